@@ -2,6 +2,8 @@ import * as decoder from '../src/data/decoding/answer_decoder';
 import { listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
 import { ClientListResponse } from '../src/data/models/client_model';
 import type { SelectableEntity } from '../src/data/models/entities';
+import type { RecordBase } from '../src/data/models/record';
+import type * as StoredChunkCases from './stored_chunk_cases';
 import { InvoiceListResponse } from '../src/data/models/invoice_model';
 import { ProductListResponse } from '../src/data/models/product_model';
 import { loadBuildRecordCode } from '../src/data/models/record';
@@ -23,6 +25,13 @@ export interface DecodeFigures {
   readonly textMs?: number;
   readonly bodyParseMs?: number;
   readonly buildMs?: number;
+  /** The page's records kept on the device: a chunk of rows and one of keyed records, each parsed and decoded. */
+  readonly stored?: {
+    readonly rowsParseMs: number;
+    readonly rowsDecodeMs: number;
+    readonly keyedParseMs: number;
+    readonly keyedDecodeMs: number;
+  };
 }
 
 export interface PickerFigures {
@@ -53,6 +62,12 @@ const RESPONSES = {
 } as const;
 
 await loadBuildRecordCode();
+
+type StoredCases = typeof StoredChunkCases;
+/** The stored chunk cases, where the tree has them. */
+const storedCases = await Promise.all(
+  Object.values(import.meta.glob<StoredCases>('./stored_chunk_cases.ts')).map((load) => load()),
+);
 
 /** Medians of the works, run in turn in each round so that they share the page's state. */
 function timed(runs: number, works: readonly (() => unknown)[]): number[] {
@@ -92,7 +107,27 @@ window.decodeBench = async (runs) => {
       () => parseAnswer(body),
       () => readList(kind, slices),
     ]);
+    let stored: DecodeFigures['stored'];
+    for (const cases of storedCases) {
+      const chunk = cases.storedChunk(
+        kind,
+        readList(kind, slices) as readonly (RecordBase & { readonly id: string })[],
+      );
+      const [rowsParseMs, rowsDecodeMs, keyedParseMs, keyedDecodeMs] = timed(runs, [
+        () => JSON.parse(chunk.rows) as unknown,
+        () => chunk.decodeRows(),
+        () => JSON.parse(chunk.keyed) as unknown,
+        () => chunk.decodeKeyed(),
+      ]);
+      stored = {
+        rowsParseMs: rowsParseMs!,
+        rowsDecodeMs: rowsDecodeMs!,
+        keyedParseMs: keyedParseMs!,
+        keyedDecodeMs: keyedDecodeMs!,
+      };
+    }
     figures.push({
+      ...(stored ? { stored } : {}),
       kind,
       parseMs: parseMs!,
       repositoryMs: repositoryMs!,

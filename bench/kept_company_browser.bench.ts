@@ -200,7 +200,9 @@ function readDevice(page: Page, parse = false, needle = ''): Promise<DeviceFigur
                 floor = { allMs: 0, longestMs: 0, clientsMs: 0 };
                 (all.result as unknown[]).forEach((value, at) => {
                   const key = keys.result[at] as string;
-                  const stored = (value as { text?: unknown } | null)?.text;
+                  // A chunk of rows, or a piece of text (the head, a chunk of older builds).
+                  const piece = value as { text?: unknown; rows?: unknown } | null;
+                  const stored = piece?.rows ?? piece?.text;
                   if (!key.includes('company_state_0') || typeof stored !== 'string') return;
                   if (text !== '' && stored.includes(text)) found = true;
                   if (!withParse) return;

@@ -169,6 +169,17 @@ async function runInChromium(): Promise<void> {
         `  ${figures.kind.padEnd(9)} bytes to text ${part(figures.textMs)}, bytes to JSON ${part(figures.bodyParseMs)}, records from parsed slices ${part(figures.buildMs)}`,
       );
     }
+    const kept = decoded.filter((figures) => figures.stored !== undefined);
+    if (kept.length > 0) {
+      console.log('\nThe same records kept on the device, a chunk decoded as a restore does:');
+    }
+    for (const { kind, stored } of kept) {
+      const { rowsParseMs, rowsDecodeMs, keyedParseMs, keyedDecodeMs } = stored!;
+      const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
+      console.log(
+        `  ${kind.padEnd(9)} rows: JSON.parse ${ms(rowsParseMs)}, decode ${ms(rowsDecodeMs)} (${(rowsDecodeMs / rowsParseMs).toFixed(2)}x); keyed records: JSON.parse ${ms(keyedParseMs)}, decode ${ms(keyedDecodeMs)} (${(keyedDecodeMs / keyedParseMs).toFixed(2)}x); rows decode / keyed JSON.parse ${(rowsDecodeMs / keyedParseMs).toFixed(2)}x`,
+      );
+    }
     await context.close();
     // A fresh page: the picker's first search meets code and records new to it.
     const pickerContext = await browser.newContext();

@@ -10,6 +10,7 @@ import {
   kindCodeSources,
   kindInfo,
 } from '../src/data/models/record';
+import { rowReadSource } from '../src/data/models/stored_rows';
 import { MODULES } from '../src/data/repositories/module_table';
 import '../src/redux/redux_registry';
 
@@ -72,10 +73,21 @@ function kindsByWireName(): KindInfo[] {
   return [...chosen.values()].sort((a, b) => (a.wireName < b.wireName ? -1 : 1));
 }
 
-function kindEntry(info: KindInfo, bulk: ReadonlySet<string>): string {
+/** The kinds whose records a company kept on the device holds in rows: the modules' own. */
+function rowWireNames(): ReadonlySet<string> {
+  return new Set(Object.values(MODULES).map((row) => kindInfo(row.record).wireName));
+}
+
+function kindEntry(
+  info: KindInfo,
+  bulk: ReadonlySet<string>,
+  rowKinds: ReadonlySet<string>,
+): string {
   // A kind read a few at a time is listed without code: the generic loops read it.
   if (!bulk.has(info.wireName)) return `${JSON.stringify(info.wireName)}: {},\n`;
-  const roles = kindCodeSources(info).map(
+  const sources = kindCodeSources(info);
+  if (rowKinds.has(info.wireName)) sources.push(rowReadSource(info));
+  const roles = sources.map(
     (source) =>
       `  ${source.role}: [${JSON.stringify(codeSourceHash(source))}, function (${source.params.join(', ')}) {\n${source.body}\n}],\n`,
   );
@@ -85,6 +97,7 @@ function kindEntry(info: KindInfo, bulk: ReadonlySet<string>): string {
 /** The text of generated/record_code.ts for the kinds defined now. */
 export function recordCodeModule(): string {
   const bulk = bulkWireNames();
+  const rowKinds = rowWireNames();
   return [
     '/* eslint-disable */\n',
     `// Written by scripts/generate_record_code.ts; do not edit. After a change to a\n`,
@@ -93,7 +106,7 @@ export function recordCodeModule(): string {
     "import type { PrebuiltCodeTable } from '../record_code';\n",
     '\n',
     'export const RECORD_CODE: PrebuiltCodeTable = {\n',
-    ...kindsByWireName().map((info) => kindEntry(info, bulk)),
+    ...kindsByWireName().map((info) => kindEntry(info, bulk, rowKinds)),
     '};\n',
   ].join('');
 }

@@ -28,9 +28,11 @@ import { joinLowerCased, toSnakeCase } from '../../utils/strings';
 import type {
   CodeFactories,
   CodeRole,
+  FilledCheck,
   ObjectReader,
   ObjectWriter,
   PrebuiltCodeTable,
+  RowReader,
 } from './record_code';
 
 enableMapSet();
@@ -628,6 +630,8 @@ export interface KindInfo {
   /** The fields of the stored form: the JSON fields less the secret ones. */
   readonly storedRequiredJson: readonly FieldInfo[];
   readonly storedOptionalJson: readonly FieldInfo[];
+  /** Every field of the stored form, in field order: the columns of its rows (stored_rows.ts). */
+  readonly storedJson: readonly FieldInfo[];
   /** Fields of the kind's own that the stored form leaves out. */
   readonly secretFields: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
@@ -821,7 +825,10 @@ function construct<T extends RecordBase>(
 ): T {
   const info = cls[KIND];
   let ownError: BuildError | null = null;
-  for (let n = 0; n < fields.length; n += 1) {
+  const filled = fields === info.filledFields ? codeOf(cls).filled : null;
+  // Nothing to fill: the loop below would only look.
+  const start = filled !== null && filled(slots) ? fields.length : 0;
+  for (let n = start; n < fields.length; n += 1) {
     const fieldInfo = fields[n]!;
     const i = fieldInfo.index;
     const value = slots[i];
@@ -958,6 +965,20 @@ function makeSource(info: KindInfo): CodeSource | null {
   };
 }
 
+/**
+ * The check that a read left no slot empty that `construct` would have to
+ * fill: one comparison per field, where the generic loop looks up each
+ * field's options. Most records of a page hold every such field.
+ */
+function filledSource(info: KindInfo): CodeSource {
+  const checks = info.filledFields.map((fieldInfo) => `s[${fieldInfo.index}] != null`);
+  return {
+    role: 'filled',
+    params: [],
+    body: `return function filled(s) { return ${checks.join(' &&\n') || 'true'}; };`,
+  };
+}
+
 function readSource(info: KindInfo): CodeSource {
   const fields = [...info.byKey.values()];
   const cases = fields
@@ -1024,7 +1045,7 @@ function writeSource(info: KindInfo, stored: boolean): CodeSource | null {
  * `new Function`: what the build writes into generated/record_code.ts.
  */
 export function kindCodeSources(info: KindInfo): CodeSource[] {
-  const sources = [makeSource(info)];
+  const sources = [makeSource(info), filledSource(info)];
   if (info.registered) {
     sources.push(readSource(info), keyedReadSource(info), writeSource(info, false));
     if (info.secretFields.length > 0) sources.push(writeSource(info, true));
@@ -1109,6 +1130,8 @@ function codeFactory<R extends CodeRole>(
 interface CompiledCode {
   readonly kinds: WeakMap<RecordClass, KindCode>;
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
+  /** Made when a kind's first stored rows are read, which most kinds never are. */
+  readonly rows: WeakMap<KindInfo, RowReader | null>;
 }
 
 /** What one class of a kind is made and read with. */
@@ -1117,6 +1140,8 @@ export interface KindCode {
   readonly of: CompiledCode;
   readonly cls: RecordClass;
   readonly make: Instantiate;
+  /** Null where the generic loop of `construct` checks the slots. */
+  readonly filled: FilledCheck | null;
   /** Reads by key; null where only `ordered` serves. */
   readonly keyed: ObjectReader | null;
   /** Reads in the order of the keys. */
@@ -1124,7 +1149,7 @@ export interface KindCode {
 }
 
 function noCompiledCode(): CompiledCode {
-  return { kinds: new WeakMap(), writers: new WeakMap() };
+  return { kinds: new WeakMap(), writers: new WeakMap(), rows: new WeakMap() };
 }
 
 let compiled = noCompiledCode();
@@ -1165,6 +1190,7 @@ function codeOf(cls: RecordClass): KindCode {
       make: compileInstantiate(cls),
       keyed: compileKeyedReader(info),
       ordered: compileObjectReader(info),
+      filled: compileFilled(info),
     };
     compiled.kinds.set(cls, code);
   }
@@ -1202,6 +1228,15 @@ function compileInstantiate(cls: RecordClass): Instantiate {
     return make;
   } catch {
     return generic;
+  }
+}
+
+function compileFilled(info: KindInfo): FilledCheck | null {
+  const factory = codeFactory(info, 'filled', () => filledSource(info));
+  try {
+    return factory === null ? null : factory();
+  } catch {
+    return null;
   }
 }
 
@@ -1849,6 +1884,72 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   }
 }
 
+// ---------------------------------------------------------------------------
+// Stored rows
+//
+// A company kept on the device keeps its records as rows (stored_rows.ts):
+// the values of a record's stored fields by position, read straight into
+// the maker's slots. That code arrives with the first restore or write of a
+// kept company, apart from the first load; what it needs of the machinery
+// here is `storedRowMachinery`.
+
+/** A row read the quick way; null where it must be read in its keyed form. */
+function quickRow(
+  cls: RecordClass,
+  info: KindInfo,
+  reader: RowReader,
+  row: readonly unknown[],
+): RecordBase | null {
+  if (readDepth >= MAX_JSON_DEPTH) return null;
+  const strips = info.secretFields.length > 0;
+  const found = unreadable;
+  const mark = found === null ? 0 : found.length;
+  const marks = strippedMarks;
+  const slots = info.readDefaults.slice();
+  readDepth += 1;
+  readFrames[readDepth] = row;
+  readKinds[readDepth] = info;
+  try {
+    if (reader(row, slots) >= 0 && (found === null || found.length === mark)) {
+      if (strips) fillStripped(info, slots);
+      // The slots start from the read defaults, which leave no plain optional one undefined.
+      const value = construct(cls, slots, info.filledFields);
+      if (strips || strippedMarks !== marks) markStripped(value);
+      return value;
+    }
+  } catch {
+    // Read again in the keyed form, which names the fault.
+  } finally {
+    readFrames[readDepth] = undefined;
+    readDepth -= 1;
+  }
+  if (found !== null) found.length = mark;
+  strippedMarks = marks;
+  return null;
+}
+
+/** What the stored rows (stored_rows.ts) use of the record machinery, and nothing else does. */
+export const storedRowMachinery = {
+  /** A record's stored form as a keyed JSON tree. */
+  writeStored: (info: KindInfo, value: RecordBase): Record<string, unknown> =>
+    writeStoredForm(() => writeRecord(info, value)),
+  setJsonKey,
+  codeFactory,
+  /** The generated row readers made since the code was last dropped, by kind. */
+  compiledRows: (): WeakMap<KindInfo, RowReader | null> => compiled.rows,
+  quickRow,
+  /** Runs `read` as a read of the stored form, whose records come out stripped. */
+  readingStored: <T>(read: () => T): T => {
+    const outer = readingStored;
+    readingStored = true;
+    try {
+      return read();
+    } finally {
+      readingStored = outer;
+    }
+  },
+};
+
 /** Never called: the quick read answers -1 at an unknown key rather than keep it. */
 const noteUnknown = (): void => undefined;
 
@@ -2158,6 +2259,7 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     optionalJson: inJson.filter((fieldInfo) => fieldInfo.options.optional),
     storedRequiredJson: storedJson.filter((fieldInfo) => !fieldInfo.options.optional),
     storedOptionalJson: storedJson.filter((fieldInfo) => fieldInfo.options.optional),
+    storedJson,
     secretFields: infos.filter((fieldInfo) => fieldInfo.options.secret),
     equalityFields: infos.filter((fieldInfo) => fieldInfo.options.inEquality),
     defaults: infos.map((fieldInfo) =>

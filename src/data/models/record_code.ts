@@ -10,6 +10,12 @@ export type ObjectReader = (
   keepUnknown: ((key: string, item: unknown) => void) | null,
 ) => number;
 
+/** Whether every slot a kind's maker must not find empty holds a value. */
+export type FilledCheck = (slots: readonly unknown[]) => boolean;
+
+/** Reads a stored row's values into slots; answers how many fields it set. */
+export type RowReader = (row: readonly unknown[], slots: unknown[]) => number;
+
 /** Writes the required fields of a kind as one object literal. */
 export type ObjectWriter = (value: Record<string, unknown>) => Record<string, unknown>;
 
@@ -25,12 +31,16 @@ export type MakeFunction = (this: Record<string, unknown>, s: readonly unknown[]
  */
 export interface CodeFactories {
   readonly make: () => MakeFunction;
+  /** Whether every slot that the maker must not find empty holds a value. */
+  readonly filled: () => FilledCheck;
   readonly read: (...fieldReaders: FieldCoder[]) => ObjectReader;
   /** Reads each field by its key; answers -1 where `read` must decide. */
   readonly keyedRead: (...fieldReaders: FieldCoder[]) => ObjectReader;
   readonly write: (...fieldWriters: FieldCoder[]) => ObjectWriter;
   /** Writes the required fields of the stored form, for kinds with secret fields. */
   readonly storedWrite: (...fieldWriters: FieldCoder[]) => ObjectWriter;
+  /** Reads a stored row, its columns the kind's stored fields in order after the row's key. */
+  readonly rowRead: (...fieldReaders: FieldCoder[]) => RowReader;
 }
 
 export type CodeRole = keyof CodeFactories;

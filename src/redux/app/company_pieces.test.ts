@@ -3,14 +3,23 @@ import '../redux_registry';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { companyJson } from '../../../server/company_json';
+import { generateDemoData } from '../../../server/demo/generator';
+import { DataStore } from '../../../server/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
+import { CompanyEntity } from '../../data/models/company_model';
+import type { RecordBase } from '../../data/models/record';
+import { kindInfo } from '../../data/models/record';
+import { serializers } from '../../data/models/serializers';
 import { ProductEntity } from '../../data/models/product_model';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
-import { UserCompanyState } from '../company/company_state';
+import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
+import { LoadCompanySuccess } from './app_actions';
+import { appReducer } from './app_reducer';
 import {
   CompanyPieces,
   entryParts,
@@ -19,9 +28,10 @@ import {
   PIECE_CHARACTERS,
   PieceError,
   READ_PART_CHARACTERS,
+  RowsCodeUnavailable,
   READ_PART_RECORDS,
 } from './company_pieces';
-import { makeLink, makeSlot, recordsOf } from './state_fixtures';
+import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 
 let device: DeviceStorage;
 beforeEach(() => {
@@ -104,6 +114,23 @@ function expectSame(read: UserCompanyState, written: UserCompanyState): void {
 const keyOf = (repository: CompanyPieces, part: string) =>
   repository.indexKey.replace(/\.index$/, `.${part}`);
 
+/**
+ * Writes every chunk of rows on the device again as builds before rows wrote
+ * it: an object of the records' stored texts under their ids.
+ */
+async function keyedChunks(): Promise<void> {
+  const restored = await pieces().load();
+  for (const key of await stateDb.keys()) {
+    const stored = (await stateDb.get(key)) as { rows?: string };
+    if (stored.rows === undefined) continue;
+    const field = key.split('.').at(-2) as (typeof MODULE_STATE_FIELDS)[number];
+    const ids = (JSON.parse(stored.rows) as { rows: [string][] }).rows.map(([id]) => id);
+    const records = restored[field].map as ReadonlyMap<string, RecordBase>;
+    const text = `{${ids.map((id) => `${JSON.stringify(id)}:${storedJsonText(records.get(id)!.constructor as never, records.get(id)!)}`).join(',')}}`;
+    await stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });
+  }
+}
+
 describe('a company kept in pieces', () => {
   it('reads back what it wrote, record for record, over several chunks', async () => {
     const slot = company();
@@ -185,18 +212,37 @@ describe('a company kept in pieces', () => {
     expectSame(await pieces().load(), kept);
   });
 
-  it('leaves out a stored record it cannot read, names it, and reads the rest', async () => {
-    const repository = pieces();
-    await repository.save(company(3));
-    const key = keyOf(repository, 'productState.0');
-    const text = (await stateDb.get(key)) as { text: string };
-    const json = JSON.parse(text.text) as Record<string, Record<string, unknown>>;
-    json.p1!.price = 'lots';
-    await stateDb.put(key, { ...text, text: JSON.stringify(json) });
-    const read = await pieces().load();
-    expect([...read.productState.map.keys()]).toEqual(['p0', 'p2']);
-    expect(unreadableIn(read)).toMatchObject([{ kind: 'product', id: 'p1', field: 'price' }]);
-  });
+  it.each([
+    {
+      form: 'rows',
+      spoil: async (key: string) => {
+        const stored = (await stateDb.get(key)) as { rows: string };
+        const json = JSON.parse(stored.rows) as { keys: string[]; rows: unknown[][] };
+        json.rows[1]![json.keys.indexOf('price') + 1] = 'lots';
+        await stateDb.put(key, { ...stored, rows: JSON.stringify(json) });
+      },
+    },
+    {
+      form: 'keyed records of older builds',
+      spoil: async (key: string) => {
+        await keyedChunks();
+        const stored = (await stateDb.get(key)) as { text: string };
+        const json = JSON.parse(stored.text) as Record<string, Record<string, unknown>>;
+        json.p1!.price = 'lots';
+        await stateDb.put(key, { ...stored, text: JSON.stringify(json) });
+      },
+    },
+  ])(
+    'leaves out a stored record it cannot read, names it, and reads the rest: $form',
+    async ({ spoil }) => {
+      const repository = pieces();
+      await repository.save(company(3));
+      await spoil(keyOf(repository, 'productState.0'));
+      const read = await pieces().load();
+      expect([...read.productState.map.keys()]).toEqual(['p0', 'p2']);
+      expect(unreadableIn(read)).toMatchObject([{ kind: 'product', id: 'p1', field: 'price' }]);
+    },
+  );
 
   it.each([
     { fault: 'a chunk that is missing', spoil: (key: string) => stateDb.delete(key) },
@@ -209,6 +255,20 @@ describe('a company kept in pieces', () => {
       fault: 'a chunk of another shape',
       spoil: (key: string) =>
         stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text: '[1]' }),
+    },
+    {
+      fault: 'a chunk of rows that is not JSON',
+      spoil: (key: string) =>
+        stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, rows: '{"keys":' }),
+    },
+    {
+      fault: 'a chunk of rows without its keys',
+      spoil: (key: string) =>
+        stateDb.put(key, {
+          format: STATE_FORMAT,
+          version: STATE_FORMAT_VERSION,
+          rows: '{"rows":[["p1","p1"]]}',
+        }),
     },
     { fault: 'a chunk of another app', spoil: (key: string) => stateDb.put(key, 'text') },
     {
@@ -228,6 +288,27 @@ describe('a company kept in pieces', () => {
     await repository.save(company());
     await spoil(keyOf(repository, 'productState.1'), repository.indexKey);
     await expect(pieces().load()).rejects.toThrow(PieceError);
+  });
+
+  it('restores chunks that older builds wrote as keyed records, and writes a changed one as rows', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    await keyedChunks();
+    const restoring = pieces();
+    const staged = await restoring.loadStaged(['productState', 'clientState'], 'productState');
+    expect([...staged.first.productState.map.keys()]).toEqual(
+      slot.productState.list.slice(0, PIECE_RECORDS),
+    );
+    const restored = await staged.whole();
+    expectSame(restored, slot);
+    const changed = withProduct(restored, PIECE_RECORDS + 3, 'changed after the restore');
+    const counted = countWrites();
+    await restoring.save(changed);
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.1'), restoring.indexKey]);
+    const pieceOf = (part: string) => stateDb.get(keyOf(restoring, part));
+    expect(await pieceOf('productState.1')).toHaveProperty('rows');
+    expect(await pieceOf('productState.0')).toHaveProperty('text');
+    expectSame(await pieces().load(), changed);
   });
 
   it('reads the single value of older builds once, then keeps the company in pieces', async () => {
@@ -295,12 +376,87 @@ describe('a company kept in pieces', () => {
     await expect(staged.whole()).rejects.toThrow(PieceError);
   });
 
+  it('keeps the company on the device when the code that reads its rows does not load', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    vi.doMock('../../data/models/stored_rows', () => {
+      throw new Error('the server is gone');
+    });
+    try {
+      await expect(pieces().load()).rejects.toThrow(RowsCodeUnavailable);
+    } finally {
+      vi.doUnmock('../../data/models/stored_rows');
+    }
+    expectSame(await pieces().load(), slot);
+  });
+
   it('deletes every piece', async () => {
     const repository = pieces();
     await repository.save(company());
     await repository.delete();
     expect(await stateDb.keys()).toEqual([]);
     expect(await repository.exists()).toBe(false);
+  });
+});
+
+/** Texts a user or a server may well put in a record. */
+const ODD_TEXTS = ['', 'Zoë “quoted” \\ "q" 𝄞 \u2028 ✓', '12.50', '0', 'null', ' '];
+
+/**
+ * The demo company's records of every kind, as a sign-in loads them, with
+ * every text of their own an odd one and every optional text of every third
+ * record left out.
+ */
+function demoCompany(): UserCompanyState {
+  const demo = new DataStore(
+    generateDemoData({ counts: { clients: 6, products: 6, invoices: 6 } }),
+  );
+  const json = companyJson([...demo.companies.values()][0]!, { updatedAt: 0 });
+  const company = serializers.fromJsonValue(CompanyEntity, json)!;
+  const link = makeLink({ companyId: company.id }).rebuild((b) => {
+    b.company = castDraft(company);
+  });
+  const state = makeState({ slots: [makeSlot(makeLink({ companyId: company.id }), 1)] });
+  const slot = appReducer(state, LoadCompanySuccess({ userCompany: link })).userCompanyStates[0]!;
+  return slot.rebuild((b) => {
+    for (const field of MODULE_STATE_FIELDS) {
+      const records = slot[field].map as ReadonlyMap<string, RecordBase>;
+      let n = 0;
+      for (const [id, record] of records) {
+        const texts = kindInfo(record).fields.filter(
+          ({ name, type, options }) =>
+            type.kind === 'string' && name !== 'id' && options.inJson && !options.secret,
+        );
+        const changes = Object.fromEntries(
+          texts.map(({ name, options }, k) => [
+            name,
+            options.optional && n % 3 === 0 ? null : ODD_TEXTS[(n + k) % ODD_TEXTS.length],
+          ]),
+        );
+        n += 1;
+        (b[field].map as Map<string, unknown>).set(id, castDraft(record.withValues(changes)));
+      }
+    }
+  });
+}
+
+const kindsHeld = (slot: UserCompanyState) =>
+  MODULE_STATE_FIELDS.filter((field) => slot[field].map.size > 0);
+
+describe('every kind of a demo company', () => {
+  it.each([
+    { form: 'rows', rewrite: () => Promise.resolve() },
+    { form: 'keyed records of older builds', rewrite: keyedChunks },
+  ])('reads back from $form as it was written, odd texts and all', async ({ rewrite }) => {
+    const slot = demoCompany();
+    // The demo company holds records of every kind.
+    expect([...kindsHeld(slot)].sort()).toEqual([...MODULE_STATE_FIELDS].sort());
+    await pieces().save(slot);
+    await rewrite();
+    const read = await pieces().load();
+    expect(kindsHeld(read)).toEqual(kindsHeld(slot));
+    expectSame(read, slot);
+    expect(unreadableIn(read)).toEqual([]);
   });
 });
 

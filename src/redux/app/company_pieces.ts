@@ -10,6 +10,15 @@
 // it. Every write is one transaction, so a reader, in this tab or another,
 // sees the whole company before or after it, never a mix.
 //
+// A chunk keeps its records as rows (data/models/stored_rows.ts): the
+// JSON keys once, then each record's values in their order, which is less
+// text to parse and less of it left for the collector than a keyed object
+// per record. Chunks that builds before this one wrote keep each record as
+// an object under its id; they are read as they are and written as rows
+// once one of their records changes, so a kept company restores either way.
+// The rows' code is loaded with the first restore or write, apart from the
+// first load.
+//
 // The layout of what was last written or read stays in memory, so a write
 // knows which chunks changed by comparing record values, which are immutable.
 // The index names the tab that wrote it: a tab whose layout is not the one on
@@ -17,9 +26,16 @@
 
 import { castDraft } from 'immer';
 
-import type { UnreadableRecord, RecordBase, TypeDescriptor } from '../../data/models/record';
-import { kindInfo, readReporting } from '../../data/models/record';
+import type {
+  RecordBase,
+  RecordClass,
+  TypeDescriptor,
+  UnreadableRecord,
+} from '../../data/models/record';
+import { kindInfo, readDeferringSearchTexts, readReporting } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
+import { prepareSearchTexts } from '../../data/decoding/answer_decoder';
+import type * as StoredRowsModule from '../../data/models/stored_rows';
 import { keepReport } from '../../data/decoding/unreadable';
 import {
   MISSING_STATE,
@@ -88,7 +104,16 @@ export class PieceError extends StateFileError {
 interface StoredPiece {
   readonly format: typeof STATE_FORMAT;
   readonly version: number;
+  /** The head, or a chunk of keyed records as builds before rows wrote it. */
+  readonly text?: string;
+  /** A chunk of rows. Builds before rows find no text in it, and fetch the company again. */
+  readonly rows?: string;
+}
+
+/** A piece's text, and whether it holds rows. */
+interface PieceText {
   readonly text: string;
+  readonly rows: boolean;
 }
 
 interface PieceIndex {
@@ -127,6 +152,26 @@ interface Layout {
 
 const EMPTY_KIND: KindLayout = { chunks: [], chunkOf: new Map(), written: new Map(), next: 0 };
 
+type StoredRowsCode = typeof StoredRowsModule;
+
+/**
+ * The rows' code could not be loaded (the page lost its server, say): what
+ * is kept is no less readable for it, so it stays on the device.
+ */
+export class RowsCodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(`The code that reads kept records did not load: ${String(cause)}`);
+    this.name = 'RowsCodeUnavailable';
+  }
+}
+
+/** The rows' code, loaded once a kept company is first read or written. */
+function storedRowsCode(): Promise<StoredRowsCode> {
+  return import('../../data/models/stored_rows').catch((error: unknown) => {
+    throw new RowsCodeUnavailable(error);
+  });
+}
+
 /** A writer as an index names it: one per slot and tab. */
 function newWriter(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -157,16 +202,38 @@ function piece(text: string): StoredPiece {
   return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
 }
 
-function pieceText(key: string, value: unknown): string {
+function rowsPiece(rows: string): StoredPiece {
+  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, rows };
+}
+
+function pieceText(key: string, value: unknown): PieceText {
   const stored = value as Partial<StoredPiece> | null | undefined;
   if (value === undefined) throw new PieceError(`The piece ${key} is missing`);
   if (typeof stored !== 'object' || stored === null || stored.format !== STATE_FORMAT) {
     throw new PieceError(`The piece ${key} is not a piece of this app`);
   }
-  if (stored.version !== STATE_FORMAT_VERSION || typeof stored.text !== 'string') {
-    throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
+  if (stored.version === STATE_FORMAT_VERSION) {
+    if (typeof stored.rows === 'string') return { text: stored.rows, rows: true };
+    if (typeof stored.text === 'string') return { text: stored.text, rows: false };
   }
-  return stored.text;
+  throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
+}
+
+/** What a chunk of rows parses to. */
+interface StoredRows {
+  readonly keys: readonly string[];
+  readonly rows: readonly unknown[];
+}
+
+function isStoredRows(json: unknown): json is StoredRows {
+  const chunk = json as Partial<StoredRows> | null;
+  return (
+    typeof chunk === 'object' &&
+    chunk !== null &&
+    Array.isArray(chunk.keys) &&
+    chunk.keys.every((key) => typeof key === 'string') &&
+    Array.isArray(chunk.rows)
+  );
 }
 
 function isIndex(value: unknown): value is PieceIndex {
@@ -196,9 +263,17 @@ function isIndex(value: unknown): value is PieceIndex {
  */
 const WRITE_SLICE_MS = 8;
 
-/** The stored text of one record. */
-function recordText(record: RecordBase): string {
-  return storedJsonText(kindInfo(record).cls!, record);
+/** The class of a module's records and the type of its map, as the field table gives them. */
+function recordsTypeOf(state: EntityMapState): {
+  readonly cls: RecordClass;
+  readonly mapType: TypeDescriptor<ReadonlyMap<string, RecordBase>>;
+} {
+  const mapType = kindInfo(state).byKey.get('map')!.type as TypeDescriptor<
+    ReadonlyMap<string, RecordBase>
+  >;
+  const cls = mapType.parts?.value?.parts?.record?.();
+  if (!cls) throw new PieceError(`${kindInfo(state).wireName} keeps no records`);
+  return { cls, mapType };
 }
 
 function withChunkOf(chunks: readonly Chunk[]): Map<string, number> {
@@ -289,6 +364,8 @@ export class CompanyPieces {
     kinds: readonly ModuleStateField[],
     leading: ModuleStateField | null = null,
   ): Promise<StagedSlot> {
+    // Asked for while the device reads, so that the first chunk need not wait for it.
+    storedRowsCode().catch(() => undefined);
     const read = await this.read(kinds, leading);
     if ('legacy' in read) {
       if (read.legacy === undefined) throw new StateFileError(MISSING_STATE);
@@ -301,7 +378,7 @@ export class CompanyPieces {
       this.layout = null;
       read.readRest(false);
       assembly.abandon();
-      if (error instanceof StateFileError) throw error;
+      if (error instanceof StateFileError || error instanceof RowsCodeUnavailable) throw error;
       throw new PieceError(
         `A piece of ${this.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
       );
@@ -347,7 +424,7 @@ export class CompanyPieces {
     leading: ModuleStateField | null,
   ): Promise<PiecesRead> {
     return new Promise<PiecesRead>((resolve, reject) => {
-      const rest = new Map<string, Completer<string>>();
+      const rest = new Map<string, Completer<PieceText>>();
       const restAsked = createCompleter<boolean>();
       const readFirst = (store: IDBObjectStore) => async () => {
         const index: unknown = await requestResult(store.get(this.indexKey));
@@ -360,11 +437,11 @@ export class CompanyPieces {
           index.head,
           ...first.flatMap((field) => leadingChunks(index.kinds[field] ?? [], field === leading)),
         ];
-        const texts = new Map<string, Promise<string>>();
+        const texts = new Map<string, Promise<PieceText>>();
         for (const key of ahead) texts.set(key, handled(readText(store, key)));
         for (const key of Object.values(index.kinds).flat()) {
           if (texts.has(key)) continue;
-          const text = createCompleter<string>();
+          const text = createCompleter<PieceText>();
           rest.set(key, text);
           texts.set(key, text.promise);
         }
@@ -459,6 +536,7 @@ export class CompanyPieces {
   }
 
   private async plan(slot: UserCompanyState, before: Layout | null): Promise<WritePlan> {
+    const code = await storedRowsCode();
     const puts: [string, unknown][] = [];
     const deletes: string[] = [];
     const kinds = new Map<ModuleStateField, KindLayout>();
@@ -473,7 +551,7 @@ export class CompanyPieces {
       // after a refresh every kind has a new map, and comparing all of a large
       // company's records in one go was a task of 100 to 200 ms.
       await this.turn();
-      const kind = await this.planKind(field, records, was, puts, deletes);
+      const kind = await this.planKind(code, field, moduleState(slot, field), was, puts, deletes);
       if (kind.chunks.length > 0) kinds.set(field, kind);
     }
     const head = headMarks(slot);
@@ -509,12 +587,15 @@ export class CompanyPieces {
 
   /** Assigns a module's new records to chunks and makes the text of each chunk that changed. */
   private async planKind(
+    code: StoredRowsCode,
     field: ModuleStateField,
-    records: ReadonlyMap<string, RecordBase>,
+    state: EntityMapState,
     was: KindLayout,
     puts: [string, unknown][],
     deletes: string[],
   ): Promise<KindLayout> {
+    const records = state.map;
+    const { cls } = recordsTypeOf(state);
     const dirty = new Set<number>();
     const added: string[] = [];
     let told = 0;
@@ -547,7 +628,7 @@ export class CompanyPieces {
     const madeTexts = new Map<string, string>();
     let sinceTurn = 0;
     for (const id of added) {
-      const made = recordText(records.get(id)!);
+      const made = code.writeStoredRow(records.get(id)!);
       madeTexts.set(id, made);
       const size = made.length;
       sinceTurn += size;
@@ -582,15 +663,17 @@ export class CompanyPieces {
         continue;
       }
       await this.turn();
-      const text = await this.chunkText(chunkIds, records, madeTexts);
-      puts.push([key, piece(text)]);
+      const text = await this.chunkText(code, cls, chunkIds, records, madeTexts);
+      puts.push([key, rowsPiece(text)]);
       chunks.push({ key, ids: chunkIds, characters: text.length });
     }
     return { chunks, chunkOf: withChunkOf(chunks), written: records, next };
   }
 
-  /** The text of a chunk, its records' texts made in slices with a turn between; `made` are taken as they are. */
+  /** The text of a chunk, its records' rows made in slices with a turn between; `made` are taken as they are. */
   private async chunkText(
+    { writeStoredRow, rowsText }: StoredRowsCode,
+    cls: RecordClass,
     ids: readonly string[],
     records: ReadonlyMap<string, RecordBase>,
     made: Map<string, string>,
@@ -604,11 +687,11 @@ export class CompanyPieces {
           await this.turn();
           deadline = performance.now() + WRITE_SLICE_MS;
         }
-        text = recordText(records.get(id)!);
+        text = writeStoredRow(records.get(id)!);
       } else made.delete(id);
-      parts.push(`${JSON.stringify(id)}:${text}`);
+      parts.push(text);
     }
-    return `{${parts.join(',')}}`;
+    return rowsText(cls, ids, parts);
   }
 }
 
@@ -632,7 +715,7 @@ type PiecesRead =
   | { readonly legacy: unknown }
   | {
       readonly index: PieceIndex;
-      readonly texts: Map<string, Promise<string>>;
+      readonly texts: Map<string, Promise<PieceText>>;
       readonly readRest: (wanted: boolean) => void;
     };
 
@@ -654,7 +737,7 @@ function handled<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-function readText(store: IDBObjectStore, key: string): Promise<string> {
+function readText(store: IDBObjectStore, key: string): Promise<PieceText> {
   return requestResult(store.get(key)).then((value) => pieceText(key, value));
 }
 
@@ -683,7 +766,7 @@ class Assembly {
 
   constructor(
     private readonly index: PieceIndex,
-    private readonly texts: Map<string, Promise<string>>,
+    private readonly texts: Map<string, Promise<PieceText>>,
   ) {}
 
   /**
@@ -717,13 +800,14 @@ class Assembly {
     this.texts.clear();
   }
 
+  /** Reads records whose search texts are joined later (`prepareSearchTexts`), as an answer's are. */
   private readPart<T>(read: () => T): T {
-    const result = readReporting(read);
+    const result = readReporting(() => readDeferringSearchTexts(read));
     this.unreadable.push(...result.unreadable);
     return result.value;
   }
 
-  private async text(key: string): Promise<string> {
+  private async text(key: string): Promise<PieceText> {
     const text = await this.texts.get(key)!;
     // Each text goes once it is read, so that a large company's restore
     // never holds all its texts and all its records at once.
@@ -732,7 +816,8 @@ class Assembly {
   }
 
   private async readHead(turn: () => Promise<void>): Promise<UserCompanyState> {
-    const text = await this.text(this.index.head);
+    const { text, rows } = await this.text(this.index.head);
+    if (rows) throw new PieceError(`The head ${this.index.head} holds rows`);
     // The head names every record of the company: its decoding is a task of its own.
     await turn();
     const head = this.readPart(() =>
@@ -755,9 +840,7 @@ class Assembly {
     turn: () => Promise<void>,
   ): Promise<void> {
     const empty = moduleState(head, field);
-    const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
-      ReadonlyMap<string, RecordBase>
-    >;
+    const { cls, mapType } = recordsTypeOf(empty);
     const progress = this.started.get(field)?.progress ?? {
       records: new Map<string, RecordBase>(),
       chunks: [],
@@ -765,22 +848,43 @@ class Assembly {
     };
     const { records, chunks } = progress;
     for (const key of keys.slice(chunks.length)) {
-      const text = await this.text(key);
+      const { text, rows } = await this.text(key);
       await turn();
       const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new PieceError(`The piece ${key} holds no records`);
-      }
       const ids: string[] = [];
-      const size = partRecords(Object.keys(json).length, text.length);
-      for (const entries of entryParts(json, size)) {
-        // The chunk's parse takes a slice of its own: with a part decoded
-        // after it in the same turn, a large chunk passes a frame's budget.
-        await turn();
-        const part = this.readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
-        for (const [id, record] of part) {
-          records.set(id, record);
-          ids.push(id);
+      const take = (id: string, record: RecordBase) => {
+        records.set(id, record);
+        ids.push(id);
+      };
+      /** Reads keyed records as the map of their kind reads them, faults named and left out. */
+      const readKeyed = (entries: object) => {
+        for (const [id, record] of serializers.fromStoredJsonValue(mapType, entries)!) {
+          take(id, record);
+        }
+      };
+      if (rows) {
+        if (!isStoredRows(json)) throw new PieceError(`The piece ${key} holds no rows`);
+        const { readStoredRows } = await storedRowsCode();
+        const size = partRecords(json.rows.length, text.length);
+        for (let from = 0; from < json.rows.length; from += size) {
+          // The chunk's parse takes a slice of its own: with a part decoded
+          // after it in the same turn, a large chunk passes a frame's budget.
+          await turn();
+          const to = Math.min(from + size, json.rows.length);
+          this.readPart(() =>
+            readStoredRows(cls, json.keys, json.rows, from, to, take, (id, record) =>
+              readKeyed(Object.fromEntries([[id, record]])),
+            ),
+          );
+        }
+      } else {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+          throw new PieceError(`The piece ${key} holds no records`);
+        }
+        const size = partRecords(Object.keys(json).length, text.length);
+        for (const entries of entryParts(json, size)) {
+          await turn();
+          this.readPart(() => readKeyed(entries));
         }
       }
       chunks.push({ key, ids, characters: text.length });
@@ -795,6 +899,8 @@ class Assembly {
       return;
     }
     this.started.delete(field);
+    // A search meanwhile joins the texts it needs itself.
+    void prepareSearchTexts([...records.values()]);
     const state = empty.rebuild((b) => {
       b.map = castDraft(records);
     });

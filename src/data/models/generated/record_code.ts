@@ -36,6 +36,14 @@ this.history = s[23];
 Object.freeze(this);
 };
 }],
+  filled: ["069f99bbcb503858", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[4] != null &&
+s[12] != null &&
+s[13] != null; };
+}],
   read: ["81b5c87cc9401f80", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -141,6 +149,26 @@ this.assignedUserId = s[20];
 this.id = s[21];
 Object.freeze(this);
 };
+}],
+  filled: ["d8912fcaddb471b1", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[21] != null; };
 }],
   read: ["46ac1ff21052b83f", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
 return function read(o, s, keep) { let n = 0;
@@ -302,6 +330,58 @@ this.assignedUserId = s[53];
 this.id = s[54];
 Object.freeze(this);
 };
+}],
+  filled: ["7b9eb64ec40f93fa", function () {
+return function filled(s) { return s[0] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[21] != null &&
+s[22] != null &&
+s[23] != null &&
+s[24] != null &&
+s[25] != null &&
+s[26] != null &&
+s[27] != null &&
+s[28] != null &&
+s[29] != null &&
+s[30] != null &&
+s[31] != null &&
+s[32] != null &&
+s[33] != null &&
+s[34] != null &&
+s[35] != null &&
+s[36] != null &&
+s[37] != null &&
+s[38] != null &&
+s[39] != null &&
+s[40] != null &&
+s[41] != null &&
+s[42] != null &&
+s[43] != null &&
+s[44] != null &&
+s[45] != null &&
+s[46] != null &&
+s[48] != null &&
+s[49] != null &&
+s[50] != null &&
+s[54] != null; };
 }],
   read: ["694530dee4969579", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54) {
 return function read(o, s, keep) { let n = 0;
@@ -479,6 +559,65 @@ return function write(v) { return {
 "id": w49(v.id)
 }; };
 }],
+  rowRead: ["50521accc0824783", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+v = a[54]; if (v !== null) { s[53] = r53(v); n += 1; }
+v = a[55]; if (v !== null) { s[54] = r54(v); n += 1; }
+return n; };
+}],
 },
 "ClientItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -486,6 +625,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -513,6 +655,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -596,6 +741,22 @@ this.id = s[20];
 Object.freeze(this);
 };
 }],
+  filled: ["915209b149756d7f", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[9] != null &&
+s[10] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[20] != null; };
+}],
   read: ["344ecbc7ea4049f4", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -665,6 +826,30 @@ return function write(v) { return {
 "archived_at": w12(v.archivedAt),
 "id": w13(v.id)
 }; };
+}],
+  rowRead: ["4d31b8273fa01c9e", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[9] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[10] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[11] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[12] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[13] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[14] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[15] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[16] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[17] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[18] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[19] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[20] = r19(v); n += 1; }
+return n; };
 }],
 },
 "DocumentItemResponse": {},
@@ -737,6 +922,47 @@ this.entityType = s[51];
 this.id = s[52];
 Object.freeze(this);
 };
+}],
+  filled: ["445c9a34dd1a8f2b", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[26] != null &&
+s[27] != null &&
+s[28] != null &&
+s[29] != null &&
+s[30] != null &&
+s[31] != null &&
+s[32] != null &&
+s[33] != null &&
+s[35] != null &&
+s[36] != null &&
+s[37] != null &&
+s[38] != null &&
+s[39] != null &&
+s[40] != null &&
+s[41] != null &&
+s[45] != null &&
+s[46] != null &&
+s[47] != null &&
+s[52] != null; };
 }],
   read: ["312acfc784909eb7", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52) {
 return function read(o, s, keep) { let n = 0;
@@ -899,6 +1125,63 @@ return function write(v) { return {
 "id": w38(v.id)
 }; };
 }],
+  rowRead: ["95b07008af2a8fe1", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+return n; };
+}],
 },
 "ExpenseItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -906,6 +1189,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -934,6 +1220,9 @@ this.data = s[0];
 Object.freeze(this);
 };
 }],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
+}],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -960,6 +1249,9 @@ return function make(s) {
 this.sendDate = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["cf098d168437161d", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -1005,6 +1297,18 @@ this.assignedUserId = s[12];
 this.id = s[13];
 Object.freeze(this);
 };
+}],
+  filled: ["9a3726e25ec44a95", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[13] != null; };
 }],
   read: ["403788bdecaf53d5", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13) {
 return function read(o, s, keep) { let n = 0;
@@ -1087,6 +1391,9 @@ this.expYear = s[4];
 Object.freeze(this);
 };
 }],
+  filled: ["b94e299d9747dfcf", function () {
+return function filled(s) { return true; };
+}],
   read: ["1d1d539b61b446b7", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -1154,6 +1461,22 @@ this.entityType = s[17];
 this.id = s[18];
 Object.freeze(this);
 };
+}],
+  filled: ["cd09d4fab7e49ea8", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[18] != null; };
 }],
   read: ["2f6c08dff0eea6e3", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18) {
 return function read(o, s, keep) { let n = 0;
@@ -1305,6 +1628,66 @@ this.entityType = s[74];
 this.id = s[75];
 Object.freeze(this);
 };
+}],
+  filled: ["fc7550aea085fa21", function () {
+return function filled(s) { return s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[21] != null &&
+s[22] != null &&
+s[23] != null &&
+s[24] != null &&
+s[25] != null &&
+s[26] != null &&
+s[27] != null &&
+s[28] != null &&
+s[29] != null &&
+s[30] != null &&
+s[32] != null &&
+s[33] != null &&
+s[34] != null &&
+s[35] != null &&
+s[36] != null &&
+s[37] != null &&
+s[38] != null &&
+s[39] != null &&
+s[40] != null &&
+s[41] != null &&
+s[42] != null &&
+s[43] != null &&
+s[44] != null &&
+s[50] != null &&
+s[51] != null &&
+s[52] != null &&
+s[57] != null &&
+s[59] != null &&
+s[60] != null &&
+s[61] != null &&
+s[62] != null &&
+s[63] != null &&
+s[64] != null &&
+s[65] != null &&
+s[68] != null &&
+s[69] != null &&
+s[70] != null &&
+s[75] != null; };
 }],
   read: ["f86d7d31b1f1c81b", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73) {
 return function read(o, s, keep) { let n = 0;
@@ -1526,6 +1909,84 @@ return function write(v) { return {
 "id": w55(v.id)
 }; };
 }],
+  rowRead: ["430ad2accf3c5aea", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+v = a[54]; if (v !== null) { s[53] = r53(v); n += 1; }
+v = a[55]; if (v !== null) { s[54] = r54(v); n += 1; }
+v = a[56]; if (v !== null) { s[55] = r55(v); n += 1; }
+v = a[57]; if (v !== null) { s[56] = r56(v); n += 1; }
+v = a[58]; if (v !== null) { s[57] = r57(v); n += 1; }
+v = a[59]; if (v !== null) { s[58] = r58(v); n += 1; }
+v = a[60]; if (v !== null) { s[59] = r59(v); n += 1; }
+v = a[61]; if (v !== null) { s[60] = r60(v); n += 1; }
+v = a[62]; if (v !== null) { s[61] = r61(v); n += 1; }
+v = a[63]; if (v !== null) { s[62] = r62(v); n += 1; }
+v = a[64]; if (v !== null) { s[65] = r63(v); n += 1; }
+v = a[65]; if (v !== null) { s[66] = r64(v); n += 1; }
+v = a[66]; if (v !== null) { s[67] = r65(v); n += 1; }
+v = a[67]; if (v !== null) { s[68] = r66(v); n += 1; }
+v = a[68]; if (v !== null) { s[69] = r67(v); n += 1; }
+v = a[69]; if (v !== null) { s[70] = r68(v); n += 1; }
+v = a[70]; if (v !== null) { s[71] = r69(v); n += 1; }
+v = a[71]; if (v !== null) { s[72] = r70(v); n += 1; }
+v = a[72]; if (v !== null) { s[73] = r71(v); n += 1; }
+v = a[73]; if (v !== null) { s[74] = r72(v); n += 1; }
+v = a[74]; if (v !== null) { s[75] = r73(v); n += 1; }
+return n; };
+}],
 },
 "InvoiceHistoryEntity": {},
 "InvoiceItemEntity": {
@@ -1554,6 +2015,25 @@ this.createdAt = s[19];
 this.taxCategoryId = s[20];
 Object.freeze(this);
 };
+}],
+  filled: ["202e29129e3e81bc", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[20] != null; };
 }],
   read: ["c6db246bb02b0a6c", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20) {
 return function read(o, s, keep) { let n = 0;
@@ -1638,6 +2118,9 @@ this.data = s[0];
 Object.freeze(this);
 };
 }],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
+}],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -1664,6 +2147,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -1692,6 +2178,10 @@ this.sendDate = s[0];
 this.dueDate = s[1];
 Object.freeze(this);
 };
+}],
+  filled: ["c4a323bae4e61a30", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null; };
 }],
   read: ["a5569416ff56df4f", function (r0, r1) {
 return function read(o, s, keep) { let n = 0;
@@ -1734,6 +2224,12 @@ this.creditId = s[5];
 this.paymentId = s[6];
 Object.freeze(this);
 };
+}],
+  filled: ["bae80527f85a7b4b", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null; };
 }],
   read: ["8e2637980a8a0ce7", function (r0, r1, r2, r3, r4, r5, r6) {
 return function read(o, s, keep) { let n = 0;
@@ -1819,6 +2315,41 @@ this.assignedUserId = s[39];
 this.id = s[40];
 Object.freeze(this);
 };
+}],
+  filled: ["1384a1097e8f3619", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[21] != null &&
+s[22] != null &&
+s[23] != null &&
+s[24] != null &&
+s[25] != null &&
+s[26] != null &&
+s[27] != null &&
+s[28] != null &&
+s[34] != null &&
+s[35] != null &&
+s[36] != null &&
+s[40] != null; };
 }],
   read: ["46cb9de18da53346", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40) {
 return function read(o, s, keep) { let n = 0;
@@ -1951,6 +2482,51 @@ return function write(v) { return {
 "id": w32(v.id)
 }; };
 }],
+  rowRead: ["3b3671bfce670234", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+return n; };
+}],
 },
 "PaymentItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -1958,6 +2534,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -1985,6 +2564,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -2028,6 +2610,10 @@ this.amount = s[4];
 this.id = s[5];
 Object.freeze(this);
 };
+}],
+  filled: ["43b49eba577873c3", function () {
+return function filled(s) { return s[4] != null &&
+s[5] != null; };
 }],
   read: ["7fa3a0081c7238ad", function (r0, r1, r2, r3, r4, r5) {
 return function read(o, s, keep) { let n = 0;
@@ -2100,6 +2686,34 @@ this.assignedUserId = s[28];
 this.id = s[29];
 Object.freeze(this);
 };
+}],
+  filled: ["cd495b635f560c5d", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[21] != null &&
+s[23] != null &&
+s[24] != null &&
+s[25] != null &&
+s[29] != null; };
 }],
   read: ["be63638fc052af53", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29) {
 return function read(o, s, keep) { let n = 0;
@@ -2203,6 +2817,40 @@ return function write(v) { return {
 "id": w25(v.id)
 }; };
 }],
+  rowRead: ["9fa4ba4032aa6b9a", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+return n; };
+}],
 },
 "ProductItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -2210,6 +2858,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -2237,6 +2888,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -2288,6 +2942,27 @@ this.assignedUserId = s[21];
 this.id = s[22];
 Object.freeze(this);
 };
+}],
+  filled: ["45d53dbdd91c2971", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[22] != null; };
 }],
   read: ["33323cb36f3e3791", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22) {
 return function read(o, s, keep) { let n = 0;
@@ -2370,6 +3045,33 @@ return function write(v) { return {
 "id": w18(v.id)
 }; };
 }],
+  rowRead: ["0005a155bc2c1cd2", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+return n; };
+}],
 },
 "ProjectItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -2377,6 +3079,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -2404,6 +3109,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -2692,6 +3400,9 @@ this.emailBodyPaymentFailed = s[241];
 this.unknownJson = s[242];
 Object.freeze(this);
 };
+}],
+  filled: ["9577974b4ad21853", function () {
+return function filled(s) { return s[242] != null; };
 }],
   read: ["5b18061104ac8a00", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73, r74, r75, r76, r77, r78, r79, r80, r81, r82, r83, r84, r85, r86, r87, r88, r89, r90, r91, r92, r93, r94, r95, r96, r97, r98, r99, r100, r101, r102, r103, r104, r105, r106, r107, r108, r109, r110, r111, r112, r113, r114, r115, r116, r117, r118, r119, r120, r121, r122, r123, r124, r125, r126, r127, r128, r129, r130, r131, r132, r133, r134, r135, r136, r137, r138, r139, r140, r141, r142, r143, r144, r145, r146, r147, r148, r149, r150, r151, r152, r153, r154, r155, r156, r157, r158, r159, r160, r161, r162, r163, r164, r165, r166, r167, r168, r169, r170, r171, r172, r173, r174, r175, r176, r177, r178, r179, r180, r181, r182, r183, r184, r185, r186, r187, r188, r189, r190, r191, r192, r193, r194, r195, r196, r197, r198, r199, r200, r201, r202, r203, r204, r205, r206, r207, r208, r209, r210, r211, r212, r213, r214, r215, r216, r217, r218, r219, r220, r221, r222, r223, r224, r225, r226, r227, r228, r229, r230, r231, r232, r233, r234, r235, r236, r237, r238, r239, r240, r241) {
 return function read(o, s, keep) { let n = 0;
@@ -3227,6 +3938,17 @@ this.createdAt = s[8];
 Object.freeze(this);
 };
 }],
+  filled: ["d8a6c0f7c27e6dc0", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null; };
+}],
   read: ["d0153ec58a15fef1", function (r0, r1, r2, r3, r4, r5, r6, r7, r8) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -3298,6 +4020,25 @@ this.assignedUserId = s[20];
 this.id = s[21];
 Object.freeze(this);
 };
+}],
+  filled: ["a3a64e3d5a23c2c2", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[13] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[21] != null; };
 }],
   read: ["7632e01a31c313e8", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
 return function read(o, s, keep) { let n = 0;
@@ -3376,6 +4117,32 @@ return function write(v) { return {
 "id": w16(v.id)
 }; };
 }],
+  rowRead: ["bb0d5201e8bd2617", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+return n; };
+}],
 },
 "TaskItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -3383,6 +4150,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -3410,6 +4180,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -3458,6 +4231,19 @@ this.countyTaxCode = s[9];
 this.districtSalesTax = s[10];
 Object.freeze(this);
 };
+}],
+  filled: ["3efc1303a2d63d51", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null; };
 }],
   read: ["1f27d0afb2951394", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10) {
 return function read(o, s, keep) { let n = 0;
@@ -3557,6 +4343,29 @@ this.id = s[27];
 Object.freeze(this);
 };
 }],
+  filled: ["05e6d397a65ab73d", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[21] != null &&
+s[22] != null &&
+s[23] != null &&
+s[27] != null; };
+}],
   read: ["9fbe58a075de82c1", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -3646,6 +4455,36 @@ return function write(v) { return {
 "id": w20(v.id)
 }; };
 }],
+  rowRead: ["77d6347f7891ce53", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[20] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[21] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[22] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[23] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[24] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[25] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[26] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[27] = r25(v); n += 1; }
+return n; };
+}],
 },
 "TransactionItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -3653,6 +4492,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -3680,6 +4522,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -3746,6 +4591,24 @@ this.assignedUserId = s[18];
 this.id = s[19];
 Object.freeze(this);
 };
+}],
+  filled: ["6ef123ce83e879f1", function () {
+return function filled(s) { return s[0] != null &&
+s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[19] != null; };
 }],
   read: ["d77f63f529089eab", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
 return function read(o, s, keep) { let n = 0;
@@ -3881,6 +4744,39 @@ this.id = s[35];
 Object.freeze(this);
 };
 }],
+  filled: ["056c40fd6d368281", function () {
+return function filled(s) { return s[1] != null &&
+s[2] != null &&
+s[3] != null &&
+s[4] != null &&
+s[5] != null &&
+s[6] != null &&
+s[7] != null &&
+s[8] != null &&
+s[9] != null &&
+s[10] != null &&
+s[11] != null &&
+s[12] != null &&
+s[13] != null &&
+s[14] != null &&
+s[15] != null &&
+s[16] != null &&
+s[17] != null &&
+s[18] != null &&
+s[19] != null &&
+s[20] != null &&
+s[21] != null &&
+s[22] != null &&
+s[23] != null &&
+s[24] != null &&
+s[25] != null &&
+s[26] != null &&
+s[27] != null &&
+s[29] != null &&
+s[30] != null &&
+s[31] != null &&
+s[35] != null; };
+}],
   read: ["78ac022ea6b51987", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
@@ -4000,6 +4896,46 @@ return function write(v) { return {
 "id": w30(v.id)
 }; };
 }],
+  rowRead: ["3a10fa6c0c7e1cca", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+return n; };
+}],
 },
 "VendorItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -4007,6 +4943,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
@@ -4034,6 +4973,9 @@ return function make(s) {
 this.data = s[0];
 Object.freeze(this);
 };
+}],
+  filled: ["0cd11537515291a0", function () {
+return function filled(s) { return s[0] != null; };
 }],
   read: ["70772065f895c46f", function (r0) {
 return function read(o, s, keep) { let n = 0;
