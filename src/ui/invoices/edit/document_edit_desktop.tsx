@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
+import { useKept } from '../../app/use_kept';
 import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
@@ -51,16 +52,6 @@ export function cardsUnchanged(
     // The deposit's check reads the total.
     (next.document.partial === 0 || before.totals.total === next.totals.total)
   );
-}
-
-/** `value`, or the one kept from before while `keep` holds between the two. */
-function useKept<T>(value: T, keep: (before: T, next: T) => boolean): T {
-  const [kept, setKept] = useState(value);
-  if (kept !== value && !keep(kept, value)) {
-    setKept(value);
-    return value;
-  }
-  return kept;
 }
 
 interface CardsModel {

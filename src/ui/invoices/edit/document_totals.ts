@@ -5,6 +5,7 @@
 // immutable; an untouched rebuild hands back the same object, which keeps
 // its figures.
 
+import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { calculateTaxAmount } from '../../../data/models/mixins/invoice_mixin';
 import { round } from '../../../utils/money';
@@ -23,6 +24,48 @@ export interface DocumentTotals {
 
 const cache = new WeakMap<InvoiceEntity, Map<number, DocumentTotals>>();
 
+interface HeldLineTotals {
+  readonly lines: readonly InvoiceItemEntity[];
+  readonly precision: number;
+  readonly isAmountDiscount: boolean;
+  readonly totals: readonly number[];
+}
+
+const lineTotalsCache = new WeakMap<InvoiceEntity, HeldLineTotals[]>();
+/** The line totals worked out last, the start of the next document value's. */
+let lastLineTotals: HeldLineTotals | null = null;
+
+/**
+ * Each line's total at `precision`, kept with the document value. A line's
+ * total reads only the line and the document's discount mode, so the lines
+ * a change left as they were (the same objects, in the same places) keep the
+ * totals worked out for the value before: a keystroke works out its own line's.
+ */
+export function lineTotalsOf(document: InvoiceEntity, precision: number): readonly number[] {
+  const kept = lineTotalsCache.get(document) ?? [];
+  const isAmountDiscount = document.isAmountDiscount;
+  const held = kept.find(
+    (each) => each.precision === precision && each.isAmountDiscount === isAmountDiscount,
+  );
+  if (held !== undefined) return held.totals;
+  const lines = document.lineItems;
+  const before =
+    lastLineTotals !== null &&
+    lastLineTotals.precision === precision &&
+    lastLineTotals.isAmountDiscount === isAmountDiscount &&
+    lastLineTotals.lines.length === lines.length
+      ? lastLineTotals
+      : null;
+  const totals = lines.map((line, index) =>
+    before !== null && before.lines[index] === line
+      ? before.totals[index]!
+      : line.total(document, precision),
+  );
+  lastLineTotals = { lines, precision, isAmountDiscount, totals };
+  lineTotalsCache.set(document, [...kept, lastLineTotals]);
+  return totals;
+}
+
 /** How many times the figures were worked out; the bench reads it. */
 export const totalsComputations = { count: 0 };
 
@@ -33,7 +76,7 @@ function compute(document: InvoiceEntity, precision: number, paidToDate: number)
   const total = document.calculateTotal(precision, subtotal);
   return {
     precision,
-    lineTotals: document.lineItems.map((line) => line.total(document, precision)),
+    lineTotals: lineTotalsOf(document, precision),
     subtotal,
     taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal),
     total,
