@@ -8,7 +8,7 @@ import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { SharedSelector } from '../../app/store_hooks';
-import { indexOfLine } from './document_lines';
+import { indexOfLine, lineIdsOf } from './document_lines';
 import { lineTotalsOf } from './document_totals';
 
 export interface LineReading {
@@ -27,11 +27,16 @@ export function lineReading(
   precision: number,
 ): SharedSelector<LineReading | null> {
   let last: LineReading | null = null;
+  // Every row reads on every dispatch: its line is first looked for where it
+  // stood, which a keystroke leaves it in, before the lines are searched.
+  let place = -1;
   return (state) => {
     const document = state.getUIState(kind)?.editing as InvoiceEntity | undefined;
-    const index = document === undefined ? -1 : indexOfLine(document, lineId);
-    const line = document?.lineItems[index];
-    if (document === undefined || line === undefined) return null;
+    if (document === undefined) return null;
+    if (lineIdsOf(document)[place] !== lineId) place = indexOfLine(document, lineId);
+    const index = place;
+    const line = document.lineItems[index];
+    if (line === undefined) return null;
     const total = lineTotalsOf(document, precision)[index] ?? 0;
     if (last === null || last.line !== line || last.total !== total) last = { line, total };
     return last;

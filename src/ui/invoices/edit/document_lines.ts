@@ -13,7 +13,6 @@ import type { RecordChange } from '../../app/forms/section_fields';
 
 const lineIds = new WeakMap<InvoiceItemEntity, string>();
 const documentLineIds = new WeakMap<InvoiceEntity, readonly string[]>();
-const documentLinePlaces = new WeakMap<InvoiceEntity, ReadonlyMap<string, number>>();
 let lastLineId = 0;
 
 /** The identity of `line`, given on first sight. */
@@ -48,18 +47,9 @@ export function lineIdsOf(document: InvoiceEntity): readonly string[] {
   return ids;
 }
 
-/**
- * Where the line `lineId` stands in the document, -1 when it is not there.
- * Every row of a long document asks this of each new document value, so the
- * places are kept with the value rather than searched for.
- */
+/** Where the line `lineId` stands in the document, -1 when it is not there. */
 export function indexOfLine(document: InvoiceEntity, lineId: string): number {
-  let places = documentLinePlaces.get(document);
-  if (places === undefined) {
-    places = new Map(lineIdsOf(document).map((id, index) => [id, index]));
-    documentLinePlaces.set(document, places);
-  }
-  return places.get(lineId) ?? -1;
+  return lineIdsOf(document).indexOf(lineId);
 }
 
 /** A line object of its own, so that a copy never shares its original's identity. */
