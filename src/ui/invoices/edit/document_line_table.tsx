@@ -248,7 +248,12 @@ const LineRow = memo(function LineRow({
   const reading = useSharedSelector(select);
   if (reading !== null) {
     return (
-      <LineRowView {...row} line={reading.line} isBlank={false} total={formatTotal(reading.total)} />
+      <LineRowView
+        {...row}
+        line={reading.line}
+        isBlank={false}
+        total={formatTotal(reading.total)}
+      />
     );
   }
   return blank === null ? null : <LineRowView {...row} line={blank} isBlank total="" />;

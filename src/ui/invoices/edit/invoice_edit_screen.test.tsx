@@ -1015,25 +1015,29 @@ describe('the parts a keystroke leaves as drawn', () => {
     c.decimalSeparator = ',';
   });
 
-  it('leave the other lines’ rows: a keystroke draws its own line’s row and the figures', SLOW, () => {
-    const invoice = INVOICE.rebuild((b) => {
-      b.lineItems = castDraft([
-        makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
-        makeLine({ productKey: 'Chair', cost: 40, quantity: 1 }),
-        makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
-      ]);
-    });
-    renderEditor(invoice);
-    const totals = () =>
-      screen.getAllByRole('cell', { name: 'Line Total' }).map((cell) => cell.textContent);
-    expect(totals()).toEqual(['$200.00', '$40.00', '$15.00', '']);
-    drawnRows.lines = [];
-    type(screen.getByRole('textbox', { name: 'Quantity Chair' }), '3');
-    expect(totals()).toEqual(['$200.00', '$120.00', '$15.00', '']);
-    expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$335.00');
-    const drawn = drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity);
-    expect(new Set(drawn.map((line) => line.productKey))).toEqual(new Set(['Chair']));
-  });
+  it(
+    'leave the other lines’ rows: a keystroke draws its own line’s row and the figures',
+    SLOW,
+    () => {
+      const invoice = INVOICE.rebuild((b) => {
+        b.lineItems = castDraft([
+          makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+          makeLine({ productKey: 'Chair', cost: 40, quantity: 1 }),
+          makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
+        ]);
+      });
+      renderEditor(invoice);
+      const totals = () =>
+        screen.getAllByRole('cell', { name: 'Line Total' }).map((cell) => cell.textContent);
+      expect(totals()).toEqual(['$200.00', '$40.00', '$15.00', '']);
+      drawnRows.lines = [];
+      type(screen.getByRole('textbox', { name: 'Quantity Chair' }), '3');
+      expect(totals()).toEqual(['$200.00', '$120.00', '$15.00', '']);
+      expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$335.00');
+      const drawn = drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity);
+      expect(new Set(drawn.map((line) => line.productKey))).toEqual(new Set(['Chair']));
+    },
+  );
 
   it('still draw a new currency: the line totals and the figures follow the client’s', SLOW, () => {
     const { store } = renderEditor(INVOICE, (b) => {
