@@ -115,48 +115,18 @@ function addToSummary(
   summary.set(key, { name, rate, amount: entry.amount + amount, paid: entry.paid + paid });
 }
 
-/** The terms a line's own figures of the document totals are worked out on. */
-interface LineFigureTerms {
-  readonly precision: number;
-  readonly isAmountDiscount: boolean;
-  readonly usesInclusiveTaxes: boolean;
-}
-
-/** A line's own figures, kept with the line for the terms they were worked out on. */
-interface LineFigures extends LineFigureTerms {
-  subtotal?: number;
-  totalTaxes?: readonly number[];
-  breakdown?: readonly (readonly [string, number])[];
-}
-
 /**
- * The figures of each line, kept while the document has no discount of its
- * own: they then read only the line and the terms above. A line is an
- * immutable record and a document under edit shares all its lines but the
- * changed one with the value before, so re-totalling works out that line's
- * figures alone; the sums over the lines are still made whole, in line order,
- * so that every total comes out to the same bit.
+ * How the totals have a line's own part of them (its part of the subtotal,
+ * its taxes as the total adds them) under a key of the terms it reads:
+ * worked out each time, unless a screen that re-totals on every keystroke
+ * keeps them with the lines (`keepLineParts`). Either way the sums over the
+ * lines are made whole, in line order, so every figure is the same to the bit.
  */
-const lineFigures = new WeakMap<TaxableLine, LineFigures>();
+let linePart = <T>(_line: TaxableLine, _key: string, make: () => T): T => make();
 
-function figuresOf(line: TaxableLine, terms: LineFigureTerms): LineFigures {
-  // A line that can still change (a plain object, not a record) keeps nothing.
-  if (!Object.isFrozen(line)) return { ...terms };
-  const held = lineFigures.get(line);
-  if (
-    held !== undefined &&
-    held.precision === terms.precision &&
-    held.isAmountDiscount === terms.isAmountDiscount &&
-    held.usesInclusiveTaxes === terms.usesInclusiveTaxes
-  ) {
-    return held;
-  }
-  const made: LineFigures = { ...terms };
-  lineFigures.set(line, made);
-  return made;
+export function keepLineParts(keep: typeof linePart): void {
+  linePart = keep;
 }
-
-const NO_TAXES: readonly never[] = [];
 
 /**
  * The totals of a document, as a base of the document record: it holds no
@@ -205,34 +175,22 @@ export abstract class CalculateInvoiceTotal<
     ];
   }
 
-  private figureTerms(precision: number): LineFigureTerms {
-    return {
-      precision,
-      isAmountDiscount: this.isAmountDiscount,
-      usesInclusiveTaxes: this.usesInclusiveTaxes,
-    };
-  }
-
   /** The sum of the rounded line totals, before the document discount. */
   calculateSubtotal(precision: number): number {
-    const terms = this.figureTerms(precision);
+    const key = `s${precision}${this.isAmountDiscount}`;
     let subtotal = 0;
     for (const item of this.lineItems) {
-      const figures = figuresOf(item, terms);
-      figures.subtotal ??= this.subtotalPart(item, precision);
-      subtotal += figures.subtotal;
+      subtotal += linePart(item, key, () => {
+        const discount = round(item.discount, 5);
+        let line = round(item.quantity, 5) * round(item.cost, 5);
+        if (discount !== 0) {
+          if (this.isAmountDiscount) line = line - discount;
+          else line = line - round((line * discount) / 100, precision);
+        }
+        return round(line, precision);
+      });
     }
     return subtotal;
-  }
-
-  private subtotalPart(item: L, precision: number): number {
-    const discount = round(item.discount, 5);
-    let line = round(item.quantity, 5) * round(item.cost, 5);
-    if (discount !== 0) {
-      if (this.isAmountDiscount) line = line - discount;
-      else line = line - round((line * discount) / 100, precision);
-    }
-    return round(line, precision);
   }
 
   /**
@@ -244,17 +202,34 @@ export abstract class CalculateInvoiceTotal<
     const documentDiscount = this.discount;
     let total = subtotal;
     let lineTaxes = 0;
-    const terms = this.figureTerms(precision);
+    const key = `t${precision}${this.isAmountDiscount}`;
 
     for (const item of this.lineItems) {
-      let taxes: readonly number[];
-      if (documentDiscount === 0) {
-        const figures = figuresOf(item, terms);
-        taxes = figures.totalTaxes ??= this.lineTotalTaxes(item, precision, subtotal);
-      } else {
-        taxes = this.lineTotalTaxes(item, precision, subtotal);
+      const taxes = () => {
+        const discount = round(item.discount, 5);
+        const rates = [round(item.taxRate1, 3), round(item.taxRate2, 3), round(item.taxRate3, 3)];
+        let line = round(item.quantity, 5) * round(item.cost, 5);
+        // The document's share comes off the line before the line's own discount.
+        if (documentDiscount !== 0) {
+          if (this.isAmountDiscount) {
+            if (subtotal !== 0)
+              line = line - round((line / subtotal) * documentDiscount, precision);
+          } else {
+            line = line - round((line * documentDiscount) / 100, precision);
+          }
+        }
+        if (discount !== 0) {
+          if (this.isAmountDiscount) line = line - discount;
+          else line = line - round((line * discount) / 100, precision);
+        }
+        return rates
+          .filter((rate) => rate !== 0)
+          .map((rate) => round((line * rate) / 100, precision));
+      };
+      // Without a document discount a line's taxes read only the line and the key's terms.
+      for (const tax of documentDiscount === 0 ? linePart(item, key, taxes) : taxes()) {
+        lineTaxes = lineTaxes + tax;
       }
-      for (const tax of taxes) lineTaxes = lineTaxes + tax;
     }
 
     if (documentDiscount !== 0) {
@@ -280,28 +255,6 @@ export abstract class CalculateInvoiceTotal<
     return total;
   }
 
-  /** A line's taxes as the total adds them: one per rate that is not zero, in slot order. */
-  private lineTotalTaxes(item: L, precision: number, subtotal: number): readonly number[] {
-    const documentDiscount = this.discount;
-    const discount = round(item.discount, 5);
-    const rates = [round(item.taxRate1, 3), round(item.taxRate2, 3), round(item.taxRate3, 3)];
-    if (rates.every((rate) => rate === 0)) return NO_TAXES;
-    let line = round(item.quantity, 5) * round(item.cost, 5);
-    // The document's share comes off the line before the line's own discount.
-    if (documentDiscount !== 0) {
-      if (this.isAmountDiscount) {
-        if (subtotal !== 0) line = line - round((line / subtotal) * documentDiscount, precision);
-      } else {
-        line = line - round((line * documentDiscount) / 100, precision);
-      }
-    }
-    if (discount !== 0) {
-      if (this.isAmountDiscount) line = line - discount;
-      else line = line - round((line * discount) / 100, precision);
-    }
-    return rates.filter((rate) => rate !== 0).map((rate) => round((line * rate) / 100, precision));
-  }
-
   /** The tax of an amount at a rate (see `calculateTaxAmount`). */
   calculateTaxAmount(
     useInclusiveTaxes: boolean,
@@ -325,22 +278,28 @@ export abstract class CalculateInvoiceTotal<
     const documentDiscount = this.discount;
     const breakdown = new Map<string, number>();
     let taxable = subtotal;
-    const terms = { ...this.figureTerms(precision), usesInclusiveTaxes: useInclusiveTaxes };
 
     for (const item of this.lineItems) {
-      let taxes: readonly (readonly [string, number])[];
-      if (documentDiscount === 0) {
-        const figures = figuresOf(item, terms);
-        taxes = figures.breakdown ??= this.lineBreakdown(
-          item,
-          precision,
-          useInclusiveTaxes,
-          subtotal,
-        );
-      } else {
-        taxes = this.lineBreakdown(item, precision, useInclusiveTaxes, subtotal);
+      const discount = round(item.discount, 5);
+      let line = round(item.quantity, 5) * round(item.cost, 5);
+      if (documentDiscount !== 0) {
+        if (!this.isAmountDiscount) line = line * ((100 - documentDiscount) / 100);
+        else if (subtotal !== 0) line = line - (line / subtotal) * documentDiscount;
       }
-      for (const [name, amount] of taxes) addToBreakdown(breakdown, name, amount);
+      if (discount !== 0) {
+        if (this.isAmountDiscount) line = line - discount;
+        else line = line - (line * discount) / 100;
+      }
+      const lineTaxable = round(line, precision);
+      for (const [name, storedRate] of lineTaxSlots(item)) {
+        const rate = round(storedRate, 3);
+        if (rate === 0) continue;
+        addToBreakdown(
+          breakdown,
+          name,
+          calculateTaxAmount(useInclusiveTaxes, precision, lineTaxable, rate),
+        );
+      }
     }
 
     if (documentDiscount !== 0) {
@@ -359,35 +318,6 @@ export abstract class CalculateInvoiceTotal<
       );
     }
     return breakdown;
-  }
-
-  /** A line's taxes by name as the breakdown adds them, in slot order. */
-  private lineBreakdown(
-    item: L,
-    precision: number,
-    useInclusiveTaxes: boolean,
-    subtotal: number,
-  ): readonly (readonly [string, number])[] {
-    const slots = lineTaxSlots(item)
-      .map(([name, storedRate]) => [name, round(storedRate, 3)] as const)
-      .filter(([, rate]) => rate !== 0);
-    if (slots.length === 0) return NO_TAXES;
-    const documentDiscount = this.discount;
-    const discount = round(item.discount, 5);
-    let line = round(item.quantity, 5) * round(item.cost, 5);
-    if (documentDiscount !== 0) {
-      if (!this.isAmountDiscount) line = line * ((100 - documentDiscount) / 100);
-      else if (subtotal !== 0) line = line - (line / subtotal) * documentDiscount;
-    }
-    if (discount !== 0) {
-      if (this.isAmountDiscount) line = line - discount;
-      else line = line - (line * discount) / 100;
-    }
-    const lineTaxable = round(line, precision);
-    return slots.map(
-      ([name, rate]) =>
-        [name, calculateTaxAmount(useInclusiveTaxes, precision, lineTaxable, rate)] as const,
-    );
   }
 
   /** The base of the document taxes in the tax summary. */

@@ -7,7 +7,7 @@
 
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { calculateTaxAmount } from '../../../data/models/mixins/invoice_mixin';
+import { calculateTaxAmount, keepLineParts } from '../../../data/models/mixins/invoice_mixin';
 import { round } from '../../../utils/money';
 
 export interface DocumentTotals {
@@ -23,6 +23,22 @@ export interface DocumentTotals {
 }
 
 const cache = new WeakMap<InvoiceEntity, Map<number, DocumentTotals>>();
+
+/**
+ * The lines' own parts of the model's totals, kept with the line records
+ * once the editor is loaded: a keystroke changes one line, so re-totalling
+ * works out that line's parts and sums the kept ones of the others, in line
+ * order as always. A line that is not a frozen record could still change,
+ * and keeps nothing.
+ */
+const keptParts = new WeakMap<object, Map<string, unknown>>();
+keepLineParts(<T>(line: object, key: string, make: () => T): T => {
+  if (!Object.isFrozen(line)) return make();
+  let held = keptParts.get(line);
+  if (held === undefined) keptParts.set(line, (held = new Map<string, unknown>()));
+  if (!held.has(key)) held.set(key, make());
+  return held.get(key) as T;
+});
 
 interface HeldLineTotals {
   readonly lines: readonly InvoiceItemEntity[];
