@@ -35,13 +35,15 @@ function readingsOf(store: Store<AppState, AppAction>): Readings {
     const held: Readings = new Map();
     store.subscribe(() => {
       const state = store.getState();
-      const changed = [...held].filter(([selector, reading]) => {
+      // A long form holds a reading per row: the loop allocates only for the changed ones.
+      const changed: Reading[] = [];
+      for (const [selector, reading] of held) {
         const value = selector(state);
-        if (Object.is(value, reading.value)) return false;
+        if (Object.is(value, reading.value)) continue;
         reading.value = value;
-        return true;
-      });
-      for (const [, reading] of changed) for (const listener of [...reading.listeners]) listener();
+        changed.push(reading);
+      }
+      for (const reading of changed) for (const listener of [...reading.listeners]) listener();
     });
     sharedReadings.set(store, (readings = held));
   }
@@ -52,8 +54,10 @@ function readingsOf(store: Store<AppState, AppAction>): Readings {
  * `useAppSelector` for a reading that a long form repeats in every row (a field
  * of each line of a 200-line invoice): every user of the same `selector`
  * shares one subscription, so a keystroke's dispatch costs one call of it,
- * not one per field. `selector` must be a module-level function of the state
- * whose answer stays the same object while the state it reads does.
+ * not one per field. `selector` must be a function of the state whose answer
+ * stays the same object while the state it reads does, made once: at module
+ * level for a reading its readers share, or once per reader for a reading of
+ * its own (a row's line, by the line's identity).
  */
 export function useSharedSelector<T>(selector: SharedSelector<T>): T {
   const store = useAppStore();

@@ -116,6 +116,19 @@ function addToSummary(
 }
 
 /**
+ * How the totals have a line's own part of them (its part of the subtotal,
+ * its taxes as the total adds them) under a key of the terms it reads:
+ * worked out each time, unless a screen that re-totals on every keystroke
+ * keeps them with the lines (`keepLineParts`). Either way the sums over the
+ * lines are made whole, in line order, so every figure is the same to the bit.
+ */
+let linePart = <T>(_line: TaxableLine, _key: string, make: () => T): T => make();
+
+export function keepLineParts(keep: typeof linePart): void {
+  linePart = keep;
+}
+
+/**
  * The totals of a document, as a base of the document record: it holds no
  * data of its own and reads the record's current fields.
  */
@@ -164,15 +177,18 @@ export abstract class CalculateInvoiceTotal<
 
   /** The sum of the rounded line totals, before the document discount. */
   calculateSubtotal(precision: number): number {
+    const key = `s${precision}${this.isAmountDiscount}`;
     let subtotal = 0;
     for (const item of this.lineItems) {
-      const discount = round(item.discount, 5);
-      let line = round(item.quantity, 5) * round(item.cost, 5);
-      if (discount !== 0) {
-        if (this.isAmountDiscount) line = line - discount;
-        else line = line - round((line * discount) / 100, precision);
-      }
-      subtotal += round(line, precision);
+      subtotal += linePart(item, key, () => {
+        const discount = round(item.discount, 5);
+        let line = round(item.quantity, 5) * round(item.cost, 5);
+        if (discount !== 0) {
+          if (this.isAmountDiscount) line = line - discount;
+          else line = line - round((line * discount) / 100, precision);
+        }
+        return round(line, precision);
+      });
     }
     return subtotal;
   }
@@ -186,25 +202,33 @@ export abstract class CalculateInvoiceTotal<
     const documentDiscount = this.discount;
     let total = subtotal;
     let lineTaxes = 0;
+    const key = `t${precision}${this.isAmountDiscount}`;
 
     for (const item of this.lineItems) {
-      const discount = round(item.discount, 5);
-      const rates = [round(item.taxRate1, 3), round(item.taxRate2, 3), round(item.taxRate3, 3)];
-      let line = round(item.quantity, 5) * round(item.cost, 5);
-      // The document's share comes off the line before the line's own discount.
-      if (documentDiscount !== 0) {
-        if (this.isAmountDiscount) {
-          if (subtotal !== 0) line = line - round((line / subtotal) * documentDiscount, precision);
-        } else {
-          line = line - round((line * documentDiscount) / 100, precision);
+      const taxes = () => {
+        const discount = round(item.discount, 5);
+        const rates = [round(item.taxRate1, 3), round(item.taxRate2, 3), round(item.taxRate3, 3)];
+        let line = round(item.quantity, 5) * round(item.cost, 5);
+        // The document's share comes off the line before the line's own discount.
+        if (documentDiscount !== 0) {
+          if (this.isAmountDiscount) {
+            if (subtotal !== 0)
+              line = line - round((line / subtotal) * documentDiscount, precision);
+          } else {
+            line = line - round((line * documentDiscount) / 100, precision);
+          }
         }
-      }
-      if (discount !== 0) {
-        if (this.isAmountDiscount) line = line - discount;
-        else line = line - round((line * discount) / 100, precision);
-      }
-      for (const rate of rates) {
-        if (rate !== 0) lineTaxes = lineTaxes + round((line * rate) / 100, precision);
+        if (discount !== 0) {
+          if (this.isAmountDiscount) line = line - discount;
+          else line = line - round((line * discount) / 100, precision);
+        }
+        return rates
+          .filter((rate) => rate !== 0)
+          .map((rate) => round((line * rate) / 100, precision));
+      };
+      // Without a document discount a line's taxes read only the line and the key's terms.
+      for (const tax of documentDiscount === 0 ? linePart(item, key, taxes) : taxes()) {
+        lineTaxes = lineTaxes + tax;
       }
     }
 

@@ -14,7 +14,7 @@ import { useLocalization } from '../use_localization';
 import type { RecordEditor } from './record_edit_flow';
 
 /** The key under which a record's form lives; a new one remounts the fields. */
-export function recordLayoutKey(record: BaseEntity): string {
+export function recordLayoutKey(record: Pick<BaseEntity, 'id' | 'updatedAt'>): string {
   return `__${record.id}_${record.updatedAt}__`;
 }
 
@@ -26,8 +26,13 @@ export function recordLayoutKey(record: BaseEntity): string {
  * later, unmounts them before a remount of the whole form was ever made.
  */
 export function useRecordLayoutKey(record: BaseEntity): string {
-  const shown = useDeferredValue(record);
-  return recordLayoutKey(shown.id === record.id ? shown : record);
+  // Deferred as the two values the key is made of, not as the record: a
+  // keystroke's new copy of the same record then asks no deferred draw.
+  const shownId = useDeferredValue(record.id);
+  const shownUpdatedAt = useDeferredValue(record.updatedAt);
+  return shownId === record.id
+    ? recordLayoutKey({ id: shownId, updatedAt: shownUpdatedAt })
+    : recordLayoutKey(record);
 }
 
 type ScaffoldRest = Omit<EditScaffoldConfig, 'entity' | 'title' | 'onCancelPressed'>;

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
+import { useKept } from '../../app/use_kept';
 import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
@@ -51,16 +52,6 @@ export function cardsUnchanged(
     // The deposit's check reads the total.
     (next.document.partial === 0 || before.totals.total === next.totals.total)
   );
-}
-
-/** `value`, or the one kept from before while `keep` holds between the two. */
-function useKept<T>(value: T, keep: (before: T, next: T) => boolean): T {
-  const [kept, setKept] = useState(value);
-  if (kept !== value && !keep(kept, value)) {
-    setKept(value);
-    return value;
-  }
-  return kept;
 }
 
 interface CardsModel {
@@ -104,21 +95,26 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
   const showTabs = vm.kind.hasItemTabs && (document.hasTasks || company.showTasksTable);
   const count = (isTask: boolean) =>
     document.lineItems.filter((line) => !line.isEmpty && line.isTask === isTask).length;
-  const tabLabel = (key: string, lines: number) =>
-    `${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`;
+  const [products, tasks] = [count(false), count(true)];
+  // The tabs measure themselves after each draw: drawn again only when their counts change.
+  const tabs = useMemo<ReactNode>(() => {
+    const tabLabel = (key: string, lines: number) =>
+      `${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`;
+    return (
+      <Tabs
+        value={showTasks ? 1 : 0}
+        onChange={(_event, index: number) => setShowTasks(index === 1)}
+        sx={PAPER_TABS_SX}
+      >
+        <Tab label={tabLabel('products', products)} />
+        <Tab label={tabLabel('tasks', tasks)} />
+      </Tabs>
+    );
+  }, [localization, showTasks, products, tasks]);
   return (
     <Box sx={{ pb: '12px' }}>
       {header}
-      {showTabs ? (
-        <Tabs
-          value={showTasks ? 1 : 0}
-          onChange={(_event, index: number) => setShowTasks(index === 1)}
-          sx={PAPER_TABS_SX}
-        >
-          <Tab label={tabLabel('products', count(false))} />
-          <Tab label={tabLabel('tasks', count(true))} />
-        </Tabs>
-      ) : null}
+      {showTabs ? tabs : null}
       <DocumentLineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
         {notes}

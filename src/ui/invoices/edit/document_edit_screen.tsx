@@ -15,7 +15,7 @@ import { useDocumentEditTabs } from './mobile/document_edit_tabs';
 
 export function DocumentEdit({ vm }: { readonly vm: DocumentEditVM }) {
   const isFullScreen = useAppSelector((state) => state.prefState.isEditorFullScreen(vm.kind.kind));
-  const { floatingButton, ...tabs } = useDocumentEditTabs(vm);
+  const { floatingButton, ...tabs } = useDocumentEditTabs(vm, !isFullScreen);
   return (
     <RecordEditorScreen
       vm={vm}

@@ -32,7 +32,8 @@ import type { AppLocalization } from '../../../utils/localization';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useSharedSelector } from '../../app/store_hooks';
+import { useKept } from '../../app/use_kept';
 import { useLocalization } from '../../app/use_localization';
 import type { LineMenuEntry, NumberFieldContext } from './document_edit_rules';
 import { headerColors, lineMenuEntries, numberBinding } from './document_edit_rules';
@@ -54,6 +55,7 @@ import {
   NUMERIC_COLUMNS,
   taxSlotOf,
 } from './document_line_columns';
+import { lineReading } from './document_line_reading';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
@@ -127,14 +129,8 @@ function useLandsAtOnce(isBlank: boolean, controllers: Readonly<Record<LineKey, 
   }, [isBlank, controllers]);
 }
 
-interface LineRowProps {
-  /** The line, or the blank that the row past the last line shows. */
-  readonly line: InvoiceItemEntity;
-  readonly isBlank: boolean;
-  /** The row's place among the table's lines, and how many the table holds. */
-  readonly place: number;
-  readonly count: number;
-  readonly total: string;
+/** What every row of the table is given alike, the same from one keystroke to the next. */
+interface RowContext {
   readonly columns: readonly LineColumn[];
   readonly headers: ReadonlyMap<LineColumn, string>;
   readonly isTasks: boolean;
@@ -143,6 +139,23 @@ interface LineRowProps {
   readonly completion: ProductCompletion;
   /** The change that fills a line from a picked product. */
   readonly pickChange: (product: ProductEntity) => RecordChange<InvoiceItemEntity>;
+  /** The editor whose working copy holds the lines, and the figures' precision. */
+  readonly kind: EntityType;
+  readonly precision: number;
+  readonly formatTotal: (value: number) => string;
+}
+
+interface LineRowProps extends RowContext {
+  /** The row's place among the table's lines, and how many the table holds. */
+  readonly place: number;
+  readonly count: number;
+}
+
+interface LineRowViewProps extends LineRowProps {
+  /** The line, or the blank that the row past the last line shows. */
+  readonly line: InvoiceItemEntity;
+  readonly isBlank: boolean;
+  readonly total: string;
 }
 
 /** The category a cleared override goes back to. */
@@ -215,7 +228,38 @@ const LineTableStyles = memo(function LineTableStyles() {
 /** A row's menu, drawn again only when its entries or label change, not for each keystroke in the row. */
 const LineMenu = memo(DocumentLineMenu);
 
+/**
+ * A row of the table, reading its own line of the store by the line's
+ * identity: a keystroke draws this row alone, as the rows around it read
+ * the same lines as before. The blank row reads no line until its first
+ * change makes it one, and then goes on as that line's row.
+ */
 const LineRow = memo(function LineRow({
+  lineId,
+  blank,
+  ...row
+}: LineRowProps & {
+  readonly lineId: string;
+  /** The blank line the row past the last line shows; none for the rows of lines. */
+  readonly blank: InvoiceItemEntity | null;
+}) {
+  const { kind, precision, formatTotal } = row;
+  const select = useMemo(() => lineReading(kind, lineId, precision), [kind, lineId, precision]);
+  const reading = useSharedSelector(select);
+  if (reading !== null) {
+    return (
+      <LineRowView
+        {...row}
+        line={reading.line}
+        isBlank={false}
+        total={formatTotal(reading.total)}
+      />
+    );
+  }
+  return blank === null ? null : <LineRowView {...row} line={blank} isBlank total="" />;
+});
+
+function LineRowView({
   line,
   isBlank,
   place,
@@ -228,7 +272,7 @@ const LineRow = memo(function LineRow({
   lines,
   completion,
   pickChange,
-}: LineRowProps) {
+}: LineRowViewProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -393,6 +437,37 @@ const LineRow = memo(function LineRow({
       </div>
     </div>
   );
+}
+
+/** Whether two lists of line identities name the same lines in the same order. */
+function sameIds(before: readonly string[], next: readonly string[]): boolean {
+  return before.length === next.length && before.every((id, n) => id === next[n]);
+}
+
+/**
+ * The rows of the lines and the blank row past them. It draws only when the
+ * lines come, go or move, or what every row is given changes: a keystroke's
+ * row draws from its own reading.
+ */
+const LineRows = memo(function LineRows({
+  ids,
+  pending,
+  ...context
+}: RowContext & {
+  readonly ids: readonly string[];
+  readonly pending: InvoiceItemEntity;
+}) {
+  // One keyed list: the blank row that became a line keeps its row, not a new one.
+  return [...ids, lineIdOf(pending)].map((id, place) => (
+    <LineRow
+      key={id}
+      lineId={id}
+      blank={place === ids.length ? pending : null}
+      place={place}
+      count={ids.length}
+      {...context}
+    />
+  ));
 });
 
 /**
@@ -523,6 +598,7 @@ const MENU_PX = 40;
 export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTableProps) {
   const localization = useLocalization();
   const { document, numbers, totals, lines } = vm;
+  const precision = vm.setting.precision;
   const typeId = isTasks ? LINE_TYPE_TASK : '1';
   const [pending, setPending] = useState(() => blankLine(typeId));
   const [reordering, setReordering] = useState(false);
@@ -568,6 +644,10 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const { completion, pickChange } = useProductCompletion(vm, company);
   const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
   const lineTotal = (index: number) => formatTotal(totals.lineTotals[index] ?? 0);
+  const rowIds = useKept(
+    rows.map(({ index }) => ids[index]!),
+    sameIds,
+  );
   const headerText = colors.text ?? 'text.secondary';
   const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
   const onReorder = useCallback(() => {
@@ -619,27 +699,20 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         />
         {/* Leaving a cell lands its typing, so the next cell's typing starts on it. */}
         <div role="rowgroup" className="line-body" onBlur={() => Debouncer.complete()}>
-          {/* One keyed list: the blank row that became a line keeps its row, not a new one. */}
-          {[
-            ...rows.map(({ line, index }) => ({ line, key: ids[index]!, total: lineTotal(index) })),
-            { line: pending, key: lineIdOf(pending), total: '' },
-          ].map(({ line, key, total }, place) => (
-            <LineRow
-              key={key}
-              line={line}
-              isBlank={line === pending}
-              place={place}
-              count={rows.length}
-              total={total}
-              columns={columns}
-              headers={headers}
-              isTasks={isTasks}
-              bindings={bindings}
-              lines={lines}
-              completion={completion}
-              pickChange={pickChange}
-            />
-          ))}
+          <LineRows
+            ids={rowIds}
+            pending={pending}
+            columns={columns}
+            headers={headers}
+            isTasks={isTasks}
+            bindings={bindings}
+            lines={lines}
+            completion={completion}
+            pickChange={pickChange}
+            kind={vm.kind.kind}
+            precision={precision}
+            formatTotal={formatTotal}
+          />
         </div>
       </div>
     </div>

@@ -47,7 +47,8 @@ export function lineIdsOf(document: InvoiceEntity): readonly string[] {
   return ids;
 }
 
-function indexOfLine(document: InvoiceEntity, lineId: string): number {
+/** Where the line `lineId` stands in the document, -1 when it is not there. */
+export function indexOfLine(document: InvoiceEntity, lineId: string): number {
   return lineIdsOf(document).indexOf(lineId);
 }
 

@@ -5,8 +5,9 @@
 // immutable; an untouched rebuild hands back the same object, which keeps
 // its figures.
 
+import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { calculateTaxAmount } from '../../../data/models/mixins/invoice_mixin';
+import { calculateTaxAmount, keepLineParts } from '../../../data/models/mixins/invoice_mixin';
 import { round } from '../../../utils/money';
 
 export interface DocumentTotals {
@@ -23,6 +24,64 @@ export interface DocumentTotals {
 
 const cache = new WeakMap<InvoiceEntity, Map<number, DocumentTotals>>();
 
+/**
+ * The lines' own parts of the model's totals, kept with the line records
+ * once the editor is loaded: a keystroke changes one line, so re-totalling
+ * works out that line's parts and sums the kept ones of the others, in line
+ * order as always. A line that is not a frozen record could still change,
+ * and keeps nothing.
+ */
+const keptParts = new WeakMap<object, Map<string, unknown>>();
+keepLineParts(<T>(line: object, key: string, make: () => T): T => {
+  if (!Object.isFrozen(line)) return make();
+  let held = keptParts.get(line);
+  if (held === undefined) keptParts.set(line, (held = new Map<string, unknown>()));
+  if (!held.has(key)) held.set(key, make());
+  return held.get(key) as T;
+});
+
+interface HeldLineTotals {
+  readonly lines: readonly InvoiceItemEntity[];
+  readonly precision: number;
+  readonly isAmountDiscount: boolean;
+  readonly totals: readonly number[];
+}
+
+const lineTotalsCache = new WeakMap<InvoiceEntity, HeldLineTotals[]>();
+/** The line totals worked out last, the start of the next document value's. */
+let lastLineTotals: HeldLineTotals | null = null;
+
+/**
+ * Each line's total at `precision`, kept with the document value. A line's
+ * total reads only the line and the document's discount mode, so the lines
+ * a change left as they were (the same objects, in the same places) keep the
+ * totals worked out for the value before: a keystroke works out its own line's.
+ */
+export function lineTotalsOf(document: InvoiceEntity, precision: number): readonly number[] {
+  const kept = lineTotalsCache.get(document) ?? [];
+  const isAmountDiscount = document.isAmountDiscount;
+  const held = kept.find(
+    (each) => each.precision === precision && each.isAmountDiscount === isAmountDiscount,
+  );
+  if (held !== undefined) return held.totals;
+  const lines = document.lineItems;
+  const before =
+    lastLineTotals !== null &&
+    lastLineTotals.precision === precision &&
+    lastLineTotals.isAmountDiscount === isAmountDiscount &&
+    lastLineTotals.lines.length === lines.length
+      ? lastLineTotals
+      : null;
+  const totals = lines.map((line, index) =>
+    before !== null && before.lines[index] === line
+      ? before.totals[index]!
+      : line.total(document, precision),
+  );
+  lastLineTotals = { lines, precision, isAmountDiscount, totals };
+  lineTotalsCache.set(document, [...kept, lastLineTotals]);
+  return totals;
+}
+
 /** How many times the figures were worked out; the bench reads it. */
 export const totalsComputations = { count: 0 };
 
@@ -33,7 +92,7 @@ function compute(document: InvoiceEntity, precision: number, paidToDate: number)
   const total = document.calculateTotal(precision, subtotal);
   return {
     precision,
-    lineTotals: document.lineItems.map((line) => line.total(document, precision)),
+    lineTotals: lineTotalsOf(document, precision),
     subtotal,
     taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal),
     total,

@@ -8,6 +8,7 @@ import { ClientContactEntity, ClientEntity } from '../../../data/models/client_m
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
+import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
@@ -30,7 +31,21 @@ import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_tes
 import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_order_edit_screen';
 import { QuoteEditScreen } from '../../quotes/edit/quote_edit_screen';
 import { RecurringInvoiceEditScreen } from '../../recurring_invoices/edit/recurring_invoice_edit_screen';
+import type * as SectionFields from '../../app/forms/section_fields';
 import { InvoiceEditScreen } from './invoice_edit_screen';
+
+/** The lines whose rows drew: each row's draw sets up its line's fields (the cards', their records'). */
+const drawnRows = vi.hoisted(() => ({ lines: [] as { readonly productKey?: unknown }[] }));
+vi.mock('../../app/forms/section_fields', async (importOriginal) => {
+  const actual = await importOriginal<typeof SectionFields>();
+  return {
+    ...actual,
+    useSectionFields: ((...args: Parameters<typeof actual.useSectionFields>) => {
+      drawnRows.lines.push(args[1] as { readonly productKey?: unknown });
+      return actual.useSectionFields(...args);
+    }) as typeof actual.useSectionFields,
+  };
+});
 
 const DOLLAR = CurrencyEntity.create().rebuild((c) => {
   c.id = '1';
@@ -999,6 +1014,30 @@ describe('the parts a keystroke leaves as drawn', () => {
     c.thousandSeparator = '.';
     c.decimalSeparator = ',';
   });
+
+  it(
+    'leave the other lines’ rows: a keystroke draws its own line’s row and the figures',
+    SLOW,
+    () => {
+      const invoice = INVOICE.rebuild((b) => {
+        b.lineItems = castDraft([
+          makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+          makeLine({ productKey: 'Chair', cost: 40, quantity: 1 }),
+          makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
+        ]);
+      });
+      renderEditor(invoice);
+      const totals = () =>
+        screen.getAllByRole('cell', { name: 'Line Total' }).map((cell) => cell.textContent);
+      expect(totals()).toEqual(['$200.00', '$40.00', '$15.00', '']);
+      drawnRows.lines = [];
+      type(screen.getByRole('textbox', { name: 'Quantity Chair' }), '3');
+      expect(totals()).toEqual(['$200.00', '$120.00', '$15.00', '']);
+      expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$335.00');
+      const drawn = drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity);
+      expect(new Set(drawn.map((line) => line.productKey))).toEqual(new Set(['Chair']));
+    },
+  );
 
   it('still draw a new currency: the line totals and the figures follow the client’s', SLOW, () => {
     const { store } = renderEditor(INVOICE, (b) => {

@@ -142,7 +142,12 @@ export interface DocumentEditTabs {
   readonly onActionPressed: (action: EntityAction) => void;
 }
 
-export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
+/**
+ * The tabbed frame of phones and the side panel. `shown` is false under the
+ * full-window editor, which draws none of it: its actions are then not
+ * worked out with every keystroke.
+ */
+export function useDocumentEditTabs(vm: DocumentEditVM, shown = true): DocumentEditTabs {
   const localization = useLocalization();
   const store = useAppStore();
   const userCompany = useAppSelector((state) => state.userCompany);
@@ -204,7 +209,7 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     tabIndex,
     onTabChanged,
     onSavePressed: (state) => save(state),
-    actions: vm.document.getActions(userCompany, { includeEdit: false }),
+    actions: shown ? vm.document.getActions(userCompany, { includeEdit: false }) : [],
     onActionPressed,
     floatingButton: (
       <>

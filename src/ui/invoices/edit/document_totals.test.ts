@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { documentTotals } from './document_totals';
+
+// The editor keeps each line's parts of the figures with the line, so that a
+// keystroke works out its own line's: the figures must stay those of the
+// whole computation to the last bit, whatever the change touched.
+
+describe('the editor’s figures after one change, against the same document worked out afresh', () => {
+  // Lines with cents, line discounts and taxes, so that a figure kept from
+  // the document before the change would show in the last digit.
+  const lines = () => [
+    makeLine({ quantity: 3, cost: 19.99, discount: 7.5, taxName1: 'VAT', taxRate1: 19 }),
+    makeLine({
+      quantity: 1.25,
+      cost: 80.4,
+      taxName1: 'VAT',
+      taxRate1: 19,
+      taxName2: 'City',
+      taxRate2: 2.5,
+    }),
+    makeLine({ quantity: 7, cost: 0.33, discount: 1 }),
+  ];
+  const before = (overrides: Parameters<typeof makeInvoice>[0] = {}) =>
+    makeInvoice({ lineItems: lines(), taxName1: 'State', taxRate1: 5, ...overrides });
+  const figures = (document: InvoiceEntity, precision: number) => {
+    const { lineTotals, subtotal, taxes, total } = documentTotals(document, precision);
+    return { lineTotals, subtotal, taxes: [...taxes], total };
+  };
+  /** The changed document again, from new line objects that carry no kept figures. */
+  const afresh = (document: InvoiceEntity) =>
+    makeInvoice({
+      ...Object.fromEntries(Object.entries(document)),
+      lineItems: document.lineItems.map((line) => makeLine({ ...line })),
+    });
+
+  it.each([
+    {
+      name: 'a line quantity',
+      change: (doc: InvoiceEntity) => doc.rebuild((b) => void (b.lineItems[1]!.quantity = 2.75)),
+    },
+    {
+      name: 'a line tax',
+      change: (doc: InvoiceEntity) => doc.rebuild((b) => void (b.lineItems[2]!.taxRate1 = 7)),
+    },
+    {
+      name: 'the discount mode, with line discounts held',
+      change: (doc: InvoiceEntity) => doc.rebuild((b) => void (b.isAmountDiscount = true)),
+    },
+    {
+      name: 'the inclusive taxes',
+      change: (doc: InvoiceEntity) => doc.rebuild((b) => void (b.usesInclusiveTaxes = true)),
+    },
+    {
+      name: 'a document discount',
+      change: (doc: InvoiceEntity) => doc.rebuild((b) => void (b.discount = 12.5)),
+    },
+  ])('$name gives the figures of a fresh computation, to the bit', ({ change }) => {
+    for (const precision of [2, 3, 0]) {
+      const document = before();
+      figures(document, precision);
+      const changed = change(document);
+      expect(figures(changed, precision)).toStrictEqual(figures(afresh(changed), precision));
+    }
+  });
+});
