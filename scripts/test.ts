@@ -93,25 +93,37 @@ const LANES: readonly Lane[] = [
  * when the run starts, so that a machine busy with other work is not pushed
  * into swapping or the kernel's killer.
  */
-function runMemoryMb(): number {
+function configuredMemoryMb(): number | null {
   const configured = Number(process.env.TEST_MEMORY_MB);
-  if (Number.isFinite(configured) && configured > 0) return configured;
-  return Math.floor((freemem() * 0.8) / MIB);
+  return Number.isFinite(configured) && configured > 0 ? configured : null;
 }
 
-const RUN_MEMORY_MB = runMemoryMb();
+const CONFIGURED_MEMORY_MB = configuredMemoryMb();
+const RUN_MEMORY_MB = CONFIGURED_MEMORY_MB ?? Math.floor((freemem() * 0.8) / MIB);
+/**
+ * A budget set in TEST_MEMORY_MB is held: a step waits until it fits. The
+ * free memory alone only sizes the tools' workers, as each lane's share:
+ * holding to it made lint wait for the unit tests beside the browser tests
+ * on a machine with 15 GB free, and the whole run minutes longer.
+ */
+const HOLDS_BUDGET = CONFIGURED_MEMORY_MB !== null;
 
 const ledger = new MemoryLedger(RUN_MEMORY_MB);
 /** Steps waiting for memory, in the order they asked: each starts itself when it can. */
 const waiting: (() => boolean)[] = [];
 
+interface Grant {
+  readonly mb: number;
+  release(): void;
+}
+
 /** The megabytes a step is given, once the budget holds the least it needs. */
-function memoryFor(lane: Lane, step: Step, sink: Sink): Promise<number> {
+function memoryFor(lane: Lane, step: Step, sink: Sink): Promise<Grant> {
+  const shareMb = Math.floor(RUN_MEMORY_MB * lane.memoryShare);
+  if (!HOLDS_BUDGET) return Promise.resolve({ mb: shareMb, release: () => undefined });
   const leastMb = Math.ceil(step.leastBytes / MIB);
   const wantedMb =
-    step.mostBytes === undefined
-      ? leastMb
-      : Math.min(Math.floor(RUN_MEMORY_MB * lane.memoryShare), Math.ceil(step.mostBytes / MIB));
+    step.mostBytes === undefined ? leastMb : Math.min(shareMb, Math.ceil(step.mostBytes / MIB));
   return new Promise((resolve) => {
     const start = () => {
       const grantedMb = ledger.reserve(leastMb, wantedMb);
@@ -121,7 +133,7 @@ function memoryFor(lane: Lane, step: Step, sink: Sink): Promise<number> {
           Buffer.from(`(${step.script} needs ${leastMb} MB, more than the run's budget)\n`),
         );
       }
-      resolve(grantedMb);
+      resolve({ mb: grantedMb, release: () => releaseMemory(grantedMb) });
       return true;
     };
     if (start()) return;
@@ -263,10 +275,10 @@ async function runLane(lane: Lane): Promise<LaneResult> {
   for (const step of lane.steps) {
     const { script } = step;
     state.script = script;
-    const memoryMb = await memoryFor(lane, step, sink);
+    const memory = await memoryFor(lane, step, sink);
     sink.write(Buffer.from(`> npm run ${script}\n`));
-    const ok = await runScript(lane, script, memoryMb, sink);
-    releaseMemory(memoryMb);
+    const ok = await runScript(lane, script, memory.mb, sink);
+    memory.release();
     if (!ok) {
       failed = script;
       break;
@@ -292,7 +304,7 @@ async function runLane(lane: Lane): Promise<LaneResult> {
 async function main(): Promise<void> {
   const started = performance.now();
   console.log(
-    `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB ...`,
+    `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB${HOLDS_BUDGET ? ', held' : ''} ...`,
   );
   const results = await Promise.all(LANES.map(runLane));
   const total = secondsSince(started);
