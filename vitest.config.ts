@@ -1,15 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-import { MIB, cores, laneMemory, workersWithin } from './scripts/memory_budget';
+import { MOST_WORKERS, TOOL_BYTES, laneMemory, workersWithin } from './scripts/memory_budget';
 
 // Unit tests run in a zone that is not UTC so that date code which silently
 // assumes UTC fails here rather than for users. Date-heavy suites also run
 // themselves under a zone ahead of UTC (see src/test/zones.ts).
 process.env.TZ = 'America/New_York';
-
-/** What one test worker holds at its largest, measured over the whole unit lane. */
-const UNIT_WORKER_BYTES = 400 * MIB;
 
 export default defineConfig({
   plugins: [react()],
@@ -29,8 +26,8 @@ export default defineConfig({
     // VITEST_MAX_WORKERS sets another number.
     maxWorkers: workersWithin(
       laneMemory(),
-      UNIT_WORKER_BYTES,
-      cores() - 1,
+      TOOL_BYTES.unitWorker,
+      MOST_WORKERS.unit(),
       process.env.VITEST_MAX_WORKERS,
     ),
     // Component suites that type through user-event take a second or two

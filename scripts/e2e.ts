@@ -20,35 +20,31 @@ import { chromium } from 'playwright-core';
 import '../e2e/setup';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from '../e2e/chromium';
 import { type Durations, longestFirst, recordedDurations } from './e2e_durations';
-import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
+import {
+  FILES_PER_BROWSER,
+  MOST_WORKERS,
+  TOOL_BYTES,
+  laneMemory,
+  workersWithin,
+} from './memory_budget';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
  * Each file runs its own servers in its test process and the pages of its
- * contexts in a shared Chromium (measured at nearly one and a half gigabytes
- * together at their largest, the Chromium's own processes apart), and
- * `npm test` runs the unit tests and lint beside them: as many files as the
- * lane's memory holds, and at most one per two cores and six in all, which
- * keep the machine busy without starving the pages' timers; six end the lane
- * before the type check and lint end theirs, so more would only hold memory.
- * E2E_CONCURRENCY sets another number.
+ * contexts in a shared Chromium (TOOL_BYTES.browserFile, the Chromium's own
+ * processes apart), and `npm test` runs the unit tests and lint beside them:
+ * as many files as the lane's memory holds, and at most MOST_WORKERS.browser,
+ * which keep the machine busy without starving the pages' timers; six end
+ * the lane before the type check and lint end theirs, so more would only
+ * hold memory. E2E_CONCURRENCY sets another number.
  */
-const FILE_BYTES = 1.4 * GIB;
-const MOST_FILES = 6;
-/**
- * Files that share one Chromium: one browser process serving every file's
- * pages slowed them by about a fifth, and each further Chromium costs its own
- * processes (about 0.6 GB).
- */
-const FILES_PER_BROWSER = 3;
-
 function e2eConcurrency(): number {
   return workersWithin(
     laneMemory(),
-    FILE_BYTES,
-    Math.min(MOST_FILES, cores() / 2),
+    TOOL_BYTES.browserFile,
+    MOST_WORKERS.browser(),
     process.env.E2E_CONCURRENCY,
   );
 }

@@ -1,17 +1,21 @@
 // Lint with as many workers as the memory given to it holds: each type-aware
-// worker builds its own program of the whole project (nearly four gigabytes
-// at its largest), so cores alone would start more than a busy machine can hold.
+// worker builds its own program of the whole project and asks it for types
+// (TOOL_BYTES.lintWorker), so cores alone would start more than a busy
+// machine can hold.
 // LINT_CONCURRENCY sets another number. Prettier's check follows.
 
 import { spawnSync } from 'node:child_process';
 
-import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
-
-const WORKER_BYTES = 4 * GIB;
+import { MOST_WORKERS, TOOL_BYTES, laneMemory, workersWithin } from './memory_budget';
 
 /** Workers that fit in the lane's memory, and one per four cores at most. */
 function lintConcurrency(): number {
-  return workersWithin(laneMemory(), WORKER_BYTES, cores() / 4, process.env.LINT_CONCURRENCY);
+  return workersWithin(
+    laneMemory(),
+    TOOL_BYTES.lintWorker,
+    MOST_WORKERS.lint(),
+    process.env.LINT_CONCURRENCY,
+  );
 }
 
 function run(command: string, args: readonly string[]): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { GIB, MIB, laneMemory, workersWithin } from './memory_budget';
+import { GIB, MIB, MemoryLedger, laneMemory, workersWithin } from './memory_budget';
 
 describe('workersWithin', () => {
   it.each([
@@ -31,5 +31,66 @@ describe('laneMemory', () => {
     },
   ])('is $name', ({ env, bytes }) => {
     expect(laneMemory(env, 6 * GIB)).toBe(bytes);
+  });
+});
+
+describe('MemoryLedger', () => {
+  // Steps already started (least, wanted), then those that ended, on a 4096 MB budget.
+  it.each([
+    {
+      name: 'what it asks for when that is left',
+      held: [],
+      ended: 0,
+      ask: [1000, 3000],
+      granted: 3000,
+    },
+    {
+      name: 'what is left, above its least',
+      held: [[1000, 1000]],
+      ended: 0,
+      ask: [2000, 4000],
+      granted: 3096,
+    },
+    {
+      name: 'its least alone, when it does not scale',
+      held: [],
+      ended: 0,
+      ask: [2300],
+      granted: 2300,
+    },
+    {
+      name: 'nothing yet, when less than its least is left',
+      held: [[2500, 2500]],
+      ended: 0,
+      ask: [2000, 3000],
+      granted: null,
+    },
+    { name: 'its need alone, above the budget', held: [], ended: 0, ask: [5000], granted: 5000 },
+    {
+      name: 'its need once the others ended',
+      held: [
+        [3000, 3000],
+        [1000, 1000],
+      ],
+      ended: 2,
+      ask: [3500],
+      granted: 3500,
+    },
+    {
+      name: 'nothing while one of two that held it runs',
+      held: [
+        [3000, 3000],
+        [1000, 1000],
+      ],
+      ended: 1,
+      ask: [3500],
+      granted: null,
+    },
+  ])('gives a step $name', ({ held, ended, ask, granted }) => {
+    const ledger = new MemoryLedger(4096);
+    const grants = held.map(([least = 0, wanted]) => ledger.reserve(least, wanted));
+    for (const grant of grants.slice(0, ended)) ledger.release(grant ?? 0);
+    const [least = 0, wanted] = ask;
+    expect(ledger.reserve(least, wanted)).toBe(granted);
   });
 });

@@ -9,6 +9,60 @@ import { availableParallelism, freemem } from 'node:os';
 export const MIB = 1024 ** 2;
 export const GIB = 1024 ** 3;
 
+/**
+ * What each tool of `npm test` holds at its largest, its process tree
+ * measured over this project's whole run; the tools size their workers by
+ * these, and `npm test` starts a step only when its budget holds them.
+ */
+export const TOOL_BYTES = {
+  /** tsc's program of the whole project and the types its check makes. */
+  typecheck: 2.3 * GIB,
+  /**
+   * A type-aware lint worker: one program the size of tsc's, made once
+   * from tsconfig.json, and the types its rules ask for, which grow with
+   * every file linted to outweigh the program (2.4 GB live at the end);
+   * the garbage between collections takes it to nearly 4 GB.
+   */
+  lintWorker: 4 * GIB,
+  /** The generators and the production build. */
+  build: 1.2 * GIB,
+  /**
+   * A unit test worker, its suites' modules and a jsdom, with its part of
+   * vitest's own process (3.1 GB for eight).
+   */
+  unitWorker: 0.4 * GIB,
+  /** A browser file's servers and its pages in a shared Chromium. */
+  browserFile: 1.4 * GIB,
+  /** A Chromium's own processes, shared by a few browser files. */
+  chromium: 0.6 * GIB,
+} as const;
+
+/**
+ * The most workers each tool starts whatever its memory, so that their
+ * processes do not starve one another of processors: lint one per four
+ * cores, vitest one per core but the one left to its main thread, the
+ * browser tests one file per two cores and six in all (scripts/e2e.ts).
+ */
+export const MOST_WORKERS = {
+  lint: () => Math.floor(cores() / 4),
+  unit: () => cores() - 1,
+  browser: () => Math.min(6, Math.floor(cores() / 2)),
+} as const;
+
+/**
+ * Browser files that share one Chromium: one browser process serving every
+ * file's pages slowed them by about a fifth, and each further Chromium
+ * costs its own processes.
+ */
+export const FILES_PER_BROWSER = 3;
+
+/** What `files` browser files hold at a time, with their Chromiums. */
+export function browserFilesBytes(files: number): number {
+  return (
+    files * TOOL_BYTES.browserFile + Math.ceil(files / FILES_PER_BROWSER) * TOOL_BYTES.chromium
+  );
+}
+
 /** The lane's share in bytes when npm test set one, else half the free memory. */
 export function laneMemory(env: NodeJS.ProcessEnv = process.env, free: number = freemem()): number {
   const share = Number(env.KESTROVA_LANE_MEMORY_MB);
@@ -33,4 +87,34 @@ export function workersWithin(
 
 export function cores(): number {
   return availableParallelism();
+}
+
+/**
+ * What `npm test`'s steps hold of its budget. A step starts when what is
+ * left holds the least it needs, and is given that, or up to what it asks
+ * for when its tool starts more workers in more memory; so a heavy step
+ * waits for another lane's heavy step to end rather than pushing the run
+ * past its budget. A step with nothing else running starts whatever it
+ * needs, since no waiting makes its tool smaller.
+ */
+export class MemoryLedger {
+  #heldMb = 0;
+  #holders = 0;
+
+  constructor(readonly budgetMb: number) {}
+
+  /** The megabytes given to the step, or null when it must wait for others to end. */
+  reserve(leastMb: number, wantedMb: number = leastMb): number | null {
+    const freeMb = this.budgetMb - this.#heldMb;
+    if (this.#holders > 0 && freeMb < leastMb) return null;
+    const grantedMb = Math.max(leastMb, Math.min(wantedMb, freeMb));
+    this.#heldMb += grantedMb;
+    this.#holders += 1;
+    return grantedMb;
+  }
+
+  release(grantedMb: number): void {
+    this.#heldMb -= grantedMb;
+    this.#holders -= 1;
+  }
 }

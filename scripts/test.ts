@@ -10,12 +10,23 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { freemem, setPriority } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
-import { MIB } from './memory_budget';
+import { MIB, MOST_WORKERS, MemoryLedger, TOOL_BYTES, browserFilesBytes } from './memory_budget';
+
+interface Step {
+  readonly script: string;
+  /** The least its tool holds: one worker where it starts several. */
+  readonly leastBytes: number;
+  /**
+   * What its tool holds with the most workers it starts, when it starts
+   * more in more memory: it is given up to this, within the lane's share.
+   */
+  readonly mostBytes?: number;
+}
 
 interface Lane {
   readonly name: string;
   /** npm scripts run one after another; the lane stops at the first that fails. */
-  readonly scripts: readonly string[];
+  readonly steps: readonly Step[];
   /**
    * The browser tests wait on real timers (a sign-in within 30 seconds):
    * their lane keeps the normal priority, and the others, whose tests use
@@ -23,22 +34,58 @@ interface Lane {
    */
   readonly yields?: boolean;
   /**
-   * The lane's part of the run's memory, handed to its tools, which start
-   * only as many workers as it holds (lint's programs, vitest's threads, the
-   * browser files' Chromiums).
+   * The lane's part of the run's memory: the most a step that scales is
+   * given, handed to its tool, which starts only as many workers as that
+   * holds (lint's programs, vitest's threads, the browser files' Chromiums).
    */
   readonly memoryShare: number;
 }
 
 const LANES: readonly Lane[] = [
   // The main chunk's size is checked on the build the browser tests use.
-  { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'], memoryShare: 0.6 },
+  {
+    name: 'browser',
+    steps: [
+      { script: 'build', leastBytes: TOOL_BYTES.build },
+      // It reads the built chunks' sizes: a few megabytes.
+      { script: 'check:bundle', leastBytes: 0 },
+      {
+        script: 'test:e2e',
+        leastBytes: browserFilesBytes(1),
+        mostBytes: browserFilesBytes(MOST_WORKERS.browser()),
+      },
+    ],
+    memoryShare: 0.6,
+  },
   // One after the other: each builds a program of the whole project, and
   // side by side they took memory and processors the browser tests' pages
   // then lacked (a busy run's pages missed their waits). Lint's own script
-  // bounds its workers by the memory the machine has free.
-  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true, memoryShare: 0.2 },
-  { name: 'unit', scripts: ['test:unit'], yields: true, memoryShare: 0.2 },
+  // bounds its workers by the memory it is given.
+  {
+    name: 'checks',
+    steps: [
+      { script: 'typecheck', leastBytes: TOOL_BYTES.typecheck },
+      {
+        script: 'lint',
+        leastBytes: TOOL_BYTES.lintWorker,
+        mostBytes: TOOL_BYTES.lintWorker * MOST_WORKERS.lint(),
+      },
+    ],
+    yields: true,
+    memoryShare: 0.2,
+  },
+  {
+    name: 'unit',
+    steps: [
+      {
+        script: 'test:unit',
+        leastBytes: TOOL_BYTES.unitWorker,
+        mostBytes: TOOL_BYTES.unitWorker * MOST_WORKERS.unit(),
+      },
+    ],
+    yields: true,
+    memoryShare: 0.2,
+  },
 ];
 
 /**
@@ -46,13 +93,62 @@ const LANES: readonly Lane[] = [
  * when the run starts, so that a machine busy with other work is not pushed
  * into swapping or the kernel's killer.
  */
-function runMemoryMb(): number {
+function configuredMemoryMb(): number | null {
   const configured = Number(process.env.TEST_MEMORY_MB);
-  if (Number.isFinite(configured) && configured > 0) return configured;
-  return Math.floor((freemem() * 0.8) / MIB);
+  return Number.isFinite(configured) && configured > 0 ? configured : null;
 }
 
-const RUN_MEMORY_MB = runMemoryMb();
+const CONFIGURED_MEMORY_MB = configuredMemoryMb();
+const RUN_MEMORY_MB = CONFIGURED_MEMORY_MB ?? Math.floor((freemem() * 0.8) / MIB);
+/**
+ * A budget set in TEST_MEMORY_MB is held: a step waits until it fits. The
+ * free memory alone only sizes the tools' workers, as each lane's share:
+ * holding to it made lint wait for the unit tests beside the browser tests
+ * on a machine with 15 GB free, and the whole run minutes longer.
+ */
+const HOLDS_BUDGET = CONFIGURED_MEMORY_MB !== null;
+
+const ledger = new MemoryLedger(RUN_MEMORY_MB);
+/** Steps waiting for memory, in the order they asked: each starts itself when it can. */
+const waiting: (() => boolean)[] = [];
+
+interface Grant {
+  readonly mb: number;
+  release(): void;
+}
+
+/** The megabytes a step is given, once the budget holds the least it needs. */
+function memoryFor(lane: Lane, step: Step, sink: Sink): Promise<Grant> {
+  const shareMb = Math.floor(RUN_MEMORY_MB * lane.memoryShare);
+  if (!HOLDS_BUDGET) return Promise.resolve({ mb: shareMb, release: () => undefined });
+  const leastMb = Math.ceil(step.leastBytes / MIB);
+  const wantedMb =
+    step.mostBytes === undefined ? leastMb : Math.min(shareMb, Math.ceil(step.mostBytes / MIB));
+  return new Promise((resolve) => {
+    const start = () => {
+      const grantedMb = ledger.reserve(leastMb, wantedMb);
+      if (grantedMb === null) return false;
+      if (grantedMb > RUN_MEMORY_MB) {
+        sink.write(
+          Buffer.from(`(${step.script} needs ${leastMb} MB, more than the run's budget)\n`),
+        );
+      }
+      resolve({ mb: grantedMb, release: () => releaseMemory(grantedMb) });
+      return true;
+    };
+    if (start()) return;
+    sink.write(Buffer.from(`(${step.script} waits for ${leastMb} MB of the budget)\n`));
+    waiting.push(start);
+  });
+}
+
+function releaseMemory(grantedMb: number): void {
+  ledger.release(grantedMb);
+  for (let index = 0; index < waiting.length;) {
+    if (waiting[index]?.()) waiting.splice(index, 1);
+    else index += 1;
+  }
+}
 
 /** The niceness of the lanes that yield. */
 const YIELDING_PRIORITY = 10;
@@ -137,13 +233,13 @@ function laneSink(name: string, output: Buffer[]): { write(chunk: Buffer): void;
 
 type Sink = ReturnType<typeof laneSink>;
 
-function runScript(lane: Lane, script: string, sink: Sink): Promise<boolean> {
+function runScript(lane: Lane, script: string, memoryMb: number, sink: Sink): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
-        KESTROVA_LANE_MEMORY_MB: String(Math.floor(RUN_MEMORY_MB * lane.memoryShare)),
+        KESTROVA_LANE_MEMORY_MB: String(memoryMb),
       },
     });
     running.add(child);
@@ -172,14 +268,18 @@ function runScript(lane: Lane, script: string, sink: Sink): Promise<boolean> {
 async function runLane(lane: Lane): Promise<LaneResult> {
   const started = performance.now();
   const output: Buffer[] = [];
-  const state: HeldLane = { output, script: lane.scripts[0] ?? '', started };
+  const state: HeldLane = { output, script: lane.steps[0]?.script ?? '', started };
   held.set(lane.name, state);
   const sink = laneSink(lane.name, output);
   let failed: string | null = null;
-  for (const script of lane.scripts) {
+  for (const step of lane.steps) {
+    const { script } = step;
     state.script = script;
+    const memory = await memoryFor(lane, step, sink);
     sink.write(Buffer.from(`> npm run ${script}\n`));
-    if (!(await runScript(lane, script, sink))) {
+    const ok = await runScript(lane, script, memory.mb, sink);
+    memory.release();
+    if (!ok) {
       failed = script;
       break;
     }
@@ -204,7 +304,7 @@ async function runLane(lane: Lane): Promise<LaneResult> {
 async function main(): Promise<void> {
   const started = performance.now();
   console.log(
-    `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB ...`,
+    `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB${HOLDS_BUDGET ? ', held' : ''} ...`,
   );
   const results = await Promise.all(LANES.map(runLane));
   const total = secondsSince(started);
