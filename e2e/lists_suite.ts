@@ -257,7 +257,11 @@ export function describeClientList(viewport: ViewportName): void {
           const row = listRows(page).first();
           const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
           const box = (await row.boundingBox())!;
-          const archive = page.getByRole('button', { name: 'Archive' });
+          // The slid row's own action: a slide that lands after the rows moved can open another row too.
+          const archive = page
+            .getByTestId('swipe-row')
+            .filter({ has: page.getByRole('button', { name, exact: true }) })
+            .getByRole('button', { name: 'Archive' });
           // A slide that a busy machine delivers too fast can spring back: slide again, slower.
           for (let attempt = 1; attempt <= 3; attempt++) {
             await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
