@@ -109,6 +109,18 @@ function ClearButton({
 
 const HIDDEN_SX = { visibility: 'hidden' } as const;
 
+/**
+ * A typed filter's field while it has the focus. The browser gives a field of
+ * the sticky header a layer of its own for its text once it holds some, not
+ * at the focus, and the first key then lays the page out into layers anew and
+ * draws it a second time. A focused field with a layer of its own from the
+ * focus on keeps that layer as its text comes and goes.
+ */
+const TYPED_FILTER_SX = {
+  minWidth: 100,
+  '& .MuiInputBase-root.Mui-focused': { willChange: 'transform' },
+} as const;
+
 // A filter's text is a number or a name looked for, not prose, as in the
 // app's other one-line fields: no spelling marks under it.
 const FILTER_INPUT = { spellCheck: false, autoCorrect: 'off' } as const;
@@ -194,7 +206,7 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           disableClearable
           slots={{ listbox: WindowedListbox, paper: SuggestionsPaper, popper: SuggestionsPopup }}
           slotProps={{ paper: PAPER_PROPS }}
-          sx={{ minWidth: 100 }}
+          sx={TYPED_FILTER_SX}
           renderInput={(params) => (
             <TextField
               {...params}
@@ -237,7 +249,7 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
           ),
         },
       }}
-      sx={{ minWidth: 100 }}
+      sx={TYPED_FILTER_SX}
     />
   );
 }
