@@ -172,6 +172,10 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const texts = useColumnTexts(result, column, context, focused) ?? NO_TEXTS;
   const { shown, matching } = useMemo(() => filterSuggestions(texts, text), [texts, text]);
   const { highlight, onHighlightChange } = useListHighlight(shown);
+  // Rows are keyed by their place in the list, not by their text: a key that
+  // changes the suggestions then writes new texts into the rows in view
+  // instead of taking them down and making new ones.
+  const placeOf = useMemo(() => new Map(shown.map((option, at) => [option, at])), [shown]);
   const more =
     matching > shown.length
       ? localization.andCountMore.replace(
@@ -189,6 +193,7 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           size="small"
           options={shown}
           filterOptions={(options) => options}
+          getOptionKey={(option) => placeOf.get(option) ?? option}
           open={open && shown.length > 0}
           // Open from the focus, so that the list is drawn while the column's
           // texts come in rather than in the first key's frame.
