@@ -164,7 +164,12 @@ function SuggestionsPopup(props: Omit<ComponentProps<typeof AnchoredPopup>, 'siz
 function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
-  const [focused, setFocused] = useState(false);
+  // The field's height while it has the focus, null without it. A key lays
+  // the field out again, and the browser does once more after the first key;
+  // a field of a size of its own is laid out alone rather than with the
+  // table around it. Its width still follows its column.
+  const [held, setHeld] = useState<number | null>(null);
+  const focused = held !== null;
   // The column's texts are read ahead while the field has the focus, once per
   // report built anew; a key only searches them, and the list holds the first
   // few matches, so a key costs about the same in a column of 50,000 rows as
@@ -200,8 +205,9 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           openOnFocus
           onOpen={() => setOpen(true)}
           onClose={() => setOpen(false)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={(event) => setHeld(event.currentTarget.offsetHeight)}
+          onBlur={() => setHeld(null)}
+          style={held ? { height: held, contain: 'size layout' } : undefined}
           inputValue={text}
           onInputChange={(_event, value, reason) => {
             if (reason === 'input') onTyped(value);
