@@ -112,13 +112,18 @@ const HIDDEN_SX = { visibility: 'hidden' } as const;
 /**
  * A typed filter's field while it has the focus. The browser gives a field of
  * the sticky header a layer of its own for its text once it holds some, not
- * at the focus, and the first key then lays the page out into layers anew and
- * draws it a second time. A focused field with a layer of its own from the
- * focus on keeps that layer as its text comes and goes.
+ * at the focus, and the first key would lay the page out into layers anew: a
+ * focused field with a layer of its own from the focus on keeps that layer as
+ * its text comes and goes. A focused field shows no ellipsis anyway, but one
+ * asked for makes the browser look at the field's style again a frame after
+ * the first key and draw the page a second time.
  */
 const TYPED_FILTER_SX = {
   minWidth: 100,
-  '& .MuiInputBase-root.Mui-focused': { willChange: 'transform' },
+  '& .MuiInputBase-root.Mui-focused': {
+    willChange: 'transform',
+    '& input': { textOverflow: 'clip' },
+  },
 } as const;
 
 // A filter's text is a number or a name looked for, not prose, as in the
