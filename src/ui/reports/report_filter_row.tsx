@@ -170,9 +170,8 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
   // The field's height while it has the focus, null without it. A key lays
-  // the field out again, and the browser does once more after the first key;
-  // a field of a size of its own is laid out alone rather than with the
-  // table around it. Its width still follows its column.
+  // the field out again, and a field of a size of its own is laid out alone
+  // rather than with the table around it. Its width still follows its column.
   const [held, setHeld] = useState<number | null>(null);
   const focused = held !== null;
   // The column's texts are read ahead while the field has the focus, once per
