@@ -1,8 +1,9 @@
 // The footer row of the document editor (the notes tabs beside the figures)
 // and the editor's bottom bar. Every figure comes from the one totals result
-// of the document value, which the partial deposit's check reads as well.
-// A keystroke in a line draws the card again, but of its parts only the
-// figures that changed: the fields, dropdowns and buttons keep their props.
+// of the document value, which the partial deposit's check reads as well;
+// the card and the bar read it for themselves, so a keystroke in a line
+// draws them and not the page that holds them. Of the card's parts only the
+// figures that changed draw: the fields, dropdowns and buttons keep their props.
 
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -26,7 +27,9 @@ import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
-import type { DocumentEditVM } from './document_edit_vm';
+import { useDocumentFigures } from './document_edit_reading';
+import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
+import { useDocumentEditVM } from './document_edit_vm';
 import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
 import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
@@ -206,7 +209,8 @@ export function DocumentTotalsCard({
   readonly fields: DocumentFields;
 }) {
   const localization = useLocalization();
-  const { totals, numbers, setting } = vm;
+  const { numbers, setting } = vm;
+  const totals = useDocumentFigures(vm);
   const money = (value: number) =>
     formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
   const { controllers } = fields;
@@ -284,15 +288,30 @@ export function documentFooterText(
   return document.number === '' ? text : `${document.number} \u2022 ${text}`;
 }
 
-export function DocumentEditFooter({ vm }: { readonly vm: DocumentEditVM }) {
+/** The bar's text: the number and the total, each drawn again only when it changes. */
+function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
+  const vm = useDocumentEditVM(editor, sameNumber);
+  const total = useDocumentFigures(vm, (totals) => totals.total);
   const amount =
-    formatNumber(vm.totals.total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
+    formatNumber(total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
   return (
-    <EditorFooterBar kind={vm.kind.kind}>
-      <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
-        {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
-      </Typography>
+    <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
+      {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
+    </Typography>
+  );
+}
+
+/** The footer shows the copy's number; its figure it reads for itself. */
+const sameNumber = (drawn: InvoiceEntity, next: InvoiceEntity) =>
+  drawn.number === next.number &&
+  drawn.clientId === next.clientId &&
+  drawn.vendorId === next.vendorId;
+
+export function DocumentEditFooter({ editor }: { readonly editor: DocumentEditor }) {
+  return (
+    <EditorFooterBar kind={editor.kind.kind}>
+      <DocumentFooterText editor={editor} />
     </EditorFooterBar>
   );
 }
