@@ -9,6 +9,8 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
+
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { memo, useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
@@ -25,18 +27,18 @@ import { DocumentLineTable } from './document_line_table';
 import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
 import { PAPER_TABS_SX } from '../../app/theme';
 
+/**
+ * The page draws the copy beside its lines and the mark of a changed copy,
+ * which its files tab reads for itself: the first edit leaves it as drawn too.
+ */
+const sameBesideEdits = (drawn: InvoiceEntity, next: InvoiceEntity) =>
+  sameBesideLines(drawn, next, { besideChangedMark: true });
+
 /** The parts of the model that the document's lines may change. */
 const LINE_PARTS: ReadonlySet<string> = new Set(['document', 'record', 'setting']);
 
-/**
- * Whether the cards around the table would draw `next` as they drew `before`;
- * `besideChangedMark` for cards that do not show whether the copy was changed.
- */
-export function cardsUnchanged(
-  before: DocumentEditVM,
-  next: DocumentEditVM,
-  { besideChangedMark = false }: { readonly besideChangedMark?: boolean } = {},
-): boolean {
+/** Whether the cards around the table would draw `next` as they drew `before`. */
+export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): boolean {
   if (before === next) return true;
   const same = (Object.keys(next) as (keyof DocumentEditVM)[]).every(
     (key) => LINE_PARTS.has(key) || before[key] === next[key],
@@ -44,7 +46,7 @@ export function cardsUnchanged(
   const [a, b] = [before.setting, next.setting];
   return (
     same &&
-    sameBesideLines(before.document, next.document, { besideChangedMark }) &&
+    sameBesideEdits(before.document, next.document) &&
     a.client === b.client &&
     a.vendor === b.vendor &&
     a.currencyId === b.currencyId &&
@@ -64,15 +66,11 @@ interface CardsModel {
 
 export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEditor }) {
   const localization = useLocalization();
-  const vm = useDocumentEditVM(editor, sameBesideLines);
+  const vm = useDocumentEditVM(editor, sameBesideEdits);
   const company = useAppSelector((state) => state.company);
   const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
   const fields = useDocumentFields(vm);
-  // The header cards do not show the changed mark, so the first edit leaves
-  // them as drawn; the notes card's files tab does.
-  const cards = useKept<CardsModel>({ vm, fields }, (a, b) =>
-    cardsUnchanged(a.vm, b.vm, { besideChangedMark: true }),
-  );
+  const cards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
   const header = useMemo<ReactNode>(
     () => (
       <Box
