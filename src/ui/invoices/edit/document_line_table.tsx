@@ -441,11 +441,6 @@ function LineRowView({
   );
 }
 
-/** Whether two lists of line identities name the same lines in the same order. */
-function sameIds(before: readonly string[], next: readonly string[]): boolean {
-  return before.length === next.length && before.every((id, n) => id === next[n]);
-}
-
 /**
  * The rows of the lines and the blank row past them. It draws only when the
  * lines come, go or move, or what every row is given changes: a keystroke's
@@ -633,17 +628,27 @@ function tableShapeOf(document: InvoiceEntity, isTasks: boolean): TableShape {
 /**
  * Whether the table would draw `next` as it drew `drawn`: the same lines in
  * the same order, the same columns. A keystroke in a line leaves all of it,
- * and the line's row draws from its own reading.
+ * and the line's row draws from its own reading: only the lines that changed
+ * are looked at, which keep their identity, kind, emptiness and taxes.
  */
-function sameTableShape(drawn: InvoiceEntity, next: InvoiceEntity, isTasks: boolean): boolean {
+function sameTableShape(drawn: InvoiceEntity, next: InvoiceEntity): boolean {
   if (drawn === next) return true;
-  const [a, b] = [tableShapeOf(drawn, isTasks), tableShapeOf(next, isTasks)];
-  return (
-    drawn.usesInclusiveTaxes === next.usesInclusiveTaxes &&
-    a.heldTaxSlots === b.heldTaxSlots &&
-    a.canReorder === b.canReorder &&
-    sameIds(a.rowIds, b.rowIds)
-  );
+  const [before, after] = [drawn.lineItems, next.lineItems];
+  if (drawn.usesInclusiveTaxes !== next.usesInclusiveTaxes || before.length !== after.length) {
+    return false;
+  }
+  return before.every((line, index) => {
+    const changed = after[index]!;
+    return (
+      line === changed ||
+      (lineIdOf(line) === lineIdOf(changed) &&
+        line.isTask === changed.isTask &&
+        line.isEmpty === changed.isEmpty &&
+        ([1, 2, 3] as const).every(
+          (slot) => (line[`taxName${slot}`] === '') === (changed[`taxName${slot}`] === ''),
+        ))
+    );
+  });
 }
 
 export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTableProps) {
@@ -651,9 +656,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const { numbers, lines } = vm;
   const precision = vm.setting.precision;
   // The working copy as the table last drew it, while its lines stand as they were.
-  const document = useEditingDocument(vm.kind.kind, (drawn, next) =>
-    sameTableShape(drawn, next, isTasks),
-  );
+  const document = useEditingDocument(vm.kind.kind, sameTableShape);
   const typeId = isTasks ? LINE_TYPE_TASK : '1';
   const [pending, setPending] = useState(() => blankLine(typeId));
   const [reordering, setReordering] = useState(false);

@@ -1,9 +1,9 @@
 // The footer row of the document editor (the notes tabs beside the figures)
 // and the editor's bottom bar. Every figure comes from the one totals result
 // of the document value, which the partial deposit's check reads as well;
-// the card and the bar read it for themselves, so a keystroke in a line
-// draws them and not the page that holds them. Of the card's parts only the
-// figures that changed draw: the fields, dropdowns and buttons keep their props.
+// each figure of the card and the bar reads its own, so a keystroke in a
+// line draws the figures it changed, and neither the card, its fields and
+// buttons, nor the page that holds them.
 
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -27,8 +27,10 @@ import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
+import type { TotalsTerms } from './document_edit_reading';
 import { useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
+import type { DocumentTotals } from './document_totals';
 import { useDocumentEditVM } from './document_edit_vm';
 import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
@@ -198,6 +200,32 @@ const FigureRow = memo(function FigureRow({
   );
 });
 
+/** How a figure reads as money in the document's currency. */
+type Money = (value: number) => string;
+
+/** One figure of the totals, read for itself: a keystroke draws the figures it changed. */
+function Figure({
+  terms,
+  label,
+  pick,
+  money,
+}: {
+  readonly terms: TotalsTerms;
+  readonly label: string;
+  readonly pick: (totals: DocumentTotals) => number;
+  readonly money: Money;
+}) {
+  return <FigureRow label={label} value={money(useDocumentFigures(terms, pick))} />;
+}
+
+/** The taxes by name, line taxes first; each row draws again only when its amount changes. */
+function TaxFigures({ terms, money }: { readonly terms: TotalsTerms; readonly money: Money }) {
+  const taxes = useDocumentFigures(terms, (totals) => totals.taxes);
+  return [...taxes].map(([name, amount]) => (
+    <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
+  ));
+}
+
 const Surcharges = memo(CustomSurcharges);
 const FigureField = memo(DecoratedFormField);
 
@@ -210,7 +238,6 @@ export function DocumentTotalsCard({
 }) {
   const localization = useLocalization();
   const { numbers, setting } = vm;
-  const totals = useDocumentFigures(vm);
   const money = (value: number) =>
     formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
   const { controllers } = fields;
@@ -232,19 +259,25 @@ export function DocumentTotalsCard({
     <FormCard
       alignItems="stretch"
       children={[
-        <FigureRow
+        <Figure
           key="subtotal"
+          terms={vm}
           label={localization.lookup('subtotal')}
-          value={money(totals.subtotal)}
+          pick={(totals) => totals.subtotal}
+          money={money}
         />,
         <Surcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
         <DocumentTaxFields key="documentTaxes" vm={vm} />,
-        ...[...totals.taxes].map(([name, amount]) => (
-          <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
-        )),
+        <TaxFigures key="taxes" terms={vm} money={money} />,
         <Surcharges key="untaxed" {...surcharges} isAfterTaxes />,
         isQuote && !paidShown ? null : (
-          <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />
+          <Figure
+            key="total"
+            terms={vm}
+            label={localization.lookup('total')}
+            pick={(totals) => totals.total}
+            money={money}
+          />
         ),
         paidShown ? (
           <FigureRow
@@ -253,10 +286,12 @@ export function DocumentTotalsCard({
             value={money(setting.stored.paidToDate)}
           />
         ) : null,
-        <FigureRow
+        <Figure
           key="balance"
+          terms={vm}
           label={localization.lookup(isQuote ? 'total' : 'balance_due')}
-          value={money(totals.balance)}
+          pick={(totals) => totals.balance}
+          money={money}
         />,
         vm.document.partial !== 0 ? (
           <FigureRow
