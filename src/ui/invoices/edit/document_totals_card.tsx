@@ -218,6 +218,15 @@ function Figure({
   return <FigureRow label={label} value={money(useDocumentFigures(terms, pick))} />;
 }
 
+/** The figures the card shows by themselves, each picked from the totals. */
+const FIGURES = {
+  subtotal: (totals: DocumentTotals) => totals.subtotal,
+  total: (totals: DocumentTotals) => totals.total,
+  balance: (totals: DocumentTotals) => totals.balance,
+} as const;
+
+type FigureKey = keyof typeof FIGURES;
+
 /** The taxes by name, line taxes first; each row draws again only when its amount changes. */
 function TaxFigures({ terms, money }: { readonly terms: TotalsTerms; readonly money: Money }) {
   const taxes = useDocumentFigures(terms, (totals) => totals.taxes);
@@ -255,30 +264,25 @@ export function DocumentTotalsCard({
     controller4: controllers.customSurcharge4,
   };
   const exchangeRateLabel = localization.lookup('exchange_rate');
+  const figure = (key: FigureKey, label: string) => (
+    <Figure
+      key={key}
+      terms={vm}
+      label={localization.lookup(label)}
+      pick={FIGURES[key]}
+      money={money}
+    />
+  );
   return (
     <FormCard
       alignItems="stretch"
       children={[
-        <Figure
-          key="subtotal"
-          terms={vm}
-          label={localization.lookup('subtotal')}
-          pick={(totals) => totals.subtotal}
-          money={money}
-        />,
+        figure('subtotal', 'subtotal'),
         <Surcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
         <DocumentTaxFields key="documentTaxes" vm={vm} />,
         <TaxFigures key="taxes" terms={vm} money={money} />,
         <Surcharges key="untaxed" {...surcharges} isAfterTaxes />,
-        isQuote && !paidShown ? null : (
-          <Figure
-            key="total"
-            terms={vm}
-            label={localization.lookup('total')}
-            pick={(totals) => totals.total}
-            money={money}
-          />
-        ),
+        isQuote && !paidShown ? null : figure('total', 'total'),
         paidShown ? (
           <FigureRow
             key="paid"
@@ -286,13 +290,7 @@ export function DocumentTotalsCard({
             value={money(setting.stored.paidToDate)}
           />
         ) : null,
-        <Figure
-          key="balance"
-          terms={vm}
-          label={localization.lookup(isQuote ? 'total' : 'balance_due')}
-          pick={(totals) => totals.balance}
-          money={money}
-        />,
+        figure('balance', isQuote ? 'total' : 'balance_due'),
         vm.document.partial !== 0 ? (
           <FigureRow
             key="partial"
