@@ -14,8 +14,10 @@ import { median } from './runner';
 // company: a 200-line invoice opened in the full-window editor at 1280 px,
 // then one digit typed into a line's quantity, a line further down each run,
 // until the invoice total shows the new figure. Each keystroke's figures are
-// the time from the key's event to the frame after the new total, and the
-// longest main-thread task of that stretch, read from a DevTools trace. The
+// the time from the key's event to the frame after the new total, the task
+// that handled the key's events (its input handler, and what the page draws
+// in it), and the longest main-thread task of that stretch, read from a
+// DevTools trace. The
 // floor beside them is the same keystroke into a plain input outside the
 // app, measured in the same run: the ratio is what the editor adds to what
 // a browser cannot do without. The goal is one frame (16 ms).
@@ -130,12 +132,20 @@ function addLongInvoice(servers: Servers): void {
 export interface KeyFigures {
   /** From the key's event to the frame after the change showed. */
   readonly shownMs: number;
+  /** The task that dispatched the key's events: its handlers and what they drew. */
+  readonly keyTaskMs: number;
   /** The longest main-thread task in that stretch. */
   readonly longestTaskMs: number;
 }
 
-/** The renderer's main-thread tasks of a trace, as [start, end] in the page's milliseconds. */
-type Tasks = readonly (readonly [number, number])[];
+/**
+ * The renderer's main-thread tasks of a trace, as [start, end] in the page's
+ * milliseconds, and whether the task dispatched a key's events.
+ */
+type Tasks = readonly (readonly [number, number, boolean])[];
+
+/** The events of a key press; another task's work (a timer, a save) is not the key's. */
+const KEY_EVENTS: ReadonlySet<string> = new Set(['keydown', 'keypress', 'input', 'keyup']);
 
 interface TraceEvent {
   readonly name: string;
@@ -145,7 +155,7 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly data?: { readonly frame?: string } };
+  readonly args?: { readonly data?: { readonly frame?: string; readonly type?: string } };
 }
 
 /**
@@ -176,17 +186,23 @@ export async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Pro
     const mark = events.find((event) => event.name === 'editor-bench-zero');
     if (!mark) throw new Error('the trace holds no mark of its start');
     const offsetMs = mark.ts / 1000 - markAt;
-    return events
+    const onMain = (event: TraceEvent) =>
+      event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid;
+    const keyEvents = events
       .filter(
         (event) =>
-          event.name === 'RunTask' &&
-          event.ph === 'X' &&
-          event.pid === mark.pid &&
-          event.tid === mark.tid,
+          onMain(event) &&
+          event.name === 'EventDispatch' &&
+          KEY_EVENTS.has(event.args?.data?.type ?? ''),
       )
+      .map((event) => event.ts);
+    return events
+      .filter((event) => onMain(event) && event.name === 'RunTask')
       .map((event) => {
         const start = event.ts / 1000 - offsetMs;
-        return [start, start + (event.dur ?? 0) / 1000] as const;
+        const end = (event.ts + (event.dur ?? 0)) / 1000;
+        const holdsKey = keyEvents.some((at) => at >= event.ts && at / 1000 <= end);
+        return [start, start + (event.dur ?? 0) / 1000, holdsKey] as const;
       });
   };
 }
@@ -254,9 +270,12 @@ export async function profileIfAsked(cdp: CDPSession): Promise<() => Promise<voi
 export function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
   return times.map(({ keyAt, shownAt }): KeyFigures => {
     const within = tasks.filter(([start, end]) => end > keyAt && start < shownAt);
+    const longest = (each: Tasks) =>
+      each.reduce((most, [start, end]) => Math.max(most, end - start), 0);
     return {
       shownMs: shownAt - keyAt,
-      longestTaskMs: within.reduce((longest, [start, end]) => Math.max(longest, end - start), 0),
+      keyTaskMs: longest(within.filter(([, , holdsKey]) => holdsKey)),
+      longestTaskMs: longest(within),
     };
   });
 }
@@ -264,8 +283,9 @@ export function figuresOf(times: readonly { keyAt: number; shownAt: number }[], 
 export function describe(name: string, figures: readonly KeyFigures[]): string {
   const shown = median(figures.map((f) => f.shownMs));
   const task = median(figures.map((f) => f.longestTaskMs));
+  const keyTask = median(figures.map((f) => f.keyTaskMs));
   const max = Math.max(...figures.map((f) => f.shownMs));
-  return `  ${name.padEnd(40)} shown after median ${shown.toFixed(1).padStart(7)} ms (max ${max.toFixed(1)}), longest task median ${task.toFixed(1).padStart(6)} ms`;
+  return `  ${name.padEnd(40)} shown after median ${shown.toFixed(1).padStart(7)} ms (max ${max.toFixed(1)}), key's task median ${keyTask.toFixed(1).padStart(6)} ms, longest task median ${task.toFixed(1).padStart(6)} ms`;
 }
 
 async function run(): Promise<void> {
@@ -345,7 +365,7 @@ async function run(): Promise<void> {
     const ratio = (pick: (f: KeyFigures) => number) =>
       (median(editor.map(pick)) / Math.max(median(floor.map(pick)), 0.1)).toFixed(1);
     console.log(
-      `  ratio to the floor: shown ${ratio((f) => f.shownMs)}x, longest task ${ratio((f) => f.longestTaskMs)}x`,
+      `  ratio to the floor: shown ${ratio((f) => f.shownMs)}x, key's task ${ratio((f) => f.keyTaskMs)}x, longest task ${ratio((f) => f.longestTaskMs)}x`,
     );
   } finally {
     await app.close();

@@ -298,7 +298,7 @@ function useServerCopy<E extends BaseEntity>(
 
 /** What an editor screen is given by the flow. */
 export interface RecordEditor<E extends BaseEntity> {
-  /** The working copy. */
+  /** The working copy; as of its last change that counts where the editor was given `sameRecord`. */
   readonly record: E;
   /** Set while the working copy waits for the server's copy; it cannot be saved meanwhile. */
   readonly serverCopy: AwaitedRecord | null;
@@ -318,11 +318,19 @@ export interface RecordEditor<E extends BaseEntity> {
   readonly onCancelPressed: () => void;
 }
 
-/** The editor of a kind over the store: its working copy and its flows. */
-export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>): RecordEditor<E> {
+/**
+ * The editor of a kind over the store: its working copy and its flows. With
+ * `sameRecord` the screen holds the copy it drew last while `sameRecord`
+ * says the store's new one shows the same, so that a keystroke, which makes
+ * a new copy, draws only the parts that read the copy for themselves.
+ */
+export function useRecordEditor<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  sameRecord?: (drawn: E, next: E) => boolean,
+): RecordEditor<E> {
   const store = useAppStore();
   const localization = useLocalization();
-  const record = useAppSelector((state) => editingRecordOf(editor, state));
+  const record = useAppSelector((state) => editingRecordOf(editor, state), sameRecord);
   const [showErrors, setShowErrors] = useState(false);
   const serverCopy = useServerCopy(editor, store, record);
   const callbacks = useMemo(

@@ -26,7 +26,7 @@ import { ClientPicker, VendorPicker } from '../../app/forms/record_pickers';
 import type { RecordFields } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentTextKey } from './document_edit_rules';
 import {
@@ -37,6 +37,7 @@ import {
   REMAINING_CYCLES_ENDLESS,
   remainingCycleChoices,
 } from './document_edit_rules';
+import { figuresOf, useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditVM } from './document_edit_vm';
 
 export type DocumentFields = RecordFields<DocumentTextKey, InvoiceEntity>;
@@ -172,8 +173,11 @@ function customFields(
 
 export function DatesCard({ vm, fields }: CardProps) {
   const localization = useLocalization();
+  const store = useAppStore();
   const company = useAppSelector((state) => state.company);
   const document = vm.document;
+  // The deposit's check reads the total: while a deposit is set, the card draws again with it.
+  useDocumentFigures(vm, (totals) => (document.partial === 0 ? null : totals.total));
   const { labels } = vm.kind;
   const set = vm.setField;
   const schedule =
@@ -245,7 +249,8 @@ export function DatesCard({ vm, fields }: CardProps) {
             label: localization.lookup('partial_deposit'),
             keyboardType: 'signedNumber',
             validator: (text) => {
-              const problem = partialProblem(parsePartial(vm, text), vm.totals.total);
+              const total = figuresOf(vm, store.getState()).total;
+              const problem = partialProblem(parsePartial(vm, text), total);
               return problem === null ? null : localization.lookup(problem);
             },
           }),

@@ -1,15 +1,17 @@
 // The single-page document editor: the header row of three cards, the line
 // table (with product and task tabs where tasks matter), then the notes and
 // the figures. The kind's config decides what differs between the kinds.
-// A change of the lines alone (a keystroke in a line) draws the table and the
-// figures; the cards around them keep the editor's model of before, which
-// differs from the new one only in the lines.
+// The page holds the document beside its lines: a keystroke in a line draws
+// its row, which reads its line, and the figures, which read themselves, and
+// leaves the page and the cards around the table as drawn.
 
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { memo, useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
 import { useKept } from '../../app/use_kept';
@@ -17,24 +19,26 @@ import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
 import type { DocumentFields } from './document_details_cards';
-import type { DocumentEditVM } from './document_edit_vm';
+import { editingDocumentOf, lineCountsKey, lineCountsOf } from './document_edit_reading';
+import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
+import { useDocumentEditVM } from './document_edit_vm';
 import { sameBesideLines } from './document_lines';
 import { DocumentLineTable } from './document_line_table';
 import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
 import { PAPER_TABS_SX } from '../../app/theme';
 
-/** The parts of the model that differ with every change of the lines. */
-const LINE_PARTS: ReadonlySet<string> = new Set(['document', 'record', 'totals', 'setting']);
-
 /**
- * Whether the cards around the table would draw `next` as they drew `before`;
- * `besideChangedMark` for cards that do not show whether the copy was changed.
+ * The page draws the copy beside its lines and the mark of a changed copy,
+ * which its files tab reads for itself: the first edit leaves it as drawn too.
  */
-export function cardsUnchanged(
-  before: DocumentEditVM,
-  next: DocumentEditVM,
-  { besideChangedMark = false }: { readonly besideChangedMark?: boolean } = {},
-): boolean {
+const sameBesideEdits = (drawn: InvoiceEntity, next: InvoiceEntity) =>
+  sameBesideLines(drawn, next, { besideChangedMark: true });
+
+/** The parts of the model that the document's lines may change. */
+const LINE_PARTS: ReadonlySet<string> = new Set(['document', 'record', 'setting']);
+
+/** Whether the cards around the table would draw `next` as they drew `before`. */
+export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): boolean {
   if (before === next) return true;
   const same = (Object.keys(next) as (keyof DocumentEditVM)[]).every(
     (key) => LINE_PARTS.has(key) || before[key] === next[key],
@@ -42,34 +46,31 @@ export function cardsUnchanged(
   const [a, b] = [before.setting, next.setting];
   return (
     same &&
-    sameBesideLines(before.document, next.document, { besideChangedMark }) &&
+    sameBesideEdits(before.document, next.document) &&
     a.client === b.client &&
     a.vendor === b.vendor &&
     a.currencyId === b.currencyId &&
     a.precision === b.precision &&
     // The saved copy is shown by the files tab; a new document's is its working copy.
-    (next.document.isNew || a.stored === b.stored) &&
-    // The deposit's check reads the total.
-    (next.document.partial === 0 || before.totals.total === next.totals.total)
+    (next.document.isNew || a.stored === b.stored)
   );
 }
+
+/** The table reads its lines for itself; the page's draws for its tab counts leave it as drawn. */
+const LineTable = memo(DocumentLineTable);
 
 interface CardsModel {
   readonly vm: DocumentEditVM;
   readonly fields: DocumentFields;
 }
 
-export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
+export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEditor }) {
   const localization = useLocalization();
+  const vm = useDocumentEditVM(editor, sameBesideEdits);
   const company = useAppSelector((state) => state.company);
   const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
   const fields = useDocumentFields(vm);
-  // The header cards do not show the changed mark, so the first edit leaves
-  // them as drawn; the notes card's files tab does.
-  const cards = useKept<CardsModel>({ vm, fields }, (a, b) =>
-    cardsUnchanged(a.vm, b.vm, { besideChangedMark: true }),
-  );
-  const notesCards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
+  const cards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
   const header = useMemo<ReactNode>(
     () => (
       <Box
@@ -87,15 +88,17 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
     [cards],
   );
   const notes = useMemo<ReactNode>(
-    () => <DocumentNotesCard vm={notesCards.vm} withSettings withDocuments />,
-    [notesCards],
+    () => <DocumentNotesCard vm={vm} withSettings withDocuments />,
+    [vm],
   );
-  const document = vm.document;
-  const [showTasks, setShowTasks] = useState(() => document.hasTasks && !document.hasProducts);
-  const showTabs = vm.kind.hasItemTabs && (document.hasTasks || company.showTasksTable);
-  const count = (isTask: boolean) =>
-    document.lineItems.filter((line) => !line.isEmpty && line.isTask === isTask).length;
-  const [products, tasks] = [count(false), count(true)];
+  const kind = editor.kind.kind;
+  // Read on every dispatch as one text: the page draws again only when a count changes.
+  const counts = lineCountsOf(
+    useAppSelector((state) => lineCountsKey(editingDocumentOf(kind, state)!)),
+  );
+  const [showTasks, setShowTasks] = useState(() => counts.hasTasks && !counts.hasProducts);
+  const showTabs = editor.kind.hasItemTabs && (counts.hasTasks || company.showTasksTable);
+  const { products, tasks } = counts;
   // The tabs measure themselves after each draw: drawn again only when their counts change.
   const tabs = useMemo<ReactNode>(() => {
     const tabLabel = (key: string, lines: number) =>
@@ -115,12 +118,12 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
     <Box sx={{ pb: '12px' }}>
       {header}
       {showTabs ? tabs : null}
-      <DocumentLineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
+      <LineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
         {notes}
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>
-      {showPreview ? <DocumentLivePreview document={document} /> : null}
+      {showPreview ? <DocumentLivePreview kind={kind} /> : null}
     </Box>
   );
 }

@@ -23,6 +23,7 @@ import type { VendorEntity } from '../../../data/models/vendor_model';
 import { formatContextOf } from '../../../app_setup';
 import type { AppState } from '../../../redux/app/app_state';
 import { getClientSettings } from '../../../redux/client/effective_settings';
+import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { documentFactoryState } from '../../clients/client_new_records';
@@ -50,8 +51,9 @@ import {
   shiftLine,
 } from './document_lines';
 import type { LineShift } from './document_lines';
-import type { DocumentTotals } from './document_totals';
 import { documentTotals } from './document_totals';
+import type { SameDocument } from './document_edit_reading';
+import { useEditingDocument } from './document_edit_reading';
 
 /** The document's party, currency and precision as the state holds them now. */
 export interface DocumentSetting {
@@ -248,12 +250,15 @@ export interface DocumentLines {
   readonly shift: (lineId: string, shift: LineShift, isTasks: boolean) => void;
 }
 
-export interface DocumentEditVM extends RecordEditor<InvoiceEntity> {
+/**
+ * The editor as its frame and screen hold it: the flow, the kind and the
+ * changes of the document, which all stay the same from one keystroke to the
+ * next. Its `record` is the working copy as of its last change of identity,
+ * update time, newness or editability, all that the frame shows of it: the
+ * parts that show more read the copy for themselves (`useDocumentEditVM`).
+ */
+export interface DocumentEditor extends RecordEditor<InvoiceEntity> {
   readonly kind: DocumentEditKind;
-  readonly document: InvoiceEntity;
-  readonly setting: DocumentSetting;
-  readonly numbers: NumberFieldContext;
-  readonly totals: DocumentTotals;
   readonly onPartyChanged: (party: ClientEntity | VendorEntity | null) => void;
   readonly onContactToggled: (contactId: string) => void;
   readonly lines: DocumentLines;
@@ -263,7 +268,31 @@ export interface DocumentEditVM extends RecordEditor<InvoiceEntity> {
   readonly setField: <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) => void;
 }
 
-function useDocumentEditor(kind: DocumentEditKind): RecordEditKind<InvoiceEntity> {
+/**
+ * The editor with the document a part draws, its party, currency and number
+ * format. The figures are not among them: the parts that show them read
+ * them for themselves (`useDocumentTotals`), as a keystroke changes them.
+ */
+export interface DocumentEditVM extends DocumentEditor {
+  /** The working copy, as of its last change that the part holding it draws. */
+  readonly document: InvoiceEntity;
+  readonly setting: DocumentSetting;
+  readonly numbers: NumberFieldContext;
+}
+
+/** What the frame shows of a working copy; a keystroke leaves all of it. */
+export function sameFramedDocument(a: InvoiceEntity, b: InvoiceEntity): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.updatedAt === b.updatedAt &&
+      a.isNew === b.isNew &&
+      a.isEditable === b.isEditable &&
+      awaitsServerCopy(a) === awaitsServerCopy(b))
+  );
+}
+
+function useDocumentEditKind(kind: DocumentEditKind): RecordEditKind<InvoiceEntity> {
   const store = useAppStore();
   return useMemo(
     () => ({
@@ -281,30 +310,13 @@ function useDocumentEditor(kind: DocumentEditKind): RecordEditKind<InvoiceEntity
   );
 }
 
-export function useDocumentEditVM(kind: DocumentEditKind): DocumentEditVM {
+/** The document editor of `kind` for its frame and screen: drawn again only as `sameFramedDocument` says. */
+export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
   const store = useAppStore();
-  const editorKind = useDocumentEditor(kind);
-  const editor = useRecordEditor(editorKind);
-  const document = editor.record;
-  const clientState = useAppSelector((state) => state.clientState);
-  const vendorState = useAppSelector((state) => state.vendorState);
-  const company = useAppSelector((state) => state.company);
-  const staticState = useAppSelector((state) => state.staticState);
-  const slot = useAppSelector((state) => state.userCompanyState);
-  const setting = useMemo(
-    () => documentSettingOf(kind, store.getState(), document),
-    // What the setting reads of the state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [kind, store, document, clientState, vendorState, company, staticState, slot.groupState],
-  );
-  const numbers = useMemo(
-    () => ({ format: formatContextOf(store.getState()), currencyId: setting.currencyId }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, setting.currencyId, company, staticState],
-  );
-  const totals = documentTotals(document, setting.precision, setting.stored.paidToDate);
+  const editorKind = useDocumentEditKind(kind);
+  const editor = useRecordEditor(editorKind, sameFramedDocument);
   const onChanged = editor.onChanged;
-  const recordId = document.id;
+  const recordId = editor.record.id;
   const callbacks = useMemo(() => {
     const apply = (change: RecordChange<InvoiceEntity>) => onChanged(change, recordId);
     const now = (change: RecordChange<InvoiceEntity>) => {
@@ -336,5 +348,36 @@ export function useDocumentEditVM(kind: DocumentEditKind): DocumentEditVM {
         ),
     };
   }, [onChanged, kind, store, recordId]);
-  return { ...editor, kind, document, setting, numbers, totals, ...callbacks };
+  return { ...editor, kind, ...callbacks };
+}
+
+/**
+ * The editor with the working copy as the part that calls it draws it: the
+ * store's copy, or with `same` the one it drew last while `same` holds
+ * between that one and the store's.
+ */
+export function useDocumentEditVM(editor: DocumentEditor, same?: SameDocument): DocumentEditVM {
+  const store = useAppStore();
+  const { kind } = editor;
+  const document = useEditingDocument(kind.kind, same);
+  const clientState = useAppSelector((state) => state.clientState);
+  const vendorState = useAppSelector((state) => state.vendorState);
+  const company = useAppSelector((state) => state.company);
+  const staticState = useAppSelector((state) => state.staticState);
+  const slot = useAppSelector((state) => state.userCompanyState);
+  const setting = useMemo(
+    () => documentSettingOf(kind, store.getState(), document),
+    // What the setting reads of the state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kind, store, document, clientState, vendorState, company, staticState, slot.groupState],
+  );
+  const numbers = useMemo(
+    () => ({ format: formatContextOf(store.getState()), currencyId: setting.currencyId }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, setting.currencyId, company, staticState],
+  );
+  return useMemo(
+    () => ({ ...editor, record: document, document, setting, numbers }),
+    [editor, document, setting, numbers],
+  );
 }

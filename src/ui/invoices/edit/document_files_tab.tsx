@@ -5,10 +5,11 @@
 import { HelpText } from '../../app/blocks/notices';
 import { RecordDocumentsPage } from '../../app/scaffolds/record_view_pages';
 import { recordViewCallbacks } from '../../app/scaffolds/record_view_vm';
-import { useAppDispatch } from '../../app/store_hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { documentKindRoles } from '../document_kinds';
 import { documentViewKind } from '../view/document_view_vm';
+import { editingDocumentOf } from './document_edit_reading';
 import type { DocumentEditVM } from './document_edit_vm';
 
 /** The notes card's tab label: "Documents", with the count once any is attached. */
@@ -19,11 +20,14 @@ export function documentsTabLabel(text: string, count: number): string {
 export function DocumentFilesTab({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const roles = documentKindRoles(vm.kind.kind);
-  if (vm.document.isNew || vm.document.isChanged || roles === null) {
+  const kind = vm.kind.kind;
+  // The one part of the page that shows the changed mark reads it for itself.
+  const isChanged = useAppSelector((state) => editingDocumentOf(kind, state)?.isChanged === true);
+  const roles = documentKindRoles(kind);
+  if (vm.document.isNew || isChanged || roles === null) {
     return <HelpText text={localization.lookup('save_to_upload_documents')} />;
   }
-  const view = documentViewKind(vm.kind.kind, roles);
+  const view = documentViewKind(kind, roles);
   const stored = vm.setting.stored;
   const { onUploadDocuments } = recordViewCallbacks(view, stored, dispatch, localization);
   return <RecordDocumentsPage kind={view} viewModel={{ record: stored, onUploadDocuments }} />;

@@ -6,9 +6,9 @@
 
 import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
-import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { SharedSelector } from '../../app/store_hooks';
-import { indexOfLine, lineIdsOf } from './document_lines';
+import { editingDocumentOf } from './document_edit_reading';
+import { indexOfLine, lineIdOf, lineIdsOf } from './document_lines';
 import { lineTotalsOf } from './document_totals';
 
 export interface LineReading {
@@ -27,18 +27,32 @@ export function lineReading(
   precision: number,
 ): SharedSelector<LineReading | null> {
   let last: LineReading | null = null;
+  let lastAmountDiscount = false;
   // Every row reads on every dispatch: its line is first looked for where it
   // stood, which a keystroke leaves it in, before the lines are searched.
   let place = -1;
   return (state) => {
-    const document = state.getUIState(kind)?.editing as InvoiceEntity | undefined;
+    const document = editingDocumentOf(kind, state);
     if (document === undefined) return null;
+    const isAmountDiscount = document.isAmountDiscount;
+    // The same line object where it stood keeps its identity, and its total
+    // while the discount mode stays: the other lines' rows of a keystroke
+    // read no more than that.
+    if (
+      last !== null &&
+      document.lineItems[place] === last.line &&
+      isAmountDiscount === lastAmountDiscount &&
+      lineIdOf(last.line) === lineId
+    ) {
+      return last;
+    }
     if (lineIdsOf(document)[place] !== lineId) place = indexOfLine(document, lineId);
     const index = place;
     const line = document.lineItems[index];
     if (line === undefined) return null;
     const total = lineTotalsOf(document, precision)[index] ?? 0;
     if (last === null || last.line !== line || last.total !== total) last = { line, total };
+    lastAmountDiscount = isAmountDiscount;
     return last;
   };
 }

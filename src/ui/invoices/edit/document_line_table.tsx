@@ -33,7 +33,7 @@ import type { FieldBinding, RecordChange } from '../../app/forms/section_fields'
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useAppSelector, useSharedSelector } from '../../app/store_hooks';
-import { useKept } from '../../app/use_kept';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { useLocalization } from '../../app/use_localization';
 import type { LineMenuEntry, NumberFieldContext } from './document_edit_rules';
 import { headerColors, lineMenuEntries, numberBinding } from './document_edit_rules';
@@ -55,7 +55,9 @@ import {
   NUMERIC_COLUMNS,
   taxSlotOf,
 } from './document_line_columns';
+import { useEditingDocument } from './document_edit_reading';
 import { lineReading } from './document_line_reading';
+import { lineTotalsOf } from './document_totals';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
@@ -439,11 +441,6 @@ function LineRowView({
   );
 }
 
-/** Whether two lists of line identities name the same lines in the same order. */
-function sameIds(before: readonly string[], next: readonly string[]): boolean {
-  return before.length === next.length && before.every((id, n) => id === next[n]);
-}
-
 /**
  * The rows of the lines and the blank row past them. It draws only when the
  * lines come, go or move, or what every row is given changes: a keystroke's
@@ -595,10 +592,71 @@ const COLUMN_WEIGHTS: Partial<Record<LineColumn, number>> = { item: 1.3, descrip
 const WEIGHT_MIN_PX = 110;
 const MENU_PX = 40;
 
+/** What the table draws of a document's lines beside the rows themselves. */
+interface TableShape {
+  /** The identities of the table's lines, in order. */
+  readonly rowIds: readonly string[];
+  /** Which of the three tax slots a line of the table fills, as a text ("010"). */
+  readonly heldTaxSlots: string;
+  readonly canReorder: boolean;
+}
+
+const shapes = new WeakMap<InvoiceEntity, Partial<Record<'products' | 'tasks', TableShape>>>();
+
+/** The shape of the product or task table of a document value, worked out once. */
+function tableShapeOf(document: InvoiceEntity, isTasks: boolean): TableShape {
+  let held = shapes.get(document);
+  if (held === undefined) shapes.set(document, (held = {}));
+  const key = isTasks ? 'tasks' : 'products';
+  const kept = held[key];
+  if (kept !== undefined) return kept;
+  const ids = lineIdsOf(document);
+  const rows = document.lineItems
+    .map((line, index) => ({ line, index }))
+    .filter(({ line }) => line.isTask === isTasks);
+  const made: TableShape = {
+    rowIds: rows.map(({ index }) => ids[index]!),
+    heldTaxSlots: ([1, 2, 3] as const)
+      .map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? '1' : '0'))
+      .join(''),
+    canReorder: rows.filter(({ line }) => !line.isEmpty).length >= 2,
+  };
+  held[key] = made;
+  return made;
+}
+
+/**
+ * Whether the table would draw `next` as it drew `drawn`: the same lines in
+ * the same order, the same columns. A keystroke in a line leaves all of it,
+ * and the line's row draws from its own reading: only the lines that changed
+ * are looked at, which keep their identity, kind, emptiness and taxes.
+ */
+function sameTableShape(drawn: InvoiceEntity, next: InvoiceEntity): boolean {
+  if (drawn === next) return true;
+  const [before, after] = [drawn.lineItems, next.lineItems];
+  if (drawn.usesInclusiveTaxes !== next.usesInclusiveTaxes || before.length !== after.length) {
+    return false;
+  }
+  return before.every((line, index) => {
+    const changed = after[index]!;
+    return (
+      line === changed ||
+      (lineIdOf(line) === lineIdOf(changed) &&
+        line.isTask === changed.isTask &&
+        line.isEmpty === changed.isEmpty &&
+        ([1, 2, 3] as const).every(
+          (slot) => (line[`taxName${slot}`] === '') === (changed[`taxName${slot}`] === ''),
+        ))
+    );
+  });
+}
+
 export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTableProps) {
   const localization = useLocalization();
-  const { document, numbers, totals, lines } = vm;
+  const { numbers, lines } = vm;
   const precision = vm.setting.precision;
+  // The working copy as the table last drew it, while its lines stand as they were.
+  const document = useEditingDocument(vm.kind.kind, sameTableShape);
   const typeId = isTasks ? LINE_TYPE_TASK : '1';
   const [pending, setPending] = useState(() => blankLine(typeId));
   const [reordering, setReordering] = useState(false);
@@ -608,13 +666,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   // The blank row became a line: the next blank row takes its place.
   if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
-  const rows = document.lineItems
-    .map((line, index) => ({ line, index }))
-    .filter(({ line }) => line.isTask === isTasks);
-  // As a text, so that the columns are worked out again only when it changes.
-  const heldTaxSlots = ([1, 2, 3] as const)
-    .map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? '1' : '0'))
-    .join('');
+  const { rowIds, heldTaxSlots, canReorder } = tableShapeOf(document, isTasks);
   const columns = useMemo(
     () =>
       lineColumns(
@@ -643,13 +695,9 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   );
   const { completion, pickChange } = useProductCompletion(vm, company);
   const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
-  const lineTotal = (index: number) => formatTotal(totals.lineTotals[index] ?? 0);
-  const rowIds = useKept(
-    rows.map(({ index }) => ids[index]!),
-    sameIds,
-  );
+  // Read as the reordering opens: the lines then change only by moving, which the table draws.
+  const lineTotal = (index: number) => formatTotal(lineTotalsOf(document, precision)[index] ?? 0);
   const headerText = colors.text ?? 'text.secondary';
-  const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
   const onReorder = useCallback(() => {
     Debouncer.complete();
     setReordering(true);

@@ -84,7 +84,12 @@ export const DocumentTaxFields = memo(function DocumentTaxFields({
   );
 }, sameDocumentTaxes);
 
-export function TaxDetailsButton({ vm }: { readonly vm: DocumentEditVM }) {
+/** Drawn again only with the document beside its lines: it reads the figures as it is pressed. */
+export const TaxDetailsButton = memo(function TaxDetailsButton({
+  vm,
+}: {
+  readonly vm: DocumentEditVM;
+}) {
   const localization = useLocalization();
   const store = useAppStore();
   const partyId = vm.kind.party === 'vendor' ? vm.document.vendorId : vm.document.clientId;
@@ -120,7 +125,7 @@ export function TaxDetailsButton({ vm }: { readonly vm: DocumentEditVM }) {
       onClick={open}
     />
   );
-}
+});
 
 const DetailsButton = memo(function DetailsButton({
   disabled,

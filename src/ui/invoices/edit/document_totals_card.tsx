@@ -1,8 +1,9 @@
 // The footer row of the document editor (the notes tabs beside the figures)
 // and the editor's bottom bar. Every figure comes from the one totals result
-// of the document value, which the partial deposit's check reads as well.
-// A keystroke in a line draws the card again, but of its parts only the
-// figures that changed: the fields, dropdowns and buttons keep their props.
+// of the document value, which the partial deposit's check reads as well;
+// each figure of the card and the bar reads its own, so a keystroke in a
+// line draws the figures it changed, and neither the card, its fields and
+// buttons, nor the page that holds them.
 
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -26,7 +27,11 @@ import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
-import type { DocumentEditVM } from './document_edit_vm';
+import type { TotalsTerms } from './document_edit_reading';
+import { useDocumentFigures } from './document_edit_reading';
+import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
+import type { DocumentTotals } from './document_totals';
+import { useDocumentEditVM } from './document_edit_vm';
 import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
 import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
@@ -195,6 +200,41 @@ const FigureRow = memo(function FigureRow({
   );
 });
 
+/** How a figure reads as money in the document's currency. */
+type Money = (value: number) => string;
+
+/** One figure of the totals, read for itself: a keystroke draws the figures it changed. */
+function Figure({
+  terms,
+  label,
+  pick,
+  money,
+}: {
+  readonly terms: TotalsTerms;
+  readonly label: string;
+  readonly pick: (totals: DocumentTotals) => number;
+  readonly money: Money;
+}) {
+  return <FigureRow label={label} value={money(useDocumentFigures(terms, pick))} />;
+}
+
+/** The figures the card shows by themselves, each picked from the totals. */
+const FIGURES = {
+  subtotal: (totals: DocumentTotals) => totals.subtotal,
+  total: (totals: DocumentTotals) => totals.total,
+  balance: (totals: DocumentTotals) => totals.balance,
+} as const;
+
+type FigureKey = keyof typeof FIGURES;
+
+/** The taxes by name, line taxes first; each row draws again only when its amount changes. */
+function TaxFigures({ terms, money }: { readonly terms: TotalsTerms; readonly money: Money }) {
+  const taxes = useDocumentFigures(terms, (totals) => totals.taxes);
+  return [...taxes].map(([name, amount]) => (
+    <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
+  ));
+}
+
 const Surcharges = memo(CustomSurcharges);
 const FigureField = memo(DecoratedFormField);
 
@@ -206,7 +246,7 @@ export function DocumentTotalsCard({
   readonly fields: DocumentFields;
 }) {
   const localization = useLocalization();
-  const { totals, numbers, setting } = vm;
+  const { numbers, setting } = vm;
   const money = (value: number) =>
     formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
   const { controllers } = fields;
@@ -224,24 +264,25 @@ export function DocumentTotalsCard({
     controller4: controllers.customSurcharge4,
   };
   const exchangeRateLabel = localization.lookup('exchange_rate');
+  const figure = (key: FigureKey, label: string) => (
+    <Figure
+      key={key}
+      terms={vm}
+      label={localization.lookup(label)}
+      pick={FIGURES[key]}
+      money={money}
+    />
+  );
   return (
     <FormCard
       alignItems="stretch"
       children={[
-        <FigureRow
-          key="subtotal"
-          label={localization.lookup('subtotal')}
-          value={money(totals.subtotal)}
-        />,
+        figure('subtotal', 'subtotal'),
         <Surcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
         <DocumentTaxFields key="documentTaxes" vm={vm} />,
-        ...[...totals.taxes].map(([name, amount]) => (
-          <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
-        )),
+        <TaxFigures key="taxes" terms={vm} money={money} />,
         <Surcharges key="untaxed" {...surcharges} isAfterTaxes />,
-        isQuote && !paidShown ? null : (
-          <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />
-        ),
+        isQuote && !paidShown ? null : figure('total', 'total'),
         paidShown ? (
           <FigureRow
             key="paid"
@@ -249,11 +290,7 @@ export function DocumentTotalsCard({
             value={money(setting.stored.paidToDate)}
           />
         ) : null,
-        <FigureRow
-          key="balance"
-          label={localization.lookup(isQuote ? 'total' : 'balance_due')}
-          value={money(totals.balance)}
-        />,
+        figure('balance', isQuote ? 'total' : 'balance_due'),
         vm.document.partial !== 0 ? (
           <FigureRow
             key="partial"
@@ -284,15 +321,30 @@ export function documentFooterText(
   return document.number === '' ? text : `${document.number} \u2022 ${text}`;
 }
 
-export function DocumentEditFooter({ vm }: { readonly vm: DocumentEditVM }) {
+/** The bar's text: the number and the total, each drawn again only when it changes. */
+function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
+  const vm = useDocumentEditVM(editor, sameNumber);
+  const total = useDocumentFigures(vm, (totals) => totals.total);
   const amount =
-    formatNumber(vm.totals.total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
+    formatNumber(total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
   return (
-    <EditorFooterBar kind={vm.kind.kind}>
-      <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
-        {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
-      </Typography>
+    <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
+      {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
+    </Typography>
+  );
+}
+
+/** The footer shows the copy's number; its figure it reads for itself. */
+const sameNumber = (drawn: InvoiceEntity, next: InvoiceEntity) =>
+  drawn.number === next.number &&
+  drawn.clientId === next.clientId &&
+  drawn.vendorId === next.vendorId;
+
+export function DocumentEditFooter({ editor }: { readonly editor: DocumentEditor }) {
+  return (
+    <EditorFooterBar kind={editor.kind.kind}>
+      <DocumentFooterText editor={editor} />
     </EditorFooterBar>
   );
 }

@@ -32,6 +32,9 @@ import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_ord
 import { QuoteEditScreen } from '../../quotes/edit/quote_edit_screen';
 import { RecurringInvoiceEditScreen } from '../../recurring_invoices/edit/recurring_invoice_edit_screen';
 import type * as SectionFields from '../../app/forms/section_fields';
+import type * as EditScaffoldModule from '../../app/scaffolds/edit_scaffold';
+import type * as DocumentEditDesktopModule from './document_edit_desktop';
+import type * as DocumentEditTabsModule from './mobile/document_edit_tabs';
 import { InvoiceEditScreen } from './invoice_edit_screen';
 
 /** The lines whose rows drew: each row's draw sets up its line's fields (the cards', their records'). */
@@ -44,6 +47,40 @@ vi.mock('../../app/forms/section_fields', async (importOriginal) => {
       drawnRows.lines.push(args[1] as { readonly productKey?: unknown });
       return actual.useSectionFields(...args);
     }) as typeof actual.useSectionFields,
+  };
+});
+
+/** How often the frame, the screen and the page around the line table drew. */
+const draws = vi.hoisted(() => ({ frame: 0, screen: 0, page: 0 }));
+vi.mock('../../app/scaffolds/edit_scaffold', async (importOriginal) => {
+  const actual = await importOriginal<typeof EditScaffoldModule>();
+  return {
+    ...actual,
+    EditScaffold: (config: Parameters<typeof actual.EditScaffold>[0]) => {
+      draws.frame += 1;
+      return actual.EditScaffold(config);
+    },
+  };
+});
+// The screen works out its tabbed frame on each of its draws.
+vi.mock('./mobile/document_edit_tabs', async (importOriginal) => {
+  const actual = await importOriginal<typeof DocumentEditTabsModule>();
+  return {
+    ...actual,
+    useDocumentEditTabs: (...args: Parameters<typeof actual.useDocumentEditTabs>) => {
+      draws.screen += 1;
+      return actual.useDocumentEditTabs(...args);
+    },
+  };
+});
+vi.mock('./document_edit_desktop', async (importOriginal) => {
+  const actual = await importOriginal<typeof DocumentEditDesktopModule>();
+  return {
+    ...actual,
+    DocumentEditDesktop: (props: Parameters<typeof actual.DocumentEditDesktop>[0]) => {
+      draws.page += 1;
+      return actual.DocumentEditDesktop(props);
+    },
   };
 });
 
@@ -1015,18 +1052,19 @@ describe('the parts a keystroke leaves as drawn', () => {
     c.decimalSeparator = ',';
   });
 
+  const THREE_LINES_PRICED = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+      makeLine({ productKey: 'Chair', cost: 40, quantity: 1 }),
+      makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
+    ]);
+  });
+
   it(
     'leave the other lines’ rows: a keystroke draws its own line’s row and the figures',
     SLOW,
     () => {
-      const invoice = INVOICE.rebuild((b) => {
-        b.lineItems = castDraft([
-          makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
-          makeLine({ productKey: 'Chair', cost: 40, quantity: 1 }),
-          makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
-        ]);
-      });
-      renderEditor(invoice);
+      renderEditor(THREE_LINES_PRICED);
       const totals = () =>
         screen.getAllByRole('cell', { name: 'Line Total' }).map((cell) => cell.textContent);
       expect(totals()).toEqual(['$200.00', '$40.00', '$15.00', '']);
@@ -1036,6 +1074,38 @@ describe('the parts a keystroke leaves as drawn', () => {
       expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$335.00');
       const drawn = drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity);
       expect(new Set(drawn.map((line) => line.productKey))).toEqual(new Set(['Chair']));
+    },
+  );
+
+  it.each([
+    {
+      change: 'a line’s quantity',
+      field: 'Quantity Chair',
+      text: '3',
+      pageDraws: false,
+      footer: '0042 • Invoice Total $335.00',
+    },
+    {
+      change: 'the number',
+      field: 'Invoice Number',
+      text: '0043',
+      pageDraws: true,
+      footer: '0043 • Invoice Total $255.00',
+    },
+  ])(
+    'leave the frame and the screen: $change draws neither, and the footer follows',
+    SLOW,
+    ({ field, text, pageDraws, footer }) => {
+      renderEditor(THREE_LINES_PRICED);
+      expect(screen.getByRole('status')).toHaveTextContent('0042 • Invoice Total $255.00');
+      Object.assign(draws, { frame: 0, screen: 0, page: 0 });
+      type(screen.getByRole('textbox', { name: field }), text);
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent(footer);
+      expect({ frame: draws.frame, screen: draws.screen }).toEqual({ frame: 0, screen: 0 });
+      expect(draws.page > 0).toBe(pageDraws);
     },
   );
 

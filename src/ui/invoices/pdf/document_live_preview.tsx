@@ -1,26 +1,30 @@
 // The PDF the server renders from the document under edit, before it is
 // saved: beside or below the editor, refreshed after each pause in editing.
-// A keystroke hands the scheduler the new document, after the key's own
-// task, and draws nothing here: the pane and its pages draw again only when
-// the session's answer does, once typing rests (`LivePreviewView`).
+// The preview hears of each new working copy from the store itself and hands
+// it to the scheduler after the key's own task: a keystroke draws nothing
+// here nor in the page around it, and the pane and its pages draw again only
+// when the session's answer does, once typing rests (`LivePreviewView`).
 
 import Box from '@mui/material/Box';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+import { editingDocumentOf } from '../edit/document_edit_reading';
 import { DocumentPdfSession, LivePreviewScheduler, LivePreviewView } from './document_pdf_session';
 import { fetchLivePreview, hasPreviewParty } from './document_pdf_sources';
 
 export interface DocumentLivePreviewProps {
-  readonly document: InvoiceEntity;
+  /** The kind whose working copy is shown. */
+  readonly kind: EntityType;
   /** Sends the document for rendering; the signed-in server by default. */
   readonly fetch?: ((document: InvoiceEntity) => Promise<Uint8Array>) | null;
 }
 
-export function DocumentLivePreview({ document, fetch = null }: DocumentLivePreviewProps) {
+export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewProps) {
   const store = useAppStore();
   const [session] = useState(() => new DocumentPdfSession());
   const [view] = useState(() => new LivePreviewView(session));
@@ -35,20 +39,32 @@ export function DocumentLivePreview({ document, fetch = null }: DocumentLivePrev
           ),
       }),
   );
-  const [opened] = useState(document);
   useEffect(() => {
-    if (document !== opened) view.typed();
-    // Off the key's task: a keystroke's effects run before its frame.
-    const handed = setTimeout(() => scheduler.change(document), 0);
-    return () => clearTimeout(handed);
-  }, [scheduler, view, document, opened]);
+    const read = () => editingDocumentOf(kind, store.getState())!;
+    let handed = read();
+    // Off the key's task: a keystroke's listeners run before its frame.
+    let timer = setTimeout(() => scheduler.change(handed), 0);
+    const stop = store.subscribe(() => {
+      const next = read();
+      if (next === handed) return;
+      handed = next;
+      view.typed();
+      clearTimeout(timer);
+      timer = setTimeout(() => scheduler.change(handed), 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [store, kind, scheduler, view]);
   useEffect(() => {
     scheduler.resume();
     return () => scheduler.stop();
   }, [scheduler]);
+  const hasParty = useAppSelector((state) => hasPreviewParty(editingDocumentOf(kind, state)!));
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
   // Mounted once a PDF is on its way; unmounting would close the session.
-  const showsPdf = hasPreviewParty(document) || state.isLoading || state.response !== null;
+  const showsPdf = hasParty || state.isLoading || state.response !== null;
   return <LivePreviewPane session={view} showsPdf={showsPdf} />;
 }
 

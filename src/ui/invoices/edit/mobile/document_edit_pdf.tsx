@@ -19,5 +19,5 @@ export function DocumentEditPdf({ vm }: { readonly vm: DocumentEditVM }) {
       </Typography>
     );
   }
-  return <DocumentLivePreview document={vm.document} />;
+  return <DocumentLivePreview kind={vm.kind.kind} />;
 }

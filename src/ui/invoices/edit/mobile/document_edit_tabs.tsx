@@ -33,8 +33,9 @@ import {
   sortedContacts,
   useDocumentFields,
 } from '../document_details_cards';
-import type { DocumentEditVM } from '../document_edit_vm';
-import { documentProblem, documentRefusal } from '../document_edit_vm';
+import { editingDocumentOf, useDocumentFigures } from '../document_edit_reading';
+import type { DocumentEditor } from '../document_edit_vm';
+import { documentProblem, documentRefusal, useDocumentEditVM } from '../document_edit_vm';
 import { lineIdOf, lineIdsOf } from '../document_lines';
 import { DocumentSettingsTab } from '../document_settings_tab';
 import { DocumentNotesCard, DocumentTotalsCard } from '../document_totals_card';
@@ -51,11 +52,13 @@ export const DOCUMENT_EDIT_TABS = ['details', 'contacts', 'items', 'notes', 'pdf
 const DETAILS_TAB = DOCUMENT_EDIT_TABS.indexOf('details');
 const ITEMS_TAB = DOCUMENT_EDIT_TABS.indexOf('items');
 
-interface PageProps {
-  readonly vm: DocumentEditVM;
+/** A tab's page, which reads the working copy for itself: the frame holds the editor alone. */
+interface EditorPageProps {
+  readonly editor: DocumentEditor;
 }
 
-function DetailsPage({ vm }: PageProps) {
+function DetailsPage({ editor }: EditorPageProps) {
+  const vm = useDocumentEditVM(editor);
   const fields = useDocumentFields(vm);
   return (
     <Box>
@@ -71,8 +74,9 @@ function DetailsPage({ vm }: PageProps) {
   );
 }
 
-function ContactsPage({ vm }: PageProps) {
+function ContactsPage({ editor }: EditorPageProps) {
   const localization = useLocalization();
+  const vm = useDocumentEditVM(editor);
   const isVendor = vm.kind.party === 'vendor';
   const party = isVendor ? vm.setting.vendor : vm.setting.client;
   if (party === null) return null;
@@ -96,14 +100,16 @@ function ContactsPage({ vm }: PageProps) {
   );
 }
 
-interface ItemsPageProps extends PageProps {
+interface ItemsPageProps extends EditorPageProps {
   readonly editingLineId: string | null;
   readonly onEditLine: (lineId: string | null) => void;
 }
 
-function ItemsPage({ vm, editingLineId, onEditLine }: ItemsPageProps) {
+function ItemsPage({ editor, editingLineId, onEditLine }: ItemsPageProps) {
   const localization = useLocalization();
-  const { document, totals, setting } = vm;
+  const vm = useDocumentEditVM(editor);
+  const totals = useDocumentFigures(vm);
+  const { document, setting } = vm;
   const ids = lineIdsOf(document);
   const editing = editingLineId === null ? null : ids.indexOf(editingLineId);
   const line = editing === null || editing < 0 ? null : document.lineItems[editing]!;
@@ -132,6 +138,20 @@ function ItemsPage({ vm, editingLineId, onEditLine }: ItemsPageProps) {
   );
 }
 
+function NotesPage({ editor }: EditorPageProps) {
+  return <DocumentNotesCard vm={useDocumentEditVM(editor)} />;
+}
+
+function PdfPage({ editor }: EditorPageProps) {
+  return <DocumentEditPdf vm={useDocumentEditVM(editor)} />;
+}
+
+const NO_ACTIONS: readonly EntityActionEntry[] = [];
+
+function sameEntries(a: readonly EntityActionEntry[], b: readonly EntityActionEntry[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
 export interface DocumentEditTabs {
   readonly tabs: readonly ScaffoldTab[];
   readonly tabIndex: number;
@@ -147,20 +167,31 @@ export interface DocumentEditTabs {
  * full-window editor, which draws none of it: its actions are then not
  * worked out with every keystroke.
  */
-export function useDocumentEditTabs(vm: DocumentEditVM, shown = true): DocumentEditTabs {
+export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentEditTabs {
   const localization = useLocalization();
   const store = useAppStore();
   const userCompany = useAppSelector((state) => state.userCompany);
   const [tabIndex, setTabIndex] = useState(0);
   const [editingLineId, setEditingLineId] = useState<string | null>(null);
   const [isPicking, setPicking] = useState(false);
-  const layoutKey = useRecordLayoutKey(vm.document);
+  const layoutKey = useRecordLayoutKey(vm.record);
+  const kind = vm.kind.kind;
+  // The menu follows the copy's status and figures; the frame draws again only when it changes.
+  const actions = useAppSelector(
+    (state) =>
+      shown
+        ? editingDocumentOf(kind, state)!.getActions(userCompany, { includeEdit: false })
+        : NO_ACTIONS,
+    sameEntries,
+  );
   const pages: Record<(typeof DOCUMENT_EDIT_TABS)[number], () => ReactNode> = {
-    details: () => <DetailsPage vm={vm} />,
-    contacts: () => <ContactsPage vm={vm} />,
-    items: () => <ItemsPage vm={vm} editingLineId={editingLineId} onEditLine={setEditingLineId} />,
-    notes: () => <DocumentNotesCard vm={vm} />,
-    pdf: () => <DocumentEditPdf vm={vm} />,
+    details: () => <DetailsPage editor={vm} />,
+    contacts: () => <ContactsPage editor={vm} />,
+    items: () => (
+      <ItemsPage editor={vm} editingLineId={editingLineId} onEditLine={setEditingLineId} />
+    ),
+    notes: () => <NotesPage editor={vm} />,
+    pdf: () => <PdfPage editor={vm} />,
   };
   const onTabChanged = (index: number) => {
     // The typing of the tab being left reaches the working copy first.
@@ -171,7 +202,8 @@ export function useDocumentEditTabs(vm: DocumentEditVM, shown = true): DocumentE
     if (lines.length === 0) return;
     // Only another client than the document's brings its contacts and settings.
     const client = store.getState().clientState.get(clientId);
-    if (client !== null && client.id !== vm.document.clientId) vm.onPartyChanged(client);
+    const documentClientId = editingDocumentOf(kind, store.getState())?.clientId;
+    if (client !== null && client.id !== documentClientId) vm.onPartyChanged(client);
     vm.setNow(withAddedItems(lines, projectId));
     // One line picked is one line to fill in: its editor opens on the items tab.
     if (lines.length === 1) setEditingLineId(lineIdOf(lines[0]!));
@@ -209,7 +241,7 @@ export function useDocumentEditTabs(vm: DocumentEditVM, shown = true): DocumentE
     tabIndex,
     onTabChanged,
     onSavePressed: (state) => save(state),
-    actions: shown ? vm.document.getActions(userCompany, { includeEdit: false }) : [],
+    actions,
     onActionPressed,
     floatingButton: (
       <>
@@ -224,7 +256,7 @@ export function useDocumentEditTabs(vm: DocumentEditVM, shown = true): DocumentE
           </Fab>
         </Tooltip>
         <DocumentItemPicker
-          vm={vm}
+          editor={vm}
           open={isPicking}
           onClose={() => setPicking(false)}
           onItemsSelected={onItemsSelected}

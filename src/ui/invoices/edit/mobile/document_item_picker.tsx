@@ -35,7 +35,8 @@ import { formatDuration, formatNumber } from '../../../../utils/formatting';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useDialogOnStack } from '../../../app/feedback/use_dialog_on_stack';
 import { useLocalization } from '../../../app/use_localization';
-import type { DocumentEditVM } from '../document_edit_vm';
+import type { DocumentEditor } from '../document_edit_vm';
+import { useDocumentEditVM } from '../document_edit_vm';
 import type { PickedItems, PickedRecord, PickerSource } from './document_item_picker_rules';
 import {
   billedOnDocument,
@@ -49,7 +50,7 @@ import {
 } from './document_item_picker_rules';
 
 export interface DocumentItemPickerProps {
-  readonly vm: DocumentEditVM;
+  readonly editor: DocumentEditor;
   readonly onClose: () => void;
   readonly onItemsSelected: (items: PickedItems) => void;
 }
@@ -68,7 +69,9 @@ const MODULE_OF: { readonly [S in PickerSource]: EntityType | null } = {
   expenses: EntityType.expense,
 };
 
-function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
+/** The picker reads the copy while it is open: it offers what the document has not billed. */
+function ItemPicker({ editor, onClose, onItemsSelected }: DocumentItemPickerProps) {
+  const vm = useDocumentEditVM(editor);
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
