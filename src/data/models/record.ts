@@ -232,7 +232,20 @@ function enumType<E extends Enumeration>(cls: EnumerationClass<E>): TypeDescript
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
+/**
+ * The plain record types, and the plain lists of them: a stored row may hold
+ * their records as rows too (stored_rows.ts), read as these types read them.
+ */
+const plainRecordTypes = new WeakSet<TypeDescriptor<unknown>>();
+const plainRecordLists = new WeakSet<TypeDescriptor<unknown>>();
+
 function listType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
+  const descriptor = plainListType(element);
+  if (plainRecordTypes.has(element)) plainRecordLists.add(descriptor);
+  return descriptor;
+}
+
+function plainListType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
   const typeName = `List<${element.typeName}>`;
   return {
     kind: 'list',
@@ -1132,6 +1145,8 @@ interface CompiledCode {
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
   /** Made when a kind's first stored rows are read, which most kinds never are. */
   readonly rows: WeakMap<KindInfo, RowReader | null>;
+  /** The same, for chunks whose rows hold their nested records as rows too. */
+  readonly heldRows: WeakMap<KindInfo, RowReader | null>;
 }
 
 /** What one class of a kind is made and read with. */
@@ -1149,7 +1164,12 @@ export interface KindCode {
 }
 
 function noCompiledCode(): CompiledCode {
-  return { kinds: new WeakMap(), writers: new WeakMap(), rows: new WeakMap() };
+  return {
+    kinds: new WeakMap(),
+    writers: new WeakMap(),
+    rows: new WeakMap(),
+    heldRows: new WeakMap(),
+  };
 }
 
 let compiled = noCompiledCode();
@@ -1936,8 +1956,19 @@ export const storedRowMachinery = {
   setJsonKey,
   codeFactory,
   /** The generated row readers made since the code was last dropped, by kind. */
-  compiledRows: (): WeakMap<KindInfo, RowReader | null> => compiled.rows,
+  compiledRows: (heldAsRows: boolean): WeakMap<KindInfo, RowReader | null> =>
+    heldAsRows ? compiled.heldRows : compiled.rows,
   quickRow,
+  /**
+   * The kind of the records a field's type holds as a plain record or a plain
+   * list of them, whose stored rows may hold those records as rows; null for
+   * any other type.
+   */
+  heldRecords: (type: TypeDescriptor<unknown>): { list: boolean; cls: RecordClass } | null => {
+    const list = plainRecordLists.has(type);
+    const held = list ? type.parts!.element! : type;
+    return list || plainRecordTypes.has(type) ? { list, cls: held.parts!.record!() } : null;
+  },
   /** Runs `read` as a read of the stored form, whose records come out stripped. */
   readingStored: <T>(read: () => T): T => {
     const outer = readingStored;
@@ -2064,6 +2095,7 @@ function recordType<C extends RecordClass>(kind: () => C): TypeDescriptor<C['pro
     emptyRecord: () => defaultRecord(cls()),
     parts: { record: cls },
   };
+  plainRecordTypes.add(descriptor);
   return descriptor;
 }
 

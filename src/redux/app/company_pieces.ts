@@ -36,6 +36,7 @@ import { kindInfo, readDeferringSearchTexts, readReporting } from '../../data/mo
 import { serializers } from '../../data/models/serializers';
 import { prepareSearchTexts } from '../../data/decoding/answer_decoder';
 import type * as StoredRowsModule from '../../data/models/stored_rows';
+import type { StoredRowsChunk } from '../../data/models/stored_rows';
 import { keepReport } from '../../data/decoding/unreadable';
 import {
   MISSING_STATE,
@@ -106,8 +107,17 @@ interface StoredPiece {
   readonly version: number;
   /** The head, or a chunk of keyed records as builds before rows wrote it. */
   readonly text?: string;
-  /** A chunk of rows. Builds before rows find no text in it, and fetch the company again. */
+  /**
+   * A chunk of rows whose nested records are keyed, as builds before nested
+   * rows wrote it; still read.
+   */
   readonly rows?: string;
+  /**
+   * A chunk of rows whose nested records are rows too. Builds before find no
+   * text in it (nor rows, which they would read wrongly), and fetch the
+   * company again.
+   */
+  readonly table?: string;
 }
 
 /** A piece's text, and whether it holds rows. */
@@ -202,8 +212,8 @@ function piece(text: string): StoredPiece {
   return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
 }
 
-function rowsPiece(rows: string): StoredPiece {
-  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, rows };
+function rowsPiece(table: string): StoredPiece {
+  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, table };
 }
 
 function pieceText(key: string, value: unknown): PieceText {
@@ -213,25 +223,26 @@ function pieceText(key: string, value: unknown): PieceText {
     throw new PieceError(`The piece ${key} is not a piece of this app`);
   }
   if (stored.version === STATE_FORMAT_VERSION) {
+    if (typeof stored.table === 'string') return { text: stored.table, rows: true };
     if (typeof stored.rows === 'string') return { text: stored.rows, rows: true };
     if (typeof stored.text === 'string') return { text: stored.text, rows: false };
   }
   throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
 }
 
-/** What a chunk of rows parses to. */
-interface StoredRows {
-  readonly keys: readonly string[];
-  readonly rows: readonly unknown[];
-}
+const isKeyList = (keys: unknown): keys is readonly string[] =>
+  Array.isArray(keys) && keys.every((key) => typeof key === 'string');
 
-function isStoredRows(json: unknown): json is StoredRows {
-  const chunk = json as Partial<StoredRows> | null;
+function isStoredRows(json: unknown): json is StoredRowsChunk {
+  const chunk = json as Partial<StoredRowsChunk> | null;
   return (
     typeof chunk === 'object' &&
     chunk !== null &&
-    Array.isArray(chunk.keys) &&
-    chunk.keys.every((key) => typeof key === 'string') &&
+    isKeyList(chunk.keys) &&
+    (chunk.held === undefined ||
+      (typeof chunk.held === 'object' &&
+        chunk.held !== null &&
+        Object.values(chunk.held).every(isKeyList))) &&
     Array.isArray(chunk.rows)
   );
 }
@@ -872,7 +883,7 @@ class Assembly {
           await turn();
           const to = Math.min(from + size, json.rows.length);
           this.readPart(() =>
-            readStoredRows(cls, json.keys, json.rows, from, to, take, (id, record) =>
+            readStoredRows(cls, json, from, to, take, (id, record) =>
               readKeyed(Object.fromEntries([[id, record]])),
             ),
           );

@@ -1,0 +1,17 @@
+import { generateDemoData } from '../server/demo/generator';
+import { ClientListResponse } from '../src/data/models/client_model';
+import { InvoiceListResponse } from '../src/data/models/invoice_model';
+import { serializers } from '../src/data/models/serializers';
+import { storedChunk } from './stored_chunk_cases';
+import './record_code_paths';
+const kind = (process.env.KIND ?? 'clients') as 'clients' | 'invoices';
+const demo = generateDemoData({ counts: { clients: 5000, products: 5000, invoices: 5000 } });
+const resp = kind === 'clients' ? ClientListResponse : InvoiceListResponse;
+const c = storedChunk(kind, serializers.fromJsonValue<any>(resp, { data: demo[kind].slice(0, 5000) })!.data);
+for (let i = 0; i < 10; i++) c.decodeRows();
+const t0 = performance.now();
+for (let i = 0; i < 30; i++) c.decodeRows();
+const t1 = performance.now();
+for (let i = 0; i < 30; i++) JSON.parse(c.rows);
+const t2 = performance.now();
+console.log(kind, 'decode', ((t1 - t0) / 30).toFixed(1), 'parse', ((t2 - t1) / 30).toFixed(1), 'bytes', c.rows.length);
