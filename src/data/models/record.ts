@@ -232,20 +232,7 @@ function enumType<E extends Enumeration>(cls: EnumerationClass<E>): TypeDescript
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
-/**
- * The plain record types, and the plain lists of them: a stored row may hold
- * their records as rows too (stored_rows.ts), read as these types read them.
- */
-const plainRecordTypes = new WeakSet<TypeDescriptor<unknown>>();
-const plainRecordLists = new WeakSet<TypeDescriptor<unknown>>();
-
 function listType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
-  const descriptor = plainListType(element);
-  if (plainRecordTypes.has(element)) plainRecordLists.add(descriptor);
-  return descriptor;
-}
-
-function plainListType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
   const typeName = `List<${element.typeName}>`;
   return {
     kind: 'list',
@@ -1959,16 +1946,6 @@ export const storedRowMachinery = {
   compiledRows: (heldAsRows: boolean): WeakMap<KindInfo, RowReader | null> =>
     heldAsRows ? compiled.heldRows : compiled.rows,
   quickRow,
-  /**
-   * The kind of the records a field's type holds as a plain record or a plain
-   * list of them, whose stored rows may hold those records as rows; null for
-   * any other type.
-   */
-  heldRecords: (type: TypeDescriptor<unknown>): { list: boolean; cls: RecordClass } | null => {
-    const list = plainRecordLists.has(type);
-    const held = list ? type.parts!.element! : type;
-    return list || plainRecordTypes.has(type) ? { list, cls: held.parts!.record!() } : null;
-  },
   /** Runs `read` as a read of the stored form, whose records come out stripped. */
   readingStored: <T>(read: () => T): T => {
     const outer = readingStored;
@@ -2095,7 +2072,6 @@ function recordType<C extends RecordClass>(kind: () => C): TypeDescriptor<C['pro
     emptyRecord: () => defaultRecord(cls()),
     parts: { record: cls },
   };
-  plainRecordTypes.add(descriptor);
   return descriptor;
 }
 

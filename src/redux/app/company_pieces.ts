@@ -36,7 +36,6 @@ import { kindInfo, readDeferringSearchTexts, readReporting } from '../../data/mo
 import { serializers } from '../../data/models/serializers';
 import { prepareSearchTexts } from '../../data/decoding/answer_decoder';
 import type * as StoredRowsModule from '../../data/models/stored_rows';
-import type { StoredRowsChunk } from '../../data/models/stored_rows';
 import { keepReport } from '../../data/decoding/unreadable';
 import {
   MISSING_STATE,
@@ -228,23 +227,6 @@ function pieceText(key: string, value: unknown): PieceText {
     if (typeof stored.text === 'string') return { text: stored.text, rows: false };
   }
   throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
-}
-
-const isKeyList = (keys: unknown): keys is readonly string[] =>
-  Array.isArray(keys) && keys.every((key) => typeof key === 'string');
-
-function isStoredRows(json: unknown): json is StoredRowsChunk {
-  const chunk = json as Partial<StoredRowsChunk> | null;
-  return (
-    typeof chunk === 'object' &&
-    chunk !== null &&
-    isKeyList(chunk.keys) &&
-    (chunk.held === undefined ||
-      (typeof chunk.held === 'object' &&
-        chunk.held !== null &&
-        Object.values(chunk.held).every(isKeyList))) &&
-    Array.isArray(chunk.rows)
-  );
 }
 
 function isIndex(value: unknown): value is PieceIndex {
@@ -874,8 +856,8 @@ class Assembly {
         }
       };
       if (rows) {
+        const { readStoredRows, isStoredRows } = await storedRowsCode();
         if (!isStoredRows(json)) throw new PieceError(`The piece ${key} holds no rows`);
-        const { readStoredRows } = await storedRowsCode();
         const size = partRecords(json.rows.length, text.length);
         for (let from = 0; from < json.rows.length; from += size) {
           // The chunk's parse takes a slice of its own: with a part decoded
