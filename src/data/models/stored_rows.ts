@@ -189,26 +189,36 @@ export function forgetStoredRows(): void {
 }
 
 /**
- * A row's values in the columns of `info`, from the keyed stored form `json`:
- * null for a field not set, then an object of the keys no field reads, if any.
+ * A row's values in the columns of `info`, from the keyed stored form `json`,
+ * after `first`: null for a field not set, then an object of the keys no
+ * field reads, if any.
  */
-function rowValues(
+function rowOf(
   info: KindInfo,
   json: Record<string, unknown>,
   kinds: ReadonlyMap<string, KindInfo>,
+  first: unknown[],
 ): unknown[] {
-  const row: unknown[] = info.storedJson.map((fieldInfo) => {
-    if (!Object.hasOwn(json, fieldInfo.key)) return null;
-    const item = json[fieldInfo.key];
+  const row = first;
+  let found = 0;
+  for (const fieldInfo of info.storedJson) {
+    const key = fieldInfo.key;
+    if (!Object.hasOwn(json, key)) {
+      row.push(null);
+      continue;
+    }
+    found += 1;
+    const item = json[key];
     const held = item === null ? null : heldRecords(fieldInfo.type);
-    if (held === null) return item;
-    const kind = kindInfo(held.cls);
-    if (kinds.get(kind.wireName) !== kind) return item;
-    if (!held.list) return heldRow(kind, item, kinds);
-    return Array.isArray(item) ? item.map((one) => heldRow(kind, one, kinds)) : item;
-  });
+    const kind = held === null ? null : kindInfo(held.cls);
+    if (kind === null || kinds.get(kind.wireName) !== kind) row.push(item);
+    else if (!held!.list) row.push(heldRow(kind, item, kinds));
+    else row.push(Array.isArray(item) ? item.map((one) => heldRow(kind, one, kinds)) : item);
+  }
+  const keys = Object.keys(json);
+  if (keys.length === found) return row;
   let extra: Record<string, unknown> | null = null;
-  for (const key of Object.keys(json)) {
+  for (const key of keys) {
     if (!info.byKey.has(key)) setJsonKey((extra ??= {}), key, json[key]);
   }
   if (extra !== null) row.push(extra);
@@ -230,7 +240,7 @@ function heldRow(kind: KindInfo, json: unknown, kinds: ReadonlyMap<string, KindI
     if (Object.hasOwn(object, key) && object[key] !== null) keyed += key.length + 4;
     else nulls += 5;
   }
-  return nulls > keyed ? json : [0, ...rowValues(kind, object, kinds)];
+  return nulls > keyed ? json : rowOf(kind, object, kinds, [0]);
 }
 
 /**
@@ -242,10 +252,8 @@ export function writeStoredRow(value: RecordBase): string {
   const held = storedRows.get(value);
   if (held !== undefined) return held;
   const info = kindInfo(value);
-  const text = JSON.stringify(rowValues(info, writeStored(info, value), heldKinds(info))).slice(
-    1,
-    -1,
-  );
+  const row = rowOf(info, writeStored(info, value), heldKinds(info), []);
+  const text = JSON.stringify(row).slice(1, -1);
   // An Immer draft is not frozen and may still change: its text is not kept.
   if (Object.isFrozen(value)) storedRows.set(value, text);
   return text;
