@@ -188,38 +188,66 @@ export function forgetStoredRows(): void {
   storedRows = new WeakMap();
 }
 
+/** A stored column as a row is written: its key, and the nested kind it holds as rows, if any. */
+interface WrittenColumn {
+  readonly key: string;
+  readonly held: KindInfo | null;
+  readonly list: boolean;
+}
+
+const writtenColumns = new WeakMap<KindInfo, Map<KindInfo, readonly WrittenColumn[]>>();
+
+/** The columns of `kind` as the rows of `top` write them, made once per kind. */
+function columnsWritten(top: KindInfo, kind: KindInfo): readonly WrittenColumn[] {
+  let byKind = writtenColumns.get(top);
+  if (byKind === undefined) {
+    byKind = new Map<KindInfo, readonly WrittenColumn[]>();
+    writtenColumns.set(top, byKind);
+  }
+  let columns = byKind.get(kind);
+  if (columns === undefined) {
+    const kinds = heldKinds(top);
+    columns = kind.storedJson.map(({ key, type }) => {
+      const held = heldRecords(type);
+      const heldKind = held === null ? null : kindInfo(held.cls);
+      // A kind that lost its wire name to another is written keyed.
+      return heldKind !== null && kinds.get(heldKind.wireName) === heldKind
+        ? { key, held: heldKind, list: held!.list }
+        : { key, held: null, list: false };
+    });
+    byKind.set(kind, columns);
+  }
+  return columns;
+}
+
 /**
- * A row's values in the columns of `info`, from the keyed stored form `json`,
- * after `first`: null for a field not set, then an object of the keys no
- * field reads, if any.
+ * A row's values in the columns of `kind`, from the keyed stored form
+ * `json`, after `row`'s first values: null for a field not set, then an
+ * object of the keys no field reads, if any.
  */
 function rowOf(
-  info: KindInfo,
+  top: KindInfo,
+  kind: KindInfo,
   json: Record<string, unknown>,
-  kinds: ReadonlyMap<string, KindInfo>,
-  first: unknown[],
+  row: unknown[],
 ): unknown[] {
-  const row = first;
   let found = 0;
-  for (const fieldInfo of info.storedJson) {
-    const key = fieldInfo.key;
+  for (const { key, held, list } of columnsWritten(top, kind)) {
     if (!Object.hasOwn(json, key)) {
       row.push(null);
       continue;
     }
     found += 1;
     const item = json[key];
-    const held = item === null ? null : heldRecords(fieldInfo.type);
-    const kind = held === null ? null : kindInfo(held.cls);
-    if (kind === null || kinds.get(kind.wireName) !== kind) row.push(item);
-    else if (!held!.list) row.push(heldRow(kind, item, kinds));
-    else row.push(Array.isArray(item) ? item.map((one) => heldRow(kind, one, kinds)) : item);
+    if (held === null || item === null) row.push(item);
+    else if (!list) row.push(heldRow(top, held, item));
+    else row.push(Array.isArray(item) ? item.map((one) => heldRow(top, held, one)) : item);
   }
   const keys = Object.keys(json);
   if (keys.length === found) return row;
   let extra: Record<string, unknown> | null = null;
   for (const key of keys) {
-    if (!info.byKey.has(key)) setJsonKey((extra ??= {}), key, json[key]);
+    if (!kind.byKey.has(key)) setJsonKey((extra ??= {}), key, json[key]);
   }
   if (extra !== null) row.push(extra);
   return row;
@@ -230,17 +258,18 @@ function rowOf(
  * its keyed object where that is shorter, as for a record that sets few of
  * its fields.
  */
-function heldRow(kind: KindInfo, json: unknown, kinds: ReadonlyMap<string, KindInfo>): unknown {
+function heldRow(top: KindInfo, kind: KindInfo, json: unknown): unknown {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
   const object = json as Record<string, unknown>;
   // A set value costs its quoted key, colon and comma keyed; an unset one a null in a row.
   let keyed = 0;
-  let nulls = 0;
-  for (const { key } of kind.storedJson) {
-    if (Object.hasOwn(object, key) && object[key] !== null) keyed += key.length + 4;
-    else nulls += 5;
+  let set = 0;
+  for (const key in object) {
+    if (object[key] === null) continue;
+    keyed += key.length + 4;
+    set += 1;
   }
-  return nulls > keyed ? json : rowOf(kind, object, kinds, [0]);
+  return (kind.storedJson.length - set) * 5 > keyed ? json : rowOf(top, kind, object, [0]);
 }
 
 /**
@@ -252,7 +281,7 @@ export function writeStoredRow(value: RecordBase): string {
   const held = storedRows.get(value);
   if (held !== undefined) return held;
   const info = kindInfo(value);
-  const row = rowOf(info, writeStored(info, value), heldKinds(info), []);
+  const row = rowOf(info, info, writeStored(info, value), []);
   const text = JSON.stringify(row).slice(1, -1);
   // An Immer draft is not frozen and may still change: its text is not kept.
   if (Object.isFrozen(value)) storedRows.set(value, text);
