@@ -70,8 +70,13 @@ export const PIECE_CHARACTERS = 2 * 1024 * 1024;
  * and a chunk of large records would be one long task.
  */
 export const READ_PART_RECORDS = PIECE_RECORDS / 4;
-/** ...and of at most about this many characters of text, for a chunk of large records. */
-export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 8;
+/**
+ * ...and of at most about this many characters of text, for a chunk of large
+ * records. Nested records kept as rows are dense text: a client's row of
+ * about a kilobyte makes half a dozen records, so a part is sized to make
+ * about as many records as one of keyed nested records did.
+ */
+export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 12;
 
 /** The records a part of a chunk holds: `READ_PART_RECORDS`, fewer where the records are large. */
 export function partRecords(records: number, characters: number): number {
