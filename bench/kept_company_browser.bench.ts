@@ -201,8 +201,8 @@ function readDevice(page: Page, parse = false, needle = ''): Promise<DeviceFigur
                 (all.result as unknown[]).forEach((value, at) => {
                   const key = keys.result[at] as string;
                   // A chunk of rows, or a piece of text (the head, a chunk of older builds).
-                  const piece = value as { text?: unknown; rows?: unknown } | null;
-                  const stored = piece?.rows ?? piece?.text;
+                  const piece = value as { text?: unknown; rows?: unknown; table?: unknown } | null;
+                  const stored = piece?.table ?? piece?.rows ?? piece?.text;
                   if (!key.includes('company_state_0') || typeof stored !== 'string') return;
                   if (text !== '' && stored.includes(text)) found = true;
                   if (!withParse) return;

@@ -147,7 +147,8 @@ async function runInChromium(): Promise<void> {
   const server = await startServer({ distDir: outDir, api: false, routeModules: [] });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext();
+    // The local server forbids eval; the predicates below are text.
+    const context = await browser.newContext({ bypassCSP: true });
     const page = await context.newPage();
     await page.goto(`${server.origin}/bench/decode_page.html`);
     await page.waitForFunction('window.pickerBench !== undefined');
@@ -182,7 +183,7 @@ async function runInChromium(): Promise<void> {
     }
     await context.close();
     // A fresh page: the picker's first search meets code and records new to it.
-    const pickerContext = await browser.newContext();
+    const pickerContext = await browser.newContext({ bypassCSP: true });
     const pickerPage = await pickerContext.newPage();
     await pickerPage.goto(`${server.origin}/bench/decode_page.html`);
     await pickerPage.waitForFunction('window.pickerBench !== undefined');

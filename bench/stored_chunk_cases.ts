@@ -1,6 +1,7 @@
 import { storedJsonText } from '../src/data/file_storage';
 import type { RecordBase, TypeDescriptor } from '../src/data/models/record';
 import { kindInfo, readDeferringSearchTexts, readReporting } from '../src/data/models/record';
+import type { StoredRowsChunk } from '../src/data/models/stored_rows';
 import {
   forgetStoredRows,
   readStoredRows,
@@ -66,7 +67,7 @@ export function storedChunk(
     keyed,
     writeRows,
     decodeRows: () => {
-      const json = JSON.parse(rows) as { keys: string[]; rows: unknown[] };
+      const json = JSON.parse(rows) as StoredRowsChunk;
       const map = new Map<string, RecordBase>();
       const size = partRecords(json.rows.length, rows.length);
       const take = (id: string, record: RecordBase) => map.set(id, record);
@@ -75,7 +76,7 @@ export function storedChunk(
       };
       for (let from = 0; from < json.rows.length; from += size) {
         const to = Math.min(from + size, json.rows.length);
-        asRestored(() => readStoredRows(cls, json.keys, json.rows, from, to, take, keyedRow));
+        asRestored(() => readStoredRows(cls, json, from, to, take, keyedRow));
       }
       return map;
     },

@@ -10,7 +10,7 @@ import {
   kindCodeSources,
   kindInfo,
 } from '../src/data/models/record';
-import { rowReadSource } from '../src/data/models/stored_rows';
+import { heldRowKinds, rowReadSource } from '../src/data/models/stored_rows';
 import { MODULES } from '../src/data/repositories/module_table';
 import '../src/redux/redux_registry';
 
@@ -73,9 +73,17 @@ function kindsByWireName(): KindInfo[] {
   return [...chosen.values()].sort((a, b) => (a.wireName < b.wireName ? -1 : 1));
 }
 
-/** The kinds whose records a company kept on the device holds in rows: the modules' own. */
+/**
+ * The kinds whose records a company kept on the device holds in rows: the
+ * modules' own, and the kinds nested in them.
+ */
 function rowWireNames(): ReadonlySet<string> {
-  return new Set(Object.values(MODULES).map((row) => kindInfo(row.record).wireName));
+  return new Set(
+    Object.values(MODULES).flatMap((row) => [
+      kindInfo(row.record).wireName,
+      ...heldRowKinds(row.record).map((info) => info.wireName),
+    ]),
+  );
 }
 
 function kindEntry(

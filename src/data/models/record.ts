@@ -1132,6 +1132,8 @@ interface CompiledCode {
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
   /** Made when a kind's first stored rows are read, which most kinds never are. */
   readonly rows: WeakMap<KindInfo, RowReader | null>;
+  /** The same, for chunks whose rows hold their nested records as rows too. */
+  readonly heldRows: WeakMap<KindInfo, RowReader | null>;
 }
 
 /** What one class of a kind is made and read with. */
@@ -1149,7 +1151,12 @@ export interface KindCode {
 }
 
 function noCompiledCode(): CompiledCode {
-  return { kinds: new WeakMap(), writers: new WeakMap(), rows: new WeakMap() };
+  return {
+    kinds: new WeakMap(),
+    writers: new WeakMap(),
+    rows: new WeakMap(),
+    heldRows: new WeakMap(),
+  };
 }
 
 let compiled = noCompiledCode();
@@ -1936,7 +1943,8 @@ export const storedRowMachinery = {
   setJsonKey,
   codeFactory,
   /** The generated row readers made since the code was last dropped, by kind. */
-  compiledRows: (): WeakMap<KindInfo, RowReader | null> => compiled.rows,
+  compiledRows: (heldAsRows: boolean): WeakMap<KindInfo, RowReader | null> =>
+    heldAsRows ? compiled.heldRows : compiled.rows,
   quickRow,
   /** Runs `read` as a read of the stored form, whose records come out stripped. */
   readingStored: <T>(read: () => T): T => {

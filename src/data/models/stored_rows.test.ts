@@ -12,15 +12,31 @@ import {
   t,
   writeStored,
 } from './record';
-import { readStoredRows, storedRowKeys, writeStoredRow } from './stored_rows';
+import type { HeldKeys, StoredRowsChunk } from './stored_rows';
+import { readStoredRows, rowsText, storedRowKeys, writeStoredRow } from './stored_rows';
 
 // A record kept as a row must read back as the same record its keyed stored
 // form reads back as: every type, the odd values, the keys no field reads,
-// and a row whose columns are not this build's.
+// and a row whose columns are not this build's; the records nested in it,
+// kept as rows too, alike.
+
+class RowPart extends defineRecord('RowPartForStoredRowsTest', {
+  label: f.string('label').default(''),
+  size: f.int('size').default(0),
+}) {}
 
 class RowLine extends defineRecord('RowLineForStoredRowsTest', {
   name: f.string('name').default(''),
   pin: f.string('pin').optional().secret(),
+  note: f.string('note').optional(),
+  cost: f.double('cost').default(0),
+  grid: f.list('grid', t.list(t.int)),
+  proto: f.string('__proto__').optional(),
+  parts: f.list(
+    'parts',
+    t.record(() => RowPart),
+  ),
+  keys: f.unknownKeys(),
 }) {}
 
 class RowItem extends defineRecord('RowItemForStoredRowsTest', {
@@ -35,6 +51,7 @@ class RowItem extends defineRecord('RowItemForStoredRowsTest', {
     'lines',
     t.record(() => RowLine),
   ),
+  head: f.record('head', () => RowLine),
   grid: f.list('grid', t.list(t.list(t.int))),
   tags: f.map('tags', t.string, t.string),
   extra: f.of('extra', t.json).optional(),
@@ -42,7 +59,7 @@ class RowItem extends defineRecord('RowItemForStoredRowsTest', {
   toString: f.string('toString').optional(),
   keys: f.unknownKeys(),
 }) {}
-registerKinds(RowLine, RowItem);
+registerKinds(RowPart, RowLine, RowItem);
 
 type Json = Record<string, unknown>;
 
@@ -77,6 +94,35 @@ const CASES: { readonly name: string; readonly json: Json; readonly keyed?: bool
     keyed: true,
   },
   { name: 'a secret', json: { id: 'g', token: 'tok-secret', lines: [{ pin: '0000' }] } },
+  {
+    name: 'nested rows: unicode, empty texts, nulls, numbers as texts',
+    json: {
+      id: 'h',
+      lines: [
+        { name: ODD_TEXT, note: '', cost: 'NaN', grid: [[1, 2], []], parts: [{ label: ODD_TEXT }] },
+        { name: '', note: null, cost: '-INF', grid: [], parts: [] },
+        { name: '12.50', note: '0', cost: -0, parts: [{ label: '', size: 3 }, { size: 0 }] },
+      ],
+      head: { name: ODD_TEXT, note: ODD_TEXT, cost: 1.5, parts: [{ label: 'x', size: 1 }] },
+    },
+  },
+  {
+    name: 'nested rows: keys that name the prototype and secrets',
+    json: {
+      id: 'i',
+      lines: [{ name: 'a', __proto__: 'p', pin: '9999', note: 'n', cost: 2 }],
+      head: { name: 'b', pin: '1111', __proto__: '', note: '', cost: 3 },
+    },
+  },
+  {
+    name: 'nested rows: keys no field reads',
+    json: { id: 'j', lines: [{ name: 'a', note: 'n', cost: 1, from_a_newer_server: { x: [1] } }] },
+    keyed: true,
+  },
+  {
+    name: 'nested records that set little stay keyed',
+    json: { id: 'k', lines: [{}, { cost: 1 }], head: {} },
+  },
 ];
 
 /** JSON.parse of the text as the server or a keyed chunk holds it, so "__proto__" is a key. */
@@ -90,11 +136,27 @@ function readFrom(json: Json): RowItem {
   return RowItem.serializer.read(parsed(json));
 }
 
-/** The rows of a chunk, as JSON.parse gives them back. */
-function rowsOf(records: readonly RowItem[]): unknown[] {
+/** A chunk of rows, as JSON.parse gives it back. */
+function rowsOf(records: readonly RowItem[]): StoredRowsChunk {
   return JSON.parse(
-    `[${records.map((record, n) => `["k${n}",${writeStoredRow(record)}]`).join(',')}]`,
-  ) as unknown[];
+    rowsText(
+      RowItem,
+      records.map((_, n) => `k${n}`),
+      records.map((record) => writeStoredRow(record)),
+    ),
+  ) as StoredRowsChunk;
+}
+
+/** A chunk as builds before nested rows wrote it: the records nested in a row kept keyed. */
+function keyedNestedRowsOf(records: readonly RowItem[]): StoredRowsChunk {
+  const keys = storedRowKeys(RowItem);
+  const rows = records.map((record, n) => {
+    const json = JSON.parse(storedText(record)) as Json;
+    const row = [`k${n}`, ...keys.map((key) => (Object.hasOwn(json, key) ? json[key] : null))];
+    const extra = Object.entries(json).filter(([key]) => !keys.includes(key));
+    return extra.length === 0 ? row : [...row, Object.fromEntries(extra)];
+  });
+  return { keys, rows };
 }
 
 interface Read {
@@ -103,16 +165,15 @@ interface Read {
   readonly unreadable: readonly UnreadableRecord[];
 }
 
-function readRows(keys: readonly string[], rows: readonly unknown[]): Read {
+function readRows(chunk: StoredRowsChunk): Read {
   const taken: [string, RowItem][] = [];
   const keyed: [string, unknown][] = [];
   const { unreadable } = readReporting(() =>
     readStoredRows(
       RowItem,
-      keys,
-      rows,
+      chunk,
       0,
-      rows.length,
+      chunk.rows.length,
       (key, value) => taken.push([key, value as RowItem]),
       (key, json) => keyed.push([key, json]),
     ),
@@ -120,7 +181,12 @@ function readRows(keys: readonly string[], rows: readonly unknown[]): Read {
   return { taken, keyed, unreadable };
 }
 
-const storedText = (record: RowItem) => JSON.stringify(writeStored(RowItem.serializer, record));
+function storedText(record: RowItem): string {
+  return JSON.stringify(writeStored(RowItem.serializer, record));
+}
+
+/** What the header of a chunk of rows of this build says of the nested kinds. */
+const BUILT_HELD: HeldKeys = rowsOf([]).held!;
 
 describe.each([
   { path: 'the generic loop', code: () => setCodeGeneration(false) },
@@ -131,7 +197,7 @@ describe.each([
 
   it.each(CASES)('$name: reads back as its keyed stored form does', ({ json, keyed: asKeyed }) => {
     const record = readFrom(json);
-    const { taken, keyed } = readRows(storedRowKeys(RowItem), rowsOf([record]));
+    const { taken, keyed } = readRows(rowsOf([record]));
     const expected = keyedRead(json);
     // A row that keeps unknown keys is handed back in its keyed form, which reads them.
     expect(keyed.length).toBe(asKeyed ? 1 : 0);
@@ -144,14 +210,44 @@ describe.each([
 
   it('reads by position only what it can, and hands back the rest keyed, in order', () => {
     const records = CASES.map(({ json }) => readFrom(json));
-    const { taken, keyed } = readRows(storedRowKeys(RowItem), rowsOf(records));
-    expect(taken.map(([key]) => key)).toEqual(
-      CASES.map((_, n) => `k${n}`).filter((_, n) => CASES[n]!.name !== 'keys no field reads'),
-    );
-    expect(keyed.map(([key]) => key)).toEqual(['k8']);
+    const { taken, keyed } = readRows(rowsOf(records));
+    const keys = CASES.map((_, n) => `k${n}`);
+    expect(taken.map(([key]) => key)).toEqual(keys.filter((_, n) => !CASES[n]!.keyed));
+    expect(keyed.map(([key]) => key)).toEqual(keys.filter((_, n) => CASES[n]!.keyed));
     const kept = readStored(RowItem.serializer, keyed[0]![1] as Json);
     expect(storedText(kept)).toBe(storedText(keyedRead(CASES[8]!.json)));
     expect(storedText(kept)).toContain('"from_a_newer_server":[1,{"two":2}]');
+    // A nested record's unknown keys reach the keyed form of its row, and the record reads them.
+    const nested = readStored(RowItem.serializer, keyed[1]![1] as Json);
+    expect(storedText(nested)).toBe(storedText(keyedRead(CASES[CASES.length - 2]!.json)));
+    expect(storedText(nested)).toContain('"from_a_newer_server":{"x":[1]}');
+  });
+
+  it.each(CASES)(
+    '$name: a chunk of builds before nested rows, its nested records keyed, reads the same',
+    ({ json }) => {
+      const { taken, keyed } = readRows(keyedNestedRowsOf([readFrom(json)]));
+      const read = taken[0]?.[1] ?? readStored(RowItem.serializer, keyed[0]![1] as Json);
+      const expected = keyedRead(json);
+      expect(storedText(read)).toBe(storedText(expected));
+      expect(isStripped(read)).toBe(isStripped(expected));
+    },
+  );
+
+  it('reads a chunk whose nested kind had other columns by their keys, in the keyed form', () => {
+    const json = CASES.find(({ name }) => name.startsWith('nested rows: unicode'))!.json;
+    const chunk = rowsOf([readFrom(json)]);
+    // The same columns renamed as an earlier build might have had them: the rows are read by the keys.
+    const lineKeys = chunk.held![RowLine.serializer.typeName]!;
+    const renamed = lineKeys.map((key) => (key === 'note' ? 'old_note' : key));
+    const { taken, keyed } = readRows({
+      ...chunk,
+      held: { ...chunk.held, [RowLine.serializer.typeName]: renamed },
+    });
+    expect(taken).toEqual([]);
+    const lines = (keyed[0]![1] as { lines: Json[] }).lines;
+    expect(lines[0]).toMatchObject({ name: ODD_TEXT, old_note: '', grid: [[1, 2], []] });
+    expect(lines[0]!.parts).toEqual([{ label: ODD_TEXT, size: 0 }]);
   });
 
   it.each([
@@ -168,7 +264,7 @@ describe.each([
       read: { id: 'x2', name: 'Al' },
     },
   ])('$name: reads the columns by their keys', ({ keys, row, read }) => {
-    const { taken } = readRows(keys, [row]);
+    const { taken } = readRows({ keys, rows: [row] });
     expect(taken.map(([key, value]) => [key, value.id, value.name])).toEqual([
       ['k', read.id, read.name],
     ]);
@@ -189,8 +285,33 @@ describe.each([
     },
     { name: 'a required field missing', keys: ['name'], row: ['k', 'Al'], json: { name: 'Al' } },
     { name: 'a row too short', keys: ['id', 'name'], row: ['k', 'x'], json: { id: 'x' } },
-  ])('$name: the row comes back in its keyed form', ({ keys, row, json }) => {
-    const { taken, keyed, unreadable } = readRows(keys, [row]);
+    {
+      name: 'a nested row with a value of another type',
+      keys: ['id', 'lines'],
+      held: true,
+      row: ['k', 'x', [[0, 5, null, 0, [], null, [], null]]],
+      json: { id: 'x', lines: [{ name: 5, cost: 0, grid: [], parts: [] }] },
+    },
+    {
+      name: 'a nested row too short',
+      keys: ['id', 'head'],
+      held: true,
+      row: ['k', 'x', [0, 'a']],
+      json: { id: 'x', head: { name: 'a' } },
+    },
+    {
+      name: 'a null among nested records',
+      keys: ['id', 'lines'],
+      held: true,
+      row: ['k', 'x', [null]],
+      json: { id: 'x', lines: [null] },
+    },
+  ])('$name: the row comes back in its keyed form', ({ keys, row, json, held }) => {
+    const { taken, keyed, unreadable } = readRows({
+      keys,
+      rows: [row],
+      ...(held ? { held: BUILT_HELD } : {}),
+    });
     expect(taken).toEqual([]);
     expect(keyed).toEqual([['k', json]]);
     expect(unreadable).toEqual([]);
@@ -200,6 +321,6 @@ describe.each([
     { name: 'not a row', row: { id: 'x' } },
     { name: 'a row without its key', row: [1, 'x'] },
   ])('$name: comes back as it is, named by its place', ({ row }) => {
-    expect(readRows(['id'], [['k', 'a'], row]).keyed).toEqual([['1', row]]);
+    expect(readRows({ keys: ['id'], rows: [['k', 'a'], row] }).keyed).toEqual([['1', row]]);
   });
 });

@@ -12,6 +12,7 @@ import { CompanyEntity } from '../../data/models/company_model';
 import type { RecordBase } from '../../data/models/record';
 import { kindInfo } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
+import { storedRowKeys } from '../../data/models/stored_rows';
 import { ProductEntity } from '../../data/models/product_model';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import { stateDb } from '../../platform/state_db';
@@ -115,21 +116,46 @@ const keyOf = (repository: CompanyPieces, part: string) =>
   repository.indexKey.replace(/\.index$/, `.${part}`);
 
 /**
- * Writes every chunk of rows on the device again as builds before rows wrote
- * it: an object of the records' stored texts under their ids.
+ * Writes every chunk of rows on the device again as an earlier build wrote
+ * it, from the records and their ids in the chunk.
  */
-async function keyedChunks(): Promise<void> {
+async function rewriteChunks(
+  write: (ids: readonly string[], records: ReadonlyMap<string, RecordBase>) => object,
+): Promise<void> {
   const restored = await pieces().load();
   for (const key of await stateDb.keys()) {
-    const stored = (await stateDb.get(key)) as { rows?: string };
-    if (stored.rows === undefined) continue;
+    const stored = (await stateDb.get(key)) as { table?: string };
+    if (stored.table === undefined) continue;
     const field = key.split('.').at(-2) as (typeof MODULE_STATE_FIELDS)[number];
-    const ids = (JSON.parse(stored.rows) as { rows: [string][] }).rows.map(([id]) => id);
+    const ids = (JSON.parse(stored.table) as { rows: [string][] }).rows.map(([id]) => id);
     const records = restored[field].map as ReadonlyMap<string, RecordBase>;
-    const text = `{${ids.map((id) => `${JSON.stringify(id)}:${storedJsonText(records.get(id)!.constructor as never, records.get(id)!)}`).join(',')}}`;
-    await stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });
+    const piece = { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, ...write(ids, records) };
+    await stateDb.put(key, piece);
   }
 }
+
+const storedTextOf = (record: RecordBase) => storedJsonText(record.constructor as never, record);
+
+/** As builds before rows wrote a chunk: an object of the records' stored texts under their ids. */
+const keyedChunks = () =>
+  rewriteChunks((ids, records) => ({
+    text: `{${ids.map((id) => `${JSON.stringify(id)}:${storedTextOf(records.get(id)!)}`).join(',')}}`,
+  }));
+
+/** As builds before nested rows wrote a chunk: rows, the records nested in them keyed. */
+const keyedNestedRows = () =>
+  rewriteChunks((ids, records) => {
+    const keys = storedRowKeys(records.get(ids[0]!)!.constructor as never);
+    const rows = ids.map((id) => {
+      const json = JSON.parse(storedTextOf(records.get(id)!)) as Record<string, unknown>;
+      const extra = Object.keys(json).filter((key) => !keys.includes(key));
+      const row = [id, ...keys.map((key) => (Object.hasOwn(json, key) ? json[key] : null))];
+      return extra.length === 0
+        ? row
+        : [...row, Object.fromEntries(extra.map((k) => [k, json[k]]))];
+    });
+    return { rows: JSON.stringify({ keys, rows }) };
+  });
 
 describe('a company kept in pieces', () => {
   it('reads back what it wrote, record for record, over several chunks', async () => {
@@ -216,10 +242,10 @@ describe('a company kept in pieces', () => {
     {
       form: 'rows',
       spoil: async (key: string) => {
-        const stored = (await stateDb.get(key)) as { rows: string };
-        const json = JSON.parse(stored.rows) as { keys: string[]; rows: unknown[][] };
+        const stored = (await stateDb.get(key)) as { table: string };
+        const json = JSON.parse(stored.table) as { keys: string[]; rows: unknown[][] };
         json.rows[1]![json.keys.indexOf('price') + 1] = 'lots';
-        await stateDb.put(key, { ...stored, rows: JSON.stringify(json) });
+        await stateDb.put(key, { ...stored, table: JSON.stringify(json) });
       },
     },
     {
@@ -306,7 +332,7 @@ describe('a company kept in pieces', () => {
     await restoring.save(changed);
     expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.1'), restoring.indexKey]);
     const pieceOf = (part: string) => stateDb.get(keyOf(restoring, part));
-    expect(await pieceOf('productState.1')).toHaveProperty('rows');
+    expect(await pieceOf('productState.1')).toHaveProperty('table');
     expect(await pieceOf('productState.0')).toHaveProperty('text');
     expectSame(await pieces().load(), changed);
   });
@@ -447,6 +473,7 @@ describe('every kind of a demo company', () => {
   it.each([
     { form: 'rows', rewrite: () => Promise.resolve() },
     { form: 'keyed records of older builds', rewrite: keyedChunks },
+    { form: 'rows of builds before nested rows', rewrite: keyedNestedRows },
   ])('reads back from $form as it was written, odd texts and all', async ({ rewrite }) => {
     const slot = demoCompany();
     // The demo company holds records of every kind.

@@ -70,8 +70,13 @@ export const PIECE_CHARACTERS = 2 * 1024 * 1024;
  * and a chunk of large records would be one long task.
  */
 export const READ_PART_RECORDS = PIECE_RECORDS / 4;
-/** ...and of at most about this many characters of text, for a chunk of large records. */
-export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 8;
+/**
+ * ...and of at most about this many characters of text, for a chunk of large
+ * records. Nested records kept as rows are dense text: a client's row of
+ * about a kilobyte makes half a dozen records, so a part is sized to make
+ * about as many records as one of keyed nested records did.
+ */
+export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 12;
 
 /** The records a part of a chunk holds: `READ_PART_RECORDS`, fewer where the records are large. */
 export function partRecords(records: number, characters: number): number {
@@ -106,8 +111,17 @@ interface StoredPiece {
   readonly version: number;
   /** The head, or a chunk of keyed records as builds before rows wrote it. */
   readonly text?: string;
-  /** A chunk of rows. Builds before rows find no text in it, and fetch the company again. */
+  /**
+   * A chunk of rows whose nested records are keyed, as builds before nested
+   * rows wrote it; still read.
+   */
   readonly rows?: string;
+  /**
+   * A chunk of rows whose nested records are rows too. Builds before find no
+   * text in it (nor rows, which they would read wrongly), and fetch the
+   * company again.
+   */
+  readonly table?: string;
 }
 
 /** A piece's text, and whether it holds rows. */
@@ -202,8 +216,8 @@ function piece(text: string): StoredPiece {
   return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
 }
 
-function rowsPiece(rows: string): StoredPiece {
-  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, rows };
+function rowsPiece(table: string): StoredPiece {
+  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, table };
 }
 
 function pieceText(key: string, value: unknown): PieceText {
@@ -213,27 +227,11 @@ function pieceText(key: string, value: unknown): PieceText {
     throw new PieceError(`The piece ${key} is not a piece of this app`);
   }
   if (stored.version === STATE_FORMAT_VERSION) {
+    if (typeof stored.table === 'string') return { text: stored.table, rows: true };
     if (typeof stored.rows === 'string') return { text: stored.rows, rows: true };
     if (typeof stored.text === 'string') return { text: stored.text, rows: false };
   }
   throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
-}
-
-/** What a chunk of rows parses to. */
-interface StoredRows {
-  readonly keys: readonly string[];
-  readonly rows: readonly unknown[];
-}
-
-function isStoredRows(json: unknown): json is StoredRows {
-  const chunk = json as Partial<StoredRows> | null;
-  return (
-    typeof chunk === 'object' &&
-    chunk !== null &&
-    Array.isArray(chunk.keys) &&
-    chunk.keys.every((key) => typeof key === 'string') &&
-    Array.isArray(chunk.rows)
-  );
 }
 
 function isIndex(value: unknown): value is PieceIndex {
@@ -863,8 +861,8 @@ class Assembly {
         }
       };
       if (rows) {
+        const { readStoredRows, isStoredRows } = await storedRowsCode();
         if (!isStoredRows(json)) throw new PieceError(`The piece ${key} holds no rows`);
-        const { readStoredRows } = await storedRowsCode();
         const size = partRecords(json.rows.length, text.length);
         for (let from = 0; from < json.rows.length; from += size) {
           // The chunk's parse takes a slice of its own: with a part decoded
@@ -872,7 +870,7 @@ class Assembly {
           await turn();
           const to = Math.min(from + size, json.rows.length);
           this.readPart(() =>
-            readStoredRows(cls, json.keys, json.rows, from, to, take, (id, record) =>
+            readStoredRows(cls, json, from, to, take, (id, record) =>
               readKeyed(Object.fromEntries([[id, record]])),
             ),
           );

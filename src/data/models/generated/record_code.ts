@@ -114,6 +114,34 @@ return function write(v) { return {
 "created_at": w5(v.createdAt)
 }; };
 }],
+  rowRead: ["3ee85a833acbc75d", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+return n; };
+}],
 },
 "AppState": {},
 "AuthState": {},
@@ -268,6 +296,31 @@ return function write(v) { return {
 "archived_at": w15(v.archivedAt),
 "id": w16(v.id)
 }; };
+}],
+  rowRead: ["f088260996d8743a", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[4] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[5] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[6] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[7] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[8] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[9] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[10] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[11] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[12] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[13] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[14] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[15] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[16] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[17] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[18] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[19] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[20] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[21] = r20(v); n += 1; }
+return n; };
 }],
 },
 "ClientEntity": {
@@ -1272,6 +1325,11 @@ return function write(v) { return {
 "send_date": w0(v.sendDate)
 }; };
 }],
+  rowRead: ["c938d64340ce68d5", function (r0) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+return n; };
+}],
 },
 "ExpenseState": {},
 "ExpenseUIState": {},
@@ -1377,6 +1435,23 @@ return function write(v) { return {
 "id": w8(v.id)
 }; };
 }],
+  rowRead: ["55937fa2a21fa68e", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[1] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[2] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[3] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[4] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[5] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[6] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[7] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[8] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[9] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[10] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[11] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[12] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[13] = r12(v); n += 1; }
+return n; };
+}],
 },
 "GatewayTokenItemResponse": {},
 "GatewayTokenListResponse": {},
@@ -1420,6 +1495,15 @@ return n; };
 return function write(v) { return {
 
 }; };
+}],
+  rowRead: ["96abb1a76181724b", function (r0, r1, r2, r3, r4) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+return n; };
 }],
 },
 "GroupEntity": {},
@@ -1545,6 +1629,29 @@ return function write(v) { return {
 "archived_at": w12(v.archivedAt),
 "id": w13(v.id)
 }; };
+}],
+  rowRead: ["95c419c0056186e0", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+return n; };
 }],
 },
 "InvoiceEntity": {
@@ -2110,6 +2217,31 @@ return function write(v) { return {
 "tax_id": w16(v.taxCategoryId)
 }; };
 }],
+  rowRead: ["9683080bbdfba9bf", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+return n; };
+}],
 },
 "InvoiceItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -2205,6 +2337,12 @@ return function write(v) { return {
 "due_date": w1(v.dueDate)
 }; };
 }],
+  rowRead: ["ad675d75874d68e0", function (r0, r1) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+return n; };
+}],
 },
 "InvoiceState": {},
 "InvoiceStatusEntity": {},
@@ -2264,6 +2402,17 @@ return function write(v) { return {
 "adjustment": w2(v.adjustment),
 "created_at": w3(v.createdAt)
 }; };
+}],
+  rowRead: ["870f2effe0e9f276", function (r0, r1, r2, r3, r4, r5, r6) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+return n; };
 }],
 },
 "ListStatusEntity": {},
@@ -2644,6 +2793,16 @@ return function write(v) { return {
 "amount": w0(v.amount),
 "id": w1(v.id)
 }; };
+}],
+  rowRead: ["5c2a7781acc5c501", function (r0, r1, r2, r3, r4, r5) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+return n; };
 }],
 },
 "PdfPreviewRequest": {},
@@ -3910,6 +4069,249 @@ return function write(v) { return {
 
 }; };
 }],
+  rowRead: ["2482cc107d76a1f7", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73, r74, r75, r76, r77, r78, r79, r80, r81, r82, r83, r84, r85, r86, r87, r88, r89, r90, r91, r92, r93, r94, r95, r96, r97, r98, r99, r100, r101, r102, r103, r104, r105, r106, r107, r108, r109, r110, r111, r112, r113, r114, r115, r116, r117, r118, r119, r120, r121, r122, r123, r124, r125, r126, r127, r128, r129, r130, r131, r132, r133, r134, r135, r136, r137, r138, r139, r140, r141, r142, r143, r144, r145, r146, r147, r148, r149, r150, r151, r152, r153, r154, r155, r156, r157, r158, r159, r160, r161, r162, r163, r164, r165, r166, r167, r168, r169, r170, r171, r172, r173, r174, r175, r176, r177, r178, r179, r180, r181, r182, r183, r184, r185, r186, r187, r188, r189, r190, r191, r192, r193, r194, r195, r196, r197, r198, r199, r200, r201, r202, r203, r204, r205, r206, r207, r208, r209, r210, r211, r212, r213, r214, r215, r216, r217, r218, r219, r220, r221, r222, r223, r224, r225, r226, r227, r228, r229, r230, r231, r232, r233, r234, r235, r236, r237, r238) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+v = a[54]; if (v !== null) { s[53] = r53(v); n += 1; }
+v = a[55]; if (v !== null) { s[54] = r54(v); n += 1; }
+v = a[56]; if (v !== null) { s[55] = r55(v); n += 1; }
+v = a[57]; if (v !== null) { s[56] = r56(v); n += 1; }
+v = a[58]; if (v !== null) { s[57] = r57(v); n += 1; }
+v = a[59]; if (v !== null) { s[58] = r58(v); n += 1; }
+v = a[60]; if (v !== null) { s[59] = r59(v); n += 1; }
+v = a[61]; if (v !== null) { s[60] = r60(v); n += 1; }
+v = a[62]; if (v !== null) { s[61] = r61(v); n += 1; }
+v = a[63]; if (v !== null) { s[62] = r62(v); n += 1; }
+v = a[64]; if (v !== null) { s[63] = r63(v); n += 1; }
+v = a[65]; if (v !== null) { s[64] = r64(v); n += 1; }
+v = a[66]; if (v !== null) { s[65] = r65(v); n += 1; }
+v = a[67]; if (v !== null) { s[66] = r66(v); n += 1; }
+v = a[68]; if (v !== null) { s[67] = r67(v); n += 1; }
+v = a[69]; if (v !== null) { s[68] = r68(v); n += 1; }
+v = a[70]; if (v !== null) { s[69] = r69(v); n += 1; }
+v = a[71]; if (v !== null) { s[70] = r70(v); n += 1; }
+v = a[72]; if (v !== null) { s[71] = r71(v); n += 1; }
+v = a[73]; if (v !== null) { s[72] = r72(v); n += 1; }
+v = a[74]; if (v !== null) { s[73] = r73(v); n += 1; }
+v = a[75]; if (v !== null) { s[74] = r74(v); n += 1; }
+v = a[76]; if (v !== null) { s[75] = r75(v); n += 1; }
+v = a[77]; if (v !== null) { s[76] = r76(v); n += 1; }
+v = a[78]; if (v !== null) { s[77] = r77(v); n += 1; }
+v = a[79]; if (v !== null) { s[78] = r78(v); n += 1; }
+v = a[80]; if (v !== null) { s[79] = r79(v); n += 1; }
+v = a[81]; if (v !== null) { s[80] = r80(v); n += 1; }
+v = a[82]; if (v !== null) { s[81] = r81(v); n += 1; }
+v = a[83]; if (v !== null) { s[82] = r82(v); n += 1; }
+v = a[84]; if (v !== null) { s[83] = r83(v); n += 1; }
+v = a[85]; if (v !== null) { s[84] = r84(v); n += 1; }
+v = a[86]; if (v !== null) { s[85] = r85(v); n += 1; }
+v = a[87]; if (v !== null) { s[86] = r86(v); n += 1; }
+v = a[88]; if (v !== null) { s[87] = r87(v); n += 1; }
+v = a[89]; if (v !== null) { s[88] = r88(v); n += 1; }
+v = a[90]; if (v !== null) { s[89] = r89(v); n += 1; }
+v = a[91]; if (v !== null) { s[90] = r90(v); n += 1; }
+v = a[92]; if (v !== null) { s[91] = r91(v); n += 1; }
+v = a[93]; if (v !== null) { s[92] = r92(v); n += 1; }
+v = a[94]; if (v !== null) { s[93] = r93(v); n += 1; }
+v = a[95]; if (v !== null) { s[94] = r94(v); n += 1; }
+v = a[96]; if (v !== null) { s[95] = r95(v); n += 1; }
+v = a[97]; if (v !== null) { s[96] = r96(v); n += 1; }
+v = a[98]; if (v !== null) { s[97] = r97(v); n += 1; }
+v = a[99]; if (v !== null) { s[98] = r98(v); n += 1; }
+v = a[100]; if (v !== null) { s[99] = r99(v); n += 1; }
+v = a[101]; if (v !== null) { s[100] = r100(v); n += 1; }
+v = a[102]; if (v !== null) { s[101] = r101(v); n += 1; }
+v = a[103]; if (v !== null) { s[102] = r102(v); n += 1; }
+v = a[104]; if (v !== null) { s[103] = r103(v); n += 1; }
+v = a[105]; if (v !== null) { s[104] = r104(v); n += 1; }
+v = a[106]; if (v !== null) { s[105] = r105(v); n += 1; }
+v = a[107]; if (v !== null) { s[106] = r106(v); n += 1; }
+v = a[108]; if (v !== null) { s[107] = r107(v); n += 1; }
+v = a[109]; if (v !== null) { s[108] = r108(v); n += 1; }
+v = a[110]; if (v !== null) { s[109] = r109(v); n += 1; }
+v = a[111]; if (v !== null) { s[110] = r110(v); n += 1; }
+v = a[112]; if (v !== null) { s[111] = r111(v); n += 1; }
+v = a[113]; if (v !== null) { s[112] = r112(v); n += 1; }
+v = a[114]; if (v !== null) { s[113] = r113(v); n += 1; }
+v = a[115]; if (v !== null) { s[114] = r114(v); n += 1; }
+v = a[116]; if (v !== null) { s[115] = r115(v); n += 1; }
+v = a[117]; if (v !== null) { s[116] = r116(v); n += 1; }
+v = a[118]; if (v !== null) { s[117] = r117(v); n += 1; }
+v = a[119]; if (v !== null) { s[118] = r118(v); n += 1; }
+v = a[120]; if (v !== null) { s[119] = r119(v); n += 1; }
+v = a[121]; if (v !== null) { s[120] = r120(v); n += 1; }
+v = a[122]; if (v !== null) { s[121] = r121(v); n += 1; }
+v = a[123]; if (v !== null) { s[122] = r122(v); n += 1; }
+v = a[124]; if (v !== null) { s[123] = r123(v); n += 1; }
+v = a[125]; if (v !== null) { s[124] = r124(v); n += 1; }
+v = a[126]; if (v !== null) { s[125] = r125(v); n += 1; }
+v = a[127]; if (v !== null) { s[126] = r126(v); n += 1; }
+v = a[128]; if (v !== null) { s[127] = r127(v); n += 1; }
+v = a[129]; if (v !== null) { s[128] = r128(v); n += 1; }
+v = a[130]; if (v !== null) { s[129] = r129(v); n += 1; }
+v = a[131]; if (v !== null) { s[130] = r130(v); n += 1; }
+v = a[132]; if (v !== null) { s[131] = r131(v); n += 1; }
+v = a[133]; if (v !== null) { s[132] = r132(v); n += 1; }
+v = a[134]; if (v !== null) { s[133] = r133(v); n += 1; }
+v = a[135]; if (v !== null) { s[134] = r134(v); n += 1; }
+v = a[136]; if (v !== null) { s[135] = r135(v); n += 1; }
+v = a[137]; if (v !== null) { s[136] = r136(v); n += 1; }
+v = a[138]; if (v !== null) { s[137] = r137(v); n += 1; }
+v = a[139]; if (v !== null) { s[138] = r138(v); n += 1; }
+v = a[140]; if (v !== null) { s[139] = r139(v); n += 1; }
+v = a[141]; if (v !== null) { s[140] = r140(v); n += 1; }
+v = a[142]; if (v !== null) { s[141] = r141(v); n += 1; }
+v = a[143]; if (v !== null) { s[142] = r142(v); n += 1; }
+v = a[144]; if (v !== null) { s[143] = r143(v); n += 1; }
+v = a[145]; if (v !== null) { s[144] = r144(v); n += 1; }
+v = a[146]; if (v !== null) { s[145] = r145(v); n += 1; }
+v = a[147]; if (v !== null) { s[146] = r146(v); n += 1; }
+v = a[148]; if (v !== null) { s[147] = r147(v); n += 1; }
+v = a[149]; if (v !== null) { s[148] = r148(v); n += 1; }
+v = a[150]; if (v !== null) { s[149] = r149(v); n += 1; }
+v = a[151]; if (v !== null) { s[150] = r150(v); n += 1; }
+v = a[152]; if (v !== null) { s[151] = r151(v); n += 1; }
+v = a[153]; if (v !== null) { s[152] = r152(v); n += 1; }
+v = a[154]; if (v !== null) { s[153] = r153(v); n += 1; }
+v = a[155]; if (v !== null) { s[154] = r154(v); n += 1; }
+v = a[156]; if (v !== null) { s[155] = r155(v); n += 1; }
+v = a[157]; if (v !== null) { s[156] = r156(v); n += 1; }
+v = a[158]; if (v !== null) { s[157] = r157(v); n += 1; }
+v = a[159]; if (v !== null) { s[158] = r158(v); n += 1; }
+v = a[160]; if (v !== null) { s[159] = r159(v); n += 1; }
+v = a[161]; if (v !== null) { s[160] = r160(v); n += 1; }
+v = a[162]; if (v !== null) { s[161] = r161(v); n += 1; }
+v = a[163]; if (v !== null) { s[162] = r162(v); n += 1; }
+v = a[164]; if (v !== null) { s[163] = r163(v); n += 1; }
+v = a[165]; if (v !== null) { s[164] = r164(v); n += 1; }
+v = a[166]; if (v !== null) { s[165] = r165(v); n += 1; }
+v = a[167]; if (v !== null) { s[166] = r166(v); n += 1; }
+v = a[168]; if (v !== null) { s[167] = r167(v); n += 1; }
+v = a[169]; if (v !== null) { s[168] = r168(v); n += 1; }
+v = a[170]; if (v !== null) { s[169] = r169(v); n += 1; }
+v = a[171]; if (v !== null) { s[170] = r170(v); n += 1; }
+v = a[172]; if (v !== null) { s[171] = r171(v); n += 1; }
+v = a[173]; if (v !== null) { s[172] = r172(v); n += 1; }
+v = a[174]; if (v !== null) { s[173] = r173(v); n += 1; }
+v = a[175]; if (v !== null) { s[174] = r174(v); n += 1; }
+v = a[176]; if (v !== null) { s[175] = r175(v); n += 1; }
+v = a[177]; if (v !== null) { s[176] = r176(v); n += 1; }
+v = a[178]; if (v !== null) { s[177] = r177(v); n += 1; }
+v = a[179]; if (v !== null) { s[178] = r178(v); n += 1; }
+v = a[180]; if (v !== null) { s[179] = r179(v); n += 1; }
+v = a[181]; if (v !== null) { s[180] = r180(v); n += 1; }
+v = a[182]; if (v !== null) { s[181] = r181(v); n += 1; }
+v = a[183]; if (v !== null) { s[182] = r182(v); n += 1; }
+v = a[184]; if (v !== null) { s[183] = r183(v); n += 1; }
+v = a[185]; if (v !== null) { s[184] = r184(v); n += 1; }
+v = a[186]; if (v !== null) { s[185] = r185(v); n += 1; }
+v = a[187]; if (v !== null) { s[186] = r186(v); n += 1; }
+v = a[188]; if (v !== null) { s[187] = r187(v); n += 1; }
+v = a[189]; if (v !== null) { s[188] = r188(v); n += 1; }
+v = a[190]; if (v !== null) { s[189] = r189(v); n += 1; }
+v = a[191]; if (v !== null) { s[190] = r190(v); n += 1; }
+v = a[192]; if (v !== null) { s[191] = r191(v); n += 1; }
+v = a[193]; if (v !== null) { s[192] = r192(v); n += 1; }
+v = a[194]; if (v !== null) { s[193] = r193(v); n += 1; }
+v = a[195]; if (v !== null) { s[194] = r194(v); n += 1; }
+v = a[196]; if (v !== null) { s[195] = r195(v); n += 1; }
+v = a[197]; if (v !== null) { s[196] = r196(v); n += 1; }
+v = a[198]; if (v !== null) { s[197] = r197(v); n += 1; }
+v = a[199]; if (v !== null) { s[198] = r198(v); n += 1; }
+v = a[200]; if (v !== null) { s[199] = r199(v); n += 1; }
+v = a[201]; if (v !== null) { s[200] = r200(v); n += 1; }
+v = a[202]; if (v !== null) { s[201] = r201(v); n += 1; }
+v = a[203]; if (v !== null) { s[202] = r202(v); n += 1; }
+v = a[204]; if (v !== null) { s[205] = r203(v); n += 1; }
+v = a[205]; if (v !== null) { s[206] = r204(v); n += 1; }
+v = a[206]; if (v !== null) { s[207] = r205(v); n += 1; }
+v = a[207]; if (v !== null) { s[208] = r206(v); n += 1; }
+v = a[208]; if (v !== null) { s[209] = r207(v); n += 1; }
+v = a[209]; if (v !== null) { s[210] = r208(v); n += 1; }
+v = a[210]; if (v !== null) { s[211] = r209(v); n += 1; }
+v = a[211]; if (v !== null) { s[212] = r210(v); n += 1; }
+v = a[212]; if (v !== null) { s[213] = r211(v); n += 1; }
+v = a[213]; if (v !== null) { s[214] = r212(v); n += 1; }
+v = a[214]; if (v !== null) { s[215] = r213(v); n += 1; }
+v = a[215]; if (v !== null) { s[216] = r214(v); n += 1; }
+v = a[216]; if (v !== null) { s[217] = r215(v); n += 1; }
+v = a[217]; if (v !== null) { s[218] = r216(v); n += 1; }
+v = a[218]; if (v !== null) { s[219] = r217(v); n += 1; }
+v = a[219]; if (v !== null) { s[220] = r218(v); n += 1; }
+v = a[220]; if (v !== null) { s[221] = r219(v); n += 1; }
+v = a[221]; if (v !== null) { s[222] = r220(v); n += 1; }
+v = a[222]; if (v !== null) { s[223] = r221(v); n += 1; }
+v = a[223]; if (v !== null) { s[224] = r222(v); n += 1; }
+v = a[224]; if (v !== null) { s[225] = r223(v); n += 1; }
+v = a[225]; if (v !== null) { s[226] = r224(v); n += 1; }
+v = a[226]; if (v !== null) { s[227] = r225(v); n += 1; }
+v = a[227]; if (v !== null) { s[229] = r226(v); n += 1; }
+v = a[228]; if (v !== null) { s[230] = r227(v); n += 1; }
+v = a[229]; if (v !== null) { s[231] = r228(v); n += 1; }
+v = a[230]; if (v !== null) { s[232] = r229(v); n += 1; }
+v = a[231]; if (v !== null) { s[233] = r230(v); n += 1; }
+v = a[232]; if (v !== null) { s[234] = r231(v); n += 1; }
+v = a[233]; if (v !== null) { s[235] = r232(v); n += 1; }
+v = a[234]; if (v !== null) { s[236] = r233(v); n += 1; }
+v = a[235]; if (v !== null) { s[237] = r234(v); n += 1; }
+v = a[236]; if (v !== null) { s[238] = r235(v); n += 1; }
+v = a[237]; if (v !== null) { s[239] = r236(v); n += 1; }
+v = a[238]; if (v !== null) { s[240] = r237(v); n += 1; }
+v = a[239]; if (v !== null) { s[241] = r238(v); n += 1; }
+return n; };
+}],
 },
 "SettingsUIState": {},
 "SizeEntity": {},
@@ -3991,6 +4393,19 @@ return function write(v) { return {
 "log": w7(v.log),
 "created_at": w8(v.createdAt)
 }; };
+}],
+  rowRead: ["bfdcb2bbbfbd8067", function (r0, r1, r2, r3, r4, r5, r6, r7, r8) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+return n; };
 }],
 },
 "TaskEntity": {
@@ -4293,6 +4708,21 @@ return function write(v) { return {
 "countyTaxCode": w9(v.countyTaxCode),
 "districtSalesTax": w10(v.districtSalesTax)
 }; };
+}],
+  rowRead: ["24f135286a8d89aa", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+return n; };
 }],
 },
 "TaxRateEntity": {},
@@ -4700,6 +5130,29 @@ return function write(v) { return {
 "archived_at": w13(v.archivedAt),
 "id": w14(v.id)
 }; };
+}],
+  rowRead: ["934b4496c4c83fe8", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[7] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[8] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[9] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[10] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[11] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[12] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[13] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[14] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[15] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[16] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[17] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[18] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[19] = r18(v); n += 1; }
+return n; };
 }],
 },
 "VendorEntity": {
