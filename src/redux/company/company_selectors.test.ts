@@ -156,6 +156,34 @@ describe('currencies', () => {
       clients: [client('a', 'A', {}, { groupId: 'g1' })],
       ids: ['-1', '1', '3'],
     },
+    {
+      name: 'in the order the clients first name them, by group or their own',
+      clients: [
+        client('a', 'A', {}, { groupId: 'g1' }),
+        client('b', 'B', { currencyId: '2' }),
+        client('c', 'C', { currencyId: '3' }),
+        client('d', 'D', {}, { groupId: 'g1' }),
+      ],
+      ids: ['-1', '1', '3', '2'],
+    },
+    {
+      name: "a client's own currency before its group's",
+      clients: [
+        client('a', 'A', { currencyId: '2' }, { groupId: 'g1' }),
+        client('b', 'B', { currencyId: '3' }),
+        client('c', 'C', {}, { groupId: 'g1' }),
+      ],
+      ids: ['-1', '1', '2', '3'],
+    },
+    {
+      name: 'a deleted client of a group',
+      clients: [
+        client('a', 'A', {}, { groupId: 'g1', deleted: true }),
+        client('b', 'B', { currencyId: '2' }),
+        client('c', 'C', {}, { groupId: 'g1' }),
+      ],
+      ids: ['-1', '1', '2', '3'],
+    },
     { name: 'a group without one', clients: [client('a', 'A', {}, { groupId: 'g2' })], ids: ['1'] },
     { name: 'a group not loaded', clients: [client('a', 'A', {}, { groupId: 'gx' })], ids: ['1'] },
   ])('$name', ({ clients: list, ids }) => {

@@ -8,11 +8,11 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { SelectableEntity } from '../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import type { GroupEntity } from '../../data/models/group_model';
-import { clientOverride } from '../../data/models/settings_model';
 import { compareText } from '../../data/models/sorting';
 import type { FormatContext } from '../../utils/format_context';
 import type { AppState } from '../app/app_state';
 import { memoizeByValue } from '../app/memoize_by_value';
+import { clientFactsOf } from './client_facts';
 import type { UserCompanyState } from './company_state';
 
 /** The language of a company that chose none. */
@@ -109,12 +109,10 @@ export function getCurrencyIds(
   clientMap: ReadonlyMap<string, ClientEntity>,
   groupMap: ReadonlyMap<string, GroupEntity>,
 ): string[] {
-  const ids = [company.settings.currencyId ?? DEFAULT_CURRENCY_ID];
-  for (const client of clientMap.values()) {
-    if (client.isDeleted === true) continue;
-    const currencyId = clientOverride(client, groupMap, 'currencyId');
-    if (currencyId && !ids.includes(currencyId)) ids.push(currencyId);
-  }
+  const ids = clientFactsOf(clientMap).currencyIds(
+    company.settings.currencyId ?? DEFAULT_CURRENCY_ID,
+    groupMap,
+  );
   return ids.length === 1 ? ids : [ALL_CURRENCIES_ID, ...ids];
 }
 

@@ -22,7 +22,7 @@ import type { TaskEntity } from '../../data/models/task_model';
 import type { TaskTime } from '../../data/models/task_time_model';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate, round } from '../../utils/money';
-import { TextIndex } from '../../utils/text_index';
+import { clientFactsOf, DELETED_CLIENT } from '../company/client_facts';
 import type { DashboardGroupBy, DashboardPeriod } from './dashboard_state';
 import { ALL_CURRENCIES } from './dashboard_state';
 
@@ -420,69 +420,6 @@ export function whole<A extends unknown[], T>(
 
 function companyCurrencyOf(company: CompanyEntity): string {
   return company.settings.currencyId || '1';
-}
-
-/**
- * What the charts read of the clients, prepared in one pass per client map:
- * each client's id to a small number, -1 for a deleted client, else its
- * currency's place in `currencies`. A client's settings are a record of their
- * own, too dear to reach for every document, and a number per client leaves
- * no object behind.
- */
-class ClientFacts {
-  private readonly index: TextIndex;
-  /** Per client, in the index's order: DELETED_CLIENT or its currency's place. */
-  private readonly codes: Int32Array;
-  /** The clients' currencies; the first, "", stands for none of the client's own. */
-  private readonly currencies: string[] = [''];
-
-  constructor(clientMap: ById<ClientEntity>) {
-    const ids: string[] = [];
-    this.codes = new Int32Array(clientMap.size);
-    const placeOf = new Map<string, number>([['', 0]]);
-    for (const [id, client] of clientMap) {
-      const at = ids.length;
-      ids.push(id);
-      if (client.isDeleted === true) {
-        this.codes[at] = DELETED_CLIENT;
-        continue;
-      }
-      const currency = client.settings.currencyId ?? '';
-      let place = placeOf.get(currency);
-      if (place === undefined) {
-        place = this.currencies.length;
-        this.currencies.push(currency);
-        placeOf.set(currency, place);
-      }
-      this.codes[at] = place;
-    }
-    this.index = new TextIndex(ids);
-  }
-
-  /** The client's number: DELETED_CLIENT, or its currency's place (0 when not loaded). */
-  codeOf(clientId: string): number {
-    const at = this.index.placeOf(clientId);
-    return at < 0 ? 0 : this.codes[at]!;
-  }
-
-  /** The currency of a client's number; a client without one (or not loaded) bills in the company's. */
-  currencyOf(code: number, companyCurrency: string): string {
-    return this.currencies[code] || companyCurrency;
-  }
-}
-
-const DELETED_CLIENT = -1;
-
-const clientFactsCache = new WeakMap<ById<ClientEntity>, ClientFacts>();
-
-/** The facts of the map's clients, kept with the map. */
-function clientFactsOf(clientMap: ById<ClientEntity>): ClientFacts {
-  let facts = clientFactsCache.get(clientMap);
-  if (facts === undefined) {
-    facts = new ClientFacts(clientMap);
-    clientFactsCache.set(clientMap, facts);
-  }
-  return facts;
 }
 
 function usableRate(rate: number | null | undefined): rate is number {
