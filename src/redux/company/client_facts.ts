@@ -7,8 +7,11 @@
 // leaves no object behind.
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { CompanyEntity } from '../../data/models/company_model';
 import type { GroupEntity } from '../../data/models/group_model';
 import { TextIndex } from '../../utils/text_index';
+import { memoizeByValue } from '../app/memoize_by_value';
+import { ALL_CURRENCIES_ID, DEFAULT_CURRENCY_ID } from './company_selectors';
 
 export const DELETED_CLIENT = -1;
 
@@ -92,3 +95,32 @@ export function clientFactsOf(clientMap: ReadonlyMap<string, ClientEntity>): Cli
   }
   return facts;
 }
+
+/**
+ * The currencies in use: the company's first, then each other currency of a
+ * client that is not deleted (its own, else its group's), in client order.
+ * With more than one, the list starts with "-1", all currencies together.
+ */
+export function getCurrencyIds(
+  company: CompanyEntity,
+  clientMap: ReadonlyMap<string, ClientEntity>,
+  groupMap: ReadonlyMap<string, GroupEntity>,
+): string[] {
+  const ids = clientFactsOf(clientMap).currencyIds(
+    company.settings.currencyId ?? DEFAULT_CURRENCY_ID,
+    groupMap,
+  );
+  return ids.length === 1 ? ids : [ALL_CURRENCIES_ID, ...ids];
+}
+
+export const memoizedGetCurrencyIds = memoizeByValue(getCurrencyIds);
+
+export function hasMultipleCurrencies(
+  company: CompanyEntity,
+  clientMap: ReadonlyMap<string, ClientEntity>,
+  groupMap: ReadonlyMap<string, GroupEntity>,
+): boolean {
+  return memoizedGetCurrencyIds(company, clientMap, groupMap).length > 1;
+}
+
+export const memoizedHasMultipleCurrencies = memoizeByValue(hasMultipleCurrencies);
