@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../data/models/client_model';
+import type { ClientEntity } from '../../data/models/client_model';
 import { GroupEntity } from '../../data/models/group_model';
-import { makeLink } from '../app/state_fixtures';
+import { makeClient, makeLink } from '../app/state_fixtures';
 import { getCurrencyIds, hasMultipleCurrencies, memoizedGetCurrencyIds } from './client_facts';
 
-const client = (
-  id: string,
-  name: string,
-  settings: { currencyId?: string } = {},
-  extra: { groupId?: string; deleted?: boolean } = {},
-) =>
-  ClientEntity.create({ id }).rebuild((b) => {
-    b.name = name;
-    if (settings.currencyId !== undefined) b.settings.currencyId = settings.currencyId;
-    if (extra.groupId !== undefined) b.groupId = extra.groupId;
-    if (extra.deleted) b.isDeleted = true;
-  });
+const client = makeClient;
 
 describe('currencies', () => {
   const company = makeLink().company.rebuild((b) => void (b.settings.currencyId = '1'));

@@ -1,13 +1,12 @@
 import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../data/models/client_model';
 import { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { LanguageEntity } from '../../data/models/static/language_model';
 import type { AppState } from '../app/app_state';
 import type { LinkOverrides } from '../app/state_fixtures';
-import { makeLink, makeSlot, makeState, recordsOf } from '../app/state_fixtures';
+import { makeClient, makeLink, makeSlot, makeState, recordsOf } from '../app/state_fixtures';
 import { ClientState } from '../client/client_state';
 import { ExpenseCategoryState } from '../expense_category/expense_category_state';
 import { ProductState } from '../product/product_state';
@@ -67,18 +66,7 @@ describe('localeSelector', () => {
 
 const product = (id: string, key: string) =>
   ProductEntity.create({ id }).rebuild((b) => void (b.productKey = key));
-const client = (
-  id: string,
-  name: string,
-  settings: { currencyId?: string } = {},
-  extra: { groupId?: string; deleted?: boolean } = {},
-) =>
-  ClientEntity.create({ id }).rebuild((b) => {
-    b.name = name;
-    if (settings.currencyId !== undefined) b.settings.currencyId = settings.currencyId;
-    if (extra.groupId !== undefined) b.groupId = extra.groupId;
-    if (extra.deleted) b.isDeleted = true;
-  });
+const client = makeClient;
 
 describe('filteredSelector', () => {
   const slot = Object.freeze(
