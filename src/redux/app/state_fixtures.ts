@@ -3,6 +3,7 @@
 
 import { castDraft } from 'immer';
 
+import { ClientEntity } from '../../data/models/client_model';
 import { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { serializers } from '../../data/models/serializers';
@@ -82,5 +83,20 @@ export function makeState({
       b.userCompanyStates[index] = castDraft(slot);
     });
     b.uiState.selectedCompanyIndex = selectedIndex;
+  });
+}
+
+/** A client named `name`, with a currency of its own, a group or deleted as asked. */
+export function makeClient(
+  id: string,
+  name: string,
+  settings: { currencyId?: string } = {},
+  extra: { groupId?: string; deleted?: boolean } = {},
+): ClientEntity {
+  return ClientEntity.create({ id }).rebuild((b) => {
+    b.name = name;
+    if (settings.currencyId !== undefined) b.settings.currencyId = settings.currencyId;
+    if (extra.groupId !== undefined) b.groupId = extra.groupId;
+    if (extra.deleted) b.isDeleted = true;
   });
 }

@@ -1,14 +1,12 @@
 import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../data/models/client_model';
 import { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
-import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { LanguageEntity } from '../../data/models/static/language_model';
 import type { AppState } from '../app/app_state';
 import type { LinkOverrides } from '../app/state_fixtures';
-import { makeLink, makeSlot, makeState, recordsOf } from '../app/state_fixtures';
+import { makeClient, makeLink, makeSlot, makeState, recordsOf } from '../app/state_fixtures';
 import { ClientState } from '../client/client_state';
 import { ExpenseCategoryState } from '../expense_category/expense_category_state';
 import { ProductState } from '../product/product_state';
@@ -16,12 +14,9 @@ import {
   clientPortalUrlSelector,
   dropdownExpenseCategoriesSelector,
   filteredSelector,
-  getCurrencyIds,
-  hasMultipleCurrencies,
   localeSelector,
   memoizedDropdownExpenseCategoriesList,
   memoizedFilteredSelector,
-  memoizedGetCurrencyIds,
 } from './company_selectors';
 
 const language = (id: string, locale: string) => LanguageEntity.build({ id, name: locale, locale });
@@ -71,18 +66,7 @@ describe('localeSelector', () => {
 
 const product = (id: string, key: string) =>
   ProductEntity.create({ id }).rebuild((b) => void (b.productKey = key));
-const client = (
-  id: string,
-  name: string,
-  settings: { currencyId?: string } = {},
-  extra: { groupId?: string; deleted?: boolean } = {},
-) =>
-  ClientEntity.create({ id }).rebuild((b) => {
-    b.name = name;
-    if (settings.currencyId !== undefined) b.settings.currencyId = settings.currencyId;
-    if (extra.groupId !== undefined) b.groupId = extra.groupId;
-    if (extra.deleted) b.isDeleted = true;
-  });
+const client = makeClient;
 
 describe('filteredSelector', () => {
   const slot = Object.freeze(
@@ -119,61 +103,6 @@ describe('filteredSelector', () => {
       b.productState = castDraft(ProductState.build(recordsOf(product('p1', 'Zebra'))));
     });
     expect(memoizedFilteredSelector('', changed)).not.toBe(first);
-  });
-});
-
-describe('currencies', () => {
-  const company = makeLink().company.rebuild((b) => void (b.settings.currencyId = '1'));
-  const groups = new Map([
-    ['g1', GroupEntity.create({ id: 'g1' }).rebuild((b) => void (b.settings.currencyId = '3'))],
-    ['g2', GroupEntity.create({ id: 'g2' })],
-  ]);
-  const clients = (...list: ClientEntity[]) => new Map(list.map((item) => [item.id, item]));
-
-  it.each([
-    {
-      name: 'all in the company currency',
-      clients: [client('a', 'A', { currencyId: '1' }), client('b', 'B')],
-      ids: ['1'],
-    },
-    {
-      name: 'one other currency',
-      clients: [client('a', 'A', { currencyId: '2' })],
-      ids: ['-1', '1', '2'],
-    },
-    {
-      name: 'a second client of that currency',
-      clients: [client('a', 'A', { currencyId: '2' }), client('b', 'B', { currencyId: '2' })],
-      ids: ['-1', '1', '2'],
-    },
-    {
-      name: 'a deleted client',
-      clients: [client('a', 'A', { currencyId: '2' }, { deleted: true })],
-      ids: ['1'],
-    },
-    {
-      name: "the group's currency",
-      clients: [client('a', 'A', {}, { groupId: 'g1' })],
-      ids: ['-1', '1', '3'],
-    },
-    { name: 'a group without one', clients: [client('a', 'A', {}, { groupId: 'g2' })], ids: ['1'] },
-    { name: 'a group not loaded', clients: [client('a', 'A', {}, { groupId: 'gx' })], ids: ['1'] },
-  ])('$name', ({ clients: list, ids }) => {
-    const map = clients(...list);
-    expect(getCurrencyIds(company, map, groups)).toEqual(ids);
-    expect(hasMultipleCurrencies(company, map, groups)).toBe(ids.length > 1);
-  });
-
-  it('starts from currency 1 for a company without one', () => {
-    const bare = company.rebuild((b) => void (b.settings.currencyId = null));
-    expect(getCurrencyIds(bare, new Map(), groups)).toEqual(['1']);
-  });
-
-  it('is cached by value', () => {
-    const euroClient = client('a', 'A', { currencyId: '2' });
-    const first = memoizedGetCurrencyIds(company, clients(euroClient), groups);
-    expect(memoizedGetCurrencyIds(company, clients(euroClient), new Map(groups))).toBe(first);
-    expect(memoizedGetCurrencyIds(company, clients(), groups)).toEqual(['1']);
   });
 });
 

@@ -1,14 +1,10 @@
 // Values derived from the selected company that several screens need: the
 // locale of texts, numbers and dates, the dashboard's search over the
-// company's records, the currencies in use, the expense categories of the
-// pickers and the client portal's address.
+// company's records, the expense categories of the pickers and the client
+// portal's address.
 
-import type { ClientEntity } from '../../data/models/client_model';
-import type { CompanyEntity } from '../../data/models/company_model';
 import type { SelectableEntity } from '../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
-import type { GroupEntity } from '../../data/models/group_model';
-import { clientOverride } from '../../data/models/settings_model';
 import { compareText } from '../../data/models/sorting';
 import type { FormatContext } from '../../utils/format_context';
 import type { AppState } from '../app/app_state';
@@ -27,7 +23,7 @@ const ENGLISH_LOCALES: ReadonlySet<string> = new Set(['mk_MK', 'sq']);
 
 /** The id that stands for all currencies together in the dashboard's currency picker. */
 export const ALL_CURRENCIES_ID = '-1';
-const DEFAULT_CURRENCY_ID = '1';
+export const DEFAULT_CURRENCY_ID = '1';
 
 /**
  * The locale of the selected company's texts: the user's own language when
@@ -98,37 +94,6 @@ export function filteredSelector(
 }
 
 export const memoizedFilteredSelector = memoizeByValue(filteredSelector);
-
-/**
- * The currencies in use: the company's first, then each other currency of a
- * client that is not deleted (its own, else its group's), in client order.
- * With more than one, the list starts with "-1", all currencies together.
- */
-export function getCurrencyIds(
-  company: CompanyEntity,
-  clientMap: ReadonlyMap<string, ClientEntity>,
-  groupMap: ReadonlyMap<string, GroupEntity>,
-): string[] {
-  const ids = [company.settings.currencyId ?? DEFAULT_CURRENCY_ID];
-  for (const client of clientMap.values()) {
-    if (client.isDeleted === true) continue;
-    const currencyId = clientOverride(client, groupMap, 'currencyId');
-    if (currencyId && !ids.includes(currencyId)) ids.push(currencyId);
-  }
-  return ids.length === 1 ? ids : [ALL_CURRENCIES_ID, ...ids];
-}
-
-export const memoizedGetCurrencyIds = memoizeByValue(getCurrencyIds);
-
-export function hasMultipleCurrencies(
-  company: CompanyEntity,
-  clientMap: ReadonlyMap<string, ClientEntity>,
-  groupMap: ReadonlyMap<string, GroupEntity>,
-): boolean {
-  return memoizedGetCurrencyIds(company, clientMap, groupMap).length > 1;
-}
-
-export const memoizedHasMultipleCurrencies = memoizeByValue(hasMultipleCurrencies);
 
 /** The active expense categories, by the categories' own order of names. */
 export function dropdownExpenseCategoriesSelector(

@@ -22,6 +22,7 @@ import type { TaskEntity } from '../../data/models/task_model';
 import type { TaskTime } from '../../data/models/task_time_model';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate, round } from '../../utils/money';
+import { clientFactsOf, DELETED_CLIENT } from '../company/client_facts';
 import type { DashboardGroupBy, DashboardPeriod } from './dashboard_state';
 import { ALL_CURRENCIES } from './dashboard_state';
 
@@ -154,6 +155,21 @@ class Buckets {
   }
 }
 
+const ZERO = 48;
+
+/** A "yyyy-mm-dd" text as the number yyyymmdd, or -1 for any other text. */
+function dateNumber(day: string): number {
+  if (day.length !== 10 || day.charCodeAt(4) !== 45 || day.charCodeAt(7) !== 45) return -1;
+  let number = 0;
+  for (let at = 0; at < 10; at++) {
+    if (at === 4 || at === 7) continue;
+    const digit = day.charCodeAt(at) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    number = number * 10 + digit;
+  }
+  return number;
+}
+
 /** One entry's fields of `ChartEntries.flags`: its day, and three sets of groups, a bit a group. */
 const FLAG_FIELDS = 4;
 const DAY = 0;
@@ -185,13 +201,22 @@ export class ChartEntries {
   flags: Int32Array;
   /** Per entry, one amount per group (read only for the groups it adds to). */
   amounts: Float64Array;
-  /** The record listed under the bucket, or none. */
-  readonly ids: (string | null)[] = [];
+  /**
+   * The record listed under the bucket, or none; as long as the room made,
+   * so that filling it for a large company copies nothing while it grows.
+   */
+  ids: (string | null)[];
   /**
    * A record whose entries raise the period count once between them (a task's
    * days); set only for the entries that have one, so a kind without owners keeps none.
    */
   readonly owners: (string | undefined)[] = [];
+  /**
+   * The day's place by its date as a number (20240510): a text day is a copy
+   * of its own per record, which a Map keyed by it would hash afresh each time.
+   * Days not written as a plain date are kept by their text.
+   */
+  private readonly dayIdOfNumber = new Map<number, number>();
   private readonly dayIdOf = new Map<string, number>();
   // A record's entries come one after another on its day: the last day is looked up once.
   private lastDay = '';
@@ -209,6 +234,7 @@ export class ChartEntries {
     const room = Math.max(16, capacity);
     this.flags = new Int32Array(room * FLAG_FIELDS);
     this.amounts = new Float64Array(room * names.length);
+    this.ids = new Array<string | null>(room).fill(null);
   }
 
   allTime(index: number, amount: number, counted = true): void {
@@ -218,11 +244,16 @@ export class ChartEntries {
 
   /** Opens the entry of `id` on `day`; `add` then gives its groups' amounts. */
   begin(day: string, id: string | null, owner: string | null = null): void {
-    let dayId = day === this.lastDay ? this.lastDayId : this.dayIdOf.get(day);
+    let dayId = day === this.lastDay ? this.lastDayId : undefined;
     if (dayId === undefined) {
-      dayId = this.distinctDays.length;
-      this.distinctDays.push(day);
-      this.dayIdOf.set(day, dayId);
+      const number = dateNumber(day);
+      dayId = number < 0 ? this.dayIdOf.get(day) : this.dayIdOfNumber.get(number);
+      if (dayId === undefined) {
+        dayId = this.distinctDays.length;
+        this.distinctDays.push(day);
+        if (number < 0) this.dayIdOf.set(day, dayId);
+        else this.dayIdOfNumber.set(number, dayId);
+      }
     }
     this.lastDay = day;
     this.lastDayId = dayId;
@@ -234,9 +265,12 @@ export class ChartEntries {
       const amounts = new Float64Array(this.amounts.length * 2);
       amounts.set(this.amounts);
       this.amounts = amounts;
+      const ids = new Array<string | null>(this.ids.length * 2).fill(null);
+      for (let copied = 0; copied < at; copied++) ids[copied] = this.ids[copied]!;
+      this.ids = ids;
     }
     this.flags[at * FLAG_FIELDS + DAY] = dayId;
-    this.ids.push(id);
+    this.ids[at] = id;
     if (owner !== null) this.owners[at] = owner;
     this.length = at + 1;
   }
@@ -386,61 +420,6 @@ export function whole<A extends unknown[], T>(
 
 function companyCurrencyOf(company: CompanyEntity): string {
   return company.settings.currencyId || '1';
-}
-
-/**
- * What the charts read of the clients, prepared in one pass per client map:
- * each client's id to a small number, -1 for a deleted client, else its
- * currency's place in `currencies`. A client's settings are a record of their
- * own, too dear to reach for every document, and a number per client leaves
- * no object behind.
- */
-class ClientFacts {
-  private readonly codes = new Map<string, number>();
-  /** The clients' currencies; the first, "", stands for none of the client's own. */
-  private readonly currencies: string[] = [''];
-
-  constructor(clientMap: ById<ClientEntity>) {
-    const placeOf = new Map<string, number>([['', 0]]);
-    for (const [id, client] of clientMap) {
-      if (client.isDeleted === true) {
-        this.codes.set(id, DELETED_CLIENT);
-        continue;
-      }
-      const currency = client.settings.currencyId ?? '';
-      let place = placeOf.get(currency);
-      if (place === undefined) {
-        place = this.currencies.length;
-        this.currencies.push(currency);
-        placeOf.set(currency, place);
-      }
-      this.codes.set(id, place);
-    }
-  }
-
-  /** The client's number: DELETED_CLIENT, or its currency's place (0 when not loaded). */
-  codeOf(clientId: string): number {
-    return this.codes.get(clientId) ?? 0;
-  }
-
-  /** The currency of a client's number; a client without one (or not loaded) bills in the company's. */
-  currencyOf(code: number, companyCurrency: string): string {
-    return this.currencies[code] || companyCurrency;
-  }
-}
-
-const DELETED_CLIENT = -1;
-
-const clientFactsCache = new WeakMap<ById<ClientEntity>, ClientFacts>();
-
-/** The facts of the map's clients, kept with the map. */
-function clientFactsOf(clientMap: ById<ClientEntity>): ClientFacts {
-  let facts = clientFactsCache.get(clientMap);
-  if (facts === undefined) {
-    facts = new ClientFacts(clientMap);
-    clientFactsCache.set(clientMap, facts);
-  }
-  return facts;
 }
 
 function usableRate(rate: number | null | undefined): rate is number {

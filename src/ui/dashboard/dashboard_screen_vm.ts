@@ -8,7 +8,7 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import { RefreshData } from '../../redux/auth/auth_actions';
-import { memoizedGetCurrencyIds } from '../../redux/company/company_selectors';
+import { memoizedGetCurrencyIds } from '../../redux/company/client_facts';
 import {
   UpdateDashboardSelection,
   UpdateDashboardSettings,
