@@ -74,6 +74,9 @@ function start(): void {
       whenIdle(() => {
         loadModuleCode().catch(() => undefined);
         preloadShell().catch(() => undefined);
+        // Where a sign-in lands and the menu's first entry: it then draws at
+        // once instead of fetching its code in the click that opens it.
+        preloadRouteScreens({ route: '/dashboard', id: null }).catch(() => undefined);
       }),
     ),
   );
