@@ -17,6 +17,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -170,13 +171,36 @@ function createListHighlight(): ListHighlight {
   };
 }
 
-/** One highlight per field, for the `HighlightContext` around its list and its `onHighlightChange`. */
-export function useListHighlight<O>(options: readonly O[]) {
+/**
+ * One highlight per field, for the `HighlightContext` around its list and its
+ * `onHighlightChange`. `keyOf` tells a row of the list again in a list made
+ * anew, when its options are not kept from one list to the next.
+ */
+export function useListHighlight<O>(
+  options: readonly O[],
+  keyOf: (option: O) => unknown = sameOption,
+) {
   const [highlight] = useState(createListHighlight);
+  const before = useRef(options);
+  // The field moves its highlight for a new list (to the first row, the
+  // chosen one or none) without calling `onHighlightChange`: the row the
+  // arrows reached in the list before names nothing in this one, unless the
+  // same row stands there.
+  useLayoutEffect(() => {
+    const old = before.current;
+    before.current = options;
+    const at = highlight.index();
+    if (old === options || at < 0) return;
+    const was = old[at];
+    const now = options[at];
+    if (was === undefined || now === undefined || keyOf(was) !== keyOf(now)) highlight.set(-1);
+  });
   const onHighlightChange = (_event: unknown, option: O | null) =>
     highlight.set(option === null ? -1 : options.indexOf(option));
   return { highlight, onHighlightChange, clear: () => highlight.set(-1) };
 }
+
+const sameOption = (option: unknown) => option;
 
 export const HighlightContext = createContext<ListHighlight | null>(null);
 

@@ -25,6 +25,9 @@ import { usePreparedSearch } from './picker_search_hook';
 
 export type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
 
+// The suggestions are made anew with each list; a row is the same by its id.
+const suggestionKey = (suggestion: EntitySuggestion) => suggestion.id;
+
 export function EntityDropdown(props: EntityDropdownProps) {
   const moduleEnabled = useAppSelector((state) => state.company.isModuleEnabled(props.entityType));
   const isDesktop = useIsDesktop();
@@ -71,7 +74,11 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }),
     [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
   );
-  const { highlight, onHighlightChange, clear: clearHighlight } = useListHighlight(suggestions);
+  const {
+    highlight,
+    onHighlightChange,
+    clear: clearHighlight,
+  } = useListHighlight(suggestions, suggestionKey);
   usePreparedSearch(entityIds, map);
 
   // Measured as the panel opens, where the field is then: a read of the
