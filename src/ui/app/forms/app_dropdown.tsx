@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, Key, ReactElement, ReactNode, Ref } from 'react';
 import {
   Children,
   cloneElement,
@@ -31,10 +31,10 @@ import {
   filterEntries,
   OPTION_HEIGHT,
   scrollToShow,
-  VISIBLE_OPTIONS,
   mountedRuns,
   WINDOWED_AFTER,
 } from './app_dropdown_rules';
+import { WINDOWED_LIST } from './windowed_list_style';
 
 export interface DropdownMenuItem<T> extends DropdownItem<T> {
   /** How the entry is drawn; its label by default. */
@@ -246,23 +246,13 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
           );
         }}
         renderOption={(optionProps, entry) => {
-          const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
-            key: string;
-          };
           const item = entry.isBlank
             ? null
             : items.find((candidate) => candidate.value === entry.value);
           return (
-            <Box
-              component="li"
-              key={key}
-              {...rest}
-              sx={{ height: OPTION_HEIGHT, overflow: 'hidden' }}
-            >
-              {entry.isBlank
-                ? entry.label || '\u00a0'
-                : (item?.view ?? <Typography noWrap>{entry.label}</Typography>)}
-            </Box>
+            <ListOption key={keyOf(optionProps)} optionProps={optionProps}>
+              {item?.view ?? <OptionText>{entry.label || '\u00a0'}</OptionText>}
+            </ListOption>
           );
         }}
         slots={{ listbox: WindowedListbox }}
@@ -284,6 +274,32 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
       />
     </HighlightContext.Provider>
   );
+}
+
+/** The key the field hands its option renderer among the row's props. */
+export const keyOf = (optionProps: HTMLAttributes<HTMLLIElement>) =>
+  (optionProps as { key?: Key }).key;
+
+/**
+ * One row of a windowed list, from the props the field hands its option
+ * renderer; the list's rules give it its height and its marks.
+ */
+export function ListOption({
+  optionProps,
+  children,
+}: {
+  readonly optionProps: HTMLAttributes<HTMLLIElement>;
+  readonly children: ReactNode;
+}) {
+  // The key is the caller's, on this row's own element.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- not a prop to spread
+  const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & { key?: Key };
+  return <li {...rest}>{children}</li>;
+}
+
+/** A row's text, cut short with an ellipsis where the row ends. */
+export function OptionText({ children }: { readonly children: ReactNode }) {
+  return <span className={WINDOWED_LIST.text}>{children}</span>;
 }
 
 type ListboxProps = HTMLAttributes<HTMLElement> & {
@@ -317,7 +333,7 @@ function RowsGap({ rows }: { readonly rows: number }) {
 export function WindowedListbox({
   children,
   ref,
-  style,
+  className,
   onScroll,
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
   ownerState,
@@ -353,17 +369,10 @@ export function WindowedListbox({
     <ul
       {...rest}
       ref={attach}
+      className={className ? `${className} ${WINDOWED_LIST.list}` : WINDOWED_LIST.list}
       onScroll={(event) => {
         onScroll?.(event);
         setScrollTop(event.currentTarget.scrollTop);
-      }}
-      style={{
-        ...style,
-        maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        paddingTop: 0,
-        paddingBottom: 0,
       }}
     >
       {runs.flatMap(({ start, end }, at) => [
