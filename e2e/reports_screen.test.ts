@@ -155,12 +155,14 @@ async function listLook(page: Page) {
     const rows = [...list.querySelectorAll('[role="option"]')];
     const marked = list.querySelector('[role="option"].Mui-focused');
     const other = rows.find((row) => row !== marked);
-    const background = (row: Element | null | undefined) =>
-      row ? getComputedStyle(row).backgroundColor : null;
+    // Inline: a named function here would reach the page wrapped in a helper it lacks.
     return {
       heights: [...new Set(rows.map((row) => row.getBoundingClientRect().height))],
       bullets: [...new Set(rows.map((row) => getComputedStyle(row).listStyleType))],
-      highlightShows: marked !== null && background(marked) !== background(other),
+      highlightShows:
+        marked !== null &&
+        other !== undefined &&
+        getComputedStyle(marked).backgroundColor !== getComputedStyle(other).backgroundColor,
     };
   });
 }
