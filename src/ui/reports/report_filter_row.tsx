@@ -32,7 +32,7 @@ import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { AnchoredPopup } from '../app/forms/anchored_popup';
 import {
   HighlightContext,
-  keyOf,
+  optionKey,
   ListOption,
   OptionText,
   useListHighlight,
@@ -175,7 +175,7 @@ function SuggestionsPopup(props: Omit<ComponentProps<typeof AnchoredPopup>, 'siz
 
 function renderSuggestion(optionProps: HTMLAttributes<HTMLLIElement>, option: string) {
   return (
-    <ListOption key={keyOf(optionProps)} optionProps={optionProps}>
+    <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
       <OptionText>{option}</OptionText>
     </ListOption>
   );

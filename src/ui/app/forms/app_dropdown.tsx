@@ -250,7 +250,7 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
             ? null
             : items.find((candidate) => candidate.value === entry.value);
           return (
-            <ListOption key={keyOf(optionProps)} optionProps={optionProps}>
+            <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
               {item?.view ?? <OptionText>{entry.label || '\u00a0'}</OptionText>}
             </ListOption>
           );
@@ -277,7 +277,7 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
 }
 
 /** The key the field hands its option renderer among the row's props. */
-export const keyOf = (optionProps: HTMLAttributes<HTMLLIElement>) =>
+export const optionKey = (optionProps: HTMLAttributes<HTMLLIElement>) =>
   (optionProps as { key?: Key }).key;
 
 /**
@@ -291,7 +291,7 @@ export function ListOption({
   readonly optionProps: HTMLAttributes<HTMLLIElement>;
   readonly children: ReactNode;
 }) {
-  // The key is the caller's, on this row's own element.
+  // The caller sets the key on this element; a key spread among props is no key.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- not a prop to spread
   const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & { key?: Key };
   return <li {...rest}>{children}</li>;

@@ -16,7 +16,7 @@ import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import {
   HighlightContext,
-  keyOf,
+  optionKey,
   ListOption,
   useListHighlight,
   WindowedListbox,
@@ -197,7 +197,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }
         }}
         renderOption={(optionProps, option) => (
-          <ListOption key={keyOf(optionProps)} optionProps={optionProps}>
+          <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
             <EntityAutocompleteListTile
               suggestion={option}
               filter={filter}

@@ -13,7 +13,7 @@ import { memo, useMemo, useState } from 'react';
 import type { ProductEntity } from '../../../data/models/product_model';
 import {
   HighlightContext,
-  keyOf,
+  optionKey,
   ListOption,
   useListHighlight,
   WindowedListbox,
@@ -108,7 +108,7 @@ export const ProductKeyField = memo(function ProductKeyField({
           }}
           onHighlightChange={onHighlightChange}
           renderOption={(optionProps, option) => (
-            <ListOption key={keyOf(optionProps)} optionProps={optionProps}>
+            <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
               <EntityAutocompleteListTile
                 suggestion={{ kind: 'record', id: option.id, record: option }}
                 subtitle={showDetails ? option.notes : ''}
