@@ -12,6 +12,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { STATIC_DATA } from '../server/static_data';
 import type { WireRecord } from '../server/wire_types';
+import { OPTION_HEIGHT } from '../src/ui/app/forms/app_dropdown_rules';
 import { demoAccount } from './demo_support';
 import {
   downloadedBytes,
@@ -145,6 +146,27 @@ async function highlightAfter(page: Page, key: string, index: number): Promise<v
   );
 }
 
+/**
+ * How the open list draws its rows: their heights, which the windowing counts
+ * on, their bullets, and whether the highlighted row stands out from the others.
+ */
+async function listLook(page: Page) {
+  return page.getByRole('listbox').evaluate((list) => {
+    const rows = [...list.querySelectorAll('[role="option"]')];
+    const marked = list.querySelector('[role="option"].Mui-focused');
+    const other = rows.find((row) => row !== marked);
+    // Inline: a named function here would reach the page wrapped in a helper it lacks.
+    return {
+      heights: [...new Set(rows.map((row) => row.getBoundingClientRect().height))],
+      bullets: [...new Set(rows.map((row) => getComputedStyle(row).listStyleType))],
+      highlightShows:
+        marked !== null &&
+        other !== undefined &&
+        getComputedStyle(marked).backgroundColor !== getComputedStyle(other).backgroundColor,
+    };
+  });
+}
+
 async function choose(page: Page, chooser: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: chooser, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -235,6 +257,11 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         await highlightAfter(page, 'ArrowDown', 7);
         await highlightAfter(page, 'PageDown', 12);
         await highlightAfter(page, 'PageUp', 7);
+        assert.deepEqual(await listLook(page), {
+          heights: [OPTION_HEIGHT],
+          bullets: ['none'],
+          highlightShows: true,
+        });
         await page.keyboard.press('Escape');
         await page.getByRole('listbox').waitFor({ state: 'detached' });
 

@@ -7,6 +7,7 @@ import { createTheme, darken, getContrastRatio, keyframes, lighten } from '@mui/
 import type { Theme } from '@mui/material/styles';
 
 import type { Color } from '../../utils/colors';
+import { windowedListRules } from './forms/windowed_list_style';
 
 /** The accent colour that stands in when the setting gives none. */
 export const FALLBACK_ACCENT = '#2F7DC3';
@@ -170,10 +171,11 @@ export function buildTheme(input: ThemeInput): Theme {
     shape: { borderRadius: 2 },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
+        styleOverrides: (theme: Theme) => ({
           body: { backgroundColor: c.background },
           '::selection': { backgroundColor: withOpacity(c.textSelection.slice(0, 7), 0.4) },
-        },
+          ...windowedListRules(theme),
+        }),
       },
       MuiTooltip: { defaultProps: { enterDelay: 500 } },
       // Subtitles name a row, a contact or a menu entry; as the toolkit's

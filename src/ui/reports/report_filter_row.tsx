@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, HTMLAttributes } from 'react';
 import {
   createContext,
   memo,
@@ -30,7 +30,14 @@ import type { ReportTextContext } from '../../redux/reports/report_values';
 import { DateRange } from '../../utils/date_range';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { AnchoredPopup } from '../app/forms/anchored_popup';
-import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
+import {
+  HighlightContext,
+  optionKey,
+  ListOption,
+  OptionText,
+  useListHighlight,
+  WindowedListbox,
+} from '../app/forms/app_dropdown';
 import { OPTION_HEIGHT, VISIBLE_OPTIONS } from '../app/forms/app_dropdown_rules';
 import { useLocalization } from '../app/use_localization';
 import type { FilterDrafts } from './report_filter_drafts';
@@ -166,6 +173,14 @@ function SuggestionsPopup(props: Omit<ComponentProps<typeof AnchoredPopup>, 'siz
   return <AnchoredPopup {...props} size={POPUP_SIZE} />;
 }
 
+function renderSuggestion(optionProps: HTMLAttributes<HTMLLIElement>, option: string) {
+  return (
+    <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
+      <OptionText>{option}</OptionText>
+    </ListOption>
+  );
+}
+
 function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
@@ -218,6 +233,7 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           }}
           onChange={(_event, value) => onChosen(typeof value === 'string' ? value : '')}
           onHighlightChange={onHighlightChange}
+          renderOption={renderSuggestion}
           disableClearable
           slots={{ listbox: WindowedListbox, paper: SuggestionsPaper, popper: SuggestionsPopup }}
           slotProps={{ paper: PAPER_PROPS }}

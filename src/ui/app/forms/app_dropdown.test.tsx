@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { english, renderField } from './app_form_test_support';
@@ -175,6 +175,37 @@ describe('AppDropdownButton, long lists', () => {
     if (typed !== '') await user.paste(typed);
     await user.keyboard(keys);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(chosen);
+  });
+
+  // A key that changes the list makes the field drop its highlight without a
+  // word to its listeners: the list must not go on marking, or keeping
+  // mounted, the row the arrows had reached in the list before.
+  it('forgets the highlighted row once a key changes the list', async () => {
+    const onChanged = vi.fn();
+    const { user } = renderField(
+      <AppDropdownButton
+        labelText="Country"
+        value=""
+        items={manyItems(500)}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByRole('combobox', { name: 'Country' });
+    await user.click(input);
+    for (let step = 0; step < 30; step += 1) await user.keyboard('{ArrowDown}');
+    await user.keyboard('1');
+    // The field scrolled the new list to its top; jsdom sends no scroll event for it.
+    fireEvent.scroll(screen.getByRole('listbox'));
+    const rows = screen.getAllByRole('option');
+    const last = rows.length - 1;
+    expect(rows.filter((row) => row.matches('.Mui-focused'))).toEqual([]);
+    expect(input).not.toHaveAttribute('aria-activedescendant');
+    const far = rows
+      .map((row) => Number(row.dataset.optionIndex))
+      .filter((at) => at > 20 && at !== Number(rows[last]!.dataset.optionIndex));
+    expect(far).toEqual([]);
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('v1');
   });
 
   it('brings a row reached by keyboard into the mounted rows', async () => {

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, Key, ReactElement, ReactNode, Ref } from 'react';
 import {
   Children,
   cloneElement,
@@ -17,6 +17,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -30,10 +31,10 @@ import {
   filterEntries,
   OPTION_HEIGHT,
   scrollToShow,
-  VISIBLE_OPTIONS,
   mountedRuns,
   WINDOWED_AFTER,
 } from './app_dropdown_rules';
+import { WINDOWED_LIST } from './windowed_list_style';
 
 export interface DropdownMenuItem<T> extends DropdownItem<T> {
   /** How the entry is drawn; its label by default. */
@@ -170,13 +171,36 @@ function createListHighlight(): ListHighlight {
   };
 }
 
-/** One highlight per field, for the `HighlightContext` around its list and its `onHighlightChange`. */
-export function useListHighlight<O>(options: readonly O[]) {
+/**
+ * One highlight per field, for the `HighlightContext` around its list and its
+ * `onHighlightChange`. `keyOf` tells a row of the list again in a list made
+ * anew, when its options are not kept from one list to the next.
+ */
+export function useListHighlight<O>(
+  options: readonly O[],
+  keyOf: (option: O) => unknown = sameOption,
+) {
   const [highlight] = useState(createListHighlight);
+  const before = useRef(options);
+  // The field moves its highlight for a new list (to the first row, the
+  // chosen one or none) without calling `onHighlightChange`: the row the
+  // arrows reached in the list before names nothing in this one, unless the
+  // same row stands there.
+  useLayoutEffect(() => {
+    const old = before.current;
+    before.current = options;
+    const at = highlight.index();
+    if (old === options || at < 0) return;
+    const was = old[at];
+    const now = options[at];
+    if (was === undefined || now === undefined || keyOf(was) !== keyOf(now)) highlight.set(-1);
+  });
   const onHighlightChange = (_event: unknown, option: O | null) =>
     highlight.set(option === null ? -1 : options.indexOf(option));
   return { highlight, onHighlightChange, clear: () => highlight.set(-1) };
 }
+
+const sameOption = (option: unknown) => option;
 
 export const HighlightContext = createContext<ListHighlight | null>(null);
 
@@ -222,23 +246,13 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
           );
         }}
         renderOption={(optionProps, entry) => {
-          const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
-            key: string;
-          };
           const item = entry.isBlank
             ? null
             : items.find((candidate) => candidate.value === entry.value);
           return (
-            <Box
-              component="li"
-              key={key}
-              {...rest}
-              sx={{ height: OPTION_HEIGHT, overflow: 'hidden' }}
-            >
-              {entry.isBlank
-                ? entry.label || '\u00a0'
-                : (item?.view ?? <Typography noWrap>{entry.label}</Typography>)}
-            </Box>
+            <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
+              {item?.view ?? <OptionText>{entry.label || '\u00a0'}</OptionText>}
+            </ListOption>
           );
         }}
         slots={{ listbox: WindowedListbox }}
@@ -260,6 +274,32 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
       />
     </HighlightContext.Provider>
   );
+}
+
+/** The key the field hands its option renderer among the row's props. */
+export const optionKey = (optionProps: HTMLAttributes<HTMLLIElement>) =>
+  (optionProps as { key?: Key }).key;
+
+/**
+ * One row of a windowed list, from the props the field hands its option
+ * renderer; the list's rules give it its height and its marks.
+ */
+export function ListOption({
+  optionProps,
+  children,
+}: {
+  readonly optionProps: HTMLAttributes<HTMLLIElement>;
+  readonly children: ReactNode;
+}) {
+  // The caller sets the key on this element; a key spread among props is no key.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- not a prop to spread
+  const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & { key?: Key };
+  return <li {...rest}>{children}</li>;
+}
+
+/** A row's text, cut short with an ellipsis where the row ends. */
+export function OptionText({ children }: { readonly children: ReactNode }) {
+  return <span className={WINDOWED_LIST.text}>{children}</span>;
 }
 
 type ListboxProps = HTMLAttributes<HTMLElement> & {
@@ -293,7 +333,7 @@ function RowsGap({ rows }: { readonly rows: number }) {
 export function WindowedListbox({
   children,
   ref,
-  style,
+  className,
   onScroll,
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
   ownerState,
@@ -329,17 +369,10 @@ export function WindowedListbox({
     <ul
       {...rest}
       ref={attach}
+      className={className ? `${className} ${WINDOWED_LIST.list}` : WINDOWED_LIST.list}
       onScroll={(event) => {
         onScroll?.(event);
         setScrollTop(event.currentTarget.scrollTop);
-      }}
-      style={{
-        ...style,
-        maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        paddingTop: 0,
-        paddingBottom: 0,
       }}
     >
       {runs.flatMap(({ start, end }, at) => [

@@ -14,16 +14,25 @@ import { useIsDesktop } from '../blocks/layout_hooks';
 import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
+import {
+  HighlightContext,
+  optionKey,
+  ListOption,
+  useListHighlight,
+  WindowedListbox,
+} from './app_dropdown';
 import type { EntityDropdownProps } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
 import { MobileDropdown } from './entity_dropdown_mobile';
 import type { EntitySuggestion } from './entity_dropdown_rules';
 import { entitySuggestions, hasValue, opensUpward, PANEL_WIDTH } from './entity_dropdown_rules';
-import { EntityAutocompleteListTile, SuggestionOption } from './entity_dropdown_tile';
+import { EntityAutocompleteListTile } from './entity_dropdown_tile';
 import { usePreparedSearch } from './picker_search_hook';
 
 export type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
+
+// The suggestions are made anew with each list; a row is the same by its id.
+const suggestionKey = (suggestion: EntitySuggestion) => suggestion.id;
 
 export function EntityDropdown(props: EntityDropdownProps) {
   const moduleEnabled = useAppSelector((state) => state.company.isModuleEnabled(props.entityType));
@@ -45,7 +54,6 @@ function DesktopDropdown(props: EntityDropdownProps) {
   } = props;
   const map = useRecordMap(entityType, props.entityMap);
   const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType));
-  const darkMode = useAppSelector((state) => state.prefState.enableDarkMode);
   const [text, setText] = useFieldText(props, map);
   const [filter, setFilter] = useState('');
   const [open, setOpen] = useState(false);
@@ -71,7 +79,11 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }),
     [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
   );
-  const { highlight, onHighlightChange, clear: clearHighlight } = useListHighlight(suggestions);
+  const {
+    highlight,
+    onHighlightChange,
+    clear: clearHighlight,
+  } = useListHighlight(suggestions, suggestionKey);
   usePreparedSearch(entityIds, map);
 
   // Measured as the panel opens, where the field is then: a read of the
@@ -185,18 +197,14 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }
         }}
         renderOption={(optionProps, option) => (
-          <SuggestionOption
-            key={(optionProps as { key?: string }).key}
-            optionProps={optionProps}
-            darkMode={darkMode}
-          >
+          <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
             <EntityAutocompleteListTile
               suggestion={option}
               filter={filter}
               amountTextOf={props.amountTextOf}
               labelTextOf={props.labelTextOf}
             />
-          </SuggestionOption>
+          </ListOption>
         )}
         slots={{ listbox: WindowedListbox }}
         slotProps={{

@@ -23,7 +23,6 @@ import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
-import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
 import type { RecordMap } from './entity_dropdown_rules';
@@ -132,6 +131,9 @@ export interface EntityDropdownDialogProps {
   readonly labelTextOf?: ((record: SelectableEntity) => string) | null;
 }
 
+// The list's rules draw the rows; these rows are also reached by a tap or a Tab.
+const ROW_SX = { '&:hover, &:focus-visible': { backgroundColor: 'action.hover' } } as const;
+
 /** The mobile picker: a filter input over every offered record that holds it. */
 export function EntityDropdownDialog({
   map,
@@ -224,12 +226,7 @@ export function EntityDropdownDialog({
           ) : null}
         </Box>
         <HighlightContext.Provider value={highlight}>
-          <WindowedListbox
-            id={listId}
-            role="listbox"
-            aria-label={localization.filter}
-            style={{ margin: 0, padding: 0, listStyle: 'none' }}
-          >
+          <WindowedListbox id={listId} role="listbox" aria-label={localization.filter}>
             {records.map((record, index) => (
               <Box
                 component="li"
@@ -246,15 +243,7 @@ export function EntityDropdownDialog({
                     choose(record);
                   }
                 }}
-                sx={{
-                  height: OPTION_HEIGHT,
-                  px: 2,
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  overflow: 'hidden',
-                  '&:hover, &:focus-visible, &.Mui-focused': { backgroundColor: 'action.hover' },
-                }}
+                sx={ROW_SX}
               >
                 <EntityAutocompleteListTile
                   suggestion={{ kind: 'record', id: record.id, record }}
@@ -277,14 +266,7 @@ export function EntityDropdownDialog({
                     createNamed();
                   }
                 }}
-                sx={{
-                  height: OPTION_HEIGHT,
-                  px: 2,
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  '&:hover, &:focus-visible': { backgroundColor: 'action.hover' },
-                }}
+                sx={ROW_SX}
               >
                 <EntityAutocompleteListTile
                   suggestion={{ kind: 'create', id: CREATE_ENTRY_ID, name: newName }}

@@ -3,50 +3,14 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { SelectableEntity } from '../../../data/models/entities';
 import { formatNumber } from '../../../utils/formatting';
 import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntitySuggestion } from './entity_dropdown_rules';
-
-const HIGHLIGHT_DARK = '#253750';
-const HIGHLIGHT_LIGHT = '#e5f5ff';
-
-/**
- * One row of an open suggestion list, from the props the autocomplete hands
- * its option renderer; the highlighted row (the one Enter takes) is tinted.
- */
-export function SuggestionOption({
-  optionProps,
-  darkMode,
-  children,
-}: {
-  readonly optionProps: HTMLAttributes<HTMLLIElement>;
-  readonly darkMode: boolean;
-  readonly children: ReactNode;
-}) {
-  const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & { key: string };
-  return (
-    <Box
-      component="li"
-      key={key}
-      {...rest}
-      sx={{
-        height: OPTION_HEIGHT,
-        overflow: 'hidden',
-        '&.Mui-focused': {
-          backgroundColor: `${darkMode ? HIGHLIGHT_DARK : HIGHLIGHT_LIGHT} !important`,
-        },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 export interface EntityAutocompleteListTileProps {
   readonly suggestion: EntitySuggestion;
@@ -56,6 +20,11 @@ export interface EntityAutocompleteListTileProps {
   readonly amountTextOf?: ((record: SelectableEntity) => string) | null;
   readonly labelTextOf?: ((record: SelectableEntity) => string) | null;
 }
+
+// The two lines fit the list's row, which the windowing counts at OPTION_HEIGHT.
+const LABEL_SX = { flex: 1, fontWeight: 500, lineHeight: '18px' } as const;
+const AMOUNT_SX = { fontWeight: 500, lineHeight: '18px' } as const;
+const SECOND_SX = { lineHeight: '16px' } as const;
 
 /** One suggestion: its label and amount, and under them the text that matched. */
 export function EntityAutocompleteListTile({
@@ -95,17 +64,17 @@ export function EntityAutocompleteListTile({
   return (
     <Box sx={{ width: '100%', minWidth: 0 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography variant="body2" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+        <Typography variant="body2" noWrap sx={LABEL_SX}>
           {label}
         </Typography>
         {amount ? (
-          <Typography variant="body2" sx={{ fontWeight: 500 }}>
+          <Typography variant="body2" sx={AMOUNT_SX}>
             {amount}
           </Typography>
         ) : null}
       </Box>
       {second ? (
-        <Typography variant="caption" color="text.secondary" noWrap component="div">
+        <Typography variant="caption" color="text.secondary" noWrap component="div" sx={SECOND_SX}>
           {second}
         </Typography>
       ) : null}

@@ -11,13 +11,17 @@ import type { KeyboardEvent } from 'react';
 import { memo, useMemo, useState } from 'react';
 
 import type { ProductEntity } from '../../../data/models/product_model';
-import { HighlightContext, useListHighlight, WindowedListbox } from '../../app/forms/app_dropdown';
+import {
+  HighlightContext,
+  optionKey,
+  ListOption,
+  useListHighlight,
+  WindowedListbox,
+} from '../../app/forms/app_dropdown';
 import { PANEL_WIDTH } from '../../app/forms/entity_dropdown_rules';
-import { EntityAutocompleteListTile, SuggestionOption } from '../../app/forms/entity_dropdown_tile';
+import { EntityAutocompleteListTile } from '../../app/forms/entity_dropdown_tile';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useControllerText } from '../../app/forms/text_field_controller';
-import type { AppState } from '../../../redux/app/app_state';
-import { useSharedSelector } from '../../app/store_hooks';
 import { productKeyOptions, productOptionTitle } from './document_product_key_rules';
 
 /** What the item cells of one table share: the products on offer and how options read. */
@@ -38,9 +42,6 @@ export interface ProductKeyFieldProps {
   readonly onPicked: (product: ProductEntity) => void;
 }
 
-/** Read once for every row's item cell. */
-const darkModeOf = (state: AppState) => state.prefState.enableDarkMode;
-
 /** Drawn again only when its own props change, never for another cell of its row. */
 export const ProductKeyField = memo(function ProductKeyField({
   controller,
@@ -49,7 +50,6 @@ export const ProductKeyField = memo(function ProductKeyField({
   completion,
   onPicked,
 }: ProductKeyFieldProps) {
-  const darkMode = useSharedSelector(darkModeOf);
   const text = useControllerText(controller);
   const [open, setOpen] = useState(false);
   const { candidates, showDetails, trackInventory, amountText } = completion;
@@ -108,18 +108,14 @@ export const ProductKeyField = memo(function ProductKeyField({
           }}
           onHighlightChange={onHighlightChange}
           renderOption={(optionProps, option) => (
-            <SuggestionOption
-              key={(optionProps as { key?: string }).key}
-              optionProps={optionProps}
-              darkMode={darkMode}
-            >
+            <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
               <EntityAutocompleteListTile
                 suggestion={{ kind: 'record', id: option.id, record: option }}
                 subtitle={showDetails ? option.notes : ''}
                 labelTextOf={() => productOptionTitle(option, trackInventory)}
                 amountTextOf={() => amountText(option)}
               />
-            </SuggestionOption>
+            </ListOption>
           )}
           slots={{ listbox: WindowedListbox }}
           slotProps={{
