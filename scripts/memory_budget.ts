@@ -31,10 +31,14 @@ export const TOOL_BYTES = {
    * vitest's own process (3.1 GB for eight).
    */
   unitWorker: 0.4 * GIB,
-  /** A browser file's servers and its pages in a shared Chromium. */
-  browserFile: 1.4 * GIB,
+  /**
+   * A browser file's test process with its servers and the small demo
+   * company (0.3 to 0.4 GB), and the renderers of its pages in a shared
+   * Chromium (about 0.3 GB): those that hold more are in BROWSER_FILE_BYTES.
+   */
+  browserFile: 0.7 * GIB,
   /** A Chromium's own processes, shared by a few browser files. */
-  chromium: 0.6 * GIB,
+  chromium: 0.3 * GIB,
 } as const;
 
 /**
@@ -56,7 +60,23 @@ export const MOST_WORKERS = {
  */
 export const FILES_PER_BROWSER = 3;
 
-/** What `files` browser files hold at a time, with their Chromiums. */
+/**
+ * The browser files that hold more than TOOL_BYTES.browserFile, as measured:
+ * the large demo company in the server's memory (2 GB at its largest) and
+ * again in the page that loads and keeps it (1.7 GB), or a large company of
+ * fewer records.
+ */
+export const BROWSER_FILE_BYTES: Readonly<Record<string, number>> = {
+  'e2e/kept_on_device.test.ts': 3.7 * GIB,
+  'e2e/load_requests.test.ts': 1.2 * GIB,
+};
+
+/** What the browser file `file` (a path from the root) holds while it runs. */
+export function browserFileBytes(file: string): number {
+  return BROWSER_FILE_BYTES[file] ?? TOOL_BYTES.browserFile;
+}
+
+/** What `files` browser files of the usual size hold at a time, with their Chromiums. */
 export function browserFilesBytes(files: number): number {
   return (
     files * TOOL_BYTES.browserFile + Math.ceil(files / FILES_PER_BROWSER) * TOOL_BYTES.chromium
