@@ -160,6 +160,14 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   });
 }
 
+/**
+ * A file's node process: TypeScript through tsx, and a heap held to 1280 MB.
+ * Unbounded, the heap of the file that serves the large demo company (its
+ * records 0.4 GB live) grew to 1.7 GB between collections; held so, it stays
+ * under 1 GB in the same time.
+ */
+const FILE_NODE_ARGS = ['--import', 'tsx', '--max-old-space-size=1280'];
+
 interface FileResult {
   readonly ok: boolean;
   /** Its counts from the TAP summary ("# pass 3"), by name. */
@@ -179,7 +187,7 @@ function runFile(file: string, endpoint: string, timesFile: string | null): Prom
           `--test-reporter-destination=${timesFile}`,
         ];
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', ...reporters, file], {
+  const child = spawn(process.execPath, [...FILE_NODE_ARGS, ...reporters, file], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, [SHARED_BROWSER_VARIABLE]: endpoint, [TEST_PAGES_BUILT_VARIABLE]: '1' },

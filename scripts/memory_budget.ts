@@ -62,12 +62,12 @@ export const FILES_PER_BROWSER = 3;
 
 /**
  * The browser files that hold more than TOOL_BYTES.browserFile, as measured:
- * the large demo company in the server's memory (2 GB at its largest) and
- * again in the page that loads and keeps it (1.7 GB), or a large company of
- * fewer records.
+ * the large demo company in the server's memory (under 1 GB with the file's
+ * heap held, scripts/e2e.ts) and again in each page that loads and keeps it
+ * (1.7 GB), or a large company of fewer records.
  */
 export const BROWSER_FILE_BYTES: Readonly<Record<string, number>> = {
-  'e2e/kept_on_device.test.ts': 3.7 * GIB,
+  'e2e/kept_on_device.test.ts': 2.8 * GIB,
   'e2e/load_requests.test.ts': 1.2 * GIB,
 };
 
