@@ -64,11 +64,13 @@ export const FILES_PER_BROWSER = 3;
  * The browser files that hold more than TOOL_BYTES.browserFile, as measured:
  * the large demo company in the server's memory (under 1 GB with the file's
  * heap held, scripts/e2e.ts) and again in each page that loads and keeps it
- * (1.7 GB), or a large company of fewer records.
+ * (1.7 GB), a large company of fewer records, and the app built in the test's
+ * own process for a server that serves it (1.3 GB).
  */
 export const BROWSER_FILE_BYTES: Readonly<Record<string, number>> = {
   'e2e/kept_on_device.test.ts': 2.8 * GIB,
   'e2e/load_requests.test.ts': 1.2 * GIB,
+  'e2e/sign_in_own_server.test.ts': 1.6 * GIB,
 };
 
 /** What the browser file `file` (a path from the root) holds while it runs. */
