@@ -34,9 +34,11 @@ export const TOOL_BYTES = {
   /**
    * A browser file's test process with its servers and the small demo
    * company (0.3 to 0.4 GB), and the renderers of its pages in a shared
-   * Chromium (about 0.3 GB): those that hold more are in BROWSER_FILE_BYTES.
+   * Chromium: half a gigabyte together at the median, but four files at a
+   * time held 1.1 GB each at their largest, and the budget holds the largest.
+   * Those that hold more are in BROWSER_FILE_BYTES.
    */
-  browserFile: 0.7 * GIB,
+  browserFile: 1.1 * GIB,
   /** A Chromium's own processes, shared by a few browser files. */
   chromium: 0.3 * GIB,
 } as const;
