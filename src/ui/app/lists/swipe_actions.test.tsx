@@ -101,6 +101,20 @@ describe('DismissibleEntity', () => {
     expect(rowTapped).toHaveBeenCalledTimes(1);
   });
 
+  it('opens a pane from a slide whose moves and release come before the row draws', () => {
+    renderRow(AppLayout.mobile);
+    const pointer = (type: string, clientX: number) =>
+      row().dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, pointerId: 1 }));
+    // One act: nothing draws between the events, as on a busy phone.
+    act(() => {
+      pointer('pointerdown', 300);
+      pointer('pointermove', 200);
+      pointer('pointermove', 100);
+      pointer('pointerup', 100);
+    });
+    expect(swipeRow()).toHaveAttribute('data-open', 'end');
+  });
+
   it('opens the end pane from the keyboard, closes it by Escape, and archives', async () => {
     const { user, handled } = renderRow(AppLayout.mobile);
     swipeRow().focus();

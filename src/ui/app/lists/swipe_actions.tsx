@@ -134,7 +134,15 @@ function SwipeRow({ record, start, end, children }: SwipeRowProps) {
   const localization = useLocalization();
   const rtl = useTheme().direction === 'rtl';
   const container = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ readonly x: number; readonly id: number } | null>(null);
+  // The gesture's own figures, read by its next event: a busy page delivers
+  // the moves and the release before it draws the state they set.
+  const gesture = useRef<{
+    readonly x: number;
+    readonly id: number;
+    readonly width: number;
+    readonly base: number;
+    drag: number | null;
+  } | null>(null);
   // A slide, or a tap that closes an open pane, is no tap on the row beneath.
   const swallowClick = useRef(false);
   const [open, setOpen] = useState<OpenPane>(null);
@@ -156,23 +164,31 @@ function SwipeRow({ record, start, end, children }: SwipeRowProps) {
     pane === 'start' ? rowWidth / 2 : pane === 'end' ? -rowWidth / 2 : 0;
 
   const onPointerDown = (event: PointerEvent) => {
-    gesture.current = { x: event.clientX, id: event.pointerId };
+    const measured = width();
+    gesture.current = {
+      x: event.clientX,
+      id: event.pointerId,
+      width: measured,
+      // The slide continues from where an open pane rests.
+      base: restingOffset(open, measured) * (rtl ? -1 : 1),
+      drag: null,
+    };
     swallowClick.current = open !== null;
-    setRowWidth(width());
+    setRowWidth(measured);
   };
   const onPointerMove = (event: PointerEvent) => {
     const down = gesture.current;
     if (down === null || down.id !== event.pointerId) return;
-    // The slide continues from where an open pane rests.
-    const base = restingOffset(open, rowWidth) * (rtl ? -1 : 1);
     const moved = event.clientX - down.x;
     if (moved !== 0) swallowClick.current = true;
-    setDrag(swipeOffset(moved + base, rowWidth, rtl, panes));
+    down.drag = swipeOffset(moved + down.base, down.width, rtl, panes);
+    setDrag(down.drag);
   };
   const onPointerEnd = () => {
-    if (gesture.current === null) return;
+    const down = gesture.current;
+    if (down === null) return;
     gesture.current = null;
-    if (drag !== null) setOpen(settleSwipe(drag, rowWidth));
+    if (down.drag !== null) setOpen(settleSwipe(down.drag, down.width));
     else if (open !== null) setOpen(null);
     setDrag(null);
   };
