@@ -55,6 +55,7 @@ import type { Completer } from './completer';
 import { createCompleter } from './completer';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
 import type { ModuleStateField } from '../company/company_state';
+import { sameItems } from '../../utils/same_items';
 
 /** Records told from those written between two turns for the page, when a write is planned. */
 const COMPARED_PER_TURN = 20_000;
@@ -206,10 +207,6 @@ function headMarks(slot: UserCompanyState): unknown[] {
     slot.userCompany,
     ...MODULE_STATE_FIELDS.map((field) => moduleState(slot, field).list),
   ];
-}
-
-function sameMarks(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((mark, index) => mark === b[index]);
 }
 
 function piece(text: string): StoredPiece {
@@ -553,7 +550,7 @@ export class CompanyPieces {
       if (kind.chunks.length > 0) kinds.set(field, kind);
     }
     const head = headMarks(slot);
-    if (!before || !sameMarks(before.head, head)) {
+    if (!before || !sameItems(before.head, head)) {
       const bare = slot.rebuild((b) => {
         for (const field of MODULE_STATE_FIELDS) {
           if (moduleState(slot, field).map.size === 0) continue;

@@ -19,6 +19,7 @@ import { LoadCompanySuccess } from './app_actions';
 import type { Update } from './reducer_helper';
 import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
 import { reducerFor } from './reducer_helper';
+import { sameItems } from '../../utils/same_items';
 
 /** Where the ids of arriving records go in the list. */
 export type Listing =
@@ -41,10 +42,6 @@ function withLoadTime<E extends BaseEntity>(record: E, loadedAt: number): E {
   return record.rebuild((draft) => {
     (draft as unknown as { loadedAt: number }).loadedAt = loadedAt;
   });
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
 /**
@@ -71,7 +68,7 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
   let list = state.list;
   if (listing === 'front') {
     const next = [...batch.keys(), ...state.list.filter((id) => !batch.has(id))];
-    if (!sameList(next, state.list)) list = Object.freeze(next);
+    if (!sameItems(next, state.list)) list = Object.freeze(next);
   } else if (listing === 'append') {
     const listed = new Set(state.list);
     const added = [...batch.keys()].filter((id) => !listed.has(id));

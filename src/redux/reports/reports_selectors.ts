@@ -40,6 +40,7 @@ import { narrowReportSteps } from './report_narrowing';
 import type { ReportTotals } from './report_totals';
 import { calculateCurrencyTotals } from './report_totals';
 import type { ReportsUIState } from './reports_state';
+import { sameItems } from '../../utils/same_items';
 
 interface ReportEntry<I> {
   readonly definition: ReportDefinition<I, never>;
@@ -218,9 +219,6 @@ interface Kept<T> {
   readonly value: T;
 }
 
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
-  a.length === b.length && a.every((value, index) => value === b[index]);
-
 function reportInputs(state: AppState, lookup: (key: string) => string): readonly unknown[] | null {
   const report = state.uiState.reportsUIState.report;
   const found = REPORTS.get(report);
@@ -249,7 +247,7 @@ export function reportResultSelector(
 ): ReportResult | null {
   const inputs = reportInputs(state, lookup);
   if (!inputs) return null;
-  if (keptReport && sameInputs(keptReport.inputs, inputs)) return keptReport.value;
+  if (keptReport && sameItems(keptReport.inputs, inputs)) return keptReport.value;
   const found = REPORTS.get(state.uiState.reportsUIState.report)!;
   const value = runSteps(
     reportBuildSteps(
@@ -277,7 +275,7 @@ async function narrowKeptReport(
   const { inputs: before, value } = keptReport;
   const choicesAt = inputs.indexOf(state.uiState.reportsUIState);
   const others = (list: readonly unknown[]) => list.filter((_, at) => at !== choicesAt);
-  if (before.length !== inputs.length || !sameInputs(others(before), others(inputs))) return null;
+  if (before.length !== inputs.length || !sameItems(others(before), others(inputs))) return null;
   const steps = narrowReportSteps(
     value,
     before[choicesAt] as ReportsUIState,
@@ -300,7 +298,7 @@ export async function buildReportInSlicesFor(
 ): Promise<ReportResult | null> {
   const inputs = reportInputs(state, lookup);
   if (!inputs) return null;
-  if (keptReport && sameInputs(keptReport.inputs, inputs)) return keptReport.value;
+  if (keptReport && sameItems(keptReport.inputs, inputs)) return keptReport.value;
   const narrowed = await narrowKeptReport(state, lookup, inputs, options);
   if (options?.signal?.aborted) return null;
   if (narrowed) {
@@ -335,7 +333,7 @@ export function groupTotalsSelector(state: AppState, result: ReportResult | null
     state.staticState.currencyMap,
     state.company,
   ];
-  if (keptGroups && sameInputs(keptGroups.inputs, inputs)) return keptGroups.value;
+  if (keptGroups && sameItems(keptGroups.inputs, inputs)) return keptGroups.value;
   const value = runSteps(
     reportTotalsSteps(state.company, state.staticState.currencyMap, result, settings, ui),
   );
@@ -349,7 +347,7 @@ let keptTotals: Kept<ReportTotals> | null = null;
 export function currencyTotalsSelector(state: AppState, result: ReportResult): ReportTotals {
   const settings = reportSettingsOf(state.userCompany, result.reportKey);
   const inputs = [result, settings, state.staticState.currencyMap];
-  if (keptTotals && sameInputs(keptTotals.inputs, inputs)) return keptTotals.value;
+  if (keptTotals && sameItems(keptTotals.inputs, inputs)) return keptTotals.value;
   const currencies = state.staticState.currencyMap;
   const value = calculateCurrencyTotals(result, settings, (id) => currencies.get(id)?.name);
   keptTotals = { inputs, value };

@@ -41,6 +41,7 @@ import type { Download } from '../app/files/file_saving';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { bulkActionMessage, listedReportKeys } from './reports_screen_rules';
+import { sameItems } from '../../utils/same_items';
 
 export interface ReportsVM {
   /** The last finished build; null before the first one, or for a key without a report. */
@@ -102,9 +103,6 @@ const NOTHING_BUILT: Built = { result: null, groupTotals: NO_GROUP_TOTALS, input
  */
 const BUILD_SLICES = { budgetMs: 8, pause: yieldToPage } as const;
 
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
-  a.length === b.length && a.every((value, index) => value === b[index]);
-
 /** The report and its group totals, rebuilt in slices whenever what they read changes. */
 function useBuiltReport(lookup: (key: string) => string): Built & { isBuilding: boolean } {
   const store = useAppStore();
@@ -142,7 +140,7 @@ function useBuiltReport(lookup: (key: string) => string): Built & { isBuilding: 
     })();
     return () => stop.abort();
   }, [store, lookup, slot, link, uiState, staticState]);
-  const isBuilding = !sameInputs(built.inputs, [slot, link, uiState, staticState, lookup]);
+  const isBuilding = !sameItems(built.inputs, [slot, link, uiState, staticState, lookup]);
   return { ...built, isBuilding };
 }
 

@@ -25,6 +25,7 @@ import { useWholeState } from '../menu_drawer/use_whole_state';
 import { useLocalization } from '../use_localization';
 import { historyRow, historyRowKey, openHistoryEntry, relativeTimeText } from './history_rules';
 import { LiveText } from './live_text';
+import { sameItems } from '../../../utils/same_items';
 
 export const HISTORY_DRAWER_WIDTH = 272;
 /** The rows' time texts change by the minute. */
@@ -65,7 +66,7 @@ function HistoryPane({
 }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const history = useAppSelector((state) => state.historyList, sameHistory);
+  const history = useAppSelector((state) => state.historyList, sameItems);
   const close = () => {
     if (floating) onClose?.();
     else dispatch(UpdateUserPreferences({ sidebar: 'history' }));
@@ -106,10 +107,6 @@ function HistoryPane({
       </Box>
     </Box>
   );
-}
-
-function sameHistory(a: readonly HistoryRecord[], b: readonly HistoryRecord[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
 }
 
 interface HistoryListTileProps {

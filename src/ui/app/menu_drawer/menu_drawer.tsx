@@ -37,6 +37,7 @@ import {
 } from './menu_drawer_vm';
 import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
 import { LogoImage } from '../blocks/logo_image';
+import { sameItems } from '../../../utils/same_items';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
@@ -76,7 +77,7 @@ function drawsAlike(a: AppState, b: AppState): boolean {
   if (a === b) return true;
   const before = drawnFrom(a);
   const after = drawnFrom(b);
-  return before.length === after.length && before.every((value, at) => value === after[at]);
+  return sameItems(before, after);
 }
 
 /** The view model of the state the drawer draws, rebuilt when what it draws changes. */

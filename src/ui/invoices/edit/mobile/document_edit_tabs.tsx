@@ -45,6 +45,7 @@ import { DocumentEditPdf } from './document_edit_pdf';
 import { DocumentItemDialog } from './document_item_dialog';
 import { DocumentItemPicker } from './document_item_picker';
 import type { PickedItems } from './document_item_picker_rules';
+import { sameItems } from '../../../../utils/same_items';
 
 /** The tabs of the frame, in order, by label key. */
 export const DOCUMENT_EDIT_TABS = ['details', 'contacts', 'items', 'notes', 'pdf'] as const;
@@ -148,10 +149,6 @@ function PdfPage({ editor }: EditorPageProps) {
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
-function sameEntries(a: readonly EntityActionEntry[], b: readonly EntityActionEntry[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
-}
-
 export interface DocumentEditTabs {
   readonly tabs: readonly ScaffoldTab[];
   readonly tabIndex: number;
@@ -182,7 +179,7 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
       shown
         ? editingDocumentOf(kind, state)!.getActions(userCompany, { includeEdit: false })
         : NO_ACTIONS,
-    sameEntries,
+    sameItems,
   );
   const pages: Record<(typeof DOCUMENT_EDIT_TABS)[number], () => ReactNode> = {
     details: () => <DetailsPage editor={vm} />,
