@@ -9,9 +9,9 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { memo, useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
 import { useKept } from '../../app/use_kept';

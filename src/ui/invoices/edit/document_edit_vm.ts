@@ -271,7 +271,7 @@ export interface DocumentEditor extends RecordEditor<InvoiceEntity> {
 /**
  * The editor with the document a part draws, its party, currency and number
  * format. The figures are not among them: the parts that show them read
- * them for themselves (`useDocumentTotals`), as a keystroke changes them.
+ * them for themselves (`useDocumentFigures`), as a keystroke changes them.
  */
 export interface DocumentEditVM extends DocumentEditor {
   /** The working copy, as of its last change that the part holding it draws. */
