@@ -1,4 +1,5 @@
 import * as decoder from '../src/data/decoding/answer_decoder';
+import type { DecodeReply, DecodeRequest } from '../src/data/decoding/answer_slices';
 import { listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
 import { ClientListResponse } from '../src/data/models/client_model';
 import type { SelectableEntity } from '../src/data/models/entities';
@@ -25,6 +26,16 @@ export interface DecodeFigures {
   readonly textMs?: number;
   readonly bodyParseMs?: number;
   readonly buildMs?: number;
+  /**
+   * The decode through the app's worker: what the main thread spends on the
+   * messages (each slice received and built), the longest of them, and of
+   * it the receiving alone (the structured clone read back).
+   */
+  readonly worker?: {
+    readonly mainMs: number;
+    readonly longestMs: number;
+    readonly receiveMs: number;
+  };
   /** The page's records kept on the device: a chunk of rows and one of keyed records, each parsed and decoded. */
   readonly stored?: {
     readonly rowsParseMs: number;
@@ -94,6 +105,59 @@ function readList(kind: keyof typeof RESPONSES, slices: readonly unknown[][]): r
   return builder.finish();
 }
 
+interface WorkerRun {
+  readonly mainMs: number;
+  readonly longestMs: number;
+  readonly receiveMs: number;
+}
+
+let worker: Worker | null = null;
+
+/** One decode of `body` through the app's decoding worker, the main thread's share timed. */
+function workerDecode(kind: keyof typeof RESPONSES, body: Uint8Array): Promise<WorkerRun> {
+  worker ??= new Worker(new URL('../src/data/decoding/answer_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const builder = new decoder.ListBuilder<unknown>(RESPONSES[kind]);
+  let mainMs = 0;
+  let longestMs = 0;
+  let receiveMs = 0;
+  return new Promise((resolve, reject) => {
+    worker!.onmessage = (event: MessageEvent) => {
+      const start = performance.now();
+      // The message's data is read back from its clone on first access.
+      const reply = event.data as DecodeReply;
+      const records = reply.kind === 'slice' ? reply.records : null;
+      receiveMs += performance.now() - start;
+      if (records !== null) builder.add(records);
+      else if (reply.kind === 'end') builder.finish();
+      const ms = performance.now() - start;
+      mainMs += ms;
+      longestMs = Math.max(longestMs, ms);
+      if (reply.kind === 'end') resolve({ mainMs, longestMs, receiveMs });
+      else if (reply.kind !== 'slice') reject(new Error(`the worker answered ${reply.kind}`));
+    };
+    worker!.postMessage({ id: 1, body, list: true } satisfies DecodeRequest);
+  });
+}
+
+async function timedWorker(
+  runs: number,
+  kind: keyof typeof RESPONSES,
+  body: Uint8Array,
+): Promise<WorkerRun> {
+  const all: WorkerRun[] = [];
+  for (let i = 0; i < runs + 3; i += 1) {
+    const run = await workerDecode(kind, body);
+    if (i >= 3) all.push(run);
+  }
+  return {
+    mainMs: median(all.map((run) => run.mainMs)),
+    longestMs: median(all.map((run) => run.longestMs)),
+    receiveMs: median(all.map((run) => run.receiveMs)),
+  };
+}
+
 window.decodeBench = async (runs) => {
   const figures: DecodeFigures[] = [];
   for (const kind of Object.keys(RESPONSES) as (keyof typeof RESPONSES)[]) {
@@ -126,8 +190,10 @@ window.decodeBench = async (runs) => {
         keyedDecodeMs: keyedDecodeMs!,
       };
     }
+    const viaWorker = await timedWorker(runs, kind, body);
     figures.push({
       ...(stored ? { stored } : {}),
+      worker: viaWorker,
       kind,
       parseMs: parseMs!,
       repositoryMs: repositoryMs!,

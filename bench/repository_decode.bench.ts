@@ -170,6 +170,19 @@ async function runInChromium(): Promise<void> {
         `  ${figures.kind.padEnd(9)} bytes to text ${part(figures.textMs)}, bytes to JSON ${part(figures.bodyParseMs)}, records from parsed slices ${part(figures.buildMs)}`,
       );
     }
+    const viaWorker = decoded.filter((figures) => figures.worker !== undefined);
+    if (viaWorker.length > 0) {
+      console.log(
+        "\nThrough the decoding worker, the main thread's share (each slice received and built):",
+      );
+    }
+    for (const { kind, worker, parseMs } of viaWorker) {
+      const part = (ms: number) =>
+        `${ms.toFixed(1).padStart(6)} ms (${(ms / parseMs).toFixed(2)}x)`;
+      console.log(
+        `  ${kind.padEnd(9)} all messages ${part(worker!.mainMs)}, of it receiving ${part(worker!.receiveMs)}; longest message ${worker!.longestMs.toFixed(1)} ms`,
+      );
+    }
     const kept = decoded.filter((figures) => figures.stored !== undefined);
     if (kept.length > 0) {
       console.log('\nThe same records kept on the device, a chunk decoded as a restore does:');
