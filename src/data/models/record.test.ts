@@ -317,6 +317,26 @@ describe.each([
       ).toBe(base);
     });
 
+    it('keeps the empty lists of the records read apart from what a rebuild adds to one', () => {
+      const list = serializers.fromJsonValue(TestClientList, {
+        data: [
+          { id: '1', contacts: [] },
+          { id: '2', contacts: [] },
+        ],
+      })!;
+      const [first, second] = list.data as [TestClient, TestClient];
+      const grown = first.rebuild((b) => {
+        b.contacts.push(TestContact.build({ name: 'Ann' }));
+      });
+      expect(grown.contacts.map((contact) => contact.label)).toEqual(['Ann']);
+      for (const kept of [first, second]) {
+        expect(kept.contacts).toEqual([]);
+        expect(() => (kept.contacts as TestContact[]).push(grown.contacts[0]!)).toThrow(TypeError);
+      }
+      expect(write(second)).toMatchObject({ id: '2', contacts: [] });
+      expect(serializers.fromJsonValue(TestClientList, { data: [] })!.data).toEqual([]);
+    });
+
     it('copies only what changes and keeps the original intact', () => {
       const next = base.rebuild((b) => {
         b.name = 'Beta';

@@ -239,6 +239,10 @@ function listType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
     typeName,
     read(json) {
       if (!Array.isArray(json)) throw deserializing(typeName, mismatch('a JSON array', json));
+      // Every empty list is the one frozen value: a page of clients holds
+      // three in each record, and a list of its own costs an allocation and
+      // a freeze apiece, and then a copy in each collection.
+      if (json.length === 0) return EMPTY_LIST;
       const result = new Array<T>(json.length);
       try {
         for (let i = 0; i < json.length; i += 1) {
@@ -1748,7 +1752,9 @@ function leavingOutUnreadable<T>(
         elementKind = outerKind;
       }
       const values = isList
-        ? Object.freeze(read.map(([, value]) => value))
+        ? read.length === 0
+          ? EMPTY_LIST
+          : Object.freeze(read.map(([, value]) => value))
         : frozenMap(new Map(read));
       return values as T;
     },

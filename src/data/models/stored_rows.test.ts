@@ -208,6 +208,27 @@ describe.each([
     expect(read.token).toBeNull();
   });
 
+  it('reads empty nested lists that a rebuild of one record grows apart from the others', () => {
+    const lines = [{ name: 'a', cost: 1, parts: [] }];
+    const records = ['x', 'y'].map((id) => readFrom({ id, lines, grid: [] }));
+    const [[, first], [, second]] = readRows(rowsOf(records)).taken as [
+      [string, RowItem],
+      [string, RowItem],
+    ];
+    const grown = first.rebuild((b) => {
+      b.lines[0]!.parts.push(RowPart.build({ label: 'new', size: 2 }));
+      b.grid.push([[7]]);
+    });
+    expect(grown.lines[0]!.parts.map((part) => part.label)).toEqual(['new']);
+    expect(grown.grid).toEqual([[[7]]]);
+    for (const kept of [first, second]) {
+      expect(kept.lines[0]!.parts).toEqual([]);
+      expect(kept.grid).toEqual([]);
+      expect(() => (kept.grid as unknown as number[][][]).push([[1]])).toThrow(TypeError);
+    }
+    expect(storedText(second)).toBe(storedText(keyedRead({ id: 'y', lines, grid: [] })));
+  });
+
   it('reads by position only what it can, and hands back the rest keyed, in order', () => {
     const records = CASES.map(({ json }) => readFrom(json));
     const { taken, keyed } = readRows(rowsOf(records));

@@ -147,6 +147,8 @@ function columnCoder(fieldInfo: FieldInfo, holding: Holding): FieldCoder {
   if (!held.list) return one;
   return (items) => {
     if (!Array.isArray(items)) throw NOT_QUICK;
+    // The list's own read gives every empty list as one shared value.
+    if (items.length === 0) return type.read(items);
     const values = new Array<unknown>(items.length);
     for (let at = 0; at < items.length; at += 1) {
       const item: unknown = items[at];
