@@ -113,29 +113,42 @@ interface WorkerRun {
 
 let worker: Worker | null = null;
 
-/** One decode of `body` through the app's decoding worker, the main thread's share timed. */
-function workerDecode(kind: keyof typeof RESPONSES, body: Uint8Array): Promise<WorkerRun> {
+/**
+ * One decode of `body` through the app's decoding worker, the main thread's
+ * share timed: the messages are kept until the worker has sent the last of
+ * the `messages`, and then read and built, so that the worker's own work does
+ * not run beside the timed part on a busy machine.
+ */
+function workerDecode(
+  kind: keyof typeof RESPONSES,
+  body: Uint8Array,
+  messages: number,
+): Promise<WorkerRun> {
   worker ??= new Worker(new URL('../src/data/decoding/answer_worker.ts', import.meta.url), {
     type: 'module',
   });
   const builder = new decoder.ListBuilder<unknown>(RESPONSES[kind]);
+  const held: MessageEvent[] = [];
   let mainMs = 0;
   let longestMs = 0;
   let receiveMs = 0;
   return new Promise((resolve, reject) => {
     worker!.onmessage = (event: MessageEvent) => {
-      const start = performance.now();
-      // The message's data is read back from its clone on first access.
-      const reply = event.data as DecodeReply;
-      const records = reply.kind === 'slice' ? reply.records : null;
-      receiveMs += performance.now() - start;
-      if (records !== null) builder.add(records);
-      else if (reply.kind === 'end') builder.finish();
-      const ms = performance.now() - start;
-      mainMs += ms;
-      longestMs = Math.max(longestMs, ms);
-      if (reply.kind === 'end') resolve({ mainMs, longestMs, receiveMs });
-      else if (reply.kind !== 'slice') reject(new Error(`the worker answered ${reply.kind}`));
+      held.push(event);
+      if (held.length < messages) return;
+      for (const message of held) {
+        const start = performance.now();
+        // The message's data is read back from its clone on first access.
+        const reply = message.data as DecodeReply;
+        receiveMs += performance.now() - start;
+        if (reply.kind === 'slice') builder.add(reply.records);
+        else if (reply.kind === 'end') builder.finish();
+        else reject(new Error(`the worker answered ${reply.kind}`));
+        const ms = performance.now() - start;
+        mainMs += ms;
+        longestMs = Math.max(longestMs, ms);
+      }
+      resolve({ mainMs, longestMs, receiveMs });
     };
     worker!.postMessage({ id: 1, body, list: true } satisfies DecodeRequest);
   });
@@ -145,10 +158,12 @@ async function timedWorker(
   runs: number,
   kind: keyof typeof RESPONSES,
   body: Uint8Array,
+  slices: number,
 ): Promise<WorkerRun> {
   const all: WorkerRun[] = [];
   for (let i = 0; i < runs + 3; i += 1) {
-    const run = await workerDecode(kind, body);
+    // Each slice, then the end.
+    const run = await workerDecode(kind, body, slices + 1);
     if (i >= 3) all.push(run);
   }
   return {
@@ -190,7 +205,7 @@ window.decodeBench = async (runs) => {
         keyedDecodeMs: keyedDecodeMs!,
       };
     }
-    const viaWorker = await timedWorker(runs, kind, body);
+    const viaWorker = await timedWorker(runs, kind, body, slices.length);
     figures.push({
       ...(stored ? { stored } : {}),
       worker: viaWorker,
