@@ -1,19 +1,59 @@
 // The dashboard of the demo company at 390 and 1280 px: signed in, it shows
-// the invoice panel's active total, and a step back moves the period.
+// the invoice panel's active total, a step back moves the period, and the
+// keys move along its tabs, in Arabic from right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
   openSignedIn,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
+  waitForPage,
   type ViewportName,
 } from './helpers';
 
 const WIDTHS: readonly ViewportName[] = ['phone', 'desktop'];
+
+/** The selected tab of the dashboard's main strip, and whether it draws its own underline. */
+async function selectedMainTab(page: Page) {
+  return page.getByRole('tablist', { name: 'Dashboard' }).evaluate((strip) => {
+    const tab = strip.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')!;
+    const line = getComputedStyle(tab, '::after');
+    return {
+      name: tab.textContent,
+      underlined: line.height === '2px' && line.backgroundColor === getComputedStyle(tab).color,
+      others: [...strip.querySelectorAll('[role="tab"][aria-selected="false"]')].map(
+        (other) => getComputedStyle(other, '::after').content,
+      ),
+    };
+  });
+}
+
+/**
+ * End and Home move the focus along the main strip, Enter chooses: the last
+ * tab's page shows, then the overview's again.
+ */
+async function keyboardOnTabs(page: Page, last: string) {
+  const strip = page.getByRole('tablist', { name: 'Dashboard' });
+  await strip.getByRole('tab', { name: 'Overview' }).focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tabpanel', { name: last }).waitFor({ state: 'attached' });
+  const chosen = await selectedMainTab(page);
+  assert.equal(chosen.name, last);
+  assert.ok(chosen.underlined, 'the chosen tab draws its underline in its text colour');
+  assert.ok(chosen.others.every((content) => content === 'none'));
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tabpanel', { name: 'Overview' }).waitFor();
+  assert.equal((await selectedMainTab(page)).name, 'Overview');
+}
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the dashboard', { timeout: 600_000 }, () => {
@@ -54,6 +94,7 @@ void describe('the dashboard', { timeout: 600_000 }, () => {
             shown,
           before,
         );
+        await keyboardOnTabs(page, viewport === 'phone' ? 'Expense' : 'System Logs');
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `dashboard-${viewport}-failed`);
@@ -63,4 +104,50 @@ void describe('the dashboard', { timeout: 600_000 }, () => {
       }
     });
   }
+
+  // Last, since it changes the company's language on the server for good.
+  void it('at 1280 px in Arabic: the tabs run right to left, and so do their arrow keys', async () => {
+    useArabicOnServer(suite.servers);
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport: 'desktop',
+      path: '/#/dashboard',
+    });
+    const { page } = app;
+    try {
+      await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
+        timeout: 30_000,
+      });
+      const tabs = page.locator('main [role="tablist"]').first().getByRole('tab');
+      await tabs.first().waitFor({ timeout: 60_000 });
+      const [first, second] = [await tabs.nth(0).boundingBox(), await tabs.nth(1).boundingBox()];
+      assert.ok(first && second && first.x > second.x, 'the first tab stands rightmost');
+      await tabs.nth(0).focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelectorAll('main [role="tablist"]')[0]
+            ?.querySelectorAll('[role="tab"]')[1]
+            ?.getAttribute('aria-selected') === 'true',
+      );
+      // The longer labels overflow the strip: the button at its end scrolls its last tab into view.
+      const lastTabShown = () => {
+        const strip = document.querySelector('main [role="tablist"]')!;
+        const view = strip.parentElement!.getBoundingClientRect();
+        const last = [...strip.querySelectorAll('[role="tab"]')].at(-1)!.getBoundingClientRect();
+        return last.left >= view.left - 1 && last.right <= view.right + 1;
+      };
+      assert.equal(await page.evaluate(lastTabShown), false);
+      await page.locator('main .tab-strip-scroll:not([data-disabled])').first().click();
+      await waitForPage(page, lastTabShown);
+      await screenshot(page, 'dashboard-desktop-ar');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'dashboard-desktop-ar-failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
 });

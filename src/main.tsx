@@ -77,6 +77,11 @@ function start(): void {
         // Where a sign-in lands and the menu's first entry: it then draws at
         // once instead of fetching its code in the click that opens it.
         preloadRouteScreens({ route: '/dashboard', id: null }).catch(() => undefined);
+        // Its first figures are read ahead as well, in short idle slices, so
+        // that the click finds them counted.
+        import('./ui/dashboard/dashboard_warm_up')
+          .then(({ warmUpDashboard }) => warmUpDashboard(store))
+          .catch(() => undefined);
       }),
     ),
   );

@@ -14,8 +14,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, useCallback, useEffect, useState } from 'react';
@@ -29,12 +27,14 @@ import {
 } from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
+import { TabStrip } from '../app/blocks/tab_strip';
 import { HistoryDrawer } from '../app/history_drawer/history_drawer';
 import { getEntityIcon } from '../app/icons';
 import { ListFilter } from '../app/lists/list_filter';
 import { MobileAppBar } from '../app/mobile_app_bar';
 import { listFilterKey } from '../app/lists/list_search';
-import { PAPER_TABS_SX } from '../app/theme';
+import type { MeasuredBox } from '../app/lists/row_width';
+import { useObservedSize } from '../app/lists/row_width';
 import type { RouteScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
@@ -111,17 +111,17 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);
 
   const tabs = (
-    <Tabs
+    <TabStrip
+      tabs={tabKeys.map((key) => ({
+        key,
+        label: localization.lookup(key),
+        id: `dashboard-tab-${key}`,
+      }))}
       value={mainTab}
-      onChange={(_event, index: number) => setMainTab(index)}
-      variant="scrollable"
+      onChange={setMainTab}
       aria-label={localization.lookup('dashboard')}
-      sx={{ flex: 3, minWidth: 0, ...PAPER_TABS_SX }}
-    >
-      {tabKeys.map((key) => (
-        <Tab key={key} label={localization.lookup(key)} id={`dashboard-tab-${key}`} />
-      ))}
-    </Tabs>
+      flex={isMobile ? undefined : 3}
+    />
   );
   const frame = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 3, minWidth: 0, height: '100%' }}>
@@ -207,9 +207,13 @@ function TabPage({
 }) {
   const systemLogs = useAppSelector((state) => state.company.systemLogs);
   const [isWide, setWide] = useState(!isMobile);
-  const measure = useCallback((element: HTMLElement | null) => {
-    if (element && element.clientWidth > 0) setWide(element.clientWidth > 500);
-  }, []);
+  // Told by the observer once the page is laid out: a width read as the page mounts would have
+  // the whole page laid out in the middle of the dashboard's first draw.
+  const measure = useObservedSize(
+    useCallback((box: MeasuredBox) => {
+      if (box.width > 0) setWide(box.width > 500);
+    }, []),
+  );
   const label = `dashboard-tab-${index < 3 ? ['overview', 'activity', 'system_logs'][index] : SIDEBAR_TAB_KEYS.get(sidebarKinds[index - 3]!)}`;
   return (
     <Box

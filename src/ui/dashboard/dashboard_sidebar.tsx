@@ -8,8 +8,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
@@ -39,10 +37,10 @@ import {
 } from '../../redux/dashboard/dashboard_sidebar_selectors';
 import type { RecordWalk } from '../../redux/dashboard/dashboard_chart_data';
 import type { CachedComputation } from '../../redux/dashboard/dashboard_selectors';
+import { TabStrip } from '../app/blocks/tab_strip';
 import { WindowedList } from '../app/lists/entity_list_window';
 import { ListDivider } from '../app/lists/list_tile_parts';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
-import { PAPER_TABS_SX } from '../app/theme';
 import { useLocalization } from '../app/use_localization';
 import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
 import { ExpenseListItem } from '../expenses/list/expense_list_item';
@@ -391,16 +389,15 @@ export function SidebarColumn({
       }}
     >
       <Paper square elevation={1} sx={{ display: 'flex', alignItems: 'center' }}>
-        <Tabs
+        <TabStrip
+          tabs={kinds.map((one) => ({
+            key: one.name,
+            label: localization.lookup(COLUMN_TAB_KEYS.get(one)),
+          }))}
           value={index}
-          onChange={(_event, next: number) => onIndexChanged(next)}
-          variant="scrollable"
-          sx={{ flex: 1, minWidth: 0, ...PAPER_TABS_SX }}
-        >
-          {kinds.map((one) => (
-            <Tab key={one.name} label={localization.lookup(COLUMN_TAB_KEYS.get(one))} />
-          ))}
-        </Tabs>
+          onChange={onIndexChanged}
+          flex={1}
+        />
         <IconButton
           aria-label={localization.lookup('close')}
           onClick={() => dispatch(UpdateDashboardSidebar({ showSidebar: false }))}

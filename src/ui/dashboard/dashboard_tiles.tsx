@@ -154,8 +154,12 @@ export const DashboardTiles = memo(function DashboardTiles({
     });
   }, [fields.length, columns]);
   useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports every tile once the page is laid out for the next frame; measured
+    // here, the tiles would have the whole page laid out in the middle of the first draw.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     for (const element of elements.current) if (element) observer.observe(element);
     return () => observer.disconnect();

@@ -71,6 +71,16 @@ export function useMeasuredWidth(): readonly [RefCallback<HTMLElement>, number |
 }
 
 /**
+ * A ref that hands `onSize` the element's size as the observer reports it,
+ * once the page is laid out for its next frame: nothing reads the element's
+ * box while it mounts, so a mount does not force the page's layout in the
+ * middle of a draw.
+ */
+export function useObservedSize(onSize: (box: MeasuredBox) => void): RefCallback<HTMLElement> {
+  return useFollowedSize(onSize, false);
+}
+
+/**
  * A ref for an element and its last size as the observer reported it, kept
  * without drawing anything again: for what a later draw starts from (the
  * board drawn in a list's place sizes its first cards by it). Null until
