@@ -409,6 +409,42 @@ function AuthorizationTab({
   );
 }
 
+type PortalTextList = readonly (readonly [keyof typeof FIELDS, string])[];
+
+const LEGAL_TEXTS: PortalTextList = [
+  ['terms', 'terms_of_service'],
+  ['privacy', 'privacy_policy'],
+];
+const MESSAGE_TEXTS: PortalTextList = [
+  ['unpaid', 'unpaid_invoice'],
+  ['paid', 'paid_invoice'],
+  ['unapproved', 'unapproved_quote'],
+];
+// The custom script is offered only off the hosted service.
+const CUSTOM_TEXTS: PortalTextList = [
+  ['header', 'header'],
+  ['footer', 'footer'],
+  ['css', 'custom_css'],
+  ['js', 'custom_javascript'],
+];
+
+/** A card of the portal's own texts, in the order given. */
+function PortalTextsCard({
+  own,
+  texts,
+}: {
+  readonly own: PortalTexts;
+  readonly texts: PortalTextList;
+}) {
+  return (
+    <SettingsCard>
+      {texts.map(([field, label]) => (
+        <PortalText key={field} controller={own[field]} label={label} />
+      ))}
+    </SettingsCard>
+  );
+}
+
 export function ClientPortal({ vm }: SettingsSectionProps) {
   const save = usePortalSave();
   const isHosted = useAppSelector((state) => state.isHosted);
@@ -426,10 +462,6 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
 
   const company = vm.level === 'company';
   const modules = saved;
-  const text = (field: keyof typeof FIELDS, label: string) => (
-    <PortalText key={field} controller={own[field]} label={label} />
-  );
-
   const settingsTab = (
     <>
       {company ? (
@@ -442,10 +474,7 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
         />
       ) : null}
       <PortalOffersCard vm={vm} modules={modules} tiles={tiles} />
-      <SettingsCard>
-        {text('terms', 'terms_of_service')}
-        {text('privacy', 'privacy_policy')}
-      </SettingsCard>
+      <PortalTextsCard own={own} texts={LEGAL_TEXTS} />
     </>
   );
 
@@ -466,25 +495,14 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
           render: () => <RegistrationTab vm={vm} tiles={tiles} registerUrl={registerUrl} />,
         },
         { key: 'authorization', render: () => <AuthorizationTab vm={vm} modules={modules} /> },
-        {
-          key: 'messages',
-          render: () => (
-            <SettingsCard>
-              {text('unpaid', 'unpaid_invoice')}
-              {text('paid', 'paid_invoice')}
-              {text('unapproved', 'unapproved_quote')}
-            </SettingsCard>
-          ),
-        },
+        { key: 'messages', render: () => <PortalTextsCard own={own} texts={MESSAGE_TEXTS} /> },
         {
           key: 'customize',
           render: () => (
-            <SettingsCard>
-              {text('header', 'header')}
-              {text('footer', 'footer')}
-              {text('css', 'custom_css')}
-              {isHosted ? null : text('js', 'custom_javascript')}
-            </SettingsCard>
+            <PortalTextsCard
+              own={own}
+              texts={isHosted ? CUSTOM_TEXTS.filter(([field]) => field !== 'js') : CUSTOM_TEXTS}
+            />
           ),
         },
       ]}
