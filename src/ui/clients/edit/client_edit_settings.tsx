@@ -38,19 +38,9 @@ export function taskRateBinding(context: () => FormatContext): FieldBinding<Clie
 
 type Settings = ClientEntity['settings'];
 
-export function ClientEditSettings({ vm }: ClientEditSectionProps) {
+/** The entries of the client's setting dropdowns, from the reference data. */
+function useSettingChoices(staticState: ClientEditSectionProps['vm']['staticState']) {
   const localization = useLocalization();
-  const store = useAppStore();
-  const company = useAppSelector((state) => state.company);
-  const bindings = useMemo(
-    () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
-    [store],
-  );
-  const { set, setField, textField } = useRecordFields(vm, bindings);
-  const { staticState, client } = vm;
-  const settings = client.settings;
-  const shown = settingsShown(company);
-
   const termItems = usePaymentTermChoices();
   const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
   const sizeItems = useMemo(
@@ -68,6 +58,23 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     () => memoizedIndustryList(staticState.industryMap),
     [staticState.industryMap],
   );
+  return { termItems, sizeItems, reminderItems, industryIds };
+}
+
+export function ClientEditSettings({ vm }: ClientEditSectionProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const company = useAppSelector((state) => state.company);
+  const bindings = useMemo(
+    () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
+    [store],
+  );
+  const { set, setField, textField } = useRecordFields(vm, bindings);
+  const { staticState, client } = vm;
+  const settings = client.settings;
+  const shown = settingsShown(company);
+
+  const { termItems, sizeItems, reminderItems, industryIds } = useSettingChoices(staticState);
 
   const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
     set(settingChange(field, value));
