@@ -39,7 +39,7 @@ export function refreshImported(store: AppStoreApi): void {
 }
 
 /** Whether the form is still shown, so that a late answer changes nothing of a closed one. */
-function useMounted() {
+export function useMounted() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
