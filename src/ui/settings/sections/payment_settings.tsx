@@ -102,27 +102,47 @@ function AutoBillCard({ vm }: SettingsSectionProps) {
   );
 }
 
+/** A yes or no of the company's own record, with its help. */
+function CompanyPaymentChoice({
+  vm,
+  field,
+  label,
+  help,
+}: SettingsSectionProps & {
+  readonly field: 'enableApplyingPayments' | 'convertPaymentCurrency';
+  readonly label: string;
+  readonly help: string;
+}) {
+  const localization = useLocalization();
+  return (
+    <BoolDropdownButton
+      label={localization.lookup(label)}
+      helpLabel={localization.lookup(help)}
+      value={vm.company[field]}
+      onChanged={(value) => vm.patchRecord({ [field]: value === true }, 'company')}
+    />
+  );
+}
+
 /** Who may start a payment and for how much, the currency it is taken in, and the checkout. */
 function PortalPaymentsCard({
   vm,
   fields,
 }: SettingsSectionProps & { readonly fields: PaymentFields }) {
   const localization = useLocalization();
-  const { settings, company, level } = vm;
+  const { settings, level } = vm;
   const atCompany = level === 'company';
   const t = (key: string) => localization.lookup(key);
   return (
     <FormCard
       children={[
         atCompany && (
-          <BoolDropdownButton
+          <CompanyPaymentChoice
             key="admin"
-            label={t('admin_initiated_payments')}
-            helpLabel={t('admin_initiated_payments_help')}
-            value={company.enableApplyingPayments}
-            onChanged={(value) =>
-              vm.patchRecord({ enableApplyingPayments: value === true }, 'company')
-            }
+            vm={vm}
+            field="enableApplyingPayments"
+            label="admin_initiated_payments"
+            help="admin_initiated_payments_help"
           />
         ),
         <SettingBool
@@ -164,14 +184,12 @@ function PortalPaymentsCard({
           />
         ),
         atCompany && (
-          <BoolDropdownButton
+          <CompanyPaymentChoice
             key="convert"
-            label={t('convert_currency')}
-            helpLabel={t('convert_payment_currency_help')}
-            value={company.convertPaymentCurrency}
-            onChanged={(value) =>
-              vm.patchRecord({ convertPaymentCurrency: value === true }, 'company')
-            }
+            vm={vm}
+            field="convertPaymentCurrency"
+            label="convert_currency"
+            help="convert_payment_currency_help"
           />
         ),
         <BoolDropdownButton
