@@ -61,6 +61,65 @@ function useSettingChoices(staticState: ClientEditSectionProps['vm']['staticStat
   return { termItems, sizeItems, reminderItems, industryIds };
 }
 
+/** Payment terms or a quote's validity; blank follows the group's or company's. */
+function TermDropdown({
+  label,
+  value,
+  items,
+  onChanged,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly items: ReturnType<typeof usePaymentTermChoices>;
+  readonly onChanged: (value: string) => void;
+}) {
+  return (
+    <AppDropdownButton<string>
+      labelText={label}
+      value={value}
+      items={items}
+      showBlank
+      blankValue=""
+      onChanged={(chosen) => onChanged(chosen ?? '')}
+    />
+  );
+}
+
+/** The client's size and industry, where the company shows them. */
+function profileFields(
+  client: ClientEntity,
+  setField: <F extends keyof ClientEntity>(field: F, value: ClientEntity[F]) => void,
+  choices: Pick<ReturnType<typeof useSettingChoices>, 'sizeItems' | 'industryIds'>,
+  shown: ReturnType<typeof settingsShown>,
+  localization: ReturnType<typeof useLocalization>,
+) {
+  const { sizeItems, industryIds } = choices;
+  return [
+    shown.size ? (
+      <AppDropdownButton<string>
+        key="size"
+        labelText={localization.size}
+        value={client.sizeId}
+        items={sizeItems}
+        showBlank
+        blankValue=""
+        onChanged={(value) => setField('sizeId', value ?? '')}
+      />
+    ) : null,
+    shown.industry ? (
+      <EntityDropdown
+        key="industry"
+        entityType={EntityType.industry}
+        label={localization.industry}
+        entityId={client.industryId}
+        entityIds={industryIds}
+        clearable
+        onSelected={(industry) => setField('industryId', industry?.id ?? '')}
+      />
+    ) : null,
+  ];
+}
+
 export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -78,18 +137,6 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
 
   const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
     set(settingChange(field, value));
-  const termDropdown = (field: 'defaultPaymentTerms' | 'defaultValidUntil', label: string) => (
-    <AppDropdownButton<string>
-      key={field}
-      labelText={label}
-      value={settings[field] ?? ''}
-      items={termItems}
-      showBlank
-      blankValue=""
-      onChanged={(value) => setSetting(field, value ?? '')}
-    />
-  );
-
   const currencyLanguage = useCurrencyLanguageFields({
     staticState,
     currencyId: settings.currencyId ?? '',
@@ -103,12 +150,24 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
       alignItems="stretch"
       children={[
         ...currencyLanguage,
-        shown.paymentTerms
-          ? termDropdown('defaultPaymentTerms', localization.invoicePaymentTerms)
-          : null,
-        shown.quoteValidUntil
-          ? termDropdown('defaultValidUntil', localization.quoteValidUntil)
-          : null,
+        shown.paymentTerms ? (
+          <TermDropdown
+            key="defaultPaymentTerms"
+            label={localization.invoicePaymentTerms}
+            value={settings.defaultPaymentTerms ?? ''}
+            items={termItems}
+            onChanged={(value) => setSetting('defaultPaymentTerms', value)}
+          />
+        ) : null,
+        shown.quoteValidUntil ? (
+          <TermDropdown
+            key="defaultValidUntil"
+            label={localization.quoteValidUntil}
+            value={settings.defaultValidUntil ?? ''}
+            items={termItems}
+            onChanged={(value) => setSetting('defaultValidUntil', value)}
+          />
+        ) : null,
         shown.reminders ? (
           <AppDropdownButton<boolean>
             key="reminders"
@@ -123,28 +182,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
         shown.taskRate
           ? textField('taskRate', { label: localization.taskRate, keyboardType: 'signedNumber' })
           : null,
-        shown.size ? (
-          <AppDropdownButton<string>
-            key="size"
-            labelText={localization.size}
-            value={client.sizeId}
-            items={sizeItems}
-            showBlank
-            blankValue=""
-            onChanged={(value) => setField('sizeId', value ?? '')}
-          />
-        ) : null,
-        shown.industry ? (
-          <EntityDropdown
-            key="industry"
-            entityType={EntityType.industry}
-            label={localization.industry}
-            entityId={client.industryId}
-            entityIds={industryIds}
-            clearable
-            onSelected={(industry) => setField('industryId', industry?.id ?? '')}
-          />
-        ) : null,
+        ...profileFields(client, setField, { sizeItems, industryIds }, shown, localization),
       ]}
     />
   );
