@@ -83,6 +83,12 @@ function LastUpdated() {
 type Prefs = ReturnType<typeof usePrefs>;
 const usePrefs = () => useAppSelector((state) => state.prefState);
 
+/** What each card of the tabs draws from: the device's settings and their operations. */
+interface DeviceCardProps {
+  readonly device: DeviceSettingsVM;
+  readonly prefs: Prefs;
+}
+
 /** A choice of two, each side with a label of its own. */
 function TwoWayChoice({
   label,
@@ -124,13 +130,7 @@ async function importDeviceSettings(device: DeviceSettingsVM, lookup: (key: stri
 }
 
 /** The layout, its sidebars, and what a tap or a long press on a list does. */
-function LayoutCard({
-  device,
-  prefs,
-}: {
-  readonly device: DeviceSettingsVM;
-  readonly prefs: Prefs;
-}) {
+function LayoutCard({ device, prefs }: DeviceCardProps) {
   const desktop = prefs.appLayout === AppLayout.desktop;
   return (
     <FormCard alignItems="stretch">
@@ -203,13 +203,7 @@ function LayoutCard({
 }
 
 /** Whether the PDF preview shows on a desktop, and where. */
-function PdfPreviewCard({
-  device,
-  prefs,
-}: {
-  readonly device: DeviceSettingsVM;
-  readonly prefs: Prefs;
-}) {
+function PdfPreviewCard({ device, prefs }: DeviceCardProps) {
   const t = useLocalization();
   return (
     <FormCard alignItems="stretch">
@@ -232,13 +226,7 @@ function PdfPreviewCard({
 }
 
 /** Downloads, text size, sign-in, search, touch, tooltips and the data kept on the device. */
-function BehaviourCard({
-  device,
-  prefs,
-}: {
-  readonly device: DeviceSettingsVM;
-  readonly prefs: Prefs;
-}) {
+function BehaviourCard({ device, prefs }: DeviceCardProps) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
   const desktop = prefs.appLayout === AppLayout.desktop;
@@ -302,13 +290,7 @@ function BehaviourCard({
 }
 
 /** Refreshing the data, ending the sessions, and the device settings as a file. */
-function DeviceDataCard({
-  device,
-  prefs,
-}: {
-  readonly device: DeviceSettingsVM;
-  readonly prefs: Prefs;
-}) {
+function DeviceDataCard({ device, prefs }: DeviceCardProps) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
   const loaded = useAppSelector((state) => state.userCompanyState.lastUpdated > 0);
@@ -359,13 +341,7 @@ function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
 }
 
 /** Light or dark, and the status colours' theme. */
-function ColorThemeCard({
-  device,
-  prefs,
-}: {
-  readonly device: DeviceSettingsVM;
-  readonly prefs: Prefs;
-}) {
+function ColorThemeCard({ device, prefs }: DeviceCardProps) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
   const systemLabel = `${lookup('system')} (${lookup(prefs.enableDarkModeSystem ? 'dark' : 'light')})`;

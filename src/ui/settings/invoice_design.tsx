@@ -104,6 +104,12 @@ const sharesColumns = (settings: SettingsEntity) => settings.shareInvoiceQuoteCo
 
 type SettingsChange = SettingsSectionVM['patchSettings'];
 
+/** What a card of the general tab draws from, and how it changes the settings. */
+interface DesignCardProps {
+  readonly vm: SettingsSectionVM;
+  readonly change: SettingsChange;
+}
+
 /**
  * Saves the settings; at company level the records of each kind ticked then
  * take the kind's default design once the company is saved.
@@ -249,13 +255,7 @@ function DesignPickersCard({
 }
 
 /** The page's layout and size, the font size and the logo's size. */
-function PageCard({
-  vm,
-  change,
-}: {
-  readonly vm: SettingsSectionVM;
-  readonly change: SettingsChange;
-}) {
+function PageCard({ vm, change }: DesignCardProps) {
   const t = useLocalization();
   const { settings } = vm;
   return (
@@ -359,13 +359,7 @@ function PrintedExtrasCard({
 }
 
 /** Empty columns and the page numbers with their alignment. */
-function ColumnsAndNumberingCard({
-  vm,
-  change,
-}: {
-  readonly vm: SettingsSectionVM;
-  readonly change: SettingsChange;
-}) {
+function ColumnsAndNumberingCard({ vm, change }: DesignCardProps) {
   const t = useLocalization();
   const { settings } = vm;
   return (
