@@ -126,13 +126,9 @@ const passwordFailed = (store: AppStoreApi, error: unknown) => {
   if (String(error).includes('412')) store.dispatch(UserUnverifiedPassword());
 };
 
-export function createStoreSettingsMiddleware(
-  repository: Repository = settingsRepository,
-): AppMiddleware[] {
+/** The saves of the company, the signed-in user, their settings, a logo and a certificate. */
+function settingsSaves(repository: Repository): AppMiddleware[] {
   return [
-    flushingBefore(SelectCompany),
-    droppingOnReset(),
-    viewSettings(),
     requestHandler(SaveCompanyRequest, {
       send: (state, { company }) => repository.saveCompany(state.credentials, company),
       succeed: (store, _action, company) => store.dispatch(SaveCompanySuccess({ company })),
@@ -175,6 +171,12 @@ export function createStoreSettingsMiddleware(
         store.dispatch(SaveEInvoiceCertificateSuccess({ company })),
       fail: (store, _action, error) => store.dispatch(SaveEInvoiceCertificateFailure({ error })),
     }),
+  ];
+}
+
+/** The changes of how the user signs in and sends mail, each behind the password. */
+function accountConnections(repository: Repository): AppMiddleware[] {
+  return [
     requestHandler(ConnectOAuthUserRequest, {
       send: (state, { provider, password, idToken, accessToken }) =>
         repository.connectOAuthUser(
@@ -218,17 +220,34 @@ export function createStoreSettingsMiddleware(
         passwordFailed(store, error);
       },
     }),
-    requestHandler(SaveCompanyDocumentRequest, {
-      send: (state, { multipartFiles, isPrivate }) =>
-        repository.uploadDocument(state.credentials, state.company, multipartFiles, isPrivate),
-      succeed: (store, _action, company) => {
-        // The settings copy takes only the documents: its unsaved edits stay.
-        store.dispatch(SaveCompanySuccess({ company, documentsOnly: true }));
-        store.dispatch(LoadDocumentsSuccess({ data: documentsOf([company], EntityType.company) }));
-      },
-      resultOf: (company) => documentsOf([company], EntityType.company),
-      fail: (store, _action, error) => store.dispatch(SaveCompanyDocumentFailure({ error })),
-    }),
+  ];
+}
+
+/** The company's documents uploaded from the settings. */
+function companyDocumentUpload(repository: Repository): AppMiddleware {
+  return requestHandler(SaveCompanyDocumentRequest, {
+    send: (state, { multipartFiles, isPrivate }) =>
+      repository.uploadDocument(state.credentials, state.company, multipartFiles, isPrivate),
+    succeed: (store, _action, company) => {
+      // The settings copy takes only the documents: its unsaved edits stay.
+      store.dispatch(SaveCompanySuccess({ company, documentsOnly: true }));
+      store.dispatch(LoadDocumentsSuccess({ data: documentsOf([company], EntityType.company) }));
+    },
+    resultOf: (company) => documentsOf([company], EntityType.company),
+    fail: (store, _action, error) => store.dispatch(SaveCompanyDocumentFailure({ error })),
+  });
+}
+
+export function createStoreSettingsMiddleware(
+  repository: Repository = settingsRepository,
+): AppMiddleware[] {
+  return [
+    flushingBefore(SelectCompany),
+    droppingOnReset(),
+    viewSettings(),
+    ...settingsSaves(repository),
+    ...accountConnections(repository),
+    companyDocumentUpload(repository),
   ];
 }
 

@@ -141,88 +141,149 @@ export function loginSnapshot(state: AppState): LoginSnapshot {
 }
 
 /** The view model over `store`; its operations read the store when they run. */
+/** After the next frame: the dashboard on the mobile layout, the main screen otherwise. */
+function openNextPage(store: LoginStore, env: LoginEnvironment, layout: AppLayout) {
+  env.afterNextFrame(() => {
+    if (layout !== AppLayout.mobile) {
+      store.dispatch(ViewMainScreen());
+      return;
+    }
+    store.dispatch(ViewDashboard({ force: false }));
+    // The action carries no route (no middleware answers it with one), so
+    // the page would otherwise stay on the sign-in.
+    if (store.getState().uiState.currentRoute === '/login') {
+      store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
+    }
+  });
+}
+
+/** Once a sign-in succeeds: the layout the window gives, then the page that follows. */
+function afterSuccess(store: LoginStore, env: LoginEnvironment, completer: Completer) {
+  completer.promise.then(
+    () => {
+      const layout = calculateLayout(env.windowWidth());
+      store.dispatch(UpdateUserPreferences({ appLayout: layout }));
+      requestAppRebuild();
+      openNextPage(store, env, layout);
+    },
+    () => undefined,
+  );
+}
+
+/** The API address of a typed server, or the refusal the completer fails with. */
+function apiUrlOrRefuse(
+  completer: Completer,
+  typed: string,
+  localization: AppLocalization,
+): string | null {
+  const problem = serverAddressProblem(typed);
+  if (problem === null) return loginApiUrl(typed);
+  completer.completeError(new LoginRefusal(serverAddressMessage(problem, localization), problem));
+  return null;
+}
+
+/** The hosted service takes the build's secret; a typed one is the user's own server's. */
+const secretFor = (typed: string, secret: string) =>
+  typed.trim() === '' && secret.trim() === '' ? BUILD_API_SECRET : secret.trim();
+
+interface OAuthTokens {
+  readonly provider: OAuthProvider;
+  readonly idToken: string;
+  readonly accessToken?: string | null;
+  readonly authCode?: string | null;
+  readonly email?: string | null;
+}
+
+/** Signs in with a provider's tokens on the server given (the hosted one by default). */
+function oauthLogin(
+  store: LoginStore,
+  env: LoginEnvironment,
+  completer: Completer,
+  args: ProviderLoginArgs,
+  tokens: OAuthTokens,
+) {
+  const url = args.url ?? '';
+  const apiUrl = apiUrlOrRefuse(completer, url, env.localization);
+  if (apiUrl === null) return;
+  afterSuccess(store, env, completer);
+  store.dispatch(
+    OAuthLoginRequest({
+      completer,
+      provider: tokens.provider,
+      idToken: tokens.idToken,
+      accessToken: tokens.accessToken ?? null,
+      authCode: tokens.authCode ?? null,
+      email: tokens.email ?? null,
+      url: apiUrl,
+      secret: secretFor(url, args.secret ?? ''),
+      platform: getPlatform(),
+    }),
+  );
+}
+
+/** The sign-ins through Google, Microsoft and Apple; a failure of each is logged and ends its completer. */
+function providerLogins(
+  store: LoginStore,
+  env: LoginEnvironment,
+): Pick<LoginVM, 'onGoogleLoginPressed' | 'onMicrosoftLoginPressed' | 'onAppleLoginPressed'> {
+  return {
+    onGoogleLoginPressed(completer, args = {}) {
+      const fail = () => completer.completeError(env.localization.anErrorOccurredTryAgain);
+      const run = async () => {
+        await GoogleOAuth.signOut();
+        const signedIn = await GoogleOAuth.signIn((idToken, accessToken) => {
+          if (idToken === '' || accessToken === '') {
+            GoogleOAuth.signOut().catch(() => undefined);
+            fail();
+            return;
+          }
+          oauthLogin(store, env, completer, args, { provider: 'google', idToken, accessToken });
+        });
+        if (!signedIn) fail();
+      };
+      run().catch((error: unknown) => {
+        log(`## onGoogleLoginPressed: ${String(error)}`);
+        completer.completeError(error);
+      });
+    },
+
+    onMicrosoftLoginPressed(completer) {
+      WebUtils.microsoftLogin().catch((error: unknown) => {
+        log(`## onMicrosoftLoginPressed: ${String(error)}`);
+        completer.completeError(error);
+      });
+    },
+
+    onAppleLoginPressed(completer, args = {}) {
+      appleSignIn()
+        .then((credential) => {
+          oauthLogin(store, env, completer, args, {
+            provider: 'apple',
+            idToken: credential.identityToken,
+            authCode: credential.authorizationCode,
+            email: credential.email ?? null,
+          });
+        })
+        .catch((error: unknown) => {
+          log(`## onAppleLoginPressed: ${String(error)}`);
+          completer.completeError(error);
+        });
+    },
+  };
+}
+
 export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): LoginVM {
   const snapshot = loginSnapshot(store.getState());
   const { localization } = env;
-
-  // After the next frame: the dashboard on the mobile layout, the main screen otherwise.
-  const openNextPage = (layout: AppLayout) => {
-    env.afterNextFrame(() => {
-      if (layout !== AppLayout.mobile) {
-        store.dispatch(ViewMainScreen());
-        return;
-      }
-      store.dispatch(ViewDashboard({ force: false }));
-      // The action carries no route (no middleware answers it with one), so
-      // the page would otherwise stay on the sign-in.
-      if (store.getState().uiState.currentRoute === '/login') {
-        store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
-      }
-    });
-  };
-
-  // Shared by every sign-in: the layout the window gives, then the page that follows.
-  const handleLogin = () => {
-    const layout = calculateLayout(env.windowWidth());
-    store.dispatch(UpdateUserPreferences({ appLayout: layout }));
-    requestAppRebuild();
-    openNextPage(layout);
-  };
-
-  // The API address of a typed server, or the refusal the completer fails with.
-  const apiUrlOrRefuse = (completer: Completer, typed: string): string | null => {
-    const problem = serverAddressProblem(typed);
-    if (problem === null) return loginApiUrl(typed);
-    completer.completeError(new LoginRefusal(serverAddressMessage(problem, localization), problem));
-    return null;
-  };
-
-  // The hosted service takes the build's secret; a typed one is the user's own server's.
-  const secretFor = (typed: string, secret: string) =>
-    typed.trim() === '' && secret.trim() === '' ? BUILD_API_SECRET : secret.trim();
-
-  const afterSuccess = (completer: Completer) => {
-    completer.promise.then(handleLogin, () => undefined);
-  };
-
-  const oauthLogin = (
-    completer: Completer,
-    args: ProviderLoginArgs,
-    tokens: {
-      provider: OAuthProvider;
-      idToken: string;
-      accessToken?: string | null;
-      authCode?: string | null;
-      email?: string | null;
-    },
-  ) => {
-    const url = args.url ?? '';
-    const apiUrl = apiUrlOrRefuse(completer, url);
-    if (apiUrl === null) return;
-    afterSuccess(completer);
-    store.dispatch(
-      OAuthLoginRequest({
-        completer,
-        provider: tokens.provider,
-        idToken: tokens.idToken,
-        accessToken: tokens.accessToken ?? null,
-        authCode: tokens.authCode ?? null,
-        email: tokens.email ?? null,
-        url: apiUrl,
-        secret: secretFor(url, args.secret ?? ''),
-        platform: getPlatform(),
-      }),
-    );
-  };
 
   return {
     ...snapshot,
 
     onEmailLoginPressed(completer, args) {
       if (store.getState().isLoading) return false;
-      const apiUrl = apiUrlOrRefuse(completer, args.url);
+      const apiUrl = apiUrlOrRefuse(completer, args.url, localization);
       if (apiUrl === null) return true;
-      afterSuccess(completer);
+      afterSuccess(store, env, completer);
       store.dispatch(
         UserLoginRequest({
           completer,
@@ -246,51 +307,10 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
       );
     },
 
-    onGoogleLoginPressed(completer, args = {}) {
-      const fail = () => completer.completeError(localization.anErrorOccurredTryAgain);
-      const run = async () => {
-        await GoogleOAuth.signOut();
-        const signedIn = await GoogleOAuth.signIn((idToken, accessToken) => {
-          if (idToken === '' || accessToken === '') {
-            GoogleOAuth.signOut().catch(() => undefined);
-            fail();
-            return;
-          }
-          oauthLogin(completer, args, { provider: 'google', idToken, accessToken });
-        });
-        if (!signedIn) fail();
-      };
-      run().catch((error: unknown) => {
-        log(`## onGoogleLoginPressed: ${String(error)}`);
-        completer.completeError(error);
-      });
-    },
-
-    onMicrosoftLoginPressed(completer) {
-      WebUtils.microsoftLogin().catch((error: unknown) => {
-        log(`## onMicrosoftLoginPressed: ${String(error)}`);
-        completer.completeError(error);
-      });
-    },
-
-    onAppleLoginPressed(completer, args = {}) {
-      appleSignIn()
-        .then((credential) => {
-          oauthLogin(completer, args, {
-            provider: 'apple',
-            idToken: credential.identityToken,
-            authCode: credential.authorizationCode,
-            email: credential.email ?? null,
-          });
-        })
-        .catch((error: unknown) => {
-          log(`## onAppleLoginPressed: ${String(error)}`);
-          completer.completeError(error);
-        });
-    },
+    ...providerLogins(store, env),
 
     onShownWhileSignedIn() {
-      openNextPage(store.getState().prefState.appLayout);
+      openNextPage(store, env, store.getState().prefState.appLayout);
     },
 
     onToggleDarkMode() {
@@ -300,7 +320,7 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
 
     onRecoverPasswordPressed(completer, { email, url }) {
       if (store.getState().isLoading) return false;
-      const apiUrl = apiUrlOrRefuse(completer, url);
+      const apiUrl = apiUrlOrRefuse(completer, url, localization);
       if (apiUrl === null) return true;
       store.dispatch(RecoverPasswordRequest({ completer, email: email.trim(), url: apiUrl }));
       return true;

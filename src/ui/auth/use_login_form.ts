@@ -35,6 +35,124 @@ function startOf(vm: LoginVM): LoginDraft {
   });
 }
 
+/** The messages shown: only those of fields touched, or all once the form was sent. */
+function shownErrors(
+  allErrors: LoginFieldErrors,
+  submitted: boolean,
+  touched: ReadonlySet<LoginFieldName>,
+): LoginFieldErrors {
+  return Object.fromEntries(
+    Object.entries(allErrors).filter(([name]) => submitted || touched.has(name as LoginFieldName)),
+  );
+}
+
+/**
+ * A sign-in of this form moves on by itself; any other signed-in state found
+ * here (a session restored onto this page) moves on as well. The view model
+ * is rebuilt with every change of the store; the step runs once each time
+ * the user becomes signed in.
+ */
+function useMoveOnWhenSignedIn(vm: LoginVM, inFlight: { readonly current: boolean }) {
+  const signedIn = vm.isAuthenticated;
+  const latestVM = useRef(vm);
+  useEffect(() => {
+    latestVM.current = vm;
+  });
+  useEffect(() => {
+    if (signedIn && !inFlight.current) latestVM.current.onShownWhileSignedIn();
+  }, [signedIn, inFlight]);
+}
+
+/** What the requests read of the form and do to it. */
+interface RequestForm {
+  readonly mode: LoginMode;
+  readonly fields: LoginFields;
+  readonly needsOtp: boolean;
+  readonly hasErrors: boolean;
+  readonly setSubmitted: (submitted: boolean) => void;
+  /** The server asks for a one-time password. */
+  readonly askOneTimePassword: () => void;
+}
+
+/**
+ * The sign-in and the recovery, each sent once while it is out, with the
+ * error, notice and busy flag they leave behind.
+ */
+function useLoginRequests(vm: LoginVM, t: AppLocalization, form: RequestForm) {
+  const [loginError, setLoginError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Read and set synchronously, so a second Enter in the same frame sends nothing.
+  const inFlight = useRef(false);
+
+  useMoveOnWhenSignedIn(vm, inFlight);
+  const settle = () => {
+    inFlight.current = false;
+    setBusy(false);
+  };
+  const clearMessages = () => {
+    setLoginError('');
+    setNotice('');
+  };
+
+  const finish = (error: unknown) => {
+    settle();
+    if (asksForOneTimePassword(error)) {
+      form.askOneTimePassword();
+      setLoginError('');
+    } else {
+      setLoginError(errorText(error));
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    form.setSubmitted(true);
+    clearMessages();
+    if (form.hasErrors) {
+      settle();
+      return;
+    }
+    const { fields, mode } = form;
+    const completer = createCompleter();
+    // Attached before the call, so the error is cleared before the page moves on.
+    completer.promise.then(() => {
+      setLoginError('');
+      clearLoginDraft();
+    }, finish);
+    const sent = vm.onEmailLoginPressed(completer, {
+      email: fields.email,
+      password: fields.password,
+      url: mode === 'selfhosted' ? fields.url : '',
+      secret: mode === 'selfhosted' ? fields.secret : '',
+      oneTimePassword: form.needsOtp ? fields.oneTimePassword : '',
+    });
+    if (!sent) settle();
+  };
+
+  const recoverPassword = () => {
+    if (inFlight.current) return;
+    form.setSubmitted(true);
+    clearMessages();
+    const errors = validateRecoverFields(form.fields, form.mode, t);
+    if (Object.keys(errors).length > 0) return;
+    inFlight.current = true;
+    setBusy(true);
+    const completer = createCompleter();
+    completer.promise.then(() => {
+      settle();
+      setNotice(t.strictText('recover_password_email_sent'));
+    }, finish);
+    const { email, url } = form.fields;
+    if (!vm.onRecoverPasswordPressed(completer, { email, url })) settle();
+  };
+
+  return { loginError, notice, busy, submit, recoverPassword, clearMessages };
+}
+
 export function useLoginForm(vm: LoginVM, t: AppLocalization) {
   const [start] = useState(() => startOf(vm));
   const [mode, setMode] = useState<LoginMode>(start.mode);
@@ -46,30 +164,28 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
   const [touched, setTouched] = useState<ReadonlySet<LoginFieldName>>(new Set());
   const [submitted, setSubmitted] = useState(false);
   const [needsOtp, setNeedsOtp] = useState(false);
-  const [loginError, setLoginError] = useState('');
-  const [notice, setNotice] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read and set synchronously, so a second Enter in the same frame sends nothing.
-  const inFlight = useRef(false);
-
-  // A sign-in of this form moves on by itself; any other signed-in state found
-  // here (a session restored onto this page) moves on as well.
-  // The view model is rebuilt with every change of the store; the step runs
-  // once each time the user becomes signed in.
-  const signedIn = vm.isAuthenticated;
-  const latestVM = useRef(vm);
-  useEffect(() => {
-    latestVM.current = vm;
-  });
-  useEffect(() => {
-    if (signedIn && !inFlight.current) latestVM.current.onShownWhileSignedIn();
-  }, [signedIn]);
 
   const validity = { mode, needsOneTimePassword: needsOtp };
   const allErrors = validateLoginFields(fields, validity, t);
-  const shown: LoginFieldErrors = Object.fromEntries(
-    Object.entries(allErrors).filter(([name]) => submitted || touched.has(name as LoginFieldName)),
-  );
+  const shown = shownErrors(allErrors, submitted, touched);
+  const requests = useLoginRequests(vm, t, {
+    mode,
+    fields,
+    needsOtp,
+    hasErrors: Object.keys(allErrors).length > 0,
+    setSubmitted,
+    askOneTimePassword: () => {
+      // The next step, not a mistake: the empty code field is not marked
+      // until the user sends it empty.
+      setNeedsOtp(true);
+      setSubmitted(false);
+      setTouched((current) => {
+        const next = new Set(current);
+        next.delete('oneTimePassword');
+        return next;
+      });
+    },
+  });
 
   // The draft is kept as the user changes the form, never from what the form
   // opened with, so a page that only passes by the sign-in stores nothing.
@@ -87,94 +203,21 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
     onChange: change(name),
   });
 
-  const finish = (error: unknown) => {
-    inFlight.current = false;
-    setBusy(false);
-    if (asksForOneTimePassword(error)) {
-      // The next step, not a mistake: the empty code field is not marked
-      // until the user sends it empty.
-      setNeedsOtp(true);
-      setSubmitted(false);
-      setTouched((current) => {
-        const next = new Set(current);
-        next.delete('oneTimePassword');
-        return next;
-      });
-      setLoginError('');
-    } else {
-      setLoginError(errorText(error));
-    }
-  };
-
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setSubmitted(true);
-    setLoginError('');
-    setNotice('');
-    if (Object.keys(allErrors).length > 0) {
-      inFlight.current = false;
-      setBusy(false);
-      return;
-    }
-    const completer = createCompleter();
-    // Attached before the call, so the error is cleared before the page moves on.
-    completer.promise.then(() => {
-      setLoginError('');
-      clearLoginDraft();
-    }, finish);
-    const sent = vm.onEmailLoginPressed(completer, {
-      email: fields.email,
-      password: fields.password,
-      url: mode === 'selfhosted' ? fields.url : '',
-      secret: mode === 'selfhosted' ? fields.secret : '',
-      oneTimePassword: needsOtp ? fields.oneTimePassword : '',
-    });
-    if (!sent) {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
-
-  const recoverPassword = () => {
-    if (inFlight.current) return;
-    setSubmitted(true);
-    setLoginError('');
-    setNotice('');
-    const errors = validateRecoverFields(fields, mode, t);
-    if (Object.keys(errors).length > 0) return;
-    inFlight.current = true;
-    setBusy(true);
-    const completer = createCompleter();
-    completer.promise.then(() => {
-      inFlight.current = false;
-      setBusy(false);
-      setNotice(t.strictText('recover_password_email_sent'));
-    }, finish);
-    if (!vm.onRecoverPasswordPressed(completer, { email: fields.email, url: fields.url })) {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
-
   const switchMode = (next: LoginMode) => {
     setMode(next);
     saveLoginDraft({ ...fields, mode: next });
-    setLoginError('');
-    setNotice('');
+    requests.clearMessages();
   };
 
   return {
     mode,
     switchMode,
     needsOtp,
-    loginError,
-    notice,
-    busy,
+    loginError: requests.loginError,
+    notice: requests.notice,
+    busy: requests.busy,
     field,
-    submit,
-    recoverPassword,
+    submit: requests.submit,
+    recoverPassword: requests.recoverPassword,
   };
 }

@@ -19,6 +19,7 @@ import { snackBarCompleter } from '../app/feedback/completers';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { HelpedSwitch } from '../app/forms/switch_field';
 import { DecoratedFormField } from '../app/forms/text_field';
+import type { TextController } from '../app/forms/text_field_controller';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -105,11 +106,67 @@ function Referral() {
   );
 }
 
-export function AccountManagement({ vm }: SettingsSectionProps) {
+type AccountFields = Readonly<Record<keyof typeof FIELDS, TextController>>;
+
+/** The modules the company uses, one box each. */
+function ModulesTab({ vm }: SettingsSectionProps) {
   const t = useLocalization();
-  const fields = useSettingsFields(FIELDS, vm, 'company');
-  const { company } = vm;
   const store = useAppStore();
+  const { company } = vm;
+  const change = (fields: Partial<Record<keyof CompanyEntity, unknown>>) =>
+    vm.patchRecord(fields, 'company');
+  return (
+    <FormCard alignItems="stretch">
+      {ACCOUNT_MODULES.map(({ key, bit }) => (
+        <FormControlLabel
+          key={key}
+          label={t.lookup(key)}
+          control={
+            <Checkbox
+              checked={(company.enabledModules & bit) !== 0}
+              onChange={(event) => {
+                // The bits as the copy holds them now, so that two quick clicks both count.
+                const held = store.getState().uiState.settingsUIState.company.enabledModules;
+                change({ enabledModules: withModule(held, bit, event.target.checked) });
+              }}
+            />
+          }
+        />
+      ))}
+    </FormCard>
+  );
+}
+
+/** The analytics services the portal reports to. */
+function IntegrationsTab({ fields }: { readonly fields: AccountFields }) {
+  const t = useLocalization();
+  return (
+    <>
+      <FormCard alignItems="stretch">
+        <DecoratedFormField
+          label={t.lookup('google_analytics_tracking_id')}
+          controller={fields.googleAnalyticsKey}
+        />
+        <Button onClick={() => openExternalLink(ANALYTICS_TAG_URL)}>
+          {t.lookup('learn_more')}
+        </Button>
+      </FormCard>
+      <FormCard alignItems="stretch">
+        <DecoratedFormField label={t.lookup('matomo_id')} controller={fields.matomoId} />
+        <DecoratedFormField
+          label={t.lookup('matomo_url')}
+          controller={fields.matomoUrl}
+          keyboardType="url"
+        />
+      </FormCard>
+    </>
+  );
+}
+
+/** How long a password and a web session last, and whether a social sign-in asks a password. */
+function SecurityTab({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const { company } = vm;
   const change = (fields: Partial<Record<keyof CompanyEntity, unknown>>) =>
     vm.patchRecord(fields, 'company');
   const timeouts = TIMEOUT_CHOICES.map((choice) => ({
@@ -119,88 +176,44 @@ export function AccountManagement({ vm }: SettingsSectionProps) {
   const timeoutValue = (value: number) =>
     TIMEOUT_CHOICES.some((c) => c.value === value) ? value : null;
   return (
+    <FormCard alignItems="stretch">
+      <AppDropdownButton<number>
+        labelText={t.lookup('password_timeout')}
+        value={timeoutValue(company.passwordTimeout)}
+        items={timeouts}
+        onChanged={(value) => {
+          if (value !== null) change({ passwordTimeout: value });
+        }}
+      />
+      <AppDropdownButton<number>
+        labelText={t.lookup('web_session_timeout')}
+        value={timeoutValue(company.sessionTimeout)}
+        items={timeouts}
+        onChanged={(value) => {
+          if (value !== null) change({ sessionTimeout: value });
+        }}
+      />
+      <BoolDropdownButton
+        label={t.lookup('require_password_with_social_login')}
+        value={company.oauthPasswordRequired}
+        onChanged={(value) => change({ oauthPasswordRequired: value ?? false })}
+      />
+    </FormCard>
+  );
+}
+
+export function AccountManagement({ vm }: SettingsSectionProps) {
+  const fields = useSettingsFields(FIELDS, vm, 'company');
+  return (
     <SettingsScaffold
       vm={vm}
       title="account_management"
       save="company"
       tabs={[
         { key: 'overview', render: () => <Overview vm={vm} /> },
-        {
-          key: 'enabled_modules',
-          render: () => (
-            <FormCard alignItems="stretch">
-              {ACCOUNT_MODULES.map(({ key, bit }) => (
-                <FormControlLabel
-                  key={key}
-                  label={t.lookup(key)}
-                  control={
-                    <Checkbox
-                      checked={(company.enabledModules & bit) !== 0}
-                      onChange={(event) => {
-                        // The bits as the copy holds them now, so that two quick clicks both count.
-                        const held =
-                          store.getState().uiState.settingsUIState.company.enabledModules;
-                        change({ enabledModules: withModule(held, bit, event.target.checked) });
-                      }}
-                    />
-                  }
-                />
-              ))}
-            </FormCard>
-          ),
-        },
-        {
-          key: 'integrations',
-          render: () => (
-            <>
-              <FormCard alignItems="stretch">
-                <DecoratedFormField
-                  label={t.lookup('google_analytics_tracking_id')}
-                  controller={fields.googleAnalyticsKey}
-                />
-                <Button onClick={() => openExternalLink(ANALYTICS_TAG_URL)}>
-                  {t.lookup('learn_more')}
-                </Button>
-              </FormCard>
-              <FormCard alignItems="stretch">
-                <DecoratedFormField label={t.lookup('matomo_id')} controller={fields.matomoId} />
-                <DecoratedFormField
-                  label={t.lookup('matomo_url')}
-                  controller={fields.matomoUrl}
-                  keyboardType="url"
-                />
-              </FormCard>
-            </>
-          ),
-        },
-        {
-          key: 'security_settings',
-          render: () => (
-            <FormCard alignItems="stretch">
-              <AppDropdownButton<number>
-                labelText={t.lookup('password_timeout')}
-                value={timeoutValue(company.passwordTimeout)}
-                items={timeouts}
-                onChanged={(value) => {
-                  if (value !== null) change({ passwordTimeout: value });
-                }}
-              />
-              <AppDropdownButton<number>
-                labelText={t.lookup('web_session_timeout')}
-                value={timeoutValue(company.sessionTimeout)}
-                items={timeouts}
-                onChanged={(value) => {
-                  if (value !== null) change({ sessionTimeout: value });
-                }}
-              />
-              <BoolDropdownButton
-                label={t.lookup('require_password_with_social_login')}
-                value={company.oauthPasswordRequired}
-                onChanged={(value) => change({ oauthPasswordRequired: value ?? false })}
-              />
-            </FormCard>
-          ),
-        },
+        { key: 'enabled_modules', render: () => <ModulesTab vm={vm} /> },
+        { key: 'integrations', render: () => <IntegrationsTab fields={fields} /> },
+        { key: 'security_settings', render: () => <SecurityTab vm={vm} /> },
         { key: 'referral_program', render: () => <Referral /> },
       ]}
     />

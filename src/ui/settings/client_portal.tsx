@@ -22,6 +22,7 @@ import { showRefreshDataDialog } from '../app/feedback/refresh_dialog';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import type { SaveHandler } from '../app/scaffolds/scaffold_config';
 import { DecoratedFormField } from '../app/forms/text_field';
+import type { TextController } from '../app/forms/text_field_controller';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -107,145 +108,207 @@ function usePortalSave(): SaveHandler {
   };
 }
 
-export function ClientPortal({ vm }: SettingsSectionProps) {
-  const t = useLocalization();
-  const store = useAppStore();
-  const save = usePortalSave();
-  const isHosted = useAppSelector((state) => state.isHosted);
-  const isDemo = useAppSelector((state) => state.isDemo);
-  const saved = useAppSelector((state) => state.company);
-  const loginUrl = useAppSelector((state) => clientPortalUrlSelector(state));
-  const registerUrl = useAppSelector((state) =>
-    clientPortalUrlSelector(state, { route: 'register' }),
-  );
-  const tiles = portalTiles(saved, isDemo);
-  const fields = useSettingsFields(COMPANY_FIELDS, vm, 'company');
-  const own = useSettingsFields(FIELDS, vm);
-  const [check] = useState(
-    () => new SubdomainCheck(saved.subdomain, (s) => askSubdomain(store, s)),
-  );
-  const status = useSyncExternalStore(check.subscribe, check.getStatus);
-  useEffect(() => () => check.dispose(), [check]);
-  useEffect(
-    () =>
-      fields.subdomain.subscribe(() => {
-        const kept = subdomainText(fields.subdomain.text);
-        if (kept !== fields.subdomain.text) fields.subdomain.setText(kept);
-        else check.typed(kept);
-      }),
-    [fields.subdomain, check],
-  );
+type PortalTexts = Readonly<Record<keyof typeof FIELDS, TextController>>;
+type PortalTiles = ReturnType<typeof portalTiles>;
 
-  const company = vm.level === 'company';
-  const { settings } = vm;
-  const modules = saved;
-  const flag = (field: Flag, label: string, unsetShowsOn = false) => {
-    const help = FLAG_HELP[field];
-    return (
-      <BoolDropdownButton
-        key={field}
-        label={t.lookup(label)}
-        helpLabel={help ? t.lookup(help) : null}
-        value={settings[field] ?? (unsetShowsOn ? true : null)}
-        onChanged={(value) => vm.patchSettings({ [field]: value })}
-      />
-    );
-  };
-  const text = (field: keyof typeof FIELDS, label: string) => (
-    <DecoratedFormField
-      key={field}
+/** A yes or no choice of the portal with its help; `unsetShowsOn` shows unset as yes. */
+function PortalFlag({
+  vm,
+  field,
+  label,
+  unsetShowsOn = false,
+}: SettingsSectionProps & {
+  readonly field: Flag;
+  readonly label: string;
+  readonly unsetShowsOn?: boolean;
+}) {
+  const t = useLocalization();
+  const help = FLAG_HELP[field];
+  return (
+    <BoolDropdownButton
       label={t.lookup(label)}
-      controller={own[field]}
+      helpLabel={help ? t.lookup(help) : null}
+      value={vm.settings[field] ?? (unsetShowsOn ? true : null)}
+      onChanged={(value) => vm.patchSettings({ [field]: value })}
+    />
+  );
+}
+
+/** A text of the portal's own, kept as typed. */
+function PortalText({
+  controller,
+  label,
+}: {
+  readonly controller: TextController;
+  readonly label: string;
+}) {
+  const t = useLocalization();
+  return (
+    <DecoratedFormField
+      label={t.lookup(label)}
+      controller={controller}
       keyboardType="multiline"
       maxLines={6}
     />
   );
-  const subdomainMessage = subdomainError(status);
+}
 
-  const settingsTab = (
-    <>
-      {company ? (
-        <SettingsCard>
-          {isHosted ? (
-            <AppDropdownButton<string>
-              labelText={t.portalMode}
-              value={
-                ['subdomain', 'domain'].includes(vm.company.portalMode)
-                  ? vm.company.portalMode
-                  : null
-              }
-              items={['subdomain', 'domain'].map((value) => ({ value, label: t.lookup(value) }))}
-              onChanged={(value) => value && vm.patchRecord({ portalMode: value }, 'company')}
-            />
-          ) : null}
-          {isHosted && vm.company.portalMode === 'subdomain' ? (
-            <DecoratedFormField
-              label={t.subdomain}
-              hint={t.subdomainHelp}
-              controller={fields.subdomain}
-              validator={() => (subdomainMessage ? t.lookup(subdomainMessage) : null)}
-              showErrors={status === 'taken' || status === 'failed'}
-              suffixIconButton={
-                status === 'failed' ? (
-                  <Button size="small" onClick={() => void check.check()}>
-                    {t.tryAgain}
-                  </Button>
-                ) : undefined
-              }
-            />
-          ) : (
-            <DecoratedFormField
-              label={vm.company.portalMode === 'domain' || !isHosted ? t.domainUrl : t.iFrameUrl}
-              hint={isHosted ? '' : t.clientPortalDomainHint}
-              controller={fields.portalDomain}
-              keyboardType="url"
-            />
-          )}
-          {isHosted && vm.company.portalMode === 'domain' ? (
-            <Box sx={{ pt: 2 }}>
-              <DocsButton href={CUSTOM_DOMAIN_DOCS_URL} />
-            </Box>
-          ) : null}
-          <Box sx={{ pt: 2 }}>
-            <CopyLinkTile title={t.loginUrl} value={loginUrl} />
-          </Box>
-        </SettingsCard>
-      ) : null}
-      <SettingsCard>
-        {flag('enablePortal', 'client_portal')}
-        {flag('enablePortalDashboard', 'dashboard')}
-        {flag('showPdfhtmlOnMobile', 'mobile_version', true)}
-        {flag('enableClientPortalUploads', 'client_document_upload')}
-        {modules.isModuleEnabled(EntityType.vendor)
-          ? flag('enableVendorPortalUploads', 'vendor_document_upload')
-          : null}
-        {modules.isModuleEnabled(EntityType.purchaseOrder) &&
-        modules.isModuleEnabled(EntityType.quote)
-          ? flag('acceptPurchaseOrderNumber', 'accept_purchase_order_number')
-          : null}
-        {company ? (
-          <BoolDropdownButton
-            label={t.storefront}
-            helpLabel={t.storefrontHelp}
-            value={vm.company.enableShopApi}
-            onChanged={(value) => vm.patchRecord({ enableShopApi: value === true }, 'company')}
-          />
-        ) : null}
-        {tiles.companyKey ? (
-          <Box sx={{ pt: 2 }}>
-            <Divider />
-            <CopyLinkTile title={t.companyKey} value={vm.company.companyKey} />
-          </Box>
-        ) : null}
-      </SettingsCard>
-      <SettingsCard>
-        {text('terms', 'terms_of_service')}
-        {text('privacy', 'privacy_policy')}
-      </SettingsCard>
-    </>
+/**
+ * The subdomain typed is kept to the characters a subdomain may hold, and
+ * each one kept is asked of the server; the check ends with the body.
+ */
+function useSubdomainCheck(subdomain: TextController, savedSubdomain: string) {
+  const store = useAppStore();
+  const [check] = useState(() => new SubdomainCheck(savedSubdomain, (s) => askSubdomain(store, s)));
+  const status = useSyncExternalStore(check.subscribe, check.getStatus);
+  useEffect(() => () => check.dispose(), [check]);
+  useEffect(
+    () =>
+      subdomain.subscribe(() => {
+        const kept = subdomainText(subdomain.text);
+        if (kept !== subdomain.text) subdomain.setText(kept);
+        else check.typed(kept);
+      }),
+    [subdomain, check],
   );
+  return { check, status };
+}
 
-  const registrationTab = (
+/** Where the company's portal is reached: its mode, subdomain or domain, and login link. */
+function PortalAddressCard({
+  vm,
+  isHosted,
+  fields,
+  subdomain,
+  loginUrl,
+}: SettingsSectionProps & {
+  readonly isHosted: boolean;
+  readonly fields: Readonly<Record<keyof typeof COMPANY_FIELDS, TextController>>;
+  readonly subdomain: ReturnType<typeof useSubdomainCheck>;
+  readonly loginUrl: string;
+}) {
+  const t = useLocalization();
+  const { check, status } = subdomain;
+  const subdomainMessage = subdomainError(status);
+  return (
+    <SettingsCard>
+      {isHosted ? (
+        <AppDropdownButton<string>
+          labelText={t.portalMode}
+          value={
+            ['subdomain', 'domain'].includes(vm.company.portalMode) ? vm.company.portalMode : null
+          }
+          items={['subdomain', 'domain'].map((value) => ({ value, label: t.lookup(value) }))}
+          onChanged={(value) => value && vm.patchRecord({ portalMode: value }, 'company')}
+        />
+      ) : null}
+      {isHosted && vm.company.portalMode === 'subdomain' ? (
+        <DecoratedFormField
+          label={t.subdomain}
+          hint={t.subdomainHelp}
+          controller={fields.subdomain}
+          validator={() => (subdomainMessage ? t.lookup(subdomainMessage) : null)}
+          showErrors={status === 'taken' || status === 'failed'}
+          suffixIconButton={
+            status === 'failed' ? (
+              <Button size="small" onClick={() => void check.check()}>
+                {t.tryAgain}
+              </Button>
+            ) : undefined
+          }
+        />
+      ) : (
+        <DecoratedFormField
+          label={vm.company.portalMode === 'domain' || !isHosted ? t.domainUrl : t.iFrameUrl}
+          hint={isHosted ? '' : t.clientPortalDomainHint}
+          controller={fields.portalDomain}
+          keyboardType="url"
+        />
+      )}
+      {isHosted && vm.company.portalMode === 'domain' ? (
+        <Box sx={{ pt: 2 }}>
+          <DocsButton href={CUSTOM_DOMAIN_DOCS_URL} />
+        </Box>
+      ) : null}
+      <Box sx={{ pt: 2 }}>
+        <CopyLinkTile title={t.loginUrl} value={loginUrl} />
+      </Box>
+    </SettingsCard>
+  );
+}
+
+/** What the portal offers: the portal itself, its dashboard, uploads and the storefront. */
+function PortalOffersCard({
+  vm,
+  modules,
+  tiles,
+}: SettingsSectionProps & { readonly modules: CompanyEntity; readonly tiles: PortalTiles }) {
+  const t = useLocalization();
+  return (
+    <SettingsCard>
+      <PortalFlag key="enablePortal" vm={vm} field="enablePortal" label="client_portal" />
+      <PortalFlag
+        key="enablePortalDashboard"
+        vm={vm}
+        field="enablePortalDashboard"
+        label="dashboard"
+      />
+      <PortalFlag
+        key="showPdfhtmlOnMobile"
+        vm={vm}
+        field="showPdfhtmlOnMobile"
+        label="mobile_version"
+        unsetShowsOn
+      />
+      <PortalFlag
+        key="enableClientPortalUploads"
+        vm={vm}
+        field="enableClientPortalUploads"
+        label="client_document_upload"
+      />
+      {modules.isModuleEnabled(EntityType.vendor) ? (
+        <PortalFlag
+          key="enableVendorPortalUploads"
+          vm={vm}
+          field="enableVendorPortalUploads"
+          label="vendor_document_upload"
+        />
+      ) : null}
+      {modules.isModuleEnabled(EntityType.purchaseOrder) &&
+      modules.isModuleEnabled(EntityType.quote) ? (
+        <PortalFlag
+          key="acceptPurchaseOrderNumber"
+          vm={vm}
+          field="acceptPurchaseOrderNumber"
+          label="accept_purchase_order_number"
+        />
+      ) : null}
+      {vm.level === 'company' ? (
+        <BoolDropdownButton
+          label={t.storefront}
+          helpLabel={t.storefrontHelp}
+          value={vm.company.enableShopApi}
+          onChanged={(value) => vm.patchRecord({ enableShopApi: value === true }, 'company')}
+        />
+      ) : null}
+      {tiles.companyKey ? (
+        <Box sx={{ pt: 2 }}>
+          <Divider />
+          <CopyLinkTile title={t.companyKey} value={vm.company.companyKey} />
+        </Box>
+      ) : null}
+    </SettingsCard>
+  );
+}
+
+/** Whether clients may register, the link to do so, and what the form asks of them. */
+function RegistrationTab({
+  vm,
+  tiles,
+  registerUrl,
+}: SettingsSectionProps & { readonly tiles: PortalTiles; readonly registerUrl: string }) {
+  const t = useLocalization();
+  return (
     <>
       <SettingsCard>
         <BoolDropdownButton
@@ -286,6 +349,134 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
       </SettingsCard>
     </>
   );
+}
+
+/** The password, the terms to accept and the signatures the portal asks for. */
+function AuthorizationTab({
+  vm,
+  modules,
+}: SettingsSectionProps & { readonly modules: CompanyEntity }) {
+  return (
+    <>
+      <SettingsCard>
+        <PortalFlag
+          key="enablePortalPassword"
+          vm={vm}
+          field="enablePortalPassword"
+          label="enable_portal_password"
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <PortalFlag
+          key="showAcceptInvoiceTerms"
+          vm={vm}
+          field="showAcceptInvoiceTerms"
+          label="show_accept_invoice_terms"
+        />
+        <PortalFlag
+          key="showAcceptQuoteTerms"
+          vm={vm}
+          field="showAcceptQuoteTerms"
+          label="show_accept_quote_terms"
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <PortalFlag
+          key="requireInvoiceSignature"
+          vm={vm}
+          field="requireInvoiceSignature"
+          label="require_invoice_signature"
+        />
+        {modules.isModuleEnabled(EntityType.quote) ? (
+          <PortalFlag
+            key="requireQuoteSignature"
+            vm={vm}
+            field="requireQuoteSignature"
+            label="require_quote_signature"
+          />
+        ) : null}
+        {modules.isModuleEnabled(EntityType.purchaseOrder) ? (
+          <PortalFlag
+            key="requirePurchaseOrderSignature"
+            vm={vm}
+            field="requirePurchaseOrderSignature"
+            label="require_purchase_order_signature"
+          />
+        ) : null}
+        <PortalFlag key="signatureOnPdf" vm={vm} field="signatureOnPdf" label="signature_on_pdf" />
+      </SettingsCard>
+    </>
+  );
+}
+
+type PortalTextList = readonly (readonly [keyof typeof FIELDS, string])[];
+
+const LEGAL_TEXTS: PortalTextList = [
+  ['terms', 'terms_of_service'],
+  ['privacy', 'privacy_policy'],
+];
+const MESSAGE_TEXTS: PortalTextList = [
+  ['unpaid', 'unpaid_invoice'],
+  ['paid', 'paid_invoice'],
+  ['unapproved', 'unapproved_quote'],
+];
+// The custom script is offered only off the hosted service.
+const CUSTOM_TEXTS: PortalTextList = [
+  ['header', 'header'],
+  ['footer', 'footer'],
+  ['css', 'custom_css'],
+  ['js', 'custom_javascript'],
+];
+
+/** A card of the portal's own texts, in the order given. */
+function PortalTextsCard({
+  own,
+  texts,
+}: {
+  readonly own: PortalTexts;
+  readonly texts: PortalTextList;
+}) {
+  return (
+    <SettingsCard>
+      {texts.map(([field, label]) => (
+        <PortalText key={field} controller={own[field]} label={label} />
+      ))}
+    </SettingsCard>
+  );
+}
+
+export function ClientPortal({ vm }: SettingsSectionProps) {
+  const save = usePortalSave();
+  const isHosted = useAppSelector((state) => state.isHosted);
+  const isDemo = useAppSelector((state) => state.isDemo);
+  const saved = useAppSelector((state) => state.company);
+  const loginUrl = useAppSelector((state) => clientPortalUrlSelector(state));
+  const registerUrl = useAppSelector((state) =>
+    clientPortalUrlSelector(state, { route: 'register' }),
+  );
+  const tiles = portalTiles(saved, isDemo);
+  const fields = useSettingsFields(COMPANY_FIELDS, vm, 'company');
+  const own: PortalTexts = useSettingsFields(FIELDS, vm);
+  const subdomain = useSubdomainCheck(fields.subdomain, saved.subdomain);
+  const { status } = subdomain;
+
+  const company = vm.level === 'company';
+  const modules = saved;
+  const settingsTab = (
+    <>
+      {company ? (
+        <PortalAddressCard
+          vm={vm}
+          isHosted={isHosted}
+          fields={fields}
+          subdomain={subdomain}
+          loginUrl={loginUrl}
+        />
+      ) : null}
+      <PortalOffersCard vm={vm} modules={modules} tiles={tiles} />
+      <PortalTextsCard own={own} texts={LEGAL_TEXTS} />
+    </>
+  );
 
   return (
     <SettingsScaffold
@@ -294,53 +485,24 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
       save={save}
       refusal={() =>
         company && isHosted && vm.company.portalMode === 'subdomain' && subdomainBlocksSave(status)
-          ? (subdomainMessage ?? 'subdomain_is_not_available')
+          ? (subdomainError(status) ?? 'subdomain_is_not_available')
           : null
       }
       tabs={[
         { key: 'settings', render: () => settingsTab },
-        company && { key: 'registration', render: () => registrationTab },
-        {
-          key: 'authorization',
-          render: () => (
-            <>
-              <SettingsCard>{flag('enablePortalPassword', 'enable_portal_password')}</SettingsCard>
-              <SettingsCard>
-                {flag('showAcceptInvoiceTerms', 'show_accept_invoice_terms')}
-                {flag('showAcceptQuoteTerms', 'show_accept_quote_terms')}
-              </SettingsCard>
-              <SettingsCard>
-                {flag('requireInvoiceSignature', 'require_invoice_signature')}
-                {modules.isModuleEnabled(EntityType.quote)
-                  ? flag('requireQuoteSignature', 'require_quote_signature')
-                  : null}
-                {modules.isModuleEnabled(EntityType.purchaseOrder)
-                  ? flag('requirePurchaseOrderSignature', 'require_purchase_order_signature')
-                  : null}
-                {flag('signatureOnPdf', 'signature_on_pdf')}
-              </SettingsCard>
-            </>
-          ),
+        company && {
+          key: 'registration',
+          render: () => <RegistrationTab vm={vm} tiles={tiles} registerUrl={registerUrl} />,
         },
-        {
-          key: 'messages',
-          render: () => (
-            <SettingsCard>
-              {text('unpaid', 'unpaid_invoice')}
-              {text('paid', 'paid_invoice')}
-              {text('unapproved', 'unapproved_quote')}
-            </SettingsCard>
-          ),
-        },
+        { key: 'authorization', render: () => <AuthorizationTab vm={vm} modules={modules} /> },
+        { key: 'messages', render: () => <PortalTextsCard own={own} texts={MESSAGE_TEXTS} /> },
         {
           key: 'customize',
           render: () => (
-            <SettingsCard>
-              {text('header', 'header')}
-              {text('footer', 'footer')}
-              {text('css', 'custom_css')}
-              {isHosted ? null : text('js', 'custom_javascript')}
-            </SettingsCard>
+            <PortalTextsCard
+              own={own}
+              texts={isHosted ? CUSTOM_TEXTS.filter(([field]) => field !== 'js') : CUSTOM_TEXTS}
+            />
           ),
         },
       ]}

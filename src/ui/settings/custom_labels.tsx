@@ -187,6 +187,50 @@ const LabelRow = memo(function LabelRow({
   );
 });
 
+/** The choice of a label to relabel, and the buttons that add a custom or a country's one. */
+function LabelsHeader({
+  offered,
+  onPicked,
+  onAddCustom,
+  onAddCountry,
+}: {
+  readonly offered: ReturnType<typeof offeredCustomLabels>;
+  readonly onPicked: (key: string) => void;
+  readonly onAddCustom: () => void;
+  readonly onAddCountry: () => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
+      <TextField
+        select
+        variant="standard"
+        value=""
+        sx={{ minWidth: 200, flex: 1 }}
+        slotProps={{
+          input: { disableUnderline: true },
+          select: {
+            displayEmpty: true,
+            renderValue: () => localization.lookup('select_label'),
+            inputProps: { 'aria-label': localization.lookup('select_label') },
+          },
+        }}
+        onChange={(event) => onPicked(event.target.value)}
+      >
+        {offered.map(({ key, text }) => (
+          <MenuItem key={key} value={key} dense>
+            {text}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={onAddCustom}>{localization.lookup('add_custom')}</Button>
+        <Button onClick={onAddCountry}>{localization.addCountry}</Button>
+      </Box>
+    </Box>
+  );
+}
+
 export function CustomLabelsPage({ vm }: { readonly vm: SettingsSectionVM }) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -240,36 +284,13 @@ export function CustomLabelsPage({ vm }: { readonly vm: SettingsSectionVM }) {
     <FormCard
       alignItems="stretch"
       children={[
-        <Box
+        <LabelsHeader
           key="header"
-          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}
-        >
-          <TextField
-            select
-            variant="standard"
-            value=""
-            sx={{ minWidth: 200, flex: 1 }}
-            slotProps={{
-              input: { disableUnderline: true },
-              select: {
-                displayEmpty: true,
-                renderValue: () => localization.lookup('select_label'),
-                inputProps: { 'aria-label': localization.lookup('select_label') },
-              },
-            }}
-            onChange={(event) => actions.patch((now) => withLabel(now, event.target.value))}
-          >
-            {offered.map(({ key, text }) => (
-              <MenuItem key={key} value={key} dense>
-                {text}
-              </MenuItem>
-            ))}
-          </TextField>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
-            <Button onClick={addCustom}>{localization.lookup('add_custom')}</Button>
-            <Button onClick={() => void addCountry()}>{localization.addCountry}</Button>
-          </Box>
-        </Box>,
+          offered={offered}
+          onPicked={(key) => actions.patch((now) => withLabel(now, key))}
+          onAddCustom={addCustom}
+          onAddCountry={() => void addCountry()}
+        />,
         ...[...held].map(([key, text]) => (
           <LabelRow
             key={`__${key}__`}

@@ -80,190 +80,306 @@ function LastUpdated() {
   return <>{`${t.lookup('last_updated')}: ${relativeTimeText(seconds, now, language)}`}</>;
 }
 
-function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
+type Prefs = ReturnType<typeof usePrefs>;
+const usePrefs = () => useAppSelector((state) => state.prefState);
+
+/** What each card of the tabs draws from: the device's settings and their operations. */
+interface DeviceCardProps {
+  readonly device: DeviceSettingsVM;
+  readonly prefs: Prefs;
+}
+
+/** A choice of two, each side with a label of its own. */
+function TwoWayChoice({
+  label,
+  value,
+  off,
+  on,
+  onChanged,
+}: {
+  readonly label: string;
+  readonly value: boolean;
+  readonly off: string;
+  readonly on: string;
+  readonly onChanged: (value: boolean) => void;
+}) {
   const t = useLocalization();
-  const lookup = (key: string) => t.lookup(key);
-  const prefs = useAppSelector((state) => state.prefState);
-  const loaded = useAppSelector((state) => state.userCompanyState.lastUpdated > 0);
-  const desktop = prefs.appLayout === AppLayout.desktop;
-  const two = (
-    label: string,
-    value: boolean,
-    off: string,
-    on: string,
-    changed: (v: boolean) => void,
-  ) => (
+  return (
     <BoolDropdownButton
-      key={label}
-      label={lookup(label)}
+      label={t.lookup(label)}
       value={value}
-      disabledLabel={lookup(off)}
-      enabledLabel={lookup(on)}
-      onChanged={(v) => changed(v ?? false)}
+      disabledLabel={t.lookup(off)}
+      enabledLabel={t.lookup(on)}
+      onChanged={(v) => onChanged(v ?? false)}
     />
   );
+}
 
-  const importFile = async () => {
-    const files = await pickDeviceFiles({ accept: '.json', multiple: false });
-    const file = files?.[0];
-    if (!file) return;
-    const read = readDeviceSettingsFile(new TextDecoder().decode(await fileBytes(file)));
-    if ('error' in read) {
-      showErrorDialog(lookup('invalid_device_settings_file'));
-      return;
-    }
-    device.set(read.preferences);
-    showToast(lookup('imported_device_settings'));
-  };
+/** Reads a device settings file the user picks; a file that is not one is refused. */
+async function importDeviceSettings(device: DeviceSettingsVM, lookup: (key: string) => string) {
+  const files = await pickDeviceFiles({ accept: '.json', multiple: false });
+  const file = files?.[0];
+  if (!file) return;
+  const read = readDeviceSettingsFile(new TextDecoder().decode(await fileBytes(file)));
+  if ('error' in read) {
+    showErrorDialog(lookup('invalid_device_settings_file'));
+    return;
+  }
+  device.set(read.preferences);
+  showToast(lookup('imported_device_settings'));
+}
 
+/** The layout, its sidebars, and what a tap or a long press on a list does. */
+function LayoutCard({ device, prefs }: DeviceCardProps) {
+  const desktop = prefs.appLayout === AppLayout.desktop;
+  return (
+    <FormCard alignItems="stretch">
+      <TwoWayChoice
+        key="layout"
+        label="layout"
+        value={prefs.appLayout === AppLayout.mobile}
+        off="desktop"
+        on="mobile"
+        onChanged={(mobile) =>
+          device.onLayoutChanged(mobile ? AppLayout.mobile : AppLayout.desktop)
+        }
+      />
+      {desktop && (
+        <TwoWayChoice
+          key="menu_sidebar"
+          label="menu_sidebar"
+          value={prefs.menuSidebarMode === AppSidebarMode.float}
+          off="collapse"
+          on="float"
+          onChanged={(v) =>
+            device.onMenuModeChanged(v ? AppSidebarMode.float : AppSidebarMode.collapse)
+          }
+        />
+      )}
+      {desktop && (
+        <TwoWayChoice
+          key="history_sidebar"
+          label="history_sidebar"
+          value={prefs.historySidebarMode === AppSidebarMode.float}
+          off="show_or_hide"
+          on="float"
+          onChanged={(v) =>
+            device.onHistoryModeChanged(v ? AppSidebarMode.float : AppSidebarMode.visible)
+          }
+        />
+      )}
+      {desktop && (
+        <TwoWayChoice
+          key="click_selected"
+          label="click_selected"
+          value={prefs.tapSelectedToEdit}
+          off="hide_preview"
+          on="edit_record"
+          onChanged={(v) => device.set({ tapSelectedToEdit: v })}
+        />
+      )}
+      {desktop && (
+        <TwoWayChoice
+          key="after_saving"
+          label="after_saving"
+          value={prefs.editAfterSaving}
+          off="view_record"
+          on="edit_record"
+          onChanged={(v) => device.set({ editAfterSaving: v })}
+        />
+      )}
+      {!desktop && (
+        <TwoWayChoice
+          key="list_long_press"
+          label="list_long_press"
+          value={!prefs.longPressSelectionIsDefault}
+          off="start_multiselect"
+          on="show_actions"
+          onChanged={(v) => device.set({ longPressSelectionIsDefault: !v })}
+        />
+      )}
+    </FormCard>
+  );
+}
+
+/** Whether the PDF preview shows on a desktop, and where. */
+function PdfPreviewCard({ device, prefs }: DeviceCardProps) {
+  const t = useLocalization();
+  return (
+    <FormCard alignItems="stretch">
+      <HelpedSwitch
+        label={t.lookup('show_pdf_preview')}
+        help={t.lookup('show_pdf_preview_help')}
+        checked={prefs.showPdfPreview}
+        onChanged={(v) => device.set({ showPdfPreview: v })}
+      />
+      <TwoWayChoice
+        key="preview_location"
+        label="preview_location"
+        value={prefs.showPdfPreviewSideBySide}
+        off="bottom"
+        on="side"
+        onChanged={(v) => device.set({ showPdfPreviewSideBySide: v })}
+      />
+    </FormCard>
+  );
+}
+
+/** Downloads, text size, sign-in, search, touch, tooltips and the data kept on the device. */
+function BehaviourCard({ device, prefs }: DeviceCardProps) {
+  const t = useLocalization();
+  const lookup = (key: string) => t.lookup(key);
+  const desktop = prefs.appLayout === AppLayout.desktop;
+  return (
+    <FormCard alignItems="stretch">
+      <DecoratedFormField
+        label={lookup('downloads_folder')}
+        initialValue={prefs.donwloadsFolder}
+        onChanged={(text) => device.set({ downloadsFolder: text })}
+      />
+      <AppDropdownButton<number>
+        labelText={lookup('font_size')}
+        value={
+          TEXT_SCALE_CHOICES.some((c) => c.value === prefs.textScaleFactor)
+            ? prefs.textScaleFactor
+            : null
+        }
+        items={TEXT_SCALE_CHOICES.map((c) => ({ value: c.value, label: lookup(c.key) }))}
+        onChanged={(value) => {
+          if (value !== null) device.set({ textScaleFactor: value });
+        }}
+      />
+      {device.authenticationSupported && (
+        <HelpedSwitch
+          label={lookup('biometric_authentication')}
+          help=""
+          checked={prefs.requireAuthentication}
+          onChanged={(v) => void device.onRequireAuthenticationChanged(v)}
+        />
+      )}
+      <HelpedSwitch
+        label={lookup('enable_flexible_search')}
+        help={lookup('enable_flexible_search_help')}
+        checked={prefs.enableFlexibleSearch}
+        onChanged={(v) => device.set({ enableFlexibleSearch: v })}
+      />
+      {desktop && (
+        <HelpedSwitch
+          label={lookup('enable_touch_events')}
+          help={lookup('enable_touch_events_help')}
+          checked={prefs.enableTouchEvents}
+          onChanged={device.onEnableTouchEventsChanged}
+        />
+      )}
+      {desktop && (
+        <HelpedSwitch
+          label={lookup('enable_tooltips')}
+          help={lookup('enable_tooltips_help')}
+          checked={prefs.enableTooltips}
+          onChanged={(v) => device.set({ enableTooltips: v })}
+        />
+      )}
+      <HelpedSwitch
+        label={lookup('cache_data')}
+        help={lookup('persist_data_help')}
+        checked={prefs.persistData}
+        onChanged={device.onPersistDataChanged}
+      />
+    </FormCard>
+  );
+}
+
+/** Refreshing the data, ending the sessions, and the device settings as a file. */
+function DeviceDataCard({ device, prefs }: DeviceCardProps) {
+  const t = useLocalization();
+  const lookup = (key: string) => t.lookup(key);
+  const loaded = useAppSelector((state) => state.userCompanyState.lastUpdated > 0);
+  return (
+    <FormCard alignItems="stretch">
+      <List disablePadding>
+        <ListItemButton onClick={device.onRefreshTap}>
+          <ListItemText
+            primary={lookup('refresh_data')}
+            secondary={loaded ? <LastUpdated /> : null}
+            slotProps={{ secondary: { noWrap: true } }}
+          />
+        </ListItemButton>
+        <ListItemButton onClick={() => confirmCallback(() => device.onLogoutTap())}>
+          <ListItemText primary={lookup('end_all_sessions')} />
+        </ListItemButton>
+      </List>
+      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+        <Button
+          variant="outlined"
+          onClick={() =>
+            downloadBytes(
+              new TextEncoder().encode(deviceSettingsFile(prefs)),
+              'device_settings.json',
+            )
+          }
+        >
+          {lookup('export_device_settings')}
+        </Button>
+        <Button variant="outlined" onClick={() => void importDeviceSettings(device, lookup)}>
+          {lookup('import_device_settings')}
+        </Button>
+      </Box>
+    </FormCard>
+  );
+}
+
+function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
+  const prefs = usePrefs();
   return (
     <>
-      <FormCard alignItems="stretch">
-        {two('layout', prefs.appLayout === AppLayout.mobile, 'desktop', 'mobile', (mobile) =>
-          device.onLayoutChanged(mobile ? AppLayout.mobile : AppLayout.desktop),
-        )}
-        {desktop &&
-          two(
-            'menu_sidebar',
-            prefs.menuSidebarMode === AppSidebarMode.float,
-            'collapse',
-            'float',
-            (v) => device.onMenuModeChanged(v ? AppSidebarMode.float : AppSidebarMode.collapse),
-          )}
-        {desktop &&
-          two(
-            'history_sidebar',
-            prefs.historySidebarMode === AppSidebarMode.float,
-            'show_or_hide',
-            'float',
-            (v) => device.onHistoryModeChanged(v ? AppSidebarMode.float : AppSidebarMode.visible),
-          )}
-        {desktop &&
-          two('click_selected', prefs.tapSelectedToEdit, 'hide_preview', 'edit_record', (v) =>
-            device.set({ tapSelectedToEdit: v }),
-          )}
-        {desktop &&
-          two('after_saving', prefs.editAfterSaving, 'view_record', 'edit_record', (v) =>
-            device.set({ editAfterSaving: v }),
-          )}
-        {!desktop &&
-          two(
-            'list_long_press',
-            !prefs.longPressSelectionIsDefault,
-            'start_multiselect',
-            'show_actions',
-            (v) => device.set({ longPressSelectionIsDefault: !v }),
-          )}
-      </FormCard>
-      {desktop && (
-        <FormCard alignItems="stretch">
-          <HelpedSwitch
-            label={lookup('show_pdf_preview')}
-            help={lookup('show_pdf_preview_help')}
-            checked={prefs.showPdfPreview}
-            onChanged={(v) => device.set({ showPdfPreview: v })}
-          />
-          {two('preview_location', prefs.showPdfPreviewSideBySide, 'bottom', 'side', (v) =>
-            device.set({ showPdfPreviewSideBySide: v }),
-          )}
-        </FormCard>
-      )}
-      <FormCard alignItems="stretch">
-        <DecoratedFormField
-          label={lookup('downloads_folder')}
-          initialValue={prefs.donwloadsFolder}
-          onChanged={(text) => device.set({ downloadsFolder: text })}
-        />
-        <AppDropdownButton<number>
-          labelText={lookup('font_size')}
-          value={
-            TEXT_SCALE_CHOICES.some((c) => c.value === prefs.textScaleFactor)
-              ? prefs.textScaleFactor
-              : null
-          }
-          items={TEXT_SCALE_CHOICES.map((c) => ({ value: c.value, label: lookup(c.key) }))}
-          onChanged={(value) => {
-            if (value !== null) device.set({ textScaleFactor: value });
-          }}
-        />
-        {device.authenticationSupported && (
-          <HelpedSwitch
-            label={lookup('biometric_authentication')}
-            help=""
-            checked={prefs.requireAuthentication}
-            onChanged={(v) => void device.onRequireAuthenticationChanged(v)}
-          />
-        )}
-        <HelpedSwitch
-          label={lookup('enable_flexible_search')}
-          help={lookup('enable_flexible_search_help')}
-          checked={prefs.enableFlexibleSearch}
-          onChanged={(v) => device.set({ enableFlexibleSearch: v })}
-        />
-        {desktop && (
-          <HelpedSwitch
-            label={lookup('enable_touch_events')}
-            help={lookup('enable_touch_events_help')}
-            checked={prefs.enableTouchEvents}
-            onChanged={device.onEnableTouchEventsChanged}
-          />
-        )}
-        {desktop && (
-          <HelpedSwitch
-            label={lookup('enable_tooltips')}
-            help={lookup('enable_tooltips_help')}
-            checked={prefs.enableTooltips}
-            onChanged={(v) => device.set({ enableTooltips: v })}
-          />
-        )}
-        <HelpedSwitch
-          label={lookup('cache_data')}
-          help={lookup('persist_data_help')}
-          checked={prefs.persistData}
-          onChanged={device.onPersistDataChanged}
-        />
-      </FormCard>
-      <FormCard alignItems="stretch">
-        <List disablePadding>
-          <ListItemButton onClick={device.onRefreshTap}>
-            <ListItemText
-              primary={lookup('refresh_data')}
-              secondary={loaded ? <LastUpdated /> : null}
-              slotProps={{ secondary: { noWrap: true } }}
-            />
-          </ListItemButton>
-          <ListItemButton onClick={() => confirmCallback(() => device.onLogoutTap())}>
-            <ListItemText primary={lookup('end_all_sessions')} />
-          </ListItemButton>
-        </List>
-        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-          <Button
-            variant="outlined"
-            onClick={() =>
-              downloadBytes(
-                new TextEncoder().encode(deviceSettingsFile(prefs)),
-                'device_settings.json',
-              )
-            }
-          >
-            {lookup('export_device_settings')}
-          </Button>
-          <Button variant="outlined" onClick={() => void importFile()}>
-            {lookup('import_device_settings')}
-          </Button>
-        </Box>
-      </FormCard>
+      <LayoutCard device={device} prefs={prefs} />
+      {prefs.appLayout === AppLayout.desktop && <PdfPreviewCard device={device} prefs={prefs} />}
+      <BehaviourCard device={device} prefs={prefs} />
+      <DeviceDataCard device={device} prefs={prefs} />
     </>
+  );
+}
+
+/** Light or dark, and the status colours' theme. */
+function ColorThemeCard({ device, prefs }: DeviceCardProps) {
+  const t = useLocalization();
+  const lookup = (key: string) => t.lookup(key);
+  const systemLabel = `${lookup('system')} (${lookup(prefs.enableDarkModeSystem ? 'dark' : 'light')})`;
+  return (
+    <FormCard alignItems="stretch">
+      <AppDropdownButton<string>
+        labelText={lookup('light_dark_mode')}
+        value={DARK_MODE_TYPES.includes(prefs.darkModeType) ? prefs.darkModeType : null}
+        items={DARK_MODE_TYPES.map((type) => ({
+          value: type,
+          label: type === 'system' ? systemLabel : lookup(type),
+        }))}
+        onChanged={(type) => {
+          if (type) device.set({ darkModeType: type });
+        }}
+      />
+      <AppDropdownButton<string>
+        labelText={lookup('status_color_theme')}
+        value={prefs.enableDarkMode ? prefs.darkColorTheme : prefs.colorTheme}
+        items={THEME_CHOICES.map((choice) => ({
+          value: choice.name,
+          label: choice.label,
+          view: <ThemeChoiceView choice={choice} />,
+        }))}
+        onChanged={(name) => {
+          if (name) device.onColorThemeChanged(name);
+        }}
+      />
+    </FormCard>
   );
 }
 
 function ColorsTab({ device }: { readonly device: DeviceSettingsVM }) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
-  const prefs = useAppSelector((state) => state.prefState);
+  const prefs = usePrefs();
   const dark = prefs.enableDarkMode;
   const colors = prefs.activeCustomColors;
-  const systemLabel = `${lookup('system')} (${lookup(prefs.enableDarkModeSystem ? 'dark' : 'light')})`;
 
   const importColors = (text: string) => {
     const result = importColorsText(text, colors);
@@ -281,31 +397,7 @@ function ColorsTab({ device }: { readonly device: DeviceSettingsVM }) {
 
   return (
     <>
-      <FormCard alignItems="stretch">
-        <AppDropdownButton<string>
-          labelText={lookup('light_dark_mode')}
-          value={DARK_MODE_TYPES.includes(prefs.darkModeType) ? prefs.darkModeType : null}
-          items={DARK_MODE_TYPES.map((type) => ({
-            value: type,
-            label: type === 'system' ? systemLabel : lookup(type),
-          }))}
-          onChanged={(type) => {
-            if (type) device.set({ darkModeType: type });
-          }}
-        />
-        <AppDropdownButton<string>
-          labelText={lookup('status_color_theme')}
-          value={dark ? prefs.darkColorTheme : prefs.colorTheme}
-          items={THEME_CHOICES.map((choice) => ({
-            value: choice.name,
-            label: choice.label,
-            view: <ThemeChoiceView choice={choice} />,
-          }))}
-          onChanged={(name) => {
-            if (name) device.onColorThemeChanged(name);
-          }}
-        />
-      </FormCard>
+      <ColorThemeCard device={device} prefs={prefs} />
       <FormCard alignItems="stretch">
         <AppDropdownButton<string>
           labelText={lookup('load_color_theme')}

@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { UserEntity } from '../../data/models/user_model';
+import type { AppState } from '../../redux/app/app_state';
 import type { SettingsTextField } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
 import { StartSaving, StopSaving } from '../../redux/app/action_markers';
@@ -38,9 +39,9 @@ import {
   smtpPort,
 } from './email_settings_rules';
 import { SettingsCard } from './settings_card';
-import type { SettingsSectionProps } from './settings_section';
+import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SETTINGS_DEBOUNCE_MS, SettingsScaffold, useSettingsFields } from './settings_section';
-import type { SettingsTextBinding } from './settings_section_rules';
+import type { SettingsLevel, SettingsTextBinding } from './settings_section_rules';
 import { levelChoice, recordText, settingText } from './settings_section_rules';
 
 const HOSTED_DOMAIN = 'kestrova.example';
@@ -82,36 +83,17 @@ const SMTP_FIELDS = {
   localDomain: recordText<CompanyEntity>('smtpLocalDomain'),
 };
 
-export function EmailSettings({ vm }: SettingsSectionProps) {
-  const t = useLocalization();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const isHosted = useAppSelector((state) => state.isHosted);
-  const military = useAppSelector((state) => state.company.settings.enableMilitaryTime === true);
-  const users = useAppSelector((state) => state.getEntityMap(EntityType.user));
-  const fields = useSettingsFields(FIELDS, vm);
-  const smtp = useSettingsFields(SMTP_FIELDS, vm, 'company');
+type EmailFields = Readonly<Record<keyof typeof FIELDS, TextController>>;
+type SmtpFields = Readonly<Record<keyof typeof SMTP_FIELDS, TextController>>;
+type SettingsChoice = SettingsSectionVM['patchSettings'];
+
+/**
+ * The SMTP port's own field: a refused port stays typed with its message,
+ * and only a port that passes is stored, after the settings' typing delay.
+ */
+function useSmtpPortField(vm: SettingsSectionVM): TextController {
   const [port] = useState(() => new TextController(String(vm.company.smtpPort)));
   const [portDebouncer] = useState(() => new Debouncer(SETTINGS_DEBOUNCE_MS));
-  const company = vm.level === 'company';
-  const { settings } = vm;
-  const method = settings.emailSendingMethod ?? '';
-  const mailUserIds = useMemo(
-    () => connectedMailUserIds([...(users?.values() ?? [])] as UserEntity[], method),
-    [users, method],
-  );
-  const required = (text: string) => (text.trim() === '' ? t.pleaseEnterAValue : null);
-  const choice = (patch: Parameters<typeof vm.patchSettings>[0]) => vm.patchSettings(patch);
-  /** A field the provider cannot do without; a secret one is masked. */
-  const requiredField = (label: string, controller: TextController, secret = false) => (
-    <DecoratedFormField
-      label={label}
-      controller={controller}
-      obscureText={secret}
-      validator={required}
-    />
-  );
-
   useEffect(
     () =>
       port.subscribe(() => {
@@ -121,151 +103,370 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
       }),
     [port, portDebouncer, vm],
   );
+  return port;
+}
 
-  const sendTest = async () => {
-    Debouncer.complete();
-    const { credentials, uiState } = store.getState();
-    dispatch(StartSaving());
-    try {
-      await webClient.post(`${credentials.url}/smtp/check`, credentials.token, {
-        data: JSON.stringify(smtpCheckBody(uiState.settingsUIState.company)),
-      });
-      dispatch(StopSaving());
-      navigatorContext().dialogs.showMessageDialog(t.testEmailSent);
-    } catch (error) {
-      dispatch(StopSaving());
-      navigatorContext().dialogs.showErrorDialog(
-        error instanceof Error ? error.message : String(error),
-      );
-    }
-  };
+/** Sends a test mail through the SMTP server as typed, once the typed text has landed. */
+async function sendSmtpTest(
+  store: ReturnType<typeof useAppStore>,
+  dispatch: ReturnType<typeof useAppDispatch>,
+  sentText: string,
+) {
+  Debouncer.complete();
+  const { credentials, uiState } = store.getState();
+  dispatch(StartSaving());
+  try {
+    await webClient.post(`${credentials.url}/smtp/check`, credentials.token, {
+      data: JSON.stringify(smtpCheckBody(uiState.settingsUIState.company)),
+    });
+    dispatch(StopSaving());
+    navigatorContext().dialogs.showMessageDialog(sentText);
+  } catch (error) {
+    dispatch(StopSaving());
+    navigatorContext().dialogs.showErrorDialog(
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
 
-  const yesNo = (
-    label: string,
-    field:
-      'showEmailFooter' | 'pdfEmailAttachment' | 'documentEmailAttachment' | 'ublEmailAttachment',
-    icon?: ReactNode,
-    unsetShowsOn = false,
-  ) => (
+/** What keeps the e-mail settings from being saved, as a text key. */
+function emailSettingsRefusal(state: AppState, level: SettingsLevel, portText: string) {
+  const ui = state.uiState.settingsUIState;
+  const edited = ui[level].settings;
+  if (lacksBodyVariable(edited)) return 'body_variable_missing';
+  const typedPort = smtpPort(portText);
+  if (level === 'company' && edited.emailSendingMethod === 'smtp' && !typedPort.ok) {
+    return typedPort.errorKey;
+  }
+  const needs = smtpNeeds(edited.emailSendingMethod, level === 'company', ui.company);
+  return needs ? 'please_enter_a_value' : null;
+}
+
+/** A field the provider cannot do without; a secret one is masked. */
+function RequiredField({
+  label,
+  controller,
+  secret = false,
+}: {
+  readonly label: string;
+  readonly controller: TextController;
+  readonly secret?: boolean;
+}) {
+  const t = useLocalization();
+  return (
+    <DecoratedFormField
+      label={label}
+      controller={controller}
+      obscureText={secret}
+      validator={(text) => (text.trim() === '' ? t.pleaseEnterAValue : null)}
+    />
+  );
+}
+
+type YesNoField =
+  'showEmailFooter' | 'pdfEmailAttachment' | 'documentEmailAttachment' | 'ublEmailAttachment';
+
+/** A yes or no choice of the settings; `unsetShowsOn` shows an unset company value as yes. */
+function YesNoChoice({
+  vm,
+  label,
+  field,
+  icon,
+  unsetShowsOn = false,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly label: string;
+  readonly field: YesNoField;
+  readonly icon?: ReactNode;
+  readonly unsetShowsOn?: boolean;
+}) {
+  return (
     <BoolDropdownButton
       label={label}
       iconData={icon ?? null}
-      value={settings[field] ?? (company && unsetShowsOn ? true : null)}
-      onChanged={(value) => choice({ [field]: value })}
+      value={vm.settings[field] ?? (vm.level === 'company' && unsetShowsOn ? true : null)}
+      onChanged={(value) => vm.patchSettings({ [field]: value })}
     />
   );
+}
 
-  const providerControls = () => {
-    switch (method) {
-      case 'gmail':
-      case 'office365':
-        if (mailUserIds.length > 0) {
-          return (
-            <DynamicSelector
-              entityType={EntityType.user}
-              entityId={settings.gmailSendingUserId ?? ''}
-              entityIds={mailUserIds}
-              label={t.user}
-              clearable
-              labelTextOf={(user) => {
-                const { fullName, email } = user as UserEntity;
-                return `${fullName} • ${email}`;
-              }}
-              onChanged={(id) => choice({ gmailSendingUserId: id })}
-            />
-          );
-        }
-        return method === 'gmail' ? (
-          <Box>
-            <Button variant="outlined" onClick={() => dispatch(connectMailProviderAction())}>
-              {t.connectGmail.toUpperCase()}
-            </Button>
-          </Box>
-        ) : (
-          <Typography align="center">{t.useWebAppToConnectMicrosoft}</Typography>
-        );
-      case 'client_postmark':
-        return requiredField(t.apiToken, fields.postmark, true);
-      case 'client_mailgun':
-        return (
-          <>
-            {requiredField(t.apiKey, fields.mailgun, true)}
-            {requiredField(t.domain, fields.mailgunDomain)}
-            <AppDropdownButton<string>
-              labelText={t.endpoint}
-              value={settings.mailgunEndpoint ?? ''}
-              items={MAILGUN_ENDPOINTS.map((host) => ({ value: host, label: host }))}
-              onChanged={(value) => choice({ mailgunEndpoint: value })}
-            />
-          </>
-        );
-      case 'client_brevo':
-        return requiredField(t.secret, fields.brevo, true);
-      case 'smtp':
-        return company ? (
-          <>
-            <DecoratedFormField
-              label={t.host}
-              controller={smtp.host}
-              keyboardType="url"
-              validator={required}
-            />
-            <DecoratedFormField
-              label={t.port}
-              controller={port}
-              keyboardType="number"
-              validator={(text) => {
-                const check = smtpPort(text);
-                return check.ok ? null : t.lookup(check.errorKey);
-              }}
-            />
-            <AppDropdownButton<string>
-              labelText={t.encryption}
-              value={vm.company.smtpEncryption}
-              items={['TLS', 'STARTTLS'].map((value) => ({ value, label: value }))}
-              onChanged={(value) => value && vm.patchRecord({ smtpEncryption: value }, 'company')}
-            />
-            {requiredField(t.username, smtp.username)}
-            {requiredField(t.password, smtp.password, true)}
-            <DecoratedFormField
-              label={t.localDomain}
-              controller={smtp.localDomain}
-              keyboardType="url"
-            />
-            <BoolDropdownButton
-              label={t.verifyPeer}
-              value={vm.company.smtpVerifyPeer}
-              onChanged={(value) => vm.patchRecord({ smtpVerifyPeer: value ?? true }, 'company')}
-            />
-            <Box>
-              <Button variant="outlined" onClick={() => void sendTest()}>
-                {t.sendTestEmail.toUpperCase()}
-              </Button>
-            </Box>
-          </>
-        ) : null;
-      default:
-        return null;
-    }
-  };
+/** The company's own SMTP server, its credentials and a button that tries it. */
+function SmtpServerFields({
+  vm,
+  smtp,
+  port,
+  onTest,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly smtp: SmtpFields;
+  readonly port: TextController;
+  readonly onTest: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <DecoratedFormField
+        label={t.host}
+        controller={smtp.host}
+        keyboardType="url"
+        validator={(text) => (text.trim() === '' ? t.pleaseEnterAValue : null)}
+      />
+      <DecoratedFormField
+        label={t.port}
+        controller={port}
+        keyboardType="number"
+        validator={(text) => {
+          const check = smtpPort(text);
+          return check.ok ? null : t.lookup(check.errorKey);
+        }}
+      />
+      <AppDropdownButton<string>
+        labelText={t.encryption}
+        value={vm.company.smtpEncryption}
+        items={['TLS', 'STARTTLS'].map((value) => ({ value, label: value }))}
+        onChanged={(value) => value && vm.patchRecord({ smtpEncryption: value }, 'company')}
+      />
+      <RequiredField label={t.username} controller={smtp.username} />
+      <RequiredField label={t.password} controller={smtp.password} secret />
+      <DecoratedFormField label={t.localDomain} controller={smtp.localDomain} keyboardType="url" />
+      <BoolDropdownButton
+        label={t.verifyPeer}
+        value={vm.company.smtpVerifyPeer}
+        onChanged={(value) => vm.patchRecord({ smtpVerifyPeer: value ?? true }, 'company')}
+      />
+      <Box>
+        <Button variant="outlined" onClick={onTest}>
+          {t.sendTestEmail.toUpperCase()}
+        </Button>
+      </Box>
+    </>
+  );
+}
 
+/** The mailbox user a Google or Microsoft provider sends as, or the way to connect one. */
+function MailboxUserControls({
+  method,
+  mailUserIds,
+  userId,
+  choice,
+}: {
+  readonly method: string;
+  readonly mailUserIds: readonly string[];
+  readonly userId: string;
+  readonly choice: SettingsChoice;
+}) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  if (mailUserIds.length > 0) {
+    return (
+      <DynamicSelector
+        entityType={EntityType.user}
+        entityId={userId}
+        entityIds={mailUserIds}
+        label={t.user}
+        clearable
+        labelTextOf={(user) => {
+          const { fullName, email } = user as UserEntity;
+          return `${fullName} • ${email}`;
+        }}
+        onChanged={(id) => choice({ gmailSendingUserId: id })}
+      />
+    );
+  }
+  return method === 'gmail' ? (
+    <Box>
+      <Button variant="outlined" onClick={() => dispatch(connectMailProviderAction())}>
+        {t.connectGmail.toUpperCase()}
+      </Button>
+    </Box>
+  ) : (
+    <Typography align="center">{t.useWebAppToConnectMicrosoft}</Typography>
+  );
+}
+
+/** The credentials the chosen provider needs. */
+function ProviderControls({
+  vm,
+  method,
+  mailUserIds,
+  fields,
+  smtp,
+  port,
+  onTest,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly method: string;
+  readonly mailUserIds: readonly string[];
+  readonly fields: EmailFields;
+  readonly smtp: SmtpFields;
+  readonly port: TextController;
+  readonly onTest: () => void;
+}) {
+  const t = useLocalization();
+  const { settings } = vm;
+  const choice = vm.patchSettings;
+  switch (method) {
+    case 'gmail':
+    case 'office365':
+      return (
+        <MailboxUserControls
+          method={method}
+          mailUserIds={mailUserIds}
+          userId={settings.gmailSendingUserId ?? ''}
+          choice={choice}
+        />
+      );
+    case 'client_postmark':
+      return <RequiredField label={t.apiToken} controller={fields.postmark} secret />;
+    case 'client_mailgun':
+      return (
+        <>
+          <RequiredField label={t.apiKey} controller={fields.mailgun} secret />
+          <RequiredField label={t.domain} controller={fields.mailgunDomain} />
+          <AppDropdownButton<string>
+            labelText={t.endpoint}
+            value={settings.mailgunEndpoint ?? ''}
+            items={MAILGUN_ENDPOINTS.map((host) => ({ value: host, label: host }))}
+            onChanged={(value) => choice({ mailgunEndpoint: value })}
+          />
+        </>
+      );
+    case 'client_brevo':
+      return <RequiredField label={t.secret} controller={fields.brevo} secret />;
+    case 'smtp':
+      return vm.level === 'company' ? (
+        <SmtpServerFields vm={vm} smtp={smtp} port={port} onTest={onTest} />
+      ) : null;
+    default:
+      return null;
+  }
+}
+
+/** Who the mails come from, whom answers go to, and the hour they are sent. */
+function SenderCard({
+  vm,
+  method,
+  fields,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly method: string;
+  readonly fields: EmailFields;
+}) {
+  const t = useLocalization();
+  const military = useAppSelector((state) => state.company.settings.enableMilitaryTime === true);
+  return (
+    <SettingsCard>
+      {['client_mailgun', 'client_postmark', 'smtp'].includes(method) ? (
+        <DecoratedFormField
+          label={t.fromEmail}
+          controller={fields.fromEmail}
+          keyboardType="email"
+        />
+      ) : null}
+      <DecoratedFormField label={t.fromName} controller={fields.fromName} keyboardType="name" />
+      <DecoratedFormField
+        label={t.replyToEmail}
+        controller={fields.replyToEmail}
+        keyboardType="email"
+      />
+      <DecoratedFormField
+        label={t.replyToName}
+        controller={fields.replyToName}
+        keyboardType="name"
+      />
+      <DecoratedFormField
+        label={t.bccEmail}
+        controller={fields.bccEmail}
+        keyboardType="email"
+        hint={t.lookup('comma_sparated_list')}
+      />
+      <AppDropdownButton<number>
+        labelText={t.sendTime}
+        value={vm.settings.entitySendTime}
+        showBlank
+        blankValue={null}
+        items={Array.from({ length: 24 }, (_, i) => ({
+          value: i + 1,
+          label: sendTimeLabel(i + 1, military),
+        }))}
+        onChanged={(value) => vm.patchSettings({ entitySendTime: value })}
+      />
+    </SettingsCard>
+  );
+}
+
+/** How the mails look: the design, its alignment, a custom body and the signature. */
+function EmailDesignCard({
+  vm,
+  fields,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly fields: EmailFields;
+}) {
+  const t = useLocalization();
+  const { settings } = vm;
+  const choice = vm.patchSettings;
+  return (
+    <SettingsCard>
+      <AppDropdownButton<string>
+        labelText={t.emailDesign}
+        value={settings.emailStyle ?? ''}
+        items={['plain', 'light', 'dark', 'custom'].map((value) => ({
+          value,
+          label: t.lookup(value),
+        }))}
+        onChanged={(value) => value && choice({ emailStyle: value })}
+      />
+      <AppDropdownButton<string>
+        labelText={t.emailAlignment}
+        value={settings.emailAlignment ?? ''}
+        showBlank
+        blankValue=""
+        items={['left', 'center', 'right'].map((value) => ({ value, label: t.lookup(value) }))}
+        onChanged={(value) => choice({ emailAlignment: value ?? '' })}
+      />
+      {settings.emailStyle === 'custom' ? (
+        <DecoratedFormField
+          label={t.custom}
+          controller={fields.custom}
+          keyboardType="multiline"
+          maxLines={6}
+          hint={t.addBodyVariableMessage.replace(':body', '$body')}
+        />
+      ) : null}
+      <DecoratedFormField
+        label={t.emailSignature}
+        controller={fields.signature}
+        keyboardType="multiline"
+        maxLines={6}
+      />
+      <YesNoChoice vm={vm} label={t.showEmailFooter} field="showEmailFooter" unsetShowsOn />
+    </SettingsCard>
+  );
+}
+
+export function EmailSettings({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isHosted = useAppSelector((state) => state.isHosted);
+  const users = useAppSelector((state) => state.getEntityMap(EntityType.user));
+  const fields = useSettingsFields(FIELDS, vm);
+  const smtp = useSettingsFields(SMTP_FIELDS, vm, 'company');
+  const port = useSmtpPortField(vm);
+  const company = vm.level === 'company';
+  const method = vm.settings.emailSendingMethod ?? '';
+  const mailUserIds = useMemo(
+    () => connectedMailUserIds([...(users?.values() ?? [])] as UserEntity[], method),
+    [users, method],
+  );
   const providers = emailProviderChoices(isHosted, company, HOSTED_DOMAIN);
   return (
     <SettingsScaffold
       vm={vm}
       title="email_settings"
-      save={canSaveEmailSettings(settings) ? 'level' : null}
-      refusal={(state) => {
-        const ui = state.uiState.settingsUIState;
-        const edited = ui[vm.level].settings;
-        if (lacksBodyVariable(edited)) return 'body_variable_missing';
-        const typedPort = smtpPort(port.text);
-        if (company && edited.emailSendingMethod === 'smtp' && !typedPort.ok) {
-          return typedPort.errorKey;
-        }
-        const needs = smtpNeeds(edited.emailSendingMethod, vm.level === 'company', ui.company);
-        return needs ? 'please_enter_a_value' : null;
-      }}
+      save={canSaveEmailSettings(vm.settings) ? 'level' : null}
+      refusal={(state) => emailSettingsRefusal(state, vm.level, port.text)}
     >
       <SettingsCard>
         <AppDropdownButton<string>
@@ -275,87 +476,35 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
           showBlank={company && !providers.some((p) => p.value === method)}
           blankValue=""
           onChanged={(value) =>
-            choice({ emailSendingMethod: levelChoice(value ?? '', vm.level) ?? '' })
+            vm.patchSettings({ emailSendingMethod: levelChoice(value ?? '', vm.level) ?? '' })
           }
         />
-        {providerControls()}
-      </SettingsCard>
-      <SettingsCard>
-        {['client_mailgun', 'client_postmark', 'smtp'].includes(method) ? (
-          <DecoratedFormField
-            label={t.fromEmail}
-            controller={fields.fromEmail}
-            keyboardType="email"
-          />
-        ) : null}
-        <DecoratedFormField label={t.fromName} controller={fields.fromName} keyboardType="name" />
-        <DecoratedFormField
-          label={t.replyToEmail}
-          controller={fields.replyToEmail}
-          keyboardType="email"
-        />
-        <DecoratedFormField
-          label={t.replyToName}
-          controller={fields.replyToName}
-          keyboardType="name"
-        />
-        <DecoratedFormField
-          label={t.bccEmail}
-          controller={fields.bccEmail}
-          keyboardType="email"
-          hint={t.lookup('comma_sparated_list')}
-        />
-        <AppDropdownButton<number>
-          labelText={t.sendTime}
-          value={settings.entitySendTime}
-          showBlank
-          blankValue={null}
-          items={Array.from({ length: 24 }, (_, i) => ({
-            value: i + 1,
-            label: sendTimeLabel(i + 1, military),
-          }))}
-          onChanged={(value) => choice({ entitySendTime: value })}
+        <ProviderControls
+          vm={vm}
+          method={method}
+          mailUserIds={mailUserIds}
+          fields={fields}
+          smtp={smtp}
+          port={port}
+          onTest={() => void sendSmtpTest(store, dispatch, t.testEmailSent)}
         />
       </SettingsCard>
+      <SenderCard vm={vm} method={method} fields={fields} />
+      <EmailDesignCard vm={vm} fields={fields} />
       <SettingsCard>
-        <AppDropdownButton<string>
-          labelText={t.emailDesign}
-          value={settings.emailStyle ?? ''}
-          items={['plain', 'light', 'dark', 'custom'].map((value) => ({
-            value,
-            label: t.lookup(value),
-          }))}
-          onChanged={(value) => value && choice({ emailStyle: value })}
+        <YesNoChoice
+          vm={vm}
+          label={t.attachPdf}
+          field="pdfEmailAttachment"
+          icon={<PictureAsPdfIcon />}
         />
-        <AppDropdownButton<string>
-          labelText={t.emailAlignment}
-          value={settings.emailAlignment ?? ''}
-          showBlank
-          blankValue=""
-          items={['left', 'center', 'right'].map((value) => ({ value, label: t.lookup(value) }))}
-          onChanged={(value) => choice({ emailAlignment: value ?? '' })}
+        <YesNoChoice
+          vm={vm}
+          label={t.attachDocuments}
+          field="documentEmailAttachment"
+          icon={<AttachFileIcon />}
         />
-        {settings.emailStyle === 'custom' ? (
-          <DecoratedFormField
-            label={t.custom}
-            controller={fields.custom}
-            keyboardType="multiline"
-            maxLines={6}
-            hint={t.addBodyVariableMessage.replace(':body', '$body')}
-          />
-        ) : null}
-        <DecoratedFormField
-          label={t.emailSignature}
-          controller={fields.signature}
-          keyboardType="multiline"
-          maxLines={6}
-        />
-        {yesNo(t.showEmailFooter, 'showEmailFooter', undefined, true)}
-      </SettingsCard>
-      <SettingsCard>
-        {yesNo(t.attachPdf, 'pdfEmailAttachment', <PictureAsPdfIcon />)}
-        {yesNo(t.attachDocuments, 'documentEmailAttachment', <AttachFileIcon />)}
-        {yesNo(t.attachUbl, 'ublEmailAttachment')}
+        <YesNoChoice vm={vm} label={t.attachUbl} field="ublEmailAttachment" />
       </SettingsCard>
     </SettingsScaffold>
   );

@@ -4,7 +4,7 @@
 
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ExportType, ImportType } from '../../data/models/import_model';
 import { ScheduleEntity, TEMPLATE_EMAIL_REPORT } from '../../data/models/schedule_model';
@@ -19,6 +19,7 @@ import { DatePicker } from '../app/forms/date_picker';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
+import { useMounted } from './file_import';
 import type { ExportChoices } from './import_export_rules';
 import {
   EXPORT_DATE_RANGES,
@@ -32,66 +33,20 @@ export interface ExportFormProps {
   readonly onChanged: (choices: ExportChoices) => void;
 }
 
-export function ExportForm({ choices, onChanged }: ExportFormProps) {
+/** What is exported and of when: the kind, the date field, the range and its dates, the documents. */
+function ExportPeriodFields({
+  choices,
+  shown,
+  set,
+}: {
+  readonly choices: ExportChoices;
+  readonly shown: ReturnType<typeof exportControls>;
+  readonly set: (change: Partial<ExportChoices>) => void;
+}) {
   const localization = useLocalization();
   const lookup = (key: string) => localization.lookup(key);
-  const store = useAppStore();
-  const [exporting, setExporting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const shown = exportControls(choices);
-  const set = (change: Partial<ExportChoices>) => onChanged({ ...choices, ...change });
-
-  const startExport = async () => {
-    const state = store.getState();
-    const { path, body } = exportRequest(choices, state.userCompany.company.reportIncludeDeleted);
-    setExporting(true);
-    try {
-      await importExportRepository.exportData(state.credentials, path, body);
-      if (mounted.current) showMessageDialog(lookup('exported_data'));
-    } catch (error) {
-      if (mounted.current) showErrorDialog(error);
-    } finally {
-      if (mounted.current) setExporting(false);
-    }
-  };
-
-  const schedule = () => {
-    const job = ScheduleEntity.create(TEMPLATE_EMAIL_REPORT).rebuild((b) => {
-      b.parameters.reportName = choices.type.name;
-    });
-    createEntity(job);
-  };
-
-  if (exporting) {
-    return (
-      <FormCard
-        child={
-          <Box sx={{ width: '100%' }}>
-            <LinearProgress aria-label={lookup('export')} />
-          </Box>
-        }
-      />
-    );
-  }
   return (
-    <FormCard alignItems="stretch">
-      <AppDropdownButton<ImportType>
-        labelText={lookup('export_format')}
-        value={choices.format}
-        items={ImportType.exportFormats.map((format) => ({
-          value: format,
-          label: lookup(format.name),
-        }))}
-        onChanged={(format) => {
-          if (format) set({ format });
-        }}
-      />
+    <>
       {shown.type && (
         <AppDropdownButton<ExportType>
           labelText={lookup('export_type')}
@@ -144,6 +99,65 @@ export function ExportForm({ choices, onChanged }: ExportFormProps) {
           onChanged={(value) => set({ documentsAttached: value ?? false })}
         />
       )}
+    </>
+  );
+}
+
+export function ExportForm({ choices, onChanged }: ExportFormProps) {
+  const localization = useLocalization();
+  const lookup = (key: string) => localization.lookup(key);
+  const store = useAppStore();
+  const [exporting, setExporting] = useState(false);
+  const mounted = useMounted();
+  const shown = exportControls(choices);
+  const set = (change: Partial<ExportChoices>) => onChanged({ ...choices, ...change });
+
+  const startExport = async () => {
+    const state = store.getState();
+    const { path, body } = exportRequest(choices, state.userCompany.company.reportIncludeDeleted);
+    setExporting(true);
+    try {
+      await importExportRepository.exportData(state.credentials, path, body);
+      if (mounted.current) showMessageDialog(lookup('exported_data'));
+    } catch (error) {
+      if (mounted.current) showErrorDialog(error);
+    } finally {
+      if (mounted.current) setExporting(false);
+    }
+  };
+
+  const schedule = () => {
+    const job = ScheduleEntity.create(TEMPLATE_EMAIL_REPORT).rebuild((b) => {
+      b.parameters.reportName = choices.type.name;
+    });
+    createEntity(job);
+  };
+
+  if (exporting) {
+    return (
+      <FormCard
+        child={
+          <Box sx={{ width: '100%' }}>
+            <LinearProgress aria-label={lookup('export')} />
+          </Box>
+        }
+      />
+    );
+  }
+  return (
+    <FormCard alignItems="stretch">
+      <AppDropdownButton<ImportType>
+        labelText={lookup('export_format')}
+        value={choices.format}
+        items={ImportType.exportFormats.map((format) => ({
+          value: format,
+          label: lookup(format.name),
+        }))}
+        onChanged={(format) => {
+          if (format) set({ format });
+        }}
+      />
+      <ExportPeriodFields choices={choices} shown={shown} set={set} />
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Box sx={{ flex: 1 }}>
           <AppButton label={lookup('export').toUpperCase()} onPressed={() => void startExport()} />

@@ -39,7 +39,7 @@ export function refreshImported(store: AppStoreApi): void {
 }
 
 /** Whether the form is still shown, so that a late answer changes nothing of a closed one. */
-function useMounted() {
+export function useMounted() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -50,16 +50,135 @@ function useMounted() {
   return mounted;
 }
 
-export function FileImport({ format, onFormatChanged, onUploaded }: FileImportProps) {
-  const localization = useLocalization();
-  const store = useAppStore();
-  const mounted = useMounted();
-  const [chosen, setChosen] = useState<ReadonlyMap<string, ChosenFile>>(new Map());
-  const [uploading, setUploading] = useState(false);
-  const [importSettings, setImportSettings] = useState(false);
-  const [importData, setImportData] = useState(false);
-  const sendable = filesToSend(format, chosen).length > 0;
+/**
+ * Sends the files: a CSV file is read by the server first, and its answer is
+ * the mapping to make (a preview); any other kind is imported at once, and
+ * the company's data is refreshed after it (the answer is then none).
+ */
+async function sendImport(
+  store: AppStoreApi,
+  format: ImportType,
+  files: ReturnType<typeof filesToSend>,
+  backup: { readonly settings: boolean; readonly data: boolean },
+): Promise<PreImportResponse | null> {
+  const credentials = store.getState().credentials;
+  if (format === ImportType.csv) return importExportRepository.preImport(credentials, files);
+  if (format === ImportType.json) {
+    await importExportRepository.importBackup(credentials, files[0]!, backup);
+  } else {
+    await importExportRepository.importFiles(credentials, format.name, files);
+  }
+  refreshImported(store);
+  return null;
+}
 
+/** The kind of file imported. */
+function ImportFormatChoice({
+  format,
+  enabled,
+  onChanged,
+}: {
+  readonly format: ImportType;
+  readonly enabled: boolean;
+  readonly onChanged: (format: ImportType) => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <AppDropdownButton<ImportType>
+      labelText={localization.lookup('import_format')}
+      value={format}
+      enabled={enabled}
+      items={ImportType.values.map((type) => ({
+        value: type,
+        label: localization.lookup(type.name),
+      }))}
+      onChanged={(type) => {
+        if (type) onChanged(type);
+      }}
+    />
+  );
+}
+
+/** One file the format takes: the one chosen (its name and size), and the button that chooses it. */
+function ChosenFileRow({
+  partKey,
+  label,
+  file,
+  uploading,
+  onChoose,
+}: {
+  readonly partKey: string;
+  readonly label: string;
+  readonly file: ChosenFile | undefined;
+  readonly uploading: boolean;
+  readonly onChoose: () => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
+      <Box sx={{ flex: 1 }}>
+        <DecoratedFormField
+          key={`${partKey}${file?.fileName ?? ''}`}
+          label={label}
+          enabled={false}
+          initialValue={
+            file
+              ? `${file.fileName} • ${formatSize(file.size)}`
+              : localization.lookup('no_file_selected')
+          }
+        />
+      </Box>
+      <Button
+        variant="outlined"
+        disabled={uploading}
+        aria-label={`${localization.lookup('select_file')}: ${label}`}
+        onClick={onChoose}
+      >
+        {localization.lookup('select_file')}
+      </Button>
+    </Box>
+  );
+}
+
+/** What of a backup is imported: its settings, its data, or both. */
+function BackupChoices({
+  importSettings,
+  importData,
+  uploading,
+  onImportSettings,
+  onImportData,
+}: {
+  readonly importSettings: boolean;
+  readonly importData: boolean;
+  readonly uploading: boolean;
+  readonly onImportSettings: (on: boolean) => void;
+  readonly onImportData: (on: boolean) => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', pt: 2 }}>
+        {localization.lookup('json_help')}
+      </Typography>
+      <SwitchField
+        label={localization.lookup('import_settings')}
+        checked={importSettings}
+        disabled={uploading}
+        onChanged={onImportSettings}
+      />
+      <SwitchField
+        label={localization.lookup('import_data')}
+        checked={importData}
+        disabled={uploading}
+        onChanged={onImportData}
+      />
+    </Box>
+  );
+}
+
+/** The files chosen for each part of the format; a choice that lands after the screen left is dropped. */
+function useChosenFiles(format: ImportType, mounted: { readonly current: boolean }) {
+  const [chosen, setChosen] = useState<ReadonlyMap<string, ChosenFile>>(new Map());
   const choose = async (partKey: string) => {
     const files = await pickFiles({
       fileIndex: partKey,
@@ -73,6 +192,18 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
       new Map(held).set(partKey, { fileName: file.fileName, size: content.size, content }),
     );
   };
+  return { chosen, setChosen, choose };
+}
+
+export function FileImport({ format, onFormatChanged, onUploaded }: FileImportProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const mounted = useMounted();
+  const { chosen, setChosen, choose } = useChosenFiles(format, mounted);
+  const [uploading, setUploading] = useState(false);
+  const [importSettings, setImportSettings] = useState(false);
+  const [importData, setImportData] = useState(false);
+  const sendable = filesToSend(format, chosen).length > 0;
 
   const upload = async () => {
     const problem = uploadProblem(format, chosen, { importSettings, importData });
@@ -81,26 +212,15 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
       return;
     }
     const files = filesToSend(format, chosen);
-    const credentials = store.getState().credentials;
     setUploading(true);
     try {
-      if (format === ImportType.csv) {
-        const response = await importExportRepository.preImport(credentials, files);
-        if (!mounted.current) return;
-        onUploaded(response);
-      } else {
-        if (format === ImportType.json) {
-          await importExportRepository.importBackup(credentials, files[0]!, {
-            settings: importSettings,
-            data: importData,
-          });
-        } else {
-          await importExportRepository.importFiles(credentials, format.name, files);
-        }
-        refreshImported(store);
-        if (!mounted.current) return;
-        showToast(localization.lookup('started_import'));
-      }
+      const preImported = await sendImport(store, format, files, {
+        settings: importSettings,
+        data: importData,
+      });
+      if (!mounted.current) return;
+      if (preImported !== null) onUploaded(preImported);
+      else showToast(localization.lookup('started_import'));
       setChosen(new Map());
       setImportSettings(false);
       setImportData(false);
@@ -113,64 +233,25 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
 
   return (
     <FormCard>
-      <AppDropdownButton<ImportType>
-        labelText={localization.lookup('import_format')}
-        value={format}
-        enabled={!uploading}
-        items={ImportType.values.map((type) => ({
-          value: type,
-          label: localization.lookup(type.name),
-        }))}
-        onChanged={(type) => {
-          if (type) onFormatChanged(type);
-        }}
-      />
-      {[...format.uploadParts].map(([partKey, labelKey]) => {
-        const file = chosen.get(partKey);
-        const label = localization.lookup(labelKey);
-        return (
-          <Box key={partKey} sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
-            <Box sx={{ flex: 1 }}>
-              <DecoratedFormField
-                key={`${partKey}${file?.fileName ?? ''}`}
-                label={label}
-                enabled={false}
-                initialValue={
-                  file
-                    ? `${file.fileName} • ${formatSize(file.size)}`
-                    : localization.lookup('no_file_selected')
-                }
-              />
-            </Box>
-            <Button
-              variant="outlined"
-              disabled={uploading}
-              aria-label={`${localization.lookup('select_file')}: ${label}`}
-              onClick={() => void choose(partKey)}
-            >
-              {localization.lookup('select_file')}
-            </Button>
-          </Box>
-        );
-      })}
+      <ImportFormatChoice format={format} enabled={!uploading} onChanged={onFormatChanged} />
+      {[...format.uploadParts].map(([partKey, labelKey]) => (
+        <ChosenFileRow
+          key={partKey}
+          partKey={partKey}
+          label={localization.lookup(labelKey)}
+          file={chosen.get(partKey)}
+          uploading={uploading}
+          onChoose={() => void choose(partKey)}
+        />
+      ))}
       {format === ImportType.json && (
-        <Box sx={{ width: '100%' }}>
-          <Typography variant="body2" sx={{ color: 'text.secondary', pt: 2 }}>
-            {localization.lookup('json_help')}
-          </Typography>
-          <SwitchField
-            label={localization.lookup('import_settings')}
-            checked={importSettings}
-            disabled={uploading}
-            onChanged={setImportSettings}
-          />
-          <SwitchField
-            label={localization.lookup('import_data')}
-            checked={importData}
-            disabled={uploading}
-            onChanged={setImportData}
-          />
-        </Box>
+        <BackupChoices
+          importSettings={importSettings}
+          importData={importData}
+          uploading={uploading}
+          onImportSettings={setImportSettings}
+          onImportData={setImportData}
+        />
       )}
       {uploading ? (
         <Box sx={{ width: '100%', pt: 3 }}>

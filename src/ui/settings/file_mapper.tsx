@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type {
   PreImportResponse,
@@ -17,7 +17,7 @@ import { EntityType } from '../../data/models/entities';
 import { createBankAccountNamed } from '../../redux/bank_account/bank_account_creation';
 import { memoizedDropdownBankAccountList } from '../../redux/bank_account/bank_account_selectors';
 import { FormCard } from '../app/blocks/form_card';
-import { refreshImported } from './file_import';
+import { refreshImported, useMounted } from './file_import';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { showToast } from '../app/feedback/toast_queue';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
@@ -104,6 +104,71 @@ function EntityColumns({
   );
 }
 
+/** The bank account the transactions go into; a name that matches none makes one. */
+function BankAccountChoice({
+  bankAccountId,
+  showErrors,
+  onSelected,
+}: {
+  readonly bankAccountId: string | null;
+  readonly showErrors: boolean;
+  readonly onSelected: (id: string | null) => void;
+}) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const lookup = (key: string) => localization.lookup(key);
+  const accounts = useAppSelector((state) => state.userCompanyState.bankAccountState);
+  const accountIds = memoizedDropdownBankAccountList(accounts.map, accounts.list);
+  return (
+    <Box sx={{ pt: 2 }}>
+      <EntityDropdown
+        entityType={EntityType.bankAccount}
+        label={lookup('bank_account')}
+        entityId={bankAccountId}
+        entityIds={accountIds}
+        entityMap={accounts.map}
+        clearable
+        showErrors={showErrors}
+        validator={() => ((bankAccountId ?? '') === '' ? lookup('please_enter_a_value') : null)}
+        amountTextOf={() => ''}
+        onSelected={(account) => onSelected(account?.id ?? null)}
+        // A name that matches no account makes one, which the picker then selects.
+        onCreateNamed={(completer, name) =>
+          answerPicker(createBankAccountNamed(store, name), completer)
+        }
+      />
+    </Box>
+  );
+}
+
+/** Cancel and import, or the import's progress while it runs. */
+function MapperActions({
+  importing,
+  onClose,
+  onImport,
+}: {
+  readonly importing: boolean;
+  readonly onClose: () => void;
+  readonly onImport: () => void;
+}) {
+  const localization = useLocalization();
+  const lookup = (key: string) => localization.lookup(key);
+  return importing ? (
+    <Box sx={{ pt: 3 }}>
+      <LinearProgress aria-label={lookup('import')} />
+    </Box>
+  ) : (
+    <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
+      <Button variant="outlined" fullWidth onClick={onClose}>
+        {lookup('cancel')}
+      </Button>
+      <Button variant="outlined" fullWidth onClick={onImport}>
+        {lookup('import')}
+      </Button>
+    </Box>
+  );
+}
+
 export function FileMapper({ response, onClose }: FileMapperProps) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -113,15 +178,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
   const [bankAccountId, setBankAccountId] = useState<string | null>(null);
   const [importing, setImporting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
-  const accounts = useAppSelector((state) => state.userCompanyState.bankAccountState);
-  const accountIds = memoizedDropdownBankAccountList(accounts.map, accounts.list);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A new language matches the columns still unmapped by its own names.
   const [matchedIn, setMatchedIn] = useState(localization.localeCode);
@@ -177,43 +234,15 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
             }
           />
           {entity === 'bank_transaction' && (
-            <Box sx={{ pt: 2 }}>
-              <EntityDropdown
-                entityType={EntityType.bankAccount}
-                label={lookup('bank_account')}
-                entityId={bankAccountId}
-                entityIds={accountIds}
-                entityMap={accounts.map}
-                clearable
-                showErrors={showErrors}
-                validator={() =>
-                  (bankAccountId ?? '') === '' ? lookup('please_enter_a_value') : null
-                }
-                amountTextOf={() => ''}
-                onSelected={(account) => setBankAccountId(account?.id ?? null)}
-                // A name that matches no account makes one, which the picker then selects.
-                onCreateNamed={(completer, name) =>
-                  answerPicker(createBankAccountNamed(store, name), completer)
-                }
-              />
-            </Box>
+            <BankAccountChoice
+              bankAccountId={bankAccountId}
+              showErrors={showErrors}
+              onSelected={setBankAccountId}
+            />
           )}
         </Box>
       ))}
-      {importing ? (
-        <Box sx={{ pt: 3 }}>
-          <LinearProgress aria-label={lookup('import')} />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
-          <Button variant="outlined" fullWidth onClick={onClose}>
-            {lookup('cancel')}
-          </Button>
-          <Button variant="outlined" fullWidth onClick={() => void startImport()}>
-            {lookup('import')}
-          </Button>
-        </Box>
-      )}
+      <MapperActions importing={importing} onClose={onClose} onImport={() => void startImport()} />
     </FormCard>
   );
 }

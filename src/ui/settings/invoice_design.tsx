@@ -21,6 +21,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { FONT_CATALOGUE_URL } from '../../constants';
+import type { CompanyEntity } from '../../data/models/company_model';
 import { DesignEntity } from '../../data/models/design_model';
 import { EntityType } from '../../data/models/entities';
 import type { SettingsEntity, SettingsTextField } from '../../data/models/settings_model';
@@ -73,7 +74,7 @@ import {
   shownFields,
 } from './invoice_design_rules';
 import { SettingsCard } from './settings_card';
-import type { SettingsSectionProps } from './settings_section';
+import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SETTINGS_DEBOUNCE_MS, SettingsScaffold } from './settings_section';
 import { levelChoice } from './settings_section_rules';
 
@@ -101,6 +102,381 @@ const DESIGN_PICKERS: readonly {
 
 const sharesColumns = (settings: SettingsEntity) => settings.shareInvoiceQuoteColumns !== false;
 
+type SettingsChange = SettingsSectionVM['patchSettings'];
+
+/** What a card of the general tab draws from, and how it changes the settings. */
+interface DesignCardProps {
+  readonly vm: SettingsSectionVM;
+  readonly change: SettingsChange;
+}
+
+/**
+ * Saves the settings; at company level the records of each kind ticked then
+ * take the kind's default design once the company is saved.
+ */
+function saveWithDefaultDesigns(
+  store: ReturnType<typeof useAppStore>,
+  ticked: ReadonlySet<EntityType>,
+  isCompanyLevel: boolean,
+  savedText: string,
+) {
+  const kinds = new Set(ticked);
+  const completer = snackBarCompleter<unknown>(savedText);
+  saveSettings(store, completer);
+  if (!isCompanyLevel || kinds.size === 0) return completer.promise;
+  return completer.promise.then(() => {
+    const { credentials, company: savedCompany } = store.getState();
+    for (const body of setDefaultDesignBodies(kinds, savedCompany.settings)) {
+      webClient
+        .post(`${credentials.url}/designs/set/default`, credentials.token, {
+          data: JSON.stringify(body),
+        })
+        .then(
+          () => showToast(savedText),
+          (error: unknown) =>
+            navigatorContext().dialogs.showErrorDialog(
+              error instanceof Error ? error.message : String(error),
+            ),
+        );
+    }
+  });
+}
+
+/** Opens the custom designs, or a new design when the company has none yet. */
+function customizeDesigns(
+  store: ReturnType<typeof useAppStore>,
+  dispatch: ReturnType<typeof useAppDispatch>,
+) {
+  const state = store.getState();
+  const designs = state.userCompanyState.designState;
+  if (designs.customDesigns.length > 0) {
+    dispatch(ViewSettings({ section: 'custom_designs' }));
+    return;
+  }
+  createEntity(
+    DesignEntity.create({
+      state: { companySettings: state.company.settings, designMap: designs.map },
+    }),
+  );
+}
+
+/** The kinds whose design was picked, and those whose records are to take it. */
+interface DesignDefaults {
+  readonly changed: ReadonlySet<EntityType>;
+  readonly ticked: ReadonlySet<EntityType>;
+  readonly onPicked: (kind: EntityType) => void;
+  readonly onTicked: (kind: EntityType, on: boolean) => void;
+}
+
+function CustomizeCard({
+  vm,
+  desktop,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly desktop: boolean;
+}) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return (
+    <SettingsCard>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<SettingsIcon />}
+        onClick={() => customizeDesigns(store, dispatch)}
+      >
+        {t.customize.toUpperCase()}
+      </Button>
+      {desktop ? (
+        <FormControlLabel
+          control={
+            <Switch
+              checked={vm.ui.showPdfPreview}
+              onChange={() => dispatch(ToggleShowPdfPreview())}
+            />
+          }
+          label={t.showPreview}
+        />
+      ) : null}
+    </SettingsCard>
+  );
+}
+
+/** The design of each document kind; at company level a pick can be set on every record. */
+function DesignPickersCard({
+  vm,
+  modules,
+  isAdmin,
+  change,
+  defaults,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly modules: CompanyEntity;
+  readonly isAdmin: boolean;
+  readonly change: SettingsChange;
+  readonly defaults: DesignDefaults;
+}) {
+  const t = useLocalization();
+  const company = vm.level === 'company';
+  return (
+    <SettingsCard>
+      {DESIGN_PICKERS.filter(({ kind }) => kind === null || modules.isModuleEnabled(kind)).map(
+        ({ kind, label, field }) => (
+          <Box key={field}>
+            <DesignPicker
+              label={t.lookup(label)}
+              designId={vm.settings[field] ?? ''}
+              clearable={kind === null}
+              onSelected={(design) => {
+                if (kind === null) change({ [field]: design?.id ?? null });
+                else if (design) {
+                  change({ [field]: design.id });
+                  defaults.onPicked(kind);
+                }
+              }}
+            />
+            {kind !== null && company && isAdmin && defaults.changed.has(kind) ? (
+              <FormControlLabel
+                control={
+                  <Checkbox
+                    checked={defaults.ticked.has(kind)}
+                    onChange={(event) => defaults.onTicked(kind, event.target.checked)}
+                  />
+                }
+                label={t.updateAllRecords}
+              />
+            ) : null}
+          </Box>
+        ),
+      )}
+    </SettingsCard>
+  );
+}
+
+/** The page's layout and size, the font size and the logo's size. */
+function PageCard({ vm, change }: DesignCardProps) {
+  const t = useLocalization();
+  const { settings } = vm;
+  return (
+    <SettingsCard>
+      <AppDropdownButton<string>
+        labelText={t.pageLayout}
+        value={settings.pageLayout}
+        items={['portrait', 'landscape'].map((value) => ({ value, label: t.lookup(value) }))}
+        onChanged={(value) => change({ pageLayout: levelChoice(value, vm.level) })}
+      />
+      <AppDropdownButton<string>
+        labelText={t.pageSize}
+        value={settings.pageSize}
+        items={PAGE_SIZES.map((value) => ({ value, label: t.lookup(value) }))}
+        onChanged={(value) => change({ pageSize: levelChoice(value, vm.level) })}
+      />
+      <AppDropdownButton<number>
+        labelText={t.fontSize}
+        value={settings.fontSize}
+        items={FONT_SIZES.map((value) => ({ value, label: String(value) }))}
+        onChanged={(value) => value !== null && change({ fontSize: value })}
+      />
+      <LogoSize vm={vm} />
+    </SettingsCard>
+  );
+}
+
+/** The two fonts and the two colours of the PDF. */
+function FontsAndColorsCard({
+  settings,
+  change,
+}: {
+  readonly settings: SettingsEntity;
+  readonly change: SettingsChange;
+}) {
+  const t = useLocalization();
+  return (
+    <SettingsCard>
+      {(['primaryFont', 'secondaryFont'] as const).map((field) => (
+        <LearnMoreUrl
+          key={field}
+          url={field === 'primaryFont' ? FONT_CATALOGUE_URL : ''}
+          child={
+            <AppDropdownButton<string>
+              labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
+              value={settings[field] ?? ''}
+              showBlank
+              blankValue=""
+              items={kGoogleFonts()}
+              onChanged={(value) => change({ [field]: value === '' ? null : value })}
+            />
+          }
+        />
+      ))}
+      <FormColorPicker
+        labelText={t.primaryColor}
+        initialValue={settings.primaryColor}
+        onSelected={(color) => change({ primaryColor: color })}
+      />
+      <FormColorPicker
+        labelText={t.secondaryColor}
+        initialValue={settings.secondaryColor}
+        onSelected={(color) => change({ secondaryColor: color })}
+      />
+    </SettingsCard>
+  );
+}
+
+/** What the PDF prints besides its fields: the paid stamp, the shipping address, documents. */
+function PrintedExtrasCard({
+  settings,
+  modules,
+  change,
+}: {
+  readonly settings: SettingsEntity;
+  readonly modules: CompanyEntity;
+  readonly change: SettingsChange;
+}) {
+  const t = useLocalization();
+  return (
+    <SettingsCard>
+      <BoolDropdownButton
+        label={t.showPaidStamp}
+        value={settings.showPaidStamp}
+        onChanged={(value) => change({ showPaidStamp: value })}
+      />
+      <BoolDropdownButton
+        label={t.showShippingAddress}
+        value={settings.showShippingAddress}
+        onChanged={(value) => change({ showShippingAddress: value })}
+      />
+      {modules.isModuleEnabled(EntityType.document) ? (
+        <BoolDropdownButton
+          label={t.invoiceEmbedDocuments}
+          value={settings.embedDocuments}
+          onChanged={(value) => change({ embedDocuments: value })}
+        />
+      ) : null}
+    </SettingsCard>
+  );
+}
+
+/** Empty columns and the page numbers with their alignment. */
+function ColumnsAndNumberingCard({ vm, change }: DesignCardProps) {
+  const t = useLocalization();
+  const { settings } = vm;
+  return (
+    <SettingsCard>
+      <BoolDropdownButton
+        label={t.emptyColumns}
+        enabledLabel={t.show}
+        disabledLabel={t.hide}
+        value={settings.hideEmptyColumnsOnPdf === null ? true : !settings.hideEmptyColumnsOnPdf}
+        onChanged={(value) => change({ hideEmptyColumnsOnPdf: value === false })}
+      />
+      <BoolDropdownButton
+        label={t.pageNumbering}
+        enabledLabel={t.show}
+        disabledLabel={t.hide}
+        value={settings.pageNumbering ?? false}
+        onChanged={(value) => change({ pageNumbering: value })}
+      />
+      <AppDropdownButton<string>
+        labelText={t.pageNumberingAlignment}
+        value={settings.pageNumberingAlignment}
+        items={[
+          { value: 'L', label: t.left },
+          { value: 'C', label: t.center },
+          { value: 'R', label: t.right },
+        ]}
+        onChanged={(value) => change({ pageNumberingAlignment: levelChoice(value, vm.level) })}
+      />
+    </SettingsCard>
+  );
+}
+
+/** The general tab: designs, page, fonts and colours, and what the PDF shows. */
+function GeneralDesignPage({
+  vm,
+  desktop,
+  modules,
+  isAdmin,
+  change,
+  defaults,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly desktop: boolean;
+  readonly modules: CompanyEntity;
+  readonly isAdmin: boolean;
+  readonly change: SettingsChange;
+  readonly defaults: DesignDefaults;
+}) {
+  return (
+    <>
+      <CustomizeCard vm={vm} desktop={desktop} />
+      <DesignPickersCard
+        vm={vm}
+        modules={modules}
+        isAdmin={isAdmin}
+        change={change}
+        defaults={defaults}
+      />
+      <PageCard vm={vm} change={change} />
+      <FontsAndColorsCard settings={vm.settings} change={change} />
+      <PrintedExtrasCard settings={vm.settings} modules={modules} change={change} />
+      <ColumnsAndNumberingCard vm={vm} change={change} />
+    </>
+  );
+}
+
+/** A tab of the fields a part of the PDF prints; the product columns' tabs can be shared. */
+function FieldsPage({
+  tab,
+  page,
+  settings,
+  change,
+}: {
+  readonly tab: string;
+  readonly page: FieldPage;
+  readonly settings: SettingsEntity;
+  readonly change: SettingsChange;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <FieldChooser key={tab} page={page} settings={settings} onChanged={change} />
+      {tab === 'product_columns' || tab === 'invoice_product_columns' ? (
+        <SettingsCard>
+          <FormControlLabel
+            control={
+              <Switch
+                checked={sharesColumns(settings)}
+                onChange={(event) => change({ shareInvoiceQuoteColumns: event.target.checked })}
+              />
+            }
+            label={t.shareInvoiceQuoteColumns}
+          />
+        </SettingsCard>
+      ) : null}
+    </>
+  );
+}
+
+/** The picked kinds and the ticked ones of the design pickers, kept for the save. */
+function useDesignDefaults(): DesignDefaults {
+  const [changed, setChanged] = useState<ReadonlySet<EntityType>>(new Set());
+  const [ticked, setTicked] = useState<ReadonlySet<EntityType>>(new Set());
+  return {
+    changed,
+    ticked,
+    onPicked: (kind) => setChanged((set) => new Set(set).add(kind)),
+    onTicked: (kind, on) =>
+      setTicked((set) => {
+        const next = new Set(set);
+        if (on) next.add(kind);
+        else next.delete(kind);
+        return next;
+      }),
+  };
+}
+
 export function InvoiceDesign({ vm }: SettingsSectionProps) {
   const t = useLocalization();
   const dispatch = useAppDispatch();
@@ -109,7 +485,6 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
   const isAdmin = useAppSelector((state) => state.userCompany.isAdmin);
   // Modules are the company's as stored: they are not edited here.
   const modules = useAppSelector((state) => state.company);
-  const company = vm.level === 'company';
   const { settings } = vm;
   // Fixed for the life of the body: a change of sharing makes the body anew.
   const [tabs] = useState(() =>
@@ -119,230 +494,33 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
       shareColumns: sharesColumns(vm.settings),
     }),
   );
-  const [changed, setChanged] = useState<ReadonlySet<EntityType>>(new Set());
-  const [ticked, setTicked] = useState<ReadonlySet<EntityType>>(new Set());
+  const defaults = useDesignDefaults();
   const [shownTab, setShownTab] = useState<string>('general_settings');
 
-  const change = (fields: Parameters<typeof vm.patchSettings>[0]) => {
+  const change: SettingsChange = (fields) => {
     const sharedBefore = sharesColumns(vm.settings);
     vm.patchSettings(fields);
     const after = store.getState().uiState.settingsUIState;
     if (sharesColumns(after[vm.level].settings) !== sharedBefore) dispatch(UpdatedSettingUI());
   };
 
-  const save = () => {
-    const kinds = new Set(ticked);
-    const completer = snackBarCompleter<unknown>(t.savedSettings);
-    saveSettings(store, completer);
-    if (!company || kinds.size === 0) return completer.promise;
-    return completer.promise.then(() => {
-      const { credentials, company: savedCompany } = store.getState();
-      for (const body of setDefaultDesignBodies(kinds, savedCompany.settings)) {
-        webClient
-          .post(`${credentials.url}/designs/set/default`, credentials.token, {
-            data: JSON.stringify(body),
-          })
-          .then(
-            () => showToast(t.savedSettings),
-            (error: unknown) =>
-              navigatorContext().dialogs.showErrorDialog(
-                error instanceof Error ? error.message : String(error),
-              ),
-          );
-      }
-    });
-  };
-
-  const customize = () => {
-    const state = store.getState();
-    const designs = state.userCompanyState.designState;
-    if (designs.customDesigns.length > 0) {
-      dispatch(ViewSettings({ section: 'custom_designs' }));
-      return;
-    }
-    createEntity(
-      DesignEntity.create({
-        state: { companySettings: state.company.settings, designMap: designs.map },
-      }),
-    );
-  };
-
-  const general = (
-    <>
-      <SettingsCard>
-        <Button variant="contained" fullWidth startIcon={<SettingsIcon />} onClick={customize}>
-          {t.customize.toUpperCase()}
-        </Button>
-        {desktop ? (
-          <FormControlLabel
-            control={
-              <Switch
-                checked={vm.ui.showPdfPreview}
-                onChange={() => dispatch(ToggleShowPdfPreview())}
-              />
-            }
-            label={t.showPreview}
-          />
-        ) : null}
-      </SettingsCard>
-      <SettingsCard>
-        {DESIGN_PICKERS.filter(({ kind }) => kind === null || modules.isModuleEnabled(kind)).map(
-          ({ kind, label, field }) => (
-            <Box key={field}>
-              <DesignPicker
-                label={t.lookup(label)}
-                designId={settings[field] ?? ''}
-                clearable={kind === null}
-                onSelected={(design) => {
-                  if (kind === null) change({ [field]: design?.id ?? null });
-                  else if (design) {
-                    change({ [field]: design.id });
-                    setChanged((set) => new Set(set).add(kind));
-                  }
-                }}
-              />
-              {kind !== null && company && isAdmin && changed.has(kind) ? (
-                <FormControlLabel
-                  control={
-                    <Checkbox
-                      checked={ticked.has(kind)}
-                      onChange={(event) =>
-                        setTicked((set) => {
-                          const next = new Set(set);
-                          if (event.target.checked) next.add(kind);
-                          else next.delete(kind);
-                          return next;
-                        })
-                      }
-                    />
-                  }
-                  label={t.updateAllRecords}
-                />
-              ) : null}
-            </Box>
-          ),
-        )}
-      </SettingsCard>
-      <SettingsCard>
-        <AppDropdownButton<string>
-          labelText={t.pageLayout}
-          value={settings.pageLayout}
-          items={['portrait', 'landscape'].map((value) => ({ value, label: t.lookup(value) }))}
-          onChanged={(value) => change({ pageLayout: levelChoice(value, vm.level) })}
-        />
-        <AppDropdownButton<string>
-          labelText={t.pageSize}
-          value={settings.pageSize}
-          items={PAGE_SIZES.map((value) => ({ value, label: t.lookup(value) }))}
-          onChanged={(value) => change({ pageSize: levelChoice(value, vm.level) })}
-        />
-        <AppDropdownButton<number>
-          labelText={t.fontSize}
-          value={settings.fontSize}
-          items={FONT_SIZES.map((value) => ({ value, label: String(value) }))}
-          onChanged={(value) => value !== null && change({ fontSize: value })}
-        />
-        <LogoSize vm={vm} />
-      </SettingsCard>
-      <SettingsCard>
-        {(['primaryFont', 'secondaryFont'] as const).map((field) => (
-          <LearnMoreUrl
-            key={field}
-            url={field === 'primaryFont' ? FONT_CATALOGUE_URL : ''}
-            child={
-              <AppDropdownButton<string>
-                labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
-                value={settings[field] ?? ''}
-                showBlank
-                blankValue=""
-                items={kGoogleFonts()}
-                onChanged={(value) => change({ [field]: value === '' ? null : value })}
-              />
-            }
-          />
-        ))}
-        <FormColorPicker
-          labelText={t.primaryColor}
-          initialValue={settings.primaryColor}
-          onSelected={(color) => change({ primaryColor: color })}
-        />
-        <FormColorPicker
-          labelText={t.secondaryColor}
-          initialValue={settings.secondaryColor}
-          onSelected={(color) => change({ secondaryColor: color })}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <BoolDropdownButton
-          label={t.showPaidStamp}
-          value={settings.showPaidStamp}
-          onChanged={(value) => change({ showPaidStamp: value })}
-        />
-        <BoolDropdownButton
-          label={t.showShippingAddress}
-          value={settings.showShippingAddress}
-          onChanged={(value) => change({ showShippingAddress: value })}
-        />
-        {modules.isModuleEnabled(EntityType.document) ? (
-          <BoolDropdownButton
-            label={t.invoiceEmbedDocuments}
-            value={settings.embedDocuments}
-            onChanged={(value) => change({ embedDocuments: value })}
-          />
-        ) : null}
-      </SettingsCard>
-      <SettingsCard>
-        <BoolDropdownButton
-          label={t.emptyColumns}
-          enabledLabel={t.show}
-          disabledLabel={t.hide}
-          value={settings.hideEmptyColumnsOnPdf === null ? true : !settings.hideEmptyColumnsOnPdf}
-          onChanged={(value) => change({ hideEmptyColumnsOnPdf: value === false })}
-        />
-        <BoolDropdownButton
-          label={t.pageNumbering}
-          enabledLabel={t.show}
-          disabledLabel={t.hide}
-          value={settings.pageNumbering ?? false}
-          onChanged={(value) => change({ pageNumbering: value })}
-        />
-        <AppDropdownButton<string>
-          labelText={t.pageNumberingAlignment}
-          value={settings.pageNumberingAlignment}
-          items={[
-            { value: 'L', label: t.left },
-            { value: 'C', label: t.center },
-            { value: 'R', label: t.right },
-          ]}
-          onChanged={(value) => change({ pageNumberingAlignment: levelChoice(value, vm.level) })}
-        />
-      </SettingsCard>
-    </>
-  );
-
   const pageOf = (tab: string) => {
-    if (tab === 'general_settings') return general;
+    if (tab === 'general_settings') {
+      return (
+        <GeneralDesignPage
+          vm={vm}
+          desktop={desktop}
+          modules={modules}
+          isAdmin={isAdmin}
+          change={change}
+          defaults={defaults}
+        />
+      );
+    }
     if (tab === 'preview') return <DesignPreview kind={EntityType.invoice} />;
     const page = fieldPageOf(tab, modules);
     if (page === null) return null;
-    return (
-      <>
-        <FieldChooser key={tab} page={page} settings={settings} onChanged={change} />
-        {tab === 'product_columns' || tab === 'invoice_product_columns' ? (
-          <SettingsCard>
-            <FormControlLabel
-              control={
-                <Switch
-                  checked={sharesColumns(settings)}
-                  onChange={(event) => change({ shareInvoiceQuoteColumns: event.target.checked })}
-                />
-              }
-              label={t.shareInvoiceQuoteColumns}
-            />
-          </SettingsCard>
-        ) : null}
-      </>
-    );
+    return <FieldsPage tab={tab} page={page} settings={settings} change={change} />;
   };
 
   const pane = desktop && vm.ui.showPdfPreview;
@@ -352,7 +530,9 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
         <SettingsScaffold
           vm={vm}
           title="invoice_design"
-          save={save}
+          save={() =>
+            saveWithDefaultDesigns(store, defaults.ticked, vm.level === 'company', t.savedSettings)
+          }
           tabsBelowCompany={false}
           tabs={tabs.map((tab) => ({
             key: tab,

@@ -61,9 +61,65 @@ function useLocalizationSave(): SaveHandler {
   };
 }
 
-export function LocalizationSettings({ vm }: SettingsSectionProps) {
+type LocalizedField = 'currencyId' | 'languageId' | 'timezoneId' | 'dateFormatId';
+
+/** A reference record of the level's settings; cleared below company level, it is inherited. */
+function LocalizationPicker({
+  vm,
+  kind,
+  labelKey,
+  field,
+  entityIds,
+}: SettingsSectionProps & {
+  readonly kind: EntityType;
+  readonly labelKey: string;
+  readonly field: LocalizedField;
+  readonly entityIds: readonly string[];
+}) {
   const localization = useLocalization();
-  const save = useLocalizationSave();
+  return (
+    <EntityDropdown
+      entityType={kind}
+      label={localization.lookup(labelKey)}
+      entityId={vm.settings[field] ?? ''}
+      entityIds={entityIds}
+      clearable
+      onSelected={(record) =>
+        vm.patchSettings({ [field]: levelChoice(record?.id ?? '', vm.level) })
+      }
+    />
+  );
+}
+
+/** The company's own number settings: the decimal comma and the first month of its year. */
+function companyNumberFields(
+  vm: SettingsSectionProps['vm'],
+  localization: ReturnType<typeof useLocalization>,
+) {
+  return [
+    <BoolDropdownButton
+      key="comma"
+      label={localization.lookup('decimal_comma')}
+      helpLabel={localization.lookup('use_comma_as_decimal_place')}
+      iconData={<PinOutlinedIcon />}
+      value={vm.company.useCommaAsDecimalPlace}
+      onChanged={(value) => vm.patchRecord({ useCommaAsDecimalPlace: value === true }, 'company')}
+    />,
+    <AppDropdownButton<string>
+      key="month"
+      labelText={localization.lookup('first_month_of_the_year')}
+      value={vm.company.firstMonthOfYear}
+      items={MONTHS.map((month, index) => ({
+        value: String(index + 1),
+        label: localization.lookup(month),
+      }))}
+      onChanged={(value) => vm.patchRecord({ firstMonthOfYear: value ?? '1' }, 'company')}
+    />,
+  ];
+}
+
+/** The reference lists to pick from, and the currency's amount as each format shows it. */
+function useLocaleChoices(currencyId: string | null) {
   const statics = useAppSelector((state) => state.staticState);
   const ids = useMemo(
     () => ({
@@ -74,31 +130,98 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
     }),
     [statics],
   );
-  const isDemo = useAppSelector((state) => state.isDemo);
-  const { settings, level } = vm;
-  const currencyId = settings.currencyId ?? null;
   const sample = (state: AppState, shown: 'code' | 'symbol') =>
     currencyFormatSamples(formatContextOf(state), currencyId)[shown];
   const samples = {
     code: useAppSelector((state) => sample(state, 'code')),
     symbol: useAppSelector((state) => sample(state, 'symbol')),
   };
-  const picker = (
-    kind: EntityType,
-    labelKey: string,
-    field: 'currencyId' | 'languageId' | 'timezoneId' | 'dateFormatId',
-    entityIds: readonly string[],
-  ) => (
-    <EntityDropdown
-      key={field}
-      entityType={kind}
-      label={localization.lookup(labelKey)}
-      entityId={settings[field] ?? ''}
-      entityIds={entityIds}
-      clearable
-      onSelected={(record) => vm.patchSettings({ [field]: levelChoice(record?.id ?? '', level) })}
+  return { ids, samples };
+}
+
+/** The currency and its format, language, time zone, date format and number settings. */
+function LocalizationSettingsTab({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const isDemo = useAppSelector((state) => state.isDemo);
+  const { settings, level } = vm;
+  const { ids, samples } = useLocaleChoices(settings.currencyId ?? null);
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <LocalizationPicker
+          key="currencyId"
+          vm={vm}
+          kind={EntityType.currency}
+          labelKey="currency"
+          field="currencyId"
+          entityIds={ids.currency}
+        />,
+        <BoolDropdownButton
+          key="currency_format"
+          label={localization.lookup('currency_format')}
+          value={settings.showCurrencyCode ?? null}
+          // The amounts keep their order in a right-to-left layout.
+          enabledLabel={`${localization.code}: ${isolatedDataText(samples.code)}`}
+          disabledLabel={`${localization.symbol}: ${isolatedDataText(samples.symbol)}`}
+          onChanged={(value) => vm.patchSettings({ showCurrencyCode: value })}
+        />,
+        isDemo ? null : (
+          <LearnMoreUrl
+            key="language"
+            url={TRANSLATION_HELP_URL}
+            label={localization.lookup('help_translate')}
+            child={
+              <LocalizationPicker
+                vm={vm}
+                kind={EntityType.language}
+                labelKey="language"
+                field="languageId"
+                entityIds={ids.language}
+              />
+            }
+          />
+        ),
+        <LocalizationPicker
+          key="timezoneId"
+          vm={vm}
+          kind={EntityType.timezone}
+          labelKey="timezone"
+          field="timezoneId"
+          entityIds={ids.timezone}
+        />,
+        <LocalizationPicker
+          key="dateFormatId"
+          vm={vm}
+          kind={EntityType.dateFormat}
+          labelKey="date_format"
+          field="dateFormatId"
+          entityIds={ids.dateFormat}
+        />,
+        <SettingBool
+          key="military"
+          vm={vm}
+          field="enableMilitaryTime"
+          label="military_time"
+          help="military_time_help"
+          icon={<AccessTimeIcon />}
+        />,
+        <SettingBool
+          key="rappen"
+          vm={vm}
+          field="enableRappenRounding"
+          label="rappen_rounding"
+          help="rappen_rounding_help"
+          icon={<AccountBalanceIcon />}
+        />,
+        ...(level === 'company' ? companyNumberFields(vm, localization) : [null, null]),
+      ]}
     />
   );
+}
+
+export function LocalizationSettings({ vm }: SettingsSectionProps) {
+  const save = useLocalizationSave();
   return (
     <SettingsScaffold
       vm={vm}
@@ -106,78 +229,7 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
       save={save}
       tabsBelowCompany={false}
       tabs={[
-        {
-          key: 'settings',
-          render: () => (
-            <FormCard
-              alignItems="stretch"
-              children={[
-                picker(EntityType.currency, 'currency', 'currencyId', ids.currency),
-                <BoolDropdownButton
-                  key="currency_format"
-                  label={localization.lookup('currency_format')}
-                  value={settings.showCurrencyCode ?? null}
-                  // The amounts keep their order in a right-to-left layout.
-                  enabledLabel={`${localization.code}: ${isolatedDataText(samples.code)}`}
-                  disabledLabel={`${localization.symbol}: ${isolatedDataText(samples.symbol)}`}
-                  onChanged={(value) => vm.patchSettings({ showCurrencyCode: value })}
-                />,
-                isDemo ? null : (
-                  <LearnMoreUrl
-                    key="language"
-                    url={TRANSLATION_HELP_URL}
-                    label={localization.lookup('help_translate')}
-                    child={picker(EntityType.language, 'language', 'languageId', ids.language)}
-                  />
-                ),
-                picker(EntityType.timezone, 'timezone', 'timezoneId', ids.timezone),
-                picker(EntityType.dateFormat, 'date_format', 'dateFormatId', ids.dateFormat),
-                <SettingBool
-                  key="military"
-                  vm={vm}
-                  field="enableMilitaryTime"
-                  label="military_time"
-                  help="military_time_help"
-                  icon={<AccessTimeIcon />}
-                />,
-                <SettingBool
-                  key="rappen"
-                  vm={vm}
-                  field="enableRappenRounding"
-                  label="rappen_rounding"
-                  help="rappen_rounding_help"
-                  icon={<AccountBalanceIcon />}
-                />,
-                level === 'company' ? (
-                  <BoolDropdownButton
-                    key="comma"
-                    label={localization.lookup('decimal_comma')}
-                    helpLabel={localization.lookup('use_comma_as_decimal_place')}
-                    iconData={<PinOutlinedIcon />}
-                    value={vm.company.useCommaAsDecimalPlace}
-                    onChanged={(value) =>
-                      vm.patchRecord({ useCommaAsDecimalPlace: value === true }, 'company')
-                    }
-                  />
-                ) : null,
-                level === 'company' ? (
-                  <AppDropdownButton<string>
-                    key="month"
-                    labelText={localization.lookup('first_month_of_the_year')}
-                    value={vm.company.firstMonthOfYear}
-                    items={MONTHS.map((month, index) => ({
-                      value: String(index + 1),
-                      label: localization.lookup(month),
-                    }))}
-                    onChanged={(value) =>
-                      vm.patchRecord({ firstMonthOfYear: value ?? '1' }, 'company')
-                    }
-                  />
-                ) : null,
-              ]}
-            />
-          ),
-        },
+        { key: 'settings', render: () => <LocalizationSettingsTab vm={vm} /> },
         { key: 'custom_labels', render: () => <CustomLabelsPage vm={vm} /> },
       ]}
     />

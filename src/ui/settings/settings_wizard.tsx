@@ -13,6 +13,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
 
+import type { CompanyEntity } from '../../data/models/company_model';
 import { WebClientError } from '../../data/web_client';
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { SaveCompanyRequest, UpdateUserPreferences } from '../../redux/app/app_actions';
@@ -99,90 +100,86 @@ function useSubdomainCheck(initial: SubdomainCheck, isHosted: boolean) {
 }
 
 type Step = 'form' | 'saving' | 'logo';
+type WizardFields = Omit<WizardForm, 'subdomain'>;
+type WizardShape = { readonly isHosted: boolean; readonly asksNames: boolean };
+type Localization = ReturnType<typeof useLocalization>;
+/** The message of a field once errors show, or none. */
+type FieldError = (key: keyof ReturnType<typeof wizardErrors>) => string | null;
 
-export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
-  const localization = useLocalization();
-  const store = useAppStore();
-  const dispatch = useAppDispatch();
-  const titleId = useId();
-  const [opened] = useState(() => {
-    const state = store.getState();
-    return { state, start: wizardStart(state.user, state.company) };
-  });
-  const shape = {
-    isHosted: opened.state.isHosted,
-    asksNames: asksNames(opened.state),
-  };
-  const [form, setForm] = useState<Omit<WizardForm, 'subdomain'>>(opened.start);
-  const subdomain = useSubdomainCheck(opened.start.subdomain, shape.isHosted);
-  const [showErrors, setShowErrors] = useState(false);
-  const [step, setStep] = useState<Step>('form');
-  const darkModeType = useAppSelector((state) => state.prefState.darkModeType);
-  const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
-  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
-  const languageMap = useAppSelector((state) => state.staticState.languageMap);
-  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
-  const languageIds = useMemo(() => memoizedLanguageList(languageMap), [languageMap]);
-
-  const whole: WizardForm = { ...form, subdomain: subdomain.check };
-  const errors = wizardErrors(whole, shape);
-  const error = (key: keyof typeof errors) =>
-    showErrors && errors[key] ? localization.lookup(errors[key]) : null;
-  const set = (change: Partial<typeof form>) => setForm((now) => ({ ...now, ...change }));
-
-  const save = () => {
-    if (shape.isHosted && subdomain.check.status === 'pending') return;
-    if (Object.keys(errors).length > 0) {
-      setShowErrors(true);
-      return;
-    }
-    const company = opened.state.company;
-    passwordCallback(navigatorContext(), (password, idToken) => {
-      setStep('saving');
-      const userSaved = createCompleter();
-      if (shape.asksNames) {
-        dispatch(
-          SaveAuthUserRequest({
-            user: wizardUser(store.getState().user, whole),
-            completer: userSaved,
-            password: password ?? '',
-            idToken: idToken ?? '',
-          }),
-        );
-      } else {
-        userSaved.complete(undefined);
-      }
-      userSaved.promise.then(
-        () => {
-          const saved = snackBarCompleter<unknown>(localization.savedSettings, {
-            callback: () => setStep('logo'),
-          });
-          saved.promise.catch(() => setStep('form'));
-          dispatch(
-            SaveCompanyRequest({ company: wizardCompany(company, whole), completer: saved }),
-          );
-        },
-        () => setStep('form'),
+/**
+ * Saves the user's names first, where the wizard asks them, then the
+ * company; a refusal of either goes back to the form.
+ */
+function saveWizard(
+  store: ReturnType<typeof useAppStore>,
+  localization: Localization,
+  shape: WizardShape,
+  company: CompanyEntity,
+  whole: WizardForm,
+  setStep: (step: Step) => void,
+) {
+  const { dispatch } = store;
+  passwordCallback(navigatorContext(), (password, idToken) => {
+    setStep('saving');
+    const userSaved = createCompleter();
+    if (shape.asksNames) {
+      dispatch(
+        SaveAuthUserRequest({
+          user: wizardUser(store.getState().user, whole),
+          completer: userSaved,
+          password: password ?? '',
+          idToken: idToken ?? '',
+        }),
       );
-    });
-  };
-
-  const toLogo = () => {
-    const state = store.getState();
-    dispatch(
-      ViewSettings({
-        company: state.company,
-        user: state.user,
-        section: 'company_details',
-        tabIndex: 2,
-        force: false,
-        clearFilter: false,
-      }),
+    } else {
+      userSaved.complete(undefined);
+    }
+    userSaved.promise.then(
+      () => {
+        const saved = snackBarCompleter<unknown>(localization.savedSettings, {
+          callback: () => setStep('logo'),
+        });
+        saved.promise.catch(() => setStep('form'));
+        dispatch(SaveCompanyRequest({ company: wizardCompany(company, whole), completer: saved }));
+      },
+      () => setStep('form'),
     );
-    handle.close();
-  };
+  });
+}
 
-  const field = (name: 'companyName' | 'firstName' | 'lastName', label: string) => (
+/** Opens the company details on the logo's tab and closes the wizard. */
+function openLogoSettings(store: ReturnType<typeof useAppStore>, handle: DialogHandle) {
+  const state = store.getState();
+  store.dispatch(
+    ViewSettings({
+      company: state.company,
+      user: state.user,
+      section: 'company_details',
+      tabIndex: 2,
+      force: false,
+      clearFilter: false,
+    }),
+  );
+  handle.close();
+}
+
+function WizardNameField({
+  name,
+  label,
+  form,
+  error,
+  showErrors,
+  set,
+}: {
+  readonly name: 'companyName' | 'firstName' | 'lastName';
+  readonly label: string;
+  readonly form: WizardFields;
+  readonly error: FieldError;
+  readonly showErrors: boolean;
+  readonly set: (change: Partial<WizardFields>) => void;
+}) {
+  const localization = useLocalization();
+  return (
     <DecoratedFormField
       label={localization.lookup(label)}
       initialValue={form[name]}
@@ -195,7 +192,19 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
       onChanged={(text) => set({ [name]: text })}
     />
   );
+}
 
+/** The hosted subdomain with the state of its check and a retry after a failed one. */
+function WizardSubdomainField({
+  subdomain,
+  error,
+  showErrors,
+}: {
+  readonly subdomain: ReturnType<typeof useSubdomainCheck>;
+  readonly error: FieldError;
+  readonly showErrors: boolean;
+}) {
+  const localization = useLocalization();
   const statusText = {
     unchecked: null,
     pending: localization.lookup('loading'),
@@ -203,6 +212,173 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
     taken: localization.lookup('subdomain_is_not_available'),
     failed: localization.lookup('an_error_occurred_try_again'),
   }[subdomain.check.status];
+  return (
+    <Box>
+      <DecoratedFormField
+        label={localization.lookup('subdomain')}
+        hint={localization.lookup('subdomain_help')}
+        initialValue={subdomain.check.text}
+        inputFormatters={[(next) => subdomainInput(next)]}
+        onChanged={subdomain.type}
+        validator={() => error('subdomain')}
+        showErrors={showErrors || subdomain.check.status === 'taken'}
+      />
+      {statusText !== null ? (
+        <Typography variant="caption" role="status">
+          {statusText}
+        </Typography>
+      ) : null}
+      {subdomain.check.status === 'failed' ? (
+        <Button size="small" onClick={subdomain.retry}>
+          {localization.lookup('try_again')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The company's language and currency, from the reference lists. */
+function WizardLanguageAndCurrency({
+  form,
+  error,
+  showErrors,
+  set,
+}: {
+  readonly form: WizardFields;
+  readonly error: FieldError;
+  readonly showErrors: boolean;
+  readonly set: (change: Partial<WizardFields>) => void;
+}) {
+  const localization = useLocalization();
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const languageMap = useAppSelector((state) => state.staticState.languageMap);
+  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
+  const languageIds = useMemo(() => memoizedLanguageList(languageMap), [languageMap]);
+  return (
+    <>
+      <EntityDropdown
+        entityType={EntityType.language}
+        label={localization.lookup('language')}
+        entityId={form.languageId}
+        entityIds={languageIds}
+        clearable
+        validator={() => error('language')}
+        showErrors={showErrors}
+        onSelected={(language) => set({ languageId: language?.id ?? '' })}
+      />
+      <EntityDropdown
+        entityType={EntityType.currency}
+        label={localization.lookup('currency')}
+        entityId={form.currencyId}
+        entityIds={currencyIds}
+        clearable
+        validator={() => error('currency')}
+        showErrors={showErrors}
+        onSelected={(currency) => set({ currencyId: currency?.id ?? '' })}
+      />
+    </>
+  );
+}
+
+/** The theme, which changes at once, outside the form's save. */
+function WizardThemeChoice() {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const darkModeType = useAppSelector((state) => state.prefState.darkModeType);
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      value={darkModeType}
+      aria-label={localization.lookup('dark_mode')}
+      onChange={(_event, value: string | null) => {
+        if (value !== null) dispatch(UpdateUserPreferences({ darkModeType: value }));
+      }}
+      sx={{ gridColumn: '1 / -1', height: 40 }}
+    >
+      {THEMES.map((theme) => (
+        <ToggleButton key={theme} value={theme}>
+          {localization.lookup(theme)}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+/** The form's fields, two columns wide on a desktop. */
+function WizardFormFields({
+  titleId,
+  shape,
+  form,
+  subdomain,
+  error,
+  showErrors,
+  set,
+}: {
+  readonly titleId: string;
+  readonly shape: WizardShape;
+  readonly form: WizardFields;
+  readonly subdomain: ReturnType<typeof useSubdomainCheck>;
+  readonly error: FieldError;
+  readonly showErrors: boolean;
+  readonly set: (change: Partial<WizardFields>) => void;
+}) {
+  const localization = useLocalization();
+  const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  const named = { form, error, showErrors, set };
+  return (
+    <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: isMobile ? '1fr' : '1fr 1fr' }}>
+      <Typography variant="h6" component="h2" id={titleId} sx={{ gridColumn: '1 / -1' }}>
+        {localization.lookup('welcome_to_kestrova')}
+      </Typography>
+      <WizardNameField name="companyName" label="company_name" {...named} />
+      {shape.isHosted ? (
+        <WizardSubdomainField subdomain={subdomain} error={error} showErrors={showErrors} />
+      ) : null}
+      {shape.asksNames ? <WizardNameField name="firstName" label="first_name" {...named} /> : null}
+      {shape.asksNames ? <WizardNameField name="lastName" label="last_name" {...named} /> : null}
+      <WizardLanguageAndCurrency {...named} />
+      <WizardThemeChoice />
+      {shape.isHosted ? (
+        <Typography variant="body2" sx={{ gridColumn: '1 / -1' }}>
+          {localization.lookup('subdomain_guide')}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const titleId = useId();
+  const [opened] = useState(() => {
+    const state = store.getState();
+    return { state, start: wizardStart(state.user, state.company) };
+  });
+  const shape: WizardShape = {
+    isHosted: opened.state.isHosted,
+    asksNames: asksNames(opened.state),
+  };
+  const [form, setForm] = useState<WizardFields>(opened.start);
+  const subdomain = useSubdomainCheck(opened.start.subdomain, shape.isHosted);
+  const [showErrors, setShowErrors] = useState(false);
+  const [step, setStep] = useState<Step>('form');
+
+  const whole: WizardForm = { ...form, subdomain: subdomain.check };
+  const errors = wizardErrors(whole, shape);
+  const error: FieldError = (key) =>
+    showErrors && errors[key] ? localization.lookup(errors[key]) : null;
+  const set = (change: Partial<WizardFields>) => setForm((now) => ({ ...now, ...change }));
+
+  const save = () => {
+    if (shape.isHosted && subdomain.check.status === 'pending') return;
+    if (Object.keys(errors).length > 0) {
+      setShowErrors(true);
+      return;
+    }
+    saveWizard(store, localization, shape, opened.state.company, whole, setStep);
+  };
 
   const body =
     step === 'saving' ? (
@@ -214,78 +390,15 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
         {localization.lookup('setup_wizard_logo')}
       </Typography>
     ) : (
-      <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: isMobile ? '1fr' : '1fr 1fr' }}>
-        <Typography variant="h6" component="h2" id={titleId} sx={{ gridColumn: '1 / -1' }}>
-          {localization.lookup('welcome_to_kestrova')}
-        </Typography>
-        {field('companyName', 'company_name')}
-        {shape.isHosted ? (
-          <Box>
-            <DecoratedFormField
-              label={localization.lookup('subdomain')}
-              hint={localization.lookup('subdomain_help')}
-              initialValue={subdomain.check.text}
-              inputFormatters={[(next) => subdomainInput(next)]}
-              onChanged={subdomain.type}
-              validator={() => error('subdomain')}
-              showErrors={showErrors || subdomain.check.status === 'taken'}
-            />
-            {statusText !== null ? (
-              <Typography variant="caption" role="status">
-                {statusText}
-              </Typography>
-            ) : null}
-            {subdomain.check.status === 'failed' ? (
-              <Button size="small" onClick={subdomain.retry}>
-                {localization.lookup('try_again')}
-              </Button>
-            ) : null}
-          </Box>
-        ) : null}
-        {shape.asksNames ? field('firstName', 'first_name') : null}
-        {shape.asksNames ? field('lastName', 'last_name') : null}
-        <EntityDropdown
-          entityType={EntityType.language}
-          label={localization.lookup('language')}
-          entityId={form.languageId}
-          entityIds={languageIds}
-          clearable
-          validator={() => error('language')}
-          showErrors={showErrors}
-          onSelected={(language) => set({ languageId: language?.id ?? '' })}
-        />
-        <EntityDropdown
-          entityType={EntityType.currency}
-          label={localization.lookup('currency')}
-          entityId={form.currencyId}
-          entityIds={currencyIds}
-          clearable
-          validator={() => error('currency')}
-          showErrors={showErrors}
-          onSelected={(currency) => set({ currencyId: currency?.id ?? '' })}
-        />
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={darkModeType}
-          aria-label={localization.lookup('dark_mode')}
-          onChange={(_event, value: string | null) => {
-            if (value !== null) dispatch(UpdateUserPreferences({ darkModeType: value }));
-          }}
-          sx={{ gridColumn: '1 / -1', height: 40 }}
-        >
-          {THEMES.map((theme) => (
-            <ToggleButton key={theme} value={theme}>
-              {localization.lookup(theme)}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        {shape.isHosted ? (
-          <Typography variant="body2" sx={{ gridColumn: '1 / -1' }}>
-            {localization.lookup('subdomain_guide')}
-          </Typography>
-        ) : null}
-      </Box>
+      <WizardFormFields
+        titleId={titleId}
+        shape={shape}
+        form={form}
+        subdomain={subdomain}
+        error={error}
+        showErrors={showErrors}
+        set={set}
+      />
     );
 
   return (
@@ -295,7 +408,9 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
         <DialogActions>
           <Button onClick={() => handle.close()}>{localization.close.toUpperCase()}</Button>
           {step === 'logo' ? (
-            <Button onClick={toLogo}>{localization.lookup('upload').toUpperCase()}</Button>
+            <Button onClick={() => openLogoSettings(store, handle)}>
+              {localization.lookup('upload').toUpperCase()}
+            </Button>
           ) : (
             <Button onClick={save}>{localization.save.toUpperCase()}</Button>
           )}

@@ -12,6 +12,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { CompanyEntity } from '../../data/models/company_model';
 import { EmailTemplate } from '../../data/models/entities';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import { StartSaving, StopSaving } from '../../redux/app/action_markers';
@@ -84,32 +85,28 @@ const settingsNow = (store: AppStoreApi): SettingsEntity => {
   return ui[levelOf(ui)].settings;
 };
 
-export function TemplatesAndReminders({ vm }: SettingsSectionProps) {
-  const t = useLocalization();
+type TemplateFields = { readonly subject: TextController; readonly body: TextController };
+
+/**
+ * The subject and body fields of the template shown, filled from the copy,
+ * and the choice of another template. Typed text lands after the settings'
+ * delay, into the template it was typed into.
+ */
+function useTemplateFields(
+  vm: SettingsSectionProps['vm'],
+  load: (template: EmailTemplate) => LoadedTemplate,
+  defaultsOf: (template: EmailTemplate) => TemplateTexts | undefined,
+) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const stored = useAppSelector((state) => state.company);
-  const templateMap = useAppSelector((state) => state.staticState.templateMap);
-  const markdown = stored.markdownEmailEnabled;
-  const defaultsOf = (template: EmailTemplate) => templateMap.get(template.name);
-  const load = (template: EmailTemplate) =>
-    loadTemplate(settingsNow(store), template, defaultsOf(template), {
-      markdown,
-      toMarkdown: htmlToMarkdown,
-    });
-
   const [loaded, setLoaded] = useState<LoadedTemplate>(() => load(vm.ui.selectedTemplate));
   const loadedRef = useRef(loaded);
-  const [fields] = useState(() => ({
+  const [fields] = useState<TemplateFields>(() => ({
     subject: new TextController(loaded.subject),
     body: new TextController(loaded.body),
   }));
   const [debouncer] = useState(() => new Debouncer(SETTINGS_DEBOUNCE_MS));
-  const [session] = useState(previewSession);
-  const reminderKey = `${vm.level}:${vm.ui[vm.level].id}`;
   const filling = useRef(false);
-
-  useEffect(() => () => session.close(), [session]);
 
   useEffect(() => {
     // The template the text was typed into goes with the change, so a change
@@ -147,46 +144,129 @@ export function TemplatesAndReminders({ vm }: SettingsSectionProps) {
     filling.current = false;
     setLoaded(next);
   };
+  return { loaded, fields, choose };
+}
 
-  const markReminders = () => remindersAwaiting.add(reminderKey);
-
-  const save = () => {
-    const completer = snackBarCompleter<unknown>(t.savedSettings);
-    const credentials = store.getState().credentials;
-    void saveTemplatesAndReminders(
-      {
-        save: () => {
-          saveSettings(store, completer);
-          return completer.promise;
-        },
-        updateReminders: () =>
-          webClient.post(`${credentials.url}/invoices/update_reminders`, credentials.token),
-        startSaving: () => dispatch(StartSaving()),
-        stopSaving: () => dispatch(StopSaving()),
-        refresh: () =>
-          dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false })),
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-        showError: (text) => navigatorContext().dialogs.showErrorDialog(text),
+/** Saves the settings and, when a reminder changed, has the server recompute the reminders. */
+function saveTemplates(
+  store: ReturnType<typeof useAppStore>,
+  dispatch: ReturnType<typeof useAppDispatch>,
+  reminderKey: string,
+  savedText: string,
+) {
+  const completer = snackBarCompleter<unknown>(savedText);
+  const credentials = store.getState().credentials;
+  void saveTemplatesAndReminders(
+    {
+      save: () => {
+        saveSettings(store, completer);
+        return completer.promise;
       },
-      remindersAwaiting.has(reminderKey),
-    ).then((waiting) => {
-      if (waiting) remindersAwaiting.add(reminderKey);
-      else remindersAwaiting.delete(reminderKey);
-    });
-  };
+      updateReminders: () =>
+        webClient.post(`${credentials.url}/invoices/update_reminders`, credentials.token),
+      startSaving: () => dispatch(StartSaving()),
+      stopSaving: () => dispatch(StopSaving()),
+      refresh: () =>
+        dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false })),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      showError: (text) => navigatorContext().dialogs.showErrorDialog(text),
+    },
+    remindersAwaiting.has(reminderKey),
+  ).then((waiting) => {
+    if (waiting) remindersAwaiting.add(reminderKey);
+    else remindersAwaiting.delete(reminderKey);
+  });
+}
 
-  const template = loaded.template;
+/** The schedule of the shown reminder template; any change marks the reminders. */
+function TemplateReminder({
+  vm,
+  template,
+  onReminderChanged,
+}: SettingsSectionProps & {
+  readonly template: EmailTemplate;
+  readonly onReminderChanged: () => void;
+}) {
+  const t = useLocalization();
   const reminder = reminderFieldsOf(template);
-  const settings = vm.settings;
-  const variables = templateVariables(template);
+  const { settings } = vm;
+  return (
+    <>
+      {reminder ? (
+        <ReminderSettings
+          key={template.name}
+          level={vm.level}
+          isQuote={reminder.isQuote}
+          values={{
+            enabled: settings[reminder.enabled] as boolean | null,
+            days: settings[reminder.days] as number | null,
+            schedule: settings[reminder.schedule] as string | null,
+            amount: settings[reminder.amount] as number | null,
+            percent: settings[reminder.percent] as number | null,
+          }}
+          onChanged={(values) => {
+            onReminderChanged();
+            vm.patchSettings({
+              [reminder.enabled]: values.enabled,
+              [reminder.days]: values.days,
+              [reminder.schedule]: values.schedule,
+              [reminder.amount]: values.amount,
+              [reminder.percent]: values.percent,
+            });
+          }}
+        />
+      ) : null}
+      {template === EmailTemplate.reminder_endless ? (
+        <SettingsCard>
+          <BoolDropdownButton
+            label={t.sendEmail}
+            iconData={<EmailIcon />}
+            value={settings.enableReminderEndless}
+            onChanged={(value) => {
+              onReminderChanged();
+              vm.patchSettings({ enableReminderEndless: value });
+            }}
+          />
+          <AppDropdownButton<string>
+            labelText={t.frequency}
+            value={settings.endlessReminderFrequencyId ?? ''}
+            items={ENDLESS_FREQUENCIES.map((f) => ({ value: f.id, label: t.lookup(f.labelKey) }))}
+            onChanged={(id) => {
+              onReminderChanged();
+              vm.patchSettings({ endlessReminderFrequencyId: id });
+            }}
+          />
+        </SettingsCard>
+      ) : null}
+    </>
+  );
+}
 
-  const settingsPage = (
+/** The settings tab: the template, its subject and body, its reminder and its variables. */
+function TemplateSettingsPage({
+  vm,
+  modules,
+  loaded,
+  fields,
+  choose,
+  onReminderChanged,
+}: SettingsSectionProps & {
+  readonly modules: CompanyEntity;
+  readonly loaded: LoadedTemplate;
+  readonly fields: TemplateFields;
+  readonly choose: (template: EmailTemplate) => void;
+  readonly onReminderChanged: () => void;
+}) {
+  const t = useLocalization();
+  const template = loaded.template;
+  const variables = templateVariables(template);
+  return (
     <>
       <SettingsCard>
         <AppDropdownButton<EmailTemplate>
           labelText={t.template}
           value={template}
-          items={templateChoices((type) => stored.isModuleEnabled(type)).map((choice) => ({
+          items={templateChoices((type) => modules.isModuleEnabled(type)).map((choice) => ({
             value: choice,
             label: t.lookup(templateLabelKey(choice)),
           }))}
@@ -205,87 +285,76 @@ export function TemplatesAndReminders({ vm }: SettingsSectionProps) {
           maxLines={8}
         />
       </SettingsCard>
-      {reminder ? (
-        <ReminderSettings
-          key={template.name}
-          level={vm.level}
-          isQuote={reminder.isQuote}
-          values={{
-            enabled: settings[reminder.enabled] as boolean | null,
-            days: settings[reminder.days] as number | null,
-            schedule: settings[reminder.schedule] as string | null,
-            amount: settings[reminder.amount] as number | null,
-            percent: settings[reminder.percent] as number | null,
-          }}
-          onChanged={(values) => {
-            markReminders();
-            vm.patchSettings({
-              [reminder.enabled]: values.enabled,
-              [reminder.days]: values.days,
-              [reminder.schedule]: values.schedule,
-              [reminder.amount]: values.amount,
-              [reminder.percent]: values.percent,
-            });
-          }}
-        />
-      ) : null}
-      {template === EmailTemplate.reminder_endless ? (
-        <SettingsCard>
-          <BoolDropdownButton
-            label={t.sendEmail}
-            iconData={<EmailIcon />}
-            value={settings.enableReminderEndless}
-            onChanged={(value) => {
-              markReminders();
-              vm.patchSettings({ enableReminderEndless: value });
-            }}
-          />
-          <AppDropdownButton<string>
-            labelText={t.frequency}
-            value={settings.endlessReminderFrequencyId ?? ''}
-            items={ENDLESS_FREQUENCIES.map((f) => ({ value: f.id, label: t.lookup(f.labelKey) }))}
-            onChanged={(id) => {
-              markReminders();
-              vm.patchSettings({ endlessReminderFrequencyId: id });
-            }}
-          />
-        </SettingsCard>
-      ) : null}
+      <TemplateReminder vm={vm} template={template} onReminderChanged={onReminderChanged} />
       <Box sx={{ px: 1.5, pt: 1.5 }}>
         <DocsButton href={DOCS_URL} />
       </Box>
       <VariablesHelp isQuote={variables === 'quote'} isPayment={variables === 'payment'} />
     </>
   );
+}
+
+/** The body in the markdown editor; a change other than of spaces goes to the body's field. */
+function MarkdownDesignPage({ body }: { readonly body: TextController }) {
+  const t = useLocalization();
+  return (
+    <Box sx={{ bgcolor: 'common.white', color: 'common.black', m: 1.5 }}>
+      <ExampleEditor
+        value={body.text}
+        ariaLabel={t.body}
+        onChanged={(text) => {
+          if (text.trim() !== body.text.trim()) body.setText(text);
+        }}
+      />
+    </Box>
+  );
+}
+
+export function TemplatesAndReminders({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const stored = useAppSelector((state) => state.company);
+  const templateMap = useAppSelector((state) => state.staticState.templateMap);
+  const markdown = stored.markdownEmailEnabled;
+  const defaultsOf = (template: EmailTemplate) => templateMap.get(template.name);
+  const load = (template: EmailTemplate) =>
+    loadTemplate(settingsNow(store), template, defaultsOf(template), {
+      markdown,
+      toMarkdown: htmlToMarkdown,
+    });
+  const { loaded, fields, choose } = useTemplateFields(vm, load, defaultsOf);
+  const [session] = useState(previewSession);
+  const reminderKey = `${vm.level}:${vm.ui[vm.level].id}`;
+
+  useEffect(() => () => session.close(), [session]);
+
+  const settingsPage = (
+    <TemplateSettingsPage
+      vm={vm}
+      modules={stored}
+      loaded={loaded}
+      fields={fields}
+      choose={choose}
+      onReminderChanged={() => remindersAwaiting.add(reminderKey)}
+    />
+  );
 
   return (
     <SettingsScaffold
       vm={vm}
       title="templates_and_reminders"
-      save={save}
+      save={() => saveTemplates(store, dispatch, reminderKey, t.savedSettings)}
       tabs={[
         { key: 'settings', render: () => settingsPage },
-        markdown && {
-          key: 'design',
-          render: () => (
-            <Box sx={{ bgcolor: 'common.white', color: 'common.black', m: 1.5 }}>
-              <ExampleEditor
-                value={fields.body.text}
-                ariaLabel={t.body}
-                onChanged={(text) => {
-                  if (text.trim() !== fields.body.text.trim()) fields.body.setText(text);
-                }}
-              />
-            </Box>
-          ),
-        },
+        markdown && { key: 'design', render: () => <MarkdownDesignPage body={fields.body} /> },
         {
           key: 'preview',
           render: () => (
             <EmailPreviewPage
               session={session}
               request={{
-                template: template.name,
+                template: loaded.template.name,
                 subject: fields.subject.text.trim(),
                 body: fields.body.text.trim(),
               }}

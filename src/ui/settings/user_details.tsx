@@ -87,9 +87,9 @@ function useUserSave(): SaveHandler {
   };
 }
 
-export function UserDetails({ vm }: SettingsSectionProps) {
+/** The user's accent, language and, for a large company, how much data shows. */
+function UserDetailsTab({ vm }: SettingsSectionProps) {
   const localization = useLocalization();
-  const onSave = useUserSave();
   const isLarge = useAppSelector((state) => state.company.isLarge);
   const companyLanguage = useAppSelector((state) => state.company.settings.languageId ?? '1');
   const languageMap = useAppSelector((state) => state.staticState.languageMap);
@@ -97,121 +97,121 @@ export function UserDetails({ vm }: SettingsSectionProps) {
   const user = vm.user;
   const settings = user.userCompany?.settings ?? null;
   const companyLanguageName = languageMap.get(companyLanguage)?.name ?? '';
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <FormColorPicker
+          key="accent"
+          labelText={localization.lookup('accent_color')}
+          initialValue={settings?.accentColor ?? null}
+          onSelected={(color) =>
+            vm.onUserChanged(
+              withUserSettings(user, (s) => void (s.accentColor = accentColorOf(color))),
+            )
+          }
+        />,
+        <EntityDropdown
+          key="language"
+          entityType={EntityType.language}
+          label={
+            user.languageId === ''
+              ? `${localization.lookup('language')} - ${companyLanguageName}`
+              : localization.lookup('language')
+          }
+          entityId={user.languageId}
+          entityIds={languageIds}
+          clearable
+          onSelected={(language) =>
+            vm.onUserChanged(user.rebuild((b) => void (b.languageId = language?.id ?? '')))
+          }
+        />,
+        isLarge && settings ? (
+          <AppDropdownButton<number>
+            key="years"
+            labelText={localization.lookup('years_data_shown')}
+            value={settings.numberYearsActive}
+            items={YEARS.map((n) => ({
+              value: n,
+              label: n === 0 ? localization.lookup('all') : String(n),
+            }))}
+            onChanged={(value) =>
+              vm.onUserChanged(
+                withUserSettings(user, (s) => void (s.numberYearsActive = value ?? 0)),
+              )
+            }
+          />
+        ) : null,
+        isLarge && settings ? (
+          <BoolDropdownButton
+            key="deleted"
+            label={localization.lookup('include_deleted_clients')}
+            helpLabel={localization.lookup('include_deleted_clients_help')}
+            value={settings.includeDeletedClients}
+            onChanged={(value) =>
+              vm.onUserChanged(
+                withUserSettings(user, (s) => void (s.includeDeletedClients = value === true)),
+              )
+            }
+          />
+        ) : null,
+      ]}
+    />
+  );
+}
 
+/** The mails the user gets: signing in, tasks assigned, and each record's notifications. */
+function UserNotificationsTab({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const user = vm.user;
+  return (
+    <>
+      <FormCard
+        alignItems="stretch"
+        children={[
+          <BoolDropdownButton
+            key="logged-in"
+            label={localization.lookup('user_logged_in_notification')}
+            helpLabel={localization.lookup('user_logged_in_notification_help')}
+            value={user.userLoggedInNotification}
+            onChanged={(value) =>
+              vm.onUserChanged(
+                user.rebuild((b) => void (b.userLoggedInNotification = value === true)),
+              )
+            }
+          />,
+          <BoolDropdownButton
+            key="task-assigned"
+            label={localization.lookup('task_assigned_notification')}
+            helpLabel={localization.lookup('task_assigned_notification_help')}
+            value={hasTaskAssigned(user)}
+            onChanged={(value) => {
+              const list = user.userCompany?.notifications.get('email') ?? [];
+              vm.onUserChanged(
+                withNotifications(user, 'email', withTaskAssigned(list, value === true)),
+              );
+            }}
+          />,
+        ]}
+      />
+      <NotificationSettings
+        user={user}
+        onChanged={(channel, list) => vm.onUserChanged(withNotifications(user, channel, list))}
+      />
+    </>
+  );
+}
+
+export function UserDetails({ vm }: SettingsSectionProps) {
+  const onSave = useUserSave();
   return (
     <SettingsScaffold
       vm={vm}
       title="user_details"
       save={onSave}
       tabs={[
-        {
-          key: 'details',
-          render: () => (
-            <FormCard
-              alignItems="stretch"
-              children={[
-                <FormColorPicker
-                  key="accent"
-                  labelText={localization.lookup('accent_color')}
-                  initialValue={settings?.accentColor ?? null}
-                  onSelected={(color) =>
-                    vm.onUserChanged(
-                      withUserSettings(user, (s) => void (s.accentColor = accentColorOf(color))),
-                    )
-                  }
-                />,
-                <EntityDropdown
-                  key="language"
-                  entityType={EntityType.language}
-                  label={
-                    user.languageId === ''
-                      ? `${localization.lookup('language')} - ${companyLanguageName}`
-                      : localization.lookup('language')
-                  }
-                  entityId={user.languageId}
-                  entityIds={languageIds}
-                  clearable
-                  onSelected={(language) =>
-                    vm.onUserChanged(user.rebuild((b) => void (b.languageId = language?.id ?? '')))
-                  }
-                />,
-                isLarge && settings ? (
-                  <AppDropdownButton<number>
-                    key="years"
-                    labelText={localization.lookup('years_data_shown')}
-                    value={settings.numberYearsActive}
-                    items={YEARS.map((n) => ({
-                      value: n,
-                      label: n === 0 ? localization.lookup('all') : String(n),
-                    }))}
-                    onChanged={(value) =>
-                      vm.onUserChanged(
-                        withUserSettings(user, (s) => void (s.numberYearsActive = value ?? 0)),
-                      )
-                    }
-                  />
-                ) : null,
-                isLarge && settings ? (
-                  <BoolDropdownButton
-                    key="deleted"
-                    label={localization.lookup('include_deleted_clients')}
-                    helpLabel={localization.lookup('include_deleted_clients_help')}
-                    value={settings.includeDeletedClients}
-                    onChanged={(value) =>
-                      vm.onUserChanged(
-                        withUserSettings(
-                          user,
-                          (s) => void (s.includeDeletedClients = value === true),
-                        ),
-                      )
-                    }
-                  />
-                ) : null,
-              ]}
-            />
-          ),
-        },
-        {
-          key: 'notifications',
-          render: () => (
-            <>
-              <FormCard
-                alignItems="stretch"
-                children={[
-                  <BoolDropdownButton
-                    key="logged-in"
-                    label={localization.lookup('user_logged_in_notification')}
-                    helpLabel={localization.lookup('user_logged_in_notification_help')}
-                    value={user.userLoggedInNotification}
-                    onChanged={(value) =>
-                      vm.onUserChanged(
-                        user.rebuild((b) => void (b.userLoggedInNotification = value === true)),
-                      )
-                    }
-                  />,
-                  <BoolDropdownButton
-                    key="task-assigned"
-                    label={localization.lookup('task_assigned_notification')}
-                    helpLabel={localization.lookup('task_assigned_notification_help')}
-                    value={hasTaskAssigned(user)}
-                    onChanged={(value) => {
-                      const list = user.userCompany?.notifications.get('email') ?? [];
-                      vm.onUserChanged(
-                        withNotifications(user, 'email', withTaskAssigned(list, value === true)),
-                      );
-                    }}
-                  />,
-                ]}
-              />
-              <NotificationSettings
-                user={user}
-                onChanged={(channel, list) =>
-                  vm.onUserChanged(withNotifications(user, channel, list))
-                }
-              />
-            </>
-          ),
-        },
+        { key: 'details', render: () => <UserDetailsTab vm={vm} /> },
+        { key: 'notifications', render: () => <UserNotificationsTab vm={vm} /> },
       ]}
     />
   );

@@ -38,19 +38,9 @@ export function taskRateBinding(context: () => FormatContext): FieldBinding<Clie
 
 type Settings = ClientEntity['settings'];
 
-export function ClientEditSettings({ vm }: ClientEditSectionProps) {
+/** The entries of the client's setting dropdowns, from the reference data. */
+function useSettingChoices(staticState: ClientEditSectionProps['vm']['staticState']) {
   const localization = useLocalization();
-  const store = useAppStore();
-  const company = useAppSelector((state) => state.company);
-  const bindings = useMemo(
-    () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
-    [store],
-  );
-  const { set, setField, textField } = useRecordFields(vm, bindings);
-  const { staticState, client } = vm;
-  const settings = client.settings;
-  const shown = settingsShown(company);
-
   const termItems = usePaymentTermChoices();
   const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
   const sizeItems = useMemo(
@@ -68,21 +58,85 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     () => memoizedIndustryList(staticState.industryMap),
     [staticState.industryMap],
   );
+  return { termItems, sizeItems, reminderItems, industryIds };
+}
+
+/** Payment terms or a quote's validity; blank follows the group's or company's. */
+function TermDropdown({
+  label,
+  value,
+  items,
+  onChanged,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly items: ReturnType<typeof usePaymentTermChoices>;
+  readonly onChanged: (value: string) => void;
+}) {
+  return (
+    <AppDropdownButton<string>
+      labelText={label}
+      value={value}
+      items={items}
+      showBlank
+      blankValue=""
+      onChanged={(chosen) => onChanged(chosen ?? '')}
+    />
+  );
+}
+
+/** The client's size and industry, where the company shows them. */
+function profileFields(
+  client: ClientEntity,
+  setField: <F extends keyof ClientEntity>(field: F, value: ClientEntity[F]) => void,
+  choices: Pick<ReturnType<typeof useSettingChoices>, 'sizeItems' | 'industryIds'>,
+  shown: ReturnType<typeof settingsShown>,
+  localization: ReturnType<typeof useLocalization>,
+) {
+  const { sizeItems, industryIds } = choices;
+  return [
+    shown.size ? (
+      <AppDropdownButton<string>
+        key="size"
+        labelText={localization.size}
+        value={client.sizeId}
+        items={sizeItems}
+        showBlank
+        blankValue=""
+        onChanged={(value) => setField('sizeId', value ?? '')}
+      />
+    ) : null,
+    shown.industry ? (
+      <EntityDropdown
+        key="industry"
+        entityType={EntityType.industry}
+        label={localization.industry}
+        entityId={client.industryId}
+        entityIds={industryIds}
+        clearable
+        onSelected={(industry) => setField('industryId', industry?.id ?? '')}
+      />
+    ) : null,
+  ];
+}
+
+export function ClientEditSettings({ vm }: ClientEditSectionProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const company = useAppSelector((state) => state.company);
+  const bindings = useMemo(
+    () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
+    [store],
+  );
+  const { set, setField, textField } = useRecordFields(vm, bindings);
+  const { staticState, client } = vm;
+  const settings = client.settings;
+  const shown = settingsShown(company);
+
+  const { termItems, sizeItems, reminderItems, industryIds } = useSettingChoices(staticState);
 
   const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
     set(settingChange(field, value));
-  const termDropdown = (field: 'defaultPaymentTerms' | 'defaultValidUntil', label: string) => (
-    <AppDropdownButton<string>
-      key={field}
-      labelText={label}
-      value={settings[field] ?? ''}
-      items={termItems}
-      showBlank
-      blankValue=""
-      onChanged={(value) => setSetting(field, value ?? '')}
-    />
-  );
-
   const currencyLanguage = useCurrencyLanguageFields({
     staticState,
     currencyId: settings.currencyId ?? '',
@@ -96,12 +150,24 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
       alignItems="stretch"
       children={[
         ...currencyLanguage,
-        shown.paymentTerms
-          ? termDropdown('defaultPaymentTerms', localization.invoicePaymentTerms)
-          : null,
-        shown.quoteValidUntil
-          ? termDropdown('defaultValidUntil', localization.quoteValidUntil)
-          : null,
+        shown.paymentTerms ? (
+          <TermDropdown
+            key="defaultPaymentTerms"
+            label={localization.invoicePaymentTerms}
+            value={settings.defaultPaymentTerms ?? ''}
+            items={termItems}
+            onChanged={(value) => setSetting('defaultPaymentTerms', value)}
+          />
+        ) : null,
+        shown.quoteValidUntil ? (
+          <TermDropdown
+            key="defaultValidUntil"
+            label={localization.quoteValidUntil}
+            value={settings.defaultValidUntil ?? ''}
+            items={termItems}
+            onChanged={(value) => setSetting('defaultValidUntil', value)}
+          />
+        ) : null,
         shown.reminders ? (
           <AppDropdownButton<boolean>
             key="reminders"
@@ -116,28 +182,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
         shown.taskRate
           ? textField('taskRate', { label: localization.taskRate, keyboardType: 'signedNumber' })
           : null,
-        shown.size ? (
-          <AppDropdownButton<string>
-            key="size"
-            labelText={localization.size}
-            value={client.sizeId}
-            items={sizeItems}
-            showBlank
-            blankValue=""
-            onChanged={(value) => setField('sizeId', value ?? '')}
-          />
-        ) : null,
-        shown.industry ? (
-          <EntityDropdown
-            key="industry"
-            entityType={EntityType.industry}
-            label={localization.industry}
-            entityId={client.industryId}
-            entityIds={industryIds}
-            clearable
-            onSelected={(industry) => setField('industryId', industry?.id ?? '')}
-          />
-        ) : null,
+        ...profileFields(client, setField, { sizeItems, industryIds }, shown, localization),
       ]}
     />
   );

@@ -50,18 +50,11 @@ export interface ClientPdfViewProps {
   readonly download?: Download | null;
 }
 
-export function ClientPdfView({
-  client,
-  onBack = null,
-  send = null,
-  download = null,
-}: ClientPdfViewProps) {
-  const t = useLocalization();
+type Localization = ReturnType<typeof useLocalization>;
+
+/** The view's statement requests: a mailed one says so, a failure shows its error. */
+function useStatementSession(send: StatementSend | null, t: Localization) {
   const store = useAppStore();
-  const dispatch = useAppDispatch();
-  const isDesktop = useIsDesktop();
-  const company = useAppSelector((state) => state.company);
-  const includes = useAppSelector((state) => state.prefState.statementIncludes);
   const [session] = useState(
     () =>
       new StatementSession(
@@ -74,7 +67,88 @@ export function ClientPdfView({
         },
       ),
   );
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  return session;
+}
+
+/** Saves the statement's file under the client's number, in the client's language. */
+function downloadStatement(
+  response: NonNullable<ReturnType<StatementSession['getState']>['response']>,
+  client: ClientEntity,
+  context: { readonly store: ReturnType<typeof useAppStore>; readonly t: Localization },
+  download: Download | null,
+) {
+  const staticState = context.store.getState().staticState;
+  void saveDownloadedFile(
+    response,
+    statementFileName(client.number),
+    { prefix: 'statement', languageId: client.settings.languageId || '1' },
+    { localization: context.t, staticState },
+    download ? { download } : {},
+  ).catch((error: unknown) => showErrorDialog(error));
+}
+
+/** Mails the statement once confirmed; a client without an address is offered its editor. */
+function emailStatement(
+  client: ClientEntity,
+  context: { readonly store: ReturnType<typeof useAppStore>; readonly t: Localization },
+  send: () => void,
+) {
+  const { store, t } = context;
+  if (!client.hasEmailAddress) {
+    showMessageDialog(t.clientEmailNotSet, {
+      secondaryActions: [
+        {
+          label: t.editClient.toUpperCase(),
+          onPress: (handle) => {
+            handle.close();
+            const stored = store.getState().clientState.get(client.id);
+            editEntity(stored ?? client);
+          },
+        },
+      ],
+    });
+    return;
+  }
+  confirmCallback(send, { message: t.sendEmail });
+}
+
+/** The header's buttons: download and mail (once there is a PDF), schedule, and close on a desktop. */
+function StatementActions({
+  client,
+  options,
+  onDownload,
+  onEmail,
+}: {
+  readonly client: ClientEntity;
+  readonly options: StatementOptions;
+  readonly onDownload: (() => void) | null;
+  readonly onEmail: (() => void) | null;
+}) {
+  const t = useLocalization();
+  const isDesktop = useIsDesktop();
+  return (
+    <>
+      <AppTextButton label={t.download} isInHeader onPressed={onDownload} />
+      <AppTextButton label={t.email} isInHeader onPressed={onEmail} />
+      <AppTextButton
+        label={t.schedule}
+        isInHeader
+        onPressed={() => createEntity(statementSchedule(client.id, options))}
+      />
+      {isDesktop && (
+        <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(client)} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The statement's options and their load: asked for once as the view opens,
+ * then with each choice.
+ */
+function useStatementOptions(client: ClientEntity, session: StatementSession) {
+  const company = useAppSelector((state) => state.company);
+  const includes = useAppSelector((state) => state.prefState.statementIncludes);
   const [options, setOptions] = useState<StatementOptions>(() => initialStatementOptions(includes));
 
   /** Works out the period (a preset's dates replace the held ones) and asks for it. */
@@ -97,61 +171,44 @@ export function ClientPdfView({
 
   // The tables are the preference's, which another view may have changed.
   const current: StatementOptions = { ...options, includes };
-  const response = state.response;
-  const onDownload = () => {
-    if (response === null) return;
-    const staticState = store.getState().staticState;
-    void saveDownloadedFile(
-      response,
-      statementFileName(client.number),
-      { prefix: 'statement', languageId: client.settings.languageId || '1' },
-      { localization: t, staticState },
-      download ? { download } : {},
-    ).catch((error: unknown) => showErrorDialog(error));
-  };
-  const onEmail = () => {
-    if (!client.hasEmailAddress) {
-      showMessageDialog(t.clientEmailNotSet, {
-        secondaryActions: [
-          {
-            label: t.editClient.toUpperCase(),
-            onPress: (handle) => {
-              handle.close();
-              const stored = store.getState().clientState.get(client.id);
-              editEntity(stored ?? client);
-            },
-          },
-        ],
-      });
-      return;
-    }
-    confirmCallback(() => load(current, true), { message: t.sendEmail });
-  };
+  return { options, setOptions, load, current };
+}
 
+export function ClientPdfView({
+  client,
+  onBack = null,
+  send = null,
+  download = null,
+}: ClientPdfViewProps) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const isDesktop = useIsDesktop();
+  const session = useStatementSession(send, t);
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const { options, setOptions, load, current } = useStatementOptions(client, session);
+  const response = state.response;
   const title = new EntityPresenter()
     .initialize(client, { state: store.getState(), localization: t })
     .title();
   const noPdfYet = response === null && !state.isLoading && state.error !== null;
-  const actions = (
-    <>
-      <AppTextButton label={t.download} isInHeader onPressed={response ? onDownload : null} />
-      <AppTextButton label={t.email} isInHeader onPressed={response ? onEmail : null} />
-      <AppTextButton
-        label={t.schedule}
-        isInHeader
-        onPressed={() => createEntity(statementSchedule(client.id, current))}
-      />
-      {isDesktop && (
-        <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(client)} />
-      )}
-    </>
-  );
 
   return (
     <PdfViewFrame
       title={title}
       label={title || t.statement}
-      actions={actions}
+      actions={
+        <StatementActions
+          client={client}
+          options={current}
+          onDownload={
+            response ? () => downloadStatement(response, client, { store, t }, download) : null
+          }
+          onEmail={
+            response ? () => emailStatement(client, { store, t }, () => load(current, true)) : null
+          }
+        />
+      }
       onBack={onBack}
       flushTop
       choices={

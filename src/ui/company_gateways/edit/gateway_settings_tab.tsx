@@ -65,21 +65,18 @@ const TRAILING: readonly (readonly [Flag, string])[] = [
 
 const BINDINGS = { label: textBinding<CompanyGatewayEntity>('label') };
 
-export function GatewaySettingsTab({
-  vm,
-  kind,
+type GatewayFields = ReturnType<typeof useRecordFields<CompanyGatewayEntity, 'label'>>;
+
+/** The client fields a payment through the gateway requires, and when they show. */
+function RequiredFieldsCard({
+  gateway,
+  fields,
 }: {
-  readonly vm: SectionEditor<CompanyGatewayEntity>;
-  readonly kind: GatewayEntity | null | undefined;
+  readonly gateway: CompanyGatewayEntity;
+  readonly fields: GatewayFields;
 }) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
-  const fields = useRecordFields(vm, BINDINGS);
-  const autobillItems = useAutobillItems();
-  const gateway = vm.record;
-  if (gateway.gatewayId === CONFIG_NAMED_GATEWAY_KEY) {
-    return <HelpText text={localization.lookup('no_payment_types_enabled')} />;
-  }
   const box = ([flag, key]: readonly [Flag, string], label = localization.lookup(key)) => (
     <FormControlLabel
       key={flag}
@@ -95,6 +92,49 @@ export function GatewaySettingsTab({
   const customRows = CUSTOM.filter(([, field]) => company.hasCustomField(field)).map((row) =>
     box(row, company.getCustomFieldLabel(row[1])),
   );
+  return (
+    <FormCard
+      alignItems="flex-start"
+      children={[
+        <Typography key="heading" variant="h6" component="h2">
+          {localization.lookup('required_fields')}
+        </Typography>,
+        <Box key="boxes" sx={{ display: 'flex', flexDirection: 'column' }}>
+          {[...LEADING.map((row) => box(row)), ...customRows, ...TRAILING.map((row) => box(row))]}
+        </Box>,
+        <HelpedSwitch
+          key="always"
+          label={localization.lookup('always_show_required_fields')}
+          help={localization.lookup('always_show_required_fields_help')}
+          checked={gateway.alwaysShowRequiredFields}
+          onChanged={(on) => fields.setField('alwaysShowRequiredFields', on)}
+        />,
+        <HelpedSwitch
+          key="update"
+          label={localization.lookup('update_address')}
+          help={localization.lookup('update_address_help')}
+          checked={gateway.updateDetails}
+          onChanged={(on) => fields.setField('updateDetails', on)}
+        />,
+      ]}
+    />
+  );
+}
+
+export function GatewaySettingsTab({
+  vm,
+  kind,
+}: {
+  readonly vm: SectionEditor<CompanyGatewayEntity>;
+  readonly kind: GatewayEntity | null | undefined;
+}) {
+  const localization = useLocalization();
+  const fields = useRecordFields(vm, BINDINGS);
+  const autobillItems = useAutobillItems();
+  const gateway = vm.record;
+  if (gateway.gatewayId === CONFIG_NAMED_GATEWAY_KEY) {
+    return <HelpText text={localization.lookup('no_payment_types_enabled')} />;
+  }
   return (
     <>
       <FormCard
@@ -121,31 +161,7 @@ export function GatewaySettingsTab({
           )),
         ]}
       />
-      <FormCard
-        alignItems="flex-start"
-        children={[
-          <Typography key="heading" variant="h6" component="h2">
-            {localization.lookup('required_fields')}
-          </Typography>,
-          <Box key="boxes" sx={{ display: 'flex', flexDirection: 'column' }}>
-            {[...LEADING.map((row) => box(row)), ...customRows, ...TRAILING.map((row) => box(row))]}
-          </Box>,
-          <HelpedSwitch
-            key="always"
-            label={localization.lookup('always_show_required_fields')}
-            help={localization.lookup('always_show_required_fields_help')}
-            checked={gateway.alwaysShowRequiredFields}
-            onChanged={(on) => fields.setField('alwaysShowRequiredFields', on)}
-          />,
-          <HelpedSwitch
-            key="update"
-            label={localization.lookup('update_address')}
-            help={localization.lookup('update_address_help')}
-            checked={gateway.updateDetails}
-            onChanged={(on) => fields.setField('updateDetails', on)}
-          />,
-        ]}
-      />
+      <RequiredFieldsCard gateway={gateway} fields={fields} />
     </>
   );
 }

@@ -117,13 +117,20 @@ function useDesignPreview(design: DesignEntity) {
   return { session, state, htmlSource, latest };
 }
 
-export function DesignEditScreen(_props: RouteScreenProps) {
+// The desktop's left half: the settings and the sections, beside the preview.
+const DESKTOP_TABS = ['settings', ...SECTION_TABS] as const;
+
+/**
+ * A design's texts kept without blanks around them, and the sections loaded
+ * from another design or an import, which refill the fields; the export
+ * copies the design as it stands.
+ */
+function useDesignLoading(
+  vm: ReturnType<typeof useRecordEditor<DesignEntity>>,
+  latest: { readonly current: DesignEntity },
+) {
   const t = useLocalization();
-  const desktop = useIsDesktop();
-  const vm = useRecordEditor(DESIGN_EDITOR);
   const design = vm.record;
-  const { session, state, htmlSource, latest } = useDesignPreview(design);
-  const [tabIndex, setTabIndex] = useState(0);
   // A loaded or imported design refills the fields, which read the working copy as they are made.
   const [generation, setGeneration] = useState(0);
   const key = `${design.id}_${generation}`;
@@ -146,6 +153,60 @@ export function DesignEditScreen(_props: RouteScreenProps) {
       if (written) showToast(copiedNotice(t.lookup('copied_to_clipboard')));
     });
   };
+
+  return { key, loadSections, exportDesign };
+}
+
+/** The desktop's two halves: the tabs of the settings and sections, and the preview. */
+function DesktopHalves({
+  tabIndex,
+  onTab,
+  page,
+  preview,
+}: {
+  readonly tabIndex: number;
+  readonly onTab: (index: number) => void;
+  readonly page: ReactNode;
+  readonly preview: ReactNode;
+}) {
+  const t = useLocalization();
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+        height: '100%',
+      }}
+    >
+      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+        <AppTabBar
+          tabs={DESKTOP_TABS.map((name) => t.lookup(name))}
+          selectedIndex={tabIndex}
+          isScrollable
+          onTap={onTab}
+          idPrefix="design"
+        />
+        <Box
+          role="tabpanel"
+          id={`design-page-${tabIndex}`}
+          aria-labelledby={`design-tab-${tabIndex}`}
+        >
+          {page}
+        </Box>
+      </Box>
+      <Box sx={{ minHeight: 0, borderInlineStart: 1, borderColor: 'divider' }}>{preview}</Box>
+    </Box>
+  );
+}
+
+export function DesignEditScreen(_props: RouteScreenProps) {
+  const t = useLocalization();
+  const desktop = useIsDesktop();
+  const vm = useRecordEditor(DESIGN_EDITOR);
+  const design = vm.record;
+  const { session, state, htmlSource, latest } = useDesignPreview(design);
+  const [tabIndex, setTabIndex] = useState(0);
+  const { key, loadSections, exportDesign } = useDesignLoading(vm, latest);
 
   const settings = (
     <DesignSettings
@@ -194,7 +255,7 @@ export function DesignEditScreen(_props: RouteScreenProps) {
       />
     );
   }
-  const left = ['settings', ...SECTION_TABS] as const;
+  const left = DESKTOP_TABS;
   return (
     <EditScaffold
       {...frame}
@@ -203,33 +264,12 @@ export function DesignEditScreen(_props: RouteScreenProps) {
         {
           key: 'halves',
           render: () => (
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-                height: '100%',
-              }}
-            >
-              <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
-                <AppTabBar
-                  tabs={left.map((name) => t.lookup(name))}
-                  selectedIndex={tabIndex}
-                  isScrollable
-                  onTap={setTabIndex}
-                  idPrefix="design"
-                />
-                <Box
-                  role="tabpanel"
-                  id={`design-page-${tabIndex}`}
-                  aria-labelledby={`design-tab-${tabIndex}`}
-                >
-                  {tabIndex === 0 ? settings : section(left[tabIndex] ?? 'body')}
-                </Box>
-              </Box>
-              <Box sx={{ minHeight: 0, borderInlineStart: 1, borderColor: 'divider' }}>
-                {preview}
-              </Box>
-            </Box>
+            <DesktopHalves
+              tabIndex={tabIndex}
+              onTab={setTabIndex}
+              page={tabIndex === 0 ? settings : section(left[tabIndex] ?? 'body')}
+              preview={preview}
+            />
           ),
         },
       ]}

@@ -56,6 +56,78 @@ export interface DesignSettingsProps {
   readonly onExport: () => void;
 }
 
+/** The kinds of record a template design serves, one box each. */
+function TemplateKinds({
+  design,
+  kinds,
+  onChanged,
+}: {
+  readonly design: DesignEntity;
+  readonly kinds: typeof TEMPLATE_KINDS;
+  readonly onChanged: (change: (current: DesignEntity) => DesignEntity) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <Box role="group" aria-label={t.lookup('template')}>
+      {kinds.map((kind) => (
+        <FormControlLabel
+          key={kind.name}
+          label={t.lookup(kind.pluralApiValue)}
+          control={
+            <Checkbox
+              checked={servesKind(design.entities, kind.snakeCase)}
+              onChange={(event) => {
+                const ticked = event.target.checked;
+                onChanged((current) =>
+                  current.rebuild((draft) => {
+                    draft.entities = withKindTicked(draft.entities, kind.snakeCase, ticked);
+                  }),
+                );
+              }}
+            />
+          }
+          sx={{ display: 'flex' }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** In HTML mode the design's source with its warning; otherwise the variables it may use. */
+function HtmlSourceOrVariables({
+  isDraftMode,
+  htmlSource,
+}: {
+  readonly isDraftMode: boolean;
+  readonly htmlSource: TextController;
+}) {
+  const t = useLocalization();
+  return (
+    <Box sx={{ m: '12px' }}>
+      {isDraftMode ? (
+        <>
+          <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+            {t.lookup('html_preview_warning')}
+          </Typography>
+          <FormCard
+            margin="0"
+            alignItems="stretch"
+            children={[
+              <DesignTextField
+                key="source"
+                controller={htmlSource}
+                label={t.lookup('html_mode')}
+              />,
+            ]}
+          />
+        </>
+      ) : (
+        <VariablesHelp />
+      )}
+    </Box>
+  );
+}
+
 export function DesignSettings({
   vm,
   isDraftMode,
@@ -112,32 +184,7 @@ export function DesignSettings({
                     [t.lookup('watch_video'), () => openExternalLink(DOCS.templateVideo)],
                   ]}
                 />,
-                <Box key="kinds" role="group" aria-label={t.lookup('template')}>
-                  {kinds.map((kind) => (
-                    <FormControlLabel
-                      key={kind.name}
-                      label={t.lookup(kind.pluralApiValue)}
-                      control={
-                        <Checkbox
-                          checked={servesKind(design.entities, kind.snakeCase)}
-                          onChange={(event) => {
-                            const ticked = event.target.checked;
-                            fields.set((current) =>
-                              current.rebuild((draft) => {
-                                draft.entities = withKindTicked(
-                                  draft.entities,
-                                  kind.snakeCase,
-                                  ticked,
-                                );
-                              }),
-                            );
-                          }}
-                        />
-                      }
-                      sx={{ display: 'flex' }}
-                    />
-                  ))}
-                </Box>,
+                <TemplateKinds key="kinds" design={design} kinds={kinds} onChanged={fields.set} />,
               ]
             : []),
         ]}
@@ -151,28 +198,7 @@ export function DesignSettings({
           ]}
         />
       </Box>
-      <Box sx={{ m: '12px' }}>
-        {isDraftMode ? (
-          <>
-            <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-              {t.lookup('html_preview_warning')}
-            </Typography>
-            <FormCard
-              margin="0"
-              alignItems="stretch"
-              children={[
-                <DesignTextField
-                  key="source"
-                  controller={htmlSource}
-                  label={t.lookup('html_mode')}
-                />,
-              ]}
-            />
-          </>
-        ) : (
-          <VariablesHelp />
-        )}
-      </Box>
+      <HtmlSourceOrVariables isDraftMode={isDraftMode} htmlSource={htmlSource} />
     </Box>
   );
 }

@@ -166,15 +166,126 @@ function ScheduleCard({
   );
 }
 
+type PickLists = ReturnType<typeof useExpensePickLists>;
+
+/** The vendors, categories and currencies to pick from, each with its records. */
+function useExpensePickLists() {
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const clientState = useAppSelector((state) => state.userCompanyState.clientState);
+  const vendorState = useAppSelector((state) => state.userCompanyState.vendorState);
+  const categoryState = useAppSelector((state) => state.userCompanyState.expenseCategoryState);
+  const vendorIds = useMemo(
+    () => activeSortedIds(vendorState.map, vendorState.list),
+    [vendorState.map, vendorState.list],
+  );
+  const categoryIds = memoizedDropdownExpenseCategoriesList(categoryState.map, categoryState.list);
+  const currencyIds = useMemo(() => currencyList(currencyMap), [currencyMap]);
+  return {
+    clientState,
+    vendors: { ids: vendorIds, map: vendorState.map },
+    categories: { ids: categoryIds, map: categoryState.map },
+    currencies: { ids: currencyIds, map: currencyMap },
+  };
+}
+
+/**
+ * The choices that move the expense's conversion with them: a client (and
+ * the project that no longer fits it), a project with its client, a currency.
+ */
+function useExpenseChoices(set: (change: RecordChange<ExpenseEntity>) => void, lists: PickLists) {
+  const store = useAppStore();
+  const conversion = () => conversionContextOf(lists.currencies.map, store.getState().company);
+  const projectClientId = (current: ExpenseEntity) => {
+    if (!current.projectId) return null;
+    return (
+      store.getState().userCompanyState.projectState.map.get(current.projectId)?.clientId ?? null
+    );
+  };
+  return {
+    chooseClient: (client: ClientEntity | null) =>
+      set((current) => withClient(current, client, projectClientId(current), conversion())),
+    chooseProject: (projectId: string) =>
+      set((current) => {
+        const { projectState, clientState: clients } = store.getState().userCompanyState;
+        const project = projectId === '' ? null : (projectState.map.get(projectId) ?? null);
+        const client = project ? (clients.map.get(project.clientId) ?? null) : null;
+        return withProject(current, project, client, conversion());
+      }),
+    chooseCurrency: (currencyId: string) =>
+      set((current) => withCurrency(current, currencyId, conversion())),
+  };
+}
+
+/** Who the expense is of and for: vendor, client and project (until invoiced), category, user. */
+function partyFieldsOf(
+  vm: ExpenseEditVM,
+  localization: ReturnType<typeof useLocalization>,
+  lists: PickLists,
+  choices: ReturnType<typeof useExpenseChoices>,
+  setField: <F extends keyof ExpenseEntity>(field: F, value: ExpenseEntity[F]) => void,
+  desktop: boolean,
+) {
+  const expense = vm.expense;
+  const invoiced = expense.isInvoiced;
+  return [
+    <EntityDropdown
+      key="vendor"
+      entityType={EntityType.vendor}
+      label={localization.vendor}
+      entityId={expense.vendorId ?? ''}
+      entityIds={lists.vendors.ids}
+      entityMap={lists.vendors.map}
+      clearable
+      autofocus={desktop && (expense.vendorId ?? '') === ''}
+      onSelected={(vendor) => setField('vendorId', vendor?.id ?? '')}
+      onCreateRecord={vm.onAddVendor}
+      onCreateNamed={vm.onVendorNamed}
+    />,
+    invoiced ? null : (
+      <ClientPicker
+        key="client"
+        clientId={expense.clientId ?? ''}
+        clientState={lists.clientState}
+        onSelected={choices.chooseClient}
+        onCreateRecord={vm.onAddClient}
+      />
+    ),
+    invoiced ? null : (
+      <ProjectPicker
+        // Its choices are the client's projects.
+        key={`project_${expense.clientId ?? ''}`}
+        projectId={expense.projectId ?? ''}
+        clientId={expense.clientId ?? null}
+        onChanged={choices.chooseProject}
+      />
+    ),
+    <EntityDropdown
+      key="category"
+      entityType={EntityType.expenseCategory}
+      label={localization.category}
+      entityId={expense.categoryId}
+      entityIds={lists.categories.ids}
+      entityMap={lists.categories.map}
+      clearable
+      onSelected={(category) => setField('categoryId', category?.id ?? '')}
+      onCreateRecord={vm.onAddCategory}
+      onCreateNamed={vm.onCategoryNamed}
+    />,
+    <UserPicker
+      key="user"
+      userId={expense.assignedUserId ?? ''}
+      onChanged={(userId) => setField('assignedUserId', userId)}
+    />,
+  ];
+}
+
 export function ExpenseEditDetails({ vm }: TabProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const desktop = useIsDesktop();
   const company = useAppSelector((state) => state.company);
-  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
-  const clientState = useAppSelector((state) => state.userCompanyState.clientState);
-  const vendorState = useAppSelector((state) => state.userCompanyState.vendorState);
-  const categoryState = useAppSelector((state) => state.userCompanyState.expenseCategoryState);
+  const lists = useExpensePickLists();
+  const currencyMap = lists.currencies.map;
   const bindings = useMemo(
     () => expenseDetailBindings(formatContextOf(store.getState())),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the formats' inputs
@@ -182,28 +293,7 @@ export function ExpenseEditDetails({ vm }: TabProps) {
   );
   const { controllers, set, setField, textField } = useRecordFields(vm, bindings);
   const expense = vm.expense;
-  const vendorIds = useMemo(
-    () => activeSortedIds(vendorState.map, vendorState.list),
-    [vendorState.map, vendorState.list],
-  );
-  const categoryIds = memoizedDropdownExpenseCategoriesList(categoryState.map, categoryState.list);
-  const currencyIds = useMemo(() => currencyList(currencyMap), [currencyMap]);
-  const conversion = () => conversionContextOf(currencyMap, store.getState().company);
-  const projectClientId = (current: ExpenseEntity) => {
-    if (!current.projectId) return null;
-    return (
-      store.getState().userCompanyState.projectState.map.get(current.projectId)?.clientId ?? null
-    );
-  };
-  const chooseClient = (client: ClientEntity | null) =>
-    set((current) => withClient(current, client, projectClientId(current), conversion()));
-  const chooseProject = (projectId: string) =>
-    set((current) => {
-      const { projectState, clientState: clients } = store.getState().userCompanyState;
-      const project = projectId === '' ? null : (projectState.map.get(projectId) ?? null);
-      const client = project ? (clients.map.get(project.clientId) ?? null) : null;
-      return withProject(current, project, client, conversion());
-    });
+  const choices = useExpenseChoices(set, lists);
 
   const amount = textField('amount', {
     label: localization.amount,
@@ -212,7 +302,6 @@ export function ExpenseEditDetails({ vm }: TabProps) {
   const taxes = shownTaxSlots(expense, company.numberOfExpenseTaxRates).map((slot) => (
     <TaxRow key={`tax${slot}`} expense={expense} slot={slot} set={set} />
   ));
-  const invoiced = expense.isInvoiced;
   return (
     <>
       <FormCard
@@ -221,54 +310,7 @@ export function ExpenseEditDetails({ vm }: TabProps) {
           expense.isNew
             ? null
             : textField('number', { label: localization.lookup('expense_number') }),
-          <EntityDropdown
-            key="vendor"
-            entityType={EntityType.vendor}
-            label={localization.vendor}
-            entityId={expense.vendorId ?? ''}
-            entityIds={vendorIds}
-            entityMap={vendorState.map}
-            clearable
-            autofocus={desktop && (expense.vendorId ?? '') === ''}
-            onSelected={(vendor) => setField('vendorId', vendor?.id ?? '')}
-            onCreateRecord={vm.onAddVendor}
-            onCreateNamed={vm.onVendorNamed}
-          />,
-          invoiced ? null : (
-            <ClientPicker
-              key="client"
-              clientId={expense.clientId ?? ''}
-              clientState={clientState}
-              onSelected={chooseClient}
-              onCreateRecord={vm.onAddClient}
-            />
-          ),
-          invoiced ? null : (
-            <ProjectPicker
-              // Its choices are the client's projects.
-              key={`project_${expense.clientId ?? ''}`}
-              projectId={expense.projectId ?? ''}
-              clientId={expense.clientId ?? null}
-              onChanged={chooseProject}
-            />
-          ),
-          <EntityDropdown
-            key="category"
-            entityType={EntityType.expenseCategory}
-            label={localization.category}
-            entityId={expense.categoryId}
-            entityIds={categoryIds}
-            entityMap={categoryState.map}
-            clearable
-            onSelected={(category) => setField('categoryId', category?.id ?? '')}
-            onCreateRecord={vm.onAddCategory}
-            onCreateNamed={vm.onCategoryNamed}
-          />,
-          <UserPicker
-            key="user"
-            userId={expense.assignedUserId ?? ''}
-            onChanged={(userId) => setField('assignedUserId', userId)}
-          />,
+          ...partyFieldsOf(vm, localization, lists, choices, setField, desktop),
           // With inclusive taxes the amount holds them, so it follows them.
           ...(expense.usesInclusiveTaxes ? [...taxes, amount] : [amount, ...taxes]),
           <EntityDropdown
@@ -276,12 +318,10 @@ export function ExpenseEditDetails({ vm }: TabProps) {
             entityType={EntityType.currency}
             label={localization.currency}
             entityId={expense.currencyId}
-            entityIds={currencyIds}
+            entityIds={lists.currencies.ids}
             entityMap={currencyMap}
             clearable
-            onSelected={(currency) =>
-              set((current) => withCurrency(current, currency?.id ?? '', conversion()))
-            }
+            onSelected={(currency) => choices.chooseCurrency(currency?.id ?? '')}
           />,
           <DatePicker
             key="date"

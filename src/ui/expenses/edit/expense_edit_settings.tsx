@@ -21,6 +21,7 @@ import {
   withTaxesByAmount,
 } from '../../../redux/expense/expense_edit_rules';
 import { currencyList, paymentTypeList } from '../../../redux/static/static_selectors';
+import type { StaticState } from '../../../redux/static/static_state';
 import { convertDateTimeToSqlDate } from '../../../utils/dates';
 import { Debouncer } from '../../../utils/debouncer';
 import { parseDouble } from '../../../utils/money';
@@ -102,6 +103,189 @@ function TaxModeFields({ vm }: { readonly vm: ExpenseEditVM }) {
   );
 }
 
+type Localization = ReturnType<typeof useLocalization>;
+type ReferenceFields = ReturnType<
+  typeof useRecordFields<ExpenseEditVM['expense'], keyof typeof EXPENSE_REFERENCE_BINDINGS>
+>;
+
+/** The typed exchange rate; a rate worked out elsewhere (a client, a currency, a converted amount) shows here. */
+function useExchangeRateField(vm: ExpenseEditVM, format: ReturnType<typeof formatContextOf>) {
+  const expense = vm.expense;
+  const rateBindings = useMemo(() => exchangeRateBindings(format), [format]);
+  const rate = useRecordFields(vm, rateBindings);
+  const rateController = rate.controllers.exchangeRate;
+  const { refill: refillRate } = rate;
+  useEffect(() => {
+    const text = rateController.text;
+    if (parseDouble(text, format) === expense.exchangeRate) return;
+    if (text === rateBindings.exchangeRate.read(expense)) return;
+    refillRate(expense);
+  }, [expense, rateController, rateBindings, refillRate, format]);
+  return rate;
+}
+
+/** How a paid expense was paid: its type, its date (not for a recurring one) and its reference. */
+function paymentFieldsOf(
+  vm: ExpenseEditVM,
+  localization: Localization,
+  paymentTypes: { readonly ids: readonly string[]; readonly map: StaticState['paymentTypeMap'] },
+  reference: ReferenceFields,
+) {
+  const expense = vm.expense;
+  const { setField } = reference;
+  return [
+    <EntityDropdown
+      key="paymentType"
+      entityType={EntityType.paymentType}
+      label={localization.lookup('payment_type')}
+      entityId={expense.paymentTypeId}
+      entityIds={paymentTypes.ids}
+      entityMap={paymentTypes.map}
+      clearable
+      onSelected={(type) => setField('paymentTypeId', type?.id ?? '')}
+    />,
+    expense.isRecurring ? null : (
+      <DatePicker
+        key="paymentDate"
+        labelText={localization.date}
+        selectedDate={expense.paymentDate}
+        onSelected={(date) => setField('paymentDate', date)}
+      />
+    ),
+    reference.textField('transactionReference', {
+      label: localization.lookup('transaction_reference'),
+      keyboardType: 'multiline',
+      maxLines: 3,
+    }),
+  ];
+}
+
+interface ConversionParts {
+  readonly currencies: {
+    readonly ids: readonly string[];
+    readonly map: StaticState['currencyMap'];
+  };
+  readonly rate: ReturnType<typeof useExchangeRateField>;
+  readonly format: ReturnType<typeof formatContextOf>;
+  readonly switch: ReturnType<typeof useConversionSwitch>;
+  readonly onSubmit: () => void;
+}
+
+/** The currency an expense is billed in, the rate, and the converted amount. */
+function conversionFieldsOf(
+  vm: ExpenseEditVM,
+  localization: Localization,
+  set: ReferenceFields['set'],
+  { currencies, rate, format, switch: conversion, onSubmit }: ConversionParts,
+) {
+  const expense = vm.expense;
+  const { calculateRate } = conversion;
+  return [
+    <EntityDropdown
+      key="invoiceCurrency"
+      entityType={EntityType.currency}
+      label={localization.currency}
+      entityId={expense.invoiceCurrencyId}
+      entityIds={currencies.ids}
+      entityMap={currencies.map}
+      clearable
+      onSelected={(currency) =>
+        set((current) => withInvoiceCurrency(current, currency?.id ?? '', conversion.context()))
+      }
+    />,
+    rate.textField('exchangeRate', {
+      label: localization.lookup('exchange_rate'),
+      keyboardType: 'decimalNumber',
+    }),
+    <DecoratedFormField
+      // Shown afresh from the amount and the rate whenever either changes.
+      key={`converted_${expense.grossAmount}_${expense.exchangeRate}`}
+      label={localization.lookup('converted_amount')}
+      keyboardType="decimalNumber"
+      initialValue={convertedAmountText(expense, format)}
+      onChanged={(text) => conversion.typeConverted(parseDouble(text, format))}
+      onFocus={calculateRate}
+      onBlur={calculateRate}
+      onFieldSubmitted={() => {
+        calculateRate();
+        onSubmit();
+      }}
+    />,
+  ];
+}
+
+/** The payment types and currencies to pick from, in their lists' order. */
+function useReferenceLists(staticState: StaticState) {
+  const paymentTypeIds = useMemo(
+    () => paymentTypeList(staticState.paymentTypeMap),
+    [staticState.paymentTypeMap],
+  );
+  const currencyIds = useMemo(
+    () => currencyList(staticState.currencyMap),
+    [staticState.currencyMap],
+  );
+  return {
+    paymentTypes: { ids: paymentTypeIds, map: staticState.paymentTypeMap },
+    currencies: { ids: currencyIds, map: staticState.currencyMap },
+  };
+}
+
+/**
+ * Whether the expense shows as paid: the form's own, so it follows its switch
+ * and not a record changed elsewhere meanwhile.
+ */
+function usePaidSwitch(vm: ExpenseEditVM, reference: ReferenceFields) {
+  const [showsPayment, setShowsPayment] = useState(vm.expense.paymentDate !== '');
+  const markPaid = (paid: boolean) => {
+    // A reference still in its typing pause would land after the clearing.
+    Debouncer.complete();
+    reference.set((current) => withPaid(current, paid, convertDateTimeToSqlDate()));
+    if (!paid) reference.refill(withPaid(vm.expense, false, ''));
+    setShowsPayment(paid);
+  };
+  return { showsPayment, markPaid };
+}
+
+/**
+ * Whether the expense is converted (the form's own, as the paid switch), and
+ * the converted amount typed, which becomes the rate once its field is left.
+ */
+function useConversionSwitch(
+  vm: ExpenseEditVM,
+  set: ReferenceFields['set'],
+  currencyMap: StaticState['currencyMap'],
+) {
+  const store = useAppStore();
+  const company = useAppSelector((state) => state.company);
+  const [converts, setConverts] = useState(() => showsConversion(vm.expense, company));
+  const convertedTyped = useRef(0);
+  const context = () => conversionContextOf(currencyMap, store.getState().company);
+  const calculateRate = () => {
+    const typed = convertedTyped.current;
+    if (typed === 0) return;
+    convertedTyped.current = 0;
+    set((current) =>
+      current.rebuild((b) => {
+        b.exchangeRate = rateForConvertedAmount(current, typed);
+      }),
+    );
+  };
+  const convert = (on: boolean) => {
+    // A rate still in its typing pause would land after the switch.
+    Debouncer.complete();
+    setConverts(on);
+    set((current) =>
+      on
+        ? withInvoiceCurrency(current, current.invoiceCurrencyId, context())
+        : withoutConversion(current),
+    );
+  };
+  const typeConverted = (amount: number) => {
+    convertedTyped.current = amount;
+  };
+  return { converts, convert, context, calculateRate, typeConverted };
+}
+
 export function ExpenseEditSettings({ vm }: { readonly vm: ExpenseEditVM }) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -114,125 +298,23 @@ export function ExpenseEditSettings({ vm }: { readonly vm: ExpenseEditVM }) {
     [store, company, staticState],
   );
   const reference = useRecordFields(vm, EXPENSE_REFERENCE_BINDINGS);
-  const rateBindings = useMemo(() => exchangeRateBindings(format), [format]);
-  const rate = useRecordFields(vm, rateBindings);
+  const rate = useExchangeRateField(vm, format);
   const { set, setField } = reference;
-  // The form's own: they follow their switches, not a record changed elsewhere meanwhile.
-  const [showsPayment, setShowsPayment] = useState(expense.paymentDate !== '');
-  const [converts, setConverts] = useState(() => showsConversion(expense, company));
-  const convertedTyped = useRef(0);
-
-  // A rate worked out elsewhere (a client, a currency, a converted amount) shows here.
-  const rateController = rate.controllers.exchangeRate;
-  const { refill: refillRate } = rate;
-  useEffect(() => {
-    const text = rateController.text;
-    if (parseDouble(text, format) === expense.exchangeRate) return;
-    if (text === rateBindings.exchangeRate.read(expense)) return;
-    refillRate(expense);
-  }, [expense, rateController, rateBindings, refillRate, format]);
-
-  const conversion = () => conversionContextOf(staticState.currencyMap, store.getState().company);
-  const paymentTypeIds = useMemo(
-    () => paymentTypeList(staticState.paymentTypeMap),
-    [staticState.paymentTypeMap],
-  );
-  const currencyIds = useMemo(
-    () => currencyList(staticState.currencyMap),
-    [staticState.currencyMap],
-  );
-
-  const calculateRate = () => {
-    const typed = convertedTyped.current;
-    if (typed === 0) return;
-    convertedTyped.current = 0;
-    set((current) =>
-      current.rebuild((b) => {
-        b.exchangeRate = rateForConvertedAmount(current, typed);
-      }),
-    );
-  };
-
-  const markPaid = (paid: boolean) => {
-    // A reference still in its typing pause would land after the clearing.
-    Debouncer.complete();
-    set((current) => withPaid(current, paid, convertDateTimeToSqlDate()));
-    if (!paid) reference.refill(withPaid(expense, false, ''));
-    setShowsPayment(paid);
-  };
-  const convert = (on: boolean) => {
-    // A rate still in its typing pause would land after the switch.
-    Debouncer.complete();
-    setConverts(on);
-    set((current) =>
-      on
-        ? withInvoiceCurrency(current, current.invoiceCurrencyId, conversion())
-        : withoutConversion(current),
-    );
-  };
+  const { showsPayment, markPaid } = usePaidSwitch(vm, reference);
+  const conversion = useConversionSwitch(vm, set, staticState.currencyMap);
+  const lists = useReferenceLists(staticState);
 
   const paymentFields = showsPayment
-    ? [
-        <EntityDropdown
-          key="paymentType"
-          entityType={EntityType.paymentType}
-          label={localization.lookup('payment_type')}
-          entityId={expense.paymentTypeId}
-          entityIds={paymentTypeIds}
-          entityMap={staticState.paymentTypeMap}
-          clearable
-          onSelected={(type) => setField('paymentTypeId', type?.id ?? '')}
-        />,
-        expense.isRecurring ? null : (
-          <DatePicker
-            key="paymentDate"
-            labelText={localization.date}
-            selectedDate={expense.paymentDate}
-            onSelected={(date) => setField('paymentDate', date)}
-          />
-        ),
-        reference.textField('transactionReference', {
-          label: localization.lookup('transaction_reference'),
-          keyboardType: 'multiline',
-          maxLines: 3,
-        }),
-      ]
+    ? paymentFieldsOf(vm, localization, lists.paymentTypes, reference)
     : [];
-  const conversionFields = converts
-    ? [
-        <EntityDropdown
-          key="invoiceCurrency"
-          entityType={EntityType.currency}
-          label={localization.currency}
-          entityId={expense.invoiceCurrencyId}
-          entityIds={currencyIds}
-          entityMap={staticState.currencyMap}
-          clearable
-          onSelected={(currency) =>
-            set((current) => withInvoiceCurrency(current, currency?.id ?? '', conversion()))
-          }
-        />,
-        rate.textField('exchangeRate', {
-          label: localization.lookup('exchange_rate'),
-          keyboardType: 'decimalNumber',
-        }),
-        <DecoratedFormField
-          // Shown afresh from the amount and the rate whenever either changes.
-          key={`converted_${expense.grossAmount}_${expense.exchangeRate}`}
-          label={localization.lookup('converted_amount')}
-          keyboardType="decimalNumber"
-          initialValue={convertedAmountText(expense, format)}
-          onChanged={(text) => {
-            convertedTyped.current = parseDouble(text, format);
-          }}
-          onFocus={calculateRate}
-          onBlur={calculateRate}
-          onFieldSubmitted={() => {
-            calculateRate();
-            void vm.onSavePressed(store.getState());
-          }}
-        />,
-      ]
+  const conversionFields = conversion.converts
+    ? conversionFieldsOf(vm, localization, set, {
+        currencies: lists.currencies,
+        rate,
+        format,
+        switch: conversion,
+        onSubmit: () => void vm.onSavePressed(store.getState()),
+      })
     : [];
   return (
     <>
@@ -260,8 +342,8 @@ export function ExpenseEditSettings({ vm }: { readonly vm: ExpenseEditVM }) {
             key="convertCurrency"
             label={localization.lookup('convert_currency')}
             help={localization.lookup('convert_currency_help')}
-            checked={converts}
-            onChanged={convert}
+            checked={conversion.converts}
+            onChanged={conversion.convert}
           />,
           ...conversionFields,
           <HelpedSwitch

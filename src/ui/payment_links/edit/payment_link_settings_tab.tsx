@@ -66,58 +66,79 @@ function daysItems(localization: ReturnType<typeof useLocalization>) {
   }));
 }
 
-export function PaymentLinkSettingsTab({ vm }: { readonly vm: Editor }) {
+type LinkFields = ReturnType<typeof useRecordFields<Link, SettingsField>>;
+type YesNoField =
+  | 'registrationRequired'
+  | 'useInventoryManagement'
+  | 'allowQueryOverrides'
+  | 'allowPlanChanges'
+  | 'allowCancellation'
+  | 'trialEnabled'
+  | 'perSeatEnabled';
+
+/** The typed fields of the tab, in the company's number format. */
+function settingsBindings(
+  context: ReturnType<typeof formatContextOf>,
+): Record<SettingsField, FieldBinding<Link>> {
+  return {
+    promoCode: textBinding<Link>('promoCode'),
+    promoDiscount: {
+      read: (link) =>
+        formatNumber(link.promoDiscount, context, {
+          formatNumberType: FormatNumberType.inputMoney,
+        }),
+      write: (draft, text) => void (draft.promoDiscount = parseDouble(text, context)),
+    },
+    maxSeatsLimit: {
+      read: (link) => (link.maxSeatsLimit === 0 ? '' : String(link.maxSeatsLimit)),
+      write: (draft, text) => void (draft.maxSeatsLimit = parseInt(text)),
+    },
+    returnUrl: configBinding('returnUrl'),
+  };
+}
+
+/** A yes or no of the link, with its help where it has one. */
+function LinkYesNo({
+  link,
+  fields,
+  field,
+  labelKey,
+  help = null,
+}: {
+  readonly link: Link;
+  readonly fields: LinkFields;
+  readonly field: YesNoField;
+  readonly labelKey: string;
+  readonly help?: string | null;
+}) {
   const localization = useLocalization();
-  const store = useAppStore();
-  // The fields are filled once, as the tab opens: the company's number format then serves.
-  const context = useMemo(() => formatContextOf(store.getState()), [store]);
-  const bindings = useMemo<Record<SettingsField, FieldBinding<Link>>>(
-    () => ({
-      promoCode: textBinding<Link>('promoCode'),
-      promoDiscount: {
-        read: (link) =>
-          formatNumber(link.promoDiscount, context, {
-            formatNumberType: FormatNumberType.inputMoney,
-          }),
-        write: (draft, text) => void (draft.promoDiscount = parseDouble(text, context)),
-      },
-      maxSeatsLimit: {
-        read: (link) => (link.maxSeatsLimit === 0 ? '' : String(link.maxSeatsLimit)),
-        write: (draft, text) => void (draft.maxSeatsLimit = parseInt(text)),
-      },
-      returnUrl: configBinding('returnUrl'),
-    }),
-    [context],
-  );
-  const fields = useRecordFields(vm, bindings);
-  const autobill = useAutobillItems();
-  const days = useMemo(() => daysItems(localization), [localization]);
-  const urlValidator = useUrlValidator();
-  const link = vm.record;
-  const yesNo = (
-    field:
-      | 'registrationRequired'
-      | 'useInventoryManagement'
-      | 'allowQueryOverrides'
-      | 'allowPlanChanges'
-      | 'allowCancellation'
-      | 'trialEnabled'
-      | 'perSeatEnabled',
-    key: string,
-    help: string | null = null,
-  ) => (
+  return (
     <BoolDropdownButton
-      key={key}
-      label={localization.lookup(key)}
+      label={localization.lookup(labelKey)}
       helpLabel={help === null ? null : localization.lookup(help)}
       value={link[field]}
       onChanged={(value) => value !== null && fields.setField(field, value)}
     />
   );
-  const dayChoice = (field: 'refundPeriod' | 'trialDuration', key: string) => (
+}
+
+/** A period of days of the link; blank is none. */
+function LinkDayChoice({
+  link,
+  fields,
+  field,
+  labelKey,
+}: {
+  readonly link: Link;
+  readonly fields: LinkFields;
+  readonly field: 'refundPeriod' | 'trialDuration';
+  readonly labelKey: string;
+}) {
+  const localization = useLocalization();
+  const days = useMemo(() => daysItems(localization), [localization]);
+  return (
     <AppDropdownButton<number>
-      key={key}
-      labelText={localization.lookup(key)}
+      labelText={localization.lookup(labelKey)}
       value={link[field]}
       items={days}
       showBlank
@@ -125,84 +146,156 @@ export function PaymentLinkSettingsTab({ vm }: { readonly vm: Editor }) {
       onChanged={(seconds) => fields.setField(field, seconds ?? 0)}
     />
   );
+}
+
+/** How often the link bills, whether automatically, and its promotion. */
+function BillingCard({ link, fields }: { readonly link: Link; readonly fields: LinkFields }) {
+  const localization = useLocalization();
+  const autobill = useAutobillItems();
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <AppDropdownButton<string>
+          key="frequency"
+          labelText={localization.lookup('frequency')}
+          value={link.frequencyId}
+          showBlank
+          blankValue=""
+          items={FREQUENCY_CHOICES.map(([id, key]) => ({
+            value: id,
+            label: localization.lookup(key),
+          }))}
+          onChanged={(id) => fields.setField('frequencyId', id ?? '')}
+        />,
+        <AppDropdownButton<AutobillType | ''>
+          key="auto_bill"
+          labelText={localization.lookup('auto_bill')}
+          value={link.autoBill as AutobillType | ''}
+          showBlank
+          blankValue=""
+          items={autobill}
+          selectedItemBuilder={(item) => autobillSelectedItem(item as never)}
+          onChanged={(type) => fields.setField('autoBill', type ?? '')}
+        />,
+        fields.textField('promoCode', { label: localization.lookup('promo_code') }),
+        <Box key="promo_discount">
+          <DiscountField
+            controller={fields.controllers.promoDiscount}
+            value={link.promoDiscount}
+            isAmountDiscount={link.isAmountDiscount}
+            label={localization.lookup('promo_discount')}
+            onTypeChanged={(isAmount) => fields.setField('isAmountDiscount', isAmount)}
+          />
+          <MissingChoice
+            shown={link.promoDiscount < 0}
+            text={localization.lookup('negative_promo_discount')}
+          />
+        </Box>,
+      ]}
+    />
+  );
+}
+
+/** Where the buyer returns, and what the portal lets a subscriber change. */
+function CheckoutCard({ link, fields }: { readonly link: Link; readonly fields: LinkFields }) {
+  const localization = useLocalization();
+  const urlValidator = useUrlValidator();
+  const shared = { link, fields };
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        fields.textField('returnUrl', {
+          label: localization.lookup('return_url'),
+          keyboardType: 'url',
+          validator: urlValidator,
+        }),
+        <LinkYesNo
+          key="allow_query_overrides"
+          {...shared}
+          field="allowQueryOverrides"
+          labelKey="allow_query_overrides"
+        />,
+        <LinkYesNo
+          key="allow_plan_changes"
+          {...shared}
+          field="allowPlanChanges"
+          labelKey="allow_plan_changes"
+        />,
+        <LinkYesNo
+          key="allow_cancellation"
+          {...shared}
+          field="allowCancellation"
+          labelKey="allow_cancellation"
+        />,
+        link.allowCancellation ? (
+          <LinkDayChoice
+            key="refund_period"
+            {...shared}
+            field="refundPeriod"
+            labelKey="refund_period"
+          />
+        ) : null,
+        <LinkYesNo key="trial_enabled" {...shared} field="trialEnabled" labelKey="trial_enabled" />,
+        link.trialEnabled ? (
+          <LinkDayChoice
+            key="trial_duration"
+            {...shared}
+            field="trialDuration"
+            labelKey="trial_duration"
+          />
+        ) : null,
+        <LinkYesNo
+          key="per_seat_enabled"
+          {...shared}
+          field="perSeatEnabled"
+          labelKey="per_seat_enabled"
+        />,
+        link.perSeatEnabled
+          ? fields.textField('maxSeatsLimit', {
+              label: localization.lookup('max_seats_limit'),
+              keyboardType: 'number',
+              inputFormatters: [digitsOnly],
+            })
+          : null,
+      ]}
+    />
+  );
+}
+
+export function PaymentLinkSettingsTab({ vm }: { readonly vm: Editor }) {
+  const store = useAppStore();
+  // The fields are filled once, as the tab opens: the company's number format then serves.
+  const context = useMemo(() => formatContextOf(store.getState()), [store]);
+  const bindings = useMemo(() => settingsBindings(context), [context]);
+  const fields = useRecordFields(vm, bindings);
+  const link = vm.record;
   return (
     <>
+      <BillingCard link={link} fields={fields} />
       <FormCard
         alignItems="stretch"
         children={[
-          <AppDropdownButton<string>
-            key="frequency"
-            labelText={localization.lookup('frequency')}
-            value={link.frequencyId}
-            showBlank
-            blankValue=""
-            items={FREQUENCY_CHOICES.map(([id, key]) => ({
-              value: id,
-              label: localization.lookup(key),
-            }))}
-            onChanged={(id) => fields.setField('frequencyId', id ?? '')}
+          <LinkYesNo
+            key="registration_required"
+            link={link}
+            fields={fields}
+            field="registrationRequired"
+            labelKey="registration_required"
+            help="registration_required_help"
           />,
-          <AppDropdownButton<AutobillType | ''>
-            key="auto_bill"
-            labelText={localization.lookup('auto_bill')}
-            value={link.autoBill as AutobillType | ''}
-            showBlank
-            blankValue=""
-            items={autobill}
-            selectedItemBuilder={(item) => autobillSelectedItem(item as never)}
-            onChanged={(type) => fields.setField('autoBill', type ?? '')}
+          <LinkYesNo
+            key="use_inventory_management"
+            link={link}
+            fields={fields}
+            field="useInventoryManagement"
+            labelKey="use_inventory_management"
+            help="use_inventory_management_help"
           />,
-          fields.textField('promoCode', { label: localization.lookup('promo_code') }),
-          <Box key="promo_discount">
-            <DiscountField
-              controller={fields.controllers.promoDiscount}
-              value={link.promoDiscount}
-              isAmountDiscount={link.isAmountDiscount}
-              label={localization.lookup('promo_discount')}
-              onTypeChanged={(isAmount) => fields.setField('isAmountDiscount', isAmount)}
-            />
-            <MissingChoice
-              shown={link.promoDiscount < 0}
-              text={localization.lookup('negative_promo_discount')}
-            />
-          </Box>,
         ]}
       />
-      <FormCard
-        alignItems="stretch"
-        children={[
-          yesNo('registrationRequired', 'registration_required', 'registration_required_help'),
-          yesNo(
-            'useInventoryManagement',
-            'use_inventory_management',
-            'use_inventory_management_help',
-          ),
-        ]}
-      />
-      <FormCard
-        alignItems="stretch"
-        children={[
-          fields.textField('returnUrl', {
-            label: localization.lookup('return_url'),
-            keyboardType: 'url',
-            validator: urlValidator,
-          }),
-          yesNo('allowQueryOverrides', 'allow_query_overrides'),
-          yesNo('allowPlanChanges', 'allow_plan_changes'),
-          yesNo('allowCancellation', 'allow_cancellation'),
-          link.allowCancellation ? dayChoice('refundPeriod', 'refund_period') : null,
-          yesNo('trialEnabled', 'trial_enabled'),
-          link.trialEnabled ? dayChoice('trialDuration', 'trial_duration') : null,
-          yesNo('perSeatEnabled', 'per_seat_enabled'),
-          link.perSeatEnabled
-            ? fields.textField('maxSeatsLimit', {
-                label: localization.lookup('max_seats_limit'),
-                keyboardType: 'number',
-                inputFormatters: [digitsOnly],
-              })
-            : null,
-        ]}
-      />
+      <CheckoutCard link={link} fields={fields} />
     </>
   );
 }

@@ -95,36 +95,40 @@ function PaymentAmountField({
   );
 }
 
-function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
-  const localization = useLocalization();
+type PaymentFieldSet = ReturnType<typeof useRecordFields<PaymentEntity, Field>>;
+
+/** The typed fields of a payment; the rate and the converted amount are two views of one rate. */
+function paymentBindings(
+  context: ReturnType<typeof formatContextOf>,
+): Record<Field, FieldBinding<PaymentEntity>> {
+  const money = (value: number) =>
+    formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+  return {
+    number: textBinding<PaymentEntity>('number'),
+    transactionReference: textBinding<PaymentEntity>('transactionReference'),
+    privateNotes: textBinding<PaymentEntity>('privateNotes'),
+    exchangeRate: {
+      read: (record) =>
+        formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
+      write: (draft, text) =>
+        void (draft.exchangeRate = typedRate(draft, parseDouble(text, context))),
+    },
+    convertedAmount: {
+      read: (record) => money(convertedAmount(record)),
+      write: (draft, text) =>
+        void (draft.exchangeRate = rateForConverted(draft, parseDouble(text, context))),
+    },
+  };
+}
+
+/**
+ * Whether the amount follows the applied rows, and the amount typed, which
+ * spreads over the invoices owed while it does; a new payment typed empty
+ * follows them again.
+ */
+function useTypedAmount(vm: RecordEditor<PaymentEntity>) {
   const store = useAppStore();
-  const context = useMemo(() => formatContextOf(store.getState()), [store]);
-  const clientState = useAppSelector((state) => state.clientState);
-  const paymentTypes = useAppSelector((state) => state.staticState.paymentTypeMap);
-  const companyConverts = useAppSelector((state) => state.company.convertPaymentCurrency);
   const payment = vm.record;
-  const bindings = useMemo<Record<Field, FieldBinding<PaymentEntity>>>(() => {
-    const money = (value: number) =>
-      formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
-    return {
-      number: textBinding<PaymentEntity>('number'),
-      transactionReference: textBinding<PaymentEntity>('transactionReference'),
-      privateNotes: textBinding<PaymentEntity>('privateNotes'),
-      exchangeRate: {
-        read: (record) =>
-          formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
-        write: (draft, text) =>
-          void (draft.exchangeRate = typedRate(draft, parseDouble(text, context))),
-      },
-      convertedAmount: {
-        read: (record) => money(convertedAmount(record)),
-        write: (draft, text) =>
-          void (draft.exchangeRate = rateForConverted(draft, parseDouble(text, context))),
-      },
-    };
-  }, [context]);
-  const fields = useRecordFields(vm, bindings);
-  const converting = convertsCurrency(payment, companyConverts);
   const [follows, setFollows] = useState(() => amountFollowsRows(payment));
   const onAmountTyped = (amount: number) => {
     const invoices = store.getState().userCompanyState.invoiceState.map;
@@ -135,46 +139,135 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
     vm.onChanged((current) => withTypedAmount(current, amount, owed, follows));
     setFollows(payment.isNew && amount === 0);
   };
+  return { follows, onAmountTyped };
+}
+
+/** The client (of a new payment), the amount, date, type, number and reference. */
+function PaymentHeadCard({
+  vm,
+  fields,
+  onAmountTyped,
+}: {
+  readonly vm: RecordEditor<PaymentEntity>;
+  readonly fields: PaymentFieldSet;
+  readonly onAmountTyped: (amount: number) => void;
+}) {
+  const localization = useLocalization();
+  const clientState = useAppSelector((state) => state.clientState);
+  const paymentTypes = useAppSelector((state) => state.staticState.paymentTypeMap);
+  const payment = vm.record;
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        payment.isNew ? (
+          <ClientPicker
+            key="client"
+            clientId={payment.clientId}
+            clientState={clientState}
+            onSelected={(client) => fields.setField('clientId', client?.id ?? '')}
+            autofocus
+            isRequired
+          />
+        ) : null,
+        <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />,
+        <DatePicker
+          key="date"
+          labelText={localization.lookup('payment_date')}
+          selectedDate={payment.date}
+          validator={(text) =>
+            text.trim() === '' ? localization.lookup('please_select_a_date') : null
+          }
+          onSelected={(date) => fields.setField('date', date)}
+        />,
+        <EntityDropdown
+          key="type"
+          entityType={EntityType.paymentType}
+          label={localization.lookup('payment_type')}
+          entityId={payment.typeId}
+          entityMap={paymentTypes}
+          clearable
+          onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
+        />,
+        fields.textField('number', { label: localization.number }),
+        fields.textField('transactionReference', {
+          label: localization.lookup('transaction_reference'),
+        }),
+      ]}
+    />
+  );
+}
+
+/** The notes, the receipt of a new payment, and the conversion into another currency. */
+function PaymentNotesCard({
+  vm,
+  fields,
+}: {
+  readonly vm: RecordEditor<PaymentEntity>;
+  readonly fields: PaymentFieldSet;
+}) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const companyConverts = useAppSelector((state) => state.company.convertPaymentCurrency);
+  const payment = vm.record;
+  const converting = convertsCurrency(payment, companyConverts);
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        fields.textField('privateNotes', {
+          label: localization.lookup('private_notes'),
+          maxLines: 4,
+        }),
+        payment.isNew ? (
+          <SwitchField
+            key="sendEmail"
+            label={localization.lookup('send_email')}
+            checked={payment.sendEmail === true}
+            onChanged={(value) => fields.setField('sendEmail', value)}
+          />
+        ) : null,
+        <SwitchField
+          key="convert"
+          label={localization.lookup('convert_currency')}
+          checked={converting}
+          onChanged={(value) =>
+            fields.set((record) =>
+              value
+                ? record.rebuild((b) => {
+                    b.exchangeCurrencyId ||= store.getState().company.settings.currencyId ?? '';
+                  })
+                : withoutConversion(record),
+            )
+          }
+        />,
+        ...(converting
+          ? [
+              fields.textField('exchangeRate', {
+                label: localization.lookup('exchange_rate'),
+                keyboardType: 'decimalNumber',
+              }),
+              fields.textField('convertedAmount', {
+                label: localization.lookup('converted_amount'),
+                keyboardType: 'decimalNumber',
+              }),
+            ]
+          : []),
+      ]}
+    />
+  );
+}
+
+function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
+  const store = useAppStore();
+  const context = useMemo(() => formatContextOf(store.getState()), [store]);
+  const payment = vm.record;
+  const bindings = useMemo(() => paymentBindings(context), [context]);
+  const fields = useRecordFields(vm, bindings);
+  const { follows, onAmountTyped } = useTypedAmount(vm);
   return (
     <>
-      <FormCard
-        alignItems="stretch"
-        children={[
-          payment.isNew ? (
-            <ClientPicker
-              key="client"
-              clientId={payment.clientId}
-              clientState={clientState}
-              onSelected={(client) => fields.setField('clientId', client?.id ?? '')}
-              autofocus
-              isRequired
-            />
-          ) : null,
-          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />,
-          <DatePicker
-            key="date"
-            labelText={localization.lookup('payment_date')}
-            selectedDate={payment.date}
-            validator={(text) =>
-              text.trim() === '' ? localization.lookup('please_select_a_date') : null
-            }
-            onSelected={(date) => fields.setField('date', date)}
-          />,
-          <EntityDropdown
-            key="type"
-            entityType={EntityType.paymentType}
-            label={localization.lookup('payment_type')}
-            entityId={payment.typeId}
-            entityMap={paymentTypes}
-            clearable
-            onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
-          />,
-          fields.textField('number', { label: localization.number }),
-          fields.textField('transactionReference', {
-            label: localization.lookup('transaction_reference'),
-          }),
-        ]}
-      />
+      <PaymentHeadCard vm={vm} fields={fields} onAmountTyped={onAmountTyped} />
       {payment.clientId === '' ? null : (
         <>
           <PaymentRowsCard
@@ -191,49 +284,7 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
           />
         </>
       )}
-      <FormCard
-        alignItems="stretch"
-        children={[
-          fields.textField('privateNotes', {
-            label: localization.lookup('private_notes'),
-            maxLines: 4,
-          }),
-          payment.isNew ? (
-            <SwitchField
-              key="sendEmail"
-              label={localization.lookup('send_email')}
-              checked={payment.sendEmail === true}
-              onChanged={(value) => fields.setField('sendEmail', value)}
-            />
-          ) : null,
-          <SwitchField
-            key="convert"
-            label={localization.lookup('convert_currency')}
-            checked={converting}
-            onChanged={(value) =>
-              fields.set((record) =>
-                value
-                  ? record.rebuild((b) => {
-                      b.exchangeCurrencyId ||= store.getState().company.settings.currencyId ?? '';
-                    })
-                  : withoutConversion(record),
-              )
-            }
-          />,
-          ...(converting
-            ? [
-                fields.textField('exchangeRate', {
-                  label: localization.lookup('exchange_rate'),
-                  keyboardType: 'decimalNumber',
-                }),
-                fields.textField('convertedAmount', {
-                  label: localization.lookup('converted_amount'),
-                  keyboardType: 'decimalNumber',
-                }),
-              ]
-            : []),
-        ]}
-      />
+      <PaymentNotesCard vm={vm} fields={fields} />
     </>
   );
 }

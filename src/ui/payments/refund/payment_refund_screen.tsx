@@ -16,6 +16,7 @@ import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { PaymentableEntity } from '../../../data/models/payment_model';
 import { createCompleter } from '../../../redux/app/completer';
+import type { AppStoreApi } from '../../../redux/app/middleware_helper';
 import {
   paymentActions,
   RefundPaymentRequest,
@@ -28,12 +29,14 @@ import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
+import type { Closable } from '../../app/feedback/completers';
 import { currentRouteHandle } from '../../app/feedback/completers';
 import { showToast } from '../../app/feedback/toast_queue';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { SwitchField } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
+import type { TextController } from '../../app/forms/text_field_controller';
 import { useTextController } from '../../app/forms/text_field_controller';
 import type { RouteScreenProps } from '../../app/routes';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
@@ -117,6 +120,159 @@ function RefundRow({
   );
 }
 
+/** One step back on a phone (the refund screen leaves); on the desktop the view shows the payment. */
+function leaveRefund(store: AppStoreApi, paymentId: string, route: Closable) {
+  if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
+  else store.dispatch(paymentActions.roles.view({ entityId: paymentId, force: true }));
+}
+
+/**
+ * Sends the refund as the working copy holds it, unless the rules refuse it
+ * first; a refusal of the store shows as the screen's own message.
+ */
+function sendRefund(
+  store: AppStoreApi,
+  paymentId: string,
+  refundedText: string,
+  setProblem: (problem: RefundProblem) => void,
+) {
+  const state = store.getState();
+  const current = state.uiState.paymentUIState.editing;
+  const stored = state.userCompanyState.paymentState.map.get(paymentId);
+  if (!current || !stored) return;
+  const found = refundProblem(current, stored);
+  if (found !== null) {
+    setProblem(found);
+    return;
+  }
+  const completer = createCompleter<PaymentEntity>();
+  const route = currentRouteHandle();
+  completer.promise.then(
+    (refunded) => {
+      showToast(refundedText);
+      leaveRefund(store, refunded.id, route);
+    },
+    (error: unknown) => {
+      if (error instanceof RefundRefused) setProblem(error.problem);
+      else showErrorDialog(error);
+    },
+  );
+  store.dispatch(RefundPaymentRequest({ entity: current, completer }));
+}
+
+/**
+ * What is taken back: by invoice when the payment applied any (a row more
+ * to add one where it applied several), else its unapplied amount, unless it
+ * applied only credits; then the refusal, if any, and the date.
+ */
+function RefundAmounts({
+  refund,
+  invoiceIds,
+  hasCredits,
+  amountController,
+  format,
+  problemText,
+  onChanged,
+}: {
+  readonly refund: PaymentEntity;
+  readonly invoiceIds: readonly string[];
+  readonly hasCredits: boolean;
+  readonly amountController: TextController;
+  /** The number format the amount was shown in when the screen opened. */
+  readonly format: ReturnType<typeof formatContextOf>;
+  readonly problemText: string | null;
+  readonly onChanged: (change: Change) => void;
+}) {
+  const localization = useLocalization();
+  const several = invoiceIds.length > 1;
+  const rowCount = several ? refund.invoices.length + 1 : Math.min(1, invoiceIds.length);
+  const rows = Array.from({ length: rowCount }, (_, index) => (
+    <RefundRow
+      key={`${index}-${refund.invoices.length}`}
+      refund={refund}
+      index={index}
+      invoiceIds={invoiceIds}
+      onChanged={onChanged}
+    />
+  ));
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        ...(invoiceIds.length > 0
+          ? rows
+          : hasCredits
+            ? []
+            : [
+                <DecoratedFormField
+                  key="amount"
+                  controller={amountController}
+                  label={localization.amount}
+                  keyboardType="decimalNumber"
+                  autofocus
+                  onChanged={(text) =>
+                    onChanged((current) =>
+                      current.rebuild((b) => void (b.amount = parseDouble(text, format))),
+                    )
+                  }
+                />,
+              ]),
+        problemText ? (
+          <Box key="problem" role="alert" sx={{ color: 'error.main', py: 1 }}>
+            {problemText}
+          </Box>
+        ) : null,
+        <DatePicker
+          key="date"
+          labelText={localization.lookup('refund_date')}
+          selectedDate={refund.date}
+          onSelected={(date) =>
+            onChanged((current) => current.rebuild((b) => void (b.date = date)))
+          }
+        />,
+      ]}
+    />
+  );
+}
+
+/** The receipt mail and, for a payment through a gateway, the gateway's own refund. */
+function RefundOptions({
+  refund,
+  throughGateway,
+  onChanged,
+}: {
+  readonly refund: PaymentEntity;
+  readonly throughGateway: boolean;
+  readonly onChanged: (change: Change) => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <SwitchField
+          key="sendEmail"
+          label={localization.lookup('send_email')}
+          checked={refund.sendEmail === true}
+          onChanged={(value) =>
+            onChanged((current) => current.rebuild((b) => void (b.sendEmail = value)))
+          }
+        />,
+        throughGateway ? (
+          <SwitchField
+            key="gatewayRefund"
+            label={localization.lookup('gateway_refund')}
+            checked={refund.gatewayRefund === true}
+            onChanged={(value) =>
+              onChanged((current) => current.rebuild((b) => void (b.gatewayRefund = value)))
+            }
+          />
+        ) : null,
+      ]}
+    />
+  );
+}
+
 export function PaymentRefundScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -140,121 +296,35 @@ export function PaymentRefundScreen(_props: RouteScreenProps) {
     store.dispatch(UpdatePayment({ entity: change(current) }));
   };
   const invoiceIds = [...new Set(held.invoicePaymentables.map((row) => row.invoiceId ?? ''))];
-  const several = invoiceIds.length > 1;
-  const rowCount = several ? refund.invoices.length + 1 : Math.min(1, invoiceIds.length);
-  const onSave = () => {
-    const state = store.getState();
-    const current = state.uiState.paymentUIState.editing;
-    const stored = state.userCompanyState.paymentState.map.get(refund.id);
-    if (!current || !stored) return;
-    const found = refundProblem(current, stored);
-    if (found !== null) {
-      setProblem(found);
-      return;
-    }
-    const completer = createCompleter<PaymentEntity>();
-    const route = currentRouteHandle();
-    completer.promise.then(
-      (refunded) => {
-        showToast(localization.lookup('refunded_payment'));
-        // One step back on a phone (the refund screen leaves); on the desktop the view shows the payment.
-        if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
-        else store.dispatch(paymentActions.roles.view({ entityId: refunded.id, force: true }));
-      },
-      (error: unknown) => {
-        if (error instanceof RefundRefused) setProblem(error.problem);
-        else showErrorDialog(error);
-      },
-    );
-    store.dispatch(RefundPaymentRequest({ entity: current, completer }));
-  };
   const problemText = problem === null ? null : localization.lookup(REFUND_PROBLEM_KEYS[problem]);
-  const rows = Array.from({ length: rowCount }, (_, index) => (
-    <RefundRow
-      key={`${index}-${refund.invoices.length}`}
-      refund={refund}
-      index={index}
-      invoiceIds={invoiceIds}
-      onChanged={onChanged}
-    />
-  ));
   const hasCredits = held.creditPaymentables.length > 0 && invoiceIds.length === 0;
   return (
     <EditScaffold
       entity={refund}
       title={localization.lookup('refund_payment')}
       saveLabel={localization.lookup('refund')}
-      onSavePressed={onSave}
-      onCancelPressed={() => {
-        const route = currentRouteHandle();
-        if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
-        else store.dispatch(paymentActions.roles.view({ entityId: refund.id, force: true }));
-      }}
+      onSavePressed={() =>
+        sendRefund(store, refund.id, localization.lookup('refunded_payment'), setProblem)
+      }
+      onCancelPressed={() => leaveRefund(store, refund.id, currentRouteHandle())}
       sections={[
         {
           key: refund.id,
           render: () => (
             <>
-              <FormCard
-                alignItems="stretch"
-                children={[
-                  ...(invoiceIds.length > 0
-                    ? rows
-                    : hasCredits
-                      ? []
-                      : [
-                          <DecoratedFormField
-                            key="amount"
-                            controller={amountController}
-                            label={localization.amount}
-                            keyboardType="decimalNumber"
-                            autofocus
-                            onChanged={(text) =>
-                              onChanged((current) =>
-                                current.rebuild((b) => void (b.amount = parseDouble(text, format))),
-                              )
-                            }
-                          />,
-                        ]),
-                  problemText ? (
-                    <Box key="problem" role="alert" sx={{ color: 'error.main', py: 1 }}>
-                      {problemText}
-                    </Box>
-                  ) : null,
-                  <DatePicker
-                    key="date"
-                    labelText={localization.lookup('refund_date')}
-                    selectedDate={refund.date}
-                    onSelected={(date) =>
-                      onChanged((current) => current.rebuild((b) => void (b.date = date)))
-                    }
-                  />,
-                ]}
+              <RefundAmounts
+                refund={refund}
+                invoiceIds={invoiceIds}
+                hasCredits={hasCredits}
+                amountController={amountController}
+                format={format}
+                problemText={problemText}
+                onChanged={onChanged}
               />
-              <FormCard
-                alignItems="stretch"
-                children={[
-                  <SwitchField
-                    key="sendEmail"
-                    label={localization.lookup('send_email')}
-                    checked={refund.sendEmail === true}
-                    onChanged={(value) =>
-                      onChanged((current) => current.rebuild((b) => void (b.sendEmail = value)))
-                    }
-                  />,
-                  held.companyGatewayId ? (
-                    <SwitchField
-                      key="gatewayRefund"
-                      label={localization.lookup('gateway_refund')}
-                      checked={refund.gatewayRefund === true}
-                      onChanged={(value) =>
-                        onChanged((current) =>
-                          current.rebuild((b) => void (b.gatewayRefund = value)),
-                        )
-                      }
-                    />
-                  ) : null,
-                ]}
+              <RefundOptions
+                refund={refund}
+                throughGateway={Boolean(held.companyGatewayId)}
+                onChanged={onChanged}
               />
             </>
           ),

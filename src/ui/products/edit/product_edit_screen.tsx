@@ -29,6 +29,91 @@ const TAX_SLOTS = [
 ] as const;
 
 /** The form of one product; a new product, or this one saved again, gets a fresh one. */
+type ProductFields = ReturnType<
+  typeof useRecordFields<ProductEditVM['product'], keyof ReturnType<typeof productFieldBindings>>
+>;
+type ProductControls = ReturnType<typeof productControls>;
+
+/** The tax category and the product's tax rates, as many as the company uses. */
+function taxFieldsOf(
+  product: ProductEditVM['product'],
+  fields: ProductFields,
+  shown: ProductControls,
+  taxCategories: readonly { readonly value: string; readonly label: string }[],
+  localization: ReturnType<typeof useLocalization>,
+) {
+  const taxes: readonly [string, number][] = [
+    [product.taxName1, product.taxRate1],
+    [product.taxName2, product.taxRate2],
+    [product.taxName3, product.taxRate3],
+  ];
+  return [
+    shown.taxCategory ? (
+      <AppDropdownButton<string>
+        key="taxCategory"
+        labelText={localization.taxCategory}
+        value={product.taxCategoryId}
+        items={taxCategories}
+        onChanged={(value) => fields.setField('taxCategoryId', value ?? '')}
+      />
+    ) : null,
+    ...TAX_SLOTS.map((slot, index) =>
+      shown.taxes[index] ? (
+        <TaxRateDropdown
+          key={`tax${index + 1}`}
+          labelText={localization.tax}
+          initialTaxName={taxes[index]![0]}
+          initialTaxRate={taxes[index]![1]}
+          onSelected={(taxRate) =>
+            fields.set((current) => current.rebuild((b) => setTaxSlot(b, taxRate, slot)))
+          }
+        />
+      ) : null,
+    ),
+  ];
+}
+
+/** The stock held, and whether and when a low stock is told. */
+function InventoryCard({
+  product,
+  fields,
+  shown,
+  threshold,
+}: {
+  readonly product: ProductEditVM['product'];
+  readonly fields: ProductFields;
+  readonly shown: ProductControls;
+  /** The company's threshold, which an empty one of the product's follows. */
+  readonly threshold: number;
+}) {
+  const localization = useLocalization();
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        fields.textField('stockQuantity', {
+          label: localization.stockQuantity,
+          keyboardType: 'number',
+        }),
+        shown.stockNotification ? (
+          <SwitchField
+            key="stockNotification"
+            label={localization.stockNotifications}
+            checked={product.stockNotification}
+            onChanged={(checked) => fields.setField('stockNotification', checked)}
+          />
+        ) : null,
+        shown.threshold
+          ? fields.textField('stockNotificationThreshold', {
+              label: thresholdLabel(localization, threshold),
+              keyboardType: 'number',
+            })
+          : null,
+      ]}
+    />
+  );
+}
+
 function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -41,7 +126,8 @@ function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
     [store, company, currencyMap],
   );
   // Choices write at once, into the working copy as it is when chosen.
-  const { controllers, set, setField, textField } = useRecordFields(vm, bindings);
+  const fields = useRecordFields(vm, bindings);
+  const { controllers, textField } = fields;
   const { product } = vm;
   const shown = productControls(company, product);
   const taxCategories = useMemo(
@@ -49,11 +135,6 @@ function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
       [...TAX_CATEGORY_KEYS].map(([id, key]) => ({ value: id, label: localization.lookup(key) })),
     [localization],
   );
-  const taxes: readonly [string, number][] = [
-    [product.taxName1, product.taxRate1],
-    [product.taxName2, product.taxRate2],
-    [product.taxName3, product.taxRate3],
-  ];
 
   return (
     <>
@@ -80,54 +161,16 @@ function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
           shown.cost
             ? textField('cost', { label: localization.cost, keyboardType: 'decimalNumber' })
             : null,
-          shown.taxCategory ? (
-            <AppDropdownButton<string>
-              key="taxCategory"
-              labelText={localization.taxCategory}
-              value={product.taxCategoryId}
-              items={taxCategories}
-              onChanged={(value) => setField('taxCategoryId', value ?? '')}
-            />
-          ) : null,
-          ...TAX_SLOTS.map((slot, index) =>
-            shown.taxes[index] ? (
-              <TaxRateDropdown
-                key={`tax${index + 1}`}
-                labelText={localization.tax}
-                initialTaxName={taxes[index]![0]}
-                initialTaxRate={taxes[index]![1]}
-                onSelected={(taxRate) =>
-                  set((current) => current.rebuild((b) => setTaxSlot(b, taxRate, slot)))
-                }
-              />
-            ) : null,
-          ),
+          ...taxFieldsOf(product, fields, shown, taxCategories, localization),
           ...customValueFields('product', controllers, product),
         ]}
       />
       {shown.inventory ? (
-        <FormCard
-          alignItems="stretch"
-          children={[
-            textField('stockQuantity', {
-              label: localization.stockQuantity,
-              keyboardType: 'number',
-            }),
-            shown.stockNotification ? (
-              <SwitchField
-                key="stockNotification"
-                label={localization.stockNotifications}
-                checked={product.stockNotification}
-                onChanged={(checked) => setField('stockNotification', checked)}
-              />
-            ) : null,
-            shown.threshold
-              ? textField('stockNotificationThreshold', {
-                  label: thresholdLabel(localization, company.stockNotificationThreshold),
-                  keyboardType: 'number',
-                })
-              : null,
-          ]}
+        <InventoryCard
+          product={product}
+          fields={fields}
+          shown={shown}
+          threshold={company.stockNotificationThreshold}
         />
       ) : null}
       <FormCard

@@ -7,10 +7,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
+import type { CompanyEntity } from '../../../data/models/company_model';
 import { FormCard } from '../../app/blocks/form_card';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { DecoratedFormField } from '../../app/forms/text_field';
+import type { TextController } from '../../app/forms/text_field_controller';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { E_INVOICE_TYPES, E_QUOTE_TYPES, standardLabel } from './e_invoice_settings_rules';
@@ -44,6 +46,45 @@ function Status({ set, text }: { readonly set: boolean; readonly text: string })
       <Typography>{text}</Typography>
     </Box>
   );
+}
+
+/** The company's signing certificate and its passphrase, each with whether one is set. */
+function certificateFields(
+  store: ReturnType<typeof useAppStore>,
+  stored: CompanyEntity,
+  fields: Readonly<Record<keyof typeof FIELDS, TextController>>,
+  t: (key: string) => string,
+) {
+  return [
+    <Box key="certificate" sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 2 }}>
+      <Button
+        variant="outlined"
+        onClick={() =>
+          void uploadCertificate(store, () => snackBarCompleter<unknown>(t('uploaded_certificate')))
+        }
+      >
+        {t('upload_certificate').toUpperCase()}
+      </Button>
+      <Status
+        set={stored.hasEInvoiceCertificate}
+        text={t(stored.hasEInvoiceCertificate ? 'certificate_set' : 'certificate_not_set')}
+      />
+    </Box>,
+    <Box key="passphrase" sx={{ display: 'flex', gap: 2, alignItems: 'flex-end' }}>
+      <Box sx={{ flex: 1 }}>
+        <DecoratedFormField
+          label={t('certificate_passphrase')}
+          controller={fields.passphrase}
+          obscureText
+          autofillHints={['off']}
+        />
+      </Box>
+      <Status
+        set={stored.hasEInvoiceCertificatePassphrase}
+        text={t(stored.hasEInvoiceCertificatePassphrase ? 'passphrase_set' : 'passphrase_not_set')}
+      />
+    </Box>,
+  ];
 }
 
 export function EInvoiceSettings({ vm }: SettingsSectionProps) {
@@ -86,47 +127,7 @@ export function EInvoiceSettings({ vm }: SettingsSectionProps) {
               ]
             : []),
           ...(settings.enableEInvoice === true && level === 'company'
-            ? [
-                <Box
-                  key="certificate"
-                  sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 2 }}
-                >
-                  <Button
-                    variant="outlined"
-                    onClick={() =>
-                      void uploadCertificate(store, () =>
-                        snackBarCompleter<unknown>(t('uploaded_certificate')),
-                      )
-                    }
-                  >
-                    {t('upload_certificate').toUpperCase()}
-                  </Button>
-                  <Status
-                    set={stored.hasEInvoiceCertificate}
-                    text={t(
-                      stored.hasEInvoiceCertificate ? 'certificate_set' : 'certificate_not_set',
-                    )}
-                  />
-                </Box>,
-                <Box key="passphrase" sx={{ display: 'flex', gap: 2, alignItems: 'flex-end' }}>
-                  <Box sx={{ flex: 1 }}>
-                    <DecoratedFormField
-                      label={t('certificate_passphrase')}
-                      controller={fields.passphrase}
-                      obscureText
-                      autofillHints={['off']}
-                    />
-                  </Box>
-                  <Status
-                    set={stored.hasEInvoiceCertificatePassphrase}
-                    text={t(
-                      stored.hasEInvoiceCertificatePassphrase
-                        ? 'passphrase_set'
-                        : 'passphrase_not_set',
-                    )}
-                  />
-                </Box>,
-              ]
+            ? [...certificateFields(store, stored, fields, t)]
             : []),
         ]}
       />

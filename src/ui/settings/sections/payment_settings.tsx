@@ -34,161 +34,203 @@ import { settingDecimal } from './settings_number_fields';
 
 const USE_PAYMENTS = ['always', 'option', 'off'] as const;
 
-export function PaymentSettings({ vm }: SettingsSectionProps) {
+type Localization = ReturnType<typeof useLocalization>;
+
+/** Dropdown entries of `values`, labelled by their own key or by the one `labels` gives. */
+const choicesOf = (
+  localization: Localization,
+  values: readonly string[],
+  labels: Record<string, string> = {},
+) => values.map((value) => ({ value, label: localization.lookup(labels[value] ?? value) }));
+
+/** When invoices are billed on their own and which payments and credits they use. */
+function AutoBillCard({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const autobillItems = useAutobillItems();
+  const { settings, level } = vm;
+  const t = (key: string) => localization.lookup(key);
+  const choice = (value: string | null) => levelChoice(value, level);
+  return (
+    <FormCard
+      children={[
+        <BoolDropdownButton
+          key="standard"
+          label={t('auto_bill_standard_invoices')}
+          value={settings.autoBillStandardInvoices ?? (level === 'company' ? false : null)}
+          enabledLabel={t('enabled')}
+          disabledLabel={t('off')}
+          onChanged={(value) => vm.patchSettings({ autoBillStandardInvoices: value })}
+        />,
+        <AppDropdownButton<AutobillType>
+          key="recurring"
+          labelText={t('auto_bill_recurring_invoices')}
+          showBlank={level !== 'company'}
+          value={settings.autoBill as AutobillType | null}
+          items={autobillItems}
+          selectedItemBuilder={autobillSelectedItem}
+          onChanged={(value) => vm.patchSettings({ autoBill: choice(value) })}
+        />,
+        <AppDropdownButton<string>
+          key="date"
+          labelText={t('auto_bill_on')}
+          showBlank={level !== 'company'}
+          value={settings.autoBillDate}
+          items={choicesOf(localization, ['on_send_date', 'on_due_date'], {
+            on_send_date: 'send_date',
+            on_due_date: 'due_date',
+          })}
+          onChanged={(value) => vm.patchSettings({ autoBillDate: choice(value) })}
+        />,
+        <AppDropdownButton<string>
+          key="payments"
+          labelText={t('use_available_payments')}
+          showBlank={level !== 'company'}
+          value={settings.useUnappliedPayment}
+          items={choicesOf(localization, USE_PAYMENTS, { option: 'show_option' })}
+          onChanged={(value) => vm.patchSettings({ useUnappliedPayment: choice(value) })}
+        />,
+        <AppDropdownButton<string>
+          key="credits"
+          labelText={t('use_available_credits')}
+          showBlank={level !== 'company'}
+          value={settings.useCreditsPayment}
+          items={choicesOf(localization, USE_PAYMENTS, { option: 'show_option' })}
+          onChanged={(value) => vm.patchSettings({ useCreditsPayment: choice(value) })}
+        />,
+      ]}
+    />
+  );
+}
+
+/** A yes or no of the company's own record, with its help. */
+function CompanyPaymentChoice({
+  vm,
+  field,
+  label,
+  help,
+}: SettingsSectionProps & {
+  readonly field: 'enableApplyingPayments' | 'convertPaymentCurrency';
+  readonly label: string;
+  readonly help: string;
+}) {
+  const localization = useLocalization();
+  return (
+    <BoolDropdownButton
+      label={localization.lookup(label)}
+      helpLabel={localization.lookup(help)}
+      value={vm.company[field]}
+      onChanged={(value) => vm.patchRecord({ [field]: value === true }, 'company')}
+    />
+  );
+}
+
+/** Who may start a payment and for how much, the currency it is taken in, and the checkout. */
+function PortalPaymentsCard({
+  vm,
+  fields,
+}: SettingsSectionProps & { readonly fields: PaymentFields }) {
+  const localization = useLocalization();
+  const { settings, level } = vm;
+  const atCompany = level === 'company';
+  const t = (key: string) => localization.lookup(key);
+  return (
+    <FormCard
+      children={[
+        atCompany && (
+          <CompanyPaymentChoice
+            key="admin"
+            vm={vm}
+            field="enableApplyingPayments"
+            label="admin_initiated_payments"
+            help="admin_initiated_payments_help"
+          />
+        ),
+        <SettingBool
+          key="client"
+          vm={vm}
+          field="clientInitiatedPayments"
+          label="client_initiated_payments"
+          help="client_initiated_payments_help"
+        />,
+        // The field keeps its text while hidden, so it comes back as it was.
+        minimumShown(settings, 'clientInitiatedPaymentsMinimum') && (
+          <DecoratedFormField
+            key="initiated"
+            label={t('minimum_payment_amount')}
+            controller={fields.initiated}
+            keyboardType="decimalNumber"
+          />
+        ),
+        <SettingBool
+          key="over"
+          vm={vm}
+          field="clientPortalAllowOverPayment"
+          label="allow_over_payment"
+          help="allow_over_payment_help"
+        />,
+        <SettingBool
+          key="under"
+          vm={vm}
+          field="clientPortalAllowUnderPayment"
+          label="allow_under_payment"
+          help="allow_under_payment_help"
+        />,
+        minimumShown(settings, 'clientPortalUnderPaymentMinimum') && (
+          <DecoratedFormField
+            key="under_minimum"
+            label={t('minimum_under_payment_amount')}
+            controller={fields.under}
+            keyboardType="decimalNumber"
+          />
+        ),
+        atCompany && (
+          <CompanyPaymentChoice
+            key="convert"
+            vm={vm}
+            field="convertPaymentCurrency"
+            label="convert_currency"
+            help="convert_payment_currency_help"
+          />
+        ),
+        <BoolDropdownButton
+          key="checkout"
+          label={t('one_page_checkout')}
+          helpLabel={t('one_page_checkout_help')}
+          value={oneClickCheckoutOf(settings.paymentFlow, level)}
+          onChanged={(value) => vm.patchSettings({ paymentFlow: paymentFlowOf(value) })}
+        />,
+      ].filter((child) => child !== false)}
+    />
+  );
+}
+
+function GeneralTab({ vm, fields }: SettingsSectionProps & { readonly fields: PaymentFields }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const { settings, company, level } = vm;
-  const atCompany = level === 'company';
-  const format = useMemo(() => formatContextOf(store.getState()), [store]);
-  const bindings = useMemo(
-    () => ({
-      initiated: settingDecimal('clientInitiatedPaymentsMinimum', format),
-      under: settingDecimal('clientPortalUnderPaymentMinimum', format),
-    }),
-    [format],
+  return (
+    <>
+      <AutoBillCard vm={vm} />
+      <AppButton
+        label={localization.lookup('configure_gateways').toUpperCase()}
+        icon={SettingsIcon}
+        onPressed={() => dispatch(ViewSettings({ section: 'company_gateways' }))}
+      />
+      <PortalPaymentsCard vm={vm} fields={fields} />
+    </>
   );
-  const fields = useSettingsFields(bindings, vm);
-  const autobillItems = useAutobillItems();
+}
+
+/** The payment type of new payments and the terms new invoices and quotes take. */
+function DefaultsTab({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
   const termChoices = usePaymentTermChoices();
   const termIds = useAppSelector((state) => state.paymentTermState.list);
   const stored = useAppSelector((state) => state.company);
+  const { settings, level } = vm;
   const t = (key: string) => localization.lookup(key);
-  const choices = (values: readonly string[], labels: Record<string, string> = {}) =>
-    values.map((value) => ({ value, label: t(labels[value] ?? value) }));
   const choice = (value: string | null) => levelChoice(value, level);
-  const open = (section: string) => dispatch(ViewSettings({ section }));
-
-  const general = () => (
-    <>
-      <FormCard
-        children={[
-          <BoolDropdownButton
-            key="standard"
-            label={t('auto_bill_standard_invoices')}
-            value={settings.autoBillStandardInvoices ?? (atCompany ? false : null)}
-            enabledLabel={t('enabled')}
-            disabledLabel={t('off')}
-            onChanged={(value) => vm.patchSettings({ autoBillStandardInvoices: value })}
-          />,
-          <AppDropdownButton<AutobillType>
-            key="recurring"
-            labelText={t('auto_bill_recurring_invoices')}
-            showBlank={level !== 'company'}
-            value={settings.autoBill as AutobillType | null}
-            items={autobillItems}
-            selectedItemBuilder={autobillSelectedItem}
-            onChanged={(value) => vm.patchSettings({ autoBill: choice(value) })}
-          />,
-          <AppDropdownButton<string>
-            key="date"
-            labelText={t('auto_bill_on')}
-            showBlank={level !== 'company'}
-            value={settings.autoBillDate}
-            items={choices(['on_send_date', 'on_due_date'], {
-              on_send_date: 'send_date',
-              on_due_date: 'due_date',
-            })}
-            onChanged={(value) => vm.patchSettings({ autoBillDate: choice(value) })}
-          />,
-          <AppDropdownButton<string>
-            key="payments"
-            labelText={t('use_available_payments')}
-            showBlank={level !== 'company'}
-            value={settings.useUnappliedPayment}
-            items={choices(USE_PAYMENTS, { option: 'show_option' })}
-            onChanged={(value) => vm.patchSettings({ useUnappliedPayment: choice(value) })}
-          />,
-          <AppDropdownButton<string>
-            key="credits"
-            labelText={t('use_available_credits')}
-            showBlank={level !== 'company'}
-            value={settings.useCreditsPayment}
-            items={choices(USE_PAYMENTS, { option: 'show_option' })}
-            onChanged={(value) => vm.patchSettings({ useCreditsPayment: choice(value) })}
-          />,
-        ]}
-      />
-      <AppButton
-        label={t('configure_gateways').toUpperCase()}
-        icon={SettingsIcon}
-        onPressed={() => open('company_gateways')}
-      />
-      <FormCard
-        children={[
-          atCompany && (
-            <BoolDropdownButton
-              key="admin"
-              label={t('admin_initiated_payments')}
-              helpLabel={t('admin_initiated_payments_help')}
-              value={company.enableApplyingPayments}
-              onChanged={(value) =>
-                vm.patchRecord({ enableApplyingPayments: value === true }, 'company')
-              }
-            />
-          ),
-          <SettingBool
-            key="client"
-            vm={vm}
-            field="clientInitiatedPayments"
-            label="client_initiated_payments"
-            help="client_initiated_payments_help"
-          />,
-          // The field keeps its text while hidden, so it comes back as it was.
-          minimumShown(settings, 'clientInitiatedPaymentsMinimum') && (
-            <DecoratedFormField
-              key="initiated"
-              label={t('minimum_payment_amount')}
-              controller={fields.initiated}
-              keyboardType="decimalNumber"
-            />
-          ),
-          <SettingBool
-            key="over"
-            vm={vm}
-            field="clientPortalAllowOverPayment"
-            label="allow_over_payment"
-            help="allow_over_payment_help"
-          />,
-          <SettingBool
-            key="under"
-            vm={vm}
-            field="clientPortalAllowUnderPayment"
-            label="allow_under_payment"
-            help="allow_under_payment_help"
-          />,
-          minimumShown(settings, 'clientPortalUnderPaymentMinimum') && (
-            <DecoratedFormField
-              key="under_minimum"
-              label={t('minimum_under_payment_amount')}
-              controller={fields.under}
-              keyboardType="decimalNumber"
-            />
-          ),
-          atCompany && (
-            <BoolDropdownButton
-              key="convert"
-              label={t('convert_currency')}
-              helpLabel={t('convert_payment_currency_help')}
-              value={company.convertPaymentCurrency}
-              onChanged={(value) =>
-                vm.patchRecord({ convertPaymentCurrency: value === true }, 'company')
-              }
-            />
-          ),
-          <BoolDropdownButton
-            key="checkout"
-            label={t('one_page_checkout')}
-            helpLabel={t('one_page_checkout_help')}
-            value={oneClickCheckoutOf(settings.paymentFlow, level)}
-            onChanged={(value) => vm.patchSettings({ paymentFlow: paymentFlowOf(value) })}
-          />,
-        ].filter((child) => child !== false)}
-      />
-    </>
-  );
-
-  const defaults = () => (
+  return (
     <>
       <FormCard
         children={[
@@ -221,17 +263,22 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           ),
         ].filter((child) => child !== false)}
       />
-      {atCompany && (
+      {level === 'company' && (
         <AppButton
           label={t('configure_payment_terms').toUpperCase()}
           icon={SettingsIcon}
-          onPressed={() => open(paymentTermsSection(termIds))}
+          onPressed={() => dispatch(ViewSettings({ section: paymentTermsSection(termIds) }))}
         />
       )}
     </>
   );
+}
 
-  const emails = () => (
+/** Which payments mail the client, and to which of its contacts. */
+function EmailsTab({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const t = (key: string) => localization.lookup(key);
+  return (
     <FormCard
       children={[
         <SettingBool
@@ -260,21 +307,40 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           label={t('send_emails_to')}
           enabledLabel={t('primary_contact')}
           disabledLabel={t('all_contacts')}
-          value={settings.paymentEmailAllContacts ?? (atCompany ? false : null)}
+          value={vm.settings.paymentEmailAllContacts ?? (vm.level === 'company' ? false : null)}
           onChanged={(value) => vm.patchSettings({ paymentEmailAllContacts: value })}
         />,
       ]}
     />
   );
+}
 
+type PaymentFields = ReturnType<typeof usePaymentFields>;
+
+/** The two minimum amounts, typed in the company's number format. */
+function usePaymentFields(vm: SettingsSectionProps['vm']) {
+  const store = useAppStore();
+  const format = useMemo(() => formatContextOf(store.getState()), [store]);
+  const bindings = useMemo(
+    () => ({
+      initiated: settingDecimal('clientInitiatedPaymentsMinimum', format),
+      under: settingDecimal('clientPortalUnderPaymentMinimum', format),
+    }),
+    [format],
+  );
+  return useSettingsFields(bindings, vm);
+}
+
+export function PaymentSettings({ vm }: SettingsSectionProps) {
+  const fields = usePaymentFields(vm);
   return (
     <SettingsScaffold
       vm={vm}
       title="payment_settings"
       tabs={[
-        { key: 'general', render: general },
-        { key: 'defaults', render: defaults },
-        { key: 'emails', render: emails },
+        { key: 'general', render: () => <GeneralTab vm={vm} fields={fields} /> },
+        { key: 'defaults', render: () => <DefaultsTab vm={vm} /> },
+        { key: 'emails', render: () => <EmailsTab vm={vm} /> },
       ]}
     />
   );

@@ -41,24 +41,24 @@ const SECONDS: SettingsTextBinding = {
 
 const PORTAL_TASKS = ['invoiced', 'uninvoiced', 'all'];
 
-export function TaskSettings({ vm }: SettingsSectionProps) {
-  const localization = useLocalization();
-  const dispatch = useAppDispatch();
+type TaskFields = ReturnType<typeof useTaskFields>;
+type Lookup = (key: string) => string;
+
+/** The default rate, typed in the company's number format, and the rounding's seconds. */
+function useTaskFields(vm: SettingsSectionProps['vm']) {
   const store = useAppStore();
-  const latest = useAppSelector(supportsLatestFeatures);
-  const { settings, company, level } = vm;
-  const atCompany = level === 'company';
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
   const bindings = useMemo(
     () => ({ rate: settingDecimal('defaultTaskRate', format), seconds: SECONDS }),
     [format],
   );
-  const fields = useSettingsFields(bindings, vm);
-  const [customMode, setCustomMode] = useState(() => settings.isTaskRoundingCustom);
-  const t = (key: string) => localization.lookup(key);
-  const seconds = settings.taskRoundToNearest;
-  const custom = customMode || settings.isTaskRoundingCustom;
+  return useSettingsFields(bindings, vm);
+}
 
+/** Whether the seconds field shows, and the choice of a preset that keeps it in step. */
+function useRoundingChoice(vm: SettingsSectionProps['vm'], fields: TaskFields) {
+  const [customMode, setCustomMode] = useState(() => vm.settings.isTaskRoundingCustom);
+  const custom = customMode || vm.settings.isTaskRoundingCustom;
   const choosePreset = (key: string | null) => {
     const chosen = key === null ? null : presetSeconds(key);
     if (chosen === null) return;
@@ -68,38 +68,20 @@ export function TaskSettings({ vm }: SettingsSectionProps) {
     // The seconds field shows the value in force, so a later edit keeps it.
     fields.seconds.setText(roundingSecondsText(chosen));
   };
+  return { custom, choosePreset };
+}
 
-  const first = [
-    <DecoratedFormField
-      key="rate"
-      label={t('default_task_rate')}
-      controller={fields.rate}
-      keyboardType="decimalNumber"
-    />,
-    atCompany && (
-      <CompanySwitch key="auto" vm={vm} field="autoStartTasks" label="auto_start_tasks" />
-    ),
-    atCompany && (
-      <CompanySwitch key="end" vm={vm} field="showTaskEndDate" label="show_task_end_date" />
-    ),
-    atCompany && (
-      <BoolDropdownButton
-        key="item_description"
-        label={t('show_task_item_description')}
-        helpLabel={t('show_task_item_description_help')}
-        value={settings.showTaskItemDescription ?? false}
-        onChanged={(value) => vm.patchSettings({ showTaskItemDescription: value })}
-      />
-    ),
-    atCompany && (
-      <BoolDropdownButton
-        key="billable"
-        label={t('show_task_billable')}
-        helpLabel={t('allow_billable_task_items_help')}
-        value={settings.allowBillableTaskItems ?? false}
-        onChanged={(value) => vm.patchSettings({ allowBillableTaskItems: value })}
-      />
-    ),
+/** The rounding of tracked time: whether, which way and to what. */
+function roundingFields(
+  vm: SettingsSectionProps['vm'],
+  fields: TaskFields,
+  rounding: ReturnType<typeof useRoundingChoice>,
+  latest: boolean,
+  t: Lookup,
+) {
+  const { settings, level } = vm;
+  const seconds = settings.taskRoundToNearest;
+  return [
     latest && (
       <BoolDropdownButton
         key="round"
@@ -127,12 +109,12 @@ export function TaskSettings({ vm }: SettingsSectionProps) {
       <AppDropdownButton<string>
         key="nearest"
         labelText={t('task_round_to_nearest')}
-        value={selectedPreset(seconds, custom)}
+        value={selectedPreset(seconds, rounding.custom)}
         items={TASK_ROUNDING_PRESETS.map((preset) => ({ value: preset.key, label: t(preset.key) }))}
-        onChanged={choosePreset}
+        onChanged={rounding.choosePreset}
       />
     ),
-    roundingShown(seconds) && custom && (
+    roundingShown(seconds) && rounding.custom && (
       <DecoratedFormField
         key="seconds"
         label={t('round_to_seconds')}
@@ -140,50 +122,130 @@ export function TaskSettings({ vm }: SettingsSectionProps) {
         keyboardType="number"
       />
     ),
-  ].filter((child) => child !== false);
+  ];
+}
 
-  const invoicing = atCompany
-    ? [
-        <CompanySwitch
-          key="datelog"
-          vm={vm}
-          field="invoiceTaskDatelog"
-          label="invoice_task_datelog"
-        />,
-        <CompanySwitch
-          key="timelog"
-          vm={vm}
-          field="invoiceTaskTimelog"
-          label="invoice_task_timelog"
-        />,
-        <CompanySwitch key="hours" vm={vm} field="invoiceTaskHours" label="invoice_task_hours" />,
-        settings.showTaskItemDescription === true && (
+/** The company's own task options: starting, end dates, and what task items offer. */
+function companyTaskFields(vm: SettingsSectionProps['vm'], t: Lookup) {
+  const { settings } = vm;
+  return [
+    <CompanySwitch key="auto" vm={vm} field="autoStartTasks" label="auto_start_tasks" />,
+    <CompanySwitch key="end" vm={vm} field="showTaskEndDate" label="show_task_end_date" />,
+    <BoolDropdownButton
+      key="item_description"
+      label={t('show_task_item_description')}
+      helpLabel={t('show_task_item_description_help')}
+      value={settings.showTaskItemDescription ?? false}
+      onChanged={(value) => vm.patchSettings({ showTaskItemDescription: value })}
+    />,
+    <BoolDropdownButton
+      key="billable"
+      label={t('show_task_billable')}
+      helpLabel={t('allow_billable_task_items_help')}
+      value={settings.allowBillableTaskItems ?? false}
+      onChanged={(value) => vm.patchSettings({ allowBillableTaskItems: value })}
+    />,
+  ];
+}
+
+/** What an invoice of tasks shows, at company level. */
+function TaskInvoicingCard({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const { settings, company } = vm;
+  const t = (key: string) => localization.lookup(key);
+  const invoicing =
+    vm.level === 'company'
+      ? [
           <CompanySwitch
-            key="description"
+            key="datelog"
             vm={vm}
-            field="invoiceTaskItemDescription"
-            label="invoice_task_item_description"
-          />
-        ),
-        <CompanySwitch
-          key="project"
-          vm={vm}
-          field="invoiceTaskProject"
-          label="invoice_task_project"
+            field="invoiceTaskDatelog"
+            label="invoice_task_datelog"
+          />,
+          <CompanySwitch
+            key="timelog"
+            vm={vm}
+            field="invoiceTaskTimelog"
+            label="invoice_task_timelog"
+          />,
+          <CompanySwitch key="hours" vm={vm} field="invoiceTaskHours" label="invoice_task_hours" />,
+          settings.showTaskItemDescription === true && (
+            <CompanySwitch
+              key="description"
+              vm={vm}
+              field="invoiceTaskItemDescription"
+              label="invoice_task_item_description"
+            />
+          ),
+          <CompanySwitch
+            key="project"
+            vm={vm}
+            field="invoiceTaskProject"
+            label="invoice_task_project"
+          />,
+          company.invoiceTaskProject && (
+            <AppDropdownButton<string>
+              key="location"
+              labelText={t('project_location')}
+              value={company.invoiceTaskProjectHeader ? 'description' : 'service'}
+              items={['service', 'description'].map((value) => ({ value, label: t(value) }))}
+              onChanged={(value) =>
+                vm.patchRecord({ invoiceTaskProjectHeader: value === 'description' }, 'company')
+              }
+            />
+          ),
+        ].filter((child) => child !== false)
+      : [];
+  return <FormCard children={invoicing} />;
+}
+
+/** Whether the client portal shows tasks, and which. */
+function TaskPortalCard({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const { settings } = vm;
+  const t = (key: string) => localization.lookup(key);
+  return (
+    <FormCard
+      isLast
+      children={[
+        <BoolDropdownButton
+          key="portal"
+          label={t('client_portal')}
+          value={settings.enablePortalTasks ?? (vm.level === 'company' ? false : null)}
+          onChanged={(value) => vm.patchSettings({ enablePortalTasks: value })}
         />,
-        company.invoiceTaskProject && (
-          <AppDropdownButton<string>
-            key="location"
-            labelText={t('project_location')}
-            value={company.invoiceTaskProjectHeader ? 'description' : 'service'}
-            items={['service', 'description'].map((value) => ({ value, label: t(value) }))}
-            onChanged={(value) =>
-              vm.patchRecord({ invoiceTaskProjectHeader: value === 'description' }, 'company')
-            }
-          />
-        ),
-      ].filter((child) => child !== false)
-    : [];
+        <AppDropdownButton<string>
+          key="shown"
+          labelText={t('tasks_shown_in_portal')}
+          value={settings.clientPortalTasks}
+          enabled={settings.enablePortalTasks === true}
+          items={PORTAL_TASKS.map((value) => ({ value, label: t(value) }))}
+          onChanged={(value) => vm.patchSettings({ clientPortalTasks: value })}
+        />,
+      ]}
+    />
+  );
+}
+
+export function TaskSettings({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const latest = useAppSelector(supportsLatestFeatures);
+  const atCompany = vm.level === 'company';
+  const fields = useTaskFields(vm);
+  const rounding = useRoundingChoice(vm, fields);
+  const t = (key: string) => localization.lookup(key);
+
+  const first = [
+    <DecoratedFormField
+      key="rate"
+      label={t('default_task_rate')}
+      controller={fields.rate}
+      keyboardType="decimalNumber"
+    />,
+    ...(atCompany ? companyTaskFields(vm, t) : []),
+    ...roundingFields(vm, fields, rounding, latest, t),
+  ].filter((child) => child !== false);
 
   return (
     <SettingsScaffold vm={vm} title="task_settings">
@@ -195,7 +257,7 @@ export function TaskSettings({ vm }: SettingsSectionProps) {
           onPressed={() => dispatch(ViewSettings({ section: 'task_status' }))}
         />
       )}
-      <FormCard children={invoicing} />
+      <TaskInvoicingCard vm={vm} />
       {atCompany && (
         <FormCard
           children={[
@@ -215,25 +277,7 @@ export function TaskSettings({ vm }: SettingsSectionProps) {
           ]}
         />
       )}
-      <FormCard
-        isLast
-        children={[
-          <BoolDropdownButton
-            key="portal"
-            label={t('client_portal')}
-            value={settings.enablePortalTasks ?? (atCompany ? false : null)}
-            onChanged={(value) => vm.patchSettings({ enablePortalTasks: value })}
-          />,
-          <AppDropdownButton<string>
-            key="shown"
-            labelText={t('tasks_shown_in_portal')}
-            value={settings.clientPortalTasks}
-            enabled={settings.enablePortalTasks === true}
-            items={PORTAL_TASKS.map((value) => ({ value, label: t(value) }))}
-            onChanged={(value) => vm.patchSettings({ clientPortalTasks: value })}
-          />,
-        ]}
-      />
+      <TaskPortalCard vm={vm} />
     </SettingsScaffold>
   );
 }

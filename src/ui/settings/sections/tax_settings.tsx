@@ -67,6 +67,61 @@ function NumberOfRatesSelector({
   );
 }
 
+/** A subregion of a region: whether it is taxed, its rates, and their editor. */
+function SubregionRow({
+  name,
+  subregion,
+  taxAll,
+  format,
+  onChanged,
+}: {
+  readonly name: string;
+  readonly subregion: TaxConfigSubregionEntity;
+  /** Every subregion of the region is taxed: the box is ticked and fixed. */
+  readonly taxAll: boolean;
+  readonly format: ReturnType<typeof formatContextOf>;
+  readonly onChanged: (subregion: TaxConfigSubregionEntity) => void;
+}) {
+  const localization = useLocalization();
+  const percent = (rate: number) =>
+    formatNumber(rate, format, { formatNumberType: FormatNumberType.percent });
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Checkbox
+        checked={taxAll || subregion.applyTax}
+        disabled={taxAll}
+        slotProps={{ input: { 'aria-label': name } }}
+        onChange={() =>
+          onChanged(subregion.rebuild((b) => void (b.applyTax = !subregion.applyTax)))
+        }
+      />
+      <Typography sx={{ flex: 1 }}>{name}</Typography>
+      <Typography sx={{ flex: 1 }}>
+        {subregionRatesText(
+          subregion.taxName,
+          percent(subregion.taxRate),
+          subregion.reducedTaxRate,
+          percent(subregion.reducedTaxRate),
+        )}
+      </Typography>
+      <Button
+        onClick={() =>
+          dialogManager.openDialog((handle) => (
+            <EditSubregionDialog
+              handle={handle}
+              subregion={subregion}
+              format={format}
+              onDone={onChanged}
+            />
+          ))
+        }
+      >
+        {localization.lookup('edit')}
+      </Button>
+    </Box>
+  );
+}
+
 function RegionBlock({
   vm,
   regionKey,
@@ -83,8 +138,6 @@ function RegionBlock({
   const [shown, setShown] = useState(false);
   const t = (key: string) => localization.lookup(key);
   const format = formatContextOf(store.getState());
-  const percent = (rate: number) =>
-    formatNumber(rate, format, { formatNumberType: FormatNumberType.percent });
   const setRegion = (next: TaxConfigRegionEntity) =>
     vm.patchRecord({ taxConfig: vm.company.taxConfig.withRegion(regionKey, next) }, 'company');
   const setSubregion = (key: string, subregion: TaxConfigSubregionEntity) => {
@@ -118,44 +171,87 @@ function RegionBlock({
       </Box>
       {shown &&
         [...region.subregions].map(([key, subregion]) => (
-          <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Checkbox
-              checked={region.taxAll || subregion.applyTax}
-              disabled={region.taxAll}
-              slotProps={{ input: { 'aria-label': subregionName(key) } }}
-              onChange={() =>
-                setSubregion(
-                  key,
-                  subregion.rebuild((b) => void (b.applyTax = !subregion.applyTax)),
-                )
-              }
-            />
-            <Typography sx={{ flex: 1 }}>{subregionName(key)}</Typography>
-            <Typography sx={{ flex: 1 }}>
-              {subregionRatesText(
-                subregion.taxName,
-                percent(subregion.taxRate),
-                subregion.reducedTaxRate,
-                percent(subregion.reducedTaxRate),
-              )}
-            </Typography>
-            <Button
-              onClick={() =>
-                dialogManager.openDialog((handle) => (
-                  <EditSubregionDialog
-                    handle={handle}
-                    subregion={subregion}
-                    format={format}
-                    onDone={(edited) => setSubregion(key, edited)}
-                  />
-                ))
-              }
-            >
-              {t('edit')}
-            </Button>
-          </Box>
+          <SubregionRow
+            key={key}
+            name={subregionName(key)}
+            subregion={subregion}
+            taxAll={region.taxAll}
+            format={format}
+            onChanged={(next) => setSubregion(key, next)}
+          />
         ))}
     </Box>
+  );
+}
+
+/**
+ * Whether taxes are calculated from the address, the seller's subregion, and
+ * which subregions of each region are taxed.
+ */
+function TaxCalculationCard({
+  vm,
+  nameOf,
+}: {
+  readonly vm: SettingsSectionVM;
+  readonly nameOf: (code: string) => string;
+}) {
+  const localization = useLocalization();
+  const stored = useAppSelector((state) => state.company);
+  const isHosted = useAppSelector((state) => state.isHosted);
+  const taxApiEnabled = useAppSelector((state) => state.account.taxApiEnabled);
+  const { company } = vm;
+  const t = (key: string) => localization.lookup(key);
+  const sellerRegion = taxRegionOf(company.settings.countryId);
+  const sellerKeys = [...(company.taxConfig.regions.get(sellerRegion)?.subregions.keys() ?? [])];
+  return (
+    <FormCard
+      isLast
+      children={[
+        <BoolDropdownButton
+          key="calculate"
+          label={t('calculate_taxes')}
+          helpLabel={t('calculate_taxes_help')}
+          value={company.calculateTaxes}
+          onChanged={(value) => vm.patchRecord({ calculateTaxes: value === true }, 'company')}
+        />,
+        taxLookupHelpShown(isHosted, taxApiEnabled, stored.settings.countryId) && (
+          <Box key="lookup">
+            <Typography variant="body2">{t('ziptax_help')}</Typography>
+            {SALES_TAX_LOOKUP_URL !== '' && (
+              <Button onClick={() => openExternalLink(SALES_TAX_LOOKUP_URL)}>
+                {t('learn_more')}
+              </Button>
+            )}
+          </Box>
+        ),
+        company.calculateTaxes && (
+          <AppDropdownButton<string>
+            key="seller"
+            labelText={t('seller_subregion')}
+            value={company.taxConfig.sellerSubregion}
+            items={sellerKeys.map((key) => ({
+              value: key,
+              label: sellerRegion === 'US' ? key : nameOf(key),
+            }))}
+            onChanged={(value) =>
+              vm.patchRecord(
+                {
+                  taxConfig: company.taxConfig.rebuild(
+                    (b) => void (b.sellerSubregion = value ?? ''),
+                  ),
+                },
+                'company',
+              )
+            }
+          />
+        ),
+        ...(company.calculateTaxes
+          ? [...company.taxConfig.regions].map(([key, region]) => (
+              <RegionBlock key={key} vm={vm} regionKey={key} region={region} nameOf={nameOf} />
+            ))
+          : []),
+      ].filter((child) => child !== false)}
+    />
   );
 }
 
@@ -165,15 +261,10 @@ export function TaxSettings({ vm }: SettingsSectionProps) {
   const { company, settings, level } = vm;
   const atCompany = level === 'company';
   const hasRates = useAppSelector((state) => state.taxRateState.list.length > 0);
-  const stored = useAppSelector((state) => state.company);
-  const isHosted = useAppSelector((state) => state.isHosted);
-  const taxApiEnabled = useAppSelector((state) => state.account.taxApiEnabled);
   const countries = useAppSelector((state) => state.staticState.countryMap);
   const byCode = useMemo(() => memoizedCountryIso2Map(countries), [countries]);
   const t = (key: string) => localization.lookup(key);
   const nameOf = (code: string) => byCode.get(code)?.name ?? code;
-  const sellerRegion = taxRegionOf(company.settings.countryId);
-  const sellerKeys = [...(company.taxConfig.regions.get(sellerRegion)?.subregions.keys() ?? [])];
 
   return (
     <SettingsScaffold vm={vm} title="tax_settings">
@@ -222,56 +313,7 @@ export function TaxSettings({ vm }: SettingsSectionProps) {
         icon={SettingsIcon}
         onPressed={() => dispatch(ViewSettings({ section: 'tax_settings_rates' }))}
       />
-      {atCompany && (
-        <FormCard
-          isLast
-          children={[
-            <BoolDropdownButton
-              key="calculate"
-              label={t('calculate_taxes')}
-              helpLabel={t('calculate_taxes_help')}
-              value={company.calculateTaxes}
-              onChanged={(value) => vm.patchRecord({ calculateTaxes: value === true }, 'company')}
-            />,
-            taxLookupHelpShown(isHosted, taxApiEnabled, stored.settings.countryId) && (
-              <Box key="lookup">
-                <Typography variant="body2">{t('ziptax_help')}</Typography>
-                {SALES_TAX_LOOKUP_URL !== '' && (
-                  <Button onClick={() => openExternalLink(SALES_TAX_LOOKUP_URL)}>
-                    {t('learn_more')}
-                  </Button>
-                )}
-              </Box>
-            ),
-            company.calculateTaxes && (
-              <AppDropdownButton<string>
-                key="seller"
-                labelText={t('seller_subregion')}
-                value={company.taxConfig.sellerSubregion}
-                items={sellerKeys.map((key) => ({
-                  value: key,
-                  label: sellerRegion === 'US' ? key : nameOf(key),
-                }))}
-                onChanged={(value) =>
-                  vm.patchRecord(
-                    {
-                      taxConfig: company.taxConfig.rebuild(
-                        (b) => void (b.sellerSubregion = value ?? ''),
-                      ),
-                    },
-                    'company',
-                  )
-                }
-              />
-            ),
-            ...(company.calculateTaxes
-              ? [...company.taxConfig.regions].map(([key, region]) => (
-                  <RegionBlock key={key} vm={vm} regionKey={key} region={region} nameOf={nameOf} />
-                ))
-              : []),
-          ].filter((child) => child !== false)}
-        />
-      )}
+      {atCompany && <TaxCalculationCard vm={vm} nameOf={nameOf} />}
     </SettingsScaffold>
   );
 }

@@ -12,13 +12,13 @@ import { SettingsScaffold } from '../settings_section';
 import { levelChoice } from '../settings_section_rules';
 import { LOCK_INVOICES_CHOICES } from './workflow_settings_rules';
 
-export function WorkflowSettings({ vm }: SettingsSectionProps) {
+/** What happens to invoices by themselves: mailing, stopping, archiving and locking. */
+function InvoiceWorkflowTab({ vm }: SettingsSectionProps) {
   const localization = useLocalization();
   const { settings, company, level } = vm;
   const atCompany = level === 'company';
   const t = (key: string) => localization.lookup(key);
-
-  const invoices = () => (
+  return (
     <>
       <FormCard
         children={[
@@ -74,8 +74,15 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
       />
     </>
   );
+}
 
-  const quotes = () => (
+/** What happens to quotes by themselves: converting, archiving and the terms they pass on. */
+function QuoteWorkflowTab({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const { company, level } = vm;
+  const atCompany = level === 'company';
+  const t = (key: string) => localization.lookup(key);
+  return (
     <FormCard
       isLast
       children={[
@@ -107,14 +114,16 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
       ].filter((child) => child !== false)}
     />
   );
+}
 
+export function WorkflowSettings({ vm }: SettingsSectionProps) {
   return (
     <SettingsScaffold
       vm={vm}
       title="workflow_settings"
       tabs={[
-        { key: 'invoices', render: invoices },
-        { key: 'quotes', render: quotes },
+        { key: 'invoices', render: () => <InvoiceWorkflowTab vm={vm} /> },
+        { key: 'quotes', render: () => <QuoteWorkflowTab vm={vm} /> },
       ]}
     />
   );

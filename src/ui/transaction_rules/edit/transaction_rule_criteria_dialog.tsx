@@ -43,6 +43,69 @@ export interface CriteriaDialogProps {
   readonly onDone: (criterion: TransactionRuleCriteriaEntity) => void;
 }
 
+/** The field a criterion compares; choosing another one sets what suits it. */
+function CriterionKeyField({
+  criterion,
+  appliesTo,
+  t,
+  onChanged,
+}: {
+  readonly criterion: TransactionRuleCriteriaEntity;
+  readonly appliesTo: string;
+  readonly t: AppLocalization;
+  readonly onChanged: (criterion: TransactionRuleCriteriaEntity) => void;
+}) {
+  const debit = isDebit(appliesTo);
+  const keyItems = searchKeysOf(appliesTo).map((key) => ({
+    value: key,
+    label: debit ? t.lookup(key) : searchKeyLabel(key, t),
+  }));
+  return (
+    <AppDropdownButton
+      labelText={t.lookup('field')}
+      value={criterion.searchKey}
+      items={keyItems}
+      onChanged={(key) => {
+        if (key !== null) onChanged(withSearchKey(criterion, key));
+      }}
+    />
+  );
+}
+
+/** The value compared with, with its problem once touched; Enter is Done. */
+function CriterionValueField({
+  value,
+  problem,
+  label,
+  onEnter,
+  onChanged,
+}: {
+  readonly value: string;
+  readonly problem: string | null;
+  readonly label: string;
+  readonly onEnter: () => void;
+  readonly onChanged: (value: string) => void;
+}) {
+  return (
+    <TextField
+      variant="standard"
+      size="small"
+      label={label}
+      autoFocus
+      value={value}
+      error={problem !== null}
+      helperText={problem ?? undefined}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          onEnter();
+        }
+      }}
+      onChange={(event) => onChanged(event.target.value)}
+    />
+  );
+}
+
 export function CriteriaDialog({
   handle,
   localization: t,
@@ -54,18 +117,11 @@ export function CriteriaDialog({
   const [criterion, setCriterion] = useState(() => given ?? blankCriterion());
   const [touched, setTouched] = useState(false);
   const debit = isDebit(appliesTo);
-  const keyItems = searchKeysOf(appliesTo).map((key) => ({
-    value: key,
-    label: debit ? t.lookup(key) : searchKeyLabel(key, t),
-  }));
   const operatorItems = operatorsOf(criterion.searchKey).map((operator) => ({
     value: operator,
     label: operatorLabel(operator, t),
   }));
   const problem = touched ? valueProblem(criterion, appliesTo, t) : null;
-  const chooseKey = (key: string | null) => {
-    if (key !== null) setCriterion(withSearchKey(criterion, key));
-  };
   const done = () => {
     setTouched(true);
     if (!isCriterionDone(criterion, appliesTo, t)) return;
@@ -73,11 +129,11 @@ export function CriteriaDialog({
     handle.close();
   };
   const keyField = (
-    <AppDropdownButton
-      labelText={t.lookup('field')}
-      value={criterion.searchKey}
-      items={keyItems}
-      onChanged={chooseKey}
+    <CriterionKeyField
+      criterion={criterion}
+      appliesTo={appliesTo}
+      t={t}
+      onChanged={(next) => setCriterion(next)}
     />
   );
   return (
@@ -107,22 +163,12 @@ export function CriteriaDialog({
             }}
           />
           {asksForValue(criterion, appliesTo) ? (
-            <TextField
-              variant="standard"
-              size="small"
-              label={t.lookup('value')}
-              autoFocus
+            <CriterionValueField
               value={criterion.value}
-              error={problem !== null}
-              helperText={problem ?? undefined}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  done();
-                }
-              }}
-              onChange={(event) => {
-                const value = event.target.value;
+              problem={problem}
+              label={t.lookup('value')}
+              onEnter={done}
+              onChanged={(value) => {
                 setTouched(true);
                 setCriterion(criterion.rebuild((b) => void (b.value = value)));
               }}

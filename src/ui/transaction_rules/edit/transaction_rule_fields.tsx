@@ -59,30 +59,32 @@ function answer<T extends SelectableEntity>(made: Promise<T>, completer: RecordC
   );
 }
 
-export function TransactionRuleFields({
-  vm,
+type RuleFields = ReturnType<typeof useRecordFields<TransactionRuleEntity, 'name'>>;
+
+/** Makes a vendor of the typed name and hands it to the picker once saved. */
+function createVendorNamed(
+  store: ReturnType<typeof useAppStore>,
+  completer: RecordCompleter,
+  name: string,
+) {
+  const state = store.getState();
+  const vendor = VendorEntity.create({ company: state.company, user: state.user }).rebuild((b) => {
+    b.name = name;
+  });
+  const saved = createCompleter<VendorEntity>();
+  store.dispatch(SaveVendorRequest({ entity: vendor, completer: saved }));
+  answer(saved.promise, completer);
+}
+
+/** The criteria, each row with its edit and remove buttons, and the button that adds one. */
+function CriteriaCard({
+  rule,
+  fields,
 }: {
-  readonly vm: RecordEditor<TransactionRuleEntity>;
+  readonly rule: TransactionRuleEntity;
+  readonly fields: RuleFields;
 }) {
   const localization = useLocalization();
-  const store = useAppStore();
-  const fields = useRecordFields(vm, BINDINGS);
-  const rule = vm.record;
-  const vendorIds = useAppSelector((state) =>
-    memoizedDropdownVendorList(
-      state.vendorState.map,
-      state.vendorState.list,
-      state.userState.map,
-      state.staticState,
-    ),
-  );
-  const categoryIds = useAppSelector((state) =>
-    memoizedDropdownExpenseCategoryList(
-      state.expenseCategoryState.map,
-      state.expenseCategoryState.list,
-    ),
-  );
-
   const addCriterion = async () => {
     const made = await editCriterion(null, rule.appliesTo, localization);
     if (made !== null) fields.set((current) => withCriterionAdded(current, made));
@@ -121,19 +123,89 @@ export function TransactionRuleFields({
       </>
     );
   };
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <CriteriaTable key="criteria" rule={rule} rowButtons={rowButtons} />,
+        <Button
+          key="add"
+          variant="outlined"
+          startIcon={<Add />}
+          sx={{ mt: rule.rules.length === 0 ? 0 : 2 }}
+          onClick={() => void addCriterion()}
+        >
+          {localization.lookup('add_rule')}
+        </Button>,
+      ]}
+    />
+  );
+}
 
-  const createVendor = (completer: RecordCompleter, name: string) => {
-    const state = store.getState();
-    const vendor = VendorEntity.create({ company: state.company, user: state.user }).rebuild(
-      (b) => {
-        b.name = name;
-      },
-    );
-    const saved = createCompleter<VendorEntity>();
-    store.dispatch(SaveVendorRequest({ entity: vendor, completer: saved }));
-    answer(saved.promise, completer);
-  };
+/** The vendor and expense category a matched withdrawal gets; either may be made from a name. */
+function WithdrawalTargetsCard({
+  rule,
+  fields,
+}: {
+  readonly rule: TransactionRuleEntity;
+  readonly fields: RuleFields;
+}) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const vendorIds = useAppSelector((state) =>
+    memoizedDropdownVendorList(
+      state.vendorState.map,
+      state.vendorState.list,
+      state.userState.map,
+      state.staticState,
+    ),
+  );
+  const categoryIds = useAppSelector((state) =>
+    memoizedDropdownExpenseCategoryList(
+      state.expenseCategoryState.map,
+      state.expenseCategoryState.list,
+    ),
+  );
+  return (
+    <FormCard
+      alignItems="stretch"
+      isLast
+      children={[
+        <EntityDropdown
+          key="vendor"
+          entityType={EntityType.vendor}
+          label={localization.vendor}
+          entityId={rule.vendorId}
+          entityIds={vendorIds}
+          onSelected={(vendor) => fields.setField('vendorId', vendor?.id ?? '')}
+          clearable
+          onCreateNamed={(completer, name) => createVendorNamed(store, completer, name)}
+        />,
+        <EntityDropdown
+          key="category"
+          entityType={EntityType.expenseCategory}
+          label={localization.category}
+          entityId={rule.categoryId}
+          entityIds={categoryIds}
+          onSelected={(category) => fields.setField('categoryId', category?.id ?? '')}
+          clearable
+          onCreateNamed={(completer, name) =>
+            answer(createExpenseCategoryNamed(store, name), completer)
+          }
+        />,
+      ]}
+    />
+  );
+}
 
+export function TransactionRuleFields({
+  vm,
+}: {
+  readonly vm: RecordEditor<TransactionRuleEntity>;
+}) {
+  const localization = useLocalization();
+  const fields = useRecordFields(vm, BINDINGS);
+  const rule = vm.record;
   return (
     <>
       <FormCard
@@ -151,51 +223,8 @@ export function TransactionRuleFields({
           )),
         ]}
       />
-      <FormCard
-        alignItems="stretch"
-        children={[
-          <CriteriaTable key="criteria" rule={rule} rowButtons={rowButtons} />,
-          <Button
-            key="add"
-            variant="outlined"
-            startIcon={<Add />}
-            sx={{ mt: rule.rules.length === 0 ? 0 : 2 }}
-            onClick={() => void addCriterion()}
-          >
-            {localization.lookup('add_rule')}
-          </Button>,
-        ]}
-      />
-      {isDebit(rule.appliesTo) ? (
-        <FormCard
-          alignItems="stretch"
-          isLast
-          children={[
-            <EntityDropdown
-              key="vendor"
-              entityType={EntityType.vendor}
-              label={localization.vendor}
-              entityId={rule.vendorId}
-              entityIds={vendorIds}
-              onSelected={(vendor) => fields.setField('vendorId', vendor?.id ?? '')}
-              clearable
-              onCreateNamed={createVendor}
-            />,
-            <EntityDropdown
-              key="category"
-              entityType={EntityType.expenseCategory}
-              label={localization.category}
-              entityId={rule.categoryId}
-              entityIds={categoryIds}
-              onSelected={(category) => fields.setField('categoryId', category?.id ?? '')}
-              clearable
-              onCreateNamed={(completer, name) =>
-                answer(createExpenseCategoryNamed(store, name), completer)
-              }
-            />,
-          ]}
-        />
-      ) : null}
+      <CriteriaCard rule={rule} fields={fields} />
+      {isDebit(rule.appliesTo) ? <WithdrawalTargetsCard rule={rule} fields={fields} /> : null}
     </>
   );
 }

@@ -131,32 +131,23 @@ function ChoiceSection<T extends { readonly id: string }>({
   );
 }
 
-export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalPanelProps) {
-  const t = useLocalization();
-  const slot = useAppSelector((state) => state.userCompanyState);
-  const decimalComma = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
-  const vendorMap = slot.vendorState.map;
-  const categoryMap = slot.expenseCategoryState.map;
-  const expenseMap = slot.expenseState.map;
-  const transaction = viewModel.transactions[0];
+/**
+ * The vendor and category chosen for a new expense, kept by transaction, so
+ * that the panel opened again (after a new vendor's editor had the screen)
+ * starts with the same choice. A choice counts only while the company holds
+ * its record.
+ */
+function useWithdrawalChoices(
+  transaction: TransactionViewVM['transactions'][number] | undefined,
+  vendorMap: ReadonlyMap<string, VendorEntity>,
+  categoryMap: ReadonlyMap<string, ExpenseCategoryEntity>,
+) {
   const transactionId = transaction?.id ?? '';
-  const single = viewModel.transactions.length === 1;
-
-  const [selectors] = useState(withdrawalCandidateSelectors);
-  const [linking, setLinking] = useState(false);
-  const filter = useMatchFilter();
-  const [vendorSearch, setVendorSearch] = useState('');
-  const [categorySearch, setCategorySearch] = useState('');
-  const [expenseSearch, setExpenseSearch] = useState('');
   const [choices, setChoicesNow] = useState<WithdrawalChoices>(() =>
     transaction
       ? initialChoices(transaction, WITHDRAWAL_CHOICES.get(transactionId), vendorMap, categoryMap)
       : { vendorId: null, categoryId: null },
   );
-  const [expenseIds, setExpenseIds] = useState<string[]>([]);
-
-  // Remembered by transaction, so that the panel opened again (after a new
-  // vendor's editor had the screen) starts with the same choice.
   const choose = (key: keyof WithdrawalChoices, id: string) => {
     setChoicesNow((current) => {
       const next = { ...current, [key]: current[key] === id ? null : id };
@@ -177,12 +168,196 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
     WITHDRAWAL_CHOICES.set(transactionId, choices);
     createFromPicker(kind, completer);
   };
-
-  // A choice counts only while the company holds its record.
   const vendorId =
     choices.vendorId !== null && vendorMap.has(choices.vendorId) ? choices.vendorId : null;
   const categoryId =
     choices.categoryId !== null && categoryMap.has(choices.categoryId) ? choices.categoryId : null;
+  return { vendorId, categoryId, choose, createChosen };
+}
+
+/** The expenses a withdrawal can be linked to, filtered and searched, to tick. */
+function ExpenseLinkChooser({
+  filter,
+  search,
+  onSearch,
+  expenses,
+  expenseIds,
+  onToggle,
+}: {
+  readonly filter: ReturnType<typeof useMatchFilter>;
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly expenses: readonly ExpenseEntity[];
+  readonly expenseIds: readonly string[];
+  readonly onToggle: (id: string) => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      <FilteredSearch
+        filter={filter}
+        value={search}
+        onChanged={onSearch}
+        placeholderKey="search_expenses"
+      />
+      <ChooserList<ExpenseEntity>
+        testId="withdrawal-expenses"
+        label={t.lookup('expenses')}
+        records={expenses}
+        row={(expense) => (
+          <ExpenseChoiceRow
+            expense={expense}
+            isChecked={expenseIds.includes(expense.id)}
+            onTap={() => onToggle(expense.id)}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+/**
+ * The vendor and category of the new expenses, each searched or made here;
+ * without a category chosen, the bank's own category is named.
+ */
+function ExpenseCreateChoices({
+  vendors,
+  categories,
+  vendorSearch,
+  setVendorSearch,
+  categorySearch,
+  setCategorySearch,
+  chosen,
+  bankCategory,
+}: {
+  readonly vendors: readonly VendorEntity[];
+  readonly categories: readonly ExpenseCategoryEntity[];
+  readonly vendorSearch: string;
+  readonly setVendorSearch: (text: string) => void;
+  readonly categorySearch: string;
+  readonly setCategorySearch: (text: string) => void;
+  readonly chosen: ReturnType<typeof useWithdrawalChoices>;
+  readonly bankCategory: string;
+}) {
+  const t = useLocalization();
+  const { vendorId, categoryId, choose, createChosen } = chosen;
+  return (
+    <>
+      <ChoiceSection<VendorEntity>
+        search={vendorSearch}
+        onSearch={setVendorSearch}
+        placeholderKey="search_vendors"
+        addLabel={t.lookup('new_vendor')}
+        onAdd={() => createChosen(EntityType.vendor, 'vendorId')}
+        testId="withdrawal-vendors"
+        label={t.lookup('vendors')}
+        records={vendors}
+        row={(vendor) => (
+          <VendorListItem
+            vendor={vendor}
+            isChecked={vendor.id === vendorId}
+            onTap={() => choose('vendorId', vendor.id)}
+          />
+        )}
+      />
+      <Divider />
+      <ChoiceSection<ExpenseCategoryEntity>
+        search={categorySearch}
+        onSearch={setCategorySearch}
+        placeholderKey="search_categories"
+        addLabel={t.lookup('new_expense_category')}
+        onAdd={() => createChosen(EntityType.expenseCategory, 'categoryId')}
+        testId="withdrawal-categories"
+        label={t.lookup('expense_categories')}
+        records={categories}
+        row={(category) => (
+          <ExpenseCategoryListItem
+            category={category}
+            isChecked={category.id === categoryId}
+            onTap={() => choose('categoryId', category.id)}
+          />
+        )}
+      />
+      {bankCategory !== '' && categoryId === null ? (
+        <PanelNote
+          text={`${t.lookup('default_category')}: ${bankCategory}`}
+          testId="default-category"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The count and totals of the ticked expenses, as one text, so the panel redraws only when it changes. */
+function useExpenseSelectionSummary(ticked: readonly ExpenseEntity[]) {
+  const t = useLocalization();
+  return useAppSelector((state) =>
+    ticked.length === 0
+      ? null
+      : selectionSummary(
+          ticked.length,
+          t.lookup('selected'),
+          expenseTotals(ticked).map(([currencyId, total]) =>
+            formatNumber(total, formatContextOf(state), { currencyId }),
+          ),
+        ),
+  );
+}
+
+/** Links the ticked expenses, or makes the new ones with the vendor and category chosen. */
+function WithdrawalAction({
+  viewModel,
+  isLinking,
+  ticked,
+  vendorId,
+  categoryId,
+}: {
+  readonly viewModel: TransactionViewVM;
+  readonly isLinking: boolean;
+  readonly ticked: readonly ExpenseEntity[];
+  readonly vendorId: string | null;
+  readonly categoryId: string | null;
+}) {
+  const t = useLocalization();
+  return isLinking ? (
+    <PanelActionButton
+      label={t.lookup(ticked.length > 1 ? 'link_expenses' : 'link_expense')}
+      icon="link"
+      enabled={ticked.length > 0}
+      isSaving={viewModel.isSaving}
+      onPressed={() => viewModel.onLinkToExpense(ticked.map((expense) => expense.id).join(','))}
+    />
+  ) : (
+    <PanelActionButton
+      label={t.lookup('create_expense')}
+      icon="add"
+      enabled={canCreateExpense({ vendorId, categoryId })}
+      isSaving={viewModel.isSaving}
+      onPressed={() => viewModel.onConvertToExpense(vendorId ?? '', categoryId ?? '')}
+    />
+  );
+}
+
+export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalPanelProps) {
+  const t = useLocalization();
+  const slot = useAppSelector((state) => state.userCompanyState);
+  const decimalComma = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
+  const vendorMap = slot.vendorState.map;
+  const categoryMap = slot.expenseCategoryState.map;
+  const expenseMap = slot.expenseState.map;
+  const transaction = viewModel.transactions[0];
+  const single = viewModel.transactions.length === 1;
+
+  const [selectors] = useState(withdrawalCandidateSelectors);
+  const [linking, setLinking] = useState(false);
+  const filter = useMatchFilter();
+  const [vendorSearch, setVendorSearch] = useState('');
+  const [categorySearch, setCategorySearch] = useState('');
+  const [expenseSearch, setExpenseSearch] = useState('');
+  const chosen = useWithdrawalChoices(transaction, vendorMap, categoryMap);
+  const { vendorId, categoryId } = chosen;
+  const [expenseIds, setExpenseIds] = useState<string[]>([]);
+
   const vendors = selectors.vendors(vendorMap, vendorId, vendorSearch);
   const categories = selectors.categories(categoryMap, categoryId, categorySearch);
   const expenses = selectors.expenses(
@@ -194,19 +369,8 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
     decimalComma,
   );
   const ticked = heldRecords(expenseIds, expenseMap);
-  const summary = useAppSelector((state) =>
-    ticked.length === 0
-      ? null
-      : selectionSummary(
-          ticked.length,
-          t.lookup('selected'),
-          expenseTotals(ticked).map(([currencyId, total]) =>
-            formatNumber(total, formatContextOf(state), { currencyId }),
-          ),
-        ),
-  );
+  const summary = useExpenseSelectionSummary(ticked);
   const isLinking = single && linking;
-  const bankCategory = transaction?.category ?? '';
 
   return (
     <Box
@@ -222,90 +386,35 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
       ) : null}
       <Divider />
       {isLinking ? (
-        <>
-          <FilteredSearch
-            filter={filter}
-            value={expenseSearch}
-            onChanged={setExpenseSearch}
-            placeholderKey="search_expenses"
-          />
-          <ChooserList<ExpenseEntity>
-            testId="withdrawal-expenses"
-            label={t.lookup('expenses')}
-            records={expenses}
-            row={(expense) => (
-              <ExpenseChoiceRow
-                expense={expense}
-                isChecked={expenseIds.includes(expense.id)}
-                onTap={() => setExpenseIds((ids) => toggleId(ids, expense.id))}
-              />
-            )}
-          />
-        </>
+        <ExpenseLinkChooser
+          filter={filter}
+          search={expenseSearch}
+          onSearch={setExpenseSearch}
+          expenses={expenses}
+          expenseIds={expenseIds}
+          onToggle={(id) => setExpenseIds((ids) => toggleId(ids, id))}
+        />
       ) : (
-        <>
-          <ChoiceSection<VendorEntity>
-            search={vendorSearch}
-            onSearch={setVendorSearch}
-            placeholderKey="search_vendors"
-            addLabel={t.lookup('new_vendor')}
-            onAdd={() => createChosen(EntityType.vendor, 'vendorId')}
-            testId="withdrawal-vendors"
-            label={t.lookup('vendors')}
-            records={vendors}
-            row={(vendor) => (
-              <VendorListItem
-                vendor={vendor}
-                isChecked={vendor.id === vendorId}
-                onTap={() => choose('vendorId', vendor.id)}
-              />
-            )}
-          />
-          <Divider />
-          <ChoiceSection<ExpenseCategoryEntity>
-            search={categorySearch}
-            onSearch={setCategorySearch}
-            placeholderKey="search_categories"
-            addLabel={t.lookup('new_expense_category')}
-            onAdd={() => createChosen(EntityType.expenseCategory, 'categoryId')}
-            testId="withdrawal-categories"
-            label={t.lookup('expense_categories')}
-            records={categories}
-            row={(category) => (
-              <ExpenseCategoryListItem
-                category={category}
-                isChecked={category.id === categoryId}
-                onTap={() => choose('categoryId', category.id)}
-              />
-            )}
-          />
-          {bankCategory !== '' && categoryId === null ? (
-            <PanelNote
-              text={`${t.lookup('default_category')}: ${bankCategory}`}
-              testId="default-category"
-            />
-          ) : null}
-        </>
+        <ExpenseCreateChoices
+          vendors={vendors}
+          categories={categories}
+          vendorSearch={vendorSearch}
+          setVendorSearch={setVendorSearch}
+          categorySearch={categorySearch}
+          setCategorySearch={setCategorySearch}
+          chosen={chosen}
+          bankCategory={transaction?.category ?? ''}
+        />
       )}
       {summary !== null ? <PanelNote text={summary} testId="match-summary" /> : null}
       <Divider />
-      {isLinking ? (
-        <PanelActionButton
-          label={t.lookup(ticked.length > 1 ? 'link_expenses' : 'link_expense')}
-          icon="link"
-          enabled={ticked.length > 0}
-          isSaving={viewModel.isSaving}
-          onPressed={() => viewModel.onLinkToExpense(ticked.map((expense) => expense.id).join(','))}
-        />
-      ) : (
-        <PanelActionButton
-          label={t.lookup('create_expense')}
-          icon="add"
-          enabled={canCreateExpense({ vendorId, categoryId })}
-          isSaving={viewModel.isSaving}
-          onPressed={() => viewModel.onConvertToExpense(vendorId ?? '', categoryId ?? '')}
-        />
-      )}
+      <WithdrawalAction
+        viewModel={viewModel}
+        isLinking={isLinking}
+        ticked={ticked}
+        vendorId={vendorId}
+        categoryId={categoryId}
+      />
     </Box>
   );
 }
