@@ -173,10 +173,13 @@ describe('PdfPreview', () => {
       ['1', '2', '-'],
       ['1', '2', '3'],
     ]) {
+      // A page's canvas is in the page a moment before its draw is asked for (an effect after the
+      // commit), so the draw to let go is waited for too.
+      await waitFor(() => expect(heldDraws).toHaveLength(1));
       act(() => heldDraws.shift()!());
       await waitFor(() => expect(drawnPages()).toEqual(shown));
     }
-    expect(heldDraws).toHaveLength(1);
+    await waitFor(() => expect(heldDraws).toHaveLength(1));
   });
 
   it('keeps the document under a progress bar while a further request runs', async () => {
