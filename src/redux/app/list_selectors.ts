@@ -41,7 +41,12 @@ import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
 import { valueEquals } from './memoize_by_value';
 import type { TieRanks } from './rank_sort';
-import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks } from './rank_sort';
+import {
+  buildTieRanksWhenIdle,
+  sortByNumericKeys,
+  sortByNumericKeysThenRanks,
+  sortByRanks,
+} from './rank_sort';
 
 /** The records of a module: the map by id and the ids in the module's order. */
 export interface ListSource<T> {
@@ -156,7 +161,13 @@ function sortPositions<T>(
     (byTie ??= tieOrderOf(table, records, sort, now, false))(i, j) || i - j;
   const numeric =
     compare && isKeyed(compare) && compare.totalOrder ? compare.numericKeys : undefined;
-  // Numbers are put in order by their keys alone, with no comparison called.
+  // Numbers are put in order by their keys alone, with no comparison called,
+  // and where the tie-break's ranks are made, their ties in the same pass.
+  if (numeric && ranks !== null) {
+    const keys = numeric.read(records, sort.references);
+    sortByNumericKeysThenRanks(among, keys, sort.ascending, numeric.signedZero, ranks);
+    return among;
+  }
   const groups = numeric
     ? sortByNumericKeys(
         among,

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks, tieRanksNow } from './rank_sort';
+import {
+  buildTieRanksWhenIdle,
+  sortByNumericKeys,
+  sortByNumericKeysThenRanks,
+  sortByRanks,
+  tieRanksNow,
+} from './rank_sort';
 
 function seeded(seed: number): (below: number) => number {
   let state = seed >>> 0;
@@ -103,6 +109,36 @@ describe('sortByNumericKeys', () => {
         const equal = compare(keys[among[at - 1]!]!, keys[among[at]!]!) === 0;
         expect(groups[at - 1] === groups[at]).toBe(equal);
       }
+    },
+  );
+
+  // The ties follow the ranks' order, which is neither the positions' nor
+  // the direction's: a fault that kept the positions' order in a run shows.
+  it.each([
+    { signedZero: false, ascending: true, among: 'all' },
+    { signedZero: false, ascending: false, among: 'all' },
+    { signedZero: true, ascending: true, among: 'some' },
+    { signedZero: true, ascending: false, among: 'some' },
+    { signedZero: false, ascending: false, among: 'none' },
+  ])(
+    'with ranks orders as a comparison by key, then rank: signed zero $signedZero, ascending $ascending, $among',
+    ({ signedZero, ascending, among: which }) => {
+      const random = seeded(11);
+      const count = 5000;
+      const keys = Float64Array.from({ length: count }, () => VALUES[random(VALUES.length)]!);
+      const tieKeys = keysOf(count, 4);
+      const ranks = tieRanksNow(orderOf(tieKeys), count);
+      const compare = signedZero ? compareDouble : compareNumber;
+      const all = Array.from({ length: count }, (_, at) => at);
+      const among =
+        which === 'all' ? all : which === 'some' ? all.filter(() => random(4) !== 0) : [];
+      const expected = [...among].sort(
+        (i, j) =>
+          (ascending ? compare(keys[i]!, keys[j]!) : compare(keys[j]!, keys[i]!)) ||
+          orderOf(tieKeys)(i, j),
+      );
+      sortByNumericKeysThenRanks(among, keys, ascending, signedZero, ranks);
+      expect(among).toEqual(expected);
     },
   );
 });
