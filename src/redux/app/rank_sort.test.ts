@@ -88,16 +88,31 @@ describe('sortByNumericKeys', () => {
   const compareDouble = (a: number, b: number) =>
     a === 0 && b === 0 ? Number(Object.is(b, -0)) - Number(Object.is(a, -0)) : compareNumber(a, b);
 
+  // Amounts differ in every bit of the number, near ones in the lowest
+  // only, so that each digit of the sort decides some order; the special
+  // values and the large ones decide the sign and the exponent's.
+  const KEYS: Record<string, (random: (below: number) => number) => number> = {
+    special: (random) => VALUES[random(VALUES.length)]!,
+    amounts: (random) => (random(2_000_001) - 1_000_000) / 100,
+    near: (random) => 1 + random(64) * Number.EPSILON,
+    large: (random) => (random(2) === 0 ? -1 : 1) * 2 ** random(2000) * (1 + random(100) / 100),
+  };
+
   it.each([
-    { signedZero: false, ascending: true },
-    { signedZero: false, ascending: false },
-    { signedZero: true, ascending: true },
-    { signedZero: true, ascending: false },
+    { signedZero: false, ascending: true, values: 'special' },
+    { signedZero: false, ascending: false, values: 'special' },
+    { signedZero: true, ascending: true, values: 'special' },
+    { signedZero: true, ascending: false, values: 'special' },
+    { signedZero: false, ascending: true, values: 'amounts' },
+    { signedZero: true, ascending: false, values: 'amounts' },
+    { signedZero: false, ascending: false, values: 'near' },
+    { signedZero: false, ascending: true, values: 'large' },
+    { signedZero: true, ascending: false, values: 'large' },
   ])(
-    'orders as a stable comparison sort: signed zero $signedZero, ascending $ascending',
-    ({ signedZero, ascending }) => {
+    'orders as a stable comparison sort: signed zero $signedZero, ascending $ascending, $values values',
+    ({ signedZero, ascending, values }) => {
       const random = seeded(3);
-      const keys = Float64Array.from({ length: 3000 }, () => VALUES[random(VALUES.length)]!);
+      const keys = Float64Array.from({ length: 3000 }, () => KEYS[values]!(random));
       const compare = signedZero ? compareDouble : compareNumber;
       const among = Array.from({ length: keys.length }, (_, at) => at).filter((at) => at % 3 !== 1);
       const expected = [...among].sort((i, j) =>
