@@ -799,6 +799,59 @@ export function matchingIds<T extends { readonly id: string }>(
   return ids;
 }
 
+/** A record found by its name and its contacts' names and e-mail addresses: a client, a vendor. */
+export interface NamedWithContacts {
+  readonly id: string;
+  readonly name: string;
+  readonly contacts: readonly { readonly fullName: string; readonly email: string }[];
+  matchesNameOrEmail(filter: string | null | undefined): boolean;
+}
+
+/** A map's records and their names and contacts' texts, lower-cased and joined. */
+interface NameTexts {
+  readonly records: readonly NamedWithContacts[];
+  readonly joined: readonly string[];
+}
+
+const nameTexts = new WeakMap<ReadonlyMap<string, NamedWithContacts>, NameTexts>();
+
+function nameTextsOf(map: ReadonlyMap<string, NamedWithContacts>): NameTexts {
+  let kept = nameTexts.get(map);
+  if (kept === undefined) {
+    const records = [...map.values()];
+    const joined = records.map((record) => {
+      const texts: string[] = [record.name];
+      for (const contact of record.contacts) texts.push(contact.fullName, contact.email);
+      return joinLowerCased(texts);
+    });
+    kept = { records, joined };
+    nameTexts.set(map, kept);
+  }
+  return kept;
+}
+
+/**
+ * The ids of the records of `map` whose name, or a contact's name or e-mail
+ * address, matches the search text, as `matchesNameOrEmail` tells. A list
+ * whose search also reaches its records' clients asks this of every client
+ * on each search: their texts are lower-cased and joined once per client
+ * map, and a search makes one containment test per client.
+ */
+export function matchingNameOrEmailIds(
+  map: ReadonlyMap<string, NamedWithContacts>,
+  filter: string,
+): ReadonlySet<string> {
+  const { records, joined } = nameTextsOf(map);
+  const needle = filter.toLowerCase();
+  const ids = new Set<string>();
+  for (let at = 0; at < records.length; at += 1) {
+    const record = records[at]!;
+    const own = needle === '' ? true : matchesJoined(joined[at]!, needle);
+    if (own ?? record.matchesNameOrEmail(filter)) ids.add(record.id);
+  }
+  return ids;
+}
+
 /** The ids of the active records, in the order of the sort: what the pickers offer. */
 export function activeIds<T extends BaseEntity>(
   table: SortTable<T>,
