@@ -3,9 +3,8 @@
 // the ordering of one long run of equal values by the tie-break, and a sort
 // by numbers calls a comparison function some n log n times for keys that
 // the engine could order by itself.
-// - Numbers: each key is mapped to bits whose order is the numbers' order,
-//   and the records are sorted by those bits a digit at a time
-//   (`sortByNumericKeys`), in linear time.
+// - Numbers: the distinct keys are sorted as plain numbers and the records
+//   counted into their places (`sortByNumericKeys`).
 // - Tie-breaks: each record's rank in the tie-break order is worked out once
 //   per record map, and a run is ordered by sorting its ranks as numbers.
 //   The ranks cost a whole sort, so they are made by a merge sort in slices
@@ -118,99 +117,70 @@ export function sortByRanks(positions: number[], from: number, to: number, ranks
   for (let at = from; at < to; at += 1) positions[at] = ranks.byRank[run[at - from]!]!;
 }
 
-// A number's 64 bits, read as two 32-bit halves through one shared buffer.
-const NUMBER = new Float64Array(1);
-const HALVES = new Uint32Array(NUMBER.buffer);
-// Which half holds the sign and exponent depends on the platform's byte order.
-const HIGH = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 1 : 0;
-const LOW = 1 - HIGH;
+/** Whether `a` comes before `b` in the numeric order of typed arrays (NaN last, -0 before 0). */
+function before(a: number, b: number): boolean {
+  if (a < b) return true;
+  return a === 0 && b === 0 && Object.is(a, -0) && !Object.is(b, -0);
+}
 
-const DIGIT_BITS = 16;
-const DIGITS = 1 << DIGIT_BITS;
-const DIGIT_MASK = DIGITS - 1;
+/** The place of `value` among the `count` distinct values, ascending, that hold it. */
+function placeOf(distinct: Float64Array, count: number, value: number): number {
+  if (Number.isNaN(value)) return count - 1;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (before(distinct[middle]!, value)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
 
-/**
- * `sequence` (positions) ordered by their numeric keys, stably: equal keys
- * keep the order of the sequence. Each key is mapped to 64 bits whose
- * unsigned order is the keys' order (NaN last, -0 before 0 with `signedZero`,
- * else one with 0; all of it turned round for a descending order), and the
- * positions are sorted by those bits digit by digit, least significant
- * first, with no comparison made. Gives the positions in order and, by
- * place, a group number that changes exactly where the key does.
- */
-function orderByNumbers(
-  sequence: ArrayLike<number>,
+/** The group of each of `positions` by its numeric key, and the size of each group. */
+interface NumericGroups {
+  /** By place in the positions: its group, in the order asked for. */
+  readonly groupOf: Int32Array;
+  /** By group: where its first position goes, the groups one after another. */
+  readonly starts: Int32Array;
+}
+
+function numericGroups(
+  positions: readonly number[],
   keys: Float64Array,
   ascending: boolean,
   signedZero: boolean,
-): { readonly positions: Int32Array; readonly groups: Int32Array } {
-  const count = sequence.length;
-  let high = new Uint32Array(count);
-  let low = new Uint32Array(count);
-  let positions = new Int32Array(count);
+): NumericGroups {
+  const count = positions.length;
+  const own = new Float64Array(count);
   for (let at = 0; at < count; at += 1) {
-    const position = sequence[at]!;
-    const key = keys[position]!;
-    positions[at] = position;
-    let top = 0xfff80000;
-    let bottom = 0;
-    // Every NaN is one key, above all numbers.
-    if (key === key) {
-      NUMBER[0] = !signedZero && key === 0 ? 0 : key;
-      top = HALVES[HIGH]!;
-      bottom = HALVES[LOW]!;
-      // A negative number's bits count down as it grows: all of them turned
-      // round; a positive one goes above every negative one.
-      if (top >= 0x80000000) {
-        top = ~top;
-        bottom = ~bottom;
-      } else {
-        top |= 0x80000000;
-      }
-    }
-    high[at] = ascending ? top >>> 0 : ~top >>> 0;
-    low[at] = ascending ? bottom >>> 0 : ~bottom >>> 0;
+    const key = keys[positions[at]!]!;
+    // Without signed zeros -0 and 0 are one key.
+    own[at] = !signedZero && key === 0 ? 0 : key;
   }
-  let nextHigh = new Uint32Array(count);
-  let nextLow = new Uint32Array(count);
-  let nextPositions = new Int32Array(count);
-  const starts = new Int32Array(DIGITS);
-  for (let pass = 0; pass < 4; pass += 1) {
-    const words = pass < 2 ? low : high;
-    const shift = (pass % 2) * DIGIT_BITS;
-    starts.fill(0);
-    for (let at = 0; at < count; at += 1) starts[(words[at]! >>> shift) & DIGIT_MASK]! += 1;
-    // A digit that every key shares moves nothing.
-    if (count === 0 || starts[(words[0]! >>> shift) & DIGIT_MASK] === count) continue;
-    let total = 0;
-    for (let digit = 0; digit < DIGITS; digit += 1) {
-      const size = starts[digit]!;
-      starts[digit] = total;
-      total += size;
-    }
-    for (let at = 0; at < count; at += 1) {
-      const to = starts[(words[at]! >>> shift) & DIGIT_MASK]!++;
-      nextHigh[to] = high[at]!;
-      nextLow[to] = low[at]!;
-      nextPositions[to] = positions[at]!;
-    }
-    [high, nextHigh] = [nextHigh, high];
-    [low, nextLow] = [nextLow, low];
-    [positions, nextPositions] = [nextPositions, positions];
+  const sorted = own.slice().sort();
+  const distinct = new Float64Array(count);
+  let kinds = 0;
+  for (const key of sorted) {
+    if (kinds === 0 || !Object.is(distinct[kinds - 1], key)) distinct[kinds++] = key;
   }
-  const groups = new Int32Array(count);
-  for (let at = 1; at < count; at += 1) {
-    const same = high[at] === high[at - 1] && low[at] === low[at - 1];
-    groups[at] = same ? groups[at - 1]! : groups[at - 1]! + 1;
+  const starts = new Int32Array(kinds + 1);
+  const groupOf = new Int32Array(count);
+  for (let at = 0; at < count; at += 1) {
+    const place = placeOf(distinct, kinds, own[at]!);
+    const group = ascending ? place : kinds - 1 - place;
+    groupOf[at] = group;
+    starts[group + 1]! += 1;
   }
-  return { positions, groups };
+  for (let group = 0; group < kinds; group += 1) starts[group + 1]! += starts[group]!;
+  return { groupOf, starts };
 }
 
 /**
  * Puts `positions` in the order of their numeric keys (`keys`, by position)
  * in place, as a stable sort by `compareNumber` (or `compareDouble` with
- * `signedZero`) would, with no comparison function called. Gives each
- * place's group: positions of equal keys share one.
+ * `signedZero`) would: the distinct keys are sorted as plain numbers and the
+ * positions counted into their places, with no comparison function called.
+ * Gives each place's group: positions of equal keys share one.
  */
 export function sortByNumericKeys(
   positions: number[],
@@ -218,17 +188,26 @@ export function sortByNumericKeys(
   ascending: boolean,
   signedZero: boolean,
 ): Int32Array {
-  const ordered = orderByNumbers(positions, keys, ascending, signedZero);
-  for (let at = 0; at < positions.length; at += 1) positions[at] = ordered.positions[at]!;
-  return ordered.groups;
+  const count = positions.length;
+  const { groupOf, starts } = numericGroups(positions, keys, ascending, signedZero);
+  const placed = new Array<number>(count);
+  const groups = new Int32Array(count);
+  for (let at = 0; at < count; at += 1) {
+    const group = groupOf[at]!;
+    const to = starts[group]!++;
+    placed[to] = positions[at]!;
+    groups[to] = group;
+  }
+  for (let at = 0; at < count; at += 1) positions[at] = placed[at]!;
+  return groups;
 }
 
 /**
  * Puts `positions` in the order of their numeric keys, as `sortByNumericKeys`
- * does, and equal keys in the tie-break order of `ranks`, in place: the
- * positions are handed to the stable sort by number in the order of their
- * ranks, so each run of equal keys comes out in that order, and no run is
- * sorted, however long (the balance of 0 that most clients share).
+ * does, and equal keys in the tie-break order of `ranks`, in place. The
+ * positions are counted into their keys' places in the order of their ranks,
+ * so each run of equal keys comes out in that order as it is filled: no run
+ * is sorted, however long (the balance of 0 that most clients share).
  */
 export function sortByNumericKeysThenRanks(
   positions: number[],
@@ -237,15 +216,14 @@ export function sortByNumericKeysThenRanks(
   signedZero: boolean,
   ranks: TieRanks,
 ): void {
+  const { groupOf, starts } = numericGroups(positions, keys, ascending, signedZero);
   const { byRank } = ranks;
-  const among = new Uint8Array(byRank.length);
-  for (const position of positions) among[position] = 1;
-  const inRankOrder = new Int32Array(positions.length);
-  let count = 0;
+  // By record position: 1 + its group, or 0 for a position not among them.
+  const groupAt = new Int32Array(byRank.length);
+  for (let at = 0; at < positions.length; at += 1) groupAt[positions[at]!] = groupOf[at]! + 1;
   for (let rank = 0; rank < byRank.length; rank += 1) {
     const position = byRank[rank]!;
-    if (among[position] === 1) inRankOrder[count++] = position;
+    const group = groupAt[position]!;
+    if (group !== 0) positions[starts[group - 1]!++] = position;
   }
-  const ordered = orderByNumbers(inRankOrder, keys, ascending, signedZero);
-  for (let at = 0; at < positions.length; at += 1) positions[at] = ordered.positions[at]!;
 }
