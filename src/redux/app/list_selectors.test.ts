@@ -18,6 +18,7 @@ import {
   countRecords,
   filterSortedIds,
   listIds,
+  matchingNameOrEmailIds,
   searchTextsWith,
   sortedIds,
 } from './list_selectors';
@@ -699,6 +700,53 @@ describe('countRecords', () => {
       countActive: mine.filter((client) => client.isActive).length,
       countArchived: mine.filter((client) => client.isArchived).length,
     });
+  });
+});
+
+// A list whose search reaches its records' clients asks which clients match
+// on each search: the answer must be each client's own `matchesNameOrEmail`.
+describe('matchingNameOrEmailIds', () => {
+  const named = [
+    ...clients,
+    makeClient('n1', { name: 'Dental Studio', contact: 'Ann Lee', email: 'ann@lee.example' }),
+    makeClient('n2', { name: '', contact: 'Jo Dent', email: 'jo@studio.example' }),
+    makeClient('n3', { name: 'Studio', contact: 'Al', email: 'DENTAL@Example.com' }),
+    makeClient('n4', { name: 'Dent', contact: 'Al Studio', email: '' }),
+  ];
+  const map = new Map(named.map((client) => [client.id, client]));
+  const plainly = (filter: string) =>
+    new Set(named.filter((client) => client.matchesNameOrEmail(filter)).map((c) => c.id));
+
+  it.each([
+    { name: 'a name', filter: 'dental', flexible: false },
+    { name: 'in capitals, an e-mail', filter: 'DENTAL@', flexible: false },
+    { name: 'a contact', filter: 'lee', flexible: false },
+    // The words in different texts of one client: only the texts one by one tell.
+    { name: 'two words in one text only', filter: 'dent studio', flexible: false },
+    { name: 'across a line of the joined texts', filter: 'studio\nal', flexible: false },
+    { name: 'accents and cases', filter: 'émile', flexible: false },
+    { name: 'none', filter: 'zzz', flexible: false },
+    { name: 'characters in order', filter: 'dsto', flexible: true },
+    { name: 'characters in order in no one text', filter: 'dtal', flexible: true },
+  ])('$name: "$filter", flexible $flexible', ({ filter, flexible }) => {
+    setFlexibleSearchSource(() => flexible);
+    const expected = plainly(filter);
+    expect(new Set(matchingNameOrEmailIds(map, filter))).toEqual(expected);
+    // The texts joined for the map serve a second search of it.
+    expect(new Set(matchingNameOrEmailIds(map, filter))).toEqual(expected);
+  });
+
+  it('reads a new map of the clients anew', () => {
+    expect([...matchingNameOrEmailIds(map, 'dental')].sort()).toEqual(['n1', 'n3']);
+    const renamed = named.map((client) =>
+      client.id === 'n3'
+        ? client.rebuild((b) => {
+            b.contacts = [];
+          })
+        : client,
+    );
+    const next = new Map(renamed.map((client) => [client.id, client]));
+    expect([...matchingNameOrEmailIds(next, 'dental')]).toEqual(['n1']);
   });
 });
 

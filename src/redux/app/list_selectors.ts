@@ -41,7 +41,12 @@ import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
 import { valueEquals } from './memoize_by_value';
 import type { TieRanks } from './rank_sort';
-import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks } from './rank_sort';
+import {
+  buildTieRanksWhenIdle,
+  sortByNumericKeys,
+  sortByNumericKeysThenRanks,
+  sortByRanks,
+} from './rank_sort';
 
 /** The records of a module: the map by id and the ids in the module's order. */
 export interface ListSource<T> {
@@ -156,7 +161,13 @@ function sortPositions<T>(
     (byTie ??= tieOrderOf(table, records, sort, now, false))(i, j) || i - j;
   const numeric =
     compare && isKeyed(compare) && compare.totalOrder ? compare.numericKeys : undefined;
-  // Numbers are put in order by their keys alone, with no comparison called.
+  // Numbers are put in order by their keys alone, with no comparison called,
+  // and where the tie-break's ranks are made, their ties in the same pass.
+  if (numeric && ranks !== null) {
+    const keys = numeric.read(records, sort.references);
+    sortByNumericKeysThenRanks(among, keys, sort.ascending, numeric.signedZero, ranks);
+    return among;
+  }
   const groups = numeric
     ? sortByNumericKeys(
         among,
@@ -785,6 +796,59 @@ export function matchingIds<T extends { readonly id: string }>(
 ): ReadonlySet<string> {
   const ids = new Set<string>();
   for (const record of map.values()) if (matches(record)) ids.add(record.id);
+  return ids;
+}
+
+/** A record found by its name and its contacts' names and e-mail addresses: a client, a vendor. */
+export interface NamedWithContacts {
+  readonly id: string;
+  readonly name: string;
+  readonly contacts: readonly { readonly fullName: string; readonly email: string }[];
+  matchesNameOrEmail(filter: string | null | undefined): boolean;
+}
+
+/** A map's records and their names and contacts' texts, lower-cased and joined. */
+interface NameTexts {
+  readonly records: readonly NamedWithContacts[];
+  readonly joined: readonly string[];
+}
+
+const nameTexts = new WeakMap<ReadonlyMap<string, NamedWithContacts>, NameTexts>();
+
+function nameTextsOf(map: ReadonlyMap<string, NamedWithContacts>): NameTexts {
+  let kept = nameTexts.get(map);
+  if (kept === undefined) {
+    const records = [...map.values()];
+    const joined = records.map((record) => {
+      const texts: string[] = [record.name];
+      for (const contact of record.contacts) texts.push(contact.fullName, contact.email);
+      return joinLowerCased(texts);
+    });
+    kept = { records, joined };
+    nameTexts.set(map, kept);
+  }
+  return kept;
+}
+
+/**
+ * The ids of the records of `map` whose name, or a contact's name or e-mail
+ * address, matches the search text, as `matchesNameOrEmail` tells. A list
+ * whose search also reaches its records' clients asks this of every client
+ * on each search: their texts are lower-cased and joined once per client
+ * map, and a search makes one containment test per client.
+ */
+export function matchingNameOrEmailIds(
+  map: ReadonlyMap<string, NamedWithContacts>,
+  filter: string,
+): ReadonlySet<string> {
+  const { records, joined } = nameTextsOf(map);
+  const needle = filter.toLowerCase();
+  const ids = new Set<string>();
+  for (let at = 0; at < records.length; at += 1) {
+    const record = records[at]!;
+    const own = needle === '' ? true : matchesJoined(joined[at]!, needle);
+    if (own ?? record.matchesNameOrEmail(filter)) ids.add(record.id);
+  }
   return ids;
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks, tieRanksNow } from './rank_sort';
+import {
+  buildTieRanksWhenIdle,
+  sortByNumericKeys,
+  sortByNumericKeysThenRanks,
+  sortByRanks,
+  tieRanksNow,
+} from './rank_sort';
 
 function seeded(seed: number): (below: number) => number {
   let state = seed >>> 0;
@@ -82,16 +88,31 @@ describe('sortByNumericKeys', () => {
   const compareDouble = (a: number, b: number) =>
     a === 0 && b === 0 ? Number(Object.is(b, -0)) - Number(Object.is(a, -0)) : compareNumber(a, b);
 
+  // Amounts differ in every bit of the number, near ones in the lowest
+  // only, so that each digit of the sort decides some order; the special
+  // values and the large ones decide the sign and the exponent's.
+  const KEYS: Record<string, (random: (below: number) => number) => number> = {
+    special: (random) => VALUES[random(VALUES.length)]!,
+    amounts: (random) => (random(2_000_001) - 1_000_000) / 100,
+    near: (random) => 1 + random(64) * Number.EPSILON,
+    large: (random) => (random(2) === 0 ? -1 : 1) * 2 ** random(2000) * (1 + random(100) / 100),
+  };
+
   it.each([
-    { signedZero: false, ascending: true },
-    { signedZero: false, ascending: false },
-    { signedZero: true, ascending: true },
-    { signedZero: true, ascending: false },
+    { signedZero: false, ascending: true, values: 'special' },
+    { signedZero: false, ascending: false, values: 'special' },
+    { signedZero: true, ascending: true, values: 'special' },
+    { signedZero: true, ascending: false, values: 'special' },
+    { signedZero: false, ascending: true, values: 'amounts' },
+    { signedZero: true, ascending: false, values: 'amounts' },
+    { signedZero: false, ascending: false, values: 'near' },
+    { signedZero: false, ascending: true, values: 'large' },
+    { signedZero: true, ascending: false, values: 'large' },
   ])(
-    'orders as a stable comparison sort: signed zero $signedZero, ascending $ascending',
-    ({ signedZero, ascending }) => {
+    'orders as a stable comparison sort: signed zero $signedZero, ascending $ascending, $values values',
+    ({ signedZero, ascending, values }) => {
       const random = seeded(3);
-      const keys = Float64Array.from({ length: 3000 }, () => VALUES[random(VALUES.length)]!);
+      const keys = Float64Array.from({ length: 3000 }, () => KEYS[values]!(random));
       const compare = signedZero ? compareDouble : compareNumber;
       const among = Array.from({ length: keys.length }, (_, at) => at).filter((at) => at % 3 !== 1);
       const expected = [...among].sort((i, j) =>
@@ -103,6 +124,36 @@ describe('sortByNumericKeys', () => {
         const equal = compare(keys[among[at - 1]!]!, keys[among[at]!]!) === 0;
         expect(groups[at - 1] === groups[at]).toBe(equal);
       }
+    },
+  );
+
+  // The ties follow the ranks' order, which is neither the positions' nor
+  // the direction's: a fault that kept the positions' order in a run shows.
+  it.each([
+    { signedZero: false, ascending: true, among: 'all' },
+    { signedZero: false, ascending: false, among: 'all' },
+    { signedZero: true, ascending: true, among: 'some' },
+    { signedZero: true, ascending: false, among: 'some' },
+    { signedZero: false, ascending: false, among: 'none' },
+  ])(
+    'with ranks orders as a comparison by key, then rank: signed zero $signedZero, ascending $ascending, $among',
+    ({ signedZero, ascending, among: which }) => {
+      const random = seeded(11);
+      const count = 5000;
+      const keys = Float64Array.from({ length: count }, () => VALUES[random(VALUES.length)]!);
+      const tieKeys = keysOf(count, 4);
+      const ranks = tieRanksNow(orderOf(tieKeys), count);
+      const compare = signedZero ? compareDouble : compareNumber;
+      const all = Array.from({ length: count }, (_, at) => at);
+      const among =
+        which === 'all' ? all : which === 'some' ? all.filter(() => random(4) !== 0) : [];
+      const expected = [...among].sort(
+        (i, j) =>
+          (ascending ? compare(keys[i]!, keys[j]!) : compare(keys[j]!, keys[i]!)) ||
+          orderOf(tieKeys)(i, j),
+      );
+      sortByNumericKeysThenRanks(among, keys, ascending, signedZero, ranks);
+      expect(among).toEqual(expected);
     },
   );
 });

@@ -136,19 +136,20 @@ function placeOf(distinct: Float64Array, count: number, value: number): number {
   return low;
 }
 
-/**
- * Puts `positions` in the order of their numeric keys (`keys`, by position)
- * in place, as a stable sort by `compareNumber` (or `compareDouble` with
- * `signedZero`) would: the distinct keys are sorted as plain numbers and the
- * positions counted into their places, with no comparison function called.
- * Gives each place's group: positions of equal keys share one.
- */
-export function sortByNumericKeys(
-  positions: number[],
+/** The group of each of `positions` by its numeric key, and the size of each group. */
+interface NumericGroups {
+  /** By place in the positions: its group, in the order asked for. */
+  readonly groupOf: Int32Array;
+  /** By group: where its first position goes, the groups one after another. */
+  readonly starts: Int32Array;
+}
+
+function numericGroups(
+  positions: readonly number[],
   keys: Float64Array,
   ascending: boolean,
   signedZero: boolean,
-): Int32Array {
+): NumericGroups {
   const count = positions.length;
   const own = new Float64Array(count);
   for (let at = 0; at < count; at += 1) {
@@ -171,6 +172,24 @@ export function sortByNumericKeys(
     starts[group + 1]! += 1;
   }
   for (let group = 0; group < kinds; group += 1) starts[group + 1]! += starts[group]!;
+  return { groupOf, starts };
+}
+
+/**
+ * Puts `positions` in the order of their numeric keys (`keys`, by position)
+ * in place, as a stable sort by `compareNumber` (or `compareDouble` with
+ * `signedZero`) would: the distinct keys are sorted as plain numbers and the
+ * positions counted into their places, with no comparison function called.
+ * Gives each place's group: positions of equal keys share one.
+ */
+export function sortByNumericKeys(
+  positions: number[],
+  keys: Float64Array,
+  ascending: boolean,
+  signedZero: boolean,
+): Int32Array {
+  const count = positions.length;
+  const { groupOf, starts } = numericGroups(positions, keys, ascending, signedZero);
   const placed = new Array<number>(count);
   const groups = new Int32Array(count);
   for (let at = 0; at < count; at += 1) {
@@ -181,4 +200,30 @@ export function sortByNumericKeys(
   }
   for (let at = 0; at < count; at += 1) positions[at] = placed[at]!;
   return groups;
+}
+
+/**
+ * Puts `positions` in the order of their numeric keys, as `sortByNumericKeys`
+ * does, and equal keys in the tie-break order of `ranks`, in place. The
+ * positions are counted into their keys' places in the order of their ranks,
+ * so each run of equal keys comes out in that order as it is filled: no run
+ * is sorted, however long (the balance of 0 that most clients share).
+ */
+export function sortByNumericKeysThenRanks(
+  positions: number[],
+  keys: Float64Array,
+  ascending: boolean,
+  signedZero: boolean,
+  ranks: TieRanks,
+): void {
+  const { groupOf, starts } = numericGroups(positions, keys, ascending, signedZero);
+  const { byRank } = ranks;
+  // By record position: 1 + its group, or 0 for a position not among them.
+  const groupAt = new Int32Array(byRank.length);
+  for (let at = 0; at < positions.length; at += 1) groupAt[positions[at]!] = groupOf[at]! + 1;
+  for (let rank = 0; rank < byRank.length; rank += 1) {
+    const position = byRank[rank]!;
+    const group = groupAt[position]!;
+    if (group !== 0) positions[starts[group - 1]!++] = position;
+  }
 }

@@ -16,7 +16,13 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import { formatDate } from '../../utils/formatting';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { builtSearchTexts, countRecords, listIds, matchingIds } from '../app/list_selectors';
+import {
+  builtSearchTexts,
+  countRecords,
+  listIds,
+  matchingIds,
+  matchingNameOrEmailIds,
+} from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import { formatContextOf } from '../company/company_selectors';
 import type { LineContext } from '../invoice/document_line_conversion';
@@ -93,8 +99,8 @@ function expenseListRules(
       const categories = matchingIds(categoryMap, (category) =>
         category.name.toLowerCase().includes(lower),
       );
-      const clients = matchingIds(clientMap, (client) => client.matchesNameOrEmail(filter));
-      const vendors = matchingIds(vendorMap, (vendor) => vendor.matchesNameOrEmail(filter));
+      const clients = matchingNameOrEmailIds(clientMap, filter);
+      const vendors = matchingNameOrEmailIds(vendorMap, filter);
       if (categories.size === 0 && clients.size === 0 && vendors.size === 0) return null;
       return (expense) =>
         categories.has(expense.categoryId) ||

@@ -16,7 +16,13 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
-import { builtSearchTexts, countRecords, filterSortedIds, listIds } from '../app/list_selectors';
+import {
+  builtSearchTexts,
+  countRecords,
+  filterSortedIds,
+  listIds,
+  matchingNameOrEmailIds,
+} from '../app/list_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ById<T> = ReadonlyMap<string, T>;
@@ -115,9 +121,7 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
     searchTexts: builtSearchTexts,
     // A document also matches through its client's and project's names, looked up once per search.
     alsoMatchesSearch: (filter) => {
-      const clients = matchingIds(clientMap, filter, (client, text) =>
-        client.matchesNameOrEmail(text),
-      );
+      const clients = matchingNameOrEmailIds(clientMap, filter);
       const projects = matchingIds(projectMap, filter, (project, text) =>
         project.matchesName(text),
       );

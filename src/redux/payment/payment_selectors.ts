@@ -12,7 +12,12 @@ import type { Named } from '../../data/models/sorting';
 import type { UserEntity } from '../../data/models/user_model';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { builtSearchTexts, countRecords, listIds } from '../app/list_selectors';
+import {
+  builtSearchTexts,
+  countRecords,
+  listIds,
+  matchingNameOrEmailIds,
+} from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -32,9 +37,7 @@ function paymentListRules(clientMap: ById<ClientEntity>): ListRules<PaymentEntit
     searchTexts: builtSearchTexts,
     // A payment also matches through its client's name or a contact's, looked up once per search.
     alsoMatchesSearch: (filter) => {
-      const clients = new Set<string>();
-      for (const client of clientMap.values())
-        if (client.matchesNameOrEmail(filter)) clients.add(client.id);
+      const clients = matchingNameOrEmailIds(clientMap, filter);
       return clients.size === 0 ? null : (payment) => clients.has(payment.clientId);
     },
     matchesStatus: (payment, status) => payment.matchesStatuses([status]),

@@ -20,6 +20,7 @@ import {
   filterSortedIds,
   listIds,
   matchingIds,
+  matchingNameOrEmailIds,
 } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
@@ -69,7 +70,7 @@ function taskListRules({ clientMap, projectMap }: TaskListReferences): ListRules
     searchTexts: builtSearchTexts,
     // A task also matches through its client's and its project's names, looked up once per search.
     alsoMatchesSearch: (filter) => {
-      const clients = matchingIds(clientMap, (client) => client.matchesNameOrEmail(filter));
+      const clients = matchingNameOrEmailIds(clientMap, filter);
       const projects = matchingIds(projectMap, (project) => project.matchesName(filter));
       if (clients.size === 0 && projects.size === 0) return null;
       return (task) => clients.has(task.clientId) || projects.has(task.projectId);

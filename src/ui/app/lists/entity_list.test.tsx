@@ -66,13 +66,22 @@ function historyOnPage(page: number) {
   );
 }
 
-// The host listens for a replaced state, as a screen listens to the store,
-// and counts the list's commits.
+// The host listens for a replaced state, and the ids listed from it, as a
+// screen listens to the store, and counts the list's commits.
 let listCommits = 0;
-const stateListeners = new Set<(state: AppState) => void>();
-const replaceState = (state: AppState) => stateListeners.forEach((listener) => listener(state));
+let onListCommit: () => void = () => undefined;
+type Shown = { readonly state: AppState; readonly entityIds: readonly string[] };
+const stateListeners = new Set<(update: (shown: Shown) => Shown) => void>();
+/** A new state; with `entityIds`, a new list of ids along with it. */
+const replaceState = (state: AppState, entityIds?: readonly string[]) =>
+  stateListeners.forEach((listener) =>
+    listener((shown) => ({ state, entityIds: entityIds ?? shown.entityIds })),
+  );
 let cleanup: () => void = () => undefined;
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  onListCommit = () => undefined;
+});
 
 function Host({
   initial,
@@ -89,20 +98,29 @@ function Host({
   readonly onPullRefresh: () => Promise<unknown>;
   readonly onLeaveMultiselect: () => void;
 }) {
-  const [state, setState] = useState(initial);
+  const [{ state, entityIds: listed }, setShown] = useState<Shown>({
+    state: initial,
+    entityIds,
+  });
   useEffect(() => {
-    stateListeners.add(setState);
+    stateListeners.add(setShown);
     return () => {
-      stateListeners.delete(setState);
+      stateListeners.delete(setShown);
     };
   }, []);
   return (
-    <Profiler id="list" onRender={() => (listCommits += 1)}>
+    <Profiler
+      id="list"
+      onRender={() => {
+        listCommits += 1;
+        onListCommit();
+      }}
+    >
       <EntityList
         appState={state}
         entityType={entityType}
-        entityIds={entityIds}
-        rowBuilder={(index) => <div>{`Row ${entityIds[index]}`}</div>}
+        entityIds={listed}
+        rowBuilder={(id) => <div>{`Row ${id}`}</div>}
         presenter={entityType.isSetting ? null : new EntityPresenter()}
         tableColumns={entityType.isSetting ? null : ['entity_state']}
         onPullRefresh={onPullRefresh}
@@ -265,6 +283,49 @@ describe('EntityList, list layout', () => {
     const rows = screen.getAllByText(/^Row c/);
     expect(rows.length).toBeLessThan(60);
     expect(rows[0]).toHaveTextContent('Row c0');
+  });
+
+  // The keystroke's task draws the list it shows as it was; the rows of the
+  // search are drawn in the deferred render, the list anew there, once.
+  it('keeps the rows it shows through a new search until the deferred render draws the matches', () => {
+    const state = clientsState(300, { moduleLayout: ModuleLayout.list });
+    renderList(state);
+    const seen: { list: HTMLElement | null; first: string | null; count: string | null }[] = [];
+    onListCommit = () => {
+      const list = screen.queryByRole('list');
+      seen.push({
+        list,
+        first: screen.queryAllByText(/^Row c/)[0]?.textContent ?? null,
+        count: screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') ?? null,
+      });
+    };
+    const before = screen.getByRole('list');
+    const matches = ids(300).filter((id) => id.endsWith('7'));
+    act(() =>
+      replaceState(
+        state.rebuild((b) => {
+          b.uiState.clientUIState.listUIState.filter = '7';
+        }),
+        matches,
+      ),
+    );
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    expect(seen[0]).toEqual({ list: before, first: 'Row c0', count: '302' });
+    expect(seen.at(-1)).toEqual({
+      list: screen.getByRole('list'),
+      first: 'Row c7',
+      count: `${matches.length + 2}`,
+    });
+    expect(screen.getByRole('list')).not.toBe(before);
+    // Every draw shows rows of the ids it counts, the old ones or the
+    // matches, or none while a new list measures its width.
+    for (const { first, count } of seen) {
+      expect([
+        ['Row c0', '302'],
+        ['Row c7', `${matches.length + 2}`],
+        [null, null],
+      ]).toContainEqual([first, count]);
+    }
   });
 
   it.each([

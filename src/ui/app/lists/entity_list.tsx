@@ -65,8 +65,8 @@ export interface EntityListProps {
   readonly entityType: EntityType;
   /** Already filtered and sorted, in display order. */
   readonly entityIds: readonly string[];
-  /** Builds the row of record number `index` (from 0) in list layout. */
-  readonly rowBuilder: (index: number) => ReactNode;
+  /** Builds the row of the record of `id` in list layout: one of the ids the list draws. */
+  readonly rowBuilder: (id: string) => ReactNode;
   /** Renders the table cells; kinds without one always list. */
   readonly presenter?: EntityPresenter | null;
   readonly tableColumns?: readonly string[] | null;
@@ -112,24 +112,21 @@ export function EntityList(props: EntityListProps) {
   // the task of the click or keystroke, where the rows of one page change.
   const table =
     shown.presenter != null && !usesListLayout(entityType, shown.appState.prefState.moduleLayout);
-  const key = entityListKey(
-    entityType,
-    tableColumns,
-    shown.appState.uiState.filterEntityId,
-    table ? 0 : shown.appState.getListState(entityType).tableHashCode,
-  );
   const idsPending = shown.entityIds !== props.entityIds;
   // Until the deferred render, the rows shown are those of the state they
   // were drawn with: a click on a sort header draws the header at once and
   // leaves the page's rows as they are, rather than draw them again unsorted.
-  return (
-    <EntityListView
-      key={key}
-      {...shown}
-      rowsState={idsPending ? deferred.appState : shown.appState}
-      idsPending={idsPending}
-    />
+  const rowsState = idsPending ? deferred.appState : shown.appState;
+  // A windowed list is drawn anew for the ids of a new search or sort, in
+  // the deferred render that brings them: drawn anew for the ids it still
+  // shows, it would mount its frame and rows twice, once in the keystroke's task.
+  const key = entityListKey(
+    entityType,
+    tableColumns,
+    shown.appState.uiState.filterEntityId,
+    table ? 0 : rowsState.getListState(entityType).tableHashCode,
   );
+  return <EntityListView key={key} {...shown} rowsState={rowsState} idsPending={idsPending} />;
 }
 
 type DrawnProps = EntityListProps & { readonly appState: AppState };
@@ -262,7 +259,7 @@ const EntityListView = memo(function EntityListView({
         ids={entityIds}
         label={localization.lookup(entityType.plural)}
         handleLabel={reorder.handleLabel}
-        renderRow={rowBuilder}
+        renderRow={(index) => rowBuilder(entityIds[index]!)}
         disabled={appState.isSaving}
         onMove={reorder.onMove}
       />
@@ -279,7 +276,7 @@ const EntityListView = memo(function EntityListView({
           return (
             <>
               {index > 1 ? <ListDivider /> : null}
-              {rowBuilder(index - 1)}
+              {rowBuilder(entityIds[index - 1]!)}
             </>
           );
         }}

@@ -253,8 +253,8 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
               onMove: (from, to) => reorder.move(store, localization, from, to),
             }
       }
-      rowBuilder={(index) => {
-        const record = records.get(ids[index] ?? '') as E | undefined;
+      rowBuilder={(id) => {
+        const record = records.get(id) as E | undefined;
         if (!record) return null;
         return (
           <Fragment key={record.id}>

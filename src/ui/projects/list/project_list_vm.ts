@@ -8,7 +8,11 @@ import { ProjectEntity } from '../../../data/models/project_model';
 import type { UserEntity } from '../../../data/models/user_model';
 import type { AppState, SelectionState } from '../../../redux/app/app_state';
 import type { ListRules } from '../../../redux/app/list_selectors';
-import { builtSearchTexts, listIds } from '../../../redux/app/list_selectors';
+import {
+  builtSearchTexts,
+  listIds,
+  matchingNameOrEmailIds,
+} from '../../../redux/app/list_selectors';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import type { ListUIState } from '../../../redux/ui/list_ui_state';
 
@@ -25,10 +29,7 @@ function projectListRules(clientMap: ById<ClientEntity>): ListRules<ProjectEntit
     searchTexts: builtSearchTexts,
     // A project is also found by its client's name and its contacts' names and e-mails.
     alsoMatchesSearch: (filter) => {
-      const clients = new Set<string>();
-      for (const client of clientMap.values()) {
-        if (client.matchesNameOrEmail(filter)) clients.add(client.id);
-      }
+      const clients = matchingNameOrEmailIds(clientMap, filter);
       return clients.size === 0 ? null : (project) => clients.has(project.clientId);
     },
     customValuesOf: (project) => project,
