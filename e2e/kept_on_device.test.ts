@@ -172,3 +172,77 @@ void describe(
     }
   },
 );
+
+// A reload with the company kept on the device shows the editor from the
+// device at once, and its first refresh, answered for every company of the
+// account, comes while the user may already be typing: what was typed stays,
+// and so does the company shown. On the desktop, where the company's name is
+// on the screen to tell that the answer has been merged.
+void describe('an editor of a company kept on the device, typed in before the refresh', () => {
+  const suite = useServersAndBrowser();
+
+  void it(`at ${VIEWPORTS.desktop.width} px: keeps the typed name and the company`, async () => {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const client = company.collection<{ id: string; name: string }>('clients').list()[0]!;
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport: 'desktop',
+      path: `/#/client/edit?id=${encodeURIComponent(client.id)}`,
+      storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE],
+    });
+    const { page } = app;
+    try {
+      await page.getByRole('heading', { name: 'Edit Client' }).waitFor({ timeout: 30_000 });
+      await waitUntil(
+        async () => ((await keptCompany(page))?.lastUpdated ?? 0) > 0,
+        'the company kept on the device',
+        120_000,
+      );
+      const shownName = company.company.settings.name as string;
+      const typed = 'Typed before the refresh';
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/api/v1/refresh**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'load' });
+      const name = page.getByLabel('Name', { exact: true }).first();
+      await waitUntil(
+        async () => (await name.isVisible()) && (await name.inputValue()) === client.name,
+        'the editor restored from the device',
+        60_000,
+      );
+      await name.fill(typed);
+      // The refresh's answer carries the company under a new name, which the
+      // screen shows once the answer has been merged.
+      const renamed = `${shownName} renamed`;
+      company.company = {
+        ...company.company,
+        settings: { ...company.company.settings, name: renamed },
+        updated_at: Math.floor(Date.now() / 1000) + 1,
+      };
+      release();
+      await page.getByText(renamed, { exact: true }).first().waitFor({ timeout: 60_000 });
+      assert.equal(await name.inputValue(), typed);
+      // What is saved is what was typed, on the client that was open.
+      await page.getByRole('button', { name: 'Save' }).click();
+      await waitUntil(
+        () => {
+          const saved = company.collection<{ id: string; name: string }>('clients');
+          return saved.list().find((record) => record.id === client.id)?.name === typed;
+        },
+        'the typed name saved on the server',
+        60_000,
+      );
+      await screenshot(page, 'kept-on-device-typed-before-refresh');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'kept-on-device-typed-before-refresh-failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { castDraft } from 'immer';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKey } from '../../data/file_storage';
@@ -7,11 +8,13 @@ import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
 import { setLogSink } from '../../utils/logger';
 import type { AppAction } from './action';
+import { EditClient, StartClientMultiselect, UpdateClient } from '../client/client_actions';
+import { ClientState } from '../client/client_state';
 import { createCompleter } from './completer';
 import { PersistDebouncer } from './persist_debouncer';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
-import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { makeClient, makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
@@ -106,10 +109,7 @@ describe('loading the account', () => {
         loginResponse: loginResponse(links(1), true),
       }),
     );
-    expect(selects(actions)).toEqual([
-      [0, true],
-      [0, true],
-    ]);
+    expect(selects(actions)).toEqual([[0, true]]);
   });
 });
 
@@ -172,24 +172,66 @@ describe('merging a refresh', () => {
     expect(names).toEqual(['name a', 'name b', 'name c']);
   });
 
-  it.each([
-    { selectedIndex: 0, lastSelect: [0, true] },
-    { selectedIndex: 2, lastSelect: [2, false] },
-  ])('returns to slot $selectedIndex after three companies', ({ selectedIndex, lastSelect }) => {
-    const { store, actions } = makeTestStore(loaded(['a', 'b', 'c'], selectedIndex));
-    const completer = createCompleter();
-    store.dispatch(
-      RefreshDataSuccess({
-        completer,
-        loginResponse: loginResponse(
-          links(0).concat(['a', 'b', 'c'].map((id) => makeLink({ companyId: id }))),
-        ),
-      }),
-    );
-    expect(selects(actions).at(-1)).toEqual(lastSelect);
-    expect(store.getState().uiState.selectedCompanyIndex).toBe(selectedIndex);
-    expect(completer.isCompleted).toBe(true);
-  });
+  it.each([{ selectedIndex: 0 }, { selectedIndex: 2 }])(
+    'stays on slot $selectedIndex through three companies',
+    ({ selectedIndex }) => {
+      const { store, actions } = makeTestStore(loaded(['a', 'b', 'c'], selectedIndex));
+      const completer = createCompleter();
+      store.dispatch(
+        RefreshDataSuccess({
+          completer,
+          loginResponse: loginResponse(
+            links(0).concat(['a', 'b', 'c'].map((id) => makeLink({ companyId: id }))),
+          ),
+        }),
+      );
+      expect(selects(actions)).toEqual([]);
+      expect(store.getState().uiState.selectedCompanyIndex).toBe(selectedIndex);
+      expect(slotIds(store).slice(0, 4)).toEqual(['a', 'b', 'c', '']);
+      expect(completer.isCompleted).toBe(true);
+    },
+  );
+
+  it.each([{ withStatic: false }, { withStatic: true }])(
+    'leaves an open editor, its typed changes and the screen alone (reference data: $withStatic)',
+    ({ withStatic }) => {
+      const client = makeClient('x', 'Saved name');
+      const slots = ['a', 'b', 'c'].map((id) => makeSlot(makeLink({ companyId: id }), 1));
+      slots[1] = slots[1]!.rebuild((b) => {
+        b.clientState = castDraft(ClientState.build(recordsOf(client)));
+      });
+      const { store, types } = makeTestStore(makeState({ slots, selectedIndex: 1 }));
+      store.dispatch(StartClientMultiselect());
+      store.dispatch(EditClient({ entity: client }));
+      const typed = client.rebuild((b) => {
+        b.name = 'Typed, not saved';
+      });
+      store.dispatch(UpdateClient({ entity: typed }));
+      const before = store.getState();
+      const answer = ['d', 'c', 'b', 'a'].map((id) =>
+        makeLink({ companyId: id }).rebuild((b) => {
+          b.company.companyKey = `name ${id}`;
+        }),
+      );
+      store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse(answer, withStatic) }));
+      const after = store.getState();
+      expect(types()).not.toContain('SelectCompany');
+      // The editor's copy, the list's selection and the route are the user's.
+      expect(after.uiState).toBe(before.uiState);
+      expect(after.prefState).toBe(before.prefState);
+      expect(after.uiState.clientUIState.editing.name).toBe('Typed, not saved');
+      expect(after.uiState.selectedCompanyIndex).toBe(1);
+      // Each company still reached its own slot, the new one the first free slot.
+      expect(slotIds(store).slice(0, 5)).toEqual(['a', 'b', 'c', 'd', '']);
+      expect(after.userCompanyStates.slice(0, 4).map((s) => s.company.companyKey)).toEqual([
+        'name a',
+        'name b',
+        'name c',
+        'name d',
+      ]);
+      expect(after.userCompanyStates[1]!.clientState.map.get('x')?.name).toBe('Saved name');
+    },
+  );
 
   it('persists without a completer', () => {
     const { store, types } = makeTestStore(loaded(['a'], 0));

@@ -1,6 +1,8 @@
-// Spreads a sign-in or refresh answer over the ten company slots. The root
-// reducer applies an action to the selected slot only, so a company reaches
-// its slot by selecting that slot and then dispatching the company.
+// Spreads a sign-in or refresh answer over the ten company slots. Each
+// company reaches its slot through the slot its `LoadCompanySuccess` names,
+// without selecting it: selecting a company gives every editor a blank copy
+// and clears the lists' selections, which would throw away what the user has
+// typed on the company shown when a refresh brings several companies.
 //
 // A company goes to the slot that already holds it (by company id), else to
 // the first empty slot: the server's order of companies may change between a
@@ -76,20 +78,18 @@ export function slotsForCompanies(
 }
 
 /**
- * Selects each company's slot and loads the company into it; returns the
- * slot of each company (null where none was left).
+ * Loads each company into its slot, leaving the selected company as it is;
+ * returns the slot of each company (null where none was left).
  */
 function loadCompanies(
   store: AppStoreApi,
   userCompanies: readonly UserCompanyEntity[],
-  clearSelection: boolean,
 ): (number | null)[] {
   const slots = slotsForCompanies(store.getState(), userCompanies);
   slots.forEach((slot, position) => {
     const userCompany = userCompanies[position];
     if (slot === null || !userCompany) return;
-    store.dispatch(SelectCompany({ companyIndex: slot, clearSelection }));
-    store.dispatch(LoadCompanySuccess({ userCompany }));
+    store.dispatch(LoadCompanySuccess({ userCompany, companyIndex: slot }));
   });
   return slots;
 }
@@ -112,7 +112,7 @@ export function handleAccountLoaded(
   try {
     const first = userCompanies[0];
     if (first) storeToken(first);
-    const slots = loadCompanies(store, userCompanies, hasStatic);
+    const slots = loadCompanies(store, userCompanies);
 
     const defaultPosition = userCompanies.findLastIndex(
       (userCompany, position) =>
@@ -158,14 +158,16 @@ function loadSelectedCompany(store: AppStoreApi, userCompany: UserCompanyEntity)
   store.dispatch(LoadCompanySuccess({ userCompany }));
 }
 
-/** `RefreshDataSuccess`: a refresh's answer, merged into the slots of its companies. */
+/**
+ * `RefreshDataSuccess`: a refresh's answer, merged into the slots of its
+ * companies while the company shown stays selected, its screen untouched.
+ */
 export function handleDataRefreshed(
   store: AppStoreApi,
   action: AccountAnswer,
   next: NextDispatch,
 ): void {
   const { loginResponse, completer } = action;
-  const selectedBefore = store.getState().uiState.selectedCompanyIndex;
   const hasStatic = loginResponse.static.isPresent;
   if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
   const userCompanies = loginResponse.userCompanies;
@@ -174,10 +176,7 @@ export function handleDataRefreshed(
     else {
       const first = userCompanies[0];
       if (first) storeToken(first);
-      loadCompanies(store, userCompanies, hasStatic);
-      if (store.getState().uiState.selectedCompanyIndex !== selectedBefore) {
-        store.dispatch(SelectCompany({ companyIndex: selectedBefore, clearSelection: true }));
-      }
+      loadCompanies(store, userCompanies);
     }
   } catch (error) {
     completer?.completeError(error);

@@ -126,10 +126,15 @@ export const SelectCompany = defineAction(
 );
 export const LoadStateRequest = defineAction('LoadStateRequest');
 export const ClearPersistedData = defineAction('ClearPersistedData');
-/** Fills the selected slot from one company of the account's answer. */
+/**
+ * Fills a slot from one company of the account's answer: the slot that holds
+ * the company, else `companyIndex` where given (a free slot the middleware
+ * chose), else the selected slot. No company is selected by it, so the screen
+ * of the company shown (its editors, selections and lists) stays as it is.
+ */
 export const LoadCompanySuccess = defineAction(
   'LoadCompanySuccess',
-  fields<{ userCompany: UserCompanyEntity }>(),
+  fields<{ userCompany: UserCompanyEntity; companyIndex?: number }>(),
 );
 export const LoadStaticSuccess = defineAction(
   'LoadStaticSuccess',

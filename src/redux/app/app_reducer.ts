@@ -89,8 +89,9 @@ function nextIsLoading(state: AppState, action: AppAction): boolean {
  * The slot an action's records belong to. An answer that names its company
  * (`companyId`, or the company a `LoadCompanySuccess` carries) goes to the
  * slot holding that company, whichever is selected by the time it arrives;
- * an answer for a company no slot holds any more goes nowhere (-1). Other
- * actions go to the selected slot.
+ * an answer for a company no slot holds any more goes nowhere (-1). A
+ * company that no slot holds yet goes to the slot its `LoadCompanySuccess`
+ * names, else to the selected one. Other actions go to the selected slot.
  */
 export function slotIndexFor(state: AppState, action: AppAction): number {
   const selected = state.uiState.selectedCompanyIndex;
@@ -99,7 +100,7 @@ export function slotIndexFor(state: AppState, action: AppAction): number {
   if (named) return slotIndexOfCompany(slots, named);
   if (LoadCompanySuccess.match(action)) {
     const index = slotIndexOfCompany(slots, action.userCompany.company.id);
-    return index >= 0 ? index : selected;
+    return index >= 0 ? index : (action.companyIndex ?? selected);
   }
   return selected;
 }
