@@ -134,33 +134,18 @@ export function KestrovaApp({ store, history }: KestrovaAppProps) {
   );
 }
 
-function Shell({
-  store,
-  history,
-}: {
-  readonly store: KestrovaStore;
-  readonly history: BrowserHistory;
-}) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [authenticated, setAuthenticated] = useState(false);
-  const [started, setStarted] = useState(false);
-  const [localization, setLocalization] = useState(() => new AppLocalization('en'));
+// The app's sources and the navigator follow the store and the shown texts;
+// the browser's back walks the app's own history. Returns the back the
+// screens call.
+function useShellNavigation(
+  store: KestrovaStore,
+  history: BrowserHistory,
+  localization: AppLocalization,
+) {
   const localizationRef = useRef(localization);
   const backRef = useRef<() => void>(() => undefined);
-  const startRequested = useRef(false);
   const dialogs = useMemo(() => createShellDialogs(), []);
-
-  const dark = useAppSelector((state) => state.prefState.enableDarkMode);
-  const layout = useAppSelector((state) => state.prefState.appLayout);
-  const requireAuthentication = useAppSelector((state) => state.prefState.requireAuthentication);
-  const textScale = useAppSelector((state) => state.prefState.textScaleFactor);
-  const accentValue = useAppSelector((state) => state.accentColor?.value ?? null);
-  const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
-  const localeCode = useAppSelector((state) => localeSelector(state));
-  const route = useAppSelector((state) => state.uiState.currentRoute);
   const signedIn = useAppSelector((state) => state.authState.isAuthenticated);
-
-  useEffect(() => onAppRebuild(rebuild), []);
 
   useEffect(() => {
     installAppSources({
@@ -207,6 +192,12 @@ function Shell({
     };
   }, [store, history]);
 
+  return useCallback(() => backRef.current(), []);
+}
+
+// The periodic refresh, the question before leaving with unsaved changes and
+// the device's colour scheme, kept in the preferences.
+function useStoreWatchers(store: KestrovaStore) {
   useEffect(() => startRefreshTimer(store), [store]);
 
   // A reload or a closed tab asks first while an editor holds unsaved changes.
@@ -229,8 +220,16 @@ function Shell({
     follow(prefersDarkMode());
     return onColorSchemeChange(follow);
   }, [store]);
+}
 
-  // A new locale shows once its texts and date formats are loaded.
+// A new locale shows once its texts and date formats are loaded; the page
+// then takes its language, direction and the user's text size.
+function useShownLocale(
+  localization: AppLocalization,
+  setLocalization: (localization: AppLocalization) => void,
+) {
+  const localeCode = useAppSelector((state) => localeSelector(state));
+  const textScale = useAppSelector((state) => state.prefState.textScaleFactor);
   useEffect(() => {
     let current = true;
     Promise.all([loadLocale(localeCode), installDateLocale(localeCode)]).then(
@@ -243,7 +242,7 @@ function Shell({
     return () => {
       current = false;
     };
-  }, [localeCode]);
+  }, [localeCode, setLocalization]);
 
   const shownCode = localization.localeCode;
   const direction = directionOf(shownCode);
@@ -256,7 +255,14 @@ function Shell({
   useEffect(() => {
     document.documentElement.style.fontSize = textScale === 1 ? '' : `${textScale * 100}%`;
   }, [textScale]);
+  return direction;
+}
 
+// Where the preferences ask for it, the app stays locked until the device
+// has authenticated the user, and asks as soon as it is locked.
+function useDeviceLock() {
+  const requireAuthentication = useAppSelector((state) => state.prefState.requireAuthentication);
+  const [authenticated, setAuthenticated] = useState(false);
   const locked = requireAuthentication && !authenticated;
   const authenticate = useCallback(() => {
     deviceAuthenticator()
@@ -272,8 +278,13 @@ function Shell({
   useEffect(() => {
     if (locked) authenticate();
   }, [locked, authenticate]);
+  return { locked, authenticate };
+}
 
-  // The start screen asks once for the stored state, and gives way at its first effect.
+// The start screen asks once for the stored state, and gives way at its first effect.
+function useStarted(store: KestrovaStore, locked: boolean) {
+  const [started, setStarted] = useState(false);
+  const startRequested = useRef(false);
   useEffect(() => {
     if (locked || started) return;
     const initial = store.getState();
@@ -291,8 +302,15 @@ function Shell({
       clearTimeout(timer);
     };
   }, [store, locked, started]);
+  return started;
+}
 
-  const theme = useMemo(
+// The theme of the user's dark mode and accent colour, in the page's direction.
+function useShellTheme(direction: 'ltr' | 'rtl') {
+  const dark = useAppSelector((state) => state.prefState.enableDarkMode);
+  const accentValue = useAppSelector((state) => state.accentColor?.value ?? null);
+  const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
+  return useMemo(
     () =>
       buildTheme({
         dark,
@@ -302,8 +320,28 @@ function Shell({
       }),
     [dark, accentValue, hasAccentColor, direction],
   );
+}
 
-  const back = useCallback(() => backRef.current(), []);
+function Shell({
+  store,
+  history,
+}: {
+  readonly store: KestrovaStore;
+  readonly history: BrowserHistory;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [localization, setLocalization] = useState(() => new AppLocalization('en'));
+  const layout = useAppSelector((state) => state.prefState.appLayout);
+  const route = useAppSelector((state) => state.uiState.currentRoute);
+
+  useEffect(() => onAppRebuild(rebuild), []);
+  const back = useShellNavigation(store, history, localization);
+  useStoreWatchers(store);
+  const direction = useShownLocale(localization, setLocalization);
+  const { locked, authenticate } = useDeviceLock();
+  const started = useStarted(store, locked);
+  const theme = useShellTheme(direction);
+
   let content: ReactNode;
   if (locked) content = <LockScreen onAuthenticate={authenticate} />;
   else if (!started) content = <InitScreen />;

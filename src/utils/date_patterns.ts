@@ -190,6 +190,143 @@ function expandCentury(twoDigits: number, currentYear: number): number {
   return year < earliest ? year + 100 : year;
 }
 
+/** A cursor over the typed text, which the pattern's tokens read in turn. */
+class TextCursor {
+  private position = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly pattern: string,
+  ) {}
+
+  fail(): never {
+    throw new FormatError(`Cannot read "${this.text}" as "${this.pattern}"`);
+  }
+
+  skipBlanks(): void {
+    const { text } = this;
+    while (this.position < text.length && /\s/.test(text.charAt(this.position))) this.position += 1;
+  }
+
+  atEnd(): boolean {
+    return this.position >= this.text.length;
+  }
+
+  readDigits(maxWidth: number): string {
+    this.skipBlanks();
+    const { text, position } = this;
+    let end = position;
+    while (end < text.length && end - position < maxWidth && /\d/.test(text.charAt(end))) end += 1;
+    const digits = text.slice(position, end);
+    if (digits === '') this.fail();
+    this.position = end;
+    return digits;
+  }
+
+  /** The first of the widths whose name the text goes on with, or null. */
+  readName<T>(
+    match: (rest: string, width: MonthWidth | 'short') => { value: T; rest: string } | null,
+    widths: readonly (MonthWidth | 'short')[],
+  ): T | null {
+    this.skipBlanks();
+    const rest = this.text.slice(this.position);
+    for (const width of widths) {
+      const found = rest === '' ? null : match(rest, width);
+      if (found) {
+        this.position = this.text.length - found.rest.length;
+        return found.value;
+      }
+    }
+    return null;
+  }
+
+  /** The pattern's literal text, in any case and with blanks around it. */
+  readLiteral(literalText: string): void {
+    const literal = literalText.trim();
+    this.skipBlanks();
+    if (literal === '') return;
+    const typed = this.text.slice(this.position, this.position + literal.length);
+    if (typed.toLowerCase() !== literal.toLowerCase()) this.fail();
+    this.position += literal.length;
+  }
+
+  skipWord(): void {
+    this.skipBlanks();
+    const { text } = this;
+    while (this.position < text.length && !/\s/.test(text.charAt(this.position))) {
+      this.position += 1;
+    }
+  }
+}
+
+function freshFields(): ReadFields {
+  return {
+    year: 1970,
+    twoDigitYear: false,
+    month: 1,
+    day: 1,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+    pm: null,
+  };
+}
+
+/** Sets the field a number of the pattern's letter stands for. */
+function setNumericField(fields: ReadFields, letter: string, count: number, digits: string) {
+  const value = Number(digits);
+  if (letter === 'y') {
+    fields.year = value;
+    fields.twoDigitYear = count === 2 && digits.length <= 2;
+  } else if (letter === 'M' || letter === 'L') fields.month = value;
+  else if (letter === 'd') fields.day = value;
+  else if (letter === 'H' || letter === 'h' || letter === 'K') fields.hour = value;
+  else if (letter === 'k') fields.hour = value === 24 ? 0 : value;
+  else if (letter === 'm') fields.minute = value;
+  else if (letter === 's') fields.second = value;
+  else fields.millisecond = Number(digits.slice(0, 3).padEnd(3, '0'));
+}
+
+/** Reads one field of the pattern from the cursor into the fields. */
+function readField(
+  cursor: TextCursor,
+  token: Extract<PatternToken, { kind: 'field' }>,
+  maxWidth: number,
+  fields: ReadFields,
+  locale: Locale,
+): void {
+  const { letter, count } = token;
+  if ((letter === 'M' || letter === 'L') && count >= 3) {
+    // The full name first, or "january" would stop after "jan".
+    const month = cursor.readName(
+      (rest, width) => locale.match.month(rest, { width }),
+      ['wide', 'abbreviated'],
+    );
+    fields.month = month === null ? Number(cursor.readDigits(maxWidth)) : month + 1;
+  } else if ('Ece'.includes(letter) && count >= 3) {
+    // The weekday follows from the date; a missing or unknown one is passed over.
+    cursor.readName(
+      (rest, width) => locale.match.day(rest, { width }),
+      ['wide', 'abbreviated', 'short'],
+    );
+  } else if (letter === 'a') {
+    cursor.skipBlanks();
+    if (cursor.atEnd()) return;
+    const period = cursor.readName(
+      (rest, width) => locale.match.dayPeriod(rest, { width }),
+      ['abbreviated', 'wide', 'narrow'],
+    );
+    if (period === null) cursor.fail();
+    fields.pm = period === 'pm';
+  } else if (isNumericField(token)) {
+    setNumericField(fields, letter, count, cursor.readDigits(maxWidth));
+  } else {
+    // Eras, zones and other fields carry nothing that a typed date needs.
+    cursor.skipWord();
+  }
+}
+
 /**
  * Reads `text` by `pattern` forgivingly, as a local date-time: fields in the
  * pattern's order, numbers of any width (of the pattern's width where two
@@ -205,102 +342,15 @@ export function readByPattern(
   currentYear: number,
 ): DateTime {
   const tokens = tokenize(pattern);
-  const fields: ReadFields = {
-    year: 1970,
-    twoDigitYear: false,
-    month: 1,
-    day: 1,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-    pm: null,
-  };
-  let position = 0;
-  const fail = (): never => {
-    throw new FormatError(`Cannot read "${text}" as "${pattern}"`);
-  };
-  const skipBlanks = (): void => {
-    while (position < text.length && /\s/.test(text.charAt(position))) position += 1;
-  };
-  const readDigits = (maxWidth: number): string => {
-    skipBlanks();
-    let end = position;
-    while (end < text.length && end - position < maxWidth && /\d/.test(text.charAt(end))) end += 1;
-    const digits = text.slice(position, end);
-    if (digits === '') fail();
-    position = end;
-    return digits;
-  };
-  const readName = <T>(
-    match: (rest: string, width: MonthWidth | 'short') => { value: T; rest: string } | null,
-    widths: readonly (MonthWidth | 'short')[],
-  ): T | null => {
-    skipBlanks();
-    const rest = text.slice(position);
-    for (const width of widths) {
-      const found = rest === '' ? null : match(rest, width);
-      if (found) {
-        position = text.length - found.rest.length;
-        return found.value;
-      }
-    }
-    return null;
-  };
-
+  const fields = freshFields();
+  const cursor = new TextCursor(text, pattern);
   tokens.forEach((token, index) => {
     if (token.kind === 'literal') {
-      const literal = token.text.trim();
-      skipBlanks();
-      if (literal === '') return;
-      if (text.slice(position, position + literal.length).toLowerCase() !== literal.toLowerCase()) {
-        fail();
-      }
-      position += literal.length;
+      cursor.readLiteral(token.text);
       return;
     }
     const maxWidth = isNumericField(tokens[index + 1]) ? token.count : Infinity;
-    const { letter, count } = token;
-    if ((letter === 'M' || letter === 'L') && count >= 3) {
-      // The full name first, or "january" would stop after "jan".
-      const month = readName(
-        (rest, width) => locale.match.month(rest, { width }),
-        ['wide', 'abbreviated'],
-      );
-      fields.month = month === null ? Number(readDigits(maxWidth)) : month + 1;
-    } else if ('Ece'.includes(letter) && count >= 3) {
-      // The weekday follows from the date; a missing or unknown one is passed over.
-      readName(
-        (rest, width) => locale.match.day(rest, { width }),
-        ['wide', 'abbreviated', 'short'],
-      );
-    } else if (letter === 'a') {
-      skipBlanks();
-      if (position >= text.length) return;
-      const period = readName(
-        (rest, width) => locale.match.dayPeriod(rest, { width }),
-        ['abbreviated', 'wide', 'narrow'],
-      );
-      if (period === null) fail();
-      fields.pm = period === 'pm';
-    } else if (isNumericField(token)) {
-      const digits = readDigits(maxWidth);
-      const value = Number(digits);
-      if (letter === 'y') {
-        fields.year = value;
-        fields.twoDigitYear = count === 2 && digits.length <= 2;
-      } else if (letter === 'M' || letter === 'L') fields.month = value;
-      else if (letter === 'd') fields.day = value;
-      else if (letter === 'H' || letter === 'h' || letter === 'K') fields.hour = value;
-      else if (letter === 'k') fields.hour = value === 24 ? 0 : value;
-      else if (letter === 'm') fields.minute = value;
-      else if (letter === 's') fields.second = value;
-      else fields.millisecond = Number(digits.slice(0, 3).padEnd(3, '0'));
-    } else {
-      // Eras, zones and other fields carry nothing that a typed date needs.
-      skipBlanks();
-      while (position < text.length && !/\s/.test(text.charAt(position))) position += 1;
-    }
+    readField(cursor, token, maxWidth, fields, locale);
   });
 
   let hour = fields.hour;
@@ -320,6 +370,6 @@ export function readByPattern(
       fields.millisecond,
     );
   } catch {
-    return fail();
+    return cursor.fail();
   }
 }

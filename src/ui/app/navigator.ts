@@ -9,7 +9,7 @@
 // follows the store's page changes (push, pop, replace), is this history too.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
-import type { BrowserHistory, HashRoute, RecordRef } from '../../platform/history';
+import type { BrowserHistory, HashRoute, PopDirection, RecordRef } from '../../platform/history';
 import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
@@ -239,143 +239,162 @@ export interface BackOptions {
   readonly appBack?: () => boolean;
 }
 
-/**
- * Keeps `history` and the store in step until `stop`. The first address is
- * kept as the deep link while the state is not signed in.
- */
-export function bindHistory(
-  store: NavigatorStore & { subscribe(listener: () => void): () => void },
-  history: BrowserHistory,
-  // Runs a callback once the current step has drawn. The restore of the
-  // stored state sets its own route right after the state arrives; the
-  // address the user asked for comes after that.
-  defer: (callback: () => void) => void = afterNextFrame,
-  { dismissDialog = () => false, appBack = () => false }: BackOptions = {},
-): HistoryBinding {
-  let deepLink: HashRoute | null = history.current();
-  let opening = false;
-  let mirrored = false;
+type BoundStore = NavigatorStore & { subscribe(listener: () => void): () => void };
+
+/** What one binding of the history to the store knows and remembers between its events. */
+interface Binding {
+  readonly store: BoundStore;
+  readonly history: BrowserHistory;
+  readonly defer: (callback: () => void) => void;
+  readonly dismissDialog: () => boolean;
+  readonly appBack: () => boolean;
+  deepLink: HashRoute | null;
+  opening: boolean;
+  mirrored: boolean;
   // While a back or forward step runs, the screen it opens (and each state on
   // the way there) takes the place of the entry the browser moved to, rather
   // than adding one in front of it and cutting off the entries after it.
-  let replacing = false;
+  replacing: boolean;
   // One step of the user dispatches several actions (the filter record, then
   // the list); the states it passes through until its frame is drawn take the
   // place of the entry it pushed, so that back leads to the screen before it.
-  let stepPushed = false;
-  const inPlace = (run: () => void): void => {
-    const outer = replacing;
-    replacing = true;
-    try {
-      run();
-    } finally {
-      replacing = outer;
-    }
-  };
-
-  /** Runs the layout's back, and `otherwise` when it shows no other screen. */
-  const goBack = (otherwise: () => void): void => {
-    const before = hashRouteOf(store.getState());
-    inPlace(() => {
-      if (!appBack() || sameHashRoute(before, hashRouteOf(store.getState()))) otherwise();
-    });
-  };
-
+  stepPushed: boolean;
   // Most dispatches (a page of records, a busy flag) leave the UI state as it
   // was; the address only follows the UI state and the sign-in.
   // The preferences decide whether a record's view fills the desktop's width.
-  let seenUi: unknown = null;
-  let seenAuth: unknown = null;
-  let seenPrefs: unknown = null;
-  const sync = () => {
-    const state = store.getState();
-    const unchanged =
-      state.uiState === seenUi && state.authState === seenAuth && state.prefState === seenPrefs;
-    if (deepLink === null && unchanged) return;
-    seenUi = state.uiState;
-    seenAuth = state.authState;
-    seenPrefs = state.prefState;
-    if (opening) seenUi = null;
-    if (!isSignedIn(state) || opening) return;
-    if (deepLink !== null) {
-      const target = deepLink;
-      if (awaitsRecord(state, target)) return;
-      deepLink = null;
-      if (routeEntry(target.route) !== null && !sameHashRoute(hashRouteOf(state), target)) {
-        opening = true;
-        defer(() => {
-          opening = false;
-          // A newer address typed meanwhile is opened by the sync below instead.
-          if (deepLink === null && isSignedIn(store.getState())) openRoute(store, target);
-          seenUi = null;
-          sync();
-        });
-        return;
-      }
-    }
-    const current = hashRouteOf(state);
-    if (sameHashRoute(history.current(), current)) {
-      mirrored = true;
-      return;
-    }
-    // The first screen after sign-in takes the place of the address it was opened with.
-    if (mirrored && !replacing && !stepPushed && !isSavedInPlace(history.current(), current)) {
-      history.push(current);
-      stepPushed = true;
-      defer(() => {
-        stepPushed = false;
-      });
-    } else {
-      history.replace(current);
-    }
-    mirrored = true;
-  };
+  seenUi: unknown;
+  seenAuth: unknown;
+  seenPrefs: unknown;
+}
 
-  const unsubscribeStore = store.subscribe(sync);
-  const unsubscribePop = history.onPop((target, direction) => {
-    const state = store.getState();
-    // An address typed while the sign-in shows, or while the first screen
-    // waits for its records, is the newest wish: it takes the place of the
-    // one the page was opened at and opens once that one would have.
-    if (!isSignedIn(state) || deepLink !== null || opening) {
-      if (target !== null && routeEntry(target.route) !== null) {
-        deepLink = target;
-        sync();
-      }
-      return;
-    }
-    const shown = hashRouteOf(state);
-    const back = direction === 'back';
-    // An open dialog closes first; the screen under it keeps its address.
-    if (back && dismissDialog()) {
-      history.push(shown);
-      return;
-    }
-    if (target === null || routeEntry(target.route) === null) {
-      history.replace(shown);
-      return;
-    }
-    let opened = false;
-    checkForChanges(
-      () => {
-        opened = true;
-        // Forward and a new address open what they name.
-        if (back) goBack(() => openRoute(store, target));
-        else inPlace(() => openRoute(store, target));
-      },
-      store,
-      // The editor reset by a discard is a state on the way to the target,
-      // not a screen of its own in the history.
-      { step: inPlace },
-    );
-    // Continuing to edit keeps the editor's address. The question may have
-    // landed a change still in its typing pause, whose state change already
-    // put the editor's address back: one entry, not two of the same screen.
-    if (!opened && !sameHashRoute(history.current(), shown)) history.push(shown);
+function inPlace(binding: Binding, run: () => void): void {
+  const outer = binding.replacing;
+  binding.replacing = true;
+  try {
+    run();
+  } finally {
+    binding.replacing = outer;
+  }
+}
+
+/** Runs the layout's back, and `otherwise` when it shows no other screen. */
+function goBack(binding: Binding, otherwise: () => void): void {
+  const { store } = binding;
+  const before = hashRouteOf(store.getState());
+  inPlace(binding, () => {
+    if (!binding.appBack() || sameHashRoute(before, hashRouteOf(store.getState()))) otherwise();
   });
-  sync();
+}
 
-  const navigator: RootNavigator = {
+/**
+ * Opens the address the page was opened at once its records are there, after
+ * the current step has drawn; true while the address waits or opens, when
+ * the history is left as it is.
+ */
+function openDeepLink(binding: Binding, state: AppState): boolean {
+  const target = binding.deepLink;
+  if (target === null) return false;
+  if (awaitsRecord(state, target)) return true;
+  binding.deepLink = null;
+  if (routeEntry(target.route) === null || sameHashRoute(hashRouteOf(state), target)) return false;
+  binding.opening = true;
+  binding.defer(() => {
+    binding.opening = false;
+    // A newer address typed meanwhile is opened by the sync below instead.
+    if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
+      openRoute(binding.store, target);
+    }
+    binding.seenUi = null;
+    syncAddress(binding);
+  });
+  return true;
+}
+
+/** Brings the address in step with the state: a new entry for a step of the user, else in place. */
+function syncAddress(binding: Binding): void {
+  const { history } = binding;
+  const state = binding.store.getState();
+  const unchanged =
+    state.uiState === binding.seenUi &&
+    state.authState === binding.seenAuth &&
+    state.prefState === binding.seenPrefs;
+  if (binding.deepLink === null && unchanged) return;
+  binding.seenUi = state.uiState;
+  binding.seenAuth = state.authState;
+  binding.seenPrefs = state.prefState;
+  if (binding.opening) binding.seenUi = null;
+  if (!isSignedIn(state) || binding.opening) return;
+  if (openDeepLink(binding, state)) return;
+  const current = hashRouteOf(state);
+  if (sameHashRoute(history.current(), current)) {
+    binding.mirrored = true;
+    return;
+  }
+  // The first screen after sign-in takes the place of the address it was opened with.
+  if (
+    binding.mirrored &&
+    !binding.replacing &&
+    !binding.stepPushed &&
+    !isSavedInPlace(history.current(), current)
+  ) {
+    history.push(current);
+    binding.stepPushed = true;
+    binding.defer(() => {
+      binding.stepPushed = false;
+    });
+  } else {
+    history.replace(current);
+  }
+  binding.mirrored = true;
+}
+
+/** A back or forward step of the browser, or an address typed into it. */
+function followPop(binding: Binding, target: HashRoute | null, direction: PopDirection): void {
+  const { store, history } = binding;
+  const state = store.getState();
+  // An address typed while the sign-in shows, or while the first screen
+  // waits for its records, is the newest wish: it takes the place of the
+  // one the page was opened at and opens once that one would have.
+  if (!isSignedIn(state) || binding.deepLink !== null || binding.opening) {
+    if (target !== null && routeEntry(target.route) !== null) {
+      binding.deepLink = target;
+      syncAddress(binding);
+    }
+    return;
+  }
+  const shown = hashRouteOf(state);
+  const back = direction === 'back';
+  // An open dialog closes first; the screen under it keeps its address.
+  if (back && binding.dismissDialog()) {
+    history.push(shown);
+    return;
+  }
+  if (target === null || routeEntry(target.route) === null) {
+    history.replace(shown);
+    return;
+  }
+  let opened = false;
+  checkForChanges(
+    () => {
+      opened = true;
+      // Forward and a new address open what they name.
+      if (back) goBack(binding, () => openRoute(store, target));
+      else inPlace(binding, () => openRoute(store, target));
+    },
+    store,
+    // The editor reset by a discard is a state on the way to the target,
+    // not a screen of its own in the history.
+    { step: (run) => inPlace(binding, run) },
+  );
+  // Continuing to edit keeps the editor's address. The question may have
+  // landed a change still in its typing pause, whose state change already
+  // put the editor's address back: one entry, not two of the same screen.
+  if (!opened && !sameHashRoute(history.current(), shown)) history.push(shown);
+}
+
+function rootNavigatorOf(binding: Binding): RootNavigator {
+  const { store, history } = binding;
+  return {
     // The browser keeps the entries; the app never unwinds them itself (a
     // caller that pops while it can pop would otherwise loop, as the back
     // step only lands with the next event).
@@ -388,19 +407,54 @@ export function bindHistory(
     // The screen shown takes the place of the top entry under its whole address (its record too).
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;
-      inPlace(() => {
+      inPlace(binding, () => {
         // The sign-in a start without a session shows keeps the address the
         // page was opened at, so that a reload there still leads to it.
-        if (deepLink === null || isSignedIn(store.getState()) || route !== '/login') {
+        if (binding.deepLink === null || isSignedIn(store.getState()) || route !== '/login') {
           history.replace({ route, id: null });
         }
         store.dispatch(UpdateCurrentRoute({ route }));
       });
     },
   };
+}
+
+/**
+ * Keeps `history` and the store in step until `stop`. The first address is
+ * kept as the deep link while the state is not signed in.
+ */
+export function bindHistory(
+  store: BoundStore,
+  history: BrowserHistory,
+  // Runs a callback once the current step has drawn. The restore of the
+  // stored state sets its own route right after the state arrives; the
+  // address the user asked for comes after that.
+  defer: (callback: () => void) => void = afterNextFrame,
+  { dismissDialog = () => false, appBack = () => false }: BackOptions = {},
+): HistoryBinding {
+  const binding: Binding = {
+    store,
+    history,
+    defer,
+    dismissDialog,
+    appBack,
+    deepLink: history.current(),
+    opening: false,
+    mirrored: false,
+    replacing: false,
+    stepPushed: false,
+    seenUi: null,
+    seenAuth: null,
+    seenPrefs: null,
+  };
+  const unsubscribeStore = store.subscribe(() => syncAddress(binding));
+  const unsubscribePop = history.onPop((target, direction) =>
+    followPop(binding, target, direction),
+  );
+  syncAddress(binding);
 
   return {
-    navigator,
+    navigator: rootNavigatorOf(binding),
     back: () => {
       if (dismissDialog()) return;
       if (history.canGoBack()) {
@@ -408,7 +462,10 @@ export function bindHistory(
         return;
       }
       const route = parentRoute(store.getState().uiState.currentRoute);
-      checkForChanges(() => goBack(() => store.dispatch(UpdateCurrentRoute({ route }))), store);
+      checkForChanges(
+        () => goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route }))),
+        store,
+      );
     },
     stop: () => {
       unsubscribeStore();

@@ -126,6 +126,24 @@ function useCloseOnUnmount<R>(session: PdfSource<R>): void {
   }, [session]);
 }
 
+// The pages of the file shown, and the page shown where one page shows at a time.
+function usePageCount(file: Blob | null) {
+  // The page count belongs to one file: a newer file shows no pages of the old one.
+  const [loaded, setLoaded] = useState<{ file: Blob; pageCount: number } | null>(null);
+  const pageCount = file !== null && loaded?.file === file ? loaded.pageCount : 0;
+  // The page shown one at a time outlives the files: a new answer keeps it,
+  // and the buttons stay while that answer is read.
+  const [pageNumber, setPageNumber] = useState(1);
+  const [lastPageCount, setLastPageCount] = useState(0);
+  const onLoaded = (count: number) => {
+    if (file === null) return;
+    setLoaded({ file, pageCount: count });
+    setLastPageCount(count);
+    setPageNumber((current) => pageWithin(current, count));
+  };
+  return { pageCount, pageNumber, setPageNumber, lastPageCount, onLoaded };
+}
+
 function Centered({ children }: { readonly children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 6 }}>
@@ -148,19 +166,7 @@ export function PdfPreview<R extends PdfDocumentBody>({
     () => (state.response === null ? null : asBlob(state.response)),
     [state.response],
   );
-  // The page count belongs to one file: a newer file shows no pages of the old one.
-  const [loaded, setLoaded] = useState<{ file: Blob; pageCount: number } | null>(null);
-  const pageCount = file !== null && loaded?.file === file ? loaded.pageCount : 0;
-  // The page shown one at a time outlives the files: a new answer keeps it,
-  // and the buttons stay while that answer is read.
-  const [pageNumber, setPageNumber] = useState(1);
-  const [lastPageCount, setLastPageCount] = useState(0);
-  const onLoaded = (count: number) => {
-    if (file === null) return;
-    setLoaded({ file, pageCount: count });
-    setLastPageCount(count);
-    setPageNumber((current) => pageWithin(current, count));
-  };
+  const { pageCount, pageNumber, setPageNumber, lastPageCount, onLoaded } = usePageCount(file);
 
   const spinner = (
     <Centered>

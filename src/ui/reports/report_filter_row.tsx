@@ -181,14 +181,18 @@ function renderSuggestion(optionProps: HTMLAttributes<HTMLLIElement>, option: st
   );
 }
 
-function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
+// The column's suggestions for the typed text, the highlighted one, and the
+// note of how many more match than the list holds.
+function useSuggestions(
+  {
+    result,
+    column,
+    context,
+    text,
+  }: Pick<FilterCellProps, 'result' | 'column' | 'context' | 'text'>,
+  focused: boolean,
+) {
   const localization = useLocalization();
-  const [open, setOpen] = useState(false);
-  // The field's height while it has the focus, null without it. A key lays
-  // the field out again, and a field of a size of its own is laid out alone
-  // rather than with the table around it. Its width still follows its column.
-  const [held, setHeld] = useState<number | null>(null);
-  const focused = held !== null;
   // The column's texts are read ahead while the field has the focus, once per
   // report built anew; a key only searches them, and the list holds the first
   // few matches, so a key costs about the same in a column of 50,000 rows as
@@ -209,6 +213,21 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           }),
         )
       : null;
+  return { shown, highlight, onHighlightChange, placeOf, more };
+}
+
+function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
+  const localization = useLocalization();
+  const [open, setOpen] = useState(false);
+  // The field's height while it has the focus, null without it. A key lays
+  // the field out again, and a field of a size of its own is laid out alone
+  // rather than with the table around it. Its width still follows its column.
+  const [held, setHeld] = useState<number | null>(null);
+  const focused = held !== null;
+  const { shown, highlight, onHighlightChange, placeOf, more } = useSuggestions(
+    { result, column, context, text },
+    focused,
+  );
   return (
     <HighlightContext.Provider value={highlight}>
       <MoreSuggestionsContext.Provider value={more}>

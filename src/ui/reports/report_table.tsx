@@ -246,11 +246,11 @@ function sortOf(link: UserCompanyEntity, reportKey: string, column: string): 'as
  * so the typed filter texts start again from the store's; a save elsewhere or
  * a typed filter that closes an opened group keeps it, and the focus with it.
  */
-export function ReportTable({ vm, result, context, isMobile }: TableProps) {
-  const localization = useLocalization();
-  const company = useAppSelector((state) => state.company);
-  const link = useAppSelector((state) => state.userCompany);
-  const { uiState, groupTotals } = vm;
+// The filter row's texts: typed ones kept as drafts while their pause runs,
+// chosen ones as the store holds them; and what a filter or a group's drill
+// down sends.
+function useReportFilters(vm: ReportsVM, context: ReportTextContext) {
+  const { uiState } = vm;
   // The typed filter texts, shown as typed while their pause runs; chosen
   // filters (yes/no, age, dates) are shown as the store holds them, which the
   // screen's date choosers change too.
@@ -259,16 +259,6 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
       new Map([...uiState.filters].filter(([column]) => isTypedFilter(context.columnType(column)))),
     ),
   );
-  const [scrollTop, setScrollTop] = useState(0);
-  const frame = useRef<HTMLDivElement | null>(null);
-  const columns = useMemo(() => sortedColumns(result, uiState.group), [result, uiState.group]);
-  const grouped = uiState.group !== '' && !isGroupByFiltered(uiState);
-  const count = grouped ? groupTotals.rows.length : result.data.length;
-  const { start, end } = visibleRange(count, scrollTop, {
-    rowHeight: ROW_HEIGHT,
-    visible: VISIBLE_ROWS,
-    overscan: OVERSCAN,
-  });
   // A typed filter's cell reads its text from the drafts; this is a chosen one's.
   const chosenText = (column: string) =>
     isTypedFilter(context.columnType(column)) ? '' : (uiState.filters.get(column) ?? '');
@@ -291,8 +281,77 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
     );
     vm.onDrillDown(change);
   };
+  return { drafts, chosenText, onFilter, openGroup };
+}
+
+type ReportFilters = ReturnType<typeof useReportFilters>;
+
+// The table's sticky head: the column titles with their sort, and the filter row.
+function ReportHead({
+  vm,
+  result,
+  context,
+  columns,
+  filters,
+}: Omit<TableProps, 'isMobile'> & {
+  readonly columns: readonly string[];
+  readonly filters: ReportFilters;
+}) {
+  const localization = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const link = useAppSelector((state) => state.userCompany);
+  const { uiState } = vm;
   const clearGroup = useLatest(() => vm.onSettingsChanged({ group: '' }));
   const clearLabel = localization.clear;
+  return (
+    <TableHead sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.paper' }}>
+      <TableRow>
+        {columns.map((column) => (
+          <HeaderCell
+            key={column}
+            column={column}
+            label={columnLabel(column, company, context.lookup)}
+            numeric={context.columnType(column) === 'number'}
+            sort={sortOf(link, result.reportKey, column)}
+            onSort={vm.onReportSorted}
+            onClearGroup={column === uiState.group ? clearGroup : null}
+            clearLabel={clearLabel}
+          />
+        ))}
+      </TableRow>
+      <TableRow>
+        {columns.map((column) => (
+          <FilterHeaderCell
+            key={column}
+            column={column}
+            label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
+            type={context.columnType(column)}
+            text={filters.chosenText(column)}
+            drafts={filters.drafts}
+            onFilter={filters.onFilter}
+            result={result}
+            context={context}
+          />
+        ))}
+      </TableRow>
+    </TableHead>
+  );
+}
+
+export function ReportTable({ vm, result, context, isMobile }: TableProps) {
+  const localization = useLocalization();
+  const { uiState, groupTotals } = vm;
+  const filters = useReportFilters(vm, context);
+  const [scrollTop, setScrollTop] = useState(0);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const columns = useMemo(() => sortedColumns(result, uiState.group), [result, uiState.group]);
+  const grouped = uiState.group !== '' && !isGroupByFiltered(uiState);
+  const count = grouped ? groupTotals.rows.length : result.data.length;
+  const { start, end } = visibleRange(count, scrollTop, {
+    rowHeight: ROW_HEIGHT,
+    visible: VISIBLE_ROWS,
+    overscan: OVERSCAN,
+  });
   return (
     <Box
       ref={frame}
@@ -303,37 +362,7 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
       sx={{ overflow: 'auto', maxHeight: isMobile ? '70vh' : '65vh', position: 'relative' }}
     >
       <Table size="small" aria-rowcount={count + 2}>
-        <TableHead sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.paper' }}>
-          <TableRow>
-            {columns.map((column) => (
-              <HeaderCell
-                key={column}
-                column={column}
-                label={columnLabel(column, company, context.lookup)}
-                numeric={context.columnType(column) === 'number'}
-                sort={sortOf(link, result.reportKey, column)}
-                onSort={vm.onReportSorted}
-                onClearGroup={column === uiState.group ? clearGroup : null}
-                clearLabel={clearLabel}
-              />
-            ))}
-          </TableRow>
-          <TableRow>
-            {columns.map((column) => (
-              <FilterHeaderCell
-                key={column}
-                column={column}
-                label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
-                type={context.columnType(column)}
-                text={chosenText(column)}
-                drafts={drafts}
-                onFilter={onFilter}
-                result={result}
-                context={context}
-              />
-            ))}
-          </TableRow>
-        </TableHead>
+        <ReportHead vm={vm} result={result} context={context} columns={columns} filters={filters} />
         <TableBody>
           {start > 0 && <tr aria-hidden style={{ height: start * ROW_HEIGHT }} />}
           {grouped
@@ -346,7 +375,7 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                     columns={columns}
                     totals={groupTotals.totals.get(key)}
                     uiState={uiState}
-                    onOpen={openGroup}
+                    onOpen={filters.openGroup}
                     context={context}
                   />
                 ))

@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useId, useState } from 'react';
 
+import type { CompanyEntity } from '../../data/models/company_model';
 import { UpdateUserPreferences } from '../../redux/app/app_actions';
 import { DateRange } from '../../utils/date_range';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
@@ -98,14 +99,19 @@ function Chooser({
   );
 }
 
-function useChoosers(vm: ReportsVM) {
-  const localization = useLocalization();
-  const company = useAppSelector((state) => state.company);
+type Lookup = (key: string) => string;
+type ChooserColumns = Parameters<typeof dateColumns>[0];
+
+interface ChooserInputs {
+  readonly vm: ReportsVM;
+  readonly lookup: Lookup;
+  readonly columns: ChooserColumns | null;
+  readonly columnType: ChooserColumns['columnType'];
+}
+
+// The first card: which report, grouped by which column, and by which part of a date.
+function reportChoosers({ vm, lookup, columns }: ChooserInputs, company: CompanyEntity) {
   const { result, uiState } = vm;
-  const lookup = (key: string) => localization.lookup(key);
-  const columnType = result?.columnType ?? (() => 'string' as const);
-  const columns = result ? { columns: result.columns, columnType } : null;
-  const dates = columns ? dateColumns(columns) : [];
   const reportChooser = (
     <Chooser
       label={lookup('report')}
@@ -134,6 +140,13 @@ function useChoosers(vm: ReportsVM) {
       onChosen={(subgroup) => vm.onSettingsChanged({ subgroup })}
     />
   );
+  return [reportChooser, groupChooser, subgroupChooser] as const;
+}
+
+// The second card: which date column, over which range, and a custom range's dates.
+function dateChoosers({ vm, lookup, columns, columnType }: ChooserInputs) {
+  const { uiState } = vm;
+  const dates = columns ? dateColumns(columns) : [];
   const dateChooser = dates.length >= 2 && (
     <Chooser
       label={lookup('date')}
@@ -176,6 +189,17 @@ function useChoosers(vm: ReportsVM) {
       />
     </>
   );
+  return [dateChooser, rangeChooser, customDates] as const;
+}
+
+function useChoosers(vm: ReportsVM) {
+  const localization = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const { result, uiState } = vm;
+  const lookup = (key: string) => localization.lookup(key);
+  const columnType = result?.columnType ?? (() => 'string' as const);
+  const columns = result ? { columns: result.columns, columnType } : null;
+  const inputs = { vm, lookup, columns, columnType };
   const chartChooser = (
     <Chooser
       label={lookup('chart')}
@@ -187,11 +211,7 @@ function useChoosers(vm: ReportsVM) {
       onChosen={(chart) => vm.onSettingsChanged({ chart })}
     />
   );
-  return [
-    [reportChooser, groupChooser, subgroupChooser],
-    [dateChooser, rangeChooser, customDates],
-    [chartChooser],
-  ] as const;
+  return [reportChoosers(inputs, company), dateChoosers(inputs), [chartChooser]] as const;
 }
 
 /**
@@ -245,16 +265,76 @@ function openColumnChooser(vm: ReportsVM) {
   });
 }
 
+type ReportButton = readonly ['columns' | 'export' | 'schedule', () => void, boolean];
+
+/** The columns, export and schedule buttons: filled and side by side on the phone's card. */
+function ReportButtons({
+  buttons,
+  contained,
+}: {
+  readonly buttons: readonly ReportButton[];
+  readonly contained: boolean;
+}) {
+  const localization = useLocalization();
+  return buttons.map(([key, onClick, disabled]) =>
+    contained ? (
+      <Button key={key} variant="contained" sx={{ flex: 1 }} onClick={onClick} disabled={disabled}>
+        {localization.lookup(key)}
+      </Button>
+    ) : (
+      <Button key={key} onClick={onClick} disabled={disabled}>
+        {localization.lookup(key)}
+      </Button>
+    ),
+  );
+}
+
+// The report itself: its chart, its totals and its table, or why there is none yet.
+function ReportResults({ vm, isMobile }: { readonly vm: ReportsVM; readonly isMobile: boolean }) {
+  const localization = useLocalization();
+  const { result, uiState, textContext } = vm;
+  if (!result || !textContext) {
+    return (
+      <Typography sx={{ p: 2 }} color="text.secondary">
+        {localization.lookup(vm.isBuilding ? 'loading' : 'no_records_found')}
+      </Typography>
+    );
+  }
+  return (
+    <>
+      {uiState.chart !== '' && uiState.group !== '' && (
+        <ReportCharts
+          totals={vm.groupTotals}
+          chart={uiState.chart}
+          groupType={result.columnType(uiState.group)}
+        />
+      )}
+      {result.showTotals && (
+        <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
+      )}
+      <Paper variant="outlined">
+        <ReportTable
+          key={`${uiState.report}_${uiState.group}`}
+          vm={vm}
+          result={result}
+          context={textContext}
+          isMobile={isMobile}
+        />
+      </Paper>
+    </>
+  );
+}
+
 export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions }) {
   const localization = useLocalization();
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
   const isSaving = useAppSelector((state) => state.isSaving);
   const companyId = useAppSelector((state) => state.company.id);
   const vm = useReportsVM(options);
-  const { result, uiState, textContext } = vm;
+  const { result, uiState } = vm;
   const [first, second, third] = useChoosers(vm);
   const lookup = (key: string) => localization.lookup(key);
-  const buttons = [
+  const buttons: readonly ReportButton[] = [
     ['columns', () => openColumnChooser(vm), !result] as const,
     ['export', vm.onExportPressed, !result] as const,
     ['schedule', vm.onSchedulePressed, !vm.canSchedule] as const,
@@ -288,17 +368,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
             {third}
           </Card>
           <Box sx={{ display: 'flex', gap: 2, mx: 2, my: 1.5 }}>
-            {buttons.map(([key, onClick, disabled]) => (
-              <Button
-                key={key}
-                variant="contained"
-                sx={{ flex: 1 }}
-                onClick={onClick}
-                disabled={disabled}
-              >
-                {lookup(key)}
-              </Button>
-            ))}
+            <ReportButtons buttons={buttons} contained />
           </Box>
         </>
       ) : (
@@ -308,33 +378,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
           <Card>{third}</Card>
         </Box>
       )}
-      {result && textContext ? (
-        <>
-          {uiState.chart !== '' && uiState.group !== '' && (
-            <ReportCharts
-              totals={vm.groupTotals}
-              chart={uiState.chart}
-              groupType={result.columnType(uiState.group)}
-            />
-          )}
-          {result.showTotals && (
-            <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
-          )}
-          <Paper variant="outlined">
-            <ReportTable
-              key={`${uiState.report}_${uiState.group}`}
-              vm={vm}
-              result={result}
-              context={textContext}
-              isMobile={isMobile}
-            />
-          </Paper>
-        </>
-      ) : (
-        <Typography sx={{ p: 2 }} color="text.secondary">
-          {vm.isBuilding ? lookup('loading') : lookup('no_records_found')}
-        </Typography>
-      )}
+      <ReportResults vm={vm} isMobile={isMobile} />
     </Box>
   );
   return (
@@ -346,11 +390,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
           <Typography component="h1" variant="h6" sx={{ flex: 1, py: 1.5 }}>
             {title}
           </Typography>
-          {buttons.map(([key, onClick, disabled]) => (
-            <Button key={key} onClick={onClick} disabled={disabled}>
-              {lookup(key)}
-            </Button>
-          ))}
+          <ReportButtons buttons={buttons} contained={false} />
           {actionMenu}
           <DesktopHistoryButton />
         </Paper>

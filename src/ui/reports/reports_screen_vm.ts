@@ -160,6 +160,45 @@ export interface ReportsVMOptions {
   readonly download?: Download;
 }
 
+/** Opens a new schedule that e-mails the report, for the reports that can be scheduled. */
+function scheduleReport(report: string) {
+  const name = scheduledReportName(report);
+  if (name === null) return;
+  const schedule = ScheduleEntity.create(TEMPLATE_EMAIL_REPORT).rebuild((b) => {
+    b.parameters.reportName = name;
+  });
+  createEntity(schedule);
+}
+
+/** Runs an action on every shown record once the user agrees; a delete asks for the password too. */
+function confirmBulkAction(
+  records: NonNullable<ReportResult['entities']>,
+  action: Parameters<ReportsVM['onBulkAction']>[0],
+  {
+    store,
+    localization,
+    lookup,
+  }: {
+    readonly store: ReturnType<typeof useAppStore>;
+    readonly localization: ReturnType<typeof useLocalization>;
+    readonly lookup: (key: string) => string;
+  },
+) {
+  if (records.length === 0) return;
+  // Every shown row is acted on; the requests go out in batches of 100.
+  const run = () => handleEntitiesActions(records, action);
+  confirmCallback(
+    () => {
+      if (action.name === 'delete') {
+        passwordCallback({ store, localization }, () => run());
+      } else {
+        run();
+      }
+    },
+    { message: bulkActionMessage(action, records, lookup) },
+  );
+}
+
 export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
   const localization = useLocalization();
   const store = useAppStore();
@@ -230,30 +269,9 @@ export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
         download,
       );
     },
-    onSchedulePressed: () => {
-      const name = scheduledReportName(report);
-      if (name === null) return;
-      const schedule = ScheduleEntity.create(TEMPLATE_EMAIL_REPORT).rebuild((b) => {
-        b.parameters.reportName = name;
-      });
-      createEntity(schedule);
-    },
-    onBulkAction: (action) => {
-      const records = result?.entities ?? [];
-      if (records.length === 0) return;
-      // Every shown row is acted on; the requests go out in batches of 100.
-      const run = () => handleEntitiesActions(records, action);
-      confirmCallback(
-        () => {
-          if (action.name === 'delete') {
-            passwordCallback({ store, localization }, () => run());
-          } else {
-            run();
-          }
-        },
-        { message: bulkActionMessage(action, records, lookup) },
-      );
-    },
+    onSchedulePressed: () => scheduleReport(report),
+    onBulkAction: (action) =>
+      confirmBulkAction(result?.entities ?? [], action, { store, localization, lookup }),
   };
 }
 

@@ -60,46 +60,15 @@ function overlaps(anchor: DOMRect, viewport: HTMLElement | null): boolean {
   );
 }
 
-export function EditorToolbar({ editor, anchor, viewport, onClose }: EditorToolbarProps) {
-  const selection = useEditorState({
-    editor,
-    selector: ({ editor: current }) => readSelection(current),
-  });
+// The row for a new link's address: open, typed, applied to the selection or closed.
+function useLinkRow(editor: Editor, onClose: () => void) {
   const [urlRowOpen, setUrlRowOpen] = useState(false);
   const [url, setUrl] = useState(URL_PLACEHOLDER);
   const urlField = useRef<HTMLInputElement | null>(null);
-  const items = useMemo(() => TextType.values.map((type) => type.item), []);
 
   useEffect(() => {
     if (urlRowOpen) urlField.current?.focus();
   }, [urlRowOpen]);
-
-  const virtualAnchor = useMemo(
-    () => (anchor === null ? null : { getBoundingClientRect: () => anchor }),
-    [anchor],
-  );
-  if (virtualAnchor === null || anchor === null) return null;
-
-  const { textBlock, start, end, node, nodePos, isConvertible } = selection;
-  const linkSpans = textBlock === undefined ? [] : selectedLinkSpans(textBlock.text, start, end);
-
-  const toggle = (style: ToggledStyle) =>
-    executeEditorRequests(editor, [{ kind: 'toggleStyles', styles: [style] }]);
-
-  const onBlockTypeSelected = (item: TextItem | null) => {
-    if (item === null || node === undefined || nodePos === undefined) return;
-    const type = TextType.values.find((candidate) => candidate.name === item.id);
-    const request = type === undefined ? undefined : conversionRequest(node, type, nodePos);
-    if (request !== undefined) executeEditorRequests(editor, [request]);
-  };
-
-  const onLinkPressed = () => {
-    if (textBlock === undefined) return;
-    const action = linkButtonAction(textBlock.text, start, end);
-    if (action.kind === 'remove')
-      removeLinkFromRange(editor, textBlock, action.style, action.start, action.end);
-    if (action.kind === 'openUrlRow') setUrlRowOpen(true);
-  };
 
   const applyLink = () => {
     // An address that is not a URI reference, or whose scheme may not be
@@ -125,6 +94,164 @@ export function EditorToolbar({ editor, anchor, viewport, onClose }: EditorToolb
     setUrlRowOpen(false);
     setUrl('');
   };
+  return {
+    open: urlRowOpen,
+    openRow: () => setUrlRowOpen(true),
+    url,
+    setUrl,
+    urlField,
+    applyLink,
+    closeUrlRow,
+  };
+}
+
+function UrlRow({ row }: { readonly row: ReturnType<typeof useLinkRow> }) {
+  return (
+    <Paper
+      elevation={5}
+      sx={{
+        mt: 1,
+        width: 400,
+        height: 40,
+        borderRadius: 20,
+        display: 'flex',
+        alignItems: 'center',
+        pl: 2,
+      }}
+    >
+      <InputBase
+        inputRef={row.urlField}
+        value={row.url}
+        placeholder="enter a url..."
+        onChange={(event) => row.setUrl(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            row.applyLink();
+          }
+        }}
+        inputProps={{ 'aria-label': 'Link address', enterKeyHint: 'done' }}
+        sx={{ flex: 1, textAlign: 'left' }}
+      />
+      <IconButton aria-label="Close" onClick={row.closeUrlRow}>
+        <CloseIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Paper>
+  );
+}
+
+type Selection = ReturnType<typeof readSelection>;
+
+// The selector of the selected block's type, where the block may change type.
+function BlockTypeControl({
+  editor,
+  selection,
+  viewport,
+}: {
+  readonly editor: Editor;
+  readonly selection: Selection;
+  readonly viewport: HTMLElement | null;
+}) {
+  const items = useMemo(() => TextType.values.map((type) => type.item), []);
+  const { node, nodePos } = selection;
+  if (!selection.isConvertible || node === undefined) return null;
+
+  const onBlockTypeSelected = (item: TextItem | null) => {
+    if (item === null || nodePos === undefined) return;
+    const type = TextType.values.find((candidate) => candidate.name === item.id);
+    const request = type === undefined ? undefined : conversionRequest(node, type, nodePos);
+    if (request !== undefined) executeEditorRequests(editor, [request]);
+  };
+  return (
+    <>
+      <Tooltip title="Block Type">
+        <span style={{ height: '100%', display: 'flex' }}>
+          <TextItemSelector
+            value={currentTextItem(node)}
+            items={items}
+            onSelected={onBlockTypeSelected}
+            boundary={viewport}
+            ariaLabel="Block Type"
+          />
+        </span>
+      </Tooltip>
+      <Divider orientation="vertical" flexItem sx={{ borderColor: '#ddd' }} />
+    </>
+  );
+}
+
+// The bar's buttons: block type, the three styles and the link.
+function FormattingBar({
+  editor,
+  selection,
+  viewport,
+  onOpenUrlRow,
+}: {
+  readonly editor: Editor;
+  readonly selection: Selection;
+  readonly viewport: HTMLElement | null;
+  readonly onOpenUrlRow: () => void;
+}) {
+  const { textBlock, start, end } = selection;
+  const linkSpans = textBlock === undefined ? [] : selectedLinkSpans(textBlock.text, start, end);
+
+  const toggle = (style: ToggledStyle) =>
+    executeEditorRequests(editor, [{ kind: 'toggleStyles', styles: [style] }]);
+
+  const onLinkPressed = () => {
+    if (textBlock === undefined) return;
+    const action = linkButtonAction(textBlock.text, start, end);
+    if (action.kind === 'remove')
+      removeLinkFromRange(editor, textBlock, action.style, action.start, action.end);
+    if (action.kind === 'openUrlRow') onOpenUrlRow();
+  };
+
+  return (
+    <Paper
+      elevation={5}
+      role="toolbar"
+      aria-label="Formatting"
+      // Pressing a control must not take the selection away from the text.
+      onMouseDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 40,
+        borderRadius: 20,
+        overflow: 'hidden',
+      }}
+    >
+      <BlockTypeControl editor={editor} selection={selection} viewport={viewport} />
+      <ToolbarButton label="Bold" onClick={() => toggle('bold')}>
+        <FormatBoldIcon />
+      </ToolbarButton>
+      <ToolbarButton label="Italics" onClick={() => toggle('italics')}>
+        <FormatItalicIcon />
+      </ToolbarButton>
+      <ToolbarButton label="Strikethrough" onClick={() => toggle('strikethrough')}>
+        <StrikethroughSIcon />
+      </ToolbarButton>
+      <ToolbarButton label="Link" onClick={onLinkPressed} disabled={linkSpans.length > 1}>
+        <LinkIcon sx={linkSpans.length === 1 ? { color: LINK_BLUE } : undefined} />
+      </ToolbarButton>
+    </Paper>
+  );
+}
+
+export function EditorToolbar({ editor, anchor, viewport, onClose }: EditorToolbarProps) {
+  const selection = useEditorState({
+    editor,
+    selector: ({ editor: current }) => readSelection(current),
+  });
+  const row = useLinkRow(editor, onClose);
+
+  const virtualAnchor = useMemo(
+    () => (anchor === null ? null : { getBoundingClientRect: () => anchor }),
+    [anchor],
+  );
+  if (virtualAnchor === null || anchor === null) return null;
 
   return (
     <Popper
@@ -151,83 +278,13 @@ export function EditorToolbar({ editor, anchor, viewport, onClose }: EditorToolb
           transition: 'opacity 250ms linear',
         }}
       >
-        <Paper
-          elevation={5}
-          role="toolbar"
-          aria-label="Formatting"
-          // Pressing a control must not take the selection away from the text.
-          onMouseDown={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
-          }}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 40,
-            borderRadius: 20,
-            overflow: 'hidden',
-          }}
-        >
-          {isConvertible && node !== undefined ? (
-            <>
-              <Tooltip title="Block Type">
-                <span style={{ height: '100%', display: 'flex' }}>
-                  <TextItemSelector
-                    value={currentTextItem(node)}
-                    items={items}
-                    onSelected={onBlockTypeSelected}
-                    boundary={viewport}
-                    ariaLabel="Block Type"
-                  />
-                </span>
-              </Tooltip>
-              <Divider orientation="vertical" flexItem sx={{ borderColor: '#ddd' }} />
-            </>
-          ) : null}
-          <ToolbarButton label="Bold" onClick={() => toggle('bold')}>
-            <FormatBoldIcon />
-          </ToolbarButton>
-          <ToolbarButton label="Italics" onClick={() => toggle('italics')}>
-            <FormatItalicIcon />
-          </ToolbarButton>
-          <ToolbarButton label="Strikethrough" onClick={() => toggle('strikethrough')}>
-            <StrikethroughSIcon />
-          </ToolbarButton>
-          <ToolbarButton label="Link" onClick={onLinkPressed} disabled={linkSpans.length > 1}>
-            <LinkIcon sx={linkSpans.length === 1 ? { color: LINK_BLUE } : undefined} />
-          </ToolbarButton>
-        </Paper>
-        {urlRowOpen ? (
-          <Paper
-            elevation={5}
-            sx={{
-              mt: 1,
-              width: 400,
-              height: 40,
-              borderRadius: 20,
-              display: 'flex',
-              alignItems: 'center',
-              pl: 2,
-            }}
-          >
-            <InputBase
-              inputRef={urlField}
-              value={url}
-              placeholder="enter a url..."
-              onChange={(event) => setUrl(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  applyLink();
-                }
-              }}
-              inputProps={{ 'aria-label': 'Link address', enterKeyHint: 'done' }}
-              sx={{ flex: 1, textAlign: 'left' }}
-            />
-            <IconButton aria-label="Close" onClick={closeUrlRow}>
-              <CloseIcon sx={{ fontSize: 20 }} />
-            </IconButton>
-          </Paper>
-        ) : null}
+        <FormattingBar
+          editor={editor}
+          selection={selection}
+          viewport={viewport}
+          onOpenUrlRow={row.openRow}
+        />
+        {row.open ? <UrlRow row={row} /> : null}
       </div>
     </Popper>
   );

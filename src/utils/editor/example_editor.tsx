@@ -116,12 +116,36 @@ function blockAnchor(editor: Editor, area: HTMLElement | null): ScreenOffset | n
   return { x: box.left + box.width / 2 - frame.left, y: box.top - frame.top + area.scrollTop };
 }
 
-export function ExampleEditor({
+// Focus in the floating bar (its address field) still counts as focus in the editor.
+function useFocusWithin() {
+  const [focusWithin, setFocusWithin] = useState(false);
+  const onFocusLeaving = useCallback((next: EventTarget | null) => {
+    const staysWithin =
+      next instanceof Element && next.closest('[data-editor-toolbar], .ProseMirror') !== null;
+    if (!staysWithin) setFocusWithin(false);
+  }, []);
+  return { focusWithin, onFocus: () => setFocusWithin(true), onFocusLeaving };
+}
+
+interface MarkdownEditorOptions {
+  readonly value: string;
+  readonly onChanged: (markdown: string) => void;
+  readonly ariaLabel?: string;
+  readonly onSelectionUpdate: () => void;
+  readonly onFocus: () => void;
+  readonly onFocusLeaving: (next: EventTarget | null) => void;
+}
+
+// The editor over the Markdown: made once from the first value, it reports
+// each change of the document and takes a new value from the caller.
+function useMarkdownEditor({
   value,
   onChanged,
-  floatingToolbars = false,
   ariaLabel,
-}: ExampleEditorProps) {
+  onSelectionUpdate,
+  onFocus,
+  onFocusLeaving,
+}: MarkdownEditorOptions) {
   const onChangedRef = useRef(onChanged);
   useEffect(() => {
     onChangedRef.current = onChanged;
@@ -129,15 +153,6 @@ export function ExampleEditor({
   // The value last shown and the Markdown last sent out, to tell a new value
   // from the caller handing back what the editor itself reported.
   const shown = useRef({ value, sent: undefined as string | undefined });
-  const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const [textToolbarClosed, setTextToolbarClosed] = useState(false);
-  // Focus in the floating bar (its address field) still counts as focus in the editor.
-  const [focusWithin, setFocusWithin] = useState(false);
-  const onFocusLeaving = useCallback((next: EventTarget | null) => {
-    const staysWithin =
-      next instanceof Element && next.closest('[data-editor-toolbar], .ProseMirror') !== null;
-    if (!staysWithin) setFocusWithin(false);
-  }, []);
   // Read once: the editor is made from the first value and lives as long as the view.
   const [extensions] = useState(createEditorExtensions);
   const [initialContent] = useState(() => documentOf(value));
@@ -155,8 +170,8 @@ export function ExampleEditor({
         shown.current.sent = markdown;
         onChangedRef.current(markdown);
       },
-      onSelectionUpdate: () => setTextToolbarClosed(false),
-      onFocus: () => setFocusWithin(true),
+      onSelectionUpdate,
+      onFocus,
       onBlur: ({ event }) => onFocusLeaving(event.relatedTarget),
       shouldRerenderOnTransaction: false,
     },
@@ -173,6 +188,26 @@ export function ExampleEditor({
     editor.commands.setContent(documentOf(value), { emitUpdate: false });
     editor.view.dispatch(editor.state.tr.setSelection(Selection.atStart(editor.state.doc)));
   }, [value, editor]);
+  return editor;
+}
+
+export function ExampleEditor({
+  value,
+  onChanged,
+  floatingToolbars = false,
+  ariaLabel,
+}: ExampleEditorProps) {
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [textToolbarClosed, setTextToolbarClosed] = useState(false);
+  const { focusWithin, onFocus, onFocusLeaving } = useFocusWithin();
+  const editor = useMarkdownEditor({
+    value,
+    onChanged,
+    ariaLabel,
+    onSelectionUpdate: () => setTextToolbarClosed(false),
+    onFocus,
+    onFocusLeaving,
+  });
 
   const floating = useEditorState({
     editor,

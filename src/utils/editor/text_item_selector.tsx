@@ -68,13 +68,12 @@ export interface TextItemSelectorProps {
 
 const LABEL_STYLE = { fontSize: 12, color: '#000', textAlign: 'left' } as const;
 
-export function TextItemSelector({
-  value,
-  items,
-  onSelected,
-  boundary,
-  ariaLabel,
-}: TextItemSelectorProps) {
+// Where the list is open, which row the keys point at, and what a key or a tap does.
+function useItemList(
+  items: readonly TextItem[],
+  value: TextItem,
+  onSelected: (item: TextItem | null) => void,
+) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [active, setActive] = useState(-1);
   const listRef = useRef<HTMLUListElement | null>(null);
@@ -125,7 +124,79 @@ export function TextItemSelector({
     event.preventDefault();
     event.stopPropagation();
   };
+  const close = () => setAnchor(null);
+  return { anchor, open, active, listId, listRef, rowRefs, openList, choose, close, onKeyDown };
+}
 
+type ItemList = ReturnType<typeof useItemList>;
+
+// The open list's rows; a tap outside closes it.
+function ItemRows({
+  items,
+  ariaLabel,
+  listId,
+  active,
+  listRef,
+  rowRefs,
+  choose,
+  close,
+  onKeyDown,
+}: Pick<
+  ItemList,
+  'listId' | 'active' | 'listRef' | 'rowRefs' | 'choose' | 'close' | 'onKeyDown'
+> & {
+  readonly items: readonly TextItem[];
+  readonly ariaLabel?: string;
+}) {
+  return (
+    <ClickAwayListener onClickAway={close}>
+      <ul
+        id={listId}
+        ref={listRef}
+        role="listbox"
+        aria-label={ariaLabel}
+        aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={{ listStyle: 'none', margin: 0, padding: 0, outline: 'none' }}
+      >
+        {items.map((item, index) => (
+          <li
+            key={`${item.id}-${index}`}
+            id={`${listId}-${index}`}
+            ref={(row) => {
+              rowRefs.current[index] = row;
+            }}
+            role="option"
+            aria-selected={index === active}
+            onClick={() => choose(item)}
+            style={{
+              ...LABEL_STYLE,
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 20px',
+              cursor: 'pointer',
+              background: index === active ? 'rgba(128, 128, 128, 0.2)' : undefined,
+            }}
+          >
+            {item.label}
+          </li>
+        ))}
+      </ul>
+    </ClickAwayListener>
+  );
+}
+
+export function TextItemSelector({
+  value,
+  items,
+  onSelected,
+  boundary,
+  ariaLabel,
+}: TextItemSelectorProps) {
+  const { anchor, open, openList, ...list } = useItemList(items, value, onSelected);
+  const { listId } = list;
   const bounds = boundary?.getBoundingClientRect();
   const limit = (size: number | undefined): number | undefined => (size ? size : undefined);
 
@@ -165,42 +236,7 @@ export function TextItemSelector({
               sx={{ borderRadius: '12px', overflowY: 'scroll', overscrollBehavior: 'none' }}
               style={{ maxWidth: limit(bounds?.width), maxHeight: limit(bounds?.height) }}
             >
-              <ClickAwayListener onClickAway={() => setAnchor(null)}>
-                <ul
-                  id={listId}
-                  ref={listRef}
-                  role="listbox"
-                  aria-label={ariaLabel}
-                  aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
-                  tabIndex={-1}
-                  onKeyDown={onKeyDown}
-                  style={{ listStyle: 'none', margin: 0, padding: 0, outline: 'none' }}
-                >
-                  {items.map((item, index) => (
-                    <li
-                      key={`${item.id}-${index}`}
-                      id={`${listId}-${index}`}
-                      ref={(row) => {
-                        rowRefs.current[index] = row;
-                      }}
-                      role="option"
-                      aria-selected={index === active}
-                      onClick={() => choose(item)}
-                      style={{
-                        ...LABEL_STYLE,
-                        minHeight: 48,
-                        display: 'flex',
-                        alignItems: 'center',
-                        padding: '0 20px',
-                        cursor: 'pointer',
-                        background: index === active ? 'rgba(128, 128, 128, 0.2)' : undefined,
-                      }}
-                    >
-                      {item.label}
-                    </li>
-                  ))}
-                </ul>
-              </ClickAwayListener>
+              <ItemRows {...list} items={items} ariaLabel={ariaLabel} />
             </Paper>
           </Fade>
         )}

@@ -51,6 +51,47 @@ export interface MultiSelectListProps {
   readonly onCancel: () => void;
 }
 
+/** A chosen column: its remove button, its name and its drag handle. */
+function ColumnRow({
+  columnKey,
+  index,
+  label,
+  localization: t,
+  onRemove,
+}: {
+  readonly columnKey: string;
+  readonly index: number;
+  readonly label: string;
+  readonly localization: AppLocalization;
+  readonly onRemove: () => void;
+}) {
+  return (
+    <Draggable draggableId={columnKey} index={index}>
+      {(drag) => (
+        <ListItem
+          ref={drag.innerRef}
+          {...drag.draggableProps}
+          disableGutters
+          secondaryAction={
+            <Box
+              {...drag.dragHandleProps}
+              aria-label={`${t.sort} ${label}`}
+              sx={{ display: 'flex', cursor: 'grab' }}
+            >
+              <DragIndicator />
+            </Box>
+          }
+        >
+          <IconButton aria-label={`${t.remove} ${label}`} onClick={onRemove}>
+            <Close />
+          </IconButton>
+          <ListItemText primary={label} />
+        </ListItem>
+      )}
+    </Draggable>
+  );
+}
+
 export function MultiSelectList({
   localization: t,
   company,
@@ -94,32 +135,14 @@ export function MultiSelectList({
                 sx={{ maxHeight: 400, overflowY: 'scroll' }}
               >
                 {columns.map((key, index) => (
-                  <Draggable key={key} draggableId={key} index={index}>
-                    {(drag) => (
-                      <ListItem
-                        ref={drag.innerRef}
-                        {...drag.draggableProps}
-                        disableGutters
-                        secondaryAction={
-                          <Box
-                            {...drag.dragHandleProps}
-                            aria-label={`${t.sort} ${label(key)}`}
-                            sx={{ display: 'flex', cursor: 'grab' }}
-                          >
-                            <DragIndicator />
-                          </Box>
-                        }
-                      >
-                        <IconButton
-                          aria-label={`${t.remove} ${label(key)}`}
-                          onClick={() => setColumns((list) => removeColumn(list, key))}
-                        >
-                          <Close />
-                        </IconButton>
-                        <ListItemText primary={label(key)} />
-                      </ListItem>
-                    )}
-                  </Draggable>
+                  <ColumnRow
+                    key={key}
+                    columnKey={key}
+                    index={index}
+                    label={label(key)}
+                    localization={t}
+                    onRemove={() => setColumns((list) => removeColumn(list, key))}
+                  />
                 ))}
                 {drop.placeholder}
               </List>

@@ -48,24 +48,24 @@ export interface RunTemplateDialogProps {
   readonly save?: (bytes: Uint8Array, fileName: string) => void;
 }
 
-export function RunTemplateDialog({
+// The chosen template and e-mail switch, and the run: posted once at a
+// time, then (without e-mail) the prepared document polled for while the
+// dialog stays open.
+function useTemplateRun({
   handle,
   env,
   entityType,
   entities,
   wait,
-  save = downloadBytes,
-}: RunTemplateDialogProps) {
+}: Omit<RunTemplateDialogProps, 'save'>) {
   const t = env.localization;
-  const state = env.store.getState();
-  const titleId = useId();
-  const templates = templateChoices(state.userCompanyState.designState.map.values(), entityType);
+  // The sign-in of the dialog's last drawing, as the run's requests carry it.
+  const { credentials } = env.store.getState();
   const [templateId, setTemplateId] = useState('');
   const [sendEmail, setSendEmail] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const inFlight = useRef(false);
-  const template = templates.find((design) => design.id === templateId) ?? null;
 
   const failed = (error: unknown) => {
     env.showError(error);
@@ -76,7 +76,6 @@ export function RunTemplateDialog({
     if (inFlight.current || templateId === '') return;
     inFlight.current = true;
     setLoading(true);
-    const credentials = state.credentials;
     const body = runTemplateBody(
       entities.map((entity) => entity.id),
       entityType,
@@ -113,6 +112,18 @@ export function RunTemplateDialog({
       inFlight.current = false;
     }
   };
+  return { templateId, setTemplateId, sendEmail, setSendEmail, isLoading, bytes, run };
+}
+
+export function RunTemplateDialog(props: RunTemplateDialogProps) {
+  const { handle, env, entityType, entities, save = downloadBytes } = props;
+  const t = env.localization;
+  const state = env.store.getState();
+  const titleId = useId();
+  const templates = templateChoices(state.userCompanyState.designState.map.values(), entityType);
+  const { templateId, setTemplateId, sendEmail, setSendEmail, isLoading, bytes, run } =
+    useTemplateRun(props);
+  const template = templates.find((design) => design.id === templateId) ?? null;
 
   return (
     <AppDialog handle={handle} aria-labelledby={titleId} maxWidth={false}>

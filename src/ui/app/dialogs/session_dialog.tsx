@@ -23,10 +23,11 @@ import { useLocalization } from '../use_localization';
 
 const FIELD = { fullWidth: true, margin: 'dense', variant: 'standard' } as const;
 
-export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
+// The typed sign-in and its one request at a time: a success closes the
+// dialog, a refusal asks for the one-time password or says why.
+function useSessionSignIn(handle: DialogHandle) {
   const localization = useLocalization();
   const store = useAppStore();
-  const titleId = useId();
   const { email: lastEmail, url } = useAppSelector((state) => state.authState);
   const [email, setEmail] = useState(lastEmail);
   const [password, setPassword] = useState('');
@@ -64,6 +65,36 @@ export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
       }),
     );
   };
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    oneTimePassword,
+    setOneTimePassword,
+    needsOneTimePassword,
+    failure,
+    busy,
+    submit,
+  };
+}
+
+export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
+  const localization = useLocalization();
+  const titleId = useId();
+  const {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    oneTimePassword,
+    setOneTimePassword,
+    needsOneTimePassword,
+    failure,
+    busy,
+    submit,
+  } = useSessionSignIn(handle);
 
   return (
     <AppDialog handle={handle} aria-labelledby={titleId} fullWidth maxWidth="xs">

@@ -75,29 +75,15 @@ const selectedDay = {
   },
 } as const;
 
-export function DatePicker({
-  labelText,
-  selectedDate,
-  onSelected,
-  validator,
-  allowClearing = false,
-  message,
-  firstDate = null,
-  autofocus = false,
-  hint,
-  showErrors = false,
-}: DatePickerProps) {
-  const localization = useLocalization();
+// The field's text and what typing, confirming, clearing or a calendar pick
+// make of it: the date as understood in the label while typing, and a text
+// that names no date kept with its error.
+function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePickerProps) {
   const { countryId, context } = useDateFieldSettings();
   const controller = useTextController(formatDate(selectedDate, context));
   const [previewLabel, setPreviewLabel] = useState<string | null>(null);
-  const [calendarOpen, setCalendarOpen] = useState(false);
   // The text last confirmed (Enter, leaving) that names no date.
   const [unreadable, setUnreadable] = useState<string | null>(null);
-  const hasDate = Boolean(selectedDate);
-
-  let label = labelText ?? '';
-  if (message && !hasDate) label = `${label} • ${message}`;
 
   const interpret = (text: string) =>
     interpretTypedDate(text, {
@@ -134,16 +120,80 @@ export function DatePicker({
     if (date !== (selectedDate ?? '')) onSelected(date);
   };
 
+  const clear = () => {
+    controller.setText('');
+    setUnreadable(null);
+    onSelected('');
+  };
+
+  const picked = (date: Date | null) => {
+    if (date === null || Number.isNaN(date.getTime())) return;
+    const text = fromCalendarDate(date);
+    setUnreadable(null);
+    controller.setText(formatDate(text, context));
+    onSelected(text);
+  };
+  return { context, controller, previewLabel, unreadable, typed, confirmed, clear, picked };
+}
+
+// The calendar, opened at the chosen date (or today) in the company's locale.
+function CalendarDialog({
+  label,
+  locale,
+  selectedDate,
+  hasFirstDate,
+  onPicked,
+  onClose,
+}: {
+  readonly label: string;
+  readonly locale: Parameters<typeof dateLocaleFor>[0];
+  readonly selectedDate: string | null | undefined;
+  readonly hasFirstDate: boolean;
+  readonly onPicked: (date: Date | null) => void;
+  readonly onClose: () => void;
+}) {
+  const localization = useLocalization();
+  const opensAt = selectedDate && isCalendarDate(selectedDate) ? selectedDate : null;
+  return (
+    <Dialog open onClose={onClose} aria-label={label || localization.date}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(locale)}>
+        <StaticDatePicker
+          defaultValue={toCalendarDate(opensAt ?? convertDateTimeToSqlDate())}
+          minDate={toCalendarDate(earliestOffered(selectedDate, hasFirstDate))}
+          maxDate={toCalendarDate('2101-01-01')}
+          onAccept={onPicked}
+          onClose={onClose}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: selectedDay } }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+export function DatePicker(props: DatePickerProps) {
+  const {
+    labelText,
+    selectedDate,
+    validator,
+    allowClearing = false,
+    message,
+    firstDate = null,
+    autofocus = false,
+    hint,
+    showErrors = false,
+  } = props;
+  const localization = useLocalization();
+  const field = useTypedDate(props);
+  const { controller, unreadable } = field;
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const hasDate = Boolean(selectedDate);
+
+  let label = labelText ?? '';
+  if (message && !hasDate) label = `${label} • ${message}`;
+
   const suffix =
     allowClearing && hasDate ? (
-      <IconButton
-        aria-label={localization.clearAll}
-        onClick={() => {
-          controller.setText('');
-          setUnreadable(null);
-          onSelected('');
-        }}
-      >
+      <IconButton aria-label={localization.clearAll} onClick={field.clear}>
         <ClearIcon />
       </IconButton>
     ) : (
@@ -152,16 +202,6 @@ export function DatePicker({
       </IconButton>
     );
 
-  const picked = (date: Date | null) => {
-    setCalendarOpen(false);
-    if (date === null || Number.isNaN(date.getTime())) return;
-    const text = fromCalendarDate(date);
-    setUnreadable(null);
-    controller.setText(formatDate(text, context));
-    onSelected(text);
-  };
-
-  const opensAt = selectedDate && isCalendarDate(selectedDate) ? selectedDate : null;
   return (
     <>
       <DecoratedFormField
@@ -172,27 +212,23 @@ export function DatePicker({
           unreadable !== null && text === unreadable ? localization.invalidDate : validator?.(text)
         }
         showErrors={showErrors || unreadable !== null}
-        onChanged={typed}
-        onFieldSubmitted={confirmed}
-        onBlur={() => confirmed(controller.text)}
-        decoration={{ label: previewLabel ?? label, hint: hint ?? '', suffix }}
+        onChanged={field.typed}
+        onFieldSubmitted={field.confirmed}
+        onBlur={() => field.confirmed(controller.text)}
+        decoration={{ label: field.previewLabel ?? label, hint: hint ?? '', suffix }}
       />
       {calendarOpen ? (
-        <Dialog open onClose={() => setCalendarOpen(false)} aria-label={label || localization.date}>
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={dateLocaleFor(context.locale)}
-          >
-            <StaticDatePicker
-              defaultValue={toCalendarDate(opensAt ?? convertDateTimeToSqlDate())}
-              minDate={toCalendarDate(earliestOffered(selectedDate, firstDate !== null))}
-              maxDate={toCalendarDate('2101-01-01')}
-              onAccept={picked}
-              onClose={() => setCalendarOpen(false)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: selectedDay } }}
-            />
-          </LocalizationProvider>
-        </Dialog>
+        <CalendarDialog
+          label={label}
+          locale={field.context.locale}
+          selectedDate={selectedDate}
+          hasFirstDate={firstDate !== null}
+          onPicked={(date) => {
+            setCalendarOpen(false);
+            field.picked(date);
+          }}
+          onClose={() => setCalendarOpen(false)}
+        />
       ) : null}
     </>
   );

@@ -8,8 +8,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useMemo, useRef, useState } from 'react';
 
-import type { SelectableEntity } from '../../../data/models/entities';
-import { createCompleter } from '../../../redux/app/completer';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
@@ -22,9 +20,15 @@ import {
   WindowedListbox,
 } from './app_dropdown';
 import type { EntityDropdownProps } from './entity_dropdown_field';
-import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
+import {
+  createThrough,
+  TrailingButton,
+  useFieldError,
+  useFieldText,
+  useRecordMap,
+} from './entity_dropdown_field';
 import { MobileDropdown } from './entity_dropdown_mobile';
-import type { EntitySuggestion } from './entity_dropdown_rules';
+import type { EntitySuggestion, RecordMap } from './entity_dropdown_rules';
 import { entitySuggestions, hasValue, opensUpward, PANEL_WIDTH } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile } from './entity_dropdown_tile';
 import { usePreparedSearch } from './picker_search_hook';
@@ -41,29 +45,27 @@ export function EntityDropdown(props: EntityDropdownProps) {
   return isDesktop ? <DesktopDropdown {...props} /> : <MobileDropdown {...props} />;
 }
 
-function DesktopDropdown(props: EntityDropdownProps) {
-  const localization = useLocalization();
-  const {
-    entityType,
-    entityId = null,
-    entityIds = null,
-    excludedIds = [],
-    onSelected,
-    onCreateNamed = null,
-    onCreateRecord = null,
-  } = props;
-  const map = useRecordMap(entityType, props.entityMap);
-  const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType));
-  const [text, setText] = useFieldText(props, map);
-  const [filter, setFilter] = useState('');
-  const [open, setOpen] = useState(false);
-  const [upward, setUpward] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  // While a create by name runs, leaving the field keeps the typed name.
-  const creating = useRef(false);
-  const selected = hasValue(entityId);
+// The label the field shows for a row, also for the text typed freely.
+const optionLabel = (option: string | EntitySuggestion) =>
+  typeof option === 'string'
+    ? option
+    : option.kind === 'record'
+      ? option.record.listDisplayName
+      : option.name;
+const optionId = (option: string | EntitySuggestion) =>
+  typeof option === 'string' ? option : option.id;
+// The field lists its suggestions as they are: the rules above already filtered them.
+const unfiltered = (options: EntitySuggestion[]) => options;
 
+// The rows the panel offers for the typed text, and the row it highlights.
+function useDesktopSuggestions(
+  props: EntityDropdownProps,
+  map: RecordMap | null,
+  text: string,
+  filter: string,
+) {
+  const { entityId = null, entityIds = null, excludedIds = [], onCreateNamed = null } = props;
+  const canCreate = useAppSelector((state) => state.userCompany.canCreate(props.entityType));
   const suggestions = useMemo(
     () =>
       map === null
@@ -79,12 +81,17 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }),
     [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
   );
-  const {
-    highlight,
-    onHighlightChange,
-    clear: clearHighlight,
-  } = useListHighlight(suggestions, suggestionKey);
+  const { highlight, onHighlightChange, clear } = useListHighlight(suggestions, suggestionKey);
   usePreparedSearch(entityIds, map);
+  return { suggestions, highlight, onHighlightChange, clearHighlight: clear };
+}
+
+// Whether the panel is open and on which side of the field, and the field's
+// input, which the panel is measured against and the focus goes back to.
+function useDesktopPanel() {
+  const [open, setOpen] = useState(false);
+  const [upward, setUpward] = useState(false);
+  const inputRef = useRef<HTMLInputElement | null>(null);
 
   // Measured as the panel opens, where the field is then: a read of the
   // layout on every keystroke's redraw would make the browser lay the page
@@ -103,7 +110,54 @@ function DesktopDropdown(props: EntityDropdownProps) {
     input.focus();
     requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
   };
+  return { open, setOpen, upward, inputRef, openPanel, focusAtEnd };
+}
 
+// Makes a record of the typed name; the field keeps the focus and the name.
+function useCreateByName(props: EntityDropdownProps, focusAtEnd: () => void) {
+  const localization = useLocalization();
+  // While a create by name runs, leaving the field keeps the typed name.
+  const creating = useRef(false);
+  const createNamed = (name: string) => {
+    creating.current = true;
+    focusAtEnd();
+    createThrough(
+      (completer) => props.onCreateNamed?.(completer, name),
+      (record) => {
+        showToast(localization.createdRecord);
+        props.onSelected(record);
+        focusAtEnd();
+      },
+      () => {
+        creating.current = false;
+      },
+    );
+  };
+  return { creating, createNamed };
+}
+
+// The state of the desktop field and what its events do to it.
+function useDesktopDropdown(props: EntityDropdownProps) {
+  const { entityId = null, onSelected, onCreateRecord = null } = props;
+  const map = useRecordMap(props.entityType, props.entityMap);
+  const [text, setText] = useFieldText(props, map);
+  const [filter, setFilter] = useState('');
+  const panel = useDesktopPanel();
+  const { setOpen, openPanel, focusAtEnd } = panel;
+  const { error, touch } = useFieldError(props, text);
+  const { creating, createNamed } = useCreateByName(props, focusAtEnd);
+  const selected = hasValue(entityId);
+  const { suggestions, highlight, onHighlightChange, clearHighlight } = useDesktopSuggestions(
+    props,
+    map,
+    text,
+    filter,
+  );
+
+  const emptyText = () => {
+    setText('');
+    setFilter('');
+  };
   const choose = (suggestion: EntitySuggestion) => {
     setFilter('');
     setOpen(false);
@@ -116,39 +170,49 @@ function DesktopDropdown(props: EntityDropdownProps) {
     }
     const name = suggestion.name.trim();
     setText(name);
-    creating.current = true;
-    focusAtEnd();
-    const completer = createCompleter<SelectableEntity>();
-    whenCreated(
-      completer,
-      (record) => {
-        showToast(localization.createdRecord);
-        onSelected(record);
-        focusAtEnd();
-      },
-      () => {
-        creating.current = false;
-      },
-    );
-    onCreateNamed?.(completer, name);
+    createNamed(name);
   };
 
-  const clear = () => {
-    setText('');
-    setFilter('');
-    onSelected(null);
+  return {
+    ...panel,
+    text,
+    filter,
+    selected,
+    suggestions,
+    highlight,
+    onHighlightChange,
+    error,
+    choose,
+    onInputChange: (typed: string) => {
+      setText(typed);
+      setFilter(typed);
+      touch();
+      if (!panel.open) openPanel();
+      if (selected) onSelected(null);
+    },
+    onClose: () => {
+      setOpen(false);
+      clearHighlight();
+    },
+    onBlur: () => {
+      touch();
+      if (!selected && !creating.current) emptyText();
+    },
+    clear: () => {
+      emptyText();
+      onSelected(null);
+    },
+    createRecord: onCreateRecord
+      ? () => createThrough(onCreateRecord, (record) => onSelected(record))
+      : null,
   };
-  const createRecord = onCreateRecord
-    ? () => {
-        const completer = createCompleter<SelectableEntity>();
-        whenCreated(completer, (record) => onSelected(record));
-        onCreateRecord(completer);
-      }
-    : null;
+}
 
-  const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
+function DesktopDropdown(props: EntityDropdownProps) {
+  const field = useDesktopDropdown(props);
+  const { suggestions, selected, error } = field;
   return (
-    <HighlightContext.Provider value={highlight}>
+    <HighlightContext.Provider value={field.highlight}>
       <Autocomplete<EntitySuggestion, false, true, true>
         freeSolo
         disableClearable
@@ -157,50 +221,30 @@ function DesktopDropdown(props: EntityDropdownProps) {
         size="small"
         options={suggestions}
         value={null as unknown as EntitySuggestion}
-        inputValue={text}
-        open={open && !selected && suggestions.length > 0}
-        onOpen={openPanel}
-        onClose={() => {
-          setOpen(false);
-          clearHighlight();
-        }}
-        filterOptions={(options) => options}
-        getOptionLabel={(option) =>
-          typeof option === 'string'
-            ? option
-            : option.kind === 'record'
-              ? option.record.listDisplayName
-              : option.name
-        }
-        getOptionKey={(option) => (typeof option === 'string' ? option : option.id)}
+        inputValue={field.text}
+        open={field.open && !selected && suggestions.length > 0}
+        onOpen={field.openPanel}
+        onClose={field.onClose}
+        filterOptions={unfiltered}
+        getOptionLabel={optionLabel}
+        getOptionKey={optionId}
         onInputChange={(_event, typed, reason) => {
-          if (reason !== 'input') return;
-          setText(typed);
-          setFilter(typed);
-          setTouched(true);
-          if (!open) openPanel();
-          if (selected) onSelected(null);
+          if (reason === 'input') field.onInputChange(typed);
         }}
         onChange={(_event, option) => {
           if (option === null) return;
           // Enter over the row the field highlighted by itself (the first, as
           // `autoHighlight` asks) hands over the typed text; the row is meant.
           const chosen = typeof option === 'string' ? suggestions[0] : option;
-          if (chosen) choose(chosen);
+          if (chosen) field.choose(chosen);
         }}
-        onHighlightChange={onHighlightChange}
-        onBlur={() => {
-          setTouched(true);
-          if (!selected && !creating.current) {
-            setText('');
-            setFilter('');
-          }
-        }}
+        onHighlightChange={field.onHighlightChange}
+        onBlur={field.onBlur}
         renderOption={(optionProps, option) => (
           <ListOption key={optionKey(optionProps)} optionProps={optionProps}>
             <EntityAutocompleteListTile
               suggestion={option}
-              filter={filter}
+              filter={field.filter}
               amountTextOf={props.amountTextOf}
               labelTextOf={props.labelTextOf}
             />
@@ -210,7 +254,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
         slotProps={{
           paper: { elevation: 4, sx: { width: PANEL_WIDTH } },
           popper: {
-            placement: upward ? 'top-start' : 'bottom-start',
+            placement: field.upward ? 'top-start' : 'bottom-start',
             style: { width: PANEL_WIDTH },
           },
         }}
@@ -222,14 +266,18 @@ function DesktopDropdown(props: EntityDropdownProps) {
             autoFocus={Boolean(props.autofocus) && !selected}
             error={Boolean(error)}
             helperText={error ?? undefined}
-            inputRef={inputRef}
+            inputRef={field.inputRef}
             slotProps={{
               ...params.slotProps,
               input: {
                 ...params.slotProps.input,
                 endAdornment: (
                   <InputAdornment position="end">
-                    <TrailingButton props={props} onClear={clear} onCreate={createRecord} />
+                    <TrailingButton
+                      props={props}
+                      onClear={field.clear}
+                      onCreate={field.createRecord}
+                    />
                   </InputAdornment>
                 ),
               },

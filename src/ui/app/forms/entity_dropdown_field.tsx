@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 
 import type { EntityType, SelectableEntity } from '../../../data/models/entities';
 import type { Completer } from '../../../redux/app/completer';
+import { createCompleter } from '../../../redux/app/completer';
 import { log } from '../../../utils/logger';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -76,6 +77,13 @@ export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) 
   return [text, setText] as const;
 }
 
+/** The validator's answer once the field was touched or a refused save asks for it. */
+export function useFieldError(props: EntityDropdownProps, text: string) {
+  const [touched, setTouched] = useState(false);
+  const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
+  return { error, touch: () => setTouched(true) };
+}
+
 /** Calls back with the record once the completer completes; failures change nothing. */
 export function whenCreated(
   completer: RecordCompleter,
@@ -89,6 +97,17 @@ export function whenCreated(
     },
     () => onEnd(),
   );
+}
+
+/** Hands a new completer to a create and calls back with the record it brings. */
+export function createThrough(
+  create: (completer: RecordCompleter) => void,
+  onRecord: (record: SelectableEntity) => void,
+  onEnd?: () => void,
+) {
+  const completer = createCompleter<SelectableEntity>();
+  whenCreated(completer, onRecord, onEnd);
+  create(completer);
 }
 
 export function TrailingButton({

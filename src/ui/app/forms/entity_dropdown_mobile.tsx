@@ -18,14 +18,19 @@ import type { KeyboardEvent } from 'react';
 import { useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
-import { createCompleter } from '../../../redux/app/completer';
 import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
 import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
-import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
-import type { RecordMap } from './entity_dropdown_rules';
+import {
+  createThrough,
+  TrailingButton,
+  useFieldError,
+  useFieldText,
+  useRecordMap,
+} from './entity_dropdown_field';
+import type { EntitySuggestion, RecordMap } from './entity_dropdown_rules';
 import { CREATE_ENTRY_ID, dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile } from './entity_dropdown_tile';
 import { usePreparedSearch } from './picker_search_hook';
@@ -43,7 +48,7 @@ export function MobileDropdown(props: EntityDropdownProps) {
   const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType));
   const [text, setText] = useFieldText(props, map);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [touched, setTouched] = useState(false);
+  const { error, touch } = useFieldError(props, text);
   const showClear = Boolean(props.clearable) && hasValue(entityId);
 
   const select = (record: SelectableEntity, updateText: boolean) => {
@@ -58,8 +63,6 @@ export function MobileDropdown(props: EntityDropdownProps) {
       openDialog();
     }
   };
-  const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
-
   return (
     <>
       <TextField
@@ -71,7 +74,7 @@ export function MobileDropdown(props: EntityDropdownProps) {
         helperText={error ?? undefined}
         onClick={openDialog}
         onKeyDown={onKeyDown}
-        onBlur={() => setTouched(true)}
+        onBlur={touch}
         slotProps={{
           htmlInput: {
             readOnly: true,
@@ -81,20 +84,14 @@ export function MobileDropdown(props: EntityDropdownProps) {
           },
           input: {
             endAdornment: (
-              <InputAdornment position="end">
-                {showClear ? (
-                  <TrailingButton
-                    props={props}
-                    onClear={() => {
-                      setText('');
-                      onSelected(null);
-                    }}
-                    onCreate={null}
-                  />
-                ) : (
-                  <SearchIcon fontSize="small" color="action" />
-                )}
-              </InputAdornment>
+              <MobileFieldEnd
+                props={props}
+                showClear={showClear}
+                onClear={() => {
+                  setText('');
+                  onSelected(null);
+                }}
+              />
             ),
           },
         }}
@@ -116,6 +113,28 @@ export function MobileDropdown(props: EntityDropdownProps) {
   );
 }
 
+// A chosen record can be cleared where the field allows it; otherwise the
+// end of the field shows that it opens a search.
+function MobileFieldEnd({
+  props,
+  showClear,
+  onClear,
+}: {
+  readonly props: EntityDropdownProps;
+  readonly showClear: boolean;
+  readonly onClear: () => void;
+}) {
+  return (
+    <InputAdornment position="end">
+      {showClear ? (
+        <TrailingButton props={props} onClear={onClear} onCreate={null} />
+      ) : (
+        <SearchIcon fontSize="small" color="action" />
+      )}
+    </InputAdornment>
+  );
+}
+
 export interface EntityDropdownDialogProps {
   readonly map: RecordMap;
   /** The ids to list, in their order, already without the excluded ones. */
@@ -134,17 +153,14 @@ export interface EntityDropdownDialogProps {
 // The list's rules draw the rows; these rows are also reached by a tap or a Tab.
 const ROW_SX = { '&:hover, &:focus-visible': { backgroundColor: 'action.hover' } } as const;
 
-/** The mobile picker: a filter input over every offered record that holds it. */
-export function EntityDropdownDialog({
+// The filter, the records it leaves and what choosing or creating one does.
+function useDialogPicker({
   map,
   ids,
   onSelected,
   onCreate = null,
   onCreateNamed = null,
   onClose,
-  label = null,
-  amountTextOf,
-  labelTextOf,
 }: EntityDropdownDialogProps) {
   const localization = useLocalization();
   useDialogOnStack(onClose);
@@ -161,12 +177,13 @@ export function EntityDropdownDialog({
   const newName = onCreateNamed && records.length === 0 ? filter.trim() : '';
   const createNamed = () => {
     onClose();
-    const completer = createCompleter<SelectableEntity>();
-    whenCreated(completer, (record) => {
-      showToast(localization.createdRecord);
-      onSelected(record, true);
-    });
-    onCreateNamed?.(completer, newName);
+    createThrough(
+      (completer) => onCreateNamed?.(completer, newName),
+      (record) => {
+        showToast(localization.createdRecord);
+        onSelected(record, true);
+      },
+    );
   };
   // The arrows move a highlight through the rows while the focus stays in the filter.
   const onFilterKeyDown = (event: KeyboardEvent) => {
@@ -188,11 +205,77 @@ export function EntityDropdownDialog({
   const create = onCreate
     ? () => {
         onClose();
-        const completer = createCompleter<SelectableEntity>();
-        whenCreated(completer, (record) => onSelected(record, false));
-        onCreate(completer);
+        createThrough(onCreate, (record) => onSelected(record, false));
       }
     : null;
+  const onFilterChange = (value: string) => {
+    setFilter(value);
+    highlight.set(-1);
+  };
+  return {
+    filter,
+    records,
+    listId,
+    highlight,
+    highlighted,
+    newName,
+    choose,
+    createNamed,
+    create,
+    onFilterChange,
+    onFilterKeyDown,
+  };
+}
+
+// A row of the list, taken by a tap, Enter or the space bar.
+function DialogRow({
+  suggestion,
+  onChoose,
+  filter,
+  amountTextOf,
+  labelTextOf,
+  ...rowProps
+}: {
+  readonly suggestion: EntitySuggestion;
+  readonly onChoose: () => void;
+  readonly filter: string;
+  readonly amountTextOf?: ((record: SelectableEntity) => string) | null;
+  readonly labelTextOf?: ((record: SelectableEntity) => string) | null;
+  readonly id?: string;
+  readonly 'data-option-index'?: number;
+  readonly 'aria-selected': boolean;
+}) {
+  return (
+    <Box
+      component="li"
+      {...rowProps}
+      role="option"
+      tabIndex={0}
+      onClick={onChoose}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onChoose();
+        }
+      }}
+      sx={ROW_SX}
+    >
+      <EntityAutocompleteListTile
+        suggestion={suggestion}
+        filter={filter}
+        amountTextOf={amountTextOf}
+        labelTextOf={labelTextOf}
+      />
+    </Box>
+  );
+}
+
+/** The mobile picker: a filter input over every offered record that holds it. */
+export function EntityDropdownDialog(props: EntityDropdownDialogProps) {
+  const { onClose, label = null, amountTextOf, labelTextOf } = props;
+  const localization = useLocalization();
+  const picker = useDialogPicker(props);
+  const { filter, listId, highlighted } = picker;
   return (
     <Dialog open fullWidth onClose={onClose} aria-label={label ?? localization.filter}>
       <Paper elevation={4} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -203,11 +286,8 @@ export function EntityDropdownDialog({
             fullWidth
             placeholder={localization.filter}
             value={filter}
-            onChange={(event) => {
-              setFilter(event.target.value);
-              highlight.set(-1);
-            }}
-            onKeyDown={onFilterKeyDown}
+            onChange={(event) => picker.onFilterChange(event.target.value)}
+            onKeyDown={picker.onFilterKeyDown}
             inputProps={{
               'aria-label': localization.filter,
               'aria-controls': listId,
@@ -217,64 +297,38 @@ export function EntityDropdownDialog({
           <IconButton aria-label={localization.close} onClick={onClose}>
             <CloseIcon />
           </IconButton>
-          {create ? (
+          {picker.create ? (
             <Tooltip title={localization.createNew}>
-              <IconButton aria-label={localization.createNew} onClick={create}>
+              <IconButton aria-label={localization.createNew} onClick={picker.create}>
                 <AddCircleOutline />
               </IconButton>
             </Tooltip>
           ) : null}
         </Box>
-        <HighlightContext.Provider value={highlight}>
+        <HighlightContext.Provider value={picker.highlight}>
           <WindowedListbox id={listId} role="listbox" aria-label={localization.filter}>
-            {records.map((record, index) => (
-              <Box
-                component="li"
+            {picker.records.map((record, index) => (
+              <DialogRow
                 key={record.id}
                 id={`${listId}-${index}`}
                 data-option-index={index}
-                role="option"
                 aria-selected={index === highlighted}
-                tabIndex={0}
-                onClick={() => choose(record)}
-                onKeyDown={(event: KeyboardEvent) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    choose(record);
-                  }
-                }}
-                sx={ROW_SX}
-              >
-                <EntityAutocompleteListTile
-                  suggestion={{ kind: 'record', id: record.id, record }}
-                  filter={filter}
-                  amountTextOf={amountTextOf}
-                  labelTextOf={labelTextOf}
-                />
-              </Box>
+                suggestion={{ kind: 'record', id: record.id, record }}
+                onChoose={() => picker.choose(record)}
+                filter={filter}
+                amountTextOf={amountTextOf}
+                labelTextOf={labelTextOf}
+              />
             ))}
-            {newName !== '' ? (
-              <Box
-                component="li"
-                role="option"
+            {picker.newName !== '' ? (
+              <DialogRow
                 aria-selected={false}
-                tabIndex={0}
-                onClick={createNamed}
-                onKeyDown={(event: KeyboardEvent) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    createNamed();
-                  }
-                }}
-                sx={ROW_SX}
-              >
-                <EntityAutocompleteListTile
-                  suggestion={{ kind: 'create', id: CREATE_ENTRY_ID, name: newName }}
-                  filter={filter}
-                  amountTextOf={amountTextOf}
-                  labelTextOf={labelTextOf}
-                />
-              </Box>
+                suggestion={{ kind: 'create', id: CREATE_ENTRY_ID, name: picker.newName }}
+                onChoose={picker.createNamed}
+                filter={filter}
+                amountTextOf={amountTextOf}
+                labelTextOf={labelTextOf}
+              />
             ) : null}
           </WindowedListbox>
         </HighlightContext.Provider>

@@ -146,6 +146,58 @@ export interface SaveOptions {
  * store holds it now, if the kind's validation lets it go. A failure shows
  * the error dialog and leaves the edits in place.
  */
+/**
+ * Goes where a save leads (back, the view, the preview, the editor again)
+ * unless the user went on meanwhile; false when another company is shown
+ * by then, which ends the save's flow.
+ */
+async function landAfterSave<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  {
+    before,
+    record,
+    saved,
+    action,
+    hasSaveCompleter,
+  }: {
+    readonly before: ReturnType<NavigatorStore['getState']>;
+    readonly record: E;
+    readonly saved: E;
+    readonly action: SaveOptions['action'];
+    readonly hasSaveCompleter: boolean;
+  },
+): Promise<boolean> {
+  // The answer is drawn in the task it came in; the landing gets a task of its
+  // own, so the page is not held for both at once.
+  const answeredRoute = store.getState().uiState.currentRoute;
+  await yieldToPage();
+  // Another company is shown by now: the record is not among its records to land on.
+  if (store.getState().company.id !== before.company.id) return false;
+  // The user went on to another screen meanwhile: that screen stays.
+  const movedOn = store.getState().uiState.currentRoute !== answeredRoute;
+  const stays = movedOn || (editor.staysAfterSave === true && action === null);
+  const next = stays
+    ? null
+    : landingAfterSave({
+        kind: editor.kind,
+        layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
+        isNew: record.isNew,
+        hasSaveCompleter,
+        isPreviewVisible: before.prefState.isPreviewVisible,
+        editsAgain:
+          editor.editsAfterSave === true &&
+          before.prefState.editAfterSaving &&
+          before.prefState.isEditorFullScreen(editor.kind),
+      });
+  if (next?.page === 'back') navigatorKey.current?.pop();
+  else if (next?.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
+  if (next?.showPreview) store.dispatch(TogglePreviewSidebar());
+  if (next?.openView) viewEntity(saved, { force: true });
+  if (next?.editAgain) editEntity(saved, { fullScreen: true });
+  return true;
+}
+
 export async function saveRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
@@ -200,33 +252,9 @@ export async function saveRecord<E extends BaseEntity>(
   }
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
-  // The answer is drawn in the task it came in; the landing gets a task of its
-  // own, so the page is not held for both at once.
-  const answeredRoute = store.getState().uiState.currentRoute;
-  await yieldToPage();
-  // Another company is shown by now: the record is not among its records to land on.
-  if (store.getState().company.id !== before.company.id) return;
-  // The user went on to another screen meanwhile: that screen stays.
-  const movedOn = store.getState().uiState.currentRoute !== answeredRoute;
-  const stays = movedOn || (editor.staysAfterSave === true && action === null);
-  const next = stays
-    ? null
-    : landingAfterSave({
-        kind: editor.kind,
-        layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
-        isNew: record.isNew,
-        hasSaveCompleter,
-        isPreviewVisible: before.prefState.isPreviewVisible,
-        editsAgain:
-          editor.editsAfterSave === true &&
-          before.prefState.editAfterSaving &&
-          before.prefState.isEditorFullScreen(editor.kind),
-      });
-  if (next?.page === 'back') navigatorKey.current?.pop();
-  else if (next?.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
-  if (next?.showPreview) store.dispatch(TogglePreviewSidebar());
-  if (next?.openView) viewEntity(saved, { force: true });
-  if (next?.editAgain) editEntity(saved, { fullScreen: true });
+  if (!(await landAfterSave(editor, store, { before, record, saved, action, hasSaveCompleter }))) {
+    return;
+  }
   if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
   handleEntityAction(saved, action);
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });

@@ -101,35 +101,15 @@ export function DecoratedFormField(props: DecoratedFormFieldProps) {
   return <DecoratedInput key={props.label ?? ''} {...props} />;
 }
 
-function DecoratedInput({
-  viewKey,
+// The field's text and the state typing keeps: whether the clear button may
+// show, whether the user changed anything, and a refused number.
+function useTypedText({
   controller = null,
-  label,
-  hint,
   initialValue,
   validator = null,
   keyboardType = 'text',
-  maxLines,
-  minLines,
-  enabled = true,
-  obscureText = false,
-  autofocus = false,
-  onFieldSubmitted = null,
   onChanged = null,
-  suffixIcon,
-  suffixIconButton,
-  autofillHints,
-  onSavePressed = null,
-  textAlign = 'start',
-  textDirection = null,
-  decoration = null,
-  inputRef,
-  onFocus,
-  onBlur,
-  isPercent = false,
-  showClear = true,
   inputFormatters,
-  ariaLabel,
   showErrors = false,
 }: DecoratedFormFieldProps) {
   const localization = useLocalization();
@@ -141,66 +121,16 @@ function DecoratedInput({
   // One reading for both, shared by every field: a long form (an invoice's
   // lines) holds hundreds of them.
   const looks = useSharedSelector(fieldLooks);
-  const isDesktop = (looks & DESKTOP) !== 0;
   const useComma = (looks & COMMA) !== 0;
   // A typed number the company's format cannot read soundly: shown, never passed on.
   const [refused, setRefused] = useState<{ text: string; message: string } | null>(null);
-
   const text = controller ? controllerText : uncontrolledText;
-  const multiLine = isMultiLine(keyboardType, maxLines);
-  const submitOnEnter = submitsOnEnter({
-    isDesktop,
-    hasSavePressed: onSavePressed !== null,
-    maxLines,
-  });
-  const hasLabelOrHint = label !== undefined || hint !== undefined;
-  const suffix = fieldSuffix({
-    clearAllowed,
-    showClear,
-    hasValue: hasFieldValue(initialValue, controllerText),
-    hasViewKey: viewKey !== undefined,
-    hasController: controller !== null,
-    hasSuffixIcon: suffixIcon !== undefined && suffixIcon !== null,
-    hasSuffixButton: suffixIconButton !== undefined && suffixIconButton !== null,
-    enabled,
-    hasDecoration: decoration !== null,
-    hasLabelOrHint,
-    isPercent,
-  });
 
   const clear = () => {
     setRefused(null);
     controller?.setText('');
     setClearAllowed(false);
   };
-
-  let suffixNode: ReactNode = null;
-  if (decoration) suffixNode = decoration.suffix ?? null;
-  else if (suffix === 'icon') suffixNode = suffixIcon;
-  else if (suffix === 'button') suffixNode = suffixIconButton;
-  else if (suffix === 'clear') {
-    suffixNode = (
-      <IconButton
-        aria-label={localization.clearAll}
-        // Tab goes from field to field; the button stays a pointer's shortcut.
-        tabIndex={-1}
-        edge="end"
-        size="small"
-        onClick={clear}
-        // The field keeps the focus; a pointer press on the button must not blur it first.
-        onMouseDown={(event) => event.preventDefault()}
-      >
-        <ClearIcon fontSize="small" />
-      </IconButton>
-    );
-  } else if (suffix === 'percent') {
-    suffixNode = <PercentIcon titleAccess={localization.percent} sx={{ fontSize: 16 }} />;
-  }
-
-  const shownLabel = decoration ? decoration.label : hasLabelOrHint ? (label ?? '') : undefined;
-  const shownHint = decoration ? decoration.hint : hint;
-  const shrink = decoration?.shrinkLabel || (hint !== undefined && !label) ? true : undefined;
-  const bare = !decoration && !hasLabelOrHint;
 
   const change = (value: string) => {
     let next: string | null = value;
@@ -224,7 +154,29 @@ function DecoratedInput({
     onChanged?.(next);
   };
 
-  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const errorText =
+    refused?.message ?? (validator && (changed || showErrors) ? (validator(text) ?? null) : null);
+  return {
+    text,
+    shownText: refused?.text ?? text,
+    errorText,
+    controllerText,
+    clearAllowed,
+    isDesktop: (looks & DESKTOP) !== 0,
+    change,
+    clear,
+  };
+}
+
+// Enter hands the text to the field's own submit, or saves the form on the
+// desktop layout unless an edit frame around the field saved first.
+function enterKeyHandler(
+  { onFieldSubmitted = null, onSavePressed = null }: DecoratedFormFieldProps,
+  text: string,
+  multiLine: boolean,
+  submitOnEnter: boolean,
+) {
+  return (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' || multiLine || event.nativeEvent.isComposing) return;
     if (event.shiftKey || event.ctrlKey || event.metaKey || event.altKey) return;
     if (onFieldSubmitted) {
@@ -241,12 +193,81 @@ function DecoratedInput({
       if (!native.defaultPrevented) save?.();
     });
   };
+}
 
-  const shownText = refused?.text ?? text;
-  const errorText =
-    refused?.message ?? (validator && (changed || showErrors) ? (validator(text) ?? null) : null);
-  const attributes = inputAttributes(keyboardType, obscureText);
+function ClearFieldButton({ onClear }: { readonly onClear: () => void }) {
+  const localization = useLocalization();
+  return (
+    <IconButton
+      aria-label={localization.clearAll}
+      // Tab goes from field to field; the button stays a pointer's shortcut.
+      tabIndex={-1}
+      edge="end"
+      size="small"
+      onClick={onClear}
+      // The field keeps the focus; a pointer press on the button must not blur it first.
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      <ClearIcon fontSize="small" />
+    </IconButton>
+  );
+}
+
+// What the end of the field holds, if anything: the decoration's own suffix,
+// the caller's icon or button, the clear button or the percent sign.
+function suffixNodeOf(
+  props: DecoratedFormFieldProps,
+  typed: ReturnType<typeof useTypedText>,
+  percentLabel: string,
+): ReactNode {
+  const { controller = null, decoration = null, suffixIcon, suffixIconButton } = props;
+  if (decoration) return decoration.suffix ?? null;
+  const suffix = fieldSuffix({
+    clearAllowed: typed.clearAllowed,
+    showClear: props.showClear ?? true,
+    hasValue: hasFieldValue(props.initialValue, typed.controllerText),
+    hasViewKey: props.viewKey !== undefined,
+    hasController: controller !== null,
+    hasSuffixIcon: suffixIcon !== undefined && suffixIcon !== null,
+    hasSuffixButton: suffixIconButton !== undefined && suffixIconButton !== null,
+    enabled: props.enabled ?? true,
+    hasDecoration: false,
+    hasLabelOrHint: props.label !== undefined || props.hint !== undefined,
+    isPercent: props.isPercent ?? false,
+  });
+  if (suffix === 'icon') return suffixIcon;
+  if (suffix === 'button') return suffixIconButton;
+  if (suffix === 'clear') return <ClearFieldButton onClear={typed.clear} />;
+  if (suffix === 'percent') return <PercentIcon titleAccess={percentLabel} sx={{ fontSize: 16 }} />;
+  return null;
+}
+
+// The label, hint and underline the field shows, from its decoration or its own.
+function shownDecoration({ label, hint, decoration = null }: DecoratedFormFieldProps) {
+  const hasLabelOrHint = label !== undefined || hint !== undefined;
+  return {
+    label: decoration ? decoration.label : hasLabelOrHint ? (label ?? '') : undefined,
+    hint: decoration ? decoration.hint : hint,
+    shrink: decoration?.shrinkLabel || (hint !== undefined && !label) ? true : undefined,
+    bare: !decoration && !hasLabelOrHint,
+  };
+}
+
+function DecoratedInput(props: DecoratedFormFieldProps) {
+  const { keyboardType = 'text', maxLines, minLines, textAlign = 'start' } = props;
+  const localization = useLocalization();
+  const typed = useTypedText(props);
+  const multiLine = isMultiLine(keyboardType, maxLines);
+  const submitOnEnter = submitsOnEnter({
+    isDesktop: typed.isDesktop,
+    hasSavePressed: (props.onSavePressed ?? null) !== null,
+    maxLines,
+  });
+  const suffixNode = suffixNodeOf(props, typed, localization.percent);
+  const shown = shownDecoration(props);
+  const attributes = inputAttributes(keyboardType, props.obscureText ?? false);
   const lines = maxLines ?? 1;
+  const { errorText } = typed;
 
   return (
     <TextField
@@ -254,39 +275,39 @@ function DecoratedInput({
       // One look across a form: text fields take the underlined style of the
       // dropdowns and pickers beside them, with room between rows.
       variant="standard"
-      margin={bare ? 'none' : 'dense'}
-      label={shownLabel}
-      placeholder={shownHint}
-      value={shownText}
-      onChange={(event) => change(event.target.value)}
-      onKeyDown={keyDown}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      disabled={!enabled}
-      autoFocus={autofocus}
+      margin={shown.bare ? 'none' : 'dense'}
+      label={shown.label}
+      placeholder={shown.hint}
+      value={typed.shownText}
+      onChange={(event) => typed.change(event.target.value)}
+      onKeyDown={enterKeyHandler(props, typed.text, multiLine, submitOnEnter)}
+      onFocus={props.onFocus}
+      onBlur={props.onBlur}
+      disabled={!(props.enabled ?? true)}
+      autoFocus={props.autofocus ?? false}
       type={attributes.type}
-      inputRef={inputRef}
+      inputRef={props.inputRef}
       multiline={multiLine}
       minRows={multiLine ? minLines : undefined}
       maxRows={multiLine ? lines : undefined}
       error={errorText !== null}
       helperText={errorText ?? undefined}
       slotProps={{
-        inputLabel: shrink ? { shrink: true } : undefined,
+        inputLabel: shown.shrink ? { shrink: true } : undefined,
         input: {
-          disableUnderline: bare ? true : undefined,
+          disableUnderline: shown.bare ? true : undefined,
           endAdornment: suffixNode ? (
             <InputAdornment position="end">{suffixNode}</InputAdornment>
           ) : undefined,
         },
         htmlInput: {
-          'aria-label': ariaLabel,
+          'aria-label': props.ariaLabel,
           inputMode: attributes.inputMode,
           enterKeyHint: enterKeyHint(multiLine, submitOnEnter),
-          autoComplete: autoCompleteOf(autofillHints) ?? attributes.autoComplete ?? 'off',
+          autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',
           autoCorrect: 'off',
           spellCheck: multiLine ? undefined : false,
-          dir: textDirection ?? undefined,
+          dir: props.textDirection ?? undefined,
           style: { textAlign },
         },
       }}

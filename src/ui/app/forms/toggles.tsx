@@ -36,6 +36,77 @@ export interface BoolDropdownButtonProps {
 
 const THREE_WAY = ['', 'false', 'true'] as const;
 
+interface BoolFormProps {
+  readonly label: string;
+  readonly value: boolean | null;
+  readonly onChanged: (value: boolean | null) => void;
+  readonly onText: string;
+  readonly offText: string;
+}
+
+/** A setting a level may leave unset: blank (inherit), on or off. */
+function ThreeWaySelect({ label, value, onChanged, onText, offText }: BoolFormProps) {
+  const shown = value === null ? '' : String(value);
+  return (
+    <TextField
+      select
+      fullWidth
+      variant="standard"
+      size="small"
+      label={label}
+      value={shown}
+      onChange={(event) => {
+        const chosen = event.target.value;
+        onChanged(chosen === '' ? null : chosen === 'true');
+      }}
+      slotProps={{ select: { displayEmpty: false } }}
+    >
+      {THREE_WAY.map((option) => (
+        <MenuItem key={option} value={option} dense>
+          {option === '' ? '\u00a0' : option === 'true' ? onText : offText}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** Two named choices as radio buttons, side by side on the desktop. */
+function TwoChoices({
+  label,
+  value,
+  onChanged,
+  onText,
+  offText,
+  minWidth,
+  desktop,
+}: BoolFormProps & { readonly minWidth: number | null; readonly desktop: boolean }) {
+  const choices = [
+    { value: false, text: offText, width: minWidth ?? 130 },
+    { value: true, text: onText, width: minWidth ?? 120 },
+  ];
+  return (
+    <FormControl component="fieldset" fullWidth sx={{ mt: 1 }}>
+      <FormLabel component="legend">{label}</FormLabel>
+      <RadioGroup
+        row={desktop}
+        value={value === null ? '' : String(value)}
+        onChange={(event) => onChanged(event.target.value === 'true')}
+        sx={{ mt: '4px' }}
+      >
+        {choices.map((choice) => (
+          <FormControlLabel
+            key={String(choice.value)}
+            value={String(choice.value)}
+            control={<Radio color="secondary" size="small" />}
+            label={choice.text}
+            sx={{ minWidth: choice.width, minHeight: 36, mr: '16px' }}
+          />
+        ))}
+      </RadioGroup>
+    </FormControl>
+  );
+}
+
 export function BoolDropdownButton({
   label,
   helpLabel = null,
@@ -52,58 +123,11 @@ export function BoolDropdownButton({
   const form = boolFieldForm(level, enabledLabel, localization.yes);
   const onText = enabledLabel ?? localization.enabled;
   const offText = disabledLabel ?? localization.disabled;
+  const formProps = { label, value, onChanged, onText, offText };
 
-  if (form === 'threeWay') {
-    const shown = value === null ? '' : String(value);
-    return (
-      <TextField
-        select
-        fullWidth
-        variant="standard"
-        size="small"
-        label={label}
-        value={shown}
-        onChange={(event) => {
-          const chosen = event.target.value;
-          onChanged(chosen === '' ? null : chosen === 'true');
-        }}
-        slotProps={{ select: { displayEmpty: false } }}
-      >
-        {THREE_WAY.map((option) => (
-          <MenuItem key={option} value={option} dense>
-            {option === '' ? '\u00a0' : option === 'true' ? onText : offText}
-          </MenuItem>
-        ))}
-      </TextField>
-    );
-  }
-
+  if (form === 'threeWay') return <ThreeWaySelect {...formProps} />;
   if (form === 'twoChoices') {
-    const choices = [
-      { value: false, text: offText, width: minWidth ?? 130 },
-      { value: true, text: onText, width: minWidth ?? 120 },
-    ];
-    return (
-      <FormControl component="fieldset" fullWidth sx={{ mt: 1 }}>
-        <FormLabel component="legend">{label}</FormLabel>
-        <RadioGroup
-          row={desktop}
-          value={value === null ? '' : String(value)}
-          onChange={(event) => onChanged(event.target.value === 'true')}
-          sx={{ mt: '4px' }}
-        >
-          {choices.map((choice) => (
-            <FormControlLabel
-              key={String(choice.value)}
-              value={String(choice.value)}
-              control={<Radio color="secondary" size="small" />}
-              label={choice.text}
-              sx={{ minWidth: choice.width, minHeight: 36, mr: '16px' }}
-            />
-          ))}
-        </RadioGroup>
-      </FormControl>
-    );
+    return <TwoChoices {...formProps} minWidth={minWidth} desktop={desktop} />;
   }
 
   return (

@@ -120,19 +120,32 @@ function tileLook(state: AppState, entry: DrawerEntry) {
   };
 }
 
-export const DrawerTile = memo(function DrawerTile({
-  entry,
-  onCloseDrawer = null,
-}: DrawerTileProps) {
-  const look = useAppSelector((state) => tileLook(state, entry), shallowEqual);
-  const store = useAppStore();
-  const dispatch = useAppDispatch();
-  const localization = useLocalization();
-  const [hovered, setHovered] = useState(false);
+type Localization = ReturnType<typeof useLocalization>;
 
-  const title = localization.lookup(entry.titleKey);
-  // A sliding drawer gives way to the screen a choice opens; a choice whose
-  // module is not built yet says so and leaves the drawer and the screen.
+/** The action button's tooltip and accessible name. */
+function actionTexts(
+  entry: DrawerEntry,
+  action: NonNullable<EntryAction>,
+  tooltips: boolean,
+  title: string,
+  localization: Localization,
+) {
+  if (action === 'search') {
+    const search = localization.lookup('search');
+    return { tooltip: search, label: `${search}: ${title}` };
+  }
+  const createTooltip = entry.createTooltipKey ? localization.lookup(entry.createTooltipKey) : null;
+  return {
+    tooltip: tooltips ? createTooltip : null,
+    label: createTooltip ?? `${localization.add}: ${title}`,
+  };
+}
+
+// What the entry's press, long press and keys do. A sliding drawer gives way
+// to the screen a choice opens; a choice whose module is not built yet says
+// so and leaves the drawer and the screen.
+function useTileChoices(entry: DrawerEntry, onCloseDrawer: (() => void) | null, title: string) {
+  const localization = useLocalization();
   const choosing = (choice: EntryChoice, run: () => void) => () => {
     if (!isChoiceAvailable(entry, choice)) {
       showToast(`${title}: ${localization.notAvailableYet}`);
@@ -145,77 +158,168 @@ export const DrawerTile = memo(function DrawerTile({
   const longPress = longPressOf(entry);
   const onLongPress = longPress && choosing('create', longPress);
   const press = usePress(onTap, onLongPress);
-  if (!look.visible) return null;
-
-  const { isMobile, selected, tooltips, action } = look;
-  const colors = tileColors({
-    selected,
-    hovered,
-    dark: look.dark,
-    customColors: look.customColors,
-  });
-  const textColor = colors.text ?? 'text.primary';
-  const Icon = getEntityIcon(entry.iconKind).Component;
-  const iconSx = { color: textColor, opacity: colors.text === null ? colors.textOpacity : 1 };
   const onKeyDown = (event: KeyboardEvent) => {
     if (onLongPress && isLongPressKey(event)) {
       event.preventDefault();
       onLongPress();
     }
   };
+  return { choosing, press, onKeyDown };
+}
 
-  if (look.collapsed) {
-    const square = (
-      <ButtonBase
-        {...press}
-        onKeyDown={onKeyDown}
-        aria-label={title}
-        aria-current={selected ? 'page' : undefined}
-        data-testid={`menu_${entry.titleKey}`}
-        disableRipple
-        sx={[
-          pressSx,
-          {
-            width: '100%',
-            height: COLLAPSED_HEIGHT,
-            bgcolor: colors.background ?? 'transparent',
-            opacity: colors.opacity,
-          },
-        ]}
+type TileChoices = ReturnType<typeof useTileChoices>;
+type TileColors = ReturnType<typeof tileColors>;
+type TileLook = ReturnType<typeof tileLook>;
+
+interface TilePartProps {
+  readonly entry: DrawerEntry;
+  readonly title: string;
+  readonly look: TileLook;
+  readonly colors: TileColors;
+  readonly choices: TileChoices;
+}
+
+// The icon's colour, and its opacity where the entry's colours give no text colour.
+function iconSxOf(colors: TileColors) {
+  return {
+    color: colors.text ?? 'text.primary',
+    opacity: colors.text === null ? colors.textOpacity : 1,
+  };
+}
+
+/** The collapsed menu's entry: an icon square, named by a tooltip where tooltips are on. */
+function CollapsedTile({ entry, title, look, colors, choices }: TilePartProps) {
+  const Icon = getEntityIcon(entry.iconKind).Component;
+  const square = (
+    <ButtonBase
+      {...choices.press}
+      onKeyDown={choices.onKeyDown}
+      aria-label={title}
+      aria-current={look.selected ? 'page' : undefined}
+      data-testid={`menu_${entry.titleKey}`}
+      disableRipple
+      sx={[
+        pressSx,
+        {
+          width: '100%',
+          height: COLLAPSED_HEIGHT,
+          bgcolor: colors.background ?? 'transparent',
+          opacity: colors.opacity,
+        },
+      ]}
+    >
+      <Icon sx={iconSxOf(colors)} />
+    </ButtonBase>
+  );
+  return look.tooltips ? (
+    <Tooltip title={title} placement="right">
+      {square}
+    </Tooltip>
+  ) : (
+    square
+  );
+}
+
+/** The expanded entry's button: the leading icon (or a spinner while its records load) and the title. */
+function ExpandedTileButton({
+  entry,
+  title,
+  look,
+  colors,
+  choices,
+  leading,
+}: TilePartProps & { readonly leading: TileLook['leading'] }) {
+  const localization = useLocalization();
+  const Icon = getEntityIcon(entry.iconKind).Component;
+  const iconSx = iconSxOf(colors);
+  return (
+    <ButtonBase
+      {...choices.press}
+      onKeyDown={choices.onKeyDown}
+      aria-current={look.selected ? 'page' : undefined}
+      data-testid={`menu_${entry.titleKey}`}
+      disableRipple
+      sx={[
+        pressSx,
+        {
+          flex: 1,
+          minHeight: COLLAPSED_HEIGHT,
+          justifyContent: 'flex-start',
+          paddingInlineStart: '12px',
+          gap: 1,
+        },
+      ]}
+    >
+      <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
+        {leading === 'progress' ? (
+          <CircularProgress
+            size={22}
+            aria-label={localization.loading}
+            sx={{ color: look.accent, mx: '10px 8px' }}
+          />
+        ) : (
+          <Icon sx={{ ...iconSx, visibility: leading === 'action' ? 'hidden' : 'visible' }} />
+        )}
+      </Box>
+      <Typography
+        component="span"
+        data-key={`menu_${title}`}
+        sx={{ fontSize: 14, color: iconSx.color, opacity: iconSx.opacity }}
       >
-        <Icon sx={iconSx} />
-      </ButtonBase>
-    );
-    return tooltips ? (
-      <Tooltip title={title} placement="right">
-        {square}
-      </Tooltip>
-    ) : (
-      square
-    );
-  }
+        {title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+// The bar at the selected entry's start edge, in the accent colour.
+function SelectedBar({ accent }: { readonly accent: string | undefined }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        insetInlineStart: 0,
+        top: 0,
+        width: BAR_WIDTH,
+        height: COLLAPSED_HEIGHT,
+        bgcolor: accent ?? 'primary.main',
+      }}
+    />
+  );
+}
+
+export const DrawerTile = memo(function DrawerTile({
+  entry,
+  onCloseDrawer = null,
+}: DrawerTileProps) {
+  const look = useAppSelector((state) => tileLook(state, entry), shallowEqual);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const localization = useLocalization();
+  const [hovered, setHovered] = useState(false);
+  const title = localization.lookup(entry.titleKey);
+  const choices = useTileChoices(entry, onCloseDrawer, title);
+  if (!look.visible) return null;
+
+  const { isMobile, selected, action } = look;
+  const colors = tileColors({
+    selected,
+    hovered,
+    dark: look.dark,
+    customColors: look.customColors,
+  });
+  const parts = { entry, title, look, colors, choices };
+  if (look.collapsed) return <CollapsedTile {...parts} />;
 
   const actionButton = action && (
     <ActionButton
       action={action}
-      onClick={choosing(action === 'create' ? 'create' : 'open', () =>
+      onClick={choices.choosing(action === 'create' ? 'create' : 'open', () =>
         actionOf(entry, action, store.getState(), dispatch)(),
       )}
-      tooltip={
-        action === 'search'
-          ? localization.lookup('search')
-          : tooltips && entry.createTooltipKey
-            ? localization.lookup(entry.createTooltipKey)
-            : null
-      }
-      label={
-        action === 'search'
-          ? `${localization.lookup('search')}: ${title}`
-          : entry.createTooltipKey
-            ? localization.lookup(entry.createTooltipKey)
-            : `${localization.add}: ${title}`
-      }
-      color={textColor}
+      {...actionTexts(entry, action, look.tooltips, title, localization)}
+      color={colors.text ?? 'text.primary'}
     />
   );
   const leading = hovered ? look.leadingHovered : look.leading;
@@ -239,55 +343,8 @@ export const DrawerTile = memo(function DrawerTile({
         transition: 'background-color 200ms',
       }}
     >
-      {selected && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInlineStart: 0,
-            top: 0,
-            width: BAR_WIDTH,
-            height: COLLAPSED_HEIGHT,
-            bgcolor: look.accent ?? 'primary.main',
-          }}
-        />
-      )}
-      <ButtonBase
-        {...press}
-        onKeyDown={onKeyDown}
-        aria-current={selected ? 'page' : undefined}
-        data-testid={`menu_${entry.titleKey}`}
-        disableRipple
-        sx={[
-          pressSx,
-          {
-            flex: 1,
-            minHeight: COLLAPSED_HEIGHT,
-            justifyContent: 'flex-start',
-            paddingInlineStart: '12px',
-            gap: 1,
-          },
-        ]}
-      >
-        <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
-          {leading === 'progress' ? (
-            <CircularProgress
-              size={22}
-              aria-label={localization.loading}
-              sx={{ color: look.accent, mx: '10px 8px' }}
-            />
-          ) : (
-            <Icon sx={{ ...iconSx, visibility: leading === 'action' ? 'hidden' : 'visible' }} />
-          )}
-        </Box>
-        <Typography
-          component="span"
-          data-key={`menu_${title}`}
-          sx={{ fontSize: 14, color: textColor, opacity: iconSx.opacity }}
-        >
-          {title}
-        </Typography>
-      </ButtonBase>
+      {selected && <SelectedBar accent={look.accent} />}
+      <ExpandedTileButton {...parts} leading={leading} />
       {actionButton && leading === 'action' && (
         <Box sx={{ position: 'absolute', insetInlineStart: 12, top: 0, bottom: 0, width: 40 }}>
           {actionButton}

@@ -120,6 +120,46 @@ export function routeAfterSwitch(
   return null;
 }
 
+type AppStore = NavigatorContext['store'];
+
+/**
+ * Selects the slot's company, with no filter or unsaved change carried over,
+ * loads what it lacks and leaves the user where the switch found them.
+ */
+function switchCompany(
+  store: AppStore,
+  slot: number,
+  company: CompanyEntity,
+  captured: AppState['uiState'],
+  env: () => MenuDrawerEnv,
+) {
+  store.dispatch(ClearEntityFilter());
+  store.dispatch(DiscardChanges());
+  store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
+  const now = store.getState();
+  if (now.company.isLarge && now.userCompanyState.lastUpdated <= 0) {
+    store.dispatch(LoadClients({ page: 1 }));
+  } else if (now.isStale) {
+    store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false }));
+  }
+  env().rebuild();
+  const after = routeAfterSwitch(captured);
+  if (after === null) return;
+  if ('settingsSection' in after) {
+    store.dispatch(
+      ViewSettings({
+        company,
+        user: now.user,
+        section: after.settingsSection,
+        force: true,
+        clearFilter: false,
+      }),
+    );
+  } else {
+    store.dispatch(UpdateCurrentRoute({ route: after.route }));
+  }
+}
+
 export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDrawerVM {
   const captured = state.uiState;
 
@@ -127,39 +167,9 @@ export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDra
     if (slot === captured.selectedCompanyIndex) return;
     const { context } = env();
     const { store } = context;
-    checkForChanges(
-      () => {
-        store.dispatch(ClearEntityFilter());
-        store.dispatch(DiscardChanges());
-        store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
-        const now = store.getState();
-        if (now.company.isLarge && now.userCompanyState.lastUpdated <= 0) {
-          store.dispatch(LoadClients({ page: 1 }));
-        } else if (now.isStale) {
-          store.dispatch(
-            RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
-          );
-        }
-        env().rebuild();
-        const after = routeAfterSwitch(captured);
-        if (after === null) return;
-        if ('settingsSection' in after) {
-          store.dispatch(
-            ViewSettings({
-              company,
-              user: now.user,
-              section: after.settingsSection,
-              force: true,
-              clearFilter: false,
-            }),
-          );
-        } else {
-          store.dispatch(UpdateCurrentRoute({ route: after.route }));
-        }
-      },
-      store,
-      { context },
-    );
+    checkForChanges(() => switchCompany(store, slot, company, captured, env), store, {
+      context,
+    });
   };
 
   const onNewCompany = () => {

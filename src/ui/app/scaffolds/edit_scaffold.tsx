@@ -388,27 +388,18 @@ function EditFields({
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
-export function EditScaffold(config: EditScaffoldConfig) {
+// The editor's layout and what its header shows: the buttons, their states and the progress bar.
+function useEditHeaderState(config: EditScaffoldConfig, desktop: boolean) {
   const {
     entity = null,
     awaiting = null,
     onSavePressed = null,
-    onCancelPressed = null,
     onActionPressed = null,
     actions = null,
-    floatingButton = null,
-    bottomBar = null,
   } = config;
-  const localization = useLocalization();
-  const desktop = useIsDesktop();
   const isSaving = useAppSelector((state) => state.isSaving);
   const appFullScreen = useAppSelector((state) => state.isFullScreen);
   const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
-  const hasCompanies = useAppSelector((state) => state.companies.length > 0);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const fieldsRef = useRef<HTMLDivElement>(null);
-  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
-
   const layout: EditLayout = !desktop ? 'mobile' : appFullScreen ? 'fullScreen' : 'desktop';
   const header = editHeaderState({
     layout,
@@ -420,6 +411,27 @@ export function EditScaffold(config: EditScaffoldConfig) {
     actions: actions ?? [],
     isRecordEditor,
   });
+  return { isSaving, isRecordEditor, layout, header };
+}
+
+export function EditScaffold(config: EditScaffoldConfig) {
+  const {
+    entity = null,
+    awaiting = null,
+    onCancelPressed = null,
+    onActionPressed = null,
+    actions = null,
+    floatingButton = null,
+    bottomBar = null,
+  } = config;
+  const localization = useLocalization();
+  const desktop = useIsDesktop();
+  const { isSaving, isRecordEditor, layout, header } = useEditHeaderState(config, desktop);
+  const hasCompanies = useAppSelector((state) => state.companies.length > 0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const fieldsRef = useRef<HTMLDivElement>(null);
+  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
+
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
   const requestSave = useLatest(useSaveIntent(config, rootRef));

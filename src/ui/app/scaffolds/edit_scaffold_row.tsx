@@ -7,7 +7,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { useId, useRef, useState } from 'react';
 
 import { getEntityActionIcon } from '../icons';
@@ -62,6 +62,125 @@ function RowButtonView({
   );
 }
 
+// One tab stop in the row: the arrows move it from button to button (in the
+// layout's direction), wrapping at the ends.
+function useRowFocus(row: RefObject<HTMLDivElement | null>, stops: number) {
+  const [focusIndex, setFocusIndex] = useState(0);
+  const current = Math.min(focusIndex, Math.max(stops - 1, 0));
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const forward = event.key === 'ArrowRight' || event.key === 'ArrowLeft';
+    if (!forward || stops === 0) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
+    const next = (current + step + stops) % stops;
+    setFocusIndex(next);
+    const targets = row.current?.querySelectorAll<HTMLElement>(':scope > button');
+    targets?.[next]?.focus();
+    event.preventDefault();
+  };
+  return { current, setFocusIndex, onKeyDown };
+}
+
+// The hidden copy of every button and the "more" button, measured against the row's width.
+function MeasuredCopy({
+  measureRef,
+  buttons,
+  labelOf,
+  saveColor,
+}: Pick<FullScreenRowProps, 'buttons' | 'saveColor'> & {
+  readonly measureRef: RefObject<HTMLDivElement | null>;
+  readonly labelOf: (button: RowButton) => string;
+}) {
+  const localization = useLocalization();
+  return (
+    <Box
+      ref={measureRef}
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        visibility: 'hidden',
+        display: 'flex',
+        gap: `${GAP}px`,
+        top: 0,
+      }}
+    >
+      {buttons.map((button) => (
+        <RowButtonView
+          key={button.action.name}
+          button={button}
+          label={labelOf(button)}
+          saveColor={saveColor}
+          tabIndex={-1}
+        />
+      ))}
+      <Button tabIndex={-1} endIcon={<ArrowDropDown />}>
+        {localization.more}
+      </Button>
+    </Box>
+  );
+}
+
+// The row's last stop, which opens the menu of the buttons it has no room for.
+function MoreButton({
+  tabIndex,
+  menuId,
+  onOpen,
+}: {
+  readonly tabIndex: number;
+  /** The open menu's id; absent while it is closed. */
+  readonly menuId: string | undefined;
+  readonly onOpen: (anchor: HTMLElement) => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <Button
+      tabIndex={tabIndex}
+      aria-haspopup="menu"
+      aria-controls={menuId}
+      aria-expanded={menuId ? 'true' : undefined}
+      endIcon={<ArrowDropDown />}
+      onClick={(event) => onOpen(event.currentTarget)}
+      sx={{ px: 1, flexShrink: 0, color: 'inherit' }}
+    >
+      {localization.more}
+    </Button>
+  );
+}
+
+// The menu of the buttons the row has no room for.
+function HiddenButtonsMenu({
+  menuId,
+  anchor,
+  onClose,
+  hidden,
+  labelOf,
+  isSaving,
+  onPressed,
+}: Pick<FullScreenRowProps, 'isSaving' | 'onPressed'> & {
+  readonly menuId: string;
+  readonly anchor: HTMLElement | null;
+  readonly onClose: () => void;
+  readonly hidden: readonly RowButton[];
+  readonly labelOf: (button: RowButton) => string;
+}) {
+  return (
+    <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {hidden.map((button) => (
+        <ActionMenuItem
+          key={button.action.name}
+          action={button.action}
+          label={labelOf(button)}
+          onClick={() => {
+            onClose();
+            // While a save is pending the entries do nothing.
+            if (!isSaving && button.enabled) onPressed(button);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
 export function FullScreenRow({
   buttons,
   saveLabel,
@@ -72,7 +191,6 @@ export function FullScreenRow({
   const localization = useLocalization();
   const rowRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
-  const [focusIndex, setFocusIndex] = useState(0);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
 
@@ -86,47 +204,19 @@ export function FullScreenRow({
 
   const visible = buttons.slice(0, shown);
   const hidden = buttons.slice(shown);
-  const stops = visible.length + (hidden.length > 0 ? 1 : 0);
-  const current = Math.min(focusIndex, Math.max(stops - 1, 0));
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const forward = event.key === 'ArrowRight' || event.key === 'ArrowLeft';
-    if (!forward || stops === 0) return;
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
-    const next = (current + step + stops) % stops;
-    setFocusIndex(next);
-    const targets = rowRef.current?.querySelectorAll<HTMLElement>(':scope > button');
-    targets?.[next]?.focus();
-    event.preventDefault();
-  };
+  const { current, setFocusIndex, onKeyDown } = useRowFocus(
+    rowRef,
+    visible.length + (hidden.length > 0 ? 1 : 0),
+  );
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <Box
-        ref={measureRef}
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          visibility: 'hidden',
-          display: 'flex',
-          gap: `${GAP}px`,
-          top: 0,
-        }}
-      >
-        {buttons.map((button) => (
-          <RowButtonView
-            key={button.action.name}
-            button={button}
-            label={labelOf(button)}
-            saveColor={saveColor}
-            tabIndex={-1}
-          />
-        ))}
-        <Button tabIndex={-1} endIcon={<ArrowDropDown />}>
-          {localization.more}
-        </Button>
-      </Box>
+      <MeasuredCopy
+        measureRef={measureRef}
+        buttons={buttons}
+        labelOf={labelOf}
+        saveColor={saveColor}
+      />
       <Box
         ref={rowRef}
         role="toolbar"
@@ -147,33 +237,22 @@ export function FullScreenRow({
           />
         ))}
         {hidden.length > 0 ? (
-          <Button
+          <MoreButton
             tabIndex={current === visible.length ? 0 : -1}
-            aria-haspopup="menu"
-            aria-controls={anchor ? menuId : undefined}
-            aria-expanded={anchor ? 'true' : undefined}
-            endIcon={<ArrowDropDown />}
-            onClick={(event) => setAnchor(event.currentTarget)}
-            sx={{ px: 1, flexShrink: 0, color: 'inherit' }}
-          >
-            {localization.more}
-          </Button>
+            menuId={anchor ? menuId : undefined}
+            onOpen={setAnchor}
+          />
         ) : null}
       </Box>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {hidden.map((button) => (
-          <ActionMenuItem
-            key={button.action.name}
-            action={button.action}
-            label={labelOf(button)}
-            onClick={() => {
-              setAnchor(null);
-              // While a save is pending the entries do nothing.
-              if (!isSaving && button.enabled) onPressed(button);
-            }}
-          />
-        ))}
-      </Menu>
+      <HiddenButtonsMenu
+        menuId={menuId}
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+        hidden={hidden}
+        labelOf={labelOf}
+        isSaving={isSaving}
+        onPressed={onPressed}
+      />
     </Box>
   );
 }

@@ -37,6 +37,50 @@ export interface ScaffoldContent {
  * (the full-screen editor) every tab's sections show one after another;
  * `top` goes above the open tab's sections when that tab is the first.
  */
+// The tabs' strip; the strip continues the header: the theme's tab colours are made for its background.
+function TabStrip({
+  baseId,
+  tabs,
+  index,
+  onSelect,
+}: {
+  readonly baseId: string;
+  readonly tabs: readonly ScaffoldTab[];
+  readonly index: number;
+  readonly onSelect: (next: number) => void;
+}) {
+  return (
+    <AppBar position="static" component="div" elevation={0}>
+      <Tabs
+        value={index}
+        onChange={(_event, next: number) => onSelect(next)}
+        variant="scrollable"
+        scrollButtons="auto"
+        // Phones too: without the arrows a tab past the edge is not known to be there.
+        allowScrollButtonsMobile
+        // Every label in the bar's own colour, which reads at AA on it, and
+        // the indicator under the open tab in the same colour, which an
+        // accent-coloured indicator would not be on an accent-coloured bar.
+        sx={{
+          borderBottom: 1,
+          borderColor: 'divider',
+          '& .MuiTab-root': { color: 'inherit' },
+          '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+        }}
+      >
+        {tabs.map((tab, position) => (
+          <Tab
+            key={tab.key}
+            label={tab.label}
+            id={`${baseId}-tab-${position}`}
+            aria-controls={`${baseId}-panel-${position}`}
+          />
+        ))}
+      </Tabs>
+    </AppBar>
+  );
+}
+
 export function useScaffoldContent(
   {
     sections = [],
@@ -83,37 +127,7 @@ export function useScaffoldContent(
     onTabChanged?.(next);
   };
   return {
-    // The strip continues the header: the theme's tab colours are made for its background.
-    strip: (
-      <AppBar position="static" component="div" elevation={0}>
-        <Tabs
-          value={index}
-          onChange={(_event, next: number) => select(next)}
-          variant="scrollable"
-          scrollButtons="auto"
-          // Phones too: without the arrows a tab past the edge is not known to be there.
-          allowScrollButtonsMobile
-          // Every label in the bar's own colour, which reads at AA on it, and
-          // the indicator under the open tab in the same colour, which an
-          // accent-coloured indicator would not be on an accent-coloured bar.
-          sx={{
-            borderBottom: 1,
-            borderColor: 'divider',
-            '& .MuiTab-root': { color: 'inherit' },
-            '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
-          }}
-        >
-          {tabs.map((tab, position) => (
-            <Tab
-              key={tab.key}
-              label={tab.label}
-              id={`${baseId}-tab-${position}`}
-              aria-controls={`${baseId}-panel-${position}`}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
-    ),
+    strip: <TabStrip baseId={baseId} tabs={tabs} index={index} onSelect={select} />,
     content: (
       <Box
         role="tabpanel"

@@ -37,19 +37,10 @@ import { useScaffoldContent } from './scaffold_body';
 import type { ViewScaffoldConfig } from './scaffold_config';
 import { owningClientId, viewLeading, viewTrailing } from './scaffold_rules';
 
-export function ViewScaffold(config: ViewScaffoldConfig) {
-  const {
-    entity,
-    isFilter = false,
-    isEditable = true,
-    onBackPressed = null,
-    header = null,
-  } = config;
-  const localization = useLocalization();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const desktop = useIsDesktop();
-  const appBack = useAppBack();
+// Which control leads the bar and which buttons trail it, from the store's
+// layout, the user's rights and the record's actions.
+function useViewControls(config: ViewScaffoldConfig, desktop: boolean) {
+  const { entity, isFilter = false, isEditable = true } = config;
   const isSaving = useAppSelector((state) => state.isSaving);
   const userCompany = useAppSelector((state) => state.userCompany);
   const designs = useAppSelector(templateDesignsOf);
@@ -84,6 +75,56 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
     mainRouteKind: entityTypeOfRouteWord(mainRoute),
     filterEntityType,
   });
+  const actions = trailing.menu
+    ? entity.getActions(userCompany, { client: client ?? null, includeEdit: false, designs })
+    : [];
+  return { leading, trailing, actions };
+}
+
+/** The control at the bar's start: back, back through the previews, or close the pane. */
+function LeadingControl({ leading }: { readonly leading: ReturnType<typeof viewLeading> }) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const appBack = useAppBack();
+  switch (leading) {
+    case 'back':
+      return <BackArrowButton edge="start" onClick={appBack} />;
+    case 'popPreview':
+      return (
+        <Tooltip title={localization.back}>
+          <BackArrowButton onClick={() => dispatch(PopPreviewStack())} />
+        </Tooltip>
+      );
+    case 'closeFilter':
+    case 'closePreview':
+      return (
+        <IconButton
+          aria-label={localization.close}
+          onClick={() =>
+            dispatch(
+              UpdateUserPreferences(
+                leading === 'closeFilter'
+                  ? { isFilterVisible: false }
+                  : { isPreviewVisible: false },
+              ),
+            )
+          }
+        >
+          <Close />
+        </IconButton>
+      );
+    default:
+      return null;
+  }
+}
+
+export function ViewScaffold(config: ViewScaffoldConfig) {
+  const { entity, onBackPressed = null, header = null } = config;
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const desktop = useIsDesktop();
+  const { leading, trailing, actions } = useViewControls(config, desktop);
   const top = header ? <EntityHeader entity={entity} {...header} /> : null;
   const { strip, content } = useScaffoldContent(config, { top });
 
@@ -91,44 +132,8 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
     config.title ??
     (entity.isNew ? '' : ((!desktop ? config.narrowTitle : null) ?? entity.listDisplayName));
 
-  const leadingControl = (() => {
-    switch (leading) {
-      case 'back':
-        return <BackArrowButton edge="start" onClick={appBack} />;
-      case 'popPreview':
-        return (
-          <Tooltip title={localization.back}>
-            <BackArrowButton onClick={() => dispatch(PopPreviewStack())} />
-          </Tooltip>
-        );
-      case 'closeFilter':
-      case 'closePreview':
-        return (
-          <IconButton
-            aria-label={localization.close}
-            onClick={() =>
-              dispatch(
-                UpdateUserPreferences(
-                  leading === 'closeFilter'
-                    ? { isFilterVisible: false }
-                    : { isPreviewVisible: false },
-                ),
-              )
-            }
-          >
-            <Close />
-          </IconButton>
-        );
-      default:
-        return null;
-    }
-  })();
-
   const onSelected = (action: EntityAction) =>
     handleEntityAction(entity, action, { autoPop: true });
-  const actions = trailing.menu
-    ? entity.getActions(userCompany, { client: client ?? null, includeEdit: false, designs })
-    : [];
 
   return (
     <Box
@@ -138,7 +143,7 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
     >
       <AppBar position="static" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
-          {leadingControl}
+          <LeadingControl leading={leading} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0 }}>
             {title ? <CopyToClipboard value={title} /> : null}
           </Typography>

@@ -51,6 +51,42 @@ export interface TaskDetailFields {
   readonly description: ReactNode;
 }
 
+type TaskSet = (write: RecordChange<TaskEntity>) => void;
+
+/**
+ * What choosing a project, a status or a user does to the task: a project
+ * brings its client along, and a status no longer offered leaves none.
+ */
+function taskChoices(
+  set: TaskSet,
+  store: ReturnType<typeof useAppStore>,
+  statusIds: readonly string[],
+) {
+  return {
+    chooseProject: (projectId: string) =>
+      set((current) =>
+        current.rebuild((b) => {
+          b.projectId = projectId;
+          const project = store.getState().userCompanyState.projectState.map.get(projectId);
+          if (project && project.clientId !== '') b.clientId = project.clientId;
+        }),
+      ),
+    chooseStatus: (statusId: string) =>
+      set((current) =>
+        current.rebuild((b) => {
+          b.statusId = statusIds.includes(statusId) ? statusId : '';
+          b.statusOrder = null;
+        }),
+      ),
+    chooseUser: (userId: string) =>
+      set((current) =>
+        current.rebuild((b) => {
+          b.assignedUserId = userId;
+        }),
+      ),
+  };
+}
+
 export function useTaskDetailFields(
   vm: TaskEditVM,
   { descriptionLines, focusClient }: { readonly descriptionLines: number; focusClient: boolean },
@@ -73,21 +109,7 @@ export function useTaskDetailFields(
   const format = formatContextOf(store.getState());
   const invoiced = task.isInvoiced;
 
-  const chooseProject = (projectId: string) =>
-    set((current) =>
-      current.rebuild((b) => {
-        b.projectId = projectId;
-        const project = store.getState().userCompanyState.projectState.map.get(projectId);
-        if (project && project.clientId !== '') b.clientId = project.clientId;
-      }),
-    );
-  const chooseStatus = (statusId: string) =>
-    set((current) =>
-      current.rebuild((b) => {
-        b.statusId = statusIds.includes(statusId) ? statusId : '';
-        b.statusOrder = null;
-      }),
-    );
+  const { chooseProject, chooseStatus, chooseUser } = taskChoices(set, store, statusIds);
 
   return {
     client: invoiced ? null : (
@@ -110,19 +132,7 @@ export function useTaskDetailFields(
         onCreateRecord={(completer) => vm.onAddProject(completer)}
       />
     ),
-    user: (
-      <UserPicker
-        key="user"
-        userId={task.assignedUserId ?? ''}
-        onChanged={(userId) =>
-          set((current) =>
-            current.rebuild((b) => {
-              b.assignedUserId = userId;
-            }),
-          )
-        }
-      />
-    ),
+    user: <UserPicker key="user" userId={task.assignedUserId ?? ''} onChanged={chooseUser} />,
     number: textField('number', { label: localization.lookup('task_number') }),
     rate: textField('rate', {
       label: `${localization.rate} \u2022 ${formatNumber(inherited, format, { clientId: task.clientId })}`,

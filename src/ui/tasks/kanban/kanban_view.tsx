@@ -93,19 +93,10 @@ export function KanbanViewBuilder({ area }: KanbanViewProps) {
   return <KanbanView viewModel={useKanbanVM()} area={area} />;
 }
 
-export function KanbanView({
-  viewModel: vm,
-  area,
-}: KanbanViewProps & { readonly viewModel: KanbanVM }) {
-  const localization = useLocalization();
+// The board's working order, set up again from the store when the board's
+// key changes, and the way an order is sent.
+function useBoardOrder(vm: KanbanVM) {
   const [board, setBoard] = useState(() => freshBoard(vm.key, vm.storedBoard()));
-  const [newTask, setNewTask] = useState<TaskEntity | null>(null);
-  const [drawn, setDrawn] = useState<CardWindow>(() =>
-    firstWindow(area?.current ?? null, { width: window.innerWidth, height: window.innerHeight }),
-  );
-  const [dragFlag] = useState<DragFlag>(createDragFlag);
-  const accent = useAccentColor();
-  const cardLook = useMemo(() => ({ desktop: vm.desktop, accent }), [vm.desktop, accent]);
   const sent = useRef(0);
   if (board.key !== vm.key) {
     setBoard(
@@ -114,7 +105,6 @@ export function KanbanView({
         : freshBoard(vm.key, vm.storedBoard()),
     );
   }
-  const { order } = board;
 
   /** Sends the order; `done` is the notice of its success. */
   const sendOrder = (next: BoardOrder, done: string) => {
@@ -140,7 +130,46 @@ export function KanbanView({
     );
     vm.onBoardChanged(completer, next);
   };
+  return { order: board.order, sendOrder };
+}
 
+// The cards each column draws: a window that grows as the board scrolls or
+// grows, and the board's element it is measured on.
+function useDrawnWindow(area: KanbanViewProps['area'], order: BoardOrder, dragFlag: DragFlag) {
+  const [drawn, setDrawn] = useState<CardWindow>(() =>
+    firstWindow(area?.current ?? null, { width: window.innerWidth, height: window.innerHeight }),
+  );
+  // The window grows, never shrinks, and not while a card is on the move,
+  // whose drop places are those of the cards drawn when it was lifted.
+  const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
+  const grow = useCallback(
+    (box: BoardBox) => {
+      if (!dragFlag.get()) setDrawn((current) => grownWindow(current, box, longest));
+    },
+    [dragFlag, longest],
+  );
+  const onScroll = (event: UIEvent<HTMLElement>) => grow(event.currentTarget);
+  const boardBox = useRef<HTMLElement | null>(null);
+  // A board grown taller or wider (a resized window, a banner gone) draws the cards it now shows.
+  useLayoutEffect(() => {
+    const box = boardBox.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => grow(box));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [grow]);
+  return { drawn, boardBox, onScroll };
+}
+
+// What a drag's lift and drop do: the page's cursor, the flag the cards
+// read, and the order a drop sends.
+function boardDragHandlers(
+  vm: KanbanVM,
+  { order, sendOrder }: ReturnType<typeof useBoardOrder>,
+  boardBox: { readonly current: HTMLElement | null },
+  dragFlag: DragFlag,
+  localization: ReturnType<typeof useLocalization>,
+) {
   const onBeforeDragStart = ({ mode }: DragStart) => {
     if (mode === 'SNAP') shieldFromDragCursor(boardBox.current, true);
   };
@@ -166,27 +195,12 @@ export function KanbanView({
     });
     if (next !== null) sendOrder(next, localization.lookup('updated_task_status'));
   };
-  // The window grows, never shrinks, and not while a card is on the move,
-  // whose drop places are those of the cards drawn when it was lifted.
-  const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
-  const grow = useCallback(
-    (box: BoardBox) => {
-      if (!dragFlag.get()) setDrawn((current) => grownWindow(current, box, longest));
-    },
-    [dragFlag, longest],
-  );
-  const onScroll = (event: UIEvent<HTMLElement>) => grow(event.currentTarget);
-  const boardBox = useRef<HTMLElement | null>(null);
-  // A board grown taller or wider (a resized window, a banner gone) draws the cards it now shows.
-  useLayoutEffect(() => {
-    const box = boardBox.current;
-    if (box === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => grow(box));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [grow]);
+  return { onBeforeDragStart, onDragStart, onDragEnd };
+}
 
-  const { onSaveTaskPressed, onSaveStatusPressed } = vm;
+// The task being written at a column's foot, until it is saved or given up.
+function useNewTask(onSaveTaskPressed: KanbanVM['onSaveTaskPressed']) {
+  const [newTask, setNewTask] = useState<TaskEntity | null>(null);
   const onNewTask = useCallback((statusId: string) => {
     setNewTask(
       TaskEntity.create().rebuild((b) => {
@@ -209,6 +223,34 @@ export function KanbanView({
     },
     [onSaveTaskPressed],
   );
+  return { newTask, onNewTask, onCancelNewTask, onSaveNewTask };
+}
+
+// A thin bar over the board's top edge while the tasks load.
+function BoardBusyBar() {
+  const localization = useLocalization();
+  return (
+    <LinearProgress
+      aria-label={localization.lookup('loading')}
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
+    />
+  );
+}
+
+export function KanbanView({
+  viewModel: vm,
+  area,
+}: KanbanViewProps & { readonly viewModel: KanbanVM }) {
+  const localization = useLocalization();
+  const boardOrder = useBoardOrder(vm);
+  const { order } = boardOrder;
+  const [dragFlag] = useState<DragFlag>(createDragFlag);
+  const accent = useAccentColor();
+  const cardLook = useMemo(() => ({ desktop: vm.desktop, accent }), [vm.desktop, accent]);
+  const { drawn, boardBox, onScroll } = useDrawnWindow(area, order, dragFlag);
+  const drag = boardDragHandlers(vm, boardOrder, boardBox, dragFlag, localization);
+  const { onSaveTaskPressed, onSaveStatusPressed } = vm;
+  const { newTask, onNewTask, onCancelNewTask, onSaveNewTask } = useNewTask(onSaveTaskPressed);
 
   return (
     <DragFlagContext.Provider value={dragFlag}>
@@ -216,16 +258,11 @@ export function KanbanView({
         <Box
           sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          {vm.isBusy ? (
-            <LinearProgress
-              aria-label={localization.lookup('loading')}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
-            />
-          ) : null}
+          {vm.isBusy ? <BoardBusyBar /> : null}
           <DragDropContext
-            onBeforeDragStart={onBeforeDragStart}
-            onDragStart={onDragStart}
-            onDragEnd={onDragEnd}
+            onBeforeDragStart={drag.onBeforeDragStart}
+            onDragStart={drag.onDragStart}
+            onDragEnd={drag.onDragEnd}
           >
             <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
               {(drop) => (
@@ -326,6 +363,83 @@ interface KanbanColumnProps {
   readonly onSaveStatus: (completer: Completer<void>, statusId: string, name: string) => void;
 }
 
+// A column's cards, those of its window, each a drop place.
+function ColumnCards({
+  statusId,
+  shown,
+  filteredTaskIds,
+  onSaveTask,
+}: {
+  readonly statusId: string;
+  readonly shown: readonly string[];
+  readonly filteredTaskIds: ReadonlySet<string>;
+  readonly onSaveTask: KanbanColumnProps['onSaveTask'];
+}) {
+  return (
+    <Droppable droppableId={statusId} type={CARD_TYPE}>
+      {(drop) => (
+        <div ref={drop.innerRef} {...drop.droppableProps} className={COLUMN.cards}>
+          {shown.map((taskId, place) => (
+            <KanbanTaskCard
+              key={taskId}
+              taskId={taskId}
+              index={place}
+              statusId={statusId}
+              visible={filteredTaskIds.has(taskId)}
+              onSaveTask={onSaveTask}
+            />
+          ))}
+          {drop.placeholder}
+        </div>
+      )}
+    </Droppable>
+  );
+}
+
+// A column's foot: the new task being written there, or the button that starts one.
+function ColumnFoot({
+  statusId,
+  taskCount,
+  newTask,
+  onNewTask,
+  onCancelNewTask,
+  onSaveNewTask,
+}: Pick<
+  KanbanColumnProps,
+  'statusId' | 'newTask' | 'onNewTask' | 'onCancelNewTask' | 'onSaveNewTask'
+> & {
+  readonly taskCount: number;
+}) {
+  const localization = useLocalization();
+  return (
+    <div className={COLUMN.foot}>
+      {newTask !== null ? (
+        <KanbanNewTaskCard
+          task={newTask}
+          onCancelPressed={onCancelNewTask}
+          onSavePressed={(completer, description) =>
+            onSaveNewTask(completer, {
+              taskId: newTask.id,
+              statusId,
+              description,
+              index: taskCount,
+            })
+          }
+        />
+      ) : (
+        <Button
+          fullWidth
+          onClick={() => onNewTask(statusId)}
+          // The theme's blue is too faint on the light column.
+          sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
+        >
+          {localization.lookup('new_task')}
+        </Button>
+      )}
+    </div>
+  );
+}
+
 const KanbanColumn = memo(function KanbanColumn({
   statusId,
   index,
@@ -367,48 +481,20 @@ const KanbanColumn = memo(function KanbanColumn({
               onSavePressed={onSaveName}
             />
           </div>
-          <Droppable droppableId={statusId} type={CARD_TYPE}>
-            {(drop) => (
-              <div ref={drop.innerRef} {...drop.droppableProps} className={COLUMN.cards}>
-                {shown.map((taskId, place) => (
-                  <KanbanTaskCard
-                    key={taskId}
-                    taskId={taskId}
-                    index={place}
-                    statusId={statusId}
-                    visible={filteredTaskIds.has(taskId)}
-                    onSaveTask={onSaveTask}
-                  />
-                ))}
-                {drop.placeholder}
-              </div>
-            )}
-          </Droppable>
-          <div className={COLUMN.foot}>
-            {newTask !== null ? (
-              <KanbanNewTaskCard
-                task={newTask}
-                onCancelPressed={onCancelNewTask}
-                onSavePressed={(completer, description) =>
-                  onSaveNewTask(completer, {
-                    taskId: newTask.id,
-                    statusId,
-                    description,
-                    index: ids.length,
-                  })
-                }
-              />
-            ) : (
-              <Button
-                fullWidth
-                onClick={() => onNewTask(statusId)}
-                // The theme's blue is too faint on the light column.
-                sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
-              >
-                {localization.lookup('new_task')}
-              </Button>
-            )}
-          </div>
+          <ColumnCards
+            statusId={statusId}
+            shown={shown}
+            filteredTaskIds={filteredTaskIds}
+            onSaveTask={onSaveTask}
+          />
+          <ColumnFoot
+            statusId={statusId}
+            taskCount={ids.length}
+            newTask={newTask}
+            onNewTask={onNewTask}
+            onCancelNewTask={onCancelNewTask}
+            onSaveNewTask={onSaveNewTask}
+          />
           <KanbanColumnHandle name={name} handleProps={naming ? null : drag.dragHandleProps} />
         </div>
       )}

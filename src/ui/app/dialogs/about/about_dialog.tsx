@@ -82,26 +82,15 @@ export function buildInformation(): string {
   return `${channel.toUpperCase()} • React ${reactVersion}\n\n${window.location.origin}/kestrova`;
 }
 
-export function AboutDialog({
-  handle,
-  values,
-  services,
-}: {
-  readonly handle: DialogHandle;
-  readonly values: AboutValues;
-  readonly services: AboutServices;
-}) {
-  const localization = useLocalization();
-  const productPress = usePress(
-    () => services.copyVersion(values.appVersion),
-    () => {
-      showMessageDialog(buildInformation(), {
-        manager: services.manager,
-        secondaryActions: [{ label: localization.logout, onPress: () => services.logout() }],
-      });
-    },
-  );
-  const actions: Record<AboutButton, { label: string; icon: typeof Notes; run: () => void }> = {
+type AboutAction = { label: string; icon: typeof Notes; run: () => void };
+
+/** What each of the dialog's buttons is called, shows and does. */
+function aboutActions(
+  localization: ReturnType<typeof useLocalization>,
+  values: AboutValues,
+  services: AboutServices,
+): Record<AboutButton, AboutAction> {
+  return {
     app_platforms: {
       label: localization.appPlatforms,
       icon: DesktopWindows,
@@ -124,6 +113,43 @@ export function AboutDialog({
       run: () => void AppReview.openStoreListing(),
     },
   };
+}
+
+// The project's pages elsewhere, one icon each.
+function SocialLinks({ services }: { readonly services: AboutServices }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', pt: 2 }}>
+      {SOCIAL.map((social) => (
+        <Tooltip key={social.link} title={social.label}>
+          <IconButton aria-label={social.label} onClick={() => services.openLink(social.link)}>
+            {social.icon}
+          </IconButton>
+        </Tooltip>
+      ))}
+    </Box>
+  );
+}
+
+export function AboutDialog({
+  handle,
+  values,
+  services,
+}: {
+  readonly handle: DialogHandle;
+  readonly values: AboutValues;
+  readonly services: AboutServices;
+}) {
+  const localization = useLocalization();
+  const productPress = usePress(
+    () => services.copyVersion(values.appVersion),
+    () => {
+      showMessageDialog(buildInformation(), {
+        manager: services.manager,
+        secondaryActions: [{ label: localization.logout, onPress: () => services.logout() }],
+      });
+    },
+  );
+  const actions = aboutActions(localization, values, services);
   return (
     <AppDialog
       handle={handle}
@@ -160,15 +186,7 @@ export function AboutDialog({
             />
           );
         })}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', pt: 2 }}>
-          {SOCIAL.map((social) => (
-            <Tooltip key={social.link} title={social.label}>
-              <IconButton aria-label={social.label} onClick={() => services.openLink(social.link)}>
-                {social.icon}
-              </IconButton>
-            </Tooltip>
-          ))}
-        </Box>
+        <SocialLinks services={services} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => showLicensesDialog(values.appVersion, services.manager)}>

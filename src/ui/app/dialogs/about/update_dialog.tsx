@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { RELEASE_NOTES_URL, SERVER_VERSION_FILE_URL } from '../../../../constants';
+import type { AccountEntity } from '../../../../data/models/account_model';
 import type { WebResponse } from '../../../../data/web_client';
 import { webClient } from '../../../../data/web_client';
 import type { Credentials } from '../../../../redux/app/app_state';
@@ -71,16 +72,13 @@ async function selfUpdate(credentials: Credentials, password: string, idToken: s
   return answer.text();
 }
 
-export function UpdateDialog({
-  handle,
-  services,
-}: {
-  readonly handle: DialogHandle;
-  readonly services?: Partial<UpdateDialogServices>;
-}) {
+const upper = (text: string) => text.toLocaleUpperCase();
+
+// The dialog's services, its progress through the update and the PHP version
+// the latest release needs, read as the dialog opens.
+function useServerUpdate(services: Partial<UpdateDialogServices> | undefined) {
   const t = useLocalization();
   const store = useAppStore();
-  const account = useAppSelector((state) => state.account);
   const [state, setState] = useState<UpdateState>(UpdateState.initial);
   const [message, setMessage] = useState<string | null>(null);
   const [phpVersion, setPhpVersion] = useState<string | null>(null);
@@ -139,53 +137,115 @@ export function UpdateDialog({
       () => undefined,
     );
   };
+  return { state, message, phpVersion, refresh, updateApp, copyCommands };
+}
 
+// The commands of a container installation, copied by a tap.
+function DockerCommands({ onCopy }: { readonly onCopy: () => void }) {
+  const t = useLocalization();
+  return (
+    <>
+      <Typography>{`${t.toUpdateRun}:`}</Typography>
+      <ButtonBase
+        onClick={onCopy}
+        aria-label={`${t.toUpdateRun}: ${DOCKER_COMMANDS.replace(/\n/g, ', ')}`}
+        sx={{
+          justifyContent: 'space-between',
+          p: 1.5,
+          borderRadius: 1,
+          bgcolor: 'action.hover',
+          textAlign: 'start',
+        }}
+      >
+        <Box component="pre" dir="ltr" sx={{ m: 0, fontFamily: 'monospace' }}>
+          {DOCKER_COMMANDS}
+        </Box>
+        <ContentCopyIcon fontSize="small" />
+      </ButtonBase>
+    </>
+  );
+}
+
+// Before the update: what is installed and what is out, and how to update.
+function UpdateIntro({
+  account,
+  phpVersion,
+  onCopy,
+}: {
+  readonly account: AccountEntity;
+  readonly phpVersion: string | null;
+  readonly onCopy: () => void;
+}) {
+  const t = useLocalization();
   const available = account.isUpdateAvailable;
-  const docker = account.isDocker;
-  const upper = (text: string) => text.toLocaleUpperCase();
+  return (
+    <>
+      <Typography sx={{ maxWidth: 400 }}>
+        {available ? t.aNewVersionIsAvailable : t.forceUpdateHelp}
+      </Typography>
+      {available && (
+        <Box component="ul" sx={{ m: 0, pl: 2.5 }} dir="auto">
+          <li>{`${t.installedVersion}: v${account.currentVersion}`}</li>
+          <li>{`${t.latestVersion}: v${account.latestVersion}`}</li>
+        </Box>
+      )}
+      {account.isDocker && <DockerCommands onCopy={onCopy} />}
+      <Typography variant="body2" color="text.secondary">
+        {t.latestRequiresPhpVersion.replace(':version', phpVersion ?? '...')}
+      </Typography>
+    </>
+  );
+}
+
+// Before the update, the release's changes and (outside a container) the update itself.
+function IntroActions({
+  account,
+  onUpdate,
+}: {
+  readonly account: AccountEntity;
+  readonly onUpdate: () => void;
+}) {
+  const t = useLocalization();
+  return (
+    <>
+      {account.isUpdateAvailable ? (
+        <Button href={RELEASE_NOTES_URL} target="_blank" rel="noopener noreferrer">
+          {upper(t.releaseNotes)}
+        </Button>
+      ) : (
+        <Button href={compareUrl(account.currentVersion)} target="_blank" rel="noopener noreferrer">
+          {upper(t.viewChanges)}
+        </Button>
+      )}
+      {!account.isDocker && (
+        <Button variant="contained" onClick={onUpdate}>
+          {upper(t.updateNow)}
+        </Button>
+      )}
+    </>
+  );
+}
+
+export function UpdateDialog({
+  handle,
+  services,
+}: {
+  readonly handle: DialogHandle;
+  readonly services?: Partial<UpdateDialogServices>;
+}) {
+  const t = useLocalization();
+  const account = useAppSelector((state) => state.account);
+  const { state, message, phpVersion, refresh, updateApp, copyCommands } =
+    useServerUpdate(services);
 
   return (
     <AppDialog handle={handle} aria-labelledby="update-dialog-title" maxWidth="sm">
       <DialogTitle id="update-dialog-title">
-        {available ? t.updateAvailable : t.forceUpdate}
+        {account.isUpdateAvailable ? t.updateAvailable : t.forceUpdate}
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1.5, maxWidth: 460 }}>
         {state === UpdateState.initial && (
-          <>
-            <Typography sx={{ maxWidth: 400 }}>
-              {available ? t.aNewVersionIsAvailable : t.forceUpdateHelp}
-            </Typography>
-            {available && (
-              <Box component="ul" sx={{ m: 0, pl: 2.5 }} dir="auto">
-                <li>{`${t.installedVersion}: v${account.currentVersion}`}</li>
-                <li>{`${t.latestVersion}: v${account.latestVersion}`}</li>
-              </Box>
-            )}
-            {docker && (
-              <>
-                <Typography>{`${t.toUpdateRun}:`}</Typography>
-                <ButtonBase
-                  onClick={copyCommands}
-                  aria-label={`${t.toUpdateRun}: ${DOCKER_COMMANDS.replace(/\n/g, ', ')}`}
-                  sx={{
-                    justifyContent: 'space-between',
-                    p: 1.5,
-                    borderRadius: 1,
-                    bgcolor: 'action.hover',
-                    textAlign: 'start',
-                  }}
-                >
-                  <Box component="pre" dir="ltr" sx={{ m: 0, fontFamily: 'monospace' }}>
-                    {DOCKER_COMMANDS}
-                  </Box>
-                  <ContentCopyIcon fontSize="small" />
-                </ButtonBase>
-              </>
-            )}
-            <Typography variant="body2" color="text.secondary">
-              {t.latestRequiresPhpVersion.replace(':version', phpVersion ?? '...')}
-            </Typography>
-          </>
+          <UpdateIntro account={account} phpVersion={phpVersion} onCopy={copyCommands} />
         )}
         {state === UpdateState.loading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', height: 50 }}>
@@ -208,28 +268,7 @@ export function UpdateDialog({
           >
             {upper(t.close)}
           </Button>
-          {state === UpdateState.initial && (
-            <>
-              {available ? (
-                <Button href={RELEASE_NOTES_URL} target="_blank" rel="noopener noreferrer">
-                  {upper(t.releaseNotes)}
-                </Button>
-              ) : (
-                <Button
-                  href={compareUrl(account.currentVersion)}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                >
-                  {upper(t.viewChanges)}
-                </Button>
-              )}
-              {!docker && (
-                <Button variant="contained" onClick={updateApp}>
-                  {upper(t.updateNow)}
-                </Button>
-              )}
-            </>
-          )}
+          {state === UpdateState.initial && <IntroActions account={account} onUpdate={updateApp} />}
         </DialogActions>
       )}
     </AppDialog>

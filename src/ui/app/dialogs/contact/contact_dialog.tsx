@@ -23,17 +23,10 @@ import { dialogEnv } from '../dialog_env';
 import { showMessageDialog } from '../message_dialog';
 import { contactBody, sendContactMessage } from './contact_rules';
 
-export function ContactUsDialog({
-  handle,
-  env,
-}: {
-  readonly handle: DialogHandle;
-  readonly env: DialogEnv;
-}) {
+// The typed message and the logs switch, and their sending: one at a time,
+// followed by the notice of its receipt, after which the form closes.
+function useContactSend(handle: DialogHandle, env: DialogEnv) {
   const localization = useLocalization();
-  const desktop = useIsDesktop();
-  const titleId = useId();
-  const state = env.store.getState();
   const [message, setMessage] = useState('');
   const [includeLogs, setIncludeLogs] = useState(false);
   const [isSending, setIsSending] = useState(false);
@@ -60,6 +53,25 @@ export function ContactUsDialog({
       },
     );
   };
+
+  return { message, setMessage, includeLogs, setIncludeLogs, isSending, send };
+}
+
+export function ContactUsDialog({
+  handle,
+  env,
+}: {
+  readonly handle: DialogHandle;
+  readonly env: DialogEnv;
+}) {
+  const localization = useLocalization();
+  const desktop = useIsDesktop();
+  const titleId = useId();
+  const state = env.store.getState();
+  const { message, setMessage, includeLogs, setIncludeLogs, isSending, send } = useContactSend(
+    handle,
+    env,
+  );
 
   return (
     <AppDialog handle={handle} aria-labelledby={titleId} fullWidth={!desktop}>

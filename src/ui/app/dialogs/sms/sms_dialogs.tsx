@@ -108,6 +108,87 @@ function SmsFrame({
   );
 }
 
+/** The texted code's cells and their error; `confirm` takes a whole code on. */
+function useCodeEntry(confirm: (code: string) => void) {
+  const localization = useLocalization();
+  const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const verify = () => {
+    const code = completeCode(cells);
+    if (code === null) {
+      setCodeError(localization.pleaseEnterACode);
+      return;
+    }
+    confirm(code);
+  };
+  const onChange = (next: readonly string[]) => {
+    setCells(next);
+    setCodeError(null);
+  };
+  return { cells, codeError, verify, onChange };
+}
+
+function CodeField({ entry }: { readonly entry: ReturnType<typeof useCodeEntry> }) {
+  const localization = useLocalization();
+  return (
+    <PinInput
+      cells={entry.cells}
+      label={localization.verify}
+      error={entry.codeError}
+      onChange={entry.onChange}
+    />
+  );
+}
+
+/** The account's number: its country, searched by name, and its digits. */
+function PhoneEntry({
+  country,
+  onCountry,
+  digits,
+  phoneError,
+  onDigits,
+}: {
+  readonly country: string;
+  readonly onCountry: (country: string) => void;
+  readonly digits: string;
+  readonly phoneError: string | null;
+  readonly onDigits: (typed: string) => void;
+}) {
+  const localization = useLocalization();
+  return (
+    <>
+      <Autocomplete
+        options={COUNTRY_CODES}
+        value={country}
+        disableClearable
+        getOptionLabel={countryLabel}
+        onChange={(_event, value) => onCountry(value)}
+        renderInput={(params) => (
+          <TextField {...params} label={localization.country} placeholder="Search country" />
+        )}
+      />
+      <TextField
+        label={localization.phone}
+        value={digits}
+        error={phoneError !== null}
+        helperText={phoneError}
+        onChange={(event) => onDigits(phoneDigits(event.target.value))}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr' },
+          input: {
+            startAdornment: (
+              <Typography
+                sx={{ pr: 1 }}
+                dir="ltr"
+              >{`+${CALLING_CODES.get(country) ?? ''}`}</Typography>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+}
+
 export function AccountSmsVerification({
   handle,
   env,
@@ -120,11 +201,14 @@ export function AccountSmsVerification({
   const [digits, setDigits] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [codeSent, setCodeSent] = useState(false);
-  const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
-  const [codeError, setCodeError] = useState<string | null>(null);
   const { loading, run } = useRequest(handle, env);
   const requests = () => accountSmsRequests(env.store.getState().credentials, env.client);
-  const phone = completePhone(country, digits);
+  const code = useCodeEntry((typed) =>
+    run(
+      () => requests().confirm(typed),
+      () => verified(handle, env, localization.verifiedPhoneNumber),
+    ),
+  );
 
   const sendCode = () => {
     if (digits === '') {
@@ -132,19 +216,8 @@ export function AccountSmsVerification({
       return;
     }
     run(
-      () => requests().sendCode(phone),
+      () => requests().sendCode(completePhone(country, digits)),
       () => setCodeSent(true),
-    );
-  };
-  const verify = () => {
-    const code = completeCode(cells);
-    if (code === null) {
-      setCodeError(localization.pleaseEnterACode);
-      return;
-    }
-    run(
-      () => requests().confirm(code),
-      () => verified(handle, env, localization.verifiedPhoneNumber),
     );
   };
 
@@ -158,7 +231,7 @@ export function AccountSmsVerification({
             <Button disabled={loading} onClick={sendCode}>
               {localization.resend.toUpperCase()}
             </Button>
-            <Button disabled={loading} onClick={verify}>
+            <Button disabled={loading} onClick={code.verify}>
               {localization.verify.toUpperCase()}
             </Button>
           </>
@@ -172,51 +245,19 @@ export function AccountSmsVerification({
       {codeSent ? (
         <>
           <Typography>{localization.codeWasSent}</Typography>
-          <PinInput
-            cells={cells}
-            label={localization.verify}
-            error={codeError}
-            onChange={(next) => {
-              setCells(next);
-              setCodeError(null);
-            }}
-          />
+          <CodeField entry={code} />
         </>
       ) : (
-        <>
-          <Autocomplete
-            options={COUNTRY_CODES}
-            value={country}
-            disableClearable
-            getOptionLabel={countryLabel}
-            onChange={(_event, value) => setCountry(value)}
-            renderInput={(params) => (
-              <TextField {...params} label={localization.country} placeholder="Search country" />
-            )}
-          />
-          <TextField
-            label={localization.phone}
-            value={digits}
-            error={phoneError !== null}
-            helperText={phoneError}
-            onChange={(event) => {
-              const typed = phoneDigits(event.target.value);
-              setDigits(typed);
-              setPhoneError(typed === '' ? localization.pleaseEnterAValue : null);
-            }}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr' },
-              input: {
-                startAdornment: (
-                  <Typography
-                    sx={{ pr: 1 }}
-                    dir="ltr"
-                  >{`+${CALLING_CODES.get(country) ?? ''}`}</Typography>
-                ),
-              },
-            }}
-          />
-        </>
+        <PhoneEntry
+          country={country}
+          onCountry={setCountry}
+          digits={digits}
+          phoneError={phoneError}
+          onDigits={(typed) => {
+            setDigits(typed);
+            setPhoneError(typed === '' ? localization.pleaseEnterAValue : null);
+          }}
+        />
       )}
     </SmsFrame>
   );
@@ -233,8 +274,6 @@ export function UserSmsVerification({
 }) {
   const localization = useLocalization();
   const state = env.store.getState();
-  const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
-  const [codeError, setCodeError] = useState<string | null>(null);
   const { loading, run } = useRequest(handle, env);
   const requests = () => {
     const now = env.store.getState();
@@ -245,17 +284,12 @@ export function UserSmsVerification({
       () => requests().sendCode(),
       () => undefined,
     );
-  const verify = () => {
-    const code = completeCode(cells);
-    if (code === null) {
-      setCodeError(localization.pleaseEnterACode);
-      return;
-    }
+  const code = useCodeEntry((typed) =>
     run(
-      () => requests().confirm(code),
+      () => requests().confirm(typed),
       () => verified(handle, env, localization.verifiedPhoneNumber),
-    );
-  };
+    ),
+  );
 
   // The code goes out once when the dialog opens, without a tap.
   const sent = useRef(false);
@@ -286,21 +320,13 @@ export function UserSmsVerification({
               </Button>
             )}
             <Button onClick={sendCode}>{localization.resendCode.toUpperCase()}</Button>
-            <Button onClick={verify}>{localization.verify.toUpperCase()}</Button>
+            <Button onClick={code.verify}>{localization.verify.toUpperCase()}</Button>
           </>
         )
       }
     >
       <Typography>{localization.codeWasSentTo.replace(':number', state.user.phone)}</Typography>
-      <PinInput
-        cells={cells}
-        label={localization.verify}
-        error={codeError}
-        onChange={(next) => {
-          setCells(next);
-          setCodeError(null);
-        }}
-      />
+      <CodeField entry={code} />
     </SmsFrame>
   );
 }
