@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
+  animationsSettled,
   type AppPage,
   expectNoAxeViolations,
   openApp,
@@ -252,6 +253,10 @@ export function describeClientList(viewport: ViewportName): void {
             .locator('[data-testid="client-row"] [role="checkbox"]')
             .first()
             .waitFor({ state: 'detached' });
+          // The bar folds away and the rows move up by its height: a row
+          // measured before they stand still is pressed where the next one
+          // has come to lie.
+          await animationsSettled(page);
 
           // Sliding a row towards the start uncovers archive and delete. On a
           // busy machine the slide lasts longer than a long press, which must
@@ -271,7 +276,10 @@ export function describeClientList(viewport: ViewportName): void {
             await page.mouse.move(box.x + box.width - 20 - step * 20, y);
           }
           await page.mouse.up();
-          await archive.waitFor();
+          await archive.waitFor().catch(async (error: unknown) => {
+            await screenshot(page, 'lists-phone-slide-missed');
+            throw error;
+          });
           await settle(page);
           await archive.click();
           await page
