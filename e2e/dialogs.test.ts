@@ -5,11 +5,8 @@
 // the app hosts them outside a record filter yet.
 
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -18,32 +15,15 @@ import { signIn } from '../server/test_support';
 import {
   expectNoAxeViolations,
   launchBrowser,
-  OUTPUT_DIR,
   openPage,
   screenshot,
+  serveTestPage,
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
 
-const PAGE_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'dialogs_page');
-const PAGE_DIST = path.join(OUTPUT_DIR, 'dialogs-page-dist');
-
 /** The page's file name reduced to a safe base name, after the translated prefix. */
 const SAFE_NAME = 'Invoice_report_ _Q1_ _final__.html';
-
-async function startPageServer(): Promise<RunningServer> {
-  const { build } = await import('vite');
-  await build({
-    root: PAGE_ROOT,
-    configFile: false,
-    // The app's icon, which the about dialog shows.
-    publicDir: path.resolve(PAGE_ROOT, '../../public'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: PAGE_DIST, emptyOutDir: true, minify: false, reportCompressedSize: false },
-  });
-  return startServer({ distDir: PAGE_DIST, api: false, routeModules: [] });
-}
 
 let page: RunningServer | undefined;
 let api: RunningServer | undefined;
@@ -51,7 +31,7 @@ let browser: Browser | undefined;
 
 before(async () => {
   [page, api, browser] = await Promise.all([
-    startPageServer(),
+    serveTestPage('dialogs'),
     startServer({ data: { size: 'small' } }),
     launchBrowser(),
   ]);

@@ -9,12 +9,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/server';
-import { startServer } from '../server/server';
 import {
   expectNoAxeViolations,
   launchBrowser,
   openPage,
   screenshot,
+  serveTestPage,
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
@@ -22,18 +22,8 @@ import {
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 
-/** Builds the form harness into test-output/ and serves it as a static host would. */
-async function startFormsServer(): Promise<RunningServer> {
-  const [{ build }, { FORMS_HARNESS_CONFIG, FORMS_HARNESS_DIST }] = await Promise.all([
-    import('vite'),
-    import('./harness/forms.vite.config'),
-  ]);
-  await build({ configFile: FORMS_HARNESS_CONFIG, mode: 'production' });
-  return startServer({ distDir: FORMS_HARNESS_DIST, api: false, routeModules: [] });
-}
-
 before(async () => {
-  [server, browser] = await Promise.all([startFormsServer(), launchBrowser()]);
+  [server, browser] = await Promise.all([serveTestPage('forms'), launchBrowser()]);
 });
 
 after(async () => {

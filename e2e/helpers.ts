@@ -22,6 +22,12 @@ import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import type { SentMail } from '../server/store';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
+import {
+  TEST_PAGES_BUILT_VARIABLE,
+  type TestPage,
+  buildTestPages,
+  testPageDist,
+} from './harness/test_pages';
 import { signInStored } from './state_seed';
 
 // The vocabulary of the browser tests: start the servers, open the app, look,
@@ -685,20 +691,17 @@ export function deviceStorageText(page: Page): Promise<string> {
 }
 
 // ---------------------------------------------------------------------------
-// The shell harness: a page of shell components no app screen hosts yet
+// The tests' own pages: components no app screen hosts yet
 
 /**
- * Builds the harness page (into test-output/harness-dist, never dist/) and
- * serves it with the local server's static serving, under the app's
- * Content-Security-Policy. Loaded only here, so other tests load no bundler.
+ * Serves one of the tests' own pages (e2e/harness/test_pages.ts) with the
+ * local server's static serving, under the app's Content-Security-Policy,
+ * building it first unless the browser runner has. Vite is loaded only
+ * then, so other tests load no bundler.
  */
-export async function startHarnessServer(): Promise<RunningServer> {
-  const [{ build }, { HARNESS_CONFIG, HARNESS_DIST }] = await Promise.all([
-    import('vite'),
-    import('./harness/vite.config'),
-  ]);
-  await build({ configFile: HARNESS_CONFIG, mode: 'production' });
-  return startServer({ distDir: HARNESS_DIST, api: false, routeModules: [] });
+export async function serveTestPage(name: TestPage): Promise<RunningServer> {
+  if (process.env[TEST_PAGES_BUILT_VARIABLE] !== '1') await buildTestPages([name]);
+  return startServer({ distDir: testPageDist(name), api: false, routeModules: [] });
 }
 
 export interface BrowserSuite {

@@ -279,8 +279,16 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await matomo.waitFor({ timeout: 60_000 });
         await scanBothThemes(page, `account-${viewport}-integrations`, region);
         await matomo.fill(` site-${viewport} `);
-        // Saved at once: the typed text lands before the save.
+        // Saved at once: the typed text lands before the save, and is in what it sends.
+        const sent = page.waitForRequest(
+          (request) =>
+            request.method() === 'PUT' &&
+            /\/api\/v1\/companies\/[^/]+$/.test(new URL(request.url()).pathname),
+          { timeout: 30_000 },
+        );
         await page.getByRole('button', { name: 'Save', exact: true }).click();
+        const body = JSON.parse((await sent).postData() ?? '{}') as { matomo_id?: unknown };
+        assert.equal(body.matomo_id, `site-${viewport}`, 'the Matomo id the save sends');
         // The answer lands (and the phone leaves the section) before the next address is typed.
         await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
         await waitUntil(

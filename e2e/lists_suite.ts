@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
+  animationsSettled,
   type AppPage,
   expectNoAxeViolations,
   openApp,
@@ -252,37 +253,35 @@ export function describeClientList(viewport: ViewportName): void {
             .locator('[data-testid="client-row"] [role="checkbox"]')
             .first()
             .waitFor({ state: 'detached' });
+          // The bar folds away and the rows move up by its height: a row
+          // measured before they stand still is pressed where the next one
+          // has come to lie.
+          await animationsSettled(page);
 
-          // Sliding a row towards the start uncovers archive and delete.
+          // Sliding a row towards the start uncovers archive and delete. On a
+          // busy machine the slide lasts longer than a long press, which must
+          // not turn it into multiselect.
           const row = listRows(page).first();
           const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
           const box = (await row.boundingBox())!;
+          const y = box.y + box.height / 2;
           // The slid row's own action: a slide that lands after the rows moved can open another row too.
           const archive = page
             .getByTestId('swipe-row')
             .filter({ has: page.getByRole('button', { name, exact: true }) })
             .getByRole('button', { name: 'Archive' });
-          // A slide that a busy machine delivers too fast can spring back: slide again, slower.
-          for (let attempt = 1; attempt <= 3; attempt++) {
-            await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-            await page.mouse.down();
-            for (let step = 1; step <= 10 * attempt; step++) {
-              await page.mouse.move(
-                box.x + box.width - 20 - (step * 20) / attempt,
-                box.y + box.height / 2,
-              );
-            }
-            await page.mouse.up();
-            const opened = await archive
-              .waitFor({ timeout: 3_000 })
-              .then(() => true)
-              .catch(() => false);
-            if (opened) break;
+          await page.mouse.move(box.x + box.width - 20, y);
+          await page.mouse.down();
+          for (let step = 1; step <= 10; step++) {
+            await page.mouse.move(box.x + box.width - 20 - step * 20, y);
           }
+          await page.mouse.up();
+          await archive.waitFor().catch(async (error: unknown) => {
+            await screenshot(page, 'lists-phone-slide-missed');
+            throw error;
+          });
           await settle(page);
-          // Where the row's uncovered action sits under another control's edge
-          // (the docked floating button), the tap goes to the action itself.
-          await archive.click({ timeout: 5_000 }).catch(() => archive.dispatchEvent('click'));
+          await archive.click();
           await page
             .getByText(/Archived client|Successfully archived client/i)
             .first()

@@ -17,7 +17,7 @@ import {
   launchBrowser,
   openPage,
   screenshot,
-  startHarnessServer,
+  serveTestPage,
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
@@ -26,7 +26,7 @@ let server: RunningServer | undefined;
 let browser: Browser | undefined;
 
 before(async () => {
-  [server, browser] = await Promise.all([startHarnessServer(), launchBrowser()]);
+  [server, browser] = await Promise.all([serveTestPage('shell'), launchBrowser()]);
 });
 
 after(async () => {

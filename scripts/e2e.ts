@@ -1,17 +1,22 @@
 // Runs the browser tests: Chromium is looked for (or installed) once and
-// started once for every few files that run at a time, then node's test
-// runner takes the files several at a time, the longest first (by the times
-// kept in e2e/durations.json) so that a long file does not start last and
-// hold the run alone at its end; each file connects to one of those
-// Chromiums and opens its own contexts in it. Files named on the command
-// line run instead of all of them. With E2E_RECORD_DURATIONS=1 the run
-// writes the times it measured back into that table.
+// started once for every few files that run at a time, the tests' own pages
+// the files serve are built once, then each file runs in a node process of
+// its own, several at a time, the longest first (by the times kept in
+// e2e/durations.json) so that a long file does not start last and hold the
+// run alone at its end: node's runner, handed the files, would run them in
+// the order of their names. A file starts when the lane's memory holds what
+// it needs beside the files running, and connects to the Chromium with the
+// fewest files, where it opens its own contexts. Each file's output is
+// printed whole once it ends, then one summary of the run. Files named on the
+// command line run instead of all of them. With E2E_RECORD_DURATIONS=1 the
+// run writes the times it measured back into that table.
 
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createInterface } from 'node:readline';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -19,11 +24,19 @@ import { chromium } from 'playwright-core';
 // Finds (or installs) Chromium on import, and exits when there is none.
 import '../e2e/setup';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from '../e2e/chromium';
+import {
+  TEST_PAGES_BUILT_VARIABLE,
+  TEST_PAGE_NAMES,
+  type TestPage,
+} from '../e2e/harness/test_pages';
 import { type Durations, longestFirst, recordedDurations } from './e2e_durations';
 import {
   FILES_PER_BROWSER,
+  MIB,
   MOST_WORKERS,
+  MemoryLedger,
   TOOL_BYTES,
+  browserFileBytes,
   laneMemory,
   workersWithin,
 } from './memory_budget';
@@ -35,7 +48,8 @@ const E2E_DIR = path.join(ROOT, 'e2e');
  * Each file runs its own servers in its test process and the pages of its
  * contexts in a shared Chromium (TOOL_BYTES.browserFile, the Chromium's own
  * processes apart), and `npm test` runs the unit tests and lint beside them:
- * as many files as the lane's memory holds, and at most MOST_WORKERS.browser,
+ * as many files as the lane's memory holds, each weighed as it starts
+ * (`browserFileBytes`), and at most MOST_WORKERS.browser,
  * which keep the machine busy without starving the pages' timers; six end
  * the lane before the type check and lint end theirs, so more would only
  * hold memory. E2E_CONCURRENCY sets another number.
@@ -110,18 +124,59 @@ function failureCollector(): { read(line: string): void; lines(): string[] } {
   };
 }
 
-async function main(): Promise<void> {
-  const files = testFiles(process.argv.slice(2));
-  const concurrency = e2eConcurrency();
-  console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
-  // Stopped with the runner: playwright closes them on SIGINT, SIGTERM and SIGHUP.
-  const browsers = await Promise.all(
-    Array.from({ length: Math.max(1, Math.ceil(concurrency / FILES_PER_BROWSER)) }, () =>
-      chromium.launchServer({ executablePath: ensureChromium(), args: CHROMIUM_ARGS }),
-    ),
+/** The tests' own pages the files serve (`serveTestPage('forms')`), built once before they start. */
+function testPagesOf(files: readonly string[]): TestPage[] {
+  const texts = files.map((file) => readFileSync(path.join(ROOT, file), 'utf8'));
+  return TEST_PAGE_NAMES.filter((page) =>
+    texts.some((text) => text.includes(`serveTestPage('${page}')`)),
   );
-  const timesDir = RECORDING ? mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-')) : null;
-  const timesFile = timesDir === null ? null : path.join(timesDir, 'durations.jsonl');
+}
+
+function buildTestPagesApart(pages: readonly TestPage[]): Promise<void> {
+  if (pages.length === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(E2E_DIR, 'harness', 'build_test_pages.ts'), ...pages],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    running.add(child);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      running.delete(child);
+      if (code === 0) resolve();
+      else reject(new Error(`The tests' own pages (${pages.join(', ')}) did not build`));
+    });
+  });
+}
+
+const running = new Set<ChildProcess>();
+
+// A runner stopped from outside stops its files with it (the Chromiums close themselves).
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    process.exit(1);
+  });
+}
+
+/**
+ * A file's node process: TypeScript through tsx, and a heap held to 1280 MB.
+ * Unbounded, the heap of the file that serves the large demo company (its
+ * records 0.4 GB live) grew to 1.7 GB between collections; held so, it stays
+ * under 1 GB in the same time.
+ */
+const FILE_NODE_ARGS = ['--import', 'tsx', '--max-old-space-size=1280'];
+
+interface FileResult {
+  readonly ok: boolean;
+  /** Its counts from the TAP summary ("# pass 3"), by name. */
+  readonly counts: ReadonlyMap<string, number>;
+  readonly failures: readonly string[];
+}
+
+/** Runs one file in a process of its own, printing its TAP output whole once it ends. */
+function runFile(file: string, endpoint: string, timesFile: string | null): Promise<FileResult> {
   const reporters =
     timesFile === null
       ? ['--test-reporter=tap']
@@ -131,33 +186,108 @@ async function main(): Promise<void> {
           `--test-reporter=${path.join(ROOT, 'scripts', 'e2e_durations_reporter.mjs')}`,
           `--test-reporter-destination=${timesFile}`,
         ];
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', ...reporters, `--test-concurrency=${concurrency}`, ...files],
-    {
-      cwd: ROOT,
-      stdio: ['inherit', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        [SHARED_BROWSER_VARIABLE]: browsers.map((browser) => browser.wsEndpoint()).join(' '),
-      },
-    },
-  );
+  const started = performance.now();
+  const child = spawn(process.execPath, [...FILE_NODE_ARGS, ...reporters, file], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, [SHARED_BROWSER_VARIABLE]: endpoint, [TEST_PAGES_BUILT_VARIABLE]: '1' },
+  });
+  running.add(child);
+  const lines: string[] = [];
   const failures = failureCollector();
+  const counts = new Map<string, number>();
   createInterface({ input: child.stdout }).on('line', (line) => {
-    process.stdout.write(`${line}\n`);
+    lines.push(line);
     failures.read(line);
+    const count = /^# (\w+) (\d+)$/.exec(line);
+    if (count) counts.set(count[1]!, Number(count[2]));
   });
-  child.on('close', (code, signal) => {
-    const failed = failures.lines();
-    if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
-    process.exitCode = code ?? (signal ? 1 : 0);
-    if (timesFile !== null && timesDir !== null) {
-      recordDurations(readFileSync(timesFile, 'utf8'));
-      rmSync(timesDir, { recursive: true, force: true });
-    }
-    for (const browser of browsers) void browser.close();
+  createInterface({ input: child.stderr }).on('line', (line) => lines.push(line));
+  return new Promise((resolve) => {
+    child.on('close', (code, signal) => {
+      running.delete(child);
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      const ok = code === 0;
+      const failed = failures.lines();
+      // A file that died before reporting a failure (a crash, a kill) is named so.
+      if (!ok && failed.length === 0) failed.push(`not ok - ${file} exited (${signal ?? code})`);
+      process.stdout.write(`# ${file} ${ok ? 'passed' : 'FAILED'} in ${seconds} s\n`);
+      process.stdout.write(`${lines.join('\n')}\n`);
+      resolve({ ok, counts, failures: failed });
+    });
   });
+}
+
+async function main(): Promise<void> {
+  const files = testFiles(process.argv.slice(2));
+  const concurrency = e2eConcurrency();
+  const browserCount = Math.max(1, Math.ceil(concurrency / FILES_PER_BROWSER));
+  // The files take turns in what is left of the lane's memory beside the Chromiums' own processes.
+  const filesMb = Math.floor((laneMemory() - browserCount * TOOL_BYTES.chromium) / MIB);
+  console.log(
+    `Browser tests: ${files.length} files, up to ${concurrency} at a time within ${filesMb} MB`,
+  );
+  // Stopped with the runner: playwright closes them on SIGINT, SIGTERM and SIGHUP.
+  const [browsers] = await Promise.all([
+    Promise.all(
+      Array.from({ length: browserCount }, () =>
+        chromium.launchServer({ executablePath: ensureChromium(), args: CHROMIUM_ARGS }),
+      ),
+    ),
+    buildTestPagesApart(testPagesOf(files)),
+  ]);
+  const filesOn = browsers.map(() => 0);
+  const timesDir = RECORDING ? mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-')) : null;
+  const ledger = new MemoryLedger(filesMb);
+  const results: FileResult[] = [];
+  const queue = [...files];
+  let startedFiles = 0;
+  await new Promise<void>((done) => {
+    let active = 0;
+    const startNext = () => {
+      // In order, so that the longest start first: a file waits until it fits.
+      while (queue.length > 0 && active < concurrency) {
+        const file = queue[0]!;
+        const mb = Math.ceil(browserFileBytes(file) / MIB);
+        const granted = ledger.reserve(mb);
+        if (granted === null) break;
+        queue.shift();
+        active += 1;
+        startedFiles += 1;
+        const browser = filesOn.indexOf(Math.min(...filesOn));
+        filesOn[browser]! += 1;
+        const timesFile = timesDir === null ? null : path.join(timesDir, `${startedFiles}.jsonl`);
+        void runFile(file, browsers[browser]!.wsEndpoint(), timesFile).then((result) => {
+          results.push(result);
+          ledger.release(granted);
+          filesOn[browser]! -= 1;
+          active -= 1;
+          if (queue.length === 0 && active === 0) done();
+          else startNext();
+        });
+      }
+    };
+    if (queue.length === 0) done();
+    else startNext();
+  });
+  for (const browser of browsers) void browser.close();
+
+  // One summary of the whole run, as node's runner prints, read by CI's closing line.
+  const total = (name: string) =>
+    results.reduce((sum, result) => sum + (result.counts.get(name) ?? 0), 0);
+  for (const name of ['tests', 'suites', 'pass', 'fail', 'cancelled', 'skipped', 'todo']) {
+    console.log(`# ${name} ${total(name)}`);
+  }
+  const failed = results.flatMap((result) => result.failures);
+  if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
+  process.exitCode = results.every((result) => result.ok) ? 0 : 1;
+  if (timesDir !== null) {
+    const times = readdirSync(timesDir)
+      .map((name) => readFileSync(path.join(timesDir, name), 'utf8'))
+      .join('');
+    recordDurations(times);
+    rmSync(timesDir, { recursive: true, force: true });
+  }
 }
 
 await main();

@@ -31,10 +31,16 @@ export const TOOL_BYTES = {
    * vitest's own process (3.1 GB for eight).
    */
   unitWorker: 0.4 * GIB,
-  /** A browser file's servers and its pages in a shared Chromium. */
-  browserFile: 1.4 * GIB,
+  /**
+   * A browser file's test process with its servers and the small demo
+   * company (0.3 to 0.4 GB), and the renderers of its pages in a shared
+   * Chromium: half a gigabyte together at the median, but four files at a
+   * time held 1.1 GB each at their largest, and the budget holds the largest.
+   * Those that hold more are in BROWSER_FILE_BYTES.
+   */
+  browserFile: 1.1 * GIB,
   /** A Chromium's own processes, shared by a few browser files. */
-  chromium: 0.6 * GIB,
+  chromium: 0.3 * GIB,
 } as const;
 
 /**
@@ -56,7 +62,25 @@ export const MOST_WORKERS = {
  */
 export const FILES_PER_BROWSER = 3;
 
-/** What `files` browser files hold at a time, with their Chromiums. */
+/**
+ * The browser files that hold more than TOOL_BYTES.browserFile, as measured:
+ * the large demo company in the server's memory (under 1 GB with the file's
+ * heap held, scripts/e2e.ts) and again in each page that loads and keeps it
+ * (1.7 GB), a large company of fewer records, and the app built in the test's
+ * own process for a server that serves it (1.3 GB).
+ */
+export const BROWSER_FILE_BYTES: Readonly<Record<string, number>> = {
+  'e2e/kept_on_device.test.ts': 2.8 * GIB,
+  'e2e/load_requests.test.ts': 1.2 * GIB,
+  'e2e/sign_in_own_server.test.ts': 1.6 * GIB,
+};
+
+/** What the browser file `file` (a path from the root) holds while it runs. */
+export function browserFileBytes(file: string): number {
+  return BROWSER_FILE_BYTES[file] ?? TOOL_BYTES.browserFile;
+}
+
+/** What `files` browser files of the usual size hold at a time, with their Chromiums. */
 export function browserFilesBytes(files: number): number {
   return (
     files * TOOL_BYTES.browserFile + Math.ceil(files / FILES_PER_BROWSER) * TOOL_BYTES.chromium

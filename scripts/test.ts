@@ -18,7 +18,8 @@ interface Step {
   readonly leastBytes: number;
   /**
    * What its tool holds with the most workers it starts, when it starts
-   * more in more memory: it is given up to this, within the lane's share.
+   * more in more memory: it is given up to this, within the lane's share,
+   * or within the whole budget when TEST_MEMORY_MB holds it.
    */
   readonly mostBytes?: number;
 }
@@ -122,22 +123,29 @@ function memoryFor(lane: Lane, step: Step, sink: Sink): Promise<Grant> {
   const shareMb = Math.floor(RUN_MEMORY_MB * lane.memoryShare);
   if (!HOLDS_BUDGET) return Promise.resolve({ mb: shareMb, release: () => undefined });
   const leastMb = Math.ceil(step.leastBytes / MIB);
-  const wantedMb =
-    step.mostBytes === undefined ? leastMb : Math.min(shareMb, Math.ceil(step.mostBytes / MIB));
+  // A tool sizes its workers once, as it starts: started in what the other
+  // lanes' steps left, it kept that few to its end (the unit tests with one
+  // worker outlasted the rest of the run). So a step whose tool scales waits
+  // until the budget holds all its workers can use, up to the whole budget,
+  // and the heavy steps take turns at it.
+  const neededMb =
+    step.mostBytes === undefined
+      ? leastMb
+      : Math.max(leastMb, Math.min(RUN_MEMORY_MB, Math.ceil(step.mostBytes / MIB)));
   return new Promise((resolve) => {
     const start = () => {
-      const grantedMb = ledger.reserve(leastMb, wantedMb);
+      const grantedMb = ledger.reserve(neededMb);
       if (grantedMb === null) return false;
       if (grantedMb > RUN_MEMORY_MB) {
         sink.write(
-          Buffer.from(`(${step.script} needs ${leastMb} MB, more than the run's budget)\n`),
+          Buffer.from(`(${step.script} needs ${neededMb} MB, more than the run's budget)\n`),
         );
       }
       resolve({ mb: grantedMb, release: () => releaseMemory(grantedMb) });
       return true;
     };
     if (start()) return;
-    sink.write(Buffer.from(`(${step.script} waits for ${leastMb} MB of the budget)\n`));
+    sink.write(Buffer.from(`(${step.script} waits for ${neededMb} MB of the budget)\n`));
     waiting.push(start);
   });
 }

@@ -5,11 +5,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The browser tests' page of form fields in a form of their own, built apart
-// from the app and from the shell harness, into test-output/.
+// from the app and from the shell harness, into the directory of test-output/
+// that e2e/harness/test_pages.ts gives it.
 
-export const FORMS_HARNESS_CONFIG = fileURLToPath(import.meta.url);
-const HERE = path.dirname(FORMS_HARNESS_CONFIG);
-export const FORMS_HARNESS_DIST = path.resolve(HERE, '../../test-output/forms-harness-dist');
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
   root: HERE,
@@ -17,7 +16,6 @@ export default defineConfig({
   plugins: [react()],
   logLevel: 'warn',
   build: {
-    outDir: FORMS_HARNESS_DIST,
     emptyOutDir: true,
     // Served as /forms.html.
     rollupOptions: { input: path.join(HERE, 'forms.html') },

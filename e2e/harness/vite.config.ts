@@ -5,12 +5,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The browser tests' page of shell components that no screen of the app
-// hosts yet. It is built apart from the app, into test-output/, so nothing of
-// it can reach dist/.
+// hosts yet. It is built apart from the app, into the directory of
+// test-output/ that e2e/harness/test_pages.ts gives it, so nothing of it can
+// reach dist/.
 
-export const HARNESS_CONFIG = fileURLToPath(import.meta.url);
-const HERE = path.dirname(HARNESS_CONFIG);
-export const HARNESS_DIST = path.resolve(HERE, '../../test-output/harness-dist');
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
   root: HERE,
@@ -19,9 +18,8 @@ export default defineConfig({
   plugins: [react()],
   logLevel: 'warn',
   build: {
-    outDir: HARNESS_DIST,
     emptyOutDir: true,
-    // Built at the start of every browser test run: as fast as it goes.
+    // Built at the start of every browser test run that serves it: as fast as it goes.
     minify: false,
     sourcemap: false,
     reportCompressedSize: false,

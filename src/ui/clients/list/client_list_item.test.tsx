@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,8 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import type * as navigation from '../../../redux/app/app_navigation';
 import { selectEntity } from '../../../redux/app/app_navigation';
+import { AppLayout } from '../../../utils/layouts';
+import { LONG_PRESS_MS } from '../../app/blocks/long_press';
 import { listRowHarness } from '../../every_module/module_list_test_support';
 import { ClientListItem } from './client_list_item';
 import { clientMatchHint } from './client_list_item_rules';
@@ -127,5 +129,41 @@ describe('ClientListItem', () => {
     await user.keyboard('{Enter}');
     await user.keyboard('{Shift>}{Enter}{/Shift}');
     expect(select.mock.calls).toEqual([[client], [client], [client, { longPress: true }]]);
+  });
+
+  it('on a phone, a slide slower than a long press opens the archive pane and no multiselect', () => {
+    vi.useFakeTimers();
+    try {
+      const client = makeClient('c1');
+      const { handled } = rows.render({
+        kind: EntityType.client,
+        record: client,
+        width: 390,
+        prepare: (b) => void (b.prefState.appLayout = AppLayout.mobile),
+        row: (isChecked) => <ClientListItem client={client} filter={null} isChecked={isChecked} />,
+      });
+      const select = vi.mocked(selectEntity);
+      select.mockClear();
+      const row = screen.getByRole('button', { name: 'Client c1' });
+      // Ten moves of 20 px, each a fifth of the long press after the last: twice its time in all.
+      fireEvent.pointerDown(row, { clientX: 370, clientY: 30, pointerId: 1 });
+      for (let step = 1; step <= 10; step++) {
+        act(() => {
+          vi.advanceTimersByTime(LONG_PRESS_MS / 5);
+        });
+        fireEvent.pointerMove(row, { clientX: 370 - step * 20, clientY: 30, pointerId: 1 });
+      }
+      fireEvent.pointerUp(row, { clientX: 170, clientY: 30, pointerId: 1 });
+      act(() => {
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      });
+      expect(screen.getByTestId('swipe-row')).toHaveAttribute('data-open', 'end');
+      expect(select).not.toHaveBeenCalled();
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      fireEvent.click(within(screen.getByRole('group')).getByRole('button', { name: 'Archive' }));
+      expect(handled).toContainEqual({ kind: 'client', ids: ['c1'], action: 'archive' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
