@@ -119,6 +119,13 @@ void describe('back and Escape close dialogs and keep unsaved edits', { timeout:
       await app.page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 30_000 });
       await go(app.page, '#/client');
       await onClientList(app.page);
+      // The roads share a sign-in and with it the list's kept state: a
+      // multiselect an earlier road left open is closed, so a tap opens a row.
+      const bar = multiselectBar(app.page);
+      if (await bar.isVisible()) {
+        await app.page.getByRole('button', { name: 'Multiselect' }).first().click();
+        await bar.waitFor({ state: 'detached' });
+      }
       return app;
     };
 
