@@ -198,10 +198,14 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       let shared = numbers[0] ?? '';
       while (!numbers.every((number) => number.startsWith(shared))) shared = shared.slice(0, -1);
       await this.find(page, viewport, { ...chosen[0]!, number: shared });
-      // An earlier step may have left the selection on; the button would end it.
-      if ((await page.getByRole('toolbar', { name: 'Multiselect' }).count()) === 0) {
+      // An earlier step may have left the selection on, rows ticked (the list keeps it through a
+      // reload): it is ended first, so that only the chosen rows are ticked.
+      const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+      if ((await bar.count()) > 0) {
         await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
+        await bar.waitFor({ state: 'detached' });
       }
+      await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
       await animationsSettled(page);
       for (const document of chosen) {
         await this.rowFor(page, viewport, document).getByRole('checkbox').click();
