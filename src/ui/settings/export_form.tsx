@@ -19,7 +19,7 @@ import { DatePicker } from '../app/forms/date_picker';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
-import { useMounted } from './file_import';
+import { useMounted } from '../app/use_mounted';
 import type { ExportChoices } from './import_export_rules';
 import {
   EXPORT_DATE_RANGES,

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { PreImportResponse } from '../../data/models/import_model';
 import { ImportType } from '../../data/models/import_model';
@@ -24,6 +24,7 @@ import { SwitchField } from '../app/forms/switch_field';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
+import { useMounted } from '../app/use_mounted';
 import type { ChosenFile } from './import_export_rules';
 import { acceptedExtensions, filesToSend, uploadProblem } from './import_export_rules';
 
@@ -36,18 +37,6 @@ export interface FileImportProps {
 /** The records an import made are the server's: the company is loaded again to list them. */
 export function refreshImported(store: AppStoreApi): void {
   store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false }));
-}
-
-/** Whether the form is still shown, so that a late answer changes nothing of a closed one. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**
