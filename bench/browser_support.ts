@@ -2,12 +2,12 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
-import type { Servers } from '../e2e/helpers';
+import type { AppPage, OpenAppOptions, Servers } from '../e2e/helpers';
 
 import { launchBrowser, openApp, OUTPUT_DIR, submitLogin } from '../e2e/helpers';
 import '../src/data/models/serializers';
@@ -62,6 +62,25 @@ export async function keepDataOnDevice(page: Page): Promise<void> {
   });
   const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
+}
+
+/**
+ * Opens the app as `openApp` does, with room for every resource timing: a
+ * large company's pages and the screens' chunks pass Chromium's default 250
+ * entries, after which the page chain's last requests would never be seen.
+ */
+export function openBenchApp(
+  browser: Browser,
+  servers: Servers,
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
+  return openApp(browser, servers, {
+    ...options,
+    prepare: async (context) => {
+      await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
+      await options.prepare?.(context);
+    },
+  });
 }
 
 export interface ApiRequest {
@@ -138,7 +157,7 @@ export async function signedInLargeCompany(
   });
   check(servers);
   const browser = await launchBrowser();
-  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
+  const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
   const close = async () => {
     await app.close();
     await browser.close();

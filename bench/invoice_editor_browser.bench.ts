@@ -5,8 +5,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { WireRecord } from '../server/wire_types';
 import type { Servers } from '../e2e/helpers';
-import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import { framesDrawn, launchBrowser, submitLogin } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  openBenchApp,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- "chromium editor": the document editor of the jsdom bench
@@ -297,7 +303,7 @@ async function run(): Promise<void> {
   const servers = await startBenchServers(distDir, { size: 'large' });
   addLongInvoice(servers);
   const browser = await launchBrowser();
-  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
+  const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
   const { page } = app;
   try {
     await submitLogin(page, {

@@ -4,11 +4,12 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
-import { launchBrowser, openApp, submitLogin, waitForPage } from '../e2e/helpers';
+import { launchBrowser, submitLogin, waitForPage } from '../e2e/helpers';
 import {
   apiRequests,
   buildBenchApp,
   keepDataOnDevice,
+  openBenchApp,
   startBenchServers,
   waitForChainEnd,
 } from './browser_support';
@@ -320,7 +321,7 @@ async function signInKept(page: Page, servers: Servers): Promise<void> {
 }
 
 async function measureRun(browser: Browser, servers: Servers, run: number): Promise<RunFigures> {
-  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
+  const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
   const { page } = app;
   const workers: string[] = [];
   let fakeWorker = false;

@@ -1,6 +1,12 @@
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import { framesDrawn, launchBrowser, submitLogin } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  openBenchApp,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
 import {
   addFloorInput,
   describe,
@@ -33,7 +39,7 @@ async function run(): Promise<void> {
   console.log('chromium settings: generating the large demo company ...');
   const servers = await startBenchServers(distDir, { size: 'large' });
   const browser = await launchBrowser();
-  const app = await openApp(browser, servers, {
+  const app = await openBenchApp(browser, servers, {
     viewport: 'desktop',
     path: '/#/settings/custom_fields',
   });
