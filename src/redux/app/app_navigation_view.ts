@@ -26,6 +26,7 @@ import { editEntity, isCurrentFilter } from './app_navigation_edit';
 import { checkForChanges } from './app_navigation_guard';
 import { entityHandlersOf } from './entity_handlers';
 import { moduleKindOf } from './module_kinds';
+import type { NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
@@ -222,11 +223,7 @@ export function viewEntitiesByType(
         store.dispatch(ClearEntitySelection({ entityType }));
         store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
       }
-      if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
-      const prefs = store.getState().prefState;
-      if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
-        store.dispatch(TogglePreviewSidebar());
-      }
+      closeViewPane(store);
       if (entityType === EntityType.dashboard) {
         viewDashboard();
       } else {
@@ -240,6 +237,18 @@ export function viewEntitiesByType(
     store,
     { force },
   );
+}
+
+/**
+ * Closes what a list's view pane leaves open when another list opens: the
+ * views stacked above it and, beside a table, the pane itself.
+ */
+export function closeViewPane(store: NavigatorStore): void {
+  if (store.getState().uiState.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+  const prefs = store.getState().prefState;
+  if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
+    store.dispatch(TogglePreviewSidebar());
+  }
 }
 
 /** What a tap (or long press) on a record's row in a list or table does. */

@@ -461,6 +461,18 @@ describe('openRoute', () => {
       events: ['ClearEntityFilter', 'UpdateCurrentRoute'],
     },
     {
+      name: "a list typed while another list's view pane is open, which closes",
+      hash: '#/client',
+      changes: [
+        onRoute('/product/view'),
+        (b) => {
+          b.uiState.previewStack = [EntityType.product] as never;
+          b.prefState.isPreviewVisible = true;
+        },
+      ],
+      events: ['ClearPreviewStack', 'UpdateCurrentRoute'],
+    },
+    {
       name: 'a filter record the company does not hold',
       hash: '#/document?filter=client%3Agone',
       events: ['toast Failed to find record', 'ViewDocumentList'],
@@ -494,6 +506,17 @@ describe('openRoute', () => {
     },
   ])('opens $name', ({ hash, changes = [], events }) => {
     expect(opened(hash, ...changes)).toEqual(events);
+  });
+
+  it("closes the view pane beside a table when another list's address is typed", () => {
+    const shown: Change = (b) => {
+      b.uiState.currentRoute = '/product/view';
+      b.prefState.isPreviewVisible = true;
+    };
+    const harness = installHarness(stateWith(shown));
+    uninstall = () => harness.uninstall();
+    openRoute(harness.store, parseHash('#/client') as HashRoute);
+    expect(harness.events).toEqual(['TogglePreviewSidebar', 'UpdateCurrentRoute']);
   });
 });
 

@@ -16,7 +16,11 @@ import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actio
 import type { AppState } from '../../redux/app/app_state';
 import { editEntityById, readyNewDocumentForAddress } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
-import { viewEntitiesByType, viewEntityById } from '../../redux/app/app_navigation_view';
+import {
+  closeViewPane,
+  viewEntitiesByType,
+  viewEntityById,
+} from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
 import { moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
 import type { NavigatorStore } from '../../redux/app/navigator_context';
@@ -184,6 +188,9 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
     viewEntitiesByType(kind, { filterEntity, force: true });
     return true;
   }
+  // A list typed as an address closes the view pane another list left open,
+  // as its menu entry does; it would stay beside this list, empty.
+  if (entry.role === 'list') closeViewPane(store);
   return false;
 }
 
