@@ -33,6 +33,14 @@ it('keeps room for a whole status chip however narrow the pane', () => {
   expect(status).toBeGreaterThanOrEqual(105 + 32);
 });
 
+it.each(['price', 'amount', 'balance', 'paid_to_date'])(
+  'keeps room for a five-figure amount of %s however narrow the pane',
+  (column) => {
+    const [money] = columnPixelWidths([columnWidth(column), columnWidth('number')], 0);
+    expect(money).toBeGreaterThanOrEqual(88 + 32);
+  },
+);
+
 it.each(['created_at', 'updated_at', 'archived_at'])(
   'keeps room for the whole date and time of %s however narrow the pane',
   (column) => {

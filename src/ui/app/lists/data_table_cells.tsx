@@ -44,6 +44,22 @@ const NAME_COLUMNS: ReadonlySet<string> = new Set([
 export const TABLE_CHIP_WIDTH = 105;
 const CELL_PADDING = 16;
 
+/** Columns of an amount of money, each kind's the same name. */
+const MONEY_COLUMNS: ReadonlySet<string> = new Set([
+  'amount',
+  'balance',
+  'paid_to_date',
+  'credit_balance',
+  'payment_balance',
+  'tax_amount',
+  'partial_due',
+  'price',
+  'cost',
+]);
+
+/** The width of a five-figure amount with its cents and a currency's symbol ("C$33,034.91"). */
+const TABLE_MONEY_WIDTH = 88;
+
 /** Columns of an instant, shown as its date and time of day ("Dec 31, 2024 12:26:35 PM"). */
 const INSTANT_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at', 'archived_at']);
 
@@ -67,6 +83,8 @@ export function columnWidth(column: string): ColumnWidth {
   if (column === 'status') return { min: TABLE_CHIP_WIDTH + 2 * CELL_PADDING, share: 1 };
   // A narrower column would cut off the time, and right to left the year as well.
   if (INSTANT_COLUMNS.has(column)) return { min: TABLE_INSTANT_WIDTH + 2 * CELL_PADDING, share: 1 };
+  // A narrower column, the width it is given beside an open view, cut off the cents.
+  if (MONEY_COLUMNS.has(column)) return { min: TABLE_MONEY_WIDTH + 2 * CELL_PADDING, share: 1 };
   if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
   if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
   return { min: 88, share: 1 };
