@@ -27,12 +27,13 @@ import { webClient } from '../../../data/web_client';
 import { Credentials } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { cleanApiUrl, formatSize } from '../../../utils/extensions';
-import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
 import { AppButton } from '../blocks/buttons';
+import { DataLines } from '../blocks/data_text';
 import { fieldCallback } from '../dialogs/field_dialog';
 import { snackBarCompleter } from '../feedback/completers';
 import { getFileTypeIcon } from '../icons';
+import { localDateOfTimestamp } from '../lists/contact_cells';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { DocumentMenuEntry } from './document_grid_rules';
@@ -171,7 +172,8 @@ export function DocumentTile({
       { value: document.name, maxLength: 250 },
     );
   };
-  const date = formatDate(convertTimestampToDateString(document.createdAt), {
+  // The day of the upload where the user is, not in Greenwich.
+  const date = formatDate(localDateOfTimestamp(document.createdAt), {
     company,
     dateFormatMap,
     locale: localization.localeCode,
@@ -203,8 +205,9 @@ export function DocumentTile({
               {document.name}
             </Typography>
           </Tooltip>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-            {`${date}\n${formatSize(document.size)}`}
+          <Typography variant="body2" component="div">
+            {/* Each line a run of its own, so "1 KB" keeps its order right to left. */}
+            <DataLines text={`${date}\n${formatSize(document.size)}`} />
           </Typography>
         </Box>
         <IconButton

@@ -33,6 +33,22 @@ it('keeps room for a whole status chip however narrow the pane', () => {
   expect(status).toBeGreaterThanOrEqual(105 + 32);
 });
 
+it.each(['price', 'amount', 'balance', 'paid_to_date'])(
+  'keeps room for a five-figure amount of %s however narrow the pane',
+  (column) => {
+    const [money] = columnPixelWidths([columnWidth(column), columnWidth('number')], 0);
+    expect(money).toBeGreaterThanOrEqual(88 + 32);
+  },
+);
+
+it.each(['created_at', 'updated_at', 'archived_at'])(
+  'keeps room for the whole date and time of %s however narrow the pane',
+  (column) => {
+    const [instant] = columnPixelWidths([columnWidth(column), columnWidth('number')], 0);
+    expect(instant).toBeGreaterThanOrEqual(176 + 32);
+  },
+);
+
 describe('columnPixelWidths', () => {
   const fixed = { min: 96, share: 0 };
   const name = { min: 140, share: 2 };

@@ -44,6 +44,28 @@ const NAME_COLUMNS: ReadonlySet<string> = new Set([
 export const TABLE_CHIP_WIDTH = 105;
 const CELL_PADDING = 16;
 
+/** Columns of an amount of money, each kind's the same name. */
+const MONEY_COLUMNS: ReadonlySet<string> = new Set([
+  'amount',
+  'balance',
+  'paid_to_date',
+  'credit_balance',
+  'payment_balance',
+  'tax_amount',
+  'partial_due',
+  'price',
+  'cost',
+]);
+
+/** The width of a five-figure amount with its cents and a currency's symbol ("C$33,034.91"). */
+const TABLE_MONEY_WIDTH = 88;
+
+/** Columns of an instant, shown as its date and time of day ("Dec 31, 2024 12:26:35 PM"). */
+const INSTANT_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at', 'archived_at']);
+
+/** The width of the longest date and time of day, in English and in Arabic alike. */
+const TABLE_INSTANT_WIDTH = 176;
+
 /** A column's part of the table's width: at least `min` pixels, and `share` parts of what is left. */
 export interface ColumnWidth {
   readonly min: number;
@@ -59,6 +81,10 @@ export function columnWidth(column: string): ColumnWidth {
   if (column === 'description') return { min: 200, share: 2 };
   // A status chip has a fixed width; a narrower column would cut its word.
   if (column === 'status') return { min: TABLE_CHIP_WIDTH + 2 * CELL_PADDING, share: 1 };
+  // A narrower column would cut off the time, and right to left the year as well.
+  if (INSTANT_COLUMNS.has(column)) return { min: TABLE_INSTANT_WIDTH + 2 * CELL_PADDING, share: 1 };
+  // A narrower column, the width it is given beside an open view, cut off the cents.
+  if (MONEY_COLUMNS.has(column)) return { min: TABLE_MONEY_WIDTH + 2 * CELL_PADDING, share: 1 };
   if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
   if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
   return { min: 88, share: 1 };

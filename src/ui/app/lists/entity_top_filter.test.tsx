@@ -121,6 +121,14 @@ describe('EntityTopFilter', () => {
     expect(within(screen.getByRole('toolbar')).queryAllByRole('button')).toEqual([]);
   });
 
+  it('draws the title as a run of its own, so right to left a Latin name is cut at its end', () => {
+    renderBar(filteredState(client, 'clientState'));
+    const title = screen.getByText('Acme');
+    expect(title.tagName).toBe('BDI');
+    expect(title).toHaveAttribute('dir', 'ltr');
+    expect(title.closest('button')).not.toBeNull();
+  });
+
   it('leaves an empty strip for a filter record that is not loaded', () => {
     renderBar(
       filteredState(client, 'clientState', (b) => {

@@ -34,6 +34,7 @@ import {
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import { templateDesignsOf } from '../../../redux/design/design_selectors';
+import { DataText } from '../blocks/data_text';
 import { getEntityActionIcon } from '../icons';
 import { routeEntry, routeScreenOf } from '../routes';
 import { actionLabel } from '../scaffolds/action_menu_button';
@@ -132,12 +133,8 @@ function FilterTitle({ record }: { readonly record: BaseEntity }) {
       {...press}
       sx={{ flexShrink: 0, maxWidth: 220, textTransform: 'none', fontSize: 17 }}
     >
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {title}
-      </Box>
+      {/* A Latin name in a right-to-left layout is cut at its end, not its start. */}
+      <DataText text={title} oneLine />
     </Button>
   );
 }

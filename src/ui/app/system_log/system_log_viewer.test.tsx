@@ -53,6 +53,18 @@ describe('SystemLogViewer', () => {
     expect(panels()).toHaveLength(24);
   });
 
+  it.each([
+    { name: 'no entry', logs: [] },
+    {
+      name: 'only a sign-in and a reconciliation',
+      logs: [makeLog({ id: 's', typeId: 800 }), makeLog({ id: 'r', eventId: 10 })],
+    },
+  ])('says so for a log with $name to show', ({ logs }) => {
+    setUp(logs);
+    expect(screen.getByRole('status')).toHaveTextContent(t.noRecordsFound);
+    expect(panels()).toHaveLength(0);
+  });
+
   it('names a loaded client and shows nothing for a record without one', () => {
     setUp([makeLog({ id: 'a', clientId: 'c1' }), makeLog({ id: 'b' })]);
     expect(screen.getByText(`${t.lookup('email_send')} • Acme`)).toBeInTheDocument();

@@ -1,6 +1,7 @@
 // The system log of a client, a gateway or the company as expandable
 // panels: a header per record and, when expanded, its log text, as a tree
-// when it holds a JSON object. It only reads what the caller gives it.
+// when it holds a JSON object; a log with nothing to show says so. It only
+// reads what the caller gives it.
 
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
@@ -16,6 +17,7 @@ import type { SystemLogEntity } from '../../../data/models/system_log_model';
 import { localeSelector } from '../../../redux/company/company_selectors';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
+import { EmptyNotice } from '../blocks/notices';
 import { getActivityIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -40,9 +42,13 @@ export function SystemLogViewer({ systemLogs }: SystemLogViewerProps) {
     return { isNew: client.isNew, displayName: client.displayName };
   };
 
+  const shown = shownLogs(systemLogs);
+  // A blank page would read as one still loading.
+  if (shown.length === 0)
+    return <EmptyNotice title={t.noRecordsFound} testId="empty-system-logs" />;
   return (
     <Box sx={{ overflowY: 'auto' }}>
-      {shownLogs(systemLogs).map((entry) => {
+      {shown.map((entry) => {
         const { Component: Icon } = getActivityIcon(entry.categoryId);
         const logObject = entry.logObject;
         return (

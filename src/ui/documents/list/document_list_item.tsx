@@ -7,9 +7,10 @@ import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { DocumentEntity } from '../../../data/models/document_model';
-import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatSize } from '../../../utils/extensions';
 import { formatDate } from '../../../utils/formatting';
+import { DataText } from '../../app/blocks/data_text';
+import { localDateOfTimestamp } from '../../app/lists/contact_cells';
 import { CompactTile, oneLine, RecordRow } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -31,12 +32,14 @@ export function DocumentListItem({
   isChecked = false,
 }: DocumentListItemProps) {
   const localization = useLocalization();
+  // The day of the upload where the user is, not in Greenwich.
   const date = useAppSelector((state) =>
-    formatDate(convertTimestampToDateString(document.createdAt), formatContextOf(state)),
+    formatDate(localDateOfTimestamp(document.createdAt), formatContextOf(state)),
   );
   const subtitle = documentSubtitle(date, document, localization.lookup('private'));
   const hint = filter ? document.matchesFilterValue(filter) : null;
-  const size = formatSize(document.size);
+  // "1 KB" stays one left-to-right run in a right-to-left layout.
+  const size = <DataText text={formatSize(document.size)} />;
   const nameColumn = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="subtitle1" sx={oneLine}>
