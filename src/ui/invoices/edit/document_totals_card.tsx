@@ -16,7 +16,6 @@ import { memo, useMemo, useState } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
-import { formatNumber } from '../../../utils/formatting';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -26,7 +25,7 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
-import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
+import { moneyText, NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
 import type { TotalsTerms } from './document_edit_reading';
 import { useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
@@ -247,8 +246,7 @@ export function DocumentTotalsCard({
 }) {
   const localization = useLocalization();
   const { numbers, setting } = vm;
-  const money = (value: number) =>
-    formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+  const money = (value: number) => moneyText(value, numbers);
   const { controllers } = fields;
   // Only invoices and quotes are paid towards; a quote's balance is its total.
   const kind = vm.kind.kind;
@@ -326,8 +324,7 @@ function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor, sameNumber);
   const total = useDocumentFigures(vm, (totals) => totals.total);
-  const amount =
-    formatNumber(total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
+  const amount = moneyText(total, vm.numbers);
   return (
     <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
       {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
