@@ -16,6 +16,7 @@ import { memo, useMemo, useState } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
+import { DataText } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -309,25 +310,24 @@ export function DocumentTotalsCard({
   );
 }
 
-/** "number • <kind> Total amount", or without the number while there is none. */
-export function documentFooterText(
-  document: Pick<InvoiceEntity, 'number'>,
-  label: string,
-  amount: string,
-): string {
-  const text = `${label} ${amount}`;
-  return document.number === '' ? text : `${document.number} \u2022 ${text}`;
-}
-
-/** The bar's text: the number and the total, each drawn again only when it changes. */
+/**
+ * The bar's text, "number • <kind> Total amount" (without the number while there is none), each
+ * drawn again only when it changes. The number and the amount are runs of their own, so that
+ * right to left the currency's symbol stays before the digits.
+ */
 function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor, sameNumber);
   const total = useDocumentFigures(vm, (totals) => totals.total);
-  const amount = moneyText(total, vm.numbers);
+  const { number } = vm.document;
   return (
     <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
-      {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
+      {number === '' ? null : (
+        <>
+          <DataText text={number} /> {'\u2022'}{' '}
+        </>
+      )}
+      {localization.lookup(vm.kind.totalKey)} <DataText text={moneyText(total, vm.numbers)} />
     </Typography>
   );
 }

@@ -840,7 +840,7 @@ describe('the totals of each kind', () => {
   });
 });
 
-describe('the amounts of a euro document', () => {
+describe('the amounts the editor shows', () => {
   // The euro takes its marks from the party's country (here a comma before the cents), as the
   // document's view, its list row and its PDF write it; the company writes dollars the US way.
   const EURO = CurrencyEntity.create().rebuild((c) => {
@@ -897,6 +897,16 @@ describe('the amounts of a euro document', () => {
       expect(screen.queryAllByText(/2,469\.00/)).toEqual([]);
     },
   );
+
+  it('the footer keeps its number and its total as runs of their own', SLOW, () => {
+    renderEditor();
+    const footer = screen.getByRole('status');
+    expect(footer).toHaveTextContent('0042 • Invoice Total $200.00');
+    // Right to left, a run of the text around them would put the symbol behind the digits.
+    for (const run of ['0042', '$200.00']) {
+      expect(within(footer).getByText(run).closest('bdi')).toHaveAttribute('dir', 'ltr');
+    }
+  });
 });
 
 describe('reordering the lines', () => {
