@@ -313,7 +313,8 @@ export function DocumentTotalsCard({
 /**
  * The bar's text, "number • <kind> Total amount" (without the number while there is none), each
  * drawn again only when it changes. The number and the amount are runs of their own, so that
- * right to left the currency's symbol stays before the digits.
+ * right to left the currency's symbol stays before the digits; where the line is too long for a
+ * phone ("PO0001 • Purchase Order Total") the words give way and the amount stays whole.
  */
 function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
@@ -321,13 +322,22 @@ function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const total = useDocumentFigures(vm, (totals) => totals.total);
   const { number } = vm.document;
   return (
-    <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
-      {number === '' ? null : (
-        <>
-          <DataText text={number} /> {'\u2022'}{' '}
-        </>
-      )}
-      {localization.lookup(vm.kind.totalKey)} <DataText text={moneyText(total, vm.numbers)} />
+    <Typography
+      component="div"
+      role="status"
+      sx={{ fontSize: 20, pl: '16px', minWidth: 0, display: 'flex', columnGap: '0.25em' }}
+    >
+      <Typography component="span" noWrap sx={{ font: 'inherit', minWidth: 0 }}>
+        {number === '' ? null : (
+          <>
+            <DataText text={number} /> {'\u2022'}{' '}
+          </>
+        )}
+        {localization.lookup(vm.kind.totalKey)}
+      </Typography>{' '}
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <DataText text={moneyText(total, vm.numbers)} />
+      </Box>
     </Typography>
   );
 }
