@@ -2,14 +2,20 @@
 // vendor marked sent, accepted, added to the inventory (its product's stock
 // rises), made into an expense and e-mailed to the vendor; two cancelled
 // in bulk, the server holding exactly those two cancelled; scans of the
-// list light and dark.
+// list light and dark; a long order's total whole in the phone editor's footer.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import type { WireDocument } from './document_kinds_suite';
 import { documentSuite } from './document_kinds_suite';
-import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
+import {
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  waitUntil,
+  type ViewportName,
+} from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 
@@ -101,6 +107,31 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
       seedOrder(viewport, 'bulk-a', '2');
       seedOrder(viewport, 'bulk-b', '2');
     }
+    // A total of five figures, which with its number and words is more than a phone's line holds.
+    const long = seedOrder('phone', 'footer', '1');
+    const [line] = long.line_items ?? [];
+    orders().put({
+      ...long,
+      discount: 0,
+      line_items: [{ ...line!, cost: 12_345.67, quantity: 3 }],
+    } as WireOrder & { id: string });
+  });
+
+  void it('at 390 px: the editor’s footer shows a long order’s total whole', async () => {
+    const order = kit.seeded('phone', 'footer');
+    const path = `/#/purchase_order/edit?id=${encodeURIComponent(order.id)}`;
+    await kit.withApp('phone', path, async ({ page }) => {
+      const footer = page.getByRole('status').filter({ hasText: 'Purchase Order Total' });
+      const total = footer.getByText(/^\$\d{2,3},\d{3}\.\d{2}$/);
+      await total.waitFor({ timeout: 30_000 });
+      const [line, amount] = [await footer.boundingBox(), await total.boundingBox()];
+      assert.ok(line && amount, 'the footer and its total are drawn');
+      assert.ok(
+        amount.x >= line.x && amount.x + amount.width <= line.x + line.width + 0.5,
+        `the total (${amount.x}+${amount.width}) lies within the footer (${line.x}+${line.width})`,
+      );
+      await screenshot(page, 'purchase-order-390-footer');
+    });
   });
 
   for (const viewport of VIEWPORT_NAMES) {

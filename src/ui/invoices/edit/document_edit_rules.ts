@@ -11,6 +11,7 @@ import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
+import type { DocumentParty as MoneyParty } from '../list/document_columns';
 import type { DocumentParty } from './document_edit_kind';
 
 /** The precision of a currency the reference data does not hold. */
@@ -21,6 +22,16 @@ export interface NumberFieldContext {
   readonly format: NumberFormatContext & DecimalCommaContext;
   /** The document's currency, so that money shows at least its decimals. */
   readonly currencyId: string;
+  /**
+   * The document's client, or a purchase order's vendor: the euro is written
+   * as their country writes it, as the view, the list and the PDF do.
+   */
+  readonly party?: MoneyParty;
+}
+
+/** An amount the editor shows (a figure, a line total): the document's currency, the party's way. */
+export function moneyText(value: number, context: NumberFieldContext): string {
+  return formatNumber(value, context.format, { currencyId: context.currencyId, ...context.party });
 }
 
 type NumberKey<R> = { [K in keyof R]-?: R[K] extends number ? K : never }[keyof R] & string;

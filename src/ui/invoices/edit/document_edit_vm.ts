@@ -32,6 +32,7 @@ import { useRecordEditor } from '../../app/forms/record_edit_flow';
 import type { RecordChange } from '../../app/forms/section_fields';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import type { DocumentEditKind } from './document_edit_kind';
+import { documentMoneyOptions } from '../list/document_columns';
 import type { NumberFieldContext } from './document_edit_rules';
 import {
   crossClientProblem,
@@ -372,9 +373,15 @@ export function useDocumentEditVM(editor: DocumentEditor, same?: SameDocument): 
     [kind, store, document, clientState, vendorState, company, staticState, slot.groupState],
   );
   const numbers = useMemo(
-    () => ({ format: formatContextOf(store.getState()), currencyId: setting.currencyId }),
+    () => ({
+      format: formatContextOf(store.getState()),
+      currencyId: setting.currencyId,
+      party: documentMoneyOptions(document),
+    }),
+    // The party's record (which follows the document's client or vendor) is among them, so
+    // the format holds that record once it is made or changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, setting.currencyId, company, staticState],
+    [store, setting.currencyId, setting.client, setting.vendor, company, staticState],
   );
   return useMemo(
     () => ({ ...editor, record: document, document, setting, numbers }),

@@ -36,7 +36,7 @@ import { useAppSelector, useSharedSelector } from '../../app/store_hooks';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { useLocalization } from '../../app/use_localization';
 import type { LineMenuEntry, NumberFieldContext } from './document_edit_rules';
-import { headerColors, lineMenuEntries, numberBinding } from './document_edit_rules';
+import { headerColors, lineMenuEntries, moneyText, numberBinding } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
 import {
   CustomCell,
@@ -520,7 +520,7 @@ function totalFormatter(numbers: NumberFieldContext): (value: number) => string 
   return (value) => {
     let text = formatted.get(value);
     if (text === undefined) {
-      text = formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+      text = moneyText(value, numbers);
       formatted.set(value, text);
     }
     return text;

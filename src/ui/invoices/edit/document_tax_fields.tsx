@@ -30,7 +30,7 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLatest } from '../../app/use_latest';
 import { useLocalization } from '../../app/use_localization';
 import type { NumberFieldContext } from './document_edit_rules';
-import { shownTaxSlots } from './document_edit_rules';
+import { moneyText, shownTaxSlots } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
 import { taxDetailRows } from './document_totals';
 
@@ -165,8 +165,7 @@ export function TaxDetailsDialog({
   percent,
 }: TaxDetailsDialogProps) {
   const localization = useLocalization();
-  const money = (value: number) =>
-    formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+  const money = (value: number) => moneyText(value, numbers);
   const rows = taxDetailRows(document, precision);
   const title = localization.lookup('tax_details');
   return (

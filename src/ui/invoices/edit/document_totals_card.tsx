@@ -16,7 +16,7 @@ import { memo, useMemo, useState } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
-import { formatNumber } from '../../../utils/formatting';
+import { DataText } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -26,7 +26,7 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
-import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
+import { moneyText, NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
 import type { TotalsTerms } from './document_edit_reading';
 import { useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
@@ -247,8 +247,7 @@ export function DocumentTotalsCard({
 }) {
   const localization = useLocalization();
   const { numbers, setting } = vm;
-  const money = (value: number) =>
-    formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+  const money = (value: number) => moneyText(value, numbers);
   const { controllers } = fields;
   // Only invoices and quotes are paid towards; a quote's balance is its total.
   const kind = vm.kind.kind;
@@ -311,26 +310,34 @@ export function DocumentTotalsCard({
   );
 }
 
-/** "number • <kind> Total amount", or without the number while there is none. */
-export function documentFooterText(
-  document: Pick<InvoiceEntity, 'number'>,
-  label: string,
-  amount: string,
-): string {
-  const text = `${label} ${amount}`;
-  return document.number === '' ? text : `${document.number} \u2022 ${text}`;
-}
-
-/** The bar's text: the number and the total, each drawn again only when it changes. */
+/**
+ * The bar's text, "number • <kind> Total amount" (without the number while there is none), each
+ * drawn again only when it changes. The number and the amount are runs of their own, so that
+ * right to left the currency's symbol stays before the digits; where the line is too long for a
+ * phone ("PO0001 • Purchase Order Total") the words give way and the amount stays whole.
+ */
 function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor, sameNumber);
   const total = useDocumentFigures(vm, (totals) => totals.total);
-  const amount =
-    formatNumber(total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
+  const { number } = vm.document;
   return (
-    <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
-      {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
+    <Typography
+      component="div"
+      role="status"
+      sx={{ fontSize: 20, pl: '16px', minWidth: 0, display: 'flex', columnGap: '0.25em' }}
+    >
+      <Typography component="span" noWrap sx={{ font: 'inherit', minWidth: 0 }}>
+        {number === '' ? null : (
+          <>
+            <DataText text={number} /> {'\u2022'}{' '}
+          </>
+        )}
+        {localization.lookup(vm.kind.totalKey)}
+      </Typography>{' '}
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <DataText text={moneyText(total, vm.numbers)} />
+      </Box>
     </Typography>
   );
 }

@@ -5,6 +5,7 @@ import { castDraft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
+import { CountryEntity } from '../../../data/models/static/country_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
@@ -836,6 +837,75 @@ describe('the totals of each kind', () => {
     );
     const balance = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
     expect(within(balance).getByText('$150.00')).toBeTruthy();
+  });
+});
+
+describe('the amounts the editor shows', () => {
+  // The euro takes its marks from the party's country (here a comma before the cents), as the
+  // document's view, its list row and its PDF write it; the company writes dollars the US way.
+  const EURO = CurrencyEntity.create().rebuild((c) => {
+    c.id = '3';
+    c.name = 'Euro';
+    c.symbol = '€';
+    c.precision = 2;
+    c.thousandSeparator = ',';
+    c.decimalSeparator = '.';
+  });
+  const GERMANY = CountryEntity.create().rebuild((c) => {
+    c.id = '276';
+    c.name = 'Germany';
+    c.thousandSeparator = '.';
+    c.decimalSeparator = ',';
+  });
+
+  it.each([
+    { editor: 'invoice', entityType: EntityType.invoice },
+    { editor: 'purchaseOrder', entityType: EntityType.purchaseOrder },
+  ] as const)(
+    'a $editor writes its figures as its party’s country does',
+    SLOW,
+    ({ editor, entityType }) => {
+      const document = INVOICE.rebuild((b) => {
+        b.entityType = entityType;
+        b.vendorId = 'v1';
+        b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 1234.5, quantity: 2 })]);
+      });
+      renderEditor(
+        document,
+        (b) => {
+          b.staticState.currencyMap.set('3', castDraft(EURO));
+          b.staticState.countryMap.set('276', castDraft(GERMANY));
+          const slot = b.userCompanyStates[0]!;
+          const client = CLIENT.rebuild((c) => {
+            c.countryId = '276';
+            c.settings.currencyId = '3';
+          });
+          slot.clientState.map.set('c1', castDraft(client));
+          const vendor = VendorEntity.create({ id: 'v1' }).rebuild((v) => {
+            v.name = 'Holzwerk GmbH';
+            v.countryId = '276';
+            v.currencyId = '3';
+          });
+          slot.vendorState.map.set('v1', castDraft(vendor));
+          slot.vendorState.list.push('v1');
+        },
+        editor,
+      );
+      const balance = screen.getAllByRole('group', { name: 'Balance Due' }).at(-1)!;
+      expect(within(balance).getByText('€2.469,00')).toBeTruthy();
+      expect(screen.getByRole('status')).toHaveTextContent('€2.469,00');
+      expect(screen.queryAllByText(/2,469\.00/)).toEqual([]);
+    },
+  );
+
+  it('the footer keeps its number and its total as runs of their own', SLOW, () => {
+    renderEditor();
+    const footer = screen.getByRole('status');
+    expect(footer).toHaveTextContent('0042 • Invoice Total $200.00');
+    // Right to left, a run of the text around them would put the symbol behind the digits.
+    for (const run of ['0042', '$200.00']) {
+      expect(within(footer).getByText(run).closest('bdi')).toHaveAttribute('dir', 'ltr');
+    }
   });
 });
 
