@@ -162,7 +162,7 @@ void describe('expense editor', { timeout: 600_000 }, () => {
         await openTab(page, editor, 'Details');
         await editor.getByRole('textbox', { name: 'Tax Name', exact: true }).fill('VAT');
         await editor.getByRole('textbox', { name: 'Tax Amount', exact: true }).fill('19');
-        await editor.getByText('Expense Total: €119.00').waitFor({ timeout: 30_000 });
+        await editor.getByText('Expense Total: \u2066€119.00\u2069').waitFor({ timeout: 30_000 });
         await scanBothThemes(
           page,
           `expense-editor-${viewport}-details`,

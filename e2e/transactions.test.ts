@@ -160,6 +160,19 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
         await toast(page, 'Successfully created transaction').waitFor({ timeout: 30_000 });
         const view = page.locator(`section[aria-label="${description}"]`).last();
         await view.getByText('Withdrawal').first().waitFor({ timeout: 30_000 });
+        // The amount and today's date at the head of the view are shown whole at this width.
+        for (const label of ['Withdrawal', 'Date']) {
+          const figure = view
+            .getByText(label, { exact: true })
+            .first()
+            .locator('xpath=following-sibling::*[1]//bdi');
+          await figure.waitFor();
+          const { text, cut } = await figure.evaluate((node) => ({
+            text: node.textContent,
+            cut: node.scrollWidth > node.clientWidth,
+          }));
+          assert.equal(cut, false, `the figure "${text}" is cut`);
+        }
         await scanBothThemes(
           page,
           `transactions-${viewport}-view`,

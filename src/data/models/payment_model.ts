@@ -2,6 +2,7 @@
 // credits, and what lists, views and menus ask of them.
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { round } from '../../utils/money';
 import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
@@ -258,9 +259,14 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     );
   }
 
-  /** The status to show: unapplied or partly unapplied while not all of the amount is applied. */
+  /**
+   * The status to show: unapplied or partly unapplied while not all that the
+   * payment still holds is applied. What was refunded is no longer held, so a
+   * payment refunded in full, or refunded of its unapplied part, shows its
+   * refund status rather than an amount waiting to be applied.
+   */
   get calculatedStatusId(): string {
-    if (this.applied < this.amount) {
+    if (this.applied < round(this.amount - this.refunded, 6)) {
       return this.applied === 0 ? PAYMENT_STATUS_UNAPPLIED : PAYMENT_STATUS_PARTIALLY_UNAPPLIED;
     }
     return this.statusId;

@@ -89,21 +89,22 @@ describe('the number fields', () => {
 });
 
 describe('the texts', () => {
+  // The amount is isolated left to right, so that right to left its symbol stays before the digits.
   it.each([
     {
       name: 'a euro expense with an exclusive tax, in euros',
       change: { amount: 100, taxName1: 'VAT', taxRate1: 10 },
-      text: 'Expense Total: €110.00',
+      text: 'Expense Total: \u2066€110.00\u2069',
     },
     {
       name: 'an inclusive tax is in the amount',
       change: { amount: 100, taxName1: 'VAT', taxRate1: 10, usesInclusiveTaxes: true },
-      text: 'Expense Total: €100.00',
+      text: 'Expense Total: \u2066€100.00\u2069',
     },
     {
       name: 'a numbered dinar expense, to three decimals',
       change: { number: 'E-4', amount: 2.5, currencyId: '9' },
-      text: 'E-4 \u2022 Expense Total: KD2.500',
+      text: 'E-4 \u2022 Expense Total: \u2066KD2.500\u2069',
     },
   ])('the foot: $name', ({ change, text }) => {
     expect(expenseTotalText(expense(change), 'Expense Total', context)).toBe(text);

@@ -10,6 +10,7 @@ import { isConverted, TAX_SLOTS } from '../../../redux/expense/expense_edit_rule
 import type { FormatContext } from '../../../utils/format_context';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
+import { isolatedDataText } from '../../app/blocks/data_text';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
@@ -103,16 +104,18 @@ export function convertedAmountText(expense: ExpenseEntity, context: FormatConte
 
 /**
  * What the editor's foot says: "number • Expense Total: amount", the gross
- * amount in the expense's own currency, which need not be the company's.
+ * amount in the expense's own currency, which need not be the company's. The
+ * amount is a run of its own, or right to left its symbol moves behind the digits.
  */
 export function expenseTotalText(
   expense: ExpenseEntity,
   label: string,
   context: FormatContext,
 ): string {
-  const total = `${label}: ${formatNumber(expense.grossAmount, context, {
+  const amount = formatNumber(expense.grossAmount, context, {
     currencyId: expense.currencyId || null,
-  })}`;
+  });
+  const total = `${label}: ${isolatedDataText(amount)}`;
   return expense.number ? `${expense.number} \u2022 ${total}` : total;
 }
 

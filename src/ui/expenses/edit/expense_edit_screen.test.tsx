@@ -75,8 +75,8 @@ describe('the frame', () => {
   });
 
   it.each([
-    { name: 'without a number', number: '', text: 'Expense Total: €120.00' },
-    { name: 'with a number', number: 'X-7', text: 'X-7 \u2022 Expense Total: €120.00' },
+    { name: 'without a number', number: '', text: 'Expense Total: \u2066€120.00\u2069' },
+    { name: 'with a number', number: 'X-7', text: 'X-7 \u2022 Expense Total: \u2066€120.00\u2069' },
   ])('the foot shows the total with taxes in the expense’s currency, $name', ({ number, text }) => {
     renderEditor(
       makeExpense((b) => {
@@ -225,7 +225,7 @@ describe('details', () => {
     type(screen.getAllByRole('textbox', { name: 'Tax Name' })[0]!, 'City tax');
     type(screen.getAllByRole('textbox', { name: 'Tax Amount' })[0]!, '7.5');
     expect([editing().taxName1, editing().taxAmount1]).toEqual(['City tax', 7.5]);
-    expect(screen.getByText('Expense Total: €107.50')).toBeVisible();
+    expect(screen.getByText('Expense Total: \u2066€107.50\u2069')).toBeVisible();
   });
 
   it('a category typed that none has is made and chosen', async () => {

@@ -14,6 +14,7 @@ import type { ClientEntity } from '../../../data/models/client_model';
 import type { TaskEntity } from '../../../data/models/task_model';
 import { memoizedDropdownTaskStatusList } from '../../../redux/task_status/task_status_selectors';
 import { formatNumber } from '../../../utils/formatting';
+import { isolatedDataText } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
 import { customValueFields } from '../../app/forms/custom_value_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
@@ -135,7 +136,8 @@ export function useTaskDetailFields(
     user: <UserPicker key="user" userId={task.assignedUserId ?? ''} onChanged={chooseUser} />,
     number: textField('number', { label: localization.lookup('task_number') }),
     rate: textField('rate', {
-      label: `${localization.rate} \u2022 ${formatNumber(inherited, format, { clientId: task.clientId })}`,
+      // The amount is a run of its own, or right to left its symbol moves behind the digits.
+      label: `${localization.rate} \u2022 ${isolatedDataText(formatNumber(inherited, format, { clientId: task.clientId }))}`,
       keyboardType: 'decimalNumber',
     }),
     status: (

@@ -142,7 +142,7 @@ describe('the rates the editor shows', () => {
       name: 'a numbered task with time',
       number: 'T-7',
       log: [['08:00', '09:30']] as const,
-      want: 'T-7 • 1:30:00 • $60.00',
+      want: 'T-7 • 1:30:00 • \u2066$60.00\u2069',
     },
     { name: 'no time logged shows no amount', number: '', log: [] as const, want: '0:00:00' },
     {
@@ -152,9 +152,10 @@ describe('the rates the editor shows', () => {
         ['08:00', '09:00'],
         ['09:00', '11:00', false],
       ] as const,
-      want: '3:00:00 • $40.00',
+      want: '3:00:00 • \u2066$40.00\u2069',
     },
   ])('the foot: $name', ({ number, log, want }) => {
+    // The amount is isolated, so that right to left its symbol stays before the digits.
     const state = makeState((b) => withTaskCompany(b, { group: 40 }));
     const task = makeTask([], (b) => {
       b.number = number;

@@ -17,6 +17,7 @@ import type { FormatContext } from '../../../utils/format_context';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
 import { parseDouble } from '../../../utils/money';
+import { isolatedDataText } from '../../app/blocks/data_text';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
@@ -73,7 +74,8 @@ export function inheritedTaskRate(state: AppState, task: TaskEntity): number {
 
 /**
  * The bottom bar's line: "number • ", then the duration and, once time is
- * logged, the amount the task bills, the figure its view shows.
+ * logged, the amount the task bills, the figure its view shows. The amount is
+ * a run of its own, or right to left its symbol moves behind the digits.
  */
 export function taskEditFooterText({
   task,
@@ -94,7 +96,7 @@ export function taskEditFooterText({
   text += formatNumber(seconds, format, { formatNumberType: FormatNumberType.duration });
   if (seconds > 0) {
     const amount = taskAmount(state, task, now);
-    text += ` \u2022 ${formatNumber(amount, format, { clientId: task.clientId })}`;
+    text += ` \u2022 ${isolatedDataText(formatNumber(amount, format, { clientId: task.clientId }))}`;
   }
   return text;
 }

@@ -105,7 +105,8 @@ describe('task details', () => {
 
   it('a task without its rate shows an empty field and the inherited rate; text no number is 0', () => {
     const { editing } = renderEditor(makeTask(), 'phone', (b) => withTaskCompany(b, { group: 40 }));
-    const rate = () => field('Rate • $40.00');
+    // The inherited rate is isolated, so that right to left its symbol stays before the digits.
+    const rate = () => field('Rate • \u2066$40.00\u2069');
     expect(rate()).toHaveValue('');
     type(rate(), '25');
     pause();
