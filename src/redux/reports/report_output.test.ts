@@ -209,6 +209,30 @@ describe('the CSV export', () => {
     );
   });
 
+  it('writes a group sum without the tail that adding decimals leaves', () => {
+    // 0.1 + 0.2 adds up to 0.30000000000000004 in floating point.
+    const cents = [0.1, 0.2].map((amount, n) =>
+      I1.rebuild((b) => {
+        b.id = `c${n}`;
+        b.number = `C${n}`;
+        b.amount = amount;
+        b.balance = amount;
+      }),
+    );
+    const link = linkWithSettings('invoice', { columns: ['client', 'amount', 'balance'] });
+    const { result, ui } = invoices(link, uiStateWith({ group: 'client' }), cents);
+    const totals = calculateReportTotals(
+      link.company,
+      STATIC.currencyMap,
+      result,
+      reportSettingsOf(link, 'invoice'),
+      ui,
+    );
+    expect(reportCsvText(result, ui, totals, textContext(result))).toBe(
+      '"Client","Count","Amount","Balance"\n"A","2","0.3","0.3"\n',
+    );
+  });
+
   it('writes the detail rows of an opened group', () => {
     const link = linkWithSettings('invoice', { columns: ['client', 'number'] });
     const ui = uiStateWith({ group: 'client', filters: { client: 'B' } });
