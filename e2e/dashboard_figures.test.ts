@@ -2,8 +2,8 @@
 // server holds: the active and outstanding tiles of the last 30 days in the
 // company's currency, summed here from the server's own invoices; a change of
 // range moves them; a tile added and saved reaches the server in one request
-// and is there after a reload; light and dark scans. A user without the right
-// to the dashboard lands on the client list.
+// and is there after a reload; light and dark scans. A user without the rights
+// to the dashboard and the reports lands on the client list, by address too.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -227,7 +227,7 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
     });
   }
 
-  void it('at 1280 px: a user without the dashboard right lands on the client list', async () => {
+  void it('at 1280 px: a user without the dashboard and report rights lands on the client list', async () => {
     const app = await openSignedIn(suite, {
       server: suite.servers.api.origin,
       email: LIMITED_USER_EMAIL,
@@ -243,6 +243,13 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
       });
       await page.waitForURL(/#\/client\b/);
       assert.equal(await page.getByTestId('dashboard-tile').count(), 0);
+      // So does the reports' address, which the menu does not offer such a user either.
+      await page.evaluate(() => {
+        window.location.hash = '#/reports';
+      });
+      await page.waitForURL(/#\/client\b/);
+      await listHoldsRecords(page);
+      assert.equal(await page.getByRole('combobox', { name: 'Report', exact: true }).count(), 0);
       assert.deepEqual(app.errors, []);
     } catch (error) {
       await screenshot(page, 'dashboard-no-right-failed');

@@ -1,6 +1,7 @@
 // The dashboard of the demo company at 390 and 1280 px: signed in, it shows
-// the invoice panel's active total, a step back moves the period, and the
-// keys move along its tabs, in Arabic from right to left.
+// the invoice panel's active total, a step back moves the period, the chart's
+// labels stay within it and clear of its plot, and the keys move along its
+// tabs, in Arabic from right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -19,6 +20,33 @@ import {
 } from './helpers';
 
 const WIDTHS: readonly ViewportName[] = ['phone', 'desktop'];
+
+/**
+ * The labels of the dashboard's first chart that run out of it, or into its
+ * plot: each lies within the chart, and a grid line's amount ends left of
+ * where the line starts.
+ */
+async function chartLabelsOutOfPlace(page: Page): Promise<string[]> {
+  // The first named picture with labels: the icons have none.
+  const chart = page
+    .locator('svg[aria-label]')
+    .filter({ has: page.locator('text') })
+    .first();
+  await chart.locator('text').first().waitFor();
+  return chart.evaluate((svg) => {
+    const box = svg.getBoundingClientRect();
+    return [...svg.querySelectorAll('g')].flatMap((mark) => {
+      const line = mark.querySelector('line');
+      const label = mark.querySelector('text');
+      if (!line || !label) return [];
+      const shown = label.getBoundingClientRect();
+      const gridLine = line.y1.baseVal.value === line.y2.baseVal.value;
+      const within = shown.left >= box.left - 0.5 && shown.right <= box.right + 0.5;
+      const clear = !gridLine || shown.right <= line.getBoundingClientRect().left + 0.5;
+      return within && clear ? [] : [`"${label.textContent}" at ${shown.left}–${shown.right}`];
+    });
+  });
+}
 
 /** The selected tab of the dashboard's main strip, and whether it draws its own underline. */
 async function selectedMainTab(page: Page) {
@@ -94,6 +122,7 @@ void describe('the dashboard', { timeout: 600_000 }, () => {
             shown,
           before,
         );
+        assert.deepEqual(await chartLabelsOutOfPlace(page), []);
         await keyboardOnTabs(page, viewport === 'phone' ? 'Expense' : 'System Logs');
         assert.deepEqual(app.errors, []);
       } catch (error) {
@@ -141,6 +170,8 @@ void describe('the dashboard', { timeout: 600_000 }, () => {
       assert.equal(await page.evaluate(lastTabShown), false);
       await page.locator('main .tab-strip-scroll:not([data-disabled])').first().click();
       await waitForPage(page, lastTabShown);
+      await tabs.nth(0).click();
+      assert.deepEqual(await chartLabelsOutOfPlace(page), []);
       await screenshot(page, 'dashboard-desktop-ar');
       assert.deepEqual(app.errors, []);
     } catch (error) {

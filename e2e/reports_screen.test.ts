@@ -285,6 +285,14 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
             document.querySelectorAll('[role="figure"] .MuiBarChart-element').length === bars,
           expected.clients,
         );
+        // The amounts' axis shows its labels whole ("60,000", not "60,…").
+        const amounts = await chart
+          .locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')
+          .allTextContents();
+        assert.ok(
+          amounts.length > 1 && amounts.every((label) => /^[\d,.]+$/.test(label)),
+          `the amounts' labels: ${amounts.join(' | ')}`,
+        );
         const group = reportTable(page).locator('tbody button').first();
         const groupText = (await group.textContent()) ?? '';
         const inGroup = Number(/\((\d+)\)$/.exec(groupText)?.[1]);

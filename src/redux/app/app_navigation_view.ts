@@ -45,6 +45,11 @@ export function mayViewDashboard(state: AppState): boolean {
   return !(state.userCompanyState.lastUpdated > 0) || state.userCompany.canViewDashboard;
 }
 
+/** Whether the reports open, as the dashboard does: with the right, or before the company loads. */
+export function mayViewReports(state: AppState): boolean {
+  return !(state.userCompanyState.lastUpdated > 0) || state.userCompany.canViewReports;
+}
+
 /**
  * Opens the dashboard with its search at `filter` (none closes the search);
  * a user without the right to it gets the client list instead. The

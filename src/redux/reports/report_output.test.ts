@@ -191,9 +191,33 @@ describe('the CSV export', () => {
     );
   });
 
-  it('writes one line per group with its count and plain sums', () => {
+  // 0.1 + 0.2 adds up to 0.30000000000000004 in floating point.
+  const cents = [0.1, 0.2].map((amount, n) =>
+    I1.rebuild((b) => {
+      b.id = `c${n}`;
+      b.number = `C${n}`;
+      b.amount = amount;
+      b.balance = amount;
+    }),
+  );
+
+  it.each([
+    {
+      name: 'one line per group with its count and plain sums',
+      documents: [...INVOICES, odd],
+      lines:
+        '"A","4","685.0","165.0"\n' +
+        '"B","1","100.0","100.0"\n' +
+        '"C, ""the third""","1","12.5","110.0"\n',
+    },
+    {
+      name: 'a group sum without the tail that adding decimals leaves',
+      documents: cents,
+      lines: '"A","2","0.3","0.3"\n',
+    },
+  ])('writes $name', ({ documents, lines }) => {
     const link = linkWithSettings('invoice', { columns: ['client', 'amount', 'balance'] });
-    const { result, ui } = invoices(link, uiStateWith({ group: 'client' }), [...INVOICES, odd]);
+    const { result, ui } = invoices(link, uiStateWith({ group: 'client' }), documents);
     const totals = calculateReportTotals(
       link.company,
       STATIC.currencyMap,
@@ -202,10 +226,7 @@ describe('the CSV export', () => {
       ui,
     );
     expect(reportCsvText(result, ui, totals, textContext(result))).toBe(
-      '"Client","Count","Amount","Balance"\n' +
-        '"A","4","685.0","165.0"\n' +
-        '"B","1","100.0","100.0"\n' +
-        '"C, ""the third""","1","12.5","110.0"\n',
+      '"Client","Count","Amount","Balance"\n' + lines,
     );
   });
 

@@ -61,6 +61,16 @@ describe('the tabs', () => {
     ]);
   });
 
+  it('says so on the activity tab of a company with no activity yet', () => {
+    renderDashboard(
+      dashboardState((state) =>
+        state.rebuild((b) => void (b.userCompanyState.userCompany.company.activities = [])),
+      ),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
+    expect(screen.getByRole('status')).toHaveTextContent('No records found');
+  });
+
   it('shows three tabs and the five sidebars on the desktop, eight tabs on phones', () => {
     renderDashboard(dashboardState());
     expect(

@@ -20,11 +20,7 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
 import { FilterCompany, UpdateUserPreferences } from '../../redux/app/app_actions';
-import {
-  mayViewDashboard,
-  viewEntitiesByType,
-  viewEntity,
-} from '../../redux/app/app_navigation_view';
+import { mayViewDashboard, viewEntity } from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { TabStrip } from '../app/blocks/tab_strip';
@@ -39,6 +35,7 @@ import type { RouteScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
 import { useLocalization } from '../app/use_localization';
+import { useScreenRight } from '../app/use_screen_right';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardPanels } from './dashboard_panels';
 import type { DashboardVM } from './dashboard_screen_vm';
@@ -56,12 +53,7 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   const companyId = useAppSelector((state) => state.company.id);
   const modules = useAppSelector((state) => state.company.enabledModules);
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
-  // The address reaches the dashboard without the menu's check: a user without
-  // the right to it is sent to the clients from here as well.
-  const allowed = useAppSelector(mayViewDashboard);
-  useEffect(() => {
-    if (!allowed) viewEntitiesByType(EntityType.client, { force: true });
-  }, [allowed]);
+  const allowed = useScreenRight(mayViewDashboard);
   if (!allowed) return null;
   const screen = (
     <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />

@@ -140,7 +140,9 @@ export const LineChart = memo(function LineChart({
         tabIndex={selectable ? 0 : undefined}
         onPointerDown={pick}
         onKeyDown={step}
-        style={{ cursor: selectable ? 'pointer' : undefined, display: 'block' }}
+        // The plot runs left to right in every language; a right-to-left page would turn its
+        // labels' anchors round, and the amounts would run into the plot.
+        style={{ cursor: selectable ? 'pointer' : undefined, display: 'block', direction: 'ltr' }}
       >
         {grid.map((share) => {
           const y = PAD.top + plotHeight - share * plotHeight;
@@ -173,7 +175,8 @@ export const LineChart = memo(function LineChart({
               x={xOf(index)}
               y={PAD.top + plotHeight + 18}
               fontSize={11}
-              textAnchor="middle"
+              // The last date ends at its tick, as the narrow right margin would cut it in half.
+              textAnchor={index > 0 && index === length - 1 ? 'end' : 'middle'}
               fill={axisColor}
             >
               {domain[index]!.date}

@@ -54,6 +54,9 @@ export function ReportCharts({
   const values = points.map((point) => point.value);
   const series = [{ id: 'chart', data: values, color: theme.palette.primary.main }];
   const isTime = groupType === 'date' || groupType === 'dateTime';
+  // The amounts' axis is as wide as its longest label: the fixed default width
+  // cut "60,000" to "60,…".
+  const yAxis = [{ width: 'auto' as const }];
   return (
     <Paper
       variant="outlined"
@@ -68,6 +71,7 @@ export function ReportCharts({
           xAxis={[
             { data: labels.map((label) => new Date(`${label}T00:00:00`)), scaleType: 'time' },
           ]}
+          yAxis={yAxis}
           skipAnimation
         />
       ) : (
@@ -75,6 +79,7 @@ export function ReportCharts({
           height={200}
           series={series}
           xAxis={[{ data: labels, scaleType: 'band', tickLabelStyle: { fontSize: 10, angle: 45 } }]}
+          yAxis={yAxis}
           skipAnimation
         />
       )}
