@@ -3,8 +3,9 @@
 // the server; a client-counter pattern refused before anything is sent; a
 // group's payment terms set over the company's and given back to it by the
 // blank choice; custom labels, a country's among them, saved and read back
-// from the server; scans light and dark, and the tax, localisation, company
-// address and template variables pages right to left.
+// from the server; yes/no rows as wide as their card's fields; scans light
+// and dark, and the tax, localisation, company address and template
+// variables pages right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -75,6 +76,16 @@ void describe('settings sections', { timeout: 600_000 }, () => {
       const shot = (name: string) => screenshot(page, `settings-${viewport}-${name}`);
       try {
         await section(page, viewport, 'Tax Settings');
+        // A yes/no row fills its card as the fields above it do, not centred in it.
+        const edges = await page
+          .getByLabel('Inclusive Taxes', { exact: true })
+          .evaluate((input) => {
+            const row = input.closest('.MuiSwitch-root')!.parentElement!.getBoundingClientRect();
+            const card = input.closest('.MuiCard-root')!;
+            const field = card.querySelector('.MuiFormControl-root')!.getBoundingClientRect();
+            return [row.left - field.left, row.right - field.right].map(Math.round);
+          });
+        assert.deepEqual(edges, [0, 0]);
         await choose(page, 'Default Tax Rate', 'Sales Tax 8.25');
         await save(page);
         await waitUntil(() => companySettings().tax_name1 === 'Sales Tax', 'the default tax saved');
