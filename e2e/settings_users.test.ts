@@ -1,11 +1,12 @@
 // The settings home and the users of the company against the local server at
-// both widths: the admin's sections and the search that opens a section at
-// its tab; the banner of a group's and a client's level; a user who does not
-// administer the company, who sees two sections, nothing at a section typed
-// by hand, and whose writes the server refuses; users listed, sorted and
-// archived in bulk with the count the server answered, a right ticked and
-// saved, and the invitation offered again only to the unconfirmed user; a
-// user added in the editor with a right; accessibility scans light and dark.
+// both widths: the admin's sections, the search that opens a section at its
+// tab and says when it finds nothing; the banner of a group's and a client's
+// level; a user who does not administer the company, who sees two sections,
+// nothing at a section typed by hand, and whose writes the server refuses;
+// users listed, sorted and archived in bulk with the count the server
+// answered, a right ticked and saved, and the invitation offered again only
+// to the unconfirmed user; a user added in the editor with a right;
+// accessibility scans light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -83,6 +84,11 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
         }
         await scanBothThemes(page, `settings-${viewport}-home`, '[data-testid="settings-list"]');
 
+        // A search that finds nothing says so, with what was searched.
+        await page.getByRole('textbox', { name: 'Search Settings' }).fill('zqxw');
+        const none = page.getByTestId('settings-search').and(page.getByRole('status'));
+        await none.getByText('No records found').waitFor({ timeout: 30_000 });
+        await none.getByText('"zqxw"').waitFor();
         await page.getByRole('textbox', { name: 'Search Settings' }).fill('password timeout');
         const result = page.getByTestId('settings-search').getByRole('button', {
           name: /Password Timeout.*Account Management/,
