@@ -2,15 +2,16 @@
 // widths: the page size changed and the preview's PDF read back from the
 // server's answer; a template's subject edited, previewed in its sandboxed
 // frame, saved and found in the outbox after a send; the SMTP test refusing a
-// port "abc", then sending its mail into the outbox; the client portal's
-// address tile copied, and its company key tile following the storefront as
-// saved; a group's mail secret shown only masked and kept through a save.
-// Scanned light and dark.
+// port "abc", then sending its mail into the outbox; the variables' tabs
+// readable on their card; the client portal's address tile copied, and its
+// company key tile following the storefront as saved; a group's mail secret
+// shown only masked and kept through a save. Scanned light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { PDFDocument } from 'pdf-lib';
+import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { readPdf } from '../server/pdf_text';
@@ -19,6 +20,7 @@ import { apiCall, signIn } from '../server/test_support';
 import type { ViewportName } from './helpers';
 import {
   VIEWPORTS,
+  animationsSettled,
   deviceStorageText,
   goTo,
   openSignedIn,
@@ -29,6 +31,35 @@ import {
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+/**
+ * The contrast of a tab's text on the paper it stands on. Axe leaves text of
+ * no contrast at all undecided (it may be hidden on purpose), so a tab drawn
+ * white on a white card passes its scan.
+ */
+function tabContrast(page: Page, name: string): Promise<number> {
+  // No named functions inside: the page has none of the test compiler's helpers.
+  return page.getByRole('tab', { name, exact: true }).evaluate((tab) => {
+    let paper: Element | null = tab;
+    while (paper && /, 0\)$/.test(getComputedStyle(paper).backgroundColor)) {
+      paper = paper.parentElement;
+    }
+    const paperColor = getComputedStyle(paper ?? document.body).backgroundColor;
+    const back = (paperColor.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+    const text = (getComputedStyle(tab).color.match(/[\d.]+/g) ?? []).map(Number);
+    const alpha = text[3] ?? 1;
+    const fore = back.map((value, i) => (text[i] ?? 0) * alpha + value * (1 - alpha));
+    const [light = 0, dark = 0] = [fore, back]
+      .map((rgb) =>
+        rgb
+          .map((value) => value / 255)
+          .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)),
+      )
+      .map(([x = 0, y = 0, z = 0]) => 0.2126 * x + 0.7152 * y + 0.0722 * z)
+      .sort((p, q) => q - p);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}
 
 void describe('design, templates and e-mail settings', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'small' } });
@@ -138,6 +169,17 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         assert.equal(sent.status, 200, sent.text);
         const mail = company().outbox.slice(before).at(-1)!;
         assert.equal(mail.subject, subject.replace('$number', String(invoice.number)));
+
+        // The variables' tabs stand on their card, not on the app bar, and read on it.
+        await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+        await page.getByRole('button', { name: '$amount', exact: true }).waitFor();
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme });
+          await animationsSettled(page);
+          const contrast = await tabContrast(page, 'Client');
+          assert.ok(contrast >= 4.5, `the Client tab at ${contrast.toFixed(2)}:1 (${colorScheme})`);
+        }
+        await scanBothThemes(page, `settings-variables-${viewport}`, region(viewport, 'main'));
       } finally {
         await page.close();
       }

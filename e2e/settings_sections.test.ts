@@ -3,8 +3,9 @@
 // the server; a client-counter pattern refused before anything is sent; a
 // group's payment terms set over the company's and given back to it by the
 // blank choice; custom labels, a country's among them, saved and read back
-// from the server; scans light and dark, and the tax, localisation and
-// company address pages right to left.
+// from the server; yes/no rows as wide as their card's fields; scans light
+// and dark, and the tax, localisation, company address and template
+// variables pages right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -75,6 +76,16 @@ void describe('settings sections', { timeout: 600_000 }, () => {
       const shot = (name: string) => screenshot(page, `settings-${viewport}-${name}`);
       try {
         await section(page, viewport, 'Tax Settings');
+        // A yes/no row fills its card as the fields above it do, not centred in it.
+        const edges = await page
+          .getByLabel('Inclusive Taxes', { exact: true })
+          .evaluate((input) => {
+            const row = input.closest('.MuiSwitch-root')!.parentElement!.getBoundingClientRect();
+            const card = input.closest('.MuiCard-root')!;
+            const field = card.querySelector('.MuiFormControl-root')!.getBoundingClientRect();
+            return [row.left - field.left, row.right - field.right].map(Math.round);
+          });
+        assert.deepEqual(edges, [0, 0]);
         await choose(page, 'Default Tax Rate', 'Sales Tax 8.25');
         await save(page);
         await waitUntil(() => companySettings().tax_name1 === 'Sales Tax', 'the default tax saved');
@@ -247,7 +258,26 @@ void describe('settings sections', { timeout: 600_000 }, () => {
         await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: 'main' });
         await screenshot(page, `settings-${viewport}-localization-ar`);
 
-        // So does a Latin street typed into the company's address.
+        // A template's variable is a name to type: its "$" stands first, on the left.
+        await goTo(page, '#/settings/templates_and_reminders');
+        await page.getByRole('tab').nth(0).click();
+        const variable = page.getByRole('button', { name: '$amount', exact: true });
+        await variable.waitFor({ timeout: 60_000 });
+        const signOnTheLeft = await variable.evaluate((button) => {
+          const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+          while (walker.nextNode() && walker.currentNode.textContent !== '$amount');
+          const range = document.createRange();
+          const [sign = 0, letter = 0] = [0, 1].map((start) => {
+            range.setStart(walker.currentNode, start);
+            range.setEnd(walker.currentNode, start + 1);
+            return range.getBoundingClientRect().left;
+          });
+          return sign < letter;
+        });
+        assert.equal(signOnTheLeft, true, '"$amount" reads left to right');
+        await screenshot(page, `settings-${viewport}-templates-ar`);
+
+        // A Latin street typed into the company's address reads left to right too.
         await goTo(page, '#/settings/company_details');
         await page.getByRole('tab').nth(1).click();
         const street = page.locator('input[autocomplete="address-line1"]');

@@ -1,10 +1,11 @@
 // The settings home and the users of the company against the local server at
-// both widths: the admin's sections and the search that opens a section at
-// its tab; the banner of a group's and a client's level; a user who does not
-// administer the company, who sees two sections, nothing at a section typed
-// by hand, and whose writes the server refuses; users listed, sorted and
-// archived in bulk with the count the server answered, a right ticked and
-// saved, and the invitation offered again only to the unconfirmed user;
+// both widths: the admin's sections, the search that opens a section at its
+// tab and says when it finds nothing; the banner of a group's and a client's
+// level; a user who does not administer the company, who sees two sections,
+// nothing at a section typed by hand, and whose writes the server refuses;
+// users listed, sorted and archived in bulk with the count the server
+// answered, a right ticked and saved, and the invitation offered again only
+// to the unconfirmed user; a user added in the editor with a right;
 // accessibility scans light and dark.
 
 import assert from 'node:assert/strict';
@@ -83,6 +84,11 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
         }
         await scanBothThemes(page, `settings-${viewport}-home`, '[data-testid="settings-list"]');
 
+        // A search that finds nothing says so, with what was searched.
+        await page.getByRole('textbox', { name: 'Search Settings' }).fill('zqxw');
+        const none = page.getByTestId('settings-search').and(page.getByRole('status'));
+        await none.getByText('No records found').waitFor({ timeout: 30_000 });
+        await none.getByText('"zqxw"').waitFor();
         await page.getByRole('textbox', { name: 'Search Settings' }).fill('password timeout');
         const result = page.getByTestId('settings-search').getByRole('button', {
           name: /Password Timeout.*Account Management/,
@@ -190,6 +196,37 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
       } catch (error) {
         await shot('failed-limited');
         throw error;
+      }
+    });
+
+    void it(`at ${width} px: a user added in the editor, with a right, reaches the server`, async () => {
+      const email = `${viewport}.new@team.example`;
+      const { page } = await open('/#/settings/user_management/edit');
+      try {
+        // A server of one's own adds the user the editor sends: its details are there to fill.
+        await page.getByLabel('First Name').fill('Noor', { timeout: 60_000 });
+        await page.getByLabel('Last Name').fill(`Added ${viewport}`);
+        await page.getByLabel('Email').fill(email);
+        await page.getByRole('tab', { name: 'Permissions' }).click();
+        await page.getByRole('checkbox', { name: 'Client: Create' }).check();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await answerPasswordIfAsked(page, toast(page, 'Successfully created user'));
+        await waitUntil(
+          () =>
+            users()
+              .list()
+              .some((user) => user.email === email),
+          'the new user',
+        );
+        const added = userBy(email);
+        assert.equal(added.last_name, `Added ${viewport}`);
+        assert.deepEqual(membershipOf(added.id)?.permissions.split(','), ['create_client']);
+        await screenshot(page, `users-${viewport}-added`);
+      } catch (error) {
+        await screenshot(page, `users-${viewport}-failed-added`);
+        throw error;
+      } finally {
+        await page.close();
       }
     });
 

@@ -82,6 +82,12 @@ void describe('tokens, webhooks and payment links', { timeout: 600_000 }, () => 
       const name = `Zapier ${viewport}`;
       try {
         await page.getByTestId('token-list').waitFor({ timeout: 30_000 });
+        if (viewport === 'desktop') {
+          // Beside the Back button the record state still shows its whole choice.
+          const state = page.getByRole('combobox', { name: 'Record State' });
+          await state.getByText('Active').waitFor();
+          assert.ok(await state.evaluate((shown) => shown.scrollWidth <= shown.clientWidth));
+        }
         await newButton(page, viewport, 'New Token').click();
         await page.getByLabel('Name', { exact: true }).fill(name);
         await page.getByRole('button', { name: 'Save', exact: true }).click();

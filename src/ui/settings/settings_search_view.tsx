@@ -9,6 +9,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { memo } from 'react';
 
+import { DataText } from '../app/blocks/data_text';
+import { EmptyNotice } from '../app/blocks/notices';
 import { useLocalization } from '../app/use_localization';
 import { useAppSelector } from '../app/store_hooks';
 import { SectionIcon } from './settings_section_icon';
@@ -45,6 +47,16 @@ export function SettingsSearch({
   const input = useSearchTableInput();
   const showNew = useAppSelector((state) => state.uiState.settingsUIState.showNewSettings);
   const rows = searchSettings(settingsSearchIndex(localization, input), filter, showNew);
+  // As a list says it: a search that finds nothing is told, not left blank.
+  if (rows.length === 0 && filter) {
+    return (
+      <EmptyNotice
+        testId="settings-search"
+        title={localization.lookup('no_records_found')}
+        detail={<DataText text={`"${filter}"`} oneLine />}
+      />
+    );
+  }
   return (
     <List
       component="nav"

@@ -131,7 +131,8 @@ export function BoolDropdownButton({
   }
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+    // The row's own width: a form card centres what does not fill its column.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1, width: '100%' }}>
       {desktop && iconData ? <Box sx={{ display: 'flex' }}>{iconData}</Box> : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="span">{label}</Typography>

@@ -184,7 +184,10 @@ export function ListFilter({
   // bar's own text colour, which reads on the accent colour.
   const onBar = {
     flex: 1,
-    minWidth: 0,
+    // Never narrower than the choice it shows: beside a Back button in a
+    // settings pane, a shrinking filter cut "Active" down to "A…" while the
+    // search beside it had room to give.
+    minWidth: 'fit-content',
     color: 'inherit',
     '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: 'inherit' },
     '& .MuiInputBase-root, & .MuiSelect-icon, & .MuiTypography-root': { color: 'inherit' },

@@ -13,6 +13,7 @@ import type { AppLocalization } from '../../../utils/localization';
 import { writeClipboardText } from '../blocks/clipboard';
 import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
+import { PAPER_TABS_SX } from '../theme';
 import { useLocalization } from '../use_localization';
 import type { VariableTab, VariablesVariant } from './template_variables';
 import { sortedVariables, variableTabs, variableText } from './template_variables';
@@ -47,7 +48,13 @@ export function VariablesHelp({
   const current = tabs[tab] ?? tabs[0]!;
   return (
     <Card sx={{ my: 2 }}>
-      <Tabs value={tab} onChange={(_event, index: number) => setTab(index)} variant="scrollable">
+      {/* On the card, not the app bar: the theme's tab colours are the bar's. */}
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => setTab(index)}
+        variant="scrollable"
+        sx={PAPER_TABS_SX}
+      >
         {tabs.map((entry, index) => (
           <Tab
             key={entry.label}
@@ -91,8 +98,10 @@ function VariableGrid({
               notify(localization.copiedToClipboard.replace(':value', text));
             }}
           >
+            {/* A name to type as it stands: right to left, "$amount" read "amount$". */}
             <Box
               component="span"
+              dir="ltr"
               sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
               {text}
