@@ -5,7 +5,7 @@
 // nothing at a section typed by hand, and whose writes the server refuses;
 // users listed, sorted and archived in bulk with the count the server
 // answered, a right ticked and saved, and the invitation offered again only
-// to the unconfirmed user; a user added in the editor with a right;
+// to the unconfirmed user;
 // accessibility scans light and dark.
 
 import assert from 'node:assert/strict';
@@ -196,37 +196,6 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
       } catch (error) {
         await shot('failed-limited');
         throw error;
-      }
-    });
-
-    void it(`at ${width} px: a user added in the editor, with a right, reaches the server`, async () => {
-      const email = `${viewport}.new@team.example`;
-      const { page } = await open('/#/settings/user_management/edit');
-      try {
-        // A server of one's own adds the user the editor sends: its details are there to fill.
-        await page.getByLabel('First Name').fill('Noor', { timeout: 60_000 });
-        await page.getByLabel('Last Name').fill(`Added ${viewport}`);
-        await page.getByLabel('Email').fill(email);
-        await page.getByRole('tab', { name: 'Permissions' }).click();
-        await page.getByRole('checkbox', { name: 'Client: Create' }).check();
-        await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await answerPasswordIfAsked(page, toast(page, 'Successfully created user'));
-        await waitUntil(
-          () =>
-            users()
-              .list()
-              .some((user) => user.email === email),
-          'the new user',
-        );
-        const added = userBy(email);
-        assert.equal(added.last_name, `Added ${viewport}`);
-        assert.deepEqual(membershipOf(added.id)?.permissions.split(','), ['create_client']);
-        await screenshot(page, `users-${viewport}-added`);
-      } catch (error) {
-        await screenshot(page, `users-${viewport}-failed-added`);
-        throw error;
-      } finally {
-        await page.close();
       }
     });
 

@@ -77,30 +77,4 @@ describe('the user editor', () => {
       'create_invoice',
     ]);
   });
-
-  it.each([
-    { server: 'a server of its own', hosted: false, fields: true },
-    { server: 'the hosted service', hosted: true, fields: false },
-  ])(
-    'a new user on $server: the details to fill, and a save that asks for them',
-    ({ hosted, fields }) => {
-      const rendered = renderRecordEditor({
-        kind: EntityType.user,
-        Screen: UserEditScreen,
-        record: UserEntity.create({ userCompany: UserCompanyEntity.create() }),
-        change: (b) => {
-          const account = b.userCompanyStates[0]!.userCompany.account;
-          account.id = 'acc';
-          account.isHosted = hosted;
-        },
-      });
-      track(rendered.cleanup);
-      expect(screen.queryByRole('textbox', { name: 'Email' }) !== null).toBe(fields);
-      if (!fields) return;
-      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      const saves = rendered.dispatched.filter((action) => action.type === 'SaveUserRequest');
-      expect(saves).toEqual([]);
-      expect(screen.getByText('Please enter a first name')).toBeInTheDocument();
-    },
-  );
 });

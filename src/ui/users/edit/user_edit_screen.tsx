@@ -32,7 +32,7 @@ import { HelpedSwitch } from '../../app/forms/switch_field';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { linkOf, REQUIRED_USER_FIELDS, userEditor } from './user_edit_vm';
+import { linkOf, REQUIRED_USER_FIELDS, USER_EDITOR } from './user_edit_vm';
 import type { RightVerb } from './user_permission_rules';
 import {
   holdsRight,
@@ -95,8 +95,7 @@ const withPermissions = (write: (text: string) => string) => (link: UserCompanyL
 function DetailsTab({ vm }: { readonly vm: Editor }) {
   const localization = useLocalization();
   const fields = useRecordFields(vm, BINDINGS);
-  const hosted = useAppSelector((state) => state.isHosted);
-  if (vm.record.isNew && hosted) {
+  if (vm.record.isNew) {
     return (
       <Typography sx={{ p: 3, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {`ADICIONE PELO LINK:  ${ACCOUNT_SITE}`}
@@ -294,8 +293,7 @@ const TITLES = { created: 'new_user', edited: 'edit_user' };
 
 export function UserEditScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
-  const hosted = useAppSelector((state) => state.isHosted);
-  const vm = useRecordEditor(userEditor(hosted));
+  const vm = useRecordEditor(USER_EDITOR);
   const key = useRecordLayoutKey(vm.record);
   const tabs = useMemo(
     () =>

@@ -20,14 +20,9 @@ export const REQUIRED_USER_FIELDS = [
 ] as const;
 
 /** The first blank field's message; the address's form is the server's to check. */
-export function userProblem(
-  user: UserEntity,
-  localization: AppLocalization,
-  hosted = false,
-): string | null {
-  // The hosted service adds a new user through its account site, so the
-  // editor has no fields to fill; a server of one's own adds the user sent.
-  if (user.isNew && hosted) return null;
+export function userProblem(user: UserEntity, localization: AppLocalization): string | null {
+  // A new user is added through the account site: the editor has no fields to fill.
+  if (user.isNew) return null;
   for (const [field, key] of REQUIRED_USER_FIELDS) {
     const problem = requiredTextError(user[field], localization.lookup(key));
     if (problem !== null) return problem;
@@ -40,11 +35,6 @@ export function linkOf(user: UserEntity): UserCompanyLink {
   return user.userCompany ?? UserCompanyEntity.create();
 }
 
-/** The user editor of a server of one's own, or of the hosted service. */
-export function userEditor(hosted: boolean): RecordEditKind<UserEntity> {
-  return hosted ? HOSTED_USER_EDITOR : USER_EDITOR;
-}
-
 export const USER_EDITOR: RecordEditKind<UserEntity> = {
   kind: EntityType.user,
   actions: userActions,
@@ -55,9 +45,4 @@ export const USER_EDITOR: RecordEditKind<UserEntity> = {
   proof: (store, localization) => passwordProof({ store, localization }),
   // The company's users come without their links; a save must not send their rights as none.
   lacksServerCopy: (user) => user.userCompany === null,
-};
-
-const HOSTED_USER_EDITOR: RecordEditKind<UserEntity> = {
-  ...USER_EDITOR,
-  problem: (user, localization) => userProblem(user, localization, true),
 };
