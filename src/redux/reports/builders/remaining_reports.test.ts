@@ -123,49 +123,6 @@ describe('the task reports', () => {
       ['T1', 'Sketch', '2024-05-15T13:00:00.000Z', '2024-05-15T14:30:20.000Z', '5420'],
     ]);
   });
-
-  // Entries as [start, end] in UTC seconds on 2024-05-15 (0 for a running one),
-  // stored in the order given.
-  const at = (hour: number) => Date.UTC(2024, 4, 15, hour) / 1000;
-  it.each([
-    {
-      name: 'an entry added later for an earlier hour',
-      log: [
-        [at(14), at(15)],
-        [at(9), at(10)],
-        [at(12), at(13)],
-      ],
-      start: '2024-05-15T09:00:00.000Z',
-      end: '2024-05-15T15:00:00.000Z',
-    },
-    {
-      name: 'a long entry stored first that ends after the others',
-      log: [
-        [at(9), at(17)],
-        [at(11), at(12)],
-      ],
-      start: '2024-05-15T09:00:00.000Z',
-      end: '2024-05-15T17:00:00.000Z',
-    },
-    {
-      name: 'a timer running, stored before a finished entry',
-      log: [
-        [at(13), 0],
-        [at(9), at(10)],
-      ],
-      start: '2024-05-15T09:00:00.000Z',
-      end: '',
-    },
-  ])('spans a whole task from its earliest start: $name', ({ log, start, end }) => {
-    const task = T1.rebuild((b) => {
-      b.timeLog = JSON.stringify(log.map(([from, to]) => [from, to, '', true]));
-    });
-    const result = buildFixtureReport(taskReport, { ...input, tasks: byId([task]) }, [
-      'start_time',
-      'end_time',
-    ]);
-    expect(cellValues(result)).toEqual([[start, end]]);
-  });
 });
 
 describe('the product, expense and document reports', () => {

@@ -61,31 +61,24 @@ export function effectiveTaskRate(
   return 0;
 }
 
-const epochSeconds = (date: { readonly epochMillis: number } | null | undefined): number =>
-  date ? Math.floor(date.epochMillis / 1000) : 0;
-
-/**
- * The start of the earliest entry and the end of the latest, in seconds (an
- * end of 0 while an entry runs); zeros for a log that cannot be read. An entry
- * added later for an earlier day is stored after the others, so the stored
- * order's first start and last end could show a task ending before it began.
- */
-function taskSpan(task: TaskEntity): { readonly start: number; readonly end: number } {
-  let times: readonly TaskTime[];
+/** The first stored entry's start, read from the log as stored. */
+function firstStart(task: TaskEntity): number {
   try {
-    times = task.getTaskTimes();
+    const entries: unknown = JSON.parse(task.timeLog || '[]');
+    const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+    return Array.isArray(first) && typeof first[0] === 'number' ? first[0] : 0;
   } catch {
-    return { start: 0, end: 0 };
+    return 0;
   }
-  const start = epochSeconds(times[0]?.startDate);
-  if (times.some((time) => time.isRunning)) return { start, end: 0 };
-  return { start, end: Math.max(0, ...times.map((time) => epochSeconds(time.endDate))) };
 }
 
 const hoursOf = (seconds: number): number => round(seconds / 3600, 3);
 
 const secondsOf = (row: Row): number =>
   row.time ? Math.trunc(row.time.duration(row.now)) : row.task.calculateDuration({ now: row.now });
+
+const epochSeconds = (date: { readonly epochMillis: number } | null | undefined): number =>
+  date ? Math.floor(date.epochMillis / 1000) : 0;
 
 const text = (key: string, read: (row: Row) => string): ReportColumn<Row> => ({ key, value: read });
 
@@ -101,11 +94,11 @@ const columns: ReportColumn<Row>[] = [
   { key: 'rate', value: ({ task }) => task.rate },
   { key: 'calculated_rate', value: ({ rate }) => rate },
   text('start_time', (row) =>
-    dateTimeText(row.time ? epochSeconds(row.time.startDate) : taskSpan(row.task).start),
+    dateTimeText(row.time ? epochSeconds(row.time.startDate) : firstStart(row.task)),
   ),
   text('end_time', (row) => {
     if (row.time) return dateTimeText(epochSeconds(row.time.endDate));
-    const { end } = taskSpan(row.task);
+    const end = row.task.endTimestamp ?? 0;
     return end > 0 ? dateTimeText(end) : '';
   }),
   { key: 'duration', value: secondsOf, cell: 'duration' },
