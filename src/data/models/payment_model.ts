@@ -2,7 +2,6 @@
 // credits, and what lists, views and menus ask of them.
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
-import { round } from '../../utils/money';
 import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
@@ -259,14 +258,9 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     );
   }
 
-  /**
-   * The status to show: unapplied or partly unapplied while not all that the
-   * payment still holds is applied. What was refunded is no longer held, so a
-   * payment refunded in full, or refunded of its unapplied part, shows its
-   * refund status rather than an amount waiting to be applied.
-   */
+  /** The status to show: unapplied or partly unapplied while not all of the amount is applied. */
   get calculatedStatusId(): string {
-    if (this.applied < round(this.amount - this.refunded, 6)) {
+    if (this.applied < this.amount) {
       return this.applied === 0 ? PAYMENT_STATUS_UNAPPLIED : PAYMENT_STATUS_PARTIALLY_UNAPPLIED;
     }
     return this.statusId;
