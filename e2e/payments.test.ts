@@ -18,7 +18,6 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
-  browserDate,
   expectNoAxeViolations,
   goTo,
   listHoldsRecords,
@@ -205,10 +204,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
           await amount.fill('40');
           await page.getByRole('button', { name: 'Refund', exact: true }).click();
-          const body = (await request).postDataJSON() as StoredRecord;
-          assert.equal(refund.sent(body), 40);
-          // Dated the day it is made, not the day the payment came in.
-          assert.equal(body.date, browserDate(0));
+          assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
           await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
           await page.getByText('Successfully refunded payment').first().waitFor();
           assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);

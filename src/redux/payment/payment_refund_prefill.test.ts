@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-
-import { resetClock, setClock } from '../../platform/clock';
+import { describe, expect, it } from 'vitest';
 
 import { creditRow, invoiceRow, makePayment } from './payment_fixtures';
 import { refundPrefill } from './payment_refund_prefill';
 import { refundProblem } from './payment_refund_rules';
 
 describe('the refund a payment opens with', () => {
-  afterEach(() => resetClock());
-
   it.each([
     {
       name: 'one invoice: its share, which can be sent as it is',
@@ -47,12 +43,5 @@ describe('the refund a payment opens with', () => {
   it('a payment applied only to credits offers neither rows nor an amount to take back', () => {
     const payment = makePayment({ amount: 0, paymentables: [creditRow('k1', 20)] });
     expect(refundProblem(refundPrefill(payment), payment)).toBe('refund_amount_required');
-  });
-
-  it('is dated today in the device zone, not on the day the payment came in', () => {
-    // 01:30 UTC on 1 March is still 28 February in New York, the tests' zone.
-    setClock(Date.UTC(2026, 2, 1, 1, 30));
-    const payment = makePayment({ amount: 100 }).rebuild((b) => void (b.date = '2024-10-12'));
-    expect(refundPrefill(payment).date).toBe('2026-02-28');
   });
 });

@@ -1,15 +1,12 @@
 // The refund a payment's refund screen opens with. A payment applied to one
 // invoice offers that invoice's share (what it still holds of the payment);
 // one applied to several starts with no row, so the user picks the invoices;
-// one applied to none offers what was never applied. The flags start off,
-// and the refund is dated today: it is sent as the refund's own date, and the
-// payment's date would book it on the day the money came in.
+// one applied to none offers what was never applied. The flags start off.
 
 import { castDraft } from 'immer';
 
 import type { PaymentEntity } from '../../data/models/payment_model';
 import { PaymentableEntity } from '../../data/models/payment_model';
-import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { round } from '../../utils/money';
 
 /** What the payment paid to each invoice, net of earlier refunds, in row order. */
@@ -34,7 +31,6 @@ export function refundPrefill(payment: PaymentEntity): PaymentEntity {
       shares.length === 0
         ? round(payment.amount - payment.refunded - payment.applied, 6)
         : payment.amount;
-    b.date = convertDateTimeToSqlDate();
     b.sendEmail = false;
     b.gatewayRefund = false;
   });
