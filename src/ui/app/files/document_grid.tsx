@@ -29,11 +29,11 @@ import type { Completer } from '../../../redux/app/completer';
 import { cleanApiUrl, formatSize } from '../../../utils/extensions';
 import { formatDate } from '../../../utils/formatting';
 import { AppButton } from '../blocks/buttons';
+import { convertTimestampToDateString } from '../../../utils/dates';
 import { DataLines } from '../blocks/data_text';
 import { fieldCallback } from '../dialogs/field_dialog';
 import { snackBarCompleter } from '../feedback/completers';
 import { getFileTypeIcon } from '../icons';
-import { localDateOfTimestamp } from '../lists/contact_cells';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { DocumentMenuEntry } from './document_grid_rules';
@@ -172,8 +172,7 @@ export function DocumentTile({
       { value: document.name, maxLength: 250 },
     );
   };
-  // The day of the upload where the user is, not in Greenwich.
-  const date = formatDate(localDateOfTimestamp(document.createdAt), {
+  const date = formatDate(convertTimestampToDateString(document.createdAt), {
     company,
     dateFormatMap,
     locale: localization.localeCode,

@@ -9,7 +9,8 @@ import { DocumentListItem } from './document_list_item';
 
 afterEach(cleanup);
 
-// 00:20 on 5 November in Greenwich is still the evening of 4 November in New York.
+// 00:20 on 5 November in Greenwich, still the evening of 4 November in New York:
+// a record's time shows its day in Greenwich, as every record time without its hour does.
 const LATE_IN_NEW_YORK = Date.UTC(2024, 10, 5, 0, 20) / 1000;
 
 function document(isPublic: boolean): DocumentEntity {
@@ -24,12 +25,11 @@ function document(isPublic: boolean): DocumentEntity {
 
 describe('DocumentListItem', () => {
   it.each([
-    { name: 'a public file', isPublic: true, subtitle: '2024-11-04' },
-    { name: 'a private file', isPublic: false, subtitle: '2024-11-04 \u2022 Private' },
-  ])('dates $name by the day of its upload where the user is', ({ isPublic, subtitle }) => {
+    { name: 'a public file', isPublic: true, subtitle: '2024-11-05' },
+    { name: 'a private file', isPublic: false, subtitle: '2024-11-05 \u2022 Private' },
+  ])('dates $name by the day of its upload', ({ isPublic, subtitle }) => {
     renderHarness(signedInState(), <DocumentListItem document={document(isPublic)} />);
     expect(screen.getByText(subtitle)).toBeInTheDocument();
-    expect(screen.queryByText(/2024-11-05/)).toBeNull();
   });
 
   it('keeps the size one left-to-right run', () => {

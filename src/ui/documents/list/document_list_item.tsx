@@ -9,8 +9,8 @@ import { formatContextOf } from '../../../app_setup';
 import type { DocumentEntity } from '../../../data/models/document_model';
 import { formatSize } from '../../../utils/extensions';
 import { formatDate } from '../../../utils/formatting';
+import { convertTimestampToDateString } from '../../../utils/dates';
 import { DataText } from '../../app/blocks/data_text';
-import { localDateOfTimestamp } from '../../app/lists/contact_cells';
 import { CompactTile, oneLine, RecordRow } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -32,9 +32,8 @@ export function DocumentListItem({
   isChecked = false,
 }: DocumentListItemProps) {
   const localization = useLocalization();
-  // The day of the upload where the user is, not in Greenwich.
   const date = useAppSelector((state) =>
-    formatDate(localDateOfTimestamp(document.createdAt), formatContextOf(state)),
+    formatDate(convertTimestampToDateString(document.createdAt), formatContextOf(state)),
   );
   const subtitle = documentSubtitle(date, document, localization.lookup('private'));
   const hint = filter ? document.matchesFilterValue(filter) : null;
