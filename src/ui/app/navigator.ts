@@ -22,7 +22,7 @@ import {
   viewEntityById,
 } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
-import { moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
+import { isSettingsList, moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
 import type { NavigatorStore } from '../../redux/app/navigator_context';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import type { RootNavigator } from './root_navigator';
@@ -188,9 +188,11 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
     viewEntitiesByType(kind, { filterEntity, force: true });
     return true;
   }
-  // A list typed as an address closes the view pane another list left open,
-  // as its menu entry does; it would stay beside this list, empty.
-  if (entry.role === 'list') closeViewPane(store);
+  // A module's list typed as an address closes the view pane another list
+  // left open, as its menu entry does; it would stay beside this list, empty.
+  // The lists under the settings show their records in the settings' own pane.
+  const module = moduleKindOf(kind);
+  if (entry.role === 'list' && module !== null && !isSettingsList(module)) closeViewPane(store);
   return false;
 }
 
