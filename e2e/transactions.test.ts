@@ -167,11 +167,18 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
             .first()
             .locator('xpath=following-sibling::*[1]//bdi');
           await figure.waitFor();
-          const { text, cut } = await figure.evaluate((node) => ({
-            text: node.textContent,
-            cut: node.scrollWidth > node.clientWidth,
-          }));
+          const { text, cut, outside } = await figure.evaluate((node) => {
+            // The block under the label: the figure is scaled to stay within it.
+            const block = node.closest('.MuiTypography-root + *')!.getBoundingClientRect();
+            const shown = node.getBoundingClientRect();
+            return {
+              text: node.textContent,
+              cut: node.scrollWidth > node.clientWidth,
+              outside: shown.left < block.left - 1 || shown.right > block.right + 1,
+            };
+          });
           assert.equal(cut, false, `the figure "${text}" is cut`);
+          assert.equal(outside, false, `the figure "${text}" runs out of its block`);
         }
         await scanBothThemes(
           page,

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { CopyToClipboard } from '../blocks/copy_to_clipboard';
-import { useIsDesktop } from '../blocks/layout_hooks';
+import { FittedText } from '../blocks/fitted_text';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { EntityHeaderFigures } from './scaffold_config';
@@ -18,29 +18,18 @@ const ARCHIVED_COLOR = '#FF9800';
 // White text on this orange fails the contrast check; dark text reads on it.
 const ARCHIVED_TEXT = 'rgba(0, 0, 0, 0.87)';
 
-/**
- * The figures' size: two side by side on a phone of 390 pixels have 171 each,
- * where a date ("May 14, 2025") or an amount in a foreign currency at the
- * desktop's size was cut.
- */
-const FIGURE_SIZE = { desktop: 30, phone: 26 } as const;
-
 function FigureBlock({ label, value }: { readonly label: string; readonly value: string | null }) {
-  const desktop = useIsDesktop();
   // An empty figure keeps its share of the row but shows nothing, label included.
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       {value === null ? null : (
         <>
           <Typography sx={{ fontSize: 16, opacity: 0.65 }}>{label}</Typography>
-          <Box
-            sx={{
-              mt: 1,
-              fontSize: desktop ? FIGURE_SIZE.desktop : FIGURE_SIZE.phone,
-              overflow: 'hidden',
-            }}
-          >
-            <CopyToClipboard value={value} />
+          <Box sx={{ mt: 1, fontSize: 30 }}>
+            {/* Scaled down whole where it does not fit: two figures side by side on a phone. */}
+            <FittedText>
+              <CopyToClipboard value={value} />
+            </FittedText>
           </Box>
         </>
       )}
