@@ -2,7 +2,6 @@
 // down, whole, when it does not: a figure cut short reads as another figure.
 
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { useMeasuredWidth } from '../lists/row_width';
@@ -14,7 +13,6 @@ export function fittedScale(boxWidth: number | null, textWidth: number | null): 
 }
 
 export function FittedText({ children }: { readonly children: ReactNode }) {
-  const rtl = useTheme().direction === 'rtl';
   const [boxRef, boxWidth] = useMeasuredWidth();
   // A scale leaves the element's own width as it was, so the observer keeps
   // reporting the text's natural width.
@@ -30,7 +28,8 @@ export function FittedText({ children }: { readonly children: ReactNode }) {
           // Its natural width, not the box's: the box's would cut it first.
           width: 'max-content',
           whiteSpace: 'nowrap',
-          transformOrigin: rtl ? 'right center' : 'left center',
+          // Its start: the right-to-left styles flip this to the right.
+          transformOrigin: 'left center',
           ...(scale < 1 ? { transform: `scale(${scale})` } : {}),
         }}
       >
