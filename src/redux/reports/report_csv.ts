@@ -32,15 +32,6 @@ function summedColumns(result: ReportResult): string[] {
 }
 
 /**
- * A group's sum in plain number form, cut to the 15 digits a double holds
- * exactly: adding decimals leaves a tail beyond them (0.1 + 0.2 gives
- * 0.30000000000000004), which the file would otherwise carry.
- */
-function sumText(sum: number): string {
-  return plainNumberText(Number(sum.toPrecision(15)));
-}
-
-/**
  * The file's text. Grouped: a header, then per group its key, count and sums
  * in plain number form, every line ending in a line feed. Detail: a header and
  * the rows' display texts, lines joined by line feeds.
@@ -61,7 +52,7 @@ export function reportCsvText(
       const fields = [csvField(key), csvField(String(Math.trunc(count)))];
       for (const column of columns) {
         const sum = sums?.get(column);
-        fields.push(csvField(sum === undefined ? '' : sumText(sum)));
+        fields.push(csvField(sum === undefined ? '' : plainNumberText(sum)));
       }
       lines.push(fields.join(','));
     }

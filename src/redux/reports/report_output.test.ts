@@ -211,9 +211,10 @@ describe('the CSV export', () => {
         '"C, ""the third""","1","12.5","110.0"\n',
     },
     {
-      name: 'a group sum without the tail that adding decimals leaves',
+      // The shortest text that reads back as the sum, which a spreadsheet reads as it was added.
+      name: 'a group sum as the double it is',
       documents: cents,
-      lines: '"A","2","0.3","0.3"\n',
+      lines: '"A","2","0.30000000000000004","0.30000000000000004"\n',
     },
   ])('writes $name', ({ documents, lines }) => {
     const link = linkWithSettings('invoice', { columns: ['client', 'amount', 'balance'] });
