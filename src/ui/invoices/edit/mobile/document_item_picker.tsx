@@ -31,8 +31,7 @@ import {
   LINE_TYPE_STANDARD,
   LINE_TYPE_TASK,
 } from '../../../../data/models/invoice_item_model';
-import { formatDuration } from '../../../../utils/formatting';
-import { moneyText } from '../document_edit_rules';
+import { formatDuration, formatNumber } from '../../../../utils/formatting';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useDialogOnStack } from '../../../app/feedback/use_dialog_on_stack';
 import { useLocalization } from '../../../app/use_localization';
@@ -91,7 +90,8 @@ function ItemPicker({ editor, onClose, onItemsSelected }: DocumentItemPickerProp
     return module === null || (vm.kind.picksTasksAndExpenses && company.isModuleEnabled(module));
   });
   const source = sources[Math.min(tabIndex, sources.length - 1)]!;
-  const money = (amount: number) => moneyText(amount, { ...vm.numbers, format });
+  const money = (amount: number) =>
+    formatNumber(amount, format, { currencyId: vm.numbers.currencyId });
   const scope = { clientId, filter, billed: billedOnDocument(vm.document) };
   const clientName = (id: string | null) => slot.clientState.get(id)?.displayName ?? '';
   const rowsOf = (each: PickerSource): readonly PickerRow[] => {
