@@ -137,9 +137,10 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
       try {
         // The list's screen can stand before its records arrive.
         await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
-        for (const [label, status] of [
-          ['Mark Sent', '2'],
-          ['Mark Paid', '4'],
+        // Each step waits for its own notice: the first one's can still stand when the second ends.
+        for (const [label, status, notice] of [
+          ['Mark Sent', '2', 'Successfully marked invoices as sent'],
+          ['Mark Paid', '4', 'Successfully marked invoices as paid'],
         ] as const) {
           await page
             .getByRole('button', { name: 'Multiselect' })
@@ -151,11 +152,7 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
             await rowsOf(page, viewport).first().getByRole('checkbox').click();
           }
           await runBulkAction(page, viewport, label);
-          await page
-            .getByRole('alert')
-            .filter({ hasText: /Successfully marked invoices as/ })
-            .first()
-            .waitFor({ timeout: 30_000 });
+          await toast(page, notice).waitFor({ timeout: 30_000 });
           for (const draft of drafts) assert.equal(byId(draft.id)?.status_id, status);
           await page.getByRole('textbox', { name: /^Search/ }).fill('');
         }

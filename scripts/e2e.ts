@@ -152,13 +152,42 @@ function buildTestPagesApart(pages: readonly TestPage[]): Promise<void> {
 
 const running = new Set<ChildProcess>();
 
+/**
+ * Stops a child with whatever it started: a file runs in a process group of
+ * its own, so that a server or a helper it spawned goes with it.
+ */
+function stop(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Not a group leader (the pages' build), or gone already.
+    child.kill(signal);
+  }
+}
+
 // A runner stopped from outside stops its files with it (the Chromiums close themselves).
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
-    for (const child of running) child.kill(signal);
+    for (const child of running) stop(child, signal);
     process.exit(1);
   });
 }
+
+/**
+ * The longest a file may run, E2E_FILE_TIMEOUT_S or fifteen minutes: the
+ * longest takes about two minutes alone and four to five beside the other
+ * lanes on a busy eight-core machine, and its tests give up after ten. A file
+ * still running then (a browser that hangs, a test that never ends) is
+ * stopped and counted as failed, so the run still ends and names it.
+ */
+function fileTimeoutSeconds(): number {
+  const configured = Number(process.env.E2E_FILE_TIMEOUT_S);
+  return Number.isFinite(configured) && configured > 0 ? configured : 15 * 60;
+}
+
+/** How long a file stopped with SIGTERM has to close its pages before it is killed. */
+const STOP_GRACE_MS = 10_000;
 
 /**
  * A file's node process: TypeScript through tsx, and a heap held to 1280 MB.
@@ -191,8 +220,16 @@ function runFile(file: string, endpoint: string, timesFile: string | null): Prom
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, [SHARED_BROWSER_VARIABLE]: endpoint, [TEST_PAGES_BUILT_VARIABLE]: '1' },
+    detached: true,
   });
   running.add(child);
+  const boundSeconds = fileTimeoutSeconds();
+  let stoppedByBound = false;
+  const kill = setTimeout(() => stop(child, 'SIGKILL'), boundSeconds * 1000 + STOP_GRACE_MS);
+  const bound = setTimeout(() => {
+    stoppedByBound = true;
+    stop(child, 'SIGTERM');
+  }, boundSeconds * 1000);
   const lines: string[] = [];
   const failures = failureCollector();
   const counts = new Map<string, number>();
@@ -205,12 +242,25 @@ function runFile(file: string, endpoint: string, timesFile: string | null): Prom
   createInterface({ input: child.stderr }).on('line', (line) => lines.push(line));
   return new Promise((resolve) => {
     child.on('close', (code, signal) => {
+      clearTimeout(bound);
+      clearTimeout(kill);
       running.delete(child);
       const seconds = ((performance.now() - started) / 1000).toFixed(1);
-      const ok = code === 0;
+      const ok = code === 0 && !stoppedByBound;
       const failed = failures.lines();
-      // A file that died before reporting a failure (a crash, a kill) is named so.
-      if (!ok && failed.length === 0) failed.push(`not ok - ${file} exited (${signal ?? code})`);
+      if (stoppedByBound) {
+        failed.push(
+          `not ok - ${file} stopped after ${seconds} s, past its bound of ${boundSeconds} s`,
+        );
+      } else if (!ok && failed.length === 0) {
+        // A file that died before reporting a failure (a crash, a kill) is named so.
+        failed.push(`not ok - ${file} exited (${signal ?? code})`);
+      }
+      // A file that failed with no failing test in its summary (stopped, or
+      // dead before it) counts as one failed test, so no total reads as a pass.
+      if (!ok && (counts.get('fail') ?? 0) + (counts.get('cancelled') ?? 0) === 0) {
+        counts.set('fail', 1);
+      }
       process.stdout.write(`# ${file} ${ok ? 'passed' : 'FAILED'} in ${seconds} s\n`);
       process.stdout.write(`${lines.join('\n')}\n`);
       resolve({ ok, counts, failures: failed });
@@ -272,7 +322,9 @@ async function main(): Promise<void> {
   });
   for (const browser of browsers) void browser.close();
 
-  // One summary of the whole run, as node's runner prints, read by CI's closing line.
+  // One summary of the whole run, as node's runner prints; then the line CI's
+  // closing line reads, apart from the files' own summaries above, where a
+  // cancelled test (its file or group out of time) counts as failed.
   const total = (name: string) =>
     results.reduce((sum, result) => sum + (result.counts.get(name) ?? 0), 0);
   for (const name of ['tests', 'suites', 'pass', 'fail', 'cancelled', 'skipped', 'todo']) {
@@ -280,6 +332,9 @@ async function main(): Promise<void> {
   }
   const failed = results.flatMap((result) => result.failures);
   if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
+  console.log(
+    `Browser tests: ${total('pass')} passed, ${total('fail') + total('cancelled')} failed in ${results.length} files`,
+  );
   process.exitCode = results.every((result) => result.ok) ? 0 : 1;
   if (timesDir !== null) {
     const times = readdirSync(timesDir)

@@ -15,15 +15,13 @@ export const GIB = 1024 ** 3;
  * these, and `npm test` starts a step only when its budget holds them.
  */
 export const TOOL_BYTES = {
-  /** tsc's program of the whole project and the types its check makes. */
-  typecheck: 2.3 * GIB,
   /**
-   * A type-aware lint worker: one program the size of tsc's, made once
-   * from tsconfig.json, and the types its rules ask for, which grow with
-   * every file linted to outweigh the program (2.4 GB live at the end);
-   * the garbage between collections takes it to nearly 4 GB.
+   * `npm run lint`: tsc's program of the whole project, type-checked, whose
+   * typed rules then ask it for the types the check made (4.9 GB at its
+   * largest), and the rules that need no types in a process of their own
+   * (1.4 GB).
    */
-  lintWorker: 4 * GIB,
+  lint: 6.3 * GIB,
   /** The generators and the production build. */
   build: 1.2 * GIB,
   /**
@@ -45,12 +43,11 @@ export const TOOL_BYTES = {
 
 /**
  * The most workers each tool starts whatever its memory, so that their
- * processes do not starve one another of processors: lint one per four
- * cores, vitest one per core but the one left to its main thread, the
- * browser tests one file per two cores and six in all (scripts/e2e.ts).
+ * processes do not starve one another of processors: vitest one per core
+ * but the one left to its main thread, the browser tests one file per two
+ * cores and six in all (scripts/e2e.ts).
  */
 export const MOST_WORKERS = {
-  lint: () => Math.floor(cores() / 4),
   unit: () => cores() - 1,
   browser: () => Math.min(6, Math.floor(cores() / 2)),
 } as const;

@@ -37,7 +37,7 @@ interface Lane {
   /**
    * The lane's part of the run's memory: the most a step that scales is
    * given, handed to its tool, which starts only as many workers as that
-   * holds (lint's programs, vitest's threads, the browser files' Chromiums).
+   * holds (vitest's threads, the browser files' Chromiums).
    */
   readonly memoryShare: number;
 }
@@ -58,20 +58,14 @@ const LANES: readonly Lane[] = [
     ],
     memoryShare: 0.6,
   },
-  // One after the other: each builds a program of the whole project, and
-  // side by side they took memory and processors the browser tests' pages
-  // then lacked (a busy run's pages missed their waits). Lint's own script
-  // bounds its workers by the memory it is given.
+  // The type check and lint share one program (scripts/lint.ts): built once,
+  // checked, then asked for types by the rules that need them, while the
+  // rules that need none run beside it in a process of their own. Two
+  // programs, the type check's and lint's, took memory and processors the
+  // browser tests' pages then lacked (a busy run's pages missed their waits).
   {
     name: 'checks',
-    steps: [
-      { script: 'typecheck', leastBytes: TOOL_BYTES.typecheck },
-      {
-        script: 'lint',
-        leastBytes: TOOL_BYTES.lintWorker,
-        mostBytes: TOOL_BYTES.lintWorker * MOST_WORKERS.lint(),
-      },
-    ],
+    steps: [{ script: 'lint', leastBytes: TOOL_BYTES.lint }],
     yields: true,
     memoryShare: 0.2,
   },

@@ -1,6 +1,6 @@
 // The thin line between panes and around cards. Without a top or left flag
 // the child is framed on all four sides; otherwise only the sides flagged
-// true get a line.
+// true get a line. Hidden, it draws none but stays in place.
 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -41,7 +41,9 @@ export function AppBorder({
   hideBorder = false,
 }: AppBorderProps) {
   const dark = useTheme().palette.mode === 'dark';
-  if (hideBorder) return <>{children}</>;
+  // The same element with its line or without, so that a theme switch that
+  // hides the line keeps what it holds mounted (a focused field and its text).
+  if (hideBorder) return <Box>{children}</Box>;
   const line = `${BORDER_WIDTH}px solid ${borderColor(dark)}`;
   const sides = borderSides(isTop, isBottom, isLeft);
   const sx =
