@@ -15,3 +15,10 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 }
+
+/** The texts of a refusal, its field errors or else its message; anything else thrown goes on. */
+export function refusalTexts(error: unknown): string[] {
+  if (!(error instanceof ApiError)) throw error;
+  const why = Object.values(error.errors ?? {}).flat();
+  return why.length > 0 ? why : [error.message];
+}

@@ -13,6 +13,19 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Errors by field named again under `prefix` ("settings."), in their keys and their texts. */
+export function prefixedErrors(
+  errors: Readonly<Record<string, string[]>>,
+  prefix: string,
+): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(errors).map(([key, texts]) => [
+      `${prefix}${key}`,
+      texts.map((text) => text.replace(`The ${key} `, `The ${prefix}${key} `)),
+    ]),
+  );
+}
+
 /** The request's JSON body, which must be an object. */
 export function objectBody(req: ApiRequest): Record<string, unknown> {
   if (!isJsonObject(req.body)) throw new ApiError(422, 'The request body must be a JSON object.');

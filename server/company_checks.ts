@@ -1,11 +1,21 @@
-import { invalidData } from './body_checks';
+import { checkSettings, invalidData, isJsonObject, prefixedErrors } from './body_checks';
+import { checkColours } from './design_settings';
 import type { FieldTypes } from './wire_fields';
-import { fieldErrors, MAX_LIST_ENTRIES, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from './wire_fields';
+import {
+  fieldErrors,
+  MAX_LIST_ENTRIES,
+  MAX_NAME_LENGTH,
+  MAX_TEXT_LENGTH,
+  SETTINGS_FIELDS,
+} from './wire_fields';
 
 // What a company save may carry besides its settings: the options the
 // settings screens edit, each of its type, and the two objects they nest
 // (custom field definitions and the tax calculation by region), each entry of
-// its shape. Keys not listed pass as they are, as a newer client may send more.
+// its shape. A key of neither the options nor the settings is no field of a
+// company: dropped at the door, as a record's are, never stored nor echoed.
+// What the server keeps of its own (ids, times, the record lists, whether a
+// certificate is held) changes only through its own routes.
 
 const COMPANY_OPTION_FIELDS = {
   custom_surcharge_taxes1: 'bool',
@@ -62,7 +72,33 @@ const COMPANY_OPTION_FIELDS = {
   e_invoice_certificate_passphrase: 'string',
   custom_fields: 'object',
   tax_data: 'object',
+  origin_tax_data: 'object',
+  default_task_is_date_based: 'bool',
+  client_can_register: 'bool',
+  is_disabled: 'bool',
+  enable_shop_api: 'bool',
+  session_timeout: 'int',
+  default_password_timeout: 'int',
+  oauth_password_required: 'bool',
+  markdown_enabled: 'bool',
+  markdown_email_enabled: 'bool',
+  report_include_drafts: 'bool',
+  report_include_deleted: 'bool',
+  smtp_host: 'string',
+  smtp_port: 'int',
+  smtp_encryption: 'string',
+  smtp_username: 'string',
+  smtp_password: 'string',
+  smtp_local_domain: 'string',
+  smtp_verify_peer: 'bool',
+  slack_webhook_url: 'string',
+  google_analytics_key: 'string',
+  matomo_url: 'string',
+  matomo_id: 'string',
 } as const satisfies FieldTypes;
+
+/** Counts and times that only mean something from 0 up. */
+const NON_NEGATIVE = ['inventory_notification_threshold', 'default_password_timeout'] as const;
 
 /** Documents, lines and items carry at most three taxes. */
 const RATE_COUNTS = ['enabled_tax_rates', 'enabled_item_tax_rates', 'enabled_expense_tax_rates'];
@@ -93,13 +129,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The errors of a body's fields, named under `path`. */
 function nestedErrors(body: Record<string, unknown>, fields: FieldTypes, path: string): Errors {
-  const errors = fieldErrors(body, fields);
-  return Object.fromEntries(
-    Object.entries(errors).map(([key, texts]) => [
-      `${path}.${key}`,
-      texts.map((text) => text.replace(`The ${key} `, `The ${path}.${key} `)),
-    ]),
-  );
+  return prefixedErrors(fieldErrors(body, fields), `${path}.`);
 }
 
 /** Each entry of a keyed object checked by `check`, refused past the list bound. */
@@ -170,7 +200,71 @@ export function checkCompanyOptions(body: Readonly<Record<string, unknown>>): vo
       errors[key] = [`The ${key} must lie between 0 and 3.`];
     }
   }
+  for (const key of NON_NEGATIVE) {
+    const value = body[key];
+    if (typeof value === 'number' && !errors[key] && value < 0) {
+      errors[key] = [`The ${key} must be 0 or more.`];
+    }
+  }
   if (isObject(body.custom_fields)) customFieldErrors(body.custom_fields, errors);
   if (isObject(body.tax_data)) taxConfigErrors(body.tax_data, errors);
   if (Object.keys(errors).length > 0) throw invalidData(errors);
+}
+
+/** The keys of `value` that `fields` names; "__proto__" and every other key are left behind. */
+function knownKeys(
+  value: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (Object.hasOwn(fields, key)) kept[key] = value[key];
+  }
+  return kept;
+}
+
+/** The settings' free-keyed objects: texts by name, and lists of texts by name. */
+function settingsObjectErrors(settings: Record<string, unknown>, errors: Errors): void {
+  if (isObject(settings.translations)) {
+    eachEntry(settings.translations, 'settings.translations', errors, (text, path) => {
+      if (typeof text !== 'string') errors[path] = [`The ${path} must be a text.`];
+      else if (text.length > MAX_TEXT_LENGTH) {
+        errors[path] = [`The ${path} may hold at most ${MAX_TEXT_LENGTH} characters.`];
+      }
+    });
+  }
+  if (isObject(settings.pdf_variables)) {
+    eachEntry(settings.pdf_variables, 'settings.pdf_variables', errors, (list, path) => {
+      const fits = (item: unknown) => typeof item === 'string' && item.length <= MAX_NAME_LENGTH;
+      if (!Array.isArray(list) || list.length > MAX_LIST_ENTRIES || !list.every(fits)) {
+        errors[path] = [`The ${path} must be a list of names.`];
+      }
+    });
+  }
+}
+
+/**
+ * A company save's body as it may be stored: refused (422, naming the field)
+ * where a value is not of its type, past its bound or below 0, and otherwise
+ * only the keys a company holds, its settings' too. A backup's company goes
+ * through the same check before an import changes anything.
+ */
+export function checkedCompanySave(
+  body: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const kept = knownKeys(body, COMPANY_OPTION_FIELDS);
+  const settings = body.settings;
+  if (settings !== undefined) {
+    checkSettings(settings);
+    if (isJsonObject(settings)) {
+      const known = knownKeys(settings, SETTINGS_FIELDS);
+      checkColours(known);
+      const errors: Errors = {};
+      settingsObjectErrors(known, errors);
+      if (Object.keys(errors).length > 0) throw invalidData(errors);
+      kept.settings = known;
+    }
+  }
+  checkCompanyOptions(kept);
+  return kept;
 }

@@ -1,10 +1,12 @@
-import { KINDS, renderRecord } from './kinds';
+import { KINDS, renderRecord, type KindSpec } from './kinds';
 import type { StoredRecord } from './stored_types';
 import { maskedCompany } from './mail_secrets';
 import { membershipFlags } from './membership';
+import { recordReader } from './route_rights';
 import type { AccountRecord, CompanyData, DataStore } from './store';
 import { STATIC_DATA } from './static_data';
 import { APP_VERSION } from './versions';
+import { emptyValue } from './wire_fields';
 
 // The sign-in and refresh answers: {"data": [membership, ...], "static": {...}},
 // one membership per company of the user, each with its company, user,
@@ -13,9 +15,40 @@ import { APP_VERSION } from './versions';
 export interface CompanyJsonOptions {
   /** Unix seconds: only records changed at or after it. 0 sends every record. */
   readonly updatedAt: number;
+  /**
+   * The user the answer is for: it carries only the records they may read.
+   * None for the administrators' own routes, which carry every record.
+   */
+  readonly readerId?: string;
 }
 
 const NO_INCLUDES: ReadonlySet<string> = new Set();
+
+/**
+ * What a user who may not read a colleague's record still gets of it: the
+ * name that lists and pickers show for the records the colleague made or is
+ * assigned, and whether they are still about. The other fields the app reads
+ * of every user go out empty: no address, phone or token.
+ */
+const COLLEAGUE_KEYS = [
+  'id',
+  'first_name',
+  'last_name',
+  'created_at',
+  'updated_at',
+  'archived_at',
+  'is_deleted',
+] as const;
+
+function colleagueOf(kind: KindSpec, user: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = Object.fromEntries(
+    COLLEAGUE_KEYS.map((key) => [key, user[key]]),
+  );
+  for (const [key, type] of Object.entries(kind.fields)) {
+    if (!(key in kept)) kept[key] = emptyValue(type);
+  }
+  return kept;
+}
 
 /**
  * The company with its record lists. A large company's big lists are left out:
@@ -23,8 +56,9 @@ const NO_INCLUDES: ReadonlySet<string> = new Set();
  */
 export function companyJson(
   company: CompanyData,
-  { updatedAt }: CompanyJsonOptions,
+  { updatedAt, readerId }: CompanyJsonOptions,
 ): Record<string, unknown> {
+  const reads = readerId === undefined ? () => true : recordReader(company, readerId);
   // "documents" of a company are its own uploads: the documents of its records
   // come with those records, so the collection of every document is not sent.
   const json: Record<string, unknown> = {
@@ -32,15 +66,28 @@ export function companyJson(
     documents: company
       .collection<StoredRecord>('documents')
       .list()
-      .filter((document) => document.parent_type === 'company' && document.is_deleted !== true),
+      .filter(
+        (document) =>
+          document.parent_type === 'company' &&
+          document.is_deleted !== true &&
+          reads('documents', document),
+      ),
   };
-  for (const kind of Object.values(KINDS)) {
+  for (const [name, kind] of Object.entries(KINDS)) {
     if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
-    json[kind.collection] = company
+    const records = company
       .collection<StoredRecord>(kind.collection)
       .list()
-      .filter((record) => record.updated_at >= updatedAt)
-      .map((record) => renderRecord(kind, record, NO_INCLUDES, company));
+      .filter((record) => record.updated_at >= updatedAt);
+    json[kind.collection] =
+      kind === KINDS.users
+        ? records.map((record) => {
+            const user = renderRecord(kind, record, NO_INCLUDES, company);
+            return reads(name, record) ? user : colleagueOf(kind, user);
+          })
+        : records
+            .filter((record) => reads(name, record))
+            .map((record) => renderRecord(kind, record, NO_INCLUDES, company));
   }
   return json;
 }
@@ -98,7 +145,7 @@ export function membershipJson(
   };
   return {
     ...membershipFlags(company, userId),
-    company: companyJson(company, options),
+    company: companyJson(company, { ...options, readerId: userId }),
     user,
     token: {
       id: token.id,

@@ -48,4 +48,19 @@ describe('CSV', () => {
       ["'=SUM(A1)", '-5'],
     ]);
   });
+
+  it.each([
+    { start: '=', text: '=1+2' },
+    { start: '+', text: '+1+2' },
+    { start: '-', text: '-1+2' },
+    { start: '@', text: '@SUM(A1)' },
+    { start: 'a tab', text: '\t=1+2' },
+    { start: 'a carriage return', text: '\r=1+2' },
+  ])('keeps a text that begins with $start as text', ({ text }) => {
+    expect(parseCsv(writeCsv([[text]]))).toEqual([[`'${text}`]]);
+  });
+
+  it.each(['1+2', 'a=b'])('leaves "%s" as it is', (text) => {
+    expect(parseCsv(writeCsv([[text]]))).toEqual([[text]]);
+  });
 });

@@ -74,3 +74,11 @@ function csvCell(value: unknown): string {
 export function writeCsv(rows: readonly (readonly unknown[])[]): string {
   return rows.map((row) => row.map(csvCell).join(',') + '\r\n').join('');
 }
+
+/** The bytes of a CSV file: UTF-8 behind a byte order mark, by which spreadsheets read it as UTF-8. */
+export function csvFileBytes(text: string): Buffer {
+  return Buffer.from(`\uFEFF${text}`, 'utf8');
+}
+
+/** The type of a CSV file's bytes, with their charset named. */
+export const CSV_CONTENT_TYPE = 'text/csv; charset=utf-8';

@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import { invalidData, isJsonObject } from './body_checks';
 import { writeCsv } from './csv';
 import { KINDS } from './kinds';
@@ -85,7 +86,7 @@ export function exportOptions(
   key: string | undefined,
   now = Date.now() / 1000,
 ): ExportOptions {
-  const kind = key === undefined ? undefined : EXPORT_KINDS[key];
+  const kind = key === undefined ? undefined : ownEntry(EXPORT_KINDS, key);
   if (key !== undefined && !kind) throw invalidData({ report: [`"${key}" is no export.`] });
   const dateKey = text(body.date_key);
   const range = text(body.date_range);
@@ -355,34 +356,64 @@ export function reportCsv(
 const NOT_BACKED_UP = new Set(['users', 'tokens', 'company_gateways', 'webhooks']);
 const SECRET_SETTING = /password|secret|token|api_key/i;
 
-const withoutSecrets = (settings: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(settings).filter(([key]) => !SECRET_SETTING.test(key)));
+/** The kinds a backup holds, by their name in the kind table, in its order. */
+export const BACKED_UP_KINDS: readonly string[] = Object.keys(KINDS).filter(
+  (name) => !NOT_BACKED_UP.has(name),
+);
 
-/** The company as a backup: its settings without secrets, and its records by kind. */
+/** Whether a settings key holds a secret, which a backup leaves out. */
+export const isSecretSetting = (key: string): boolean => SECRET_SETTING.test(key);
+
+const withoutSecrets = (settings: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(settings).filter(([key]) => !isSecretSetting(key)));
+
+/** A file of a backup: its bytes in base64. */
+export interface BackupFile {
+  readonly file_name: string;
+  readonly content_type: string;
+  readonly data: string;
+}
+
+/**
+ * The company as a backup: its settings without secrets, its records by
+ * kind, and the bytes of its documents' files by hash, so that a restore into
+ * a company that lacks them opens them too.
+ */
 export function backupOf(company: CompanyData, options: ExportOptions): Record<string, unknown> {
   const record = company.company as unknown as Record<string, unknown>;
   const settings = (record.settings ?? {}) as Record<string, unknown>;
+  const data = Object.fromEntries(
+    BACKED_UP_KINDS.map((name) => {
+      const kind = KINDS[name]!;
+      return [
+        name,
+        recordsOf(company, kind.collection, { ...options, dateKey: '' }).map((r) => {
+          const copy = { ...r };
+          for (const key of kind.secretKeys ?? []) delete copy[key];
+          // A group's or client's settings hold mail secrets as the company's do.
+          if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
+          return copy;
+        }),
+      ];
+    }),
+  );
+  const files: Record<string, BackupFile> = {};
+  for (const document of data.documents ?? []) {
+    const file = company.files.get(text(document.hash));
+    if (file) {
+      files[text(document.hash)] = {
+        file_name: file.fileName,
+        content_type: file.contentType,
+        data: file.data.toString('base64'),
+      };
+    }
+  }
   return {
     app: 'kestrova',
     version: 1,
-    company: {
-      id: record.id,
-      settings: withoutSecrets(settings),
-    },
-    data: Object.fromEntries(
-      Object.entries(KINDS)
-        .filter(([name]) => !NOT_BACKED_UP.has(name))
-        .map(([name, kind]) => [
-          name,
-          recordsOf(company, kind.collection, { ...options, dateKey: '' }).map((r) => {
-            const copy = { ...r };
-            for (const key of kind.secretKeys ?? []) delete copy[key];
-            // A group's or client's settings hold mail secrets as the company's do.
-            if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
-            return copy;
-          }),
-        ]),
-    ),
+    company: { id: record.id, settings: withoutSecrets(settings) },
+    data,
+    files,
   };
 }
 

@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import { randomBytes } from 'node:crypto';
 
 import { invalidData } from './body_checks';
@@ -128,7 +129,7 @@ function kindOf(part: ImportPart): KindSpec {
 
 /** The keys a part's columns may fill ("client.name", "contact.email", ...), each with what it fills. */
 export function importTargets(partKey: string): ReadonlyMap<string, Target> {
-  const part = IMPORT_PARTS[partKey];
+  const part = ownEntry(IMPORT_PARTS, partKey);
   const targets = new Map<string, Target>();
   if (!part) return targets;
   const fields = kindOf(part).fields;

@@ -7,6 +7,8 @@
 
 import type { GuardedWrite } from './action_context';
 import { ApiError } from './api_error';
+import { invalidData, isJsonObject } from './body_checks';
+import { checkedUserSettings } from './user_settings_checks';
 import type { CompanyData } from './store';
 
 /** The collection of a company that keeps each user's settings, under the user's id. */
@@ -62,13 +64,51 @@ export function membershipFlags(
   };
 }
 
-/** The user's stored standing; a user without one administers and owns the company. */
+/**
+ * The user's stored standing, with the rights held as whole words; a user
+ * without one administers and owns the company.
+ */
 export function standingOf(
   company: CompanyData,
   userId: string,
-): { readonly isAdmin: boolean; readonly isOwner: boolean } {
+): {
+  readonly isAdmin: boolean;
+  readonly isOwner: boolean;
+  readonly rights: ReadonlySet<string>;
+} {
   const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
-  return { isAdmin: held?.is_admin ?? true, isOwner: held?.is_owner ?? true };
+  return {
+    isAdmin: held?.is_admin ?? true,
+    isOwner: held?.is_owner ?? true,
+    rights: new Set(rightWords(held?.permissions ?? '')),
+  };
+}
+
+/**
+ * The standing of each user in a company made from `source`: the maker owns
+ * and administers it, and everyone else holds what they held in `source`,
+ * so that making a company raises nobody else's rights.
+ */
+export function copyMemberships(
+  source: CompanyData,
+  made: CompanyData,
+  makerId: string,
+  now: number,
+): void {
+  const memberships = made.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+  for (const user of made.collection('users').list()) {
+    const held = source.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(user.id);
+    const isMaker = user.id === makerId;
+    const isAdmin = isMaker || (held?.is_admin ?? true);
+    memberships.put({
+      id: user.id,
+      is_admin: isAdmin,
+      is_owner: isMaker,
+      permissions: isAdmin ? '' : (held?.permissions ?? ''),
+      permissions_updated_at: now,
+      ...(held?.notifications ? { notifications: held.notifications } : {}),
+    });
+  }
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */
@@ -96,6 +136,8 @@ function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | nu
  */
 export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite): void {
   const link = what === 'bulk' ? null : linkOfBody(body);
+  // Refused before the user is stored, so a bad value changes nothing.
+  if (isJsonObject(link?.settings)) checkedUserSettings(link.settings);
   if (what === 'update' && id === userId) {
     const held = membershipFlags(company, userId);
     const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
@@ -105,6 +147,10 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
     return;
   }
   requireAdmin(company, userId, 'change its users');
+  if (what === 'bulk') {
+    refuseOwnRemoval(userId, body);
+    return;
+  }
   if (link === null) return;
   const target = id === null ? { isAdmin: false, isOwner: false } : standingOf(company, id);
   if ('is_owner' in link && link.is_owner !== target.isOwner) {
@@ -112,6 +158,17 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   }
   if (target.isOwner && 'is_admin' in link && link.is_admin !== true) {
     throw new ApiError(403, 'The owner of the company stays its administrator.');
+  }
+}
+
+/** Actions of a bulk request that would take a user out of the company's users. */
+const REMOVING_ACTIONS: ReadonlySet<unknown> = new Set(['archive', 'delete']);
+
+/** Nobody archives or deletes their own record: they would lock themselves out, as detaching would. */
+function refuseOwnRemoval(userId: string, body: Record<string, unknown>): void {
+  const ids = Array.isArray(body.ids) ? body.ids : [];
+  if (REMOVING_ACTIONS.has(body.action) && ids.includes(userId)) {
+    throw invalidData({ ids: ['You cannot archive or delete your own user.'] });
   }
 }
 
@@ -142,17 +199,20 @@ export function storeMembership(
     notifications: notificationsOf(link.notifications) ?? before?.notifications,
   });
   if (link.settings !== undefined && typeof link.settings === 'object' && link.settings !== null) {
-    storeUserSettings(company, id, link.settings as Record<string, unknown>);
+    storeUserSettings(company, id, checkedUserSettings(link.settings));
   }
+}
+
+function rightWords(text: string): string[] {
+  return text
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
 }
 
 /** The rights as whole words, each once, in the order given. */
 function wholeWords(text: string): string {
-  const words = text
-    .split(',')
-    .map((word) => word.trim())
-    .filter((word) => word !== '');
-  return [...new Set(words)].join(',');
+  return [...new Set(rightWords(text))].join(',');
 }
 
 function notificationsOf(value: unknown): Record<string, string[]> | undefined {

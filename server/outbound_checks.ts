@@ -1,14 +1,23 @@
 // What the server keeps of addresses and headers that a company's records
 // send requests to: webhook targets and the calls and pages of payment links.
 // Only absolute web addresses are kept, and only headers that go on the wire
-// as they stand: a name of token characters, a value without line breaks (a
-// line break would start a header of the company's choosing).
+// as they stand: a name of token characters, a value without control
+// characters (a line break would start a header of the company's choosing).
 
+import type { GuardedWrite } from './action_context';
+import { invalidData } from './body_checks';
 import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
 
 type Problems = Record<string, string[]>;
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** Control characters, line breaks, tab and NUL among them, which no address or header holds. */
+const CONTROL = /\p{Cc}/u;
+
+/** The longest address kept, as browsers and servers read them. */
+export const MAX_URL_LENGTH = 2000;
 
 /** Whether `text` is an absolute http or https address. */
 export function isAbsoluteWebUrl(text: unknown): boolean {
@@ -21,6 +30,20 @@ export function isAbsoluteWebUrl(text: unknown): boolean {
   }
 }
 
+/**
+ * Why `text` is no address to send to: the URL parser drops line breaks and
+ * tabs before it reads, so they are looked for in the text as sent.
+ */
+function webUrlProblems(text: unknown): string[] {
+  if (typeof text === 'string' && text.length > MAX_URL_LENGTH) {
+    return [`The address may hold at most ${MAX_URL_LENGTH} characters.`];
+  }
+  if (typeof text === 'string' && CONTROL.test(text)) {
+    return ['The address may not hold control characters or line breaks.'];
+  }
+  return isAbsoluteWebUrl(text) ? [] : ['The address must be an absolute http or https address.'];
+}
+
 function headerProblems(headers: unknown): string[] {
   if (headers === undefined || headers === null) return [];
   if (typeof headers !== 'object' || Array.isArray(headers)) {
@@ -28,10 +51,13 @@ function headerProblems(headers: unknown): string[] {
   }
   const problems: string[] = [];
   for (const [name, value] of Object.entries(headers)) {
-    if (!HEADER_NAME.test(name))
-      problems.push(`The header name "${name.slice(0, 64)}" is not valid.`);
-    if (typeof value !== 'string' || /[\r\n]/.test(value)) {
-      problems.push(`The value of the header "${name.slice(0, 64)}" must be text on one line.`);
+    // JSON.stringify shows a name's control characters as escapes rather than as themselves.
+    const shown = JSON.stringify(name.slice(0, 64));
+    if (!HEADER_NAME.test(name)) problems.push(`The header name ${shown} is not valid.`);
+    if (typeof value !== 'string' || CONTROL.test(value)) {
+      problems.push(
+        `The value of the header ${shown} must be text on one line, without control characters.`,
+      );
     }
   }
   return problems;
@@ -45,9 +71,7 @@ const blank = (value: unknown) => typeof value !== 'string' || value.trim() === 
 
 export function webhookProblems(webhook: StoredRecord): Problems | undefined {
   const problems: Problems = {};
-  if (!isAbsoluteWebUrl(webhook.target_url)) {
-    add(problems, 'target_url', ['The target must be an absolute http or https address.']);
-  }
+  add(problems, 'target_url', webUrlProblems(webhook.target_url));
   if (blank(webhook.event_id)) add(problems, 'event_id', ['The event is required.']);
   if (blank(webhook.rest_method)) add(problems, 'rest_method', ['The method is required.']);
   add(problems, 'headers', headerProblems(webhook.headers));
@@ -60,7 +84,18 @@ function repeatedIds(text: unknown): string[] {
   return [...new Set(ids.filter((id, index) => ids.indexOf(id) !== index))];
 }
 
-export function paymentLinkProblems(link: StoredRecord): Problems | undefined {
+/** The ids of a comma-separated list that name no product of the company. */
+function unknownProducts(text: unknown, company: CompanyData): string[] {
+  if (typeof text !== 'string') return [];
+  const products = company.collection('products');
+  const ids = text.split(',').filter((id) => id !== '' && !products.has(id));
+  return [...new Set(ids)].map((id) => JSON.stringify(id.slice(0, 64)));
+}
+
+export function paymentLinkProblems(
+  link: StoredRecord,
+  company: CompanyData,
+): Problems | undefined {
   const problems: Problems = {};
   for (const key of [
     'product_ids',
@@ -71,6 +106,12 @@ export function paymentLinkProblems(link: StoredRecord): Problems | undefined {
     const repeated = repeatedIds(link[key]);
     if (repeated.length > 0)
       add(problems, key, [`Each product is listed once: ${repeated.join(', ')}.`]);
+    const unknown = unknownProducts(link[key], company);
+    if (unknown.length > 0) {
+      add(problems, key, [
+        `No product of the company has the id ${unknown.slice(0, 5).join(', ')}.`,
+      ]);
+    }
   }
   if (typeof link.promo_discount === 'number' && link.promo_discount < 0) {
     add(problems, 'promo_discount', ['The promo discount cannot be negative.']);
@@ -88,9 +129,21 @@ export function paymentLinkProblems(link: StoredRecord): Problems | undefined {
     );
   }
   for (const [key, value] of urls) {
-    if (!blank(value) && !isAbsoluteWebUrl(value)) {
-      add(problems, key, ['The address must be an absolute http or https address.']);
-    }
+    if (!blank(value)) add(problems, key, webUrlProblems(value));
   }
   return Object.keys(problems).length > 0 ? problems : undefined;
+}
+
+/**
+ * A payment link's purchase page is the server's own page of the link, given
+ * at its create: an update that sends another address is refused.
+ */
+export function guardPurchasePage({ company, what, id, body }: GuardedWrite): void {
+  if (what !== 'update' || id === null || !Object.hasOwn(body, 'purchase_page')) return;
+  const held = company.collection<StoredRecord>('subscriptions').get(id)?.purchase_page ?? '';
+  if (body.purchase_page !== held) {
+    throw invalidData({
+      purchase_page: ["The purchase page is this server's own page of the link; it is not set."],
+    });
+  }
 }

@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import { ApiError } from './api_error';
 import type { ActionContext } from './action_context';
 import { settleBooks, settleDocument } from './ledger';
@@ -40,7 +41,7 @@ const STEPS: Readonly<Record<string, { readonly days?: number; readonly months?:
  * where the day is missing, so a schedule from the 31st keeps to month ends.
  */
 export function nextDate(date: string, frequency: string, times = 1): string {
-  const step = STEPS[frequency] ?? STEPS['5']!;
+  const step = ownEntry(STEPS, frequency) ?? STEPS['5']!;
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   if (step.days) {
     return new Date(Date.UTC(year, month - 1, day + step.days * times)).toISOString().slice(0, 10);

@@ -1,4 +1,5 @@
 import type { HttpMethod, RouteHandler, RouteOptions } from './http_types';
+import { type RouteRight, routeRightOf } from './route_rights';
 
 // Patterns are slash paths below the API prefix whose segments are literals or
 // ":name" parameters, e.g. "/clients/:id" or "/invoices/:id/download".
@@ -14,6 +15,8 @@ export interface Route {
   readonly handler: RouteHandler;
   readonly options: RouteOptions;
   readonly segments: readonly Segment[];
+  /** Who may call it, from the rights table; none leaves it to administrators. */
+  readonly rights: RouteRight | undefined;
 }
 
 export type RouteMatch =
@@ -48,7 +51,8 @@ function shapeOf(segments: readonly Segment[]): string {
 }
 
 /**
- * The API's route table. Module files register their endpoints here; a literal
+ * The API's route table. Module files register their endpoints here, and each
+ * takes its row of the rights table (server/route_rights.ts); a literal
  * segment wins over a parameter at the same place, so "/clients/bulk" is not
  * taken for a client id.
  */
@@ -66,7 +70,14 @@ export class ApiRouter {
     if (this.routes.some((r) => r.method === method && shapeOf(r.segments) === shape)) {
       throw new Error(`Route registered twice: ${method} ${pattern}`);
     }
-    this.routes.push({ method, pattern, handler, options, segments });
+    this.routes.push({
+      method,
+      pattern,
+      handler,
+      options,
+      segments,
+      rights: routeRightOf(method, pattern),
+    });
   }
 
   get(pattern: string, handler: RouteHandler, options?: RouteOptions): void {

@@ -28,6 +28,7 @@ import {
   parseMediaType,
 } from './request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
+import { requireRouteRight } from './route_rights';
 import { ApiRouter } from './router';
 import type { StoreKeeper } from './state_file';
 import { PAGE_HEADERS, serveStatic } from './static_files';
@@ -284,6 +285,7 @@ async function handleApi(
   };
   let result: ApiResult;
   try {
+    requireRouteRight(request, match.route.rights);
     result = await match.route.handler(request);
   } catch (error) {
     if (error instanceof TooManyAttempts) {

@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import { textOf } from './one_time_tokens';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -174,7 +175,7 @@ export function applyTransactionRules(
       if (deposit) {
         const invoice = invoices.find((candidate) =>
           allOrAny(rule, criteria, (c) =>
-            holds(c, transaction, INVOICE_FIELDS[c.key]?.(candidate)),
+            holds(c, transaction, ownEntry(INVOICE_FIELDS, c.key)?.(candidate)),
           ),
         );
         if (!invoice) continue;

@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import type { StoredRecord } from './stored_types';
 
 // What a bank transaction rule must be to be stored: a direction, and
@@ -36,8 +37,8 @@ function criterionProblems(criterion: unknown, place: number, appliesTo: string)
     return [`${at} must be an object with a search_key, an operator and a value.`];
   }
   const { search_key: key, operator, value = '' } = criterion as Record<string, unknown>;
-  const keys = SEARCH_KEYS[appliesTo] ?? {};
-  if (typeof key !== 'string' || !(key in keys)) {
+  const keys = ownEntry(SEARCH_KEYS, appliesTo) ?? {};
+  if (typeof key !== 'string' || ownEntry(keys, key) === undefined) {
     return [`${at}: the search_key must be one of ${quoted(Object.keys(keys))}.`];
   }
   const isAmount = keys[key] === true;
@@ -62,7 +63,7 @@ function criterionProblems(criterion: unknown, place: number, appliesTo: string)
 export function checkTransactionRule(rule: StoredRecord): Record<string, string[]> | undefined {
   const errors: Record<string, string[]> = {};
   const appliesTo = rule.applies_to ?? 'DEBIT';
-  if (typeof appliesTo !== 'string' || !(appliesTo in SEARCH_KEYS)) {
+  if (typeof appliesTo !== 'string' || ownEntry(SEARCH_KEYS, appliesTo) === undefined) {
     errors.applies_to = ['The applies_to must be "DEBIT" or "CREDIT".'];
     return errors;
   }

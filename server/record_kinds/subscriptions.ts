@@ -2,7 +2,7 @@
 // table.
 
 import { type KindSpec } from '../kind_parts';
-import { paymentLinkProblems } from '../outbound_checks';
+import { guardPurchasePage, paymentLinkProblems } from '../outbound_checks';
 import { WIRE_FIELDS } from '../wire_fields';
 
 export const kind: KindSpec = {
@@ -20,6 +20,7 @@ export const kind: KindSpec = {
   required: ['name'],
   references: { group_id: 'groups' },
   check: paymentLinkProblems,
+  guardWrite: guardPurchasePage,
   // A new link gets the address of its purchase page on this server.
   afterCreate: (record, { store }) => {
     record.purchase_page = `${store.origin}/client/subscriptions/${encodeURIComponent(record.id)}/purchase`;

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
-import { checkSettings, invalidData, objectBody } from '../body_checks';
-import { checkCompanyOptions } from '../company_checks';
+import { invalidData, objectBody } from '../body_checks';
+import { checkedCompanySave } from '../company_checks';
 import {
   accountJson,
   companyJson,
@@ -11,10 +11,9 @@ import {
   staticJson,
 } from '../company_json';
 import { referenceRecords } from '../demo/generator';
-import { checkColours } from '../design_settings';
 import { withStoredSecrets } from '../mail_secrets';
 import { multipartPut, takeLogo, withLogo } from '../logos';
-import { requireAdmin } from '../membership';
+import { copyMemberships, requireAdmin } from '../membership';
 import { keepUploadedDocuments, MAX_FILES_PER_UPLOAD } from './record_routes';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -189,6 +188,7 @@ function addCompany(req: ApiRequest): ApiResult {
     throw new ApiError(422, `An account holds at most ${MAX_COMPANIES} companies.`);
   }
   const company = blankCompany(req.store, userId, current.company);
+  copyMemberships(current, company, userId, req.store.now());
   req.store.addCompany(account, company);
   const token = issueSessionToken(req.store, company, userId, TOKEN_NAME);
   return ok({ data: [membershipJson(req.store, company, userId, token, { updatedAt: 0 })] });
@@ -197,34 +197,16 @@ function addCompany(req: ApiRequest): ApiResult {
 function saveCompany(req: ApiRequest): ApiResult {
   const { company } = ownCompany(req);
   requireAdmin(company, requireCompany(req).auth.userId, 'change its settings');
-  const body = objectBody(req);
-  const settings = body.settings;
-  if (settings !== undefined) {
-    checkSettings(settings);
-    checkColours(settings as Record<string, unknown>);
-  }
-  checkCompanyOptions(body);
+  const body = checkedCompanySave(objectBody(req));
   const { subdomain } = textFields(body, [], ['subdomain']);
   // The same rule as the check's: a save never takes a subdomain the check would refuse.
   if (subdomain && subdomain !== company.company.subdomain) {
     refuseSubdomain(req.store, company, subdomain);
   }
-  const kept = {
-    id: company.company.id,
-    company_key: company.company.company_key,
-    is_large: company.company.is_large,
-    created_at: company.company.created_at,
-    user_id: company.company.user_id,
-  };
-  // Record lists travel with a company's JSON but change only through their own endpoints.
-  const own = withStoredSecrets(
-    Object.fromEntries(Object.entries(body).filter(([, value]) => !Array.isArray(value))),
-    company.company,
-  );
+  const own = withStoredSecrets(body, company.company);
   company.company = {
     ...company.company,
     ...own,
-    ...kept,
     settings: (own.settings as Record<string, unknown> | undefined) ?? company.company.settings,
     updated_at: req.store.now(),
   };

@@ -1,3 +1,4 @@
+import { ownEntry } from '../table_lookup';
 import { addActivity } from '../activities';
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
@@ -35,7 +36,7 @@ function addNote(req: ApiRequest): ApiResult {
   const { company, auth } = requireCompany(req);
   const body = objectBody(req);
   const entity = typeof body.entity === 'string' ? body.entity : '';
-  const idKey = COMMENTED[entity];
+  const idKey = ownEntry(COMMENTED, entity);
   const errors: Record<string, string[]> = {};
   if (!idKey) errors.entity = [`Comments are kept for ${Object.keys(COMMENTED).join(', ')}.`];
   if (typeof body.entity_id !== 'string' || body.entity_id === '') {

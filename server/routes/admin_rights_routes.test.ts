@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../membership';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 
@@ -166,5 +167,112 @@ describe('saving a user with their standing in the company', () => {
     const { users } = await setUp();
     const unconfirmed = users.filter((u) => u.email_verified_at === null).map((u) => u.email);
     expect(unconfirmed).toEqual(['tomas.reyes@kestrel-works.example']);
+  });
+});
+
+describe('deleting and purging a company', () => {
+  const asAdminOnly = () => {
+    const limited = server.store.login(LIMITED_USER_EMAIL)!.userId;
+    for (const company of server.store.companiesOfUser(limited)) {
+      const memberships = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      memberships.put({ ...memberships.get(limited)!, is_admin: true, permissions: '' });
+    }
+  };
+
+  it.each([
+    { case: 'the limited user deletes', as: LIMITED_USER_EMAIL, route: 'delete', status: 403 },
+    { case: 'the limited user purges', as: LIMITED_USER_EMAIL, route: 'purge', status: 403 },
+    { case: 'an admin not owner deletes', as: 'admin', route: 'delete', status: 403 },
+    { case: 'an admin not owner purges', as: 'admin', route: 'purge', status: 200 },
+    { case: 'the owner deletes', as: DEMO_USER_EMAIL, route: 'delete', status: 200 },
+    { case: 'the owner purges', as: DEMO_USER_EMAIL, route: 'purge', status: 200 },
+    {
+      case: 'the owner with a wrong password deletes',
+      as: DEMO_USER_EMAIL,
+      route: 'delete',
+      password: 'wrong',
+      status: 412,
+    },
+    {
+      case: 'an admin with a wrong password purges',
+      as: 'admin',
+      route: 'purge',
+      password: 'wrong',
+      status: 412,
+    },
+  ])('$case: $status', async ({ as, route, password, status }) => {
+    if (as === 'admin') asAdminOnly();
+    const session = await signIn(
+      server,
+      as === 'admin' ? LIMITED_USER_EMAIL : as,
+      DEMO_USER_PASSWORD,
+    );
+    const id = session.companyIds[1]!;
+    const res = await apiCall(
+      server,
+      route === 'delete' ? 'DELETE' : 'POST',
+      route === 'delete' ? `/companies/${id}` : `/companies/purge_save_settings/${id}`,
+      { token: session.tokens[0]!, password: password ?? DEMO_USER_PASSWORD },
+    );
+    expect(res.status).toBe(status);
+    const company = server.store.companyData(id);
+    const kept =
+      route === 'delete' ? company !== undefined : company!.collection('clients').size > 0;
+    expect(kept).toBe(status !== 200);
+  });
+});
+
+describe('archiving or deleting users in bulk', () => {
+  it.each([
+    { case: 'archiving oneself', action: 'archive', whom: 'self', status: 422 },
+    { case: 'deleting oneself', action: 'delete', whom: 'self', status: 422 },
+    { case: 'oneself among others', action: 'archive', whom: 'both', status: 422 },
+    { case: 'archiving a colleague', action: 'archive', whom: 'colleague', status: 200 },
+  ])('$case: $status', async ({ action, whom, status }) => {
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const colleague = (await usersOf(admin.tokens[0]!)).find((u) => u.id !== admin.userId)!;
+    const ids = { self: [admin.userId], colleague: [colleague.id] }[whom] ?? [
+      colleague.id,
+      admin.userId,
+    ];
+    const before = await usersOf(admin.tokens[0]!);
+    const res = await apiCall(server, 'POST', '/users/bulk', {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+      body: { ids, action },
+    });
+    expect(res.status).toBe(status);
+    if (status === 422) {
+      expect(res.json()).toMatchObject({ errors: { ids: [expect.any(String)] } });
+      expect(await usersOf(admin.tokens[0]!)).toEqual(before);
+    }
+  });
+});
+
+describe('a company made by an administrator', () => {
+  it('is owned by its maker, and everyone else holds there what they held before', async () => {
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const made = await apiCall(server, 'POST', '/companies', { token: admin.tokens[0]!, body: {} });
+    expect(made.status).toBe(200);
+    const id = (made.json() as { data: { company: { id: string } }[] }).data[0]!.company.id;
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const answer = await apiCall(server, 'POST', '/refresh', { token: limited.tokens[0]! });
+    const standing = (
+      answer.json() as {
+        data: {
+          company: { id: string };
+          is_admin: boolean;
+          is_owner: boolean;
+          permissions: string;
+        }[];
+      }
+    ).data.find((membership) => membership.company.id === id)!;
+    expect(standing).toMatchObject({
+      is_admin: false,
+      is_owner: false,
+      permissions: 'view_client,create_invoice',
+    });
+    const own = server.store.companyData(id)!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+    expect(own.get(admin.userId)).toMatchObject({ is_admin: true, is_owner: true });
   });
 });

@@ -1,3 +1,4 @@
+import { ownEntry } from '../table_lookup';
 import { ApiError } from '../api_error';
 import { requireCompany } from '../auth_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -74,7 +75,7 @@ function disabledAccount(company: CompanyData, institutionId: string): StoredRec
 
 function showPage(req: ApiRequest): ApiResult {
   const provider = req.params.provider ?? '';
-  const spec = BANK_PROVIDERS[provider];
+  const spec = ownEntry(BANK_PROVIDERS, provider);
   const token = spec ? peekOneTimeToken(req.store, req.params.hash ?? '') : null;
   if (!spec || token === null || !isFor(provider, token.context)) gone();
   const company = req.store.companyData(token.companyId);
@@ -94,7 +95,7 @@ for ${escapeHtml(companyName(company))}.</p>`
 
 function connect(req: ApiRequest): ApiResult {
   const provider = req.params.provider ?? '';
-  const spec = BANK_PROVIDERS[provider];
+  const spec = ownEntry(BANK_PROVIDERS, provider);
   const held = spec ? peekOneTimeToken(req.store, req.params.hash ?? '') : null;
   if (!spec || held === null || !isFor(provider, held.context)) gone();
   const token = takeOneTimeToken(req.store, req.params.hash ?? '');

@@ -1,3 +1,4 @@
+import { ownEntry } from '../table_lookup';
 import { ApiError } from '../api_error';
 import { requireCompany, requirePassword } from '../auth_checks';
 import { objectBody } from '../body_checks';
@@ -116,9 +117,10 @@ async function verifyCustomers(req: ApiRequest): Promise<ApiResult> {
 }
 
 function signUpPage(provider: string, companyName: string): ApiResult {
-  const name = escapeHtml(SIGN_UP_PROVIDERS[provider] ?? provider);
+  const title = ownEntry(SIGN_UP_PROVIDERS, provider) ?? provider;
+  const name = escapeHtml(title);
   return tokenPage(
-    `Connect ${SIGN_UP_PROVIDERS[provider] ?? provider}`,
+    `Connect ${title}`,
     `<p>This local server links no ${name} account: here the provider would ask you to sign in and
 allow payments to ${escapeHtml(companyName)}.</p>
 <p>Close this window to go back.</p>`,
@@ -141,7 +143,9 @@ export function registerRoutes(router: ApiRouter): void {
     (req) => {
       const provider = req.params.provider ?? '';
       const token =
-        provider in SIGN_UP_PROVIDERS ? takeOneTimeToken(req.store, req.params.hash ?? '') : null;
+        ownEntry(SIGN_UP_PROVIDERS, provider) !== undefined
+          ? takeOneTimeToken(req.store, req.params.hash ?? '')
+          : null;
       if (token === null) throw new ApiError(404, 'This sign-up link is not valid or has expired.');
       const company = req.store.companyData(token.companyId);
       const name = (company?.company as { settings?: { name?: unknown } } | undefined)?.settings

@@ -163,3 +163,51 @@ describe('the subdomain check', () => {
     expect((await check('mine')).status).toBe(200);
   });
 });
+
+describe('a company save', () => {
+  const save = (body: unknown) =>
+    apiCall(server, 'PUT', `/companies/${companyId}`, {
+      token,
+      body: body as Record<string, unknown>,
+    });
+
+  it('stores and echoes only what a company holds, "__proto__" left behind', async () => {
+    const junk = `"junk":"${'x'.repeat(10_000)}","__proto__":{"polluted":1}`;
+    const settings = JSON.stringify(stored().settings).slice(0, -1);
+    const body = JSON.parse(
+      `{"fill_products":false,${junk},"settings":${settings},${junk}}}`,
+    ) as Record<string, unknown>;
+    expect(Object.hasOwn(body.settings as object, '__proto__')).toBe(true);
+    const res = await save(body);
+    expect(res.status).toBe(200);
+    for (const company of [(res.json() as { data: Company }).data, stored()]) {
+      const top = company as unknown as Record<string, unknown>;
+      expect(top.fill_products).toBe(false);
+      for (const held of [top, company.settings]) {
+        expect(Object.hasOwn(held, 'junk')).toBe(false);
+        expect(Object.hasOwn(held, '__proto__')).toBe(false);
+      }
+    }
+  });
+
+  it.each([
+    { field: 'inventory_notification_threshold', body: { inventory_notification_threshold: -1 } },
+    { field: 'default_password_timeout', body: { default_password_timeout: -60 } },
+    { field: 'session_timeout', body: { session_timeout: 'never' } },
+    { field: 'smtp_host', body: { smtp_host: 'h'.repeat(70_000) } },
+    { field: 'settings.name', body: { settings: { name: { first: 'A' } } } },
+    { field: 'settings.translations.paid', body: { settings: { translations: { paid: 5 } } } },
+    {
+      field: 'settings.pdf_variables.client_details',
+      body: { settings: { pdf_variables: { client_details: 'x' } } },
+    },
+  ])('refuses $field with 422 naming it and stores nothing', async ({ field, body }) => {
+    const before = structuredClone(stored());
+    const res = await save(body);
+    expect(res.status).toBe(422);
+    expect(Object.keys((res.json() as { errors: Record<string, unknown> }).errors)).toEqual([
+      field,
+    ]);
+    expect(stored()).toEqual(before);
+  });
+});

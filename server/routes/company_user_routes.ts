@@ -5,6 +5,7 @@
 
 import { requireCompany } from '../auth_checks';
 import { objectBody, objectField } from '../body_checks';
+import { checkedUserSettings } from '../user_settings_checks';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { KINDS, renderRecord } from '../kinds';
@@ -21,7 +22,7 @@ function saveUserSettings(req: ApiRequest): ApiResult {
   }
   const body = objectBody(req);
   const link = objectField(body.company_user, 'company_user');
-  const settings = objectField(link.settings ?? {}, 'company_user.settings');
+  const settings = checkedUserSettings(link.settings ?? {});
   storeUserSettings(company, auth.userId, settings);
   const user = req.store.userIn(company, auth.userId) ?? { id: auth.userId };
   return ok({

@@ -45,6 +45,13 @@ const tablesOf = (kind: KindSpec): FieldTypes => ({
 const VALID: Readonly<Record<string, Json>> = {
   expense_categories: { color: '#a0b1c2' },
   webhooks: { target_url: 'https://hooks.example/sample' },
+  // Product lists name the company's products: none here.
+  subscriptions: {
+    product_ids: '',
+    recurring_product_ids: '',
+    optional_product_ids: '',
+    optional_recurring_product_ids: '',
+  },
   transaction_rules: { applies_to: 'DEBIT' },
   schedules: {
     template: 'email_statement',

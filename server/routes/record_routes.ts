@@ -80,7 +80,7 @@ function records(company: CompanyData, kind: KindSpec) {
 }
 
 /** The keys the kind's records may hold besides their fields. */
-function optionalFields(kind: KindSpec): FieldTypes {
+export function optionalFields(kind: KindSpec): FieldTypes {
   return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
 }
 
@@ -181,7 +181,7 @@ function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
  * can be kept, and that its number is its own: numbers that differ only in
  * letter case name the same record to a reader, so they count as one.
  */
-function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
+export function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
   const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   const number = record.number;
@@ -274,6 +274,20 @@ function nextNumber(company: CompanyData, kind: KindSpec): string {
     if (digits) highest = Math.max(highest, Number(digits[0]));
   }
   return String(highest + 1).padStart(4, '0');
+}
+
+/** Gives a record of a numbered kind without a number the next free one of the company. */
+export function numberIfBlank(
+  kind: KindSpec,
+  record: StoredRecord,
+  company: CompanyData,
+  now: number,
+): void {
+  if ('number' in kind.fields && record.number === '') {
+    record.number = kind.numberCounter
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      : nextNumber(company, kind);
+  }
 }
 
 function found(kind: KindSpec, company: CompanyData, id: string | undefined): StoredRecord {
@@ -376,11 +390,7 @@ export function createRecord(
   checkRecord(kind, record, company);
   // Numbered once the record is known to be stored, so a refused one moves no
   // counter; the number taken is free, so it needs no check of its own.
-  if ('number' in kind.fields && record.number === '') {
-    record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-      : nextNumber(company, kind);
-  }
+  numberIfBlank(kind, record, company, now);
   applySaveFlags(kind, record, req, company, query);
   logActivity(kind, record, 'create', req, auth.userId);
   records(company, kind).put(record);

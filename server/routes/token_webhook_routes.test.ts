@@ -89,13 +89,82 @@ describe('webhooks and payment links on the local server', () => {
     expect(res.status).toBe(status);
   });
 
+  const longUrl = `https://hooks.example/${'a'.repeat(2000)}`;
+  it.each([
+    {
+      case: 'a target over 2,000 characters',
+      change: { target_url: longUrl },
+      field: 'target_url',
+    },
+    {
+      case: 'a target with a line break',
+      change: { target_url: 'https://hooks.example/in\r\nX-Evil: 1' },
+      field: 'target_url',
+    },
+    {
+      case: 'a target with a tab',
+      change: { target_url: 'https://hooks.\texample/in' },
+      field: 'target_url',
+    },
+    {
+      case: 'a header value with NUL',
+      change: { headers: { 'X-A': 'a\u0000b' } },
+      field: 'headers',
+    },
+    {
+      case: 'a header value with DEL',
+      change: { headers: { 'X-A': 'a\u007fb' } },
+      field: 'headers',
+    },
+    { case: 'a header name with NUL', change: { headers: { 'X-\u0000A': 'a' } }, field: 'headers' },
+  ])(
+    'refuses $case on create and update, naming the field, and keeps nothing',
+    async ({ change, field }) => {
+      const before = (await apiCall(server, 'GET', '/webhooks', { token })).text;
+      const made = await apiCall(server, 'POST', '/webhooks', {
+        token,
+        body: { ...hook, ...change },
+      });
+      expect(made.status).toBe(422);
+      expect(Object.keys((made.json() as { errors: object }).errors)).toEqual([field]);
+      expect((await apiCall(server, 'GET', '/webhooks', { token })).text).toBe(before);
+      const sound = (
+        await apiCall(server, 'POST', '/webhooks', { token, body: hook })
+      ).json() as Answer;
+      const path = `/webhooks/${sound.data.id}`;
+      const updated = await apiCall(server, 'PUT', path, {
+        token,
+        body: { ...sound.data, ...change },
+      });
+      expect(updated.status).toBe(422);
+      const held = (await apiCall(server, 'GET', path, { token })).json() as Answer;
+      expect(held.data).toEqual(sound.data);
+    },
+  );
+
+  const productIds = () =>
+    server.store.companies
+      .values()
+      .next()
+      .value!.collection('products')
+      .list()
+      .map((p) => p.id);
+
   it.each([
     {
       case: 'a sound link',
-      body: { name: 'Plan', product_ids: 'a,b', promo_discount: 5 },
+      body: () => ({
+        name: 'Plan',
+        product_ids: productIds().slice(0, 2).join(','),
+        promo_discount: 5,
+      }),
       status: 200,
     },
-    { case: 'a repeated product', body: { name: 'Plan', product_ids: 'a,a' }, status: 422 },
+    {
+      case: 'a repeated product',
+      body: () => ({ name: 'Plan', product_ids: `${productIds()[0]},${productIds()[0]}` }),
+      status: 422,
+    },
     { case: 'a negative promo discount', body: { name: 'Plan', promo_discount: -5 }, status: 422 },
     {
       case: 'a relative return address',
@@ -108,9 +177,65 @@ describe('webhooks and payment links on the local server', () => {
       status: 422,
     },
   ])('$case answers $status', async ({ body, status }) => {
-    const res = await apiCall(server, 'POST', '/subscriptions', { token, body });
+    const sent = typeof body === 'function' ? body() : body;
+    const res = await apiCall(server, 'POST', '/subscriptions', { token, body: sent });
     expect(res.status).toBe(status);
   });
+
+  it.each([
+    {
+      case: 'a purchase page of its own choosing',
+      change: { purchase_page: 'javascript:alert(1)' },
+      field: 'purchase_page',
+    },
+    {
+      case: 'a purchase call with a line break',
+      change: { webhook_configuration: { post_purchase_url: 'https://shop.example/done\r\nX: 1' } },
+      field: 'webhook_configuration.post_purchase_url',
+    },
+    {
+      case: 'a product of no record',
+      change: { product_ids: 'no-such-product' },
+      field: 'product_ids',
+    },
+    {
+      case: "another company's product",
+      change: { product_ids: 'other' },
+      field: 'product_ids',
+      other: true,
+    },
+    {
+      case: 'a recurring product of no record',
+      change: { recurring_product_ids: 'nothing' },
+      field: 'recurring_product_ids',
+    },
+  ])(
+    'refuses $case on update, naming the field, and keeps the link',
+    async ({ change, field, other }) => {
+      const made = await apiCall(server, 'POST', '/subscriptions', {
+        token,
+        body: { name: 'Plan' },
+      });
+      const link = (made.json() as Answer).data;
+      let sent: Record<string, unknown> = change;
+      if (other) {
+        const session = await apiCall(server, 'POST', '/companies', { token });
+        const otherToken = (session.json() as { data: { token: { token: string } }[] }).data[0]!
+          .token.token;
+        const product = await apiCall(server, 'POST', '/products', {
+          token: otherToken,
+          body: { product_key: 'Elsewhere' },
+        });
+        expect(product.status).toBe(200);
+        sent = { product_ids: (product.json() as Answer).data.id };
+      }
+      const path = `/subscriptions/${link.id}`;
+      const res = await apiCall(server, 'PUT', path, { token, body: { ...link, ...sent } });
+      expect(res.status).toBe(422);
+      expect(Object.keys((res.json() as { errors: object }).errors)).toEqual([field]);
+      expect(((await apiCall(server, 'GET', path, { token })).json() as Answer).data).toEqual(link);
+    },
+  );
 
   it('gives a new payment link the address of its purchase page on this server', async () => {
     const res = await apiCall(server, 'POST', '/subscriptions', { token, body: { name: 'Plan' } });

@@ -1,0 +1,325 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ok } from './http_types';
+import { LIMITED_USER_EMAIL } from './demo/demo_users';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_EMAIL } from './demo/generator';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
+import { KINDS } from './kinds';
+import type { Route } from './router';
+import { ROUTE_RIGHTS } from './route_rights';
+import { buildRouter, type RunningServer } from './server';
+import { demoStore } from './demo/demo_store';
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+import { apiCall, startTestServer } from './test_support';
+
+const keyOf = (route: Pick<Route, 'method' | 'pattern'>) => `${route.method} ${route.pattern}`;
+
+const routes = (await buildRouter(demoStore({ size: 'small' }))).list;
+const guarded = routes.filter((route) => route.options.public !== true);
+const writes = guarded.filter((route) => route.method !== 'GET');
+const reads = guarded.filter((route) => route.method === 'GET');
+
+describe('the rights table', () => {
+  it.each(
+    routes.map((route) => ({ route: keyOf(route), isPublic: route.options.public === true })),
+  )('$route has its row', ({ route, isPublic }) => {
+    const row = ROUTE_RIGHTS.get(route);
+    expect(row, `no rights for ${route}: add its row to server/route_rights.ts`).toBeDefined();
+    const publicRow = typeof row!.need !== 'function' && row!.need.who === 'public';
+    expect(publicRow).toBe(isPublic);
+  });
+
+  it('names no route the router lacks', () => {
+    const registered = new Set(routes.map(keyOf));
+    expect([...ROUTE_RIGHTS.keys()].filter((key) => !registered.has(key))).toEqual([]);
+  });
+});
+
+/** The limited demo user may view clients and create invoices, and do what any user does. */
+const LIMITED_MAY: ReadonlySet<string> = new Set([
+  // Anyone's: their session, their own record and settings, their own codes.
+  'POST /refresh',
+  'POST /logout',
+  'POST /user/:id/reconfirm',
+  'PUT /company_users/:id',
+  'PUT /users/:id',
+  'GET /users/:id',
+  'POST /support/messages/send',
+  'POST /sms_reset',
+  'POST /sms_reset/confirm',
+  'POST /templates/preview/:name',
+  // A template or an e-mail that names no record is anyone's (the mail then answers 422).
+  'POST /templates',
+  'POST /emails',
+  // The lists an editor picks from.
+  'GET /tax_rates',
+  'GET /tax_rates/:id',
+  'GET /payment_terms',
+  'GET /payment_terms/:id',
+  'GET /expense_categories',
+  'GET /expense_categories/:id',
+  'GET /task_statuses',
+  'GET /task_statuses/:id',
+  'GET /designs',
+  'GET /designs/:id',
+  'GET /group_settings',
+  'GET /group_settings/:id',
+  // view_client
+  'GET /clients',
+  'GET /clients/:id',
+  'POST /client_statement',
+  // The first document is a client's.
+  'GET /documents/:id',
+  // create_invoice
+  'POST /invoices',
+  'POST /live_preview',
+]);
+
+let server: RunningServer;
+let main: CompanyData;
+let second: CompanyData;
+
+/** A server of its own for each group of rows: the owner's rows change and delete. */
+function useServer(): void {
+  beforeAll(async () => {
+    server = await startTestServer();
+    const companies = server.store.companiesOfUser(userIdOf(DEMO_USER_EMAIL));
+    main = companies[0]!;
+    second = companies[1]!;
+  });
+  afterAll(() => server.close());
+}
+
+const userIdOf = (email: string) => server.store.login(email)!.userId;
+
+/** A fresh token of the user in the company, which no sign-out of an earlier row has ended. */
+function tokenOf(email: string, company: CompanyData): string {
+  return server.store.issueToken({
+    userId: userIdOf(email),
+    companyId: company.id,
+    name: 'rights',
+  });
+}
+
+/** A record of the collection that the limited user neither made nor is assigned. */
+function othersRecord(company: CompanyData, collection: string): string {
+  const limited = userIdOf(LIMITED_USER_EMAIL);
+  const record = company
+    .collection<StoredRecord>(collection)
+    .list()
+    .find((r) => r.user_id !== limited && r.assigned_user_id !== limited && r.id !== limited);
+  return record?.id ?? 'none';
+}
+
+/** The route's path with its parameters filled for `email`, on records of `company`. */
+function pathOf(route: Route, email: string, company: CompanyData): string {
+  const kind = Object.values(KINDS).find(
+    (k) => route.pattern === k.path || route.pattern.startsWith(`${k.path}/`),
+  );
+  const self = /^\/(users|company_users|user)\/:id/.test(route.pattern);
+  return route.pattern.replace(/:([A-Za-z_]+)/g, (_, name: string) => {
+    if (self) return userIdOf(email);
+    if (route.pattern.startsWith('/companies/')) return second.id;
+    if (name === 'id' && kind) return othersRecord(company, kind.collection);
+    return 'none';
+  });
+}
+
+function bodyOf(route: Route, company: CompanyData): unknown {
+  if (route.options.body === 'multipart' || route.options.body === 'json_or_multipart') {
+    return undefined;
+  }
+  if (route.pattern.endsWith('/bulk')) {
+    const kind = Object.values(KINDS).find((k) => route.pattern === `${k.path}/bulk`)!;
+    return { ids: [othersRecord(company, kind.collection)], action: 'archive' };
+  }
+  if (route.pattern === '/client_statement') {
+    return { client_id: othersRecord(company, 'clients') };
+  }
+  return {};
+}
+
+/** What the company keeps; a collection looked into but still empty keeps nothing. */
+function snapshot(company: CompanyData): string {
+  const { records, ...rest } = company.toSnapshot();
+  const kept = Object.entries(records).filter(([, list]) => list.length > 0);
+  return JSON.stringify({ ...rest, records: Object.fromEntries(kept) });
+}
+
+function call(route: Route, email: string, company: CompanyData) {
+  return apiCall(server, route.method, pathOf(route, email, company), {
+    token: tokenOf(email, company),
+    password: DEMO_USER_PASSWORD,
+    body: bodyOf(route, company),
+  });
+}
+
+describe('the limited user', () => {
+  useServer();
+  it.each(
+    [...writes, ...reads].map((route) => ({
+      route,
+      key: keyOf(route),
+      refused: !LIMITED_MAY.has(keyOf(route)),
+    })),
+  )('$key: refused $refused', async ({ route, refused }) => {
+    const before = [snapshot(main), snapshot(second)];
+    const res = await call(route, LIMITED_USER_EMAIL, main);
+    if (refused) {
+      expect(res.status, res.text).toBe(403);
+      expect(res.json()).toEqual({ message: expect.any(String) as string });
+      expect([snapshot(main), snapshot(second)]).toEqual(before);
+    } else {
+      expect(res.status, res.text).not.toBe(403);
+      expect(res.status, res.text).not.toBe(500);
+    }
+  });
+});
+
+describe("another account's administrator", () => {
+  useServer();
+  it.each(writes.map((route) => ({ route, key: keyOf(route) })))(
+    '$key changes nothing of the demo companies',
+    async ({ route }) => {
+      const osprey = server.store.companiesOfUser(userIdOf(OTP_USER_EMAIL))[0]!;
+      const before = [snapshot(main), snapshot(second)];
+      const res = await apiCall(server, route.method, pathOf(route, DEMO_USER_EMAIL, main), {
+        token: tokenOf(OTP_USER_EMAIL, osprey),
+        password: DEMO_USER_PASSWORD,
+        body: bodyOf(route, main),
+      });
+      expect(res.status).not.toBe(500);
+      expect([snapshot(main), snapshot(second)]).toEqual(before);
+    },
+  );
+});
+
+describe("an administrator of the account's other company", () => {
+  useServer();
+  const companyRoutes = writes.filter((route) => route.pattern.includes('companies/'));
+
+  it.each(companyRoutes.map((route) => ({ route, key: keyOf(route) })))(
+    '$key on the company they do not administer: 403',
+    async ({ route }) => {
+      const memberships = second.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      const id = userIdOf(LIMITED_USER_EMAIL);
+      memberships.put({ ...memberships.get(id)!, is_admin: true, is_owner: true, permissions: '' });
+      const before = snapshot(main);
+      const res = await apiCall(server, route.method, route.pattern.replace(':id', main.id), {
+        token: tokenOf(LIMITED_USER_EMAIL, second),
+        password: DEMO_USER_PASSWORD,
+        body: bodyOf(route, main),
+      });
+      expect(res.status, res.text).toBe(403);
+      expect(snapshot(main)).toEqual(before);
+    },
+  );
+});
+
+describe('the owner', () => {
+  useServer();
+  it.each([...writes, ...reads].map((route) => ({ route, key: keyOf(route) })))(
+    '$key is not refused',
+    async ({ route }) => {
+      const res = await call(route, DEMO_USER_EMAIL, main);
+      expect(res.status, res.text).not.toBe(403);
+      expect(res.status, res.text).not.toBe(500);
+    },
+  );
+});
+
+describe('a route without a row', () => {
+  it.each([
+    { who: 'the owner', email: DEMO_USER_EMAIL, status: 200 },
+    { who: 'the limited user', email: LIMITED_USER_EMAIL, status: 403 },
+  ])('is left to administrators: $who gets $status', async ({ email, status }) => {
+    const extra = await startTestServer({
+      extraRoutes: (router) => router.post('/unlisted', () => ok({ done: true })),
+    });
+    try {
+      const company = extra.store.companiesOfUser(extra.store.login(email)!.userId)[0]!;
+      const token = extra.store.issueToken({
+        userId: extra.store.login(email)!.userId,
+        companyId: company.id,
+        name: 'rights',
+      });
+      expect((await apiCall(extra, 'POST', '/unlisted', { token, body: {} })).status).toBe(status);
+    } finally {
+      await extra.close();
+    }
+  });
+});
+
+function setRights(permissions: string): void {
+  const id = userIdOf(LIMITED_USER_EMAIL);
+  const memberships = main.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+  memberships.put({ ...memberships.get(id)!, permissions });
+}
+
+describe('rights read as whole words', () => {
+  useServer();
+
+  it.each([
+    { rights: 'edit_client', status: 200 },
+    { rights: 'view_all, edit_all', status: 200 },
+    { rights: ' edit_client ,view_invoice', status: 200 },
+    { rights: 'edit_clients', status: 403 },
+    { rights: 'edit_client_contact,view_client', status: 403 },
+    { rights: 'create_client,view_client', status: 403 },
+    { rights: 'edit_invoice', status: 403 },
+  ])('"$rights" saving a client: $status', async ({ rights, status }) => {
+    setRights(rights);
+    const id = othersRecord(main, 'clients');
+    const client = main.collection<StoredRecord>('clients').get(id)!;
+    const res = await apiCall(server, 'PUT', `/clients/${id}`, {
+      token: tokenOf(LIMITED_USER_EMAIL, main),
+      body: { ...client, name: `Renamed by ${rights}` },
+    });
+    expect(res.status, res.text).toBe(status);
+    const name = main.collection<StoredRecord>('clients').get(id)!.name;
+    expect(name === `Renamed by ${rights}`).toBe(status === 200);
+  });
+
+  it('lets a user change and print the invoice they made, but not one of another user', async () => {
+    setRights('view_client,create_invoice');
+    const token = tokenOf(LIMITED_USER_EMAIL, main);
+    const invited = main
+      .collection<StoredRecord>('clients')
+      .list()
+      .find((client) =>
+        (client.contacts as { send_email?: boolean }[]).some((c) => c.send_email === true),
+      )!;
+    const made = await apiCall(server, 'POST', '/invoices', {
+      token,
+      body: { client_id: invited.id, line_items: [] },
+    });
+    expect(made.status, made.text).toBe(200);
+    const own = (made.json() as { data: StoredRecord }).data;
+    const theirs = main
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((invoice) => invoice.id === othersRecord(main, 'invoices'))!;
+    const statuses = (invoice: StoredRecord) => {
+      const key = (invoice.invitations as { key: string }[])[0]!.key;
+      return Promise.all(
+        [
+          {
+            method: 'PUT',
+            path: `/invoices/${invoice.id}`,
+            body: { ...invoice, public_notes: 'x' },
+          },
+          { method: 'GET', path: `/invoices/${invoice.id}/delivery_note` },
+          { method: 'GET', path: `/invitations/invoice/${key}/download` },
+        ].map(async ({ method, path, body }) => {
+          const res = await apiCall(server, method, path, { token, body });
+          return res.status;
+        }),
+      );
+    };
+    expect({ own: await statuses(own), theirs: await statuses(theirs) }).toEqual({
+      own: [200, 200, 200],
+      theirs: [403, 403, 403],
+    });
+  });
+});

@@ -1,0 +1,483 @@
+import { ApiError } from './api_error';
+import { documentKindNamed } from './document_kinds';
+import { PARENT_TYPES } from './document_parents';
+import { versionOf } from './document_versions';
+import { documentOfInvitation } from './invitations';
+import type { ApiRequest, HttpMethod } from './http_types';
+import { KINDS, type KindSpec } from './kinds';
+import { standingOf } from './membership';
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+
+// Who may call each route of the API, in one table that the router attaches
+// to every route it registers and the server checks before the handler runs.
+// The rights are read as the app reads them: an administrator may do
+// everything; anyone else holds whole words ("view_client", "edit_all") of
+// the membership's permissions, and may still change a record they created
+// or are assigned to. Settings lists and the account are the administrator's.
+
+export type Verb = 'view' | 'create' | 'edit';
+
+/** The records a right on a kind may also be met through, by their owner. */
+interface OwnRecords {
+  readonly collection: string;
+  readonly ids: readonly string[];
+}
+
+export type Need =
+  /** No token at all: sign-in, health, a provider's page. */
+  | { readonly who: 'public' }
+  /** Anyone of the company: their own session, settings and record. */
+  | { readonly who: 'member' }
+  | { readonly who: 'admin' }
+  | { readonly who: 'owner' }
+  /** The reports: administrators and holders of "view_reports". */
+  | { readonly who: 'reports' }
+  /** The kind's right ("edit_invoice") or the general one ("edit_all"). */
+  | {
+      readonly who: 'right';
+      readonly verb: Verb;
+      /** The suffix of the kind's rights ("recurring_invoice"); none leaves it to administrators. */
+      readonly kind: string | null;
+      readonly own?: OwnRecords;
+    }
+  /** Any of these, or all of them. */
+  | { readonly who: 'any' | 'all'; readonly of: readonly Need[] };
+
+export interface RouteRight {
+  /** The company whose standing counts: the token's, or the one the path's id names. */
+  readonly company?: 'path';
+  /** What the request needs; worked out from the request where it names the kind. */
+  readonly need: Need | ((req: ApiRequest, company: CompanyData) => Need);
+}
+
+const needs = (need: Need | RouteRight['need'], company?: 'path'): RouteRight =>
+  company ? { need, company } : { need };
+const PUBLIC = needs({ who: 'public' });
+const MEMBER = needs({ who: 'member' });
+const ADMIN = needs({ who: 'admin' });
+
+/** How a record kind's routes are guarded. */
+type KindRights =
+  /** A kind of the permission table, by the suffix of its rights. */
+  | { readonly rights: string }
+  /** Read by everyone of the company (editors pick from them), changed by administrators. */
+  | 'reference'
+  /** Settings that may hold secrets or reach outside: administrators only. */
+  | 'admin'
+  /** Documents follow the record they are attached to. */
+  | 'documents'
+  /** Users: administrators, and each user their own record. */
+  | 'users';
+
+/** Every kind of the generic endpoints, by its name in the kind table; a kind missing here has no routes' rights. */
+export const KIND_RIGHTS: Readonly<Record<string, KindRights>> = {
+  clients: { rights: 'client' },
+  products: { rights: 'product' },
+  invoices: { rights: 'invoice' },
+  recurring_invoices: { rights: 'recurring_invoice' },
+  payments: { rights: 'payment' },
+  quotes: { rights: 'quote' },
+  credits: { rights: 'credit' },
+  projects: { rights: 'project' },
+  tasks: { rights: 'task' },
+  vendors: { rights: 'vendor' },
+  purchase_orders: { rights: 'purchase_order' },
+  expenses: { rights: 'expense' },
+  recurring_expenses: { rights: 'recurring_expense' },
+  transactions: { rights: 'bank_transaction' },
+  tax_rates: 'reference',
+  payment_terms: 'reference',
+  expense_categories: 'reference',
+  task_statuses: 'reference',
+  designs: 'reference',
+  groups: 'reference',
+  company_gateways: 'admin',
+  bank_accounts: 'admin',
+  transaction_rules: 'admin',
+  subscriptions: 'admin',
+  schedules: 'admin',
+  tokens: 'admin',
+  webhooks: 'admin',
+  documents: 'documents',
+  users: 'users',
+};
+
+/** The suffix of the rights of the kind kept in `collection`, or null when only administrators hold it. */
+function rightsOfCollection(collection: string): string | null {
+  for (const [name, spec] of Object.entries(KINDS)) {
+    if (spec.collection !== collection) continue;
+    const rights = KIND_RIGHTS[name];
+    return typeof rights === 'object' ? rights.rights : null;
+  }
+  return null;
+}
+
+const idOf = (req: ApiRequest): string => req.params.id ?? '';
+
+function idsOf(req: ApiRequest): string[] {
+  const ids = (req.body as { ids?: unknown } | undefined)?.ids;
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
+const bodyText = (req: ApiRequest, key: string): string => {
+  const value = (req.body as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+function onRecords(
+  verb: Verb,
+  kind: string,
+  collection: string,
+  ids: (req: ApiRequest) => string[],
+) {
+  return (req: ApiRequest): Need => ({
+    who: 'right',
+    verb,
+    kind,
+    own: { collection, ids: ids(req) },
+  });
+}
+
+/** The right a document's route needs: that of the record each document is attached to. */
+function onDocuments(verb: Verb, ids: (req: ApiRequest) => string[]) {
+  return (req: ApiRequest, company: CompanyData): Need => {
+    const documents = company.collection<StoredRecord>('documents');
+    const wanted = ids(req);
+    if (wanted.length === 0) return { who: 'admin' };
+    return { who: 'all', of: wanted.map((id) => parentNeed(verb, documents.get(id))) };
+  };
+}
+
+function parentNeed(verb: Verb, document: StoredRecord | undefined): Need {
+  const type = document?.parent_type;
+  const collection = Object.keys(PARENT_TYPES).find((c) => PARENT_TYPES[c] === type);
+  const parentId = typeof document?.parent_id === 'string' ? document.parent_id : '';
+  if (!collection) return { who: 'admin' };
+  return {
+    who: 'right',
+    verb,
+    kind: rightsOfCollection(collection),
+    own: { collection, ids: [parentId] },
+  };
+}
+
+function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
+  const rights = KIND_RIGHTS[name];
+  if (rights === undefined) return [];
+  const path = spec.path;
+  const routes: [string, RouteRight][] = [];
+  // The routes the record endpoints register for the kind, and no others.
+  const registered = (method: HttpMethod, pattern: string): boolean => {
+    if (pattern === path) return spec.itemsOnly !== true;
+    if (pattern === `${path}/:id/upload`) return spec.uploads === true;
+    if (method === 'POST' && pattern === `${path}/:id`) return spec.logo === true;
+    return true;
+  };
+  const add = (method: HttpMethod, pattern: string, right: RouteRight) => {
+    if (registered(method, pattern)) routes.push([`${method} ${pattern}`, right]);
+  };
+  if (typeof rights === 'object') {
+    const kind = rights.rights;
+    const one = (verb: Verb) => needs(onRecords(verb, kind, spec.collection, (r) => [idOf(r)]));
+    add('GET', path, needs({ who: 'right', verb: 'view', kind }));
+    add('POST', path, needs({ who: 'right', verb: 'create', kind }));
+    add('POST', `${path}/bulk`, needs(onRecords('edit', kind, spec.collection, idsOf)));
+    add('GET', `${path}/:id`, one('view'));
+    add('PUT', `${path}/:id`, one('edit'));
+    add('POST', `${path}/:id/upload`, one('edit'));
+    add('POST', `${path}/:id`, one('edit'));
+  } else if (rights === 'documents') {
+    add('POST', `${path}/bulk`, needs(onDocuments('edit', idsOf)));
+    add('GET', `${path}/:id`, needs(onDocuments('view', (r) => [idOf(r)])));
+    add('PUT', `${path}/:id`, needs(onDocuments('edit', (r) => [idOf(r)])));
+  } else if (rights === 'users') {
+    const selfOrAdmin = needs((req, company) =>
+      req.auth?.userId === idOf(req) && company.collection('users').has(idOf(req))
+        ? { who: 'member' }
+        : { who: 'admin' },
+    );
+    add('GET', path, ADMIN);
+    add('POST', path, ADMIN);
+    add('POST', `${path}/bulk`, ADMIN);
+    add('GET', `${path}/:id`, selfOrAdmin);
+    add('PUT', `${path}/:id`, selfOrAdmin);
+  } else {
+    const read = rights === 'reference' ? MEMBER : ADMIN;
+    add('GET', path, read);
+    add('POST', path, ADMIN);
+    add('POST', `${path}/bulk`, ADMIN);
+    add('GET', `${path}/:id`, read);
+    add('PUT', `${path}/:id`, ADMIN);
+    add('POST', `${path}/:id/upload`, ADMIN);
+    add('POST', `${path}/:id`, ADMIN);
+  }
+  return routes;
+}
+
+/** A document kind's right, named by the request ("invoice", "purchaseOrder"); administrators' for any other name. */
+function documentRight(verb: Verb, entity: string): Need {
+  const kind = documentKindNamed(entity);
+  return kind ? { who: 'right', verb, kind: kind.entity } : { who: 'admin' };
+}
+
+/** The right a request on a record named by a plural kind ("invoices") and an id needs. */
+function recordRight(verb: Verb, plural: string, id: string): Need {
+  const spec = Object.values(KINDS).find((k) => k.path === `/${plural}`);
+  if (!spec) return { who: 'admin' };
+  return {
+    who: 'right',
+    verb,
+    kind: rightsOfCollection(spec.collection),
+    own: { collection: spec.collection, ids: [id] },
+  };
+}
+
+/** A document ("invoice", "quote") named by the body's "entity" and "entity_id". */
+function namedDocumentRight(verb: Verb) {
+  return (req: ApiRequest): Need => {
+    const kind = documentKindNamed(bodyText(req, 'entity'));
+    if (!kind) return bodyText(req, 'entity') === '' ? { who: 'member' } : { who: 'admin' };
+    return {
+      who: 'right',
+      verb,
+      kind: kind.entity,
+      own: { collection: kind.collection, ids: [bodyText(req, 'entity_id')] },
+    };
+  };
+}
+
+const createOrEdit = (entity: (req: ApiRequest) => string) =>
+  needs((req) => ({
+    who: 'any',
+    of: [documentRight('create', entity(req)), documentRight('edit', entity(req))],
+  }));
+
+/** The routes of the API besides the generic ones of each kind, by "METHOD pattern". */
+const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
+  'POST /login': PUBLIC,
+  'POST /oauth_login': PUBLIC,
+  'POST /reset_password': PUBLIC,
+  'GET /ping': PUBLIC,
+  'GET /bank_connection/:provider/:hash': PUBLIC,
+  'POST /bank_connection/:provider/:hash': PUBLIC,
+  'GET /gateway_signup/:provider/:hash': PUBLIC,
+
+  // The user's own session, settings and account checks.
+  'POST /refresh': MEMBER,
+  'POST /logout': MEMBER,
+  'POST /user/:id/reconfirm': MEMBER,
+  'PUT /company_users/:id': MEMBER,
+  'POST /support/messages/send': MEMBER,
+  'POST /sms_reset': MEMBER,
+  'POST /sms_reset/confirm': MEMBER,
+  // A template run's document, prepared by a bulk action the rights let through.
+  'POST /templates/preview/:name': MEMBER,
+
+  // The account and its companies.
+  'POST /companies': ADMIN,
+  'PUT /companies/:id': needs({ who: 'admin' }, 'path'),
+  'POST /companies/:id': needs({ who: 'admin' }, 'path'),
+  'POST /companies/:id/upload': needs({ who: 'admin' }, 'path'),
+  'POST /companies/:id/default': needs({ who: 'admin' }, 'path'),
+  'POST /companies/purge_save_settings/:id': needs({ who: 'admin' }, 'path'),
+  'DELETE /companies/:id': needs({ who: 'owner' }, 'path'),
+  'POST /check_subdomain': ADMIN,
+  'POST /verify': ADMIN,
+  'POST /verify/confirm': ADMIN,
+  'GET /health_check': ADMIN,
+  'GET /last_error': ADMIN,
+
+  // Settings and their tools.
+  'POST /bank_integrations/refresh_accounts': ADMIN,
+  'POST /company_gateways/:id/test': ADMIN,
+  'POST /company_gateways/:id/import_customers': ADMIN,
+  'POST /stripe/verify': ADMIN,
+  'POST /stripe/disconnect/:id': ADMIN,
+  'POST /one_time_token': ADMIN,
+  'POST /preview': ADMIN,
+  'POST /live_design': ADMIN,
+  'POST /designs/set/default': ADMIN,
+  'POST /smtp/check': ADMIN,
+  'POST /invoices/update_reminders': ADMIN,
+  'POST /preimport': ADMIN,
+  'POST /import': ADMIN,
+  'POST /import_json': ADMIN,
+  'POST /export': ADMIN,
+  'POST /users/:id/invite': ADMIN,
+  'DELETE /users/:id/detach_from_company': ADMIN,
+  'POST /reports/:key': needs({ who: 'reports' }),
+
+  // Work on records, by the right of the record's kind.
+  'POST /activities/notes': needs((req) =>
+    recordRight('edit', bodyText(req, 'entity'), bodyText(req, 'entity_id')),
+  ),
+  'POST /bank_transactions/match': needs(
+    onRecords('edit', 'bank_transaction', 'bank_transactions', (req) => {
+      const rows = (req.body as { transactions?: unknown } | undefined)?.transactions;
+      return Array.isArray(rows)
+        ? rows.map((row) => {
+            const id = (row as { id?: unknown } | null)?.id;
+            return typeof id === 'string' ? id : '';
+          })
+        : [];
+    }),
+  ),
+  'POST /payments/refund': needs((req) => recordRight('edit', 'payments', bodyText(req, 'id'))),
+  'POST /clients/:id/purge': ADMIN,
+  'POST /clients/:id/:mergedId/merge': ADMIN,
+  'POST /clients/:mergedId/merge': ADMIN,
+  'POST /tasks/sort': needs({ who: 'right', verb: 'edit', kind: 'task' }),
+  'POST /client_statement': needs((req) =>
+    recordRight('view', 'clients', bodyText(req, 'client_id')),
+  ),
+  'POST /live_preview': createOrEdit((req) => req.query.get('entity') ?? 'invoice'),
+  'POST /live_preview/purchase_order': createOrEdit(
+    (req) => req.query.get('entity') ?? 'purchase_order',
+  ),
+  'GET /invoices/:id/delivery_note': needs((req) => recordRight('view', 'invoices', idOf(req))),
+  'GET /activities/download_entity/:id': needs((req, company) => {
+    const version = versionOf(company, idOf(req));
+    const collection = version?.collection ?? '';
+    const id = typeof version?.document.id === 'string' ? version.document.id : '';
+    return {
+      who: 'right',
+      verb: 'view',
+      kind: rightsOfCollection(collection),
+      own: { collection, ids: [id] },
+    };
+  }),
+  'GET /invitations/:entity/:key/:file': needs((req, company) => {
+    const kind = documentKindNamed(req.params.entity ?? '');
+    if (!kind) return { who: 'admin' };
+    const held = documentOfInvitation(company, kind, req.params.key ?? '');
+    const ids = held ? [held.document.id] : [];
+    return {
+      who: 'right',
+      verb: 'view',
+      kind: kind.entity,
+      own: { collection: kind.collection, ids },
+    };
+  }),
+  'POST /templates': needs(namedDocumentRight('view')),
+  'POST /emails': needs(namedDocumentRight('edit')),
+  'POST /reactivate_email/:id': ADMIN,
+  'GET /document_files/:hash': needs((req, company) => {
+    const hash = req.params.hash ?? '';
+    const held = company
+      .collection<StoredRecord>('documents')
+      .list()
+      .filter((document) => document.hash === hash);
+    if (held.length === 0) return { who: 'admin' };
+    return { who: 'any', of: [{ who: 'admin' }, ...held.map((d) => parentNeed('view', d))] };
+  }),
+  'DELETE /documents/:id': needs(onDocuments('edit', (r) => [idOf(r)])),
+};
+
+/** Every route's right, by "METHOD pattern". */
+export const ROUTE_RIGHTS: ReadonlyMap<string, RouteRight> = new Map([
+  ...Object.entries(KINDS).flatMap(([name, spec]) => kindRoutes(name, spec)),
+  ...Object.entries(OTHER_ROUTES),
+]);
+
+export function routeRightOf(method: HttpMethod, pattern: string): RouteRight | undefined {
+  return ROUTE_RIGHTS.get(`${method} ${pattern}`);
+}
+
+type Standing = ReturnType<typeof standingOf> & { readonly userId: string };
+
+/** Whether each record is the user's: created by them or assigned to them. */
+function ownsAll(company: CompanyData, own: OwnRecords, userId: string): boolean {
+  if (own.ids.length === 0) return false;
+  const records = company.collection<StoredRecord>(own.collection);
+  return own.ids.every((id) => {
+    const record = records.get(id);
+    return (
+      record !== undefined && (record.user_id === userId || record.assigned_user_id === userId)
+    );
+  });
+}
+
+function meets(need: Need, standing: Standing, company: CompanyData): boolean {
+  switch (need.who) {
+    case 'public':
+    case 'member':
+      return true;
+    case 'admin':
+      return standing.isAdmin;
+    case 'owner':
+      return standing.isOwner;
+    case 'reports':
+      return standing.isAdmin || standing.rights.has('view_reports');
+    case 'right':
+      if (standing.isAdmin) return true;
+      if (need.kind === null) return false;
+      if (
+        standing.rights.has(`${need.verb}_all`) ||
+        standing.rights.has(`${need.verb}_${need.kind}`)
+      )
+        return true;
+      return need.own !== undefined && ownsAll(company, need.own, standing.userId);
+    case 'any':
+      return need.of.some((one) => meets(one, standing, company));
+    case 'all':
+      return need.of.every((one) => meets(one, standing, company));
+  }
+}
+
+/** The right that reading one record of the kind named `name` needs, as its own route asks it. */
+function readNeed(name: string, record: StoredRecord, userId: string): Need {
+  const rights = KIND_RIGHTS[name];
+  const spec = KINDS[name];
+  if (typeof rights === 'object' && spec) {
+    return {
+      who: 'right',
+      verb: 'view',
+      kind: rights.rights,
+      own: { collection: spec.collection, ids: [record.id] },
+    };
+  }
+  if (rights === 'reference') return { who: 'member' };
+  if (rights === 'documents') return parentNeed('view', record);
+  if (rights === 'users' && record.id === userId) return { who: 'member' };
+  return { who: 'admin' };
+}
+
+/**
+ * Whether the user may read a record of the kind named `name` ("invoices",
+ * "documents"), by the rule its own read route follows: an administrator
+ * every record, anyone else those their view rights reach or that they
+ * created or are assigned to, the lists every editor picks from, and their
+ * own user record. For what a sign-in answer carries to the user.
+ */
+export function recordReader(
+  company: CompanyData,
+  userId: string,
+): (name: string, record: StoredRecord) => boolean {
+  const standing: Standing = { ...standingOf(company, userId), userId };
+  return (name, record) => meets(readNeed(name, record, userId), standing, company);
+}
+
+/** The company a route's standing is read in: the path's, when it is one of the account's. */
+function companyOf(req: ApiRequest, right: RouteRight, own: CompanyData): CompanyData {
+  if (right.company !== 'path' || req.auth === undefined) return own;
+  const account = req.store.accountOfUser(req.auth.userId);
+  const named = idOf(req);
+  return (account?.companyIds.includes(named) ? req.store.companyData(named) : undefined) ?? own;
+}
+
+/**
+ * Refuses, with 403, a request the signed-in user holds no right for. A
+ * route without a row in the table is the administrators' alone.
+ */
+export function requireRouteRight(req: ApiRequest, right: RouteRight | undefined): void {
+  if (req.auth === undefined) return;
+  const own = req.store.companyData(req.auth.companyId);
+  if (!own) throw new ApiError(403, 'Invalid token');
+  const row = right ?? ADMIN;
+  const company = companyOf(req, row, own);
+  const need = typeof row.need === 'function' ? row.need(req, company) : row.need;
+  if (!meets(need, { ...standingOf(company, req.auth.userId), userId: req.auth.userId }, company)) {
+    throw new ApiError(403, 'You do not have the right to do this in the company.');
+  }
+}
