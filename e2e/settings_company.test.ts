@@ -25,6 +25,7 @@ import {
   type ViewportName,
   waitForPage,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -112,10 +113,10 @@ void describe('company details', { timeout: 600_000 }, () => {
           'the logo drawn',
         );
         await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: SECTION });
-        await page.emulateMedia({ colorScheme: 'dark' });
+        await showColorScheme(page, 'dark');
         await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: SECTION });
         await shot('logo-dark');
-        await page.emulateMedia({ colorScheme: 'light' });
+        await showColorScheme(page, 'light');
       } catch (error) {
         await shot('failed');
         throw error;

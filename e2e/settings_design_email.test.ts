@@ -28,6 +28,7 @@ import {
   toast,
   useServersAndBrowser,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -83,6 +84,12 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
       });
       try {
         await page.getByRole('combobox', { name: 'Page Size' }).waitFor({ timeout: 60_000 });
+        // The logo's size is typed beside its unit, in a field wide enough for it.
+        const logoSize = await page.getByRole('textbox', { name: 'Logo Size' }).boundingBox();
+        assert.ok(
+          logoSize && logoSize.width >= 60,
+          `the logo size field ${logoSize?.width} px wide`,
+        );
         if (viewport === 'desktop') await page.getByLabel('Show Preview').check();
         else await page.getByRole('tab', { name: 'Preview', exact: true }).click();
         const preview = page.getByRole('region', { name: 'Preview' });
@@ -174,7 +181,7 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         await page.getByRole('tab', { name: 'Settings', exact: true }).click();
         await page.getByRole('button', { name: '$amount', exact: true }).waitFor();
         for (const colorScheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme });
+          await showColorScheme(page, colorScheme);
           await animationsSettled(page);
           const contrast = await tabContrast(page, 'Client');
           assert.ok(contrast >= 4.5, `the Client tab at ${contrast.toFixed(2)}:1 (${colorScheme})`);

@@ -18,6 +18,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -77,9 +78,9 @@ void describe('user details and the wizard', { timeout: 600_000 }, () => {
           'the saved notification choice',
         );
         assert.deepEqual(passwords, [Buffer.from(DEMO_USER_PASSWORD).toString('base64')]);
-        await page.emulateMedia({ colorScheme: 'dark' });
+        await showColorScheme(page, 'dark');
         await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: SECTION });
-        await page.emulateMedia({ colorScheme: 'light' });
+        await showColorScheme(page, 'light');
       } catch (error) {
         await shot('failed');
         throw error;

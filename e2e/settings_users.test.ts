@@ -79,7 +79,8 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
         if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
         await menuSidebar(page).getByTestId('menu_settings').click();
         await shownWhileLoading(page, sectionRow(page, 'User Management'));
-        for (const name of ['Company Details', 'Device Settings', 'Account Management']) {
+        const names = ['Company Details', 'Device Settings', 'Account Management', 'API Tokens'];
+        for (const name of [...names, 'API Webhooks']) {
           await sectionRow(page, name).waitFor();
         }
         await scanBothThemes(page, `settings-${viewport}-home`, '[data-testid="settings-list"]');
@@ -104,6 +105,16 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
           window.location.hash.startsWith('#/settings/account_management'),
         );
         await shot('opened');
+
+        // The API tokens have a list of their own, which their search hit opens.
+        await goTo(page, '#/settings');
+        await page.getByRole('textbox', { name: 'Search Settings' }).fill('api tokens');
+        await page
+          .getByTestId('settings-search')
+          .getByRole('button', { name: /API Tokens.*API Tokens/ })
+          .click();
+        await waitForPage(page, () => window.location.hash === '#/settings/tokens');
+        await page.getByTestId('token-list').waitFor({ timeout: 30_000 });
       } catch (error) {
         await shot('failed');
         throw error;
@@ -150,6 +161,10 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
         // Its clear button goes back to the company's own settings.
         await settingsList(page).getByRole('button', { name: 'Clear' }).click();
         await sectionRow(page, 'User Management').waitFor({ timeout: 30_000 });
+        // The client's filter stays with the client: the users are listed by their own address.
+        await sectionRow(page, 'User Management').click();
+        await page.getByTestId('user-list').getByText('Lena Marsh').first().waitFor();
+        await waitForPage(page, () => window.location.hash === '#/settings/user_management');
       } catch (error) {
         await shot('failed-banner');
         throw error;

@@ -2,7 +2,8 @@
 // widths: a token created behind the password prompt, whose clear key the
 // view shows once (it opens the company's data, and stands in no title,
 // address or stored state) and no longer after a reload; a webhook with two
-// headers (one added by Enter) and an event saved as the server keeps it; a
+// headers (one added by Enter) and an event saved as the server keeps it, and
+// on a phone deleted from its view's menu after the question it asks; a
 // payment link with a product and the link of its purchase page, which opens
 // with no handle back to the app. Accessibility scans light and dark.
 
@@ -26,6 +27,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -34,12 +36,12 @@ const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 async function scanBothThemes(page: Page, viewport: ViewportName, part: string): Promise<void> {
   const options = viewport === 'phone' ? {} : { include: part };
   await expectNoAxeViolations(page, options);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await showColorScheme(page, 'dark');
   try {
     await animationsSettled(page);
     await expectNoAxeViolations(page, options);
   } finally {
-    await page.emulateMedia({ colorScheme: 'light' });
+    await showColorScheme(page, 'light');
     await animationsSettled(page);
   }
 }
@@ -165,6 +167,20 @@ void describe('tokens, webhooks and payment links', { timeout: 600_000 }, () => 
         await toast(page, 'Successfully created webhook').waitFor({ timeout: 30_000 });
         await page.getByTestId('webhook-target').getByText(target).waitFor({ timeout: 30_000 });
         await scanBothThemes(page, viewport, '[data-testid="webhook-target"]');
+
+        if (viewport === 'phone') {
+          // The view's menu leaves the view, and its question stays until answered.
+          await page.getByRole('button', { name: 'Show Menu' }).first().click();
+          await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+          const question = page.getByRole('dialog').filter({ hasText: 'Are you sure?' });
+          await question.getByRole('button', { name: 'OK' }).click();
+          await toast(page, 'Successfully deleted webhook').waitFor({ timeout: 30_000 });
+          await waitUntil(
+            () => named('webhooks', 'target_url', target)?.is_deleted === true,
+            'the webhook deleted',
+          );
+          await page.waitForURL((url) => url.hash === '#/settings/webhook');
+        }
       } finally {
         await page.close();
       }

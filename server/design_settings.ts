@@ -1,3 +1,4 @@
+import { ownEntry } from './table_lookup';
 import { invalidData, isJsonObject } from './body_checks';
 import { type DocumentKind, documentKindNamed } from './document_kinds';
 import { type PageSize, PdfReport } from './pdf_report';
@@ -155,9 +156,9 @@ function sampleOf(variable: string, settings: Settings): string {
   const [entity, field = entity] = variable.replace(/^\$/, '').split('.') as [string, string?];
   if (entity === 'company') return text(settings[field]) || (field === 'name' ? 'Company' : '');
   if (entity === 'client' || entity === 'contact' || entity === 'vendor') {
-    return SAMPLE_PARTY[field] ?? '';
+    return ownEntry(SAMPLE_PARTY, field) ?? '';
   }
-  return SAMPLE[field] ?? '';
+  return ownEntry(SAMPLE, field) ?? '';
 }
 
 function lines(settings: Settings, section: string): string[] {

@@ -2,6 +2,7 @@ import { invalidData } from './body_checks';
 import {
   contactsOf,
   type DocumentKind,
+  documentKindOf,
   type PartyContact,
   partyCurrency,
   partyOf,
@@ -17,6 +18,8 @@ import type { CompanyData } from './store';
 // (the company's own, else the default here) with its variables filled in from
 // the document, its party, the contact and the company. Values put into a body
 // are HTML-escaped, so a name from the data shows as text and never as markup.
+// A template previewed in the settings, for no document, is filled in from the
+// company's latest invoice, so the preview reads as a sent e-mail would.
 
 /** The templates a request may name, without their "email_template_" prefix. */
 export const EMAIL_TEMPLATES = [
@@ -180,6 +183,17 @@ export function fillVariables(
   return filled;
 }
 
+/** The invoice a settings preview is filled in from: the one last changed, when there is one. */
+function sampleInvoice(company: CompanyData): MailedDocument | undefined {
+  const kind = documentKindOf('invoices');
+  let latest: StoredRecord | undefined;
+  for (const record of company.collection<StoredRecord>('invoices')) {
+    if (record.is_deleted === true || text(record.client_id) === '') continue;
+    if (!latest || num(record.updated_at) > num(latest.updated_at)) latest = record;
+  }
+  return kind && latest ? { kind, record: latest } : undefined;
+}
+
 export interface RenderedEmail {
   readonly subject: string;
   readonly body: string;
@@ -207,7 +221,7 @@ export function renderEmail(
   const keys = settingsKeys(template);
   const rawSubject = given.subject || text(settings[keys.subject]) || DEFAULT_SUBJECTS[template];
   const rawBody = given.body || text(settings[keys.body]) || DEFAULT_BODY;
-  const variables = templateVariables(company, document);
+  const variables = templateVariables(company, document ?? sampleInvoice(company));
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),
     body: fillVariables(rawBody, variables, escapeHtml),

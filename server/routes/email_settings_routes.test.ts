@@ -227,4 +227,42 @@ describe('the template preview', () => {
     const name = String(company().company.settings.name);
     expect((res.json() as { subject: string }).subject).toBe(`Own ${template} of ${name}`);
   });
+
+  it('fills in the document variables from the latest invoice', async () => {
+    const invoices = company().collection<StoredRecord>('invoices');
+    const clients = company().collection<StoredRecord>('clients');
+    const client = clients.put({
+      ...clients.list()[0]!,
+      id: 'preview-client',
+      name: 'Harbour Prints',
+      display_name: 'Harbour Prints',
+      settings: {},
+    });
+    const latest = invoices.put({
+      ...invoices.list()[0]!,
+      id: 'preview-latest',
+      number: 'PV-9',
+      client_id: client.id,
+      status_id: '2',
+      balance: 42.5,
+      is_deleted: false,
+      updated_at: server.store.now() + 1000,
+    });
+    const res = await apiCall(server, 'POST', '/templates', {
+      token,
+      body: {
+        entity: '',
+        entity_id: '',
+        template: 'email_template_invoice',
+        subject: 'Invoice $number',
+        body: '<p>$client.name owes $balance</p>',
+      },
+    });
+    expect(res.status, res.text).toBe(200);
+    const answer = res.json() as { subject: string; body: string };
+    expect(answer.subject).toBe(`Invoice ${String(latest.number)}`);
+    expect(answer.body).toBe('<p>Harbour Prints owes $42.50</p>');
+    invoices.delete(latest.id);
+    clients.delete(client.id);
+  });
 });

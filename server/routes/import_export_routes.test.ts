@@ -57,6 +57,10 @@ interface PreImport {
   mappings: Record<string, { available: string[]; headers: string[][] }>;
 }
 
+/** The hash the pre-import of the parts names its upload by. */
+const uploaded = async (parts: readonly Part[]) =>
+  ((await preImport(parts)).json() as PreImport).hash;
+
 const CLIENTS_CSV =
   'Name,E-mail,Notes\r\n' +
   'Harbour Lights Ltd,ops@harbour.test,"<b>bold</b>, kept as text"\r\n' +
@@ -170,32 +174,33 @@ describe('CSV import', () => {
       map: { client: { mapping: { '9': 'client.name' } } },
       field: 'column_map.client',
     },
+    {
+      name: 'the column just past the last',
+      map: { client: { mapping: { '3': 'client.name' } } },
+      field: 'column_map.client',
+    },
     { name: 'a part never uploaded', map: { invoice: { mapping: {} } }, field: 'column_map' },
   ])('refuses $name and creates nothing', async ({ map, field }) => {
-    const answer = (
-      await preImport([{ field: 'files[client]', name: 'c.csv', content: CLIENTS_CSV }])
-    ).json() as PreImport;
+    const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content: CLIENTS_CSV }]);
     const before = suite.server.store.clients.list().length;
-    const res = await post('/import', mapped(answer.hash, map));
+    const res = await post('/import', mapped(hash, map));
     expect(res.status).toBe(422);
     expect(errorsOf(res)).toHaveProperty([field]);
     expect(suite.server.store.clients.list()).toHaveLength(before);
   });
 
   it('imports all rows or none: an invoice of an unknown client names its row and leaves the clients out too', async () => {
-    const answer = (
-      await preImport([
-        { field: 'files[client]', name: 'c.csv', content: 'Name\nNew Dock\n' },
-        {
-          field: 'files[invoice]',
-          name: 'i.csv',
-          content: 'Client,Cost\nNew Dock,10\nNobody Here,5\n',
-        },
-      ])
-    ).json() as PreImport;
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: 'Name\nNew Dock\n' },
+      {
+        field: 'files[invoice]',
+        name: 'i.csv',
+        content: 'Client,Cost\nNew Dock,10\nNobody Here,5\n',
+      },
+    ]);
     const res = await post(
       '/import',
-      mapped(answer.hash, {
+      mapped(hash, {
         client: { mapping: { '0': 'client.name' } },
         invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } },
       }),
@@ -205,20 +210,51 @@ describe('CSV import', () => {
     expect(clientsNamed('New Dock')).toHaveLength(0);
   });
 
+  it('refuses an import that maps no column as nothing to import, and keeps the upload for the next try', async () => {
+    const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content: CLIENTS_CSV }]);
+    const none = await post('/import', mapped(hash, { client: { mapping: { '0': '' } } }));
+    expect([none.status, (none.json() as { message: string }).message]).toEqual([
+      422,
+      'Nothing to import.',
+    ]);
+    expect(errorsOf(none)).toHaveProperty(['column_map']);
+    const res = await post(
+      '/import',
+      mapped(hash, { client: { mapping: { '0': 'client.name' } } }),
+    );
+    expect(res.status).toBe(200);
+    expect(clientsNamed('Quayside Co')).toHaveLength(1);
+  });
+
+  it('names a row refused as the file counts its rows, whether its cells or its record is refused', async () => {
+    const hash = await uploaded([
+      {
+        field: 'files[client]',
+        name: 'c.csv',
+        content: 'Name,Number\nDock One,D-1\nDock Two,d-1\n',
+      },
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, { client: { mapping: { '0': 'client.name', '1': 'client.number' } } }),
+    );
+    expect(res.status).toBe(422);
+    expect(Object.keys(errorsOf(res))).toEqual(['client.3']);
+    expect(clientsNamed('Dock One')).toHaveLength(0);
+  });
+
   it('imports bank lines only into a bank account of the company', async () => {
-    const answer = (
-      await preImport([
-        {
-          field: 'files[bank_transaction]',
-          name: 't.csv',
-          content: 'Date,Amount\n2026-01-02,-4\n',
-        },
-      ])
-    ).json() as PreImport;
+    const hash = await uploaded([
+      {
+        field: 'files[bank_transaction]',
+        name: 't.csv',
+        content: 'Date,Amount\n2026-01-02,-4\n',
+      },
+    ]);
     const res = await post(
       '/import',
       mapped(
-        answer.hash,
+        hash,
         { bank_transaction: { mapping: { '0': 'bank_transaction.date' } } },
         'none-such',
       ),
@@ -301,8 +337,22 @@ describe('export and backup', () => {
   it('answers a report of its own path, and refuses one that is none', async () => {
     const res = await post('/reports/ar_summary_report', exportBody({ send_email: false }));
     expect(res.status).toBe(200);
-    expect(res.bytes.toString().split('\r\n')[0]).toBe('"client","balance"');
+    expect(res.bytes.toString().split('\r\n')[0]).toBe('\uFEFF"client","balance"');
     expect((await post('/reports/ar_summary', exportBody())).status).toBe(422);
+  });
+
+  it('writes its CSV files as UTF-8 behind a byte order mark, and says so, answered or mailed', async () => {
+    suite.server.store.clients.list().find((c) => c.is_deleted !== true)!.name = 'Café Ørsted';
+    const res = await post('/reports/clients', exportBody({ send_email: false }));
+    expect(res.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect([...res.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(res.bytes.toString('utf8')).toContain('"Café Ørsted"');
+    await post('/reports/clients', exportBody());
+    const file = company().outbox.at(-1)!.attachments[0]!;
+    expect([file.contentType, file.data.equals(res.bytes)]).toEqual([
+      'text/csv; charset=utf-8',
+      true,
+    ]);
   });
 
   it('restores a backup: its settings and its data, and refuses a file that is no backup', async () => {
@@ -323,8 +373,10 @@ describe('export and backup', () => {
 
     const zipped = zipFiles([{ name: 'backup.json', data: backup.bytes, modifiedAt: 0 }]);
     expect((await upload('b.zip', zipped.subarray(0, 20), 'import_data=true')).status).toBe(422);
+    // The company's own backup takes the place of its records: no copies.
     expect((await upload('B.ZIP', zipped, 'import_data=true')).status).toBe(200);
-    expect(suite.server.store.clients.list()).toHaveLength(clients + parsed.data.clients.length);
+    expect(suite.server.store.clients.list()).toHaveLength(parsed.data.clients.length);
+    expect((company().company.settings as { name?: string }).name).toBe('Changed');
 
     const res = await upload(
       'B.JSON',
@@ -332,9 +384,7 @@ describe('export and backup', () => {
       'import_settings=true&import_data=true',
     );
     expect(res.status).toBe(200);
-    expect(suite.server.store.clients.list()).toHaveLength(
-      clients + 2 * parsed.data.clients.length,
-    );
+    expect(suite.server.store.clients.list()).toHaveLength(clients);
     expect((company().company.settings as { name?: string }).name).not.toBe('Changed');
   });
 });

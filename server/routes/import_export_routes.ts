@@ -1,6 +1,9 @@
-import { ApiError } from '../api_error';
+import { ApiError, refusalTexts } from '../api_error';
+import { restoreBackup } from '../backup_restore';
+import { ownEntry } from '../table_lookup';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../body_checks';
+import { CSV_CONTENT_TYPE, csvFileBytes } from '../csv';
 import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
@@ -22,7 +25,7 @@ import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { unzipFiles, ZipError } from '../zip';
-import { createRecord, SERVER_KEYS } from './record_routes';
+import { createRecord } from './record_routes';
 
 // Moving a company's data between files and the server:
 //   POST /preimport           multipart "files[<part>]" CSV files, "import_type" "csv":
@@ -33,8 +36,9 @@ import { createRecord, SERVER_KEYS } from './record_routes';
 //   POST /import_json         multipart "files": a backup; "import_settings", "import_data"
 //   POST /export              the backup, e-mailed with "send_email" or answered as the file
 //   POST /reports/:key        a CSV export of the kind or report, e-mailed likewise
-// An import creates its records as creates do, all or none: a row that cannot
-// be read refuses the whole file, naming the row.
+// A file import creates its records as creates do, all or none: a row that
+// cannot be read refuses the whole file, naming the row as the file counts it.
+// A backup is restored as the records it holds (backup_restore.ts).
 
 /** The services whose export files are imported by their column names, with the parts each takes. */
 const SERVICE_PARTS: Readonly<Record<string, readonly string[]>> = {
@@ -44,16 +48,6 @@ const SERVICE_PARTS: Readonly<Record<string, readonly string[]>> = {
   waveaccounting: ['client', 'invoice'],
   zoho: ['client', 'invoice'],
 };
-
-/** Of a backup, the kinds restored, in order, with the references a record of each keeps. */
-const BACKUP_KINDS: readonly { kind: string; refs: readonly string[] }[] = [
-  { kind: 'tax_rates', refs: [] },
-  { kind: 'clients', refs: [] },
-  { kind: 'vendors', refs: [] },
-  { kind: 'products', refs: [] },
-  { kind: 'invoices', refs: ['client_id'] },
-  { kind: 'quotes', refs: ['client_id'] },
-];
 
 function companyOf(req: ApiRequest, what: string): CompanyData {
   const { company, auth } = requireCompany(req);
@@ -65,9 +59,14 @@ interface Batch {
   readonly kind: string;
   /** Names the rows in a refusal ("client.3"). */
   readonly label: string;
-  /** Made when the batches before have been created, so that they can name their ids. */
-  readonly bodies: () => readonly Record<string, unknown>[];
-  readonly created?: (index: number, record: StoredRecord) => void;
+  /**
+   * Made when the batches before have been created, so that they can name
+   * their ids; each with the number its row is named by (a file's row).
+   */
+  readonly bodies: () => readonly {
+    readonly row: number;
+    readonly body: Record<string, unknown>;
+  }[];
 }
 
 /** Creates the records of the batches in order; when one is refused, none stays. */
@@ -76,19 +75,16 @@ function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batc
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
   try {
-    for (const { kind, label, bodies, created } of batches) {
-      bodies().forEach((body, i) => {
+    for (const { kind, label, bodies } of batches) {
+      for (const { row, body } of bodies()) {
         try {
           const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
           made.push({ collection: KINDS[kind]!.collection, record });
           counts[kind] = (counts[kind] ?? 0) + 1;
-          created?.(i, record);
         } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-          const why = Object.values(error.errors ?? {}).flat();
-          throw invalidData({ [`${label}.${i + 1}`]: why.length > 0 ? why : [error.message] });
+          throw invalidData({ [`${label}.${row}`]: refusalTexts(error) });
         }
-      });
+      }
     }
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
@@ -99,6 +95,17 @@ function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batc
     throw error;
   }
   return counts;
+}
+
+/**
+ * The records a file import made, refused when it made none: a mapping of no
+ * column, or files of no rows, are sent again, so the upload stays.
+ */
+function madeAny(counts: Record<string, number>, field: string): Record<string, number> {
+  if (Object.keys(counts).length > 0) return counts;
+  throw new ApiError(422, 'Nothing to import.', {
+    [field]: ['Nothing to import: no row of the files has a value in a column mapped to a field.'],
+  });
 }
 
 function importedMessage(counts: Record<string, number>): string {
@@ -125,13 +132,16 @@ function partBatches(
       label: key,
       bodies: () => {
         const errors: Record<string, string[]> = {};
-        const bodies: Record<string, unknown>[] = [];
-        parts.get(key)!.forEach((row, i) => {
+        const bodies: { row: number; body: Record<string, unknown> }[] = [];
+        parts.get(key)!.forEach((cells, i) => {
           if (skipHeader && i === 0) return;
-          const made = rowBody(company, key, row, mappings.get(key)!);
-          if ('errors' in made) errors[`${key}.${i + 1}`] = made.errors;
+          // Rows are named as the file counts them, its first row 1.
+          const row = i + 1;
+          const made = rowBody(company, key, cells, mappings.get(key)!);
+          if ('errors' in made) errors[`${key}.${row}`] = made.errors;
           else if (Object.keys(made.body).length > 0) {
-            bodies.push(key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body);
+            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+            bodies.push({ row, body });
           }
         });
         if (Object.keys(errors).length > 0) throw invalidData(errors);
@@ -219,10 +229,9 @@ function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
   const bank = mappings.has('bank_transaction')
     ? bankAccountOf(company, body.bank_integration_id)
     : '';
-  const counts = createAll(
-    req,
-    company,
-    partBatches(company, parts, mappings, body.skip_header, bank),
+  const counts = madeAny(
+    createAll(req, company, partBatches(company, parts, mappings, body.skip_header, bank)),
+    'column_map',
   );
   dropUpload(company, hash);
   return ok({ message: importedMessage(counts), imported: counts });
@@ -230,7 +239,7 @@ function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
 
 function importService(req: ApiRequest, company: CompanyData): ApiResult {
   const service = req.form?.fields.import_type ?? '';
-  const allowed = SERVICE_PARTS[service];
+  const allowed = ownEntry(SERVICE_PARTS, service);
   if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
   const parts = uploadedParts(req.form?.files ?? [], allowed);
   const missing = allowed.filter((key) => !parts.has(key));
@@ -240,44 +249,16 @@ function importService(req: ApiRequest, company: CompanyData): ApiResult {
   const mappings = new Map(
     [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[0] ?? [])]),
   );
-  const counts = createAll(req, company, partBatches(company, parts, mappings, true, ''));
+  const counts = madeAny(
+    createAll(req, company, partBatches(company, parts, mappings, true, '')),
+    'files',
+  );
   return ok({ message: importedMessage(counts), imported: counts });
 }
 
 function importRoute(req: ApiRequest): ApiResult {
   const company = companyOf(req, 'import data');
   return req.form ? importService(req, company) : importMapped(req, company);
-}
-
-/** Of a backup's record, what this company makes anew. */
-const MADE_ANEW = [...SERVER_KEYS, 'invitations'];
-
-/** A backup's record as the body of a new one: its own keys, its references moved to the new ids. */
-function restoredBody(
-  company: CompanyData,
-  kind: string,
-  record: Record<string, unknown>,
-  refs: readonly string[],
-  ids: ReadonlyMap<string, string>,
-): Record<string, unknown> {
-  const body = Object.fromEntries(
-    Object.entries(record).filter(([key]) => !MADE_ANEW.includes(key)),
-  );
-  // Contacts and invitations are made anew, with ids of this company's.
-  if (Array.isArray(body.contacts)) {
-    body.contacts = (body.contacts as unknown[])
-      .filter(isJsonObject)
-      .map(({ id: _id, contact_key: _key, ...contact }) => contact);
-  }
-  for (const ref of refs) body[ref] = ids.get(String(record[ref])) ?? '';
-  // A number the company already uses gives way to the next free one.
-  const number = typeof body.number === 'string' ? body.number.trim().toLowerCase() : '';
-  const taken = company
-    .collection<StoredRecord>(KINDS[kind]!.collection)
-    .list()
-    .some((r) => typeof r.number === 'string' && r.number.trim().toLowerCase() === number);
-  if (number !== '' && taken) body.number = '';
-  return body;
 }
 
 async function importJson(req: ApiRequest): Promise<ApiResult> {
@@ -315,34 +296,12 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [`"${file.fileName}" is not a backup of a company.`] });
   }
-  const backupSettings = backup.company.settings;
-  if (settings && !isJsonObject(backupSettings)) {
-    throw invalidData({ files: ['The backup holds no settings.'] });
-  }
-  const records = isJsonObject(backup.data) ? backup.data : {};
-  const ids = new Map<string, string>();
-  // Kind by kind, so that the references of the later kinds find the new ids.
-  const batches = BACKUP_KINDS.map(({ kind, refs }): Batch => {
-    const listed = records[kind];
-    const list = (Array.isArray(listed) ? (listed as unknown[]) : []).filter(isJsonObject);
-    return {
-      kind,
-      label: kind,
-      bodies: () => list.map((record) => restoredBody(company, kind, record, refs, ids)),
-      created: (i, record) => ids.set(String(list[i]!.id), record.id),
-    };
-  });
-  const counts = data ? createAll(req, company, batches) : {};
-  if (settings) {
-    // The logo is a file of this server's; a backup's names a file of another.
-    const { company_logo: _logo, ...rest } = backupSettings as Record<string, unknown>;
-    const current = company.company as unknown as { settings?: Record<string, unknown> };
-    company.company = {
-      ...company.company,
-      settings: { ...rest, company_logo: current.settings?.company_logo ?? '' },
-      updated_at: req.store.now(),
-    };
-  }
+  const counts = restoreBackup(
+    company,
+    { ...backup, company: backup.company },
+    { settings, data },
+    req.store,
+  );
   return Promise.resolve(
     ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts) }),
   );
@@ -365,8 +324,8 @@ async function exportReport(req: ApiRequest): Promise<ApiResult> {
     company,
     options,
     `${key}.csv`,
-    'text/csv',
-    Buffer.from(csv.text),
+    CSV_CONTENT_TYPE,
+    csvFileBytes(csv.text),
     csv.documents,
   );
 }

@@ -89,6 +89,19 @@ describe('Debouncer', () => {
     expect(change).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    { name: 'its own pending change', own: true, ran: [] },
+    { name: "not another instance's", own: false, ran: ['other'] },
+  ])('cancel forgets $name', ({ own, ran }) => {
+    const done: string[] = [];
+    const mine = new Debouncer(500);
+    const other = new Debouncer(500);
+    (own ? mine : other).run(() => done.push(own ? 'mine' : 'other'));
+    mine.cancel();
+    vi.advanceTimersByTime(500);
+    expect(done).toEqual(ran);
+  });
+
   it('complete does nothing when nothing is pending', () => {
     const change = vi.fn();
     new Debouncer(500).run(change);

@@ -48,6 +48,11 @@ export class Debouncer {
     }, this.milliseconds);
   }
 
+  /** Forgets this instance's pending callback, if it is the one waiting: a newer change replaces it at once. */
+  cancel(): void {
+    if (Debouncer.owner === this) Debouncer.clear();
+  }
+
   /** Runs the pending callback now, if there is one; it does not run again later. */
   static complete(): void {
     const callback = Debouncer.pending;

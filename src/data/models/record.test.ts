@@ -1,3 +1,4 @@
+import { castDraft } from 'immer';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { EntityState, EntityType } from './entities';
@@ -9,6 +10,7 @@ import {
   defineRecord,
   f,
   isStripped,
+  markWhole,
   MAX_JSON_DEPTH,
   plainJsonOf,
   registerKinds,
@@ -566,6 +568,21 @@ describe.each([
       });
       expect(isStripped(renamed)).toBe(true);
       expect(isStripped(back.vault!.contact.withValues({ name: 'Ann C' }))).toBe(true);
+    });
+
+    it("takes a server's copy, changed again, in place of a stripped one as it is", () => {
+      const back = serializers.fromStoredJsonValue(
+        TestShelf,
+        serializers.toStoredJsonValue(TestShelf, shelf),
+      )!;
+      const served = markWhole(serializers.fromJsonValue(TestVault, plainJsonOf(shelf.vault!))!);
+      const typed = served.rebuild((draft) => void (draft.contacts[0]!.name = 'Bea'));
+      const next = back.rebuild((draft) => void (draft.vault = castDraft(typed)));
+      expect(isStripped(next)).toBe(true);
+      expect(isStripped(next.vault!)).toBe(false);
+      const again = next.rebuild((draft) => void (draft.vault!.contacts[0]!.name = 'Cy'));
+      expect(isStripped(again.vault!)).toBe(false);
+      expect(isStripped(again.vault!.withValues({ token: 'other' }))).toBe(false);
     });
 
     it('keeps stripped-ness out of equality, hash and JSON', () => {

@@ -675,6 +675,7 @@ export abstract class RecordBase {
     if (next === this) return this;
     const done = completeRebuilt(next);
     if (stripped.has(this)) carryStripped(this, done);
+    else if (whole.has(this)) whole.add(done);
     if (!searchTexts.has(done)) buildSearchText(done);
     return done;
   }
@@ -705,6 +706,7 @@ export abstract class RecordBase {
     if (!changed) return this;
     const next = construct(this.constructor as unknown as RecordClass<this>, slots);
     if (stripped.has(this)) carryStripped(this, next);
+    else if (whole.has(this)) whole.add(next);
     return next;
   }
 
@@ -1468,13 +1470,17 @@ export function isStripped(value: RecordBase): boolean {
   return stripped.has(value);
 }
 
-/** Records known to hold their secrets: a server's copy put in place of a stripped one. */
+/**
+ * Records known to hold their secrets: a server's answer, or its copy put in
+ * place of a stripped one. A rebuild of one holds them still.
+ */
 const whole = new WeakSet<RecordBase>();
 
 /**
  * Marks `value` as holding its secrets, so that a rebuild of a stripped
  * record that puts it in place of a stripped one (the server's copy in a
- * restored editor) does not mark it stripped as a copy of that one.
+ * restored editor, a save's answer in a restored company) does not mark it
+ * stripped as a copy of that one.
  */
 export function markWhole<T extends RecordBase>(value: T): T {
   whole.add(value);
@@ -1777,11 +1783,18 @@ function keyOfChild(parent: unknown, child: unknown): string {
   return '';
 }
 
-/** Names a field of the record being read that took its default: after the nearest record with an id. */
+/**
+ * Names a field of the record being read that took its default: after the
+ * nearest record with an id, or where none has one (a user's own settings),
+ * after the outermost of the defaulting kinds it sits in.
+ */
 function noteDefaulted(key: string): void {
   let owner = readDepth;
   while (owner > 1 && jsonId(readFrames[owner]) === '') owner -= 1;
-  if (jsonId(readFrames[owner]) === '') owner = readDepth;
+  if (jsonId(readFrames[owner]) === '') {
+    owner = readDepth;
+    while (owner > 1 && readKinds[owner - 1]?.defaultsOnFault === true) owner -= 1;
+  }
   let path = key;
   for (let depth = readDepth; depth > owner; depth -= 1) {
     path = joinPath(keyOfChild(readFrames[depth - 1], readFrames[depth]), path);
@@ -1815,7 +1828,9 @@ function readDefaultingFaults(
       read += 1;
     } catch (error) {
       const { optional, hasDefault, defaultFactory } = fieldInfo.options;
-      if (!optional && !hasDefault && defaultFactory === null) throw error;
+      // A list or map without a default of its own is empty when unset.
+      const empties = fieldInfo.type.empty !== undefined;
+      if (!optional && !hasDefault && defaultFactory === null && !empties) throw error;
       noteDefaulted(key);
     }
   }

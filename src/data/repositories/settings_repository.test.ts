@@ -1,3 +1,5 @@
+import { castDraft } from 'immer';
+
 import { ClientEntity } from '../models/client_model';
 import { CompanyEntity, UserCompanyEntity } from '../models/company_model';
 import { EntityType } from '../models/entities';
@@ -204,6 +206,32 @@ describe('the settings requests', () => {
     expect(client.calls).toEqual([call]);
     if (typeof result === 'function') expect(value).toBeInstanceOf(result);
     else expect(value).toBe(result);
+  });
+
+  it.each([
+    {
+      label: 'the signed-in user',
+      run: (r: SettingsRepository, u: UserEntity) => r.saveAuthUser(CREDENTIALS, u, 'pw', ''),
+      answer: userAnswer,
+    },
+    {
+      label: "the user's settings",
+      run: (r: SettingsRepository, u: UserEntity) => r.saveUserSettings(CREDENTIALS, u),
+      answer: linkAnswer,
+    },
+  ])("saving $label sends only the link's own fields", async ({ run, answer }) => {
+    const client = new FakeWebClient(() => answer);
+    const linked = user.rebuild((b) => {
+      b.userCompany = castDraft(
+        UserCompanyEntity.create().rebuild(
+          (l) => void l.notifications.set('email', ['all_notifications']),
+        ),
+      );
+    });
+    await run(new SettingsRepository(client), linked);
+    const link = (client.calls[0]!.body as { company_user: Record<string, unknown> }).company_user;
+    expect(['company', 'user', 'token', 'account'].filter((key) => key in link)).toEqual([]);
+    expect(link.notifications).toEqual({ email: ['all_notifications'] });
   });
 
   it('refuses a logo for a kind that has none', async () => {

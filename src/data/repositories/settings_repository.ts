@@ -32,6 +32,21 @@ const LOGO_OWNERS = new Map<
   [EntityType.client, { segment: 'clients', response: ClientItemResponse }],
 ]);
 
+/** The records a user's link to the company names; they are not the user's to save. */
+const LINKED_RECORDS = ['company', 'user', 'token', 'account'];
+
+/**
+ * The user as a save sends it: its link to the company ("company_user")
+ * with the link's own fields alone, its settings, notifications and rights.
+ */
+function userSaveBody(user: UserEntity): string {
+  const body = JSON.parse(saveBody(user)) as { company_user?: Record<string, unknown> | null };
+  const link = body.company_user;
+  if (link == null) return JSON.stringify(body);
+  for (const key of LINKED_RECORDS) delete link[key];
+  return JSON.stringify(body);
+}
+
 export class SettingsRepository {
   constructor(private readonly client: RepositoryWebClient = webClient) {}
 
@@ -45,7 +60,7 @@ export class SettingsRepository {
   /** The user's settings in the company, under the user's id; answers the company link. */
   async saveUserSettings(credentials: Credentials, user: UserEntity): Promise<UserCompanyEntity> {
     const url = `${credentials.url}/company_users/${pathPart(user.id)}`;
-    const answer = await this.client.put(url, credentials.token, saveBody(user));
+    const answer = await this.client.put(url, credentials.token, userSaveBody(user));
     return readResponse(UserCompanyItemResponse, answer).data;
   }
 
@@ -56,7 +71,7 @@ export class SettingsRepository {
     idToken: string,
   ): Promise<UserEntity> {
     const url = `${credentials.url}/users/${pathPart(user.id)}${WITH_COMPANY_USER}`;
-    const answer = await this.client.put(url, credentials.token, saveBody(user), {
+    const answer = await this.client.put(url, credentials.token, userSaveBody(user), {
       password,
       idToken,
     });

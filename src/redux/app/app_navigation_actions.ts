@@ -22,7 +22,9 @@ const LEAVES_VIEW: ReadonlySet<string> = new Set(['archive', 'delete', 'remove']
 /**
  * Applies `action` to records of one kind (the first record's kind decides).
  * With `autoPop` (the view's own menu), archive, delete and remove first
- * leave the view, without waiting for the handler's confirmation.
+ * leave the view, without waiting for the handler's confirmation; on the
+ * mobile layout the handler runs once the view's page has closed, as the
+ * closing is a back step, which would close the dialog it opens.
  */
 export function handleEntitiesActions(
   entities: readonly BaseEntity[],
@@ -32,20 +34,25 @@ export function handleEntitiesActions(
   const first = entities[0];
   if (first === undefined) return;
   const context = navigatorContext();
-  if (autoPop && LEAVES_VIEW.has(action.name)) {
-    if (context.store.getState().prefState.appLayout === AppLayout.mobile) {
-      changePage({ how: 'pop' });
-    } else {
-      const route = SETTINGS_LIST_ROUTES.get(first.entityType);
-      if (route !== undefined) context.store.dispatch(UpdateCurrentRoute({ route }));
-    }
-  }
   const handle = entityHandlersOf(first.entityType).handleAction;
-  if (handle === undefined) {
-    log(`Error: unhandled type ${first.entityType.name} in handleEntitiesActions`);
+  const run = () => {
+    if (handle === undefined) {
+      log(`Error: unhandled type ${first.entityType.name} in handleEntitiesActions`);
+      return;
+    }
+    handle(context, entities, action);
+  };
+  if (!autoPop || !LEAVES_VIEW.has(action.name)) {
+    run();
     return;
   }
-  handle(context, entities, action);
+  if (context.store.getState().prefState.appLayout === AppLayout.mobile) {
+    changePage({ how: 'pop', then: run });
+    return;
+  }
+  const route = SETTINGS_LIST_ROUTES.get(first.entityType);
+  if (route !== undefined) context.store.dispatch(UpdateCurrentRoute({ route }));
+  run();
 }
 
 export function handleEntityAction(

@@ -154,8 +154,11 @@ export function installHarness(state: AppState): Harness & { uninstall(): void }
   const handlersOf = fakeHandlers(harness);
   for (const kind of HANDLED_KINDS) registerEntityHandlers(kind, handlersOf(kind));
   const stopFollowing = followPageChanges((change) => {
-    if (change.how === 'pop') harness.popped++;
     harness.events.push(pageChangeText(change));
+    if (change.how === 'pop') {
+      harness.popped++;
+      change.then?.();
+    }
   });
   const remove = installNavigatorContext(context);
   return Object.assign(harness, {

@@ -408,6 +408,21 @@ describe('getRoutes', () => {
       routes: ['/recurring_invoice', '/recurring_invoice/edit'],
     },
     { route: '/invoice/pdf', isNew: false, routes: ['/invoice', '/invoice'] },
+    {
+      route: '/settings/token/view',
+      isNew: false,
+      routes: ['/settings', '/settings/token', '/settings/token/view'],
+    },
+    {
+      route: '/settings/payment_term/view',
+      isNew: false,
+      routes: ['/settings', '/settings/payment_term', '/settings/payment_term/view'],
+    },
+    {
+      route: '/settings/company_gateways/view',
+      isNew: false,
+      routes: ['/settings', '/settings/company_gateways', '/settings/company_gateways'],
+    },
   ])('$route (new: $isNew) gives $routes', ({ route, isNew, routes }) => {
     expect(getRoutes(editing(route, isNew))).toEqual(routes);
   });

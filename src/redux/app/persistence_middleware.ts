@@ -139,6 +139,11 @@ async function loadOrFresh<T, F = T>(
   }
 }
 
+/** The record routes that are not the list's: "/settings/token" beside "/settings/tokens". */
+const RECORD_BASES: ReadonlySet<string> = new Set(
+  MODULE_KINDS.flatMap((m) => (m.recordBase === null ? [] : [m.recordBase])),
+);
+
 /**
  * The route stack to restore for the state's current route: one entry per
  * part of the route, each the route up to that part. A record being edited,
@@ -155,7 +160,11 @@ export function getRoutes(state: AppState): string[] {
     if (part === '') continue;
     if (part === 'edit') {
       if (entityType && state.getUIState(entityType)) route += '/edit';
-    } else if (part !== 'view') {
+    } else if (part === 'view') {
+      // A view reopens as its list, which shows the selected record, except
+      // where the record's routes stand apart from the list (an API token's).
+      if (RECORD_BASES.has(route)) route += '/view';
+    } else {
       if (!entityType && part !== 'main' && part !== 'dashboard' && part !== 'settings') {
         entityType = entityTypeOfRouteWord(part);
       }

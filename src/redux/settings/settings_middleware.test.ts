@@ -3,8 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { UserCompanyEntity } from '../../data/models/company_model';
-import { settingsRepository } from '../../data/repositories/settings_repository';
+import { LoginResponse } from '../../data/models/static/static_data_model';
+import { readResponse } from '../../data/decoding/answer_decoder';
+import {
+  settingsRepository,
+  SettingsRepository,
+} from '../../data/repositories/settings_repository';
 import { UserSettingsEntity } from '../../data/models/user_settings_model';
+import type { RecordBase, RecordClass } from '../../data/models/record';
+import { serializers } from '../../data/models/serializers';
+import { FakeWebClient } from '../../data/repositories/repository_fixtures';
 import { Debouncer } from '../../utils/debouncer';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
@@ -14,7 +22,12 @@ import {
   UpdateCompany,
   UpdateCurrentRoute,
 } from '../app/app_actions';
+import type { AppState } from '../app/app_state';
 import type { AppMiddleware } from '../app/middleware_helper';
+import { LoadStateSuccess } from '../app/persistence_actions';
+import { restoredState } from '../app/persistence_middleware';
+import { UserCompanyState } from '../company/company_state';
+import { UIState } from '../ui/ui_state';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_SLOTS, createAppStore } from '../app/app_store';
 import { createCompleter } from '../app/completer';
@@ -94,6 +107,20 @@ describe('saving the user settings of a company', () => {
   });
 });
 
+function throughDevice<T extends RecordBase>(kind: RecordClass<T>, value: T): T {
+  return serializers.fromStoredJsonValue(kind, serializers.toStoredJsonValue(kind, value))!;
+}
+
+/** The state as a reload reads it back from the device: without its secrets. */
+function reloaded(state: AppState): AppState {
+  return restoredState(state, {
+    authState: state.authState,
+    uiState: throughDevice(UIState, state.uiState),
+    staticState: state.staticState,
+    companies: state.userCompanyStates.map((slot) => throughDevice(UserCompanyState, slot)),
+  });
+}
+
 describe('opening a settings section', () => {
   const saveCompany = vi.fn((_c: unknown, company: CompanyEntity) => Promise.resolve(company));
   const stubs = () =>
@@ -102,7 +129,7 @@ describe('opening a settings section', () => {
       saveAuthUser: vi.fn(() => Promise.reject(new Error('HTTP 412 password'))),
     });
 
-  function storeWith(repository = stubs()) {
+  function storeWith(repository: SettingsRepository = stubs()) {
     saveCompany.mockClear();
     const factories = Object.fromEntries(
       MIDDLEWARE_SLOTS.map((slot) => [slot, () => []]),
@@ -113,7 +140,9 @@ describe('opening a settings section', () => {
       return next(action);
     };
     factories.settings = () => [recorder, ...createStoreSettingsMiddleware(repository)];
-    const state = makeState({ slots: [makeSlot(makeLink({ token: 'tok' }), Date.now() / 1000)] });
+    const state = makeState({
+      slots: [makeSlot(makeLink({ token: 'tok' }), Math.floor(Date.now() / 1000))],
+    });
     const store = createAppStore(state, factories);
     const answers: boolean[] = [];
     const remove = installNavigatorContext({
@@ -230,6 +259,159 @@ describe('opening a settings section', () => {
         'Typed',
         'Secret|single_line_text',
       ]);
+    } finally {
+      remove();
+    }
+  });
+
+  it('a company restored from the device and refreshed saves again and again', async () => {
+    // The server answers each save with the record it now holds, secrets and all.
+    const client = new FakeWebClient((call) => ({ data: call.body }));
+    const { store, remove } = storeWith(new SettingsRepository(client));
+    try {
+      const served = store.getState().userCompany;
+      store.dispatch(ViewSettings({ company: served.company, section: 'company_details' }));
+      store.dispatch(UpdateCompany({ company: named(served.company, 'Before') }));
+      store.dispatch(LoadStateSuccess({ state: reloaded(store.getState()) }));
+      const refresh = { data: [serializers.toJsonValue(UserCompanyEntity, served)] };
+      const [userCompany] = readResponse(LoginResponse, refresh).userCompanies;
+      store.dispatch(LoadCompanySuccess({ userCompany: userCompany! }));
+      for (const name of ['First', 'Second', 'Third']) {
+        const ui = store.getState().uiState.settingsUIState;
+        store.dispatch(
+          UpdateCompany({ company: ui.company.rebuild((b) => void (b.settings.name = name)) }),
+        );
+        const completer = createCompleter();
+        saveSettings(store, completer);
+        await completer.promise;
+      }
+      const names = client.calls.map(
+        (call) => (call.body as { settings: { name: string } }).settings.name,
+      );
+      expect(names).toEqual(['First', 'Second', 'Third']);
+      expect(store.getState().uiState.settingsUIState.isChanged).toBe(false);
+    } finally {
+      remove();
+    }
+  });
+
+  it('a name still in its pause when the refresh after a reload answers is kept and saved', async () => {
+    const client = new FakeWebClient((call) => ({ data: call.body }));
+    const { store, remove } = storeWith(new SettingsRepository(client));
+    try {
+      const served = store.getState().userCompany;
+      store.dispatch(ViewSettings({ company: served.company, section: 'company_details' }));
+      store.dispatch(LoadStateSuccess({ state: reloaded(store.getState()) }));
+      // As a section's fields do: the change lands only on the revision it was typed into.
+      const opened = store.getState().uiState.settingsUIState;
+      new Debouncer(500).run(() => {
+        if (store.getState().uiState.settingsUIState.updatedAt !== opened.updatedAt) return;
+        store.dispatch(
+          PatchSettingsCopy({
+            level: 'company',
+            recordId: opened.company.id,
+            settings: { name: 'Typed' },
+          }),
+        );
+      });
+      const refresh = { data: [serializers.toJsonValue(UserCompanyEntity, served)] };
+      const [userCompany] = readResponse(LoginResponse, refresh).userCompanies;
+      store.dispatch(LoadCompanySuccess({ userCompany: userCompany! }));
+      const ui = store.getState().uiState.settingsUIState;
+      expect([ui.company.settings.name, ui.isChanged]).toEqual(['Typed', true]);
+      const completer = createCompleter();
+      saveSettings(store, completer);
+      await completer.promise;
+      expect((client.calls[0]!.body as { settings: { name: string } }).settings.name).toBe('Typed');
+    } finally {
+      Debouncer.drop();
+      remove();
+    }
+  });
+
+  it("a name typed before a reload is saved with the settings' secrets as the server holds them", async () => {
+    const client = new FakeWebClient((call) => ({ data: call.body }));
+    const { store, remove } = storeWith(new SettingsRepository(client));
+    try {
+      const served = store
+        .getState()
+        .userCompany.rebuild((b) => void (b.company.settings.postmarkSecret = '********'));
+      store.dispatch(LoadCompanySuccess({ userCompany: served }));
+      store.dispatch(
+        ViewSettings({ company: store.getState().company, section: 'email_settings' }),
+      );
+      store.dispatch(UpdateCompany({ company: named(store.getState().company, 'Typed') }));
+      store.dispatch(LoadStateSuccess({ state: reloaded(store.getState()) }));
+      const refresh = { data: [serializers.toJsonValue(UserCompanyEntity, served)] };
+      const [userCompany] = readResponse(LoginResponse, refresh).userCompanies;
+      store.dispatch(LoadCompanySuccess({ userCompany: userCompany! }));
+      const completer = createCompleter();
+      saveSettings(store, completer);
+      await completer.promise;
+      const sent = (client.calls[0]!.body as { settings: Record<string, unknown> }).settings;
+      expect([sent.name, sent.postmark_secret]).toEqual(['Typed', '********']);
+    } finally {
+      remove();
+    }
+  });
+
+  it.each([
+    { case: 'unchanged', typed: null },
+    { case: 'with a name typed before the reload', typed: 'Typed' },
+  ])('a restored company copy takes the refreshed one, $case', ({ typed }) => {
+    const { store, remove } = storeWith();
+    try {
+      const served = store
+        .getState()
+        .userCompany.rebuild((b) => void (b.company.smtpPassword = '********'));
+      store.dispatch(LoadCompanySuccess({ userCompany: served }));
+      store.dispatch(
+        ViewSettings({ company: store.getState().company, section: 'email_settings' }),
+      );
+      if (typed !== null) {
+        store.dispatch(UpdateCompany({ company: named(store.getState().company, typed) }));
+      }
+      store.dispatch(LoadStateSuccess({ state: reloaded(store.getState()) }));
+      expect(store.getState().uiState.settingsUIState.company.smtpPassword).toBe('');
+      // Saved meanwhile (from another tab): the server's currency is news to the device's copy.
+      const euro = served.rebuild((b) => void (b.company.settings.currencyId = '3'));
+      const refresh = { data: [serializers.toJsonValue(UserCompanyEntity, euro)] };
+      const [userCompany] = readResponse(LoginResponse, refresh).userCompanies;
+      store.dispatch(LoadCompanySuccess({ userCompany: userCompany! }));
+      const ui = store.getState().uiState.settingsUIState;
+      const { smtpPassword, settings } = ui.company;
+      expect([smtpPassword, settings.currencyId, settings.name, ui.isChanged]).toEqual([
+        '********',
+        '3',
+        typed ?? served.company.settings.name,
+        typed !== null,
+      ]);
+    } finally {
+      remove();
+    }
+  });
+
+  it("opens the signed-in user with their own link to the company, the link's records left out", () => {
+    const { store, remove } = storeWith();
+    try {
+      const link = store.getState().userCompany.rebuild((b) => {
+        b.notifications.set('email', ['all_notifications']);
+        b.settings.accentColor = '#123456';
+      });
+      store.dispatch(LoadCompanySuccess({ userCompany: link }));
+      const user = store.getState().user;
+      expect(user.userCompany).toBeNull();
+      store.dispatch(
+        ViewSettings({ company: store.getState().company, user, section: 'user_details' }),
+      );
+      const opened = store.getState().uiState.settingsUIState.user.userCompany as UserCompanyEntity;
+      expect([
+        opened.notifications.get('email'),
+        opened.settings.accentColor,
+        opened.isAdmin,
+        opened.company.id,
+        opened.token.token,
+      ]).toEqual([['all_notifications'], '#123456', link.isAdmin, '', '']);
     } finally {
       remove();
     }

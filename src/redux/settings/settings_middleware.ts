@@ -3,8 +3,11 @@
 // anything reads it (a section change, a save, a company switch) and thrown
 // away with a reset, so a discarded text never comes back.
 
+import { castDraft } from 'immer';
+
 import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity } from '../../data/models/company_model';
+import { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
@@ -12,8 +15,9 @@ import type { SettingsRepository } from '../../data/repositories/settings_reposi
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { AppLayout } from '../../utils/layouts';
 import { Debouncer } from '../../utils/debouncer';
-import type { AppAction } from '../app/action';
+import type { ActionOf, AppAction } from '../app/action';
 import {
+  LoadCompanySuccess,
   SaveCompanyDocumentFailure,
   SaveCompanyDocumentRequest,
   SaveCompanyFailure,
@@ -26,6 +30,7 @@ import {
   UpdateCurrentRoute,
 } from '../app/app_actions';
 import type { AppState } from '../app/app_state';
+import { awaitsServerCopy } from '../app/restored_records';
 import { checkForChanges } from '../app/app_navigation_guard';
 import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
@@ -96,7 +101,7 @@ function viewSettings(): AppMiddleware {
           );
         }
         store.dispatch(UpdateCurrentRoute({ route }));
-        next(action);
+        next(withOwnLink(store.getState(), action));
         if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
         if (action.section == null) changePage({ how: 'reset', route: '/settings' });
         else if (!shown) changePage({ how: 'push', route });
@@ -107,10 +112,50 @@ function viewSettings(): AppMiddleware {
   });
 }
 
+/**
+ * The signed-in user as the settings edit them: with their link to the
+ * company (settings, notifications, rights), which the user of a sign-in
+ * answer lacks. The records the link names stay out of the copy.
+ */
+function withOwnLink(
+  state: AppState,
+  action: ActionOf<typeof ViewSettings>,
+): ActionOf<typeof ViewSettings> {
+  const user = action.user;
+  if (user == null || user.userCompany != null || user.id !== state.user.id) return action;
+  const link = state.userCompany;
+  const own = UserCompanyEntity.create().withValues({
+    isAdmin: link.isAdmin,
+    isOwner: link.isOwner,
+    permissionsUpdatedAt: link.permissionsUpdatedAt,
+    permissions: link.permissions,
+    notifications: link.notifications,
+    settings: link.settings,
+    kestrovaPortalUrl: link.kestrovaPortalUrl,
+  });
+  return { ...action, user: user.rebuild((b) => void (b.userCompany = castDraft(own))) };
+}
+
 /** Runs the pending typed change before the action reads the copies. */
 function flushingBefore(matcher: { match(action: AppAction): boolean }): AppMiddleware {
   return () => (next) => (action) => {
     if (matcher.match(action as AppAction)) Debouncer.complete();
+    return next(action);
+  };
+}
+
+/**
+ * Lands the pending typed change before a loaded company replaces the copy
+ * restored from the device: landed, it is an unsaved edit the reducer keeps;
+ * still waiting, it would find the copy's revision gone and be dropped.
+ */
+function flushingBeforeServerCopy(): AppMiddleware {
+  return (store) => (next) => (action) => {
+    if (LoadCompanySuccess.match(action as AppAction)) {
+      const held = store.getState().uiState.settingsUIState.company;
+      const loaded = (action as ReturnType<typeof LoadCompanySuccess>).userCompany.company;
+      if (loaded.id === held.id && awaitsServerCopy(held)) Debouncer.complete();
+    }
     return next(action);
   };
 }
@@ -243,6 +288,7 @@ export function createStoreSettingsMiddleware(
 ): AppMiddleware[] {
   return [
     flushingBefore(SelectCompany),
+    flushingBeforeServerCopy(),
     droppingOnReset(),
     viewSettings(),
     ...settingsSaves(repository),

@@ -7,6 +7,8 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import { SaveClientSuccess } from '../client/client_actions';
+import { SaveGroupSuccess } from '../group/group_actions';
 import type { AppAction } from '../app/action';
 import {
   ClearSettingsFilter,
@@ -26,6 +28,9 @@ const company = (id: string, name = 'Acme') =>
   });
 const group = GroupEntity.create().rebuild((b) => void (b.id = 'g1'));
 const client = ClientEntity.create().rebuild((b) => void (b.id = 'cl1'));
+const otherGroup = GroupEntity.create().rebuild((b) => void (b.id = 'g2'));
+const savedGroup = group.rebuild((b) => void (b.settings.name = 'Saved'));
+const savedClient = client.rebuild((b) => void (b.settings.name = 'Saved'));
 
 const opened = Object.freeze(
   settingsUIReducer(SettingsUIState.create(), ViewSettings({ company: company('A') })),
@@ -106,9 +111,65 @@ describe('settings working copies', () => {
       ],
       expected: ['Saved', 'Saved', false],
     },
+    {
+      name: "a save answer's records stay out of the copies",
+      actions: [
+        SaveCompanySuccess({
+          company: company('A', 'Saved').rebuild((b) => void (b.clients = castDraft([client]))),
+        }),
+      ],
+      check: (s: SettingsUIState) => [s.company.clients.length, s.origCompany.clients.length],
+      expected: [0, 0],
+    },
   ])('$name', ({ actions, check, expected }) => {
     expect(check(run(opened, ...actions))).toEqual(expected);
   });
+
+  it.each([
+    {
+      name: "a group saved in its own editor leaves the company's open settings as they are",
+      from: edited,
+      action: SaveGroupSuccess({ entity: group, companyId: 'A' }),
+    },
+    {
+      name: "a client saved in its own editor leaves the company's open settings as they are",
+      from: edited,
+      action: SaveClientSuccess({ entity: client, companyId: 'A' }),
+    },
+    {
+      name: "another group's save leaves the group's open settings as they are",
+      from: run(opened, ViewSettings({ group }), UpdateSettings({ settings: group.settings })),
+      action: SaveGroupSuccess({ entity: otherGroup, companyId: 'A' }),
+    },
+  ])('$name', ({ from, action }) => {
+    expect(settingsUIReducer(from, action)).toBe(from);
+  });
+
+  it.each([
+    {
+      name: 'the group',
+      given: { group },
+      action: SaveGroupSuccess({ entity: savedGroup, companyId: 'A' }),
+      held: (s: SettingsUIState) => s.group,
+    },
+    {
+      name: 'the client',
+      given: { client, group },
+      action: SaveClientSuccess({ entity: savedClient, companyId: 'A' }),
+      held: (s: SettingsUIState) => s.client,
+    },
+  ])(
+    'the save answer of $name edited becomes its copy and clears the flag',
+    ({ given, action, held }) => {
+      const state = run(
+        opened,
+        ViewSettings(given),
+        UpdateSettings({ settings: group.settings.rebuild((s) => void (s.name = 'G')) }),
+        action,
+      );
+      expect([held(state).settings.name, state.isChanged]).toEqual(['Saved', false]);
+    },
+  );
 
   it.each([
     { name: 'client and group', given: { client, group }, level: EntityType.client },

@@ -12,7 +12,8 @@ import type { SettingsEntity } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
-import { SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import { LoadCompanySuccess, SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import { awaitsServerCopy } from '../app/restored_records';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import type { SettingsCopyLevel } from './settings_actions';
 import {
@@ -29,6 +30,7 @@ import {
   UpdateUserSettings,
   ViewSettings,
 } from './settings_actions';
+import { rebased } from './settings_save';
 import type { SettingsUIState } from './settings_state';
 
 type Draft = { -readonly [K in keyof SettingsUIState]: SettingsUIState[K] };
@@ -117,16 +119,23 @@ const reduceView = (state: SettingsUIState, action: ReturnType<typeof ViewSettin
   });
 };
 
-/** A saved record of a level becomes copy and reference, when it is the record held. */
+/**
+ * A saved record of a level becomes copy and reference, when it is the record
+ * held; only at the level edited is it the answer of the user's save, which
+ * clears the flag and starts a new revision.
+ */
 function savedAt(level: 'group' | 'client', orig: 'origGroup' | 'origClient') {
   return (state: SettingsUIState, action: AppAction) => {
     const saved = fieldOf<GroupEntity | ClientEntity>(action, 'entity');
     if (saved == null) return state;
-    // Another record of the kind saved from its own editor is not this copy's answer.
-    if (state[orig].id !== saved.id && !state[orig].isNew) return state;
+    const edited = levelOf(state) === level;
+    // Another record of the kind saved from its own editor is not this copy's answer,
+    // nor is any save an answer for the blank copy held while no record of the kind is open.
+    if (state[orig].id !== saved.id && !(edited && state[orig].isNew)) return state;
     return edit(state, (b) => {
       b[level] = saved as never;
       b[orig] = saved as never;
+      if (!edited) return;
       b.isChanged = false;
       b.updatedAt = nowMillis();
     });
@@ -184,6 +193,20 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
       b.updatedAt = nowMillis();
     }),
   )
+  .on(LoadCompanySuccess, (state, { userCompany }) => {
+    // A copy restored from the device lacks its secrets (a mail password
+    // shows empty and a save is refused): the server's copy takes its place,
+    // with the edits made on the restored one.
+    const held = state.company;
+    const server = userCompany.company;
+    if (server.id !== held.id || !awaitsServerCopy(held)) return state;
+    const fresh = server.coreCompany;
+    return edit(state, (b) => {
+      b.company = state.isChanged ? rebased(state.origCompany, held, fresh) : fresh;
+      b.origCompany = fresh;
+      b.updatedAt = nowMillis();
+    });
+  })
   .on(SaveCompanySuccess, (state, { company, documentsOnly }) => {
     if (documentsOnly === true) {
       // An upload answers with the whole company: only its documents are news
@@ -194,9 +217,11 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
         b.origCompany = assign(state.origCompany, { documents });
       });
     }
+    // Its records are the module states': in the copy, each later save would send them back.
+    const saved = company.coreCompany;
     return edit(state, (b) => {
-      b.company = company;
-      b.origCompany = company;
+      b.company = saved;
+      b.origCompany = saved;
       b.isChanged = false;
       b.updatedAt = nowMillis();
     });

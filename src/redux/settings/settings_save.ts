@@ -1,10 +1,13 @@
 // The shared settings save, apart from the middleware so that screens can
 // call it without loading the settings requests with the first screen.
 
+import { castDraft } from 'immer';
+
 import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
+import { RecordBase } from '../../data/models/record';
 import { Debouncer } from '../../utils/debouncer';
 import type { AppAction } from '../app/action';
 import { SaveCompanyRequest } from '../app/app_actions';
@@ -57,11 +60,26 @@ function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefine
   return (state.getEntity(kind, id) as R | null) ?? undefined;
 }
 
-function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
+type WithSettings = { readonly settings?: unknown };
+
+/**
+ * The edits made from `from` to `to`, put on `fresh`; with no fresh record,
+ * `to` itself. The settings are edited field by field: the copy's whole
+ * settings would bring back what the server changed since, and a restored
+ * copy's blank secrets.
+ */
+export function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
   if (fresh === undefined) return to;
   const edits = editsBetween(from, to);
   if (edits === null) return fresh;
-  return edits(fresh);
+  const next = edits(fresh) as R & WithSettings;
+  const [before, after, held] = [from, to, fresh].map((r) => (r as WithSettings).settings);
+  if (before === after || !(held instanceof RecordBase)) return next;
+  const settingsEdits = editsBetween(before as RecordBase, after as RecordBase);
+  const settings = settingsEdits === null ? held : settingsEdits(held);
+  return (next as unknown as RecordBase).rebuild(
+    (b) => void ((b as unknown as { settings: unknown }).settings = castDraft(settings)),
+  ) as unknown as R;
 }
 
 /**

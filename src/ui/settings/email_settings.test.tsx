@@ -52,6 +52,18 @@ describe('the e-mail settings section', () => {
     expect(ui().company.smtpPort).toBe(2525);
   });
 
+  it('sends no test mail while the typed port is refused, and says why', async () => {
+    const post = vi.spyOn(webClient, 'post').mockResolvedValue({ message: 'sent' });
+    open();
+    type('Port', 'abc');
+    fireEvent.click(screen.getByRole('button', { name: 'SEND TEST EMAIL' }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toHaveTextContent(
+      'The port must be a whole number from 1 to 65535',
+    );
+  });
+
   it('tests the edited server, leaving the masked password on the server', async () => {
     const post = vi.spyOn(webClient, 'post').mockResolvedValue({ message: 'sent' });
     const { types } = open({ smtpPassword: '********' });

@@ -106,12 +106,25 @@ function useSmtpPortField(vm: SettingsSectionVM): TextController {
   return port;
 }
 
-/** Sends a test mail through the SMTP server as typed, once the typed text has landed. */
+/**
+ * Sends a test mail through the SMTP server as typed, once the typed text
+ * has landed. A refused port is never stored, so the test would try the
+ * stored one: it is refused with the field's own message instead.
+ */
 async function sendSmtpTest(
   store: ReturnType<typeof useAppStore>,
   dispatch: ReturnType<typeof useAppDispatch>,
-  sentText: string,
+  texts: {
+    readonly sent: string;
+    readonly portText: string;
+    readonly lookup: (key: string) => string;
+  },
 ) {
+  const port = smtpPort(texts.portText);
+  if (!port.ok) {
+    navigatorContext().dialogs.showErrorDialog(texts.lookup(port.errorKey));
+    return;
+  }
   Debouncer.complete();
   const { credentials, uiState } = store.getState();
   dispatch(StartSaving());
@@ -120,7 +133,7 @@ async function sendSmtpTest(
       data: JSON.stringify(smtpCheckBody(uiState.settingsUIState.company)),
     });
     dispatch(StopSaving());
-    navigatorContext().dialogs.showMessageDialog(sentText);
+    navigatorContext().dialogs.showMessageDialog(texts.sent);
   } catch (error) {
     dispatch(StopSaving());
     navigatorContext().dialogs.showErrorDialog(
@@ -486,7 +499,13 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
           fields={fields}
           smtp={smtp}
           port={port}
-          onTest={() => void sendSmtpTest(store, dispatch, t.testEmailSent)}
+          onTest={() =>
+            void sendSmtpTest(store, dispatch, {
+              sent: t.testEmailSent,
+              portText: port.text,
+              lookup: (key) => t.lookup(key),
+            })
+          }
         />
       </SettingsCard>
       <SenderCard vm={vm} method={method} fields={fields} />

@@ -53,6 +53,7 @@ import { useIsDesktop } from '../app/blocks/layout_hooks';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { LearnMoreUrl } from '../app/forms/app_form';
 import { FormColorPicker } from '../app/forms/color_picker';
+import { EntityDropdown } from '../app/forms/entity_dropdown';
 import { DesignPicker } from '../app/forms/record_pickers';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { TextController } from '../app/forms/text_field_controller';
@@ -61,6 +62,7 @@ import { PdfPreview } from '../app/pdf_preview';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { Debouncer } from '../../utils/debouncer';
+import { memoizedFontMap } from '../../redux/static/static_selectors';
 import { kGoogleFonts } from '../../utils/fonts';
 import type { FieldPage, LogoUnit } from './invoice_design_rules';
 import {
@@ -76,7 +78,7 @@ import {
 import { SettingsCard } from './settings_card';
 import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SETTINGS_DEBOUNCE_MS, SettingsScaffold } from './settings_section';
-import { levelChoice } from './settings_section_rules';
+import { levelChoice, levelText } from './settings_section_rules';
 
 const PAGE_SIZES = ['A5', 'A4', 'A3', 'B5', 'B4', 'JIS-B5', 'JIS-B4', 'letter', 'legal', 'ledger'];
 const FONT_SIZES = Array.from({ length: 18 }, (_, i) => 6 + 2 * i);
@@ -284,14 +286,13 @@ function PageCard({ vm, change }: DesignCardProps) {
 }
 
 /** The two fonts and the two colours of the PDF. */
-function FontsAndColorsCard({
-  settings,
-  change,
-}: {
-  readonly settings: SettingsEntity;
-  readonly change: SettingsChange;
-}) {
+function FontsAndColorsCard({ vm, change }: DesignCardProps) {
   const t = useLocalization();
+  const { settings } = vm;
+  const fonts = memoizedFontMap(kGoogleFonts());
+  // A cleared font or colour is sent empty at company level, where an unset one
+  // would leave the server's value in place; below it, unset lets the level inherit.
+  const stored = (value: string | null | undefined) => levelText(value ?? '', vm.level);
   return (
     <SettingsCard>
       {(['primaryFont', 'secondaryFont'] as const).map((field) => (
@@ -299,13 +300,13 @@ function FontsAndColorsCard({
           key={field}
           url={field === 'primaryFont' ? FONT_CATALOGUE_URL : ''}
           child={
-            <AppDropdownButton<string>
-              labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
-              value={settings[field] ?? ''}
-              showBlank
-              blankValue=""
-              items={kGoogleFonts()}
-              onChanged={(value) => change({ [field]: value === '' ? null : value })}
+            <EntityDropdown
+              entityType={EntityType.font}
+              label={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
+              entityId={settings[field] ?? ''}
+              entityMap={fonts}
+              clearable
+              onSelected={(font) => change({ [field]: stored(font?.id) })}
             />
           }
         />
@@ -313,12 +314,12 @@ function FontsAndColorsCard({
       <FormColorPicker
         labelText={t.primaryColor}
         initialValue={settings.primaryColor}
-        onSelected={(color) => change({ primaryColor: color })}
+        onSelected={(value) => change({ primaryColor: stored(value) })}
       />
       <FormColorPicker
         labelText={t.secondaryColor}
         initialValue={settings.secondaryColor}
-        onSelected={(color) => change({ secondaryColor: color })}
+        onSelected={(value) => change({ secondaryColor: stored(value) })}
       />
     </SettingsCard>
   );
@@ -419,7 +420,7 @@ function GeneralDesignPage({
         defaults={defaults}
       />
       <PageCard vm={vm} change={change} />
-      <FontsAndColorsCard settings={vm.settings} change={change} />
+      <FontsAndColorsCard vm={vm} change={change} />
       <PrintedExtrasCard settings={vm.settings} modules={modules} change={change} />
       <ColumnsAndNumberingCard vm={vm} change={change} />
     </>
@@ -533,7 +534,6 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
           save={() =>
             saveWithDefaultDesigns(store, defaults.ticked, vm.level === 'company', t.savedSettings)
           }
-          tabsBelowCompany={false}
           tabs={tabs.map((tab) => ({
             key: tab,
             render: () => <TabShown tab={tab} onShown={setShownTab} page={pageOf(tab)} />,
@@ -584,17 +584,20 @@ function LogoSize({ vm }: SettingsSectionProps) {
       <Box sx={{ flex: 1 }}>
         <DecoratedFormField label={t.logoSize} controller={field} keyboardType="number" />
       </Box>
-      <AppDropdownButton<LogoUnit>
-        ariaLabel={t.logoSize}
-        value={unit}
-        items={[
-          { value: 'percent', label: t.percent },
-          { value: 'pixels', label: t.pixels },
-        ]}
-        onChanged={(next) =>
-          next && vm.patchSettings({ companyLogoSize: logoSizeWithUnit(field.text, next) })
-        }
-      />
+      {/* The unit's dropdown fills its box: unboxed it took the whole row from the number. */}
+      <Box sx={{ flex: 'none', minWidth: 96 }}>
+        <AppDropdownButton<LogoUnit>
+          ariaLabel={t.logoSize}
+          value={unit}
+          items={[
+            { value: 'percent', label: t.percent },
+            { value: 'pixels', label: t.pixels },
+          ]}
+          onChanged={(next) =>
+            next && vm.patchSettings({ companyLogoSize: logoSizeWithUnit(field.text, next) })
+          }
+        />
+      </Box>
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { TextController } from '../app/forms/text_field_controller';
 import { BoolDropdownButton } from '../app/forms/toggles';
+import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { SettingsCard } from './settings_card';
 import type { SettingsLevel } from './settings_section_rules';
@@ -34,6 +35,7 @@ const numberText = (value: number | null) => (value === null || value === 0 ? ''
 
 export function ReminderSettings({ level, values, isQuote, onChanged }: ReminderSettingsProps) {
   const t = useLocalization();
+  const useCommaAsDecimalPlace = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
   const [fields] = useState(() => ({
     days: new TextController(numberText(values.days)),
     amount: new TextController(numberText(values.amount)),
@@ -44,12 +46,17 @@ export function ReminderSettings({ level, values, isQuote, onChanged }: Reminder
   const choices = useRef({ enabled: values.enabled, schedule: values.schedule });
   const report = useRef(() => {});
   useEffect(() => {
+    // A fee the field refuses leaves the stored one; its message says why.
+    const fee = (text: string, held: number | null) => {
+      const read = reminderFee(text, useCommaAsDecimalPlace);
+      return read === undefined ? held : read;
+    };
     report.current = () =>
       onChanged({
         ...choices.current,
         days: reminderDays(fields.days.text),
-        amount: reminderFee(fields.amount.text),
-        percent: reminderFee(fields.percent.text),
+        amount: fee(fields.amount.text, values.amount),
+        percent: fee(fields.percent.text, values.percent),
       });
   });
 

@@ -47,4 +47,17 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = Object.freeze([
   section('payment_links', 'advanced', true),
   section('schedules', 'advanced', true),
   section('user_management', 'advanced', true),
+  section('tokens', 'advanced', true),
+  section('webhook', 'advanced', true),
 ]);
+
+/** The sections whose title is not their key's text: the key is their list's route. */
+const TITLE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['tokens', 'api_tokens'],
+  ['webhook', 'api_webhooks'],
+]);
+
+/** The text key of a section's title. */
+export function sectionTitleKey(section: string): string {
+  return TITLE_KEYS.get(section) ?? section;
+}

@@ -288,4 +288,27 @@ describe('the column mapper', () => {
     ]);
     expect(closed).toBe(1);
   });
+
+  it("shows the server's refusal of an import that maps no column as an error, and stays", async () => {
+    const importMapped = vi
+      .spyOn(importExportRepository, 'importMapped')
+      .mockRejectedValue(new Error('422: Nothing to import.'));
+    let closed = 0;
+    const unmatched = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h3',
+      mappings: { client: { available: ['client.name'], headers: [['Remark']] } },
+    })!;
+    const { cleanup } = renderScreen(
+      <FileMapper response={unmatched} onClose={() => (closed += 1)} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Nothing to import.');
+    expect([...importMapped.mock.calls[0]![1].columnMap.get('client')!.mapping]).toEqual([]);
+    expect(screen.queryByText('Successfully started import')).toBeNull();
+    // Behind the dialog the mapper stays, for another mapping of the same upload.
+    expect(closed).toBe(0);
+    expect(screen.getByRole('button', { name: 'Import', hidden: true })).toBeInTheDocument();
+  });
 });

@@ -15,6 +15,7 @@ import { isMobile } from '../../utils/platforms';
 import { ListFilterMessage } from '../app/lists/list_filter';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
+import { sectionTitleKey } from './settings_home_sections';
 import { isSectionSelected } from './settings_list_rules';
 import type { SettingsListVM } from './settings_list_vm';
 import { useSettingsListVM } from './settings_list_vm';
@@ -51,7 +52,7 @@ const SettingsListTile = memo(function SettingsListTile({
         <SectionIcon section={section} />
       </ListItemIcon>
       <ListItemText
-        primary={localization.lookup(section)}
+        primary={localization.lookup(sectionTitleKey(section))}
         slotProps={{ primary: { sx: { fontSize: 14 } } }}
       />
     </ListItemButton>

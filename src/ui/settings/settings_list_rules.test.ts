@@ -80,7 +80,9 @@ describe('the settings home', () => {
 
   it('an administrator at the company sees every section under the two headings', () => {
     const listed = content(signedIn);
-    expect(sections(listed)).toHaveLength(24);
+    expect(sections(listed)).toHaveLength(26);
+    // The API tokens and webhooks, whose lists the account's tab otherwise only names.
+    expect(sections(listed).slice(-2)).toEqual(['tokens', 'webhook']);
     expect(listed.show === 'rows' && listed.rows.filter((row) => row.type === 'heading')).toEqual([
       { type: 'heading', key: 'basic_settings' },
       { type: 'heading', key: 'advanced_settings' },
@@ -88,7 +90,7 @@ describe('the settings home', () => {
     expect(sections(content(signedIn, modulesOff(8, 16)))).not.toEqual(
       expect.arrayContaining(['task_settings']),
     );
-    expect(sections(content(signedIn, modulesOff(8, 16)))).toHaveLength(22);
+    expect(sections(content(signedIn, modulesOff(8, 16)))).toHaveLength(24);
   });
 
   it.each([

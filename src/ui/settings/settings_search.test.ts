@@ -23,7 +23,7 @@ describe('the settings search', () => {
       'id_number@company_details:0',
       'vat_number@company_details:0',
     ]);
-    expect(all.at(-1)).toBe('users@user_management:0');
+    expect(all.at(-1)).toBe('api_webhooks@webhook:0');
   });
 
   it.each([
@@ -36,6 +36,11 @@ describe('the settings search', () => {
       case: 'a tab past the first opens that tab',
       filter: 'PASSWORD TIMEOUT',
       found: ['password_timeout@account_management:3'],
+    },
+    {
+      case: 'the API tokens and webhooks open their own lists, named by their title',
+      filter: 'api',
+      found: ['api_tokens@tokens:0', 'api_webhooks@webhook:0'],
     },
     {
       case: 'a section name alone finds only its settings by their own text',

@@ -5,6 +5,8 @@
 
 import memoizeOne from 'memoize-one';
 
+import { sectionTitleKey } from './settings_home_sections';
+
 /** Section, then its tabs in tab order, each a list of setting keys ("key#YYYY-MM-DD" when dated). */
 type SearchTable = readonly (readonly [string, readonly (readonly string[])[]])[];
 
@@ -178,8 +180,6 @@ const TABLE: SearchTable = [
         'enable_markdown',
         'include_drafts',
         'include_deleted#2022-10-07',
-        'api_tokens',
-        'api_webhooks',
         'purge_data',
         'delete_company',
       ],
@@ -288,6 +288,8 @@ const TABLE: SearchTable = [
   ['payment_links', [['payment_links']]],
   ['schedules', [['schedules#2023-02-15']]],
   ['user_management', [['users']]],
+  ['tokens', [['api_tokens']]],
+  ['webhook', [['api_webhooks']]],
 ];
 
 /** What varies the table: the company's custom labels and the server. */
@@ -350,7 +352,7 @@ function entryOf(
     tabIndex,
     date,
     title,
-    sectionTitle: lookup(section),
+    sectionTitle: lookup(sectionTitleKey(section)),
     searchText: title.toLowerCase(),
   });
 }

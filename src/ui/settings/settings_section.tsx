@@ -140,10 +140,11 @@ export function useSettingsSectionVM(): SettingsSectionVM {
 /**
  * The text controllers of a section, filled once from the copy (the body is
  * made anew for each revision). Each typed change waits 500 ms in the shared
- * debouncer, which a save, a section change or a company switch completes
- * first; it then sets only the fields typed into, on the copy as it stands,
- * while that is still the revision the fields were filled from. `copy` is "user" for the signed-in
- * user's own record.
+ * debouncer, which a save, a section change, a company switch or the
+ * refreshed company completes first; it then sets only the fields typed
+ * into, on the copy as it stands, while that is still the revision the
+ * fields were filled from. `copy` is "user" for the signed-in user's own
+ * record.
  */
 export function useSettingsFields<K extends string>(
   bindings: Readonly<Record<K, SettingsTextBinding>>,

@@ -74,6 +74,48 @@ describe('the templates section', () => {
     expect(subject()).toHaveValue('Reminder $number');
   });
 
+  it('keeps the subject and body typed when the preview is opened before the save', async () => {
+    vi.spyOn(webClient, 'post').mockResolvedValue({
+      subject: 'Typed subject',
+      body: '<p>Typed body</p>',
+      wrapper: '$body',
+      raw_subject: '',
+      raw_body: '',
+    });
+    const { ui, dispatched } = open();
+    fireEvent.change(subject(), { target: { value: 'Typed subject' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Body' }), {
+      target: { value: 'Typed body' },
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Preview' }));
+    await act(async () => void (await vi.runAllTimersAsync()));
+    const settings = ui().company.settings;
+    expect([settings.emailSubjectInvoice, settings.emailBodyInvoice, ui().isChanged]).toEqual([
+      'Typed subject',
+      'Typed body',
+      true,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => void (await vi.runAllTimersAsync()));
+    const save = dispatched.find((a) => a.type === 'SaveCompanyRequest') as unknown as
+      { company: CompanyEntity } | undefined;
+    expect(save?.company.settings.emailSubjectInvoice).toBe('Typed subject');
+  });
+
+  it.each([
+    { name: 'grouped as the company writes it', typed: '1,234.50', stored: 1234.5, refused: false },
+    { name: 'with no sound reading', typed: '1.2.3', stored: 12.5, refused: true },
+  ])('a late fee typed $name is read or refused, never cleared', ({ typed, stored, refused }) => {
+    const { ui } = open(SettingsEntity.build({ lateFeeAmount1: 12.5 }));
+    chooseTemplate('First Reminder');
+    const fee = screen.getByRole('textbox', { name: 'Late Fee Amount' });
+    fireEvent.change(fee, { target: { value: typed } });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(ui().company.settings.lateFeeAmount1).toBe(stored);
+    expect(fee).toHaveValue(typed);
+    expect(screen.queryByText('Please enter a value: 1,234.56') !== null).toBe(refused);
+  });
+
   it('previews in a sandboxed frame, shows a failure with a retry, and asks once per text', async () => {
     const post = vi
       .spyOn(webClient, 'post')

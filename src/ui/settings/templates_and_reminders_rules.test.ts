@@ -142,7 +142,17 @@ describe('typed reminder values', () => {
     { text: 'abc', days: null, fee: null },
   ])('"$text" reads as $days days and a fee of $fee', ({ text, days, fee }) => {
     expect(reminderDays(text)).toBe(days);
-    expect(reminderFee(text)).toBe(fee);
+    expect(reminderFee(text, false)).toBe(fee);
+  });
+
+  it.each([
+    { text: '1,234.50', comma: false, fee: 1234.5 },
+    { text: '1.234,50', comma: true, fee: 1234.5 },
+    { text: '12,5', comma: true, fee: 12.5 },
+    { text: '1.2.3', comma: false, fee: undefined },
+    { text: '12,34,567', comma: false, fee: undefined },
+  ])('a late fee "$text" (decimal comma: $comma) reads as $fee', ({ text, comma, fee }) => {
+    expect(reminderFee(text, comma)).toBe(fee);
   });
 });
 

@@ -15,6 +15,7 @@ import type {
   SettingsTextField,
 } from '../../data/models/settings_model';
 import { templateFieldsOf } from '../../data/models/settings_model';
+import { readDecimal } from '../../utils/money';
 
 /** The module without which a template is not offered; none for the reminders and custom ones. */
 const TEMPLATE_MODULES: ReadonlyMap<EmailTemplate, EntityType> = new Map([
@@ -221,11 +222,17 @@ export function reminderDays(text: string): number | null {
   return days === 0 ? null : days;
 }
 
-/** A typed late fee: a number, or none for an empty text, 0 or a text that is no number. */
-export function reminderFee(text: string): number | null {
-  const trimmed = text.trim().replace(',', '.');
-  if (trimmed === '' || !/^-?\d*\.?\d+$/.test(trimmed)) return null;
-  const fee = Number(trimmed);
+/**
+ * A typed late fee read with the company's decimal mark: a number, none for
+ * an empty text or 0, and undefined for a text with no sound reading, which
+ * the field refuses with its message and which leaves the stored fee.
+ */
+export function reminderFee(
+  text: string,
+  useCommaAsDecimalPlace: boolean,
+): number | null | undefined {
+  const fee = readDecimal(text, useCommaAsDecimalPlace);
+  if (fee === null) return undefined;
   return fee === 0 ? null : fee;
 }
 

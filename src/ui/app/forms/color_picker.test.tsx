@@ -34,17 +34,54 @@ describe('FormColorPicker typing', () => {
     { typed: '#FF00', reported: [] },
     { typed: '#GGGGGG', reported: [] },
     { typed: 'abcdefg', reported: [] },
-  ])('typing "$typed" reports $reported half a second later', async ({ typed, reported }) => {
-    const { onSelected } = setup();
+    { typed: '', reported: [null] },
+    { typed: '   ', reported: [null] },
+  ])(
+    'typing "$typed" over a colour reports $reported half a second later',
+    async ({ typed, reported }) => {
+      const { onSelected } = setup('#123456');
+      fireEvent.change(input(), { target: { value: typed } });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(499);
+      });
+      expect(onSelected).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(onSelected.mock.calls.map(([color]) => color)).toEqual(reported);
+    },
+  );
+
+  it.each([
+    { typed: 'red', error: 'Use # and six hexadecimal digits, or leave it empty' },
+    { typed: '#FF00', error: 'Use # and six hexadecimal digits, or leave it empty' },
+    { typed: '#ff0000', error: null },
+    { typed: '', error: null },
+  ])('typing "$typed" tells $error under the field', ({ typed, error }) => {
+    setup('#123456');
     fireEvent.change(input(), { target: { value: typed } });
+    if (error === null) expect(input()).not.toHaveAccessibleDescription();
+    else expect(input()).toHaveAccessibleDescription(error);
+  });
+
+  it.each([
+    { typed: 'red', message: true },
+    { typed: '#FF000', message: true },
+    { typed: '#ff0000', message: false },
+  ])('says why $typed is no colour: $message', ({ typed, message }) => {
+    setup('#123456');
+    fireEvent.change(input(), { target: { value: typed } });
+    const shown = screen.queryByText('Use # and six hexadecimal digits, or leave it empty');
+    expect(shown !== null).toBe(message);
+  });
+
+  it('an emptied field clears the colour', async () => {
+    const { onSelected } = setup('#123456');
+    fireEvent.change(input(), { target: { value: '  ' } });
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(499);
+      await vi.advanceTimersByTimeAsync(500);
     });
-    expect(onSelected).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect(onSelected.mock.calls.map(([color]) => color)).toEqual(reported);
+    expect(onSelected.mock.calls).toEqual([[null]]);
   });
 
   it('keeps the last accepted colour in the swatch while the text is not a colour', async () => {

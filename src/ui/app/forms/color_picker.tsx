@@ -21,7 +21,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { isAcceptedColor, offeredColors, swatchWidth } from './color_picker_rules';
+import { isAcceptedColor, offeredColors, swatchWidth, typedColor } from './color_picker_rules';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
 import { useDialogOnStack } from '../feedback/use_dialog_on_stack';
@@ -64,8 +64,9 @@ export function FormColorPicker({
     onSelected(color);
   };
 
+  // An emptied field clears the colour as the clear button does.
   const changeText = (next: string) => {
-    debouncer.current.run(() => accept(next.trim()));
+    debouncer.current.run(() => accept(typedColor(next)));
   };
 
   const clear = () => {
@@ -88,6 +89,9 @@ export function FormColorPicker({
         label={label}
         hint="#000000"
         onChanged={changeText}
+        validator={(text) =>
+          isAcceptedColor(typedColor(text)) ? null : localization.lookup('invalid_color')
+        }
         suffixIconButton={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <ButtonBase
@@ -101,7 +105,7 @@ export function FormColorPicker({
                 border: '1px solid rgba(0, 0, 0, 0.38)',
               }}
             />
-            {selectedColor === null ? (
+            {selectedColor === null || selectedColor === '' ? (
               <IconButton aria-label={localization.select} onClick={() => setDialogOpen(true)}>
                 <PaletteIcon />
               </IconButton>

@@ -9,10 +9,17 @@ const COLOR_TEXT = /^#[0-9a-fA-F]{6}$/;
 /**
  * Whether a typed or picked colour is handed on: none (cleared) or "#" and
  * six hexadecimal digits. Any other seven characters ("#GGGGGG", "abcdefg")
- * would be stored as a colour that no screen can draw, so they are ignored.
+ * would be stored as a colour that no screen can draw, so they are not handed
+ * on: the field tells why under its text.
  */
 export function isAcceptedColor(text: string | null): boolean {
   return text === null || COLOR_TEXT.test(text);
+}
+
+/** What a typed text stands for: trimmed, and none once nothing is left. */
+export function typedColor(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
 }
 
 /** The fixed swatches of the palette dialog, in the order shown. */

@@ -102,6 +102,15 @@ describe('EntityDropdown on the desktop layout', () => {
     expect(onSelected).toHaveBeenLastCalledWith(null);
   });
 
+  it('narrows to the text typed over a choice, the field not yet opened', async () => {
+    const { user } = renderField(<Harness initialId="g1" />);
+    // Selected whole and typed over, the first key replaces the chosen name.
+    await user.tripleClick(field());
+    await user.keyboard('Betam');
+    expect(field()).toHaveValue('Betam');
+    expect(optionNames()).toEqual(['Betamax']);
+  });
+
   it('shows a deleted record as deleted', () => {
     renderField(<Harness initialId="g9" map={mapOf([group('g9', 'Old', true)])} />);
     expect(field()).toHaveValue('Old - Deleted');

@@ -140,7 +140,7 @@ function useCreateByName(props: EntityDropdownProps, focusAtEnd: () => void) {
 function useDesktopDropdown(props: EntityDropdownProps) {
   const { entityId = null, onSelected, onCreateRecord = null } = props;
   const map = useRecordMap(props.entityType, props.entityMap);
-  const [text, setText] = useFieldText(props, map);
+  const [text, setText, typedOver] = useFieldText(props, map);
   const [filter, setFilter] = useState('');
   const panel = useDesktopPanel();
   const { setOpen, openPanel, focusAtEnd } = panel;
@@ -188,7 +188,10 @@ function useDesktopDropdown(props: EntityDropdownProps) {
       setFilter(typed);
       touch();
       if (!panel.open) openPanel();
-      if (selected) onSelected(null);
+      if (selected) {
+        typedOver();
+        onSelected(null);
+      }
     },
     onClose: () => {
       setOpen(false);

@@ -59,7 +59,8 @@ export function useRecordMap(entityType: EntityType, entityMap: RecordMap | null
  * The field's text: set from the chosen record when the field starts and
  * whenever the chosen id changes, and otherwise only by the user. A new
  * record map or id list leaves it alone, so a typed filter survives the
- * list updating under it.
+ * list updating under it; so does the choice the typing itself dropped
+ * (`typedOver`), whose text is what the user typed.
  */
 export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) {
   const localization = useLocalization();
@@ -70,11 +71,16 @@ export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) 
     return entityLabel(record, localization.deleted);
   });
   const [shownId, setShownId] = useState(entityId ?? '');
+  const [dropped, setDropped] = useState<string | null>(null);
   if ((entityId ?? '') !== shownId) {
     setShownId(entityId ?? '');
-    setText(entityLabel(entityId ? (map?.get(entityId) ?? null) : null, localization.deleted));
+    setDropped(null);
+    if (!(dropped === shownId && !entityId)) {
+      setText(entityLabel(entityId ? (map?.get(entityId) ?? null) : null, localization.deleted));
+    }
   }
-  return [text, setText] as const;
+  const typedOver = () => setDropped(shownId);
+  return [text, setText, typedOver] as const;
 }
 
 /** The validator's answer once the field was touched or a refused save asks for it. */

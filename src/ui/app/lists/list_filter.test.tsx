@@ -110,6 +110,23 @@ describe('ListFilter search field', () => {
     expect(onFilterChanged.mock.calls).toEqual([['x']]);
   });
 
+  it.each([
+    { name: 'after its text was sent', pause: 500, sent: [['tax'], [null]] },
+    { name: 'before its pause ends', pause: 200, sent: [[null]] },
+  ])('a clear $name is the last change sent', ({ pause, sent }) => {
+    vi.useFakeTimers();
+    const { onFilterChanged, field } = renderFilter();
+    typeSteps(field(), ['tax']);
+    act(() => {
+      vi.advanceTimersByTime(pause);
+    });
+    fireEvent.click(screen.getByRole('button', { name: t.clearAll }));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(onFilterChanged.mock.calls).toEqual(sent);
+  });
+
   it('clears at once: no text, unfocused, placeholder back', async () => {
     const user = userEvent.setup();
     const { onFilterChanged, field } = renderFilter({ filter: 'acme' });

@@ -208,7 +208,12 @@ export function ListFilter({
           setText(value);
           debouncer.run(() => onFilterChanged(value));
         }}
-        onCleared={() => onFilterChanged(null)}
+        // The cleared text is no later change: the empty text waiting for its
+        // pause would land after the clear and search for everything.
+        onCleared={() => {
+          debouncer.cancel();
+          onFilterChanged(null);
+        }}
       />
       {showFilters && onSelectedState ? (
         <Box sx={onBar}>

@@ -77,4 +77,35 @@ describe('the user editor', () => {
       'create_invoice',
     ]);
   });
+
+  it.each([
+    { name: 'with no account site set', site: '', link: null },
+    {
+      name: 'linked to the account site',
+      site: 'https://accounts.example/',
+      link: 'https://accounts.example/',
+    },
+    {
+      name: 'never linked to an address that is no web page',
+      site: 'javascript:alert(1)',
+      link: null,
+    },
+  ])('a new user is added on the account site: $name', ({ site, link }) => {
+    vi.stubEnv('VITE_ACCOUNT_SITE_URL', site);
+    try {
+      const rendered = renderRecordEditor({
+        kind: EntityType.user,
+        Screen: UserEditScreen,
+        record: UserEntity.create({ id: '-1' }),
+      });
+      track(rendered.cleanup);
+      expect(
+        screen.getByText('Users are added on the account site, not in this app.'),
+      ).toBeVisible();
+      expect(screen.queryByText(/ADICIONE/)).toBeNull();
+      expect(screen.queryByRole('link')?.getAttribute('href') ?? null).toBe(link);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });

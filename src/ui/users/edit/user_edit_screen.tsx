@@ -7,6 +7,7 @@
 
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -18,6 +19,7 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 
 import type { UserCompanyLink, UserEntity } from '../../../data/models/user_model';
+import { safeLinkUrl } from '../../../utils/extensions';
 import { FormCard } from '../../app/blocks/form_card';
 import { visuallyHidden } from '../../app/blocks/visually_hidden';
 import { customValueFields } from '../../app/forms/custom_value_fields';
@@ -46,8 +48,32 @@ import {
 
 type Editor = RecordEditor<UserEntity>;
 
-/** The site where users are added, a setting of the build. */
-const ACCOUNT_SITE = (import.meta.env.VITE_ACCOUNT_SITE_URL as string | undefined) ?? '';
+/** The site where users are added, a setting of the build; none where it is unset or no web address. */
+function accountSiteLink(): string | null {
+  const site = (import.meta.env.VITE_ACCOUNT_SITE_URL as string | undefined) ?? '';
+  return site === '' ? null : safeLinkUrl(site);
+}
+
+/** What stands in a new user's details: users are added on the account site, linked where it is known. */
+function NewUserNotice() {
+  const localization = useLocalization();
+  const link = accountSiteLink();
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Typography>{localization.usersAreAddedOnTheAccountSite}</Typography>
+      {link === null ? null : (
+        <Link
+          href={link}
+          target="_blank"
+          rel="noopener noreferrer"
+          sx={{ overflowWrap: 'anywhere' }}
+        >
+          {link}
+        </Link>
+      )}
+    </Box>
+  );
+}
 
 type Field =
   | 'firstName'
@@ -95,13 +121,7 @@ const withPermissions = (write: (text: string) => string) => (link: UserCompanyL
 function DetailsTab({ vm }: { readonly vm: Editor }) {
   const localization = useLocalization();
   const fields = useRecordFields(vm, BINDINGS);
-  if (vm.record.isNew) {
-    return (
-      <Typography sx={{ p: 3, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`ADICIONE PELO LINK:  ${ACCOUNT_SITE}`}
-      </Typography>
-    );
-  }
+  if (vm.record.isNew) return <NewUserNotice />;
   const required = REQUIRED_USER_FIELDS.map(([field, message], index) =>
     fields.textField(field, {
       label: localization.lookup(

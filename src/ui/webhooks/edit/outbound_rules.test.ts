@@ -12,6 +12,9 @@ describe('outbound addresses and headers', () => {
     { text: 'ftp://files.example/in', problem: 'absolute_url_required' },
     { text: 'javascript:alert(1)', problem: 'absolute_url_required' },
     { text: 'http://', problem: 'absolute_url_required' },
+    { text: 'https://hooks.example/in\r\nX-Evil: 1', problem: 'absolute_url_required' },
+    { text: 'https://hooks.\texample/in', problem: 'absolute_url_required' },
+    { text: 'https://hooks.example/in\n', problem: 'absolute_url_required' },
   ])('the address "$text" has the problem $problem', ({ text, problem }) => {
     expect(urlProblem(text)).toBe(problem);
   });
@@ -32,6 +35,8 @@ describe('outbound addresses and headers', () => {
   it.each([
     { case: 'a blank value', name: 'X-Key', value: '  ', added: null },
     { case: 'a value over two lines', name: 'X-Key', value: 'a\r\nEvil: 1', added: null },
+    { case: 'a value with NUL', name: 'X-Key', value: 'a\u0000b', added: null },
+    { case: 'a value with a tab inside', name: 'X-Key', value: 'a\tb', added: null },
     {
       case: 'a new name, last',
       name: ' X-Key ',

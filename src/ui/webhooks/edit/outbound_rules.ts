@@ -3,7 +3,8 @@
 // post-purchase call), before the server is asked: the same rules it applies,
 // so the user reads the reason beside the field instead of a refused save.
 // A header goes on the wire as it stands, so its name must be a token and its
-// value one line: a line break would start a header of the user's choosing.
+// value one line without control characters: a line break would start a
+// header of the user's choosing.
 
 /** The message keys of the problems the rules find. */
 export type OutboundProblem =
@@ -16,6 +17,9 @@ export const REST_METHODS: readonly { readonly value: string; readonly label: st
 ];
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** Control characters (line breaks, tab, NUL, ...), which the server refuses in addresses and headers. */
+const CONTROL = /\p{Cc}/u;
 
 /** Whether `text` is an absolute http or https address with a host. */
 export function isAbsoluteWebUrl(text: string): boolean {
@@ -30,7 +34,9 @@ export function isAbsoluteWebUrl(text: string): boolean {
 /** The problem of an address field; an empty one is left to the field's own rule. */
 export function urlProblem(text: string): OutboundProblem | null {
   const trimmed = text.trim();
-  return trimmed === '' || isAbsoluteWebUrl(trimmed) ? null : 'absolute_url_required';
+  if (trimmed === '') return null;
+  // The URL parser drops line breaks and tabs before it reads; the server refuses them.
+  return !CONTROL.test(text) && isAbsoluteWebUrl(trimmed) ? null : 'absolute_url_required';
 }
 
 /** The problem of a header name as typed; blanks at either end are dropped first. */
@@ -49,7 +55,7 @@ export function headerNameProblem(
 
 /** The problem of a header value as typed. */
 export function headerValueProblem(value: string): OutboundProblem | null {
-  return /[\r\n]/.test(value) ? 'header_value_one_line' : null;
+  return CONTROL.test(value) ? 'header_value_one_line' : null;
 }
 
 /**

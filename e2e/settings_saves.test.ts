@@ -1,0 +1,227 @@
+// Company settings saved against the local server at both widths: a save
+// after a logo upload sends the logo's address and none of the records the
+// answers brought; and with "keep data on the device" on, a reload restores
+// the company without its secrets, and the saves after it still reach the
+// server one after another.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { PreferenceKey, STATE_FILE_PREFIX } from '../src/data/file_storage';
+import { membershipFlags } from '../server/membership';
+import type { StoredRecord } from '../server/stored_types';
+import { demoAccount } from './demo_support';
+import {
+  holdRefresh,
+  openSignedIn,
+  screenshot,
+  toast,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+import { KEEP_ON_DEVICE, storedStateKeys, storedUIState } from './state_seed';
+
+const SECTION = 'section[aria-label="Company Details"]';
+
+/** The choice for every event, by the entry it stores. */
+const NOTIFIED: Readonly<Record<string, string>> = {
+  all_notifications: 'All records',
+  all_user_notifications: 'Owned by user',
+};
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
+/** The length of each list in a request body, by its key. */
+function listLengths(body: Record<string, unknown>): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(body).flatMap(([key, value]) =>
+      Array.isArray(value) ? [[key, value.length]] : [],
+    ),
+  );
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('company settings saved again and again', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => demoAccount(suite);
+  const companySettings = () =>
+    suite.servers.api.store.companies.values().next().value!.company.settings;
+
+  /** The e-mail notifications the server holds for the demo user. */
+  const heldNotifications = (): readonly string[] => {
+    const company = suite.servers.api.store.companies.values().next().value!;
+    const user = company
+      .collection<StoredRecord>('users')
+      .list()
+      .find((record) => record.email === account().email)!;
+    return (membershipFlags(company, user.id).notifications as Record<string, string[]>).email!;
+  };
+
+  /** The company and the settings route are on the device, so a reload restores them. */
+  async function keptOnDevice(page: Page, route: string): Promise<boolean> {
+    const keys = await storedStateKeys(page);
+    if (!keys.some((key) => key.startsWith(`${STATE_FILE_PREFIX}company_state_0`))) return false;
+    return (await storedUIState(page))?.currentRoute === route;
+  }
+
+  /** Types a name, saves with the button and waits for the server to hold it. */
+  async function saveName(page: Page, name: string): Promise<void> {
+    const field = page.locator(SECTION).getByRole('textbox', { name: 'Name', exact: true });
+    await field.fill(name);
+    await saveTyped(page, name);
+  }
+
+  /** Saves with the button and waits for the server to hold the name typed. */
+  async function saveTyped(page: Page, name: string): Promise<void> {
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await waitUntil(() => companySettings().name === name, `the name "${name}" saved`, 30_000);
+    await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: User Details opened first after the sign-in shows and saves the notifications held`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/user_details',
+      });
+      const { page } = app;
+      try {
+        await page
+          .getByRole('tab', { name: 'Notifications', exact: true })
+          .click({ timeout: 60_000 });
+        const allEvents = page.getByRole('combobox', { name: 'All Events' });
+        // Each width flips what the other left on the server.
+        const [held] = heldNotifications();
+        const wanted =
+          held === 'all_notifications' ? 'all_user_notifications' : 'all_notifications';
+        await waitUntil(
+          async () => (await allEvents.textContent())?.trim() === NOTIFIED[held!],
+          `"${NOTIFIED[held!]}" for every event, as the server holds`,
+          30_000,
+        );
+        const saved = page.waitForRequest(
+          (request) => request.method() === 'PUT' && /\/users\/[^/?]+/.test(request.url()),
+        );
+        await allEvents.click();
+        await page.getByRole('option', { name: NOTIFIED[wanted] }).click();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        const body = JSON.parse((await saved).postData() ?? '{}') as {
+          company_user?: Record<string, unknown>;
+        };
+        const link = body.company_user ?? {};
+        assert.deepEqual(link.notifications, { email: [wanted] });
+        assert.deepEqual(
+          ['company', 'user', 'token', 'account'].filter((key) => key in link),
+          [],
+        );
+        await toast(page, 'Successfully updated user').waitFor({ timeout: 30_000 });
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-user-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a save after a logo upload sends the logo's address`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/company_details',
+      });
+      const { page } = app;
+      try {
+        const bodies: string[] = [];
+        page.on('request', (request) => {
+          if (request.method() === 'PUT' && /\/companies\/[^/]+$/.test(request.url())) {
+            bodies.push(request.postData() ?? '');
+          }
+        });
+        await saveName(page, `Logo ${viewport} before`);
+        await page.getByRole('tab', { name: 'Logo', exact: true }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'UPLOAD LOGO' }).click();
+        await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+        await toast(page, 'Successfully uploaded logo').waitFor({ timeout: 30_000 });
+        await page.getByRole('tab', { name: 'Details', exact: true }).click();
+        await saveName(page, `Logo ${viewport} after`);
+        const [before, after] = bodies.map((body) => JSON.parse(body) as Record<string, unknown>);
+        // The logo goes by the address the server keeps it under.
+        const settings = after!.settings as Record<string, unknown>;
+        assert.equal(settings.company_logo, companySettings().company_logo);
+        // The records of the answers (the upload's, the first save's) are not sent back.
+        assert.deepEqual(listLengths(after!), listLengths(before!));
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-logo-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: after a reload, one save after another reaches the server`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/company_details',
+        storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE],
+      });
+      const { page } = app;
+      try {
+        await page
+          .locator(SECTION)
+          .getByRole('textbox', { name: 'Name', exact: true })
+          .waitFor({ timeout: 60_000 });
+        await waitUntil(
+          () => keptOnDevice(page, '/settings/company_details'),
+          'the company kept on the device',
+          60_000,
+        );
+        // The refresh after the reload is held back until a name has been typed
+        // into the company restored from the device.
+        const release = await holdRefresh(page);
+        const restoredName = companySettings().name;
+        await page.reload({ waitUntil: 'load' });
+        const field = page.locator(SECTION).getByRole('textbox', { name: 'Name', exact: true });
+        await waitUntil(
+          async () => (await field.isVisible()) && (await field.inputValue()) === restoredName,
+          'the company details restored from the device',
+          60_000,
+        );
+        const restoredField = await field.elementHandle();
+        const typed = `Kept ${viewport} first`;
+        await field.fill(typed);
+        release();
+        // The refreshed company takes the copy's place: the section's fields are made anew.
+        await waitUntil(
+          async () => !(await restoredField.evaluate((element) => element.isConnected)),
+          'the refreshed company applied',
+          60_000,
+        );
+        assert.equal(await field.inputValue(), typed);
+        await saveTyped(page, typed);
+        for (const round of ['second', 'third']) {
+          await saveName(page, `Kept ${viewport} ${round}`);
+        }
+        await screenshot(page, `settings-saves-${viewport}-reloaded`);
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
