@@ -368,6 +368,12 @@ describe('response checks', () => {
 
   it.each([
     { status: 403, body: '{"message":"Invalid token"}', kind: 'sessionEnded' },
+    { status: 403, body: '{}', kind: 'sessionEnded' },
+    {
+      status: 403,
+      body: '{"message":"You do not have the right to do this in the company."}',
+      kind: 'refused',
+    },
     { status: 409, body: '{"message":"Conflict"}', kind: 'conflict' },
     { status: 422, body: '{"message":"Invalid"}', kind: 'refused' },
     { status: 500, body: '{"message":"Oops"}', kind: 'refused' },

@@ -62,6 +62,17 @@ export class WebClientError extends Error {
 }
 
 /**
+ * A 403 that names a right, permission or what is allowed (and not the token)
+ * refuses one request of a user still signed in; any other 403 in the
+ * server's form, one naming no reason included, refuses the token.
+ */
+const RIGHT_REFUSAL = /\b(?:right|rights|permission|permissions|authori[sz]ed|allowed)\b/i;
+
+function refusesToken(message: string): boolean {
+  return /token/i.test(message) || !RIGHT_REFUSAL.test(message.replace(/^403: /, ''));
+}
+
+/**
  * What a failed request means to the user, as a kind: its plain-word text
  * and what the screen offers (sign in again, try again) are chosen by it.
  */
@@ -71,9 +82,13 @@ export type RequestFailureKind =
 export function requestFailureKind(error: unknown): RequestFailureKind {
   if (!(error instanceof WebClientError)) return 'other';
   if (error.failure !== 'answer') return error.failure;
-  // Only a 403 in the server's own error form: a proxy's page or a refused
-  // origin is not the server forgetting the token.
-  if (error.status === 403 && error.message.startsWith('403')) return 'sessionEnded';
+  // Only a 403 in the server's own error form that refuses the token itself:
+  // a proxy's page or a refused origin is not the server forgetting the token,
+  // and a right the user lacks for one request is a refusal to show, not a
+  // reason to sign in again (a refused refresh signs the user out).
+  if (error.status === 403 && error.message.startsWith('403') && refusesToken(error.message)) {
+    return 'sessionEnded';
+  }
   if (error.status === 409) return 'conflict';
   return 'refused';
 }

@@ -14,6 +14,7 @@ import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from
 import {
   DeserializationError,
   kindInfo,
+  markWhole,
   readDeferringSearchTexts,
   readReporting,
   RecordBase,
@@ -60,7 +61,25 @@ function dataOf(value: RecordBase): unknown {
  */
 export function readResponse<R extends RecordBase>(response: RecordClass<R>, json: unknown): R {
   const read = readReporting(() => readAnswer(response, json));
+  markAnswered(read.value);
   return keepReport(kindInfo(response).wireName, read, [dataOf(read.value)]);
+}
+
+/**
+ * The server answers whole records, secrets and all: put in place of a copy
+ * restored from the device (a save's answer, a refresh), one is no copy of
+ * that one and may be saved again.
+ */
+function markAnswered(answer: RecordBase): void {
+  const name = kindInfo(answer).byKey.get('data')?.name;
+  const data =
+    name === undefined ? undefined : (answer as unknown as Record<string, unknown>)[name];
+  if (Array.isArray(data)) data.forEach(markAnswer);
+  else markAnswer(data);
+}
+
+function markAnswer(record: unknown): void {
+  if (record instanceof RecordBase) markWhole(record);
 }
 
 /**
@@ -116,6 +135,7 @@ export class ListBuilder<T> {
   /** The records, named in `unreadableIn` with what the slices left out, as reading at once would. */
   finish(): readonly T[] {
     const records = Object.freeze(this.records);
+    records.forEach(markAnswer);
     void prepareSearchTexts(records);
     const unreadable = Object.freeze(this.unreadable);
     return keepReport(kindInfo(this.response).wireName, { value: records, unreadable });
@@ -241,6 +261,7 @@ export class PartsBuilder<R extends RecordBase> {
       try {
         const read = readReporting(() => readAnswer(this.response, spliced(tree, this.untyped)));
         const value = withLists(read.value, this.built.values());
+        markAnswered(value);
         const unreadable = Object.freeze([...read.unreadable, ...this.unreadable]);
         return keepReport(kindInfo(this.response).wireName, { value, unreadable }, [dataOf(value)]);
       } catch {

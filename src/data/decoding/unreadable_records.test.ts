@@ -11,6 +11,7 @@ import { listAnswer, captureLogAsync } from '../repositories/repository_fixtures
 import type { DecodeReply, DecodeRequest } from './answer_slices';
 import { answerRequest, SLICE_SIZE } from './answer_slices';
 import { unreadableIn } from './unreadable';
+import { ReportSettingsEntity, UserSettingsEntity } from '../models/user_settings_model';
 
 const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -214,6 +215,77 @@ describe('a sign-in answer', () => {
     const answer = loginAnswer(company as (company: Json) => Json);
     expect(() => readResponse(LoginResponse, answer)).toThrow(DeserializationError);
     expect(() => readResponse(LoginResponse, answer)).toThrow(error);
+  });
+});
+
+function loginAnswerWithUserSettings(change: Json): unknown {
+  const link = structuredClone(linkFixture) as unknown as Json;
+  return { data: [{ ...link, settings: { ...(link.settings as Json), ...change } }] };
+}
+
+describe('a sign-in answer whose user settings hold a value the app cannot use', () => {
+  const report = (change: Json): Json => ({
+    report_settings: {
+      profit_and_loss: { sort_column: 'amount', columns: ['date', 'amount'], ...change },
+    },
+  });
+  it.each<{ label: string; change: Json; field: string }>([
+    {
+      label: 'a dashboard tile whose period is a number',
+      change: { dashboard_fields: [{ field: 'total_active_quotes', period: 5 }] },
+      field: 'dashboard_fields',
+    },
+    {
+      label: 'the dashboard tiles as a text',
+      change: { dashboard_fields: 'x' },
+      field: 'dashboard_fields',
+    },
+    {
+      label: 'a null dashboard tile',
+      change: { dashboard_fields: [null] },
+      field: 'dashboard_fields',
+    },
+    {
+      label: "a report's columns as a text",
+      change: report({ columns: 'date' }),
+      field: 'report_settings.profit_and_loss.columns',
+    },
+    {
+      label: "a report's sort column as an object",
+      change: report({ sort_column: { a: 1 } }),
+      field: 'report_settings.profit_and_loss.sort_column',
+    },
+    {
+      label: 'a list column that is a number',
+      change: { table_columns: { invoice: ['number', 5] } },
+      field: 'table_columns',
+    },
+    {
+      label: 'tiles per row as a text',
+      change: { dashboard_fields_per_row_mobile: 'two' },
+      field: 'dashboard_fields_per_row_mobile',
+    },
+  ])('signs in with the default in its place and names it: $label', ({ change, field }) => {
+    const answer = readResponse(LoginResponse, loginAnswerWithUserSettings(change));
+    const link = answer.userCompanies[0]!;
+    expect(link.company.id).toBe('k8mep2bMyJ');
+    expect(unreadableIn(answer)).toEqual([
+      { kind: 'user_settings', id: '', field, leftOut: false },
+    ]);
+    const defaults = UserSettingsEntity.create();
+    const read = link.settings;
+    // What was readable beside it is kept.
+    expect(read.accentColor).toBe('#8E44AD');
+    if (field === 'dashboard_fields')
+      expect(read.dashboardFields).toEqual(defaults.dashboardFields);
+    if (field === 'table_columns') expect(read.tableColumns.size).toBe(0);
+    if (field.startsWith('report_settings')) {
+      const settings = read.reportSettings.get('profit_and_loss')!;
+      const defaultReport = ReportSettingsEntity.create();
+      expect(field.endsWith('columns') ? settings.columns : settings.sortColumn).toEqual(
+        field.endsWith('columns') ? defaultReport.columns : defaultReport.sortColumn,
+      );
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // that the user model can name them without importing the company.
 
 import type { EntityType } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineRecord, f, markDefaultsOnFault, registerKinds, t } from './record';
 
 /** The saved sort and column choice of one report. */
 export class ReportSettingsEntity extends defineRecord('ReportSettingsEntity', {
@@ -120,3 +120,6 @@ export class UserSettingsEntity extends defineRecord('UserSettingsEntity', {
 }
 
 registerKinds(ReportSettingsEntity, DashboardField, UserSettingsEntity);
+// A user's own preferences never stop a sign-in: each one that cannot be read
+// is its default and is named, as a company's settings are.
+markDefaultsOnFault(ReportSettingsEntity, DashboardField, UserSettingsEntity);

@@ -29,7 +29,7 @@ import {
   SelectCompany,
   UserLoginSuccess,
 } from './persistence_actions';
-import { showUnreadableNotice } from './unreadable_notice';
+import { showRefreshNotice, showSignInNotice } from './unreadable_notice';
 
 export interface AccountAnswer extends AppAction {
   readonly completer?: Completer | null;
@@ -133,7 +133,7 @@ export function handleAccountLoaded(
   }
   completer?.complete();
   next(action);
-  showUnreadableNotice(unreadableIn(loginResponse));
+  showSignInNotice(unreadableIn(loginResponse));
 }
 
 /**
@@ -185,6 +185,6 @@ export function handleDataRefreshed(
   store.dispatch(PersistData());
   completer?.complete();
   next(action);
-  showUnreadableNotice(unreadableIn(loginResponse));
+  showRefreshNotice(unreadableIn(loginResponse));
   if (isLargeAndUnloaded(store.getState())) store.dispatch(LoadClients({ page: 1 }));
 }

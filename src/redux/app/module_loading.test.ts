@@ -6,6 +6,7 @@ import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions } from '../../data/repositories/module_repository';
 import { PAGE_SIZE } from '../../data/repositories/module_table';
+import { WebClientError } from '../../data/web_client';
 import { setLogSink } from '../../utils/logger';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
@@ -26,8 +27,12 @@ beforeAll(() => loadModuleCode());
 
 const noWait = () => Promise.resolve();
 
-function largeState(companyId = 'big'): AppState {
-  const link = makeLink({ companyId, token: 'tok' }).rebuild((b) => {
+/** A large company not loaded yet, whose user administers it unless `permissions` are given. */
+function largeState(companyId = 'big', permissions: string | null = null): AppState {
+  const link = makeLink({ companyId, token: 'tok', isAdmin: permissions === null }).rebuild((b) => {
+    if (permissions !== null) b.permissions = permissions;
+    // Every module on: what a user sees is left to the rights.
+    b.company.enabledModules = 0x7fffffff;
     b.company.isLarge = true;
     b.settings.includeDeletedClients = false;
   });
@@ -497,5 +502,143 @@ describe('in the store', () => {
     expect(asked).toEqual([1, 2, 3]);
     expect(store.getState().clientState.list).toHaveLength(4);
     expect(types.filter((type) => type === 'LoadProducts')).toHaveLength(1);
+  });
+});
+
+describe('the lists a user may not view', () => {
+  const refused = () =>
+    Promise.reject(
+      new WebClientError('403: You do not have the right to do this in the company.', 403),
+    );
+
+  it('passes over a module without its view right, asking nothing', async () => {
+    const h = harness('product', () => Promise.resolve(records(1)));
+    h.setState(largeState('big', 'view_client,create_invoice'));
+    const restore = setLogSink(() => undefined);
+    try {
+      h.start(LIST_LOAD_ACTIONS.product.load({ page: 1 }));
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(h.loadList).not.toHaveBeenCalled();
+    expect(h.types()).toEqual([
+      'LoadProducts',
+      'LoadProductsSuccess',
+      'LoadDocumentsSuccess',
+      'LoadInvoices',
+    ]);
+    expect(h.actions[1]).toMatchObject({ data: [] });
+  });
+
+  it('notes a refused list once and goes on to the next module', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const h = harness('product', refused);
+      h.start(LIST_LOAD_ACTIONS.product.load({ page: 2 }));
+      await settle();
+      expect(h.types()).toEqual([
+        'LoadProductsRequest',
+        'LoadProducts',
+        'LoadProductsFailure',
+        'LoadProductsSuccess',
+        'LoadDocumentsSuccess',
+        'LoadInvoices',
+      ]);
+      expect(h.actions.at(-1)).toEqual({ type: 'LoadInvoices', page: 1 });
+      expect(lines).toEqual([
+        '## ERROR: LoadProducts: 403: You do not have the right to do this in the company.; the chain goes on without it',
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  /** A whole store whose chain modules answer from `answers`: one client, no other records, by default. */
+  function chainStore(
+    state: AppState,
+    answers: Partial<Record<ChainModule, () => Promise<never>>>,
+  ) {
+    const asked: ChainModule[] = [];
+    const types: string[] = [];
+    const handlers = new Map<MiddlewareSlot, ReturnType<typeof listLoadHandler>[]>();
+    for (const [module, entry] of Object.entries(LOAD_CHAIN) as [
+      ChainModule,
+      ListLoadEntry<BaseEntity>,
+    ][]) {
+      const repository: ListRepository<BaseEntity> = {
+        row: entry.repository.row,
+        loadList: () => {
+          asked.push(module);
+          const answer = answers[module];
+          if (answer) return answer();
+          return Promise.resolve(module === 'client' ? [one] : []);
+        },
+      };
+      const slot = entry.slot as MiddlewareSlot;
+      handlers.set(slot, [
+        ...(handlers.get(slot) ?? []),
+        listLoadHandler(
+          { ...entry, repository },
+          {
+            yieldToPage: noWait,
+          },
+        ),
+      ]);
+    }
+    const slots = Object.fromEntries([...handlers].map(([slot, list]) => [slot, () => list]));
+    const store = createAppStore(state, {
+      ...withoutListLoads(MIDDLEWARE_FACTORIES),
+      ...slots,
+      persistence: () => [
+        () => (next) => (action) => {
+          types.push((action as AppAction).type);
+          return next(action);
+        },
+      ],
+    });
+    return { store, asked, types };
+  }
+
+  const EVERY_MODULE = Object.keys(LOAD_CHAIN) as ChainModule[];
+
+  it.each([
+    {
+      name: 'the limited user asks for the clients alone',
+      permissions: 'view_client,create_invoice',
+      refuse: [] as ChainModule[],
+      asked: ['client'] as ChainModule[],
+    },
+    {
+      name: 'a viewer of everything whose products the server refuses',
+      permissions: 'view_all',
+      refuse: ['product'] as ChainModule[],
+      asked: EVERY_MODULE,
+    },
+    {
+      name: 'an administrator',
+      permissions: null,
+      refuse: [] as ChainModule[],
+      asked: EVERY_MODULE,
+    },
+  ])('$name: the chain ends, the company is loaded and written', async (row) => {
+    const answers = Object.fromEntries(row.refuse.map((module) => [module, refused]));
+    const { store, asked, types } = chainStore(largeState('big', row.permissions), answers);
+    const restore = setLogSink(() => undefined);
+    try {
+      store.dispatch(LoadClients({ page: 1 }));
+      for (let i = 0; i < 10; i++) await settle();
+    } finally {
+      restore();
+    }
+    expect(asked).toEqual(row.asked);
+    expect(store.getState().clientState.list).toEqual(['c1']);
+    expect(types.filter((type) => type.endsWith('Failure'))).toEqual(
+      row.refuse.map((module) => LIST_LOAD_ACTIONS[module].failure.type),
+    );
+    expect(types.filter((type) => type === 'LoadTransactionsSuccess')).toHaveLength(1);
+    expect(types.at(-1)).toBe('PersistData');
+    expect(store.getState().userCompanyState.isLoaded).toBe(true);
   });
 });

@@ -12,12 +12,18 @@
 // of their own, so that building a page's records, storing it with the render
 // that follows, and the next request never add up to one long task.
 //
+// A user sees only the lists their rights let them view: the modules of the
+// others are passed over as empty without a request, and a list the server
+// refuses (403) is noted once and passed over the same way, so that the
+// modules after it still load and the company file is still written.
+//
 // A company has one chain at a time. Its start is asked for from several
 // places (the sign-in's answer, the refresh that a list opened during the load
 // asks for, the company's selection), and a start while the chain runs would
 // request every page a second time; it is dropped, as the running chain
 // brings the same pages.
 
+import { WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
@@ -163,7 +169,9 @@ function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
  * dispatches `Load<Xs>Success { data }`, the records' documents (also when
  * there are none), then the next page after a full page or else the next
  * module. A failure is logged and dispatched as `Load<Xs>Failure { error }`,
- * and the chain stops there. An answer that arrives after the user has
+ * and the chain stops there, unless the server refused the list (403): then
+ * the chain goes on as after an empty answer. A module the user may not view
+ * asks nothing and goes on the same way. An answer that arrives after the user has
  * switched to another company (or signed out) is dropped and ends the chain:
  * it belongs to the company that asked, and the chain starts again when that
  * company is selected and still not loaded. Its loading flag ends all the same.
@@ -238,6 +246,13 @@ export function listLoadHandler<E extends BaseEntity>(
     store.dispatch(run.awaiting);
   };
 
+  /** Goes on as after an empty answer: nothing more of this list, the next module. */
+  const passOver = (store: AppStoreApi, companyId: string, run: ChainRun, page: number | null) =>
+    afterPage(store, companyId, run, page, []).catch((error: unknown) => {
+      endRun(store, companyId, run);
+      log(`## ERROR: ${loadName}: ${errorText(error)}`);
+    });
+
   return handlerFor<AppAction>(actions.load, (store, action, next) => {
     const state = store.getState();
     const companyId = selectedCompanyId(state);
@@ -247,6 +262,12 @@ export function listLoadHandler<E extends BaseEntity>(
       return;
     }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
+    if (!mayView(state, entry.kind)) {
+      next(action);
+      log(`## ${loadName}: the user may not view the list; it is passed over`);
+      void passOver(store, companyId, run, page);
+      return;
+    }
     store.dispatch(actions.request());
     const answer = (async () => {
       const source = repository();
@@ -260,9 +281,32 @@ export function listLoadHandler<E extends BaseEntity>(
           endRun(store, companyId, run);
           log(`## ERROR: ${loadName}: ${errorText(error)}`);
         }),
-      (error: unknown) => fail(store, companyId, run, error),
+      (error: unknown) => {
+        if (!isRefusal(error)) {
+          fail(store, companyId, run, error);
+          return;
+        }
+        log(`## ERROR: ${loadName}: ${errorText(error)}; the chain goes on without it`);
+        store.dispatch(actions.failure({ error }));
+        void passOver(store, companyId, run, page);
+      },
     );
   });
+}
+
+/**
+ * Whether the chain asks for the kind's list: the user's view right, read as
+ * the menus read it. A module that is off still loads, as it always has: the
+ * server keeps its records, and turning it on shows them.
+ */
+function mayView(state: AppState, kind: EntityType): boolean {
+  const userCompany = state.userCompany;
+  return !userCompany.company.isModuleEnabled(kind) || userCompany.canView(kind);
+}
+
+/** The server refused the list to this user; the other lists may still come. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof WebClientError && error.failure === 'answer' && error.status === 403;
 }
 
 function paged<E extends BaseEntity, S extends string>(

@@ -9,7 +9,12 @@ import { UserCompanyState } from '../company/company_state';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
 import { CompanyStateRepository } from './persistence_repository';
-import { NAMED_AT_MOST, unreadableNotice } from './unreadable_notice';
+import {
+  NAMED_AT_MOST,
+  showRefreshNotice,
+  showSignInNotice,
+  unreadableNotice,
+} from './unreadable_notice';
 
 const en = new AppLocalization('en');
 const record = (kind: string, id: string, field: string, leftOut = true): UnreadableRecord => ({
@@ -18,6 +23,19 @@ const record = (kind: string, id: string, field: string, leftOut = true): Unread
   field,
   leftOut,
 });
+
+/** The app's message dialogs, as texts, until `remove` is called. */
+function captureNotices(): { messages: string[]; remove: () => void } {
+  const messages: string[] = [];
+  const remove = installNavigatorContext({
+    store: {} as NavigatorStore,
+    localization: en,
+    dialogs: {
+      showMessageDialog: (text: string) => messages.push(text),
+    } as unknown as AppDialogs,
+  });
+  return { messages, remove };
+}
 
 describe('the notice of unreadable records', () => {
   it.each<{ label: string; unreadable: UnreadableRecord[]; text: string | null }>([
@@ -36,6 +54,11 @@ describe('the notice of unreadable records', () => {
       text:
         '1 record could not be read and was left out: Recurring Invoice. ' +
         '1 setting could not be read and was reset to its default: Company k8 (settings.timezone_id)',
+    },
+    {
+      label: "a user's own setting",
+      unreadable: [record('user_settings', '', 'report_settings.invoice.columns', false)],
+      text: '1 setting could not be read and was reset to its default: User Settings (report_settings.invoice.columns)',
     },
     {
       label: 'more than are named',
@@ -69,14 +92,7 @@ describe('a company restored from the device', () => {
       version: STATE_FORMAT_VERSION,
       text: JSON.stringify(stored),
     });
-    const messages: string[] = [];
-    const remove = installNavigatorContext({
-      store: {} as NavigatorStore,
-      localization: en,
-      dialogs: {
-        showMessageDialog: (text: string) => messages.push(text),
-      } as unknown as AppDialogs,
-    });
+    const { messages, remove } = captureNotices();
     let state = UserCompanyState.create({ reportErrors: false });
     try {
       const log = await captureLogAsync(async () => {
@@ -91,5 +107,27 @@ describe('a company restored from the device', () => {
     }
     expect([...state.clientState.map.keys()]).toEqual(['11']);
     expect(messages).toEqual(['1 record could not be read and was left out: Client 12 (balance)']);
+  });
+});
+
+describe('the notices of a sign-in and its refreshes', () => {
+  it("tell a setting once, though every refresh's answer holds it again", () => {
+    const { messages, remove } = captureNotices();
+    const tiles = record('user_settings', '', 'dashboard_fields', false);
+    const client = record('client', '12', 'balance');
+    try {
+      showSignInNotice([tiles]);
+      showRefreshNotice([tiles]);
+      showRefreshNotice([tiles, client]);
+      showRefreshNotice([client, tiles]);
+      showSignInNotice([tiles]);
+    } finally {
+      remove();
+    }
+    expect(messages).toEqual([
+      '1 setting could not be read and was reset to its default: User Settings (dashboard_fields)',
+      '1 record could not be read and was left out: Client 12 (balance)',
+      '1 setting could not be read and was reset to its default: User Settings (dashboard_fields)',
+    ]);
   });
 });

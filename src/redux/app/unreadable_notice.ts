@@ -60,3 +60,26 @@ export function showUnreadableNotice(unreadable: readonly UnreadableRecord[]): v
   const text = unreadableNotice(localization, unreadable);
   if (text !== null) dialogs.showMessageDialog(text);
 }
+
+/** What the last sign-in and the refreshes since have named, one key per record and field. */
+let namedSinceSignIn = new Set<string>();
+
+const noticeKey = (record: UnreadableRecord): string =>
+  JSON.stringify([record.leftOut, record.kind, record.id, record.field]);
+
+/** The notice of a sign-in's answer: it names everything, and starts what the refreshes leave out. */
+export function showSignInNotice(unreadable: readonly UnreadableRecord[]): void {
+  namedSinceSignIn = new Set(unreadable.map(noticeKey));
+  showUnreadableNotice(unreadable);
+}
+
+/**
+ * The notice of a refresh's answer: only what was not named since the
+ * sign-in. A stored value the app cannot read comes back with every refresh,
+ * every five minutes, and is told once.
+ */
+export function showRefreshNotice(unreadable: readonly UnreadableRecord[]): void {
+  const fresh = unreadable.filter((record) => !namedSinceSignIn.has(noticeKey(record)));
+  for (const record of fresh) namedSinceSignIn.add(noticeKey(record));
+  showUnreadableNotice(fresh);
+}

@@ -9,18 +9,22 @@ import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
-import { EntityType } from '../../data/models/entities';
+import { EntityAction, EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
 import { hashOf, memoryHistory, parseHash } from '../../platform/history';
 import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
+import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
 import { bindHistory, hashRouteOf, openRoute, parentRoute } from './navigator';
+import { installRootNavigator } from './root_navigator';
+import { ROUTE_TABLE } from './routes';
 
 type Change = (b: Draft<AppState>) => void;
 
@@ -625,6 +629,79 @@ describe('bindHistory: leaving unsaved edits by back', () => {
       expect(history.entries.filter((hash) => hash.startsWith('#/client/edit'))).toEqual([]);
       binding.stop();
     } finally {
+      harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: a record view menu on a phone', () => {
+  // A view's own menu offers these for the record it shows (as an administrator sees it).
+  const LEAVING = new Set(['archive', 'delete']);
+  const rows = ROUTE_TABLE.filter((entry) => entry.role === 'view' && entry.kind !== null).flatMap(
+    (view) => {
+      const kind = view.kind!;
+      const field = RECORD_KINDS.find((k) => k.kind === kind)!.stateField;
+      const shown = makeState();
+      const record = shown.uiState.moduleUIState(kind)!.editing.rebuild((r) => void (r.id = '7'));
+      return record
+        .getActions(shown.userCompany, { client: null, includeEdit: false, designs: new Map() })
+        .flatMap((entry) => (entry !== null && LEAVING.has(entry.name) ? [entry] : []))
+        .map((action) => ({ route: view.name, action, record, field }));
+    },
+  );
+
+  it.each(rows)(
+    '$route: $action.name leaves the view and its dialog stays open',
+    async ({ route, action, record, field }) => {
+      const at = (b: Draft<AppState>) => {
+        signedIn(b);
+        phone(b);
+        withEntity(b, field, record);
+        const ui = b.uiState.moduleUIState(record.entityType) as unknown as { selectedId: string };
+        ui.selectedId = record.id;
+        b.uiState.currentRoute = parentRoute(route);
+      };
+      const harness = installHarness(makeState(at));
+      const history = memoryHistory('');
+      // The browser's back lands with a later event, after the action has run.
+      const browserLike = { ...history, back: () => void setTimeout(() => history.back(), 0) };
+      const store = routeStore(makeState(at));
+      // The handler's dialog stands for what the handler opened; back closes it first.
+      const binding = bindHistory(store, browserLike, (callback) => callback(), {
+        dismissDialog: () => harness.handled.splice(-1).length > 0,
+      });
+      const uninstallNavigator = installRootNavigator(binding.navigator);
+      try {
+        store.dispatch({ type: 'UpdateCurrentRoute', route } as AppAction);
+        expect(history.currentHash()).toBe(`#${route}?id=7`);
+        handleEntityAction(record, action, { autoPop: true });
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        expect(harness.handled).toEqual([
+          { kind: record.entityType, ids: ['7'], action: action.name },
+        ]);
+        expect(store.getState().uiState.currentRoute).toBe(parentRoute(route));
+      } finally {
+        uninstallNavigator();
+        binding.stop();
+        harness.uninstall();
+      }
+    },
+  );
+
+  it('with no entry behind, leaves for the list in place and hands the action on at once', () => {
+    const harness = installHarness(makeState((b) => (signedIn(b), phone(b))));
+    const history = memoryHistory('#/client/view?id=c1');
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/client/view')(b))));
+    const binding = bindHistory(store, history, (callback) => callback());
+    const uninstallNavigator = installRootNavigator(binding.navigator);
+    try {
+      handleEntityAction(client, EntityAction.delete, { autoPop: true });
+      expect(harness.handled.map((h) => h.action)).toEqual(['delete']);
+      expect(store.getState().uiState.currentRoute).toBe('/client');
+      expect(history.entries).toEqual(['#/client']);
+    } finally {
+      uninstallNavigator();
+      binding.stop();
       harness.uninstall();
     }
   });

@@ -274,6 +274,9 @@ interface Binding {
   seenUi: unknown;
   seenAuth: unknown;
   seenPrefs: unknown;
+  // What waits for the back step the app asked for to land: the dialog of an
+  // action chosen on the page it leaves, which that step would otherwise close.
+  afterPop: (() => void) | null;
 }
 
 function inPlace(binding: Binding, run: () => void): void {
@@ -408,7 +411,21 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
     // caller that pops while it can pop would otherwise loop, as the back
     // step only lands with the next event).
     canPop: () => false,
-    pop: () => history.back(),
+    pop: (then) => {
+      if (then === undefined) {
+        history.back();
+        return;
+      }
+      // With no entry behind, the screen above takes the place of this one.
+      if (!history.canGoBack()) {
+        const route = parentRoute(store.getState().uiState.currentRoute);
+        goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route })));
+        then();
+        return;
+      }
+      binding.afterPop = then;
+      history.back();
+    },
     pushNamed: (route) => {
       if (route === '/main' || !routeEntry(route)) return;
       store.dispatch(UpdateCurrentRoute({ route }));
@@ -455,11 +472,15 @@ export function bindHistory(
     seenUi: null,
     seenAuth: null,
     seenPrefs: null,
+    afterPop: null,
   };
   const unsubscribeStore = store.subscribe(() => syncAddress(binding));
-  const unsubscribePop = history.onPop((target, direction) =>
-    followPop(binding, target, direction),
-  );
+  const unsubscribePop = history.onPop((target, direction) => {
+    const after = binding.afterPop;
+    binding.afterPop = null;
+    followPop(binding, target, direction);
+    after?.();
+  });
   syncAddress(binding);
 
   return {

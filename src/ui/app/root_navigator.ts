@@ -8,7 +8,8 @@ import { followPageChanges } from '../../redux/app/page_changes';
 
 export interface RootNavigator {
   canPop(): boolean;
-  pop(): void;
+  /** Closes the top page; `then` runs once it has closed. */
+  pop(then?: () => void): void;
   /** Puts `route` on top of the stack. */
   pushNamed(route: string): void;
   /** Replaces the top of the stack by `route`. */
@@ -28,7 +29,7 @@ export function applyPageChange(navigator: RootNavigator, change: PageChange): v
       navigator.replaceTop(change.route);
       return;
     case 'pop':
-      navigator.pop();
+      navigator.pop(change.then);
       return;
     case 'reset':
       while (navigator.canPop()) navigator.pop();

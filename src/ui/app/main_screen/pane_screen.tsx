@@ -5,9 +5,9 @@
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { createElement } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
+import { routeScreenElement } from '../route_screen';
 import type { RouteEntry } from '../routes';
 import { routeScreenOf, routeTitleKey } from '../routes';
 import { useAppSelector } from '../store_hooks';
@@ -24,7 +24,7 @@ export function PaneScreen({ content, onBack }: PaneScreenProps) {
   if (content === null || content.show === 'empty') return null;
   if (content.show === 'blank') return <BlankScreen onBack={onBack} />;
   const screen = routeScreenOf(content.entry);
-  if (screen !== null) return createElement(screen, { entry: content.entry, onBack });
+  if (screen !== null) return routeScreenElement(screen, content.entry, onBack);
   return <PanePlaceholder entry={content.entry} />;
 }
 

@@ -1,0 +1,96 @@
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+import { describe, expect, it } from 'vitest';
+
+import type { EntityType } from '../../data/models/entities';
+import { withEntity } from '../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../redux/app/app_state';
+import { RECORD_KINDS } from '../../redux/kinds';
+import { mainState } from './main_screen/main_screen_test_support';
+import { mayOpenRoute } from './route_rights';
+import { ROUTE_TABLE } from './routes';
+
+const SELF = 'u-self';
+const RECORD_ROUTES = ROUTE_TABLE.filter((entry) => entry.kind !== null && entry.role !== 'list');
+
+const stateFieldOf = (kind: EntityType) => RECORD_KINDS.find((k) => k.kind === kind)!.stateField;
+
+/** A signed-in user who does not administer the company, holding `permissions`. */
+function userWith(permissions: string, change: (b: Draft<AppState>) => void = () => undefined) {
+  return mainState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.lastUpdated = 1;
+    slot.userCompany.isAdmin = false;
+    slot.userCompany.permissions = permissions;
+    slot.userCompany.user.id = SELF;
+    change(b);
+  });
+}
+
+/** The kind's record `id` (made by `by`) under edit and selected in its module. */
+const showing =
+  (kind: EntityType, id: string, by: string) =>
+  (b: Draft<AppState>): void => {
+    const ui = b.uiState.moduleUIState(kind)!;
+    const record = ui.editing.rebuild((r) => {
+      r.id = id;
+      r.createdUserId = by;
+    });
+    withEntity(b, stateFieldOf(kind), record);
+    const draft = ui as unknown as { editing: unknown; selectedId: string };
+    draft.editing = castDraft(record);
+    draft.selectedId = id;
+  };
+
+const rightFor = (role: string) => (role === 'edit' || role === 'other' ? 'edit' : 'view');
+
+describe('mayOpenRoute', () => {
+  it.each(RECORD_ROUTES.map((entry) => ({ route: entry.name, entry })))(
+    '$route turns away a user without the right to the record',
+    ({ entry }) => {
+      const kind = entry.kind!;
+      const other = showing(kind, '7', 'u-other');
+      expect(mayOpenRoute(userWith('view_client,create_invoice', other), entry)).toBe(
+        kind.apiValue === 'client' && rightFor(entry.role) === 'view',
+      );
+      expect(mayOpenRoute(userWith('', other), entry)).toBe(false);
+      // An administrator, and anyone before the company's rights are known, passes.
+      expect(mayOpenRoute(mainState(other), entry)).toBe(true);
+      expect(
+        mayOpenRoute(
+          userWith('', (b) => {
+            other(b);
+            b.userCompanyStates[0]!.lastUpdated = 0;
+          }),
+          entry,
+        ),
+      ).toBe(true);
+    },
+  );
+
+  it.each(RECORD_ROUTES.map((entry) => ({ route: entry.name, entry })))(
+    '$route opens with the right its role needs',
+    ({ entry }) => {
+      const kind = entry.kind!;
+      const right = `${rightFor(entry.role)}_${kind.apiValue}`;
+      expect(mayOpenRoute(userWith(right, showing(kind, '7', 'u-other')), entry)).toBe(true);
+      expect(
+        mayOpenRoute(userWith(`${right.split('_')[0]}_all`, showing(kind, '7', 'u')), entry),
+      ).toBe(true);
+      // The record's own creator may see and edit it without the kind's right.
+      expect(mayOpenRoute(userWith('', showing(kind, '7', SELF)), entry)).toBe(true);
+    },
+  );
+
+  it.each(
+    ROUTE_TABLE.filter((entry) => entry.role === 'edit').map((entry) => ({
+      route: entry.name,
+      entry,
+    })),
+  )('$route: a new record needs the create right, not the edit right', ({ entry }) => {
+    const kind = entry.kind!;
+    const fresh = showing(kind, '', SELF);
+    expect(mayOpenRoute(userWith(`edit_${kind.apiValue}`, fresh), entry)).toBe(false);
+    expect(mayOpenRoute(userWith(`create_${kind.apiValue}`, fresh), entry)).toBe(true);
+  });
+});
