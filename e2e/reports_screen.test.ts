@@ -221,6 +221,28 @@ async function archiveEveryClient(page: Page, suite: BrowserSuite): Promise<void
   await page.getByText(`Successfully archived ${active} clients`).first().waitFor();
 }
 
+async function ungroupedByRemovingClient(page: Page, expected: Expected): Promise<void> {
+  await choose(page, 'Group', 'Client');
+  await tableCounts(page, expected.clients);
+  await page.getByRole('button', { name: 'Columns', exact: true }).click();
+  const columns = page.getByRole('dialog', { name: 'Edit Columns' });
+  await columns.getByRole('button', { name: 'Remove Client', exact: true }).click();
+  await columns.getByRole('button', { name: 'SAVE' }).click();
+  await columns.waitFor({ state: 'detached' });
+  await tableCounts(page, expected.rows);
+  await waitForPage(
+    page,
+    () =>
+      ![...document.querySelectorAll('[role="region"][aria-label="Invoice"] thead th')].some(
+        (cell) => cell.textContent?.trim() === 'Client',
+      ),
+  );
+  assert.equal(await page.getByRole('combobox', { name: 'Group', exact: true }).innerText(), '');
+  await page.reload();
+  await shownWhileLoading(page, reportTable(page));
+  await tableCounts(page, expected.rows);
+}
+
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the reports screen', { timeout: 900_000 }, () => {
   // 150 clients: enough for a bulk action over more than one batch.
@@ -243,6 +265,14 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         await choose(page, 'Report', 'Invoice');
         await tableCounts(page, expected.rows);
         assert.deepEqual(await totalsShown(page), expected.totals);
+        // Ten rows a page, the filter row the first page's first.
+        const pages = reportTable(page).getByRole('navigation');
+        await pages.getByText(`1–9 / ${expected.rows}`).waitFor();
+        await pages.getByRole('button', { name: 'Next Page' }).click();
+        await pages.getByText(`10–19 / ${expected.rows}`).waitFor();
+        assert.equal(await reportTable(page).locator('tbody tr').count(), 10);
+        await pages.getByRole('button', { name: 'First Page' }).click();
+        await pages.getByText(`1–9 / ${expected.rows}`).waitFor();
 
         // The number filter's suggestions: the arrows and page keys highlight the row a user
         // expects, mounted or not, and bring it into view.
@@ -292,6 +322,18 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         assert.ok(
           amounts.length > 1 && amounts.every((label) => /^[\d,.]+$/.test(label)),
           `the amounts' labels: ${amounts.join(' | ')}`,
+        );
+        // Each bar names its group, every one at this width or every few on a phone.
+        const named = (
+          await chart
+            .locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')
+            .allTextContents()
+        ).filter((text) => text.trim() !== '');
+        assert.ok(
+          viewport === 'desktop'
+            ? named.length === expected.clients
+            : named.length >= Math.ceil(expected.clients / 3),
+          `${named.length} of ${expected.clients} groups named`,
         );
         const group = reportTable(page).locator('tbody button').first();
         const groupText = (await group.textContent()) ?? '';
@@ -348,6 +390,10 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         assert.equal(lines.length, expected.rows + 1);
         const shownHeaders = (await headers().allTextContents()).map((text) => `"${text.trim()}"`);
         assert.equal(lines[0], shownHeaders.join(','));
+
+        // On one width only, as the columns stay saved: grouped by client, then the client column
+        // removed, the report is no longer grouped, after a reload too.
+        if (viewport === 'desktop') await ungroupedByRemovingClient(page, expected);
 
         await scanBothThemes(page, `reports-${viewport}`);
 

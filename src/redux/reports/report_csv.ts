@@ -5,6 +5,7 @@
 
 import { convertDateTimeToSqlDate, DateTime } from '../../utils/dates';
 import type { ReportResult } from './report_frame';
+import { runSteps } from './report_frame';
 import type { GroupTotals } from './report_group_totals';
 import { plainNumberText } from './report_values';
 import type { ReportTextContext } from './report_values';
@@ -31,6 +32,9 @@ function summedColumns(result: ReportResult): string[] {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** How many lines a step of the file writes before it pauses: a few milliseconds of work. */
+const STEP_LINES = 256;
+
 /**
  * The file's text. Grouped: a header, then per group its key, count and sums
  * in plain number form, every line ending in a line feed. Detail: a header and
@@ -42,11 +46,25 @@ export function reportCsvText(
   groupTotals: GroupTotals,
   context: ReportTextContext,
 ): string {
+  return runSteps(reportCsvSteps(result, uiState, groupTotals, context));
+}
+
+/**
+ * `reportCsvText` as steps that pause every few hundred lines, so the file of a
+ * large report is written in slices that leave the page free (see `runInSlices`).
+ */
+export function* reportCsvSteps(
+  result: ReportResult,
+  uiState: Pick<ReportsUIState, 'group' | 'filters'>,
+  groupTotals: GroupTotals,
+  context: ReportTextContext,
+): Generator<undefined, string, undefined> {
   if (exportsGroups(uiState) && result.columns.includes(uiState.group)) {
     const columns = summedColumns(result);
     const header = [uiState.group, 'count', ...columns].map((key) => csvField(context.lookup(key)));
     const lines = [header.join(',')];
     for (const key of groupTotals.rows) {
+      if (lines.length % STEP_LINES === 0) yield;
       const sums = groupTotals.totals.get(key);
       const count = sums?.get('count') ?? 0;
       const fields = [csvField(key), csvField(String(Math.trunc(count)))];
@@ -61,6 +79,7 @@ export function reportCsvText(
   if (result.columns.length === 0) return '';
   const lines = [result.columns.map((column) => csvField(context.lookup(column))).join(',')];
   for (const row of result.data) {
+    if (lines.length % STEP_LINES === 0) yield;
     lines.push(
       row
         .map((cell, index) => csvField(cell.renderText(result.columns[index]!, context)))

@@ -21,6 +21,7 @@ describe('number filters', () => {
     { filter: '100', value: 250, passes: true },
     { filter: '100', value: 99.99, passes: false },
     { filter: '100-200', value: 150, passes: true },
+    { filter: '100-200', value: 200, passes: true },
     { filter: '100-200', value: 201, passes: false },
     { filter: '0', value: 0, passes: true },
     { filter: '-100', value: 50, passes: true },
@@ -28,6 +29,9 @@ describe('number filters', () => {
     { filter: '100,200', value: 201, passes: false },
   ])('$filter lets $value through: $passes', ({ filter, value, passes }) => {
     expect(matchAmount(value, filter, company)).toBe(passes);
+    // A number column's filter is the same rule.
+    const scope = { uiState: uiStateWith({ filters: { amount: filter } }), company };
+    expect(matchField('amount', getReportColumnType('amount', company), scope, value)).toBe(passes);
   });
 
   it('reads a comma between bounds for a company that writes decimals with one', () => {

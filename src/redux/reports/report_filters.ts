@@ -65,13 +65,21 @@ export function amountBounds(
   return [parseDouble(parts[0] ?? '', context), parseDouble(parts[1] ?? '', context)];
 }
 
+/** The test of a number filter: from its lower bound up to its upper one, both included. */
+function amountTest(
+  filter: string,
+  company: ReportFilterScope['company'],
+): (value: number) => boolean {
+  const [min, max] = amountBounds(filter, company);
+  return (value) => !(value < min || (max > 0 && value > max));
+}
+
 export function matchAmount(
   value: number,
   filter: string,
   company: ReportFilterScope['company'],
 ): boolean {
-  const [min, max] = amountBounds(filter, company);
-  return !(value < min || (max > 0 && value > max));
+  return amountTest(filter, company)(value);
 }
 
 /** The preset a date filter names, in either spelling ("thisMonth", "this_month"); null for none. */
@@ -164,7 +172,7 @@ export function compileColumnFilter(
   const filter = scope.uiState.filters.get(column) ?? '';
   if (filter === '') return null;
   if (column === 'age') return ageTest(filter);
-  const [min, max] = amountBounds(filter, scope.company);
+  const amountPasses = amountTest(filter, scope.company);
   const boolFilter = yesNo(filter);
   const boolFilterOn = filter === 'true' || filter === 'false';
   const entityName = filter.toLowerCase();
@@ -173,7 +181,7 @@ export function compileColumnFilter(
       ? dateTest(dateFilterBounds(filter, scope.uiState, scope.company))
       : stringTest(filter, isFieldLocalized(column) ? (scope.translate ?? null) : null);
   return (value) => {
-    if (typeof value === 'number') return !(value < min || (max > 0 && value > max));
+    if (typeof value === 'number') return amountPasses(value);
     if (typeof value === 'boolean') return boolFilter === String(value);
     if (value instanceof EntityType) return value.name.toLowerCase() === entityName;
     if (boolFilterOn) return yesNo(value ?? '') === boolFilter;

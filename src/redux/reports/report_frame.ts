@@ -99,6 +99,8 @@ export interface ReportDefinition<I, R> {
   readonly showTotals?: boolean;
   /** Whether `entities` is kept; off for reports of lines, taxes or contacts. */
   readonly listsEntities?: boolean;
+  /** Whether the company is offered the column in the column chooser; every column when absent. */
+  readonly offers?: (column: string, company: CompanyEntity) => boolean;
   /** The rows in visiting order, the report's skip rules applied. */
   rows(input: I, scope: ReportScope): Iterable<R>;
   source(row: R): ReportRowSource;
@@ -288,7 +290,9 @@ export function* reportBuildSteps<I, R>(
   return {
     reportKey: definition.key,
     columns: names,
-    allColumns: definition.columns.map((column) => column.key),
+    allColumns: definition.columns
+      .map((column) => column.key)
+      .filter((column) => definition.offers?.(column, company) ?? true),
     defaultColumns: [...definition.defaults],
     data: sortRows(data, settings, names),
     entities: listsEntities ? entities : null,

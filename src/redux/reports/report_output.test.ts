@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../utils/logger';
 import { resetClock, setClock } from '../../platform/clock';
 import { invoiceReport } from './builders/invoice_report';
-import { reportCsvBytes, reportCsvFileName, reportCsvText } from './report_csv';
+import { reportCsvBytes, reportCsvFileName, reportCsvSteps, reportCsvText } from './report_csv';
 import type { ReportResult } from './report_frame';
-import { buildReport, reportSettingsOf } from './report_frame';
+import { buildReport, reportSettingsOf, runInSlices } from './report_frame';
 import {
   byId,
   CLIENTS,
@@ -189,6 +189,34 @@ describe('the CSV export', () => {
         '"I1","A","$110.00","7"\n' +
         `"'=1+2","C, ""the third""","€12.50","7"`,
     );
+  });
+
+  it('writes a large file in slices with a pause between them, line for line', async () => {
+    const link = linkWithSettings('invoice', { columns: ['number', 'client', 'amount', 'age'] });
+    const many = Array.from({ length: 1000 }, (_, at) =>
+      I1.rebuild((b) => {
+        b.id = `m${at}`;
+        b.number = `M${String(at).padStart(4, '0')}`;
+      }),
+    );
+    const { result, ui } = invoices(link, uiStateWith(), many);
+    let pauses = 0;
+    const text = await runInSlices(
+      reportCsvSteps(result, ui, NO_GROUP_TOTALS, textContext(result)),
+      {
+        budgetMs: 0,
+        pause: () => {
+          pauses += 1;
+          return Promise.resolve();
+        },
+      },
+    );
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    const lines = text!.split('\n');
+    expect(lines).toHaveLength(1001);
+    expect(lines[0]).toBe('"Number","Client","Amount","Age"');
+    expect(lines[1]).toBe('"M0000","A","$110.00","7"');
+    expect(lines[1000]).toBe('"M0999","A","$110.00","7"');
   });
 
   // 0.1 + 0.2 adds up to 0.30000000000000004 in floating point.

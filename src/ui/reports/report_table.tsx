@@ -1,8 +1,9 @@
-// The report's table: a header that sorts and stays in view, the filter row
-// under it, and the report's rows or, while grouped, one row per group. Only
-// the rows scrolled into view are drawn, so a report of 50,000 rows draws as
-// fast as one of fifty. A tap on a row opens its record; a tap on a group's
-// name opens the group.
+// The report's table: a header that sorts, the filter row under it on the
+// first page, and the report's rows or, while grouped, one row per group, ten
+// rows a page (the filter row counts as the first page's first). Only the
+// shown page's rows are drawn, so a report of 50,000 rows draws as fast as one
+// of fifty. A tap on a row opens its record; a tap on a group's name opens the
+// group.
 
 import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
@@ -15,7 +16,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { viewEntityById } from '../../redux/app/app_navigation_view';
@@ -23,7 +24,9 @@ import type { ReportResult, ReportRow } from '../../redux/reports/report_frame';
 import { reportSettingsOf, sortedColumns } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { formatDate, formatDuration, formatNumber, FormatNumberType } from '../../utils/formatting';
-import { visibleRange } from '../app/forms/app_dropdown_rules';
+import { TableFooter } from '../app/lists/data_table';
+import { useStateFor } from '../app/lists/keyed_state';
+import { clampFirstRow, pageStart } from '../app/lists/page_math';
 import { useAppSelector } from '../app/store_hooks';
 import { useLatest } from '../app/use_latest';
 import { useLocalization } from '../app/use_localization';
@@ -33,16 +36,24 @@ import { FilterCell, isTypedFilter } from './report_filter_row';
 import type { ReportsVM } from './reports_screen_vm';
 import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
 
-export const ROW_HEIGHT = 40;
+const ROW_HEIGHT = 40;
 
-const VISIBLE_ROWS = 30;
-const OVERSCAN = 10;
+/** Rows a page, the first page's filter row among them. */
+export const ROWS_PER_PAGE = 10;
+
+/**
+ * The report rows (or groups) of the page that starts at table row `first`:
+ * table row 0 is the filter row, so the first page holds one row fewer.
+ */
+export function pageRows(first: number, count: number): { start: number; end: number } {
+  const start = Math.max(first - 1, 0);
+  return { start, end: Math.min(first + ROWS_PER_PAGE - 1, count) };
+}
 
 interface TableProps {
   readonly vm: ReportsVM;
   readonly result: ReportResult;
   readonly context: ReportTextContext;
-  readonly isMobile: boolean;
 }
 
 /** The text of a group row's cell outside the group column: its total, or nothing. */
@@ -293,9 +304,12 @@ function ReportHead({
   context,
   columns,
   filters,
-}: Omit<TableProps, 'isMobile'> & {
+  showsFilters,
+}: TableProps & {
   readonly columns: readonly string[];
   readonly filters: ReportFilters;
+  /** The filter row shows on the first page only, as its first row. */
+  readonly showsFilters: boolean;
 }) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
@@ -319,85 +333,96 @@ function ReportHead({
           />
         ))}
       </TableRow>
-      <TableRow>
-        {columns.map((column) => (
-          <FilterHeaderCell
-            key={column}
-            column={column}
-            label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
-            type={context.columnType(column)}
-            text={filters.chosenText(column)}
-            drafts={filters.drafts}
-            onFilter={filters.onFilter}
-            result={result}
-            context={context}
-          />
-        ))}
-      </TableRow>
+      {showsFilters && (
+        <TableRow>
+          {columns.map((column) => (
+            <FilterHeaderCell
+              key={column}
+              column={column}
+              label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
+              type={context.columnType(column)}
+              text={filters.chosenText(column)}
+              drafts={filters.drafts}
+              onFilter={filters.onFilter}
+              result={result}
+              context={context}
+            />
+          ))}
+        </TableRow>
+      )}
     </TableHead>
   );
 }
 
-export function ReportTable({ vm, result, context, isMobile }: TableProps) {
+export function ReportTable({ vm, result, context }: TableProps) {
   const localization = useLocalization();
   const { uiState, groupTotals } = vm;
   const filters = useReportFilters(vm, context);
-  const [scrollTop, setScrollTop] = useState(0);
-  const frame = useRef<HTMLDivElement | null>(null);
+  // An opened group starts on its first page; fewer rows keep the last page that has some.
+  const [storedFirst, setFirst] = useStateFor(uiState.selectedGroup, () => 0);
   const columns = useMemo(() => sortedColumns(result, uiState.group), [result, uiState.group]);
   const grouped = uiState.group !== '' && !isGroupByFiltered(uiState);
   const count = grouped ? groupTotals.rows.length : result.data.length;
-  const { start, end } = visibleRange(count, scrollTop, {
-    rowHeight: ROW_HEIGHT,
-    visible: VISIBLE_ROWS,
-    overscan: OVERSCAN,
-  });
+  const rowCount = count + 1;
+  const first = clampFirstRow(storedFirst, rowCount, ROWS_PER_PAGE);
+  const { start, end } = pageRows(first, count);
   return (
     <Box
-      ref={frame}
       role="region"
       aria-label={localization.lookup(uiState.report)}
-      tabIndex={0}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      sx={{ overflow: 'auto', maxHeight: isMobile ? '70vh' : '65vh', position: 'relative' }}
+      sx={{ display: 'flex', flexDirection: 'column' }}
     >
-      <Table size="small" aria-rowcount={count + 2}>
-        <ReportHead vm={vm} result={result} context={context} columns={columns} filters={filters} />
-        <TableBody>
-          {start > 0 && <tr aria-hidden style={{ height: start * ROW_HEIGHT }} />}
-          {grouped
-            ? groupTotals.rows
-                .slice(start, end)
-                .map((key) => (
-                  <GroupRow
-                    key={key}
-                    groupKey={key}
-                    columns={columns}
-                    totals={groupTotals.totals.get(key)}
-                    uiState={uiState}
-                    onOpen={filters.openGroup}
-                    context={context}
-                  />
-                ))
-            : result.data
-                .slice(start, end)
-                .map((row, index) => (
-                  <DataRow
-                    key={start + index}
-                    row={row}
-                    columns={columns}
-                    resultColumns={result.columns}
-                    context={context}
-                  />
-                ))}
-          {end < count && <tr aria-hidden style={{ height: (count - end) * ROW_HEIGHT }} />}
-        </TableBody>
-      </Table>
-      {count === 0 && (
-        <Typography sx={{ p: 2 }} color="text.secondary">
-          {localization.lookup('no_records_found')}
-        </Typography>
-      )}
+      <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
+        <Table size="small" aria-rowcount={count + 2}>
+          <ReportHead
+            vm={vm}
+            result={result}
+            context={context}
+            columns={columns}
+            filters={filters}
+            showsFilters={first === 0}
+          />
+          <TableBody>
+            {grouped
+              ? groupTotals.rows
+                  .slice(start, end)
+                  .map((key) => (
+                    <GroupRow
+                      key={key}
+                      groupKey={key}
+                      columns={columns}
+                      totals={groupTotals.totals.get(key)}
+                      uiState={uiState}
+                      onOpen={filters.openGroup}
+                      context={context}
+                    />
+                  ))
+              : result.data
+                  .slice(start, end)
+                  .map((row, index) => (
+                    <DataRow
+                      key={start + index}
+                      row={row}
+                      columns={columns}
+                      resultColumns={result.columns}
+                      context={context}
+                    />
+                  ))}
+          </TableBody>
+        </Table>
+        {count === 0 && (
+          <Typography sx={{ p: 2 }} color="text.secondary">
+            {localization.lookup('no_records_found')}
+          </Typography>
+        )}
+      </Box>
+      <TableFooter
+        firstRowIndex={first}
+        rowCount={rowCount}
+        rowsPerPage={ROWS_PER_PAGE}
+        subtractOne
+        pageTo={(index) => setFirst(pageStart(index, ROWS_PER_PAGE))}
+      />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import type { AppAction } from '../../redux/app/action';
 import { StartSaving } from '../../redux/app/action_markers';
 import { appReducer } from '../../redux/app/app_reducer';
+import { installNavigatorContext } from '../../redux/app/navigator_context';
 import type { AppState } from '../../redux/app/app_state';
 import { makeSlot, makeState } from '../../redux/app/state_fixtures';
 import {
@@ -30,10 +31,13 @@ import {
 } from '../../redux/reports/report_fixtures';
 import { UpdateReportSettings } from '../../redux/reports/reports_actions';
 import { reportsUIReducer } from '../../redux/reports/reports_reducer';
+import type { SaveUserSettingsRequest } from '../../redux/settings/settings_actions';
+import { SaveUserSettingsSuccess } from '../../redux/settings/settings_actions';
 import { AppSidebarMode } from '../../utils/layouts';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
+import { createShellDialogs } from '../app/feedback/shell_dialogs';
 import { LocalizationContext } from '../app/use_localization';
 import { ReportsScreen } from './reports_screen';
 import { userWithReportColumns } from './reports_screen_vm';
@@ -45,7 +49,9 @@ configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
+let uninstall = () => {};
 afterEach(() => {
+  uninstall();
   dialogManager.closeAll();
   cleanup();
 });
@@ -85,6 +91,12 @@ function renderReports(
     },
   );
   const files: { name: string; bytes: Uint8Array }[] = [];
+  // The column chooser opens through the app's navigator, as from the running app.
+  uninstall = installNavigatorContext({
+    store,
+    localization: english,
+    dialogs: createShellDialogs(dialogManager),
+  });
   render(
     <Provider store={store}>
       <LocalizationContext.Provider value={english}>
@@ -117,6 +129,15 @@ const table = () => {
 const numbers = () =>
   [...table().querySelectorAll<HTMLTableRowElement>('tbody tr:not([aria-hidden])')].map(
     (row) => row.cells[0]?.textContent ?? '',
+  );
+
+/** `count` more invoices like I1, numbered "<prefix>01" and on with `digits` digits. */
+const numbered = (prefix: string, count: number, digits: number) =>
+  Array.from({ length: count }, (_, at) =>
+    I1.rebuild((b) => {
+      b.id = `${prefix}${at}`;
+      b.number = `${prefix}${String(at + 1).padStart(digits, '0')}`;
+    }),
   );
 
 // Each step waits for a report built anew in jsdom.
@@ -154,6 +175,31 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     await waitFor(() => expect(numbers()).toEqual(['I5', 'I2', 'I1', 'I3', 'I6']));
   });
 
+  it('pages ten rows at a time, the filter row first on the first page', async () => {
+    const user = userEvent.setup();
+    renderReports(invoiceState([...INVOICES, ...numbered('P', 20, 2)]));
+    const pages = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, at) => `P${String(from + at).padStart(2, '0')}`);
+    const range = () => within(table()).getByRole('navigation').textContent;
+    await waitFor(() => expect(numbers()).toEqual(['I1', 'I2', 'I3', 'I5', 'I6', ...pages(1, 4)]));
+    expect(range()).toContain('1–9 / 25');
+    expect(within(table()).getByRole('textbox', { name: 'Filter Amount' })).toBeInTheDocument();
+    await user.click(within(table()).getByRole('button', { name: 'Next Page' }));
+    expect(numbers()).toEqual(pages(5, 14));
+    expect(range()).toContain('10–19 / 25');
+    expect(within(table()).queryByRole('textbox', { name: 'Filter Amount' })).toBeNull();
+    await user.click(within(table()).getByRole('button', { name: 'Next Page' }));
+    expect(numbers()).toEqual(pages(15, 20));
+    expect(range()).toContain('20–25 / 25');
+    expect(within(table()).getByRole('button', { name: 'Next Page' })).toBeDisabled();
+  });
+
+  it('counts no rows in the page text of an empty report', async () => {
+    renderReports(invoiceState([]));
+    await waitFor(() => expect(within(table()).getByRole('navigation')).toHaveTextContent('/ 0'));
+    expect(numbers()).toEqual([]);
+  });
+
   it('filters by a typed amount range once typing pauses, in one dispatch', async () => {
     const user = userEvent.setup();
     const { dispatched } = renderReports();
@@ -168,13 +214,7 @@ describe('the invoice report', { timeout: 60_000 }, () => {
 
   it('suggests the first numbers with the count of the rest, and the rest by typing more', async () => {
     const user = userEvent.setup();
-    const more = Array.from({ length: 60 }, (_, at) =>
-      I1.rebuild((b) => {
-        b.id = `n${at}`;
-        b.number = `N${String(at + 1).padStart(3, '0')}`;
-      }),
-    );
-    renderReports(invoiceState([...INVOICES, ...more]));
+    renderReports(invoiceState([...INVOICES, ...numbered('N', 60, 3)]));
     await waitFor(() =>
       expect(within(table()).getByRole('table')).toHaveAttribute('aria-rowcount', '67'),
     );
@@ -215,6 +255,53 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     expect(within(table()).getByRole('button', { name: 'B (1)' })).toBeInTheDocument();
     await user.click(groupA);
     await waitFor(() => expect(numbers()).toEqual(['A', 'A', 'A', 'A']));
+  });
+
+  it('ungroups a report grouped by client once the client column is removed', async () => {
+    const user = userEvent.setup();
+    const { store, dispatched } = renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await user.click(screen.getByRole('option', { name: 'Client' }));
+    await waitFor(() => within(table()).getByRole('button', { name: 'A (4)' }));
+    await user.click(screen.getByRole('button', { name: 'Columns' }));
+    const chooser = await screen.findByRole('dialog', { name: 'Edit Columns' });
+    await user.click(within(chooser).getByRole('button', { name: 'Remove Client' }));
+    await user.click(within(chooser).getByRole('button', { name: 'SAVE' }));
+    const save = dispatched.find((action) => action.type === 'SaveUserSettingsRequest') as
+      ReturnType<typeof SaveUserSettingsRequest> | undefined;
+    if (!save) throw new Error('The columns are not saved');
+    const link = reportLink((b) => {
+      b.settings = castDraft(save.user.userCompany!.settings);
+    });
+    act(() => {
+      store.dispatch(SaveUserSettingsSuccess({ userCompany: link }));
+      save.completer.complete();
+    });
+    // Every invoice again, under the shown columns only, and no group chosen.
+    const headers = () =>
+      [...table().querySelectorAll('thead tr:first-child th')].map((cell) => cell.textContent);
+    await waitFor(() =>
+      expect(headers()).toEqual(['Number', 'Amount', 'Balance', 'Date', 'Due Date', 'Age']),
+    );
+    expect(numbers()).toEqual(['I1', 'I2', 'I3', 'I5', 'I6']);
+    expect(screen.getByRole('combobox', { name: 'Group' })).toHaveTextContent(/^\s*$/);
+    await waitFor(() => expect(store.getState().uiState.reportsUIState.group).toBe(''));
+  });
+
+  it('reads a stored grouping by a column no longer shown as no grouping', async () => {
+    const saved = userWithReportColumns(reportLink(), 'invoice', ['number', 'amount']);
+    const state = invoiceState().rebuild((b) => {
+      b.uiState.reportsUIState.group = 'client';
+      b.userCompanyStates[0]!.userCompany = castDraft(
+        reportLink((link) => {
+          link.settings = castDraft(saved.userCompany!.settings);
+        }),
+      );
+    });
+    renderReports(state);
+    await waitFor(() => expect(numbers()).toEqual(['I1', 'I2', 'I3', 'I5', 'I6']));
+    expect(within(table()).queryByText('No records found')).toBeNull();
   });
 
   it('exports the shown rows as a CSV download', async () => {

@@ -294,7 +294,7 @@ function ReportButtons({
 }
 
 // The report itself: its chart, its totals and its table, or why there is none yet.
-function ReportResults({ vm, isMobile }: { readonly vm: ReportsVM; readonly isMobile: boolean }) {
+function ReportResults({ vm }: { readonly vm: ReportsVM }) {
   const localization = useLocalization();
   const { result, uiState, textContext } = vm;
   if (!result || !textContext) {
@@ -322,7 +322,6 @@ function ReportResults({ vm, isMobile }: { readonly vm: ReportsVM; readonly isMo
           vm={vm}
           result={result}
           context={textContext}
-          isMobile={isMobile}
         />
       </Paper>
     </>
@@ -382,7 +381,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
           <Card>{third}</Card>
         </Box>
       )}
-      <ReportResults vm={vm} isMobile={isMobile} />
+      <ReportResults vm={vm} />
     </Box>
   );
   return (

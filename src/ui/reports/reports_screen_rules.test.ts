@@ -4,6 +4,7 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AppLocalization } from '../../utils/localization';
+import { barLabelStep, shortLabel } from './report_charts';
 import {
   bulkActionMessage,
   chooseDateColumn,
@@ -195,5 +196,21 @@ describe('the texts', () => {
     expect(bulkActionMessage(EntityAction.archive, invoices.slice(0, 1), lookup)).toBe(
       'Archive • 1 Invoice',
     );
+  });
+});
+
+describe("the bar chart's labels", () => {
+  it.each([
+    { name: 'every bar named where they fit', bars: 26, width: 1000, step: 1 },
+    { name: 'every second bar on a phone', bars: 26, width: 370, step: 2 },
+    { name: 'every bar before the chart is measured', bars: 26, width: null, step: 1 },
+    { name: 'no bars', bars: 0, width: 370, step: 1 },
+  ])('$name', ({ bars, width, step }) => {
+    expect(barLabelStep(bars, width)).toBe(step);
+  });
+
+  it('cuts a long group name with an ellipsis and keeps a short one', () => {
+    expect(shortLabel('Stonebridge Outfitters Group')).toBe('Stonebridge Outfi…');
+    expect(shortLabel('Summit Labs LLC')).toBe('Summit Labs LLC');
   });
 });

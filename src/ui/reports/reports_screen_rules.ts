@@ -10,6 +10,7 @@ import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { namedDateRange } from '../../redux/reports/report_filters';
 import type { ReportResult } from '../../redux/reports/report_frame';
 import type { ReportChoices } from '../../redux/reports/reports_settings_timer';
+import type { ReportsUIState } from '../../redux/reports/reports_state';
 import {
   addDays,
   addMonths,
@@ -68,6 +69,27 @@ export function listedReportKeys(company: ModuleReader): string[] {
 type Columns = Pick<ReportResult, 'columns' | 'columnType'>;
 
 const isDateType = (type: ReportColumnType): boolean => type === 'date' || type === 'dateTime';
+
+/**
+ * The choices as the report reads them: a group whose column is no longer
+ * shown (removed in the column chooser, or gone from a stored report) is no
+ * group, so the table, the choosers and the totals show the report ungrouped.
+ */
+export function withShownGroup(
+  uiState: ReportsUIState,
+  result: Pick<ReportResult, 'columns'> | null,
+): ReportsUIState {
+  if (!result || !dropsGroup(uiState.group, result.columns)) return uiState;
+  return uiState.rebuild((b) => {
+    b.group = '';
+    b.selectedGroup = '';
+  });
+}
+
+/** Whether the columns leave out the column the report is grouped by. */
+export function dropsGroup(group: string, columns: readonly string[]): boolean {
+  return group !== '' && !columns.includes(group);
+}
 
 /** The shown columns a report can be grouped by: all but the number columns. */
 export function groupChoices(result: Columns): string[] {

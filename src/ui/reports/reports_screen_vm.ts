@@ -18,7 +18,7 @@ import { yieldToPage } from '../../platform/page_turn';
 import { handleEntitiesActions } from '../../redux/app/app_navigation_actions';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import { formatContextOf } from '../../redux/company/company_selectors';
-import { reportCsvBytes, reportCsvFileName, reportCsvText } from '../../redux/reports/report_csv';
+import { reportCsvBytes, reportCsvFileName, reportCsvSteps } from '../../redux/reports/report_csv';
 import type { ReportResult } from '../../redux/reports/report_frame';
 import { reportSettingsOf, runInSlices } from '../../redux/reports/report_frame';
 import type { GroupTotals } from '../../redux/reports/report_group_totals';
@@ -40,7 +40,12 @@ import { saveDownloadedFile } from '../app/files/file_saving';
 import type { Download } from '../app/files/file_saving';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
-import { bulkActionMessage, listedReportKeys } from './reports_screen_rules';
+import {
+  bulkActionMessage,
+  dropsGroup,
+  listedReportKeys,
+  withShownGroup,
+} from './reports_screen_rules';
 import { sameItems } from '../../utils/same_items';
 
 export interface ReportsVM {
@@ -205,7 +210,8 @@ export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
   const dispatch = useAppDispatch();
   const lookup = useCallback((key: string) => localization.lookup(key), [localization]);
   const { result, groupTotals, isBuilding } = useBuiltReport(lookup);
-  const uiState = useAppSelector((state) => state.uiState.reportsUIState);
+  const storedUIState = useAppSelector((state) => state.uiState.reportsUIState);
+  const uiState = useMemo(() => withShownGroup(storedUIState, result), [storedUIState, result]);
   const company = useAppSelector((state) => state.company);
   const link = useAppSelector((state) => state.userCompany);
   const format = useAppSelector(formatContextOf, shallowEqual);
@@ -252,7 +258,14 @@ export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
     onTotalsSorted: (index) => dispatch(UpdateReportSettings({ report, sortTotalsIndex: index })),
     onColumnsChanged: (columns) => {
       const user = userWithReportColumns(store.getState().userCompany, report, columns);
-      const completer = snackBarCompleter(localization.savedSettings);
+      // The grouping goes with its column, once the columns are saved.
+      const callback = () => {
+        const { group } = store.getState().uiState.reportsUIState;
+        if (dropsGroup(group, columns.length > 0 ? columns : (result?.defaultColumns ?? []))) {
+          dispatch(UpdateReportSettings({ report, group: '', selectedGroup: '' }));
+        }
+      };
+      const completer = snackBarCompleter(localization.savedSettings, { callback });
       dispatch(SaveUserSettingsRequest({ user, completer }));
     },
     onExportPressed: () => {
@@ -285,7 +298,13 @@ async function exportReport(
   download: Download | undefined,
 ): Promise<void> {
   try {
-    const bytes = reportCsvBytes(reportCsvText(result, uiState, groupTotals, context));
+    // Written in slices, as the report is built: a file of 50,000 rows would hold the page.
+    const text = await runInSlices(
+      reportCsvSteps(result, uiState, groupTotals, context),
+      BUILD_SLICES,
+    );
+    if (text === null) return;
+    const bytes = reportCsvBytes(text);
     const name = reportCsvFileName(result.reportKey, new Date(nowMillis()));
     await saveDownloadedFile(
       bytes,

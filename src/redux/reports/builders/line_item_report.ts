@@ -238,6 +238,8 @@ function lineItemReport(kind: LineItemKind): ReportDefinition<LineItemInput, Row
     columns: columnsOf(kind),
     defaults: [kind.number, kind.date, 'productKey', 'quantity', 'price'],
     listsEntities: false,
+    // The line discount only where products have one; a saved choice of it still shows.
+    offers: (column, company) => column !== 'discount' || company.enableProductDiscount,
     rows: (input, scope) => lineRows(kind, input, scope),
     source: ({ facts }): ReportRowSource => ({
       entityType: facts.doc.entityType ?? null,
@@ -252,13 +254,3 @@ export const invoiceItemReport = lineItemReport(KINDS.invoice);
 export const quoteItemReport = lineItemReport(KINDS.quote);
 export const creditItemReport = lineItemReport(KINDS.credit);
 export const purchaseOrderItemReport = lineItemReport(KINDS.purchaseOrder);
-
-/** The columns a company is offered: the line discount only where products have one. */
-export function offeredLineItemColumns(
-  result: { readonly allColumns: readonly string[] },
-  company: { readonly enableProductDiscount: boolean },
-): string[] {
-  return result.allColumns.filter(
-    (column) => column !== 'discount' || company.enableProductDiscount,
-  );
-}

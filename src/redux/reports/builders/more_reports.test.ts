@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import { resetClock, setClock } from '../../../platform/clock';
-import { buildFixtureReport, cellValues, NO_RECORDS } from '../report_fixture_texts';
+import { buildReport } from '../report_frame';
+import { buildFixtureReport, cellValues, environment, NO_RECORDS } from '../report_fixture_texts';
 import {
   byId,
   CLIENTS,
@@ -10,12 +11,14 @@ import {
   GROUPS,
   I6,
   INVOICES,
+  linkWithSettings,
   P1,
   PAYMENTS,
   PO1,
   PRODUCT,
   REPORT_NOW,
   USERS,
+  uiStateWith,
   VENDOR,
 } from '../report_fixtures';
 import { invoiceItemReport, purchaseOrderItemReport, quoteItemReport } from './line_item_report';
@@ -79,6 +82,22 @@ describe('the line-item reports', () => {
     ]);
     expect(cellValues(result)).toEqual([['Q1', '5.0', '18.0']]);
   });
+
+  it.each([
+    { discounts: false, offersDiscount: false, name: 'off' },
+    { discounts: true, offersDiscount: true, name: 'on' },
+  ])(
+    'offers the discount column only with product discounts $name, and builds a saved one',
+    ({ discounts, offersDiscount }) => {
+      const link = linkWithSettings('invoice_item', {
+        columns: ['invoiceNumber', 'discount'],
+      }).rebuild((b) => void (b.company.enableProductDiscount = discounts));
+      const result = buildReport(invoiceItemReport, lines, environment(link, uiStateWith({})));
+      expect(result.allColumns.includes('discount')).toBe(offersDiscount);
+      expect(result.allColumns).toContain('productKey');
+      expect(result.columns).toEqual(['invoiceNumber', 'discount']);
+    },
+  );
 
   it('keeps purchase order line amounts in the vendor currency', () => {
     const result = buildFixtureReport(
