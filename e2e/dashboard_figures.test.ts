@@ -3,7 +3,9 @@
 // company's currency, summed here from the server's own invoices; a change of
 // range moves them; a tile added and saved reaches the server in one request
 // and is there after a reload; light and dark scans. A user without the rights
-// to the dashboard and the reports lands on the client list, by address too.
+// to the dashboard and the reports lands on the client list, by address too,
+// and one who may only view clients is turned away from a client's editor's
+// address at both widths, with nothing saved.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -227,6 +229,53 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
     });
   }
 
+  /** A client's editor typed as an address by a user who may only view clients: the clients, and nothing saved. */
+  async function clientEditorTurnsAway(page: Page): Promise<void> {
+    const client = company()
+      .collection<WireClient>('clients')
+      .list()
+      .find((c) => c.is_deleted !== true && Number(c.archived_at) === 0)!;
+    const { name, updated_at: updatedAt } = client;
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET') writes.push(`${request.method()} ${request.url()}`);
+    });
+    await page.evaluate((id) => {
+      window.location.hash = `#/client/edit?id=${id}`;
+    }, client.id);
+    await page.waitForURL((url) => url.hash.startsWith('#/client') && !url.hash.includes('edit'));
+    await listHoldsRecords(page);
+    assert.equal(await page.getByText('Edit Client').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).count(), 0);
+    await page.keyboard.press('Control+s');
+    assert.deepEqual(
+      writes.filter((write) => write.includes('/clients')),
+      [],
+    );
+    const stored = company().collection<WireClient>('clients').get(client.id)!;
+    assert.equal(stored.name, name);
+    assert.equal(stored.updated_at, updatedAt);
+  }
+
+  void it('at 390 px: a user who may only view clients is turned away from a client editor', async () => {
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
+      { viewport: 'phone', path: '/#/client' },
+    );
+    const { page } = app;
+    try {
+      await listHoldsRecords(page);
+      await clientEditorTurnsAway(page);
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'dashboard-no-right-phone-failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+
   void it('at 1280 px: a user without the dashboard and report rights lands on the client list', async () => {
     const app = await openSignedIn(suite, {
       server: suite.servers.api.origin,
@@ -250,6 +299,8 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
       await page.waitForURL(/#\/client\b/);
       await listHoldsRecords(page);
       assert.equal(await page.getByRole('combobox', { name: 'Report', exact: true }).count(), 0);
+
+      await clientEditorTurnsAway(page);
       assert.deepEqual(app.errors, []);
     } catch (error) {
       await screenshot(page, 'dashboard-no-right-failed');

@@ -160,16 +160,27 @@ void describe('the dashboard', { timeout: 600_000 }, () => {
             ?.querySelectorAll('[role="tab"]')[1]
             ?.getAttribute('aria-selected') === 'true',
       );
-      // The longer labels overflow the strip: the button at its end scrolls its last tab into view.
+      // Beside the sidebar the tabs show whole; in a narrower window they overflow the strip, and
+      // the button at its end scrolls its last tab into view.
       const lastTabShown = () => {
         const strip = document.querySelector('main [role="tablist"]')!;
         const view = strip.parentElement!.getBoundingClientRect();
         const last = [...strip.querySelectorAll('[role="tab"]')].at(-1)!.getBoundingClientRect();
         return last.left >= view.left - 1 && last.right <= view.right + 1;
       };
-      assert.equal(await page.evaluate(lastTabShown), false);
-      await page.locator('main .tab-strip-scroll:not([data-disabled])').first().click();
-      await waitForPage(page, lastTabShown);
+      assert.equal(await page.evaluate(lastTabShown), true);
+      await page.setViewportSize({ width: 1120, height: 800 });
+      // Whether the last tab's middle is in view is `wanted`.
+      const lastTabCentre = (wanted: boolean) => {
+        const strip = document.querySelector('main [role="tablist"]')!;
+        const view = strip.parentElement!.getBoundingClientRect();
+        const last = [...strip.querySelectorAll('[role="tab"]')].at(-1)!.getBoundingClientRect();
+        const centre = (last.left + last.right) / 2;
+        return (centre >= view.left && centre <= view.right) === wanted;
+      };
+      await waitForPage(page, lastTabCentre, false);
+      await page.locator('main .tab-strip').first().locator('.tab-strip-scroll').last().click();
+      await waitForPage(page, lastTabCentre, true);
       await tabs.nth(0).click();
       assert.deepEqual(await chartLabelsOutOfPlace(page), []);
       await screenshot(page, 'dashboard-desktop-ar');

@@ -55,6 +55,7 @@ import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
+import { routeScreenElement } from './ui/app/route_screen';
 import { maySeeRoute } from './ui/app/settings_access';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
@@ -396,7 +397,11 @@ function RouteView({
   if (entry === null) return <MainScreen onBack={onBack} />;
   if (entry.name === '/login') return <LoginScreenOf />;
   if (!allowed) return <BlankScreen onBack={onBack} />;
-  return createElement(routeScreenOf(entry) ?? RoutePlaceholder, { entry, onBack });
+  const screen = routeScreenOf(entry);
+  // A placeholder page has its main landmark of its own.
+  if (screen === null) return createElement(RoutePlaceholder, { entry, onBack });
+  // The phone's page is the app's main content, as the desktop's module area is.
+  return <main>{routeScreenElement(screen, entry, onBack)}</main>;
 }
 
 /** The sign-in screen once its issue registers it, the placeholder until then. */

@@ -8,6 +8,7 @@ import type { Action, Store, StoreEnhancer } from 'redux';
 
 import { UserLogout } from '../auth/auth_actions';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
+import { createStoreDashboardMiddleware } from '../dashboard/dashboard_middleware';
 import type { StoreRecordKind } from '../kinds';
 import { RECORD_KINDS } from '../kinds';
 import { KIND_WIRINGS } from '../wirings';
@@ -87,6 +88,8 @@ const moduleSlot = (load: Parameters<typeof lazyMiddleware>[0]) =>
  */
 const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
+  // A few lines, there from the start: the dashboard opens the app.
+  dashboard: () => createStoreDashboardMiddleware(),
   ...Object.fromEntries(
     KIND_WIRINGS.flatMap(({ kind, middleware }) =>
       middleware ? [[middlewareSlotName(kind), moduleSlot(middleware)]] : [],

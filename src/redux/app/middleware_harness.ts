@@ -66,7 +66,10 @@ export function middlewareHarness(
   const logged: string[] = [];
   const events: string[] = [];
   const restoreLog = setLogSink((line) => logged.push(line));
-  const stopFollowing = followPageChanges((change) => events.push(pageChangeText(change)));
+  const stopFollowing = followPageChanges((change) => {
+    events.push(pageChangeText(change));
+    if (change.how === 'pop') change.then?.();
+  });
   const factories = Object.fromEntries(
     MIDDLEWARE_SLOTS.map((name): [MiddlewareSlot, MiddlewareFactory] => [name, () => []]),
   ) as Record<MiddlewareSlot, MiddlewareFactory>;

@@ -4,18 +4,12 @@
 // search, a save of another kind) redraws none of them.
 
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { EntityType } from '../../data/models/entities';
-import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
-import { viewEntity } from '../../redux/app/app_navigation_view';
 import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import {
@@ -30,13 +24,11 @@ import {
   previousPaymentGroups,
   previousQuoteGroups,
   previousTaskGroups,
-  runningTasks,
 } from '../../redux/dashboard/dashboard_selectors';
-import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { LoadingIndicator } from '../app/blocks/notices';
+import { ReviewApp } from '../app/dialogs/review/review_app';
 import { AccountSummary } from '../app/main_screen/account_summary';
 import { DevicePreferences } from '../app/placeholder_screens';
-import { LiveText } from '../app/history_drawer/live_text';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { ChartGroupView } from './dashboard_chart';
@@ -44,13 +36,9 @@ import { DashboardChart, DashboardChartPending } from './dashboard_chart';
 import { useDashboardFormat } from './dashboard_format';
 import type { DashboardPanelsProps } from './dashboard_header';
 import { DashboardHeader } from './dashboard_header';
-import {
-  IdlePriority,
-  useChartGroups,
-  useCountedWhenIdle,
-  useShownWhenIdle,
-} from './dashboard_idle_work';
+import { IdlePriority, useChartGroups, useShownWhenIdle } from './dashboard_idle_work';
 import type { DashboardVM } from './dashboard_screen_vm';
+import { RunningTasks } from './dashboard_running_tasks';
 import { DashboardTiles } from './dashboard_tiles';
 import type { ChartSeries } from './line_chart';
 
@@ -279,69 +267,16 @@ export const OverviewPanel = memo(function OverviewPanel() {
   );
 });
 
-/** The user's running tasks, or nothing when there is none. */
-export const RunningTasks = memo(function RunningTasks() {
-  const userId = useAppSelector((state) => state.user.id);
-  const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
-  const localization = useLocalization();
-  // Telling a running task reads every task's log: that waits for the page's idle time.
-  const tasks = useCountedWhenIdle(
-    `running_tasks:${userId}`,
-    IdlePriority.lists,
-    useCallback(
-      (state: AppState) => runningTasks(state.userCompanyState.taskState.map, userId),
-      [userId],
-    ),
-    useCallback(
-      (state: AppState) => runningTasks.holds(state.userCompanyState.taskState.map, userId),
-      [userId],
-    ),
+/** The messages: the request for a review while one is due. */
+function DashboardMessages() {
+  const due = useAppSelector(
+    (state) => state.showReviewApp || state.showOneYearReviewApp || state.showTwoYearReviewApp,
   );
-  if (!tasks || tasks.length === 0) return null;
+  if (!due) return null;
   return (
-    <Box
-      component="section"
-      aria-label={localization.lookup('running_tasks')}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
-    >
-      {tasks.map((task) => (
-        <RunningTaskCard
-          key={task.id}
-          task={task}
-          client={clientMap.get(task.clientId)?.displayName}
-        />
-      ))}
+    <Box sx={{ mx: 1, my: 1.5 }}>
+      <ReviewApp />
     </Box>
-  );
-});
-
-function RunningTaskCard({
-  task,
-  client,
-}: {
-  readonly task: TaskEntity;
-  readonly client?: string;
-}) {
-  return (
-    <Tooltip title={task.description}>
-      <Card sx={{ maxWidth: 180, minWidth: 140 }}>
-        <ListItemButton dense onClick={() => viewEntity(task)}>
-          <ListItemText
-            primary={
-              <LiveText
-                text={() =>
-                  formatNumber(task.calculateDuration(), null, {
-                    formatNumberType: FormatNumberType.duration,
-                  })
-                }
-              />
-            }
-            secondary={client ?? task.number}
-            slotProps={{ secondary: { noWrap: true } }}
-          />
-        </ListItemButton>
-      </Card>
-    </Tooltip>
   );
 }
 
@@ -363,6 +298,7 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
         <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }} />
       )}
       <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
+      <DashboardMessages />
       {hasTasks && <RunningTasks />}
       <DashboardTiles isMobile={!isDesktop} />
       <OverviewPanel />

@@ -63,7 +63,8 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   // stands outside the screen made anew for each company, so that its drawer, where the company is
   // switched, stays open across the switch.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // The page's own height, so that a sidebar's sections share what the tabs leave.
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <DashboardAppBar />
       <Box sx={{ flex: 1, minHeight: 0 }}>{screen}</Box>
     </Box>
@@ -112,7 +113,9 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
       value={mainTab}
       onChange={setMainTab}
       aria-label={localization.lookup('dashboard')}
-      flex={isMobile ? undefined : 3}
+      // The tabs take what their labels need first; the search has the rest, and they shrink
+      // (and scroll) only where even its narrowest leaves them too little.
+      flex={isMobile ? undefined : '0 1 auto'}
     />
   );
   const frame = (
@@ -124,7 +127,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
           </Typography>
         )}
         {!isMobile && tabs}
-        <Box sx={{ flex: 2, minWidth: 0 }}>
+        <Box sx={{ flex: isMobile ? 2 : '1 1 0', minWidth: isMobile ? 0 : 64 }}>
           <ListFilter
             key={listFilterKey(clearedAt, true)}
             entityType={EntityType.dashboard}
@@ -180,7 +183,14 @@ function DesktopHistoryButton() {
   );
   return (
     <>
-      {prefs.enableTooltips ? <Tooltip title={localization.history}>{button}</Tooltip> : button}
+      {prefs.enableTooltips ? (
+        // Beside the button, not under it: the header's own buttons (show sidebar) stand there.
+        <Tooltip title={localization.history} placement="left">
+          {button}
+        </Tooltip>
+      ) : (
+        button
+      )}
       {open && <HistoryDrawer floating open onClose={() => setOpen(false)} />}
     </>
   );

@@ -7,9 +7,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, PointerEvent } from 'react';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ChartMoneyData } from '../../redux/dashboard/dashboard_chart_data';
+import type { MeasuredBox } from '../app/lists/row_width';
+import { useObservedSize } from '../app/lists/row_width';
 
 export interface ChartSeries {
   readonly id: string;
@@ -21,11 +23,21 @@ export interface ChartSeries {
 /** Above this many points a series is drawn as a bare line, without marks or animation. */
 export const MARK_LIMIT = 300;
 
+/** The drawing's width until the chart's box has been measured. */
 const WIDTH = 600;
 const HEIGHT = 240;
 /** The legend's line under the plot. */
 const LEGEND_HEIGHT = 20;
 const PAD = { left: 56, right: 12, top: 12, bottom: 44 };
+const LABEL_FONT = 11;
+/** A wide estimate of a label character's advance at the label font (digits, separators, signs). */
+const LABEL_CHAR = 0.62 * LABEL_FONT;
+
+/** The room left of the plot for the widest amount label, whole: "$100,000.00", not "00,000.00". */
+export function labelRoom(labels: readonly string[]): number {
+  const longest = Math.max(0, ...labels.map((text) => text.length));
+  return Math.max(PAD.left, Math.ceil(longest * LABEL_CHAR) + 10);
+}
 
 export interface LineChartProps {
   readonly series: readonly ChartSeries[];
@@ -46,6 +58,9 @@ export function tickIndexes(length: number, count: number): number[] {
 }
 
 /** A rounded top of the measure axis at or above `max`. */
+/** The measure axis's grid lines, as shares of its top. */
+const GRID = [0, 0.25, 0.5, 0.75, 1] as const;
+
 export function niceMax(max: number): number {
   if (max <= 0) return 1;
   const magnitude = 10 ** Math.floor(Math.log10(max));
@@ -63,17 +78,28 @@ export const LineChart = memo(function LineChart({
   const theme = useTheme();
   const axisColor = theme.palette.mode === 'dark' ? '#FFFFFF' : 'rgb(97, 97, 97)';
   const svgRef = useRef<SVGSVGElement>(null);
+  // The drawing takes the box's own width, so nothing is stretched: a stretched
+  // line's dashes (its drawing animation) would leave parts of it out, and its
+  // labels would be squeezed or cut.
+  const [observed, setObserved] = useState<number | null>(null);
+  const boxRef = useObservedSize(
+    useCallback((box: MeasuredBox) => {
+      if (box.width > 0) setObserved(Math.round(box.width));
+    }, []),
+  );
+  const width = observed ?? WIDTH;
   const domain = series[0]?.points ?? [];
   const length = domain.length;
-  const plotWidth = WIDTH - PAD.left - PAD.right;
   const plotHeight = HEIGHT - PAD.top - PAD.bottom;
 
-  const { top, paths, xOf } = useMemo(() => {
+  const { top, paths, xOf, left, plotWidth } = useMemo(() => {
     let max = 0;
     for (const one of series) for (const point of one.points) max = Math.max(max, point.amount);
     const top = niceMax(max);
+    const left = labelRoom(GRID.map((share) => formatAmount(top * share)));
+    const plotWidth = Math.max(width - left - PAD.right, 1);
     const xOf = (index: number) =>
-      PAD.left + (length <= 1 ? plotWidth / 2 : (index / (length - 1)) * plotWidth);
+      left + (length <= 1 ? plotWidth / 2 : (index / (length - 1)) * plotWidth);
     const yOf = (amount: number) => PAD.top + plotHeight - (Math.max(0, amount) / top) * plotHeight;
     const paths = series.map((one) => ({
       ...one,
@@ -88,8 +114,8 @@ export const LineChart = memo(function LineChart({
           ? []
           : one.points.map((point, index) => ({ x: xOf(index), y: yOf(point.amount) })),
     }));
-    return { top, paths, xOf };
-  }, [series, length, plotWidth, plotHeight]);
+    return { top, paths, xOf, left, plotWidth };
+  }, [series, length, width, plotHeight, formatAmount]);
 
   const animate = length <= MARK_LIMIT;
   const selectable = onSelect !== undefined && length > 0;
@@ -97,8 +123,8 @@ export const LineChart = memo(function LineChart({
   const pick = (event: PointerEvent<SVGSVGElement>) => {
     if (!selectable) return;
     const box = svgRef.current!.getBoundingClientRect();
-    const x = box.width > 0 ? ((event.clientX - box.left) / box.width) * WIDTH : 0;
-    const ratio = length <= 1 ? 0 : (x - PAD.left) / plotWidth;
+    const x = box.width > 0 ? ((event.clientX - box.left) / box.width) * width : 0;
+    const ratio = length <= 1 ? 0 : (x - left) / plotWidth;
     onSelect(Math.min(length - 1, Math.max(0, Math.round(ratio * (length - 1)))));
   };
 
@@ -118,12 +144,11 @@ export const LineChart = memo(function LineChart({
   };
 
   const ticks = tickIndexes(length, 6);
-  const grid = [0, 0.25, 0.5, 0.75, 1];
   return (
-    <Box>
+    <Box ref={boxRef}>
       <svg
         ref={svgRef}
-        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        viewBox={`0 0 ${width} ${HEIGHT}`}
         width="100%"
         height={HEIGHT}
         preserveAspectRatio="none"
@@ -144,19 +169,19 @@ export const LineChart = memo(function LineChart({
         // labels' anchors round, and the amounts would run into the plot.
         style={{ cursor: selectable ? 'pointer' : undefined, display: 'block', direction: 'ltr' }}
       >
-        {grid.map((share) => {
+        {GRID.map((share) => {
           const y = PAD.top + plotHeight - share * plotHeight;
           return (
             <g key={share}>
               <line
-                x1={PAD.left}
-                x2={WIDTH - PAD.right}
+                x1={left}
+                x2={width - PAD.right}
                 y1={y}
                 y2={y}
                 stroke={axisColor}
                 strokeOpacity={0.2}
               />
-              <text x={PAD.left - 6} y={y + 4} fontSize={11} textAnchor="end" fill={axisColor}>
+              <text x={left - 6} y={y + 4} fontSize={LABEL_FONT} textAnchor="end" fill={axisColor}>
                 {formatAmount(top * share)}
               </text>
             </g>
@@ -201,7 +226,6 @@ export const LineChart = memo(function LineChart({
               fill="none"
               stroke={one.color}
               strokeWidth={2.5}
-              vectorEffect="non-scaling-stroke"
               pathLength={animate ? 1 : undefined}
               strokeDasharray={animate ? 1 : undefined}
             >

@@ -109,8 +109,8 @@ export interface TabStripProps {
   readonly value: number;
   readonly onChange: (index: number) => void;
   readonly 'aria-label'?: string;
-  /** The strip's share of a row it stands in (its flex). */
-  readonly flex?: number;
+  /** The strip's share of a row it stands in (its flex: a number, or a whole flex text). */
+  readonly flex?: number | string;
 }
 
 interface Overflow {

@@ -1,0 +1,96 @@
+// The user's running tasks on the dashboard: a card per task with its running
+// time, its client, and the task's actions. A tap opens the task with the
+// lists narrowed to its client; a long press opens its editor.
+
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import type { KeyboardEvent } from 'react';
+import { memo, useCallback } from 'react';
+
+import type { ClientEntity } from '../../data/models/client_model';
+import type { TaskEntity } from '../../data/models/task_model';
+import { editEntity } from '../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../redux/app/app_navigation_view';
+import type { AppState } from '../../redux/app/app_state';
+import { runningTasks } from '../../redux/dashboard/dashboard_selectors';
+import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { isLongPressKey, usePress } from '../app/blocks/long_press';
+import { LiveText } from '../app/history_drawer/live_text';
+import { RowActionMenu } from '../app/lists/row_action_menu';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
+
+/** The user's running tasks, or nothing when there is none. */
+export const RunningTasks = memo(function RunningTasks() {
+  const userId = useAppSelector((state) => state.user.id);
+  const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
+  const localization = useLocalization();
+  // Telling a running task reads every task's log: that waits for the page's idle time.
+  const tasks = useCountedWhenIdle(
+    `running_tasks:${userId}`,
+    IdlePriority.lists,
+    useCallback(
+      (state: AppState) => runningTasks(state.userCompanyState.taskState.map, userId),
+      [userId],
+    ),
+    useCallback(
+      (state: AppState) => runningTasks.holds(state.userCompanyState.taskState.map, userId),
+      [userId],
+    ),
+  );
+  if (!tasks || tasks.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-label={localization.lookup('running_tasks')}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
+    >
+      {tasks.map((task) => (
+        <RunningTaskCard key={task.id} task={task} client={clientMap.get(task.clientId)} />
+      ))}
+    </Box>
+  );
+});
+
+function RunningTaskCard({
+  task,
+  client,
+}: {
+  readonly task: TaskEntity;
+  readonly client: ClientEntity | undefined;
+}) {
+  const openEditor = () => editEntity(task);
+  const press = usePress(() => viewEntity(task, { filterEntity: client ?? null }), openEditor);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (isLongPressKey(event)) {
+      event.preventDefault();
+      openEditor();
+    }
+  };
+  return (
+    <Tooltip title={task.description}>
+      <Card sx={{ maxWidth: 180, minWidth: 140, display: 'flex', alignItems: 'center' }}>
+        <RowActionMenu record={task} />
+        <ListItemButton dense {...press} onKeyDown={onKeyDown} sx={{ minWidth: 0, pl: 0 }}>
+          <ListItemText
+            primary={
+              <LiveText
+                text={() =>
+                  formatNumber(task.calculateDuration(), null, {
+                    formatNumberType: FormatNumberType.duration,
+                  })
+                }
+              />
+            }
+            secondary={client?.displayName ?? task.number}
+            slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+          />
+        </ListItemButton>
+      </Card>
+    </Tooltip>
+  );
+}
