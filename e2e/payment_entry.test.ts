@@ -1,8 +1,10 @@
 // Entering payments where a new user meets them, at 390 and 1280 px against
 // the local server: Enter Payment from a sent invoice's view saves with the
 // amount it shows and pays the invoice; a part payment typed at the top
-// alone pays that part; both lead back to the invoice. Apply Credit on a
-// credit of 30 fills a picked invoice of 100 with the 30 left, and applies it.
+// alone pays that part; on a draft the amount shown is the draft's, and the
+// save sends the draft and pays it; each opens the saved payment's view.
+// Apply Credit on a credit of 30 fills a picked invoice of 100 with the 30
+// left, and applies it.
 // What the server stored is read each time: the payment's amount and its
 // applied rows, the documents' balances.
 
@@ -33,8 +35,11 @@ void describe('entering payments', { timeout: 600_000 }, () => {
   const company = () => suite.servers.api.store.companies.values().next().value!;
   const records = (name: string) => company().collection<StoredRecord>(name);
 
-  /** A client of its own with a sent document of `collection` for each amount. */
-  function clientWith(tag: string, documents: readonly (readonly [string, number])[]) {
+  /** A client of its own with a document of `collection` for each amount, sent unless a draft is asked. */
+  function clientWith(
+    tag: string,
+    documents: readonly (readonly [string, number, ('draft' | 'sent')?])[],
+  ) {
     const now = suite.servers.api.store.now();
     const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
     const client = records('clients').put({
@@ -45,7 +50,7 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       display_name: `Entry Road ${tag}`,
       number: `ER-${tag}`,
     });
-    return documents.map(([collection, amount], i) =>
+    return documents.map(([collection, amount, state = 'sent'], i) =>
       records(collection).put({
         ...records('invoices').list()[0]!,
         ...base,
@@ -53,9 +58,10 @@ void describe('entering payments', { timeout: 600_000 }, () => {
         entity_type: collection.slice(0, -1),
         number: `EN-${tag}-${i}`,
         client_id: client.id,
-        status_id: '2',
+        status_id: state === 'draft' ? '1' : '2',
         amount,
-        balance: amount,
+        // A draft owes nothing until it is sent.
+        balance: state === 'draft' ? 0 : amount,
         paid_to_date: 0,
         partial: 0,
         invoice_id: '',
@@ -69,6 +75,10 @@ void describe('entering payments', { timeout: 600_000 }, () => {
     for (const viewport of VIEWPORT_NAMES) {
       seeded.set(`${viewport}-full`, clientWith(`${viewport}-full`, [['invoices', 377.89]]));
       seeded.set(`${viewport}-part`, clientWith(`${viewport}-part`, [['invoices', 200]]));
+      seeded.set(
+        `${viewport}-draft`,
+        clientWith(`${viewport}-draft`, [['invoices', 300, 'draft']]),
+      );
       seeded.set(
         `${viewport}-credit`,
         clientWith(`${viewport}-credit`, [
@@ -91,14 +101,14 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       row.amount,
     ]);
 
-  /** Waits until the invoice's view shows again, with the address holding it. */
-  async function backOnInvoice(page: Page, invoice: StoredRecord): Promise<void> {
+  /** Waits until the saved payment's view shows, with the address holding it. */
+  async function onPaymentView(page: Page, payment: StoredRecord): Promise<void> {
     await page.waitForURL(
-      (url) => url.hash.startsWith('#/invoice/view') && url.hash.includes(String(invoice.id)),
+      (url) => url.hash.startsWith('#/payment/view') && url.hash.includes(String(payment.id)),
     );
     await paymentEditor(page).waitFor({ state: 'detached' });
     await page
-      .locator(`section[aria-label="${String(invoice.number)}"]`)
+      .locator(`section[aria-label="${String(payment.number)}"]`)
       .last()
       .waitFor();
   }
@@ -122,13 +132,22 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       amount: 50,
       balance: 150,
     },
+    {
+      road: 'on a draft, with the draft’s amount, sending it',
+      key: 'draft',
+      typed: null,
+      rowShown: null,
+      shown: '300.00',
+      amount: 300,
+      balance: 0,
+    },
   ] as const;
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
 
     for (const road of ROADS) {
-      void it(`at ${width} px: Enter Payment from a sent invoice pays it ${road.road}, and leads back to it`, async () => {
+      void it(`at ${width} px: Enter Payment from an invoice pays it ${road.road}, and opens the payment`, async () => {
         const [invoice] = seeded.get(`${viewport}-${road.key}`)!;
         await credits.withApp(
           viewport,
@@ -175,9 +194,11 @@ void describe('entering payments', { timeout: 600_000 }, () => {
             const payment = await storedPayment(before);
             assert.equal(payment.amount, road.amount);
             assert.deepEqual(applied(payment), [[invoice!.id, road.amount]]);
-            assert.equal(records('invoices').get(String(invoice!.id))?.balance, road.balance);
-            await backOnInvoice(page, invoice!);
-            await shot('back-on-invoice');
+            const paid = records('invoices').get(String(invoice!.id));
+            assert.equal(paid?.balance, road.balance);
+            assert.equal(paid?.status_id, road.balance === 0 ? '4' : '3');
+            await onPaymentView(page, payment);
+            await shot('on-payment');
           },
         );
       });

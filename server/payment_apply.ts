@@ -23,6 +23,7 @@ const num = (value: unknown): number =>
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 const money = (value: number): string => round2(value).toFixed(2);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const dayOf = (now: number): string => new Date(now * 1000).toISOString().slice(0, 10);
 
 /** Invoices that take no payment whatever they owe. */
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
@@ -62,6 +63,12 @@ function documentOf(company: CompanyData, collection: string, id: string): Store
 }
 
 const label = (document: StoredRecord) => text(document.number) || document.id;
+
+/** What an invoice can still take: a draft owes nothing until it is sent, then its amount. */
+const owedBy = (document: StoredRecord): number =>
+  document.status_id === STATUS.draft
+    ? round2(num(document.amount) - num(document.paid_to_date))
+    : num(document.balance);
 
 /** The payment's applied part: what went to invoices less what credits brought. */
 function appliedOf(paymentables: readonly StoredRecord[]): number {
@@ -156,9 +163,9 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
   for (const { row, document } of invoices) {
     if (text(document.client_id) !== text(record.client_id))
       refuse(`${label(document)} belongs to another client.`);
-    if (row.amount > num(document.balance) + 0.004)
+    if (row.amount > owedBy(document) + 0.004)
       refuse(
-        `The payment applies ${money(row.amount)} to ${label(document)}, which has ${money(num(document.balance))} left.`,
+        `The payment applies ${money(row.amount)} to ${label(document)}, which has ${money(owedBy(document))} left.`,
       );
   }
   // Every credit is tried on a copy first, so that a refusal leaves all of them as they were.
@@ -183,7 +190,19 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     updated_at: now,
     archived_at: 0,
   });
-  for (const { row } of invoices) paymentables.push(made(row.id, 'invoice_id', row.amount));
+  for (const { row, document } of invoices) {
+    // Paying a draft sends it: only a sent invoice owes what the payment applies.
+    if (document.status_id === STATUS.draft) {
+      company.collection<StoredRecord>('invoices').put({
+        ...document,
+        status_id: STATUS.sent,
+        balance: owedBy(document),
+        last_sent_date: dayOf(now),
+        updated_at: nextUpdatedAt(document, now),
+      });
+    }
+    paymentables.push(made(row.id, 'invoice_id', row.amount));
+  }
   for (const { row, document } of credits) {
     // A draft credit holds nothing until it is sent, so using it sends it.
     if (document.status_id === STATUS.draft) {
@@ -281,7 +300,7 @@ export function payBalance(
     applied: key === 'invoice_id' ? balance : -balance,
     refunded: 0,
     status_id: PAYMENT_COMPLETED,
-    date: new Date(now * 1000).toISOString().slice(0, 10),
+    date: dayOf(now),
     number: takeNextNumber(company, 'payments', 'payment', now),
     paymentables: [
       {

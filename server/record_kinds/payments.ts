@@ -16,6 +16,7 @@ export const kind: KindSpec = {
     invoices: 'array',
     credits: 'array',
   },
+  numberCounter: 'payment',
   prepare: applyPayment,
   required: ['client_id', 'amount'],
   references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },

@@ -122,6 +122,39 @@ describe('applying a payment', () => {
   });
 });
 
+describe('a payment on a draft invoice', () => {
+  async function draft() {
+    const res = await call('POST', '/invoices', {
+      client_id: CLIENT,
+      line_items: [{ product_key: 'Design', cost: 150, quantity: 2 }],
+    });
+    expect(res.status, res.text).toBe(200);
+    const saved = (res.json() as { data: StoredRecord }).data;
+    expect([saved.status_id, saved.balance, saved.amount]).toEqual(['1', 0, 300]);
+    return saved;
+  }
+
+  it.each([
+    { name: 'in full', paid: 300, status: '4', balance: 0 },
+    { name: 'in part', paid: 120, status: '3', balance: 180 },
+  ])('sends the draft, then applies the payment $name', async ({ paid, status, balance }) => {
+    const { id } = await draft();
+    const payment = await pay(paid, [[id, paid]]);
+    expect(payment).toMatchObject({ applied: paid });
+    expect(invoice(id)).toMatchObject({ status_id: status, balance, paid_to_date: paid });
+  });
+
+  it('refuses more than the draft comes to and leaves it a draft', async () => {
+    const { id, number } = await draft();
+    const res = await call('POST', '/payments?email_receipt=false', paymentBody(301, [[id, 301]]));
+    expect([res.status, (res.json() as { message: string }).message]).toEqual([
+      422,
+      `The payment applies 301.00 to ${String(number)}, which has 300.00 left.`,
+    ]);
+    expect(invoice(id)).toMatchObject({ status_id: '1', balance: 0 });
+  });
+});
+
 describe('receipts and refunds', () => {
   it('a new payment with the receipt flag puts the receipt in the outbox', async () => {
     const res = await call('POST', '/payments?email_receipt=true', paymentBody(25, [['pi2', 25]]));

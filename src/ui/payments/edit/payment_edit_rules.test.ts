@@ -12,7 +12,6 @@ import {
   paymentSaveProblem,
   rateForConverted,
   removedRow,
-  returnInvoiceOf,
   rowsWithBlank,
   typedRate,
   withoutConversion,
@@ -267,42 +266,6 @@ describe('an amount typed at the top', () => {
     ]);
     const cleared = withTypedAmount(payment, 0, owedOf, follows);
     expect([rows(cleared), cleared.amount]).toEqual([rows(opened), 427.89]);
-  });
-});
-
-describe('where a saved payment leads', () => {
-  const paying = fresh({ amount: 80, invoices: [invoiceRow('i1', 80)] });
-  it.each([
-    {
-      name: 'back to the invoice it was entered from',
-      payment: paying,
-      route: '/invoice/view',
-      viewed: 'i1',
-      back: 'i1',
-    },
-    {
-      name: 'to its own view when entered elsewhere',
-      payment: paying,
-      route: '/client/view',
-      viewed: 'i1',
-      back: null,
-    },
-    {
-      name: 'to its own view once it no longer pays that invoice',
-      payment: paying,
-      route: '/invoice/view',
-      viewed: 'i2',
-      back: null,
-    },
-    {
-      name: 'to its own view for a saved payment',
-      payment: makePayment({ invoices: [invoiceRow('i1', 1)] }),
-      route: '/invoice/view',
-      viewed: 'i1',
-      back: null,
-    },
-  ])('$name', ({ payment, route, viewed, back }) => {
-    expect(returnInvoiceOf(payment, route, viewed)).toBe(back);
   });
 });
 

@@ -209,21 +209,6 @@ export function withTypedAmount(
   });
 }
 
-/**
- * The invoice a new payment leads back to once saved: the one whose view
- * the editor was opened from (`previousRoute`, `viewedInvoiceId`), while
- * the payment still pays it. None for any other payment.
- */
-export function returnInvoiceOf(
-  payment: PaymentEntity,
-  previousRoute: string,
-  viewedInvoiceId: string,
-): string | null {
-  if (!payment.isNew || viewedInvoiceId === '') return null;
-  if (previousRoute.split('/')[1] !== 'invoice') return null;
-  return payment.invoices.some((row) => row.invoiceId === viewedInvoiceId) ? viewedInvoiceId : null;
-}
-
 // ---------------------------------------------------------------------------
 // Checks before a save
 

@@ -40,7 +40,7 @@ import {
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
-import { paymentEditorOf, withPaymentChecks } from './payment_edit_vm';
+import { PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
 import { PaymentRowsCard } from './payment_rows_card';
 
 type Field =
@@ -189,7 +189,10 @@ function PaymentHeadCard({
           clearable
           onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
         />,
-        fields.textField('number', { label: localization.number }),
+        fields.textField('number', {
+          label: localization.number,
+          ...(payment.isNew ? {} : { required: localization.lookup('please_enter_a_value') }),
+        }),
         fields.textField('transactionReference', {
           label: localization.lookup('transaction_reference'),
         }),
@@ -294,7 +297,6 @@ const TITLES = { created: 'new_payment', edited: 'edit_payment' };
 export function PaymentEditScreen(_props: RouteScreenProps) {
   const store = useAppStore();
   const localization = useLocalization();
-  const editor = useAppSelector(paymentEditorOf);
-  const vm = withPaymentChecks(useRecordEditor(editor), store, localization);
+  const vm = withPaymentChecks(useRecordEditor(PAYMENT_EDITOR), store, localization);
   return <RecordEditorScreen vm={vm} titles={TITLES} Form={PaymentFields} />;
 }

@@ -1,23 +1,21 @@
 // What the payment editor adds to the shared editor flow: its kind, its
-// notices and its rules: a payment names its client and is not negative;
-// its rows pass the credit and row checks before anything is sent; and a
-// payment entered from an invoice leads back to that invoice once saved.
+// notices and its rules: a payment names its client, is not negative and,
+// once saved, keeps a number; its rows pass the credit and row checks before
+// anything is sent. Once saved, a payment lands on its own view as any record
+// does, wherever it was entered from.
 
 import { EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
-import { viewEntityById } from '../../../redux/app/app_navigation_view';
-import { navigatorKey } from '../../app/root_navigator';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { paymentActions } from '../../../redux/payment/payment_actions';
 import { Debouncer } from '../../../utils/debouncer';
-import { AppLayout } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
 import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
 import { editingRecordOf } from '../../app/forms/record_edit_flow';
-import { paymentSaveProblem, returnInvoiceOf } from './payment_edit_rules';
+import { paymentSaveProblem } from './payment_edit_rules';
 
 export const PAYMENT_EDITOR: RecordEditKind<PaymentEntity> = {
   kind: EntityType.payment,
@@ -27,34 +25,11 @@ export const PAYMENT_EDITOR: RecordEditKind<PaymentEntity> = {
   problem: (payment, t) => {
     if (payment.clientId === '') return t.lookup('please_select_a_client');
     if (!(payment.amount >= 0)) return t.lookup('negative_payment_error');
+    // The server numbers a new payment; a saved one keeps the number it has.
+    if (!payment.isNew && payment.number.trim() === '') return t.lookup('please_enter_a_value');
     return null;
   },
 };
-
-/**
- * The editor of a payment entered from an invoice's view: the flow leaves
- * the landing to it, and it goes back to the invoice, where the user sees
- * what the payment did to the balance.
- */
-export const PAYMENT_FROM_INVOICE_EDITOR: RecordEditKind<PaymentEntity> = {
-  ...PAYMENT_EDITOR,
-  staysAfterSave: true,
-  afterSave: (_saved, sent, before) => {
-    const invoiceId = returnInvoiceOf(sent, before.uiState.previousRoute, invoiceViewed(before));
-    if (invoiceId === null) return;
-    if (before.prefState.appLayout === AppLayout.mobile) navigatorKey.current?.pop();
-    else viewEntityById(invoiceId, EntityType.invoice, { force: true });
-  },
-};
-
-const invoiceViewed = (state: AppState) => state.uiState.invoiceUIState.selectedId ?? '';
-
-/** The editor kind of the payment under edit: see `returnInvoiceOf`. */
-export function paymentEditorOf(state: AppState): RecordEditKind<PaymentEntity> {
-  const payment = editingRecordOf(PAYMENT_EDITOR, state);
-  const back = returnInvoiceOf(payment, state.uiState.previousRoute, invoiceViewed(state));
-  return back === null ? PAYMENT_EDITOR : PAYMENT_FROM_INVOICE_EDITOR;
-}
 
 /**
  * The editor's save with the payment's own checks first, on the working

@@ -84,6 +84,13 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
           entityId={documentId}
           entityIds={offered}
           entityMap={documents}
+          // A document owes in its client's currency, whatever the company's is.
+          amountTextOf={(record) =>
+            formatNumber(record.listDisplayAmount ?? 0, format, {
+              formatNumberType: record.listDisplayAmountType,
+              clientId: (record as InvoiceEntity).clientId,
+            }) ?? ''
+          }
           onSelected={(record) => {
             const document = record as InvoiceEntity | null;
             if (!document) return;
@@ -98,7 +105,8 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DecoratedFormField
             controller={controller}
-            label={localization.amount}
+            // What a credit gives the payment is what it has applied of itself.
+            label={side === 'invoices' ? localization.amount : localization.applied}
             keyboardType="decimalNumber"
             onChanged={(text) =>
               onChanged((current) =>
