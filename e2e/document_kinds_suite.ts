@@ -23,6 +23,7 @@ import {
   VIEWPORTS,
   waitUntil,
   toast,
+  showColorScheme,
 } from './helpers';
 
 export interface WireLine {
@@ -346,7 +347,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         const background = () =>
           page.evaluate(() => getComputedStyle(window.document.body).backgroundColor);
         const light = await background();
-        await page.emulateMedia({ colorScheme: 'dark' });
+        await showColorScheme(page, 'dark');
         await waitUntil(async () => (await background()) !== light, 'the dark theme');
         await framesDrawn(page);
         assert.equal(
@@ -354,7 +355,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
           chosen,
           'the editor keeps its tab',
         );
-        await page.emulateMedia({ colorScheme: 'light' });
+        await showColorScheme(page, 'light');
       });
     },
 

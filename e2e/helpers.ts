@@ -514,6 +514,22 @@ export async function waitUntil(
   }
 }
 
+/**
+ * Holds the page's refresh requests back until the returned function is
+ * called: for what the user does while the answer is still on its way.
+ */
+export async function holdRefresh(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/v1/refresh**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export interface PageFetchResult {
   readonly status: number;
   /** Only the headers the page's script can read. */
@@ -869,18 +885,19 @@ export async function openPaymentEditor(page: Page, rows: PaymentEditorRows): Pr
     .click();
   const editor = paymentEditor(page);
   await pickRecord(page, editor.getByRole('combobox', { name: 'Client' }), rows.client);
-  for (const [side, label] of [
-    ['invoices', 'Invoice'],
-    ['credits', 'Credit'],
+  // A credit row's part is what the credit applies of itself.
+  for (const [side, label, part] of [
+    ['invoices', 'Invoice', 'Amount'],
+    ['credits', 'Credit', 'Applied'],
   ] as const) {
     for (const choice of rows[side] ?? []) {
       const row = editor.getByTestId(`payment-${side}-row`).last();
       await pickRecord(page, row.getByRole('combobox', { name: label }), choice.number);
       // The picked row keeps its place; the blank one after it is the next to fill.
       const picked = editor.getByTestId(`payment-${side}-row`).filter({
-        has: page.getByRole('textbox', { name: 'Amount' }),
+        has: page.getByRole('textbox', { name: part }),
       });
-      const amount = picked.last().getByRole('textbox', { name: 'Amount' });
+      const amount = picked.last().getByRole('textbox', { name: part });
       await amount.waitFor();
       if (choice.amount !== undefined) await amount.fill(choice.amount);
     }
@@ -947,12 +964,22 @@ export async function scanBothThemes(
   include: string | null = null,
 ): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
+    await showColorScheme(page, scheme);
     await animationsSettled(page);
     await screenshot(page, `${name}-${scheme}`);
     await expectNoAxeViolations(page, { include });
   }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await showColorScheme(page, 'light');
+}
+
+/**
+ * Sets the system's colour scheme, which the app follows, and waits until the
+ * page has drawn it: keys typed while the app is still switching its theme
+ * may reach a field that the switch replaces.
+ */
+export async function showColorScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await framesDrawn(page);
 }
 
 /** Follows an address within the app ("#/payment"), as its own links do. */

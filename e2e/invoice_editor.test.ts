@@ -13,14 +13,18 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { InvoiceEntity } from '../src/data/models/invoice_model';
 import { serializers } from '../src/data/models/serializers';
+import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
+import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openApp,
+  openSignedIn,
   screenshot,
   submitLogin,
   useServersAndBrowser,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 interface WireClient {
@@ -174,10 +178,10 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
 
     await screenshot(page, 'invoice_editor_1280_light');
     await expectNoAxeViolations(page, { include: 'main' });
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await showColorScheme(page, 'dark');
     await screenshot(page, 'invoice_editor_1280_dark');
     await expectNoAxeViolations(page, { include: 'main' });
-    await page.emulateMedia({ colorScheme: 'light' });
+    await showColorScheme(page, 'light');
 
     const shownTotal = (await footer.textContent()) ?? '';
     const before = companyStore().collection<WireInvoice>('invoices').list().length;
@@ -288,6 +292,38 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     assert.equal(invoices.list().find((each) => each.id === base.id)?.client_id, base.client_id);
     assert.deepEqual(app.errors, []);
     await app.close();
+  });
+
+  void it('at 1280 px: a user who may view clients and create invoices opens a new invoice', async () => {
+    const client = companyStore()
+      .collection<WireClient>('clients')
+      .list()
+      .find((each) => !each.is_deleted && !each.archived_at && each.name !== '')!;
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
+      { viewport: 'desktop', path: '/#/invoice/edit' },
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 60_000 });
+      await page.getByRole('combobox', { name: 'Client' }).focus();
+      await page.keyboard.type(client.name);
+      await page.getByRole('option', { name: client.name }).first().click();
+      await page.getByRole('group', { name: 'Contacts' }).waitFor();
+      // The settings tab opens with what the user may pick from.
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page
+        .getByRole('group', { name: 'Settings' })
+        .getByRole('combobox', { name: 'Design' })
+        .waitFor();
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'invoice_editor_1280_limited_failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
   });
 
   void it('at 1280 px: a saved invoice: its files tab, and a line moved to the top by its row menu', async () => {

@@ -22,6 +22,7 @@ import {
   screenshot,
   useServersAndBrowser,
   waitUntil,
+  showColorScheme,
 } from './helpers';
 
 interface WireRecord {
@@ -182,10 +183,10 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await items.getByText(/Sales Tax/).waitFor();
       await screenshot(page, 'invoice_editor_390_light');
       await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await showColorScheme(page, 'dark');
       await screenshot(page, 'invoice_editor_390_dark');
       await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'light' });
+      await showColorScheme(page, 'light');
 
       const footer =
         (await page.getByRole('status').filter({ hasText: 'Invoice Total' }).textContent()) ?? '';
@@ -277,13 +278,13 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await page.getByRole('tab', { name: 'Details', exact: true }).click();
       const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       const light = await background();
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await showColorScheme(page, 'dark');
       await waitUntil(async () => (await background()) !== light, 'the dark theme');
       await page.getByRole('tab', { name: 'Details', exact: true, selected: true }).waitFor();
       await pickerTabs('dark');
       await screenshot(page, 'invoice_editor_390_tabs_dark');
       await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'light' });
+      await showColorScheme(page, 'light');
 
       // Cancelling the invoice asks; a no sends nothing, a yes saves it cancelled with the notes.
       const cancelInvoice = async (answer: 'CANCEL' | 'OK') => {

@@ -4,13 +4,16 @@
 // set stays through the client and the product picks; the server receives
 // the line as filled. Then the columns the company's settings give: a custom
 // field among them, headed by the company's own labels, whose typed value
-// reaches the server, and a quantity whose total follows the key.
+// reaches the server, and a quantity whose total follows the key. Last, a
+// company that shows every column: the table scrolls sideways, while each
+// line's total and menu stay in view at the box's end.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { showEveryColumn } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
@@ -20,6 +23,7 @@ import {
   useServersAndBrowser,
   waitUntil,
   shownWhileLoading,
+  showColorScheme,
 } from './helpers';
 
 interface WireProduct {
@@ -73,6 +77,25 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
 
   function companyStore() {
     return [...suite.servers.api.store.companies.values()][0]!;
+  }
+
+  /** A live invoice of a client, with lines, and the collection it is stored in. */
+  function invoiceWithLines() {
+    const invoices = companyStore().collection<WireInvoice>('invoices');
+    const base = live(invoices.list() as (WireInvoice & { is_deleted?: boolean })[]).find(
+      (each) => each.line_items.length > 0 && each.client_id !== '',
+    )!;
+    return { invoices, base };
+  }
+
+  /** The invoice editor at 1280 px of `id`, signed in. */
+  async function openEditor(id: string) {
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(id)}`,
+    });
+    await submitLogin(app.page, demoAccount(suite));
+    return app;
   }
 
   void it('at 1280 px: a product found by part of its key fills the line, and the due date stays', async () => {
@@ -142,10 +165,10 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
 
     await screenshot(page, 'invoice_lines_1280_light');
     await expectNoAxeViolations(page, { include: 'main' });
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await showColorScheme(page, 'dark');
     await screenshot(page, 'invoice_lines_1280_dark');
     await expectNoAxeViolations(page, { include: 'main' });
-    await page.emulateMedia({ colorScheme: 'light' });
+    await showColorScheme(page, 'light');
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const saved = () => invoices.list().find((each) => !before.has(each.id));
@@ -178,10 +201,7 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     settings.translations = { unit_cost: 'Price' };
     company.enable_product_quantity = true;
     company.enabled_item_tax_rates = 0;
-    const invoices = companyStore().collection<WireInvoice>('invoices');
-    const base = live(invoices.list() as (WireInvoice & { is_deleted?: boolean })[]).find(
-      (each) => each.line_items.length > 0 && each.client_id !== '',
-    )!;
+    const { invoices, base } = invoiceWithLines();
     const line = {
       ...base.line_items[0]!,
       product_key: 'Cabinet',
@@ -201,12 +221,8 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     };
     invoices.put({ ...base, line_items: [line] });
 
-    const app = await openApp(suite.browser, suite.servers, {
-      viewport: 'desktop',
-      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
-    });
+    const app = await openEditor(base.id);
     const { page } = app;
-    await submitLogin(page, demoAccount(suite));
     const finish = page.getByRole('textbox', { name: 'Finish Cabinet', exact: true });
     await finish.waitFor({ timeout: 30_000 });
     const table = page.getByRole('table', { name: 'Products' });
@@ -242,6 +258,50 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
       [saved.product_key, saved.custom_value1, saved.cost, saved.quantity],
       ['Cabinet', 'Walnut', 80, 3],
     );
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  void it('at 1280 px: with every column the company shows, the line total and the menu stay in view', async () => {
+    // The columns of the demo company that shows them all.
+    showEveryColumn(companyStore().company);
+    const { invoices, base } = invoiceWithLines();
+    const line = { ...base.line_items[0]!, product_key: 'Easel', cost: 120, quantity: 2 };
+    invoices.put({ ...base, line_items: [line] });
+
+    const app = await openEditor(base.id);
+    const { page } = app;
+    const table = page.getByRole('table', { name: 'Products' });
+    const row = table
+      .getByRole('row')
+      .filter({ has: page.getByRole('textbox', { name: 'Quantity Easel', exact: true }) });
+    const total = row.getByRole('cell', { name: 'Line Total' });
+    await total.filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 });
+    const box = table.locator('xpath=..');
+    const overflow = await box.evaluate((element) => element.scrollWidth - element.clientWidth);
+    assert.ok(overflow > 0, 'the columns are wider than the box');
+    const frame = (await box.boundingBox())!;
+    for (const [name, part] of [
+      ['the line total', total],
+      ['the menu', row.getByRole('button', { name: /^Actions Line Item 1/ })],
+    ] as const) {
+      const shown = (await part.boundingBox())!;
+      assert.ok(
+        shown.x >= frame.x && shown.x + shown.width <= frame.x + frame.width + 0.5,
+        `${name} lies within the box (${shown.x}+${shown.width} in ${frame.x}+${frame.width})`,
+      );
+      // Nothing scrolled under it covers it.
+      const centre = [shown.x + shown.width / 2, shown.y + shown.height / 2] as const;
+      assert.ok(
+        await part.evaluate(
+          (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+          centre,
+        ),
+        `${name} is on top`,
+      );
+    }
+    await screenshot(page, 'invoice_lines_1280_every_column');
+    await expectNoAxeViolations(page, { include: '[role="table"]' });
     assert.deepEqual(app.errors, []);
     await app.close();
   });

@@ -26,6 +26,7 @@ import {
   useServersAndBrowser,
   waitUntil,
   waitForPage,
+  showColorScheme,
 } from './helpers';
 
 interface WireInvoice {
@@ -55,10 +56,10 @@ const UNSENDABLE = new Set(['5', '6']);
 async function scanBothThemes(page: Page, name: string, include: string): Promise<void> {
   await expectNoAxeViolations(page, { include });
   await screenshot(page, `${name}_light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await showColorScheme(page, 'dark');
   await expectNoAxeViolations(page, { include });
   await screenshot(page, `${name}_dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await showColorScheme(page, 'light');
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.

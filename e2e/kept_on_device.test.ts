@@ -8,10 +8,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
-import { PrefState } from '../src/redux/ui/pref_state';
+import { PreferenceKey } from '../src/data/file_storage';
 import { demoAccount } from './demo_support';
+import { KEEP_ON_DEVICE } from './state_seed';
 import {
+  holdRefresh,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
@@ -19,13 +20,6 @@ import {
   waitUntil,
   type ViewportName,
 } from './helpers';
-
-const KEEP_ON_DEVICE = storedJsonText(
-  PrefState,
-  PrefState.create().rebuild((b) => {
-    b.persistData = true;
-  }),
-);
 
 const INDEX_KEY = 'kestrova__company_state_0.index';
 
@@ -199,14 +193,7 @@ void describe('an editor of a company kept on the device, typed in before the re
       );
       const shownName = company.company.settings.name as string;
       const typed = 'Typed before the refresh';
-      let release: () => void = () => undefined;
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route('**/api/v1/refresh**', async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdRefresh(page);
       await page.reload({ waitUntil: 'load' });
       const name = page.getByLabel('Name', { exact: true }).first();
       await waitUntil(

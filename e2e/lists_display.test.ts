@@ -22,6 +22,7 @@ import {
   type ViewportName,
   waitForPage,
   toggleArchivedShown,
+  showColorScheme,
 } from './helpers';
 
 const ARABIC = JSON.parse(
@@ -175,12 +176,12 @@ void describe('lists display records readably', { timeout: 600_000 }, () => {
         await mark.waitFor();
         assert.equal(await mark.innerText(), 'Archived');
         for (const theme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: theme });
+          await showColorScheme(page, theme);
           await settle(page);
           await expectNoAxeViolations(page);
           await shot(`archived-${theme}`);
         }
-        await page.emulateMedia({ colorScheme: 'light' });
+        await showColorScheme(page, 'light');
         await toggleArchivedShown(page, viewport);
         assert.deepEqual(app.errors, []);
       } catch (error) {

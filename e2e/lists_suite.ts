@@ -24,6 +24,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitForPage,
+  showColorScheme,
 } from './helpers';
 
 /** The demo company's clients, sorted by name. */
@@ -84,7 +85,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function setTheme(app: AppPage, theme: 'light' | 'dark'): Promise<void> {
-  await app.page.emulateMedia({ colorScheme: theme });
+  await showColorScheme(app.page, theme);
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.

@@ -3,6 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
+import { DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { KINDS } from '../server/kinds';
 import { demoAccount } from './demo_support';
 import {
   openApp,
@@ -67,6 +70,11 @@ async function allClientsListed(page: Page): Promise<void> {
   }, 'every client page in the list');
 }
 
+/** The lists a large company's sign-in leaves out, which the load chain asks for page by page. */
+const CHAIN_LISTS = Object.values(KINDS)
+  .filter((kind) => kind.loadedByPage)
+  .map((kind) => kind.path);
+
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('page requests of a large company', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser({
@@ -103,4 +111,38 @@ void describe('page requests of a large company', { timeout: 300_000 }, () => {
       }
     });
   }
+
+  void it('at 1280 px: a user who may view the clients alone loads them and asks for no other list', async () => {
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: '/#/client',
+    });
+    const { page } = app;
+    const lists: string[] = [];
+    const refused: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (CHAIN_LISTS.some((list) => pathname.endsWith(`/api/v1${list}`))) lists.push(pathname);
+    });
+    page.on('response', (response) => {
+      if (response.status() === 403) refused.push(new URL(response.url()).pathname);
+    });
+    try {
+      await submitLogin(page, {
+        server: suite.servers.api.origin,
+        email: LIMITED_USER_EMAIL,
+        password: DEMO_USER_PASSWORD,
+      });
+      await allClientsListed(page);
+      await screenshot(page, 'load-requests-limited-desktop');
+      assert.deepEqual(
+        [...new Set(lists)].map((path) => path.replace(/^.*\/api\/v1\//, '')),
+        ['clients'],
+      );
+      assert.deepEqual(refused, []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -24,6 +24,7 @@ import {
   type ViewportName,
   waitUntil,
   waitForPage,
+  showColorScheme,
 } from './helpers';
 
 // The longest name a server takes, in one unbroken word.
@@ -235,7 +236,7 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
       const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
       const { page } = app;
       try {
-        await page.emulateMedia({ colorScheme: 'dark' });
+        await showColorScheme(page, 'dark');
         await checkBoxes(page, await oddClient(), viewport, `screen-odds-${viewport}-dark`);
         await expectNoAxeViolations(page);
       } finally {

@@ -22,6 +22,14 @@ import { StaticState } from '../src/redux/static/static_state';
 import { PrefState } from '../src/redux/ui/pref_state';
 import { UIState } from '../src/redux/ui/ui_state';
 
+/** The device preferences with "keep data on the device" on, as stored. */
+export const KEEP_ON_DEVICE = storedJsonText(
+  PrefState,
+  PrefState.create().rebuild((b) => {
+    b.persistData = true;
+  }),
+);
+
 export interface SignedInState {
   /** The API address the sign-in names. */
   readonly apiUrl: string;

@@ -133,11 +133,13 @@ void describe('task board', { timeout: 600_000 }, () => {
         await card(page, byKeyboard).evaluate((handle) => {
           (handle as HTMLElement).focus({ preventScroll: true });
         });
+        // The reader is told the columns by their names.
         await page.keyboard.press('Space');
-        await announced(page, 'You have lifted an item');
+        await announced(page, /^Lifted Task in Backlog, position \d+\.$/);
         await page.keyboard.press('ArrowRight');
-        await announced(page, 'You have moved the item');
+        await announced(page, /^Task moved to Ready to do, position \d+\.$/);
         await page.keyboard.press('Space');
+        await announced(page, /^Task dropped in Ready to do, position \d+\.$/);
         await waitUntil(() => stored(ids[1]!).status_id === ready.id, 'the card moved by keyboard');
         await waitForBoardIdle(page);
         const moved = await cardsIn(page, 'Ready to do');
@@ -194,10 +196,11 @@ void describe('task board columns', { timeout: 300_000 }, () => {
       const handle = page.getByRole('button', { name: `Move column ${first}`, exact: true });
       await handle.focus();
       await page.keyboard.press('Space');
-      await announced(page, 'You have lifted an item');
+      await announced(page, `Lifted ${first} in position 1.`);
       await page.keyboard.press('ArrowRight');
-      await announced(page, 'You have moved the item');
+      await announced(page, `${first} moved to position 2.`);
       await page.keyboard.press('Space');
+      await announced(page, `${first} dropped in position 2.`);
       await page.getByText(`Successfully moved column ${first}`).waitFor({ timeout: 30_000 });
       await waitUntil(() => serverOrder()[0] === second, 'the statuses reordered on the server');
       assert.deepEqual(serverOrder(), [second, first, ...before.slice(2)]);
@@ -213,7 +216,7 @@ void describe('task board columns', { timeout: 300_000 }, () => {
 });
 
 /** What the drag library tells a screen reader, in its live region. */
-async function announced(page: Page, text: string): Promise<void> {
+async function announced(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'attached', timeout: 30_000 });
 }
 

@@ -78,20 +78,29 @@ const RECURRING_SHAPES = [
 
 const FREQUENCIES = ['5', '5', '2', '7', '10'] as const;
 
-const NUMBER_PREFIX = {
+/** The digits of every demo number, the company's "counter_padding", so new numbers line up. */
+export const DEMO_NUMBER_DIGITS = 5;
+
+/** Each kind's letters before its counter; a new record's number takes them too. */
+export const NUMBER_PREFIX = {
   quotes: 'Q',
   credits: 'C',
   recurring_invoices: 'R',
   purchase_orders: 'PO',
+  payments: 'P',
 } as const;
+
+/** A demo number: the kind's letters and the counter, padded as the company pads it. */
+export const demoNumber = (kind: keyof typeof NUMBER_PREFIX, counter: number): string =>
+  `${NUMBER_PREFIX[kind]}${String(counter).padStart(DEMO_NUMBER_DIGITS, '0')}`;
 const ENTITY_TYPES = {
   quotes: 'quote',
   credits: 'credit',
   recurring_invoices: 'recurringInvoice',
   purchase_orders: 'purchaseOrder',
 } as const;
-type Kind = keyof typeof NUMBER_PREFIX;
-/** The credit of the first client, which the statements list, is C0001: these go on from it. */
+type Kind = keyof typeof ENTITY_TYPES;
+/** The credit of the first client, which the statements list, is the first: these go on from it. */
 const FIRST_NUMBER: Readonly<Record<Kind, number>> = {
   quotes: 1,
   credits: 2,
@@ -161,7 +170,7 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
     const document = {
       ...source,
       id: makeId(),
-      number: `${NUMBER_PREFIX[kind]}${String(index + FIRST_NUMBER[kind]).padStart(4, '0')}`,
+      number: demoNumber(kind, index + FIRST_NUMBER[kind]),
       status_id: status,
       entity_type: ENTITY_TYPES[kind],
       date: isoDate(dateAt),

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { addActivity } from '../activities';
 import { documentTotals } from '../ledger';
+import { demoNumber } from './demo_documents';
 import { pdfDocument, pngImage } from './demo_files';
 import type { StoredFile, StoredRecord } from '../stored_types';
 import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from '../wire_types';
@@ -256,7 +257,7 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
       amount,
       applied: amount - refunded,
       refunded,
-      number: `P${String(n + 1).padStart(4, '0')}`,
+      number: demoNumber('payments', n + 1),
       client_id: invoice.client_id,
       status_id: '4',
       transaction_reference: `TX-${invoice.number}`,
@@ -305,7 +306,7 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
         {
           ...base(now - 20 * DAY),
           client_id: first.id,
-          number: 'C0001',
+          number: demoNumber('credits', 1),
           status_id: '2',
           date: isoDate(now - 20 * DAY),
           due_date: '',

@@ -15,7 +15,12 @@ import { demoTasks } from './demo_tasks';
 import { demoBanking } from './demo_banking';
 import { demoExpenses, rateBetween } from './demo_expenses';
 import { demoCompanyRecords } from './demo_company_records';
-import { type DocumentCounts, demoDocuments } from './demo_documents';
+import {
+  DEMO_NUMBER_DIGITS,
+  type DocumentCounts,
+  demoDocuments,
+  NUMBER_PREFIX,
+} from './demo_documents';
 import { demoUsers, LIMITED_USER_EMAIL } from './demo_users';
 import { demoRules, linkRuleMatches } from './demo_rules';
 import { demoBankAccounts } from './demo_bank_accounts';
@@ -578,8 +583,6 @@ function makeInvitations(
   });
 }
 
-const INVOICE_NUMBER_DIGITS = 5;
-
 /** The demo companies' own currency: the US dollar. */
 const COMPANY_CURRENCY_ID = '1';
 
@@ -624,7 +627,7 @@ function makeInvoice(
     vendor_id: '',
     subscription_id: '',
     status_id: status,
-    number: String(index + 1).padStart(INVOICE_NUMBER_DIGITS, '0'),
+    number: String(index + 1).padStart(DEMO_NUMBER_DIGITS, '0'),
     discount: 0,
     po_number: rng.chance(0.2) ? `PO-${rng.int(1000, 9999)}` : '',
     date: isoDate(dateAt),
@@ -752,10 +755,15 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
       invoices.push(makeInvoice(invoiceRng, i, now, clients, products, userId, offset));
     }
   }
-  // New invoices go on from the generated ones, in the same five digits.
+  // New invoices go on from the generated ones, in the same five digits, and
+  // new documents are drawn as the generated ones are.
   Object.assign(company.settings, {
     invoice_number_counter: invoices.length + 1,
-    counter_padding: INVOICE_NUMBER_DIGITS,
+    counter_padding: DEMO_NUMBER_DIGITS,
+    invoice_design_id: DEFAULT_DESIGN_ID,
+    quote_design_id: DEFAULT_DESIGN_ID,
+    credit_design_id: DEFAULT_DESIGN_ID,
+    purchase_order_design_id: DEFAULT_DESIGN_ID,
   });
 
   let n = 0;
@@ -877,6 +885,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], records.projects as WireProject[]);
+  continueNumbers(company, records);
   return {
     seed,
     company,
@@ -890,13 +899,42 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   };
 }
 
+/** The settings' name of each lettered kind's counter and pattern ("quote_number_counter"). */
+const COUNTER_NAMES: Readonly<Record<keyof typeof NUMBER_PREFIX, string>> = {
+  quotes: 'quote',
+  credits: 'credit',
+  recurring_invoices: 'recurring_invoice',
+  purchase_orders: 'purchase_order',
+  payments: 'payment',
+};
+
+/**
+ * A new document or payment is numbered after the generated ones of its
+ * kind, with their letters: a new quote beside Q00040 is Q00041, not 00001.
+ */
+function continueNumbers(company: WireCompany, records: Record<string, WireRecord[]>): void {
+  for (const [collection, letters] of Object.entries(NUMBER_PREFIX)) {
+    let highest = 0;
+    for (const record of records[collection] ?? []) {
+      const { number } = record as { number?: unknown };
+      const digits = typeof number === 'string' ? /\d+$/.exec(number) : null;
+      if (digits) highest = Math.max(highest, Number(digits[0]));
+    }
+    const name = COUNTER_NAMES[collection as keyof typeof NUMBER_PREFIX];
+    Object.assign(company.settings, {
+      [`${name}_number_pattern`]: `${letters}{$counter}`,
+      [`${name}_number_counter`]: highest + 1,
+    });
+  }
+}
+
 /**
  * Settings under which the editors show every column they have: line
  * discounts, three tax rates a line and a document, inclusive taxes, four
  * surcharges of which two are taxed, custom fields of each type, and the
  * product and task columns the PDFs print.
  */
-function showEveryColumn(company: WireCompany): void {
+export function showEveryColumn(company: WireCompany): void {
   Object.assign(company, {
     enabled_tax_rates: 3,
     enabled_item_tax_rates: 3,

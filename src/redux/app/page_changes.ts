@@ -7,7 +7,11 @@ export type PageChange =
   | { readonly how: 'push'; readonly route: string }
   /** The top page makes way for `route`. */
   | { readonly how: 'replace'; readonly route: string }
-  | { readonly how: 'pop' }
+  /**
+   * The top page closes; `then` runs once it has (a back step lands with a
+   * later event), so that a dialog it opens is not the one that back closes.
+   */
+  | { readonly how: 'pop'; readonly then?: () => void }
   /** Every page above the first closes; with `route`, it takes the first page's place. */
   | { readonly how: 'reset'; readonly route?: string };
 
@@ -17,7 +21,8 @@ let follower: PageChangeFollower | null = null;
 
 /** Tells the navigator, if one follows, to move the pages. */
 export function changePage(change: PageChange): void {
-  follower?.(change);
+  if (follower !== null) follower(change);
+  else if (change.how === 'pop') change.then?.();
 }
 
 /** A change as tests record it: "push /client", "replace /login", "pop", "reset". */

@@ -118,6 +118,13 @@ describe('companyReducer', () => {
     expect(next.company.taxRates.map((r) => r.id)).toEqual(['t1']);
   });
 
+  it("a save's answer leaves its records to the modules, so the next save sends none back", () => {
+    const slot = makeSlot(makeLink());
+    const saved = slot.company.rebuild((b) => void (b.clients = castDraft([client('1', 'Acme')])));
+    const next = companyReducer(slot, SaveCompanySuccess({ company: saved }));
+    expect(next.company.clients).toEqual([]);
+  });
+
   it('a certificate answer takes only the certificate flags', () => {
     const slot = makeSlot();
     const answer = slot.company.rebuild((b) => {

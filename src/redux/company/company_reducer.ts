@@ -73,14 +73,16 @@ export function loadCompanySuccessReducer(
 
 /**
  * The saved company replaces the slot's, except the lists a company save
- * does not answer with, which the slot keeps.
+ * does not answer with, which the slot keeps. The records it answers with
+ * are the module states' to load: held here, every later save would send
+ * them back.
  */
 export function saveCompanySuccessReducer(
   link: UserCompanyEntity,
   { company }: ActionOf<typeof SaveCompanySuccess>,
 ): UserCompanyEntity {
   const held = link.company;
-  const next = company.rebuild((c) => {
+  const next = company.coreCompany.rebuild((c) => {
     c.taxRates = castDraft(held.taxRates);
     c.taskStatuses = castDraft(held.taskStatuses);
     c.taskStatusMap = castDraft(held.taskStatusMap);

@@ -142,6 +142,7 @@ function harness(
   row: KindRow,
   answer: (call: RecordedCall, index: number) => unknown = () => itemAnswer(row.name, 'srv'),
   held: readonly InvoiceEntity[] = [],
+  { admin = false }: { readonly admin?: boolean } = {},
 ) {
   const { web, repository } = overFakeWeb(
     (client, decoder) => new ModuleRepository<InvoiceEntity>(MODULES[row.name], client, decoder),
@@ -150,6 +151,7 @@ function harness(
   const made = middlewareHarness(row.slot, () => row.middleware(() => repository), {
     slot: (slot) =>
       slot.rebuild((b) => {
+        if (admin) b.userCompany.isAdmin = true;
         const state = b[row.slice];
         state.map = castDraft(new Map(held.map((d) => [d.id, d])));
         state.list = held.map((d) => d.id);
@@ -196,6 +198,8 @@ describe.each(KINDS)('the $name routes', (row) => {
 });
 
 describe('the load chain', () => {
+  // The chain asks only for the lists the user may view: an administrator's are all of them.
+  const chainHarness = (row: KindRow) => harness(row, undefined, [], { admin: true });
   const withDocument = (kind: EntityType) =>
     InvoiceEntity.create({ id: 'p', entityType: kind }).rebuild((b) => {
       b.documents = castDraft([DocumentEntity.create({ id: 'd1' })]);
@@ -255,7 +259,7 @@ describe('the load chain', () => {
     vi.spyOn(repositories[row.name], 'loadList').mockResolvedValue(
       Array.from({ length: count }, () => withDocument(row.kind)),
     );
-    const { store, actions } = harness(row);
+    const { store, actions } = chainHarness(row);
     store.dispatch(load);
     await settle();
     expect(actions.slice(1, 4).map((action) => action.type)).toEqual([
@@ -269,7 +273,7 @@ describe('the load chain', () => {
 
   it.each(KINDS)('a failed $name load ends the chain', async (row) => {
     vi.spyOn(repositories[row.name], 'loadList').mockRejectedValue(new Error('offline'));
-    const { store, types } = harness(row);
+    const { store, types } = chainHarness(row);
     const loads = {
       quote: () => LoadQuotes({ page: 1 }),
       credit: () => LoadCredits(),

@@ -246,7 +246,7 @@ describe('a task as an invoice line', () => {
   it.each([
     { name: 'HTML', markdownEnabled: false, separator: '\n' },
     { name: 'markdown', markdownEnabled: true, separator: '<br/>\n' },
-  ])('escapes markup in the description as in the entries, with $name notes', (row) => {
+  ])('keeps the description and the entries as typed, with $name notes', (row) => {
     const state = world({
       switches: {
         markdownEnabled: row.markdownEnabled,
@@ -254,15 +254,15 @@ describe('a task as an invoice line', () => {
         invoiceTaskItemDescription: true,
       },
     });
-    const markup = '<img src=x onerror="alert(1)"> & <b>Co</b>';
-    const escaped = '&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &lt;b&gt;Co&lt;/b&gt;';
+    // Notes are text the line editor, the view and the PDF show as it stands.
+    const typed = 'R&D <b>review</b> "final"';
     const line = convertTaskToInvoiceItem(
       { state, localization },
-      task({ description: markup, timeLog: JSON.stringify([[T, T + 3600, markup, true]]) }),
+      task({ description: typed, timeLog: JSON.stringify([[T, T + 3600, typed, true]]) }),
     );
     expect(line.notes).toBe(
-      `${escaped}\n<div class="task-time-details">\n` +
-        `10:00:00 AM - 11:00:00 AM${row.separator}${escaped}${row.separator}</div>`,
+      `${typed}\n<div class="task-time-details">\n` +
+        `10:00:00 AM - 11:00:00 AM${row.separator}${typed}${row.separator}</div>`,
     );
   });
 

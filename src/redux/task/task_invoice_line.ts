@@ -16,7 +16,6 @@ import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { round } from '../../utils/money';
-import { escapeHtml } from '../../utils/strings';
 import type { AppState } from '../app/app_state';
 import { formatContextOf } from '../company/company_selectors';
 import { customValuesByLabel, projectHeader } from '../invoice/document_line_conversion';
@@ -164,7 +163,7 @@ function entryLines(entries: readonly TaskTime[], input: NotesInput, separator: 
       if (company.invoiceTaskHours) line += hoursText(entryHours(time, input.now), input);
       line += separator;
       if (company.invoiceTaskItemDescription && time.description !== '') {
-        line += escapeHtml(time.description) + separator;
+        line += time.description + separator;
       }
       return line;
     })
@@ -175,7 +174,7 @@ function taskNotes(input: NotesInput): string {
   const { company, task, header } = input;
   const separator = company.markdownEnabled ? '<br/>\n' : '\n';
   const head = header === null ? '' : projectHeader(header, company.markdownEnabled);
-  const notes = head + escapeHtml(task.description);
+  const notes = head + task.description;
   if (!company.invoiceTaskDatelog && !company.invoiceTaskTimelog && !company.invoiceTaskHours) {
     return notes;
   }

@@ -22,6 +22,7 @@ import {
   SelectCompany,
   UpdateCurrentRoute,
 } from '../app/app_actions';
+import { ViewSettings } from '../settings/settings_actions';
 import { uiReducer } from './ui_reducer';
 import { UIState } from './ui_state';
 
@@ -175,6 +176,16 @@ describe('uiReducer: stacks', () => {
   it('ClearEntityFilter empties the filter stack', () => {
     const state = ui((b) => void (b.filterStack = castDraft([client('A')])));
     expect(uiReducer(state, ClearEntityFilter()).filterStack).toEqual([]);
+  });
+
+  it("the settings leave a record's filter behind, and its module's selection as it was", () => {
+    const state = ui((b) => {
+      b.filterStack = castDraft([client('A')]);
+      b.clientUIState.selectedId = 'A';
+    });
+    const next = uiReducer(state, ViewSettings({ section: 'user_management' }));
+    expect(next.filterStack).toEqual([]);
+    expect(next.clientUIState.selectedId).toBe('A');
   });
 });
 

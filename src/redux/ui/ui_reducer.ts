@@ -26,6 +26,7 @@ import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { reportsUIReducer } from '../reports/reports_reducer';
+import { ViewSettings } from '../settings/settings_actions';
 import { settingsUIReducer } from '../settings/settings_reducer';
 import { dashboardUIReducer } from '../dashboard/dashboard_reducer';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
@@ -84,6 +85,9 @@ type Records = readonly BaseEntity[];
 
 export const filterStackReducer = reducerFor<Records>()
   .on(ClearEntityFilter, () => [])
+  // A record's filter is its module's: the settings' lists (the users, the
+  // tokens) are no lists of that record, and their addresses would carry it.
+  .on(ViewSettings, (stack) => (stack.length === 0 ? stack : []))
   .on(FilterByEntity, (stack, { entity }) => {
     const top = stack[stack.length - 1];
     // Filtering again by the record on top removes every record filter.

@@ -370,6 +370,8 @@ const SETTING_ENTITY_KINDS: ReadonlyMap<string, EntityType> = new Map([
   ['task_status', T.task],
   ['payment_links', T.paymentLink],
   ['schedules', T.schedule],
+  ['tokens', T.token],
+  ['webhook', T.webhook],
 ]);
 
 const FILE_TYPE_GLYPHS = table<string>([

@@ -1623,6 +1623,7 @@ export const GETTER_ROWS = [
   ['json_option_missing', 'jsonOptionMissing', 'english'],
   ['first_row_as_column_names', 'firstRowAsColumnNames', 'strict'],
   ['duplicate_column_mapping', 'duplicateColumnMapping', 'strict'],
+  ['users_are_added_on_the_account_site', 'usersAreAddedOnTheAccountSite', 'strict'],
 ] as const satisfies readonly (readonly [TranslationKey, string, GetterForm])[];
 
 export type GetterRow = (typeof GETTER_ROWS)[number];

@@ -23,6 +23,12 @@ export const PLAIN_KEYS = [
   'item',
 ] as const satisfies readonly TranslationKey[];
 
+/**
+ * The kinds the notice of unreadable records names besides the record kinds,
+ * by the kind word a read gives them (a user's own settings in a company).
+ */
+export const UNREADABLE_KIND_KEYS = ['user_settings'] as const satisfies readonly TranslationKey[];
+
 /** The device settings' file and colour notices, looked up by key where they show. */
 export const DEVICE_SETTINGS_KEYS = [
   'invalid_color',

@@ -111,12 +111,14 @@ describe('CustomField', () => {
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 
-  it('shows the switch with an empty label and the dropdown with none when labels are hidden', () => {
+  it('shows the switch and the dropdown without a label, named by the field, when labels are hidden', () => {
     show('client2', 'S', true);
     expect(screen.queryByText('Size')).not.toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Size' })).toBeInTheDocument();
     cleanup();
     show('client3', 'yes', true);
     expect(screen.queryByText('VIP')).not.toBeInTheDocument();
+    // The column's head names it on screen; a reader is told the field's name.
+    expect(screen.getByRole('switch', { name: 'VIP' })).toBeChecked();
   });
 });

@@ -82,6 +82,7 @@ export function CustomField({
       return (
         <BoolDropdownButton
           label={hideFieldLabel ? '' : label}
+          ariaLabel={name}
           value={value === null ? null : value === 'yes'}
           enabledLabel={localization.yes}
           disabledLabel={localization.no}

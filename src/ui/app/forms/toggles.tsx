@@ -32,6 +32,8 @@ export interface BoolDropdownButtonProps {
   readonly enabledLabel?: string | null;
   readonly disabledLabel?: string | null;
   readonly minWidth?: number | null;
+  /** The switch's accessible name where no label is shown (a table cell under its column head). */
+  readonly ariaLabel?: string;
 }
 
 const THREE_WAY = ['', 'false', 'true'] as const;
@@ -116,6 +118,7 @@ export function BoolDropdownButton({
   enabledLabel = null,
   disabledLabel = null,
   minWidth = null,
+  ariaLabel = label,
 }: BoolDropdownButtonProps) {
   const localization = useLocalization();
   const desktop = useIsDesktop();
@@ -145,7 +148,7 @@ export function BoolDropdownButton({
       <Switch
         checked={value === true}
         onChange={(event) => onChanged(event.target.checked)}
-        slotProps={{ input: { 'aria-label': label } }}
+        slotProps={{ input: { 'aria-label': ariaLabel } }}
       />
     </Box>
   );

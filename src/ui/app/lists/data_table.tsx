@@ -354,23 +354,26 @@ function ProgressRow({
   );
 }
 
-interface FooterProps {
+export interface FooterProps {
   readonly firstRowIndex: number;
   readonly rowCount: number;
   readonly rowsPerPage: number;
-  readonly availableRowsPerPage: readonly number[];
-  readonly onRowsPerPageChanged: ((value: number) => void) | null;
-  readonly subtractOne: boolean;
+  readonly availableRowsPerPage?: readonly number[];
+  /** When present, the footer offers the rows-per-page chooser. */
+  readonly onRowsPerPageChanged?: ((value: number) => void) | null;
+  /** The row source's row 0 is no data row (a filter row). */
+  readonly subtractOne?: boolean;
   readonly pageTo: (index: number) => void;
 }
 
-function TableFooter({
+/** The footer of a paged table: the rows-per-page chooser when offered, the range text and the page buttons. */
+export function TableFooter({
   firstRowIndex,
   rowCount,
   rowsPerPage,
-  availableRowsPerPage,
-  onRowsPerPageChanged,
-  subtractOne,
+  availableRowsPerPage = DEFAULT_ROWS_PER_PAGE_CHOICES,
+  onRowsPerPageChanged = null,
+  subtractOne = false,
   pageTo,
 }: FooterProps) {
   const localization = useLocalization();

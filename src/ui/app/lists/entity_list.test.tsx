@@ -356,20 +356,36 @@ describe('EntityList, list layout', () => {
   });
 
   it.each([
-    { name: 'desktop list', layout: AppLayout.desktop, expected: '(3)' },
-    { name: 'mobile', layout: AppLayout.mobile, expected: '3 selected' },
-  ])('counts three selected records on the $name bar as "$expected"', ({ layout, expected }) => {
-    renderList(
-      clientsState(5, {
-        layout,
-        moduleLayout: ModuleLayout.list,
-        change: (b) => {
-          b.uiState.clientUIState.listUIState.selectedIds = ['c0', 'c1', 'c2'];
-        },
-      }),
-    );
-    expect(screen.getByText(expected)).toBeInTheDocument();
-  });
+    { name: 'desktop list', layout: AppLayout.desktop, selected: [], expected: '(3)' },
+    { name: 'mobile', layout: AppLayout.mobile, selected: [], expected: '3 selected' },
+    // Records removed from the company (users taken off it) leave the store, not the selection.
+    {
+      name: 'desktop list, two of five no longer held',
+      layout: AppLayout.desktop,
+      selected: ['gone1', 'gone2'],
+      expected: '(3)',
+    },
+    {
+      name: 'mobile, two no longer held',
+      layout: AppLayout.mobile,
+      selected: ['gone1', 'gone2'],
+      expected: '3 selected',
+    },
+  ])(
+    'counts three selected records on the $name bar as "$expected"',
+    ({ layout, selected, expected }) => {
+      renderList(
+        clientsState(5, {
+          layout,
+          moduleLayout: ModuleLayout.list,
+          change: (b) => {
+            b.uiState.clientUIState.listUIState.selectedIds = ['c0', 'c1', 'c2', ...selected];
+          },
+        }),
+      );
+      expect(screen.getByText(expected)).toBeInTheDocument();
+    },
+  );
 
   it.each([
     { name: 'a request leaves multiselect', button: 'Archive', asks: false, leaves: true },

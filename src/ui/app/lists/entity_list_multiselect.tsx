@@ -57,7 +57,9 @@ export function EntityMultiselectBar({
   const localization = useLocalization();
   const listState = appState.getListState(entityType);
   const open = listState.isInMultiselect;
-  const count = listState.selectedIds?.length ?? 0;
+  // The records still held: one removed from the company meanwhile (a user
+  // taken off it) leaves the store but not the ids chosen.
+  const count = selectedRecords.length;
   const isDesktop = appState.prefState.appLayout !== AppLayout.mobile;
   const dark = appState.prefState.enableDarkMode;
 

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { ClientContactEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
@@ -45,7 +45,18 @@ export type DocumentFields = RecordFields<DocumentTextKey, InvoiceEntity>;
 /** The text fields of the header row and the totals column, bound once per editor. */
 export function useDocumentFields(vm: DocumentEditVM): DocumentFields {
   const bindings = useMemo(() => documentBindings(vm.numbers), [vm.numbers]);
-  return useRecordFields(vm, bindings);
+  const fields = useRecordFields(vm, bindings);
+  // Choosing a client sets the rate of its currency; the field shows that rate, not the last one.
+  const { clientId } = vm.document;
+  const rateOf = useRef(clientId);
+  const { exchangeRate } = fields.controllers;
+  const rateText = bindings.exchangeRate.read(vm.document);
+  useEffect(() => {
+    if (rateOf.current === clientId) return;
+    rateOf.current = clientId;
+    exchangeRate.setText(rateText);
+  }, [clientId, exchangeRate, rateText]);
+  return fields;
 }
 
 interface CardProps {
@@ -85,7 +96,8 @@ function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
         const invited = vm.document.invitations.some(
           (invitation) => invitation[key] === contact.id,
         );
-        const name = fullName(contact) || localization.lookup('blank_contact');
+        // A contact known by its address alone is shown by it, as the document's view does.
+        const name = fullName(contact) || contact.email || localization.lookup('blank_contact');
         return (
           <FormControlLabel
             key={contact.id}
@@ -96,7 +108,7 @@ function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
             label={
               <Box>
                 <Typography variant="body2">{name}</Typography>
-                {contact.email ? (
+                {contact.email && name !== contact.email ? (
                   <Typography variant="caption" color="text.secondary">
                     {contact.email}
                   </Typography>

@@ -99,6 +99,10 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
   const [showTasks, setShowTasks] = useState(() => counts.hasTasks && !counts.hasProducts);
   const showTabs = editor.kind.hasItemTabs && (counts.hasTasks || company.showTasksTable);
   const { products, tasks } = counts;
+  // A kind without tabs keeps the table it opened on: a credit of task lines alone shows tasks.
+  const isTasks = editor.kind.hasItemTabs
+    ? showTabs && showTasks
+    : editor.kind.party === 'client' && showTasks;
   // The tabs measure themselves after each draw: drawn again only when their counts change.
   const tabs = useMemo<ReactNode>(() => {
     const tabLabel = (key: string, lines: number) =>
@@ -118,7 +122,7 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     <Box sx={{ pb: '12px' }}>
       {header}
       {showTabs ? tabs : null}
-      <LineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
+      <LineTable vm={vm} company={company} isTasks={isTasks} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
         {notes}
         <DocumentTotalsCard vm={vm} fields={fields} />

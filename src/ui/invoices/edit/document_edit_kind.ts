@@ -95,12 +95,13 @@ function clientDocumentKind(
 }
 
 // A quote's due date is the last day it may be accepted. Quotes and credits
-// bill no tasks or expenses, so their lines have no tabs.
+// bill no tasks or expenses from the picker; a quote still prices work in a
+// task table of its own, as the invoice it becomes does.
 export const QUOTE_EDIT_KIND = clientDocumentKind(EntityType.quote, quoteActions, {
   labels: { date: 'quote_date', dueDate: 'valid_until', number: 'quote_number' },
   hasPoNumber: true,
   hasSaveDefault: true,
-  hasItemTabs: false,
+  hasItemTabs: true,
   picksTasksAndExpenses: false,
 });
 
@@ -119,7 +120,7 @@ export const RECURRING_INVOICE_EDIT_KIND: DocumentEditKind = {
     labels: { date: null, dueDate: 'due_date', number: 'invoice_number' },
     hasPoNumber: true,
     hasSaveDefault: false,
-    hasItemTabs: true,
+    hasItemTabs: false,
     picksTasksAndExpenses: false,
   }),
   schedule: 'recurrence',

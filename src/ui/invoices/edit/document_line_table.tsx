@@ -211,6 +211,16 @@ function tableStyles(theme: Theme) {
       // An autofilled input still animates: its rule is the stronger.
       '& input, & textarea': { animationName: 'none' },
       '& .line-numeric': { textAlign: 'end' },
+      // A table wider than its box scrolls sideways under the line total and
+      // the row's menu, which stay at the box's end: many columns never take
+      // a line's total or its actions out of reach.
+      '& .line-pinned': {
+        position: 'sticky',
+        zIndex: 1,
+        backgroundColor: `var(--line-pinned-background, ${theme.palette.background.default})`,
+      },
+      '& .line-pinned-total': { right: MENU_PX },
+      '& .line-pinned-menu': { right: 0 },
       '& .line-total': {
         textAlign: 'end',
         whiteSpace: 'nowrap',
@@ -427,12 +437,12 @@ function LineRowView({
       ))}
       <div
         role="cell"
-        className="line-cell line-total"
+        className="line-cell line-total line-pinned line-pinned-total"
         aria-label={localization.lookup('line_total')}
       >
         {isBlank ? '' : total}
       </div>
-      <div role="cell">
+      <div role="cell" className="line-pinned line-pinned-menu">
         {isBlank ? null : (
           <LineMenu label={menuLabel} entries={menuEntries} onChosen={onMenuChosen} />
         )}
@@ -546,7 +556,15 @@ const LineHeadRow = memo(function LineHeadRow({
   const localization = useLocalization();
   const sortText = localization.lookup('sort');
   return (
-    <Box role="rowgroup" sx={{ bgcolor: background ?? undefined, color: text }}>
+    <Box
+      role="rowgroup"
+      sx={{
+        bgcolor: background ?? undefined,
+        color: text,
+        // The pinned heads cover what scrolls under them in the head's own colour.
+        ...(background ? { '--line-pinned-background': background } : {}),
+      }}
+    >
       <div role="row" className="line-row">
         {columns.map((column) => (
           <div
@@ -557,10 +575,10 @@ const LineHeadRow = memo(function LineHeadRow({
             {headers.get(column)}
           </div>
         ))}
-        <div role="columnheader" className="line-head line-numeric">
+        <div role="columnheader" className="line-head line-numeric line-pinned line-pinned-total">
           {localization.lookup('line_total')}
         </div>
-        <div role="columnheader" aria-label={sortText}>
+        <div role="columnheader" aria-label={sortText} className="line-pinned line-pinned-menu">
           <Tooltip title={sortText}>
             <span>
               <IconButton

@@ -665,6 +665,45 @@ const withoutProjectsOrVendors = (b: Draft<AppState>) => {
   b.userCompanyStates[0]!.userCompany.company.enabledModules &= ~(32 | 64);
 };
 
+describe('the item tabs of each kind', () => {
+  const QUOTE = InvoiceEntity.create({ id: 'q1', entityType: EntityType.quote }).rebuild((b) => {
+    b.clientId = 'c1';
+    b.number = 'Q-5';
+    b.updatedAt = 100;
+    b.invitations = [];
+    b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 100, quantity: 2 })]);
+  });
+  const withTasksTable = (b: Draft<AppState>) => {
+    b.userCompanyStates[0]!.userCompany.company.showTasksTable = true;
+  };
+  const taskLinesOnly = RECURRING.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Design', cost: 80, quantity: 3, typeId: '2' }),
+    ]);
+  });
+
+  it.each([
+    { name: 'an invoice', editor: 'invoice' as const, document: INVOICE, tabs: true },
+    { name: 'a quote', editor: 'quote' as const, document: QUOTE, tabs: true },
+    {
+      name: 'a recurring invoice',
+      editor: 'recurringInvoice' as const,
+      document: RECURRING,
+      tabs: false,
+    },
+  ])('$name with the tasks table on shows the tabs: $tabs', SLOW, ({ editor, document, tabs }) => {
+    renderEditor(document, withTasksTable, editor);
+    expect(screen.queryByRole('tab', { name: 'Products (1)' }) !== null).toBe(tabs);
+    expect(screen.queryByRole('tab', { name: 'Tasks' }) !== null).toBe(tabs);
+  });
+
+  it('a recurring invoice of task lines alone opens on the task table', SLOW, () => {
+    renderEditor(taskLinesOnly, withTasksTable, 'recurringInvoice');
+    expect(screen.getByRole('columnheader', { name: 'Service' })).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Tasks (1)' })).toBeNull();
+  });
+});
+
 describe('the settings of each kind', () => {
   it.each([
     {
@@ -775,6 +814,63 @@ describe('the party of a new document made from its picker', () => {
   );
 });
 
+const EURO = CurrencyEntity.create().rebuild((c) => {
+  c.id = '3';
+  c.name = 'Euro';
+  c.symbol = '€';
+  c.precision = 2;
+  c.thousandSeparator = ',';
+  c.decimalSeparator = '.';
+});
+
+describe('the exchange rate of a new invoice', () => {
+  const EURO_CLIENT = ClientEntity.create({ id: 'c3' }).rebuild((b) => {
+    b.name = 'Rhein Werke';
+    b.displayName = 'Rhein Werke';
+    b.settings.currencyId = '3';
+  });
+
+  it('shows the rate of the currency of the client picked', SLOW, () => {
+    const { editing } = renderEditor(
+      InvoiceEntity.create({ entityType: EntityType.invoice }),
+      (b) => {
+        b.staticState.currencyMap.set(
+          '3',
+          castDraft(EURO.rebuild((c) => void (c.exchangeRate = 0.92))),
+        );
+        const slot = b.userCompanyStates[0]!;
+        slot.clientState.map.set('c3', castDraft(EURO_CLIENT));
+        slot.clientState.list.push('c3');
+      },
+    );
+    const rate = screen.getByRole('textbox', { name: 'Exchange Rate' });
+    expect(rate).toHaveValue('1');
+    const picker = screen.getByRole('combobox', { name: 'Client' });
+    fireEvent.change(picker, { target: { value: 'Rhein' } });
+    fireEvent.click(screen.getByRole('option', { name: /Rhein Werke/ }));
+    expect(editing()).toMatchObject({ clientId: 'c3', exchangeRate: 0.92 });
+    expect(rate).toHaveValue('0.92');
+  });
+});
+
+describe('the contacts of the client', () => {
+  it('shows a contact known by its e-mail alone by that e-mail', SLOW, () => {
+    const addressOnly = ClientContactEntity.create().rebuild((b) => {
+      b.id = 'k3';
+      b.email = 'ops@acme.test';
+    });
+    renderEditor(INVOICE, (b) => {
+      const client = CLIENT.rebuild((c) => {
+        c.contacts = castDraft([...CLIENT.contacts, addressOnly]);
+      });
+      b.userCompanyStates[0]!.clientState.map.set('c1', castDraft(client));
+    });
+    const contacts = screen.getByRole('group', { name: 'Contacts' });
+    expect(within(contacts).getByRole('checkbox', { name: 'ops@acme.test' })).toBeInTheDocument();
+    expect(within(contacts).queryByText('Blank Contact')).toBeNull();
+  });
+});
+
 describe('a recurring invoice’s due days and auto bill', () => {
   it.each([
     { layout: 'single-page editor', appLayout: AppLayout.desktop },
@@ -843,14 +939,6 @@ describe('the totals of each kind', () => {
 describe('the amounts the editor shows', () => {
   // The euro takes its marks from the party's country (here a comma before the cents), as the
   // document's view, its list row and its PDF write it; the company writes dollars the US way.
-  const EURO = CurrencyEntity.create().rebuild((c) => {
-    c.id = '3';
-    c.name = 'Euro';
-    c.symbol = '€';
-    c.precision = 2;
-    c.thousandSeparator = ',';
-    c.decimalSeparator = '.';
-  });
   const GERMANY = CountryEntity.create().rebuild((c) => {
     c.id = '276';
     c.name = 'Germany';

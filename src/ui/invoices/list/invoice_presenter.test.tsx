@@ -168,10 +168,28 @@ describe('the recurring invoice table', () => {
       text: '0',
     },
     {
-      name: 'the days its invoices run',
+      name: 'the day its invoices are due',
       change: { dueDateDays: '14' },
       field: 'due_date_days',
-      text: '14',
+      text: 'Day 14',
+    },
+    {
+      name: 'invoices due by the payment terms',
+      change: { dueDateDays: 'terms' },
+      field: 'due_date_days',
+      text: 'Payment Term',
+    },
+    {
+      name: 'invoices due on receipt',
+      change: { dueDateDays: 'on_receipt' },
+      field: 'due_date_days',
+      text: 'Due on Receipt',
+    },
+    {
+      name: 'invoices due on the last day of the month',
+      change: { dueDateDays: '31' },
+      field: 'due_date_days',
+      text: 'Last Day of the Month',
     },
     {
       name: 'auto bill always',

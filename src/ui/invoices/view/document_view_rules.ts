@@ -255,7 +255,8 @@ const DUE_DAY_KEYS: ReadonlyMap<string, string> = new Map([
   ['31', 'last_day_of_the_month'],
 ]);
 
-function recurringDueText(dueDateDays: string | null | undefined, lookup: Lookup): string {
+/** When a recurring invoice's invoices are due, as its view and its list show it. */
+export function recurringDueText(dueDateDays: string | null | undefined, lookup: Lookup): string {
   if (!dueDateDays) return '';
   const key = DUE_DAY_KEYS.get(dueDateDays);
   return key ? lookup(key) : lookup('day_count').replace(':count', dueDateDays);

@@ -5,6 +5,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { DOCUMENT_TEXT_FIELDS } from '../../invoices/list/document_columns';
 import { documentPresenter } from '../../invoices/list/invoice_presenter';
+import { recurringDueText } from '../../invoices/view/document_view_rules';
 
 type Lookup = (key: string) => string;
 
@@ -34,7 +35,10 @@ export const RecurringInvoicePresenter = documentPresenter({
       (invoice: InvoiceEntity, lookup: Lookup) =>
         (invoice.remainingCycles ?? -1) < 0 ? lookup('endless') : String(invoice.remainingCycles),
     ],
-    ['due_date_days', (invoice: InvoiceEntity) => invoice.dueDateDays ?? ''],
+    [
+      'due_date_days',
+      (invoice: InvoiceEntity, lookup: Lookup) => recurringDueText(invoice.dueDateDays, lookup),
+    ],
     [
       'auto_bill',
       (invoice: InvoiceEntity, lookup: Lookup) =>

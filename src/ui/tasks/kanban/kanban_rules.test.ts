@@ -9,6 +9,7 @@ import { SelectionState } from '../../../redux/app/app_state';
 import { ListUIState } from '../../../redux/ui/list_ui_state';
 import type { BoardBox, BoardOrder, CardMove, CardWindow, NewCardContext } from './kanban_rules';
 import {
+  dragAnnouncement,
   boardOrderRequest,
   firstWindow,
   grownWindow,
@@ -376,5 +377,27 @@ describe('the cards a board draws', () => {
     expect(next).toEqual(grown);
     // An unchanged window is the same object, so the board does not draw again for it.
     if (grown.rows === drawn.rows && grown.columns === drawn.columns) expect(next).toBe(drawn);
+  });
+});
+
+describe('what a drag on the board announces', () => {
+  const NAMES: Record<string, string> = { s1: 'To do', s2: 'Doing' };
+  const card = (destination: { droppableId: string; index: number } | null) => ({
+    isColumn: false,
+    item: 'Task',
+    source: { droppableId: 's1', index: 0 },
+    destination,
+  });
+  it.each([
+    { moment: 'lift', drag: card(null), heard: 'Lifted Task in To do, position 1.' },
+    {
+      moment: 'move',
+      drag: card({ droppableId: 's2', index: 2 }),
+      heard: 'Task moved to Doing, position 3.',
+    },
+    { moment: 'move', drag: card(null), heard: 'Task is over no column.' },
+    { moment: 'drop', drag: card(null), heard: 'Task returned to To do, position 1.' },
+  ] as const)('$moment over $drag.destination: "$heard"', ({ moment, drag, heard }) => {
+    expect(dragAnnouncement(moment, drag, (id) => NAMES[id] ?? '')).toBe(heard);
   });
 });

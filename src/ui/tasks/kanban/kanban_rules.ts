@@ -347,3 +347,44 @@ export function firstWindow(
     ? windowWithin(area.width, area.height)
     : windowWithin(screen.width, screen.height - APP_BAR_HEIGHT);
 }
+
+/** Where a dragged card or column is: its column (a status id) or the board, and its place there. */
+export interface DragPlace {
+  readonly droppableId: string;
+  readonly index: number;
+}
+
+export interface BoardDrag {
+  /** A column moves along the board; a card moves between columns. */
+  readonly isColumn: boolean;
+  /** What is dragged, as the reader is told it: the column's name, or the word for a task. */
+  readonly item: string;
+  readonly source: DragPlace;
+  readonly destination: DragPlace | null;
+}
+
+/**
+ * What a screen reader hears as a drag goes on: the columns by the names their
+ * headers show, never by the ids the drag library knows them by, and places
+ * counted from 1.
+ */
+export function dragAnnouncement(
+  moment: 'lift' | 'move' | 'drop',
+  drag: BoardDrag,
+  columnName: (statusId: string) => string,
+): string {
+  const place = (at: DragPlace) =>
+    drag.isColumn
+      ? `position ${at.index + 1}`
+      : `${columnName(at.droppableId)}, position ${at.index + 1}`;
+  const { item, source, destination } = drag;
+  if (moment === 'lift') return `Lifted ${item} in ${place(source)}.`;
+  if (destination === null) {
+    return moment === 'move'
+      ? `${item} is over no column.`
+      : `${item} returned to ${place(source)}.`;
+  }
+  return moment === 'move'
+    ? `${item} moved to ${place(destination)}.`
+    : `${item} dropped in ${place(destination)}.`;
+}

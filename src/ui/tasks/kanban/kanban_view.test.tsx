@@ -184,6 +184,27 @@ describe('the board', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'a card dropped in the next column',
+      drag: () => dragByKeyboard(cardOf('Task b'), ['ArrowRight']),
+      heard: 'Task dropped in Doing, position 2.',
+    },
+    {
+      name: 'a column moved along the board',
+      drag: () => dragByKeyboard(columnHandleOf('To do'), ['ArrowRight']),
+      heard: 'To do dropped in position 2.',
+    },
+  ])('tells a screen reader of $name by the columns’ names', async ({ drag, heard }) => {
+    renderBoard();
+    await drag();
+    // The drag library's live region, which it fills with what the board announces.
+    const region = [...document.querySelectorAll('[aria-live]')].find((element) =>
+      element.id.startsWith('rfd-announcement'),
+    );
+    expect(region?.textContent).toBe(heard);
+  });
+
   it("keeps the page's own cursor and selection under a keyboard drag, not under the mouse's", async () => {
     const board = renderBoard();
     const handle = cardOf('Task a');

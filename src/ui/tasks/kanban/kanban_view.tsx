@@ -10,7 +10,7 @@
 // a card. Columns draw a window of their first cards that grows as the
 // board scrolls, so a board of thousands of tasks draws what can be seen.
 
-import type { DragStart, DropResult } from '@hello-pangea/dnd';
+import type { DragStart, DragUpdate, DropResult, ResponderProvided } from '@hello-pangea/dnd';
 import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -34,6 +34,7 @@ import type { BoardBox, BoardOrder, CardSave, CardWindow } from './kanban_rules'
 import {
   columnDraggableId,
   COLUMN_WIDTH,
+  dragAnnouncement,
   firstWindow,
   grownWindow,
   isColumnInPlace,
@@ -170,15 +171,35 @@ function boardDragHandlers(
   dragFlag: DragFlag,
   localization: ReturnType<typeof useLocalization>,
 ) {
+  // The library names the columns by their ids; the reader is told their names.
+  const announce = (
+    moment: 'lift' | 'move' | 'drop',
+    drag: DragUpdate,
+    provided: ResponderProvided,
+  ) => {
+    const isColumn = drag.type === COLUMN_TYPE;
+    const item = isColumn
+      ? vm.statusName(order.statusIds[drag.source.index] ?? '')
+      : localization.lookup('task');
+    const { source, destination = null } = drag;
+    provided.announce(
+      dragAnnouncement(moment, { isColumn, item, source, destination }, vm.statusName),
+    );
+  };
   const onBeforeDragStart = ({ mode }: DragStart) => {
     if (mode === 'SNAP') shieldFromDragCursor(boardBox.current, true);
   };
-  const onDragStart = ({ type }: DragStart) => {
-    if (type === CARD_TYPE) dragFlag.set(true);
+  const onDragStart = (start: DragStart, provided: ResponderProvided) => {
+    if (start.type === CARD_TYPE) dragFlag.set(true);
+    announce('lift', { ...start, destination: start.source, combine: null }, provided);
   };
-  const onDragEnd = ({ type, source, destination }: DropResult) => {
+  const onDragUpdate = (update: DragUpdate, provided: ResponderProvided) =>
+    announce('move', update, provided);
+  const onDragEnd = (result: DropResult, provided: ResponderProvided) => {
+    const { type, source, destination } = result;
     dragFlag.set(false);
     shieldFromDragCursor(boardBox.current, false);
+    announce('drop', result, provided);
     if (!destination) return;
     if (type === COLUMN_TYPE) {
       const next = movedColumn(order, source.index, destination.index);
@@ -195,7 +216,7 @@ function boardDragHandlers(
     });
     if (next !== null) sendOrder(next, localization.lookup('updated_task_status'));
   };
-  return { onBeforeDragStart, onDragStart, onDragEnd };
+  return { onBeforeDragStart, onDragStart, onDragUpdate, onDragEnd };
 }
 
 // The task being written at a column's foot, until it is saved or given up.
@@ -262,6 +283,7 @@ export function KanbanView({
           <DragDropContext
             onBeforeDragStart={drag.onBeforeDragStart}
             onDragStart={drag.onDragStart}
+            onDragUpdate={drag.onDragUpdate}
             onDragEnd={drag.onDragEnd}
           >
             <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
