@@ -2,7 +2,7 @@
 // after a logo upload sends the logo's address and none of the records the
 // answers brought; and with "keep data on the device" on, a reload restores
 // the company without its secrets, and the saves after it still reach the
-// server one after another.
+// server one after another, and what was chosen reads back.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -165,6 +165,78 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `settings-saves-${viewport}-logo-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a chosen design and currency are saved, and after a reload read as the server holds them`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/invoice_design',
+        storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE],
+      });
+      const { page } = app;
+      // Each width picks a design of its own, so that each one changes what the server holds.
+      const design = viewport === 'phone' ? 'Bold' : 'Modern';
+      const [currency, currencyId] = viewport === 'phone' ? ['Euro', '3'] : ['British Pound', '2'];
+      const designField = page.getByRole('combobox', { name: 'Invoice Design', exact: true });
+      const currencyField = page.getByRole('combobox', { name: 'Currency', exact: true });
+      try {
+        await designField.click({ timeout: 60_000 });
+        await page.getByRole('option', { name: design, exact: true }).click();
+        const before = companySettings().invoice_design_id;
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(() => companySettings().invoice_design_id !== before, 'the design saved');
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+
+        await page.goto(page.url().replace(/#.*$/, '#/settings/localization'));
+        await currencyField.click({ timeout: 60_000 });
+        if (viewport === 'phone') {
+          // The phone picks from a list in a dialog of its own.
+          const dialog = page.getByRole('dialog');
+          await dialog.getByRole('textbox').fill(currency);
+          await dialog.getByText(currency, { exact: true }).click();
+        } else {
+          await currencyField.fill(currency);
+          await page.getByRole('option', { name: currency, exact: true }).click();
+        }
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(() => companySettings().currency_id === currencyId, 'the currency saved');
+        await waitUntil(
+          () => keptOnDevice(page, '/settings/localization'),
+          'the company kept on the device',
+          60_000,
+        );
+
+        // Another device changes both meanwhile: after the reload the page
+        // shows what the server holds, not the copy kept on this device.
+        const company = suite.servers.api.store.companies.values().next().value!;
+        const plain = company
+          .collection<StoredRecord>('designs')
+          .list()
+          .find((record) => record.name === 'Plain')!;
+        companySettings().invoice_design_id = plain.id;
+        companySettings().currency_id = '9';
+        await page.reload({ waitUntil: 'load' });
+        await waitUntil(
+          async () =>
+            (await currencyField.isVisible()) &&
+            (await currencyField.inputValue()) === 'Canadian Dollar',
+          'the currency the server holds',
+          60_000,
+        );
+        await page.goto(page.url().replace(/#.*$/, '#/settings/invoice_design'));
+        await waitUntil(
+          async () =>
+            (await designField.isVisible()) && (await designField.innerText()).trim() === 'Plain',
+          'the design the server holds',
+          60_000,
+        );
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-choices-failed`);
         throw error;
       } finally {
         await app.close();
