@@ -117,6 +117,9 @@ void describe('task board', { timeout: 600_000 }, () => {
         });
         await page.mouse.move(toX, target.y + header + 8, { steps: 12 });
         await page.mouse.move(toX, target.y + header + 4, { steps: 4 });
+        // The drag takes a move in a frame of its own: on a busy machine a
+        // button let go before then drops the card where it was.
+        await announced(page, /^Task moved to Ready to do, position 1\.$/);
         await page.mouse.up();
         await waitUntil(() => stored(ids[0]!).status_id === ready.id, 'the card moved by mouse');
         assert.equal(stored(ids[0]!).status_order, 0);

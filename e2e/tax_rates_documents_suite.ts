@@ -14,8 +14,10 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
+  menuAction,
   openSignedIn,
   screenshot,
+  toast,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -75,11 +77,6 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
         reuse: prefs === null && !fresh,
       });
 
-    async function menuAction(page: Page, action: string): Promise<void> {
-      await page.getByRole('button', { name: 'Show Menu' }).last().click();
-      await page.getByRole('menuitem', { name: action, exact: true }).click();
-    }
-
     const prefix = `tax-rates-${viewport}`;
 
     void it(`at ${width} px: a tax rate created, edited, archived and restored`, async () => {
@@ -105,7 +102,9 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
         await page.getByLabel('Rate', { exact: true }).fill('20.5');
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await waitUntil(() => taxRate(name)?.rate === 20.5, 'the edited rate');
-        await page.getByText('20.5%').first().waitFor();
+        await toast(page, 'Successfully updated tax rate').waitFor();
+        // The record's own view, not the list row beside or under it.
+        await page.locator(`section[aria-label="${name}"]`).getByText('20.5%').first().waitFor();
 
         await menuAction(page, 'Archive');
         await waitUntil(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
@@ -116,7 +115,9 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
         await waitUntil(() => taxRate(name)?.archived_at === 0, 'the restore');
       } catch (error) {
         await screenshot(page, `${prefix}-failed`);
-        throw error;
+        // Where the app stood, for a failure that shows a blank view.
+        const address = await page.evaluate(() => `${location.hash} (${history.length} entries)`);
+        throw new Error(`${(error as Error).message}\nat ${address}`, { cause: error });
       }
     });
 
