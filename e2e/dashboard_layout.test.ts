@@ -15,6 +15,7 @@ import {
   goTo,
   openSignedIn,
   screenshot,
+  showColorScheme,
   shownWhileLoading,
   useServersAndBrowser,
   waitForPage,
@@ -211,14 +212,14 @@ void describe('the dashboard layout', { timeout: 600_000 }, () => {
         await goTo(page, address);
         await shownWhileLoading(page, shown);
         for (const scheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: scheme });
+          await showColorScheme(page, scheme);
           const results = await new AxeBuilder({ page })
             .withRules(['landmark-one-main', 'region'])
             .analyze();
           const found = results.violations.map((v) => `${v.id}: ${v.nodes.length}`);
           assert.deepEqual(found, [], `${address} in ${scheme}`);
         }
-        await page.emulateMedia({ colorScheme: 'light' });
+        await showColorScheme(page, 'light');
       }
       assert.deepEqual(app.errors, []);
     } catch (error) {

@@ -222,6 +222,25 @@ const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
  */
 const TOOLTIPS = '.MuiTooltip-popper';
 
+/**
+ * Waits until the focused picker has an offer holding `text` highlighted, the
+ * one Enter takes: the list shows its offers a step before it highlights the
+ * first, and an Enter between the two takes none.
+ */
+export async function offerHighlighted(page: Page, text: string | RegExp): Promise<void> {
+  const source = typeof text === 'string' ? { text } : { pattern: text.source };
+  await page.waitForFunction(
+    ({ text, pattern }) => {
+      const id = document.activeElement?.getAttribute('aria-activedescendant');
+      const offer = id ? document.getElementById(id) : null;
+      const shown = offer?.textContent ?? '';
+      return offer !== null && (pattern ? new RegExp(pattern).test(shown) : shown.includes(text!));
+    },
+    source,
+    { timeout: 30_000 },
+  );
+}
+
 /** Waits until the page has drawn two more frames, so that a change just made has been rendered. */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(

@@ -13,11 +13,12 @@ import { openDemo } from './demo_support';
 import {
   browserDate,
   isPhone,
+  offerHighlighted,
   pickRecord,
   screenshot,
   useServersAndBrowser,
-  VIEWPORTS,
   type ViewportName,
+  VIEWPORTS,
   waitUntil,
 } from './helpers';
 
@@ -65,7 +66,7 @@ async function addProduct(page: Page, productKey: string): Promise<void> {
   } else {
     await page.getByRole('combobox', { name: 'Item Add Item', exact: true }).focus();
     await page.keyboard.type(productKey);
-    await page.getByRole('option', { name: productKey }).first().waitFor();
+    await offerHighlighted(page, productKey);
     await page.keyboard.press('Enter');
     await page.getByRole('textbox', { name: `Quantity ${productKey}`, exact: true }).waitFor();
   }

@@ -18,13 +18,14 @@ import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
+  offerHighlighted,
   openApp,
   openSignedIn,
   screenshot,
+  showColorScheme,
   submitLogin,
   useServersAndBrowser,
   waitUntil,
-  showColorScheme,
 } from './helpers';
 
 interface WireClient {
@@ -136,7 +137,7 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
 
     // A line from the catalogue: its key, then Enter on the first offer.
     await typeInto(page, 'Item Add Item', product.product_key, 'combobox');
-    await page.getByRole('option', { name: product.product_key }).first().waitFor();
+    await offerHighlighted(page, product.product_key);
     await screenshot(page, 'invoice_editor_1280_products');
     await page.keyboard.press('Enter');
     const description = page.getByRole('textbox', {

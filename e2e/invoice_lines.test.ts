@@ -17,13 +17,14 @@ import { showEveryColumn } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
+  offerHighlighted,
   openApp,
   screenshot,
+  showColorScheme,
+  shownWhileLoading,
   submitLogin,
   useServersAndBrowser,
   waitUntil,
-  shownWhileLoading,
-  showColorScheme,
 } from './helpers';
 
 interface WireProduct {
@@ -141,8 +142,7 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     await page.keyboard.type('C');
     await page.getByRole('combobox', { name: 'Item C', exact: true }).waitFor();
     await page.keyboard.type('onsult');
-    const offer = page.getByRole('option', { name: /^Consulting hour/ });
-    await offer.waitFor();
+    await offerHighlighted(page, /^Consulting hour/);
     await screenshot(page, 'invoice_lines_1280_offer');
     await page.keyboard.press('Enter');
 
