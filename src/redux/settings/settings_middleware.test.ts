@@ -329,6 +329,69 @@ describe('opening a settings section', () => {
     }
   });
 
+  it.each([
+    { name: 'landed', pending: false },
+    { name: 'still in its pause', pending: true },
+  ])(
+    'a name typed while the save is on its way stays, unsaved, once it answers ($name)',
+    async ({ pending }) => {
+      let answer: (body: unknown) => void = () => undefined;
+      const client = new FakeWebClient(
+        (call) =>
+          new Promise((resolve) => {
+            answer = () => resolve({ data: call.body });
+          }) as never,
+      );
+      const { store, remove } = storeWith(new SettingsRepository(client));
+      const typeName = (name: string) =>
+        store.dispatch(
+          PatchSettingsCopy({
+            level: 'company',
+            recordId: store.getState().company.id,
+            settings: { name },
+          }),
+        );
+      try {
+        store.dispatch(
+          ViewSettings({ company: store.getState().company, section: 'company_details' }),
+        );
+        typeName('Sent');
+        const first = createCompleter();
+        saveSettings(store, first);
+        await vi.waitFor(() => expect(client.calls).toHaveLength(1));
+        const typed = store.getState().uiState.settingsUIState.updatedAt;
+        if (pending) {
+          // As a section's fields do: the change lands only on the revision it was typed into.
+          new Debouncer(500).run(() => {
+            if (store.getState().uiState.settingsUIState.updatedAt === typed) typeName('Typed');
+          });
+        } else {
+          typeName('Typed');
+        }
+        answer(null);
+        await first.promise;
+        const ui = store.getState().uiState.settingsUIState;
+        expect([ui.company.settings.name, ui.origCompany.settings.name, ui.isChanged]).toEqual([
+          'Typed',
+          'Sent',
+          true,
+        ]);
+        const second = createCompleter();
+        saveSettings(store, second);
+        await vi.waitFor(() => expect(client.calls).toHaveLength(2));
+        answer(null);
+        await second.promise;
+        expect((client.calls[1]!.body as { settings: { name: string } }).settings.name).toBe(
+          'Typed',
+        );
+        expect(store.getState().uiState.settingsUIState.isChanged).toBe(false);
+      } finally {
+        Debouncer.drop();
+        remove();
+      }
+    },
+  );
+
   it("a name typed before a reload is saved with the settings' secrets as the server holds them", async () => {
     const client = new FakeWebClient((call) => ({ data: call.body }));
     const { store, remove } = storeWith(new SettingsRepository(client));

@@ -145,16 +145,21 @@ function flushingBefore(matcher: { match(action: AppAction): boolean }): AppMidd
 }
 
 /**
- * Lands the pending typed change before a loaded company replaces the copy
- * restored from the device: landed, it is an unsaved edit the reducer keeps;
- * still waiting, it would find the copy's revision gone and be dropped.
+ * Lands the pending typed change before a server's copy replaces the
+ * settings copy (a loaded company in place of one restored from the device,
+ * a save's answer in place of the copy sent): landed, it is an unsaved edit
+ * the reducer keeps; still waiting, it would find the copy's revision gone
+ * and be dropped.
  */
 function flushingBeforeServerCopy(): AppMiddleware {
   return (store) => (next) => (action) => {
+    const held = store.getState().uiState.settingsUIState.company;
     if (LoadCompanySuccess.match(action as AppAction)) {
-      const held = store.getState().uiState.settingsUIState.company;
       const loaded = (action as ReturnType<typeof LoadCompanySuccess>).userCompany.company;
       if (loaded.id === held.id && awaitsServerCopy(held)) Debouncer.complete();
+    } else if (SaveCompanySuccess.match(action as AppAction)) {
+      const { copy } = action as ReturnType<typeof SaveCompanySuccess>;
+      if (copy !== undefined && copy.id === held.id) Debouncer.complete();
     }
     return next(action);
   };
@@ -176,7 +181,8 @@ function settingsSaves(repository: Repository): AppMiddleware[] {
   return [
     requestHandler(SaveCompanyRequest, {
       send: (state, { company }) => repository.saveCompany(state.credentials, company),
-      succeed: (store, _action, company) => store.dispatch(SaveCompanySuccess({ company })),
+      succeed: (store, { copy }, company) =>
+        store.dispatch(SaveCompanySuccess(copy ? { company, copy } : { company })),
       fail: (store, _action, error) => store.dispatch(SaveCompanyFailure({ error })),
     }),
     requestHandler(SaveAuthUserRequest, {

@@ -207,7 +207,7 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
       b.updatedAt = nowMillis();
     });
   })
-  .on(SaveCompanySuccess, (state, { company, documentsOnly }) => {
+  .on(SaveCompanySuccess, (state, { company, documentsOnly, copy }) => {
     if (documentsOnly === true) {
       // An upload answers with the whole company: only its documents are news
       // to the copy, whose unsaved edits stay.
@@ -219,10 +219,12 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
     }
     // Its records are the module states': in the copy, each later save would send them back.
     const saved = company.coreCompany;
+    // What was typed while the save was on its way is put on the answer, still unsaved.
+    const typedSince = copy !== undefined && copy.id === state.company.id && copy !== state.company;
     return edit(state, (b) => {
-      b.company = saved;
+      b.company = typedSince ? rebased(copy, state.company, saved) : saved;
       b.origCompany = saved;
-      b.isChanged = false;
+      b.isChanged = typedSince;
       b.updatedAt = nowMillis();
     });
   })

@@ -37,6 +37,7 @@ export function settingsSaveAction(
           ui.company,
           rebased(ui.origCompany, ui.company, state.company),
         ),
+        copy: ui.company,
         completer,
       });
     case EntityType.group:
