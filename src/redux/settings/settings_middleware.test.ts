@@ -335,12 +335,13 @@ describe('opening a settings section', () => {
   ])(
     'a name typed while the save is on its way stays, unsaved, once it answers ($name)',
     async ({ pending }) => {
-      let answer: (body: unknown) => void = () => undefined;
+      // The server answers once the test says so.
+      let answer: () => void = () => undefined;
       const client = new FakeWebClient(
         (call) =>
           new Promise((resolve) => {
             answer = () => resolve({ data: call.body });
-          }) as never,
+          }),
       );
       const { store, remove } = storeWith(new SettingsRepository(client));
       const typeName = (name: string) =>
@@ -368,7 +369,7 @@ describe('opening a settings section', () => {
         } else {
           typeName('Typed');
         }
-        answer(null);
+        answer();
         await first.promise;
         const ui = store.getState().uiState.settingsUIState;
         expect([ui.company.settings.name, ui.origCompany.settings.name, ui.isChanged]).toEqual([
@@ -379,7 +380,7 @@ describe('opening a settings section', () => {
         const second = createCompleter();
         saveSettings(store, second);
         await vi.waitFor(() => expect(client.calls).toHaveLength(2));
-        answer(null);
+        answer();
         await second.promise;
         expect((client.calls[1]!.body as { settings: { name: string } }).settings.name).toBe(
           'Typed',
