@@ -100,6 +100,8 @@ void describe('task board', { timeout: 600_000 }, () => {
       try {
         await showBoard(page);
         await card(page, byKeyboard).waitFor({ timeout: 30_000 });
+        // The board is drawn anew once the company's last records are in, which ends a drag.
+        await waitForBoardIdle(page);
         const startOfReady = await cardsIn(page, 'Ready to do');
         await shot('before');
 
