@@ -31,10 +31,10 @@ export default defineConfig({
       process.env.VITEST_MAX_WORKERS,
     ),
     // Component suites that type through user-event take a second or two
-    // alone, the first render of a large editor five; `npm test` runs them at
-    // a lower priority beside the type check, lint and browser tests, where
-    // they have taken four times as long. No test measures time, so the limit
-    // only tells a hung test from a starved one.
+    // alone, the first render of a large editor five; `npm test` runs them
+    // beside the type check, lint and browser tests, where they have taken
+    // four times as long, and more beside a second run. No test measures
+    // time, so the limit only tells a hung test from a starved one.
     testTimeout: 60_000,
     // A suite's start (a server with generated data) shares the machine too.
     hookTimeout: 60_000,

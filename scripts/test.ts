@@ -29,9 +29,13 @@ interface Lane {
   /** npm scripts run one after another; the lane stops at the first that fails. */
   readonly steps: readonly Step[];
   /**
-   * The browser tests wait on real timers (a sign-in within 30 seconds):
-   * their lane keeps the normal priority, and the others, whose tests use
-   * fake clocks or none, yield the processor to it when the machine is full.
+   * Tests that wait on real clocks (a browser sign-in within 30 seconds, a
+   * component's state within its wait) keep the normal priority; the lane
+   * whose steps wait on nothing, the type check and lint, yields the
+   * processor to them when the machine is full. The unit lane yielded too
+   * once: beside a second run on the same eight cores its component tests,
+   * a second each alone, took up to 75 s behind the browser lanes' pages and
+   * ran out of their waits.
    */
   readonly yields?: boolean;
   /**
@@ -78,7 +82,6 @@ const LANES: readonly Lane[] = [
         mostBytes: TOOL_BYTES.unitWorker * MOST_WORKERS.unit(),
       },
     ],
-    yields: true,
     memoryShare: 0.2,
   },
 ];

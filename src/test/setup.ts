@@ -3,8 +3,9 @@ import '@testing-library/jest-dom/vitest';
 
 // Screens' waits follow their state (a filter applied after its pause, a
 // build in slices); on a machine busy with other work that state can take
-// longer than the library's default second to come.
-configure({ asyncUtilTimeout: 5_000 });
+// many times the library's default second to come. A wait ends as soon as
+// its state holds, so the longer limit costs a passing test nothing.
+configure({ asyncUtilTimeout: 15_000 });
 
 // A test that starts a Web Crypto job (a secret written without awaiting it)
 // and ends before the job does leaves the job to finish in a worker that is

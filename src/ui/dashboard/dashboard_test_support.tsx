@@ -81,6 +81,6 @@ export async function dashboardSettled(): Promise<void> {
         throw new Error(`the dashboard is still counting: ${named}`);
       }
     },
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
 }

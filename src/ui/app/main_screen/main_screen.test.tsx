@@ -239,7 +239,7 @@ describe('MainScreen', () => {
         expect(container.querySelector('main')).toHaveAttribute('aria-busy', 'true');
         expect(pane('list')).toBeNull();
         // The transition is the scheduler's, outside act: a busy machine runs it late.
-        await waitFor(() => expect(pane('list')).not.toBeNull(), { timeout: 10_000 });
+        await waitFor(() => expect(pane('list')).not.toBeNull());
         expect(container.querySelector('main')).not.toHaveAttribute('aria-busy');
       } finally {
         root.unmount();
