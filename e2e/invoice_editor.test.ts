@@ -144,11 +144,21 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
       name: `Description ${product.product_key}`,
       exact: true,
     });
-    // The pick fills the line and hands the focus to its description.
+    // The pick fills the line and hands the focus to its description; a
+    // failure says where the focus went and whether the pick filled the line.
     await waitUntil(
       async () => (await description.evaluate((node) => node === document.activeElement)) === true,
       "the picked line's description focused",
-    );
+    ).catch(async (error: unknown) => {
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        return `${active?.tagName ?? 'nothing'} "${active?.getAttribute('aria-label') ?? ''}"`;
+      });
+      const filled = await description.inputValue();
+      throw new Error(
+        `${String(error)}; the focus is on ${focused}, the description holds "${filled}"`,
+      );
+    });
     await typeInto(page, `Quantity ${product.product_key}`, '2');
 
     // The document tax, by keyboard: open the list, step to the rate, take it.
