@@ -103,6 +103,8 @@ export interface AppPage {
   readonly context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** How many of the app's refreshes the server has answered since the page opened. */
+  readonly refreshesAnswered: () => number;
   close(): Promise<void>;
 }
 
@@ -195,8 +197,12 @@ async function openTab(
     errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  let refreshes = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/api/v1/refresh')) refreshes += 1;
+  });
   await page.goto(new URL(path ?? '/', origins[0]).href, { waitUntil: 'load' });
-  return { page, context, errors, close: () => close(page) };
+  return { page, context, errors, refreshesAnswered: () => refreshes, close: () => close(page) };
 }
 
 /** Saves a full-page screenshot as test-output/<name>.png and returns its path. */

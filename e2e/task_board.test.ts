@@ -100,7 +100,13 @@ void describe('task board', { timeout: 600_000 }, () => {
       try {
         await showBoard(page);
         await card(page, byKeyboard).waitFor({ timeout: 30_000 });
-        // The board is drawn anew once the company's last records are in, which ends a drag.
+        // The board restored from the device is drawn anew once the refresh
+        // that the restored sign-in asks for is in, which ends a drag.
+        await waitUntil(
+          () => app.refreshesAnswered() > 0,
+          'the restored sign-in refreshed',
+          60_000,
+        );
         await waitForBoardIdle(page);
         const startOfReady = await cardsIn(page, 'Ready to do');
         await shot('before');
@@ -123,7 +129,11 @@ void describe('task board', { timeout: 600_000 }, () => {
         // button let go before then drops the card where it was.
         await announced(page, /^Task moved to Ready to do, position 1\.$/);
         await page.mouse.up();
-        await waitUntil(() => stored(ids[0]!).status_id === ready.id, 'the card moved by mouse');
+        await waitUntil(
+          () => stored(ids[0]!).status_id === ready.id,
+          'the card moved by mouse',
+          30_000,
+        );
         assert.equal(stored(ids[0]!).status_order, 0);
 
         // By keyboard: lifted, one column to the right, dropped. The drag library moves a
