@@ -135,8 +135,11 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     // 3 × 199.99 + 4 × 49.50 = 797.97, less 7.5 % = 738.12 (the model's rounding).
     await footer.filter({ hasText: '738.12' }).waitFor({ timeout: 20_000 });
 
-    // A line from the catalogue: its key, then Enter on the first offer.
-    await typeInto(page, 'Item Add Item', product.product_key, 'combobox');
+    // A line from the catalogue: its key but the last letter, then Enter on
+    // the first offer. The whole key, once its typing pause ends, is the
+    // line's own: the list of that product alone then closes, and on a busy
+    // machine it did so before Enter.
+    await typeInto(page, 'Item Add Item', product.product_key.slice(0, -1), 'combobox');
     await offerHighlighted(page, product.product_key);
     await screenshot(page, 'invoice_editor_1280_products');
     await page.keyboard.press('Enter');

@@ -29,7 +29,6 @@ import { memoizedDropdownProducts } from '../../../redux/product/product_selecto
 import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
-import { focusOnceDrawn } from '../../app/forms/focus_hand_off';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
@@ -336,11 +335,13 @@ function LineRowView({
     const table = rowRef.current?.closest('[role="table"]') ?? null;
     // The row may be drawn anew (the blank row becomes a line), so its
     // description is found by the line's identity once it is drawn.
-    const cell = (column: string) => `[data-line-id="${lineId}"] [data-column="${column}"]`;
-    focusOnceDrawn(
-      () => table?.querySelector<HTMLElement>(`${cell('description')} textarea`) ?? null,
-      (active) => active.closest(cell('item')) !== null,
-    );
+    requestAnimationFrame(() => {
+      table
+        ?.querySelector<HTMLElement>(
+          `[data-line-id="${lineId}"] [data-column="description"] textarea`,
+        )
+        ?.focus();
+    });
   });
   const onTaxSelected = useLatest((slot: LineTaxSlot, taxRate: TaxRateLike) =>
     write((each) => each.applyTax(taxRate, { isSecond: slot === 2, isThird: slot === 3 })),
