@@ -540,6 +540,16 @@ export async function waitUntil(
 }
 
 /**
+ * Waits until the server has answered the refresh that a restored sign-in
+ * asks for: by then the app has put back what the device kept, the pages it
+ * had open included, which would take the place of an address followed
+ * before.
+ */
+export async function restoredSessionRefreshed(app: AppPage): Promise<void> {
+  await waitUntil(() => app.refreshesAnswered() > 0, 'the restored sign-in refreshed', 120_000);
+}
+
+/**
  * Holds the page's refresh requests back until the returned function is
  * called: for what the user does while the answer is still on its way.
  */

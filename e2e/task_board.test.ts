@@ -14,6 +14,7 @@ import type { StoredRecord } from '../server/stored_types';
 import { openDemo } from './demo_support';
 import {
   scanBothThemes,
+  restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -102,11 +103,7 @@ void describe('task board', { timeout: 600_000 }, () => {
         await card(page, byKeyboard).waitFor({ timeout: 30_000 });
         // The board restored from the device is drawn anew once the refresh
         // that the restored sign-in asks for is in, which ends a drag.
-        await waitUntil(
-          () => app.refreshesAnswered() > 0,
-          'the restored sign-in refreshed',
-          60_000,
-        );
+        await restoredSessionRefreshed(app);
         await waitForBoardIdle(page);
         const startOfReady = await cardsIn(page, 'Ready to do');
         await shot('before');
