@@ -17,6 +17,7 @@ import {
   openRecordView,
   openSignedIn,
   postTo,
+  restoredSessionRefreshed,
   scanBothThemes,
   screenshot,
   takeMail,
@@ -93,6 +94,9 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
     async withApp(viewport: ViewportName, path: string, road: (app: AppPage) => Promise<void>) {
       const app = await openSignedIn(suite, this.account(), { viewport, path, reuse: true });
       try {
+        // A road follows addresses of its own; one followed while the app
+        // still puts back the pages it kept could be replaced by them.
+        await restoredSessionRefreshed(app);
         await road(app);
         assert.deepEqual(app.errors, []);
       } catch (error) {
@@ -274,8 +278,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       const document = this.seeded(viewport, road);
       const { width } = VIEWPORTS[viewport];
       const path = `/#/${kind}/${route}?id=${encodeURIComponent(document.id)}`;
-      await this.withApp(viewport, path, async ({ page }) => {
-        await page.reload({ waitUntil: 'load' });
+      const shown = async (page: Page) => {
         if (route === 'view') {
           const view = page.locator(`section[aria-label="${document.number}"]`).last();
           await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
@@ -286,6 +289,12 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
             .waitFor({ timeout: 30_000 });
           await composer.getByText(document.number).first().waitFor({ timeout: 30_000 });
         }
+      };
+      await this.withApp(viewport, path, async ({ page }) => {
+        // The screen the address names is on show when the user reloads it.
+        await shown(page);
+        await page.reload({ waitUntil: 'load' });
+        await shown(page);
         await this.scanBothThemes(page, `${kind}-${route}-reload-${width}`);
       });
     },

@@ -541,12 +541,13 @@ export async function waitUntil(
 
 /**
  * Waits until the server has answered the refresh that a restored sign-in
- * asks for: by then the app has put back what the device kept, the pages it
- * had open included, which would take the place of an address followed
- * before.
+ * asks for and the page has taken the answer in: by then the app has put
+ * back what the device kept, the pages it had open included, which would
+ * take the place of an address followed before.
  */
 export async function restoredSessionRefreshed(app: AppPage): Promise<void> {
   await waitUntil(() => app.refreshesAnswered() > 0, 'the restored sign-in refreshed', 120_000);
+  await app.page.locator(PAGE_AT_WORK).first().waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /**
