@@ -206,6 +206,8 @@ describe('bindHistory', () => {
       b.userCompanyStates[0]!.lastUpdated = 0;
     });
     expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+    // A phone's restored page put back meanwhile leaves the address asked for.
+    binding.navigator.replaceTop('/client');
     expect(history.entries).toEqual(['#/client/view?id=c7']);
     store.replace((b) => void (b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000));
     expect(store.getState().uiState.currentRoute).toBe('/client/view');

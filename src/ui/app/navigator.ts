@@ -434,11 +434,11 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;
       inPlace(binding, () => {
-        // The sign-in a start without a session shows keeps the address the
-        // page was opened at, so that a reload there still leads to it.
-        if (binding.deepLink === null || isSignedIn(store.getState()) || route !== '/login') {
-          history.replace({ route, id: null });
-        }
+        // While the address the page was opened at waits (for the sign-in,
+        // or for the records a restored session lacks), the pages put back
+        // meanwhile leave it in the address bar, so that a reload there
+        // still leads to it.
+        if (binding.deepLink === null) history.replace({ route, id: null });
         store.dispatch(UpdateCurrentRoute({ route }));
       });
     },
