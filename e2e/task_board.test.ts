@@ -122,9 +122,27 @@ void describe('task board', { timeout: 600_000 }, () => {
         });
         await page.mouse.move(toX, target.y + header + 8, { steps: 12 });
         await page.mouse.move(toX, target.y + header + 4, { steps: 4 });
-        // The drag takes a move in a frame of its own: on a busy machine a
-        // button let go before then drops the card where it was.
-        await announced(page, /^Task moved to Ready to do, position 1\.$/);
+        // The drag takes a move in a frame of its own, and a phone's board
+        // scrolls under a pointer near its edge: on a busy machine the moves
+        // above can all land in one frame, or over a place that has moved.
+        // The pointer goes on to the column's top, where it stands now, until
+        // the board announces the card there; a button let go before then
+        // drops the card where it was.
+        const over = page.getByText(/^Task moved to Ready to do, position 1\.$/).first();
+        let nudge = 1;
+        await waitUntil(
+          async () => {
+            if ((await over.count()) > 0) return true;
+            const now = (await column(page, 'Ready to do').boundingBox())!;
+            nudge = -nudge;
+            await page.mouse.move(Math.min(now.x + 40, width - 20), now.y + header + 4 + nudge, {
+              steps: 2,
+            });
+            return false;
+          },
+          'the card over "Ready to do", position 1',
+          30_000,
+        );
         await page.mouse.up();
         await waitUntil(
           () => stored(ids[0]!).status_id === ready.id,

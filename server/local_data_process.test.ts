@@ -165,34 +165,40 @@ async function started(fresh = false): Promise<ChildServer> {
 }
 
 describe('the local server over its data folder', () => {
-  it('keeps every answered write through kills at random points', async () => {
-    const expected = new Map<string, Expected>();
-    let server = await started(true);
-    const token = await signIn(server);
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      const killAfter = 1 + Math.floor(Math.random() * MAX_ANSWERED);
-      await burstThenKill(server, token, round, killAfter, expected);
-      server = await started();
-      // The sign-in was an answered write too.
-      const list = await call(server, 'GET', '/clients?per_page=999999', { token });
-      expect(list.status).toBe(200);
-      const held = new Map(
-        (list.json() as { data: { id: string; name: string }[] }).data.map((c) => [c.id, c.name]),
-      );
-      const lost = [...expected].filter(
-        ([id, { answered, sent }]) => held.get(id) !== answered && held.get(id) !== sent,
-      );
-      expect({ round, killAfter, lost }).toEqual({ round, killAfter, lost: [] });
-      // What a killed server held but had not answered is held from now on.
-      for (const [id, entry] of expected) {
-        entry.answered = held.get(id)!;
-        delete entry.sent;
+  // Five starts of the server's own process: a few seconds each alone, and
+  // many times that beside a second run of the whole suite.
+  it(
+    'keeps every answered write through kills at random points',
+    { timeout: 240_000 },
+    async () => {
+      const expected = new Map<string, Expected>();
+      let server = await started(true);
+      const token = await signIn(server);
+      for (let round = 1; round <= ROUNDS; round += 1) {
+        const killAfter = 1 + Math.floor(Math.random() * MAX_ANSWERED);
+        await burstThenKill(server, token, round, killAfter, expected);
+        server = await started();
+        // The sign-in was an answered write too.
+        const list = await call(server, 'GET', '/clients?per_page=999999', { token });
+        expect(list.status).toBe(200);
+        const held = new Map(
+          (list.json() as { data: { id: string; name: string }[] }).data.map((c) => [c.id, c.name]),
+        );
+        const lost = [...expected].filter(
+          ([id, { answered, sent }]) => held.get(id) !== answered && held.get(id) !== sent,
+        );
+        expect({ round, killAfter, lost }).toEqual({ round, killAfter, lost: [] });
+        // What a killed server held but had not answered is held from now on.
+        for (const [id, entry] of expected) {
+          entry.answered = held.get(id)!;
+          delete entry.sent;
+        }
       }
-    }
-    server.child.kill('SIGTERM');
-    expect(await server.exited).toBe(0);
-    expect(existsSync(path.join(dir, LOCK_FILE_NAME))).toBe(false);
-  });
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      expect(existsSync(path.join(dir, LOCK_FILE_NAME))).toBe(false);
+    },
+  );
 
   it('refuses a second server on the folder while the first runs', async () => {
     const first = await started(true);
