@@ -102,9 +102,9 @@ void describe('task board', { timeout: 600_000 }, () => {
         await showBoard(page);
         await card(page, byKeyboard).waitFor({ timeout: 30_000 });
         // The board restored from the device is drawn anew once the refresh
-        // that the restored sign-in asks for is in, which ends a drag.
+        // that the restored sign-in asks for is in, which ends a drag; the
+        // wait ends with the page idle, the board's busy bar gone with it.
         await restoredSessionRefreshed(app);
-        await waitForBoardIdle(page);
         const startOfReady = await cardsIn(page, 'Ready to do');
         await shot('before');
 
