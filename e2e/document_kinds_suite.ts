@@ -17,7 +17,6 @@ import {
   openRecordView,
   openSignedIn,
   postTo,
-  restoredSessionRefreshed,
   scanBothThemes,
   screenshot,
   takeMail,
@@ -94,9 +93,6 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
     async withApp(viewport: ViewportName, path: string, road: (app: AppPage) => Promise<void>) {
       const app = await openSignedIn(suite, this.account(), { viewport, path, reuse: true });
       try {
-        // A road follows addresses of its own; one followed while the app
-        // still puts back the pages it kept could be replaced by them.
-        await restoredSessionRefreshed(app);
         await road(app);
         assert.deepEqual(app.errors, []);
       } catch (error) {

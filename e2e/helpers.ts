@@ -545,7 +545,7 @@ export async function waitUntil(
  * back what the device kept, the pages it had open included, which would
  * take the place of an address followed before.
  */
-export async function restoredSessionRefreshed(app: AppPage): Promise<void> {
+async function restoredSessionRefreshed(app: AppPage): Promise<void> {
   await waitUntil(() => app.refreshesAnswered() > 0, 'the restored sign-in refreshed', 120_000);
   await app.page.locator(PAGE_AT_WORK).first().waitFor({ state: 'detached', timeout: 60_000 });
 }
@@ -666,7 +666,8 @@ export interface OpenSignedInOptions extends OpenAppOptions {
 /**
  * Opens the app in a fresh context, writes the stored entry (then reloads, so
  * that the app starts from it), and signs in to the demo account of the
- * suite's API server; with `reuse`, opens the path already signed in.
+ * suite's API server; with `reuse`, opens the path already signed in and
+ * answers once the restored sign-in has refreshed.
  */
 export async function openSignedIn(
   suite: BrowserSuite,
@@ -676,7 +677,18 @@ export async function openSignedIn(
   if (reuse) {
     assert.equal(storage, null, 'a reused sign-in starts from the stored entries it has');
     const context = await suite.signedInContext(options.viewport ?? 'desktop', account);
-    return openTab(context, appOrigins(suite.servers), options.path, (page) => page.close());
+    const app = await openTab(context, appOrigins(suite.servers), options.path, (page) =>
+      page.close(),
+    );
+    // Until the restored sign-in's refresh is in, the pages the device kept
+    // may still take the place of an address the road follows.
+    try {
+      await restoredSessionRefreshed(app);
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+    return app;
   }
   const app = await openApp(suite.browser, suite.servers, options);
   if (storage !== null) {

@@ -64,8 +64,10 @@ async function addProduct(page: Page, productKey: string): Promise<void> {
     await editor.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Details', exact: true }).click();
   } else {
+    // The key but its last letter: the whole key, once its typing pause
+    // ends, is the line's own, and the list of that product alone closes.
     await page.getByRole('combobox', { name: 'Item Add Item', exact: true }).focus();
-    await page.keyboard.type(productKey);
+    await page.keyboard.type(productKey.slice(0, -1));
     await offerHighlighted(page, productKey);
     await page.keyboard.press('Enter');
     await page.getByRole('textbox', { name: `Quantity ${productKey}`, exact: true }).waitFor();
@@ -99,9 +101,13 @@ void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
         (each) => each.name !== '' && !each.settings?.payment_terms && !each.group_settings_id,
       );
       const client = clients[viewport === 'phone' ? 1 : 0]!;
+      // The catalogue's first key, which stays the first offer for the key
+      // but its last letter.
       const product = live(
         company().collection<WireRecord & { product_key: string }>('products').list(),
-      ).find((each) => each.product_key !== '')!;
+      )
+        .filter((each) => each.product_key !== '')
+        .sort((a, b) => (a.product_key < b.product_key ? -1 : 1))[0]!;
       const poNumber = `DUE-${width}`;
       const due = browserDate(30);
 

@@ -13,8 +13,8 @@ import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
 import { openDemo } from './demo_support';
 import {
+  framesDrawn,
   scanBothThemes,
-  restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -100,11 +100,9 @@ void describe('task board', { timeout: 600_000 }, () => {
       const shot = (name: string) => screenshot(page, `task-board-${viewport}-${name}`);
       try {
         await showBoard(page);
+        // Opened once the restored sign-in's refresh is in: the board drawn
+        // anew for it would end a drag.
         await card(page, byKeyboard).waitFor({ timeout: 30_000 });
-        // The board restored from the device is drawn anew once the refresh
-        // that the restored sign-in asks for is in, which ends a drag; the
-        // wait ends with the page idle, the board's busy bar gone with it.
-        await restoredSessionRefreshed(app);
         const startOfReady = await cardsIn(page, 'Ready to do');
         await shot('before');
 
@@ -126,13 +124,28 @@ void describe('task board', { timeout: 600_000 }, () => {
         // scrolls under a pointer near its edge: on a busy machine the moves
         // above can all land in one frame, or over a place that has moved.
         // The pointer goes on to the column's top, where it stands now, until
-        // the board announces the card there; a button let go before then
-        // drops the card where it was.
+        // the board announces the card there and has stopped scrolling under
+        // it; a button let go before then drops the card where it was.
         const over = page.getByText(/^Task moved to Ready to do, position 1\.$/).first();
+        const scrolled = () =>
+          page
+            .locator(BOARD)
+            .evaluate(
+              (board) =>
+                `${board.scrollLeft} ${board.scrollTop} ${window.scrollX} ${window.scrollY}`,
+            );
         let nudge = 1;
+        let overAt: string | null = null;
         await waitUntil(
           async () => {
-            if ((await over.count()) > 0) return true;
+            if ((await over.count()) > 0) {
+              const at = await scrolled();
+              if (at === overAt) return true;
+              overAt = at;
+              await framesDrawn(page);
+              return false;
+            }
+            overAt = null;
             const now = (await column(page, 'Ready to do').boundingBox())!;
             nudge = -nudge;
             await page.mouse.move(Math.min(now.x + 40, width - 20), now.y + header + 4 + nudge, {
@@ -144,11 +157,19 @@ void describe('task board', { timeout: 600_000 }, () => {
           30_000,
         );
         await page.mouse.up();
-        await waitUntil(
-          () => stored(ids[0]!).status_id === ready.id,
-          'the card moved by mouse',
-          30_000,
-        );
+        try {
+          await waitUntil(
+            () => stored(ids[0]!).status_id === ready.id,
+            'the card moved by mouse',
+            30_000,
+          );
+        } catch (error) {
+          // Where the drop went is told only by what the board said last.
+          const said = await page.locator('[aria-live]').allTextContents();
+          throw new Error(`${(error as Error).message}; the board said ${JSON.stringify(said)}`, {
+            cause: error,
+          });
+        }
         assert.equal(stored(ids[0]!).status_order, 0);
 
         // By keyboard: lifted, one column to the right, dropped. The drag library moves a
