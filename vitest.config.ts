@@ -33,11 +33,13 @@ export default defineConfig({
     // Component suites that type through user-event take a second or two
     // alone, the first render of a large editor five; `npm test` runs them
     // beside the type check, lint and browser tests, where they have taken
-    // four times as long, and more beside a second run. No test measures
-    // time, so the limit only tells a hung test from a starved one.
-    testTimeout: 60_000,
+    // four times as long, and beside a second run on the same cores over a
+    // minute (62 s for an editor's load road that takes about two alone).
+    // No test measures time, so the limit only tells a hung test from a
+    // starved one.
+    testTimeout: 120_000,
     // A suite's start (a server with generated data) shares the machine too.
-    hookTimeout: 60_000,
+    hookTimeout: 120_000,
     env: { TZ: 'America/New_York' },
   },
 });
