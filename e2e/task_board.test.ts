@@ -110,22 +110,42 @@ void describe('task board', { timeout: 600_000 }, () => {
         // pointer over a card brings up its buttons, so the card is measured under it.
         await card(page, byMouse).hover();
         const from = (await card(page, byMouse).boundingBox())!;
-        const target = (await column(page, 'Ready to do').boundingBox())!;
         const header = 56;
-        const toX = Math.min(target.x + 40, width - 20);
         await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
         await page.mouse.down();
         await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 12, {
           steps: 4,
         });
-        await page.mouse.move(toX, target.y + header + 8, { steps: 12 });
-        await page.mouse.move(toX, target.y + header + 4, { steps: 4 });
-        // The drag takes a move in a frame of its own, and a phone's board
-        // scrolls under a pointer near its edge: on a busy machine the moves
-        // above can all land in one frame, or over a place that has moved.
-        // The pointer goes on to the column's top, where it stands now, until
-        // the board announces the card there and has stopped scrolling under
-        // it; a button let go before then drops the card where it was.
+        await announced(page, /^Lifted Task in Backlog, position \d+\.$/);
+        // The board scrolls by itself under a card held near its edge, and
+        // goes on until the card leaves that band: a pointer that followed
+        // the column there would chase it along the board. On a phone the
+        // next column is mostly out of view, so the card is held in the
+        // board's middle and the user swipes the column under it; on a
+        // desktop the column is in view and the card goes to it.
+        const aim = async () => {
+          const target = (await column(page, 'Ready to do').boundingBox())!;
+          if (viewport !== 'phone') return { x: target.x + 40, y: target.y + header + 4 };
+          const board = (await page.locator(BOARD).boundingBox())!;
+          return { x: board.x + board.width / 2, y: target.y + header + 4 };
+        };
+        const at = await aim();
+        await page.mouse.move(at.x, at.y + 4, { steps: 12 });
+        if (viewport === 'phone') {
+          await page.locator(BOARD).evaluate(
+            (board, { name, x }) => {
+              const next = board.querySelector(`[role="group"][aria-label="${name}"]`)!;
+              board.scrollLeft += next.getBoundingClientRect().left - (x - 40);
+            },
+            { name: 'Ready to do', x: at.x },
+          );
+        }
+        await page.mouse.move(at.x, at.y, { steps: 4 });
+        // The drag takes a move in a frame of its own: on a busy machine the
+        // moves above can all land in one frame. The pointer stays where it
+        // stands, a pixel either way, until the board announces the card
+        // over the column's top and nothing scrolls under it; a button let
+        // go before then drops the card where it was.
         const over = page.getByText(/^Task moved to Ready to do, position 1\.$/).first();
         const scrolled = () =>
           page
@@ -136,26 +156,29 @@ void describe('task board', { timeout: 600_000 }, () => {
             );
         let nudge = 1;
         let overAt: string | null = null;
-        await waitUntil(
-          async () => {
-            if ((await over.count()) > 0) {
-              const at = await scrolled();
-              if (at === overAt) return true;
-              overAt = at;
-              await framesDrawn(page);
+        try {
+          await waitUntil(
+            async () => {
+              if ((await over.count()) > 0) {
+                const still = await scrolled();
+                if (still === overAt) return true;
+                overAt = still;
+                await framesDrawn(page);
+                return false;
+              }
+              overAt = null;
+              nudge = -nudge;
+              await page.mouse.move(at.x, at.y + nudge, { steps: 2 });
               return false;
-            }
-            overAt = null;
-            const now = (await column(page, 'Ready to do').boundingBox())!;
-            nudge = -nudge;
-            await page.mouse.move(Math.min(now.x + 40, width - 20), now.y + header + 4 + nudge, {
-              steps: 2,
-            });
-            return false;
-          },
-          'the card over "Ready to do", position 1',
-          30_000,
-        );
+            },
+            'the card over "Ready to do", position 1',
+            30_000,
+          );
+        } catch (error) {
+          throw new Error(`${(error as Error).message}; ${await boardSaid(page)}`, {
+            cause: error,
+          });
+        }
         await page.mouse.up();
         try {
           await waitUntil(
@@ -165,8 +188,7 @@ void describe('task board', { timeout: 600_000 }, () => {
           );
         } catch (error) {
           // Where the drop went is told only by what the board said last.
-          const said = await page.locator('[aria-live]').allTextContents();
-          throw new Error(`${(error as Error).message}; the board said ${JSON.stringify(said)}`, {
+          throw new Error(`${(error as Error).message}; ${await boardSaid(page)}`, {
             cause: error,
           });
         }
@@ -269,6 +291,13 @@ void describe('task board columns', { timeout: 300_000 }, () => {
 /** What the drag library tells a screen reader, in its live region. */
 async function announced(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/** What the board said last and how far it is scrolled, for a failure's message. */
+async function boardSaid(page: Page): Promise<string> {
+  const said = await page.locator('[aria-live]').allTextContents();
+  const scroll = await page.locator(BOARD).evaluate((board) => board.scrollLeft);
+  return `the board said ${JSON.stringify(said)}, scrolled ${scroll} px`;
 }
 
 /** No order on its way: the progress bar over the board is gone. */
