@@ -58,16 +58,27 @@ function watchRequests(page: Page): Requests {
   return requests;
 }
 
+// A large company's pages come one after another, each a few seconds beside
+// other runs on the same cores: the load is waited for as long as the list's
+// first page.
+const LOAD_BOUND = 120_000;
+
 /** The client list's search field names the clients it holds once they are all in. */
 async function allClientsListed(page: Page): Promise<void> {
   await page
     .getByRole('textbox', { name: /^Search [\d,]+ Clients$/ })
-    .waitFor({ timeout: 120_000 });
-  await waitUntil(async () => {
-    const label = await page.getByRole('textbox', { name: /Clients$/ }).getAttribute('aria-label');
-    // Archived and deleted clients are not listed; the last page brings the rest.
-    return Number((label ?? '').replace(/\D/g, '')) > 2 * 5000;
-  }, 'every client page in the list');
+    .waitFor({ timeout: LOAD_BOUND });
+  await waitUntil(
+    async () => {
+      const label = await page
+        .getByRole('textbox', { name: /Clients$/ })
+        .getAttribute('aria-label');
+      // Archived and deleted clients are not listed; the last page brings the rest.
+      return Number((label ?? '').replace(/\D/g, '')) > 2 * 5000;
+    },
+    'every client page in the list',
+    LOAD_BOUND,
+  );
 }
 
 /** The lists a large company's sign-in leaves out, which the load chain asks for page by page. */
@@ -95,14 +106,22 @@ void describe('page requests of a large company', { timeout: 300_000 }, () => {
         const requests = watchRequests(page);
         await submitLogin(page, demoAccount(suite));
         if (road === 'reload') {
-          await waitUntil(() => Promise.resolve(requests.reachedEnd), 'the end of the first load');
+          await waitUntil(
+            () => Promise.resolve(requests.reachedEnd),
+            'the end of the first load',
+            LOAD_BOUND,
+          );
           await waitUntil(() => signInStored(page), 'the stored sign-in');
           // The company's records were not kept on the device: the reload loads them again.
           requests.reset();
           await page.reload({ waitUntil: 'load' });
         }
         await allClientsListed(page);
-        await waitUntil(() => Promise.resolve(requests.reachedEnd), 'the end of the load');
+        await waitUntil(
+          () => Promise.resolve(requests.reachedEnd),
+          'the end of the load',
+          LOAD_BOUND,
+        );
         await screenshot(page, `load-requests-${road}-${viewport}`);
         assert.deepEqual(requests.clientPages, CLIENT_PAGES);
         assert.deepEqual(app.errors, []);
