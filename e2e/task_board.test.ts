@@ -123,23 +123,14 @@ void describe('task board', { timeout: 600_000 }, () => {
         // next column is mostly out of view, so the card is held in the
         // board's middle and the user swipes the column under it; on a
         // desktop the column is in view and the card goes to it.
-        const aim = async () => {
-          const target = (await column(page, 'Ready to do').boundingBox())!;
-          if (viewport !== 'phone') return { x: target.x + 40, y: target.y + header + 4 };
-          const board = (await page.locator(BOARD).boundingBox())!;
-          return { x: board.x + board.width / 2, y: target.y + header + 4 };
+        const target = (await column(page, 'Ready to do').boundingBox())!;
+        const board = (await page.locator(BOARD).boundingBox())!;
+        const at = {
+          x: viewport === 'phone' ? board.x + board.width / 2 : target.x + 40,
+          y: target.y + header + 4,
         };
-        const at = await aim();
         await page.mouse.move(at.x, at.y + 4, { steps: 12 });
-        if (viewport === 'phone') {
-          await page.locator(BOARD).evaluate(
-            (board, { name, x }) => {
-              const next = board.querySelector(`[role="group"][aria-label="${name}"]`)!;
-              board.scrollLeft += next.getBoundingClientRect().left - (x - 40);
-            },
-            { name: 'Ready to do', x: at.x },
-          );
-        }
+        if (viewport === 'phone') await swipeColumnTo(page, 'Ready to do', at.x - 40);
         await page.mouse.move(at.x, at.y, { steps: 4 });
         // The drag takes a move in a frame of its own: on a busy machine the
         // moves above can all land in one frame. The pointer stays where it
@@ -156,8 +147,9 @@ void describe('task board', { timeout: 600_000 }, () => {
             );
         let nudge = 1;
         let overAt: string | null = null;
-        try {
-          await waitUntil(
+        await toldWithBoard(
+          page,
+          waitUntil(
             async () => {
               if ((await over.count()) > 0) {
                 const still = await scrolled();
@@ -173,36 +165,24 @@ void describe('task board', { timeout: 600_000 }, () => {
             },
             'the card over "Ready to do", position 1',
             30_000,
-          );
-        } catch (error) {
-          throw new Error(`${(error as Error).message}; ${await boardSaid(page)}`, {
-            cause: error,
-          });
-        }
+          ),
+        );
         await page.mouse.up();
-        try {
-          await waitUntil(
+        // Where the drop went is told only by what the board said last.
+        await toldWithBoard(
+          page,
+          waitUntil(
             () => stored(ids[0]!).status_id === ready.id,
             'the card moved by mouse',
             30_000,
-          );
-        } catch (error) {
-          // Where the drop went is told only by what the board said last.
-          throw new Error(`${(error as Error).message}; ${await boardSaid(page)}`, {
-            cause: error,
-          });
-        }
+          ),
+        );
         assert.equal(stored(ids[0]!).status_order, 0);
 
         // By keyboard: lifted, one column to the right, dropped. The drag library moves a
         // card only to a place the window shows whole: on a phone the user first swipes the
         // next column into view, the card's own column still at the edge.
-        if (viewport === 'phone') {
-          await page.locator(BOARD).evaluate((board, name) => {
-            const next = board.querySelector(`[role="group"][aria-label="${name}"]`)!;
-            board.scrollLeft += next.getBoundingClientRect().left - 24;
-          }, 'Ready to do');
-        }
+        if (viewport === 'phone') await swipeColumnTo(page, 'Ready to do', 24);
         await card(page, byKeyboard).evaluate((handle) => {
           (handle as HTMLElement).focus({ preventScroll: true });
         });
@@ -293,11 +273,29 @@ async function announced(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'attached', timeout: 30_000 });
 }
 
-/** What the board said last and how far it is scrolled, for a failure's message. */
-async function boardSaid(page: Page): Promise<string> {
-  const said = await page.locator('[aria-live]').allTextContents();
-  const scroll = await page.locator(BOARD).evaluate((board) => board.scrollLeft);
-  return `the board said ${JSON.stringify(said)}, scrolled ${scroll} px`;
+/** The board scrolled as a user's swipe would, the named column's left edge at `left`. */
+async function swipeColumnTo(page: Page, name: string, left: number): Promise<void> {
+  await page.locator(BOARD).evaluate(
+    (board, { name, left }) => {
+      const next = board.querySelector(`[role="group"][aria-label="${name}"]`)!;
+      board.scrollLeft += next.getBoundingClientRect().left - left;
+    },
+    { name, left },
+  );
+}
+
+/** A wait whose failure tells what the board said last and how far it is scrolled. */
+async function toldWithBoard(page: Page, wait: Promise<void>): Promise<void> {
+  try {
+    await wait;
+  } catch (error) {
+    const said = await page.locator('[aria-live]').allTextContents();
+    const scroll = await page.locator(BOARD).evaluate((board) => board.scrollLeft);
+    throw new Error(
+      `${(error as Error).message}; the board said ${JSON.stringify(said)}, scrolled ${scroll} px`,
+      { cause: error },
+    );
+  }
 }
 
 /** No order on its way: the progress bar over the board is gone. */
