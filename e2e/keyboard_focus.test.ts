@@ -67,7 +67,9 @@ async function reachBarButton(page: Page, editor: Locator, name: 'Back' | 'Save'
   const onTarget = () => target.evaluate((element) => element === document.activeElement);
   await target.waitFor({ timeout: 30_000 });
   for (let presses = 0; presses < 120; presses += 1) {
-    const inBar = await bar.evaluateAll((buttons) => buttons.includes(document.activeElement!));
+    const inBar = await bar.evaluateAll((buttons) =>
+      buttons.some((button) => button === document.activeElement),
+    );
     if (inBar) break;
     await page.keyboard.press('Tab');
   }

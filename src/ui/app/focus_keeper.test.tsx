@@ -36,6 +36,8 @@ describe('keepFocus', () => {
     );
     vi.spyOn(document, 'hasFocus').mockReturnValue(true);
     stop = keepFocus(document);
+    // A keyboard user's: the last input was a key.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   });
   afterEach(() => {
     stop();
@@ -153,6 +155,19 @@ describe('keepFocus', () => {
       },
     },
     {
+      name: 'a press that removed the pressed control (a pointer user goes on from anywhere)',
+      drop: (lost: HTMLElement) => {
+        lost.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            lost.blur();
+            lost.remove();
+            resolve();
+          }, 0),
+        );
+      },
+    },
+    {
       name: 'Tab out of the page',
       drop: (lost: HTMLElement) => {
         lost.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
@@ -185,7 +200,7 @@ describe('keepFocus', () => {
       </>,
     );
     byId('lost').focus();
-    drop(byId('lost'));
+    await Promise.resolve(drop(byId('lost')));
     const placed = document.activeElement;
     await afterTheFrame();
     expect(document.activeElement).toBe(placed);

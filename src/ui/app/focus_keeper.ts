@@ -8,7 +8,8 @@
 // it when it went dark, or at the entry of what replaced its screen (its
 // heading, else its first field or control). A focus the user moves away
 // (a press on empty space, Tab out of the page) is left alone, and so is a
-// focus that the screen's own code has placed by then.
+// focus that the screen's own code has placed by then; so is a pointer
+// user's, whose next press goes wherever it points.
 
 import { firstField } from './scaffolds/open_focus';
 
@@ -170,18 +171,24 @@ export function keepFocus(doc: Document = document): () => void {
       userMoving = false;
     }, 0);
   };
+  // Only a keyboard user is stranded on the body: a pointer's next press
+  // lands wherever it points, and a focus moved under it would show a ring
+  // or a tooltip it never asked for.
+  let keyboardUser = true;
   const onPointerDown = () => {
     stop();
+    keyboardUser = false;
     userMoves();
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    keyboardUser = true;
     if (event.key === 'Tab') userMoves();
   };
 
   const onFocusOut = (event: FocusEvent) => {
     // Focus that goes somewhere, or leaves with the window, is not dropped.
     if (event.relatedTarget !== null || !(event.target instanceof Element)) return;
-    if (userMoving) return;
+    if (userMoving || !keyboardUser) return;
     const lost = event.target;
     const parents: Element[] = [];
     for (let parent = lost.parentElement; parent !== null; parent = parent.parentElement) {
