@@ -145,12 +145,26 @@ function printOne(
   );
   report.space(18);
   const isAmountDiscount = record.is_amount_discount === true;
+  // A line's own discount has a column where any line has one, so that its
+  // reader sees why a line total is less than its quantity times its cost.
+  const lineDiscounts = !deliveryNote && lines.some((line) => num(line.discount) !== 0);
+  const lineDiscount = (line: (typeof lines)[number]) => {
+    const discount = num(line.discount);
+    if (discount === 0) return '';
+    return isAmountDiscount ? money(discount) : `${quantity(discount)}%`;
+  };
   const rows = lines.map((line) => {
     const item = [text(line.product_key), text(line.notes)];
     const count = quantity(num(line.quantity));
     return deliveryNote
       ? [...item, count]
-      : [...item, money(num(line.cost)), count, money(lineNet(line, isAmountDiscount))];
+      : [
+          ...item,
+          money(num(line.cost)),
+          count,
+          ...(lineDiscounts ? [lineDiscount(line)] : []),
+          money(lineNet(line, isAmountDiscount)),
+        ];
   });
   report.table({
     columns: deliveryNote
@@ -164,6 +178,7 @@ function printOne(
           { title: 'Description', width: 4 },
           { title: 'Unit cost', width: 2, align: 'right' },
           { title: 'Quantity', width: 1.5, align: 'right' },
+          ...(lineDiscounts ? [{ title: 'Discount', width: 1.5, align: 'right' } as const] : []),
           { title: 'Line total', width: 2, align: 'right' },
         ],
     rows,

@@ -936,6 +936,46 @@ describe('the totals of each kind', () => {
   });
 });
 
+describe('the discount among the totals', () => {
+  // 2 × 250 less 5 % is 475; the 10 % off the invoice leaves 427.50, taxed 35.27 at 8.25 %.
+  const DISCOUNTED = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 250, quantity: 2, discount: 5 }),
+    ]);
+    b.discount = 10;
+    b.taxName1 = 'Sales Tax';
+    b.taxRate1 = 8.25;
+  });
+  const figures = () =>
+    screen
+      .getAllByRole('group')
+      .filter((group) => group.querySelector('input') === null)
+      .map((group) => [group.getAttribute('aria-label'), group.lastChild?.textContent]);
+
+  it(
+    'shows what it takes off between the subtotal and the tax, and none once cleared',
+    SLOW,
+    () => {
+      renderEditor(DISCOUNTED);
+      expect(figures().slice(0, 4)).toEqual([
+        ['Subtotal', '$475.00'],
+        ['Discount', '-$47.50'],
+        ['Sales Tax', '$35.27'],
+        ['Total', '$462.77'],
+      ]);
+      type(screen.getByRole('textbox', { name: 'Discount' }), '');
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(figures().slice(0, 3)).toEqual([
+        ['Subtotal', '$475.00'],
+        ['Sales Tax', '$39.19'],
+        ['Total', '$514.19'],
+      ]);
+    },
+  );
+});
+
 describe('the amounts the editor shows', () => {
   // The euro takes its marks from the party's country (here a comma before the cents), as the
   // document's view, its list row and its PDF write it; the company writes dollars the US way.

@@ -351,8 +351,8 @@ export interface TotalRow {
 }
 
 /**
- * The totals under the line items: the subtotal, the taxed surcharges, the
- * taxes, the untaxed surcharges, what was paid, and what is due (the amount
+ * The totals under the line items: the subtotal, the discount, the taxed
+ * surcharges, the taxes, the untaxed surcharges, what was paid, and what is due (the amount
  * for a quote or a draft).
  */
 export function overviewTotals(
@@ -361,9 +361,11 @@ export function overviewTotals(
   precision: number,
   lookup: Lookup,
 ): readonly TotalRow[] {
-  const rows: TotalRow[] = [
-    { label: lookup('subtotal'), amount: document.calculateSubtotal(precision) },
-  ];
+  const subtotal = document.calculateSubtotal(precision);
+  const rows: TotalRow[] = [{ label: lookup('subtotal'), amount: subtotal }];
+  // Taken off as a negative amount, so the rows add up to the total.
+  const discount = document.calculateDiscount(precision, subtotal);
+  if (discount !== 0) rows.push({ label: lookup('discount'), amount: -discount });
   const surcharges = [1, 2, 3, 4] as const;
   const surchargeRows = (taxed: boolean) =>
     surcharges.flatMap((slot) => {
