@@ -37,3 +37,15 @@ describe('a number field of the report file', () => {
     expect(csvNumberField(value, places)).toBe(field);
   });
 });
+
+describe('a figure of the report file', () => {
+  it.each([
+    { label: 'a negative amount', text: '-$12.00', field: '"-$12.00"' },
+    { label: 'a negative count', text: '-3', field: '"-3"' },
+    { label: 'a formula behind a minus sign', text: '-=1+2', field: `"'-=1+2"` },
+    { label: 'a formula behind two', text: '--1+2', field: `"'--1+2"` },
+    { label: 'a formula of its own', text: '=1+2', field: `"'=1+2"` },
+  ])('writes $label as it reads, a formula defused', ({ text, field }) => {
+    expect(csvField(text, true)).toBe(field);
+  });
+});

@@ -1,8 +1,8 @@
 // The CSV file of a report as the screen shows it: one line per group when it
 // is grouped, else one line per row. Every field is quoted, and a text that a
 // spreadsheet would run as a formula starts with an apostrophe, so a client
-// named "=HYPERLINK(...)" stays a name in the file. A number is no formula,
-// so a negative sum keeps its minus sign and reads as the number it is. A
+// named "=HYPERLINK(...)" stays a name in the file. A figure's minus sign
+// starts no formula, so a negative amount reads as the number it is. A
 // group's money is written at its currency's precision beside the code of
 // that currency, since the groups of one column may be in different ones.
 
@@ -12,17 +12,26 @@ import { runSteps } from './report_frame';
 import { round, usablePrecision } from '../../utils/money';
 import type { GroupTotals } from './report_group_totals';
 import { groupSumCurrency } from './report_group_totals';
-import type { ReportTextContext } from './report_values';
+import type { ReportCellKind, ReportTextContext } from './report_values';
 import type { ReportsUIState } from './reports_state';
 
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One field of text: trimmed, defused, quoted, with its quotes doubled. */
-export function csvField(text: string): string {
+/**
+ * One field: trimmed, defused, quoted, with its quotes doubled. The minus
+ * sign of a figure (a number as the table shows it) starts no formula, so it
+ * stays a negative number; what follows the sign is defused all the same.
+ */
+export function csvField(text: string, isFigure = false): string {
   const trimmed = text.trim();
-  const safe = FORMULA_START.test(text) || FORMULA_START.test(trimmed) ? `'${trimmed}` : trimmed;
+  const head = isFigure ? trimmed.replace(/^-/, '') : text;
+  const safe =
+    FORMULA_START.test(head) || FORMULA_START.test(head.trim()) ? `'${trimmed}` : trimmed;
   return `"${safe.replaceAll('"', '""')}"`;
 }
+
+/** The cells that hold figures: amounts, counts, durations and ages. */
+const FIGURE_KINDS: ReadonlySet<ReportCellKind> = new Set(['number', 'int', 'duration', 'age']);
 
 /** Places a number without a currency keeps: those of a quantity, past which a sum holds only float noise. */
 const PLAIN_PLACES = 5;
@@ -35,7 +44,7 @@ export function csvNumberField(value: number, places: number | null = null): str
   const text =
     places === null ? String(round(value, PLAIN_PLACES)) : round(value, places).toFixed(places);
   // A sum that rounds to nothing is no negative figure.
-  return `"${/^-0(\.0*)?$/.test(text) ? text.slice(1) : text}"`;
+  return csvField(/^-0(\.0*)?$/.test(text) ? text.slice(1) : text, true);
 }
 
 /** Whether the export writes group lines: grouped, and no group opened. */
@@ -94,7 +103,7 @@ export function* reportCsvSteps(
         : [label];
     });
     const { currencyMap } = context.format;
-    const lines = [labels.map(csvField).join(',')];
+    const lines = [labels.map((label) => csvField(label)).join(',')];
     for (let index = 0; index < groups.length; index++) {
       if (lines.length % STEP_LINES === 0) yield;
       const sums = groups[index];
@@ -118,7 +127,9 @@ export function* reportCsvSteps(
     if (lines.length % STEP_LINES === 0) yield;
     lines.push(
       row
-        .map((cell, index) => csvField(cell.renderText(result.columns[index]!, context)))
+        .map((cell, index) =>
+          csvField(cell.renderText(result.columns[index]!, context), FIGURE_KINDS.has(cell.kind)),
+        )
         .join(','),
     );
   }

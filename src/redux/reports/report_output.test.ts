@@ -200,15 +200,24 @@ describe('the CSV export', () => {
     b.amount = 12.5;
   });
 
+  // A credit note's negative amount, and an invoice paid in full.
+  const credited = I1.rebuild((b) => {
+    b.id = 'i8';
+    b.number = 'CR1';
+    b.amount = -12;
+    b.balance = 0;
+  });
+
   it('writes the detail rows with every field quoted, formulas defused', () => {
     const link = linkWithSettings('invoice', { columns: ['number', 'client', 'amount', 'age'] });
-    const { result, ui } = invoices(link, uiStateWith(), [I1, odd]);
+    const { result, ui } = invoices(link, uiStateWith(), [I1, odd, credited]);
     const bytes = reportCsvBytes(reportCsvText(result, ui, NO_GROUP_TOTALS, textContext(result)));
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(decode(bytes)).toBe(
       '\uFEFF"Number","Client","Amount","Age"\n' +
         '"I1","A","$110.00","7"\n' +
-        `"'=1+2","C, ""the third""","€12.50","7"`,
+        `"'=1+2","C, ""the third""","€12.50","7"\n` +
+        '"CR1","A","-$12.00","0"',
     );
   });
 
@@ -249,14 +258,6 @@ describe('the CSV export', () => {
       b.balance = amount;
     }),
   );
-
-  // A credit note's negative amount, and an invoice paid in full.
-  const credited = I1.rebuild((b) => {
-    b.id = 'i8';
-    b.number = 'CR1';
-    b.amount = -12;
-    b.balance = 0;
-  });
 
   it.each([
     {
