@@ -68,7 +68,6 @@ const LIMITED_MAY: ReadonlySet<string> = new Set([
   // view_client
   'GET /clients',
   'GET /clients/:id',
-  'POST /client_statement',
   // The first document is a client's.
   'GET /documents/:id',
   // create_invoice
@@ -321,5 +320,83 @@ describe('rights read as whole words', () => {
       own: [200, 200, 200],
       theirs: [403, 403, 403],
     });
+  });
+});
+
+describe('a route that reads or makes records of other kinds', () => {
+  useServer();
+
+  /** A sent invoice of the limited user's own, with a balance to pay. */
+  async function ownInvoice(token: string): Promise<StoredRecord> {
+    const client = othersRecord(main, 'clients');
+    const made = await apiCall(server, 'POST', '/invoices?mark_sent=true', {
+      token,
+      body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+    });
+    expect(made.status, made.text).toBe(200);
+    return (made.json() as { data: StoredRecord }).data;
+  }
+
+  const statement = (client: string) => ({
+    client_id: client,
+    start_date: '2000-01-01',
+    end_date: '2100-01-01',
+  });
+
+  const books = 'view_client,view_invoice,view_payment';
+  const payer = 'view_client,create_invoice,create_payment';
+  it.each([
+    { what: 'a ledger', rights: 'view_client', call: 'ledger', status: 403 },
+    { what: 'a ledger', rights: 'view_client,view_invoice', call: 'ledger', status: 403 },
+    { what: 'a ledger', rights: books, call: 'ledger', status: 200 },
+    { what: 'a list of ledgers', rights: 'view_client', call: 'ledgers', status: 403 },
+    { what: 'a statement', rights: 'view_client', call: 'statement', status: 403 },
+    { what: 'a statement', rights: 'view_client,view_all', call: 'statement', status: 200 },
+    { what: 'a statement mailed', rights: books, call: 'mailed statement', status: 403 },
+    {
+      what: 'a statement mailed',
+      rights: `${books},edit_client`,
+      call: 'mailed statement',
+      status: 200,
+    },
+    { what: 'marking paid', rights: 'view_client,create_invoice', call: 'mark paid', status: 403 },
+    { what: 'marking paid', rights: payer, call: 'mark paid', status: 200 },
+    { what: 'a new invoice paid', rights: 'view_client,create_invoice', call: 'paid', status: 403 },
+    { what: 'a new invoice paid', rights: payer, call: 'paid', status: 200 },
+  ])('$what with "$rights": $status', async ({ rights, call, status }) => {
+    setRights('view_client,create_invoice');
+    const token = tokenOf(LIMITED_USER_EMAIL, main);
+    const own = await ownInvoice(token);
+    const client = othersRecord(main, 'clients');
+    setRights(rights);
+    const before = snapshot(main);
+    const mails = main.outbox.length;
+    const requests = {
+      ledger: { method: 'GET', path: `/clients/${client}?include=ledger` },
+      ledgers: { method: 'GET', path: '/clients?include=ledger' },
+      statement: { method: 'POST', path: '/client_statement', body: statement(client) },
+      'mailed statement': {
+        method: 'POST',
+        path: '/client_statement?send_email=true',
+        body: statement(client),
+      },
+      'mark paid': {
+        method: 'POST',
+        path: '/invoices/bulk',
+        body: { ids: [own.id], action: 'mark_paid' },
+      },
+      paid: {
+        method: 'POST',
+        path: '/invoices?paid=true',
+        body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+      },
+    } as const;
+    const { method, path, body } = { body: undefined, ...requests[call as keyof typeof requests] };
+    const res = await apiCall(server, method, path, { token, body });
+    expect(res.status, res.text).toBe(status);
+    if (status === 403) {
+      expect(snapshot(main)).toEqual(before);
+      expect(main.outbox.length).toBe(mails);
+    }
   });
 });

@@ -30,7 +30,7 @@ import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { documentTotals, settleBooks } from '../ledger';
-import { MEMBERSHIPS_COLLECTION } from '../membership';
+import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../membership';
 import { encodeId, Rng } from '../prng';
 import { CompanyData } from '../store';
 import type { StoredFile } from '../stored_types';
@@ -852,7 +852,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   });
   const colleagues =
     options.colleagues === false
-      ? { users: [], memberships: [] }
+      ? { users: [], memberships: [ownerMembership(userId)] }
       : demoUsers({
           admin: users[0]!,
           rng: streamRng(seed, STREAMS.users),
@@ -1189,6 +1189,17 @@ function untitledCompany(like: WireCompany, offset: number): DemoData {
   };
 }
 
+/** The company with `userId` as its owner, who is the only one there. */
+function ownedBy(data: DemoData, userId: string): DemoData {
+  return {
+    ...data,
+    records: {
+      ...data.records,
+      [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as WireRecord[],
+    },
+  };
+}
+
 /** Whom `npm start` serves, a line each: the address, the password and what the account shows. */
 export function describeDemoSignIns(password: string): string[] {
   return [
@@ -1255,7 +1266,7 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
       { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: main.users },
       {
         id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1),
-        companies: [otp, untitled],
+        companies: [otp, untitled].map((company) => ownedBy(company, otpUser.id)),
         users: [otpUser],
       },
     ],

@@ -8,7 +8,13 @@ import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import {
+  type ApiRequest,
+  type ApiResult,
+  ok,
+  type RouteHandler,
+  type RouteOptions,
+} from '../http_types';
 import type { ActionContext, RecordAction } from '../action_context';
 import {
   COMMON_ACTIONS,
@@ -25,6 +31,7 @@ import { takeLogo, withLogo } from '../logos';
 import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
+import { type KindRole, routesOfKind } from '../route_rights';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
 import {
@@ -499,6 +506,7 @@ function bulk(kind: KindSpec) {
         records: unique.map((id) => collection.get(id)!),
         body,
         now,
+        userId: auth.userId,
         userEmail: req.store.userIn(company, auth.userId)?.email ?? '',
       });
       return ok({ message });
@@ -654,24 +662,39 @@ function logoUpload(kind: KindSpec) {
   };
 }
 
+/** The handler of each generic route of a kind, by the role the rights table gives it. */
+const KIND_HANDLERS: Readonly<
+  Record<
+    KindRole,
+    { readonly handler: (kind: KindSpec) => RouteHandler; readonly options?: RouteOptions }
+  >
+> = {
+  list: { handler: list },
+  create: { handler: create },
+  bulk: { handler: bulk },
+  read: { handler: item },
+  update: { handler: update },
+  upload: { handler: upload, options: { body: 'multipart' } },
+  logo: { handler: logoUpload, options: { body: 'multipart' } },
+};
+
+/** Registers the kind's generic routes: those the one list of kind routes gives it. */
 export function registerKind(router: ApiRouter, kind: KindSpec): void {
-  if (!kind.itemsOnly) {
-    router.get(kind.path, list(kind));
-    router.post(kind.path, create(kind));
+  for (const { role, route, pattern } of routesOfKind(kind)) {
+    const { handler, options } = KIND_HANDLERS[role];
+    router.add(route.method, pattern, handler(kind), options);
   }
-  router.post(`${kind.path}/bulk`, bulk(kind));
-  router.get(`${kind.path}/:id`, item(kind));
-  router.put(`${kind.path}/:id`, update(kind));
-  if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
-  if (kind.logo) router.post(`${kind.path}/:id`, logoUpload(kind), { body: 'multipart' });
 }
 
 /** A document a template run prepared, once: fetching it hands it over. */
 function preparedDocument(req: ApiRequest): ApiResult {
-  const { company } = requireCompany(req);
+  const { company, auth } = requireCompany(req);
   const name = req.params.name ?? '';
   const file = company.prepared.get(name);
-  if (!file) throw new ApiError(404, 'The document is not ready.');
+  // Another user's prepared document is as unknown as one never prepared.
+  if (!file || file.preparedFor !== auth.userId) {
+    throw new ApiError(404, 'The document is not ready.');
+  }
   company.prepared.delete(name);
   return { status: 200, bytes: file.data, contentType: file.contentType };
 }
