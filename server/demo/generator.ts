@@ -181,6 +181,8 @@ const ID_BASE = {
   invitation: 6 * ID_RANGE,
 } as const;
 const NEXT_ID_NUMBER = 7 * ID_RANGE;
+/** Within the contacts' range, past every client's: the vendors' contacts. */
+const VENDOR_CONTACTS_START = ID_RANGE - 1000;
 /** Within the company's range, after the reference records: groups, documents, payments. */
 const EXTRAS_ID_START = 1000;
 /** Within the company's range, past the bank transactions: quotes, credits, recurring invoices, orders. */
@@ -797,6 +799,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     userId,
     now,
     makeId: nextExtraId,
+    contactId: (n) => encodeId(offset + ID_BASE.contact + VENDOR_CONTACTS_START + n),
     more: { expenses: counts.workExpenses, recurring: counts.workRecurringExpenses },
   });
   const rules = demoRules({
