@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { PARENT_TYPES } from './document_parents';
 import { ok } from './http_types';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_EMAIL } from './demo/generator';
@@ -212,6 +213,11 @@ describe("an administrator of the account's other company", () => {
       });
       expect(res.status, res.text).toBe(403);
       expect(snapshot(main)).toEqual(before);
+      const alone = await apiCall(server, 'POST', path, {
+        token,
+        body: { ids: ids.slice(0, 1), action: 'archive' },
+      });
+      expect(alone.status, alone.text).toBe(200);
     },
   );
 });
@@ -267,6 +273,9 @@ describe('rights read as whole words', () => {
     { rights: 'edit_client_contact,view_client', status: 403 },
     { rights: 'create_client,view_client', status: 403 },
     { rights: 'edit_invoice', status: 403 },
+    // Seeing every record is no right to change one.
+    { rights: 'view_all', status: 403 },
+    { rights: 'view_all,create_all', status: 403 },
   ])('"$rights" saving a client: $status', async ({ rights, status }) => {
     setRights(rights);
     const id = othersRecord(main, 'clients');
@@ -279,6 +288,44 @@ describe('rights read as whole words', () => {
     const name = main.collection<StoredRecord>('clients').get(id)!.name;
     expect(name === `Renamed by ${rights}`).toBe(status === 200);
   });
+
+  it.each([
+    { what: 'invoices', path: '/invoices/bulk' },
+    { what: 'documents', path: '/documents/bulk' },
+  ])(
+    'refuses a bulk on $what naming one the user may change and one they may not',
+    async ({ what, path }) => {
+      setRights('view_client,create_invoice');
+      const token = tokenOf(LIMITED_USER_EMAIL, main);
+      const made = await apiCall(server, 'POST', '/invoices', {
+        token,
+        body: { client_id: othersRecord(main, 'clients'), line_items: [] },
+      });
+      const own = (made.json() as { data: StoredRecord }).data.id;
+      const theirs = othersRecord(main, 'invoices');
+      const attached = (invoice: string) => {
+        const document = {
+          ...main.collection<StoredRecord>('documents').list()[0]!,
+          id: `${invoice}-doc`,
+          parent_type: PARENT_TYPES.invoices!,
+          parent_id: invoice,
+          archived_at: 0,
+        };
+        main.collection<StoredRecord>('documents').put(document);
+        return document.id;
+      };
+      const ids = what === 'documents' ? [attached(own), attached(theirs)] : [own, theirs];
+      const before = snapshot(main);
+      const res = await apiCall(server, 'POST', path, { token, body: { ids, action: 'archive' } });
+      expect(res.status, res.text).toBe(403);
+      expect(snapshot(main)).toEqual(before);
+      const alone = await apiCall(server, 'POST', path, {
+        token,
+        body: { ids: ids.slice(0, 1), action: 'archive' },
+      });
+      expect(alone.status, alone.text).toBe(200);
+    },
+  );
 
   it('lets a user change and print the invoice they made, but not one of another user', async () => {
     setRights('view_client,create_invoice');
