@@ -79,8 +79,8 @@ export interface KindSpec {
   readonly numberCounter?: string;
   /**
    * Right words of other kinds ("view_payment") that an include's embedded
-   * values need besides the kind's own right, by include name: what a route
-   * answers, it answers only to whom may read it.
+   * values need besides the kind's own right, by include name: an answer
+   * leaves the include out for whom does not hold them all.
    */
   readonly includeRights?: Readonly<Record<string, readonly string[]>>;
   /**

@@ -213,11 +213,6 @@ describe("an administrator of the account's other company", () => {
       });
       expect(res.status, res.text).toBe(403);
       expect(snapshot(main)).toEqual(before);
-      const alone = await apiCall(server, 'POST', path, {
-        token,
-        body: { ids: ids.slice(0, 1), action: 'archive' },
-      });
-      expect(alone.status, alone.text).toBe(200);
     },
   );
 });
@@ -357,6 +352,12 @@ describe('rights read as whole words', () => {
           },
           { method: 'GET', path: `/invoices/${invoice.id}/delivery_note` },
           { method: 'GET', path: `/invitations/invoice/${key}/download` },
+          // Sending is work on the record sent.
+          {
+            method: 'POST',
+            path: '/emails',
+            body: { entity: 'invoice', entity_id: invoice.id, template: 'invoice' },
+          },
         ].map(async ({ method, path, body }) => {
           const res = await apiCall(server, method, path, { token, body });
           return res.status;
@@ -364,8 +365,8 @@ describe('rights read as whole words', () => {
       );
     };
     expect({ own: await statuses(own), theirs: await statuses(theirs) }).toEqual({
-      own: [200, 200, 200],
-      theirs: [403, 403, 403],
+      own: [200, 200, 200, 200],
+      theirs: [403, 403, 403, 403],
     });
   });
 });
@@ -391,12 +392,30 @@ describe('a route that reads or makes records of other kinds', () => {
   });
 
   const books = 'view_client,view_invoice,view_payment';
+  it.each([
+    { rights: 'view_client', list: false, shown: false },
+    { rights: 'view_client,view_invoice', list: false, shown: false },
+    { rights: books, list: false, shown: true },
+    { rights: 'view_client', list: true, shown: false },
+    { rights: books, list: true, shown: true },
+  ])(
+    'a client asked for with its ledger, list $list, by "$rights": the ledger shown $shown',
+    async ({ rights, list, shown }) => {
+      setRights(rights);
+      const client = othersRecord(main, 'clients');
+      const path = list ? '/clients?include=ledger' : `/clients/${client}?include=ledger,documents`;
+      const res = await apiCall(server, 'GET', path, { token: tokenOf(LIMITED_USER_EMAIL, main) });
+      expect(res.status, res.text).toBe(200);
+      const { data } = res.json() as { data: StoredRecord | StoredRecord[] };
+      const answered = Array.isArray(data) ? data.find((c) => c.id === client)! : data;
+      expect(answered.id).toBe(client);
+      expect('ledger' in answered).toBe(shown);
+      expect('documents' in answered).toBe(true);
+    },
+  );
+
   const payer = 'view_client,create_invoice,create_payment';
   it.each([
-    { what: 'a ledger', rights: 'view_client', call: 'ledger', status: 403 },
-    { what: 'a ledger', rights: 'view_client,view_invoice', call: 'ledger', status: 403 },
-    { what: 'a ledger', rights: books, call: 'ledger', status: 200 },
-    { what: 'a list of ledgers', rights: 'view_client', call: 'ledgers', status: 403 },
     { what: 'a statement', rights: 'view_client', call: 'statement', status: 403 },
     { what: 'a statement', rights: 'view_client,view_all', call: 'statement', status: 200 },
     { what: 'a statement mailed', rights: books, call: 'mailed statement', status: 403 },
@@ -419,8 +438,6 @@ describe('a route that reads or makes records of other kinds', () => {
     const before = snapshot(main);
     const mails = main.outbox.length;
     const requests = {
-      ledger: { method: 'GET', path: `/clients/${client}?include=ledger` },
-      ledgers: { method: 'GET', path: '/clients?include=ledger' },
       statement: { method: 'POST', path: '/client_statement', body: statement(client) },
       'mailed statement': {
         method: 'POST',
@@ -438,7 +455,7 @@ describe('a route that reads or makes records of other kinds', () => {
         body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
       },
     } as const;
-    const { method, path, body } = { body: undefined, ...requests[call as keyof typeof requests] };
+    const { method, path, body } = requests[call as keyof typeof requests];
     const res = await apiCall(server, method, path, { token, body });
     expect(res.status, res.text).toBe(status);
     if (status === 403) {

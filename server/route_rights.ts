@@ -178,24 +178,44 @@ function wordNeed(word: string): Need {
 }
 
 /**
- * What a route of the kind reads or makes besides the kind's own records:
- * the rights of the includes its answer embeds (a client's ledger shows
- * invoices and payments), and, for a write, those of the actions it runs,
- * by a bulk's "action" or a save's flags (marking paid makes a payment).
+ * What a write of the kind makes besides the kind's own records: the rights
+ * of the actions it runs, by a bulk's "action" or a save's flags (marking
+ * paid makes a payment).
  */
-function alsoNeeded(spec: KindSpec, req: ApiRequest, role: KindRole): Need[] {
-  const words = [...includesOf(req.query)].flatMap((name) =>
-    Object.hasOwn(spec.includeRights ?? {}, name) ? spec.includeRights![name]! : [],
-  );
-  const actionWords = (action: string) =>
+function actionNeeds(spec: KindSpec, req: ApiRequest, role: KindRole): Need[] {
+  const wordsOf = (action: string) =>
     Object.hasOwn(spec.actionRights ?? {}, action) ? spec.actionRights![action]! : [];
-  if (role === 'bulk') words.push(...actionWords(bodyText(req, 'action')));
+  const words: string[] = [];
+  if (role === 'bulk') words.push(...wordsOf(bodyText(req, 'action')));
   if (role === 'create' || role === 'update') {
     for (const [flag, action] of Object.entries(spec.saveFlags ?? {})) {
-      if (req.query.get(flag) === 'true') words.push(...actionWords(action));
+      if (req.query.get(flag) === 'true') words.push(...wordsOf(action));
     }
   }
   return [...new Set(words)].map(wordNeed);
+}
+
+/**
+ * The includes of the request that the signed-in user may read, for an
+ * answer of records of the kind: one that shows records of other kinds (a
+ * client's ledger shows invoices and payments) is left out for whom may not
+ * read those, as if it had not been asked for; the record itself still
+ * answers, so a screen that always asks for it keeps working.
+ */
+export function includesFor(req: ApiRequest, spec: KindSpec): Set<string> {
+  const include = includesOf(req.query);
+  const guarded = spec.includeRights ?? {};
+  if (req.auth === undefined || ![...include].some((name) => Object.hasOwn(guarded, name))) {
+    return include;
+  }
+  const company = req.store.companyData(req.auth.companyId);
+  if (!company) return include;
+  const standing: Standing = { ...standingOf(company, req.auth.userId), userId: req.auth.userId };
+  for (const name of include) {
+    const words = Object.hasOwn(guarded, name) ? guarded[name]! : [];
+    if (!words.every((word) => meets(wordNeed(word), standing, company))) include.delete(name);
+  }
+  return include;
 }
 
 /**
@@ -317,7 +337,7 @@ function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
     const base = needsOf[role];
     const right = needs((req, company) => {
       const need = typeof base === 'function' ? base(req, company) : base;
-      const also = alsoNeeded(spec, req, role);
+      const also = actionNeeds(spec, req, role);
       return also.length === 0 ? need : { who: 'all', of: [need, ...also] };
     });
     return [`${route.method} ${pattern}`, right];

@@ -160,7 +160,8 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
   // An order invites its vendor's contacts: each takes the place (and the
   // e-mail history) of one the source invoice made, so the seed's draws stay.
   const vendorInvitations = (made: WireInvitation[], vendor: WireRecord): WireInvitation[] => {
-    const contacts = Array.isArray(vendor.contacts) ? (vendor.contacts as WireRecord[]) : [];
+    const held = (vendor as { contacts?: unknown }).contacts;
+    const contacts = Array.isArray(held) ? (held as WireRecord[]) : [];
     return made.slice(0, contacts.length).map((invitation, c) => ({
       ...invitation,
       client_contact_id: '',

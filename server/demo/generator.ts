@@ -1198,7 +1198,7 @@ function ownedBy(data: DemoData, userId: string): DemoData {
     ...data,
     records: {
       ...data.records,
-      [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as WireRecord[],
+      [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as unknown as WireRecord[],
     },
   };
 }

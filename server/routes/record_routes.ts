@@ -16,14 +16,7 @@ import {
   type RouteOptions,
 } from '../http_types';
 import type { ActionContext, RecordAction } from '../action_context';
-import {
-  COMMON_ACTIONS,
-  includesOf,
-  KINDS,
-  type KindSpec,
-  renderRecord,
-  unchanged,
-} from '../kinds';
+import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
@@ -31,7 +24,7 @@ import { takeLogo, withLogo } from '../logos';
 import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
-import { type KindRole, routesOfKind } from '../route_rights';
+import { includesFor, type KindRole, routesOfKind } from '../route_rights';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
 import {
@@ -317,7 +310,7 @@ function changeable(kind: KindSpec, company: CompanyData, id: string | undefined
 }
 
 function answer(kind: KindSpec, record: StoredRecord, req: ApiRequest, company: CompanyData) {
-  return ok({ data: renderRecord(kind, record, includesOf(req.query), company) });
+  return ok({ data: renderRecord(kind, record, includesFor(req, kind), company) });
 }
 
 function unixSecondsParam(query: URLSearchParams, name: string): number {
@@ -353,7 +346,7 @@ function list(kind: KindSpec) {
       })
       .filter((record) => filters.every(([key, value]) => record[key] === value));
     const page = listPage(selected, req.query);
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({
       data: page.data.map((record) => renderRecord(kind, record, include, company)),
       meta: page.meta,
@@ -413,7 +406,7 @@ function create(kind: KindSpec) {
     kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
     if (kind.protectedChanges) await requirePassword(req);
     const { record, once } = createRecord(kind, body, req);
-    const json = renderRecord(kind, record, includesOf(req.query), company);
+    const json = renderRecord(kind, record, includesFor(req, kind), company);
     return ok({ data: { ...json, ...once } });
   };
 }
@@ -538,7 +531,7 @@ function bulk(kind: KindSpec) {
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
     if (effect) await effect(answered, changeContext(req, company, action, body));
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
@@ -596,7 +589,7 @@ function upload(kind: KindSpec) {
     record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
     // The answer shows the new documents whether or not the query includes them.
-    const include = includesOf(req.query).add('documents');
+    const include = includesFor(req, kind).add('documents');
     return ok({ data: renderRecord(kind, record, include, company) });
   };
 }
