@@ -9,7 +9,7 @@ import type { GuardedWrite } from './action_context';
 import { ApiError } from './api_error';
 import { invalidData, isJsonObject } from './body_checks';
 import { checkedUserSettings } from './user_settings_checks';
-import type { CompanyData } from './store';
+import type { CompanyData, DataStore } from './store';
 import { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION } from './stored_types';
 
 export { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION };
@@ -53,6 +53,31 @@ export function ownerMembership(userId: string, now = 0): StoredMembership {
     permissions: '',
     permissions_updated_at: now,
   };
+}
+
+/**
+ * Gives a company of the store that has no owner its account's own user (the
+ * account's first) as owner. Kept data from before every company stored its
+ * owner's membership, or purged while a purge still took the memberships
+ * along, would otherwise leave nobody to administer the company, now that a
+ * missing membership grants nothing; everyone else stays as stored.
+ */
+export function restoreOwners(store: DataStore): void {
+  for (const account of store.accounts.values()) {
+    const ownerId = account.userIds[0];
+    if (ownerId === undefined) continue;
+    for (const id of account.companyIds) {
+      const memberships = store
+        .companyData(id)
+        ?.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      if (!memberships || memberships.list().some((held) => held.is_owner)) continue;
+      const held = memberships.get(ownerId);
+      memberships.put({
+        ...ownerMembership(ownerId, held?.permissions_updated_at),
+        ...(held?.notifications ? { notifications: held.notifications } : {}),
+      });
+    }
+  }
 }
 
 /**
