@@ -284,7 +284,7 @@ function readRule(
 
 type RoleNeed = Need | ((req: ApiRequest, company: CompanyData) => Need);
 
-/** What each route of a kind needs, before what its includes and actions add. */
+/** What each route of a kind needs, before what the actions it runs add. */
 function roleNeeds(rights: KindRights, spec: KindSpec): Record<KindRole, RoleNeed> {
   const read: RoleNeed = (req, company) =>
     readRule(rights, spec)(company, idOf(req), req.auth?.userId);
@@ -400,7 +400,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   'POST /support/messages/send': MEMBER,
   'POST /sms_reset': MEMBER,
   'POST /sms_reset/confirm': MEMBER,
-  // A template run's document, prepared by a bulk action the rights let through.
+  // A template run's document, prepared by a bulk action the rights let through;
+  // the handler hands it to the member who ran it alone.
   'POST /templates/preview/:name': MEMBER,
 
   // The account and its companies.
