@@ -77,6 +77,18 @@ export interface KindSpec {
   >;
   /** New records without a number take the next of the company's "<prefix>_number_counter". */
   readonly numberCounter?: string;
+  /**
+   * Right words of other kinds ("view_payment") that an include's embedded
+   * values need besides the kind's own right, by include name: an answer
+   * leaves the include out for whom does not hold them all.
+   */
+  readonly includeRights?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Right words of other kinds ("create_payment") that an action needs besides
+   * the kind's edit right, by action name, run in bulk or by a save's flag:
+   * what it makes, it makes only for whom may make it.
+   */
+  readonly actionRights?: Readonly<Record<string, readonly string[]>>;
   /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
   readonly saveFlags?: Readonly<Record<string, string>>;
   /** The company settings prefix of "save_default_terms" and "save_default_footer". */
@@ -217,6 +229,9 @@ export const markPaid =
       partial_due_date: '',
     });
   };
+
+/** Marking paid makes a payment of the balance: it needs the right to create one. */
+export const MARK_PAID_RIGHTS = { mark_paid: ['create_payment'] } as const;
 
 /**
  * Cancels what is owed and not yet paid: the balance stays on the invoice, so

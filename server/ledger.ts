@@ -542,6 +542,9 @@ export function clientBalances(clientId: string, company: CompanyData): ClientBa
   return clientBook(clientId, company).balances;
 }
 
+/** What a client's books show besides the client: who reads them needs these rights too. */
+export const BOOKS_READ_RIGHTS = ['view_invoice', 'view_payment'] as const;
+
 export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
   return clientBook(client.id, company).entries;
 }

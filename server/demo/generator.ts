@@ -30,7 +30,7 @@ import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { documentTotals, settleBooks } from '../ledger';
-import { MEMBERSHIPS_COLLECTION } from '../membership';
+import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../membership';
 import { encodeId, Rng } from '../prng';
 import { CompanyData } from '../store';
 import type { StoredFile } from '../stored_types';
@@ -181,6 +181,8 @@ const ID_BASE = {
   invitation: 6 * ID_RANGE,
 } as const;
 const NEXT_ID_NUMBER = 7 * ID_RANGE;
+/** Within the contacts' range, past every client's: the vendors' contacts. */
+const VENDOR_CONTACTS_START = ID_RANGE - 1000;
 /** Within the company's range, after the reference records: groups, documents, payments. */
 const EXTRAS_ID_START = 1000;
 /** Within the company's range, past the bank transactions: quotes, credits, recurring invoices, orders. */
@@ -797,6 +799,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     userId,
     now,
     makeId: nextExtraId,
+    contactId: (n) => encodeId(offset + ID_BASE.contact + VENDOR_CONTACTS_START + n),
     more: { expenses: counts.workExpenses, recurring: counts.workRecurringExpenses },
   });
   const rules = demoRules({
@@ -852,7 +855,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   });
   const colleagues =
     options.colleagues === false
-      ? { users: [], memberships: [] }
+      ? { users: [], memberships: [ownerMembership(userId)] }
       : demoUsers({
           admin: users[0]!,
           rng: streamRng(seed, STREAMS.users),
@@ -1189,6 +1192,17 @@ function untitledCompany(like: WireCompany, offset: number): DemoData {
   };
 }
 
+/** The company with `userId` as its owner, who is the only one there. */
+function ownedBy(data: DemoData, userId: string): DemoData {
+  return {
+    ...data,
+    records: {
+      ...data.records,
+      [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as unknown as WireRecord[],
+    },
+  };
+}
+
 /** Whom `npm start` serves, a line each: the address, the password and what the account shows. */
 export function describeDemoSignIns(password: string): string[] {
   return [
@@ -1255,7 +1269,7 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
       { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: main.users },
       {
         id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1),
-        companies: [otp, untitled],
+        companies: [otp, untitled].map((company) => ownedBy(company, otpUser.id)),
         users: [otpUser],
       },
     ],

@@ -65,12 +65,12 @@ const VALID: Readonly<Record<string, Json>> = {
 const DOCUMENT_FIGURES = ['amount', 'balance', 'status_id', 'total_taxes'];
 const SET_BY_SERVER: Readonly<Record<string, readonly string[]>> = {
   clients: ['display_name', 'balance', 'credit_balance', 'paid_to_date'],
-  // A document's invitations go to its party's contacts.
+  // A document's invitations go to its party's contacts (a client's, or a vendor's).
   invoices: [...DOCUMENT_FIGURES, 'invitations'],
   recurring_invoices: [...DOCUMENT_FIGURES, 'invitations'],
   quotes: [...DOCUMENT_FIGURES, 'invitations', 'invoice_id'],
   credits: [...DOCUMENT_FIGURES, 'invitations'],
-  purchase_orders: DOCUMENT_FIGURES,
+  purchase_orders: [...DOCUMENT_FIGURES, 'invitations'],
   payments: ['applied', 'refunded', 'status_id'],
   tokens: ['token'],
   // A new payment link's purchase page is on the server that keeps it.

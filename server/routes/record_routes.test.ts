@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
 import { MAX_FILES_PER_UPLOAD } from './record_routes';
@@ -436,7 +437,11 @@ describe('client requests', () => {
     expect((await bulk({ ...body, template_id: 'nothing' })).status).toBe(422);
     const res = await bulk({ ...body, template_id: design.id });
     const name = (res.json() as { message: string }).message;
-    const fetch = () => apiCall(server, 'POST', `/templates/preview/${name}`, { token });
+    const fetch = (as = token) =>
+      apiCall(server, 'POST', `/templates/preview/${name}`, { token: as });
+    // Another member of the company neither gets it nor uses it up.
+    const other = (await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+    expect((await fetch(other)).status).toBe(404);
     const first = await fetch();
     expect(first.status).toBe(200);
     expect(first.bytes.subarray(0, 5).toString()).toBe('%PDF-');

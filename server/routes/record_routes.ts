@@ -8,16 +8,15 @@ import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { ActionContext, RecordAction } from '../action_context';
 import {
-  COMMON_ACTIONS,
-  includesOf,
-  KINDS,
-  type KindSpec,
-  renderRecord,
-  unchanged,
-} from '../kinds';
+  type ApiRequest,
+  type ApiResult,
+  ok,
+  type RouteHandler,
+  type RouteOptions,
+} from '../http_types';
+import type { ActionContext, RecordAction } from '../action_context';
+import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
@@ -25,6 +24,7 @@ import { takeLogo, withLogo } from '../logos';
 import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
+import { includesFor, type KindRole, routesOfKind } from '../route_rights';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
 import {
@@ -310,7 +310,7 @@ function changeable(kind: KindSpec, company: CompanyData, id: string | undefined
 }
 
 function answer(kind: KindSpec, record: StoredRecord, req: ApiRequest, company: CompanyData) {
-  return ok({ data: renderRecord(kind, record, includesOf(req.query), company) });
+  return ok({ data: renderRecord(kind, record, includesFor(req, kind), company) });
 }
 
 function unixSecondsParam(query: URLSearchParams, name: string): number {
@@ -346,7 +346,7 @@ function list(kind: KindSpec) {
       })
       .filter((record) => filters.every(([key, value]) => record[key] === value));
     const page = listPage(selected, req.query);
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({
       data: page.data.map((record) => renderRecord(kind, record, include, company)),
       meta: page.meta,
@@ -406,7 +406,7 @@ function create(kind: KindSpec) {
     kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
     if (kind.protectedChanges) await requirePassword(req);
     const { record, once } = createRecord(kind, body, req);
-    const json = renderRecord(kind, record, includesOf(req.query), company);
+    const json = renderRecord(kind, record, includesFor(req, kind), company);
     return ok({ data: { ...json, ...once } });
   };
 }
@@ -499,6 +499,7 @@ function bulk(kind: KindSpec) {
         records: unique.map((id) => collection.get(id)!),
         body,
         now,
+        userId: auth.userId,
         userEmail: req.store.userIn(company, auth.userId)?.email ?? '',
       });
       return ok({ message });
@@ -530,7 +531,7 @@ function bulk(kind: KindSpec) {
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
     if (effect) await effect(answered, changeContext(req, company, action, body));
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
@@ -588,7 +589,7 @@ function upload(kind: KindSpec) {
     record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
     // The answer shows the new documents whether or not the query includes them.
-    const include = includesOf(req.query).add('documents');
+    const include = includesFor(req, kind).add('documents');
     return ok({ data: renderRecord(kind, record, include, company) });
   };
 }
@@ -654,24 +655,39 @@ function logoUpload(kind: KindSpec) {
   };
 }
 
+/** The handler of each generic route of a kind, by the role the rights table gives it. */
+const KIND_HANDLERS: Readonly<
+  Record<
+    KindRole,
+    { readonly handler: (kind: KindSpec) => RouteHandler; readonly options?: RouteOptions }
+  >
+> = {
+  list: { handler: list },
+  create: { handler: create },
+  bulk: { handler: bulk },
+  read: { handler: item },
+  update: { handler: update },
+  upload: { handler: upload, options: { body: 'multipart' } },
+  logo: { handler: logoUpload, options: { body: 'multipart' } },
+};
+
+/** Registers the kind's generic routes: those the one list of kind routes gives it. */
 export function registerKind(router: ApiRouter, kind: KindSpec): void {
-  if (!kind.itemsOnly) {
-    router.get(kind.path, list(kind));
-    router.post(kind.path, create(kind));
+  for (const { role, route, pattern } of routesOfKind(kind)) {
+    const { handler, options } = KIND_HANDLERS[role];
+    router.add(route.method, pattern, handler(kind), options);
   }
-  router.post(`${kind.path}/bulk`, bulk(kind));
-  router.get(`${kind.path}/:id`, item(kind));
-  router.put(`${kind.path}/:id`, update(kind));
-  if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
-  if (kind.logo) router.post(`${kind.path}/:id`, logoUpload(kind), { body: 'multipart' });
 }
 
 /** A document a template run prepared, once: fetching it hands it over. */
 function preparedDocument(req: ApiRequest): ApiResult {
-  const { company } = requireCompany(req);
+  const { company, auth } = requireCompany(req);
   const name = req.params.name ?? '';
   const file = company.prepared.get(name);
-  if (!file) throw new ApiError(404, 'The document is not ready.');
+  // Another user's prepared document is as unknown as one never prepared.
+  if (!file || file.preparedFor !== auth.userId) {
+    throw new ApiError(404, 'The document is not ready.');
+  }
   company.prepared.delete(name);
   return { status: 200, bytes: file.data, contentType: file.contentType };
 }
