@@ -171,7 +171,6 @@ const SCROLL_CLASS = 'document-line-scroll';
 const TOTAL_MIN_PX = 110;
 const MENU_PX = 40;
 const PINNED_PX = TOTAL_MIN_PX + MENU_PX;
-const PINNED_SHADOW = '-6px 0 6px -4px rgba(0, 0, 0, 0.35)';
 
 /**
  * The table's rules, written once for the page rather than per cell or per
@@ -246,7 +245,10 @@ function tableStyles(theme: Theme) {
     // While columns lie under the pinned cells, their edge casts a shadow:
     // the columns read as scrolled under them, not as missing.
     [`@container scroll-state(scrollable: inline-end)`]: {
-      [`.${TABLE_CLASS} .line-pinned-total`]: { boxShadow: PINNED_SHADOW },
+      [`.${TABLE_CLASS} .line-pinned-total`]: {
+        // Dark on the light page, light on the dark one.
+        boxShadow: `-6px 0 6px -4px ${theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.35)'}`,
+      },
     },
   } as const;
 }
