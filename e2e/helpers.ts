@@ -1070,6 +1070,22 @@ export async function openRecordView(
   return view;
 }
 
+/**
+ * The texts among `texts` that their box cuts (an ellipsis, or lines past
+ * its height), each as it reads; none when every one reads whole.
+ */
+export async function cutTexts(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 0.5 ||
+          element.scrollHeight > element.clientHeight + 0.5,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
 /** The notice (toast) that says `text`, the first when several do. */
 export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text }).first();

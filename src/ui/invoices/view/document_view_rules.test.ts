@@ -85,13 +85,25 @@ describe('tabs and buttons by kind', () => {
       name: 'a paid invoice',
       kind: EntityType.invoice,
       status: '4',
-      buttons: [EntityAction.viewPdf, EntityAction.viewPdf],
+      buttons: [EntityAction.viewPdf, null],
     },
     {
       name: 'a quote',
       kind: EntityType.quote,
       status: '2',
-      buttons: [EntityAction.viewPdf, EntityAction.viewPdf],
+      buttons: [EntityAction.viewPdf, null],
+    },
+    {
+      name: 'a credit',
+      kind: EntityType.credit,
+      status: '2',
+      buttons: [EntityAction.viewPdf, null],
+    },
+    {
+      name: 'a purchase order',
+      kind: EntityType.purchaseOrder,
+      status: '1',
+      buttons: [EntityAction.viewPdf, null],
     },
     {
       name: 'a running recurring invoice',

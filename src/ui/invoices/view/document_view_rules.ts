@@ -62,7 +62,9 @@ export function documentViewTabs(
 
 /**
  * A payment for an invoice still owed, else its PDF; a recurring invoice is
- * started or stopped, every other kind shows its PDF again.
+ * started or stopped beside it. Every other kind has nothing but its PDF to
+ * offer there, and a second button opening the same PDF would only read as
+ * two different things: it gets the one.
  */
 export function documentViewButtons(document: InvoiceEntity): RecordViewButtons {
   const isInvoice = (document.entityType ?? EntityType.invoice) === EntityType.invoice;
@@ -75,7 +77,9 @@ export function documentViewButtons(document: InvoiceEntity): RecordViewButtons 
       ? document.isRunning
         ? EntityAction.stop
         : EntityAction.start
-      : EntityAction.viewPdf,
+      : isInvoice && !document.isPaid
+        ? EntityAction.viewPdf
+        : null,
   };
 }
 
