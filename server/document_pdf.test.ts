@@ -183,3 +183,35 @@ describe('the notes of a document PDF', () => {
     expect(texts.filter((one) => /terms|footer/.test(one))).toEqual(printed);
   });
 });
+
+describe('the markup of a document PDF', () => {
+  it.each([
+    {
+      name: "a task line's time details print as the lines they hold",
+      line: {
+        notes:
+          'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>',
+      },
+      printed: ['Year-end reconciliation', 'Dec 1, 2 hours', 'Dec 2, 1 hour'],
+    },
+    {
+      name: 'breaks written with markdown on, and notes with markup',
+      line: { notes: 'Audit<br/>\n9:00 - 10:00<br/>\n' },
+      publicNotes: '<p>Thanks &amp; regards</p><p>2 < 3</p>',
+      printed: ['Audit', '9:00 - 10:00', 'Thanks & regards', '2 < 3'],
+    },
+  ])('$name', async ({ line, publicNotes, printed }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Markup Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@markup.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>('POST', '/invoices', {
+      client_id: client.id,
+      public_notes: publicNotes ?? '',
+      line_items: [{ product_key: 'Bookkeeping', cost: 80, quantity: 2, ...line }],
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /[<>]/.test(one) && one !== '2 < 3')).toEqual([]);
+    for (const text of printed) expect(texts).toContain(text);
+  });
+});

@@ -1,3 +1,4 @@
+import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet } from './ledger';
 import { PdfReport } from './pdf_report';
@@ -154,7 +155,8 @@ function printOne(
     return isAmountDiscount ? money(discount) : `${quantity(discount)}%`;
   };
   const rows = lines.map((line) => {
-    const item = [text(line.product_key), text(line.notes)];
+    // A description may hold markup (a task's time details): its text is printed, line by line.
+    const item = [text(line.product_key), htmlText(text(line.notes)).join('\n')];
     const count = quantity(num(line.quantity));
     return deliveryNote
       ? [...item, count]
@@ -208,7 +210,7 @@ function printOne(
   if (notes.some((n) => n.trim() !== '')) {
     report.space(18);
     report.lines(
-      notes.flatMap((n) => n.split(/\r?\n/)),
+      notes.flatMap((n) => htmlText(n)),
       { grey: true },
     );
   }

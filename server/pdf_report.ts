@@ -180,15 +180,31 @@ export class PdfReport {
     const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
+    const lineHeight = size + 3;
+    // A cell's line breaks start lines of their own under its first; the row is as tall as its tallest cell.
+    const linesOf = (cells: readonly string[]) =>
+      table.columns.map((_, i) => (cells[i] ?? '').split(/\r?\n/));
+    const extraHeight = (cells: readonly string[]) =>
+      (Math.max(1, ...linesOf(cells).map((lines) => lines.length)) - 1) * lineHeight;
     const row = (cells: readonly string[], font: PDFFont, grey = false) => {
-      let x = PAGE.margin;
-      table.columns.forEach((column, i) => {
-        const width = widths[i]!;
-        const text = this.fitted(cells[i] ?? '', font, size, width - 6);
-        const shift = column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
-        if (text) this.draw(text, x + shift, size, font, grey);
-        x += width;
-      });
+      const lines = linesOf(cells);
+      const count = Math.max(1, ...lines.map((each) => each.length));
+      for (let n = 0; n < count; n++) {
+        if (n > 0) {
+          // A row taller than what is left of a page goes on at the top of the next.
+          if (this.y - lineHeight < PAGE.margin) this.newPage();
+          this.y -= lineHeight;
+        }
+        let x = PAGE.margin;
+        table.columns.forEach((column, i) => {
+          const width = widths[i]!;
+          const text = this.fitted(lines[i]?.[n] ?? '', font, size, width - 6);
+          const shift =
+            column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
+          if (text) this.draw(text, x + shift, size, font, grey);
+          x += width;
+        });
+      }
     };
     const header = () => {
       this.y -= rowHeight;
@@ -211,7 +227,11 @@ export class PdfReport {
       this.draw(this.printable(table.emptyText), PAGE.margin, size, this.regular, true);
     }
     for (const cells of table.rows) {
-      if (this.y - rowHeight < PAGE.margin) {
+      const height = rowHeight + extraHeight(cells);
+      // A row moves whole to the next page; one taller than a page starts where it is.
+      const fitsAPage = height <= this.size.height - 2 * PAGE.margin - rowHeight;
+      const fitsHere = this.y - height >= PAGE.margin;
+      if (this.y - rowHeight < PAGE.margin || (!fitsHere && fitsAPage)) {
         this.newPage();
         header();
       }

@@ -270,6 +270,37 @@ function lifetime(rng: Rng, now: number, maxAgeDays: number) {
   return { created_at: created, updated_at: updated, archived_at: archived };
 }
 
+/** Where each demo company is and how it is written to, by its name; another name takes the first's. */
+const COMPANY_CONTACTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'Kestrel Works Ltd': {
+    address1: '14 Foundry Lane',
+    address2: 'Unit 3',
+    city: 'Portland',
+    state: 'OR',
+    postal_code: '97205',
+    email: 'billing@kestrel-works.example',
+    website: 'https://kestrel-works.example',
+  },
+  'Harrier Design Studio': {
+    address1: '220 Alder Street',
+    address2: 'Suite 5',
+    city: 'Seattle',
+    state: 'WA',
+    postal_code: '98104',
+    email: 'accounts@harrier-design.example',
+    website: 'https://harrier-design.example',
+  },
+  'Osprey Consulting': {
+    address1: '9 Harbour Row',
+    address2: '',
+    city: 'Boston',
+    state: 'MA',
+    postal_code: '02110',
+    email: 'invoices@osprey-consulting.example',
+    website: 'https://osprey-consulting.example',
+  },
+};
+
 function makeCompany(
   seed: number,
   now: number,
@@ -308,15 +339,9 @@ function makeCompany(
     fill_products: true,
     settings: {
       name,
-      address1: '14 Foundry Lane',
-      address2: 'Unit 3',
-      city: 'Portland',
-      state: 'OR',
-      postal_code: '97205',
+      ...(COMPANY_CONTACTS[name] ?? COMPANY_CONTACTS['Kestrel Works Ltd']),
       country_id: '840',
       phone: phone(rng),
-      email: 'billing@kestrel-works.example',
-      website: 'https://kestrel-works.example',
       vat_number: `US${rng.int(100_000_000, 999_999_999)}`,
       id_number: `KW-${rng.int(1000, 9999)}`,
       currency_id: '1',

@@ -29,6 +29,7 @@ import { memoizedDropdownProducts } from '../../../redux/product/product_selecto
 import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
+import { textOfMarkup } from '../../../utils/strings';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
@@ -65,11 +66,24 @@ import type { ProductCompletion } from './document_product_key';
 import { ProductKeyField } from './document_product_key';
 import { productOptionAmount } from './document_product_key_rules';
 
+/**
+ * A line's description as its text and line breaks, never its tags (a task's
+ * time details come in a block of markup). The stored notes, markup and all,
+ * stay as they are until the text shown is edited; then the edited text is
+ * the description.
+ */
+const markupTextBinding: FieldBinding<InvoiceItemEntity> = {
+  read: (line) => textOfMarkup(line.notes),
+  write: (draft, text) => {
+    if (text !== textOfMarkup(draft.notes)) draft.notes = text;
+  },
+};
+
 /** The text fields of a line, each writing only its own field. */
 export function lineBindings(numbers: NumberFieldContext) {
   return {
     productKey: textBinding<InvoiceItemEntity>('productKey'),
-    notes: textBinding<InvoiceItemEntity>('notes', { trim: false }),
+    notes: markupTextBinding,
     cost: numberBinding<InvoiceItemEntity>('cost', numbers),
     quantity: numberBinding<InvoiceItemEntity>('quantity', numbers, 'amount'),
     discount: numberBinding<InvoiceItemEntity>('discount', numbers, 'amount'),

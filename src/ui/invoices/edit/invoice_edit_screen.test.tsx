@@ -196,6 +196,10 @@ function renderEditor(
 
 const SLOW = { timeout: 60_000 };
 
+/** A task line's notes: the description, then the time details in their block. */
+const TASK_NOTES =
+  'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>';
+
 const type = (element: HTMLElement, value: string) =>
   fireEvent.change(element, { target: { value } });
 
@@ -268,6 +272,38 @@ describe('the invoice editor', () => {
     expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
       ['Desk', 'oak'],
     ]);
+  });
+
+  it.each([
+    {
+      name: 'an edit of another cell keeps the stored markup',
+      edit: () => type(screen.getByRole('textbox', { name: 'Quantity Audit' }), '3'),
+      notes: TASK_NOTES,
+    },
+    {
+      name: 'an edit of the description makes the edited text the description',
+      edit: () =>
+        type(
+          screen.getByRole('textbox', { name: 'Description Audit' }),
+          'Year-end reconciliation\nDec 1, 2 hours',
+        ),
+      notes: 'Year-end reconciliation\nDec 1, 2 hours',
+    },
+  ])("a task line's description shows its text, never its tags: $name", SLOW, ({ edit, notes }) => {
+    const invoice = INVOICE.rebuild((b) => {
+      b.lineItems = castDraft([
+        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES }),
+      ]);
+    });
+    const { editing } = renderEditor(invoice);
+    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(
+      'Year-end reconciliation\nDec 1, 2 hours\nDec 2, 1 hour',
+    );
+    edit();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems[0]!.notes).toBe(notes);
   });
 });
 
