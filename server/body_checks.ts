@@ -9,6 +9,25 @@ export function invalidData(errors: Record<string, string[]>): ApiError {
   return new ApiError(422, 'The given data was invalid.', errors);
 }
 
+/**
+ * Keys that copying by assignment would turn into an object's prototype or
+ * its maker: no record, setting or option is named so.
+ */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor']);
+
+export function isPrototypeKey(key: string): boolean {
+  return PROTOTYPE_KEYS.has(key);
+}
+
+/**
+ * A JSON text as a value, without "__proto__" and "constructor" at any
+ * depth: what a body or a backup holds is copied into records, settings and
+ * their resolved copies, where such a key would reach past the checks.
+ */
+export function parsedJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (isPrototypeKey(key) ? undefined : value));
+}
+
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
