@@ -373,6 +373,22 @@ const REFUSED_ROWS: RefusedRow[] = [
     message: NOT_UNSEEN('product_key'),
   },
   {
+    what: "a saved payment's number emptied",
+    kind: 'payments',
+    body: () => ({ number: '' }),
+    update: true,
+    field: 'number',
+    message: 'The number field is required.',
+  },
+  {
+    what: "a saved invoice's number blanked",
+    kind: 'invoices',
+    body: () => ({ number: '   ' }),
+    update: true,
+    field: 'number',
+    message: 'The number field is required.',
+  },
+  {
     what: 'a website of script',
     kind: 'clients',
     body: () => ({ name: 'Scripted', website: 'javascript:alert(1)' }),

@@ -422,6 +422,10 @@ function update(kind: KindSpec) {
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
     const changes = checkedChanges(kind, body, false, company);
+    // A new record without a number takes the next one; a saved one keeps having one.
+    if (changes.number === '' && typeof existing.number === 'string' && existing.number !== '') {
+      throw invalidData({ number: ['The number field is required.'] });
+    }
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
