@@ -53,3 +53,6 @@ export function hostNameProblems(text: unknown): string[] {
     ? []
     : ['The host must be a host name such as mail.example.com.'];
 }
+
+/** Colours are "#RRGGBB", which every screen and page can draw; the empty text unsets one. */
+export const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;

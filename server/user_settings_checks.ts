@@ -1,4 +1,5 @@
 import { invalidData, isJsonObject, prefixedErrors } from './body_checks';
+import { HEX_COLOUR } from './text_checks';
 import type { FieldTypes } from './wire_fields';
 import { fieldErrors, MAX_LIST_ENTRIES, MAX_NAME_LENGTH } from './wire_fields';
 
@@ -127,6 +128,11 @@ export function checkedUserSettings(settings: unknown, path = 'company_user.sett
   if (!isJsonObject(settings)) throw invalidData({ [path]: [`The ${path} must be an object.`] });
   const errors: Errors = {};
   const kept = knownFields(settings, USER_SETTINGS_FIELDS, '', errors);
+  // The accent is drawn into the app's styles: only a colour is kept.
+  const accent = kept.accent_color;
+  if (typeof accent === 'string' && accent !== '' && !HEX_COLOUR.test(accent)) {
+    errors.accent_color = ['A colour must be written as #RRGGBB.'];
+  }
   if (isJsonObject(kept.table_columns)) {
     kept.table_columns = keyedEntries(kept.table_columns, 'table_columns', errors, (item, at) => {
       textListErrors(item, at, errors);
