@@ -312,7 +312,7 @@ describe('a backup restored', () => {
     expect(JSON.stringify(demo().toSnapshot())).toBe(before);
   });
 
-  it.each([
+  it.each<{ name: string; change: Json }>([
     { name: 'a colour that is no colour', change: { primary_color: 'red' } },
     { name: 'a name that is an object', change: { name: { first: 'Kestrel' } } },
     { name: 'a name that is a text', change: { name: 'Kestrel Restored' } },
