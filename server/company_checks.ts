@@ -99,9 +99,6 @@ const COMPANY_OPTION_FIELDS = {
   matomo_id: 'string',
 } as const satisfies FieldTypes;
 
-/** Counts and times that only mean something from 0 up. */
-const NON_NEGATIVE = ['inventory_notification_threshold', 'default_password_timeout'] as const;
-
 /** Documents, lines and items carry at most three taxes. */
 const RATE_COUNTS = ['enabled_tax_rates', 'enabled_item_tax_rates', 'enabled_expense_tax_rates'];
 
@@ -174,12 +171,6 @@ export function checkCompanyOptions(body: Readonly<Record<string, unknown>>): vo
     const count = body[key];
     if (typeof count === 'number' && !errors[key] && (count < 0 || count > 3)) {
       errors[key] = [`The ${key} must lie between 0 and 3.`];
-    }
-  }
-  for (const key of NON_NEGATIVE) {
-    const value = body[key];
-    if (typeof value === 'number' && !errors[key] && value < 0) {
-      errors[key] = [`The ${key} must be 0 or more.`];
     }
   }
   if (isJsonObject(body.custom_fields)) customFieldErrors(body.custom_fields, errors);

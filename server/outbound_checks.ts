@@ -83,9 +83,6 @@ export function paymentLinkProblems(
       ]);
     }
   }
-  if (typeof link.promo_discount === 'number' && link.promo_discount < 0) {
-    add(problems, 'promo_discount', ['The promo discount cannot be negative.']);
-  }
   const urls: [string, unknown][] = [['return_url', link.return_url]];
   const config = link.webhook_configuration;
   if (typeof config === 'object' && config !== null && !Array.isArray(config)) {
