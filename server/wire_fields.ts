@@ -786,7 +786,12 @@ function maxLength(key: string): number {
 }
 
 /** Texts that link a page: a web address or nothing. */
-const WEB_URL_KEYS: ReadonlySet<string> = new Set(['website', 'slack_webhook_url', 'matomo_url']);
+const WEB_URL_KEYS: ReadonlySet<string> = new Set([
+  'website',
+  'portal_domain',
+  'slack_webhook_url',
+  'matomo_url',
+]);
 /** Texts that name a host mail is sent through or from. */
 const HOST_KEYS: ReadonlySet<string> = new Set([
   'smtp_host',
