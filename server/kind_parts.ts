@@ -21,6 +21,7 @@ import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
 import { type CompanyData } from './store';
+import { HEX_COLOUR } from './text_checks';
 import { type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
 
 // What the rows of the record kinds are made of: the shape of a row
@@ -173,14 +174,12 @@ export function builtInDesign(design: StoredRecord): string | undefined {
 // ---------------------------------------------------------------------------
 // Expense categories
 
-export const CATEGORY_COLOR = /^#[0-9a-fA-F]{6}$/;
-
 /** A category's colour is none or "#" and six hexadecimal digits, which every screen can draw. */
 export function categoryColorProblems(
   category: StoredRecord,
 ): Record<string, string[]> | undefined {
   const color = category.color;
-  if (color === '' || (typeof color === 'string' && CATEGORY_COLOR.test(color))) return undefined;
+  if (color === '' || (typeof color === 'string' && HEX_COLOUR.test(color))) return undefined;
   return { color: ['The color must be empty or "#" followed by six hexadecimal digits.'] };
 }
 

@@ -7,7 +7,7 @@
 
 import type { GuardedWrite } from './action_context';
 import { ApiError } from './api_error';
-import { invalidData, isJsonObject } from './body_checks';
+import { invalidData } from './body_checks';
 import { checkedUserSettings } from './user_settings_checks';
 import type { CompanyData, DataStore } from './store';
 import { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION } from './stored_types';
@@ -177,6 +177,12 @@ function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | nu
   return link as Record<string, unknown>;
 }
 
+/** The user's settings a "company_user" carries, as kept; the guard and the store read them alike. */
+function linkSettings(link: Record<string, unknown> | null): Record<string, unknown> | null {
+  const settings = link?.settings;
+  return settings === undefined || settings === null ? null : checkedUserSettings(settings);
+}
+
 /**
  * A user changes their own record but never their own standing; anything
  * else of users is an administrator's, who still cannot take the ownership
@@ -185,7 +191,7 @@ function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | nu
 export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite): void {
   const link = what === 'bulk' ? null : linkOfBody(body);
   // Refused before the user is stored, so a bad value changes nothing.
-  if (isJsonObject(link?.settings)) checkedUserSettings(link.settings);
+  linkSettings(link);
   if (what === 'update' && id === userId) {
     const held = membershipFlags(company, userId);
     const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
@@ -246,9 +252,8 @@ export function storeMembership(
     permissions_updated_at: rightsMoved ? now : held.permissions_updated_at,
     notifications: notificationsOf(link.notifications) ?? held.notifications,
   });
-  if (link.settings !== undefined && typeof link.settings === 'object' && link.settings !== null) {
-    storeUserSettings(company, id, checkedUserSettings(link.settings));
-  }
+  const settings = linkSettings(link);
+  if (settings) storeUserSettings(company, id, settings);
 }
 
 function rightWords(text: string): string[] {

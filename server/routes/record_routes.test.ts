@@ -643,6 +643,7 @@ describe('documents', () => {
         body: { ...document, name },
       });
     expect((await rename('  ')).status).toBe(422);
+    expect((await rename('txt\u202e.exe')).status).toBe(422);
     expect((await rename('new/../name.txt')).status).toBe(200);
     const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
       headers: { 'X-API-Token': token },
@@ -671,6 +672,23 @@ describe('documents', () => {
     });
     expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
   });
+
+  it.each([
+    { sent: '../../etc/pa\u001b\u202esswd', kept: 'passwd' },
+    { sent: 'invoice\u202egpj.exe', kept: 'invoicegpj.exe' },
+    { sent: 'scan\u0000\u0008\u009b.pdf', kept: 'scan.pdf' },
+  ])(
+    'keeps the uploaded $sent as $kept, on the record and its download',
+    async ({ sent, kept }) => {
+      const client = server.store.clients.list()[4]!;
+      const [document] = await upload(`/clients/${client.id}`, { [sent]: 'text' });
+      expect(document!.name).toBe(kept);
+      const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
+        headers: { 'X-API-Token': token },
+      });
+      expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
+    },
+  );
 
   it('refuses more files in one upload than it takes, and stores none of them', async () => {
     const client = server.store.clients.list()[5]!;

@@ -21,20 +21,13 @@ import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
 import { takeLogo, withLogo } from '../logos';
-import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
+import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../record_checks';
 import type { ApiRouter } from '../router';
 import { includesFor, type KindRole, routesOfKind } from '../route_rights';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
-import {
-  beyondBoundText,
-  COMMON_OPTIONAL_FIELDS,
-  emptyValue,
-  fieldErrors,
-  type FieldTypes,
-  isAmount,
-} from '../wire_fields';
+import { beyondBoundText, emptyValue } from '../wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
@@ -63,66 +56,8 @@ export const MAX_FILES_PER_UPLOAD = 20;
 /** The bulk action that runs a template over the records of any kind. */
 const TEMPLATE_ACTION = 'template';
 
-// Kept by the server whatever a body says. Documents change only by uploads
-// and deletions: a save sends the record with an empty list of them.
-export const SERVER_KEYS = [
-  'id',
-  'created_at',
-  'updated_at',
-  'archived_at',
-  'is_deleted',
-  'user_id',
-  'documents',
-];
-
 function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
-}
-
-/** The keys the kind's records may hold besides their fields. */
-export function optionalFields(kind: KindSpec): FieldTypes {
-  return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
-}
-
-/** The body's keys that the record takes, after the type, required and reference checks. */
-function checkedChanges(
-  kind: KindSpec,
-  body: Record<string, unknown>,
-  isNew: boolean,
-  company: CompanyData,
-): Record<string, unknown> {
-  const optional = optionalFields(kind);
-  const errors = fieldErrors(body, kind.fields, optional);
-  for (const key of kind.required ?? []) {
-    const value = body[key];
-    const blank = typeof value === 'string' && value.trim() === '';
-    if ((isNew && !(key in body)) || blank || (key in body && value === null)) {
-      errors[key] ??= [`The ${key} field is required.`];
-    }
-  }
-  for (const [key, collection] of Object.entries(kind.references ?? {})) {
-    const id = body[key];
-    if (typeof id === 'string' && id !== '' && !company.collection(collection).has(id)) {
-      errors[key] ??= [`The ${key} names no existing record.`];
-    }
-  }
-  if (Object.keys(errors).length > 0) throw invalidData(errors);
-  // A key of neither table is no field of the kind, whatever it holds (the
-  // app's own marks such as "isChanged" too): never stored, never echoed back.
-  const changes = Object.fromEntries(
-    Object.entries(body).filter(
-      ([key]) => Object.hasOwn(kind.fields, key) || Object.hasOwn(optional, key),
-    ),
-  );
-  // "PRB-100 " is the number "PRB-100": a number is kept without the blanks typed around it.
-  if (typeof changes.number === 'string') changes.number = changes.number.trim();
-  const kept = [
-    ...SERVER_KEYS,
-    ...(kind.secretKeys ?? []),
-    ...(isNew ? [] : (kind.keptKeys ?? [])),
-  ];
-  for (const key of kept) delete changes[key];
-  return changes;
 }
 
 /** Notes what was done in the record's activities, for the kinds that keep them. */
@@ -147,22 +82,6 @@ function logActivity(
   }
 }
 
-/**
- * The figures of the record as it would be stored that the server cannot
- * keep: those it worked out (a document's amount of lines of large costs
- * times large quantities) as well as those sent.
- */
-function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  for (const [key, type] of Object.entries(kind.fields)) {
-    const value = record[key];
-    if (type === 'number' && typeof value === 'number' && !isAmount(value)) {
-      errors[key] = [beyondBoundText(key)];
-    }
-  }
-  return errors;
-}
-
 /** How many records a refusal of a bulk request names one by one. */
 const NAMED_RECORDS = 5;
 
@@ -174,28 +93,6 @@ function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
     ),
   );
   if (problems.length > 0) throw invalidData({ ids: problems.slice(0, NAMED_RECORDS) });
-}
-
-/**
- * The kind's own check of the record as it would be stored, that its figures
- * can be kept, and that its number is its own: numbers that differ only in
- * letter case name the same record to a reader, so they count as one.
- */
-export function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
-  const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
-  if (Object.keys(errors).length > 0) throw invalidData(errors);
-  const number = record.number;
-  if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
-  const key = numberKey(number);
-  for (const other of records(company, kind)) {
-    if (other.id !== record.id && numberKey(other.number) === key) {
-      throw invalidData({
-        number: [
-          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
-        ],
-      });
-    }
-  }
 }
 
 /**
@@ -263,30 +160,6 @@ function applySaveFlags(
     if (flagSet(query, 'save_default_footer') && typeof record.footer === 'string') {
       settings[`${kind.defaultsPrefix}_footer`] = record.footer;
     }
-  }
-}
-
-/** One past the highest number in use, so a purge or a deletion never lets two records share one. */
-function nextNumber(company: CompanyData, kind: KindSpec): string {
-  let highest = 0;
-  for (const record of records(company, kind)) {
-    const digits = typeof record.number === 'string' ? /\d+$/.exec(record.number) : null;
-    if (digits) highest = Math.max(highest, Number(digits[0]));
-  }
-  return String(highest + 1).padStart(4, '0');
-}
-
-/** Gives a record of a numbered kind without a number the next free one of the company. */
-export function numberIfBlank(
-  kind: KindSpec,
-  record: StoredRecord,
-  company: CompanyData,
-  now: number,
-): void {
-  if ('number' in kind.fields && record.number === '') {
-    record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-      : nextNumber(company, kind);
   }
 }
 
@@ -422,6 +295,10 @@ function update(kind: KindSpec) {
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
     const changes = checkedChanges(kind, body, false, company);
+    // A new record without a number takes the next one; a saved one keeps having one.
+    if (changes.number === '' && typeof existing.number === 'string' && existing.number !== '') {
+      throw invalidData({ number: ['The number field is required.'] });
+    }
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
