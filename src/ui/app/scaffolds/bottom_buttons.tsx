@@ -1,5 +1,6 @@
 // The bar of two large buttons under a record's view, each bound to one
-// action that goes through the dispatch of entity actions.
+// action that goes through the dispatch of entity actions; a record with one
+// thing to offer there has one button across the bar.
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,7 +20,7 @@ import { bottomButtonStates } from './scaffold_rules';
 export interface BottomButtonsProps {
   readonly entity: BaseEntity;
   readonly action1: EntityAction;
-  readonly action2: EntityAction;
+  readonly action2: EntityAction | null;
   readonly action1Enabled: boolean;
   readonly action2Enabled: boolean;
 }
@@ -79,11 +80,13 @@ export function BottomButtons({
         <Box sx={{ flex: 1 }}>
           <BottomButton entity={entity} action={action1} state={first} color={color} />
         </Box>
-        <Box sx={{ flex: 1 }}>
-          <AppBorder isLeft>
-            <BottomButton entity={entity} action={action2} state={second} color={color} />
-          </AppBorder>
-        </Box>
+        {action2 === null ? null : (
+          <Box sx={{ flex: 1 }}>
+            <AppBorder isLeft>
+              <BottomButton entity={entity} action={action2} state={second} color={color} />
+            </AppBorder>
+          </Box>
+        )}
       </Box>
     </AppBorder>
   );
