@@ -1,6 +1,8 @@
 // An editor opens with the focus in its first field: a new invoice opened from
 // the list takes its client from the keyboard at once, with no Tab pressed,
-// at 1280 and 390 px, and the invoice the keyboard saved reaches the server.
+// at 1280 and 390 px, and Save, reached by Shift+Tab and pressed with Enter,
+// sends it to the server. On the way, Tab out of the list's search field
+// lands on its clear button, which stays under the focus.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -9,7 +11,14 @@ import type { Page } from 'playwright-core';
 
 import { openDemo } from './demo_support';
 import type { ViewportName } from './helpers';
-import { isPhone, screenshot, useServersAndBrowser, VIEWPORTS, waitUntil } from './helpers';
+import {
+  framesDrawn,
+  isPhone,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  waitUntil,
+} from './helpers';
 
 interface WireRecord {
   readonly id: string;
@@ -33,6 +42,27 @@ function hasFocus(page: Page, role: 'combobox', label: string): Promise<boolean>
   return page
     .getByRole(role, { name: label, exact: true })
     .evaluate((field) => field === document.activeElement);
+}
+
+/** The focused element's name as a user reads it: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  });
+}
+
+/** Presses Shift+Tab until `name` has the focus; fails naming what had it on the way. */
+async function shiftTabTo(page: Page, name: string): Promise<void> {
+  const passed: string[] = [];
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Shift+Tab');
+    const focused = await focusedName(page);
+    if (focused === name) return;
+    passed.push(focused);
+  }
+  assert.fail(`Shift+Tab never reached "${name}"; it passed ${passed.join(', ')}`);
 }
 
 /**
@@ -78,6 +108,17 @@ void describe('the focus as an editor opens', { timeout: 300_000 }, () => {
       const app = await openDemo(suite, { viewport, path: '/#/invoice' });
       const { page } = app;
       try {
+        const search = page.getByRole('textbox', { name: /^Search .*Invoices$/ });
+        await search.focus();
+        await page.keyboard.press('Tab');
+        await waitUntil(
+          async () => (await focusedName(page)) === 'Clear All',
+          "the focus on the search field's Clear All",
+        );
+        // The field's blur has been drawn: the button is still there, focused.
+        await framesDrawn(page);
+        assert.equal(await focusedName(page), 'Clear All');
+        await page.keyboard.press('Shift+Tab');
         await page
           .getByRole('button', { name: viewport === 'phone' ? 'New Invoice' : 'Create' })
           .first()
@@ -90,7 +131,8 @@ void describe('the focus as an editor opens', { timeout: 300_000 }, () => {
         await screenshot(page, `a11y_focus_${width}`);
 
         await typeClient(page, client.name);
-        await page.keyboard.press('ControlOrMeta+s');
+        await shiftTabTo(page, 'Save');
+        await page.keyboard.press('Enter');
         await waitUntil(() => invoices().length > before, 'the saved invoice on the server');
         const saved = invoices().slice(before);
         assert.deepEqual(
