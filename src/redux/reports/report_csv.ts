@@ -4,6 +4,7 @@
 // named "=HYPERLINK(...)" stays a name in the file.
 
 import { convertDateTimeToSqlDate, DateTime } from '../../utils/dates';
+import { withoutDirectionMarks } from '../../utils/text_direction';
 import type { ReportResult } from './report_frame';
 import { runSteps } from './report_frame';
 import type { GroupTotals } from './report_group_totals';
@@ -14,7 +15,9 @@ import type { ReportsUIState } from './reports_state';
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** One field: trimmed, defused, quoted, with its quotes doubled. */
-export function csvField(text: string): string {
+export function csvField(shown: string): string {
+  // A figure shown right to left carries direction marks; the file holds its plain text.
+  const text = withoutDirectionMarks(shown);
   const trimmed = text.trim();
   const safe = FORMULA_START.test(text) || FORMULA_START.test(trimmed) ? `'${trimmed}` : trimmed;
   return `"${safe.replaceAll('"', '""')}"`;
