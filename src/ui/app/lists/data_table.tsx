@@ -27,6 +27,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { DataText } from '../blocks/data_text';
 import { visuallyHidden } from '../blocks/visually_hidden';
 import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useLocalization } from '../use_localization';
@@ -424,7 +425,7 @@ export function TableFooter({
             >
               {availableRowsPerPage.map((value) => (
                 <MenuItem key={value} value={value}>
-                  {String(value)}
+                  <DataText text={String(value)} />
                 </MenuItem>
               ))}
             </Select>
