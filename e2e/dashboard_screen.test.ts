@@ -106,13 +106,18 @@ async function selectedMainTab(page: Page) {
 }
 
 /**
- * End and Home move the focus along the main strip, Enter chooses: the last
- * tab's page shows, then the overview's again.
+ * End and Home move the focus along the main strip, its ring showing, Enter
+ * chooses: the last tab's page shows, then the overview's again.
  */
 async function keyboardOnTabs(page: Page, last: string) {
   const strip = page.getByRole('tablist', { name: 'Dashboard' });
   await strip.getByRole('tab', { name: 'Overview' }).focus();
   await page.keyboard.press('End');
+  // The tab the keys moved to shows the focus ring every control shows.
+  assert.equal(
+    await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle),
+    'solid',
+  );
   await page.keyboard.press('Enter');
   await page.getByRole('tabpanel', { name: last }).waitFor({ state: 'attached' });
   const chosen = await selectedMainTab(page);

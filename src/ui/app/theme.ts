@@ -154,7 +154,7 @@ export function hoverShade(main: string, dark: string): string {
 }
 
 /** The ring of the keyboard's focus, in the control's own label colour unless said otherwise. */
-const FOCUS_RING = { outline: '2px solid currentColor', outlineOffset: -2 } as const;
+export const FOCUS_RING = { outline: '2px solid currentColor', outlineOffset: -2 } as const;
 
 /** Fields that show their focus by a line of their own: an underline or an outline. */
 const UNDERLINED = ['.MuiInput-underline', '.MuiFilledInput-underline', '.MuiOutlinedInput-root'];

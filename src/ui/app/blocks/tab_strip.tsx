@@ -17,6 +17,7 @@ import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
+import { FOCUS_RING } from '../theme';
 import { tabIndexAfterKey } from './tab_strip_rules';
 
 /** The class of the strip's element, which the rules below address. */
@@ -64,7 +65,7 @@ function stripStyles(theme: Theme) {
         appearance: 'none',
         backgroundColor: 'transparent',
         color: theme.palette.text.secondary,
-        '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+        '&:focus-visible': { backgroundColor: theme.palette.action.focus, ...FOCUS_RING },
         '&:active': { backgroundColor: theme.palette.action.selected },
         '&[aria-selected="true"]': { color: theme.palette.text.primary },
         '&[aria-selected="true"]::after': {
