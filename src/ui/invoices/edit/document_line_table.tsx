@@ -274,7 +274,7 @@ function tableStyles(theme: Theme) {
  */
 function revealFocusedCell(event: FocusEvent<HTMLElement>): void {
   if (!(event.target instanceof Element) || event.target.closest('.line-pinned')) return;
-  event.target.closest('.line-cell')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  event.target.closest('.line-cell')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
 
 /** The rules above, drawn once with the table. */
