@@ -928,10 +928,17 @@ describe('ClientEntity.getActions', () => {
       entity: active,
       rights: rights(false, false, false),
       options: { includeEdit: true },
+      // The statement lists invoices and payments; a group is assigned by saving the client.
+      actions: [EntityAction.clientPortal, EntityAction.addComment, null],
+    },
+    {
+      name: 'a user who may view invoices and payments',
+      entity: active,
+      rights: { ...rights(false, false, false), canView: () => true },
+      options: {},
       actions: [
         EntityAction.viewStatement,
         EntityAction.clientPortal,
-        EntityAction.assignGroup,
         EntityAction.addComment,
         null,
       ],
@@ -961,9 +968,8 @@ describe('ClientEntity.getActions', () => {
     expect(entity.getActions(userCompany, options)).toEqual(actions);
   });
 
-  it('takes a bare permission as no administrator who may create nothing', () => {
+  it('takes a bare permission as no administrator who may create or view nothing', () => {
     expect(active.getActions({ canEditEntity: () => true })).toEqual([
-      EntityAction.viewStatement,
       EntityAction.clientPortal,
       EntityAction.settings,
       EntityAction.assignGroup,
