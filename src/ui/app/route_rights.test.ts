@@ -98,6 +98,20 @@ describe('mayOpenRoute', () => {
     expect(mayOpenRoute(userWith(`create_${kind.apiValue}`, fresh), entry)).toBe(true);
   });
 
+  it.each(
+    MODULE_RECORD_ROUTES.filter((entry) => entry.role === 'email').map((entry) => ({
+      route: entry.name,
+      entry,
+    })),
+  )('$route turns away a user who may only view the record', ({ entry }) => {
+    const kind = entry.kind!;
+    const other = showing(kind, '7', 'u-other');
+    expect(mayOpenRoute(userWith(`view_${kind.apiValue}`, other), entry)).toBe(false);
+    expect(mayOpenRoute(userWith(`view_${kind.apiValue}`, showing(kind, '7', SELF)), entry)).toBe(
+      true,
+    );
+  });
+
   // What the menu offers a user who may view clients and create invoices, an address asks as well.
   it.each([
     { route: '/client', opens: true },
