@@ -181,14 +181,17 @@ void describe('the limited user is offered what their rights allow', { timeout: 
           page.getByRole('button', { name, exact: true }).filter({ visible: true });
         await offered('Client Portal').first().waitFor();
         assert.equal(await offered('View Statement').count(), 0);
-        assert.equal(await offered('Assign Group').count(), 0);
+        // Nor what the server lets only the client's editors do.
+        for (const name of ['Assign Group', 'Add Comment']) {
+          assert.equal(await offered(name).count(), 0, name);
+        }
         if (viewport === 'phone') {
           await page
             .locator('header button[aria-label="Show Menu"]:not([disabled])')
             .last()
             .click();
           await page.getByRole('menuitem', { name: 'Client Portal' }).waitFor();
-          for (const action of ['Assign Group', 'View Statement', 'Settings']) {
+          for (const action of ['Assign Group', 'View Statement', 'Settings', 'Add Comment']) {
             assert.equal(await page.getByRole('menuitem', { name: action }).count(), 0, action);
           }
           await page.keyboard.press('Escape');

@@ -928,20 +928,16 @@ describe('ClientEntity.getActions', () => {
       entity: active,
       rights: rights(false, false, false),
       options: { includeEdit: true },
-      // The statement lists invoices and payments; a group is assigned by saving the client.
-      actions: [EntityAction.clientPortal, EntityAction.addComment, null],
+      // The statement lists invoices and payments; a group is assigned and a comment written
+      // by the client's editors.
+      actions: [EntityAction.clientPortal, null],
     },
     {
       name: 'a user who may view invoices and payments',
       entity: active,
       rights: { ...rights(false, false, false), canView: () => true },
       options: {},
-      actions: [
-        EntityAction.viewStatement,
-        EntityAction.clientPortal,
-        EntityAction.addComment,
-        null,
-      ],
+      actions: [EntityAction.viewStatement, EntityAction.clientPortal, null],
     },
     {
       name: 'multiselect by an editor',

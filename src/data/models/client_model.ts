@@ -370,7 +370,8 @@ export class ClientEntity
       if (editable) actions.push(EntityAction.assignGroup);
       if (multiselect) actions.push(EntityAction.bulkUpdate);
       else {
-        actions.push(EntityAction.addComment);
+        // A comment is written to the record's activity, which the server lets only its editors do.
+        if (editable) actions.push(EntityAction.addComment);
         pushSeparator(actions);
         actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
       }
