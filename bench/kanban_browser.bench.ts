@@ -285,14 +285,14 @@ async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragF
     page,
     cdp,
     () => page.keyboard.press('Space'),
-    () => announced(page, 'You have lifted an item'),
+    () => announced(page, 'Lifted Task in '),
   );
   await markPhase(page, 'move');
   const move = await measure(
     page,
     cdp,
     () => page.keyboard.press(run % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
-    () => announced(page, 'You have moved the item'),
+    () => announced(page, 'Task moved to '),
   );
   await markPhase(page, 'drop');
   const answered = page.waitForResponse((answer) => answer.url().includes('/tasks/sort'));

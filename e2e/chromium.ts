@@ -81,6 +81,18 @@ export function ensureChromium(setup: ChromiumSetup = systemSetup): string {
 }
 
 /**
+ * The version `executable` names itself by ("Chromium 156.0.8078.159 built
+ * on Debian ..."), or why it could not say: a failure whose cause is the
+ * browser's version can then be read from the run's log.
+ */
+export function chromiumVersion(executable: string): string {
+  const answer = spawnSync(executable, ['--version'], { encoding: 'utf8', timeout: 30_000 });
+  const version = answer.stdout?.trim() ?? '';
+  if (answer.status === 0 && version !== '') return version;
+  return `unknown version (${answer.error?.message ?? `exit status ${answer.status}`})`;
+}
+
+/**
  * Chromium switches that keep runs quiet and repeatable: no GPU, no updates,
  * no sync, and no host name resolved but loopback, so a test cannot reach
  * the network.

@@ -291,6 +291,12 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         await shown(page);
         await page.reload({ waitUntil: 'load' });
         await shown(page);
+        if (route === 'view') {
+          // Its PDF is all the bar under the view offers, once.
+          const pdf = page.getByRole('button', { name: 'View PDF', exact: true });
+          await pdf.first().waitFor();
+          assert.equal(await pdf.count(), 1);
+        }
         await this.scanBothThemes(page, `${kind}-${route}-reload-${width}`);
       });
     },

@@ -4,7 +4,8 @@
 // and then (typed on the desktop, in the category's own editor on phones),
 // saved and billed through the editor's "Invoice Expense": the server holds
 // the expense as entered, and the invoice saved from the editor that opens
-// holds its line in dollars with the tax. Then a demo expense copied into a
+// holds its line in dollars with the tax, the expense then shown invoiced after
+// the save, a reload and at the other width. Then a demo expense copied into a
 // recurring expense with its schedule, saved. The editor scanned light and
 // dark, and screenshots.
 
@@ -16,6 +17,7 @@ import type { Locator, Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { STATIC_DATA } from '../server/static_data';
 import type { StoredRecord } from '../server/stored_types';
+import { expectInvoicedEverywhere } from './billed_support';
 import { openDemo } from './demo_support';
 import {
   goTo,
@@ -228,6 +230,16 @@ void describe('expense editor', { timeout: 600_000 }, () => {
         assert.equal(line.tax_name1, 'VAT');
         assert.equal(Number(line.tax_rate1), 19);
         await shot('invoice');
+        await waitUntil(
+          () => saved()?.invoice_id === invoice()!.id,
+          'the expense linked to the invoice on the server',
+        );
+        await expectInvoicedEverywhere(page, viewport, {
+          route: 'expense',
+          id: expense.id,
+          name: String(saved()!.number),
+          billAction: 'Invoice Expense',
+        });
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed');

@@ -914,6 +914,22 @@ export interface PaymentEditorRows {
   readonly amount?: string;
 }
 
+/**
+ * The figures of a document editor's totals card, in their order: each row's
+ * label and its amount, read as a number off the text the user sees.
+ */
+export async function editorFigures(page: Page): Promise<(readonly [string, number])[]> {
+  const rows = await page
+    .locator('[role="group"][aria-label]:has(> [dir="ltr"]:last-child)')
+    .evaluateAll((groups) =>
+      groups.map((group) => [
+        group.getAttribute('aria-label') ?? '',
+        group.lastElementChild?.textContent ?? '',
+      ]),
+    );
+  return rows.map(([label, text]) => [label!, Number(text!.replace(/[^\d.-]/g, ''))] as const);
+}
+
 /** The payment editor's region. */
 export function paymentEditor(page: Page): Locator {
   return page.locator('section[aria-label="Enter Payment"]').last();
@@ -1052,6 +1068,22 @@ export async function openRecordView(
   const view = page.locator(`section[aria-label="${name}"]`).last();
   await shownWhileLoading(page, view.getByRole('tab').first());
   return view;
+}
+
+/**
+ * The texts among `texts` that their box cuts (an ellipsis, or lines past
+ * its height), each as it reads; none when every one reads whole.
+ */
+export async function cutTexts(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 0.5 ||
+          element.scrollHeight > element.clientHeight + 0.5,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
 }
 
 /** The notice (toast) that says `text`, the first when several do. */

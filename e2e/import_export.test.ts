@@ -229,6 +229,9 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await page.getByRole('option', { name: 'Light', exact: true }).click();
         await waitUntil(async () => (await stored()).colorTheme === 'light', 'the default theme');
         await page.getByRole('tab', { name: 'Options' }).click();
+        // A page cannot choose where its downloads go: no folder is asked for.
+        await page.getByRole('button', { name: 'Export Device Settings' }).waitFor();
+        assert.equal(await page.getByText('Downloads Folder').count(), 0);
         const download = page.waitForEvent('download');
         await page.getByRole('button', { name: 'Export Device Settings' }).click();
         const saved = await download;

@@ -17,6 +17,7 @@ import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
+  editorFigures,
   expectNoAxeViolations,
   offerHighlighted,
   openApp,
@@ -134,6 +135,22 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     const footer = page.getByRole('status').filter({ hasText: 'Invoice Total' });
     // 3 × 199.99 + 4 × 49.50 = 797.97, less 7.5 % = 738.12 (the model's rounding).
     await footer.filter({ hasText: '738.12' }).waitFor({ timeout: 20_000 });
+    // The totals card shows where the 7.5 % went, so that its rows add up to the footer's total.
+    await page
+      .getByRole('group', { name: 'Discount', exact: true })
+      .filter({ hasText: '-$59.85' })
+      .waitFor();
+    await screenshot(page, 'invoice_editor_1280_totals');
+    assert.deepEqual(
+      (await editorFigures(page)).filter(([label]) =>
+        ['Subtotal', 'Discount', 'Total'].includes(label),
+      ),
+      [
+        ['Subtotal', 797.97],
+        ['Discount', -59.85],
+        ['Total', 738.12],
+      ],
+    );
 
     // A line from the catalogue: its key but the last letter, then Enter on
     // the first offer. The whole key, once its typing pause ends, is the

@@ -1,9 +1,9 @@
 // The phone's invoice editor at 390 px against the local server: a new
 // invoice entered by keyboard (client, a product from the picker, quantity,
-// discount and tax in the item editor), saved, and its total to the cent
-// against the model's own figures; a sent invoice's tabs, menu, picker and
-// PDF preview; accessibility scans in light and dark, and the frame right to
-// left.
+// discount and tax in the item editor, a discount off the whole invoice that
+// the totals show), saved, and its total to the cent against the model's own
+// figures; a sent invoice's tabs, menu, picker and PDF preview; accessibility
+// scans in light and dark, and the frame right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -16,6 +16,7 @@ import { serializers } from '../src/data/models/serializers';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { useArabicOnServer } from './appearance';
 import {
+  editorFigures,
   expectNoAxeViolations,
   framesDrawn,
   openSignedIn,
@@ -187,6 +188,25 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await screenshot(page, 'invoice_editor_390_dark');
       await expectNoAxeViolations(page);
       await showColorScheme(page, 'light');
+
+      // A tenth off the invoice: the details' totals show it taken off the
+      // subtotal before the tax, and their rows add up to the total.
+      await page.getByRole('tab', { name: 'Details' }).click();
+      await typeInto(page, 'Discount', '10');
+      const discountRow = page.getByRole('group', { name: 'Discount', exact: true }).last();
+      await discountRow.filter({ hasText: '-$' }).waitFor();
+      await discountRow.scrollIntoViewIfNeeded();
+      await screenshot(page, 'invoice_editor_390_totals');
+      const figures = await editorFigures(page);
+      const labels = figures.map(([label]) => label);
+      assert.deepEqual(
+        labels.slice(0, 4),
+        ['Subtotal', 'Discount', 'Sales Tax', 'Total'],
+        labels.join(),
+      );
+      const [subtotal = NaN, discount = NaN, tax = NaN, sum = NaN] = figures.map(([, n]) => n);
+      assert.equal(discount, -Math.round(subtotal * 10) / 100, 'a tenth of the subtotal');
+      assert.equal(Math.round((subtotal + discount + tax) * 100) / 100, sum, 'the rows add up');
 
       const footer =
         (await page.getByRole('status').filter({ hasText: 'Invoice Total' }).textContent()) ?? '';

@@ -16,6 +16,7 @@ import type { Locator, Page } from 'playwright-core';
 import { showEveryColumn } from '../server/demo/generator';
 import { demoAccount } from './demo_support';
 import {
+  cutTexts,
   expectNoAxeViolations,
   offerHighlighted,
   openApp,
@@ -266,7 +267,14 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     // The columns of the demo company that shows them all.
     showEveryColumn(companyStore().company);
     const { invoices, base } = invoiceWithLines();
-    const line = { ...base.line_items[0]!, product_key: 'Easel', cost: 120, quantity: 2 };
+    const line = {
+      ...base.line_items[0]!,
+      product_key: 'Easel',
+      cost: 120,
+      quantity: 2,
+      tax_name1: 'Sales Tax',
+      tax_rate1: 8.25,
+    };
     invoices.put({ ...base, line_items: [line] });
 
     const app = await openEditor(base.id);
@@ -300,6 +308,35 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
         `${name} is on top`,
       );
     }
+    // Every tax picker reads whole, and one reached by the keyboard comes
+    // out from under the pinned cells rather than stopping beneath them.
+    const totalEdge = (await total.boundingBox())!.x;
+    for (const slot of [1, 2, 3]) {
+      const picker = row.getByRole('combobox', { name: `Tax ${slot} Easel`, exact: true });
+      await picker.focus();
+      await waitUntil(
+        async () =>
+          (await picker.boundingBox())!.x + (await picker.boundingBox())!.width <= totalEdge,
+        `the tax ${slot} picker clear of the line total`,
+      );
+      const [x, y] = await picker.evaluate((element) => {
+        const { right, top, height } = element.getBoundingClientRect();
+        return [right - 2, top + height / 2];
+      });
+      assert.ok(
+        await picker.evaluate(
+          (element, [px, py]) => {
+            const shown = document.elementFromPoint(px!, py!);
+            return shown !== null && (element.contains(shown) || shown.contains(element));
+          },
+          [x, y],
+        ),
+        `the tax ${slot} picker's end is on top`,
+      );
+    }
+    const firstTax = row.getByRole('combobox', { name: 'Tax 1 Easel', exact: true });
+    assert.match((await firstTax.textContent()) ?? '', /Sales Tax/);
+    assert.deepEqual(await cutTexts(firstTax), [], 'the tax name and rate read whole');
     await screenshot(page, 'invoice_lines_1280_every_column');
     await expectNoAxeViolations(page, { include: '[role="table"]' });
     assert.deepEqual(app.errors, []);

@@ -13,6 +13,7 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import { openDemo } from './demo_support';
 import {
   animationsSettled,
+  cutTexts,
   expectNoAxeViolations,
   screenshot,
   selectEveryListedRow,
@@ -95,6 +96,13 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
         await screenshot(page, `invoice-list-${viewport}`);
         await expectNoAxeViolations(page);
         if (viewport === 'desktop') {
+          // The dates read whole, the year included.
+          // The cell and whatever inside it holds the text: either may cut it.
+          const dates = page
+            .locator('table tbody td, table tbody td *')
+            .filter({ hasText: /^\w{3} \d{1,2}, \d{4}$/ });
+          await dates.first().waitFor();
+          assert.deepEqual(await cutTexts(dates), []);
           const header = page.getByRole('columnheader', { name: 'Number' });
           const before = await header.getAttribute('aria-sort');
           await header.getByRole('button').first().click();

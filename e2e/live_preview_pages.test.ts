@@ -1,8 +1,8 @@
 // The invoice editor's live preview at 390 px (its PDF tab) and 1280 px
 // pages through a PDF the local server renders on several pages: one page at
 // a time, the page named above or between the buttons, the buttons dark at
-// either end and turned by the keyboard as well as the pointer; scanned
-// light and dark.
+// either end and turned by the keyboard as well as the pointer, the focus
+// handed to the live button at either end; scanned light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -85,6 +85,15 @@ void describe('the live preview, page by page', { timeout: 300_000 }, () => {
         );
         await page.keyboard.press('Space');
         await onPage(pageCount - 1);
+        // Back to the first page: there the focus moves on to Next.
+        for (let number = pageCount - 2; number >= 1; number -= 1) {
+          await page.keyboard.press('Enter');
+          await onPage(number);
+        }
+        assert.equal(await previous.isDisabled(), true);
+        await page.waitForFunction(
+          () => (document.activeElement as HTMLElement | null)?.textContent === 'Next Page',
+        );
 
         await scanBothThemes(
           page,

@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import type { StoredRecord } from '../server/stored_types';
 import { documentSuite } from './document_kinds_suite';
 import {
+  cutTexts,
   expectNoAxeViolations,
   openRecordView,
   paymentEditor,
@@ -168,6 +169,10 @@ void describe('entering payments', { timeout: 600_000 }, () => {
             const amount = editor.getByRole('textbox', { name: 'Amount' }).first();
             await amount.waitFor({ timeout: 30_000 });
             assert.equal(await amount.inputValue(), road.shown, 'the amount the rows make');
+            // The pane's title reads whole beside its buttons.
+            const title = page.getByRole('heading', { name: 'Enter Payment', exact: true });
+            await title.first().waitFor();
+            assert.deepEqual(await cutTexts(title), []);
             if (road.typed !== null) {
               await amount.fill(road.typed);
               // The row follows the typed part once the field is left.

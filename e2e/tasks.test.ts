@@ -2,8 +2,9 @@
 // stopped from its row in the list, then resumed and stopped from its view,
 // with the server holding each entry and the view showing the time the
 // server holds; two tasks of one client chosen in the list and invoiced
-// together into one invoice with a line for each. The list and the view
-// scanned light and dark, and screenshots.
+// together into one invoice with a line for each, then shown invoiced after
+// the save, a reload and at the other width. The list and the view scanned
+// light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,6 +12,7 @@ import { describe, it } from 'node:test';
 import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
 import { formatDuration } from '../src/utils/formatting';
+import { expectInvoicedEverywhere } from './billed_support';
 import { openDemo } from './demo_support';
 import {
   goTo,
@@ -148,6 +150,20 @@ void describe('tasks', { timeout: 600_000 }, () => {
         await runBulkAction(page, viewport, 'Invoice Task');
         await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
         await shot('invoice');
+        // The lines show their descriptions' text, time details included, never their markup.
+        const shownText = () =>
+          page.evaluate(() =>
+            [
+              document.body.innerText,
+              ...[...document.querySelectorAll('input, textarea')].map(
+                (field) => (field as HTMLInputElement).value,
+              ),
+            ].join('\n'),
+          );
+        // The phone lists the lines on a tab of their own.
+        if (viewport === 'phone') await page.getByRole('tab', { name: 'Items' }).click();
+        await waitUntil(async () => (await shownText()).includes(chosen[0]!), 'the task lines');
+        assert.doesNotMatch(await shownText(), /<\/?div|task-time-details/);
         const invoicesBefore = records('invoices').list().length;
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await toast(page, 'Successfully created invoice').waitFor({ timeout: 30_000 });
@@ -178,6 +194,17 @@ void describe('tasks', { timeout: 600_000 }, () => {
             `${line.quantity} ≈ ${logged}`,
           );
         }
+        // The server links each task to the invoice that bills it, so it is never billed twice.
+        await waitUntil(
+          () => chosen.every((name) => taskNamed(name).invoice_id === invoice.id),
+          'the tasks linked to the invoice on the server',
+        );
+        await expectInvoicedEverywhere(page, viewport, {
+          route: 'task',
+          id: tasks[0]!.id,
+          name: chosen[0]!,
+          billAction: 'Invoice Task',
+        });
         // A project's view lists its tasks among its related records, now that tasks have a list.
         const projectId = String(taskNamed('Site survey').project_id);
         assert.notEqual(projectId, '');

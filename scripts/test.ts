@@ -10,6 +10,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { freemem, setPriority } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
+import { chromiumVersion, ensureChromium } from '../e2e/chromium';
 import { MIB, MOST_WORKERS, MemoryLedger, TOOL_BYTES, browserFilesBytes } from './memory_budget';
 
 interface Step {
@@ -308,6 +309,16 @@ async function runLane(lane: Lane): Promise<LaneResult> {
 
 async function main(): Promise<void> {
   const started = performance.now();
+  // Once, before the lanes: the browser lane installs a missing Chromium here
+  // rather than after its build, and the log names the version it tests in.
+  try {
+    const chromium = ensureChromium();
+    console.log(`Browser tests use ${chromium}: ${chromiumVersion(chromium)}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+    return;
+  }
   console.log(
     `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB${HOLDS_BUDGET ? ', held' : ''} ...`,
   );

@@ -312,10 +312,11 @@ describe('a backup restored', () => {
     expect(JSON.stringify(demo().toSnapshot())).toBe(before);
   });
 
-  it.each([
+  it.each<{ name: string; change: Json }>([
     { name: 'a colour that is no colour', change: { primary_color: 'red' } },
     { name: 'a name that is an object', change: { name: { first: 'Kestrel' } } },
     { name: 'a name that is a text', change: { name: 'Kestrel Restored' } },
+    { name: 'keys no setting has', change: { junk_setting: 'x', toString: 'y' } },
   ])(
     'takes settings with $name exactly when a save of the settings takes them',
     async ({ change }) => {
@@ -325,12 +326,16 @@ describe('a backup restored', () => {
       const before = JSON.stringify(demo().company);
       const restored = await restore(backup, suite.token, 'import_settings=true');
       const after = JSON.stringify(demo().company);
+      const kept = Object.keys(change).filter((key) => Object.hasOwn(demo().company.settings, key));
       const saved = await apiCall(suite.server, 'PUT', `/companies/${demo().id}`, {
         token: suite.token,
         body: { settings },
       });
       expect(restored.status).toBe(saved.status);
       if (restored.status !== 200) expect(after).toBe(before);
+      expect(kept).toEqual(
+        Object.keys(change).filter((key) => Object.hasOwn(demo().company.settings, key)),
+      );
     },
   );
 });

@@ -1,7 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
 import { refusalTexts } from './api_error';
-import { invalidData, isJsonObject } from './body_checks';
+import {
+  invalidData,
+  isJsonObject,
+  missingRequired,
+  requiredText,
+  unknownReferences,
+} from './body_checks';
 import { checkedCompanySave } from './company_checks';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from './kinds';
@@ -12,7 +18,7 @@ import {
   settleDocument,
 } from './ledger';
 import { numberKey } from './numbering';
-import { checkRecord, numberIfBlank, optionalFields } from './routes/record_routes';
+import { checkRecord, numberIfBlank, optionalFields } from './record_checks';
 import type { StoredFile, StoredRecord } from './stored_types';
 import { CompanyData, type DataStore } from './store';
 import { fieldErrors } from './wire_fields';
@@ -184,21 +190,10 @@ function companyAfter(company: CompanyData, restored: readonly Restored[]): Comp
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
-  for (const key of kind.required ?? []) {
-    const value = record[key];
-    if (
-      value === undefined ||
-      value === null ||
-      (typeof value === 'string' && value.trim() === '')
-    ) {
-      errors.push(`The ${key} field is required.`);
-    }
-  }
-  for (const [key, collection] of Object.entries(kind.references ?? {})) {
-    const id = record[key];
-    if (typeof id === 'string' && id !== '' && !after.collection(collection).has(id)) {
-      errors.push(`The ${key} names no record of the backup or the company.`);
-    }
+  errors.push(...missingRequired(kind.required ?? [], record, true).map(requiredText));
+  const holds = (collection: string, id: string) => after.collection(collection).has(id);
+  for (const key of unknownReferences(kind.references ?? {}, record, holds)) {
+    errors.push(`The ${key} names no record of the backup or the company.`);
   }
   if (errors.length > 0) return errors;
   try {

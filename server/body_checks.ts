@@ -1,12 +1,33 @@
 import { ApiError } from './api_error';
 import type { ApiRequest } from './http_types';
-import { fieldErrors } from './wire_fields';
+import { fieldErrors, type FieldTypes, MAX_LIST_ENTRIES, MAX_NAME_LENGTH } from './wire_fields';
 
-// The shapes of request bodies that route modules check, each refusal in the
-// server's validation form: 422 with the errors by field.
+// The shapes of request bodies that the routes, the backup restore and the
+// company and user-settings checks hold them to, each refusal in the
+// server's validation form: 422 with the errors by field. One home for each
+// rule, so that a save and a restore of the same value answer alike.
 
 export function invalidData(errors: Record<string, string[]>): ApiError {
   return new ApiError(422, 'The given data was invalid.', errors);
+}
+
+/**
+ * Keys that copying by assignment would turn into an object's prototype or
+ * its maker: no record, setting or option is named so.
+ */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor']);
+
+export function isPrototypeKey(key: string): boolean {
+  return PROTOTYPE_KEYS.has(key);
+}
+
+/**
+ * A JSON text as a value, without "__proto__" and "constructor" at any
+ * depth: what a body or a backup holds is copied into records, settings and
+ * their resolved copies, where such a key would reach past the checks.
+ */
+export function parsedJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (isPrototypeKey(key) ? undefined : value));
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -24,6 +45,114 @@ export function prefixedErrors(
       texts.map((text) => text.replace(`The ${key} `, `The ${prefix}${key} `)),
     ]),
   );
+}
+
+type Errors = Record<string, string[]>;
+
+/** The own keys of `value` that one of the `tables` names; "__proto__", "toString" and the rest left behind. */
+export function knownKeys(
+  value: Readonly<Record<string, unknown>>,
+  ...tables: readonly Readonly<Record<string, unknown>>[]
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (!isPrototypeKey(key) && tables.some((table) => Object.hasOwn(table, key))) {
+      kept[key] = value[key];
+    }
+  }
+  return kept;
+}
+
+/**
+ * The keys of `value` that `fields` names, each checked by its type there
+ * (null standing for unset) and refused under `path` ("settings.").
+ */
+export function typedKnownKeys(
+  value: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+  path: string,
+  errors: Errors,
+): Record<string, unknown> {
+  Object.assign(errors, prefixedErrors(fieldErrors(value, {}, fields), path));
+  return knownKeys(value, fields);
+}
+
+/**
+ * The entries of an object keyed by names of the sender's choosing (a
+ * kind's, a report's, a translation's), each made by `entry` under its path;
+ * those it makes nothing of (undefined) are left out. Refused past the list
+ * bound, a key past a name's length refused by its own path.
+ */
+export function keyedEntries(
+  value: Readonly<Record<string, unknown>>,
+  path: string,
+  errors: Errors,
+  entry: (item: unknown, entryPath: string) => unknown,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  const entries = Object.entries(value).filter(([key]) => !isPrototypeKey(key));
+  if (entries.length > MAX_LIST_ENTRIES) {
+    errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
+    return kept;
+  }
+  for (const [key, item] of entries) {
+    const entryPath = `${path}.${key.slice(0, 64)}`;
+    if (key.length > MAX_NAME_LENGTH) {
+      errors[entryPath] = [
+        `The keys of the ${path} may hold at most ${MAX_NAME_LENGTH} characters.`,
+      ];
+      continue;
+    }
+    const made = entry(item, entryPath);
+    if (made !== undefined) kept[key] = made;
+  }
+  return kept;
+}
+
+/** Refuses under `path` a value that is not a list of texts of a name's length at most. */
+export function nameListErrors(value: unknown, path: string, errors: Errors): void {
+  if (!Array.isArray(value)) {
+    errors[path] = [`The ${path} must be a list.`];
+  } else if (value.length > MAX_LIST_ENTRIES) {
+    errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
+  } else if (!value.every((item) => typeof item === 'string' && item.length <= MAX_NAME_LENGTH)) {
+    errors[path] = [
+      `Each entry of the ${path} must be a text of at most ${MAX_NAME_LENGTH} characters.`,
+    ];
+  }
+}
+
+export function requiredText(key: string): string {
+  return `The ${key} field is required.`;
+}
+
+/**
+ * The keys of `required` that `body` leaves blank or null or, when it makes
+ * a new record, leaves out.
+ */
+export function missingRequired(
+  required: readonly string[],
+  body: Readonly<Record<string, unknown>>,
+  isNew: boolean,
+): string[] {
+  return required.filter((key) => {
+    const value = body[key];
+    const given = Object.hasOwn(body, key) && value !== undefined;
+    const blank = typeof value === 'string' && value.trim() === '';
+    return (isNew && !given) || blank || (given && value === null);
+  });
+}
+
+/** The keys of `references` whose id names no record that `holds` finds in their collection. */
+export function unknownReferences(
+  references: Readonly<Record<string, string>>,
+  body: Readonly<Record<string, unknown>>,
+  holds: (collection: string, id: string) => boolean,
+): string[] {
+  return Object.entries(references).flatMap(([key, collection]) => {
+    const id = body[key];
+    return typeof id === 'string' && id !== '' && !holds(collection, id) ? [key] : [];
+  });
 }
 
 /** The request's JSON body, which must be an object. */

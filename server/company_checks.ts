@@ -1,13 +1,15 @@
-import { checkSettings, invalidData, isJsonObject, prefixedErrors } from './body_checks';
+import {
+  checkSettings,
+  invalidData,
+  isJsonObject,
+  keyedEntries,
+  knownKeys,
+  nameListErrors,
+  prefixedErrors,
+} from './body_checks';
 import { checkColours } from './design_settings';
 import type { FieldTypes } from './wire_fields';
-import {
-  fieldErrors,
-  MAX_LIST_ENTRIES,
-  MAX_NAME_LENGTH,
-  MAX_TEXT_LENGTH,
-  SETTINGS_FIELDS,
-} from './wire_fields';
+import { fieldErrors, MAX_TEXT_LENGTH, SETTINGS_FIELDS } from './wire_fields';
 
 // What a company save may carry besides its settings: the options the
 // settings screens edit, each of its type, and the two objects they nest
@@ -97,9 +99,6 @@ const COMPANY_OPTION_FIELDS = {
   matomo_id: 'string',
 } as const satisfies FieldTypes;
 
-/** Counts and times that only mean something from 0 up. */
-const NON_NEGATIVE = ['inventory_notification_threshold', 'default_password_timeout'] as const;
-
 /** Documents, lines and items carry at most three taxes. */
 const RATE_COUNTS = ['enabled_tax_rates', 'enabled_item_tax_rates', 'enabled_expense_tax_rates'];
 
@@ -123,39 +122,13 @@ const TAX_SUBREGION_FIELDS = {
 
 type Errors = Record<string, string[]>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The errors of a body's fields, named under `path`. */
 function nestedErrors(body: Record<string, unknown>, fields: FieldTypes, path: string): Errors {
   return prefixedErrors(fieldErrors(body, fields), `${path}.`);
 }
 
-/** Each entry of a keyed object checked by `check`, refused past the list bound. */
-function eachEntry(
-  value: Record<string, unknown>,
-  path: string,
-  errors: Errors,
-  check: (entry: unknown, entryPath: string) => void,
-): void {
-  const entries = Object.entries(value);
-  if (entries.length > MAX_LIST_ENTRIES) {
-    errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
-    return;
-  }
-  for (const [key, entry] of entries) {
-    const entryPath = `${path}.${key.slice(0, 64)}`;
-    if (key.length > MAX_NAME_LENGTH) {
-      errors[entryPath] = [
-        `The keys of the ${path} may hold at most ${MAX_NAME_LENGTH} characters.`,
-      ];
-    } else check(entry, entryPath);
-  }
-}
-
 function customFieldErrors(fields: Record<string, unknown>, errors: Errors): void {
-  eachEntry(fields, 'custom_fields', errors, (definition, path) => {
+  keyedEntries(fields, 'custom_fields', errors, (definition, path) => {
     if (typeof definition !== 'string') errors[path] = [`The ${path} must be a text.`];
     else if (definition.length > MAX_TEXT_LENGTH) {
       errors[path] = [`The ${path} may hold at most ${MAX_TEXT_LENGTH} characters.`];
@@ -169,7 +142,7 @@ function objectOf(
   fields: FieldTypes,
   errors: Errors,
 ): Record<string, unknown> | null {
-  if (!isObject(entry)) {
+  if (!isJsonObject(entry)) {
     errors[path] = [`The ${path} must be an object.`];
     return null;
   }
@@ -180,12 +153,12 @@ function objectOf(
 function taxConfigErrors(config: Record<string, unknown>, errors: Errors): void {
   Object.assign(errors, nestedErrors(config, TAX_CONFIG_FIELDS, 'tax_data'));
   const regions = config.regions;
-  if (!isObject(regions)) return;
-  eachEntry(regions, 'tax_data.regions', errors, (entry, path) => {
+  if (!isJsonObject(regions)) return;
+  keyedEntries(regions, 'tax_data.regions', errors, (entry, path) => {
     const region = objectOf(entry, path, TAX_REGION_FIELDS, errors);
     const subregions = region?.subregions;
-    if (!isObject(subregions)) return;
-    eachEntry(subregions, `${path}.subregions`, errors, (sub, subPath) => {
+    if (!isJsonObject(subregions)) return;
+    keyedEntries(subregions, `${path}.subregions`, errors, (sub, subPath) => {
       objectOf(sub, subPath, TAX_SUBREGION_FIELDS, errors);
     });
   });
@@ -200,45 +173,24 @@ export function checkCompanyOptions(body: Readonly<Record<string, unknown>>): vo
       errors[key] = [`The ${key} must lie between 0 and 3.`];
     }
   }
-  for (const key of NON_NEGATIVE) {
-    const value = body[key];
-    if (typeof value === 'number' && !errors[key] && value < 0) {
-      errors[key] = [`The ${key} must be 0 or more.`];
-    }
-  }
-  if (isObject(body.custom_fields)) customFieldErrors(body.custom_fields, errors);
-  if (isObject(body.tax_data)) taxConfigErrors(body.tax_data, errors);
+  if (isJsonObject(body.custom_fields)) customFieldErrors(body.custom_fields, errors);
+  if (isJsonObject(body.tax_data)) taxConfigErrors(body.tax_data, errors);
   if (Object.keys(errors).length > 0) throw invalidData(errors);
-}
-
-/** The keys of `value` that `fields` names; "__proto__" and every other key are left behind. */
-function knownKeys(
-  value: Readonly<Record<string, unknown>>,
-  fields: FieldTypes,
-): Record<string, unknown> {
-  const kept: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    if (Object.hasOwn(fields, key)) kept[key] = value[key];
-  }
-  return kept;
 }
 
 /** The settings' free-keyed objects: texts by name, and lists of texts by name. */
 function settingsObjectErrors(settings: Record<string, unknown>, errors: Errors): void {
-  if (isObject(settings.translations)) {
-    eachEntry(settings.translations, 'settings.translations', errors, (text, path) => {
+  if (isJsonObject(settings.translations)) {
+    keyedEntries(settings.translations, 'settings.translations', errors, (text, path) => {
       if (typeof text !== 'string') errors[path] = [`The ${path} must be a text.`];
       else if (text.length > MAX_TEXT_LENGTH) {
         errors[path] = [`The ${path} may hold at most ${MAX_TEXT_LENGTH} characters.`];
       }
     });
   }
-  if (isObject(settings.pdf_variables)) {
-    eachEntry(settings.pdf_variables, 'settings.pdf_variables', errors, (list, path) => {
-      const fits = (item: unknown) => typeof item === 'string' && item.length <= MAX_NAME_LENGTH;
-      if (!Array.isArray(list) || list.length > MAX_LIST_ENTRIES || !list.every(fits)) {
-        errors[path] = [`The ${path} must be a list of names.`];
-      }
+  if (isJsonObject(settings.pdf_variables)) {
+    keyedEntries(settings.pdf_variables, 'settings.pdf_variables', errors, (list, path) => {
+      nameListErrors(list, path, errors);
     });
   }
 }

@@ -153,7 +153,8 @@ export function htmlText(html: string): string[] {
     .replace(/<(style|script|head)\b[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<(br|\/p|\/div|\/h[1-6]|\/tr|\/li|\/table)\b[^>]*>/gi, '\n')
     .replace(/<\/t[dh]\s*>/gi, '  ')
-    .replace(/<[^>]*>/g, '')
+    // A tag opens with a letter, "/" or "!": "2 < 3" in a text is no tag.
+    .replace(/<[a-zA-Z/!][^>]*>/g, '')
     .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, name: string) => ENTITIES[name] ?? '');
   return stripped
     .split(/\r?\n/)

@@ -5,6 +5,7 @@ import { type PageSize, PdfReport } from './pdf_report';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { HEX_COLOUR } from './text_checks';
 
 // The live design preview: a sample document printed with settings that are
 // still being edited, so the PDF shows their page, colour and field choices
@@ -16,9 +17,6 @@ type Settings = Readonly<Record<string, unknown>>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const LEVELS = ['company', 'group', 'client'] as const;
-
-/** Colours are "#RRGGBB"; the empty text unsets one. */
-export const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 const COLOUR_KEYS = ['primary_color', 'secondary_color'] as const;
 

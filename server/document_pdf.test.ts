@@ -31,7 +31,8 @@ async function pdfTexts(invoice: { invitations: { link: string }[] }): Promise<r
 /** The figure printed after each label, in the order of the labels. */
 function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
   return labels.map((label) => {
-    const at = texts.indexOf(label);
+    // The totals come after the lines, whose head may hold the same word ("Discount").
+    const at = texts.lastIndexOf(label);
     expect(at, `"${label}" is printed`).toBeGreaterThanOrEqual(0);
     return Number(texts[at + 1]!.replace(/[$,]/g, ''));
   });
@@ -95,7 +96,59 @@ describe('the totals of an invoice PDF', () => {
     ]);
     expect(subtotal! + discount! + vat! + levy! + surcharge!).toBeCloseTo(total!, 10);
     expect(total! - paid!).toBeCloseTo(balance!, 10);
+    // No line has a discount of its own, so no column stands empty for one.
+    expect(texts).not.toContain('Discount');
   });
+
+  it.each([
+    { name: 'a percentage', isAmount: false, lineDiscount: 5, discount: 10, shown: '5%' },
+    {
+      name: 'an amount',
+      isAmount: true,
+      lineDiscount: 25,
+      discount: 51.5,
+      shown: '$25.00',
+    },
+  ])(
+    'give a line discount of $name a column that explains its line total',
+    async ({ isAmount, lineDiscount, discount, shown }) => {
+      const client = await json<{ id: string }>('POST', '/clients', {
+        name: 'Line Discounts Ltd',
+        contacts: [{ first_name: 'Ada', email: 'ada@lines.example', send_email: true }],
+      });
+      // 2 × 250 less the line's discount is 475, and 40 more is 515; 10 % off it leaves 463.50.
+      const invoice = await json<{ amount: number; invitations: { link: string }[] }>(
+        'POST',
+        '/invoices?mark_sent=true',
+        {
+          client_id: client.id,
+          discount,
+          is_amount_discount: isAmount,
+          tax_name1: 'Sales Tax',
+          tax_rate1: 8.25,
+          line_items: [
+            { product_key: 'Audit', cost: 250, quantity: 2, discount: lineDiscount },
+            { product_key: 'Filing', cost: 40, quantity: 1 },
+          ],
+        },
+      );
+      const texts = await pdfTexts(invoice);
+      const header = ['Unit cost', 'Quantity', 'Discount', 'Line total'];
+      const start = texts.indexOf('Unit cost');
+      expect(texts.slice(start, start + header.length)).toEqual(header);
+      const row = (key: string) => texts.slice(texts.indexOf(key) + 1, texts.indexOf(key) + 5);
+      expect(row('Audit')).toEqual(['$250.00', '2', shown, '$475.00']);
+      // A line without a discount leaves its cell empty: its next text is its line total.
+      expect(row('Filing').slice(0, 3)).toEqual(['$40.00', '1', '$40.00']);
+      const labels = [
+        'Subtotal',
+        isAmount ? 'Discount' : 'Discount 10%',
+        'Sales Tax 8.25%',
+        'Total',
+      ];
+      expect(figuresAfter(texts, labels)).toEqual([515, -51.5, 38.24, 501.74]);
+    },
+  );
 });
 
 describe('the notes of a document PDF', () => {
@@ -128,5 +181,37 @@ describe('the notes of a document PDF', () => {
     });
     const texts = await pdfTexts(invoice);
     expect(texts.filter((one) => /terms|footer/.test(one))).toEqual(printed);
+  });
+});
+
+describe('the markup of a document PDF', () => {
+  it.each([
+    {
+      name: "a task line's time details print as the lines they hold",
+      line: {
+        notes:
+          'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>',
+      },
+      printed: ['Year-end reconciliation', 'Dec 1, 2 hours', 'Dec 2, 1 hour'],
+    },
+    {
+      name: 'breaks written with markdown on, and notes with markup',
+      line: { notes: 'Audit<br/>\n9:00 - 10:00<br/>\n' },
+      publicNotes: '<p>Thanks &amp; regards</p><p>2 < 3</p>',
+      printed: ['Audit', '9:00 - 10:00', 'Thanks & regards', '2 < 3'],
+    },
+  ])('$name', async ({ line, publicNotes, printed }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Markup Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@markup.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>('POST', '/invoices', {
+      client_id: client.id,
+      public_notes: publicNotes ?? '',
+      line_items: [{ product_key: 'Bookkeeping', cost: 80, quantity: 2, ...line }],
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /[<>]/.test(one) && one !== '2 < 3')).toEqual([]);
+    for (const text of printed) expect(texts).toContain(text);
   });
 });

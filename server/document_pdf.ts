@@ -1,3 +1,4 @@
+import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet } from './ledger';
 import { PdfReport } from './pdf_report';
@@ -145,12 +146,27 @@ function printOne(
   );
   report.space(18);
   const isAmountDiscount = record.is_amount_discount === true;
+  // A line's own discount has a column where any line has one, so that its
+  // reader sees why a line total is less than its quantity times its cost.
+  const lineDiscounts = !deliveryNote && lines.some((line) => num(line.discount) !== 0);
+  const lineDiscount = (line: (typeof lines)[number]) => {
+    const discount = num(line.discount);
+    if (discount === 0) return '';
+    return isAmountDiscount ? money(discount) : `${quantity(discount)}%`;
+  };
   const rows = lines.map((line) => {
-    const item = [text(line.product_key), text(line.notes)];
+    // A description may hold markup (a task's time details): its text is printed, line by line.
+    const item = [text(line.product_key), htmlText(text(line.notes)).join('\n')];
     const count = quantity(num(line.quantity));
     return deliveryNote
       ? [...item, count]
-      : [...item, money(num(line.cost)), count, money(lineNet(line, isAmountDiscount))];
+      : [
+          ...item,
+          money(num(line.cost)),
+          count,
+          ...(lineDiscounts ? [lineDiscount(line)] : []),
+          money(lineNet(line, isAmountDiscount)),
+        ];
   });
   report.table({
     columns: deliveryNote
@@ -164,6 +180,7 @@ function printOne(
           { title: 'Description', width: 4 },
           { title: 'Unit cost', width: 2, align: 'right' },
           { title: 'Quantity', width: 1.5, align: 'right' },
+          ...(lineDiscounts ? [{ title: 'Discount', width: 1.5, align: 'right' } as const] : []),
           { title: 'Line total', width: 2, align: 'right' },
         ],
     rows,
@@ -193,7 +210,7 @@ function printOne(
   if (notes.some((n) => n.trim() !== '')) {
     report.space(18);
     report.lines(
-      notes.flatMap((n) => n.split(/\r?\n/)),
+      notes.flatMap((n) => htmlText(n)),
       { grey: true },
     );
   }

@@ -57,7 +57,8 @@ export function settleInvitations(
     invitationsOf(context.existing ?? {}).map((i) => [text(i[kind.contactKey]), i]),
   );
   const existing = context.existing;
-  let named = invitationsOf(record).map((i) => text(i[kind.contactKey]));
+  const sent = invitationsOf(record);
+  let named = sent.map((i) => text(i[kind.contactKey]));
   // Invitations the save did not touch follow a change of party: the old
   // party's contacts drop out, and the new party's receivers are invited.
   const partyKey = `${kind.party}_id`;
@@ -66,11 +67,18 @@ export function settleInvitations(
   const receivers = () => contacts.filter((c) => c.send_email === true).map((c) => c.id);
   if (inherited && record[partyKey] !== existing[partyKey]) named = receivers();
   if (!existing && named.length === 0) named = receivers();
-  const unknown = named.filter((id) => !known.has(id));
-  if (unknown.length > 0) {
-    throw invalidData({
-      invitations: [`The invitations name no contact of the ${kind.party}: ${unknown.join(', ')}.`],
+  if (named.some((id) => !known.has(id))) {
+    // Only sent invitations can name an unknown contact: receivers are the party's own.
+    const refused = sent.flatMap((invitation, at) => {
+      const contact = text(invitation[kind.contactKey]);
+      if (known.has(contact)) return [];
+      // By its id, never its key: the key opens the portal.
+      const id = text(invitation.id);
+      const label = id === '' ? `number ${at + 1}` : `"${id.slice(0, 64)}"`;
+      const names = contact === '' ? 'no contact' : `"${contact.slice(0, 64)}"`;
+      return [`The invitation ${label} names ${names}, which is no contact of the ${kind.party}.`];
     });
+    throw invalidData({ invitations: refused.slice(0, 5) });
   }
   record.invitations = [...new Set(named)].map((contactId) => {
     const kept = previous.get(contactId);

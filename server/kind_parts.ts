@@ -21,6 +21,7 @@ import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
 import { type CompanyData } from './store';
+import { HEX_COLOUR } from './text_checks';
 import { type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
 
 // What the rows of the record kinds are made of: the shape of a row
@@ -77,6 +78,18 @@ export interface KindSpec {
   >;
   /** New records without a number take the next of the company's "<prefix>_number_counter". */
   readonly numberCounter?: string;
+  /**
+   * Right words of other kinds ("view_payment") that an include's embedded
+   * values need besides the kind's own right, by include name: an answer
+   * leaves the include out for whom does not hold them all.
+   */
+  readonly includeRights?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Right words of other kinds ("create_payment") that an action needs besides
+   * the kind's edit right, by action name, run in bulk or by a save's flag:
+   * what it makes, it makes only for whom may make it.
+   */
+  readonly actionRights?: Readonly<Record<string, readonly string[]>>;
   /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
   readonly saveFlags?: Readonly<Record<string, string>>;
   /** The company settings prefix of "save_default_terms" and "save_default_footer". */
@@ -161,14 +174,12 @@ export function builtInDesign(design: StoredRecord): string | undefined {
 // ---------------------------------------------------------------------------
 // Expense categories
 
-export const CATEGORY_COLOR = /^#[0-9a-fA-F]{6}$/;
-
 /** A category's colour is none or "#" and six hexadecimal digits, which every screen can draw. */
 export function categoryColorProblems(
   category: StoredRecord,
 ): Record<string, string[]> | undefined {
   const color = category.color;
-  if (color === '' || (typeof color === 'string' && CATEGORY_COLOR.test(color))) return undefined;
+  if (color === '' || (typeof color === 'string' && HEX_COLOUR.test(color))) return undefined;
   return { color: ['The color must be empty or "#" followed by six hexadecimal digits.'] };
 }
 
@@ -217,6 +228,9 @@ export const markPaid =
       partial_due_date: '',
     });
   };
+
+/** Marking paid makes a payment of the balance: it needs the right to create one. */
+export const MARK_PAID_RIGHTS = { mark_paid: ['create_payment'] } as const;
 
 /**
  * Cancels what is owed and not yet paid: the balance stays on the invoice, so

@@ -1,6 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { ApiError } from './api_error';
+import { settleBillingLinks } from './billing_links';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { nextUpdatedAt } from './write_checks';
@@ -510,7 +511,8 @@ const moved = (record: StoredRecord, figures: Record<string, unknown>): boolean 
 /**
  * Re-derives the books of the clients named: each of their live invoices'
  * and credits' paid part, balance, status and partial due, each of their
- * payments' applied part and status, and the clients' balances. Stores only
+ * payments' applied part and status, the clients' balances, and which of
+ * their invoices bills each task and expense. Stores only
  * the records whose figures moved, each at `nextUpdatedAt` of its own time
  * so that the next refresh brings it; the records are changed in place.
  */
@@ -535,12 +537,16 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
       clients.put(client);
     }
   }
+  settleBillingLinks(company, ids, now);
 }
 
 /** A client's balances as the books derive them from its records. */
 export function clientBalances(clientId: string, company: CompanyData): ClientBalances {
   return clientBook(clientId, company).balances;
 }
+
+/** What a client's books show besides the client: who reads them needs these rights too. */
+export const BOOKS_READ_RIGHTS = ['view_invoice', 'view_payment'] as const;
 
 export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
   return clientBook(client.id, company).entries;

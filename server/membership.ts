@@ -1,18 +1,18 @@
 // The signed-in user's standing in a company, as a membership ("company_user")
 // carries it: whether the user administers or owns it and, if not, the rights
 // the user holds, kept per company and user; a user without a stored
-// membership administers and owns the company. The user's
+// membership holds nothing there. The user's
 // own settings in the company (table columns, dashboard fields, report
 // settings) are kept per company and user, apart from the user record.
 
 import type { GuardedWrite } from './action_context';
 import { ApiError } from './api_error';
-import { invalidData, isJsonObject } from './body_checks';
+import { invalidData } from './body_checks';
 import { checkedUserSettings } from './user_settings_checks';
-import type { CompanyData } from './store';
+import type { CompanyData, DataStore } from './store';
+import { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION } from './stored_types';
 
-/** The collection of a company that keeps each user's settings, under the user's id. */
-export const USER_SETTINGS_COLLECTION = 'company_user_settings';
+export { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION };
 
 interface StoredUserSettings {
   readonly id: string;
@@ -33,9 +33,6 @@ export function storeUserSettings(
   company.collection<StoredUserSettings>(USER_SETTINGS_COLLECTION).put({ id: userId, settings });
 }
 
-/** The collection of a company that keeps each user's standing in it, under the user's id. */
-export const MEMBERSHIPS_COLLECTION = 'company_users';
-
 export interface StoredMembership {
   readonly id: string;
   readonly is_admin: boolean;
@@ -47,27 +44,78 @@ export interface StoredMembership {
   readonly notifications?: Readonly<Record<string, readonly string[]>>;
 }
 
+/** The membership of the one who owns a company: its administrator, with every right. */
+export function ownerMembership(userId: string, now = 0): StoredMembership {
+  return {
+    id: userId,
+    is_admin: true,
+    is_owner: true,
+    permissions: '',
+    permissions_updated_at: now,
+  };
+}
+
+/**
+ * Gives a company of the store that has no owner its account's own user (the
+ * account's first) as owner. Kept data from before every company stored its
+ * owner's membership, or purged while a purge still took the memberships
+ * along, would otherwise leave nobody to administer the company, now that a
+ * missing membership grants nothing; everyone else stays as stored.
+ */
+export function restoreOwners(store: DataStore): void {
+  for (const account of store.accounts.values()) {
+    const ownerId = account.userIds[0];
+    if (ownerId === undefined) continue;
+    for (const id of account.companyIds) {
+      const memberships = store
+        .companyData(id)
+        ?.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      if (!memberships || memberships.list().some((held) => held.is_owner)) continue;
+      const held = memberships.get(ownerId);
+      memberships.put({
+        ...ownerMembership(ownerId, held?.permissions_updated_at),
+        ...(held?.notifications ? { notifications: held.notifications } : {}),
+      });
+    }
+  }
+}
+
+/**
+ * The user's stored membership in the company; without one, the user is
+ * neither its administrator nor its owner and holds no right there. Whatever
+ * reads a standing reads it here, so that no reader can make more of a
+ * missing one (a purge or a new user must never raise anybody).
+ */
+function heldMembership(company: CompanyData, userId: string): StoredMembership {
+  return (
+    company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId) ?? {
+      id: userId,
+      is_admin: false,
+      is_owner: false,
+      permissions: '',
+      permissions_updated_at: 0,
+    }
+  );
+}
+
 /** The user's membership in the company, with the user's own settings there. */
 export function membershipFlags(
   company: CompanyData,
   userId: string,
   settings: Record<string, unknown> = userSettingsOf(company, userId),
 ): Record<string, unknown> {
-  const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
+  const held = heldMembership(company, userId);
   return {
-    is_admin: held?.is_admin ?? true,
-    is_owner: held?.is_owner ?? true,
-    permissions: held?.permissions ?? '',
-    permissions_updated_at: held?.permissions_updated_at ?? 0,
-    notifications: held?.notifications ?? { email: ['all_notifications'] },
+    is_admin: held.is_admin,
+    is_owner: held.is_owner,
+    permissions: held.permissions,
+    permissions_updated_at: held.permissions_updated_at,
+    notifications: held.notifications ?? { email: ['all_notifications'] },
     settings,
   };
 }
 
-/**
- * The user's stored standing, with the rights held as whole words; a user
- * without one administers and owns the company.
- */
+/** The user's standing in the company, with the rights held as whole words. */
 export function standingOf(
   company: CompanyData,
   userId: string,
@@ -76,11 +124,11 @@ export function standingOf(
   readonly isOwner: boolean;
   readonly rights: ReadonlySet<string>;
 } {
-  const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
+  const held = heldMembership(company, userId);
   return {
-    isAdmin: held?.is_admin ?? true,
-    isOwner: held?.is_owner ?? true,
-    rights: new Set(rightWords(held?.permissions ?? '')),
+    isAdmin: held.is_admin,
+    isOwner: held.is_owner,
+    rights: new Set(rightWords(held.permissions)),
   };
 }
 
@@ -97,16 +145,16 @@ export function copyMemberships(
 ): void {
   const memberships = made.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
   for (const user of made.collection('users').list()) {
-    const held = source.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(user.id);
+    const held = heldMembership(source, user.id);
     const isMaker = user.id === makerId;
-    const isAdmin = isMaker || (held?.is_admin ?? true);
+    const isAdmin = isMaker || held.is_admin;
     memberships.put({
       id: user.id,
       is_admin: isAdmin,
       is_owner: isMaker,
-      permissions: isAdmin ? '' : (held?.permissions ?? ''),
+      permissions: isAdmin ? '' : held.permissions,
       permissions_updated_at: now,
-      ...(held?.notifications ? { notifications: held.notifications } : {}),
+      ...(held.notifications ? { notifications: held.notifications } : {}),
     });
   }
 }
@@ -129,6 +177,12 @@ function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | nu
   return link as Record<string, unknown>;
 }
 
+/** The user's settings a "company_user" carries, as kept; the guard and the store read them alike. */
+function linkSettings(link: Record<string, unknown> | null): Record<string, unknown> | null {
+  const settings = link?.settings;
+  return settings === undefined || settings === null ? null : checkedUserSettings(settings);
+}
+
 /**
  * A user changes their own record but never their own standing; anything
  * else of users is an administrator's, who still cannot take the ownership
@@ -137,7 +191,7 @@ function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | nu
 export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite): void {
   const link = what === 'bulk' ? null : linkOfBody(body);
   // Refused before the user is stored, so a bad value changes nothing.
-  if (isJsonObject(link?.settings)) checkedUserSettings(link.settings);
+  linkSettings(link);
   if (what === 'update' && id === userId) {
     const held = membershipFlags(company, userId);
     const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
@@ -181,26 +235,25 @@ export function storeMembership(
 ): void {
   const link = linkOfBody(body);
   if (link === null) return;
-  const before = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(id);
-  const held = membershipFlags(company, id);
-  const isAdmin = typeof link.is_admin === 'boolean' ? link.is_admin : held.is_admin === true;
+  const held = heldMembership(company, id);
+  const isAdmin = typeof link.is_admin === 'boolean' ? link.is_admin : held.is_admin;
   const permissions = isAdmin
     ? ''
     : typeof link.permissions === 'string'
       ? wholeWords(link.permissions)
-      : String(held.permissions);
+      : held.permissions;
   const rightsMoved = isAdmin !== held.is_admin || permissions !== held.permissions;
   company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).put({
     id,
     is_admin: isAdmin,
-    is_owner: before?.is_owner ?? held.is_owner === true,
+    // The ownership is never given here: it is the account's own user's alone.
+    is_owner: held.is_owner,
     permissions,
-    permissions_updated_at: rightsMoved ? now : (before?.permissions_updated_at ?? 0),
-    notifications: notificationsOf(link.notifications) ?? before?.notifications,
+    permissions_updated_at: rightsMoved ? now : held.permissions_updated_at,
+    notifications: notificationsOf(link.notifications) ?? held.notifications,
   });
-  if (link.settings !== undefined && typeof link.settings === 'object' && link.settings !== null) {
-    storeUserSettings(company, id, checkedUserSettings(link.settings));
-  }
+  const settings = linkSettings(link);
+  if (settings) storeUserSettings(company, id, settings);
 }
 
 function rightWords(text: string): string[] {

@@ -8,41 +8,11 @@ import type { GuardedWrite } from './action_context';
 import { invalidData } from './body_checks';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { CONTROL, webUrlProblems } from './text_checks';
 
 type Problems = Record<string, string[]>;
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-
-/** Control characters, line breaks, tab and NUL among them, which no address or header holds. */
-const CONTROL = /\p{Cc}/u;
-
-/** The longest address kept, as browsers and servers read them. */
-export const MAX_URL_LENGTH = 2000;
-
-/** Whether `text` is an absolute http or https address. */
-export function isAbsoluteWebUrl(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Why `text` is no address to send to: the URL parser drops line breaks and
- * tabs before it reads, so they are looked for in the text as sent.
- */
-function webUrlProblems(text: unknown): string[] {
-  if (typeof text === 'string' && text.length > MAX_URL_LENGTH) {
-    return [`The address may hold at most ${MAX_URL_LENGTH} characters.`];
-  }
-  if (typeof text === 'string' && CONTROL.test(text)) {
-    return ['The address may not hold control characters or line breaks.'];
-  }
-  return isAbsoluteWebUrl(text) ? [] : ['The address must be an absolute http or https address.'];
-}
 
 function headerProblems(headers: unknown): string[] {
   if (headers === undefined || headers === null) return [];
@@ -112,9 +82,6 @@ export function paymentLinkProblems(
         `No product of the company has the id ${unknown.slice(0, 5).join(', ')}.`,
       ]);
     }
-  }
-  if (typeof link.promo_discount === 'number' && link.promo_discount < 0) {
-    add(problems, 'promo_discount', ['The promo discount cannot be negative.']);
   }
   const urls: [string, unknown][] = [['return_url', link.return_url]];
   const config = link.webhook_configuration;

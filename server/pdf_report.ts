@@ -1,6 +1,7 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 // A small writer of text reports as real PDF files: headings, lines of text
+// (wrapped to the page, however long)
 // and tables that continue on a new page, in the standard Helvetica faces, on
 // A4 pages. Characters the standard faces cannot draw print as "?", so no
 // name from the data can make the writer fail.
@@ -50,6 +51,31 @@ function rgbOf(hex: string | undefined) {
     number,
   ];
   return rgb(r, g, b);
+}
+
+/**
+ * The largest `n` up to `length` for which `fits(n)` holds, `fits` growing
+ * false once and for all. The probes double and then halve the gap, so a text
+ * is measured a few times its fitting part's length, never its whole length
+ * over again for each character dropped.
+ */
+function longestFit(length: number, fits: (n: number) => boolean): number {
+  let good = 0;
+  let bad = length + 1;
+  while (good < length) {
+    const probe = Math.min(length, Math.max(16, good * 2));
+    if (!fits(probe)) {
+      bad = probe;
+      break;
+    }
+    good = probe;
+  }
+  while (bad - good > 1) {
+    const middle = (good + bad) >> 1;
+    if (fits(middle)) good = middle;
+    else bad = middle;
+  }
+  return good;
 }
 
 export class PdfReport {
@@ -114,12 +140,39 @@ export class PdfReport {
 
   /** Cut with an ellipsis to fit `width` points. */
   private fitted(text: string, font: PDFFont, size: number, width: number): string {
-    let fitted = this.printable(text);
-    if (font.widthOfTextAtSize(fitted, size) <= width) return fitted;
-    while (fitted.length > 0 && font.widthOfTextAtSize(`${fitted}...`, size) > width) {
-      fitted = fitted.slice(0, -1);
+    const printable = this.printable(text);
+    const fits = (drawn: string) => font.widthOfTextAtSize(drawn, size) <= width;
+    const whole = longestFit(printable.length, (n) => fits(printable.slice(0, n)));
+    if (whole === printable.length) return printable;
+    const kept = longestFit(whole, (n) => fits(`${printable.slice(0, n)}...`));
+    return `${printable.slice(0, kept)}...`;
+  }
+
+  /**
+   * The text broken into lines of `width` points: at the last space that
+   * fits, or inside a word too long for a line of its own.
+   */
+  private wrapped(text: string, font: PDFFont, size: number, width: number): string[] {
+    const lines: string[] = [];
+    let rest = this.printable(text).trimEnd();
+    while (rest !== '') {
+      const line = rest;
+      const fit = longestFit(
+        line.length,
+        (n) => font.widthOfTextAtSize(line.slice(0, n), size) <= width,
+      );
+      if (fit === line.length) {
+        lines.push(line);
+        break;
+      }
+      // A character wider than the line still takes one, so every line moves on.
+      const space = line.lastIndexOf(' ', fit);
+      const end = space > 0 ? space : Math.max(fit, 1);
+      const head = line.slice(0, end).trimEnd();
+      if (head !== '') lines.push(head);
+      rest = line.slice(end).trimStart();
     }
-    return `${fitted}...`;
+    return lines;
   }
 
   private draw(
@@ -145,10 +198,11 @@ export class PdfReport {
   lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
     const size = options.size ?? 10;
     for (const line of lines.filter((l) => l.trim() !== '')) {
-      this.ensure(size + 4);
-      this.y -= size + 4;
-      const text = this.fitted(line, this.regular, size, this.textWidth);
-      this.draw(text, PAGE.margin, size, this.regular, options.grey);
+      for (const text of this.wrapped(line, this.regular, size, this.textWidth)) {
+        this.ensure(size + 4);
+        this.y -= size + 4;
+        this.draw(text, PAGE.margin, size, this.regular, options.grey);
+      }
     }
   }
 
@@ -180,15 +234,31 @@ export class PdfReport {
     const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
+    const lineHeight = size + 3;
+    // A cell's line breaks start lines of their own under its first; the row is as tall as its tallest cell.
+    const linesOf = (cells: readonly string[]) =>
+      table.columns.map((_, i) => (cells[i] ?? '').split(/\r?\n/));
+    const extraHeight = (cells: readonly string[]) =>
+      (Math.max(1, ...linesOf(cells).map((lines) => lines.length)) - 1) * lineHeight;
     const row = (cells: readonly string[], font: PDFFont, grey = false) => {
-      let x = PAGE.margin;
-      table.columns.forEach((column, i) => {
-        const width = widths[i]!;
-        const text = this.fitted(cells[i] ?? '', font, size, width - 6);
-        const shift = column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
-        if (text) this.draw(text, x + shift, size, font, grey);
-        x += width;
-      });
+      const lines = linesOf(cells);
+      const count = Math.max(1, ...lines.map((each) => each.length));
+      for (let n = 0; n < count; n++) {
+        if (n > 0) {
+          // A row taller than what is left of a page goes on at the top of the next.
+          if (this.y - lineHeight < PAGE.margin) this.newPage();
+          this.y -= lineHeight;
+        }
+        let x = PAGE.margin;
+        table.columns.forEach((column, i) => {
+          const width = widths[i]!;
+          const text = this.fitted(lines[i]?.[n] ?? '', font, size, width - 6);
+          const shift =
+            column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
+          if (text) this.draw(text, x + shift, size, font, grey);
+          x += width;
+        });
+      }
     };
     const header = () => {
       this.y -= rowHeight;
@@ -211,7 +281,11 @@ export class PdfReport {
       this.draw(this.printable(table.emptyText), PAGE.margin, size, this.regular, true);
     }
     for (const cells of table.rows) {
-      if (this.y - rowHeight < PAGE.margin) {
+      const height = rowHeight + extraHeight(cells);
+      // A row moves whole to the next page; one taller than a page starts where it is.
+      const fitsAPage = height <= this.size.height - 2 * PAGE.margin - rowHeight;
+      const fitsHere = this.y - height >= PAGE.margin;
+      if (this.y - rowHeight < PAGE.margin || (!fitsHere && fitsAPage)) {
         this.newPage();
         header();
       }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { PARENT_TYPES } from './document_parents';
 import { ok } from './http_types';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_EMAIL } from './demo/generator';
@@ -68,7 +69,6 @@ const LIMITED_MAY: ReadonlySet<string> = new Set([
   // view_client
   'GET /clients',
   'GET /clients/:id',
-  'POST /client_statement',
   // The first document is a client's.
   'GET /documents/:id',
   // create_invoice
@@ -268,6 +268,9 @@ describe('rights read as whole words', () => {
     { rights: 'edit_client_contact,view_client', status: 403 },
     { rights: 'create_client,view_client', status: 403 },
     { rights: 'edit_invoice', status: 403 },
+    // Seeing every record is no right to change one.
+    { rights: 'view_all', status: 403 },
+    { rights: 'view_all,create_all', status: 403 },
   ])('"$rights" saving a client: $status', async ({ rights, status }) => {
     setRights(rights);
     const id = othersRecord(main, 'clients');
@@ -280,6 +283,44 @@ describe('rights read as whole words', () => {
     const name = main.collection<StoredRecord>('clients').get(id)!.name;
     expect(name === `Renamed by ${rights}`).toBe(status === 200);
   });
+
+  it.each([
+    { what: 'invoices', path: '/invoices/bulk' },
+    { what: 'documents', path: '/documents/bulk' },
+  ])(
+    'refuses a bulk on $what naming one the user may change and one they may not',
+    async ({ what, path }) => {
+      setRights('view_client,create_invoice');
+      const token = tokenOf(LIMITED_USER_EMAIL, main);
+      const made = await apiCall(server, 'POST', '/invoices', {
+        token,
+        body: { client_id: othersRecord(main, 'clients'), line_items: [] },
+      });
+      const own = (made.json() as { data: StoredRecord }).data.id;
+      const theirs = othersRecord(main, 'invoices');
+      const attached = (invoice: string) => {
+        const document = {
+          ...main.collection<StoredRecord>('documents').list()[0]!,
+          id: `${invoice}-doc`,
+          parent_type: PARENT_TYPES.invoices!,
+          parent_id: invoice,
+          archived_at: 0,
+        };
+        main.collection<StoredRecord>('documents').put(document);
+        return document.id;
+      };
+      const ids = what === 'documents' ? [attached(own), attached(theirs)] : [own, theirs];
+      const before = snapshot(main);
+      const res = await apiCall(server, 'POST', path, { token, body: { ids, action: 'archive' } });
+      expect(res.status, res.text).toBe(403);
+      expect(snapshot(main)).toEqual(before);
+      const alone = await apiCall(server, 'POST', path, {
+        token,
+        body: { ids: ids.slice(0, 1), action: 'archive' },
+      });
+      expect(alone.status, alone.text).toBe(200);
+    },
+  );
 
   it('lets a user change and print the invoice they made, but not one of another user', async () => {
     setRights('view_client,create_invoice');
@@ -311,6 +352,12 @@ describe('rights read as whole words', () => {
           },
           { method: 'GET', path: `/invoices/${invoice.id}/delivery_note` },
           { method: 'GET', path: `/invitations/invoice/${key}/download` },
+          // Sending is work on the record sent.
+          {
+            method: 'POST',
+            path: '/emails',
+            body: { entity: 'invoice', entity_id: invoice.id, template: 'invoice' },
+          },
         ].map(async ({ method, path, body }) => {
           const res = await apiCall(server, method, path, { token, body });
           return res.status;
@@ -318,8 +365,102 @@ describe('rights read as whole words', () => {
       );
     };
     expect({ own: await statuses(own), theirs: await statuses(theirs) }).toEqual({
-      own: [200, 200, 200],
-      theirs: [403, 403, 403],
+      own: [200, 200, 200, 200],
+      theirs: [403, 403, 403, 403],
     });
+  });
+});
+
+describe('a route that reads or makes records of other kinds', () => {
+  useServer();
+
+  /** A sent invoice of the limited user's own, with a balance to pay. */
+  async function ownInvoice(token: string): Promise<StoredRecord> {
+    const client = othersRecord(main, 'clients');
+    const made = await apiCall(server, 'POST', '/invoices?mark_sent=true', {
+      token,
+      body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+    });
+    expect(made.status, made.text).toBe(200);
+    return (made.json() as { data: StoredRecord }).data;
+  }
+
+  const statement = (client: string) => ({
+    client_id: client,
+    start_date: '2000-01-01',
+    end_date: '2100-01-01',
+  });
+
+  const books = 'view_client,view_invoice,view_payment';
+  it.each([
+    { rights: 'view_client', list: false, shown: false },
+    { rights: 'view_client,view_invoice', list: false, shown: false },
+    { rights: books, list: false, shown: true },
+    { rights: 'view_client', list: true, shown: false },
+    { rights: books, list: true, shown: true },
+  ])(
+    'a client asked for with its ledger, list $list, by "$rights": the ledger shown $shown',
+    async ({ rights, list, shown }) => {
+      setRights(rights);
+      const client = othersRecord(main, 'clients');
+      const path = list ? '/clients?include=ledger' : `/clients/${client}?include=ledger,documents`;
+      const res = await apiCall(server, 'GET', path, { token: tokenOf(LIMITED_USER_EMAIL, main) });
+      expect(res.status, res.text).toBe(200);
+      const { data } = res.json() as { data: StoredRecord | StoredRecord[] };
+      const answered = Array.isArray(data) ? data.find((c) => c.id === client)! : data;
+      expect(answered.id).toBe(client);
+      expect('ledger' in answered).toBe(shown);
+      expect('documents' in answered).toBe(true);
+    },
+  );
+
+  const payer = 'view_client,create_invoice,create_payment';
+  it.each([
+    { what: 'a statement', rights: 'view_client', call: 'statement', status: 403 },
+    { what: 'a statement', rights: 'view_client,view_all', call: 'statement', status: 200 },
+    { what: 'a statement mailed', rights: books, call: 'mailed statement', status: 403 },
+    {
+      what: 'a statement mailed',
+      rights: `${books},edit_client`,
+      call: 'mailed statement',
+      status: 200,
+    },
+    { what: 'marking paid', rights: 'view_client,create_invoice', call: 'mark paid', status: 403 },
+    { what: 'marking paid', rights: payer, call: 'mark paid', status: 200 },
+    { what: 'a new invoice paid', rights: 'view_client,create_invoice', call: 'paid', status: 403 },
+    { what: 'a new invoice paid', rights: payer, call: 'paid', status: 200 },
+  ])('$what with "$rights": $status', async ({ rights, call, status }) => {
+    setRights('view_client,create_invoice');
+    const token = tokenOf(LIMITED_USER_EMAIL, main);
+    const own = await ownInvoice(token);
+    const client = othersRecord(main, 'clients');
+    setRights(rights);
+    const before = snapshot(main);
+    const mails = main.outbox.length;
+    const requests = {
+      statement: { method: 'POST', path: '/client_statement', body: statement(client) },
+      'mailed statement': {
+        method: 'POST',
+        path: '/client_statement?send_email=true',
+        body: statement(client),
+      },
+      'mark paid': {
+        method: 'POST',
+        path: '/invoices/bulk',
+        body: { ids: [own.id], action: 'mark_paid' },
+      },
+      paid: {
+        method: 'POST',
+        path: '/invoices?paid=true',
+        body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+      },
+    } as const;
+    const { method, path, body } = requests[call as keyof typeof requests];
+    const res = await apiCall(server, method, path, { token, body });
+    expect(res.status, res.text).toBe(status);
+    if (status === 403) {
+      expect(snapshot(main)).toEqual(before);
+      expect(main.outbox.length).toBe(mails);
+    }
   });
 });

@@ -3,8 +3,10 @@ import { documentKindNamed } from './document_kinds';
 import { PARENT_TYPES } from './document_parents';
 import { versionOf } from './document_versions';
 import { documentOfInvitation } from './invitations';
+import { BOOKS_READ_RIGHTS } from './ledger';
 import type { ApiRequest, HttpMethod } from './http_types';
-import { KINDS, type KindSpec } from './kinds';
+import { includesOf, KINDS, type KindSpec } from './kinds';
+import type * as KIND_ROWS from './record_kinds/index';
 import { standingOf } from './membership';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -70,8 +72,11 @@ type KindRights =
   /** Users: administrators, and each user their own record. */
   | 'users';
 
-/** Every kind of the generic endpoints, by its name in the kind table; a kind missing here has no routes' rights. */
-export const KIND_RIGHTS: Readonly<Record<string, KindRights>> = {
+/** The name of a kind in the kind table ("clients"). */
+export type KindName = keyof typeof KIND_ROWS;
+
+/** Every kind of the generic endpoints, by its name in the kind table: a kind missing here fails the type check. */
+export const KIND_RIGHTS: Readonly<Record<KindName, KindRights>> = {
   clients: { rights: 'client' },
   products: { rights: 'product' },
   invoices: { rights: 'invoice' },
@@ -103,11 +108,15 @@ export const KIND_RIGHTS: Readonly<Record<string, KindRights>> = {
   users: 'users',
 };
 
+function rightsOfKind(name: string): KindRights | undefined {
+  return Object.hasOwn(KIND_RIGHTS, name) ? KIND_RIGHTS[name as KindName] : undefined;
+}
+
 /** The suffix of the rights of the kind kept in `collection`, or null when only administrators hold it. */
 function rightsOfCollection(collection: string): string | null {
   for (const [name, spec] of Object.entries(KINDS)) {
     if (spec.collection !== collection) continue;
-    const rights = KIND_RIGHTS[name];
+    const rights = rightsOfKind(name);
     return typeof rights === 'object' ? rights.rights : null;
   }
   return null;
@@ -162,57 +171,177 @@ function parentNeed(verb: Verb, document: StoredRecord | undefined): Need {
   };
 }
 
-function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
-  const rights = KIND_RIGHTS[name];
-  if (rights === undefined) return [];
-  const path = spec.path;
-  const routes: [string, RouteRight][] = [];
-  // The routes the record endpoints register for the kind, and no others.
-  const registered = (method: HttpMethod, pattern: string): boolean => {
-    if (pattern === path) return spec.itemsOnly !== true;
-    if (pattern === `${path}/:id/upload`) return spec.uploads === true;
-    if (method === 'POST' && pattern === `${path}/:id`) return spec.logo === true;
-    return true;
-  };
-  const add = (method: HttpMethod, pattern: string, right: RouteRight) => {
-    if (registered(method, pattern)) routes.push([`${method} ${pattern}`, right]);
-  };
+/** A right word of the permission table ("view_payment") as a need. */
+function wordNeed(word: string): Need {
+  const [verb, ...kind] = word.split('_');
+  return { who: 'right', verb: verb as Verb, kind: kind.join('_') };
+}
+
+/**
+ * What a write of the kind makes besides the kind's own records: the rights
+ * of the actions it runs, by a bulk's "action" or a save's flags (marking
+ * paid makes a payment).
+ */
+function actionNeeds(spec: KindSpec, req: ApiRequest, role: KindRole): Need[] {
+  const wordsOf = (action: string) =>
+    Object.hasOwn(spec.actionRights ?? {}, action) ? spec.actionRights![action]! : [];
+  const words: string[] = [];
+  if (role === 'bulk') words.push(...wordsOf(bodyText(req, 'action')));
+  if (role === 'create' || role === 'update') {
+    for (const [flag, action] of Object.entries(spec.saveFlags ?? {})) {
+      if (req.query.get(flag) === 'true') words.push(...wordsOf(action));
+    }
+  }
+  return [...new Set(words)].map(wordNeed);
+}
+
+/**
+ * The includes of the request that the signed-in user may read, for an
+ * answer of records of the kind: one that shows records of other kinds (a
+ * client's ledger shows invoices and payments) is left out for whom may not
+ * read those, as if it had not been asked for; the record itself still
+ * answers, so a screen that always asks for it keeps working.
+ */
+export function includesFor(req: ApiRequest, spec: KindSpec): Set<string> {
+  const include = includesOf(req.query);
+  const guarded = spec.includeRights ?? {};
+  if (req.auth === undefined || ![...include].some((name) => Object.hasOwn(guarded, name))) {
+    return include;
+  }
+  const company = req.store.companyData(req.auth.companyId);
+  if (!company) return include;
+  const standing: Standing = { ...standingOf(company, req.auth.userId), userId: req.auth.userId };
+  for (const name of include) {
+    const words = Object.hasOwn(guarded, name) ? guarded[name]! : [];
+    if (!words.every((word) => meets(wordNeed(word), standing, company))) include.delete(name);
+  }
+  return include;
+}
+
+/**
+ * The generic routes of a record kind, by role: the one list that the record
+ * endpoints register (server/routes/record_routes.ts) and that the rights
+ * table takes each kind's rows from, so the two cannot part.
+ */
+export const KIND_ROUTES = {
+  list: { method: 'GET', suffix: '', of: (spec: KindSpec) => spec.itemsOnly !== true },
+  create: { method: 'POST', suffix: '', of: (spec: KindSpec) => spec.itemsOnly !== true },
+  bulk: { method: 'POST', suffix: '/bulk', of: () => true },
+  read: { method: 'GET', suffix: '/:id', of: () => true },
+  update: { method: 'PUT', suffix: '/:id', of: () => true },
+  upload: { method: 'POST', suffix: '/:id/upload', of: (spec: KindSpec) => spec.uploads === true },
+  logo: { method: 'POST', suffix: '/:id', of: (spec: KindSpec) => spec.logo === true },
+} as const satisfies Record<string, KindRoute>;
+
+interface KindRoute {
+  readonly method: HttpMethod;
+  /** After the kind's path. */
+  readonly suffix: string;
+  /** Whether the kind has the route. */
+  readonly of: (spec: KindSpec) => boolean;
+}
+
+export type KindRole = keyof typeof KIND_ROUTES;
+
+/** The kind's routes that it has, each with its pattern. */
+export function routesOfKind(
+  spec: KindSpec,
+): { role: KindRole; route: KindRoute; pattern: string }[] {
+  return (Object.entries(KIND_ROUTES) as [KindRole, KindRoute][])
+    .filter(([, route]) => route.of(spec))
+    .map(([role, route]) => ({ role, route, pattern: `${spec.path}${route.suffix}` }));
+}
+
+/**
+ * The right that reading one record of the kind needs: an administrator
+ * every record, anyone else those their view rights reach or that they
+ * created or are assigned to, the lists every editor picks from, and their
+ * own user record. Its read route and a sign-in answer both ask it.
+ */
+function readRule(
+  rights: KindRights,
+  spec: KindSpec,
+): (company: CompanyData, id: string, userId: string | undefined) => Need {
+  if (typeof rights === 'object') {
+    return (_, id) => ({
+      who: 'right',
+      verb: 'view',
+      kind: rights.rights,
+      own: { collection: spec.collection, ids: [id] },
+    });
+  }
+  if (rights === 'reference') return () => ({ who: 'member' });
+  if (rights === 'documents') {
+    return (company, id) =>
+      parentNeed('view', company.collection<StoredRecord>('documents').get(id));
+  }
+  if (rights === 'users') {
+    return (company, id, userId) =>
+      userId === id && company.collection('users').has(id) ? { who: 'member' } : { who: 'admin' };
+  }
+  return () => ({ who: 'admin' });
+}
+
+type RoleNeed = Need | ((req: ApiRequest, company: CompanyData) => Need);
+
+/** What each route of a kind needs, before what the actions it runs add. */
+function roleNeeds(rights: KindRights, spec: KindSpec): Record<KindRole, RoleNeed> {
+  const read: RoleNeed = (req, company) =>
+    readRule(rights, spec)(company, idOf(req), req.auth?.userId);
   if (typeof rights === 'object') {
     const kind = rights.rights;
-    const one = (verb: Verb) => needs(onRecords(verb, kind, spec.collection, (r) => [idOf(r)]));
-    add('GET', path, needs({ who: 'right', verb: 'view', kind }));
-    add('POST', path, needs({ who: 'right', verb: 'create', kind }));
-    add('POST', `${path}/bulk`, needs(onRecords('edit', kind, spec.collection, idsOf)));
-    add('GET', `${path}/:id`, one('view'));
-    add('PUT', `${path}/:id`, one('edit'));
-    add('POST', `${path}/:id/upload`, one('edit'));
-    add('POST', `${path}/:id`, one('edit'));
-  } else if (rights === 'documents') {
-    add('POST', `${path}/bulk`, needs(onDocuments('edit', idsOf)));
-    add('GET', `${path}/:id`, needs(onDocuments('view', (r) => [idOf(r)])));
-    add('PUT', `${path}/:id`, needs(onDocuments('edit', (r) => [idOf(r)])));
-  } else if (rights === 'users') {
-    const selfOrAdmin = needs((req, company) =>
-      req.auth?.userId === idOf(req) && company.collection('users').has(idOf(req))
-        ? { who: 'member' }
-        : { who: 'admin' },
-    );
-    add('GET', path, ADMIN);
-    add('POST', path, ADMIN);
-    add('POST', `${path}/bulk`, ADMIN);
-    add('GET', `${path}/:id`, selfOrAdmin);
-    add('PUT', `${path}/:id`, selfOrAdmin);
-  } else {
-    const read = rights === 'reference' ? MEMBER : ADMIN;
-    add('GET', path, read);
-    add('POST', path, ADMIN);
-    add('POST', `${path}/bulk`, ADMIN);
-    add('GET', `${path}/:id`, read);
-    add('PUT', `${path}/:id`, ADMIN);
-    add('POST', `${path}/:id/upload`, ADMIN);
-    add('POST', `${path}/:id`, ADMIN);
+    const one = onRecords('edit', kind, spec.collection, (r) => [idOf(r)]);
+    return {
+      list: { who: 'right', verb: 'view', kind },
+      create: { who: 'right', verb: 'create', kind },
+      bulk: onRecords('edit', kind, spec.collection, idsOf),
+      read,
+      update: one,
+      upload: one,
+      logo: one,
+    };
   }
-  return routes;
+  const admin: Need = { who: 'admin' };
+  if (rights === 'documents') {
+    const one = onDocuments('edit', (r) => [idOf(r)]);
+    return {
+      list: admin,
+      create: admin,
+      bulk: onDocuments('edit', idsOf),
+      read,
+      update: one,
+      upload: one,
+      logo: one,
+    };
+  }
+  if (rights === 'users') {
+    return {
+      list: admin,
+      create: admin,
+      bulk: admin,
+      read,
+      update: read,
+      upload: admin,
+      logo: admin,
+    };
+  }
+  const list: Need = rights === 'reference' ? { who: 'member' } : admin;
+  return { list, create: admin, bulk: admin, read, update: admin, upload: admin, logo: admin };
+}
+
+function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
+  const rights = rightsOfKind(name);
+  if (rights === undefined) return [];
+  const needsOf = roleNeeds(rights, spec);
+  return routesOfKind(spec).map(({ role, route, pattern }) => {
+    const base = needsOf[role];
+    const right = needs((req, company) => {
+      const need = typeof base === 'function' ? base(req, company) : base;
+      const also = actionNeeds(spec, req, role);
+      return also.length === 0 ? need : { who: 'all', of: [need, ...also] };
+    });
+    return [`${route.method} ${pattern}`, right];
+  });
 }
 
 /** A document kind's right, named by the request ("invoice", "purchaseOrder"); administrators' for any other name. */
@@ -271,7 +400,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   'POST /support/messages/send': MEMBER,
   'POST /sms_reset': MEMBER,
   'POST /sms_reset/confirm': MEMBER,
-  // A template run's document, prepared by a bulk action the rights let through.
+  // A template run's document, prepared by a bulk action the rights let through;
+  // the handler hands it to the member who ran it alone.
   'POST /templates/preview/:name': MEMBER,
 
   // The account and its companies.
@@ -328,9 +458,19 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   'POST /clients/:id/:mergedId/merge': ADMIN,
   'POST /clients/:mergedId/merge': ADMIN,
   'POST /tasks/sort': needs({ who: 'right', verb: 'edit', kind: 'task' }),
-  'POST /client_statement': needs((req) =>
-    recordRight('view', 'clients', bodyText(req, 'client_id')),
-  ),
+  // A statement shows the client's books; sending it to the client is work on the client.
+  'POST /client_statement': needs((req) => {
+    const client = bodyText(req, 'client_id');
+    const sent = req.query.get('send_email') === 'true';
+    return {
+      who: 'all',
+      of: [
+        recordRight('view', 'clients', client),
+        ...BOOKS_READ_RIGHTS.map(wordNeed),
+        ...(sent ? [recordRight('edit', 'clients', client)] : []),
+      ],
+    };
+  }),
   'POST /live_preview': createOrEdit((req) => req.query.get('entity') ?? 'invoice'),
   'POST /live_preview/purchase_order': createOrEdit(
     (req) => req.query.get('entity') ?? 'purchase_order',
@@ -425,37 +565,23 @@ function meets(need: Need, standing: Standing, company: CompanyData): boolean {
   }
 }
 
-/** The right that reading one record of the kind named `name` needs, as its own route asks it. */
-function readNeed(name: string, record: StoredRecord, userId: string): Need {
-  const rights = KIND_RIGHTS[name];
-  const spec = KINDS[name];
-  if (typeof rights === 'object' && spec) {
-    return {
-      who: 'right',
-      verb: 'view',
-      kind: rights.rights,
-      own: { collection: spec.collection, ids: [record.id] },
-    };
-  }
-  if (rights === 'reference') return { who: 'member' };
-  if (rights === 'documents') return parentNeed('view', record);
-  if (rights === 'users' && record.id === userId) return { who: 'member' };
-  return { who: 'admin' };
-}
-
 /**
  * Whether the user may read a record of the kind named `name` ("invoices",
- * "documents"), by the rule its own read route follows: an administrator
- * every record, anyone else those their view rights reach or that they
- * created or are assigned to, the lists every editor picks from, and their
- * own user record. For what a sign-in answer carries to the user.
+ * "documents"), by the rule its own read route follows. For what a sign-in
+ * answer carries to the user.
  */
 export function recordReader(
   company: CompanyData,
   userId: string,
 ): (name: string, record: StoredRecord) => boolean {
   const standing: Standing = { ...standingOf(company, userId), userId };
-  return (name, record) => meets(readNeed(name, record, userId), standing, company);
+  return (name, record) => {
+    const rights = rightsOfKind(name);
+    const spec = KINDS[name];
+    const need: Need =
+      rights && spec ? readRule(rights, spec)(company, record.id, userId) : { who: 'admin' };
+    return meets(need, standing, company);
+  };
 }
 
 /** The company a route's standing is read in: the path's, when it is one of the account's. */

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from './body_checks';
+import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
 import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
@@ -262,7 +262,7 @@ async function handleApi(
         return;
       }
       try {
-        body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
+        body = parsedJson(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
       } catch {
         send(res, errorResult(400, 'The request body is not valid JSON'), base);
         return;

@@ -68,6 +68,22 @@ describe("a client's settings", () => {
     expect(clientSettings(made.company, made.client)).toMatchObject(expected);
   });
 
+  it('a stored "__proto__" or "constructor" is no setting and no prototype of the copy', () => {
+    const { company, client } = companyWith(
+      { currency_id: '1', email_subject_invoice: 'From the company' },
+      {},
+      {
+        settings: JSON.parse(
+          '{"__proto__":{"email_subject_invoice":"INJECTED"},"constructor":{"name":"INJECTED"}}',
+        ) as Record<string, unknown>,
+      },
+    );
+    const resolved = clientSettings(company, client);
+    expect(Object.getPrototypeOf(resolved)).toBe(Object.prototype);
+    expect(Object.keys(resolved).sort()).toEqual(['currency_id', 'email_subject_invoice']);
+    expect(resolved.email_subject_invoice).toBe('From the company');
+  });
+
   it('the currency of statements and documents and the e-mail texts follow the group', () => {
     const { company, client } = companyWith(
       { currency_id: '1', email_subject_invoice: 'From the company' },

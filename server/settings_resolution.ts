@@ -1,3 +1,4 @@
+import { isPrototypeKey } from './body_checks';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 
@@ -36,9 +37,13 @@ export function clientSettings(
     settingsOf(groupOf(company, client)),
     settingsOf(client),
   ];
+  // Own keys only, and never one that an assignment would make the
+  // prototype: a record stored before bodies were cleared of them may hold it.
   const resolved: Record<string, unknown> = {};
   for (const level of levels) {
-    for (const [key, value] of Object.entries(level)) if (isSet(value)) resolved[key] = value;
+    for (const key of Object.keys(level)) {
+      if (!isPrototypeKey(key) && isSet(level[key])) resolved[key] = level[key];
+    }
   }
   return resolved;
 }

@@ -6,8 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LOCK_FILE_NAME } from './data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
+import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { ok } from './http_types';
 import { journalFileName } from './journal';
+import { MEMBERSHIPS_COLLECTION } from './membership';
 import {
   type LocalData,
   type LocalDataSettings,
@@ -96,6 +98,33 @@ describe('kept local data', () => {
     const text = await readFile(stateFile(), 'utf8');
     expect(text).not.toContain(DEMO_USER_PASSWORD);
     expect(text).not.toContain(tokens[0]);
+  });
+
+  it("gives a kept company without memberships its account's own user as owner, and nobody else a right", async () => {
+    const first = await open();
+    const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
+    // As a purge of an earlier version left it: no membership at all.
+    company!.collection(MEMBERSHIPS_COLLECTION).clear();
+    await first.saver.commit();
+    await first.close();
+    const again = await open();
+    const server = await startTestServer({ store: again.store, keeper: again.saver });
+    try {
+      const standings = await Promise.all(
+        [DEMO_USER_EMAIL, LIMITED_USER_EMAIL].map(async (email) => {
+          const { tokens } = await signIn(server, email, DEMO_USER_PASSWORD);
+          const res = await apiCall(server, 'POST', '/refresh', { token: tokens[0] });
+          const data = (res.json() as { data: { company: { id: string } }[] }).data;
+          return data.find((membership) => membership.company.id === company!.id);
+        }),
+      );
+      expect(standings).toMatchObject([
+        { is_admin: true, is_owner: true },
+        { is_admin: false, is_owner: false, permissions: '' },
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
   readJournals,
   syncFolder,
 } from './journal';
+import { restoreOwners } from './membership';
 import { DataStore, type StoreSnapshot } from './store';
 
 // `npm start` keeps the local server's data (the demo records as changed, the
@@ -459,6 +460,7 @@ async function keptStore(
     }
     replayed += entries.length;
   }
+  restoreOwners(store);
   store.forgetChanges();
   return { store, replayed };
 }

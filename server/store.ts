@@ -4,7 +4,12 @@ import { hashPassword } from './passwords';
 import { PORTAL_URL } from './portal';
 import { encodeId } from './prng';
 import type { AccountsSeed, CompanySeed } from './store_seed';
-import type { StoredFile } from './stored_types';
+import {
+  MEMBERSHIPS_COLLECTION,
+  type StoredFile,
+  TOKENS_COLLECTION,
+  USER_SETTINGS_COLLECTION,
+} from './stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -213,6 +218,14 @@ export interface SentMail {
   readonly sentAt: number;
 }
 
+/** The collections a purge of the company's records leaves as they are. */
+const PURGE_KEEPS: ReadonlySet<string> = new Set([
+  'users',
+  MEMBERSHIPS_COLLECTION,
+  USER_SETTINGS_COLLECTION,
+  TOKENS_COLLECTION,
+]);
+
 /** One company: its core record and its records by collection name ("clients", ...). */
 export class CompanyData {
   private readonly kinds = new Map<string, Collection<{ id: string }>>();
@@ -258,9 +271,13 @@ export class CompanyData {
     return found as unknown as Collection<T>;
   }
 
-  /** Drops every record but the users; the company and its settings stay. */
+  /**
+   * Drops the company's records; the company and its settings stay, and so do
+   * its users with their standing and settings, and its tokens: a purge never
+   * changes who may do what, nor leaves a token that opens the API unlisted.
+   */
   purgeRecords(): void {
-    for (const [name, collection] of this.kinds) if (name !== 'users') collection.clear();
+    for (const [name, collection] of this.kinds) if (!PURGE_KEEPS.has(name)) collection.clear();
     this.files.clear();
   }
 
@@ -516,7 +533,7 @@ export class DataStore {
    */
   private issueRecordTokens(company: CompanyData): void {
     for (const record of company.collection<WireRecord & { name?: string; token?: string }>(
-      'tokens_hashed',
+      TOKENS_COLLECTION,
     )) {
       if (record.token !== '') continue;
       const token = this.issueToken({

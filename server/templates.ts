@@ -30,6 +30,8 @@ export interface TemplateRun {
   readonly records: readonly StoredRecord[];
   readonly body: Readonly<Record<string, unknown>>;
   readonly now: number;
+  /** Who runs it: the prepared document is handed to them alone. */
+  readonly userId: string;
   /** The address a sent result goes to. */
   readonly userEmail: string;
 }
@@ -73,7 +75,7 @@ export async function runTemplate(run: TemplateRun): Promise<string> {
       sentAt: run.now,
     });
   } else {
-    company.prepared.set(name, file);
+    company.prepared.set(name, { ...file, preparedFor: run.userId });
     // Runs whose document is never fetched are let go, oldest first.
     for (const stale of [...company.prepared.keys()].slice(0, -MAX_PREPARED)) {
       company.prepared.delete(stale);

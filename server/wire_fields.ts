@@ -1,3 +1,5 @@
+import { hasUnseenChars, hostNameProblems, webUrlProblems } from './text_checks';
+
 // The JSON keys each record kind must carry, with their types: the keys the
 // client cannot read a record without. A stored record has every one of them
 // (a create fills the missing ones with the empty value of their type), and a
@@ -783,6 +785,74 @@ function maxLength(key: string): number {
   return NAME_KEY.test(key) ? MAX_NAME_LENGTH : MAX_TEXT_LENGTH;
 }
 
+/** Texts that link a page: a web address or nothing. */
+const WEB_URL_KEYS: ReadonlySet<string> = new Set([
+  'website',
+  'portal_domain',
+  'slack_webhook_url',
+  'matomo_url',
+]);
+/** Texts that name a host mail is sent through or from. */
+const HOST_KEYS: ReadonlySet<string> = new Set([
+  'smtp_host',
+  'smtp_local_domain',
+  'mailgun_domain',
+]);
+
+/**
+ * Figures that mean something only from 0 up: counters, days, sizes and
+ * times, rates of exchange and of work, hours, fees and minimums. Amounts,
+ * costs, quantities and discounts stay free of sign (a credit's, a line that
+ * takes off), as do tax rates and the cycles left (-1 for no end).
+ */
+const NON_NEGATIVE_KEYS: ReadonlySet<string> = new Set([
+  'counter_padding',
+  'exchange_rate',
+  'task_rate',
+  'default_task_rate',
+  'budgeted_hours',
+  'partial',
+  'promo_discount',
+  'font_size',
+  'width',
+  'height',
+  'size',
+  'max_seats_limit',
+  'max_quantity',
+  'refund_period',
+  'trial_duration',
+  'task_round_to_nearest',
+  'entity_send_time',
+  'session_timeout',
+  'default_password_timeout',
+  'inventory_notification_threshold',
+  'stock_notification_threshold',
+  'smtp_port',
+  'number_years_active',
+  'dashboard_fields_per_row_mobile',
+  'dashboard_fields_per_row_desktop',
+  'client_initiated_payments_minimum',
+  'client_portal_under_payment_minimum',
+  'tax_threshold',
+]);
+const NON_NEGATIVE_KEY = /_counter$|^(?:quote_)?num_days|^(?:quote_)?late_fee_/;
+
+function isNonNegative(key: string): boolean {
+  return NON_NEGATIVE_KEYS.has(key) || NON_NEGATIVE_KEY.test(key);
+}
+
+/** What is wrong with a text of `key` besides its type and length. */
+function textProblems(key: string, path: string, value: string): string[] {
+  // Blanks around a name are the typist's (a tab carried in by a paste), not the name's.
+  if (NAME_KEY.test(key) && hasUnseenChars(value.trim())) {
+    return [`The ${path} may not hold control characters or marks of text direction.`];
+  }
+  if (value.trim() === '') return [];
+  if (WEB_URL_KEYS.has(key)) return webUrlProblems(value);
+  if (HOST_KEYS.has(key)) return hostNameProblems(value);
+  return [];
+}
+
 /**
  * Adds to `errors` every key of `body` that `fields` types and the value does
  * not match, by its path ("line_items.2.cost"), then the lists and objects the
@@ -807,6 +877,12 @@ function collectFieldErrors(
     }
     if (typeof value === 'string' && value.length > maxLength(key)) {
       errors[path] = [`The ${path} may hold at most ${maxLength(key)} characters.`];
+    } else if (typeof value === 'string') {
+      const problems = textProblems(key, path, value);
+      if (problems.length > 0) errors[path] = problems;
+    }
+    if (typeof value === 'number' && value < 0 && isNonNegative(key)) {
+      errors[path] = [`The ${path} must be 0 or more.`];
     }
     if (type === 'number' && !isAmount(value)) errors[path] = [beyondBoundText(path)];
     // Past 2^53 a whole number is no longer held exactly, and counters and sizes must be.

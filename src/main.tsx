@@ -29,6 +29,7 @@ import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
+import { keepFocus } from './ui/app/focus_keeper';
 import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
@@ -46,6 +47,7 @@ function start(): void {
     showToast(new AppLocalization(localeSelector(store.getState())).anErrorOccurredTryAgain),
   );
   startCrashReporting(CRASH_REPORT_ENDPOINT);
+  keepFocus(document);
   const root = createRoot(container);
   startTransition(() => {
     root.render(

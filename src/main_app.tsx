@@ -303,6 +303,9 @@ function useStarted(store: KestrovaStore, locked: boolean) {
 // The theme of the user's dark mode and accent colour, in the page's direction.
 function useShellTheme(direction: 'ltr' | 'rtl') {
   const dark = useAppSelector((state) => state.prefState.enableDarkMode);
+  const touchOnlyTooltips = useAppSelector(
+    (state) => state.prefState.appLayout === AppLayout.mobile,
+  );
   const accentValue = useAppSelector((state) => state.accentColor?.value ?? null);
   const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
   return useMemo(
@@ -312,8 +315,9 @@ function useShellTheme(direction: 'ltr' | 'rtl') {
         accentColor: accentValue === null ? null : new Color(accentValue),
         hasAccentColor,
         direction,
+        touchOnlyTooltips,
       }),
-    [dark, accentValue, hasAccentColor, direction],
+    [dark, accentValue, hasAccentColor, direction, touchOnlyTooltips],
   );
 }
 

@@ -1,4 +1,5 @@
 import { STATIC_DATA } from '../static_data';
+import { TOKENS_COLLECTION } from '../stored_types';
 import { emptyValue, type FieldTypes, WIRE_FIELDS } from '../wire_fields';
 import type { WireProduct, WireRecord } from '../wire_types';
 
@@ -159,6 +160,6 @@ export function demoCompanyRecords(input: CompanyRecordsInput): Record<string, W
     company_gateways: gateways,
     subscriptions: paymentLinks,
     webhooks,
-    tokens_hashed: tokens,
+    [TOKENS_COLLECTION]: tokens,
   };
 }

@@ -157,6 +157,18 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
       };
     });
 
+  // An order invites its vendor's contacts: each takes the place (and the
+  // e-mail history) of one the source invoice made, so the seed's draws stay.
+  const vendorInvitations = (made: WireInvitation[], vendor: WireRecord): WireInvitation[] => {
+    const held = (vendor as { contacts?: unknown }).contacts;
+    const contacts = Array.isArray(held) ? (held as WireRecord[]) : [];
+    return made.slice(0, contacts.length).map((invitation, c) => ({
+      ...invitation,
+      client_contact_id: '',
+      vendor_contact_id: contacts[c]!.id,
+    }));
+  };
+
   const make = (
     kind: Kind,
     index: number,
@@ -249,6 +261,7 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
         client_id: '',
         expense_id: '',
       });
+      order.invitations = vendorInvitations(order.invitations, vendor);
       // Every other received order was turned into its vendor's expense.
       const expense = expensesOf(vendor.id)[0];
       if (status === PURCHASE_ORDER_STATUS.received && i % 2 === 1 && expense) {

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+
+import { PORTAL_URL } from '../portal';
 import { STATIC_DATA } from '../static_data';
-import type { WireClient, WireRecord } from '../wire_types';
+import type { WireClient, WireContact, WireRecord } from '../wire_types';
 
 // The demo company's spending: three vendors that bill in dollars, euros and
 // pounds, their expenses (some to be billed to a client in the client's
@@ -16,6 +19,8 @@ export interface ExpenseInput {
   readonly userId: string;
   readonly now: number;
   readonly makeId: () => string;
+  /** The id of the vendors' `n`th contact, from a range of its own. */
+  readonly contactId: (n: number) => string;
   /** Expenses and recurring expenses after the featured ones, for the reports; none by default. */
   readonly more?: { readonly expenses: number; readonly recurring: number };
 }
@@ -26,13 +31,53 @@ interface VendorSpec {
   readonly name: string;
   readonly currencyId: string;
   readonly city: string;
+  /** The one contact, whom the vendor's purchase orders are sent to. */
+  readonly contact: { readonly first: string; readonly last: string; readonly email: string };
 }
 
 const VENDORS: readonly VendorSpec[] = [
-  { name: 'Cloudworks Hosting', currencyId: '1', city: 'Austin' },
-  { name: 'Rheinbahn Reisen', currencyId: '3', city: 'Düsseldorf' },
-  { name: 'Foxley Stationers', currencyId: '2', city: 'Leeds' },
+  {
+    name: 'Cloudworks Hosting',
+    currencyId: '1',
+    city: 'Austin',
+    contact: { first: 'Maya', last: 'Ortiz', email: 'billing@cloudworks.example' },
+  },
+  {
+    name: 'Rheinbahn Reisen',
+    currencyId: '3',
+    city: 'Düsseldorf',
+    contact: { first: 'Jonas', last: 'Keller', email: 'buchung@rheinbahn-reisen.example' },
+  },
+  {
+    name: 'Foxley Stationers',
+    currencyId: '2',
+    city: 'Leeds',
+    contact: { first: 'Harriet', last: 'Foxley', email: 'orders@foxley.example' },
+  },
 ];
+
+/** The vendor's contact, as a save keeps it; its key is fixed by its id, so the data stays the seed's. */
+function vendorContact(spec: VendorSpec, id: string, base: WireRecord): WireContact {
+  const key = createHash('sha256').update(`vendor contact ${id}`).digest('hex').slice(0, 32);
+  return {
+    ...base,
+    id,
+    first_name: spec.contact.first,
+    last_name: spec.contact.last,
+    email: spec.contact.email,
+    password: '',
+    phone: '',
+    contact_key: key,
+    is_primary: true,
+    send_email: true,
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    last_login: 0,
+    link: `${PORTAL_URL}/vendor/key_login/${key}`,
+  };
+}
 
 /** The rate from one currency into another, from the reference rates against the dollar. */
 export function rateBetween(from: string, to: string): number {
@@ -217,6 +262,7 @@ export function demoExpenses({
   userId,
   now,
   makeId,
+  contactId,
   more = { expenses: 0, recurring: 0 },
 }: ExpenseInput): DemoExpenses {
   const live = clients.filter((client) => !client.is_deleted && client.archived_at === 0);
@@ -229,16 +275,19 @@ export function demoExpenses({
     user_id: userId,
     assigned_user_id: userId,
   });
-  const vendors = VENDORS.map((spec, index) => ({
-    ...record(now - (90 - index) * DAY),
-    name: spec.name,
-    display_name: spec.name,
-    number: String(index + 1).padStart(4, '0'),
-    currency_id: spec.currencyId,
-    city: spec.city,
-    contacts: [],
-    documents: [],
-  }));
+  const vendors = VENDORS.map((spec, index) => {
+    const base = record(now - (90 - index) * DAY);
+    return {
+      ...base,
+      name: spec.name,
+      display_name: spec.name,
+      number: String(index + 1).padStart(4, '0'),
+      currency_id: spec.currencyId,
+      city: spec.city,
+      contacts: [vendorContact(spec, contactId(index), { ...base, assigned_user_id: '' })],
+      documents: [],
+    };
+  });
   // Billed to a client, an expense is converted into the client's currency.
   const money = (vendor: VendorSpec, client: WireClient | undefined): Fields => {
     const own = client?.settings.currency_id;

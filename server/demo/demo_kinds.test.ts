@@ -235,6 +235,17 @@ describe('the demo accounts', () => {
     expect(lines.some((line) => num(line.discount) > 0 && num(line.tax_rate3) > 0)).toBe(true);
   });
 
+  it('give each named company its own address, e-mail and website', () => {
+    const named = generateDemoAccounts()
+      .accounts.flatMap((account) => account.companies)
+      .map((demo) => demo.company.settings)
+      .filter((settings) => settings.name !== '');
+    const contact = ({ address1, city, email, website }: Record<string, unknown>) =>
+      JSON.stringify([address1, city, email, website]);
+    expect(named.map((settings) => settings.name)).toContain('Harrier Design Studio');
+    expect(new Set(named.map(contact)).size).toBe(named.length);
+  });
+
   it('name every sign-in in the start text, with its password', () => {
     const text = describeDemoSignIns('s3cret pass').join('\n');
     for (const login of generateDemoAccounts().logins) {

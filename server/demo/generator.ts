@@ -30,7 +30,7 @@ import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { documentTotals, settleBooks } from '../ledger';
-import { MEMBERSHIPS_COLLECTION } from '../membership';
+import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../membership';
 import { encodeId, Rng } from '../prng';
 import { CompanyData } from '../store';
 import type { StoredFile } from '../stored_types';
@@ -181,6 +181,8 @@ const ID_BASE = {
   invitation: 6 * ID_RANGE,
 } as const;
 const NEXT_ID_NUMBER = 7 * ID_RANGE;
+/** Within the contacts' range, past every client's: the vendors' contacts. */
+const VENDOR_CONTACTS_START = ID_RANGE - 1000;
 /** Within the company's range, after the reference records: groups, documents, payments. */
 const EXTRAS_ID_START = 1000;
 /** Within the company's range, past the bank transactions: quotes, credits, recurring invoices, orders. */
@@ -268,6 +270,37 @@ function lifetime(rng: Rng, now: number, maxAgeDays: number) {
   return { created_at: created, updated_at: updated, archived_at: archived };
 }
 
+/** Where each demo company is and how it is written to, by its name; another name takes the first's. */
+const COMPANY_CONTACTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'Kestrel Works Ltd': {
+    address1: '14 Foundry Lane',
+    address2: 'Unit 3',
+    city: 'Portland',
+    state: 'OR',
+    postal_code: '97205',
+    email: 'billing@kestrel-works.example',
+    website: 'https://kestrel-works.example',
+  },
+  'Harrier Design Studio': {
+    address1: '220 Alder Street',
+    address2: 'Suite 5',
+    city: 'Seattle',
+    state: 'WA',
+    postal_code: '98104',
+    email: 'accounts@harrier-design.example',
+    website: 'https://harrier-design.example',
+  },
+  'Osprey Consulting': {
+    address1: '9 Harbour Row',
+    address2: '',
+    city: 'Boston',
+    state: 'MA',
+    postal_code: '02110',
+    email: 'invoices@osprey-consulting.example',
+    website: 'https://osprey-consulting.example',
+  },
+};
+
 function makeCompany(
   seed: number,
   now: number,
@@ -306,15 +339,9 @@ function makeCompany(
     fill_products: true,
     settings: {
       name,
-      address1: '14 Foundry Lane',
-      address2: 'Unit 3',
-      city: 'Portland',
-      state: 'OR',
-      postal_code: '97205',
+      ...(COMPANY_CONTACTS[name] ?? COMPANY_CONTACTS['Kestrel Works Ltd']),
       country_id: '840',
       phone: phone(rng),
-      email: 'billing@kestrel-works.example',
-      website: 'https://kestrel-works.example',
       vat_number: `US${rng.int(100_000_000, 999_999_999)}`,
       id_number: `KW-${rng.int(1000, 9999)}`,
       currency_id: '1',
@@ -797,6 +824,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     userId,
     now,
     makeId: nextExtraId,
+    contactId: (n) => encodeId(offset + ID_BASE.contact + VENDOR_CONTACTS_START + n),
     more: { expenses: counts.workExpenses, recurring: counts.workRecurringExpenses },
   });
   const rules = demoRules({
@@ -852,7 +880,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   });
   const colleagues =
     options.colleagues === false
-      ? { users: [], memberships: [] }
+      ? { users: [], memberships: [ownerMembership(userId)] }
       : demoUsers({
           admin: users[0]!,
           rng: streamRng(seed, STREAMS.users),
@@ -1189,6 +1217,17 @@ function untitledCompany(like: WireCompany, offset: number): DemoData {
   };
 }
 
+/** The company with `userId` as its owner, who is the only one there. */
+function ownedBy(data: DemoData, userId: string): DemoData {
+  return {
+    ...data,
+    records: {
+      ...data.records,
+      [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as unknown as WireRecord[],
+    },
+  };
+}
+
 /** Whom `npm start` serves, a line each: the address, the password and what the account shows. */
 export function describeDemoSignIns(password: string): string[] {
   return [
@@ -1255,7 +1294,7 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
       { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: main.users },
       {
         id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1),
-        companies: [otp, untitled],
+        companies: [otp, untitled].map((company) => ownedBy(company, otpUser.id)),
         users: [otpUser],
       },
     ],

@@ -13,7 +13,7 @@ import {
   settingsAnswer,
   withDocuments,
 } from '../kind_parts';
-import { clientLedger } from '../ledger';
+import { BOOKS_READ_RIGHTS, clientLedger } from '../ledger';
 import { WIRE_FIELDS } from '../wire_fields';
 
 export const kind: KindSpec = {
@@ -35,6 +35,7 @@ export const kind: KindSpec = {
   // Documents come with every answer, list pages too: each page's documents fill the app's list.
   includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
   embeds: { ledger: clientLedger },
+  includeRights: { ledger: BOOKS_READ_RIGHTS },
   actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
   listFilters: { group_settings_id: 'group_settings_id' },
   logo: true,

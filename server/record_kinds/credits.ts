@@ -8,6 +8,7 @@ import {
   documentRefs,
   invoiceFields,
   markPaid,
+  MARK_PAID_RIGHTS,
   settled,
 } from '../kind_parts';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
@@ -23,6 +24,7 @@ export const kind: KindSpec = {
   references: { ...documentRefs, design_id: 'designs' },
   includes: ['activities'],
   actions: { ...documentActions, mark_paid: markPaid('credit_id') },
+  actionRights: MARK_PAID_RIGHTS,
   numberCounter: 'credit',
   activities: {
     idKey: 'credit_id',

@@ -1,6 +1,7 @@
 // The expenses of the local server's generic endpoints: their row of the kind
 // table.
 
+import { BILLED_BY_KEY } from '../billing_links';
 import { type KindSpec, documentRefs, expenseFields } from '../kind_parts';
 import { EXPENSE_OPTIONAL_FIELDS } from '../wire_fields';
 
@@ -10,6 +11,8 @@ export const kind: KindSpec = {
   fields: expenseFields,
   optionalFields: EXPENSE_OPTIONAL_FIELDS,
   references: { ...documentRefs, category_id: 'expense_categories' },
+  // The invoice that bills the record is the server's to say, from that invoice's lines.
+  keptKeys: [BILLED_BY_KEY],
   loadedByPage: true,
   uploads: true,
 };

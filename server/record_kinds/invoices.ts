@@ -9,6 +9,7 @@ import {
   documentRefs,
   invoiceFields,
   markPaid,
+  MARK_PAID_RIGHTS,
   settled,
   unchanged,
 } from '../kind_parts';
@@ -29,6 +30,7 @@ export const kind: KindSpec = {
     cancel: cancelInvoice,
     auto_bill: unchanged,
   },
+  actionRights: MARK_PAID_RIGHTS,
   ...documentBulk('invoices'),
   numberCounter: 'invoice',
   activities: {

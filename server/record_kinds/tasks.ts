@@ -1,6 +1,7 @@
 // The tasks of the local server's generic endpoints: their row of the kind
 // table.
 
+import { BILLED_BY_KEY } from '../billing_links';
 import { type KindSpec, startTask, stopTask, withDocuments } from '../kind_parts';
 import { WIRE_FIELDS } from '../wire_fields';
 
@@ -12,6 +13,8 @@ export const kind: KindSpec = {
   references: { client_id: 'clients', project_id: 'projects', status_id: 'task_statuses' },
   actions: { start: startTask, stop: stopTask },
   saveFlags: { start: 'start', stop: 'stop' },
+  // The invoice that bills the record is the server's to say, from that invoice's lines.
+  keptKeys: [BILLED_BY_KEY],
   loadedByPage: true,
   uploads: true,
 };

@@ -3,11 +3,12 @@
 
 import { type KindSpec, COMMON_ACTIONS } from '../kind_parts';
 import { maskToken } from '../store';
+import { TOKENS_COLLECTION } from '../stored_types';
 import { WIRE_FIELDS } from '../wire_fields';
 
 export const kind: KindSpec = {
   path: '/tokens',
-  collection: 'tokens_hashed',
+  collection: TOKENS_COLLECTION,
   fields: WIRE_FIELDS.TokenEntity,
   required: ['name'],
   protectedChanges: true,

@@ -222,6 +222,76 @@ describe('deleting and purging a company', () => {
   });
 });
 
+describe('a purge of the company', () => {
+  it("leaves every member's standing and the tokens as they were", async () => {
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const id = admin.companyIds[0]!;
+    const company = server.store.companyData(id)!;
+    const tokensBefore = await apiCall(server, 'GET', '/tokens', {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    const purged = await apiCall(server, 'POST', `/companies/purge_save_settings/${id}`, {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(purged.status).toBe(200);
+    expect(company.collection('clients').size).toBe(0);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const answer = await apiCall(server, 'POST', '/refresh', { token: limited.tokens[0]! });
+    const standing = (
+      answer.json() as { data: { company: { id: string }; is_admin: boolean; is_owner: boolean }[] }
+    ).data.find((membership) => membership.company.id === id)!;
+    expect(standing).toMatchObject({ is_admin: false, is_owner: false });
+    const deleted = await apiCall(server, 'DELETE', `/companies/${id}`, {
+      token: limited.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(deleted.status).toBe(403);
+    expect(server.store.companyData(id)).toBeDefined();
+    const tokensAfter = await apiCall(server, 'GET', '/tokens', {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(tokensAfter.json()).toEqual(tokensBefore.json());
+  });
+});
+
+describe('a new user', () => {
+  it.each([
+    {
+      case: 'sent as a limited member',
+      link: { is_admin: false, is_owner: false, permissions: 'view_client' },
+    },
+    { case: 'sent as an administrator', link: { is_admin: true } },
+    { case: 'sent without a standing', link: undefined },
+  ])('$case is no owner and can be taken out again', async ({ link }) => {
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const made = await apiCall(server, 'POST', '/users?include=company_user', {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+      body: {
+        first_name: 'New',
+        last_name: 'Member',
+        email: 'new.member@kestrel-works.example',
+        ...(link ? { company_user: link } : {}),
+      },
+    });
+    expect(made.status, made.text).toBe(200);
+    const user = (made.json() as { data: ListedUser }).data;
+    expect(user.company_user).toMatchObject({
+      is_admin: link?.is_admin ?? false,
+      is_owner: false,
+      permissions: link?.permissions ?? '',
+    });
+    const detached = await apiCall(server, 'DELETE', `/users/${user.id}/detach_from_company`, {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(detached.status, detached.text).toBe(200);
+  });
+});
+
 describe('archiving or deleting users in bulk', () => {
   it.each([
     { case: 'archiving oneself', action: 'archive', whom: 'self', status: 422 },

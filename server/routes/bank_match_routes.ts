@@ -2,7 +2,8 @@ import { depositRows } from '../bank_transactions';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
+import { KINDS, type KindSpec, renderRecord } from '../kinds';
+import { includesFor } from '../route_rights';
 import type { ApiRouter } from '../router';
 import { STATIC_DATA } from '../static_data';
 import type { StoredRecord } from '../stored_types';
@@ -310,7 +311,7 @@ function matchTransactions(req: ApiRequest): ApiResult {
       now,
     ),
   );
-  const include = includesOf(req.query);
+  const include = includesFor(req, kind);
   return ok({ data: changed.map((record) => renderRecord(kind, record, include, company)) });
 }
 

@@ -1,7 +1,7 @@
 import { ownEntry } from '../table_lookup';
 import { ApiError } from '../api_error';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { objectBody } from '../body_checks';
+import { objectBody, parsedJson } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { escapeHtml, issueOneTimeToken, takeOneTimeToken, tokenPage } from '../one_time_tokens';
 import type { ApiRouter } from '../router';
@@ -48,7 +48,7 @@ function gatewayOf(company: CompanyData, id: string | undefined): StoredRecord {
 
 function configOf(gateway: StoredRecord): Record<string, unknown> {
   try {
-    const parsed: unknown = JSON.parse(typeof gateway.config === 'string' ? gateway.config : '{}');
+    const parsed = parsedJson(typeof gateway.config === 'string' ? gateway.config : '{}');
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)
       : {};

@@ -171,8 +171,8 @@ describe('a company save', () => {
       body: body as Record<string, unknown>,
     });
 
-  it('stores and echoes only what a company holds, "__proto__" left behind', async () => {
-    const junk = `"junk":"${'x'.repeat(10_000)}","__proto__":{"polluted":1}`;
+  it('stores and echoes only what a company holds, "__proto__", "constructor" and "toString" left behind', async () => {
+    const junk = `"junk":"${'x'.repeat(10_000)}","__proto__":{"polluted":1},"constructor":{"a":1},"toString":"x"`;
     const settings = JSON.stringify(stored().settings).slice(0, -1);
     const body = JSON.parse(
       `{"fill_products":false,${junk},"settings":${settings},${junk}}}`,
@@ -184,8 +184,9 @@ describe('a company save', () => {
       const top = company as unknown as Record<string, unknown>;
       expect(top.fill_products).toBe(false);
       for (const held of [top, company.settings]) {
-        expect(Object.hasOwn(held, 'junk')).toBe(false);
-        expect(Object.hasOwn(held, '__proto__')).toBe(false);
+        for (const key of ['junk', '__proto__', 'constructor', 'toString']) {
+          expect(Object.hasOwn(held, key), key).toBe(false);
+        }
       }
     }
   });
@@ -195,6 +196,11 @@ describe('a company save', () => {
     { field: 'default_password_timeout', body: { default_password_timeout: -60 } },
     { field: 'session_timeout', body: { session_timeout: 'never' } },
     { field: 'smtp_host', body: { smtp_host: 'h'.repeat(70_000) } },
+    { field: 'smtp_host', body: { smtp_host: 'javascript:alert(1)' } },
+    { field: 'portal_domain', body: { portal_domain: 'javascript:alert(1)//' } },
+    { field: 'session_timeout', body: { session_timeout: -1 } },
+    { field: 'settings.website', body: { settings: { website: 'javascript:alert(1)' } } },
+    { field: 'settings.name', body: { settings: { name: 'Acme\u001b[2J' } } },
     { field: 'settings.name', body: { settings: { name: { first: 'A' } } } },
     { field: 'settings.translations.paid', body: { settings: { translations: { paid: 5 } } } },
     {

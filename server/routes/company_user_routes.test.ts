@@ -89,6 +89,21 @@ describe('the user settings of a company', () => {
       field: 'company_user.settings.dashboard_fields_per_row_mobile',
     },
     {
+      name: 'a dashboard tile without its period',
+      settings: { dashboard_fields: [{ field: 'total_active_quotes' }] },
+      field: 'company_user.settings.dashboard_fields.0.period',
+    },
+    {
+      name: 'an accent that is no colour',
+      settings: { accent_color: 'red;}body{display:none' },
+      field: 'company_user.settings.accent_color',
+    },
+    {
+      name: 'fewer than no tiles per row',
+      settings: { dashboard_fields_per_row_desktop: -2 },
+      field: 'company_user.settings.dashboard_fields_per_row_desktop',
+    },
+    {
       name: 'a column name longer than a name',
       settings: { table_columns: { client: ['x'.repeat(256)] } },
       field: 'company_user.settings.table_columns.client',
@@ -112,25 +127,41 @@ describe('the user settings of a company', () => {
     expect((again.json() as { data: { settings: unknown }[] }).data[0]!.settings).toEqual(kept);
   });
 
-  it('refuses such settings in a user save as well, before the user is stored', async () => {
-    const path = `/users/${userId}?include=company_user`;
-    const listed = await apiCall(server, 'GET', path, { token });
-    const user = (listed.json() as { data: Record<string, unknown> }).data;
-    const res = await apiCall(server, 'PUT', path, {
-      token,
-      password: DEMO_USER_PASSWORD,
-      body: {
-        ...user,
-        first_name: 'Renamed',
-        company_user: { settings: { dashboard_fields: [{ field: 'x', period: 5 }] } },
-      },
-    });
-    expect(res.status).toBe(422);
-    expect(Object.keys((res.json() as { errors: object }).errors)).toEqual([
-      'company_user.settings.dashboard_fields.0.period',
-    ]);
-    expect((await apiCall(server, 'GET', path, { token })).text).toBe(listed.text);
-  });
+  it.each([
+    {
+      name: 'a tile of a number period',
+      settings: { dashboard_fields: [{ field: 'x', period: 5 }] },
+      field: 'company_user.settings.dashboard_fields.0.period',
+    },
+    { name: 'a list', settings: [], field: 'company_user.settings' },
+  ])(
+    'refuses $name as settings in a user save as well, before the user is stored',
+    async ({ settings, field }) => {
+      const path = `/users/${userId}?include=company_user`;
+      const listed = await apiCall(server, 'GET', path, { token });
+      const user = (listed.json() as { data: Record<string, unknown> }).data;
+      const users = () => JSON.stringify(server.store.collection('users').list());
+      const before = users();
+      for (const [method, target] of [
+        ['PUT', path],
+        ['POST', '/users'],
+      ] as const) {
+        const res = await apiCall(server, method, target, {
+          token,
+          password: DEMO_USER_PASSWORD,
+          body: {
+            ...(method === 'PUT' ? user : { email: 'new.user@users.example' }),
+            first_name: 'Renamed',
+            company_user: { settings },
+          },
+        });
+        expect(res.status, `${method} ${res.text.slice(0, 200)}`).toBe(422);
+        expect(Object.keys((res.json() as { errors: object }).errors)).toEqual([field]);
+      }
+      expect((await apiCall(server, 'GET', path, { token })).text).toBe(listed.text);
+      expect(users()).toBe(before);
+    },
+  );
 
   it('drops the keys the app does not read, at each level, "__proto__" among them', async () => {
     const body = JSON.parse(

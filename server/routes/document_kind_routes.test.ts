@@ -330,6 +330,38 @@ describe('purchase order actions', () => {
     });
   }
 
+  it.each([
+    { what: 'as read', change: {} },
+    { what: 'with only new notes', change: { public_notes: 'Deliver to the back door.' } },
+  ])('saves every demo order $what', async ({ change }) => {
+    const orders = company().collection<StoredRecord>('purchase_orders').list();
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders) {
+      const read = await json('GET', `/purchase_orders/${order.id}`);
+      const body = 'public_notes' in change ? { ...change, updated_at: read.updated_at } : read;
+      const res = await call('PUT', `/purchase_orders/${order.id}`, body);
+      expect(res.status, `${order.id}: ${res.text}`).toBe(200);
+    }
+  });
+
+  it('refuses an invitation of no contact of the vendor, naming the invitation', async () => {
+    const order = await newOrder();
+    const before = stored('purchase_orders', order.id);
+    const res = await call('PUT', `/purchase_orders/${order.id}`, {
+      ...order,
+      invitations: [...(order.invitations as Json[]), { id: 'stray1', vendor_contact_id: '' }],
+    });
+    expect(res.status).toBe(422);
+    expect(res.json()).toMatchObject({
+      errors: {
+        invitations: [
+          'The invitation "stray1" names no contact, which is no contact of the vendor.',
+        ],
+      },
+    });
+    expect(stored('purchase_orders', order.id)).toEqual(before);
+  });
+
   const orderBulk = async (ids: string[], action: string) =>
     await json<Document[]>('POST', '/purchase_orders/bulk', { ids, action });
 

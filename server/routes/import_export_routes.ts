@@ -2,7 +2,7 @@ import { ApiError, refusalTexts } from '../api_error';
 import { restoreBackup } from '../backup_restore';
 import { ownEntry } from '../table_lookup';
 import { requireCompany } from '../auth_checks';
-import { invalidData, isJsonObject, objectBody } from '../body_checks';
+import { invalidData, isJsonObject, objectBody, parsedJson } from '../body_checks';
 import { CSV_CONTENT_TYPE, csvFileBytes } from '../csv';
 import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -289,7 +289,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   } else text = fileText(file);
   let backup: unknown;
   try {
-    backup = JSON.parse(text);
+    backup = parsedJson(text);
   } catch {
     throw invalidData({ files: [`"${file.fileName}" is not a JSON text.`] });
   }

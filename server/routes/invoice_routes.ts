@@ -14,7 +14,8 @@ import { renderEmail, templateNamed } from '../email_templates';
 import { safeFileName } from '../file_names';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { documentOfInvitation, invitationsOf } from '../invitations';
-import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
+import { KINDS, type KindSpec, renderRecord } from '../kinds';
+import { includesFor } from '../route_rights';
 import { mailDocument, recipientsOf } from '../outbox';
 import type { ApiRouter } from '../router';
 import type { StoredRecord } from '../stored_types';
@@ -198,7 +199,7 @@ async function sendEmail(req: ApiRequest): Promise<ApiResult> {
     now,
   });
   storeActed(spec, record, 'email', req, company);
-  return ok({ data: renderRecord(spec, record, includesOf(req.query), company) });
+  return ok({ data: renderRecord(spec, record, includesFor(req, spec), company) });
 }
 
 /** The address that bounced the message is taken back: its invitation is no longer bounced. */

@@ -251,6 +251,9 @@ describe('refusals that name what is wrong and change nothing', () => {
       line_items: [{ cost: 50, quantity: 1 }],
     });
   };
+  /** A sent invoice of another client, with a balance the payment could take. */
+  const othersInvoice = () =>
+    server.store.invoices.list().find((i) => i.client_id !== CLIENT && i.balance > 5)!;
   const withCredit = (amount: number, invoices: [string, number][], credit: number) => ({
     ...paymentBody(amount, invoices),
     credits: [{ credit_id: OTHER_CREDIT, amount: credit }],
@@ -331,6 +334,20 @@ describe('refusals that name what is wrong and change nothing', () => {
           'credits.0': ['The credits bring 5.00 more than the payment applies to invoices.'],
         },
       },
+    },
+    {
+      name: "a row to another client's invoice",
+      before: () => Promise.resolve(),
+      request: () =>
+        [
+          'POST',
+          '/payments',
+          paymentBody(10, [
+            ['pi1', 5],
+            [othersInvoice().id, 5],
+          ]),
+        ] as const,
+      says: { message: expect.stringMatching(/^\S+ belongs to another client\.$/) as string },
     },
     {
       name: 'moving an applied payment to another client',

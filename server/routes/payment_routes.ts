@@ -2,7 +2,8 @@ import { ApiError } from '../api_error';
 import { requireCompany } from '../auth_checks';
 import { objectBody } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { includesOf, KINDS, renderRecord } from '../kinds';
+import { KINDS, renderRecord } from '../kinds';
+import { includesFor } from '../route_rights';
 import { mailReceipt, refundPayment } from '../payment_apply';
 import type { ApiRouter } from '../router';
 import type { StoredRecord } from '../stored_types';
@@ -27,7 +28,7 @@ function refund(req: ApiRequest): ApiResult {
   const refunded = refundPayment(payment, body, company, now);
   storeActed(PAYMENTS, refunded, 'refund', req, company);
   if (req.query.get('email_receipt') === 'true') mailReceipt(company, refunded, now, 'refund');
-  return ok({ data: renderRecord(PAYMENTS, refunded, includesOf(req.query), company) });
+  return ok({ data: renderRecord(PAYMENTS, refunded, includesFor(req, PAYMENTS), company) });
 }
 
 export function registerRoutes(router: ApiRouter): void {

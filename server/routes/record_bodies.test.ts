@@ -44,6 +44,8 @@ const tablesOf = (kind: KindSpec): FieldTypes => ({
 /** Values the kinds' own checks take where a sample would not pass them, by kind. */
 const VALID: Readonly<Record<string, Json>> = {
   expense_categories: { color: '#a0b1c2' },
+  clients: { website: 'https://sample.example' },
+  vendors: { website: 'https://sample.example' },
   webhooks: { target_url: 'https://hooks.example/sample' },
   // Product lists name the company's products: none here.
   subscriptions: {
@@ -65,12 +67,12 @@ const VALID: Readonly<Record<string, Json>> = {
 const DOCUMENT_FIGURES = ['amount', 'balance', 'status_id', 'total_taxes'];
 const SET_BY_SERVER: Readonly<Record<string, readonly string[]>> = {
   clients: ['display_name', 'balance', 'credit_balance', 'paid_to_date'],
-  // A document's invitations go to its party's contacts.
+  // A document's invitations go to its party's contacts (a client's, or a vendor's).
   invoices: [...DOCUMENT_FIGURES, 'invitations'],
   recurring_invoices: [...DOCUMENT_FIGURES, 'invitations'],
   quotes: [...DOCUMENT_FIGURES, 'invitations', 'invoice_id'],
   credits: [...DOCUMENT_FIGURES, 'invitations'],
-  purchase_orders: DOCUMENT_FIGURES,
+  purchase_orders: [...DOCUMENT_FIGURES, 'invitations'],
   payments: ['applied', 'refunded', 'status_id'],
   tokens: ['token'],
   // A new payment link's purchase page is on the server that keeps it.
@@ -152,6 +154,26 @@ function snapshot(): string {
     store.company.settings,
     Object.values(KINDS).map((kind) => store.collection(kind.collection).list()),
   ]);
+}
+
+/**
+ * The errors of a save of the row's body, to a new record of its kind or,
+ * with `update`, to a stored one: refused (422) and nothing changed.
+ */
+async function refusal(row: {
+  readonly kind: string;
+  readonly body: () => Json;
+  readonly update?: boolean;
+}): Promise<Record<string, string[]>> {
+  const kind = KINDS[row.kind]!;
+  const target = row.update
+    ? `${kind.path}/${suite.server.store.collection(kind.collection).list()[0]!.id}`
+    : kind.path;
+  const before = snapshot();
+  const res = await call(row.update ? 'PUT' : 'POST', target, row.body());
+  expect(res.status, res.text.slice(0, 300)).toBe(422);
+  expect(snapshot()).toBe(before);
+  return (res.json() as { errors: Record<string, string[]> }).errors;
 }
 
 const clientId = () => suite.server.store.clients.list()[0]!.id;
@@ -285,6 +307,137 @@ const FIGURE_ROWS: FigureRow[] = [
   },
 ];
 
+interface RefusedRow {
+  readonly what: string;
+  readonly kind: string;
+  readonly body: () => Json;
+  readonly update?: boolean;
+  readonly field: string;
+  readonly message: string;
+}
+
+const NOT_BELOW_ZERO = (field: string) => `The ${field} must be 0 or more.`;
+const NOT_UNSEEN = (field: string) =>
+  `The ${field} may not hold control characters or marks of text direction.`;
+const NOT_WEB = 'The address must be an absolute http or https address.';
+
+/** Values of the right type that no field of the name can mean. */
+const REFUSED_ROWS: RefusedRow[] = [
+  {
+    what: 'a negative number of days',
+    kind: 'payment_terms',
+    body: () => ({ num_days: -30 }),
+    field: 'num_days',
+    message: NOT_BELOW_ZERO('num_days'),
+  },
+  {
+    what: 'a negative exchange rate',
+    kind: 'expenses',
+    body: () => ({ amount: 10, exchange_rate: -1.2 }),
+    field: 'exchange_rate',
+    message: NOT_BELOW_ZERO('exchange_rate'),
+  },
+  {
+    what: 'negative budgeted hours',
+    kind: 'projects',
+    body: () => ({ name: 'Roof', client_id: clientId(), budgeted_hours: -5 }),
+    field: 'budgeted_hours',
+    message: NOT_BELOW_ZERO('budgeted_hours'),
+  },
+  {
+    what: "a client's negative late fee",
+    kind: 'clients',
+    body: () => ({ name: 'Late', settings: { late_fee_amount1: -5 } }),
+    field: 'settings.late_fee_amount1',
+    message: NOT_BELOW_ZERO('settings.late_fee_amount1'),
+  },
+  {
+    what: 'a name with a NUL',
+    kind: 'clients',
+    body: () => ({ name: 'Acme\u0000 Ltd' }),
+    field: 'name',
+    message: NOT_UNSEEN('name'),
+  },
+  {
+    what: "a contact's name with a right-to-left override",
+    kind: 'vendors',
+    body: () => ({ name: 'Supply', contacts: [{ first_name: 'Ann\u202eeno' }] }),
+    field: 'contacts.0.first_name',
+    message: NOT_UNSEEN('contacts.0.first_name'),
+  },
+  {
+    what: 'a product key with ESC and backspace',
+    kind: 'products',
+    body: () => ({ product_key: 'Gold\u001b[2J\u0008' }),
+    field: 'product_key',
+    message: NOT_UNSEEN('product_key'),
+  },
+  {
+    what: "a saved payment's number emptied",
+    kind: 'payments',
+    body: () => ({ number: '' }),
+    update: true,
+    field: 'number',
+    message: 'The number field is required.',
+  },
+  {
+    what: "a saved invoice's number blanked",
+    kind: 'invoices',
+    body: () => ({ number: '   ' }),
+    update: true,
+    field: 'number',
+    message: 'The number field is required.',
+  },
+  {
+    what: 'a website of script',
+    kind: 'clients',
+    body: () => ({ name: 'Scripted', website: 'javascript:alert(1)' }),
+    field: 'website',
+    message: NOT_WEB,
+  },
+  {
+    what: 'a saved website of 65,535 characters',
+    kind: 'vendors',
+    body: () => ({ website: `https://${'w'.repeat(65_500)}.example` }),
+    update: true,
+    field: 'website',
+    message: 'The address may hold at most 2000 characters.',
+  },
+];
+
+describe('values no field of the name can hold', () => {
+  it.each(REFUSED_ROWS)('$kind: $what is refused, naming $field', async (row) => {
+    expect((await refusal(row))[row.field]).toEqual([row.message]);
+  });
+
+  it.each([
+    { what: 'a credit of a negative amount', kind: 'credits', body: () => lines({ cost: -40 }) },
+    { what: 'a line that takes off', kind: 'invoices', body: () => lines({ quantity: -1 }) },
+    { what: 'a blank website', kind: 'clients', body: () => ({ name: 'Plain', website: '' }) },
+  ])('$kind: $what is kept', async ({ kind, body }) => {
+    expect((await call('POST', KINDS[kind]!.path, body())).status).toBe(200);
+  });
+
+  it('drops "__proto__" and "constructor" at every depth of an object field', async () => {
+    const res = await call(
+      'POST',
+      '/clients',
+      JSON.parse(
+        '{"name":"Deep","settings":{"__proto__":{"email_subject_invoice":"INJECTED"},' +
+          '"constructor":{"prototype":{"x":1}},"payment_terms":"7"},' +
+          '"contacts":[{"first_name":"Ann","__proto__":{"is_primary":true}}]}',
+      ) as Json,
+    );
+    expect(res.status, res.text.slice(0, 300)).toBe(200);
+    const stored = storedOf(KINDS.clients!, (res.json() as { data: { id: string } }).data.id);
+    const settings = stored.settings as Json;
+    expect(Object.keys(settings)).toEqual(['payment_terms']);
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+    const contact = (stored.contacts as Json[])[0]!;
+    expect(Object.hasOwn(contact, '__proto__')).toBe(false);
+  });
+});
+
 describe("a document's lines", () => {
   it.each(['invoices', 'quotes', 'credits', 'recurring_invoices', 'purchase_orders'])(
     "%s: keep the keys of a line and the app's mark, and drop any other",
@@ -309,19 +462,11 @@ describe("a document's lines", () => {
 
 describe('figures the server cannot keep', () => {
   it.each(FIGURE_ROWS)('$kind: $what is refused, naming $field', async (row) => {
-    const kind = KINDS[row.kind]!;
-    const target = row.update
-      ? `${kind.path}/${suite.server.store.collection(kind.collection).list()[0]!.id}`
-      : kind.path;
-    const before = snapshot();
-    const res = await call(row.update ? 'PUT' : 'POST', target, row.body());
-    expect(res.status).toBe(422);
-    const errors = (res.json() as { errors: Record<string, string[]> }).errors;
+    const errors = await refusal(row);
     const bound = row.bound ?? '10,000,000,000,000';
     expect(errors[row.field]).toEqual([
       `The ${row.field} must lie between -${bound} and ${bound}.`,
     ]);
-    expect(snapshot()).toBe(before);
   });
 
   it('refuses a bulk price rise past the bound, naming the record, and changes none', async () => {

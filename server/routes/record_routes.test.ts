@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
 import { MAX_FILES_PER_UPLOAD } from './record_routes';
@@ -436,7 +437,11 @@ describe('client requests', () => {
     expect((await bulk({ ...body, template_id: 'nothing' })).status).toBe(422);
     const res = await bulk({ ...body, template_id: design.id });
     const name = (res.json() as { message: string }).message;
-    const fetch = () => apiCall(server, 'POST', `/templates/preview/${name}`, { token });
+    const fetch = (as = token) =>
+      apiCall(server, 'POST', `/templates/preview/${name}`, { token: as });
+    // Another member of the company neither gets it nor uses it up.
+    const other = (await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+    expect((await fetch(other)).status).toBe(404);
     const first = await fetch();
     expect(first.status).toBe(200);
     expect(first.bytes.subarray(0, 5).toString()).toBe('%PDF-');
@@ -638,6 +643,7 @@ describe('documents', () => {
         body: { ...document, name },
       });
     expect((await rename('  ')).status).toBe(422);
+    expect((await rename('txt\u202e.exe')).status).toBe(422);
     expect((await rename('new/../name.txt')).status).toBe(200);
     const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
       headers: { 'X-API-Token': token },
@@ -666,6 +672,23 @@ describe('documents', () => {
     });
     expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
   });
+
+  it.each([
+    { sent: '../../etc/pa\u001b\u202esswd', kept: 'passwd' },
+    { sent: 'invoice\u202egpj.exe', kept: 'invoicegpj.exe' },
+    { sent: 'scan\u0000\u0008\u009b.pdf', kept: 'scan.pdf' },
+  ])(
+    'keeps the uploaded $sent as $kept, on the record and its download',
+    async ({ sent, kept }) => {
+      const client = server.store.clients.list()[4]!;
+      const [document] = await upload(`/clients/${client.id}`, { [sent]: 'text' });
+      expect(document!.name).toBe(kept);
+      const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
+        headers: { 'X-API-Token': token },
+      });
+      expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
+    },
+  );
 
   it('refuses more files in one upload than it takes, and stores none of them', async () => {
     const client = server.store.clients.list()[5]!;

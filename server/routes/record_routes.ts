@@ -8,33 +8,26 @@ import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { ActionContext, RecordAction } from '../action_context';
 import {
-  COMMON_ACTIONS,
-  includesOf,
-  KINDS,
-  type KindSpec,
-  renderRecord,
-  unchanged,
-} from '../kinds';
+  type ApiRequest,
+  type ApiResult,
+  ok,
+  type RouteHandler,
+  type RouteOptions,
+} from '../http_types';
+import type { ActionContext, RecordAction } from '../action_context';
+import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
 import { takeLogo, withLogo } from '../logos';
-import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
+import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../record_checks';
 import type { ApiRouter } from '../router';
+import { includesFor, type KindRole, routesOfKind } from '../route_rights';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
-import {
-  beyondBoundText,
-  COMMON_OPTIONAL_FIELDS,
-  emptyValue,
-  fieldErrors,
-  type FieldTypes,
-  isAmount,
-} from '../wire_fields';
+import { beyondBoundText, emptyValue } from '../wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
@@ -63,66 +56,8 @@ export const MAX_FILES_PER_UPLOAD = 20;
 /** The bulk action that runs a template over the records of any kind. */
 const TEMPLATE_ACTION = 'template';
 
-// Kept by the server whatever a body says. Documents change only by uploads
-// and deletions: a save sends the record with an empty list of them.
-export const SERVER_KEYS = [
-  'id',
-  'created_at',
-  'updated_at',
-  'archived_at',
-  'is_deleted',
-  'user_id',
-  'documents',
-];
-
 function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
-}
-
-/** The keys the kind's records may hold besides their fields. */
-export function optionalFields(kind: KindSpec): FieldTypes {
-  return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
-}
-
-/** The body's keys that the record takes, after the type, required and reference checks. */
-function checkedChanges(
-  kind: KindSpec,
-  body: Record<string, unknown>,
-  isNew: boolean,
-  company: CompanyData,
-): Record<string, unknown> {
-  const optional = optionalFields(kind);
-  const errors = fieldErrors(body, kind.fields, optional);
-  for (const key of kind.required ?? []) {
-    const value = body[key];
-    const blank = typeof value === 'string' && value.trim() === '';
-    if ((isNew && !(key in body)) || blank || (key in body && value === null)) {
-      errors[key] ??= [`The ${key} field is required.`];
-    }
-  }
-  for (const [key, collection] of Object.entries(kind.references ?? {})) {
-    const id = body[key];
-    if (typeof id === 'string' && id !== '' && !company.collection(collection).has(id)) {
-      errors[key] ??= [`The ${key} names no existing record.`];
-    }
-  }
-  if (Object.keys(errors).length > 0) throw invalidData(errors);
-  // A key of neither table is no field of the kind, whatever it holds (the
-  // app's own marks such as "isChanged" too): never stored, never echoed back.
-  const changes = Object.fromEntries(
-    Object.entries(body).filter(
-      ([key]) => Object.hasOwn(kind.fields, key) || Object.hasOwn(optional, key),
-    ),
-  );
-  // "PRB-100 " is the number "PRB-100": a number is kept without the blanks typed around it.
-  if (typeof changes.number === 'string') changes.number = changes.number.trim();
-  const kept = [
-    ...SERVER_KEYS,
-    ...(kind.secretKeys ?? []),
-    ...(isNew ? [] : (kind.keptKeys ?? [])),
-  ];
-  for (const key of kept) delete changes[key];
-  return changes;
 }
 
 /** Notes what was done in the record's activities, for the kinds that keep them. */
@@ -147,22 +82,6 @@ function logActivity(
   }
 }
 
-/**
- * The figures of the record as it would be stored that the server cannot
- * keep: those it worked out (a document's amount of lines of large costs
- * times large quantities) as well as those sent.
- */
-function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  for (const [key, type] of Object.entries(kind.fields)) {
-    const value = record[key];
-    if (type === 'number' && typeof value === 'number' && !isAmount(value)) {
-      errors[key] = [beyondBoundText(key)];
-    }
-  }
-  return errors;
-}
-
 /** How many records a refusal of a bulk request names one by one. */
 const NAMED_RECORDS = 5;
 
@@ -174,28 +93,6 @@ function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
     ),
   );
   if (problems.length > 0) throw invalidData({ ids: problems.slice(0, NAMED_RECORDS) });
-}
-
-/**
- * The kind's own check of the record as it would be stored, that its figures
- * can be kept, and that its number is its own: numbers that differ only in
- * letter case name the same record to a reader, so they count as one.
- */
-export function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
-  const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
-  if (Object.keys(errors).length > 0) throw invalidData(errors);
-  const number = record.number;
-  if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
-  const key = numberKey(number);
-  for (const other of records(company, kind)) {
-    if (other.id !== record.id && numberKey(other.number) === key) {
-      throw invalidData({
-        number: [
-          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
-        ],
-      });
-    }
-  }
 }
 
 /**
@@ -266,30 +163,6 @@ function applySaveFlags(
   }
 }
 
-/** One past the highest number in use, so a purge or a deletion never lets two records share one. */
-function nextNumber(company: CompanyData, kind: KindSpec): string {
-  let highest = 0;
-  for (const record of records(company, kind)) {
-    const digits = typeof record.number === 'string' ? /\d+$/.exec(record.number) : null;
-    if (digits) highest = Math.max(highest, Number(digits[0]));
-  }
-  return String(highest + 1).padStart(4, '0');
-}
-
-/** Gives a record of a numbered kind without a number the next free one of the company. */
-export function numberIfBlank(
-  kind: KindSpec,
-  record: StoredRecord,
-  company: CompanyData,
-  now: number,
-): void {
-  if ('number' in kind.fields && record.number === '') {
-    record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-      : nextNumber(company, kind);
-  }
-}
-
 function found(kind: KindSpec, company: CompanyData, id: string | undefined): StoredRecord {
   const record = id === undefined ? undefined : records(company, kind).get(id);
   if (!record) throw new ApiError(404, 'Record not found');
@@ -310,7 +183,7 @@ function changeable(kind: KindSpec, company: CompanyData, id: string | undefined
 }
 
 function answer(kind: KindSpec, record: StoredRecord, req: ApiRequest, company: CompanyData) {
-  return ok({ data: renderRecord(kind, record, includesOf(req.query), company) });
+  return ok({ data: renderRecord(kind, record, includesFor(req, kind), company) });
 }
 
 function unixSecondsParam(query: URLSearchParams, name: string): number {
@@ -346,7 +219,7 @@ function list(kind: KindSpec) {
       })
       .filter((record) => filters.every(([key, value]) => record[key] === value));
     const page = listPage(selected, req.query);
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({
       data: page.data.map((record) => renderRecord(kind, record, include, company)),
       meta: page.meta,
@@ -406,7 +279,7 @@ function create(kind: KindSpec) {
     kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
     if (kind.protectedChanges) await requirePassword(req);
     const { record, once } = createRecord(kind, body, req);
-    const json = renderRecord(kind, record, includesOf(req.query), company);
+    const json = renderRecord(kind, record, includesFor(req, kind), company);
     return ok({ data: { ...json, ...once } });
   };
 }
@@ -422,6 +295,10 @@ function update(kind: KindSpec) {
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
     const changes = checkedChanges(kind, body, false, company);
+    // A new record without a number takes the next one; a saved one keeps having one.
+    if (changes.number === '' && typeof existing.number === 'string' && existing.number !== '') {
+      throw invalidData({ number: ['The number field is required.'] });
+    }
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
@@ -499,6 +376,7 @@ function bulk(kind: KindSpec) {
         records: unique.map((id) => collection.get(id)!),
         body,
         now,
+        userId: auth.userId,
         userEmail: req.store.userIn(company, auth.userId)?.email ?? '',
       });
       return ok({ message });
@@ -530,7 +408,7 @@ function bulk(kind: KindSpec) {
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
     if (effect) await effect(answered, changeContext(req, company, action, body));
-    const include = includesOf(req.query);
+    const include = includesFor(req, kind);
     return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
@@ -588,7 +466,7 @@ function upload(kind: KindSpec) {
     record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
     // The answer shows the new documents whether or not the query includes them.
-    const include = includesOf(req.query).add('documents');
+    const include = includesFor(req, kind).add('documents');
     return ok({ data: renderRecord(kind, record, include, company) });
   };
 }
@@ -654,24 +532,39 @@ function logoUpload(kind: KindSpec) {
   };
 }
 
+/** The handler of each generic route of a kind, by the role the rights table gives it. */
+const KIND_HANDLERS: Readonly<
+  Record<
+    KindRole,
+    { readonly handler: (kind: KindSpec) => RouteHandler; readonly options?: RouteOptions }
+  >
+> = {
+  list: { handler: list },
+  create: { handler: create },
+  bulk: { handler: bulk },
+  read: { handler: item },
+  update: { handler: update },
+  upload: { handler: upload, options: { body: 'multipart' } },
+  logo: { handler: logoUpload, options: { body: 'multipart' } },
+};
+
+/** Registers the kind's generic routes: those the one list of kind routes gives it. */
 export function registerKind(router: ApiRouter, kind: KindSpec): void {
-  if (!kind.itemsOnly) {
-    router.get(kind.path, list(kind));
-    router.post(kind.path, create(kind));
+  for (const { role, route, pattern } of routesOfKind(kind)) {
+    const { handler, options } = KIND_HANDLERS[role];
+    router.add(route.method, pattern, handler(kind), options);
   }
-  router.post(`${kind.path}/bulk`, bulk(kind));
-  router.get(`${kind.path}/:id`, item(kind));
-  router.put(`${kind.path}/:id`, update(kind));
-  if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
-  if (kind.logo) router.post(`${kind.path}/:id`, logoUpload(kind), { body: 'multipart' });
 }
 
 /** A document a template run prepared, once: fetching it hands it over. */
 function preparedDocument(req: ApiRequest): ApiResult {
-  const { company } = requireCompany(req);
+  const { company, auth } = requireCompany(req);
   const name = req.params.name ?? '';
   const file = company.prepared.get(name);
-  if (!file) throw new ApiError(404, 'The document is not ready.');
+  // Another user's prepared document is as unknown as one never prepared.
+  if (!file || file.preparedFor !== auth.userId) {
+    throw new ApiError(404, 'The document is not ready.');
+  }
   company.prepared.delete(name);
   return { status: 200, bytes: file.data, contentType: file.contentType };
 }

@@ -3,7 +3,8 @@ import { invalidData, objectBody, objectField, textList, unknownIds } from '../b
 import { documentsOf, syncParents } from '../document_parents';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
+import { KINDS, type KindSpec, renderRecord } from '../kinds';
+import { includesFor } from '../route_rights';
 import { settleBooks } from '../ledger';
 import { requireAdmin, standingOf } from '../membership';
 import type { StoredRecord } from '../stored_types';
@@ -106,7 +107,9 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   recordsOf(company, 'clients').delete(merged.id);
   // The merged client's documents and payments now count in the kept client's books.
   settleBooks(company, [kept.id], now);
-  return ok({ data: renderRecord(kind('clients'), result, includesOf(req.query), company) });
+  return ok({
+    data: renderRecord(kind('clients'), result, includesFor(req, kind('clients')), company),
+  });
 }
 
 /**
@@ -169,7 +172,9 @@ async function detachUser(req: ApiRequest): Promise<ApiResult> {
   req.store.revokeTokens((info) => info.userId === user.id && info.companyId === company.id);
   const users = recordsOf(company, 'users').list();
   return ok({
-    data: users.map((u) => renderRecord(kind('users'), u, includesOf(req.query), company)),
+    data: users.map((u) =>
+      renderRecord(kind('users'), u, includesFor(req, kind('users')), company),
+    ),
   });
 }
 

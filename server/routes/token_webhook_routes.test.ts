@@ -194,6 +194,16 @@ describe('webhooks and payment links on the local server', () => {
       field: 'webhook_configuration.post_purchase_url',
     },
     {
+      case: 'a purchase call header with a line break',
+      change: {
+        webhook_configuration: {
+          post_purchase_url: 'https://shop.example/done',
+          post_purchase_headers: { 'X-Order': 'paid\r\nSet-Cookie: admin=1' },
+        },
+      },
+      field: 'webhook_configuration.post_purchase_headers',
+    },
+    {
       case: 'a product of no record',
       change: { product_ids: 'no-such-product' },
       field: 'product_ids',

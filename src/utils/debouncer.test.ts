@@ -102,6 +102,29 @@ describe('Debouncer', () => {
     expect(done).toEqual(ran);
   });
 
+  it.each([
+    {
+      name: 'waits for no time, runs on complete',
+      then: () => Debouncer.complete(),
+      ran: ['held'],
+    },
+    {
+      name: "runs when another instance's change displaces it",
+      then: () => new Debouncer(500).run(() => undefined),
+      ran: ['held'],
+    },
+    { name: 'is forgotten by its own cancel', then: (mine: Debouncer) => mine.cancel(), ran: [] },
+  ])('a held change $name', ({ then, ran }) => {
+    const done: string[] = [];
+    const mine = new Debouncer(500);
+    mine.hold(() => done.push('held'));
+    vi.advanceTimersByTime(60_000);
+    expect(done).toEqual([]);
+    then(mine);
+    Debouncer.complete();
+    expect(done).toEqual(ran);
+  });
+
   it('complete does nothing when nothing is pending', () => {
     const change = vi.fn();
     new Debouncer(500).run(change);

@@ -28,20 +28,35 @@ export class Debouncer {
       callback();
       return;
     }
+    this.schedule(callback, true);
+  }
+
+  /**
+   * Keeps `callback` as the pending change without a timer, for a field that
+   * takes what is typed only on leaving: a save still runs it first
+   * (`complete`), another instance's change displaces it and so runs it, and
+   * `cancel` forgets it once the field has taken the value itself.
+   */
+  hold(callback: Callback): void {
+    this.schedule(callback, false);
+  }
+
+  private schedule(callback: Callback, timed: boolean): void {
     const displaced = Debouncer.pending;
     if (displaced && Debouncer.owner !== this) {
       Debouncer.clear();
       try {
         displaced();
       } finally {
-        // Again through `run`, in case the displaced callback scheduled a change of its own.
-        this.run(callback);
+        // Again, in case the displaced callback scheduled a change of its own.
+        this.schedule(callback, timed);
       }
       return;
     }
     Debouncer.clear();
     Debouncer.pending = callback;
     Debouncer.owner = this;
+    if (!timed) return;
     Debouncer.timer = setTimeout(() => {
       Debouncer.clear();
       callback();

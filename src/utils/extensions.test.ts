@@ -49,39 +49,44 @@ describe('formatAddress', () => {
       record: { ...full, countryId: '840' },
       expected: '1 Main St\nSuite 2\nBerlin, BE 10115',
     },
-    { label: 'only the city', record: { city: 'Berlin' }, expected: 'Berlin, ' },
+    { label: 'only the city', record: { city: 'London' }, expected: 'London' },
     {
       label: 'city and postal code',
       record: { city: 'Berlin', postalCode: '10115' },
       expected: 'Berlin, 10115',
     },
     {
+      label: 'state and postal code without a city',
+      record: { state: 'TX', postalCode: '78701' },
+      expected: 'TX 78701',
+    },
+    {
       label: 'state without postal code',
       record: { city: 'Austin', state: 'TX' },
-      expected: 'Austin, TX ',
+      expected: 'Austin, TX',
     },
-    { label: 'first line, no country', record: { address1: '1 Main St' }, expected: '1 Main St\n' },
+    { label: 'first line, no country', record: { address1: '1 Main St' }, expected: '1 Main St' },
     {
       label: 'first line, own country',
       record: { address1: '1 Main St', countryId: '840' },
-      expected: '1 Main St\n',
+      expected: '1 Main St',
     },
     {
       label: 'first line, foreign country',
       record: { address1: '1 Main St', countryId: '276' },
-      expected: '1 Main St\n\nGermany',
+      expected: '1 Main St\nGermany',
     },
     { label: 'only a foreign country', record: { countryId: '276' }, expected: 'Germany' },
     { label: 'only the own country', record: { countryId: '840' }, expected: '' },
     {
       label: 'an unknown country',
       record: { address1: '1 Main St', countryId: '999' },
-      expected: '1 Main St\n\n',
+      expected: '1 Main St',
     },
     {
       label: 'unset fields as null',
       record: { address1: null, city: 'Paris', countryId: null },
-      expected: 'Paris, ',
+      expected: 'Paris',
     },
   ])('$label', ({ record, expected }) => {
     expect(formatAddress(makeState(), record)).toBe(expected);

@@ -37,7 +37,9 @@ export interface AddressOptions {
 /**
  * One postal address text: lines, then "city, state postal code", then the
  * country name unless it is the selected company's own country. Every
- * country orders city, state and postal code the same way.
+ * country orders city, state and postal code the same way. Only the parts
+ * given are joined: a city alone reads "London", with no comma left
+ * hanging, and no empty line stands where a part is missing.
  */
 export function formatAddress(
   context: AddressContext,
@@ -51,16 +53,11 @@ export function formatAddress(
   const postalCode = (isShipping ? record.shippingPostalCode : record.postalCode) ?? '';
   const countryId = (isShipping ? record.shippingCountryId : record.countryId) ?? '';
 
-  let text = '';
-  if (line1) text += line1 + delimiter;
-  if (line2) text += line2 + delimiter;
-  if (city) text += `${city}, `;
-  if (region) text += `${region} `;
-  text += postalCode;
-
-  if (!countryId || countryId === (context.company.settings.countryId ?? '')) return text;
-  if (text) text += delimiter;
-  return text + (context.countryMap.get(countryId)?.name ?? '');
+  const regionLine = [region, postalCode].filter(Boolean).join(' ');
+  const cityLine = [city, regionLine].filter(Boolean).join(', ');
+  const foreign = countryId !== '' && countryId !== (context.company.settings.countryId ?? '');
+  const country = foreign ? (context.countryMap.get(countryId)?.name ?? '') : '';
+  return [line1, line2, cityLine, country].filter(Boolean).join(delimiter);
 }
 
 /**

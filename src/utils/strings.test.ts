@@ -13,6 +13,7 @@ import {
   matchesStringValue,
   removeAllHtmlTags,
   secondToLastIndexOf,
+  textOfMarkup,
   setFlexibleSearchSource,
   toCamelCase,
   toSnakeCase,
@@ -273,6 +274,41 @@ describe('trimUrl and untrimUrl', () => {
   ])('"$input"', ({ input, trimmed, untrimmed }) => {
     expect(trimUrl(input)).toBe(trimmed);
     expect(untrimUrl(input)).toBe(untrimmed);
+  });
+});
+
+describe('textOfMarkup', () => {
+  it.each([
+    {
+      name: 'time details in their block',
+      input:
+        'Year-end reconciliation\n<div class="task-time-details">\nDec 1 • 2 hours\nDec 2 • 1 hour\n</div>',
+      expected: 'Year-end reconciliation\nDec 1 • 2 hours\nDec 2 • 1 hour',
+    },
+    {
+      name: 'time details with breaks, as markdown writes them',
+      input: 'Audit\n<div class="task-time-details">\n9:00 - 10:00<br/>\nCall<br/>\n</div>',
+      expected: 'Audit\n9:00 - 10:00\nCall',
+    },
+    {
+      name: "a project's header and details alone",
+      input:
+        '<div class="project-header">Garden</div>\n<div class="task-time-details">\nDec 1\n</div>',
+      expected: 'Garden\nDec 1',
+    },
+    {
+      name: 'inline tags and a break without a line break',
+      input: 'a <b>bold</b><br>b',
+      expected: 'a bold\nb',
+    },
+    {
+      name: 'a "<" that opens no tag',
+      input: '2 < 3 and 4 > 1 &amp; <3',
+      expected: '2 < 3 and 4 > 1 &amp; <3',
+    },
+    { name: 'plain lines', input: 'one\n\ntwo', expected: 'one\n\ntwo' },
+  ])('$name', ({ input, expected }) => {
+    expect(textOfMarkup(input)).toBe(expected);
   });
 });
 

@@ -229,6 +229,29 @@ export function removeAllHtmlTags(value: string): string {
   return result + value.slice(position);
 }
 
+/** A break, with the line break written after it. */
+const BREAK_TAG = /<br\b[^<>]*>\n?/gi;
+/** A run of block elements' opening and closing tags, with the line breaks written among them. */
+const BLOCK_TAGS = /\n?(?:<\/?(?:div|p|h[1-6]|li|ul|ol|tr|table|blockquote|pre)\b[^<>]*>\n?)+/gi;
+/** Any other element's tag: "<" and a letter (or "/" and a letter) up to the next ">". */
+const OTHER_TAG = /<\/?[a-z][^<>]*>/gi;
+
+/**
+ * What a description that may hold markup reads as text: an invoice line's
+ * time details are written in a block of their own and, with markdown on,
+ * with breaks between their lines. A break, or a run of block elements'
+ * tags, with the line breaks written beside them, is one line break; any
+ * other tag is left out; the line breaks at both ends go. A "<" that opens
+ * no tag ("a < b") stays, as do character references.
+ */
+export function textOfMarkup(value: string): string {
+  return value
+    .replace(BREAK_TAG, '\n')
+    .replace(BLOCK_TAGS, '\n')
+    .replace(OTHER_TAG, '')
+    .replace(/^\n+|\n+$/g, '');
+}
+
 const HTML_SPECIALS: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -583,6 +583,11 @@ describe.each([
       const again = next.rebuild((draft) => void (draft.vault!.contacts[0]!.name = 'Cy'));
       expect(isStripped(again.vault!)).toBe(false);
       expect(isStripped(again.vault!.withValues({ token: 'other' }))).toBe(false);
+      // A server's copy changed by field values holds its secrets still, in a stripped parent too.
+      const valued = served.withValues({ token: 'other' });
+      expect(
+        isStripped(back.rebuild((draft) => void (draft.vault = castDraft(valued))).vault!),
+      ).toBe(false);
     });
 
     it('keeps stripped-ness out of equality, hash and JSON', () => {

@@ -126,7 +126,6 @@ describe('convertProductToInvoiceItem', () => {
       client,
     });
     expect(item.cost).toBeCloseTo(cost, 10);
-    expect(item.quantity).toBe(quantity === 0 ? 1 : quantity);
     expect(item.productCost).toBe(productCost);
   });
 
@@ -196,6 +195,30 @@ describe('convertProductToInvoiceItem', () => {
       });
     },
   );
+});
+
+describe('the quantity a product gives a new line', () => {
+  // The phone's picker makes a line, the table fills its blank row: the same
+  // product gives the same quantity at either width.
+  it.each([
+    { name: 'one where the company sets it', defaultQuantity: true, own: 2, quantity: 1 },
+    { name: "the product's own without it", defaultQuantity: false, own: 2, quantity: 2 },
+    { name: 'one for a product without one', defaultQuantity: false, own: 0, quantity: 1 },
+  ])('$name', ({ defaultQuantity, own, quantity }) => {
+    const input = {
+      company: { ...baseCompany, defaultQuantity },
+      currencyMap: currencies,
+      document: invoice,
+      product: product.rebuild((b) => {
+        b.quantity = own;
+      }),
+    };
+    const blankRow = InvoiceItemEntity.create().rebuild((b) => {
+      b.quantity = 0;
+    });
+    expect(convertProductToInvoiceItem(input).quantity).toBe(quantity);
+    expect(fillLineFromProduct(blankRow, input).quantity).toBe(quantity);
+  });
 });
 
 describe('the regressions', () => {

@@ -80,6 +80,20 @@ function convertedCost(
   return currency ? round(converted, currency.precision) : converted;
 }
 
+/**
+ * The quantity a line takes from a product when none was typed: one where
+ * the company sets every line's quantity to one, else the product's own (one
+ * for a product that holds none). The table and the phone's picker both read
+ * it, so a product gives the same line at every width.
+ */
+export function productLineQuantity(
+  company: Pick<ConversionCompany, 'defaultQuantity'>,
+  product: Pick<ProductEntity, 'quantity'>,
+): number {
+  if (company.defaultQuantity) return 1;
+  return product.quantity === 0 ? 1 : product.quantity;
+}
+
 /** A new line item for `product` on `document`; nothing in the store changes. */
 export function convertProductToInvoiceItem(input: ConversionInput): InvoiceItemEntity {
   const { company, document, product } = input;
@@ -91,7 +105,7 @@ export function convertProductToInvoiceItem(input: ConversionInput): InvoiceItem
     b.notes = product.notes;
     b.cost = cost;
     b.productCost = product.cost;
-    b.quantity = product.quantity === 0 ? 1 : product.quantity;
+    b.quantity = productLineQuantity(company, product);
     b.customValue1 = product.customValue1;
     b.customValue2 = product.customValue2;
     b.customValue3 = product.customValue3;
@@ -124,7 +138,7 @@ export function fillLineFromProduct(
   const isTask = line.isTask;
   const cost = convertedCost(unitCost(company, document, product), input);
   let quantity = line.quantity;
-  if (!isTask && quantity === 0) quantity = company.defaultQuantity ? 1 : product.quantity;
+  if (!isTask && quantity === 0) quantity = productLineQuantity(company, product);
   const slots = company.numberOfItemTaxRates;
   return line.rebuild((b) => {
     b.productKey = product.productKey;

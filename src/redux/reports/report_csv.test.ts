@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { csvField } from './report_csv';
+import { csvField, csvNumberField } from './report_csv';
 
 describe('a field of the report file', () => {
   it.each([
@@ -21,5 +21,31 @@ describe('a field of the report file', () => {
     { text: ' Acme ', field: '"Acme"' },
   ])('writes "$text" as it reads, without its blanks', ({ text, field }) => {
     expect(csvField(text)).toBe(field);
+  });
+});
+
+describe('a number field of the report file', () => {
+  it.each([
+    { label: 'a negative amount keeps its sign', value: -12, places: 2, field: '"-12.00"' },
+    { label: 'a sum with float noise', value: 26830.739999999998, places: 2, field: '"26830.74"' },
+    { label: 'nothing as money', value: 0, places: 2, field: '"0.00"' },
+    { label: 'a currency without cents', value: 1234.5, places: 0, field: '"1235"' },
+    { label: 'a sum that rounds to nothing', value: -0.001, places: 2, field: '"0.00"' },
+    { label: 'a quantity, without a currency', value: 0.1 + 0.2, places: null, field: '"0.3"' },
+    { label: 'a negative quantity', value: -2.5, places: null, field: '"-2.5"' },
+  ])('writes $label as a number', ({ value, places, field }) => {
+    expect(csvNumberField(value, places)).toBe(field);
+  });
+});
+
+describe('a figure of the report file', () => {
+  it.each([
+    { label: 'a negative amount', text: '-$12.00', field: '"-$12.00"' },
+    { label: 'a negative count', text: '-3', field: '"-3"' },
+    { label: 'a formula behind a minus sign', text: '-=1+2', field: `"'-=1+2"` },
+    { label: 'a formula behind two', text: '--1+2', field: `"'--1+2"` },
+    { label: 'a formula of its own', text: '=1+2', field: `"'=1+2"` },
+  ])('writes $label as it reads, a formula defused', ({ text, field }) => {
+    expect(csvField(text, true)).toBe(field);
   });
 });

@@ -1,7 +1,10 @@
 // The totals of a grouped report: one line per group value (dates bucketed by
 // day, week, month, quarter or year; ages by age group) with its row count
-// and its sums. A group whose amounts are in more than one currency has them
-// converted into the company's currency; groups in one currency keep theirs.
+// and its sums. Where any group's amounts are in more than one currency,
+// every group's are converted into the company's currency, so that the sums
+// of a column compare; otherwise each group keeps its own currency. Groups
+// are told apart as they are shown (a month, not its days), so no sum ever
+// adds two currencies as one.
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { ReportSettingsEntity } from '../../data/models/user_settings_model';
@@ -58,6 +61,19 @@ export function groupKeyOf(cell: ReportElement, isDateColumn: boolean, subgroup:
   return text;
 }
 
+/**
+ * The currency of a group's sum of `column` where the sum is money; null for
+ * a sum of quantities or of plain numbers, which has no currency.
+ */
+export function groupSumCurrency(
+  column: string,
+  totals: ReadonlyMap<string, number> | undefined,
+): string | null {
+  const currency = totals?.get(`${column}_currency_id`);
+  if (currency === undefined || column.toLowerCase().includes('quantity')) return null;
+  return String(Math.round(currency));
+}
+
 function isSummed(cell: ReportElement): boolean {
   return cell.kind === 'number' || cell.kind === 'duration' || cell.kind === 'age';
 }
@@ -99,15 +115,15 @@ export function* reportTotalsSteps(
   const isDate = groupType === 'date' || groupType === 'dateTime';
   const companyCurrency = companyCurrencyOf(company);
 
-  // First pass: each row's key, and which groups hold money of two currencies.
+  // First pass: each row's key, and whether a group holds money of two currencies.
   const keys: string[] = [];
   const currencies = new Map<string, string>();
-  const mixed = new Set<string>();
+  let mixed = false;
   for (const row of result.data) {
     if (keys.length % STEP_ROWS === STEP_ROWS - 1) yield;
     const key = groupKeyOf(row[at]!, isDate, subgroup);
     keys.push(key);
-    if (mixed.has(key)) continue;
+    if (mixed) continue;
     for (let i = 0; i < row.length; i++) {
       const cell = row[i]!;
       if (cell.kind !== 'number' || !cell.currencyId) continue;
@@ -115,7 +131,7 @@ export function* reportTotalsSteps(
       const held = currencies.get(slot);
       if (held === undefined) currencies.set(slot, cell.currencyId);
       else if (held !== cell.currencyId) {
-        mixed.add(key);
+        mixed = true;
         break;
       }
     }
@@ -145,7 +161,7 @@ export function* reportTotalsSteps(
       order.push(key);
     }
     sums.set('count', sums.get('count')! + 1);
-    const converts = mixed.has(key);
+    const converts = mixed;
     for (let i = 0; i < row.length; i++) {
       const cell = row[i]!;
       if (!isSummed(cell)) continue;

@@ -11,6 +11,7 @@ import {
   CLIENTS,
   GROUPS,
   I1,
+  I3,
   INVOICES,
   linkWithSettings,
   PAYMENTS,
@@ -87,9 +88,15 @@ describe('the totals per currency', () => {
 });
 
 describe('the group totals', () => {
-  const grouped = (group: string, columns: string[], subgroup = 'day', sort = {}) => {
+  const grouped = (
+    group: string,
+    columns: string[],
+    subgroup = 'day',
+    sort = {},
+    docs = INVOICES,
+  ) => {
     const link = linkWithSettings('invoice', { columns, ...sort });
-    const { result, ui } = invoices(link, uiStateWith({ group, subgroup }));
+    const { result, ui } = invoices(link, uiStateWith({ group, subgroup }), docs);
     const totals = calculateReportTotals(
       link.company,
       STATIC.currencyMap,
@@ -114,6 +121,20 @@ describe('the group totals', () => {
     expect(grouped('date', ['date', 'amount'], 'month')).toEqual([
       ['2024-04-01', { count: 1, amount: 55, amount_currency_id: 1 }],
       ['2024-05-01', { count: 4, amount: 830, amount_currency_id: 1 }],
+    ]);
+  });
+
+  it('converts every group once one mixes currencies, so a column sums in one', () => {
+    // May 2 holds dollars and euros; May 10 holds euros alone, and is converted all the same.
+    const euros = I3.rebuild((b) => {
+      b.id = 'i7';
+      b.date = '2024-05-02';
+      b.amount = 40;
+    });
+    const sums = grouped('date', ['date', 'amount'], 'day', {}, [I1, euros, I3]);
+    expect(sums).toEqual([
+      ['2024-05-02', { count: 2, amount: 190, amount_currency_id: 1 }],
+      ['2024-05-10', { count: 1, amount: 200, amount_currency_id: 1 }],
     ]);
   });
 
@@ -179,15 +200,24 @@ describe('the CSV export', () => {
     b.amount = 12.5;
   });
 
+  // A credit note's negative amount, and an invoice paid in full.
+  const credited = I1.rebuild((b) => {
+    b.id = 'i8';
+    b.number = 'CR1';
+    b.amount = -12;
+    b.balance = 0;
+  });
+
   it('writes the detail rows with every field quoted, formulas defused', () => {
     const link = linkWithSettings('invoice', { columns: ['number', 'client', 'amount', 'age'] });
-    const { result, ui } = invoices(link, uiStateWith(), [I1, odd]);
+    const { result, ui } = invoices(link, uiStateWith(), [I1, odd, credited]);
     const bytes = reportCsvBytes(reportCsvText(result, ui, NO_GROUP_TOTALS, textContext(result)));
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(decode(bytes)).toBe(
       '\uFEFF"Number","Client","Amount","Age"\n' +
         '"I1","A","$110.00","7"\n' +
-        `"'=1+2","C, ""the third""","€12.50","7"`,
+        `"'=1+2","C, ""the third""","€12.50","7"\n` +
+        '"CR1","A","-$12.00","0"',
     );
   });
 
@@ -231,18 +261,23 @@ describe('the CSV export', () => {
 
   it.each([
     {
-      name: 'one line per group with its count and plain sums',
+      name: 'one line per group with its count, and its sums in their currency',
       documents: [...INVOICES, odd],
       lines:
-        '"A","4","685.0","165.0"\n' +
-        '"B","1","100.0","100.0"\n' +
-        '"C, ""the third""","1","12.5","110.0"\n',
+        '"A","4","685.00","USD","165.00","USD"\n' +
+        '"B","1","100.00","EUR","100.00","EUR"\n' +
+        '"C, ""the third""","1","12.50","EUR","110.00","EUR"\n',
     },
     {
-      // The shortest text that reads back as the sum, which a spreadsheet reads as it was added.
-      name: 'a group sum as the double it is',
+      name: 'a sum at its currency’s precision, not the double it adds up to',
       documents: cents,
-      lines: '"A","2","0.30000000000000004","0.30000000000000004"\n',
+      lines: '"A","2","0.30","USD","0.30","USD"\n',
+    },
+    {
+      // A spreadsheet reads "'-12.00" as text, and "0.0" as no money of any currency.
+      name: 'a negative sum as a number, and nothing owed as money',
+      documents: [credited],
+      lines: '"A","1","-12.00","USD","0.00","USD"\n',
     },
   ])('writes $name', ({ documents, lines }) => {
     const link = linkWithSettings('invoice', { columns: ['client', 'amount', 'balance'] });
@@ -255,7 +290,7 @@ describe('the CSV export', () => {
       ui,
     );
     expect(reportCsvText(result, ui, totals, textContext(result))).toBe(
-      '"Client","Count","Amount","Balance"\n' + lines,
+      '"Client","Count","Amount","Amount (Currency)","Balance","Balance (Currency)"\n' + lines,
     );
   });
 

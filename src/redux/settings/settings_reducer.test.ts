@@ -2,11 +2,12 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
-import { CompanyEntity } from '../../data/models/company_model';
+import { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
-import { SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import { serializers } from '../../data/models/serializers';
+import { LoadCompanySuccess, SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
 import { SaveClientSuccess } from '../client/client_actions';
 import { SaveGroupSuccess } from '../group/group_actions';
 import type { AppAction } from '../app/action';
@@ -123,6 +124,26 @@ describe('settings working copies', () => {
     },
   ])('$name', ({ actions, check, expected }) => {
     expect(check(run(opened, ...actions))).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'of the company open replaces its restored copy', answer: 'A', replaced: true },
+    { name: 'of another company leaves the open copy as it is', answer: 'B', replaced: false },
+  ])('a load answer $name', ({ answer, replaced }) => {
+    const restored = serializers.fromStoredJsonValue(
+      CompanyEntity,
+      serializers.toStoredJsonValue(CompanyEntity, company('A', 'Device')),
+    )!;
+    const from = Object.freeze(
+      settingsUIReducer(SettingsUIState.create(), ViewSettings({ company: restored })),
+    );
+    const userCompany = UserCompanyEntity.create().rebuild(
+      (b) => void (b.company = castDraft(company(answer, 'Server'))),
+    );
+    const next = settingsUIReducer(from, LoadCompanySuccess({ userCompany }));
+    expect([next.company.id, next.company.settings.name]).toEqual(
+      replaced ? ['A', 'Server'] : ['A', 'Device'],
+    );
   });
 
   it.each([

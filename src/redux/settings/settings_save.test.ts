@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
-import { typedPassphraseOnly } from './settings_save';
+import { rebased, typedPassphraseOnly } from './settings_save';
 
 const withPassphrase = (passphrase: string) =>
   CompanyEntity.create().rebuild((b) => {
@@ -40,5 +40,34 @@ describe('typedPassphraseOnly', () => {
       withPassphrase(edited === opened ? stored : edited),
     );
     expect(result.eInvoiceCertificatePassphrase).toBe(sent);
+  });
+});
+
+describe('rebased', () => {
+  const named = (name: string, website = '') =>
+    CompanyEntity.create().rebuild((b) => {
+      b.id = 'co1';
+      b.settings.name = name;
+      b.settings.website = website;
+    });
+  const opened = named('Device');
+  const typed = opened.rebuild((b) => void (b.settings.website = 'typed.example'));
+  const fresh = named('Server', 'server.example');
+
+  it.each([
+    {
+      name: 'no edits take the fresh copy whole',
+      to: opened,
+      settings: ['Server', 'server.example'],
+    },
+    { name: 'edits land on the fresh copy', to: typed, settings: ['Server', 'typed.example'] },
+  ])('$name', ({ to, settings }) => {
+    const result = rebased(opened, to, fresh);
+    expect([result.settings.name, result.settings.website]).toEqual(settings);
+    if (to === opened) expect(result).toBe(fresh);
+  });
+
+  it('without a fresh copy keeps the edited one', () => {
+    expect(rebased(opened, typed, undefined)).toBe(typed);
   });
 });

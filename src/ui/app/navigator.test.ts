@@ -402,13 +402,27 @@ describe('hashRouteOf', () => {
       hash: '#/document?filter=product%3Ap1',
     },
     {
-      name: 'an editor under a filter',
+      name: 'an editor while the lists are filtered, which it is not',
       changes: [
-        onRoute('/product/edit'),
+        onRoute('/task/edit'),
         filteredBy(client),
-        (b) => void (b.uiState.productUIState.editing.id = 'p1'),
+        (b) => void (b.uiState.taskUIState.editing.id = 't1'),
       ],
-      hash: '#/product/edit?id=p1&filter=client%3Ac1',
+      hash: '#/task/edit?id=t1',
+    },
+    {
+      name: 'the reports while the lists are filtered',
+      changes: [onRoute('/reports'), filteredBy(client)],
+      hash: '#/reports',
+    },
+    {
+      name: "an invoice's PDF while the lists are filtered",
+      changes: [
+        onRoute('/invoice/pdf'),
+        filteredBy(client),
+        (b) => void (b.uiState.invoiceUIState.selectedId = 'i1'),
+      ],
+      hash: '#/invoice/pdf?id=i1',
     },
     {
       name: 'a list filtered by a record never saved',
@@ -465,6 +479,12 @@ describe('openRoute', () => {
       hash: '#/document',
       changes: [filteredBy(client)],
       events: ['ClearEntityFilter', 'UpdateCurrentRoute'],
+    },
+    {
+      name: 'a PDF screen, which keeps the filter the device restored for the way back',
+      hash: '#/invoice/pdf?id=i1',
+      changes: [filteredBy(client), (b) => withEntity(b, 'invoiceState', invoice)],
+      events: ['ViewInvoice', 'UpdateCurrentRoute'],
     },
     {
       name: "a list typed while another list's view pane is open, which closes",

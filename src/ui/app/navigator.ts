@@ -59,16 +59,24 @@ function recordOf(state: AppState, ref: RecordRef): BaseEntity | null {
   return (kind && state.getEntityMap(kind)?.get(ref.id)) ?? null;
 }
 
+/** Whether a route shows a list, or a record's view beside its list: the screens a record filter applies to. */
+function showsFilteredList(entry: RouteEntry | null): boolean {
+  return entry?.role === 'list' || entry?.role === 'view';
+}
+
 /**
  * The address of the state's screen. On the desktop a record whose view
  * fills the width (a client) stands above a related list filtered by it, on
  * that list's route; the address names the record's view, and the list
  * beside it, so that it opens the record rather than the list of another kind.
+ * The record that filters the lists is named only where a list shows: the
+ * state keeps it for the way back, but an editor, a PDF or the reports
+ * filter nothing by it, and their addresses would carry it into a bookmark.
  */
 export function hashRouteOf(state: AppState): HashRoute {
   const route = state.uiState.currentRoute;
   const entry = routeEntry(route);
-  const filter = filterRefOf(state);
+  const filter = showsFilteredList(entry) ? filterRefOf(state) : null;
   const listKind = entry?.role === 'list' ? entry.kind : null;
   const filterKind = state.uiState.filterEntityType;
   const filterModule = moduleKindOf(filterKind);
@@ -152,8 +160,13 @@ function showListForMissing(kind: EntityType): void {
 function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute): boolean {
   const kind = entry.kind;
   if (kind === null || entry.role === 'edit') return false;
-  // An address without a filter shows its screen unfiltered, whatever was restored.
-  if (!target.filter && store.getState().uiState.filterStack.length > 0) {
+  // An address of a list without a filter shows it unfiltered, whatever was
+  // restored; the other screens' addresses never name one.
+  if (
+    !target.filter &&
+    showsFilteredList(entry) &&
+    store.getState().uiState.filterStack.length > 0
+  ) {
     store.dispatch(ClearEntityFilter());
   }
   const state = store.getState();

@@ -1,14 +1,15 @@
 // The buttons that turn the pages of a PDF shown one page at a time, with
-// the page that is shown between them. A button that goes dark at the end
-// hands the focus to the other one, so a keyboard user is never dropped on
-// the page's body.
+// the page that is shown between them. A button about to go dark at the end
+// hands the focus to the other one as it turns the page: a browser drops the
+// focus of a button the moment it is disabled, before any effect could move
+// it, so a keyboard user would land on the page's body.
 
 import NavigateBefore from '@mui/icons-material/NavigateBefore';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 
 import { FLIP_IN_RTL } from './scaffolds/scaffold_body';
 
@@ -46,11 +47,17 @@ export function PdfPager({ pageNumber, pageCount, labels, onPage }: PdfPagerProp
   const atStart = pageNumber <= 1;
   const atEnd = pageNumber >= pageCount;
 
-  useEffect(() => {
-    const focused = document.activeElement;
-    if (atEnd && focused === next.current) previous.current?.focus();
-    else if (atStart && focused === previous.current) next.current?.focus();
-  }, [atStart, atEnd]);
+  const turnTo = (
+    target: number,
+    from: RefObject<HTMLButtonElement | null>,
+    to: RefObject<HTMLButtonElement | null>,
+  ) => {
+    const endReached = target <= 1 || target >= pageCount;
+    if (endReached && from.current !== null && document.activeElement === from.current) {
+      to.current?.focus();
+    }
+    onPage(target);
+  };
 
   return (
     <Box
@@ -69,7 +76,7 @@ export function PdfPager({ pageNumber, pageCount, labels, onPage }: PdfPagerProp
         variant="outlined"
         startIcon={<NavigateBefore sx={FLIP_IN_RTL} />}
         disabled={atStart}
-        onClick={() => onPage(pageNumber - 1)}
+        onClick={() => turnTo(pageNumber - 1, previous, next)}
         sx={BUTTON_SX}
       >
         {labels.previousPage}
@@ -82,7 +89,7 @@ export function PdfPager({ pageNumber, pageCount, labels, onPage }: PdfPagerProp
         variant="outlined"
         endIcon={<NavigateNext sx={FLIP_IN_RTL} />}
         disabled={atEnd}
-        onClick={() => onPage(pageNumber + 1)}
+        onClick={() => turnTo(pageNumber + 1, next, previous)}
         sx={BUTTON_SX}
       >
         {labels.nextPage}

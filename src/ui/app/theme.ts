@@ -23,6 +23,13 @@ export interface ThemeInput {
   /** The app bar takes the accent colour (light theme). */
   readonly hasAccentColor: boolean;
   readonly direction?: 'ltr' | 'rtl';
+  /**
+   * Tooltips open on a long press only (the mobile layout). A phone has no
+   * hover, and a focus handed back to a button after its menu or dialog
+   * closes would open its tooltip over the tabs and leave it there until the
+   * next tap elsewhere.
+   */
+  readonly touchOnlyTooltips?: boolean;
 }
 
 export interface ThemeColors {
@@ -177,7 +184,14 @@ export function buildTheme(input: ThemeInput): Theme {
           ...windowedListRules(theme),
         }),
       },
-      MuiTooltip: { defaultProps: { enterDelay: 500 } },
+      MuiTooltip: {
+        defaultProps: {
+          enterDelay: 500,
+          ...(input.touchOnlyTooltips === true
+            ? { disableHoverListener: true, disableFocusListener: true }
+            : {}),
+        },
+      },
       // Subtitles name a row, a contact or a menu entry; as the toolkit's
       // headings they broke every screen's outline. A subtitle that heads a
       // part says so with its own component.

@@ -25,7 +25,6 @@ import { showToast } from '../app/feedback/toast_queue';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { FormColorPicker } from '../app/forms/color_picker';
 import { HelpedSwitch } from '../app/forms/switch_field';
-import { DecoratedFormField } from '../app/forms/text_field';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -225,18 +224,17 @@ function PdfPreviewCard({ device, prefs }: DeviceCardProps) {
   );
 }
 
-/** Downloads, text size, sign-in, search, touch, tooltips and the data kept on the device. */
+/**
+ * Text size, sign-in, search, touch, tooltips and the data kept on the
+ * device. No downloads folder: a page cannot choose where the browser puts
+ * its downloads, so the stored preference has nothing to steer.
+ */
 function BehaviourCard({ device, prefs }: DeviceCardProps) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
   const desktop = prefs.appLayout === AppLayout.desktop;
   return (
     <FormCard alignItems="stretch">
-      <DecoratedFormField
-        label={lookup('downloads_folder')}
-        initialValue={prefs.donwloadsFolder}
-        onChanged={(text) => device.set({ downloadsFolder: text })}
-      />
       <AppDropdownButton<number>
         labelText={lookup('font_size')}
         value={

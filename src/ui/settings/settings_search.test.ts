@@ -43,6 +43,11 @@ describe('the settings search', () => {
       found: ['api_tokens@tokens:0', 'api_webhooks@webhook:0'],
     },
     {
+      case: 'a setting a page cannot offer is not found',
+      filter: 'downloads folder',
+      found: [],
+    },
+    {
       case: 'a section name alone finds only its settings by their own text',
       filter: 'workflow',
       found: [],

@@ -167,7 +167,6 @@ const TABLE: SearchTable = [
         'show_pdf_preview',
         'pdf_preview_location#2022-10-24',
         'refresh_data',
-        'downloads_folder#2023-10-29',
       ],
       ['dark_mode', 'custom_colors'],
     ],

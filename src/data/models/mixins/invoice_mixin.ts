@@ -194,6 +194,19 @@ export abstract class CalculateInvoiceTotal<
   }
 
   /**
+   * What the document discount takes off the subtotal, at the precision: the
+   * amount itself, or the percentage of the subtotal. The total subtracts
+   * it, and the totals show it between the subtotal and the taxes.
+   */
+  calculateDiscount(precision: number, subtotal = this.calculateSubtotal(precision)): number {
+    const documentDiscount = this.discount;
+    if (documentDiscount === 0) return 0;
+    return this.isAmountDiscount
+      ? round(documentDiscount, precision)
+      : round((subtotal * documentDiscount) / 100, precision);
+  }
+
+  /**
    * The document total. Taxed surcharges join the base of the document taxes
    * but not of the line taxes; with inclusive taxes no tax is added at all.
    * `subtotal` is `calculateSubtotal(precision)`, for a caller that holds it.
@@ -232,10 +245,7 @@ export abstract class CalculateInvoiceTotal<
       }
     }
 
-    if (documentDiscount !== 0) {
-      if (this.isAmountDiscount) total = total - round(documentDiscount, precision);
-      else total = total - round((total * documentDiscount) / 100, precision);
-    }
+    total = total - this.calculateDiscount(precision, subtotal);
 
     for (const [surcharge, taxed] of this.surcharges) {
       if (surcharge !== 0 && taxed) total = total + round(surcharge, precision);

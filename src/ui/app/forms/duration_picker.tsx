@@ -1,7 +1,7 @@
 // A duration field: "1:30", "1:3" and "1.5" are all an hour and a half, and
 // a menu offers quarter hours up to two hours. A field without a value
-// reports what is typed when it loses the focus; one with a value reports
-// every change.
+// reports what is typed when it loses the focus, or when a save (Enter)
+// takes the pending edits first; one with a value reports every change.
 
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState } from 'react';
 
+import { Debouncer } from '../../../utils/debouncer';
 import { formatDuration } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
@@ -36,14 +37,19 @@ export function DurationPicker({
   const [pendingDuration, setPendingDuration] = useState<number | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  // What is typed into an empty field waits for leaving it, held where a save
+  // finds it: Enter saves before the field loses the focus.
+  const [held] = useState(() => new Debouncer(0));
 
   const typed = (text: string) => {
     const seconds = interpretTypedDuration(text, context);
     setPendingDuration(seconds);
     if (selectedDuration !== null) onSelected(seconds);
+    else held.hold(() => onSelected(seconds));
   };
 
   const left = () => {
+    held.cancel();
     if (selectedDuration === null && pendingDuration !== null) onSelected(pendingDuration);
     const shown = pendingDuration ?? selectedDuration;
     controller.setText(shown === null ? '' : formatDuration(shown));

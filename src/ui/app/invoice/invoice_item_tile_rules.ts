@@ -8,7 +8,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
-import { removeAllHtmlTags } from '../../../utils/strings';
+import { textOfMarkup } from '../../../utils/strings';
 import { taxCategoryName } from '../tax_category';
 
 const SEPARATOR = ' \u2022 ';
@@ -72,7 +72,7 @@ export function lineTileTexts(
     if (value === '' || !company.hasCustomField(field)) continue;
     extras.push(formatCustomValue(customContext, field, value));
   }
-  const notes = removeAllHtmlTags(line.notes).trim();
+  const notes = textOfMarkup(line.notes).trim();
   if (notes !== '') extras.push(notes);
   if (extras.length > 0) subtitle += `\n${extras.join(SEPARATOR)}`;
   return { title: line.productKey, total: money(lineTotal), subtitle };

@@ -41,6 +41,14 @@ it.each(['price', 'amount', 'balance', 'paid_to_date'])(
   },
 );
 
+it.each(['date', 'due_date', 'next_send_date', 'valid_until'])(
+  'keeps room for a whole date of %s however narrow the pane',
+  (column) => {
+    const [date] = columnPixelWidths([columnWidth(column), columnWidth('number')], 0);
+    expect(date).toBeGreaterThanOrEqual(96 + 32);
+  },
+);
+
 it.each(['created_at', 'updated_at', 'archived_at'])(
   'keeps room for the whole date and time of %s however narrow the pane',
   (column) => {

@@ -66,6 +66,14 @@ const INSTANT_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at'
 /** The width of the longest date and time of day, in English and in Arabic alike. */
 const TABLE_INSTANT_WIDTH = 176;
 
+/** Columns of a date ("Sep 30, 2024"): the document's date, its due date and the like. */
+function isDateColumn(column: string): boolean {
+  return column === 'date' || column.endsWith('_date') || column === 'valid_until';
+}
+
+/** The width of the longest short date ("Sep 30, 2024"), with room for a locale's longer month. */
+const TABLE_DATE_WIDTH = 96;
+
 /** A column's part of the table's width: at least `min` pixels, and `share` parts of what is left. */
 export interface ColumnWidth {
   readonly min: number;
@@ -85,6 +93,8 @@ export function columnWidth(column: string): ColumnWidth {
   if (INSTANT_COLUMNS.has(column)) return { min: TABLE_INSTANT_WIDTH + 2 * CELL_PADDING, share: 1 };
   // A narrower column, the width it is given beside an open view, cut off the cents.
   if (MONEY_COLUMNS.has(column)) return { min: TABLE_MONEY_WIDTH + 2 * CELL_PADDING, share: 1 };
+  // A narrower column cut the year off ("Dec 31, 2…").
+  if (isDateColumn(column)) return { min: TABLE_DATE_WIDTH + 2 * CELL_PADDING, share: 1 };
   if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
   if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
   return { min: 88, share: 1 };

@@ -137,15 +137,26 @@ function vmOf(state: AppState, f: Fixture) {
 }
 
 describe('the company list', () => {
-  it('names each company by its slot, with the accent colour of its user', () => {
-    const choices = companyChoices(twoCompanies());
-    expect(
-      choices.map(({ slot, company, accentColor }) => [slot, company.id, accentColor]),
-    ).toEqual([
-      [0, 'co1', null],
-      [2, 'co2', '#ff0000'],
-    ]);
-  });
+  it.each([
+    { stored: '#FF0000', drawn: '#ff0000' },
+    { stored: 'red;}body{display:none', drawn: null },
+    { stored: '#ff0000;background:url(x)', drawn: null },
+  ])(
+    "names each company by its slot, with its user's accent $stored drawn as $drawn",
+    ({ stored, drawn }) => {
+      const choices = companyChoices(
+        twoCompanies((b) => {
+          b.userCompanyStates[2]!.userCompany.settings.accentColor = stored;
+        }),
+      );
+      expect(
+        choices.map(({ slot, company, accentColor }) => [slot, company.id, accentColor]),
+      ).toEqual([
+        [0, 'co1', null],
+        [2, 'co2', drawn],
+      ]);
+    },
+  );
 
   it('gives the selected slot as text', () => {
     const state = twoCompanies((b) => {

@@ -18,6 +18,7 @@ import type { NavigatorContext } from '../../../redux/app/navigator_context';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { DiscardChanges, ViewSettings } from '../../../redux/app/navigation_actions';
 import { LoadClients } from '../../../redux/app/persistence_actions';
+import { convertHexStringToColor } from '../../../utils/colors';
 import { requestAppRebuild } from '../../../redux/app/app_rebuild';
 import { AddCompany, RefreshData, UserLogout } from '../../../redux/auth/auth_actions';
 import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_middleware';
@@ -92,7 +93,9 @@ export function companyChoices(state: AppState): CompanyChoice[] {
           {
             slot: index,
             company: slot.company,
-            accentColor: slot.userCompany.settings.accentColor ?? null,
+            // Only a parsed colour reaches a style: the stored text is the server's to hold.
+            accentColor:
+              convertHexStringToColor(slot.userCompany.settings.accentColor)?.css ?? null,
           },
         ],
   );

@@ -110,6 +110,23 @@ describe('BottomButtons', () => {
     await user.click(pdf);
     expect(handled).toEqual([{ kind: 'invoice', ids: ['100'], action: 'viewPdf' }]);
   });
+
+  it('a record with one action there shows one button', async () => {
+    const { user, handled } = setUp(
+      <BottomButtons
+        entity={makeInvoice()}
+        action1={EntityAction.viewPdf}
+        action2={null}
+        action1Enabled
+        action2Enabled
+      />,
+    );
+    const [only, ...others] = screen.getAllByRole('button');
+    expect(others).toEqual([]);
+    expect(only).toHaveAccessibleName('View PDF');
+    await user.click(only!);
+    expect(handled).toEqual([{ kind: 'invoice', ids: ['100'], action: 'viewPdf' }]);
+  });
 });
 
 describe('showEntityActionsDialog', () => {

@@ -1,5 +1,6 @@
 // The bar of two large buttons under a record's view, each bound to one
-// action that goes through the dispatch of entity actions.
+// action that goes through the dispatch of entity actions; a record with one
+// thing to offer there has one button across the bar.
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,7 +20,7 @@ import { bottomButtonStates, isWithheldByRights } from './scaffold_rules';
 export interface BottomButtonsProps {
   readonly entity: BaseEntity;
   readonly action1: EntityAction;
-  readonly action2: EntityAction;
+  readonly action2: EntityAction | null;
   readonly action1Enabled: boolean;
   readonly action2Enabled: boolean;
 }
@@ -72,7 +73,7 @@ export function BottomButtons({
     (state) => !isWithheldByRights(entity, action1, state.userCompany),
   );
   const offers2 = useAppSelector(
-    (state) => !isWithheldByRights(entity, action2, state.userCompany),
+    (state) => action2 !== null && !isWithheldByRights(entity, action2, state.userCompany),
   );
   const [first, second] = bottomButtonStates(
     entity,
@@ -88,7 +89,7 @@ export function BottomButtons({
             <BottomButton entity={entity} action={action1} state={first} color={color} />
           </Box>
         ) : null}
-        {offers2 ? (
+        {action2 !== null && offers2 ? (
           <Box sx={{ flex: 1 }}>
             {offers1 ? (
               <AppBorder isLeft>

@@ -41,6 +41,7 @@ import { useAppBack } from './app_back';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { useFocusFirstFieldOnOpen } from './open_focus';
+import { clampLines } from '../lists/module_row';
 import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
 import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
@@ -321,11 +322,18 @@ const EditHeader = memo(function EditHeader({
             <Close />
           </IconButton>
         ) : null}
+        {/* A pane beside a list leaves its title little room beside the
+            buttons: the title takes a second line before it is cut. */}
         <Typography
           component="h1"
           variant="subtitle1"
-          noWrap
-          sx={{ flex: layout === 'fullScreen' ? '0 0 auto' : 1, minWidth: 0 }}
+          sx={{
+            flex: layout === 'fullScreen' ? '0 0 auto' : 1,
+            minWidth: 0,
+            lineHeight: 1.25,
+            overflowWrap: 'break-word',
+            ...clampLines(2),
+          }}
         >
           {title}
         </Typography>

@@ -38,7 +38,8 @@ import { emptyTabMessage } from './view_tabs';
 
 export interface RecordViewButtons {
   readonly action1: EntityAction;
-  readonly action2: EntityAction;
+  /** None where the record has only one thing to offer there: the first button then takes the bar. */
+  readonly action2: EntityAction | null;
   /** Whether the first button can be pressed; it can by default. */
   readonly action1Enabled?: boolean;
   /** Whether the second button can be pressed; it can by default. */

@@ -68,7 +68,7 @@ describe('ClientViewFullwidth', () => {
     const { user } = setUp();
     await user.click(screen.getByRole('button', { name: /^View Map: Billing Address/ }));
     const url = new URL(open.mock.calls[0]![0] as string);
-    expect(url.searchParams.get('daddr')).toBe('12 Main St #4\nSpringfield, ');
+    expect(url.searchParams.get('daddr')).toBe('12 Main St #4\nSpringfield');
     expect(open.mock.calls[0]!.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
   });
 

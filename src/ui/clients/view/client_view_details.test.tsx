@@ -79,7 +79,7 @@ describe('ClientViewDetails links', () => {
     );
     longPress(/^Dock 3 #4/);
     const url = new URL(open.mock.calls[0]![0] as string);
-    expect(url.searchParams.get('q')).toBe('Dock 3 #4,A & B,Springfield, ');
+    expect(url.searchParams.get('q')).toBe('Dock 3 #4,A & B,Springfield');
   });
 
   it('a contact without e-mail or phone keeps its tile, named blank, with portal buttons off', () => {

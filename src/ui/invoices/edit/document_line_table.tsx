@@ -11,7 +11,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, FocusEvent } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
@@ -29,6 +29,7 @@ import { memoizedDropdownProducts } from '../../../redux/product/product_selecto
 import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
+import { textOfMarkup } from '../../../utils/strings';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
@@ -65,11 +66,24 @@ import type { ProductCompletion } from './document_product_key';
 import { ProductKeyField } from './document_product_key';
 import { productOptionAmount } from './document_product_key_rules';
 
+/**
+ * A line's description as its text and line breaks, never its tags (a task's
+ * time details come in a block of markup). The stored notes, markup and all,
+ * stay as they are until the text shown is edited; then the edited text is
+ * the description.
+ */
+const markupTextBinding: FieldBinding<InvoiceItemEntity> = {
+  read: (line) => textOfMarkup(line.notes),
+  write: (draft, text) => {
+    if (text !== textOfMarkup(draft.notes)) draft.notes = text;
+  },
+};
+
 /** The text fields of a line, each writing only its own field. */
 export function lineBindings(numbers: NumberFieldContext) {
   return {
     productKey: textBinding<InvoiceItemEntity>('productKey'),
-    notes: textBinding<InvoiceItemEntity>('notes', { trim: false }),
+    notes: markupTextBinding,
     cost: numberBinding<InvoiceItemEntity>('cost', numbers),
     quantity: numberBinding<InvoiceItemEntity>('quantity', numbers, 'amount'),
     discount: numberBinding<InvoiceItemEntity>('discount', numbers, 'amount'),
@@ -165,6 +179,12 @@ const PHYSICAL_GOODS = '1';
 
 /** The class of the table's element, which the rules below address. */
 const TABLE_CLASS = 'document-line-table';
+/** The class of the box the table scrolls in. */
+const SCROLL_CLASS = 'document-line-scroll';
+/** The line total's width at the least, and the menu's: the cells pinned at the box's end. */
+const TOTAL_MIN_PX = 110;
+const MENU_PX = 40;
+const PINNED_PX = TOTAL_MIN_PX + MENU_PX;
 
 /**
  * The table's rules, written once for the page rather than per cell or per
@@ -229,7 +249,32 @@ function tableStyles(theme: Theme) {
         paddingBottom: theme.spacing(0.75),
       },
     },
+    // A field reached by Tab or a click scrolls out from under the pinned
+    // cells (see `revealFocusedCell`) rather than to the box's very edge.
+    [`.${SCROLL_CLASS}`]: {
+      overflowX: 'auto',
+      scrollPaddingInlineEnd: PINNED_PX,
+      containerType: 'scroll-state',
+    },
+    // While columns lie under the pinned cells, their edge casts a shadow:
+    // the columns read as scrolled under them, not as missing.
+    [`@container scroll-state(scrollable: inline-end)`]: {
+      [`.${TABLE_CLASS} .line-pinned-total`]: {
+        // Dark on the light page, light on the dark one.
+        boxShadow: `-6px 0 6px -4px ${theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.35)'}`,
+      },
+    },
   } as const;
+}
+
+/**
+ * Brings the cell that took the focus out from under the pinned cells. The
+ * browser's own scroll on focus counts a field beneath them as in view and
+ * leaves it there; the box's padding at its end keeps this scroll clear of them.
+ */
+function revealFocusedCell(event: FocusEvent<HTMLElement>): void {
+  if (!(event.target instanceof Element) || event.target.closest('.line-pinned')) return;
+  event.target.closest('.line-cell')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /** The rules above, drawn once with the table. */
@@ -604,11 +649,20 @@ export interface DocumentLineTableProps {
   readonly isTasks: boolean;
 }
 
-/** The shares of the width; the line total takes one, the menu a fixed 40 px. */
-const COLUMN_WEIGHTS: Partial<Record<LineColumn, number>> = { item: 1.3, description: 2.2 };
+/**
+ * The shares of the width; the line total takes one, the menu a fixed 40 px.
+ * A tax picker shows a tax's name and rate ("8.25% Sales Tax") and its arrow.
+ */
+const COLUMN_WEIGHTS: Partial<Record<LineColumn, number>> = {
+  item: 1.3,
+  description: 2.2,
+  tax1: 1.5,
+  tax2: 1.5,
+  tax3: 1.5,
+  tax_category: 1.5,
+};
 /** Below this width a share of one gets narrower than its figures; the table scrolls instead. */
-const WEIGHT_MIN_PX = 110;
-const MENU_PX = 40;
+const WEIGHT_MIN_PX = TOTAL_MIN_PX;
 
 /** What the table draws of a document's lines beside the rows themselves. */
 interface TableShape {
@@ -742,7 +796,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
   const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
   return (
-    <div style={{ overflowX: 'auto' }}>
+    <div className={SCROLL_CLASS} onFocus={revealFocusedCell}>
       <LineTableStyles />
       <div
         role="table"

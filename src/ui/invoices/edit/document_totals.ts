@@ -15,6 +15,8 @@ export interface DocumentTotals {
   /** Each line's total, in line order. */
   readonly lineTotals: readonly number[];
   readonly subtotal: number;
+  /** What the document discount takes off the subtotal; 0 without one. */
+  readonly discount: number;
   /** The taxes by name, line taxes first. */
   readonly taxes: ReadonlyMap<string, number>;
   readonly total: number;
@@ -94,6 +96,7 @@ function compute(document: InvoiceEntity, precision: number, paidToDate: number)
     precision,
     lineTotals: lineTotalsOf(document, precision),
     subtotal,
+    discount: document.calculateDiscount(precision, subtotal),
     taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal),
     total,
     balance: total - paidToDate,
@@ -154,12 +157,7 @@ export function taxDetailRows(document: InvoiceEntity, precision: number): reado
     const base = document.getItemTaxable(line, precision, afterDiscount);
     for (const slot of TAX_SLOTS) add(line[`taxName${slot}`], line[`taxRate${slot}`], base);
   }
-  let base = subtotal;
-  if (discount !== 0) {
-    base -= document.isAmountDiscount
-      ? round(discount, precision)
-      : round((base * discount) / 100, precision);
-  }
+  let base = subtotal - document.calculateDiscount(precision, subtotal);
   for (const slot of [1, 2, 3, 4] as const) {
     const surcharge = document[`customSurcharge${slot}`];
     if (surcharge !== 0 && document[`customTaxes${slot}`]) base += round(surcharge, precision);

@@ -221,11 +221,29 @@ function Figure({
 /** The figures the card shows by themselves, each picked from the totals. */
 const FIGURES = {
   subtotal: (totals: DocumentTotals) => totals.subtotal,
+  discount: (totals: DocumentTotals) => totals.discount,
   total: (totals: DocumentTotals) => totals.total,
   balance: (totals: DocumentTotals) => totals.balance,
 } as const;
 
 type FigureKey = keyof typeof FIGURES;
+
+/**
+ * What the document discount takes off, as the subtraction it is, so the rows
+ * add up to the total; no row without a discount.
+ */
+function DiscountFigure({
+  terms,
+  label,
+  money,
+}: {
+  readonly terms: TotalsTerms;
+  readonly label: string;
+  readonly money: Money;
+}) {
+  const discount = useDocumentFigures(terms, FIGURES.discount);
+  return discount === 0 ? null : <FigureRow label={label} value={money(-discount)} />;
+}
 
 /** The taxes by name, line taxes first; each row draws again only when its amount changes. */
 function TaxFigures({ terms, money }: { readonly terms: TotalsTerms; readonly money: Money }) {
@@ -277,6 +295,12 @@ export function DocumentTotalsCard({
       alignItems="stretch"
       children={[
         figure('subtotal', 'subtotal'),
+        <DiscountFigure
+          key="discount"
+          terms={vm}
+          label={localization.lookup('discount')}
+          money={money}
+        />,
         <Surcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
         <DocumentTaxFields key="documentTaxes" vm={vm} />,
         <TaxFigures key="taxes" terms={vm} money={money} />,

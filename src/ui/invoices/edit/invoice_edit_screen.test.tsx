@@ -196,6 +196,10 @@ function renderEditor(
 
 const SLOW = { timeout: 60_000 };
 
+/** A task line's notes: the description, then the time details in their block. */
+const TASK_NOTES =
+  'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>';
+
 const type = (element: HTMLElement, value: string) =>
   fireEvent.change(element, { target: { value } });
 
@@ -268,6 +272,38 @@ describe('the invoice editor', () => {
     expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
       ['Desk', 'oak'],
     ]);
+  });
+
+  it.each([
+    {
+      name: 'an edit of another cell keeps the stored markup',
+      edit: () => type(screen.getByRole('textbox', { name: 'Quantity Audit' }), '3'),
+      notes: TASK_NOTES,
+    },
+    {
+      name: 'an edit of the description makes the edited text the description',
+      edit: () =>
+        type(
+          screen.getByRole('textbox', { name: 'Description Audit' }),
+          'Year-end reconciliation\nDec 1, 2 hours',
+        ),
+      notes: 'Year-end reconciliation\nDec 1, 2 hours',
+    },
+  ])("a task line's description shows its text, never its tags: $name", SLOW, ({ edit, notes }) => {
+    const invoice = INVOICE.rebuild((b) => {
+      b.lineItems = castDraft([
+        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES }),
+      ]);
+    });
+    const { editing } = renderEditor(invoice);
+    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(
+      'Year-end reconciliation\nDec 1, 2 hours\nDec 2, 1 hour',
+    );
+    edit();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems[0]!.notes).toBe(notes);
   });
 });
 
@@ -934,6 +970,46 @@ describe('the totals of each kind', () => {
     const balance = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
     expect(within(balance).getByText('$150.00')).toBeTruthy();
   });
+});
+
+describe('the discount among the totals', () => {
+  // 2 × 250 less 5 % is 475; the 10 % off the invoice leaves 427.50, taxed 35.27 at 8.25 %.
+  const DISCOUNTED = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 250, quantity: 2, discount: 5 }),
+    ]);
+    b.discount = 10;
+    b.taxName1 = 'Sales Tax';
+    b.taxRate1 = 8.25;
+  });
+  const figures = () =>
+    screen
+      .getAllByRole('group')
+      .filter((group) => group.querySelector('input') === null)
+      .map((group) => [group.getAttribute('aria-label'), group.lastChild?.textContent]);
+
+  it(
+    'shows what it takes off between the subtotal and the tax, and none once cleared',
+    SLOW,
+    () => {
+      renderEditor(DISCOUNTED);
+      expect(figures().slice(0, 4)).toEqual([
+        ['Subtotal', '$475.00'],
+        ['Discount', '-$47.50'],
+        ['Sales Tax', '$35.27'],
+        ['Total', '$462.77'],
+      ]);
+      type(screen.getByRole('textbox', { name: 'Discount' }), '');
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(figures().slice(0, 3)).toEqual([
+        ['Subtotal', '$475.00'],
+        ['Sales Tax', '$39.19'],
+        ['Total', '$514.19'],
+      ]);
+    },
+  );
 });
 
 describe('the amounts the editor shows', () => {

@@ -125,6 +125,18 @@ describe('the document view', () => {
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
 
+  it("shows a task line's description as its text and line breaks, never its tags", () => {
+    const notes =
+      'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\n</div>';
+    setUp({
+      invoice: makeInvoice({
+        lineItems: castDraft([makeLine({ productKey: 'Audit', quantity: 2, cost: 80, notes })]),
+      }),
+    });
+    const description = screen.getByText(/^Year-end reconciliation/);
+    expect(description.textContent).toBe('Year-end reconciliation\nDec 1, 2 hours');
+  });
+
   it.each([
     { name: 'an unpaid invoice', status: '3', first: 'Enter Payment' },
     { name: 'a paid invoice', status: '4', first: 'View PDF' },

@@ -23,6 +23,7 @@ import {
   memoizedInvoiceCountsByRecurring,
   memoizedPaymentsByDocument,
 } from '../../../redux/invoice/invoice_selectors';
+import { textOfMarkup } from '../../../utils/strings';
 import { DataText } from '../../app/blocks/data_text';
 import { EntityStats } from '../../app/blocks/entity_stats';
 import { FieldGrid } from '../../app/blocks/field_grid';
@@ -155,13 +156,14 @@ function LineItem({
   readonly money: (value: number) => string;
   readonly onPress: (() => void) | null;
 }) {
+  const notes = textOfMarkup(item.notes);
   const content = (
     <Box sx={{ display: 'flex', gap: 2, width: '100%', textAlign: 'start' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography>{item.productKey}</Typography>
-        {item.notes ? (
+        {notes ? (
           <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
-            {item.notes}
+            {notes}
           </Typography>
         ) : null}
       </Box>

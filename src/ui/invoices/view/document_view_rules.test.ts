@@ -85,13 +85,25 @@ describe('tabs and buttons by kind', () => {
       name: 'a paid invoice',
       kind: EntityType.invoice,
       status: '4',
-      buttons: [EntityAction.viewPdf, EntityAction.viewPdf],
+      buttons: [EntityAction.viewPdf, null],
     },
     {
       name: 'a quote',
       kind: EntityType.quote,
       status: '2',
-      buttons: [EntityAction.viewPdf, EntityAction.viewPdf],
+      buttons: [EntityAction.viewPdf, null],
+    },
+    {
+      name: 'a credit',
+      kind: EntityType.credit,
+      status: '2',
+      buttons: [EntityAction.viewPdf, null],
+    },
+    {
+      name: 'a purchase order',
+      kind: EntityType.purchaseOrder,
+      status: '1',
+      buttons: [EntityAction.viewPdf, null],
     },
     {
       name: 'a running recurring invoice',
@@ -192,6 +204,32 @@ describe('overview header and totals', () => {
       ['Handling', 5],
     ]);
     expect(rows.some(([label]) => label === '<partial_due>')).toBe(false);
+  });
+
+  // 2 × 250 less its line discount is 475 each way; the invoice discount takes 47.50 of it.
+  it.each([
+    { name: 'a percentage', isAmountDiscount: false, lineDiscount: 5, discount: 10, tax: 35.27 },
+    { name: 'an amount', isAmountDiscount: true, lineDiscount: 25, discount: 47.5, tax: 35.27 },
+    { name: 'no discount', isAmountDiscount: false, lineDiscount: 5, discount: 0, tax: 39.19 },
+  ])('takes $name off the subtotal in a row of its own, before the taxes', (row) => {
+    const document = makeDocument(EntityType.invoice, {
+      lineItems: castDraft([makeLine({ quantity: 2, cost: 250, discount: row.lineDiscount })]),
+      isAmountDiscount: row.isAmountDiscount,
+      discount: row.discount,
+      taxName1: 'Sales Tax',
+      taxRate1: 8.25,
+      partial: 0,
+    });
+    const rows = overviewTotals(document, company, 2, lookup).map((each) => [
+      each.label,
+      each.amount,
+    ]);
+    const discounted = row.discount === 0 ? [] : [['<discount>', -47.5]];
+    expect(rows.slice(0, discounted.length + 2)).toEqual([
+      ['<subtotal>', 475],
+      ...discounted,
+      ['Sales Tax', row.tax],
+    ]);
   });
 });
 

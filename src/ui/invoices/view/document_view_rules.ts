@@ -62,7 +62,9 @@ export function documentViewTabs(
 
 /**
  * A payment for an invoice still owed, else its PDF; a recurring invoice is
- * started or stopped, every other kind shows its PDF again.
+ * started or stopped beside it. Every other kind has nothing but its PDF to
+ * offer there, and a second button opening the same PDF would only read as
+ * two different things: it gets the one.
  */
 export function documentViewButtons(document: InvoiceEntity): RecordViewButtons {
   const isInvoice = (document.entityType ?? EntityType.invoice) === EntityType.invoice;
@@ -75,7 +77,9 @@ export function documentViewButtons(document: InvoiceEntity): RecordViewButtons 
       ? document.isRunning
         ? EntityAction.stop
         : EntityAction.start
-      : EntityAction.viewPdf,
+      : isInvoice && !document.isPaid
+        ? EntityAction.viewPdf
+        : null,
   };
 }
 
@@ -351,8 +355,8 @@ export interface TotalRow {
 }
 
 /**
- * The totals under the line items: the subtotal, the taxed surcharges, the
- * taxes, the untaxed surcharges, what was paid, and what is due (the amount
+ * The totals under the line items: the subtotal, the discount, the taxed
+ * surcharges, the taxes, the untaxed surcharges, what was paid, and what is due (the amount
  * for a quote or a draft).
  */
 export function overviewTotals(
@@ -361,9 +365,11 @@ export function overviewTotals(
   precision: number,
   lookup: Lookup,
 ): readonly TotalRow[] {
-  const rows: TotalRow[] = [
-    { label: lookup('subtotal'), amount: document.calculateSubtotal(precision) },
-  ];
+  const subtotal = document.calculateSubtotal(precision);
+  const rows: TotalRow[] = [{ label: lookup('subtotal'), amount: subtotal }];
+  // Taken off as a negative amount, so the rows add up to the total.
+  const discount = document.calculateDiscount(precision, subtotal);
+  if (discount !== 0) rows.push({ label: lookup('discount'), amount: -discount });
   const surcharges = [1, 2, 3, 4] as const;
   const surchargeRows = (taxed: boolean) =>
     surcharges.flatMap((slot) => {

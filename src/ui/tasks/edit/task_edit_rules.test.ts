@@ -62,9 +62,22 @@ describe('the first change of the blank row', () => {
   const blank = desktopTimeRows(makeTask())[0]!.entry;
   it.each([
     {
-      name: 'a start starts a running entry',
+      name: 'a start logs an entry that ends where it starts, not a timer',
       entry: entryAfter(blank, { column: 'startTime', time: instant(at('10:00')) }, true, now),
-      want: ['10:00', null],
+      want: ['10:00', '10:00'],
+    },
+    {
+      name: 'a date then a start time: the end follows the start until a length is typed',
+      entry: entryAfter(
+        entryFromBlankRow(
+          entryAfter(blank, { column: 'startDate', date: '2026-01-05' }, true, now),
+          now,
+        ),
+        { column: 'startTime', time: instant(at('09:00')) },
+        true,
+        now,
+      ),
+      want: ['09:00', '09:00'],
     },
     {
       name: 'an end logs an entry that starts where it ends',

@@ -176,20 +176,39 @@ export function desktopTimeRows(task: TaskEntity): TimeRow[] {
 }
 
 /**
- * The entry that a change of the blank row adds. A start typed there starts
- * a running entry, as the timer does. Any other first change (an end, a
- * description) logs time that has already passed: the entry starts where it
- * ends, or at the current second without an end, and is not running, so
- * that typing a note never starts a timer and no entry is stored without a
- * start. A duration keeps its own rule: it ends now.
+ * The entry that a change of the blank row adds. Typing logs time, it never
+ * starts a timer (the timer button does that): a start typed there (a date,
+ * a time of day) gives an entry that ends where it starts, which the end or
+ * duration typed next lengthens; any other first change (an end, a
+ * description) starts the entry where it ends, or at the current second, so
+ * that no entry is stored without a start. A duration keeps its own rule: it
+ * ends now.
  */
 export function entryFromBlankRow(entry: TaskTime, now: number): TaskTime {
-  if (entry.startDate !== null) return entry;
+  if (entry.startDate !== null) return endingAtStartIf(entry.endDate === null, entry);
   const start = entry.endDate ?? DateTime.fromEpochMillis(Math.floor(now / 1000) * 1000, true);
   return entry.rebuild((b) => {
     b.startDate = start;
     b.endDate = entry.endDate ?? start;
   });
+}
+
+/** The entry ending where it starts, when `ends` holds. */
+function endingAtStartIf(ends: boolean, entry: TaskTime): TaskTime {
+  if (!ends || entry.startDate === null) return entry;
+  const start = entry.startDate;
+  return entry.rebuild((b) => {
+    b.endDate = start;
+  });
+}
+
+/** An entry that ends where it starts: time typed from its start on, its length not yet given. */
+function logsNothing(entry: TaskTime): boolean {
+  return (
+    entry.startDate !== null &&
+    entry.endDate !== null &&
+    entry.startDate.epochMillis === entry.endDate.epochMillis
+  );
 }
 
 /** What the timer button does to the task under edit. */
@@ -266,7 +285,10 @@ export type TimeValue =
 
 /**
  * The entry after a control's change. Where the company hides end dates a
- * new start date takes the end along, so the entry keeps its length.
+ * new start date takes the end along, so the entry keeps its length; an
+ * entry that ends where it starts keeps ending there whatever start is typed,
+ * so that a date and a time typed one after the other log no time of their
+ * own (nor an end before the start) until a length is typed.
  */
 export function entryAfter(
   entry: TaskTime,
@@ -276,9 +298,12 @@ export function entryAfter(
 ): TaskTime {
   switch (value.column) {
     case 'startDate':
-      return entry.copyWithStartDate(value.date, !showTaskEndDate, now);
+      return endingAtStartIf(
+        logsNothing(entry),
+        entry.copyWithStartDate(value.date, !showTaskEndDate, now),
+      );
     case 'startTime':
-      return entry.copyWithStartTime(value.time, now);
+      return endingAtStartIf(logsNothing(entry), entry.copyWithStartTime(value.time, now));
     case 'endDate':
       return entry.copyWithEndDate(value.date, now);
     case 'endTime':

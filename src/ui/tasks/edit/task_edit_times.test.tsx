@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { AppState } from '../../../redux/app/app_state';
+import { convertDateTimeToSqlDate } from '../../../utils/dates';
 import { AppLayout } from '../../../utils/layouts';
 import { taskEditorScreens } from './task_edit_screen_test_support';
 import { makeTask, storedTimes } from './task_edit_test_support';
@@ -34,6 +35,9 @@ function openTimesTab() {
   fireEvent.click(screen.getByRole('tab', { name: 'Times' }));
   return within(screen.getByRole('list', { name: 'Times' })).getAllByRole('button');
 }
+
+const type = (element: HTMLElement, value: string) =>
+  fireEvent.change(element, { target: { value } });
 
 const chooseDuration = (scope: HTMLElement, text: string) => {
   fireEvent.click(within(scope).getByRole('button', { name: 'Duration' }));
@@ -187,5 +191,57 @@ describe('the desktop table', () => {
     expect(within(rowsOf()[0]!).getByRole('textbox', { name: 'Start Time' })).toHaveValue(
       '8:00:00 AM',
     );
+  });
+
+  // Enter saves before the field being typed in is left: the save takes
+  // every field as typed, and typing a start never starts the timer.
+  it.each([
+    {
+      name: 'a date, a start time and a duration save as typed',
+      duration: '2:00',
+      stored: [['09:00', '11:00']],
+    },
+    {
+      name: 'a date and a start alone log no time and start nothing',
+      duration: null,
+      stored: [['09:00', '09:00']],
+    },
+  ])('a new entry typed in the blank row and Enter: $name', async ({ duration, stored }) => {
+    const { editing, saves } = renderEditor(makeTask(), AppLayout.desktop);
+    const row = () => within(rowsOf()[0]!);
+    // Each found before it is typed in: a field's label shows what it makes of the text.
+    const date = row().getByRole('textbox', { name: 'Date' });
+    type(date, '2026-01-02');
+    fireEvent.blur(date);
+    // The timer is not started by a typed start: the header still offers to start it.
+    expect(editing().isRunning).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    const start = row().getByRole('textbox', { name: 'Start Time' });
+    type(start, '9:00 AM');
+    let last = start;
+    if (duration !== null) {
+      last = row().getByRole('textbox', { name: 'Duration' });
+      type(last, duration);
+    }
+    fireEvent.keyDown(last, { key: 'Enter', code: 'Enter' });
+    await act(() => Promise.resolve());
+    const [sent] = saves();
+    expect(storedTimes(sent!.entity)).toEqual(stored);
+    expect(sent!.entity.isRunning).toBe(false);
+    expect(convertDateTimeToSqlDate(sent!.entity.getTaskTimes()[0]!.startDate!.toLocal())).toBe(
+      '2026-01-02',
+    );
+  });
+});
+
+describe('a running entry given a duration', () => {
+  it('Enter saves it stopped at the typed length, before the field is left', async () => {
+    const { saves } = renderEditor(makeTask([['15:00', null]]), AppLayout.desktop);
+    const [row] = screen.getAllByRole('group', { name: /^Times / });
+    const field = within(row!).getByRole('textbox', { name: 'Duration' });
+    type(field, '0:30');
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
+    await act(() => Promise.resolve());
+    expect(saves().map((sent) => storedTimes(sent.entity))).toEqual([[['15:00', '15:30']]]);
   });
 });

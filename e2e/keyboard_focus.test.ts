@@ -1,0 +1,195 @@
+// With the keyboard alone at 1280 px: sign in, open an invoice, edit and save
+// it, and come back to the list. After every step the focus is on a visible
+// control of the screen that follows, never on the page's body: a browser
+// drops it there when the focused control is disabled (the sign-in on its
+// way, Save while saving) or its screen is replaced.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccount } from './demo_support';
+import {
+  accountSummary,
+  openApp,
+  screenshot,
+  toast,
+  useServersAndBrowser,
+  waitUntil,
+} from './helpers';
+
+interface WireInvoice {
+  readonly id: string;
+  readonly number: string;
+  readonly po_number: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+/** What has the focus, for a failure's message. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return 'the body';
+    const label =
+      active.getAttribute('aria-label') ??
+      (active as HTMLInputElement).labels?.[0]?.textContent ??
+      active.textContent;
+    return `${active.tagName.toLowerCase()} "${label?.trim().slice(0, 40) ?? ''}"`;
+  });
+}
+
+/** Waits until the focus is on a visible element other than the body; names where it is. */
+async function focusOnVisibleControl(page: Page, step: string): Promise<string> {
+  await page
+    .waitForFunction(
+      () => {
+        const active = document.activeElement;
+        if (!(active instanceof HTMLElement) || active === document.body) return false;
+        const box = active.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && active.checkVisibility();
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(async () => assert.fail(`after ${step} the focus is on ${await focused(page)}`));
+  return focused(page);
+}
+
+/**
+ * Moves to a button of the editor's bar (Back or Save) by keys: by Tab to the
+ * bar, then along it by the arrows, or by Tab where each is a stop of its own.
+ */
+async function reachBarButton(page: Page, editor: Locator, name: 'Back' | 'Save'): Promise<void> {
+  const bar = editor.getByRole('button', { name: /^(Back|Save)$/ });
+  const target = editor.getByRole('button', { name, exact: true });
+  const onTarget = () => target.evaluate((element) => element === document.activeElement);
+  await target.waitFor({ timeout: 30_000 });
+  for (let presses = 0; presses < 120; presses += 1) {
+    const inBar = await bar.evaluateAll((buttons) =>
+      buttons.some((button) => button === document.activeElement),
+    );
+    if (inBar) break;
+    await page.keyboard.press('Tab');
+  }
+  const along = name === 'Save' ? ['ArrowRight', 'Tab'] : ['ArrowLeft', 'Shift+Tab'];
+  for (const key of along) {
+    if (await onTarget()) return;
+    await page.keyboard.press(key);
+  }
+  assert.ok(await onTarget(), `the keys reach ${name}`);
+}
+
+/** Presses Tab until `target` has the focus, as a keyboard user does. */
+async function tabTo(page: Page, target: Locator, what: string, most = 80): Promise<void> {
+  await target.waitFor({ timeout: 30_000 });
+  for (let presses = 0; presses < most; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`${most} presses of Tab never reached ${what}`);
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('a keyboard user keeps the focus', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  void it('at 1280 px: signs in, edits and saves an invoice and comes back, never on the body', async () => {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const invoices = company.collection<WireInvoice>('invoices');
+    const app = await openApp(suite.browser, suite.servers, { viewport: 'desktop', path: '/' });
+    const { page } = app;
+    const steps: string[] = [];
+    const step = async (name: string) => {
+      steps.push(`${name}: ${await focusOnVisibleControl(page, name)}`);
+      console.log(steps.at(-1));
+    };
+    try {
+      const account = demoAccount(suite);
+      const selfHosted = page.getByRole('tab', { name: 'Self-Hosted' });
+      await tabTo(page, page.getByRole('tab', { selected: true }), 'the login tabs');
+      if ((await selfHosted.getAttribute('aria-selected')) !== 'true') {
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('Enter');
+        await page
+          .locator('[role="tab"][aria-selected="true"]', { hasText: 'Self-Hosted' })
+          .waitFor();
+      }
+      await tabTo(page, page.getByLabel('URL'), 'the server field');
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type(account.server);
+      await tabTo(page, page.getByLabel('Email'), 'the e-mail field');
+      await page.keyboard.type(account.email);
+      await tabTo(page, page.getByLabel('Password', { exact: true }), 'the password field');
+      await page.keyboard.type(account.password);
+      await page.keyboard.press('Enter');
+      await accountSummary(page).waitFor({ timeout: 120_000 });
+      await step('signing in');
+
+      await tabTo(page, page.getByTestId('menu_invoices'), 'the menu', 200);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Invoices' }).waitFor({ timeout: 30_000 });
+      await step('opening the invoices');
+
+      // The list's first row, whichever invoice the list's order puts there.
+      const row = page
+        .getByRole('row')
+        .filter({ has: page.getByRole('cell') })
+        .first();
+      await row.waitFor({ timeout: 30_000 });
+      const rowText = await row.innerText();
+      const invoice = invoices
+        .list()
+        .find((each) => !each.is_deleted && each.number !== '' && rowText.includes(each.number))!;
+      // A row is opened from its first cell that takes the focus.
+      await tabTo(page, row.locator('div[tabindex="0"]').first(), `invoice ${invoice.number}`, 200);
+      await page.keyboard.press('Enter');
+      const view = page.locator(`section[aria-label="${invoice.number}"]`).last();
+      const edit = view.getByRole('button', { name: 'Edit', exact: true });
+      await edit.waitFor({ timeout: 30_000 });
+      await step('opening the invoice');
+
+      await tabTo(page, edit, 'the Edit button');
+      await page.keyboard.press('Enter');
+      const poNumber = page.getByLabel('PO Number', { exact: true });
+      await poNumber.waitFor({ timeout: 30_000 });
+      await step('opening the editor');
+
+      await tabTo(page, poNumber, 'the PO Number field', 120);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('KEYS-1');
+      await page.keyboard.press('ControlOrMeta+s');
+      await waitUntil(() => invoices.get(invoice.id)?.po_number === 'KEYS-1', 'the first save');
+      await toast(page, 'Successfully updated invoice').waitFor({ timeout: 30_000 });
+      await step('saving by Ctrl+S');
+
+      // Save pressed with Enter: the button lets the field go and goes dark while saving.
+      const editor = page.locator('section[aria-label="Edit Invoice"]').last();
+      await tabTo(page, poNumber, 'the PO Number field', 120);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('KEYS-2');
+      await reachBarButton(page, editor, 'Save');
+      await page.keyboard.press('Enter');
+      await waitUntil(() => invoices.get(invoice.id)?.po_number === 'KEYS-2', 'the second save');
+      await toast(page, 'Successfully updated invoice').last().waitFor({ timeout: 30_000 });
+      await step('saving by Enter on Save');
+
+      // Escape in a field of the editor closes nothing here, and drops nothing.
+      await page.keyboard.press('Escape');
+      await step('Escape in the editor');
+
+      await reachBarButton(page, editor, 'Back');
+      await page.keyboard.press('Enter');
+      await edit.waitFor({ timeout: 30_000 });
+      await step('Back in the editor');
+      await screenshot(page, 'keyboard_focus_1280');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'keyboard_focus_1280_failed').catch(() => undefined);
+      throw new Error(`${String(error)}\nsteps so far:\n${steps.join('\n')}`, { cause: error });
+    } finally {
+      await app.close();
+    }
+  });
+});

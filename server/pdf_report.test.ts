@@ -1,0 +1,95 @@
+import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { PdfReport } from './pdf_report';
+import { readPdf } from './pdf_text';
+
+// A text may be as long as a field holds (65,535 characters) and on one line.
+// What it costs is counted in characters measured, which a busy machine does
+// not change: a writer that measures the whole text again for each character
+// it drops measures billions of them and holds the server for minutes.
+
+const LONGEST = 65_535;
+const A4_TEXT_WIDTH = 595.28 - 2 * 56.69;
+
+/** Words of a few lengths, and one word far longer than a line, to `length` characters. */
+function longText(length: number): string {
+  const words = ['invoice', 'a', 'reconciliation', 'Wy', 'x'.repeat(400), 'of', 'ledger'];
+  let text = '';
+  for (let i = 0; text.length < length; i++) text += `${words[i % words.length]} `;
+  return text.slice(0, length);
+}
+
+async function report(): Promise<PdfReport> {
+  return await PdfReport.create({ title: 'Long', author: 'Test', createdAt: 0 });
+}
+
+function countMeasured(): { readonly characters: number } {
+  const counted = { characters: 0 };
+  type Measure = (this: PDFFont, text: string, size: number) => number;
+  const measure = Reflect.get<object, string>(PDFFont.prototype, 'widthOfTextAtSize') as Measure;
+  vi.spyOn(PDFFont.prototype, 'widthOfTextAtSize').mockImplementation(function (
+    this: PDFFont,
+    text: string,
+    size: number,
+  ) {
+    counted.characters += text.length;
+    return measure.call(this, text, size);
+  });
+  return counted;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('a text as long as a field holds', () => {
+  it('is wrapped onto lines that fit the page, losing no word and cutting only words longer than a line', async () => {
+    const text = longText(LONGEST);
+    const counted = countMeasured();
+    const pdf = await report();
+    pdf.lines([text]);
+    const drawn = (await readPdf(await pdf.bytes())).texts;
+    vi.restoreAllMocks();
+
+    expect(counted.characters).toBeLessThan(40 * LONGEST);
+    expect(drawn.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+    const font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+    expect(drawn.filter((line) => font.widthOfTextAtSize(line, 10) > A4_TEXT_WIDTH)).toEqual([]);
+    // Lines break between words; only the long word runs on to the next line.
+    const short = new Set(
+      drawn
+        .join(' ')
+        .split(' ')
+        .filter((word) => !word.startsWith('x')),
+    );
+    expect([...short].sort()).toEqual(['Wy', 'a', 'invoice', 'ledger', 'of', 'reconciliation']);
+  });
+
+  it.each([
+    { name: 'a heading', draw: (pdf: PdfReport, text: string) => pdf.heading(text) },
+    {
+      name: 'an address block',
+      draw: (pdf: PdfReport, text: string) => pdf.columns([text], [text]),
+    },
+    {
+      name: 'a table cell',
+      draw: (pdf: PdfReport, text: string) =>
+        pdf.table({ columns: [{ title: 'Notes', width: 1 }], rows: [[text]] }),
+    },
+  ])('in $name is cut with an ellipsis, measuring it a few times at most', async ({ draw }) => {
+    const text = longText(LONGEST);
+    const counted = countMeasured();
+    const pdf = await report();
+    draw(pdf, text);
+    const drawn = (await readPdf(await pdf.bytes())).texts.filter((one) => one !== 'Notes');
+    vi.restoreAllMocks();
+
+    expect(counted.characters).toBeLessThan(4 * LONGEST * drawn.length);
+    for (const one of drawn) {
+      expect(one.endsWith('...')).toBe(true);
+      expect(text.startsWith(one.slice(0, -3))).toBe(true);
+      expect(one.length).toBeGreaterThan(20);
+    }
+  });
+});

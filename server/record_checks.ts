@@ -1,0 +1,137 @@
+import {
+  invalidData,
+  knownKeys,
+  missingRequired,
+  requiredText,
+  unknownReferences,
+} from './body_checks';
+import type { KindSpec } from './kind_parts';
+import { numberKey, takeNextNumber } from './numbering';
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+import {
+  beyondBoundText,
+  COMMON_OPTIONAL_FIELDS,
+  fieldErrors,
+  type FieldTypes,
+  isAmount,
+} from './wire_fields';
+import { recordNoun } from './write_checks';
+
+// What a record of a kind may take from a body and hold once stored, and the
+// number it is given: the record routes and the backup restore hold a record
+// to the same rules, so a file cannot bring in what a save would refuse.
+
+// Kept by the server whatever a body says. Documents change only by uploads
+// and deletions: a save sends the record with an empty list of them.
+export const SERVER_KEYS = [
+  'id',
+  'created_at',
+  'updated_at',
+  'archived_at',
+  'is_deleted',
+  'user_id',
+  'documents',
+];
+
+function records(company: CompanyData, kind: KindSpec) {
+  return company.collection<StoredRecord>(kind.collection);
+}
+
+/** The keys the kind's records may hold besides their fields. */
+export function optionalFields(kind: KindSpec): FieldTypes {
+  return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
+}
+
+/** The body's keys that the record takes, after the type, required and reference checks. */
+export function checkedChanges(
+  kind: KindSpec,
+  body: Record<string, unknown>,
+  isNew: boolean,
+  company: CompanyData,
+): Record<string, unknown> {
+  const optional = optionalFields(kind);
+  const errors = fieldErrors(body, kind.fields, optional);
+  for (const key of missingRequired(kind.required ?? [], body, isNew)) {
+    errors[key] ??= [requiredText(key)];
+  }
+  const holds = (collection: string, id: string) => company.collection(collection).has(id);
+  for (const key of unknownReferences(kind.references ?? {}, body, holds)) {
+    errors[key] ??= [`The ${key} names no existing record.`];
+  }
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
+  // A key of neither table is no field of the kind, whatever it holds (the
+  // app's own marks such as "isChanged" too): never stored, never echoed back.
+  const changes = knownKeys(body, kind.fields, optional);
+  // "PRB-100 " is the number "PRB-100": a number is kept without the blanks typed around it.
+  if (typeof changes.number === 'string') changes.number = changes.number.trim();
+  const kept = [
+    ...SERVER_KEYS,
+    ...(kind.secretKeys ?? []),
+    ...(isNew ? [] : (kind.keptKeys ?? [])),
+  ];
+  for (const key of kept) delete changes[key];
+  return changes;
+}
+
+/**
+ * The figures of the record as it would be stored that the server cannot
+ * keep: those it worked out (a document's amount of lines of large costs
+ * times large quantities) as well as those sent.
+ */
+export function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const [key, type] of Object.entries(kind.fields)) {
+    const value = record[key];
+    if (type === 'number' && typeof value === 'number' && !isAmount(value)) {
+      errors[key] = [beyondBoundText(key)];
+    }
+  }
+  return errors;
+}
+
+/**
+ * The kind's own check of the record as it would be stored, that its figures
+ * can be kept, and that its number is its own: numbers that differ only in
+ * letter case name the same record to a reader, so they count as one.
+ */
+export function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
+  const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
+  const number = record.number;
+  if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
+  const key = numberKey(number);
+  for (const other of records(company, kind)) {
+    if (other.id !== record.id && numberKey(other.number) === key) {
+      throw invalidData({
+        number: [
+          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
+        ],
+      });
+    }
+  }
+}
+
+/** One past the highest number in use, so a purge or a deletion never lets two records share one. */
+function nextNumber(company: CompanyData, kind: KindSpec): string {
+  let highest = 0;
+  for (const record of records(company, kind)) {
+    const digits = typeof record.number === 'string' ? /\d+$/.exec(record.number) : null;
+    if (digits) highest = Math.max(highest, Number(digits[0]));
+  }
+  return String(highest + 1).padStart(4, '0');
+}
+
+/** Gives a record of a numbered kind without a number the next free one of the company. */
+export function numberIfBlank(
+  kind: KindSpec,
+  record: StoredRecord,
+  company: CompanyData,
+  now: number,
+): void {
+  if ('number' in kind.fields && record.number === '') {
+    record.number = kind.numberCounter
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      : nextNumber(company, kind);
+  }
+}
