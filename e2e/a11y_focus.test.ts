@@ -1,6 +1,9 @@
 // An editor opens with the focus in its first field: a new invoice opened from
 // the list takes its client from the keyboard at once, with no Tab pressed,
-// at 1280 and 390 px, and the invoice the keyboard saved reaches the server.
+// at 1280 and 390 px, and Save, reached by Shift+Tab and pressed with Enter,
+// sends it to the server. On the way, Tab out of the list's search field
+// lands on its clear button, which stays under the focus, and the contact's
+// check box and the line's description show a focus ring, light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -9,7 +12,15 @@ import type { Page } from 'playwright-core';
 
 import { openDemo } from './demo_support';
 import type { ViewportName } from './helpers';
-import { isPhone, screenshot, useServersAndBrowser, VIEWPORTS, waitUntil } from './helpers';
+import {
+  framesDrawn,
+  isPhone,
+  screenshot,
+  showColorScheme,
+  useServersAndBrowser,
+  VIEWPORTS,
+  waitUntil,
+} from './helpers';
 
 interface WireRecord {
   readonly id: string;
@@ -33,6 +44,67 @@ function hasFocus(page: Page, role: 'combobox', label: string): Promise<boolean>
   return page
     .getByRole(role, { name: label, exact: true })
     .evaluate((field) => field === document.activeElement);
+}
+
+/** The focused element's name as a user reads it: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    const label = (element as HTMLInputElement).labels?.[0]?.textContent;
+    return (label ?? element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focus is on a control that `found` accepts, and answers its name. */
+async function tabUntil(
+  page: Page,
+  what: string,
+  found: (element: Element) => boolean,
+): Promise<string> {
+  const passed: string[] = [];
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    const name = await focusedName(page);
+    if (await page.evaluate(`(${found.toString()})(document.activeElement)`)) return name;
+    passed.push(name);
+  }
+  assert.fail(`Tab never reached ${what}; it passed ${passed.join(', ')}`);
+}
+
+/**
+ * The ring around the focused control (or the field it is the input of) in
+ * light and dark: its outline's style, width and colour, and the colour of
+ * what it is drawn on, photographed each time.
+ */
+async function focusRings(page: Page, name: string): Promise<string[]> {
+  const rings: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await showColorScheme(page, scheme);
+    await screenshot(page, `${name}-${scheme}`);
+    rings.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement!;
+        const control = focused.closest('.MuiInputBase-root, .MuiButtonBase-root') ?? focused;
+        const style = getComputedStyle(control);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      }),
+    );
+  }
+  await showColorScheme(page, 'light');
+  return rings;
+}
+
+/** Presses Shift+Tab until `name` has the focus; fails naming what had it on the way. */
+async function shiftTabTo(page: Page, name: string): Promise<void> {
+  const passed: string[] = [];
+  for (let step = 0; step < 60; step += 1) {
+    await page.keyboard.press('Shift+Tab');
+    const focused = await focusedName(page);
+    if (focused === name) return;
+    passed.push(focused);
+  }
+  assert.fail(`Shift+Tab never reached "${name}"; it passed ${passed.join(', ')}`);
 }
 
 /**
@@ -78,6 +150,17 @@ void describe('the focus as an editor opens', { timeout: 300_000 }, () => {
       const app = await openDemo(suite, { viewport, path: '/#/invoice' });
       const { page } = app;
       try {
+        const search = page.getByRole('textbox', { name: /^Search .*Invoices$/ });
+        await search.focus();
+        await page.keyboard.press('Tab');
+        await waitUntil(
+          async () => (await focusedName(page)) === 'Clear All',
+          "the focus on the search field's Clear All",
+        );
+        // The field's blur has been drawn: the button is still there, focused.
+        await framesDrawn(page);
+        assert.equal(await focusedName(page), 'Clear All');
+        await page.keyboard.press('Shift+Tab');
         await page
           .getByRole('button', { name: viewport === 'phone' ? 'New Invoice' : 'Create' })
           .first()
@@ -90,7 +173,31 @@ void describe('the focus as an editor opens', { timeout: 300_000 }, () => {
         await screenshot(page, `a11y_focus_${width}`);
 
         await typeClient(page, client.name);
-        await page.keyboard.press('ControlOrMeta+s');
+        // Every control the keys reach shows where they are, light and dark.
+        const contact = await tabUntil(
+          page,
+          "a contact's check box",
+          (element) => (element as HTMLInputElement).type === 'checkbox',
+        );
+        assert.deepEqual(
+          await focusRings(page, `a11y_focus_${width}_contact`),
+          ['solid 2px', 'solid 2px'],
+          `the ring of the check box "${contact}"`,
+        );
+        if (!isPhone(page)) {
+          await tabUntil(
+            page,
+            "the line's description",
+            (element) => element.getAttribute('aria-label')?.startsWith('Description') === true,
+          );
+          assert.deepEqual(
+            await focusRings(page, `a11y_focus_${width}_description`),
+            ['solid 2px', 'solid 2px'],
+            "the ring of the line's description",
+          );
+        }
+        await shiftTabTo(page, 'Save');
+        await page.keyboard.press('Enter');
         await waitUntil(() => invoices().length > before, 'the saved invoice on the server');
         const saved = invoices().slice(before);
         assert.deepEqual(

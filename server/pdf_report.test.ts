@@ -72,11 +72,6 @@ describe('a text as long as a field holds', () => {
       name: 'an address block',
       draw: (pdf: PdfReport, text: string) => pdf.columns([text], [text]),
     },
-    {
-      name: 'a table cell',
-      draw: (pdf: PdfReport, text: string) =>
-        pdf.table({ columns: [{ title: 'Notes', width: 1 }], rows: [[text]] }),
-    },
   ])('in $name is cut with an ellipsis, measuring it a few times at most', async ({ draw }) => {
     const text = longText(LONGEST);
     const counted = countMeasured();
@@ -91,5 +86,35 @@ describe('a text as long as a field holds', () => {
       expect(text.startsWith(one.slice(0, -3))).toBe(true);
       expect(one.length).toBeGreaterThan(20);
     }
+  });
+
+  it('in a table cell is wrapped within its column, losing no word', async () => {
+    const text = longText(LONGEST);
+    const counted = countMeasured();
+    const pdf = await report();
+    pdf.table({ columns: [{ title: 'Notes', width: 1 }], rows: [[text]] });
+    const drawn = (await readPdf(await pdf.bytes())).texts.filter((one) => one !== 'Notes');
+    vi.restoreAllMocks();
+
+    // Measured once for the row's height and once as it is drawn.
+    expect(counted.characters).toBeLessThan(80 * LONGEST);
+    expect(drawn.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+  });
+});
+
+describe('a table', () => {
+  it("wraps a cell's words in a narrow column rather than cutting them", async () => {
+    const pdf = await report();
+    pdf.table({
+      columns: [
+        { title: 'Item', width: 1 },
+        { title: 'Description', width: 6 },
+      ],
+      rows: [['Monthly Bookkeeping retainer', 'Ledgers kept']],
+    });
+    const drawn = (await readPdf(await pdf.bytes())).texts;
+    expect(drawn.some((one) => one.endsWith('...'))).toBe(false);
+    expect(drawn.join(' ')).toContain('Bookkeeping');
+    expect(drawn).toContain('Ledgers kept');
   });
 });

@@ -235,13 +235,19 @@ export class PdfReport {
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
     const lineHeight = size + 3;
-    // A cell's line breaks start lines of their own under its first; the row is as tall as its tallest cell.
-    const linesOf = (cells: readonly string[]) =>
-      table.columns.map((_, i) => (cells[i] ?? '').split(/\r?\n/));
+    // A cell's line breaks, and a text too long for its column, start lines
+    // of their own under its first; the row is as tall as its tallest cell.
+    const linesOf = (cells: readonly string[], font: PDFFont) =>
+      table.columns.map((_, i) =>
+        (cells[i] ?? '').split(/\r?\n/).flatMap((line) => {
+          const wrapped = this.wrapped(line, font, size, widths[i]! - 6);
+          return wrapped.length === 0 ? [''] : wrapped;
+        }),
+      );
     const extraHeight = (cells: readonly string[]) =>
-      (Math.max(1, ...linesOf(cells).map((lines) => lines.length)) - 1) * lineHeight;
+      (Math.max(1, ...linesOf(cells, this.regular).map((lines) => lines.length)) - 1) * lineHeight;
     const row = (cells: readonly string[], font: PDFFont, grey = false) => {
-      const lines = linesOf(cells);
+      const lines = linesOf(cells, font);
       const count = Math.max(1, ...lines.map((each) => each.length));
       for (let n = 0; n < count; n++) {
         if (n > 0) {

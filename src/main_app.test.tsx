@@ -20,7 +20,7 @@ import type { AppAction } from './redux/app/action';
 import { makeState } from './redux/app/app_navigation_fixtures';
 import type { AppState } from './redux/app/app_state';
 import { AppLayout } from './utils/layouts';
-import { directionOf, KestrovaApp } from './main_app';
+import { KestrovaApp } from './main_app';
 
 // The screens load with their routes; these tests look at the screens, not at
 // their loading, so every module's and the sign-in's are there before the first test.
@@ -213,16 +213,4 @@ describe('KestrovaApp', () => {
       }
     },
   );
-});
-
-describe('directionOf', () => {
-  it.each([
-    { code: 'ar', direction: 'rtl' },
-    { code: 'fa', direction: 'rtl' },
-    { code: 'he', direction: 'rtl' },
-    { code: 'en', direction: 'ltr' },
-    { code: 'fr_CA', direction: 'ltr' },
-  ])('$code is $direction', ({ code, direction }) => {
-    expect(directionOf(code)).toBe(direction);
-  });
 });

@@ -52,6 +52,7 @@ import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
 import { startRefreshTimer } from './ui/app/refresh_timer';
+import { directionOf } from './utils/text_direction';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
@@ -97,18 +98,11 @@ export function preloadShell(): Promise<unknown> {
   ]);
 }
 
-/** The languages written right to left. */
-const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar', 'fa', 'he']);
-
 /** The question the device check shows. */
 export const DEVICE_AUTH_PROMPT = 'Please authenticate to access the app';
 
 /** How long the start screen waits for the stored state before it shows what the state holds. */
 const START_TIMEOUT_MS = 3000;
-
-export function directionOf(localeCode: string): 'ltr' | 'rtl' {
-  return RIGHT_TO_LEFT.has(localeCode.split('_')[0] ?? '') ? 'rtl' : 'ltr';
-}
 
 // Right-to-left pages get a style cache that mirrors the toolkit's styles
 // (margins, paddings, positions), so fields, icons and menus face the reader.

@@ -81,6 +81,8 @@ export interface NumberFormatContext {
   readonly clientMap: ReadonlyMap<string, ClientLike>;
   readonly vendorMap: ReadonlyMap<string, VendorLike>;
   readonly groupMap: ReadonlyMap<string, GroupLike>;
+  /** The locale shown; in a right-to-left one every figure is one left-to-right run. */
+  readonly locale?: string;
 }
 
 /** What `parseDouble` reads: only the company's decimal comma. */
@@ -101,4 +103,5 @@ export interface DateFormatContext {
 /** Everything at once, as the store's format-context selector builds it. */
 export interface FormatContext extends NumberFormatContext, DateFormatContext {
   readonly company: CompanyLike;
+  readonly locale: string;
 }

@@ -316,6 +316,19 @@ describe('formatNumber', () => {
     expect(formatNumber(5, makeContext(), { zeroIsNull: true })).toBe('$5.00');
   });
 
+  it.each([
+    { locale: 'ar', value: 85760.78, type: money, text: '\u2066$85,760.78\u2069' },
+    { locale: 'fa_IR', value: -20.32, type: percent, text: '\u2066-20.32%\u2069' },
+    { locale: 'ar', value: -3, type: int, text: '\u2066-3\u2069' },
+    { locale: 'ar', value: 1234.5, type: inputMoney, text: '1234.50' },
+    { locale: 'ar', value: Infinity, type: money, text: '' },
+    { locale: 'en', value: -20.32, type: percent, text: '-20.32%' },
+  ])('in $locale, $value as $type is $text', ({ locale, value, type, text }) => {
+    expect(formatNumber(value, { ...makeContext(), locale }, { formatNumberType: type })).toBe(
+      text,
+    );
+  });
+
   it('needs no context for durations only', () => {
     expect(formatNumber(3723, null, { formatNumberType: duration })).toBe('1:02:03');
     expect(formatNumber(3723, null)).toBe('');

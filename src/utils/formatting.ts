@@ -16,6 +16,7 @@ import type {
   VendorLike,
 } from './format_context';
 import { formatDecimalPattern, round, usablePrecision } from './money';
+import { directionOf, leftToRightRun } from './text_direction';
 
 export { FormatError, registerDateLocale, setDefaultDateLocale } from './date_patterns';
 export {
@@ -130,6 +131,21 @@ export function formatNumber(
   value: number | null | undefined,
   context: NumberFormatContext | null,
   options: FormatNumberOptions = {},
+): string | null {
+  const text = numberText(value, context, options);
+  // A right-to-left layout shows every figure as one left-to-right run, sign
+  // and symbol kept with the digits; a field's own text is left as typed.
+  const type = options.formatNumberType ?? FormatNumberType.money;
+  const shown = type !== FormatNumberType.inputMoney && type !== FormatNumberType.inputAmount;
+  return text && shown && context?.locale && directionOf(context.locale) === 'rtl'
+    ? leftToRightRun(text)
+    : text;
+}
+
+function numberText(
+  value: number | null | undefined,
+  context: NumberFormatContext | null,
+  options: FormatNumberOptions,
 ): string | null {
   const {
     formatNumberType: type = FormatNumberType.money,

@@ -213,6 +213,18 @@ describe('the figures of the fixture company for this month by day in all curren
     );
   });
 
+  it('keeps the plus signs inside the runs of a right-to-left layout', () => {
+    const change = periodChange(1200, 1000)!;
+    const run = (text: string) => `\u2066${text}\u2069`;
+    expect(
+      periodChangeText(
+        change,
+        (value) => run(`$${cents(value)}`),
+        (value) => run(`${cents(value)}%`),
+      ),
+    ).toBe(`${run('+$200.00')} (${run('+20.00%')})`);
+  });
+
   it.each([
     { total: 800, previous: 1000, text: '-200.00 (-20.00%)', isUp: false },
     { total: 0, previous: 1000, text: null, isUp: null },

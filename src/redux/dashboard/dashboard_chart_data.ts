@@ -22,6 +22,7 @@ import type { TaskEntity } from '../../data/models/task_model';
 import type { TaskTime } from '../../data/models/task_time_model';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate, round } from '../../utils/money';
+import { withSign } from '../../utils/text_direction';
 import { clientFactsOf, DELETED_CLIENT } from '../company/client_facts';
 import type { DashboardGroupBy, DashboardPeriod } from './dashboard_state';
 import { ALL_CURRENCIES } from './dashboard_state';
@@ -817,5 +818,5 @@ export function periodChangeText(
   formatPercent: (value: number) => string,
 ): string {
   const plus = change.isUp ? '+' : '';
-  return `${plus}${formatMoney(change.difference)} (${plus}${formatPercent(change.percent)})`;
+  return `${withSign(plus, formatMoney(change.difference))} (${withSign(plus, formatPercent(change.percent))})`;
 }

@@ -19,6 +19,7 @@ describe('a field of the report file', () => {
   it.each([
     { text: 'a=b', field: '"a=b"' },
     { text: ' Acme ', field: '"Acme"' },
+    { text: '\u2066$1,234.50\u2069', field: '"$1,234.50"' },
   ])('writes "$text" as it reads, without its blanks', ({ text, field }) => {
     expect(csvField(text)).toBe(field);
   });

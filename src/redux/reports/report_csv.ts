@@ -7,6 +7,7 @@
 // that currency, since the groups of one column may be in different ones.
 
 import { convertDateTimeToSqlDate, DateTime } from '../../utils/dates';
+import { withoutDirectionMarks } from '../../utils/text_direction';
 import type { ReportResult } from './report_frame';
 import { runSteps } from './report_frame';
 import { round, usablePrecision } from '../../utils/money';
@@ -22,7 +23,9 @@ const FORMULA_START = /^[=+\-@\t\r]/;
  * sign of a figure (a number as the table shows it) starts no formula, so it
  * stays a negative number; what follows the sign is defused all the same.
  */
-export function csvField(text: string, isFigure = false): string {
+export function csvField(shown: string, isFigure = false): string {
+  // A figure shown right to left carries direction marks; the file holds its plain text.
+  const text = withoutDirectionMarks(shown);
   const trimmed = text.trim();
   const head = isFigure ? trimmed.replace(/^-/, '') : text;
   const safe =

@@ -16,6 +16,7 @@ import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { round } from '../../utils/money';
+import { withoutDirectionMarks } from '../../utils/text_direction';
 import type { AppState } from '../app/app_state';
 import { formatContextOf } from '../company/company_selectors';
 import { customValuesByLabel, projectHeader } from '../invoice/document_line_conversion';
@@ -119,7 +120,10 @@ interface NotesInput {
 
 function hoursText(hours: number, input: NotesInput): string {
   if (hours === 1) return ` • 1 ${input.localization.lookup('hour')}`;
-  const shown = formatNumber(hours, input.format, { formatNumberType: FormatNumberType.double });
+  // The line's text is stored and printed: no direction marks of the screen's figures.
+  const shown = withoutDirectionMarks(
+    formatNumber(hours, input.format, { formatNumberType: FormatNumberType.double }),
+  );
   return ` • ${shown} ${input.localization.lookup('hours')}`;
 }
 

@@ -160,6 +160,12 @@ export function hoverShade(main: string, dark: string): string {
   return main;
 }
 
+/** The ring of the keyboard's focus, in the control's own label colour unless said otherwise. */
+export const FOCUS_RING = { outline: '2px solid currentColor', outlineOffset: -2 } as const;
+
+/** Fields that show their focus by a line of their own: an underline or an outline. */
+const UNDERLINED = ['.MuiInput-underline', '.MuiFilledInput-underline', '.MuiOutlinedInput-root'];
+
 /** The toolkit theme for the shell. */
 export function buildTheme(input: ThemeInput): Theme {
   const c = themeColors(input);
@@ -192,6 +198,24 @@ export function buildTheme(input: ThemeInput): Theme {
             : {}),
         },
       },
+      // The keyboard's focus shows as a ring on every control. The toolkit
+      // marks it only by a faint tint or halo on buttons and check boxes, and
+      // not at all on a field drawn without its underline (the line table's
+      // cells): only the caret told where the keys would go. The ring takes
+      // the control's own label colour, which reads on it in either theme;
+      // drawn inside the control, no parent that clips its overflow cuts it.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
+      MuiInputBase: {
+        styleOverrides: {
+          root: ({ theme }: { readonly theme: Theme }) => ({
+            [`&.Mui-focused${UNDERLINED.map((kind) => `:not(${kind})`).join('')}`]: {
+              ...FOCUS_RING,
+              outlineColor: theme.palette.primary.main,
+              outlineOffset: 0,
+            },
+          }),
+        },
+      },
       // Subtitles name a row, a contact or a menu entry; as the toolkit's
       // headings they broke every screen's outline. A subtitle that heads a
       // part says so with its own component.
@@ -213,6 +237,8 @@ export function buildTheme(input: ThemeInput): Theme {
                 : c.appBarBackground,
             color: c.appBarTitle,
             '& .MuiSvgIcon-root': { color: c.appBarIcons },
+            // Icon buttons keep the toolkit's grey, which does not read on an accent bar.
+            '& .MuiIconButton-root.Mui-focusVisible': { outlineColor: c.appBarIcons },
             // Bold, so that white titles on an accent colour read as large text.
             '& .MuiToolbar-root .MuiTypography-root': { fontSize: 20, fontWeight: 700 },
           },

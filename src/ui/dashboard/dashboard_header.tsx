@@ -20,6 +20,7 @@ import { memo } from 'react';
 import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
 import { DateRange } from '../../utils/date_range';
 import { formatDateRange } from '../../utils/formatting';
+import { FLIP_IN_RTL } from '../app/scaffolds/scaffold_body';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { DashboardVM } from './dashboard_screen_vm';
@@ -92,10 +93,10 @@ export const DashboardHeader = memo(function DashboardHeader({
       }}
     >
       <IconButton aria-label={localization.previousPeriod} onClick={() => vm.onOffsetChanged(1)}>
-        <ChevronLeft />
+        <ChevronLeft sx={FLIP_IN_RTL} />
       </IconButton>
       <IconButton aria-label={localization.nextPeriod} onClick={() => vm.onOffsetChanged(-1)}>
-        <ChevronRight />
+        <ChevronRight sx={FLIP_IN_RTL} />
       </IconButton>
       <TextField
         select

@@ -17,6 +17,7 @@ import { viewEntity } from '../../redux/app/app_navigation_view';
 import type { AppState } from '../../redux/app/app_state';
 import { runningTasks } from '../../redux/dashboard/dashboard_selectors';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { DataText } from '../app/blocks/data_text';
 import { isLongPressKey, usePress } from '../app/blocks/long_press';
 import { LiveText } from '../app/history_drawer/live_text';
 import { RowActionMenu } from '../app/lists/row_action_menu';
@@ -86,8 +87,8 @@ function RunningTaskCard({
                 }
               />
             }
-            secondary={client?.displayName ?? task.number}
-            slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+            secondary={<DataText text={client?.displayName ?? task.number} oneLine />}
+            slotProps={{ primary: { noWrap: true } }}
           />
         </ListItemButton>
       </Card>

@@ -84,8 +84,6 @@ function useTextField(fields: Controllers) {
       key={field}
       label={localization.lookup(labelKey)}
       controller={fields[field]}
-      // Names, addresses and terms are often Latin text in a right-to-left layout.
-      textDirection="auto"
       keyboardType={lines > 1 ? 'multiline' : keyboardType}
       {...(lines > 1 ? { minLines: lines, maxLines: lines } : {})}
       {...(autofill ? { autofillHints: [autofill] } : {})}

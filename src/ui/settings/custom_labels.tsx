@@ -177,7 +177,6 @@ const LabelRow = memo(function LabelRow({
           // field read as plain text nobody could tell was editable.
           decoration={UNLABELLED}
           showClear={false}
-          textDirection="auto"
         />
       </Box>
       <IconButton aria-label={`${removeLabel} ${title}`} onClick={() => onRemove(labelKey)}>

@@ -3,6 +3,7 @@
 // none empty, each with the markers of its English text and no others. The
 // test beside this file runs the checks over every file in ./locales.
 
+import { RIGHT_TO_LEFT_LOCALES } from '../text_direction';
 import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH } from './translation_table';
 import type { TranslationKey } from './translation_table';
 
@@ -24,9 +25,6 @@ export interface LocaleIssue {
   readonly key: string | null;
   readonly message: string;
 }
-
-/** Locales written right to left; the layout flips for them, so their texts must be in their script. */
-export const RTL_LOCALE_CODES: readonly string[] = ['ar', 'fa', 'he'];
 
 // Product names, codes and units may stay in Latin letters; anything far below
 // this share is an untranslated copy.
@@ -170,7 +168,8 @@ function checkDistinct(texts: Readonly<Record<string, string>>): LocaleIssue[] {
 }
 
 function checkDirection(code: string, values: readonly string[]): LocaleIssue[] {
-  if (!RTL_LOCALE_CODES.includes(code)) return [];
+  // The layout flips for these locales, so their texts must be in their script.
+  if (!RIGHT_TO_LEFT_LOCALES.includes(code)) return [];
   const filled = values.filter((text) => text !== '');
   const inScript = filled.filter((text) => RTL_LETTER.test(text)).length;
   if (filled.length === 0 || inScript / filled.length >= MIN_RTL_SHARE) return [];

@@ -16,6 +16,8 @@ import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
+import { FOCUS_RING } from '../theme';
 import { tabIndexAfterKey } from './tab_strip_rules';
 
 /** The class of the strip's element, which the rules below address. */
@@ -63,7 +65,7 @@ function stripStyles(theme: Theme) {
         appearance: 'none',
         backgroundColor: 'transparent',
         color: theme.palette.text.secondary,
-        '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+        '&:focus-visible': { backgroundColor: theme.palette.action.focus, ...FOCUS_RING },
         '&:active': { backgroundColor: theme.palette.action.selected },
         '&[aria-selected="true"]': { color: theme.palette.text.primary },
         '&[aria-selected="true"]::after': {
@@ -182,13 +184,15 @@ export function TabStrip({ tabs, value, onChange, 'aria-label': label, flex }: T
     element.scrollBy({ left: step, behavior: 'smooth' });
   };
 
-  const StartIcon = isRtl ? KeyboardArrowRight : KeyboardArrowLeft;
-  const EndIcon = isRtl ? KeyboardArrowLeft : KeyboardArrowRight;
   return (
     <div className={STRIP_CLASS} style={flex === undefined ? undefined : { flex, minWidth: 0 }}>
       <StripStyles />
       {scrolls && (
-        <ScrollButton Icon={StartIcon} enabled={overflow.start} onPress={() => scrollBy(false)} />
+        <ScrollButton
+          Icon={KeyboardArrowLeft}
+          enabled={overflow.start}
+          onPress={() => scrollBy(false)}
+        />
       )}
       <div className="tab-strip-scroller" ref={scroller} onScroll={follow}>
         <div className="tab-strip-list" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
@@ -214,7 +218,11 @@ export function TabStrip({ tabs, value, onChange, 'aria-label': label, flex }: T
         </div>
       </div>
       {scrolls && (
-        <ScrollButton Icon={EndIcon} enabled={overflow.end} onPress={() => scrollBy(true)} />
+        <ScrollButton
+          Icon={KeyboardArrowRight}
+          enabled={overflow.end}
+          onPress={() => scrollBy(true)}
+        />
       )}
     </div>
   );
@@ -232,7 +240,7 @@ function ScrollButton({
 }) {
   return (
     <div className="tab-strip-scroll" data-disabled={enabled ? undefined : ''} onClick={onPress}>
-      <Icon fontSize="small" />
+      <Icon fontSize="small" sx={FLIP_IN_RTL} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import PercentIcon from '@mui/icons-material/Percent';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useState } from 'react';
 
@@ -69,8 +70,10 @@ export interface DecoratedFormFieldProps {
   readonly onSavePressed?: (() => void) | null;
   readonly textAlign?: 'start' | 'end' | 'center';
   /**
-   * "auto": the text runs in the direction of its own first strong letter, so
-   * a Latin address or e-mail typed into a right-to-left layout reads in order.
+   * "auto", the default: the text runs in the direction of its own first
+   * strong letter, so a Latin sentence, address or e-mail typed into a
+   * right-to-left layout reads in order, its full stop at its end, and a
+   * signed figure keeps its sign before it; null: the layout's direction.
    */
   readonly textDirection?: 'auto' | null;
   readonly decoration?: FieldDecoration | null;
@@ -253,9 +256,16 @@ function shownDecoration({ label, hint, decoration = null }: DecoratedFormFieldP
   };
 }
 
+/** The side of the field its text keeps to: the layout's start or end, whatever way the text runs. */
+function physicalAlign(align: 'start' | 'end' | 'center', rtl: boolean) {
+  if (align === 'center') return align;
+  return (align === 'start') !== rtl ? 'left' : 'right';
+}
+
 function DecoratedInput(props: DecoratedFormFieldProps) {
   const { keyboardType = 'text', maxLines, minLines, textAlign = 'start' } = props;
   const localization = useLocalization();
+  const rtl = useTheme().direction === 'rtl';
   const typed = useTypedText(props);
   const multiLine = isMultiLine(keyboardType, maxLines);
   const submitOnEnter = submitsOnEnter({
@@ -307,8 +317,10 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
           autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',
           autoCorrect: 'off',
           spellCheck: multiLine ? undefined : false,
-          dir: props.textDirection ?? undefined,
-          style: { textAlign },
+          dir: props.textDirection === null ? undefined : 'auto',
+          // Aligned by the layout, not by the text's own direction: an inline
+          // style, which the right-to-left styles do not turn around.
+          style: { textAlign: physicalAlign(textAlign, rtl) },
         },
       }}
     />

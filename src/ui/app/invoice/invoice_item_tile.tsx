@@ -13,6 +13,7 @@ import { formatContextOf } from '../../../app_setup';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { useAppSelector, useAppStore } from '../store_hooks';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useLocalization } from '../use_localization';
 import { lineTileTexts } from './invoice_item_tile_rules';
 
@@ -71,7 +72,7 @@ export function InvoiceItemListTile({
           {texts.subtitle}
         </Typography>
       </Box>
-      <ChevronRight sx={{ ml: 1, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+      <ChevronRight sx={{ ml: 1, ...FLIP_IN_RTL }} />
     </>
   );
   return (

@@ -27,7 +27,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { DataText } from '../blocks/data_text';
 import { visuallyHidden } from '../blocks/visually_hidden';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
 import { columnPixelWidths } from './data_table_cells';
@@ -393,17 +395,13 @@ export function TableFooter({
     return target === null ? control : <Tooltip title={label}>{control}</Tooltip>;
   };
   return (
-    <Box
-      sx={{
-        overflowX: 'auto',
-        // The end of the footer (the page buttons) shows first when it does not fit.
-        direction: theme.direction === 'rtl' ? 'ltr' : 'rtl',
-      }}
-    >
+    // The end of the footer (the page buttons) shows first when it does not fit. The directions
+    // are attributes: the right-to-left style cache would turn a `direction` style around.
+    <Box dir={rtl ? 'ltr' : 'rtl'} sx={{ overflowX: 'auto' }}>
       <Box
         role="navigation"
+        dir={theme.direction}
         sx={{
-          direction: theme.direction,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -427,7 +425,7 @@ export function TableFooter({
             >
               {availableRowsPerPage.map((value) => (
                 <MenuItem key={value} value={value}>
-                  {String(value)}
+                  <DataText text={String(value)} />
                 </MenuItem>
               ))}
             </Select>
@@ -436,15 +434,11 @@ export function TableFooter({
         <Typography variant="body2" aria-live="polite" sx={{ mx: 4, whiteSpace: 'nowrap' }}>
           <bdi>{`${range.first}–${range.last} / ${range.count}`}</bdi>
         </Typography>
-        {button('first_page', targets.first, rtl ? <LastPage /> : <FirstPage />)}
-        {button(
-          'previous_page',
-          targets.previous,
-          rtl ? <KeyboardArrowRight /> : <KeyboardArrowLeft />,
-        )}
+        {button('first_page', targets.first, <FirstPage sx={FLIP_IN_RTL} />)}
+        {button('previous_page', targets.previous, <KeyboardArrowLeft sx={FLIP_IN_RTL} />)}
         <Box sx={{ width: 24 }} />
-        {button('next_page', targets.next, rtl ? <KeyboardArrowLeft /> : <KeyboardArrowRight />)}
-        {button('last_page', targets.last, rtl ? <FirstPage /> : <LastPage />)}
+        {button('next_page', targets.next, <KeyboardArrowRight sx={FLIP_IN_RTL} />)}
+        {button('last_page', targets.last, <LastPage sx={FLIP_IN_RTL} />)}
         <Box sx={{ width: 14 }} />
       </Box>
     </Box>

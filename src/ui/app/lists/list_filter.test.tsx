@@ -140,6 +140,22 @@ describe('ListFilter search field', () => {
   });
 
   it.each([
+    { name: 'empty', filter: null },
+    { name: 'holding text', filter: 'acme' },
+  ])('Tab from the field $name lands on Clear All, which stays', async ({ filter }) => {
+    const user = userEvent.setup();
+    const { field } = renderFilter({ filter });
+    field().focus();
+    await user.tab();
+    const clear = screen.getByRole('button', { name: t.clearAll });
+    expect(clear).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(field()).toHaveValue('');
+    // Nowhere to hand the focus back: the button keeps it rather than the page.
+    expect(screen.getByRole('button', { name: t.clearAll })).toHaveFocus();
+  });
+
+  it.each([
     { name: 'plural with the count', ids: ['a', 'b', 'c'], text: 'Search 3 Clients' },
     { name: 'singular without a number', ids: ['a'], text: t.lookup('search_client') },
     { name: 'zero records', ids: [], text: 'Search 0 Clients' },

@@ -66,13 +66,27 @@ export function SearchText({
     onChanged('');
     ref.current?.blur();
     const back = previousFocus.current;
-    if (back && back !== ref.current && back.isConnected) back.focus();
-    setFocused(false);
+    // The bar's blur hides the button; pressed by the keyboard with nowhere to
+    // hand the focus back, the button keeps the focus and so stays.
+    if (back && back.isConnected) back.focus();
     onCleared();
   };
 
   return (
     <Box
+      // The focus counts for the whole bar, so the clear button the Tab key
+      // moves to from the field stays under it rather than vanishing with the
+      // field's blur and dropping the focus on the page.
+      onFocus={(event) => {
+        const from = event.relatedTarget;
+        if (from instanceof HTMLElement && !event.currentTarget.contains(from))
+          previousFocus.current = from;
+        setFocused(true);
+      }}
+      onBlur={(event) => {
+        const to = event.relatedTarget;
+        if (!(to instanceof Node && event.currentTarget.contains(to))) setFocused(false);
+      }}
       sx={{
         height: 40,
         display: 'flex',
@@ -91,12 +105,6 @@ export function SearchText({
         inputRef={ref}
         placeholder={focused ? '' : placeholder}
         onChange={(event) => onChanged(event.target.value)}
-        onFocus={(event) => {
-          if (event.relatedTarget instanceof HTMLElement)
-            previousFocus.current = event.relatedTarget;
-          setFocused(true);
-        }}
-        onBlur={() => setFocused(false)}
         inputProps={{
           'aria-label': placeholder,
           autoCorrect: 'off',

@@ -30,6 +30,7 @@ import { visuallyHidden } from '../blocks/visually_hidden';
 import { HistoryDrawer } from '../history_drawer/history_drawer';
 import { MenuDrawer } from '../menu_drawer/menu_drawer';
 import { MenuButton } from '../mobile_app_bar';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { holdOpenDrawer } from '../mobile_app_bar_rules';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { readableAccent } from '../theme';
@@ -63,10 +64,6 @@ export interface ListScaffoldProps {
 }
 
 type Drawer = 'menu' | 'history';
-
-const mirrored = {
-  transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
-};
 
 /**
  * The floating button stands above the bottom bar, over the end of the body:
@@ -169,7 +166,7 @@ export function ListScaffold({
                 aria-label={localization.back}
                 onClick={() => navigatorKey.current?.pop()}
               >
-                <ArrowBackIcon sx={mirrored} />
+                <ArrowBackIcon sx={FLIP_IN_RTL} />
               </IconButton>
             ) : null}
             {look.leading === 'menu' ? (

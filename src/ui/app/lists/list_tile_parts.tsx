@@ -3,7 +3,6 @@
 // background and the row styles.
 
 import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
@@ -148,11 +147,6 @@ export const rowSx = {
   gap: 1,
   px: 1,
   minHeight: 56,
-} as const;
-
-/** Arrows point along the reading direction. */
-export const mirrored = {
-  transform: (theme: Theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
 } as const;
 
 export const pressableSx = {

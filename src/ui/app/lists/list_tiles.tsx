@@ -37,6 +37,7 @@ import { DataLines, DataText } from '../blocks/data_text';
 import { getEntityIcon, iconOf } from '../icons';
 import { useWholeState } from '../menu_drawer/use_whole_state';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { EntityPresenter } from './entity_presenter';
@@ -44,7 +45,6 @@ import {
   EntityStateLabel,
   KindIcon,
   ListDivider,
-  mirrored,
   oneLine,
   pressableSx,
   rowSx,
@@ -127,7 +127,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
     designs: templateDesignsOf(state),
   });
   const TrailingIcon = look.trailing === 'filter' ? FilterList : ChevronRight;
-  const trailingSx = look.trailing === 'chevron' ? mirrored : {};
+  const trailingSx = look.trailing === 'chevron' ? FLIP_IN_RTL : {};
   return (
     <SelectedIndicator isSelected={look.selected} isSubtle>
       <Box sx={rowSx} {...handlers}>
@@ -252,7 +252,7 @@ export function EntitiesListTile({
               {subtitle || localization.none}
             </Typography>
           </Box>
-          <KeyboardDoubleArrowRight aria-hidden sx={{ mx: 1, ...mirrored }} />
+          <KeyboardDoubleArrowRight aria-hidden sx={{ mx: 1, ...FLIP_IN_RTL }} />
         </Box>
       </Box>
       <ListDivider />
@@ -303,7 +303,7 @@ export function ActivityListTile({ activity, enableNavigation }: ActivityListTil
   return (
     <Box sx={{ ...rowSx, ...pressableSx }} {...press}>
       {content}
-      <NavigateNext aria-hidden sx={mirrored} />
+      <NavigateNext aria-hidden sx={FLIP_IN_RTL} />
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 
 import { AppLayout } from '../../../utils/layouts';
 import { HelpText } from '../blocks/notices';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 
@@ -28,9 +29,7 @@ export function BlankScreen({ message = null, onBack }: BlankScreenProps) {
         <Toolbar variant="dense">
           {mobile && onBack && (
             <IconButton edge="start" onClick={onBack} aria-label={localization.back}>
-              <ArrowBackIcon
-                sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
+              <ArrowBackIcon sx={FLIP_IN_RTL} />
             </IconButton>
           )}
         </Toolbar>

@@ -36,6 +36,7 @@ import {
   menuDrawerVM,
 } from './menu_drawer_vm';
 import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
+import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
 
@@ -227,8 +228,9 @@ function CompanyListItem({
     >
       <CompanyLogo company={choice.company} />
       <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Typography variant="subtitle1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-        {name !== '' ? name : localization.newCompany}
+      {/* The company's name is a run of its own, cut at its own end in either layout. */}
+      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
+        {name !== '' ? <DataText text={name} oneLine /> : localization.newCompany}
       </Typography>
       {showAccent && choice.accentColor && (
         <Box

@@ -24,6 +24,7 @@ import { UpdateUserPreferences } from '../../../redux/app/app_actions';
 import type { AppState } from '../../../redux/app/app_state';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';
 import { openExternalLink } from '../blocks/clipboard';
+import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { drawerDialogs } from './drawer_dialogs';
@@ -114,7 +115,7 @@ export function SidebarFooterCollapsed() {
         <ChevronRight
           sx={{
             color: updateAvailable && accent ? accent : undefined,
-            transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
+            ...FLIP_IN_RTL,
           }}
         />
       </IconButton>

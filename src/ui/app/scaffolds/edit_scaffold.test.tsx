@@ -352,13 +352,18 @@ describe('EditScaffold: full screen', () => {
     expect(saves).toEqual(['save']);
   });
 
-  it('the row is one stop of the Tab key, walked by the arrow keys', async () => {
+  it('every button of the row is a Tab stop, and the arrows walk the row', async () => {
     const { user } = fullScreen();
     const row = screen.getByRole('toolbar');
     const buttons = within(row).getAllByRole('button');
-    expect(buttons.map((button) => button.tabIndex)).toEqual([0, -1, -1, -1]);
     buttons[0]!.focus();
-    await user.keyboard('{ArrowRight}');
+    await user.tab();
+    expect(within(row).getByRole('button', { name: 'Save' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(buttons[0]).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(buttons[2]).toHaveFocus();
+    await user.keyboard('{ArrowLeft}');
     expect(buttons[1]).toHaveFocus();
   });
 });

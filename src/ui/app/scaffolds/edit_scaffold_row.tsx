@@ -1,7 +1,8 @@
 // The full-screen editor's row of buttons after the title: back, save and
-// the screen's actions, as many as fit, the rest behind a "more" menu. The
-// row is one stop of the Tab key (a toolbar whose buttons the arrow keys
-// walk), so tabbing through the form does not pass every button.
+// the screen's actions, as many as fit, the rest behind a "more" menu. Every
+// button is a stop of the Tab key: as one roving stop the row kept Save out
+// of the Tab order, reachable only by arrows from Back, which a keyboard user
+// had no reason to guess. The arrows still walk the row, as in any toolbar.
 
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
@@ -36,7 +37,8 @@ function RowButtonView({
   readonly button: RowButton;
   readonly label: string;
   readonly saveColor: string;
-  readonly tabIndex: number;
+  /** -1 for the hidden measured copy. */
+  readonly tabIndex?: number;
   readonly onPressed?: () => void;
 }) {
   const Icon = getEntityActionIcon(button.action)?.Component ?? null;
@@ -62,23 +64,17 @@ function RowButtonView({
   );
 }
 
-// One tab stop in the row: the arrows move it from button to button (in the
-// layout's direction), wrapping at the ends.
-function useRowFocus(row: RefObject<HTMLDivElement | null>, stops: number) {
-  const [focusIndex, setFocusIndex] = useState(0);
-  const current = Math.min(focusIndex, Math.max(stops - 1, 0));
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const forward = event.key === 'ArrowRight' || event.key === 'ArrowLeft';
-    if (!forward || stops === 0) return;
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
-    const next = (current + step + stops) % stops;
-    setFocusIndex(next);
-    const targets = row.current?.querySelectorAll<HTMLElement>(':scope > button');
-    targets?.[next]?.focus();
-    event.preventDefault();
-  };
-  return { current, setFocusIndex, onKeyDown };
+// The arrows move the focus from button to button (in the layout's
+// direction), wrapping at the ends.
+function onRowArrowKey(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+  const targets = [...event.currentTarget.querySelectorAll<HTMLElement>(':scope > button')];
+  const at = targets.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
+  targets[(at + step + targets.length) % targets.length]?.focus();
+  event.preventDefault();
 }
 
 // The hidden copy of every button and the "more" button, measured against the row's width.
@@ -122,11 +118,9 @@ function MeasuredCopy({
 
 // The row's last stop, which opens the menu of the buttons it has no room for.
 function MoreButton({
-  tabIndex,
   menuId,
   onOpen,
 }: {
-  readonly tabIndex: number;
   /** The open menu's id; absent while it is closed. */
   readonly menuId: string | undefined;
   readonly onOpen: (anchor: HTMLElement) => void;
@@ -134,7 +128,6 @@ function MoreButton({
   const localization = useLocalization();
   return (
     <Button
-      tabIndex={tabIndex}
       aria-haspopup="menu"
       aria-controls={menuId}
       aria-expanded={menuId ? 'true' : undefined}
@@ -204,10 +197,6 @@ export function FullScreenRow({
 
   const visible = buttons.slice(0, shown);
   const hidden = buttons.slice(shown);
-  const { current, setFocusIndex, onKeyDown } = useRowFocus(
-    rowRef,
-    visible.length + (hidden.length > 0 ? 1 : 0),
-  );
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
@@ -220,28 +209,20 @@ export function FullScreenRow({
       <Box
         ref={rowRef}
         role="toolbar"
-        onKeyDown={onKeyDown}
+        onKeyDown={onRowArrowKey}
         sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${GAP}px`, overflow: 'hidden' }}
       >
-        {visible.map((button, index) => (
+        {visible.map((button) => (
           <RowButtonView
             key={button.action.name}
             button={button}
             label={labelOf(button)}
             saveColor={saveColor}
-            tabIndex={index === current ? 0 : -1}
-            onPressed={() => {
-              setFocusIndex(index);
-              onPressed(button);
-            }}
+            onPressed={() => onPressed(button)}
           />
         ))}
         {hidden.length > 0 ? (
-          <MoreButton
-            tabIndex={current === visible.length ? 0 : -1}
-            menuId={anchor ? menuId : undefined}
-            onOpen={setAnchor}
-          />
+          <MoreButton menuId={anchor ? menuId : undefined} onOpen={setAnchor} />
         ) : null}
       </Box>
       <HiddenButtonsMenu

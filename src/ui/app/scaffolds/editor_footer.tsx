@@ -16,6 +16,7 @@ import { ToggleEditorLayout } from '../../../redux/app/app_actions';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { FLIP_IN_RTL } from './scaffold_body';
 
 export function EditorFooterBar({
   kind,
@@ -49,7 +50,7 @@ export function EditorFooterBar({
             aria-label={toggleText}
             onClick={() => dispatch(ToggleEditorLayout({ entityType: kind }))}
           >
-            {sidebar ? <ChevronLeft /> : <ChevronRight />}
+            {sidebar ? <ChevronLeft sx={FLIP_IN_RTL} /> : <ChevronRight sx={FLIP_IN_RTL} />}
           </IconButton>
         </Tooltip>
       ) : null}

@@ -20,9 +20,9 @@ import { formatDate } from '../../../utils/formatting';
 import { PortalLinks } from '../../app/blocks/portal_links';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { HelpText } from '../../app/blocks/notices';
-import { mirrored } from '../../app/lists/list_tile_parts';
 import { ListDivider } from '../../app/lists/list_tiles';
 import { LoadGate } from '../../app/scaffolds/load_gate';
+import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
 import {
   EmptyTab,
   RecordActivityPage,
@@ -168,7 +168,7 @@ function HistoryList({ viewModel }: { readonly viewModel: DocumentViewVM }) {
                 onClick={() => viewModel.onViewPdf(activityId)}
               >
                 {content}
-                <NavigateNext aria-hidden sx={mirrored} />
+                <NavigateNext aria-hidden sx={FLIP_IN_RTL} />
               </ButtonBase>
             ) : (
               <Box sx={rowSx}>{content}</Box>
