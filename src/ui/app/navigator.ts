@@ -148,7 +148,7 @@ function showListForMissing(kind: EntityType): void {
   const { localization, store } = navigatorContext();
   const state = store.getState();
   const refused = state.userCompanyState.lastUpdated > 0 && !state.userCompany.canView(kind);
-  showToast(refused ? localization.pageNotPermitted : localization.failedToFindRecord);
+  showToast(refused ? localization.lookup('page_not_permitted') : localization.failedToFindRecord);
   viewEntitiesByType(kind, { force: true });
 }
 

@@ -711,8 +711,6 @@ export const GETTER_ROWS = [
   ['expense_already_invoiced', 'expenseAlreadyInvoiced', 'strict'],
   ['expense_not_to_be_invoiced', 'expenseNotToBeInvoiced', 'strict'],
   ['invoice_expense_needs_permission', 'invoiceExpenseNeedsPermission', 'strict'],
-  ['page_not_permitted', 'pageNotPermitted', 'strict'],
-  ['ask_admin_for_permission', 'askAdminForPermission', 'strict'],
   ['credit_footer', 'creditFooter', 'strict'],
   ['credit_terms', 'creditTerms', 'strict'],
   ['invoice_footer', 'invoiceFooter', 'strict'],

@@ -70,9 +70,9 @@ export function NotAllowedScreen({ entry, onBack }: NotAllowedScreenProps) {
           </Typography>
         )}
         <Typography component="p" sx={{ fontSize: 20 }}>
-          {localization.pageNotPermitted}
+          {localization.lookup('page_not_permitted')}
         </Typography>
-        <Typography component="p">{localization.askAdminForPermission}</Typography>
+        <Typography component="p">{localization.lookup('ask_admin_for_permission')}</Typography>
       </Box>
     </Box>
   );
