@@ -3,9 +3,9 @@
 // company's currency, summed here from the server's own invoices; a change of
 // range moves them; a tile added and saved reaches the server in one request
 // and is there after a reload; light and dark scans. A user without the rights
-// to the dashboard and the reports lands on the client list, by address too,
-// and one who may only view clients is turned away from a client's editor's
-// address at both widths, with nothing saved.
+// to the dashboard and the reports lands on the client list, and is told by
+// their addresses that they are not theirs; one who may only view clients is
+// told so by a client's editor's address at both widths, with nothing saved.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -230,6 +230,14 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
   }
 
   /** A client's editor typed as an address by a user who may only view clients: the clients, and nothing saved. */
+  /** The words in a screen's place that the user may not open it. */
+  async function refused(page: Page): Promise<void> {
+    await page
+      .getByTestId('not-allowed')
+      .getByText('You do not have the permission to open this page.')
+      .waitFor({ timeout: 30_000 });
+  }
+
   async function clientEditorTurnsAway(page: Page): Promise<void> {
     const client = company()
       .collection<WireClient>('clients')
@@ -243,9 +251,8 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
     await page.evaluate((id) => {
       window.location.hash = `#/client/edit?id=${id}`;
     }, client.id);
-    await page.waitForURL((url) => url.hash.startsWith('#/client') && !url.hash.includes('edit'));
-    await listHoldsRecords(page);
-    assert.equal(await page.getByText('Edit Client').count(), 0);
+    await refused(page);
+    assert.equal(await page.getByLabel('Name', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).count(), 0);
     await page.keyboard.press('Control+s');
     assert.deepEqual(
@@ -286,18 +293,17 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
     try {
       await page.waitForURL(/#\/client\b/, { timeout: 120_000 });
       await listHoldsRecords(page);
-      // Asking for the dashboard by its address leads to the clients as well.
+      // Asking for the dashboard by its address says it is not theirs.
       await page.evaluate(() => {
         window.location.hash = '#/dashboard';
       });
-      await page.waitForURL(/#\/client\b/);
+      await refused(page);
       assert.equal(await page.getByTestId('dashboard-tile').count(), 0);
       // So does the reports' address, which the menu does not offer such a user either.
       await page.evaluate(() => {
         window.location.hash = '#/reports';
       });
-      await page.waitForURL(/#\/client\b/);
-      await listHoldsRecords(page);
+      await refused(page);
       assert.equal(await page.getByRole('combobox', { name: 'Report', exact: true }).count(), 0);
 
       await clientEditorTurnsAway(page);

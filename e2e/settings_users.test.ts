@@ -184,11 +184,14 @@ void describe('the settings home and the users', { timeout: 600_000 }, () => {
         assert.deepEqual(rows, ['User Details', 'Device Settings']);
         await scanBothThemes(page, `settings-${viewport}-limited`, '[data-testid="settings-list"]');
 
-        // A section typed by hand shows nothing of it.
+        // A section typed by hand shows nothing of it, and says it is not theirs.
         await goTo(page, '#/settings/company_details');
         await waitForPage(page, () => window.location.hash === '#/settings/company_details');
-        await page.locator('[data-screen="CompanyDetailsScreen"]').waitFor({ state: 'detached' });
-        assert.equal(await page.getByText('Company Details').count(), 0);
+        await page
+          .getByTestId('not-allowed')
+          .getByText('You do not have the permission to open this page.')
+          .waitFor();
+        assert.equal(await page.locator('[data-screen="CompanyDetailsScreen"]').count(), 0);
         await shot('typed-section');
 
         // Whatever the app sends, the server refuses the write.

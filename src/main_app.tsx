@@ -57,7 +57,6 @@ import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
 import { routeScreenElement } from './ui/app/route_screen';
-import { maySeeRoute } from './ui/app/settings_access';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
 import { loadLocale } from './utils/i18n/translation_table';
@@ -81,13 +80,9 @@ const routePlaceholder = lazyScreen(() =>
 const loginPlaceholder = lazyScreen(() =>
   import('./ui/app/placeholder_screens').then((m) => m.LoginPlaceholder),
 );
-const blankScreen = lazyScreen(() =>
-  import('./ui/app/main_screen/blank_screen').then((m) => m.BlankScreen),
-);
 const MainScreen = mainScreen.Screen;
 const RoutePlaceholder = routePlaceholder.Screen;
 const LoginPlaceholder = loginPlaceholder.Screen;
-const BlankScreen = blankScreen.Screen;
 
 /** Fetches the desktop's signed-in main screen ahead of its first use. */
 export function preloadMainScreen(): Promise<unknown> {
@@ -100,7 +95,6 @@ export function preloadShell(): Promise<unknown> {
     mainScreen.preload(),
     routePlaceholder.preload(),
     loginPlaceholder.preload(),
-    blankScreen.preload(),
   ]);
 }
 
@@ -386,15 +380,12 @@ function RouteView({
   readonly mobile: boolean;
   readonly onBack: () => void;
 }) {
-  // A settings section typed by hand that the user may not open shows nothing.
-  const allowed = useAppSelector((state) => maySeeRoute(state, route));
   if (!mobile) {
     return generateRoute(route) === 'login' ? <LoginScreenOf /> : <MainScreen onBack={onBack} />;
   }
   const entry = routeEntry(route);
   if (entry === null) return <MainScreen onBack={onBack} />;
   if (entry.name === '/login') return <LoginScreenOf />;
-  if (!allowed) return <BlankScreen onBack={onBack} />;
   const screen = routeScreenOf(entry);
   // A placeholder page has its main landmark of its own.
   if (screen === null) return createElement(RoutePlaceholder, { entry, onBack });

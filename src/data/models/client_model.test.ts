@@ -928,13 +928,16 @@ describe('ClientEntity.getActions', () => {
       entity: active,
       rights: rights(false, false, false),
       options: { includeEdit: true },
-      actions: [
-        EntityAction.viewStatement,
-        EntityAction.clientPortal,
-        EntityAction.assignGroup,
-        EntityAction.addComment,
-        null,
-      ],
+      // The statement lists invoices and payments; a group is assigned and a comment written
+      // by the client's editors.
+      actions: [EntityAction.clientPortal, null],
+    },
+    {
+      name: 'a user who may view invoices and payments',
+      entity: active,
+      rights: { ...rights(false, false, false), canView: () => true },
+      options: {},
+      actions: [EntityAction.viewStatement, EntityAction.clientPortal, null],
     },
     {
       name: 'multiselect by an editor',
@@ -961,9 +964,8 @@ describe('ClientEntity.getActions', () => {
     expect(entity.getActions(userCompany, options)).toEqual(actions);
   });
 
-  it('takes a bare permission as no administrator who may create nothing', () => {
+  it('takes a bare permission as no administrator who may create or view nothing', () => {
     expect(active.getActions({ canEditEntity: () => true })).toEqual([
-      EntityAction.viewStatement,
       EntityAction.clientPortal,
       EntityAction.settings,
       EntityAction.assignGroup,

@@ -18,7 +18,12 @@ import {
 } from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import { hasDesignTemplatesForEntityType, isAdmin, newRecordActions } from './entity_support';
+import {
+  canViewLedger,
+  hasDesignTemplatesForEntityType,
+  isAdmin,
+  newRecordActions,
+} from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, searchesBy, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
@@ -353,17 +358,20 @@ export class ClientEntity
     const actions = this.editActions(userCompany, options);
     if (!deleted) {
       if (!multiselect) {
-        actions.push(EntityAction.viewStatement, EntityAction.clientPortal);
+        if (canViewLedger(userCompany)) actions.push(EntityAction.viewStatement);
+        actions.push(EntityAction.clientPortal);
         if (editable) actions.push(EntityAction.settings);
       } else {
         actions.push(EntityAction.documents);
       }
       if (hasDesignTemplatesForEntityType(designs, EntityType.client, { trimEntries: true }))
         actions.push(EntityAction.runTemplate);
-      actions.push(EntityAction.assignGroup);
+      // Assigning a group saves the client, which the server lets only its editors do.
+      if (editable) actions.push(EntityAction.assignGroup);
       if (multiselect) actions.push(EntityAction.bulkUpdate);
       else {
-        actions.push(EntityAction.addComment);
+        // A comment is written to the record's activity, which the server lets only its editors do.
+        if (editable) actions.push(EntityAction.addComment);
         pushSeparator(actions);
         actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
       }

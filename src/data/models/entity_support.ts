@@ -6,14 +6,8 @@
 
 import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
-import type {
-  ActionOptions,
-  BaseEntity,
-  EntityPermissions,
-  EntityType,
-  MenuDesign,
-} from './entities';
-import { EntityAction } from './entities';
+import type { ActionOptions, BaseEntity, EntityPermissions, MenuDesign } from './entities';
+import { EntityAction, EntityType } from './entities';
 import { kindInfo, plainJsonOf, RecordBase } from './record';
 
 // ---------------------------------------------------------------------------
@@ -27,6 +21,19 @@ import { kindInfo, plainJsonOf, RecordBase } from './record';
 export interface UserCompanyRights extends EntityPermissions {
   readonly isAdmin?: boolean;
   canCreate?(entityType: EntityType): boolean;
+  canView?(entityType: EntityType): boolean;
+}
+
+/**
+ * Whether the user may read a client's ledger and statement: both list the
+ * client's invoices and payments, so they take the right to view both, as
+ * the server asks.
+ */
+export function canViewLedger(userCompany: UserCompanyRights | null): boolean {
+  if (isAdmin(userCompany)) return true;
+  return [EntityType.invoice, EntityType.payment].every(
+    (kind) => userCompany?.canView?.(kind) === true,
+  );
 }
 
 /** Whether the user may create records of a kind; nobody may without a link. */

@@ -443,7 +443,7 @@ describe('document actions', () => {
     },
   );
 
-  it('gives a user who may not edit the viewing actions and clones, but no changes and no common group', () => {
+  it('gives a user who may not edit the viewing actions and clones, but no changes (a comment among them) and no common group', () => {
     const actions = saved(EntityType.invoice).getActions(permissions('all', false), {
       includeEdit: true,
     });
@@ -451,7 +451,6 @@ describe('document actions', () => {
       EntityAction.viewPdf,
       EntityAction.printPdf,
       EntityAction.download,
-      EntityAction.addComment,
       EntityAction.clientPortal,
       null,
       EntityAction.cloneToInvoice,

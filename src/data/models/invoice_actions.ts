@@ -76,7 +76,8 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
       if (kind !== null && hasDesignTemplatesForEntityType(designs, kind)) {
         actions.push(EntityAction.runTemplate);
       }
-      if (!multiselect) actions.push(EntityAction.addComment);
+      // A comment is written to the record's activity, which the server lets only its editors do.
+      if (!multiselect && canEdit) actions.push(EntityAction.addComment);
       if (canEdit && live) {
         if (this.statusId === STATUS_DRAFT && !this.isRecurring)
           actions.push(EntityAction.markSent);

@@ -540,10 +540,9 @@ describe('VendorEntity.getActions', () => {
     expect(entity.getActions(rights(true, true), options)).toEqual(actions);
   });
 
-  it('offers the portal and comments to a user without rights', () => {
+  it('offers the portal but no comment, which the server lets only editors write, to a user without rights', () => {
     expect(saved().getActions(rights(false, false), { includeEdit: true })).toEqual([
       EntityAction.vendorPortal,
-      EntityAction.addComment,
       null,
     ]);
     expect(saved().getActions(rights(false, false), { multiselect: true })).toEqual([

@@ -231,7 +231,8 @@ export class VendorEntity
           EntityType.recurringExpense,
         ]),
       );
-      actions.push(EntityAction.addComment);
+      // A comment is written to the record's activity, which the server lets only its editors do.
+      if (userCompany?.canEditEntity(this) === true) actions.push(EntityAction.addComment);
     } else if (!deleted) {
       actions.push(EntityAction.documents);
     }

@@ -28,12 +28,10 @@ import { entityHandlersOf } from './entity_handlers';
 import { moduleKindOf } from './module_kinds';
 import type { NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
+import { firstSettingsSection } from '../settings/settings_access';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
 import { changePage } from './page_changes';
-
-/** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
-const FIRST_SETTINGS_SECTION = 'company_details';
 
 const DASHBOARD_ROUTE = '/dashboard';
 
@@ -79,7 +77,9 @@ function listActionOf(kind: EntityType, page: number, state: AppState): AppActio
       return ViewSettings({
         company: state.company,
         user: state.user,
-        section: state.prefState.appLayout === AppLayout.mobile ? null : FIRST_SETTINGS_SECTION,
+        // The first section the user sees beside the menu, none (the menu) on the mobile layout.
+        section:
+          state.prefState.appLayout === AppLayout.mobile ? null : firstSettingsSection(state),
         force: false,
         clearFilter: true,
       });

@@ -129,7 +129,7 @@ describe('opening a settings section', () => {
       saveAuthUser: vi.fn(() => Promise.reject(new Error('HTTP 412 password'))),
     });
 
-  function storeWith(repository: SettingsRepository = stubs()) {
+  function storeWith(repository: SettingsRepository = stubs(), isAdmin = true) {
     saveCompany.mockClear();
     const factories = Object.fromEntries(
       MIDDLEWARE_SLOTS.map((slot) => [slot, () => []]),
@@ -141,7 +141,7 @@ describe('opening a settings section', () => {
     };
     factories.settings = () => [recorder, ...createStoreSettingsMiddleware(repository)];
     const state = makeState({
-      slots: [makeSlot(makeLink({ token: 'tok' }), Math.floor(Date.now() / 1000))],
+      slots: [makeSlot(makeLink({ token: 'tok', isAdmin }), Math.floor(Date.now() / 1000))],
     });
     const store = createAppStore(state, factories);
     const answers: boolean[] = [];
@@ -179,8 +179,31 @@ describe('opening a settings section', () => {
       section: null,
       route: '/settings/company_details',
     },
-  ])('$case opens $route', async ({ from, section, route }) => {
-    const { store, remove } = storeWith();
+    // The menu's settings open a section the user sees, never a refusal.
+    {
+      case: 'no section from elsewhere, for a user who does not administer',
+      from: '/client',
+      section: null,
+      route: '/settings/user_details',
+      isAdmin: false,
+    },
+    {
+      case: 'no section from settings, for a user who does not administer',
+      from: '/settings/device_settings',
+      section: null,
+      route: '/settings/user_details',
+      isAdmin: false,
+    },
+    // A section asked for by name opens, and its screen says whether it is the user's.
+    {
+      case: 'a section a user who does not administer may not see',
+      from: '/client',
+      section: 'tax_settings',
+      route: '/settings/tax_settings',
+      isAdmin: false,
+    },
+  ])('$case opens $route', async ({ from, section, route, isAdmin = true }) => {
+    const { store, remove } = storeWith(stubs(), isAdmin);
     try {
       store.dispatch(UpdateCurrentRoute({ route: from }));
       store.dispatch(ViewSettings({ section, force: false }));

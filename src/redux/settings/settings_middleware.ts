@@ -41,6 +41,7 @@ import { documentsOf } from '../app/record_documents';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
 import { SaveClientSuccess } from '../client/client_actions';
 import { SaveGroupSuccess } from '../group/group_actions';
+import { firstSettingsSection, maySeeRoute } from './settings_access';
 import {
   ConnectOAuthUserFailure,
   ConnectOAuthUserRequest,
@@ -81,11 +82,17 @@ type Repository = Pick<
   | 'disableTwoFactor'
 >;
 
-/** The route a `ViewSettings` opens. */
+/**
+ * The route a `ViewSettings` opens: the section it names, else the section
+ * last shown, or the first one once in the settings; one the user may not see
+ * gives way to the first the user sees, so the menu never opens a refusal.
+ */
 export function settingsRouteOf(state: AppState, section: string | null | undefined): string {
   if (section != null) return `/settings/${section}`;
-  if (state.uiState.mainRoute === 'settings') return '/settings/company_details';
-  return `/settings/${state.uiState.settingsUIState.section}`;
+  const first = `/settings/${firstSettingsSection(state)}`;
+  if (state.uiState.mainRoute === 'settings') return first;
+  const last = `/settings/${state.uiState.settingsUIState.section}`;
+  return maySeeRoute(state, last) ? last : first;
 }
 
 function viewSettings(): AppMiddleware {

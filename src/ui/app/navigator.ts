@@ -138,9 +138,17 @@ function listBeside(state: AppState, kind: EntityType, target: HashRoute): Entit
   return list !== null && kind.relatedTypes.includes(list) ? list : null;
 }
 
-/** Tells the user that an address named a record the company does not hold, and shows the list. */
+/**
+ * Tells the user that an address named a record the company does not hold,
+ * and shows the list. A sign-in brings only the records the user's rights
+ * reach, so to a user without the right to view the kind the record is not
+ * theirs to see rather than missing, and the notice says that.
+ */
 function showListForMissing(kind: EntityType): void {
-  showToast(navigatorContext().localization.failedToFindRecord);
+  const { localization, store } = navigatorContext();
+  const state = store.getState();
+  const refused = state.userCompanyState.lastUpdated > 0 && !state.userCompany.canView(kind);
+  showToast(refused ? localization.lookup('page_not_permitted') : localization.failedToFindRecord);
   viewEntitiesByType(kind, { force: true });
 }
 

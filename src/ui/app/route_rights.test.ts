@@ -8,10 +8,12 @@ import type { AppState } from '../../redux/app/app_state';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { mainState } from './main_screen/main_screen_test_support';
 import { mayOpenRoute } from './route_rights';
-import { ROUTE_TABLE } from './routes';
+import { ROUTE_TABLE, routeEntry } from './routes';
 
 const SELF = 'u-self';
 const RECORD_ROUTES = ROUTE_TABLE.filter((entry) => entry.kind !== null && entry.role !== 'list');
+// The settings' records are the administrators' whatever the kind's rights say.
+const MODULE_RECORD_ROUTES = RECORD_ROUTES.filter((entry) => !entry.name.startsWith('/settings/'));
 
 const stateFieldOf = (kind: EntityType) => RECORD_KINDS.find((k) => k.kind === kind)!.stateField;
 
@@ -42,7 +44,9 @@ const showing =
     draft.selectedId = id;
   };
 
-const rightFor = (role: string) => (role === 'edit' || role === 'other' ? 'edit' : 'view');
+// Sending a record's e-mail marks it sent: it takes the right to edit the record.
+const rightFor = (role: string) =>
+  role === 'edit' || role === 'other' || role === 'email' ? 'edit' : 'view';
 
 describe('mayOpenRoute', () => {
   it.each(RECORD_ROUTES.map((entry) => ({ route: entry.name, entry })))(
@@ -68,7 +72,7 @@ describe('mayOpenRoute', () => {
     },
   );
 
-  it.each(RECORD_ROUTES.map((entry) => ({ route: entry.name, entry })))(
+  it.each(MODULE_RECORD_ROUTES.map((entry) => ({ route: entry.name, entry })))(
     '$route opens with the right its role needs',
     ({ entry }) => {
       const kind = entry.kind!;
@@ -83,7 +87,7 @@ describe('mayOpenRoute', () => {
   );
 
   it.each(
-    ROUTE_TABLE.filter((entry) => entry.role === 'edit').map((entry) => ({
+    MODULE_RECORD_ROUTES.filter((entry) => entry.role === 'edit').map((entry) => ({
       route: entry.name,
       entry,
     })),
@@ -92,5 +96,53 @@ describe('mayOpenRoute', () => {
     const fresh = showing(kind, '', SELF);
     expect(mayOpenRoute(userWith(`edit_${kind.apiValue}`, fresh), entry)).toBe(false);
     expect(mayOpenRoute(userWith(`create_${kind.apiValue}`, fresh), entry)).toBe(true);
+  });
+
+  it.each(
+    MODULE_RECORD_ROUTES.filter((entry) => entry.role === 'email').map((entry) => ({
+      route: entry.name,
+      entry,
+    })),
+  )('$route turns away a user who may only view the record', ({ entry }) => {
+    const kind = entry.kind!;
+    const other = showing(kind, '7', 'u-other');
+    expect(mayOpenRoute(userWith(`view_${kind.apiValue}`, other), entry)).toBe(false);
+    expect(mayOpenRoute(userWith(`view_${kind.apiValue}`, showing(kind, '7', SELF)), entry)).toBe(
+      true,
+    );
+  });
+
+  // What the menu offers a user who may view clients and create invoices, an address asks as well.
+  it.each([
+    { route: '/client', opens: true },
+    { route: '/invoice', opens: true },
+    { route: '/payment', opens: false },
+    { route: '/product', opens: false },
+    { route: '/expense/edit', opens: false },
+    { route: '/dashboard', opens: false },
+    { route: '/reports', opens: false },
+    { route: '/settings', opens: true },
+    { route: '/settings/user_details', opens: true },
+    { route: '/settings/device_settings', opens: true },
+    { route: '/settings/company_details', opens: false },
+    { route: '/settings/tax_settings', opens: false },
+    { route: '/settings/user_management', opens: false },
+    { route: '/settings/tokens', opens: false },
+  ])(
+    '$route opens to a user who may view clients and create invoices: $opens',
+    ({ route, opens }) => {
+      const entry = routeEntry(route)!;
+      expect(mayOpenRoute(userWith('view_client,create_invoice'), entry)).toBe(opens);
+      expect(mayOpenRoute(mainState(), entry)).toBe(true);
+    },
+  );
+
+  it.each([
+    { permissions: 'view_dashboard', route: '/dashboard' },
+    { permissions: 'view_reports', route: '/reports' },
+    { permissions: 'create_payment', route: '/payment' },
+    { permissions: 'edit_product', route: '/product' },
+  ])('$route opens with "$permissions"', ({ permissions, route }) => {
+    expect(mayOpenRoute(userWith(permissions), routeEntry(route)!)).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
 import { FilterCompany, UpdateUserPreferences } from '../../redux/app/app_actions';
-import { mayViewDashboard, viewEntity } from '../../redux/app/app_navigation_view';
+import { viewEntity } from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { TabStrip } from '../app/blocks/tab_strip';
@@ -35,7 +35,6 @@ import type { RouteScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
 import { useLocalization } from '../app/use_localization';
-import { useScreenRight } from '../app/use_screen_right';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardPanels } from './dashboard_panels';
 import type { DashboardVM } from './dashboard_screen_vm';
@@ -48,13 +47,14 @@ import {
 } from './dashboard_screen_vm';
 import { DashboardSidebar, SidebarColumn } from './dashboard_sidebar';
 
-/** The route's screen: one dashboard per company, module set and layout. */
+/**
+ * The route's screen: one dashboard per company, module set and layout. Its
+ * route asks the right to it (`mayOpenRoute`).
+ */
 export function DashboardScreenBuilder(_props: RouteScreenProps) {
   const companyId = useAppSelector((state) => state.company.id);
   const modules = useAppSelector((state) => state.company.enabledModules);
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
-  const allowed = useScreenRight(mayViewDashboard);
-  if (!allowed) return null;
   const screen = (
     <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />
   );

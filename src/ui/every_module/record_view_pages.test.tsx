@@ -177,3 +177,45 @@ describe('a view tab with nothing in it', () => {
     expect(screen.queryByTestId('empty-tab-details')).toBeNull();
   });
 });
+
+describe('a client view offers what the user’s rights reach', () => {
+  const overview = (permissions: string | null) => {
+    const state = scaffoldState(AppLayout.desktop, (b: Draft<AppState>) => {
+      const slot = b.userCompanyStates[0]!;
+      slot.userCompany.company.enabledModules = 0xffff;
+      if (permissions !== null) {
+        slot.userCompany.isAdmin = false;
+        slot.userCompany.permissions = permissions;
+      }
+      withEntity(b, 'clientState', bareClient);
+      b.uiState.currentRoute = '/client/view';
+      b.uiState.clientUIState.selectedId = bareClient.id;
+      b.uiState.clientUIState.tabIndex = 0;
+    });
+    const rendered = renderScaffold(VIEWS.get(EntityType.client)!.view, {
+      state,
+      kinds: [EntityType.client],
+    });
+    cleanup = rendered.cleanup;
+  };
+
+  it.each([
+    {
+      who: 'an administrator',
+      permissions: null,
+      offered: ['invoices', 'payments', 'quotes', 'credits', 'ledger', 'view_statement'],
+      withheld: [],
+    },
+    {
+      who: 'a user who may view clients and create invoices',
+      permissions: 'view_client,create_invoice',
+      offered: ['invoices', 'client_portal'],
+      withheld: ['payments', 'quotes', 'credits', 'tasks', 'expenses', 'ledger', 'view_statement'],
+    },
+  ])('to $who', async ({ permissions, offered, withheld }) => {
+    overview(permissions);
+    await screen.findByRole('tab', { name: english.lookup('overview') });
+    for (const key of offered) expect(screen.getAllByText(english.lookup(key))[0]).toBeVisible();
+    for (const key of withheld) expect(screen.queryByText(english.lookup(key))).toBeNull();
+  });
+});

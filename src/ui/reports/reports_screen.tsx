@@ -19,7 +19,6 @@ import { useCallback, useEffect, useId, useState } from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { UpdateUserPreferences } from '../../redux/app/app_actions';
-import { mayViewReports } from '../../redux/app/app_navigation_view';
 import { DateRange } from '../../utils/date_range';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { multiselectDialog } from '../app/dialogs/column_chooser';
@@ -31,7 +30,6 @@ import type { RouteScreenProps } from '../app/routes';
 import { ActionMenuButton } from '../app/scaffolds/action_menu_button';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
-import { useScreenRight } from '../app/use_screen_right';
 import { ReportCharts } from './report_charts';
 import { ReportTable } from './report_table';
 import { ReportTotalsTable } from './report_totals_table';
@@ -52,10 +50,8 @@ import {
 
 const SUBGROUPS = ['day', 'week', 'month', 'quarter', 'year'] as const;
 
-/** The route's screen. */
+/** The route's screen; its route asks the right to it (`mayOpenRoute`). */
 export function ReportsScreenBuilder({ onBack: _onBack }: RouteScreenProps) {
-  const allowed = useScreenRight(mayViewReports);
-  if (!allowed) return null;
   return <ReportsScreen />;
 }
 

@@ -7,7 +7,7 @@
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import { isDesktop } from '../../utils/platforms';
-import { administersCompany, NON_ADMIN_SECTIONS } from '../app/settings_access';
+import { administersCompany, NON_ADMIN_SECTIONS } from '../../redux/settings/settings_access';
 import type { SettingsSection } from './settings_home_sections';
 import { SETTINGS_SECTIONS } from './settings_home_sections';
 

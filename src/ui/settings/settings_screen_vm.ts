@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { FilterSettings, ToggleShowNewSettings } from '../../redux/settings/settings_actions';
 import { listFilterKey } from '../app/lists/list_search';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
-import { administersCompany } from '../app/settings_access';
+import { administersCompany } from '../../redux/settings/settings_access';
 
 export interface SettingsScreenVM {
   readonly filter: string | null;

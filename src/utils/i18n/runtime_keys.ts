@@ -29,6 +29,12 @@ export const PLAIN_KEYS = [
  */
 export const UNREADABLE_KIND_KEYS = ['user_settings'] as const satisfies readonly TranslationKey[];
 
+/** The words of a screen the user may not open, looked up by key where they show. */
+export const REFUSAL_KEYS = [
+  'page_not_permitted',
+  'ask_admin_for_permission',
+] as const satisfies readonly TranslationKey[];
+
 /** The device settings' file and colour notices, looked up by key where they show. */
 export const DEVICE_SETTINGS_KEYS = [
   'invalid_color',

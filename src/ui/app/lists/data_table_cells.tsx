@@ -120,11 +120,19 @@ export function columnPixelWidths(
 export interface EntityLeadingCellProps {
   readonly entity: BaseEntity;
   readonly actions: readonly EntityActionEntry[];
+  /** Whether the user may edit the record: the pencil shows only then (the row's long press still selects). */
+  readonly editable: boolean;
   readonly tooltips: boolean;
   readonly onTap: (entity: BaseEntity) => void;
 }
 
-export function EntityLeadingCell({ entity, actions, tooltips, onTap }: EntityLeadingCellProps) {
+export function EntityLeadingCell({
+  entity,
+  actions,
+  editable,
+  tooltips,
+  onTap,
+}: EntityLeadingCellProps) {
   const localization = useLocalization();
   const toggle = () => handleEntityAction(entity, EntityAction.toggleMultiselect);
   const press = usePress(() => editEntity(entity), toggle);
@@ -150,7 +158,14 @@ export function EntityLeadingCell({ entity, actions, tooltips, onTap }: EntityLe
         if (event.target === event.currentTarget) onTap(entity);
       }}
     >
-      {tooltips ? <Tooltip title={hint}>{edit}</Tooltip> : edit}
+      {!editable ? (
+        // Keeps the menu button where the pencil's rows put it.
+        <Box aria-hidden sx={{ width: 40, flex: 'none' }} />
+      ) : tooltips ? (
+        <Tooltip title={hint}>{edit}</Tooltip>
+      ) : (
+        edit
+      )}
       <ActionMenuButton
         actions={actions}
         onSelected={(action) => handleEntityAction(entity, action)}

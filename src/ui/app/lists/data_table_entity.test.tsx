@@ -26,8 +26,16 @@ const clients = ['c0', 'c1', 'c2'].map((id) =>
 let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
 
-function renderClients(multiselect: boolean, tableColumns: readonly string[] = ['entity_state']) {
+function renderClients(
+  multiselect: boolean,
+  tableColumns: readonly string[] = ['entity_state'],
+  permissions: string | null = null,
+) {
   const state = scaffoldState(AppLayout.desktop, (b) => {
+    if (permissions !== null) {
+      b.userCompanyStates[0]!.userCompany.isAdmin = false;
+      b.userCompanyStates[0]!.userCompany.permissions = permissions;
+    }
     for (const client of clients) withEntity(b, 'clientState', client);
     b.uiState.clientUIState.listUIState.selectedIds = multiselect ? ['c1'] : null;
   });
@@ -68,6 +76,16 @@ describe('entity rows in the paged table', () => {
     edits[2]!.focus();
     await user.keyboard('{Shift>}{Enter}{/Shift}');
     expect(handled).toContainEqual({ kind: 'client', ids: ['c2'], action: 'toggleMultiselect' });
+  });
+
+  it.each([
+    { who: 'a user who may only view clients', permissions: 'view_client', pencils: 0 },
+    { who: 'a user who may edit clients', permissions: 'view_client,edit_client', pencils: 3 },
+  ])('offers the pencil to $who only where it edits: $pencils', ({ permissions, pencils }) => {
+    renderClients(false, ['entity_state'], permissions);
+    expect(screen.queryAllByRole('button', { name: 'Edit' })).toHaveLength(pencils);
+    // The row menu stays, with what the user may do.
+    expect(screen.getAllByRole('button', { name: 'Show Menu' })).toHaveLength(3);
   });
 
   it("runs a row menu's action on its record", async () => {

@@ -201,13 +201,13 @@ export function EntityTopFilter({
   const fullWidth = useFullWidth(filter?.kind ?? null);
   const filterVisible = useAppSelector(selectFilterVisible);
   const onScreen = useAppSelector(routeKindOf);
-  const company = useAppSelector((state) => state.company);
+  const rights = useAppSelector((state) => state.userCompany);
   const open = show && filter !== null;
 
   let bar = null;
   if (filter !== null && filter.record !== null) {
     const { kind, record } = filter;
-    const items: OverflowItem[] = relatedKinds(kind, company).map((related) => {
+    const items: OverflowItem[] = relatedKinds(kind, rights).map((related) => {
       const create = relatedCreateAction(related);
       return {
         key: related.name,

@@ -58,11 +58,30 @@ describe('relatedKinds', () => {
       expected: [T.client],
     },
     { name: 'a kind without related lists', kind: T.product, modules: ALL, expected: [] },
-  ])('$name', ({ kind, modules, expected }) => {
-    const company = makeState((b) => {
-      b.userCompanyStates[0]!.userCompany.company.enabledModules = modules;
-    }).company;
-    expect(relatedKinds(kind, company)).toEqual(expected);
+    {
+      name: 'a client, to a user who may view clients and create invoices',
+      kind: T.client,
+      modules: ALL,
+      permissions: 'view_client,create_invoice',
+      expected: [T.invoice],
+    },
+    {
+      name: 'a client, to a user who may view payments and edit quotes',
+      kind: T.client,
+      modules: ALL,
+      permissions: 'view_payment,edit_quote',
+      expected: [T.payment, T.quote],
+    },
+  ])('$name', ({ kind, modules, permissions = null, expected }) => {
+    const rights = makeState((b) => {
+      const link = b.userCompanyStates[0]!.userCompany;
+      link.company.enabledModules = modules;
+      if (permissions !== null) {
+        link.isAdmin = false;
+        link.permissions = permissions;
+      }
+    }).userCompany;
+    expect(relatedKinds(kind, rights)).toEqual(expected);
   });
 });
 

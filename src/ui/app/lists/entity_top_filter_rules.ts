@@ -2,7 +2,7 @@
 // related lists the bar offers, their labels, the bar's colours, what the
 // header's clear button does and which actions the header offers.
 
-import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
+import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { ActionOptions, BaseEntity } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
@@ -13,9 +13,14 @@ import { readableAccent } from '../theme';
 /** The height of either bar. */
 export const TOP_FILTER_BAR_HEIGHT = 46;
 
-/** The related lists of a filter kind that the company's modules allow, in the table's order. */
-export function relatedKinds(filterKind: EntityType, company: CompanyEntity): EntityType[] {
-  return filterKind.relatedTypes.filter((kind) => company.isModuleEnabled(kind));
+/**
+ * The related lists of a filter kind that the company's modules allow and
+ * the menu would offer the user (the right to view, create or edit the
+ * kind's records), in the table's order: a list the user may not read would
+ * say it holds nothing.
+ */
+export function relatedKinds(filterKind: EntityType, rights: UserCompanyEntity): EntityType[] {
+  return filterKind.relatedTypes.filter((kind) => rights.canViewCreateOrEdit(kind));
 }
 
 /** A related list's label: the kind's plural key ("recurringInvoices" reads "recurring_invoices"). */

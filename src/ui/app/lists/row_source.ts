@@ -152,6 +152,7 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
             client: clientOf(state, entity),
             designs: templateDesignsOf(state),
           }),
+          editable: state.userCompany.canEditEntity(entity),
           tooltips: state.prefState.enableTooltips,
           onTap,
         }),

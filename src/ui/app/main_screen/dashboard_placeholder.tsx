@@ -5,10 +5,10 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { createElement } from 'react';
 
 import { AccountSummary } from './account_summary';
 import { DevicePreferences } from '../placeholder_screens';
+import { routeScreenElement } from '../route_screen';
 import { routeEntry, routeScreenOf } from '../routes';
 import { useLocalization } from '../use_localization';
 
@@ -17,7 +17,7 @@ const DASHBOARD = routeEntry('/dashboard')!;
 export function DashboardPlaceholder({ onBack }: { readonly onBack: () => void }) {
   const localization = useLocalization();
   const screen = routeScreenOf(DASHBOARD);
-  if (screen !== null) return createElement(screen, { entry: DASHBOARD, onBack });
+  if (screen !== null) return routeScreenElement(screen, DASHBOARD, onBack);
   return (
     <Box sx={{ p: 2, height: '100%', overflow: 'auto', bgcolor: 'background.default' }}>
       <Typography component="h1" variant="h5" sx={{ mb: 2 }}>

@@ -27,12 +27,13 @@ describe('settingsPanesLayout', () => {
     expect(layout.logs).toEqual([`## Error: main screen settings route ${key} not defined`]);
   });
 
+  // The section's screen asks the right to it (`mayOpenRoute`) and says when it is not the user's.
   it.each([
-    { route: '/settings/company_details', section: null },
-    { route: '/settings/user_management/edit', section: null },
+    { route: '/settings/company_details', section: 'CompanyDetailsScreen' },
+    { route: '/settings/user_management/edit', section: 'UserEditScreen' },
     { route: '/settings/user_details', section: 'UserDetailsScreen' },
     { route: '/settings/device_settings', section: 'DeviceSettingsScreen' },
-  ])('a user who does not administer the company at $route sees $section', ({ route, section }) => {
+  ])('a user who does not administer the company at $route gets $section', ({ route, section }) => {
     const nonAdmin = mainState(at(route), (b) => {
       const link = b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany;
       link.isAdmin = false;

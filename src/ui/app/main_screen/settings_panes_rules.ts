@@ -3,7 +3,6 @@
 
 import type { AppState } from '../../../redux/app/app_state';
 import { settingsRouteOf, undefinedSettingsRouteLine } from '../settings_routes';
-import { maySeeRoute } from '../settings_access';
 import type { PaneContent } from './entity_panes_rules';
 import { isHistoryShown } from './main_screen_rules';
 
@@ -19,11 +18,10 @@ export interface SettingsPanesLayout {
 export function settingsPanesLayout(state: AppState): SettingsPanesLayout {
   const key = state.uiState.subRoute;
   const route = settingsRouteOf(key);
-  // A section typed by hand that the user may not open shows nothing.
-  const shown = route !== null && maySeeRoute(state, route.entry.name);
+  // A section typed by hand that the user may not open says so on its screen.
   return {
     list: !state.isFullScreen,
-    section: shown ? { show: 'screen', entry: route.entry } : { show: 'blank' },
+    section: route !== null ? { show: 'screen', entry: route.entry } : { show: 'blank' },
     history: isHistoryShown(state.prefState),
     logs: route === null ? [undefinedSettingsRouteLine(key)] : [],
   };

@@ -15,7 +15,7 @@ import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { actionLabel } from './action_menu_button';
 import type { BottomButtonState } from './scaffold_rules';
-import { bottomButtonStates } from './scaffold_rules';
+import { bottomButtonStates, isWithheldByRights } from './scaffold_rules';
 
 export interface BottomButtonsProps {
   readonly entity: BaseEntity;
@@ -69,24 +69,37 @@ export function BottomButtons({
   const accent = useAccentColor();
   const theme = useTheme();
   const color = dark || hasAccent || !accent ? theme.palette.text.primary : accent;
+  const offers1 = useAppSelector(
+    (state) => !isWithheldByRights(entity, action1, state.userCompany),
+  );
+  const offers2 = useAppSelector(
+    (state) => action2 !== null && !isWithheldByRights(entity, action2, state.userCompany),
+  );
   const [first, second] = bottomButtonStates(
     entity,
     { action: action1, enabled: action1Enabled },
     { enabled: action2Enabled },
   );
+  if (!offers1 && !offers2) return null;
   return (
     <AppBorder isTop>
       <Box sx={{ display: 'flex', height: 50 }}>
-        <Box sx={{ flex: 1 }}>
-          <BottomButton entity={entity} action={action1} state={first} color={color} />
-        </Box>
-        {action2 === null ? null : (
+        {offers1 ? (
           <Box sx={{ flex: 1 }}>
-            <AppBorder isLeft>
-              <BottomButton entity={entity} action={action2} state={second} color={color} />
-            </AppBorder>
+            <BottomButton entity={entity} action={action1} state={first} color={color} />
           </Box>
-        )}
+        ) : null}
+        {action2 !== null && offers2 ? (
+          <Box sx={{ flex: 1 }}>
+            {offers1 ? (
+              <AppBorder isLeft>
+                <BottomButton entity={entity} action={action2} state={second} color={color} />
+              </AppBorder>
+            ) : (
+              <BottomButton entity={entity} action={action2} state={second} color={color} />
+            )}
+          </Box>
+        ) : null}
       </Box>
     </AppBorder>
   );

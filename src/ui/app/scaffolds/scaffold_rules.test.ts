@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { ClientEntity } from '../../../data/models/client_model';
+import { UserCompanyEntity } from '../../../data/models/company_model';
 import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
+import { makeDocument } from '../../../data/models/invoice_fixtures';
+import { PaymentEntity } from '../../../data/models/payment_model';
 import type { EditHeaderInputs, EditLayout } from './scaffold_rules';
 import {
   bottomButtonStates,
@@ -10,6 +14,7 @@ import {
   entityHeaderLayout,
   isEnterSaveTarget,
   isSaveShortcut,
+  isWithheldByRights,
   menuEntries,
   sameHeaderState,
   viewLeading,
@@ -575,5 +580,92 @@ describe('keyboard', () => {
     },
   ])('Enter: $name', ({ target, event, desktop, saves }) => {
     expect(isEnterSaveTarget(target, event, desktop)).toBe(saves);
+  });
+});
+
+describe('isWithheldByRights', () => {
+  const SELF = 'u-self';
+  const rights = (isAdmin: boolean, permissions: string) =>
+    UserCompanyEntity.create().rebuild((b) => {
+      b.isAdmin = isAdmin;
+      b.permissions = permissions;
+      b.user.id = SELF;
+      b.company.enabledModules = 0xffff;
+    });
+  const limited = rights(false, 'view_client,create_invoice');
+  // Made by the limited user, sent and owed.
+  const ownInvoice = makeDocument(T.invoice, { id: 'i1', createdUserId: SELF });
+  const payment = PaymentEntity.create().rebuild((b) => {
+    b.id = 'p1';
+    b.amount = 10;
+  });
+  const client = ClientEntity.create().rebuild((b) => void (b.id = 'c1'));
+
+  it.each([
+    {
+      name: 'a payment on the own invoice, without the right to payments',
+      entity: ownInvoice,
+      action: A.newPayment,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'the own invoice’s PDF',
+      entity: ownInvoice,
+      action: A.viewPdf,
+      who: limited,
+      withheld: false,
+    },
+    {
+      name: 'a payment, with the right to payments',
+      entity: ownInvoice,
+      action: A.newPayment,
+      who: rights(false, 'create_invoice,create_payment'),
+      withheld: false,
+    },
+    {
+      name: 'a deleted invoice’s payment, held back by its state',
+      entity: ownInvoice.rebuild((b) => void (b.isDeleted = true)),
+      action: A.newPayment,
+      who: limited,
+      withheld: false,
+    },
+    {
+      name: 'a client’s statement, without the invoice and payment view rights',
+      entity: client,
+      action: A.viewStatement,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'a client’s statement, with them',
+      entity: client,
+      action: A.viewStatement,
+      who: rights(false, 'view_client,view_invoice,view_payment'),
+      withheld: false,
+    },
+    {
+      name: 'a payment’s e-mail, to a user who may only view it',
+      entity: payment,
+      action: A.sendEmail,
+      who: rights(false, 'view_payment'),
+      withheld: true,
+    },
+    {
+      name: 'a payment’s e-mail, to its editor',
+      entity: payment,
+      action: A.sendEmail,
+      who: rights(false, 'edit_payment'),
+      withheld: false,
+    },
+    {
+      name: 'anything, to an administrator',
+      entity: client,
+      action: A.viewStatement,
+      who: rights(true, ''),
+      withheld: false,
+    },
+  ])('$name: $withheld', ({ entity, action, who, withheld }) => {
+    expect(isWithheldByRights(entity, action, who)).toBe(withheld);
   });
 });

@@ -2,6 +2,7 @@
 // buttons as pure functions of their inputs: which controls show, which are
 // enabled, which label they carry. The components only draw what these say.
 
+import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { BaseEntity, EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppLocalization } from '../../../utils/localization';
@@ -261,6 +262,27 @@ export function menuEntries(
     if (action === null) return [{ kind: 'divider', key: `divider-${index}` }];
     return offered(action) ? [{ kind: 'action', key: action.name, action }] : [];
   });
+}
+
+/** Actions the server lets only the record's editors take, whether or not the record's menu lists them. */
+const EDITORS_ACTIONS: ReadonlySet<EntityAction> = new Set([EntityAction.sendEmail]);
+
+/**
+ * Whether the user's rights withhold an action of the record: one it offers a
+ * user who holds every right, but not this user. A button bound to such an
+ * action is left out, so that nothing is offered that the app or the server
+ * would refuse; one the record's state holds back (a deleted record's) stays,
+ * dimmed, as before.
+ */
+export function isWithheldByRights(
+  entity: BaseEntity,
+  action: EntityAction,
+  rights: UserCompanyEntity,
+): boolean {
+  if (rights.isAdmin) return false;
+  if (EDITORS_ACTIONS.has(action) && !rights.canEditEntity(entity)) return true;
+  if (entity.getActions(rights).includes(action)) return false;
+  return entity.getActions(rights.withValues({ isAdmin: true })).includes(action);
 }
 
 export interface BottomButtonState {

@@ -7,6 +7,7 @@
 import Typography from '@mui/material/Typography';
 
 import { EntityType } from '../../../data/models/entities';
+import { canViewLedger } from '../../../data/models/entity_support';
 import {
   PartyAddressCard,
   PartyDetailsCard,
@@ -110,6 +111,7 @@ function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const { format, client, company } = viewModel;
   const gateways = useAppSelector((state) => state.companyGatewayState.map);
   const methods = clientPaymentMethods(client, gateways);
+  const ledger = useAppSelector((state) => canViewLedger(state.userCompany));
   const shared = (page: 'documents' | 'ledger' | 'activity' | 'system_logs') => () => (
     <SharedClientPageView page={page} viewModel={viewModel} />
   );
@@ -128,8 +130,8 @@ function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
       render: shared('documents'),
     });
   }
+  if (ledger) tabs.push({ key: 'ledger', label: localization.ledger, render: shared('ledger') });
   tabs.push(
-    { key: 'ledger', label: localization.ledger, render: shared('ledger') },
     { key: 'activity', label: localization.activity, render: shared('activity') },
     { key: 'system_logs', label: localization.systemLogs, render: shared('system_logs') },
   );

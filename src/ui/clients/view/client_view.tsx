@@ -5,9 +5,11 @@
 // tab of its own and leaves the stored one alone.
 
 import { EntityAction } from '../../../data/models/entities';
+import { canViewLedger } from '../../../data/models/entity_support';
 import type { RouteScreenProps } from '../../app/routes';
 import { TabbedRecordView } from '../../app/scaffolds/record_view_pages';
 import { partyTopFilterView } from '../../app/parties/party_full_width';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
 import { ClientViewDetails } from './client_view_details';
@@ -47,11 +49,12 @@ const TopFilterView = partyTopFilterView(
 export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
   const localization = useLocalization();
   const { client, company, format } = viewModel;
+  const ledger = useAppSelector((state) => canViewLedger(state.userCompany));
   if (isTopFilter) return <TopFilterView />;
   return (
     <TabbedRecordView
       view={viewModel}
-      kinds={clientViewTabs(company)}
+      kinds={clientViewTabs(company, ledger)}
       page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
       tabIndex={tabIndex}

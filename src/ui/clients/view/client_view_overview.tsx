@@ -87,7 +87,9 @@ export function ClientOverview({
   readonly isFilter: boolean;
 }) {
   const localization = useLocalization();
-  const { client, company, format } = viewModel;
+  const { client, format } = viewModel;
+  // A kind's row leads to its list: offered as the menu offers the list (with the module on).
+  const rights = useAppSelector((state) => state.userCompany);
   const balances = balanceLines(format, client, localization);
   const group = useAppSelector((state) =>
     client.groupId ? state.groupState.get(client.groupId) : null,
@@ -125,15 +127,17 @@ export function ClientOverview({
       <ClientViewPaymentMethods {...methods} />
       {user ? <EntityListTile entity={user} isFilter={isFilter} /> : null}
       <FieldGrid fields={overviewFields(viewModel, client, localization)} />
-      {RELATED_KINDS.filter(([kind]) => company.isModuleEnabled(kind)).map(([kind, titleKey]) => (
-        <RelatedRow
-          key={kind.name}
-          client={client}
-          kind={kind}
-          titleKey={titleKey}
-          isFilter={isFilter}
-        />
-      ))}
+      {RELATED_KINDS.filter(([kind]) => rights.canViewCreateOrEdit(kind)).map(
+        ([kind, titleKey]) => (
+          <RelatedRow
+            key={kind.name}
+            client={client}
+            kind={kind}
+            titleKey={titleKey}
+            isFilter={isFilter}
+          />
+        ),
+      )}
       {client.publicNotes ? (
         <>
           <IconMessage message={client.publicNotes} color={noticeColor} copyable />

@@ -52,13 +52,19 @@ const company = (change: (b: { enabledModules: number }) => void = () => undefin
 
 describe('tabs', () => {
   it.each([
-    { documents: true, tabs: 'overview details documents ledger activity system_logs' },
-    { documents: false, tabs: 'overview details ledger activity system_logs' },
-  ])('with the document module $documents', ({ documents, tabs }) => {
+    {
+      documents: true,
+      ledger: true,
+      tabs: 'overview details documents ledger activity system_logs',
+    },
+    { documents: false, ledger: true, tabs: 'overview details ledger activity system_logs' },
+    { documents: true, ledger: false, tabs: 'overview details documents activity system_logs' },
+  ])('with the document module $documents, the ledger $ledger', ({ documents, ledger, tabs }) => {
     const shown = clientViewTabs(
       company((b) => {
         if (!documents) b.enabledModules &= ~128;
       }),
+      ledger,
     );
     expect(shown.join(' ')).toBe(tabs);
   });

@@ -65,11 +65,15 @@ export function balanceLines(
 export type ClientViewTab =
   'overview' | 'details' | 'documents' | 'ledger' | 'activity' | 'system_logs';
 
-/** The tabs of the client view, in order; documents only with the document module. */
-export function clientViewTabs(company: CompanyEntity): readonly ClientViewTab[] {
+/**
+ * The tabs of the client view, in order; documents only with the document
+ * module, the ledger only for a user who may read it (`canViewLedger`).
+ */
+export function clientViewTabs(company: CompanyEntity, ledger: boolean): readonly ClientViewTab[] {
   const tabs: ClientViewTab[] = ['overview', 'details'];
   if (company.isModuleEnabled(EntityType.document)) tabs.push('documents');
-  tabs.push('ledger', 'activity', 'system_logs');
+  if (ledger) tabs.push('ledger');
+  tabs.push('activity', 'system_logs');
   return tabs;
 }
 

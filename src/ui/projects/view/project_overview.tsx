@@ -57,6 +57,8 @@ export function ProjectOverview({
 }) {
   const localization = useLocalization();
   const { project, company, format } = viewModel;
+  // A kind's row leads to its list: offered as the menu offers the list (with the module on).
+  const rights = useAppSelector((state) => state.userCompany);
   const client = useAppSelector((state) => state.clientState.get(project.clientId));
   const user = useAppSelector((state) =>
     project.assignedUserId ? state.userState.get(project.assignedUserId) : null,
@@ -77,7 +79,7 @@ export function ProjectOverview({
       {client ? <EntityListTile entity={client} isFilter={isFilter} /> : null}
       {user ? <EntityListTile entity={user} isFilter={isFilter} /> : null}
       {PROJECT_RELATED_KINDS.filter(
-        ([kind]) => company.isModuleEnabled(kind) && isKindScreenBuilt(kind, 'list'),
+        ([kind]) => rights.canViewCreateOrEdit(kind) && isKindScreenBuilt(kind, 'list'),
       ).map(([kind, titleKey]) => (
         <RelatedRecordsTile
           key={kind.name}

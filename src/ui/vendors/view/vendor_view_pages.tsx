@@ -80,6 +80,8 @@ export function VendorOverview({
 }) {
   const localization = useLocalization();
   const { vendor, company, statics } = viewModel;
+  // A kind's row leads to its list: offered as the menu offers the list (with the module on).
+  const rights = useAppSelector((state) => state.userCompany);
   const user = useAppSelector((state) =>
     vendor.assignedUserId ? state.userState.get(vendor.assignedUserId) : null,
   );
@@ -117,7 +119,7 @@ export function VendorOverview({
       {user ? <EntityListTile entity={user} isFilter={isFilter} /> : null}
       <FieldGrid fields={fields} />
       {RELATED_KINDS.filter(
-        ([kind]) => company.isModuleEnabled(kind) && isKindScreenBuilt(kind, 'list'),
+        ([kind]) => rights.canViewCreateOrEdit(kind) && isKindScreenBuilt(kind, 'list'),
       ).map(([kind, titleKey]) => (
         <RelatedRow
           key={kind.name}
