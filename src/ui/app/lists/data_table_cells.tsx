@@ -71,8 +71,12 @@ function isDateColumn(column: string): boolean {
   return column === 'date' || column.endsWith('_date') || column === 'valid_until';
 }
 
-/** The width of the longest short date ("Sep 30, 2024"), with room for a locale's longer month. */
-const TABLE_DATE_WIDTH = 96;
+/**
+ * The width of the longest short date, in English and in Arabic alike: an
+ * Arabic month is the longest of the locales ("أغسطس 28, 2024", 111 px), and a
+ * date cut at its visible edge kept a stray digit of it.
+ */
+const TABLE_DATE_WIDTH = 112;
 
 /** A column's part of the table's width: at least `min` pixels, and `share` parts of what is left. */
 export interface ColumnWidth {
