@@ -106,6 +106,11 @@ void describe('schedules', { timeout: 900_000 }, () => {
         what,
       );
       await toast(page, 'Successfully created schedule').waitFor({ timeout: 30_000 });
+      // The notice of an earlier save may still be up: the editor leaving is this save's own
+      // landing, after which the next address no longer meets its unsaved changes.
+      await page
+        .locator('section[aria-label="New Schedule"]')
+        .waitFor({ state: 'detached', timeout: 30_000 });
       return schedules().find((record) => !before.has(record.id) && find(record))!;
     }
 
