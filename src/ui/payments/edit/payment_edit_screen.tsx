@@ -37,10 +37,12 @@ import {
   convertsCurrency,
   rateForConverted,
   typedRate,
+  withClient,
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
 import { PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
+import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
 
 type Field =
@@ -142,20 +144,29 @@ function useTypedAmount(vm: RecordEditor<PaymentEntity>) {
   return { follows, onAmountTyped };
 }
 
-/** The client (of a new payment), the amount, date, type, number and reference. */
+/**
+ * The client and amount of a new payment, the number of a saved one, and,
+ * outside apply mode, the date, type and reference. The amount is typed
+ * only where the company takes payments not yet applied; elsewhere a new
+ * payment's amount is what its rows make.
+ */
 function PaymentHeadCard({
   vm,
   fields,
+  follows,
   onAmountTyped,
 }: {
   readonly vm: RecordEditor<PaymentEntity>;
   readonly fields: PaymentFieldSet;
+  readonly follows: boolean;
   readonly onAmountTyped: (amount: number) => void;
 }) {
   const localization = useLocalization();
   const clientState = useAppSelector((state) => state.clientState);
   const paymentTypes = useAppSelector((state) => state.staticState.paymentTypeMap);
+  const typesAmount = useAppSelector((state) => state.company.enableApplyingPayments);
   const payment = vm.record;
+  const applying = payment.isApplying === true;
   return (
     <FormCard
       alignItems="stretch"
@@ -165,37 +176,49 @@ function PaymentHeadCard({
             key="client"
             clientId={payment.clientId}
             clientState={clientState}
-            onSelected={(client) => fields.setField('clientId', client?.id ?? '')}
+            onSelected={(client) =>
+              fields.set((record) => withClient(record, client?.id ?? '', follows))
+            }
             autofocus
             isRequired
           />
         ) : null,
-        <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />,
-        <DatePicker
-          key="date"
-          labelText={localization.lookup('payment_date')}
-          selectedDate={payment.date}
-          validator={(text) =>
-            text.trim() === '' ? localization.lookup('please_select_a_date') : null
-          }
-          onSelected={(date) => fields.setField('date', date)}
-        />,
-        <EntityDropdown
-          key="type"
-          entityType={EntityType.paymentType}
-          label={localization.lookup('payment_type')}
-          entityId={payment.typeId}
-          entityMap={paymentTypes}
-          clearable
-          onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
-        />,
-        fields.textField('number', {
-          label: localization.number,
-          ...(payment.isNew ? {} : { required: localization.lookup('please_enter_a_value') }),
-        }),
-        fields.textField('transactionReference', {
-          label: localization.lookup('transaction_reference'),
-        }),
+        payment.isNew && typesAmount ? (
+          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />
+        ) : null,
+        payment.isNew
+          ? null
+          : fields.textField('number', {
+              label: localization.lookup('payment_number'),
+              required: localization.lookup('please_enter_a_value'),
+            }),
+        applying ? null : (
+          <DatePicker
+            key="date"
+            labelText={localization.lookup('payment_date')}
+            selectedDate={payment.date}
+            validator={(text) =>
+              text.trim() === '' ? localization.lookup('please_select_a_date') : null
+            }
+            onSelected={(date) => fields.setField('date', date)}
+          />
+        ),
+        applying ? null : (
+          <EntityDropdown
+            key="type"
+            entityType={EntityType.paymentType}
+            label={localization.lookup('payment_type')}
+            entityId={payment.typeId}
+            entityMap={paymentTypes}
+            clearable
+            onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
+          />
+        ),
+        applying
+          ? null
+          : fields.textField('transactionReference', {
+              label: localization.lookup('transaction_reference'),
+            }),
       ]}
     />
   );
@@ -218,10 +241,12 @@ function PaymentNotesCard({
     <FormCard
       alignItems="stretch"
       children={[
-        fields.textField('privateNotes', {
-          label: localization.lookup('private_notes'),
-          maxLines: 4,
-        }),
+        payment.isApplying === true
+          ? null
+          : fields.textField('privateNotes', {
+              label: localization.lookup('private_notes'),
+              maxLines: 4,
+            }),
         payment.isNew ? (
           <SwitchField
             key="sendEmail"
@@ -261,42 +286,49 @@ function PaymentNotesCard({
   );
 }
 
-function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
+/**
+ * The payment's form. The rows show on a new payment, where they make what
+ * it pays, and in apply mode, where they are all there is to change; a
+ * saved payment's applied rows are the server's.
+ */
+export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
   const store = useAppStore();
   const context = useMemo(() => formatContextOf(store.getState()), [store]);
+  const creditsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.credit));
   const payment = vm.record;
   const bindings = useMemo(() => paymentBindings(context), [context]);
   const fields = useRecordFields(vm, bindings);
   const { follows, onAmountTyped } = useTypedAmount(vm);
+  const showsRows = payment.isNew || payment.isApplying === true;
+  const sides: readonly RowSide[] = !showsRows
+    ? []
+    : creditsOn
+      ? ['invoices', 'credits']
+      : ['invoices'];
   return (
     <>
-      <PaymentHeadCard vm={vm} fields={fields} onAmountTyped={onAmountTyped} />
-      {payment.clientId === '' ? null : (
-        <>
-          <PaymentRowsCard
-            payment={payment}
-            side="invoices"
-            follows={follows}
-            onChanged={vm.onChanged}
-          />
-          <PaymentRowsCard
-            payment={payment}
-            side="credits"
-            follows={follows}
-            onChanged={vm.onChanged}
-          />
-        </>
-      )}
+      <PaymentHeadCard vm={vm} fields={fields} follows={follows} onAmountTyped={onAmountTyped} />
+      {sides.map((side) => (
+        <PaymentRowsCard
+          key={side}
+          payment={payment}
+          side={side}
+          follows={follows}
+          onChanged={vm.onChanged}
+        />
+      ))}
       <PaymentNotesCard vm={vm} fields={fields} />
     </>
   );
 }
 
 const TITLES = { created: 'new_payment', edited: 'edit_payment' };
+const APPLY_TITLES = { created: 'apply_payment', edited: 'apply_payment' };
 
 export function PaymentEditScreen(_props: RouteScreenProps) {
   const store = useAppStore();
   const localization = useLocalization();
   const vm = withPaymentChecks(useRecordEditor(PAYMENT_EDITOR), store, localization);
-  return <RecordEditorScreen vm={vm} titles={TITLES} Form={PaymentFields} />;
+  const titles = vm.record.isApplying === true ? APPLY_TITLES : TITLES;
+  return <RecordEditorScreen vm={vm} titles={titles} Form={PaymentFields} />;
 }

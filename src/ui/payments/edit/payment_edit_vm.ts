@@ -10,6 +10,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { paymentActions } from '../../../redux/payment/payment_actions';
+import { appliesInDialog } from '../../../redux/payment/payment_selectors';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
@@ -22,6 +23,8 @@ export const PAYMENT_EDITOR: RecordEditKind<PaymentEntity> = {
   actions: paymentActions,
   blank: () => PaymentEntity.create(),
   toasts: { created: 'created_payment', updated: 'updated_payment' },
+  // Applied in its dialog, a payment stays on the screen the dialog covered.
+  staysAfterSave: (payment, before) => appliesInDialog(payment, before.prefState.appLayout),
   problem: (payment, t) => {
     if (payment.clientId === '') return t.lookup('please_select_a_client');
     if (!(payment.amount >= 0)) return t.lookup('negative_payment_error');
