@@ -342,3 +342,17 @@ export function rateForConverted(
 export function typedRate(payment: Pick<PaymentEntity, 'exchangeRate'>, rate: number): number {
   return Number.isFinite(rate) && rate > 0 ? rate : payment.exchangeRate;
 }
+
+// ---------------------------------------------------------------------------
+// The editor's footer
+
+/** What the footer sums: what the invoice rows take, and what the credit rows bring, if any. */
+export function footerSums(payment: Pick<PaymentEntity, 'invoices' | 'credits'>): {
+  readonly total: number;
+  readonly credit: number | null;
+} {
+  return {
+    total: sumOf(payment.invoices),
+    credit: payment.credits.length === 0 ? null : sumOf(payment.credits),
+  };
+}

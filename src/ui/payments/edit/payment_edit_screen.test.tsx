@@ -261,3 +261,26 @@ describe('apply mode', () => {
     expect(shown('Payment Date')).toBe(false);
   });
 });
+
+describe('the line under the editor', () => {
+  it.each([
+    {
+      name: 'a new payment without credits',
+      payment: fresh({ invoices: [invoiceRow('i1', 60)] }),
+      credits: [],
+      line: 'Total £60.00',
+    },
+    {
+      name: 'a saved payment with credit rows',
+      payment: makePayment({
+        clientId: 'c1',
+        invoices: [invoiceRow('i1', 60), invoiceRow('i2', 0.5)],
+      }),
+      credits: [creditRow('k1', 30)],
+      line: '0001 • Total £60.50 • Credit £30.00',
+    },
+  ])('$name: $line', ({ payment, credits, line }) => {
+    setUp(payment.rebuild((b) => void (b.credits = castDraft(credits))));
+    expect(screen.getByTestId('payment-edit-footer')).toHaveTextContent(line);
+  });
+});

@@ -41,6 +41,7 @@ import {
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
+import { PaymentEditFooter } from './payment_edit_footer';
 import { PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
 import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
@@ -330,5 +331,12 @@ export function PaymentEditScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
   const vm = withPaymentChecks(useRecordEditor(PAYMENT_EDITOR), store, localization);
   const titles = vm.record.isApplying === true ? APPLY_TITLES : TITLES;
-  return <RecordEditorScreen vm={vm} titles={titles} Form={PaymentFields} />;
+  return (
+    <RecordEditorScreen
+      vm={vm}
+      titles={titles}
+      Form={PaymentFields}
+      bottomBar={<PaymentEditFooter payment={vm.record} />}
+    />
+  );
 }
