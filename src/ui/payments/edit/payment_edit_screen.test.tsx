@@ -83,6 +83,7 @@ function companyOf({
     b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£')));
     const slot = b.userCompanyStates[0]!;
     slot.userCompany.company.enableApplyingPayments = typesAmount;
+    slot.userCompany.company.customFields.set('payment1', 'Receipt Book');
     for (const client of [CLIENT, OTHER_CLIENT]) {
       slot.clientState.map.set(client.id, castDraft(client));
       slot.clientState.list.push(client.id);
@@ -259,6 +260,7 @@ describe('apply mode', () => {
     expect(screen.getByText('Apply Payment')).toBeInTheDocument();
     expect(screen.getAllByRole('combobox', { name: 'Invoice' }).length).toBe(1);
     expect(shown('Payment Date')).toBe(false);
+    expect(shown('Receipt Book')).toBe(true);
   });
 });
 

@@ -15,6 +15,8 @@ import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
+import type { CustomValueKey } from '../../app/forms/custom_value_fields';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
@@ -47,7 +49,12 @@ import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
 
 type Field =
-  'number' | 'transactionReference' | 'privateNotes' | 'exchangeRate' | 'convertedAmount';
+  | 'number'
+  | 'transactionReference'
+  | 'privateNotes'
+  | 'exchangeRate'
+  | 'convertedAmount'
+  | CustomValueKey;
 
 /**
  * The payment's amount. Typing waits for the pause after the last key like
@@ -110,6 +117,10 @@ function paymentBindings(
     number: textBinding<PaymentEntity>('number'),
     transactionReference: textBinding<PaymentEntity>('transactionReference'),
     privateNotes: textBinding<PaymentEntity>('privateNotes'),
+    customValue1: textBinding<PaymentEntity>('customValue1'),
+    customValue2: textBinding<PaymentEntity>('customValue2'),
+    customValue3: textBinding<PaymentEntity>('customValue3'),
+    customValue4: textBinding<PaymentEntity>('customValue4'),
     exchangeRate: {
       read: (record) =>
         formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
@@ -146,8 +157,8 @@ function useTypedAmount(vm: RecordEditor<PaymentEntity>) {
 }
 
 /**
- * The client and amount of a new payment, the number of a saved one, and,
- * outside apply mode, the date, type and reference. The amount is typed
+ * The client and amount of a new payment, the number of a saved one,
+ * outside apply mode the date, type and reference, and the custom fields. The amount is typed
  * only where the company takes payments not yet applied; elsewhere a new
  * payment's amount is what its rows make.
  */
@@ -220,6 +231,8 @@ function PaymentHeadCard({
           : fields.textField('transactionReference', {
               label: localization.lookup('transaction_reference'),
             }),
+        // The company's own fields of payments, in apply mode too.
+        ...customValueFields('payment', fields.controllers, payment),
       ]}
     />
   );
