@@ -311,6 +311,22 @@ export function convertsCurrency(payment: PaymentEntity, companyConverts: boolea
   return companyConverts || (payment.exchangeRate !== 1 && payment.exchangeRate !== 0);
 }
 
+/**
+ * The payment converted into the currency `currencyId` at `rate`; no
+ * currency ('') is the payment's own, at 1. A rate that is not a positive
+ * number counts as 1, so a currency without a reference rate never stores 0.
+ */
+export function withExchangeCurrency(
+  payment: PaymentEntity,
+  currencyId: string,
+  rate: number,
+): PaymentEntity {
+  return payment.rebuild((b) => {
+    b.exchangeCurrencyId = currencyId;
+    b.exchangeRate = currencyId !== '' && Number.isFinite(rate) && rate > 0 ? rate : 1;
+  });
+}
+
 /** Turning conversion off: the payment is in its own currency again, at a rate of 1. */
 export function withoutConversion(payment: PaymentEntity): PaymentEntity {
   return payment.rebuild((b) => {

@@ -24,11 +24,12 @@ import { PaymentEditScreen } from './payment_edit_screen';
 
 // A client who is billed in pounds, by a company that counts in dollars.
 
-const currency = (id: string, name: string, symbol: string) =>
+const currency = (id: string, name: string, symbol: string, exchangeRate = 1) =>
   CurrencyEntity.create().rebuild((c) => {
     c.id = id;
     c.name = name;
     c.symbol = symbol;
+    c.exchangeRate = exchangeRate;
     c.precision = 2;
     c.thousandSeparator = ',';
     c.decimalSeparator = '.';
@@ -80,7 +81,7 @@ function companyOf({
   return (b: Draft<AppState>) => {
     b.prefState.appLayout = layout;
     b.staticState.currencyMap.set('1', castDraft(currency('1', 'US Dollar', '$')));
-    b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£')));
+    b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£', 0.8)));
     const slot = b.userCompanyStates[0]!;
     slot.userCompany.company.enableApplyingPayments = typesAmount;
     slot.userCompany.company.customFields.set('payment1', 'Receipt Book');
@@ -284,5 +285,24 @@ describe('the line under the editor', () => {
   ])('$name: $line', ({ payment, credits, line }) => {
     setUp(payment.rebuild((b) => void (b.credits = castDraft(credits))));
     expect(screen.getByTestId('payment-edit-footer')).toHaveTextContent(line);
+  });
+});
+
+describe('converting the currency', () => {
+  it('the switch stays on at 1, a currency picked takes its reference rate, and off returns to 1', () => {
+    const { editing } = setUp(makePayment({ clientId: 'c1' }));
+    const toggle = screen.getByRole('switch', { name: 'Convert Currency' });
+    fireEvent.click(toggle);
+    expect(toggle).toBeChecked();
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
+    const picker = screen.getByRole('combobox', { name: 'Currency' });
+    fireEvent.change(picker, { target: { value: 'US' } });
+    fireEvent.click(screen.getByRole('option', { name: /US Dollar/ }));
+    // From the client's pounds to dollars.
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '1', exchangeRate: 1.25 });
+    expect(screen.getByRole('textbox', { name: 'Exchange Rate' })).toHaveValue('1.25');
+    fireEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
   });
 });

@@ -13,14 +13,15 @@ import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
-import { parseDouble } from '../../../utils/money';
+import { getExchangeRate, parseDouble } from '../../../utils/money';
+import { memoizedCurrencyList } from '../../../redux/static/static_selectors';
 import { FormCard } from '../../app/blocks/form_card';
 import type { CustomValueKey } from '../../app/forms/custom_value_fields';
 import { customValueFields } from '../../app/forms/custom_value_fields';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
-import { useRecordEditor } from '../../app/forms/record_edit_flow';
+import { editingRecordOf, useRecordEditor } from '../../app/forms/record_edit_flow';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { ClientPicker } from '../../app/forms/record_pickers';
@@ -40,11 +41,12 @@ import {
   rateForConverted,
   typedRate,
   withClient,
+  withExchangeCurrency,
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
 import { PaymentEditFooter } from './payment_edit_footer';
-import { PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
+import { clientCurrencyId, PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
 import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
 
@@ -238,7 +240,31 @@ function PaymentHeadCard({
   );
 }
 
-/** The notes, the receipt of a new payment, and the conversion into another currency. */
+/**
+ * The payment converted into `currencyId` ('' for none) at the reference
+ * rate from its client's currency; the rate and converted amount fields are
+ * filled again from it, the typing held in them carried out first.
+ */
+function useConvertCurrency(fields: PaymentFieldSet): (currencyId: string) => void {
+  const store = useAppStore();
+  return (currencyId) => {
+    Debouncer.complete();
+    fields.set((record) => {
+      const state = store.getState();
+      const from = clientCurrencyId(state, record.clientId);
+      const rate = getExchangeRate(state.staticState.currencyMap, from, currencyId);
+      return withExchangeCurrency(record, currencyId, rate);
+    });
+    fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+  };
+}
+
+/**
+ * The notes and, for a new payment, the receipt, outside apply mode; then
+ * the conversion into another currency. The switch holds whether the
+ * conversion fields show, so it stays on at a rate of 1 and goes off even
+ * where the company converts every payment.
+ */
 function PaymentNotesCard({
   vm,
   fields,
@@ -248,9 +274,13 @@ function PaymentNotesCard({
 }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const companyConverts = useAppSelector((state) => state.company.convertPaymentCurrency);
   const payment = vm.record;
-  const converting = convertsCurrency(payment, companyConverts);
+  const [converting, setConverting] = useState(() =>
+    convertsCurrency(payment, store.getState().company.convertPaymentCurrency),
+  );
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
+  const convert = useConvertCurrency(fields);
   return (
     <FormCard
       alignItems="stretch"
@@ -273,18 +303,29 @@ function PaymentNotesCard({
           key="convert"
           label={localization.lookup('convert_currency')}
           checked={converting}
-          onChanged={(value) =>
-            fields.set((record) =>
-              value
-                ? record.rebuild((b) => {
-                    b.exchangeCurrencyId ||= store.getState().company.settings.currencyId ?? '';
-                  })
-                : withoutConversion(record),
-            )
-          }
+          onChanged={(value) => {
+            if (value) {
+              convert(
+                currencyMap.has(payment.exchangeCurrencyId) ? payment.exchangeCurrencyId : '',
+              );
+            } else {
+              fields.set(withoutConversion);
+              fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+            }
+            setConverting(value);
+          }}
         />,
         ...(converting
           ? [
+              <EntityDropdown
+                key="currency"
+                entityType={EntityType.currency}
+                label={localization.lookup('currency')}
+                entityId={payment.exchangeCurrencyId}
+                entityIds={currencyIds}
+                clearable
+                onSelected={(currency) => convert(currency?.id ?? '')}
+              />,
               fields.textField('exchangeRate', {
                 label: localization.lookup('exchange_rate'),
                 keyboardType: 'decimalNumber',

@@ -8,7 +8,7 @@ import { EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
-import { getClientSettings } from '../../../redux/client/effective_settings';
+import { clientOverride } from '../../../data/models/settings_model';
 import { paymentActions } from '../../../redux/payment/payment_actions';
 import { appliesInDialog } from '../../../redux/payment/payment_selectors';
 import { Debouncer } from '../../../utils/debouncer';
@@ -62,9 +62,18 @@ export function withPaymentChecks(
   };
 }
 
+/** The currency the client is billed in: its own or its group's, else the company's. */
+export function clientCurrencyId(state: AppState, clientId: string): string {
+  const client = state.userCompanyState.clientState.map.get(clientId);
+  return (
+    clientOverride(client, state.userCompanyState.groupState.map, 'currencyId') ??
+    state.company.settings.currencyId ??
+    ''
+  );
+}
+
 function checksOf(state: AppState, payment: PaymentEntity) {
-  const client = state.userCompanyState.clientState.get(payment.clientId);
-  const currencyId = getClientSettings(state, client).currencyId ?? '';
+  const currencyId = clientCurrencyId(state, payment.clientId);
   return {
     enableApplyingPayments: state.company.enableApplyingPayments,
     // A currency not among the reference lists counts in cents, as most do.
