@@ -101,7 +101,7 @@ void describe('entering payments', { timeout: 600_000 }, () => {
 
   const seeded = new Map<string, StoredRecord[]>();
   before(() => {
-    company().company = { ...company().company, enable_applying_payments: true };
+    (company().company as unknown as Record<string, unknown>)['enable_applying_payments'] = true;
     for (const viewport of VIEWPORT_NAMES) {
       const [toApply] = clientWith(`${viewport}-apply`, [['invoices', 100]]);
       seeded.set(`${viewport}-apply`, [toApply!, unappliedPayment(viewport, toApply!)]);
