@@ -71,12 +71,15 @@ interface Setting {
   /** The company takes payments before they are applied (it asks for their amount). */
   readonly typesAmount?: boolean;
   readonly credits?: readonly ReturnType<typeof makeInvoice>[];
+  /** The company's credit module is on. */
+  readonly creditsOn?: boolean;
 }
 
 function companyOf({
   layout = AppLayout.desktop,
   typesAmount = false,
   credits = [CREDIT],
+  creditsOn = true,
 }: Setting) {
   return (b: Draft<AppState>) => {
     b.prefState.appLayout = layout;
@@ -85,6 +88,8 @@ function companyOf({
     const slot = b.userCompanyStates[0]!;
     slot.userCompany.company.enableApplyingPayments = typesAmount;
     slot.userCompany.company.customFields.set('payment1', 'Receipt Book');
+    // Bit 2 is the credit module's.
+    if (!creditsOn) slot.userCompany.company.enabledModules &= ~2;
     for (const client of [CLIENT, OTHER_CLIENT]) {
       slot.clientState.map.set(client.id, castDraft(client));
       slot.clientState.list.push(client.id);
@@ -200,10 +205,11 @@ describe('the applied rows', () => {
   });
 
   it.each([
-    { name: 'an open credit', credits: [CREDIT], row: true },
-    { name: 'only a credit with nothing left', credits: [SPENT], row: false },
-  ])('a credit row shows with $name to offer: $row', ({ credits, row }) => {
-    setUp(fresh(), { credits });
+    { name: 'an open credit to offer', credits: [CREDIT], creditsOn: true, row: true },
+    { name: 'only a credit with nothing left', credits: [SPENT], creditsOn: true, row: false },
+    { name: 'the credit module off', credits: [CREDIT], creditsOn: false, row: false },
+  ])('a credit row shows with $name: $row', ({ credits, creditsOn, row }) => {
+    setUp(fresh(), { credits, creditsOn });
     expect(screen.queryAllByRole('combobox', { name: 'Credit' }).length > 0).toBe(row);
   });
 
