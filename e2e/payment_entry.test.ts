@@ -5,8 +5,13 @@
 // save sends the draft and pays it; each opens the saved payment's view.
 // Apply Credit on a credit of 30 fills a picked invoice of 100 with the 30
 // left, and applies it.
+// Apply Payment on a payment with 60 unapplied is a dialog at 1280 px and a
+// page at 390 px, holding the rows and not the date or notes, and applies 60
+// to a picked invoice of 100. A new payment whose client is changed after an
+// invoice was picked applies only the new client's invoice.
 // What the server stored is read each time: the payment's amount and its
-// applied rows, the documents' balances.
+// applied rows, the documents' balances. The company takes payments before
+// they are applied, so a new payment's amount is typed at the top.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -18,6 +23,7 @@ import { documentSuite } from './document_kinds_suite';
 import {
   cutTexts,
   expectNoAxeViolations,
+  openPaymentEditor,
   openRecordView,
   paymentEditor,
   pickRecord,
@@ -71,9 +77,36 @@ void describe('entering payments', { timeout: 600_000 }, () => {
     );
   }
 
+  /** A payment of 60 for the client of `invoice`, not yet applied to anything. */
+  function unappliedPayment(tag: string, invoice: StoredRecord): StoredRecord {
+    const now = suite.servers.api.store.now();
+    return records('payments').put({
+      created_at: now,
+      updated_at: now + 1,
+      archived_at: 0,
+      is_deleted: false,
+      id: `e2e-entry-pay-${tag}`,
+      number: `EP-${tag}`,
+      client_id: invoice.client_id,
+      amount: 60,
+      applied: 0,
+      refunded: 0,
+      status_id: '4',
+      date: '2026-12-01',
+      paymentables: [],
+      invoices: [],
+      credits: [],
+    });
+  }
+
   const seeded = new Map<string, StoredRecord[]>();
   before(() => {
+    (company().company as unknown as Record<string, unknown>)['enable_applying_payments'] = true;
     for (const viewport of VIEWPORT_NAMES) {
+      const [toApply] = clientWith(`${viewport}-apply`, [['invoices', 100]]);
+      seeded.set(`${viewport}-apply`, [toApply!, unappliedPayment(viewport, toApply!)]);
+      seeded.set(`${viewport}-first`, clientWith(`${viewport}-first`, [['invoices', 70]]));
+      seeded.set(`${viewport}-second`, clientWith(`${viewport}-second`, [['invoices', 40]]));
       seeded.set(`${viewport}-full`, clientWith(`${viewport}-full`, [['invoices', 377.89]]));
       seeded.set(`${viewport}-part`, clientWith(`${viewport}-part`, [['invoices', 200]]));
       seeded.set(
@@ -244,6 +277,116 @@ void describe('entering payments', { timeout: 600_000 }, () => {
         assert.equal(records('invoices').get(String(invoice!.id))?.balance, 70);
         assert.equal(records('credits').get(String(credit!.id))?.balance, 0);
         await shot('saved');
+      });
+    });
+
+    void it(`at ${width} px: Apply Payment shows the rows ${viewport === 'phone' ? 'as a page' : 'in a dialog over the view'} and applies the payment to a picked invoice`, async () => {
+      const [invoice, payment] = seeded.get(`${viewport}-apply`)!;
+      await credits.withApp(
+        viewport,
+        `/#/payment/view?id=${String(payment!.id)}`,
+        async ({ page }) => {
+          const shot = (name: string) =>
+            screenshot(page, `payment-entry-${viewport}-apply-${name}`);
+          const view = await openRecordView(
+            page,
+            'payment',
+            String(payment!.id),
+            String(payment!.number),
+          );
+          await view.waitFor();
+          await page.getByRole('button', { name: 'Apply Payment', exact: true }).first().click();
+          const form =
+            viewport === 'phone'
+              ? page.locator('section[aria-label="Apply Payment"]').last()
+              : page.getByRole('dialog', { name: 'Apply Payment' });
+          const row = form.getByTestId('payment-invoices-row').last();
+          await row.waitFor({ timeout: 30_000 });
+          if (viewport === 'desktop') {
+            const box = await form.locator('.MuiDialogContent-root').boundingBox();
+            assert.equal(box?.width, 400, 'the dialog’s form is 400 px wide');
+            assert.ok(page.url().includes('#/payment/view'), 'the view stays behind the dialog');
+          }
+          for (const absent of ['Payment Date', 'Transaction Reference', 'Private Notes']) {
+            assert.equal(await form.getByRole('textbox', { name: absent }).count(), 0, absent);
+          }
+          await pickRecord(
+            page,
+            row.getByRole('combobox', { name: 'Invoice' }),
+            String(invoice!.number),
+          );
+          const amount = form
+            .getByTestId('payment-invoices-row')
+            .first()
+            .getByRole('textbox', { name: 'Amount' });
+          await amount.waitFor();
+          // What the payment has left to apply bounds what the invoice is filled with.
+          assert.equal(await amount.inputValue(), '60.00');
+          await shot('form');
+          await form
+            .getByRole('button', { name: viewport === 'phone' ? 'Save' : 'APPLY', exact: true })
+            .click();
+          await page.getByText('Successfully updated payment').first().waitFor({ timeout: 30_000 });
+          await waitUntil(
+            () =>
+              (records('payments').get(String(payment!.id))?.paymentables as unknown[]).length ===
+              1,
+            'the applied row',
+          );
+          assert.deepEqual(applied(records('payments').get(String(payment!.id))!), [
+            [invoice!.id, 60],
+          ]);
+          assert.equal(records('invoices').get(String(invoice!.id))?.balance, 40);
+          if (viewport === 'desktop') await form.waitFor({ state: 'detached' });
+          await page.waitForURL((url) => url.hash.startsWith('#/payment/view'));
+          await shot('applied');
+        },
+      );
+    });
+
+    void it(`at ${width} px: a payment whose client is changed after a pick applies only the new client’s invoice`, async () => {
+      const [first] = seeded.get(`${viewport}-first`)!;
+      const [second] = seeded.get(`${viewport}-second`)!;
+      await credits.withApp(viewport, '/#/payment', async ({ page }) => {
+        const shot = (name: string) => screenshot(page, `payment-entry-${viewport}-switch-${name}`);
+        const editor = await openPaymentEditor(page, {
+          client: `Entry Road ${viewport}-first`,
+          invoices: [{ number: String(first!.number) }],
+        });
+        await pickRecord(
+          page,
+          editor.getByRole('combobox', { name: 'Client' }),
+          `Entry Road ${viewport}-second`,
+        );
+        // The first client's row is gone: only the blank row is left.
+        await waitUntil(
+          async () =>
+            (await editor
+              .getByTestId('payment-invoices-row')
+              .getByRole('textbox', { name: 'Amount' })
+              .count()) === 0,
+          'the rows dropped',
+        );
+        const row = editor.getByTestId('payment-invoices-row').last();
+        await pickRecord(
+          page,
+          row.getByRole('combobox', { name: 'Invoice' }),
+          String(second!.number),
+        );
+        await editor
+          .getByTestId('payment-invoices-row')
+          .getByRole('textbox', { name: 'Amount' })
+          .first()
+          .waitFor();
+        await shot('editor');
+        const before = records('payments').list().length;
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Successfully created payment').first().waitFor({ timeout: 30_000 });
+        const payment = await storedPayment(before);
+        assert.equal(payment.client_id, second!.client_id);
+        assert.deepEqual(applied(payment), [[second!.id, 40]]);
+        assert.equal(records('invoices').get(String(first!.id))?.balance, 70);
+        assert.equal(records('invoices').get(String(second!.id))?.balance, 0);
       });
     });
   }

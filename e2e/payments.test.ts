@@ -217,6 +217,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
 
     void it(`at ${width} px: a payment applied to two invoices and a credit, a row total above the payment refused`, async () => {
       const { client, first, second, credit } = applied.get(viewport)!;
+      // A company that takes payments before they are applied asks for the amount at the top.
+      const options = company().company as unknown as Record<string, unknown>;
+      const held = options['enable_applying_payments'];
+      options['enable_applying_payments'] = true;
       const app = await open('/#/payment');
       const { page, errors } = app;
       const shot = (name: string) => screenshot(page, `payments-${viewport}-apply-${name}`);
@@ -274,6 +278,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         throw error;
       } finally {
         await app.close();
+        options['enable_applying_payments'] = held;
       }
     });
 

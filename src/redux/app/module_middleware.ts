@@ -130,6 +130,11 @@ export interface ModuleMiddlewareConfig<E extends BaseEntity> {
   readonly documents?: DocumentRoles<string, E>;
   /** Bulk actions the module handles itself in place of the shared handler. */
   readonly omit?: readonly BulkRole[];
+  /**
+   * Whether the editor of `entity` opens over the screen shown (a dialog its
+   * opener shows) rather than on the edit route; the route then stays.
+   */
+  readonly editsOverScreen?: (state: AppState, entity: E) => boolean;
 }
 
 /**
@@ -189,10 +194,14 @@ const loadsInFlight = new Map<string, Promise<unknown>>();
  * the server when the copy opened was restored from the device without its
  * secrets; the answer becomes the working copy (module_ui_reducer.ts).
  */
-function editHandler<E extends BaseEntity>(actions: RolesOf<E>, route: string): AppMiddleware {
+function editHandler<E extends BaseEntity>(
+  actions: RolesOf<E>,
+  route: string,
+  overScreen: ModuleMiddlewareConfig<E>['editsOverScreen'],
+): AppMiddleware {
   return handlerFor(actions.edit, (store, action, next) => {
     next(action);
-    navigateTo(store, route);
+    if (!overScreen?.(store.getState(), action.entity)) navigateTo(store, route);
     // Without a token yet (a restored state before its first refresh) the editor asks once it has one.
     if (awaitsServerCopy(action.entity) && store.getState().token !== '') {
       store.dispatch(actions.load({ id: action.entity.id }));
@@ -355,7 +364,7 @@ export function moduleMiddleware<E extends BaseEntity>(
       if (store.getState().isStale) store.dispatch(plainRefresh());
     }),
     navigationHandler(actions.view, recordRoute(module, 'view')),
-    editHandler(actions, recordRoute(module, 'edit')),
+    editHandler(actions, recordRoute(module, 'edit'), config.editsOverScreen),
     requestHandler(actions.load, {
       start: (store) => store.dispatch(actions.loadRequest()),
       send: (state, action) =>

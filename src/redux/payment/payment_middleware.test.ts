@@ -5,12 +5,14 @@ import { EntityType } from '../../data/models/entities';
 import type { PaymentEntity } from '../../data/models/payment_model';
 import type { repositories } from '../../data/repositories/repositories';
 import { AppLayout } from '../../utils/layouts';
+import { UpdateCurrentRoute } from '../app/app_actions';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import { middlewareHarness, settle } from '../app/middleware_harness';
 import {
   ArchivePaymentsRequest,
   DeletePaymentsRequest,
+  EditPayment,
   EmailPaymentRequest,
   RefundPaymentRequest,
   RestorePaymentsRequest,
@@ -197,5 +199,33 @@ it('enters the payment in the navigation table', () => {
   expect(entityHandlersOf(EntityType.payment).view?.('p1')).toEqual({
     type: 'ViewPayment',
     entityId: 'p1',
+  });
+});
+
+describe('payment edit', () => {
+  it.each([
+    {
+      name: 'an edit on a wide layout',
+      applying: false,
+      layout: AppLayout.desktop,
+      route: '/payment/edit',
+    },
+    {
+      name: 'applying on a wide layout: the dialog covers the screen',
+      applying: true,
+      layout: AppLayout.desktop,
+      route: '/payment/view',
+    },
+    {
+      name: 'applying on the phone',
+      applying: true,
+      layout: AppLayout.mobile,
+      route: '/payment/edit',
+    },
+  ])('$name goes to $route', ({ applying, layout, route }) => {
+    const { store } = harness(fake({}), layout);
+    store.dispatch(UpdateCurrentRoute({ route: '/payment/view' }));
+    store.dispatch(EditPayment({ entity: PAID.rebuild((b) => void (b.isApplying = applying)) }));
+    expect(store.getState().uiState.currentRoute).toBe(route);
   });
 });

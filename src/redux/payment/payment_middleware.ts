@@ -31,6 +31,7 @@ import {
   ViewRefundPayment,
 } from './payment_actions';
 import { refundProblem, RefundRefused } from './payment_refund_rules';
+import { appliesInDialog } from './payment_selectors';
 import './payment_handlers';
 
 const REFUND_ROUTE = '/payment/refund';
@@ -66,6 +67,7 @@ export function createStorePaymentsMiddleware(
       kind: EntityType.payment,
       repository,
       documents: paymentDocumentActions.roles,
+      editsOverScreen: (state, payment) => appliesInDialog(payment, state.prefState.appLayout),
     }),
     // A save, a refund, a delete or a restore changes the balances of the
     // invoices and credits the payment touches; the refresh brings them.

@@ -18,6 +18,7 @@ import {
   listIds,
   matchingNameOrEmailIds,
 } from '../app/list_selectors';
+import { AppLayout } from '../../utils/layouts';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -129,3 +130,15 @@ export const memoizedPaymentStatsForClient = memoizeByValue(
   (clientId: string, paymentMap: ById<PaymentEntity>, _invoiceMap: ById<InvoiceEntity>) =>
     paymentStatsForClient(clientId, paymentMap),
 );
+
+/**
+ * Whether the editor of `payment` is the apply dialog: a payment being
+ * applied, on a layout wide enough to leave the screen behind it in place.
+ * On the phone it is a page like any edit.
+ */
+export function appliesInDialog(
+  payment: Pick<PaymentEntity, 'isApplying'>,
+  layout: AppLayout,
+): boolean {
+  return payment.isApplying === true && layout !== AppLayout.mobile;
+}

@@ -13,9 +13,12 @@ import {
   ViewRefundPayment,
 } from '../../redux/payment/payment_actions';
 import { refundPrefill } from '../../redux/payment/payment_refund_prefill';
+import { appliesInDialog } from '../../redux/payment/payment_selectors';
+import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import { countedCompleter } from '../app/feedback/completers';
 import { clientsCanBeMailed } from '../invoices/client_email_check';
 import type { RecordCall } from '../app/record_action_handler';
+import { showPaymentApplyDialog } from './edit/payment_apply_dialog';
 import { recordActionHandler } from '../app/record_action_handler';
 
 type Call = RecordCall<PaymentEntity>;
@@ -23,12 +26,20 @@ type Call = RecordCall<PaymentEntity>;
 const OWN = new Map<string, (call: Call) => void>([
   [
     'applyPayment',
-    ({ first }) =>
-      editEntity(
-        first.rebuild((b) => {
-          b.isApplying = true;
-        }),
-      ),
+    ({ context: { store }, first }) => {
+      const applying = first.rebuild((b) => {
+        b.isApplying = true;
+      });
+      if (!appliesInDialog(applying, store.getState().prefState.appLayout)) {
+        editEntity(applying);
+        return;
+      }
+      // The edit leaves the route where it is; the dialog is the editor.
+      checkForChanges(() => {
+        store.dispatch(paymentActions.roles.edit({ entity: applying }));
+        showPaymentApplyDialog();
+      }, store);
+    },
   ],
   [
     'refundPayment',

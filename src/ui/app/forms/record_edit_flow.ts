@@ -68,9 +68,11 @@ export interface RecordEditKind<E extends BaseEntity> {
   readonly editsAfterSave?: boolean;
   /**
    * The editor stays open on the saved record (a design, tried out in its
-   * preview between saves) instead of leading to its view.
+   * preview between saves) instead of leading to its view; asked of the
+   * record sent and the state before the save where it depends on them (a
+   * payment applied in a dialog closes that dialog and goes nowhere).
    */
-  readonly staysAfterSave?: boolean;
+  readonly staysAfterSave?: boolean | ((record: E, before: AppState) => boolean);
   /**
    * A saved record that lacks what its editor edits until the server's own
    * copy is in (a user listed without its link to the company, whose rights
@@ -176,7 +178,11 @@ async function landAfterSave<E extends BaseEntity>(
   if (store.getState().company.id !== before.company.id) return false;
   // The user went on to another screen meanwhile: that screen stays.
   const movedOn = store.getState().uiState.currentRoute !== answeredRoute;
-  const stays = movedOn || (editor.staysAfterSave === true && action === null);
+  const staysOpen =
+    typeof editor.staysAfterSave === 'function'
+      ? editor.staysAfterSave(record, before)
+      : editor.staysAfterSave === true;
+  const stays = movedOn || (staysOpen && action === null);
   const next = stays
     ? null
     : landingAfterSave({

@@ -12,8 +12,10 @@ import {
   paymentSaveProblem,
   rateForConverted,
   removedRow,
+  rowControls,
   rowsWithBlank,
   typedRate,
+  withClient,
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
@@ -47,13 +49,22 @@ describe('the applied rows', () => {
       amount: 80,
     },
     {
-      name: 'a pick takes the partial amount due first',
+      name: 'a pick fills the whole balance, not the deposit asked first',
       payment: fresh(),
       follows: true,
       change: { document: invoice('i1', 80, 30) },
       index: 0,
-      expected: [['i1', 30]],
-      amount: 30,
+      expected: [['i1', 80]],
+      amount: 80,
+    },
+    {
+      name: 'picking another invoice in a row fills what that one owes over the amount held',
+      payment: fresh({ amount: 100, invoices: [invoiceRow('i1', 5)] }),
+      follows: false,
+      change: { document: invoice('i2', 60) },
+      index: 0,
+      expected: [['i2', 60]],
+      amount: 100,
     },
     {
       name: 'an amount typed in a chosen row changes that row alone',
@@ -193,6 +204,100 @@ describe('the applied rows', () => {
   it('always offers one blank row after the chosen ones', () => {
     const payment = fresh({ invoices: [invoiceRow('i1', 1)], paymentables: [creditRow('k', 1)] });
     expect(rowsWithBlank(payment, 'invoices').map((row) => row.invoiceId)).toEqual(['i1', '']);
+  });
+});
+
+describe('the client of a new payment', () => {
+  const chosen = withCredits(fresh({ invoices: [invoiceRow('i1', 80)], amount: 80 }), 30);
+
+  it.each([
+    {
+      name: 'another client drops the rows, and a followed amount with them',
+      clientId: 'c2',
+      follows: true,
+      rows: 0,
+      amount: 0,
+    },
+    {
+      name: 'another client keeps an amount typed',
+      clientId: 'c2',
+      follows: false,
+      rows: 0,
+      amount: 80,
+    },
+    { name: 'no client drops the rows too', clientId: '', follows: true, rows: 0, amount: 0 },
+    { name: 'the same client keeps them', clientId: 'c1', follows: true, rows: 2, amount: 80 },
+  ])('$name', ({ clientId, follows, rows: count, amount }) => {
+    const next = withClient(chosen, clientId, follows);
+    expect([next.clientId, next.invoices.length + next.credits.length, next.amount]).toEqual([
+      clientId,
+      count,
+      amount,
+    ]);
+  });
+});
+
+describe('what a row shows', () => {
+  const withCredit = withCredits(fresh(), 30);
+  it.each([
+    {
+      name: 'the blank invoice row: the picker alone',
+      payment: fresh({ invoices: [invoiceRow('i1', 5)] }),
+      side: 'invoices',
+      index: 1,
+      offered: 2,
+      expected: { shows: true, amount: false, remove: 'none' },
+    },
+    {
+      name: 'a chosen invoice row',
+      payment: fresh({ invoices: [invoiceRow('i1', 5)] }),
+      side: 'invoices',
+      index: 0,
+      offered: 0,
+      expected: { shows: true, amount: true, remove: 'enabled' },
+    },
+    {
+      name: 'the blank invoice row with nothing to offer',
+      payment: fresh(),
+      side: 'invoices',
+      index: 0,
+      offered: 0,
+      expected: { shows: false, amount: false, remove: 'none' },
+    },
+    {
+      name: 'the blank credit row after a chosen one',
+      payment: withCredit,
+      side: 'credits',
+      index: 1,
+      offered: 1,
+      expected: { shows: true, amount: false, remove: 'disabled' },
+    },
+    {
+      name: 'the only credit row',
+      payment: fresh(),
+      side: 'credits',
+      index: 0,
+      offered: 1,
+      expected: { shows: true, amount: false, remove: 'none' },
+    },
+    {
+      name: 'a credit row with nothing to offer',
+      payment: fresh(),
+      side: 'credits',
+      index: 0,
+      offered: 0,
+      expected: { shows: false, amount: false, remove: 'none' },
+    },
+    {
+      name: 'a credit row before a client is chosen',
+      payment: fresh({ clientId: '' }),
+      side: 'credits',
+      index: 0,
+      offered: 3,
+      expected: { shows: false, amount: false, remove: 'none' },
+    },
+  ] as const)('$name', ({ payment, side, index, offered, expected }) => {
+    expect(rowControls(payment, side, index, offered)).toEqual(expected);
   });
 });
 

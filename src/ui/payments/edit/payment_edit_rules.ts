@@ -45,9 +45,13 @@ export function amountFollowsRows(payment: PaymentEntity): boolean {
   return payment.isNew && payment.amount === followedAmount(payment);
 }
 
-/** What a document asks of a payment: its partial amount due first, else what it owes. */
+/**
+ * What a pick fills a row with: what the document owes as a whole (a draft's
+ * amount, else its balance). A deposit asked for is the client's to pay
+ * first, not a cap on what a payment applies.
+ */
 export function amountOwed(document: PayableDocument): number {
-  return document.partial !== 0 ? document.partial : document.balanceOrAmount;
+  return document.balanceOrAmount;
 }
 
 /**
@@ -122,8 +126,8 @@ export function pickedAmount(
 /**
  * The payment with row `index` of `side` changed: the blank row (index past
  * the last) is appended once it names a document, a pick fills the amount
- * the document owes (see `pickedAmount`) unless one was typed, and a change
- * that leaves the row as it was changes nothing.
+ * the document owes (see `pickedAmount`), replacing what the row held, and a
+ * change that leaves the row as it was changes nothing.
  */
 export function changedRow(
   payment: PaymentEntity,
@@ -138,7 +142,7 @@ export function changedRow(
   const next = held.rebuild((b) => {
     if (document) {
       b[idKey(side)] = document.id;
-      if (held.amount === 0 && change.amount === undefined)
+      if (change.amount === undefined)
         b.amount = pickedAmount(payment, side, index, document, follows);
     }
     if (change.amount !== undefined) b.amount = change.amount;
@@ -149,6 +153,21 @@ export function changedRow(
   const result = withRows(payment, side, changed, follows);
   if (!document || result.clientId === document.clientId) return result;
   return result.rebuild((b) => void (b.clientId = document.clientId));
+}
+
+/**
+ * The payment of another client (none for ''): the rows chosen for the
+ * client before go, so that a save never applies one client's payment to
+ * another's invoices or credits. The same client again changes nothing.
+ */
+export function withClient(
+  payment: PaymentEntity,
+  clientId: string,
+  follows: boolean,
+): PaymentEntity {
+  if (payment.clientId === clientId) return payment;
+  const emptied = withRows(withRows(payment, 'invoices', [], follows), 'credits', [], follows);
+  return emptied.rebuild((b) => void (b.clientId = clientId));
 }
 
 /** The payment without row `index` of `side`. */
@@ -239,6 +258,46 @@ export function paymentSaveProblem(
   return null;
 }
 
+/** What one row of a side shows: nothing, or its picker with an amount and a remove button. */
+export interface RowControls {
+  readonly shows: boolean;
+  /** The amount field, once the row names a document. */
+  readonly amount: boolean;
+  /** The remove button; a disabled one on the blank credit row, which has nothing to remove. */
+  readonly remove: 'none' | 'enabled' | 'disabled';
+}
+
+/**
+ * The controls of row `index` of `side` (the blank row past the last),
+ * given how many documents its picker offers. A row with nothing to pick and
+ * nothing picked shows nothing, and a credit row waits for the client, as
+ * credits are only ever offered for one. The blank invoice row is the picker
+ * alone; the blank credit row, once credits are chosen, also has the remove
+ * button its neighbours have, disabled.
+ */
+export function rowControls(
+  payment: PaymentEntity,
+  side: RowSide,
+  index: number,
+  offered: number,
+): RowControls {
+  const rows = payment[side];
+  const row = rows[index] ?? PaymentableEntity.create();
+  const documentId = rowDocumentId(row, side);
+  const none: RowControls = { shows: false, amount: false, remove: 'none' };
+  if (side === 'credits' && payment.clientId === '') return none;
+  if (offered === 0 && documentId === '') return none;
+  const removable = rows.length > 0 && (side === 'credits' || documentId !== '');
+  const empty = documentId === '' && row.amount === 0 && rowDocumentId(row, otherSide(side)) === '';
+  return {
+    shows: true,
+    amount: documentId !== '',
+    remove: !removable ? 'none' : empty ? 'disabled' : 'enabled',
+  };
+}
+
+const otherSide = (side: RowSide): RowSide => (side === 'invoices' ? 'credits' : 'invoices');
+
 /** The documents already chosen on a side, which its pickers no longer offer. */
 export function chosenIds(payment: PaymentEntity, side: RowSide, except: number): string[] {
   return payment[side].flatMap((row, i) => (i === except ? [] : [rowDocumentId(row, side)]));
@@ -250,6 +309,22 @@ export function chosenIds(payment: PaymentEntity, side: RowSide, except: number)
 /** Conversion is on for a payment whose rate is neither 1 nor unset (0), or when the company converts. */
 export function convertsCurrency(payment: PaymentEntity, companyConverts: boolean): boolean {
   return companyConverts || (payment.exchangeRate !== 1 && payment.exchangeRate !== 0);
+}
+
+/**
+ * The payment converted into the currency `currencyId` at `rate`; no
+ * currency ('') is the payment's own, at 1. A rate that is not a positive
+ * number counts as 1, so a currency without a reference rate never stores 0.
+ */
+export function withExchangeCurrency(
+  payment: PaymentEntity,
+  currencyId: string,
+  rate: number,
+): PaymentEntity {
+  return payment.rebuild((b) => {
+    b.exchangeCurrencyId = currencyId;
+    b.exchangeRate = currencyId !== '' && Number.isFinite(rate) && rate > 0 ? rate : 1;
+  });
 }
 
 /** Turning conversion off: the payment is in its own currency again, at a rate of 1. */
@@ -282,4 +357,18 @@ export function rateForConverted(
 /** The rate typed; 0, a negative or an unreadable rate is not stored, the one held stays. */
 export function typedRate(payment: Pick<PaymentEntity, 'exchangeRate'>, rate: number): number {
   return Number.isFinite(rate) && rate > 0 ? rate : payment.exchangeRate;
+}
+
+// ---------------------------------------------------------------------------
+// The editor's footer
+
+/** What the footer sums: what the invoice rows take, and what the credit rows bring, if any. */
+export function footerSums(payment: Pick<PaymentEntity, 'invoices' | 'credits'>): {
+  readonly total: number;
+  readonly credit: number | null;
+} {
+  return {
+    total: sumOf(payment.invoices),
+    credit: payment.credits.length === 0 ? null : sumOf(payment.credits),
+  };
 }

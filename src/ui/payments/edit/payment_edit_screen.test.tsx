@@ -1,25 +1,35 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { describe, expect, it } from 'vitest';
+import type { Draft } from 'immer';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
-import { EntityType } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
-import { creditRow, makePayment } from '../../../redux/payment/payment_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { navigatorContext } from '../../../redux/app/navigator_context';
+import { paymentActions } from '../../../redux/payment/payment_actions';
+import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
-import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import {
+  fakeClockScreens,
+  renderRecordEditor,
+  renderScreen,
+} from '../../app/scaffolds/scaffold_test_support';
+import { handlePaymentAction } from '../payment_action_handler';
 import { PaymentEditScreen } from './payment_edit_screen';
 
 // A client who is billed in pounds, by a company that counts in dollars.
 
-const currency = (id: string, name: string, symbol: string) =>
+const currency = (id: string, name: string, symbol: string, exchangeRate = 1) =>
   CurrencyEntity.create().rebuild((c) => {
     c.id = id;
     c.name = name;
     c.symbol = symbol;
+    c.exchangeRate = exchangeRate;
     c.precision = 2;
     c.thousandSeparator = ',';
     c.decimalSeparator = '.';
@@ -49,25 +59,56 @@ const CREDIT = makeInvoice({
   balance: 30,
 });
 
+const OTHER_CLIENT = ClientEntity.create({ id: 'c2' }).rebuild((b) => {
+  b.name = 'Rhein Werke';
+  b.displayName = 'Rhein Werke';
+});
+
 const track = fakeClockScreens();
 
-function setUp(payment: PaymentEntity) {
+interface Setting {
+  readonly layout?: AppLayout;
+  /** The company takes payments before they are applied (it asks for their amount). */
+  readonly typesAmount?: boolean;
+  readonly credits?: readonly ReturnType<typeof makeInvoice>[];
+  /** The company's credit module is on. */
+  readonly creditsOn?: boolean;
+}
+
+function companyOf({
+  layout = AppLayout.desktop,
+  typesAmount = false,
+  credits = [CREDIT],
+  creditsOn = true,
+}: Setting) {
+  return (b: Draft<AppState>) => {
+    b.prefState.appLayout = layout;
+    b.staticState.currencyMap.set('1', castDraft(currency('1', 'US Dollar', '$')));
+    b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£', 0.8)));
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.enableApplyingPayments = typesAmount;
+    slot.userCompany.company.customFields.set('payment1', 'Receipt Book');
+    // Bit 2 is the credit module's.
+    if (!creditsOn) slot.userCompany.company.enabledModules &= ~2;
+    for (const client of [CLIENT, OTHER_CLIENT]) {
+      slot.clientState.map.set(client.id, castDraft(client));
+      slot.clientState.list.push(client.id);
+    }
+    slot.invoiceState.map.set('i1', castDraft(INVOICE));
+    slot.invoiceState.list.push('i1');
+    for (const credit of credits) {
+      slot.creditState.map.set(credit.id, castDraft(credit));
+      slot.creditState.list.push(credit.id);
+    }
+  };
+}
+
+function setUp(payment: PaymentEntity, setting: Setting = {}) {
   const rendered = renderRecordEditor({
     kind: EntityType.payment,
     Screen: PaymentEditScreen,
     record: payment,
-    change: (b) => {
-      b.prefState.appLayout = AppLayout.desktop;
-      b.staticState.currencyMap.set('1', castDraft(currency('1', 'US Dollar', '$')));
-      b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£')));
-      const slot = b.userCompanyStates[0]!;
-      slot.clientState.map.set('c1', castDraft(CLIENT));
-      slot.clientState.list.push('c1');
-      slot.invoiceState.map.set('i1', castDraft(INVOICE));
-      slot.invoiceState.list.push('i1');
-      slot.creditState.map.set('k1', castDraft(CREDIT));
-      slot.creditState.list.push('k1');
-    },
+    change: companyOf(setting),
   });
   track(rendered.cleanup);
   const saves = () => rendered.dispatched.filter((action) => action.type === 'SavePaymentRequest');
@@ -96,9 +137,178 @@ describe('the payment editor', () => {
 
   it('refuses a saved payment whose number was emptied and sends nothing', () => {
     const { saves } = setUp(makePayment({ number: '0007', clientId: 'c1' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Number' }), { target: { value: '' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Payment Number' }), {
+      target: { value: '' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Please enter a value')).toBeInTheDocument();
     expect(saves()).toEqual([]);
+  });
+});
+
+const fresh = (changes: Parameters<typeof makePayment>[0] = {}) =>
+  makePayment({ id: '-1', amount: 0, number: '', clientId: 'c1', ...changes });
+
+const shown = (name: string) => screen.queryByRole('textbox', { name }) !== null;
+
+describe('what the payment editor shows', () => {
+  it.each([
+    {
+      name: 'a new payment where amounts are typed',
+      payment: fresh(),
+      typesAmount: true,
+      fields: { Amount: true, 'Payment Number': false, rows: true },
+    },
+    {
+      name: 'a new payment whose rows make its amount',
+      payment: fresh(),
+      typesAmount: false,
+      fields: { Amount: false, 'Payment Number': false, rows: true },
+    },
+    {
+      name: 'a saved payment',
+      payment: makePayment({ clientId: 'c1' }),
+      typesAmount: true,
+      fields: { Amount: false, 'Payment Number': true, rows: false },
+    },
+  ])('$name', ({ payment, typesAmount, fields }) => {
+    setUp(payment, { typesAmount });
+    expect({
+      Amount: shown('Amount'),
+      'Payment Number': shown('Payment Number'),
+      rows: screen.queryAllByRole('combobox', { name: 'Invoice' }).length > 0,
+    }).toEqual(fields);
+  });
+
+  it('choosing another client drops the rows chosen for the first', () => {
+    const payment = fresh({ invoices: [invoiceRow('i1', 109.02)] }).rebuild((b) => {
+      b.credits = castDraft([creditRow('k1', 30)]);
+    });
+    const { editing } = setUp(payment);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Client' }), {
+      target: { value: 'Rhein' },
+    });
+    fireEvent.click(screen.getByRole('option', { name: /Rhein Werke/ }));
+    expect(editing()).toMatchObject({ clientId: 'c2', invoices: [], credits: [] });
+  });
+});
+
+describe('the applied rows', () => {
+  const SPENT = makeInvoice({
+    id: 'k2',
+    entityType: EntityType.credit,
+    number: 'C8',
+    clientId: 'c1',
+    statusId: '4',
+    amount: 30,
+    balance: 0,
+  });
+
+  it.each([
+    { name: 'an open credit to offer', credits: [CREDIT], creditsOn: true, row: true },
+    { name: 'only a credit with nothing left', credits: [SPENT], creditsOn: true, row: false },
+    { name: 'the credit module off', credits: [CREDIT], creditsOn: false, row: false },
+  ])('a credit row shows with $name: $row', ({ credits, creditsOn, row }) => {
+    setUp(fresh(), { credits, creditsOn });
+    expect(screen.queryAllByRole('combobox', { name: 'Credit' }).length > 0).toBe(row);
+  });
+
+  it('the blank credit row after a chosen one has a disabled remove, and amounts no clear', () => {
+    const payment = fresh().rebuild((b) => {
+      b.credits = castDraft([creditRow('k1', 30)]);
+    });
+    setUp(payment, { credits: [CREDIT, CREDIT.rebuild((c) => void (c.id = 'k3'))] });
+    const [chosen, blank] = screen.getAllByTestId('payment-credits-row');
+    expect(within(chosen!).getByRole('button', { name: 'Remove' })).toBeEnabled();
+    expect(within(blank!).getByRole('button', { name: 'Remove' })).toBeDisabled();
+    expect(within(chosen!).queryByRole('button', { name: /clear/i })).toBeNull();
+  });
+});
+
+describe('apply mode', () => {
+  const SAVED = makePayment({ clientId: 'c1', amount: 100 });
+
+  function applyOn(layout: AppLayout) {
+    const rendered = renderScreen(<></>, (b) => {
+      b.uiState.currentRoute = '/payment/view';
+      companyOf({ layout })(b);
+    });
+    track(rendered.cleanup);
+    act(() => void handlePaymentAction(navigatorContext(), [SAVED], EntityAction.applyPayment));
+    return rendered;
+  }
+
+  it('on a wide layout is a dialog of the rows over the screen, which closes once saved', async () => {
+    const { store, dispatched } = applyOn(AppLayout.desktop);
+    const dialog = screen.getByRole('dialog', { name: 'Apply Payment' });
+    expect(store.getState().uiState.currentRoute).toBe('/payment/view');
+    expect(within(dialog).getAllByRole('combobox', { name: 'Invoice' }).length).toBe(1);
+    expect(within(dialog).queryByRole('textbox', { name: 'Payment Date' })).toBeNull();
+    expect(within(dialog).queryByRole('textbox', { name: 'Private Notes' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'APPLY' }));
+    const save = dispatched.find((action) => paymentActions.roles.saveRequest.match(action));
+    if (!save || !paymentActions.roles.saveRequest.match(save)) throw new Error('no save');
+    expect(save.entity.isApplying).toBe(true);
+    const answer = SAVED.rebuild((b) => void (b.updatedAt = 5));
+    await act(async () => {
+      store.dispatch(paymentActions.roles.saveSuccess({ entity: answer }));
+      save.completer.complete(answer);
+      await vi.runAllTimersAsync();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getState().uiState.currentRoute).toBe('/payment/view');
+  });
+
+  it('on the phone is the editor page titled for applying', () => {
+    setUp(
+      SAVED.rebuild((b) => void (b.isApplying = true)),
+      { layout: AppLayout.mobile },
+    );
+    expect(screen.getByText('Apply Payment')).toBeInTheDocument();
+    expect(screen.getAllByRole('combobox', { name: 'Invoice' }).length).toBe(1);
+    expect(shown('Payment Date')).toBe(false);
+    expect(shown('Receipt Book')).toBe(true);
+  });
+});
+
+describe('the line under the editor', () => {
+  it.each([
+    {
+      name: 'a new payment without credits',
+      payment: fresh({ invoices: [invoiceRow('i1', 60)] }),
+      credits: [],
+      line: 'Total £60.00',
+    },
+    {
+      name: 'a saved payment with credit rows',
+      payment: makePayment({
+        clientId: 'c1',
+        invoices: [invoiceRow('i1', 60), invoiceRow('i2', 0.5)],
+      }),
+      credits: [creditRow('k1', 30)],
+      line: '0001 • Total £60.50 • Credit £30.00',
+    },
+  ])('$name: $line', ({ payment, credits, line }) => {
+    setUp(payment.rebuild((b) => void (b.credits = castDraft(credits))));
+    expect(screen.getByTestId('payment-edit-footer')).toHaveTextContent(line);
+  });
+});
+
+describe('converting the currency', () => {
+  it('the switch stays on at 1, a currency picked takes its reference rate, and off returns to 1', () => {
+    const { editing } = setUp(makePayment({ clientId: 'c1' }));
+    const toggle = screen.getByRole('switch', { name: 'Convert Currency' });
+    fireEvent.click(toggle);
+    expect(toggle).toBeChecked();
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
+    const picker = screen.getByRole('combobox', { name: 'Currency' });
+    fireEvent.change(picker, { target: { value: 'US' } });
+    fireEvent.click(screen.getByRole('option', { name: /US Dollar/ }));
+    // From the client's pounds to dollars.
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '1', exchangeRate: 1.25 });
+    expect(screen.getByRole('textbox', { name: 'Exchange Rate' })).toHaveValue('1.25');
+    fireEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
   });
 });

@@ -13,12 +13,15 @@ import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
-import { parseDouble } from '../../../utils/money';
+import { getExchangeRate, parseDouble } from '../../../utils/money';
+import { memoizedCurrencyList } from '../../../redux/static/static_selectors';
 import { FormCard } from '../../app/blocks/form_card';
+import type { CustomValueKey } from '../../app/forms/custom_value_fields';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
-import { useRecordEditor } from '../../app/forms/record_edit_flow';
+import { editingRecordOf, useRecordEditor } from '../../app/forms/record_edit_flow';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { ClientPicker } from '../../app/forms/record_pickers';
@@ -37,14 +40,23 @@ import {
   convertsCurrency,
   rateForConverted,
   typedRate,
+  withClient,
+  withExchangeCurrency,
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
-import { PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
+import { PaymentEditFooter } from './payment_edit_footer';
+import { clientCurrencyId, PAYMENT_EDITOR, withPaymentChecks } from './payment_edit_vm';
+import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
 
 type Field =
-  'number' | 'transactionReference' | 'privateNotes' | 'exchangeRate' | 'convertedAmount';
+  | 'number'
+  | 'transactionReference'
+  | 'privateNotes'
+  | 'exchangeRate'
+  | 'convertedAmount'
+  | CustomValueKey;
 
 /**
  * The payment's amount. Typing waits for the pause after the last key like
@@ -107,6 +119,10 @@ function paymentBindings(
     number: textBinding<PaymentEntity>('number'),
     transactionReference: textBinding<PaymentEntity>('transactionReference'),
     privateNotes: textBinding<PaymentEntity>('privateNotes'),
+    customValue1: textBinding<PaymentEntity>('customValue1'),
+    customValue2: textBinding<PaymentEntity>('customValue2'),
+    customValue3: textBinding<PaymentEntity>('customValue3'),
+    customValue4: textBinding<PaymentEntity>('customValue4'),
     exchangeRate: {
       read: (record) =>
         formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
@@ -142,20 +158,29 @@ function useTypedAmount(vm: RecordEditor<PaymentEntity>) {
   return { follows, onAmountTyped };
 }
 
-/** The client (of a new payment), the amount, date, type, number and reference. */
+/**
+ * The client and amount of a new payment, the number of a saved one,
+ * outside apply mode the date, type and reference, and the custom fields. The amount is typed
+ * only where the company takes payments not yet applied; elsewhere a new
+ * payment's amount is what its rows make.
+ */
 function PaymentHeadCard({
   vm,
   fields,
+  follows,
   onAmountTyped,
 }: {
   readonly vm: RecordEditor<PaymentEntity>;
   readonly fields: PaymentFieldSet;
+  readonly follows: boolean;
   readonly onAmountTyped: (amount: number) => void;
 }) {
   const localization = useLocalization();
   const clientState = useAppSelector((state) => state.clientState);
   const paymentTypes = useAppSelector((state) => state.staticState.paymentTypeMap);
+  const typesAmount = useAppSelector((state) => state.company.enableApplyingPayments);
   const payment = vm.record;
+  const applying = payment.isApplying === true;
   return (
     <FormCard
       alignItems="stretch"
@@ -165,43 +190,81 @@ function PaymentHeadCard({
             key="client"
             clientId={payment.clientId}
             clientState={clientState}
-            onSelected={(client) => fields.setField('clientId', client?.id ?? '')}
+            onSelected={(client) =>
+              fields.set((record) => withClient(record, client?.id ?? '', follows))
+            }
             autofocus
             isRequired
           />
         ) : null,
-        <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />,
-        <DatePicker
-          key="date"
-          labelText={localization.lookup('payment_date')}
-          selectedDate={payment.date}
-          validator={(text) =>
-            text.trim() === '' ? localization.lookup('please_select_a_date') : null
-          }
-          onSelected={(date) => fields.setField('date', date)}
-        />,
-        <EntityDropdown
-          key="type"
-          entityType={EntityType.paymentType}
-          label={localization.lookup('payment_type')}
-          entityId={payment.typeId}
-          entityMap={paymentTypes}
-          clearable
-          onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
-        />,
-        fields.textField('number', {
-          label: localization.number,
-          ...(payment.isNew ? {} : { required: localization.lookup('please_enter_a_value') }),
-        }),
-        fields.textField('transactionReference', {
-          label: localization.lookup('transaction_reference'),
-        }),
+        payment.isNew && typesAmount ? (
+          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />
+        ) : null,
+        payment.isNew
+          ? null
+          : fields.textField('number', {
+              label: localization.lookup('payment_number'),
+              required: localization.lookup('please_enter_a_value'),
+            }),
+        applying ? null : (
+          <DatePicker
+            key="date"
+            labelText={localization.lookup('payment_date')}
+            selectedDate={payment.date}
+            validator={(text) =>
+              text.trim() === '' ? localization.lookup('please_select_a_date') : null
+            }
+            onSelected={(date) => fields.setField('date', date)}
+          />
+        ),
+        applying ? null : (
+          <EntityDropdown
+            key="type"
+            entityType={EntityType.paymentType}
+            label={localization.lookup('payment_type')}
+            entityId={payment.typeId}
+            entityMap={paymentTypes}
+            clearable
+            onSelected={(type) => fields.setField('typeId', type?.id ?? '')}
+          />
+        ),
+        applying
+          ? null
+          : fields.textField('transactionReference', {
+              label: localization.lookup('transaction_reference'),
+            }),
+        // The company's own fields of payments, in apply mode too.
+        ...customValueFields('payment', fields.controllers, payment),
       ]}
     />
   );
 }
 
-/** The notes, the receipt of a new payment, and the conversion into another currency. */
+/**
+ * The payment converted into `currencyId` ('' for none) at the reference
+ * rate from its client's currency; the rate and converted amount fields are
+ * filled again from it, the typing held in them carried out first.
+ */
+function useConvertCurrency(fields: PaymentFieldSet): (currencyId: string) => void {
+  const store = useAppStore();
+  return (currencyId) => {
+    Debouncer.complete();
+    fields.set((record) => {
+      const state = store.getState();
+      const from = clientCurrencyId(state, record.clientId);
+      const rate = getExchangeRate(state.staticState.currencyMap, from, currencyId);
+      return withExchangeCurrency(record, currencyId, rate);
+    });
+    fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+  };
+}
+
+/**
+ * The notes and, for a new payment, the receipt, outside apply mode; then
+ * the conversion into another currency. The switch holds whether the
+ * conversion fields show, so it stays on at a rate of 1 and goes off even
+ * where the company converts every payment.
+ */
 function PaymentNotesCard({
   vm,
   fields,
@@ -211,17 +274,23 @@ function PaymentNotesCard({
 }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const companyConverts = useAppSelector((state) => state.company.convertPaymentCurrency);
   const payment = vm.record;
-  const converting = convertsCurrency(payment, companyConverts);
+  const [converting, setConverting] = useState(() =>
+    convertsCurrency(payment, store.getState().company.convertPaymentCurrency),
+  );
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
+  const convert = useConvertCurrency(fields);
   return (
     <FormCard
       alignItems="stretch"
       children={[
-        fields.textField('privateNotes', {
-          label: localization.lookup('private_notes'),
-          maxLines: 4,
-        }),
+        payment.isApplying === true
+          ? null
+          : fields.textField('privateNotes', {
+              label: localization.lookup('private_notes'),
+              maxLines: 4,
+            }),
         payment.isNew ? (
           <SwitchField
             key="sendEmail"
@@ -234,18 +303,29 @@ function PaymentNotesCard({
           key="convert"
           label={localization.lookup('convert_currency')}
           checked={converting}
-          onChanged={(value) =>
-            fields.set((record) =>
-              value
-                ? record.rebuild((b) => {
-                    b.exchangeCurrencyId ||= store.getState().company.settings.currencyId ?? '';
-                  })
-                : withoutConversion(record),
-            )
-          }
+          onChanged={(value) => {
+            if (value) {
+              convert(
+                currencyMap.has(payment.exchangeCurrencyId) ? payment.exchangeCurrencyId : '',
+              );
+            } else {
+              fields.set(withoutConversion);
+              fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+            }
+            setConverting(value);
+          }}
         />,
         ...(converting
           ? [
+              <EntityDropdown
+                key="currency"
+                entityType={EntityType.currency}
+                label={localization.lookup('currency')}
+                entityId={payment.exchangeCurrencyId}
+                entityIds={currencyIds}
+                clearable
+                onSelected={(currency) => convert(currency?.id ?? '')}
+              />,
               fields.textField('exchangeRate', {
                 label: localization.lookup('exchange_rate'),
                 keyboardType: 'decimalNumber',
@@ -261,42 +341,56 @@ function PaymentNotesCard({
   );
 }
 
-function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
+/**
+ * The payment's form. The rows show on a new payment, where they make what
+ * it pays, and in apply mode, where they are all there is to change; a
+ * saved payment's applied rows are the server's.
+ */
+export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
   const store = useAppStore();
   const context = useMemo(() => formatContextOf(store.getState()), [store]);
+  const creditsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.credit));
   const payment = vm.record;
   const bindings = useMemo(() => paymentBindings(context), [context]);
   const fields = useRecordFields(vm, bindings);
   const { follows, onAmountTyped } = useTypedAmount(vm);
+  const showsRows = payment.isNew || payment.isApplying === true;
+  const sides: readonly RowSide[] = !showsRows
+    ? []
+    : creditsOn
+      ? ['invoices', 'credits']
+      : ['invoices'];
   return (
     <>
-      <PaymentHeadCard vm={vm} fields={fields} onAmountTyped={onAmountTyped} />
-      {payment.clientId === '' ? null : (
-        <>
-          <PaymentRowsCard
-            payment={payment}
-            side="invoices"
-            follows={follows}
-            onChanged={vm.onChanged}
-          />
-          <PaymentRowsCard
-            payment={payment}
-            side="credits"
-            follows={follows}
-            onChanged={vm.onChanged}
-          />
-        </>
-      )}
+      <PaymentHeadCard vm={vm} fields={fields} follows={follows} onAmountTyped={onAmountTyped} />
+      {sides.map((side) => (
+        <PaymentRowsCard
+          key={side}
+          payment={payment}
+          side={side}
+          follows={follows}
+          onChanged={vm.onChanged}
+        />
+      ))}
       <PaymentNotesCard vm={vm} fields={fields} />
     </>
   );
 }
 
 const TITLES = { created: 'new_payment', edited: 'edit_payment' };
+const APPLY_TITLES = { created: 'apply_payment', edited: 'apply_payment' };
 
 export function PaymentEditScreen(_props: RouteScreenProps) {
   const store = useAppStore();
   const localization = useLocalization();
   const vm = withPaymentChecks(useRecordEditor(PAYMENT_EDITOR), store, localization);
-  return <RecordEditorScreen vm={vm} titles={TITLES} Form={PaymentFields} />;
+  const titles = vm.record.isApplying === true ? APPLY_TITLES : TITLES;
+  return (
+    <RecordEditorScreen
+      vm={vm}
+      titles={titles}
+      Form={PaymentFields}
+      bottomBar={<PaymentEditFooter payment={vm.record} />}
+    />
+  );
 }

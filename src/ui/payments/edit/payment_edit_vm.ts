@@ -8,8 +8,9 @@ import { EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
-import { getClientSettings } from '../../../redux/client/effective_settings';
+import { clientOverride } from '../../../data/models/settings_model';
 import { paymentActions } from '../../../redux/payment/payment_actions';
+import { appliesInDialog } from '../../../redux/payment/payment_selectors';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
@@ -22,6 +23,8 @@ export const PAYMENT_EDITOR: RecordEditKind<PaymentEntity> = {
   actions: paymentActions,
   blank: () => PaymentEntity.create(),
   toasts: { created: 'created_payment', updated: 'updated_payment' },
+  // Applied in its dialog, a payment stays on the screen the dialog covered.
+  staysAfterSave: (payment, before) => appliesInDialog(payment, before.prefState.appLayout),
   problem: (payment, t) => {
     if (payment.clientId === '') return t.lookup('please_select_a_client');
     if (!(payment.amount >= 0)) return t.lookup('negative_payment_error');
@@ -59,9 +62,18 @@ export function withPaymentChecks(
   };
 }
 
+/** The currency the client is billed in: its own or its group's, else the company's. */
+export function clientCurrencyId(state: AppState, clientId: string): string {
+  const client = state.userCompanyState.clientState.map.get(clientId);
+  return (
+    clientOverride(client, state.userCompanyState.groupState.map, 'currencyId') ??
+    state.company.settings.currencyId ??
+    ''
+  );
+}
+
 function checksOf(state: AppState, payment: PaymentEntity) {
-  const client = state.userCompanyState.clientState.get(payment.clientId);
-  const currencyId = getClientSettings(state, client).currencyId ?? '';
+  const currencyId = clientCurrencyId(state, payment.clientId);
   return {
     enableApplyingPayments: state.company.enableApplyingPayments,
     // A currency not among the reference lists counts in cents, as most do.

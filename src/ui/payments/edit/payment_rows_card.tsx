@@ -1,6 +1,7 @@
 // The applied rows of the payment editor: one card per side (invoices,
 // credits), each a picker of the client's open documents with its amount,
-// then one blank row to choose the next. A pick or an amount is written at
+// then one blank row to choose the next; a side with nothing to offer shows
+// no blank row. A pick or an amount is written at
 // once, and only that row changes, so a late keystroke elsewhere never
 // undoes it.
 
@@ -13,6 +14,7 @@ import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
+import { memoizedDropdownCreditList } from '../../../redux/credit/credit_selectors';
 import { memoizedDropdownInvoiceList } from '../../../redux/invoice/invoice_selectors';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
@@ -29,6 +31,7 @@ import {
   chosenIds,
   pickedAmount,
   removedRow,
+  rowControls,
   rowDocumentId,
   rowsWithBlank,
 } from './payment_edit_rules';
@@ -66,12 +69,13 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [row.amount, controller, format]);
   const documentId = rowDocumentId(row, side);
-  const isBlank = index >= payment[side].length;
+  const controls = rowControls(payment, side, index, offered.length);
   const documents = useAppSelector((state) =>
     side === 'invoices'
       ? state.userCompanyState.invoiceState.map
       : state.userCompanyState.creditState.map,
   );
+  if (!controls.shows) return null;
   return (
     <Box
       sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
@@ -94,20 +98,21 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
           onSelected={(record) => {
             const document = record as InvoiceEntity | null;
             if (!document) return;
-            if (row.amount === 0) {
-              controller.setText(amountText(pickedAmount(payment, side, index, document, follows)));
-            }
+            // A pick fills what the document owes, over whatever the row held.
+            controller.setText(amountText(pickedAmount(payment, side, index, document, follows)));
             onChanged((current) => changedRow(current, side, index, { document }, follows));
           }}
         />
       </Box>
-      {documentId === '' ? null : (
+      {!controls.amount ? null : (
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DecoratedFormField
             controller={controller}
             // What a credit gives the payment is what it has applied of itself.
             label={side === 'invoices' ? localization.amount : localization.applied}
             keyboardType="decimalNumber"
+            // An applied amount is typed over; emptied, the row holds 0 and stays.
+            showClear={false}
             onChanged={(text) =>
               onChanged((current) =>
                 changedRow(current, side, index, { amount: parseDouble(text, format) }, follows),
@@ -116,9 +121,10 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
           />
         </Box>
       )}
-      {isBlank ? null : (
+      {controls.remove === 'none' ? null : (
         <IconButton
           aria-label={localization.lookup('remove')}
+          disabled={controls.remove === 'disabled'}
           onClick={() => onChanged((current) => removedRow(current, side, index, follows))}
         >
           <ClearIcon />
@@ -141,17 +147,27 @@ export function PaymentRowsCard({
 }) {
   const offered = useAppSelector((state) => {
     const slot = state.userCompanyState;
-    const map = side === 'invoices' ? slot.invoiceState : slot.creditState;
-    return memoizedDropdownInvoiceList(
-      map.map,
-      slot.clientState.map,
-      slot.vendorState.map,
-      map.list,
-      payment.clientId,
-      slot.userState.map,
-      [],
-      state.company.settings.recurringNumberPrefix ?? '',
-    );
+    // Credits are offered by what they have left to apply; invoices by what they still owe.
+    return side === 'invoices'
+      ? memoizedDropdownInvoiceList(
+          slot.invoiceState.map,
+          slot.clientState.map,
+          slot.vendorState.map,
+          slot.invoiceState.list,
+          payment.clientId,
+          slot.userState.map,
+          [],
+          state.company.settings.recurringNumberPrefix ?? '',
+        )
+      : memoizedDropdownCreditList(
+          slot.creditState.map,
+          slot.clientState.map,
+          slot.vendorState.map,
+          slot.creditState.list,
+          payment.clientId,
+          slot.userState.map,
+          [],
+        );
   });
   const rows = rowsWithBlank(payment, side);
   return (
