@@ -1,7 +1,7 @@
 // The refund screen of "/payment/refund": what to take back of the payment,
 // by invoice when it applied any, else of its unapplied amount; the refund
-// date; the receipt and, for a payment through a gateway, the gateway's own
-// refund. Every keystroke reaches the working copy at once, so what is sent
+// date; the receipt and, where the gateway that took the payment can give
+// money back, the gateway's own refund. Every keystroke reaches the working copy at once, so what is sent
 // is what was typed; the store refuses a refund it cannot take and sends
 // one request per intent.
 
@@ -34,7 +34,7 @@ import { currentRouteHandle } from '../../app/feedback/completers';
 import { showToast } from '../../app/feedback/toast_queue';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
-import { SwitchField } from '../../app/forms/switch_field';
+import { HelpedSwitch } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useTextController } from '../../app/forms/text_field_controller';
@@ -42,7 +42,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { REFUND_PROBLEM_KEYS } from './payment_refund_rules';
+import { offersGatewayRefund, REFUND_PROBLEM_KEYS } from './payment_refund_rules';
 
 type Change = (refund: PaymentEntity) => PaymentEntity;
 
@@ -235,14 +235,14 @@ function RefundAmounts({
   );
 }
 
-/** The receipt mail and, for a payment through a gateway, the gateway's own refund. */
+/** The receipt mail and, where the gateway can give the money back, its own refund. */
 function RefundOptions({
   refund,
-  throughGateway,
+  gatewayRefunds,
   onChanged,
 }: {
   readonly refund: PaymentEntity;
-  readonly throughGateway: boolean;
+  readonly gatewayRefunds: boolean;
   readonly onChanged: (change: Change) => void;
 }) {
   const localization = useLocalization();
@@ -250,18 +250,20 @@ function RefundOptions({
     <FormCard
       alignItems="stretch"
       children={[
-        <SwitchField
+        <HelpedSwitch
           key="sendEmail"
           label={localization.lookup('send_email')}
+          help={localization.lookup('email_receipt')}
           checked={refund.sendEmail === true}
           onChanged={(value) =>
             onChanged((current) => current.rebuild((b) => void (b.sendEmail = value)))
           }
         />,
-        throughGateway ? (
-          <SwitchField
+        gatewayRefunds ? (
+          <HelpedSwitch
             key="gatewayRefund"
             label={localization.lookup('gateway_refund')}
+            help={localization.lookup('gateway_refund_help')}
             checked={refund.gatewayRefund === true}
             onChanged={(value) =>
               onChanged((current) => current.rebuild((b) => void (b.gatewayRefund = value)))
@@ -279,6 +281,15 @@ export function PaymentRefundScreen(_props: RouteScreenProps) {
   const refund = useAppSelector((state) => state.uiState.paymentUIState.editing);
   const held = useAppSelector(
     (state) => (refund && state.userCompanyState.paymentState.map.get(refund.id)) ?? refund,
+  );
+  const gatewayRefunds = useAppSelector(
+    (state) =>
+      held !== null &&
+      offersGatewayRefund(
+        held,
+        state.userCompanyState.companyGatewayState.map,
+        state.staticState.gatewayMap,
+      ),
   );
   const [problem, setProblem] = useState<RefundProblem | null>(null);
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
@@ -323,7 +334,7 @@ export function PaymentRefundScreen(_props: RouteScreenProps) {
               />
               <RefundOptions
                 refund={refund}
-                throughGateway={Boolean(held.companyGatewayId)}
+                gatewayRefunds={gatewayRefunds}
                 onChanged={onChanged}
               />
             </>
