@@ -47,6 +47,8 @@ import { DecoratedFormField } from '../../app/forms/text_field';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useTextController } from '../../app/forms/text_field_controller';
 import type { RouteScreenProps } from '../../app/routes';
+import { kindRouteEntry, routeScreenOf } from '../../app/routes';
+import { routeScreenElement } from '../../app/route_screen';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -283,6 +285,13 @@ function RefundOptions({
   );
 }
 
+/** The payment's view as its route shows it, once the view has arrived. */
+function PaymentViewBehind({ onBack }: { readonly onBack: () => void }) {
+  const entry = kindRouteEntry(EntityType.payment, 'view');
+  const screen = entry && routeScreenOf(entry);
+  return entry && screen ? routeScreenElement(screen, entry, onBack) : null;
+}
+
 /**
  * The refund as a dialog over the payment's view: a tap outside leaves it
  * open, Escape cancels it, and while the refund is sent a progress
@@ -388,7 +397,7 @@ export function PaymentRefundScreen(props: RouteScreenProps) {
     return (
       <RefundDialog
         // Only the view of the payment refunded: one chosen from a list row may not be on show.
-        behind={viewed === refund.id ? <PaymentViewScreen {...props} /> : null}
+        behind={viewed === refund.id ? <PaymentViewBehind onBack={props.onBack} /> : null}
         form={form}
         onRefund={onRefund}
         onCancel={onCancel}
