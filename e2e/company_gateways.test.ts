@@ -113,6 +113,9 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await page.getByLabel('Fee Percent', { exact: true }).fill('2.9');
         await page.getByLabel('Fee Amount', { exact: true }).fill('0.3');
         await page.getByTestId('sample-fee').getByText(/3\.20/).waitFor();
+        // "Adjust Fee Percent" links to how a fee is passed on to payers.
+        const feeGuide = page.getByRole('link', { name: 'Learn More' });
+        assert.match(String(await feeGuide.getAttribute('href')), /^https:\/\//);
         await scan(page, viewport, 'main');
         await shot('limits');
         const posted = page.waitForRequest(
