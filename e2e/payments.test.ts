@@ -291,6 +291,22 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           await row.getByText(String(gateway.label), { exact: true }).waitFor();
           await row.getByText('Bank Transfer', { exact: true }).waitFor();
           await shot('table');
+          // Documents of the chosen payments: none here, and the user is told so.
+          await page.getByRole('button', { name: 'Multiselect' }).first().click();
+          const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+          await bar.waitFor();
+          await row.getByRole('checkbox').first().click();
+          const documents = bar.getByRole('button', { name: 'Documents', exact: true });
+          if ((await documents.count()) > 0) await documents.click();
+          else {
+            await bar.getByRole('button', { name: 'Actions' }).click();
+            await page.getByRole('dialog').getByText('Documents', { exact: true }).click();
+          }
+          await page
+            .getByRole('dialog')
+            .filter({ hasText: 'There are no documents in the selected records to download' })
+            .waitFor();
+          await shot('no-documents');
         }
       } catch (error) {
         await shot('failed');
@@ -409,6 +425,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         await page.getByTestId('payment-term-list').waitFor({ timeout: 30_000 });
         // Before the company's terms arrive an empty list offers its own create button too.
         await listHoldsRecords(page);
+        // The bottom bar offers the name sort.
+        await page.getByRole('button', { name: 'Sort', exact: true }).click();
+        await page.getByRole('radio', { name: /Name/ }).click();
+        await page.keyboard.press('Escape');
         const create = viewport === 'phone' ? 'New Payment Term' : 'Create';
         await page.getByRole('button', { name: create }).click();
         await page.getByLabel('Number of days', { exact: true }).fill(String(days));
