@@ -1,6 +1,8 @@
 // Company gateways against the local server at both widths: a gateway made
 // in the editor with its credentials, limits and fees (the body the server
-// got, and no typed secret on the device), moved in the company's order;
+// got, and no typed secret on the device), moved in the company's order and
+// saved with the settings; a group's own gateways, one removed, then the
+// company's inherited again;
 // the sign-up of a provider whose account the server links, opening its page
 // in a window of its own; a disconnect that asks for the password; scans of
 // each screen, light and dark, and screenshots.
@@ -18,6 +20,7 @@ import { DARK_PREFS } from './appearance';
 import {
   deviceStorageText,
   expectNoAxeViolations,
+  goTo,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
@@ -110,6 +113,9 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await page.getByLabel('Fee Percent', { exact: true }).fill('2.9');
         await page.getByLabel('Fee Amount', { exact: true }).fill('0.3');
         await page.getByTestId('sample-fee').getByText(/3\.20/).waitFor();
+        // "Adjust Fee Percent" links to how a fee is passed on to payers.
+        const feeGuide = page.getByRole('link', { name: 'Learn More' });
+        assert.match(String(await feeGuide.getAttribute('href')), /^https:\/\//);
         await scan(page, viewport, 'main');
         await shot('limits');
         const posted = page.waitForRequest(
@@ -152,6 +158,9 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         assert.ok(!(await deviceStorageText(page)).includes(secret), 'no secret on the device');
         await scan(page, viewport, 'main');
         await shot('view');
+        // Its editor is titled by its saved name.
+        await goTo(page, `#/settings/company_gateways/edit?id=${String(saved.id)}`);
+        await page.getByRole('heading', { name: label, exact: true }).first().waitFor();
 
         // The company names its gateways: a moved one changes places there, and an
         // archived one that the list hides keeps its own.
@@ -165,7 +174,15 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await list.getByText(label).first().waitFor({ timeout: 30_000 });
         // Named first, the new gateway is listed third: below the first one (the archived one is hidden).
         await list.getByText(`First ${viewport}`).first().waitFor();
+        // The company's own order: nothing to remove from it, and no reset.
+        assert.equal(await list.getByRole('button', { name: 'Remove', exact: true }).count(), 0);
+        assert.equal(await page.getByRole('button', { name: 'Reset', exact: true }).count(), 0);
+        const before = order();
         await page.getByRole('button', { name: 'Move Up', exact: true }).nth(1).click();
+        // A move waits in the settings until they are saved.
+        await list.getByText(label).first().waitFor();
+        assert.equal(order(), before, 'nothing sent before the save');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
         const moved = [saved.id, `gw-hidden-${viewport}`, `gw-first-${viewport}`].join(',');
         await waitUntil(() => order().startsWith(moved), 'the new order on the server');
         await page.getByText('Successfully saved settings').first().waitFor();
@@ -177,6 +194,62 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       }
     });
 
+    void it(`at ${width} px: a group's own gateways, one removed and saved, then the company's inherited again`, async () => {
+      const group = company()
+        .collection<StoredRecord>('groups')
+        .list()
+        .find((record) => record.name === (viewport === 'phone' ? 'Wholesale' : 'Retail'))!;
+      const groupOrder = (): string => {
+        const held = company().collection<StoredRecord>('groups').get(String(group.id));
+        const ids = (held?.settings as Record<string, unknown> | undefined)?.company_gateway_ids;
+        return typeof ids === 'string' ? ids : '';
+      };
+      // A sign-in of its own: a group restored from the device is loaded again before a save.
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: `/#/settings/group_settings/view?id=${String(group.id)}`,
+      });
+      const { page } = app;
+      const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-group-${name}`);
+      try {
+        await page.getByText('CONFIGURE SETTINGS').first().click();
+        await page.waitForFunction(() => window.location.hash.startsWith('#/settings'));
+        await goTo(page, '#/settings/company_gateways');
+        const list = page.getByTestId('company-gateway-list');
+        await list.getByTestId('company-gateway-row').first().waitFor({ timeout: 30_000 });
+        // Naming none of its own, the group lists every active gateway, each with its remove button.
+        const rows = list.getByTestId('company-gateway-row');
+        const count = await rows.count();
+        assert.equal(
+          await list.getByRole('button', { name: 'Remove', exact: true }).count(),
+          count,
+        );
+        await shot('list');
+        await list.getByRole('button', { name: 'Remove', exact: true }).first().click();
+        await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Successfully saved settings').first().waitFor({ timeout: 30_000 });
+        await waitUntil(
+          () =>
+            String(groupOrder() ?? '')
+              .split(',')
+              .filter(Boolean).length ===
+            count - 1,
+          "the group's gateways on the server",
+        );
+        await shot('removed');
+        await page.getByRole('button', { name: 'Reset', exact: true }).click();
+        await waitUntil(async () => (await rows.count()) === count, 'every gateway again');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(() => groupOrder() === '', 'the group inherits again');
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
     void it(`at ${width} px: connecting opens the provider's sign-up page`, async () => {
       const { page } = await open('/#/settings/company_gateways');
       const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
@@ -184,6 +257,8 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await newGatewayOf(page, 'Stripe Connect');
         const setup = page.getByRole('button', { name: 'GATEWAY SETUP' });
         await setup.waitFor();
+        // The guide to linking the account follows the set-up button.
+        await setup.locator('xpath=following::button[1]').getByText('LEARN MORE').waitFor();
         assert.equal(
           await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(),
           true,

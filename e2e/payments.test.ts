@@ -2,7 +2,10 @@
 // payment applied to two invoices and a credit through the editor (a row
 // total above the payment refused first), the balances in the views and on
 // the server afterwards; refunds by invoice and of the unapplied amount
-// typed and sent at once, the request read; a receipt e-mailed, and one
+// typed and sent at once (a dialog on the desktop, the receipt switch as the
+// company sets it, no gateway refund for a payment entered by hand), the
+// request read; a payment through a gateway showing the gateway, its bank
+// transaction and its gateway columns, its refund offering the gateway's own; a receipt e-mailed, and one
 // refused for a client without an address; a payment term created, listed
 // by its days and chosen in a client's settings; the screens in Arabic, right
 // to left; accessibility scans light and dark, and screenshots.
@@ -47,6 +50,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
     password: DEMO_USER_PASSWORD,
   });
   const company = () => suite.servers.api.store.companies.values().next().value!;
+  const companySettings = () =>
+    (company().company as { settings: Record<string, unknown> }).settings;
   const records = (name: string) => company().collection<StoredRecord>(name);
 
   /**
@@ -183,6 +188,12 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         reuse: prefs === null,
       });
 
+    /** The refund: a dialog on the desktop, a page of its own on a phone. */
+    const refundForm = (page: Page) =>
+      viewport === 'phone'
+        ? page.locator('section[aria-label="Refund Payment"]')
+        : page.getByRole('dialog', { name: 'Refund Payment' });
+
     for (const refund of REFUNDS) {
       void it(`at ${width} px: a refund ${refund.road}, typed and sent at once`, async () => {
         const tag = `${viewport}${refund.suffix}`;
@@ -194,16 +205,25 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           await scan(page, viewport, `section[aria-label="P-${tag}"]`);
           await shot('view');
           await page.getByRole('button', { name: 'Refund Payment' }).click();
-          const amount = page.getByLabel('Amount', { exact: true });
+          const form = refundForm(page);
+          const amount = form.getByLabel('Amount', { exact: true });
           await amount.waitFor();
-          await scan(page, viewport, 'section[aria-label="Refund Payment"]');
+          await scan(page, viewport, '[role="dialog"]');
           await shot('refund');
+          // The receipt is e-mailed as the company e-mails one for a payment
+          // entered by hand, and no gateway can give this one back.
+          const notifies = companySettings().client_manual_payment_notification === true;
+          assert.equal(
+            await form.getByRole('switch', { name: 'Send Email' }).isChecked(),
+            notifies,
+          );
+          assert.equal(await form.getByRole('switch', { name: 'Gateway Refund' }).count(), 0);
           const request = page.waitForRequest(
             (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/payments/refund'),
           );
           // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
           await amount.fill('40');
-          await page.getByRole('button', { name: 'Refund', exact: true }).click();
+          await form.getByRole('button', { name: /^refund$/i }).click();
           assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
           await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
           await page.getByText('Successfully refunded payment').first().waitFor();
@@ -214,6 +234,85 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         }
       });
     }
+
+    void it(`at ${width} px: a payment through a gateway shows the gateway, its bank transaction and its gateway columns; its refund offers the gateway's own`, async () => {
+      const tag = `${viewport}-gateway`;
+      const { paymentId } = refundable(tag, true);
+      // The card kind's gateway, which refunds card payments.
+      const gateway = records('company_gateways')
+        .list()
+        .find((record) => record.gateway_key === 'd14dd26a37cecc30fdd65700bfb55b23')!;
+      const description = `E2E deposit ${tag}`;
+      const transaction = records('bank_transactions').put({
+        ...records('bank_transactions').list()[0]!,
+        id: `e2e-tx-${tag}`,
+        description,
+      });
+      records('payments').put({
+        ...records('payments').get(paymentId)!,
+        company_gateway_id: gateway.id,
+        gateway_type_id: '2',
+        transaction_id: transaction.id,
+        transaction_reference: `ch_${tag}`,
+      });
+      const { page } = await open(`/#/payment/view?id=${paymentId}`);
+      const shot = (name: string) => screenshot(page, `payments-${tag}-${name}`);
+      try {
+        const view = page.locator(`section[aria-label="P-${tag}"]`).last();
+        await view.waitFor({ timeout: 30_000 });
+        await view.getByText(`Gateway › ${String(gateway.label)}`).waitFor();
+        await view.getByText(description).first().waitFor();
+        // The invoice's row comes before the gateway's.
+        const texts = await view.innerText();
+        assert.ok(texts.indexOf(`E2E-${tag}`) < texts.indexOf('Gateway ›'), texts);
+        await shot('view');
+        await page.getByRole('button', { name: 'Refund Payment' }).click();
+        const form = refundForm(page);
+        await form.getByRole('switch', { name: 'Gateway Refund' }).waitFor();
+        await shot('refund');
+        // The table's gateway columns, added in the column chooser.
+        if (viewport === 'desktop') {
+          await form.getByRole('button', { name: /^cancel$/i }).click();
+          await form.waitFor({ state: 'detached' });
+          await goTo(page, '#/payment');
+          const search = page.getByPlaceholder(/^Search \d+ Payments$/);
+          await search.waitFor({ timeout: 30_000 });
+          await search.fill(`P-${tag}`);
+          await page.getByRole('button', { name: 'Columns', exact: true }).first().click();
+          const chooser = page.getByRole('dialog', { name: 'Edit Columns' });
+          for (const column of ['Gateway', 'Gateway Type']) {
+            await chooser.getByRole('combobox', { name: 'Add Column' }).click();
+            await page.getByRole('option', { name: column, exact: true }).click();
+          }
+          await chooser.getByRole('button', { name: 'SAVE' }).click();
+          await chooser.waitFor({ state: 'detached' });
+          await page.getByRole('columnheader', { name: 'Gateway Type' }).waitFor();
+          const row = page.getByRole('row').filter({ hasText: `P-${tag}` });
+          await row.getByText(String(gateway.label), { exact: true }).waitFor();
+          await row.getByText('Bank Transfer', { exact: true }).waitFor();
+          await shot('table');
+          // Documents of the chosen payments: none here, and the user is told so.
+          await page.getByRole('button', { name: 'Multiselect' }).first().click();
+          const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+          await bar.waitFor();
+          await row.getByRole('checkbox').first().click();
+          const documents = bar.getByRole('button', { name: 'Documents', exact: true });
+          if ((await documents.count()) > 0) await documents.click();
+          else {
+            await bar.getByRole('button', { name: 'Actions' }).click();
+            await page.getByRole('dialog').getByText('Documents', { exact: true }).click();
+          }
+          await page
+            .getByRole('dialog')
+            .filter({ hasText: 'There are no documents in the selected records to download' })
+            .waitFor();
+          await shot('no-documents');
+        }
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      }
+    });
 
     void it(`at ${width} px: a payment applied to two invoices and a credit, a row total above the payment refused`, async () => {
       const { client, first, second, credit } = applied.get(viewport)!;
@@ -331,6 +430,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         await page.getByTestId('payment-term-list').waitFor({ timeout: 30_000 });
         // Before the company's terms arrive an empty list offers its own create button too.
         await listHoldsRecords(page);
+        // The bottom bar offers the name sort.
+        await page.getByRole('button', { name: 'Sort', exact: true }).click();
+        await page.getByRole('radio', { name: /Name/ }).click();
+        await page.keyboard.press('Escape');
         const create = viewport === 'phone' ? 'New Payment Term' : 'Create';
         await page.getByRole('button', { name: create }).click();
         await page.getByLabel('Number of days', { exact: true }).fill(String(days));

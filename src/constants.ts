@@ -151,6 +151,18 @@ export const DATE_FORMATS_HELP_URL = buildSetting(
   'https://www.php.net/manual/en/datetime.format.php',
 );
 
+/** How a gateway whose account the server links is set up; empty hides the link. */
+export const CONNECTED_ACCOUNT_HELP_URL = buildSetting(
+  'VITE_CONNECTED_ACCOUNT_HELP_URL',
+  `${WEBSITE_URL}/docs/payment-gateways#connected-accounts`,
+);
+
+/** How a gateway's fee is passed on to payers in full; empty hides the link. */
+export const GATEWAY_FEE_HELP_URL = buildSetting(
+  'VITE_GATEWAY_FEE_HELP_URL',
+  `${WEBSITE_URL}/docs/payment-gateways#passing-fees-on`,
+);
+
 /** The US sales-tax lookup a self-hosted server can use; empty hides the link. */
 export const SALES_TAX_LOOKUP_URL = buildSetting('VITE_SALES_TAX_LOOKUP_URL', '');
 

@@ -37,6 +37,7 @@ describe('the refund a payment opens with', () => {
     const refund = refundPrefill(payment.rebuild((b) => void (b.sendEmail = true)));
     expect(refund.invoices.map((row) => [row.invoiceId, row.amount])).toEqual(rows);
     expect([refund.amount, refund.sendEmail]).toEqual([amount, false]);
+    expect(refundPrefill(payment, true).sendEmail).toBe(true);
     if (rows.length === 1) expect(refundProblem(refund, payment)).toBeNull();
   });
 

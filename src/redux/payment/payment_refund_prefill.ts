@@ -1,7 +1,9 @@
 // The refund a payment's refund screen opens with. A payment applied to one
 // invoice offers that invoice's share (what it still holds of the payment);
 // one applied to several starts with no row, so the user picks the invoices;
-// one applied to none offers what was never applied. The flags start off.
+// one applied to none offers what was never applied. The receipt is e-mailed
+// as the company e-mails one for a payment entered by hand; the gateway is
+// asked only when the user says so.
 
 import { castDraft } from 'immer';
 
@@ -20,7 +22,8 @@ export function invoiceShares(payment: PaymentEntity): Map<string, number> {
   return shares;
 }
 
-export function refundPrefill(payment: PaymentEntity): PaymentEntity {
+/** `sendEmail` is the company's `clientManualPaymentNotification`. */
+export function refundPrefill(payment: PaymentEntity, sendEmail = false): PaymentEntity {
   const shares = [...invoiceShares(payment)];
   const only = shares.length === 1 ? shares[0] : undefined;
   const rows = only ? [PaymentableEntity.create({ invoiceId: only[0], amount: only[1] })] : [];
@@ -31,7 +34,7 @@ export function refundPrefill(payment: PaymentEntity): PaymentEntity {
       shares.length === 0
         ? round(payment.amount - payment.refunded - payment.applied, 6)
         : payment.amount;
-    b.sendEmail = false;
+    b.sendEmail = sendEmail;
     b.gatewayRefund = false;
   });
 }

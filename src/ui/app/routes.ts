@@ -200,6 +200,11 @@ export function routeScreenOf(entry: RouteEntry): ComponentType<RouteScreenProps
  * has no editor to open, so what would open one is not offered.
  */
 export function isKindScreenBuilt(kind: EntityType, role: RouteRole): boolean {
-  const entry = ROUTE_TABLE.find((route) => route.kind === kind && route.role === role);
-  return entry !== undefined && routeScreenOf(entry) !== null;
+  const entry = kindRouteEntry(kind, role);
+  return entry !== null && routeScreenOf(entry) !== null;
+}
+
+/** The kind's route of `role`; none for a kind without one. */
+export function kindRouteEntry(kind: EntityType, role: RouteRole): RouteEntry | null {
+  return ROUTE_TABLE.find((route) => route.kind === kind && route.role === role) ?? null;
 }

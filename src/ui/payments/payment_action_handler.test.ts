@@ -3,12 +3,15 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction } from '../../data/models/entities';
 import { PaymentEntity } from '../../data/models/payment_model';
+import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import type { MessageDialogProps } from '../app/dialogs/message_dialog';
+import type { RunTemplateDialogProps } from '../app/dialogs/run_template_dialog';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { handlePaymentAction } from './payment_action_handler';
 
@@ -63,4 +66,68 @@ describe('payment receipts', () => {
       : null;
     expect(message).toBe(sent ? null : t.lookup('client_email_not_set'));
   });
+});
+
+describe("the payments' documents, templates and refunds", () => {
+  const withDocuments = (id: string, ...documentIds: string[]) =>
+    payment(id, 'c1').rebuild((b) => {
+      b.documents = castDraft(documentIds.map((d) => DocumentEntity.create({ id: d })));
+    });
+  const run = (records: PaymentEntity[], action: EntityAction, notify = false) => {
+    const harness = installHarness(
+      makeState((b) => {
+        b.userCompanyStates[0]!.userCompany.company.settings.clientManualPaymentNotification =
+          notify;
+      }),
+    );
+    uninstall = () => harness.uninstall();
+    handlePaymentAction(navigatorContext(), records, action);
+    return harness;
+  };
+
+  it.each([
+    {
+      name: 'payments without documents: a message, no request',
+      chosen: [[]],
+      shown: ['message'],
+      ids: null,
+    },
+    {
+      name: 'several payments: one download of all their documents',
+      chosen: [['d1'], ['d2', 'd3']],
+      shown: [],
+      ids: ['d1', 'd2', 'd3'],
+    },
+  ])('documents of $name', ({ chosen, shown, ids }) => {
+    const harness = run(
+      chosen.map((documents, i) => withDocuments(`p${i}`, ...documents)),
+      EntityAction.documents,
+    );
+    expect(harness.shown.map((s) => s.kind)).toEqual(shown);
+    expect(harness.dispatched).toMatchObject(
+      ids ? [{ type: 'DownloadDocumentsRequest', ids }] : [],
+    );
+  });
+
+  it('a template runs over every chosen payment', () => {
+    run([payment('p1', 'c1'), payment('p2', 'c1')], EntityAction.runTemplate);
+    const top = dialogManager.dialogs().at(-1)!;
+    const props = (top.render(top.handle) as ReactElement<RunTemplateDialogProps>).props;
+    expect([props.entityType.name, props.entities.map((e) => e.id)]).toEqual([
+      'payment',
+      ['p1', 'p2'],
+    ]);
+  });
+
+  it.each([
+    { notify: true, sendEmail: true },
+    { notify: false, sendEmail: false },
+  ])(
+    'a refund e-mails its receipt by default: $sendEmail where the company notifies: $notify',
+    ({ notify, sendEmail }) => {
+      const harness = run([payment('p1', 'c1')], EntityAction.refundPayment, notify);
+      const [opened] = harness.dispatched as (Dispatched & { entity?: PaymentEntity })[];
+      expect([opened?.type, opened?.entity?.sendEmail]).toEqual(['ViewRefundPayment', sendEmail]);
+    },
+  );
 });

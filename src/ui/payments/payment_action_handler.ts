@@ -1,8 +1,9 @@
 // The payments' own actions: apply opens the editor to add rows, refund
 // opens the refund screen on what the payment can give back, and the receipt
 // e-mail goes to the server with a notice that counts what it answered (a
-// client without an address is told of first); the rest are the actions
-// every module shares.
+// client without an address is told of first); their documents come down in
+// one download and a template runs over them as for every kind with
+// documents and templates; the rest are the actions every module shares.
 
 import { EntityType } from '../../data/models/entities';
 import type { PaymentEntity } from '../../data/models/payment_model';
@@ -15,11 +16,13 @@ import {
 import { refundPrefill } from '../../redux/payment/payment_refund_prefill';
 import { appliesInDialog } from '../../redux/payment/payment_selectors';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
+import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
 import { countedCompleter } from '../app/feedback/completers';
 import { clientsCanBeMailed } from '../invoices/client_email_check';
 import type { RecordCall } from '../app/record_action_handler';
 import { showPaymentApplyDialog } from './edit/payment_apply_dialog';
 import { recordActionHandler } from '../app/record_action_handler';
+import { downloadDocumentsOf } from '../app/record_documents';
 
 type Call = RecordCall<PaymentEntity>;
 
@@ -43,8 +46,11 @@ const OWN = new Map<string, (call: Call) => void>([
   ],
   [
     'refundPayment',
-    ({ context, first }) =>
-      context.store.dispatch(ViewRefundPayment({ entity: refundPrefill(first) })),
+    ({ context, first }) => {
+      const { settings } = context.store.getState().company;
+      const entity = refundPrefill(first, settings.clientManualPaymentNotification ?? false);
+      context.store.dispatch(ViewRefundPayment({ entity }));
+    },
   ],
   [
     'sendEmail',
@@ -56,6 +62,8 @@ const OWN = new Map<string, (call: Call) => void>([
       );
     },
   ],
+  ['documents', ({ context, records }) => downloadDocumentsOf(context, records)],
+  ['runTemplate', ({ records }) => void openRunTemplateDialog(EntityType.payment, records)],
 ]);
 
 /** Carries out `action` on the payments; nothing happens without any. */

@@ -47,6 +47,8 @@ export type RecordEditorScreenProps<V extends FramedEditor> = ScaffoldRest & {
   readonly vm: V;
   /** The title keys of a new record and of a saved one. */
   readonly titles: { readonly created: string; readonly edited: string };
+  /** A saved record's own title in place of the edited key's text; empty keeps that text. */
+  readonly savedTitle?: string;
   /** The one-section form; without it the screen passes its own sections or tabs. */
   readonly Form?: ComponentType<{ readonly vm: V }>;
 };
@@ -54,6 +56,7 @@ export type RecordEditorScreenProps<V extends FramedEditor> = ScaffoldRest & {
 export function RecordEditorScreen<V extends FramedEditor>({
   vm,
   titles,
+  savedTitle = '',
   Form,
   ...scaffold
 }: RecordEditorScreenProps<V>) {
@@ -64,7 +67,11 @@ export function RecordEditorScreen<V extends FramedEditor>({
     <EditScaffold
       entity={record}
       awaiting={vm.serverCopy}
-      title={localization.lookup(record.isNew ? titles.created : titles.edited)}
+      title={
+        record.isNew
+          ? localization.lookup(titles.created)
+          : savedTitle || localization.lookup(titles.edited)
+      }
       onSavePressed={vm.onSavePressed}
       onCancelPressed={vm.onCancelPressed}
       {...(Form ? { sections: [{ key, render: () => <Form key={key} vm={vm} /> }] } : {})}

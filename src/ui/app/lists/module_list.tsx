@@ -89,6 +89,13 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       {...(list.appBarActions.length > 0
         ? { leadingActions: list.appBarActions.map((Action, index) => <Action key={index} />) }
         : {})}
+      {...(list.trailingAppBarActions.length > 0
+        ? {
+            trailingActions: list.trailingAppBarActions.map((Action, index) => (
+              <Action key={index} />
+            )),
+          }
+        : {})}
       bodyView={<ModuleBodyFrame list={list} />}
       bottomBar={
         <ModuleBottomBar

@@ -98,6 +98,8 @@ export interface ModuleListOptions<E extends BaseEntity> {
   readonly barButtons?: readonly ListBarButton[];
   /** Buttons of the module's own after the app bar's leading button. */
   readonly appBarActions?: readonly ComponentType[];
+  /** Buttons of the module's own at the app bar's end, before its history button. */
+  readonly trailingAppBarActions?: readonly ComponentType[];
   /** Puts the list body into the module's own frame, which may show something else in its place. */
   readonly body?: ComponentType<{ readonly listBody: ReactNode }> | null;
   /** The bottom bar hides multiselect, sort and columns while this holds. */
@@ -127,6 +129,7 @@ export function defineModuleList<E extends BaseEntity>(
     statusFilter: null,
     barButtons: [],
     appBarActions: [],
+    trailingAppBarActions: [],
     body: null,
     hidesListOptions: null,
     newRecordKey: null,

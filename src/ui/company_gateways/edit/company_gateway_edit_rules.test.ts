@@ -80,6 +80,14 @@ describe('the credentials tab and the save', () => {
       id: '-1',
       kind: CONNECT,
       config: '{}',
+      parts: ['kindPicker', 'setup', 'learnMore'],
+      save: false,
+    },
+    {
+      case: 'a new gateway of a connect kind without a guide',
+      id: '-1',
+      kind: '80af24a6a691230bbec33e930ab40666',
+      config: '{}',
       parts: ['kindPicker', 'setup'],
       save: false,
     },
@@ -88,7 +96,7 @@ describe('the credentials tab and the save', () => {
       id: 'g',
       kind: CONNECT,
       config: '{}',
-      parts: ['setup'],
+      parts: ['setup', 'learnMore'],
       save: true,
     },
     {

@@ -40,7 +40,7 @@ export function signUpUrl(apiUrl: string, kindKey: string, hash: string): string
 }
 
 /** What the credentials tab shows for a gateway. */
-export type CredentialsPart = 'kindPicker' | 'setup' | 'fields';
+export type CredentialsPart = 'kindPicker' | 'setup' | 'learnMore' | 'fields';
 
 /** The parts of the credentials tab, top to bottom. */
 export function credentialsParts(gateway: CompanyGatewayEntity): CredentialsPart[] {
@@ -48,8 +48,11 @@ export function credentialsParts(gateway: CompanyGatewayEntity): CredentialsPart
   const kind = gateway.gatewayId;
   if (kind === '') return parts;
   const awaitsAccount = kind === CONNECTED_ACCOUNT_GATEWAY_KEY && !gateway.isConnected;
-  if (isConnectKind(kind) && (gateway.isNew || awaitsAccount)) parts.push('setup');
-  else parts.push('fields');
+  if (isConnectKind(kind) && (gateway.isNew || awaitsAccount)) {
+    parts.push('setup');
+    // Linking an account takes steps outside the app; its guide follows the button.
+    if (kind === CONNECTED_ACCOUNT_GATEWAY_KEY) parts.push('learnMore');
+  } else parts.push('fields');
   return parts;
 }
 

@@ -27,12 +27,15 @@ const KIND = serializers.fromJsonValue(GatewayEntity, {
 
 const track = fakeClockScreens();
 
-function setUp(gateway: CompanyGatewayEntity) {
+function setUp(gateway: CompanyGatewayEntity, stored: CompanyGatewayEntity | null = null) {
   const rendered = renderRecordEditor({
     kind: EntityType.companyGateway,
     Screen: CompanyGatewayEditScreen,
     record: gateway,
-    change: (b) => void b.staticState.gatewayMap.set(KEYS, castDraft(KIND)),
+    change: (b) => {
+      b.staticState.gatewayMap.set(KEYS, castDraft(KIND));
+      if (stored) b.userCompanyStates[0]!.companyGatewayState.map.set(stored.id, castDraft(stored));
+    },
   });
   track(rendered.cleanup);
   return rendered;
@@ -87,6 +90,35 @@ describe('the gateway editor', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Enable Min' }));
     expect(method().minLimit).toBe(-1);
     expect(screen.getByLabelText('Min Limit', { exact: true })).toHaveValue('');
+  });
+
+  it('is titled by the saved name while the label is typed', () => {
+    const gateway = saved().rebuild((b) => void (b.label = 'Card Desk'));
+    setUp(gateway, gateway);
+    const title = () => screen.getByRole('heading', { level: 1 });
+    expect(title()).toHaveTextContent('Card Desk');
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.change(screen.getByLabelText('Label', { exact: true }), {
+      target: { value: 'Front Desk' },
+    });
+    pause();
+    expect(title()).toHaveTextContent('Card Desk');
+  });
+
+  it('offers the guide to linking an account after the set-up button', () => {
+    setUp(makeGateway('g2', { gatewayId: 'd14dd26a47cecc30fdd65700bfb67b34', config: '{}' }));
+    const names = screen.getAllByRole('button').map((button) => button.textContent);
+    const setup = names.indexOf('GATEWAY SETUP');
+    expect(setup).toBeGreaterThanOrEqual(0);
+    expect(names[setup + 1]).toBe('LEARN MORE');
+  });
+
+  it('links "adjust fee percent" to how a fee is passed on', () => {
+    setUp(saved());
+    fireEvent.click(screen.getByRole('tab', { name: 'Limits/Fees' }));
+    const link = screen.getByRole('link', { name: 'Learn More' });
+    expect(link.getAttribute('href')).toMatch(/^https:\/\//);
+    expect(link.closest('div')!.parentElement!.textContent).toContain('Adjust Fee Percent');
   });
 
   it('a new gateway of a kind the server links offers no save', () => {

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
+import { CONNECTED_ACCOUNT_HELP_URL } from '../../../constants';
 import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { memoizedGatewayList } from '../../../redux/static/static_selectors';
 import { AppButton } from '../../app/blocks/buttons';
@@ -30,7 +31,7 @@ import {
   withKind,
 } from './company_gateway_edit_rules';
 import { COMPANY_GATEWAY_EDITOR, signUpGateway } from './company_gateway_edit_vm';
-import { GatewayConfigFields } from './gateway_config_fields';
+import { GatewayConfigFields, LearnMoreButton } from './gateway_config_fields';
 import { GatewaySettingsTab } from './gateway_settings_tab';
 import { FeesEditor, LimitEditor } from './limits_fees_editor';
 
@@ -82,6 +83,9 @@ function CredentialsTab({ vm }: { readonly vm: Editor }) {
                   }
             }
           />
+        ) : null,
+        parts.includes('learnMore') && CONNECTED_ACCOUNT_HELP_URL ? (
+          <LearnMoreButton key="learnMore" url={CONNECTED_ACCOUNT_HELP_URL} />
         ) : null,
         parts.includes('fields') ? (
           <GatewayConfigFields
@@ -147,10 +151,16 @@ export function CompanyGatewayEditScreen(_props: RouteScreenProps) {
     sections: [{ key: `${name}${key}`, render: () => <Tab key={key} vm={vm} /> }],
   });
   const kind = useKindOf(vm.record);
+  // The saved name, not the label being typed.
+  const savedName = useAppSelector(
+    (state) =>
+      state.userCompanyState.companyGatewayState.map.get(vm.record.id)?.listDisplayName ?? '',
+  );
   return (
     <RecordEditorScreen
       vm={vm}
       titles={TITLES}
+      savedTitle={savedName}
       onSavePressed={offersSave(vm.record, isDemo) ? vm.onSavePressed : null}
       tabs={[
         tab('credentials', CredentialsTab),

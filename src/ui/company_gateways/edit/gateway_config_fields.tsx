@@ -123,13 +123,27 @@ export interface GatewayConfigFieldsProps {
   readonly onChanged: (change: (gateway: CompanyGatewayEntity) => CompanyGatewayEntity) => void;
 }
 
+/** An outlined button that opens `url` in the external browser. */
+export function LearnMoreButton({ url }: { readonly url: string }) {
+  const localization = useLocalization();
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<OpenInNew />}
+      onClick={() => openExternalLink(url)}
+      sx={{ justifySelf: 'start', alignSelf: 'flex-start' }}
+    >
+      {localization.lookup('learn_more').toUpperCase()}
+    </Button>
+  );
+}
+
 export function GatewayConfigFields({
   gateway,
   kind,
   readOnly,
   onChanged,
 }: GatewayConfigFieldsProps) {
-  const localization = useLocalization();
   if (!kind) return null;
   let fields: ReadonlyMap<string, unknown>;
   try {
@@ -145,16 +159,7 @@ export function GatewayConfigFields({
   const config = gateway.parsedConfig;
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
-      {kind.siteUrl ? (
-        <Button
-          variant="outlined"
-          startIcon={<OpenInNew />}
-          onClick={() => openExternalLink(kind.siteUrl)}
-          sx={{ justifySelf: 'start' }}
-        >
-          {localization.lookup('learn_more').toUpperCase()}
-        </Button>
-      ) : null}
+      {kind.siteUrl ? <LearnMoreButton url={kind.siteUrl} /> : null}
       {[...fields].map(([name, defaultValue]) => (
         <ConfigEntry
           key={name}

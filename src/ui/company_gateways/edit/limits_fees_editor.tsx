@@ -11,10 +11,12 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
+import { GATEWAY_FEE_HELP_URL } from '../../../constants';
 import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { FormCard } from '../../app/blocks/form_card';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { LearnMoreUrl } from '../../app/forms/app_form';
 import type { SectionEditor } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
@@ -170,13 +172,18 @@ export function FeesEditor({ vm, typeId }: MethodEditorProps) {
           label: localization.lookup('fee_cap'),
           keyboardType: 'signedNumber',
         }),
-        <HelpedSwitch
+        <LearnMoreUrl
           key="adjust"
-          label={localization.lookup('adjust_fee_percent')}
-          help={localization.lookup('adjust_fee_percent_help')}
-          checked={settings.adjustFeePercent}
-          onChanged={(on) =>
-            fields.set(settingChange(typeId, (s) => void (s.adjustFeePercent = on)))
+          url={GATEWAY_FEE_HELP_URL}
+          child={
+            <HelpedSwitch
+              label={localization.lookup('adjust_fee_percent')}
+              help={localization.lookup('adjust_fee_percent_help')}
+              checked={settings.adjustFeePercent}
+              onChanged={(on) =>
+                fields.set(settingChange(typeId, (s) => void (s.adjustFeePercent = on)))
+              }
+            />
           }
         />,
         <Typography

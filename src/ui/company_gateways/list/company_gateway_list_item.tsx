@@ -1,7 +1,7 @@
 // One gateway in the settings list: its name, "test mode" for a gateway that
 // takes no real payments, the text that matched a search and its state; at
 // its end the two moves that change the order in which payers are offered
-// the company's gateways.
+// the gateways and, for a group or a client, the button that drops it.
 
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -11,10 +11,17 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
 import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { AppTextButton } from '../../app/blocks/buttons';
 import { SettingsRecordRow } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { listedCompanyGatewayIds, useMoveGateway } from './company_gateway_order';
+import {
+  isCompanyLevel,
+  listedCompanyGatewayIds,
+  movedOrder,
+  removedGateway,
+  useGatewayOrderChange,
+} from './company_gateway_order';
 
 export interface CompanyGatewayListItemProps {
   readonly companyGateway: CompanyGatewayEntity;
@@ -54,7 +61,9 @@ export function CompanyGatewayListItem({
   const localization = useLocalization();
   const listed = useAppSelector(listedCompanyGatewayIds);
   const isSaving = useAppSelector((state) => state.isSaving);
-  const move = useMoveGateway();
+  const removable = !useAppSelector(isCompanyLevel);
+  const change = useGatewayOrderChange();
+  const move = (from: number, to: number) => change((state) => movedOrder(state, from, to));
   const index = listed.indexOf(companyGateway.id);
   const title = companyGateway.listDisplayName;
   const up = localization.lookup('move_up');
@@ -84,6 +93,12 @@ export function CompanyGatewayListItem({
             >
               <ArrowDownward fontSize="small" />
             </MoveButton>
+            {removable ? (
+              <AppTextButton
+                label={localization.lookup('remove')}
+                onPressed={() => change((state) => removedGateway(state, companyGateway.id))}
+              />
+            ) : null}
           </Box>
         )
       }

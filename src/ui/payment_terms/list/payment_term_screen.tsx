@@ -26,8 +26,10 @@ export function listedPaymentTermIds(state: AppState): string[] {
 export const paymentTermList = defineModuleList<PaymentTermEntity>({
   kind: EntityType.paymentTerm,
   actions: paymentTermActions.roles,
-  // Terms always list by their number of days.
-  sortFields: [],
+  // The name is the one sort offered and it is remembered, but terms list by
+  // their number of days, fewest first, whatever it says: the days are what
+  // a term is known by, and "Net 7" before "Net 30" reads right.
+  sortFields: ['name'],
   listedIds: listedPaymentTermIds,
   row: (paymentTerm, props) => <PaymentTermListItem paymentTerm={paymentTerm} {...props} />,
   floatingButton: 'phoneOnly',

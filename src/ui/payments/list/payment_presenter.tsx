@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
+import { gatewayTypeLabel } from '../../../data/models/company_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
@@ -35,6 +36,8 @@ const PAYMENT_FIELDS = [
   'custom2',
   'custom3',
   'custom4',
+  'gateway',
+  'gateway_type',
 ] as const;
 
 export class PaymentPresenter extends EntityPresenter {
@@ -102,6 +105,11 @@ export class PaymentPresenter extends EntityPresenter {
         return payment.transactionReference;
       case 'private_notes':
         return payment.privateNotes;
+      case 'gateway':
+        // A payment entered by hand, or through a gateway not loaded, names none.
+        return slot.companyGatewayState.map.get(payment.companyGatewayId)?.label ?? '';
+      case 'gateway_type':
+        return gatewayTypeLabel(payment.gatewayTypeId, (key) => context.localization.lookup(key));
       default:
         return super.getField(context, field);
     }

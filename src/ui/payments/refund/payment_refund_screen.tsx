@@ -1,15 +1,23 @@
-// The refund screen of "/payment/refund": what to take back of the payment,
+// The refund screen of "/payment/refund" (on a phone; elsewhere a dialog over
+// the payment's view that a tap outside leaves open): what to take back of the payment,
 // by invoice when it applied any, else of its unapplied amount; the refund
-// date; the receipt and, for a payment through a gateway, the gateway's own
-// refund. Every keystroke reaches the working copy at once, so what is sent
+// date; the receipt and, where the gateway that took the payment can give
+// money back, the gateway's own refund. Every keystroke reaches the working copy at once, so what is sent
 // is what was typed; the store refuses a refund it cannot take and sends
 // one request per intent.
 
 import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { castDraft } from 'immer';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
@@ -34,15 +42,17 @@ import { currentRouteHandle } from '../../app/feedback/completers';
 import { showToast } from '../../app/feedback/toast_queue';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
-import { SwitchField } from '../../app/forms/switch_field';
+import { HelpedSwitch } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useTextController } from '../../app/forms/text_field_controller';
 import type { RouteScreenProps } from '../../app/routes';
+import { kindRouteEntry, routeScreenOf } from '../../app/routes';
+import { routeScreenElement } from '../../app/route_screen';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { REFUND_PROBLEM_KEYS } from './payment_refund_rules';
+import { offersGatewayRefund, REFUND_PROBLEM_KEYS } from './payment_refund_rules';
 
 type Change = (refund: PaymentEntity) => PaymentEntity;
 
@@ -235,14 +245,14 @@ function RefundAmounts({
   );
 }
 
-/** The receipt mail and, for a payment through a gateway, the gateway's own refund. */
+/** The receipt mail and, where the gateway can give the money back, its own refund. */
 function RefundOptions({
   refund,
-  throughGateway,
+  gatewayRefunds,
   onChanged,
 }: {
   readonly refund: PaymentEntity;
-  readonly throughGateway: boolean;
+  readonly gatewayRefunds: boolean;
   readonly onChanged: (change: Change) => void;
 }) {
   const localization = useLocalization();
@@ -250,18 +260,20 @@ function RefundOptions({
     <FormCard
       alignItems="stretch"
       children={[
-        <SwitchField
+        <HelpedSwitch
           key="sendEmail"
           label={localization.lookup('send_email')}
+          help={localization.lookup('email_receipt')}
           checked={refund.sendEmail === true}
           onChanged={(value) =>
             onChanged((current) => current.rebuild((b) => void (b.sendEmail = value)))
           }
         />,
-        throughGateway ? (
-          <SwitchField
+        gatewayRefunds ? (
+          <HelpedSwitch
             key="gatewayRefund"
             label={localization.lookup('gateway_refund')}
+            help={localization.lookup('gateway_refund_help')}
             checked={refund.gatewayRefund === true}
             onChanged={(value) =>
               onChanged((current) => current.rebuild((b) => void (b.gatewayRefund = value)))
@@ -273,13 +285,79 @@ function RefundOptions({
   );
 }
 
-export function PaymentRefundScreen(_props: RouteScreenProps) {
+/** The payment's view as its route shows it, once the view has arrived. */
+function PaymentViewBehind({ onBack }: { readonly onBack: () => void }) {
+  const entry = kindRouteEntry(EntityType.payment, 'view');
+  const screen = entry && routeScreenOf(entry);
+  return entry && screen ? routeScreenElement(screen, entry, onBack) : null;
+}
+
+/**
+ * The refund as a dialog over the payment's view: a tap outside leaves it
+ * open, Escape cancels it, and while the refund is sent a progress
+ * indicator stands in for its buttons.
+ */
+function RefundDialog({
+  behind,
+  form,
+  onRefund,
+  onCancel,
+}: {
+  readonly behind: ReactNode;
+  readonly form: ReactNode;
+  readonly onRefund: () => void;
+  readonly onCancel: () => void;
+}) {
+  const localization = useLocalization();
+  const isSaving = useAppSelector((state) => state.isSaving);
+  const titleId = useId();
+  return (
+    <>
+      {behind}
+      <Dialog
+        open
+        aria-labelledby={titleId}
+        onClose={(_event, reason) => {
+          if (reason !== 'backdropClick') onCancel();
+        }}
+      >
+        <DialogTitle id={titleId}>{localization.lookup('refund_payment')}</DialogTitle>
+        <DialogContent sx={{ p: 0, width: 400, maxWidth: '100%', bgcolor: 'background.default' }}>
+          {form}
+        </DialogContent>
+        <DialogActions>
+          {isSaving ? (
+            <CircularProgress size={30} aria-label={localization.lookup('refund')} />
+          ) : (
+            <>
+              <Button onClick={onCancel}>{localization.cancel.toUpperCase()}</Button>
+              <Button onClick={onRefund}>{localization.lookup('refund').toUpperCase()}</Button>
+            </>
+          )}
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
+
+export function PaymentRefundScreen(props: RouteScreenProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const refund = useAppSelector((state) => state.uiState.paymentUIState.editing);
   const held = useAppSelector(
     (state) => (refund && state.userCompanyState.paymentState.map.get(refund.id)) ?? refund,
   );
+  const gatewayRefunds = useAppSelector(
+    (state) =>
+      held !== null &&
+      offersGatewayRefund(
+        held,
+        state.userCompanyState.companyGatewayState.map,
+        state.staticState.gatewayMap,
+      ),
+  );
+  const mobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  const viewed = useAppSelector((state) => state.uiState.paymentUIState.selectedId);
   const [problem, setProblem] = useState<RefundProblem | null>(null);
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
   const amountController = useTextController(
@@ -298,38 +376,42 @@ export function PaymentRefundScreen(_props: RouteScreenProps) {
   const invoiceIds = [...new Set(held.invoicePaymentables.map((row) => row.invoiceId ?? ''))];
   const problemText = problem === null ? null : localization.lookup(REFUND_PROBLEM_KEYS[problem]);
   const hasCredits = held.creditPaymentables.length > 0 && invoiceIds.length === 0;
+  const onRefund = () =>
+    sendRefund(store, refund.id, localization.lookup('refunded_payment'), setProblem);
+  const onCancel = () => leaveRefund(store, refund.id, currentRouteHandle());
+  const form = (
+    <>
+      <RefundAmounts
+        refund={refund}
+        invoiceIds={invoiceIds}
+        hasCredits={hasCredits}
+        amountController={amountController}
+        format={format}
+        problemText={problemText}
+        onChanged={onChanged}
+      />
+      <RefundOptions refund={refund} gatewayRefunds={gatewayRefunds} onChanged={onChanged} />
+    </>
+  );
+  if (!mobile) {
+    return (
+      <RefundDialog
+        // Only the view of the payment refunded: one chosen from a list row may not be on show.
+        behind={viewed === refund.id ? <PaymentViewBehind onBack={props.onBack} /> : null}
+        form={form}
+        onRefund={onRefund}
+        onCancel={onCancel}
+      />
+    );
+  }
   return (
     <EditScaffold
       entity={refund}
       title={localization.lookup('refund_payment')}
       saveLabel={localization.lookup('refund')}
-      onSavePressed={() =>
-        sendRefund(store, refund.id, localization.lookup('refunded_payment'), setProblem)
-      }
-      onCancelPressed={() => leaveRefund(store, refund.id, currentRouteHandle())}
-      sections={[
-        {
-          key: refund.id,
-          render: () => (
-            <>
-              <RefundAmounts
-                refund={refund}
-                invoiceIds={invoiceIds}
-                hasCredits={hasCredits}
-                amountController={amountController}
-                format={format}
-                problemText={problemText}
-                onChanged={onChanged}
-              />
-              <RefundOptions
-                refund={refund}
-                throughGateway={Boolean(held.companyGatewayId)}
-                onChanged={onChanged}
-              />
-            </>
-          ),
-        },
-      ]}
+      onSavePressed={onRefund}
+      onCancelPressed={onCancel}
+      sections={[{ key: refund.id, render: () => form }]}
     />
   );
 }

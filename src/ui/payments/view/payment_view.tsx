@@ -1,7 +1,8 @@
 // The payment view: the route "/payment/view" and the view pane beside the
 // payment list. An overview of what is left of the payment and what it
 // applied, its client and the invoices and credits of its rows, its notes
-// and figures, and, where the company uses documents, a documents tab; two
+// and figures, the gateway that took it (a way to the provider's page of it
+// where there is one) and the bank transaction it came from, and, where the company uses documents, a documents tab; two
 // buttons under it apply (or e-mail) and refund the payment.
 
 import Divider from '@mui/material/Divider';
@@ -11,11 +12,13 @@ import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import type { PaymentableEntity } from '../../../data/models/payment_model';
+import { TransactionEntity } from '../../../data/models/transaction_model';
 import { memoizedHasActiveUnpaidInvoices } from '../../../redux/invoice/invoice_selectors';
 import { paymentActions, SavePaymentDocumentRequest } from '../../../redux/payment/payment_actions';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { FieldGrid } from '../../app/blocks/field_grid';
+import { GatewayRow } from '../../app/blocks/gateway_row';
 import { EntityListTile, ScrollableListView } from '../../app/lists/list_tiles';
 import type { RouteScreenProps } from '../../app/routes';
 import {
@@ -29,7 +32,12 @@ import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { paymentButtons, paymentOverviewFields } from './payment_view_rules';
+import {
+  appliedRowsInOrder,
+  paymentButtons,
+  paymentGatewayRow,
+  paymentOverviewFields,
+} from './payment_view_rules';
 
 export const PAYMENT_VIEW: RecordViewKind<PaymentEntity> = {
   kind: EntityType.payment,
@@ -82,6 +90,15 @@ export function PaymentOverview({
   const typeName = useAppSelector(
     (state) => state.staticState.paymentTypeMap.get(payment.typeId)?.name ?? '',
   );
+  const gateways = useAppSelector((state) => state.userCompanyState.companyGatewayState.map);
+  const gateway = paymentGatewayRow(payment, gateways);
+  const transaction = useAppSelector((state) =>
+    payment.transactionId
+      ? (state.userCompanyState.transactionState.get(payment.transactionId) ??
+        // A transaction not loaded still gives its row, unnamed, as a way to it.
+        TransactionEntity.create({ id: payment.transactionId }))
+      : null,
+  );
   return (
     <ScrollableListView primary>
       <Divider />
@@ -92,9 +109,16 @@ export function PaymentOverview({
           isFilter={isFilter}
         />
       ) : null}
-      {payment.paymentables.map((row) => (
+      {appliedRowsInOrder(payment).map((row) => (
         <RowTile key={row.id} row={row} payment={payment} isFilter={isFilter} />
       ))}
+      {gateway ? (
+        <>
+          <GatewayRow label={gateway.label} link={gateway.link} />
+          <Divider />
+        </>
+      ) : null}
+      {transaction ? <EntityListTile entity={transaction} isFilter={isFilter} /> : null}
       {payment.privateNotes ? (
         <Typography sx={{ px: '20px', py: 2, whiteSpace: 'pre-wrap' }}>
           {payment.privateNotes}

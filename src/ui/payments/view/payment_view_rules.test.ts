@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { makePayment } from '../../../redux/payment/payment_fixtures';
-import { paymentButtons } from './payment_view_rules';
+import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { setCardProviderDashboardUrl } from '../../../data/models/company_model';
+import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
+import { appliedRowsInOrder, paymentButtons, paymentGatewayRow } from './payment_view_rules';
 
 describe('the payment view buttons', () => {
   it.each([
@@ -43,5 +45,71 @@ describe('the payment view buttons', () => {
     { refunded: 100, enabled: false },
   ])('refund with $refunded refunded of 100 enabled: $enabled', ({ refunded, enabled }) => {
     expect(paymentButtons(makePayment({ refunded }), false, false).action2Enabled).toBe(enabled);
+  });
+});
+
+describe('the payment overview', () => {
+  afterEach(() => setCardProviderDashboardUrl(''));
+
+  it("lists the invoices' rows before the credits', each group in stored order", () => {
+    const payment = makePayment({
+      paymentables: [
+        creditRow('c1', -5),
+        invoiceRow('i1', 10),
+        creditRow('c2', -3),
+        invoiceRow('i2', 20),
+      ],
+    });
+    expect(appliedRowsInOrder(payment).map((row) => row.invoiceId || row.creditId)).toEqual([
+      'i1',
+      'i2',
+      'c1',
+      'c2',
+    ]);
+  });
+
+  const gateway = (id: string, gatewayId: string, label: string) =>
+    CompanyGatewayEntity.create({ id }).rebuild((b) => {
+      b.gatewayId = gatewayId;
+      b.label = label;
+    });
+  const gateways = new Map([
+    ['g1', gateway('g1', 'd14dd26a37cecc30fdd65700bfb55b23', 'Cards')],
+    ['g2', gateway('g2', '3b6621f970ab18887c4f6dca78d3f8bb', 'Transfers')],
+  ]);
+
+  it.each([
+    { name: 'entered by hand', gatewayId: '', reference: 'ch_1', row: null },
+    {
+      name: "taken by the card provider's gateway",
+      gatewayId: 'g1',
+      reference: 'ch_1',
+      row: { label: 'Cards', link: 'https://dashboard.cards.example/payments/ch_1' },
+    },
+    {
+      name: 'a payment source of the card provider',
+      gatewayId: 'g1',
+      reference: 'src_9',
+      row: { label: 'Cards', link: 'https://dashboard.cards.example/sources/src_9' },
+    },
+    {
+      name: 'taken by another kind of gateway',
+      gatewayId: 'g2',
+      reference: 'ch_1',
+      row: { label: 'Transfers', link: null },
+    },
+    {
+      name: 'taken by a gateway not loaded',
+      gatewayId: 'g9',
+      reference: 'ch_1',
+      row: { label: '', link: null },
+    },
+  ])('the gateway row of a payment $name', ({ gatewayId, reference, row }) => {
+    setCardProviderDashboardUrl('https://dashboard.cards.example/');
+    const payment = makePayment().rebuild((b) => {
+      b.companyGatewayId = gatewayId;
+      b.transactionReference = reference;
+    });
+    expect(paymentGatewayRow(payment, gateways)).toEqual(row);
   });
 });

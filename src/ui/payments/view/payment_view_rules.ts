@@ -1,8 +1,10 @@
 // The decisions of the payment view that need no screen: its buttons and
-// the rows of its overview grid.
+// the rows of its overview: the applied rows, the gateway row and the grid.
 
-import type { PaymentEntity } from '../../../data/models/payment_model';
+import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { GatewayEntity } from '../../../data/models/company_model';
 import { EntityAction } from '../../../data/models/entities';
+import type { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 
@@ -48,4 +50,32 @@ export function paymentOverviewFields(
         : formatNumber(payment.refunded, format, { clientId: payment.clientId }),
     ],
   ]);
+}
+
+/** The applied rows as the overview lists them: the invoices' rows, then the credits'. */
+export function appliedRowsInOrder(payment: PaymentEntity): PaymentableEntity[] {
+  return [...payment.invoicePaymentables, ...payment.creditPaymentables];
+}
+
+export interface PaymentGatewayRow {
+  readonly label: string;
+  /** The provider's page of the payment; only the card provider's gateways have one. */
+  readonly link: string | null;
+}
+
+/**
+ * The gateway row of a payment taken through a company gateway; none for
+ * one entered by hand. A gateway not loaded still gives its row, unnamed.
+ */
+export function paymentGatewayRow(
+  payment: PaymentEntity,
+  gateways: ReadonlyMap<string, CompanyGatewayEntity>,
+): PaymentGatewayRow | null {
+  if (!payment.companyGatewayId) return null;
+  const gateway = gateways.get(payment.companyGatewayId);
+  if (gateway === undefined) return { label: '', link: null };
+  return {
+    label: gateway.label,
+    link: GatewayEntity.getPaymentUrl(gateway.gatewayId, payment.transactionReference),
+  };
 }
