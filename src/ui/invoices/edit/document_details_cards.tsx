@@ -33,6 +33,7 @@ import {
   documentBindings,
   DUE_DAY_CHOICES,
   dueDayLabel,
+  numberProblem,
   partialProblem,
   REMAINING_CYCLES_ENDLESS,
   remainingCycleChoices,
@@ -289,7 +290,14 @@ function parsePartial(vm: DocumentEditVM, text: string): number {
   return vm.document.rebuild((draft) => read.write(draft, text)).partial;
 }
 
-export function NumbersCard({ vm, fields }: CardProps) {
+export function NumbersCard({
+  vm,
+  fields,
+  withNewNumber = true,
+}: CardProps & {
+  /** Off in the tabbed form, where a new document is numbered by the server on its save. */
+  readonly withNewNumber?: boolean;
+}) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const autobillItems = useAutobillItems();
@@ -299,7 +307,15 @@ export function NumbersCard({ vm, fields }: CardProps) {
     <FormCard
       alignItems="stretch"
       children={[
-        fields.textField('number', { label: localization.lookup(vm.kind.labels.number) }),
+        withNewNumber || !document.isNew
+          ? fields.textField('number', {
+              label: localization.lookup(vm.kind.labels.number),
+              validator: (text) => {
+                const problem = numberProblem(text, document, vm.setting.stored.number);
+                return problem === null ? null : localization.lookup(problem);
+              },
+            })
+          : null,
         vm.kind.hasPoNumber
           ? fields.textField('poNumber', { label: localization.lookup('po_number') })
           : null,

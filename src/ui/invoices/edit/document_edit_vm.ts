@@ -221,17 +221,25 @@ export function withProject(
   };
 }
 
-/** Ticks or unticks a contact: adds its invitation, or removes the one it has. */
+/**
+ * Ticks or unticks a contact: adds its invitation, or removes the one it has.
+ * A contact the saved document already invites gets that invitation back,
+ * key and all, so the portal link the contact was sent still opens.
+ */
 export function toggleContact(
   kind: DocumentEditKind,
   contactId: string,
+  saved: InvoiceEntity | null = null,
 ): RecordChange<InvoiceEntity> {
   const key = kind.party === 'vendor' ? 'vendorContactId' : 'clientContactId';
   return (document) => {
     const held = document.invitations.findIndex((invitation) => invitation[key] === contactId);
+    const kept = document.isNew
+      ? undefined
+      : saved?.invitations.find((invitation) => invitation[key] === contactId);
     return document.rebuild((draft) => {
       if (held >= 0) draft.invitations.splice(held, 1);
-      else draft.invitations.push(InvitationEntity.create({ [key]: contactId }));
+      else draft.invitations.push(kept ?? InvitationEntity.create({ [key]: contactId }));
     });
   };
 }
@@ -338,7 +346,14 @@ export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
     return {
       onPartyChanged: (party: ClientEntity | VendorEntity | null) =>
         now(withParty(kind, store.getState(), party)),
-      onContactToggled: (contactId: string) => now(toggleContact(kind, contactId)),
+      onContactToggled: (contactId: string) =>
+        now(
+          toggleContact(
+            kind,
+            contactId,
+            store.getState().getEntity(kind.kind, recordId) as InvoiceEntity | null,
+          ),
+        ),
       lines,
       setNow: now,
       setField: <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>

@@ -9,6 +9,7 @@ import { CountryEntity } from '../../../data/models/static/country_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
+import { InvitationEntity } from '../../../data/models/invitation_model';
 import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
@@ -904,6 +905,53 @@ describe('the contacts of the client', () => {
     const contacts = screen.getByRole('group', { name: 'Contacts' });
     expect(within(contacts).getByRole('checkbox', { name: 'ops@acme.test' })).toBeInTheDocument();
     expect(within(contacts).queryByText('Blank Contact')).toBeNull();
+  });
+});
+
+describe('the invitations of the contacts', () => {
+  /** Zoe's invitation as the saved invoice holds it, with the key of the link she was sent. */
+  const SENT_TO_ZOE = InvitationEntity.create({ clientContactId: 'k1' }).rebuild((b) => {
+    b.id = 'inv-zoe';
+    b.key = 'zoe-portal-key';
+  });
+
+  it.each([
+    {
+      name: 'a contact the saved invoice invites gets its invitation back',
+      saved: [SENT_TO_ZOE],
+      key: 'zoe-portal-key',
+      id: 'inv-zoe',
+    },
+    { name: 'a contact it does not invite gets a new invitation', saved: [], key: '', id: null },
+  ])('$name when ticked again', SLOW, ({ saved, key, id }) => {
+    const stored = INVOICE.rebuild((b) => void (b.invitations = castDraft(saved)));
+    // Unticked in this edit: the working copy invites nobody.
+    const { editing } = renderEditor(INVOICE, (b) => {
+      b.userCompanyStates[0]!.invoiceState.map.set('i1', castDraft(stored));
+    });
+    const contacts = screen.getByRole('group', { name: 'Contacts' });
+    fireEvent.click(within(contacts).getByRole('checkbox', { name: /Zoe/ }));
+    const [invitation] = editing().invitations;
+    expect([invitation?.clientContactId, invitation?.key]).toEqual(['k1', key]);
+    if (id !== null) expect(invitation?.id).toBe(id);
+    else expect(invitation?.id).not.toBe('inv-zoe');
+  });
+});
+
+describe('the number of a saved document', () => {
+  it.each([
+    { name: 'an emptied number', saved: '0042', refused: true },
+    { name: 'a number that was never set', saved: '', refused: false },
+  ])('$name', SLOW, async ({ saved, refused }) => {
+    const invoice = INVOICE.rebuild((b) => void (b.number = saved));
+    const { saves } = renderEditor(invoice);
+    type(screen.getByRole('textbox', { name: 'Invoice Number' }), '  ');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Please enter an invoice number') !== null).toBe(refused);
+    expect(saves()).toHaveLength(refused ? 0 : 1);
   });
 });
 

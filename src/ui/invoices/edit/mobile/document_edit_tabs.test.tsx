@@ -322,6 +322,26 @@ describe('the regressions', () => {
     check(editing());
   });
 
+  it.each([
+    { name: 'a saved invoice offers its number', invoice: INVOICE, shown: true },
+    {
+      name: 'a new invoice is numbered on its save',
+      invoice: InvoiceEntity.create(),
+      shown: false,
+    },
+  ])('$name on the details tab', SLOW, ({ invoice, shown }) => {
+    renderPhoneEditor(invoice);
+    expect(screen.queryByRole('textbox', { name: 'Invoice Number' }) !== null).toBe(shown);
+  });
+
+  it('an emptied number is refused under its field', SLOW, () => {
+    const { saves } = renderPhoneEditor();
+    type(screen.getByRole('textbox', { name: 'Invoice Number' }), '');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please enter an invoice number')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
+  });
+
   it('a failed save keeps the editor open with its edits', SLOW, async () => {
     const { editing, saves, route } = renderPhoneEditor();
     type(screen.getByRole('textbox', { name: 'PO Number' }), 'PO-9');

@@ -65,7 +65,7 @@ function DetailsPage({ editor }: EditorPageProps) {
     <Box>
       <PartyCard vm={vm} fields={fields} withContacts={false} />
       <DatesCard vm={vm} fields={fields} />
-      <NumbersCard vm={vm} fields={fields} />
+      <NumbersCard vm={vm} fields={fields} withNewNumber={false} />
       <FormCard
         alignItems="stretch"
         children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
