@@ -93,7 +93,7 @@ function renderPhoneEditor(
     dispatched.filter((action) => action.type === 'SaveInvoiceRequest') as (AppAction &
       SaveRequestFields<InvoiceEntity>)[];
   const route = () => store.getState().uiState.currentRoute;
-  return { editing, saves, route };
+  return { store, editing, saves, route };
 }
 
 /** Sent and unpaid: the menu offers to cancel it and to bill it automatically. */
@@ -268,6 +268,35 @@ describe('the phone’s document editor', () => {
     expect(
       within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' }),
     ).toHaveValue('Chair');
+  });
+});
+
+describe('a line asked for by another screen', () => {
+  const TWO_LINES = INVOICE.rebuild((b) => {
+    b.lineItems.push(castDraft(makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 })));
+  });
+
+  const openWith = (asked: number) =>
+    renderPhoneEditor(TWO_LINES, [], [], (b) => {
+      b.uiState.invoiceUIState.editingItemIndex = asked;
+    });
+
+  it('opens in its editor on the items tab, and the request is taken', SLOW, () => {
+    const { store } = openWith(1);
+    expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(
+      within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' }),
+    ).toHaveValue('Lamp');
+    expect(store.getState().uiState.invoiceUIState.editingItemIndex).toBe(null);
+  });
+
+  it('past the last line, the editor opens on its details', SLOW, () => {
+    openWith(2);
+    expect(screen.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
