@@ -121,6 +121,18 @@ const openLine = (name: RegExp) => {
   return screen.getByRole('dialog');
 };
 
+/** The items tab is chosen and the editor of the line `productKey` is open over it. */
+const expectLineEditorOpen = (productKey: string) => {
+  // The open editor hides the frame from the accessibility tree.
+  expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' })).toHaveValue(
+    productKey,
+  );
+};
+
 describe('the phone’s document editor', () => {
   it('shows the five tabs, details first', SLOW, () => {
     renderPhoneEditor();
@@ -260,14 +272,7 @@ describe('the phone’s document editor', () => {
       ['Desk', 100, ''],
       ['Chair', 25, 'Oak chair'],
     ]);
-    // The open editor hides the frame from the accessibility tree.
-    expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    expect(
-      within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' }),
-    ).toHaveValue('Chair');
+    expectLineEditorOpen('Chair');
   });
 });
 
@@ -283,13 +288,7 @@ describe('a line asked for by another screen', () => {
 
   it('opens in its editor on the items tab, and the request is taken', SLOW, () => {
     const { store } = openWith(1);
-    expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    expect(
-      within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' }),
-    ).toHaveValue('Lamp');
+    expectLineEditorOpen('Lamp');
     expect(store.getState().uiState.invoiceUIState.editingItemIndex).toBe(null);
   });
 
