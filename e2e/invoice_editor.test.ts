@@ -105,6 +105,8 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     const company = companyStore().company as unknown as Record<string, unknown>;
     company.fill_products = true;
     company.custom_fields = { surcharge1: 'Shipping' };
+    // The tax details are offered where the company works its taxes out.
+    company.calculate_taxes = true;
     const app = await openApp(suite.browser, suite.servers, {
       viewport: 'desktop',
       path: '/#/invoice/edit',

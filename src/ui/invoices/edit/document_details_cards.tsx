@@ -35,8 +35,10 @@ import {
   dueDayLabel,
   numberProblem,
   partialProblem,
+  PAGE_MOST_CYCLES,
   REMAINING_CYCLES_ENDLESS,
   remainingCycleChoices,
+  TABBED_MOST_CYCLES,
 } from './document_edit_rules';
 import { figuresOf, useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditVM } from './document_edit_vm';
@@ -63,6 +65,11 @@ export function useDocumentFields(vm: DocumentEditVM): DocumentFields {
 interface CardProps {
   readonly vm: DocumentEditVM;
   readonly fields: DocumentFields;
+  /**
+   * In the tabbed form of phones and the side panel, which numbers a new
+   * document on its save alone and offers fewer remaining cycles.
+   */
+  readonly tabbed?: boolean;
 }
 
 type Contact = Pick<ClientContactEntity, 'id' | 'firstName' | 'lastName' | 'email' | 'sendEmail'>;
@@ -184,7 +191,7 @@ function customFields(
   });
 }
 
-export function DatesCard({ vm, fields }: CardProps) {
+export function DatesCard({ vm, fields, tabbed = false }: CardProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
@@ -218,7 +225,10 @@ export function DatesCard({ vm, fields }: CardProps) {
             key="remainingCycles"
             labelText={localization.lookup('remaining_cycles')}
             value={document.remainingCycles ?? REMAINING_CYCLES_ENDLESS}
-            items={remainingCycleChoices(document.remainingCycles).map((count) => ({
+            items={remainingCycleChoices(
+              document.remainingCycles,
+              tabbed ? TABBED_MOST_CYCLES : PAGE_MOST_CYCLES,
+            ).map((count) => ({
               value: count,
               label:
                 count === REMAINING_CYCLES_ENDLESS ? localization.lookup('endless') : `${count}`,
@@ -290,14 +300,7 @@ function parsePartial(vm: DocumentEditVM, text: string): number {
   return vm.document.rebuild((draft) => read.write(draft, text)).partial;
 }
 
-export function NumbersCard({
-  vm,
-  fields,
-  withNewNumber = true,
-}: CardProps & {
-  /** Off in the tabbed form, where a new document is numbered by the server on its save. */
-  readonly withNewNumber?: boolean;
-}) {
+export function NumbersCard({ vm, fields, tabbed = false }: CardProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const autobillItems = useAutobillItems();
@@ -307,7 +310,7 @@ export function NumbersCard({
     <FormCard
       alignItems="stretch"
       children={[
-        withNewNumber || !document.isNew
+        !tabbed || !document.isNew
           ? fields.textField('number', {
               label: localization.lookup(vm.kind.labels.number),
               validator: (text) => {

@@ -130,9 +130,11 @@ export function documentProblem(
 }
 
 /**
- * What keeps an invoice from being sent that no field shows: a line that
- * bills another client's task or expense. Only the kind that bills tasks
- * and expenses checks its lines; without a client the client's check speaks.
+ * What keeps a document from being sent that the fields on screen may not
+ * show: a purchase order for no client (its picker is among the settings,
+ * which may stand on a tab not chosen), or a line that bills another
+ * client's task or expense. Only the kind that bills tasks and expenses
+ * checks its lines; without a client the client's check speaks.
  */
 export function documentRefusal(
   kind: DocumentEditKind,
@@ -140,6 +142,9 @@ export function documentRefusal(
   document: InvoiceEntity,
   localization: AppLocalization,
 ): string | null {
+  if (kind.party === 'vendor' && document.clientId === '') {
+    return localization.lookup('please_select_a_client');
+  }
   if (!kind.picksTasksAndExpenses || document.clientId === '') return null;
   const problem = crossClientProblem(document.clientId, document.lineItems, {
     task: (id) => state.taskState.get(id)?.clientId ?? '',

@@ -519,6 +519,14 @@ const withTaxes =
     }
   };
 
+/** The company's tax rates, and the taxes it works out by its clients' tax details. */
+const calculatingTaxes =
+  (count: number) =>
+  (b: Draft<AppState>): void => {
+    withTaxes(count)(b);
+    b.userCompanyStates[0]!.userCompany.company.calculateTaxes = true;
+  };
+
 describe('the document taxes', () => {
   it.each([
     { name: 'none used', count: 0, invoice: INVOICE, labels: [] },
@@ -541,7 +549,7 @@ describe('the document taxes', () => {
   });
 
   it('a chosen document tax is totalled and the tax details list it with its base', SLOW, () => {
-    const { editing } = renderEditor(INVOICE, withTaxes(1));
+    const { editing } = renderEditor(INVOICE, calculatingTaxes(1));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax' }));
     fireEvent.click(screen.getByRole('option', { name: /GST/ }));
     expect([editing().taxName1, editing().taxRate1]).toEqual(['GST', 5]);
@@ -564,8 +572,16 @@ describe('the document taxes', () => {
 
   it('the tax details wait for a client', SLOW, () => {
     const invoice = InvoiceEntity.create({ entityType: EntityType.invoice });
-    renderEditor(invoice, withTaxes(1));
+    renderEditor(invoice, calculatingTaxes(1));
     expect(screen.getByRole('button', { name: 'TAX DETAILS' })).toBeDisabled();
+  });
+
+  it.each([
+    { name: 'offered where the company works taxes out', setUp: calculatingTaxes(1), shown: true },
+    { name: 'not offered where it does not', setUp: withTaxes(1), shown: false },
+  ])('the tax details are $name', SLOW, ({ setUp, shown }) => {
+    renderEditor(INVOICE, setUp);
+    expect(screen.queryByRole('button', { name: 'TAX DETAILS' }) !== null).toBe(shown);
   });
 });
 
@@ -796,6 +812,21 @@ describe('the settings of each kind', () => {
     },
   );
 
+  it.each([
+    { name: 'for no client is refused with the reason', clientId: '', refused: true },
+    { name: 'for a client is sent', clientId: 'c1', refused: false },
+  ])('a purchase order $name', SLOW, async ({ clientId, refused }) => {
+    const order = ORDER.rebuild((b) => void (b.clientId = clientId));
+    const { saves } = renderEditor(order, () => undefined, 'purchaseOrder');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog') !== null).toBe(refused);
+    if (refused) expect(screen.getByRole('dialog')).toHaveTextContent('Please select a client');
+    expect(saves()).toHaveLength(refused ? 0 : 1);
+  });
+
   it('a vendor typed by a name no vendor has is saved and chosen', SLOW, async () => {
     const { editing, dispatched } = renderEditor(INVOICE);
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
@@ -996,28 +1027,66 @@ describe('a recurring invoice’s due days and auto bill', () => {
 });
 
 describe('the totals of each kind', () => {
-  // The saved copy has 50 paid towards a total of 200.
+  // The saved copy has `paid` paid towards a total of 200.
   it.each([
-    { editor: 'invoice', entityType: EntityType.invoice, rows: ['Paid to Date', 'Balance Due'] },
-    { editor: 'quote', entityType: EntityType.quote, rows: ['Paid to Date', 'Total'] },
-    { editor: 'purchaseOrder', entityType: EntityType.purchaseOrder, rows: ['Balance Due'] },
-  ] as const)('a saved $editor shows $rows at the end', SLOW, ({ editor, entityType, rows }) => {
-    const paid = INVOICE.rebuild((b) => {
-      b.entityType = entityType;
-      b.paidToDate = 50;
-    });
-    renderEditor(paid, () => undefined, editor);
-    const labels = screen
-      .getAllByRole('group')
-      .map((group) => group.getAttribute('aria-label'))
-      .filter((label) => label === 'Paid to Date' || label === 'Balance Due' || label === 'Total');
-    expect(labels.slice(-rows.length)).toEqual(rows);
-    expect(labels.includes('Paid to Date')).toBe(
-      (rows as readonly string[]).includes('Paid to Date'),
-    );
-    const balance = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
-    expect(within(balance).getByText('$150.00')).toBeTruthy();
-  });
+    {
+      editor: 'invoice',
+      entityType: EntityType.invoice,
+      paid: 50,
+      rows: ['Paid to Date', 'Balance Due'],
+      balance: '$150.00',
+    },
+    {
+      editor: 'invoice',
+      entityType: EntityType.invoice,
+      paid: 0,
+      rows: ['Paid to Date', 'Balance Due'],
+      balance: '$200.00',
+    },
+    {
+      editor: 'quote',
+      entityType: EntityType.quote,
+      paid: 50,
+      rows: ['Paid to Date', 'Total'],
+      balance: '$150.00',
+    },
+    {
+      editor: 'quote',
+      entityType: EntityType.quote,
+      paid: 0,
+      rows: ['Paid to Date', 'Total'],
+      balance: '$200.00',
+    },
+    {
+      editor: 'purchaseOrder',
+      entityType: EntityType.purchaseOrder,
+      paid: 50,
+      rows: ['Balance Due'],
+      balance: '$150.00',
+    },
+  ] as const)(
+    'a saved $editor with $paid paid shows $rows at the end',
+    SLOW,
+    ({ editor, entityType, paid, rows, balance }) => {
+      const saved = INVOICE.rebuild((b) => {
+        b.entityType = entityType;
+        b.paidToDate = paid;
+      });
+      renderEditor(saved, () => undefined, editor);
+      const labels = screen
+        .getAllByRole('group')
+        .map((group) => group.getAttribute('aria-label'))
+        .filter(
+          (label) => label === 'Paid to Date' || label === 'Balance Due' || label === 'Total',
+        );
+      expect(labels.slice(-rows.length)).toEqual(rows);
+      expect(labels.includes('Paid to Date')).toBe(
+        (rows as readonly string[]).includes('Paid to Date'),
+      );
+      const last = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
+      expect(within(last).getByText(balance)).toBeTruthy();
+    },
+  );
 });
 
 describe('the discount among the totals', () => {

@@ -64,8 +64,8 @@ function DetailsPage({ editor }: EditorPageProps) {
   return (
     <Box>
       <PartyCard vm={vm} fields={fields} withContacts={false} />
-      <DatesCard vm={vm} fields={fields} />
-      <NumbersCard vm={vm} fields={fields} withNewNumber={false} />
+      <DatesCard vm={vm} fields={fields} tabbed />
+      <NumbersCard vm={vm} fields={fields} tabbed />
       <FormCard
         alignItems="stretch"
         children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
