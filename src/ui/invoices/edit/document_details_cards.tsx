@@ -4,15 +4,21 @@
 // switches and dates land the pending typing and write at once.
 
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef } from 'react';
 
+import type { BaseEntity } from '../../../data/models/entities';
 import type { ClientContactEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { editEntity } from '../../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import { DateTime } from '../../../utils/dates';
 import { FormCard } from '../../app/blocks/form_card';
+import { usePressWithKeys } from '../../app/lists/entity_list_overflow';
 import type { AutobillType } from '../../app/forms/app_dropdown';
 import {
   AppDropdownButton,
@@ -130,6 +136,36 @@ function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
   );
 }
 
+/**
+ * The saved document's client (a purchase order's vendor) by its name: a
+ * tap opens its view, a long press (or the context-menu key) its editor.
+ */
+function PartyTitle({ party, name }: { readonly party: BaseEntity; readonly name: string }) {
+  const press = usePressWithKeys(
+    () => viewEntity(party),
+    () => editEntity(party),
+  );
+  return (
+    <ButtonBase
+      {...press}
+      sx={{ minHeight: 40, justifyContent: 'flex-start', textAlign: 'start', borderRadius: 1 }}
+    >
+      <Typography
+        variant="h6"
+        component="span"
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {name}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
 export function PartyCard({
   vm,
   withContacts = true,
@@ -168,10 +204,10 @@ export function PartyCard({
       children={[
         document.isNew ? (
           picker
+        ) : party === null ? (
+          <Box key="party" sx={{ minHeight: 40 }} />
         ) : (
-          <Typography key="party" variant="h6" component="div" sx={{ minHeight: 40 }}>
-            {party?.listDisplayName ?? ''}
-          </Typography>
+          <PartyTitle key="party" party={party} name={party.listDisplayName} />
         ),
         withContacts ? <DocumentContacts key="contacts" vm={vm} /> : null,
       ]}
@@ -219,6 +255,8 @@ export function DatesCard({ vm, fields, tabbed = false }: CardProps) {
               document.lastSentDate === '' ? 'start_date' : 'next_send_date',
             )}
             selectedDate={document.nextSendDate}
+            // A recurring invoice starts today at the earliest: a past date typed becomes today.
+            firstDate={DateTime.now()}
             onSelected={(date) => set('nextSendDate', date)}
           />,
           <AppDropdownButton<number>

@@ -986,6 +986,30 @@ describe('the number of a saved document', () => {
   });
 });
 
+describe('the client of a saved document', () => {
+  it.each([
+    {
+      name: 'a tap opens its view',
+      press: (title: HTMLElement) => fireEvent.click(title),
+      opens: 'ViewClient',
+    },
+    {
+      name: 'a long press opens its editor',
+      press: (title: HTMLElement) => fireEvent.keyDown(title, { key: 'ContextMenu' }),
+      opens: 'EditClient',
+    },
+  ])('$name', SLOW, ({ press, opens }) => {
+    const { dispatched } = renderEditor();
+    press(screen.getByRole('button', { name: 'Acme' }));
+    const opened = dispatched.filter((action) =>
+      /^(View|Edit)Client$/.test(action.type),
+    ) as (AppAction & { entityId?: string; entity?: ClientEntity })[];
+    expect(opened.map((action) => [action.type, action.entityId ?? action.entity?.id])).toEqual([
+      [opens, 'c1'],
+    ]);
+  });
+});
+
 describe('a recurring invoice’s due days and auto bill', () => {
   it.each([
     { layout: 'single-page editor', appLayout: AppLayout.desktop },
@@ -1024,6 +1048,42 @@ describe('a recurring invoice’s due days and auto bill', () => {
     expect(autoBill).toHaveTextContent('Disabled by default');
     expect(autoBill).not.toHaveTextContent('Option is shown');
   });
+});
+
+describe('a recurring invoice’s schedule', () => {
+  const LAYOUTS = [
+    { layout: 'single-page editor', appLayout: AppLayout.desktop, most: 60 },
+    { layout: 'phone’s details tab', appLayout: AppLayout.mobile, most: 36 },
+  ];
+  const renderRecurring = (appLayout: AppLayout) =>
+    renderEditor(RECURRING, (b) => void (b.prefState.appLayout = appLayout), 'recurringInvoice');
+
+  it.each(LAYOUTS)(
+    'the $layout offers up to $most remaining cycles',
+    SLOW,
+    ({ appLayout, most }) => {
+      renderRecurring(appLayout);
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Remaining Cycles' }));
+      const counts = within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+      // A long list draws only the entries in sight, the last among them.
+      expect([counts[0], counts[1], counts.at(-1)]).toEqual(['Endless', '0', `${most}`]);
+    },
+  );
+
+  it.each(LAYOUTS)(
+    'in the $layout a past start date typed becomes today',
+    SLOW,
+    ({ appLayout }) => {
+      vi.setSystemTime(new Date(2026, 5, 15, 12));
+      const { editing } = renderRecurring(appLayout);
+      const start = screen.getByRole('textbox', { name: 'Start Date' });
+      type(start, '2020-01-01');
+      fireEvent.keyDown(start, { key: 'Enter' });
+      expect(editing().nextSendDate).toBe('2026-06-15');
+    },
+  );
 });
 
 describe('the totals of each kind', () => {
