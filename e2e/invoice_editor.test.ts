@@ -15,7 +15,9 @@ import { InvoiceEntity } from '../src/data/models/invoice_model';
 import { serializers } from '../src/data/models/serializers';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { PreferenceKey } from '../src/data/file_storage';
 import { demoAccount } from './demo_support';
+import { PREVIEW_BESIDE_FORM } from './state_seed';
 import {
   editorFigures,
   expectNoAxeViolations,
@@ -411,6 +413,36 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
       .waitFor({ timeout: 30_000 });
     assert.deepEqual(app.errors, []);
     await app.close();
+  });
+
+  void it('at 1280 px: the preview chosen beside the form takes a column of its own, 3 : 2', async () => {
+    const base = companyStore()
+      .collection<WireInvoice>('invoices')
+      .list()
+      .find((each) => !(each as unknown as { is_deleted?: boolean }).is_deleted)!;
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+      storage: [PreferenceKey.sharedPrefs, PREVIEW_BESIDE_FORM],
+    });
+    const { page } = app;
+    try {
+      const number = page.getByRole('textbox', { name: 'Invoice Number', exact: true });
+      const preview = page.getByTestId('live-pdf-preview');
+      await preview.waitFor({ timeout: 30_000 });
+      await number.waitFor();
+      const [field, pane] = [await number.boundingBox(), await preview.boundingBox()];
+      const form = await page.getByTestId('document-edit-form').boundingBox();
+      assert.ok(field && pane && form, 'the form and the preview are drawn');
+      assert.ok(pane.x >= field.x + field.width, 'the preview stands right of the form');
+      assert.ok(Math.abs(pane.y - form.y) < 2, 'both start at the top');
+      const ratio = form.width / pane.width;
+      assert.ok(Math.abs(ratio - 1.5) < 0.05, `form to preview ${ratio.toFixed(2)}, not 3 : 2`);
+      await screenshot(page, 'invoice_editor_1280_preview_beside');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
   });
 
   void it('at 1280 px: a user who may view clients and create invoices opens a new invoice', async () => {
