@@ -362,6 +362,15 @@ describe('the regressions', () => {
     expect(screen.queryByRole('textbox', { name: 'Invoice Number' }) !== null).toBe(shown);
   });
 
+  it.each([
+    { name: 'with no client says so', invoice: InvoiceEntity.create(), text: 'No client selected' },
+    { name: 'lists the client’s contacts', invoice: INVOICE, text: 'Zoe' },
+  ])('the contacts tab $name', SLOW, ({ invoice, text }) => {
+    renderPhoneEditor(invoice);
+    openTab('Contacts');
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
   it('an emptied number is refused under its field', SLOW, () => {
     const { saves } = renderPhoneEditor();
     type(screen.getByRole('textbox', { name: 'Invoice Number' }), '');

@@ -19,6 +19,7 @@ import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
 import { FormCard } from '../../../app/blocks/form_card';
+import { HelpText } from '../../../app/blocks/notices';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
 import { useRecordLayoutKey } from '../../../app/forms/record_editor_screen';
 import { ContactTile } from '../../../app/invoice/contact_tile';
@@ -80,7 +81,14 @@ function ContactsPage({ editor }: EditorPageProps) {
   const vm = useDocumentEditVM(editor);
   const isVendor = vm.kind.party === 'vendor';
   const party = isVendor ? vm.setting.vendor : vm.setting.client;
-  if (party === null) return null;
+  // The party is picked on the details tab; until then there is nobody to invite.
+  if (party === null) {
+    return (
+      <Box sx={{ p: 4 }}>
+        <HelpText text={localization.lookup('no_client_selected')} />
+      </Box>
+    );
+  }
   const key = isVendor ? 'vendorContactId' : 'clientContactId';
   const clientHash = isVendor ? '' : (vm.setting.client?.clientHash ?? '');
   return (
