@@ -5,8 +5,6 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -18,6 +16,7 @@ import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { DateTime } from '../../../utils/dates';
 import { FormCard } from '../../app/blocks/form_card';
+import { ContactTile } from '../../app/invoice/contact_tile';
 import { usePressWithKeys } from '../../app/lists/entity_list_overflow';
 import type { AutobillType } from '../../app/forms/app_dropdown';
 import {
@@ -94,44 +93,50 @@ export function sortedContacts(
   );
 }
 
-function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
+/**
+ * The party's contacts as tiles: ticked for those the document invites, with
+ * the e-mail status, a bounced address to reactivate, and the portal and its
+ * link once the invitation is saved. The phone's contacts tab lists the same.
+ */
+export function DocumentContactTiles({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const isVendor = vm.kind.party === 'vendor';
   const party = isVendor ? vm.setting.vendor : vm.setting.client;
   if (party === null) return null;
   const key = isVendor ? 'vendorContactId' : 'clientContactId';
+  const clientHash = isVendor ? '' : (vm.setting.client?.clientHash ?? '');
+  return (
+    <>
+      {sortedContacts(party.contacts, !isVendor).map((contact) => (
+        <ContactTile
+          key={contact.id}
+          // A contact known by its address alone is shown by it, as the document's view does.
+          contactName={fullName(contact) || contact.email || localization.lookup('blank_contact')}
+          contactEmail={fullName(contact) === '' ? '' : contact.email}
+          clientHash={clientHash}
+          invitation={
+            vm.document.invitations.find((invitation) => invitation[key] === contact.id) ?? null
+          }
+          onTap={() => vm.onContactToggled(contact.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
+  const localization = useLocalization();
+  const party = vm.kind.party === 'vendor' ? vm.setting.vendor : vm.setting.client;
+  if (party === null) return null;
   return (
     <Box
       role="group"
       aria-label={localization.lookup('contacts')}
       sx={{ maxHeight: 186, overflowY: 'auto' }}
     >
-      {sortedContacts(party.contacts, !isVendor).map((contact) => {
-        const invited = vm.document.invitations.some(
-          (invitation) => invitation[key] === contact.id,
-        );
-        // A contact known by its address alone is shown by it, as the document's view does.
-        const name = fullName(contact) || contact.email || localization.lookup('blank_contact');
-        return (
-          <FormControlLabel
-            key={contact.id}
-            sx={{ display: 'flex' }}
-            control={
-              <Checkbox checked={invited} onChange={() => vm.onContactToggled(contact.id)} />
-            }
-            label={
-              <Box>
-                <Typography variant="body2">{name}</Typography>
-                {contact.email && name !== contact.email ? (
-                  <Typography variant="caption" color="text.secondary">
-                    {contact.email}
-                  </Typography>
-                ) : null}
-              </Box>
-            }
-          />
-        );
-      })}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <DocumentContactTiles vm={vm} />
+      </Box>
     </Box>
   );
 }

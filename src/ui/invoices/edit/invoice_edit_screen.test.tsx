@@ -234,8 +234,8 @@ describe('the invoice editor', () => {
     const { editing } = renderEditor();
     const contacts = screen.getByRole('group', { name: 'Contacts' });
     const names = within(contacts)
-      .getAllByRole('checkbox')
-      .map((box) => box.closest('label')?.textContent ?? '');
+      .getAllByRole('listitem')
+      .map((tile) => tile.textContent ?? '');
     // Those who get no e-mail come first.
     expect(names[0]).toMatch(/^adam/);
     fireEvent.click(within(contacts).getByRole('checkbox', { name: /Zoe/ }));
@@ -966,6 +966,29 @@ describe('the invitations of the contacts', () => {
     expect([invitation?.clientContactId, invitation?.key]).toEqual(['k1', key]);
     if (id !== null) expect(invitation?.id).toBe(id);
     else expect(invitation?.id).not.toBe('inv-zoe');
+  });
+});
+
+describe('the contact tiles of the single-page editor', () => {
+  it('offer the portal and its link of a saved invitation', SLOW, () => {
+    const invited = INVOICE.rebuild((b) => {
+      b.invitations = castDraft([
+        InvitationEntity.create({ clientContactId: 'k1' }).rebuild((i) => {
+          i.id = 'inv-zoe';
+          i.key = 'zoe-portal-key';
+          i.link = 'https://portal.example/invoice/zoe-portal-key';
+        }),
+      ]);
+    });
+    renderEditor(invited);
+    const contacts = screen.getByRole('group', { name: 'Contacts' });
+    fireEvent.click(within(contacts).getByRole('button', { name: 'More Zoe' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['View Portal', 'Copy Link']);
   });
 });
 

@@ -22,16 +22,15 @@ import { FormCard } from '../../../app/blocks/form_card';
 import { HelpText } from '../../../app/blocks/notices';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
 import { useRecordLayoutKey } from '../../../app/forms/record_editor_screen';
-import { ContactTile } from '../../../app/invoice/contact_tile';
 import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
 import {
   DatesCard,
+  DocumentContactTiles,
   NumbersCard,
   PartyCard,
-  sortedContacts,
   useDocumentFields,
 } from '../document_details_cards';
 import { editingDocumentOf, useDocumentFigures } from '../document_edit_reading';
@@ -79,8 +78,7 @@ function DetailsPage({ editor }: EditorPageProps) {
 function ContactsPage({ editor }: EditorPageProps) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor);
-  const isVendor = vm.kind.party === 'vendor';
-  const party = isVendor ? vm.setting.vendor : vm.setting.client;
+  const party = vm.kind.party === 'vendor' ? vm.setting.vendor : vm.setting.client;
   // The party is picked on the details tab; until then there is nobody to invite.
   if (party === null) {
     return (
@@ -89,22 +87,9 @@ function ContactsPage({ editor }: EditorPageProps) {
       </Box>
     );
   }
-  const key = isVendor ? 'vendorContactId' : 'clientContactId';
-  const clientHash = isVendor ? '' : (vm.setting.client?.clientHash ?? '');
   return (
     <List aria-label={localization.lookup('contacts')}>
-      {sortedContacts(party.contacts, !isVendor).map((contact) => (
-        <ContactTile
-          key={contact.id}
-          contactName={`${contact.firstName} ${contact.lastName}`.trim()}
-          contactEmail={contact.email}
-          clientHash={clientHash}
-          invitation={
-            vm.document.invitations.find((invitation) => invitation[key] === contact.id) ?? null
-          }
-          onTap={() => vm.onContactToggled(contact.id)}
-        />
-      ))}
+      <DocumentContactTiles vm={vm} />
     </List>
   );
 }
