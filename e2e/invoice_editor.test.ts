@@ -15,16 +15,20 @@ import { InvoiceEntity } from '../src/data/models/invoice_model';
 import { serializers } from '../src/data/models/serializers';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { PreferenceKey } from '../src/data/file_storage';
 import { demoAccount } from './demo_support';
+import { PREVIEW_BESIDE_FORM } from './state_seed';
 import {
   editorFigures,
   expectNoAxeViolations,
+  goTo,
   offerHighlighted,
   openApp,
   openSignedIn,
   screenshot,
   showColorScheme,
   submitLogin,
+  toast,
   useServersAndBrowser,
   waitUntil,
 } from './helpers';
@@ -105,6 +109,8 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     const company = companyStore().company as unknown as Record<string, unknown>;
     company.fill_products = true;
     company.custom_fields = { surcharge1: 'Shipping' };
+    // The tax details are offered where the company works its taxes out.
+    company.calculate_taxes = true;
     const app = await openApp(suite.browser, suite.servers, {
       viewport: 'desktop',
       path: '/#/invoice/edit',
@@ -323,6 +329,120 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     assert.equal(invoices.list().find((each) => each.id === base.id)?.client_id, base.client_id);
     assert.deepEqual(app.errors, []);
     await app.close();
+  });
+
+  void it('at 1280 px: a saved invoice: its emptied number refused, a contact ticked again kept, its client opened', async () => {
+    interface WireInvited extends WireInvoice {
+      readonly number: string;
+      readonly invitations: readonly { id: string; key: string; client_contact_id: string }[];
+    }
+    interface WireContactsClient extends WireClient {
+      readonly contacts: readonly { id: string; first_name: string; last_name: string }[];
+    }
+    const invoices = companyStore().collection<WireInvited>('invoices');
+    const clients = new Map(
+      companyStore()
+        .collection<WireContactsClient>('clients')
+        .list()
+        .filter((each) => !each.is_deleted && !each.archived_at && each.name !== '')
+        .map((each) => [each.id, each]),
+    );
+    // A numbered invoice whose first invitation is for a contact of its client with a name.
+    const named = (invoice: WireInvited) =>
+      clients
+        .get(invoice.client_id)
+        ?.contacts.find(
+          (contact) =>
+            contact.id === invoice.invitations[0]?.client_contact_id && contact.first_name !== '',
+        );
+    const base = invoices
+      .list()
+      .find(
+        (each) =>
+          !(each as unknown as { is_deleted?: boolean }).is_deleted &&
+          each.po_number !== 'PO-1280' &&
+          each.number !== '' &&
+          each.invitations.length === 1 &&
+          each.invitations[0]!.key !== '' &&
+          named(each) !== undefined,
+      )!;
+    const contact = named(base)!;
+    const client = clients.get(base.client_id)!;
+    const [invitation] = base.invitations;
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+    });
+    const { page } = app;
+    await submitLogin(page, demoAccount(suite));
+    const number = page.getByRole('textbox', { name: 'Invoice Number', exact: true });
+    await number.waitFor({ timeout: 30_000 });
+    const save = page.getByRole('button', { name: 'Save', exact: true }).first();
+
+    // Emptied, the number is asked for under its field and nothing is sent.
+    await number.fill('');
+    await save.click();
+    await page.getByText('Please enter an invoice number').waitFor();
+    await screenshot(page, 'invoice_editor_1280_number_refused');
+    assert.equal(invoices.get(base.id)?.number, base.number, 'nothing sent');
+    await number.fill(base.number);
+
+    // Unticked and ticked again, the contact keeps its invitation and so its portal link.
+    const contacts = page.getByRole('group', { name: 'Contacts' });
+    const box = contacts.getByRole('checkbox', {
+      name: new RegExp(`^${`${contact.first_name} ${contact.last_name}`.trim()}`),
+    });
+    await box.uncheck();
+    await box.check();
+    await save.click();
+    await toast(page, 'Successfully updated invoice').waitFor({ timeout: 30_000 });
+    const saved = invoices.get(base.id)!;
+    assert.deepEqual(
+      saved.invitations.map((each) => [each.id, each.key, each.client_contact_id]),
+      [[invitation!.id, invitation!.key, contact.id]],
+    );
+
+    // The client's name opens the client's view.
+    await goTo(page, `#/invoice/edit?id=${encodeURIComponent(base.id)}`);
+    await page.getByRole('button', { name: client.name, exact: true }).click({ timeout: 30_000 });
+    await page
+      .locator(`section[aria-label="${client.name}"]`)
+      .last()
+      .getByRole('tab')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  void it('at 1280 px: the preview chosen beside the form takes a column of its own, 3 : 2', async () => {
+    const base = companyStore()
+      .collection<WireInvoice>('invoices')
+      .list()
+      .find((each) => !(each as unknown as { is_deleted?: boolean }).is_deleted)!;
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+      storage: [PreferenceKey.sharedPrefs, PREVIEW_BESIDE_FORM],
+    });
+    const { page } = app;
+    try {
+      const number = page.getByRole('textbox', { name: 'Invoice Number', exact: true });
+      const preview = page.getByTestId('live-pdf-preview');
+      await preview.waitFor({ timeout: 30_000 });
+      await number.waitFor();
+      const [field, pane] = [await number.boundingBox(), await preview.boundingBox()];
+      const form = await page.getByTestId('document-edit-form').boundingBox();
+      assert.ok(field && pane && form, 'the form and the preview are drawn');
+      assert.ok(pane.x >= field.x + field.width, 'the preview stands right of the form');
+      assert.ok(Math.abs(pane.y - form.y) < 2, 'both start at the top');
+      const ratio = form.width / pane.width;
+      assert.ok(Math.abs(ratio - 1.5) < 0.05, `form to preview ${ratio.toFixed(2)}, not 3 : 2`);
+      await screenshot(page, 'invoice_editor_1280_preview_beside');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
   });
 
   void it('at 1280 px: a user who may view clients and create invoices opens a new invoice', async () => {

@@ -152,6 +152,12 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
         .getByRole('combobox', { name: 'Client' })
         .and(page.locator(`[value="${client.name}"]`))
         .waitFor();
+      // A new invoice is numbered on its save: the details offer no number.
+      assert.equal(
+        await page.getByRole('textbox', { name: 'Invoice Number', exact: true }).count(),
+        0,
+        'no number field on a new invoice',
+      );
 
       // The picker: its filter has the focus; Enter takes the first product it offers.
       await page.getByRole('button', { name: 'Add Item' }).focus();
@@ -321,6 +327,57 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await waitUntil(() => store.get(base.id)?.status_id === '5', 'the cancelled invoice');
       const saved = store.get(base.id) as unknown as { public_notes: string };
       assert.equal(saved.public_notes, 'Thanks for your business');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('at 390 px: a line tapped in the overview opens in its editor; an emptied number is refused', async () => {
+    const store = companyStore().collection<WireInvoice & { number: string }>('invoices');
+    const clients = new Set(
+      live(companyStore().collection<WireClient>('clients').list()).map((each) => each.id),
+    );
+    const base = live(store.list()).find(
+      // Editable: neither cancelled nor reversed (the test before cancels one).
+      (each) =>
+        clients.has(each.client_id) &&
+        each.line_items.length > 0 &&
+        each.number !== '' &&
+        !['5', '6'].includes(each.status_id),
+    )!;
+    const template = base.line_items[0]!;
+    const line = (key: string) => ({ ...template, product_key: key, type_id: '1', task_id: '' });
+    store.put({ ...base, line_items: [line('Alpha'), line('Beta')] });
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, ...ACCOUNT },
+      { viewport: 'phone', path: `/#/invoice/view?id=${encodeURIComponent(base.id)}` },
+    );
+    const { page } = app;
+    try {
+      const items = page.getByRole('list', { name: 'Items' });
+      await items.getByText('Beta', { exact: true }).click({ timeout: 30_000 });
+      const editor = page.getByRole('dialog');
+      await waitUntil(
+        async () =>
+          (await editor.getByRole('textbox', { name: 'Product' }).inputValue()) === 'Beta',
+        "the tapped line's editor",
+      );
+      await page
+        .getByRole('tab', { name: 'Items', exact: true, selected: true, includeHidden: true })
+        .waitFor();
+      await screenshot(page, 'invoice_editor_390_line_opened');
+      await editor.getByRole('button', { name: 'DONE' }).click();
+      await editor.waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Details', exact: true }).click();
+      const number = page.getByRole('textbox', { name: 'Invoice Number', exact: true });
+      await number.fill('');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByText('Please enter an invoice number').waitFor();
+      await screenshot(page, 'invoice_editor_390_number_refused');
+      assert.equal(store.get(base.id)?.number, base.number, 'nothing sent');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -32,12 +32,56 @@ void describe('quotes', { timeout: 900_000 }, () => {
       kit.seed(viewport, 'mail', { status_id: '2' });
       kit.seed(viewport, 'rtl', { status_id: '2' });
       kit.seed(viewport, 'theme');
+      kit.seed(viewport, 'clone');
       kit.withoutEmail(kit.seed(viewport, 'no-mail', { status_id: '2' }));
     }
   });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a quote cloned into an invoice takes the invoice design`, async () => {
+      interface WireDesign {
+        readonly id: string;
+        readonly name: string;
+        readonly is_deleted?: boolean;
+        readonly archived_at?: number;
+      }
+      const company = [...suite.servers.api.store.companies.values()][0]!;
+      const designs = company
+        .collection<WireDesign>('designs')
+        .list()
+        .filter((each) => !each.is_deleted && !each.archived_at && each.name !== '');
+      const [invoiceDesign, quoteDesign] = designs;
+      assert.ok(invoiceDesign && quoteDesign, 'two designs to tell apart');
+      const settings = (company.company as unknown as { settings: Record<string, unknown> })
+        .settings;
+      // The invoices' design is the company's: the demo's clients and groups set none.
+      settings.default_invoice_design_id = invoiceDesign.id;
+      const quote = kit.seeded(viewport, 'clone');
+      company
+        .collection<{ id: string; design_id?: string }>('quotes')
+        .put({ ...kit.stored(quote.id)!, design_id: quoteDesign.id });
+      // The phone asks from the quote's view, whose own menu comes first; the desktop from its row.
+      const path =
+        viewport === 'phone' ? `/#/quote/view?id=${encodeURIComponent(quote.id)}` : '/#/quote';
+      await kit.withApp(viewport, path, async ({ page }) => {
+        if (viewport === 'desktop') await kit.rowAction(page, viewport, quote, 'Clone to Other');
+        else {
+          await page.getByRole('button', { name: 'Show Menu' }).first().click({ timeout: 30_000 });
+          await page.getByRole('menuitem', { name: 'Clone to Other', exact: true }).click();
+        }
+        await page.getByRole('dialog').getByText('Invoice', { exact: true }).click();
+        if (viewport === 'desktop') await page.getByRole('tab', { name: 'Settings' }).click();
+        const design = page
+          .getByRole('group', { name: 'Settings' })
+          .getByRole('combobox', { name: 'Design' });
+        await waitUntil(
+          async () => (await design.textContent())?.trim() === invoiceDesign.name,
+          `the invoice design "${invoiceDesign.name}" on the copy`,
+        );
+      });
+    });
 
     void it(`at ${width} px: a quote is marked sent, approved and converted into one invoice with its lines`, async () => {
       const quote = kit.seeded(viewport, 'convert');

@@ -30,6 +30,15 @@ export const KEEP_ON_DEVICE = storedJsonText(
   }),
 );
 
+/** The device preferences with the editor's live preview on, beside the form. */
+export const PREVIEW_BESIDE_FORM = storedJsonText(
+  PrefState,
+  PrefState.create().rebuild((b) => {
+    b.showPdfPreview = true;
+    b.showPdfPreviewSideBySide = true;
+  }),
+);
+
 export interface SignedInState {
   /** The API address the sign-in names. */
   readonly apiUrl: string;

@@ -20,22 +20,20 @@ import {
 import { documentFactoryState } from '../clients/client_new_records';
 import { followedAmount } from '../payments/edit/payment_edit_rules';
 
-/** Where a copy into a kind takes its design from. */
-type DesignSource = 'kept' | 'client' | 'vendor';
-
-const DESIGN_OF_COPY: ReadonlyMap<EntityType, DesignSource> = new Map([
-  [EntityType.invoice, 'kept'],
-  [EntityType.recurringInvoice, 'kept'],
-  [EntityType.quote, 'client'],
-  [EntityType.credit, 'client'],
-  [EntityType.purchaseOrder, 'vendor'],
-]);
+/**
+ * The kind whose designs a document prints with: a recurring invoice prints
+ * as the invoices it makes.
+ */
+const designKindOf = (kind: EntityType): EntityType =>
+  kind === EntityType.recurringInvoice ? EntityType.invoice : kind;
 
 /**
- * A new draft of the `target` kind from the document: a quote or credit
- * takes the client's design for its kind, a purchase order the vendor's
- * design and invitations for the vendor's contacts; an invoice or recurring
- * invoice keeps the design. A credit made to reverse an invoice names it.
+ * A new draft of the `target` kind from the document. A purchase order
+ * takes the vendor's design and invites the vendor's contacts; any other
+ * copy that prints with the designs of the document's own kind keeps its
+ * design, and one into another kind takes the client's design for it (an
+ * invoice's for a recurring invoice). A credit made to reverse an invoice
+ * names it.
  */
 export function documentCopy(
   state: AppState,
@@ -43,16 +41,17 @@ export function documentCopy(
   target: EntityType,
   { reverses = false }: { readonly reverses?: boolean } = {},
 ): InvoiceEntity {
-  const source = DESIGN_OF_COPY.get(target) ?? 'kept';
-  const design =
-    source === 'client'
-      ? getDesignIdForClientByEntity(document.clientId, target, state)
-      : source === 'vendor'
-        ? getDesignIdForVendorByEntity(state, document.vendorId)
-        : null;
+  const toVendor = target === EntityType.purchaseOrder;
+  const designKind = designKindOf(target);
+  // Undefined keeps the design; none found at any level leaves the copy without one.
+  const design = toVendor
+    ? getDesignIdForVendorByEntity(state, document.vendorId)
+    : designKind === designKindOf(document.entityType)
+      ? undefined
+      : getDesignIdForClientByEntity(document.clientId, designKind, state);
   const copy = document.clone().rebuild((b) => {
     b.entityType = target;
-    if (design !== null) b.designId = design ?? '';
+    if (design !== undefined) b.designId = design ?? '';
     if (reverses) b.invoiceId = document.id;
     // A copy made to recur keeps its frequency but starts today, endless and
     // unsent: the source's next send date may have passed long ago.
@@ -61,7 +60,7 @@ export function documentCopy(
       b.nextSendDatetime = '';
     }
   });
-  return source === 'vendor' ? copy.recreateInvitations(documentFactoryState(state)) : copy;
+  return toVendor ? copy.recreateInvitations(documentFactoryState(state)) : copy;
 }
 
 /**

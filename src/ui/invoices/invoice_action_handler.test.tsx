@@ -336,6 +336,7 @@ describe('handleInvoiceAction', () => {
 
 describe('the copies of a document', () => {
   const client = clientOf('c1').rebuild((b) => {
+    b.settings.defaultInvoiceDesignId = 'invoiceDesign';
     b.settings.defaultQuoteDesignId = 'quoteDesign';
     b.settings.defaultCreditDesignId = 'creditDesign';
   });
@@ -344,27 +345,69 @@ describe('the copies of a document', () => {
     b.userCompanyStates[0]!.userCompany.company.settings.defaultPurchaseOrderDesignId = 'poDesign';
   });
   const original = invoice('i1', { designId: 'own', invitations: castDraft([invitation('x')]) });
+  const {
+    invoice: INVOICE,
+    recurringInvoice: RECURRING,
+    quote: QUOTE,
+    credit: CREDIT,
+  } = EntityType;
 
   it.each([
-    { name: 'an invoice keeps the design', kind: EntityType.invoice, design: 'own' },
-    { name: 'a recurring invoice keeps it', kind: EntityType.recurringInvoice, design: 'own' },
+    { name: 'an invoice keeps the design', from: INVOICE, kind: INVOICE, design: 'own' },
+    { name: 'a recurring invoice keeps it', from: INVOICE, kind: RECURRING, design: 'own' },
     {
       name: 'a quote takes the client’s quote design',
-      kind: EntityType.quote,
+      from: INVOICE,
+      kind: QUOTE,
       design: 'quoteDesign',
     },
     {
       name: 'a credit takes the client’s credit design',
-      kind: EntityType.credit,
+      from: INVOICE,
+      kind: CREDIT,
       design: 'creditDesign',
     },
     {
       name: 'a purchase order takes the vendor design',
+      from: INVOICE,
       kind: EntityType.purchaseOrder,
       design: 'poDesign',
     },
-  ])('$name, as a new draft of its kind', ({ kind, design }) => {
-    const copy = documentCopy(state, original, kind);
+    {
+      name: 'a quote’s invoice takes the client’s invoice design',
+      from: QUOTE,
+      kind: INVOICE,
+      design: 'invoiceDesign',
+    },
+    {
+      name: 'a quote’s recurring invoice takes it too',
+      from: QUOTE,
+      kind: RECURRING,
+      design: 'invoiceDesign',
+    },
+    {
+      name: 'a credit’s invoice takes it too',
+      from: CREDIT,
+      kind: INVOICE,
+      design: 'invoiceDesign',
+    },
+    {
+      name: 'a credit’s recurring invoice takes it too',
+      from: CREDIT,
+      kind: RECURRING,
+      design: 'invoiceDesign',
+    },
+    { name: 'a quote’s quote keeps the design', from: QUOTE, kind: QUOTE, design: 'own' },
+    { name: 'a credit’s credit keeps it', from: CREDIT, kind: CREDIT, design: 'own' },
+    {
+      name: 'a recurring invoice’s invoice keeps it',
+      from: RECURRING,
+      kind: INVOICE,
+      design: 'own',
+    },
+  ])('$name, as a new draft of its kind', ({ from, kind, design }) => {
+    const source = original.rebuild((b) => void (b.entityType = from));
+    const copy = documentCopy(state, source, kind);
     expect([copy.entityType, copy.designId, copy.number, copy.invoiceId]).toEqual([
       kind,
       design,

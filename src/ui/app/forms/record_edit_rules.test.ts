@@ -154,6 +154,30 @@ describe('landingAfterCancel', () => {
       previous: '/settings/tax_settings_rates/view',
       route: '/settings/tax_settings_rates/view',
     },
+    {
+      name: 'invoice opened from its view',
+      kind: EntityType.invoice,
+      previous: '/invoice/view',
+      route: '/invoice/view',
+    },
+    {
+      name: 'invoice opened from its PDF',
+      kind: EntityType.invoice,
+      previous: '/invoice/pdf',
+      route: '/invoice',
+    },
+    {
+      name: 'quote opened from its e-mail',
+      kind: EntityType.quote,
+      previous: '/quote/email',
+      route: '/quote',
+    },
+    {
+      name: 'credit opened from its PDF',
+      kind: EntityType.credit,
+      previous: '/credit/pdf',
+      route: '/credit',
+    },
   ])('$name goes to $route', ({ kind, previous, route }) => {
     expect(
       landingAfterCancel({ kind, hasCancelCompleter: false, previousRoute: previous }),

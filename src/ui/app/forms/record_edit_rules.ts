@@ -3,6 +3,7 @@
 // road is one table row.
 
 import type { EntityType } from '../../../data/models/entities';
+import { routeParts } from '../../../redux/ui/ui_state';
 import type { AppLocalization } from '../../../utils/localization';
 import { screenEntryOf } from '../main_screen/entity_panes_rules';
 
@@ -80,10 +81,15 @@ export interface CancelLandingContext {
 export type CancelLanding =
   { readonly to: 'completer' } | { readonly to: 'route'; readonly route: string };
 
+/** The screens of one record that the editor leaves for the list: they show the record alone. */
+const RECORD_SCREENS_LEFT_FOR_LIST: ReadonlySet<string> = new Set(['pdf', 'email']);
+
 /**
  * The screen that asked for the record hears of the cancel; otherwise the
  * route before the editor, and for an editor opened by an address (none
  * before it) the kind's list, which for settings kinds is their settings list.
+ * An editor opened from a document's PDF or e-mail screen goes to the list
+ * too: those screens stand for the record the cancel leaves.
  */
 export function landingAfterCancel({
   kind,
@@ -91,7 +97,11 @@ export function landingAfterCancel({
   previousRoute,
 }: CancelLandingContext): CancelLanding {
   if (hasCancelCompleter) return { to: 'completer' };
-  return { to: 'route', route: previousRoute || recordRouteOf(kind, 'list') };
+  const fromRecordScreen = RECORD_SCREENS_LEFT_FOR_LIST.has(routeParts(previousRoute)[1] ?? '');
+  return {
+    to: 'route',
+    route: previousRoute && !fromRecordScreen ? previousRoute : recordRouteOf(kind, 'list'),
+  };
 }
 
 /** The problem of a record that needs a name and has none. */

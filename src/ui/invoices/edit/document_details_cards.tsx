@@ -4,15 +4,20 @@
 // switches and dates land the pending typing and write at once.
 
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef } from 'react';
 
+import type { BaseEntity } from '../../../data/models/entities';
 import type { ClientContactEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { editEntity } from '../../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import { DateTime } from '../../../utils/dates';
 import { FormCard } from '../../app/blocks/form_card';
+import { ContactTile } from '../../app/invoice/contact_tile';
+import { usePressWithKeys } from '../../app/lists/entity_list_overflow';
 import type { AutobillType } from '../../app/forms/app_dropdown';
 import {
   AppDropdownButton,
@@ -33,9 +38,12 @@ import {
   documentBindings,
   DUE_DAY_CHOICES,
   dueDayLabel,
+  numberProblem,
   partialProblem,
+  PAGE_MOST_CYCLES,
   REMAINING_CYCLES_ENDLESS,
   remainingCycleChoices,
+  TABBED_MOST_CYCLES,
 } from './document_edit_rules';
 import { figuresOf, useDocumentFigures } from './document_edit_reading';
 import type { DocumentEditVM } from './document_edit_vm';
@@ -62,6 +70,11 @@ export function useDocumentFields(vm: DocumentEditVM): DocumentFields {
 interface CardProps {
   readonly vm: DocumentEditVM;
   readonly fields: DocumentFields;
+  /**
+   * In the tabbed form of phones and the side panel, which numbers a new
+   * document on its save alone and offers fewer remaining cycles.
+   */
+  readonly tabbed?: boolean;
 }
 
 type Contact = Pick<ClientContactEntity, 'id' | 'firstName' | 'lastName' | 'email' | 'sendEmail'>;
@@ -80,45 +93,81 @@ export function sortedContacts(
   );
 }
 
-function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
+/**
+ * The party's contacts as tiles: ticked for those the document invites, with
+ * the e-mail status, a bounced address to reactivate, and the portal and its
+ * link once the invitation is saved. The phone's contacts tab lists the same.
+ */
+export function DocumentContactTiles({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const isVendor = vm.kind.party === 'vendor';
   const party = isVendor ? vm.setting.vendor : vm.setting.client;
   if (party === null) return null;
   const key = isVendor ? 'vendorContactId' : 'clientContactId';
+  const clientHash = isVendor ? '' : (vm.setting.client?.clientHash ?? '');
+  return (
+    <>
+      {sortedContacts(party.contacts, !isVendor).map((contact) => (
+        <ContactTile
+          key={contact.id}
+          // A contact known by its address alone is shown by it, as the document's view does.
+          contactName={fullName(contact) || contact.email || localization.lookup('blank_contact')}
+          contactEmail={fullName(contact) === '' ? '' : contact.email}
+          clientHash={clientHash}
+          invitation={
+            vm.document.invitations.find((invitation) => invitation[key] === contact.id) ?? null
+          }
+          onTap={() => vm.onContactToggled(contact.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
+  const localization = useLocalization();
+  const party = vm.kind.party === 'vendor' ? vm.setting.vendor : vm.setting.client;
+  if (party === null) return null;
   return (
     <Box
       role="group"
       aria-label={localization.lookup('contacts')}
       sx={{ maxHeight: 186, overflowY: 'auto' }}
     >
-      {sortedContacts(party.contacts, !isVendor).map((contact) => {
-        const invited = vm.document.invitations.some(
-          (invitation) => invitation[key] === contact.id,
-        );
-        // A contact known by its address alone is shown by it, as the document's view does.
-        const name = fullName(contact) || contact.email || localization.lookup('blank_contact');
-        return (
-          <FormControlLabel
-            key={contact.id}
-            sx={{ display: 'flex' }}
-            control={
-              <Checkbox checked={invited} onChange={() => vm.onContactToggled(contact.id)} />
-            }
-            label={
-              <Box>
-                <Typography variant="body2">{name}</Typography>
-                {contact.email && name !== contact.email ? (
-                  <Typography variant="caption" color="text.secondary">
-                    {contact.email}
-                  </Typography>
-                ) : null}
-              </Box>
-            }
-          />
-        );
-      })}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <DocumentContactTiles vm={vm} />
+      </Box>
     </Box>
+  );
+}
+
+/**
+ * The saved document's client (a purchase order's vendor) by its name: a
+ * tap opens its view, a long press (or the context-menu key) its editor.
+ */
+function PartyTitle({ party, name }: { readonly party: BaseEntity; readonly name: string }) {
+  const press = usePressWithKeys(
+    () => viewEntity(party),
+    () => editEntity(party),
+  );
+  return (
+    <ButtonBase
+      {...press}
+      sx={{ minHeight: 40, justifyContent: 'flex-start', textAlign: 'start', borderRadius: 1 }}
+    >
+      <Typography
+        variant="h6"
+        component="span"
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {name}
+      </Typography>
+    </ButtonBase>
   );
 }
 
@@ -160,10 +209,10 @@ export function PartyCard({
       children={[
         document.isNew ? (
           picker
+        ) : party === null ? (
+          <Box key="party" sx={{ minHeight: 40 }} />
         ) : (
-          <Typography key="party" variant="h6" component="div" sx={{ minHeight: 40 }}>
-            {party?.listDisplayName ?? ''}
-          </Typography>
+          <PartyTitle key="party" party={party} name={party.listDisplayName} />
         ),
         withContacts ? <DocumentContacts key="contacts" vm={vm} /> : null,
       ]}
@@ -183,7 +232,7 @@ function customFields(
   });
 }
 
-export function DatesCard({ vm, fields }: CardProps) {
+export function DatesCard({ vm, fields, tabbed = false }: CardProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
@@ -211,13 +260,18 @@ export function DatesCard({ vm, fields }: CardProps) {
               document.lastSentDate === '' ? 'start_date' : 'next_send_date',
             )}
             selectedDate={document.nextSendDate}
+            // A recurring invoice starts today at the earliest: a past date typed becomes today.
+            firstDate={DateTime.now()}
             onSelected={(date) => set('nextSendDate', date)}
           />,
           <AppDropdownButton<number>
             key="remainingCycles"
             labelText={localization.lookup('remaining_cycles')}
             value={document.remainingCycles ?? REMAINING_CYCLES_ENDLESS}
-            items={remainingCycleChoices(document.remainingCycles).map((count) => ({
+            items={remainingCycleChoices(
+              document.remainingCycles,
+              tabbed ? TABBED_MOST_CYCLES : PAGE_MOST_CYCLES,
+            ).map((count) => ({
               value: count,
               label:
                 count === REMAINING_CYCLES_ENDLESS ? localization.lookup('endless') : `${count}`,
@@ -289,7 +343,7 @@ function parsePartial(vm: DocumentEditVM, text: string): number {
   return vm.document.rebuild((draft) => read.write(draft, text)).partial;
 }
 
-export function NumbersCard({ vm, fields }: CardProps) {
+export function NumbersCard({ vm, fields, tabbed = false }: CardProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const autobillItems = useAutobillItems();
@@ -299,7 +353,15 @@ export function NumbersCard({ vm, fields }: CardProps) {
     <FormCard
       alignItems="stretch"
       children={[
-        fields.textField('number', { label: localization.lookup(vm.kind.labels.number) }),
+        !tabbed || !document.isNew
+          ? fields.textField('number', {
+              label: localization.lookup(vm.kind.labels.number),
+              validator: (text) => {
+                const problem = numberProblem(text, document, vm.setting.stored.number);
+                return problem === null ? null : localization.lookup(problem);
+              },
+            })
+          : null,
         vm.kind.hasPoNumber
           ? fields.textField('poNumber', { label: localization.lookup('po_number') })
           : null,

@@ -69,6 +69,7 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
   const vm = useDocumentEditVM(editor, sameBesideEdits);
   const company = useAppSelector((state) => state.company);
   const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
+  const besideForm = useAppSelector((state) => state.prefState.showPdfPreviewSideBySide);
   const fields = useDocumentFields(vm);
   const cards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
   const header = useMemo<ReactNode>(
@@ -118,8 +119,8 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
       </Tabs>
     );
   }, [localization, showTasks, products, tasks]);
-  return (
-    <Box sx={{ pb: '12px' }}>
+  const form = (
+    <>
       {header}
       {showTabs ? tabs : null}
       <LineTable vm={vm} company={company} isTasks={isTasks} />
@@ -127,6 +128,29 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
         {notes}
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>
+    </>
+  );
+  if (showPreview && besideForm) {
+    // The preview takes a column of its own beside the form, form to preview 3 : 2.
+    return (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)',
+          alignItems: 'start',
+          pb: '12px',
+        }}
+      >
+        <Box data-testid="document-edit-form" sx={{ minWidth: 0 }}>
+          {form}
+        </Box>
+        <DocumentLivePreview kind={kind} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ pb: '12px' }}>
+      {form}
       {showPreview ? <DocumentLivePreview kind={kind} /> : null}
     </Box>
   );

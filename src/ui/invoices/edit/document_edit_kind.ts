@@ -6,6 +6,7 @@
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
+import type { AnyDocumentKindRoles } from '../../../redux/invoice/document_kind_actions';
 import { creditActions } from '../../../redux/credit/credit_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
@@ -18,7 +19,10 @@ export type DocumentParty = 'client' | 'vendor';
 
 export interface DocumentEditKind {
   readonly kind: EntityType;
-  readonly actions: RecordEditKind<InvoiceEntity>['actions'];
+  /** The record editor's actions, and the one that names the line whose editor is open. */
+  readonly actions: RecordEditKind<InvoiceEntity>['actions'] & {
+    readonly roles: Pick<AnyDocumentKindRoles, 'editItem'>;
+  };
   /** The blank document a cancel leaves under edit. */
   readonly blank: (state: AppState) => InvoiceEntity;
   readonly party: DocumentParty;

@@ -343,12 +343,15 @@ describe('the regressions', () => {
   });
 
   it.each([
-    { name: 'endless', value: -1 },
-    { name: 'none left', value: 0 },
-    { name: 'the first past 36', value: 37 },
-    { name: 'the last', value: 60 },
-  ])('the remaining cycles offer $name', ({ value }) => {
-    expect(remainingCycleChoices(null)).toContain(value);
+    { name: 'endless', most: 60, current: null, value: -1, offered: true },
+    { name: 'none left', most: 36, current: null, value: 0, offered: true },
+    { name: 'the first past 36 on the page', most: 60, current: null, value: 37, offered: true },
+    { name: 'the last on the page', most: 60, current: null, value: 60, offered: true },
+    { name: 'the last in the tabs', most: 36, current: null, value: 36, offered: true },
+    { name: 'no more in the tabs', most: 36, current: null, value: 37, offered: false },
+    { name: 'a count held beyond them', most: 36, current: 48, value: 48, offered: true },
+  ])('the remaining cycles up to $most: $name', ({ most, current, value, offered }) => {
+    expect(remainingCycleChoices(current, most).includes(value)).toBe(offered);
   });
 
   const lookup = (key: string) => ({ day_count: 'Day :count' })[key] ?? `<${key}>`;

@@ -123,17 +123,20 @@ export function effectiveExchangeRate(exchangeRate: number): number {
   return Number.isFinite(exchangeRate) && exchangeRate > 0 ? exchangeRate : 1;
 }
 
-/** "endless" and then every count the server takes. */
+/** "endless", before the counts. */
 export const REMAINING_CYCLES_ENDLESS = -1;
-export const MAX_REMAINING_CYCLES = 60;
+/** The most cycles the single-page editor offers, and the fewer of the tabbed form. */
+export const PAGE_MOST_CYCLES = 60;
+export const TABBED_MOST_CYCLES = 36;
 
 /**
- * The remaining-cycles choices: endless, then 0 to the most the server takes,
- * and a stored count beyond those (an imported record) stays on offer.
+ * The remaining-cycles choices: endless, then 0 to `most`, and a stored
+ * count beyond those (an imported record, or one set on the other form)
+ * stays on offer, so that showing it never changes it.
  */
-export function remainingCycleChoices(current: number | null): readonly number[] {
+export function remainingCycleChoices(current: number | null, most: number): readonly number[] {
   const choices = [REMAINING_CYCLES_ENDLESS];
-  for (let count = 0; count <= MAX_REMAINING_CYCLES; count += 1) choices.push(count);
+  for (let count = 0; count <= most; count += 1) choices.push(count);
   if (current !== null && !choices.includes(current)) choices.push(current);
   return choices;
 }

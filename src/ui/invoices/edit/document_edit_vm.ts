@@ -130,9 +130,11 @@ export function documentProblem(
 }
 
 /**
- * What keeps an invoice from being sent that no field shows: a line that
- * bills another client's task or expense. Only the kind that bills tasks
- * and expenses checks its lines; without a client the client's check speaks.
+ * What keeps a document from being sent that the fields on screen may not
+ * show: a purchase order for no client (its picker is among the settings,
+ * which may stand on a tab not chosen), or a line that bills another
+ * client's task or expense. Only the kind that bills tasks and expenses
+ * checks its lines; without a client the client's check speaks.
  */
 export function documentRefusal(
   kind: DocumentEditKind,
@@ -140,6 +142,9 @@ export function documentRefusal(
   document: InvoiceEntity,
   localization: AppLocalization,
 ): string | null {
+  if (kind.party === 'vendor' && document.clientId === '') {
+    return localization.lookup('please_select_a_client');
+  }
   if (!kind.picksTasksAndExpenses || document.clientId === '') return null;
   const problem = crossClientProblem(document.clientId, document.lineItems, {
     task: (id) => state.taskState.get(id)?.clientId ?? '',
@@ -221,17 +226,25 @@ export function withProject(
   };
 }
 
-/** Ticks or unticks a contact: adds its invitation, or removes the one it has. */
+/**
+ * Ticks or unticks a contact: adds its invitation, or removes the one it has.
+ * A contact the saved document already invites gets that invitation back,
+ * key and all, so the portal link the contact was sent still opens.
+ */
 export function toggleContact(
   kind: DocumentEditKind,
   contactId: string,
+  saved: InvoiceEntity | null = null,
 ): RecordChange<InvoiceEntity> {
   const key = kind.party === 'vendor' ? 'vendorContactId' : 'clientContactId';
   return (document) => {
     const held = document.invitations.findIndex((invitation) => invitation[key] === contactId);
+    const kept = document.isNew
+      ? undefined
+      : saved?.invitations.find((invitation) => invitation[key] === contactId);
     return document.rebuild((draft) => {
       if (held >= 0) draft.invitations.splice(held, 1);
-      else draft.invitations.push(InvitationEntity.create({ [key]: contactId }));
+      else draft.invitations.push(kept ?? InvitationEntity.create({ [key]: contactId }));
     });
   };
 }
@@ -338,7 +351,14 @@ export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
     return {
       onPartyChanged: (party: ClientEntity | VendorEntity | null) =>
         now(withParty(kind, store.getState(), party)),
-      onContactToggled: (contactId: string) => now(toggleContact(kind, contactId)),
+      onContactToggled: (contactId: string) =>
+        now(
+          toggleContact(
+            kind,
+            contactId,
+            store.getState().getEntity(kind.kind, recordId) as InvoiceEntity | null,
+          ),
+        ),
       lines,
       setNow: now,
       setField: <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>

@@ -55,8 +55,7 @@ export function DocumentSettingsTab({
   const document = vm.document;
   const set = vm.setField;
   const hasTaxRates = company.numberOfInvoiceTaxRates > 0 || company.numberOfItemTaxRates > 0;
-  // A purchase order is made out to its vendor; the client it is for is
-  // optional, as the server takes an order without one.
+  // A purchase order is made out to its vendor, for one of the clients.
   const party =
     vm.kind.party === 'vendor' ? (
       <ClientPicker
@@ -64,6 +63,7 @@ export function DocumentSettingsTab({
         clientId={document.clientId}
         clientState={clientState}
         onSelected={(client) => set('clientId', client?.id ?? '')}
+        isRequired
       />
     ) : company.isModuleEnabled(EntityType.vendor) ? (
       <EntityDropdown

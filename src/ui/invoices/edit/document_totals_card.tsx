@@ -267,12 +267,12 @@ export function DocumentTotalsCard({
   const { numbers, setting } = vm;
   const money = (value: number) => moneyText(value, numbers);
   const { controllers } = fields;
-  // Only invoices and quotes are paid towards; a quote's balance is its total.
+  // Only invoices and quotes are paid towards, and a saved one says what was paid even at
+  // nothing; a quote's balance is its total.
   const kind = vm.kind.kind;
   const paidShown =
-    (kind === EntityType.invoice || kind === EntityType.quote) &&
-    !vm.document.isNew &&
-    setting.stored.paidToDate !== 0;
+    (kind === EntityType.invoice || kind === EntityType.quote) && !vm.document.isNew;
+  const calculatesTaxes = useAppSelector((state) => state.company.calculateTaxes);
   const isQuote = kind === EntityType.quote;
   const surcharges = {
     controller1: controllers.customSurcharge1,
@@ -328,7 +328,7 @@ export function DocumentTotalsCard({
           label={exchangeRateLabel}
           keyboardType="signedNumber"
         />,
-        <TaxDetailsButton key="taxDetails" vm={vm} />,
+        calculatesTaxes ? <TaxDetailsButton key="taxDetails" vm={vm} /> : null,
       ]}
     />
   );

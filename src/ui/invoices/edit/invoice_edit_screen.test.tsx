@@ -9,6 +9,7 @@ import { CountryEntity } from '../../../data/models/static/country_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
+import { InvitationEntity } from '../../../data/models/invitation_model';
 import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
@@ -233,8 +234,8 @@ describe('the invoice editor', () => {
     const { editing } = renderEditor();
     const contacts = screen.getByRole('group', { name: 'Contacts' });
     const names = within(contacts)
-      .getAllByRole('checkbox')
-      .map((box) => box.closest('label')?.textContent ?? '');
+      .getAllByRole('listitem')
+      .map((tile) => tile.textContent ?? '');
     // Those who get no e-mail come first.
     expect(names[0]).toMatch(/^adam/);
     fireEvent.click(within(contacts).getByRole('checkbox', { name: /Zoe/ }));
@@ -518,6 +519,14 @@ const withTaxes =
     }
   };
 
+/** The company's tax rates, and the taxes it works out by its clients' tax details. */
+const calculatingTaxes =
+  (count: number) =>
+  (b: Draft<AppState>): void => {
+    withTaxes(count)(b);
+    b.userCompanyStates[0]!.userCompany.company.calculateTaxes = true;
+  };
+
 describe('the document taxes', () => {
   it.each([
     { name: 'none used', count: 0, invoice: INVOICE, labels: [] },
@@ -540,7 +549,7 @@ describe('the document taxes', () => {
   });
 
   it('a chosen document tax is totalled and the tax details list it with its base', SLOW, () => {
-    const { editing } = renderEditor(INVOICE, withTaxes(1));
+    const { editing } = renderEditor(INVOICE, calculatingTaxes(1));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax' }));
     fireEvent.click(screen.getByRole('option', { name: /GST/ }));
     expect([editing().taxName1, editing().taxRate1]).toEqual(['GST', 5]);
@@ -563,8 +572,16 @@ describe('the document taxes', () => {
 
   it('the tax details wait for a client', SLOW, () => {
     const invoice = InvoiceEntity.create({ entityType: EntityType.invoice });
-    renderEditor(invoice, withTaxes(1));
+    renderEditor(invoice, calculatingTaxes(1));
     expect(screen.getByRole('button', { name: 'TAX DETAILS' })).toBeDisabled();
+  });
+
+  it.each([
+    { name: 'offered where the company works taxes out', setUp: calculatingTaxes(1), shown: true },
+    { name: 'not offered where it does not', setUp: withTaxes(1), shown: false },
+  ])('the tax details are $name', SLOW, ({ setUp, shown }) => {
+    renderEditor(INVOICE, setUp);
+    expect(screen.queryByRole('button', { name: 'TAX DETAILS' }) !== null).toBe(shown);
   });
 });
 
@@ -795,6 +812,21 @@ describe('the settings of each kind', () => {
     },
   );
 
+  it.each([
+    { name: 'for no client is refused with the reason', clientId: '', refused: true },
+    { name: 'for a client is sent', clientId: 'c1', refused: false },
+  ])('a purchase order $name', SLOW, async ({ clientId, refused }) => {
+    const order = ORDER.rebuild((b) => void (b.clientId = clientId));
+    const { saves } = renderEditor(order, () => undefined, 'purchaseOrder');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog') !== null).toBe(refused);
+    if (refused) expect(screen.getByRole('dialog')).toHaveTextContent('Please select a client');
+    expect(saves()).toHaveLength(refused ? 0 : 1);
+  });
+
   it('a vendor typed by a name no vendor has is saved and chosen', SLOW, async () => {
     const { editing, dispatched } = renderEditor(INVOICE);
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
@@ -907,6 +939,100 @@ describe('the contacts of the client', () => {
   });
 });
 
+describe('the invitations of the contacts', () => {
+  /** Zoe's invitation as the saved invoice holds it, with the key of the link she was sent. */
+  const SENT_TO_ZOE = InvitationEntity.create({ clientContactId: 'k1' }).rebuild((b) => {
+    b.id = 'inv-zoe';
+    b.key = 'zoe-portal-key';
+  });
+
+  it.each([
+    {
+      name: 'a contact the saved invoice invites gets its invitation back',
+      saved: [SENT_TO_ZOE],
+      key: 'zoe-portal-key',
+      id: 'inv-zoe',
+    },
+    { name: 'a contact it does not invite gets a new invitation', saved: [], key: '', id: null },
+  ])('$name when ticked again', SLOW, ({ saved, key, id }) => {
+    const stored = INVOICE.rebuild((b) => void (b.invitations = castDraft(saved)));
+    // Unticked in this edit: the working copy invites nobody.
+    const { editing } = renderEditor(INVOICE, (b) => {
+      b.userCompanyStates[0]!.invoiceState.map.set('i1', castDraft(stored));
+    });
+    const contacts = screen.getByRole('group', { name: 'Contacts' });
+    fireEvent.click(within(contacts).getByRole('checkbox', { name: /Zoe/ }));
+    const [invitation] = editing().invitations;
+    expect([invitation?.clientContactId, invitation?.key]).toEqual(['k1', key]);
+    if (id !== null) expect(invitation?.id).toBe(id);
+    else expect(invitation?.id).not.toBe('inv-zoe');
+  });
+});
+
+describe('the contact tiles of the single-page editor', () => {
+  it('offer the portal and its link of a saved invitation', SLOW, () => {
+    const invited = INVOICE.rebuild((b) => {
+      b.invitations = castDraft([
+        InvitationEntity.create({ clientContactId: 'k1' }).rebuild((i) => {
+          i.id = 'inv-zoe';
+          i.key = 'zoe-portal-key';
+          i.link = 'https://portal.example/invoice/zoe-portal-key';
+        }),
+      ]);
+    });
+    renderEditor(invited);
+    const contacts = screen.getByRole('group', { name: 'Contacts' });
+    fireEvent.click(within(contacts).getByRole('button', { name: 'More Zoe' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['View Portal', 'Copy Link']);
+  });
+});
+
+describe('the number of a saved document', () => {
+  it.each([
+    { name: 'an emptied number', saved: '0042', refused: true },
+    { name: 'a number that was never set', saved: '', refused: false },
+  ])('$name', SLOW, async ({ saved, refused }) => {
+    const invoice = INVOICE.rebuild((b) => void (b.number = saved));
+    const { saves } = renderEditor(invoice);
+    type(screen.getByRole('textbox', { name: 'Invoice Number' }), '  ');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Please enter an invoice number') !== null).toBe(refused);
+    expect(saves()).toHaveLength(refused ? 0 : 1);
+  });
+});
+
+describe('the client of a saved document', () => {
+  it.each([
+    {
+      name: 'a tap opens its view',
+      press: (title: HTMLElement) => fireEvent.click(title),
+      opens: 'ViewClient',
+    },
+    {
+      name: 'a long press opens its editor',
+      press: (title: HTMLElement) => fireEvent.keyDown(title, { key: 'ContextMenu' }),
+      opens: 'EditClient',
+    },
+  ])('$name', SLOW, ({ press, opens }) => {
+    const { dispatched } = renderEditor();
+    press(screen.getByRole('button', { name: 'Acme' }));
+    const opened = dispatched.filter((action) =>
+      /^(View|Edit)Client$/.test(action.type),
+    ) as (AppAction & { entityId?: string; entity?: ClientEntity })[];
+    expect(opened.map((action) => [action.type, action.entityId ?? action.entity?.id])).toEqual([
+      [opens, 'c1'],
+    ]);
+  });
+});
+
 describe('a recurring invoice’s due days and auto bill', () => {
   it.each([
     { layout: 'single-page editor', appLayout: AppLayout.desktop },
@@ -947,29 +1073,103 @@ describe('a recurring invoice’s due days and auto bill', () => {
   });
 });
 
+describe('a recurring invoice’s schedule', () => {
+  const LAYOUTS = [
+    { layout: 'single-page editor', appLayout: AppLayout.desktop, most: 60 },
+    { layout: 'phone’s details tab', appLayout: AppLayout.mobile, most: 36 },
+  ];
+  const renderRecurring = (appLayout: AppLayout) =>
+    renderEditor(RECURRING, (b) => void (b.prefState.appLayout = appLayout), 'recurringInvoice');
+
+  it.each(LAYOUTS)(
+    'the $layout offers up to $most remaining cycles',
+    SLOW,
+    ({ appLayout, most }) => {
+      renderRecurring(appLayout);
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Remaining Cycles' }));
+      const counts = within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+      // A long list draws only the entries in sight, the last among them.
+      expect([counts[0], counts[1], counts.at(-1)]).toEqual(['Endless', '0', `${most}`]);
+    },
+  );
+
+  it.each(LAYOUTS)(
+    'in the $layout a past start date typed becomes today',
+    SLOW,
+    ({ appLayout }) => {
+      vi.setSystemTime(new Date(2026, 5, 15, 12));
+      const { editing } = renderRecurring(appLayout);
+      const start = screen.getByRole('textbox', { name: 'Start Date' });
+      type(start, '2020-01-01');
+      fireEvent.keyDown(start, { key: 'Enter' });
+      expect(editing().nextSendDate).toBe('2026-06-15');
+    },
+  );
+});
+
 describe('the totals of each kind', () => {
-  // The saved copy has 50 paid towards a total of 200.
+  // The saved copy has `paid` paid towards a total of 200.
   it.each([
-    { editor: 'invoice', entityType: EntityType.invoice, rows: ['Paid to Date', 'Balance Due'] },
-    { editor: 'quote', entityType: EntityType.quote, rows: ['Paid to Date', 'Total'] },
-    { editor: 'purchaseOrder', entityType: EntityType.purchaseOrder, rows: ['Balance Due'] },
-  ] as const)('a saved $editor shows $rows at the end', SLOW, ({ editor, entityType, rows }) => {
-    const paid = INVOICE.rebuild((b) => {
-      b.entityType = entityType;
-      b.paidToDate = 50;
-    });
-    renderEditor(paid, () => undefined, editor);
-    const labels = screen
-      .getAllByRole('group')
-      .map((group) => group.getAttribute('aria-label'))
-      .filter((label) => label === 'Paid to Date' || label === 'Balance Due' || label === 'Total');
-    expect(labels.slice(-rows.length)).toEqual(rows);
-    expect(labels.includes('Paid to Date')).toBe(
-      (rows as readonly string[]).includes('Paid to Date'),
-    );
-    const balance = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
-    expect(within(balance).getByText('$150.00')).toBeTruthy();
-  });
+    {
+      editor: 'invoice',
+      entityType: EntityType.invoice,
+      paid: 50,
+      rows: ['Paid to Date', 'Balance Due'],
+      balance: '$150.00',
+    },
+    {
+      editor: 'invoice',
+      entityType: EntityType.invoice,
+      paid: 0,
+      rows: ['Paid to Date', 'Balance Due'],
+      balance: '$200.00',
+    },
+    {
+      editor: 'quote',
+      entityType: EntityType.quote,
+      paid: 50,
+      rows: ['Paid to Date', 'Total'],
+      balance: '$150.00',
+    },
+    {
+      editor: 'quote',
+      entityType: EntityType.quote,
+      paid: 0,
+      rows: ['Paid to Date', 'Total'],
+      balance: '$200.00',
+    },
+    {
+      editor: 'purchaseOrder',
+      entityType: EntityType.purchaseOrder,
+      paid: 50,
+      rows: ['Balance Due'],
+      balance: '$150.00',
+    },
+  ] as const)(
+    'a saved $editor with $paid paid shows $rows at the end',
+    SLOW,
+    ({ editor, entityType, paid, rows, balance }) => {
+      const saved = INVOICE.rebuild((b) => {
+        b.entityType = entityType;
+        b.paidToDate = paid;
+      });
+      renderEditor(saved, () => undefined, editor);
+      const labels = screen
+        .getAllByRole('group')
+        .map((group) => group.getAttribute('aria-label'))
+        .filter(
+          (label) => label === 'Paid to Date' || label === 'Balance Due' || label === 'Total',
+        );
+      expect(labels.slice(-rows.length)).toEqual(rows);
+      expect(labels.includes('Paid to Date')).toBe(
+        (rows as readonly string[]).includes('Paid to Date'),
+      );
+      const last = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
+      expect(within(last).getByText(balance)).toBeTruthy();
+    },
+  );
 });
 
 describe('the discount among the totals', () => {

@@ -93,7 +93,7 @@ function renderPhoneEditor(
     dispatched.filter((action) => action.type === 'SaveInvoiceRequest') as (AppAction &
       SaveRequestFields<InvoiceEntity>)[];
   const route = () => store.getState().uiState.currentRoute;
-  return { editing, saves, route };
+  return { store, editing, saves, route };
 }
 
 /** Sent and unpaid: the menu offers to cancel it and to bill it automatically. */
@@ -119,6 +119,18 @@ const openLine = (name: RegExp) => {
   openTab('Items');
   fireEvent.click(within(screen.getByRole('list', { name: 'Items' })).getByText(name));
   return screen.getByRole('dialog');
+};
+
+/** The items tab is chosen and the editor of the line `productKey` is open over it. */
+const expectLineEditorOpen = (productKey: string) => {
+  // The open editor hides the frame from the accessibility tree.
+  expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' })).toHaveValue(
+    productKey,
+  );
 };
 
 describe('the phone’s document editor', () => {
@@ -260,14 +272,30 @@ describe('the phone’s document editor', () => {
       ['Desk', 100, ''],
       ['Chair', 25, 'Oak chair'],
     ]);
-    // The open editor hides the frame from the accessibility tree.
-    expect(screen.getByRole('tab', { name: 'Items', hidden: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    expect(
-      within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Product' }),
-    ).toHaveValue('Chair');
+    expectLineEditorOpen('Chair');
+  });
+});
+
+describe('a line asked for by another screen', () => {
+  const TWO_LINES = INVOICE.rebuild((b) => {
+    b.lineItems.push(castDraft(makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 })));
+  });
+
+  const openWith = (asked: number) =>
+    renderPhoneEditor(TWO_LINES, [], [], (b) => {
+      b.uiState.invoiceUIState.editingItemIndex = asked;
+    });
+
+  it('opens in its editor on the items tab, and the request is taken', SLOW, () => {
+    const { store } = openWith(1);
+    expectLineEditorOpen('Lamp');
+    expect(store.getState().uiState.invoiceUIState.editingItemIndex).toBe(null);
+  });
+
+  it('past the last line, the editor opens on its details', SLOW, () => {
+    openWith(2);
+    expect(screen.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
@@ -320,6 +348,35 @@ describe('the regressions', () => {
     const { editing } = renderPhoneEditor();
     steps();
     check(editing());
+  });
+
+  it.each([
+    { name: 'a saved invoice offers its number', invoice: INVOICE, shown: true },
+    {
+      name: 'a new invoice is numbered on its save',
+      invoice: InvoiceEntity.create(),
+      shown: false,
+    },
+  ])('$name on the details tab', SLOW, ({ invoice, shown }) => {
+    renderPhoneEditor(invoice);
+    expect(screen.queryByRole('textbox', { name: 'Invoice Number' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    { name: 'with no client says so', invoice: InvoiceEntity.create(), text: 'No client selected' },
+    { name: 'lists the client’s contacts', invoice: INVOICE, text: 'Zoe' },
+  ])('the contacts tab $name', SLOW, ({ invoice, text }) => {
+    renderPhoneEditor(invoice);
+    openTab('Contacts');
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('an emptied number is refused under its field', SLOW, () => {
+    const { saves } = renderPhoneEditor();
+    type(screen.getByRole('textbox', { name: 'Invoice Number' }), '');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please enter an invoice number')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
   });
 
   it('a failed save keeps the editor open with its edits', SLOW, async () => {

@@ -12,25 +12,25 @@ import List from '@mui/material/List';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { EntityAction, EntityActionEntry } from '../../../../data/models/entities';
+import type { EntityAction, EntityActionEntry, EntityType } from '../../../../data/models/entities';
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
 import { FormCard } from '../../../app/blocks/form_card';
+import { HelpText } from '../../../app/blocks/notices';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
 import { useRecordLayoutKey } from '../../../app/forms/record_editor_screen';
-import { ContactTile } from '../../../app/invoice/contact_tile';
 import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
 import {
   DatesCard,
+  DocumentContactTiles,
   NumbersCard,
   PartyCard,
-  sortedContacts,
   useDocumentFields,
 } from '../document_details_cards';
 import { editingDocumentOf, useDocumentFigures } from '../document_edit_reading';
@@ -64,8 +64,8 @@ function DetailsPage({ editor }: EditorPageProps) {
   return (
     <Box>
       <PartyCard vm={vm} fields={fields} withContacts={false} />
-      <DatesCard vm={vm} fields={fields} />
-      <NumbersCard vm={vm} fields={fields} />
+      <DatesCard vm={vm} fields={fields} tabbed />
+      <NumbersCard vm={vm} fields={fields} tabbed />
       <FormCard
         alignItems="stretch"
         children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
@@ -78,25 +78,18 @@ function DetailsPage({ editor }: EditorPageProps) {
 function ContactsPage({ editor }: EditorPageProps) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor);
-  const isVendor = vm.kind.party === 'vendor';
-  const party = isVendor ? vm.setting.vendor : vm.setting.client;
-  if (party === null) return null;
-  const key = isVendor ? 'vendorContactId' : 'clientContactId';
-  const clientHash = isVendor ? '' : (vm.setting.client?.clientHash ?? '');
+  const party = vm.kind.party === 'vendor' ? vm.setting.vendor : vm.setting.client;
+  // The party is picked on the details tab; until then there is nobody to invite.
+  if (party === null) {
+    return (
+      <Box sx={{ p: 4 }}>
+        <HelpText text={localization.lookup('no_client_selected')} />
+      </Box>
+    );
+  }
   return (
     <List aria-label={localization.lookup('contacts')}>
-      {sortedContacts(party.contacts, !isVendor).map((contact) => (
-        <ContactTile
-          key={contact.id}
-          contactName={`${contact.firstName} ${contact.lastName}`.trim()}
-          contactEmail={contact.email}
-          clientHash={clientHash}
-          invitation={
-            vm.document.invitations.find((invitation) => invitation[key] === contact.id) ?? null
-          }
-          onTap={() => vm.onContactToggled(contact.id)}
-        />
-      ))}
+      <DocumentContactTiles vm={vm} />
     </List>
   );
 }
@@ -149,6 +142,19 @@ function PdfPage({ editor }: EditorPageProps) {
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
+/**
+ * The line another screen asked to be opened (the view's overview, by its
+ * position in the kind's UI state), as the identity the items tab follows;
+ * none when none was asked or the position is past the lines.
+ */
+export function requestedLineId(kind: EntityType, state: AppState): string | null {
+  const index = (state.getUIState(kind) as { editingItemIndex?: number | null } | null)
+    ?.editingItemIndex;
+  const lines = editingDocumentOf(kind, state)?.lineItems ?? [];
+  if (index === null || index === undefined || index < 0 || index >= lines.length) return null;
+  return lineIdOf(lines[index]!);
+}
+
 export interface DocumentEditTabs {
   readonly tabs: readonly ScaffoldTab[];
   readonly tabIndex: number;
@@ -168,11 +174,18 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
   const localization = useLocalization();
   const store = useAppStore();
   const userCompany = useAppSelector((state) => state.userCompany);
-  const [tabIndex, setTabIndex] = useState(0);
-  const [editingLineId, setEditingLineId] = useState<string | null>(null);
+  const kind = vm.kind.kind;
+  // A line asked for opens at once on the items tab, in its editor.
+  const [requested] = useState(() => (shown ? requestedLineId(kind, store.getState()) : null));
+  const [tabIndex, setTabIndex] = useState(requested === null ? DETAILS_TAB : ITEMS_TAB);
+  const [editingLineId, setEditingLineId] = useState<string | null>(requested);
   const [isPicking, setPicking] = useState(false);
   const layoutKey = useRecordLayoutKey(vm.record);
-  const kind = vm.kind.kind;
+  const clearRequest = vm.kind.actions.roles.editItem;
+  useEffect(() => {
+    // Taken: the next opening of the editor starts on its details again.
+    if (requested !== null) store.dispatch(clearRequest({ index: null }));
+  }, [requested, store, clearRequest]);
   // The menu follows the copy's status and figures; the frame draws again only when it changes.
   const actions = useAppSelector(
     (state) =>
