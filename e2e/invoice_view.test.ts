@@ -77,7 +77,9 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
           quantity: 2,
           cost: 617.25,
           discount: 0,
-          tax_rate1: 0,
+          // A line tax shows on the line's row; the figures below leave taxes out.
+          tax_name1: 'VAT',
+          tax_rate1: 10,
           tax_rate2: 0,
           tax_rate3: 0,
           line_total: 1234.5,
@@ -146,8 +148,11 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
         assert.match(await total('Paid to Date'), /\$1,000\.00$/);
         assert.match(await total('Balance Due'), /\$234\.50$/);
         await view.getByText('Partial', { exact: true }).first().waitFor();
+        // The line's row: what it costs, then its tax, then its description.
         await view
-          .getByRole('button', { name: 'Consulting Two days on site $1,234.50 2 × $617.25' })
+          .getByRole('button', {
+            name: /^Consulting\s*\$1,234\.50\s*2 x \$617\.25 • (.+ • )?10% VAT\s*Two days on site$/,
+          })
           .waitFor();
         // Shown as written: the notes are text, never markup.
         await view.getByText(NOTES).waitFor();

@@ -12,9 +12,11 @@ import { useMemo } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { DataText } from '../blocks/data_text';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useLocalization } from '../use_localization';
+import type { MoneyOwner } from './invoice_item_tile_rules';
 import { lineTileTexts } from './invoice_item_tile_rules';
 
 export interface InvoiceItemListTileProps {
@@ -22,7 +24,7 @@ export interface InvoiceItemListTileProps {
   readonly line: InvoiceItemEntity;
   /** The line's total at the document's precision. */
   readonly total: number;
-  readonly currencyId: string;
+  readonly moneyOwner: MoneyOwner;
   readonly onTap?: (() => void) | null;
 }
 
@@ -30,7 +32,7 @@ export function InvoiceItemListTile({
   document,
   line,
   total,
-  currencyId,
+  moneyOwner,
   onTap = null,
 }: InvoiceItemListTileProps) {
   const localization = useLocalization();
@@ -47,16 +49,18 @@ export function InvoiceItemListTile({
     company,
     format,
     localization,
-    currencyId,
+    moneyOwner,
   });
   const content = (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {texts.title}
+            <DataText text={texts.title} />
           </Typography>
-          <Typography>{texts.total}</Typography>
+          <Typography>
+            <DataText text={texts.total} />
+          </Typography>
         </Box>
         <Typography
           variant="body2"

@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import { formatContextOf } from '../../../app_setup';
 import { CompanyEntity } from '../../../data/models/company_model';
-import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
+import { EntityType } from '../../../data/models/entities';
+import { makeDocument, makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
-import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
+import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { AppLocalization } from '../../../utils/localization';
 import { lineTileTexts } from './invoice_item_tile_rules';
 import { DOLLAR } from './invoice_test_fixtures';
@@ -17,7 +20,12 @@ function contextWith(change: (b: CompanyEntity) => CompanyEntity = (b) => b) {
     b.staticState.currencyMap.set('1', castDraft(DOLLAR));
   });
   const company = change(CompanyEntity.create());
-  return { company, format: formatContextOf(state), localization: english, currencyId: '1' };
+  return {
+    company,
+    format: formatContextOf(state),
+    localization: english,
+    moneyOwner: { currencyId: '1' },
+  };
 }
 
 const labelled = (b: CompanyEntity) =>
@@ -94,5 +102,33 @@ describe('the line tile', () => {
     const texts = lineTileTexts(document, line, 24.69, contextWith(company));
     expect(texts.subtitle).toBe(subtitle);
     expect(texts.total).toBe('$24.69');
+  });
+
+  it("shows a purchase order's line in its vendor's currency", () => {
+    const euro = CurrencyEntity.create().rebuild((c) => {
+      c.id = '3';
+      c.symbol = '€';
+      c.precision = 2;
+      c.thousandSeparator = '.';
+      c.decimalSeparator = ',';
+    });
+    const vendor = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+      b.currencyId = '3';
+    });
+    const state = makeState((b) => {
+      b.staticState.currencyMap.set('1', castDraft(DOLLAR));
+      b.staticState.currencyMap.set('3', castDraft(euro));
+      withEntity(b, 'vendorState', vendor);
+    });
+    const order = makeDocument(EntityType.purchaseOrder, { vendorId: 'v1' });
+    const texts = lineTileTexts(order, makeLine({ quantity: 2, cost: 1234.5 }), 2469, {
+      company: CompanyEntity.create(),
+      format: formatContextOf(state),
+      localization: english,
+      moneyOwner: { vendorId: order.vendorId },
+    });
+    expect(texts.subtitle).not.toContain('$');
+    expect(texts.total).toContain('2.469,00');
+    expect(texts.subtitle).toContain('1.234,5');
   });
 });

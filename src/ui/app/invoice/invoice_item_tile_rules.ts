@@ -7,9 +7,13 @@ import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model'
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
+import type { FormatNumberOptions } from '../../../utils/formatting';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { textOfMarkup } from '../../../utils/strings';
 import { taxCategoryName } from '../tax_category';
+
+/** What decides an amount's currency: a currency itself, or the client or vendor it belongs to. */
+export type MoneyOwner = Pick<FormatNumberOptions, 'currencyId' | 'clientId' | 'vendorId'>;
 
 const SEPARATOR = ' \u2022 ';
 
@@ -24,8 +28,8 @@ export interface LineTileContext {
     readonly yes: string;
     readonly no: string;
   };
-  /** The currency the amounts show in: the document's client's, or its vendor's. */
-  readonly currencyId: string;
+  /** Whose currency the amounts show in: the document's client's, or its vendor's. */
+  readonly moneyOwner: MoneyOwner;
 }
 
 export interface LineTileTexts {
@@ -40,11 +44,11 @@ export function lineTileTexts(
   lineTotal: number,
   context: LineTileContext,
 ): LineTileTexts {
-  const { company, format, localization, currencyId } = context;
+  const { company, format, localization, moneyOwner } = context;
   const money = (value: number, roundToPrecision = true) =>
-    formatNumber(value, format, { currencyId, roundToPrecision }) ?? '';
+    formatNumber(value, format, { ...moneyOwner, roundToPrecision }) ?? '';
   const as = (value: number, formatNumberType: FormatNumberType) =>
-    formatNumber(value, format, { formatNumberType, currencyId }) ?? '';
+    formatNumber(value, format, { ...moneyOwner, formatNumberType }) ?? '';
   let subtitle = `${as(line.quantity, FormatNumberType.double)} x ${money(line.cost, false)}`;
   if (line.discount !== 0) {
     const discount = document.isAmountDiscount

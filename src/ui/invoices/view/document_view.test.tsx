@@ -133,8 +133,41 @@ describe('the document view', () => {
         lineItems: castDraft([makeLine({ productKey: 'Audit', quantity: 2, cost: 80, notes })]),
       }),
     });
-    const description = screen.getByText(/^Year-end reconciliation/);
-    expect(description.textContent).toBe('Year-end reconciliation\nDec 1, 2 hours');
+    const description = screen.getByText(/Year-end reconciliation/);
+    expect(description.textContent).toBe('2 x $80.00\nYear-end reconciliation\nDec 1, 2 hours');
+  });
+
+  it('sums up each line as the line tile: discount, category, taxes, custom values, notes', () => {
+    const line = makeLine({
+      productKey: 'Desk',
+      quantity: 2,
+      cost: 50,
+      discount: 10,
+      taxCategoryId: '1',
+      taxName1: 'GST',
+      taxRate1: 5,
+      taxName2: 'None',
+      taxRate2: 0,
+      taxName3: 'PST',
+      taxRate3: 7,
+      customValue1: 'Oak',
+      customValue2: 'not labelled',
+      notes: '<p>Standing <b>desk</b></p>',
+    });
+    setUp({
+      invoice: makeInvoice({ lineItems: castDraft([line]) }),
+      change: (b) => {
+        const company = b.userCompanyStates[0]!.userCompany.company;
+        company.calculateTaxes = true;
+        company.customFields.set('product1', 'Wood');
+      },
+    });
+    const items = screen.getByRole('list', { name: 'Items' });
+    expect(within(items).getByText('Desk')).toBeInTheDocument();
+    expect(within(items).getByText(/^2 x /).textContent).toBe(
+      '2 x $50.00 \u2022 Discount 10% \u2022 Physical Goods \u2022 5% GST \u2022 7% PST\n' +
+        'Oak \u2022 Standing desk',
+    );
   });
 
   it.each([

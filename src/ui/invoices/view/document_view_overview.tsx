@@ -6,13 +6,11 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
-import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import {
   countsOf,
@@ -23,12 +21,12 @@ import {
   memoizedInvoiceCountsByRecurring,
   memoizedPaymentsByDocument,
 } from '../../../redux/invoice/invoice_selectors';
-import { textOfMarkup } from '../../../utils/strings';
 import { DataText } from '../../app/blocks/data_text';
 import { EntityStats } from '../../app/blocks/entity_stats';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { IconMessage } from '../../app/blocks/notices';
 import { PortalLinks } from '../../app/blocks/portal_links';
+import { InvoiceItemListTile } from '../../app/invoice/invoice_item_tile';
 import { EntitiesListTile, EntityListTile, ScrollableListView } from '../../app/lists/list_tiles';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -37,6 +35,7 @@ import {
   appliedPayments,
   appliedPaymentSubtitle,
   documentMoney,
+  moneyOwnerOf,
   overviewFields,
   overviewTotals,
 } from './document_view_rules';
@@ -145,53 +144,6 @@ function PaymentRows({
   ));
 }
 
-function LineItem({
-  item,
-  total,
-  money,
-  onPress,
-}: {
-  readonly item: InvoiceItemEntity;
-  readonly total: string;
-  readonly money: (value: number) => string;
-  readonly onPress: (() => void) | null;
-}) {
-  const notes = textOfMarkup(item.notes);
-  const content = (
-    <Box sx={{ display: 'flex', gap: 2, width: '100%', textAlign: 'start' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography>{item.productKey}</Typography>
-        {notes ? (
-          <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
-            {notes}
-          </Typography>
-        ) : null}
-      </Box>
-      <Box sx={{ textAlign: 'end' }}>
-        <Typography>
-          <DataText text={total} />
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          <DataText text={`${item.quantity} × ${money(item.cost)}`} />
-        </Typography>
-      </Box>
-    </Box>
-  );
-  const sx = { px: '20px', py: 1.5, width: '100%' } as const;
-  return (
-    <li>
-      {onPress ? (
-        <ButtonBase sx={sx} onClick={onPress}>
-          {content}
-        </ButtonBase>
-      ) : (
-        <Box sx={sx}>{content}</Box>
-      )}
-      <Divider />
-    </li>
-  );
-}
-
 export function DocumentOverview({
   viewModel,
   isFilter,
@@ -203,6 +155,7 @@ export function DocumentOverview({
   const { document, client, company, format } = viewModel;
   const lookup = (key: string) => localization.lookup(key);
   const money = (value: number) => documentMoney(format, document, value);
+  const moneyOwner = moneyOwnerOf(document);
   const precision = useAppSelector((state) => precisionForDocument(state, document));
   const canEdit = useAppSelector((state) => state.userCompany.canEditEntity(document));
   const paymentsByDocument = useAppSelector(({ userCompanyState: { paymentState } }) =>
@@ -238,12 +191,13 @@ export function DocumentOverview({
         sx={{ listStyle: 'none', m: 0, p: 0 }}
       >
         {document.lineItems.map((item, index) => (
-          <LineItem
+          <InvoiceItemListTile
             key={index}
-            item={item}
-            total={money(item.total(document, precision))}
-            money={money}
-            onPress={
+            document={document}
+            line={item}
+            total={item.total(document, precision)}
+            moneyOwner={moneyOwner}
+            onTap={
               canEdit
                 ? () => viewModel.onEdit(document.lineItems.findIndex((each) => each.equals(item)))
                 : null

@@ -20,6 +20,7 @@ import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
+import type { MoneyOwner } from '../../app/invoice/invoice_item_tile_rules';
 import type { EntityHeaderFigures } from '../../app/scaffolds/scaffold_config';
 import type { RecordViewButtons } from '../../app/scaffolds/record_view_pages';
 
@@ -33,11 +34,14 @@ export function documentMoney(
   value: number,
   type: FormatNumberType = FormatNumberType.money,
 ): string {
-  const party =
-    document.entityType === EntityType.purchaseOrder
-      ? { vendorId: document.vendorId }
-      : { clientId: document.clientId };
-  return formatNumber(value, format, { ...party, formatNumberType: type });
+  return formatNumber(value, format, { ...moneyOwnerOf(document), formatNumberType: type });
+}
+
+/** A document's amounts are in its client's currency, a purchase order's in its vendor's. */
+export function moneyOwnerOf(document: InvoiceEntity): MoneyOwner {
+  return document.entityType === EntityType.purchaseOrder
+    ? { vendorId: document.vendorId }
+    : { clientId: document.clientId };
 }
 
 // ---------------------------------------------------------------------------

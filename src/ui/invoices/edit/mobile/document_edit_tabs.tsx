@@ -121,7 +121,7 @@ function ItemsPage({ editor, editingLineId, onEditLine }: ItemsPageProps) {
               document={document}
               line={each}
               total={totals.lineTotals[index] ?? 0}
-              currencyId={setting.currencyId}
+              moneyOwner={{ currencyId: setting.currencyId }}
               onTap={() => onEditLine(ids[index]!)}
             />
           ))}
