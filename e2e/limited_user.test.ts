@@ -90,6 +90,27 @@ void describe('the limited user is offered what their rights allow', { timeout: 
   for (const viewport of WIDTHS) {
     const { width } = VIEWPORTS[viewport];
 
+    void it(`at ${width} px: a sign-in lands on the client list, not the dashboard they may not see`, async () => {
+      const app = await openSignedIn(
+        suite,
+        {
+          server: suite.servers.api.origin,
+          email: LIMITED_USER_EMAIL,
+          password: DEMO_USER_PASSWORD,
+        },
+        { viewport, path: '/' },
+      );
+      const { page } = app;
+      try {
+        await listHoldsRecords(page);
+        await waitForPage(page, () => window.location.hash === '#/client');
+        assert.equal(await page.getByTestId('not-allowed').count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
     void it(`at ${width} px: the menu's settings, and every address they may not open says so`, async () => {
       const app = await signInAtClients(viewport);
       const { page } = app;

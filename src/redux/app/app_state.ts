@@ -404,6 +404,14 @@ export class AppState extends defineRecord(
     return cleanApiUrl(this.authState.url) === DEMO_SERVER_URL;
   }
 
+  /**
+   * Where a sign-in lands, at either width: the dashboard, or the client list
+   * for a user who may not see it (the demo server always shows its dashboard).
+   */
+  get signInLandingRoute(): '/dashboard' | '/client' {
+    return this.userCompany.canViewDashboard || this.isDemo ? '/dashboard' : '/client';
+  }
+
   get isStaging(): boolean {
     return this.authState.isStaging;
   }

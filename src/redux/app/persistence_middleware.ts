@@ -318,8 +318,7 @@ export function createStorePersistenceMiddleware(
   const viewMainScreen = handlerFor(ViewMainScreen, (store, action, next) => {
     const state = store.getState();
     if (state.uiState.currentRoute === '/login') {
-      const canSeeDashboard = state.userCompany.canViewDashboard || state.isDemo;
-      store.dispatch(UpdateCurrentRoute({ route: canSeeDashboard ? '/dashboard' : '/client' }));
+      store.dispatch(UpdateCurrentRoute({ route: state.signInLandingRoute }));
     }
     changePage({ how: 'reset' });
     afterNextFrame(() => changePage({ how: 'push', route: '/main' }));

@@ -4,7 +4,7 @@ import '../../redux/redux_registry';
 import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import { ViewDashboard } from '../../redux/app/persistence_actions';
-import { makeState } from '../../redux/app/state_fixtures';
+import { makeLink, makeSlot, makeState } from '../../redux/app/state_fixtures';
 import { RecoverPasswordRequest, UserLoginRequest } from '../../redux/auth/auth_actions';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
@@ -20,8 +20,12 @@ const ARGS = {
   oneTimePassword: '',
 };
 
-function setUp(width = 1280) {
-  const store = recordingStore(makeState());
+function setUp(width = 1280, isAdmin = true) {
+  // The limited demo user's rights: no dashboard.
+  const link = makeLink({ isAdmin }).rebuild((b) => {
+    if (!isAdmin) b.permissions = 'view_client,create_invoice';
+  });
+  const store = recordingStore(makeState({ slots: [makeSlot(link, 1)] }));
   const { dispatched } = store;
   const frames: (() => void)[] = [];
   const vm = loginVMFromStore(store, {
@@ -34,12 +38,20 @@ function setUp(width = 1280) {
 
 describe('loginVMFromStore', () => {
   it.each([
-    { width: 699, layout: AppLayout.mobile, next: ViewDashboard.type, route: '/dashboard' },
-    { width: 700, layout: AppLayout.desktop, next: ViewMainScreen.type, route: null },
+    {
+      width: 699,
+      admin: true,
+      layout: AppLayout.mobile,
+      next: ViewDashboard.type,
+      route: '/dashboard',
+    },
+    // A user who may not see the dashboard lands on the client list, as on the desktop.
+    { width: 699, admin: false, layout: AppLayout.mobile, next: null, route: '/client' },
+    { width: 700, admin: true, layout: AppLayout.desktop, next: ViewMainScreen.type, route: null },
   ])(
-    'a window $width wide signs in to the $layout.name layout and opens $next after the frame',
-    async ({ width, layout, next, route }) => {
-      const { vm, store, dispatched, frames, types } = setUp(width);
+    'a window $width wide (admin: $admin) signs in to the $layout.name layout and opens $route after the frame',
+    async ({ width, admin, layout, next, route }) => {
+      const { vm, store, dispatched, frames, types } = setUp(width, admin);
       const completer = createCompleter();
       expect(vm.onEmailLoginPressed(completer, ARGS)).toBe(true);
       completer.complete();
@@ -47,9 +59,10 @@ describe('loginVMFromStore', () => {
       await Promise.resolve();
       const prefs = dispatched.find((a) => UpdateUserPreferences.match(a));
       expect(prefs && UpdateUserPreferences.match(prefs) ? prefs.appLayout : null).toBe(layout);
-      expect(types()).not.toContain(next);
+      const before = types().length;
       frames.forEach((task) => task());
-      expect(types()).toContain(next);
+      if (next !== null) expect(types().slice(before)).toContain(next);
+      else expect(types()).not.toContain(ViewDashboard.type);
       // The main screen's route is the persistence middleware's to set.
       if (route !== null) expect(store.getState().uiState.currentRoute).toBe(route);
     },

@@ -148,11 +148,13 @@ function openNextPage(store: LoginStore, env: LoginEnvironment, layout: AppLayou
       store.dispatch(ViewMainScreen());
       return;
     }
-    store.dispatch(ViewDashboard({ force: false }));
+    // A user who may not see the dashboard lands on the client list, as on the desktop.
+    const landing = store.getState().signInLandingRoute;
+    if (landing === '/dashboard') store.dispatch(ViewDashboard({ force: false }));
     // The action carries no route (no middleware answers it with one), so
     // the page would otherwise stay on the sign-in.
     if (store.getState().uiState.currentRoute === '/login') {
-      store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
+      store.dispatch(UpdateCurrentRoute({ route: landing }));
     }
   });
 }
