@@ -66,12 +66,21 @@ async function reachBarButton(page: Page, editor: Locator, name: 'Back' | 'Save'
   const target = editor.getByRole('button', { name, exact: true });
   const onTarget = () => target.evaluate((element) => element === document.activeElement);
   await target.waitFor({ timeout: 30_000 });
+  // The shorter way round: back by Shift+Tab from a control after the bar
+  // (the editor's first field), else on by Tab. However long the invoice's
+  // lines, the way back is a few stops.
   for (let presses = 0; presses < 120; presses += 1) {
-    const inBar = await bar.evaluateAll((buttons) =>
-      buttons.some((button) => button === document.activeElement),
-    );
-    if (inBar) break;
-    await page.keyboard.press('Tab');
+    const where = await bar.evaluateAll((buttons) => {
+      const active = document.activeElement;
+      if (buttons.some((button) => button === active)) return 'in';
+      const last = buttons.at(-1);
+      if (active === null || last === undefined || active === document.body) return 'before';
+      return last.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING
+        ? 'after'
+        : 'before';
+    });
+    if (where === 'in') break;
+    await page.keyboard.press(where === 'after' ? 'Shift+Tab' : 'Tab');
   }
   const along = name === 'Save' ? ['ArrowRight', 'Tab'] : ['ArrowLeft', 'Shift+Tab'];
   for (const key of along) {
