@@ -11,8 +11,10 @@ import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { memo, useMemo, useState } from 'react';
 
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 
+import { getEntityIcon } from '../../app/icons';
 import { useAppSelector } from '../../app/store_hooks';
 import { useKept } from '../../app/use_kept';
 import { DocumentLivePreview } from '../pdf/document_live_preview';
@@ -106,16 +108,25 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     : editor.kind.party === 'client' && showTasks;
   // The tabs measure themselves after each draw: drawn again only when their counts change.
   const tabs = useMemo<ReactNode>(() => {
-    const tabLabel = (key: string, lines: number) =>
-      `${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`;
+    const tab = (key: string, kind: EntityType, lines: number) => {
+      const Icon = getEntityIcon(kind).Component;
+      return (
+        <Tab
+          icon={<Icon fontSize="small" />}
+          iconPosition="start"
+          sx={{ minHeight: 48 }}
+          label={`${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`}
+        />
+      );
+    };
     return (
       <Tabs
         value={showTasks ? 1 : 0}
         onChange={(_event, index: number) => setShowTasks(index === 1)}
         sx={PAPER_TABS_SX}
       >
-        <Tab label={tabLabel('products', products)} />
-        <Tab label={tabLabel('tasks', tasks)} />
+        {tab('products', EntityType.product, products)}
+        {tab('tasks', EntityType.task, tasks)}
       </Tabs>
     );
   }, [localization, showTasks, products, tasks]);
