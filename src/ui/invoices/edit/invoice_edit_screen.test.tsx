@@ -796,6 +796,40 @@ describe('the item tabs of each kind', () => {
   });
 });
 
+describe('a line asked for by another screen, in the full-window table', () => {
+  const LINES = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+      makeLine({ productKey: 'Design', cost: 80, quantity: 3, typeId: '2' }),
+      makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
+    ]);
+  });
+  const asking = (index: number | null) => (b: Draft<AppState>) => {
+    b.userCompanyStates[0]!.userCompany.company.showTasksTable = true;
+    b.uiState.invoiceUIState.editingItemIndex = index;
+  };
+  const focusedLine = () =>
+    document.activeElement?.closest('[data-line-id]')
+      ? (document.activeElement as HTMLInputElement).value
+      : null;
+
+  it.each([
+    { name: 'a product line', index: 2, focused: 'Lamp', table: 'Products (2)' },
+    { name: 'a task line', index: 1, focused: 'Design', table: 'Tasks (1)' },
+    { name: 'a line past the last', index: 3, focused: null, table: 'Products (2)' },
+    { name: 'no line', index: null, focused: null, table: 'Products (2)' },
+  ])(
+    '$name opens in its table with the caret in its first field: $focused; the request is taken',
+    SLOW,
+    ({ index, focused, table }) => {
+      const { store } = renderEditor(LINES, asking(index), 'invoice');
+      expect(focusedLine()).toBe(focused);
+      expect(screen.getByRole('tab', { name: table })).toHaveAttribute('aria-selected', 'true');
+      expect(store.getState().uiState.invoiceUIState.editingItemIndex).toBeNull();
+    },
+  );
+});
+
 describe('the settings of each kind', () => {
   it.each([
     {
