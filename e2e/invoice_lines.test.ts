@@ -193,8 +193,9 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     await app.close();
   });
   void it('at 1280 px: a line tapped in the overview opens in the full-window table, in view with the caret in it', async () => {
-    const invoices = companyStore().collection<WireInvoice & { number: string }>('invoices');
-    const base = live(invoices.list() as (WireInvoice & { number: string })[]).filter(
+    type Numbered = WireInvoice & { number: string; is_deleted?: boolean; archived_at?: number };
+    const invoices = companyStore().collection<Numbered>('invoices');
+    const base = live(invoices.list()).filter(
       (each) => each.line_items.length > 0 && each.client_id !== '',
     )[3]!;
     // Lines enough that the one tapped lies below the editor's first screen.

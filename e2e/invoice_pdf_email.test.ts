@@ -207,6 +207,10 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
         if (viewport === 'phone') await openViewAction(page, fromRow, 'Send Email');
         else await openRowAction(page, fromRow, 'Send Email');
         await templateTexts(page, viewport);
+        // The body in its markdown editor (on the phone, under Customize).
+        const body = composer(page).getByRole('textbox', { name: 'Body' });
+        await body.locator('p').first().waitFor();
+        await screenshot(page, `invoice_email_${width}_customize`);
         await composerTab(page, viewport, 'Preview');
         await composer(page).getByRole('combobox', { name: 'Template' }).click();
         await page.getByRole('option', { name: 'Second Reminder', exact: true }).click();
@@ -337,7 +341,11 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
       const mail = await sendAndTakeMail(page, api().outbox.length);
       assert.deepEqual(bodiesSent, ['Paid in full, **thank you**']);
       assert.equal(mail.entityId, invoice.id);
-      assert.ok((mail.body ?? '').includes('thank you'), 'the mail carries the typed body');
+      // The server reads the markdown: the mail says it in bold.
+      assert.ok(
+        (mail.body ?? '').includes('Paid in full, <strong>thank you</strong>'),
+        'the mail carries the typed body',
+      );
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
