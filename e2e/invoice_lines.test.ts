@@ -207,7 +207,9 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
       task_id: '',
       expense_id: '',
     }));
-    invoices.put({ ...base, line_items: lines });
+    // And a task line, so that the table's tabs show.
+    const task = { ...lines[0]!, product_key: 'Fitting', type_id: '2' };
+    invoices.put({ ...base, line_items: [...lines, task] });
 
     const app = await openApp(suite.browser, suite.servers, {
       viewport: 'desktop',
@@ -233,6 +235,11 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     const box = (await row.boundingBox())!;
     assert.ok(box.y >= 0 && box.y + box.height <= 800, `the line is in view (at ${box.y})`);
     await screenshot(page, 'invoice_lines_1280_requested_line');
+    const products = page.getByRole('tab', { name: 'Products (14)', exact: true });
+    assert.equal(await products.getAttribute('aria-selected'), 'true');
+    await products.scrollIntoViewIfNeeded();
+    await page.getByRole('tab', { name: 'Tasks (1)', exact: true }).waitFor();
+    await screenshot(page, 'invoice_lines_1280_item_tabs');
     assert.deepEqual(app.errors, []);
     await app.close();
   });
