@@ -1,8 +1,9 @@
 // The dashboard of the demo company at 390 and 1280 px against what the local
 // server holds: the active and outstanding tiles of the last 30 days in the
 // company's currency, summed here from the server's own invoices; a change of
-// range moves them; a tile added and saved reaches the server in one request
-// and is there after a reload; light and dark scans. A user without the rights
+// range moves them; a tile added shows at once and stays after a close, which
+// sends nothing, then saved reaches the server in one request and is there
+// after a reload; a tile removed leaves at once; light and dark scans. A user without the rights
 // to the dashboard and the reports lands on the client list, and is told by
 // their addresses that they are not theirs; one who may only view clients is
 // told so by a client's editor's address at both widths, with nothing saved.
@@ -156,6 +157,23 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         await waitForTile(page, 'Active Invoices', month.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), month.outstanding);
 
+        // The chart's dates stand apart, fewer of them on a phone.
+        const invoiceChart = page.getByRole('region', { name: 'Invoices', exact: true });
+        const dates = await invoiceChart.locator('svg text').evaluateAll((texts) =>
+          texts
+            .filter((text) => /^\d{4}-\d{2}-\d{2}$/.test(text.textContent ?? ''))
+            .map((text) => {
+              const box = text.getBoundingClientRect();
+              return [box.left, box.right] as const;
+            }),
+        );
+        assert.ok(dates.length >= 2, `${dates.length} dates under the chart`);
+        assert.ok(
+          dates.every(([left], at) => at === 0 || dates[at - 1]![1] < left),
+          `the dates stand apart: ${JSON.stringify(dates)}`,
+        );
+        await invoiceChart.scrollIntoViewIfNeeded();
+        await screenshot(page, `dashboard-chart-${viewport}`);
         // A tap on a chart point selects the invoices of its day.
         const days = Array.from({ length: 30 }, (_, index) => browserDate(index - 30));
         const day = days.findIndex((date) => month.countByDate.has(date));
@@ -186,16 +204,24 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
 
         await scanBothThemes(page, `dashboard-figures-${viewport}`);
 
-        // A tile added and saved: one request, kept by the server and after a reload.
+        // A tile added shows on the dashboard at once; close keeps it and sends nothing; save
+        // then sends it in one request, kept by the server and after a reload.
         const added = ADDED[viewport];
-        const dialog = await openSettings(page);
+        let dialog = await openSettings(page);
         await dialog.getByRole('button', { name: 'ADD FIELD' }).click();
         const editor = page.getByRole('dialog', { name: 'Add Field' });
         await choose(page, editor, 'Field', added.label);
         await editor.getByRole('button', { name: 'ADD', exact: true }).click();
         await editor.waitFor({ state: 'detached' });
         await dialog.getByRole('listitem').filter({ hasText: added.label }).waitFor();
+        await tile(page, added.label).waitFor();
         await scanBothThemes(page, `dashboard-settings-${viewport}`, '[role="dialog"]');
+        await dialog.getByRole('button', { name: 'CLOSE' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await tile(page, added.label).waitFor();
+        assert.equal(puts.length, 0, 'close sends nothing');
+        dialog = await openSettings(page);
+        await dialog.getByRole('listitem').filter({ hasText: added.label }).waitFor();
         await dialog.getByRole('button', { name: 'SAVE' }).click();
         await toast(page, 'Successfully saved settings').waitFor();
         assert.equal(puts.length, 1);
@@ -219,6 +245,15 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
 
         await page.reload();
         await shownWhileLoading(page, tile(page, added.label));
+
+        // A tile removed leaves the dashboard at once, and close sends nothing.
+        dialog = await openSettings(page);
+        await dialog.getByRole('button', { name: `Remove ${added.label}` }).click();
+        await tile(page, added.label).waitFor({ state: 'detached' });
+        await dialog.getByRole('button', { name: 'CLOSE' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await screenshot(page, `dashboard-tile-removed-${viewport}`);
+        assert.equal(puts.length, 1, 'close sends nothing');
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `dashboard-figures-${viewport}-failed`);

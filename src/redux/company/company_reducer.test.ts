@@ -7,6 +7,7 @@ import { ClientEntity } from '../../data/models/client_model';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { TaskStatusEntity } from '../../data/models/task_status_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { DashboardField } from '../../data/models/user_settings_model';
 import { resetClock, setClock } from '../../platform/clock';
 import type { AppAction } from '../app/action';
 import {
@@ -19,6 +20,10 @@ import {
 } from '../app/app_actions';
 import { makeLink, makeSlot } from '../app/state_fixtures';
 import { PurgeDataSuccess } from '../auth/auth_actions';
+import {
+  UpdateDashboardFields,
+  UpdateDashboardFieldSettingss,
+} from '../dashboard/dashboard_actions';
 import { companyReducer, updateReportSettings } from './company_reducer';
 
 const NOW = 9_000;
@@ -156,16 +161,33 @@ describe('companyReducer', () => {
     },
     {
       name: 'both per-row values set only the desktop one',
-      action: {
-        type: 'UpdateDashboardFieldSettingss',
-        numberFieldsPerRowDesktop: 5,
-        numberFieldsPerRowMobile: 9,
-      } as AppAction,
+      action: UpdateDashboardFieldSettingss({
+        dashboardFieldsPerRowDesktop: 5,
+        dashboardFieldsPerRowMobile: 9,
+      }),
       check: (s) => [
         s.userCompany.settings.dashboardFieldsPerRowDesktop,
         s.userCompany.settings.dashboardFieldsPerRowMobile,
       ],
       expected: [5, makeLink().settings.dashboardFieldsPerRowMobile],
+    },
+    {
+      name: 'a mobile per-row value leaves the desktop one',
+      action: UpdateDashboardFieldSettingss({ dashboardFieldsPerRowMobile: 2 }),
+      check: (s) => [
+        s.userCompany.settings.dashboardFieldsPerRowDesktop,
+        s.userCompany.settings.dashboardFieldsPerRowMobile,
+      ],
+      expected: [makeLink().settings.dashboardFieldsPerRowDesktop, 2],
+    },
+    {
+      name: 'UpdateDashboardFields replaces the tiles',
+      action: UpdateDashboardFields({
+        dashboardFields: [DashboardField.create('total_paid_tasks', 'total', { format: 'time' })],
+      }),
+      check: (s) =>
+        s.userCompany.settings.dashboardFields.map((f) => [f.field, f.period, f.format]),
+      expected: [['total_paid_tasks', 'total', 'time']],
     },
     {
       name: 'DeleteCompanySuccess empties the slot',

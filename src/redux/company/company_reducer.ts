@@ -19,6 +19,10 @@ import {
 } from '../app/app_actions';
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import {
+  UpdateDashboardFields,
+  UpdateDashboardFieldSettingss,
+} from '../dashboard/dashboard_actions';
 import { KIND_WIRINGS } from '../wirings';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
@@ -178,18 +182,12 @@ export const userCompanyEntityReducer = reducerFor<UserCompanyEntity>()
       b.company.settings.languageId = languageId;
     }),
   )
-  .onType('UpdateDashboardFields', (link, action) => {
-    const fields = fieldOf<UserCompanyEntity['settings']['dashboardFields']>(
-      action,
-      'dashboardFields',
-    );
-    return fields
-      ? link.rebuild((b) => void (b.settings.dashboardFields = castDraft(fields)))
-      : link;
-  })
-  .onType('UpdateDashboardFieldSettingss', (link, action) => {
-    const desktop = fieldOf<number>(action, 'numberFieldsPerRowDesktop');
-    const mobile = fieldOf<number>(action, 'numberFieldsPerRowMobile');
+  .on(UpdateDashboardFields, (link, { dashboardFields }) =>
+    link.rebuild((b) => void (b.settings.dashboardFields = castDraft([...dashboardFields]))),
+  )
+  .on(UpdateDashboardFieldSettingss, (link, action) => {
+    const desktop = action.dashboardFieldsPerRowDesktop;
+    const mobile = action.dashboardFieldsPerRowMobile;
     if (desktop != null)
       return link.rebuild((b) => void (b.settings.dashboardFieldsPerRowDesktop = desktop));
     if (mobile != null)

@@ -2,6 +2,7 @@
 // callback sets exactly one field and the reducer applies exactly that.
 
 import type { EntityType } from '../../data/models/entities';
+import type { DashboardField } from '../../data/models/user_settings_model';
 import { defineAction, fields } from '../app/action';
 import type { DashboardSettings } from './dashboard_state';
 
@@ -35,4 +36,22 @@ export const UpdateDashboardSidebar = defineAction(
 export const UpdateDashboardEntityType = defineAction(
   'UpdateDashboardEntityType',
   fields<{ entityType: EntityType }>(),
+);
+
+/** The user's whole list of total tiles; the company reducer puts it in the user's settings. */
+export const UpdateDashboardFields = defineAction(
+  'UpdateDashboardFields',
+  fields<{ dashboardFields: readonly DashboardField[] }>(),
+);
+
+/**
+ * The tiles per row of one layout: the desktop count when given, else the
+ * mobile one. The name's double s is the one the stored actions carry.
+ */
+export const UpdateDashboardFieldSettingss = defineAction(
+  'UpdateDashboardFieldSettingss',
+  fields<{
+    dashboardFieldsPerRowMobile?: number | null;
+    dashboardFieldsPerRowDesktop?: number | null;
+  }>(),
 );

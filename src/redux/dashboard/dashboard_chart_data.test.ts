@@ -532,28 +532,6 @@ describe('buckets', () => {
     expect([seconds!.periodTotal, seconds!.allTimeTotal]).toEqual([3600, 3 * 3600]);
   });
 
-  it('weeks start on the company first day of the week', () => {
-    const [active] = invoices(fixtureQuery({ groupBy: 'week' }));
-    expect(active!.points.map((point) => [point.date, point.amount])).toEqual([
-      ['2024-04-28', 110],
-      ['2024-05-05', 420],
-      ['2024-05-12', 0],
-      ['2024-05-19', 0],
-      ['2024-05-26', 0],
-    ]);
-    const monday = {
-      ...context,
-      company: context.company.rebuild((b) => void (b.firstDayOfWeek = '1')),
-    };
-    const [fromMonday] = chartInvoices(
-      monday,
-      fixtureQuery({ groupBy: 'week' }),
-      fixtureInvoices(),
-      fixtureClients(),
-    );
-    expect(fromMonday!.points[0]).toEqual({ date: '2024-04-29', amount: 110 });
-  });
-
   it('keeps every one of many records: amounts, counts and ids past the first few hundred', () => {
     // 600 invoices of 1 to 600, over 28 days of May; the even ones are open.
     const model = fixtureInvoices().get('I1')!;

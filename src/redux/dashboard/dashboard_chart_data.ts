@@ -102,18 +102,9 @@ function dateOfDayNumber(millis: number): string {
 
 const DAY_MILLIS = 86_400_000;
 
-/** The bucket keys of one computation, each worked out once. */
+/** The bucket keys of one computation. */
 class Buckets {
-  private readonly keys = new Map<string, string>();
-  private readonly firstDayOfWeek: number;
-
-  constructor(
-    readonly groupBy: DashboardGroupBy,
-    company: CompanyEntity,
-  ) {
-    const day = Number(company.firstDayOfWeek);
-    this.firstDayOfWeek = Number.isInteger(day) && day >= 0 && day <= 6 ? day : 0;
-  }
+  constructor(readonly groupBy: DashboardGroupBy) {}
 
   /** The first day of the bucket that holds `date`. */
   keyOf(date: string): string {
@@ -122,16 +113,6 @@ class Buckets {
         return `${date.slice(0, 4)}-01-01`;
       case 'month':
         return `${date.slice(0, 7)}-01`;
-      case 'week': {
-        let key = this.keys.get(date);
-        if (key === undefined) {
-          const day = dayNumber(date);
-          const back = (new Date(day).getUTCDay() - this.firstDayOfWeek + 7) % 7;
-          key = dateOfDayNumber(day - back * DAY_MILLIS);
-          this.keys.set(date, key);
-        }
-        return key;
-      }
       default:
         return date;
     }
@@ -148,8 +129,6 @@ class Buckets {
         return month === 12
           ? `${String(year + 1).padStart(4, '0')}-01-01`
           : `${key.slice(0, 5)}${String(month + 1).padStart(2, '0')}-01`;
-      case 'week':
-        return dateOfDayNumber(dayNumber(key) + 7 * DAY_MILLIS);
       default:
         return dateOfDayNumber(dayNumber(key) + DAY_MILLIS);
     }
@@ -301,7 +280,6 @@ export function chartOf(
   entries: ChartEntries,
   period: DashboardPeriod,
   groupBy: DashboardGroupBy,
-  company: CompanyEntity,
 ): ChartDataGroup[] {
   const groups = entries.names.map((name, index) => {
     const group = new ChartDataGroup(name);
@@ -311,7 +289,7 @@ export function chartOf(
   });
   const { start, end } = period;
   if (start > end) return groups;
-  const buckets = new Buckets(groupBy, company);
+  const buckets = new Buckets(groupBy);
   const keys: string[] = [];
   const last = buckets.keyOf(end);
   for (let key = buckets.keyOf(start); key <= last; key = buckets.next(key)) keys.push(key);
@@ -533,7 +511,7 @@ export function chartInvoices(
   clientMap: ById<ClientEntity>,
 ): ChartDataGroup[] {
   const entries = invoiceEntries(context, query, invoiceMap, clientMap);
-  return chartOf(entries, query.period, query.groupBy, context.company);
+  return chartOf(entries, query.period, query.groupBy);
 }
 
 export const QUOTE_GROUPS = [
@@ -586,7 +564,7 @@ export function chartQuotes(
   invoiceMap: ById<InvoiceEntity>,
 ): ChartDataGroup[] {
   const entries = quoteEntries(context, query, quoteMap, clientMap, invoiceMap);
-  return chartOf(entries, query.period, query.groupBy, context.company);
+  return chartOf(entries, query.period, query.groupBy);
 }
 
 export const PAYMENT_GROUPS = ['completed', 'refunded'] as const;
@@ -640,7 +618,7 @@ export function chartPayments(
   paymentMap: ById<PaymentEntity>,
 ): ChartDataGroup[] {
   const entries = paymentEntries(context, query, invoiceMap, clientMap, paymentMap);
-  return chartOf(entries, query.period, query.groupBy, context.company);
+  return chartOf(entries, query.period, query.groupBy);
 }
 
 // ---------------------------------------------------------------------------
@@ -740,7 +718,7 @@ export function chartTasks(
   now?: number,
 ): ChartDataGroup[] {
   const entries = taskEntries(context, query, maps, now);
-  return chartOf(entries, query.period, query.groupBy, context.company);
+  return chartOf(entries, query.period, query.groupBy);
 }
 
 export const EXPENSE_GROUPS = ['logged', 'pending', 'invoiced', 'invoice_paid'] as const;
@@ -791,7 +769,7 @@ export function chartExpenses(
   expenseMap: ById<ExpenseEntity>,
 ): ChartDataGroup[] {
   const entries = expenseEntries(context, query, invoiceMap, expenseMap);
-  return chartOf(entries, query.period, query.groupBy, context.company);
+  return chartOf(entries, query.period, query.groupBy);
 }
 
 // ---------------------------------------------------------------------------

@@ -6,7 +6,9 @@ import { serializers } from '../../data/models/serializers';
 import { DashboardField, UserSettingsEntity } from '../../data/models/user_settings_model';
 import { resetClock, setClock } from '../../platform/clock';
 import { createCompleter } from '../app/completer';
-import { makeLink } from '../app/state_fixtures';
+import { makeLink, makeSlot } from '../app/state_fixtures';
+import { companyReducer } from '../company/company_reducer';
+import { UpdateDashboardFieldSettingss } from './dashboard_actions';
 import '../redux_registry';
 import {
   chartExpenses,
@@ -25,7 +27,8 @@ import {
   offersTimeFormat,
   removeDashboardField,
   saveDashboardFieldsRequest,
-  setDashboardFieldsPerRow,
+  updateDashboardFieldsOf,
+  updateDashboardFieldsPerRowOf,
 } from './dashboard_fields';
 import {
   FIXTURE_CLOCK,
@@ -133,7 +136,7 @@ describe('the stored tiles', () => {
   });
 });
 
-describe('the draft of the settings dialog', () => {
+describe('the changes of the settings dialog', () => {
   const three = dashboardFieldSettingsOf(UserSettingsEntity.create());
 
   it.each([
@@ -173,17 +176,31 @@ describe('the draft of the settings dialog', () => {
     expect(hidden.fields.at(-1)!.format).toBe('money');
   });
 
-  it('changes one layout count and refuses counts outside 1 to 8', () => {
-    const five = setDashboardFieldsPerRow(three, 'desktop', 5);
-    expect([five.perRowMobile, five.perRowDesktop]).toEqual([1, 5]);
-    expect(setDashboardFieldsPerRow(three, 'mobile', 0)).toBe(three);
-    expect(setDashboardFieldsPerRow(three, 'mobile', 9)).toBe(three);
+  it.each([
+    { layout: 'desktop' as const, count: 5, sent: { dashboardFieldsPerRowDesktop: 5 } },
+    { layout: 'mobile' as const, count: 2, sent: { dashboardFieldsPerRowMobile: 2 } },
+    { layout: 'mobile' as const, count: 0, sent: null },
+    { layout: 'desktop' as const, count: 9, sent: null },
+  ])('stores $count per row on the $layout layout: $sent', ({ layout, count, sent }) => {
+    expect(updateDashboardFieldsPerRowOf(layout, count)).toEqual(
+      sent && UpdateDashboardFieldSettingss(sent),
+    );
   });
 
-  it('saves the draft with the user in one settings request, leaving the stored link as it was', () => {
-    const link = makeLink();
-    const draft = setDashboardFieldsPerRow(removeDashboardField(three, 0), 'mobile', 2);
-    const action = saveDashboardFieldsRequest(link, draft, createCompleter());
+  it('dispatches the tiles only when they changed', () => {
+    expect(updateDashboardFieldsOf(three, removeDashboardField(three, 3))).toBeNull();
+    expect(updateDashboardFieldsOf(three, removeDashboardField(three, 0))?.dashboardFields).toEqual(
+      three.fields.slice(1),
+    );
+  });
+
+  it('saves the tiles the store holds with the user in one settings request', () => {
+    const held = makeLink();
+    const link = [
+      updateDashboardFieldsOf(three, removeDashboardField(three, 0))!,
+      updateDashboardFieldsPerRowOf('mobile', 2)!,
+    ].reduce((slot, action) => companyReducer(slot, action), makeSlot(held)).userCompany;
+    const action = saveDashboardFieldsRequest(link, createCompleter());
     const sent = action.user.userCompany!.settings;
     expect(action.type).toBe('SaveUserSettingsRequest');
     expect(action.user.id).toBe(link.user.id);
@@ -191,7 +208,6 @@ describe('the draft of the settings dialog', () => {
       ['total_outstanding_invoices', 'total_completed_payments'],
       2,
     ]);
-    expect(link.settings.equals(makeLink().settings)).toBe(true);
     const wire = serializers.toJsonValue(UserSettingsEntity, sent) as Record<string, unknown>;
     expect(wire.dashboard_fields).toEqual([
       {

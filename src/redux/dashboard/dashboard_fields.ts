@@ -1,5 +1,5 @@
 // The user's total tiles: which are offered, what a stored list may hold,
-// how the settings dialog edits a draft of them, what one shows, and the
+// how the settings dialog changes them in the store, what one shows, and the
 // request that saves them with the user's settings.
 //
 // The stored `dashboard_fields` come from the server or the device and are
@@ -17,6 +17,7 @@ import type { UserSettingsEntity } from '../../data/models/user_settings_model';
 import { DashboardField } from '../../data/models/user_settings_model';
 import type { Completer } from '../app/completer';
 import { SaveUserSettingsRequest } from '../settings/settings_actions';
+import { UpdateDashboardFields, UpdateDashboardFieldSettingss } from './dashboard_actions';
 import type { ChartDataGroup } from './dashboard_chart_data';
 
 /** The tile keys by module, in the order the field editor offers them. */
@@ -130,8 +131,9 @@ export function dashboardFieldSettingsOf(settings: UserSettingsEntity): Dashboar
 }
 
 // ---------------------------------------------------------------------------
-// The settings dialog's draft: every change makes a new draft; save sends it,
-// close drops it, and the store keeps the server's copy until a save answers.
+// The settings dialog's changes: each makes the new tiles from the ones the
+// store holds, and the dialog dispatches them at once, so the dashboard
+// redraws with every change; save sends what the store holds.
 
 /** The draft without the tile at `index`; an index outside the list changes nothing. */
 export function removeDashboardField(
@@ -174,40 +176,39 @@ export function addDashboardField(
   return { ...draft, fields: [...draft.fields, field] };
 }
 
-/** The draft with the layout's tiles per row; a number outside 1 to 8 changes nothing. */
-export function setDashboardFieldsPerRow(
-  draft: DashboardFieldSettings,
+/** The action that puts the changed tiles in the store; null when nothing changed. */
+export function updateDashboardFieldsOf(
+  held: DashboardFieldSettings,
+  changed: DashboardFieldSettings,
+): ReturnType<typeof UpdateDashboardFields> | null {
+  return changed.fields === held.fields
+    ? null
+    : UpdateDashboardFields({ dashboardFields: changed.fields });
+}
+
+/** The action that stores the layout's tiles per row; null for a count outside 1 to 8. */
+export function updateDashboardFieldsPerRowOf(
   layout: 'mobile' | 'desktop',
   count: number,
-): DashboardFieldSettings {
-  if (perRow(count, 0) === 0) return draft;
-  return layout === 'mobile'
-    ? { ...draft, perRowMobile: count }
-    : { ...draft, perRowDesktop: count };
+): ReturnType<typeof UpdateDashboardFieldSettingss> | null {
+  if (perRow(count, 0) === 0) return null;
+  return UpdateDashboardFieldSettingss(
+    layout === 'mobile'
+      ? { dashboardFieldsPerRowMobile: count }
+      : { dashboardFieldsPerRowDesktop: count },
+  );
 }
 
-/** The signed-in user carrying the draft in the company link, as the settings request sends it. */
-export function userWithDashboardFields(
-  link: UserCompanyEntity,
-  draft: DashboardFieldSettings,
-): UserEntity {
-  const updated = link.rebuild((b) => {
-    b.settings.dashboardFields = castDraft([...draft.fields]);
-    b.settings.dashboardFieldsPerRowMobile = draft.perRowMobile;
-    b.settings.dashboardFieldsPerRowDesktop = draft.perRowDesktop;
-  });
-  return updated.user.rebuild((b) => {
-    b.userCompany = castDraft(updated);
+/** The signed-in user carrying the company link, tiles and all, as the settings request sends it. */
+export function userWithDashboardFields(link: UserCompanyEntity): UserEntity {
+  return link.user.rebuild((b) => {
+    b.userCompany = castDraft(link);
   });
 }
 
-/** The one request that saves the draft: PUT /company_users/{id}; its answer replaces the settings. */
-export function saveDashboardFieldsRequest(
-  link: UserCompanyEntity,
-  draft: DashboardFieldSettings,
-  completer: Completer,
-) {
-  return SaveUserSettingsRequest({ user: userWithDashboardFields(link, draft), completer });
+/** The one request that saves the tiles the store holds: PUT /company_users/{id}; its answer replaces the settings. */
+export function saveDashboardFieldsRequest(link: UserCompanyEntity, completer: Completer) {
+  return SaveUserSettingsRequest({ user: userWithDashboardFields(link), completer });
 }
 
 // ---------------------------------------------------------------------------

@@ -219,12 +219,7 @@ function computationOf(kind: ChartKind): Computation {
   const periodOf = cachedComputation(chartOf, 2);
   return {
     groups: (state, context, query) =>
-      periodOf(
-        entries.of(state, context, basisOf(query)),
-        query.period,
-        query.groupBy,
-        context.company,
-      ),
+      periodOf(entries.of(state, context, basisOf(query)), query.period, query.groupBy),
     isCounted: (state, context, query) => entries.holds(state, context, basisOf(query)),
     walk: (state, context, query) => entries.walk(state, context, basisOf(query)),
   };

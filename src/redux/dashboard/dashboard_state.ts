@@ -18,8 +18,8 @@ import {
 /** The currency choice that counts every currency, converted to the company's. */
 export const ALL_CURRENCIES = '-1';
 
-/** The chart buckets, in the order the choices list them. */
-export const DASHBOARD_GROUP_BYS = ['day', 'week', 'month', 'year'] as const;
+/** The chart buckets, in the order the choices list them; a stored other text reads as days. */
+export const DASHBOARD_GROUP_BYS = ['day', 'month', 'year'] as const;
 export type DashboardGroupBy = (typeof DASHBOARD_GROUP_BYS)[number];
 
 /** A period's first and last day, both included, as yyyy-mm-dd. */

@@ -54,20 +54,28 @@ export function pickerSettingsOf(state: DashboardUIState): DashboardSettings {
 }
 
 /**
- * Why the copy may not be applied, or null. A custom start left empty is
- * refused: read as today it would turn a range that ends earlier backwards.
- * A custom comparison counts only while the comparison is shown.
+ * Whether a custom range may be applied: an empty start passes, as it sorts
+ * before every end (the dashboard reads it as today's date); a start after
+ * the end, or a date that does not read, is refused.
+ */
+function isRangeAllowed(start: string, end: string): boolean {
+  return start === '' || isCustomRangeValid(start, end);
+}
+
+/**
+ * Why the copy may not be applied, or null. A custom comparison counts only
+ * while the comparison is shown.
  */
 export function dateRangeProblem(settings: DashboardSettings): string | null {
   if (
     settings.dateRange === DateRange.custom &&
-    !isCustomRangeValid(settings.customStartDate, settings.customEndDate)
+    !isRangeAllowed(settings.customStartDate, settings.customEndDate)
   )
     return INVALID_RANGE;
   if (
     settings.enableComparison &&
     settings.compareDateRange === DateRangeComparison.customRange &&
-    !isCustomRangeValid(settings.compareCustomStartDate, settings.compareCustomEndDate)
+    !isRangeAllowed(settings.compareCustomStartDate, settings.compareCustomEndDate)
   )
     return INVALID_COMPARISON;
   return null;

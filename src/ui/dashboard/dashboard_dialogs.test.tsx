@@ -13,6 +13,7 @@ import { formatContextOf } from '../../redux/company/company_selectors';
 import { UpdateDashboardSelection } from '../../redux/dashboard/dashboard_actions';
 import { DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import { DateRange, DateRangeComparison } from '../../utils/date_range';
+import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { formatNumber } from '../../utils/formatting';
 import { AppSidebarMode } from '../../utils/layouts';
 import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard_date_range_picker';
@@ -41,8 +42,9 @@ const withFields =
       b.userCompanyState.userCompany.settings.dashboardFields = castDraft(fields);
     });
 
+// Also while a modal dialog hides the dashboard from the accessibility tree.
 const tileTexts = () =>
-  within(screen.getByRole('region', { name: 'Totals' }))
+  within(screen.getByRole('region', { name: 'Totals', hidden: true }))
     .getAllByTestId('dashboard-tile')
     .map((tile) => tile.textContent);
 
@@ -121,7 +123,7 @@ describe('the date range picker', () => {
       change: { customStartDate: '2024-06-01' },
       problem: INVALID_RANGE,
     },
-    { why: 'an empty start', change: { customStartDate: '' }, problem: INVALID_RANGE },
+    { why: 'an empty start', change: { customStartDate: '' }, problem: null },
     {
       why: 'a preset with old custom dates',
       change: { dateRange: DateRange.thisMonth, customStartDate: '2024-06-01' },
@@ -168,12 +170,35 @@ describe('the date range picker', () => {
     expect(screen.queryByRole('dialog', { name: 'Date Range' })).toBeNull();
   });
 
-  it('refuses a custom range without a start and applies nothing', async () => {
+  it("applies a custom range without a start: an empty start and today's end", async () => {
     const { store } = renderDashboard(dashboardState());
-    const before = store.getState().uiState.dashboardUIState;
     const dialog = await openPicker();
     choose('Date Range', 'Custom', dialog);
     expect(within(dialog).getByRole('textbox', { name: 'End Date' })).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText(INVALID_RANGE)).toBeNull();
+    const settings = store.getState().uiState.dashboardUIState.settings;
+    expect([settings.dateRange, settings.customStartDate, settings.customEndDate]).toEqual([
+      DateRange.custom,
+      '',
+      convertDateTimeToSqlDate(),
+    ]);
+    expect(screen.queryByRole('dialog', { name: 'Date Range' })).toBeNull();
+  });
+
+  it('refuses a custom start after the end and applies nothing', async () => {
+    const { store } = renderDashboard(
+      dashboardState((s) =>
+        s.rebuild((b) => {
+          const ui = b.uiState.dashboardUIState.settings;
+          ui.dateRange = DateRange.custom;
+          ui.customStartDate = '2099-01-02';
+          ui.customEndDate = '2099-01-01';
+        }),
+      ),
+    );
+    const before = store.getState().uiState.dashboardUIState;
+    const dialog = await openPicker();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     expect(await screen.findByText(INVALID_RANGE)).toBeInTheDocument();
     // Still open beneath the error.
@@ -194,10 +219,16 @@ describe('the settings dialog', () => {
   const saves = (dispatched: readonly AppAction[]) =>
     dispatched.filter((action) => action.type === 'SaveUserSettingsRequest');
 
-  it('adds, removes and saves the tiles in one request', async () => {
+  it('changes the tiles in the store at once, the dashboard with them, and saves them in one request', async () => {
     const { store, dispatched } = renderDashboard(dashboardState());
+    await dashboardSettled();
     const dialog = await openSettings();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Remove Outstanding Invoices' }));
+    // The dashboard behind the dialog has lost the tile already.
+    expect(tileTexts()).toEqual([
+      `Active Invoices${money(530)}Current Period`,
+      `Completed Payments${money(360)}Current Period`,
+    ]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'ADD FIELD' }));
     const editor = await screen.findByRole('dialog', { name: 'Add Field' });
     choose('Field', 'Logged Tasks', editor);
@@ -208,7 +239,11 @@ describe('the settings dialog', () => {
       'Completed PaymentsCurrent Period • Sum',
       'Logged Tasks DurationCurrent Period • Sum',
     ]);
+    expect(tileTexts().at(-1)).toBe('Logged Tasks1:30:20Current Period');
     choose('Fields Per Row', '2', dialog);
+    const held = store.getState().userCompany.settings;
+    expect([held.dashboardFieldsPerRowDesktop, held.dashboardFieldsPerRowMobile]).toEqual([2, 1]);
+    expect(saves(dispatched)).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'SAVE' }));
 
     const [save, ...more] = saves(dispatched);
@@ -220,8 +255,6 @@ describe('the settings dialog', () => {
       ['total_logged_tasks', 'time'],
     ]);
     expect([sent.dashboardFieldsPerRowDesktop, sent.dashboardFieldsPerRowMobile]).toEqual([2, 1]);
-    // The store keeps the server's copy until the save is answered.
-    expect(store.getState().userCompany.settings.dashboardFields).toHaveLength(3);
     expect(screen.queryByRole('dialog', { name: 'Settings' })).toBeNull();
   });
 
@@ -250,23 +283,32 @@ describe('the settings dialog', () => {
     expect(rows(dialog)).toHaveLength(3);
   });
 
-  it('sends nothing on close, and opens again on the stored tiles', async () => {
+  it('sends nothing on close and keeps the changes, on the dashboard and in the dialog', async () => {
     const { store, dispatched } = renderDashboard(dashboardState());
-    const stored = store.getState().userCompany.settings;
+    await dashboardSettled();
     let dialog = await openSettings();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Remove Active Invoices' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     expect(saves(dispatched)).toEqual([]);
-    expect(store.getState().userCompany.settings).toBe(stored);
-    expect(tileTexts()).toHaveLength(3);
+    expect(store.getState().userCompany.settings.dashboardFields.map((f) => f.field)).toEqual([
+      'total_outstanding_invoices',
+      'total_completed_payments',
+    ]);
+    expect(tileTexts()).toHaveLength(2);
     dialog = await openSettings();
-    expect(rows(dialog)).toHaveLength(3);
+    expect(rows(dialog)).toHaveLength(2);
   });
 
   it('offers the grouping in the dialog on a narrow header, applied at once', async () => {
     const { store } = renderDashboard(dashboardState(), true);
     const dialog = await openSettings();
-    choose('Group By', 'Month', dialog);
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Group By' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Day',
+      'Month',
+      'Year',
+    ]);
+    fireEvent.click(screen.getByRole('option', { name: 'Month' }));
     expect(store.getState().uiState.dashboardUIState.settings.groupBy).toBe('month');
   });
 });

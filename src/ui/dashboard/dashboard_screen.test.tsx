@@ -20,7 +20,7 @@ import {
   dashboardState,
   renderDashboard,
 } from './dashboard_test_support';
-import { LineChart, MARK_LIMIT } from './line_chart';
+import { dateTickIndexes, LineChart, MARK_LIMIT } from './line_chart';
 
 afterEach(cleanupDashboard);
 
@@ -269,6 +269,18 @@ describe('the line chart', () => {
     const container = renderChart(length);
     expect(container.querySelectorAll('circle')).toHaveLength(marks);
     expect(container.querySelectorAll('animate')).toHaveLength(animated);
+  });
+
+  // A date label is 68 px wide; buckets sit 10 px apart from x = 56 (a phone's plot of 290 px
+  // holds 30 days), or 24 px apart (a desktop's of 700 px).
+  it.each([
+    { where: 'a phone', length: 30, apart: 10, ticks: [0, 15, 29] },
+    { where: 'a desktop', length: 30, apart: 24, ticks: [0, 6, 12, 17, 23, 29] },
+    { where: 'a few buckets', length: 3, apart: 120, ticks: [0, 1, 2] },
+    { where: 'one bucket', length: 1, apart: 10, ticks: [0] },
+    { where: 'no room for two', length: 4, apart: 10, ticks: [0] },
+  ])('labels the dates on $where without overlap: $ticks', ({ length, apart, ticks }) => {
+    expect(dateTickIndexes(length, (index) => 56 + index * apart, 68)).toEqual(ticks);
   });
 
   it('shows a record text in the legend as text only', () => {

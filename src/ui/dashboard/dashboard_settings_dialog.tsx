@@ -1,8 +1,10 @@
-// The dashboard's settings dialog and its field editor. The tiles and their
-// count per row are edited as a draft: save sends the draft with the user's
-// settings in one request, close drops it, so the store keeps the server's
-// copy until a save is answered. The grouping, currency and tax choices shown
-// here on a narrow header are the dashboard's own settings and apply at once.
+// The dashboard's settings dialog and its field editor. They hold no copy of
+// the tiles: each removal, move, addition and per-row choice goes to the
+// store at once, so the dashboard behind the dialog redraws with it, and the
+// dialog redraws from the store. Save sends what the store holds with the
+// user's settings in one request; close sends nothing and keeps the changes,
+// which reach the server with a later save. The grouping, currency and tax
+// choices shown here on a narrow header are the dashboard's own settings.
 
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
@@ -29,7 +31,8 @@ import {
   offersTimeFormat,
   removeDashboardField,
   saveDashboardFieldsRequest,
-  setDashboardFieldsPerRow,
+  updateDashboardFieldsOf,
+  updateDashboardFieldsPerRowOf,
 } from '../../redux/dashboard/dashboard_fields';
 import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
 import { AppDialog } from '../app/dialogs/app_dialog';
@@ -38,7 +41,7 @@ import { dialogManager } from '../app/feedback/dialog_manager';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { ReorderableRows } from '../app/lists/reorderable_rows';
-import { useAppDispatch, useAppSelector } from '../app/store_hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { DashboardVM } from './dashboard_screen_vm';
 import { currencyChoices } from './dashboard_screen_vm';
@@ -73,15 +76,20 @@ export function DashboardSettingsDialog({
   const ui = useAppSelector((state) => state.uiState.dashboardUIState.settings);
   const currencies = useAppSelector(currencyChoices, (a, b) => a.join() === b.join());
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
-  const [draft, setDraft] = useState<DashboardFieldSettings>(() =>
-    dashboardFieldSettingsOf(link.settings),
-  );
+  const store = useAppStore();
+  const held = dashboardFieldSettingsOf(link.settings);
   const layout = isMobile ? 'mobile' : 'desktop';
-  const perRow = isMobile ? draft.perRowMobile : draft.perRowDesktop;
+  const perRow = isMobile ? held.perRowMobile : held.perRowDesktop;
 
+  /** Applies a change to the tiles the store holds at the moment it runs, not at the last draw. */
+  const change = (edit: (current: DashboardFieldSettings) => DashboardFieldSettings) => {
+    const current = dashboardFieldSettingsOf(store.getState().userCompany.settings);
+    const action = updateDashboardFieldsOf(current, edit(current));
+    if (action) dispatch(action);
+  };
   const save = () => {
     const saved = localization.lookup('saved_settings');
-    dispatch(saveDashboardFieldsRequest(link, draft, snackBarCompleter(saved)));
+    dispatch(saveDashboardFieldsRequest(store.getState().userCompany, snackBarCompleter(saved)));
     handle.close();
   };
   const addField = () => {
@@ -91,7 +99,7 @@ export function DashboardSettingsDialog({
         <DashboardFieldEditor
           handle={own}
           offered={offered}
-          onAdd={(choice) => setDraft((held) => addDashboardField(held, choice))}
+          onAdd={(choice) => change((current) => addDashboardField(current, choice))}
         />
       ),
       { closesOnOutsideTap: false },
@@ -101,7 +109,7 @@ export function DashboardSettingsDialog({
     field.format === 'time'
       ? `${localization.lookup(field.field)} ${localization.lookup('duration')}`
       : localization.lookup(field.field);
-  const ids = draft.fields.map(fieldKey);
+  const ids = held.fields.map(fieldKey);
 
   return (
     <AppDialog handle={handle} aria-labelledby={titleId}>
@@ -152,11 +160,11 @@ export function DashboardSettingsDialog({
             handleLabel={localization.lookup('sort')}
             disabled={false}
             onMove={(from, to) => {
-              setDraft((held) => moveDashboardField(held, from, to));
+              change((current) => moveDashboardField(current, from, to));
               return Promise.resolve();
             }}
             renderRow={(index) => {
-              const field = draft.fields[index]!;
+              const field = held.fields[index]!;
               return (
                 <ListItem
                   dense
@@ -168,7 +176,14 @@ export function DashboardSettingsDialog({
                   <IconButton
                     size="small"
                     aria-label={`${localization.lookup('remove')} ${fieldTitle(field)}`}
-                    onClick={() => setDraft((held) => removeDashboardField(held, index))}
+                    onClick={() =>
+                      change((current) =>
+                        removeDashboardField(
+                          current,
+                          current.fields.findIndex((tile) => tile.equals(field)),
+                        ),
+                      )
+                    }
                   >
                     <Close fontSize="small" />
                   </IconButton>
@@ -188,9 +203,10 @@ export function DashboardSettingsDialog({
           <AppDropdownButton
             labelText={localization.lookup('fields_per_row')}
             value={perRow}
-            onChanged={(value) =>
-              value !== null && setDraft((held) => setDashboardFieldsPerRow(held, layout, value))
-            }
+            onChanged={(value) => {
+              const action = value === null ? null : updateDashboardFieldsPerRowOf(layout, value);
+              if (action) dispatch(action);
+            }}
             items={PER_ROW_CHOICES.map((count) => ({ value: count, label: String(count) }))}
           />
         </Box>

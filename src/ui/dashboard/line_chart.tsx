@@ -57,10 +57,39 @@ export function tickIndexes(length: number, count: number): number[] {
   return Array.from({ length: count }, (_, index) => Math.round(index * step));
 }
 
-/** A rounded top of the measure axis at or above `max`. */
+/** The most date labels under the plot, where there is room for them. */
+const MAX_TICKS = 6;
+/** The least room between two date labels. */
+const LABEL_GAP = 8;
+
+/** Where a date label runs, from its tick at `x`: centred, the last one ending at its tick. */
+function labelSpan(x: number, width: number, isLast: boolean): readonly [number, number] {
+  return isLast ? [x - width, x] : [x - width / 2, x + width / 2];
+}
+
+/**
+ * The buckets that get a date label: up to six, evenly spread with both ends,
+ * as many as fit side by side without touching (on a phone fewer than on a
+ * desktop). `xOf` places a bucket; `labelWidth` is the width of one label.
+ */
+export function dateTickIndexes(
+  length: number,
+  xOf: (index: number) => number,
+  labelWidth: number,
+): number[] {
+  for (let count = Math.min(MAX_TICKS, length); count > 1; count--) {
+    const ticks = tickIndexes(length, count);
+    const spans = ticks.map((index) => labelSpan(xOf(index), labelWidth, index === length - 1));
+    if (spans.every((span, at) => at === 0 || spans[at - 1]![1] + LABEL_GAP <= span[0]))
+      return ticks;
+  }
+  return length > 0 ? [0] : [];
+}
+
 /** The measure axis's grid lines, as shares of its top. */
 const GRID = [0, 0.25, 0.5, 0.75, 1] as const;
 
+/** A rounded top of the measure axis at or above `max`. */
 export function niceMax(max: number): number {
   if (max <= 0) return 1;
   const magnitude = 10 ** Math.floor(Math.log10(max));
@@ -143,7 +172,8 @@ export const LineChart = memo(function LineChart({
     onSelect(next);
   };
 
-  const ticks = tickIndexes(length, 6);
+  const longestDate = Math.max(0, ...domain.map((point) => point.date.length));
+  const ticks = dateTickIndexes(length, xOf, Math.ceil(longestDate * LABEL_CHAR));
   return (
     <Box ref={boxRef}>
       <svg

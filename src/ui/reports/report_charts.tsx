@@ -60,6 +60,13 @@ export function barLabelStep(bars: number, width: number | null): number {
   return Math.max(1, Math.ceil((bars * LABEL_SPACING) / Math.max(width - BESIDE_BARS, 1)));
 }
 
+/**
+ * Room after the plot: the last bar's turned label runs past its bar toward
+ * the end, and the time axis's last date is centred on its tick, so without
+ * it both are cut ("Dec…").
+ */
+const END_MARGIN = { right: 48 } as const;
+
 export function ReportCharts({
   totals,
   chart,
@@ -97,6 +104,7 @@ export function ReportCharts({
       {isTime ? (
         <LineChart
           height={200}
+          margin={END_MARGIN}
           series={series}
           xAxis={[
             { data: labels.map((label) => new Date(`${label}T00:00:00`)), scaleType: 'time' },
@@ -107,8 +115,7 @@ export function ReportCharts({
       ) : (
         <BarChart
           height={200}
-          // The last turned label runs past its bar toward the end.
-          margin={{ right: 48 }}
+          margin={END_MARGIN}
           series={series}
           xAxis={[
             {

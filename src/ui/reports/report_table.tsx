@@ -2,8 +2,10 @@
 // first page, and the report's rows or, while grouped, one row per group, ten
 // rows a page (the filter row counts as the first page's first). Only the
 // shown page's rows are drawn, so a report of 50,000 rows draws as fast as one
-// of fifty. A tap on a row opens its record; a tap on a group's name opens the
-// group.
+// of fifty. A tap on a cell opens that cell's record (most cells carry their
+// row's record; a document's record-type cell names the record it belongs
+// to), Enter on a row that of its first cell; a tap on a group's name opens
+// the group.
 
 import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
@@ -87,26 +89,32 @@ const DataRow = memo(function DataRow({
   readonly resultColumns: readonly string[];
   readonly context: ReportTextContext;
 }) {
-  const open = () => {
-    const cell = row[0];
-    if (cell?.entityType) viewEntityById(cell.entityId, cell.entityType);
+  const cellOf = (column: string) => {
+    const at = resultColumns.indexOf(column);
+    return at < 0 ? undefined : row[at];
+  };
+  const open = (cell: ReportRow[number] | undefined) => {
+    if (cell?.entityType && cell.entityId) viewEntityById(cell.entityId, cell.entityType);
   };
   return (
     <TableRow
       hover
       tabIndex={0}
-      onClick={open}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
+        if (event.key === 'Enter') open(cellOf(columns[0] ?? ''));
       }}
       sx={{ height: ROW_HEIGHT, cursor: 'pointer' }}
     >
       {columns.map((column) => {
-        const at = resultColumns.indexOf(column);
-        const cell = at < 0 ? undefined : row[at];
+        const cell = cellOf(column);
         const numeric = context.columnType(column) === 'number';
         return (
-          <TableCell key={column} align={numeric ? 'right' : 'left'} sx={CELL_SX}>
+          <TableCell
+            key={column}
+            align={numeric ? 'right' : 'left'}
+            sx={CELL_SX}
+            onClick={() => open(cell)}
+          >
             {cell ? cell.renderText(column, context) : ''}
           </TableCell>
         );

@@ -10,10 +10,13 @@ import type { Store } from 'redux';
 import { createStore } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { DocumentEntity } from '../../data/models/document_model';
+import { EntityType } from '../../data/models/entities';
 import { resetClock, setClock } from '../../platform/clock';
 import type { AppAction } from '../../redux/app/action';
 import { StartSaving } from '../../redux/app/action_markers';
 import { appReducer } from '../../redux/app/app_reducer';
+import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
 import { installNavigatorContext } from '../../redux/app/navigator_context';
 import type { AppState } from '../../redux/app/app_state';
 import { makeSlot, makeState } from '../../redux/app/state_fixtures';
@@ -51,6 +54,7 @@ beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
 let uninstall = () => {};
 afterEach(() => {
+  clearEntityHandlers();
   uninstall();
   dialogManager.closeAll();
   cleanup();
@@ -255,6 +259,34 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     expect(within(table()).getByRole('button', { name: 'B (1)' })).toBeInTheDocument();
     await user.click(groupA);
     await waitFor(() => expect(numbers()).toEqual(['A', 'A', 'A', 'A']));
+  });
+
+  it("opens the record of the tapped cell: a file's own, or the record its kind names", async () => {
+    const user = userEvent.setup();
+    const file = DocumentEntity.create({ id: 'd1' }).rebuild((b) => {
+      b.name = 'receipt.pdf';
+      b.parentType = EntityType.invoice;
+      b.parentId = I1.id;
+    });
+    const state = invoiceState().rebuild((b) => {
+      b.userCompanyState.documentState.map = castDraft(byId([file]));
+      b.uiState.reportsUIState = castDraft(
+        reportsUIReducer(b.uiState.reportsUIState, UpdateReportSettings({ report: 'document' })),
+      );
+    });
+    // The views of the two kinds, as their modules register them in the app.
+    for (const kind of [EntityType.invoice, EntityType.document])
+      registerEntityHandlers(kind, {
+        view: (entityId) => ({ type: `View:${kind.name}`, entityId }),
+      });
+    const { dispatched } = renderReports(state);
+    const region = () =>
+      document.querySelector<HTMLElement>('[role="region"][aria-label="Document"]')!;
+    const opened = () => dispatched.filter((action) => action.type.startsWith('View:'));
+    await user.click(await waitFor(() => within(region()).getByRole('cell', { name: 'Invoice' })));
+    await waitFor(() => expect(opened()).toEqual([{ type: 'View:invoice', entityId: I1.id }]));
+    await user.click(within(region()).getByRole('cell', { name: 'receipt.pdf' }));
+    await waitFor(() => expect(opened().at(-1)).toEqual({ type: 'View:document', entityId: 'd1' }));
   });
 
   it('ungroups a report grouped by client once the client column is removed', async () => {

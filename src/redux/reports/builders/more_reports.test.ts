@@ -140,18 +140,23 @@ describe('the profit and loss report', () => {
   });
 
   it.each([
-    { name: 'pending', statusId: '1' },
-    { name: 'cancelled', statusId: '2' },
-    { name: 'failed', statusId: '3' },
-    { name: 'refunded', statusId: '6' },
-  ])('counts no $name payment as income', ({ statusId }) => {
-    const payment = P1.rebuild((b) => void (b.statusId = statusId));
+    { name: 'pending', statusId: '1', change: {}, shown: '220.0' },
+    { name: 'completed', statusId: '4', change: {}, shown: '220.0' },
+    { name: 'partially refunded', statusId: '5', change: { refunded: 20 }, shown: '200.0' },
+    { name: 'refunded', statusId: '6', change: { refunded: 220 }, shown: '0.0' },
+    { name: 'cancelled', statusId: '2', change: {}, shown: '0.0' },
+    { name: 'failed', statusId: '3', change: {}, shown: '0.0' },
+    { name: 'archived', statusId: '4', change: { archivedAt: 1_700_000_000 }, shown: '220.0' },
+  ])('lists a $name payment with $shown', ({ statusId, change, shown }) => {
+    const payment = P1.rebuild((b) => void Object.assign(b, { statusId, ...change }));
     const result = buildFixtureReport(
       profitAndLossReport,
       { ...money, payments: byId([payment]), expenses: NO_RECORDS },
       columns,
     );
-    expect(result.data).toEqual([]);
+    expect(cellValues(result)).toEqual([
+      ['Payment', shown, shown, '0.0', shown, shown, 'US Dollar'],
+    ]);
   });
 });
 

@@ -1,7 +1,9 @@
-// The profit and loss report: a row per payment received (income) and per
-// expense (cost), signed so that a currency's sums read as income, costs and
-// profit. Income is money received: completed and partly refunded payments,
-// in the payment's own currency; a pending payment is no income yet.
+// The profit and loss report: a row per payment (income) and per expense
+// (cost), signed so that a currency's sums read as income, costs and profit.
+// Income is what a payment kept, in the payment's own currency: pending,
+// completed and refunded payments count their amount less what was refunded,
+// and cancelled and failed ones stay listed with nothing, so that every
+// payment of the period can be found here.
 
 import { ClientEntity } from '../../../data/models/client_model';
 import type { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
@@ -36,9 +38,6 @@ interface Row {
   readonly input: ProfitLossInput;
   readonly scope: ReportScope;
 }
-
-const PAYMENT_COMPLETED = '4';
-const PAYMENT_PARTIALLY_REFUNDED = '5';
 
 const NAMES = [
   'client',
@@ -122,9 +121,6 @@ function* rows(input: ProfitLossInput, scope: ReportScope): Generator<Row> {
   const groups = input.groups ?? null;
   for (const payment of input.payments.values()) {
     if (payment.isDeleted === true) continue;
-    if (payment.statusId !== PAYMENT_COMPLETED && payment.statusId !== PAYMENT_PARTIALLY_REFUNDED) {
-      continue;
-    }
     const client = input.clients.get(payment.clientId) ?? blankClient;
     if (client.isDeleted === true) continue;
     const vendor = input.vendors.get(payment.vendorId) ?? blankVendor;

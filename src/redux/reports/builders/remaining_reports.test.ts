@@ -232,12 +232,39 @@ describe('the tax reports', () => {
   });
 
   it.each([
-    { name: 'cancelled', statusId: '5' },
-    { name: 'reversed', statusId: '6' },
-    { name: 'draft', statusId: '1' },
-  ])('lists no tax of a $name invoice', ({ statusId }) => {
-    const off = taxed.rebuild((b) => void (b.statusId = statusId));
-    expect(buildFixtureReport(invoiceTaxReport, input([off])).data).toEqual([]);
+    { name: 'cancelled', change: { statusId: '5' }, listed: true },
+    { name: 'reversed', change: { statusId: '6' }, listed: true },
+    { name: 'archived', change: { archivedAt: 1_700_000_000 }, listed: true },
+    { name: 'draft', change: { statusId: '1' }, listed: false },
+    { name: 'deleted', change: { isDeleted: true, archivedAt: 1_700_000_000 }, listed: false },
+  ])('lists the tax of a $name invoice: $listed', ({ change, listed }) => {
+    const changed = taxed.rebuild((b) => void Object.assign(b, change));
+    const result = buildFixtureReport(invoiceTaxReport, input([changed]), ['number', 'tax_amount']);
+    expect(cellValues(result)).toEqual(listed ? [['X1', '10.0']] : []);
+  });
+
+  it("nets a reversed invoice's tax against its reversal's credit", () => {
+    const reversed = taxed.rebuild((b) => void (b.statusId = '6'));
+    const credit = makeInvoice({
+      id: 'k1',
+      entityType: EntityType.credit,
+      number: 'K1',
+      clientId: 'cA',
+      date: '2024-05-07',
+      amount: 110,
+      taxAmount: 10,
+      statusId: '2',
+      lineItems: [makeLine({ quantity: 1, cost: 100, taxName1: 'VAT', taxRate1: 10 })],
+    });
+    const result = buildFixtureReport(
+      invoiceTaxReport,
+      { ...input([reversed]), credits: byId([credit]) },
+      ['number', 'tax_amount', 'amount'],
+    );
+    expect(cellValues(result)).toEqual([
+      ['X1', '10.0', '110.0'],
+      ['K1', '-10.0', '-110.0'],
+    ]);
   });
 
   const paymentColumns = [
@@ -256,17 +283,37 @@ describe('the tax reports', () => {
   });
 
   it.each([
-    { name: 'a cancelled payment', change: { statusId: '2' }, rows: [] },
-    { name: 'a failed payment', change: { statusId: '3' }, rows: [] },
+    {
+      name: 'a cancelled payment',
+      change: { statusId: '2' },
+      rows: [['X1', '0.0', '0.0', '0.0', '0.0', '100.0']],
+    },
+    {
+      name: 'a failed payment',
+      change: { statusId: '3' },
+      rows: [['X1', '0.0', '0.0', '0.0', '0.0', '100.0']],
+    },
+    {
+      name: 'a pending payment',
+      change: { statusId: '1' },
+      rows: [['X1', '5.0', '5.0', '55.0', '55.0', '100.0']],
+    },
+    {
+      name: 'a payment of a cancelled invoice',
+      change: {},
+      invoice: { statusId: '5' },
+      rows: [['X1', '5.0', '5.0', '55.0', '55.0', '100.0']],
+    },
     {
       name: 'a payment refunded in part',
       change: { refunded: 11 },
       rows: [['X1', '4.0', '4.0', '44.0', '44.0', '100.0']],
     },
-  ])('counts $name by what it kept', ({ change, rows }) => {
+  ])('lists $name by what it kept', ({ change, invoice = {}, rows }) => {
     const changed = payment.rebuild((b) => void Object.assign(b, change));
+    const doc = taxed.rebuild((b) => void Object.assign(b, invoice));
     expect(
-      cellValues(buildFixtureReport(paymentTaxReport, input([taxed], [changed]), paymentColumns)),
+      cellValues(buildFixtureReport(paymentTaxReport, input([doc], [changed]), paymentColumns)),
     ).toEqual(rows);
   });
 });

@@ -1,16 +1,15 @@
 // The invoice tax report (one row per tax of an invoice or credit) and the
 // payment tax report (one row per tax of a document per applied part of a
-// payment). A credit's amounts count negative. Cancelled and reversed
-// invoices owe no tax, and a payment's share of a tax is the tax times what
-// the payment applied, over the document's amount, net of refunds.
+// payment). A credit's amounts count negative. Every document but drafts and
+// deleted ones is listed, cancelled, reversed and archived ones too, so that
+// a reversed invoice's tax stands beside its reversal's credit and the two
+// net out. A payment of any status is listed; its share of a tax is the tax
+// times what the payment applied, over the document's amount, for the part
+// of the payment it kept: none of a cancelled, failed or refunded one.
 
 import { ClientEntity } from '../../../data/models/client_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import {
-  STATUS_CANCELLED,
-  STATUS_DRAFT,
-  STATUS_REVERSED,
-} from '../../../data/models/invoice_model';
+import { STATUS_DRAFT } from '../../../data/models/invoice_model';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import type { GroupEntity } from '../../../data/models/group_model';
 import type { TaxSummaryEntry } from '../../../data/models/mixins/invoice_mixin';
@@ -40,10 +39,9 @@ interface Row {
   readonly scope: ReportScope;
 }
 
-/** Drafts, deleted documents and invoices that owe nothing (cancelled, reversed) have no tax. */
-function owesTax(doc: InvoiceEntity, isCredit: boolean): boolean {
-  if (doc.statusId === STATUS_DRAFT || doc.isDeleted === true) return false;
-  return isCredit || (doc.statusId !== STATUS_CANCELLED && doc.statusId !== STATUS_REVERSED);
+/** Whether a document's taxes are listed: all but drafts and deleted documents. */
+function listsTaxes(doc: InvoiceEntity): boolean {
+  return doc.statusId !== STATUS_DRAFT && doc.isDeleted !== true;
 }
 
 function taxesOf(doc: InvoiceEntity, currencyId: string, scope: ReportScope): TaxSummaryEntry[] {
@@ -98,7 +96,7 @@ export const invoiceTaxReport: ReportDefinition<TaxReportInput, Row> = {
       [input.credits, -1],
     ] as const) {
       for (const doc of documents.values()) {
-        if (!owesTax(doc, sign < 0)) continue;
+        if (!listsTaxes(doc)) continue;
         const client = input.clients.get(doc.clientId) ?? ClientEntity.create({ id: doc.clientId });
         const currencyId = clientCurrencyOf(client, groups, scope);
         for (const tax of taxesOf(doc, currencyId, scope)) {
@@ -110,13 +108,10 @@ export const invoiceTaxReport: ReportDefinition<TaxReportInput, Row> = {
   source,
 };
 
-const PAYMENT_CANCELLED = '2';
-const PAYMENT_FAILED = '3';
-
-/** Part of the payment's amount that was kept: all of it less what was refunded. */
+/** Part of the payment's amount that was kept: none of a cancelled or failed one, else all less refunds. */
 function keptShare(payment: PaymentEntity): number {
   if (payment.amount === 0) return 0;
-  return (payment.amount - payment.refunded) / payment.amount;
+  return payment.completedAmount / payment.amount;
 }
 
 const paymentTaxColumns: ReportColumn<Row>[] = [
@@ -158,7 +153,6 @@ export const paymentTaxReport: ReportDefinition<TaxReportInput, Row> = {
     const groups = input.groups ?? null;
     for (const payment of input.payments.values()) {
       if (payment.isDeleted === true) continue;
-      if (payment.statusId === PAYMENT_CANCELLED || payment.statusId === PAYMENT_FAILED) continue;
       const client =
         input.clients.get(payment.clientId) ?? ClientEntity.create({ id: payment.clientId });
       const currencyId = clientCurrencyOf(client, groups, scope);
@@ -168,7 +162,7 @@ export const paymentTaxReport: ReportDefinition<TaxReportInput, Row> = {
         const doc = isCredit
           ? input.credits.get(part.creditId ?? '')
           : input.invoices.get(part.invoiceId);
-        if (!doc || !owesTax(doc, isCredit)) continue;
+        if (!doc || !listsTaxes(doc)) continue;
         const applied = part.amount * kept;
         // A document of amount 0 owes no tax to share.
         const share = doc.amount === 0 ? 0 : applied / doc.amount;
