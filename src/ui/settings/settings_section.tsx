@@ -230,8 +230,6 @@ export interface SettingsScaffoldProps {
   readonly save?: SettingsSave;
   /** What keeps the copy from being sent, as a text key shown instead of saving. */
   readonly refusal?: ((state: AppState) => string | null) | null;
-  /** Off: the section opens on its first tab below company level (and shows no tab bar there). */
-  readonly tabsBelowCompany?: boolean;
 }
 
 /** The save the scaffold runs once the typed text has landed. */
@@ -323,19 +321,15 @@ export function SettingsScaffold({
   children = null,
   save = 'level',
   refusal = null,
-  tabsBelowCompany = true,
 }: SettingsScaffoldProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const onSavePressed = useSettingsSave(save, refusal);
   const awaiting = useLevelServerCopy(vm);
   const pages = tabs.filter((page): page is SettingsPage => page !== false && page !== null);
-  const opening = openingTab(vm.ui.tabIndex, pages.length, {
-    storedAtEveryLevel: tabsBelowCompany,
-    level: vm.level,
-  });
-  const showStrip = pages.length > 0 && (tabsBelowCompany || vm.level === 'company');
-  const single = pages.length > 0 && !showStrip ? pages[opening]!.key : null;
+  // Every level has the section's tabs: a web page has no swipe between pages.
+  const opening = openingTab(vm.ui.tabIndex, pages.length);
+  const showStrip = pages.length > 0;
   const latest = useLatestPages(
     new Map([
       ...pages.map((page) => [page.key, page.render] as const),
@@ -363,7 +357,7 @@ export function SettingsScaffold({
       })),
     [tabsKey, latest],
   );
-  const sections = useMemo(() => [pageSection(latest, single ?? SINGLE_PAGE)], [latest, single]);
+  const sections = useMemo(() => [pageSection(latest, SINGLE_PAGE)], [latest]);
   const onTabChanged = useCallback(
     (tabIndex: number) => dispatch(UpdateSettingsTab({ tabIndex })),
     [dispatch],
