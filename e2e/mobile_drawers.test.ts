@@ -3,9 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { StoredRecord } from '../server/stored_types';
 import { demoAccount } from './demo_support';
 import {
   accountSummary,
+  animationsSettled,
   axeScan,
   expectNoAxeViolations,
   openApp,
@@ -132,6 +134,52 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
         app.errors.filter((e) => !/status of 401/.test(e)),
         [],
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it("at 390 px: a long press in the history opens a record's actions over the drawer, which closes once one is chosen", async () => {
+    const company = suite.servers.api.store.companies.values().next().value!;
+    const client = company
+      .collection<StoredRecord>('clients')
+      .list()
+      .find((record) => record.is_deleted !== true && record.archived_at === 0)!;
+    const app = await openApp(suite.browser, suite.servers, { viewport: 'phone' });
+    const { page } = app;
+    try {
+      await signIn(page, demoAccount(suite));
+      await pageTitle(page, 'Dashboard').waitFor();
+      await page.evaluate((id) => {
+        window.location.hash = `#/client/view?id=${id}`;
+      }, client.id);
+      await page.getByText(String(client.name)).first().waitFor();
+      await page.evaluate(() => {
+        window.location.hash = '#/client';
+      });
+      await pageTitle(page, 'Clients').waitFor();
+
+      const history = historySidebar(page);
+      const row = history.getByRole('button', { name: new RegExp(String(client.name)) }).first();
+      // The floating drawer is a dialog too: the sheet is the one with the actions.
+      const edit = page.getByRole('button', { name: 'Edit', exact: true });
+      const sheet = page.getByRole('dialog').filter({ has: edit });
+      await openHistory(page);
+      await row.focus();
+      await page.keyboard.press('ContextMenu');
+      await edit.waitFor();
+      await animationsSettled(page);
+      await screenshot(page, 'mobile-history-actions');
+      // Dismissed, the sheet leaves the drawer as it was.
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await row.waitFor();
+
+      await row.focus();
+      await page.keyboard.press('ContextMenu');
+      await edit.click();
+      await history.waitFor({ state: 'detached' });
+      await pageTitle(page, 'Edit Client').waitFor();
     } finally {
       await app.close();
     }

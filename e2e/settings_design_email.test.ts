@@ -2,7 +2,8 @@
 // widths: the page size changed and the preview's PDF read back from the
 // server's answer; a template's subject edited, previewed in its sandboxed
 // frame, saved and found in the outbox after a send; the SMTP test refusing a
-// port "abc", then sending its mail into the outbox; the variables' tabs
+// port "abc", then sending its mail into the outbox; a provider's empty
+// credentials refused under their fields before anything is sent; the variables' tabs
 // readable on their card; the client portal's address tile copied, and its
 // company key tile following the storefront as saved; a group's mail secret
 // shown only masked and kept through a save. Scanned light and dark.
@@ -25,6 +26,7 @@ import {
   goTo,
   openSignedIn,
   scanBothThemes,
+  screenshot,
   toast,
   useServersAndBrowser,
   waitUntil,
@@ -276,6 +278,58 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         assert.equal(settingsOf().postmark_secret, secret);
       } finally {
         await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a provider's empty credentials are refused under their fields`, async () => {
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/email_settings',
+        reuse: true,
+      });
+      const settings = () => company().company.settings;
+      // A provider of its own per width: the one saved at the other width comes filled in.
+      const { name, method, fields, stored } =
+        viewport === 'phone'
+          ? {
+              name: 'Mailgun',
+              method: 'client_mailgun',
+              fields: ['API Key', 'Domain'],
+              stored: 'mailgun_domain',
+            }
+          : { name: 'Brevo', method: 'client_brevo', fields: ['Secret'], stored: 'brevo_secret' };
+      try {
+        const provider = page.getByRole('combobox', { name: 'Email Provider' });
+        await provider.waitFor({ timeout: 60_000 });
+        await provider.click();
+        await page.getByRole('option', { name, exact: true }).click();
+        await page.getByLabel(fields[0]!, { exact: true }).waitFor();
+        const sent: string[] = [];
+        page.on('request', (request) => {
+          if (request.method() === 'PUT') sent.push(request.url());
+        });
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        const refusals = page.getByText('Please enter a value', { exact: true });
+        await refusals.nth(fields.length - 1).waitFor();
+        assert.equal(await refusals.count(), fields.length);
+        assert.deepEqual(sent, []);
+        assert.notEqual(settings().email_sending_method, method);
+        await screenshot(page, `settings-email-refused-${viewport}`);
+
+        for (const field of fields) {
+          await page.getByLabel(field, { exact: true }).fill(`${field}-${viewport}`);
+        }
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+        await waitUntil(
+          () =>
+            settings().email_sending_method === method &&
+            settings()[stored] === `${fields.at(-1)!}-${viewport}`,
+          'the provider saved',
+        );
+        await screenshot(page, `settings-email-required-${viewport}`);
+      } finally {
+        await page.close();
       }
     });
 

@@ -2,7 +2,7 @@
 // tax rate, a custom dropdown field and a counter saved and read back from
 // the server; a client-counter pattern refused before anything is sent; a
 // group's payment terms set over the company's and given back to it by the
-// blank choice; custom labels, a country's among them, saved and read back
+// blank choice, and its own custom labels; custom labels, a country's among them, saved and read back
 // from the server; yes/no rows as wide as their card's fields; scans light
 // and dark, and the tax, localisation, company address and template
 // variables pages right to left.
@@ -215,6 +215,24 @@ void describe('settings sections', { timeout: 600_000 }, () => {
         );
         assert.equal(companySettings().payment_terms, '30');
         await shot('inherited');
+
+        // The group's own custom labels, on the second page of its localisation.
+        await openSection(page, 'localization');
+        await section(page, viewport, 'Localization');
+        await page.getByRole('tab', { name: 'Custom Labels' }).click();
+        await choose(page, 'Select Label', 'Website');
+        await page
+          .getByRole('textbox', { name: 'Website', exact: true })
+          .fill(group.name as string);
+        await save(page);
+        const labels = () =>
+          ((groupNamed(group.name as string).settings as Settings).translations ?? {}) as Settings;
+        await waitUntil(() => labels().website === group.name, "the group's label saved");
+        assert.equal(
+          ((companySettings().translations ?? {}) as Settings).website === group.name,
+          false,
+        );
+        await shot('labels');
       } catch (error) {
         await shot('failed');
         throw error;

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { BACKED_UP_KINDS } from './exports';
+import { MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from './kinds';
 import { clientLedger } from './ledger';
 import { signedInServerPerTest } from './signed_in_server';
+import type { RunningServer } from './server';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
-import { apiCall, exportBody, multipartBody, signIn } from './test_support';
+import { apiCall, exportBody, multipartBody, signIn, startTestServer } from './test_support';
 
 // The backup round trip of the default demo company through the routes and
 // the real store: restored over itself, into itself once purged, and into
@@ -24,8 +26,8 @@ interface Backup {
 
 const demo = () => [...suite.server.store.companies.values()][0]!;
 
-async function backupOf(token = suite.token): Promise<Backup> {
-  const res = await apiCall(suite.server, 'POST', '/export', {
+async function backupOf(token = suite.token, server = suite.server): Promise<Backup> {
+  const res = await apiCall(server, 'POST', '/export', {
     token,
     body: exportBody({ send_email: false }),
   });
@@ -33,12 +35,17 @@ async function backupOf(token = suite.token): Promise<Backup> {
   return JSON.parse(res.bytes.toString()) as Backup;
 }
 
-function restore(backup: unknown, token = suite.token, query = 'import_data=true') {
+function restore(
+  backup: unknown,
+  token = suite.token,
+  query = 'import_data=true',
+  server = suite.server,
+) {
   const { body, headers } = multipartBody(
     {},
     { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
   );
-  return apiCall(suite.server, 'POST', `/import_json?${query}`, { token, body, headers });
+  return apiCall(server, 'POST', `/import_json?${query}`, { token, body, headers });
 }
 
 /** A new company of the demo user's account, with the token that signs in to it. */
@@ -134,6 +141,33 @@ function expectSameKinds(restored: Backup, original: Backup, copy = false): void
   }
 }
 
+const DEMO_COMPANIES = [
+  { name: 'the default demo company', index: 0 },
+  { name: 'the second demo company', index: 1 },
+];
+
+/** The demo user's company `index` backed up, purged and restored: all it held is back. */
+async function expectRestoredOncePurged(server: RunningServer, index: number): Promise<void> {
+  const account = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  const token = account.tokens[index]!;
+  const company = server.store.companyData(account.companyIds[index]!)!;
+  const original = await backupOf(token, server);
+  expect(original.data.invoices!.length).toBeGreaterThan(0);
+  const before = figures(company);
+  const files = [...company.files.keys()].sort();
+  const purged = await apiCall(server, 'POST', `/companies/purge_save_settings/${company.id}`, {
+    token,
+    password: DEMO_USER_PASSWORD,
+  });
+  expect(purged.status).toBe(200);
+  expect(company.collection('invoices').size).toBe(0);
+
+  expect((await restore(original, token, 'import_data=true', server)).status).toBe(200);
+  expectSameKinds(await backupOf(token, server), original);
+  expect(figures(company)).toEqual(before);
+  expect([...company.files.keys()].sort()).toEqual(files);
+}
+
 describe('a backup restored', () => {
   it('holds every kind of the company, each record with its links, and its files', async () => {
     const backup = await backupOf();
@@ -164,31 +198,10 @@ describe('a backup restored', () => {
     expect(figures(demo())).toEqual(before);
   });
 
-  it.each([
-    { name: 'the default demo company', index: 0 },
-    { name: 'the second demo company', index: 1 },
-  ])('into $name once purged brings back every kind, figure and file', async ({ index }) => {
-    const account = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-    const token = account.tokens[index]!;
-    const company = suite.server.store.companyData(account.companyIds[index]!)!;
-    const original = await backupOf(token);
-    expect(original.data.invoices!.length).toBeGreaterThan(0);
-    const before = figures(company);
-    const files = [...company.files.keys()].sort();
-    const purged = await apiCall(
-      suite.server,
-      'POST',
-      `/companies/purge_save_settings/${company.id}`,
-      { token, password: DEMO_USER_PASSWORD },
-    );
-    expect(purged.status).toBe(200);
-    expect(company.collection('invoices').size).toBe(0);
-
-    expect((await restore(original, token)).status).toBe(200);
-    expectSameKinds(await backupOf(token), original);
-    expect(figures(company)).toEqual(before);
-    expect([...company.files.keys()].sort()).toEqual(files);
-  });
+  it.each(DEMO_COMPANIES)(
+    'into $name once purged brings back every kind, figure and file',
+    ({ index }) => expectRestoredOncePurged(suite.server, index),
+  );
 
   it('into another company makes every id anew and moves every link with it', async () => {
     const original = await backupOf();
@@ -336,6 +349,41 @@ describe('a backup restored', () => {
       expect(kept).toEqual(
         Object.keys(change).filter((key) => Object.hasOwn(demo().company.settings, key)),
       );
+    },
+  );
+});
+
+describe('a backup at the size the app starts with', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer({ data: { size: 'medium' } });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it.each(DEMO_COMPANIES)(
+    'of $name is one its restore takes, bringing back all it held',
+    ({ index }) => expectRestoredOncePurged(server, index),
+    120_000,
+  );
+});
+
+describe('a backup too large for a restore', () => {
+  it.each([{ sendEmail: false }, { sendEmail: true }])(
+    'is refused, saying so, before a file is made or mailed (send e-mail $sendEmail)',
+    async ({ sendEmail }) => {
+      demo().collection<StoredRecord>('clients').list()[0]!.private_notes = 'x'.repeat(
+        MAX_BACKUP_FILE_BYTES,
+      );
+      const mails = demo().outbox.length;
+      const res = await apiCall(suite.server, 'POST', '/export', {
+        token: suite.token,
+        body: exportBody({ send_email: sendEmail }),
+      });
+      expect(res.status).toBe(422);
+      expect((res.json() as { errors: { export: string[] } }).errors.export[0]).toMatch(
+        /^The backup would be 2\d MB, larger than the 20 MB a restore takes\.$/,
+      );
+      expect(demo().outbox.length).toBe(mails);
     },
   );
 });

@@ -375,6 +375,46 @@ export interface BackupFile {
 }
 
 /**
+ * The records of each kind a backup holds: those the options choose, and
+ * every record they link to though the options leave it out (a deleted
+ * client of an invoice kept), since a restore takes no link to a record it
+ * lacks. Each kind keeps the company's order.
+ */
+function backedUpRecords(
+  company: CompanyData,
+  options: ExportOptions,
+): Map<string, readonly StoredRecord[]> {
+  const kindOf = new Map(BACKED_UP_KINDS.map((name) => [KINDS[name]!.collection, name]));
+  const chosen = new Map<string, Set<string>>();
+  const queue: { name: string; record: StoredRecord }[] = [];
+  for (const name of BACKED_UP_KINDS) {
+    const records = recordsOf(company, KINDS[name]!.collection, { ...options, dateKey: '' });
+    chosen.set(name, new Set(records.map((record) => record.id)));
+    queue.push(...records.map((record) => ({ name, record })));
+  }
+  for (let next = queue.pop(); next; next = queue.pop()) {
+    for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
+      const id = next.record[key];
+      const name = kindOf.get(collection);
+      if (typeof id !== 'string' || name === undefined || chosen.get(name)!.has(id)) continue;
+      const linked = company.collection<StoredRecord>(collection).get(id);
+      if (!linked) continue;
+      chosen.get(name)!.add(id);
+      queue.push({ name, record: linked });
+    }
+  }
+  return new Map(
+    BACKED_UP_KINDS.map((name) => [
+      name,
+      company
+        .collection<StoredRecord>(KINDS[name]!.collection)
+        .list()
+        .filter((record) => chosen.get(name)!.has(record.id)),
+    ]),
+  );
+}
+
+/**
  * The company as a backup: its settings without secrets, its records by
  * kind, and the bytes of its documents' files by hash, so that a restore into
  * a company that lacks them opens them too.
@@ -382,12 +422,13 @@ export interface BackupFile {
 export function backupOf(company: CompanyData, options: ExportOptions): Record<string, unknown> {
   const record = company.company as unknown as Record<string, unknown>;
   const settings = (record.settings ?? {}) as Record<string, unknown>;
+  const held = backedUpRecords(company, options);
   const data = Object.fromEntries(
     BACKED_UP_KINDS.map((name) => {
       const kind = KINDS[name]!;
       return [
         name,
-        recordsOf(company, kind.collection, { ...options, dateKey: '' }).map((r) => {
+        held.get(name)!.map((r) => {
           const copy = { ...r };
           for (const key of kind.secretKeys ?? []) delete copy[key];
           // A group's or client's settings hold mail secrets as the company's do.

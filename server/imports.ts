@@ -17,6 +17,12 @@ import { CONTACT_FIELDS, type FieldType, isCalendarDate, LINE_ITEM_FIELDS } from
 
 /** Of one upload's files, the largest taken. */
 export const MAX_IMPORT_FILE_BYTES = 5 * 1024 * 1024;
+/**
+ * Of a backup, the largest taken, packed or not: the backup of a demo company
+ * at the size the app starts with is about 8 MB, and the upload that carries
+ * one stays below the server's bound of a request body.
+ */
+export const MAX_BACKUP_FILE_BYTES = 20 * 1024 * 1024;
 /** Rows of one file, header included. */
 export const MAX_IMPORT_ROWS = 10_000;
 /** How many of a file's first rows the pre-import shows. */
@@ -162,18 +168,25 @@ const lowerExtension = (name: string) =>
  * Refuses a file of another type (by its extension, in any case) or beyond
  * the size taken; the error names the upload field it came under.
  */
-export function checkUploadFile(file: UploadedFile, extensions: readonly string[]): void {
+export function checkUploadFile(
+  file: UploadedFile,
+  extensions: readonly string[],
+  maxBytes = MAX_IMPORT_FILE_BYTES,
+): void {
   if (!extensions.includes(lowerExtension(file.fileName))) {
     const list = extensions.map((e) => `.${e}`).join(' or ');
     throw invalidData({ [file.field]: [`"${file.fileName}" is not a ${list} file.`] });
   }
-  if (file.data.length > MAX_IMPORT_FILE_BYTES) {
+  if (file.data.length > maxBytes) {
     throw invalidData({
-      [file.field]: [
-        `"${file.fileName}" is larger than ${MAX_IMPORT_FILE_BYTES / 1024 / 1024} MB.`,
-      ],
+      [file.field]: [`"${file.fileName}" is larger than ${megabytes(maxBytes)} MB.`],
     });
   }
+}
+
+/** A size in whole megabytes, rounded up: what is over a bound never reads as the bound. */
+export function megabytes(bytes: number): number {
+  return Math.ceil(bytes / 1024 / 1024);
 }
 
 /** The text of an uploaded file, refused unless it is UTF-8. */

@@ -14,6 +14,8 @@ import {
   keepUpload,
   keptUpload,
   mappingByHeaders,
+  MAX_BACKUP_FILE_BYTES,
+  megabytes,
   preImportMappings,
   rowBody,
   uploadedParts,
@@ -273,7 +275,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     throw invalidData({ files: ['Send one backup file under "files".'] });
   }
   const file = files[0]!;
-  checkUploadFile(file, ['json', 'zip']);
+  checkUploadFile(file, ['json', 'zip'], MAX_BACKUP_FILE_BYTES);
   let text: string;
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
@@ -285,6 +287,13 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     }
     const json = entries.find((entry) => entry.name.toLowerCase().endsWith('.json'));
     if (!json) throw invalidData({ files: [`"${file.fileName}" holds no .json backup.`] });
+    if (json.data.length > MAX_BACKUP_FILE_BYTES) {
+      throw invalidData({
+        files: [
+          `"${file.fileName}" holds a backup larger than ${megabytes(MAX_BACKUP_FILE_BYTES)} MB.`,
+        ],
+      });
+    }
     text = fileText({ ...file, data: json.data });
   } else text = fileText(file);
   let backup: unknown;
@@ -311,6 +320,15 @@ async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
   const backup = Buffer.from(JSON.stringify(backupOf(company, options)));
+  // Refused before any file is made or mailed: a restore would refuse it.
+  if (backup.length > MAX_BACKUP_FILE_BYTES) {
+    throw invalidData({
+      export: [
+        `The backup would be ${megabytes(backup.length)} MB, larger than the ` +
+          `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
+      ],
+    });
+  }
   return deliver(req, company, options, 'backup.json', 'application/json', backup);
 }
 

@@ -162,9 +162,10 @@ export const SaveCompanySuccess = defineAction(
 );
 export const SaveCompanyFailure = defineAction('SaveCompanyFailure', fields<FailureFields>());
 export const UpdateCompany = defineAction('UpdateCompany', fields<{ company: CompanyEntity }>());
+/** The selected company's language at once, before any save; none falls back to the default. */
 export const UpdateCompanyLanguage = defineAction(
   'UpdateCompanyLanguage',
-  fields<{ languageId: string }>(),
+  fields<{ languageId: string | null }>(),
 );
 export const SaveCompanyDocumentRequest = defineAction(
   'SaveCompanyDocumentRequest',

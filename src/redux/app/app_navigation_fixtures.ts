@@ -13,6 +13,7 @@ import '../redux_registry';
 import { PrefState } from '../ui/pref_state';
 import type { AppAction } from './action';
 import { AppState } from './app_state';
+import type { Completer } from './completer';
 import type { EntityHandlers, RelatedRecords } from './entity_handlers';
 import { clearEntityHandlers, registerEntityHandlers } from './entity_handlers';
 import { MODULE_KINDS, moduleKindOf } from './module_kinds';
@@ -52,6 +53,8 @@ export function withEntity(b: Draft<AppState>, field: string, entity: BaseEntity
 export interface Harness {
   readonly dispatched: Dispatched[];
   readonly shown: { kind: string; text: string }[];
+  /** The completer the last actions sheet was given, which a chosen action completes. */
+  actionsCompleter: Completer<void> | null;
   readonly handled: { kind: EntityType; ids: string[]; action: string }[];
   readonly created: RelatedRecords[];
   /** The answer the unsaved-changes question gives; the test awaits `answered`. */
@@ -107,6 +110,7 @@ export function installHarness(state: AppState): Harness & { uninstall(): void }
   const harness: Harness = {
     dispatched: [],
     shown: [],
+    actionsCompleter: null,
     handled: [],
     created: [],
     events: [],
@@ -132,9 +136,10 @@ export function installHarness(state: AppState): Harness & { uninstall(): void }
       harness.events.push('message dialog');
       harness.shown.push({ kind: 'message', text });
     },
-    showEntityActionsDialog: (entities) => {
+    showEntityActionsDialog: (entities, { completer = null } = {}) => {
       harness.events.push('actions dialog');
       harness.shown.push({ kind: 'actions', text: entities.map((e) => e.id).join(',') });
+      harness.actionsCompleter = completer;
     },
     confirmDiscardChanges: (question) => {
       harness.questions++;

@@ -7,6 +7,7 @@ import type { BaseEntity } from '../../data/models/entities';
 import type { AppLocalization } from '../../utils/localization';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
+import type { Completer } from './completer';
 
 /** The part of the store the helpers use; a test can pass a recording one. */
 export interface NavigatorStore {
@@ -28,8 +29,14 @@ export interface DiscardQuestion {
 export interface AppDialogs {
   showErrorDialog(message: string): void;
   showMessageDialog(message: string): void;
-  /** The actions of the records' first record; nothing when it has none. */
-  showEntityActionsDialog(entities: readonly BaseEntity[]): void;
+  /**
+   * The actions of the records' first record; nothing when it has none. A
+   * chosen action completes `completer`; a dismissal leaves it alone.
+   */
+  showEntityActionsDialog(
+    entities: readonly BaseEntity[],
+    options?: { readonly completer?: Completer<void> | null },
+  ): void;
   /** Resolves true when the user chooses to discard; any other close resolves false. */
   confirmDiscardChanges(question: DiscardQuestion): Promise<boolean>;
 }

@@ -154,6 +154,12 @@ describe('companyReducer', () => {
       expected: '7',
     },
     {
+      name: 'UpdateCompanyLanguage with none clears the company language',
+      action: UpdateCompanyLanguage({ languageId: null }),
+      check: (s) => s.company.settings.languageId,
+      expected: null,
+    },
+    {
       name: 'DisableTwoFactorSuccess turns two-factor off',
       action: { type: 'DisableTwoFactorSuccess' },
       check: (s) => s.user.isTwoFactorEnabled,

@@ -157,6 +157,32 @@ describe('saving the portal', () => {
   });
 });
 
+describe('the portal domain', () => {
+  it.each([
+    { server: 'the hosted service', hosted: true, label: 'Domain URL', refused: true },
+    {
+      server: 'the hosted service in iframe mode',
+      hosted: true,
+      label: 'iFrame URL',
+      refused: true,
+    },
+    { server: 'a self-hosted server', hosted: false, label: 'Domain URL', refused: false },
+  ])('left empty on $server: refused under the field $refused', ({ hosted, label, refused }) => {
+    const mode = label === 'iFrame URL' ? 'iframe' : 'domain';
+    const { types } = open(EntityType.company, hosted, { portalMode: mode });
+    const domain = screen.getByRole('textbox', { name: label });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types().includes('SaveCompanyRequest')).toBe(!refused);
+    expect(domain).toHaveAccessibleDescription(
+      refused ? 'Please enter a value' : expect.anything(),
+    );
+    if (!refused) return;
+    fireEvent.change(domain, { target: { value: 'https://portal.example.org' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types()).toContain('SaveCompanyRequest');
+  });
+});
+
 describe('the portal tiles', () => {
   it('copies the login address of the saved company and says what was copied', async () => {
     open();

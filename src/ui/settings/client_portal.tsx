@@ -39,6 +39,7 @@ import {
   subdomainError,
   subdomainText,
 } from './client_portal_rules';
+import { RequiredSettingsField } from './required_field';
 import { SettingsCard } from './settings_card';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold, useSettingsFields } from './settings_section';
@@ -217,10 +218,17 @@ function PortalAddressCard({
             ) : undefined
           }
         />
+      ) : isHosted ? (
+        // The hosted service has no portal of its own without an address to reach it.
+        <RequiredSettingsField
+          label={vm.company.portalMode === 'domain' ? t.domainUrl : t.iFrameUrl}
+          controller={fields.portalDomain}
+          keyboardType="url"
+        />
       ) : (
         <DecoratedFormField
-          label={vm.company.portalMode === 'domain' || !isHosted ? t.domainUrl : t.iFrameUrl}
-          hint={isHosted ? '' : t.clientPortalDomainHint}
+          label={t.domainUrl}
+          hint={t.clientPortalDomainHint}
           controller={fields.portalDomain}
           keyboardType="url"
         />

@@ -140,3 +140,32 @@ describe('the mail secrets of a group or a client', () => {
     },
   );
 });
+
+describe('the credentials a provider needs', () => {
+  it.each([
+    { method: 'client_postmark', required: ['API Token'] },
+    { method: 'client_mailgun', required: ['API Key', 'Domain'] },
+    { method: 'client_brevo', required: ['Secret'] },
+    { method: 'smtp', required: ['Host', 'Username', 'Password'] },
+  ])(
+    '$method: a save with $required empty says so under each and sends nothing',
+    ({ method, required }) => {
+      const company = CompanyEntity.create().rebuild((b) => {
+        b.id = 'co1';
+        b.settings = castDraft(SettingsEntity.build({ emailSendingMethod: method }));
+      });
+      const { types } = openSection(EmailSettings, { company, route: '/settings/email_settings' });
+      expect(screen.queryByText('Please enter a value')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(types()).not.toContain('SaveCompanyRequest');
+      for (const name of required) {
+        expect(field(name)).toHaveAccessibleDescription('Please enter a value');
+      }
+      expect(screen.getAllByText('Please enter a value')).toHaveLength(required.length);
+
+      for (const name of required) type(name, ' x ');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(types()).toContain('SaveCompanyRequest');
+    },
+  );
+});

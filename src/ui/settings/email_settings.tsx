@@ -38,6 +38,7 @@ import {
   smtpCheckBody,
   smtpPort,
 } from './email_settings_rules';
+import { RequiredSettingsField } from './required_field';
 import { SettingsCard } from './settings_card';
 import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SETTINGS_DEBOUNCE_MS, SettingsScaffold, useSettingsFields } from './settings_section';
@@ -143,37 +144,10 @@ async function sendSmtpTest(
 }
 
 /** What keeps the e-mail settings from being saved, as a text key. */
-function emailSettingsRefusal(state: AppState, level: SettingsLevel, portText: string) {
-  const ui = state.uiState.settingsUIState;
-  const edited = ui[level].settings;
-  if (lacksBodyVariable(edited)) return 'body_variable_missing';
-  const typedPort = smtpPort(portText);
-  if (level === 'company' && edited.emailSendingMethod === 'smtp' && !typedPort.ok) {
-    return typedPort.errorKey;
-  }
-  const needs = smtpNeeds(edited.emailSendingMethod, level === 'company', ui.company);
-  return needs ? 'please_enter_a_value' : null;
-}
-
-/** A field the provider cannot do without; a secret one is masked. */
-function RequiredField({
-  label,
-  controller,
-  secret = false,
-}: {
-  readonly label: string;
-  readonly controller: TextController;
-  readonly secret?: boolean;
-}) {
-  const t = useLocalization();
-  return (
-    <DecoratedFormField
-      label={label}
-      controller={controller}
-      obscureText={secret}
-      validator={(text) => (text.trim() === '' ? t.pleaseEnterAValue : null)}
-    />
-  );
+function emailSettingsRefusal(state: AppState, level: SettingsLevel) {
+  return lacksBodyVariable(state.uiState.settingsUIState[level].settings)
+    ? 'body_variable_missing'
+    : null;
 }
 
 type YesNoField =
@@ -218,13 +192,8 @@ function SmtpServerFields({
   const t = useLocalization();
   return (
     <>
-      <DecoratedFormField
-        label={t.host}
-        controller={smtp.host}
-        keyboardType="url"
-        validator={(text) => (text.trim() === '' ? t.pleaseEnterAValue : null)}
-      />
-      <DecoratedFormField
+      <RequiredSettingsField label={t.host} controller={smtp.host} keyboardType="url" />
+      <RequiredSettingsField
         label={t.port}
         controller={port}
         keyboardType="number"
@@ -239,8 +208,8 @@ function SmtpServerFields({
         items={['TLS', 'STARTTLS'].map((value) => ({ value, label: value }))}
         onChanged={(value) => value && vm.patchRecord({ smtpEncryption: value }, 'company')}
       />
-      <RequiredField label={t.username} controller={smtp.username} />
-      <RequiredField label={t.password} controller={smtp.password} secret />
+      <RequiredSettingsField label={t.username} controller={smtp.username} />
+      <RequiredSettingsField label={t.password} controller={smtp.password} obscureText />
       <DecoratedFormField label={t.localDomain} controller={smtp.localDomain} keyboardType="url" />
       <BoolDropdownButton
         label={t.verifyPeer}
@@ -330,12 +299,12 @@ function ProviderControls({
         />
       );
     case 'client_postmark':
-      return <RequiredField label={t.apiToken} controller={fields.postmark} secret />;
+      return <RequiredSettingsField label={t.apiToken} controller={fields.postmark} obscureText />;
     case 'client_mailgun':
       return (
         <>
-          <RequiredField label={t.apiKey} controller={fields.mailgun} secret />
-          <RequiredField label={t.domain} controller={fields.mailgunDomain} />
+          <RequiredSettingsField label={t.apiKey} controller={fields.mailgun} obscureText />
+          <RequiredSettingsField label={t.domain} controller={fields.mailgunDomain} />
           <AppDropdownButton<string>
             labelText={t.endpoint}
             value={settings.mailgunEndpoint ?? ''}
@@ -345,7 +314,7 @@ function ProviderControls({
         </>
       );
     case 'client_brevo':
-      return <RequiredField label={t.secret} controller={fields.brevo} secret />;
+      return <RequiredSettingsField label={t.secret} controller={fields.brevo} obscureText />;
     case 'smtp':
       return vm.level === 'company' ? (
         <SmtpServerFields vm={vm} smtp={smtp} port={port} onTest={onTest} />
@@ -479,7 +448,7 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
       vm={vm}
       title="email_settings"
       save={canSaveEmailSettings(vm.settings) ? 'level' : null}
-      refusal={(state) => emailSettingsRefusal(state, vm.level, port.text)}
+      refusal={(state) => emailSettingsRefusal(state, vm.level)}
     >
       <SettingsCard>
         <AppDropdownButton<string>
@@ -526,16 +495,5 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
         <YesNoChoice vm={vm} label={t.attachUbl} field="ublEmailAttachment" />
       </SettingsCard>
     </SettingsScaffold>
-  );
-}
-
-/** Whether the SMTP server a company-level save would store lacks a required part. */
-function smtpNeeds(method: string | null, isCompanyLevel: boolean, company: CompanyEntity) {
-  if (method !== 'smtp' || !isCompanyLevel) return false;
-  return (
-    company.smtpHost.trim() === '' ||
-    company.smtpUsername.trim() === '' ||
-    company.smtpPassword === '' ||
-    !smtpPort(String(company.smtpPort)).ok
   );
 }

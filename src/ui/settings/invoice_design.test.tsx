@@ -39,6 +39,7 @@ function open(
   vi.spyOn(webClient, 'post').mockReturnValue(new Promise(() => undefined));
   const company = CompanyEntity.create().rebuild((b) => {
     b.id = 'co1';
+    b.customFields = new Map([['client1', 'Shoe Size']]);
     if (level === 'company') b.settings = castDraft(settings);
   });
   return openSection(InvoiceDesign, {
@@ -82,6 +83,20 @@ describe('the invoice design section', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Company Details' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Client Details' }));
     expect(within(list()).queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it("names a client's custom field by the company's own label, in the list and when chosen", () => {
+    const { ui } = open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Client Details' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Add Field' }));
+    const offered = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(offered.map((option) => option.textContent)).toContain('Shoe Size');
+    fireEvent.click(offered.find((option) => option.textContent === 'Shoe Size')!);
+    const list = screen.getByRole('list', { name: 'Client Details' });
+    expect(within(list).getAllByRole('listitem').at(-1)).toHaveTextContent('Shoe Size');
+    expect(ui().company.settings.pdfVariables?.get('client_details')?.at(-1)).toBe(
+      '$client.custom1',
+    );
   });
 
   it('makes the section anew with two product column pages once sharing is off', () => {

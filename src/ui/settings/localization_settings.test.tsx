@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ClientEntity } from '../../data/models/client_model';
 import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
@@ -44,6 +45,11 @@ const group = GroupEntity.create().rebuild((b) => {
   b.name = 'Wholesale';
   b.settings = castDraft(SettingsEntity.build({ currencyId: '3' }));
 });
+const client = ClientEntity.create().rebuild((b) => {
+  b.id = 'c1';
+  b.name = 'Acme';
+  b.settings = castDraft(SettingsEntity.build({}));
+});
 
 function open({ level = EntityType.company, tabIndex = 1, demo = false } = {}) {
   return openSection(LocalizationSettings, {
@@ -57,6 +63,8 @@ function open({ level = EntityType.company, tabIndex = 1, demo = false } = {}) {
       const ui = b.uiState.settingsUIState;
       ui.group = castDraft(group);
       ui.origGroup = castDraft(group);
+      ui.client = castDraft(client);
+      ui.origClient = castDraft(client);
       if (demo) b.authState.url = DEMO_SERVER_URL;
     },
   });
@@ -88,9 +96,7 @@ describe('the localisation section', () => {
   });
 
   it("shows a group's samples in its own currency, and its blank leaves the format inherited", () => {
-    const { ui } = open({ level: EntityType.group, tabIndex: 1 });
-    // A group opens on its first page whatever tab was stored, with no tab bar.
-    expect(screen.queryByRole('tab')).toBeNull();
+    const { ui } = open({ level: EntityType.group, tabIndex: 0 });
     expect(screen.queryByText('Decimal Comma')).toBeNull();
     expect(screen.queryByText('First Month of the Year')).toBeNull();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Currency Format' }));
@@ -105,6 +111,24 @@ describe('the localisation section', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Currency Format' }));
     fireEvent.click(within(screen.getByRole('listbox')).getAllByRole('option')[0]!);
     expect(ui().group.settings.showCurrencyCode).toBeNull();
+  });
+
+  it.each([
+    { name: 'a group, from its settings list', level: EntityType.group, tabIndex: 0 },
+    { name: 'a client, from a search for its labels', level: EntityType.client, tabIndex: 1 },
+  ])('reaches the custom labels of $name, and stores them at that level', ({ level, tabIndex }) => {
+    const { ui } = open({ level, tabIndex });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Settings', 'Custom Labels']);
+    expect(tabs[tabIndex]).toHaveAttribute('aria-selected', 'true');
+    if (tabIndex === 0) {
+      expect(screen.getByRole('combobox', { name: 'Currency' })).toBeInTheDocument();
+      fireEvent.click(tabs[1]!);
+    }
+    pickLabel('Street');
+    const at = level === EntityType.group ? ui().group : ui().client;
+    expect(labelsOf(at.settings)).toEqual([['address1', '']]);
+    expect(labelsOf(ui().company.settings)).toEqual([['website', 'Web']]);
   });
 
   it('hides the language against the demo server', () => {

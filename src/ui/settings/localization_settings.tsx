@@ -227,7 +227,6 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
       vm={vm}
       title="localization"
       save={save}
-      tabsBelowCompany={false}
       tabs={[
         { key: 'settings', render: () => <LocalizationSettingsTab vm={vm} /> },
         { key: 'custom_labels', render: () => <CustomLabelsPage vm={vm} /> },

@@ -20,11 +20,22 @@
 // `vm.patchSettings` / `vm.patchRecord` at once; `levelChoice` turns a blank
 // entry into "unset" below company level. The scaffold opens the stored tab
 // (clamped to the tabs there are), reports tab changes, saves the level's
-// copy with "saved_settings" (button, Enter, Ctrl+S, the typed text first)
-// and discards the copies on cancel.
+// copy with "saved_settings" (button, Enter, Ctrl+S, the typed text first,
+// then the checks of the fields on screen, `useSettingsFieldCheck`) and
+// discards the copies on cancel.
 
 import type { ComponentType, ReactNode } from 'react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
@@ -230,20 +241,72 @@ export interface SettingsScaffoldProps {
   readonly save?: SettingsSave;
   /** What keeps the copy from being sent, as a text key shown instead of saving. */
   readonly refusal?: ((state: AppState) => string | null) | null;
-  /** Off: the section opens on its first tab below company level (and shows no tab bar there). */
-  readonly tabsBelowCompany?: boolean;
+}
+
+/**
+ * The checks of the fields on screen that a save needs filled in. A save
+ * runs them all first; when one fails, every field shows its message from
+ * then on, and nothing is sent.
+ */
+class FieldChecks {
+  readonly #checks = new Set<() => boolean>();
+  readonly #listeners = new Set<() => void>();
+  #shown = false;
+
+  readonly register = (check: () => boolean): (() => void) => {
+    this.#checks.add(check);
+    return () => void this.#checks.delete(check);
+  };
+
+  /** Whether every field on screen passes; if not, their messages show. */
+  passes(): boolean {
+    const passes = [...this.#checks].every((check) => check());
+    if (!passes && !this.#shown) {
+      this.#shown = true;
+      for (const listener of [...this.#listeners]) listener();
+    }
+    return passes;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  };
+
+  readonly shown = (): boolean => this.#shown;
+}
+
+const FieldChecksContext = createContext<FieldChecks | null>(null);
+
+/**
+ * A field of a section that a save needs to pass `passes` (read when the
+ * save is pressed, while the field is on screen). Answers whether the field
+ * shows its message before it is typed into, as after a refused save.
+ */
+export function useSettingsFieldCheck(passes: () => boolean): boolean {
+  const checks = useContext(FieldChecksContext);
+  const passesRef = useRef(passes);
+  useLayoutEffect(() => {
+    passesRef.current = passes;
+  });
+  useEffect(() => checks?.register(() => passesRef.current()), [checks]);
+  const [shown, setShown] = useState(() => checks?.shown() ?? false);
+  useEffect(() => checks?.subscribe(() => setShown(checks.shown())), [checks]);
+  return shown;
 }
 
 /** The save the scaffold runs once the typed text has landed. */
 function useSettingsSave(
   save: SettingsSave,
   refusal: ((state: AppState) => string | null) | null,
+  checks: FieldChecks,
 ): SaveHandler | null {
   const localization = useLocalization();
   const store = useAppStore();
   if (save === null) return null;
   return () => {
     Debouncer.complete();
+    if (!checks.passes()) return;
     const now = store.getState();
     const refused = refusal?.(now) ?? null;
     if (refused !== null) {
@@ -323,19 +386,16 @@ export function SettingsScaffold({
   children = null,
   save = 'level',
   refusal = null,
-  tabsBelowCompany = true,
 }: SettingsScaffoldProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const onSavePressed = useSettingsSave(save, refusal);
+  const [checks] = useState(() => new FieldChecks());
+  const onSavePressed = useSettingsSave(save, refusal, checks);
   const awaiting = useLevelServerCopy(vm);
   const pages = tabs.filter((page): page is SettingsPage => page !== false && page !== null);
-  const opening = openingTab(vm.ui.tabIndex, pages.length, {
-    storedAtEveryLevel: tabsBelowCompany,
-    level: vm.level,
-  });
-  const showStrip = pages.length > 0 && (tabsBelowCompany || vm.level === 'company');
-  const single = pages.length > 0 && !showStrip ? pages[opening]!.key : null;
+  // Every level has the section's tabs: a web page has no swipe between pages.
+  const opening = openingTab(vm.ui.tabIndex, pages.length);
+  const showStrip = pages.length > 0;
   const latest = useLatestPages(
     new Map([
       ...pages.map((page) => [page.key, page.render] as const),
@@ -363,18 +423,20 @@ export function SettingsScaffold({
       })),
     [tabsKey, latest],
   );
-  const sections = useMemo(() => [pageSection(latest, single ?? SINGLE_PAGE)], [latest, single]);
+  const sections = useMemo(() => [pageSection(latest, SINGLE_PAGE)], [latest]);
   const onTabChanged = useCallback(
     (tabIndex: number) => dispatch(UpdateSettingsTab({ tabIndex })),
     [dispatch],
   );
   return (
-    <FrameView
-      title={localization.lookup(title)}
-      onSavePressed={stableSave}
-      awaiting={awaiting}
-      {...(showStrip ? { tabs: scaffoldTabs, tabIndex: opening, onTabChanged } : { sections })}
-    />
+    <FieldChecksContext.Provider value={checks}>
+      <FrameView
+        title={localization.lookup(title)}
+        onSavePressed={stableSave}
+        awaiting={awaiting}
+        {...(showStrip ? { tabs: scaffoldTabs, tabIndex: opening, onTabChanged } : { sections })}
+      />
+    </FieldChecksContext.Provider>
   );
 }
 

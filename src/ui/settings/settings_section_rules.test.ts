@@ -14,36 +14,13 @@ import {
 
 describe('openingTab', () => {
   it.each([
-    { case: 'the stored tab', stored: 2, count: 5, at: 'company', every: true, tab: 2 },
-    {
-      case: 'a tab beyond the tabs (clamped)',
-      stored: 4,
-      count: 4,
-      at: 'group',
-      every: true,
-      tab: 3,
-    },
-    {
-      case: 'an index from a longer section',
-      stored: 12,
-      count: 2,
-      at: 'company',
-      every: true,
-      tab: 1,
-    },
-    { case: 'a negative index', stored: -1, count: 3, at: 'company', every: true, tab: 0 },
-    { case: 'no tabs', stored: 3, count: 0, at: 'company', every: true, tab: 0 },
-    {
-      case: 'first page below company level',
-      stored: 1,
-      count: 2,
-      at: 'group',
-      every: false,
-      tab: 0,
-    },
-    { case: 'stored at company level', stored: 1, count: 2, at: 'company', every: false, tab: 1 },
-  ] as const)('$case', ({ stored, count, at, every, tab }) => {
-    expect(openingTab(stored, count, { storedAtEveryLevel: every, level: at })).toBe(tab);
+    { case: 'the stored tab', stored: 2, count: 5, tab: 2 },
+    { case: 'a tab beyond the tabs (clamped)', stored: 4, count: 4, tab: 3 },
+    { case: 'an index from a longer section', stored: 12, count: 2, tab: 1 },
+    { case: 'a negative index', stored: -1, count: 3, tab: 0 },
+    { case: 'no tabs', stored: 3, count: 0, tab: 0 },
+  ] as const)('$case', ({ stored, count, tab }) => {
+    expect(openingTab(stored, count)).toBe(tab);
   });
 });
 

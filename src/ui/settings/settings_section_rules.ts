@@ -9,20 +9,12 @@ import type { SettingsCopyLevel } from '../../redux/settings/settings_actions';
 export type SettingsLevel = Exclude<SettingsCopyLevel, 'user'>;
 
 /**
- * The tab a section opens on. A stored index kept from another section (or
- * from a time with more modules on) opens the last tab rather than none; a
- * section that starts on its first page below company level says so.
+ * The tab a section opens on, at every level. A stored index kept from
+ * another section (or from a time with more modules on) opens the last tab
+ * rather than none.
  */
-export function openingTab(
-  stored: number,
-  count: number,
-  {
-    storedAtEveryLevel = true,
-    level = 'company',
-  }: { readonly storedAtEveryLevel?: boolean; readonly level?: SettingsLevel } = {},
-): number {
+export function openingTab(stored: number, count: number): number {
   if (count <= 0) return 0;
-  if (!storedAtEveryLevel && level !== 'company') return 0;
   if (!Number.isInteger(stored) || stored < 0) return 0;
   return Math.min(stored, count - 1);
 }

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SettingsEntity } from '../../data/models/settings_model';
+import { LanguageEntity } from '../../data/models/static/language_model';
+import { localeSelector } from '../../redux/company/company_selectors';
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { WebClientError } from '../../data/web_client';
 import { openDialog } from '../app/feedback/dialog_manager';
@@ -39,6 +41,12 @@ function openWizard() {
     link.account.isHosted = true;
     link.company.subdomain = '';
     link.company.settings = castDraft(SettingsEntity.build({ currencyId: '3', languageId: '7' }));
+    for (const [id, name, locale] of [
+      ['1', 'English', 'en'],
+      ['3', 'German', 'de'],
+    ] as const) {
+      b.staticState.languageMap.set(id, castDraft(LanguageEntity.build({ id, name, locale })));
+    }
   });
   cleanup = rendered.cleanup;
   act(() => void openDialog((handle) => <SettingsWizard handle={handle} />));
@@ -85,5 +93,19 @@ describe('the wizard subdomain', () => {
     expect(screen.queryByText('Subdomain is not available')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /try again/i }));
     expect(answers.map((answer) => answer.subdomain)).toEqual(['acme', 'acme']);
+  });
+});
+
+describe('the wizard language', () => {
+  it('puts the chosen language in force at once, the locale every text follows, and none once cleared', () => {
+    const { store } = openWizard();
+    const language = () => store.getState().company.settings.languageId;
+    const picker = screen.getByRole('combobox', { name: 'Language' });
+    fireEvent.change(picker, { target: { value: 'Germ' } });
+    fireEvent.click(screen.getByRole('option', { name: 'German' }));
+    expect([language(), localeSelector(store.getState())]).toEqual(['3', 'de']);
+    const field = picker.closest('.MuiAutocomplete-root') as HTMLElement;
+    fireEvent.click(within(field).getByRole('button', { name: 'Clear All' }));
+    expect(language()).toBeNull();
   });
 });

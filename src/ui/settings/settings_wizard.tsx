@@ -16,7 +16,11 @@ import { useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'rea
 import type { CompanyEntity } from '../../data/models/company_model';
 import { WebClientError } from '../../data/web_client';
 import { settingsRepository } from '../../data/repositories/settings_repository';
-import { SaveCompanyRequest, UpdateUserPreferences } from '../../redux/app/app_actions';
+import {
+  SaveCompanyRequest,
+  UpdateCompanyLanguage,
+  UpdateUserPreferences,
+} from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { ViewSettings } from '../../redux/app/navigation_actions';
@@ -250,6 +254,7 @@ function WizardLanguageAndCurrency({
   readonly set: (change: Partial<WizardFields>) => void;
 }) {
   const localization = useLocalization();
+  const dispatch = useAppDispatch();
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const languageMap = useAppSelector((state) => state.staticState.languageMap);
   const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
@@ -264,7 +269,11 @@ function WizardLanguageAndCurrency({
         clearable
         validator={() => error('language')}
         showErrors={showErrors}
-        onSelected={(language) => set({ languageId: language?.id ?? '' })}
+        onSelected={(language) => {
+          set({ languageId: language?.id ?? '' });
+          // Every text switches to the chosen language while the wizard is still open.
+          dispatch(UpdateCompanyLanguage({ languageId: language?.id ?? null }));
+        }}
       />
       <EntityDropdown
         entityType={EntityType.currency}

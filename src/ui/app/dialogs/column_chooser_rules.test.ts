@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { AppLocalization } from '../../../utils/localization';
 import {
@@ -43,6 +44,25 @@ describe('columnLabel', () => {
     { key: 'custom1', kind: null, labels: { invoice1: 'Region' }, label: t.lookup('custom1') },
   ])('labels $key of $kind.name with the company label when there is one', (row) => {
     expect(columnLabel(row.key, t, company(row.labels), row.kind)).toBe(row.label);
+  });
+
+  const own = CompanyEntity.create().rebuild((b) => {
+    b.customFields = new Map([
+      ['client1', 'Shoe Size'],
+      ['contact2', 'Badge'],
+      ['invoice3', 'Region'],
+      ['product1', 'Colour'],
+    ]);
+  });
+  it.each([
+    { key: '$client.custom1', label: 'Shoe Size' },
+    { key: '$contact.custom2', label: 'Badge' },
+    { key: '$quote.custom3', label: 'Region' },
+    { key: '$product.product1', label: 'Colour' },
+    { key: '$client.custom2', label: `${t.client} ${t.lookup('custom2')}` },
+    { key: '$client.name', label: `${t.client} ${t.name}` },
+  ])("labels the PDF variable $key with the company's own label when it has one", (row) => {
+    expect(columnLabel(row.key, t, own, null)).toBe(row.label);
   });
 });
 

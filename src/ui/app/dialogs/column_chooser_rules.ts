@@ -27,9 +27,13 @@ export function lookupOption(key: string, texts: ColumnTexts): string {
   return texts.lookup(option);
 }
 
+/** A PDF variable of a custom field: "$client.custom1", "$product.product2", "$task.task4". */
+const CUSTOM_VARIABLE = /^\$[a-z_]+\.(custom|product|task)[1-4]$/;
+
 /**
  * The label a row and a dropdown entry show: the company's label of a custom
- * field of the kind ("custom1" of invoices is "invoice1"), else the lookup.
+ * field of the kind ("custom1" of invoices is "invoice1") or of a custom
+ * field's variable ("$client.custom1" is "client1"), else the lookup.
  */
 export function columnLabel(
   key: string,
@@ -37,11 +41,13 @@ export function columnLabel(
   company: ColumnCompany,
   entityType?: EntityType | null,
 ): string {
-  if (entityType) {
-    const custom = company.getCustomFieldLabel(key.replace('custom', toSnakeCase(entityType.name)));
-    if (custom !== '') return custom;
-  }
-  return lookupOption(key, texts);
+  const field = entityType
+    ? key.replace('custom', toSnakeCase(entityType.name))
+    : CUSTOM_VARIABLE.test(key)
+      ? key
+      : null;
+  const custom = field === null ? '' : company.getCustomFieldLabel(field);
+  return custom !== '' ? custom : lookupOption(key, texts);
 }
 
 /** The list the dialog starts from: the current columns, or the defaults when there are none. */

@@ -17,10 +17,10 @@ export function createShellDialogs(manager: DialogManager = dialogManager): AppD
       showMessageDialog(message, { manager });
     },
     // The actions sheet and its icons come with the first record screen, not the first load.
-    showEntityActionsDialog: (entities) => {
+    showEntityActionsDialog: (entities, { completer = null } = {}) => {
       import('../scaffolds/entity_actions_dialog').then(
         ({ showEntityActionsDialog }) => {
-          showEntityActionsDialog(entities, { manager });
+          showEntityActionsDialog(entities, { manager, completer });
         },
         (error: unknown) => {
           showErrorDialog(String(error), { manager });

@@ -90,6 +90,32 @@ describe('HistoryDrawer', () => {
   });
 
   it.each([
+    {
+      name: 'floating, an action chosen closes the drawer',
+      floating: true,
+      chosen: true,
+      closes: 1,
+    },
+    {
+      name: 'floating, the sheet dismissed leaves it open',
+      floating: true,
+      chosen: false,
+      closes: 0,
+    },
+    { name: 'docked, the pane stays', floating: false, chosen: true, closes: 0 },
+  ])('long press on a record, $name', async ({ floating, chosen, closes }) => {
+    const { user, harness, onClose } = setUp(withHistory(history), { floating });
+    screen.getByText('INV-7').closest('button')!.focus();
+    await user.keyboard('{ContextMenu}');
+    expect(harness.shown).toContainEqual({ kind: 'actions', text: 'i1' });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(harness.actionsCompleter === null).toBe(!floating);
+    if (chosen) harness.actionsCompleter?.complete();
+    await act(async () => void (await Promise.resolve()));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each([
     { name: 'docked, hides the pane', floating: false, closes: 0, hides: true },
     { name: 'floating, closes the drawer', floating: true, closes: 1, hides: false },
   ])('close button, $name', async ({ floating, closes, hides }) => {

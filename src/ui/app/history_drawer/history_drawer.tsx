@@ -15,6 +15,7 @@ import type { KeyboardEvent } from 'react';
 
 import { nowMillis } from '../../../platform/clock';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
+import { createCompleter } from '../../../redux/app/completer';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { localeSelector } from '../../../redux/company/company_selectors';
 import type { HistoryRecord } from '../../../redux/ui/pref_state';
@@ -128,10 +129,11 @@ export function HistoryListTile({ entry, floating, onCloseDrawer }: HistoryListT
     record === null
       ? null
       : () => {
-          // The actions sheet reports through its own handle; the floating
-          // drawer gives way to it rather than staying open under it.
-          if (floating) onCloseDrawer?.();
-          navigatorContext().dialogs.showEntityActionsDialog([record]);
+          // The floating drawer stays under the sheet, so that a dismissed
+          // sheet leaves it as it was; a chosen action closes it.
+          const completer = floating ? createCompleter() : null;
+          void completer?.promise.then(() => onCloseDrawer?.());
+          navigatorContext().dialogs.showEntityActionsDialog([record], { completer });
         };
   const press = usePress(onTap, onLongPress);
   if (row === null) return null;
