@@ -15,6 +15,7 @@ import { paymentActions } from '../../../redux/payment/payment_actions';
 import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
 import {
+  english,
   fakeClockScreens,
   renderRecordEditor,
   renderScreen,
@@ -178,6 +179,26 @@ describe('what the payment editor shows', () => {
       'Payment Number': shown('Payment Number'),
       rows: screen.queryAllByRole('combobox', { name: 'Invoice' }).length > 0,
     }).toEqual(fields);
+  });
+
+  it.each([
+    { name: 'a new payment', payment: fresh(), key: 'enter_payment', title: 'Enter Payment' },
+    {
+      name: 'a saved payment',
+      payment: makePayment({ clientId: 'c1' }),
+      key: 'edit_payment',
+      title: 'Edit Payment',
+    },
+  ])('$name is titled by $key', ({ payment, key, title }) => {
+    // Some locales word two keys alike: the key is what the title must read.
+    const lookup = vi.spyOn(english, 'lookup');
+    try {
+      setUp(payment);
+      expect(lookup.mock.calls.map(([asked]) => asked)).toContain(key);
+      expect(screen.getByRole('region', { name: title })).toBeInTheDocument();
+    } finally {
+      lookup.mockRestore();
+    }
   });
 
   it('choosing another client drops the rows chosen for the first', () => {
