@@ -227,9 +227,42 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
           await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
           await page.getByText('Successfully refunded payment').first().waitFor();
+          // The refund makes way for the payment's view, on a phone as on the desktop.
+          await form.waitFor({ state: 'detached' });
+          await page.locator(`section[aria-label="P-${tag}"]`).last().waitFor();
           assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);
         } catch (error) {
           await shot('failed');
+          throw error;
+        }
+      });
+    }
+
+    if (viewport === 'phone') {
+      void it(`at ${width} px: the refund page is left by its Cancel, opened from the view and after a reload`, async () => {
+        const tag = `${viewport}-refund-cancel`;
+        const { paymentId } = refundable(tag, false);
+        const { page } = await open(`/#/payment/view?id=${paymentId}`);
+        const view = page.locator(`section[aria-label="P-${tag}"]`).last();
+        const form = refundForm(page);
+        try {
+          for (const reload of [false, true]) {
+            await view.waitFor({ timeout: 30_000 });
+            await page.getByRole('button', { name: 'Refund Payment' }).click();
+            await form.getByLabel('Amount', { exact: true }).waitFor();
+            if (reload) {
+              await page.reload();
+              await form.getByLabel('Amount', { exact: true }).waitFor({ timeout: 30_000 });
+            }
+            await form.getByRole('button', { name: 'Cancel', exact: true }).click();
+            await form.waitFor({ state: 'detached' });
+            // Back to the screen the refund was opened from: the view, or
+            // after the reload the one the restore put behind it, the list.
+            await (reload ? page.getByPlaceholder(/^Search \d+ Payments$/) : view).waitFor();
+          }
+          assert.equal(records('payments').get(paymentId)?.refunded, 0);
+        } catch (error) {
+          await screenshot(page, `payments-${tag}-failed`);
           throw error;
         }
       });
