@@ -20,6 +20,7 @@ import {
   renderRecordEditor,
   renderScreen,
 } from '../../app/scaffolds/scaffold_test_support';
+import '../../../redux/payment/payment_handlers';
 import { handlePaymentAction } from '../payment_action_handler';
 import { PaymentEditScreen } from './payment_edit_screen';
 
@@ -249,18 +250,43 @@ describe('the applied rows', () => {
 describe('apply mode', () => {
   const SAVED = makePayment({ clientId: 'c1', amount: 100 });
 
-  function applyOn(layout: AppLayout) {
+  async function applyOn(layout: AppLayout, route = '/payment/view') {
     const rendered = renderScreen(<></>, (b) => {
-      b.uiState.currentRoute = '/payment/view';
+      b.uiState.currentRoute = route;
       companyOf({ layout })(b);
+      b.userCompanyStates[0]!.paymentState.map.set(SAVED.id, castDraft(SAVED));
     });
     track(rendered.cleanup);
     act(() => void handlePaymentAction(navigatorContext(), [SAVED], EntityAction.applyPayment));
+    // The view opens first; the editor over it once it has drawn.
+    expect(rendered.types()).toContain('ViewPayment');
+    expect(rendered.types()).not.toContain('EditPayment');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     return rendered;
   }
 
+  it('from the list opens the payment view, then the editor over it', async () => {
+    const { types } = await applyOn(AppLayout.mobile, '/payment');
+    const order = types().filter((type) => type === 'ViewPayment' || type === 'EditPayment');
+    expect(order).toEqual(['ViewPayment', 'EditPayment']);
+  });
+
+  it('cancelled in its dialog leaves the working copy out of apply mode', async () => {
+    const { store } = await applyOn(AppLayout.desktop);
+    const dialog = screen.getByRole('dialog', { name: 'Apply Payment' });
+    expect(store.getState().uiState.paymentUIState.editing?.isApplying).toBe(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getState().uiState.paymentUIState.editing?.isApplying).not.toBe(true);
+  });
+
   it('on a wide layout is a dialog of the rows over the screen, which closes once saved', async () => {
-    const { store, dispatched } = applyOn(AppLayout.desktop);
+    const { store, dispatched } = await applyOn(AppLayout.desktop);
     const dialog = screen.getByRole('dialog', { name: 'Apply Payment' });
     expect(store.getState().uiState.currentRoute).toBe('/payment/view');
     expect(within(dialog).getAllByRole('combobox', { name: 'Invoice' }).length).toBe(1);
