@@ -7,7 +7,8 @@
 // left, and applies it.
 // Apply Payment on a payment with 60 unapplied is a dialog at 1280 px and a
 // page at 390 px, holding the rows and not the date or notes, and applies 60
-// to a picked invoice of 100. A new payment whose client is changed after an
+// to a picked invoice of 100; chosen on a list row at 1280 px, Apply Payment
+// and Refund Payment open over the payment's view. A new payment whose client is changed after an
 // invoice was picked applies only the new client's invoice.
 // What the server stored is read each time: the payment's amount and its
 // applied rows, the documents' balances. The company takes payments before
