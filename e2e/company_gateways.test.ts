@@ -225,6 +225,12 @@ void describe('company gateways', { timeout: 600_000 }, () => {
           count,
         );
         await shot('list');
+        // A group chooses among the company's gateways: the phone's new-gateway button starts none here.
+        if (viewport === 'phone') {
+          assert.ok(
+            await page.getByRole('button', { name: 'New Gateway', exact: true }).isDisabled(),
+          );
+        }
         await list.getByRole('button', { name: 'Remove', exact: true }).first().click();
         await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
         await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -7,7 +7,8 @@
 // left, and applies it.
 // Apply Payment on a payment with 60 unapplied is a dialog at 1280 px and a
 // page at 390 px, holding the rows and not the date or notes, and applies 60
-// to a picked invoice of 100. A new payment whose client is changed after an
+// to a picked invoice of 100; chosen on a list row at 1280 px, Apply Payment
+// and Refund Payment open over the payment's view. A new payment whose client is changed after an
 // invoice was picked applies only the new client's invoice.
 // What the server stored is read each time: the payment's amount and its
 // applied rows, the documents' balances. The company takes payments before
@@ -23,6 +24,7 @@ import { documentSuite } from './document_kinds_suite';
 import {
   cutTexts,
   expectNoAxeViolations,
+  goTo,
   openPaymentEditor,
   openRecordView,
   paymentEditor,
@@ -105,6 +107,11 @@ void describe('entering payments', { timeout: 600_000 }, () => {
     for (const viewport of VIEWPORT_NAMES) {
       const [toApply] = clientWith(`${viewport}-apply`, [['invoices', 100]]);
       seeded.set(`${viewport}-apply`, [toApply!, unappliedPayment(viewport, toApply!)]);
+      const [fromList] = clientWith(`${viewport}-from-list`, [['invoices', 100]]);
+      seeded.set(`${viewport}-from-list`, [
+        fromList!,
+        unappliedPayment(`${viewport}-from-list`, fromList!),
+      ]);
       seeded.set(`${viewport}-first`, clientWith(`${viewport}-first`, [['invoices', 70]]));
       seeded.set(`${viewport}-second`, clientWith(`${viewport}-second`, [['invoices', 40]]));
       seeded.set(`${viewport}-full`, clientWith(`${viewport}-full`, [['invoices', 377.89]]));
@@ -343,6 +350,43 @@ void describe('entering payments', { timeout: 600_000 }, () => {
         },
       );
     });
+
+    if (viewport === 'desktop') {
+      void it(`at ${width} px: Apply Payment and Refund Payment chosen on a list row open over the payment's view, which Cancel leaves in place`, async () => {
+        const [, payment] = seeded.get(`${viewport}-from-list`)!;
+        const number = String(payment!.number);
+        await credits.withApp(viewport, '/#/payment', async ({ page }) => {
+          const search = page.getByPlaceholder(/^Search \d+ Payments$/);
+          await search.waitFor({ timeout: 30_000 });
+          await search.fill(number);
+          const row = page.getByRole('row').filter({ hasText: number });
+          const view = page.locator(`section[aria-label="${number}"]`).last();
+          for (const action of ['Apply Payment', 'Refund Payment']) {
+            // The list alone, no view of the payment beside it yet.
+            if (await view.isVisible()) {
+              await view.getByRole('button', { name: 'Close' }).first().click();
+            }
+            await view.waitFor({ state: 'hidden' });
+            await row.getByRole('button', { name: 'Show Menu' }).first().click();
+            await page.getByRole('menuitem', { name: action, exact: true }).click();
+            const dialog = page.getByRole('dialog', { name: action });
+            await dialog.waitFor({ timeout: 30_000 });
+            await view.waitFor();
+            await screenshot(page, `payment-entry-${viewport}-from-list-${action}`);
+            await dialog.getByRole('button', { name: 'CANCEL', exact: true }).click();
+            await dialog.waitFor({ state: 'detached' });
+            await view.waitFor();
+            // Back to the list, which keeps its search.
+            await goTo(page, '#/payment');
+            await row.waitFor();
+          }
+          assert.equal(
+            (records('payments').get(String(payment!.id))?.paymentables as []).length,
+            0,
+          );
+        });
+      });
+    }
 
     void it(`at ${width} px: a payment whose client is changed after a pick applies only the new client’s invoice`, async () => {
       const [first] = seeded.get(`${viewport}-first`)!;

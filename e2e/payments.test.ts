@@ -4,8 +4,10 @@
 // the server afterwards; refunds by invoice and of the unapplied amount
 // typed and sent at once (a dialog on the desktop, the receipt switch as the
 // company sets it, no gateway refund for a payment entered by hand), the
-// request read; a payment through a gateway showing the gateway, its bank
-// transaction and its gateway columns, its refund offering the gateway's own; a receipt e-mailed, and one
+// request read, each landing on the payment's view; on a phone the refund
+// page left by Cancel, also after a reload; a payment through a gateway
+// showing the gateway, its bank transaction, the contact its invoice went to,
+// its notes and its gateway columns, its refund offering the gateway's own; a receipt e-mailed, and one
 // refused for a client without an address; a payment term created, listed
 // by its days and chosen in a client's settings; the screens in Arabic, right
 // to left; accessibility scans light and dark, and screenshots.
@@ -227,6 +229,9 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
           await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
           await page.getByText('Successfully refunded payment').first().waitFor();
+          // The refund makes way for the payment's view, on a phone as on the desktop.
+          await form.waitFor({ state: 'detached' });
+          await page.locator(`section[aria-label="P-${tag}"]`).last().waitFor();
           assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);
         } catch (error) {
           await shot('failed');
@@ -235,9 +240,63 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       });
     }
 
+    if (viewport === 'phone') {
+      void it(`at ${width} px: the refund page is left by its Cancel, opened from the view and after a reload`, async () => {
+        const tag = `${viewport}-refund-cancel`;
+        const { paymentId } = refundable(tag, false);
+        const { page } = await open(`/#/payment/view?id=${paymentId}`);
+        const view = page.locator(`section[aria-label="P-${tag}"]`).last();
+        const form = refundForm(page);
+        try {
+          for (const reload of [false, true]) {
+            await view.waitFor({ timeout: 30_000 });
+            await page.getByRole('button', { name: 'Refund Payment' }).click();
+            await form.getByLabel('Amount', { exact: true }).waitFor();
+            if (reload) {
+              await page.reload();
+              await form.getByLabel('Amount', { exact: true }).waitFor({ timeout: 30_000 });
+            }
+            await form.getByRole('button', { name: 'Cancel', exact: true }).click();
+            await form.waitFor({ state: 'detached' });
+            // Back to the screen the refund was opened from: the view, or
+            // after the reload the one the restore put behind it, the list.
+            await (reload ? page.getByPlaceholder(/^Search \d+ Payments$/) : view).waitFor();
+          }
+          assert.equal(records('payments').get(paymentId)?.refunded, 0);
+        } catch (error) {
+          await screenshot(page, `payments-${tag}-failed`);
+          throw error;
+        }
+      });
+    }
+
     void it(`at ${width} px: a payment through a gateway shows the gateway, its bank transaction and its gateway columns; its refund offers the gateway's own`, async () => {
       const tag = `${viewport}-gateway`;
-      const { paymentId } = refundable(tag, true);
+      const { invoiceId, paymentId } = refundable(tag, true);
+      // A client of its own whose invoice went to a contact that is not its
+      // primary one: the client's row names that contact.
+      const source = records('clients').list()[0]!;
+      const [primary] = source.contacts as StoredRecord[];
+      const invited = {
+        ...primary!,
+        id: `e2e-contact-${tag}`,
+        email: `accounts-${tag}@example.com`,
+        is_primary: false,
+      };
+      const client = records('clients').put({
+        ...source,
+        id: `e2e-client-${tag}`,
+        contacts: [{ ...primary!, email: `primary-${tag}@example.com` }, invited],
+      });
+      const invoice = records('invoices').get(invoiceId)!;
+      const [invitation] = invoice.invitations as StoredRecord[];
+      records('invoices').put({
+        ...invoice,
+        client_id: client.id,
+        invitations: [
+          { ...invitation!, id: `e2e-invitation-${tag}`, client_contact_id: invited.id },
+        ],
+      });
       // The card kind's gateway, which refunds card payments.
       const gateway = records('company_gateways')
         .list()
@@ -254,6 +313,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         gateway_type_id: '2',
         transaction_id: transaction.id,
         transaction_reference: `ch_${tag}`,
+        client_id: client.id,
+        private_notes: `Taken at the desk ${tag}`,
       });
       const { page } = await open(`/#/payment/view?id=${paymentId}`);
       const shot = (name: string) => screenshot(page, `payments-${tag}-${name}`);
@@ -261,6 +322,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         const view = page.locator(`section[aria-label="P-${tag}"]`).last();
         await view.waitFor({ timeout: 30_000 });
         await view.getByText(`Gateway › ${String(gateway.label)}`).waitFor();
+        await view.getByText(invited.email).waitFor();
+        // The notes as a notice, with its copy button.
+        const notes = view.getByRole('status').filter({ hasText: `Taken at the desk ${tag}` });
+        await notes.getByRole('button').first().waitFor();
         await view.getByText(description).first().waitFor();
         // The invoice's row comes before the gateway's.
         const texts = await view.innerText();

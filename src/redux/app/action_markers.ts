@@ -191,6 +191,7 @@ const NAMED: readonly [string, Markers][] = [
 
   // Payments.
   ['ViewRefundPayment', uiAndPrefs],
+  ['CancelApplyPayment', persistUI],
   ['RefundPaymentRequest', startSaving],
   ['RefundPaymentSuccess', ['StopSaving', 'PersistUI']],
   ['RefundPaymentFailure', stopSaving],

@@ -80,6 +80,12 @@ export const ViewRefundPayment = defineAction(
   fields<EntityFields<PaymentEntity>>(),
 );
 
+/**
+ * Leaves the apply dialog without applying: the working copy is in apply
+ * mode no longer, as a cancelled edit leaves a blank payment behind.
+ */
+export const CancelApplyPayment = defineAction('CancelApplyPayment');
+
 /** Sends the refund that `entity` describes (its rows or its amount, its flags). */
 export const RefundPaymentRequest = defineAction(
   'RefundPaymentRequest',

@@ -1,6 +1,7 @@
 // The payment slice and the payment UI state: the shared module reducers with
 // the payment's status filter and documents, a purged client's payments
-// leaving the slice, and the refund screen's working copy.
+// leaving the slice, the refund screen's working copy, and the apply dialog's
+// cancel.
 
 import { castDraft } from 'immer';
 
@@ -11,6 +12,7 @@ import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { reducerFor } from '../app/reducer_helper';
 import { PurgeClientSuccess } from '../client/client_actions';
 import {
+  CancelApplyPayment,
   LoadPaymentsSuccess,
   paymentActions,
   paymentDocumentActions,
@@ -33,14 +35,18 @@ export const paymentsReducer = moduleRecordReducer<PaymentEntity, PaymentState>(
 
 /**
  * The refund screen edits a copy of the payment like the editor does; the
- * refund's answer is the payment as the server now holds it.
+ * refund's answer is the payment as the server now holds it. A cancelled
+ * apply dialog leaves no copy in apply mode behind.
  */
-const refundEditingReducer = reducerFor<PaymentEntity>()
+const ownEditingReducer = reducerFor<PaymentEntity>()
+  .on(CancelApplyPayment, (editing) =>
+    editing.isApplying === true ? PaymentEntity.create() : editing,
+  )
   .on(ViewRefundPayment, (_editing, { entity }) => entity)
   .on(RefundPaymentSuccess, (editing, { entity }) => (entity.id === editing.id ? entity : editing));
 
 function paymentOwnUIReducer(state: PaymentUIState, action: AppAction): PaymentUIState {
-  const editing = refundEditingReducer(state.editing, action);
+  const editing = ownEditingReducer(state.editing, action);
   if (editing === state.editing) return state;
   return state.rebuild((b) => {
     b.editing = castDraft(editing);

@@ -78,6 +78,7 @@ describe("the payments' documents, templates and refunds", () => {
       makeState((b) => {
         b.userCompanyStates[0]!.userCompany.company.settings.clientManualPaymentNotification =
           notify;
+        for (const record of records) withEntity(b, 'paymentState', record);
       }),
     );
     uninstall = () => harness.uninstall();
@@ -124,10 +125,16 @@ describe("the payments' documents, templates and refunds", () => {
     { notify: false, sendEmail: false },
   ])(
     'a refund e-mails its receipt by default: $sendEmail where the company notifies: $notify',
-    ({ notify, sendEmail }) => {
+    async ({ notify, sendEmail }) => {
       const harness = run([payment('p1', 'c1')], EntityAction.refundPayment, notify);
-      const [opened] = harness.dispatched as (Dispatched & { entity?: PaymentEntity })[];
-      expect([opened?.type, opened?.entity?.sendEmail]).toEqual(['ViewRefundPayment', sendEmail]);
+      // The payment's view opens first; the refund over it once it has drawn.
+      expect(harness.events).toContain('ViewPayment');
+      expect(harness.events).not.toContain('ViewRefundPayment');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const opened = (harness.dispatched as (Dispatched & { entity?: PaymentEntity })[]).filter(
+        (action) => action.type === 'ViewRefundPayment',
+      );
+      expect(opened.map((action) => action.entity?.sendEmail)).toEqual([sendEmail]);
     },
   );
 });

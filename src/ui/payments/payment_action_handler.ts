@@ -1,5 +1,6 @@
-// The payments' own actions: apply opens the editor to add rows, refund
-// opens the refund screen on what the payment can give back, and the receipt
+// The payments' own actions: apply and refund open the payment's view, then
+// over it the editor to add rows or the refund screen on what the payment
+// can give back; the receipt
 // e-mail goes to the server with a notice that counts what it answered (a
 // client without an address is told of first); their documents come down in
 // one download and a template runs over them as for every kind with
@@ -7,7 +8,10 @@
 
 import { EntityType } from '../../data/models/entities';
 import type { PaymentEntity } from '../../data/models/payment_model';
+import { afterNextFrame } from '../../platform/page_lifecycle';
 import { editEntity } from '../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../redux/app/app_navigation_view';
+import type { NavigatorStore } from '../../redux/app/navigator_context';
 import {
   EmailPaymentRequest,
   paymentActions,
@@ -26,31 +30,43 @@ import { downloadDocumentsOf } from '../app/record_documents';
 
 type Call = RecordCall<PaymentEntity>;
 
+/**
+ * Applying and refunding start from the payment's view, wherever they were
+ * chosen (a list row, the view itself): `open` runs over it once it has
+ * drawn. The unsaved-changes question, where one is due, comes first.
+ */
+function throughView(store: NavigatorStore, payment: PaymentEntity, open: () => void): void {
+  checkForChanges(() => {
+    viewEntity(payment, { force: true });
+    afterNextFrame(open);
+  }, store);
+}
+
 const OWN = new Map<string, (call: Call) => void>([
   [
     'applyPayment',
-    ({ context: { store }, first }) => {
-      const applying = first.rebuild((b) => {
-        b.isApplying = true;
-      });
-      if (!appliesInDialog(applying, store.getState().prefState.appLayout)) {
-        editEntity(applying);
-        return;
-      }
-      // The edit leaves the route where it is; the dialog is the editor.
-      checkForChanges(() => {
+    ({ context: { store }, first }) =>
+      throughView(store, first, () => {
+        const applying = first.rebuild((b) => {
+          b.isApplying = true;
+        });
+        if (!appliesInDialog(applying, store.getState().prefState.appLayout)) {
+          editEntity(applying);
+          return;
+        }
+        // The edit leaves the route where it is; the dialog is the editor.
         store.dispatch(paymentActions.roles.edit({ entity: applying }));
         showPaymentApplyDialog();
-      }, store);
-    },
+      }),
   ],
   [
     'refundPayment',
-    ({ context, first }) => {
-      const { settings } = context.store.getState().company;
-      const entity = refundPrefill(first, settings.clientManualPaymentNotification ?? false);
-      context.store.dispatch(ViewRefundPayment({ entity }));
-    },
+    ({ context: { store }, first }) =>
+      throughView(store, first, () => {
+        const { settings } = store.getState().company;
+        const entity = refundPrefill(first, settings.clientManualPaymentNotification ?? false);
+        store.dispatch(ViewRefundPayment({ entity }));
+      }),
   ],
   [
     'sendEmail',

@@ -30,6 +30,7 @@ import { NewRecordButton } from './new_record_button';
 
 const NO_STATUSES: readonly EntityStatus[] = [];
 const NO_CUSTOM_VALUES: readonly string[][] = [];
+const startsAlways = () => true;
 
 export interface ModuleListProps<E extends BaseEntity> {
   readonly list: ModuleList<E>;
@@ -53,6 +54,7 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
   const showFab = useAppSelector((state) =>
     showsListFloatingButton(state, kind, list.floatingButton),
   );
+  const startsRecords = useAppSelector(list.startsRecords ?? startsAlways);
   const toggleMultiselect = () => {
     const inMultiselect = store.getState().getListState(kind).isInMultiselect;
     dispatch(inMultiselect ? actions.clearMultiselect() : actions.startMultiselect());
@@ -112,7 +114,11 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       }
       floatingButton={
         showFab && newRecordKey !== null ? (
-          <NewRecordButton entityType={kind} label={localization.lookup(newRecordKey)} />
+          <NewRecordButton
+            entityType={kind}
+            label={localization.lookup(newRecordKey)}
+            disabled={!startsRecords}
+          />
         ) : null
       }
       onMenuLongPress={() => dispatch(actions.startMultiselect())}
@@ -228,8 +234,11 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
   const localization = useLocalization();
   const [presenter] = useState(() => (list.presenter === null ? null : new list.presenter()));
   const canCreate = useAppSelector((state) => state.userCompany.canCreate(list.kind) === true);
+  const startsRecords = useAppSelector(list.startsRecords ?? startsAlways);
   const newRecordLabel =
-    canCreate && list.newRecordKey !== null ? localization.lookup(list.newRecordKey) : null;
+    canCreate && startsRecords && list.newRecordKey !== null
+      ? localization.lookup(list.newRecordKey)
+      : null;
   if (list.refreshWhenEmpty && vm.records.size === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>

@@ -107,6 +107,13 @@ export interface ModuleListOptions<E extends BaseEntity> {
   readonly floatingButton: FloatingButtonRule;
   /** The text key of the floating button's name. */
   readonly newRecordKey?: string | null;
+  /**
+   * Whether the list's new-record buttons (the floating one, the empty
+   * list's) start a record in this state; always when not given. A list
+   * that edits a choice among the records (a settings level's gateways)
+   * makes none there.
+   */
+  readonly startsRecords?: ((state: AppState) => boolean) | null;
   /** The settings section the desktop "back" opens, for the kinds listed among the settings. */
   readonly returnSection?: string | null;
   /** Names the list body for tests. */
@@ -133,6 +140,7 @@ export function defineModuleList<E extends BaseEntity>(
     body: null,
     hidesListOptions: null,
     newRecordKey: null,
+    startsRecords: null,
     returnSection: null,
     testId: null,
     refreshWhenEmpty: false,

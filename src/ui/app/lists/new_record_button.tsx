@@ -11,14 +11,25 @@ export interface NewRecordButtonProps {
   readonly entityType: EntityType;
   /** The button's name and tooltip, e.g. "New Client". */
   readonly label: string;
+  /** Shown but starting nothing: where the list makes no records of its own. */
+  readonly disabled?: boolean;
 }
 
-export function NewRecordButton({ entityType, label }: NewRecordButtonProps) {
+export function NewRecordButton({ entityType, label, disabled = false }: NewRecordButtonProps) {
+  const button = (
+    <Fab
+      color="primary"
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => createEntityByType(entityType)}
+    >
+      <AddIcon />
+    </Fab>
+  );
   return (
     <Tooltip title={label}>
-      <Fab color="primary" aria-label={label} onClick={() => createEntityByType(entityType)}>
-        <AddIcon />
-      </Fab>
+      {/* A disabled button takes no pointer events: a span holds the tooltip for it. */}
+      {disabled ? <span style={{ display: 'inline-flex' }}>{button}</span> : button}
     </Tooltip>
   );
 }

@@ -7,7 +7,12 @@ import { EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { makeGateway } from '../../../redux/company_gateway/company_gateway_fixtures';
 import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
+import { registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import { companyGatewayActions } from '../../../redux/company_gateway/company_gateway_actions';
+import { AppLayout } from '../../../utils/layouts';
 import { CompanyGatewayLevelActions } from './company_gateway_level_actions';
+import { NO_GATEWAYS } from './company_gateway_order';
+import { CompanyGatewayScreenBuilder } from './company_gateway_screen';
 import { CompanyGatewayListItem } from './company_gateway_list_item';
 
 let cleanup: () => void = () => undefined;
@@ -65,5 +70,38 @@ describe('a gateway of the list', () => {
     expect(ids()).toBe('b');
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(ids()).toBe('');
+  });
+});
+
+describe('the new-gateway button on a phone', () => {
+  it.each([
+    { level: 'company' as const, starts: true },
+    { level: 'group' as const, starts: false },
+  ])('at $level level starts a gateway: $starts', ({ level, starts }) => {
+    const rendered = renderScreen(
+      <CompanyGatewayScreenBuilder entry={{} as never} onBack={() => undefined} />,
+      (b) => {
+        b.prefState.appLayout = AppLayout.mobile;
+        if (level === 'group') {
+          b.uiState.settingsUIState.entityType = EntityType.group;
+          // A group that offers no gateway: its list is empty.
+          b.uiState.settingsUIState.group = castDraft(
+            GroupEntity.create({ id: 'g1' }).rebuild((group) => {
+              group.settings.companyGatewayIds = NO_GATEWAYS;
+            }),
+          );
+        }
+      },
+      { edits: { kind: EntityType.companyGateway, edit: companyGatewayActions.roles.edit } },
+    );
+    cleanup = rendered.cleanup;
+    registerEntityHandlers(EntityType.companyGateway, { create: () => makeGateway('-1') });
+    const buttons = screen.getAllByRole('button', { name: 'New Gateway' });
+    for (const button of buttons) fireEvent.click(button);
+    expect(rendered.types().includes('EditCompanyGateway')).toBe(starts);
+    // The floating button stays, idle; an empty list offers none of its own.
+    expect(buttons.map((button) => button.matches(':disabled'))).toEqual(
+      starts ? buttons.map(() => false) : [true],
+    );
   });
 });

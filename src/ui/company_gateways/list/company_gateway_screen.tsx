@@ -10,7 +10,7 @@ import { defineModuleList } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { CompanyGatewayLevelActions } from './company_gateway_level_actions';
 import { CompanyGatewayListItem } from './company_gateway_list_item';
-import { listedCompanyGatewayIds } from './company_gateway_order';
+import { isCompanyLevel, listedCompanyGatewayIds } from './company_gateway_order';
 
 export const companyGatewayList = defineModuleList<CompanyGatewayEntity>({
   kind: EntityType.companyGateway,
@@ -24,6 +24,8 @@ export const companyGatewayList = defineModuleList<CompanyGatewayEntity>({
   ),
   floatingButton: 'phoneOnly',
   newRecordKey: 'new_company_gateway',
+  // A group or a client chooses among the company's gateways; it makes none.
+  startsRecords: isCompanyLevel,
   returnSection: 'payment_settings',
   testId: 'company-gateway-list',
 });

@@ -1,7 +1,8 @@
 // Applying a saved payment on a wide layout: the editor's rows in a dialog
 // over the screen the user applied it from, which stays in place behind it.
 // The dialog lives while the working copy is in apply mode: a save brings
-// back the server's payment, which is not, and the dialog closes itself.
+// back the server's payment, which is not, and the dialog closes itself;
+// closed without a save, it leaves the working copy out of apply mode.
 
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +11,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useId } from 'react';
 
+import { navigatorContext } from '../../../redux/app/navigator_context';
+import { CancelApplyPayment } from '../../../redux/payment/payment_actions';
 import { AppDialog } from '../../app/dialogs/app_dialog';
 import type { DialogHandle, DialogManager } from '../../app/feedback/dialog_manager';
 import { dialogManager } from '../../app/feedback/dialog_manager';
@@ -64,7 +67,11 @@ function PaymentApplyDialog({ handle }: { readonly handle: DialogHandle }) {
  * open, so that the rows chosen are not lost to a stray click.
  */
 export function showPaymentApplyDialog(manager: DialogManager = dialogManager): DialogHandle {
-  return manager.openDialog((handle) => <PaymentApplyDialog handle={handle} />, {
+  const { store } = navigatorContext();
+  const handle = manager.openDialog((handle) => <PaymentApplyDialog handle={handle} />, {
     closesOnOutsideTap: false,
   });
+  // Closed by cancel, back or Escape, the payment is left unapplied.
+  void handle.closed.then(() => store.dispatch(CancelApplyPayment()));
+  return handle;
 }

@@ -15,10 +15,12 @@ import { paymentActions } from '../../../redux/payment/payment_actions';
 import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
 import {
+  english,
   fakeClockScreens,
   renderRecordEditor,
   renderScreen,
 } from '../../app/scaffolds/scaffold_test_support';
+import '../../../redux/payment/payment_handlers';
 import { handlePaymentAction } from '../payment_action_handler';
 import { PaymentEditScreen } from './payment_edit_screen';
 
@@ -180,6 +182,26 @@ describe('what the payment editor shows', () => {
     }).toEqual(fields);
   });
 
+  it.each([
+    { name: 'a new payment', payment: fresh(), key: 'enter_payment', title: 'Enter Payment' },
+    {
+      name: 'a saved payment',
+      payment: makePayment({ clientId: 'c1' }),
+      key: 'edit_payment',
+      title: 'Edit Payment',
+    },
+  ])('$name is titled by $key', ({ payment, key, title }) => {
+    // Some locales word two keys alike: the key is what the title must read.
+    const lookup = vi.spyOn(english, 'lookup');
+    try {
+      setUp(payment);
+      expect(lookup.mock.calls.map(([asked]) => asked)).toContain(key);
+      expect(screen.getByRole('region', { name: title })).toBeInTheDocument();
+    } finally {
+      lookup.mockRestore();
+    }
+  });
+
   it('choosing another client drops the rows chosen for the first', () => {
     const payment = fresh({ invoices: [invoiceRow('i1', 109.02)] }).rebuild((b) => {
       b.credits = castDraft([creditRow('k1', 30)]);
@@ -228,18 +250,43 @@ describe('the applied rows', () => {
 describe('apply mode', () => {
   const SAVED = makePayment({ clientId: 'c1', amount: 100 });
 
-  function applyOn(layout: AppLayout) {
+  async function applyOn(layout: AppLayout, route = '/payment/view') {
     const rendered = renderScreen(<></>, (b) => {
-      b.uiState.currentRoute = '/payment/view';
+      b.uiState.currentRoute = route;
       companyOf({ layout })(b);
+      b.userCompanyStates[0]!.paymentState.map.set(SAVED.id, castDraft(SAVED));
     });
     track(rendered.cleanup);
     act(() => void handlePaymentAction(navigatorContext(), [SAVED], EntityAction.applyPayment));
+    // The view opens first; the editor over it once it has drawn.
+    expect(rendered.types()).toContain('ViewPayment');
+    expect(rendered.types()).not.toContain('EditPayment');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     return rendered;
   }
 
+  it('from the list opens the payment view, then the editor over it', async () => {
+    const { types } = await applyOn(AppLayout.mobile, '/payment');
+    const order = types().filter((type) => type === 'ViewPayment' || type === 'EditPayment');
+    expect(order).toEqual(['ViewPayment', 'EditPayment']);
+  });
+
+  it('cancelled in its dialog leaves the working copy out of apply mode', async () => {
+    const { store } = await applyOn(AppLayout.desktop);
+    const dialog = screen.getByRole('dialog', { name: 'Apply Payment' });
+    expect(store.getState().uiState.paymentUIState.editing?.isApplying).toBe(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getState().uiState.paymentUIState.editing?.isApplying).not.toBe(true);
+  });
+
   it('on a wide layout is a dialog of the rows over the screen, which closes once saved', async () => {
-    const { store, dispatched } = applyOn(AppLayout.desktop);
+    const { store, dispatched } = await applyOn(AppLayout.desktop);
     const dialog = screen.getByRole('dialog', { name: 'Apply Payment' });
     expect(store.getState().uiState.currentRoute).toBe('/payment/view');
     expect(within(dialog).getAllByRole('combobox', { name: 'Invoice' }).length).toBe(1);

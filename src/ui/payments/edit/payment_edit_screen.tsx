@@ -377,7 +377,7 @@ export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity>
   );
 }
 
-const TITLES = { created: 'new_payment', edited: 'edit_payment' };
+const TITLES = { created: 'enter_payment', edited: 'edit_payment' };
 const APPLY_TITLES = { created: 'apply_payment', edited: 'apply_payment' };
 
 export function PaymentEditScreen(_props: RouteScreenProps) {

@@ -23,6 +23,8 @@ import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { PaymentableEntity } from '../../../data/models/payment_model';
+import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { createEntity } from '../../../redux/app/app_navigation_edit';
 import { createCompleter } from '../../../redux/app/completer';
 import type { AppStoreApi } from '../../../redux/app/middleware_helper';
 import {
@@ -37,8 +39,6 @@ import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
-import type { Closable } from '../../app/feedback/completers';
-import { currentRouteHandle } from '../../app/feedback/completers';
 import { showToast } from '../../app/feedback/toast_queue';
 import { DatePicker } from '../../app/forms/date_picker';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
@@ -52,9 +52,13 @@ import { routeScreenElement } from '../../app/route_screen';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+import { PAYMENT_EDITOR } from '../edit/payment_edit_vm';
 import { offersGatewayRefund, REFUND_PROBLEM_KEYS } from './payment_refund_rules';
 
 type Change = (refund: PaymentEntity) => PaymentEntity;
+
+/** The phone's refund page. */
+const REFUND_ROUTE = '/payment/refund';
 
 function RefundRow({
   refund,
@@ -130,10 +134,28 @@ function RefundRow({
   );
 }
 
-/** One step back on a phone (the refund screen leaves); on the desktop the view shows the payment. */
-function leaveRefund(store: AppStoreApi, paymentId: string, route: Closable) {
-  if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
-  else store.dispatch(paymentActions.roles.view({ entityId: paymentId, force: true }));
+/** Once refunded, the payment's view shows it: the phone's page and the desktop's dialog make way for it. */
+function leaveRefund(store: AppStoreApi, paymentId: string) {
+  store.dispatch(paymentActions.roles.view({ entityId: paymentId, force: true }));
+}
+
+/**
+ * Abandons the refund. On a phone its working copy makes way for a blank
+ * payment, as a cancelled edit's does, and the page leaves for the screen
+ * before it, whether or not the browser holds a page to go back to (a
+ * reload, an address opened); where no screen came before, for the
+ * payment's view.
+ */
+function cancelRefund(store: AppStoreApi, paymentId: string) {
+  const before = store.getState();
+  if (before.prefState.appLayout !== AppLayout.mobile) {
+    leaveRefund(store, paymentId);
+    return;
+  }
+  const back = before.uiState.previousRoute;
+  createEntity(PAYMENT_EDITOR.blank(before), { force: true });
+  if (back && back !== REFUND_ROUTE) store.dispatch(UpdateCurrentRoute({ route: back }));
+  else leaveRefund(store, paymentId);
 }
 
 /**
@@ -156,11 +178,10 @@ function sendRefund(
     return;
   }
   const completer = createCompleter<PaymentEntity>();
-  const route = currentRouteHandle();
   completer.promise.then(
     (refunded) => {
       showToast(refundedText);
-      leaveRefund(store, refunded.id, route);
+      leaveRefund(store, refunded.id);
     },
     (error: unknown) => {
       if (error instanceof RefundRefused) setProblem(error.problem);
@@ -378,7 +399,7 @@ export function PaymentRefundScreen(props: RouteScreenProps) {
   const hasCredits = held.creditPaymentables.length > 0 && invoiceIds.length === 0;
   const onRefund = () =>
     sendRefund(store, refund.id, localization.lookup('refunded_payment'), setProblem);
-  const onCancel = () => leaveRefund(store, refund.id, currentRouteHandle());
+  const onCancel = () => cancelRefund(store, refund.id);
   const form = (
     <>
       <RefundAmounts

@@ -5,8 +5,9 @@
 // where there is one) and the bank transaction it came from, and, where the company uses documents, a documents tab; two
 // buttons under it apply (or e-mail) and refund the payment.
 
+import Lock from '@mui/icons-material/Lock';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
@@ -19,6 +20,7 @@ import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { GatewayRow } from '../../app/blocks/gateway_row';
+import { IconMessage } from '../../app/blocks/notices';
 import { EntityListTile, ScrollableListView } from '../../app/lists/list_tiles';
 import type { RouteScreenProps } from '../../app/routes';
 import {
@@ -35,6 +37,7 @@ import { useLocalization } from '../../app/use_localization';
 import {
   appliedRowsInOrder,
   paymentButtons,
+  paymentClientSubtitle,
   paymentGatewayRow,
   paymentOverviewFields,
 } from './payment_view_rules';
@@ -87,6 +90,9 @@ export function PaymentOverview({
   const client = useAppSelector((state) =>
     state.userCompanyState.clientState.map.get(payment.clientId),
   );
+  const invoices = useAppSelector((state) => state.userCompanyState.invoiceState.map);
+  // The palette's primary keeps white notes readable; the theme's dark primary is too light for them.
+  const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
   const typeName = useAppSelector(
     (state) => state.staticState.paymentTypeMap.get(payment.typeId)?.name ?? '',
   );
@@ -105,7 +111,7 @@ export function PaymentOverview({
       {client ? (
         <EntityListTile
           entity={client}
-          subtitle={client.primaryContact.email || client.primaryContact.fullName}
+          subtitle={paymentClientSubtitle(payment, client, invoices)}
           isFilter={isFilter}
         />
       ) : null}
@@ -120,9 +126,9 @@ export function PaymentOverview({
       ) : null}
       {transaction ? <EntityListTile entity={transaction} isFilter={isFilter} /> : null}
       {payment.privateNotes ? (
-        <Typography sx={{ px: '20px', py: 2, whiteSpace: 'pre-wrap' }}>
-          {payment.privateNotes}
-        </Typography>
+        <Box sx={{ mb: '12px' }}>
+          <IconMessage message={payment.privateNotes} icon={Lock} color={noticeColor} copyable />
+        </Box>
       ) : null}
       <FieldGrid fields={paymentOverviewFields(payment, format, typeName)} />
     </ScrollableListView>

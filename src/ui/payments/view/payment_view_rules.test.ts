@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { castDraft } from 'immer';
+
+import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { setCardProviderDashboardUrl } from '../../../data/models/company_model';
+import { InvitationEntity } from '../../../data/models/invitation_model';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
-import { appliedRowsInOrder, paymentButtons, paymentGatewayRow } from './payment_view_rules';
+import {
+  appliedRowsInOrder,
+  paymentButtons,
+  paymentClientSubtitle,
+  paymentGatewayRow,
+} from './payment_view_rules';
 
 describe('the payment view buttons', () => {
   it.each([
@@ -111,5 +121,53 @@ describe('the payment overview', () => {
       b.transactionReference = reference;
     });
     expect(paymentGatewayRow(payment, gateways)).toEqual(row);
+  });
+});
+
+describe("the client row's subtitle", () => {
+  const contact = (id: string, email: string, primary: boolean, sendEmail: boolean) =>
+    ClientContactEntity.create().rebuild((c) => {
+      c.id = id;
+      c.email = email;
+      c.firstName = `Name ${id}`;
+      c.isPrimary = primary;
+      c.sendEmail = sendEmail;
+    });
+  const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+    b.contacts = castDraft([
+      contact('p', 'primary@acme.example', true, false),
+      contact('m', 'mailed@acme.example', false, true),
+      contact('n', '', false, false),
+    ]);
+  });
+  const invoices = new Map([
+    [
+      'i1',
+      makeInvoice({ id: 'i1', invitations: [InvitationEntity.create({ clientContactId: 'n' })] }),
+    ],
+    ['i2', makeInvoice({ id: 'i2' })],
+  ]);
+  it.each([
+    {
+      name: 'the invoice went to a contact without an address: its name',
+      rows: ['i1'],
+      shown: 'Name n',
+    },
+    {
+      name: 'an invoice sent to no one: the contact e-mailed',
+      rows: ['i2'],
+      shown: 'mailed@acme.example',
+    },
+    {
+      name: 'no invoice: the contact e-mailed, not the primary',
+      rows: [],
+      shown: 'mailed@acme.example',
+    },
+  ])('$name', ({ rows, shown }) => {
+    const payment = makePayment({
+      clientId: 'c1',
+      paymentables: rows.map((id) => invoiceRow(id, 10)),
+    });
+    expect(paymentClientSubtitle(payment, client, invoices)).toBe(shown);
   });
 });

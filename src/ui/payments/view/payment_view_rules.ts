@@ -1,9 +1,11 @@
 // The decisions of the payment view that need no screen: its buttons and
 // the rows of its overview: the applied rows, the gateway row and the grid.
 
+import type { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { GatewayEntity } from '../../../data/models/company_model';
 import { EntityAction } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber } from '../../../utils/formatting';
@@ -50,6 +52,24 @@ export function paymentOverviewFields(
         : formatNumber(payment.refunded, format, { clientId: payment.clientId }),
     ],
   ]);
+}
+
+/**
+ * Whom the client's row names: the contact the payment's first invoice went
+ * to, else (no invoice, or one sent to no one) the first contact the client
+ * has its documents e-mailed to; by e-mail address, else by name.
+ */
+export function paymentClientSubtitle(
+  payment: PaymentEntity,
+  client: ClientEntity,
+  invoices: ReadonlyMap<string, InvoiceEntity>,
+): string {
+  const invoice = payment.invoiceId === null ? undefined : invoices.get(payment.invoiceId);
+  const invited = invoice?.invitations[0];
+  const contact = invited
+    ? client.getContact(invited.clientContactId)
+    : (client.emailContacts[0] ?? client.primaryContact);
+  return contact.email || contact.fullName;
 }
 
 /** The applied rows as the overview lists them: the invoices' rows, then the credits'. */
