@@ -14,7 +14,7 @@ import { formatContextOf } from '../../app_setup';
 import { AppLayout, ModuleLayout } from '../../utils/layouts';
 import type { RouteScreenProps } from '../app/routes';
 import { routeEntry } from '../app/routes';
-import { renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
 import { CreditScreenBuilder } from '../credits/list/credit_screen';
 import { CreditPresenter } from '../credits/list/credit_presenter';
 import { documentDateLine, documentRowAmount } from '../invoices/list/invoice_list_item_rules';
@@ -123,28 +123,36 @@ describe('what the rows and tables of each kind show', () => {
       ...change,
     });
 
+  const lookup = (key: string) => english.lookup(key);
+
   it.each([
-    // A quote shows the date it is valid until; a credit is dated once; an invoice its deposit's date.
+    // A quote shows the date it is valid until; a credit is dated once; an invoice its deposit's
+    // date; a purchase order the date it was placed.
     { kind: EntityType.quote, line: ['2026-03-01', '2026-03-31'] },
     { kind: EntityType.credit, line: ['2026-03-01'] },
     { kind: EntityType.invoice, line: ['2026-03-01', '2026-03-10'] },
+    { kind: EntityType.purchaseOrder, line: ['2026-03-01'] },
   ])('the date line of a $kind.name row', ({ kind, line }) => {
     const formatted = line.map((date) =>
-      documentDateLine(makeInvoice({ date, entityType: kind }), format),
+      documentDateLine(makeInvoice({ date, entityType: EntityType.credit }), format, lookup),
     );
-    expect(documentDateLine(document(kind), format)).toBe(formatted.join(' • '));
+    expect(documentDateLine(document(kind), format, lookup)).toBe(formatted.join(' • '));
   });
 
-  it('a recurring invoice row says when it is next sent', () => {
+  it.each([
+    { name: 'when it is next sent and how often', frequencyId: '5', tail: ' • Monthly' },
+    { name: 'when it is next sent, of a frequency unknown', frequencyId: '', tail: '' },
+  ])('a recurring invoice row says $name', ({ frequencyId, tail }) => {
     const recurring = document(EntityType.recurringInvoice, {
-      date: '',
+      date: '2026-03-01',
       nextSendDate: '2026-04-01',
-    });
+    }).rebuild((b) => void (b.frequencyId = frequencyId));
     const alone = documentDateLine(
       makeInvoice({ date: '2026-04-01', entityType: EntityType.credit }),
       format,
+      lookup,
     );
-    expect(documentDateLine(recurring, format)).toBe(alone);
+    expect(documentDateLine(recurring, format, lookup)).toBe(alone + tail);
   });
 
   it.each([
