@@ -22,6 +22,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { createCompleter } from '../../../redux/app/completer';
 import { clientActions } from '../../../redux/client/client_actions';
+import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { DocumentPdfView } from '../pdf/document_pdf_view';
 import { documentKindRoles } from '../document_kinds';
@@ -46,6 +47,7 @@ import {
   emailTemplateChoices,
   initialEmailTemplate,
   needsClientLoad,
+  needsVendorLoad,
 } from './email_composer';
 
 const BAR_TABS_SX = {
@@ -132,16 +134,24 @@ interface ComposerBlockProps {
   readonly state: EmailComposerState;
 }
 
-/** The recipients of a document and the load of its client, where the list's copy lacks its contacts. */
+/**
+ * The recipients of a document and the load of its client (a purchase
+ * order's vendor), where the copy held may lack its current contacts.
+ */
 function useRecipients(document: InvoiceEntity) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
   const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
   const settings = getClientSettings(store.getState(), client);
-  const clientLoad = useLoadWhenNeeded(needsClientLoad(document, client), () => {
+  const forVendor = needsVendorLoad(document, vendor);
+  const clientLoad = useLoadWhenNeeded(forVendor || needsClientLoad(document, client), () => {
     const completer = createCompleter();
-    dispatch(clientActions.roles.load({ id: document.clientId, completer }));
+    dispatch(
+      forVendor
+        ? vendorActions.roles.load({ id: document.vendorId, completer })
+        : clientActions.roles.load({ id: document.clientId, completer }),
+    );
     return completer.promise;
   });
   return {

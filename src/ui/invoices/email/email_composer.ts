@@ -93,6 +93,14 @@ export function needsClientLoad(document: InvoiceEntity, client: ClientEntity | 
   return client === null || client.isStale;
 }
 
+/**
+ * Whether a purchase order's vendor is loaded anew before its contacts are
+ * offered: its copy is stale. A vendor not held is not looked for.
+ */
+export function needsVendorLoad(document: InvoiceEntity, vendor: VendorEntity | null): boolean {
+  return document.entityType === EntityType.purchaseOrder && vendor !== null && vendor.isStale;
+}
+
 export interface EmailComposerState {
   readonly template: EmailTemplate;
   readonly subject: string;
