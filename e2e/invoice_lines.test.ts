@@ -192,6 +192,58 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     assert.deepEqual(app.errors, []);
     await app.close();
   });
+  void it('at 1280 px: a line tapped in the overview opens in the full-window table, in view with the caret in it', async () => {
+    type Numbered = WireInvoice & { number: string; is_deleted?: boolean; archived_at?: number };
+    const invoices = companyStore().collection<Numbered>('invoices');
+    const base = live(invoices.list()).filter(
+      (each) => each.line_items.length > 0 && each.client_id !== '',
+    )[3]!;
+    // Lines enough that the one tapped lies below the editor's first screen.
+    const lines = Array.from({ length: 14 }, (_, i) => ({
+      ...base.line_items[0]!,
+      product_key: `Shelf ${i + 1}`,
+      notes: '',
+      type_id: '1',
+      task_id: '',
+      expense_id: '',
+    }));
+    // And a task line, so that the table's tabs show.
+    const task = { ...lines[0]!, product_key: 'Fitting', type_id: '2' };
+    invoices.put({ ...base, line_items: [...lines, task] });
+
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/view?id=${encodeURIComponent(base.id)}`,
+    });
+    await submitLogin(app.page, demoAccount(suite));
+    const { page } = app;
+    const view = page.locator(`section[aria-label="${base.number}"]`).last();
+    await shownWhileLoading(page, view.getByRole('tab', { name: 'Overview', exact: true }));
+    await view.getByRole('button', { name: /^Shelf 12\b/ }).click();
+    await page.getByRole('table', { name: 'Products' }).waitFor({ timeout: 30_000 });
+    // The field that has the caret, when it is one of a line's.
+    const focusedLine = () =>
+      page.evaluate(() => {
+        const field = document.activeElement as HTMLInputElement | null;
+        return field?.closest('[data-line-id]') ? field.value : null;
+      });
+    await waitUntil(
+      async () => (await focusedLine()) === 'Shelf 12',
+      'the caret in the tapped line',
+    );
+    const row = page.locator('[role="row"]:focus-within');
+    const box = (await row.boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= 800, `the line is in view (at ${box.y})`);
+    await screenshot(page, 'invoice_lines_1280_requested_line');
+    const products = page.getByRole('tab', { name: 'Products (14)', exact: true });
+    assert.equal(await products.getAttribute('aria-selected'), 'true');
+    await products.scrollIntoViewIfNeeded();
+    await page.getByRole('tab', { name: 'Tasks (1)', exact: true }).waitFor();
+    await screenshot(page, 'invoice_lines_1280_item_tabs');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
   void it("at 1280 px: the company's columns show a custom field whose typed value is saved", async () => {
     const company = companyStore().company as unknown as Record<string, unknown>;
     company.custom_fields = { product1: 'Finish' };

@@ -207,6 +207,10 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
         if (viewport === 'phone') await openViewAction(page, fromRow, 'Send Email');
         else await openRowAction(page, fromRow, 'Send Email');
         await templateTexts(page, viewport);
+        // The body in its markdown editor (on the phone, under Customize).
+        const body = composer(page).getByRole('textbox', { name: 'Body' });
+        await body.locator('p').first().waitFor();
+        await screenshot(page, `invoice_email_${width}_customize`);
         await composerTab(page, viewport, 'Preview');
         await composer(page).getByRole('combobox', { name: 'Template' }).click();
         await page.getByRole('option', { name: 'Second Reminder', exact: true }).click();
@@ -309,6 +313,44 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
       }
     });
   }
+
+  void it('at 1280 px: a body written in the markdown editor reaches the server as the markdown typed', async () => {
+    const invoice = sendable()[8]!;
+    const app = await openInvoices('desktop');
+    const { page } = app;
+    const bodiesSent: string[] = [];
+    page.on('request', (request) => {
+      if (postTo('/emails')(request))
+        bodiesSent.push((request.postDataJSON() as { body: string }).body);
+    });
+    try {
+      await openRowAction(page, invoice, 'Send Email');
+      await templateTexts(page, 'desktop');
+      const body = composer(page).getByRole('textbox', { name: 'Body' });
+      // The template's HTML body is edited as formatted text, never as its markup.
+      await body.getByRole('link', { name: 'View $entity' }).waitFor();
+      assert.match((await body.textContent()) ?? '', /^Dear \$contact\.name,/);
+      assert.doesNotMatch((await body.textContent()) ?? '', /<p>|<a /);
+      await body.click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('Paid in full, ');
+      await page.keyboard.press('ControlOrMeta+b');
+      await page.keyboard.type('thank you');
+      await body.locator('strong', { hasText: 'thank you' }).waitFor();
+      await screenshot(page, 'invoice_email_markdown_1280');
+      const mail = await sendAndTakeMail(page, api().outbox.length);
+      assert.deepEqual(bodiesSent, ['Paid in full, **thank you**']);
+      assert.equal(mail.entityId, invoice.id);
+      // The server reads the markdown: the mail says it in bold.
+      assert.ok(
+        (mail.body ?? '').includes('Paid in full, <strong>thank you</strong>'),
+        'the mail carries the typed body',
+      );
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 
   for (const viewport of ['phone', 'desktop'] as const) {
     const { width } = VIEWPORTS[viewport];

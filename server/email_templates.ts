@@ -1,3 +1,5 @@
+import MarkdownIt from 'markdown-it';
+
 import { invalidData } from './body_checks';
 import {
   contactsOf,
@@ -20,6 +22,17 @@ import type { CompanyData } from './store';
 // are HTML-escaped, so a name from the data shows as text and never as markup.
 // A template previewed in the settings, for no document, is filled in from the
 // company's latest invoice, so the preview reads as a sent e-mail would.
+
+// A company that writes its e-mails in markdown (the default) has its bodies
+// read as markdown, in which the HTML of a stored template stands as it is.
+// The markdown is read before the variables are filled in, so a value from the
+// data is never read as markup.
+const markdownBodies = new MarkdownIt('commonmark', { html: true });
+
+function bodyHtml(company: CompanyData, rawBody: string): string {
+  if (company.company.markdown_email_enabled === false) return rawBody;
+  return markdownBodies.render(rawBody).trim();
+}
 
 /** The templates a request may name, without their "email_template_" prefix. */
 export const EMAIL_TEMPLATES = [
@@ -224,7 +237,7 @@ export function renderEmail(
   const variables = templateVariables(company, document ?? sampleInvoice(company));
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),
-    body: fillVariables(rawBody, variables, escapeHtml),
+    body: fillVariables(bodyHtml(company, rawBody), variables, escapeHtml),
     wrapper: EMAIL_WRAPPER,
     raw_subject: rawSubject,
     raw_body: rawBody,

@@ -247,4 +247,6 @@ export interface WireCompany extends WireRecord {
   subdomain?: string;
   /** Set once an e-invoice certificate was uploaded. */
   has_e_invoice_certificate?: boolean;
+  /** E-mail bodies are written in markdown; unset reads as on. */
+  markdown_email_enabled?: boolean;
 }

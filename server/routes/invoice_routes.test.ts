@@ -399,6 +399,43 @@ describe('e-mail templates and sending', () => {
     expect(answer.wrapper).toContain('$body');
   });
 
+  it.each([
+    {
+      name: 'a markdown body is sent as HTML, a value in it as text',
+      markdown: undefined,
+      body: 'Dear **$client.name**, see [it]($view_url)\n\n<p>$number</p>',
+      html: (doc: Document, link: string) =>
+        `<p>Dear <strong>Tom &amp; &lt;Jerry&gt;</strong>, see <a href="${link}">it</a></p>\n<p>${doc.number}</p>`,
+    },
+    {
+      name: 'without markdown e-mails the body is the HTML it is',
+      markdown: false,
+      body: 'Dear **$client.name**',
+      html: () => 'Dear **Tom &amp; &lt;Jerry&gt;**',
+    },
+  ])('$name', async ({ markdown, body, html }) => {
+    company().company.markdown_email_enabled = markdown;
+    try {
+      const client = await newClient('Tom & <Jerry>');
+      const doc = await json('POST', '/invoices', { client_id: client.id, line_items: LINES });
+      const stored = company().collection('invoices').get(doc.id) as unknown as {
+        invitations: { link: string }[];
+      };
+      const rendered = await call('POST', '/templates', {
+        entity: 'invoice',
+        entity_id: doc.id,
+        template: 'email_template_invoice',
+        subject: 'Hi',
+        body,
+      });
+      const answer = rendered.json() as Record<string, string>;
+      expect(answer.body).toBe(html(doc, stored.invitations[0]?.link ?? ''));
+      expect(answer.raw_body).toBe(body);
+    } finally {
+      delete company().company.markdown_email_enabled;
+    }
+  });
+
   it("answers the company's own template texts when none are sent", async () => {
     Object.assign(company().company.settings, {
       email_subject_reminder2: 'Still open: $number',

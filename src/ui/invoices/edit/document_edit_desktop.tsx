@@ -9,17 +9,25 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 
+import { getEntityIcon } from '../../app/icons';
 import { useAppSelector } from '../../app/store_hooks';
 import { useKept } from '../../app/use_kept';
 import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
 import type { DocumentFields } from './document_details_cards';
-import { editingDocumentOf, lineCountsKey, lineCountsOf } from './document_edit_reading';
+import type { RequestedLine } from './document_edit_reading';
+import {
+  editingDocumentOf,
+  lineCountsKey,
+  lineCountsOf,
+  useRequestedLine,
+} from './document_edit_reading';
 import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
 import { useDocumentEditVM } from './document_edit_vm';
 import { sameBesideLines } from './document_lines';
@@ -59,6 +67,24 @@ export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): bo
 /** The table reads its lines for itself; the page's draws for its tab counts leave it as drawn. */
 const LineTable = memo(DocumentLineTable);
 
+/**
+ * Brings the requested line's row into view and puts the caret in its first
+ * field: the table's way of opening a line. The row is found by the line's
+ * identity, which the row carries.
+ */
+function useOpenedLine(requested: RequestedLine | null) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (requested === null) return;
+    const row = [...(page.current?.querySelectorAll<HTMLElement>('[data-line-id]') ?? [])].find(
+      (each) => each.dataset.lineId === requested.id,
+    );
+    row?.scrollIntoView?.({ block: 'center' });
+    row?.querySelector<HTMLElement>('input, textarea')?.focus({ preventScroll: true });
+  }, [requested]);
+  return page;
+}
+
 interface CardsModel {
   readonly vm: DocumentEditVM;
   readonly fields: DocumentFields;
@@ -97,7 +123,12 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
   const counts = lineCountsOf(
     useAppSelector((state) => lineCountsKey(editingDocumentOf(kind, state)!)),
   );
-  const [showTasks, setShowTasks] = useState(() => counts.hasTasks && !counts.hasProducts);
+  // A line asked for by another screen opens in its own table.
+  const requested = useRequestedLine(editor);
+  const page = useOpenedLine(requested);
+  const [showTasks, setShowTasks] = useState(() =>
+    requested !== null ? requested.isTask : counts.hasTasks && !counts.hasProducts,
+  );
   const showTabs = editor.kind.hasItemTabs && (counts.hasTasks || company.showTasksTable);
   const { products, tasks } = counts;
   // A kind without tabs keeps the table it opened on: a credit of task lines alone shows tasks.
@@ -106,16 +137,25 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     : editor.kind.party === 'client' && showTasks;
   // The tabs measure themselves after each draw: drawn again only when their counts change.
   const tabs = useMemo<ReactNode>(() => {
-    const tabLabel = (key: string, lines: number) =>
-      `${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`;
+    const tab = (key: string, kind: EntityType, lines: number) => {
+      const Icon = getEntityIcon(kind).Component;
+      return (
+        <Tab
+          icon={<Icon fontSize="small" />}
+          iconPosition="start"
+          sx={{ minHeight: 48 }}
+          label={`${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`}
+        />
+      );
+    };
     return (
       <Tabs
         value={showTasks ? 1 : 0}
         onChange={(_event, index: number) => setShowTasks(index === 1)}
         sx={PAPER_TABS_SX}
       >
-        <Tab label={tabLabel('products', products)} />
-        <Tab label={tabLabel('tasks', tasks)} />
+        {tab('products', EntityType.product, products)}
+        {tab('tasks', EntityType.task, tasks)}
       </Tabs>
     );
   }, [localization, showTasks, products, tasks]);
@@ -134,6 +174,7 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     // The preview takes a column of its own beside the form, form to preview 3 : 2.
     return (
       <Box
+        ref={page}
         sx={{
           display: 'grid',
           gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)',
@@ -149,7 +190,7 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     );
   }
   return (
-    <Box sx={{ pb: '12px' }}>
+    <Box ref={page} sx={{ pb: '12px' }}>
       {form}
       {showPreview ? <DocumentLivePreview kind={kind} /> : null}
     </Box>

@@ -7,14 +7,61 @@
 
 import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { useEffect, useState } from 'react';
+
 import type { AppState } from '../../../redux/app/app_state';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import type { DocumentEditor } from './document_edit_vm';
+import { lineIdOf } from './document_lines';
 import type { DocumentTotals } from './document_totals';
 import { documentTotals } from './document_totals';
 
 /** The working copy of the `kind` editor, none where the kind has no editor. */
 export function editingDocumentOf(kind: EntityType, state: AppState): InvoiceEntity | undefined {
   return state.getUIState(kind)?.editing as InvoiceEntity | undefined;
+}
+
+/** A line another screen asked the editor to open: its identity and the table it lies in. */
+export interface RequestedLine {
+  readonly id: string;
+  readonly isTask: boolean;
+}
+
+/**
+ * The line another screen asked to be opened (the view's overview, by its
+ * position in the kind's UI state); none when none was asked or the
+ * position is past the lines.
+ */
+export function requestedLineOf(kind: EntityType, state: AppState): RequestedLine | null {
+  const index = requestedIndexOf(kind, state);
+  const lines = editingDocumentOf(kind, state)?.lineItems ?? [];
+  if (index === null || index < 0 || index >= lines.length) return null;
+  const line = lines[index]!;
+  return { id: lineIdOf(line), isTask: line.isTask };
+}
+
+function requestedIndexOf(kind: EntityType, state: AppState): number | null {
+  const ui = state.getUIState(kind) as { editingItemIndex?: number | null } | null;
+  return ui?.editingItemIndex ?? null;
+}
+
+/**
+ * The requested line, taken as the editor opens: the request is cleared, a
+ * line past the last one's too, so the next opening of the editor starts on
+ * its first fields again. Under `taking` false (the part of the editor that
+ * is not shown) it is left for the part that is.
+ */
+export function useRequestedLine(editor: DocumentEditor, taking = true): RequestedLine | null {
+  const store = useAppStore();
+  const kind = editor.kind.kind;
+  const [requested] = useState(() => (taking ? requestedLineOf(kind, store.getState()) : null));
+  const clearRequest = editor.kind.actions.roles.editItem;
+  useEffect(() => {
+    if (taking && requestedIndexOf(kind, store.getState()) !== null) {
+      store.dispatch(clearRequest({ index: null }));
+    }
+  }, [taking, kind, store, clearRequest]);
+  return requested;
 }
 
 /** Compares the copy drawn last with the store's new one: whether the reader would draw the same. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
@@ -29,6 +29,7 @@ import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_ord
 import { quoteActions } from '../../../redux/quote/quote_actions';
 import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
 import { AppLayout } from '../../../utils/layouts';
+import { getEntityIcon } from '../../app/icons';
 import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_order_edit_screen';
 import { QuoteEditScreen } from '../../quotes/edit/quote_edit_screen';
@@ -750,11 +751,83 @@ describe('the item tabs of each kind', () => {
     expect(screen.queryByRole('tab', { name: 'Tasks' }) !== null).toBe(tabs);
   });
 
+  it.each([
+    {
+      name: 'one product line',
+      lines: [makeLine({ productKey: 'Desk', cost: 100, quantity: 2 })],
+      products: 'Products (1)',
+      tasks: 'Tasks',
+      selected: 'Products (1)',
+    },
+    {
+      name: 'three task lines and no product line',
+      lines: ['A', 'B', 'C'].map((key) => makeLine({ productKey: key, cost: 80, typeId: '2' })),
+      products: 'Products',
+      tasks: 'Tasks (3)',
+      selected: 'Tasks (3)',
+    },
+  ])(
+    'an invoice of $name: each tab with its kind icon and its count, on $selected',
+    SLOW,
+    ({ lines, products, tasks, selected }) => {
+      const document = INVOICE.rebuild((b) => void (b.lineItems = castDraft(lines)));
+      renderEditor(document, withTasksTable, 'invoice');
+      const glyphOf = (kind: EntityType) => {
+        const Icon = getEntityIcon(kind).Component;
+        return render(<Icon />)
+          .container.querySelector('path')!
+          .getAttribute('d');
+      };
+      const tabGlyph = (name: string) =>
+        screen.getByRole('tab', { name }).querySelector('svg path')?.getAttribute('d');
+      expect(tabGlyph(products)).toBe(glyphOf(EntityType.product));
+      expect(tabGlyph(tasks)).toBe(glyphOf(EntityType.task));
+      const itemTabs = screen.getByRole('tab', { name: products }).closest('[role="tablist"]');
+      expect(
+        within(itemTabs as HTMLElement).getByRole('tab', { selected: true }),
+      ).toHaveAccessibleName(selected);
+    },
+  );
+
   it('a recurring invoice of task lines alone opens on the task table', SLOW, () => {
     renderEditor(taskLinesOnly, withTasksTable, 'recurringInvoice');
     expect(screen.getByRole('columnheader', { name: 'Service' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Tasks (1)' })).toBeNull();
   });
+});
+
+describe('a line asked for by another screen, in the full-window table', () => {
+  const LINES = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+      makeLine({ productKey: 'Design', cost: 80, quantity: 3, typeId: '2' }),
+      makeLine({ productKey: 'Lamp', cost: 15, quantity: 1 }),
+    ]);
+  });
+  const asking = (index: number | null) => (b: Draft<AppState>) => {
+    b.userCompanyStates[0]!.userCompany.company.showTasksTable = true;
+    b.uiState.invoiceUIState.editingItemIndex = index;
+  };
+  const focusedLine = () =>
+    document.activeElement?.closest('[data-line-id]')
+      ? (document.activeElement as HTMLInputElement).value
+      : null;
+
+  it.each([
+    { name: 'a product line', index: 2, focused: 'Lamp', table: 'Products (2)' },
+    { name: 'a task line', index: 1, focused: 'Design', table: 'Tasks (1)' },
+    { name: 'a line past the last', index: 3, focused: null, table: 'Products (2)' },
+    { name: 'no line', index: null, focused: null, table: 'Products (2)' },
+  ])(
+    '$name opens in its table with the caret in its first field: $focused; the request is taken',
+    SLOW,
+    ({ index, focused, table }) => {
+      const { store } = renderEditor(LINES, asking(index), 'invoice');
+      expect(focusedLine()).toBe(focused);
+      expect(screen.getByRole('tab', { name: table })).toHaveAttribute('aria-selected', 'true');
+      expect(store.getState().uiState.invoiceUIState.editingItemIndex).toBeNull();
+    },
+  );
 });
 
 describe('the settings of each kind', () => {

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import '../../../utils/editor/jsdom_layout';
+
 import { act, cleanup, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -28,11 +30,20 @@ const freshClient = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
   b.loadedAt = Date.now();
 });
 
+const company = (b: Draft<AppState>) => b.userCompanyStates[0]!.userCompany.company;
+
+/** The client held; the body in its plain field, where these tests read it. */
+const plainBodies = (b: Draft<AppState>) => {
+  withEntity(b, 'clientState', freshClient);
+  company(b).markdownEmailEnabled = false;
+};
+
 function renderView(
   layout: AppLayout,
-  change: (b: Draft<AppState>) => void = (b) => withEntity(b, 'clientState', freshClient),
+  change: (b: Draft<AppState>) => void = plainBodies,
   onBack: () => void = () => undefined,
   document: InvoiceEntity = makeInvoice({ id: 'i1', number: '0042', clientId: 'c1' }),
+  rawBody = 'Dear $contact',
 ) {
   const asked: { template: string; answer: () => void }[] = [];
   const render = (template: EmailTemplate) =>
@@ -45,7 +56,7 @@ function renderView(
             body: 'Dear Ann',
             email: '<p>Dear Ann</p><script>alert(1)</script>',
             rawSubject: 'Invoice $number',
-            rawBody: 'Dear $contact',
+            rawBody,
           }),
       });
     });
@@ -143,13 +154,85 @@ describe('DocumentEmailView', () => {
     done();
   });
 
-  describe('the regressions', () => {
-    const sends = (dispatched: readonly { type: string }[]) =>
-      dispatched.filter((action) => /^Email\w+Request$/.test(action.type)) as unknown as {
-        subject: string;
-        completer: Completer;
-      }[];
+  const sends = (dispatched: readonly { type: string }[]) =>
+    dispatched.filter((action) => /^Email\w+Request$/.test(action.type)) as unknown as {
+      subject: string;
+      body: string;
+      completer: Completer;
+    }[];
 
+  describe('the body', () => {
+    const template =
+      '<p>Dear <b>$contact.name</b></p><p>&lt;i&gt;due&lt;/i&gt;</p><script>alert(1)</script>';
+
+    it("with markdown e-mails (the company's default) is edited as markdown and sent as the user wrote it", async () => {
+      const {
+        dispatched,
+        answer,
+        user,
+        cleanup: done,
+      } = renderView(
+        AppLayout.desktop,
+        (b) => withEntity(b, 'clientState', freshClient),
+        undefined,
+        undefined,
+        template,
+      );
+      await answer(0);
+      const editor = screen.getByRole('textbox', { name: 'Body' });
+      expect(editor.querySelector('strong')).toHaveTextContent('$contact.name');
+      // The template's markup shows as what it says, never as markup or a script.
+      expect(editor).toHaveTextContent('Dear $contact.name<i>due</i>');
+      expect(editor.querySelector('script, i')).toBeNull();
+      await user.click(editor);
+      await user.keyboard('X');
+      await user.click(screen.getByRole('button', { name: 'Send' }));
+      expect(sends(dispatched).map((send) => send.body)).toEqual([
+        'XDear **$contact.name**\n\n\\<i>due\\</i>',
+      ]);
+      done();
+    });
+
+    it('without markdown e-mails is the template as it came, in a plain field', async () => {
+      const { answer, cleanup: done } = renderView(
+        AppLayout.desktop,
+        undefined,
+        undefined,
+        undefined,
+        template,
+      );
+      await answer(0);
+      expect(screen.getByRole('textbox', { name: 'Body' })).toHaveValue(template);
+      done();
+    });
+  });
+
+  it.each([
+    { name: 'on a desktop is refused with the reason', layout: AppLayout.desktop, sent: 0 },
+    { name: 'on a phone goes', layout: AppLayout.mobile, sent: 1 },
+  ])('a send from a hosted account whose phone is not verified $name', async ({ layout, sent }) => {
+    const {
+      dispatched,
+      answer,
+      user,
+      cleanup: done,
+    } = renderView(layout, (b) => {
+      plainBodies(b);
+      const { account } = b.userCompanyStates[0]!.userCompany;
+      account.id = 'a1';
+      account.isHosted = true;
+      account.accountSmsVerified = false;
+    });
+    await answer(0);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(sends(dispatched)).toHaveLength(sent);
+    expect(screen.queryAllByText('Please verify your phone number to send emails')).toHaveLength(
+      1 - sent,
+    );
+    done();
+  });
+
+  describe('the regressions', () => {
     const order = makeInvoice({
       id: 'p1',
       number: '0042',

@@ -21,9 +21,12 @@ import { EmailTemplate } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { createCompleter } from '../../../redux/app/completer';
+import { navigatorContext } from '../../../redux/app/navigator_context';
 import { clientActions } from '../../../redux/client/client_actions';
 import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { getClientSettings } from '../../../redux/client/effective_settings';
+import { ExampleEditor } from '../../../utils/editor/example_editor';
+import { htmlToMarkdown } from '../../../utils/markdown/html_to_markdown';
 import { DocumentPdfView } from '../pdf/document_pdf_view';
 import { documentKindRoles } from '../document_kinds';
 import { DataText } from '../../app/blocks/data_text';
@@ -44,6 +47,7 @@ import type { EmailComposerState } from './email_composer';
 import {
   EmailComposer,
   emailRecipients,
+  emailSendRefusal,
   emailTemplateChoices,
   initialEmailTemplate,
   needsClientLoad,
@@ -79,9 +83,11 @@ function useDocumentComposer(
 ): EmailComposer {
   const t = useLocalization();
   const dispatch = useAppDispatch();
+  const markdown = useAppSelector((state) => state.company.markdownEmailEnabled);
   const [composer] = useState(
     () =>
       new EmailComposer(initialEmailTemplate(document) ?? EmailTemplate.invoice, {
+        toMarkdown: markdown ? htmlToMarkdown : null,
         render:
           render ??
           ((template, subject, body) =>
@@ -116,9 +122,15 @@ function useSendAndCancel(
   onBack: (() => void) | null,
 ) {
   const t = useLocalization();
+  const store = useAppStore();
   const isDesktop = useIsDesktop();
   const leave = () => (isDesktop ? viewEntity(document) : onBack?.());
   const onSend = async () => {
+    const refusal = emailSendRefusal(store.getState(), isDesktop);
+    if (refusal !== null) {
+      navigatorContext().dialogs.showMessageDialog(t.lookup(refusal));
+      return;
+    }
     if (await composer.send()) {
       showToast(t.lookup(`emailed_${document.entityType.snakeCase}`));
       leave();
@@ -232,6 +244,7 @@ function RecipientsBlock({
 
 function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
   const t = useLocalization();
+  const markdown = useAppSelector((app) => app.company.markdownEmailEnabled);
   return (
     <Box sx={{ display: 'grid', gap: 2, p: 2, position: 'relative' }}>
       <TextField
@@ -242,15 +255,34 @@ function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
         slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
       />
       {state.isLoading && <LinearProgress aria-label={t.loading} />}
-      <TextField
-        multiline
-        minRows={3}
-        maxRows={6}
-        label={t.lookup('body')}
-        value={state.body}
-        onChange={(event) => composer.setBody(event.target.value)}
-        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
-      />
+      {markdown ? (
+        <Box
+          {...TEXT_DIRECTION_OF_CONTENT}
+          sx={{
+            height: 280,
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+            overflow: 'hidden',
+          }}
+        >
+          <ExampleEditor
+            value={state.rawBody}
+            ariaLabel={t.lookup('body')}
+            onChanged={(text) => composer.setEditorBody(text)}
+          />
+        </Box>
+      ) : (
+        <TextField
+          multiline
+          minRows={3}
+          maxRows={6}
+          label={t.lookup('body')}
+          value={state.body}
+          onChange={(event) => composer.setBody(event.target.value)}
+          slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
+        />
+      )}
     </Box>
   );
 }

@@ -105,9 +105,18 @@ describe('the composer', () => {
     vi.useRealTimers();
   });
 
-  function setUp({ send = () => Promise.resolve() }: { send?: () => Promise<void> } = {}) {
+  function setUp({
+    send = () => Promise.resolve(),
+    rawBody = (name: string) => `raw ${name} body`,
+    toMarkdown = null,
+  }: {
+    send?: () => Promise<void>;
+    rawBody?: (template: string) => string;
+    toMarkdown?: ((html: string) => string) | null;
+  } = {}) {
     const asked: { template: string; subject: string; body: string; answer: () => void }[] = [];
     const composer = new EmailComposer(EmailTemplate.invoice, {
+      toMarkdown,
       render: (template, subject, body) =>
         new Promise<RenderedEmail>((resolve) => {
           asked.push({
@@ -120,7 +129,7 @@ describe('the composer', () => {
                 body: `B ${body}`,
                 email: `<p>B ${body}</p>`,
                 rawSubject: `raw ${template.name} subject`,
-                rawBody: `raw ${template.name} body`,
+                rawBody: rawBody(template.name),
               }),
           });
         }),
@@ -166,6 +175,69 @@ describe('the composer', () => {
     expect(asked[1]).toMatchObject({ template: 'reminder1', subject: '', body: '' });
     await answer(1);
     expect(composer.getState().subject).toBe('raw reminder1 subject');
+  });
+
+  describe('with markdown bodies', () => {
+    const toMarkdown = (html: string) => `md(${html})`;
+    it.each([
+      {
+        name: 'an HTML body is edited as markdown, and sent as it came until edited',
+        raw: '  <p>Dear $contact</p> ',
+        toMarkdown,
+        editor: 'md(<p>Dear $contact</p>)',
+      },
+      {
+        name: 'a body that is no HTML is edited as it came',
+        raw: 'Dear $contact',
+        toMarkdown,
+        editor: 'Dear $contact',
+      },
+      {
+        name: 'without markdown the HTML stays as it came',
+        raw: '<p>Dear $contact</p>',
+        toMarkdown: null,
+        editor: '<p>Dear $contact</p>',
+      },
+    ])('$name', async ({ raw, toMarkdown: convert, editor }) => {
+      const { composer, answer } = setUp({ rawBody: () => raw, toMarkdown: convert });
+      void composer.loadTemplate();
+      await answer(0);
+      expect(composer.getState()).toMatchObject({ rawBody: editor, body: raw.trim() });
+    });
+
+    it("the editor's edits become the body sent, and ask for a preview; spaces alone do not", async () => {
+      const sent: string[] = [];
+      const { composer, asked, answer } = setUp({
+        rawBody: () => '<p>Dear</p>',
+        toMarkdown,
+        send: () => {
+          sent.push(composer.getState().body);
+          return Promise.resolve();
+        },
+      });
+      void composer.loadTemplate();
+      await answer(0);
+      composer.setEditorBody('Dear <p>Dear</p>  ');
+      composer.setEditorBody('Dear **Ann**\n');
+      composer.setEditorBody('Dear **Ann**');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(asked.map((a) => a.body)).toEqual(['', 'Dear **Ann**']);
+      await answer(1);
+      // The editor keeps its own value: no reload under the cursor.
+      expect(composer.getState().rawBody).toBe('md(<p>Dear</p>)');
+      await composer.send();
+      expect(sent).toEqual(['Dear **Ann**\n']);
+    });
+
+    it("another template's body replaces the editor's", async () => {
+      const { composer, answer } = setUp({ rawBody: (name) => `<p>${name}</p>`, toMarkdown });
+      void composer.loadTemplate();
+      await answer(0);
+      composer.selectTemplate(EmailTemplate.reminder1);
+      expect(composer.getState().rawBody).toBe('');
+      await answer(1);
+      expect(composer.getState().rawBody).toBe('md(<p>reminder1</p>)');
+    });
   });
 
   describe('the regressions', () => {

@@ -9,6 +9,7 @@ import { EmailTemplate, EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { SettingsEntity } from '../../../data/models/settings_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
+import type { AppState } from '../../../redux/app/app_state';
 import type { RenderedEmail } from '../../app/templates/template_previews';
 
 /** The kind's own template; none for a kind that is not e-mailed (recurring invoices). */
@@ -101,10 +102,30 @@ export function needsVendorLoad(document: InvoiceEntity, vendor: VendorEntity | 
   return document.entityType === EntityType.purchaseOrder && vendor !== null && vendor.isStale;
 }
 
+/**
+ * Why a send from this layout does not go, as a text key; null when it goes.
+ * The hosted service sends no mail for an account whose phone is not verified
+ * yet; the desktop composer says so before anything is sent.
+ */
+export function emailSendRefusal(
+  state: AppState,
+  isDesktop: boolean,
+): 'verify_phone_number_help' | null {
+  if (!isDesktop || !state.isHosted || state.account.accountSmsVerified) return null;
+  return 'verify_phone_number_help';
+}
+
 export interface EmailComposerState {
   readonly template: EmailTemplate;
   readonly subject: string;
+  /** What is sent as the body: the template's text until the user edits it. */
   readonly body: string;
+  /**
+   * The markdown editor's value: the template's unrendered body, as markdown
+   * where it came as HTML. The editor's edits go to `body`; this stays, so
+   * the editor is not reloaded under the user's cursor.
+   */
+  readonly rawBody: string;
   readonly cc: string;
   /** The rendered subject and e-mail of the last preview. */
   readonly previewSubject: string;
@@ -128,6 +149,8 @@ export interface EmailComposerDeps {
     cc: string,
   ) => Promise<void>;
   readonly pauseMs?: number;
+  /** With markdown bodies, turns a body that comes as HTML into the editor's markdown. */
+  readonly toMarkdown?: ((html: string) => string) | null;
 }
 
 export const EMAIL_PREVIEW_PAUSE_MS = 1500;
@@ -147,6 +170,7 @@ export class EmailComposer {
       template,
       subject: '',
       body: '',
+      rawBody: '',
       cc: '',
       previewSubject: '',
       previewHtml: '',
@@ -175,6 +199,11 @@ export class EmailComposer {
     this.schedule();
   }
 
+  /** The markdown editor's text; a change of surrounding spaces alone changes nothing. */
+  setEditorBody(markdown: string): void {
+    if (markdown.trim() !== this.state.body.trim()) this.setBody(markdown);
+  }
+
   setCc(cc: string): void {
     this.setState({ cc });
   }
@@ -182,7 +211,7 @@ export class EmailComposer {
   /** A new template starts from its own texts. */
   selectTemplate(template: EmailTemplate): void {
     this.clearTimer();
-    this.setState({ template, subject: '', body: '' });
+    this.setState({ template, subject: '', body: '', rawBody: '' });
     void this.loadTemplate();
   }
 
@@ -207,6 +236,7 @@ export class EmailComposer {
     if (template === this.state.template) {
       change.previewSubject = rendered.subject.trim();
       change.previewHtml = rendered.email.trim();
+      if (this.state.rawBody === '') change.rawBody = this.editorBody(rendered.rawBody.trim());
       // A fresh template fills the fields with its own texts, but never over
       // what the user typed while it loaded.
       if (subject === '' && body === '') {
@@ -256,6 +286,11 @@ export class EmailComposer {
   private clearTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  private editorBody(rawBody: string): string {
+    const { toMarkdown } = this.deps;
+    return toMarkdown && rawBody.startsWith('<') ? toMarkdown(rawBody) : rawBody;
   }
 
   private setState(change: Partial<EmailComposerState>): void {

@@ -12,9 +12,9 @@ import List from '@mui/material/List';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import type { EntityAction, EntityActionEntry, EntityType } from '../../../../data/models/entities';
+import type { EntityAction, EntityActionEntry } from '../../../../data/models/entities';
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
@@ -33,7 +33,7 @@ import {
   PartyCard,
   useDocumentFields,
 } from '../document_details_cards';
-import { editingDocumentOf, useDocumentFigures } from '../document_edit_reading';
+import { editingDocumentOf, useDocumentFigures, useRequestedLine } from '../document_edit_reading';
 import type { DocumentEditor } from '../document_edit_vm';
 import { documentProblem, documentRefusal, useDocumentEditVM } from '../document_edit_vm';
 import { lineIdOf, lineIdsOf } from '../document_lines';
@@ -142,19 +142,6 @@ function PdfPage({ editor }: EditorPageProps) {
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
-/**
- * The line another screen asked to be opened (the view's overview, by its
- * position in the kind's UI state), as the identity the items tab follows;
- * none when none was asked or the position is past the lines.
- */
-export function requestedLineId(kind: EntityType, state: AppState): string | null {
-  const index = (state.getUIState(kind) as { editingItemIndex?: number | null } | null)
-    ?.editingItemIndex;
-  const lines = editingDocumentOf(kind, state)?.lineItems ?? [];
-  if (index === null || index === undefined || index < 0 || index >= lines.length) return null;
-  return lineIdOf(lines[index]!);
-}
-
 export interface DocumentEditTabs {
   readonly tabs: readonly ScaffoldTab[];
   readonly tabIndex: number;
@@ -176,16 +163,11 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
   const userCompany = useAppSelector((state) => state.userCompany);
   const kind = vm.kind.kind;
   // A line asked for opens at once on the items tab, in its editor.
-  const [requested] = useState(() => (shown ? requestedLineId(kind, store.getState()) : null));
+  const requested = useRequestedLine(vm, shown)?.id ?? null;
   const [tabIndex, setTabIndex] = useState(requested === null ? DETAILS_TAB : ITEMS_TAB);
   const [editingLineId, setEditingLineId] = useState<string | null>(requested);
   const [isPicking, setPicking] = useState(false);
   const layoutKey = useRecordLayoutKey(vm.record);
-  const clearRequest = vm.kind.actions.roles.editItem;
-  useEffect(() => {
-    // Taken: the next opening of the editor starts on its details again.
-    if (requested !== null) store.dispatch(clearRequest({ index: null }));
-  }, [requested, store, clearRequest]);
   // The menu follows the copy's status and figures; the frame draws again only when it changes.
   const actions = useAppSelector(
     (state) =>
