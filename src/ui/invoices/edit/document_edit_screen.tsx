@@ -1,10 +1,10 @@
 // The editor frame of every document kind: the shared record editor frame
 // (save, cancel, Enter and Ctrl+S through its one guard, the menu of the
-// document's actions) with the kind's total in the bottom bar, around the single-page editor when the kind is
-// edited full screen on the desktop, else around the tabbed frame of phones
-// and the side panel. The frame holds the editor as it changes with the
-// record's identity alone: a keystroke draws only the parts inside that read
-// what it changed.
+// document's actions) with the kind's total in the bottom bar, around the
+// single-page editor when the kind is edited full screen on the desktop, else
+// around the tabbed frame of phones and the side panel. The frame holds the
+// editor as it changes with the record's identity alone: a keystroke draws
+// only the parts inside that read what it changed.
 
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useAppSelector } from '../../app/store_hooks';
