@@ -1,8 +1,10 @@
 // Purchase orders against the local server at 390 and 1280 px: one for a
 // vendor marked sent, accepted, added to the inventory (its product's stock
 // rises), made into an expense and e-mailed to the vendor; two cancelled
-// in bulk, the server holding exactly those two cancelled; scans of the
-// list light and dark; a long order's total whole in the phone editor's footer.
+// in bulk, the server holding exactly those two cancelled; one cancelled
+// from its editor's menu (the full-window editor's on the desktop), read
+// cancelled after a reload; scans of the list light and dark; a long order's
+// total whole in the phone editor's footer.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -10,6 +12,7 @@ import { before, describe, it } from 'node:test';
 import type { WireDocument } from './document_kinds_suite';
 import { documentSuite } from './document_kinds_suite';
 import {
+  goTo,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -115,6 +118,8 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
       discount: 0,
       line_items: [{ ...line!, cost: 12_345.67, quantity: 3 }],
     } as WireOrder & { id: string });
+    // Made last, so that the orders above are made of the invoices they always were.
+    for (const viewport of VIEWPORT_NAMES) seedOrder(viewport, 'editor-cancel', '2');
   });
 
   void it('at 390 px: the editor’s footer shows a long order’s total whole', async () => {
@@ -202,6 +207,39 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
           .list()
           .filter((each) => each.status_id === '5').length;
         assert.equal(cancelled - cancelledBefore, 2);
+      });
+    });
+  }
+
+  // Last at each width: a save from the editor, which the rows' roads above do not expect.
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: an order cancelled from its editor reads Cancelled after a reload`, async () => {
+      const order = kit.seeded(viewport, 'editor-cancel');
+      const path = `/#/purchase_order/edit?id=${encodeURIComponent(order.id)}`;
+      await kit.withApp(viewport, path, async ({ page }) => {
+        const editor = page.locator('section[aria-label="Edit Purchase Order"]').last();
+        const save = editor.getByRole('button', { name: 'Save', exact: true }).first();
+        await save.waitFor({ timeout: 30_000 });
+        const direct = editor.getByRole('button', { name: 'Cancel Invoice', exact: true });
+        if (viewport === 'phone') {
+          await editor.getByRole('button', { name: 'Show Menu' }).click();
+          await page.getByRole('menuitem', { name: 'Cancel Invoice' }).click();
+        } else if (await direct.isVisible()) {
+          await direct.click();
+        } else {
+          // The full-window editor's row keeps what has no room under "More".
+          await editor.getByRole('button', { name: 'More', exact: true }).click();
+          await page.getByRole('menuitem', { name: 'Cancel Invoice' }).click();
+        }
+        // Nothing asks first: the order is saved and then cancelled.
+        await kit.toast(page, 'Successfully cancelled purchase order').waitFor({ timeout: 30_000 });
+        await waitUntil(() => orders().get(order.id)?.status_id === '5', 'the order cancelled');
+        await page.reload();
+        await goTo(page, `#/purchase_order/view?id=${encodeURIComponent(order.id)}`);
+        await page.getByText('Cancelled', { exact: true }).first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `purchase-order-${width}-cancelled-from-editor`);
       });
     });
   }

@@ -285,7 +285,9 @@ describe('document actions', () => {
         EntityAction.viewPdf,
         EntityAction.printPdf,
         EntityAction.download,
+        EntityAction.ePurchaseOrder,
         EntityAction.sendEmail,
+        EntityAction.schedule,
         EntityAction.addComment,
         EntityAction.cancelInvoice,
         EntityAction.convertToExpense,
@@ -307,7 +309,9 @@ describe('document actions', () => {
         EntityAction.viewPdf,
         EntityAction.printPdf,
         EntityAction.download,
+        EntityAction.ePurchaseOrder,
         EntityAction.sendEmail,
+        EntityAction.schedule,
         EntityAction.addComment,
         EntityAction.accept,
         EntityAction.cancelInvoice,
@@ -329,6 +333,7 @@ describe('document actions', () => {
         EntityAction.viewPdf,
         EntityAction.printPdf,
         EntityAction.download,
+        EntityAction.ePurchaseOrder,
         EntityAction.addComment,
         EntityAction.vendorPortal,
         null,
@@ -367,6 +372,17 @@ describe('document actions', () => {
     expect(document.getActions(everything, { includeEdit: true, designs: template })).toEqual(
       actions,
     );
+  });
+
+  it.each([
+    { name: 'who may make schedules is offered to schedule its e-mail', may: true },
+    { name: 'who may not make schedules is not', may: false },
+  ])('a purchase order: a user $name', ({ may }) => {
+    const creatable = may
+      ? 'all'
+      : EntityType.values.filter((type) => type !== EntityType.schedule);
+    const actions = saved(EntityType.purchaseOrder).getActions(permissions(creatable));
+    expect(actions.includes(EntityAction.schedule)).toBe(may);
   });
 
   it.each([

@@ -67,11 +67,17 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
       } else {
         actions.push(EntityAction.viewPdf);
         if (!this.isRecurring) actions.push(EntityAction.printPdf, EntityAction.download);
+        // An order's electronic form is saved as its PDF is.
+        if (kind === EntityType.purchaseOrder) actions.push(EntityAction.ePurchaseOrder);
       }
       // Sending marks a document sent, so it takes the right to edit; a
       // recurring invoice is sent by its schedule, a cancelled one not at all.
       if (canEdit && live && !this.isRecurring) {
         actions.push(multiselect ? EntityAction.bulkSendEmail : EntityAction.sendEmail);
+        // An order's e-mail may also be scheduled, by whoever may make schedules.
+        if (!multiselect && kind === EntityType.purchaseOrder && canCreate(EntityType.schedule)) {
+          actions.push(EntityAction.schedule);
+        }
       }
       if (kind !== null && hasDesignTemplatesForEntityType(designs, kind)) {
         actions.push(EntityAction.runTemplate);

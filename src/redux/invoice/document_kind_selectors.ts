@@ -91,8 +91,12 @@ export interface DocumentListInput extends DocumentReferences {
   readonly kind?: EntityType;
 }
 
+/** A purchase order is made out to a vendor; every other document to a client. */
+const isVendorDocument = (input: DocumentListInput) => input.kind === EntityType.purchaseOrder;
+
 function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
-  const { clientMap, projectMap } = input;
+  const { clientMap, vendorMap, projectMap } = input;
+  const forVendor = isVendorDocument(input);
   let payments: Map<string, Set<string>> | null = null;
   type Belongs = (document: InvoiceEntity, id: string | null) => boolean;
   const filterEntities = new Map<EntityType, Belongs>([
@@ -102,6 +106,7 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
     [EntityType.recurringInvoice, (d, id) => d.recurringId === id],
     [EntityType.paymentLink, (d, id) => d.subscriptionId === id],
     [EntityType.design, (d, id) => d.designId === id],
+    [EntityType.expense, (d, id) => d.expenseId === id],
     [EntityType.group, (d, id) => clientMap.get(d.clientId)?.groupId === id],
     [EntityType.project, (d, id) => d.projectId === id],
     [EntityType.quote, (d, id) => d.invoiceId === id],
@@ -115,18 +120,27 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
       },
     ],
   ]);
+  // A purchase order's party is a vendor, which belongs to no group.
+  if (forVendor) filterEntities.delete(EntityType.group);
   return {
     sortTable: InvoiceEntity.sortTable,
     filterEntities,
     searchTexts: builtSearchTexts,
-    // A document also matches through its client's and project's names, looked up once per search.
+    // A document also matches through its client's (a purchase order's also
+    // its vendor's) name or contacts and its project's name, looked up once per search.
     alsoMatchesSearch: (filter) => {
       const clients = matchingNameOrEmailIds(clientMap, filter);
+      const vendors: ReadonlySet<string> = forVendor
+        ? matchingNameOrEmailIds(vendorMap, filter)
+        : new Set();
       const projects = matchingIds(projectMap, filter, (project, text) =>
         project.matchesName(text),
       );
-      if (clients.size === 0 && projects.size === 0) return null;
-      return (document) => clients.has(document.clientId) || projects.has(document.projectId);
+      if (clients.size === 0 && vendors.size === 0 && projects.size === 0) return null;
+      return (document) =>
+        clients.has(document.clientId) ||
+        vendors.has(document.vendorId) ||
+        projects.has(document.projectId);
     },
     matchesStatus: (document, status) => document.matchesStatuses([status]),
     customValuesOf: (document) => document,
@@ -135,9 +149,9 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
 
 /**
  * The ids of the documents a kind's list shows, in list order. The selected
- * document is listed whatever the filters; a document whose client is
- * archived or deleted only while the list is filtered by that client. A
- * client that is not loaded counts as active.
+ * document is listed whatever the filters; a document whose party (its
+ * client, a purchase order's vendor) is archived or deleted only while the
+ * list is filtered by that party. A party that is not loaded counts as active.
  */
 export function filteredDocumentsSelector(
   documentMap: ById<InvoiceEntity>,
@@ -145,17 +159,22 @@ export function filteredDocumentsSelector(
   input: DocumentListInput,
 ): string[] {
   const { filterEntityType, filterEntityId } = input.selection;
-  const byClient = filterEntityType === EntityType.client ? filterEntityId : null;
-  // Most companies have few clients that are not active, often none: the
+  const forVendor = isVendorDocument(input);
+  const partyKind = forVendor ? EntityType.vendor : EntityType.client;
+  const byParty = filterEntityType === partyKind ? filterEntityId : null;
+  const partyOf = forVendor
+    ? (document: InvoiceEntity) => document.vendorId
+    : (document: InvoiceEntity) => document.clientId;
+  // Most companies have few parties that are not active, often none: the
   // test is a look-up in their ids, made with the other filters' tests.
-  const inactive = inactiveClientIds(input.clientMap);
+  const inactive = inactivePartyIds(forVendor ? input.vendorMap : input.clientMap);
   return listIds(
     {
       ...documentListRules(input),
       keeps:
         inactive.size === 0
           ? null
-          : (document) => !inactive.has(document.clientId) || document.clientId === byClient,
+          : (document) => !inactive.has(partyOf(document)) || partyOf(document) === byParty,
     },
     {
       map: documentMap,
@@ -167,16 +186,16 @@ export function filteredDocumentsSelector(
   );
 }
 
-const inactiveClients = new WeakMap<ById<ClientEntity>, ReadonlySet<string>>();
+const inactiveParties = new WeakMap<ById<{ readonly isActive: boolean }>, ReadonlySet<string>>();
 
-/** The ids of the loaded clients that are archived or deleted, kept per client map. */
-function inactiveClientIds(clientMap: ById<ClientEntity>): ReadonlySet<string> {
-  let ids = inactiveClients.get(clientMap);
+/** The ids of the loaded clients or vendors that are archived or deleted, kept per map. */
+function inactivePartyIds(partyMap: ById<{ readonly isActive: boolean }>): ReadonlySet<string> {
+  let ids = inactiveParties.get(partyMap);
   if (ids === undefined) {
     const found = new Set<string>();
-    for (const [id, client] of clientMap) if (!client.isActive) found.add(id);
+    for (const [id, party] of partyMap) if (!party.isActive) found.add(id);
     ids = found;
-    inactiveClients.set(clientMap, ids);
+    inactiveParties.set(partyMap, ids);
   }
   return ids;
 }
@@ -261,9 +280,21 @@ export function documentContactSelector(
 ): ClientContactEntity | null {
   if (!client) return null;
   const invited = new Set(document.invitations.map((invitation) => invitation.clientContactId));
-  const primary = client.contacts.find((contact) => contact.isPrimary);
+  return invitedContactOf(client.contacts, invited);
+}
+
+/**
+ * The contact of a client or vendor that a document is addressed to: its
+ * primary contact when that one is invited, else the first invited one in
+ * the party's own order (not the invitations'); none when none is invited.
+ */
+export function invitedContactOf<C extends { readonly id: string; readonly isPrimary: boolean }>(
+  contacts: readonly C[],
+  invited: ReadonlySet<string>,
+): C | null {
+  const primary = contacts.find((contact) => contact.isPrimary);
   if (primary && invited.has(primary.id)) return primary;
-  return client.contacts.find((contact) => invited.has(contact.id)) ?? null;
+  return contacts.find((contact) => invited.has(contact.id)) ?? null;
 }
 
 /** Which link of a document a count goes by. */

@@ -14,6 +14,5 @@ export const PURCHASE_ORDER_KIND = recordKind({
   uiState: PurchaseOrderUIState,
   listRoute: '/purchase_order',
   ...INVOICE_LIKE,
-  sortInPrefs: false,
   menuCreateTooltip: false,
 });

@@ -12,6 +12,7 @@ import { memoizeByValue } from '../app/memoize_by_value';
 import {
   documentStatsSelectors,
   filteredDocumentsSelector,
+  invitedContactOf,
 } from '../invoice/document_kind_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -42,13 +43,16 @@ export function filteredPurchaseOrdersSelector(
   });
 }
 
-/** The vendor contact first invited to the purchase order; none without one. */
+/**
+ * The vendor contact the purchase order is addressed to: the primary one
+ * when invited, else the first invited in the vendor's order; none without one.
+ */
 export function purchaseOrderContactSelector(
   purchaseOrder: InvoiceEntity,
   vendor: VendorEntity | undefined,
 ): VendorContactEntity | null {
   const ids = new Set(purchaseOrder.invitations.map((invitation) => invitation.vendorContactId));
-  return vendor?.contacts.find((contact) => ids.has(contact.id)) ?? null;
+  return vendor ? invitedContactOf(vendor.contacts, ids) : null;
 }
 
 export const {

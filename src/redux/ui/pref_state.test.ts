@@ -261,6 +261,19 @@ describe('PrefState queries', () => {
       sidebar: EntityType.quote,
       expected: true,
     },
+    // A purchase order's editor follows the invoice editor's choice, not one of its own.
+    {
+      layout: AppLayout.desktop,
+      kind: EntityType.purchaseOrder,
+      sidebar: EntityType.invoice,
+      expected: false,
+    },
+    {
+      layout: AppLayout.desktop,
+      kind: EntityType.purchaseOrder,
+      sidebar: EntityType.purchaseOrder,
+      expected: true,
+    },
   ])(
     'isEditorFullScreen($kind.name) on $layout.name with a side editor for $sidebar is $expected',
     ({ layout, kind, sidebar, expected }) => {

@@ -22,6 +22,15 @@ export { AppLayout, ModuleLayout, AppSidebarMode } from '../../utils/layouts';
 
 registerEnumerations(AppLayout, ModuleLayout, AppSidebarMode);
 
+/**
+ * The kind whose editor-layout choice a kind's editor follows: the base
+ * kind's, and for the document kinds the invoice editor's (a purchase order,
+ * whose other layout choices are its own, edits as invoices do).
+ */
+export function editorLayoutKindOf(kind: EntityType): EntityType {
+  return (moduleKindOf(kind)?.fullScreenEditorOf ?? kind).baseType;
+}
+
 // ---------------------------------------------------------------------------
 // Sort fields
 
@@ -231,7 +240,7 @@ export class PrefState extends defineRecord('PrefState', {
   isEditorFullScreen(kind: EntityType): boolean {
     if (this.appLayout !== AppLayout.desktop) return false;
     if (moduleKindOf(kind)?.editorBesideList === true) return false;
-    return this.useSidebarEditor.get(kind.baseType) !== true;
+    return this.useSidebarEditor.get(editorLayoutKindOf(kind)) !== true;
   }
 
   /**

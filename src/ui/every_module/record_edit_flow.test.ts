@@ -1,8 +1,11 @@
+import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BaseEntity } from '../../data/models/entities';
-import { EntityAction } from '../../data/models/entities';
+import { EntityAction, EntityType } from '../../data/models/entities';
+import { InvoiceEntity } from '../../data/models/invoice_model';
 import '../../redux/redux_registry';
+import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
 import type { AppAction } from '../../redux/app/action';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
@@ -320,10 +323,27 @@ describe('saveRecord refused by a check no field shows', () => {
 
 describe('saveRecord with an action from the editor’s menu', () => {
   const kind = EDITOR_KINDS[0]!;
+  // A purchase order's save carries mark sent and accept, not a cancel.
+  const order: EditorKindRow = {
+    ...kind,
+    name: 'purchase order',
+    editor: {
+      kind: EntityType.purchaseOrder,
+      actions: purchaseOrderActions,
+      blank: () => InvoiceEntity.create({ entityType: EntityType.purchaseOrder }),
+      toasts: { created: 'created_purchase_order', updated: 'updated_purchase_order' },
+    } as unknown as EditorKindRow['editor'],
+    record: InvoiceEntity.create({ id: 'r1', entityType: EntityType.purchaseOrder }).rebuild(
+      (b) => void (b.vendorId = 'v1'),
+    ),
+    put: (b, record) =>
+      void (b.uiState.purchaseOrderUIState.editing = castDraft(record as InvoiceEntity)),
+  };
   const changed = (record: BaseEntity) => record.rebuild((b) => void (b.isChanged = true));
   it.each([
     {
       name: 'a client-side action on a saved, unchanged record runs at once, unsaved',
+      row: kind,
       action: EntityAction.clientPortal,
       edited: false,
       sent: [],
@@ -332,6 +352,7 @@ describe('saveRecord with an action from the editor’s menu', () => {
     },
     {
       name: 'with a change, the record is saved first and the action runs on the saved copy',
+      row: kind,
       action: EntityAction.clientPortal,
       edited: true,
       sent: [EntityAction.clientPortal],
@@ -339,7 +360,8 @@ describe('saveRecord with an action from the editor’s menu', () => {
       viewed: ['r9'],
     },
     {
-      name: 'a server-side action travels with the save and nothing more runs',
+      name: 'an action the save carries travels with it and nothing more runs',
+      row: order,
       action: EntityAction.markSent,
       edited: false,
       sent: [EntityAction.markSent],
@@ -347,20 +369,39 @@ describe('saveRecord with an action from the editor’s menu', () => {
       viewed: ['r9'],
     },
     {
+      name: 'an accept the save carries is not asked for again after it',
+      row: order,
+      action: EntityAction.accept,
+      edited: true,
+      sent: [EntityAction.accept],
+      handled: [],
+      viewed: ['r9'],
+    },
+    {
+      name: 'a cancel the save cannot carry goes on as its own request on the saved record',
+      row: order,
+      action: EntityAction.cancelInvoice,
+      edited: false,
+      sent: [EntityAction.cancelInvoice],
+      handled: [['r9', 'cancelInvoice']],
+      viewed: ['r9'],
+    },
+    {
       name: 'archiving runs on the saved record, whose view then opens again',
+      row: kind,
       action: EntityAction.archive,
       edited: false,
       sent: [EntityAction.archive],
       handled: [['r9', 'archive']],
       viewed: ['r9', 'r9'],
     },
-  ])('$name', async ({ action, edited, sent, ...expected }) => {
-    const { store, dispatched } = recordingStore(kind, edited ? changed(kind.record) : kind.record);
-    const done = saveRecord(kind.editor, store, english, { action });
+  ])('$name', async ({ row, action, edited, sent, ...expected }) => {
+    const { store, dispatched } = recordingStore(row, edited ? changed(row.record) : row.record);
+    const done = saveRecord(row.editor, store, english, { action });
     type Request = { options?: { action: EntityAction }; completer: Completer<BaseEntity> };
     const requests = dispatched as unknown as Request[];
     expect(requests.map((each) => each.options?.action)).toEqual(sent);
-    requests[0]?.completer.complete(kind.record.rebuild((b) => void (b.id = 'r9')));
+    requests[0]?.completer.complete(row.record.rebuild((b) => void (b.id = 'r9')));
     await done;
     expect([handled, viewed.map((entity) => entity.id)]).toEqual([
       expected.handled,

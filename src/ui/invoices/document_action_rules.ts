@@ -32,8 +32,8 @@ const designKindOf = (kind: EntityType): EntityType =>
  * takes the vendor's design and invites the vendor's contacts; any other
  * copy that prints with the designs of the document's own kind keeps its
  * design, and one into another kind takes the client's design for it (an
- * invoice's for a recurring invoice). A credit made to reverse an invoice
- * names it.
+ * invoice's for a recurring invoice); a copy of a purchase order invites the
+ * client's contacts. A credit made to reverse an invoice names it.
  */
 export function documentCopy(
   state: AppState,
@@ -60,7 +60,10 @@ export function documentCopy(
       b.nextSendDatetime = '';
     }
   });
-  return toVendor ? copy.recreateInvitations(documentFactoryState(state)) : copy;
+  // A copy made out to other people than its source is addressed to its own:
+  // a purchase order to its vendor's contacts, a copy of one to its client's.
+  const newParty = toVendor || document.entityType === EntityType.purchaseOrder;
+  return newParty ? copy.recreateInvitations(documentFactoryState(state)) : copy;
 }
 
 /**

@@ -417,6 +417,28 @@ describe('the copies of a document', () => {
     expect(copy.id).not.toBe('i1');
   });
 
+  it.each([
+    { name: 'an invoice', kind: INVOICE, design: 'invoiceDesign' },
+    { name: 'a quote', kind: QUOTE, design: 'quoteDesign' },
+    { name: 'a recurring invoice', kind: RECURRING, design: 'invoiceDesign' },
+  ])(
+    'a purchase order’s copy into $name takes the client’s design and invites its contacts',
+    ({ kind, design }) => {
+      const order = original.rebuild((b) => {
+        b.entityType = EntityType.purchaseOrder;
+        b.vendorId = 'v1';
+        b.invitations = castDraft([
+          InvitationEntity.create({ vendorContactId: 'vk1' }).rebuild((i) => void (i.link = 'x')),
+        ]);
+      });
+      const copy = documentCopy(state, order, kind);
+      expect([
+        copy.designId,
+        copy.invitations.map((each) => [each.clientContactId, each.vendorContactId]),
+      ]).toEqual([design, client.contacts.map((contact) => [contact.id, ''])]);
+    },
+  );
+
   it('a credit that reverses an invoice names it', () => {
     const credit = documentCopy(state, original, EntityType.credit, { reverses: true });
     expect([credit.entityType, credit.invoiceId]).toEqual([EntityType.credit, 'i1']);

@@ -3,20 +3,25 @@
 // kind: their own statuses in the filter, their rows' dates and amounts, and
 // their tables' columns.
 import { screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
+import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
+import type { AppState } from '../../redux/app/app_state';
 import { withEntity } from '../../redux/app/app_navigation_fixtures';
 import { formatContextOf } from '../../app_setup';
 import { AppLayout, ModuleLayout } from '../../utils/layouts';
 import type { RouteScreenProps } from '../app/routes';
 import { routeEntry } from '../app/routes';
-import { renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
 import { CreditScreenBuilder } from '../credits/list/credit_screen';
 import { CreditPresenter } from '../credits/list/credit_presenter';
+import { PurchaseOrderScreenBuilder } from '../purchase_orders/list/purchase_order_screen';
 import { documentDateLine, documentRowAmount } from '../invoices/list/invoice_list_item_rules';
 import { RecurringInvoicePresenter } from '../recurring_invoices/list/recurring_invoice_presenter';
 import { RecurringInvoiceScreenBuilder } from '../recurring_invoices/list/recurring_invoice_screen';
@@ -58,7 +63,23 @@ const acme = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
 let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
 
-function renderList(row: (typeof KINDS)[number]) {
+interface ListedKind {
+  readonly kind: EntityType;
+  readonly slot: 'quoteState' | 'creditState' | 'recurringInvoiceState' | 'purchaseOrderState';
+  readonly route: string;
+  readonly Screen: ComponentType<RouteScreenProps>;
+}
+
+function renderList(
+  row: ListedKind,
+  {
+    prepare = () => undefined,
+    filter = '',
+  }: {
+    readonly prepare?: (b: Draft<AppState>) => void;
+    readonly filter?: string;
+  } = {},
+) {
   const state = scaffoldState(AppLayout.desktop, (b) => {
     b.prefState.moduleLayout = ModuleLayout.list;
     b.uiState.currentRoute = row.route;
@@ -71,8 +92,20 @@ function renderList(row: (typeof KINDS)[number]) {
       withEntity(
         b,
         row.slot,
-        makeInvoice({ id, number, entityType: row.kind, clientId: 'c1', statusId: '2' }),
+        makeInvoice({
+          id,
+          number,
+          entityType: row.kind,
+          clientId: 'c1',
+          vendorId: 'v1',
+          statusId: '2',
+          date: '2026-03-01',
+          dueDate: '2026-03-31',
+        }),
       );
+    const ui = b.uiState.purchaseOrderUIState;
+    if (row.kind === EntityType.purchaseOrder) ui.listUIState.filter = filter;
+    prepare(b);
   });
   const rendered = renderScaffold(
     <div style={{ height: 800 }}>
@@ -86,6 +119,39 @@ function renderList(row: (typeof KINDS)[number]) {
   };
   return rendered;
 }
+
+describe('the purchase order list', () => {
+  const ORDERS: ListedKind = {
+    kind: EntityType.purchaseOrder,
+    slot: 'purchaseOrderState',
+    route: '/purchase_order',
+    Screen: PurchaseOrderScreenBuilder as ComponentType<RouteScreenProps>,
+  };
+  const mill = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+    b.name = 'Paper Mill';
+    b.contacts = castDraft([
+      VendorContactEntity.create().rebuild((c) => {
+        c.id = 'vk1';
+        c.firstName = 'Vera';
+        c.email = 'vera@mill.example';
+      }),
+    ]);
+  });
+  const withMill = (b: Draft<AppState>) => withEntity(b, 'vendorState', mill);
+
+  it.each([
+    { name: 'the date it was placed, without a search', filter: '', line: /^000\d • 2026-03-01$/ },
+    { name: 'the vendor’s e-mail a search matched', filter: 'vera@', line: /^vera@mill\.example$/ },
+  ])('a row shows $name, under the vendor', ({ filter, line }) => {
+    renderList(ORDERS, { prepare: withMill, filter });
+    const rows = screen.getAllByTestId('purchase_order-row');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(within(row).getByText('Paper Mill')).toBeInTheDocument();
+      expect(within(row).getByText(line)).toBeInTheDocument();
+    }
+  });
+});
 
 describe('the quote and credit lists', () => {
   it.each(KINDS)('$name list their own records, each row of its kind', (row) => {
@@ -123,28 +189,36 @@ describe('what the rows and tables of each kind show', () => {
       ...change,
     });
 
+  const lookup = (key: string) => english.lookup(key);
+
   it.each([
-    // A quote shows the date it is valid until; a credit is dated once; an invoice its deposit's date.
+    // A quote shows the date it is valid until; a credit is dated once; an invoice its deposit's
+    // date; a purchase order the date it was placed.
     { kind: EntityType.quote, line: ['2026-03-01', '2026-03-31'] },
     { kind: EntityType.credit, line: ['2026-03-01'] },
     { kind: EntityType.invoice, line: ['2026-03-01', '2026-03-10'] },
+    { kind: EntityType.purchaseOrder, line: ['2026-03-01'] },
   ])('the date line of a $kind.name row', ({ kind, line }) => {
     const formatted = line.map((date) =>
-      documentDateLine(makeInvoice({ date, entityType: kind }), format),
+      documentDateLine(makeInvoice({ date, entityType: EntityType.credit }), format, lookup),
     );
-    expect(documentDateLine(document(kind), format)).toBe(formatted.join(' • '));
+    expect(documentDateLine(document(kind), format, lookup)).toBe(formatted.join(' • '));
   });
 
-  it('a recurring invoice row says when it is next sent', () => {
+  it.each([
+    { name: 'when it is next sent and how often', frequencyId: '5', tail: ' • Monthly' },
+    { name: 'when it is next sent, of a frequency unknown', frequencyId: '', tail: '' },
+  ])('a recurring invoice row says $name', ({ frequencyId, tail }) => {
     const recurring = document(EntityType.recurringInvoice, {
-      date: '',
+      date: '2026-03-01',
       nextSendDate: '2026-04-01',
-    });
+    }).rebuild((b) => void (b.frequencyId = frequencyId));
     const alone = documentDateLine(
       makeInvoice({ date: '2026-04-01', entityType: EntityType.credit }),
       format,
+      lookup,
     );
-    expect(documentDateLine(recurring, format)).toBe(alone);
+    expect(documentDateLine(recurring, format, lookup)).toBe(alone + tail);
   });
 
   it.each([

@@ -37,7 +37,7 @@ import { showToast } from '../feedback/toast_queue';
 import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { landingAfterCancel, landingAfterSave } from './record_edit_rules';
+import { actionAfterSave, landingAfterCancel, landingAfterSave } from './record_edit_rules';
 import type { RecordChange } from './section_fields';
 
 /** What the flow needs of a kind; its action family's roles supply the creators. */
@@ -136,9 +136,10 @@ export interface SaveOptions {
   /** Turns the fields' error texts on. */
   readonly showFieldErrors?: () => void;
   /**
-   * An action chosen from the editor's menu. The server carries out its own
-   * (mark sent, cancel...) with the save; any other runs on the saved record,
-   * or at once, without a save, on a saved record that has no change.
+   * An action chosen from the editor's menu. The server carries out with the
+   * save those the kind's save has a flag for (mark sent, cancel...); any
+   * other runs on the saved record (see `actionAfterSave`), a client-side one
+   * at once, without a save, on a saved record that has no change.
    */
   readonly action?: EntityAction | null;
 }
@@ -261,9 +262,10 @@ export async function saveRecord<E extends BaseEntity>(
   if (!(await landAfterSave(editor, store, { before, record, saved, action, hasSaveCompleter }))) {
     return;
   }
-  if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
+  const next = actionAfterSave(editor.kind, action);
+  if (next === 'none' || action === null) return;
   handleEntityAction(saved, action);
-  if (action.requiresSecondRequest) viewEntity(saved, { force: true });
+  if (next === 'runAndView') viewEntity(saved, { force: true });
 }
 
 function awaitsCopy<E extends BaseEntity>(editor: RecordEditKind<E>, record: E): boolean {

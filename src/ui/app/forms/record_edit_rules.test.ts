@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { EntityType } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import { AppLocalization } from '../../../utils/localization';
 import type { SaveLanding } from './record_edit_rules';
-import { landingAfterCancel, landingAfterSave, missingNameProblem } from './record_edit_rules';
+import {
+  actionAfterSave,
+  landingAfterCancel,
+  landingAfterSave,
+  missingNameProblem,
+} from './record_edit_rules';
 
 // Editors on the shared flow, with the view route a phone replaces the editor by.
 const KINDS = [
@@ -113,6 +118,56 @@ describe('landingAfterSave', () => {
       isPreviewVisible: false,
     });
     expect(landing.showPreview).toBe(false);
+  });
+});
+
+describe('actionAfterSave', () => {
+  it.each([
+    {
+      name: 'a purchase order cancelled goes on as its own request',
+      kind: EntityType.purchaseOrder,
+      action: EntityAction.cancelInvoice,
+      next: 'run',
+    },
+    {
+      name: 'an invoice cancelled is carried out by its save',
+      kind: EntityType.invoice,
+      action: EntityAction.cancelInvoice,
+      next: 'none',
+    },
+    {
+      name: 'a purchase order accepted is carried out by its save',
+      kind: EntityType.purchaseOrder,
+      action: EntityAction.accept,
+      next: 'none',
+    },
+    {
+      name: 'a recurring invoice started is carried out by its save',
+      kind: EntityType.recurringInvoice,
+      action: EntityAction.start,
+      next: 'none',
+    },
+    {
+      name: 'a quote marked paid, which its save cannot carry, goes on after it',
+      kind: EntityType.quote,
+      action: EntityAction.markPaid,
+      next: 'run',
+    },
+    {
+      name: 'a PDF asked for opens on the saved record',
+      kind: EntityType.purchaseOrder,
+      action: EntityAction.viewPdf,
+      next: 'run',
+    },
+    {
+      name: 'an archive goes on and shows the view again',
+      kind: EntityType.purchaseOrder,
+      action: EntityAction.archive,
+      next: 'runAndView',
+    },
+    { name: 'no action, nothing', kind: EntityType.invoice, action: null, next: 'none' },
+  ])('$name', ({ kind, action, next }) => {
+    expect(actionAfterSave(kind, action)).toBe(next);
   });
 });
 

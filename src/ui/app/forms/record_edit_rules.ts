@@ -2,7 +2,9 @@
 // every kind alike: pure decisions over the route table, so each layout's
 // road is one table row.
 
-import type { EntityType } from '../../../data/models/entities';
+import type { EntityAction, EntityType } from '../../../data/models/entities';
+import type { ModuleRow } from '../../../data/repositories/module_table';
+import { MODULES } from '../../../data/repositories/module_table';
 import { routeParts } from '../../../redux/ui/ui_state';
 import type { AppLocalization } from '../../../utils/localization';
 import { screenEntryOf } from '../main_screen/entity_panes_rules';
@@ -68,6 +70,26 @@ export function landingAfterSave({
     openView: true,
     ...(editsAgain === true ? { editAgain: true } : {}),
   };
+}
+
+/**
+ * What an action chosen from an editor's menu still needs once the record is
+ * saved. The server carries out with the save only the actions the kind's
+ * save has a flag for (an invoice's cancel, a purchase order's mark sent or
+ * accept), so they are not asked for twice; any other action the user chose
+ * goes on as its own request on the saved record (a purchase order's cancel,
+ * which its save cannot carry), and an archive, delete or restore then shows
+ * the record's view again.
+ */
+export function actionAfterSave(
+  kind: EntityType,
+  action: EntityAction | null,
+): 'none' | 'run' | 'runAndView' {
+  if (action === null) return 'none';
+  if (action.requiresSecondRequest) return 'runAndView';
+  const rows: Readonly<Partial<Record<string, ModuleRow>>> = MODULES;
+  const flag = rows[kind.name]?.save.actionFlags[action.name];
+  return flag !== undefined ? 'none' : 'run';
 }
 
 export interface CancelLandingContext {

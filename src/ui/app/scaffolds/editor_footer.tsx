@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
 import { ToggleEditorLayout } from '../../../redux/app/app_actions';
+import { editorLayoutKindOf } from '../../../redux/ui/pref_state';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -30,7 +31,7 @@ export function EditorFooterBar({
   const dispatch = useAppDispatch();
   const desktop = useIsDesktop();
   const sidebar = useAppSelector(
-    (state) => state.prefState.useSidebarEditor.get(kind.baseType) === true,
+    (state) => state.prefState.useSidebarEditor.get(editorLayoutKindOf(kind)) === true,
   );
   const toggleText = sidebar ? localization.fullscreenEditor : localization.sidebarEditor;
   return (
@@ -48,7 +49,7 @@ export function EditorFooterBar({
         <Tooltip title={toggleText}>
           <IconButton
             aria-label={toggleText}
-            onClick={() => dispatch(ToggleEditorLayout({ entityType: kind }))}
+            onClick={() => dispatch(ToggleEditorLayout({ entityType: editorLayoutKindOf(kind) }))}
           >
             {sidebar ? <ChevronLeft sx={FLIP_IN_RTL} /> : <ChevronRight sx={FLIP_IN_RTL} />}
           </IconButton>

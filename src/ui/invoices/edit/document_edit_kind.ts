@@ -3,7 +3,7 @@
 // of the shared controls it offers. The editor reads only this, so a quote,
 // credit, recurring invoice or purchase order is one more row.
 
-import { EntityType } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { AnyDocumentKindRoles } from '../../../redux/invoice/document_kind_actions';
@@ -46,6 +46,8 @@ export interface DocumentEditKind {
    * a recurring invoice by the choice its client may opt in or out of.
    */
   readonly autoBill?: 'switch' | 'choice';
+  /** The menu's actions that ask to be confirmed before the save carries them out. */
+  readonly asksBefore?: readonly EntityAction[];
   readonly titles: { readonly created: string; readonly edited: string };
   readonly toasts: { readonly created: string; readonly updated: string };
   /** The footer's total label: the kind's snake-case name and "_total". */
@@ -65,6 +67,7 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
   hasItemTabs: true,
   picksTasksAndExpenses: true,
   autoBill: 'switch',
+  asksBefore: [EntityAction.cancelInvoice, EntityAction.autoBill],
   titles: { created: 'new_invoice', edited: 'edit_invoice' },
   toasts: { created: 'created_invoice', updated: 'updated_invoice' },
   totalKey: `${EntityType.invoice.snakeCase}_total`,

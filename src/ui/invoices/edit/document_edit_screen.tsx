@@ -1,10 +1,10 @@
 // The editor frame of every document kind: the shared record editor frame
-// (save, cancel, Enter and Ctrl+S through its one guard) with the kind's
-// total in the bottom bar, around the single-page editor when the kind is
-// edited full screen on the desktop, else around the tabbed frame of phones
-// and the side panel. The frame holds the editor as it changes with the
-// record's identity alone: a keystroke draws only the parts inside that read
-// what it changed.
+// (save, cancel, Enter and Ctrl+S through its one guard, the menu of the
+// document's actions) with the kind's total in the bottom bar, around the
+// single-page editor when the kind is edited full screen on the desktop, else
+// around the tabbed frame of phones and the side panel. The frame holds the
+// editor as it changes with the record's identity alone: a keystroke draws
+// only the parts inside that read what it changed.
 
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useAppSelector } from '../../app/store_hooks';
@@ -19,13 +19,18 @@ export function DocumentEdit({ editor }: { readonly editor: DocumentEditor }) {
   const isFullScreen = useAppSelector((state) =>
     state.prefState.isEditorFullScreen(editor.kind.kind),
   );
-  const { floatingButton, ...tabs } = useDocumentEditTabs(editor, !isFullScreen);
+  const { floatingButton, actions, onActionPressed, ...tabs } = useDocumentEditTabs(
+    editor,
+    !isFullScreen,
+  );
   return (
     <RecordEditorScreen
       vm={editor}
       titles={editor.kind.titles}
       isFullscreen={isFullScreen}
       bottomBar={<DocumentEditFooter editor={editor} />}
+      actions={actions}
+      onActionPressed={onActionPressed}
       {...(isFullScreen ? { Form: DocumentEditDesktop } : { ...tabs, floatingButton })}
     />
   );

@@ -8,7 +8,7 @@ import { ClientContactEntity, ClientEntity } from '../../../data/models/client_m
 import { CountryEntity } from '../../../data/models/static/country_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { DocumentEntity } from '../../../data/models/document_model';
-import { EntityType } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
@@ -914,6 +914,55 @@ describe('the settings of each kind', () => {
       await request!.completer.promise;
     });
     expect(editing().vendorId).toBe('v9');
+  });
+});
+
+describe('the actions of the single-page editor', () => {
+  /** Chooses `name` in the header, as a button of its row or under its "more" menu. */
+  const chooseAction = (name: string) => {
+    const header = screen.getByRole('banner');
+    const button = within(header).queryByRole('button', { name });
+    if (button !== null) {
+      fireEvent.click(button);
+      return;
+    }
+    fireEvent.click(within(header).getByRole('button', { name: /more/i }));
+    fireEvent.click(screen.getByRole('menuitem', { name }));
+  };
+
+  it.each([
+    {
+      name: 'a sent purchase order is cancelled with its save, asking nothing',
+      editor: 'purchaseOrder' as const,
+      document: ORDER.rebuild((b) => {
+        b.clientId = 'c1';
+        b.statusId = '2';
+      }),
+      action: 'Cancel Invoice',
+      sent: EntityAction.cancelInvoice,
+    },
+    {
+      name: 'a draft purchase order is marked sent with its save',
+      editor: 'purchaseOrder' as const,
+      document: ORDER.rebuild((b) => void (b.clientId = 'c1')),
+      action: 'Mark Sent',
+      sent: EntityAction.markSent,
+    },
+    {
+      name: 'a draft recurring invoice is started with its save',
+      editor: 'recurringInvoice' as const,
+      document: RECURRING,
+      action: 'Start',
+      sent: EntityAction.start,
+    },
+  ])('$name', SLOW, async ({ editor, document, action, sent }) => {
+    const { saves } = renderEditor(document, () => undefined, editor);
+    chooseAction(action);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(saves().map((save) => save.options?.action)).toEqual([sent]);
   });
 });
 

@@ -10,6 +10,7 @@ import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ClientEntity } from '../../../data/models/client_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
@@ -120,6 +121,35 @@ describe('DocumentEmailView', () => {
     const { dispatched, answer, cleanup: done } = renderView(AppLayout.desktop, change);
     await answer(0);
     const loaded = dispatched.filter((action) => action.type === 'LoadClient');
+    expect(loaded.map((action) => (action as unknown as { id: string }).id)).toEqual(loads);
+    done();
+  });
+
+  it.each([
+    { name: 'loaded over a day ago is loaded anew', age: 86_400_001, loads: ['v1'] },
+    { name: 'loaded a day ago or less is not', age: 86_400_000 - 60_000, loads: [] },
+  ])('a purchase order’s vendor $name', async ({ age, loads }) => {
+    const order = makeInvoice({
+      id: 'p1',
+      number: '0042',
+      entityType: EntityType.purchaseOrder,
+      vendorId: 'v1',
+    });
+    const vendor = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+      b.loadedAt = Date.now() - age;
+    });
+    const {
+      dispatched,
+      answer,
+      cleanup: done,
+    } = renderView(
+      AppLayout.desktop,
+      (b) => withEntity(b, 'vendorState', vendor),
+      () => undefined,
+      order,
+    );
+    await answer(0);
+    const loaded = dispatched.filter((action) => action.type === 'LoadVendor');
     expect(loaded.map((action) => (action as unknown as { id: string }).id)).toEqual(loads);
     done();
   });

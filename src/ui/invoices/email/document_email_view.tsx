@@ -23,6 +23,7 @@ import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { createCompleter } from '../../../redux/app/completer';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { clientActions } from '../../../redux/client/client_actions';
+import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { ExampleEditor } from '../../../utils/editor/example_editor';
 import { htmlToMarkdown } from '../../../utils/markdown/html_to_markdown';
@@ -50,6 +51,7 @@ import {
   emailTemplateChoices,
   initialEmailTemplate,
   needsClientLoad,
+  needsVendorLoad,
 } from './email_composer';
 
 const BAR_TABS_SX = {
@@ -144,16 +146,24 @@ interface ComposerBlockProps {
   readonly state: EmailComposerState;
 }
 
-/** The recipients of a document and the load of its client, where the list's copy lacks its contacts. */
+/**
+ * The recipients of a document and the load of its client (a purchase
+ * order's vendor), where the copy held may lack its current contacts.
+ */
 function useRecipients(document: InvoiceEntity) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
   const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
   const settings = getClientSettings(store.getState(), client);
-  const clientLoad = useLoadWhenNeeded(needsClientLoad(document, client), () => {
+  const forVendor = needsVendorLoad(document, vendor);
+  const clientLoad = useLoadWhenNeeded(forVendor || needsClientLoad(document, client), () => {
     const completer = createCompleter();
-    dispatch(clientActions.roles.load({ id: document.clientId, completer }));
+    dispatch(
+      forVendor
+        ? vendorActions.roles.load({ id: document.vendorId, completer })
+        : clientActions.roles.load({ id: document.clientId, completer }),
+    );
     return completer.promise;
   });
   return {

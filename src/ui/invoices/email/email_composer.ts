@@ -95,6 +95,14 @@ export function needsClientLoad(document: InvoiceEntity, client: ClientEntity | 
 }
 
 /**
+ * Whether a purchase order's vendor is loaded anew before its contacts are
+ * offered: its copy is stale. A vendor not held is not looked for.
+ */
+export function needsVendorLoad(document: InvoiceEntity, vendor: VendorEntity | null): boolean {
+  return document.entityType === EntityType.purchaseOrder && vendor !== null && vendor.isStale;
+}
+
+/**
  * Why a send from this layout does not go, as a text key; null when it goes.
  * The hosted service sends no mail for an account whose phone is not verified
  * yet; the desktop composer says so before anything is sent.

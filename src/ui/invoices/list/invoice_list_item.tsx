@@ -50,20 +50,21 @@ export function InvoiceListItem({
     );
   const wideAmount = useAppSelector(money('wide'));
   const narrowAmount = useAppSelector(money('narrow'));
-  const hint = useAppSelector((state) =>
-    documentMatchHint(invoice, client, filter, formatContextOf(state)),
+  const isOrder = invoice.entityType === EntityType.purchaseOrder;
+  // A purchase order is made out to its vendor.
+  const vendor = useAppSelector((state) =>
+    isOrder ? state.userCompanyState.vendorState.map.get(invoice.vendorId) : undefined,
   );
-  const dateLine = useAppSelector((state) => documentDateLine(invoice, formatContextOf(state)));
+  const hint = useAppSelector((state) =>
+    documentMatchHint(invoice, isOrder ? vendor : client, filter, formatContextOf(state)),
+  );
+  const dateLine = useAppSelector((state) =>
+    documentDateLine(invoice, formatContextOf(state), (key) => localization.lookup(key)),
+  );
   const shortLine = useAppSelector((state) =>
     documentShortLine(invoice, pending, formatContextOf(state)),
   );
-  // A purchase order is made out to its vendor.
-  const vendorName = useAppSelector((state) =>
-    invoice.entityType === EntityType.purchaseOrder
-      ? (state.userCompanyState.vendorState.map.get(invoice.vendorId)?.name ?? '')
-      : null,
-  );
-  const name = vendorName ?? client?.displayName ?? '';
+  const name = isOrder ? (vendor?.name ?? '') : (client?.displayName ?? '');
   const number = invoice.number || localization.pending;
   return (
     <StatusRecordRow

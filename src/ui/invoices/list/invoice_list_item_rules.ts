@@ -8,13 +8,18 @@ import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate } from '../../../utils/formatting';
+import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 
 const SEPARATOR = ' • ';
+
+type Lookup = (key: string) => string;
 
 /** Where the kinds' rows differ: which dates they show and which amount. */
 interface DocumentRowRules {
   /** The date after the document's own date in a wide row's date line; none shows the date alone. */
   readonly wideSecondDate: (document: InvoiceEntity) => string | null;
+  /** A wide row's line in place of the dates, for a kind known by something else. */
+  readonly wideLine?: (document: InvoiceEntity, format: FormatContext, lookup: Lookup) => string;
   /** The date beside the number in a narrow row. */
   readonly shortDate: (document: InvoiceEntity) => string;
   readonly amount: (document: InvoiceEntity, layout: RowLayout) => number;
@@ -53,19 +58,26 @@ const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
     },
   ],
   [
-    // A purchase order is dated when it is placed and due when it is to arrive.
+    // A purchase order's wide row shows the date it was placed; a narrow one the same.
     EntityType.purchaseOrder,
     {
-      wideSecondDate: (document) => document.dueDate,
+      wideSecondDate: () => null,
       shortDate: (document) => document.date,
       amount: (document) => document.amount,
     },
   ],
   [
-    // A recurring invoice is known by when it is next sent.
+    // A recurring invoice is known by when it is next sent, and a wide row by how often.
     EntityType.recurringInvoice,
     {
       wideSecondDate: (document) => document.nextSendDate,
+      wideLine: (document, format, lookup) =>
+        [
+          document.nextSendDate ? formatDate(document.nextSendDate, format) : '',
+          frequencyText(document, lookup),
+        ]
+          .filter((part) => part !== '')
+          .join(SEPARATOR),
       shortDate: (document) => document.nextSendDate,
       amount: (document) => document.amount,
     },
@@ -74,8 +86,23 @@ const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
 
 const rowsOf = (document: InvoiceEntity) => ROWS.get(document.entityType) ?? INVOICE_ROWS;
 
-/** The date line of a wide row: the document's date, then the second date its kind shows. */
-export function documentDateLine(document: InvoiceEntity, format: FormatContext): string {
+/** How often a recurring document is sent, as its label; empty for an unknown frequency. */
+export function frequencyText(document: InvoiceEntity, lookup: Lookup): string {
+  const key = FREQUENCY_KEYS.get(document.frequencyId ?? '');
+  return key ? lookup(key) : '';
+}
+
+/**
+ * The date line of a wide row: the document's date, then the second date its
+ * kind shows; a recurring invoice's next send date and its frequency.
+ */
+export function documentDateLine(
+  document: InvoiceEntity,
+  format: FormatContext,
+  lookup: Lookup,
+): string {
+  const own = rowsOf(document).wideLine;
+  if (own) return own(document, format, lookup);
   const first = document.date ? formatDate(document.date, format) : '';
   const second = rowsOf(document).wideSecondDate(document);
   if (!second) return first;
@@ -83,10 +110,13 @@ export function documentDateLine(document: InvoiceEntity, format: FormatContext)
   return first ? `${first}${SEPARATOR}${formatted}` : formatted;
 }
 
-/** The text a search matched, the document's own or else its client's; none without a search. */
+/**
+ * The text a search matched, the document's own or else its party's (its
+ * client's, a purchase order's vendor's); none without a search.
+ */
 export function documentMatchHint(
   document: InvoiceEntity,
-  client: ClientEntity | undefined,
+  client: Pick<ClientEntity, 'matchesFilterValue'> | undefined,
   filter: string | null | undefined,
   format: FormatContext,
 ): string | null {

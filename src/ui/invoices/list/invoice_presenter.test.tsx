@@ -361,7 +361,7 @@ describe('the dates of a row', () => {
   ])('with $name', ({ change, wide, narrow }) => {
     const context = formatContextOf(stateWith());
     const document = invoice(change);
-    expect(documentDateLine(document, context)).toBe(wide);
+    expect(documentDateLine(document, context, (key) => key)).toBe(wide);
     expect(documentShortLine(document, 'Pending', context)).toBe(narrow);
   });
 });

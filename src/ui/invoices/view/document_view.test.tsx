@@ -275,26 +275,34 @@ describe('the schedule tab of a recurring invoice loaded with a list page', () =
     },
   });
 
-  it('loads it once, quietly, and shows its dates', async () => {
-    const recurring = makeDocument(EntityType.recurringInvoice, {
-      id: 'r1',
-      clientId: 'c1',
-      loadedAt: 0,
-    });
-    const { store, dispatched } = openRecurring({
+  const DATES = [InvoiceScheduleEntity.build({ sendDate: '2026-07-01', dueDate: '2026-07-15' })];
+
+  /** Opens the schedule tab of the recurring invoice, with the loads it asked for. */
+  const openSchedule = (recurring: InvoiceEntity) => {
+    const opened = openRecurring({
       record: recurring,
       tabIndex: 2,
       args: [false],
       change: noDocuments,
     });
     expect(selectedTab()).toBe('Schedule');
-    const asked = dispatchedLoads(dispatched, recurringInvoiceActions.roles.load);
+    return {
+      ...opened,
+      asked: dispatchedLoads(opened.dispatched, recurringInvoiceActions.roles.load),
+    };
+  };
+
+  it('loads it once, quietly, and shows its dates', async () => {
+    const recurring = makeDocument(EntityType.recurringInvoice, {
+      id: 'r1',
+      clientId: 'c1',
+      loadedAt: 0,
+    });
+    const { store, asked } = openSchedule(recurring);
     expect(asked.map((load) => load.id)).toEqual(['r1']);
     const loaded = recurring.rebuild((b) => {
       b.loadedAt = NOW;
-      b.recurringDates = castDraft([
-        InvoiceScheduleEntity.build({ sendDate: '2026-07-01', dueDate: '2026-07-15' }),
-      ]);
+      b.recurringDates = castDraft(DATES);
     });
     await act(async () => {
       store.dispatch(recurringInvoiceActions.roles.loadSuccess({ data: loaded }));
@@ -305,5 +313,17 @@ describe('the schedule tab of a recurring invoice loaded with a list page', () =
     expect(screen.getAllByText(/2026/)).toHaveLength(2);
     // Opening a tab is no refresh the user asked for: it says nothing when done.
     expect(toastQueue.current()).toBeNull();
+  });
+
+  it.each([
+    { name: 'more than a day ago reloads it', loadedAt: NOW - 86_400_001, loads: ['r1'] },
+    { name: 'a day ago or less does not', loadedAt: NOW - 86_400_000, loads: [] },
+  ])('dates loaded $name', ({ loadedAt, loads }) => {
+    const recurring = makeDocument(EntityType.recurringInvoice, {
+      id: 'r1',
+      clientId: 'c1',
+      loadedAt,
+    }).rebuild((b) => void (b.recurringDates = castDraft(DATES)));
+    expect(openSchedule(recurring).asked.map((load) => load.id)).toEqual(loads);
   });
 });

@@ -210,7 +210,8 @@ export function DocumentViewSchedule({ viewModel }: { readonly viewModel: Docume
   return (
     <Box>
       {cells(localization.lookup('send_date'), localization.lookup('due_date'), true)}
-      <LoadGate needed={document.isStale && dates.length === 0} load={viewModel.onLoadQuietly}>
+      {/* Dates loaded over a day ago may have been sent since: the stale record loads anew. */}
+      <LoadGate needed={document.isStale} load={viewModel.onLoadQuietly}>
         {() =>
           dates.map((entry, index) => (
             <Box key={index}>

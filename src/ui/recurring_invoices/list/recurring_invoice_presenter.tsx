@@ -2,9 +2,9 @@
 // sent, how many times more, when next and how long its invoices run.
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { DOCUMENT_TEXT_FIELDS } from '../../invoices/list/document_columns';
 import { documentPresenter } from '../../invoices/list/invoice_presenter';
+import { frequencyText } from '../../invoices/list/invoice_list_item_rules';
 import { recurringDueText } from '../../invoices/view/document_view_rules';
 
 type Lookup = (key: string) => string;
@@ -23,13 +23,7 @@ export const RecurringInvoicePresenter = documentPresenter({
   ],
   others: DOCUMENT_TEXT_FIELDS,
   texts: new Map([
-    [
-      'frequency',
-      (invoice: InvoiceEntity, lookup: Lookup) => {
-        const key = FREQUENCY_KEYS.get(invoice.frequencyId ?? '');
-        return key ? lookup(key) : '';
-      },
-    ],
+    ['frequency', (invoice: InvoiceEntity, lookup: Lookup) => frequencyText(invoice, lookup)],
     [
       'remaining_cycles',
       (invoice: InvoiceEntity, lookup: Lookup) =>

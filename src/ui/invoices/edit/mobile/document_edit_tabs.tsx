@@ -153,9 +153,9 @@ export interface DocumentEditTabs {
 }
 
 /**
- * The tabbed frame of phones and the side panel. `shown` is false under the
- * full-window editor, which draws none of it: its actions are then not
- * worked out with every keystroke.
+ * The tabbed frame of phones and the side panel, and the menu of the
+ * document's actions. `shown` is false under the full-window editor, which
+ * draws none of the tabs but has the same menu in its header.
  */
 export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentEditTabs {
   const localization = useLocalization();
@@ -171,9 +171,7 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
   // The menu follows the copy's status and figures; the frame draws again only when it changes.
   const actions = useAppSelector(
     (state) =>
-      shown
-        ? editingDocumentOf(kind, state)!.getActions(userCompany, { includeEdit: false })
-        : NO_ACTIONS,
+      editingDocumentOf(kind, state)?.getActions(userCompany, { includeEdit: false }) ?? NO_ACTIONS,
     sameItems,
   );
   const pages: Record<(typeof DOCUMENT_EDIT_TABS)[number], () => ReactNode> = {
@@ -201,13 +199,14 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
     if (lines.length === 1) setEditingLineId(lineIdOf(lines[0]!));
     onTabChanged(ITEMS_TAB);
   };
-  // The party is on the details tab; from any other the save's dialog says it is missing.
+  // The party is on the details tab (and on the full-window editor's one page);
+  // from any other tab the save's dialog says it is missing.
   const save = (state: AppState, action: EntityAction | null = null) =>
-    vm.onSavePressed(state, tabIndex === DETAILS_TAB, action);
+    vm.onSavePressed(state, !shown || tabIndex === DETAILS_TAB, action);
   const onActionPressed = (action: EntityAction) => {
     Debouncer.complete();
     const state = store.getState();
-    const key = confirmationKey(action);
+    const key = confirmationKey(vm.kind, action);
     const editing = state.getUIState(vm.kind.kind)?.editing as InvoiceEntity | undefined;
     // A document that cannot go asks nothing: the save says what it lacks.
     const problem =
