@@ -14,5 +14,6 @@ export const PURCHASE_ORDER_KIND = recordKind({
   uiState: PurchaseOrderUIState,
   listRoute: '/purchase_order',
   ...INVOICE_LIKE,
+  sortInPrefs: false,
   menuCreateTooltip: false,
 });

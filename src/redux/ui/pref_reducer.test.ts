@@ -216,14 +216,6 @@ describe('sortFieldsReducer through prefReducer', () => {
       expected: ['number', true],
     },
     {
-      // The purchase order list opens sorted as it was left, as the other document lists do.
-      name: 'purchase orders keep theirs, from number descending',
-      type: 'SortPurchaseOrders',
-      field: 'number',
-      kind: EntityType.purchaseOrder,
-      expected: ['number', true],
-    },
-    {
       name: 'payment links keep theirs under paymentLink',
       type: 'SortSubscriptions',
       field: 'name',
