@@ -144,7 +144,7 @@ describe('the list screen of every module', () => {
   const TABLED_SETTINGS = new Set([EntityType.bankAccount, EntityType.transactionRule]);
 
   it.each(SETTINGS_KINDS.map((kind) => ({ ...kind, table: TABLED_SETTINGS.has(kind.list.kind) })))(
-    'in the table preference the $name show a table, with the base columns to choose and none preset: $table',
+    'in the table preference the $name show a table of their names and own columns, with the base columns to choose: $table',
     ({ table, ...kind }) => {
       renderList(kind, AppLayout.desktop, (b) => {
         b.prefState.moduleLayout = ModuleLayout.table;
@@ -153,10 +153,17 @@ describe('the list screen of every module', () => {
       expect(screen.queryAllByRole('button', { name: english.columns }).length > 0).toBe(table);
       if (!table) return;
       const state = scaffoldState(AppLayout.desktop);
-      expect(kind.list.presenter!.getAllTableFields(state.userCompany)).toEqual(
-        EntityPresenter.getBaseFields(),
-      );
-      expect(moduleTableColumns(kind.list, state)).toEqual([]);
+      const presenter = kind.list.presenter!;
+      const defaults = presenter.getDefaultTableFields(state.company);
+      expect(defaults[0]).toBe('name');
+      expect(presenter.getAllTableFields(state.userCompany)).toEqual([
+        ...defaults,
+        ...EntityPresenter.getBaseFields(),
+      ]);
+      expect(moduleTableColumns(kind.list, state)).toEqual(defaults);
+      // The table names its records.
+      expect(screen.getByRole('cell', { name: 'Acme' })).toBeInTheDocument();
+      expect(screen.getByRole('cell', { name: 'Bolt' })).toBeInTheDocument();
     },
   );
 
