@@ -112,7 +112,7 @@ export function EntityList(props: EntityListProps) {
   // the task of the click or keystroke, where the rows of one page change.
   const table =
     shown.presenter != null &&
-    !usesListLayout(entityType, shown.appState.prefState.moduleLayout, true);
+    !usesListLayout(entityType, shown.appState.prefState.moduleLayout, shown.presenter != null);
   const idsPending = shown.entityIds !== props.entityIds;
   // Until the deferred render, the rows shown are those of the state they
   // were drawn with: a click on a sort header draws the header at once and
@@ -214,7 +214,7 @@ const EntityListView = memo(function EntityListView({
     return <LoadingIndicator />;
   }
 
-  const isList = source === null || usesListLayout(entityType, prefs.moduleLayout, true);
+  const isList = source === null || usesListLayout(entityType, prefs.moduleLayout, source !== null);
   const multiselect = listState.isInMultiselect;
   const selectedRecords = recordsOf(listState.selectedIds ?? [], entityMap);
   const isSelected = (id: string) => listState.isSelected(id);
