@@ -115,7 +115,10 @@ void describe('bank accounts', { timeout: 600_000 }, () => {
           () => transactions().some((t) => t.bank_integration_id === linked.id),
           'the transactions of the refresh',
         );
-        const row = list.getByTestId('bank-account-row').filter({ hasText: name });
+        // The phone lists the accounts as rows, the desktop as a table.
+        const row = (
+          viewport === 'phone' ? list.getByTestId('bank-account-row') : list.getByRole('row')
+        ).filter({ hasText: name });
         await row.first().waitFor({ timeout: 30_000 });
         const booked = transactions().filter((t) => t.bank_integration_id === linked.id);
         const coffee = booked.find((t) => String(t.description).includes('Coffee'))!;
@@ -124,7 +127,7 @@ void describe('bank accounts', { timeout: 600_000 }, () => {
         assert.equal(coffee.status_id, '2');
         await shot('refreshed');
 
-        await row.first().click();
+        await row.first().getByText(name, { exact: true }).click();
         const view = page.locator(`section[aria-label="${name}"]`).last();
         await view.getByText('Transactions', { exact: true }).waitFor({ timeout: 30_000 });
         await view.getByText(`${booked.length} Active`).waitFor({ timeout: 30_000 });

@@ -2,11 +2,13 @@
 // both widths: the demo's custom designs listed without the built-in ones,
 // the view's count and per-kind lines as the server's invoices give them, the
 // invoices line opening the invoice list filtered by the design; two designs
-// archived and restored with the notices counting both; accessibility scans
-// of the list and the view, light and dark, and screenshots.
+// archived and restored with the notices counting both; a new design made
+// from Clean on the phone and from the default invoice design on the
+// desktop; accessibility scans of the list and the view, light and dark,
+// and screenshots.
 
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -39,7 +41,14 @@ void describe('custom designs', { timeout: 600_000 }, () => {
   const designNamed = (name: string) =>
     records('designs')
       .list()
-      .find((design) => design.name === name);
+      .find((design) => design.name === name) as
+      (StoredRecord & { design: StoredRecord }) | undefined;
+
+  before(() => {
+    // The company draws its invoices with "Bold", so that a design made from it shows.
+    const settings = (company().company as { settings: Record<string, unknown> }).settings;
+    settings.invoice_design_id = designNamed('Bold')!.id;
+  });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
@@ -95,6 +104,32 @@ void describe('custom designs', { timeout: 600_000 }, () => {
         await shot('invoices-by-design');
       } catch (error) {
         await shot('failed');
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: a new design starts from ${viewport === 'phone' ? 'Clean' : 'the default invoice design'}`, async () => {
+      const { page } = await open('/#/settings/custom_designs');
+      try {
+        await page
+          .getByTestId('design-list')
+          .getByText('Studio', { exact: true })
+          .waitFor({ timeout: 30_000 });
+        // The phone's floating button starts from Clean, the desktop's create button from
+        // the company's default invoice design, which the before hook made "Bold".
+        await page
+          .getByRole('button', { name: viewport === 'phone' ? 'New Design' : 'Create' })
+          .first()
+          .click();
+        const editor = page.locator('section[aria-label="New Design"]').last();
+        await editor.getByRole('tab', { name: 'Header', exact: true }).click();
+        const header = editor.getByRole('textbox', { name: 'Header', exact: true });
+        await header.waitFor({ timeout: 30_000 });
+        const from = viewport === 'phone' ? 'Clean' : 'Bold';
+        assert.equal(await header.inputValue(), String(designNamed(from)!.design.header));
+        await screenshot(page, `designs-${viewport}-new`);
+      } catch (error) {
+        await screenshot(page, `designs-${viewport}-new-failed`);
         throw error;
       }
     });

@@ -3,8 +3,9 @@
 // picker (the editor comes back with the new client chosen), timed by a
 // task of the project that the server holds (the view's logged time against
 // the budget), and invoiced: the invoice editor opens with the task's line,
-// which the saved invoice carries to the server. The list, editor and view
-// scanned light and dark, and screenshots.
+// which the saved invoice carries to the server; a project with nothing to
+// bill invoiced too, opening an invoice of its client without lines. The
+// list, editor and view scanned light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -184,6 +185,61 @@ void describe('projects', { timeout: 600_000 }, () => {
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed');
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a project with nothing to bill opens an invoice of its client without lines`, async () => {
+      const client = records('clients')
+        .list()
+        .find((each) => !each.is_deleted && Number(each.archived_at) === 0)!;
+      const projectName = `E2E ${viewport} Idle`;
+      const now = suite.servers.api.store.now();
+      const projectId = `e2e-idle-${viewport}`;
+      records('projects').put({
+        id: projectId,
+        name: projectName,
+        number: `P-idle-${viewport}`,
+        client_id: client.id,
+        task_rate: 0,
+        budgeted_hours: 0,
+        documents: [],
+        created_at: now,
+        updated_at: now,
+        archived_at: 0,
+        is_deleted: false,
+      });
+      const app = await openDemo(suite, {
+        viewport,
+        path: `/#/project/view?id=${encodeURIComponent(projectId)}`,
+        fresh: true,
+      });
+      const { page } = app;
+      try {
+        const view = page.locator(`section[aria-label="${projectName}"]`).last();
+        await view.getByText(String(client.name)).first().waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: 'Invoice Project', exact: true }).last().click();
+        await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
+        const picker = page.getByRole('combobox', { name: 'Client' }).first();
+        await waitUntil(
+          async () => (await picker.inputValue()) === client.name,
+          "the project's client chosen",
+        );
+        if (viewport === 'phone') {
+          await page.getByRole('tab', { name: 'Items', exact: true }).click();
+          // An invoice without lines offers to add one.
+          await page.getByText('Click + to add an item').waitFor({ timeout: 30_000 });
+        }
+        await page
+          .getByText(/^Invoice Total \D*0[.,]00\D*$/)
+          .first()
+          .waitFor({ timeout: 30_000 });
+        await screenshot(page, `projects-${viewport}-idle-invoice`);
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `projects-${viewport}-idle-failed`);
         throw error;
       } finally {
         await app.close();

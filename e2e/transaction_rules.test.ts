@@ -1,12 +1,14 @@
-// Transaction rules against the local server at 390 and 1280 px: a rule made
-// in the editor with three criteria, the third of which (equal to the first)
-// is edited and the first removed in the dialog, so the two left are the
-// right ones; its vendor and category picked; saved as sent; shown in the
-// view and in the list with its vendor and category. Accessibility scans of
-// the list, the criteria dialog, the editor and the view, light and dark.
+// Transaction rules against the local server at 390 and 1280 px, in a company
+// that writes decimals with a comma: a rule made in the editor with three
+// criteria (the second an amount typed as 20,50, kept as 20.50), the third of
+// which (equal to the first) is edited and the first removed in the dialog,
+// so the two left are the right ones; its vendor and category picked; saved
+// as sent; shown in the view and in the list with its vendor and category.
+// Accessibility scans of the list, the criteria dialog, the editor and the
+// view, light and dark.
 
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -56,9 +58,19 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
       .list()
       .find((record) => record.name === name);
 
+  before(() => {
+    // The company writes 20,50 for twenty and a half; the rule keeps 20.50.
+    Object.assign(company().company, { use_comma_as_decimal_place: true });
+  });
+
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
     const part = (selector: string) => (viewport === 'phone' ? null : selector);
+    // The phone lists the rules as rows, the desktop as a table.
+    const ruleRows = (page: Page) =>
+      viewport === 'phone'
+        ? page.getByTestId('transaction-rule-list').getByTestId('transaction-rule-row')
+        : page.getByTestId('transaction-rule-list').getByRole('row');
 
     void it(`at ${width} px: a rule made with its criteria, vendor and category, saved, listed and viewed`, async () => {
       const { page } = await openDemo(suite, { viewport, path: '/#/settings/transaction_rules' });
@@ -85,7 +97,7 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
         await add.click();
         await fillCriterion(
           page,
-          { field: 'Amount', operator: '>', value: '20' },
+          { field: 'Amount', operator: '>', value: '20,50' },
           `transaction-rules-${viewport}-criteria-dialog`,
         );
         await add.click();
@@ -108,7 +120,7 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
           .click();
         await waitUntil(async () => (await rows.count()) === 2, 'two criteria left');
         assert.deepEqual(await rows.allInnerTexts().then((texts) => texts.map(oneLine)), [
-          'Amount > 20',
+          'Amount > 20.50',
           'Description Contains Esso',
         ]);
 
@@ -123,7 +135,7 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
         await waitUntil(() => named('bank_transaction_rules', name) !== undefined, 'the new rule');
         const stored = named('bank_transaction_rules', name)!;
         assert.deepEqual(stored.rules, [
-          { search_key: 'amount', operator: '>', value: '20' },
+          { search_key: 'amount', operator: '>', value: '20.50' },
           { search_key: 'description', operator: 'contains', value: 'Esso' },
         ]);
         assert.equal(stored.vendor_id, named('vendors', 'Foxley Stationers')?.id);
@@ -140,7 +152,7 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
             .getByTestId('rule-criterion')
             .allInnerTexts()
             .then((texts) => texts.map(oneLine)),
-          ['Amount > 20', 'Description Contains Esso'],
+          ['Amount > 20.50', 'Description Contains Esso'],
         );
         await scanBothThemes(
           page,
@@ -149,10 +161,13 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
         );
 
         await goTo(page, '#/settings/transaction_rules');
-        await list
-          .getByTestId('transaction-rule-row')
+        await ruleRows(page)
           .filter({ hasText: name })
-          .filter({ hasText: 'Foxley Stationers • Office supplies' })
+          .filter({
+            hasText:
+              viewport === 'phone' ? 'Foxley Stationers • Office supplies' : 'Foxley Stationers',
+          })
+          .filter({ hasText: 'Office supplies' })
           .waitFor({ timeout: 30_000 });
         await shot('listed');
 
@@ -162,7 +177,7 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
           .list()
           .filter((transaction) => transaction.bank_transaction_rule_id === hosting.id);
         assert.ok(matched.length > 0, 'the demo rule matched transactions');
-        await list.getByTestId('transaction-rule-row').filter({ hasText: 'Cloud hosting' }).click();
+        await ruleRows(page).filter({ hasText: 'Cloud hosting' }).click();
         const hostingView = page.locator('section[aria-label="Cloud hosting"]').last();
         await hostingView.getByText(`${matched.length} Active`).waitFor({ timeout: 30_000 });
         await shot('matched');

@@ -1,6 +1,6 @@
 // Bank transactions against the local server at both widths: the list of
 // the demo company's transactions, filtered by deposits and by withdrawals;
-// a transaction made in the editor; and, last, matched transactions
+// a transaction made in the editor, refused first with an amount of 0; and, last, matched transactions
 // converted and converted ones unlinked in bulk, the notices counting what
 // the server changed rather than what was chosen. Accessibility scans of the
 // list, editor and view, light and dark, and screenshots.
@@ -142,13 +142,24 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
           .click();
         const amount = page.getByLabel('Amount', { exact: true });
         await amount.waitFor();
-        await amount.fill('12.34');
         await pickRecord(
           page,
           page.getByRole('combobox', { name: 'Bank Account' }),
           'Euro Account',
         );
         await page.getByLabel('Description', { exact: true }).fill(description);
+        // An amount of nothing is refused at its field, and nothing is sent.
+        await amount.fill('0');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Please enter a value', { exact: true }).first().waitFor();
+        assert.equal(
+          await amount.getAttribute('aria-invalid'),
+          'true',
+          'the amount field is the one refused',
+        );
+        await shot('zero-refused');
+        assert.equal(described(description), undefined, 'nothing sent for an amount of 0');
+        await amount.fill('12.34');
         await scanBothThemes(
           page,
           `transactions-${viewport}-editor`,
@@ -156,6 +167,13 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
         );
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await waitUntil(() => described(description)?.amount === 12.34, 'the new transaction');
+        assert.equal(
+          transactions()
+            .list()
+            .filter((transaction) => transaction.description === description).length,
+          1,
+          'one transaction sent',
+        );
         assert.equal(described(description)?.base_type, 'DEBIT');
         await toast(page, 'Successfully created transaction').waitFor({ timeout: 30_000 });
         const view = page.locator(`section[aria-label="${description}"]`).last();

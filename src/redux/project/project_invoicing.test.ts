@@ -244,11 +244,11 @@ describe('invoicing the chosen projects', () => {
       refusal: 'multiple_client_error',
     },
     {
-      name: 'projects with nothing to bill make no empty invoice',
+      name: 'projects with nothing to bill open an invoice with no lines',
       chosen: [empty],
-      client: null,
+      client: 'c1',
       lines: [],
-      refusal: 'no_project_work',
+      refusal: null,
     },
   ])('$name', ({ chosen, client, lines, refusal }) => {
     const result = invoiceProjects(company, chosen);

@@ -80,13 +80,14 @@ export function convertProjectToInvoiceItem(
 /** The new invoice of the chosen projects, or why none is made (a translation key). */
 export type ProjectInvoice =
   | { readonly invoice: InvoiceEntity; readonly refusal: null }
-  | { readonly invoice: null; readonly refusal: 'multiple_client_error' | 'no_project_work' };
+  | { readonly invoice: null; readonly refusal: 'multiple_client_error' };
 
 /**
  * One new invoice with the lines of every chosen project, in the order
  * chosen. Its client is the one the projects share, also when the first has
- * none; projects of two clients, or projects with nothing to bill, make no
- * invoice.
+ * none; projects of two clients make no invoice. Projects with nothing to
+ * bill still open one, without lines, for the user to fill in: the invoice
+ * is not saved until then.
  */
 export function invoiceProjects(
   context: LineContext,
@@ -95,7 +96,6 @@ export function invoiceProjects(
   const clientIds = new Set(projects.map((project) => project.clientId).filter((id) => id !== ''));
   if (clientIds.size > 1) return { invoice: null, refusal: 'multiple_client_error' };
   const lines = projects.flatMap((project) => convertProjectToInvoiceItem(context, project));
-  if (lines.length === 0) return { invoice: null, refusal: 'no_project_work' };
   const { state } = context;
   const [clientId = ''] = clientIds;
   // A client not loaded yet still names the invoice's client.

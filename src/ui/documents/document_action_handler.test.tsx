@@ -159,20 +159,33 @@ describe('handleDocumentAction', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
+  // Every kind of owner a file can have, with the load its deletion sends.
+  const ownerLoads: readonly (readonly [EntityType, string])[] = [
+    [EntityType.client, 'LoadClient'],
+    [EntityType.credit, 'LoadCredit'],
+    [EntityType.expense, 'LoadExpense'],
+    [EntityType.group, 'LoadGroup'],
+    [EntityType.invoice, 'LoadInvoice'],
+    [EntityType.product, 'LoadProduct'],
+    [EntityType.project, 'LoadProject'],
+    [EntityType.purchaseOrder, 'LoadPurchaseOrder'],
+    [EntityType.quote, 'LoadQuote'],
+    [EntityType.recurringExpense, 'LoadRecurringExpense'],
+    [EntityType.recurringInvoice, 'LoadRecurringInvoice'],
+    [EntityType.task, 'LoadTask'],
+    [EntityType.vendor, 'LoadVendor'],
+    [EntityType.payment, 'LoadPayment'],
+  ];
+
   it.each([
+    ...ownerLoads.map(([kind, load]) => ({
+      case: `a ${kind.name} file sends ${load}`,
+      parent: [kind, `${kind.name}-7`] as const,
+      after: [load, 'RefreshData'],
+    })),
     {
-      case: 'a client file reloads the client',
-      parent: [EntityType.client, 'c5'] as const,
-      after: ['LoadClient', 'RefreshData'],
-    },
-    {
-      case: 'a product file reloads the product',
-      parent: [EntityType.product, 'p1'] as const,
-      after: ['LoadProduct', 'RefreshData'],
-    },
-    {
-      case: 'a file of another kind refreshes twice',
-      parent: [EntityType.invoice, 'i1'] as const,
+      case: 'a file of the company refreshes twice',
+      parent: [EntityType.company, 'co1'] as const,
       after: ['RefreshData', 'RefreshData'],
     },
   ])('delete, after the question and the password: $case', async ({ parent, after }) => {

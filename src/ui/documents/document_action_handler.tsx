@@ -18,14 +18,26 @@ import { editEntity } from '../../redux/app/app_navigation_edit';
 import type { AppState } from '../../redux/app/app_state';
 import { createCompleter } from '../../redux/app/completer';
 import { RefreshData } from '../../redux/app/persistence_actions';
-import { LoadClient } from '../../redux/client/client_actions';
+import { clientActions } from '../../redux/client/client_actions';
+import { creditActions } from '../../redux/credit/credit_actions';
 import {
   DeleteDocumentsRequest,
   documentActions,
   DownloadDocumentsRequest,
   LoadDocumentData,
 } from '../../redux/document/document_actions';
-import { LoadProduct } from '../../redux/product/product_actions';
+import { expenseActions } from '../../redux/expense/expense_actions';
+import { groupActions } from '../../redux/group/group_actions';
+import { invoiceActions } from '../../redux/invoice/invoice_actions';
+import { paymentActions } from '../../redux/payment/payment_actions';
+import { productActions } from '../../redux/product/product_actions';
+import { projectActions } from '../../redux/project/project_actions';
+import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
+import { quoteActions } from '../../redux/quote/quote_actions';
+import { recurringExpenseActions } from '../../redux/recurring_expense/recurring_expense_actions';
+import { recurringInvoiceActions } from '../../redux/recurring_invoice/recurring_invoice_actions';
+import { taskActions } from '../../redux/task/task_actions';
+import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { AppDialog } from '../app/dialogs/app_dialog';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
@@ -49,13 +61,26 @@ export interface DocumentActionOptions {
 }
 
 /** The load of each kind of owner after one of its files was deleted; any other kind refreshes. */
-const PARENT_LOADS: ReadonlyMap<EntityType, (id: string) => AppAction> = new Map<
-  EntityType,
-  (id: string) => AppAction
->([
-  [EntityType.client, (id: string) => LoadClient({ id })],
-  [EntityType.product, (id: string) => LoadProduct({ id })],
-]);
+const PARENT_LOADS: ReadonlyMap<EntityType, (id: string) => AppAction> = new Map(
+  (
+    [
+      [EntityType.client, clientActions],
+      [EntityType.credit, creditActions],
+      [EntityType.expense, expenseActions],
+      [EntityType.group, groupActions],
+      [EntityType.invoice, invoiceActions],
+      [EntityType.product, productActions],
+      [EntityType.project, projectActions],
+      [EntityType.purchaseOrder, purchaseOrderActions],
+      [EntityType.quote, quoteActions],
+      [EntityType.recurringExpense, recurringExpenseActions],
+      [EntityType.recurringInvoice, recurringInvoiceActions],
+      [EntityType.task, taskActions],
+      [EntityType.vendor, vendorActions],
+      [EntityType.payment, paymentActions],
+    ] as const
+  ).map(([kind, family]) => [kind, (id: string): AppAction => family.roles.load({ id })]),
+);
 
 const quietRefresh = () =>
   RefreshData({ completer: null, clearData: false, includeStatic: false, allCompanies: false });

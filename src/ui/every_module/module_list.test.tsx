@@ -10,7 +10,9 @@ import { MODULE_KINDS } from '../../redux/app/module_kinds';
 import type { AppState } from '../../redux/app/app_state';
 import { AppLayout, AppSidebarMode, ModuleLayout } from '../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import { EntityPresenter } from '../app/lists/entity_presenter';
 import { ModuleListScreen } from '../app/lists/module_list';
+import { moduleTableColumns } from '../app/lists/module_list_vm';
 import type { ListKindRow } from './module_list_test_support';
 import { LIST_KINDS } from './module_list_test_support';
 
@@ -134,6 +136,34 @@ describe('the list screen of every module', () => {
       expect(screen.getAllByRole('columnheader').length).toBeGreaterThanOrEqual(columns.length);
       expect(screen.getAllByRole('row').length).toBeGreaterThanOrEqual(3);
       expect(document.body.textContent).not.toMatch(/not found/);
+    },
+  );
+
+  // Settings kinds list whatever the preference says, unless they have a table of their own.
+  const SETTINGS_KINDS = LIST_KINDS.filter((kind) => kind.list.kind.isSetting);
+  const TABLED_SETTINGS = new Set([EntityType.bankAccount, EntityType.transactionRule]);
+
+  it.each(SETTINGS_KINDS.map((kind) => ({ ...kind, table: TABLED_SETTINGS.has(kind.list.kind) })))(
+    'in the table preference the $name show a table of their names and own columns, with the base columns to choose: $table',
+    ({ table, ...kind }) => {
+      renderList(kind, AppLayout.desktop, (b) => {
+        b.prefState.moduleLayout = ModuleLayout.table;
+      });
+      expect(screen.queryAllByRole('columnheader').length > 0).toBe(table);
+      expect(screen.queryAllByRole('button', { name: english.columns }).length > 0).toBe(table);
+      if (!table) return;
+      const state = scaffoldState(AppLayout.desktop);
+      const presenter = kind.list.presenter!;
+      const defaults = presenter.getDefaultTableFields(state.company);
+      expect(defaults[0]).toBe('name');
+      expect(presenter.getAllTableFields(state.userCompany)).toEqual([
+        ...defaults,
+        ...EntityPresenter.getBaseFields(),
+      ]);
+      expect(moduleTableColumns(kind.list, state)).toEqual(defaults);
+      // The table names its records.
+      expect(screen.getByRole('cell', { name: 'Acme' })).toBeInTheDocument();
+      expect(screen.getByRole('cell', { name: 'Bolt' })).toBeInTheDocument();
     },
   );
 

@@ -131,15 +131,10 @@ describe('invoicing projects from the menu', () => {
       shown: [{ kind: 'error', text: 'Error: records belong to more than one client' }],
     },
     {
-      name: 'projects with nothing to bill say so and open no empty invoice',
+      name: 'projects with nothing to bill open an invoice of their client with no lines',
       chosen: [project('p9', { clientId: 'c1' })],
-      invoice: null,
-      shown: [
-        {
-          kind: 'message',
-          text: 'The chosen projects have no open tasks or expenses to invoice',
-        },
-      ],
+      invoice: { clientId: 'c1', tasks: [] },
+      shown: [],
     },
   ])('$name', ({ chosen, invoice, shown }) => {
     const { harness, run } = setUp();

@@ -75,9 +75,7 @@ function invoiceProject({ context, state, records }: Call) {
   const made = invoiceProjects({ state, localization: context.localization }, records);
   const t = context.localization;
   if (made.invoice !== null) createEntity(made.invoice);
-  else if (made.refusal === 'multiple_client_error')
-    context.dialogs.showErrorDialog(t.multipleClientError);
-  else context.dialogs.showMessageDialog(t.noProjectWork);
+  else context.dialogs.showErrorDialog(t.multipleClientError);
 }
 
 async function addComment({ context, first, env }: Call) {

@@ -408,7 +408,6 @@ export const GETTER_ROWS = [
   ['no_invoices_found', 'noInvoicesFound', 'english'],
   ['no_not_now', 'noNotNow', 'english'],
   ['no_payment_types_enabled', 'noPaymentTypesEnabled', 'english'],
-  ['no_project_work', 'noProjectWork', 'strict'],
   ['no_records_found', 'noRecordsFound', 'strict'],
   ['none', 'none', 'strict'],
   ['notes', 'notes', 'strict'],

@@ -53,6 +53,7 @@ import {
   SortSheet,
 } from './bottom_bar_sheets';
 import { LIST_STATES, sameStatus } from './list_search';
+import { alwaysLists } from './entity_list_rules';
 
 export type { ColumnChooserRequest } from './bottom_bar_columns';
 export { openColumnChooser } from './bottom_bar_columns';
@@ -96,7 +97,7 @@ export function AppBottomBar(props: AppBottomBarProps) {
   const customValues = customValuesOf(props);
   const listLayout = prefs.moduleLayout === ModuleLayout.list;
   const controls = bottomBarControls({
-    isSetting: entityType.isSetting,
+    alwaysLists: alwaysLists(entityType, props.availableColumns != null),
     listLayout,
     mobile,
     desktop,

@@ -13,7 +13,7 @@ import {
 } from './bottom_bar_rules';
 
 const base: BarInput = {
-  isSetting: false,
+  alwaysLists: false,
   listLayout: true,
   mobile: true,
   desktop: false,
@@ -54,8 +54,8 @@ describe('bottomBarControls', () => {
       controls: ['layout', 'extra', 'multiselect', 'state', 'columns'],
     },
     {
-      name: 'settings kind in table preference: list-style, no switch or columns',
-      input: { ...desktop, isSetting: true, listLayout: false },
+      name: 'a kind that always lists, in table preference: list-style, no switch or columns',
+      input: { ...desktop, alwaysLists: true, listLayout: false },
       controls: ['extra', 'status', 'sort', 'gap', 'refresh'],
     },
     {

@@ -26,7 +26,8 @@ export type BarControl =
   | 'refresh';
 
 export interface BarInput {
-  readonly isSetting: boolean;
+  /** The kind lists whatever the layout preference says (`alwaysLists`): a settings kind without a table. */
+  readonly alwaysLists: boolean;
   /** `PrefState.moduleLayout` is list. */
   readonly listLayout: boolean;
   readonly mobile: boolean;
@@ -40,11 +41,11 @@ export interface BarInput {
   readonly sortCount: number;
 }
 
-/** The bar's controls from the leading end; settings kinds always show as a list. */
+/** The bar's controls from the leading end; a kind that always lists has no switch or columns. */
 export function bottomBarControls(input: BarInput): BarControl[] {
-  const listStyle = input.isSetting || input.listLayout;
+  const listStyle = input.alwaysLists || input.listLayout;
   const shown: [BarControl, boolean][] = [
-    ['layout', !input.isSetting],
+    ['layout', !input.alwaysLists],
     ['extra', true],
     ['multiselect', input.mobile && !input.hideListOptions],
     ['state', input.mobile && input.hasStateCallback],
@@ -55,7 +56,7 @@ export function bottomBarControls(input: BarInput): BarControl[] {
     ]),
     ['sort', !input.hideListOptions && listStyle && input.sortCount > 0],
     ['gap', !input.mobile && !input.menuFloats],
-    ['columns', !input.isSetting && !listStyle && !input.hideListOptions],
+    ['columns', !listStyle && !input.hideListOptions],
     ['refresh', input.desktop],
   ];
   return shown.filter(([, show]) => show).map(([control]) => control);

@@ -111,7 +111,8 @@ export function EntityList(props: EntityListProps) {
   // its page one itself (`pageKey`): a new table would be laid out whole in
   // the task of the click or keystroke, where the rows of one page change.
   const table =
-    shown.presenter != null && !usesListLayout(entityType, shown.appState.prefState.moduleLayout);
+    shown.presenter != null &&
+    !usesListLayout(entityType, shown.appState.prefState.moduleLayout, shown.presenter != null);
   const idsPending = shown.entityIds !== props.entityIds;
   // Until the deferred render, the rows shown are those of the state they
   // were drawn with: a click on a sort header draws the header at once and
@@ -213,7 +214,7 @@ const EntityListView = memo(function EntityListView({
     return <LoadingIndicator />;
   }
 
-  const isList = usesListLayout(entityType, prefs.moduleLayout) || source === null;
+  const isList = source === null || usesListLayout(entityType, prefs.moduleLayout, source !== null);
   const multiselect = listState.isInMultiselect;
   const selectedRecords = recordsOf(listState.selectedIds ?? [], entityMap);
   const isSelected = (id: string) => listState.isSelected(id);

@@ -127,13 +127,18 @@ describe('rowsPerPageChoices', () => {
 
 describe('usesListLayout', () => {
   it.each([
-    { kind: EntityType.taxRate, layout: ModuleLayout.table, expected: true },
-    { kind: EntityType.group, layout: ModuleLayout.table, expected: true },
-    { kind: EntityType.client, layout: ModuleLayout.table, expected: false },
-    { kind: EntityType.client, layout: ModuleLayout.list, expected: true },
-  ])('$kind.name in $layout.name layout lists: $expected', ({ kind, layout, expected }) => {
-    expect(usesListLayout(kind, layout)).toBe(expected);
-  });
+    { kind: EntityType.taxRate, layout: ModuleLayout.table, hasTable: false, expected: true },
+    { kind: EntityType.group, layout: ModuleLayout.table, hasTable: false, expected: true },
+    { kind: EntityType.bankAccount, layout: ModuleLayout.table, hasTable: true, expected: false },
+    { kind: EntityType.bankAccount, layout: ModuleLayout.list, hasTable: true, expected: true },
+    { kind: EntityType.client, layout: ModuleLayout.table, hasTable: true, expected: false },
+    { kind: EntityType.client, layout: ModuleLayout.list, hasTable: true, expected: true },
+  ])(
+    '$kind.name in $layout.name layout (a table: $hasTable) lists: $expected',
+    ({ kind, layout, hasTable, expected }) => {
+      expect(usesListLayout(kind, layout, hasTable)).toBe(expected);
+    },
+  );
 });
 
 describe('showsProgress', () => {

@@ -74,9 +74,23 @@ export function startRowIndex({
   return 0;
 }
 
-/** Settings kinds always list; other kinds follow the layout preference. */
-export function usesListLayout(entityType: EntityType, moduleLayout: ModuleLayout): boolean {
-  return entityType.isSetting || moduleLayout === ModuleLayout.list;
+/**
+ * Whether the kind lists whatever the layout preference says: a settings
+ * kind without a table of its own (`hasTable`: its list has a presenter).
+ * The bank accounts and the transaction rules have one, the other settings
+ * kinds not.
+ */
+export function alwaysLists(entityType: EntityType, hasTable: boolean): boolean {
+  return entityType.isSetting && !hasTable;
+}
+
+/** Settings kinds without a table always list; other kinds follow the layout preference. */
+export function usesListLayout(
+  entityType: EntityType,
+  moduleLayout: ModuleLayout,
+  hasTable: boolean,
+): boolean {
+  return alwaysLists(entityType, hasTable) || moduleLayout === ModuleLayout.list;
 }
 
 /** The records of `ids` that are loaded, in that order. */

@@ -2,7 +2,8 @@
 // the list the three actions of the accounts, connecting accounts at a
 // bank-data provider, refreshing them from the providers and opening the
 // transaction rules; under them, on a self-hosted server without the
-// Nordigen key, the note that connecting needs one. By name, type or balance.
+// Nordigen key, the note that connecting needs one. By name, type or balance;
+// in the table layout, by the base columns the user chooses.
 
 import LinkIcon from '@mui/icons-material/Link';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -30,6 +31,7 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { connectBankAccounts, refreshAccounts } from '../bank_account_connect';
 import { BankAccountListItem } from './bank_account_list_item';
+import { BankAccountPresenter } from './bank_account_presenter';
 import { showProviderDialog } from './bank_account_provider_dialog';
 
 /** Connects accounts: straight at Nordigen on a self-hosted server, else after the provider choice. */
@@ -121,6 +123,7 @@ export const bankAccountList = defineModuleList<BankAccountEntity>({
   sortFields: BANK_ACCOUNT_SORT_FIELDS,
   listedIds: ownListedIds(EntityType.bankAccount, memoizedFilteredBankAccountList),
   row: (bankAccount, props) => <BankAccountListItem bankAccount={bankAccount} {...props} />,
+  presenter: BankAccountPresenter,
   body: BankAccountBody,
   floatingButton: 'phoneOnly',
   newRecordKey: 'new_bank_account',

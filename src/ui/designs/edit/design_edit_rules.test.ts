@@ -67,18 +67,26 @@ describe('reading an import', () => {
   });
 
   it.each([
-    { name: 'a number', value: 42 },
-    { name: 'an object', value: { html: '<b>' } },
-    { name: 'null', value: null },
-    { name: 'a list', value: ['<b>'] },
-  ])('refuses a section that is $name', ({ value }) => {
-    const typed = JSON.stringify({ ...FOUR, footer: value });
-    expect(readDesignImport(typed)).toEqual({ problem: 'not-text', section: 'footer' });
+    { name: 'a number', section: 'footer', value: 42 },
+    { name: 'an object', section: 'footer', value: { html: '<b>' } },
+    { name: 'null', section: 'footer', value: null },
+    { name: 'a list', section: 'footer', value: ['<b>'] },
+    { name: 'a number', section: 'product', value: 7 },
+    { name: 'null', section: 'task', value: null },
+  ])('refuses a $section section that is $name', ({ section, value }) => {
+    const typed = JSON.stringify({ ...FOUR, [section]: value });
+    expect(readDesignImport(typed)).toEqual({ problem: 'not-text', section });
   });
 
-  it('refuses another key whose value is not a text', () => {
-    const typed = JSON.stringify({ ...FOUR, is_template: true });
-    expect(readDesignImport(typed)).toEqual({ problem: 'not-text', section: 'is_template' });
+  it.each([
+    { name: 'a flag', extra: { is_template: true } },
+    { name: 'a number', extra: { id: 12 } },
+    { name: 'null', extra: { entities: null } },
+    { name: 'an object', extra: { settings: { font: 'Roboto' } } },
+    { name: 'a list', extra: { tags: ['a', 'b'] } },
+  ])('takes the sections and leaves behind another key holding $name', ({ extra }) => {
+    const typed = JSON.stringify({ ...FOUR, ...extra });
+    expect(readDesignImport(typed)).toEqual({ sections: new Map(Object.entries(FOUR)) });
   });
 });
 

@@ -18,9 +18,10 @@ export type DesignImport =
 
 /**
  * Reads the text pasted into the import: a JSON object with at least the four
- * sections that have tabs, every value a text. Only the six sections are
- * taken; any other key is left behind. Text that is not such an object
- * lacks the first required section.
+ * sections that have tabs, every section it holds a text. Only the six
+ * sections are taken; any other key is left behind whatever it holds (an
+ * exported design of another system may carry its name, flags or ids).
+ * Text that is not such an object lacks the first required section.
  */
 export function readDesignImport(typed: string): DesignImport {
   let value: unknown;
@@ -35,7 +36,9 @@ export function readDesignImport(typed: string): DesignImport {
       : {};
   const missing = IMPORT_REQUIRED_SECTIONS.find((section) => !(section in object));
   if (missing !== undefined) return { problem: 'missing', section: missing };
-  const notText = Object.keys(object).find((key) => typeof object[key] !== 'string');
+  const notText = DESIGN_SECTIONS.find(
+    (section) => section in object && typeof object[section] !== 'string',
+  );
   if (notText !== undefined) return { problem: 'not-text', section: notText };
   const sections = new Map<string, string>();
   for (const section of DESIGN_SECTIONS) {

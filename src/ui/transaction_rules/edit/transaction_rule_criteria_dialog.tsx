@@ -4,7 +4,9 @@
 // matched to, and asks for no value. Choosing the key starts its operator
 // again at its kind's first; Done closes with the criterion only once a key
 // and an operator are chosen and the value (where asked for) is not blank
-// and, for an amount, a number.
+// and, for an amount, a number read with the company's decimal mark; the
+// rule keeps an amount with a point for its decimals, whatever the company
+// writes.
 // Nothing reaches the rule before Done; a tap outside does not close it.
 
 import Button from '@mui/material/Button';
@@ -24,6 +26,8 @@ import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import {
   asksForValue,
   blankCriterion,
+  criterionToShow,
+  criterionToStore,
   isCriterionDone,
   isDebit,
   operatorLabel,
@@ -40,6 +44,8 @@ export interface CriteriaDialogProps {
   /** The criterion to change; none for a new one. */
   readonly criterion: TransactionRuleCriteriaEntity | null;
   readonly appliesTo: string;
+  /** Whether the company writes decimals with a comma ("10,50"). */
+  readonly decimalComma: boolean;
   readonly onDone: (criterion: TransactionRuleCriteriaEntity) => void;
 }
 
@@ -111,21 +117,24 @@ export function CriteriaDialog({
   localization: t,
   criterion: given,
   appliesTo,
+  decimalComma,
   onDone,
 }: CriteriaDialogProps) {
   const titleId = useId();
-  const [criterion, setCriterion] = useState(() => given ?? blankCriterion());
+  const [criterion, setCriterion] = useState(() =>
+    given ? criterionToShow(given, appliesTo, decimalComma) : blankCriterion(),
+  );
   const [touched, setTouched] = useState(false);
   const debit = isDebit(appliesTo);
   const operatorItems = operatorsOf(criterion.searchKey).map((operator) => ({
     value: operator,
     label: operatorLabel(operator, t),
   }));
-  const problem = touched ? valueProblem(criterion, appliesTo, t) : null;
+  const problem = touched ? valueProblem(criterion, appliesTo, t, decimalComma) : null;
   const done = () => {
     setTouched(true);
-    if (!isCriterionDone(criterion, appliesTo, t)) return;
-    onDone(criterion);
+    if (!isCriterionDone(criterion, appliesTo, t, decimalComma)) return;
+    onDone(criterionToStore(criterion, appliesTo, decimalComma));
     handle.close();
   };
   const keyField = (
@@ -194,6 +203,7 @@ export async function editCriterion(
   criterion: TransactionRuleCriteriaEntity | null,
   appliesTo: string,
   localization: AppLocalization,
+  decimalComma: boolean,
   manager: DialogManager = dialogManager,
 ): Promise<TransactionRuleCriteriaEntity | null> {
   let result: TransactionRuleCriteriaEntity | null = null;
@@ -204,6 +214,7 @@ export async function editCriterion(
         localization={localization}
         criterion={criterion}
         appliesTo={appliesTo}
+        decimalComma={decimalComma}
         onDone={(made) => {
           result = made;
         }}

@@ -8,8 +8,11 @@ import { AppLocalization } from '../../../utils/localization';
 import {
   asksForValue,
   criterionColumns,
+  criterionToShow,
+  criterionToStore,
   isCriterionDone,
   operatorsOf,
+  storedAmount,
   valueProblem,
   withCriterionRemoved,
   withCriterionReplaced,
@@ -101,7 +104,7 @@ describe('what Done takes', () => {
       done: true,
     },
   ])('$case: $done', ({ c, appliesTo, done }) => {
-    expect(isCriterionDone(c, appliesTo, english)).toBe(done);
+    expect(isCriterionDone(c, appliesTo, english, false)).toBe(done);
   });
 
   it.each([
@@ -113,15 +116,29 @@ describe('what Done takes', () => {
       problem: 'Please enter a value',
     },
     { c: criterion('client.email', 'is', ''), appliesTo: 'CREDIT', asks: false, problem: null },
-    ...['abc', '12,50', '1.2.3', '12 EUR', '-'].map((value) => ({
+    ...['abc', '1.2.3', '12 EUR', '-'].map((value) => ({
       c: criterion('amount', '=', value),
       appliesTo: 'DEBIT',
       asks: true,
       problem: 'Enter the amount as a number, such as 10 or 12.50',
     })),
+    ...['abc', '1.2.3', '12,5,0', '-'].map((value) => ({
+      c: criterion('amount', '=', value),
+      appliesTo: 'DEBIT',
+      comma: true,
+      asks: true,
+      problem: 'Enter the amount as a number, such as 10 or 12,50',
+    })),
     ...['10', '12.50', '.5', '+3.'].map((value) => ({
       c: criterion('amount', '<', value),
       appliesTo: 'DEBIT',
+      asks: true,
+      problem: null,
+    })),
+    ...['10,50', '1.234,56', '10', ' -0,5 '].map((value) => ({
+      c: criterion('amount', '<', value),
+      appliesTo: 'DEBIT',
+      comma: true,
       asks: true,
       problem: null,
     })),
@@ -131,13 +148,55 @@ describe('what Done takes', () => {
       asks: true,
       problem: null,
     },
-  ])(
-    'asks for a value of $c.searchKey $c.operator "$c.value" on $appliesTo: $asks',
-    ({ c, appliesTo, asks, problem }) => {
+  ] as {
+    c: TransactionRuleCriteriaEntity;
+    appliesTo: string;
+    comma?: boolean;
+    asks: boolean;
+    problem: string | null;
+  }[])(
+    'asks for a value of $c.searchKey $c.operator "$c.value" on $appliesTo (decimal comma: $comma): $asks',
+    ({ c, appliesTo, comma = false, asks, problem }) => {
       expect(asksForValue(c, appliesTo)).toBe(asks);
-      expect(valueProblem(c, appliesTo, english)).toBe(problem);
+      expect(valueProblem(c, appliesTo, english, comma)).toBe(problem);
     },
   );
+});
+
+describe("an amount typed in the company's format, kept with a point", () => {
+  it.each([
+    { typed: '10,50', comma: true, stored: '10.50' },
+    { typed: '1.234,56', comma: true, stored: '1234.56' },
+    { typed: ' -0,5 ', comma: true, stored: '-0.5' },
+    { typed: '12.50', comma: false, stored: '12.50' },
+    { typed: '1,234.5', comma: false, stored: '1234.5' },
+    { typed: '+3.', comma: false, stored: '3' },
+    { typed: '12,50', comma: false, stored: '12.5' },
+    { typed: 'abc', comma: true, stored: null },
+    { typed: '12 EUR', comma: true, stored: null },
+  ])('"$typed" (decimal comma: $comma) is kept as $stored', ({ typed, comma, stored }) => {
+    expect(storedAmount(typed, comma)).toBe(stored);
+  });
+
+  it.each([
+    { c: criterion('amount', '>', '10,50'), comma: true, kept: 'amount > 10.50', shown: '10,50' },
+    { c: criterion('amount', '>', '10.50'), comma: false, kept: 'amount > 10.50', shown: '10.50' },
+    {
+      c: criterion('description', 'is', '10,50'),
+      comma: true,
+      kept: 'description is 10,50',
+      shown: '10,50',
+    },
+  ])('Done keeps $kept; the dialog shows it again as $shown', ({ c, comma, kept, shown }) => {
+    const stored = criterionToStore(c, 'DEBIT', comma);
+    expect(`${stored.searchKey} ${stored.operator} ${stored.value}`).toBe(kept);
+    expect(criterionToShow(stored, 'DEBIT', comma).value).toBe(shown);
+  });
+
+  it('a deposit criterion is kept as it is', () => {
+    const c = criterion('invoice.amount', '=');
+    expect(criterionToStore(c, 'CREDIT', true)).toBe(c);
+  });
 });
 
 describe('a criterion as its row shows it', () => {

@@ -11,6 +11,7 @@ import {
   TransactionRuleCriteriaEntity,
 } from '../../../data/models/transaction_rule_model';
 import type { AppLocalization } from '../../../utils/localization';
+import { readDecimal } from '../../../utils/money';
 
 /** The search keys of a withdrawal rule, in menu order. */
 export const DEBIT_SEARCH_KEYS: readonly string[] = Object.freeze(['description', 'amount']);
@@ -98,28 +99,73 @@ export function asksForValue(criterion: TransactionRuleCriteriaEntity, appliesTo
  */
 const AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** What a typed value must be, checked in order; the first it fails names the error text. */
-const VALUE_RULES: readonly {
-  readonly fails: (value: string, searchKey: string) => boolean;
-  readonly key: string;
-}[] = [
-  { fails: (value) => value === '', key: 'please_enter_a_value' },
-  {
-    fails: (value, searchKey) => !isTextKey(searchKey) && !AMOUNT.test(value),
-    key: 'amount_is_not_a_number',
-  },
-];
+/** A typed amount: digits with the company's marks, nothing else (no letters, no currency). */
+const TYPED_AMOUNT = /^[+-]?[\d.,'\s]*\d[\d.,'\s]*$/;
+
+/**
+ * The typed amount in the stored form ("1234.5"), read with the company's
+ * decimal mark ("10,50" in a company that writes decimals with a comma);
+ * null when the text is not a number.
+ */
+export function storedAmount(text: string, decimalComma: boolean): string | null {
+  const trimmed = text.trim();
+  if (!TYPED_AMOUNT.test(trimmed)) return null;
+  const read = readDecimal(trimmed.replace(/^\+/, ''), decimalComma);
+  if (read === null) return null;
+  // The decimals as typed, "12,50" kept as "12.50".
+  const mark = trimmed.lastIndexOf(decimalComma ? ',' : '.');
+  const decimals = mark < 0 ? 0 : trimmed.length - mark - 1;
+  const fixed = read.toFixed(Math.min(decimals, 20));
+  return Number(fixed) === read ? fixed : String(read);
+}
+
+/** A stored amount as the company writes it, for the dialog's field; any other text as it is. */
+export function shownAmount(stored: string, decimalComma: boolean): string {
+  return decimalComma && AMOUNT.test(stored.trim()) ? stored.replace('.', ',') : stored;
+}
+
+/** Whether the criterion's value is an amount the dialog asks for. */
+const asksForAmount = (criterion: TransactionRuleCriteriaEntity, appliesTo: string) =>
+  asksForValue(criterion, appliesTo) && !isTextKey(criterion.searchKey);
 
 /** The value field's error text, or none. */
 export function valueProblem(
   criterion: TransactionRuleCriteriaEntity,
   appliesTo: string,
   localization: AppLocalization,
+  decimalComma: boolean,
 ): string | null {
   if (!asksForValue(criterion, appliesTo)) return null;
   const value = criterion.value.trim();
-  const failed = VALUE_RULES.find((rule) => rule.fails(value, criterion.searchKey));
-  return failed ? localization.lookup(failed.key) : null;
+  if (value === '') return localization.lookup('please_enter_a_value');
+  if (asksForAmount(criterion, appliesTo) && storedAmount(value, decimalComma) === null) {
+    return localization
+      .lookup('amount_is_not_a_number')
+      .replace(':value', decimalComma ? '12,50' : '12.50');
+  }
+  return null;
+}
+
+/** The criterion as the rule keeps it: an amount in the stored form, any other value as typed. */
+export function criterionToStore(
+  criterion: TransactionRuleCriteriaEntity,
+  appliesTo: string,
+  decimalComma: boolean,
+): TransactionRuleCriteriaEntity {
+  if (!asksForAmount(criterion, appliesTo)) return criterion;
+  const stored = storedAmount(criterion.value, decimalComma);
+  return stored === null ? criterion : criterion.rebuild((b) => void (b.value = stored));
+}
+
+/** The criterion as the dialog shows it: a stored amount with the company's decimal mark. */
+export function criterionToShow(
+  criterion: TransactionRuleCriteriaEntity,
+  appliesTo: string,
+  decimalComma: boolean,
+): TransactionRuleCriteriaEntity {
+  if (!asksForAmount(criterion, appliesTo)) return criterion;
+  const shown = shownAmount(criterion.value, decimalComma);
+  return shown === criterion.value ? criterion : criterion.rebuild((b) => void (b.value = shown));
 }
 
 /**
@@ -130,9 +176,10 @@ export function isCriterionDone(
   criterion: TransactionRuleCriteriaEntity,
   appliesTo: string,
   localization: AppLocalization,
+  decimalComma: boolean,
 ): boolean {
   if (criterion.searchKey === '' || criterion.operator === '') return false;
-  return valueProblem(criterion, appliesTo, localization) === null;
+  return valueProblem(criterion, appliesTo, localization, decimalComma) === null;
 }
 
 /** The three columns of a criterion's row: what is compared, how, and with what. */

@@ -30,13 +30,14 @@ const SHELL = criterion('description', 'contains', 'Shell');
 
 const track = fakeClockScreens();
 
-function setUp(rule: TransactionRuleEntity) {
+function setUp(rule: TransactionRuleEntity, { decimalComma = false } = {}) {
   const rendered = renderRecordEditor({
     kind: EntityType.transactionRule,
     Screen: TransactionRuleEditScreen,
     record: rule,
     change: (b) => {
       const slot = b.userCompanyStates[b.uiState.selectedCompanyIndex]!;
+      slot.userCompany.company.useCommaAsDecimalPlace = decimalComma;
       const vendor = VendorEntity.create({ id: 'v1' }).rebuild((v) => void (v.name = 'Shell plc'));
       slot.vendorState.map.set('v1', castDraft(vendor));
       slot.vendorState.list.push('v1');
@@ -137,6 +138,25 @@ describe('the transaction rule editor', () => {
     await done();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(criteria()).toEqual(['amount = 12.50']);
+  });
+
+  it('reads an amount with the company’s decimal comma and keeps it with a point', async () => {
+    const { criteria } = setUp(
+      existing(() => undefined),
+      { decimalComma: true },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Add Rule' }));
+    choose('Field', 'Amount');
+    typeValue('10,50');
+    await done();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(criteria()).toEqual(['amount = 10.50']);
+    fireEvent.click(rowButton('Edit', 0));
+    expect(within(dialog()).getByRole('textbox', { name: 'Value' })).toHaveValue('10,50');
+    typeValue('10,5x');
+    expect(within(dialog()).getByRole('textbox', { name: 'Value' })).toHaveAccessibleDescription(
+      'Enter the amount as a number, such as 10 or 12,50',
+    );
   });
 
   it('takes "is empty" without a value: the value field goes', async () => {

@@ -85,14 +85,15 @@ function CriteriaCard({
   readonly fields: RuleFields;
 }) {
   const localization = useLocalization();
+  const decimalComma = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
   const addCriterion = async () => {
-    const made = await editCriterion(null, rule.appliesTo, localization);
+    const made = await editCriterion(null, rule.appliesTo, localization, decimalComma);
     if (made !== null) fields.set((current) => withCriterionAdded(current, made));
   };
   const editAt = async (index: number) => {
     const criterion = rule.rules[index];
     if (criterion === undefined) return;
-    const changed = await editCriterion(criterion, rule.appliesTo, localization);
+    const changed = await editCriterion(criterion, rule.appliesTo, localization, decimalComma);
     if (changed !== null) fields.set((current) => withCriterionReplaced(current, index, changed));
   };
   const rowButtons = (index: number) => {

@@ -1,5 +1,6 @@
 // The transaction rule list among the settings: the route
-// "/settings/transaction_rules" and the desktop settings pane, by name. On
+// "/settings/transaction_rules" and the desktop settings pane, by name; in
+// the table layout, with the base columns the user chooses. On
 // the desktop its "back" returns to the bank accounts; on phones the back
 // arrow closes it.
 
@@ -13,6 +14,7 @@ import {
 import { defineModuleList, ownListedIds } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { TransactionRuleListItem } from './transaction_rule_list_item';
+import { TransactionRulePresenter } from './transaction_rule_presenter';
 
 export const transactionRuleList = defineModuleList<TransactionRuleEntity>({
   kind: EntityType.transactionRule,
@@ -20,6 +22,7 @@ export const transactionRuleList = defineModuleList<TransactionRuleEntity>({
   sortFields: TRANSACTION_RULE_SORT_FIELDS,
   listedIds: ownListedIds(EntityType.transactionRule, memoizedFilteredTransactionRuleList),
   row: (rule, props) => <TransactionRuleListItem rule={rule} {...props} />,
+  presenter: TransactionRulePresenter,
   floatingButton: 'noAppBarCreate',
   newRecordKey: 'new_transaction_rule',
   returnSection: 'bank_accounts',

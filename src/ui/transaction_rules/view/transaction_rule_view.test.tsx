@@ -5,17 +5,16 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
-import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import {
   TransactionRuleCriteriaEntity,
   TransactionRuleEntity,
 } from '../../../data/models/transaction_rule_model';
-import { VendorEntity } from '../../../data/models/vendor_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
+import { withShellAndTravel } from '../transaction_rule_test_support';
 import { TransactionRuleViewScreen } from './transaction_rule_view';
 
 const openView = recordViewHarness<TransactionRuleEntity>({
@@ -63,16 +62,7 @@ const company =
         ['3', currency('3', '€')],
       ]),
     );
-    withEntity(
-      b,
-      'vendorState',
-      VendorEntity.create({ id: 'v1' }).rebuild((v) => void (v.name = 'Shell plc')),
-    );
-    withEntity(
-      b,
-      'expenseCategoryState',
-      ExpenseCategoryEntity.create({ id: 'c1' }).rebuild((c) => void (c.name = 'Travel')),
-    );
+    withShellAndTravel(b);
     for (const one of transactions) withEntity(b, 'transactionState', one);
   };
 

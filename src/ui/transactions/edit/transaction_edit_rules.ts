@@ -34,6 +34,18 @@ export function transactionFieldBindings(
   };
 }
 
+/**
+ * The amount field's message: a transaction moves some money, so a text that
+ * reads as nothing (empty, 0, or no number at all) is refused.
+ */
+export function transactionAmountError(
+  text: string,
+  context: FormatContext,
+  message: string,
+): string | null {
+  return parseDouble(text.trim(), context) === 0 ? message : null;
+}
+
 /** The type's choices: the value sent and the text key it shows. */
 export const TRANSACTION_TYPES = [
   [BASE_TYPE_DEBIT, 'withdrawal'],
@@ -42,7 +54,7 @@ export const TRANSACTION_TYPES = [
 
 /**
  * What keeps the transaction from being sent: an amount of nothing (an
- * empty field reads as 0) or no bank account.
+ * empty or unreadable field reads as 0) or no bank account.
  */
 export function transactionProblem(
   transaction: TransactionEntity,

@@ -50,9 +50,12 @@ const settle = async () => {
 
 describe('transaction editor', () => {
   it.each([
-    { case: 'an empty amount', amount: '', account: 'a1' },
-    { case: 'no bank account', amount: '12.5', account: '' },
-  ])('refuses $case and sends nothing', async ({ amount, account }) => {
+    { case: 'an empty amount', amount: '', account: 'a1', shownAt: 'Amount' },
+    { case: 'an amount of 0', amount: '0', account: 'a1', shownAt: 'Amount' },
+    { case: 'an amount of 0,00', amount: '0,00', account: 'a1', shownAt: 'Amount' },
+    { case: 'an amount of letters', amount: 'abc', account: 'a1', shownAt: 'Amount' },
+    { case: 'no bank account', amount: '12.5', account: '', shownAt: 'Bank Account' },
+  ])('refuses $case and sends nothing', async ({ amount, account, shownAt }) => {
     const { saves } = setUp(
       TransactionEntity.create({ id: '-5' }).rebuild((b) => {
         b.bankAccountId = account;
@@ -62,7 +65,9 @@ describe('transaction editor', () => {
     save();
     await settle();
     expect(saves()).toEqual([]);
-    expect(screen.getAllByText('Please enter a value').length).toBeGreaterThan(0);
+    expect(
+      screen.getByRole(shownAt === 'Amount' ? 'textbox' : 'combobox', { name: shownAt }),
+    ).toHaveAccessibleDescription('Please enter a value');
   });
 
   it('saves an amount typed just before, within the pause', async () => {

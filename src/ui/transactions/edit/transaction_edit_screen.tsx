@@ -2,7 +2,8 @@
 // (a withdrawal or a deposit), the date, the amount, the currency, the bank
 // account (a new one made from its picker, by its editor or by a typed
 // name) and the description. Typed text reaches the working copy after the
-// shared pause, choices at once; an empty amount or no account is refused.
+// shared pause, choices at once; an amount that reads as nothing (empty,
+// 0 or no number) or no account is refused, with the message at the field.
 
 import { useMemo } from 'react';
 
@@ -20,7 +21,11 @@ import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ConnectBankAccountBanner } from './connect_bank_account_banner';
-import { TRANSACTION_TYPES, transactionFieldBindings } from './transaction_edit_rules';
+import {
+  TRANSACTION_TYPES,
+  transactionAmountError,
+  transactionFieldBindings,
+} from './transaction_edit_rules';
 import type { TransactionEditVM } from './transaction_edit_vm';
 import { useTransactionEditVM } from './transaction_edit_vm';
 
@@ -32,11 +37,12 @@ function TransactionEditForm({ vm }: { readonly vm: TransactionEditVM }) {
   const company = useAppSelector((state) => state.company);
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const accounts = useAppSelector((state) => state.userCompanyState.bankAccountState);
-  const bindings = useMemo(
-    () => transactionFieldBindings(formatContextOf(store.getState())),
+  const context = useMemo(
+    () => formatContextOf(store.getState()),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the format's inputs
     [store, company, currencyMap],
   );
+  const bindings = useMemo(() => transactionFieldBindings(context), [context]);
   const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
   const accountIds = memoizedDropdownBankAccountList(accounts.map, accounts.list);
   const { setField, textField } = useRecordFields(vm, bindings);
@@ -65,7 +71,7 @@ function TransactionEditForm({ vm }: { readonly vm: TransactionEditVM }) {
           label: t.lookup('amount'),
           keyboardType: 'decimalNumber',
           autofocus: transaction.isNew,
-          required,
+          validator: (text) => transactionAmountError(text, context, required),
           onSavePressed: () => void vm.onSavePressed(store.getState()),
         }),
         <EntityDropdown
