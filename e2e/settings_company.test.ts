@@ -133,12 +133,15 @@ void describe('company details', { timeout: 600_000 }, () => {
         await page.getByText('CONFIGURE SETTINGS').first().click({ timeout: 30_000 });
         await page.waitForURL(/#\/settings/);
         if (viewport === 'desktop') {
-          // The desktop opens the group's localisation, on its one page without a tab bar.
+          // The desktop opens the group's localisation on its first page; the
+          // custom labels are a tab away, at this level too.
           const local = page.locator('section[aria-label="Localization"]');
           await local
             .getByRole('combobox', { name: 'Currency', exact: true })
             .waitFor({ timeout: 30_000 });
-          assert.equal(await local.getByRole('tab').count(), 0);
+          assert.equal(await local.getByRole('tab').count(), 2);
+          assert.equal(await local.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+          await local.getByRole('tab', { name: /Custom Labels/i }).waitFor();
         }
         await page.goto(page.url().replace(/#.*$/, '#/settings/company_details'));
         const section = page.locator(SECTION);

@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
-import type { DocumentEditor } from './document_edit_vm';
+import type { DocumentEditKind } from './document_edit_kind';
 import { lineIdOf } from './document_lines';
 import type { DocumentTotals } from './document_totals';
 import { documentTotals } from './document_totals';
@@ -51,7 +51,10 @@ function requestedIndexOf(kind: EntityType, state: AppState): number | null {
  * its first fields again. Under `taking` false (the part of the editor that
  * is not shown) it is left for the part that is.
  */
-export function useRequestedLine(editor: DocumentEditor, taking = true): RequestedLine | null {
+export function useRequestedLine(
+  editor: { readonly kind: DocumentEditKind },
+  taking = true,
+): RequestedLine | null {
   const store = useAppStore();
   const kind = editor.kind.kind;
   const [requested] = useState(() => (taking ? requestedLineOf(kind, store.getState()) : null));
