@@ -34,6 +34,7 @@ export const EXPENSE_EDITOR: RecordEditKind<ExpenseEntity> = {
   actions: expenseActions,
   blank: blankExpenseOf(Kinds.expense),
   toasts: { created: 'created_expense', updated: 'updated_expense' },
+  editsAfterSave: true,
 };
 
 export interface ExpenseEditVM extends RecordEditor<ExpenseEntity> {
