@@ -5,7 +5,8 @@
 // carry its day and hours as the company's task switches ask. At both
 // widths, a name typed that no record has is offered as "Create: <name>" and
 // made: a vendor in a purchase order's party card, a project of the
-// expense's client in the expense editor.
+// expense's client in the expense editor. Beside a floating menu on the
+// desktop, a category is made from its list's floating button.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -15,6 +16,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
+import { AppSidebarMode } from '../src/utils/layouts';
 import type { StoredRecord } from '../server/stored_types';
 import { openDemo } from './demo_support';
 import {
@@ -145,9 +147,9 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
   });
 
   void it('at 390 px: a task picked for an invoice carries its day and hours in the notes', async () => {
-    const clients = new Set(live('clients').map((each) => each.id));
+    const clients = new Set(live('clients').map((each) => String(each.id)));
     const invoice = live('invoices').find(
-      (each) => clients.has(each.client_id) && !each.is_deleted && each.status_id === '1',
+      (each) => clients.has(String(each.client_id)) && !each.is_deleted && each.status_id === '1',
     )!;
     const description = 'E2E fitting the shelves';
     // 4 March 2026, 15:00 to 16:00 UTC: one billable hour, on the 4th in every zone near.
@@ -208,9 +210,9 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
 
     void it(`at ${width} px: a vendor and a project made from a typed name`, async () => {
       const order = live('purchase_orders').at(index)!;
-      const clients = new Set(live('clients').map((each) => each.id));
+      const clients = new Set(live('clients').map((each) => String(each.id)));
       const expense = live('expenses').filter(
-        (each) => !each.invoice_id && clients.has(each.client_id),
+        (each) => !each.invoice_id && clients.has(String(each.client_id)),
       )[index]!;
       const vendorName = `E2E Vendor ${viewport}`;
       const projectName = `E2E Project ${viewport}`;
@@ -253,4 +255,38 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
       }
     });
   }
+
+  void it('at 1280 px beside a floating menu: a category made from its list', async () => {
+    const floating = storedJsonText(
+      PrefState,
+      PrefState.create().rebuild((b) => {
+        b.menuSidebarMode = AppSidebarMode.float;
+      }),
+    );
+    const app = await openDemo(suite, {
+      viewport: 'desktop',
+      path: '/#/settings/expense_category',
+      prefs: floating,
+    });
+    const { page } = app;
+    const name = 'E2E Tolls beside a floating menu';
+    try {
+      await page.getByTestId('expense-category-list').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'New Expense Category', exact: true }).click();
+      await page.getByRole('heading', { name: 'New Expense Category' }).waitFor({
+        timeout: 30_000,
+      });
+      await screenshot(page, 'task-expense-roads-desktop-category-editor');
+      await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await toast(page, 'Successfully created expense category').waitFor({ timeout: 30_000 });
+      await waitUntil(
+        () => live('expense_categories').some((each) => each.name === name),
+        'the category on the server',
+      );
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });
