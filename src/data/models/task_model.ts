@@ -268,14 +268,6 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     return round(this.calculateDuration({ now }) / 3600, 3) * rate;
   }
 
-  /**
-   * The amount an invoice of the task bills: the rate times the billable
-   * hours alone, rounded as the invoice line rounds them.
-   */
-  calculateBillableAmount(rate: number, now: number = nowMillis()): number {
-    return round(this.calculateDuration({ onlyBillable: true, now }) / 3600, 3) * rate;
-  }
-
   /** The end of the last stored entry as stored: 0 while it runs, null without entries. */
   get endTimestamp(): number | null {
     let elements: unknown[];

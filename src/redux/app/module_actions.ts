@@ -66,8 +66,13 @@ export interface CompanyTag {
   readonly companyId?: string | null;
 }
 
+/** Whether a record the server has just created becomes the selected one (it does unless off). */
+export interface AutoSelectFields {
+  readonly autoSelect?: boolean;
+}
+
 /** One record the server answered with. */
-export type AnswerFields<E extends BaseEntity> = EntityFields<E> & CompanyTag;
+export type AnswerFields<E extends BaseEntity> = EntityFields<E> & CompanyTag & AutoSelectFields;
 
 /** The records a bulk request's server answered with. */
 export type BulkAnswerFields<E extends BaseEntity> = EntitiesFields<E> & CompanyTag;
@@ -106,7 +111,7 @@ export interface DataFields<T> {
   readonly data: T;
 }
 
-export interface SaveRequestFields<E extends BaseEntity> {
+export interface SaveRequestFields<E extends BaseEntity> extends AutoSelectFields {
   readonly entity: E;
   readonly completer: Completer<E>;
   /** What the module's save request adds to the address (an action, stock updates...). */

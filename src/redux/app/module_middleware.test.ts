@@ -591,6 +591,24 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     },
   );
 
+  // Tasks are added beside their list, on the board, with the selection kept.
+  it.runIf(row.type === T.task).each([
+    { name: 'becomes the selected one', autoSelect: undefined, selected: true },
+    { name: 'sent with the selection kept leaves it', autoSelect: false, selected: false },
+  ])('a record the server creates $name', async ({ autoSelect }) => {
+    const { store, record } = harness(row, () => itemAnswer(row.module, '7'));
+    const completer = createCompleter<BaseEntity>();
+    store.dispatch(
+      actions.saveRequest({
+        entity: record('-1'),
+        completer,
+        ...(autoSelect === undefined ? {} : { autoSelect }),
+      }),
+    );
+    await completer.promise;
+    expect(store.getState().getUIState(row.type)?.selectedId === '7').toBe(autoSelect !== false);
+  });
+
   it('a save answered without edits meanwhile puts nothing back on the saved copy', async () => {
     const { store, record, editing, types } = harness(row, () => itemAnswer(row.module, '7'));
     store.dispatch(actions.edit({ entity: record('7') }));

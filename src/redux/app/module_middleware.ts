@@ -289,7 +289,11 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
         const waiting = held?.isCompleted === false ? held : null;
         const copyAtAnswer = editingCopy<E>(store.getState(), kind, action.entity.id);
         const success = isNew ? actions.addSuccess : actions.saveSuccess;
-        store.dispatch(success({ entity: saved, companyId }));
+        // A record added beside its list (a card on the task board) leaves the selection as it is.
+        const keepsSelection = isNew && action.autoSelect === false;
+        store.dispatch(
+          success({ entity: saved, companyId, ...(keepsSelection ? { autoSelect: false } : {}) }),
+        );
         // The answer takes the copy's place; what the user changed while it was out stays on it, unsaved.
         const keep = editsBetween(copyAtRequest, copyAtAnswer);
         const sameCompany = store.getState().company.id === companyId;

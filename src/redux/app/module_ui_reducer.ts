@@ -197,7 +197,7 @@ export function moduleSelectedIdReducer<E extends BaseEntity>(
   return reducerFor<string | null>()
     .on([actions.archive.success, actions.delete.success], () => '')
     .on(actions.view, (_id, { entityId }) => entityId)
-    .on(actions.addSuccess, (_id, { entity }) => entity.id)
+    .on(actions.addSuccess, (id, { entity, autoSelect }) => (autoSelect === false ? id : entity.id))
     .on([actions.sort, ...filterCreators(actions, statuses)], () => '');
 }
 

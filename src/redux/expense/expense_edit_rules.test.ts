@@ -92,67 +92,65 @@ describe('taxes typed as amounts', () => {
   });
 });
 
-describe('the conversion into the billed currency', () => {
+describe('the choices of the details and the rate the user typed', () => {
+  // An expense in dollars for a client billed in dollars, at a rate the user typed.
+  const typed = () =>
+    expense({ currencyId: '1', invoiceCurrencyId: '1', exchangeRate: 1.25, projectId: 'p1' });
   it.each([
     {
-      name: 'a client in euros bills a dollar expense at the dollar-to-euro rate',
-      change: (e: ExpenseEntity) => withClient(e, client('c1', '3'), null, CONVERSION),
-      expected: { clientId: 'c1', invoiceCurrencyId: '3', exchangeRate: 0.9 },
+      name: 'a client in euros is billed in euros at the rate typed, with the project kept',
+      change: (e: ExpenseEntity) => withClient(e, client('c1', '3'), CONVERSION),
+      expected: { clientId: 'c1', invoiceCurrencyId: '3', exchangeRate: 1.25, projectId: 'p1' },
     },
     {
-      name: 'a client without its own currency bills in the company’s, unconverted',
-      change: (e: ExpenseEntity) =>
-        withClient(
-          e.rebuild((b) => void (b.exchangeRate = 0.9)),
-          client('c2', null),
-          null,
-          CONVERSION,
-        ),
-      expected: { clientId: 'c2', invoiceCurrencyId: '1', exchangeRate: 1 },
+      name: 'a client without its own currency is billed in the company’s',
+      change: (e: ExpenseEntity) => withClient(e, client('c2', null), CONVERSION),
+      expected: { clientId: 'c2', invoiceCurrencyId: '1', exchangeRate: 1.25 },
     },
     {
-      name: 'a project of a client in pounds takes that client and its currency',
-      change: (e: ExpenseEntity) =>
-        withProject(e, { id: 'p1', clientId: 'c3' }, client('c3', '2'), CONVERSION),
-      expected: { projectId: 'p1', clientId: 'c3', invoiceCurrencyId: '2', exchangeRate: 0.8 },
+      name: 'with no company currency either, in currency "1"',
+      change: (e: ExpenseEntity) => withClient(e, client('c2', null), { companyCurrencyId: '' }),
+      expected: { clientId: 'c2', invoiceCurrencyId: '1' },
     },
     {
-      name: 'a project without a client leaves the client and its conversion',
+      name: 'clearing the client empties it and the invoice currency',
       change: (e: ExpenseEntity) =>
-        withProject(
-          withClient(e, client('c1', '3'), null, CONVERSION),
-          { id: 'p2', clientId: '' },
-          null,
-          CONVERSION,
-        ),
-      expected: { projectId: 'p2', clientId: 'c1', invoiceCurrencyId: '3', exchangeRate: 0.9 },
+        withClient(withClient(e, client('c1', '3'), CONVERSION), null, CONVERSION),
+      expected: { clientId: '', invoiceCurrencyId: '', exchangeRate: 1.25, projectId: 'p1' },
     },
     {
-      name: 'another client lets go of a project that is not its own',
+      name: 'a project of a client takes that client, the currency and rate kept',
+      change: (e: ExpenseEntity) => withProject(e, { id: 'p3', clientId: 'c3' }),
+      expected: { projectId: 'p3', clientId: 'c3', invoiceCurrencyId: '1', exchangeRate: 1.25 },
+    },
+    {
+      name: 'a project without a client leaves the client',
       change: (e: ExpenseEntity) =>
-        withClient(
-          e.rebuild((b) => void (b.projectId = 'p1')),
-          client('c1', '3'),
-          'c3',
-          CONVERSION,
-        ),
+        withProject(withClient(e, client('c1', '3'), CONVERSION), { id: 'p2', clientId: '' }),
+      expected: { projectId: 'p2', clientId: 'c1', invoiceCurrencyId: '3' },
+    },
+    {
+      name: 'clearing the project keeps the client',
+      change: (e: ExpenseEntity) => withProject(withClient(e, client('c1', '3'), CONVERSION), null),
       expected: { projectId: '', clientId: 'c1' },
     },
     {
-      name: 'an expense in euros billed in pounds is converted across the base',
-      change: (e: ExpenseEntity) =>
-        withInvoiceCurrency(withCurrency(e, '3', CONVERSION), '2', CONVERSION),
+      name: 'another currency of the expense keeps the rate typed',
+      change: (e: ExpenseEntity) => withCurrency(e, '3'),
+      expected: { currencyId: '3', invoiceCurrencyId: '1', exchangeRate: 1.25 },
+    },
+    {
+      name: 'the settings’ invoice currency converts at the reference rates, across the base',
+      change: (e: ExpenseEntity) => withInvoiceCurrency(withCurrency(e, '3'), '2', CONVERSION),
       expected: { currencyId: '3', invoiceCurrencyId: '2', exchangeRate: 0.888889 },
     },
     {
-      name: 'back in the billed currency the rate is 1 again',
-      change: (e: ExpenseEntity) =>
-        withCurrency(withInvoiceCurrency(e, '3', CONVERSION), '3', CONVERSION),
+      name: 'an invoice currency that is the expense’s own is rate 1',
+      change: (e: ExpenseEntity) => withInvoiceCurrency(withCurrency(e, '3'), '3', CONVERSION),
       expected: { currencyId: '3', invoiceCurrencyId: '3', exchangeRate: 1 },
     },
   ])('$name', ({ change, expected }) => {
-    const start = expense({ currencyId: '1', invoiceCurrencyId: '1', exchangeRate: 1 });
-    expect(change(start)).toMatchObject(expected);
+    expect(change(typed())).toMatchObject(expected);
   });
 
   it.each([

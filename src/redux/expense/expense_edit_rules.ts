@@ -92,21 +92,17 @@ export function withCurrentRate(expense: ExpenseEntity, context: ConversionConte
       });
 }
 
-/** The expense in another currency, converted anew. */
-export function withCurrency(
-  expense: ExpenseEntity,
-  currencyId: string,
-  context: ConversionContext,
-): ExpenseEntity {
-  return withCurrentRate(
-    expense.rebuild((b) => {
-      b.currencyId = currencyId;
-    }),
-    context,
-  );
+/**
+ * The expense in another currency of its own. The rate stays as it is: it
+ * may be the one the user typed or worked out from a converted amount.
+ */
+export function withCurrency(expense: ExpenseEntity, currencyId: string): ExpenseEntity {
+  return expense.rebuild((b) => {
+    b.currencyId = currencyId;
+  });
 }
 
-/** The expense billed in another currency, converted anew. */
+/** The expense billed in another currency, converted anew at the reference rates. */
 export function withInvoiceCurrency(
   expense: ExpenseEntity,
   invoiceCurrencyId: string,
@@ -121,44 +117,36 @@ export function withInvoiceCurrency(
 }
 
 /**
- * The expense for another client (or none), billed in that client's
- * currency. A project of another client no longer fits and is let go.
+ * The expense for another client, billed in that client's currency (else
+ * the company's, else "1"), or for none, billed in no currency named. The
+ * rate and the project stay as they are: the user set them.
  */
 export function withClient(
   expense: ExpenseEntity,
   client: BilledClient | null,
-  projectClientId: string | null,
-  context: ConversionContext,
+  context: Pick<ConversionContext, 'companyCurrencyId'>,
 ): ExpenseEntity {
-  const clientId = client?.id ?? '';
-  const keepsProject = projectClientId === null || projectClientId === clientId;
-  return withCurrentRate(
-    expense.rebuild((b) => {
-      b.clientId = clientId;
-      if (!keepsProject) b.projectId = '';
-      b.invoiceCurrencyId = billingCurrencyOf(client, context);
-    }),
-    context,
-  );
+  return expense.rebuild((b) => {
+    b.clientId = client?.id ?? '';
+    b.invoiceCurrencyId = client
+      ? client.settings.currencyId || context.companyCurrencyId || '1'
+      : '';
+  });
 }
 
 /**
  * The expense for another project (or none). A project of a client bills
- * that client, in that client's currency; a project without one leaves the
- * client as it is.
+ * that client; a project without one leaves the client as it is. The
+ * invoice currency and the rate stay.
  */
 export function withProject(
   expense: ExpenseEntity,
   project: { readonly id: string; readonly clientId: string } | null,
-  projectClient: BilledClient | null,
-  context: ConversionContext,
 ): ExpenseEntity {
-  const moved = expense.rebuild((b) => {
+  return expense.rebuild((b) => {
     b.projectId = project?.id ?? '';
+    if (project !== null && project.clientId !== '') b.clientId = project.clientId;
   });
-  if (project === null || project.clientId === '') return moved;
-  const client = projectClient ?? { id: project.clientId, settings: { currencyId: null } };
-  return withClient(moved, client, project.clientId, context);
 }
 
 /**

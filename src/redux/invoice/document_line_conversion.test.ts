@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
 import { ExpenseEntity } from '../../data/models/expense_model';
-import { TaskEntity } from '../../data/models/task_model';
 import type { LineCompany } from './document_line_conversion';
-import {
-  convertExpenseToInvoiceItem,
-  convertTaskToInvoiceItem,
-  customValuesByLabel,
-} from './document_line_conversion';
+import { convertExpenseToInvoiceItem, customValuesByLabel } from './document_line_conversion';
 
 function company(
   labels: Record<string, string> = {},
@@ -23,65 +18,6 @@ function company(
     settings: { enableInclusiveTaxes: change.inclusive ?? false },
   };
 }
-
-// 5400 billable seconds and 600 that are not: 1.5 hours on the line.
-const TASK = TaskEntity.create({ id: 't1' }).rebuild((b) => {
-  b.description = 'Fitting';
-  b.timeLog = '[[1000,6400,"",true],[7000,7600,"",false]]';
-  b.customValue1 = 'Blue';
-});
-
-describe('a task as a line', () => {
-  const setting = (change: object = {}) => ({
-    company: company(),
-    project: null,
-    defaultTaskRate: 0,
-    projectLabel: 'Project',
-    ...change,
-  });
-
-  it.each([
-    { name: 'the task’s own rate first', task: { rate: 80 }, change: {}, cost: 80 },
-    {
-      name: 'else the project’s',
-      task: {},
-      change: { project: { name: 'Fit-out', taskRate: 60 }, defaultTaskRate: 40 },
-      cost: 60,
-    },
-    { name: 'else the settings’ default', task: {}, change: { defaultTaskRate: 40 }, cost: 40 },
-    { name: 'else none', task: {}, change: {}, cost: 0 },
-  ])('costs $name', ({ task, change, cost }) => {
-    const line = convertTaskToInvoiceItem(
-      TASK.rebuild((b) => void Object.assign(b, task)),
-      setting(change),
-    );
-    expect([line.cost, line.quantity, line.typeId, line.taskId, line.notes]).toEqual([
-      cost,
-      1.5,
-      '2',
-      't1',
-      'Fitting',
-    ]);
-  });
-
-  it('names the project as the product and maps its custom values by label', () => {
-    const line = convertTaskToInvoiceItem(
-      TASK,
-      setting({
-        company: company(
-          { task1: 'Colour', product2: 'colour', product3: 'PROJECT' },
-          { projectKey: true },
-        ),
-        project: { name: 'Fit-out', taskRate: 0 },
-      }),
-    );
-    expect([line.productKey, line.customValue2, line.customValue3]).toEqual([
-      'Fit-out',
-      'Blue',
-      'Fit-out',
-    ]);
-  });
-});
 
 describe('an expense as a line', () => {
   const EXPENSE = ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {

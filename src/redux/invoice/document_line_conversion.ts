@@ -1,14 +1,13 @@
-// A task or an expense as a line of a document. Nothing in the store
+// An expense as a line of a document, and what task and expense lines share
+// (custom values by label, the project header). Nothing in the store
 // changes: the caller adds the line to the document under edit, and the link
 // (task id, expense id) marks the record billed once the server has it.
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
-import { InvoiceItemEntity, LINE_TYPE_TASK } from '../../data/models/invoice_item_model';
-import type { TaskEntity } from '../../data/models/task_model';
+import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import type { AppLocalization } from '../../utils/localization';
 import { escapeText } from '../../utils/markdown/markdown_syntax';
-import { round } from '../../utils/money';
 import { escapeHtml } from '../../utils/strings';
 import type { AppState } from '../app/app_state';
 import { taxRateFromAmount } from '../expense/expense_edit_rules';
@@ -55,17 +54,6 @@ export function customValuesByLabel(
   };
 }
 
-/** What the task's line reads besides the task: its project and the rates above the task's own. */
-export interface TaskLineSetting {
-  readonly company: LineCompany;
-  readonly project: { readonly name: string; readonly taskRate: number } | null;
-  /** The default task rate of the client's settings (client, group, company); 0 or less is none. */
-  readonly defaultTaskRate: number;
-  /** The locale's text of "project", the label its name is mapped by. */
-  readonly projectLabel: string;
-  readonly now?: number;
-}
-
 /**
  * The line that heads a project's lines on an invoice, in the form the
  * company writes notes in: a markdown heading or an HTML block. The name is
@@ -75,41 +63,6 @@ export function projectHeader(name: string, markdown: boolean): string {
   return markdown
     ? `## ${escapeText(name)}\n`
     : `<div class="project-header">${escapeHtml(name)}</div>\n`;
-}
-
-/** The first rate above 0 of the task, its project and the settings; else 0. */
-export function taskLineRate(task: Pick<TaskEntity, 'rate'>, setting: TaskLineSetting): number {
-  return (
-    [task.rate, setting.project?.taskRate ?? 0, setting.defaultTaskRate].find((rate) => rate > 0) ??
-    0
-  );
-}
-
-/** A task line: the billable hours at the task's rate, described by the task. */
-export function convertTaskToInvoiceItem(
-  task: TaskEntity,
-  setting: TaskLineSetting,
-): InvoiceItemEntity {
-  const { company, project } = setting;
-  const seconds = task.calculateDuration({
-    onlyBillable: true,
-    ...(setting.now === undefined ? {} : { now: setting.now }),
-  });
-  const customValues = customValuesByLabel(company, [
-    ...CUSTOM_SLOTS.map(
-      (slot) => [company.getCustomFieldLabel(`task${slot}`), task[`customValue${slot}`]] as const,
-    ),
-    [setting.projectLabel, project?.name ?? ''],
-  ]);
-  return InvoiceItemEntity.create({ typeId: LINE_TYPE_TASK }).rebuild((line) => {
-    line.taskId = task.id;
-    line.productKey =
-      company.invoiceTaskProject && !company.invoiceTaskProjectHeader ? (project?.name ?? '') : '';
-    line.notes = task.description;
-    line.cost = taskLineRate(task, setting);
-    line.quantity = round(seconds / 3600, 3);
-    Object.assign(line, customValues);
-  });
 }
 
 /** The names an expense's line is described by, and labelled texts of the locale. */

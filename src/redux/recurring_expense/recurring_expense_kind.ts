@@ -15,7 +15,7 @@ export const RECURRING_EXPENSE_KIND = recordKind({
   listRoute: '/recurring_expense',
   ...LARGE,
   statuses: true,
-  sortInPrefs: false,
+  sortInPrefs: true,
   fullScreenEditorOf: EntityType.expense,
   menuCreateTooltip: false,
 });

@@ -14,6 +14,9 @@ import {
 } from '../expense/expense_actions';
 import { expensesReducer } from '../expense/expense_reducer';
 import { ExpenseState, ExpenseUIState } from '../expense/expense_state';
+import { prefReducer } from '../ui/pref_reducer';
+import { PrefState } from '../ui/pref_state';
+import { UIState } from '../ui/ui_state';
 import { MODULE_UI_REDUCERS } from '../ui/ui_reducer';
 import {
   AddRecurringExpenseSuccess,
@@ -22,6 +25,7 @@ import {
   FilterRecurringExpensesByStatus,
   LoadRecurringExpensesSuccess,
   SaveRecurringExpenseSuccess,
+  SortRecurringExpenses,
   StartRecurringExpensesSuccess,
   StopRecurringExpensesSuccess,
   UpdateRecurringExpense,
@@ -193,5 +197,22 @@ describe('the status filters', () => {
     expect(on.listUIState.statusFilters.map((s) => s.id)).toEqual(['2']);
     expect(on.selectedId).toBe('');
     expect(reduce(on, filter({ status })).listUIState.statusFilters).toEqual([]);
+  });
+});
+
+describe('the list sort kept in the preferences', () => {
+  it.each([
+    { name: 'once by a field sorts by it ascending', fields: ['next_send_date'], ascending: true },
+    {
+      name: 'twice by the same field sorts it descending',
+      fields: ['next_send_date', 'next_send_date'],
+      ascending: false,
+    },
+  ])('a sort $name, and the next start lists so', ({ fields, ascending }) => {
+    let prefs = PrefState.create();
+    for (const field of fields) prefs = prefReducer(prefs, SortRecurringExpenses({ field }), 'co1');
+    const list = UIState.create({ sortFields: prefs.sortFields }).recurringExpenseUIState
+      .listUIState;
+    expect([list.sortField, list.sortAscending]).toEqual(['next_send_date', ascending]);
   });
 });

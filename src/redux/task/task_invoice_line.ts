@@ -90,12 +90,12 @@ export function effectiveTaskRate(state: AppState, task: TaskEntity): number {
 }
 
 /**
- * What the task bills: its billable hours at its rate, as its invoice line
- * charges them. Every screen that prices a task shows this one figure, so
- * unbillable time never shows as money anywhere.
+ * What the task's time is worth: every entry's hours, billable or not, at
+ * its rate. The list, the view and the editor's bar show this one figure;
+ * the invoice line charges the billable hours alone.
  */
 export function taskAmount(state: AppState, task: TaskEntity, now: number = nowMillis()): number {
-  return task.calculateBillableAmount(effectiveTaskRate(state, task), now);
+  return task.calculateAmount(effectiveTaskRate(state, task), now);
 }
 
 type NotesCompany = Pick<

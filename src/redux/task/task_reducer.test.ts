@@ -11,6 +11,7 @@ import { TaskStatusState } from '../task_status/task_status_state';
 import { taskStatusesReducer } from '../task_status/task_status_reducer';
 import { MODULE_UI_REDUCERS } from '../ui/ui_reducer';
 import {
+  AddTaskSuccess,
   AddTaskTime,
   ArchiveTasksSuccess,
   DeleteTaskTime,
@@ -231,6 +232,18 @@ describe('the task UI state', () => {
     expect(after.editing === answer).toBe(takes);
     const archived = reduce(before, ArchiveTasksSuccess({ entities: [answer] }));
     expect(archived.editing === answer).toBe(takes);
+  });
+
+  it.each([
+    { name: 'becomes the selected one', autoSelect: undefined, selected: 't9' },
+    { name: 'added from the board leaves the selection', autoSelect: false, selected: 't1' },
+  ])('a task the server has just created $name', ({ autoSelect, selected }) => {
+    const before = Object.freeze(TaskUIState.create().rebuild((b) => void (b.selectedId = 't1')));
+    const after = reduce(
+      before,
+      AddTaskSuccess({ entity: task('t9'), ...(autoSelect === undefined ? {} : { autoSelect }) }),
+    );
+    expect(after.selectedId).toBe(selected);
   });
 
   it('an update marks the copy changed', () => {

@@ -12,6 +12,7 @@ import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { clientList } from '../clients/list/client_screen';
 import { documentList } from '../documents/list/document_screen';
+import { expenseCategoryList } from '../expense_categories/list/expense_category_screen';
 import { productList } from '../products/list/product_screen';
 import { taxRateList } from '../tax_rates/list/tax_rate_screen';
 import {
@@ -90,6 +91,22 @@ describe('the floating new-record button', () => {
       layout: mobile,
       mode: collapse,
       may: false,
+      want: false,
+    },
+    {
+      name: 'expense categories beside a floating menu',
+      list: expenseCategoryList,
+      layout: desktop,
+      mode: float,
+      may: true,
+      want: true,
+    },
+    {
+      name: 'expense categories beside a fixed menu, whose app bar has a create button',
+      list: expenseCategoryList,
+      layout: desktop,
+      mode: collapse,
+      may: true,
       want: false,
     },
     {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { TaskEntity } from '../../data/models/task_model';
 import '../../redux/redux_registry';
 import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
 import type { AppAction } from '../../redux/app/action';
@@ -19,6 +20,7 @@ import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { applyRecordChange, saveRecord } from '../app/forms/record_edit_flow';
+import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
 import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
 
@@ -302,6 +304,34 @@ describe('saveRecord after the save, by the preference to edit after saving', ()
     await done;
     // The view opens either way; the editor comes back over it only as preferred.
     expect(viewed.map((entity) => entity.id)).toEqual(['r9']);
+    expect(edited.map((entity) => entity.id)).toEqual(again ? ['r9'] : []);
+  });
+});
+
+describe('saveRecord edits the saved record again, as each kind does', () => {
+  const byName = (name: string) => EDITOR_KINDS.find((row) => row.name === name)!;
+  const expense = byName('expense');
+  // The task editor is not among the shared rows; its working copy sits in the task UI state.
+  const taskRow: EditorKindRow = {
+    ...expense,
+    name: 'task',
+    editor: TASK_EDITOR as unknown as EditorKindRow['editor'],
+    record: TaskEntity.create().rebuild((b) => void (b.id = 'r1')),
+    put: (b, record) => void (b.uiState.taskUIState.editing = castDraft(record as TaskEntity)),
+  };
+  it.each([
+    { name: 'task', row: taskRow, again: true },
+    { name: 'expense', row: expense, again: true },
+    { name: 'recurring expense', row: byName('recurring expense'), again: true },
+    { name: 'client', row: byName('client'), again: false },
+  ])('$name: again $again', async ({ row, again }) => {
+    const { store, dispatched } = recordingStore(row, row.record);
+    const state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = true));
+    store.getState = () => state;
+    const done = saveRecord(row.editor, store, english);
+    const saved = row.record.rebuild((b) => void (b.id = 'r9'));
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
+    await done;
     expect(edited.map((entity) => entity.id)).toEqual(again ? ['r9'] : []);
   });
 });

@@ -6,10 +6,18 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppAction } from '../../../redux/app/action';
 import { ClientState } from '../../../redux/client/client_state';
+import { VendorState } from '../../../redux/vendor/vendor_state';
 import { AppLayout } from '../../../utils/layouts';
 import { formState, renderField } from './app_form_test_support';
-import { ClientPicker, DynamicSelector, UserPicker } from './record_pickers';
+import {
+  ClientPicker,
+  DynamicSelector,
+  ProjectPicker,
+  UserPicker,
+  VendorPicker,
+} from './record_pickers';
 
 afterEach(cleanup);
 
@@ -89,5 +97,51 @@ describe('ClientPicker', () => {
     await user.type(screen.getByRole('combobox', { name: 'Client' }), ' ');
     await user.tab();
     expect(screen.queryByText('Please select a client') !== null).toBe(message);
+  });
+});
+
+describe('create by name', () => {
+  const acme = ClientEntity.build({ ...ClientEntity.create({ id: 'c1' }), displayName: 'Acme' });
+  const withAcme = () => formState(AppLayout.desktop, (b) => withEntity(b, 'clientState', acme));
+
+  it.each([
+    {
+      name: 'the vendor picker makes a vendor of the typed name',
+      label: 'Vendor',
+      picker: (
+        <VendorPicker vendorId="" vendorState={VendorState.create()} onSelected={() => undefined} />
+      ),
+      sent: { type: 'SaveVendorRequest', name: 'Northwind', clientId: undefined },
+    },
+    {
+      name: 'the project picker of a client makes a project of that client',
+      label: 'Project',
+      picker: <ProjectPicker projectId="" clientId="c1" onChanged={() => undefined} />,
+      sent: { type: 'SaveProjectRequest', name: 'Northwind', clientId: 'c1' },
+    },
+  ])('$name', async ({ label, picker, sent }) => {
+    const { user, store } = renderField(picker, { state: withAcme() });
+    const dispatched: AppAction[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: AppAction) => (dispatched.push(action), dispatch(action))) as never;
+    await user.type(screen.getByRole('combobox', { name: label }), 'Northwind');
+    await user.click(screen.getByRole('option', { name: 'Create: Northwind' }));
+    const [request] = dispatched as unknown as {
+      type: string;
+      entity: { name: string; clientId?: string };
+    }[];
+    expect({
+      type: request?.type,
+      name: request?.entity.name,
+      clientId: request?.entity.clientId,
+    }).toEqual(sent);
+  });
+
+  it('the project picker without a client offers no new project', async () => {
+    const { user } = renderField(<ProjectPicker projectId="" onChanged={() => undefined} />, {
+      state: withAcme(),
+    });
+    await user.type(screen.getByRole('combobox', { name: 'Project' }), 'Northwind');
+    expect(screen.queryByRole('option', { name: 'Create: Northwind' })).toBeNull();
   });
 });

@@ -10,14 +10,17 @@ import type { SelectableEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import type { ClientState } from '../../../redux/client/client_state';
+import { createProjectNamed } from '../../../redux/project/project_creation';
+import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
 import type { VendorState } from '../../../redux/vendor/vendor_state';
-import { useAppSelector } from '../store_hooks';
+import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppDropdownButton } from './app_dropdown';
 import type { RecordCompleter } from './entity_dropdown';
 import { EntityDropdown } from './entity_dropdown';
 import type { RecordMap } from './entity_dropdown_rules';
 import { sameRecords } from './entity_dropdown_rules';
+import { answerPicker } from './picker_creation';
 import {
   activeSortedIds,
   dropdownDesignIds,
@@ -28,8 +31,6 @@ import {
 } from './record_pickers_rules';
 
 type CreateRecord = ((completer: RecordCompleter) => void) | null;
-/** Saves a record of the typed name and completes the completer with the saved record. */
-type CreateNamed = ((completer: RecordCompleter, name: string) => void) | null;
 
 const idOf = (record: SelectableEntity | null) => record?.id ?? '';
 
@@ -82,17 +83,17 @@ export interface VendorPickerProps {
   readonly vendorState: VendorState;
   readonly onSelected: (vendor: VendorEntity | null) => void;
   readonly onCreateRecord?: CreateRecord;
-  readonly onCreateNamed?: CreateNamed;
 }
 
+/** A typed name that no vendor has is offered as a new vendor, saved and chosen at once. */
 export function VendorPicker({
   vendorId,
   vendorState,
   onSelected,
   onCreateRecord = null,
-  onCreateNamed = null,
 }: VendorPickerProps) {
   const localization = useLocalization();
+  const store = useAppStore();
   const ids = useMemo(
     () => activeSortedIds(vendorState.map, vendorState.list),
     [vendorState.map, vendorState.list],
@@ -109,7 +110,7 @@ export function VendorPicker({
       autofocus
       validator={(text) => requiredChoice(text, true, localization.pleaseSelectAVendor)}
       onCreateRecord={onCreateRecord}
-      onCreateNamed={onCreateNamed}
+      onCreateNamed={(completer, name) => answerPicker(createVendorNamed(store, name), completer)}
     />
   );
 }
@@ -119,18 +120,20 @@ export interface ProjectPickerProps {
   readonly clientId?: string | null;
   readonly onChanged: (projectId: string) => void;
   readonly onCreateRecord?: CreateRecord;
-  /** Offered only while a client is given: the project is made for that client. */
-  readonly onCreateNamed?: CreateNamed;
 }
 
+/**
+ * While a client is given, a typed name that none of its projects has is
+ * offered as a new project of that client, saved and chosen at once.
+ */
 export function ProjectPicker({
   projectId,
   clientId = null,
   onChanged,
   onCreateRecord = null,
-  onCreateNamed = null,
 }: ProjectPickerProps) {
   const localization = useLocalization();
+  const store = useAppStore();
   const projects = useAppSelector((state) => state.userCompanyState.projectState);
   const clients = useAppSelector((state) => state.userCompanyState.clientState.map);
   const ids = useMemo(
@@ -146,7 +149,11 @@ export function ProjectPicker({
       onSelected={(record) => onChanged(idOf(record))}
       clearable
       onCreateRecord={onCreateRecord}
-      onCreateNamed={clientId ? onCreateNamed : null}
+      onCreateNamed={
+        clientId
+          ? (completer, name) => answerPicker(createProjectNamed(store, name, clientId), completer)
+          : null
+      }
     />
   );
 }

@@ -189,30 +189,22 @@ function useExpensePickLists() {
 }
 
 /**
- * The choices that move the expense's conversion with them: a client (and
- * the project that no longer fits it), a project with its client, a currency.
+ * The choices that move other fields with them: a client its invoice
+ * currency, a project its client. None of them re-rates the expense.
  */
 function useExpenseChoices(set: (change: RecordChange<ExpenseEntity>) => void, lists: PickLists) {
   const store = useAppStore();
   const conversion = () => conversionContextOf(lists.currencies.map, store.getState().company);
-  const projectClientId = (current: ExpenseEntity) => {
-    if (!current.projectId) return null;
-    return (
-      store.getState().userCompanyState.projectState.map.get(current.projectId)?.clientId ?? null
-    );
-  };
   return {
     chooseClient: (client: ClientEntity | null) =>
-      set((current) => withClient(current, client, projectClientId(current), conversion())),
+      set((current) => withClient(current, client, conversion())),
     chooseProject: (projectId: string) =>
       set((current) => {
-        const { projectState, clientState: clients } = store.getState().userCompanyState;
+        const { projectState } = store.getState().userCompanyState;
         const project = projectId === '' ? null : (projectState.map.get(projectId) ?? null);
-        const client = project ? (clients.map.get(project.clientId) ?? null) : null;
-        return withProject(current, project, client, conversion());
+        return withProject(current, project);
       }),
-    chooseCurrency: (currencyId: string) =>
-      set((current) => withCurrency(current, currencyId, conversion())),
+    chooseCurrency: (currencyId: string) => set((current) => withCurrency(current, currencyId)),
   };
 }
 

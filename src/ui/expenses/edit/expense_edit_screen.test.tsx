@@ -150,28 +150,28 @@ describe('details', () => {
     {
       name: 'a client billed in euros bills the expense in euros',
       pick: ['Client', 'Acme'],
-      clientId: 'c1',
-      invoiceCurrencyId: '3',
+      expected: { clientId: 'c1', invoiceCurrencyId: '3' },
     },
     {
-      name: 'a client without a currency bills in the company’s, converted',
+      name: 'a client without a currency bills in the company’s',
       pick: ['Client', 'Globex'],
-      clientId: 'c2',
-      invoiceCurrencyId: '1',
+      expected: { clientId: 'c2', invoiceCurrencyId: '1' },
     },
     {
-      name: 'a project of another client brings its client',
+      name: 'a project of another client brings its client, not its currency',
       pick: ['Project', 'Audit'],
-      clientId: 'c2',
-      invoiceCurrencyId: '1',
+      expected: { clientId: 'c2', invoiceCurrencyId: '3' },
     },
-  ])('$name', ({ pick, clientId, invoiceCurrencyId }) => {
-    const { editing } = renderEditor(makeExpense(), 'side panel');
+    {
+      name: 'another currency of the expense',
+      pick: ['Currency', 'USD'],
+      expected: { currencyId: '1', invoiceCurrencyId: '3' },
+    },
+  ])('$name; the rate typed stays', ({ pick, expected }) => {
+    const typed = makeExpense((b) => void (b.exchangeRate = 1.25));
+    const { editing } = renderEditor(typed, 'side panel');
     pickRecord(pick[0]!, pick[1]!);
-    expect(editing().clientId).toBe(clientId);
-    expect(editing().invoiceCurrencyId).toBe(invoiceCurrencyId);
-    // Euros to dollars at 0.9 to the dollar.
-    expect(editing().exchangeRate).toBeCloseTo(invoiceCurrencyId === '3' ? 1 : 1 / 0.9, 5);
+    expect(editing()).toMatchObject({ ...expected, exchangeRate: 1.25 });
   });
 
   it('a vendor chosen changes no currency', () => {

@@ -12,13 +12,12 @@ import { ExpenseCategoryEntity } from '../../../data/models/expense_category_mod
 import { ExpenseEntity } from '../../../data/models/expense_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
-import { createCompleter } from '../../../redux/app/completer';
 import { expenseActions } from '../../../redux/expense/expense_actions';
 import { createExpenseCategoryNamed } from '../../../redux/expense_category/expense_category_creation';
-import { SaveVendorRequest } from '../../../redux/vendor/vendor_actions';
+import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
 import { AppLayout } from '../../../utils/layouts';
 import type { RecordCompleter } from '../../app/forms/entity_dropdown';
-import { createFromPicker } from '../../app/forms/picker_creation';
+import { answerPicker, createFromPicker } from '../../app/forms/picker_creation';
 import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -34,6 +33,7 @@ export const EXPENSE_EDITOR: RecordEditKind<ExpenseEntity> = {
   actions: expenseActions,
   blank: blankExpenseOf(Kinds.expense),
   toasts: { created: 'created_expense', updated: 'updated_expense' },
+  editsAfterSave: true,
 };
 
 export interface ExpenseEditVM extends RecordEditor<ExpenseEntity> {
@@ -75,27 +75,10 @@ export function useExpenseEditVM(editor: RecordEditKind<ExpenseEntity> = EXPENSE
         ),
       onAddCategory: (completer: RecordCompleter) =>
         createFromPicker(Kinds.expenseCategory, completer, ExpenseCategoryEntity.create()),
-      onVendorNamed: (completer: RecordCompleter, name: string) => {
-        const saved = createCompleter<VendorEntity>();
-        saved.promise.then(
-          (vendor) => completer.complete(vendor),
-          (error: unknown) => completer.completeError(error),
-        );
-        store.dispatch(
-          SaveVendorRequest({
-            entity: VendorEntity.create({ company: store.getState().company }).rebuild((b) => {
-              b.name = name.trim();
-            }),
-            completer: saved,
-          }),
-        );
-      },
-      onCategoryNamed: (completer: RecordCompleter, name: string) => {
-        createExpenseCategoryNamed(store, name).then(
-          (category) => completer.complete(category),
-          (error: unknown) => completer.completeError(error),
-        );
-      },
+      onVendorNamed: (completer: RecordCompleter, name: string) =>
+        answerPicker(createVendorNamed(store, name), completer),
+      onCategoryNamed: (completer: RecordCompleter, name: string) =>
+        answerPicker(createExpenseCategoryNamed(store, name), completer),
     }),
     [store],
   );

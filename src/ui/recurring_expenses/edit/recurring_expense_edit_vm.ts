@@ -13,6 +13,7 @@ export const RECURRING_EXPENSE_EDITOR: RecordEditKind<ExpenseEntity> = {
   actions: recurringExpenseActions,
   blank: blankExpenseOf(EntityType.recurringExpense),
   toasts: { created: 'created_recurring_expense', updated: 'updated_recurring_expense' },
+  editsAfterSave: true,
 };
 
 export function useRecurringExpenseEditVM() {

@@ -159,13 +159,13 @@ describe('the rates the editor shows', () => {
     },
     { name: 'no time logged shows no amount', number: '', log: [] as const, want: '0:00:00' },
     {
-      name: 'unbillable time counts in the time, not in the amount',
+      name: 'unbillable time counts in the time and in the amount',
       number: '',
       log: [
         ['08:00', '09:00'],
         ['09:00', '11:00', false],
       ] as const,
-      want: '3:00:00 • \u2066$40.00\u2069',
+      want: '3:00:00 • \u2066$120.00\u2069',
     },
   ])('the foot: $name', ({ number, log, want }) => {
     // The amount is isolated, so that right to left its symbol stays before the digits.

@@ -39,6 +39,7 @@ export const TASK_EDITOR: RecordEditKind<TaskEntity> = {
   blank: () => TaskEntity.create(),
   toasts: { created: 'created_task', updated: 'updated_task' },
   problem: taskProblem,
+  editsAfterSave: true,
   // The board draws its columns from its own stamp; a task saved into another column moves there.
   afterSave: (saved, sent, before, dispatch) => {
     const stored = before.userCompanyState.taskState.map.get(sent.id)?.statusId ?? '';

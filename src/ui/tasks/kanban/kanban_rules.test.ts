@@ -227,7 +227,6 @@ describe('the task a card saves', () => {
     b.clientId = 'c9';
   });
   const context = (change: Partial<NewCardContext> = {}): NewCardContext => ({
-    autoStartTasks: false,
     filterEntityType: null,
     filterEntityId: null,
     projectMap: new Map([['p1', garden]]),
@@ -265,12 +264,6 @@ describe('the task a card saves', () => {
       expected: { assignedUserId: 'u1' },
       running: false,
     },
-    {
-      name: 'its timer running from the save where the company starts tasks at once',
-      context: context({ autoStartTasks: true }),
-      expected: { timeLog: '[[5000,0]]' },
-      running: true,
-    },
   ])('$name', ({ context: given, expected, running }) => {
     setClock(5_000_000);
     try {
@@ -289,7 +282,7 @@ describe('the task a card saves', () => {
       timeLog: '[[1,2]]',
       clientId: 'c1',
     });
-    const task = taskToSave(stored, { ...save, taskId: 't1' }, context({ autoStartTasks: true }));
+    const task = taskToSave(stored, { ...save, taskId: 't1' }, context());
     expect(task).toMatchObject({
       id: 't1',
       description: 'Paint',

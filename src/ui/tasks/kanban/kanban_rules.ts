@@ -212,7 +212,6 @@ export interface CardSave {
 
 /** What a new task saved from the board takes from the company and the lists' record filter. */
 export interface NewCardContext {
-  readonly autoStartTasks: boolean;
   readonly filterEntityType: EntityType | null;
   readonly filterEntityId: string | null;
   readonly projectMap: ById<ProjectEntity>;
@@ -220,10 +219,10 @@ export interface NewCardContext {
 
 /**
  * The task a card saves. A stored task keeps all it has but its description
- * and column. A new one is made as every new task is (its timer running
- * from the save where the company starts tasks at once; the client, project
- * or assignee of the record the lists are filtered by) and takes the
- * foot of its column.
+ * and column. A new one is a blank task with no time logged, even where the
+ * company starts new tasks at once (a card names work to come), with the
+ * client, project or assignee of the record the lists are filtered by, at
+ * the foot of its column.
  */
 export function taskToSave(
   stored: TaskEntity | null,
@@ -240,7 +239,6 @@ export function taskToSave(
   const project = type === EntityType.project && filterId ? context.projectMap.get(filterId) : null;
   return TaskEntity.create({
     id: taskId,
-    autoStartTasks: context.autoStartTasks,
     client: type === EntityType.client && filterId ? { id: filterId } : null,
     project:
       type === EntityType.project && filterId

@@ -380,9 +380,12 @@ describe("a column's new task", () => {
     expect(within(column('Done')).getByRole('button', { name: 'New Task' })).toBeInTheDocument();
   });
 
-  it("saves the column's status, the foot's place, the typed text and the filter's client", async () => {
+  it("saves the column's status, the foot's place, the typed text and the filter's client; blank, unselected", async () => {
     const { user, dispatched } = renderBoard((b) => {
       b.uiState.filterStack.push(castDraft({ entityType: 'client', entityId: 'c1' } as never));
+      // Cards name work to come: no timer starts from the board, whatever the company's habit.
+      b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany.company.autoStartTasks =
+        true;
     });
     await user.click(within(column('To do')).getByRole('button', { name: 'New Task' }));
     await user.type(screen.getByRole('textbox', { name: 'Description' }), '  Paint the fence ');
@@ -393,7 +396,11 @@ describe("a column's new task", () => {
       statusId: 's1',
       statusOrder: 2,
     });
-    expect(saved?.entity.isNew).toBe(true);
+    expect([saved?.entity.isNew, saved?.entity.isRunning, saved?.autoSelect]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each<{

@@ -116,12 +116,18 @@ export function useKanbanVM(): KanbanVM {
     (completer: Completer<void>, save: CardSave) => {
       const state = store.getState();
       const entity = taskToSave(state.taskState.get(save.taskId), save, {
-        autoStartTasks: state.company.autoStartTasks,
         filterEntityType: state.uiState.filterEntityType,
         filterEntityId: state.uiState.filterEntityId,
         projectMap: state.projectState.map,
       });
-      dispatch(taskActions.roles.saveRequest({ entity, completer: forwardedTo(completer) }));
+      // The board keeps the task the user had selected; the card shows where the new one went.
+      dispatch(
+        taskActions.roles.saveRequest({
+          entity,
+          completer: forwardedTo(completer),
+          autoSelect: false,
+        }),
+      );
     },
     [dispatch, store],
   );

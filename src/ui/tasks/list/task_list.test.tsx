@@ -150,7 +150,7 @@ describe('TaskPresenter cells', () => {
       field: 'calculated_rate',
       want: '$40.00',
     },
-    { name: 'billable hours at the rate', task: logged, field: 'amount', want: '$80.00' },
+    { name: 'all logged hours at the rate', task: logged, field: 'amount', want: '$120.00' },
     { name: 'the invoice number', task: logged, field: 'invoice', want: 'INV-9' },
     { name: 'invoiced', task: logged, field: 'is_invoiced', want: 'Yes' },
     { name: 'not running', task: logged, field: 'is_running', want: 'No' },

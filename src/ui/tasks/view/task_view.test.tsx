@@ -207,7 +207,7 @@ describe('TaskOverview', () => {
     expect(spy.mock.calls.length).toBe(drawn);
   });
 
-  it('the amount bills the billable time alone', () => {
+  it('the amount counts every entry, billable or not', () => {
     setUp({
       task: makeTask((b) => {
         b.timeLog = log(
@@ -217,7 +217,7 @@ describe('TaskOverview', () => {
       }),
     });
     expect(screen.getByText('2:00:00')).toBeVisible();
-    expect(screen.getByText('$50.00')).toBeVisible();
+    expect(screen.getByText('$100.00')).toBeVisible();
   });
 
   it("a task rate of 0 leaves the rate out; the header still bills at the project's", () => {

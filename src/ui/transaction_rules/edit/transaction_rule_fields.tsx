@@ -12,18 +12,15 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 
-import type { SelectableEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
-import { VendorEntity } from '../../../data/models/vendor_model';
-import { createCompleter } from '../../../redux/app/completer';
 import { createExpenseCategoryNamed } from '../../../redux/expense_category/expense_category_creation';
 import { memoizedDropdownExpenseCategoryList } from '../../../redux/expense_category/expense_category_selectors';
-import { SaveVendorRequest } from '../../../redux/vendor/vendor_actions';
+import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
 import { memoizedDropdownVendorList } from '../../../redux/vendor/vendor_selectors';
 import { FormCard } from '../../app/blocks/form_card';
-import type { RecordCompleter } from '../../app/forms/entity_dropdown';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import { answerPicker } from '../../app/forms/picker_creation';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { requiredNameField, useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
@@ -51,30 +48,7 @@ const BINDINGS: Record<'name', FieldBinding<TransactionRuleEntity>> = {
   name: textBinding<TransactionRuleEntity>('name'),
 };
 
-/** Hands the server's answer to a picker's completer. */
-function answer<T extends SelectableEntity>(made: Promise<T>, completer: RecordCompleter): void {
-  made.then(
-    (record) => completer.complete(record),
-    (error: unknown) => completer.completeError(error),
-  );
-}
-
 type RuleFields = ReturnType<typeof useRecordFields<TransactionRuleEntity, 'name'>>;
-
-/** Makes a vendor of the typed name and hands it to the picker once saved. */
-function createVendorNamed(
-  store: ReturnType<typeof useAppStore>,
-  completer: RecordCompleter,
-  name: string,
-) {
-  const state = store.getState();
-  const vendor = VendorEntity.create({ company: state.company, user: state.user }).rebuild((b) => {
-    b.name = name;
-  });
-  const saved = createCompleter<VendorEntity>();
-  store.dispatch(SaveVendorRequest({ entity: vendor, completer: saved }));
-  answer(saved.promise, completer);
-}
 
 /** The criteria, each row with its edit and remove buttons, and the button that adds one. */
 function CriteriaCard({
@@ -180,7 +154,9 @@ function WithdrawalTargetsCard({
           entityIds={vendorIds}
           onSelected={(vendor) => fields.setField('vendorId', vendor?.id ?? '')}
           clearable
-          onCreateNamed={(completer, name) => createVendorNamed(store, completer, name)}
+          onCreateNamed={(completer, name) =>
+            answerPicker(createVendorNamed(store, name), completer)
+          }
         />,
         <EntityDropdown
           key="category"
@@ -191,7 +167,7 @@ function WithdrawalTargetsCard({
           onSelected={(category) => fields.setField('categoryId', category?.id ?? '')}
           clearable
           onCreateNamed={(completer, name) =>
-            answer(createExpenseCategoryNamed(store, name), completer)
+            answerPicker(createExpenseCategoryNamed(store, name), completer)
           }
         />,
       ]}

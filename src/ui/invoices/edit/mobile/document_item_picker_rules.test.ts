@@ -1,16 +1,23 @@
+import { castDraft, produce } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../../data/models/client_model';
+import type { CompanyEntity } from '../../../../data/models/company_model';
 import { ExpenseEntity } from '../../../../data/models/expense_model';
+import { GroupEntity } from '../../../../data/models/group_model';
 import { makeInvoice, makeLine } from '../../../../data/models/invoice_fixtures';
 import { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
 import { InvitationEntity } from '../../../../data/models/invitation_model';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { SettingsEntity } from '../../../../data/models/settings_model';
 import { TaskEntity } from '../../../../data/models/task_model';
+import { makeSlot, makeState } from '../../../../redux/app/state_fixtures';
+import { AppLocalization } from '../../../../utils/localization';
 import { withAddedItems } from './document_edit_items';
 import type { LineMakers, PickedRecord, PickerRecords } from './document_item_picker_rules';
 import {
   billedOnDocument,
+  lineMakersOf,
   pickableBillable,
   pickableProducts,
   pickedItems,
@@ -33,6 +40,8 @@ const expense = (id: string, change: Partial<ExpenseEntity> = {}) =>
   ExpenseEntity.create({ id }).rebuild((b) => {
     Object.assign(b, { number: id, shouldBeInvoiced: true, invoiceId: '' }, change);
   });
+
+const ENGLISH = new AppLocalization('en');
 
 const byId = <T extends { id: string }>(...records: T[]) =>
   new Map(records.map((each) => [each.id, each]));
@@ -185,6 +194,43 @@ describe('choosing', () => {
       picked.clientId,
       picked.projectId,
     ]).toEqual([['t6', 'Chair', 'e1', 't1'], 'c1', 'pr1']);
+  });
+});
+
+describe('a picked task’s line', () => {
+  // 15 March 2024, 14:00 to 15:00 UTC: one billable hour on the 15th in the tests' zone.
+  const logged = task('t1', {
+    clientId: 'c1',
+    description: 'Fitting',
+    timeLog: '[[1710511200,1710514800,"Sanding",true]]',
+  });
+  const stateWith = (switches: Partial<CompanyEntity>, groupRate: number | null) =>
+    produce(makeState({ slots: [makeSlot()] }), (b) => {
+      const slot = b.userCompanyStates[0]!;
+      Object.assign(slot.userCompany.company, switches);
+      const group = GroupEntity.create({ id: 'g1' }).rebuild((g) => {
+        g.settings = castDraft(SettingsEntity.build({ defaultTaskRate: groupRate }));
+      });
+      const owner = client('c1', 'Acme').rebuild((c) => void (c.groupId = 'g1'));
+      slot.groupState.map = new Map([['g1', castDraft(group)]]);
+      slot.clientState.map = new Map([['c1', castDraft(owner)]]);
+    });
+
+  it.each([
+    {
+      name: 'the day and its hours by the date log and hours switches',
+      switches: { invoiceTaskDatelog: true, invoiceTaskTimelog: false, invoiceTaskHours: true },
+      notes: 'Fitting\n<div class="task-time-details">\n2024-03-15 • 1 Hour</div>',
+    },
+    {
+      name: 'the description alone with the switches off',
+      switches: { invoiceTaskDatelog: false, invoiceTaskTimelog: false, invoiceTaskHours: false },
+      notes: 'Fitting',
+    },
+  ])('is described by $name, at the group’s rate', ({ switches, notes }) => {
+    const state = stateWith(switches, 40);
+    const line = lineMakersOf(state, makeInvoice({ clientId: 'c1' }), null, ENGLISH).tasks(logged);
+    expect([line.notes, line.cost, line.quantity]).toEqual([notes, 40, 1]);
   });
 });
 

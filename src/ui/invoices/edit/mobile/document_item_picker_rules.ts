@@ -10,11 +10,10 @@ import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { ProductEntity } from '../../../../data/models/product_model';
 import type { TaskEntity } from '../../../../data/models/task_model';
 import type { AppState } from '../../../../redux/app/app_state';
-import { getClientSettings } from '../../../../redux/client/effective_settings';
 import { convertExpenseToInvoiceItem } from '../../../../redux/expense/expense_selectors';
-import { convertTaskToInvoiceItem } from '../../../../redux/invoice/document_line_conversion';
 import { convertProductToInvoiceItem } from '../../../../redux/product/product_conversion';
 import { memoizedProductList } from '../../../../redux/product/product_selectors';
+import { convertTaskToInvoiceItem } from '../../../../redux/task/task_invoice_line';
 import type { AppLocalization } from '../../../../utils/localization';
 
 /** The lists of the picker, in the order of its tabs. */
@@ -166,7 +165,6 @@ export function lineMakersOf(
   client: ClientEntity | null,
   localization: AppLocalization,
 ): LineMakers {
-  const slot = state.userCompanyState;
   const company = state.company;
   return {
     products: (product) =>
@@ -177,14 +175,8 @@ export function lineMakersOf(
         product,
         client,
       }),
-    tasks: (task) =>
-      convertTaskToInvoiceItem(task, {
-        company,
-        project: slot.projectState.get(task.projectId),
-        defaultTaskRate:
-          getClientSettings(state, slot.clientState.get(task.clientId)).defaultTaskRate ?? 0,
-        projectLabel: localization.lookup('project'),
-      }),
+    // The line a task is invoiced with elsewhere, time details and all.
+    tasks: (task) => convertTaskToInvoiceItem({ state, localization }, task),
     expenses: (expense) => convertExpenseToInvoiceItem({ state, localization }, expense),
   };
 }
