@@ -15,7 +15,7 @@ export const RECURRING_EXPENSE_KIND = recordKind({
   listRoute: '/recurring_expense',
   ...LARGE,
   statuses: true,
-  sortInPrefs: true,
+  sortInPrefs: false,
   fullScreenEditorOf: EntityType.expense,
   menuCreateTooltip: false,
 });

@@ -14,9 +14,6 @@ import {
 } from '../expense/expense_actions';
 import { expensesReducer } from '../expense/expense_reducer';
 import { ExpenseState, ExpenseUIState } from '../expense/expense_state';
-import { prefReducer } from '../ui/pref_reducer';
-import { PrefState } from '../ui/pref_state';
-import { UIState } from '../ui/ui_state';
 import { MODULE_UI_REDUCERS } from '../ui/ui_reducer';
 import {
   AddRecurringExpenseSuccess,
@@ -25,7 +22,6 @@ import {
   FilterRecurringExpensesByStatus,
   LoadRecurringExpensesSuccess,
   SaveRecurringExpenseSuccess,
-  SortRecurringExpenses,
   StartRecurringExpensesSuccess,
   StopRecurringExpensesSuccess,
   UpdateRecurringExpense,
@@ -200,19 +196,3 @@ describe('the status filters', () => {
   });
 });
 
-describe('the list sort kept in the preferences', () => {
-  it.each([
-    { name: 'once by a field sorts by it ascending', fields: ['next_send_date'], ascending: true },
-    {
-      name: 'twice by the same field sorts it descending',
-      fields: ['next_send_date', 'next_send_date'],
-      ascending: false,
-    },
-  ])('a sort $name, and the next start lists so', ({ fields, ascending }) => {
-    let prefs = PrefState.create();
-    for (const field of fields) prefs = prefReducer(prefs, SortRecurringExpenses({ field }), 'co1');
-    const list = UIState.create({ sortFields: prefs.sortFields }).recurringExpenseUIState
-      .listUIState;
-    expect([list.sortField, list.sortAscending]).toEqual(['next_send_date', ascending]);
-  });
-});
