@@ -170,11 +170,18 @@ export function PaymentRowsCard({
         );
   });
   const rows = rowsWithBlank(payment, side);
+  const offeredAt = (index: number) => {
+    const taken = new Set(chosenIds(payment, side, index));
+    return offered.filter((id) => !taken.has(id));
+  };
+  // A side with no row to show (no credit to offer, no client yet) draws no empty card.
+  if (!rows.some((_, index) => rowControls(payment, side, index, offeredAt(index).length).shows)) {
+    return null;
+  }
   return (
     <FormCard
       alignItems="stretch"
       children={rows.map((row, index) => {
-        const taken = new Set(chosenIds(payment, side, index));
         return (
           <PaymentRow
             // A chosen row keeps its editor while it stays in place; the blank one starts afresh.
@@ -185,7 +192,7 @@ export function PaymentRowsCard({
             side={side}
             index={index}
             row={row}
-            offered={offered.filter((id) => !taken.has(id))}
+            offered={offeredAt(index)}
             follows={follows}
             onChanged={onChanged}
           />
