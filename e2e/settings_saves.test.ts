@@ -243,6 +243,48 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
       }
     });
 
+    void it(`at ${width} px: a decimal-comma company's late fee reads as held after another change and a reload`, async () => {
+      const held = suite.servers.api.store.companies.values().next().value!.company;
+      held.use_comma_as_decimal_place = true;
+      companySettings().late_fee_percent1 = 1.125;
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/templates_and_reminders',
+      });
+      const { page } = app;
+      const percent = page.getByRole('textbox', { name: 'Late Fee Percent' });
+      const percentShown = async () => {
+        await page.getByRole('combobox', { name: 'Template' }).click({ timeout: 60_000 });
+        await page.getByRole('option', { name: 'First Reminder', exact: true }).click();
+        await waitUntil(
+          async () => (await percent.inputValue()) === '1,125',
+          'the late fee in the decimal comma',
+          30_000,
+        );
+      };
+      try {
+        await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+        await percentShown();
+        // Each width sets days of its own, so that each save changes what the server holds.
+        const days = viewport === 'phone' ? 9 : 8;
+        await page.getByRole('textbox', { name: 'Days', exact: true }).fill(String(days));
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(() => companySettings().num_days_reminder1 === days, 'the days saved');
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+        assert.equal(companySettings().late_fee_percent1, 1.125);
+        await screenshot(page, `settings-saves-${viewport}-late-fee`);
+        await page.reload({ waitUntil: 'load' });
+        await percentShown();
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-late-fee-failed`);
+        throw error;
+      } finally {
+        held.use_comma_as_decimal_place = false;
+        await app.close();
+      }
+    });
+
     void it(`at ${width} px: after a reload, one save after another reaches the server`, async () => {
       const app = await openSignedIn(suite, account(), {
         viewport,
