@@ -13,6 +13,7 @@ import '../src/redux/redux_registry';
 import { PreferenceKey, STATE_FILE_PREFIX } from '../src/data/file_storage';
 import { membershipFlags } from '../server/membership';
 import type { StoredRecord } from '../server/stored_types';
+import type { WireCompany } from '../server/wire_types';
 import { demoAccount } from './demo_support';
 import {
   holdRefresh,
@@ -244,7 +245,11 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
     });
 
     void it(`at ${width} px: a decimal-comma company's late fee reads as held after another change and a reload`, async () => {
-      const held = suite.servers.api.store.companies.values().next().value!.company;
+      // An option the company module serves as stored, beside the core's typed fields.
+      const held = suite.servers.api.store.companies.values().next().value!
+        .company as WireCompany & {
+        use_comma_as_decimal_place?: boolean;
+      };
       held.use_comma_as_decimal_place = true;
       companySettings().late_fee_percent1 = 1.125;
       const app = await openSignedIn(suite, account(), {
