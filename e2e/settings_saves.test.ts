@@ -1,8 +1,11 @@
 // Company settings saved against the local server at both widths: a save
 // after a logo upload sends the logo's address and none of the records the
-// answers brought; and with "keep data on the device" on, a reload restores
-// the company without its secrets, and the saves after it still reach the
-// server one after another, and what was chosen reads back.
+// answers brought, and a deleted logo stays deleted through the next save;
+// User Details are saved after a reload, by the administrator and by the
+// limited user; a decimal-comma company's late fee reads as it is held; and
+// with "keep data on the device" on, a reload restores the company without
+// its secrets, and the saves after it still reach the server one after
+// another, and what was chosen reads back.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,6 +14,8 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { PreferenceKey, STATE_FILE_PREFIX } from '../src/data/file_storage';
+import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
+import { DEMO_USER_EMAIL } from '../server/demo/generator';
 import { membershipFlags } from '../server/membership';
 import type { StoredRecord } from '../server/stored_types';
 import type { WireCompany } from '../server/wire_types';
@@ -57,13 +62,13 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
   const companySettings = () =>
     suite.servers.api.store.companies.values().next().value!.company.settings;
 
-  /** The e-mail notifications the server holds for the demo user. */
-  const heldNotifications = (): readonly string[] => {
+  /** The e-mail notifications the server holds for a demo user. */
+  const heldNotifications = (email = account().email): readonly string[] => {
     const company = suite.servers.api.store.companies.values().next().value!;
     const user = company
       .collection<StoredRecord>('users')
       .list()
-      .find((record) => record.email === account().email)!;
+      .find((record) => record.email === email)!;
     return (membershipFlags(company, user.id).notifications as Record<string, string[]>).email!;
   };
 
@@ -171,6 +176,105 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         await app.close();
       }
     });
+
+    void it(`at ${width} px: a deleted logo stays deleted through the next save`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/company_details',
+      });
+      const { page } = app;
+      try {
+        const logoTab = page.getByRole('tab', { name: 'Logo', exact: true });
+        await logoTab.click({ timeout: 60_000 });
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'UPLOAD LOGO' }).click();
+        await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+        await toast(page, 'Successfully uploaded logo').waitFor({ timeout: 30_000 });
+        const remove = page.getByRole('button', { name: 'DELETE', exact: true });
+        await remove.click();
+        await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+        await toast(page, 'Successfully deleted logo').waitFor({ timeout: 30_000 });
+        await waitUntil(() => !companySettings().company_logo, 'the logo gone from the server');
+        await remove.waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal(await page.getByRole('img', { name: 'Logo' }).count(), 0);
+        await screenshot(page, `settings-saves-${viewport}-logo-deleted`);
+        await page.getByRole('tab', { name: 'Details', exact: true }).click();
+        await saveName(page, `No logo ${viewport}`);
+        assert.ok(!companySettings().company_logo, 'the next save sent no logo back');
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `settings-saves-${viewport}-logo-deleted-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    for (const { who, email, keep } of [
+      { who: 'the administrator', email: DEMO_USER_EMAIL, keep: false },
+      { who: 'the limited user', email: LIMITED_USER_EMAIL, keep: true },
+    ]) {
+      void it(`at ${width} px: after a reload, User Details of ${who} are saved (data kept on the device: ${keep})`, async () => {
+        const app = await openSignedIn(
+          suite,
+          { ...account(), email },
+          {
+            viewport,
+            path: '/#/settings/user_details',
+            ...(keep ? { storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE] } : {}),
+          },
+        );
+        const { page } = app;
+        const notifications = page.getByRole('tab', { name: 'Notifications', exact: true });
+        try {
+          await notifications.waitFor({ timeout: 60_000 });
+          await waitUntil(
+            async () => {
+              const ui = await storedUIState(page);
+              return (
+                ui?.settingsUIState.user.id !== '' && ui?.currentRoute === '/settings/user_details'
+              );
+            },
+            'the user details kept on the device',
+            60_000,
+          );
+          await page.reload({ waitUntil: 'load' });
+          await notifications.click({ timeout: 60_000 });
+          const allEvents = page.getByRole('combobox', { name: 'All Events' });
+          const [held] = heldNotifications(email);
+          const wanted =
+            held === 'all_notifications' ? 'all_user_notifications' : 'all_notifications';
+          await waitUntil(
+            async () => (await allEvents.textContent())?.trim() === NOTIFIED[held!],
+            `"${NOTIFIED[held!]}" for every event, as the server holds`,
+            30_000,
+          );
+          await allEvents.click();
+          await page.getByRole('option', { name: NOTIFIED[wanted] }).click();
+          await page.getByRole('button', { name: 'Save', exact: true }).click();
+          // The reload may have left the password's grace; the guard then asks for it.
+          const password = page.getByLabel('Password', { exact: true });
+          const saved = toast(page, 'Successfully updated user');
+          await saved.or(password).first().waitFor({ timeout: 30_000 });
+          if (await password.isVisible()) {
+            await password.fill(account().password);
+            await page.keyboard.press('Enter');
+          }
+          await waitUntil(() => heldNotifications(email)[0] === wanted, 'the choice saved', 30_000);
+          await saved.waitFor({ timeout: 30_000 });
+          await screenshot(
+            page,
+            `settings-saves-${viewport}-user-reloaded-${keep ? 'kept' : 'not-kept'}`,
+          );
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `settings-saves-${viewport}-user-reloaded-failed`);
+          throw error;
+        } finally {
+          await app.close();
+        }
+      });
+    }
 
     void it(`at ${width} px: a chosen design and currency are saved, and after a reload read as the server holds them`, async () => {
       const app = await openSignedIn(suite, account(), {
