@@ -21,6 +21,7 @@ import type { StoredRecord } from '../server/stored_types';
 import type { WireCompany } from '../server/wire_types';
 import { demoAccount } from './demo_support';
 import {
+  type AppPage,
   holdRefresh,
   openSignedIn,
   screenshot,
@@ -53,6 +54,19 @@ function listLengths(body: Record<string, unknown>): Record<string, number> {
       Array.isArray(value) ? [[key, value.length]] : [],
     ),
   );
+}
+
+/** Takes a road in `app`: no errors on the way, a screenshot `failedShot` when it fails, the app closed after. */
+async function road(app: AppPage, failedShot: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+    assert.deepEqual(app.errors, []);
+  } catch (error) {
+    await screenshot(app.page, failedShot);
+    throw error;
+  } finally {
+    await app.close();
+  }
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
@@ -102,7 +116,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         path: '/#/settings/user_details',
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-user-failed`, async () => {
         await page
           .getByRole('tab', { name: 'Notifications', exact: true })
           .click({ timeout: 60_000 });
@@ -132,13 +146,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           [],
         );
         await toast(page, 'Successfully updated user').waitFor({ timeout: 30_000 });
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-user-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     void it(`at ${width} px: a save after a logo upload sends the logo's address`, async () => {
@@ -147,7 +155,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         path: '/#/settings/company_details',
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-logo-failed`, async () => {
         const bodies: string[] = [];
         page.on('request', (request) => {
           if (request.method() === 'PUT' && /\/companies\/[^/]+$/.test(request.url())) {
@@ -168,13 +176,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         assert.equal(settings.company_logo, companySettings().company_logo);
         // The records of the answers (the upload's, the first save's) are not sent back.
         assert.deepEqual(listLengths(after!), listLengths(before!));
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-logo-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     void it(`at ${width} px: a deleted logo stays deleted through the next save`, async () => {
@@ -183,7 +185,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         path: '/#/settings/company_details',
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-logo-deleted-failed`, async () => {
         const logoTab = page.getByRole('tab', { name: 'Logo', exact: true });
         await logoTab.click({ timeout: 60_000 });
         const chooser = page.waitForEvent('filechooser');
@@ -201,13 +203,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         await page.getByRole('tab', { name: 'Details', exact: true }).click();
         await saveName(page, `No logo ${viewport}`);
         assert.ok(!companySettings().company_logo, 'the next save sent no logo back');
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-logo-deleted-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     for (const { who, email, keep } of [
@@ -226,7 +222,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         );
         const { page } = app;
         const notifications = page.getByRole('tab', { name: 'Notifications', exact: true });
-        try {
+        await road(app, `settings-saves-${viewport}-user-reloaded-failed`, async () => {
           await notifications.waitFor({ timeout: 60_000 });
           await waitUntil(
             async () => {
@@ -266,13 +262,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
             page,
             `settings-saves-${viewport}-user-reloaded-${keep ? 'kept' : 'not-kept'}`,
           );
-          assert.deepEqual(app.errors, []);
-        } catch (error) {
-          await screenshot(page, `settings-saves-${viewport}-user-reloaded-failed`);
-          throw error;
-        } finally {
-          await app.close();
-        }
+        });
       });
     }
 
@@ -288,7 +278,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
       const [currency, currencyId] = viewport === 'phone' ? ['Euro', '3'] : ['British Pound', '2'];
       const designField = page.getByRole('combobox', { name: 'Invoice Design', exact: true });
       const currencyField = page.getByRole('combobox', { name: 'Currency', exact: true });
-      try {
+      await road(app, `settings-saves-${viewport}-choices-failed`, async () => {
         await designField.click({ timeout: 60_000 });
         await page.getByRole('option', { name: design, exact: true }).click();
         const before = companySettings().invoice_design_id;
@@ -339,13 +329,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           'the design the server holds',
           60_000,
         );
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-choices-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     void it(`at ${width} px: a decimal-comma company's late fee reads as held after another change and a reload`, async () => {
@@ -372,25 +356,22 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         );
       };
       try {
-        await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
-        await percentShown();
-        // Each width sets days of its own, so that each save changes what the server holds.
-        const days = viewport === 'phone' ? 9 : 8;
-        await page.getByRole('textbox', { name: 'Days', exact: true }).fill(String(days));
-        await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await waitUntil(() => companySettings().num_days_reminder1 === days, 'the days saved');
-        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
-        assert.equal(companySettings().late_fee_percent1, 1.125);
-        await screenshot(page, `settings-saves-${viewport}-late-fee`);
-        await page.reload({ waitUntil: 'load' });
-        await percentShown();
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-late-fee-failed`);
-        throw error;
+        await road(app, `settings-saves-${viewport}-late-fee-failed`, async () => {
+          await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+          await percentShown();
+          // Each width sets days of its own, so that each save changes what the server holds.
+          const days = viewport === 'phone' ? 9 : 8;
+          await page.getByRole('textbox', { name: 'Days', exact: true }).fill(String(days));
+          await page.getByRole('button', { name: 'Save', exact: true }).click();
+          await waitUntil(() => companySettings().num_days_reminder1 === days, 'the days saved');
+          await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+          assert.equal(companySettings().late_fee_percent1, 1.125);
+          await screenshot(page, `settings-saves-${viewport}-late-fee`);
+          await page.reload({ waitUntil: 'load' });
+          await percentShown();
+        });
       } finally {
         held.use_comma_as_decimal_place = false;
-        await app.close();
       }
     });
 
@@ -401,7 +382,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE],
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-failed`, async () => {
         await page
           .locator(SECTION)
           .getByRole('textbox', { name: 'Name', exact: true })
@@ -438,13 +419,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           await saveName(page, `Kept ${viewport} ${round}`);
         }
         await screenshot(page, `settings-saves-${viewport}-reloaded`);
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });
