@@ -1,8 +1,11 @@
 // Company settings saved against the local server at both widths: a save
 // after a logo upload sends the logo's address and none of the records the
-// answers brought; and with "keep data on the device" on, a reload restores
-// the company without its secrets, and the saves after it still reach the
-// server one after another, and what was chosen reads back.
+// answers brought, and a deleted logo stays deleted through the next save;
+// User Details are saved after a reload, by the administrator and by the
+// limited user; a decimal-comma company's late fee reads as it is held; and
+// with "keep data on the device" on, a reload restores the company without
+// its secrets, and the saves after it still reach the server one after
+// another, and what was chosen reads back.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,10 +14,14 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { PreferenceKey, STATE_FILE_PREFIX } from '../src/data/file_storage';
+import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
+import { DEMO_USER_EMAIL } from '../server/demo/generator';
 import { membershipFlags } from '../server/membership';
 import type { StoredRecord } from '../server/stored_types';
+import type { WireCompany } from '../server/wire_types';
 import { demoAccount } from './demo_support';
 import {
+  type AppPage,
   holdRefresh,
   openSignedIn,
   screenshot,
@@ -49,6 +56,19 @@ function listLengths(body: Record<string, unknown>): Record<string, number> {
   );
 }
 
+/** Takes a road in `app`: no errors on the way, a screenshot `failedShot` when it fails, the app closed after. */
+async function road(app: AppPage, failedShot: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+    assert.deepEqual(app.errors, []);
+  } catch (error) {
+    await screenshot(app.page, failedShot);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}
+
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('company settings saved again and again', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();
@@ -56,13 +76,13 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
   const companySettings = () =>
     suite.servers.api.store.companies.values().next().value!.company.settings;
 
-  /** The e-mail notifications the server holds for the demo user. */
-  const heldNotifications = (): readonly string[] => {
+  /** The e-mail notifications the server holds for a demo user. */
+  const heldNotifications = (email = account().email): readonly string[] => {
     const company = suite.servers.api.store.companies.values().next().value!;
     const user = company
       .collection<StoredRecord>('users')
       .list()
-      .find((record) => record.email === account().email)!;
+      .find((record) => record.email === email)!;
     return (membershipFlags(company, user.id).notifications as Record<string, string[]>).email!;
   };
 
@@ -96,7 +116,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         path: '/#/settings/user_details',
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-user-failed`, async () => {
         await page
           .getByRole('tab', { name: 'Notifications', exact: true })
           .click({ timeout: 60_000 });
@@ -126,13 +146,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           [],
         );
         await toast(page, 'Successfully updated user').waitFor({ timeout: 30_000 });
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-user-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     void it(`at ${width} px: a save after a logo upload sends the logo's address`, async () => {
@@ -141,7 +155,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         path: '/#/settings/company_details',
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-logo-failed`, async () => {
         const bodies: string[] = [];
         page.on('request', (request) => {
           if (request.method() === 'PUT' && /\/companies\/[^/]+$/.test(request.url())) {
@@ -162,14 +176,95 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         assert.equal(settings.company_logo, companySettings().company_logo);
         // The records of the answers (the upload's, the first save's) are not sent back.
         assert.deepEqual(listLengths(after!), listLengths(before!));
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-logo-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
+
+    void it(`at ${width} px: a deleted logo stays deleted through the next save`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/company_details',
+      });
+      const { page } = app;
+      await road(app, `settings-saves-${viewport}-logo-deleted-failed`, async () => {
+        const logoTab = page.getByRole('tab', { name: 'Logo', exact: true });
+        await logoTab.click({ timeout: 60_000 });
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'UPLOAD LOGO' }).click();
+        await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+        await toast(page, 'Successfully uploaded logo').waitFor({ timeout: 30_000 });
+        const remove = page.getByRole('button', { name: 'DELETE', exact: true });
+        await remove.click();
+        await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+        await toast(page, 'Successfully deleted logo').waitFor({ timeout: 30_000 });
+        await waitUntil(() => !companySettings().company_logo, 'the logo gone from the server');
+        await remove.waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal(await page.getByRole('img', { name: 'Logo' }).count(), 0);
+        await screenshot(page, `settings-saves-${viewport}-logo-deleted`);
+        await page.getByRole('tab', { name: 'Details', exact: true }).click();
+        await saveName(page, `No logo ${viewport}`);
+        assert.ok(!companySettings().company_logo, 'the next save sent no logo back');
+      });
+    });
+
+    for (const { who, email, keep } of [
+      { who: 'the administrator', email: DEMO_USER_EMAIL, keep: false },
+      { who: 'the limited user', email: LIMITED_USER_EMAIL, keep: true },
+    ]) {
+      void it(`at ${width} px: after a reload, User Details of ${who} are saved (data kept on the device: ${keep})`, async () => {
+        const app = await openSignedIn(
+          suite,
+          { ...account(), email },
+          {
+            viewport,
+            path: '/#/settings/user_details',
+            ...(keep ? { storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE] } : {}),
+          },
+        );
+        const { page } = app;
+        const notifications = page.getByRole('tab', { name: 'Notifications', exact: true });
+        await road(app, `settings-saves-${viewport}-user-reloaded-failed`, async () => {
+          await notifications.waitFor({ timeout: 60_000 });
+          await waitUntil(
+            async () => {
+              const ui = await storedUIState(page);
+              return (
+                ui?.settingsUIState.user.id !== '' && ui?.currentRoute === '/settings/user_details'
+              );
+            },
+            'the user details kept on the device',
+            60_000,
+          );
+          await page.reload({ waitUntil: 'load' });
+          await notifications.click({ timeout: 60_000 });
+          const allEvents = page.getByRole('combobox', { name: 'All Events' });
+          const [held] = heldNotifications(email);
+          const wanted =
+            held === 'all_notifications' ? 'all_user_notifications' : 'all_notifications';
+          await waitUntil(
+            async () => (await allEvents.textContent())?.trim() === NOTIFIED[held!],
+            `"${NOTIFIED[held!]}" for every event, as the server holds`,
+            30_000,
+          );
+          await allEvents.click();
+          await page.getByRole('option', { name: NOTIFIED[wanted] }).click();
+          await page.getByRole('button', { name: 'Save', exact: true }).click();
+          // The reload may have left the password's grace; the guard then asks for it.
+          const password = page.getByLabel('Password', { exact: true });
+          const saved = toast(page, 'Successfully updated user');
+          await saved.or(password).first().waitFor({ timeout: 30_000 });
+          if (await password.isVisible()) {
+            await password.fill(account().password);
+            await page.keyboard.press('Enter');
+          }
+          await waitUntil(() => heldNotifications(email)[0] === wanted, 'the choice saved', 30_000);
+          await saved.waitFor({ timeout: 30_000 });
+          await screenshot(
+            page,
+            `settings-saves-${viewport}-user-reloaded-${keep ? 'kept' : 'not-kept'}`,
+          );
+        });
+      });
+    }
 
     void it(`at ${width} px: a chosen design and currency are saved, and after a reload read as the server holds them`, async () => {
       const app = await openSignedIn(suite, account(), {
@@ -183,7 +278,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
       const [currency, currencyId] = viewport === 'phone' ? ['Euro', '3'] : ['British Pound', '2'];
       const designField = page.getByRole('combobox', { name: 'Invoice Design', exact: true });
       const currencyField = page.getByRole('combobox', { name: 'Currency', exact: true });
-      try {
+      await road(app, `settings-saves-${viewport}-choices-failed`, async () => {
         await designField.click({ timeout: 60_000 });
         await page.getByRole('option', { name: design, exact: true }).click();
         const before = companySettings().invoice_design_id;
@@ -234,12 +329,49 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           'the design the server holds',
           60_000,
         );
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-choices-failed`);
-        throw error;
+      });
+    });
+
+    void it(`at ${width} px: a decimal-comma company's late fee reads as held after another change and a reload`, async () => {
+      // An option the company module serves as stored, beside the core's typed fields.
+      const held = suite.servers.api.store.companies.values().next().value!
+        .company as WireCompany & {
+        use_comma_as_decimal_place?: boolean;
+      };
+      held.use_comma_as_decimal_place = true;
+      companySettings().late_fee_percent1 = 1.125;
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/templates_and_reminders',
+      });
+      const { page } = app;
+      const percent = page.getByRole('textbox', { name: 'Late Fee Percent' });
+      const percentShown = async () => {
+        await page.getByRole('combobox', { name: 'Template' }).click({ timeout: 60_000 });
+        await page.getByRole('option', { name: 'First Reminder', exact: true }).click();
+        await waitUntil(
+          async () => (await percent.inputValue()) === '1,125',
+          'the late fee in the decimal comma',
+          30_000,
+        );
+      };
+      try {
+        await road(app, `settings-saves-${viewport}-late-fee-failed`, async () => {
+          await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+          await percentShown();
+          // Each width sets days of its own, so that each save changes what the server holds.
+          const days = viewport === 'phone' ? 9 : 8;
+          await page.getByRole('textbox', { name: 'Days', exact: true }).fill(String(days));
+          await page.getByRole('button', { name: 'Save', exact: true }).click();
+          await waitUntil(() => companySettings().num_days_reminder1 === days, 'the days saved');
+          await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+          assert.equal(companySettings().late_fee_percent1, 1.125);
+          await screenshot(page, `settings-saves-${viewport}-late-fee`);
+          await page.reload({ waitUntil: 'load' });
+          await percentShown();
+        });
       } finally {
-        await app.close();
+        held.use_comma_as_decimal_place = false;
       }
     });
 
@@ -250,7 +382,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
         storage: [PreferenceKey.sharedPrefs, KEEP_ON_DEVICE],
       });
       const { page } = app;
-      try {
+      await road(app, `settings-saves-${viewport}-failed`, async () => {
         await page
           .locator(SECTION)
           .getByRole('textbox', { name: 'Name', exact: true })
@@ -287,13 +419,7 @@ void describe('company settings saved again and again', { timeout: 600_000 }, ()
           await saveName(page, `Kept ${viewport} ${round}`);
         }
         await screenshot(page, `settings-saves-${viewport}-reloaded`);
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `settings-saves-${viewport}-failed`);
-        throw error;
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

@@ -146,16 +146,12 @@ export const SaveCompanyRequest = defineAction(
   fields<{
     completer: Completer<unknown>;
     company: CompanyEntity;
-    /** The settings copy the company was made from, as it stood when sent. */
-    copy?: CompanyEntity;
   }>(),
 );
 export const SaveCompanySuccess = defineAction(
   'SaveCompanySuccess',
   fields<{
     company: CompanyEntity;
-    /** The settings copy as it stood when the save was sent: edits made since stay. */
-    copy?: CompanyEntity;
     /** An upload's answer: the settings copy takes its documents and keeps its edits. */
     documentsOnly?: boolean;
   }>(),

@@ -9,6 +9,7 @@ import {
   settingsRepository,
   SettingsRepository,
 } from '../../data/repositories/settings_repository';
+import { GroupEntity } from '../../data/models/group_model';
 import { UserSettingsEntity } from '../../data/models/user_settings_model';
 import type { RecordBase, RecordClass } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
@@ -27,6 +28,7 @@ import type { AppMiddleware } from '../app/middleware_helper';
 import { LoadStateSuccess } from '../app/persistence_actions';
 import { restoredState } from '../app/persistence_middleware';
 import { UserCompanyState } from '../company/company_state';
+import { SaveGroupSuccess } from '../group/group_actions';
 import { UIState } from '../ui/ui_state';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_SLOTS, createAppStore } from '../app/app_store';
@@ -39,6 +41,7 @@ import {
   ResetSettings,
   SaveAuthUserRequest,
   SaveUserSettingsRequest,
+  UpdateUserSettings,
   ViewSettings,
 } from './settings_actions';
 import { createStoreSettingsMiddleware, saveSettings } from './settings_middleware';
@@ -416,6 +419,29 @@ describe('opening a settings section', () => {
     },
   );
 
+  it("a group's name typed while its save is on its way stays, unsaved, once it answers", () => {
+    const { store, remove } = storeWith();
+    const group = GroupEntity.create().rebuild((b) => void (b.id = 'g1'));
+    const typeName = (name: string) =>
+      store.dispatch(PatchSettingsCopy({ level: 'group', recordId: 'g1', settings: { name } }));
+    try {
+      store.dispatch(ViewSettings({ group, section: 'company_details' }));
+      typeName('Sent');
+      saveSettings(store, createCompleter());
+      typeName('Typed');
+      const saved = group.rebuild((b) => void (b.settings.name = 'Sent'));
+      store.dispatch(SaveGroupSuccess({ entity: saved, companyId: store.getState().company.id }));
+      const ui = store.getState().uiState.settingsUIState;
+      expect([ui.group.settings.name, ui.origGroup.settings.name, ui.isChanged]).toEqual([
+        'Typed',
+        'Sent',
+        true,
+      ]);
+    } finally {
+      remove();
+    }
+  });
+
   it("a name typed before a reload is saved with the settings' secrets as the server holds them", async () => {
     const client = new FakeWebClient((call) => ({ data: call.body }));
     const { store, remove } = storeWith(new SettingsRepository(client));
@@ -473,6 +499,40 @@ describe('opening a settings section', () => {
         typed ?? served.company.settings.name,
         typed !== null,
       ]);
+    } finally {
+      remove();
+    }
+  });
+
+  it.each([
+    { case: 'unchanged', typed: null },
+    { case: 'with a colour chosen before the reload', typed: '#123456' },
+  ])('a restored user copy takes the refreshed user and saves, $case', async ({ typed }) => {
+    const client = new FakeWebClient((call) => ({ data: call.body }));
+    const { store, remove } = storeWith(new SettingsRepository(client));
+    try {
+      const served = store.getState().userCompany;
+      store.dispatch(
+        ViewSettings({ company: served.company, user: served.user, section: 'user_details' }),
+      );
+      if (typed !== null) {
+        const held = store.getState().uiState.settingsUIState.user;
+        const user = held.rebuild((b) => void (b.userCompany!.settings.accentColor = typed));
+        store.dispatch(UpdateUserSettings({ user }));
+      }
+      store.dispatch(LoadStateSuccess({ state: reloaded(store.getState()) }));
+      const refresh = { data: [serializers.toJsonValue(UserCompanyEntity, served)] };
+      const [userCompany] = readResponse(LoginResponse, refresh).userCompanies;
+      store.dispatch(LoadCompanySuccess({ userCompany: userCompany! }));
+      const completer = createCompleter();
+      const { user } = store.getState().uiState.settingsUIState;
+      store.dispatch(SaveAuthUserRequest({ user, completer, password: 'secret', idToken: '' }));
+      await completer.promise;
+      const sent = client.calls[0]!.body as {
+        company_user: { settings: { accent_color: string } };
+      };
+      expect(sent.company_user.settings.accent_color).toBe(typed ?? served.settings.accentColor);
+      expect(store.getState().uiState.settingsUIState.isChanged).toBe(false);
     } finally {
       remove();
     }

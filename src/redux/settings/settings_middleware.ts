@@ -3,14 +3,8 @@
 // anything reads it (a section change, a save, a company switch) and thrown
 // away with a reset, so a discarded text never comes back.
 
-import { castDraft } from 'immer';
-
-import type { ClientEntity } from '../../data/models/client_model';
-import type { CompanyEntity } from '../../data/models/company_model';
-import { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
-import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { AppLayout } from '../../utils/layouts';
@@ -30,7 +24,6 @@ import {
   UpdateCurrentRoute,
 } from '../app/app_actions';
 import type { AppState } from '../app/app_state';
-import { awaitsServerCopy } from '../app/restored_records';
 import { checkForChanges } from '../app/app_navigation_guard';
 import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
@@ -39,8 +32,6 @@ import { requestHandler } from '../app/module_middleware';
 import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
-import { SaveClientSuccess } from '../client/client_actions';
-import { SaveGroupSuccess } from '../group/group_actions';
 import { firstSettingsSection, maySeeRoute } from './settings_access';
 import {
   ConnectOAuthUserFailure,
@@ -55,6 +46,7 @@ import {
   DisconnectOAuthUserFailure,
   DisconnectOAuthUserRequest,
   DisconnectOAuthUserSuccess,
+  PatchSettingsCopy,
   ResetSettings,
   SaveAuthUserFailure,
   SaveAuthUserRequest,
@@ -67,6 +59,17 @@ import {
   UploadLogoSuccess,
   ViewSettings,
 } from './settings_actions';
+import type { LevelRecord } from './settings_levels';
+import {
+  editsBetween,
+  entryOfType,
+  LEVEL_ENTRIES,
+  levelRecordIn,
+  serverCopiesLoaded,
+  serverCopyReplaces,
+  SETTINGS_LEVELS,
+  userWithOwnLink,
+} from './settings_levels';
 
 type Repository = Pick<
   SettingsRepository,
@@ -119,28 +122,14 @@ function viewSettings(): AppMiddleware {
   });
 }
 
-/**
- * The signed-in user as the settings edit them: with their link to the
- * company (settings, notifications, rights), which the user of a sign-in
- * answer lacks. The records the link names stay out of the copy.
- */
+/** The signed-in user opened with their own link to the company, which a sign-in's user lacks. */
 function withOwnLink(
   state: AppState,
   action: ActionOf<typeof ViewSettings>,
 ): ActionOf<typeof ViewSettings> {
   const user = action.user;
   if (user == null || user.userCompany != null || user.id !== state.user.id) return action;
-  const link = state.userCompany;
-  const own = UserCompanyEntity.create().withValues({
-    isAdmin: link.isAdmin,
-    isOwner: link.isOwner,
-    permissionsUpdatedAt: link.permissionsUpdatedAt,
-    permissions: link.permissions,
-    notifications: link.notifications,
-    settings: link.settings,
-    kestrovaPortalUrl: link.kestrovaPortalUrl,
-  });
-  return { ...action, user: user.rebuild((b) => void (b.userCompany = castDraft(own))) };
+  return { ...action, user: userWithOwnLink(user, state.userCompany) };
 }
 
 /** Runs the pending typed change before the action reads the copies. */
@@ -152,23 +141,53 @@ function flushingBefore(matcher: { match(action: AppAction): boolean }): AppMidd
 }
 
 /**
- * Lands the pending typed change before a server's copy replaces the
- * settings copy (a loaded company in place of one restored from the device,
- * a save's answer in place of the copy sent): landed, it is an unsaved edit
- * the reducer keeps; still waiting, it would find the copy's revision gone
- * and be dropped.
+ * A server's copy in place of a settings copy (a loaded company in place of
+ * one restored from the device, a save's answer in place of the copy sent):
+ * the pending typed change lands first, as an unsaved edit the reducer keeps
+ * (still waiting, it would find the copy's revision gone and be dropped).
+ * What was typed while a save was on its way is put back on its answer, still
+ * unsaved, as the shared save handler does for a record's editor.
  */
-function flushingBeforeServerCopy(): AppMiddleware {
+function keepingEditsOverServerCopy(): AppMiddleware {
+  // The copy held when each level's save left, by level and record.
+  const sentFrom = new Map<string, LevelRecord>();
+  const key = (level: string, id: string) => `${level}:${id}`;
   return (store) => (next) => (action) => {
-    const held = store.getState().uiState.settingsUIState.company;
-    if (LoadCompanySuccess.match(action as AppAction)) {
-      const loaded = (action as ReturnType<typeof LoadCompanySuccess>).userCompany.company;
-      if (loaded.id === held.id && awaitsServerCopy(held)) Debouncer.complete();
-    } else if (SaveCompanySuccess.match(action as AppAction)) {
-      const { copy } = action as ReturnType<typeof SaveCompanySuccess>;
-      if (copy !== undefined && copy.id === held.id) Debouncer.complete();
+    const appAction = action as AppAction;
+    const ui = () => store.getState().uiState.settingsUIState;
+    if (LoadCompanySuccess.match(appAction)) {
+      if (serverCopiesLoaded(ui(), appAction.userCompany).length > 0) Debouncer.complete();
+      return next(action);
     }
-    return next(action);
+    const request = levelRecordIn(appAction, 'requests');
+    if (request !== null) {
+      const { level } = request.entry;
+      if (ui()[level].id === request.record.id) {
+        sentFrom.set(key(level, request.record.id), ui()[level]);
+      }
+      return next(action);
+    }
+    const failed = LEVEL_ENTRIES.find((entry) => entry.failures.some((f) => f.match(appAction)));
+    if (failed !== undefined) {
+      for (const held of sentFrom.keys())
+        if (held.startsWith(`${failed.level}:`)) sentFrom.delete(held);
+      return next(action);
+    }
+    const answer = levelRecordIn(appAction, 'answers');
+    if (answer === null || !serverCopyReplaces(ui(), answer.entry.level, answer.record, 'save')) {
+      return next(action);
+    }
+    const { level } = answer.entry;
+    const sent = sentFrom.get(key(level, answer.record.id));
+    sentFrom.delete(key(level, answer.record.id));
+    if (sent === undefined) return next(action);
+    Debouncer.complete();
+    const typed = editsBetween(sent, ui()[level]);
+    const result = next(action);
+    if (typed !== null) {
+      store.dispatch(PatchSettingsCopy({ level, recordId: answer.record.id, ...typed }));
+    }
+    return result;
   };
 }
 
@@ -188,8 +207,7 @@ function settingsSaves(repository: Repository): AppMiddleware[] {
   return [
     requestHandler(SaveCompanyRequest, {
       send: (state, { company }) => repository.saveCompany(state.credentials, company),
-      succeed: (store, { copy }, company) =>
-        store.dispatch(SaveCompanySuccess(copy ? { company, copy } : { company })),
+      succeed: (store, _action, company) => store.dispatch(SaveCompanySuccess({ company })),
       fail: (store, _action, error) => store.dispatch(SaveCompanyFailure({ error })),
     }),
     requestHandler(SaveAuthUserRequest, {
@@ -301,7 +319,7 @@ export function createStoreSettingsMiddleware(
 ): AppMiddleware[] {
   return [
     flushingBefore(SelectCompany),
-    flushingBeforeServerCopy(),
+    keepingEditsOverServerCopy(),
     droppingOnReset(),
     viewSettings(),
     ...settingsSaves(repository),
@@ -312,19 +330,13 @@ export function createStoreSettingsMiddleware(
 
 /** The record whose settings take the logo: the stored company, or the group or client edited. */
 function logoOwnerId(state: AppState, type: EntityType): string {
-  const ui = state.uiState.settingsUIState;
-  if (type === EntityType.group) return ui.group.id;
-  if (type === EntityType.client) return ui.client.id;
-  return state.company.id;
+  return entryOfType(type).logoOwnerId?.(state) ?? state.company.id;
 }
 
 /** The answer of a logo upload, as the save of its record. */
 function logoSaved(type: EntityType, saved: BaseEntity, companyId: string): AppAction {
-  if (type === EntityType.group)
-    return SaveGroupSuccess({ entity: saved as GroupEntity, companyId });
-  if (type === EntityType.client)
-    return SaveClientSuccess({ entity: saved as ClientEntity, companyId });
-  return SaveCompanySuccess({ company: saved as CompanyEntity });
+  const answer = entryOfType(type).logoSaved ?? SETTINGS_LEVELS.company.logoSaved!;
+  return answer(saved as LevelRecord, companyId);
 }
 
 export { saveSettings, settingsSaveAction } from './settings_save';

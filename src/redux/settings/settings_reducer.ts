@@ -9,12 +9,11 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
-import type { UserEntity } from '../../data/models/user_model';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
 import { LoadCompanySuccess, SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
-import { awaitsServerCopy } from '../app/restored_records';
-import { fieldOf, reducerFor } from '../app/reducer_helper';
+import { reducerFor } from '../app/reducer_helper';
+import { DeleteDocumentsSuccess } from '../document/document_actions';
 import type { SettingsCopyLevel } from './settings_actions';
 import {
   ClearSettingsFilter,
@@ -30,20 +29,24 @@ import {
   UpdateUserSettings,
   ViewSettings,
 } from './settings_actions';
-import { rebased } from './settings_save';
+import {
+  LEVEL_ANSWERS,
+  LEVEL_ENTRIES,
+  levelOf,
+  levelRecordIn,
+  rebased,
+  serverCopiesLoaded,
+  serverCopyReplaces,
+  withEdits,
+} from './settings_levels';
 import type { SettingsUIState } from './settings_state';
+
+export { levelOf };
 
 type Draft = { -readonly [K in keyof SettingsUIState]: SettingsUIState[K] };
 
 function edit(state: SettingsUIState, recipe: (draft: Draft) => void): SettingsUIState {
   return state.rebuild((b) => recipe(b as unknown as Draft));
-}
-
-/** The level whose settings the screens edit, as a copy field. */
-export function levelOf(state: SettingsUIState): 'company' | 'group' | 'client' {
-  if (state.entityType === EntityType.client) return 'client';
-  if (state.entityType === EntityType.group) return 'group';
-  return 'company';
 }
 
 /** The settings under edit: the client's, the group's or the company's, by level. */
@@ -60,24 +63,6 @@ function withSettings<R extends CompanyEntity | GroupEntity | ClientEntity>(
   ) as R;
 }
 
-interface Rebuildable<R> {
-  rebuild(recipe: (draft: Record<string, unknown>) => void): R;
-}
-
-/** The record with the named fields set; the names come from a form's own field table. */
-function assign<R>(record: R, values: Readonly<Record<string, unknown>>): R {
-  return (record as unknown as Rebuildable<R>).rebuild((b) => {
-    for (const [name, value] of Object.entries(values)) b[name] = castDraft(value);
-  });
-}
-
-const COPY_PAIRS = [
-  ['company', 'origCompany'],
-  ['group', 'origGroup'],
-  ['client', 'origClient'],
-  ['user', 'origUser'],
-] as const;
-
 /** Whether a typed change still belongs to the copy held at its level. */
 function patchApplies(state: SettingsUIState, level: SettingsCopyLevel, recordId: string): boolean {
   if (state[level].id !== recordId) return false;
@@ -93,7 +78,7 @@ const reduceView = (state: SettingsUIState, action: ReturnType<typeof ViewSettin
     user: action.user,
   } as const;
   return edit(state, (b) => {
-    for (const [copy, orig] of COPY_PAIRS) {
+    for (const { level: copy, orig } of LEVEL_ENTRIES) {
       const record = given[copy];
       if (record != null) {
         b[copy] = record as never;
@@ -120,35 +105,41 @@ const reduceView = (state: SettingsUIState, action: ReturnType<typeof ViewSettin
 };
 
 /**
- * A saved record of a level becomes copy and reference, when it is the record
- * held; only at the level edited is it the answer of the user's save, which
- * clears the flag and starts a new revision.
+ * A level's saved record becomes copy and reference when it answers the copy
+ * held (what was typed while it was on its way is put back by the
+ * middleware). Only at the level edited, and for the user, is it the answer
+ * of the user's save, which clears the flag.
  */
-function savedAt(level: 'group' | 'client', orig: 'origGroup' | 'origClient') {
-  return (state: SettingsUIState, action: AppAction) => {
-    const saved = fieldOf<GroupEntity | ClientEntity>(action, 'entity');
-    if (saved == null) return state;
-    const edited = levelOf(state) === level;
-    // Another record of the kind saved from its own editor is not this copy's answer,
-    // nor is any save an answer for the blank copy held while no record of the kind is open.
-    if (state[orig].id !== saved.id && !(edited && state[orig].isNew)) return state;
-    return edit(state, (b) => {
-      b[level] = saved as never;
-      b[orig] = saved as never;
-      if (!edited) return;
-      b.isChanged = false;
-      b.updatedAt = nowMillis();
-    });
-  };
-}
-
-const userSaved = (state: SettingsUIState, action: AppAction) => {
-  const user = fieldOf<UserEntity>(action, 'user');
-  if (user == null) return state;
+const serverSaved = (state: SettingsUIState, action: AppAction) => {
+  const saved = levelRecordIn(action, 'answers');
+  if (saved === null) return state;
+  const { entry, record } = saved;
+  if (!serverCopyReplaces(state, entry.level, record, 'save')) return state;
   return edit(state, (b) => {
-    b.user = user;
-    b.origUser = user;
+    b[entry.level] = record as never;
+    b[entry.orig] = record as never;
+    if (entry.level !== 'user' && entry.level !== levelOf(state)) return;
     b.isChanged = false;
+    if (entry.answerRevises) b.updatedAt = nowMillis();
+  });
+};
+
+/**
+ * A copy restored from the device lacks its secrets (a mail password shows
+ * empty, and the save of the user is refused): the server's copy a company
+ * load carries takes its place at every level, with the edits made on the
+ * restored one.
+ */
+const serverLoaded = (state: SettingsUIState, { userCompany }: LoadCompanySuccess) => {
+  const loaded = serverCopiesLoaded(state, userCompany);
+  if (loaded.length === 0) return state;
+  return edit(state, (b) => {
+    for (const { entry, fresh } of loaded) {
+      const held = state[entry.level];
+      b[entry.level] = (state.isChanged ? rebased(state[entry.orig], held, fresh) : fresh) as never;
+      b[entry.orig] = fresh as never;
+    }
+    b.updatedAt = nowMillis();
   });
 };
 
@@ -175,71 +166,32 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
   )
   .on(PatchSettingsCopy, (state, { level, recordId, record, settings }) => {
     if (!patchApplies(state, level, recordId)) return state;
-    let copy = state[level];
-    if (record) copy = assign(copy, record);
-    if (settings && level !== 'user') {
-      const held = copy as CompanyEntity | GroupEntity | ClientEntity;
-      copy = withSettings(held, assign(held.settings, settings));
-    }
+    const edits = level === 'user' ? { record } : { record, settings };
     return edit(state, (b) => {
-      b[level] = copy as never;
+      b[level] = withEdits(state[level], edits) as never;
       b.isChanged = true;
     });
   })
   .on(ResetSettings, (state) =>
     edit(state, (b) => {
-      for (const [copy, orig] of COPY_PAIRS) b[copy] = state[orig] as never;
+      for (const { level, orig } of LEVEL_ENTRIES) b[level] = state[orig] as never;
       b.isChanged = false;
       b.updatedAt = nowMillis();
     }),
   )
-  .on(LoadCompanySuccess, (state, { userCompany }) => {
-    // A copy restored from the device lacks its secrets (a mail password
-    // shows empty and a save is refused): the server's copy takes its place,
-    // with the edits made on the restored one.
-    const held = state.company;
-    const server = userCompany.company;
-    if (server.id !== held.id || !awaitsServerCopy(held)) return state;
-    const fresh = server.coreCompany;
+  .on(LoadCompanySuccess, serverLoaded)
+  .on(SaveCompanySuccess, (state, { company, documentsOnly }) => {
+    if (documentsOnly !== true) return state;
+    // An upload answers with the whole company: only its documents are news
+    // to the copy, whose unsaved edits stay.
+    const documents = company.documents;
     return edit(state, (b) => {
-      b.company = state.isChanged ? rebased(state.origCompany, held, fresh) : fresh;
-      b.origCompany = fresh;
-      b.updatedAt = nowMillis();
+      b.company = withEdits(state.company, { record: { documents } });
+      b.origCompany = withEdits(state.origCompany, { record: { documents } });
     });
   })
-  .on(SaveCompanySuccess, (state, { company, documentsOnly, copy }) => {
-    if (documentsOnly === true) {
-      // An upload answers with the whole company: only its documents are news
-      // to the copy, whose unsaved edits stay.
-      const documents = company.documents;
-      return edit(state, (b) => {
-        b.company = assign(state.company, { documents });
-        b.origCompany = assign(state.origCompany, { documents });
-      });
-    }
-    // Its records are the module states': in the copy, each later save would send them back.
-    const saved = company.coreCompany;
-    // What was typed while the save was on its way is put on the answer, still unsaved.
-    const typedSince = copy !== undefined && copy.id === state.company.id && copy !== state.company;
-    return edit(state, (b) => {
-      b.company = typedSince ? rebased(copy, state.company, saved) : saved;
-      b.origCompany = saved;
-      b.isChanged = typedSince;
-      b.updatedAt = nowMillis();
-    });
-  })
-  .onType('SaveGroupSuccess', savedAt('group', 'origGroup'))
-  .onType('SaveClientSuccess', savedAt('client', 'origClient'))
-  .onType(
-    [
-      'SaveAuthUserSuccess',
-      'ConnectOAuthUserSuccess',
-      'DisconnectOAuthUserSuccess',
-      'DisconnectOAuthMailerSuccess',
-    ],
-    userSaved,
-  )
-  .onType('DeleteDocumentsSuccess', (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
+  .on(LEVEL_ANSWERS, serverSaved)
+  .on(DeleteDocumentsSuccess, (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
   .on(UpdatedSettingUI, (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
   .on(FilterSettings, (state, { filter }) =>
     edit(state, (b) => {

@@ -6,7 +6,6 @@
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Delete from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
-import { castDraft } from 'immer';
 import { useMemo } from 'react';
 
 import type { DocumentEntity } from '../../data/models/document_model';
@@ -240,20 +239,12 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
 
   const remove = () => {
     if (refusedLogoChange(store, localization)) return;
-    confirmCallback(() => {
-      const now = store.getState();
-      const ui = now.uiState.settingsUIState;
-      const level = vm.level;
-      const held = ui[level];
-      const settings = held.settings.rebuild((s) => void (s.companyLogo = null));
-      const without = held.rebuild((b) => void (b.settings = castDraft(settings)));
-      // Saved as the level's save does, on the copy without its logo.
-      const state = now.rebuild((b) => void (b.uiState.settingsUIState[level] = without as never));
-      saveSettings(
-        { getState: () => state, dispatch: store.dispatch },
-        snackBarCompleter<unknown>(localization.lookup('deleted_logo')),
-      );
-    });
+    // Sent without the logo; the copy stays as it is until the answer, which has none, takes its place.
+    confirmCallback(() =>
+      saveSettings(store, snackBarCompleter<unknown>(localization.lookup('deleted_logo')), {
+        settings: { companyLogo: null },
+      }),
+    );
   };
 
   return (

@@ -5,12 +5,14 @@
 import EmailIcon from '@mui/icons-material/Email';
 import { useEffect, useRef, useState } from 'react';
 
+import { formatContextOf } from '../../app_setup';
 import { Debouncer } from '../../utils/debouncer';
+import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { TextController } from '../app/forms/text_field_controller';
 import { BoolDropdownButton } from '../app/forms/toggles';
-import { useAppSelector } from '../app/store_hooks';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { SettingsCard } from './settings_card';
 import type { SettingsLevel } from './settings_section_rules';
@@ -31,16 +33,23 @@ export interface ReminderSettingsProps {
   readonly onChanged: (values: ReminderValues) => void;
 }
 
-const numberText = (value: number | null) => (value === null || value === 0 ? '' : String(value));
+const daysText = (value: number | null) => (value === null || value === 0 ? '' : String(value));
 
 export function ReminderSettings({ level, values, isQuote, onChanged }: ReminderSettingsProps) {
   const t = useLocalization();
+  const store = useAppStore();
   const useCommaAsDecimalPlace = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
-  const [fields] = useState(() => ({
-    days: new TextController(numberText(values.days)),
-    amount: new TextController(numberText(values.amount)),
-    percent: new TextController(numberText(values.percent)),
-  }));
+  const [fields] = useState(() => {
+    // A fee is shown in the company's decimal mark, the mark it is read back with below.
+    const context = formatContextOf(store.getState());
+    const feeText = (value: number | null) =>
+      formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+    return {
+      days: new TextController(daysText(values.days)),
+      amount: new TextController(feeText(values.amount)),
+      percent: new TextController(feeText(values.percent)),
+    };
+  });
   const [debouncer] = useState(() => new Debouncer(500));
   // The choices as last made here, sent along with the typed numbers.
   const choices = useRef({ enabled: values.enabled, schedule: values.schedule });

@@ -10,6 +10,7 @@ import { vi } from 'vitest';
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
+import type { AppMiddleware } from '../../redux/app/middleware_helper';
 import { Debouncer } from '../../utils/debouncer';
 import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import type { SettingsSectionBody } from './settings_section';
@@ -22,26 +23,33 @@ export interface SectionOpening {
   readonly tabIndex?: number;
   /** Further state, such as the reference data or the server's address. */
   readonly change?: (b: Draft<AppState>) => void;
+  /** Performs the section's requests (over a stubbed repository). */
+  readonly middleware?: readonly AppMiddleware[];
 }
 
 const opened: (() => void)[] = [];
 
 export function openSection(
   Body: SettingsSectionBody,
-  { company, route, level = EntityType.company, tabIndex = 0, change }: SectionOpening,
+  { company, route, level = EntityType.company, tabIndex = 0, change, middleware }: SectionOpening,
 ) {
   const Screen = settingsSectionScreen(Body);
-  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
-    b.uiState.currentRoute = route;
-    b.userCompanyStates[0]!.userCompany.company = castDraft(company);
-    const ui = b.uiState.settingsUIState;
-    ui.company = castDraft(company);
-    ui.origCompany = castDraft(company);
-    ui.entityType = level;
-    ui.tabIndex = tabIndex;
-    ui.updatedAt = 1;
-    change?.(b);
-  });
+  const screen = <Screen entry={{} as never} onBack={() => undefined} />;
+  const rendered = renderScreen(
+    screen,
+    (b) => {
+      b.uiState.currentRoute = route;
+      b.userCompanyStates[0]!.userCompany.company = castDraft(company);
+      const ui = b.uiState.settingsUIState;
+      ui.company = castDraft(company);
+      ui.origCompany = castDraft(company);
+      ui.entityType = level;
+      ui.tabIndex = tabIndex;
+      ui.updatedAt = 1;
+      change?.(b);
+    },
+    { middleware },
+  );
   opened.push(rendered.cleanup);
   const ui = () => rendered.store.getState().uiState.settingsUIState;
   return { ...rendered, ui };

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyEntity } from '../../data/models/company_model';
 import { EmailTemplate } from '../../data/models/entities';
 import { SettingsEntity } from '../../data/models/settings_model';
+import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { TemplateEntity } from '../../data/models/static/static_data_model';
 import { webClient } from '../../data/web_client';
 import { closeSections, openSection } from './settings_test_support';
@@ -17,10 +18,12 @@ function open(
   settings = SettingsEntity.build({ emailBodyReminder1: STORED_HTML }),
   tabIndex = 0,
   markdown = false,
+  decimalComma = false,
 ) {
   const company = CompanyEntity.create().rebuild((b) => {
     b.id = 'co1';
     b.markdownEmailEnabled = markdown;
+    b.useCommaAsDecimalPlace = decimalComma;
     b.settings = castDraft(settings);
   });
   const rendered = openSection(TemplatesAndReminders, {
@@ -28,6 +31,11 @@ function open(
     route: '/settings/templates_and_reminders',
     tabIndex,
     change: (b) => {
+      b.staticState.currencyMap = castDraft(
+        new Map([
+          ['1', CurrencyEntity.build({ ...CurrencyEntity.create(), id: '1', precision: 2 })],
+        ]),
+      );
       b.staticState.templateMap = castDraft(
         new Map([
           ['invoice', TemplateEntity.build({ subject: 'Invoice $number', body: '<p>Default</p>' })],
@@ -114,6 +122,24 @@ describe('the templates section', () => {
     expect(ui().company.settings.lateFeeAmount1).toBe(stored);
     expect(fee).toHaveValue(typed);
     expect(screen.queryByText('Please enter a value: 1,234.56') !== null).toBe(refused);
+  });
+
+  it("shows a decimal-comma company's late fees in its mark, so another change sends them unchanged", () => {
+    const { ui } = open(
+      SettingsEntity.build({ lateFeeAmount1: 12.5, lateFeePercent1: 1.125 }),
+      0,
+      false,
+      true,
+    );
+    chooseTemplate('First Reminder');
+    expect(screen.getByRole('textbox', { name: 'Late Fee Amount' })).toHaveValue('12,50');
+    expect(screen.getByRole('textbox', { name: 'Late Fee Percent' })).toHaveValue('1,125');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Days' }), { target: { value: '7' } });
+    act(() => void vi.advanceTimersByTime(1000));
+    const settings = ui().company.settings;
+    expect([settings.numDaysReminder1, settings.lateFeeAmount1, settings.lateFeePercent1]).toEqual([
+      7, 12.5, 1.125,
+    ]);
   });
 
   it('previews in a sandboxed frame, shows a failure with a retry, and asks once per text', async () => {

@@ -16,7 +16,7 @@ import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
@@ -28,6 +28,7 @@ import { appReducer } from '../../../redux/app/app_reducer';
 import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import type { AppMiddleware } from '../../../redux/app/middleware_helper';
 import type { LoadOneFields } from '../../../redux/app/module_actions';
 import { moduleKindOf, recordRoute } from '../../../redux/app/module_kinds';
 import { installNavigatorContext } from '../../../redux/app/navigator_context';
@@ -174,26 +175,33 @@ export function dispatchedLoads(
 /**
  * Renders one screen over the application reducer with the app's dialog
  * manager and its host; with `edits`, the kind's handler answers an edit
- * request (as `createEntity` makes) with the family's edit action.
+ * request (as `createEntity` makes) with the family's edit action; with
+ * `middleware`, requests are performed by it (over a stubbed repository).
  */
 export function renderScreen(
   screen: ReactNode,
   change: (b: Draft<AppState>) => void,
   {
     edits = null,
+    middleware = [],
   }: {
     readonly edits?: {
       readonly kind: EntityType;
       readonly edit: (fields: { entity: never }) => AppAction;
     } | null;
+    readonly middleware?: readonly AppMiddleware[];
   } = {},
 ) {
   const state = makeState(change);
   const dispatched: AppAction[] = [];
-  const store = createStore((current: AppState | undefined, action: AppAction) => {
-    if (!action.type.startsWith('@@')) dispatched.push(action);
-    return appReducer(current ?? state, action);
-  }, state);
+  const store = createStore(
+    (current: AppState | undefined, action: AppAction) => {
+      if (!action.type.startsWith('@@')) dispatched.push(action);
+      return appReducer(current ?? state, action);
+    },
+    state,
+    applyMiddleware(...(middleware as never[])),
+  );
   if (edits !== null) {
     clearEntityHandlers();
     registerEntityHandlers(edits.kind, {
