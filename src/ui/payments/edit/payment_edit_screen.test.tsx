@@ -233,6 +233,8 @@ describe('the applied rows', () => {
   ])('a credit row shows with $name: $row', ({ credits, creditsOn, row }) => {
     setUp(fresh(), { credits, creditsOn });
     expect(screen.queryAllByRole('combobox', { name: 'Credit' }).length > 0).toBe(row);
+    // A side with no row leaves no empty card behind.
+    expect(screen.getAllByRole('group').filter((card) => card.textContent === '')).toEqual([]);
   });
 
   it('the blank credit row after a chosen one has a disabled remove, and amounts no clear', () => {
