@@ -41,3 +41,23 @@ export function withLogo(settings: unknown, url: string): Record<string, unknown
   const held = typeof settings === 'object' && settings !== null ? settings : {};
   return { ...(held as Record<string, unknown>), company_logo: url };
 }
+
+/**
+ * Whether the file of `hash` is a logo that the company's, a group's or a
+ * client's settings name: a logo prints on every page of the app and on
+ * every document, so every member of the company may fetch it.
+ */
+export function isNamedLogo(company: CompanyData, hash: string): boolean {
+  const url = `/documents/${hash}`;
+  const named = (settings: unknown) =>
+    typeof settings === 'object' &&
+    settings !== null &&
+    (settings as { company_logo?: unknown }).company_logo === url;
+  if (named(company.company.settings)) return true;
+  return ['groups', 'clients'].some((name) =>
+    company
+      .collection<{ id: string; settings?: unknown }>(name)
+      .list()
+      .some((record) => named(record.settings)),
+  );
+}

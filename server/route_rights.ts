@@ -3,6 +3,7 @@ import { documentKindNamed } from './document_kinds';
 import { PARENT_TYPES } from './document_parents';
 import { versionOf } from './document_versions';
 import { documentOfInvitation } from './invitations';
+import { isNamedLogo } from './logos';
 import { BOOKS_READ_RIGHTS } from './ledger';
 import type { ApiRequest, HttpMethod } from './http_types';
 import { includesOf, KINDS, type KindSpec } from './kinds';
@@ -508,7 +509,7 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
       .collection<StoredRecord>('documents')
       .list()
       .filter((document) => document.hash === hash);
-    if (held.length === 0) return { who: 'admin' };
+    if (held.length === 0) return isNamedLogo(company, hash) ? { who: 'member' } : { who: 'admin' };
     return { who: 'any', of: [{ who: 'admin' }, ...held.map((d) => parentNeed('view', d))] };
   }),
   'DELETE /documents/:id': needs(onDocuments('edit', (r) => [idOf(r)])),

@@ -49,6 +49,23 @@ describe('a company upload', () => {
     expect(image.status).toBe(200);
     expect(image.bytes.equals(PNG)).toBe(true);
     expect((await rawRequest(server.origin, logo)).status).not.toBe(200);
+    // Every member sees the company's logo, the limited user too; a file no
+    // settings name as a logo stays the administrator's.
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const seen = await rawRequest(server.origin, logo, {
+      headers: { 'X-API-Token': limited.tokens[0]! },
+    });
+    expect(seen.status).toBe(200);
+    const other = logo.replace(/[0-9a-f]{40}$/, '0'.repeat(40));
+    server.store.companyData(companyId)!.files.set('0'.repeat(40), {
+      data: PNG,
+      contentType: 'image/png',
+      fileName: 'other.png',
+    });
+    const refused = await rawRequest(server.origin, other, {
+      headers: { 'X-API-Token': limited.tokens[0]! },
+    });
+    expect(refused.status).toBe(403);
   });
 
   it('takes a certificate with a lower-case method and says the company has one', async () => {
