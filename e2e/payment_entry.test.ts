@@ -367,8 +367,21 @@ void describe('entering payments', { timeout: 600_000 }, () => {
               await view.getByRole('button', { name: 'Close' }).first().click();
             }
             await view.waitFor({ state: 'hidden' });
-            await row.getByRole('button', { name: 'Show Menu' }).first().click();
-            await page.getByRole('menuitem', { name: action, exact: true }).click();
+            // The list may draw its rows anew as the view beside it closes, and
+            // a row's menu goes with its row: then the menu is opened again.
+            for (let attempt = 1; ; attempt += 1) {
+              await row.getByRole('button', { name: 'Show Menu' }).first().click();
+              try {
+                await page
+                  .getByRole('menuitem', { name: action, exact: true })
+                  .click({ timeout: 10_000 });
+                break;
+              } catch (error) {
+                if (attempt === 3) throw error;
+                await page.keyboard.press('Escape');
+                await page.getByRole('menu').waitFor({ state: 'detached' });
+              }
+            }
             const dialog = page.getByRole('dialog', { name: action });
             await dialog.waitFor({ timeout: 30_000 });
             await view.waitFor();
