@@ -1,7 +1,7 @@
 // The report table's cells at 390 and 1280 px against the local server's demo
 // company: in the document report a tap on a file's name opens that file, and
 // a tap on its record type opens the client it belongs to; the invoice report
-// grouped by month and charted over time shows its last date whole.
+// grouped by month and charted over time shows its last date and its amounts whole.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -53,7 +53,7 @@ void describe('the report cells', { timeout: 600_000 }, () => {
   for (const viewport of WIDTHS) {
     const { width } = VIEWPORTS[viewport];
 
-    void it(`at ${width} px: a cell opens its own record, and the time chart's last date shows whole`, async () => {
+    void it(`at ${width} px: a cell opens its own record, and the time chart's last date and amounts show whole`, async () => {
       const { file, client } = clientFile();
       const app = await openSignedIn(suite, demoAccount(suite), {
         viewport,
@@ -105,6 +105,22 @@ void describe('the report cells', { timeout: 600_000 }, () => {
             figure.querySelector('.MuiLineChart-line')!.getBoundingClientRect().right,
         );
         assert.ok(room >= 40, `${room} px after the line`);
+        // The amounts' axis is as wide as its top label: each shows whole ("100,000", not
+        // "100,…") and inside the chart.
+        const amounts = await chart.evaluate((figure) => {
+          const box = figure.getBoundingClientRect();
+          return [...figure.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')]
+            .map((label) => ({ text: label.textContent ?? '', at: label.getBoundingClientRect() }))
+            .map(({ text, at }) => ({
+              text,
+              inside: at.left >= box.left && at.right <= box.right && at.top >= box.top,
+            }));
+        });
+        assert.ok(
+          amounts.length > 1 &&
+            amounts.every(({ text, inside }) => /^[\d,.]+$/.test(text) && inside),
+          `the amounts' labels: ${JSON.stringify(amounts)}`,
+        );
         await screenshot(page, `report-time-chart-${viewport}`);
         assert.deepEqual(app.errors, []);
       } catch (error) {

@@ -67,6 +67,14 @@ export function barLabelStep(bars: number, width: number | null): number {
  */
 const END_MARGIN = { right: 48 } as const;
 
+/**
+ * How many amounts the axis aims to mark. The axis sizes itself to its
+ * labels on a domain rounded for this count; left to itself it sized to one
+ * count ("70,000") and drew another, so the top label came out cut ("100,…").
+ * Three suits a 200-pixel chart.
+ */
+const AMOUNT_TICKS = 3;
+
 export function ReportCharts({
   totals,
   chart,
@@ -92,7 +100,7 @@ export function ReportCharts({
   const labelStep = barLabelStep(points.length, width);
   // The amounts' axis is as wide as its longest label: the fixed default width
   // cut "60,000" to "60,…".
-  const yAxis = [{ width: 'auto' as const }];
+  const yAxis = [{ width: 'auto' as const, tickNumber: AMOUNT_TICKS }];
   return (
     <Paper
       variant="outlined"

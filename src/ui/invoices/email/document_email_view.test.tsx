@@ -96,12 +96,41 @@ describe('DocumentEmailView', () => {
   );
 
   it('text typed while the template first loads stays as typed', async () => {
-    const { answer, user, cleanup: done } = renderView(AppLayout.desktop);
+    // On a phone the fields are there while it loads.
+    const { answer, user, cleanup: done } = renderView(AppLayout.mobile);
+    await user.click(screen.getByRole('tab', { name: 'Customize' }));
     await user.type(screen.getByRole('textbox', { name: 'Subject' }), 'Mine');
     await answer(0);
     expect(screen.getByRole('textbox', { name: 'Subject' })).toHaveValue('Mine');
     expect(screen.getByRole('textbox', { name: 'Body' })).toHaveValue('Dear $contact');
     done();
+  });
+
+  describe('on a desktop, while the template has not filled the fields yet', () => {
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+    const fields = () => screen.queryAllByRole('textbox', { name: /^(Subject|Body)$/ });
+
+    it('shows a loading indicator in place of the fields and the preview, first and after a change of template', async () => {
+      const { answer, user, cleanup: done } = renderView(AppLayout.desktop);
+      expect(spinner()).toBeInTheDocument();
+      expect(fields()).toEqual([]);
+      expect(screen.queryByTitle('Preview')).not.toBeInTheDocument();
+      await answer(0);
+      expect(spinner()).not.toBeInTheDocument();
+      expect(fields().map((field) => (field as HTMLInputElement).value)).toEqual([
+        'Invoice $number',
+        'Dear $contact',
+      ]);
+      expect(screen.getByTitle('Preview')).toBeInTheDocument();
+
+      await user.click(screen.getByRole('combobox', { name: 'Template' }));
+      await user.click(screen.getByRole('option', { name: 'First Reminder' }));
+      expect(spinner()).toBeInTheDocument();
+      expect(fields()).toEqual([]);
+      await answer(1);
+      expect(fields()).toHaveLength(2);
+      done();
+    });
   });
 
   it.each([

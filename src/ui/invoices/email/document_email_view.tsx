@@ -30,7 +30,7 @@ import { htmlToMarkdown } from '../../../utils/markdown/html_to_markdown';
 import { DocumentPdfView } from '../pdf/document_pdf_view';
 import { documentKindRoles } from '../document_kinds';
 import { DataText } from '../../app/blocks/data_text';
-import { HelpText } from '../../app/blocks/notices';
+import { HelpText, LoadingIndicator } from '../../app/blocks/notices';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
 import { showToast } from '../../app/feedback/toast_queue';
@@ -45,6 +45,7 @@ import type { RenderedEmail } from '../../app/templates/template_previews';
 import { useLocalization } from '../../app/use_localization';
 import type { EmailComposerState } from './email_composer';
 import {
+  awaitsTemplateTexts,
   EmailComposer,
   emailRecipients,
   emailSendRefusal,
@@ -414,8 +415,14 @@ export function DocumentEmailView({
         <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', minHeight: 0 }}>
           <Box sx={{ overflow: 'auto' }}>
             {recipientsBlock}
-            {editBlock}
-            {previewBlock}
+            {awaitsTemplateTexts(state) ? (
+              <LoadingIndicator height={200} />
+            ) : (
+              <>
+                {editBlock}
+                {previewBlock}
+              </>
+            )}
           </Box>
           <Box sx={{ overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
             <EmailTabs list={sideTabs} shown={shownTab} inBar={false} onChange={setTab} />

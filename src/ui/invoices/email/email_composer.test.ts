@@ -6,6 +6,7 @@ import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { SettingsEntity } from '../../../data/models/settings_model';
 import type { RenderedEmail } from '../../app/templates/template_previews';
 import {
+  awaitsTemplateTexts,
   EmailComposer,
   emailTemplateChoices,
   initialEmailTemplate,
@@ -175,6 +176,25 @@ describe('the composer', () => {
     expect(asked[1]).toMatchObject({ template: 'reminder1', subject: '', body: '' });
     await answer(1);
     expect(composer.getState().subject).toBe('raw reminder1 subject');
+  });
+
+  it("waits for the template's own texts only while a request out with both fields empty will fill them", async () => {
+    const { composer, asked, answer } = setUp();
+    const waits = () => awaitsTemplateTexts(composer.getState());
+    void composer.loadTemplate();
+    expect(waits()).toBe(true);
+    await answer(0);
+    expect(waits()).toBe(false);
+    // A body the user emptied beside a subject is previewed as it is, not waited for.
+    composer.setBody('');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(asked[1]).toMatchObject({ subject: 'raw invoice subject', body: '' });
+    expect(waits()).toBe(false);
+    await answer(1);
+    composer.selectTemplate(EmailTemplate.reminder1);
+    expect(waits()).toBe(true);
+    await answer(2);
+    expect(waits()).toBe(false);
   });
 
   describe('with markdown bodies', () => {

@@ -136,6 +136,17 @@ export interface EmailComposerState {
   readonly sendError: string | null;
 }
 
+/**
+ * Whether a request is out whose answer fills the fields with the template's
+ * own texts: one sent with both fields empty, as the first and every template
+ * change is. Until it answers there is nothing to edit or preview. A body the
+ * user emptied beside a subject is not waited for, and a failed request leaves
+ * the empty fields to be written.
+ */
+export function awaitsTemplateTexts(state: EmailComposerState): boolean {
+  return state.isLoading && state.subject.trim() === '' && state.body.trim() === '';
+}
+
 export interface EmailComposerDeps {
   readonly render: (
     template: EmailTemplate,

@@ -22,6 +22,8 @@ interface DocumentRowRules {
   readonly wideLine?: (document: InvoiceEntity, format: FormatContext, lookup: Lookup) => string;
   /** The date beside the number in a narrow row. */
   readonly shortDate: (document: InvoiceEntity) => string;
+  /** Without that date, a narrow row's line is the number alone, not "0042 •". */
+  readonly undatedNumberAlone?: true;
   readonly amount: (document: InvoiceEntity, layout: RowLayout) => number;
 }
 
@@ -79,6 +81,8 @@ const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
           .filter((part) => part !== '')
           .join(SEPARATOR),
       shortDate: (document) => document.nextSendDate,
+      // One not scheduled to be sent is known by its number alone.
+      undatedNumberAlone: true,
       amount: (document) => document.amount,
     },
   ],
@@ -124,15 +128,22 @@ export function documentMatchHint(
   return document.matchesFilterValue(filter, format) ?? client?.matchesFilterValue(filter) ?? null;
 }
 
-/** The first line under a narrow row's title: the number (or "pending") and the date that matters now. */
+/**
+ * The first line under a narrow row's title: the number (or "pending") and
+ * the date that matters now. Without the date the separator stays, "0042 •",
+ * so an undated row reads like its dated neighbours; a recurring invoice's
+ * shows the number alone.
+ */
 export function documentShortLine(
   document: InvoiceEntity,
   pending: string,
   format: FormatContext,
 ): string {
-  const shown = rowsOf(document).shortDate(document);
-  const date = shown ? formatDate(shown, format) : '';
-  return [document.number || pending, date].filter((part) => part !== '').join(SEPARATOR);
+  const rules = rowsOf(document);
+  const number = document.number || pending;
+  const shown = rules.shortDate(document);
+  if (shown) return `${number}${SEPARATOR}${formatDate(shown, format)}`;
+  return rules.undatedNumberAlone ? number : `${number}${SEPARATOR}`.trimEnd();
 }
 
 /** The amount a row shows in its layout, as the document's kind chooses it. */

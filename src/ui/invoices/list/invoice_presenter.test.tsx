@@ -366,6 +366,27 @@ describe('the dates of a row', () => {
   });
 });
 
+describe('the narrow line of a row without its date', () => {
+  it.each([
+    { kind: EntityType.invoice, number: '0042', line: '0042 •' },
+    { kind: EntityType.quote, number: '0042', line: '0042 •' },
+    { kind: EntityType.credit, number: '0042', line: '0042 •' },
+    { kind: EntityType.purchaseOrder, number: '0042', line: '0042 •' },
+    { kind: EntityType.purchaseOrder, number: '', line: 'Pending •' },
+    { kind: EntityType.recurringInvoice, number: '0042', line: '0042' },
+  ])('of a $kind.name numbered $number reads $line', ({ kind, number, line }) => {
+    const document = invoice({
+      entityType: kind,
+      number,
+      date: '',
+      dueDate: '',
+      partialDueDate: '',
+      nextSendDate: '',
+    });
+    expect(documentShortLine(document, 'Pending', formatContextOf(stateWith()))).toBe(line);
+  });
+});
+
 describe('the amount of a row', () => {
   it.each([
     { name: 'an open balance', change: { amount: 100, balance: 40 }, shown: 40 },
