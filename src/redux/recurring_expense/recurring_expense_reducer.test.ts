@@ -195,4 +195,3 @@ describe('the status filters', () => {
     expect(reduce(on, filter({ status })).listUIState.statusFilters).toEqual([]);
   });
 });
-
