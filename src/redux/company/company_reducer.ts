@@ -223,7 +223,8 @@ type Fields = Record<string, unknown>;
  */
 function sharingUnchanged<T extends RecordBase>(known: T, held: T): T {
   if (known === held) return held;
-  const [from, to] = [known, held] as unknown as Fields[];
+  const from = known as unknown as Fields;
+  const to = held as unknown as Fields;
   return held.rebuild((draft) => {
     for (const { name, type } of kindInfo(held).fields) {
       const [was, is] = [from[name], to[name]];
