@@ -270,9 +270,17 @@ describe('companyReducer', () => {
       ]).toEqual(expected);
     });
 
-    it('a slot that never had the server’s settings takes the refresh whole', () => {
-      const slot = changeTiles(makeSlot(makeLink(), 5));
-      const next = refresh(slot, ['total_active_quotes'], 4);
+    it.each([
+      { name: 'a slot that never had the server’s settings', slot: () => makeSlot(makeLink(), 5) },
+      {
+        name: 'a slot holding another user’s link',
+        slot: () =>
+          refresh(makeSlot(makeLink(), 5), ['total_active_invoices'], 3).rebuild(
+            (b) => void (b.userCompany.user.id = 'someone-else'),
+          ),
+      },
+    ])('$name takes the refresh whole', ({ slot }) => {
+      const next = refresh(changeTiles(slot()), ['total_active_quotes'], 4);
       expect(next.userCompany.settings.dashboardFields.map((one) => one.field)).toEqual([
         'total_active_quotes',
       ]);

@@ -259,7 +259,10 @@ function withServerSettings(
   const served = servedSettingsIn(action);
   if (served === undefined) return { link, serverSettings: slot.serverSettings };
   const known = slot.serverSettings;
-  if (!LoadCompanySuccess.match(action) || known === null) return { link, serverSettings: served };
+  // Another user's link in the slot (a sign-in as someone else) holds none of this user's changes.
+  const ownUser = slot.userCompany.user.id === link.user.id;
+  if (!LoadCompanySuccess.match(action) || known === null || !ownUser)
+    return { link, serverSettings: served };
   const settings = rebased(known, sharingUnchanged(known, slot.userCompany.settings), served);
   return {
     link: settings === served ? link : link.rebuild((b) => void (b.settings = castDraft(settings))),
