@@ -205,6 +205,7 @@ function headMarks(slot: UserCompanyState): unknown[] {
   return [
     slot.lastUpdated,
     slot.userCompany,
+    slot.serverSettings,
     ...MODULE_STATE_FIELDS.map((field) => moduleState(slot, field).list),
   ];
 }

@@ -19,6 +19,9 @@ import {
   UpdateCurrentRoute,
 } from '../app/app_actions';
 import { makeLink, makeSlot } from '../app/state_fixtures';
+import { readStoredJsonText, storedJsonText } from '../../data/file_storage';
+import { SaveUserSettingsSuccess } from '../settings/settings_actions';
+import { UserCompanyState } from './company_state';
 import { PurgeDataSuccess } from '../auth/auth_actions';
 import {
   UpdateDashboardFields,
@@ -213,6 +216,75 @@ describe('companyReducer', () => {
       LoadCompanySuccess({ userCompany: linkWith({ clients: [client('1', 'A')] }) }),
     );
     expect(check(companyReducer(slot, action))).toEqual(expected);
+  });
+
+  describe('a refresh and the tiles changed on the dashboard', () => {
+    const tile = (field: string) => DashboardField.create(field, 'current_period');
+    const served = (fields: string[], perRowDesktop: number) =>
+      linkWith({ clients: [client('1', 'A')] }).rebuild((b) => {
+        b.settings.dashboardFields = castDraft(fields.map(tile));
+        b.settings.dashboardFieldsPerRowDesktop = perRowDesktop;
+      });
+    const refresh = (slot: UserCompanyState, fields: string[], perRowDesktop: number) =>
+      companyReducer(slot, LoadCompanySuccess({ userCompany: served(fields, perRowDesktop) }));
+    const throughDevice = (slot: UserCompanyState) =>
+      readStoredJsonText(UserCompanyState, storedJsonText(UserCompanyState, slot));
+    const changeTiles = (slot: UserCompanyState) =>
+      companyReducer(slot, UpdateDashboardFields({ dashboardFields: [tile('total_paid_tasks')] }));
+    const save = (slot: UserCompanyState) =>
+      companyReducer(slot, SaveUserSettingsSuccess({ userCompany: slot.userCompany }));
+
+    it.each([
+      {
+        name: 'unsaved tiles stay, the server changing the per-row count beside them',
+        steps: [changeTiles],
+        expected: [['total_paid_tasks'], 4],
+      },
+      {
+        name: 'unsaved tiles stay after the app was reloaded from the device',
+        steps: [changeTiles, throughDevice],
+        expected: [['total_paid_tasks'], 4],
+      },
+      {
+        name: 'tiles changed nowhere are the server’s',
+        steps: [],
+        expected: [['total_active_quotes'], 4],
+      },
+      {
+        name: 'a copy restored from the device with no change takes the server’s',
+        steps: [throughDevice],
+        expected: [['total_active_quotes'], 4],
+      },
+      {
+        name: 'tiles saved since are the server’s',
+        steps: [changeTiles, save],
+        expected: [['total_active_quotes'], 4],
+      },
+    ])('$name', ({ steps, expected }) => {
+      let slot = refresh(makeSlot(makeLink(), 5), ['total_active_invoices'], 3);
+      for (const step of steps) slot = step(slot);
+      const { settings } = refresh(slot, ['total_active_quotes'], 4).userCompany;
+      expect([
+        settings.dashboardFields.map((one) => one.field),
+        settings.dashboardFieldsPerRowDesktop,
+      ]).toEqual(expected);
+    });
+
+    it.each([
+      { name: 'a slot that never had the server’s settings', slot: () => makeSlot(makeLink(), 5) },
+      {
+        name: 'a slot holding another user’s link',
+        slot: () =>
+          refresh(makeSlot(makeLink(), 5), ['total_active_invoices'], 3).rebuild(
+            (b) => void (b.userCompany.user.id = 'someone-else'),
+          ),
+      },
+    ])('$name takes the refresh whole', ({ slot }) => {
+      const next = refresh(changeTiles(slot()), ['total_active_quotes'], 4);
+      expect(next.userCompany.settings.dashboardFields.map((one) => one.field)).toEqual([
+        'total_active_quotes',
+      ]);
+    });
   });
 
   it('returns the same slot for an action nothing handles', () => {

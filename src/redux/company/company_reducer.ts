@@ -8,6 +8,9 @@ import { castDraft } from 'immer';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { ReportSettingsEntity } from '../../data/models/company_model';
 import type { UserEntity } from '../../data/models/user_model';
+import type { UserSettingsEntity } from '../../data/models/user_settings_model';
+import type { RecordBase } from '../../data/models/record';
+import { kindInfo } from '../../data/models/record';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
 import {
@@ -23,6 +26,7 @@ import {
   UpdateDashboardFields,
   UpdateDashboardFieldSettingss,
 } from '../dashboard/dashboard_actions';
+import { rebased } from '../settings/settings_levels';
 import { KIND_WIRINGS } from '../wirings';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
@@ -210,11 +214,71 @@ function slotFor(slot: UserCompanyState, action: AppAction): UserCompanyState {
   return UserCompanyState.create({ reportErrors: slot.userCompany.account.reportErrors });
 }
 
+type Fields = Record<string, unknown>;
+
+/**
+ * `held` with every field equal in value to `known`'s taking `known`'s own
+ * value. Both restored from the device, their lists are copies of each
+ * other, and only what differs in value is a change.
+ */
+function sharingUnchanged<T extends RecordBase>(known: T, held: T): T {
+  if (known === held) return held;
+  const from = known as unknown as Fields;
+  const to = held as unknown as Fields;
+  return held.rebuild((draft) => {
+    for (const { name, type } of kindInfo(held).fields) {
+      const [was, is] = [from[name], to[name]];
+      const same = was === is || (was != null && is != null && type.equals(was, is));
+      if (same && was !== is) (draft as Fields)[name] = castDraft(was);
+    }
+  });
+}
+
+/** The user's settings as the server holds them, in an answer that carries them. */
+function servedSettingsIn(action: AppAction): UserSettingsEntity | undefined {
+  if (LoadCompanySuccess.match(action)) return action.userCompany.settings;
+  if (action.type === 'SaveUserSettingsSuccess')
+    return fieldOf<UserCompanyEntity>(action, 'userCompany')?.settings;
+  if (action.type === 'SaveAuthUserSuccess')
+    return fieldOf<UserEntity>(action, 'user')?.userCompany?.settings;
+  return undefined;
+}
+
+/**
+ * The link and the server's settings after an answer that carries them. A
+ * refresh does not take the tiles changed on the dashboard and not yet
+ * saved: as with the settings' working copies, what changed since the
+ * server's last copy is put on the one arriving. Before any copy is known
+ * (a slot stored by an older version) the server's copy is taken whole.
+ */
+function withServerSettings(
+  slot: UserCompanyState,
+  link: UserCompanyEntity,
+  action: AppAction,
+): { readonly link: UserCompanyEntity; readonly serverSettings: UserSettingsEntity | null } {
+  const served = servedSettingsIn(action);
+  if (served === undefined) return { link, serverSettings: slot.serverSettings };
+  const known = slot.serverSettings;
+  // Another user's link in the slot (a sign-in as someone else) holds none of this user's changes.
+  const ownUser = slot.userCompany.user.id === link.user.id;
+  if (!LoadCompanySuccess.match(action) || known === null || !ownUser)
+    return { link, serverSettings: served };
+  const settings = rebased(known, sharingUnchanged(known, slot.userCompany.settings), served);
+  return {
+    link: settings === served ? link : link.rebuild((b) => void (b.settings = castDraft(settings))),
+    serverSettings: served,
+  };
+}
+
 export function companyReducer(state: UserCompanyState, action: AppAction): UserCompanyState {
   if (DeleteCompanySuccess.match(action)) return UserCompanyState.create({ reportErrors: false });
   const slot = slotFor(state, action);
   const lastUpdated = lastUpdatedReducer(slot.lastUpdated, action);
-  const userCompany = userCompanyEntityReducer(slot.userCompany, action);
+  const { link: userCompany, serverSettings } = withServerSettings(
+    slot,
+    userCompanyEntityReducer(slot.userCompany, action),
+    action,
+  );
   const modules: Partial<Record<ModuleStateField, unknown>> = {};
   for (const name of MODULE_STATE_FIELDS) {
     const reduce = MODULE_REDUCERS[name] as ModuleReducer<typeof name>;
@@ -224,12 +288,14 @@ export function companyReducer(state: UserCompanyState, action: AppAction): User
   if (
     lastUpdated === slot.lastUpdated &&
     userCompany === slot.userCompany &&
+    serverSettings === slot.serverSettings &&
     Object.keys(modules).length === 0
   )
     return slot;
   return slot.rebuild((b) => {
     b.lastUpdated = lastUpdated;
     b.userCompany = castDraft(userCompany);
+    b.serverSettings = castDraft(serverSettings);
     Object.assign(b, modules);
   });
 }

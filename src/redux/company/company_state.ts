@@ -8,6 +8,7 @@ import type { EntityType } from '../../data/models/entities';
 import { defineRecord, f, registerKinds } from '../../data/models/record';
 import type { TokenEntity } from '../../data/models/token_model';
 import type { UserEntity } from '../../data/models/user_model';
+import { UserSettingsEntity } from '../../data/models/user_settings_model';
 import { nowMillis } from '../../platform/clock';
 import type { StoreRecordKind } from '../kinds';
 import { RECORD_KINDS } from '../kinds';
@@ -33,6 +34,12 @@ export class UserCompanyState extends defineRecord('UserCompanyState', {
   /** The company's last complete load, in epoch milliseconds; 0 while it has not been loaded. */
   lastUpdated: f.int('lastUpdated'),
   userCompany: f.record('userCompany', () => UserCompanyEntity),
+  /**
+   * The user's settings as the server last sent them, which tells the link's
+   * unsaved ones (tiles changed on the dashboard and not yet saved) apart;
+   * none before the first answer that carries them.
+   */
+  serverSettings: f.record('serverSettings', () => UserSettingsEntity).optional(),
   ...moduleStateFields(),
 }) {
   /**
@@ -77,7 +84,7 @@ export class UserCompanyState extends defineRecord('UserCompanyState', {
 /** The fields of a slot that hold a module's records: `clientState`, `subscriptionState`, ... */
 export type ModuleStateField = Exclude<
   keyof typeof UserCompanyState.fields,
-  'lastUpdated' | 'userCompany'
+  'lastUpdated' | 'userCompany' | 'serverSettings'
 >;
 
 /** The module states of a slot by field name. */
@@ -86,7 +93,8 @@ export type ModuleStates = { readonly [K in ModuleStateField]: UserCompanyState[
 /** The module state fields in stored order. */
 export const MODULE_STATE_FIELDS: readonly ModuleStateField[] = Object.freeze(
   Object.keys(UserCompanyState.fields).filter(
-    (name): name is ModuleStateField => name !== 'lastUpdated' && name !== 'userCompany',
+    (name): name is ModuleStateField =>
+      name !== 'lastUpdated' && name !== 'userCompany' && name !== 'serverSettings',
   ),
 );
 

@@ -15,6 +15,7 @@ import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import { markWhole, RecordBase } from '../../data/models/record';
 import type { UserEntity } from '../../data/models/user_model';
+import type { UserSettingsEntity } from '../../data/models/user_settings_model';
 import type { ActionCreator, AppAction } from '../app/action';
 import { SaveCompanyFailure, SaveCompanyRequest, SaveCompanySuccess } from '../app/app_actions';
 import type { AppState } from '../app/app_state';
@@ -250,6 +251,12 @@ export function serverCopiesLoaded(
   });
 }
 
+/**
+ * A record whose copies are told apart field by field: a level's, or one
+ * the settings hold beside the levels (the user's settings of the company).
+ */
+export type EditedRecord = LevelRecord | UserSettingsEntity;
+
 /** The fields changed from one copy to a later one: of the record, and of its settings. */
 export interface SettingsEdits {
   readonly record?: Readonly<Record<string, unknown>>;
@@ -271,7 +278,7 @@ function changedFields(from: object, to: object, skip: string | null): Fields | 
  * are compared field by field: the copy's whole settings would bring back
  * what the server changed since, and a restored copy's blank secrets.
  */
-export function editsBetween(from: LevelRecord, to: LevelRecord): SettingsEdits | null {
+export function editsBetween(from: EditedRecord, to: EditedRecord): SettingsEdits | null {
   if (from === to) return null;
   const [before, after] = [from, to].map((r) => (r as unknown as Fields).settings);
   const record = changedFields(from, to, 'settings');
@@ -288,7 +295,7 @@ interface Rebuildable<R> {
 }
 
 /** The record with the edits put on it: its own fields first, then its settings'. */
-export function withEdits<R extends LevelRecord>(record: R, edits: SettingsEdits): R {
+export function withEdits<R extends EditedRecord>(record: R, edits: SettingsEdits): R {
   const assign = <T>(value: T, fields: Readonly<Fields> | undefined): T =>
     fields === undefined
       ? value
@@ -303,7 +310,7 @@ export function withEdits<R extends LevelRecord>(record: R, edits: SettingsEdits
 }
 
 /** The edits made from `from` to `to`, put on `fresh`; with no fresh record, `to` itself. */
-export function rebased<R extends LevelRecord>(from: R, to: R, fresh: R | undefined): R {
+export function rebased<R extends EditedRecord>(from: R, to: R, fresh: R | undefined): R {
   if (fresh === undefined) return to;
   const edits = editsBetween(from, to);
   return edits === null ? fresh : withEdits(fresh, edits);

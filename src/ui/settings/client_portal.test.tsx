@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -102,12 +102,57 @@ describe('the portal subdomain on the hosted service', () => {
     expect(screen.queryByText('Subdomain is not available')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(types()).not.toContain('SaveCompanyRequest');
-    // The refused save says why in a dialog, which is dismissed first.
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'DISMISS' }));
     post.mockResolvedValue({ message: 'The subdomain is available.' });
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(screen.queryByText('An error occurred, please try again')).toBeNull();
+  });
+});
+
+describe('a save refused by the subdomain', () => {
+  it.each([
+    { name: 'a cleared subdomain', typed: '', answer: null, message: 'Please enter a value' },
+    {
+      name: 'a subdomain typed and not yet checked',
+      typed: 'newshop',
+      answer: null,
+      message: 'Subdomain is not available',
+    },
+    {
+      name: 'a subdomain the server says is taken',
+      typed: 'newshop',
+      answer: 'Request failed with status 422',
+      message: 'Subdomain is not available',
+    },
+  ])('$name: "$message" under the field, no dialog', async ({ typed, answer, message }) => {
+    vi.spyOn(webClient, 'post').mockRejectedValue(new Error(answer ?? 'unasked'));
+    const { types } = open(EntityType.company, true);
+    const field = screen.getByRole('textbox', { name: 'Subdomain' });
+    fireEvent.change(field, { target: { value: typed } });
+    if (answer !== null) await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types()).not.toContain('SaveCompanyRequest');
+    expect(field).toHaveAccessibleDescription(expect.stringContaining(message));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a save pressed while the server is asked does nothing; once it says free, the press saves', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.spyOn(webClient, 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { types } = open(EntityType.company, true);
+    const field = screen.getByRole('textbox', { name: 'Subdomain' });
+    fireEvent.change(field, { target: { value: 'newshop' } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types()).not.toContain('SaveCompanyRequest');
+    expect(field).not.toHaveAccessibleDescription(expect.stringContaining('Subdomain is not'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      answer({ message: 'The subdomain is available.' });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types()).toContain('SaveCompanyRequest');
   });
 });
 

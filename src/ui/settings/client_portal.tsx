@@ -35,7 +35,7 @@ import {
   registrationFlags,
   registrationStateOf,
   SubdomainCheck,
-  subdomainBlocksSave,
+  subdomainAwaited,
   subdomainError,
   subdomainText,
 } from './client_portal_rules';
@@ -190,7 +190,6 @@ function PortalAddressCard({
 }) {
   const t = useLocalization();
   const { check, status } = subdomain;
-  const subdomainMessage = subdomainError(status);
   return (
     <SettingsCard>
       {isHosted ? (
@@ -204,12 +203,16 @@ function PortalAddressCard({
         />
       ) : null}
       {isHosted && vm.company.portalMode === 'subdomain' ? (
-        <DecoratedFormField
+        // Refused under the field, as the save is pressed or the server's answer comes.
+        <RequiredSettingsField
           label={t.subdomain}
           hint={t.subdomainHelp}
           controller={fields.subdomain}
-          validator={() => (subdomainMessage ? t.lookup(subdomainMessage) : null)}
-          showErrors={status === 'taken' || status === 'failed'}
+          validator={(text) => {
+            const message = subdomainError(text, status);
+            return message === null ? null : t.lookup(message);
+          }}
+          waiting={subdomainAwaited(status)}
           suffixIconButton={
             status === 'failed' ? (
               <Button size="small" onClick={() => void check.check()}>
@@ -466,7 +469,6 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
   const fields = useSettingsFields(COMPANY_FIELDS, vm, 'company');
   const own: PortalTexts = useSettingsFields(FIELDS, vm);
   const subdomain = useSubdomainCheck(fields.subdomain, saved.subdomain);
-  const { status } = subdomain;
 
   const company = vm.level === 'company';
   const modules = saved;
@@ -491,11 +493,6 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
       vm={vm}
       title="client_portal"
       save={save}
-      refusal={() =>
-        company && isHosted && vm.company.portalMode === 'subdomain' && subdomainBlocksSave(status)
-          ? (subdomainError(status) ?? 'subdomain_is_not_available')
-          : null
-      }
       tabs={[
         { key: 'settings', render: () => settingsTab },
         company && {

@@ -4,9 +4,12 @@ import type { SubdomainAnswer } from './client_portal_rules';
 import {
   portalTiles,
   refreshesAfterSave,
+  subdomainAwaited,
   SubdomainCheck,
+  subdomainError,
   subdomainText,
 } from './client_portal_rules';
+import type { SubdomainStatus } from './client_portal_rules';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -73,6 +76,20 @@ describe('the subdomain check', () => {
 
   it('keeps only small letters, digits and hyphens', () => {
     expect(subdomainText('My-Shop 1')).toBe('y-hop1');
+  });
+});
+
+describe('the subdomain field refusing a save', () => {
+  it.each<{ text: string; status: SubdomainStatus; message: string | null; awaited: boolean }>([
+    { text: '', status: 'available', message: 'please_enter_a_value', awaited: false },
+    { text: ' ', status: 'unchecked', message: 'please_enter_a_value', awaited: false },
+    { text: 'shop', status: 'unchecked', message: 'subdomain_is_not_available', awaited: false },
+    { text: 'shop', status: 'taken', message: 'subdomain_is_not_available', awaited: false },
+    { text: 'shop', status: 'failed', message: 'an_error_occurred_try_again', awaited: false },
+    { text: 'shop', status: 'pending', message: null, awaited: true },
+    { text: 'shop', status: 'available', message: null, awaited: false },
+  ])('"$text" $status: $message', ({ text, status, message, awaited }) => {
+    expect([subdomainError(text, status), subdomainAwaited(status)]).toEqual([message, awaited]);
   });
 });
 

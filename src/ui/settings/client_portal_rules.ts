@@ -101,22 +101,26 @@ export class SubdomainCheck {
   }
 }
 
-/** The message of the subdomain field for a status; none while it may be saved. */
-export function subdomainError(status: SubdomainStatus): string | null {
+/**
+ * The message under the subdomain field: an empty text first, then what the
+ * check knows of the text. None while it is free, nor while the server is
+ * asked (a save waits for the answer then, `subdomainAwaited`).
+ */
+export function subdomainError(text: string, status: SubdomainStatus): string | null {
+  if (text.trim() === '' || status === 'empty') return 'please_enter_a_value';
   switch (status) {
-    case 'empty':
-      return 'please_enter_a_value';
-    case 'taken':
-      return 'subdomain_is_not_available';
+    case 'available':
+    case 'pending':
+      return null;
     case 'failed':
       return 'an_error_occurred_try_again';
     default:
-      return null;
+      return 'subdomain_is_not_available';
   }
 }
 
-/** A save waits for a check under way and refuses a subdomain not known to be free. */
-export const subdomainBlocksSave = (status: SubdomainStatus) => status !== 'available';
+/** A save pressed while the server is asked about the subdomain does nothing. */
+export const subdomainAwaited = (status: SubdomainStatus) => status === 'pending';
 
 /**
  * The portal's address and key tiles, decided by the company as the server

@@ -99,6 +99,15 @@ describe('the invoice design section', () => {
     );
   });
 
+  it("names the page's own fields by the field alone and another record's by both words", () => {
+    open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Client Details' }));
+    const rows = within(screen.getByRole('list', { name: 'Client Details' })).getAllByRole(
+      'listitem',
+    );
+    expect([rows[0]!.textContent, rows.at(-1)!.textContent]).toEqual(['Name', 'Contact Email']);
+  });
+
   it('makes the section anew with two product column pages once sharing is off', () => {
     const { types } = open();
     fireEvent.click(screen.getByRole('tab', { name: 'Product Columns' }));

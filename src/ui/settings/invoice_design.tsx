@@ -613,7 +613,7 @@ function FieldChooser({ page, settings, onChanged }: FieldChooserProps) {
   const t = useLocalization();
   const company = useAppSelector((state) => state.company);
   const fields = shownFields(settings, page);
-  const label = (key: string) => columnLabel(key, t, company, null);
+  const label = (key: string) => columnLabel(key, t, company, null, page.prefix);
   const store = (list: readonly string[]) =>
     onChanged({ pdfVariables: settings.setFieldsForSection(page.section, list).pdfVariables });
   const move = (from: number, to: number) => {
@@ -627,7 +627,7 @@ function FieldChooser({ page, settings, onChanged }: FieldChooserProps) {
       <BlankFirstSelect
         label={t.addField}
         value=""
-        entries={addableColumns(page.options, fields, t).map((key) => ({
+        entries={addableColumns(page.options, fields, t, page.prefix).map((key) => ({
           value: key,
           label: label(key),
         }))}

@@ -15,16 +15,19 @@ export interface RequiredSettingsFieldProps extends Omit<
   readonly controller: TextController;
   /** The message of a refused text; by default an empty one (after trimming) is refused. */
   readonly validator?: (text: string) => string | null;
+  /** While set (an answer about the text awaited) a save stops too, with no message. */
+  readonly waiting?: boolean;
 }
 
 export function RequiredSettingsField({
   controller,
   validator,
+  waiting = false,
   ...props
 }: RequiredSettingsFieldProps) {
   const t = useLocalization();
   const check = validator ?? ((text: string) => (text.trim() === '' ? t.pleaseEnterAValue : null));
-  const showErrors = useSettingsFieldCheck(() => check(controller.text) === null);
+  const showErrors = useSettingsFieldCheck(() => !waiting && check(controller.text) === null);
   return (
     <DecoratedFormField
       {...props}

@@ -29,6 +29,16 @@ describe('lookupOption', () => {
   ])('labels $key', ({ key, label }) => {
     expect(lookupOption(key, t)).toBe(label);
   });
+
+  it.each([
+    { key: '$client.name', prefix: 'client', label: t.name },
+    { key: '$contact.email', prefix: 'client', label: `${t.contact} ${t.email}` },
+    { key: '$client.balance', prefix: 'invoice', label: `${t.client} ${t.balance}` },
+    { key: '$product.unit_cost', prefix: 'product', label: t.lookup('unit_cost') },
+    { key: '$subtotal', prefix: 'total', label: t.lookup('subtotal') },
+  ])("labels $key on the chooser of $prefix's fields", ({ key, prefix, label }) => {
+    expect(lookupOption(key, t, prefix)).toBe(label);
+  });
 });
 
 describe('columnLabel', () => {
@@ -113,6 +123,15 @@ describe('addableColumns', () => {
       t,
     );
     expect(offered).toEqual(['amount', 'client.email', 'number']);
+  });
+
+  it("orders a chooser's own fields by the field's text alone", () => {
+    const options = ['$client.vat_number', '$contact.email', '$client.name'];
+    expect(addableColumns(options, [], t, 'client')).toEqual([
+      '$contact.email',
+      '$client.name',
+      '$client.vat_number',
+    ]);
   });
 
   it('offers nothing when every option is chosen', () => {

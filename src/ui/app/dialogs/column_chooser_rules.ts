@@ -18,12 +18,21 @@ export interface ColumnCompany {
 /**
  * The readable label of a column key: "outstanding" reads as the balance
  * due, "client.email" as the two words, anything else as its translation.
+ * A chooser of one record's fields (`prefix` "client") names its own by the
+ * field alone ("$client.name" is "Name") and another's by both words.
  */
-export function lookupOption(key: string, texts: ColumnTexts): string {
+export function lookupOption(
+  key: string,
+  texts: ColumnTexts,
+  prefix: string | null = null,
+): string {
   const option = key.replace('$', '');
   if (option === 'outstanding') return texts.lookup('balance_due');
   const parts = option.split('.');
-  if (parts.length >= 2) return `${texts.lookup(parts[0]!)} ${texts.lookup(parts[1]!)}`;
+  if (parts.length >= 2) {
+    const field = texts.lookup(parts[1]!);
+    return parts[0] === prefix ? field : `${texts.lookup(parts[0]!)} ${field}`;
+  }
   return texts.lookup(option);
 }
 
@@ -40,6 +49,7 @@ export function columnLabel(
   texts: ColumnTexts,
   company: ColumnCompany,
   entityType?: EntityType | null,
+  prefix: string | null = null,
 ): string {
   const field = entityType
     ? key.replace('custom', toSnakeCase(entityType.name))
@@ -47,7 +57,7 @@ export function columnLabel(
       ? key
       : null;
   const custom = field === null ? '' : company.getCustomFieldLabel(field);
-  return custom !== '' ? custom : lookupOption(key, texts);
+  return custom !== '' ? custom : lookupOption(key, texts, prefix);
 }
 
 /** The list the dialog starts from: the current columns, or the defaults when there are none. */
@@ -67,10 +77,13 @@ export function addableColumns(
   options: readonly string[],
   working: readonly string[],
   texts: ColumnTexts,
+  prefix: string | null = null,
 ): string[] {
   const chosen = new Set(working);
   const keys = [...new Set(options)].filter((key) => !chosen.has(key));
-  const sortText = new Map(keys.map((key) => [key, lookupOption(key, texts).toLowerCase()]));
+  const sortText = new Map(
+    keys.map((key) => [key, lookupOption(key, texts, prefix).toLowerCase()]),
+  );
   return keys.sort((a, b) => compareText(sortText.get(a)!, sortText.get(b)!));
 }
 
