@@ -102,6 +102,16 @@ describe('whether a server copy replaces the copy held', () => {
       replaces: true,
     },
     {
+      // A settings screen opened by its address (a reload on the gateway list)
+      // edits the company before any view of the settings filled its copy.
+      name: "the company's save over the blank copy of a screen opened by its address",
+      ui: SettingsUIState.create(),
+      level: 'company',
+      server: company,
+      source: 'save',
+      replaces: true,
+    },
+    {
       name: "another company's save",
       ui: atCompany,
       level: 'company',

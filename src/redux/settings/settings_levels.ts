@@ -229,6 +229,10 @@ export function serverCopyReplaces(
   if (source === 'load') return server.id === held.id && awaitsServerCopy(held);
   const orig = ui[SETTINGS_LEVELS[level].orig];
   if (server.id === orig.id) return true;
+  // A screen opened by its address (a reload on the gateway list) edits the
+  // company before any view of the settings filled the copy: the session's
+  // one company answers for that blank copy.
+  if (level === 'company' && orig.id === '') return true;
   return level !== 'company' && level !== 'user' && level === levelOf(ui) && orig.isNew;
 }
 
