@@ -26,6 +26,7 @@ import {
   UpdateDashboardFields,
   UpdateDashboardFieldSettingss,
 } from '../dashboard/dashboard_actions';
+import { SaveAuthUserSuccess, SaveUserSettingsSuccess } from '../settings/settings_actions';
 import { rebased } from '../settings/settings_levels';
 import { KIND_WIRINGS } from '../wirings';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -237,10 +238,8 @@ function sharingUnchanged<T extends RecordBase>(known: T, held: T): T {
 /** The user's settings as the server holds them, in an answer that carries them. */
 function servedSettingsIn(action: AppAction): UserSettingsEntity | undefined {
   if (LoadCompanySuccess.match(action)) return action.userCompany.settings;
-  if (action.type === 'SaveUserSettingsSuccess')
-    return fieldOf<UserCompanyEntity>(action, 'userCompany')?.settings;
-  if (action.type === 'SaveAuthUserSuccess')
-    return fieldOf<UserEntity>(action, 'user')?.userCompany?.settings;
+  if (SaveUserSettingsSuccess.match(action)) return action.userCompany.settings;
+  if (SaveAuthUserSuccess.match(action)) return action.user.userCompany?.settings;
   return undefined;
 }
 
