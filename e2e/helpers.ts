@@ -16,6 +16,7 @@ import {
   type Locator,
   type Page,
   type Request,
+  type Route,
 } from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
@@ -564,6 +565,34 @@ export async function holdRefresh(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Lets the server carry out the page's requests to `url` but holds their
+ * answers back from the page until the returned function is called: for what
+ * the user does after the server has acted and before the app hears of it.
+ */
+export async function holdAnswers(page: Page, url: string): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const answered: Promise<void>[] = [];
+  const handler = (route: Route) => {
+    const answer = (async () => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+    })();
+    answered.push(answer);
+    return answer;
+  };
+  await page.route(url, handler);
+  return async () => {
+    release();
+    await Promise.all(answered);
+    await page.unroute(url, handler);
+  };
 }
 
 export interface PageFetchResult {

@@ -14,6 +14,7 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
+  holdAnswers,
   menuAction,
   openSignedIn,
   screenshot,
@@ -113,6 +114,39 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
         await page.getByText('Archived').first().waitFor();
         await menuAction(page, 'Restore');
         await waitUntil(() => taxRate(name)?.archived_at === 0, 'the restore');
+
+        // The archive's answer may come only after its address has been
+        // followed: the view opened by it stays, and takes the archived copy.
+        const view = page.locator(`section[aria-label="${name}"]`);
+        const address = `#/settings/tax_settings_rates/view?id=${taxRate(name)!.id}`;
+        for (let round = 1; round <= 3; round++) {
+          await view.getByText('Archived').waitFor({ state: 'detached' });
+          const release = await holdAnswers(
+            page,
+            `${suite.servers.api.origin}/api/v1/tax_rates/bulk**`,
+          );
+          await menuAction(page, 'Archive');
+          await waitUntil(() => (taxRate(name)?.archived_at ?? 0) > 0, `archive ${round}`);
+          await go(page, address);
+          await view.getByRole('button', { name: 'Show Menu' }).waitFor();
+          await release();
+          await view
+            .getByText('Archived')
+            .or(page.getByText('No record selected'))
+            .first()
+            .waitFor();
+          assert.equal(
+            await page.evaluate(() => location.hash),
+            address,
+            `the address after archive ${round}`,
+          );
+          assert.ok(
+            await view.getByText('Archived').isVisible(),
+            `the view after archive ${round}`,
+          );
+          await menuAction(page, 'Restore');
+          await waitUntil(() => taxRate(name)?.archived_at === 0, `restore ${round}`);
+        }
       } catch (error) {
         await screenshot(page, `${prefix}-failed`);
         // Where the app stood, for a failure that shows a blank view.

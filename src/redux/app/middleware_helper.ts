@@ -22,6 +22,11 @@ export function carrying(marker: Marker): ActionMatcher<AppAction> {
   return { match: (action): action is AppAction => hasMarker(action, marker) };
 }
 
+/** Matches every action that one of `matchers` matches. */
+export function anyOf(...matchers: readonly ActionMatcher<AppAction>[]): ActionMatcher<AppAction> {
+  return { match: (action): action is AppAction => matchers.some((m) => m.match(action)) };
+}
+
 /**
  * A handler for the actions that `matcher` accepts. The handler decides when
  * to pass the action on (`next`), and may dispatch further actions.

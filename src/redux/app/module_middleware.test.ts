@@ -564,6 +564,34 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(types()).toEqual([actions.archive.request.type, actions.archive.success.type]);
   });
 
+  // A phone's view closes before its archive is sent; the user may follow
+  // the record's address (or choose another row) before the answer comes.
+  it.each([
+    { role: 'archive', opened: 'nothing', selected: '' },
+    { role: 'archive', opened: 'the same record', selected: '7' },
+    { role: 'archive', opened: 'another record', selected: '8' },
+    { role: 'delete', opened: 'nothing', selected: '' },
+    { role: 'delete', opened: 'the same record', selected: '7' },
+  ] as const)(
+    'the $role answer leaves $opened opened while it was out selected: "$selected"',
+    async ({ role, opened, selected }) => {
+      const { store } = harness(row, () => listAnswer(row.module, 1, 7));
+      store.dispatch(actions.view({ entityId: '7' }));
+      const completer: Completer<readonly BaseEntity[]> = createCompleter();
+      store.dispatch(actions[role].request({ ids: ['7'], completer }));
+      if (opened !== 'nothing') {
+        store.dispatch(actions.view({ entityId: opened === 'the same record' ? '7' : '8' }));
+      }
+      await completer.promise;
+      await settle();
+      expect(store.getState().getUIState(row.type)?.selectedId).toBe(selected);
+      // The next answer clears again what it was asked from.
+      store.dispatch(actions[role].request({ ids: ['7'], completer: createCompleter() }));
+      await settle();
+      expect(store.getState().getUIState(row.type)?.selectedId).toBe('');
+    },
+  );
+
   it.each([
     { edit: 'that reached the working copy', pending: false },
     { edit: 'still in its typing pause', pending: true },

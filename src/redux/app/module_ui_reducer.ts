@@ -22,6 +22,7 @@ import type { ListUIState } from '../ui/list_ui_state';
 import type { AppAction } from './action';
 import { SelectCompany } from './app_actions';
 import type { AnyModuleRoles, DocumentRoles, RolesOf, StatusFilterRoles } from './module_actions';
+import { anyOf } from './middleware_helper';
 import { DiscardChanges } from './navigation_actions';
 import type { FieldReducer } from './reducer_helper';
 import { reducerFor } from './reducer_helper';
@@ -189,16 +190,52 @@ export function moduleEditingReducer<E extends BaseEntity>(
     .on([SelectCompany, DiscardChanges], () => blank());
 }
 
-/** The selection, besides what the core's navigation actions do to it. */
+/**
+ * The selection, besides what the core's navigation actions do to it. The
+ * answer of an archive or delete clears the selection it was asked from,
+ * but not a record opened while it was on its way (its address followed,
+ * another row chosen): `openedDuringBulk` holds whether one was.
+ */
 export function moduleSelectedIdReducer<E extends BaseEntity>(
   actions: RolesOf<E>,
   statuses?: StatusFilterRoles<string>,
-): FieldReducer<string | null> {
-  return reducerFor<string | null>()
-    .on([actions.archive.success, actions.delete.success], () => '')
+): (id: string | null, action: AppAction, openedDuringBulk?: boolean | null) => string | null {
+  const reducer = reducerFor<string | null>()
     .on(actions.view, (_id, { entityId }) => entityId)
     .on(actions.addSuccess, (id, { entity, autoSelect }) => (autoSelect === false ? id : entity.id))
     .on([actions.sort, ...filterCreators(actions, statuses)], () => '');
+  const answered = anyOf(actions.archive.success, actions.delete.success);
+  return (id, action, openedDuringBulk = null) => {
+    if (!answered.match(action)) return reducer(id, action);
+    return openedDuringBulk === true ? id : '';
+  };
+}
+
+/**
+ * `openedDuringBulk` after `action`, which moved the selection from `before`
+ * to `after`: an archive or delete asked starts it, its answer or failure
+ * ends it, and a record opened in between (the kind's view, even of the
+ * record selected, or another selection) marks it.
+ */
+export function openedDuringBulkReducer<E extends BaseEntity>(actions: RolesOf<E>) {
+  const asked = anyOf(actions.archive.request, actions.delete.request);
+  const ended = anyOf(
+    actions.archive.success,
+    actions.archive.failure,
+    actions.delete.success,
+    actions.delete.failure,
+  );
+  return (
+    held: boolean | null,
+    action: AppAction,
+    before: string | null,
+    after: string | null,
+  ): boolean | null => {
+    if (asked.match(action)) return false;
+    if (ended.match(action)) return null;
+    if (held === false && (actions.view.match(action) || after !== before)) return true;
+    return held;
+  };
 }
 
 /**
@@ -214,6 +251,7 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
   const list = moduleListReducer(actions, statuses);
   const editing = moduleEditingReducer<E>(actions, config.blank, documents);
   const selected = moduleSelectedIdReducer(actions, statuses);
+  const openedDuringBulk = openedDuringBulkReducer(actions);
   const force = reducerFor<boolean>()
     .on(actions.view, () => true)
     .on([actions.viewList, ...filterCreators(actions, statuses)], () => false);
@@ -223,7 +261,7 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
     const next = {
       listUIState: list(state.listUIState, action),
       editing: editing(state.editing as E, action),
-      selectedId: selected(state.selectedId, action),
+      selectedId: selected(state.selectedId, action, state.openedDuringBulk),
       forceSelected: force(state.forceSelected, action),
       tabIndex: tab(state.tabIndex, action),
     };
@@ -250,7 +288,19 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
             b.cancelCompleter = null;
           }
         });
-    return config.own ? config.own(merged, action) : merged;
+    const result = config.own ? config.own(merged, action) : merged;
+    // Judged on the whole step: the core's preview and a module's own
+    // actions (a PDF or statement shown) select records too.
+    const opened = openedDuringBulk(
+      before.openedDuringBulk,
+      action,
+      before.selectedId,
+      result.selectedId,
+    );
+    if (opened === result.openedDuringBulk) return result;
+    return result.rebuild((b) => {
+      b.openedDuringBulk = opened;
+    });
   };
 
   /**

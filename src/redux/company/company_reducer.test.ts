@@ -20,7 +20,7 @@ import {
 } from '../app/app_actions';
 import { makeLink, makeSlot } from '../app/state_fixtures';
 import { readStoredJsonText, storedJsonText } from '../../data/file_storage';
-import { SaveUserSettingsSuccess } from '../settings/settings_actions';
+import { SaveAuthUserSuccess, SaveUserSettingsSuccess } from '../settings/settings_actions';
 import { UserCompanyState } from './company_state';
 import { PurgeDataSuccess } from '../auth/auth_actions';
 import {
@@ -233,6 +233,16 @@ describe('companyReducer', () => {
       companyReducer(slot, UpdateDashboardFields({ dashboardFields: [tile('total_paid_tasks')] }));
     const save = (slot: UserCompanyState) =>
       companyReducer(slot, SaveUserSettingsSuccess({ userCompany: slot.userCompany }));
+    // The User Details save: its answer is the user, carrying the settings as the server holds them.
+    const saveUser = (slot: UserCompanyState) =>
+      companyReducer(
+        slot,
+        SaveAuthUserSuccess({
+          user: slot.userCompany.user.rebuild(
+            (b) => void (b.userCompany = castDraft(slot.userCompany)),
+          ),
+        }),
+      );
 
     it.each([
       {
@@ -258,6 +268,11 @@ describe('companyReducer', () => {
       {
         name: 'tiles saved since are the server’s',
         steps: [changeTiles, save],
+        expected: [['total_active_quotes'], 4],
+      },
+      {
+        name: 'tiles saved since with the user’s details are the server’s',
+        steps: [changeTiles, saveUser],
         expected: [['total_active_quotes'], 4],
       },
     ])('$name', ({ steps, expected }) => {

@@ -7,9 +7,8 @@
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { repositories } from '../../data/repositories/repositories';
 import { log } from '../../utils/logger';
-import type { AppAction } from '../app/action';
-import type { ActionMatcher, AppMiddleware } from '../app/middleware_helper';
-import { handlerFor } from '../app/middleware_helper';
+import type { AppMiddleware } from '../app/middleware_helper';
+import { anyOf, handlerFor } from '../app/middleware_helper';
 import {
   bulkHandler,
   logFailure,
@@ -39,10 +38,6 @@ const REFUND_ROUTE = '/payment/refund';
 type Repository = typeof repositories.payment;
 
 const { roles } = paymentActions;
-
-function anyOf(...creators: readonly ActionMatcher<AppAction>[]): ActionMatcher<AppAction> {
-  return { match: (action): action is AppAction => creators.some((c) => c.match(action)) };
-}
 
 /**
  * The refunds being sent, by payment id: a second refund of a payment while

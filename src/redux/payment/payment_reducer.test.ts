@@ -10,6 +10,7 @@ import { PurgeClientSuccess } from '../client/client_actions';
 import { MODULE_UI_REDUCERS } from '../ui/ui_reducer';
 import {
   AddPaymentSuccess,
+  CancelApplyPayment,
   EditPayment,
   FilterPaymentsByStatus,
   LoadPaymentsSuccess,
@@ -110,6 +111,16 @@ describe('payment UI state', () => {
       actions: [EditPayment({ entity: pay('a') }), UpdatePayment({ entity: pay('b') })],
       id: 'a',
       changed: false,
+    },
+    {
+      name: 'a cancelled apply dialog keeps a payment edited outside apply mode',
+      actions: [
+        EditPayment({ entity: pay('a') }),
+        UpdatePayment({ entity: pay('a') }),
+        CancelApplyPayment(),
+      ],
+      id: 'a',
+      changed: true,
     },
     {
       name: "the refund's answer becomes the copy",

@@ -28,6 +28,13 @@ export interface EntityUIState {
   readonly selectedId: string | null;
   readonly forceSelected: boolean;
   readonly tabIndex: number;
+  /**
+   * Whether a record was opened while an archive or delete of the module was
+   * under way: none while no such request is, false from its request on,
+   * true once a record is opened before its answer, which then leaves that
+   * selection alone.
+   */
+  readonly openedDuringBulk: boolean | null;
   readonly saveCompleter: Completer<unknown> | null;
   readonly cancelCompleter: Completer<unknown> | null;
   readonly editingId: string;
@@ -68,6 +75,8 @@ function contractFields(tabCount: number | null) {
     selectedId: f.string('selectedId').optional(),
     forceSelected: f.bool('forceSelected').default(false),
     tabIndex: f.of('tabIndex', tabCount === null ? t.int : tabIndexType(tabCount)).default(0),
+    // A request under way does not outlive the page, so neither does this.
+    openedDuringBulk: f.bool('openedDuringBulk').optional().notInJson(),
     saveCompleter: f.of('saveCompleter', completerType).optional().notInJson().notInEquality(),
     cancelCompleter: f.of('cancelCompleter', completerType).optional().notInJson().notInEquality(),
   };
@@ -80,6 +89,7 @@ export abstract class ModuleUIStateBase extends RecordBase implements EntityUISt
   declare readonly selectedId: string | null;
   declare readonly forceSelected: boolean;
   declare readonly tabIndex: number;
+  declare readonly openedDuringBulk: boolean | null;
   declare readonly saveCompleter: Completer<unknown> | null;
   declare readonly cancelCompleter: Completer<unknown> | null;
 

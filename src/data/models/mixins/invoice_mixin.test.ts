@@ -121,6 +121,24 @@ describe('document totals, further cases', () => {
     expect([...invoice.calculateTaxes(2, false).entries()]).toEqual([['', 10]]);
   });
 
+  // Unrounded, 10.20 less 0.255 would be 9.945 and show as 9.95.
+  it.each([
+    { discount: 2.5, isAmountDiscount: false, cost: 10.2, off: 0.26, total: 9.94 },
+    { discount: 12.5, isAmountDiscount: false, cost: 10.01, off: 1.25, total: 8.76 },
+    { discount: 1.255, isAmountDiscount: true, cost: 10, off: 1.26, total: 8.74 },
+  ])(
+    'takes a discount of $discount (an amount: $isAmountDiscount) off $cost rounded to the cent: $off',
+    ({ discount, isAmountDiscount, cost, off, total }) => {
+      const invoice = makeInvoice({
+        lineItems: [makeLine({ quantity: 1, cost })],
+        discount,
+        isAmountDiscount,
+      });
+      expect(invoice.calculateDiscount(2)).toBe(off);
+      expect(invoice.calculateTotal(2)).toBe(total);
+    },
+  );
+
   it.each([
     { cost: 1.005, total: 1.01 },
     { cost: -1.005, total: -1.01 },
