@@ -162,7 +162,7 @@ describe('an action carried out through its dialogs', () => {
       manager,
     );
     const first = asked as DialogHandle | null;
-    if (first !== null) {
+    if (first !== null && answer !== null) {
       expect(calls).toBe(0);
       if (answer === 'send after closed') void first.closed.then(store.dispatch);
       if (answer.startsWith('ask')) {
