@@ -11,13 +11,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import '../src/redux/redux_registry';
-import { storedJsonText } from '../src/data/file_storage';
-import { PrefState } from '../src/redux/ui/pref_state';
-import { AppSidebarMode } from '../src/utils/layouts';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import { apiCall, signIn } from '../server/test_support';
-import { openDemo } from './demo_support';
+import { madeBesideFloatingMenu } from './demo_support';
 import {
   goTo,
   openSignedIn,
@@ -172,35 +169,14 @@ void describe('bank accounts', { timeout: 600_000 }, () => {
     });
   }
 
-  void it('at 1280 px beside a floating menu: an account added by hand from its list', async () => {
-    const floating = storedJsonText(
-      PrefState,
-      PrefState.create().rebuild((b) => {
-        b.menuSidebarMode = AppSidebarMode.float;
-      }),
-    );
-    const app = await openDemo(suite, {
-      viewport: 'desktop',
+  void it('at 1280 px beside a floating menu: an account added by hand from its list', () =>
+    madeBesideFloatingMenu(suite, {
       path: '/#/settings/bank_accounts',
-      prefs: floating,
-    });
-    const { page } = app;
-    const name = 'E2E Petty cash beside a floating menu';
-    try {
-      await page.getByTestId('bank-account-list').waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'New Bank Account', exact: true }).click();
-      await page.getByRole('heading', { name: 'New Bank Account' }).waitFor({ timeout: 30_000 });
-      await screenshot(page, 'bank-accounts-desktop-floating-menu-editor');
-      await page.getByLabel('Name', { exact: true }).fill(name);
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
-      await toast(page, 'Successfully created bank account').waitFor({ timeout: 30_000 });
-      await waitUntil(
-        () => accounts().some((each) => each.bank_account_name === name),
-        'the account on the server',
-      );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+      listTestId: 'bank-account-list',
+      newLabel: 'New Bank Account',
+      name: 'E2E Petty cash beside a floating menu',
+      notice: 'Successfully created bank account',
+      shot: 'bank-accounts-desktop-floating-menu-editor',
+      onServer: (name) => accounts().some((each) => each.bank_account_name === name),
+    }));
 });
