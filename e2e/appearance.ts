@@ -1,10 +1,11 @@
 // The appearances the screen tests photograph besides the default: stored
-// preferences in dark mode, and the signed-in company speaking Arabic, right
-// to left.
+// preferences in dark mode or with the menu floating, and the signed-in
+// company speaking Arabic, right to left.
 
 import '../src/redux/redux_registry';
 import { storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
+import { AppSidebarMode } from '../src/utils/layouts';
 import { STATIC_DATA } from '../server/static_data';
 import type { Servers } from './helpers';
 
@@ -13,6 +14,14 @@ export const DARK_PREFS = storedJsonText(
   PrefState,
   PrefState.create().rebuild((b) => {
     b.darkModeType = 'dark';
+  }),
+);
+
+/** The stored preferences of a desktop whose menu floats, so that it leaves the app bar. */
+export const FLOATING_MENU_PREFS = storedJsonText(
+  PrefState,
+  PrefState.create().rebuild((b) => {
+    b.menuSidebarMode = AppSidebarMode.float;
   }),
 );
 

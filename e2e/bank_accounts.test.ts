@@ -3,7 +3,8 @@
 // own (Connect clicked there), then the accounts refreshed from the
 // providers: the new account is listed, its view counts the transactions the
 // refresh booked, and a rule made through the server's API has categorised
-// its withdrawal. The account's name is then edited. Accessibility scans of
+// its withdrawal. The account's name is then edited, and beside a floating
+// menu an account is added by hand from the list. Accessibility scans of
 // the list, view and editor, light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
@@ -13,6 +14,7 @@ import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import { apiCall, signIn } from '../server/test_support';
+import { madeBesideFloatingMenu } from './demo_support';
 import {
   goTo,
   openSignedIn,
@@ -166,4 +168,15 @@ void describe('bank accounts', { timeout: 600_000 }, () => {
       }
     });
   }
+
+  void it('at 1280 px beside a floating menu: an account added by hand from its list', () =>
+    madeBesideFloatingMenu(suite, {
+      path: '/#/settings/bank_accounts',
+      listTestId: 'bank-account-list',
+      newLabel: 'New Bank Account',
+      name: 'E2E Petty cash beside a floating menu',
+      notice: 'Successfully created bank account',
+      shot: 'bank-accounts-desktop-floating-menu-editor',
+      onServer: (name) => accounts().some((each) => each.bank_account_name === name),
+    }));
 });

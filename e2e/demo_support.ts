@@ -1,15 +1,22 @@
 // Opening the app signed in to the local server's demo account, as the
 // module suites do: in the width's shared signed-in context, or with stored
-// preferences or a sign-in of its own where the test needs its own start.
+// preferences or a sign-in of its own where the test needs its own start;
+// and a record made from its list's own button beside a floating menu.
+
+import assert from 'node:assert/strict';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { PreferenceKey } from '../src/data/file_storage';
+import { FLOATING_MENU_PREFS } from './appearance';
 import {
   type AppPage,
   type BrowserSuite,
   openSignedIn,
+  screenshot,
   type SignInOptions,
+  toast,
   type ViewportName,
+  waitUntil,
 } from './helpers';
 
 /** The demo user of the suite's API server. */
@@ -41,4 +48,46 @@ export function openDemo(
     storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
     reuse: prefs === null && !fresh,
   });
+}
+
+export interface MadeFromList {
+  /** The list's address after the origin ("/#/settings/bank_accounts"). */
+  readonly path: string;
+  readonly listTestId: string;
+  /** The list button's name, which is also the editor's title ("New Bank Account"). */
+  readonly newLabel: string;
+  /** The name typed into the editor. */
+  readonly name: string;
+  /** The notice of the save. */
+  readonly notice: string;
+  readonly shot: string;
+  /** Whether the server holds a record of that name. */
+  readonly onServer: (name: string) => boolean;
+}
+
+/**
+ * At 1280 px beside a floating menu, which takes the app bar's create button
+ * away: makes a record through the list's own new-record button and waits
+ * for it on the server.
+ */
+export async function madeBesideFloatingMenu(suite: BrowserSuite, made: MadeFromList) {
+  const app = await openDemo(suite, {
+    viewport: 'desktop',
+    path: made.path,
+    prefs: FLOATING_MENU_PREFS,
+  });
+  const { page } = app;
+  try {
+    await page.getByTestId(made.listTestId).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: made.newLabel, exact: true }).click();
+    await page.getByRole('heading', { name: made.newLabel }).waitFor({ timeout: 30_000 });
+    await screenshot(page, made.shot);
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill(made.name);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await toast(page, made.notice).waitFor({ timeout: 30_000 });
+    await waitUntil(() => made.onServer(made.name), 'the record on the server');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
 }

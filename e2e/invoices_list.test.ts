@@ -1,5 +1,5 @@
 // The invoice list against the local server at 390 and 1280 px: search and
-// sort, invoices marked sent and paid from the list's multiselection, a clone,
+// sort, invoices marked sent, paid and e-mailed from the list's multiselection, a clone,
 // a cancel and a download from a row's menu, a bulk archive of more than a
 // hundred invoices whose notice counts them all, accessibility scans light
 // and dark, and a screenshot right to left.
@@ -15,6 +15,7 @@ import {
   animationsSettled,
   cutTexts,
   expectNoAxeViolations,
+  framesDrawn,
   screenshot,
   selectEveryListedRow,
   useServersAndBrowser,
@@ -164,6 +165,31 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
           for (const draft of drafts) assert.equal(byId(draft.id)?.status_id, status);
           await page.getByRole('textbox', { name: /^Search/ }).fill('');
         }
+
+        // An e-mail asks for its template first: the selection stays while that is left
+        // unanswered, and multiselect ends once the mails are sent.
+        await page.getByRole('button', { name: 'Multiselect' }).first().click();
+        await animationsSettled(page);
+        for (const draft of drafts) {
+          await searchFor(page, viewport, draft.number);
+          await rowsOf(page, viewport).first().getByRole('checkbox').click();
+        }
+        await page.getByRole('textbox', { name: /^Search/ }).fill('');
+        const bar = page.getByRole('toolbar');
+        const count = bar.getByText(/^(2 selected|\(2\))$/);
+        await count.waitFor();
+        const template = page.getByRole('dialog').getByText('Initial Email', { exact: true });
+        await runBulkAction(page, viewport, 'Send Email');
+        await template.waitFor();
+        await page.keyboard.press('Escape');
+        await template.waitFor({ state: 'detached' });
+        await framesDrawn(page);
+        assert.equal(await count.isVisible(), true, 'the selection kept after the dialog was left');
+        await runBulkAction(page, viewport, 'Send Email');
+        await template.click();
+        await toast(page, 'Successfully queued invoices to be sent').waitFor({ timeout: 30_000 });
+        await bar.waitFor({ state: 'detached' });
+        await screenshot(page, `invoice-list-${viewport}-emailed`);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();

@@ -102,7 +102,7 @@ void describe('main screen', { timeout: 240_000 }, () => {
     });
   }
 
-  void it('offers the mobile layout at 699 px, not at 700 px, and switches to it', async () => {
+  void it('offers the mobile layout at 699 px, not at 700 px, switches to it, and back at 1280 px', async () => {
     const app = await openApp(suite.browser, suite.servers, { viewport: 'desktop' });
     const { page } = app;
     const banner = page.getByRole('region', { name: 'Change to the mobile layout?' });
@@ -132,6 +132,22 @@ void describe('main screen', { timeout: 240_000 }, () => {
       await page.locator('[data-pane]').first().waitFor({ state: 'detached' });
       await title(page, 'Dashboard').waitFor();
       await screenshot(page, 'main-screen-mobile-after-change');
+
+      // Widened, the phone's dashboard offers the desktop layout, whose change opens the main screen.
+      const back = page.getByRole('region', { name: 'Change to the desktop layout?' });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await back.waitFor();
+      await animationsSettled(page);
+      await expectNoAxeViolations(page);
+      await screenshot(page, 'dashboard-mobile-banner-1280');
+      await back.getByRole('button', { name: 'Change' }).click();
+      await back.waitFor({ state: 'detached' });
+      await page.locator('[data-pane]').first().waitFor();
+      await title(page, 'Dashboard').waitFor();
+      await waitForPage(page, () =>
+        localStorage.getItem('shared_prefs')?.includes('"appLayout":"desktop"'),
+      );
+      await screenshot(page, 'main-screen-desktop-after-change');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

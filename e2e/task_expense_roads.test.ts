@@ -16,9 +16,8 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
-import { AppSidebarMode } from '../src/utils/layouts';
 import type { StoredRecord } from '../server/stored_types';
-import { openDemo } from './demo_support';
+import { madeBesideFloatingMenu, openDemo } from './demo_support';
 import {
   goTo,
   isPhone,
@@ -256,37 +255,14 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
     });
   }
 
-  void it('at 1280 px beside a floating menu: a category made from its list', async () => {
-    const floating = storedJsonText(
-      PrefState,
-      PrefState.create().rebuild((b) => {
-        b.menuSidebarMode = AppSidebarMode.float;
-      }),
-    );
-    const app = await openDemo(suite, {
-      viewport: 'desktop',
+  void it('at 1280 px beside a floating menu: a category made from its list', () =>
+    madeBesideFloatingMenu(suite, {
       path: '/#/settings/expense_category',
-      prefs: floating,
-    });
-    const { page } = app;
-    const name = 'E2E Tolls beside a floating menu';
-    try {
-      await page.getByTestId('expense-category-list').waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'New Expense Category', exact: true }).click();
-      await page.getByRole('heading', { name: 'New Expense Category' }).waitFor({
-        timeout: 30_000,
-      });
-      await screenshot(page, 'task-expense-roads-desktop-category-editor');
-      await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
-      await toast(page, 'Successfully created expense category').waitFor({ timeout: 30_000 });
-      await waitUntil(
-        () => live('expense_categories').some((each) => each.name === name),
-        'the category on the server',
-      );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+      listTestId: 'expense-category-list',
+      newLabel: 'New Expense Category',
+      name: 'E2E Tolls beside a floating menu',
+      notice: 'Successfully created expense category',
+      shot: 'task-expense-roads-desktop-category-editor',
+      onServer: (name) => live('expense_categories').some((each) => each.name === name),
+    }));
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import { serializers } from '../../data/models/serializers';
 import { DashboardField, UserSettingsEntity } from '../../data/models/user_settings_model';
@@ -50,12 +49,13 @@ const tile = (field: string, period = 'current_period', calculate = 'sum', forma
 const named = (draft: DashboardFieldSettings) => draft.fields.map((field) => field.field);
 
 describe('the offered tiles', () => {
-  it('offers all sixteen keys with every module on, the five of quotes included', () => {
-    const every = CompanyEntity.create().rebuild((b) => void (b.enabledModules = -1));
-    const keys = offeredFieldKeys(every);
-    expect(keys).toHaveLength(16);
-    expect(keys).toContain('total_invoiced_quotes');
-    expect(keys).toContain('total_invoice_paid_quotes');
+  it('offers the three quote keys, not the invoiced and paid quotes', () => {
+    const only = { isModuleEnabled: (kind: EntityType) => kind === EntityType.quote };
+    expect(offeredFieldKeys(only)).toEqual([
+      'total_active_quotes',
+      'total_approved_quotes',
+      'total_unapproved_quotes',
+    ]);
   });
 
   it('follows the modules, payments with invoices', () => {
@@ -97,6 +97,19 @@ describe('the stored tiles', () => {
     expect(fields.map((f) => [f.field, f.period, f.format, f.calculate])).toEqual([
       ['total_logged_tasks', 'total', 'time', 'average'],
       ['total_active_quotes', 'previous_period', 'money', 'count'],
+    ]);
+  });
+
+  it('keeps a stored tile of the invoiced or paid quotes, whose key the editor no longer offers', () => {
+    const settings = readSettings({
+      dashboard_fields: [
+        { field: 'total_invoiced_quotes', period: 'current_period' },
+        { field: 'total_invoice_paid_quotes', period: 'total', calculate: 'count' },
+      ],
+    });
+    expect(named(dashboardFieldSettingsOf(settings))).toEqual([
+      'total_invoiced_quotes',
+      'total_invoice_paid_quotes',
     ]);
   });
 

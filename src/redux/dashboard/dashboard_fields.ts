@@ -25,16 +25,7 @@ export const DASHBOARD_FIELD_KEYS: readonly (readonly [EntityType, readonly stri
   [EntityType.invoice, ['total_active_invoices', 'total_outstanding_invoices']],
   // Payments follow the invoice module.
   [EntityType.invoice, ['total_completed_payments', 'total_refunded_payments']],
-  [
-    EntityType.quote,
-    [
-      'total_active_quotes',
-      'total_approved_quotes',
-      'total_unapproved_quotes',
-      'total_invoiced_quotes',
-      'total_invoice_paid_quotes',
-    ],
-  ],
+  [EntityType.quote, ['total_active_quotes', 'total_approved_quotes', 'total_unapproved_quotes']],
   [EntityType.task, ['total_logged_tasks', 'total_invoiced_tasks', 'total_paid_tasks']],
   [
     EntityType.expense,
@@ -47,9 +38,16 @@ export const DASHBOARD_FIELD_KEYS: readonly (readonly [EntityType, readonly stri
   ],
 ];
 
-const ALL_FIELD_KEYS: ReadonlySet<string> = new Set(
-  DASHBOARD_FIELD_KEYS.flatMap(([, keys]) => keys),
-);
+/**
+ * Keys no longer offered whose quote groups the chart still counts: a tile
+ * stored with one keeps drawing its figure.
+ */
+const STORED_ONLY_FIELD_KEYS = ['total_invoiced_quotes', 'total_invoice_paid_quotes'];
+
+const ALL_FIELD_KEYS: ReadonlySet<string> = new Set([
+  ...DASHBOARD_FIELD_KEYS.flatMap(([, keys]) => keys),
+  ...STORED_ONLY_FIELD_KEYS,
+]);
 
 /** The keys that have a duration twin and so may be shown as time. */
 export const TIME_FIELD_KEYS: ReadonlySet<string> = new Set([
@@ -65,7 +63,7 @@ export const DASHBOARD_FIELD_FORMATS = ['money', 'time'] as const;
 export const MIN_FIELDS_PER_ROW = 1;
 export const MAX_FIELDS_PER_ROW = 8;
 
-/** The keys the field editor offers for the company's modules: all sixteen with every module on. */
+/** The keys the field editor offers for the company's modules: all fourteen with every module on. */
 export function offeredFieldKeys(company: Pick<CompanyEntity, 'isModuleEnabled'>): string[] {
   return DASHBOARD_FIELD_KEYS.flatMap(([module, keys]) =>
     company.isModuleEnabled(module) ? keys : [],

@@ -7,10 +7,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
+import { afterNextFrame } from '../../platform/page_lifecycle';
 import type { AppAction } from '../../redux/app/action';
+import type { AppState } from '../../redux/app/app_state';
 import { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { AppLayout } from '../../utils/layouts';
+import { windowOf } from '../app/wrappers/window_width_test_support';
 import { alignedSeries, moduleGroupViews, overviewGroupViews } from './dashboard_panels';
 import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
 import {
@@ -94,6 +98,33 @@ describe('the tabs', () => {
     renderDashboard(dashboardState(), true);
     fireEvent.click(within(panel('Quotes')).getByRole('button', { name: 'Quotes' }));
     expect(screen.getByRole('tab', { name: 'Quotes', selected: true })).toBeInTheDocument();
+  });
+});
+
+describe("the layout banner above the phone's dashboard", () => {
+  const onPhones = (state: AppState) =>
+    state.rebuild((b) => void (b.prefState.appLayout = AppLayout.mobile));
+  // jsdom has none of its own; the other tests draw without one.
+  afterEach(() => void Reflect.deleteProperty(window, 'matchMedia'));
+
+  it('offers the desktop layout in a window of 700 pixels and opens the main screen', async () => {
+    windowOf(700);
+    const { dispatched } = renderDashboard(dashboardState(onPhones), true, { asRoute: true });
+    const banner = screen.getByRole('region', { name: 'Change to the desktop layout?' });
+    fireEvent.click(within(banner).getByRole('button', { name: 'Change' }));
+    expect(dispatched[0]).toMatchObject({
+      type: 'UpdateUserPreferences',
+      appLayout: AppLayout.desktop,
+    });
+    await act(() => new Promise<void>((done) => afterNextFrame(done)));
+    expect(dispatched.map((action) => action.type)).toContain('ViewMainScreen');
+  });
+
+  it('asks nothing in a window of 699 pixels', () => {
+    windowOf(699);
+    renderDashboard(dashboardState(onPhones), true, { asRoute: true });
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: /layout/ })).toBeNull();
   });
 });
 

@@ -35,6 +35,7 @@ import type { RouteScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
 import { useLocalization } from '../app/use_localization';
+import { ImportantMessageBanner } from '../app/wrappers/important_message_banner';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardPanels } from './dashboard_panels';
 import type { DashboardVM } from './dashboard_screen_vm';
@@ -61,12 +62,17 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   if (!isMobile) return screen;
   // On phones the app bar holds the heading, the menu and the history, as on every other page. It
   // stands outside the screen made anew for each company, so that its drawer, where the company is
-  // switched, stays open across the switch.
+  // switched, stays open across the switch; so does the layout banner above it, which offers the
+  // desktop layout once the window is wide enough for it.
   return (
     // The page's own height, so that a sidebar's sections share what the tabs leave.
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <DashboardAppBar />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{screen}</Box>
+    <Box sx={{ height: '100dvh' }}>
+      <ImportantMessageBanner appLayout={AppLayout.mobile} hostLayout={AppLayout.mobile}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <DashboardAppBar />
+          <Box sx={{ flex: 1, minHeight: 0 }}>{screen}</Box>
+        </Box>
+      </ImportantMessageBanner>
     </Box>
   );
 }

@@ -18,7 +18,8 @@ import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
 import { LocalizationContext } from '../app/use_localization';
-import { DashboardScreen } from './dashboard_screen';
+import { routeEntry } from '../app/routes';
+import { DashboardScreen, DashboardScreenBuilder } from './dashboard_screen';
 
 /** Invoices, quotes, tasks and expenses on. */
 export const ALL_MODULES = 4096 | 4 | 8 | 16;
@@ -43,7 +44,15 @@ export interface RenderedDashboard {
   readonly dispatched: AppAction[];
 }
 
-export function renderDashboard(state: AppState, isMobile = false): RenderedDashboard {
+/**
+ * The dashboard over `state`: the screen alone, or with `asRoute` the route's
+ * whole page, as the layout preference of `state` draws it.
+ */
+export function renderDashboard(
+  state: AppState,
+  isMobile = false,
+  { asRoute = false }: { readonly asRoute?: boolean } = {},
+): RenderedDashboard {
   const dispatched: AppAction[] = [];
   const store: Store<AppState, AppAction> = createStore(
     (current: AppState = state, action: AppAction) => {
@@ -56,7 +65,11 @@ export function renderDashboard(state: AppState, isMobile = false): RenderedDash
     <Provider store={store}>
       <LocalizationContext.Provider value={english}>
         <ThemeProvider theme={createTheme()}>
-          <DashboardScreen isMobile={isMobile} />
+          {asRoute ? (
+            <DashboardScreenBuilder entry={routeEntry('/dashboard')!} onBack={() => undefined} />
+          ) : (
+            <DashboardScreen isMobile={isMobile} />
+          )}
           <DialogsHost />
         </ThemeProvider>
       </LocalizationContext.Provider>

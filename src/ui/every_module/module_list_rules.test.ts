@@ -10,6 +10,7 @@ import { ProductEntity } from '../../data/models/product_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
+import { bankAccountList } from '../bank_accounts/list/bank_account_screen';
 import { clientList } from '../clients/list/client_screen';
 import { documentList } from '../documents/list/document_screen';
 import { expenseCategoryList } from '../expense_categories/list/expense_category_screen';
@@ -104,6 +105,22 @@ describe('the floating new-record button', () => {
     {
       name: 'expense categories beside a fixed menu, whose app bar has a create button',
       list: expenseCategoryList,
+      layout: desktop,
+      mode: collapse,
+      may: true,
+      want: false,
+    },
+    {
+      name: 'bank accounts beside a floating menu',
+      list: bankAccountList,
+      layout: desktop,
+      mode: float,
+      may: true,
+      want: true,
+    },
+    {
+      name: 'bank accounts beside a fixed menu, whose app bar has a create button',
+      list: bankAccountList,
       layout: desktop,
       mode: collapse,
       may: true,

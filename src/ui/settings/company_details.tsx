@@ -334,7 +334,10 @@ export function CompanyDetails({ vm }: SettingsSectionProps) {
     <SettingsScaffold
       vm={vm}
       title="company_details"
-      refusal={companySaveRefusal}
+      refusal={(state, t) => {
+        const key = companySaveRefusal(state);
+        return key === null ? null : t.lookup(key);
+      }}
       tabs={[
         { key: 'details', render: () => <DetailsPage vm={vm} fields={fields} /> },
         { key: 'address', render: () => <AddressPage vm={vm} fields={fields} /> },

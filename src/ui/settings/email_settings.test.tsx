@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -139,6 +139,29 @@ describe('the mail secrets of a group or a client', () => {
       });
     },
   );
+});
+
+describe('the custom design', () => {
+  it('refuses a design without the body, naming the variable as it is written, and sends nothing', () => {
+    const company = CompanyEntity.create().rebuild((b) => {
+      b.id = 'co1';
+      b.settings = castDraft(
+        SettingsEntity.build({ emailStyle: 'custom', emailStyleCustom: '<p>Hello</p>' }),
+      );
+    });
+    const { types } = openSection(EmailSettings, { company, route: '/settings/email_settings' });
+    expect(screen.getByRole('textbox', { name: 'Custom' })).toHaveAttribute(
+      'placeholder',
+      'Make sure to include a $body variable',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      within(screen.getByRole('dialog')).getByText(
+        'Error: the custom email must include a $body variable',
+      ),
+    ).toBeVisible();
+    expect(types()).not.toContain('SaveCompanyRequest');
+  });
 });
 
 describe('the credentials a provider needs', () => {

@@ -20,6 +20,7 @@ import { webClient } from '../../data/web_client';
 import { StartSaving, StopSaving } from '../../redux/app/action_markers';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { Debouncer } from '../../utils/debouncer';
+import type { AppLocalization } from '../../utils/localization';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { DynamicSelector } from '../app/forms/record_pickers';
 import { DecoratedFormField } from '../app/forms/text_field';
@@ -37,6 +38,7 @@ import {
   sendTimeLabel,
   smtpCheckBody,
   smtpPort,
+  withBodyVariable,
 } from './email_settings_rules';
 import { RequiredSettingsField } from './required_field';
 import { SettingsCard } from './settings_card';
@@ -143,10 +145,10 @@ async function sendSmtpTest(
   }
 }
 
-/** What keeps the e-mail settings from being saved, as a text key. */
-function emailSettingsRefusal(state: AppState, level: SettingsLevel) {
+/** What keeps the e-mail settings from being saved, in the words shown. */
+function emailSettingsRefusal(state: AppState, level: SettingsLevel, t: AppLocalization) {
   return lacksBodyVariable(state.uiState.settingsUIState[level].settings)
-    ? 'body_variable_missing'
+    ? withBodyVariable(t.bodyVariableMissing)
     : null;
 }
 
@@ -413,7 +415,7 @@ function EmailDesignCard({
           controller={fields.custom}
           keyboardType="multiline"
           maxLines={6}
-          hint={t.addBodyVariableMessage.replace(':body', '$body')}
+          hint={withBodyVariable(t.addBodyVariableMessage)}
         />
       ) : null}
       <DecoratedFormField
@@ -448,7 +450,7 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
       vm={vm}
       title="email_settings"
       save={canSaveEmailSettings(vm.settings) ? 'level' : null}
-      refusal={(state) => emailSettingsRefusal(state, vm.level)}
+      refusal={(state, localization) => emailSettingsRefusal(state, vm.level, localization)}
     >
       <SettingsCard>
         <AppDropdownButton<string>

@@ -156,9 +156,19 @@ export function canSaveEmailSettings(settings: SettingsEntity): boolean {
   return userId !== '' && userId !== '0';
 }
 
+/** The place of the message's body in a custom e-mail design. */
+const BODY_VARIABLE = '$body';
+
 /** A custom e-mail design must hold the body's place. */
 export function lacksBodyVariable(settings: SettingsEntity): boolean {
-  return settings.emailStyle === 'custom' && !(settings.emailStyleCustom ?? '').includes('$body');
+  return (
+    settings.emailStyle === 'custom' && !(settings.emailStyleCustom ?? '').includes(BODY_VARIABLE)
+  );
+}
+
+/** A text about the body's place, naming it as a design writes it: its first ":body" reads "$body". */
+export function withBodyVariable(text: string): string {
+  return text.replace(':body', () => BODY_VARIABLE);
 }
 
 /**

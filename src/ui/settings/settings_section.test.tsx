@@ -31,8 +31,10 @@ function TestSection({ vm }: SettingsSectionProps) {
       vm={vm}
       title="company_details"
       save={save}
-      refusal={(state) =>
-        state.uiState.settingsUIState.company.settings.countryId ? null : 'please_select_a_country'
+      refusal={(state, t) =>
+        state.uiState.settingsUIState.company.settings.countryId
+          ? null
+          : t.lookup('please_select_a_country')
       }
       tabs={[
         {

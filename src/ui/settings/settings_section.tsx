@@ -60,6 +60,7 @@ import { saveSettings } from '../../redux/settings/settings_save';
 import { levelOf } from '../../redux/settings/settings_reducer';
 import type { SettingsUIState } from '../../redux/settings/settings_state';
 import { Debouncer } from '../../utils/debouncer';
+import type { AppLocalization } from '../../utils/localization';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { TextController } from '../app/forms/text_field_controller';
@@ -239,8 +240,8 @@ export interface SettingsScaffoldProps {
   /** The body of a section with one page. */
   readonly children?: ReactNode;
   readonly save?: SettingsSave;
-  /** What keeps the copy from being sent, as a text key shown instead of saving. */
-  readonly refusal?: ((state: AppState) => string | null) | null;
+  /** What keeps the copy from being sent, as the text shown instead of saving. */
+  readonly refusal?: SettingsRefusal | null;
 }
 
 /**
@@ -295,10 +296,13 @@ export function useSettingsFieldCheck(passes: () => boolean): boolean {
   return shown;
 }
 
+/** What keeps a section's copy from being sent, in the words shown; null when nothing does. */
+export type SettingsRefusal = (state: AppState, localization: AppLocalization) => string | null;
+
 /** The save the scaffold runs once the typed text has landed. */
 function useSettingsSave(
   save: SettingsSave,
-  refusal: ((state: AppState) => string | null) | null,
+  refusal: SettingsRefusal | null,
   checks: FieldChecks,
 ): SaveHandler | null {
   const localization = useLocalization();
@@ -308,9 +312,9 @@ function useSettingsSave(
     Debouncer.complete();
     if (!checks.passes()) return;
     const now = store.getState();
-    const refused = refusal?.(now) ?? null;
+    const refused = refusal?.(now, localization) ?? null;
     if (refused !== null) {
-      showErrorDialog(localization.lookup(refused));
+      showErrorDialog(refused);
       return;
     }
     if (typeof save === 'function') return save(now);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppDialog } from '../dialogs/app_dialog';
 import type { DialogHandle } from './dialog_manager';
-import { createDialogManager } from './dialog_manager';
+import { createDialogManager, whenCarriedOut } from './dialog_manager';
 import { renderFeedbackHosts } from './feedback_test_support';
 
 afterEach(cleanup);
@@ -110,5 +110,75 @@ describe('dialog manager handles', () => {
     act(() => first!.close());
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toBeInTheDocument();
+  });
+});
+
+describe('an action carried out through its dialogs', () => {
+  /** A store that only tells its listeners of each dispatch. */
+  function dispatcher() {
+    const listeners = new Set<() => void>();
+    return {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      dispatch: () => listeners.forEach((listener) => listener()),
+    };
+  }
+  const aTurn = () => new Promise<void>((done) => setTimeout(done, 0));
+
+  it.each([
+    { name: 'asking nothing is done at once', answer: null, done: true },
+    { name: 'a dialog left without a word is not done', answer: 'dismiss', done: false },
+    { name: 'a request sent as the dialog closes is done', answer: 'send', done: true },
+    {
+      name: 'a request sent once the closed dialog settles is done',
+      answer: 'send after closed',
+      done: true,
+    },
+    {
+      name: 'a second question answered after the first is done',
+      answer: 'ask again, then send',
+      done: true,
+    },
+    { name: 'a second question left unanswered is not done', answer: 'ask again', done: false },
+    {
+      name: 'the next question, asked as the first dialog closes, answered is done',
+      answer: 'ask next, then send',
+      done: true,
+    },
+    { name: 'the next question left unanswered is not done', answer: 'ask next', done: false },
+  ] as const)('$name', async ({ answer, done }) => {
+    const manager = createDialogManager();
+    const store = dispatcher();
+    let calls = 0;
+    let asked: DialogHandle | null = null;
+    whenCarriedOut(
+      () => {
+        if (answer !== null) asked = manager.openDialog(() => null);
+      },
+      () => void (calls += 1),
+      store,
+      manager,
+    );
+    const first = asked as DialogHandle | null;
+    if (first !== null && answer !== null) {
+      expect(calls).toBe(0);
+      if (answer === 'send after closed') void first.closed.then(store.dispatch);
+      if (answer.startsWith('ask')) {
+        const next = answer.startsWith('ask next');
+        if (next) first.close();
+        const second = manager.openDialog(() => null);
+        if (!next) first.close();
+        await aTurn();
+        if (answer.endsWith('then send')) store.dispatch();
+        second.close();
+      } else {
+        first.close();
+        if (answer === 'send') store.dispatch();
+      }
+      await aTurn();
+    }
+    expect(calls).toBe(done ? 1 : 0);
   });
 });

@@ -112,16 +112,55 @@ export function createDialogManager(): DialogManager {
 /** The app's manager, which DialogsHost shows by default. */
 export const dialogManager: DialogManager = createDialogManager();
 
+/** What `whenCarriedOut` hears of the store: that an action was dispatched. */
+export interface DispatchSource {
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 /**
- * Runs `action` and tells whether it left a new dialog on top: an action
- * that still asks the user something there (a bulk update, a group to
- * assign) has not been carried out yet.
+ * Runs `action` and calls `onDone` once it has been carried out. An action
+ * that asks nothing is done at once. One that still asks in a dialog (a
+ * template to send, a field to update, a group to assign) is done when the
+ * dialogs it opened, and those they opened in turn, have all closed and the
+ * store heard from them meanwhile: a request, a save, the refresh after the
+ * server's answer. A dialog left by back, Escape, a tap outside or its cancel
+ * button dispatches nothing, so then `onDone` is never called.
  */
-export function opensDialog(action: () => void, manager: DialogManager = dialogManager): boolean {
-  const topId = () => manager.dialogs().at(-1)?.id ?? 0;
-  const before = topId();
+export function whenCarriedOut(
+  action: () => void,
+  onDone: () => void,
+  store: DispatchSource,
+  manager: DialogManager = dialogManager,
+): void {
+  const before = manager.dialogs().at(-1)?.id ?? 0;
   action();
-  return topId() > before;
+  const asking = () => manager.dialogs().some((entry) => entry.id > before);
+  if (!asking()) {
+    onDone();
+    return;
+  }
+  let heard = false;
+  const stopHearing = store.subscribe(() => {
+    heard = true;
+  });
+  const watch = () => {
+    const stopWatching = manager.subscribe(() => {
+      if (asking()) return;
+      stopWatching();
+      // A dialog's last step may come after it closed itself: a request sent
+      // once the closed promise settles, the refresh after a bulk answer, or
+      // the next question (a password before a purge).
+      setTimeout(() => {
+        if (asking()) {
+          watch();
+          return;
+        }
+        stopHearing();
+        if (heard) onDone();
+      }, 0);
+    });
+  };
+  watch();
 }
 
 /** Opens a dialog in the app's manager. */

@@ -10,6 +10,7 @@ import { EntityState, EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
+import { RefreshData } from '../../../redux/auth/auth_actions';
 import {
   clearEntityHandlers,
   entityHandlersOf,
@@ -388,38 +389,58 @@ describe('EntityList, list layout', () => {
   );
 
   it.each([
-    { name: 'a request leaves multiselect', button: 'Archive', asks: false, leaves: true },
+    { name: 'a request leaves multiselect', button: 'Archive', asks: null, leaves: true },
     {
-      name: 'one that asks in a dialog keeps it',
+      name: 'one asked in a dialog and left unanswered keeps it',
       button: 'Bulk Update',
-      asks: true,
+      asks: 'dismissed',
       leaves: false,
     },
-  ])('a desktop bulk action on the selected records: $name', async ({ button, asks, leaves }) => {
-    const state = clientsState(5, {
-      moduleLayout: ModuleLayout.list,
-      change: (b) => {
-        b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
-      },
-    });
-    const { user, handled, onLeaveMultiselect } = renderList(state);
-    const handlers = entityHandlersOf(EntityType.client);
-    const record = handlers.handleAction;
-    const asked: DialogHandle[] = [];
-    clearEntityHandlers();
-    registerEntityHandlers(EntityType.client, {
-      ...handlers,
-      handleAction: (context, entities, action) => {
-        record?.(context, entities, action);
-        if (asks) asked.push(dialogManager.openDialog(() => null));
-      },
-    });
-    const bar = screen.getByRole('toolbar', { name: 'Actions' });
-    await user.click(within(bar).getByRole('button', { name: button }));
-    expect(handled.map((entry) => entry.ids)).toEqual([['c1', 'c2']]);
-    expect(onLeaveMultiselect).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    asked.forEach((dialog) => dialog.close());
-  });
+    {
+      name: 'one done through its dialog leaves it once the dialog closed',
+      button: 'Bulk Update',
+      asks: 'done',
+      leaves: true,
+    },
+  ] as const)(
+    'a desktop bulk action on the selected records: $name',
+    async ({ button, asks, leaves }) => {
+      const state = clientsState(5, {
+        moduleLayout: ModuleLayout.list,
+        change: (b) => {
+          b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
+        },
+      });
+      const { user, handled, onLeaveMultiselect, store } = renderList(state);
+      const handlers = entityHandlersOf(EntityType.client);
+      const record = handlers.handleAction;
+      const asked: DialogHandle[] = [];
+      clearEntityHandlers();
+      registerEntityHandlers(EntityType.client, {
+        ...handlers,
+        handleAction: (context, entities, action) => {
+          record?.(context, entities, action);
+          if (asks !== null) asked.push(dialogManager.openDialog(() => null));
+        },
+      });
+      const bar = screen.getByRole('toolbar', { name: 'Actions' });
+      await user.click(within(bar).getByRole('button', { name: button }));
+      expect(handled.map((entry) => entry.ids)).toEqual([['c1', 'c2']]);
+      if (asks !== null) {
+        expect(onLeaveMultiselect).not.toHaveBeenCalled();
+        // As a bulk dialog ends: its own handle closed, then the request's refresh.
+        asked.forEach((dialog) => dialog.close());
+        if (asks === 'done') {
+          store.dispatch(
+            RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
+          );
+        }
+        // The bar waits a turn for what a dialog sends after closing.
+        await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+      }
+      expect(onLeaveMultiselect).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    },
+  );
 
   it('on mobile with none selected disables "actions" and cancel leaves multiselect', async () => {
     const state = clientsState(3, {

@@ -11,11 +11,12 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import { handleEntitiesActions } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
-import { opensDialog } from '../feedback/dialog_manager';
+import { whenCarriedOut } from '../feedback/dialog_manager';
 import { SaveCancelButtons } from '../forms/app_form';
 import { getEntityActionIcon } from '../icons';
 import { actionLabel } from '../scaffolds/action_menu_button';
 import { showEntityActionsDialog } from '../scaffolds/entity_actions_dialog';
+import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { OverflowButtonRow } from './entity_list_overflow';
 import {
@@ -55,6 +56,7 @@ export function EntityMultiselectBar({
   onLeaveMultiselect,
 }: EntityMultiselectBarProps) {
   const localization = useLocalization();
+  const store = useAppStore();
   const listState = appState.getListState(entityType);
   const open = listState.isInMultiselect;
   // The records still held: one removed from the company meanwhile (a user
@@ -64,10 +66,10 @@ export function EntityMultiselectBar({
   const dark = appState.prefState.enableDarkMode;
 
   const actions = open ? bulkActions(appState, selectedRecords) : [];
-  // An action that asks in a dialog keeps the selection: leaving the dialog
-  // by back or Escape returns to the records as they were chosen.
+  // An action that asks in a dialog leaves multiselect once done through it;
+  // leaving the dialog without acting returns to the records as chosen.
   const run = (action: EntityAction) => {
-    if (!opensDialog(() => handleEntitiesActions(selectedRecords, action))) onLeaveMultiselect();
+    whenCarriedOut(() => handleEntitiesActions(selectedRecords, action), onLeaveMultiselect, store);
   };
   const openSheet = () => {
     showEntityActionsDialog(selectedRecords, { multiselect: true, onChosen: run });

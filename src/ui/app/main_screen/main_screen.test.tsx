@@ -22,6 +22,7 @@ import { setLogSink } from '../../../utils/logger';
 import type { RouteScreenProps } from '../routes';
 import { registerRouteScreen } from '../routes';
 import { LocalizationContext } from '../use_localization';
+import { windowOf } from '../wrappers/window_width_test_support';
 import { MainScreen } from './main_screen';
 import type { Change } from './main_screen_test_support';
 import {
@@ -48,23 +49,6 @@ function BrokenClientView() {
   return <p>client view</p>;
 }
 registerRouteScreen('ClientViewScreen', BrokenClientView);
-
-/** A window as wide as `width`, as the layout banner's media query reads it. */
-function windowOf(width: number) {
-  window.matchMedia = (query: string) => {
-    const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0);
-    return {
-      matches: width >= min,
-      media: query,
-      onchange: null,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      dispatchEvent: () => false,
-    };
-  };
-}
 
 function mainView(store: Store<AppState, AppAction>, onBack: () => void) {
   return (

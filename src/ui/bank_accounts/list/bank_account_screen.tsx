@@ -125,7 +125,9 @@ export const bankAccountList = defineModuleList<BankAccountEntity>({
   row: (bankAccount, props) => <BankAccountListItem bankAccount={bankAccount} {...props} />,
   presenter: BankAccountPresenter,
   body: BankAccountBody,
-  floatingButton: 'phoneOnly',
+  // Accounts are also added by hand, so beside a floating menu, whose button
+  // takes the app bar's place, the list offers its own.
+  floatingButton: 'noAppBarCreate',
   newRecordKey: 'new_bank_account',
   testId: 'bank-account-list',
 });
