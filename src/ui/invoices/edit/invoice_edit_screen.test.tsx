@@ -1044,21 +1044,39 @@ describe('the exchange rate of a new invoice', () => {
 });
 
 describe('the contacts of the client', () => {
-  it('shows a contact known by its e-mail alone by that e-mail', SLOW, () => {
-    const addressOnly = ClientContactEntity.create().rebuild((b) => {
-      b.id = 'k3';
-      b.email = 'ops@acme.test';
-    });
-    renderEditor(INVOICE, (b) => {
-      const client = CLIENT.rebuild((c) => {
-        c.contacts = castDraft([...CLIENT.contacts, addressOnly]);
+  it(
+    'shows a contact without a name as a blank contact, with its address, status and bounce',
+    SLOW,
+    () => {
+      const addressOnly = ClientContactEntity.create().rebuild((b) => {
+        b.id = 'k3';
+        b.email = 'ops@acme.test';
       });
-      b.userCompanyStates[0]!.clientState.map.set('c1', castDraft(client));
-    });
-    const contacts = screen.getByRole('group', { name: 'Contacts' });
-    expect(within(contacts).getByRole('checkbox', { name: 'ops@acme.test' })).toBeInTheDocument();
-    expect(within(contacts).queryByText('Blank Contact')).toBeNull();
-  });
+      const bounced = InvitationEntity.create({ clientContactId: 'k3' }).rebuild((b) => {
+        b.id = 'inv-ops';
+        b.sentDate = '2026-03-02';
+        b.emailStatus = 'bounced';
+        b.emailError = 'Mailbox unavailable';
+        b.messageId = 'msg-7';
+      });
+      const invoice = INVOICE.rebuild((b) => void (b.invitations = castDraft([bounced])));
+      renderEditor(invoice, (b) => {
+        const client = CLIENT.rebuild((c) => {
+          c.contacts = castDraft([...CLIENT.contacts, addressOnly]);
+        });
+        b.userCompanyStates[0]!.clientState.map.set('c1', castDraft(client));
+        b.userCompanyStates[0]!.userCompany.company.settings.emailSendingMethod = 'client_postmark';
+      });
+      const contacts = screen.getByRole('group', { name: 'Contacts' });
+      expect(within(contacts).getByRole('checkbox', { name: 'Blank Contact' })).toBeChecked();
+      expect(within(contacts).getByText('ops@acme.test')).toBeInTheDocument();
+      expect(within(contacts).getByText(/^Bounced • /)).toBeInTheDocument();
+      expect(within(contacts).getByText('Mailbox unavailable')).toBeInTheDocument();
+      expect(
+        within(contacts).getByRole('button', { name: 'Reactivate Email' }),
+      ).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the invitations of the contacts', () => {
