@@ -201,6 +201,8 @@ const SLOW = { timeout: 60_000 };
 /** A task line's notes: the description, then the time details in their block. */
 const TASK_NOTES =
   'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>';
+/** The same with a typo in the description. */
+const TASK_NOTES_TYPO = TASK_NOTES.replace('reconciliation', 'reconcilation');
 
 const type = (element: HTMLElement, value: string) =>
   fireEvent.change(element, { target: { value } });
@@ -278,29 +280,23 @@ describe('the invoice editor', () => {
 
   it.each([
     {
-      name: 'an edit of another cell keeps the stored markup',
+      name: 'an edit of another cell keeps them as stored',
       edit: () => type(screen.getByRole('textbox', { name: 'Quantity Audit' }), '3'),
-      notes: TASK_NOTES,
+      notes: TASK_NOTES_TYPO,
     },
     {
-      name: 'an edit of the description makes the edited text the description',
-      edit: () =>
-        type(
-          screen.getByRole('textbox', { name: 'Description Audit' }),
-          'Year-end reconciliation\nDec 1, 2 hours',
-        ),
-      notes: 'Year-end reconciliation\nDec 1, 2 hours',
+      name: 'a typo fixed in the description keeps the time details’ markup',
+      edit: () => type(screen.getByRole('textbox', { name: 'Description Audit' }), TASK_NOTES),
+      notes: TASK_NOTES,
     },
-  ])("a task line's description shows its text, never its tags: $name", SLOW, ({ edit, notes }) => {
+  ])("a task line's notes are edited as stored: $name", SLOW, ({ edit, notes }) => {
     const invoice = INVOICE.rebuild((b) => {
       b.lineItems = castDraft([
-        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES }),
+        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES_TYPO }),
       ]);
     });
     const { editing } = renderEditor(invoice);
-    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(
-      'Year-end reconciliation\nDec 1, 2 hours\nDec 2, 1 hour',
-    );
+    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(TASK_NOTES_TYPO);
     edit();
     act(() => {
       vi.advanceTimersByTime(500);
