@@ -1145,6 +1145,21 @@ describe('the number of a saved document', () => {
   });
 });
 
+describe('the date of a saved document', () => {
+  it('emptied, stops the save with its message and sends nothing', SLOW, async () => {
+    const invoice = INVOICE.rebuild((b) => void (b.date = '2026-03-02'));
+    const { saves, editing } = renderEditor(invoice);
+    type(screen.getByRole('textbox', { name: 'Invoice Date' }), '');
+    expect(editing().date).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
+  });
+});
+
 describe('the client of a saved document', () => {
   it.each([
     {

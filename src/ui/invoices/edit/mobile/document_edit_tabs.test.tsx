@@ -386,6 +386,17 @@ describe('the regressions', () => {
     expect(editing().lineItems[0]!.notes).toBe(`Reconciliation\n${details}`);
   });
 
+  it('an emptied date is refused under its field', SLOW, () => {
+    const { saves, editing } = renderPhoneEditor(
+      INVOICE.rebuild((b) => void (b.date = '2026-03-02')),
+    );
+    type(screen.getByRole('textbox', { name: 'Invoice Date' }), '');
+    expect(editing().date).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
+  });
+
   it('an emptied number is refused under its field', SLOW, () => {
     const { saves } = renderPhoneEditor();
     type(screen.getByRole('textbox', { name: 'Invoice Number' }), '');
