@@ -331,9 +331,10 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     await app.close();
   });
 
-  void it('at 1280 px: a saved invoice: its emptied number refused, a contact ticked again kept, its client opened', async () => {
+  void it('at 1280 px: a saved invoice: its emptied number and date refused, a contact ticked again kept, its client opened', async () => {
     interface WireInvited extends WireInvoice {
       readonly number: string;
+      readonly date: string;
       readonly invitations: readonly { id: string; key: string; client_contact_id: string }[];
     }
     interface WireContactsClient extends WireClient {
@@ -362,6 +363,7 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
           !(each as unknown as { is_deleted?: boolean }).is_deleted &&
           each.po_number !== 'PO-1280' &&
           each.number !== '' &&
+          each.date !== '' &&
           each.invitations.length === 1 &&
           each.invitations[0]!.key !== '' &&
           named(each) !== undefined,
@@ -387,6 +389,24 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     assert.equal(invoices.get(base.id)?.number, base.number, 'nothing sent');
     await number.fill(base.number);
 
+    // Emptied, the date is asked for under its field, and the shortcut sends nothing either.
+    const puts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/invoices/')) {
+        puts.push(request.postData() ?? '');
+      }
+    });
+    const date = page.getByRole('textbox', { name: /^Invoice Date/ });
+    const dateText = await date.inputValue();
+    await date.fill('');
+    await page.keyboard.press('ControlOrMeta+s');
+    await page.getByText('Please select a date').waitFor();
+    await screenshot(page, 'invoice_editor_1280_date_refused');
+    assert.equal(invoices.get(base.id)?.date, base.date, 'nothing sent');
+    await date.fill(dateText);
+    // While typed, the field is labelled by the date it reads; leaving it confirms the date.
+    await page.keyboard.press('Tab');
+
     // Unticked and ticked again, the contact keeps its invitation and so its portal link.
     const contacts = page.getByRole('group', { name: 'Contacts' });
     const box = contacts.getByRole('checkbox', {
@@ -400,6 +420,12 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     assert.deepEqual(
       saved.invitations.map((each) => [each.id, each.key, each.client_contact_id]),
       [[invitation!.id, invitation!.key, contact.id]],
+    );
+    assert.equal(saved.date, base.date);
+    // One save went out, the last, with the date.
+    assert.deepEqual(
+      puts.map((body) => (JSON.parse(body) as { date: string }).date),
+      [base.date],
     );
 
     // The client's name opens the client's view.

@@ -244,6 +244,48 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     await app.close();
   });
 
+  void it("at 1280 px: a typo fixed in a task line's description keeps its time details' markup", async () => {
+    type Numbered = WireInvoice & { is_deleted?: boolean; archived_at?: number };
+    const invoices = companyStore().collection<Numbered>('invoices');
+    const base = live(invoices.list()).filter(
+      (each) => each.line_items.length > 0 && each.client_id !== '',
+    )[4]!;
+    const details = '<div class="task-time-details">\nDec 1, 2026 • 2 Hours\n</div>';
+    const task = {
+      ...base.line_items[0]!,
+      product_key: 'Audit',
+      notes: `Reconcilation of the books\n${details}`,
+      type_id: '2',
+      task_id: '',
+      expense_id: '',
+    };
+    invoices.put({ ...base, line_items: [task] });
+
+    const app = await openEditor(base.id);
+    const { page } = app;
+    const description = page.getByRole('textbox', { name: 'Description Audit', exact: true });
+    await description.waitFor({ timeout: 30_000 });
+    // The field edits the notes as stored: the typo is mended where it is, the markup untouched.
+    await holds(description, task.notes);
+    await description.focus();
+    await page.keyboard.press('ControlOrMeta+Home');
+    for (let i = 0; i < 'Reconcil'.length; i += 1) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('i');
+    await holds(description, `Reconciliation of the books\n${details}`);
+    await screenshot(page, 'invoice_lines_1280_task_notes_mended');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await waitUntil(
+      () => invoices.get(base.id)?.line_items[0]?.notes.startsWith('Reconciliation') === true,
+      'the mended description on the server',
+    );
+    assert.equal(
+      invoices.get(base.id)!.line_items[0]!.notes,
+      `Reconciliation of the books\n${details}`,
+    );
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
   void it("at 1280 px: the company's columns show a custom field whose typed value is saved", async () => {
     const company = companyStore().company as unknown as Record<string, unknown>;
     company.custom_fields = { product1: 'Finish' };

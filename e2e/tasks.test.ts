@@ -150,7 +150,8 @@ void describe('tasks', { timeout: 600_000 }, () => {
         await runBulkAction(page, viewport, 'Invoice Task');
         await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
         await shot('invoice');
-        // The lines show their descriptions' text, time details included, never their markup.
+        // The lines show their descriptions' text, time details included, never their markup,
+        // but where a field edits them as stored, markup and all.
         const shownText = () =>
           page.evaluate(() =>
             [
@@ -163,7 +164,10 @@ void describe('tasks', { timeout: 600_000 }, () => {
         // The phone lists the lines on a tab of their own.
         if (viewport === 'phone') await page.getByRole('tab', { name: 'Items' }).click();
         await waitUntil(async () => (await shownText()).includes(chosen[0]!), 'the task lines');
-        assert.doesNotMatch(await shownText(), /<\/?div|task-time-details/);
+        assert.doesNotMatch(
+          await page.evaluate(() => document.body.innerText),
+          /<\/?div|task-time-details/,
+        );
         const invoicesBefore = records('invoices').list().length;
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await toast(page, 'Successfully created invoice').waitFor({ timeout: 30_000 });

@@ -50,6 +50,16 @@ export const BUILD_API_SECRET = buildSetting('VITE_API_SECRET', '');
  */
 export const HOSTED_APP_URL = buildSetting('VITE_HOSTED_APP_URL', '');
 
+/**
+ * The hosted service's live preview, which renders a hosted account's
+ * document while it is edited; self-hosted and staging servers render their
+ * own.
+ */
+export const HOSTED_LIVE_PREVIEW_URL = buildSetting(
+  'VITE_HOSTED_LIVE_PREVIEW_URL',
+  'https://preview.kestrova.com/api/v1/live_preview',
+);
+
 /** A public service that shows the requests it receives, for trying a webhook out; empty offers none. */
 export const WEBHOOK_TEST_URL = buildSetting('VITE_WEBHOOK_TEST_URL', '');
 

@@ -389,6 +389,22 @@ const REFUSED_ROWS: RefusedRow[] = [
     message: 'The number field is required.',
   },
   {
+    what: "a saved invoice's date emptied",
+    kind: 'invoices',
+    body: () => ({ date: '' }),
+    update: true,
+    field: 'date',
+    message: 'The date field is required.',
+  },
+  {
+    what: "a saved purchase order's date emptied",
+    kind: 'purchase_orders',
+    body: () => ({ date: '' }),
+    update: true,
+    field: 'date',
+    message: 'The date field is required.',
+  },
+  {
     what: 'a website of script',
     kind: 'clients',
     body: () => ({ name: 'Scripted', website: 'javascript:alert(1)' }),

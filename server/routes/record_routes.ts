@@ -3,7 +3,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, textList, unknownIds } from '../body_checks';
+import { invalidData, objectBody, requiredText, textList, unknownIds } from '../body_checks';
+import { documentKindOf } from '../document_kinds';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
@@ -284,6 +285,23 @@ function create(kind: KindSpec) {
   };
 }
 
+/**
+ * The keys an update empties that a saved record keeps filled: a new record
+ * without a number takes the next one, and a saved one keeps having one; a
+ * document saved with a date keeps one (a recurring invoice's schedule
+ * leaves its date unset, and such a date may stay so).
+ */
+function emptiedKeys(
+  kind: KindSpec,
+  changes: Record<string, unknown>,
+  existing: StoredRecord,
+): string[] {
+  const kept = documentKindOf(kind.collection) === undefined ? ['number'] : ['number', 'date'];
+  return kept.filter(
+    (key) => changes[key] === '' && typeof existing[key] === 'string' && existing[key] !== '',
+  );
+}
+
 function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
@@ -295,9 +313,9 @@ function update(kind: KindSpec) {
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
     const changes = checkedChanges(kind, body, false, company);
-    // A new record without a number takes the next one; a saved one keeps having one.
-    if (changes.number === '' && typeof existing.number === 'string' && existing.number !== '') {
-      throw invalidData({ number: ['The number field is required.'] });
+    const emptied = emptiedKeys(kind, changes, existing);
+    if (emptied.length > 0) {
+      throw invalidData(Object.fromEntries(emptied.map((key) => [key, [requiredText(key)]])));
     }
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];

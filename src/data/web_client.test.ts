@@ -137,6 +137,18 @@ describe('headers', () => {
     expect(web.headers(`${API}/x`, '', { secret: 'mine' })['X-API-SECRET']).toBe('mine');
   });
 
+  it('sends the token to a service of the signed-in server, and to no other host', () => {
+    const web = new WebClient({
+      fetch: fakeFetch().fetch,
+      tokenServer: () => API,
+      tokenServices: () => ['https://preview.example.com/api/v1/live_preview'],
+    });
+    expect(
+      web.headers('https://preview.example.com/api/v1/live_preview?entity=quote', 't'),
+    ).toHaveProperty('X-API-Token', 't');
+    expect(web.headers('https://evil.example.net/api/v1/x', 't')).not.toHaveProperty('X-API-Token');
+  });
+
   it('sends no token before anyone signed in', () => {
     expect(client(fakeFetch().fetch, '').headers(`${API}/x`, 'tok')).not.toHaveProperty(
       'X-API-Token',

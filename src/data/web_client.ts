@@ -127,11 +127,18 @@ export interface WebClientOptions {
    * elsewhere. Returning "" (nobody signed in yet) sends no token.
    */
   readonly tokenServer?: () => string;
+  /**
+   * The services the signed-in server has do part of its work, asked at every
+   * call: addresses of the build, never of data (the hosted live preview).
+   * The token goes to their origins too while someone is signed in.
+   */
+  readonly tokenServices?: () => readonly string[];
   readonly defaultServerUrl?: string;
   readonly buildApiSecret?: string;
 }
 
 let signedInServer: () => string = () => '';
+let signedInServices: () => readonly string[] = () => [];
 
 /**
  * Installs where the app finds the signed-in server's API address; the store
@@ -139,6 +146,11 @@ let signedInServer: () => string = () => '';
  */
 export function setSignedInServerSource(source: () => string): void {
   signedInServer = source;
+}
+
+/** Installs where the app finds the signed-in server's services (`WebClientOptions.tokenServices`). */
+export function setSignedInServicesSource(source: () => readonly string[]): void {
+  signedInServices = source;
 }
 
 /** What a request asks for: a JSON answer, or a raw one (files, PDFs) that may take long to make. */
@@ -346,12 +358,14 @@ export function checkResponse(url: string, response: WebResponse): void {
 export class WebClient {
   private readonly fetchImpl: Fetch;
   private readonly tokenServer: () => string;
+  private readonly tokenServices: () => readonly string[];
   private readonly defaultServerUrl: string;
   private readonly buildApiSecret: string;
 
   constructor(options: WebClientOptions = {}) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.tokenServer = options.tokenServer ?? (() => signedInServer());
+    this.tokenServices = options.tokenServices ?? (() => signedInServices());
     this.defaultServerUrl = options.defaultServerUrl ?? DEFAULT_SERVER_URL;
     this.buildApiSecret = options.buildApiSecret ?? BUILD_API_SECRET;
   }
@@ -427,7 +441,8 @@ export class WebClient {
 
   private mayCarryToken(url: string): boolean {
     const server = this.tokenServer();
-    return server !== '' && sameOrigin(url, server);
+    if (server === '') return false;
+    return [server, ...this.tokenServices()].some((origin) => sameOrigin(url, origin));
   }
 
   private async send(

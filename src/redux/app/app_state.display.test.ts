@@ -4,10 +4,10 @@
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CLIENT_VERSION } from '../../constants';
+import { CLIENT_VERSION, HOSTED_LIVE_PREVIEW_URL } from '../../constants';
 import { EntityType } from '../../data/models/entities';
 import { resetClock, setClock } from '../../platform/clock';
-import { DEMO_SERVER_URL } from '../auth/auth_state';
+import { DEMO_SERVER_URL, STAGING_SERVER_URL } from '../auth/auth_state';
 import { AppLayout, AppSidebarMode, PrefState } from '../ui/pref_state';
 import type { AppState } from './app_state';
 import type { LinkOverrides } from './state_fixtures';
@@ -48,6 +48,31 @@ describe('server and account', () => {
     const state = stateWith({ accountId, isHosted }, undefined, url);
     expect(state.isHosted).toBe(hosted);
     expect(state.isSelfHosted).toBe(!hosted);
+  });
+
+  it.each([
+    {
+      name: 'a hosted account, by the hosted service',
+      isHosted: true,
+      url: `${DEMO_SERVER_URL}/api/v1`,
+      service: HOSTED_LIVE_PREVIEW_URL,
+    },
+    {
+      name: 'a hosted account on staging, by its server',
+      isHosted: true,
+      url: `${STAGING_SERVER_URL}/api/v1`,
+      service: `${STAGING_SERVER_URL}/api/v1/live_preview`,
+    },
+    {
+      name: 'a self-hosted account, by its server',
+      isHosted: false,
+      url: 'https://books.example.org/api/v1',
+      service: 'https://books.example.org/api/v1/live_preview',
+    },
+  ])('livePreviewService: $name', ({ isHosted, url, service }) => {
+    expect(stateWith({ accountId: 'acc', isHosted }, undefined, url).livePreviewService).toBe(
+      service,
+    );
   });
 
   it.each([

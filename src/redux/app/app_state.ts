@@ -6,7 +6,7 @@
 
 import { formatDistance } from 'date-fns';
 
-import { CLIENT_VERSION } from '../../constants';
+import { CLIENT_VERSION, HOSTED_LIVE_PREVIEW_URL } from '../../constants';
 import type { AccountEntity } from '../../data/models/account_model';
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
 import { DEFAULT_ACCENT_COLOR } from '../../data/models/company_model';
@@ -414,6 +414,17 @@ export class AppState extends defineRecord(
 
   get isStaging(): boolean {
     return this.authState.isStaging;
+  }
+
+  /**
+   * Where a document being edited is rendered: a hosted account (but on the
+   * staging server) by the hosted live-preview service, any other by its own
+   * server.
+   */
+  get livePreviewService(): string {
+    return this.isHosted && !this.isStaging
+      ? HOSTED_LIVE_PREVIEW_URL
+      : `${this.authState.url}/live_preview`;
   }
 
   /** Only administrators of a self-hosted server are offered its updates. */

@@ -99,7 +99,6 @@ export function sortedContacts(
  * link once the invitation is saved. The phone's contacts tab lists the same.
  */
 export function DocumentContactTiles({ vm }: { readonly vm: DocumentEditVM }) {
-  const localization = useLocalization();
   const isVendor = vm.kind.party === 'vendor';
   const party = isVendor ? vm.setting.vendor : vm.setting.client;
   if (party === null) return null;
@@ -110,9 +109,10 @@ export function DocumentContactTiles({ vm }: { readonly vm: DocumentEditVM }) {
       {sortedContacts(party.contacts, !isVendor).map((contact) => (
         <ContactTile
           key={contact.id}
-          // A contact known by its address alone is shown by it, as the document's view does.
-          contactName={fullName(contact) || contact.email || localization.lookup('blank_contact')}
-          contactEmail={fullName(contact) === '' ? '' : contact.email}
+          // The tile names a contact without a name "blank_contact"; its address, status and
+          // bounce still show, for they belong to the address.
+          contactName={fullName(contact)}
+          contactEmail={contact.email}
           clientHash={clientHash}
           invitation={
             vm.document.invitations.find((invitation) => invitation[key] === contact.id) ?? null

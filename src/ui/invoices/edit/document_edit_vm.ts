@@ -114,6 +114,10 @@ export function documentProblem(
       kind.party === 'vendor' ? 'please_select_a_vendor' : 'please_select_a_client',
     );
   }
+  // A recurring invoice has a schedule in place of a date; every other document has a date.
+  if (kind.schedule === 'dates' && document.date.trim() === '') {
+    return localization.lookup('please_select_a_date');
+  }
   const { precision, stored } = documentSettingOf(kind, state, document);
   const partial =
     kind.schedule === 'dates'

@@ -66,24 +66,13 @@ import type { ProductCompletion } from './document_product_key';
 import { ProductKeyField } from './document_product_key';
 import { productOptionAmount } from './document_product_key_rules';
 
-/**
- * A line's description as its text and line breaks, never its tags (a task's
- * time details come in a block of markup). The stored notes, markup and all,
- * stay as they are until the text shown is edited; then the edited text is
- * the description.
- */
-const markupTextBinding: FieldBinding<InvoiceItemEntity> = {
-  read: (line) => textOfMarkup(line.notes),
-  write: (draft, text) => {
-    if (text !== textOfMarkup(draft.notes)) draft.notes = text;
-  },
-};
-
 /** The text fields of a line, each writing only its own field. */
 export function lineBindings(numbers: NumberFieldContext) {
   return {
     productKey: textBinding<InvoiceItemEntity>('productKey'),
-    notes: markupTextBinding,
+    // The description is edited as stored, markup and all (a task's time details
+    // come in a block of markup), so an edit changes only what was typed.
+    notes: textBinding<InvoiceItemEntity>('notes', { trim: false }),
     cost: numberBinding<InvoiceItemEntity>('cost', numbers),
     quantity: numberBinding<InvoiceItemEntity>('quantity', numbers, 'amount'),
     discount: numberBinding<InvoiceItemEntity>('discount', numbers, 'amount'),
@@ -117,6 +106,8 @@ function cellText(
   bindings: LineBindings,
   localization: AppLocalization,
 ): string {
+  // A row being moved shows its description's text, as the tiles do, without the tags.
+  if (column === 'description') return textOfMarkup(line.notes);
   const field = COLUMN_FIELDS[column];
   if (field !== undefined) return bindings[field].read(line);
   const slot = taxSlotOf(column);

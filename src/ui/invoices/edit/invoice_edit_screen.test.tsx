@@ -201,6 +201,8 @@ const SLOW = { timeout: 60_000 };
 /** A task line's notes: the description, then the time details in their block. */
 const TASK_NOTES =
   'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>';
+/** The same with a typo in the description. */
+const TASK_NOTES_TYPO = TASK_NOTES.replace('reconciliation', 'reconcilation');
 
 const type = (element: HTMLElement, value: string) =>
   fireEvent.change(element, { target: { value } });
@@ -278,29 +280,23 @@ describe('the invoice editor', () => {
 
   it.each([
     {
-      name: 'an edit of another cell keeps the stored markup',
+      name: 'an edit of another cell keeps them as stored',
       edit: () => type(screen.getByRole('textbox', { name: 'Quantity Audit' }), '3'),
-      notes: TASK_NOTES,
+      notes: TASK_NOTES_TYPO,
     },
     {
-      name: 'an edit of the description makes the edited text the description',
-      edit: () =>
-        type(
-          screen.getByRole('textbox', { name: 'Description Audit' }),
-          'Year-end reconciliation\nDec 1, 2 hours',
-        ),
-      notes: 'Year-end reconciliation\nDec 1, 2 hours',
+      name: 'a typo fixed in the description keeps the time details’ markup',
+      edit: () => type(screen.getByRole('textbox', { name: 'Description Audit' }), TASK_NOTES),
+      notes: TASK_NOTES,
     },
-  ])("a task line's description shows its text, never its tags: $name", SLOW, ({ edit, notes }) => {
+  ])("a task line's notes are edited as stored: $name", SLOW, ({ edit, notes }) => {
     const invoice = INVOICE.rebuild((b) => {
       b.lineItems = castDraft([
-        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES }),
+        makeLine({ productKey: 'Audit', cost: 80, quantity: 2, notes: TASK_NOTES_TYPO }),
       ]);
     });
     const { editing } = renderEditor(invoice);
-    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(
-      'Year-end reconciliation\nDec 1, 2 hours\nDec 2, 1 hour',
-    );
+    expect(screen.getByRole('textbox', { name: 'Description Audit' })).toHaveValue(TASK_NOTES_TYPO);
     edit();
     act(() => {
       vi.advanceTimersByTime(500);
@@ -1044,21 +1040,39 @@ describe('the exchange rate of a new invoice', () => {
 });
 
 describe('the contacts of the client', () => {
-  it('shows a contact known by its e-mail alone by that e-mail', SLOW, () => {
-    const addressOnly = ClientContactEntity.create().rebuild((b) => {
-      b.id = 'k3';
-      b.email = 'ops@acme.test';
-    });
-    renderEditor(INVOICE, (b) => {
-      const client = CLIENT.rebuild((c) => {
-        c.contacts = castDraft([...CLIENT.contacts, addressOnly]);
+  it(
+    'shows a contact without a name as a blank contact, with its address, status and bounce',
+    SLOW,
+    () => {
+      const addressOnly = ClientContactEntity.create().rebuild((b) => {
+        b.id = 'k3';
+        b.email = 'ops@acme.test';
       });
-      b.userCompanyStates[0]!.clientState.map.set('c1', castDraft(client));
-    });
-    const contacts = screen.getByRole('group', { name: 'Contacts' });
-    expect(within(contacts).getByRole('checkbox', { name: 'ops@acme.test' })).toBeInTheDocument();
-    expect(within(contacts).queryByText('Blank Contact')).toBeNull();
-  });
+      const bounced = InvitationEntity.create({ clientContactId: 'k3' }).rebuild((b) => {
+        b.id = 'inv-ops';
+        b.sentDate = '2026-03-02';
+        b.emailStatus = 'bounced';
+        b.emailError = 'Mailbox unavailable';
+        b.messageId = 'msg-7';
+      });
+      const invoice = INVOICE.rebuild((b) => void (b.invitations = castDraft([bounced])));
+      renderEditor(invoice, (b) => {
+        const client = CLIENT.rebuild((c) => {
+          c.contacts = castDraft([...CLIENT.contacts, addressOnly]);
+        });
+        b.userCompanyStates[0]!.clientState.map.set('c1', castDraft(client));
+        b.userCompanyStates[0]!.userCompany.company.settings.emailSendingMethod = 'client_postmark';
+      });
+      const contacts = screen.getByRole('group', { name: 'Contacts' });
+      expect(within(contacts).getByRole('checkbox', { name: 'Blank Contact' })).toBeChecked();
+      expect(within(contacts).getByText('ops@acme.test')).toBeInTheDocument();
+      expect(within(contacts).getByText(/^Bounced • /)).toBeInTheDocument();
+      expect(within(contacts).getByText('Mailbox unavailable')).toBeInTheDocument();
+      expect(
+        within(contacts).getByRole('button', { name: 'Reactivate Email' }),
+      ).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the invitations of the contacts', () => {
@@ -1128,6 +1142,21 @@ describe('the number of a saved document', () => {
     });
     expect(screen.queryByText('Please enter an invoice number') !== null).toBe(refused);
     expect(saves()).toHaveLength(refused ? 0 : 1);
+  });
+});
+
+describe('the date of a saved document', () => {
+  it('emptied, stops the save with its message and sends nothing', SLOW, async () => {
+    const invoice = INVOICE.rebuild((b) => void (b.date = '2026-03-02'));
+    const { saves, editing } = renderEditor(invoice);
+    type(screen.getByRole('textbox', { name: 'Invoice Date' }), '');
+    expect(editing().date).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
   });
 });
 

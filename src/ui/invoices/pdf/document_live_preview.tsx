@@ -34,9 +34,7 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
         session,
         canRender: hasPreviewParty,
         fetch: (edited) =>
-          (fetch ?? ((d: InvoiceEntity) => fetchLivePreview(store.getState().credentials, d)))(
-            edited,
-          ),
+          (fetch ?? ((d: InvoiceEntity) => fetchLivePreview(store.getState(), d)))(edited),
       }),
   );
   useEffect(() => {

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
+import { WebClient } from '../../../data/web_client';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { DocumentPdfSession, LivePreviewScheduler, LivePreviewView } from './document_pdf_session';
-import { documentPdfUrl, fetchPdf, hasPreviewParty, livePreviewUrl } from './document_pdf_sources';
+import {
+  documentPdfUrl,
+  fetchLivePreview,
+  fetchPdf,
+  hasPreviewParty,
+  livePreviewUrl,
+} from './document_pdf_sources';
 
 const API = 'https://api.test/api/v1';
 
@@ -74,7 +81,7 @@ describe('the PDF sources', () => {
     },
   ])('the live preview of a $kind.name ($id) goes to $url', ({ kind, id, url }) => {
     const document = makeInvoice({ entityType: kind, id: id || '-1' });
-    expect(livePreviewUrl(API, document)).toBe(url);
+    expect(livePreviewUrl(`${API}/live_preview`, document)).toBe(url);
   });
 
   it.each([
@@ -299,5 +306,25 @@ describe('the API token on PDF fetches', () => {
     };
     await fetchPdf({ url: API, token: 'T' }, url, client);
     expect(tokens).toEqual([sent]);
+  });
+
+  it('a hosted account’s live preview goes to the hosted service, with the token', async () => {
+    const service = 'https://preview.test/api/v1/live_preview';
+    const sent: { url: string; token: string | null }[] = [];
+    const client = new WebClient({
+      fetch: (url, init) => {
+        sent.push({ url, token: new Headers(init.headers).get('X-API-Token') });
+        return Promise.resolve(
+          new Response(bytes(1), {
+            headers: { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.100' },
+          }),
+        );
+      },
+      tokenServer: () => API,
+      tokenServices: () => [service],
+    });
+    const state = { credentials: { url: API, token: 'T' }, livePreviewService: service };
+    await fetchLivePreview(state, makeInvoice({ id: 'i7' }), client);
+    expect(sent).toEqual([{ url: `${service}?entity=invoice&entity_id=i7`, token: 'T' }]);
   });
 });

@@ -65,12 +65,13 @@ export function hasPreviewParty(document: InvoiceEntity): boolean {
     : document.clientId !== '';
 }
 
-export function livePreviewUrl(apiUrl: string, document: InvoiceEntity): string {
+/** The live preview of `document` at the preview service `service` (`AppState.livePreviewService`). */
+export function livePreviewUrl(service: string, document: InvoiceEntity): string {
   const kind = document.entityType;
-  const path = kind === EntityType.purchaseOrder ? '/live_preview/purchase_order' : '/live_preview';
+  const path = kind === EntityType.purchaseOrder ? '/purchase_order' : '';
   const entity = `?entity=${encodeURIComponent(kind.snakeCase)}`;
   const id = document.isNew ? '' : `&entity_id=${encodeURIComponent(document.id)}`;
-  return `${apiUrl}${path}${entity}${id}`;
+  return `${service}${path}${entity}${id}`;
 }
 
 export function livePreviewBody(document: InvoiceEntity): string {
@@ -100,13 +101,13 @@ export async function fetchPdf(
 }
 
 export async function fetchLivePreview(
-  credentials: Credentials,
+  state: { readonly credentials: Credentials; readonly livePreviewService: string },
   document: InvoiceEntity,
   client: PdfWebClient = webClient,
 ): Promise<Uint8Array> {
   const response = (await client.post(
-    livePreviewUrl(credentials.url, document),
-    credentials.token,
+    livePreviewUrl(state.livePreviewService, document),
+    state.credentials.token,
     {
       data: livePreviewBody(document),
       rawResponse: true,

@@ -371,6 +371,32 @@ describe('the regressions', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('a typo fixed in a task line’s description keeps the markup of its time details', SLOW, () => {
+    const details = '<div class="task-time-details">\nDec 1, 2 hours\n</div>';
+    const invoice = INVOICE.rebuild((b) => {
+      b.lineItems = castDraft([
+        makeLine({ productKey: 'Audit', typeId: '2', notes: `Reconcilation\n${details}` }),
+      ]);
+    });
+    const { editing } = renderPhoneEditor(invoice);
+    const notes = within(openLine(/Audit/)).getByRole('textbox', { name: 'Description' });
+    expect(notes).toHaveValue(`Reconcilation\n${details}`);
+    type(notes, `Reconciliation\n${details}`);
+    pause();
+    expect(editing().lineItems[0]!.notes).toBe(`Reconciliation\n${details}`);
+  });
+
+  it('an emptied date is refused under its field', SLOW, () => {
+    const { saves, editing } = renderPhoneEditor(
+      INVOICE.rebuild((b) => void (b.date = '2026-03-02')),
+    );
+    type(screen.getByRole('textbox', { name: 'Invoice Date' }), '');
+    expect(editing().date).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
+  });
+
   it('an emptied number is refused under its field', SLOW, () => {
     const { saves } = renderPhoneEditor();
     type(screen.getByRole('textbox', { name: 'Invoice Number' }), '');
