@@ -13,13 +13,18 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { generateDemoData } from '../server/demo/generator';
+import type { StoredRecord } from '../server/stored_types';
+import type { WireInvoice } from '../server/wire_types';
 import { demoAccount } from './demo_support';
 import {
   type AppPage,
   expectNoAxeViolations,
+  framesDrawn,
+  goTo,
   openSignedIn,
   type OpenSignedInOptions,
   screenshot,
+  shownWhileLoading,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -51,9 +56,21 @@ function clientViewHash(
   return `#/client/view?${query.toString()}`;
 }
 
-function filteredDocumentsHash(clientId: string): string {
-  return `#/document?${new URLSearchParams({ filter: `client:${clientId}` }).toString()}`;
+function filteredListHash(kind: string, filterKind: string, id: string): string {
+  return `#/${kind}?${new URLSearchParams({ filter: `${filterKind}:${id}` }).toString()}`;
 }
+
+function filteredDocumentsHash(clientId: string): string {
+  return filteredListHash('document', 'client', clientId);
+}
+
+/** The fields of a stored payment this file reads. */
+type PaymentRecord = StoredRecord & {
+  readonly number: string;
+  readonly archived_at?: number;
+  readonly is_deleted?: boolean;
+  readonly paymentables?: readonly { readonly invoice_id?: string }[];
+};
 
 async function addressIs(page: Page, hash: string): Promise<void> {
   await waitForPage(page, (expected) => location.hash === expected, hash, {
@@ -99,6 +116,21 @@ void describe('addresses', { timeout: 300_000 }, () => {
     );
     assert.equal(ids.length, 1, `one client named ${name} on the server`);
     return ids[0]!;
+  }
+
+  /** A payment of the server's company and the invoice it pays. */
+  function paidInvoice(): { readonly payment: PaymentRecord; readonly invoice: WireInvoice } {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const invoices = company.collection<WireInvoice>('invoices');
+    for (const payment of company.collection<PaymentRecord>('payments').list()) {
+      if (payment.is_deleted === true || Number(payment.archived_at) !== 0) continue;
+      const invoiceId = payment.paymentables?.find((row) => row.invoice_id)?.invoice_id;
+      const invoice = invoiceId ? invoices.list().find((each) => each.id === invoiceId) : undefined;
+      if (invoice && !invoice.is_deleted && Number(invoice.archived_at) === 0) {
+        return { payment, invoice };
+      }
+    }
+    assert.fail('a payment of a live invoice');
   }
 
   /** Opens the app at `path` of the width, runs the steps and checks that the page met no error. */
@@ -172,6 +204,70 @@ void describe('addresses', { timeout: 300_000 }, () => {
         await addressIs(page, documentsHash);
         await screenshot(page, `addresses-${viewport}-filtered-documents-reloaded`);
         await expectNoAxeViolations(page);
+      }));
+
+    // A reload opens the screen its address names, each time, although the
+    // device last stored the view pane of an invoice viewed before it open:
+    // on the desktop that pane beside the list would show the list's first
+    // invoice and take its address.
+    void it(`at ${width} px: reloads of a record's view with its list, and of filtered lists, keep their addresses`, () =>
+      onPageAt({ viewport, path: '/#/invoice' }, async ({ page }) => {
+        const invoice = DEMO.invoices.find((each) => each.client_id !== BRIGHTPATH.id)!;
+        const invoiceHash = `#/invoice/view?id=${encodeURIComponent(invoice.id)}`;
+        const paid = paidInvoice();
+        const brightpathInvoice = DEMO.invoices.find(
+          (each) => each.client_id === BRIGHTPATH.id && Number(each.archived_at) === 0,
+        )!;
+        // Each address, with texts its screen shows once its rows are drawn (a phone's row
+        // writes the number beside the date).
+        const addresses: readonly (readonly [string, readonly string[]])[] =
+          viewport === 'desktop'
+            ? [
+                [
+                  clientViewHash(viewport, BRIGHTPATH.id, 'invoice'),
+                  [BRIGHTPATH.name, brightpathInvoice.number],
+                ],
+                [
+                  clientViewHash(viewport, BRIGHTPATH.id, 'document'),
+                  [BRIGHTPATH.name, BRIGHTPATH_DOCUMENT],
+                ],
+                [filteredListHash('payment', 'invoice', paid.invoice.id), [paid.payment.number]],
+              ]
+            : [
+                [clientViewHash(viewport, BRIGHTPATH.id), [BRIGHTPATH.name]],
+                [
+                  filteredListHash('invoice', 'client', BRIGHTPATH.id),
+                  [BRIGHTPATH.name, brightpathInvoice.number],
+                ],
+                [filteredDocumentsHash(BRIGHTPATH.id), [BRIGHTPATH.name, BRIGHTPATH_DOCUMENT]],
+              ];
+        const shows = async (texts: readonly string[]) => {
+          for (const text of texts) {
+            await shownWhileLoading(page, page.getByText(text).first());
+          }
+        };
+        for (const [hash, texts] of addresses) {
+          // The invoice's view is the screen before, its pane the last one the device stored.
+          await goTo(page, invoiceHash);
+          await addressIs(page, invoiceHash);
+          await shows([invoice.number]);
+          await goTo(page, hash);
+          await addressIs(page, hash);
+          await shows(texts);
+          for (let round = 1; round <= 3; round += 1) {
+            await page.reload({ waitUntil: 'load' });
+            await shows(texts);
+            // A list picks the record of its view pane a frame after it draws its rows.
+            await framesDrawn(page);
+            await framesDrawn(page);
+            assert.equal(
+              await page.evaluate(() => location.hash),
+              hash,
+              `reload ${round} of ${hash}`,
+            );
+          }
+          await screenshot(page, `addresses-${viewport}-reloaded-${hash.split(/[/?]/)[1]}`);
+        }
       }));
 
     void it(`at ${width} px: back and forward walk the same screens`, () =>

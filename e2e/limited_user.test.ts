@@ -4,18 +4,20 @@
 // dashboard, the reports, editors, another user's invoice) says so in words,
 // with nothing written to the server; the client view offers only the rows,
 // tabs and buttons their rights reach; the client list offers no pencil, and
-// their own invoice no payment.
+// their own invoice no payment; and every write offered to them (the client
+// list's bulk actions, a client's files) is one the server carries out.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import type { WireClient, WireInvoice } from '../server/wire_types';
 import {
+  animationsSettled,
   goTo,
   listHoldsRecords,
   menuSidebar,
@@ -23,6 +25,7 @@ import {
   scanBothThemes,
   screenshot,
   shownWhileLoading,
+  runBulkAction,
   toast,
   useServersAndBrowser,
   VIEWPORTS,
@@ -33,6 +36,104 @@ import {
 const WIDTHS: readonly ViewportName[] = ['phone', 'desktop'];
 
 const REFUSED = 'You do not have the permission to open this page.';
+
+/** The multiselect bar over a list. */
+const multiselectBar = (page: Page) => page.getByRole('toolbar', { name: 'Multiselect' });
+
+/** Whether a response answers a write of the page (not a read, nor the refresh every page asks). */
+const isWrite = (response: Response) =>
+  response.request().method() !== 'GET' && !response.url().includes('/refresh');
+
+/** Starts multiselect on the client list and ticks its first two rows. */
+async function chooseTwoClients(page: Page, viewport: ViewportName): Promise<void> {
+  if ((await multiselectBar(page).count()) === 0) {
+    await page.getByRole('button', { name: 'Multiselect' }).first().click();
+  }
+  await multiselectBar(page).waitFor();
+  await animationsSettled(page);
+  const rows =
+    viewport === 'phone'
+      ? page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ })
+      : page.locator('table tbody').getByRole('checkbox', { checked: false });
+  await rows.first().click();
+  await multiselectBar(page)
+    .getByText(/1 selected/)
+    .waitFor();
+  await rows.first().click();
+  await multiselectBar(page)
+    .getByText(/2 selected/)
+    .waitFor();
+}
+
+/** The bulk actions the multiselect bar offers: its buttons and its menu's, or the phone's sheet. */
+async function offeredBulkActions(page: Page, viewport: ViewportName): Promise<string[]> {
+  const bar = multiselectBar(page);
+  const sheetOrMenu = async (opener: string, role: 'button' | 'menuitem') => {
+    await bar.getByRole('button', { name: opener, exact: true }).click();
+    const owner = role === 'button' ? page.getByRole('dialog') : page.getByRole('menu');
+    // An empty sheet does not open at all.
+    const shown = await owner
+      .waitFor({ timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return [];
+    const names = await owner.getByRole(role).allTextContents();
+    await page.keyboard.press('Escape');
+    await owner.waitFor({ state: 'detached' });
+    return names.map((name) => name.trim()).filter(Boolean);
+  };
+  if (viewport === 'phone') return sheetOrMenu('Actions', 'button');
+  const buttons = (await bar.getByRole('button').allTextContents()).map((name) => name.trim());
+  const more = await bar.getByRole('button', { name: 'Actions', exact: true }).count();
+  const own = buttons.filter((name) => name !== '' && name.toLowerCase() !== 'actions');
+  return more > 0 ? [...own, ...(await sheetOrMenu('Actions', 'menuitem'))] : own;
+}
+
+/**
+ * Completes the dialog an offered action opened, as a user who means it
+ * would: a bulk update sets the public notes, a name is typed anew, a
+ * password is the user's; then its last button. Answers once the write
+ * it sends is answered, or the dialog has closed without one.
+ */
+async function completeDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  const written = page.waitForResponse(isWrite, { timeout: 30_000 }).catch(() => null);
+  if ((await dialog.getByText('Bulk Update', { exact: true }).count()) > 0) {
+    await dialog.getByRole('combobox', { name: 'Field' }).click();
+    await page.getByRole('option', { name: 'Public Notes' }).click();
+    await dialog.getByRole('textbox', { name: 'Public Notes' }).fill('Set by the limited user');
+  }
+  const name = dialog.getByRole('textbox', { name: 'Name', exact: true });
+  if ((await name.count()) > 0) await name.fill('Renamed by the limited user.pdf');
+  const password = dialog.locator('input[type="password"]');
+  if ((await password.count()) > 0) await password.first().fill(DEMO_USER_PASSWORD);
+  await dialog.getByRole('button').last().click();
+  await Promise.race([written, dialog.waitFor({ state: 'detached', timeout: 30_000 })]);
+  await written;
+}
+
+/**
+ * Takes an offered action by `take`, follows it through its dialog to its
+ * write, and closes what it left open (a refusal's error, the dialog under it).
+ */
+async function takeOffered(page: Page, take: () => Promise<void>): Promise<void> {
+  const written = page.waitForResponse(isWrite, { timeout: 15_000 }).catch(() => null);
+  const dialog = page.getByRole('dialog').last();
+  await take();
+  const opened = await Promise.race([
+    written.then(() => false),
+    dialog.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    ),
+  ]);
+  if (opened) await completeDialog(page);
+  else await written;
+  for (let left = 3; left > 0 && (await page.getByRole('dialog').count()) > 0; left--) {
+    await page.keyboard.press('Escape');
+    await animationsSettled(page);
+  }
+}
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the limited user is offered what their rights allow', { timeout: 900_000 }, () => {
@@ -239,6 +340,71 @@ void describe('the limited user is offered what their rights allow', { timeout: 
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed-offers');
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: every write offered on the client list and a client's files is carried out`, async () => {
+      const client = liveClients().find((each) => each.name === 'Brightpath Consulting SARL')!;
+      const app = await signInAtClients(viewport);
+      const { page } = app;
+      const refused: string[] = [];
+      page.on('response', (response) => {
+        if (isWrite(response) && response.status() === 403) {
+          refused.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+        }
+      });
+      const shot = (name: string) => screenshot(page, `limited-${viewport}-${name}`);
+      try {
+        await listHoldsRecords(page);
+        await chooseTwoClients(page, viewport);
+        const offered = await offeredBulkActions(page, viewport);
+        await shot('bulk-actions');
+        for (const action of offered) {
+          if ((await multiselectBar(page).count()) === 0) await chooseTwoClients(page, viewport);
+          await takeOffered(page, () => runBulkAction(page, viewport, action));
+          assert.deepEqual(refused, [], `the offered ${action}`);
+        }
+
+        // The client's files: an upload, and each card's menu entries that change a file.
+        await goTo(page, `#/client/view?id=${client.id}`);
+        await page
+          .getByRole('tab', { name: /^Documents/ })
+          .first()
+          .click({ timeout: 30_000 });
+        const card = page.getByRole('button', { name: /^Actions / }).first();
+        await card.waitFor({ timeout: 30_000 });
+        const upload = page.getByRole('button', { name: 'Upload Files' });
+        if ((await upload.count()) > 0) {
+          await takeOffered(page, async () => {
+            const chooser = page.waitForEvent('filechooser');
+            await upload.click();
+            await (
+              await chooser
+            ).setFiles({
+              name: 'limited.txt',
+              mimeType: 'text/plain',
+              buffer: Buffer.from('a file of the limited user'),
+            });
+          });
+        }
+        await card.click();
+        const entries = (await page.getByRole('menuitem').allTextContents()).map((e) => e.trim());
+        await page.keyboard.press('Escape');
+        await shot('files');
+        for (const entry of entries.filter((each) => ['Rename', 'Delete'].includes(each))) {
+          await takeOffered(page, async () => {
+            await card.click();
+            await page.getByRole('menuitem', { name: entry, exact: true }).click();
+          });
+          assert.deepEqual(refused, [], `the offered ${entry}`);
+        }
+        assert.deepEqual(refused, [], `the files' ${entries.join(', ')}`);
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await shot('failed-writes');
         throw error;
       } finally {
         await app.close();

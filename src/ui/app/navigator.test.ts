@@ -22,7 +22,7 @@ import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
-import { bindHistory, hashRouteOf, openRoute, parentRoute } from './navigator';
+import { bindHistory, hashRouteOf, openRoute, opensAgainWhenNamed, parentRoute } from './navigator';
 import { installRootNavigator } from './root_navigator';
 import { ROUTE_TABLE } from './routes';
 
@@ -543,6 +543,60 @@ describe('openRoute', () => {
     uninstall = () => harness.uninstall();
     openRoute(harness.store, parseHash('#/client') as HashRoute);
     expect(harness.events).toEqual(['TogglePreviewSidebar', 'UpdateCurrentRoute']);
+  });
+});
+
+describe('a reload at an address the restored state already names', () => {
+  let uninstall = () => undefined as void;
+  afterEach(() => uninstall());
+
+  it.each<{ name: string; hash: string; changes?: Change[]; again: boolean }>([
+    {
+      name: "a client's view above its invoices",
+      hash: '#/client/view?id=c1&list=invoice',
+      again: true,
+    },
+    { name: 'a filtered list', hash: '#/payment?filter=invoice%3Ai1', again: true },
+    {
+      name: 'a record of a filtered list',
+      hash: '#/document/view?id=d1&filter=client%3Ac1',
+      again: true,
+    },
+    {
+      name: "an editor, which keeps the device's changes",
+      hash: '#/product/edit?id=p1',
+      again: false,
+    },
+    { name: 'a PDF screen', hash: '#/invoice/pdf?id=i1', again: false },
+    { name: 'the dashboard', hash: '#/dashboard', again: false },
+    {
+      name: "a phone's view, whose pages the restore puts back",
+      hash: '#/client/view?id=c1',
+      changes: [phone],
+      again: false,
+    },
+  ])('opens $name again: $again', ({ hash, changes = [], again }) => {
+    const state = stateWith((b) => changes.forEach((change) => change(b)));
+    expect(opensAgainWhenNamed(state, parseHash(hash) as HashRoute)).toBe(again);
+  });
+
+  it("closes the view pane the device kept open beside the client's invoices", () => {
+    // The device stored the pane of an invoice viewed before, not its closing.
+    const restored = stateWith((b) => {
+      withEntity(b, 'invoiceState', invoice);
+      onRoute('/invoice')(b);
+      filteredBy(client)(b);
+      b.prefState.isPreviewVisible = true;
+      b.uiState.invoiceUIState.selectedId = 'i1';
+    });
+    const harness = installHarness(restored);
+    uninstall = () => harness.uninstall();
+    const history = memoryHistory('#/client/view?id=c1&list=invoice');
+    const store = routeStore(restored);
+    const binding = bindHistory(store, history, (callback) => callback());
+    expect(harness.events).toContain('TogglePreviewSidebar');
+    expect(history.entries).toEqual(['#/client/view?id=c1&list=invoice']);
+    binding.stop();
   });
 });
 

@@ -320,6 +320,27 @@ function goBack(binding: Binding, otherwise: () => void): void {
 }
 
 /**
+ * Whether the address the page was opened at is opened all the same when the
+ * restored state already names it. On the desktop a list's or a record
+ * view's panes follow the device preferences, which are stored apart from
+ * the UI state and only with the next change that writes them (a view pane
+ * closed as a list opens is not), so a restored state can name the address
+ * while its view pane stands open beside the list, which then shows its
+ * first record in it and takes another record's address. Opened as a typed
+ * address is, the screen is the one the address names, and the restored
+ * state fills in the rest (selection, tab). An editor's address keeps its
+ * stored changes, and the phone's pages are put back by the restore itself.
+ */
+export function opensAgainWhenNamed(state: AppState, target: HashRoute): boolean {
+  const entry = routeEntry(target.route);
+  return (
+    state.prefState.appLayout === AppLayout.desktop &&
+    entry?.kind != null &&
+    showsFilteredList(entry)
+  );
+}
+
+/**
  * Opens the address the page was opened at once its records are there, after
  * the current step has drawn; true while the address waits or opens, when
  * the history is left as it is.
@@ -329,7 +350,10 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   if (target === null) return false;
   if (awaitsRecord(state, target)) return true;
   binding.deepLink = null;
-  if (routeEntry(target.route) === null || sameHashRoute(hashRouteOf(state), target)) return false;
+  if (routeEntry(target.route) === null) return false;
+  if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
+    return false;
+  }
   binding.opening = true;
   binding.defer(() => {
     binding.opening = false;

@@ -35,6 +35,7 @@ import type { AppLocalization } from '../../utils/localization';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { passwordCallback } from '../app/dialogs/password_guard';
+import { isWithheldFromChosen } from '../app/scaffolds/scaffold_rules';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { saveDownloadedFile } from '../app/files/file_saving';
 import type { Download } from '../app/files/file_saving';
@@ -153,11 +154,15 @@ function actionsOf(
   entities: readonly BaseEntity[] | null | undefined,
   link: UserCompanyEntity,
 ): EntityAction[] {
-  const first = entities?.[0];
+  const chosen = entities ?? [];
+  const first = chosen[0];
   if (!first) return [];
   return first
     .getActions(link, { multiselect: true })
-    .filter((entry: EntityActionEntry): entry is EntityAction => entry !== null);
+    .filter(
+      (entry: EntityActionEntry): entry is EntityAction =>
+        entry !== null && !isWithheldFromChosen(chosen, entry, link),
+    );
 }
 
 export interface ReportsVMOptions {

@@ -38,6 +38,7 @@ function render(
   documents: DocumentEntity[],
   pick: () => Promise<MultipartFile[] | null> = () => Promise.resolve(null),
   stored: DocumentEntity[] = documents,
+  mayChange = true,
 ) {
   const state = signedInState().rebuild((b) => {
     for (const document of stored) {
@@ -51,6 +52,7 @@ function render(
     state,
     <DocumentGrid
       documents={documents}
+      mayChange={mayChange}
       actions={actions}
       onUploadDocument={onUploadDocument}
       onRenamedDocument={onRenamedDocument}
@@ -85,6 +87,13 @@ describe('document grid', () => {
       EntityAction.viewDocument,
     );
     expect(screen.queryByRole('button', { name: 'View letter.docx' })).toBeNull();
+  });
+
+  it('offers whom may not change the record no upload, and only to view and download its files', async () => {
+    const { h } = render([doc('1', 'Scan.PDF')], undefined, undefined, false);
+    expect(screen.queryByLabelText('Private')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload Files' })).toBeNull();
+    expect(await menuOf(h, 'Scan.PDF')).toEqual(['View', 'Download']);
   });
 
   it('dates a card by the day of its upload, its size one run', () => {

@@ -61,6 +61,12 @@ export interface DocumentActions {
 
 export interface DocumentGridProps {
   readonly documents: readonly DocumentEntity[];
+  /**
+   * Whether the user may change the record the files belong to: upload,
+   * rename and delete, which the server lets only its editors do, are
+   * offered only then.
+   */
+  readonly mayChange?: boolean;
   readonly onUploadDocument: (parts: MultipartFile[], isPrivate: boolean) => void;
   readonly onRenamedDocument: () => void;
   readonly onViewExpense?: ((document: DocumentEntity) => void) | null;
@@ -73,6 +79,7 @@ const PREVIEW_HEIGHT = 110;
 
 export function DocumentGrid({
   documents,
+  mayChange = true,
   onUploadDocument,
   onRenamedDocument,
   actions,
@@ -91,22 +98,29 @@ export function DocumentGrid({
   };
   return (
     <Box>
-      <Box sx={{ px: 2, pb: 2, pt: '12px', display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
-          <AppButton
-            label={localization.uploadFiles}
-            icon={InsertDriveFile}
-            onPressed={() => void upload()}
-          />
-        </Box>
-        <FormControlLabel
-          control={
-            <Switch checked={isPrivate} onChange={(event) => setPrivate(event.target.checked)} />
-          }
-          label={localization.private}
-        />
-      </Box>
-      <Divider />
+      {mayChange ? (
+        <>
+          <Box sx={{ px: 2, pb: 2, pt: '12px', display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Box sx={{ flex: 1 }}>
+              <AppButton
+                label={localization.uploadFiles}
+                icon={InsertDriveFile}
+                onPressed={() => void upload()}
+              />
+            </Box>
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={isPrivate}
+                  onChange={(event) => setPrivate(event.target.checked)}
+                />
+              }
+              label={localization.private}
+            />
+          </Box>
+          <Divider />
+        </>
+      ) : null}
       <Box
         component="ul"
         sx={{
@@ -121,6 +135,7 @@ export function DocumentGrid({
           <li key={document.id}>
             <DocumentTile
               documentId={document.id}
+              mayChange={mayChange}
               actions={actions}
               onRenamedDocument={onRenamedDocument}
             />
@@ -133,10 +148,12 @@ export function DocumentGrid({
 
 export function DocumentTile({
   documentId,
+  mayChange = true,
   actions,
   onRenamedDocument,
 }: {
   readonly documentId: string;
+  readonly mayChange?: boolean;
   readonly actions: DocumentActions;
   readonly onRenamedDocument: () => void;
 }) {
@@ -218,7 +235,7 @@ export function DocumentTile({
           <MoreVert />
         </IconButton>
         <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          {documentMenuEntries(document).map((entry) => (
+          {documentMenuEntries(document, mayChange).map((entry) => (
             <MenuItem key={entry} onClick={() => choose(entry)}>
               {localization.lookup(entry)}
             </MenuItem>

@@ -36,9 +36,15 @@ export function isViewable(document: DocumentEntity): boolean {
 /** A card menu entry, named by its label key. */
 export type DocumentMenuEntry = 'view' | 'download' | 'rename' | 'delete';
 
-/** The card menu's entries, in order. */
-export function documentMenuEntries(document: DocumentEntity): DocumentMenuEntry[] {
-  const entries: DocumentMenuEntry[] = ['download', 'rename', 'delete'];
+/**
+ * The card menu's entries, in order; renaming and deleting a file change the
+ * record it belongs to, so they are offered only to whom may change it.
+ */
+export function documentMenuEntries(
+  document: DocumentEntity,
+  mayChange = true,
+): DocumentMenuEntry[] {
+  const entries: DocumentMenuEntry[] = mayChange ? ['download', 'rename', 'delete'] : ['download'];
   return isViewable(document) ? ['view', ...entries] : entries;
 }
 

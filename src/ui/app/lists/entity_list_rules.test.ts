@@ -363,6 +363,17 @@ describe('bulkActions', () => {
     expect(actions).toEqual(expected);
     expect(bulkActions(state, [])).toEqual([]);
   });
+
+  it('offers a user who may only view the clients none that writes them', () => {
+    const client = ClientEntity.create().rebuild((b) => void (b.id = 'c1'));
+    const state = makeState((b) => {
+      withEntity(b, 'clientState', client);
+      const link = b.userCompanyStates[0]!.userCompany;
+      link.isAdmin = false;
+      link.permissions = 'view_client';
+    });
+    expect(bulkActions(state, [client])).toEqual([]);
+  });
 });
 
 describe('the run template action of a selection', () => {

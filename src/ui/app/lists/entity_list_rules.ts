@@ -11,6 +11,7 @@ import type { AppLocalization } from '../../../utils/localization';
 import { ModuleLayout } from '../../../utils/layouts';
 import { columnWidth } from './data_table_cells';
 import type { TableColumn } from './data_table';
+import { isWithheldFromChosen } from '../scaffolds/scaffold_rules';
 import { EntityPresenter } from './entity_presenter';
 import { clampFirstRow, idsToToggle, pageStart } from './page_math';
 import { clientOf } from './row_source';
@@ -110,19 +111,24 @@ export function recordsOf(
 /**
  * The multiselect bar's actions: those of the first selected record, asked
  * for the selected company's user without edit and for several records, with
- * the record's client when it belongs to one; separators dropped.
+ * the record's client when it belongs to one, less those the user may not
+ * take on every chosen record; separators dropped.
  */
 export function bulkActions(state: AppState, selected: readonly BaseEntity[]): EntityAction[] {
   const first = selected[0];
   if (first === undefined) return [];
+  const rights = state.userCompany;
   return first
-    .getActions(state.userCompany, {
+    .getActions(rights, {
       includeEdit: false,
       multiselect: true,
       client: clientOf(state, first),
       designs: templateDesignsOf(state),
     })
-    .filter((action): action is EntityAction => action !== null);
+    .filter(
+      (action): action is EntityAction =>
+        action !== null && !isWithheldFromChosen(selected, action, rights),
+    );
 }
 
 export interface ProgressInputs {

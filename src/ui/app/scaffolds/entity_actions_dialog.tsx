@@ -23,7 +23,7 @@ import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
 import { offeredFor } from './offered_actions';
-import { actionLabel, menuEntries, owningClientId } from './scaffold_rules';
+import { actionLabel, isWithheldFromChosen, menuEntries, owningClientId } from './scaffold_rules';
 
 /**
  * The actions of the sheet: the first record's, with the edit entry, asked
@@ -108,12 +108,15 @@ export function showEntityActionsDialog(
     state,
   }: EntityActionsDialogOptions = {},
 ): DialogHandle | null {
-  const actions = entitiesActions(
-    state ?? navigatorContext().store.getState(),
-    entities,
-    multiselect,
+  const shown = state ?? navigatorContext().store.getState();
+  const actions = entitiesActions(shown, entities, multiselect);
+  const offered = offeredFor(entities[0]?.entityType ?? null);
+  const entries = menuEntries(
+    actions,
+    multiselect
+      ? (action) => offered(action) && !isWithheldFromChosen(entities, action, shown.userCompany)
+      : offered,
   );
-  const entries = menuEntries(actions, offeredFor(entities[0]?.entityType ?? null));
   if (entries.length === 0) return null;
   return manager.openDialog((handle) => (
     <AppDialog handle={handle} fullWidth maxWidth="xs">

@@ -99,7 +99,8 @@ export interface RecordDocumentsPageProps<E extends WithDocuments> {
 }
 
 /**
- * The record's files in the shared grid. Uploads go through the view model;
+ * The record's files in the shared grid, changed (uploads, renames,
+ * deletes) only by whom may edit the record. Uploads go through the view model;
  * a renamed document comes back with the record's list of them, so a rename
  * reloads the record.
  */
@@ -109,6 +110,7 @@ export function RecordDocumentsPage<E extends WithDocuments>({
   handleDocumentAction = () => false,
 }: RecordDocumentsPageProps<E>) {
   const dispatch = useAppDispatch();
+  const mayChange = useAppSelector((state) => state.userCompany.canEditEntity(record));
   const reload = () => dispatch(kind.actions.roles.load({ id: record.id }));
   const actions: DocumentActions = {
     handleDocumentAction: (documents, action) => {
@@ -129,6 +131,7 @@ export function RecordDocumentsPage<E extends WithDocuments>({
     <>
       <DocumentGrid
         documents={record.documents}
+        mayChange={mayChange}
         onUploadDocument={(parts, isPrivate) => onUploadDocuments(parts, isPrivate)}
         onRenamedDocument={reload}
         actions={actions}

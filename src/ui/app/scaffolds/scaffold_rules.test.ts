@@ -6,6 +6,7 @@ import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import { makeDocument } from '../../../data/models/invoice_fixtures';
 import { PaymentEntity } from '../../../data/models/payment_model';
+import { TaskEntity } from '../../../data/models/task_model';
 import type { EditHeaderInputs, EditLayout } from './scaffold_rules';
 import {
   bottomButtonStates,
@@ -15,6 +16,7 @@ import {
   isEnterSaveTarget,
   isSaveShortcut,
   isWithheldByRights,
+  isWithheldFromChosen,
   menuEntries,
   sameHeaderState,
   viewLeading,
@@ -667,5 +669,68 @@ describe('isWithheldByRights', () => {
     },
   ])('$name: $withheld', ({ entity, action, who, withheld }) => {
     expect(isWithheldByRights(entity, action, who)).toBe(withheld);
+  });
+
+  const otherClient = ClientEntity.create().rebuild((b) => void (b.id = 'c2'));
+  const task = TaskEntity.create().rebuild((b) => void (b.id = 't1'));
+  it.each([
+    {
+      name: 'a bulk update of clients the user may only view',
+      records: [client, otherClient],
+      action: A.bulkUpdate,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'the download of their documents',
+      records: [client],
+      action: A.documents,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'a template run over them',
+      records: [client, otherClient],
+      action: A.runTemplate,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'a bulk update, to their editor',
+      records: [client, otherClient],
+      action: A.bulkUpdate,
+      who: rights(false, 'edit_client'),
+      withheld: false,
+    },
+    {
+      name: 'the download of the own invoice’s PDF and one of another user',
+      records: [ownInvoice, makeDocument(T.invoice, { id: 'i2', createdUserId: 'u-other' })],
+      action: A.bulkDownload,
+      who: limited,
+      withheld: true,
+    },
+    {
+      name: 'the download of the own invoices’ PDFs',
+      records: [ownInvoice],
+      action: A.bulkDownload,
+      who: limited,
+      withheld: false,
+    },
+    {
+      name: 'an invoice made of tasks the user may not change, under the invoice’s right',
+      records: [task],
+      action: A.invoiceTask,
+      who: rights(false, 'view_task,create_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'a bulk update, to an administrator',
+      records: [client, otherClient],
+      action: A.bulkUpdate,
+      who: rights(true, ''),
+      withheld: false,
+    },
+  ])('chosen together, $name: $withheld', ({ records, action, who, withheld }) => {
+    expect(isWithheldFromChosen(records, action, who)).toBe(withheld);
   });
 });

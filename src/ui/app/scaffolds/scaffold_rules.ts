@@ -268,6 +268,34 @@ export function menuEntries(
 const EDITORS_ACTIONS: ReadonlySet<EntityAction> = new Set([EntityAction.sendEmail]);
 
 /**
+ * The actions on chosen records that write none of them: they make an
+ * invoice of them, or add them to one, under the invoice's rights, which the
+ * records' own actions ask.
+ */
+const INVOICED_FROM_RECORDS: ReadonlySet<EntityAction> = new Set([
+  EntityAction.invoiceTask,
+  EntityAction.invoiceExpense,
+  EntityAction.addToInvoice,
+]);
+
+/**
+ * Whether the user's rights withhold an action taken on several chosen
+ * records at once. Every other such action is one request on them all (a
+ * bulk request of their kind, or of their documents, a template run or a
+ * bulk update included), which the server carries out only for whom may edit
+ * each of them; the record's own actions, asked for the first record, have
+ * already left out what needs a right of another kind (a payment's).
+ */
+export function isWithheldFromChosen(
+  records: readonly BaseEntity[],
+  action: EntityAction,
+  rights: UserCompanyEntity,
+): boolean {
+  if (rights.isAdmin || INVOICED_FROM_RECORDS.has(action)) return false;
+  return records.some((record) => !rights.canEditEntity(record));
+}
+
+/**
  * Whether the user's rights withhold an action of the record: one it offers a
  * user who holds every right, but not this user. A button bound to such an
  * action is left out, so that nothing is offered that the app or the server
