@@ -442,13 +442,24 @@ describe('EntityList, list layout', () => {
     },
   );
 
-  it('on mobile with none selected disables "actions" and cancel leaves multiselect', async () => {
-    const state = clientsState(3, {
-      layout: AppLayout.mobile,
-      change: (b) => {
+  it.each([
+    {
+      name: 'with none selected',
+      change: (b: Draft<AppState>) => {
         b.uiState.clientUIState.listUIState.selectedIds = [];
       },
-    });
+    },
+    {
+      name: 'with clients chosen that the user may only view',
+      change: (b: Draft<AppState>) => {
+        b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = 'view_client';
+      },
+    },
+  ])('on mobile $name disables "actions" and cancel leaves multiselect', async ({ change }) => {
+    const state = clientsState(3, { layout: AppLayout.mobile, change });
     const { user, onLeaveMultiselect } = renderList(state);
     expect(screen.getByRole('button', { name: 'Actions' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));

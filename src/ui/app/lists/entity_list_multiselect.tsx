@@ -130,7 +130,8 @@ export function EntityMultiselectBar({
             />
           ) : (
             <SaveCancelButtons
-              isEnabled={count > 0}
+              // Nothing chosen, or nothing the user may do on all of it.
+              isEnabled={count > 0 && actions.length > 0}
               isCancelEnabled
               isHeader={false}
               saveLabel={localization.lookup('actions')}
