@@ -164,4 +164,16 @@ describe('a text in another script', () => {
       expect((await readPdf(await pdf.bytes())).texts).toContain('Invoice 0042 ');
     },
   );
+
+  it('cuts and wraps a name of characters written as pairs between its characters', async () => {
+    // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.
+    const name = '𠀋'.repeat(300);
+    const pdf = await report();
+    pdf.columns([name], ['Kestrova Ltd']);
+    pdf.table({ columns: [{ title: 'Client', width: 1 }], rows: [[name]] });
+    const [page] = await extractText(await pdf.bytes());
+    const lines = page!.split('\n').filter((line) => line.includes('𠀋'));
+    expect(lines[0]).toMatch(/^(𠀋)+\.\.\. ?Kestrova Ltd$/u);
+    expect(lines.slice(1).join('').replace(/ /g, '')).toBe(name);
+  });
 });

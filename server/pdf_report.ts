@@ -82,6 +82,17 @@ function longestFit(length: number, fits: (n: number) => boolean): number {
   return good;
 }
 
+/**
+ * `n` moved off the middle of a character written as a surrogate pair
+ * (most CJK extension characters): back, unless that leaves nothing.
+ */
+function whole(text: string, n: number): number {
+  if (n <= 0 || n >= text.length) return n;
+  const high = text.charCodeAt(n - 1);
+  if (high < 0xd800 || high > 0xdbff) return n;
+  return n > 1 ? n - 1 : n + 1;
+}
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
@@ -132,10 +143,11 @@ export class PdfReport {
   private fitted(text: string, font: Weight, size: number, width: number): string {
     const printable = this.printable(text);
     const fits = (drawn: string) => this.fonts.width(drawn, font, size) <= width;
-    const whole = longestFit(printable.length, (n) => fits(printable.slice(0, n)));
-    if (whole === printable.length) return printable;
-    const kept = longestFit(whole, (n) => fits(`${printable.slice(0, n)}...`));
-    return `${printable.slice(0, kept)}...`;
+    const head = (n: number) => printable.slice(0, whole(printable, n));
+    const fitting = longestFit(printable.length, (n) => fits(head(n)));
+    if (fitting === printable.length) return printable;
+    const kept = longestFit(fitting, (n) => fits(`${head(n)}...`));
+    return `${head(kept)}...`;
   }
 
   /**
@@ -149,7 +161,7 @@ export class PdfReport {
       const line = rest;
       const fit = longestFit(
         line.length,
-        (n) => this.fonts.width(line.slice(0, n), font, size) <= width,
+        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size) <= width,
       );
       if (fit === line.length) {
         lines.push(line);
@@ -157,7 +169,7 @@ export class PdfReport {
       }
       // A character wider than the line still takes one, so every line moves on.
       const space = line.lastIndexOf(' ', fit);
-      const end = space > 0 ? space : Math.max(fit, 1);
+      const end = space > 0 ? space : whole(line, Math.max(fit, 1));
       const head = line.slice(0, end).trimEnd();
       if (head !== '') lines.push(head);
       rest = line.slice(end).trimStart();
