@@ -25,16 +25,15 @@ export const FLOATING_MENU_PREFS = storedJsonText(
   }),
 );
 
-const ARABIC = { id: '90', name: 'Arabic', locale: 'ar' };
+/** The id by which the server's reference data names Arabic. */
+export const ARABIC_ID = STATIC_DATA.languages.find((language) => language.locale === 'ar')!.id;
 
 /**
  * Makes every company of the running API server speak Arabic. It changes the
  * server's data for good, so a suite does it last.
  */
 export function useArabicOnServer(servers: Servers): void {
-  const languages = STATIC_DATA.languages as unknown as (typeof ARABIC)[];
-  if (!languages.some((language) => language.locale === ARABIC.locale)) languages.push(ARABIC);
   for (const company of servers.api.store.companies.values()) {
-    (company.company.settings as { language_id?: string }).language_id = ARABIC.id;
+    (company.company.settings as { language_id?: string }).language_id = ARABIC_ID;
   }
 }

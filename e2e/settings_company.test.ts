@@ -5,18 +5,20 @@
 // light and dark, and right to left.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { useArabicOnServer } from './appearance';
+import { ARABIC_ID, useArabicOnServer } from './appearance';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import {
   expectNoAxeViolations,
   openApp,
   openSignedIn,
+  pickRecord,
   screenshot,
   toast,
   submitLogin,
@@ -29,6 +31,10 @@ import {
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+const ARABIC: Readonly<Record<string, string>> = JSON.parse(
+  readFileSync(new URL('../src/utils/i18n/locales/ar.json', import.meta.url), 'utf8'),
+);
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
@@ -171,6 +177,34 @@ void describe('company details', { timeout: 600_000 }, () => {
 
   // Last, since it changes the company's language on the server for good.
   void it('in Arabic, right to left, at both widths, the tabs are chosen by their labels', async () => {
+    // A user picks Arabic among the languages the server offers; the app turns right to left.
+    const picked = await openSignedIn(suite, account(), {
+      viewport: 'desktop',
+      path: '/#/settings/localization',
+    });
+    try {
+      const { page } = picked;
+      await pickRecord(
+        page,
+        page.getByRole('combobox', { name: 'Language', exact: true }),
+        'Arabic',
+      );
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await waitUntil(
+        () => (companySettings() as { language_id?: string }).language_id === ARABIC_ID,
+        'Arabic saved as the company language',
+      );
+      await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
+        timeout: 30_000,
+      });
+      const labels = page.getByRole('tab', { name: ARABIC.custom_labels, exact: true });
+      await labels.click();
+      await labels.and(page.locator('[aria-selected="true"]')).waitFor();
+      await page.getByRole('heading', { name: ARABIC.localization, exact: true }).first().waitFor();
+      await screenshot(page, 'settings-company-desktop-picked-ar');
+    } finally {
+      await picked.close();
+    }
     useArabicOnServer(suite.servers);
     for (const viewport of VIEWPORT_NAMES) {
       const app = await openApp(suite.browser, suite.servers, {

@@ -2,7 +2,7 @@ import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PdfReport } from './pdf_report';
-import { readPdf } from './pdf_text';
+import { extractText, readPdf } from './pdf_text';
 
 // A text may be as long as a field holds (65,535 characters) and on one line.
 // What it costs is counted in characters measured, which a busy machine does
@@ -67,26 +67,40 @@ describe('a text as long as a field holds', () => {
   });
 
   it.each([
-    { name: 'a heading', draw: (pdf: PdfReport, text: string) => pdf.heading(text) },
+    {
+      name: 'a heading',
+      draw: (pdf: PdfReport, text: string) => pdf.heading(text),
+      size: 18,
+      widths: [A4_TEXT_WIDTH],
+    },
     {
       name: 'an address block',
       draw: (pdf: PdfReport, text: string) => pdf.columns([text], [text]),
+      size: 10,
+      widths: [A4_TEXT_WIDTH / 2 - 8, A4_TEXT_WIDTH / 2],
     },
-  ])('in $name is cut with an ellipsis, measuring it a few times at most', async ({ draw }) => {
-    const text = longText(LONGEST);
-    const counted = countMeasured();
-    const pdf = await report();
-    draw(pdf, text);
-    const drawn = (await readPdf(await pdf.bytes())).texts.filter((one) => one !== 'Notes');
-    vi.restoreAllMocks();
+  ])(
+    'in $name is cut with an ellipsis within its column, measuring it a few times at most',
+    async ({ draw, size, widths }) => {
+      const text = longText(LONGEST);
+      const counted = countMeasured();
+      const pdf = await report();
+      draw(pdf, text);
+      const drawn = (await readPdf(await pdf.bytes())).texts.filter((one) => one !== 'Notes');
+      vi.restoreAllMocks();
 
-    expect(counted.characters).toBeLessThan(4 * LONGEST * drawn.length);
-    for (const one of drawn) {
-      expect(one.endsWith('...')).toBe(true);
-      expect(text.startsWith(one.slice(0, -3))).toBe(true);
-      expect(one.length).toBeGreaterThan(20);
-    }
-  });
+      expect(counted.characters).toBeLessThan(4 * LONGEST * drawn.length);
+      const bold = await (await PDFDocument.create()).embedFont(StandardFonts.HelveticaBold);
+      expect(drawn).toHaveLength(widths.length);
+      drawn.forEach((one, i) => {
+        expect(one.endsWith('...')).toBe(true);
+        expect(text.startsWith(one.slice(0, -3))).toBe(true);
+        expect(one.length).toBeGreaterThan(20);
+        // The ellipsis too stays within the column.
+        expect(bold.widthOfTextAtSize(one, size)).toBeLessThanOrEqual(widths[i]!);
+      });
+    },
+  );
 
   it('in a table cell is wrapped within its column, losing no word', async () => {
     const text = longText(LONGEST);
@@ -116,5 +130,50 @@ describe('a table', () => {
     expect(drawn.some((one) => one.endsWith('...'))).toBe(false);
     expect(drawn.join(' ')).toContain('Bookkeeping');
     expect(drawn).toContain('Ledgers kept');
+  });
+});
+
+describe('a text in another script', () => {
+  const NAMES = [
+    { script: 'Cyrillic', name: 'Ольга Кузнецова' },
+    { script: 'Greek', name: 'Γιώργος Παπαδόπουλος' },
+    { script: 'Arabic', name: 'شركة محمد العلي' },
+    { script: 'Hebrew', name: 'דוד כהן בע״מ' },
+    { script: 'Thai', name: 'บริษัท สมชาย จำกัด' },
+    { script: 'Japanese', name: '山田太郎株式会社' },
+  ];
+
+  it.each(NAMES)(
+    'prints a $script client name that a reader reads back whole',
+    async ({ name }) => {
+      const pdf = await report();
+      pdf.heading(`Invoice 0042 ${name}`);
+      pdf.columns(['Bill to', name], ['Kestrova Ltd', 'Main Street 1']);
+      pdf.table({
+        columns: [
+          { title: 'Client', width: 3 },
+          { title: 'Amount', width: 1, align: 'right' },
+        ],
+        rows: [[name, '$1,234.00']],
+      });
+      const [page] = await extractText(await pdf.bytes());
+      const lines = page!.split('\n');
+      expect(lines.filter((line) => line.includes(name))).toHaveLength(3);
+      expect(page).not.toContain('?');
+      // The Latin text beside it prints as before, in the standard face.
+      expect((await readPdf(await pdf.bytes())).texts).toContain('Invoice 0042 ');
+    },
+  );
+
+  it('cuts and wraps a name of characters written as pairs between its characters', async () => {
+    // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.
+    const name = '𠀋'.repeat(300);
+    const pdf = await report();
+    pdf.columns([name], ['Kestrova Ltd']);
+    pdf.table({ columns: [{ title: 'Client', width: 1 }], rows: [[name]] });
+    const [page] = await extractText(await pdf.bytes());
+    const lines = page!.split('\n').filter((line) => line.includes('𠀋'));
+    expect(lines[0]).toMatch(/^(𠀋)+\.\.\. ?Kestrova Ltd$/u);
+    expect(lines.slice(1).join('').replace(/ /g, '')).toBe(name);
   });
 });

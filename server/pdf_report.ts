@@ -1,10 +1,14 @@
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
+
+import { ReportFonts, type Weight } from './pdf_fonts';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
-// and tables that continue on a new page, in the standard Helvetica faces, on
-// A4 pages. Characters the standard faces cannot draw print as "?", so no
-// name from the data can make the writer fail.
+// and tables that continue on a new page, on A4 pages. Latin text prints in
+// the standard Helvetica faces; every other script of the app's languages in
+// embedded Noto faces, right to left where it reads so (see pdf_fonts.ts).
+// A character no face has prints as "?", so no name from the data can make
+// the writer fail.
 
 const PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
 
@@ -78,15 +82,24 @@ function longestFit(length: number, fits: (n: number) => boolean): number {
   return good;
 }
 
+/**
+ * `n` moved off the middle of a character written as a surrogate pair
+ * (most CJK extension characters): back, unless that leaves nothing.
+ */
+function whole(text: string, n: number): number {
+  if (n <= 0 || n >= text.length) return n;
+  const high = text.charCodeAt(n - 1);
+  if (high < 0xd800 || high > 0xdbff) return n;
+  return n > 1 ? n - 1 : n + 1;
+}
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
 
   private constructor(
     private readonly doc: PDFDocument,
-    private readonly regular: PDFFont,
-    private readonly bold: PDFFont,
-    private readonly drawable: ReadonlySet<number>,
+    private readonly fonts: ReportFonts,
     private readonly size: PageSize,
     private readonly accent: ReturnType<typeof rgb> | undefined,
   ) {
@@ -101,16 +114,7 @@ export class PdfReport {
     doc.setProducer('Kestrova local server');
     doc.setCreationDate(new Date(meta.createdAt * 1000));
     doc.setModificationDate(new Date(meta.createdAt * 1000));
-    const regular = await doc.embedFont(StandardFonts.Helvetica);
-    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-    return new PdfReport(
-      doc,
-      regular,
-      bold,
-      new Set(regular.getCharacterSet()),
-      meta.page ?? PAGE,
-      rgbOf(meta.accent),
-    );
+    return new PdfReport(doc, await ReportFonts.create(doc), meta.page ?? PAGE, rgbOf(meta.accent));
   }
 
   get pageCount(): number {
@@ -131,35 +135,33 @@ export class PdfReport {
     if (this.y - height < PAGE.margin) this.newPage();
   }
 
-  /** The text with every character the faces lack replaced, on one line. */
   private printable(text: string): string {
-    return [...text.replace(/[\r\n\t]+/g, ' ')]
-      .map((char) => (this.drawable.has(char.codePointAt(0)!) ? char : '?'))
-      .join('');
+    return this.fonts.printable(text);
   }
 
   /** Cut with an ellipsis to fit `width` points. */
-  private fitted(text: string, font: PDFFont, size: number, width: number): string {
+  private fitted(text: string, font: Weight, size: number, width: number): string {
     const printable = this.printable(text);
-    const fits = (drawn: string) => font.widthOfTextAtSize(drawn, size) <= width;
-    const whole = longestFit(printable.length, (n) => fits(printable.slice(0, n)));
-    if (whole === printable.length) return printable;
-    const kept = longestFit(whole, (n) => fits(`${printable.slice(0, n)}...`));
-    return `${printable.slice(0, kept)}...`;
+    const fits = (drawn: string) => this.fonts.width(drawn, font, size) <= width;
+    const head = (n: number) => printable.slice(0, whole(printable, n));
+    const fitting = longestFit(printable.length, (n) => fits(head(n)));
+    if (fitting === printable.length) return printable;
+    const kept = longestFit(fitting, (n) => fits(`${head(n)}...`));
+    return `${head(kept)}...`;
   }
 
   /**
    * The text broken into lines of `width` points: at the last space that
    * fits, or inside a word too long for a line of its own.
    */
-  private wrapped(text: string, font: PDFFont, size: number, width: number): string[] {
+  private wrapped(text: string, font: Weight, size: number, width: number): string[] {
     const lines: string[] = [];
     let rest = this.printable(text).trimEnd();
     while (rest !== '') {
       const line = rest;
       const fit = longestFit(
         line.length,
-        (n) => font.widthOfTextAtSize(line.slice(0, n), size) <= width,
+        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size) <= width,
       );
       if (fit === line.length) {
         lines.push(line);
@@ -167,7 +169,7 @@ export class PdfReport {
       }
       // A character wider than the line still takes one, so every line moves on.
       const space = line.lastIndexOf(' ', fit);
-      const end = space > 0 ? space : Math.max(fit, 1);
+      const end = space > 0 ? space : whole(line, Math.max(fit, 1));
       const head = line.slice(0, end).trimEnd();
       if (head !== '') lines.push(head);
       rest = line.slice(end).trimStart();
@@ -179,18 +181,18 @@ export class PdfReport {
     text: string,
     x: number,
     size: number,
-    font: PDFFont,
+    weight: Weight,
     grey = false,
     color = grey ? GREY : undefined,
   ): void {
-    this.page.drawText(text, { x, y: this.y, size, font, ...(color ? { color } : {}) });
+    this.fonts.draw(this.page, this.fonts.pieces(text, weight, size), x, this.y, size, color);
   }
 
   heading(text: string, size = 18): void {
     this.ensure(size + 8);
     this.y -= size;
-    const fitted = this.fitted(text, this.bold, size, this.textWidth);
-    this.draw(fitted, PAGE.margin, size, this.bold, false, this.accent);
+    const fitted = this.fitted(text, 'bold', size, this.textWidth);
+    this.draw(fitted, PAGE.margin, size, 'bold', false, this.accent);
     this.y -= 8;
   }
 
@@ -198,10 +200,10 @@ export class PdfReport {
   lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
     const size = options.size ?? 10;
     for (const line of lines.filter((l) => l.trim() !== '')) {
-      for (const text of this.wrapped(line, this.regular, size, this.textWidth)) {
+      for (const text of this.wrapped(line, 'regular', size, this.textWidth)) {
         this.ensure(size + 4);
         this.y -= size + 4;
-        this.draw(text, PAGE.margin, size, this.regular, options.grey);
+        this.draw(text, PAGE.margin, size, 'regular', options.grey);
       }
     }
   }
@@ -213,7 +215,7 @@ export class PdfReport {
     for (let i = 0; i < rows; i++) {
       this.ensure(size + 4);
       this.y -= size + 4;
-      const font = i === 0 ? this.bold : this.regular;
+      const font = i === 0 ? 'bold' : 'regular';
       const l = left[i] ?? '';
       const r = right[i] ?? '';
       if (l) this.draw(this.fitted(l, font, size, half - 8), PAGE.margin, size, font);
@@ -237,7 +239,7 @@ export class PdfReport {
     const lineHeight = size + 3;
     // A cell's line breaks, and a text too long for its column, start lines
     // of their own under its first; the row is as tall as its tallest cell.
-    const linesOf = (cells: readonly string[], font: PDFFont) =>
+    const linesOf = (cells: readonly string[], font: Weight) =>
       table.columns.map((_, i) =>
         (cells[i] ?? '').split(/\r?\n/).flatMap((line) => {
           const wrapped = this.wrapped(line, font, size, widths[i]! - 6);
@@ -245,8 +247,8 @@ export class PdfReport {
         }),
       );
     const extraHeight = (cells: readonly string[]) =>
-      (Math.max(1, ...linesOf(cells, this.regular).map((lines) => lines.length)) - 1) * lineHeight;
-    const row = (cells: readonly string[], font: PDFFont, grey = false) => {
+      (Math.max(1, ...linesOf(cells, 'regular').map((lines) => lines.length)) - 1) * lineHeight;
+    const row = (cells: readonly string[], font: Weight, grey = false) => {
       const lines = linesOf(cells, font);
       const count = Math.max(1, ...lines.map((each) => each.length));
       for (let n = 0; n < count; n++) {
@@ -260,7 +262,7 @@ export class PdfReport {
           const width = widths[i]!;
           const text = this.fitted(lines[i]?.[n] ?? '', font, size, width - 6);
           const shift =
-            column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
+            column.align === 'right' ? width - 6 - this.fonts.width(text, font, size) : 0;
           if (text) this.draw(text, x + shift, size, font, grey);
           x += width;
         });
@@ -270,7 +272,7 @@ export class PdfReport {
       this.y -= rowHeight;
       row(
         table.columns.map((c) => c.title),
-        this.bold,
+        'bold',
       );
       this.page.drawLine({
         start: { x: PAGE.margin, y: this.y - 4 },
@@ -284,7 +286,7 @@ export class PdfReport {
     header();
     if (table.rows.length === 0 && table.emptyText) {
       this.y -= rowHeight;
-      this.draw(this.printable(table.emptyText), PAGE.margin, size, this.regular, true);
+      this.draw(this.printable(table.emptyText), PAGE.margin, size, 'regular', true);
     }
     for (const cells of table.rows) {
       const height = rowHeight + extraHeight(cells);
@@ -296,12 +298,12 @@ export class PdfReport {
         header();
       }
       this.y -= rowHeight;
-      row(cells, this.regular);
+      row(cells, 'regular');
     }
     if (table.footer) {
       this.ensure(rowHeight);
       this.y -= rowHeight;
-      row(table.footer, this.bold);
+      row(table.footer, 'bold');
     }
   }
 

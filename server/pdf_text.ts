@@ -1,9 +1,13 @@
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { PDFDocument } from 'pdf-lib';
 
 // What a PDF written by this server says, for tests: its page count and the
 // texts drawn on its pages, read back from the compressed content streams.
+
+const require = createRequire(import.meta.url);
 
 export interface PdfSummary {
   readonly pageCount: number;
@@ -43,4 +47,26 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
     }
   }
   return { pageCount: pdf.getPageCount(), texts };
+}
+
+/**
+ * The text of each page as a PDF reader extracts it (pdf.js): through the
+ * fonts' text maps, a right-to-left run in its reading order, the lines
+ * of a page apart.
+ */
+export async function extractText(bytes: Uint8Array): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const standardFontDataUrl = `${dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), standardFontDataUrl }).promise;
+  const pages: string[] = [];
+  for (let number = 1; number <= doc.numPages; number++) {
+    const content = await (await doc.getPage(number)).getTextContent();
+    pages.push(
+      content.items
+        .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+        .join(''),
+    );
+  }
+  await doc.destroy();
+  return pages;
 }

@@ -1,84 +1,27 @@
+import {
+  countryList,
+  currencyList,
+  dateFormatList,
+  datetimeFormatList,
+  languageList,
+  timezoneList,
+} from './reference_data';
+
 // The reference data that sign-in and refresh answers carry under "static"
-// when asked ("include_static=true"): enough currencies, countries, languages
-// and formats for the demo companies' settings and records to resolve.
-
-const currency = (
-  id: string,
-  name: string,
-  code: string,
-  symbol: string,
-  separators: [string, string] = [',', '.'],
-  exchangeRate = 1,
-) => ({
-  id,
-  name,
-  code,
-  symbol,
-  precision: 2,
-  thousand_separator: separators[0],
-  decimal_separator: separators[1],
-  swap_currency_symbol: false,
-  exchange_rate: exchangeRate,
-});
-
-const country = (
-  id: string,
-  name: string,
-  iso2: string,
-  iso3: string,
-  separators: [string, string] = [',', '.'],
-) => ({
-  id,
-  name,
-  iso_3166_2: iso2,
-  iso_3166_3: iso3,
-  swap_postal_code: false,
-  swap_currency_symbol: false,
-  thousand_separator: separators[0],
-  decimal_separator: separators[1],
-});
+// when asked ("include_static=true"): every currency, country, language and
+// time zone a real company may choose (see reference_data.ts), and the
+// demo's payment types, industries, gateways and templates.
 
 const named = (names: readonly (readonly [string, string])[]) =>
   names.map(([id, name]) => ({ id, name }));
 
 export const STATIC_DATA = {
-  currencies: [
-    currency('1', 'US Dollar', 'USD', '$'),
-    currency('2', 'British Pound', 'GBP', '£', [',', '.'], 0.79),
-    currency('3', 'Euro', 'EUR', '€', ['.', ','], 0.92),
-    currency('9', 'Canadian Dollar', 'CAD', 'C$', [',', '.'], 1.36),
-    currency('12', 'Australian Dollar', 'AUD', 'A$', [',', '.'], 1.52),
-  ],
-  countries: [
-    country('840', 'United States', 'US', 'USA'),
-    country('826', 'United Kingdom', 'GB', 'GBR'),
-    country('276', 'Germany', 'DE', 'DEU', ['.', ',']),
-    country('250', 'France', 'FR', 'FRA', [' ', ',']),
-    country('528', 'Netherlands', 'NL', 'NLD', ['.', ',']),
-    country('124', 'Canada', 'CA', 'CAN'),
-    country('036', 'Australia', 'AU', 'AUS'),
-  ],
-  languages: [
-    { id: '1', name: 'English', locale: 'en' },
-    { id: '2', name: 'German', locale: 'de' },
-    { id: '3', name: 'French', locale: 'fr' },
-  ],
-  timezones: [
-    { id: '1', name: 'Pacific/Midway', location: '(GMT-11:00) Midway Island' },
-    { id: '15', name: 'America/Los_Angeles', location: '(GMT-08:00) Pacific Time' },
-    { id: '20', name: 'America/New_York', location: '(GMT-05:00) Eastern Time' },
-    { id: '38', name: 'Europe/London', location: '(GMT+00:00) London' },
-    { id: '45', name: 'Europe/Berlin', location: '(GMT+01:00) Berlin' },
-  ],
-  date_formats: [
-    { id: '1', format_unicode: 'MMM d, yyyy' },
-    { id: '5', format_unicode: 'yyyy-MM-dd' },
-    { id: '7', format_unicode: 'dd/MM/yyyy' },
-  ],
-  datetime_formats: [
-    { id: '1', format_unicode: 'MMM d, yyyy h:mm a' },
-    { id: '5', format_unicode: 'yyyy-MM-dd HH:mm' },
-  ],
+  currencies: currencyList(),
+  countries: countryList(),
+  languages: languageList(),
+  timezones: timezoneList(),
+  date_formats: dateFormatList(),
+  datetime_formats: datetimeFormatList(),
   payment_types: named([
     ['1', 'Bank Transfer'],
     ['2', 'Cash'],
