@@ -50,15 +50,18 @@ async function run(): Promise<void> {
   try {
     const signInPath = '/login?first_load=true&include_static=true&einvoice=true';
     const body = { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD, one_time_password: '' };
-    const signInOnce = async () => {
+    // A browser takes gzip: the answer over the wire, compressed, is what it waits for.
+    const signInOnce = async (headers: Record<string, string> = {}) => {
       const started = performance.now();
-      const res = await apiCall(server, 'POST', signInPath, { body });
+      const res = await apiCall(server, 'POST', signInPath, { body, headers });
       const ms = performance.now() - started;
       if (res.status !== 200) throw new Error(`sign-in: ${res.status} ${res.text.slice(0, 200)}`);
       return { ms, bytes: res.bytes.length };
     };
     const former: { ms: number; bytes: number }[] = [];
     const complete: { ms: number; bytes: number }[] = [];
+    const gzipped: { ms: number; bytes: number }[] = [];
+    const gzip = { 'Accept-Encoding': 'gzip' };
     serve(FORMER);
     await signInOnce();
     serve(COMPLETE);
@@ -68,6 +71,7 @@ async function run(): Promise<void> {
       former.push(await signInOnce());
       serve(COMPLETE);
       complete.push(await signInOnce());
+      gzipped.push(await signInOnce(gzip));
     }
     const staticBytes = (lists: Lists) =>
       Buffer.byteLength(JSON.stringify({ ...STATIC_DATA, ...lists }));
@@ -125,9 +129,15 @@ async function run(): Promise<void> {
     console.log(`sign-in and PDF against the demo server, ${runs} runs each:`);
     console.log(row('sign-in answer, reference lists as they were', former));
     console.log(row('sign-in answer, complete reference lists', complete));
+    console.log(row('  the same as a browser takes it (gzip)', gzipped));
     console.log(
       `  ${'complete over former'.padEnd(44)} time ${(ms(complete) / ms(former)).toFixed(2)}x, size ${(
         kb(complete) / kb(former)
+      ).toFixed(2)}x`,
+    );
+    console.log(
+      `  ${'gzipped complete over former'.padEnd(44)} time ${(ms(gzipped) / ms(former)).toFixed(2)}x, size ${(
+        kb(gzipped) / kb(former)
       ).toFixed(2)}x`,
     );
     console.log(

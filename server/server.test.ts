@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -28,6 +29,7 @@ describe('API answers', () => {
           ok({ id: req.params.id, user: req.auth?.userId, q: req.query.get('q') }),
         );
         router.post('/things', (req) => ok({ received: req.body }, 201));
+        router.get('/many', () => ok({ data: Array.from({ length: 2000 }, (_, id) => ({ id })) }));
         router.put('/things/:id/fail', () => {
           throw new ApiError(422, 'The given data was invalid.', { name: ['Name is required'] });
         });
@@ -61,6 +63,29 @@ describe('API answers', () => {
       expect(res.headers['x-minimum-client-version']).toBe(MINIMUM_CLIENT_VERSION);
       expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it.each([
+    { what: 'gzip', acceptEncoding: 'gzip, deflate, br', gzipped: true },
+    { what: 'anything', acceptEncoding: 'br;q=1, *;q=0.5', gzipped: true },
+    { what: 'gzip at no weight', acceptEncoding: 'gzip;q=0, *', gzipped: false },
+    { what: 'nothing', acceptEncoding: undefined, gzipped: false },
+  ])(
+    'compresses a large answer for a client that takes $what: $gzipped',
+    async ({ acceptEncoding, gzipped }) => {
+      const res = await rawRequest(server.origin, '/api/v1/many', {
+        headers: {
+          'X-API-Token': token,
+          ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }),
+        },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+      expect(String(res.headers.vary)).toContain('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+      const text = (gzipped ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
+      expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(2000);
     },
   );
 

@@ -1,6 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
@@ -143,12 +144,39 @@ function send(res: ServerResponse, result: ApiResult, base: Record<string, strin
     payload = JSON.stringify(result.body);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
+  if (typeof payload === 'string' && payload.length >= GZIP_FROM_CHARS) {
+    // The sign-in answer carries the whole reference data and a large company's
+    // pages run to megabytes: a real server compresses them, and so does this one
+    // for a client that takes it. The fastest level keeps nearly all of the gain.
+    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+    if (acceptsGzip(res.req)) {
+      payload = gzipSync(payload, { level: zlibConstants.Z_BEST_SPEED });
+      headers['Content-Encoding'] = 'gzip';
+    }
+  }
   if (payload !== undefined) {
     headers['Content-Length'] =
       typeof payload === 'string' ? Buffer.byteLength(payload) : payload.byteLength;
   }
   res.writeHead(result.status, headers);
   res.end(payload);
+}
+
+/** Below this a JSON answer goes as it is: compressing it would save less than it costs. */
+const GZIP_FROM_CHARS = 8 * 1024;
+
+/** Whether the request takes gzip: named, or under "*", with a weight above zero. */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const header = req?.headers['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [coding = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    weights.set(coding, weight === undefined ? 1 : Number(weight.slice(2)));
+  }
+  const weight = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return weight > 0;
 }
 
 async function handleApi(
