@@ -55,6 +55,11 @@ describe('keepFocus', () => {
       buttons: ['lost', 'dark', 'next'],
       expected: 'next',
     },
+    {
+      name: 'a button that goes dark between two hands over to the next, not the one before',
+      buttons: ['back', 'lost', 'next'],
+      expected: 'next',
+    },
   ])('$name', async ({ buttons, expected }) => {
     const group = (disabled: readonly string[]) => (
       <>
@@ -70,6 +75,35 @@ describe('keepFocus', () => {
     );
     await dropAndDraw(group(['dark']), () => group(['dark', 'lost']));
     expect(document.activeElement).toBe(byId(expected));
+  });
+
+  // All in one task, as on a busy page, where input runs before any timer:
+  // the Tab's move, the next key, and the blur of the control going dark.
+  it.each([
+    { name: 'Enter on the control the Tab reached', key: 'Enter' },
+    { name: 'Space on the control the Tab reached', key: ' ' },
+    { name: 'Escape on the control the Tab reached', key: 'Escape' },
+    { name: "nothing more: the Tab's move is over", key: null },
+  ])('keeps the focus that drops at once after a Tab and $name', async ({ key }) => {
+    render(
+      <main>
+        <input id="field" />
+        <div>
+          <button id="lost">Save</button>
+          <button id="next">Back</button>
+        </div>
+      </main>,
+    );
+    byId('field').focus();
+    byId('field').dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    byId('lost').focus();
+    if (key !== null) {
+      byId('lost').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }
+    byId('lost').blur();
+    byId('lost').setAttribute('disabled', '');
+    await afterTheFrame();
+    expect(document.activeElement).toBe(byId('next'));
   });
 
   it('puts the focus back on a live control that the code blurred', async () => {
