@@ -78,13 +78,29 @@ describe('keepFocus', () => {
   });
 
   // All in one task, as on a busy page, where input runs before any timer:
-  // the Tab's move, the next key, and the blur of the control going dark.
+  // the keys, and the blur of the control going dark.
+  const press = (key: string, type = 'keydown') =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+  /** Tab from the field onto #lost, the focus moved as the browser moves it. */
+  const tabOntoLost = () => {
+    byId('field').focus();
+    press('Tab');
+    byId('lost').focus();
+  };
   it.each([
-    { name: 'Enter on the control the Tab reached', key: 'Enter' },
-    { name: 'Space on the control the Tab reached', key: ' ' },
-    { name: 'Escape on the control the Tab reached', key: 'Escape' },
-    { name: "nothing more: the Tab's move is over", key: null },
-  ])('keeps the focus that drops at once after a Tab and $name', async ({ key }) => {
+    { name: 'Enter on the control a Tab reached', keys: () => (tabOntoLost(), press('Enter')) },
+    { name: 'Space on the control a Tab reached', keys: () => (tabOntoLost(), press(' ')) },
+    { name: 'Escape on the control a Tab reached', keys: () => (tabOntoLost(), press('Escape')) },
+    { name: 'a Tab whose move is over, nothing more', keys: tabOntoLost },
+    {
+      name: 'a Tab the page kept to itself, let go',
+      keys: () => {
+        byId('lost').focus();
+        press('Tab');
+        press('Tab', 'keyup');
+      },
+    },
+  ])('keeps the focus that drops at once after $name', async ({ keys }) => {
     render(
       <main>
         <input id="field" />
@@ -94,12 +110,7 @@ describe('keepFocus', () => {
         </div>
       </main>,
     );
-    byId('field').focus();
-    byId('field').dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
-    byId('lost').focus();
-    if (key !== null) {
-      byId('lost').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-    }
+    keys();
     byId('lost').blur();
     byId('lost').setAttribute('disabled', '');
     await afterTheFrame();
