@@ -12,7 +12,9 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccount } from './demo_support';
 import {
   accountSummary,
+  goTo,
   openApp,
+  openSignedIn,
   screenshot,
   toast,
   useServersAndBrowser,
@@ -61,8 +63,12 @@ async function focusOnVisibleControl(page: Page, step: string): Promise<string> 
  * Moves to a button of the editor's bar (Back or Save) by keys: by Tab to the
  * bar, then along it by the arrows, or by Tab where each is a stop of its own.
  */
-async function reachBarButton(page: Page, editor: Locator, name: 'Back' | 'Save'): Promise<void> {
-  const bar = editor.getByRole('button', { name: /^(Back|Save)$/ });
+async function reachBarButton(
+  page: Page,
+  editor: Locator,
+  name: 'Back' | 'Cancel' | 'Save',
+): Promise<void> {
+  const bar = editor.getByRole('button', { name: /^(Back|Cancel|Save)$/ });
   const target = editor.getByRole('button', { name, exact: true });
   const onTarget = () => target.evaluate((element) => element === document.activeElement);
   await target.waitFor({ timeout: 30_000 });
@@ -98,6 +104,27 @@ async function tabTo(page: Page, target: Locator, what: string, most = 80): Prom
     await page.keyboard.press('Tab');
   }
   assert.fail(`${most} presses of Tab never reached ${what}`);
+}
+
+/**
+ * The list's row at `index` and its invoice, whichever invoice the list's
+ * order puts there.
+ */
+async function listedInvoice(
+  page: Page,
+  invoices: { list(): readonly WireInvoice[] },
+  index: number,
+): Promise<{ readonly row: Locator; readonly invoice: WireInvoice }> {
+  const row = page
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') })
+    .nth(index);
+  await row.waitFor({ timeout: 30_000 });
+  const rowText = await row.innerText();
+  const invoice = invoices
+    .list()
+    .find((each) => !each.is_deleted && each.number !== '' && rowText.includes(each.number))!;
+  return { row, invoice };
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
@@ -141,16 +168,7 @@ void describe('a keyboard user keeps the focus', { timeout: 300_000 }, () => {
       await page.getByRole('heading', { name: 'Invoices' }).waitFor({ timeout: 30_000 });
       await step('opening the invoices');
 
-      // The list's first row, whichever invoice the list's order puts there.
-      const row = page
-        .getByRole('row')
-        .filter({ has: page.getByRole('cell') })
-        .first();
-      await row.waitFor({ timeout: 30_000 });
-      const rowText = await row.innerText();
-      const invoice = invoices
-        .list()
-        .find((each) => !each.is_deleted && each.number !== '' && rowText.includes(each.number))!;
+      const { row, invoice } = await listedInvoice(page, invoices, 0);
       // A row is opened from its first cell that takes the focus.
       await tabTo(page, row.locator('div[tabindex="0"]').first(), `invoice ${invoice.number}`, 200);
       await page.keyboard.press('Enter');
@@ -198,6 +216,72 @@ void describe('a keyboard user keeps the focus', { timeout: 300_000 }, () => {
       await screenshot(page, 'keyboard_focus_1280_failed').catch(() => undefined);
       throw new Error(`${String(error)}\nsteps so far:\n${steps.join('\n')}`, { cause: error });
     } finally {
+      await app.close();
+    }
+  });
+
+  // The keys of a quick hand: Enter pressed at once after the Tab that
+  // reached the button, with no look at the page between them. On a busy
+  // page (the CPU slowed here) the Enter is handled before the page's timers
+  // run, while the Tab's move is barely over.
+  void it('at 1280 px: Enter at once after the Tab to Save and to the way out, round after round, never on the body', async () => {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const invoices = company.collection<WireInvoice>('invoices');
+    const app = await openSignedIn(suite, demoAccount(suite), { viewport: 'desktop' });
+    const { page } = app;
+    const steps: string[] = [];
+    const step = async (name: string) => {
+      steps.push(`${name}: ${await focusOnVisibleControl(page, name)}`);
+      console.log(steps.at(-1));
+    };
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await goTo(page, '#/invoice');
+      // Another invoice than the other road's, which runs beside this one.
+      const { row, invoice } = await listedInvoice(page, invoices, 1);
+      // Opened by a click: the keys that follow are a keyboard user's again.
+      await row.locator('div[tabindex="0"]').first().click();
+      const view = page.locator(`section[aria-label="${invoice.number}"]`).last();
+      const edit = view.getByRole('button', { name: 'Edit', exact: true });
+      await edit.waitFor({ timeout: 30_000 });
+      const editor = page.locator('section[aria-label="Edit Invoice"]').last();
+      const wayOut = editor.getByRole('button', { name: /^(Back|Cancel)$/ });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      for (let round = 1; round <= 5; round += 1) {
+        await tabTo(page, edit, 'the Edit button', 200);
+        await page.keyboard.press('Enter');
+        await wayOut.waitFor({ timeout: 30_000 });
+        await step(`opening the editor, round ${round}`);
+        const out = (await wayOut.textContent())?.trim() as 'Back' | 'Cancel';
+
+        // Tab from the way out to Save, and Enter at once.
+        await reachBarButton(page, editor, out);
+        const saved = page.waitForResponse(
+          (response) =>
+            response.request().method() === 'PUT' &&
+            response.url().includes(`/invoices/${invoice.id}`),
+          { timeout: 30_000 },
+        );
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        assert.equal((await saved).status(), 200, `the save of round ${round}`);
+        await toast(page, 'Successfully updated invoice').waitFor({ timeout: 30_000 });
+        await step(`Enter at once on Save, round ${round}`);
+
+        // Shift+Tab from Save to the way out, and Enter at once.
+        await reachBarButton(page, editor, 'Save');
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Enter');
+        await editor.waitFor({ state: 'detached', timeout: 30_000 });
+        await edit.waitFor({ timeout: 30_000 });
+        await step(`Enter at once on ${out}, round ${round}`);
+      }
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'keyboard_focus_quick_1280_failed').catch(() => undefined);
+      throw new Error(`${String(error)}\nsteps so far:\n${steps.join('\n')}`, { cause: error });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
       await app.close();
     }
   });

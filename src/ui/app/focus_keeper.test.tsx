@@ -55,6 +55,11 @@ describe('keepFocus', () => {
       buttons: ['lost', 'dark', 'next'],
       expected: 'next',
     },
+    {
+      name: 'a button that goes dark between two hands over to the next, not the one before',
+      buttons: ['back', 'lost', 'next'],
+      expected: 'next',
+    },
   ])('$name', async ({ buttons, expected }) => {
     const group = (disabled: readonly string[]) => (
       <>
@@ -70,6 +75,46 @@ describe('keepFocus', () => {
     );
     await dropAndDraw(group(['dark']), () => group(['dark', 'lost']));
     expect(document.activeElement).toBe(byId(expected));
+  });
+
+  // All in one task, as on a busy page, where input runs before any timer:
+  // the keys, and the blur of the control going dark.
+  const press = (key: string, type = 'keydown') =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+  /** Tab from the field onto #lost, the focus moved as the browser moves it. */
+  const tabOntoLost = () => {
+    byId('field').focus();
+    press('Tab');
+    byId('lost').focus();
+  };
+  it.each([
+    { name: 'Enter on the control a Tab reached', keys: () => (tabOntoLost(), press('Enter')) },
+    { name: 'Space on the control a Tab reached', keys: () => (tabOntoLost(), press(' ')) },
+    { name: 'Escape on the control a Tab reached', keys: () => (tabOntoLost(), press('Escape')) },
+    { name: 'a Tab whose move is over, nothing more', keys: tabOntoLost },
+    {
+      name: 'a Tab the page kept to itself, let go',
+      keys: () => {
+        byId('lost').focus();
+        press('Tab');
+        press('Tab', 'keyup');
+      },
+    },
+  ])('keeps the focus that drops at once after $name', async ({ keys }) => {
+    render(
+      <main>
+        <input id="field" />
+        <div>
+          <button id="lost">Save</button>
+          <button id="next">Back</button>
+        </div>
+      </main>,
+    );
+    keys();
+    byId('lost').blur();
+    byId('lost').setAttribute('disabled', '');
+    await afterTheFrame();
+    expect(document.activeElement).toBe(byId('next'));
   });
 
   it('puts the focus back on a live control that the code blurred', async () => {

@@ -160,35 +160,44 @@ export function keepFocus(doc: Document = document): () => void {
     });
   }
 
-  // A press or a Tab moves the focus where the user means it to go, the
-  // body included: the focus that leaves in the same task is theirs.
+  // A Tab moves the focus where the user means it to go, the body or out of
+  // the page included: the focus that leaves for nowhere on its way is
+  // theirs. That stands for the one move the Tab makes, not for a time: the
+  // focus it produces, or any other key, ends it. On a busy page the key
+  // pressed at once after the Tab (Enter on the Save it reached) is handled
+  // before any timer would have run, and the blur it brings is the app's.
   let userMoving = false;
-  let userTimer: ReturnType<typeof setTimeout> | undefined;
-  const userMoves = () => {
-    userMoving = true;
-    clearTimeout(userTimer);
-    userTimer = setTimeout(() => {
-      userMoving = false;
-    }, 0);
-  };
   // Only a keyboard user is stranded on the body: a pointer's next press
   // lands wherever it points, and a focus moved under it would show a ring
-  // or a tooltip it never asked for.
+  // or a tooltip it never asked for. A press so leaves every focus alone
+  // until the next key.
   let keyboardUser = true;
   const onPointerDown = () => {
     stop();
     keyboardUser = false;
-    userMoves();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     keyboardUser = true;
-    if (event.key === 'Tab') userMoves();
+    userMoving = event.key === 'Tab';
+  };
+  // A Tab the page kept to itself (nothing moved) ends when the key is let go.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') userMoving = false;
+  };
+  const onFocusIn = () => {
+    userMoving = false;
+    stop();
   };
 
   const onFocusOut = (event: FocusEvent) => {
     // Focus that goes somewhere, or leaves with the window, is not dropped.
     if (event.relatedTarget !== null || !(event.target instanceof Element)) return;
-    if (userMoving || !keyboardUser) return;
+    if (userMoving) {
+      // The Tab's own move, out of the page or onto nothing: it is over.
+      userMoving = false;
+      return;
+    }
+    if (!keyboardUser) return;
     const lost = event.target;
     const parents: Element[] = [];
     for (let parent = lost.parentElement; parent !== null; parent = parent.parentElement) {
@@ -202,15 +211,16 @@ export function keepFocus(doc: Document = document): () => void {
 
   // The focus placed by the screen itself, or a press that takes the page over, ends the watch.
   doc.addEventListener('focusout', onFocusOut, true);
-  doc.addEventListener('focusin', stop, true);
+  doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('pointerdown', onPointerDown, true);
   doc.addEventListener('keydown', onKeyDown, true);
+  doc.addEventListener('keyup', onKeyUp, true);
   return () => {
     stop();
-    clearTimeout(userTimer);
     doc.removeEventListener('focusout', onFocusOut, true);
-    doc.removeEventListener('focusin', stop, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('pointerdown', onPointerDown, true);
     doc.removeEventListener('keydown', onKeyDown, true);
+    doc.removeEventListener('keyup', onKeyUp, true);
   };
 }
