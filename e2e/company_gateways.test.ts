@@ -16,13 +16,14 @@ import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
-import { DARK_PREFS } from './appearance';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   deviceStorageText,
   expectNoAxeViolations,
   goTo,
   openSignedIn,
   screenshot,
+  showColorScheme,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -35,6 +36,35 @@ const CONNECT = 'd14dd26a47cecc30fdd65700bfb67b34';
 
 function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
   return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+}
+
+/**
+ * The gateway list's bar, with a level's reset, cancel and save beside the
+ * search and the state filter: the search keeps room to type in, and no two
+ * of its controls lie over each other or outside the bar.
+ */
+async function barLeavesRoom(page: Page): Promise<void> {
+  const bar = page.locator('header').filter({ has: page.getByRole('combobox') });
+  const state = bar.locator('.MuiFormControl-root').filter({ has: page.getByRole('combobox') });
+  const controls = [bar.getByRole('textbox'), state, ...(await bar.getByRole('button').all())];
+  const [area, ...boxes] = await Promise.all(
+    [bar, ...controls].map(async (control) => (await control.boundingBox())!),
+  );
+  assert.ok(boxes[0]!.width >= 120, `the search is ${boxes[0]!.width} px wide`);
+  for (const [i, box] of boxes.entries()) {
+    assert.ok(
+      box.x >= area!.x - 0.5 && box.x + box.width <= area!.x + area!.width + 0.5,
+      `control ${i} (${box.x}+${box.width}) lies within the bar`,
+    );
+    for (const other of boxes.slice(i + 1)) {
+      const apart =
+        box.x + box.width <= other.x + 0.5 ||
+        other.x + other.width <= box.x + 0.5 ||
+        box.y + box.height <= other.y + 0.5 ||
+        other.y + other.height <= box.y + 0.5;
+      assert.ok(apart, `control ${i} at ${box.x},${box.y} clear of one at ${other.x},${other.y}`);
+    }
+  }
 }
 
 void describe('company gateways', { timeout: 600_000 }, () => {
@@ -233,6 +263,16 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         }
         await list.getByRole('button', { name: 'Remove', exact: true }).first().click();
         await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
+        if (viewport === 'desktop') {
+          // Back, reset, cancel and save beside the search and the state filter, light and dark.
+          await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+          await barLeavesRoom(page);
+          await shot('changed');
+          await showColorScheme(page, 'dark');
+          await barLeavesRoom(page);
+          await shot('changed-dark');
+          await showColorScheme(page, 'light');
+        }
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await page.getByText('Successfully saved settings').first().waitFor({ timeout: 30_000 });
         await waitUntil(
@@ -330,4 +370,33 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       await screenshot(page, `company-gateways-${viewport}-view-dark`);
     });
   }
+
+  // Last: the server's company speaks Arabic from here on.
+  void it('at 1280 px, right to left: a group’s changed gateways leave the search its room', async () => {
+    useArabicOnServer(suite.servers);
+    const group = company()
+      .collection<StoredRecord>('groups')
+      .list()
+      .find((record) => record.name === 'Retail')!;
+    const app = await openSignedIn(suite, account(), {
+      viewport: 'desktop',
+      path: `/#/settings/group_settings/view?id=${String(group.id)}`,
+    });
+    const { page } = app;
+    try {
+      await page.getByText('ضبط الإعدادات').first().click();
+      await page.waitForFunction(() => window.location.hash.startsWith('#/settings'));
+      await goTo(page, '#/settings/company_gateways');
+      const list = page.getByTestId('company-gateway-list');
+      const rows = list.getByTestId('company-gateway-row');
+      await rows.first().waitFor({ timeout: 30_000 });
+      const count = await rows.count();
+      await list.getByRole('button', { name: 'إزالة', exact: true }).first().click();
+      await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
+      await barLeavesRoom(page);
+      await screenshot(page, 'company-gateways-desktop-group-changed-rtl');
+    } finally {
+      await app.close();
+    }
+  });
 });

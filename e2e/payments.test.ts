@@ -3,8 +3,9 @@
 // total above the payment refused first), the balances in the views and on
 // the server afterwards; refunds by invoice and of the unapplied amount
 // typed and sent at once (a dialog on the desktop, the receipt switch as the
-// company sets it, no gateway refund for a payment entered by hand), the
-// request read, each landing on the payment's view; on a phone the refund
+// company sets it, no gateway refund for a payment entered by hand, an
+// emptied date refused first), the request read, each landing on the
+// payment's view, whose header names its status; on a phone the refund
 // page left by Cancel, also after a reload; a payment through a gateway
 // showing the gateway, its bank transaction, the contact its invoice went to,
 // its notes and its gateway columns, its refund offering the gateway's own; a receipt e-mailed, and one
@@ -204,12 +205,34 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         const shot = (name: string) => screenshot(page, `payments-${tag}-${name}`);
         try {
           await page.getByText(`P-${tag}`).first().waitFor({ timeout: 30_000 });
+          // The header names the status the payment is held in.
+          await page
+            .locator(`section[aria-label="P-${tag}"]`)
+            .last()
+            .getByText('Completed', { exact: true })
+            .waitFor();
           await scan(page, viewport, `section[aria-label="P-${tag}"]`);
           await shot('view');
           await page.getByRole('button', { name: 'Refund Payment' }).click();
           const form = refundForm(page);
           const amount = form.getByLabel('Amount', { exact: true });
           await amount.waitFor();
+          // An emptied date is refused under its field, and nothing is sent.
+          const date = form.getByRole('textbox', { name: 'Refund Date' });
+          const dateText = await date.inputValue();
+          let refundsSent = 0;
+          const countRefund = (r: { method(): string; url(): string }) => {
+            if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/payments/refund'))
+              refundsSent += 1;
+          };
+          page.on('request', countRefund);
+          await date.fill('');
+          await form.getByRole('button', { name: /^refund$/i }).click();
+          await form.getByText('Please select a date', { exact: true }).waitFor();
+          page.off('request', countRefund);
+          assert.equal(refundsSent, 0, 'no refund sent without a date');
+          await shot('refund-no-date');
+          await date.fill(dateText);
           await scan(page, viewport, '[role="dialog"]');
           await shot('refund');
           // The receipt is e-mailed as the company e-mails one for a payment
@@ -226,7 +249,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
           await amount.fill('40');
           await form.getByRole('button', { name: /^refund$/i }).click();
-          assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
+          const body = (await request).postDataJSON() as StoredRecord;
+          assert.deepEqual([refund.sent(body), body.date], [40, '2026-12-01']);
           await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
           await page.getByText('Successfully refunded payment').first().waitFor();
           // The refund makes way for the payment's view, on a phone as on the desktop.

@@ -4,7 +4,8 @@
 // in bulk, the server holding exactly those two cancelled; one cancelled
 // from its editor's menu (the full-window editor's on the desktop), read
 // cancelled after a reload; scans of the list light and dark; a long order's
-// total whole in the phone editor's footer.
+// total whole in the phone editor's footer; a clone with the design and the
+// invitations of the order it copies, saved.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -210,6 +211,97 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
       });
     });
   }
+
+  void it('at 1280 px: a clone keeps the order’s design and invites only the contact it invited', async () => {
+    interface WireDesign {
+      readonly id: string;
+      readonly name: string;
+      readonly is_deleted?: boolean;
+      readonly archived_at?: number;
+    }
+    const settings = (kit.company().company as unknown as { settings: Record<string, unknown> })
+      .settings;
+    // A design of its own, not the one the vendor's orders take by default.
+    const design = kit
+      .company()
+      .collection<WireDesign>('designs')
+      .list()
+      .find(
+        (each) =>
+          !each.is_deleted &&
+          !each.archived_at &&
+          each.name !== '' &&
+          each.id !== settings.purchase_order_design_id,
+      )!;
+    const { vendorId, contactId } = vendorFor('desktop-clone');
+    const vendors = kit.company().collection<Record<string, unknown> & { id: string }>('vendors');
+    const vendor = vendors.get(vendorId)!;
+    const [invited] = vendor.contacts as Record<string, unknown>[];
+    // A second contact, whom the order does not invite.
+    vendors.put({
+      ...vendor,
+      contacts: [
+        { ...invited, is_primary: false },
+        {
+          ...invited,
+          id: store().nextId(),
+          first_name: 'Otto',
+          email: 'otto-desktop-clone@supply.example',
+          is_primary: true,
+        },
+      ],
+    });
+    const seeded = kit.seed('desktop', 'clone', {
+      status_id: '2',
+      vendor_id: vendorId,
+      expense_id: '',
+    } as Partial<WireDocument>);
+    const [invitation] = (seeded.invitations ?? []) as Record<string, unknown>[];
+    const order = orders().put({
+      ...(seeded as WireOrder & { id: string }),
+      design_id: design.id,
+      invitations: [{ ...invitation, client_contact_id: '', vendor_contact_id: contactId }],
+    } as WireOrder & { id: string });
+    const before = new Set(
+      orders()
+        .list()
+        .map((each) => each.id),
+    );
+    await kit.withApp('desktop', '/#/purchase_order', async ({ page }) => {
+      await kit.rowAction(page, 'desktop', order, 'Clone to PO');
+      await page.getByRole('heading', { name: 'New Purchase Order' }).waitFor({ timeout: 30_000 });
+      const contacts = page.getByRole('group', { name: 'Contacts' });
+      await contacts.getByRole('checkbox', { name: /^Vera desktop-clone/ }).waitFor();
+      assert.equal(
+        await contacts.getByRole('checkbox', { name: /^Vera desktop-clone/ }).isChecked(),
+        true,
+      );
+      assert.equal(await contacts.getByRole('checkbox', { name: /^Otto/ }).isChecked(), false);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      const picker = page
+        .getByRole('group', { name: 'Settings' })
+        .getByRole('combobox', { name: 'Design' });
+      await waitUntil(
+        async () => (await picker.textContent())?.trim() === design.name,
+        `the order's design "${design.name}" on the copy`,
+      );
+      await screenshot(page, 'purchase-order-1280-clone');
+      await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+      await kit.toast(page, 'Successfully created purchase order').waitFor({ timeout: 30_000 });
+    });
+    const copy = orders()
+      .list()
+      .find((each) => !before.has(each.id))!;
+    assert.deepEqual(
+      [
+        (copy as { design_id?: string }).design_id,
+        ((copy.invitations ?? []) as Record<string, unknown>[]).map(
+          (each) => each.vendor_contact_id,
+        ),
+      ],
+      [design.id, [contactId]],
+    );
+  });
 
   // Last at each width: a save from the editor, which the rows' roads above do not expect.
   for (const viewport of VIEWPORT_NAMES) {

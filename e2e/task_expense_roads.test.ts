@@ -5,7 +5,8 @@
 // carry its day and hours as the company's task switches ask. At both
 // widths, a name typed that no record has is offered as "Create: <name>" and
 // made: a vendor in a purchase order's party card, a project of the
-// expense's client in the expense editor. Beside a floating menu on the
+// expense's client in the expense editor; a demo purchase order saved from
+// its editor as it stands. Beside a floating menu on the
 // desktop, a category is made from its list's floating button.
 
 import assert from 'node:assert/strict';
@@ -219,6 +220,13 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
       const { page } = app;
       try {
         await page.getByText(String(order.number)).first().waitFor({ timeout: 30_000 });
+        // A demo order is bought for a client, so its editor saves it as it stands.
+        await goTo(page, `#/purchase_order/edit?id=${encodeURIComponent(String(order.id))}`);
+        const editor = page.locator('section[aria-label="Edit Purchase Order"]').last();
+        await editor.getByRole('button', { name: 'Save', exact: true }).first().click({
+          timeout: 30_000,
+        });
+        await toast(page, 'Successfully updated purchase order').waitFor({ timeout: 30_000 });
         // The expense's project first, saved, so that leaving its editor asks nothing.
         await goTo(page, `#/expense/edit?id=${encodeURIComponent(String(expense.id))}`);
         await page.getByRole('heading', { name: 'Edit Expense' }).waitFor({ timeout: 30_000 });

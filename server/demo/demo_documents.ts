@@ -256,9 +256,9 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
     for (let i = 0; i < input.counts.purchaseOrders; i++) {
       const vendor = vendors[i % vendors.length]!;
       const status = ORDER_STATUSES[i % ORDER_STATUSES.length]!;
+      // The client it is bought for is the source invoice's, as the editor asks for one.
       const order = make('purchase_orders', i, status, {
         vendor_id: vendor.id,
-        client_id: '',
         expense_id: '',
       });
       order.invitations = vendorInvitations(order.invitations, vendor);

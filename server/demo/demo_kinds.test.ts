@@ -72,6 +72,9 @@ describe.each(DATA_SIZES)('the %s demo data', (size) => {
     }
     const orders = of('purchase_orders');
     for (const status of ['2', '3', '4']) expect(valuesOf(orders, 'status_id')).toContain(status);
+    // Each is bought for a client the company holds, as the order's editor asks for one.
+    const clients = valuesOf(of('clients'), 'id');
+    expect(orders.filter((order) => !clients.has(String(order.client_id)))).toEqual([]);
     const expenses = new Map(of('expenses').map((expense) => [expense.id, expense]));
     const converted = orders.filter((order) => order.expense_id !== '');
     expect(converted.length).toBeGreaterThan(0);

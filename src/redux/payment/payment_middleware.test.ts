@@ -116,6 +116,11 @@ describe('payment refund', () => {
       refund: refundOf([invoiceRow('i7', 1)]),
       problem: 'refund_invoice_not_paid',
     },
+    {
+      name: 'a date emptied to blanks',
+      refund: refundOf([invoiceRow('i1', 10)]).rebuild((b) => void (b.date = '  ')),
+      problem: 'refund_date_required',
+    },
   ])('refuses $name without sending', async ({ refund, problem }) => {
     const refundPayment = vi.fn();
     const { store, types } = harness(fake({ refundPayment }));

@@ -7,6 +7,7 @@ import { round } from '../../utils/money';
 
 /** Why a refund cannot be sent, as the key of its text; null when it can. */
 export type RefundProblem =
+  | 'refund_date_required'
   | 'refund_amount_required'
   | 'refund_amount_negative'
   | 'refund_above_payment'
@@ -52,11 +53,12 @@ function paidTo(payment: PaymentEntity, invoiceId: string): number {
 
 /**
  * The first problem of `refund`, a working copy of `payment` (the payment
- * as the server holds it): every row names an invoice the payment paid, once,
- * and no more than it paid; the total is above 0 and no more than what is
- * left to refund.
+ * as the server holds it): it has a date; every row names an invoice the
+ * payment paid, once, and no more than it paid; the total is above 0 and no
+ * more than what is left to refund.
  */
 export function refundProblem(refund: PaymentEntity, payment: PaymentEntity): RefundProblem | null {
+  if (refund.date.trim() === '') return 'refund_date_required';
   const rows = refundRows(refund);
   const seen = new Set<string>();
   for (const row of rows) {

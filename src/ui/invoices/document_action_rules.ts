@@ -28,12 +28,14 @@ const designKindOf = (kind: EntityType): EntityType =>
   kind === EntityType.recurringInvoice ? EntityType.invoice : kind;
 
 /**
- * A new draft of the `target` kind from the document. A purchase order
- * takes the vendor's design and invites the vendor's contacts; any other
- * copy that prints with the designs of the document's own kind keeps its
- * design, and one into another kind takes the client's design for it (an
- * invoice's for a recurring invoice); a copy of a purchase order invites the
- * client's contacts. A credit made to reverse an invoice names it.
+ * A new draft of the `target` kind from the document. A copy that prints
+ * with the designs of the document's own kind keeps its design and invites
+ * whom the document invited (a purchase order's copy the same vendor
+ * contacts); a purchase order made of another kind takes the vendor's design
+ * and invites the vendor's contacts, and a copy into another kind takes the
+ * client's design for it (an invoice's for a recurring invoice); a copy of a
+ * purchase order into another kind invites the client's contacts. A credit
+ * made to reverse an invoice names it.
  */
 export function documentCopy(
   state: AppState,
@@ -43,11 +45,12 @@ export function documentCopy(
 ): InvoiceEntity {
   const toVendor = target === EntityType.purchaseOrder;
   const designKind = designKindOf(target);
+  const sameKind = designKind === designKindOf(document.entityType);
   // Undefined keeps the design; none found at any level leaves the copy without one.
-  const design = toVendor
-    ? getDesignIdForVendorByEntity(state, document.vendorId)
-    : designKind === designKindOf(document.entityType)
-      ? undefined
+  const design = sameKind
+    ? undefined
+    : toVendor
+      ? getDesignIdForVendorByEntity(state, document.vendorId)
       : getDesignIdForClientByEntity(document.clientId, designKind, state);
   const copy = document.clone().rebuild((b) => {
     b.entityType = target;
@@ -62,7 +65,7 @@ export function documentCopy(
   });
   // A copy made out to other people than its source is addressed to its own:
   // a purchase order to its vendor's contacts, a copy of one to its client's.
-  const newParty = toVendor || document.entityType === EntityType.purchaseOrder;
+  const newParty = !sameKind && (toVendor || document.entityType === EntityType.purchaseOrder);
   return newParty ? copy.recreateInvitations(documentFactoryState(state)) : copy;
 }
 

@@ -9,6 +9,7 @@ import type { EntityActionName } from '../../data/models/entities';
 import { InvitationEntity } from '../../data/models/invitation_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
+import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
 import type { WebResponse } from '../../data/web_client';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
@@ -405,6 +406,12 @@ describe('the copies of a document', () => {
       kind: INVOICE,
       design: 'own',
     },
+    {
+      name: 'a purchase order’s purchase order keeps it, not the vendor design',
+      from: EntityType.purchaseOrder,
+      kind: EntityType.purchaseOrder,
+      design: 'own',
+    },
   ])('$name, as a new draft of its kind', ({ from, kind, design }) => {
     const source = original.rebuild((b) => void (b.entityType = from));
     const copy = documentCopy(state, source, kind);
@@ -438,6 +445,37 @@ describe('the copies of a document', () => {
       ]).toEqual([design, client.contacts.map((contact) => [contact.id, ''])]);
     },
   );
+
+  it('a purchase order’s clone invites the contacts it invited, not every contact of its vendor', () => {
+    const contacts = ['vk1', 'vk2'].map((id) =>
+      VendorContactEntity.create().rebuild((c) => {
+        c.id = id;
+        c.email = `${id}@supply.example`;
+      }),
+    );
+    const vendor = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+      b.name = 'Supply';
+      b.contacts = castDraft(contacts);
+    });
+    const withVendor = makeState((b) => {
+      withEntity(b, 'vendorState', vendor);
+      b.userCompanyStates[0]!.userCompany.company.settings.defaultPurchaseOrderDesignId =
+        'poDesign';
+    });
+    const order = original.rebuild((b) => {
+      b.entityType = EntityType.purchaseOrder;
+      b.vendorId = 'v1';
+      b.invitations = castDraft([
+        InvitationEntity.create({ vendorContactId: 'vk2' }).rebuild((i) => void (i.link = 'x')),
+      ]);
+    });
+    const copy = documentCopy(withVendor, order, EntityType.purchaseOrder);
+    expect([
+      copy.designId,
+      copy.invitations.map((each) => [each.vendorContactId, each.link]),
+    ]).toEqual(['own', [['vk2', '']]]);
+    expect(copy.invitations[0]!.id).not.toBe(order.invitations[0]!.id);
+  });
 
   it('a credit that reverses an invoice names it', () => {
     const credit = documentCopy(state, original, EntityType.credit, { reverses: true });

@@ -111,6 +111,7 @@ export function ListScaffold({
     leadingActionCount: leadingActions.length,
     hasReturnSection: returnSection !== null,
     mainRoute,
+    hasTrailingActions: trailingActions.length > 0,
   });
 
   // An open drawer belongs to the route it was opened on.
@@ -150,7 +151,18 @@ export function ListScaffold({
       }}
     >
       <AppBar position="static" elevation={1}>
-        <Toolbar disableGutters sx={{ gap: 0.5, px: 0.5 }}>
+        <Toolbar
+          disableGutters
+          // Buttons that leave the title too little room wrap onto a row of their own,
+          // and the bar grows around both rows, the state filter's label included.
+          sx={{
+            columnGap: 0.5,
+            rowGap: 1,
+            px: 0.5,
+            py: look.titleMinWidth > 0 ? 1 : 0,
+            flexWrap: 'wrap',
+          }}
+        >
           <Box
             sx={{
               display: 'flex',
@@ -216,7 +228,15 @@ export function ListScaffold({
               </>
             ) : null}
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: look.titleMinWidth,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+            }}
+          >
             {/* The search field stands in the title's place; the page keeps its heading. */}
             <Box component="h1" sx={visuallyHidden}>
               {localization.lookup(
@@ -233,24 +253,36 @@ export function ListScaffold({
               />
             ) : null}
           </Box>
-          {trailingActions.map((action, index) => (
-            <Fragment key={index}>{action}</Fragment>
-          ))}
-          {look.history !== null
-            ? withTooltip(
-                tooltips,
-                historyLabel,
-                <IconButton
-                  aria-label={historyLabel}
-                  aria-haspopup={look.history === 'openDrawer' ? 'dialog' : undefined}
-                  aria-expanded={look.history === 'openDrawer' ? open === 'history' : undefined}
-                  onClick={pressHistory}
-                  sx={{ color: headerText ?? 'inherit' }}
-                >
-                  <HistoryIcon />
-                </IconButton>,
-              )
-            : null}
+          {trailingActions.length > 0 || look.history !== null ? (
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                // On a row of their own they keep to its end.
+                marginInlineStart: 'auto',
+              }}
+            >
+              {trailingActions.map((action, index) => (
+                <Fragment key={index}>{action}</Fragment>
+              ))}
+              {look.history !== null
+                ? withTooltip(
+                    tooltips,
+                    historyLabel,
+                    <IconButton
+                      aria-label={historyLabel}
+                      aria-haspopup={look.history === 'openDrawer' ? 'dialog' : undefined}
+                      aria-expanded={look.history === 'openDrawer' ? open === 'history' : undefined}
+                      onClick={pressHistory}
+                      sx={{ color: headerText ?? 'inherit' }}
+                    >
+                      <HistoryIcon />
+                    </IconButton>,
+                  )
+                : null}
+            </Box>
+          ) : null}
         </Toolbar>
       </AppBar>
       <Box

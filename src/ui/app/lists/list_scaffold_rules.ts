@@ -1,6 +1,7 @@
 // The decisions of the list screen frame, from its inputs and the
 // preferences: the leading button, the multiselect button, the width of the
-// leading area, the history button and what it does, the drawers, and what
+// leading area, the room the title keeps before the screen's own buttons
+// move under it, the history button and what it does, the drawers, and what
 // the system back action does on the screen.
 
 import { EntityType } from '../../../data/models/entities';
@@ -38,6 +39,8 @@ export interface ScaffoldInputs {
   readonly leadingActionCount: number;
   readonly hasReturnSection: boolean;
   readonly mainRoute: string;
+  /** The screen puts buttons of its own after the title (a settings level's reset and save). */
+  readonly hasTrailingActions?: boolean;
 }
 
 export type ListLeadingButton = 'back' | 'menu' | 'create' | null;
@@ -55,7 +58,15 @@ export interface ScaffoldLook {
   readonly history: HistoryPress | null;
   readonly menuDrawer: boolean;
   readonly historyDrawer: boolean;
+  /**
+   * The least width the search and its filters keep before the screen's own
+   * buttons move to a row of their own under them; 0 where they never move.
+   */
+  readonly titleMinWidth: number;
 }
+
+/** Room for a usable search beside the state filter and the "back" button of a settings pane. */
+export const TITLE_MIN_WIDTH = 360;
 
 export function menuFloats(prefs: ScaffoldPrefs): boolean {
   return prefs.appLayout === AppLayout.mobile || prefs.menuSidebarMode === AppSidebarMode.float;
@@ -69,6 +80,7 @@ export function scaffoldLook({
   leadingActionCount,
   hasReturnSection,
   mainRoute,
+  hasTrailingActions = false,
 }: ScaffoldInputs): ScaffoldLook {
   const mobile = prefs.appLayout === AppLayout.mobile;
   const desktop = prefs.appLayout === AppLayout.desktop;
@@ -100,6 +112,8 @@ export function scaffoldLook({
     history: historyShown ? (historyDocked ? 'toggleSidebar' : 'openDrawer') : null,
     menuDrawer: floats,
     historyDrawer: mobile || (prefs.historySidebarMode === AppSidebarMode.float && !settingKind),
+    // A phone's bar shows the search alone, which its buttons leave room for.
+    titleMinWidth: hasTrailingActions && !mobile ? TITLE_MIN_WIDTH : 0,
   };
 }
 

@@ -127,18 +127,24 @@ describe('the design editor', () => {
     expect(posts[1]!.body.design.design.body).toBe('B12');
   });
 
-  it('sends the latest design once the running preview ends, and keeps the save usable meanwhile', async () => {
+  it('sends the latest design once the running preview ends, and saves only once a preview has answered', async () => {
     const { posts, saves } = openEditor();
+    const save = () => screen.getByRole('button', { name: 'Save' });
     fireEvent.click(screen.getByRole('tab', { name: 'Body' }));
     type(field('Body'), 'second');
     wait(500);
     type(field('Body'), 'third');
     wait(500);
     expect(posts).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(saves().map((save) => save.entity.design.get('body'))).toEqual(['third']);
+    expect(save()).toBeDisabled();
+    fireEvent.keyDown(field('Body'), { key: 's', ctrlKey: true });
+    expect(saves()).toEqual([]);
     await posts[0]!.answer('%PDF-');
     expect(posts.map((post) => post.body.design.design.body)).toEqual(['B', 'third']);
+    expect(save()).toBeDisabled();
+    await posts[1]!.answer('%PDF-');
+    fireEvent.click(save());
+    expect(saves().map((each) => each.entity.design.get('body'))).toEqual(['third']);
   });
 
   it('shows a failed preview in the error dialog and asks again after the next change', async () => {
@@ -202,10 +208,14 @@ describe('the design editor', () => {
   it.each([
     { name: '', shown: '' },
     { name: '   ', shown: '   ' },
-  ])('refuses to save the name "$shown"', ({ name }) => {
-    const { saves } = openEditor();
+  ])('refuses to save the name "$shown"', async ({ name }) => {
+    const { posts, saves } = openEditor();
+    await posts[0]!.answer('%PDF-');
     type(field('Name'), name);
     wait(500);
+    // The new name is previewed too; the save waits for it.
+    await posts.at(-1)!.answer('%PDF-');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(saves()).toEqual([]);
     expect(screen.getByText('Please enter a name')).toBeVisible();

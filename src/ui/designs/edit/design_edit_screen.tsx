@@ -2,7 +2,7 @@
 // preview the server renders of the design as it stands, PDF or HTML. Typing
 // reaches the working copy half a second after the last key and the preview
 // follows; a picked design or an import replaces the sections at once. Save
-// never waits for a preview, and the editor stays open after it.
+// waits for the running preview's answer, and the editor stays open after it.
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
@@ -232,8 +232,11 @@ export function DesignEditScreen(_props: RouteScreenProps) {
     entity: design,
     awaiting: vm.serverCopy,
     title: t.lookup(design.isNew ? 'new_design' : 'edit_design'),
+    // No save while a preview is under way: the button stays disabled until its answer arrives.
     // The name field is on the settings tab; from another tab a refused save tells in a dialog.
-    onSavePressed: (appState: AppState) => vm.onSavePressed(appState, tabIndex === 0),
+    onSavePressed: state.isLoading
+      ? null
+      : (appState: AppState) => vm.onSavePressed(appState, tabIndex === 0),
     onCancelPressed: vm.onCancelPressed,
   };
   if (!desktop) {

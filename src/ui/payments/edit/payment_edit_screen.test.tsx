@@ -159,19 +159,19 @@ describe('what the payment editor shows', () => {
       name: 'a new payment where amounts are typed',
       payment: fresh(),
       typesAmount: true,
-      fields: { Amount: true, 'Payment Number': false, rows: true },
+      fields: { Amount: true, 'Payment Number': false, rows: true, receipt: true },
     },
     {
       name: 'a new payment whose rows make its amount',
       payment: fresh(),
       typesAmount: false,
-      fields: { Amount: false, 'Payment Number': false, rows: true },
+      fields: { Amount: false, 'Payment Number': false, rows: true, receipt: true },
     },
     {
       name: 'a saved payment',
       payment: makePayment({ clientId: 'c1' }),
       typesAmount: true,
-      fields: { Amount: false, 'Payment Number': true, rows: false },
+      fields: { Amount: false, 'Payment Number': true, rows: false, receipt: false },
     },
   ])('$name', ({ payment, typesAmount, fields }) => {
     setUp(payment, { typesAmount });
@@ -179,6 +179,10 @@ describe('what the payment editor shows', () => {
       Amount: shown('Amount'),
       'Payment Number': shown('Payment Number'),
       rows: screen.queryAllByRole('combobox', { name: 'Invoice' }).length > 0,
+      // The send-e-mail switch, with what it sends written under it.
+      receipt:
+        screen.queryByRole('switch', { name: 'Send Email' }) !== null &&
+        screen.queryByText('Email payment receipt to the client') !== null,
     }).toEqual(fields);
   });
 

@@ -27,7 +27,7 @@ import { useRecordFields } from '../../app/forms/record_fields';
 import { ClientPicker } from '../../app/forms/record_pickers';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { SECTION_DEBOUNCE_MS, textBinding } from '../../app/forms/section_fields';
-import { SwitchField } from '../../app/forms/switch_field';
+import { HelpedSwitch, SwitchField } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import { useTextController } from '../../app/forms/text_field_controller';
 import type { RouteScreenProps } from '../../app/routes';
@@ -292,9 +292,10 @@ function PaymentNotesCard({
               maxLines: 4,
             }),
         payment.isNew ? (
-          <SwitchField
+          <HelpedSwitch
             key="sendEmail"
             label={localization.lookup('send_email')}
+            help={localization.lookup('email_receipt')}
             checked={payment.sendEmail === true}
             onChanged={(value) => fields.setField('sendEmail', value)}
           />

@@ -8,6 +8,7 @@ import type { RefundProblem } from '../../../redux/payment/payment_refund_rules'
 
 /** The key of the text shown for `problem`. */
 export const REFUND_PROBLEM_KEYS: Readonly<Record<RefundProblem, string>> = {
+  refund_date_required: 'please_select_a_date',
   refund_amount_required: 'please_enter_a_value',
   refund_amount_negative: 'partial_value',
   refund_above_payment: 'partial_value',

@@ -1,19 +1,29 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
+import type { Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
+import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
 import { paymentActions } from '../../../redux/payment/payment_actions';
-import { makePayment } from '../../../redux/payment/payment_fixtures';
+import { invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { currencyOf } from '../../products/product_test_support';
 import { PaymentRefundScreen } from './payment_refund_screen';
 
 const track = fakeClockScreens();
 
-function setUp(layout: AppLayout, saving = false, previousRoute = '') {
-  const payment = makePayment({ id: 'p1', clientId: 'c1' });
+function setUp(
+  layout: AppLayout,
+  saving = false,
+  previousRoute = '',
+  payment = makePayment({ id: 'p1', clientId: 'c1' }),
+  more: (b: Draft<AppState>) => void = () => undefined,
+) {
   const rendered = renderRecordEditor({
     kind: EntityType.payment,
     Screen: PaymentRefundScreen,
@@ -27,6 +37,7 @@ function setUp(layout: AppLayout, saving = false, previousRoute = '') {
       const slot = b.userCompanyStates[0]!;
       slot.paymentState.map.set('p1', castDraft(payment));
       slot.paymentState.list.push('p1');
+      more(b);
     },
   });
   track(rendered.cleanup);
@@ -74,5 +85,53 @@ describe('the refund screen', () => {
         : [ui.currentRoute],
     ).toEqual([lands]);
     expect(ui.paymentUIState.editing?.id).not.toBe('p1');
+  });
+
+  it('refuses an emptied refund date under its field and sends nothing', () => {
+    const { types } = setUp(AppLayout.desktop);
+    const dialog = screen.getByRole('dialog', { name: 'Refund Payment' });
+    const date = within(dialog).getByRole('textbox', { name: 'Refund Date' });
+    fireEvent.change(date, { target: { value: '' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'REFUND' }));
+    expect(within(dialog).getByText('Please select a date')).toBeVisible();
+    expect(types()).not.toContain('RefundPaymentRequest');
+  });
+
+  it('offers each invoice it paid at what the invoice is for, in its client’s currency', () => {
+    // A client billed in pounds by a company that counts in dollars, owed less than it was billed.
+    const pound = currencyOf('2', 'British Pound', '£');
+    const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+      b.name = 'Thames Print';
+      b.displayName = 'Thames Print';
+      b.settings.currencyId = '2';
+    });
+    const invoices = [
+      makeInvoice({ id: 'i1', number: '00009', clientId: 'c1', statusId: '3' }).rebuild((b) => {
+        b.amount = 12_344.11;
+        b.balance = 12_244.11;
+      }),
+      makeInvoice({ id: 'i2', number: '00010', clientId: 'c1', statusId: '4', amount: 50 }),
+    ];
+    const payment = makePayment({
+      id: 'p1',
+      clientId: 'c1',
+      amount: 150,
+      applied: 150,
+      paymentables: [invoiceRow('i1', 100), invoiceRow('i2', 50)],
+    });
+    setUp(AppLayout.desktop, false, '', payment, (b) => {
+      b.staticState.currencyMap.set('2', castDraft(pound));
+      const slot = b.userCompanyStates[0]!;
+      slot.clientState.map.set('c1', castDraft(client));
+      slot.clientState.list.push('c1');
+      for (const invoice of invoices) {
+        slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+        slot.invoiceState.list.push(invoice.id);
+      }
+    });
+    const [picker] = screen.getAllByRole('combobox', { name: 'Invoice' });
+    fireEvent.change(picker!, { target: { value: '00009' } });
+    const option = screen.getByRole('option', { name: /00009/ });
+    expect(within(option).getByText('£12,344.11')).toBeInTheDocument();
   });
 });

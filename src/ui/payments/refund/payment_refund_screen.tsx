@@ -21,6 +21,7 @@ import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { PaymentableEntity } from '../../../data/models/payment_model';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
@@ -98,6 +99,12 @@ function RefundRow({
           label={localization.lookup('invoice')}
           entityId={row.invoiceId}
           entityIds={invoiceIds}
+          // What the invoice is for, in its client's currency, rather than what it still owes.
+          amountTextOf={(invoice) =>
+            formatNumber((invoice as InvoiceEntity).amount, format, {
+              clientId: (invoice as InvoiceEntity).clientId,
+            })
+          }
           onSelected={(invoice) =>
             invoice && put(row.rebuild((b) => void (b.invoiceId = invoice.id)))
           }
@@ -203,6 +210,7 @@ function RefundAmounts({
   amountController,
   format,
   problemText,
+  dateRefused,
   onChanged,
 }: {
   readonly refund: PaymentEntity;
@@ -212,6 +220,8 @@ function RefundAmounts({
   /** The number format the amount was shown in when the screen opened. */
   readonly format: ReturnType<typeof formatContextOf>;
   readonly problemText: string | null;
+  /** The refund was refused for want of a date. */
+  readonly dateRefused: boolean;
   readonly onChanged: (change: Change) => void;
 }) {
   const localization = useLocalization();
@@ -248,7 +258,7 @@ function RefundAmounts({
                   }
                 />,
               ]),
-        problemText ? (
+        problemText && !dateRefused ? (
           <Box key="problem" role="alert" sx={{ color: 'error.main', py: 1 }}>
             {problemText}
           </Box>
@@ -257,6 +267,11 @@ function RefundAmounts({
           key="date"
           labelText={localization.lookup('refund_date')}
           selectedDate={refund.date}
+          validator={(text) =>
+            text.trim() === '' ? localization.lookup('please_select_a_date') : null
+          }
+          // A refund refused for its date says so under the field, even before any typing there.
+          showErrors={dateRefused}
           onSelected={(date) =>
             onChanged((current) => current.rebuild((b) => void (b.date = date)))
           }
@@ -409,6 +424,7 @@ export function PaymentRefundScreen(props: RouteScreenProps) {
         amountController={amountController}
         format={format}
         problemText={problemText}
+        dateRefused={problem === 'refund_date_required'}
         onChanged={onChanged}
       />
       <RefundOptions refund={refund} gatewayRefunds={gatewayRefunds} onChanged={onChanged} />

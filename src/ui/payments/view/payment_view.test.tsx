@@ -38,6 +38,14 @@ const openView = recordViewHarness<PaymentEntity>({
 });
 
 describe('the payment overview', () => {
+  it('heads the overview with the status the payment is held in', () => {
+    openView({
+      record: makePayment({ id: 'p1', clientId: 'c1', statusId: '5', refunded: 40, applied: 100 }),
+      args: [],
+    });
+    expect(screen.getByText('Partially Refunded')).toBeVisible();
+  });
+
   it('names the contact the client mails to and shows the notes as a notice to copy', () => {
     openView({
       record: makePayment({ id: 'p1', clientId: 'c1', privateNotes: 'Paid at the counter' }),

@@ -170,6 +170,10 @@ export function PaymentView({ viewModel, isFilter, tabIndex }: PaymentViewProps)
     : null;
   const money = (value: number) => formatNumber(value, format, { clientId: payment.clientId });
   const header = {
+    // The status the payment is held in, as the server keeps it.
+    statusLabel: payment.statusId
+      ? localization.lookup(`payment_status_${payment.statusId}`)
+      : null,
     label: localization.amount,
     value: money(payment.amount - payment.refunded),
     secondLabel: localization.applied,
