@@ -788,6 +788,8 @@ function maxLength(key: string): number {
 /** Texts that link a page: a web address or nothing. */
 const WEB_URL_KEYS: ReadonlySet<string> = new Set([
   'website',
+  // The app draws it as an image: an address of script or of the device's files must not get there.
+  'product_image',
   'portal_domain',
   'slack_webhook_url',
   'matomo_url',

@@ -215,6 +215,7 @@ describe('a company save', () => {
     { field: 'smtp_host', body: { smtp_host: 'h'.repeat(70_000) } },
     { field: 'smtp_host', body: { smtp_host: 'javascript:alert(1)' } },
     { field: 'portal_domain', body: { portal_domain: 'javascript:alert(1)//' } },
+    { field: 'portal_domain', body: { portal_domain: 'ftp://portal.example.com' } },
     { field: 'session_timeout', body: { session_timeout: -1 } },
     { field: 'settings.website', body: { settings: { website: 'javascript:alert(1)' } } },
     { field: 'settings.name', body: { settings: { name: 'Acme\u001b[2J' } } },
