@@ -87,9 +87,13 @@ export interface KindSpec {
   /**
    * Right words of other kinds ("create_payment") that an action needs besides
    * the kind's edit right, by action name, run in bulk or by a save's flag:
-   * what it makes, it makes only for whom may make it.
+   * what it makes, it makes only for whom may make it. Where what it makes
+   * depends on the records (a deposit makes a payment, a withdrawal an
+   * expense), the words of the stored records it is run on.
    */
-  readonly actionRights?: Readonly<Record<string, readonly string[]>>;
+  readonly actionRights?: Readonly<
+    Record<string, readonly string[] | ((records: readonly StoredRecord[]) => readonly string[])>
+  >;
   /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
   readonly saveFlags?: Readonly<Record<string, string>>;
   /** The company settings prefix of "save_default_terms" and "save_default_footer". */

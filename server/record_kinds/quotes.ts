@@ -33,6 +33,10 @@ export const kind: KindSpec = {
     convert_to_invoice: convertQuoteToInvoice,
     convert_to_project: convertQuoteToProject,
   },
+  actionRights: {
+    convert_to_invoice: ['create_invoice'],
+    convert_to_project: ['create_project'],
+  },
   numberCounter: 'quote',
   activities: {
     idKey: 'quote_id',
