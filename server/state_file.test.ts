@@ -100,32 +100,46 @@ describe('kept local data', () => {
     expect(text).not.toContain(tokens[0]);
   });
 
-  it("gives a kept company without memberships its account's own user as owner, and nobody else a right", async () => {
-    const first = await open();
-    const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
+  it.each([
     // As a purge of an earlier version left it: no membership at all.
-    company!.collection(MEMBERSHIPS_COLLECTION).clear();
-    await first.saver.commit();
-    await first.close();
-    const again = await open();
-    const server = await startTestServer({ store: again.store, keeper: again.saver });
-    try {
-      const standings = await Promise.all(
-        [DEMO_USER_EMAIL, LIMITED_USER_EMAIL].map(async (email) => {
-          const { tokens } = await signIn(server, email, DEMO_USER_PASSWORD);
-          const res = await apiCall(server, 'POST', '/refresh', { token: tokens[0] });
-          const data = (res.json() as { data: { company: { id: string } }[] }).data;
-          return data.find((membership) => membership.company.id === company!.id);
-        }),
-      );
-      expect(standings).toMatchObject([
-        { is_admin: true, is_owner: true },
-        { is_admin: false, is_owner: false, permissions: '' },
-      ]);
-    } finally {
-      await server.close();
-    }
-  });
+    {
+      what: 'without memberships',
+      adminKept: false,
+      limited: { is_admin: false, permissions: '' },
+    },
+    { what: 'with an administrator but no owner', adminKept: true, limited: { is_admin: true } },
+  ])(
+    "gives a kept company $what its account's own user as owner, and nobody else a right",
+    async ({ adminKept, limited }) => {
+      const first = await open();
+      const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
+      const memberships = company!.collection<{ id: string }>(MEMBERSHIPS_COLLECTION);
+      const limitedId = first.store.login(LIMITED_USER_EMAIL)!.userId;
+      const held = memberships.get(limitedId)!;
+      memberships.clear();
+      if (adminKept) memberships.put({ ...held, is_admin: true, is_owner: false });
+      await first.saver.commit();
+      await first.close();
+      const again = await open();
+      const server = await startTestServer({ store: again.store, keeper: again.saver });
+      try {
+        const standings = await Promise.all(
+          [DEMO_USER_EMAIL, LIMITED_USER_EMAIL].map(async (email) => {
+            const { tokens } = await signIn(server, email, DEMO_USER_PASSWORD);
+            const res = await apiCall(server, 'POST', '/refresh', { token: tokens[0] });
+            const data = (res.json() as { data: { company: { id: string } }[] }).data;
+            return data.find((membership) => membership.company.id === company!.id);
+          }),
+        );
+        expect(standings).toMatchObject([
+          { is_admin: true, is_owner: true },
+          { is_owner: false, ...limited },
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it.each([
     { what: 'a close', crash: false },
