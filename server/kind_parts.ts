@@ -15,7 +15,7 @@ import type { ApiResult } from './http_types';
 import { settleInvitations } from './invitations';
 import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
-import { DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
+import { BOOKS_OWN_KEYS, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
 import { payBalance } from './payment_apply';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
@@ -114,6 +114,8 @@ export interface KindSpec {
   readonly secretKeys?: readonly string[];
   /** Keys the server keeps whatever an update's body says. */
   readonly keptKeys?: readonly string[];
+  /** Keys its records hold that the server alone sets (a derived name, balances): no body's. */
+  readonly serverKeys?: readonly string[];
   /** Refuses a create, update or bulk action before anything changes (who may write the kind). */
   readonly guardWrite?: (write: GuardedWrite) => void;
   /** Runs once an update or a bulk action has stored the changed records. */
@@ -465,6 +467,9 @@ export const settled =
     settleDocument(collection, record, context.existing);
     settleInvitations(documentKindOf(collection)!, record, context);
   };
+
+/** What the books and the route keep on a priced document besides its tables. */
+export const SETTLED_KEYS: readonly string[] = ['entity_type', 'paid_to_date', ...BOOKS_OWN_KEYS];
 
 /** The balances a client's documents and payments give, which only the server moves. */
 export const CLIENT_BALANCE_KEYS = ['balance', 'credit_balance', 'payment_balance', 'paid_to_date'];

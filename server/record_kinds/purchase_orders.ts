@@ -8,6 +8,7 @@ import {
   documentRefs,
   invoiceFields,
   settled,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import {
   acceptPurchaseOrder,
@@ -20,6 +21,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/purchase_orders',
   collection: 'purchase_orders',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('purchase_orders'),

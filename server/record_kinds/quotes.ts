@@ -8,6 +8,7 @@ import {
   documentRefs,
   invoiceFields,
   settled,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from '../quote_conversion';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
@@ -15,6 +16,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/quotes',
   collection: 'quotes',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: (quote, context) => {

@@ -1,7 +1,14 @@
 // The recurring invoices of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, documentBulk, documentRefs, invoiceFields, settled } from '../kind_parts';
+import {
+  type KindSpec,
+  documentBulk,
+  documentRefs,
+  invoiceFields,
+  SETTLED_KEYS,
+  settled,
+} from '../kind_parts';
 import {
   increasePrices,
   recurringDates,
@@ -15,6 +22,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/recurring_invoices',
   collection: 'recurring_invoices',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('recurring_invoices'),
