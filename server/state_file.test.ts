@@ -9,7 +9,7 @@ import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/genera
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { ok } from './http_types';
 import { journalFileName } from './journal';
-import { MEMBERSHIPS_COLLECTION } from './membership';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
 import {
   type LocalData,
   type LocalDataSettings,
@@ -113,7 +113,7 @@ describe('kept local data', () => {
     async ({ adminKept, limited }) => {
       const first = await open();
       const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
-      const memberships = company!.collection<{ id: string }>(MEMBERSHIPS_COLLECTION);
+      const memberships = company!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
       const limitedId = first.store.login(LIMITED_USER_EMAIL)!.userId;
       const held = memberships.get(limitedId)!;
       memberships.clear();
