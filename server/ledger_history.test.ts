@@ -96,7 +96,7 @@ describe("a client's ledger", () => {
       ['payment', '', -500, 1258.06, paidAt],
       ['payment', 'Refund', 100, 1358.06, refundedAt],
     ]);
-    const client = server.store.collection<StoredRecord>('clients').get(ids.client)!;
+    const client = server.store.collection<StoredRecord>('clients').get(ids.client!)!;
     expect(client.balance).toBe(1358.06);
   });
 
