@@ -8,6 +8,7 @@ import { LOCK_FILE_NAME } from './data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { ok } from './http_types';
+import type { RunningServer } from './server';
 import { journalFileName } from './journal';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
 import {
@@ -140,6 +141,53 @@ describe('kept local data', () => {
       }
     },
   );
+
+  it.each([
+    { what: 'a close', crash: false },
+    { what: 'a crash', crash: true },
+  ])("keeps a client's ledger entries, a later change's too, after $what", async ({ crash }) => {
+    const first = await open();
+    const server = await startTestServer({ store: first.store, keeper: first.saver });
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const call = async (method: string, route: string, body: unknown) => {
+      const res = await apiCall(server, method, route, { token: tokens[0], body });
+      expect(res.status, res.text).toBe(200);
+      return (res.json() as { data: { id: string } }).data;
+    };
+    const client = await call('POST', '/clients', { name: 'Ledger Kept' });
+    const invoice = await call('POST', '/invoices?mark_sent=true', {
+      client_id: client.id,
+      line_items: [{ cost: 100, quantity: 1 }],
+    });
+    await call('PUT', `/invoices/${invoice.id}`, {
+      client_id: client.id,
+      line_items: [
+        { cost: 100, quantity: 1 },
+        { cost: 20, quantity: 1 },
+      ],
+    });
+    const ledgerOf = async (running: RunningServer) => {
+      const res = await apiCall(running, 'GET', `/clients/${client.id}?include=ledger`, {
+        token: tokens[0],
+      });
+      return (res.json() as { data: { ledger: { adjustment: number; balance: number }[] } }).data
+        .ledger;
+    };
+    const before = await ledgerOf(server);
+    expect(before.map((entry) => [entry.adjustment, entry.balance])).toEqual([
+      [20, 120],
+      [100, 100],
+    ]);
+    await server.close();
+    if (!crash) await first.close();
+    const again = await open(crash ? { dir: await crashCopy() } : {});
+    const restarted = await startTestServer({ store: again.store, keeper: again.saver });
+    try {
+      expect(await ledgerOf(restarted)).toEqual(before);
+    } finally {
+      await restarted.close();
+    }
+  });
 
   it.each([
     { what: 'a close', crash: false },
