@@ -454,6 +454,20 @@ describe('a route that reads or makes records of other kinds', () => {
       call: 'to project',
       status: 200,
     },
+    { what: 'an order made an expense', rights: 'view_client', call: 'to expense', status: 403 },
+    {
+      what: 'an order made an expense',
+      rights: 'view_client,create_expense',
+      call: 'to expense',
+      status: 200,
+    },
+    { what: 'a recurring invoice sent now', rights: 'view_client', call: 'send now', status: 403 },
+    {
+      what: 'a recurring invoice sent now',
+      rights: 'view_client,create_invoice',
+      call: 'send now',
+      status: 200,
+    },
     { what: 'a deposit matched', rights: banker, call: 'match deposit', status: 403 },
     {
       what: 'a deposit matched',
@@ -482,21 +496,33 @@ describe('a route that reads or makes records of other kinds', () => {
       status: 200,
     },
   ])('$what with "$rights": $status', async ({ rights, call, status }) => {
-    setRights('view_client,create_invoice,create_quote');
+    setRights(
+      'view_client,create_invoice,create_quote,create_purchase_order,create_recurring_invoice',
+    );
     const token = tokenOf(LIMITED_USER_EMAIL, main);
     const own = await ownInvoice(token);
     const client = othersRecord(main, 'clients');
-    const made = await apiCall(server, 'POST', '/quotes?mark_sent=true', {
-      token,
-      body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+    const vendor = othersRecord(main, 'vendors');
+    const ownOf = async (path: string, body: Record<string, unknown>) => {
+      const made = await apiCall(server, 'POST', path, {
+        token,
+        body: { ...body, line_items: [{ quantity: 1, cost: 40 }] },
+      });
+      expect(made.status, made.text).toBe(200);
+      return (made.json() as { data: StoredRecord }).data;
+    };
+    const quote = await ownOf('/quotes?mark_sent=true', { client_id: client });
+    const order = await ownOf('/purchase_orders', { vendor_id: vendor });
+    const recurring = await ownOf('/recurring_invoices', {
+      client_id: client,
+      remaining_cycles: -1,
+      frequency_id: '5',
     });
-    const quote = (made.json() as { data: StoredRecord }).data;
     const transactions = main.collection<StoredRecord>('bank_transactions');
     const open = (type: string) =>
       transactions.list().find((t) => t.base_type === type && t.status_id === '1')!;
     const deposit = open('CREDIT');
     const withdrawal = open('DEBIT');
-    const vendor = othersRecord(main, 'vendors');
     const matched = { ...open('DEBIT'), status_id: '2', vendor_id: vendor };
     if (call === 'convert') transactions.put(matched);
     setRights(rights);
@@ -530,6 +556,16 @@ describe('a route that reads or makes records of other kinds', () => {
         method: 'POST',
         path: '/quotes/bulk',
         body: { ids: [quote.id], action: 'convert_to_project' },
+      },
+      'to expense': {
+        method: 'POST',
+        path: '/purchase_orders/bulk',
+        body: { ids: [order.id], action: 'expense' },
+      },
+      'send now': {
+        method: 'POST',
+        path: '/recurring_invoices/bulk',
+        body: { ids: [recurring.id], action: 'send_now' },
       },
       'match deposit': {
         method: 'POST',

@@ -35,6 +35,7 @@ export const kind: KindSpec = {
     add_to_inventory: addToInventory,
     expense: convertToExpense,
   },
+  actionRights: { expense: ['create_expense'] },
   saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
   numberCounter: 'purchase_order',
   defaultsPrefix: 'purchase_order',

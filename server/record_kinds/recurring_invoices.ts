@@ -36,6 +36,7 @@ export const kind: KindSpec = {
     increase_prices: increasePrices,
     update_prices: updatePrices,
   },
+  actionRights: { send_now: ['create_invoice'] },
   embeds: { recurring_dates: recurringDates },
   numberCounter: 'recurring_invoice',
   saveFlags: { start: 'start', stop: 'stop', send_now: 'send_now' },
