@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { hasUnseenChars, isAbsoluteWebUrl, webUrlProblems } from './text_checks';
+import { hasUnseenChars, isAbsoluteWebUrl, logoUrlProblems, webUrlProblems } from './text_checks';
 
 describe('isAbsoluteWebUrl', () => {
   it.each([
@@ -15,6 +15,19 @@ describe('isAbsoluteWebUrl', () => {
   ])('$text: $web', ({ text, web }) => {
     expect(isAbsoluteWebUrl(text)).toBe(web);
     expect(webUrlProblems(text).length === 0).toBe(web);
+  });
+});
+
+describe('logoUrlProblems', () => {
+  it.each([
+    { text: '/documents/0123abcd', kept: true },
+    { text: 'https://cdn.example.com/logo.png', kept: true },
+    { text: '//cdn.example.com/logo.png', kept: false },
+    { text: 'javascript:alert(1)', kept: false },
+    { text: 'data:image/png;base64,AAAA', kept: false },
+    { text: '/documents/a\nb', kept: false },
+  ])('$text: $kept', ({ text, kept }) => {
+    expect(logoUrlProblems(text).length === 0).toBe(kept);
   });
 });
 

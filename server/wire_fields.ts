@@ -1,4 +1,4 @@
-import { hasUnseenChars, hostNameProblems, webUrlProblems } from './text_checks';
+import { hasUnseenChars, hostNameProblems, logoUrlProblems, webUrlProblems } from './text_checks';
 
 // The JSON keys each record kind must carry, with their types: the keys the
 // client cannot read a record without. A stored record has every one of them
@@ -851,6 +851,8 @@ function textProblems(key: string, path: string, value: string): string[] {
   }
   if (value.trim() === '') return [];
   if (WEB_URL_KEYS.has(key)) return webUrlProblems(value);
+  // A logo is drawn on every page and document: an address of script or of the device's files never.
+  if (key === 'company_logo') return logoUrlProblems(value);
   if (HOST_KEYS.has(key)) return hostNameProblems(value);
   return [];
 }

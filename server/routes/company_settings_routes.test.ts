@@ -218,6 +218,11 @@ describe('a company save', () => {
     { field: 'portal_domain', body: { portal_domain: 'ftp://portal.example.com' } },
     { field: 'session_timeout', body: { session_timeout: -1 } },
     { field: 'settings.website', body: { settings: { website: 'javascript:alert(1)' } } },
+    { field: 'settings.company_logo', body: { settings: { company_logo: 'javascript:alert(1)' } } },
+    {
+      field: 'settings.company_logo',
+      body: { settings: { company_logo: '//evil.example/a.png' } },
+    },
     { field: 'settings.name', body: { settings: { name: 'Acme\u001b[2J' } } },
     { field: 'settings.name', body: { settings: { name: { first: 'A' } } } },
     { field: 'settings.translations.paid', body: { settings: { translations: { paid: 5 } } } },
