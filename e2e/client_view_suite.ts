@@ -24,7 +24,15 @@ import {
 import { storedUIState } from './state_seed';
 
 // The demo company's first client, as the local server generates it.
-const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
+const DEMO = generateDemoData({ size: 'small' });
+const CLIENT = DEMO.clients[0]!;
+/** The invoice of the client's newest ledger entry: the ledger tab's first row names it. */
+const NEWEST_INVOICE = DEMO.invoices.find(
+  (invoice) => invoice.id === (CLIENT.ledger.at(-1) as { invoice_id?: string }).invoice_id,
+)!;
+const NEWEST_ROW = new RegExp(
+  `›\\s+${NEWEST_INVOICE.number.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+);
 const TABS = ['Overview', 'Details', /^Documents/, 'Ledger', 'Activity', 'System Logs'] as const;
 const FULL_WIDTH_TABS = [/^Documents/, 'Ledger', 'Activity', 'System Logs', 'Standing'] as const;
 
@@ -131,10 +139,12 @@ export function describeClientView(viewport: ViewportName): void {
           await visitTabs(page, FULL_WIDTH_TABS, `${prefix}-fullwidth`);
           await openTab(page, 'Ledger');
           await page.getByText('Client Created').first().waitFor();
+          await page.getByText(NEWEST_ROW).first().waitFor();
         } else {
           await visitTabs(page, TABS, prefix);
           await openTab(page, 'Ledger');
           await page.getByText('Client Created').first().waitFor();
+          await page.getByText(NEWEST_ROW).first().waitFor();
           await openTab(page, 'Activity');
           // The UI state is stored a few seconds after its last change; the
           // restart opens the client list, and the client opens on its tab.

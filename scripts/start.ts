@@ -11,6 +11,7 @@ import {
   describeDemoSignIns,
   seedFromEnv,
 } from '../server/demo/generator';
+import { OutboxFolder } from '../server/mail_files';
 import { verifyPassword } from '../server/passwords';
 import { type RunningServer, startServer } from '../server/server';
 import { type LocalData, openLocalData } from '../server/state_file';
@@ -22,7 +23,8 @@ import { type LocalData, openLocalData } from '../server/state_file';
 //   KESTROVA_SEED       the demo data's seed
 //   KESTROVA_DEMO_PASSWORD  the demo sign-ins' password (default kestrova-demo)
 //   KESTROVA_DATA_DIR   where the data is kept between runs (default local-data/);
-//                       one server per folder: a second one on it is refused
+//                       one server per folder: a second one on it is refused; the mail
+//                       it sends is written to its outbox/ folder as .eml files
 //   --fresh             generate the demo data anew instead of reading the kept data
 //   --no-build          serve the existing dist/ as it is (one that "npm run build"
 //                       made opens its login on the hosted service)
@@ -107,11 +109,16 @@ function openData({
   });
 }
 
-async function listen({ port, apiOnly }: StartSettings, data: LocalData): Promise<RunningServer> {
+/** Where the mail the server sends is written as .eml files. */
+const outboxDir = ({ dataDir }: StartSettings) => path.join(dataDir, 'outbox');
+
+async function listen(settings: StartSettings, data: LocalData): Promise<RunningServer> {
+  const { port, apiOnly } = settings;
   const options = {
     ...(apiOnly ? {} : { distDir: path.join(ROOT, 'dist') }),
     store: data.store,
     keeper: data.saver,
+    outbox: new OutboxFolder(outboxDir(settings)),
   };
   try {
     return await startServer({ ...options, port });
@@ -153,6 +160,7 @@ async function main(): Promise<void> {
   if (!passwordHolds) {
     console.log('  (not KESTROVA_DEMO_PASSWORD; "npm start -- --fresh" applies it)');
   }
+  console.log(`Mail it sends is written to ${outboxDir(settings)} as .eml files.`);
   console.log(`API:  ${server.apiUrl}`);
   if (!settings.apiOnly) console.log(`Kestrova is running. Open ${server.origin}/`);
   let stopping = false;

@@ -288,6 +288,35 @@ describe('a backup restored', () => {
     expect(figures(demo())).toEqual(before);
   });
 
+  it("keeps of each record only the keys its kind stores, a refunded payment's date among them", async () => {
+    const payment = demo()
+      .collection<StoredRecord>('payments')
+      .list()
+      .find((p) => p.is_deleted !== true)!;
+    payment.refund_date = '2024-03-04';
+    const original = await backupOf();
+    const doctored = structuredClone(original);
+    for (const kind of BACKED_UP_KINDS) {
+      for (const record of doctored.data[kind] ?? []) {
+        Object.assign(record, { is_admin: true, injected_key: 'x', valueOf: 'y' });
+      }
+    }
+    expect((await restore(doctored)).status).toBe(200);
+    const held = (kind: string) => demo().collection<StoredRecord>(KINDS[kind]!.collection).list();
+    const strays = BACKED_UP_KINDS.flatMap((kind) =>
+      held(kind).flatMap((record) =>
+        ['is_admin', 'injected_key', 'valueOf']
+          .filter((key) => Object.hasOwn(record, key))
+          .map((key) => `${kind}.${key}`),
+      ),
+    );
+    expect(strays).toEqual([]);
+    expectSameKinds(await backupOf(), original);
+    expect(demo().collection<StoredRecord>('payments').get(payment.id)!.refund_date).toBe(
+      '2024-03-04',
+    );
+  });
+
   it.each([
     {
       name: 'a client of a group the backup lacks',

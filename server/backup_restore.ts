@@ -18,7 +18,7 @@ import {
   settleDocument,
 } from './ledger';
 import { numberKey } from './numbering';
-import { checkRecord, numberIfBlank, optionalFields } from './record_checks';
+import { checkRecord, numberIfBlank, optionalFields, storedKeys } from './record_checks';
 import type { StoredFile, StoredRecord } from './stored_types';
 import { CompanyData, type DataStore } from './store';
 import { fieldErrors } from './wire_fields';
@@ -247,14 +247,15 @@ function restoredRecords(
   for (const [name, list] of lists) {
     const kind = KINDS[name]!;
     const stored = company.collection<StoredRecord>(kind.collection);
-    list.forEach((record, i) => {
+    list.forEach((entry, i) => {
       const row = i + 1;
-      if (isLocked(kind, record)) {
-        if (!stored.has(text(record.id))) {
-          restored.push({ kind, name, record: record as StoredRecord, row, locked: true });
+      if (isLocked(kind, entry)) {
+        if (!stored.has(text(entry.id))) {
+          restored.push({ kind, name, record: entry as StoredRecord, row, locked: true });
         }
         return;
       }
+      const record = storedKeys(kind, entry);
       if (ids.size > 0) {
         moveLinks(record, ids);
         newPortalKeys(record);

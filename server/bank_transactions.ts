@@ -122,6 +122,14 @@ function convertWithdrawal(transaction: StoredRecord, context: ActionContext): b
   return true;
 }
 
+/** The rights that converting the transactions needs: a payment's for a deposit, an expense's for a withdrawal. */
+export function convertRights(transactions: readonly StoredRecord[]): string[] {
+  const words = transactions
+    .filter((t) => t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true)
+    .map((t) => (isDeposit(t) ? 'create_payment' : 'create_expense'));
+  return [...new Set(words)];
+}
+
 /** Turns a matched transaction into its payment or expense; any other is left as it is. */
 export function convertMatchedTransaction(transaction: StoredRecord, context: ActionContext): void {
   if (transaction.status_id !== TRANSACTION_STATUS.matched || transaction.is_deleted === true) {

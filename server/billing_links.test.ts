@@ -74,6 +74,18 @@ describe('the invoice that bills a task and an expense', () => {
       expense: 'a',
     },
     {
+      step: 'the first naming the task again leaves it with the second',
+      run: () => saveInvoice('a', [taskLine(), expenseLine()]),
+      task: 'b',
+      expense: 'a',
+    },
+    {
+      step: 'the first letting it go again still leaves it with the second',
+      run: () => saveInvoice('a', [expenseLine()]),
+      task: 'b',
+      expense: 'a',
+    },
+    {
       step: 'deleting the second leaves the task unbilled',
       run: () => bulk('delete', 'b'),
       task: '',
@@ -117,6 +129,17 @@ describe('the invoice that bills a task and an expense', () => {
     after.forEach((each, n) => {
       if (each.link !== before[n]!.link) expect(each.at).toBeGreaterThan(before[n]!.at);
     });
+  });
+
+  it("leaves a task billed by another client's invoice as it is", async () => {
+    const other = (await call('POST', '/clients', { name: 'Other Ltd' })).id;
+    const task = (await call('POST', '/tasks', { client_id: other, description: 'Survey' })).id;
+    const billing = await call('POST', '/invoices', {
+      client_id: other,
+      line_items: [{ type_id: '2', task_id: task, cost: 50, quantity: 1 }],
+    });
+    await saveInvoice('a', [expenseLine()]);
+    expect(server.store.collection<StoredRecord>('tasks').get(task)!.invoice_id).toBe(billing.id);
   });
 
   it('sends a billed task in the refresh that follows the invoice save', async () => {

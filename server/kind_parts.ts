@@ -15,7 +15,7 @@ import type { ApiResult } from './http_types';
 import { settleInvitations } from './invitations';
 import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
-import { DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
+import { BOOKS_OWN_KEYS, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
 import { payBalance } from './payment_apply';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
@@ -87,9 +87,13 @@ export interface KindSpec {
   /**
    * Right words of other kinds ("create_payment") that an action needs besides
    * the kind's edit right, by action name, run in bulk or by a save's flag:
-   * what it makes, it makes only for whom may make it.
+   * what it makes, it makes only for whom may make it. Where what it makes
+   * depends on the records (a deposit makes a payment, a withdrawal an
+   * expense), the words of the stored records it is run on.
    */
-  readonly actionRights?: Readonly<Record<string, readonly string[]>>;
+  readonly actionRights?: Readonly<
+    Record<string, readonly string[] | ((records: readonly StoredRecord[]) => readonly string[])>
+  >;
   /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
   readonly saveFlags?: Readonly<Record<string, string>>;
   /** The company settings prefix of "save_default_terms" and "save_default_footer". */
@@ -110,6 +114,8 @@ export interface KindSpec {
   readonly secretKeys?: readonly string[];
   /** Keys the server keeps whatever an update's body says. */
   readonly keptKeys?: readonly string[];
+  /** Keys its records hold that the server alone sets (a derived name, balances): no body's. */
+  readonly serverKeys?: readonly string[];
   /** Refuses a create, update or bulk action before anything changes (who may write the kind). */
   readonly guardWrite?: (write: GuardedWrite) => void;
   /** Runs once an update or a bulk action has stored the changed records. */
@@ -461,6 +467,9 @@ export const settled =
     settleDocument(collection, record, context.existing);
     settleInvitations(documentKindOf(collection)!, record, context);
   };
+
+/** What the books and the route keep on a priced document besides its tables. */
+export const SETTLED_KEYS: readonly string[] = ['entity_type', 'paid_to_date', ...BOOKS_OWN_KEYS];
 
 /** The balances a client's documents and payments give, which only the server moves. */
 export const CLIENT_BALANCE_KEYS = ['balance', 'credit_balance', 'payment_balance', 'paid_to_date'];

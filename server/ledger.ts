@@ -6,11 +6,15 @@ import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { nextUpdatedAt } from './write_checks';
 
-// A client's ledger, made from the same derivation as its balances when asked
-// for: each sent invoice raises the balance by its amount, each payment lowers
-// it by what it applied to them, and a cancellation takes off what was left,
-// in the order they happened. Sent newest first, each entry with the balance
-// after it, so the first entry's balance is the client's.
+// A client's ledger: what moved its balance, each change an entry of its own
+// at the time the books saw it, with its amount and the balance after it. A
+// sent invoice raises the balance by its amount, a payment lowers it by what
+// it applied to it, and a cancellation takes off what was left; a later
+// change of any of them (lines added to a sent invoice, a refund, a delete)
+// is a new entry for the difference, never a rewrite of the first. The
+// entries are kept on the client's record ("ledger", oldest first), so the
+// state file, the journal and a backup keep them as they keep the client.
+// Sent newest first, so the first entry's balance is the client's.
 
 export interface LedgerEntry {
   readonly notes: string;
@@ -376,14 +380,29 @@ function derive(company: CompanyData, clientIds: ReadonlySet<string>): Derived[]
 
 interface ClientBook {
   readonly balances: ClientBalances;
-  readonly entries: LedgerEntry[];
+  /** What moves the balance now, each with the time of its record. */
+  readonly events: LedgerEvent[];
 }
+
+/** What part of the books an entry moved: an invoice's amount, its cancellation, a payment's applied part. */
+type LedgerPart = 'invoice' | 'closure' | 'payment';
 
 interface LedgerEvent {
   readonly at: number;
+  /** When its record last changed: a record changed by the write being settled is at its time. */
+  readonly changedAt: number;
   readonly change: number;
   readonly link: Readonly<Record<string, string>>;
   readonly notes: string;
+  readonly part: LedgerPart;
+  /** Of a payment: what it has refunded. */
+  readonly refunded?: number;
+}
+
+/** An entry as the client's record keeps it: what it moved besides what the app reads. */
+interface HeldEntry extends LedgerEntry {
+  readonly part: LedgerPart;
+  readonly refunded?: number;
 }
 
 /**
@@ -441,16 +460,20 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
       if (OWED.has(status)) sum.balance += num(record.balance);
       note(clientId, {
         at: record.created_at,
+        changedAt: record.updated_at,
         change: num(record.amount),
         link: { invoice_id: record.id },
         notes: '',
+        part: 'invoice',
       });
       if (CLOSED.has(status)) {
         note(clientId, {
           at: record.updated_at,
+          changedAt: record.updated_at,
           change: -round2(num(record.amount) - num(record.paid_to_date)),
           link: { invoice_id: record.id },
           notes: status === STATUS.cancelled ? 'Cancelled' : 'Reversed',
+          part: 'closure',
         });
       }
     }
@@ -468,20 +491,17 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
     for (const [clientId, change] of changes) {
       note(clientId, {
         at: payment.created_at,
+        changedAt: payment.updated_at,
         change: round2(change),
         link: { payment_id: payment.id },
         notes: '',
+        part: 'payment',
+        refunded: num(payment.refunded),
       });
     }
   }
   const books = new Map<string, ClientBook>();
   for (const [clientId, sum] of sums) {
-    const ordered = (events.get(clientId) ?? []).sort((a, b) => a.at - b.at);
-    let running = 0;
-    const entries = ordered.map(({ at, change, link, notes }) => {
-      running = round2(running + change);
-      return { notes, adjustment: change, balance: running, created_at: at, ...link };
-    });
     books.set(clientId, {
       balances: {
         balance: round2(sum.balance),
@@ -489,7 +509,7 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
         credit_balance: round2(sum.credit),
         payment_balance: round2(sum.unapplied),
       },
-      entries: entries.reverse(),
+      events: events.get(clientId) ?? [],
     });
   }
   return books;
@@ -497,8 +517,120 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
 
 const NO_BOOK: ClientBook = {
   balances: { balance: 0, paid_to_date: 0, credit_balance: 0, payment_balance: 0 },
-  entries: [],
+  events: [],
 };
+
+type Link = Partial<Record<'invoice_id' | 'payment_id' | 'credit_id', unknown>>;
+const linkId = (link: Link): string =>
+  idOf(link.invoice_id) || idOf(link.payment_id) || idOf(link.credit_id);
+const partKey = (part: LedgerPart, link: Link): string => `${part}:${linkId(link)}`;
+
+/** The entries a client's ledger keeps, oldest first; none for a client whose books kept none. */
+function heldEntries(client: StoredRecord): HeldEntry[] {
+  const held = client.ledger;
+  if (!Array.isArray(held)) return [];
+  return (held as unknown[]).filter(
+    (entry): entry is HeldEntry =>
+      entry !== null && typeof entry === 'object' && typeof (entry as HeldEntry).part === 'string',
+  );
+}
+
+/**
+ * The ledger of a client whose books kept none yet (the demo's as it is made,
+ * a store kept before they did, a new client's first invoice): each event at
+ * the time of its record, in the order they happened, but one the write being
+ * settled made, which is now.
+ */
+function firstEntries(events: readonly LedgerEvent[], now: number): HeldEntry[] {
+  const timed = events.map((event) => ({
+    ...event,
+    at: event.changedAt >= now ? now : Math.min(event.at, now),
+  }));
+  const ordered = timed.sort((a, b) => a.at - b.at);
+  let running = 0;
+  return ordered.map(({ at, change, link, notes, part, refunded }) => {
+    running = round2(running + change);
+    return {
+      notes,
+      adjustment: change,
+      balance: running,
+      created_at: at,
+      ...link,
+      part,
+      ...(refunded !== undefined ? { refunded } : {}),
+    };
+  });
+}
+
+/**
+ * The entries that bring a client's ledger to what its books show now, each
+ * at `now`: an entry for every part whose amount differs from what the
+ * ledger has counted of it (a new invoice or payment, lines added, a refund,
+ * a delete), the entries held never changed.
+ */
+function newEntries(
+  held: readonly HeldEntry[],
+  events: readonly LedgerEvent[],
+  now: number,
+  company: CompanyData,
+): HeldEntry[] {
+  const counted = new Map<string, { total: number; last: HeldEntry }>();
+  for (const entry of held) {
+    const key = partKey(entry.part, entry);
+    counted.set(key, {
+      total: round2((counted.get(key)?.total ?? 0) + entry.adjustment),
+      last: entry,
+    });
+  }
+  const wanted = new Map<string, LedgerEvent>();
+  for (const event of events) {
+    const key = partKey(event.part, event.link);
+    const found = wanted.get(key);
+    wanted.set(key, found ? { ...found, change: round2(found.change + event.change) } : event);
+  }
+  const added: HeldEntry[] = [];
+  let balance = held.at(-1)?.balance ?? 0;
+  const add = (entry: Omit<HeldEntry, 'balance' | 'created_at'>) => {
+    balance = round2(balance + entry.adjustment);
+    added.push({ ...entry, balance, created_at: now });
+  };
+  const ordered = [...wanted].sort(([, a], [, b]) => a.at - b.at);
+  for (const [key, event] of ordered) {
+    const before = counted.get(key);
+    const change = round2(event.change - (before?.total ?? 0));
+    if (before !== undefined && change === 0) continue;
+    const refund =
+      event.part === 'payment' && num(event.refunded) > num(before?.last.refunded) && change > 0;
+    add({
+      notes: before === undefined ? event.notes : refund ? 'Refund' : 'Adjustment',
+      adjustment: change,
+      ...event.link,
+      part: event.part,
+      ...(event.refunded !== undefined ? { refunded: event.refunded } : {}),
+    });
+  }
+  for (const [key, { total, last }] of counted) {
+    if (wanted.has(key) || total === 0) continue;
+    const link = Object.fromEntries(
+      (['invoice_id', 'payment_id', 'credit_id'] as const).flatMap((name) =>
+        last[name] !== undefined ? [[name, last[name]]] : [],
+      ),
+    );
+    const collection = last.payment_id !== undefined ? 'payments' : 'invoices';
+    const record = company.collection<StoredRecord>(collection).get(linkId(link));
+    add({
+      notes: record === undefined || record.is_deleted === true ? 'Deleted' : 'Adjustment',
+      adjustment: -total,
+      ...link,
+      part: last.part,
+    });
+  }
+  return added;
+}
+
+/** An entry as the app reads it. */
+const shownEntry = ({ part: _part, refunded: _refunded, ...entry }: HeldEntry): LedgerEntry =>
+  entry;
 
 function clientBook(clientId: string, company: CompanyData): ClientBook {
   const derived = derive(company, new Set([clientId]));
@@ -520,20 +652,25 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
   const ids = new Set([...clientIds].filter((id) => id !== ''));
   if (ids.size === 0) return;
   const derived = derive(company, ids);
+  // Before the records take their new times: a first ledger is dated by the times they had.
+  const books = clientBooks(derived, company);
+  const clients = company.collection<StoredRecord>('clients');
   for (const { collection, record, figures } of derived) {
     if (!moved(record, figures)) continue;
     // In place, so that an answer made of the record shows what the books derived.
     Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
     company.collection<StoredRecord>(collection).put(record);
   }
-  const clients = company.collection<StoredRecord>('clients');
-  const books = clientBooks(derived, company);
   for (const id of ids) {
     const client = clients.get(id);
     if (!client) continue;
-    const { balances } = books.get(id) ?? NO_BOOK;
-    if (moved(client, { ...balances })) {
+    const { balances, events } = books.get(id) ?? NO_BOOK;
+    const held = heldEntries(client);
+    const added =
+      held.length === 0 ? firstEntries(events, now) : newEntries(held, events, now, company);
+    if (moved(client, { ...balances }) || added.length > 0) {
       Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
+      if (added.length > 0) client.ledger = [...held, ...added];
       clients.put(client);
     }
   }
@@ -548,8 +685,12 @@ export function clientBalances(clientId: string, company: CompanyData): ClientBa
 /** What a client's books show besides the client: who reads them needs these rights too. */
 export const BOOKS_READ_RIGHTS = ['view_invoice', 'view_payment'] as const;
 
+/** A client's ledger, newest first; for a client whose books kept none yet, as its records give it. */
 export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
-  return clientBook(client.id, company).entries;
+  const held = heldEntries(client);
+  const entries =
+    held.length > 0 ? held : firstEntries(clientBook(client.id, company).events, Infinity);
+  return entries.map(shownEntry).reverse();
 }
 
 // ---------------------------------------------------------------------------

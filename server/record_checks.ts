@@ -43,6 +43,30 @@ export function optionalFields(kind: KindSpec): FieldTypes {
   return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
 }
 
+/**
+ * The keys of `record` that a record of the kind holds once stored: its
+ * tables', the server's own and those it keeps whatever a body says. What a
+ * file brings besides (a key of another version, a mark of another program)
+ * is no part of the record.
+ */
+export function storedKeys(
+  kind: KindSpec,
+  record: Record<string, unknown>,
+): Record<string, unknown> {
+  const own = Object.fromEntries(
+    [
+      ...SERVER_KEYS,
+      // Any record may have notes and changes noted on it, whether or not its answers include them.
+      'activities',
+      ...(kind.keptKeys ?? []),
+      ...(kind.serverKeys ?? []),
+      ...(kind.includes ?? []),
+      ...Object.keys(kind.embeds ?? {}),
+    ].map((key) => [key, true]),
+  );
+  return knownKeys(record, kind.fields, optionalFields(kind), own);
+}
+
 /** The body's keys that the record takes, after the type, required and reference checks. */
 export function checkedChanges(
   kind: KindSpec,

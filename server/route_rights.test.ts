@@ -415,6 +415,7 @@ describe('a route that reads or makes records of other kinds', () => {
   );
 
   const payer = 'view_client,create_invoice,create_payment';
+  const banker = 'view_client,edit_bank_transaction';
   it.each([
     { what: 'a statement', rights: 'view_client', call: 'statement', status: 403 },
     { what: 'a statement', rights: 'view_client,view_all', call: 'statement', status: 200 },
@@ -429,11 +430,101 @@ describe('a route that reads or makes records of other kinds', () => {
     { what: 'marking paid', rights: payer, call: 'mark paid', status: 200 },
     { what: 'a new invoice paid', rights: 'view_client,create_invoice', call: 'paid', status: 403 },
     { what: 'a new invoice paid', rights: payer, call: 'paid', status: 200 },
+    // A save's flag asks for its action's rights on an update as on a create.
+    { what: 'an invoice saved paid', rights: 'view_client', call: 'saved paid', status: 403 },
+    { what: 'an invoice saved paid', rights: payer, call: 'saved paid', status: 200 },
+    { what: 'a quote converted', rights: 'view_client', call: 'convert quote', status: 403 },
+    {
+      what: 'a quote converted',
+      rights: 'view_client,create_invoice',
+      call: 'convert quote',
+      status: 200,
+    },
+    { what: 'a quote saved converted', rights: 'view_client', call: 'save converted', status: 403 },
+    {
+      what: 'a quote saved converted',
+      rights: 'view_client,create_invoice',
+      call: 'save converted',
+      status: 200,
+    },
+    { what: 'a quote made a project', rights: 'view_client', call: 'to project', status: 403 },
+    {
+      what: 'a quote made a project',
+      rights: 'view_client,create_project',
+      call: 'to project',
+      status: 200,
+    },
+    { what: 'an order made an expense', rights: 'view_client', call: 'to expense', status: 403 },
+    {
+      what: 'an order made an expense',
+      rights: 'view_client,create_expense',
+      call: 'to expense',
+      status: 200,
+    },
+    { what: 'a recurring invoice sent now', rights: 'view_client', call: 'send now', status: 403 },
+    {
+      what: 'a recurring invoice sent now',
+      rights: 'view_client,create_invoice',
+      call: 'send now',
+      status: 200,
+    },
+    { what: 'a deposit matched', rights: banker, call: 'match deposit', status: 403 },
+    {
+      what: 'a deposit matched',
+      rights: `${banker},create_payment`,
+      call: 'match deposit',
+      status: 200,
+    },
+    { what: 'a withdrawal matched', rights: banker, call: 'match withdrawal', status: 403 },
+    {
+      what: 'a withdrawal matched',
+      rights: `${banker},create_expense`,
+      call: 'match withdrawal',
+      status: 200,
+    },
+    { what: 'a matched withdrawal converted', rights: banker, call: 'convert', status: 403 },
+    {
+      what: 'a matched withdrawal converted',
+      rights: `${banker},create_payment`,
+      call: 'convert',
+      status: 403,
+    },
+    {
+      what: 'a matched withdrawal converted',
+      rights: `${banker},create_expense`,
+      call: 'convert',
+      status: 200,
+    },
   ])('$what with "$rights": $status', async ({ rights, call, status }) => {
-    setRights('view_client,create_invoice');
+    setRights(
+      'view_client,create_invoice,create_quote,create_purchase_order,create_recurring_invoice',
+    );
     const token = tokenOf(LIMITED_USER_EMAIL, main);
     const own = await ownInvoice(token);
     const client = othersRecord(main, 'clients');
+    const vendor = othersRecord(main, 'vendors');
+    const ownOf = async (path: string, body: Record<string, unknown>) => {
+      const made = await apiCall(server, 'POST', path, {
+        token,
+        body: { ...body, line_items: [{ quantity: 1, cost: 40 }] },
+      });
+      expect(made.status, made.text).toBe(200);
+      return (made.json() as { data: StoredRecord }).data;
+    };
+    const quote = await ownOf('/quotes?mark_sent=true', { client_id: client });
+    const order = await ownOf('/purchase_orders', { vendor_id: vendor });
+    const recurring = await ownOf('/recurring_invoices', {
+      client_id: client,
+      remaining_cycles: -1,
+      frequency_id: '5',
+    });
+    const transactions = main.collection<StoredRecord>('bank_transactions');
+    const open = (type: string) =>
+      transactions.list().find((t) => t.base_type === type && t.status_id === '1')!;
+    const deposit = open('CREDIT');
+    const withdrawal = open('DEBIT');
+    const matched = { ...open('DEBIT'), status_id: '2', vendor_id: vendor };
+    if (call === 'convert') transactions.put(matched);
     setRights(rights);
     const before = snapshot(main);
     const mails = main.outbox.length;
@@ -453,6 +544,43 @@ describe('a route that reads or makes records of other kinds', () => {
         method: 'POST',
         path: '/invoices?paid=true',
         body: { client_id: client, line_items: [{ quantity: 1, cost: 40 }] },
+      },
+      'saved paid': { method: 'PUT', path: `/invoices/${own.id}?paid=true`, body: own },
+      'convert quote': {
+        method: 'POST',
+        path: '/quotes/bulk',
+        body: { ids: [quote.id], action: 'convert_to_invoice' },
+      },
+      'save converted': { method: 'PUT', path: `/quotes/${quote.id}?convert=true`, body: quote },
+      'to project': {
+        method: 'POST',
+        path: '/quotes/bulk',
+        body: { ids: [quote.id], action: 'convert_to_project' },
+      },
+      'to expense': {
+        method: 'POST',
+        path: '/purchase_orders/bulk',
+        body: { ids: [order.id], action: 'expense' },
+      },
+      'send now': {
+        method: 'POST',
+        path: '/recurring_invoices/bulk',
+        body: { ids: [recurring.id], action: 'send_now' },
+      },
+      'match deposit': {
+        method: 'POST',
+        path: '/bank_transactions/match',
+        body: { transactions: [{ id: deposit.id, invoice_ids: own.id }] },
+      },
+      'match withdrawal': {
+        method: 'POST',
+        path: '/bank_transactions/match',
+        body: { transactions: [{ id: withdrawal.id, vendor_id: vendor }] },
+      },
+      convert: {
+        method: 'POST',
+        path: '/bank_transactions/bulk',
+        body: { ids: [matched.id], action: 'convert_matched' },
       },
     } as const;
     const { method, path, body } = requests[call as keyof typeof requests];

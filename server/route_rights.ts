@@ -149,6 +149,14 @@ function onRecords(
   });
 }
 
+/** The entries of a match's body that are objects. */
+function matchRows(req: ApiRequest): Record<string, unknown>[] {
+  const rows = (req.body as { transactions?: unknown } | undefined)?.transactions;
+  return Array.isArray(rows)
+    ? rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
+    : [];
+}
+
 /** The right a document's route needs: that of the record each document is attached to. */
 function onDocuments(verb: Verb, ids: (req: ApiRequest) => string[]) {
   return (req: ApiRequest, company: CompanyData): Need => {
@@ -183,9 +191,21 @@ function wordNeed(word: string): Need {
  * of the actions it runs, by a bulk's "action" or a save's flags (marking
  * paid makes a payment).
  */
-function actionNeeds(spec: KindSpec, req: ApiRequest, role: KindRole): Need[] {
-  const wordsOf = (action: string) =>
-    Object.hasOwn(spec.actionRights ?? {}, action) ? spec.actionRights![action]! : [];
+function actionNeeds(
+  spec: KindSpec,
+  req: ApiRequest,
+  role: KindRole,
+  company: CompanyData,
+): Need[] {
+  const records = company.collection<StoredRecord>(spec.collection);
+  const ids = role === 'bulk' ? idsOf(req) : role === 'update' ? [idOf(req)] : [];
+  const acted = ids.flatMap((id) => records.get(id) ?? []);
+  const wordsOf = (action: string) => {
+    const rights = Object.hasOwn(spec.actionRights ?? {}, action)
+      ? spec.actionRights![action]!
+      : [];
+    return typeof rights === 'function' ? rights(acted) : rights;
+  };
   const words: string[] = [];
   if (role === 'bulk') words.push(...wordsOf(bodyText(req, 'action')));
   if (role === 'create' || role === 'update') {
@@ -338,7 +358,7 @@ function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
     const base = needsOf[role];
     const right = needs((req, company) => {
       const need = typeof base === 'function' ? base(req, company) : base;
-      const also = actionNeeds(spec, req, role);
+      const also = actionNeeds(spec, req, role, company);
       return also.length === 0 ? need : { who: 'all', of: [need, ...also] };
     });
     return [`${route.method} ${pattern}`, right];
@@ -443,17 +463,21 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   'POST /activities/notes': needs((req) =>
     recordRight('edit', bodyText(req, 'entity'), bodyText(req, 'entity_id')),
   ),
-  'POST /bank_transactions/match': needs(
-    onRecords('edit', 'bank_transaction', 'bank_transactions', (req) => {
-      const rows = (req.body as { transactions?: unknown } | undefined)?.transactions;
-      return Array.isArray(rows)
-        ? rows.map((row) => {
-            const id = (row as { id?: unknown } | null)?.id;
-            return typeof id === 'string' ? id : '';
-          })
-        : [];
-    }),
-  ),
+  // A match to invoices makes a payment, one to a vendor or a category an expense.
+  'POST /bank_transactions/match': needs((req) => {
+    const rows = matchRows(req);
+    const edit = onRecords('edit', 'bank_transaction', 'bank_transactions', () =>
+      rows.map((row) => (typeof row.id === 'string' ? row.id : '')),
+    )(req);
+    const makes = rows.flatMap((row) =>
+      'invoice_ids' in row
+        ? ['create_payment']
+        : !('expense_id' in row) && ('vendor_id' in row || 'kestrova_category_id' in row)
+          ? ['create_expense']
+          : [],
+    );
+    return { who: 'all', of: [edit, ...[...new Set(makes)].map(wordNeed)] };
+  }),
   'POST /payments/refund': needs((req) => recordRight('edit', 'payments', bodyText(req, 'id'))),
   'POST /clients/:id/purge': ADMIN,
   'POST /clients/:id/:mergedId/merge': ADMIN,

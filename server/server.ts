@@ -17,6 +17,7 @@ import {
   type HttpMethod,
 } from './http_types';
 import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
+import type { OutboxFolder } from './mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './multipart';
@@ -53,6 +54,11 @@ export interface ServerOptions {
    * answered, and is flushed on close; none by default (the store stays in memory).
    */
   readonly keeper?: StoreKeeper;
+  /**
+   * Writes each mail the companies' outboxes take as an .eml file before the
+   * request is answered; none by default (the mail stays in the store).
+   */
+  readonly outbox?: OutboxFolder;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
   /** Registered after the modules: test-only or one-off routes. */
@@ -343,6 +349,7 @@ async function handleApi(
       result = errorResult(500, 'The change could not be saved');
     }
   }
+  await h.options.outbox?.write(h.store);
   send(res, result, base);
 }
 
@@ -452,6 +459,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const origin = `http://${hostInUrl}:${port}`;
   store.origin = origin;
   relinkInvitations(store, origin);
+  // Mail kept from an earlier run that no file holds yet (an export's backup) is written too.
+  await options.outbox?.write(store);
   return {
     origin,
     apiUrl: `${origin}${API_PREFIX}`,

@@ -8,8 +8,9 @@ import { LOCK_FILE_NAME } from './data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { ok } from './http_types';
+import type { RunningServer } from './server';
 import { journalFileName } from './journal';
-import { MEMBERSHIPS_COLLECTION } from './membership';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
 import {
   type LocalData,
   type LocalDataSettings,
@@ -100,30 +101,91 @@ describe('kept local data', () => {
     expect(text).not.toContain(tokens[0]);
   });
 
-  it("gives a kept company without memberships its account's own user as owner, and nobody else a right", async () => {
-    const first = await open();
-    const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
+  it.each([
     // As a purge of an earlier version left it: no membership at all.
-    company!.collection(MEMBERSHIPS_COLLECTION).clear();
-    await first.saver.commit();
-    await first.close();
-    const again = await open();
-    const server = await startTestServer({ store: again.store, keeper: again.saver });
+    {
+      what: 'without memberships',
+      adminKept: false,
+      limited: { is_admin: false, permissions: '' },
+    },
+    { what: 'with an administrator but no owner', adminKept: true, limited: { is_admin: true } },
+  ])(
+    "gives a kept company $what its account's own user as owner, and nobody else a right",
+    async ({ adminKept, limited }) => {
+      const first = await open();
+      const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
+      const memberships = company!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      const limitedId = first.store.login(LIMITED_USER_EMAIL)!.userId;
+      const held = memberships.get(limitedId)!;
+      memberships.clear();
+      if (adminKept) memberships.put({ ...held, is_admin: true, is_owner: false });
+      await first.saver.commit();
+      await first.close();
+      const again = await open();
+      const server = await startTestServer({ store: again.store, keeper: again.saver });
+      try {
+        const standings = await Promise.all(
+          [DEMO_USER_EMAIL, LIMITED_USER_EMAIL].map(async (email) => {
+            const { tokens } = await signIn(server, email, DEMO_USER_PASSWORD);
+            const res = await apiCall(server, 'POST', '/refresh', { token: tokens[0] });
+            const data = (res.json() as { data: { company: { id: string } }[] }).data;
+            return data.find((membership) => membership.company.id === company!.id);
+          }),
+        );
+        expect(standings).toMatchObject([
+          { is_admin: true, is_owner: true },
+          { is_owner: false, ...limited },
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each([
+    { what: 'a close', crash: false },
+    { what: 'a crash', crash: true },
+  ])("keeps a client's ledger entries, a later change's too, after $what", async ({ crash }) => {
+    const first = await open();
+    const server = await startTestServer({ store: first.store, keeper: first.saver });
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const call = async (method: string, route: string, body: unknown) => {
+      const res = await apiCall(server, method, route, { token: tokens[0], body });
+      expect(res.status, res.text).toBe(200);
+      return (res.json() as { data: { id: string } }).data;
+    };
+    const client = await call('POST', '/clients', { name: 'Ledger Kept' });
+    const invoice = await call('POST', '/invoices?mark_sent=true', {
+      client_id: client.id,
+      line_items: [{ cost: 100, quantity: 1 }],
+    });
+    await call('PUT', `/invoices/${invoice.id}`, {
+      client_id: client.id,
+      line_items: [
+        { cost: 100, quantity: 1 },
+        { cost: 20, quantity: 1 },
+      ],
+    });
+    const ledgerOf = async (running: RunningServer) => {
+      const res = await apiCall(running, 'GET', `/clients/${client.id}?include=ledger`, {
+        token: tokens[0],
+      });
+      return (res.json() as { data: { ledger: { adjustment: number; balance: number }[] } }).data
+        .ledger;
+    };
+    const before = await ledgerOf(server);
+    expect(before.map((entry) => [entry.adjustment, entry.balance])).toEqual([
+      [20, 120],
+      [100, 100],
+    ]);
+    await server.close();
+    if (!crash) await first.close();
+    const again = await open(crash ? { dir: await crashCopy() } : {});
+    const restarted = await startTestServer({ store: again.store, keeper: again.saver });
     try {
-      const standings = await Promise.all(
-        [DEMO_USER_EMAIL, LIMITED_USER_EMAIL].map(async (email) => {
-          const { tokens } = await signIn(server, email, DEMO_USER_PASSWORD);
-          const res = await apiCall(server, 'POST', '/refresh', { token: tokens[0] });
-          const data = (res.json() as { data: { company: { id: string } }[] }).data;
-          return data.find((membership) => membership.company.id === company!.id);
-        }),
-      );
-      expect(standings).toMatchObject([
-        { is_admin: true, is_owner: true },
-        { is_admin: false, is_owner: false, permissions: '' },
-      ]);
+      expect(await ledgerOf(restarted)).toEqual(before);
     } finally {
-      await server.close();
+      await restarted.close();
     }
   });
 

@@ -43,6 +43,15 @@ export function webUrlProblems(text: unknown): string[] {
   return isAbsoluteWebUrl(text) ? [] : ['The address must be an absolute http or https address.'];
 }
 
+/**
+ * Why `text` is no address of a logo: a path on this server (an uploaded
+ * logo's "/documents/<hash>") or an absolute http or https address.
+ */
+export function logoUrlProblems(text: unknown): string[] {
+  if (typeof text === 'string' && /^\/(?![/\\])/.test(text) && !CONTROL.test(text)) return [];
+  return webUrlProblems(text);
+}
+
 /** A host name as mail servers and domains are written: labels of letters, digits and hyphens. */
 const HOST_NAME =
   /^(?=.{1,253}$)(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)*[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.?$/;

@@ -1,4 +1,4 @@
-import { hasUnseenChars, hostNameProblems, webUrlProblems } from './text_checks';
+import { hasUnseenChars, hostNameProblems, logoUrlProblems, webUrlProblems } from './text_checks';
 
 // The JSON keys each record kind must carry, with their types: the keys the
 // client cannot read a record without. A stored record has every one of them
@@ -788,6 +788,8 @@ function maxLength(key: string): number {
 /** Texts that link a page: a web address or nothing. */
 const WEB_URL_KEYS: ReadonlySet<string> = new Set([
   'website',
+  // The app draws it as an image: an address of script or of the device's files must not get there.
+  'product_image',
   'portal_domain',
   'slack_webhook_url',
   'matomo_url',
@@ -849,6 +851,8 @@ function textProblems(key: string, path: string, value: string): string[] {
   }
   if (value.trim() === '') return [];
   if (WEB_URL_KEYS.has(key)) return webUrlProblems(value);
+  // A logo is drawn on every page and document: an address of script or of the device's files never.
+  if (key === 'company_logo') return logoUrlProblems(value);
   if (HOST_KEYS.has(key)) return hostNameProblems(value);
   return [];
 }

@@ -214,12 +214,13 @@ describe('generateDemoData', () => {
 
   it('keeps the first records the same whatever the counts', () => {
     const fewer = generateDemoData({ counts: { clients: 5, products: 3, invoices: 0 } });
-    // The balances follow from the documents, which differ.
+    // The balances and the ledger follow from the documents, which differ.
     const unsettled = (client: WireClient) => ({
       ...client,
       balance: 0,
       paid_to_date: 0,
       credit_balance: 0,
+      ledger: [],
     });
     expect(fewer.clients.map(unsettled)).toEqual(small.clients.slice(0, 5).map(unsettled));
     expect(fewer.products).toEqual(small.products.slice(0, 3));

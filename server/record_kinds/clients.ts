@@ -19,6 +19,7 @@ import { WIRE_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/clients',
   collection: 'clients',
+  serverKeys: CLIENT_BALANCE_KEYS,
   fields: withDocuments(WIRE_FIELDS.ClientEntity, {
     contacts: 'array',
     settings: 'object',

@@ -10,12 +10,14 @@ import {
   markPaid,
   MARK_PAID_RIGHTS,
   settled,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 
 export const kind: KindSpec = {
   path: '/credits',
   collection: 'credits',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('credits'),

@@ -12,12 +12,14 @@ import {
   MARK_PAID_RIGHTS,
   settled,
   unchanged,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 
 export const kind: KindSpec = {
   path: '/invoices',
   collection: 'invoices',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('invoices'),

@@ -8,6 +8,7 @@ import { WIRE_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/payments',
   collection: 'payments',
+  serverKeys: ['refund_date'],
   fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
   optionalFields: {
     transaction_id: 'string',

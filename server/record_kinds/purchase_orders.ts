@@ -8,6 +8,7 @@ import {
   documentRefs,
   invoiceFields,
   settled,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import {
   acceptPurchaseOrder,
@@ -20,6 +21,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/purchase_orders',
   collection: 'purchase_orders',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('purchase_orders'),
@@ -33,6 +35,7 @@ export const kind: KindSpec = {
     add_to_inventory: addToInventory,
     expense: convertToExpense,
   },
+  actionRights: { expense: ['create_expense'] },
   saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
   numberCounter: 'purchase_order',
   defaultsPrefix: 'purchase_order',

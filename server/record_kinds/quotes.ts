@@ -8,6 +8,7 @@ import {
   documentRefs,
   invoiceFields,
   settled,
+  SETTLED_KEYS,
 } from '../kind_parts';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from '../quote_conversion';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
@@ -15,6 +16,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/quotes',
   collection: 'quotes',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: (quote, context) => {
@@ -32,6 +34,10 @@ export const kind: KindSpec = {
     approve: approveQuote,
     convert_to_invoice: convertQuoteToInvoice,
     convert_to_project: convertQuoteToProject,
+  },
+  actionRights: {
+    convert_to_invoice: ['create_invoice'],
+    convert_to_project: ['create_project'],
   },
   numberCounter: 'quote',
   activities: {

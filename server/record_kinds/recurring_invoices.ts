@@ -1,7 +1,14 @@
 // The recurring invoices of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, documentBulk, documentRefs, invoiceFields, settled } from '../kind_parts';
+import {
+  type KindSpec,
+  documentBulk,
+  documentRefs,
+  invoiceFields,
+  SETTLED_KEYS,
+  settled,
+} from '../kind_parts';
 import {
   increasePrices,
   recurringDates,
@@ -15,6 +22,7 @@ import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/recurring_invoices',
   collection: 'recurring_invoices',
+  serverKeys: SETTLED_KEYS,
   fields: invoiceFields,
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('recurring_invoices'),
@@ -28,6 +36,7 @@ export const kind: KindSpec = {
     increase_prices: increasePrices,
     update_prices: updatePrices,
   },
+  actionRights: { send_now: ['create_invoice'] },
   embeds: { recurring_dates: recurringDates },
   numberCounter: 'recurring_invoice',
   saveFlags: { start: 'start', stop: 'stop', send_now: 'send_now' },

@@ -1,7 +1,7 @@
 // The transactions of the local server's generic endpoints: their row of the kind
 // table.
 
-import { convertMatchedTransaction, unlinkTransaction } from '../bank_transactions';
+import { convertMatchedTransaction, convertRights, unlinkTransaction } from '../bank_transactions';
 import { type KindSpec } from '../kind_parts';
 import { WIRE_FIELDS } from '../wire_fields';
 
@@ -20,5 +20,6 @@ export const kind: KindSpec = {
   },
   references: { vendor_id: 'vendors', expense_id: 'expenses' },
   actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
+  actionRights: { convert_matched: convertRights },
   loadedByPage: true,
 };

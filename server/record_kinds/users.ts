@@ -8,6 +8,7 @@ import { WIRE_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/users',
   collection: 'users',
+  serverKeys: ['email_verified_at'],
   fields: WIRE_FIELDS.UserEntity,
   // Whether a phone or an address is confirmed, and referrals, are the account's to say.
   optionalFields: { language_id: 'string', user_logged_in_notification: 'bool' },

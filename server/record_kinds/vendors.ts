@@ -8,6 +8,7 @@ import { WIRE_FIELDS } from '../wire_fields';
 export const kind: KindSpec = {
   path: '/vendors',
   collection: 'vendors',
+  serverKeys: ['display_name'],
   fields: withDocuments(WIRE_FIELDS.VendorEntity, { contacts: 'array', number: 'string' }),
   optionalFields: {
     language_id: 'string',

@@ -46,6 +46,7 @@ const VALID: Readonly<Record<string, Json>> = {
   expense_categories: { color: '#a0b1c2' },
   clients: { website: 'https://sample.example' },
   vendors: { website: 'https://sample.example' },
+  products: { product_image: 'https://sample.example/image.png' },
   webhooks: { target_url: 'https://hooks.example/sample' },
   // Product lists name the company's products: none here.
   subscriptions: {
@@ -412,6 +413,27 @@ const REFUSED_ROWS: RefusedRow[] = [
     message: NOT_WEB,
   },
   {
+    what: 'a website of another protocol',
+    kind: 'vendors',
+    body: () => ({ name: 'Files', website: 'ftp://files.example.com/price-list.pdf' }),
+    field: 'website',
+    message: NOT_WEB,
+  },
+  {
+    what: 'an image address of script',
+    kind: 'products',
+    body: () => ({ product_key: 'Scripted', product_image: 'javascript:alert(1)' }),
+    field: 'product_image',
+    message: NOT_WEB,
+  },
+  {
+    what: 'an image address of the network share',
+    kind: 'products',
+    body: () => ({ product_key: 'Shared', product_image: 'file://server.example.com/a.png' }),
+    field: 'product_image',
+    message: NOT_WEB,
+  },
+  {
     what: 'a saved website of 65,535 characters',
     kind: 'vendors',
     body: () => ({ website: `https://${'w'.repeat(65_500)}.example` }),
@@ -430,6 +452,11 @@ describe('values no field of the name can hold', () => {
     { what: 'a credit of a negative amount', kind: 'credits', body: () => lines({ cost: -40 }) },
     { what: 'a line that takes off', kind: 'invoices', body: () => lines({ quantity: -1 }) },
     { what: 'a blank website', kind: 'clients', body: () => ({ name: 'Plain', website: '' }) },
+    {
+      what: 'an image on the web',
+      kind: 'products',
+      body: () => ({ product_key: 'Pictured', product_image: 'https://example.com/a.png' }),
+    },
   ])('$kind: $what is kept', async ({ kind, body }) => {
     expect((await call('POST', KINDS[kind]!.path, body())).status).toBe(200);
   });

@@ -147,6 +147,22 @@ describe('ProductView', () => {
     expect(screen.queryAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
   });
 
+  it.each([
+    { address: 'https://example.com/widget.png', drawn: true },
+    { address: ' http://example.com/widget.png ', drawn: true },
+    { address: 'javascript:alert(1)', drawn: false },
+    { address: 'data:image/svg+xml,<svg/>', drawn: false },
+    { address: 'file:///etc/passwd', drawn: false },
+  ])('draws the image of $address: $drawn', ({ address, drawn }) => {
+    setUp({
+      product: makeProduct((b) => {
+        b.imageUrl = address;
+      }),
+    });
+    const image = screen.queryByAltText('Widget');
+    expect(image?.getAttribute('src') ?? null).toBe(drawn ? address.trim() : null);
+  });
+
   it('opens on the stored tab and stores a newly chosen one', async () => {
     const { user, dispatched } = setUp({ product: withTwoDocuments, tabIndex: 1 });
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Documents (2)');

@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import { EntityAction } from '../../../data/models/entities';
+import { isFetchableImageSource } from '../../../utils/markdown/url_policy';
 import { FieldGrid, fieldGridCells } from '../../app/blocks/field_grid';
 import { ScrollableListView } from '../../app/lists/list_tiles';
 import type { RouteScreenProps } from '../../app/routes';
@@ -29,7 +30,9 @@ export function ProductOverview({ viewModel }: { readonly viewModel: ProductView
   const localization = useLocalization();
   const { record: product, company, format } = viewModel;
   const fields = productOverviewFields(company, format, product, localization);
-  if (fieldGridCells(fields).length === 0 && !product.notes && !product.imageUrl) {
+  // Any other address (javascript:, data:, file:) is the typist's text, never something to load.
+  const image = isFetchableImageSource(product.imageUrl.trim()) ? product.imageUrl.trim() : '';
+  if (fieldGridCells(fields).length === 0 && !product.notes && !image) {
     return <EmptyTab kind="details" record={product} />;
   }
   return (
@@ -39,10 +42,10 @@ export function ProductOverview({ viewModel }: { readonly viewModel: ProductView
       {product.notes ? (
         <Typography sx={{ px: '20px', py: 2, whiteSpace: 'pre-wrap' }}>{product.notes}</Typography>
       ) : null}
-      {product.imageUrl ? (
+      {image ? (
         <Box
           component="img"
-          src={product.imageUrl}
+          src={image}
           alt={product.productKey}
           sx={{ display: 'block', width: '100%', objectFit: 'contain' }}
         />
