@@ -82,7 +82,11 @@ async function offeredBulkActions(page: Page, viewport: ViewportName): Promise<s
     await owner.waitFor({ state: 'detached' });
     return names.map((name) => name.trim()).filter(Boolean);
   };
-  if (viewport === 'phone') return sheetOrMenu('Actions', 'button');
+  if (viewport === 'phone') {
+    // With nothing the user may do on every chosen record, the sheet's button is disabled.
+    const opener = bar.getByRole('button', { name: 'Actions', exact: true });
+    return (await opener.isDisabled()) ? [] : sheetOrMenu('Actions', 'button');
+  }
   const buttons = (await bar.getByRole('button').allTextContents()).map((name) => name.trim());
   const more = await bar.getByRole('button', { name: 'Actions', exact: true }).count();
   const own = buttons.filter((name) => name !== '' && name.toLowerCase() !== 'actions');
