@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import type { RunningServer } from './server';
 import type { StoredRecord } from './stored_types';
-import { apiCall, signIn, startTestServer } from './test_support';
+import { apiCall, signIn, startTestServer, storedAnswer } from './test_support';
 
 // Which invoice bills a task and an expense, through one run of changes to
 // the invoices that name them, against a real server.
@@ -12,12 +12,8 @@ let server: RunningServer;
 let token: string;
 const ids: Record<string, string> = {};
 
-async function call(method: string, path: string, body?: unknown): Promise<StoredRecord> {
-  const res = await apiCall(server, method, path, { token, body });
-  expect(res.status, `${method} ${path}: ${res.text}`).toBe(200);
-  const data = (res.json() as { data: StoredRecord | StoredRecord[] }).data;
-  return Array.isArray(data) ? data[0]! : data;
-}
+const call = (method: string, path: string, body?: unknown) =>
+  storedAnswer(server, token, method, path, body);
 
 const stored = (collection: string, name: string) =>
   server.store.collection<StoredRecord>(collection).get(ids[name]!)!;

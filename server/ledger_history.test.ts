@@ -5,7 +5,14 @@ import type { LedgerEntry } from './ledger';
 import type { RunningServer } from './server';
 import { DataStore } from './store';
 import type { StoredRecord } from './stored_types';
-import { apiCall, exportBody, multipartBody, signIn, startTestServer } from './test_support';
+import {
+  apiCall,
+  exportBody,
+  multipartBody,
+  signIn,
+  startTestServer,
+  storedAnswer,
+} from './test_support';
 
 // A client's ledger through one run of changes, each at its own time: every
 // change that moves the balance is an entry of its own, the entries before it
@@ -16,12 +23,8 @@ let token: string;
 let clock = 1_700_000_000;
 const ids: Record<string, string> = {};
 
-async function call(method: string, path: string, body?: unknown): Promise<StoredRecord> {
-  const res = await apiCall(server, method, path, { token, body });
-  expect(res.status, `${method} ${path}: ${res.text}`).toBe(200);
-  const data = (res.json() as { data: StoredRecord | StoredRecord[] }).data;
-  return Array.isArray(data) ? data[0]! : data;
-}
+const call = (method: string, path: string, body?: unknown) =>
+  storedAnswer(server, token, method, path, body);
 
 /** The client's ledger as the app loads it, oldest first, each entry's link by name. */
 async function ledger(): Promise<(string | number)[][]> {

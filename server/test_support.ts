@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { type RunningServer, type ServerOptions, startServer } from './server';
+import type { StoredRecord } from './stored_types';
 
 // Helpers for server tests. Requests go through node:http so that the path is
 // sent exactly as written (no URL normalisation) and no header is added.
@@ -92,6 +93,23 @@ export function apiCall(
       ? call.body
       : JSON.stringify(call.body);
   return rawRequest(server.origin, `/api/v1${path}`, { method, headers, body });
+}
+
+/**
+ * A call that must answer 200, and the record it answers (the first of a
+ * list): anything else fails the test with the server's own message.
+ */
+export async function storedAnswer(
+  server: RunningServer,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<StoredRecord> {
+  const res = await apiCall(server, method, path, { token, body });
+  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}: ${res.text}`);
+  const data = (res.json() as { data: StoredRecord | StoredRecord[] }).data;
+  return Array.isArray(data) ? data[0]! : data;
 }
 
 export interface SignedIn {
