@@ -1,4 +1,4 @@
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, dataSizeFromEnv } from '../server/demo/generator';
 import { KEPT_COUNTRIES, KEPT_CURRENCIES } from '../server/reference_data';
 import { startServer } from '../server/server';
 import { STATIC_DATA } from '../server/static_data';
@@ -14,7 +14,8 @@ import { median } from './runner';
 // - a one-page invoice PDF as its client downloads it: the client named in
 //   Latin letters (the standard faces alone) and in six other scripts (the
 //   embedded faces), the first one of a process apart (it reads the faces).
-// The median of BENCH_RUNS runs each (default 15).
+// The median of BENCH_RUNS runs each (default 15), over the demo data of
+// KESTROVA_DATA_SIZE (large by default here: the large company's sign-in).
 
 /**
  * The reference lists the sign-in answer carried before they were complete:
@@ -46,7 +47,7 @@ const SCRIPT_NAME = 'Ольга Γιώργος شركة محمد العلي דו
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 15;
-  const server = await startServer({});
+  const server = await startServer({ data: { size: dataSizeFromEnv(process.env, 'large') } });
   try {
     const signInPath = '/login?first_load=true&include_static=true&einvoice=true';
     const body = { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD, one_time_password: '' };
@@ -126,7 +127,9 @@ async function run(): Promise<void> {
       `  ${name.padEnd(44)} median ${ms(values).toFixed(1).padStart(7)} ms ${kb(values)
         .toFixed(1)
         .padStart(8)} KiB`;
-    console.log(`sign-in and PDF against the demo server, ${runs} runs each:`);
+    console.log(
+      `sign-in and PDF against the ${dataSizeFromEnv(process.env, 'large')} demo server, ${runs} runs each:`,
+    );
     console.log(row('sign-in answer, reference lists as they were', former));
     console.log(row('sign-in answer, complete reference lists', complete));
     console.log(row('  the same as a browser takes it (gzip)', gzipped));
