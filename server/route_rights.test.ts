@@ -592,3 +592,106 @@ describe('a route that reads or makes records of other kinds', () => {
     }
   });
 });
+
+describe('a bank match that links an existing record', () => {
+  useServer();
+
+  /** An unlinked payment or expense: another user's, or made by the limited user. */
+  function linkable(collection: string, ownedBy: 'other' | 'limited'): string {
+    const records = main.collection<StoredRecord>(collection);
+    const limited = userIdOf(LIMITED_USER_EMAIL);
+    const id = othersRecord(main, collection);
+    const record = records.get(id)!;
+    const owner = ownedBy === 'limited' ? limited : record.user_id;
+    records.put({ ...record, transaction_id: '', user_id: owner, is_deleted: false });
+    return id;
+  }
+
+  /** A new transaction of the limited user's own, which they may match. */
+  function ownTransaction(type: 'CREDIT' | 'DEBIT'): string {
+    const transactions = main.collection<StoredRecord>('bank_transactions');
+    const open = transactions.list().find((t) => t.base_type === type && t.status_id === '1')!;
+    const id = `${open.id}-own-${type}-${transactions.list().length}`;
+    transactions.put({ ...open, id, user_id: userIdOf(LIMITED_USER_EMAIL), assigned_user_id: '' });
+    return id;
+  }
+
+  it.each([
+    { what: "another user's payment", link: 'payment', owners: ['other'], rights: '', status: 403 },
+    {
+      what: "another user's payment",
+      link: 'payment',
+      owners: ['other'],
+      rights: 'edit_payment',
+      status: 200,
+    },
+    {
+      what: 'a payment of their own',
+      link: 'payment',
+      owners: ['limited'],
+      rights: '',
+      status: 200,
+    },
+    { what: "another user's expense", link: 'expense', owners: ['other'], rights: '', status: 403 },
+    {
+      what: "another user's expense",
+      link: 'expense',
+      owners: ['other'],
+      rights: 'edit_expense',
+      status: 200,
+    },
+    {
+      what: "their own and another user's expense",
+      link: 'expense',
+      owners: ['limited', 'other'],
+      rights: '',
+      status: 403,
+    },
+    {
+      what: 'expenses of their own',
+      link: 'expense',
+      owners: ['limited'],
+      rights: '',
+      status: 200,
+    },
+  ] as const)(
+    'with their own transaction, to $what, with "$rights": $status',
+    async ({ link, owners, rights, status }) => {
+      setRights(['view_client', rights].filter(Boolean).join(','));
+      const token = tokenOf(LIMITED_USER_EMAIL, main);
+      const collection = link === 'payment' ? 'payments' : 'expenses';
+      const ids =
+        owners.length === 1
+          ? [linkable(collection, owners[0])]
+          : (() => {
+              const mine = linkable(collection, 'limited');
+              // Another record of the collection, left to its maker.
+              const records = main.collection<StoredRecord>(collection);
+              const theirs = records
+                .list()
+                .find((r) => r.id !== mine && r.user_id !== userIdOf(LIMITED_USER_EMAIL))!;
+              records.put({ ...theirs, transaction_id: '', is_deleted: false });
+              return [mine, theirs.id];
+            })();
+      const transaction = ownTransaction(link === 'payment' ? 'CREDIT' : 'DEBIT');
+      const entry =
+        link === 'payment'
+          ? { id: transaction, payment_id: ids[0] }
+          : { id: transaction, expense_id: ids.join(',') };
+      const before = snapshot(main);
+      const res = await apiCall(server, 'POST', '/bank_transactions/match', {
+        token,
+        body: { transactions: [entry] },
+      });
+      expect(res.status, res.text).toBe(status);
+      const linkedTo = ids.map(
+        (id) => main.collection<StoredRecord>(collection).get(id)!.transaction_id,
+      );
+      if (status === 403) {
+        expect(snapshot(main)).toEqual(before);
+      } else {
+        expect(linkedTo).toEqual(ids.map(() => transaction));
+      }
+    },
+  );
+});

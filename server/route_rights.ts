@@ -157,6 +157,25 @@ function matchRows(req: ApiRequest): Record<string, unknown>[] {
     : [];
 }
 
+/** The edit rights on the existing payment or expenses a match's entry links to its transaction. */
+function matchLinks(row: Record<string, unknown>): Need[] {
+  // Named as the route reads them: one payment, expenses joined by ","; what is no text the route refuses.
+  const linked = (kind: string, collection: string, ids: string[]): Need[] => {
+    const named = ids.map((id) => id.trim()).filter(Boolean);
+    return named.length === 0
+      ? []
+      : [{ who: 'right', verb: 'edit', kind, own: { collection, ids: named } }];
+  };
+  const text = (key: string): string => {
+    const value = row[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return [
+    ...linked('payment', 'payments', [text('payment_id')]),
+    ...linked('expense', 'expenses', text('expense_id').split(',')),
+  ];
+}
+
 /** The right a document's route needs: that of the record each document is attached to. */
 function onDocuments(verb: Verb, ids: (req: ApiRequest) => string[]) {
   return (req: ApiRequest, company: CompanyData): Need => {
@@ -463,7 +482,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   'POST /activities/notes': needs((req) =>
     recordRight('edit', bodyText(req, 'entity'), bodyText(req, 'entity_id')),
   ),
-  // A match to invoices makes a payment, one to a vendor or a category an expense.
+  // A match to invoices makes a payment, one to a vendor or a category an expense;
+  // one to an existing payment or expense changes that record, so it asks for its edit right.
   'POST /bank_transactions/match': needs((req) => {
     const rows = matchRows(req);
     const edit = onRecords('edit', 'bank_transaction', 'bank_transactions', () =>
@@ -476,7 +496,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
           ? ['create_expense']
           : [],
     );
-    return { who: 'all', of: [edit, ...[...new Set(makes)].map(wordNeed)] };
+    const links = rows.flatMap((row) => matchLinks(row));
+    return { who: 'all', of: [edit, ...[...new Set(makes)].map(wordNeed), ...links] };
   }),
   'POST /payments/refund': needs((req) => recordRight('edit', 'payments', bodyText(req, 'id'))),
   'POST /clients/:id/purge': ADMIN,
