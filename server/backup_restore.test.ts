@@ -343,6 +343,25 @@ describe('a backup restored', () => {
       change: (b: Backup) => (b.company.settings.primary_color = 'red'),
       field: 'settings.primary_color',
     },
+    {
+      name: 'settings of a time zone no list holds',
+      change: (b: Backup) => (b.company.settings.timezone_id = 'Mars/Olympus'),
+      field: 'settings.timezone_id',
+    },
+    {
+      name: 'a client of a country no list holds',
+      change: (b: Backup) => (b.data.clients![0]!.country_id = 'XX'),
+      field: 'clients.1',
+    },
+    {
+      name: "a client's settings of a language no list holds",
+      change: (b: Backup) =>
+        (b.data.clients![0]!.settings = {
+          ...(b.data.clients![0]!.settings as Json),
+          language_id: 'xx',
+        }),
+      field: 'clients.1',
+    },
   ])('refuses $name, naming it, and changes nothing', async ({ change, field }) => {
     const backup = await backupOf();
     change(backup);

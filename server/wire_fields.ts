@@ -1,4 +1,5 @@
 import { hasUnseenChars, hostNameProblems, logoUrlProblems, webUrlProblems } from './text_checks';
+import { referenceIdProblems } from './reference_checks';
 
 // The JSON keys each record kind must carry, with their types: the keys the
 // client cannot read a record without. A stored record has every one of them
@@ -854,7 +855,7 @@ function textProblems(key: string, path: string, value: string): string[] {
   // A logo is drawn on every page and document: an address of script or of the device's files never.
   if (key === 'company_logo') return logoUrlProblems(value);
   if (HOST_KEYS.has(key)) return hostNameProblems(value);
-  return [];
+  return referenceIdProblems(key, path, value);
 }
 
 /**

@@ -24,8 +24,20 @@ const call = (method: string, path: string, body?: unknown) =>
 const storedOf = (kind: KindSpec, id: string) =>
   suite.server.store.collection<StoredRecord>(kind.collection).get(id)!;
 
+/** Texts the shared checks read whatever the kind: ids of the reference lists, one mail address. */
+const SAMPLE_TEXTS: Readonly<Record<string, string>> = {
+  currency_id: '1',
+  invoice_currency_id: '1',
+  exchange_currency_id: '1',
+  country_id: '840',
+  shipping_country_id: '840',
+  timezone_id: '15',
+  language_id: '1',
+  email: 'sample@example.com',
+};
+
 const SAMPLES: Readonly<Record<FieldType, (key: string) => unknown>> = {
-  string: (key) => `Sample ${key}`,
+  string: (key) => (Object.hasOwn(SAMPLE_TEXTS, key) ? SAMPLE_TEXTS[key] : `Sample ${key}`),
   date: () => '2024-05-06',
   number: () => 12.5,
   int: () => 7,
