@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { PORTAL_URL } from './portal';
 import type { SaveContext } from './action_context';
+import { emailAddressProblems } from './text_checks';
 
 // A client's or a vendor's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client
@@ -67,14 +68,13 @@ export function keptContacts(
   return kept.map((c, i) => ({ ...c, is_primary: i === primary }));
 }
 
-/** The errors of contacts whose e-mail has no "@", by key ("contacts.1.email"); an empty one is fine. */
+/** The errors of contacts whose e-mail is not one address, by key ("contacts.1.email"); an empty one is fine. */
 export function contactEmailErrors(contacts: unknown): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   listOf(contacts).forEach((contact, index) => {
     const email = typeof contact.email === 'string' ? contact.email : '';
-    if (email !== '' && !email.includes('@')) {
-      errors[`contacts.${index}.email`] = ['The email must be a valid email address.'];
-    }
+    const problems = email.trim() === '' ? [] : emailAddressProblems(email);
+    if (problems.length > 0) errors[`contacts.${index}.email`] = problems;
   });
   return errors;
 }

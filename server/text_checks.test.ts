@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { hasUnseenChars, isAbsoluteWebUrl, logoUrlProblems, webUrlProblems } from './text_checks';
+import {
+  emailAddressProblems,
+  hasUnseenChars,
+  isAbsoluteWebUrl,
+  logoUrlProblems,
+  webUrlProblems,
+} from './text_checks';
 
 describe('isAbsoluteWebUrl', () => {
   it.each([
@@ -28,6 +34,30 @@ describe('logoUrlProblems', () => {
     { text: '/documents/a\nb', kept: false },
   ])('$text: $kept', ({ text, kept }) => {
     expect(logoUrlProblems(text).length === 0).toBe(kept);
+  });
+});
+
+describe('emailAddressProblems', () => {
+  it.each([
+    { text: 'anna@x.example', kept: true },
+    { text: 'anna.marsh+invoices@x.example', kept: true },
+    { text: ' anna@x.example ', kept: true },
+    { text: 'jörg@bücher.example', kept: true },
+    { text: 'anna@x.example, other@y.example', kept: false },
+    { text: 'anna@x.example; other@y.example', kept: false },
+    { text: 'anna@x.example other@y.example', kept: false },
+    { text: 'Anna Marsh <anna@x.example>', kept: false },
+    { text: '<anna@x.example>', kept: false },
+    { text: 'billing: anna@x.example, other@y.example;', kept: false },
+    { text: 'anna(work)@x.example', kept: false },
+    { text: 'anna@x.example\r\nBcc: other@y.example', kept: false },
+    { text: 'anna', kept: false },
+    { text: 'anna@', kept: false },
+    { text: '@x.example', kept: false },
+    { text: 'anna..marsh@x.example', kept: false },
+    { text: 'anna@x..example', kept: false },
+  ])('$text: $kept', ({ text, kept }) => {
+    expect(emailAddressProblems(text).length === 0).toBe(kept);
   });
 });
 

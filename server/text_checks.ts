@@ -1,3 +1,5 @@
+import emailAddresses from 'email-addresses';
+
 // What a text may hold where it names something, addresses a page or a host,
 // or becomes a file's name. Control characters and the marks that turn the
 // direction of what follows (a name shown as "txt.exe" that is "exe.txt") mean
@@ -50,6 +52,20 @@ export function webUrlProblems(text: unknown): string[] {
 export function logoUrlProblems(text: unknown): string[] {
   if (typeof text === 'string' && /^\/(?![/\\])/.test(text) && !CONTROL.test(text)) return [];
   return webUrlProblems(text);
+}
+
+/**
+ * Why `text` is not one mail address, as RFC 5322 (with the international
+ * letters of RFC 6532) writes a mailbox: a list ("a@x.example, b@y.example")
+ * would mail every one of them, and a display name or a comment is no part of
+ * an address to keep. Blanks typed around it are the typist's.
+ */
+export function emailAddressProblems(text: string): string[] {
+  const address = text.trim();
+  const parsed = emailAddresses.parseOneAddress({ input: address, rfc6532: true });
+  // The parser gives the address without its comments and quotes: only the text as typed is kept.
+  if (parsed?.type === 'mailbox' && parsed.name === null && parsed.address === address) return [];
+  return ['The e-mail must be one address such as name@example.com, without a name or a list.'];
 }
 
 /** A host name as mail servers and domains are written: labels of letters, digits and hyphens. */

@@ -1,4 +1,10 @@
-import { hasUnseenChars, hostNameProblems, logoUrlProblems, webUrlProblems } from './text_checks';
+import {
+  emailAddressProblems,
+  hasUnseenChars,
+  hostNameProblems,
+  logoUrlProblems,
+  webUrlProblems,
+} from './text_checks';
 import { referenceIdProblems } from './reference_checks';
 
 // The JSON keys each record kind must carry, with their types: the keys the
@@ -855,6 +861,8 @@ function textProblems(key: string, path: string, value: string): string[] {
   // A logo is drawn on every page and document: an address of script or of the device's files never.
   if (key === 'company_logo') return logoUrlProblems(value);
   if (HOST_KEYS.has(key)) return hostNameProblems(value);
+  // A contact's, a user's and a company's own (the sender of its mail): one address each.
+  if (key === 'email') return emailAddressProblems(value);
   return referenceIdProblems(key, path, value);
 }
 
