@@ -5,6 +5,7 @@ import {
   hasUnseenChars,
   isAbsoluteWebUrl,
   logoUrlProblems,
+  MAX_URL_LENGTH,
   webUrlProblems,
 } from './text_checks';
 
@@ -32,6 +33,13 @@ describe('logoUrlProblems', () => {
     { text: 'javascript:alert(1)', kept: false },
     { text: 'data:image/png;base64,AAAA', kept: false },
     { text: '/documents/a\nb', kept: false },
+    // A file name shown reversed after the mark: "/documents/exe.png" to the eye.
+    { text: '/documents/\u202Egnp.exe', kept: false },
+    { text: '/documents/\u2067logo\u2069.png', kept: false },
+    { text: 'https://cdn.example.com/\u202Egnp.exe', kept: false },
+    { text: '/documents/\u0000', kept: false },
+    { text: `/documents/${'a'.repeat(MAX_URL_LENGTH - '/documents/'.length)}`, kept: true },
+    { text: `/documents/${'a'.repeat(MAX_URL_LENGTH - '/documents/'.length + 1)}`, kept: false },
   ])('$text: $kept', ({ text, kept }) => {
     expect(logoUrlProblems(text).length === 0).toBe(kept);
   });

@@ -50,7 +50,13 @@ export function webUrlProblems(text: unknown): string[] {
  * logo's "/documents/<hash>") or an absolute http or https address.
  */
 export function logoUrlProblems(text: unknown): string[] {
-  if (typeof text === 'string' && /^\/(?![/\\])/.test(text) && !CONTROL.test(text)) return [];
+  // Its file name is shown and saved: a mark of direction would show "/documents/exe.png" for an .exe.
+  if (typeof text === 'string' && hasUnseenChars(text)) {
+    return ['The address may not hold control characters or marks of text direction.'];
+  }
+  if (typeof text === 'string' && text.length <= MAX_URL_LENGTH && /^\/(?![/\\])/.test(text)) {
+    return [];
+  }
   return webUrlProblems(text);
 }
 

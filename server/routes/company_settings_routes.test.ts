@@ -223,6 +223,14 @@ describe('a company save', () => {
       field: 'settings.company_logo',
       body: { settings: { company_logo: '//evil.example/a.png' } },
     },
+    {
+      field: 'settings.company_logo',
+      body: { settings: { company_logo: '/documents/\u202Egnp.exe' } },
+    },
+    {
+      field: 'settings.company_logo',
+      body: { settings: { company_logo: `/documents/${'a'.repeat(2000)}` } },
+    },
     { field: 'settings.name', body: { settings: { name: 'Acme\u001b[2J' } } },
     { field: 'settings.name', body: { settings: { name: { first: 'A' } } } },
     { field: 'settings.translations.paid', body: { settings: { translations: { paid: 5 } } } },
