@@ -1,4 +1,5 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -17,6 +18,7 @@ const ORIGIN = 'http://127.0.0.1:5999';
 
 describe('API answers', () => {
   let server: RunningServer;
+  let largeAsked = () => {};
   const logged: string[] = [];
   let token: string;
 
@@ -30,6 +32,16 @@ describe('API answers', () => {
         );
         router.post('/things', (req) => ok({ received: req.body }, 201));
         router.get('/many', () => ok({ data: Array.from({ length: 2000 }, (_, id) => ({ id })) }));
+        // Three bytes a character: 15 KB in 5,000 characters.
+        router.get('/wide', () => ok({ text: '漢'.repeat(5000) }));
+        router.get('/narrow', () => ok({ text: 'k'.repeat(5000) }));
+        router.get('/huge', () => {
+          largeAsked();
+          return ok({
+            data: Array.from({ length: 300_000 }, (_, id) => ({ id, name: `Client ${id * 7919}` })),
+            note: 'x'.repeat(10_000_000),
+          });
+        });
         router.put('/things/:id/fail', () => {
           throw new ApiError(422, 'The given data was invalid.', { name: ['Name is required'] });
         });
@@ -86,6 +98,64 @@ describe('API answers', () => {
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
       const text = (gzipped ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
       expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(2000);
+    },
+  );
+
+  it.each([
+    { what: 'CJK text of 15 KB in 5,000 characters', path: '/api/v1/wide', gzipped: true },
+    { what: 'plain text of 5,000 bytes', path: '/api/v1/narrow', gzipped: false },
+  ])('counts the bytes of $what against the threshold', async ({ path, gzipped }) => {
+    const res = await rawRequest(server.origin, path, {
+      headers: { 'X-API-Token': token, 'Accept-Encoding': 'gzip' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(res.headers.vary === undefined).toBe(!gzipped);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    const text = (gzipped ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
+    expect((JSON.parse(text) as { text: string }).text).toHaveLength(5000);
+  });
+
+  it('answers a ping while a large answer is being compressed', async () => {
+    const order: string[] = [];
+    const asked = new Promise<void>((resolve) => (largeAsked = resolve));
+    const large = new Promise<void>((resolve, reject) => {
+      const { hostname, port } = new URL(server.origin);
+      const req = httpRequest(
+        {
+          host: hostname,
+          port,
+          path: '/api/v1/huge',
+          headers: { 'X-API-Token': token, 'Accept-Encoding': 'gzip' },
+        },
+        (res) => {
+          order.push(`large ${res.headers['content-encoding']}`);
+          res.resume();
+          res.on('end', resolve);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    await asked;
+    // Asked once the large answer's route has run: it is being made and compressed now.
+    const ping = await rawRequest(server.origin, '/api/v1/ping');
+    order.push(`ping ${ping.status}`);
+    await large;
+    expect(order).toEqual(['ping 200', 'large gzip']);
+  });
+
+  it.each([
+    { method: 'HEAD', path: '/api/v1/ping', status: 405, allow: 'GET' },
+    { method: 'HEAD', path: '/api/v1/things/7', status: 405, allow: 'DELETE, GET' },
+    { method: 'PATCH', path: '/api/v1/things/7', status: 405, allow: 'DELETE, GET' },
+    { method: 'HEAD', path: '/api/v1/nothing/here', status: 404, allow: undefined },
+  ])(
+    '$method $path, a method no route has, answers $status naming what the path takes',
+    async ({ method, path, status, allow }) => {
+      const res = await rawRequest(server.origin, path, { method });
+      expect(res.status).toBe(status);
+      expect(res.headers.allow?.split(', ').sort().join(', ')).toBe(allow);
     },
   );
 

@@ -1,7 +1,8 @@
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { constants as zlibConstants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { constants as zlibConstants, gzip } from 'node:zlib';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
@@ -9,13 +10,7 @@ import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
 import { TooManyAttempts } from './attempt_limits';
-import {
-  type ApiRequest,
-  type ApiResult,
-  errorResult,
-  HTTP_METHODS,
-  type HttpMethod,
-} from './http_types';
+import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './http_types';
 import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
 import type { OutboxFolder } from './mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
@@ -140,36 +135,40 @@ interface Handling {
   port: number;
 }
 
-function send(res: ServerResponse, result: ApiResult, base: Record<string, string>): void {
+const gzipped = promisify(gzip);
+
+async function send(
+  res: ServerResponse,
+  result: ApiResult,
+  base: Record<string, string>,
+): Promise<void> {
   const headers: Record<string, string | number> = { ...base, ...result.headers };
-  let payload: Uint8Array | string | undefined;
+  let payload: Uint8Array | undefined;
   if (result.bytes) {
     payload = result.bytes;
     headers['Content-Type'] = result.contentType ?? 'application/octet-stream';
   } else if (result.body !== undefined && result.status !== 204) {
-    payload = JSON.stringify(result.body);
+    payload = Buffer.from(JSON.stringify(result.body), 'utf8');
     headers['Content-Type'] = 'application/json; charset=utf-8';
-  }
-  if (typeof payload === 'string' && payload.length >= GZIP_FROM_CHARS) {
-    // The sign-in answer carries the whole reference data and a large company's
-    // pages run to megabytes: a real server compresses them, and so does this one
-    // for a client that takes it. The fastest level keeps nearly all of the gain.
-    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-    if (acceptsGzip(res.req)) {
-      payload = gzipSync(payload, { level: zlibConstants.Z_BEST_SPEED });
-      headers['Content-Encoding'] = 'gzip';
+    if (payload.byteLength >= GZIP_FROM_BYTES) {
+      // The sign-in answer carries the whole reference data and a large company's
+      // pages run to megabytes: a real server compresses them, and so does this one
+      // for a client that takes it. The fastest level keeps nearly all of the gain,
+      // and zlib works on its own thread, so other requests are answered meanwhile.
+      headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+      if (acceptsGzip(res.req)) {
+        payload = await gzipped(payload, { level: zlibConstants.Z_BEST_SPEED });
+        headers['Content-Encoding'] = 'gzip';
+      }
     }
   }
-  if (payload !== undefined) {
-    headers['Content-Length'] =
-      typeof payload === 'string' ? Buffer.byteLength(payload) : payload.byteLength;
-  }
+  if (payload !== undefined) headers['Content-Length'] = payload.byteLength;
   res.writeHead(result.status, headers);
   res.end(payload);
 }
 
-/** Below this a JSON answer goes as it is: compressing it would save less than it costs. */
-const GZIP_FROM_CHARS = 8 * 1024;
+/** Below this many bytes a JSON answer goes as it is: compressing it would save less than it costs. */
+const GZIP_FROM_BYTES = 8 * 1024;
 
 /** Whether the request takes gzip: named, or under "*", with a weight above zero. */
 export function acceptsGzip(req: IncomingMessage | undefined): boolean {
@@ -206,41 +205,41 @@ async function handleApi(
 
   const cors = corsHeaders(req, h.options.allowedOrigins ?? 'loopback');
   if (!cors) {
-    send(res, errorResult(403, 'Origin not allowed'), base);
+    await send(res, errorResult(403, 'Origin not allowed'), base);
     return;
   }
   Object.assign(base, cors);
 
   if (req.method === 'OPTIONS') {
     const preflight = req.headers['access-control-request-method'] !== undefined;
-    send(res, { status: 204 }, { ...base, ...(preflight ? preflightHeaders() : {}) });
+    await send(res, { status: 204 }, { ...base, ...(preflight ? preflightHeaders() : {}) });
     return;
   }
+  // A method no route has (HEAD, PATCH) meets the path's routes as a wrong one:
+  // 405 with the methods the path takes, or 404 for a path of none.
   const method = req.method as HttpMethod;
-  if (!HTTP_METHODS.includes(method)) {
-    send(res, errorResult(405, 'Method not allowed'), base);
-    return;
-  }
-
   const path = rawPath.slice(API_PREFIX.length) || '/';
   const match = h.router.match(method, path);
   if (match.kind === 'none') {
-    send(res, errorResult(404, 'Not found'), base);
+    await send(res, errorResult(404, 'Not found'), base);
     return;
   }
   if (match.kind === 'bad-path') {
-    send(res, errorResult(400, 'Malformed path'), base);
+    await send(res, errorResult(400, 'Malformed path'), base);
     return;
   }
   if (match.kind === 'wrong-method') {
-    send(res, errorResult(405, 'Method not allowed'), { ...base, Allow: match.allowed.join(', ') });
+    await send(res, errorResult(405, 'Method not allowed'), {
+      ...base,
+      Allow: match.allowed.join(', '),
+    });
     return;
   }
 
   const tokenHeader = req.headers['x-api-token'];
   const auth = h.store.verifyToken(typeof tokenHeader === 'string' ? tokenHeader : undefined);
   if (!match.route.options.public && !auth) {
-    send(res, errorResult(403, 'Invalid token'), base);
+    await send(res, errorResult(403, 'Invalid token'), base);
     return;
   }
 
@@ -261,7 +260,7 @@ async function handleApi(
     rawBody = await readBody(req, limit, discardLimit);
   } catch (error) {
     if (error instanceof BodyTooLarge) {
-      send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
+      await send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
       return;
     }
     throw error;
@@ -272,23 +271,23 @@ async function handleApi(
     const boundary = media?.params.get('boundary');
     if (multipart) {
       if (media?.essence !== 'multipart/form-data' || !boundary) {
-        send(res, errorResult(415, 'The request body must be multipart/form-data'), base);
+        await send(res, errorResult(415, 'The request body must be multipart/form-data'), base);
         return;
       }
       try {
         form = parseMultipart(rawBody, boundary);
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
-        send(res, errorResult(error.status, error.message), base);
+        await send(res, errorResult(error.status, error.message), base);
         return;
       }
     } else {
       if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
-        send(res, errorResult(415, 'The request body must be JSON in UTF-8'), base);
+        await send(res, errorResult(415, 'The request body must be JSON in UTF-8'), base);
         return;
       }
       if (nestsDeeperThan(rawBody, MAX_JSON_DEPTH)) {
-        send(
+        await send(
           res,
           errorResult(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`),
           base,
@@ -298,7 +297,7 @@ async function handleApi(
       try {
         body = parsedJson(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
       } catch {
-        send(res, errorResult(400, 'The request body is not valid JSON'), base);
+        await send(res, errorResult(400, 'The request body is not valid JSON'), base);
         return;
       }
     }
@@ -350,7 +349,7 @@ async function handleApi(
     }
   }
   await h.options.outbox?.write(h.store);
-  send(res, result, base);
+  await send(res, result, base);
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): Promise<void> {
@@ -364,7 +363,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   }
   // A page on a foreign name that resolves to this machine (DNS rebinding) is refused.
   if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) {
-    send(res, errorResult(421, 'This server answers only to its own loopback address'), {
+    await send(res, errorResult(421, 'This server answers only to its own loopback address'), {
       'X-Content-Type-Options': 'nosniff',
     });
     return;
