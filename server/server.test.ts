@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -345,6 +345,21 @@ describe('server settings', () => {
   });
 });
 
+/** A chunk of the app large enough to be worth compressing. */
+const BIG_JS = Array.from({ length: 2000 }, (_, i) => `export const v${i} = ${i * 7919};`).join(
+  '\n',
+);
+/** An image's bytes, compressed already. */
+const PHOTO = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
+
+const decoded = (bytes: Buffer, coding: unknown) =>
+  (coding === 'br'
+    ? brotliDecompressSync(bytes)
+    : coding === 'gzip'
+      ? gunzipSync(bytes)
+      : bytes
+  ).toString('utf8');
+
 describe('static files', () => {
   let dir: string;
   let server: RunningServer;
@@ -359,6 +374,8 @@ describe('static files', () => {
     await writeFile(path.join(dist, 'assets', 'app-1a2b.js'), 'console.log(1);');
     await writeFile(path.join(dist, 'assets', 'app-1a2b.css'), 'body{}');
     await writeFile(path.join(dist, 'logo.svg'), '<svg/>');
+    await writeFile(path.join(dist, 'assets', 'app-big-9f8e.js'), BIG_JS);
+    await writeFile(path.join(dist, 'assets', 'photo-77aa.png'), PHOTO);
     await writeFile(path.join(dir, 'secret.txt'), SECRET);
     await symlink(path.join(dir, 'secret.txt'), path.join(dist, 'link.txt'));
     server = await startTestServer({ distDir: dist });
@@ -404,6 +421,72 @@ describe('static files', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
     const page = await rawRequest(server.origin, '/client');
     expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', coding: 'br' },
+    { accept: 'gzip, deflate', coding: 'gzip' },
+    { accept: 'br;q=0, gzip', coding: 'gzip' },
+    { accept: 'gzip;q=0.5, br;q=0.2', coding: 'gzip' },
+    { accept: '*', coding: 'br' },
+    { accept: 'identity', coding: undefined },
+    { accept: undefined, coding: undefined },
+  ])(
+    'sends a built file as $coding to a client that takes "$accept", still cached for good',
+    async ({ accept, coding }) => {
+      const ask = () =>
+        rawRequest(server.origin, '/assets/app-big-9f8e.js', {
+          headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+        });
+      const res = await ask();
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+      if (coding !== undefined) expect(res.bytes.length).toBeLessThan(BIG_JS.length / 3);
+      expect(decoded(res.bytes, coding)).toBe(BIG_JS);
+      // The copy kept is the one sent again.
+      expect((await ask()).bytes.equals(res.bytes)).toBe(true);
+    },
+  );
+
+  it('answers HEAD of a compressed file with the length of its copy and no body', async () => {
+    const headers = { 'Accept-Encoding': 'br' };
+    const got = await rawRequest(server.origin, '/assets/app-big-9f8e.js', { headers });
+    const res = await rawRequest(server.origin, '/assets/app-big-9f8e.js', {
+      method: 'HEAD',
+      headers,
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(Number(res.headers['content-length'])).toBe(got.bytes.length);
+    expect(res.bytes.length).toBe(0);
+  });
+
+  it.each([
+    { what: 'a file of a few bytes', path: '/assets/app-1a2b.css' },
+    { what: 'an image', path: '/assets/photo-77aa.png' },
+  ])('sends $what as it is', async ({ path: urlPath }) => {
+    const res = await rawRequest(server.origin, urlPath, {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
+  });
+
+  it('compresses a file rebuilt under the same name anew', async () => {
+    const file = path.join(dir, 'dist', 'notes.txt');
+    const headers = { 'Accept-Encoding': 'gzip' };
+    await writeFile(file, 'first build '.repeat(200));
+    const first = await rawRequest(server.origin, '/notes.txt', { headers });
+    expect(decoded(first.bytes, first.headers['content-encoding'])).toContain('first build');
+    await writeFile(file, 'second build '.repeat(200));
+    const second = await rawRequest(server.origin, '/notes.txt', { headers });
+    expect(second.headers['content-encoding']).toBe('gzip');
+    expect(decoded(second.bytes, 'gzip')).toBe('second build '.repeat(200));
   });
 
   it('answers HEAD with headers only', async () => {

@@ -9,6 +9,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
 import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
+import { acceptsGzip } from './content_coding';
 import { TooManyAttempts } from './attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './http_types';
 import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
@@ -169,20 +170,6 @@ async function send(
 
 /** Below this many bytes a JSON answer goes as it is: compressing it would save less than it costs. */
 const GZIP_FROM_BYTES = 8 * 1024;
-
-/** Whether the request takes gzip: named, or under "*", with a weight above zero. */
-export function acceptsGzip(req: IncomingMessage | undefined): boolean {
-  const header = req?.headers['accept-encoding'];
-  if (typeof header !== 'string') return false;
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [coding = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    const weight = params.find((param) => param.startsWith('q='));
-    weights.set(coding, weight === undefined ? 1 : Number(weight.slice(2)));
-  }
-  const weight = weights.get('gzip') ?? weights.get('*') ?? 0;
-  return weight > 0;
-}
 
 async function handleApi(
   req: IncomingMessage,

@@ -1,7 +1,11 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+import { preferredCoding } from './content_coding';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +36,12 @@ export function contentTypeFor(filePath: string): string {
 }
 
 export type StaticLookup =
-  | { readonly kind: 'file'; readonly filePath: string; readonly size: number }
+  | {
+      readonly kind: 'file';
+      readonly filePath: string;
+      readonly size: number;
+      readonly mtimeMs: number;
+    }
   | { readonly kind: 'refused'; readonly status: 400 | 403 }
   | { readonly kind: 'missing' };
 
@@ -81,7 +90,9 @@ export async function lookupStatic(root: string, urlPath: string): Promise<Stati
     if (info.isDirectory()) {
       return normalised === '/' ? lookupStatic(root, '/index.html') : { kind: 'missing' };
     }
-    return info.isFile() ? { kind: 'file', filePath: real, size: info.size } : { kind: 'missing' };
+    return info.isFile()
+      ? { kind: 'file', filePath: real, size: info.size, mtimeMs: info.mtimeMs }
+      : { kind: 'missing' };
   } catch {
     return { kind: 'missing' };
   }
@@ -108,23 +119,107 @@ function sendText(
   res.end(text);
 }
 
-function sendFile(
+/** A file of the app as found, with what tells a rebuilt one apart. */
+interface FoundFile {
+  readonly filePath: string;
+  readonly size: number;
+  readonly mtimeMs: number;
+}
+
+/** The app's text compresses to a quarter or less; images and woff fonts are compressed already. */
+const COMPRESSIBLE: ReadonlySet<string> = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+]);
+/** Below this a file goes as it is: its headers weigh as much as the gain. */
+const COMPRESS_FROM_BYTES = 1024;
+
+type Coding = 'br' | 'gzip';
+/** Brotli first: a third smaller than gzip on the app's chunks, and every current browser takes it. */
+const CODINGS: readonly Coding[] = ['br', 'gzip'];
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Each file's compressed copies, made once on the first request that takes
+ * each coding (on zlib's own thread) and kept while the file is the same; a
+ * rebuilt file (another size or time) is compressed anew. Brotli's level 9
+ * makes the main chunk in a tenth of a second, within a tenth of the
+ * smallest size, so a first load does not wait on it.
+ */
+const copies = new Map<
+  string,
+  { readonly of: string; readonly byCoding: Map<Coding, Promise<Buffer>> }
+>();
+
+function compressedCopy(file: FoundFile, coding: Coding): Promise<Buffer> {
+  const of = `${file.size}:${file.mtimeMs}`;
+  let kept = copies.get(file.filePath);
+  if (kept?.of !== of) {
+    kept = { of, byCoding: new Map() };
+    copies.set(file.filePath, kept);
+  }
+  const held = kept.byCoding.get(coding);
+  if (held) return held;
+  const made = readFile(file.filePath).then((bytes) =>
+    coding === 'br'
+      ? brotli(bytes, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        })
+      : gzipped(bytes, { level: zlibConstants.Z_BEST_COMPRESSION }),
+  );
+  const byCoding = kept.byCoding;
+  byCoding.set(coding, made);
+  // A copy that failed is made again by the next request, which meanwhile gets the file itself.
+  made.catch(() => byCoding.delete(coding));
+  return made;
+}
+
+async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  file: { filePath: string; size: number },
+  file: FoundFile,
   root: string,
   extra: Readonly<Record<string, string>>,
-): void {
+): Promise<void> {
   // Hashed build assets never change under the same name; the page itself must
   // be fetched again so that a new build is picked up.
   const immutable = path.relative(root, file.filePath).startsWith(`assets${path.sep}`);
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     ...extra,
     'Content-Type': contentTypeFor(file.filePath),
     'Content-Length': file.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible =
+    COMPRESSIBLE.has(path.extname(file.filePath).toLowerCase()) && file.size >= COMPRESS_FROM_BYTES;
+  if (compressible) {
+    // A cache between must keep the copies apart.
+    headers.Vary = 'Accept-Encoding';
+    const coding = preferredCoding(req, CODINGS);
+    const copy = coding === null ? null : await compressedCopy(file, coding).catch(() => null);
+    if (coding !== null && copy !== null) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': coding, 'Content-Length': copy.length });
+      res.end(req.method === 'HEAD' ? undefined : copy);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -153,7 +248,7 @@ export async function serveStatic(
   }
   const found = await lookupStatic(root, urlPath);
   if (found.kind === 'file') {
-    sendFile(req, res, found, root, extra);
+    await sendFile(req, res, found, root, extra);
     return;
   }
   if (found.kind === 'refused') {
@@ -163,7 +258,7 @@ export async function serveStatic(
   if (!looksLikeFile(urlPath)) {
     const index = await lookupStatic(root, '/index.html');
     if (index.kind === 'file') {
-      sendFile(req, res, index, root, extra);
+      await sendFile(req, res, index, root, extra);
       return;
     }
   }
