@@ -155,7 +155,10 @@ describe('API answers', () => {
     async ({ method, path, status, allow }) => {
       const res = await rawRequest(server.origin, path, { method });
       expect(res.status).toBe(status);
-      expect(res.headers.allow?.split(', ').sort().join(', ')).toBe(allow);
+      const allowed = res.headers.allow;
+      expect(typeof allowed === 'string' ? allowed.split(', ').sort().join(', ') : allowed).toBe(
+        allow,
+      );
     },
   );
 
