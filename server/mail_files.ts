@@ -53,7 +53,10 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
 const stamp = (sentAt: number) =>
   new Date(sentAt * 1000).toISOString().slice(0, 19).replace('T', '_').replaceAll(':', '-');
 
-/** A file system takes 255 bytes in a name; the time, the mark and ".eml" take 33 of them. */
+/**
+ * A file system takes 255 bytes in a name; the time, the mark and ".eml" take
+ * 33 of them, and a file being written 18 more (see `writeWhole`).
+ */
 const SUBJECT_BYTES = 200;
 /** As many characters as a file list shows. */
 const SUBJECT_UNITS = 80;
@@ -97,7 +100,7 @@ const PARTIAL = /^\..*\.eml\.partial$/;
 async function writeWhole(file: string, bytes: Buffer): Promise<void> {
   const partial = path.join(
     path.dirname(file),
-    `.${randomBytes(6).toString('hex')}-${path.basename(file)}.partial`,
+    `.${randomBytes(4).toString('hex')}-${path.basename(file)}.partial`,
   );
   try {
     const handle = await open(partial, 'wx');
@@ -124,7 +127,7 @@ const written = (file: string) =>
     },
   );
 
-/** After a failed write, the next try waits this long, doubled on each failure up to the last. */
+/** After a failed write, the next try waits this long, longer after each failure up to the last. */
 export const RETRY_MS = [5_000, 10_000, 30_000, 60_000, 300_000] as const;
 
 /**
