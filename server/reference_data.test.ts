@@ -153,6 +153,19 @@ describe('the currencies', () => {
     });
   });
 
+  it.each([
+    { country: 'MX', thousand: ',', decimal: '.' },
+    { country: 'CH', thousand: "'", decimal: '.' },
+    { country: 'ZA', thousand: ' ', decimal: ',' },
+    { country: 'CL', thousand: '.', decimal: ',' },
+  ])('gives the country $country the marks it writes amounts with', (row) => {
+    const found = STATIC_DATA.countries.find((c) => c.iso_3166_2 === row.country);
+    expect([found?.thousand_separator, found?.decimal_separator]).toEqual([
+      row.thousand,
+      row.decimal,
+    ]);
+  });
+
   it.each(['XTS', 'XXX'])('holds no %s, which names no money', (code) => {
     expect(currencyOf(code)).toBeUndefined();
   });
