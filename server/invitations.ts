@@ -15,6 +15,17 @@ import type { CompanyData, DataStore } from './store';
 /** Where an invitation's files are answered below the server's root. */
 export const INVITATION_PATH = /^\/client\/([a-z_]+)\/([A-Za-z0-9]+)\/([a-z_]+)$/;
 
+/**
+ * An invitation's own link, which its mail offers: the key opens that one
+ * document's PDF without a sign-in (the key is the contact's, and it opens
+ * nothing else of the company).
+ */
+export const INVITATION_LINK_PATH = /^\/client\/([a-z_]+)\/([A-Za-z0-9]+)$/;
+
+/** The public API route that answers an invitation link's PDF. */
+export const invitationLinkRoute = (entity: string, key: string): string =>
+  `/invitation_links/${entity}/${key}`;
+
 /** The API route that answers an invitation's file. */
 export const invitationRoute = (entity: string, key: string, file: string): string =>
   `/invitations/${entity}/${key}/${file}`;

@@ -1,12 +1,18 @@
 import currencyCodes from 'currency-codes';
+import { rawTimeZones, timeZonesNames } from '@vvo/tzdb';
 import countryCodes from 'i18n-iso-countries';
+
+import rateSnapshot from './exchange_rates.json';
 
 // The complete reference lists of the static answer, made from well-kept
 // sources rather than typed by hand: ISO 4217 (currency-codes) and ISO 3166
 // (i18n-iso-countries) for the codes, the runtime's CLDR data (Intl) for the
-// names, symbols, separators and time zones. A record the demo companies and
+// names, symbols and separators, the tz database (@vvo/tzdb) for the zones. A record the demo companies and
 // stored data folders already name keeps its id and its figures, so what
-// they were made with means the same.
+// they were made with means the same. The other currencies take their rate
+// against the dollar from a dated snapshot the repository keeps
+// (exchange_rates.json, renewed by scripts/refresh_exchange_rates.ts): this
+// server reaches no rate service.
 
 /**
  * The languages the app has a translation for, one per file of its locales
@@ -67,15 +73,26 @@ interface NumberMarks {
 
 const WESTERN: NumberMarks = { thousand: ',', decimal: '.', symbolAfter: false };
 
-/** The marks of the likely language of a region ("DE" → de-DE), Western ones when unknown. */
-function marksOfRegion(region: string, currency = 'EUR'): NumberMarks {
-  let locale: string;
+/**
+ * The locale a region writes its amounts in: its likely language together
+ * with the region itself ("MX" → "es-MX"). The likely locale as a whole
+ * ("es-Latn-MX") names a script that the number data lacks, so Intl would
+ * fall back to the bare language and give Spain's marks to Mexico.
+ */
+export function localeOfRegion(region: string): string | undefined {
   try {
-    locale = new Intl.Locale('und', { region }).maximize().toString();
+    const likely = new Intl.Locale('und', { region }).maximize();
+    return likely.language === 'und' ? undefined : `${likely.language}-${region}`;
   } catch {
-    return WESTERN;
+    // No such region (the X codes).
+    return undefined;
   }
-  if (locale.startsWith('und')) return WESTERN;
+}
+
+/** The marks a region writes amounts with ("DE" → de-DE), Western ones when unknown. */
+function marksOfRegion(region: string, currency = 'EUR'): NumberMarks {
+  const locale = localeOfRegion(region);
+  if (!locale) return WESTERN;
   const parts = new Intl.NumberFormat(locale, {
     style: 'currency',
     currency,
@@ -84,8 +101,12 @@ function marksOfRegion(region: string, currency = 'EUR'): NumberMarks {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   }).formatToParts(1234567.5);
+  // One apostrophe whichever the runtime's data writes (Swiss "1'234"), so a
+  // stored separator does not change with the Node version.
   const mark = (type: string, fallback: string) =>
-    (parts.find((part) => part.type === type)?.value ?? fallback).replace(/[\u00a0\u202f]/g, ' ');
+    (parts.find((part) => part.type === type)?.value ?? fallback)
+      .replace(/[\u00a0\u202f]/g, ' ')
+      .replace(/\u2019/g, "'");
   const symbol = parts.findIndex((part) => part.type === 'currency');
   const integer = parts.findIndex((part) => part.type === 'integer');
   return {
@@ -97,14 +118,7 @@ function marksOfRegion(region: string, currency = 'EUR'): NumberMarks {
 
 /** The currency's symbol as its home region writes it, its code when it has none. */
 function symbolOf(code: string, region: string): string {
-  let locale = 'en';
-  try {
-    const likely = new Intl.Locale('und', { region }).maximize().toString();
-    if (!likely.startsWith('und')) locale = likely;
-  } catch {
-    // No such region (the X codes): English symbols.
-  }
-  const parts = new Intl.NumberFormat(locale, {
+  const parts = new Intl.NumberFormat(localeOfRegion(region) ?? 'en', {
     style: 'currency',
     currency: code,
     currencyDisplay: 'narrowSymbol',
@@ -194,10 +208,16 @@ export const KEPT_COUNTRIES: readonly CountryRecord[] = [
 // Codes of ISO 4217 that name no money: the test code and "no currency".
 const NOT_MONEY = new Set(['XTS', 'XXX']);
 
+/** The snapshot's date and where its figures come from, as the README names them. */
+export const EXCHANGE_RATES_OF = { date: rateSnapshot.date, source: rateSnapshot.source };
+
+const SNAPSHOT_RATES: Readonly<Record<string, number>> = rateSnapshot.rates;
+
 /**
  * Every ISO 4217 currency with a number of decimals. The others take their
- * ISO numeric code as id (three digits, so never one of the kept ids) and,
- * lacking a rate of their own, the rate 1 until the company sets one.
+ * ISO numeric code as id (three digits, so never one of the kept ids) and
+ * the snapshot's rate against the dollar; a code the snapshot has no rate
+ * for (the fund and bond units) keeps 1 until the company sets one.
  */
 export function currencyList(): CurrencyRecord[] {
   const kept = new Map(KEPT_CURRENCIES.map((record) => [record.code, record]));
@@ -222,7 +242,7 @@ export function currencyList(): CurrencyRecord[] {
       thousand_separator: marks.thousand,
       decimal_separator: marks.decimal,
       swap_currency_symbol: marks.symbolAfter,
-      exchange_rate: 1,
+      exchange_rate: SNAPSHOT_RATES[entry.code] ?? 1,
     });
   }
   return list;
@@ -268,22 +288,89 @@ const KEPT_ZONES: ReadonlyMap<string, { id: string; location: string }> = new Ma
   ['Europe/Berlin', { id: '45', location: '(GMT+01:00) Berlin' }],
 ]);
 
+/** Each zone name the list knows, current or retired, with its current name and standard offset. */
+const ZONES_BY_NAME: ReadonlyMap<string, { readonly name: string; readonly offset: number }> =
+  (() => {
+    const byName = new Map<string, { name: string; offset: number }>();
+    // A group is a zone with the names that share its time; each current
+    // name is its own zone, a retired one ("Asia/Calcutta") leads to the
+    // group's zone.
+    for (const zone of rawTimeZones) {
+      for (const name of zone.group) {
+        byName.set(name, { name: zone.name, offset: zone.rawOffsetInMinutes });
+      }
+    }
+    for (const name of timeZonesNames) {
+      const known = byName.get(name);
+      byName.set(name, { name, offset: known?.offset ?? 0 });
+    }
+    return byName;
+  })();
+
+/** "+05:30" */
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const whole = Math.abs(minutes);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${sign}${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
+
 /**
- * Every IANA zone the runtime knows, with its offset in January (a fixed
- * instant, so the same runtime gives the same list) and its city.
+ * The current IANA name of a zone a company may have stored under an older
+ * one ("Europe/Kiev" → "Europe/Kyiv"); a name no list knows gives undefined.
+ */
+export function currentZoneName(name: string): string | undefined {
+  if (name === 'UTC') return name;
+  const known = ZONES_BY_NAME.get(name);
+  if (known) return known.name;
+  // A link the list does not carry ("US/Central"): the runtime's own zone data.
+  try {
+    const resolved = new Intl.DateTimeFormat('en', { timeZone: name }).resolvedOptions().timeZone;
+    return resolved === name ? undefined : currentZoneName(resolved);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Every IANA zone under its current name, from the tz database as
+ * @vvo/tzdb publishes it rather than the runtime's ICU, so that another
+ * Node neither renames a stored zone nor drops one. Each carries its
+ * standard offset and its city.
  */
 export function timezoneList(): { id: string; name: string; location: string }[] {
-  const january = Date.UTC(2026, 0, 15);
-  return ['UTC', ...Intl.supportedValuesOf('timeZone')].map((name) => {
+  return ['UTC', ...timeZonesNames].map((name) => {
     const own = KEPT_ZONES.get(name);
     if (own) return { id: own.id, name, location: own.location };
-    const offset =
-      new Intl.DateTimeFormat('en', { timeZone: name, timeZoneName: 'longOffset' })
-        .formatToParts(january)
-        .find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+    const offset = ZONES_BY_NAME.get(name)?.offset ?? 0;
     const city = (name.split('/').pop() ?? name).replace(/_/g, ' ');
-    return { id: name, name, location: `(${offset === 'GMT' ? 'GMT+00:00' : offset}) ${city}` };
+    return { id: name, name, location: `(GMT${offsetText(offset)}) ${city}` };
   });
+}
+
+/**
+ * The id of the list's zone a stored timezone_id means: a kept number or a
+ * current name as it is, a retired name as its current zone's id.
+ */
+export function timezoneIdOf(id: string): string | undefined {
+  if ([...KEPT_ZONES.values()].some((zone) => zone.id === id)) return id;
+  const name = currentZoneName(id);
+  if (name === undefined) return undefined;
+  return KEPT_ZONES.get(name)?.id ?? name;
+}
+
+/**
+ * Puts the zone a settings object names under the id the list gives it now
+ * (a retired "Asia/Calcutta" becomes "Asia/Kolkata"); an id no list knows
+ * stays as it is. Answers whether it changed.
+ */
+export function settleTimezoneId(settings: Record<string, unknown>): boolean {
+  const id = settings.timezone_id;
+  if (typeof id !== 'string' || id === '') return false;
+  const current = timezoneIdOf(id);
+  if (current === undefined || current === id) return false;
+  settings.timezone_id = current;
+  return true;
 }
 
 /**

@@ -533,6 +533,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
       own: { collection, ids: [id] },
     };
   }),
+  // The key is the invited contact's: it opens that document's PDF, nothing else.
+  'GET /invitation_links/:entity/:key': PUBLIC,
   'GET /invitations/:entity/:key/:file': needs((req, company) => {
     const kind = documentKindNamed(req.params.entity ?? '');
     if (!kind) return { who: 'admin' };

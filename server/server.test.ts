@@ -403,6 +403,22 @@ describe('static files', () => {
     expect(res.text).toContain(body);
   });
 
+  it("answers an invitation's link with its PDF beside the app, and leaves the portal's pages to the app", async () => {
+    const company = [...server.store.companies.values()][0]!;
+    const invoice = company
+      .collection<{ id: string; is_deleted?: boolean; invitations?: { key: string }[] }>('invoices')
+      .list()
+      .find((record) => record.is_deleted !== true && (record.invitations?.length ?? 0) > 0)!;
+    const link = await rawRequest(server.origin, `/client/invoice/${invoice.invitations![0]!.key}`);
+    expect(link.status).toBe(200);
+    expect(link.headers['content-type']).toBe('application/pdf');
+    expect(link.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    for (const page of ['/client/login/AbC123', '/client/view/AbC123']) {
+      const res = await rawRequest(server.origin, page);
+      expect(res.headers['content-type'], page).toBe('text/html; charset=utf-8');
+    }
+  });
+
   it.each(['/', '/client/view?id=5', '/assets/missing.js'])(
     'sends the security policy with %s',
     async (urlPath) => {

@@ -7,12 +7,19 @@ import { constants as zlibConstants, gzip } from 'node:zlib';
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
 import { demoStore } from './demo/demo_store';
+import { documentKindNamed } from './document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
 import { acceptsGzip } from './content_coding';
 import { TooManyAttempts } from './attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './http_types';
-import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
+import {
+  INVITATION_LINK_PATH,
+  INVITATION_PATH,
+  invitationLinkRoute,
+  invitationRoute,
+  relinkInvitations,
+} from './invitations';
 import type { OutboxFolder } from './mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
@@ -372,6 +379,14 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   if (invitation && h.options.api !== false) {
     const [, entity = '', key = '', file = ''] = invitation;
     await handleApi(req, res, `${API_PREFIX}${invitationRoute(entity, key, file)}`, query, h);
+    return;
+  }
+  // The link an invitation's mail offers ("/client/invoice/<key>"); other
+  // pages under /client (the portal's sign-in) stay the app's.
+  const link = INVITATION_LINK_PATH.exec(rawPath);
+  if (link && documentKindNamed(link[1] ?? '') && h.options.api !== false) {
+    const [, entity = '', key = ''] = link;
+    await handleApi(req, res, `${API_PREFIX}${invitationLinkRoute(entity, key)}`, query, h);
     return;
   }
   // A provider's sign-up page, which the app opens in a window of its own.

@@ -9,6 +9,7 @@ import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/genera
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
 import { ok } from './http_types';
 import type { RunningServer } from './server';
+import type { StoredRecord } from './stored_types';
 import { journalFileName } from './journal';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
 import {
@@ -99,6 +100,27 @@ describe('kept local data', () => {
     const text = await readFile(stateFile(), 'utf8');
     expect(text).not.toContain(DEMO_USER_PASSWORD);
     expect(text).not.toContain(tokens[0]);
+  });
+
+  it('reads a zone stored under a retired name under its current one', async () => {
+    const first = await open();
+    const company = [...first.store.companies.values()][0]!;
+    company.company = {
+      ...company.company,
+      settings: { ...company.company.settings, timezone_id: 'Asia/Calcutta' },
+    };
+    const clients = company.collection<StoredRecord>('clients');
+    const client = clients.list()[0]!;
+    clients.put({ ...client, settings: { timezone_id: 'Europe/Kiev' } });
+    await first.saver.commit(company.id);
+    await first.close();
+
+    const second = await open();
+    const reopened = second.store.companies.get(company.id)!;
+    expect(reopened.company.settings.timezone_id).toBe('Asia/Kolkata');
+    expect(reopened.collection<StoredRecord>('clients').get(client.id)?.settings).toEqual({
+      timezone_id: 'Europe/Kyiv',
+    });
   });
 
   it.each([

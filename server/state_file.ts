@@ -20,6 +20,7 @@ import {
   syncFolder,
 } from './journal';
 import { restoreOwners } from './membership';
+import { settleTimezoneId } from './reference_data';
 import { DataStore, type StoreSnapshot } from './store';
 
 // `npm start` keeps the local server's data (the demo records as changed, the
@@ -461,8 +462,25 @@ async function keptStore(
     replayed += entries.length;
   }
   restoreOwners(store);
+  settleStoredZones(store);
   store.forgetChanges();
   return { store, replayed };
+}
+
+/**
+ * Zones stored under a name the tz database has since retired (the runtime
+ * that saved them offered "Europe/Kiev") are read under their current name,
+ * which the zone list offers.
+ */
+function settleStoredZones(store: DataStore): void {
+  for (const company of store.companies.values()) {
+    if (isObject(company.company.settings)) settleTimezoneId(company.company.settings);
+    for (const name of ['clients', 'groups']) {
+      for (const record of company.collection<{ id: string; settings?: unknown }>(name)) {
+        if (isObject(record.settings)) settleTimezoneId(record.settings);
+      }
+    }
+  }
 }
 
 /** Moves the state file and its journal out of the way; answers their new paths. */

@@ -213,9 +213,12 @@ export interface SentMail {
   readonly template?: string;
   /** The message's id, by which a bounce is told and its address reactivated. */
   readonly messageId?: string;
+  /** Empty once the mail is written to its file: the bytes live there, not in the state. */
   readonly attachments: readonly StoredFile[];
   /** Unix seconds. */
   readonly sentAt: number;
+  /** The name of the .eml file the mail is written to, once it is. */
+  readonly file?: string;
 }
 
 /** The collections a purge of the company's records leaves as they are. */
@@ -344,6 +347,18 @@ export class CompanyData {
       this.outbox.length = changes.outbox.from;
       this.outbox.push(...changes.outbox.mails.map(sentMail));
     }
+  }
+
+  /**
+   * Notes that the outbox's mail `index` is written to its file: from then on
+   * the outbox keeps what the app shows of it (subject, addressees, time and
+   * the file's name), not its attachments' bytes, and the journal takes it so.
+   */
+  mailWritten(index: number, file: string): void {
+    const mail = this.outbox[index];
+    if (!mail) return;
+    this.outbox[index] = { ...mail, attachments: [], file };
+    this.mailsTaken = Math.min(this.mailsTaken, index);
   }
 
   toSnapshot(): CompanySnapshot {

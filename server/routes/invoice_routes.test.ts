@@ -121,6 +121,49 @@ describe('document PDFs', () => {
     for (const missing of absent ?? []) expect(pdf.texts).not.toContain(missing);
   });
 
+  it("opens by its mail's link, without a sign-in, the document's PDF and changes nothing", async () => {
+    const doc = await newInvoice();
+    const sent = await call('POST', '/emails', {
+      entity: 'invoice',
+      entity_id: doc.id,
+      template: 'invoice',
+    });
+    expect(sent.status, sent.text).toBe(200);
+    const body = company().outbox.at(-1)!.body ?? '';
+    const href = /href="([^"]*\/client\/invoice\/[^"]*)"/.exec(body)?.[1];
+    expect(href).toBe(doc.invitations[0]!.link);
+    const stored = JSON.stringify(company().collection('invoices').get(doc.id));
+
+    const res = await rawRequest(suite.server.origin, pathOf(href!));
+    expect(res.status, res.text).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    const pdf = await pdfOf(res);
+    for (const expected of [TOTAL_TEXT, 'Blue widgets']) expect(pdf.texts).toContain(expected);
+    expect(JSON.stringify(company().collection('invoices').get(doc.id))).toBe(stored);
+  });
+
+  it.each([
+    { what: 'an unknown key', path: () => '/client/invoice/NoSuchKey0123456789' },
+    {
+      what: 'a key of another kind',
+      path: (doc: Document) => `/client/quote/${doc.invitations[0]!.key}`,
+    },
+  ])('opens nothing by $what', async ({ path }) => {
+    const doc = await newInvoice();
+    const res = await rawRequest(suite.server.origin, path(doc));
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toContain('application/json');
+  });
+
+  it('opens nothing by the link of a deleted document', async () => {
+    const doc = await newInvoice();
+    const deleted = await call('POST', '/invoices/bulk', { ids: [doc.id], action: 'delete' });
+    expect(deleted.status, deleted.text).toBe(200);
+    const res = await rawRequest(suite.server.origin, pathOf(doc.invitations[0]!.link));
+    expect(res.status).toBe(404);
+  });
+
   it('prints each document of a bulk print on pages of its own', async () => {
     const first = await newInvoice();
     const second = await newInvoice('', {

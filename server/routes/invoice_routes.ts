@@ -30,10 +30,12 @@ import { kindAction, storeActed } from './record_routes';
 //   GET  /activities/download_entity/:id                the PDF of the version the activity left
 //   GET  /client/<kind>/<key>/download                  an invitation's PDF (answered here as
 //   GET  /client/<kind>/<key>/download_e_<kind>          /invitations/...), and its e-document
+//   GET  /client/<kind>/<key>                           the invitation link's PDF, without a
+//                                                        sign-in (answered as /invitation_links/...)
 //   POST /templates   {"entity", "entity_id", "template", "subject", "body"}: the e-mail rendered
 //   POST /emails      {"entity", "entity_id", "template", "body", "subject", "cc_email"}: sends it
 //   POST /reactivate_email/:message_id                  takes a bounced address back
-// Every route checks the API token, as the others do.
+// Every route but the invitation link checks the API token, as the others do.
 
 function kindSpecOf(kind: DocumentKind): KindSpec {
   return KINDS[kind.collection]!;
@@ -124,6 +126,27 @@ async function invitationFile(req: ApiRequest): Promise<ApiResult> {
     };
   }
   throw new ApiError(404, 'Not found');
+}
+
+/**
+ * The PDF an invitation's link opens, without a sign-in: the key names one
+ * document of one company, and the answer is that document only, read as it
+ * stands (nothing is marked viewed or changed).
+ */
+async function invitationLinkPdf(req: ApiRequest): Promise<ApiResult> {
+  const kind = documentKindNamed(req.params.entity ?? '');
+  const key = req.params.key ?? '';
+  if (kind && key !== '') {
+    for (const company of req.store.companies.values()) {
+      const held = documentOfInvitation(company, kind, key);
+      if (!held) continue;
+      if (held.document.is_deleted === true) break;
+      const answer = await pdfAnswer(company, [{ kind, record: held.document }], req.store.now());
+      // The key is in the address: it goes to no other site.
+      return { ...answer, headers: { ...answer.headers, 'Referrer-Policy': 'no-referrer' } };
+    }
+  }
+  throw new ApiError(404, 'No document has this invitation.');
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -231,6 +254,7 @@ export function registerRoutes(router: ApiRouter): void {
   router.get('/invoices/:id/delivery_note', deliveryNote);
   router.get('/activities/download_entity/:id', activityVersion);
   router.get('/invitations/:entity/:key/:file', invitationFile);
+  router.get('/invitation_links/:entity/:key', invitationLinkPdf, { public: true });
   router.post('/templates', renderTemplate);
   router.post('/emails', sendEmail);
   router.post('/reactivate_email/:id', reactivateEmail);
