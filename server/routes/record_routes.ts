@@ -21,6 +21,7 @@ import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '.
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
+import { carriedOver } from '../record_merge';
 import { takeLogo, withLogo } from '../logos';
 import { keepVersion } from '../document_versions';
 import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../record_checks';
@@ -426,8 +427,10 @@ function bulk(kind: KindSpec) {
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
     if (effect) await effect(answered, changeContext(req, company, action, body));
+    // As stored once the work is done: other writes may have landed while it awaited.
+    const shown = answered.map((record) => collection.get(record.id) ?? record);
     const include = includesFor(req, kind);
-    return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
+    return ok({ data: shown.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
 
@@ -449,6 +452,33 @@ export function storeActed(
   logActivity(kind, record, event, req, auth.userId);
   records(company, kind).put(record);
   settleClientsOf(kind, company, [record], now);
+}
+
+/**
+ * Stores what a route did to its copy of a record while it awaited something
+ * (a PDF, a mail): only the changes of `after` over `before`, the copy as it
+ * was taken, put over the record as it stands now, so that writes answered
+ * meanwhile stay. Refuses with 409 when the record is gone. Answers the
+ * record stored.
+ */
+export function storeActedOver(
+  kind: KindSpec,
+  before: StoredRecord,
+  after: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  company: CompanyData,
+): StoredRecord {
+  const current = records(company, kind).get(after.id);
+  if (!current) {
+    throw new ApiError(
+      409,
+      `The ${recordNoun(kind.collection)} was removed meanwhile; nothing of it was stored.`,
+    );
+  }
+  const record = carriedOver(before, after, current);
+  storeActed(kind, record, event, req, company);
+  return record;
 }
 
 /** The kind's action by its bulk name, as a bulk request would run it. */

@@ -78,10 +78,16 @@ async function purgeClient(req: ApiRequest): Promise<ApiResult> {
 
 async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   const { company } = requireCompany(req);
+  if (req.params.id === req.params.mergedId) {
+    existing(company, 'clients', req.params.id);
+    throw invalid('id', 'A client cannot be merged into itself.');
+  }
+  existing(company, 'clients', req.params.id);
+  existing(company, 'clients', req.params.mergedId);
+  await requirePassword(req);
+  // Read after the password check: a save of either client may have landed meanwhile.
   const kept = existing(company, 'clients', req.params.id);
   const merged = existing(company, 'clients', req.params.mergedId);
-  if (kept.id === merged.id) throw invalid('id', 'A client cannot be merged into itself.');
-  await requirePassword(req);
   const now = req.store.now();
   for (const name of CLIENT_KINDS) {
     const records = recordsOf(company, name);
