@@ -249,6 +249,29 @@ export function paymentRows(payment: StoredRecord): StoredRecord[] {
   return (rows as unknown[]).every(isRow) ? (rows as StoredRecord[]) : rows.filter(isRow);
 }
 
+/**
+ * The clients whose books a stored record moves: its own, and for a payment
+ * the clients of the documents it pays, which may have moved to another
+ * client since it paid them.
+ */
+export function clientsMovedBy(
+  collection: string,
+  record: StoredRecord,
+  company: CompanyData,
+): string[] {
+  const ids = [idOf(record.client_id)];
+  if (collection === 'payments') {
+    const invoices = company.collection<StoredRecord>('invoices');
+    const credits = company.collection<StoredRecord>('credits');
+    for (const row of paymentRows(record)) {
+      const document =
+        invoices.get(idOf(row.invoice_id)) ?? credits.get(idOf(row.credit_id)) ?? undefined;
+      if (document) ids.push(idOf(document.client_id));
+    }
+  }
+  return ids.filter((id) => id !== '');
+}
+
 /** What the books keep on a document for themselves: never in an answer, never taken from a body. */
 export const BOOKS_OWN_KEYS: readonly string[] = ['partial_asked', 'partial_due_date_asked'];
 

@@ -19,7 +19,7 @@ import {
 import type { ActionContext, RecordAction } from '../action_context';
 import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
 import type { StoredRecord } from '../stored_types';
-import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
+import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
 import { carriedOver } from '../record_merge';
 import { takeLogo, withLogo } from '../logos';
@@ -98,8 +98,9 @@ function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
 }
 
 /**
- * A stored invoice, credit or payment moves the books of its client, and of
- * the one it had: its documents, payments and balances are derived again.
+ * A stored invoice, credit or payment moves the books of its client, of the
+ * one it had, and of a payment's documents' clients: their documents,
+ * payments and balances are derived again.
  */
 function settleClientsOf(
   kind: KindSpec,
@@ -108,7 +109,7 @@ function settleClientsOf(
   now: number,
 ): void {
   if (!CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) return;
-  const ids = records.flatMap((r) => (typeof r?.client_id === 'string' ? [r.client_id] : []));
+  const ids = records.flatMap((r) => (r ? clientsMovedBy(kind.collection, r, company) : []));
   settleBooks(company, ids, now);
 }
 
