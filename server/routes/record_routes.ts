@@ -401,6 +401,12 @@ function bulk(kind: KindSpec) {
       });
       return ok({ message });
     }
+    // The whole request is checked before any record is acted on: an action
+    // that stores besides its record (an invoice it makes) would have stored
+    // that for the records before a refused one.
+    if (perform.refuses) {
+      for (const id of unique) perform.refuses(collection.get(id)!, context(req, company, body));
+    }
     const acted = unique.map((id) => {
       const copy = structuredClone(collection.get(id)!);
       perform(copy, context(req, company, body));
