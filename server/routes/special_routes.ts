@@ -66,6 +66,7 @@ async function purgeClient(req: ApiRequest): Promise<ApiResult> {
     }
   }
   recordsOf(company, 'clients').delete(client.id);
+  company.ledger.drop(client.id);
   // Their documents and files go with them.
   for (const record of purged) {
     for (const document of documentsOf(record)) {
@@ -111,6 +112,8 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   };
   recordsOf(company, 'clients').put(result);
   recordsOf(company, 'clients').delete(merged.id);
+  // Its ledger goes with it: the kept client's books now count what it held.
+  company.ledger.drop(merged.id);
   // The merged client's documents and payments now count in the kept client's books.
   settleBooks(company, [kept.id], now);
   return ok({
