@@ -1,21 +1,38 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type * as AuthChecks from '../auth_checks';
+import { DEMO_USER_PASSWORD } from '../demo/generator';
 import type * as DocumentPdf from '../document_pdf';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
 import type { CompanyData } from '../store';
 import { apiCall } from '../test_support';
 
-// Writes that await a step of their own (a document's PDF for its mail)
-// while another request stores the same record: the step is held here until
-// the other write has answered, so the two always overlap.
+// Writes that await a step of their own (a document's PDF for its mail, the
+// password check) while another request stores the same record: the step is
+// held here until the other write has answered, so the two always overlap.
 
 const held = vi.hoisted(() => ({
   /** Set while a test holds the PDFs: each print waits for it. */
   gate: undefined as Promise<void> | undefined,
   /** Resolved once a print has started, so the test knows the write is waiting. */
   started: [] as (() => void)[],
+  /** The same for the password checks. */
+  passwordGate: undefined as Promise<void> | undefined,
+  checking: [] as (() => void)[],
 }));
+
+vi.mock('../auth_checks', async (original) => {
+  const actual = await original<typeof AuthChecks>();
+  return {
+    ...actual,
+    requirePassword: async (...args: Parameters<typeof actual.requirePassword>) => {
+      for (const tell of held.checking.splice(0)) tell();
+      if (held.passwordGate) await held.passwordGate;
+      await actual.requirePassword(...args);
+    },
+  };
+});
 
 vi.mock('../document_pdf', async (original) => {
   const actual = await original<typeof DocumentPdf>();
@@ -113,5 +130,54 @@ describe('a write answered while the invoice is being e-mailed', () => {
     const invitations = after.invitations as Json[];
     expect(invitations.map((i) => i.email_status)).toEqual(['delivered']);
     expect(company().outbox.at(-1)?.entityId).toBe(invoice.id);
+  });
+});
+
+describe('a write that awaits its mail or the password check', () => {
+  it('answers 409 and stores nothing when the invoice is gone once the mail is written', async () => {
+    const invoice = await invoiceToMail();
+    const pdfs = holdPdfs();
+    const mailing = apiCall(suite.server, 'POST', '/emails', {
+      token: suite.token,
+      body: { entity: 'invoice', entity_id: invoice.id, template: 'email_template_invoice' },
+    });
+    await pdfs.printing;
+    company().collection('invoices').delete(invoice.id);
+    pdfs.release();
+    const res = await mailing;
+    expect(res.status, res.text).toBe(409);
+    expect(company().collection('invoices').has(invoice.id)).toBe(false);
+  });
+
+  it('keeps a save of the kept client answered while a merge awaits the password check', async () => {
+    const kept = await json('POST', '/clients', {
+      name: 'Kept Ltd',
+      contacts: [{ first_name: 'Kim', email: 'kim@kept.example' }],
+    });
+    const merged = await json('POST', '/clients', {
+      name: 'Merged Ltd',
+      contacts: [{ first_name: 'Mo', email: 'mo@merged.example' }],
+    });
+    let release = () => {};
+    held.passwordGate = new Promise<void>((resolve) => {
+      release = () => {
+        held.passwordGate = undefined;
+        resolve();
+      };
+    });
+    const checking = new Promise<void>((resolve) => held.checking.push(resolve));
+    const merging = apiCall(suite.server, 'POST', `/clients/${kept.id}/${merged.id}/merge`, {
+      token: suite.token,
+      password: DEMO_USER_PASSWORD,
+    });
+    await checking;
+    const stored = company().collection<StoredRecord>('clients').get(kept.id)!;
+    await json('PUT', `/clients/${kept.id}`, { ...stored, name: 'Kept And Renamed Ltd' });
+    release();
+    const res = await merging;
+    expect(res.status, res.text).toBe(200);
+    const after = company().collection<StoredRecord>('clients').get(kept.id)!;
+    expect(after.name).toBe('Kept And Renamed Ltd');
+    expect((after.contacts as Json[]).map((contact) => contact.first_name)).toEqual(['Kim', 'Mo']);
   });
 });
