@@ -12,23 +12,26 @@ import { apiCall } from '../test_support';
 // password check) while another request stores the same record: the step is
 // held here until the other write has answered, so the two always overlap.
 
-const held = vi.hoisted(() => ({
-  /** Set while a test holds the PDFs: each print waits for it. */
-  gate: undefined as Promise<void> | undefined,
-  /** Resolved once a print has started, so the test knows the write is waiting. */
-  started: [] as (() => void)[],
-  /** The same for the password checks. */
-  passwordGate: undefined as Promise<void> | undefined,
-  checking: [] as (() => void)[],
-}));
+type Step = 'pdf' | 'password';
+
+const held = vi.hoisted(() => {
+  /** Set while a test holds a step: each run of it waits for its gate. */
+  const gates: Partial<Record<Step, Promise<void>>> = {};
+  /** Resolved once a run of the step has started, so the test knows the write is waiting. */
+  const started: Record<Step, (() => void)[]> = { pdf: [], password: [] };
+  const pass = async (step: Step): Promise<void> => {
+    for (const tell of started[step].splice(0)) tell();
+    await gates[step];
+  };
+  return { gates, started, pass };
+});
 
 vi.mock('../auth_checks', async (original) => {
   const actual = await original<typeof AuthChecks>();
   return {
     ...actual,
     requirePassword: async (...args: Parameters<typeof actual.requirePassword>) => {
-      for (const tell of held.checking.splice(0)) tell();
-      if (held.passwordGate) await held.passwordGate;
+      await held.pass('password');
       await actual.requirePassword(...args);
     },
   };
@@ -39,8 +42,7 @@ vi.mock('../document_pdf', async (original) => {
   return {
     ...actual,
     printDocuments: async (...args: Parameters<typeof actual.printDocuments>) => {
-      for (const tell of held.started.splice(0)) tell();
-      if (held.gate) await held.gate;
+      await held.pass('pdf');
       return await actual.printDocuments(...args);
     },
   };
@@ -64,17 +66,17 @@ async function json<T = Json & { id: string }>(
   return (res.json() as { data: T }).data;
 }
 
-/** Holds every PDF until `release` is called; `printing` settles once one has started. */
-function holdPdfs(): { printing: Promise<void>; release: () => void } {
+/** Holds every run of the step until `release` is called; `started` settles once one has begun. */
+function hold(step: Step): { started: Promise<void>; release: () => void } {
   let release = () => {};
-  held.gate = new Promise<void>((resolve) => {
+  held.gates[step] = new Promise<void>((resolve) => {
     release = () => {
-      held.gate = undefined;
+      delete held.gates[step];
       resolve();
     };
   });
-  const printing = new Promise<void>((resolve) => held.started.push(resolve));
-  return { printing, release };
+  const started = new Promise<void>((resolve) => held.started[step].push(resolve));
+  return { started, release };
 }
 
 async function invoiceToMail(): Promise<Json & { id: string; updated_at: number }> {
@@ -105,9 +107,9 @@ describe('a write answered while the invoice is being e-mailed', () => {
     },
   ])('is kept when $route stores what the mail did', async ({ mail }) => {
     const invoice = await invoiceToMail();
-    const pdfs = holdPdfs();
+    const pdfs = hold('pdf');
     const mailing = mail(invoice.id);
-    await pdfs.printing;
+    await pdfs.started;
     const lines = [
       { product_key: 'Widget', cost: 100, quantity: 3 },
       { product_key: 'Fitting', cost: 50, quantity: 1 },
@@ -136,12 +138,12 @@ describe('a write answered while the invoice is being e-mailed', () => {
 describe('a write that awaits its mail or the password check', () => {
   it('answers 409 and stores nothing when the invoice is gone once the mail is written', async () => {
     const invoice = await invoiceToMail();
-    const pdfs = holdPdfs();
+    const pdfs = hold('pdf');
     const mailing = apiCall(suite.server, 'POST', '/emails', {
       token: suite.token,
       body: { entity: 'invoice', entity_id: invoice.id, template: 'email_template_invoice' },
     });
-    await pdfs.printing;
+    await pdfs.started;
     company().collection('invoices').delete(invoice.id);
     pdfs.release();
     const res = await mailing;
@@ -158,22 +160,15 @@ describe('a write that awaits its mail or the password check', () => {
       name: 'Merged Ltd',
       contacts: [{ first_name: 'Mo', email: 'mo@merged.example' }],
     });
-    let release = () => {};
-    held.passwordGate = new Promise<void>((resolve) => {
-      release = () => {
-        held.passwordGate = undefined;
-        resolve();
-      };
-    });
-    const checking = new Promise<void>((resolve) => held.checking.push(resolve));
+    const check = hold('password');
     const merging = apiCall(suite.server, 'POST', `/clients/${kept.id}/${merged.id}/merge`, {
       token: suite.token,
       password: DEMO_USER_PASSWORD,
     });
-    await checking;
+    await check.started;
     const stored = company().collection<StoredRecord>('clients').get(kept.id)!;
     await json('PUT', `/clients/${kept.id}`, { ...stored, name: 'Kept And Renamed Ltd' });
-    release();
+    check.release();
     const res = await merging;
     expect(res.status, res.text).toBe(200);
     const after = company().collection<StoredRecord>('clients').get(kept.id)!;
