@@ -249,7 +249,7 @@ export class CompanyData {
   ) {
     this.record = company;
     for (const [name, list] of Object.entries(records)) this.kinds.set(name, new Collection(list));
-    this.takeClientLedgers(this.collection<{ id: string }>('clients'));
+    this.takeClientLedgers(this.kinds.get('clients') ?? []);
   }
 
   /**
