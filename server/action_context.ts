@@ -33,7 +33,30 @@ export interface ChangeContext extends ActionContext {
 }
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */
-export type RecordAction = (record: StoredRecord, context: ActionContext) => void;
+export interface RecordAction {
+  (record: StoredRecord, context: ActionContext): void;
+  /**
+   * Of an action that stores more than its record (an invoice it makes, the
+   * stock it raises): its refusal alone, which a bulk request runs over all
+   * its records before it acts on any, so that a refused request stores
+   * nothing for the records before the refused one.
+   */
+  readonly refuses?: (record: StoredRecord, context: ActionContext) => void;
+}
+
+/** An action that first refuses what `refuses` refuses, which a bulk request can run on its own. */
+export function refusingFirst(
+  refuses: NonNullable<RecordAction['refuses']>,
+  act: (record: StoredRecord, context: ActionContext) => void,
+): RecordAction {
+  return Object.assign(
+    (record: StoredRecord, context: ActionContext) => {
+      refuses(record, context);
+      act(record, context);
+    },
+    { refuses },
+  );
+}
 
 /** A write of a kind's records, as its guard sees it before anything changes. */
 export interface GuardedWrite {

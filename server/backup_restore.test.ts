@@ -288,6 +288,52 @@ describe('a backup restored', () => {
     expect(figures(demo())).toEqual(before);
   });
 
+  it.each<{ name: string; doctor: (ledger: Json[]) => void; kept: boolean }>([
+    {
+      name: 'balances raised',
+      doctor: (ledger) => ledger.forEach((entry) => (entry.balance = Number(entry.balance) + 500)),
+      kept: true,
+    },
+    {
+      name: 'an entry added',
+      doctor: (ledger) => ledger.push({ ...ledger.at(-1)!, adjustment: -500, balance: -500 }),
+      kept: false,
+    },
+    {
+      name: 'an adjustment of "abc"',
+      doctor: (ledger) => (ledger[0]!.adjustment = 'abc'),
+      kept: false,
+    },
+    {
+      name: 'an entry of a record the company lacks',
+      doctor: (ledger) => ledger.push({ ...ledger[0]!, invoice_id: 'nowhere', balance: 0 }),
+      kept: false,
+    },
+  ])(
+    "takes no ledger entry from the file the books would not write ($name): the ledger keeps to the client's records",
+    async ({ doctor, kept }) => {
+      const original = await backupOf();
+      const client = original.data.clients!.find(
+        (c) => Array.isArray(c.ledger) && c.ledger.length >= 2,
+      )!;
+      const before = figures(demo());
+      const doctored = structuredClone(original);
+      doctor(doctored.data.clients!.find((c) => c.id === client.id)!.ledger as Json[]);
+      expect((await restore(doctored)).status).toBe(200);
+      const stored = demo().collection<StoredRecord>('clients').get(String(client.id))!;
+      const ledger = clientLedger(stored, demo());
+      let balance = 0;
+      for (const entry of [...ledger].reverse()) {
+        balance = Math.round((balance + entry.adjustment) * 100) / 100;
+        expect(entry.balance).toBe(balance);
+      }
+      expect(ledger[0]?.balance).toBe(stored.balance);
+      expect(ledger.map((entry) => entry.adjustment)).not.toContain(-500);
+      if (kept) expect(figures(demo())).toEqual(before);
+      else expect(ledger.length).toBeGreaterThan(0);
+    },
+  );
+
   it("keeps of each record only the keys its kind stores, a refunded payment's date among them", async () => {
     const payment = demo()
       .collection<StoredRecord>('payments')

@@ -14,6 +14,7 @@ import { KINDS, type KindSpec } from './kinds';
 import {
   CLIENT_LEDGER_COLLECTIONS,
   PRICED_COLLECTIONS,
+  restoreLedgers,
   settleBooks,
   settleDocument,
 } from './ledger';
@@ -345,7 +346,13 @@ export function restoreBackup(
   }
   const counts: Record<string, number> = {};
   const clients = new Set<string>();
-  for (const { kind, name, record } of restored) {
+  // A client's ledger is the ledger table's, not its record's: checked once the records are in.
+  const ledgers = new Map<string, unknown>();
+  for (const { kind, name, record, locked } of restored) {
+    if (kind.collection === 'clients' && !locked) {
+      ledgers.set(record.id, record.ledger);
+      delete record.ledger;
+    }
     const collection = company.collection<StoredRecord>(kind.collection);
     // A new time, so that a device holding a later copy of the record fetches it.
     record.updated_at = nextUpdatedAt(collection.get(record.id) ?? record, now);
@@ -361,6 +368,7 @@ export function restoreBackup(
     const file = files.get(text(record.hash));
     if (file && !company.files.has(text(record.hash))) company.files.set(text(record.hash), file);
   }
+  restoreLedgers(company, ledgers, now);
   settleBooks(company, clients, now);
   return counts;
 }

@@ -433,6 +433,8 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
           for (const key of kind.secretKeys ?? []) delete copy[key];
           // A group's or client's settings hold mail secrets as the company's do.
           if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
+          // A client's ledger goes with it; a restore keeps what of it agrees with the records.
+          if (kind.collection === 'clients') copy.ledger = [...company.ledger.of(r.id)];
           return copy;
         }),
       ];

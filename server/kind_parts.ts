@@ -17,6 +17,7 @@ import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { BOOKS_OWN_KEYS, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
 import { payBalance } from './payment_apply';
+import { carriedOver } from './record_merge';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
@@ -415,7 +416,13 @@ export const mailed =
         ? templateNamed(kind.entity)
         : templateNamed(body.email_type, 'email_type');
     const stored = company.collection<StoredRecord>(collection);
-    for (const record of records) {
+    for (const { id } of records) {
+      // Each mail waits for its PDF, and other writes may store the document
+      // meanwhile: only what the mail changed goes over it as it then stands.
+      const current = stored.get(id);
+      if (!current) continue;
+      const before = structuredClone(current);
+      const record = structuredClone(current);
       const sent = await mailDocument(company, {
         kind,
         record,
@@ -425,9 +432,11 @@ export const mailed =
         cc: [],
         now,
       });
-      if (sent > 0) {
-        record.updated_at = nextUpdatedAt(stored.get(record.id) ?? record, now);
-        stored.put(record);
+      const standing = stored.get(id);
+      if (sent > 0 && standing) {
+        const merged = carriedOver(before, record, standing);
+        merged.updated_at = nextUpdatedAt(standing, now);
+        stored.put(merged);
       }
     }
   };

@@ -9,7 +9,8 @@ import {
   settleBooks,
   settleDocument,
 } from './ledger';
-import { CompanyData } from './store';
+import { generateDemoData } from './demo/generator';
+import { CompanyData, DataStore, type StoreChanges } from './store';
 import type { WireCompany } from './wire_types';
 
 const record = (id: string, at: number, fields: Record<string, unknown>): StoredRecord => ({
@@ -344,5 +345,162 @@ describe('settleBooks', () => {
       '3',
     ]);
     expect(invoice().updated_at).toBe(10);
+  });
+});
+
+// The ledger table: the books append to it, a write journals only what it
+// appended, and state kept from when each client held its ledger on its
+// record loads into it.
+
+const day = (text: string) => Date.parse(`${text}Z`) / 1000;
+
+const COMPANY = { id: 'co', settings: {} } as unknown as WireCompany;
+
+/** A client with one sent invoice of 100 and a payment of 60 on it. */
+function booked(): CompanyData {
+  return new CompanyData(COMPANY, {
+    clients: [record('c1', day('2026-01-01T00:00'), { name: 'Dock Ltd' })],
+    invoices: [
+      record('i1', day('2026-03-10T08:00'), {
+        status_id: '2',
+        amount: 100,
+        line_items: [{ cost: 100, quantity: 1 }],
+        date: '2026-03-09',
+        last_sent_date: '2026-03-16',
+        invitations: [{ id: 'v1', key: 'k1', sent_date: '2026-03-15 09:30:00' }],
+      }),
+    ],
+    payments: [
+      record('p1', day('2026-04-20T12:00'), {
+        amount: 60,
+        date: '2026-04-02',
+        status_id: '4',
+        paymentables: [{ invoice_id: 'i1', amount: 60 }],
+      }),
+    ],
+  });
+}
+
+const NOW = day('2026-05-01T00:00');
+
+describe("a client's first entries", () => {
+  it('are dated when the invoice was first sent and the payment paid, not when they were made', () => {
+    const company = booked();
+    settleBooks(company, ['c1'], NOW);
+    const client = company.collection<StoredRecord>('clients').get('c1')!;
+    expect(
+      clientLedger(client, company).map((e) => [e.created_at, e.adjustment, e.balance]),
+    ).toEqual([
+      [day('2026-04-02T00:00'), -60, 40],
+      [day('2026-03-15T09:30'), 100, 100],
+    ]);
+  });
+
+  it.each([
+    { what: 'its date', fields: { invitations: [], last_sent_date: '' }, at: '2026-03-09T00:00' },
+    {
+      what: 'when it was made',
+      fields: { invitations: [], last_sent_date: '', date: '' },
+      at: '2026-03-10T08:00',
+    },
+  ])('of an invoice with no sending noted are dated by $what', ({ fields, at }) => {
+    const company = booked();
+    Object.assign(company.collection<StoredRecord>('invoices').get('i1')!, fields);
+    settleBooks(company, ['c1'], NOW);
+    expect(company.ledger.of('c1')[0]).toMatchObject({ created_at: day(at), invoice_id: 'i1' });
+  });
+});
+
+describe('the ledger table', () => {
+  it('journals only the entries a write adds, and the client without its ledger', () => {
+    const company = booked();
+    settleBooks(company, ['c1'], NOW);
+    expect(company.ledger.of('c1')).toHaveLength(2);
+    company.forgetChanges();
+    company
+      .collection<StoredRecord>('invoices')
+      .put(record('i2', NOW, { status_id: '2', amount: 30, line_items: [] }));
+    settleBooks(company, ['c1'], NOW + 10);
+    const changes = company.takeChanges(false)!;
+    expect(changes.ledger).toEqual({
+      c1: {
+        from: 2,
+        entries: [expect.objectContaining({ invoice_id: 'i2', adjustment: 30, balance: 70 })],
+      },
+    });
+    const client = changes.records!.clients!.put[0]![1] as StoredRecord;
+    expect(client).toMatchObject({ id: 'c1', balance: 70 });
+    expect(client).not.toHaveProperty('ledger');
+  });
+
+  it('replays the journal onto a snapshot to the same ledgers', () => {
+    const store = new DataStore(generateDemoData({ size: 'small' }));
+    const company = store.companies.values().next().value!;
+    const snapshot = JSON.parse(JSON.stringify(store.toSnapshot())) as ReturnType<
+      DataStore['toSnapshot']
+    >;
+    const client = company.collection<StoredRecord>('clients').list()[0]!;
+    company.collection<StoredRecord>('invoices').put(
+      record('new-invoice', store.now(), {
+        client_id: client.id,
+        status_id: '2',
+        amount: 12,
+        line_items: [{ cost: 12, quantity: 1 }],
+      }),
+    );
+    settleBooks(company, [client.id], store.now());
+    const line = JSON.parse(JSON.stringify(store.takeChanges())) as StoreChanges;
+    const again = DataStore.fromSnapshot(snapshot);
+    again.applyChanges(line);
+    const replayed = again.companies.get(company.id)!;
+    expect(replayed.ledger.toSnapshot()).toEqual(company.ledger.toSnapshot());
+    expect(company.ledger.of(client.id).at(-1)).toMatchObject({ invoice_id: 'new-invoice' });
+  });
+
+  it('takes in the ledgers an older state file and its journal hold on the clients', () => {
+    const store = new DataStore(generateDemoData({ size: 'small' }));
+    const company = store.companies.values().next().value!;
+    const [first, second] = company.collection<StoredRecord>('clients').list();
+    const entry = (n: number) => ({
+      notes: '',
+      adjustment: n,
+      balance: n,
+      created_at: 100 + n,
+      invoice_id: `i${n}`,
+      part: 'invoice',
+    });
+    // The form of before: no ledger table, each client's entries on it.
+    const older = JSON.parse(JSON.stringify(store.toSnapshot())) as {
+      companies: { ledger?: unknown; records: { clients: Record<string, unknown>[] } }[];
+    };
+    for (const held of older.companies) {
+      delete held.ledger;
+      for (const client of held.records.clients) {
+        client.ledger = client.id === first!.id ? [entry(1)] : [];
+      }
+    }
+    const loaded = DataStore.fromSnapshot(older as never);
+    const kept = loaded.companies.get(company.id)!;
+    expect(kept.ledger.of(first!.id)).toEqual([entry(1)]);
+    expect(kept.ledger.of(second!.id)).toEqual([]);
+    expect(kept.collection<StoredRecord>('clients').get(first!.id)).not.toHaveProperty('ledger');
+    // A journal line of then carries the client whole, its ledger with it.
+    loaded.applyChanges({
+      wide: JSON.parse(JSON.stringify(store.toSnapshot())) as StoreChanges['wide'],
+      companies: { deleted: [], put: [] },
+      changed: [
+        {
+          id: company.id,
+          records: {
+            clients: {
+              deleted: [],
+              put: [[second!.id, { ...second!, ledger: [entry(2)] } as StoredRecord]],
+            },
+          },
+        },
+      ],
+    });
+    expect(kept.ledger.of(second!.id)).toEqual([entry(2)]);
+    expect(kept.collection<StoredRecord>('clients').get(second!.id)).not.toHaveProperty('ledger');
   });
 });

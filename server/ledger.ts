@@ -12,11 +12,12 @@ import { nextUpdatedAt } from './write_checks';
 // it applied to it, and a cancellation takes off what was left; a later
 // change of any of them (lines added to a sent invoice, a refund, a delete)
 // is a new entry for the difference, never a rewrite of the first. The
-// entries are kept on the client's record ("ledger", oldest first), so the
-// state file, the journal and a backup keep them as they keep the client.
-// Sent newest first, so the first entry's balance is the client's.
+// entries are the company's ledger table (`CompanyData.ledger`, by client,
+// oldest first), to which the books only append, so a write journals only
+// the entries it adds; a backup carries them on its clients ("ledger"). Sent
+// newest first, so the first entry's balance is the client's.
 
-export interface LedgerEntry {
+export type LedgerEntry = {
   readonly notes: string;
   readonly adjustment: number;
   readonly balance: number;
@@ -24,7 +25,7 @@ export interface LedgerEntry {
   readonly invoice_id?: string;
   readonly payment_id?: string;
   readonly credit_id?: string;
-}
+};
 
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -249,6 +250,29 @@ export function paymentRows(payment: StoredRecord): StoredRecord[] {
   return (rows as unknown[]).every(isRow) ? (rows as StoredRecord[]) : rows.filter(isRow);
 }
 
+/**
+ * The clients whose books a stored record moves: its own, and for a payment
+ * the clients of the documents it pays, which may have moved to another
+ * client since it paid them.
+ */
+export function clientsMovedBy(
+  collection: string,
+  record: StoredRecord,
+  company: CompanyData,
+): string[] {
+  const ids = [idOf(record.client_id)];
+  if (collection === 'payments') {
+    const invoices = company.collection<StoredRecord>('invoices');
+    const credits = company.collection<StoredRecord>('credits');
+    for (const row of paymentRows(record)) {
+      const document =
+        invoices.get(idOf(row.invoice_id)) ?? credits.get(idOf(row.credit_id)) ?? undefined;
+      if (document) ids.push(idOf(document.client_id));
+    }
+  }
+  return ids.filter((id) => id !== '');
+}
+
 /** What the books keep on a document for themselves: never in an answer, never taken from a body. */
 export const BOOKS_OWN_KEYS: readonly string[] = ['partial_asked', 'partial_due_date_asked'];
 
@@ -388,7 +412,10 @@ interface ClientBook {
 type LedgerPart = 'invoice' | 'closure' | 'payment';
 
 interface LedgerEvent {
+  /** When it happened: a document's sending, a payment's day, a cancellation's save. */
   readonly at: number;
+  /** When its record was made: of two events at the same time, the older record's goes first. */
+  readonly createdAt: number;
   /** When its record last changed: a record changed by the write being settled is at its time. */
   readonly changedAt: number;
   readonly change: number;
@@ -399,11 +426,41 @@ interface LedgerEvent {
   readonly refunded?: number;
 }
 
-/** An entry as the client's record keeps it: what it moved besides what the app reads. */
-interface HeldEntry extends LedgerEntry {
+/** An entry as the ledger table keeps it: what it moved besides what the app reads. */
+type HeldEntry = LedgerEntry & {
   readonly part: LedgerPart;
   readonly refunded?: number;
+};
+
+/** Unix seconds of a day ("2026-03-01") or a time ("2026-03-01 10:20:00"), read as UTC. */
+function timeOf(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}(?::\d{2})?))?/.exec(value);
+  if (!match) return undefined;
+  const ms = Date.parse(`${match[1]}T${match[2] ?? '00:00'}Z`);
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) : undefined;
 }
+
+/**
+ * When a document was sent: the first time its invitations or its last
+ * sending note, else its date, else when it was made.
+ */
+function sentAt(document: StoredRecord): number {
+  const invitations = Array.isArray(document.invitations)
+    ? (document.invitations as unknown[])
+    : [];
+  const sent = [
+    ...invitations.map((invitation) => timeOf((invitation as StoredRecord | null)?.sent_date)),
+    timeOf(document.last_sent_date),
+  ].filter((time): time is number => time !== undefined);
+  if (sent.length > 0) return Math.min(...sent);
+  return timeOf(document.date) ?? document.created_at;
+}
+
+/** When a payment was paid: its day, else when it was entered. */
+const paidAt = (payment: StoredRecord): number => timeOf(payment.date) ?? payment.created_at;
+
+const byTime = (a: LedgerEvent, b: LedgerEvent): number => a.at - b.at || a.createdAt - b.createdAt;
 
 /**
  * Each client's balances and ledger, from the derived figures of its
@@ -459,7 +516,8 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
       counted.set(record.id, clientId);
       if (OWED.has(status)) sum.balance += num(record.balance);
       note(clientId, {
-        at: record.created_at,
+        at: sentAt(held),
+        createdAt: record.created_at,
         changedAt: record.updated_at,
         change: num(record.amount),
         link: { invoice_id: record.id },
@@ -469,6 +527,7 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
       if (CLOSED.has(status)) {
         note(clientId, {
           at: record.updated_at,
+          createdAt: record.created_at,
           changedAt: record.updated_at,
           change: -round2(num(record.amount) - num(record.paid_to_date)),
           link: { invoice_id: record.id },
@@ -490,7 +549,8 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
     }
     for (const [clientId, change] of changes) {
       note(clientId, {
-        at: payment.created_at,
+        at: paidAt(payment),
+        createdAt: payment.created_at,
         changedAt: payment.updated_at,
         change: round2(change),
         link: { payment_id: payment.id },
@@ -526,13 +586,10 @@ const linkId = (link: Link): string =>
 const partKey = (part: LedgerPart, link: Link): string => `${part}:${linkId(link)}`;
 
 /** The entries a client's ledger keeps, oldest first; none for a client whose books kept none. */
-function heldEntries(client: StoredRecord): HeldEntry[] {
-  const held = client.ledger;
-  if (!Array.isArray(held)) return [];
-  return (held as unknown[]).filter(
-    (entry): entry is HeldEntry =>
-      entry !== null && typeof entry === 'object' && typeof (entry as HeldEntry).part === 'string',
-  );
+function heldEntries(company: CompanyData, clientId: string): HeldEntry[] {
+  return company.ledger
+    .of(clientId)
+    .filter((entry): entry is HeldEntry => typeof entry.part === 'string');
 }
 
 /**
@@ -546,7 +603,7 @@ function firstEntries(events: readonly LedgerEvent[], now: number): HeldEntry[] 
     ...event,
     at: event.changedAt >= now ? now : Math.min(event.at, now),
   }));
-  const ordered = timed.sort((a, b) => a.at - b.at);
+  const ordered = timed.sort(byTime);
   let running = 0;
   return ordered.map(({ at, change, link, notes, part, refunded }) => {
     running = round2(running + change);
@@ -594,7 +651,7 @@ function newEntries(
     balance = round2(balance + entry.adjustment);
     added.push({ ...entry, balance, created_at: now });
   };
-  const ordered = [...wanted].sort(([, a], [, b]) => a.at - b.at);
+  const ordered = [...wanted].sort(([, a], [, b]) => byTime(a, b));
   for (const [key, event] of ordered) {
     const before = counted.get(key);
     const change = round2(event.change - (before?.total ?? 0));
@@ -665,14 +722,15 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
     const client = clients.get(id);
     if (!client) continue;
     const { balances, events } = books.get(id) ?? NO_BOOK;
-    const held = heldEntries(client);
+    const held = heldEntries(company, id);
     const added =
       held.length === 0 ? firstEntries(events, now) : newEntries(held, events, now, company);
     if (moved(client, { ...balances }) || added.length > 0) {
+      // A new time also for new entries alone, so that the next refresh brings the client's ledger.
       Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
-      if (added.length > 0) client.ledger = [...held, ...added];
       clients.put(client);
     }
+    company.ledger.append(id, added);
   }
   settleBillingLinks(company, ids, now);
 }
@@ -687,10 +745,121 @@ export const BOOKS_READ_RIGHTS = ['view_invoice', 'view_payment'] as const;
 
 /** A client's ledger, newest first; for a client whose books kept none yet, as its records give it. */
 export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
-  const held = heldEntries(client);
+  const held = heldEntries(company, client.id);
   const entries =
     held.length > 0 ? held : firstEntries(clientBook(client.id, company).events, Infinity);
   return entries.map(shownEntry).reverse();
+}
+
+// ---------------------------------------------------------------------------
+// A restored ledger
+
+/** The link each part of the books names. */
+const PART_LINKS: Readonly<Record<LedgerPart, 'invoice_id' | 'payment_id'>> = {
+  invoice: 'invoice_id',
+  closure: 'invoice_id',
+  payment: 'payment_id',
+};
+
+/** The notes the books write. */
+const ENTRY_NOTES: ReadonlySet<string> = new Set([
+  '',
+  'Cancelled',
+  'Reversed',
+  'Refund',
+  'Adjustment',
+  'Deleted',
+]);
+
+/** An entry of a backup as the books write one, without its balance; undefined for any other. */
+function wellFormed(value: unknown, now: number): Omit<HeldEntry, 'balance'> | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { notes, adjustment, created_at: at, part, refunded } = value as Record<string, unknown>;
+  if (typeof part !== 'string' || !Object.hasOwn(PART_LINKS, part)) return undefined;
+  const link = PART_LINKS[part as LedgerPart];
+  const id = (value as Record<string, unknown>)[link];
+  const isFigure = (figure: unknown): figure is number =>
+    typeof figure === 'number' && Number.isFinite(figure) && round2(figure) === figure;
+  if (
+    typeof id !== 'string' ||
+    id === '' ||
+    typeof notes !== 'string' ||
+    !ENTRY_NOTES.has(notes) ||
+    !isFigure(adjustment) ||
+    typeof at !== 'number' ||
+    !Number.isInteger(at) ||
+    at < 0 ||
+    at > now ||
+    (refunded !== undefined && !isFigure(refunded))
+  ) {
+    return undefined;
+  }
+  return {
+    notes,
+    adjustment,
+    created_at: at,
+    [link]: id,
+    part: part as LedgerPart,
+    ...(refunded !== undefined ? { refunded } : {}),
+  };
+}
+
+/** Each part's total over entries or events, by the part and its record. */
+function partTotals(
+  parts: readonly { part: LedgerPart; link: Link; change: number }[],
+): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const { part, link, change } of parts) {
+    const key = partKey(part, link);
+    totals.set(key, round2((totals.get(key) ?? 0) + change));
+  }
+  return totals;
+}
+
+/** Whether two sets of totals agree, a part one lacks counting 0. */
+function sameTotals(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  return [...new Set([...a.keys(), ...b.keys()])].every(
+    (key) => (a.get(key) ?? 0) === (b.get(key) ?? 0),
+  );
+}
+
+/**
+ * The ledgers a restore brings, by client, put in place of the clients':
+ * the ledger is the server's own record, so of a backup's entries only those
+ * written as the books write them are kept, each with its balance counted
+ * anew, and only when what they count of each document and payment is what
+ * the restored documents and payments give. Otherwise the client's first
+ * entries are made anew from its records, dated when each was sent or paid.
+ * Run once the restored records are stored, before the books are settled.
+ */
+export function restoreLedgers(
+  company: CompanyData,
+  ledgers: ReadonlyMap<string, unknown>,
+  now: number,
+): void {
+  const ids = new Set([...ledgers.keys()].filter((id) => id !== ''));
+  if (ids.size === 0) return;
+  const books = clientBooks(derive(company, ids), company);
+  for (const id of ids) {
+    const { events } = books.get(id) ?? NO_BOOK;
+    const listed = ledgers.get(id);
+    const entries = (Array.isArray(listed) ? (listed as unknown[]) : [])
+      .map((entry) => wellFormed(entry, now))
+      .filter((entry) => entry !== undefined)
+      .sort((a, b) => a.created_at - b.created_at);
+    const held = partTotals(
+      entries.map((entry) => ({ part: entry.part, link: entry, change: entry.adjustment })),
+    );
+    const wanted = partTotals(events.map((event) => ({ ...event, link: event.link })));
+    let balance = 0;
+    const kept: HeldEntry[] = sameTotals(held, wanted)
+      ? entries.map((entry) => ({
+          ...entry,
+          balance: (balance = round2(balance + entry.adjustment)),
+        }))
+      : firstEntries(events, Infinity);
+    company.ledger.replace(id, kept);
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -134,3 +134,59 @@ describe("a client's ledger", () => {
     expect(await ledger()).toEqual(before);
   });
 });
+
+describe('one write that moves a ledger with entries', () => {
+  /** A new client whose ledger holds one entry: a sent invoice of 5. */
+  async function clientWithEntries(name: string): Promise<string> {
+    clock += 100;
+    const client = (await call('POST', '/clients', { name })).id;
+    clock += 100;
+    ids[name] = (
+      await call('POST', '/invoices?mark_sent=true', { client_id: client, line_items: [line(5)] })
+    ).id;
+    return client;
+  }
+
+  async function ledgerOf(client: string): Promise<(string | number)[][]> {
+    ids.client = client;
+    return await ledger();
+  }
+
+  it('adds an entry for each invoice a bulk mark-sent sends, oldest first, each with the balance after it', async () => {
+    const client = await clientWithEntries('Two At Once Ltd');
+    clock += 100;
+    ids.older = (await call('POST', '/invoices', { client_id: client, line_items: [line(10)] })).id;
+    clock += 100;
+    ids.newer = (await call('POST', '/invoices', { client_id: client, line_items: [line(20)] })).id;
+    clock += 100;
+    // Named newest first: the entries follow the documents, not the request.
+    await call('POST', '/invoices/bulk', { action: 'mark_sent', ids: [ids.newer, ids.older] });
+    expect((await ledgerOf(client)).slice(1)).toEqual([
+      ['older', '', 10, 15, clock],
+      ['newer', '', 20, 35, clock],
+    ]);
+  });
+
+  it.each([
+    {
+      what: 'a payment with nothing applied',
+      name: 'Unapplied Ltd',
+      path: '/payments',
+      body: (client: string) => ({ client_id: client, amount: 40 }),
+    },
+    {
+      what: 'a sent invoice of 0',
+      name: 'Nothing Owed Ltd',
+      path: '/invoices?mark_sent=true',
+      body: (client: string) => ({ client_id: client, line_items: [line(0)] }),
+    },
+  ])('gives $what its own entry of 0', async ({ name, path, body }) => {
+    const client = await clientWithEntries(name);
+    clock += 100;
+    ids.made = (await call('POST', path, body(client))).id;
+    expect(await ledgerOf(client)).toEqual([
+      [name, '', 5, 5, clock - 100],
+      ['made', '', 0, 5, clock],
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { ApiError } from './api_error';
-import type { ActionContext } from './action_context';
+import { type ActionContext, type RecordAction, refusingFirst } from './action_context';
 import { takeNextNumber } from './numbering';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
@@ -47,12 +47,15 @@ export function cancelPurchaseOrder(order: StoredRecord): void {
  * line's quantity and marks the order received, so it is counted once. A
  * line naming no product of the company adds nothing.
  */
-export function addToInventory(order: StoredRecord, { company, now }: ActionContext): void {
+export const addToInventory: RecordAction = refusingFirst((order) => {
   if (text(order.status_id) !== PURCHASE_ORDER_STATUS.accepted) {
     throw new ApiError(422, 'The given data was invalid.', {
       ids: ['Only an accepted purchase order is added to the inventory.'],
     });
   }
+}, raiseStock);
+
+function raiseStock(order: StoredRecord, { company, now }: ActionContext): void {
   const products = company.collection<StoredRecord>('products');
   const byKey = new Map(
     products

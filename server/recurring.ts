@@ -1,6 +1,6 @@
 import { ownEntry } from './table_lookup';
 import { ApiError } from './api_error';
-import type { ActionContext } from './action_context';
+import { type ActionContext, type RecordAction, refusingFirst } from './action_context';
 import { settleBooks, settleDocument } from './ledger';
 import { newInvoiceFrom } from './quote_conversion';
 import type { StoredRecord } from './stored_types';
@@ -96,13 +96,16 @@ export function stopRecurring(record: StoredRecord): void {
  * linked to it, and moves the recurring invoice on by one cycle: its last
  * send is today, its next one step later, and its last cycle completes it.
  */
-export function sendNow(record: StoredRecord, context: ActionContext): void {
-  const cycles = num(record.remaining_cycles);
-  if (record.is_deleted === true || cycles === 0) {
+export const sendNow: RecordAction = refusingFirst((record) => {
+  if (record.is_deleted === true || num(record.remaining_cycles) === 0) {
     throw new ApiError(422, 'The given data was invalid.', {
       ids: ['A recurring invoice that is deleted or has no cycles left sends nothing.'],
     });
   }
+}, sendOneNow);
+
+function sendOneNow(record: StoredRecord, context: ActionContext): void {
+  const cycles = num(record.remaining_cycles);
   const { company, now } = context;
   const invoice = newInvoiceFrom(record, context);
   const sent = today(now);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { type LedgerChanges, LedgerEntries, type LedgerSnapshot } from './ledger_entries';
 import { hashPassword } from './passwords';
 import { PORTAL_URL } from './portal';
 import { encodeId } from './prng';
@@ -238,6 +239,8 @@ export class CompanyData {
   readonly outbox: SentMail[] = [];
   /** Documents made on request (such as a template's run), by the name they are fetched by. */
   readonly prepared = new TrackedMap<StoredFile>();
+  /** The clients' ledger entries, by client: only ever appended to by the books. */
+  readonly ledger = new LedgerEntries();
   private record: WireCompany;
   private recordChanged = false;
   /** How many mails of the outbox the journal has. */
@@ -249,6 +252,27 @@ export class CompanyData {
   ) {
     this.record = company;
     for (const [name, list] of Object.entries(records)) this.kinds.set(name, new Collection(list));
+    this.takeClientLedgers(this.kinds.get('clients') ?? []);
+  }
+
+  /**
+   * Older state files, journals and the demo's lists hold each client's
+   * ledger on its record ("ledger"): such a list takes the place of the
+   * client's entries (it was the whole ledger then), and leaves the record.
+   */
+  private takeClientLedgers(clients: Iterable<{ id: string }>): void {
+    for (const client of clients as Iterable<{ id: string; ledger?: unknown }>) {
+      if (!('ledger' in client)) continue;
+      const held = Array.isArray(client.ledger) ? (client.ledger as unknown[]) : [];
+      const entries = held.filter(
+        (entry): entry is Record<string, unknown> =>
+          entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+      );
+      if (entries.length > 0 || this.ledger.of(client.id).length === 0) {
+        this.ledger.replace(client.id, entries);
+      }
+      delete client.ledger;
+    }
   }
 
   get company(): WireCompany {
@@ -282,6 +306,7 @@ export class CompanyData {
   purgeRecords(): void {
     for (const [name, collection] of this.kinds) if (!PURGE_KEEPS.has(name)) collection.clear();
     this.files.clear();
+    this.ledger.clear();
   }
 
   /**
@@ -307,10 +332,12 @@ export class CompanyData {
     ) as Pick<CompanyChanges, 'files' | 'prepared'>;
     const from = Math.min(this.mailsTaken, this.outbox.length);
     const mails = this.outbox.slice(from).map(mailSnapshot);
+    const ledger = this.ledger.takeChanges();
     const changes: CompanyChanges = {
       id: this.id,
       ...(withRecord || this.recordChanged ? { company: this.company } : {}),
       ...(Object.keys(records).length > 0 ? { records } : {}),
+      ...(ledger ? { ledger } : {}),
       ...files,
       ...(mails.length > 0 || from < this.mailsTaken ? { outbox: { from, mails } } : {}),
     };
@@ -324,6 +351,7 @@ export class CompanyData {
       this.mailsTaken !== this.outbox.length ||
       this.files.changes.any ||
       this.prepared.changes.any ||
+      this.ledger.hasChanges ||
       [...this.kinds.values()].some((collection) => collection.changes.any)
     );
   }
@@ -332,6 +360,7 @@ export class CompanyData {
     for (const collection of this.kinds.values()) collection.changes.forget();
     this.files.changes.forget();
     this.prepared.changes.forget();
+    this.ledger.forgetChanges();
     this.recordChanged = false;
     this.mailsTaken = this.outbox.length;
   }
@@ -341,6 +370,9 @@ export class CompanyData {
     for (const [name, table] of Object.entries(changes.records ?? {})) {
       applyTableChanges(this.collection(name).table, table, (record) => record);
     }
+    if (changes.ledger) this.ledger.applyChanges(changes.ledger);
+    const clients = changes.records?.clients;
+    if (clients) this.takeClientLedgers(clients.put.map(([, record]) => record));
     if (changes.files) applyTableChanges(this.files, changes.files, storedFile);
     if (changes.prepared) applyTableChanges(this.prepared, changes.prepared, storedFile);
     if (changes.outbox) {
@@ -368,11 +400,14 @@ export class CompanyData {
       files: [...this.files].map(([hash, file]) => [hash, fileSnapshot(file)]),
       outbox: this.outbox.map(mailSnapshot),
       prepared: [...this.prepared].map(([name, file]) => [name, fileSnapshot(file)]),
+      ledger: this.ledger.toSnapshot(),
     };
   }
 
   static fromSnapshot(snapshot: CompanySnapshot): CompanyData {
     const data = new CompanyData(snapshot.company, snapshot.records);
+    // A snapshot of before the ledgers had a table of their own holds none here.
+    if (snapshot.ledger) data.ledger.load(snapshot.ledger);
     for (const [hash, file] of snapshot.files) data.files.set(hash, storedFile(file));
     data.outbox.push(...snapshot.outbox.map(sentMail));
     for (const [name, file] of snapshot.prepared) data.prepared.set(name, storedFile(file));
@@ -402,6 +437,8 @@ export interface CompanyChanges {
   readonly prepared?: TableChanges<FileSnapshot>;
   /** The outbox is cut to `from` mails, then these are appended. */
   readonly outbox?: { readonly from: number; readonly mails: readonly MailSnapshot[] };
+  /** The entries appended to the clients' ledgers (or their lists anew, from where they changed). */
+  readonly ledger?: LedgerChanges;
 }
 
 /** A stored file in plain JSON: its bytes in base64. */
@@ -428,6 +465,8 @@ export interface CompanySnapshot {
     readonly attachments: readonly FileSnapshot[];
   })[];
   readonly prepared: readonly (readonly [string, FileSnapshot])[];
+  /** The clients' ledger entries; absent from a state file of before they had a table. */
+  readonly ledger?: LedgerSnapshot;
 }
 
 /** The store-wide state: small, so every journal entry holds it whole. */

@@ -729,14 +729,17 @@ function settleDemoBooks(
   // The books change the records in place, so the demo's lists hold what they
   // derived; the records keep the times they were made with.
   const times = Object.values(lists).map((list) => list.map((record) => record.updated_at));
+  const books = new CompanyData(company, lists);
   settleBooks(
-    new CompanyData(company, lists),
+    books,
     clients.map((client) => client.id),
     now,
   );
   Object.values(lists).forEach((list, n) =>
     list.forEach((record, i) => (record.updated_at = times[n]![i]!)),
   );
+  // The demo's lists hold each client's ledger on it, as a store takes them in.
+  for (const client of clients) client.ledger = [...books.ledger.of(client.id)];
 }
 
 export function countsFor(options: GeneratorOptions = {}): DemoCounts {

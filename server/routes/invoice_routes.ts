@@ -21,7 +21,7 @@ import type { ApiRouter } from '../router';
 import type { StoredRecord } from '../stored_types';
 import type { CompanyData } from '../store';
 import { fieldErrors } from '../wire_fields';
-import { kindAction, storeActed } from './record_routes';
+import { kindAction, storeActed, storeActedOver } from './record_routes';
 
 // What the document screens ask of the server besides the record endpoints:
 //   POST /live_preview?entity=<kind>[&entity_id=<id>]   the PDF of the posted, unsaved document
@@ -209,6 +209,8 @@ async function sendEmail(req: ApiRequest): Promise<ApiResult> {
     });
   }
   const spec = kindSpecOf(kind);
+  // Taken twice: `before` is what the mail's own changes are told from once it is written.
+  const before = structuredClone(stored);
   const record = structuredClone(stored);
   const now = req.store.now();
   kindAction(spec, 'mark_sent')?.(record, { store: req.store, company, now, body });
@@ -221,8 +223,8 @@ async function sendEmail(req: ApiRequest): Promise<ApiResult> {
     cc,
     now,
   });
-  storeActed(spec, record, 'email', req, company);
-  return ok({ data: renderRecord(spec, record, includesFor(req, spec), company) });
+  const saved = storeActedOver(spec, before, record, 'email', req, company);
+  return ok({ data: renderRecord(spec, saved, includesFor(req, spec), company) });
 }
 
 /** The address that bounced the message is taken back: its invitation is no longer bounced. */

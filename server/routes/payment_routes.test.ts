@@ -389,3 +389,62 @@ describe('refusals that name what is wrong and change nothing', () => {
     expect([invoice('pi1').balance, invoice('pi1').status_id]).toEqual([100, '2']);
   });
 });
+
+describe('a payment of an invoice moved to another client', () => {
+  type Ledger = { adjustment: number; balance: number; payment_id?: string }[];
+
+  /** Invoice pi1 of 100 paid 60 by its client, then moved to a client of its own. */
+  async function movedInvoice() {
+    const payment = await pay(60, [['pi1', 60]]);
+    const other = await call('POST', '/clients', { name: 'Quay Stores' });
+    const moved = (other.json() as { data: StoredRecord }).data;
+    const put = await call('PUT', `/invoices/pi1`, { ...invoice('pi1'), client_id: moved.id });
+    expect(put.status, put.text).toBe(200);
+    return { payment, client: moved.id };
+  }
+
+  const clientOf = (id: string) => server.store.clients.get(id) as unknown as StoredRecord;
+  async function ledgerOf(id: string): Promise<Ledger> {
+    const res = await call('GET', `/clients/${id}?include=ledger`, undefined);
+    return (res.json() as { data: { ledger: Ledger } }).data.ledger;
+  }
+
+  it.each([
+    {
+      change: 'a refund of 20',
+      make: (id: string) =>
+        call('POST', '/payments/refund?', {
+          id,
+          invoices: [{ invoice_id: 'pi1', amount: 20 }],
+        }),
+      paid: 40,
+    },
+    {
+      change: 'its delete',
+      make: (id: string) => call('POST', '/payments/bulk', { action: 'delete', ids: [id] }),
+      paid: 0,
+    },
+  ])('moves the books of the invoice and its new client on $change', async ({ make, paid }) => {
+    const { payment, client } = await movedInvoice();
+    expect([invoice('pi1').paid_to_date, clientOf(client).balance]).toEqual([60, 40]);
+    const res = await make(payment.id);
+    expect(res.status, res.text).toBe(200);
+    expect([invoice('pi1').paid_to_date, invoice('pi1').balance]).toEqual([paid, 100 - paid]);
+    expect(clientOf(client).balance).toBe(100 - paid);
+    const ledger = await ledgerOf(client);
+    expect(ledger[0]).toMatchObject({
+      payment_id: payment.id,
+      adjustment: 60 - paid,
+      balance: 100 - paid,
+    });
+  });
+
+  it('moves them back on its restore after a delete', async () => {
+    const { payment, client } = await movedInvoice();
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [payment.id] });
+    const res = await call('POST', '/payments/bulk', { action: 'restore', ids: [payment.id] });
+    expect(res.status, res.text).toBe(200);
+    expect([invoice('pi1').paid_to_date, clientOf(client).balance]).toEqual([60, 40]);
+    expect((await ledgerOf(client))[0]).toMatchObject({ adjustment: -60, balance: 40 });
+  });
+});

@@ -19,8 +19,9 @@ import {
 import type { ActionContext, RecordAction } from '../action_context';
 import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
 import type { StoredRecord } from '../stored_types';
-import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
+import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
+import { carriedOver } from '../record_merge';
 import { takeLogo, withLogo } from '../logos';
 import { keepVersion } from '../document_versions';
 import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../record_checks';
@@ -97,8 +98,9 @@ function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
 }
 
 /**
- * A stored invoice, credit or payment moves the books of its client, and of
- * the one it had: its documents, payments and balances are derived again.
+ * A stored invoice, credit or payment moves the books of its client, of the
+ * one it had, and of a payment's documents' clients: their documents,
+ * payments and balances are derived again.
  */
 function settleClientsOf(
   kind: KindSpec,
@@ -107,7 +109,7 @@ function settleClientsOf(
   now: number,
 ): void {
   if (!CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) return;
-  const ids = records.flatMap((r) => (typeof r?.client_id === 'string' ? [r.client_id] : []));
+  const ids = records.flatMap((r) => (r ? clientsMovedBy(kind.collection, r, company) : []));
   settleBooks(company, ids, now);
 }
 
@@ -399,6 +401,12 @@ function bulk(kind: KindSpec) {
       });
       return ok({ message });
     }
+    // The whole request is checked before any record is acted on: an action
+    // that stores besides its record (an invoice it makes) would have stored
+    // that for the records before a refused one.
+    if (perform.refuses) {
+      for (const id of unique) perform.refuses(collection.get(id)!, context(req, company, body));
+    }
     const acted = unique.map((id) => {
       const copy = structuredClone(collection.get(id)!);
       perform(copy, context(req, company, body));
@@ -426,8 +434,10 @@ function bulk(kind: KindSpec) {
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
     if (effect) await effect(answered, changeContext(req, company, action, body));
+    // As stored once the work is done: other writes may have landed while it awaited.
+    const shown = answered.map((record) => collection.get(record.id) ?? record);
     const include = includesFor(req, kind);
-    return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
+    return ok({ data: shown.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
 
@@ -449,6 +459,33 @@ export function storeActed(
   logActivity(kind, record, event, req, auth.userId);
   records(company, kind).put(record);
   settleClientsOf(kind, company, [record], now);
+}
+
+/**
+ * Stores what a route did to its copy of a record while it awaited something
+ * (a PDF, a mail): only the changes of `after` over `before`, the copy as it
+ * was taken, put over the record as it stands now, so that writes answered
+ * meanwhile stay. Refuses with 409 when the record is gone. Answers the
+ * record stored.
+ */
+export function storeActedOver(
+  kind: KindSpec,
+  before: StoredRecord,
+  after: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  company: CompanyData,
+): StoredRecord {
+  const current = records(company, kind).get(after.id);
+  if (!current) {
+    throw new ApiError(
+      409,
+      `The ${recordNoun(kind.collection)} was removed meanwhile; nothing of it was stored.`,
+    );
+  }
+  const record = carriedOver(before, after, current);
+  storeActed(kind, record, event, req, company);
+  return record;
 }
 
 /** The kind's action by its bulk name, as a bulk request would run it. */

@@ -66,6 +66,7 @@ async function purgeClient(req: ApiRequest): Promise<ApiResult> {
     }
   }
   recordsOf(company, 'clients').delete(client.id);
+  company.ledger.drop(client.id);
   // Their documents and files go with them.
   for (const record of purged) {
     for (const document of documentsOf(record)) {
@@ -78,10 +79,16 @@ async function purgeClient(req: ApiRequest): Promise<ApiResult> {
 
 async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   const { company } = requireCompany(req);
+  if (req.params.id === req.params.mergedId) {
+    existing(company, 'clients', req.params.id);
+    throw invalid('id', 'A client cannot be merged into itself.');
+  }
+  existing(company, 'clients', req.params.id);
+  existing(company, 'clients', req.params.mergedId);
+  await requirePassword(req);
+  // Read after the password check: a save of either client may have landed meanwhile.
   const kept = existing(company, 'clients', req.params.id);
   const merged = existing(company, 'clients', req.params.mergedId);
-  if (kept.id === merged.id) throw invalid('id', 'A client cannot be merged into itself.');
-  await requirePassword(req);
   const now = req.store.now();
   for (const name of CLIENT_KINDS) {
     const records = recordsOf(company, name);
@@ -105,6 +112,8 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   };
   recordsOf(company, 'clients').put(result);
   recordsOf(company, 'clients').delete(merged.id);
+  // Its ledger goes with it: the kept client's books now count what it held.
+  company.ledger.drop(merged.id);
   // The merged client's documents and payments now count in the kept client's books.
   settleBooks(company, [kept.id], now);
   return ok({
