@@ -3,13 +3,14 @@ import { restoreBackup } from '../backup_restore';
 import { ownEntry } from '../table_lookup';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody, parsedJson } from '../body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes } from '../csv';
+import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../csv';
 import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   checkUploadFile,
   dropUpload,
   fileText,
+  headerIndex,
   IMPORT_PARTS,
   keepUpload,
   keptUpload,
@@ -18,6 +19,8 @@ import {
   megabytes,
   preImportMappings,
   rowBody,
+  rowContext,
+  RowRefusals,
   uploadedParts,
 } from '../imports';
 import { KINDS } from '../kinds';
@@ -72,7 +75,12 @@ interface Batch {
 }
 
 /** Creates the records of the batches in order; when one is refused, none stays. */
-function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batch[]) {
+function createAll(
+  req: ApiRequest,
+  company: CompanyData,
+  batches: readonly Batch[],
+  severalFiles: boolean,
+) {
   const made: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
@@ -84,7 +92,9 @@ function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batc
           made.push({ collection: KINDS[kind]!.collection, record });
           counts[kind] = (counts[kind] ?? 0) + 1;
         } catch (error) {
-          throw invalidData({ [`${label}.${row}`]: refusalTexts(error) });
+          const refusals = new RowRefusals(severalFiles);
+          refusals.add(label, row, refusalTexts(error));
+          refusals.check();
         }
       }
     }
@@ -115,10 +125,18 @@ function importedMessage(counts: Record<string, number>): string {
   return parts.length === 0 ? 'Nothing to import.' : `Imported ${parts.join(', ')}.`;
 }
 
+/** The record a row adds its line to: a document of the same number and party before it. */
+function documentKey(body: Record<string, unknown>): string | undefined {
+  const number = typeof body.number === 'string' ? body.number.trim().toLowerCase() : '';
+  const client = typeof body.client_id === 'string' ? body.client_id : '';
+  return number === '' ? undefined : `${number}\u0000${client}`;
+}
+
 /**
  * The rows of each part as record bodies, made when the part's turn comes so
  * that a row may name a client of a file imported before it; all of a part's
- * errors are named by row.
+ * errors are named by row. Rows of a document part that share a number and a
+ * client are the lines of one document, which the first of them describes.
  */
 function partBatches(
   company: CompanyData,
@@ -127,29 +145,41 @@ function partBatches(
   skipHeader: boolean,
   bankAccountId: string,
 ): Batch[] {
-  return Object.keys(IMPORT_PARTS)
-    .filter((key) => parts.has(key) && mappings.has(key))
-    .map((key) => ({
-      kind: IMPORT_PARTS[key]!.kind,
-      label: key,
-      bodies: () => {
-        const errors: Record<string, string[]> = {};
-        const bodies: { row: number; body: Record<string, unknown> }[] = [];
-        parts.get(key)!.forEach((cells, i) => {
-          if (skipHeader && i === 0) return;
-          // Rows are named as the file counts them, its first row 1.
-          const row = i + 1;
-          const made = rowBody(company, key, cells, mappings.get(key)!);
-          if ('errors' in made) errors[`${key}.${row}`] = made.errors;
-          else if (Object.keys(made.body).length > 0) {
-            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-            bodies.push({ row, body });
+  const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
+  return keys.map((key) => ({
+    kind: IMPORT_PARTS[key]!.kind,
+    label: key,
+    bodies: () => {
+      const rows = parts.get(key)!;
+      const header = headerIndex(rows);
+      const context = rowContext(company, key, rows[header]?.length ?? 0);
+      const refusals = new RowRefusals(keys.length > 1);
+      const bodies: { row: number; body: Record<string, unknown> }[] = [];
+      const documents = new Map<string, Record<string, unknown>>();
+      const lines = IMPORT_PARTS[key]!.items === true;
+      rows.forEach((cells, i) => {
+        if ((skipHeader && i === header) || isEmptyLine(cells)) return;
+        // Rows are named as the file counts them, its first row 1.
+        const row = i + 1;
+        const made = rowBody(context, key, cells, mappings.get(key)!);
+        if ('errors' in made) refusals.add(key, row, made.errors);
+        else if (Object.keys(made.body).length > 0) {
+          const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+          const same = lines ? documentKey(body) : undefined;
+          const first = same === undefined ? undefined : documents.get(same);
+          if (first) {
+            const items: unknown[] = Array.isArray(body.line_items) ? body.line_items : [];
+            first.line_items = [...((first.line_items as unknown[] | undefined) ?? []), ...items];
+            return;
           }
-        });
-        if (Object.keys(errors).length > 0) throw invalidData(errors);
-        return bodies;
-      },
-    }));
+          if (same !== undefined) documents.set(same, body);
+          bodies.push({ row, body });
+        }
+      });
+      refusals.check();
+      return bodies;
+    },
+  }));
 }
 
 /** A bank line goes into the chosen account, as money in or out by its sign. */
@@ -169,10 +199,8 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
-  const parts = uploadedParts(form.files, Object.keys(IMPORT_PARTS));
-  return Promise.resolve(
-    ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) }),
-  );
+  const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS));
+  return ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) });
 }
 
 /** The mapping of one part: column index (decimal text) to a field key the part may fill. */
@@ -226,41 +254,46 @@ function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
     const rows = parts.get(key);
     if (!rows) throw invalidData({ column_map: [`No ${key} file was uploaded.`] });
     const available = preImportMappings(new Map([[key, rows]]))[key]!.available;
-    mappings.set(key, partMapping(key, value, rows[0]?.length ?? 0, available));
+    mappings.set(key, partMapping(key, value, rows[headerIndex(rows)]?.length ?? 0, available));
   }
   const bank = mappings.has('bank_transaction')
     ? bankAccountOf(company, body.bank_integration_id)
     : '';
   const counts = madeAny(
-    createAll(req, company, partBatches(company, parts, mappings, body.skip_header, bank)),
+    createAll(
+      req,
+      company,
+      partBatches(company, parts, mappings, body.skip_header, bank),
+      mappings.size > 1,
+    ),
     'column_map',
   );
   dropUpload(company, hash);
   return ok({ message: importedMessage(counts), imported: counts });
 }
 
-function importService(req: ApiRequest, company: CompanyData): ApiResult {
+async function importService(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const service = req.form?.fields.import_type ?? '';
   const allowed = ownEntry(SERVICE_PARTS, service);
   if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
-  const parts = uploadedParts(req.form?.files ?? [], allowed);
+  const parts = await uploadedParts(req.form?.files ?? [], allowed);
   const missing = allowed.filter((key) => !parts.has(key));
   if (missing.length > 0) {
     throw invalidData({ files: [`Send the ${missing.join(' and ')} file as well.`] });
   }
   const mappings = new Map(
-    [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[0] ?? [])]),
+    [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
   );
   const counts = madeAny(
-    createAll(req, company, partBatches(company, parts, mappings, true, '')),
+    createAll(req, company, partBatches(company, parts, mappings, true, ''), parts.size > 1),
     'files',
   );
   return ok({ message: importedMessage(counts), imported: counts });
 }
 
-function importRoute(req: ApiRequest): ApiResult {
+async function importRoute(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
-  return req.form ? importService(req, company) : importMapped(req, company);
+  return req.form ? importService(req, company) : Promise.resolve(importMapped(req, company));
 }
 
 async function importJson(req: ApiRequest): Promise<ApiResult> {
