@@ -192,6 +192,17 @@ export function checkUploadFile(
   }
 }
 
+/** Refuses a backup before any file is made or mailed when a restore would refuse it. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes <= MAX_BACKUP_FILE_BYTES) return;
+  throw invalidData({
+    export: [
+      `The backup would be ${megabytes(bytes)} MB, larger than the ` +
+        `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
+    ],
+  });
+}
+
 /** A size in whole megabytes, rounded up: what is over a bound never reads as the bound. */
 export function megabytes(bytes: number): number {
   return Math.ceil(bytes / 1024 / 1024);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { checkUploadFile, MAX_IMPORT_FILE_BYTES } from '../imports';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
 import { apiCall, exportBody } from '../test_support';
@@ -584,6 +585,23 @@ describe('spreadsheet files', () => {
       'rows',
     ]);
     expect(errors.rows).toEqual(['3 more rows are refused.']);
+  });
+
+  it('takes a file larger than the server’s bound of other uploads', async () => {
+    const row = `Large,${'n'.repeat(65_000)}\r\n`;
+    const content = `Name,Notes\r\n${row.repeat(420)}`;
+    expect(content.length).toBeGreaterThan(25 * 1024 * 1024);
+    const pre = await preImport([part('client', 'large.csv', content)]);
+    expect(pre.status).toBe(200);
+    expect((pre.json() as PreImport).mappings.client!.headers[1]![0]).toBe('Large');
+  });
+
+  it('refuses a file beyond what the store can hold, naming it', () => {
+    const file = { field: 'files[client]', fileName: 'c.csv', contentType: 'text/csv' };
+    const beyond = { ...file, data: { length: MAX_IMPORT_FILE_BYTES + 1 } as Buffer };
+    expect(() => checkUploadFile(beyond, ['csv'])).toThrow(
+      expect.objectContaining({ errors: { 'files[client]': ['"c.csv" is larger than 500 MB.'] } }),
+    );
   });
 
   it('names the file of a refused row when the import has several', async () => {

@@ -7,6 +7,7 @@ import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../csv';
 import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
+  checkBackupSize,
   checkUploadFile,
   dropUpload,
   fileText,
@@ -16,6 +17,7 @@ import {
   keptUpload,
   mappingByHeaders,
   MAX_BACKUP_FILE_BYTES,
+  MAX_STORE_TEXT_BYTES,
   megabytes,
   preImportMappings,
   rowBody,
@@ -44,6 +46,9 @@ import { createRecord } from './record_routes';
 // A file import creates its records as creates do, all or none: a row that
 // cannot be read refuses the whole file, naming the row as the file counts it.
 // A backup is restored as the records it holds (backup_restore.ts).
+
+/** Of an upload's body, what its parts' headers and the form's fields may take besides the files. */
+const UPLOAD_FRAME_BYTES = 1024 * 1024;
 
 /** The services whose export files are imported by their column names, with the parts each takes. */
 const SERVICE_PARTS: Readonly<Record<string, readonly string[]>> = {
@@ -313,7 +318,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
     try {
-      entries = unzipFiles(file.data);
+      entries = unzipFiles(file.data, MAX_BACKUP_FILE_BYTES);
     } catch (error) {
       if (!(error instanceof ZipError)) throw error;
       throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });
@@ -353,15 +358,7 @@ async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
   const backup = Buffer.from(JSON.stringify(backupOf(company, options)));
-  // Refused before any file is made or mailed: a restore would refuse it.
-  if (backup.length > MAX_BACKUP_FILE_BYTES) {
-    throw invalidData({
-      export: [
-        `The backup would be ${megabytes(backup.length)} MB, larger than the ` +
-          `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
-      ],
-    });
-  }
+  checkBackupSize(backup.length);
   return deliver(req, company, options, 'backup.json', 'application/json', backup);
 }
 
@@ -408,9 +405,11 @@ function deliver(
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/preimport', preImport, { body: 'multipart' });
-  router.post('/import', importRoute, { body: 'json_or_multipart' });
-  router.post('/import_json', importJson, { body: 'multipart' });
+  // A file of a company's records, or its backup, is taken at any size it can have.
+  const uploads = { maxUploadBytes: MAX_STORE_TEXT_BYTES + UPLOAD_FRAME_BYTES };
+  router.post('/preimport', preImport, { body: 'multipart', ...uploads });
+  router.post('/import', importRoute, { body: 'json_or_multipart', ...uploads });
+  router.post('/import_json', importJson, { body: 'multipart', ...uploads });
   router.post('/export', exportBackup);
   router.post('/reports/:key', exportReport);
 }
