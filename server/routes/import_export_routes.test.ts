@@ -587,6 +587,36 @@ describe('spreadsheet files', () => {
     expect(errors.rows).toEqual(['3 more rows are refused.']);
   });
 
+  it.each([
+    { kind: 'client', collection: 'clients' },
+    { kind: 'vendor', collection: 'vendors' },
+  ])(
+    'numbers the $collection of one file apart, past those the company holds, and refuses a number used twice',
+    async ({ kind, collection }) => {
+      const held = company()
+        .collection<StoredRecord>(collection)
+        .list()
+        .map((record) => String(record.number));
+      const mapping = { [kind]: { mapping: { '0': `${kind}.name`, '1': `${kind}.number` } } };
+      const numbered = await uploaded([
+        part(kind, 'n.csv', `Name,Number\nFirst Row,\nSecond Row,\nThird Row,${held[0]}\n`),
+      ]);
+      const refused = await post('/import', mapped(numbered, mapping));
+      expect(Object.keys(errorsOf(refused))).toEqual([`${kind}.4`]);
+      const hash = await uploaded([part(kind, 'n.csv', 'Name\nFirst Row\nSecond Row\n')]);
+      const byName = { [kind]: { mapping: { '0': `${kind}.name` } } };
+      expect((await post('/import', mapped(hash, byName))).status).toBe(200);
+      const numbers = ['First Row', 'Second Row'].map(
+        (name) =>
+          company()
+            .collection<StoredRecord>(collection)
+            .list()
+            .find((record) => record.name === name)!.number as string,
+      );
+      expect(new Set([...held, ...numbers]).size).toBe(held.length + 2);
+    },
+  );
+
   it('takes a file larger than the server’s bound of other uploads', async () => {
     const row = `Large,${'n'.repeat(65_000)}\r\n`;
     const content = `Name,Notes\r\n${row.repeat(420)}`;

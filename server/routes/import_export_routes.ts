@@ -28,6 +28,7 @@ import {
 import { KINDS } from '../kinds';
 import { settleBooks } from '../ledger';
 import { requireAdmin } from '../membership';
+import { withNumberIndex } from '../record_checks';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
@@ -90,19 +91,21 @@ function createAll(
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
   try {
-    for (const { kind, label, bodies } of batches) {
-      for (const { row, body } of bodies()) {
-        try {
-          const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
-          made.push({ collection: KINDS[kind]!.collection, record });
-          counts[kind] = (counts[kind] ?? 0) + 1;
-        } catch (error) {
-          const refusals = new RowRefusals(severalFiles);
-          refusals.add(label, row, refusalTexts(error));
-          refusals.check();
+    withNumberIndex(company, () => {
+      for (const { kind, label, bodies } of batches) {
+        for (const { row, body } of bodies()) {
+          try {
+            const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
+            made.push({ collection: KINDS[kind]!.collection, record });
+            counts[kind] = (counts[kind] ?? 0) + 1;
+          } catch (error) {
+            const refusals = new RowRefusals(severalFiles);
+            refusals.add(label, row, refusalTexts(error));
+            refusals.check();
+          }
         }
       }
-    }
+    });
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
     const clients = made.flatMap(({ record }) =>
