@@ -12,6 +12,7 @@ import { median } from './runner';
 // grow with the file, nor with what the company holds already: the same
 // cost per row at 10,000 and 100,000 rows, both into the same company.
 
+/** The files' rows; KESTROVA_IMPORT_ROWS names others ("2000" for a quick look). */
 const ROWS = (process.env.KESTROVA_IMPORT_ROWS ?? '10000,100000').split(',').map(Number);
 const PARSE_RUNS = 5;
 
