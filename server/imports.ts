@@ -442,16 +442,27 @@ export function cellFormats(company: CompanyData): CellFormats {
   };
 }
 
-/** An amount written in the company's own form or the plain 1234.56 one. */
-function amountOf(text: string, formats: CellFormats): number | undefined {
+/** An amount written in the company's own form. */
+function ownAmount(text: string, formats: CellFormats): number | undefined {
   // Spreadsheets group by a no-break space where the mark is a space.
   const spaced = formats.thousand === ' ' ? text.replace(/[\u00a0\u202f]/g, ' ') : text;
   const own = formats.amount.exec(spaced);
-  if (own) {
-    const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
-    return Number(`${own[1]}${whole}.${own[3] ?? '0'}`);
-  }
-  return PLAIN_AMOUNT.test(text) ? Number(text) : undefined;
+  if (!own) return undefined;
+  const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
+  return Number(`${own[1]}${whole}.${own[3] ?? '0'}`);
+}
+
+const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : undefined);
+
+/**
+ * An amount written in the company's own form or the plain 1234.56 one. A
+ * text of both ("1.234" where the point groups thousands) is read the
+ * company's way, unless its column is written plainly.
+ */
+function amountOf(text: string, formats: CellFormats, plainFirst: boolean): number | undefined {
+  return plainFirst
+    ? (plainAmount(text) ?? ownAmount(text, formats))
+    : (ownAmount(text, formats) ?? plainAmount(text));
 }
 
 /** A date as yyyy-MM-dd; a message when the text is none, or names a day that does not exist. */
@@ -482,11 +493,12 @@ function cellValue(
   text: string,
   type: FieldType,
   formats: CellFormats,
+  plainFirst = false,
 ): { value: unknown } | { error: string } {
   switch (type) {
     case 'number':
     case 'int': {
-      const value = amountOf(text, formats);
+      const value = amountOf(text, formats, plainFirst);
       if (value === undefined || !Number.isFinite(value)) return { error: 'is not a number.' };
       if (type === 'int' && !Number.isInteger(value)) return { error: 'is not a whole number.' };
       return { value };
@@ -537,14 +549,57 @@ export interface RowContext {
   readonly parties: ReadonlyMap<string, string>;
   /** How many cells the header has: a row with more that hold something is refused. */
   readonly columns: number;
+  /**
+   * The columns of amounts written plainly (1234.56, as the export writes
+   * them): some of their cells fit that form alone, none the company's alone.
+   */
+  readonly plainColumns: ReadonlySet<number>;
 }
 
-export function rowContext(company: CompanyData, partKey: string, columns: number): RowContext {
+/** A cell as the field it fills holds its text. */
+function cellText(row: readonly string[], index: number, target: Target): string {
+  const multiline = target.to !== 'party' && MULTILINE_FIELDS.has(target.key);
+  return plainText(unguarded(row[index] ?? ''), multiline);
+}
+
+function plainColumns(
+  rows: readonly (readonly string[])[],
+  mapping: ReadonlyMap<number, string>,
+  targets: ReadonlyMap<string, Target>,
+  formats: CellFormats,
+): Set<number> {
+  const plain = new Set<number>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (!target || target.to === 'party' || (target.type !== 'number' && target.type !== 'int')) {
+      continue;
+    }
+    let plainOnly = false;
+    let ownOnly = false;
+    for (const row of rows) {
+      const text = cellText(row, index, target);
+      const [isPlain, isOwn] = [PLAIN_AMOUNT.test(text), ownAmount(text, formats) !== undefined];
+      plainOnly ||= isPlain && !isOwn;
+      ownOnly ||= isOwn && !isPlain;
+    }
+    if (plainOnly && !ownOnly) plain.add(index);
+  }
+  return plain;
+}
+
+export function rowContext(
+  company: CompanyData,
+  partKey: string,
+  rows: readonly (readonly string[])[],
+  mapping: ReadonlyMap<number, string>,
+): RowContext {
   const party = IMPORT_PARTS[partKey]!.party;
+  const formats = cellFormats(company);
   return {
-    formats: cellFormats(company),
+    formats,
     parties: party ? partyIndex(company, party.collection) : new Map(),
-    columns,
+    columns: rows[headerIndex(rows)]?.length ?? 0,
+    plainColumns: plainColumns(rows, mapping, importTargets(partKey), formats),
   };
 }
 
@@ -576,16 +631,13 @@ export function rowBody(
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target) continue;
-    const text = plainText(
-      unguarded(row[index] ?? ''),
-      target.to !== 'party' && MULTILINE_FIELDS.has(target.key),
-    );
+    const text = cellText(row, index, target);
     if (text === '') continue;
     if (target.to === 'party') {
       partyName = text;
       continue;
     }
-    const read = cellValue(text, target.type, context.formats);
+    const read = cellValue(text, target.type, context.formats, context.plainColumns.has(index));
     if ('error' in read) {
       errors.push(`the ${fieldLabel(partKey, key)} "${text}" ${read.error}`);
       continue;

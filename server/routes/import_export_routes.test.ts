@@ -377,6 +377,26 @@ describe('spreadsheet files', () => {
     expect(productsKeyed('Fine')).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'written plainly, as the export writes it', other: '12.5', value: 1.234 },
+    { name: 'of decimal commas', other: '"0,5"', value: 1234 },
+    { name: 'of nothing else', other: '', value: 1234 },
+  ])(
+    'reads 1.234 of a company of decimal commas by the rest of its column: $name',
+    async ({ other, value }) => {
+      germanNumbers();
+      const hash = await uploaded([
+        part('product', 'p.csv', `Product,Cost\nOne,1.234\nTwo,${other}\n`),
+      ]);
+      const res = await post(
+        '/import',
+        mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+      );
+      expect(res.status).toBe(200);
+      expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
   it('keeps the line breaks of a quoted cell where the field holds lines, and a space elsewhere', async () => {
     const hash = await uploaded([part('client', 'quoted_line_break.csv')]);
     const res = await post(

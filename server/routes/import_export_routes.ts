@@ -160,7 +160,7 @@ function partBatches(
     bodies: () => {
       const rows = parts.get(key)!;
       const header = headerIndex(rows);
-      const context = rowContext(company, key, rows[header]?.length ?? 0);
+      const context = rowContext(company, key, rows, mappings.get(key)!);
       const refusals = new RowRefusals(keys.length > 1);
       const bodies: { row: number; body: Record<string, unknown> }[] = [];
       const documents = new Map<string, Record<string, unknown>>();
