@@ -1,6 +1,7 @@
 // Import and export against the local server at both widths: a CSV of
 // clients uploaded, its columns matched to the clients' fields, the import
-// run and the new clients listed; bank transactions imported into an account
+// run and the new clients listed; a semicolon file of decimal commas imported
+// and its amounts listed; bank transactions imported into an account
 // chosen in the mapper (on the desktop one made there from a typed name); the
 // status colour themes drawn with their colours; a CSV export of the clients mailed and its
 // file read; the device settings saved as a file, a bad file refused and a
@@ -107,6 +108,59 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await listHoldsRecords(page);
         for (const name of names) await page.getByText(name).first().waitFor({ timeout: 30_000 });
       } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: a semicolon file of decimal commas is imported as its amounts`, async () => {
+      // The company writes its amounts as in Germany (1.234,56), as its spreadsheet does.
+      const settings = company().company.settings;
+      const currency = settings.currency_id;
+      settings.currency_id = '3';
+      const { page } = await open('/#/settings/import_export');
+      const key = `Beratung ${viewport}`;
+      const product = () =>
+        company()
+          .collection<StoredRecord>('products')
+          .list()
+          .find((record) => record.product_key === key);
+      try {
+        await page
+          .getByRole('button', { name: 'Select File: Products' })
+          .waitFor({ timeout: 60_000 });
+        await chooseFile(
+          page,
+          'Products',
+          'Produkte.csv',
+          `Product;Notes;Price;Cost\r\n${key};Stunde, vor Ort;1.234,56;800,00\r\n`,
+        );
+        await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+        // The semicolons part the columns: each is matched by its own name.
+        const mapPrice = page.getByRole('combobox', { name: 'Map To: Price' });
+        await mapPrice.waitFor({ timeout: 30_000 });
+        await page.getByText('1.234,56').waitFor();
+        assert.match((await mapPrice.textContent()) ?? '', /Price/);
+        assert.match(
+          (await page.getByRole('combobox', { name: 'Map To: Cost' }).textContent()) ?? '',
+          /Cost/,
+        );
+        await page.getByRole('button', { name: 'Import', exact: true }).click();
+        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        await waitUntil(() => product() !== undefined, 'the imported product');
+        assert.deepEqual(
+          [product()!.price, product()!.cost, product()!.notes],
+          [1234.56, 800, 'Stunde, vor Ort'],
+        );
+
+        await goTo(page, '/product');
+        await listHoldsRecords(page);
+        // List tiles on phones, table rows on the desktop.
+        const rows = viewport === 'phone' ? page.getByTestId('product-row') : page.getByRole('row');
+        const row = rows.filter({ hasText: key });
+        await row.first().waitFor({ timeout: 30_000 });
+        assert.match(await row.first().innerText(), /1[.,]234[.,]56/);
+      } finally {
+        settings.currency_id = currency;
         await page.close();
       }
     });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { BACKED_UP_KINDS } from './exports';
-import { MAX_BACKUP_FILE_BYTES } from './imports';
+import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from './kinds';
 import { clientLedger } from './ledger';
 import { signedInServerPerTest } from './signed_in_server';
@@ -461,23 +461,57 @@ describe('a backup at the size the app starts with', () => {
   );
 });
 
-describe('a backup too large for a restore', () => {
-  it.each([{ sendEmail: false }, { sendEmail: true }])(
-    'is refused, saying so, before a file is made or mailed (send e-mail $sendEmail)',
-    async ({ sendEmail }) => {
-      demo().collection<StoredRecord>('clients').list()[0]!.private_notes = 'x'.repeat(
-        MAX_BACKUP_FILE_BYTES,
+describe('a backup of a large company', () => {
+  it('is exported and restored whole, at 60 MB', async () => {
+    const made = await apiCall(suite.server, 'POST', '/clients', {
+      token: suite.token,
+      body: { name: 'Large Co', contacts: [{ first_name: 'Lee', email: 'lee@large.test' }] },
+    });
+    expect(made.status).toBe(200);
+    const clients = demo().collection<StoredRecord>('clients');
+    const model = clients.get((made.json() as { data: { id: string } }).data.id)!;
+    // Copies of a client the API made, each with 60 KB of notes: as large as
+    // a company of many more records, without the time to make them.
+    const notes = 'n'.repeat(60_000);
+    const copies = Array.from({ length: 1100 }, (_, i) => ({
+      ...model,
+      id: suite.server.store.nextId(),
+      number: `LARGE-${i}`,
+      private_notes: `${i} ${notes}`,
+      contacts: (model.contacts as StoredRecord[]).map((contact) => ({
+        ...contact,
+        id: suite.server.store.nextId(),
+      })),
+    }));
+    for (const copy of copies) clients.put(copy);
+    const exported = await apiCall(suite.server, 'POST', '/export', {
+      token: suite.token,
+      body: exportBody({ send_email: false }),
+    });
+    expect(exported.status).toBe(200);
+    expect(exported.bytes.length).toBeGreaterThan(60 * 1024 * 1024);
+    for (const copy of copies) clients.delete(copy.id);
+
+    const res = await restore(JSON.parse(exported.bytes.toString()));
+    expect([res.status, res.json()]).toEqual([200, expect.anything()]);
+    const back = copies.map((copy) => clients.get(copy.id)?.private_notes);
+    expect(back).toEqual(copies.map((copy) => copy.private_notes));
+  }, 120_000);
+
+  it.each([
+    { bytes: MAX_BACKUP_FILE_BYTES, refused: false },
+    { bytes: MAX_BACKUP_FILE_BYTES + 1, refused: true },
+  ])('beyond what a restore takes is refused, saying so ($bytes bytes)', ({ bytes, refused }) => {
+    const check = () => checkBackupSize(bytes);
+    if (!refused) expect(check).not.toThrow();
+    else {
+      expect(check).toThrow(
+        expect.objectContaining({
+          errors: {
+            export: ['The backup would be 501 MB, larger than the 500 MB a restore takes.'],
+          },
+        }),
       );
-      const mails = demo().outbox.length;
-      const res = await apiCall(suite.server, 'POST', '/export', {
-        token: suite.token,
-        body: exportBody({ send_email: sendEmail }),
-      });
-      expect(res.status).toBe(422);
-      expect((res.json() as { errors: { export: string[] } }).errors.export[0]).toMatch(
-        /^The backup would be 2\d MB, larger than the 20 MB a restore takes\.$/,
-      );
-      expect(demo().outbox.length).toBe(mails);
-    },
-  );
+    }
+  });
 });

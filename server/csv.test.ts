@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CsvError, parseCsv, writeCsv } from './csv';
+import { CsvError, csvRows, detectSeparator, parseCsv, writeCsv } from './csv';
 
 describe('CSV', () => {
   it.each([
@@ -62,5 +62,22 @@ describe('CSV', () => {
 
   it.each(['1+2', 'a=b'])('leaves "%s" as it is', (text) => {
     expect(parseCsv(writeCsv([[text]]))).toEqual([[text]]);
+  });
+
+  it.each([
+    { name: 'commas', text: 'a,b,c\r\n1,2,3\r\n', separator: ',' },
+    { name: 'semicolons around decimal commas', text: 'a;b;c\n1,5;2,25;"x; y"\n', separator: ';' },
+    { name: 'tabs', text: 'a\tb\n1,5\t2\n', separator: '\t' },
+    { name: 'one column of decimal commas', text: 'Price\n1,5\n', separator: ',' },
+    { name: 'separators inside quotes only', text: '"a;b",c\n"1;2",3\n', separator: ',' },
+    { name: 'a quoted line break', text: 'a;"b\nc,d,e"\n1;2\n', separator: ';' },
+  ])('tells the separator of $name', ({ text, separator }) => {
+    expect(detectSeparator(text)).toBe(separator);
+  });
+
+  it('gives every row in its place, an empty line as one empty cell, with any line ending', async () => {
+    const rows: string[][] = [];
+    for await (const row of csvRows('a;b\r\n\r\n1;"x\ny"\r2;3\n')) rows.push(row);
+    expect(rows).toEqual([['a', 'b'], [''], ['1', 'x\ny'], ['2', '3']]);
   });
 });

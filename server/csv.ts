@@ -1,5 +1,11 @@
+import { parse, type Options } from 'csv-parse';
+import { parse as parseSync } from 'csv-parse/sync';
+
 // Comma-separated texts (RFC 4180) as uploads bring them and exports write
-// them: quoted cells may hold commas, quotes (doubled) and line breaks.
+// them: quoted cells may hold separators, quotes (doubled) and line breaks.
+// A spreadsheet saves its rows with a comma, a semicolon (where the comma is
+// the decimal mark) or a tab between the cells, and lines ended by CRLF, LF
+// or CR, all of which are read.
 
 /** Why a text could not be read as rows; `row` counts from 1. */
 export class CsvError extends Error {
@@ -11,46 +17,114 @@ export class CsvError extends Error {
   }
 }
 
-/**
- * The rows of a text, each as its cells. A byte order mark is dropped, a last
- * line break ends the last row rather than starting an empty one, and rows
- * that hold nothing at all are left out.
- */
-export function parseCsv(input: string): string[][] {
-  const text = input.startsWith('\uFEFF') ? input.slice(1) : input;
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
+export type Separator = ',' | ';' | '\t';
+const SEPARATORS: readonly Separator[] = [',', ';', '\t'];
+/** How many of a text's first lines its separator is told by. */
+const SAMPLED_LINES = 10;
+
+/** A text's first lines, cut at line breaks outside quotes. */
+function firstLines(text: string): string[] {
+  const lines: string[] = [];
+  let start = 0;
   let quoted = false;
-  let quotedRow = 0;
-  const endRow = () => {
-    row.push(cell);
-    cell = '';
-    if (row.length > 1 || row[0] !== '') rows.push(row);
-    row = [];
-  };
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i]!;
-    if (quoted) {
-      if (char !== '"') cell += char;
-      else if (text[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else quoted = false;
-    } else if (char === '"' && cell === '') {
-      quoted = true;
-      quotedRow = rows.length + 1;
-    } else if (char === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (char === '\r' || char === '\n') {
-      if (char === '\r' && text[i + 1] === '\n') i++;
-      endRow();
-    } else cell += char;
+  for (let i = 0; i < text.length && lines.length < SAMPLED_LINES; i++) {
+    const char = text[i];
+    if (char === '"') quoted = !quoted;
+    else if (!quoted && (char === '\n' || char === '\r')) {
+      if (i > start) lines.push(text.slice(start, i));
+      start = i + 1;
+    }
   }
-  if (quoted) throw new CsvError(`The quoted cell of row ${quotedRow} is never closed.`, quotedRow);
-  if (cell !== '' || row.length > 0) endRow();
-  return rows;
+  if (lines.length < SAMPLED_LINES && start < text.length) lines.push(text.slice(start));
+  return lines;
+}
+
+function countOutsideQuotes(line: string, separator: Separator): number {
+  let count = 0;
+  let quoted = false;
+  for (const char of line) {
+    if (char === '"') quoted = !quoted;
+    else if (!quoted && char === separator) count++;
+  }
+  return count;
+}
+
+/**
+ * The separator of a text, as spreadsheet programs tell it: the one that
+ * splits the first line into cells and the most of the following lines into
+ * as many, the one giving more cells when two do equally; a comma when none
+ * splits anything (a file of one column).
+ */
+export function detectSeparator(text: string): Separator {
+  const lines = firstLines(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  let best: { separator: Separator; even: number; cells: number } = {
+    separator: ',',
+    even: 0,
+    cells: 0,
+  };
+  for (const separator of SEPARATORS) {
+    const counts = lines.map((line) => countOutsideQuotes(line, separator));
+    const cells = counts[0] ?? 0;
+    if (cells === 0) continue;
+    const even = counts.filter((count) => count === cells).length;
+    if (even > best.even || (even === best.even && cells > best.cells)) {
+      best = { separator, even, cells };
+    }
+  }
+  return best.separator;
+}
+
+/**
+ * Every row is given, an empty line as one empty cell, so that a row's place
+ * in the list is its row in the file; a row may have any number of cells.
+ */
+const readOptions = (delimiter: Separator): Options => ({
+  delimiter,
+  bom: true,
+  relax_column_count: true,
+  relax_quotes: true,
+  skip_empty_lines: false,
+  record_delimiter: ['\r\n', '\n', '\r'],
+});
+
+function csvError(error: unknown): unknown {
+  if (!(error instanceof Error) || !('code' in error)) return error;
+  const row = 'records' in error && typeof error.records === 'number' ? error.records + 1 : 1;
+  if (error.code === 'CSV_QUOTE_NOT_CLOSED') {
+    return new CsvError(`The quoted cell of row ${row} is never closed.`, row);
+  }
+  return typeof error.code === 'string' && error.code.startsWith('CSV_')
+    ? new CsvError(`Row ${row} cannot be read: ${error.message}`, row)
+    : error;
+}
+
+/** The rows of a text one by one, with its separator or the one it shows. */
+export async function* csvRows(
+  text: string,
+  separator = detectSeparator(text),
+): AsyncGenerator<string[]> {
+  try {
+    for await (const row of parse(text, readOptions(separator))) yield row as string[];
+  } catch (error) {
+    throw csvError(error);
+  }
+}
+
+/** Whether a row is an empty line. */
+export const isEmptyLine = (row: readonly string[]) => row.length === 1 && row[0] === '';
+
+/**
+ * The rows of a text, each as its cells: `csvRows` at once, leaving out the
+ * empty lines.
+ */
+export function parseCsv(input: string, separator = detectSeparator(input)): string[][] {
+  let rows: string[][];
+  try {
+    rows = parseSync(input, readOptions(separator));
+  } catch (error) {
+    throw csvError(error);
+  }
+  return rows.filter((row) => !isEmptyLine(row));
 }
 
 // A cell a spreadsheet would run as a formula when it opens the file.

@@ -50,6 +50,11 @@ export interface RouteOptions {
    * or either, told apart by the content type.
    */
   readonly body?: 'json' | 'multipart' | 'json_or_multipart';
+  /**
+   * The largest multipart body the route takes, above the server's bound of
+   * uploads: a route that takes a company's own files takes them whole.
+   */
+  readonly maxUploadBytes?: number;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

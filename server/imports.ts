@@ -2,29 +2,36 @@ import { ownEntry } from './table_lookup';
 import { randomBytes } from 'node:crypto';
 
 import { invalidData } from './body_checks';
-import { CsvError, parseCsv } from './csv';
+import { CsvError, csvRows as readCsvRows, isEmptyLine } from './csv';
 import { KINDS, type KindSpec } from './kinds';
+import { optionalFields } from './record_checks';
 import type { UploadedFile } from './multipart';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { currencyOf } from './statement';
+import { dateFormatList } from './reference_data';
+import { clientSettings } from './settings_resolution';
 import { CONTACT_FIELDS, type FieldType, isCalendarDate, LINE_ITEM_FIELDS } from './wire_fields';
 
 // Imports of comma-separated files: what each part of an upload may fill,
 // the uploads waiting for their column mapping, and the rows turned into
 // the bodies of new records. A cell is text as it stands: it is never read
-// as markup or a formula, only trimmed, rid of control characters and, for
-// a figure, a flag or a date, read as one.
+// as markup or a formula, only trimmed, rid of control characters (line
+// breaks stay in the fields that hold several lines) and, for a figure, a
+// flag or a date, read as one, by the company's own marks and date format.
 
-/** Of one upload's files, the largest taken. */
-export const MAX_IMPORT_FILE_BYTES = 5 * 1024 * 1024;
 /**
- * Of a backup, the largest taken, packed or not: the backup of a demo company
- * at the size the app starts with is about 8 MB, and the upload that carries
- * one stays below the server's bound of a request body.
+ * The store is kept as one JSON text, which the runtime holds to its longest
+ * string (about 512 MB): no company, and so no backup or file of its records,
+ * is larger. Uploads are taken up to that size, never below it.
  */
-export const MAX_BACKUP_FILE_BYTES = 20 * 1024 * 1024;
-/** Rows of one file, header included. */
-export const MAX_IMPORT_ROWS = 10_000;
+export const MAX_STORE_TEXT_BYTES = 500 * 1024 * 1024;
+/** Of one upload's files, the largest taken. */
+export const MAX_IMPORT_FILE_BYTES = MAX_STORE_TEXT_BYTES;
+/** Of a backup, the largest taken, packed or not: a company's own backup is always restorable. */
+export const MAX_BACKUP_FILE_BYTES = MAX_STORE_TEXT_BYTES;
+/** A refused import names its first rows that are refused, and counts the others. */
+const NAMED_ROWS = 10;
 /** How many of a file's first rows the pre-import shows. */
 const SHOWN_ROWS = 3;
 
@@ -138,9 +145,10 @@ export function importTargets(partKey: string): ReadonlyMap<string, Target> {
   const part = ownEntry(IMPORT_PARTS, partKey);
   const targets = new Map<string, Target>();
   if (!part) return targets;
-  const fields = kindOf(part).fields;
+  const kind = kindOf(part);
+  const fields: Readonly<Record<string, FieldType>> = { ...optionalFields(kind), ...kind.fields };
   for (const key of part.own)
-    targets.set(`${partKey}.${key}`, { to: 'own', key, type: fields[key]! });
+    targets.set(`${partKey}.${key}`, { to: 'own', key, type: fields[key] ?? 'string' });
   if (part.party) {
     const entity = part.party.collection === 'clients' ? 'client' : 'vendor';
     targets.set(`${entity}.name`, { to: 'party', collection: part.party.collection, key: 'name' });
@@ -184,6 +192,17 @@ export function checkUploadFile(
   }
 }
 
+/** Refuses a backup before any file is made or mailed when a restore would refuse it. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes <= MAX_BACKUP_FILE_BYTES) return;
+  throw invalidData({
+    export: [
+      `The backup would be ${megabytes(bytes)} MB, larger than the ` +
+        `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
+    ],
+  });
+}
+
 /** A size in whole megabytes, rounded up: what is over a bound never reads as the bound. */
 export function megabytes(bytes: number): number {
   return Math.ceil(bytes / 1024 / 1024);
@@ -198,31 +217,58 @@ export function fileText(file: UploadedFile): string {
   }
 }
 
-/** The rows of an uploaded CSV file, with the file's checks. */
-export function csvRows(file: UploadedFile): string[][] {
-  checkUploadFile(file, ['csv']);
-  let rows: string[][];
+// The characters Windows-1252 puts at 0x80-0x9F, where Latin-1 has control
+// characters (a runtime without full ICU decodes the one as the other); the
+// five bytes it leaves unused stay as they are.
+const WINDOWS_1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+/**
+ * The text of a CSV file: UTF-8 when its bytes are that, else Windows-1252,
+ * what a spreadsheet on Windows saves as "CSV" (every byte is a character of
+ * it, so an accent is never lost).
+ */
+export function csvText(data: Uint8Array): string {
   try {
-    rows = parseCsv(fileText(file));
+    return new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return new TextDecoder('latin1')
+      .decode(data)
+      .replace(/[\u0080-\u009f]/g, (char) => WINDOWS_1252_HIGH[char.charCodeAt(0) - 0x80]!);
+  }
+}
+
+/**
+ * The rows of an uploaded CSV file, with the file's checks, read one by one;
+ * an empty line stays as one empty cell, so that a row's place is its row in
+ * the file.
+ */
+export async function csvRows(file: UploadedFile): Promise<string[][]> {
+  checkUploadFile(file, ['csv']);
+  const rows: string[][] = [];
+  try {
+    for await (const row of readCsvRows(csvText(file.data))) rows.push(row);
   } catch (error) {
     if (!(error instanceof CsvError)) throw error;
     throw invalidData({ [file.field]: [`"${file.fileName}": ${error.message}`] });
   }
-  if (rows.length > MAX_IMPORT_ROWS) {
-    throw invalidData({
-      [file.field]: [`"${file.fileName}" has more than ${MAX_IMPORT_ROWS} rows.`],
-    });
-  }
   return rows;
+}
+
+/** Where a file's first row that is not an empty line is: its header, when it has one. */
+export function headerIndex(rows: readonly (readonly string[])[]): number {
+  const index = rows.findIndex((row) => !isEmptyLine(row));
+  return index < 0 ? rows.length : index;
 }
 
 const PART_FIELD = /^files\[([a-z_]+)\]$/;
 
 /** The CSV files of an upload by part key; every file must be under a known part, once. */
-export function uploadedParts(
+export async function uploadedParts(
   files: readonly UploadedFile[],
   allowed: readonly string[],
-): Map<string, string[][]> {
+): Promise<Map<string, string[][]>> {
   if (files.length === 0) throw invalidData({ files: ['Choose at least one file.'] });
   const parts = new Map<string, string[][]>();
   for (const file of files) {
@@ -231,7 +277,7 @@ export function uploadedParts(
       throw invalidData({ [file.field]: ['This upload takes no file of that name.'] });
     }
     if (parts.has(key)) throw invalidData({ [file.field]: ['Send one file for each part.'] });
-    parts.set(key, csvRows(file));
+    parts.set(key, await csvRows(file));
   }
   return parts;
 }
@@ -270,7 +316,10 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
       key,
       {
         available: [...importTargets(key).keys()],
-        headers: parts.get(key)!.slice(0, SHOWN_ROWS),
+        headers: parts
+          .get(key)!
+          .filter((row) => !isEmptyLine(row))
+          .slice(0, SHOWN_ROWS),
       },
     ]),
   );
@@ -301,65 +350,265 @@ export function mappingByHeaders(partKey: string, header: readonly string[]): Ma
 // ---------------------------------------------------------------------------
 // Rows to records
 
-/** A cell as plain text: trimmed, without control characters. */
-function plainText(cell: string): string {
-  return [...cell]
-    .filter((char) => {
-      const code = char.charCodeAt(0);
-      return code > 0x1f && code !== 0x7f;
-    })
-    .join('')
-    .trim();
+/** The fields whose text may run over several lines. */
+const MULTILINE_FIELDS: ReadonlySet<string> = new Set([
+  'address1',
+  'address2',
+  'notes',
+  'public_notes',
+  'private_notes',
+  'description',
+  'terms',
+  'footer',
+]);
+
+/**
+ * A cell as plain text: trimmed, without control characters; a line break
+ * stays where the field holds several lines (as one line feed) and parts
+ * words as a space elsewhere.
+ */
+function plainText(cell: string, multiline = false): string {
+  let text = '';
+  for (let i = 0; i < cell.length; i++) {
+    const char = cell[i]!;
+    const code = char.charCodeAt(0);
+    if (char === '\n' || char === '\r') {
+      if (char === '\r' && cell[i + 1] === '\n') i++;
+      text += multiline ? '\n' : ' ';
+    } else if (code > 0x1f && code !== 0x7f) text += char;
+  }
+  return text.trim();
+}
+
+// What the CSV export puts before a text that a spreadsheet would run as a
+// formula, taken off again; and a spreadsheet's own way to keep a text as
+// it stands (="00123"), read as that text.
+const EXPORT_GUARD = /^'(?=[=+\-@\t\r])/;
+const KEPT_TEXT = /^="((?:[^"]|"")*)"$/s;
+
+function unguarded(cell: string): string {
+  const kept = KEPT_TEXT.exec(cell);
+  if (kept) return kept[1]!.replace(/""/g, '"');
+  return cell.replace(EXPORT_GUARD, '');
+}
+
+/** The company's ways of writing an amount and a date, read once for an import. */
+export interface CellFormats {
+  /** The company's own form of an amount: sign, whole part (grouped or not), decimals. */
+  readonly amount: RegExp;
+  readonly thousand: string;
+  /** The company's own date pattern, when it is one of figures; yyyy-MM-dd is always read. */
+  readonly date: { readonly pattern: RegExp; readonly order: readonly ('y' | 'M' | 'd')[] } | null;
+  readonly dateShown: string;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const PLAIN_AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const ISO_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A pattern of figures (dd.MM.yyyy, MM/dd/yyyy...) as a matcher; none for one with names of months or days. */
+function datePattern(format: string): CellFormats['date'] {
+  const order: ('y' | 'M' | 'd')[] = [];
+  let source = '';
+  for (const token of format.match(/yyyy|MM|M|dd|d|[^yMd]+|[yMd]+/g) ?? []) {
+    if (token === 'yyyy') source += '(\\d{4})';
+    else if (token === 'MM' || token === 'M' || token === 'dd' || token === 'd') {
+      source += '(\\d{1,2})';
+    } else if (/[A-Za-z]/.test(token)) return null;
+    else {
+      source += escaped(token);
+      continue;
+    }
+    order.push(token[0] as 'y' | 'M' | 'd');
+  }
+  return order.length === 3 ? { pattern: new RegExp(`^${source}$`), order } : null;
+}
+
+/** The company's number marks (its currency's) and its date format. */
+export function cellFormats(company: CompanyData): CellFormats {
+  const currency = currencyOf(company, undefined);
+  const thousand = currency.thousandSeparator;
+  const decimal = escaped(currency.decimalSeparator || '.');
+  // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
+  const whole = thousand === '' ? '\\d+' : `(?:[1-9]\\d{0,2}(?:${escaped(thousand)}\\d{3})+|\\d+)`;
+  const formatId = clientSettings(company, undefined).date_format_id;
+  const format = dateFormatList().find((f) => f.id === formatId)?.format_unicode ?? 'yyyy-MM-dd';
+  const date = format === 'yyyy-MM-dd' ? null : datePattern(format);
+  return {
+    amount: new RegExp(`^([+-]?)(${whole})(?:${decimal}(\\d+))?$`),
+    thousand,
+    date,
+    dateShown: date ? `yyyy-MM-dd or ${format}` : 'yyyy-MM-dd',
+  };
+}
+
+/** An amount written in the company's own form. */
+function ownAmount(text: string, formats: CellFormats): number | undefined {
+  // Spreadsheets group by a no-break space where the mark is a space.
+  const spaced = formats.thousand === ' ' ? text.replace(/[\u00a0\u202f]/g, ' ') : text;
+  const own = formats.amount.exec(spaced);
+  if (!own) return undefined;
+  const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
+  return Number(`${own[1]}${whole}.${own[3] ?? '0'}`);
+}
+
+const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : undefined);
+
+/**
+ * An amount written in the company's own form or the plain 1234.56 one. A
+ * text of both ("1.234" where the point groups thousands) is read the
+ * company's way, unless its column is written plainly.
+ */
+function amountOf(text: string, formats: CellFormats, plainFirst: boolean): number | undefined {
+  return plainFirst
+    ? (plainAmount(text) ?? ownAmount(text, formats))
+    : (ownAmount(text, formats) ?? plainAmount(text));
+}
+
+/** A date as yyyy-MM-dd; a message when the text is none, or names a day that does not exist. */
+function dateOf(text: string, formats: CellFormats): { value: string } | { error: string } {
+  let parts: { y: string; M: string; d: string } | undefined;
+  const iso = ISO_DATE.exec(text);
+  if (iso) parts = { y: iso[1]!, M: iso[2]!, d: iso[3]! };
+  else if (formats.date) {
+    const match = formats.date.pattern.exec(text);
+    if (match) {
+      const found = { y: '', M: '', d: '' };
+      formats.date.order.forEach((part, i) => (found[part] = match[i + 1]!));
+      parts = found;
+    }
+  }
+  if (!parts) return { error: `is not a date (${formats.dateShown}).` };
+  const value = `${parts.y}-${parts.M.padStart(2, '0')}-${parts.d.padStart(2, '0')}`;
+  if (isCalendarDate(value)) return { value };
+  const [y, m, d] = [Number(parts.y), Number(parts.M), Number(parts.d)];
+  const day = new Date(Date.UTC(y, m - 1, d));
+  return day.getUTCMonth() === m - 1 && day.getUTCDate() === d
+    ? { error: 'is before 1900.' }
+    : { error: 'is a day that does not exist.' };
 }
 
 /** A cell read as the field's type; a message when it is not one. */
-function cellValue(cell: string, type: FieldType): { value: unknown } | { error: string } {
-  const text = plainText(cell);
+function cellValue(
+  text: string,
+  type: FieldType,
+  formats: CellFormats,
+  plainFirst = false,
+): { value: unknown } | { error: string } {
   switch (type) {
     case 'number':
     case 'int': {
-      const value = Number(text.replace(/,/g, ''));
-      if (!Number.isFinite(value) || (type === 'int' && !Number.isInteger(value))) {
-        return { error: `"${text}" is not a number.` };
-      }
+      const value = amountOf(text, formats, plainFirst);
+      if (value === undefined || !Number.isFinite(value)) return { error: 'is not a number.' };
+      if (type === 'int' && !Number.isInteger(value)) return { error: 'is not a whole number.' };
       return { value };
     }
     case 'bool': {
       const lower = text.toLowerCase();
       if (['1', 'true', 'yes'].includes(lower)) return { value: true };
       if (['0', 'false', 'no'].includes(lower)) return { value: false };
-      return { error: `"${text}" is not yes or no.` };
+      return { error: 'is not yes or no.' };
     }
     case 'date':
-      return isCalendarDate(text)
-        ? { value: text }
-        : { error: `"${text}" is not a date (yyyy-MM-dd).` };
+      return dateOf(text, formats);
     default:
       return { value: text };
   }
 }
 
-function partyId(company: CompanyData, collection: 'clients' | 'vendors', name: string) {
-  const wanted = name.toLowerCase();
-  const found = company
-    .collection<StoredRecord>(collection)
-    .list()
-    .find(
-      (record) =>
-        record.is_deleted !== true &&
-        [record.name, record.display_name].some(
-          (n) => typeof n === 'string' && n.trim().toLowerCase() === wanted,
-        ),
-    );
-  return found?.id;
+/** How a refusal names a column's field: "price", "contact email", "item cost". */
+function fieldLabel(partKey: string, key: string): string {
+  const own = key.startsWith(`${partKey}.`) ? key.slice(partKey.length + 1) : key;
+  return own.replace(/[._]/g, ' ');
 }
 
 /**
- * The body of the record a row makes, or the row's errors by field key. Empty
- * cells leave their field as a new record has it.
+ * The parties a row may name, by name in lower case (its name or display
+ * name), each the first that has it: made once for a part's rows, so that a
+ * row costs the same however many parties the company holds.
+ */
+export function partyIndex(
+  company: CompanyData,
+  collection: 'clients' | 'vendors',
+): ReadonlyMap<string, string> {
+  const index = new Map<string, string>();
+  for (const record of company.collection<StoredRecord>(collection).list()) {
+    if (record.is_deleted === true) continue;
+    for (const name of [record.name, record.display_name]) {
+      if (typeof name !== 'string') continue;
+      const key = name.trim().toLowerCase();
+      if (!index.has(key)) index.set(key, record.id);
+    }
+  }
+  return index;
+}
+
+/** What a part's rows are read with: the company's formats and the parties they may name. */
+export interface RowContext {
+  readonly formats: CellFormats;
+  readonly parties: ReadonlyMap<string, string>;
+  /** How many cells the header has: a row with more that hold something is refused. */
+  readonly columns: number;
+  /**
+   * The columns of amounts written plainly (1234.56, as the export writes
+   * them): some of their cells fit that form alone, none the company's alone.
+   */
+  readonly plainColumns: ReadonlySet<number>;
+}
+
+/** A cell as the field it fills holds its text. */
+function cellText(row: readonly string[], index: number, target: Target): string {
+  const multiline = target.to !== 'party' && MULTILINE_FIELDS.has(target.key);
+  return plainText(unguarded(row[index] ?? ''), multiline);
+}
+
+function plainColumns(
+  rows: readonly (readonly string[])[],
+  mapping: ReadonlyMap<number, string>,
+  targets: ReadonlyMap<string, Target>,
+  formats: CellFormats,
+): Set<number> {
+  const plain = new Set<number>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (!target || target.to === 'party' || (target.type !== 'number' && target.type !== 'int')) {
+      continue;
+    }
+    let plainOnly = false;
+    let ownOnly = false;
+    for (const row of rows) {
+      const text = cellText(row, index, target);
+      const [isPlain, isOwn] = [PLAIN_AMOUNT.test(text), ownAmount(text, formats) !== undefined];
+      plainOnly ||= isPlain && !isOwn;
+      ownOnly ||= isOwn && !isPlain;
+    }
+    if (plainOnly && !ownOnly) plain.add(index);
+  }
+  return plain;
+}
+
+export function rowContext(
+  company: CompanyData,
+  partKey: string,
+  rows: readonly (readonly string[])[],
+  mapping: ReadonlyMap<number, string>,
+): RowContext {
+  const party = IMPORT_PARTS[partKey]!.party;
+  const formats = cellFormats(company);
+  return {
+    formats,
+    parties: party ? partyIndex(company, party.collection) : new Map(),
+    columns: rows[headerIndex(rows)]?.length ?? 0,
+    plainColumns: plainColumns(rows, mapping, importTargets(partKey), formats),
+  };
+}
+
+/**
+ * The body of the record a row makes, or the row's errors, each a sentence
+ * that names the field. Empty cells leave their field as a new record has it.
  */
 export function rowBody(
-  company: CompanyData,
+  context: RowContext,
   partKey: string,
   row: readonly string[],
   mapping: ReadonlyMap<number, string>,
@@ -370,18 +619,27 @@ export function rowBody(
   const contact: Record<string, unknown> = {};
   const item: Record<string, unknown> = {};
   const errors: string[] = [];
+  const extra = row.slice(context.columns).filter((cell) => cell.trim() !== '').length;
+  if (extra > 0) {
+    // A separator too many (an unquoted decimal comma) moves every cell after it.
+    errors.push(
+      `it has ${context.columns + extra} cells, more than the ${context.columns} of the header.`,
+    );
+    return { errors };
+  }
   let partyName = '';
   for (const [index, key] of mapping) {
     const target = targets.get(key);
-    const cell = row[index] ?? '';
-    if (!target || plainText(cell) === '') continue;
+    if (!target) continue;
+    const text = cellText(row, index, target);
+    if (text === '') continue;
     if (target.to === 'party') {
-      partyName = plainText(cell);
+      partyName = text;
       continue;
     }
-    const read = cellValue(cell, target.type);
+    const read = cellValue(text, target.type, context.formats, context.plainColumns.has(index));
     if ('error' in read) {
-      errors.push(`${key}: ${read.error}`);
+      errors.push(`the ${fieldLabel(partKey, key)} "${text}" ${read.error}`);
       continue;
     }
     ({ own: body, contact, item })[target.to][target.key] = read.value;
@@ -391,10 +649,49 @@ export function rowBody(
   if (part.party) {
     const entity = part.party.collection === 'clients' ? 'client' : 'vendor';
     if (partyName !== '') {
-      const id = partyId(company, part.party.collection, partyName);
-      if (id === undefined) errors.push(`${entity}.name: no ${entity} is named "${partyName}".`);
+      const id = context.parties.get(partyName.toLowerCase());
+      if (id === undefined) errors.push(`no ${entity} is named "${partyName}".`);
       else body[`${entity}_id`] = id;
-    } else if (part.party.required) errors.push(`${entity}.name: the ${entity} is required.`);
+    } else if (part.party.required) errors.push(`the ${entity} is required.`);
   }
   return errors.length > 0 ? { errors } : { body };
+}
+
+/**
+ * The errors of a refused import by row, each message naming its row ("Row
+ * 251: ..."), the file too when the import has several; the first rows that
+ * are refused, and how many more are.
+ */
+export class RowRefusals {
+  private readonly named: Record<string, string[]> = {};
+  private namedRows = 0;
+  private more = 0;
+
+  constructor(private readonly severalFiles: boolean) {}
+
+  add(partKey: string, row: number, messages: readonly string[]): void {
+    if (this.namedRows >= NAMED_ROWS) {
+      this.more++;
+      return;
+    }
+    this.namedRows++;
+    const where = this.severalFiles
+      ? `Row ${row} of the ${partKey.replace(/_/g, ' ')} file`
+      : `Row ${row}`;
+    this.named[`${partKey}.${row}`] = messages.map((message) => `${where}: ${message}`);
+  }
+
+  get any(): boolean {
+    return this.namedRows > 0;
+  }
+
+  /** The refusal of the import, when any row was refused. */
+  check(): void {
+    if (!this.any) return;
+    const errors = { ...this.named };
+    if (this.more > 0) {
+      errors.rows = [`${this.more} more ${this.more === 1 ? 'row is' : 'rows are'} refused.`];
+    }
+    throw invalidData(errors);
+  }
 }

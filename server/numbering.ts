@@ -44,6 +44,8 @@ export function takeNextNumber(
   collection: string,
   prefix: string,
   now: number,
+  /** The numbers in use by their `numberKey`, when the caller holds them already. */
+  inUse?: { has(key: string): boolean },
 ): string {
   const settings = company.company.settings;
   const counterKey = `${prefix}_number_counter`;
@@ -52,12 +54,14 @@ export function takeNextNumber(
       ? (settings[`${prefix}_number_pattern`] as string)
       : '';
   const padding = Math.min(wholeNumber(settings.counter_padding, DEFAULT_PADDING), 20);
-  const used = new Set(
-    company
-      .collection<StoredRecord>(collection)
-      .list()
-      .map((record) => numberKey(record.number)),
-  );
+  const used =
+    inUse ??
+    new Set(
+      company
+        .collection<StoredRecord>(collection)
+        .list()
+        .map((record) => numberKey(record.number)),
+    );
   let counter = Math.max(1, wholeNumber(settings[counterKey], 1));
   let number = formatNumber(pattern, counter, padding, now);
   while (used.has(numberKey(number))) {

@@ -125,23 +125,87 @@ export function checkRecord(kind: KindSpec, record: StoredRecord, company: Compa
   const number = record.number;
   if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
   const key = numberKey(number);
-  for (const other of records(company, kind)) {
-    if (other.id !== record.id && numberKey(other.number) === key) {
-      throw invalidData({
-        number: [
-          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
-        ],
-      });
+  const index = numberIndex(company, kind);
+  let holder = index?.holders.get(key);
+  if (!index) {
+    for (const other of records(company, kind)) {
+      if (other.id !== record.id && numberKey(other.number) === key) holder = other.id;
     }
+  }
+  if (holder !== undefined && holder !== record.id) {
+    throw invalidData({
+      number: [
+        `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
+      ],
+    });
+  }
+  index?.take(number, record.id);
+}
+
+/** The trailing figures of a number ("INV-0042" → 42), 0 when it ends in none. */
+function trailingFigure(number: unknown): number {
+  const digits = typeof number === 'string' ? /\d+$/.exec(number) : null;
+  return digits ? Number(digits[0]) : 0;
+}
+
+/**
+ * The numbers a kind's records hold, by `numberKey`, with the record of each
+ * and the highest trailing figure: made once for a run of creates (a file
+ * import) in place of a look through the records at every one, and kept up
+ * with the numbers the run takes. A run is all or none, so a number taken by
+ * a record that is then refused ends the run before another is checked.
+ */
+class NumberIndex {
+  readonly holders = new Map<string, string>();
+  highest = 0;
+
+  constructor(list: readonly StoredRecord[]) {
+    for (const record of list) this.take(record.number, record.id);
+  }
+
+  take(number: unknown, id: string): void {
+    const key = numberKey(number);
+    if (key === '') return;
+    if (!this.holders.has(key)) this.holders.set(key, id);
+    this.highest = Math.max(this.highest, trailingFigure(number));
+  }
+}
+
+let indexedRun: { company: CompanyData; kinds: Map<string, NumberIndex> } | undefined;
+
+function numberIndex(company: CompanyData, kind: KindSpec): NumberIndex | undefined {
+  if (indexedRun?.company !== company) return undefined;
+  let index = indexedRun.kinds.get(kind.collection);
+  if (!index) {
+    index = new NumberIndex(records(company, kind).list());
+    indexedRun.kinds.set(kind.collection, index);
+  }
+  return index;
+}
+
+/**
+ * Runs `run`, a synchronous run of creates in the company, with the numbers
+ * of each kind indexed once: what every create checks its number against
+ * costs the same however many records the company holds.
+ */
+export function withNumberIndex<T>(company: CompanyData, run: () => T): T {
+  const outer = indexedRun;
+  indexedRun = { company, kinds: new Map() };
+  try {
+    return run();
+  } finally {
+    indexedRun = outer;
   }
 }
 
 /** One past the highest number in use, so a purge or a deletion never lets two records share one. */
 function nextNumber(company: CompanyData, kind: KindSpec): string {
-  let highest = 0;
-  for (const record of records(company, kind)) {
-    const digits = typeof record.number === 'string' ? /\d+$/.exec(record.number) : null;
-    if (digits) highest = Math.max(highest, Number(digits[0]));
+  let highest = numberIndex(company, kind)?.highest;
+  if (highest === undefined) {
+    highest = 0;
+    for (const record of records(company, kind)) {
+      highest = Math.max(highest, trailingFigure(record.number));
+    }
   }
   return String(highest + 1).padStart(4, '0');
 }
@@ -154,8 +218,10 @@ export function numberIfBlank(
   now: number,
 ): void {
   if ('number' in kind.fields && record.number === '') {
+    const index = numberIndex(company, kind);
     record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now, index?.holders)
       : nextNumber(company, kind);
+    index?.take(record.number, record.id);
   }
 }

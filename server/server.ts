@@ -244,7 +244,7 @@ async function handleApi(
     (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
   const maxBody = h.options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const limit = multipart
-    ? maxBody
+    ? Math.max(maxBody, match.route.options.maxUploadBytes ?? 0)
     : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
   const declared = Number(req.headers['content-length'] ?? 0);
   const discardLimit = limit * DISCARD_FACTOR;

@@ -100,9 +100,13 @@ const MAX_UNZIPPED_BYTES = 64 * 1024 * 1024;
 /**
  * The entries of an archive by the central directory (stored or deflated
  * entries, each checked against its CRC); folders are left out. An archive
- * that unpacks beyond 64 MB is refused rather than unpacked.
+ * that unpacks beyond `maxBytes` (by default 64 MB) is refused rather than
+ * unpacked.
  */
-export function unzipFiles(zip: Buffer): { name: string; data: Buffer }[] {
+export function unzipFiles(
+  zip: Buffer,
+  maxBytes = MAX_UNZIPPED_BYTES,
+): { name: string; data: Buffer }[] {
   const endAt = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   if (endAt < 0 || endAt + 22 > zip.length) throw new ZipError('no zip archive');
   const count = zip.readUInt16LE(endAt + 10);
@@ -123,7 +127,7 @@ export function unzipFiles(zip: Buffer): { name: string; data: Buffer }[] {
     at += 46 + skip;
     if (name.endsWith('/')) continue;
     total += size;
-    if (total > MAX_UNZIPPED_BYTES) throw new ZipError('an archive too large to unpack');
+    if (total > maxBytes) throw new ZipError('an archive too large to unpack');
     if (local + 30 > zip.length) throw new ZipError('a damaged entry');
     const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
     const body = zip.subarray(start, start + packed);

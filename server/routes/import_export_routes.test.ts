@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
+import { checkUploadFile, MAX_IMPORT_FILE_BYTES } from '../imports';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
 import { apiCall, exportBody } from '../test_support';
@@ -129,23 +132,9 @@ describe('CSV import', () => {
       field: 'files[client]',
     },
     {
-      name: 'a file beyond the size taken',
-      part: {
-        field: 'files[client]',
-        name: 'c.csv',
-        content: Buffer.alloc(5 * 1024 * 1024 + 1, 97),
-      },
-      field: 'files[client]',
-    },
-    {
       name: 'an unknown part',
       part: { field: 'files[user]', name: 'u.csv', content: 'a' },
       field: 'files[user]',
-    },
-    {
-      name: 'a file that is not UTF-8',
-      part: { field: 'files[product]', name: 'p.csv', content: Buffer.from([0xff, 0xfe, 0x41]) },
-      field: 'files[product]',
     },
     {
       name: 'a quote never closed',
@@ -279,6 +268,407 @@ describe('CSV import', () => {
     );
     expect((await post('/import', whole.body, whole.headers)).status).toBe(200);
     expect(clientsNamed('Fresh Harbour')[0]!.phone).toBe('555');
+  });
+});
+
+describe('spreadsheet files', () => {
+  const company = () => [...suite.server.store.companies.values()][0]!;
+  /** The company writes its amounts and dates as in Germany: 1.234,56 and 31.12.2026. */
+  const germanNumbers = () =>
+    Object.assign(company().company.settings, { currency_id: '3', date_format_id: '8' });
+  const file = (name: string) => readFileSync(new URL(`./import_files/${name}`, import.meta.url));
+  const part = (kind: string, name: string, content: string | Buffer = file(name)) => ({
+    field: `files[${kind}]`,
+    name,
+    content,
+  });
+  const records = (collection: string) =>
+    company().collection<StoredRecord>(collection).list().slice(-10);
+  const productsKeyed = (key: string) =>
+    company()
+      .collection<StoredRecord>('products')
+      .list()
+      .filter((product) => product.product_key === key);
+  const PRODUCT_MAP = {
+    product: {
+      mapping: {
+        '0': 'product.product_key',
+        '1': 'product.notes',
+        '2': 'product.price',
+        '3': 'product.cost',
+      },
+    },
+  };
+
+  it.each([
+    {
+      name: 'decimal_commas.csv',
+      rows: [
+        ['Beratung Stunde', 0.95, 800],
+        ['Lizenz', 1234.56, 12.5],
+      ],
+    },
+    {
+      name: 'semicolons.csv',
+      rows: [
+        ['Beratung Stunde', 1234.56, 800],
+        ['Kaffee', 2.5, 0.4],
+      ],
+    },
+  ])(
+    'reads the amounts of $name by the company’s own marks, and the plain form too',
+    async ({ name, rows }) => {
+      germanNumbers();
+      const pre = (await preImport([part('product', name)])).json() as PreImport;
+      expect(pre.mappings.product!.headers[0]).toEqual(['Product', 'Notes', 'Price', 'Cost']);
+      const res = await post('/import', mapped(pre.hash, PRODUCT_MAP));
+      expect(res.status).toBe(200);
+      for (const [key, price, cost] of rows) {
+        expect(productsKeyed(key as string).map((p) => [p.price, p.cost])).toEqual([[price, cost]]);
+      }
+    },
+  );
+
+  it('keeps the cell of a semicolon file that holds a comma, and the quoted semicolon', async () => {
+    germanNumbers();
+    const hash = await uploaded([part('product', 'semicolons.csv')]);
+    expect((await post('/import', mapped(hash, PRODUCT_MAP))).status).toBe(200);
+    expect(productsKeyed('Beratung Stunde')[0]!.notes).toBe('Consulting, per hour');
+    expect(productsKeyed('Kaffee')[0]!.notes).toBe('Tasse; gross');
+  });
+
+  it.each([
+    { currency: '1', cell: '1,234.56', value: 1234.56 },
+    { currency: '1', cell: '0.125', value: 0.125 },
+    { currency: '3', cell: '1.234', value: 1234 },
+    { currency: '3', cell: '0.125', value: 0.125 },
+    { currency: '3', cell: '-12,5', value: -12.5 },
+  ])(
+    'reads $cell of a company in currency $currency as $value',
+    async ({ currency, cell, value }) => {
+      company().company.settings.currency_id = currency;
+      const hash = await uploaded([part('product', 'p.csv', `Product,Cost\nOne,"${cell}"\n`)]);
+      const res = await post(
+        '/import',
+        mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+      );
+      expect(res.status).toBe(200);
+      expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  it.each([
+    { currency: '1', cell: '0,95' },
+    { currency: '1', cell: '1.234,56' },
+    { currency: '3', cell: '1,234.56' },
+    { currency: '3', cell: '1.2.3' },
+    { currency: '3', cell: 'twelve' },
+  ])('refuses $cell of a company in currency $currency by its row', async ({ currency, cell }) => {
+    company().company.settings.currency_id = currency;
+    const hash = await uploaded([
+      part('product', 'p.csv', `Product,Cost\nFine,1\nOne,"${cell}"\n`),
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+    );
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toEqual({ 'product.3': [`Row 3: the cost "${cell}" is not a number.`] });
+    expect(productsKeyed('Fine')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'written plainly, as the export writes it', other: '12.5', value: 1.234 },
+    { name: 'of decimal commas', other: '"0,5"', value: 1234 },
+    { name: 'of nothing else', other: '', value: 1234 },
+  ])(
+    'reads 1.234 of a company of decimal commas by the rest of its column: $name',
+    async ({ other, value }) => {
+      germanNumbers();
+      const hash = await uploaded([
+        part('product', 'p.csv', `Product,Cost\nOne,1.234\nTwo,${other}\n`),
+      ]);
+      const res = await post(
+        '/import',
+        mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+      );
+      expect(res.status).toBe(200);
+      expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  it('keeps the line breaks of a quoted cell where the field holds lines, and a space elsewhere', async () => {
+    const hash = await uploaded([part('client', 'quoted_line_break.csv')]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: {
+          mapping: { '0': 'client.name', '1': 'client.address1', '2': 'client.private_notes' },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const [paix] = clientsNamed('Maison Paix');
+    expect([paix!.address1, paix!.private_notes]).toEqual([
+      'Rue de la Paix 5\n2nd floor',
+      'Line one\nLine two',
+    ]);
+    expect(clientsNamed('Two Lines')).toHaveLength(1);
+  });
+
+  it('reads a file that is not UTF-8 as Windows-1252, keeping its accents', async () => {
+    const pre = (await preImport([part('client', 'windows_1252.csv')])).json() as PreImport;
+    expect(pre.mappings.client!.headers[1]).toEqual(['Café Müller', 'Köln', 'Preis 5 € – netto']);
+    const res = await post(
+      '/import',
+      mapped(pre.hash, {
+        client: {
+          mapping: { '0': 'client.name', '1': 'client.city', '2': 'client.private_notes' },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    expect(clientsNamed('Café Müller').map((c) => [c.city, c.private_notes])).toEqual([
+      ['Köln', 'Preis 5 € – netto'],
+    ]);
+  });
+
+  it('reads dates in the company’s own format as well as yyyy-MM-dd', async () => {
+    germanNumbers();
+    const hash = await uploaded([part('expense', 'day_first_dates.csv')]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        expense: {
+          mapping: { '0': 'expense.date', '1': 'expense.amount', '2': 'expense.public_notes' },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const made = records('expenses').filter((e) => /day/.test(String(e.public_notes)));
+    expect(made.map((e) => [e.public_notes, e.date, e.amount])).toEqual([
+      ['last day', '2026-12-31', 12.5],
+      ['iso day', '2026-01-15', 3],
+      ['short day and month', '2027-02-01', 1000],
+    ]);
+  });
+
+  it.each([
+    { format: '7', cell: '31/12/2026', error: null },
+    { format: '8', cell: '31/12/2026', error: 'is not a date (yyyy-MM-dd or dd.MM.yyyy).' },
+    { format: '6', cell: '31/12/2026', error: 'is a day that does not exist.' },
+    { format: '8', cell: '2026-02-30', error: 'is a day that does not exist.' },
+    { format: '8', cell: '29.02.2026', error: 'is a day that does not exist.' },
+    { format: '5', cell: '31.12.2026', error: 'is not a date (yyyy-MM-dd).' },
+  ])('reads $cell in date format $format', async ({ format, cell, error }) => {
+    company().company.settings.date_format_id = format;
+    const hash = await uploaded([part('expense', 'e.csv', `Date,Amount\n${cell},1\n`)]);
+    const res = await post(
+      '/import',
+      mapped(hash, { expense: { mapping: { '0': 'expense.date', '1': 'expense.amount' } } }),
+    );
+    if (error === null) expect(res.status).toBe(200);
+    else expect(errorsOf(res)).toEqual({ 'expense.2': [`Row 2: the date "${cell}" ${error}`] });
+  });
+
+  it('refuses a row of more cells than its header by its row, and stores none of the file', async () => {
+    const hash = await uploaded([part('product', 'ragged_row.csv')]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        product: {
+          mapping: { '0': 'product.product_key', '1': 'product.cost', '2': 'product.quantity' },
+        },
+      }),
+    );
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toEqual({
+      'product.3': ['Row 3: it has 4 cells, more than the 3 of the header.'],
+    });
+    expect(productsKeyed('Widget')).toHaveLength(0);
+  });
+
+  it('makes the rows that share an invoice number and client the lines of one invoice', async () => {
+    germanNumbers();
+    const hash = await uploaded([
+      part('client', 'c.csv', 'Name\nHarbour Lights Ltd\n'),
+      part('invoice', 'multi_line_invoice.csv'),
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: {
+          mapping: {
+            '0': 'invoice.number',
+            '1': 'client.name',
+            '2': 'item.product_key',
+            '3': 'item.cost',
+            '4': 'item.quantity',
+          },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    expect((res.json() as { imported: Record<string, number> }).imported.invoices).toBe(2);
+    const [client] = clientsNamed('Harbour Lights Ltd');
+    const invoices = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .filter((invoice) => invoice.client_id === client!.id);
+    const lines = (number: string) =>
+      (invoices.find((i) => i.number === number)!.line_items as StoredRecord[]).map((line) => [
+        line.product_key,
+        line.cost,
+        line.quantity,
+      ]);
+    expect(lines('INV-77')).toEqual([
+      ['Design', 100, 2],
+      ['Print', 20, 1],
+      ['Binding', 7.5, 1],
+    ]);
+    expect(lines('INV-78')).toEqual([['Hosting', 5, 12]]);
+    expect(invoices.find((i) => i.number === 'INV-77')!.amount).toBe(227.5);
+  });
+
+  it('reads the rows the export writes back as they were exported', async () => {
+    const hash = await uploaded([part('client', 'export_rows.csv')]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: {
+          mapping: {
+            '0': 'client.name',
+            '1': 'client.phone',
+            '2': 'client.id_number',
+            '3': 'client.private_notes',
+          },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const read = (name: string) =>
+      clientsNamed(name).map((c) => [c.phone, c.id_number, c.private_notes]);
+    expect(read('Plus Co')).toEqual([['+49 30 555111', '00123', '-123']]);
+    expect(read('At Co')).toEqual([['@home', '00777', '=SUM(A1)']]);
+  });
+
+  it('imports what the CSV export of the clients wrote, unchanged', async () => {
+    const made = await post('/clients', {
+      name: 'Round Trip Co',
+      phone: '+49 30 555111',
+      private_notes: '-123\nsecond line',
+      address1: '=1+2',
+    });
+    expect(made.status).toBe(200);
+    // The export of this client alone: no other row is imported again.
+    const clients = company().collection<StoredRecord>('clients');
+    for (const client of clients.list())
+      if (client.name !== 'Round Trip Co') clients.delete(client.id);
+    const exported = await post('/reports/clients', exportBody({ send_email: false }));
+    const csv = exported.bytes;
+    clients.delete((made.json() as { data: { id: string } }).data.id);
+    const pre = (await preImport([part('client', 'clients.csv', csv)])).json() as PreImport;
+    const header = pre.mappings.client!.headers[0]!;
+    const column = (title: string) => String(header.indexOf(title));
+    const res = await post(
+      '/import',
+      mapped(pre.hash, {
+        client: {
+          mapping: {
+            [column('name')]: 'client.name',
+            [column('phone')]: 'client.phone',
+            [column('private_notes')]: 'client.private_notes',
+            [column('address1')]: 'client.address1',
+          },
+        },
+      }),
+    );
+    expect([res.status, res.json()]).toEqual([200, expect.anything()]);
+    expect(
+      clientsNamed('Round Trip Co').map((c) => [c.phone, c.private_notes, c.address1]),
+    ).toEqual([['+49 30 555111', '-123\nsecond line', '=1+2']]);
+  });
+
+  it('names the row in each message, the first ten rows refused and how many more', async () => {
+    const rows = Array.from({ length: 13 }, (_, i) => `Bad ${i},twelve\n`).join('');
+    const hash = await uploaded([part('product', 'p.csv', `Product,Price\nGood,1\n${rows}`)]);
+    const res = await post(
+      '/import',
+      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.price' } } }),
+    );
+    expect(res.status).toBe(422);
+    const errors = errorsOf(res);
+    expect(errors['product.3']).toEqual(['Row 3: the price "twelve" is not a number.']);
+    expect(Object.keys(errors)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `product.${i + 3}`),
+      'rows',
+    ]);
+    expect(errors.rows).toEqual(['3 more rows are refused.']);
+  });
+
+  it.each([
+    { kind: 'client', collection: 'clients' },
+    { kind: 'vendor', collection: 'vendors' },
+  ])(
+    'numbers the $collection of one file apart, past those the company holds, and refuses a number used twice',
+    async ({ kind, collection }) => {
+      const held = company()
+        .collection<StoredRecord>(collection)
+        .list()
+        .map((record) => String(record.number));
+      const mapping = { [kind]: { mapping: { '0': `${kind}.name`, '1': `${kind}.number` } } };
+      const numbered = await uploaded([
+        part(kind, 'n.csv', `Name,Number\nFirst Row,\nSecond Row,\nThird Row,${held[0]}\n`),
+      ]);
+      const refused = await post('/import', mapped(numbered, mapping));
+      expect(Object.keys(errorsOf(refused))).toEqual([`${kind}.4`]);
+      const hash = await uploaded([part(kind, 'n.csv', 'Name\nFirst Row\nSecond Row\n')]);
+      const byName = { [kind]: { mapping: { '0': `${kind}.name` } } };
+      expect((await post('/import', mapped(hash, byName))).status).toBe(200);
+      const numbers = ['First Row', 'Second Row'].map(
+        (name) =>
+          company()
+            .collection<StoredRecord>(collection)
+            .list()
+            .find((record) => record.name === name)!.number as string,
+      );
+      expect(new Set([...held, ...numbers]).size).toBe(held.length + 2);
+    },
+  );
+
+  it('takes a file larger than the server’s bound of other uploads', async () => {
+    const row = `Large,${'n'.repeat(65_000)}\r\n`;
+    const content = `Name,Notes\r\n${row.repeat(420)}`;
+    expect(content.length).toBeGreaterThan(25 * 1024 * 1024);
+    const pre = await preImport([part('client', 'large.csv', content)]);
+    expect(pre.status).toBe(200);
+    expect((pre.json() as PreImport).mappings.client!.headers[1]![0]).toBe('Large');
+  });
+
+  it('refuses a file beyond what the store can hold, naming it', () => {
+    const file = { field: 'files[client]', fileName: 'c.csv', contentType: 'text/csv' };
+    const beyond = { ...file, data: { length: MAX_IMPORT_FILE_BYTES + 1 } as Buffer };
+    expect(() => checkUploadFile(beyond, ['csv'])).toThrow(
+      expect.objectContaining({ errors: { 'files[client]': ['"c.csv" is larger than 500 MB.'] } }),
+    );
+  });
+
+  it('names the file of a refused row when the import has several', async () => {
+    const hash = await uploaded([
+      part('client', 'c.csv', 'Name\nNew Dock\n'),
+      part('invoice', 'i.csv', 'Client,Cost\nNew Dock,10\nNobody Here,5\n'),
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } },
+      }),
+    );
+    expect(errorsOf(res)).toEqual({
+      'invoice.3': ['Row 3 of the invoice file: no client is named "Nobody Here".'],
+    });
   });
 });
 

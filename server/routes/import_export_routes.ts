@@ -3,26 +3,32 @@ import { restoreBackup } from '../backup_restore';
 import { ownEntry } from '../table_lookup';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody, parsedJson } from '../body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes } from '../csv';
+import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../csv';
 import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
+  checkBackupSize,
   checkUploadFile,
   dropUpload,
   fileText,
+  headerIndex,
   IMPORT_PARTS,
   keepUpload,
   keptUpload,
   mappingByHeaders,
   MAX_BACKUP_FILE_BYTES,
+  MAX_STORE_TEXT_BYTES,
   megabytes,
   preImportMappings,
   rowBody,
+  rowContext,
+  RowRefusals,
   uploadedParts,
 } from '../imports';
 import { KINDS } from '../kinds';
 import { settleBooks } from '../ledger';
 import { requireAdmin } from '../membership';
+import { withNumberIndex } from '../record_checks';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
@@ -41,6 +47,9 @@ import { createRecord } from './record_routes';
 // A file import creates its records as creates do, all or none: a row that
 // cannot be read refuses the whole file, naming the row as the file counts it.
 // A backup is restored as the records it holds (backup_restore.ts).
+
+/** Of an upload's body, what its parts' headers and the form's fields may take besides the files. */
+const UPLOAD_FRAME_BYTES = 1024 * 1024;
 
 /** The services whose export files are imported by their column names, with the parts each takes. */
 const SERVICE_PARTS: Readonly<Record<string, readonly string[]>> = {
@@ -72,22 +81,31 @@ interface Batch {
 }
 
 /** Creates the records of the batches in order; when one is refused, none stays. */
-function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batch[]) {
+function createAll(
+  req: ApiRequest,
+  company: CompanyData,
+  batches: readonly Batch[],
+  severalFiles: boolean,
+) {
   const made: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
   try {
-    for (const { kind, label, bodies } of batches) {
-      for (const { row, body } of bodies()) {
-        try {
-          const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
-          made.push({ collection: KINDS[kind]!.collection, record });
-          counts[kind] = (counts[kind] ?? 0) + 1;
-        } catch (error) {
-          throw invalidData({ [`${label}.${row}`]: refusalTexts(error) });
+    withNumberIndex(company, () => {
+      for (const { kind, label, bodies } of batches) {
+        for (const { row, body } of bodies()) {
+          try {
+            const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
+            made.push({ collection: KINDS[kind]!.collection, record });
+            counts[kind] = (counts[kind] ?? 0) + 1;
+          } catch (error) {
+            const refusals = new RowRefusals(severalFiles);
+            refusals.add(label, row, refusalTexts(error));
+            refusals.check();
+          }
         }
       }
-    }
+    });
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
     const clients = made.flatMap(({ record }) =>
@@ -115,10 +133,18 @@ function importedMessage(counts: Record<string, number>): string {
   return parts.length === 0 ? 'Nothing to import.' : `Imported ${parts.join(', ')}.`;
 }
 
+/** The record a row adds its line to: a document of the same number and party before it. */
+function documentKey(body: Record<string, unknown>): string | undefined {
+  const number = typeof body.number === 'string' ? body.number.trim().toLowerCase() : '';
+  const client = typeof body.client_id === 'string' ? body.client_id : '';
+  return number === '' ? undefined : `${number}\u0000${client}`;
+}
+
 /**
  * The rows of each part as record bodies, made when the part's turn comes so
  * that a row may name a client of a file imported before it; all of a part's
- * errors are named by row.
+ * errors are named by row. Rows of a document part that share a number and a
+ * client are the lines of one document, which the first of them describes.
  */
 function partBatches(
   company: CompanyData,
@@ -127,29 +153,41 @@ function partBatches(
   skipHeader: boolean,
   bankAccountId: string,
 ): Batch[] {
-  return Object.keys(IMPORT_PARTS)
-    .filter((key) => parts.has(key) && mappings.has(key))
-    .map((key) => ({
-      kind: IMPORT_PARTS[key]!.kind,
-      label: key,
-      bodies: () => {
-        const errors: Record<string, string[]> = {};
-        const bodies: { row: number; body: Record<string, unknown> }[] = [];
-        parts.get(key)!.forEach((cells, i) => {
-          if (skipHeader && i === 0) return;
-          // Rows are named as the file counts them, its first row 1.
-          const row = i + 1;
-          const made = rowBody(company, key, cells, mappings.get(key)!);
-          if ('errors' in made) errors[`${key}.${row}`] = made.errors;
-          else if (Object.keys(made.body).length > 0) {
-            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-            bodies.push({ row, body });
+  const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
+  return keys.map((key) => ({
+    kind: IMPORT_PARTS[key]!.kind,
+    label: key,
+    bodies: () => {
+      const rows = parts.get(key)!;
+      const header = headerIndex(rows);
+      const context = rowContext(company, key, rows, mappings.get(key)!);
+      const refusals = new RowRefusals(keys.length > 1);
+      const bodies: { row: number; body: Record<string, unknown> }[] = [];
+      const documents = new Map<string, Record<string, unknown>>();
+      const lines = IMPORT_PARTS[key]!.items === true;
+      rows.forEach((cells, i) => {
+        if ((skipHeader && i === header) || isEmptyLine(cells)) return;
+        // Rows are named as the file counts them, its first row 1.
+        const row = i + 1;
+        const made = rowBody(context, key, cells, mappings.get(key)!);
+        if ('errors' in made) refusals.add(key, row, made.errors);
+        else if (Object.keys(made.body).length > 0) {
+          const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+          const same = lines ? documentKey(body) : undefined;
+          const first = same === undefined ? undefined : documents.get(same);
+          if (first) {
+            const items: unknown[] = Array.isArray(body.line_items) ? body.line_items : [];
+            first.line_items = [...((first.line_items as unknown[] | undefined) ?? []), ...items];
+            return;
           }
-        });
-        if (Object.keys(errors).length > 0) throw invalidData(errors);
-        return bodies;
-      },
-    }));
+          if (same !== undefined) documents.set(same, body);
+          bodies.push({ row, body });
+        }
+      });
+      refusals.check();
+      return bodies;
+    },
+  }));
 }
 
 /** A bank line goes into the chosen account, as money in or out by its sign. */
@@ -169,10 +207,8 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
-  const parts = uploadedParts(form.files, Object.keys(IMPORT_PARTS));
-  return Promise.resolve(
-    ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) }),
-  );
+  const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS));
+  return ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) });
 }
 
 /** The mapping of one part: column index (decimal text) to a field key the part may fill. */
@@ -226,41 +262,46 @@ function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
     const rows = parts.get(key);
     if (!rows) throw invalidData({ column_map: [`No ${key} file was uploaded.`] });
     const available = preImportMappings(new Map([[key, rows]]))[key]!.available;
-    mappings.set(key, partMapping(key, value, rows[0]?.length ?? 0, available));
+    mappings.set(key, partMapping(key, value, rows[headerIndex(rows)]?.length ?? 0, available));
   }
   const bank = mappings.has('bank_transaction')
     ? bankAccountOf(company, body.bank_integration_id)
     : '';
   const counts = madeAny(
-    createAll(req, company, partBatches(company, parts, mappings, body.skip_header, bank)),
+    createAll(
+      req,
+      company,
+      partBatches(company, parts, mappings, body.skip_header, bank),
+      mappings.size > 1,
+    ),
     'column_map',
   );
   dropUpload(company, hash);
   return ok({ message: importedMessage(counts), imported: counts });
 }
 
-function importService(req: ApiRequest, company: CompanyData): ApiResult {
+async function importService(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const service = req.form?.fields.import_type ?? '';
   const allowed = ownEntry(SERVICE_PARTS, service);
   if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
-  const parts = uploadedParts(req.form?.files ?? [], allowed);
+  const parts = await uploadedParts(req.form?.files ?? [], allowed);
   const missing = allowed.filter((key) => !parts.has(key));
   if (missing.length > 0) {
     throw invalidData({ files: [`Send the ${missing.join(' and ')} file as well.`] });
   }
   const mappings = new Map(
-    [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[0] ?? [])]),
+    [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
   );
   const counts = madeAny(
-    createAll(req, company, partBatches(company, parts, mappings, true, '')),
+    createAll(req, company, partBatches(company, parts, mappings, true, ''), parts.size > 1),
     'files',
   );
   return ok({ message: importedMessage(counts), imported: counts });
 }
 
-function importRoute(req: ApiRequest): ApiResult {
+async function importRoute(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
-  return req.form ? importService(req, company) : importMapped(req, company);
+  return req.form ? importService(req, company) : Promise.resolve(importMapped(req, company));
 }
 
 async function importJson(req: ApiRequest): Promise<ApiResult> {
@@ -280,7 +321,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
     try {
-      entries = unzipFiles(file.data);
+      entries = unzipFiles(file.data, MAX_BACKUP_FILE_BYTES);
     } catch (error) {
       if (!(error instanceof ZipError)) throw error;
       throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });
@@ -320,15 +361,7 @@ async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
   const backup = Buffer.from(JSON.stringify(backupOf(company, options)));
-  // Refused before any file is made or mailed: a restore would refuse it.
-  if (backup.length > MAX_BACKUP_FILE_BYTES) {
-    throw invalidData({
-      export: [
-        `The backup would be ${megabytes(backup.length)} MB, larger than the ` +
-          `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
-      ],
-    });
-  }
+  checkBackupSize(backup.length);
   return deliver(req, company, options, 'backup.json', 'application/json', backup);
 }
 
@@ -375,9 +408,11 @@ function deliver(
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/preimport', preImport, { body: 'multipart' });
-  router.post('/import', importRoute, { body: 'json_or_multipart' });
-  router.post('/import_json', importJson, { body: 'multipart' });
+  // A file of a company's records, or its backup, is taken at any size it can have.
+  const uploads = { maxUploadBytes: MAX_STORE_TEXT_BYTES + UPLOAD_FRAME_BYTES };
+  router.post('/preimport', preImport, { body: 'multipart', ...uploads });
+  router.post('/import', importRoute, { body: 'json_or_multipart', ...uploads });
+  router.post('/import_json', importJson, { body: 'multipart', ...uploads });
   router.post('/export', exportBackup);
   router.post('/reports/:key', exportReport);
 }

@@ -207,14 +207,16 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
         settings: importSettings,
         data: importData,
       });
-      if (!mounted.current) return;
+      // The outcome shows wherever the user is by now; the section, when
+      // still open, takes the answer to map.
       if (preImported !== null) onUploaded(preImported);
       else showToast(localization.lookup('started_import'));
+      if (!mounted.current) return;
       setChosen(new Map());
       setImportSettings(false);
       setImportData(false);
     } catch (error) {
-      if (mounted.current) showErrorDialog(error);
+      showErrorDialog(error);
     } finally {
       if (mounted.current) setUploading(false);
     }

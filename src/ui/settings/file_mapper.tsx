@@ -203,11 +203,13 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
         importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
       );
       refreshImported(store);
-      if (!mounted.current) return;
+      // The outcome shows wherever the user is by now, so that nobody imports
+      // the file twice for want of it; the section, when still open, shows
+      // the file form again (the upload is gone from the server).
       onClose();
       showToast(lookup('started_import'));
     } catch (error) {
-      if (mounted.current) showErrorDialog(error);
+      showErrorDialog(error);
     } finally {
       if (mounted.current) setImporting(false);
     }

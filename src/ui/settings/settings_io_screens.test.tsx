@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -16,6 +17,7 @@ import type { Completer } from '../../redux/app/completer';
 import { Debouncer } from '../../utils/debouncer';
 import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import * as filePicking from '../app/files/file_picking';
+import { toastQueue } from '../app/feedback/toast_queue';
 import { AccountManagement } from './account_management';
 import { DeviceSettings } from './device_settings';
 import { FileImport } from './file_import';
@@ -145,6 +147,19 @@ describe('the status colour theme chooser', () => {
   });
 });
 
+/** The import tab's form until "elsewhere" is pressed, as when the user leaves the tab. */
+function Leavable({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(false)}>
+        elsewhere
+      </button>
+      {shown && children}
+    </>
+  );
+}
+
 describe('the upload form', () => {
   it('sends only the files of the format shown, and offers no picker while it uploads', async () => {
     vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
@@ -191,6 +206,38 @@ describe('the upload form', () => {
       await Promise.resolve();
     });
     expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeEnabled();
+  });
+  it('shows the outcome of an upload the user has left meanwhile', async () => {
+    vi.spyOn(filePicking, 'pickFiles').mockResolvedValue([
+      { field: 'files[invoice]', fileName: 'i.csv', content: new Uint8Array([97]) },
+    ]);
+    let finish = () => undefined as void;
+    vi.spyOn(importExportRepository, 'importFiles').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+    const { cleanup } = renderScreen(
+      <Leavable>
+        <FileImport
+          format={ImportType.invoice2go}
+          onFormatChanged={() => undefined}
+          onUploaded={() => undefined}
+        />
+      </Leavable>,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'Select File: Invoices' }));
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    await waitFor(() =>
+      expect(toastQueue.current()?.text ?? null).toBe('Successfully started import'),
+    );
   });
 });
 
@@ -287,6 +334,41 @@ describe('the column mapper', () => {
       ],
     ]);
     expect(closed).toBe(1);
+  });
+
+  it.each([
+    { outcome: 'success', shown: 'Successfully started import' },
+    { outcome: 'refusal', shown: 'Row 251: the price "twelve" is not a number.' },
+  ])('shows the $outcome of an import the user has left meanwhile', async ({ outcome, shown }) => {
+    let settle = (_ok: boolean) => undefined as void;
+    vi.spyOn(importExportRepository, 'importMapped').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve() : reject(new Error(`422: ${shown}`)));
+        }),
+    );
+    const clientsOnly = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h4',
+      mappings: { client: { available: ['client.name'], headers: [['Name']] } },
+    })!;
+    while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+    const { cleanup } = renderScreen(
+      <Leavable>
+        <FileMapper response={clientsOnly} onClose={() => undefined} />
+      </Leavable>,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    fireEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
+    expect(screen.queryByRole('button', { name: 'Import' })).toBeNull();
+    await act(async () => {
+      settle(outcome === 'success');
+      await Promise.resolve();
+    });
+    if (outcome === 'success') {
+      await waitFor(() => expect(toastQueue.current()?.text ?? null).toBe(shown));
+    } else expect(await screen.findByRole('dialog')).toHaveTextContent(shown);
   });
 
   it("shows the server's refusal of an import that maps no column as an error, and stays", async () => {
