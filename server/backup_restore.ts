@@ -9,6 +9,7 @@ import {
   unknownReferences,
 } from './body_checks';
 import { checkedCompanySave } from './company_checks';
+import { documentPrecision } from './document_figures';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from './kinds';
 import {
@@ -74,6 +75,29 @@ function movedLink(value: unknown, ids: ReadonlyMap<string, string>): unknown {
     .split(',')
     .map((part) => ids.get(part) ?? part)
     .join(',');
+}
+
+/**
+ * The client or vendor a restored document names, as the backup holds it:
+ * its currency decides the document's precision before the party is stored.
+ */
+function restoredParty(
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+  document: StoredRecord,
+): StoredRecord | undefined {
+  for (const [name, key] of [
+    ['clients', 'client_id'],
+    ['vendors', 'vendor_id'],
+  ] as const) {
+    const id = text(document[key]);
+    if (id === '') continue;
+    const found = (lists.get(name) ?? []).find(
+      (entry) => (ids.get(text(entry.id)) ?? text(entry.id)) === id,
+    );
+    if (found) return found as StoredRecord;
+  }
+  return undefined;
 }
 
 /** Every link below `value` moved to the new ids, in place. */
@@ -266,7 +290,13 @@ function restoredRecords(
       }
       const copy = record as StoredRecord;
       if (PRICED_COLLECTIONS.has(kind.collection)) {
-        settleDocument(kind.collection, copy, structuredClone(copy));
+        const precision = documentPrecision(
+          company,
+          kind.collection,
+          copy,
+          restoredParty(lists, ids, copy),
+        );
+        settleDocument(kind.collection, copy, structuredClone(copy), precision);
       }
       restored.push({ kind, name, record: copy, row, locked: false });
     });

@@ -1,6 +1,7 @@
 import { addActivity } from './activities';
 import { documentKindOf, entityTypeOf } from './document_kinds';
 import { settleInvitations, invitationsOf } from './invitations';
+import { documentPrecision } from './document_figures';
 import { settleDocument } from './ledger';
 import { takeNextNumber } from './numbering';
 import type { StoredRecord } from './stored_types';
@@ -98,7 +99,7 @@ export function newInvoiceFrom(
     company,
     origin: store.origin,
   };
-  settleDocument('invoices', invoice, undefined);
+  settleDocument('invoices', invoice, undefined, documentPrecision(company, 'invoices', invoice));
   settleInvitations(kind, invoice, context);
   addActivity(invoice, {
     id: store.nextId(),

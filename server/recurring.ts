@@ -1,6 +1,7 @@
 import { ownEntry } from './table_lookup';
 import { ApiError } from './api_error';
 import type { ActionContext } from './action_context';
+import { documentPrecision } from './document_figures';
 import { settleBooks, settleDocument } from './ledger';
 import { newInvoiceFrom } from './quote_conversion';
 import type { StoredRecord } from './stored_types';
@@ -148,14 +149,15 @@ export function updatePrices(record: StoredRecord, { company }: ActionContext): 
     const price = prices.get(text(line.product_key));
     if (price !== undefined) line.cost = price;
   }
-  settleDocument('recurring_invoices', record, record);
+  const precision = documentPrecision(company, 'recurring_invoices', record);
+  settleDocument('recurring_invoices', record, record, precision);
 }
 
 /**
  * Raises every line's price by the percentage (a negative one lowers it),
  * which must be a number above -100 and at most 1000.
  */
-export function increasePrices(record: StoredRecord, { body }: ActionContext): void {
+export function increasePrices(record: StoredRecord, { body, company }: ActionContext): void {
   const percentage = body.percentage_increase;
   if (
     typeof percentage !== 'number' ||
@@ -172,5 +174,6 @@ export function increasePrices(record: StoredRecord, { body }: ActionContext): v
   for (const line of linesOf(record)) {
     line.cost = round(num(line.cost) * (1 + percentage / 100), 5);
   }
-  settleDocument('recurring_invoices', record, record);
+  const precision = documentPrecision(company, 'recurring_invoices', record);
+  settleDocument('recurring_invoices', record, record, precision);
 }
