@@ -365,3 +365,49 @@ describe('converting the currency', () => {
     expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
   });
 });
+
+describe('the exchange rate', () => {
+  it.each([
+    { name: 'a new payment of an invoice whose amount is typed', amount: '50' },
+    { name: 'a new payment of an invoice whose amount is typed larger', amount: '500' },
+  ])(
+    'of $name stays 1 with Convert Currency off when the reference is typed and the payment saved',
+    async ({ amount }) => {
+      const payment = fresh({ amount: 109.02, invoices: [invoiceRow('i1', 109.02)] });
+      const { saves, editing } = setUp(payment, { typesAmount: true });
+      // The payment's own amount comes first; each row has one of its own.
+      fireEvent.change(screen.getAllByRole('textbox', { name: 'Amount' })[0]!, {
+        target: { value: amount },
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      fireEvent.change(screen.getByRole('textbox', { name: 'Transaction Reference' }), {
+        target: { value: 'TX-42' },
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(editing()).toMatchObject({ transactionReference: 'TX-42', exchangeRate: 1 });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const saved = (saves()[0] as unknown as { entity: PaymentEntity } | undefined)?.entity;
+      expect(saved).toMatchObject({ amount: Number(amount), exchangeRate: 1 });
+    },
+  );
+
+  it.each([
+    { field: 'Exchange Rate', typed: '1.5', rate: 1.5 },
+    { field: 'Converted Amount', typed: '218.04', rate: 2 },
+  ])(
+    'typed in the $field field with Convert Currency on is $rate',
+    async ({ field, typed, rate }) => {
+      const { editing } = setUp(fresh({ amount: 109.02, invoices: [invoiceRow('i1', 109.02)] }));
+      fireEvent.click(screen.getByRole('switch', { name: 'Convert Currency' }));
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(editing().exchangeRate).toBe(rate);
+    },
+  );
+});
