@@ -10,6 +10,7 @@ import {
 } from './body_checks';
 import { checkedCompanySave } from './company_checks';
 import { documentPrecision } from './document_figures';
+import { documentKindOf } from './document_kinds';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from './kinds';
 import {
@@ -210,6 +211,13 @@ function companyAfter(company: CompanyData, restored: readonly Restored[]): Comp
   return after;
 }
 
+/** A document's date, once stored, is never emptied: not by a save, nor by a restore over it. */
+function emptiedDate({ kind, record }: Restored, company: CompanyData): string[] {
+  if (documentKindOf(kind.collection) === undefined || text(record.date) !== '') return [];
+  const held = company.collection<StoredRecord>(kind.collection).get(text(record.id));
+  return held !== undefined && text(held.date) !== '' ? [requiredText('date')] : [];
+}
+
 /** The refusals of one record as the company would hold it: types, links and the kind's checks. */
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
@@ -348,7 +356,7 @@ export function restoreBackup(
       giveWayToHeldNumbers(company, restored);
       const after = companyAfter(company, restored);
       for (const entry of restored) {
-        const why = recordErrors(entry, after);
+        const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
         if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
       }
     }

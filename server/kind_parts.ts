@@ -6,6 +6,7 @@ import type {
   SaveContext,
 } from './action_context';
 import { isJsonObject } from './body_checks';
+import { companyToday } from './company_day';
 import { contactEmailErrors } from './contacts';
 import { maskedSettings, withStoredSettingsSecrets } from './mail_secrets';
 import { documentKindNamed, documentKindOf, entityTypeOf } from './document_kinds';
@@ -197,10 +198,6 @@ export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
 /** The decimals of a stored document's currency, its kind read from its `entity_type`. */
 const precisionOf = (record: StoredRecord, context: ActionContext): number => {
   const kind = documentKindNamed(typeof record.entity_type === 'string' ? record.entity_type : '');
@@ -214,7 +211,7 @@ export const markSent: RecordAction = (record, context) => {
     const precision = precisionOf(record, context);
     record.balance = roundMoney(num(record.amount) - num(record.paid_to_date), precision);
   }
-  record.last_sent_date = today(context.now);
+  record.last_sent_date = companyToday(context.company, context.now);
 };
 
 /**
@@ -471,6 +468,10 @@ export const settled =
   (record, context) => {
     record.entity_type = entityTypeOf(documentKindOf(collection)!);
     record.line_items = filledLines(record.line_items);
+    // A document is made on a day: one created without a date has the company's today.
+    if (context.existing === undefined && (typeof record.date !== 'string' || record.date === '')) {
+      record.date = companyToday(context.company, context.now);
+    }
     const precision = documentPrecision(context.company, collection, record);
     settleDocument(collection, record, context.existing, precision);
     settleInvitations(documentKindOf(collection)!, record, context);

@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import { companyToday } from './company_day';
 import { invalidData } from './body_checks';
 import { clientPrecision, moneyText as money, roundMoney } from './document_figures';
 import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
@@ -22,7 +23,6 @@ import { nextUpdatedAt } from './write_checks';
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const dayOf = (now: number): string => new Date(now * 1000).toISOString().slice(0, 10);
 
 /** Invoices that take no payment whatever they owe. */
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
@@ -204,7 +204,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
         ...document,
         status_id: STATUS.sent,
         balance: owedBy(document, precision),
-        last_sent_date: dayOf(now),
+        last_sent_date: companyToday(company, now),
         updated_at: nextUpdatedAt(document, now),
       });
     }
@@ -321,7 +321,7 @@ export function payBalance(
     applied: key === 'invoice_id' ? balance : -balance,
     refunded: 0,
     status_id: PAYMENT_COMPLETED,
-    date: dayOf(now),
+    date: companyToday(company, now),
     number: takeNextNumber(company, 'payments', 'payment', now),
     paymentables: [
       {

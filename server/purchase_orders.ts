@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import { companyToday } from './company_day';
 import type { ActionContext } from './action_context';
 import { takeNextNumber } from './numbering';
 import { STATIC_DATA } from './static_data';
@@ -20,10 +21,6 @@ export const PURCHASE_ORDER_STATUS = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
 
 /** An open order (a draft or sent) is accepted; any other stays as it is. */
 export function acceptPurchaseOrder(order: StoredRecord): void {
@@ -122,7 +119,7 @@ export function newExpenseRecord(
   }
   Object.assign(expense, {
     is_deleted: false,
-    date: today(now),
+    date: companyToday(company, now),
     number: takeNextNumber(company, 'expenses', 'expense', now),
     documents: [],
     ...values,

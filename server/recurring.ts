@@ -1,4 +1,5 @@
 import { ownEntry } from './table_lookup';
+import { companyToday } from './company_day';
 import { ApiError } from './api_error';
 import type { ActionContext } from './action_context';
 import { documentPrecision } from './document_figures';
@@ -17,10 +18,6 @@ const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Calendar dates in UTC, which the demo server keeps for every record. */
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
 /** The step of each frequency id: days, or months. */
 const STEPS: Readonly<Record<string, { readonly days?: number; readonly months?: number }>> = {
   '1': { days: 1 },
@@ -79,12 +76,13 @@ function addDays(date: string, days: number): string {
 }
 
 /** Starts sending: a record without a send date starts today; a completed one stays so. */
-export function startRecurring(record: StoredRecord, { now }: ActionContext): void {
+export function startRecurring(record: StoredRecord, { company, now }: ActionContext): void {
   if (text(record.status_id) === RECURRING_STATUS.completed) return;
   if (num(record.remaining_cycles) === 0) return;
   record.status_id = RECURRING_STATUS.active;
   const next = text(record.next_send_date);
-  if (!DATE.test(next) || next < today(now)) record.next_send_date = today(now);
+  const today = companyToday(company, now);
+  if (!DATE.test(next) || next < today) record.next_send_date = today;
 }
 
 export function stopRecurring(record: StoredRecord): void {
@@ -106,7 +104,7 @@ export function sendNow(record: StoredRecord, context: ActionContext): void {
   }
   const { company, now } = context;
   const invoice = newInvoiceFrom(record, context);
-  const sent = today(now);
+  const sent = companyToday(company, now);
   Object.assign(invoice, {
     recurring_id: record.id,
     status_id: '2',
