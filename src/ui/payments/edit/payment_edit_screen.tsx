@@ -59,9 +59,12 @@ type Field = 'number' | 'transactionReference' | 'privateNotes' | CustomValueKey
  */
 function PaymentAmountField({
   amount,
+  clientId,
   onTyped,
 }: {
   readonly amount: number;
+  /** The client whose currency, and so whose precision, the amount is in. */
+  readonly clientId: string;
   readonly onTyped: (amount: number) => void;
 }) {
   const localization = useLocalization();
@@ -70,7 +73,7 @@ function PaymentAmountField({
   const shown = (value: number) =>
     value === 0
       ? ''
-      : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+      : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney, clientId });
   const controller = useTextController(shown(amount));
   const [debouncer] = useState(() => new Debouncer(SECTION_DEBOUNCE_MS));
   const [focused, setFocused] = useState(false);
@@ -84,7 +87,7 @@ function PaymentAmountField({
     }
     // `shown` is made anew each render from the same context.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [amount, focused, controller, context]);
+  }, [amount, focused, controller, context, clientId]);
   return (
     <DecoratedFormField
       controller={controller}
@@ -209,7 +212,12 @@ function PaymentHeadCard({
           />
         ) : null,
         payment.isNew && typesAmount ? (
-          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />
+          <PaymentAmountField
+            key="amount"
+            amount={payment.amount}
+            clientId={payment.clientId}
+            onTyped={onAmountTyped}
+          />
         ) : null,
         payment.isNew
           ? null
