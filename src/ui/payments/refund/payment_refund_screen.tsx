@@ -79,7 +79,10 @@ function RefundRow({
   const controller = useTextController(
     row.amount === 0
       ? ''
-      : formatNumber(row.amount, format, { formatNumberType: FormatNumberType.inputMoney }),
+      : formatNumber(row.amount, format, {
+          formatNumberType: FormatNumberType.inputMoney,
+          clientId: refund.clientId,
+        }),
   );
   const put = (next: PaymentableEntity) =>
     onChanged((current) =>
@@ -398,7 +401,11 @@ export function PaymentRefundScreen(props: RouteScreenProps) {
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
   const amountController = useTextController(
     refund
-      ? formatNumber(refund.amount, format, { formatNumberType: FormatNumberType.inputMoney })
+      ? // At the precision of the client's currency, which the payment is in.
+        formatNumber(refund.amount, format, {
+          formatNumberType: FormatNumberType.inputMoney,
+          clientId: refund.clientId,
+        })
       : '',
   );
   if (!refund || !held) return null;
