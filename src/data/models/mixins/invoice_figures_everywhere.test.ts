@@ -133,7 +133,9 @@ describe.each(CASES)('an invoice in $code of $lines.length lines', (row) => {
       },
     });
     expect(statement.status).toBe(200);
-    expect((await extractText(statement.bytes)).join('\n')).toContain(money(row.total));
+    const statementLines = (await extractText(statement.bytes)).join('\n').split('\n');
+    expect(statementLines.join('\n')).toContain(money(row.total));
+    expect(statementLines.find((one) => one.startsWith('Balance due'))).toContain(money(row.total));
 
     const report = await apiCall(server, 'POST', '/reports/invoices', {
       token,
