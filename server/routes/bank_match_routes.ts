@@ -1,4 +1,5 @@
 import { depositRows } from '../bank_transactions';
+import { clientPrecision } from '../document_figures';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../body_checks';
 import { companyToday } from '../company_day';
@@ -205,7 +206,7 @@ function payInvoices(
     return putChanged(company, 'invoices', invoice, sent, now);
   });
   const amount = num(transaction.amount);
-  const rows = depositRows(invoices, amount);
+  const rows = depositRows(invoices, amount, clientPrecision(company, text(named[0]!.client_id)));
   const { record } = createRecord(
     KINDS.payments!,
     {
