@@ -34,6 +34,7 @@ import {
   UpdatePayment,
 } from '../../../redux/payment/payment_actions';
 import type { RefundProblem } from '../../../redux/payment/payment_refund_rules';
+import { clientPrecision } from '../../../redux/payment/payment_currency';
 import { refundProblem, RefundRefused } from '../../../redux/payment/payment_refund_rules';
 import { AppLayout } from '../../../utils/layouts';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
@@ -182,7 +183,7 @@ function sendRefund(
   const current = state.uiState.paymentUIState.editing;
   const stored = state.userCompanyState.paymentState.map.get(paymentId);
   if (!current || !stored) return;
-  const found = refundProblem(current, stored);
+  const found = refundProblem(current, stored, clientPrecision(state, stored.clientId));
   if (found !== null) {
     setProblem(found);
     return;
