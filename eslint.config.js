@@ -51,7 +51,14 @@ const layerBans = [
     packages: [],
     why: 'the shared shell reaches into no module folder.',
   },
-  { folder: 'server', banned: ['src'], packages: [] },
+  // The server works a document's figures out by the app's own calculator
+  // (and its rounding), so the two never disagree; nothing else of src/.
+  {
+    folder: 'server',
+    banned: ['src'],
+    allowed: ['src/data/models/mixins/invoice_mixin', 'src/utils/money'],
+    packages: [],
+  },
   {
     folder: 'server/demo',
     within: 'server',
@@ -97,10 +104,12 @@ function bannedScopes({ folder, file }) {
 
 /** The import patterns a ban refuses in files whose imports are written from `dir`. */
 function bannedPatterns(ban, dir) {
-  const { banned, packages, why = higherLayer } = ban;
+  const { banned, packages, why = higherLayer, allowed = [] } = ban;
   const layer = ban.file ?? ban.folder;
+  // A module the layer may take from a banned one, named whole.
+  const exceptions = allowed.map((target) => `(?!${escapeRegExp(importPath(dir, target))}$)`);
   const patterns = banned.map((target) => ({
-    regex: `^${escapeRegExp(importPath(dir, target))}(/|$)`,
+    regex: `^${exceptions.join('')}${escapeRegExp(importPath(dir, target))}(/|$)`,
     message: `${layer} must not import ${target}: ${why}`,
   }));
   for (const name of packages) {

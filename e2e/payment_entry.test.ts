@@ -12,13 +12,15 @@
 // invoice was picked applies only the new client's invoice.
 // What the server stored is read each time: the payment's amount and its
 // applied rows, the documents' balances. The company takes payments before
-// they are applied, so a new payment's amount is typed at the top.
+// they are applied, so a new payment's amount is typed at the top. A yen
+// invoice of a fractional line is paid by the whole yen it shows.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { documentPrecision, documentTotals } from '../server/document_figures';
 import type { StoredRecord } from '../server/stored_types';
 import { documentSuite } from './document_kinds_suite';
 import {
@@ -101,6 +103,41 @@ void describe('entering payments', { timeout: 600_000 }, () => {
     });
   }
 
+  /**
+   * A sent invoice of a client billed in yen, of one line of 1.5 × ¥1,234.5,
+   * with the figures the server works out for it: ¥1,852, no fraction.
+   */
+  function yenInvoice(tag: string): StoredRecord {
+    const [invoice] = clientWith(`${tag}-yen`, [['invoices', 0]]);
+    const client = records('clients').get(String(invoice!.client_id))!;
+    const settings = client.settings as Record<string, unknown>;
+    records('clients').put({ ...client, settings: { ...settings, currency_id: '392' } });
+    const priced = {
+      ...invoice!,
+      line_items: [
+        {
+          ...(invoice!.line_items as StoredRecord[])[0]!,
+          quantity: 1.5,
+          cost: 1234.5,
+          discount: 0,
+          tax_rate1: 0,
+          tax_rate2: 0,
+          tax_rate3: 0,
+        },
+      ],
+      discount: 0,
+      tax_rate1: 0,
+      tax_rate2: 0,
+      tax_rate3: 0,
+      custom_surcharge1: 0,
+      custom_surcharge2: 0,
+      custom_surcharge3: 0,
+      custom_surcharge4: 0,
+    };
+    const { amount } = documentTotals(priced, documentPrecision(company(), 'invoices', priced));
+    return records('invoices').put({ ...priced, amount, balance: amount });
+  }
+
   const seeded = new Map<string, StoredRecord[]>();
   before(() => {
     (company().company as unknown as Record<string, unknown>)['enable_applying_payments'] = true;
@@ -115,6 +152,7 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       seeded.set(`${viewport}-first`, clientWith(`${viewport}-first`, [['invoices', 70]]));
       seeded.set(`${viewport}-second`, clientWith(`${viewport}-second`, [['invoices', 40]]));
       seeded.set(`${viewport}-full`, clientWith(`${viewport}-full`, [['invoices', 377.89]]));
+      seeded.set(`${viewport}-yen`, [yenInvoice(viewport)]);
       seeded.set(`${viewport}-part`, clientWith(`${viewport}-part`, [['invoices', 200]]));
       seeded.set(
         `${viewport}-draft`,
@@ -162,6 +200,15 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       rowShown: null,
       shown: '377.89',
       amount: 377.89,
+      balance: 0,
+    },
+    {
+      road: 'in full on a yen invoice of a fractional line, by the whole yen it shows',
+      key: 'yen',
+      typed: null,
+      rowShown: null,
+      shown: '1852',
+      amount: 1852,
       balance: 0,
     },
     {

@@ -9,6 +9,8 @@ import {
   unknownReferences,
 } from './body_checks';
 import { checkedCompanySave } from './company_checks';
+import { documentPrecision } from './document_figures';
+import { documentKindOf } from './document_kinds';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from './kinds';
 import {
@@ -75,6 +77,29 @@ function movedLink(value: unknown, ids: ReadonlyMap<string, string>): unknown {
     .split(',')
     .map((part) => ids.get(part) ?? part)
     .join(',');
+}
+
+/**
+ * The client or vendor a restored document names, as the backup holds it:
+ * its currency decides the document's precision before the party is stored.
+ */
+function restoredParty(
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+  document: StoredRecord,
+): StoredRecord | undefined {
+  for (const [name, key] of [
+    ['clients', 'client_id'],
+    ['vendors', 'vendor_id'],
+  ] as const) {
+    const id = text(document[key]);
+    if (id === '') continue;
+    const found = (lists.get(name) ?? []).find(
+      (entry) => (ids.get(text(entry.id)) ?? text(entry.id)) === id,
+    );
+    if (found) return found as StoredRecord;
+  }
+  return undefined;
 }
 
 /** Every link below `value` moved to the new ids, in place. */
@@ -187,6 +212,13 @@ function companyAfter(company: CompanyData, restored: readonly Restored[]): Comp
   return after;
 }
 
+/** A document's date, once stored, is never emptied: not by a save, nor by a restore over it. */
+function emptiedDate({ kind, record }: Restored, company: CompanyData): string[] {
+  if (documentKindOf(kind.collection) === undefined || text(record.date) !== '') return [];
+  const held = company.collection<StoredRecord>(kind.collection).get(text(record.id));
+  return held !== undefined && text(held.date) !== '' ? [requiredText('date')] : [];
+}
+
 /** The refusals of one record as the company would hold it: types, links and the kind's checks. */
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
@@ -267,7 +299,13 @@ function restoredRecords(
       }
       const copy = record as StoredRecord;
       if (PRICED_COLLECTIONS.has(kind.collection)) {
-        settleDocument(kind.collection, copy, structuredClone(copy));
+        const precision = documentPrecision(
+          company,
+          kind.collection,
+          copy,
+          restoredParty(lists, ids, copy),
+        );
+        settleDocument(kind.collection, copy, structuredClone(copy), precision);
       }
       restored.push({ kind, name, record: copy, row, locked: false });
     });
@@ -319,7 +357,7 @@ export function restoreBackup(
       giveWayToHeldNumbers(company, restored);
       const after = companyAfter(company, restored);
       for (const entry of restored) {
-        const why = recordErrors(entry, after);
+        const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
         if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
       }
     }

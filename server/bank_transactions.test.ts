@@ -51,7 +51,17 @@ describe('a deposit shared out over its invoices', () => {
         { invoice_id: 'b', amount: 20.2 },
       ],
     },
-  ])('$name', ({ invoices, deposit, rows }) => {
-    expect(depositRows(invoices, deposit)).toEqual(rows);
+    {
+      name: 'dinar balances to the fils',
+      invoices: [invoice('a', '2026-01-01', 3.982), invoice('b', '2026-01-02', 1.005)],
+      deposit: 4.5,
+      precision: 3,
+      rows: [
+        { invoice_id: 'a', amount: 3.982 },
+        { invoice_id: 'b', amount: 0.518 },
+      ],
+    },
+  ])('$name', ({ invoices, deposit, rows, precision = 2 }) => {
+    expect(depositRows(invoices, deposit, precision)).toEqual(rows);
   });
 });

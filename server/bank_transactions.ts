@@ -1,4 +1,5 @@
 import type { ActionContext } from './action_context';
+import { clientPrecision, roundMoney } from './document_figures';
 import { settleBooks } from './ledger';
 import { takeNextNumber } from './numbering';
 import { applyPayment } from './payment_apply';
@@ -34,19 +35,24 @@ export interface DepositRow {
 /**
  * What each invoice takes of a deposit: oldest invoice first (by date, then
  * in the order named), what it owes, until the deposit is spent. What is left
- * of the deposit stays unapplied on the payment.
+ * of the deposit stays unapplied on the payment. Each row is at `precision`,
+ * that of the invoices' currency.
  */
-export function depositRows(invoices: readonly StoredRecord[], deposit: number): DepositRow[] {
+export function depositRows(
+  invoices: readonly StoredRecord[],
+  deposit: number,
+  precision: number,
+): DepositRow[] {
   const oldestFirst = invoices
     .map((invoice, order) => ({ invoice, order }))
     .sort((a, b) => text(a.invoice.date).localeCompare(text(b.invoice.date)) || a.order - b.order);
-  let left = round2(deposit);
+  let left = roundMoney(deposit, precision);
   const rows: DepositRow[] = [];
   for (const { invoice } of oldestFirst) {
-    const amount = round2(Math.min(num(invoice.balance), left));
+    const amount = roundMoney(Math.min(num(invoice.balance), left), precision);
     if (amount <= 0) continue;
     rows.push({ invoice_id: invoice.id, amount });
-    left = round2(left - amount);
+    left = roundMoney(left - amount, precision);
   }
   return rows;
 }
@@ -71,7 +77,7 @@ function paidInvoices(
     }
     named.push(invoice);
   }
-  const rows = depositRows(named, num(transaction.amount));
+  const rows = depositRows(named, num(transaction.amount), clientPrecision(company, clientId));
   return rows.length === 0 ? null : { clientId, rows };
 }
 
@@ -86,7 +92,7 @@ function convertDeposit(transaction: StoredRecord, context: ActionContext): bool
     archived_at: 0,
     is_deleted: false,
     client_id: paid.clientId,
-    amount: round2(num(transaction.amount)),
+    amount: roundMoney(num(transaction.amount), clientPrecision(company, paid.clientId)),
     date: text(transaction.date),
     transaction_reference: text(transaction.description).slice(0, 190),
     transaction_id: transaction.id,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readPdf } from './pdf_text';
 import { signedInServerPerTest } from './signed_in_server';
+import { STATIC_DATA } from './static_data';
 import { apiCall, rawRequest } from './test_support';
 
 // An invoice's PDF through the server's own invitation link: its totals are
@@ -147,6 +148,67 @@ describe('the totals of an invoice PDF', () => {
         'Total',
       ];
       expect(figuresAfter(texts, labels)).toEqual([515, -51.5, 38.24, 501.74]);
+    },
+  );
+});
+
+describe('the lines of a document PDF', () => {
+  it.each([
+    {
+      code: 'JPY',
+      lines: [
+        ['Widgets', 1234.5, 1.5],
+        ['Crates', 9999.5, 1],
+        ['Straps', 333.3, 1.5],
+      ],
+      printed: [
+        ['1,234.5', '1.5', '1,852'],
+        ['9,999.5', '1', '10,000'],
+        ['333.3', '1.5', '500'],
+      ],
+      totals: [12352, 1235, 13587],
+    },
+    {
+      code: 'KWD',
+      lines: [['Widgets', 1.2345, 3]],
+      printed: [['1.2345', '3', '3.704']],
+      totals: [3.704, 0.278, 3.982],
+    },
+  ] as const)(
+    'in $code print each unit cost and quantity as entered and each amount at the precision',
+    async ({ code, lines, printed, totals }) => {
+      const currency = STATIC_DATA.currencies.find((one) => one.code === code)!;
+      const client = await json<{ id: string }>('POST', '/clients', {
+        name: `Precision ${code}`,
+        settings: { currency_id: currency.id },
+        contacts: [{ first_name: 'Ada', email: 'ada@precision.example', send_email: true }],
+      });
+      const invoice = await json<{ invitations: { link: string }[] }>(
+        'POST',
+        '/invoices?mark_sent=true',
+        {
+          client_id: client.id,
+          tax_name1: 'VAT',
+          tax_rate1: code === 'JPY' ? 10 : 7.5,
+          line_items: lines.map(([product_key, cost, quantity]) => ({
+            product_key,
+            cost,
+            quantity,
+          })),
+        },
+      );
+      const texts = await pdfTexts(invoice);
+      // The figures after a text: a symbol of another script is read back as a text of its own, or none.
+      const figures = texts.filter((one) => /[\p{L}\d]/u.test(one));
+      const after = (label: string, count: number) => {
+        const at = figures.lastIndexOf(label);
+        expect(at, `"${label}" is printed`).toBeGreaterThanOrEqual(0);
+        return figures.slice(at + 1, at + 1 + count);
+      };
+      lines.forEach(([key], index) => expect(after(key, 3)).toEqual(printed[index]));
+      const amount = (label: string) => Number(after(label, 1)[0]!.replace(/,/g, ''));
+      const tax = code === 'JPY' ? 'VAT 10%' : 'VAT 7.5%';
+      expect([amount('Subtotal'), amount(tax), amount('Total')]).toEqual(totals);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
-import { documentBreakdown, lineNet } from './ledger';
+import { documentBreakdown, lineNet, roundMoney } from './document_figures';
 import { PdfReport } from './pdf_report';
 import { addressLines, clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
@@ -57,16 +57,34 @@ export function documentTitle({ kind, record }: PrintedDocument): string {
   return number === '' ? kind.title : `${kind.title} ${number}`;
 }
 
-function moneyOf(company: CompanyData, party: StoredRecord | undefined, kind: DocumentKind) {
+/** The decimals a number was entered with: 1234.5 has one, 1.2345 four. */
+function enteredDecimals(value: number): number {
+  const written = String(value);
+  if (written.includes('e')) return 0;
+  return written.split('.')[1]?.length ?? 0;
+}
+
+/**
+ * How the document writes its figures: an amount at its currency's precision
+ * (the one the totals are worked out at), a unit cost and a quantity as they
+ * were entered (a cost with at least the currency's decimals), so that every
+ * line's quantity times its cost makes its line total.
+ */
+function figuresOf(company: CompanyData, party: StoredRecord | undefined, kind: DocumentKind) {
   const currency = partyCurrency(company, kind, party);
-  return (amount: number) => formatMoney(amount, currency);
+  const { precision } = currency;
+  return {
+    precision,
+    money: (amount: number) => formatMoney(roundMoney(amount, precision), currency),
+    unitCost: (cost: number) =>
+      formatMoney(cost, { ...currency, precision: Math.max(precision, enteredDecimals(cost)) }),
+    quantity: (value: number) => String(value),
+  };
 }
 
 function quantity(value: number): string {
   return String(Math.round(value * 10_000) / 10_000);
 }
-
-const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 interface TotalRow {
   readonly label: string;
@@ -74,7 +92,8 @@ interface TotalRow {
 }
 
 /** A tax as the totals name it: "VAT 20%". */
-const taxLabel = (name: string, rate: number) => `${name.trim() || 'Tax'} ${quantity(rate)}%`;
+const taxLabel = (name: string, rate: number | undefined) =>
+  rate === undefined ? name.trim() || 'Tax' : `${name.trim() || 'Tax'} ${quantity(rate)}%`;
 
 /** The label of a surcharge: the company's name for it, else its number. */
 function surchargeLabel(company: CompanyData, slot: number): string {
@@ -87,8 +106,12 @@ function surchargeLabel(company: CompanyData, slot: number): string {
  * The rows between the lines and the total, from the parts the ledger adds up
  * (one tax row per name and rate), so that the rows add up to its total.
  */
-function totalRows(company: CompanyData, record: Readonly<Record<string, unknown>>): TotalRow[] {
-  const parts = documentBreakdown(record);
+function totalRows(
+  company: CompanyData,
+  record: Readonly<Record<string, unknown>>,
+  precision: number,
+): TotalRow[] {
+  const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
     const label = taxLabel(name, rate);
@@ -106,7 +129,7 @@ function totalRows(company: CompanyData, record: Readonly<Record<string, unknown
     { label: 'Subtotal', amount: parts.subtotal },
     ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
     ...surcharges.filter((surcharge) => surcharge.taxed),
-    ...[...taxes].map(([label, amount]) => ({ label, amount: round2(amount) })),
+    ...[...taxes].map(([label, amount]) => ({ label, amount: roundMoney(amount, precision) })),
     ...surcharges.filter((surcharge) => !surcharge.taxed),
   ];
 }
@@ -120,10 +143,10 @@ function printOne(
   const { kind, record } = document;
   const settings = company.company.settings;
   const party = partyOf(company, kind, record);
-  const money = moneyOf(company, party, kind);
+  const { precision, money, unitCost, quantity: count } = figuresOf(company, party, kind);
   const lines = filledLines(record.line_items);
   const priced = { ...record, line_items: lines };
-  const { amount } = documentBreakdown(priced);
+  const { amount } = documentBreakdown(priced, precision);
   const paid = num(record.paid_to_date);
 
   report.heading(
@@ -157,15 +180,15 @@ function printOne(
   const rows = lines.map((line) => {
     // A description may hold markup (a task's time details): its text is printed, line by line.
     const item = [text(line.product_key), htmlText(text(line.notes)).join('\n')];
-    const count = quantity(num(line.quantity));
+    const entered = count(num(line.quantity));
     return deliveryNote
-      ? [...item, count]
+      ? [...item, entered]
       : [
           ...item,
-          money(num(line.cost)),
-          count,
+          unitCost(num(line.cost)),
+          entered,
           ...(lineDiscounts ? [lineDiscount(line)] : []),
-          money(lineNet(line, isAmountDiscount)),
+          money(lineNet(line, isAmountDiscount, precision)),
         ];
   });
   report.table({
@@ -195,11 +218,15 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, priced).map(({ label, amount }) => ['', label, money(amount)]),
+        ...totalRows(company, priced, precision).map(({ label, amount }) => [
+          '',
+          label,
+          money(amount),
+        ]),
         ['', 'Total', money(amount)],
         ...(paid !== 0 ? [['', 'Paid to date', money(paid)]] : []),
       ],
-      footer: ['', 'Balance due', money(Math.round((amount - paid) * 100) / 100)],
+      footer: ['', 'Balance due', money(amount - paid)],
     });
   }
   const notes = [

@@ -1,6 +1,6 @@
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { clientName } from './statement';
-import { documentTotals, lineNet } from './ledger';
+import { documentTotals, lineNet, roundMoney } from './document_figures';
 import type { CompanyData } from './store';
 import { filledLines } from './wire_fields';
 
@@ -30,8 +30,13 @@ export function escapeXml(value: string): string {
 const element = (name: string, value: string, attributes = ''): string =>
   `<${name}${attributes}>${escapeXml(value)}</${name}>`;
 
-const amount = (name: string, value: number, currency: string): string =>
-  element(name, value.toFixed(2), ` currencyID="${escapeXml(currency)}"`);
+/** A money figure at its currency's decimals; a unit price as entered (`precision` undefined). */
+const amount = (name: string, value: number, currency: string, precision?: number): string =>
+  element(
+    name,
+    precision === undefined ? String(value) : roundMoney(value, precision).toFixed(precision),
+    ` currencyID="${escapeXml(currency)}"`,
+  );
 
 export function eDocumentXml(
   company: CompanyData,
@@ -40,9 +45,9 @@ export function eDocumentXml(
 ): string {
   const settings = company.company.settings;
   const party = partyOf(company, kind, record);
-  const currency = partyCurrency(company, kind, party).code;
+  const { code: currency, precision } = partyCurrency(company, kind, party);
   const lines = filledLines(record.line_items);
-  const totals = documentTotals({ ...record, line_items: lines });
+  const totals = documentTotals({ ...record, line_items: lines }, precision);
   const isAmountDiscount = record.is_amount_discount === true;
   const root =
     kind.entity === 'credit' ? 'CreditNote' : kind.entity === 'invoice' ? 'Invoice' : 'Order';
@@ -52,7 +57,12 @@ export function eDocumentXml(
     (line, index) =>
       `<cac:${root}Line>${element('cbc:ID', String(index + 1))}` +
       element('cbc:InvoicedQuantity', String(num(line.quantity))) +
-      amount('cbc:LineExtensionAmount', lineNet(line, isAmountDiscount), currency) +
+      amount(
+        'cbc:LineExtensionAmount',
+        lineNet(line, isAmountDiscount, precision),
+        currency,
+        precision,
+      ) +
       `<cac:Item>${element('cbc:Description', text(line.notes))}${element('cbc:Name', text(line.product_key))}</cac:Item>` +
       `<cac:Price>${amount('cbc:PriceAmount', num(line.cost), currency)}</cac:Price></cac:${root}Line>`,
   );
@@ -69,8 +79,8 @@ export function eDocumentXml(
       kind.party === 'vendor' ? 'SellerSupplierParty' : 'AccountingCustomerParty',
       party ? clientName(party) : '',
     ),
-    `<cac:TaxTotal>${amount('cbc:TaxAmount', totals.total_taxes, currency)}</cac:TaxTotal>`,
-    `<cac:LegalMonetaryTotal>${amount('cbc:TaxInclusiveAmount', totals.amount, currency)}${amount('cbc:PrepaidAmount', paid, currency)}${amount('cbc:PayableAmount', Math.round((totals.amount - paid) * 100) / 100, currency)}</cac:LegalMonetaryTotal>`,
+    `<cac:TaxTotal>${amount('cbc:TaxAmount', totals.total_taxes, currency, precision)}</cac:TaxTotal>`,
+    `<cac:LegalMonetaryTotal>${amount('cbc:TaxInclusiveAmount', totals.amount, currency, precision)}${amount('cbc:PrepaidAmount', paid, currency, precision)}${amount('cbc:PayableAmount', totals.amount - paid, currency, precision)}</cac:LegalMonetaryTotal>`,
     ...lineBlocks,
     `</${root}>`,
     '',

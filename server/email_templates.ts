@@ -11,7 +11,7 @@ import {
 } from './document_kinds';
 import { invitationsOf } from './invitations';
 import { clientSettings } from './settings_resolution';
-import { documentTotals } from './ledger';
+import { documentTotals } from './document_figures';
 import { clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -160,7 +160,7 @@ export function templateVariables(
     const party = partyOf(company, kind, record);
     const contact = greetedContact(document, party);
     const currency = partyCurrency(company, kind, party);
-    const { amount } = documentTotals(record);
+    const { amount } = documentTotals(record, currency.precision);
     const link = text(invitationsOf(record)[0]?.link);
     Object.assign(values, {
       $entity: kind.title.toLowerCase(),

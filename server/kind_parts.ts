@@ -6,9 +6,10 @@ import type {
   SaveContext,
 } from './action_context';
 import { isJsonObject } from './body_checks';
+import { companyToday } from './company_day';
 import { contactEmailErrors } from './contacts';
 import { maskedSettings, withStoredSettingsSecrets } from './mail_secrets';
-import { documentKindOf, entityTypeOf } from './document_kinds';
+import { documentKindNamed, documentKindOf, entityTypeOf } from './document_kinds';
 import { printDocuments } from './document_pdf';
 import { templateNamed } from './email_templates';
 import type { ApiResult } from './http_types';
@@ -16,6 +17,7 @@ import { settleInvitations } from './invitations';
 import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { BOOKS_OWN_KEYS, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
+import { documentPrecision, roundMoney } from './document_figures';
 import { payBalance } from './payment_apply';
 import { carriedOver } from './record_merge';
 import { ApiError } from './api_error';
@@ -193,25 +195,24 @@ export function categoryColorProblems(
 // ---------------------------------------------------------------------------
 // Actions
 
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
+/** The decimals of a stored document's currency, its kind read from its `entity_type`. */
+const precisionOf = (record: StoredRecord, context: ActionContext): number => {
+  const kind = documentKindNamed(typeof record.entity_type === 'string' ? record.entity_type : '');
+  return documentPrecision(context.company, kind?.collection ?? 'invoices', record);
+};
 
 /** Leaves a draft as sent; other statuses stay. */
 export const markSent: RecordAction = (record, context) => {
   if (record.status_id === STATUS.draft) {
     record.status_id = STATUS.sent;
-    record.balance = round2(num(record.amount) - num(record.paid_to_date));
+    const precision = precisionOf(record, context);
+    record.balance = roundMoney(num(record.amount) - num(record.paid_to_date), precision);
   }
-  record.last_sent_date = today(context.now);
+  record.last_sent_date = companyToday(context.company, context.now);
 };
 
 /**
@@ -228,7 +229,10 @@ export const markPaid =
       payBalance(record, key, context.company, context.now, () => context.store.nextId());
     }
     Object.assign(record, {
-      paid_to_date: round2(num(record.paid_to_date) + num(record.balance)),
+      paid_to_date: roundMoney(
+        num(record.paid_to_date) + num(record.balance),
+        precisionOf(record, context),
+      ),
       balance: 0,
       status_id: STATUS.paid,
       partial: 0,
@@ -473,7 +477,12 @@ export const settled =
   (record, context) => {
     record.entity_type = entityTypeOf(documentKindOf(collection)!);
     record.line_items = filledLines(record.line_items);
-    settleDocument(collection, record, context.existing);
+    // A document is made on a day: one created without a date has the company's today.
+    if (context.existing === undefined && (typeof record.date !== 'string' || record.date === '')) {
+      record.date = companyToday(context.company, context.now);
+    }
+    const precision = documentPrecision(context.company, collection, record);
+    settleDocument(collection, record, context.existing, precision);
     settleInvitations(documentKindOf(collection)!, record, context);
   };
 

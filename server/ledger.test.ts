@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from './stored_types';
-import {
-  applyCredit,
-  clientBalances,
-  clientLedger,
-  documentTotals,
-  settleBooks,
-  settleDocument,
-} from './ledger';
+import { applyCredit, clientBalances, clientLedger, settleBooks, settleDocument } from './ledger';
+import { documentTotals } from './document_figures';
 import { generateDemoData } from './demo/generator';
 import { CompanyData, DataStore, type StoreChanges } from './store';
 import type { WireCompany } from './wire_types';
@@ -148,7 +142,7 @@ describe('documentTotals', () => {
       taxes: 0,
     },
   ])('$what: $amount with $taxes of taxes', ({ doc, amount, taxes }) => {
-    expect(documentTotals(record('d', 0, doc))).toEqual({ amount, total_taxes: taxes });
+    expect(documentTotals(record('d', 0, doc), 2)).toEqual({ amount, total_taxes: taxes });
   });
 });
 
@@ -187,7 +181,7 @@ describe('settleDocument', () => {
     },
   ])('$what keeps the figures the server derives, not those sent', (row) => {
     const doc = record('i', 0, { ...sent, ...lines });
-    settleDocument('invoices', doc, row.existing && record('i', 0, row.existing));
+    settleDocument('invoices', doc, row.existing && record('i', 0, row.existing), 2);
     expect(doc).toMatchObject({
       amount: 100,
       balance: row.balance,
@@ -285,7 +279,7 @@ describe('applyCredit', () => {
     },
   ])('$name', ({ fields, amount, after }) => {
     const held = credit(fields);
-    applyCredit(held, amount, 'c1', 100);
+    applyCredit(held, amount, 'c1', 100, 2);
     expect([held.status_id, held.balance, held.paid_to_date]).toEqual(after);
     expect(held.updated_at).toBe(100);
   });
@@ -313,7 +307,7 @@ describe('applyCredit', () => {
     const before = structuredClone(held);
     let error: unknown;
     try {
-      applyCredit(held, amount, client, 100);
+      applyCredit(held, amount, client, 100, 2);
     } catch (caught) {
       error = caught;
     }

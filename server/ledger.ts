@@ -2,6 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { ApiError } from './api_error';
 import { settleBillingLinks } from './billing_links';
+import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { nextUpdatedAt } from './write_checks';
@@ -32,11 +33,11 @@ const num = (value: unknown): number =>
 
 // ---------------------------------------------------------------------------
 // What the server derives of a saved record, whatever the body says: a
-// document's amount and taxes from its lines, its balance and status from
-// what has been paid, and a client's balances from its documents. A body's
+// document's amount and taxes from its lines (`documentTotals`, the app's own
+// calculator, at the precision of the document's currency), its balance and
+// status from what has been paid, and a client's balances from its
+// documents, each at the precision of the client's currency. A body's
 // figures for these are never taken.
-
-const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 /** The statuses of invoices and credits, which the books move. */
 export const DOCUMENT_STATUS = {
@@ -61,124 +62,6 @@ export const PRICED_COLLECTIONS: ReadonlySet<string> = new Set([
 /** The kinds whose status follows what has been paid (of an invoice) or used (of a credit). */
 const SETTLED_COLLECTIONS: ReadonlySet<string> = new Set(['invoices', 'credits']);
 
-export interface DocumentTotals {
-  readonly amount: number;
-  readonly total_taxes: number;
-}
-
-const linesOf = (record: Readonly<Record<string, unknown>>): Record<string, unknown>[] =>
-  Array.isArray(record.line_items)
-    ? (record.line_items as unknown[]).filter(
-        (line): line is Record<string, unknown> => line !== null && typeof line === 'object',
-      )
-    : [];
-
-function taxOf(base: number, rate: number, inclusive: boolean): number {
-  if (rate === 0) return 0;
-  return inclusive ? round2(base - base / (1 + rate / 100)) : round2((base * rate) / 100);
-}
-
-/** A line's quantity times cost less its discount (an amount or a percentage), at two decimals. */
-export function lineNet(
-  line: Readonly<Record<string, unknown>>,
-  isAmountDiscount: boolean,
-): number {
-  const gross = num(line.cost) * num(line.quantity);
-  const discount = num(line.discount);
-  let net = gross;
-  if (discount !== 0) net = isAmountDiscount ? gross - discount : gross * (1 - discount / 100);
-  return round2(net);
-}
-
-/**
- * The amount and taxes of a document at two decimals: each line's quantity
- * times cost less its discount (an amount or a percentage, by the
- * document's `is_amount_discount`), the document's discount shared over the
- * lines, the lines' and the document's three tax rates (inclusive or added),
- * and the four surcharges, of which the taxed ones join the document's taxes.
- */
-export function documentTotals(record: Readonly<Record<string, unknown>>): DocumentTotals {
-  const { amount, total_taxes } = documentBreakdown(record);
-  return { amount, total_taxes };
-}
-
-/** One tax of a document's totals: a rate of a line or of the document, on what it taxes. */
-export interface TaxPart {
-  readonly name: string;
-  readonly rate: number;
-  readonly amount: number;
-}
-
-export interface SurchargePart {
-  readonly slot: number;
-  readonly amount: number;
-  /** Taxed surcharges join what the document's rates tax. */
-  readonly taxed: boolean;
-}
-
-/** What a document's total is made of, each figure as the totals count it. */
-export interface DocumentBreakdown extends DocumentTotals {
-  readonly subtotal: number;
-  /** The document's discount as an amount. */
-  readonly discount: number;
-  /** Every rate above 0, the lines' in line order, then the document's. */
-  readonly taxes: readonly TaxPart[];
-  /** The surcharges that are set. */
-  readonly surcharges: readonly SurchargePart[];
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The parts of `documentTotals`, for what lists them (a printed document). */
-export function documentBreakdown(record: Readonly<Record<string, unknown>>): DocumentBreakdown {
-  const isAmountDiscount = record.is_amount_discount === true;
-  const inclusive = record.uses_inclusive_taxes === true;
-  const lines = linesOf(record).map((line) => ({ line, net: lineNet(line, isAmountDiscount) }));
-  let subtotal = 0;
-  for (const { net } of lines) subtotal += net;
-  const discount = num(record.discount);
-  const documentDiscount = isAmountDiscount ? discount : round2((subtotal * discount) / 100);
-  const taxes: TaxPart[] = [];
-  const addTax = (owner: Readonly<Record<string, unknown>>, slot: number, base: number) => {
-    const rate = num(owner[`tax_rate${slot}`]);
-    if (rate !== 0) {
-      taxes.push({
-        name: textOf(owner[`tax_name${slot}`]),
-        rate,
-        amount: taxOf(base, rate, inclusive),
-      });
-    }
-  };
-  for (const { line, net } of lines) {
-    const share =
-      subtotal !== 0 && documentDiscount !== 0 ? (net / subtotal) * documentDiscount : 0;
-    for (const slot of [1, 2, 3]) addTax(line, slot, net - share);
-  }
-  const surcharges: SurchargePart[] = [];
-  let taxed = 0;
-  let untaxed = 0;
-  for (const slot of [1, 2, 3, 4]) {
-    const surcharge = round2(num(record[`custom_surcharge${slot}`]));
-    const isTaxed = record[`custom_surcharge_tax${slot}`] === true;
-    if (isTaxed) taxed += surcharge;
-    else untaxed += surcharge;
-    if (surcharge !== 0) surcharges.push({ slot, amount: surcharge, taxed: isTaxed });
-  }
-  const base = subtotal - documentDiscount + taxed;
-  for (const slot of [1, 2, 3]) addTax(record, slot, base);
-  let totalTaxes = 0;
-  for (const tax of taxes) totalTaxes += tax.amount;
-  totalTaxes = round2(totalTaxes);
-  return {
-    subtotal: round2(subtotal),
-    discount: documentDiscount,
-    taxes,
-    surcharges,
-    total_taxes: totalTaxes,
-    amount: round2(base + (inclusive ? 0 : totalTaxes) + untaxed),
-  };
-}
-
 /**
  * Puts the derived figures into a document about to be stored: its totals,
  * the paid part and status it had (a new one is a draft with nothing paid),
@@ -189,18 +72,19 @@ export function settleDocument(
   collection: string,
   record: StoredRecord,
   existing: StoredRecord | undefined,
+  precision: number,
 ): void {
-  const { amount, total_taxes } = documentTotals(record);
+  const { amount, total_taxes } = documentTotals(record, precision);
   const paid = existing ? num(existing.paid_to_date) : 0;
   const status = idOf(existing?.status_id) || STATUS.draft;
   Object.assign(record, { amount, total_taxes, paid_to_date: paid, status_id: status });
   if (SETTLED_COLLECTIONS.has(collection)) {
-    askPartial(record, existing);
-    Object.assign(record, documentFigures(record, paid));
+    askPartial(record, existing, precision);
+    Object.assign(record, documentFigures(record, paid, precision));
     return;
   }
   const owes = status !== STATUS.draft && status !== STATUS.cancelled;
-  record.balance = owes ? round2(amount - paid) : 0;
+  record.balance = owes ? roundMoney(amount - paid, precision) : 0;
 }
 
 export interface ClientBalances {
@@ -288,7 +172,11 @@ function partialAsked(document: StoredRecord): { amount: number; date: string } 
  * request, counted from what has been paid so far; the same one keeps the
  * request held.
  */
-function askPartial(record: StoredRecord, existing: StoredRecord | undefined): void {
+function askPartial(
+  record: StoredRecord,
+  existing: StoredRecord | undefined,
+  precision: number,
+): void {
   const same =
     existing !== undefined &&
     num(record.partial) === num(existing.partial) &&
@@ -297,7 +185,9 @@ function askPartial(record: StoredRecord, existing: StoredRecord | undefined): v
     ? partialAsked(existing)
     : {
         amount:
-          num(record.partial) > 0 ? round2(num(record.partial) + num(existing?.paid_to_date)) : 0,
+          num(record.partial) > 0
+            ? roundMoney(num(record.partial) + num(existing?.paid_to_date), precision)
+            : 0,
         date: idOf(record.partial_due_date),
       };
   record.partial_asked = asked.amount;
@@ -305,7 +195,10 @@ function askPartial(record: StoredRecord, existing: StoredRecord | undefined): v
 }
 
 /** What each live payment has paid to each document, by the document's id. */
-function paidParts(company: CompanyData): {
+function paidParts(
+  company: CompanyData,
+  precisionOf: PrecisionOf,
+): {
   invoices: Map<string, number>;
   credits: Map<string, number>;
 } {
@@ -313,17 +206,22 @@ function paidParts(company: CompanyData): {
   const credits = new Map<string, number>();
   for (const payment of company.collection<StoredRecord>('payments')) {
     if (!movesMoney(payment)) continue;
+    const precision = precisionOf(idOf(payment.client_id));
     for (const row of paymentRows(payment)) {
       const invoiceId = idOf(row.invoice_id);
       const [parts, id] = invoiceId !== '' ? [invoices, invoiceId] : [credits, idOf(row.credit_id)];
-      if (id !== '') parts.set(id, round2((parts.get(id) ?? 0) + num(row.amount)));
+      if (id !== '') parts.set(id, roundMoney((parts.get(id) ?? 0) + num(row.amount), precision));
     }
   }
   return { invoices, credits };
 }
 
 /** The figures of a document that has had `paid` of it paid. */
-function documentFigures(document: StoredRecord, paid: number): Record<string, unknown> {
+function documentFigures(
+  document: StoredRecord,
+  paid: number,
+  precision: number,
+): Record<string, unknown> {
   const amount = num(document.amount);
   const held = idOf(document.status_id) || STATUS.draft;
   let status = held;
@@ -333,12 +231,14 @@ function documentFigures(document: StoredRecord, paid: number): Record<string, u
     else if (held === STATUS.partial || (held === STATUS.paid && amount !== 0))
       status = STATUS.sent;
   }
-  const owes = round2(amount - paid);
+  const owes = roundMoney(amount - paid, precision);
   // A cancelled document keeps what it owed, for its reversal; the client no longer owes it.
   const balance = status === STATUS.draft || status === STATUS.reversed ? 0 : owes;
   const asked = partialAsked(document);
   const partial =
-    status === STATUS.paid || asked.amount <= 0 ? 0 : Math.max(0, round2(asked.amount - paid));
+    status === STATUS.paid || asked.amount <= 0
+      ? 0
+      : Math.max(0, roundMoney(asked.amount - paid, precision));
   return {
     paid_to_date: paid,
     balance,
@@ -352,7 +252,11 @@ function documentFigures(document: StoredRecord, paid: number): Record<string, u
 }
 
 /** The figures of a payment: its rows to live invoices less those from live credits. */
-function paymentFigures(payment: StoredRecord, company: CompanyData): Record<string, unknown> {
+function paymentFigures(
+  payment: StoredRecord,
+  company: CompanyData,
+  precision: number,
+): Record<string, unknown> {
   const invoices = company.collection<StoredRecord>('invoices');
   const credits = company.collection<StoredRecord>('credits');
   let applied = 0;
@@ -368,12 +272,26 @@ function paymentFigures(payment: StoredRecord, company: CompanyData): Record<str
       : refunded >= amount
         ? PAYMENT_STATUS.refunded
         : PAYMENT_STATUS.partlyRefunded;
-  return { applied: round2(applied), refunded, status_id: status };
+  return { applied: roundMoney(applied, precision), refunded, status_id: status };
 }
 
 /** What a payment has not applied nor refunded. */
-export const unappliedOf = (payment: StoredRecord): number =>
-  round2(num(payment.amount) - num(payment.applied) - num(payment.refunded));
+export const unappliedOf = (payment: StoredRecord, precision: number): number =>
+  roundMoney(num(payment.amount) - num(payment.applied) - num(payment.refunded), precision);
+
+/** The decimals of a client's currency, by the client's id. */
+type PrecisionOf = (clientId: string) => number;
+
+/** `clientPrecision`, looked up once a client for one settling. */
+function precisionsOf(company: CompanyData): PrecisionOf {
+  const held = new Map<string, number>();
+  return (clientId) => {
+    let precision = held.get(clientId);
+    if (precision === undefined)
+      held.set(clientId, (precision = clientPrecision(company, clientId)));
+    return precision;
+  };
+}
 
 interface Derived {
   readonly collection: string;
@@ -382,8 +300,12 @@ interface Derived {
 }
 
 /** The records of the clients named whose figures the books derive, with those figures. */
-function derive(company: CompanyData, clientIds: ReadonlySet<string>): Derived[] {
-  const paid = paidParts(company);
+function derive(
+  company: CompanyData,
+  clientIds: ReadonlySet<string>,
+  precisionOf: PrecisionOf,
+): Derived[] {
+  const paid = paidParts(company, precisionOf);
   const derived: Derived[] = [];
   const ofClients = function* (collection: string) {
     for (const record of company.collection<StoredRecord>(collection)) {
@@ -392,12 +314,17 @@ function derive(company: CompanyData, clientIds: ReadonlySet<string>): Derived[]
   };
   for (const collection of ['invoices', 'credits'] as const) {
     for (const record of ofClients(collection)) {
-      const figures = documentFigures(record, paid[collection].get(record.id) ?? 0);
+      const figures = documentFigures(
+        record,
+        paid[collection].get(record.id) ?? 0,
+        precisionOf(idOf(record.client_id)),
+      );
       derived.push({ collection, record, figures });
     }
   }
   for (const record of ofClients('payments')) {
-    derived.push({ collection: 'payments', record, figures: paymentFigures(record, company) });
+    const figures = paymentFigures(record, company, precisionOf(idOf(record.client_id)));
+    derived.push({ collection: 'payments', record, figures });
   }
   return derived;
 }
@@ -468,7 +395,11 @@ const byTime = (a: LedgerEvent, b: LedgerEvent): number => a.at - b.at || a.crea
  * credits hold and its payments left unapplied; and the events that moved
  * the balance, whose sum is the balance.
  */
-function clientBooks(derived: readonly Derived[], company: CompanyData): Map<string, ClientBook> {
+function clientBooks(
+  derived: readonly Derived[],
+  company: CompanyData,
+  precisionOf: PrecisionOf,
+): Map<string, ClientBook> {
   const sums = new Map<
     string,
     { balance: number; paid: number; credit: number; unapplied: number }
@@ -507,7 +438,8 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
     const sum = sumsOf(clientId);
     const status = idOf(record.status_id);
     if (collection === 'payments') {
-      if (movesMoney(record)) sum.unapplied += Math.max(0, unappliedOf(record));
+      if (movesMoney(record))
+        sum.unapplied += Math.max(0, unappliedOf(record, precisionOf(clientId)));
     } else if (collection === 'credits') {
       if (OWED.has(status)) sum.credit += num(record.balance);
     } else {
@@ -529,7 +461,7 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
           at: record.updated_at,
           createdAt: record.created_at,
           changedAt: record.updated_at,
-          change: -round2(num(record.amount) - num(record.paid_to_date)),
+          change: -roundMoney(num(record.amount) - num(record.paid_to_date), precisionOf(clientId)),
           link: { invoice_id: record.id },
           notes: status === STATUS.cancelled ? 'Cancelled' : 'Reversed',
           part: 'closure',
@@ -552,7 +484,7 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
         at: paidAt(payment),
         createdAt: payment.created_at,
         changedAt: payment.updated_at,
-        change: round2(change),
+        change: roundMoney(change, precisionOf(clientId)),
         link: { payment_id: payment.id },
         notes: '',
         part: 'payment',
@@ -562,12 +494,13 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
   }
   const books = new Map<string, ClientBook>();
   for (const [clientId, sum] of sums) {
+    const precision = precisionOf(clientId);
     books.set(clientId, {
       balances: {
-        balance: round2(sum.balance),
-        paid_to_date: round2(sum.paid),
-        credit_balance: round2(sum.credit),
-        payment_balance: round2(sum.unapplied),
+        balance: roundMoney(sum.balance, precision),
+        paid_to_date: roundMoney(sum.paid, precision),
+        credit_balance: roundMoney(sum.credit, precision),
+        payment_balance: roundMoney(sum.unapplied, precision),
       },
       events: events.get(clientId) ?? [],
     });
@@ -598,7 +531,7 @@ function heldEntries(company: CompanyData, clientId: string): HeldEntry[] {
  * the time of its record, in the order they happened, but one the write being
  * settled made, which is now.
  */
-function firstEntries(events: readonly LedgerEvent[], now: number): HeldEntry[] {
+function firstEntries(events: readonly LedgerEvent[], now: number, precision: number): HeldEntry[] {
   const timed = events.map((event) => ({
     ...event,
     at: event.changedAt >= now ? now : Math.min(event.at, now),
@@ -606,7 +539,7 @@ function firstEntries(events: readonly LedgerEvent[], now: number): HeldEntry[] 
   const ordered = timed.sort(byTime);
   let running = 0;
   return ordered.map(({ at, change, link, notes, part, refunded }) => {
-    running = round2(running + change);
+    running = roundMoney(running + change, precision);
     return {
       notes,
       adjustment: change,
@@ -630,12 +563,13 @@ function newEntries(
   events: readonly LedgerEvent[],
   now: number,
   company: CompanyData,
+  precision: number,
 ): HeldEntry[] {
   const counted = new Map<string, { total: number; last: HeldEntry }>();
   for (const entry of held) {
     const key = partKey(entry.part, entry);
     counted.set(key, {
-      total: round2((counted.get(key)?.total ?? 0) + entry.adjustment),
+      total: roundMoney((counted.get(key)?.total ?? 0) + entry.adjustment, precision),
       last: entry,
     });
   }
@@ -643,18 +577,19 @@ function newEntries(
   for (const event of events) {
     const key = partKey(event.part, event.link);
     const found = wanted.get(key);
-    wanted.set(key, found ? { ...found, change: round2(found.change + event.change) } : event);
+    const change = found ? roundMoney(found.change + event.change, precision) : 0;
+    wanted.set(key, found ? { ...found, change } : event);
   }
   const added: HeldEntry[] = [];
   let balance = held.at(-1)?.balance ?? 0;
   const add = (entry: Omit<HeldEntry, 'balance' | 'created_at'>) => {
-    balance = round2(balance + entry.adjustment);
+    balance = roundMoney(balance + entry.adjustment, precision);
     added.push({ ...entry, balance, created_at: now });
   };
   const ordered = [...wanted].sort(([, a], [, b]) => byTime(a, b));
   for (const [key, event] of ordered) {
     const before = counted.get(key);
-    const change = round2(event.change - (before?.total ?? 0));
+    const change = roundMoney(event.change - (before?.total ?? 0), precision);
     if (before !== undefined && change === 0) continue;
     const refund =
       event.part === 'payment' && num(event.refunded) > num(before?.last.refunded) && change > 0;
@@ -690,8 +625,9 @@ const shownEntry = ({ part: _part, refunded: _refunded, ...entry }: HeldEntry): 
   entry;
 
 function clientBook(clientId: string, company: CompanyData): ClientBook {
-  const derived = derive(company, new Set([clientId]));
-  return clientBooks(derived, company).get(clientId) ?? NO_BOOK;
+  const precisionOf = precisionsOf(company);
+  const derived = derive(company, new Set([clientId]), precisionOf);
+  return clientBooks(derived, company, precisionOf).get(clientId) ?? NO_BOOK;
 }
 
 const moved = (record: StoredRecord, figures: Record<string, unknown>): boolean =>
@@ -708,9 +644,10 @@ const moved = (record: StoredRecord, figures: Record<string, unknown>): boolean 
 export function settleBooks(company: CompanyData, clientIds: Iterable<string>, now: number): void {
   const ids = new Set([...clientIds].filter((id) => id !== ''));
   if (ids.size === 0) return;
-  const derived = derive(company, ids);
+  const precisionOf = precisionsOf(company);
+  const derived = derive(company, ids, precisionOf);
   // Before the records take their new times: a first ledger is dated by the times they had.
-  const books = clientBooks(derived, company);
+  const books = clientBooks(derived, company, precisionOf);
   const clients = company.collection<StoredRecord>('clients');
   for (const { collection, record, figures } of derived) {
     if (!moved(record, figures)) continue;
@@ -724,7 +661,9 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
     const { balances, events } = books.get(id) ?? NO_BOOK;
     const held = heldEntries(company, id);
     const added =
-      held.length === 0 ? firstEntries(events, now) : newEntries(held, events, now, company);
+      held.length === 0
+        ? firstEntries(events, now, precisionOf(id))
+        : newEntries(held, events, now, company, precisionOf(id));
     if (moved(client, { ...balances }) || added.length > 0) {
       // A new time also for new entries alone, so that the next refresh brings the client's ledger.
       Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
@@ -747,7 +686,13 @@ export const BOOKS_READ_RIGHTS = ['view_invoice', 'view_payment'] as const;
 export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
   const held = heldEntries(company, client.id);
   const entries =
-    held.length > 0 ? held : firstEntries(clientBook(client.id, company).events, Infinity);
+    held.length > 0
+      ? held
+      : firstEntries(
+          clientBook(client.id, company).events,
+          Infinity,
+          clientPrecision(company, client.id),
+        );
   return entries.map(shownEntry).reverse();
 }
 
@@ -772,14 +717,20 @@ const ENTRY_NOTES: ReadonlySet<string> = new Set([
 ]);
 
 /** An entry of a backup as the books write one, without its balance; undefined for any other. */
-function wellFormed(value: unknown, now: number): Omit<HeldEntry, 'balance'> | undefined {
+function wellFormed(
+  value: unknown,
+  now: number,
+  precision: number,
+): Omit<HeldEntry, 'balance'> | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const { notes, adjustment, created_at: at, part, refunded } = value as Record<string, unknown>;
   if (typeof part !== 'string' || !Object.hasOwn(PART_LINKS, part)) return undefined;
   const link = PART_LINKS[part as LedgerPart];
   const id = (value as Record<string, unknown>)[link];
   const isFigure = (figure: unknown): figure is number =>
-    typeof figure === 'number' && Number.isFinite(figure) && round2(figure) === figure;
+    typeof figure === 'number' &&
+    Number.isFinite(figure) &&
+    roundMoney(figure, precision) === figure;
   if (
     typeof id !== 'string' ||
     id === '' ||
@@ -807,11 +758,12 @@ function wellFormed(value: unknown, now: number): Omit<HeldEntry, 'balance'> | u
 /** Each part's total over entries or events, by the part and its record. */
 function partTotals(
   parts: readonly { part: LedgerPart; link: Link; change: number }[],
+  precision: number,
 ): Map<string, number> {
   const totals = new Map<string, number>();
   for (const { part, link, change } of parts) {
     const key = partKey(part, link);
-    totals.set(key, round2((totals.get(key) ?? 0) + change));
+    totals.set(key, roundMoney((totals.get(key) ?? 0) + change, precision));
   }
   return totals;
 }
@@ -839,25 +791,31 @@ export function restoreLedgers(
 ): void {
   const ids = new Set([...ledgers.keys()].filter((id) => id !== ''));
   if (ids.size === 0) return;
-  const books = clientBooks(derive(company, ids), company);
+  const precisionOf = precisionsOf(company);
+  const books = clientBooks(derive(company, ids, precisionOf), company, precisionOf);
   for (const id of ids) {
     const { events } = books.get(id) ?? NO_BOOK;
+    const precision = precisionOf(id);
     const listed = ledgers.get(id);
     const entries = (Array.isArray(listed) ? (listed as unknown[]) : [])
-      .map((entry) => wellFormed(entry, now))
+      .map((entry) => wellFormed(entry, now, precision))
       .filter((entry) => entry !== undefined)
       .sort((a, b) => a.created_at - b.created_at);
     const held = partTotals(
       entries.map((entry) => ({ part: entry.part, link: entry, change: entry.adjustment })),
+      precision,
     );
-    const wanted = partTotals(events.map((event) => ({ ...event, link: event.link })));
+    const wanted = partTotals(
+      events.map((event) => ({ ...event, link: event.link })),
+      precision,
+    );
     let balance = 0;
     const kept: HeldEntry[] = sameTotals(held, wanted)
       ? entries.map((entry) => ({
           ...entry,
-          balance: (balance = round2(balance + entry.adjustment)),
+          balance: (balance = roundMoney(balance + entry.adjustment, precision)),
         }))
-      : firstEntries(events, Infinity);
+      : firstEntries(events, Infinity, precision);
     company.ledger.replace(id, kept);
   }
 }
@@ -886,6 +844,7 @@ export function applyCredit(
   amount: number,
   clientId: string,
   now: number,
+  precision: number,
 ): void {
   if (credit.client_id !== clientId) refuseCredit(credit, 'it belongs to another client.');
   if (credit.is_deleted === true) refuseCredit(credit, 'it is deleted.');
@@ -898,16 +857,16 @@ export function applyCredit(
   }
   const left =
     status === STATUS.draft ? num(credit.amount) - num(credit.paid_to_date) : num(credit.balance);
-  if (round2(amount) > round2(left)) {
+  if (roundMoney(amount, precision) > roundMoney(left, precision)) {
     refuseCredit(
       credit,
-      `${round2(amount).toFixed(2)} is more than the ${round2(left).toFixed(2)} left of it.`,
+      `${moneyText(amount, precision)} is more than the ${moneyText(left, precision)} left of it.`,
     );
   }
-  const balance = round2(left - amount);
+  const balance = roundMoney(left - amount, precision);
   Object.assign(credit, {
     balance,
-    paid_to_date: round2(num(credit.paid_to_date) + amount),
+    paid_to_date: roundMoney(num(credit.paid_to_date) + amount, precision),
     status_id: balance === 0 ? STATUS.paid : STATUS.partial,
     updated_at: nextUpdatedAt(credit, now),
   });

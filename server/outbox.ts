@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { contactsOf, type DocumentKind, partyOf } from './document_kinds';
+import { companyToday } from './company_day';
 import { documentTitle, printDocuments } from './document_pdf';
 import { type EmailTemplateName, renderEmail } from './email_templates';
 import { invitationsOf } from './invitations';
@@ -83,7 +84,7 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
     });
   }
   const reminder = REMINDER_DATES[mail.template];
-  if (reminder) record[reminder] = new Date(now * 1000).toISOString().slice(0, 10);
+  if (reminder) record[reminder] = companyToday(company, now);
   return recipients.length;
 }
 

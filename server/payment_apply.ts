@@ -1,5 +1,7 @@
 import { ApiError } from './api_error';
+import { companyToday } from './company_day';
 import { invalidData } from './body_checks';
+import { clientPrecision, moneyText as money, roundMoney } from './document_figures';
 import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
 import { takeNextNumber } from './numbering';
 import type { SaveContext } from './action_context';
@@ -20,10 +22,7 @@ import { nextUpdatedAt } from './write_checks';
 
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const round2 = (value: number): number => Math.round(value * 100) / 100;
-const money = (value: number): string => round2(value).toFixed(2);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const dayOf = (now: number): string => new Date(now * 1000).toISOString().slice(0, 10);
 
 /** Invoices that take no payment whatever they owe. */
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
@@ -65,18 +64,21 @@ function documentOf(company: CompanyData, collection: string, id: string): Store
 const label = (document: StoredRecord) => text(document.number) || document.id;
 
 /** What an invoice can still take: a draft owes nothing until it is sent, then its amount. */
-const owedBy = (document: StoredRecord): number =>
-  document.status_id === STATUS.draft
-    ? round2(num(document.amount) - num(document.paid_to_date))
-    : num(document.balance);
+const owedBy = (document: StoredRecord, precision: number): number =>
+  roundMoney(
+    document.status_id === STATUS.draft
+      ? num(document.amount) - num(document.paid_to_date)
+      : num(document.balance),
+    precision,
+  );
 
 /** The payment's applied part: what went to invoices less what credits brought. */
-function appliedOf(paymentables: readonly StoredRecord[]): number {
+function appliedOf(paymentables: readonly StoredRecord[], precision: number): number {
   let applied = 0;
   for (const row of paymentables) {
     applied += text(row.invoice_id) !== '' ? num(row.amount) : -num(row.amount);
   }
-  return round2(applied);
+  return roundMoney(applied, precision);
 }
 
 function refuseRow(key: string, message: string): never {
@@ -117,14 +119,15 @@ function checkCreditsCovered(
   held: readonly StoredRecord[],
   invoiceRows: readonly Row[],
   creditRows: readonly Row[],
+  precision: number,
 ): void {
-  let covered = appliedOf(held) + invoiceRows.reduce((sum, row) => sum + row.amount, 0);
+  let covered = appliedOf(held, precision) + invoiceRows.reduce((sum, row) => sum + row.amount, 0);
   creditRows.forEach((row, index) => {
-    covered = round2(covered - row.amount);
+    covered = roundMoney(covered - row.amount, precision);
     if (covered < 0)
       refuseRow(
         `credits.${index}`,
-        `The credits bring ${money(-covered)} more than the payment applies to invoices.`,
+        `The credits bring ${money(-covered, precision)} more than the payment applies to invoices.`,
       );
   });
 }
@@ -137,8 +140,12 @@ function checkCreditsCovered(
  */
 export function applyPayment(record: StoredRecord, context: SaveContext): void {
   const { company, existing, now } = context;
-  const invoiceRows = rowsOf(record, 'invoices', 'invoice_id');
-  const creditRows = rowsOf(record, 'credits', 'credit_id');
+  // What the rows move is in the client's currency, at its precision.
+  const precision = clientPrecision(company, text(record.client_id));
+  const atPrecision = (rows: Row[]) =>
+    rows.map((row) => ({ ...row, amount: roundMoney(row.amount, precision) }));
+  const invoiceRows = atPrecision(rowsOf(record, 'invoices', 'invoice_id'));
+  const creditRows = atPrecision(rowsOf(record, 'credits', 'credit_id'));
   const held = existing && Array.isArray(existing.paymentables) ? existing.paymentables : [];
   const paymentables = structuredClone(held) as StoredRecord[];
   const refunded = existing ? num(existing.refunded) : 0;
@@ -163,23 +170,23 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
   for (const { row, document } of invoices) {
     if (text(document.client_id) !== text(record.client_id))
       refuse(`${label(document)} belongs to another client.`);
-    if (row.amount > owedBy(document) + 0.004)
+    if (row.amount > owedBy(document, precision))
       refuse(
-        `The payment applies ${money(row.amount)} to ${label(document)}, which has ${money(owedBy(document))} left.`,
+        `The payment applies ${money(row.amount, precision)} to ${label(document)}, which has ${money(owedBy(document, precision), precision)} left.`,
       );
   }
   // Every credit is tried on a copy first, so that a refusal leaves all of them as they were.
   for (const { row, document } of credits) {
-    applyCredit(structuredClone(document), row.amount, text(record.client_id), now);
+    applyCredit(structuredClone(document), row.amount, text(record.client_id), now, precision);
   }
-  checkCreditsCovered(paymentables, invoiceRows, creditRows);
+  checkCreditsCovered(paymentables, invoiceRows, creditRows, precision);
   const added =
     invoiceRows.reduce((sum, row) => sum + row.amount, 0) -
     creditRows.reduce((sum, row) => sum + row.amount, 0);
-  const left = amount - refunded - appliedOf(paymentables);
-  if (round2(added) > round2(left) + 0.004)
+  const left = amount - refunded - appliedOf(paymentables, precision);
+  if (roundMoney(added, precision) > roundMoney(left, precision))
     refuse(
-      `The rows apply ${money(added)}, more than the ${money(Math.max(0, left))} the payment has left to apply.`,
+      `The rows apply ${money(added, precision)}, more than the ${money(Math.max(0, left), precision)} the payment has left to apply.`,
     );
   const made = (id: string, key: 'invoice_id' | 'credit_id', amount: number): StoredRecord => ({
     id: context.nextId(),
@@ -196,8 +203,8 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
       company.collection<StoredRecord>('invoices').put({
         ...document,
         status_id: STATUS.sent,
-        balance: owedBy(document),
-        last_sent_date: dayOf(now),
+        balance: owedBy(document, precision),
+        last_sent_date: companyToday(company, now),
         updated_at: nextUpdatedAt(document, now),
       });
     }
@@ -216,7 +223,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     paymentables,
     invoices: [],
     credits: [],
-    applied: appliedOf(paymentables),
+    applied: appliedOf(paymentables, precision),
     refunded,
     status_id: text(existing?.status_id) || PAYMENT_COMPLETED,
   });
@@ -234,42 +241,53 @@ export function refundPayment(
   now: number,
 ): StoredRecord {
   const refund = structuredClone(payment);
-  const rows = rowsOf(body as StoredRecord, 'invoices', 'invoice_id');
+  const precision = clientPrecision(company, text(payment.client_id));
+  const rows = rowsOf(body as StoredRecord, 'invoices', 'invoice_id').map((row) => ({
+    ...row,
+    amount: roundMoney(row.amount, precision),
+  }));
   const paymentables = (
     Array.isArray(refund.paymentables) ? refund.paymentables : []
   ) as StoredRecord[];
-  const left = round2(num(payment.amount) - num(payment.refunded));
+  const left = roundMoney(num(payment.amount) - num(payment.refunded), precision);
   let total = 0;
   if (rows.length > 0) {
     for (const row of rows) {
       const applied = paymentables.filter((p) => text(p.invoice_id) === row.id);
-      const paid = round2(applied.reduce((sum, p) => sum + num(p.amount), 0));
+      const paid = roundMoney(
+        applied.reduce((sum, p) => sum + num(p.amount), 0),
+        precision,
+      );
       if (applied.length === 0) refuse(`The payment paid nothing to invoice ${row.id}.`);
       const document = documentOf(company, 'invoices', row.id);
-      if (row.amount > paid + 0.004)
+      if (row.amount > paid)
         refuse(
-          `The refund of ${money(row.amount)} is more than the ${money(paid)} paid to ${label(document)}.`,
+          `The refund of ${money(row.amount, precision)} is more than the ${money(paid, precision)} paid to ${label(document)}.`,
         );
       let rest = row.amount;
       for (const part of applied) {
         const taken = Math.min(rest, num(part.amount));
-        part.amount = round2(num(part.amount) - taken);
+        part.amount = roundMoney(num(part.amount) - taken, precision);
         part.updated_at = now;
-        rest = round2(rest - taken);
+        rest = roundMoney(rest - taken, precision);
       }
       total += row.amount;
     }
   } else {
-    total = num(body.amount);
-    const unapplied = round2(left - num(payment.applied));
+    total = roundMoney(num(body.amount), precision);
+    const unapplied = roundMoney(left - num(payment.applied), precision);
     if (!(total > 0)) refuse('The refund must be more than 0.');
-    if (total > unapplied + 0.004)
-      refuse(`The refund of ${money(total)} is more than the ${money(unapplied)} left unapplied.`);
+    if (total > unapplied)
+      refuse(
+        `The refund of ${money(total, precision)} is more than the ${money(unapplied, precision)} left unapplied.`,
+      );
   }
-  if (round2(total) > left + 0.004)
-    refuse(`The refund of ${money(total)} is more than the ${money(left)} left of the payment.`);
+  if (roundMoney(total, precision) > left)
+    refuse(
+      `The refund of ${money(total, precision)} is more than the ${money(left, precision)} left of the payment.`,
+    );
   // Its applied part and status follow from its rows and refunds in the books, once stored.
-  refund.refunded = round2(num(payment.refunded) + total);
+  refund.refunded = roundMoney(num(payment.refunded) + total, precision);
   if (typeof body.date === 'string' && body.date !== '') refund.refund_date = body.date;
   refund.updated_at = nextUpdatedAt(payment, now);
   return refund;
@@ -288,7 +306,10 @@ export function payBalance(
   now: number,
   nextId: () => string,
 ): StoredRecord {
-  const balance = round2(num(document.balance));
+  const balance = roundMoney(
+    num(document.balance),
+    clientPrecision(company, text(document.client_id)),
+  );
   const payment: StoredRecord = { id: nextId(), created_at: now, updated_at: now, archived_at: 0 };
   for (const [field, type] of Object.entries(WIRE_FIELDS.PaymentEntity))
     payment[field] = emptyValue(type);
@@ -300,7 +321,7 @@ export function payBalance(
     applied: key === 'invoice_id' ? balance : -balance,
     refunded: 0,
     status_id: PAYMENT_COMPLETED,
-    date: dayOf(now),
+    date: companyToday(company, now),
     number: takeNextNumber(company, 'payments', 'payment', now),
     paymentables: [
       {
@@ -329,13 +350,14 @@ export function mailReceipt(
   const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
   if (to.length === 0) return 0;
   const figure = what === 'payment' ? num(payment.amount) : num(payment.refunded);
+  const precision = clientPrecision(company, text(payment.client_id));
   company.outbox.push({
     to,
     subject:
       what === 'payment'
         ? `Payment ${text(payment.number)} received from ${text(client?.name)}`
         : `Refund of payment ${text(payment.number)}`,
-    body: `<p>${what === 'payment' ? 'Amount received' : 'Amount refunded'}: ${money(figure)}</p>`,
+    body: `<p>${what === 'payment' ? 'Amount received' : 'Amount refunded'}: ${money(figure, precision)}</p>`,
     entity: 'payment',
     entityId: payment.id,
     template: what,

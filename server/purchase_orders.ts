@@ -1,5 +1,6 @@
 import { ApiError } from './api_error';
 import { type ActionContext, type RecordAction, refusingFirst } from './action_context';
+import { companyToday } from './company_day';
 import { takeNextNumber } from './numbering';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
@@ -20,10 +21,6 @@ export const PURCHASE_ORDER_STATUS = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
 
 /** An open order (a draft or sent) is accepted; any other stays as it is. */
 export function acceptPurchaseOrder(order: StoredRecord): void {
@@ -125,7 +122,7 @@ export function newExpenseRecord(
   }
   Object.assign(expense, {
     is_deleted: false,
-    date: today(now),
+    date: companyToday(company, now),
     number: takeNextNumber(company, 'expenses', 'expense', now),
     documents: [],
     ...values,

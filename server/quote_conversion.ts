@@ -1,6 +1,8 @@
 import { addActivity } from './activities';
+import { companyToday } from './company_day';
 import { documentKindOf, entityTypeOf } from './document_kinds';
 import { settleInvitations, invitationsOf } from './invitations';
+import { documentPrecision } from './document_figures';
 import { settleDocument } from './ledger';
 import { takeNextNumber } from './numbering';
 import type { StoredRecord } from './stored_types';
@@ -60,10 +62,6 @@ function blankRecord(store: DataStore, now: number, fields: FieldTypes): StoredR
   return record;
 }
 
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
 /**
  * A new invoice made of another document (a quote, a recurring invoice):
  * its lines, terms and invited contacts, with a number, date and figures of
@@ -81,7 +79,7 @@ export function newInvoiceFrom(
     documents: [],
     activities: [],
     is_deleted: false,
-    date: today(now),
+    date: companyToday(company, now),
     number: takeNextNumber(company, 'invoices', 'invoice', now),
     // The contacts the quote went to receive the invoice, each by an invitation of its own.
     invitations: invitationsOf(quote).map((invitation) => ({
@@ -98,7 +96,7 @@ export function newInvoiceFrom(
     company,
     origin: store.origin,
   };
-  settleDocument('invoices', invoice, undefined);
+  settleDocument('invoices', invoice, undefined, documentPrecision(company, 'invoices', invoice));
   settleInvitations(kind, invoice, context);
   addActivity(invoice, {
     id: store.nextId(),
@@ -145,9 +143,9 @@ export function convertQuoteToProject(quote: StoredRecord, context: ConversionCo
 }
 
 /** Approves a draft or sent quote; an approved or converted one stays as it is. */
-export function approveQuote(quote: StoredRecord, { now }: ConversionContext): void {
+export function approveQuote(quote: StoredRecord, { company, now }: ConversionContext): void {
   const status = text(quote.status_id);
   if (status !== QUOTE_STATUS.draft && status !== QUOTE_STATUS.sent) return;
-  if (status === QUOTE_STATUS.draft) quote.last_sent_date = today(now);
+  if (status === QUOTE_STATUS.draft) quote.last_sent_date = companyToday(company, now);
   quote.status_id = QUOTE_STATUS.approved;
 }

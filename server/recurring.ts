@@ -1,6 +1,8 @@
 import { ownEntry } from './table_lookup';
+import { companyToday } from './company_day';
 import { ApiError } from './api_error';
 import { type ActionContext, type RecordAction, refusingFirst } from './action_context';
+import { documentPrecision } from './document_figures';
 import { settleBooks, settleDocument } from './ledger';
 import { newInvoiceFrom } from './quote_conversion';
 import type { StoredRecord } from './stored_types';
@@ -16,10 +18,6 @@ const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Calendar dates in UTC, which the demo server keeps for every record. */
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
 /** The step of each frequency id: days, or months. */
 const STEPS: Readonly<Record<string, { readonly days?: number; readonly months?: number }>> = {
   '1': { days: 1 },
@@ -78,12 +76,13 @@ function addDays(date: string, days: number): string {
 }
 
 /** Starts sending: a record without a send date starts today; a completed one stays so. */
-export function startRecurring(record: StoredRecord, { now }: ActionContext): void {
+export function startRecurring(record: StoredRecord, { company, now }: ActionContext): void {
   if (text(record.status_id) === RECURRING_STATUS.completed) return;
   if (num(record.remaining_cycles) === 0) return;
   record.status_id = RECURRING_STATUS.active;
   const next = text(record.next_send_date);
-  if (!DATE.test(next) || next < today(now)) record.next_send_date = today(now);
+  const today = companyToday(company, now);
+  if (!DATE.test(next) || next < today) record.next_send_date = today;
 }
 
 export function stopRecurring(record: StoredRecord): void {
@@ -108,7 +107,7 @@ function sendOneNow(record: StoredRecord, context: ActionContext): void {
   const cycles = num(record.remaining_cycles);
   const { company, now } = context;
   const invoice = newInvoiceFrom(record, context);
-  const sent = today(now);
+  const sent = companyToday(company, now);
   Object.assign(invoice, {
     recurring_id: record.id,
     status_id: '2',
@@ -151,14 +150,15 @@ export function updatePrices(record: StoredRecord, { company }: ActionContext): 
     const price = prices.get(text(line.product_key));
     if (price !== undefined) line.cost = price;
   }
-  settleDocument('recurring_invoices', record, record);
+  const precision = documentPrecision(company, 'recurring_invoices', record);
+  settleDocument('recurring_invoices', record, record, precision);
 }
 
 /**
  * Raises every line's price by the percentage (a negative one lowers it),
  * which must be a number above -100 and at most 1000.
  */
-export function increasePrices(record: StoredRecord, { body }: ActionContext): void {
+export function increasePrices(record: StoredRecord, { body, company }: ActionContext): void {
   const percentage = body.percentage_increase;
   if (
     typeof percentage !== 'number' ||
@@ -175,5 +175,6 @@ export function increasePrices(record: StoredRecord, { body }: ActionContext): v
   for (const line of linesOf(record)) {
     line.cost = round(num(line.cost) * (1 + percentage / 100), 5);
   }
-  settleDocument('recurring_invoices', record, record);
+  const precision = documentPrecision(company, 'recurring_invoices', record);
+  settleDocument('recurring_invoices', record, record, precision);
 }

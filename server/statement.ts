@@ -1,3 +1,4 @@
+import { round } from '../src/utils/money';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from './stored_types';
 import { PdfReport, type Table } from './pdf_report';
@@ -82,7 +83,6 @@ const AGING_BUCKETS: readonly { readonly label: string; readonly upTo: number }[
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 function dayNumber(date: string): number {
   return Math.floor(Date.parse(`${date}T00:00:00Z`) / 1000 / DAY_SECONDS);
@@ -128,7 +128,11 @@ export function currencyOf(company: CompanyData, client: StoredRecord | undefine
 }
 
 /** What a client owes by how long it has been overdue at the end of the period. */
-function aging(invoices: readonly StoredRecord[], endDate: string): AgingBucket[] {
+function aging(
+  invoices: readonly StoredRecord[],
+  endDate: string,
+  precision: number,
+): AgingBucket[] {
   const sums = AGING_BUCKETS.map(() => 0);
   const end = dayNumber(endDate);
   for (const invoice of invoices) {
@@ -138,17 +142,24 @@ function aging(invoices: readonly StoredRecord[], endDate: string): AgingBucket[
     const at = AGING_BUCKETS.findIndex((b) => overdue <= b.upTo);
     sums[at] = sums[at]! + num(invoice.balance);
   }
-  return AGING_BUCKETS.map((bucket, i) => ({ label: bucket.label, amount: round2(sums[i]!) }));
+  return AGING_BUCKETS.map((bucket, i) => ({
+    label: bucket.label,
+    amount: round(sums[i] ?? 0, precision),
+  }));
 }
 
-function paymentLines(records: readonly StoredRecord[], options: StatementOptions): PaymentLine[] {
+function paymentLines(
+  records: readonly StoredRecord[],
+  options: StatementOptions,
+  precision: number,
+): PaymentLine[] {
   return records
     .filter((p) => inPeriod(text(p.date), options))
     .map((p) => ({
       number: text(p.number),
       date: text(p.date),
       reference: text(p.transaction_reference),
-      amount: round2(num(p.amount) - num(p.refunded)),
+      amount: round(num(p.amount) - num(p.refunded), precision),
     }))
     .sort(byDateThenNumber);
 }
@@ -174,17 +185,23 @@ export function buildStatement(
   const open = invoices.filter(
     (i) => STATUSES_BY_CHOICE.unpaid.has(text(i.status_id)) && num(i.balance) > 0,
   );
+  // Every sum at the precision of the client's currency, which its documents are in.
+  const currency = currencyOf(company, client);
+  const { precision } = currency;
   return {
     invoices: listed,
-    balanceDue: round2(listed.reduce((sum, line) => sum + line.balance, 0)),
-    currency: currencyOf(company, client),
+    balanceDue: round(
+      listed.reduce((sum, line) => sum + line.balance, 0),
+      precision,
+    ),
+    currency,
     ...(options.showPayments
-      ? { payments: paymentLines(ofClient(company, 'payments', client.id), options) }
+      ? { payments: paymentLines(ofClient(company, 'payments', client.id), options, precision) }
       : {}),
     ...(options.showCredits
       ? { credits: creditLines(ofClient(company, 'credits', client.id), options) }
       : {}),
-    ...(options.showAging ? { aging: aging(open, options.endDate) } : {}),
+    ...(options.showAging ? { aging: aging(open, options.endDate, precision) } : {}),
   };
 }
 

@@ -17,6 +17,9 @@ import type { WireClient, WireInvitation, WireInvoice, WireRecord } from '../wir
 
 const DAY = 86_400;
 
+/** The demo's currencies all have two decimals: its documents are worked out at two. */
+export const DEMO_PRECISION = 2;
+
 export interface DocumentCounts {
   readonly quotes: number;
   readonly credits: number;
@@ -204,7 +207,12 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
     } as WireInvoice;
     if (input.richLines) enrich(document, index);
     // As a save stores it: the figures follow from the lines and the status held.
-    settleDocument(kind, document as unknown as StoredRecord, document as unknown as StoredRecord);
+    settleDocument(
+      kind,
+      document as unknown as StoredRecord,
+      document as unknown as StoredRecord,
+      DEMO_PRECISION,
+    );
     return document;
   };
 

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { addActivity } from '../activities';
-import { documentTotals } from '../ledger';
+import { documentTotals } from '../document_figures';
+import { DEMO_PRECISION } from './demo_documents';
 import { demoNumber } from './demo_documents';
 import { pdfDocument, pngImage } from './demo_files';
 import type { StoredFile, StoredRecord } from '../stored_types';
@@ -311,7 +312,7 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
           date: isoDate(now - 20 * DAY),
           due_date: '',
           // The books' totals of the line; the balance is theirs too, once settled.
-          ...documentTotals({ line_items: [GOODWILL_LINE] }),
+          ...documentTotals({ line_items: [GOODWILL_LINE] }, DEMO_PRECISION),
           balance: 0,
           paid_to_date: 0,
           line_items: [GOODWILL_LINE],

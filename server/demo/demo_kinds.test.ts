@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { KINDS } from '../kinds';
-import { documentTotals, PRICED_COLLECTIONS, settleBooks } from '../ledger';
+import { documentTotals } from '../document_figures';
+import { PRICED_COLLECTIONS, settleBooks } from '../ledger';
+import { DEMO_PRECISION } from './demo_documents';
 import { MEMBERSHIPS_COLLECTION } from '../membership';
 import { demoIds } from '../demo_test_support';
 import { CompanyData } from '../store';
@@ -112,7 +114,7 @@ describe.each(DATA_SIZES)('the %s demo data', (size) => {
     const lists = listsOf(demo);
     for (const collection of PRICED_COLLECTIONS) {
       for (const document of lists[collection] ?? []) {
-        const { amount, total_taxes } = documentTotals(document);
+        const { amount, total_taxes } = documentTotals(document, DEMO_PRECISION);
         expect([document.amount, document.total_taxes], `${collection} ${document.id}`).toEqual([
           amount,
           total_taxes,

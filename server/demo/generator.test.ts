@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { documentPrecision } from '../document_figures';
 import { KINDS } from '../kinds';
 import {
   clientBalances,
@@ -288,8 +289,10 @@ describe('generateDemoData', () => {
     for (const invoice of small.invoices) {
       const client = clients.get(invoice.client_id);
       expect(client).toBeDefined();
+      // A percentage discount comes off a line as its own rounded amount, as the editor takes it.
       const net = invoice.line_items.reduce(
-        (sum, l) => sum + round2(l.cost * l.quantity * (1 - l.discount / 100)),
+        (sum, l) =>
+          sum + round2(l.cost * l.quantity - round2((l.cost * l.quantity * l.discount) / 100)),
         0,
       );
       expect(invoice.amount).toBeCloseTo(net + invoice.total_taxes, 2);
@@ -327,7 +330,8 @@ describe('generateDemoData', () => {
           expect(fieldErrors(record, kind.fields), `${kind.collection} ${record.id}`).toEqual({});
           if (PRICED_COLLECTIONS.has(kind.collection)) {
             const settled = structuredClone(record);
-            settleDocument(kind.collection, settled, record);
+            const precision = documentPrecision(company, kind.collection, record);
+            settleDocument(kind.collection, settled, record, precision);
             const { amount, balance, paid_to_date, status_id } = settled;
             expect(record, `${kind.collection} ${record.id}`).toMatchObject({
               amount,

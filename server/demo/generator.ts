@@ -16,6 +16,7 @@ import { demoBanking } from './demo_banking';
 import { demoExpenses, rateBetween } from './demo_expenses';
 import { demoCompanyRecords } from './demo_company_records';
 import {
+  DEMO_PRECISION,
   DEMO_NUMBER_DIGITS,
   type DocumentCounts,
   demoDocuments,
@@ -29,7 +30,8 @@ import type { LinkedTask, WireProject } from './demo_projects';
 import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
-import { documentTotals, settleBooks } from '../ledger';
+import { documentTotals } from '../document_figures';
+import { settleBooks } from '../ledger';
 import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../membership';
 import { encodeId, Rng } from '../prng';
 import { CompanyData } from '../store';
@@ -634,7 +636,7 @@ function makeInvoice(
     lines.push(makeLineItem(rng, products.length > 0 ? rng.pick(products) : undefined));
   }
   // The books' own totals: percentage discounts, exclusive taxes.
-  const { amount, total_taxes: taxes } = documentTotals({ line_items: lines });
+  const { amount, total_taxes: taxes } = documentTotals({ line_items: lines }, DEMO_PRECISION);
   const status = pickStatus(rng);
   const paid =
     status === '4' ? amount : status === '3' ? round2(amount * (0.2 + rng.float() * 0.6)) : 0;

@@ -1,5 +1,6 @@
 import { ownEntry } from '../table_lookup';
 import { ApiError } from '../api_error';
+import { companyToday } from '../company_day';
 import { requireCompany } from '../auth_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
@@ -123,7 +124,7 @@ function connect(req: ApiRequest): ApiResult {
       bank_account_status: 'ACTIVE',
       bank_account_type: provider === 'yodlee' ? 'checking' : 'current',
       provider_name: spec.name,
-      from_date: new Date((now - 90 * 86_400) * 1000).toISOString().slice(0, 10),
+      from_date: companyToday(company, now - 90 * 86_400),
       auto_sync: true,
       disabled_upstream: false,
       integration_type: provider,
@@ -151,7 +152,7 @@ function bookedOn(account: StoredRecord, held: number) {
 function refreshAccounts(req: ApiRequest): ApiResult {
   const { company } = requireCompany(req);
   const now = req.store.now();
-  const date = new Date(now * 1000).toISOString().slice(0, 10);
+  const date = companyToday(company, now);
   const transactions = company.collection<StoredRecord>('bank_transactions');
   const linked = company
     .collection<StoredRecord>('bank_integrations')

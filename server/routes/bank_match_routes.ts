@@ -1,6 +1,8 @@
 import { depositRows } from '../bank_transactions';
+import { clientPrecision } from '../document_figures';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../body_checks';
+import { companyToday } from '../company_day';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { KINDS, type KindSpec, renderRecord } from '../kinds';
 import { includesFor } from '../route_rights';
@@ -176,10 +178,6 @@ function checkDistinct(entries: readonly CheckedEntry[]): void {
     refuse('transactions', 'A payment or an expense is named by two transactions.');
 }
 
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
 /** Stores a copy of the record with the changes, moving its time on. */
 function putChanged(
   company: CompanyData,
@@ -208,13 +206,13 @@ function payInvoices(
     return putChanged(company, 'invoices', invoice, sent, now);
   });
   const amount = num(transaction.amount);
-  const rows = depositRows(invoices, amount);
+  const rows = depositRows(invoices, amount, clientPrecision(company, text(named[0]!.client_id)));
   const { record } = createRecord(
     KINDS.payments!,
     {
       client_id: text(named[0]!.client_id),
       amount,
-      date: text(transaction.date) || today(now),
+      date: text(transaction.date) || companyToday(company, now),
       transaction_id: transaction.id,
       transaction_reference: text(transaction.description).slice(0, 255),
       invoices: rows,
@@ -249,7 +247,7 @@ function makeExpense(
       vendor_id: vendorId,
       category_id: categoryId,
       amount: num(transaction.amount),
-      date: text(transaction.date) || today(req.store.now()),
+      date: text(transaction.date) || companyToday(company, req.store.now()),
       currency_id: currencyId,
       invoice_currency_id: currencyId,
       exchange_rate: 1,

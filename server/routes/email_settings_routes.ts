@@ -1,4 +1,5 @@
 import { ApiError } from '../api_error';
+import { companyToday } from '../company_day';
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
 import { escapeHtml } from '../email_templates';
@@ -113,7 +114,7 @@ export function nextReminderDate(
 
 function updateReminders(req: ApiRequest): ApiResult {
   const { company } = requireCompany(req);
-  const today = new Date(req.store.now() * 1000).toISOString().slice(0, 10);
+  const today = companyToday(company, req.store.now());
   const spec = KINDS.invoices!;
   const clients = company.collection<StoredRecord>('clients');
   let changed = 0;

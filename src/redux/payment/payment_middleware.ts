@@ -29,6 +29,7 @@ import {
   SavePaymentFailure,
   ViewRefundPayment,
 } from './payment_actions';
+import { clientPrecision } from './payment_currency';
 import { refundProblem, RefundRefused } from './payment_refund_rules';
 import { appliesInDialog } from './payment_selectors';
 import './payment_handlers';
@@ -91,7 +92,7 @@ function refundHandler(repository: () => Repository): AppMiddleware {
   return handlerFor(RefundPaymentRequest, (store, action, next) => {
     const { entity, completer } = action;
     const held = store.getState().paymentState.map.get(entity.id) ?? entity;
-    const problem = refundProblem(entity, held);
+    const problem = refundProblem(entity, held, clientPrecision(store.getState(), held.clientId));
     next(action);
     if (problem !== null) {
       store.dispatch(RefundPaymentFailure());

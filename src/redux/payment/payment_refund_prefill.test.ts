@@ -38,11 +38,11 @@ describe('the refund a payment opens with', () => {
     expect(refund.invoices.map((row) => [row.invoiceId, row.amount])).toEqual(rows);
     expect([refund.amount, refund.sendEmail]).toEqual([amount, false]);
     expect(refundPrefill(payment, true).sendEmail).toBe(true);
-    if (rows.length === 1) expect(refundProblem(refund, payment)).toBeNull();
+    if (rows.length === 1) expect(refundProblem(refund, payment, 2)).toBeNull();
   });
 
   it('a payment applied only to credits offers neither rows nor an amount to take back', () => {
     const payment = makePayment({ amount: 0, paymentables: [creditRow('k1', 20)] });
-    expect(refundProblem(refundPrefill(payment), payment)).toBe('refund_amount_required');
+    expect(refundProblem(refundPrefill(payment), payment, 2)).toBe('refund_amount_required');
   });
 });

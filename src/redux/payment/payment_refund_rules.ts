@@ -28,6 +28,10 @@ export function refundableAmount(payment: PaymentEntity): number {
   return round(payment.amount - payment.refunded, 6);
 }
 
+/** Whether `amount` is above `limit` at the payment currency's precision, as the server counts. */
+const above = (amount: number, limit: number, precision: number): boolean =>
+  round(amount, precision) > round(limit, precision);
+
 /** The payment's rows that refund an invoice and carry an amount or an invoice. */
 export function refundRows(refund: PaymentEntity): PaymentableEntity[] {
   return refund.invoices.filter((row) => !row.isEmpty);
@@ -55,9 +59,14 @@ function paidTo(payment: PaymentEntity, invoiceId: string): number {
  * The first problem of `refund`, a working copy of `payment` (the payment
  * as the server holds it): it has a date; every row names an invoice the
  * payment paid, once, and no more than it paid; the total is above 0 and no
- * more than what is left to refund.
+ * more than what is left to refund, each compared at `precision`, the
+ * decimals of the payment's currency.
  */
-export function refundProblem(refund: PaymentEntity, payment: PaymentEntity): RefundProblem | null {
+export function refundProblem(
+  refund: PaymentEntity,
+  payment: PaymentEntity,
+  precision: number,
+): RefundProblem | null {
   if (refund.date.trim() === '') return 'refund_date_required';
   const rows = refundRows(refund);
   const seen = new Set<string>();
@@ -68,11 +77,11 @@ export function refundProblem(refund: PaymentEntity, payment: PaymentEntity): Re
     seen.add(row.invoiceId);
     if (!Number.isFinite(row.amount)) return 'refund_amount_required';
     if (row.amount < 0) return 'refund_amount_negative';
-    if (row.amount > paidTo(payment, row.invoiceId)) return 'refund_above_invoice';
+    if (above(row.amount, paidTo(payment, row.invoiceId), precision)) return 'refund_above_invoice';
   }
   const total = refundTotal(refund);
-  if (!Number.isFinite(total) || total === 0) return 'refund_amount_required';
+  if (!Number.isFinite(total) || round(total, precision) === 0) return 'refund_amount_required';
   if (total < 0) return 'refund_amount_negative';
-  if (total > refundableAmount(payment)) return 'refund_above_payment';
+  if (above(total, refundableAmount(payment), precision)) return 'refund_above_payment';
   return null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { documentTotals } from '../../../../server/ledger';
+import { documentTotals } from '../../../../server/document_figures';
 import { makeInvoice, makeLine } from '../invoice_fixtures';
 
 // The local server stores a document's amount and taxes as it computes them,
@@ -167,6 +167,6 @@ describe("the server's document totals and the editor's", () => {
       },
     },
   ])('$what', ({ doc }) => {
-    expect(documentTotals(serverForm(doc))).toEqual(appTotals(doc));
+    expect(documentTotals(serverForm(doc), 2)).toEqual(appTotals(doc));
   });
 });

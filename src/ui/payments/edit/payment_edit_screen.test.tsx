@@ -26,13 +26,13 @@ import { PaymentEditScreen } from './payment_edit_screen';
 
 // A client who is billed in pounds, by a company that counts in dollars.
 
-const currency = (id: string, name: string, symbol: string, exchangeRate = 1) =>
+const currency = (id: string, name: string, symbol: string, exchangeRate = 1, precision = 2) =>
   CurrencyEntity.create().rebuild((c) => {
     c.id = id;
     c.name = name;
     c.symbol = symbol;
     c.exchangeRate = exchangeRate;
-    c.precision = 2;
+    c.precision = precision;
     c.thousandSeparator = ',';
     c.decimalSeparator = '.';
   });
@@ -61,6 +61,21 @@ const CREDIT = makeInvoice({
   balance: 30,
 });
 
+// A client billed in yen, whose amounts have no decimals.
+const YEN_CLIENT = ClientEntity.create({ id: 'c3' }).rebuild((b) => {
+  b.name = 'Kyoto Kobo';
+  b.displayName = 'Kyoto Kobo';
+  b.settings.currencyId = '392';
+});
+const YEN_INVOICE = makeInvoice({
+  id: 'i3',
+  number: '0040',
+  clientId: 'c3',
+  statusId: '2',
+  amount: 1852,
+  balance: 1852,
+});
+
 const OTHER_CLIENT = ClientEntity.create({ id: 'c2' }).rebuild((b) => {
   b.name = 'Rhein Werke';
   b.displayName = 'Rhein Werke';
@@ -87,17 +102,20 @@ function companyOf({
     b.prefState.appLayout = layout;
     b.staticState.currencyMap.set('1', castDraft(currency('1', 'US Dollar', '$')));
     b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£', 0.8)));
+    b.staticState.currencyMap.set('392', castDraft(currency('392', 'Japanese Yen', '¥', 150, 0)));
     const slot = b.userCompanyStates[0]!;
     slot.userCompany.company.enableApplyingPayments = typesAmount;
     slot.userCompany.company.customFields.set('payment1', 'Receipt Book');
     // Bit 2 is the credit module's.
     if (!creditsOn) slot.userCompany.company.enabledModules &= ~2;
-    for (const client of [CLIENT, OTHER_CLIENT]) {
+    for (const client of [CLIENT, OTHER_CLIENT, YEN_CLIENT]) {
       slot.clientState.map.set(client.id, castDraft(client));
       slot.clientState.list.push(client.id);
     }
-    slot.invoiceState.map.set('i1', castDraft(INVOICE));
-    slot.invoiceState.list.push('i1');
+    for (const invoice of [INVOICE, YEN_INVOICE]) {
+      slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+      slot.invoiceState.list.push(invoice.id);
+    }
     for (const credit of credits) {
       slot.creditState.map.set(credit.id, castDraft(credit));
       slot.creditState.list.push(credit.id);
@@ -364,4 +382,66 @@ describe('converting the currency', () => {
     expect(toggle).not.toBeChecked();
     expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
   });
+});
+
+describe('the exchange rate', () => {
+  it.each([
+    { name: 'a new payment of an invoice whose amount is typed', amount: '50' },
+    { name: 'a new payment of an invoice whose amount is typed larger', amount: '500' },
+  ])(
+    'of $name stays 1 with Convert Currency off when the reference is typed and the payment saved',
+    async ({ amount }) => {
+      const payment = fresh({ amount: 109.02, invoices: [invoiceRow('i1', 109.02)] });
+      const { saves, editing } = setUp(payment, { typesAmount: true });
+      // The payment's own amount comes first; each row has one of its own.
+      fireEvent.change(screen.getAllByRole('textbox', { name: 'Amount' })[0]!, {
+        target: { value: amount },
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      fireEvent.change(screen.getByRole('textbox', { name: 'Transaction Reference' }), {
+        target: { value: 'TX-42' },
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(editing()).toMatchObject({ transactionReference: 'TX-42', exchangeRate: 1 });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const saved = (saves()[0] as unknown as { entity: PaymentEntity } | undefined)?.entity;
+      expect(saved).toMatchObject({ amount: Number(amount), exchangeRate: 1 });
+    },
+  );
+
+  it.each([
+    { field: 'Exchange Rate', typed: '1.5', rate: 1.5 },
+    { field: 'Converted Amount', typed: '218.04', rate: 2 },
+  ])(
+    'typed in the $field field with Convert Currency on is $rate',
+    async ({ field, typed, rate }) => {
+      const { editing } = setUp(fresh({ amount: 109.02, invoices: [invoiceRow('i1', 109.02)] }));
+      fireEvent.click(screen.getByRole('switch', { name: 'Convert Currency' }));
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(editing().exchangeRate).toBe(rate);
+    },
+  );
+});
+
+describe('the amounts of a payment', () => {
+  it.each([
+    { name: 'a yen client', clientId: 'c3', invoice: 'i3', owed: 1852, shown: '1852' },
+    { name: 'a pound client', clientId: 'c1', invoice: 'i1', owed: 109.02, shown: '109.02' },
+  ])(
+    'of $name are filled at its currency’s precision: $shown',
+    ({ clientId, invoice, owed, shown }) => {
+      const payment = fresh({ clientId, amount: owed, invoices: [invoiceRow(invoice, owed)] });
+      setUp(payment, { typesAmount: true });
+      const [amount, row] = screen.getAllByRole('textbox', { name: 'Amount' });
+      expect(amount).toHaveValue(shown);
+      expect(row).toHaveValue(shown);
+    },
+  );
 });

@@ -50,13 +50,7 @@ import { clientCurrencyId, PAYMENT_EDITOR, withPaymentChecks } from './payment_e
 import type { RowSide } from './payment_edit_rules';
 import { PaymentRowsCard } from './payment_rows_card';
 
-type Field =
-  | 'number'
-  | 'transactionReference'
-  | 'privateNotes'
-  | 'exchangeRate'
-  | 'convertedAmount'
-  | CustomValueKey;
+type Field = 'number' | 'transactionReference' | 'privateNotes' | CustomValueKey;
 
 /**
  * The payment's amount. Typing waits for the pause after the last key like
@@ -65,9 +59,12 @@ type Field =
  */
 function PaymentAmountField({
   amount,
+  clientId,
   onTyped,
 }: {
   readonly amount: number;
+  /** The client whose currency, and so whose precision, the amount is in. */
+  readonly clientId: string;
   readonly onTyped: (amount: number) => void;
 }) {
   const localization = useLocalization();
@@ -76,7 +73,7 @@ function PaymentAmountField({
   const shown = (value: number) =>
     value === 0
       ? ''
-      : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+      : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney, clientId });
   const controller = useTextController(shown(amount));
   const [debouncer] = useState(() => new Debouncer(SECTION_DEBOUNCE_MS));
   const [focused, setFocused] = useState(false);
@@ -90,7 +87,7 @@ function PaymentAmountField({
     }
     // `shown` is made anew each render from the same context.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [amount, focused, controller, context]);
+  }, [amount, focused, controller, context, clientId]);
   return (
     <DecoratedFormField
       controller={controller}
@@ -109,32 +106,49 @@ function PaymentAmountField({
 
 type PaymentFieldSet = ReturnType<typeof useRecordFields<PaymentEntity, Field>>;
 
-/** The typed fields of a payment; the rate and the converted amount are two views of one rate. */
-function paymentBindings(
-  context: ReturnType<typeof formatContextOf>,
-): Record<Field, FieldBinding<PaymentEntity>> {
+/** The typed fields of a payment, but the two of the conversion. */
+const PAYMENT_BINDINGS: Record<Field, FieldBinding<PaymentEntity>> = {
+  number: textBinding<PaymentEntity>('number'),
+  transactionReference: textBinding<PaymentEntity>('transactionReference'),
+  privateNotes: textBinding<PaymentEntity>('privateNotes'),
+  customValue1: textBinding<PaymentEntity>('customValue1'),
+  customValue2: textBinding<PaymentEntity>('customValue2'),
+  customValue3: textBinding<PaymentEntity>('customValue3'),
+  customValue4: textBinding<PaymentEntity>('customValue4'),
+};
+
+/**
+ * The rate and the converted amount: two views of one rate, each a section
+ * of its own. A section writes every text it holds whenever one of them is
+ * typed, so in the section of the other fields the converted amount's text,
+ * filled while the amount was another, would make up a rate from the new
+ * amount at every keystroke of a reference or a note.
+ */
+function conversionBindings(context: ReturnType<typeof formatContextOf>) {
   const money = (value: number) =>
     formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
-  return {
-    number: textBinding<PaymentEntity>('number'),
-    transactionReference: textBinding<PaymentEntity>('transactionReference'),
-    privateNotes: textBinding<PaymentEntity>('privateNotes'),
-    customValue1: textBinding<PaymentEntity>('customValue1'),
-    customValue2: textBinding<PaymentEntity>('customValue2'),
-    customValue3: textBinding<PaymentEntity>('customValue3'),
-    customValue4: textBinding<PaymentEntity>('customValue4'),
+  const rate: Record<'exchangeRate', FieldBinding<PaymentEntity>> = {
     exchangeRate: {
       read: (record) =>
         formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
       write: (draft, text) =>
         void (draft.exchangeRate = typedRate(draft, parseDouble(text, context))),
     },
+  };
+  const converted: Record<'convertedAmount', FieldBinding<PaymentEntity>> = {
     convertedAmount: {
       read: (record) => money(convertedAmount(record)),
       write: (draft, text) =>
         void (draft.exchangeRate = rateForConverted(draft, parseDouble(text, context))),
     },
   };
+  return { rate, converted };
+}
+
+/** The conversion's two fields, each of its own section. */
+interface ConversionFields {
+  readonly rate: ReturnType<typeof useRecordFields<PaymentEntity, 'exchangeRate'>>;
+  readonly converted: ReturnType<typeof useRecordFields<PaymentEntity, 'convertedAmount'>>;
 }
 
 /**
@@ -198,7 +212,12 @@ function PaymentHeadCard({
           />
         ) : null,
         payment.isNew && typesAmount ? (
-          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />
+          <PaymentAmountField
+            key="amount"
+            amount={payment.amount}
+            clientId={payment.clientId}
+            onTyped={onAmountTyped}
+          />
         ) : null,
         payment.isNew
           ? null
@@ -245,18 +264,24 @@ function PaymentHeadCard({
  * rate from its client's currency; the rate and converted amount fields are
  * filled again from it, the typing held in them carried out first.
  */
-function useConvertCurrency(fields: PaymentFieldSet): (currencyId: string) => void {
+function useConvertCurrency(fields: ConversionFields): (currencyId: string) => void {
   const store = useAppStore();
   return (currencyId) => {
     Debouncer.complete();
-    fields.set((record) => {
+    fields.rate.set((record) => {
       const state = store.getState();
       const from = clientCurrencyId(state, record.clientId);
       const rate = getExchangeRate(state.staticState.currencyMap, from, currencyId);
       return withExchangeCurrency(record, currencyId, rate);
     });
-    fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+    refillConversion(fields, editingRecordOf(PAYMENT_EDITOR, store.getState()));
   };
+}
+
+/** Both views of the rate filled again from the working copy. */
+function refillConversion(fields: ConversionFields, record: PaymentEntity): void {
+  fields.rate.refill(record);
+  fields.converted.refill(record);
 }
 
 /**
@@ -268,9 +293,11 @@ function useConvertCurrency(fields: PaymentFieldSet): (currencyId: string) => vo
 function PaymentNotesCard({
   vm,
   fields,
+  conversion,
 }: {
   readonly vm: RecordEditor<PaymentEntity>;
   readonly fields: PaymentFieldSet;
+  readonly conversion: ConversionFields;
 }) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -280,7 +307,7 @@ function PaymentNotesCard({
   );
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
-  const convert = useConvertCurrency(fields);
+  const convert = useConvertCurrency(conversion);
   return (
     <FormCard
       alignItems="stretch"
@@ -310,8 +337,8 @@ function PaymentNotesCard({
                 currencyMap.has(payment.exchangeCurrencyId) ? payment.exchangeCurrencyId : '',
               );
             } else {
-              fields.set(withoutConversion);
-              fields.refill(editingRecordOf(PAYMENT_EDITOR, store.getState()));
+              conversion.rate.set(withoutConversion);
+              refillConversion(conversion, editingRecordOf(PAYMENT_EDITOR, store.getState()));
             }
             setConverting(value);
           }}
@@ -327,11 +354,11 @@ function PaymentNotesCard({
                 clearable
                 onSelected={(currency) => convert(currency?.id ?? '')}
               />,
-              fields.textField('exchangeRate', {
+              conversion.rate.textField('exchangeRate', {
                 label: localization.lookup('exchange_rate'),
                 keyboardType: 'decimalNumber',
               }),
-              fields.textField('convertedAmount', {
+              conversion.converted.textField('convertedAmount', {
                 label: localization.lookup('converted_amount'),
                 keyboardType: 'decimalNumber',
               }),
@@ -352,8 +379,12 @@ export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity>
   const context = useMemo(() => formatContextOf(store.getState()), [store]);
   const creditsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.credit));
   const payment = vm.record;
-  const bindings = useMemo(() => paymentBindings(context), [context]);
-  const fields = useRecordFields(vm, bindings);
+  const bindings = useMemo(() => conversionBindings(context), [context]);
+  const fields = useRecordFields(vm, PAYMENT_BINDINGS);
+  const conversion: ConversionFields = {
+    rate: useRecordFields(vm, bindings.rate),
+    converted: useRecordFields(vm, bindings.converted),
+  };
   const { follows, onAmountTyped } = useTypedAmount(vm);
   const showsRows = payment.isNew || payment.isApplying === true;
   const sides: readonly RowSide[] = !showsRows
@@ -373,7 +404,7 @@ export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity>
           onChanged={vm.onChanged}
         />
       ))}
-      <PaymentNotesCard vm={vm} fields={fields} />
+      <PaymentNotesCard vm={vm} fields={fields} conversion={conversion} />
     </>
   );
 }

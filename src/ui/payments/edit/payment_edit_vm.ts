@@ -8,8 +8,8 @@ import { EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
-import { clientOverride } from '../../../data/models/settings_model';
 import { paymentActions } from '../../../redux/payment/payment_actions';
+import { clientCurrencyId, clientPrecision } from '../../../redux/payment/payment_currency';
 import { appliesInDialog } from '../../../redux/payment/payment_selectors';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
@@ -62,21 +62,11 @@ export function withPaymentChecks(
   };
 }
 
-/** The currency the client is billed in: its own or its group's, else the company's. */
-export function clientCurrencyId(state: AppState, clientId: string): string {
-  const client = state.userCompanyState.clientState.map.get(clientId);
-  return (
-    clientOverride(client, state.userCompanyState.groupState.map, 'currencyId') ??
-    state.company.settings.currencyId ??
-    ''
-  );
-}
+export { clientCurrencyId };
 
 function checksOf(state: AppState, payment: PaymentEntity) {
-  const currencyId = clientCurrencyId(state, payment.clientId);
   return {
     enableApplyingPayments: state.company.enableApplyingPayments,
-    // A currency not among the reference lists counts in cents, as most do.
-    precision: state.staticState.currencyMap.get(currencyId)?.precision ?? 2,
+    precision: clientPrecision(state, payment.clientId),
   };
 }

@@ -56,8 +56,12 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
   const localization = useLocalization();
   const store = useAppStore();
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
+  // At the precision of the client's currency, which the payment is in.
   const amountText = (value: number) =>
-    formatNumber(value, format, { formatNumberType: FormatNumberType.inputMoney });
+    formatNumber(value, format, {
+      formatNumberType: FormatNumberType.inputMoney,
+      clientId: payment.clientId,
+    });
   const controller = useTextController(row.amount === 0 ? '' : amountText(row.amount));
   // A row the payment's amount filled again shows what it holds now; typing here writes at once,
   // so the text and the row agree while the user types.

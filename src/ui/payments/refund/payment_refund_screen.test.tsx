@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { paymentActions } from '../../../redux/payment/payment_actions';
 import { invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
@@ -133,5 +134,22 @@ describe('the refund screen', () => {
     fireEvent.change(picker!, { target: { value: '00009' } });
     const option = screen.getByRole('option', { name: /00009/ });
     expect(within(option).getByText('£12,344.11')).toBeInTheDocument();
+  });
+});
+
+describe('the refund of a yen payment', () => {
+  it('fills its amount at the yen’s precision, without decimals', () => {
+    const yen = CurrencyEntity.build({ ...currencyOf('392', 'Japanese Yen', '¥'), precision: 0 });
+    const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+      b.settings.currencyId = '392';
+    });
+    const payment = makePayment({ id: 'p1', clientId: 'c1', amount: 1852, applied: 0 });
+    setUp(AppLayout.desktop, false, '', payment, (b) => {
+      b.staticState.currencyMap.set('392', castDraft(yen));
+      const slot = b.userCompanyStates[0]!;
+      slot.clientState.map.set('c1', castDraft(client));
+      slot.clientState.list.push('c1');
+    });
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('1852');
   });
 });

@@ -34,6 +34,7 @@ import {
   UpdatePayment,
 } from '../../../redux/payment/payment_actions';
 import type { RefundProblem } from '../../../redux/payment/payment_refund_rules';
+import { clientPrecision } from '../../../redux/payment/payment_currency';
 import { refundProblem, RefundRefused } from '../../../redux/payment/payment_refund_rules';
 import { AppLayout } from '../../../utils/layouts';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
@@ -79,7 +80,10 @@ function RefundRow({
   const controller = useTextController(
     row.amount === 0
       ? ''
-      : formatNumber(row.amount, format, { formatNumberType: FormatNumberType.inputMoney }),
+      : formatNumber(row.amount, format, {
+          formatNumberType: FormatNumberType.inputMoney,
+          clientId: refund.clientId,
+        }),
   );
   const put = (next: PaymentableEntity) =>
     onChanged((current) =>
@@ -179,7 +183,7 @@ function sendRefund(
   const current = state.uiState.paymentUIState.editing;
   const stored = state.userCompanyState.paymentState.map.get(paymentId);
   if (!current || !stored) return;
-  const found = refundProblem(current, stored);
+  const found = refundProblem(current, stored, clientPrecision(state, stored.clientId));
   if (found !== null) {
     setProblem(found);
     return;
@@ -398,7 +402,11 @@ export function PaymentRefundScreen(props: RouteScreenProps) {
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
   const amountController = useTextController(
     refund
-      ? formatNumber(refund.amount, format, { formatNumberType: FormatNumberType.inputMoney })
+      ? // At the precision of the client's currency, which the payment is in.
+        formatNumber(refund.amount, format, {
+          formatNumberType: FormatNumberType.inputMoney,
+          clientId: refund.clientId,
+        })
       : '',
   );
   if (!refund || !held) return null;
