@@ -7,7 +7,7 @@ import {
   nameListErrors,
   prefixedErrors,
 } from './body_checks';
-import { checkColours } from './design_settings';
+import { HEX_COLOUR } from './text_checks';
 import type { FieldTypes } from './wire_fields';
 import { fieldErrors, MAX_TEXT_LENGTH, SETTINGS_FIELDS } from './wire_fields';
 
@@ -219,4 +219,21 @@ export function checkedCompanySave(
   }
   checkCompanyOptions(kept);
   return kept;
+}
+
+type Settings = Readonly<Record<string, unknown>>;
+
+const COLOUR_KEYS = ['primary_color', 'secondary_color'] as const;
+
+/** Refuses a settings object whose colours are neither "#RRGGBB" nor empty. */
+export function checkColours(settings: Settings, prefix = 'settings'): void {
+  const errors: Record<string, string[]> = {};
+  for (const key of COLOUR_KEYS) {
+    const value = settings[key];
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof value !== 'string' || !HEX_COLOUR.test(value)) {
+      errors[`${prefix}.${key}`] = ['A colour must be written as #RRGGBB.'];
+    }
+  }
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
 }

@@ -1,11 +1,11 @@
 import { ownEntry } from './table_lookup';
 import { invalidData, isJsonObject } from './body_checks';
+import { checkColours } from './company_checks';
 import { type DocumentKind, documentKindNamed } from './document_kinds';
 import { type PageSize, PdfReport } from './pdf_report';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
-import { HEX_COLOUR } from './text_checks';
 
 // The live design preview: a sample document printed with settings that are
 // still being edited, so the PDF shows their page, colour and field choices
@@ -17,21 +17,6 @@ type Settings = Readonly<Record<string, unknown>>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const LEVELS = ['company', 'group', 'client'] as const;
-
-const COLOUR_KEYS = ['primary_color', 'secondary_color'] as const;
-
-/** Refuses a settings object whose colours are neither "#RRGGBB" nor empty. */
-export function checkColours(settings: Settings, prefix = 'settings'): void {
-  const errors: Record<string, string[]> = {};
-  for (const key of COLOUR_KEYS) {
-    const value = settings[key];
-    if (value === undefined || value === null || value === '') continue;
-    if (typeof value !== 'string' || !HEX_COLOUR.test(value)) {
-      errors[`${prefix}.${key}`] = ['A colour must be written as #RRGGBB.'];
-    }
-  }
-  if (Object.keys(errors).length > 0) throw invalidData(errors);
-}
 
 // Points, portrait; "landscape" swaps them.
 const PAGE_SIZES: Readonly<Record<string, PageSize>> = {

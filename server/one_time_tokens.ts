@@ -57,11 +57,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A stored field that should hold text, as text; anything else is empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * A page of the server that such a token opens: `title` as text, `body` as
  * markup the caller has escaped. It runs no script, and its one possible

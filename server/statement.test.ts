@@ -5,10 +5,10 @@ import type { StoredRecord } from './stored_types';
 import {
   buildStatement,
   formatMoney,
-  renderStatement,
   type StatementOptions,
   type StatementStatus,
 } from './statement';
+import { renderStatement } from './statement_pdf';
 import { CompanyData } from './store';
 import type { WireCompany } from './wire_types';
 

@@ -1,14 +1,13 @@
 import { round } from '../src/utils/money';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from './stored_types';
-import { PdfReport, type Table } from './pdf_report';
 import { STATIC_DATA } from './static_data';
 import type { CompanyData } from './store';
 
 // A client's account statement: the invoices of a period with the chosen
 // status, optionally its payments, credits and the aging of what is still
 // owed, in the client's currency (the company's unless the client names its
-// own), rendered as a PDF.
+// own); statement_pdf.ts lays it out as a PDF.
 
 export const STATEMENT_STATUSES = ['all', 'paid', 'unpaid'] as const;
 export type StatementStatus = (typeof STATEMENT_STATUSES)[number];
@@ -229,92 +228,4 @@ export function clientName(client: StoredRecord): string {
     Record<string, unknown> | undefined;
   const full = [text(contact?.first_name), text(contact?.last_name)].filter(Boolean).join(' ');
   return full || text(contact?.email) || 'Client';
-}
-
-const STATUS_TITLES: Readonly<Record<StatementStatus, string>> = {
-  all: 'All invoices',
-  paid: 'Paid invoices',
-  unpaid: 'Unpaid invoices',
-};
-
-export async function renderStatement(
-  company: CompanyData,
-  client: StoredRecord,
-  options: StatementOptions,
-  statement: Statement,
-  createdAt: number,
-): Promise<Uint8Array> {
-  const settings = company.company.settings;
-  const companyName = text(settings.name) || 'Company';
-  const name = clientName(client);
-  const money = (amount: number) => formatMoney(amount, statement.currency);
-  const report = await PdfReport.create({
-    title: `Statement ${name}`,
-    author: companyName,
-    createdAt,
-  });
-  report.heading('Statement');
-  report.lines(
-    [
-      `${options.startDate} to ${options.endDate}`,
-      `${STATUS_TITLES[options.status]}, amounts in ${statement.currency.code}`,
-    ],
-    { grey: true },
-  );
-  report.space();
-  report.columns(
-    [companyName, ...addressLines(settings), text(settings.email)].filter(Boolean),
-    [
-      name,
-      ...addressLines(client),
-      text(client.number) ? `Client number ${text(client.number)}` : '',
-    ].filter(Boolean),
-  );
-  report.space(18);
-
-  const documentTable = (lines: readonly StatementLine[], kind: string): Table => ({
-    columns: [
-      { title: `${kind} number`, width: 2 },
-      { title: 'Date', width: 2 },
-      { title: 'Due date', width: 2 },
-      { title: 'Amount', width: 2, align: 'right' },
-      { title: 'Balance', width: 2, align: 'right' },
-    ],
-    rows: lines.map((l) => [l.number, l.date, l.dueDate, money(l.amount), money(l.balance)]),
-    emptyText: `No ${kind.toLowerCase()}s in this period.`,
-  });
-
-  report.heading('Invoices', 13);
-  report.table({
-    ...documentTable(statement.invoices, 'Invoice'),
-    footer: ['', '', '', 'Balance due', money(statement.balanceDue)],
-  });
-  if (statement.payments) {
-    report.space(18);
-    report.heading('Payments', 13);
-    report.table({
-      columns: [
-        { title: 'Payment number', width: 2 },
-        { title: 'Date', width: 2 },
-        { title: 'Reference', width: 4 },
-        { title: 'Amount', width: 2, align: 'right' },
-      ],
-      rows: statement.payments.map((p) => [p.number, p.date, p.reference, money(p.amount)]),
-      emptyText: 'No payments in this period.',
-    });
-  }
-  if (statement.credits) {
-    report.space(18);
-    report.heading('Credits', 13);
-    report.table(documentTable(statement.credits, 'Credit'));
-  }
-  if (statement.aging) {
-    report.space(18);
-    report.heading('Aging', 13);
-    report.table({
-      columns: statement.aging.map((b) => ({ title: b.label, width: 1, align: 'right' })),
-      rows: [statement.aging.map((b) => money(b.amount))],
-    });
-  }
-  return await report.bytes();
 }

@@ -87,3 +87,8 @@ export function hostNameProblems(text: unknown): string[] {
 
 /** Colours are "#RRGGBB", which every screen and page can draw; the empty text unsets one. */
 export const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** A stored field that should hold text, as text; anything else is empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

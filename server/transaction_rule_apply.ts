@@ -1,5 +1,5 @@
 import { ownEntry } from './table_lookup';
-import { textOf } from './one_time_tokens';
+import { textOf } from './text_checks';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 

@@ -3,13 +3,8 @@ import { ApiError } from '../api_error';
 import { companyToday } from '../company_day';
 import { requireCompany } from '../auth_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import {
-  escapeHtml,
-  peekOneTimeToken,
-  takeOneTimeToken,
-  textOf,
-  tokenPage,
-} from '../one_time_tokens';
+import { escapeHtml, peekOneTimeToken, takeOneTimeToken, tokenPage } from '../one_time_tokens';
+import { textOf } from '../text_checks';
 import type { ApiRouter } from '../router';
 import type { StoredRecord } from '../stored_types';
 import type { CompanyData } from '../store';

@@ -5,11 +5,11 @@ import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import {
   buildStatement,
-  renderStatement,
   STATEMENT_STATUSES,
   type StatementOptions,
   type StatementStatus,
 } from '../statement';
+import { renderStatement } from '../statement_pdf';
 
 // A client's statement:
 //   POST /client_statement                  the PDF's bytes
