@@ -362,6 +362,19 @@ function ReportHead({
   );
 }
 
+/**
+ * What an empty report says: that it is being built while rows may still
+ * come, and that nothing was found only once none can.
+ */
+export function ReportEmptyText({ pending }: { readonly pending: boolean }) {
+  const localization = useLocalization();
+  return (
+    <Typography sx={{ p: 2 }} color="text.secondary" role="status">
+      {localization.lookup(pending ? 'loading' : 'no_records_found')}
+    </Typography>
+  );
+}
+
 export function ReportTable({ vm, result, context }: TableProps) {
   const localization = useLocalization();
   const { uiState, groupTotals } = vm;
@@ -418,11 +431,7 @@ export function ReportTable({ vm, result, context }: TableProps) {
                   ))}
           </TableBody>
         </Table>
-        {count === 0 && (
-          <Typography sx={{ p: 2 }} color="text.secondary">
-            {localization.lookup('no_records_found')}
-          </Typography>
-        )}
+        {count === 0 && <ReportEmptyText pending={vm.isPending} />}
       </Box>
       <TableFooter
         firstRowIndex={first}

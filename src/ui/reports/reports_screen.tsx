@@ -31,7 +31,7 @@ import { ActionMenuButton } from '../app/scaffolds/action_menu_button';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { ReportCharts } from './report_charts';
-import { ReportTable } from './report_table';
+import { ReportEmptyText, ReportTable } from './report_table';
 import { ReportTotalsTable } from './report_totals_table';
 import type { ReportsVM, ReportsVMOptions } from './reports_screen_vm';
 import { useReportsVM } from './reports_screen_vm';
@@ -291,14 +291,9 @@ function ReportButtons({
 
 // The report itself: its chart, its totals and its table, or why there is none yet.
 function ReportResults({ vm }: { readonly vm: ReportsVM }) {
-  const localization = useLocalization();
   const { result, uiState, textContext } = vm;
   if (!result || !textContext) {
-    return (
-      <Typography sx={{ p: 2 }} color="text.secondary">
-        {localization.lookup(vm.isBuilding ? 'loading' : 'no_records_found')}
-      </Typography>
-    );
+    return <ReportEmptyText pending={vm.isPending} />;
   }
   return (
     <>
