@@ -292,9 +292,15 @@ function ReportButtons({
 // The report itself: its chart, its totals and its table, or why there is none yet.
 function ReportResults({ vm }: { readonly vm: ReportsVM }) {
   const { result, uiState, textContext } = vm;
+  // On a phone the table fills the screen: totals that come with a later
+  // build stand under it rather than push the rows a user is about to tap.
+  const totalsBelow = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
   if (!result || !textContext) {
     return <ReportEmptyText pending={vm.isPending} />;
   }
+  const totals = result.showTotals && (
+    <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
+  );
   return (
     <>
       {uiState.chart !== '' && uiState.group !== '' && (
@@ -304,9 +310,7 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
           groupType={result.columnType(uiState.group)}
         />
       )}
-      {result.showTotals && (
-        <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
-      )}
+      {!totalsBelow && totals}
       <Paper variant="outlined">
         <ReportTable
           key={`${uiState.report}_${uiState.group}`}
@@ -315,6 +319,7 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
           context={textContext}
         />
       </Paper>
+      {totalsBelow && totals}
     </>
   );
 }
