@@ -4,7 +4,8 @@
 // (whose totals by currency come with the rows) are opened by a sign-in, and the
 // layout shifts the page reports (none caused by input) add up to no more
 // than 0.1 once everything they wait for is shown; the dashboard's figures
-// are not moved at all. Each is opened by a sign-in and again by a reload.
+// are not moved at all, and neither says "No records found" on the way to
+// its rows. Each is opened by a sign-in and again by a reload.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -35,6 +36,13 @@ const SHIFT_OBSERVER = `(() => {
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+  // Whether the page ever said it found nothing, on the way to what it found.
+  window.__saidNothing = false;
+  new MutationObserver(() => {
+    if (!window.__saidNothing && (document.body?.innerText ?? '').includes('No records found')) {
+      window.__saidNothing = true;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface Shift {
@@ -156,6 +164,11 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
             total <= MOST_SHIFT,
             `layout shift ${total.toFixed(3)}: ${JSON.stringify(shifts, null, 1)}`,
           );
+          // A report on its way says it is being built, never that it found nothing.
+          const saidNothing = await page.evaluate(
+            () => (window as unknown as { __saidNothing: boolean }).__saidNothing,
+          );
+          assert.equal(saidNothing, false, '"No records found" was shown on the way');
           if (screen.holdsStill !== undefined) {
             const still = screen.holdsStill;
             const moved = shifts.flatMap((shift) => shift.moved).filter((m) => m.startsWith(still));
