@@ -5,7 +5,10 @@
 // company's inherited again;
 // the sign-up of a provider whose account the server links, opening its page
 // in a window of its own; a disconnect that asks for the password; scans of
-// each screen, light and dark, and screenshots.
+// each screen, light and dark, and screenshots. At narrower desktop widths
+// the bar's single Save stays clear of the search, which keeps its least
+// width, and at last stands on a row of its own; a group's reset, cancel and
+// save wrap under the search, right to left, never over it.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -65,6 +68,51 @@ async function barLeavesRoom(page: Page): Promise<void> {
       assert.ok(apart, `control ${i} at ${box.x},${box.y} clear of one at ${other.x},${other.y}`);
     }
   }
+}
+
+/** The least width the bar's search keeps before the buttons after it move to a row of their own. */
+const TITLE_MIN_WIDTH = 360;
+
+/** The list's bar: its leading buttons, its title (the search and filter), its trailing buttons. */
+function listBar(page: Page) {
+  return page.locator('header').filter({ has: page.getByRole('combobox') });
+}
+
+/**
+ * Checks that the bar's title keeps its least width and that none of the
+ * screen's own buttons after it lies over it or outside the bar; answers
+ * whether they stand on a row under the title.
+ */
+async function buttonsClearOfTitle(page: Page, where: string): Promise<boolean> {
+  const bar = listBar(page);
+  const parts = bar.locator('.MuiToolbar-root > div');
+  const title = parts.nth(1);
+  const trailing = parts.nth(2);
+  const area = (await bar.boundingBox())!;
+  const titleBox = (await title.boundingBox())!;
+  assert.ok(
+    titleBox.width >= TITLE_MIN_WIDTH - 0.5,
+    `${where}: the search keeps ${TITLE_MIN_WIDTH} px, has ${titleBox.width}`,
+  );
+  const buttons = await trailing.getByRole('button').all();
+  assert.ok(buttons.length > 0, `${where}: the screen's buttons are shown`);
+  let below = true;
+  for (const button of buttons) {
+    const box = (await button.boundingBox())!;
+    const name = (await button.textContent()) ?? '';
+    assert.ok(
+      box.x >= area.x - 0.5 && box.x + box.width <= area.x + area.width + 0.5,
+      `${where}: ${name} lies within the bar`,
+    );
+    const apart =
+      box.x + box.width <= titleBox.x + 0.5 ||
+      titleBox.x + titleBox.width <= box.x + 0.5 ||
+      box.y + box.height <= titleBox.y + 0.5 ||
+      titleBox.y + titleBox.height <= box.y + 0.5;
+    assert.ok(apart, `${where}: ${name} at ${box.x},${box.y} clear of the search`);
+    if (box.y < titleBox.y + titleBox.height - 0.5) below = false;
+  }
+  return below;
 }
 
 void describe('company gateways', { timeout: 600_000 }, () => {
@@ -371,6 +419,31 @@ void describe('company gateways', { timeout: 600_000 }, () => {
     });
   }
 
+  void it('at narrower desktop widths: the single Save leaves the search its width, on a row of its own at last', async () => {
+    const app = await openSignedIn(suite, account(), {
+      viewport: 'desktop',
+      path: '/#/settings/company_gateways',
+      reuse: true,
+    });
+    const { page } = app;
+    try {
+      const list = page.getByTestId('company-gateway-list');
+      await list.getByTestId('company-gateway-row').first().waitFor({ timeout: 30_000 });
+      const bar = listBar(page);
+      await bar.getByRole('button', { name: 'Save', exact: true }).waitFor();
+      let ownRow = false;
+      for (const width of [1280, 1000, 900, 800]) {
+        await page.setViewportSize({ width, height: 800 });
+        ownRow = await buttonsClearOfTitle(page, `${width} px`);
+      }
+      assert.equal(ownRow, true, 'at 800 px Save stands on a row under the search');
+      await screenshot(page, 'company-gateways-desktop-narrow');
+    } finally {
+      await page.setViewportSize(VIEWPORTS.desktop).catch(() => undefined);
+      await app.close();
+    }
+  });
+
   // Last: the server's company speaks Arabic from here on.
   void it('at 1280 px, right to left: a group’s changed gateways leave the search its room', async () => {
     useArabicOnServer(suite.servers);
@@ -395,6 +468,10 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
       await barLeavesRoom(page);
       await screenshot(page, 'company-gateways-desktop-group-changed-rtl');
+      // Reset, cancel and save wrap under the search, never over it.
+      await page.setViewportSize({ width: 800, height: 800 });
+      assert.equal(await buttonsClearOfTitle(page, '800 px, right to left'), true);
+      await screenshot(page, 'company-gateways-desktop-group-changed-rtl-narrow');
     } finally {
       await app.close();
     }

@@ -9,7 +9,9 @@
 // page at 390 px, holding the rows and not the date or notes, and applies 60
 // to a picked invoice of 100; chosen on a list row at 1280 px, Apply Payment
 // and Refund Payment open over the payment's view. A new payment whose client is changed after an
-// invoice was picked applies only the new client's invoice.
+// invoice was picked applies only the new client's invoice. At 1280 px one
+// click on Send Email, then on Convert Currency, each from the empty client
+// picker, toggles it before the picker asks for a client.
 // What the server stored is read each time: the payment's amount and its
 // applied rows, the documents' balances. The company takes payments before
 // they are applied, so a new payment's amount is typed at the top. A yen
@@ -444,6 +446,31 @@ void describe('entering payments', { timeout: 600_000 }, () => {
             (records('payments').get(String(payment!.id))?.paymentables as []).length,
             0,
           );
+        });
+      });
+    }
+
+    if (viewport === 'desktop') {
+      void it(`at ${width} px: one click below the empty client picker it leaves lands, before the picker asks for a client`, async () => {
+        await credits.withApp(viewport, '/#/payment', async ({ page }) => {
+          await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
+          await page.getByRole('button', { name: 'Create' }).first().click();
+          const editor = paymentEditor(page);
+          const client = editor.getByRole('combobox', { name: 'Client' });
+          await client.click();
+          await page.waitForFunction(
+            () => document.activeElement?.getAttribute('role') === 'combobox',
+          );
+          await page.keyboard.press('Escape');
+          for (const name of ['Send Email', 'Convert Currency']) {
+            const toggle = editor.getByRole('switch', { name });
+            const was = await toggle.isChecked();
+            await client.focus();
+            await toggle.click();
+            await waitUntil(async () => (await toggle.isChecked()) !== was, `${name} toggled`);
+          }
+          await editor.getByText('Please select a client').waitFor();
+          await screenshot(page, 'payment-entry-desktop-left-client');
         });
       });
     }

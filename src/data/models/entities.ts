@@ -4,6 +4,7 @@
 import { nowMillis } from '../../platform/clock';
 import { Enumeration, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
+import type { FormatContext } from '../../utils/format_context';
 import { log } from '../../utils/logger';
 import {
   matchesStrings,
@@ -479,6 +480,15 @@ export abstract class SelectableEntity extends RecordBase {
     if (texts !== null) return matchesStringsValue(texts, filter);
     if (!filter) return null;
     return matchesStringValue(this.listDisplayName, filter);
+  }
+
+  /**
+   * The hint of a record picker, which searches `matchesFilter`'s plain
+   * texts: the text that `matchesFilterValue` found, shown as the company
+   * formats it where a kind formats its searched texts.
+   */
+  pickerFilterValue(filter: string | null | undefined, _context: FormatContext): string | null {
+    return this.matchesFilterValue(filter);
   }
 }
 

@@ -197,6 +197,17 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     );
   }
 
+  override pickerFilterValue(
+    filter: string | null | undefined,
+    context: FormatContext,
+  ): string | null {
+    const hit = this.matchesFilterValue(filter);
+    const [amount, date] = this.formattedTexts(null);
+    const [shownAmount, shownDate] = this.formattedTexts(context);
+    if (hit === date) return shownDate;
+    return hit === amount ? shownAmount : hit;
+  }
+
   static get sortTable(): SortTable<InvoiceEntity> {
     return INVOICE_SORT;
   }

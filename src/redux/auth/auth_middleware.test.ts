@@ -26,6 +26,7 @@ import { PersistDebouncer } from '../app/persist_debouncer';
 import { createStorePersistenceMiddleware } from '../app/persistence_middleware';
 import { RecordingNavigator, loginResponse, settle } from '../app/persistence_test_support';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
+import { AppLayout } from '../../utils/layouts';
 import {
   AddCompany,
   DeleteCompanyRequest,
@@ -615,6 +616,50 @@ describe('account requests', () => {
     expect(state.isSaving).toBe(false);
     expect(types()).toContain('ViewDashboard');
     expect(sent.map((request) => request.url)[1]).not.toContain('current_company');
+  });
+
+  it.each([
+    { name: 'desktop', layout: AppLayout.desktop, pages: ['/'] },
+    { name: 'mobile', layout: AppLayout.mobile, pages: ['/dashboard'] },
+  ])(
+    'a new company added from a client of the old one opens its dashboard on the $name layout',
+    async ({ layout, pages }) => {
+      const state = signedInState(['a']).rebuild((b) => {
+        b.prefState.appLayout = layout;
+        b.uiState.currentRoute = '/client/view';
+        b.uiState.previousRoute = '/client';
+      });
+      const { store, navigator } = harness(state, {
+        '/companies': { body: { data: {} } },
+        '/refresh': { body: accountJson(['a', 'b'].map((id) => link(id))) },
+      });
+      const completer = createCompleter<unknown>();
+      store.dispatch(AddCompany({ completer }));
+      expect(await outcome(completer)).toBeNull();
+      const after = store.getState();
+      expect([after.company.id, after.uiState.currentRoute]).toEqual(['b', '/dashboard']);
+      expect(navigator.stack).toEqual(pages);
+    },
+  );
+
+  it('a new company opens the client list for a user who may not see its dashboard', async () => {
+    const limited = link('b').rebuild((b) => {
+      b.isAdmin = false;
+      b.isOwner = false;
+      b.permissions = 'view_client';
+    });
+    const state = signedInState(['a']).rebuild((b) => {
+      b.uiState.currentRoute = '/invoice/edit';
+    });
+    const { store } = harness(state, {
+      '/companies': { body: { data: {} } },
+      '/refresh': { body: accountJson([link('a'), limited]) },
+    });
+    const completer = createCompleter<unknown>();
+    store.dispatch(AddCompany({ completer }));
+    expect(await outcome(completer)).toBeNull();
+    const after = store.getState();
+    expect([after.company.id, after.uiState.currentRoute]).toEqual(['b', '/client']);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { formatApiUrl } from '../../utils/extensions';
+import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
 import {
   LoadCompanySuccess,
@@ -415,7 +416,7 @@ const addCompanyHandler: AuthHandler = ({ repository }) =>
         const slot = newCompanySlot(store.getState(), before);
         if (slot < 0) throw new Error('The new company did not arrive; refresh to see it.');
         store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
-        store.dispatch(ViewDashboard({ force: true }));
+        openFirstScreen(store);
       });
     },
     fail: (store, action, error) => {
@@ -647,6 +648,22 @@ function afterRefresh(
     },
     (error: unknown) => completer.completeError(error),
   );
+}
+
+/**
+ * Opens the selected company's first screen, as a sign-in lands: the
+ * dashboard, or the client list for a user who may not see it. What the
+ * previous company had open (a client's view, an editor) names records the
+ * new company does not hold, so the route moves whatever it was; the mobile
+ * layout puts the page in place of the one on top.
+ */
+function openFirstScreen(store: AppStoreApi): void {
+  const landing = store.getState().signInLandingRoute;
+  if (landing === '/dashboard') store.dispatch(ViewDashboard({ force: true }));
+  store.dispatch(UpdateCurrentRoute({ route: landing }));
+  if (store.getState().prefState.appLayout === AppLayout.mobile) {
+    changePage({ how: 'replace', route: landing });
+  }
 }
 
 /**

@@ -17,6 +17,7 @@ import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { formatNumber } from '../../utils/formatting';
 import { AppSidebarMode } from '../../utils/layouts';
 import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard_date_range_picker';
+import { accessibleNameOf, textsMissingFromName } from '../app/lists/accessible_name_test_support';
 import { needsSettingsWizard } from './dashboard_screen_vm';
 import {
   cleanupDashboard,
@@ -329,6 +330,30 @@ describe('the sidebars', () => {
     within(within(aside()).getByRole('list', { name }))
       .getAllByTestId('invoice-row')
       .map((row) => /I\d/.exec(row.textContent ?? '')?.[0]);
+
+  it.each([
+    { list: 'Upcoming Invoices', shows: [['I3', '10000 EUR', '2024-05-10', 'Sent']] },
+    {
+      list: 'Past Due Invoices',
+      shows: [
+        ['I6', '5500 USD', '2024-04-01', 'Past Due'],
+        ['I1', '11000 USD', '2024-05-10', 'Past Due'],
+      ],
+    },
+  ])('names each of the $list by all it shows', async ({ list, shows }) => {
+    renderDashboard(dashboardState(numbered));
+    await dashboardSettled();
+    const rows = within(within(aside()).getByRole('list', { name: list })).getAllByTestId(
+      'invoice-row',
+    );
+    const items = rows.map((row) => within(row).getAllByRole('button').at(-1)!);
+    expect(
+      items.map((item) =>
+        shows.find((parts) => parts.every((part) => accessibleNameOf(item).includes(part))),
+      ),
+    ).toEqual(shows);
+    for (const item of items) expect(textsMissingFromName(item)).toEqual([]);
+  });
 
   it('lists upcoming then past-due invoices, and counts the recent payments', async () => {
     renderDashboard(dashboardState(numbered));

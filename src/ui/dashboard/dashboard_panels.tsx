@@ -299,8 +299,9 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
       )}
       <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
       <DashboardMessages />
-      {hasTasks && <RunningTasks />}
+      {/* Told when the page is idle, the running tasks come after the tiles: below them they push no figure down. */}
       <DashboardTiles isMobile={!isDesktop} />
+      {hasTasks && <RunningTasks />}
       <OverviewPanel />
       {panels.map((panel) => (
         <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />

@@ -16,6 +16,7 @@ import { installNavigatorContext } from '../../redux/app/navigator_context';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { createShellDialogs } from '../app/feedback/shell_dialogs';
+import { textsMissingFromName } from '../app/lists/accessible_name_test_support';
 import { cleanupDashboard, dashboardState, renderDashboard } from './dashboard_test_support';
 
 let uninstall = () => {};
@@ -68,6 +69,16 @@ describe('a running task card', () => {
     await user.click(within(strip).getByRole('button', { name: /^1:00/ }));
     const filter = dispatched.find((action) => action.type === 'FilterByEntity');
     expect(filter).toMatchObject({ entity: { id: 'A' } });
+  });
+
+  it('is a button named by the time and client it shows, described by the task', async () => {
+    renderWithNavigator(withRunningTask(dashboardState()));
+    const strip = await screen.findByRole('region', { name: 'Running Tasks' });
+    const card = within(strip).getByRole('button', { name: /^1:00/ });
+    expect(textsMissingFromName(card)).toEqual([]);
+    expect(card).toHaveAccessibleDescription('Drafting the plans');
+    // The description names no element without a role in its stead.
+    expect(within(strip).queryByLabelText('Drafting the plans')).toBeNull();
   });
 
   it('opens the editor on a long press', async () => {

@@ -73,9 +73,10 @@ function RunningTaskCard({
     }
   };
   return (
-    <Tooltip title={task.description}>
-      <Card sx={{ maxWidth: 180, minWidth: 140, display: 'flex', alignItems: 'center' }}>
-        <RowActionMenu record={task} />
+    <Card sx={{ maxWidth: 180, minWidth: 140, display: 'flex', alignItems: 'center' }}>
+      <RowActionMenu record={task} />
+      {/* The button is named by what it shows, its time and client; the description only describes it. */}
+      <Tooltip title={task.description} describeChild>
         <ListItemButton dense {...press} onKeyDown={onKeyDown} sx={{ minWidth: 0, pl: 0 }}>
           <ListItemText
             primary={
@@ -91,7 +92,7 @@ function RunningTaskCard({
             slotProps={{ primary: { noWrap: true } }}
           />
         </ListItemButton>
-      </Card>
-    </Tooltip>
+      </Tooltip>
+    </Card>
   );
 }

@@ -16,6 +16,7 @@ import type { AppState } from '../../redux/app/app_state';
 import { withEntity } from '../../redux/app/app_navigation_fixtures';
 import { formatContextOf } from '../../app_setup';
 import { AppLayout, ModuleLayout } from '../../utils/layouts';
+import { accessibleNameOf } from '../app/lists/accessible_name_test_support';
 import type { RouteScreenProps } from '../app/routes';
 import { routeEntry } from '../app/routes';
 import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
@@ -158,7 +159,10 @@ describe('the quote and credit lists', () => {
     renderList(row);
     const rows = screen.getAllByTestId(`${row.kind.snakeCase}-row`);
     expect(
-      rows.map((one) => within(one).getAllByRole('button').at(-1)!.getAttribute('aria-label')),
+      // The number and client lead each row's name, before what else the row shows.
+      rows.map(
+        (one) => accessibleNameOf(within(one).getAllByRole('button').at(-1)!).split(', ')[0],
+      ),
     ).toEqual(['0002 Acme', '0001 Acme']);
   });
 

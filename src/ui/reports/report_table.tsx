@@ -362,6 +362,30 @@ function ReportHead({
   );
 }
 
+/**
+ * What an empty report says: that it is being built while rows may still
+ * come, and that nothing was found only once none can.
+ */
+export function ReportEmptyText({
+  pending,
+  reservedHeight = 0,
+}: {
+  readonly pending: boolean;
+  /** The room kept for rows that may still come, so that they push nothing below down. */
+  readonly reservedHeight?: number;
+}) {
+  const localization = useLocalization();
+  return (
+    <Typography
+      sx={{ p: 2, minHeight: pending ? reservedHeight : 0, boxSizing: 'border-box' }}
+      color="text.secondary"
+      role="status"
+    >
+      {localization.lookup(pending ? 'loading' : 'no_records_found')}
+    </Typography>
+  );
+}
+
 export function ReportTable({ vm, result, context }: TableProps) {
   const localization = useLocalization();
   const { uiState, groupTotals } = vm;
@@ -419,9 +443,11 @@ export function ReportTable({ vm, result, context }: TableProps) {
           </TableBody>
         </Table>
         {count === 0 && (
-          <Typography sx={{ p: 2 }} color="text.secondary">
-            {localization.lookup('no_records_found')}
-          </Typography>
+          // A first page's rows: those of a build still running take its place.
+          <ReportEmptyText
+            pending={vm.isPending}
+            reservedHeight={(ROWS_PER_PAGE - 1) * ROW_HEIGHT}
+          />
         )}
       </Box>
       <TableFooter

@@ -204,6 +204,23 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     expect(numbers()).toEqual([]);
   });
 
+  it.each([
+    { when: 'before the company’s records have arrived', lastUpdated: 0, says: 'Loading' },
+    {
+      when: 'once they have',
+      lastUpdated: REPORT_NOW.getTime(),
+      says: 'No records found',
+    },
+  ])('says $says for an empty report $when', async ({ lastUpdated, says }) => {
+    const state = invoiceState([]).rebuild((b) => {
+      b.userCompanyStates[0]!.lastUpdated = lastUpdated;
+    });
+    renderReports(state);
+    // Built: the pager counts the rows of a finished build.
+    await waitFor(() => expect(within(table()).getByRole('navigation')).toHaveTextContent('/ 0'));
+    expect(within(table()).getByRole('status')).toHaveTextContent(says);
+  });
+
   it('filters by a typed amount range once typing pauses, in one dispatch', async () => {
     const user = userEvent.setup();
     const { dispatched } = renderReports();

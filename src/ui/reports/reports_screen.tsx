@@ -31,7 +31,7 @@ import { ActionMenuButton } from '../app/scaffolds/action_menu_button';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { ReportCharts } from './report_charts';
-import { ReportTable } from './report_table';
+import { ReportEmptyText, ReportTable } from './report_table';
 import { ReportTotalsTable } from './report_totals_table';
 import type { ReportsVM, ReportsVMOptions } from './reports_screen_vm';
 import { useReportsVM } from './reports_screen_vm';
@@ -291,15 +291,16 @@ function ReportButtons({
 
 // The report itself: its chart, its totals and its table, or why there is none yet.
 function ReportResults({ vm }: { readonly vm: ReportsVM }) {
-  const localization = useLocalization();
   const { result, uiState, textContext } = vm;
+  // On a phone the table fills the screen: totals that come with a later
+  // build stand under it rather than push the rows a user is about to tap.
+  const totalsBelow = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
   if (!result || !textContext) {
-    return (
-      <Typography sx={{ p: 2 }} color="text.secondary">
-        {localization.lookup(vm.isBuilding ? 'loading' : 'no_records_found')}
-      </Typography>
-    );
+    return <ReportEmptyText pending={vm.isPending} />;
   }
+  const totals = result.showTotals && (
+    <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
+  );
   return (
     <>
       {uiState.chart !== '' && uiState.group !== '' && (
@@ -309,9 +310,7 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
           groupType={result.columnType(uiState.group)}
         />
       )}
-      {result.showTotals && (
-        <ReportTotalsTable result={result} context={textContext} onSort={vm.onTotalsSorted} />
-      )}
+      {!totalsBelow && totals}
       <Paper variant="outlined">
         <ReportTable
           key={`${uiState.report}_${uiState.group}`}
@@ -320,6 +319,7 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
           context={textContext}
         />
       </Paper>
+      {totalsBelow && totals}
     </>
   );
 }

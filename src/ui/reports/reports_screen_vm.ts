@@ -54,6 +54,12 @@ export interface ReportsVM {
   readonly result: ReportResult | null;
   /** Whether a newer build is still running (the shown result is then an earlier one). */
   readonly isBuilding: boolean;
+  /**
+   * Whether the report may yet gain rows: a build is running, or the
+   * company's records have not arrived; an empty report then says it is
+   * being built rather than that nothing was found.
+   */
+  readonly isPending: boolean;
   readonly uiState: ReportsUIState;
   readonly groupTotals: GroupTotals;
   readonly listedReports: readonly string[];
@@ -215,6 +221,7 @@ export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
   const dispatch = useAppDispatch();
   const lookup = useCallback((key: string) => localization.lookup(key), [localization]);
   const { result, groupTotals, isBuilding } = useBuiltReport(lookup);
+  const isLoaded = useAppSelector((state) => state.isLoaded);
   const storedUIState = useAppSelector((state) => state.uiState.reportsUIState);
   const uiState = useMemo(() => withShownGroup(storedUIState, result), [storedUIState, result]);
   const company = useAppSelector((state) => state.company);
@@ -243,6 +250,7 @@ export function useReportsVM({ download }: ReportsVMOptions = {}): ReportsVM {
   return {
     result,
     isBuilding,
+    isPending: isBuilding || !isLoaded,
     uiState,
     groupTotals,
     listedReports: listedReportKeys(company),

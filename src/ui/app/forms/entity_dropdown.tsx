@@ -144,7 +144,7 @@ function useDesktopDropdown(props: EntityDropdownProps) {
   const [filter, setFilter] = useState('');
   const panel = useDesktopPanel();
   const { setOpen, openPanel, focusAtEnd } = panel;
-  const { error, touch } = useFieldError(props, text);
+  const { error, touch, touchOnBlur } = useFieldError(props, text);
   const { creating, createNamed } = useCreateByName(props, focusAtEnd);
   const selected = hasValue(entityId);
   const { suggestions, highlight, onHighlightChange, clearHighlight } = useDesktopSuggestions(
@@ -198,7 +198,7 @@ function useDesktopDropdown(props: EntityDropdownProps) {
       clearHighlight();
     },
     onBlur: () => {
-      touch();
+      touchOnBlur();
       if (!selected && !creating.current) emptyText();
     },
     clear: () => {

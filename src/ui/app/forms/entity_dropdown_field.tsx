@@ -11,6 +11,7 @@ import type { EntityType, SelectableEntity } from '../../../data/models/entities
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { log } from '../../../utils/logger';
+import { afterPress, followPresses } from './after_press';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { RecordMap } from './entity_dropdown_rules';
@@ -86,8 +87,14 @@ export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) 
 /** The validator's answer once the field was touched or a refused save asks for it. */
 export function useFieldError(props: EntityDropdownProps, text: string) {
   const [touched, setTouched] = useState(false);
+  useEffect(followPresses, []);
   const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
-  return { error, touch: () => setTouched(true) };
+  return {
+    error,
+    touch: () => setTouched(true),
+    // Leaving the field by a press: its message waits for the press's click.
+    touchOnBlur: () => afterPress(() => setTouched(true)),
+  };
 }
 
 /** Calls back with the record once the completer completes; failures change nothing. */

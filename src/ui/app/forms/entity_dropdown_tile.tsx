@@ -57,7 +57,7 @@ export function EntityAutocompleteListTile({
             formatNumberType: record.listDisplayAmountType,
           });
     }
-    second ??= record.matchesFilterValue(filter);
+    second ??= record.pickerFilterValue(filter, formatContextOf(store.getState()));
     // A match in the label itself is shown already.
     if (second === label) second = null;
   }

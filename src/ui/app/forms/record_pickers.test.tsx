@@ -100,6 +100,37 @@ describe('ClientPicker', () => {
   });
 });
 
+describe('a press that leaves an empty required client picker', () => {
+  it('lands its click before the message grows the form, which shows once the press ends', async () => {
+    const acme = ClientEntity.build({ ...ClientEntity.create({ id: 'c1' }), displayName: 'Acme' });
+    const clientState = ClientState.create().rebuild((b) => {
+      b.map.set(acme.id, acme as never);
+      b.list.push(acme.id);
+    });
+    const shownAtClick: boolean[] = [];
+    const { user } = renderField(
+      <div>
+        <ClientPicker
+          clientId=""
+          clientState={clientState}
+          onSelected={() => undefined}
+          isRequired
+        />
+        <button
+          type="button"
+          onClick={() => shownAtClick.push(screen.queryByText('Please select a client') !== null)}
+        >
+          Send Email
+        </button>
+      </div>,
+    );
+    await user.click(screen.getByRole('combobox', { name: 'Client' }));
+    await user.click(screen.getByRole('button', { name: 'Send Email' }));
+    expect(shownAtClick).toEqual([false]);
+    expect(await screen.findByText('Please select a client')).toBeVisible();
+  });
+});
+
 describe('create by name', () => {
   const acme = ClientEntity.build({ ...ClientEntity.create({ id: 'c1' }), displayName: 'Acme' });
   const withAcme = () => formState(AppLayout.desktop, (b) => withEntity(b, 'clientState', acme));

@@ -108,7 +108,9 @@ export function pickerCheckbox(
   );
 }
 
-export interface RecordRowProps extends RecordRowOptions {
+export interface RecordRowProps extends Omit<RecordRowOptions, 'label'> {
+  /** Names the row while it is a button; a row whose layout changes what it shows names it by its layout. */
+  readonly label: string | ((wide: boolean) => string);
   readonly record: BaseEntity;
   readonly testId: string;
   /** Whether the row offers its swipe actions. */
@@ -135,12 +137,16 @@ export function RecordRow({
   leading = null,
   checkSx = { px: 1.5 },
   children,
+  label,
   ...options
 }: RecordRowProps) {
   const [ref, width] = useRowWidth();
   const inChooser = useContext(ChooserRows);
-  const { isInMultiselect, isHighlighted, pressable } = useRecordRow(record, options);
   const wide = isWideRow(width);
+  const { isInMultiselect, isHighlighted, pressable } = useRecordRow(record, {
+    ...options,
+    label: typeof label === 'string' ? label : label(wide),
+  });
   const before = isInMultiselect ? null : leading;
   const withMenu = wide && !isInMultiselect && before === null;
   return (

@@ -9,7 +9,10 @@ import Typography from '@mui/material/Typography';
 import type { BaseEntity } from '../../../data/models/entities';
 import { DataText } from '../blocks/data_text';
 import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from './module_row';
-import { EntityStatusChip } from './status_chip';
+import { useAppSelector } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import { EntityStatusChip, useStatusChipLook } from './status_chip';
+import { inactiveStateLook } from './status_chip_rules';
 
 export interface StatusRecordRowProps {
   readonly record: BaseEntity;
@@ -24,6 +27,21 @@ export interface StatusRecordRowProps {
   readonly narrow: { readonly line: string; readonly amount: string };
 }
 
+/**
+ * The row's name: its number and party, then what the row shows besides in
+ * its layout (the detail line, the amount, the status and an archived or
+ * deleted state), so that a screen reader hears what a sighted user reads.
+ */
+export function statusRowLabel(
+  number: string,
+  name: string,
+  shown: { readonly line: string; readonly amount: string },
+  states: readonly (string | null | undefined)[],
+): string {
+  const lead = name ? `${number} ${name}` : number;
+  return [lead, shown.line, shown.amount, ...states].filter((part) => !!part).join(', ');
+}
+
 export function StatusRecordRow({
   record,
   testId,
@@ -34,12 +52,19 @@ export function StatusRecordRow({
   wide,
   narrow,
 }: StatusRecordRowProps) {
+  const localization = useLocalization();
+  const theme = useAppSelector((state) => state.prefState.colorThemeModel);
+  const status = useStatusChipLook(record)?.label;
+  const inactive = inactiveStateLook(record, {
+    theme,
+    lookup: (key) => localization.lookup(key),
+  })?.label;
   return (
     <RecordRow
       record={record}
       testId={testId}
       isChecked={isChecked}
-      label={name ? `${number} ${name}` : number}
+      label={(isWide) => statusRowLabel(number, name, isWide ? wide : narrow, [status, inactive])}
       onTap={onTap}
     >
       {(isWide) =>

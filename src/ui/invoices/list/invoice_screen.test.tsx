@@ -9,9 +9,14 @@ import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import {
+  accessibleNameOf,
+  textsMissingFromName,
+} from '../../app/lists/accessible_name_test_support';
 import { SEARCH_DEBOUNCE_MILLIS } from '../../app/lists/list_search';
 import { routeEntry } from '../../app/routes';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { withDollars } from '../../products/product_test_support';
 import { InvoiceScreenBuilder } from './invoice_screen';
 
 const client = (id: string, name: string) =>
@@ -55,16 +60,30 @@ function renderScreen(layout: AppLayout, change: (b: Draft<AppState>) => void = 
   return rendered;
 }
 
+// The number and client that lead each row's name, before what else the row shows.
 const rowNames = () =>
   screen
     .getAllByTestId('invoice-row')
-    .map((row) => within(row).getAllByRole('button').at(-1)!.getAttribute('aria-label'));
+    .map((row) => accessibleNameOf(within(row).getAllByRole('button').at(-1)!).split(', ')[0]);
 
 describe('InvoiceScreen', () => {
   it('lists every invoice by number and client, highest number first, a draft not numbered yet before them as pending', () => {
     renderScreen(AppLayout.desktop);
     expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', 'Search 3 Invoices');
     expect(rowNames()).toEqual(['Pending Acme', '0002 Bolt', '0001 Acme']);
+  });
+
+  it('names each phone card by all it shows: number, client, amount, date and status', () => {
+    renderScreen(AppLayout.mobile, (b) => withDollars(b));
+    const items = screen
+      .getAllByTestId('invoice-row')
+      .map((row) => within(row).getAllByRole('button').at(-1)!);
+    expect(items.map(accessibleNameOf)).toEqual([
+      'Pending Acme, Pending • 2026-12-31, $20.00, Draft',
+      '0002 Bolt, 0002 • 2026-12-31, $80.00, Paid',
+      '0001 Acme, 0001 • 2026-12-31, $50.00, Sent',
+    ]);
+    for (const item of items) expect(textsMissingFromName(item)).toEqual([]);
   });
 
   it('shows each row’s status', () => {

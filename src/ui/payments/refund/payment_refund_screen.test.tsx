@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
+import { DateFormatEntity } from '../../../data/models/static/date_format_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import type { AppState } from '../../../redux/app/app_state';
@@ -13,10 +14,11 @@ import { paymentActions } from '../../../redux/payment/payment_actions';
 import { invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { currencyOf } from '../../products/product_test_support';
+import { currencyOf, withDollars } from '../../products/product_test_support';
 import { PaymentRefundScreen } from './payment_refund_screen';
 
 const track = fakeClockScreens();
+const dayFirst = DateFormatEntity.build({ id: 'df1', format: 'dd/MM/yyyy' });
 
 function setUp(
   layout: AppLayout,
@@ -135,6 +137,38 @@ describe('the refund screen', () => {
     const option = screen.getByRole('option', { name: /00009/ });
     expect(within(option).getByText('£12,344.11')).toBeInTheDocument();
   });
+
+  it.each([
+    { typed: '2026-02', plain: '2026-02-19', shows: '19/02/2026' },
+    { typed: '02-19', plain: '2026-02-19', shows: '19/02/2026' },
+    { typed: '4321.5', plain: '4321.5', shows: '$4,321.50' },
+  ])(
+    'hints an invoice found by $typed as the company writes it: $shows',
+    ({ typed, plain, shows }) => {
+      const invoice = makeInvoice({ id: 'i1', number: '00009', clientId: 'c1', amount: 4321.5 });
+      const dated = invoice.rebuild((b) => void (b.date = '2026-02-19'));
+      const payment = makePayment({
+        id: 'p1',
+        clientId: 'c1',
+        amount: 100,
+        applied: 100,
+        paymentables: [invoiceRow('i1', 100)],
+      });
+      setUp(AppLayout.desktop, false, '', payment, (b) => {
+        const slot = b.userCompanyStates[0]!;
+        withDollars(b);
+        slot.userCompany.company.settings.dateFormatId = 'df1';
+        b.staticState.dateFormatMap.set('df1', castDraft(dayFirst));
+        slot.invoiceState.map.set('i1', castDraft(dated));
+        slot.invoiceState.list.push('i1');
+      });
+      const [picker] = screen.getAllByRole('combobox', { name: 'Invoice' });
+      fireEvent.change(picker!, { target: { value: typed } });
+      const option = screen.getByRole('option', { name: /00009/ });
+      expect(option).toHaveTextContent(shows);
+      expect(option).not.toHaveTextContent(plain);
+    },
+  );
 });
 
 describe('the refund of a yen payment', () => {
