@@ -53,8 +53,8 @@ describe('the faces of a report', () => {
     expect(report.pieces(text, 'regular', 10).map((piece) => piece.text)).toEqual(drawn);
   });
 
-  it('prints "?" only for what no face has', async () => {
+  it('prints "?" only for what no face has, keeping the direction marks bidi reads', async () => {
     const report = await fonts();
-    expect(report.printable('Ω Ж 你 \u{10FFFD}\t\u200fx')).toBe('Ω Ж 你 ? x');
+    expect(report.printable('Ω Ж 你 \u{10FFFD}\t\u200fx')).toBe('Ω Ж 你 ? \u200fx');
   });
 });

@@ -308,6 +308,7 @@ export class PdfReport {
   }
 
   async bytes(): Promise<Uint8Array> {
+    this.fonts.finish();
     return await this.doc.save();
   }
 }
