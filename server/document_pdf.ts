@@ -2,6 +2,7 @@ import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet } from './ledger';
 import { PdfReport } from './pdf_report';
+import { LANGUAGE_IDS } from './reference_data';
 import { addressLines, clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -216,6 +217,21 @@ function printOne(
   }
 }
 
+/** The locale a document is written for: its party's language, else the company's. */
+export function documentLanguage(
+  company: CompanyData,
+  party: StoredRecord | undefined,
+): string | undefined {
+  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
+  const id = typeof own === 'string' && own !== '' ? own : company.company.settings.language_id;
+  return LANGUAGE_IDS.find(([languageId]) => languageId === id)?.[1];
+}
+
+function languageOf(company: CompanyData, document: PrintedDocument): { language?: string } {
+  const language = documentLanguage(company, partyOf(company, document.kind, document.record));
+  return language ? { language } : {};
+}
+
 /** One PDF of the documents, in their order, each starting on a new page. */
 export async function printDocuments(
   company: CompanyData,
@@ -227,6 +243,7 @@ export async function printDocuments(
     title: first && documents.length === 1 ? documentTitle(first) : 'Documents',
     author: text(company.company.settings.name),
     createdAt: options.now,
+    ...(first ? languageOf(company, first) : {}),
   });
   documents.forEach((document, index) => {
     if (index > 0) report.pageBreak();

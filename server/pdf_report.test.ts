@@ -2,7 +2,7 @@ import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PdfReport } from './pdf_report';
-import { extractText, readPdf } from './pdf_text';
+import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
 
 // A text may be as long as a field holds (65,535 characters) and on one line.
 // What it costs is counted in characters measured, which a busy machine does
@@ -141,6 +141,10 @@ describe('a text in another script', () => {
     { script: 'Hebrew', name: 'דוד כהן בע״מ' },
     { script: 'Thai', name: 'บริษัท สมชาย จำกัด' },
     { script: 'Japanese', name: '山田太郎株式会社' },
+    { script: 'Khmer', name: 'ក្រុមហ៊ុន ខ្មែរ' },
+    { script: 'Devanagari', name: 'नमस्ते व्यापार' },
+    { script: 'Lao', name: 'ສະບາຍດີ ລາວ' },
+    { script: 'Korean', name: '한국어 회사' },
   ];
 
   it.each(NAMES)(
@@ -164,6 +168,30 @@ describe('a text in another script', () => {
       expect((await readPdf(await pdf.bytes())).texts).toContain('Invoice 0042 ');
     },
   );
+
+  it.each([
+    { script: 'Arabic', name: 'شركة الأمل للتجارة' },
+    { script: 'Khmer', name: 'ក្រុមហ៊ុន ខ្មែរ' },
+    { script: 'Devanagari', name: 'नमस्ते व्यापार' },
+  ])('prints a $script name that poppler reads back on one line, as written', async ({ name }) => {
+    if (!hasPdftotext()) return;
+    const pdf = await report();
+    pdf.lines(['Bill to', name, 'Kestrova Ltd']);
+    expect(pdftotext(await pdf.bytes())).toEqual(['Bill to', name, 'Kestrova Ltd']);
+  });
+
+  it('reads back the letters a glyph shares as written, after an earlier document drew the others', async () => {
+    const earlier = await report();
+    earlier.lines(['حساب ق ه ١٢٣٤٥ ۱۲۳']);
+    await earlier.bytes();
+    const pdf = await report();
+    const written = ['جمال', 'ف', 'ة', 'فاتورة رقم ١٢٣٤٥', 'رقم ۱۲۳۴۵'];
+    pdf.lines(written);
+    const [page] = await extractText(await pdf.bytes());
+    // A reader joins the runs of a line of two directions without the space between them.
+    const unspaced = (lines: readonly string[]) => lines.map((line) => line.replace(/ /g, ''));
+    expect(unspaced(page!.split('\n').filter(Boolean))).toEqual(unspaced(written));
+  });
 
   it('cuts and wraps a name of characters written as pairs between its characters', async () => {
     // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.

@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
-import { ReportFonts, type Weight } from './pdf_fonts';
+import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
@@ -44,6 +44,8 @@ export interface ReportMeta {
   readonly page?: PageSize;
   /** The colour of the headings, as "#RRGGBB"; black when absent. */
   readonly accent?: string;
+  /** The language the document is written for ("ar", "zh_TW"): its Han forms and its shaping. */
+  readonly language?: string;
 }
 
 function rgbOf(hex: string | undefined) {
@@ -114,7 +116,8 @@ export class PdfReport {
     doc.setProducer('Kestrova local server');
     doc.setCreationDate(new Date(meta.createdAt * 1000));
     doc.setModificationDate(new Date(meta.createdAt * 1000));
-    return new PdfReport(doc, await ReportFonts.create(doc), meta.page ?? PAGE, rgbOf(meta.accent));
+    const fonts = await ReportFonts.create(doc, meta.language ? { language: meta.language } : {});
+    return new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent));
   }
 
   get pageCount(): number {
@@ -154,14 +157,20 @@ export class PdfReport {
    * The text broken into lines of `width` points: at the last space that
    * fits, or inside a word too long for a line of its own.
    */
-  private wrapped(text: string, font: Weight, size: number, width: number): string[] {
+  private wrapped(
+    text: string,
+    font: Weight,
+    size: number,
+    width: number,
+    direction?: Direction,
+  ): string[] {
     const lines: string[] = [];
     let rest = this.printable(text).trimEnd();
     while (rest !== '') {
       const line = rest;
       const fit = longestFit(
         line.length,
-        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size) <= width,
+        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size, direction) <= width,
       );
       if (fit === line.length) {
         lines.push(line);
@@ -184,8 +193,10 @@ export class PdfReport {
     weight: Weight,
     grey = false,
     color = grey ? GREY : undefined,
+    direction?: Direction,
   ): void {
-    this.fonts.draw(this.page, this.fonts.pieces(text, weight, size), x, this.y, size, color);
+    const pieces = this.fonts.pieces(text, weight, size, direction);
+    this.fonts.draw(this.page, pieces, x, this.y, size, color);
   }
 
   heading(text: string, size = 18): void {
@@ -200,10 +211,12 @@ export class PdfReport {
   lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
     const size = options.size ?? 10;
     for (const line of lines.filter((l) => l.trim() !== '')) {
-      for (const text of this.wrapped(line, 'regular', size, this.textWidth)) {
+      // Each line of a paragraph reads in the paragraph's direction, whatever word it starts with.
+      const direction = paragraphDirection(this.printable(line));
+      for (const text of this.wrapped(line, 'regular', size, this.textWidth, direction)) {
         this.ensure(size + 4);
         this.y -= size + 4;
-        this.draw(text, PAGE.margin, size, 'regular', options.grey);
+        this.draw(text, PAGE.margin, size, 'regular', options.grey, undefined, direction);
       }
     }
   }
