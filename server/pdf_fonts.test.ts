@@ -143,8 +143,12 @@ describe('the faces of a report', () => {
     expect(drawn).toEqual(['شركة', ' ', 'Kestrova']);
   });
 
-  it('prints a space no face holds as a space', async () => {
+  it("prints the narrow and figure spaces of amounts as the standard face's no-break space", async () => {
     const report = await fonts();
-    expect(report.printable('1\u2007234')).toMatch(/^1[\u2007 ]234$/);
+    const printable = report.printable('1\u202f234,56\u2007€ 1\u2009000');
+    expect(printable).toBe('1\u00a0234,56\u00a0€ 1 000');
+    expect(report.pieces(printable, 'regular', 10).map((piece) => piece.font)).toEqual([
+      report.font('regular'),
+    ]);
   });
 });

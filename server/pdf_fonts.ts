@@ -249,6 +249,8 @@ function attached(char: string): boolean {
   );
 }
 
+const NO_BREAK = /^[\u2007\u202f]$/;
+
 /** A character no face has but a plainer one stands for (spaces, hyphens). */
 function standIn(char: string): string | undefined {
   if (/^\p{Zs}$/u.test(char)) return ' ';
@@ -502,7 +504,10 @@ export class ReportFonts {
     let out = '';
     for (const char of line) {
       const point = char.codePointAt(0)!;
-      if (DIRECTION_MARK.test(char) || attached(char) || this.holds(point)) out += char;
+      // The spaces of punctuation and figures print in the standard face's
+      // widths: a face that holds them may hold them with a width of its own.
+      if (/^[\u2000-\u200a\u202f\u205f]$/.test(char)) out += NO_BREAK.test(char) ? '\u00a0' : ' ';
+      else if (DIRECTION_MARK.test(char) || attached(char) || this.holds(point)) out += char;
       else out += standIn(char) ?? '?';
     }
     return out;
