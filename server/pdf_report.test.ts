@@ -193,6 +193,26 @@ describe('a text in another script', () => {
     expect(unspaced(page!.split('\n').filter(Boolean))).toEqual(unspaced(written));
   });
 
+  it('wraps a text of a script without spaces only between its words', async () => {
+    const text = 'บริษัทสมชายจำกัดขายสินค้าและบริการทั่วประเทศไทย'.repeat(8);
+    const words = new Set(
+      [...new Intl.Segmenter('th', { granularity: 'word' }).segment(text)].map(
+        (each) => each.index,
+      ),
+    );
+    const pdf = await report();
+    pdf.lines([text]);
+    const [page] = await extractText(await pdf.bytes());
+    const lines = page!.split('\n').filter(Boolean);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).toBe(text);
+    let at = 0;
+    for (const line of lines) {
+      expect(words.has(at)).toBe(true);
+      at += line.length;
+    }
+  });
+
   it('cuts and wraps a name of characters written as pairs between its characters', async () => {
     // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.
     const name = '𠀋'.repeat(300);

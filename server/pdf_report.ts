@@ -95,16 +95,66 @@ function whole(text: string, n: number): number {
   return n > 1 ? n - 1 : n + 1;
 }
 
+/** Scripts written without spaces between words: a line may break between any two of their words. */
+const UNSPACED =
+  /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/**
+ * The word segments of the text. The segmenter takes time that grows with
+ * the square of a text's length, so a long text is segmented in parts that
+ * end after a space, where a line may break whatever the words.
+ */
+function* segments(text: string, words: Intl.Segmenter): Generator<Intl.SegmentData> {
+  const PART = 512;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + PART);
+    if (end < text.length) {
+      const space = text.lastIndexOf(' ', end);
+      if (space > at) end = space + 1;
+      else if (/[\udc00-\udfff]/.test(text[end]!)) end++;
+    }
+    yield* words.segment(text.slice(at, end));
+    at = end;
+  }
+}
+
+/** The text in pieces that each end where a line may break, in order. */
+function breakUnits(text: string, words: Intl.Segmenter): string[] {
+  const units: string[] = [];
+  let current = '';
+  for (const { segment } of segments(text, words)) {
+    if (current !== '' && segment[0] !== ' ') {
+      const last = current[current.length - 1]!;
+      const first = String.fromCodePoint(segment.codePointAt(0)!);
+      const lastChar = String.fromCodePoint(current.codePointAt(current.length - 1)!);
+      if (last === ' ' || (UNSPACED.test(lastChar) && UNSPACED.test(first))) {
+        units.push(current);
+        current = '';
+      }
+    }
+    current += segment;
+  }
+  if (current !== '') units.push(current);
+  return units;
+}
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
+  private readonly widths = new Map<string, number>();
+  private readonly segmenter: Intl.Segmenter;
+  private readonly graphemes: Intl.Segmenter;
 
   private constructor(
     private readonly doc: PDFDocument,
     private readonly fonts: ReportFonts,
     private readonly size: PageSize,
     private readonly accent: ReturnType<typeof rgb> | undefined,
+    language: string | undefined,
   ) {
+    const locale = language?.replace(/_/g, '-');
+    this.segmenter = new Intl.Segmenter(locale, { granularity: 'word' });
+    this.graphemes = new Intl.Segmenter(locale, { granularity: 'grapheme' });
     this.newPage();
   }
 
@@ -117,7 +167,7 @@ export class PdfReport {
     doc.setCreationDate(new Date(meta.createdAt * 1000));
     doc.setModificationDate(new Date(meta.createdAt * 1000));
     const fonts = await ReportFonts.create(doc, meta.language ? { language: meta.language } : {});
-    return new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent));
+    return new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent), meta.language);
   }
 
   get pageCount(): number {
@@ -153,9 +203,22 @@ export class PdfReport {
     return `${head(kept)}...`;
   }
 
+  /** A text's width, measured once per document for each weight and size. */
+  private measured(text: string, font: Weight, size: number, direction?: Direction): number {
+    const key = `${font}:${size}:${direction ?? ''}:${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      width = this.fonts.width(text, font, size, direction);
+      this.widths.set(key, width);
+    }
+    return width;
+  }
+
   /**
-   * The text broken into lines of `width` points: at the last space that
-   * fits, or inside a word too long for a line of its own.
+   * The text broken into lines of `width` points, where its script allows a
+   * break: after a space, or between two words of a script written without
+   * spaces (Thai, Lao, Khmer, Chinese, Japanese). A word too long for a line
+   * of its own is cut between two of its characters.
    */
   private wrapped(
     text: string,
@@ -164,26 +227,49 @@ export class PdfReport {
     width: number,
     direction?: Direction,
   ): string[] {
+    const printable = this.printable(text).trimEnd();
+    if (printable === '') return [];
     const lines: string[] = [];
-    let rest = this.printable(text).trimEnd();
-    while (rest !== '') {
-      const line = rest;
-      const fit = longestFit(
-        line.length,
-        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size, direction) <= width,
-      );
-      if (fit === line.length) {
-        lines.push(line);
-        break;
-      }
-      // A character wider than the line still takes one, so every line moves on.
-      const space = line.lastIndexOf(' ', fit);
-      const end = space > 0 ? space : whole(line, Math.max(fit, 1));
-      const head = line.slice(0, end).trimEnd();
+    let line = '';
+    let used = 0;
+    const close = () => {
+      const head = line.trimEnd();
       if (head !== '') lines.push(head);
-      rest = line.slice(end).trimStart();
+      line = '';
+      used = 0;
+    };
+    for (const unit of breakUnits(printable, this.segmenter)) {
+      const bare = unit.trimEnd();
+      if (line !== '' && used + this.measured(bare, font, size, direction) > width) close();
+      if (line === '' && this.measured(bare, font, size, direction) > width) {
+        // Cut between characters; what is left starts the next line.
+        let rest = unit;
+        while (rest !== '' && this.measured(rest.trimEnd(), font, size, direction) > width) {
+          const chars = [...this.graphemes.segment(rest)].map((each) => each.segment);
+          const fit = Math.max(
+            1,
+            longestFit(
+              chars.length,
+              (n) => this.fonts.width(chars.slice(0, n).join(''), font, size, direction) <= width,
+            ),
+          );
+          lines.push(chars.slice(0, fit).join('').trimEnd());
+          rest = chars.slice(fit).join('').trimStart();
+        }
+        line = rest;
+        used = rest === '' ? 0 : this.measured(rest, font, size, direction);
+        continue;
+      }
+      line += unit;
+      used += this.measured(unit, font, size, direction);
     }
-    return lines;
+    close();
+    // A line is measured whole too: the widths of its words need not add up to it.
+    return lines.flatMap((each) =>
+      this.fonts.width(each, font, size, direction) <= width || !each.includes(' ')
+        ? [each]
+        : [each.slice(0, each.lastIndexOf(' ')).trimEnd(), each.slice(each.lastIndexOf(' ') + 1)],
+    );
   }
 
   private draw(
