@@ -9,6 +9,7 @@ import {
   beginText,
   closePath,
   concatTransformationMatrix,
+  drawObject,
   fill,
   lineTo,
   moveTo,
@@ -260,9 +261,18 @@ function standIn(char: string): string | undefined {
 
 /** The direction a paragraph reads in: that of its first strong character, marks included. */
 export function paragraphDirection(text: string): Direction {
-  if (text === '') return 'ltr';
-  const levels = bidi.getEmbeddingLevels(text);
-  return (levels.paragraphs[0]?.level ?? 0) % 2 === 1 ? 'rtl' : 'ltr';
+  // The first strong character outside an isolate, read up to it alone, so a long text costs little.
+  let isolates = 0;
+  for (const char of text) {
+    if (char >= '\u2066' && char <= '\u2068') isolates++;
+    else if (char === '\u2069') isolates = Math.max(0, isolates - 1);
+    else if (isolates === 0) {
+      const type = bidi.getBidiCharTypeName(char);
+      if (type === 'L') return 'ltr';
+      if (type === 'R' || type === 'AL') return 'rtl';
+    }
+  }
+  return 'ltr';
 }
 
 /** A glyph run as the shaper laid it out, from the left, with each glyph's text. */
@@ -328,6 +338,9 @@ function shape(face: LoadedFace, text: string, rtl: boolean, language: string): 
 }
 
 const MARK = /\p{Mn}/u;
+
+/** A figure to a few places, as a page needs it: the file stays small. */
+const round = (value: number, places = 3) => Number(value.toFixed(places));
 const BLACK = rgb(0, 0, 0);
 
 const outlines = new WeakMap<LoadedFace, Map<number, PDFOperator[]>>();
@@ -421,6 +434,8 @@ export class EmbeddedFace {
   private readonly codes = new Map<string, number>();
   readonly glyphOf: number[] = [0];
   readonly textOf: string[] = [''];
+  /** The forms of the glyphs drawn as outlines, by glyph. */
+  readonly outlines = new Map<number, PDFRef>();
   /** Each code's width in font units: its glyph's, or none for an empty glyph carrying text. */
   readonly widthOf: number[] = [0];
 
@@ -462,6 +477,8 @@ export interface FontOptions {
 export class ReportFonts {
   private readonly embedded = new Map<LoadedFace, EmbeddedFace>();
   private readonly shapes = new Map<string, Shaped>();
+  /** What each character prints as, once worked out. */
+  private readonly printed = new Map<string, string>();
   private readonly keys = new WeakMap<PDFPage, Map<object, PDFName>>();
   private readonly han: HanFamily;
   private readonly language: string;
@@ -503,12 +520,19 @@ export class ReportFonts {
     const line = text.replace(/[\r\n\t]+/g, ' ').normalize('NFC');
     let out = '';
     for (const char of line) {
+      const known = this.printed.get(char);
+      if (known !== undefined) {
+        out += known;
+        continue;
+      }
+      const before = out.length;
       const point = char.codePointAt(0)!;
       // The spaces of punctuation and figures print in the standard face's
       // widths: a face that holds them may hold them with a width of its own.
       if (/^[\u2000-\u200a\u202f\u205f]$/.test(char)) out += NO_BREAK.test(char) ? '\u00a0' : ' ';
       else if (DIRECTION_MARK.test(char) || attached(char) || this.holds(point)) out += char;
       else out += standIn(char) ?? '?';
+      this.printed.set(char, out.slice(before));
     }
     return out;
   }
@@ -683,6 +707,27 @@ export class ReportFonts {
     }
   }
 
+  /**
+   * A glyph's outline, written once per document as a form and drawn by its
+   * name on each page that shows it.
+   */
+  private outlineKey(page: PDFPage, font: EmbeddedFace, glyph: number): PDFName {
+    let keys = this.keys.get(page);
+    if (!keys) this.keys.set(page, (keys = new Map<object, PDFName>()));
+    let ref = font.outlines.get(glyph);
+    if (!ref) {
+      const { bbox } = font.face.metrics;
+      const form = this.doc.context.formXObject(outlineOf(font.face, glyph), {
+        BBox: [...bbox],
+        Resources: {},
+      });
+      font.outlines.set(glyph, (ref = this.doc.context.register(form)));
+    }
+    let key = keys.get(ref);
+    if (!key) keys.set(ref, (key = page.node.newXObject('G', ref)));
+    return key;
+  }
+
   private fontKey(page: PDFPage, font: EmbeddedFace): PDFName {
     let keys = this.keys.get(page);
     if (!keys) this.keys.set(page, (keys = new Map<object, PDFName>()));
@@ -730,7 +775,7 @@ export class ReportFonts {
       setFontAndSize(this.fontKey(page, font), size),
     ];
     if (letters.length > 0) {
-      ops.push(setTextMatrix(1, 0, 0, 1, x + origins[letters[0]!]! * scale, y));
+      ops.push(setTextMatrix(1, 0, 0, 1, round(x + origins[letters[0]!]! * scale), round(y)));
       const items: (PDFHexString | number)[] = [];
       const lead = (from: number, to: number) => {
         for (let g = from; g < to; g++) {
@@ -741,7 +786,7 @@ export class ReportFonts {
         const previous = letters[n - 1];
         if (previous !== undefined) {
           const step = origins[i]! - (origins[previous]! + placed.widths[previous]!);
-          if (step !== 0) items.push(-step * perMille);
+          if (step !== 0) items.push(round(-step * perMille));
         }
         lead(previous === undefined ? 0 : previous + 1, i + 1);
         items.push(codeOf(i));
@@ -757,8 +802,15 @@ export class ReportFonts {
       ops.push(
         pushGraphicsState(),
         setFillingColor(color ?? BLACK),
-        concatTransformationMatrix(scale, 0, 0, scale, x + origins[i]! * scale, y + rise),
-        ...outlineOf(font.face, font.glyphOf[placed.codes[i]!]!),
+        concatTransformationMatrix(
+          round(scale, 5),
+          0,
+          0,
+          round(scale, 5),
+          round(x + origins[i]! * scale),
+          round(y + rise),
+        ),
+        drawObject(this.outlineKey(page, font, font.glyphOf[placed.codes[i]!]!)),
         popGraphicsState(),
       );
     }

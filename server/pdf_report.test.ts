@@ -102,6 +102,27 @@ describe('a text as long as a field holds', () => {
     },
   );
 
+  it('lets the server do other work while a long note in Arabic is drawn, and draws all of it', async () => {
+    const words = ['فاتورة', 'شركة', 'الأمل', 'للتجارة', 'حساب', 'جمال', '١٢٣٤٥'];
+    let text = '';
+    for (let i = 0; text.length < LONGEST; i++) text += `${words[i % words.length]} `;
+    text = text.slice(0, LONGEST);
+    const pdf = await report();
+    pdf.lines([text]);
+    let turns = 0;
+    let drawing = true;
+    const count = () => {
+      turns++;
+      if (drawing) setImmediate(count);
+    };
+    setImmediate(count);
+    const bytes = await pdf.bytes();
+    drawing = false;
+    expect(turns).toBeGreaterThan(5);
+    const pages = await extractText(bytes);
+    expect(pages.join('\n').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+  });
+
   it('in a table cell is wrapped within its column, losing no word', async () => {
     const text = longText(LONGEST);
     const counted = countMeasured();

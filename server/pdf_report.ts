@@ -119,8 +119,7 @@ function* segments(text: string, words: Intl.Segmenter): Generator<Intl.SegmentD
 }
 
 /** The text in pieces that each end where a line may break, in order. */
-function breakUnits(text: string, words: Intl.Segmenter): string[] {
-  const units: string[] = [];
+function* breakUnits(text: string, words: Intl.Segmenter): Generator<string> {
   let current = '';
   for (const { segment } of segments(text, words)) {
     if (current !== '' && segment[0] !== ' ') {
@@ -128,20 +127,24 @@ function breakUnits(text: string, words: Intl.Segmenter): string[] {
       const first = String.fromCodePoint(segment.codePointAt(0)!);
       const lastChar = String.fromCodePoint(current.codePointAt(current.length - 1)!);
       if (last === ' ' || (UNSPACED.test(lastChar) && UNSPACED.test(first))) {
-        units.push(current);
+        yield current;
         current = '';
       }
     }
     current += segment;
   }
-  if (current !== '') units.push(current);
-  return units;
+  if (current !== '') yield current;
 }
+
+/** How long a report draws before it lets the server answer others. */
+const TURN_MS = 10;
 
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
   private readonly widths = new Map<string, number>();
+  /** What the report's calls drew, drawn in order when its file is asked for. */
+  private readonly steps: (() => Iterable<void> | void)[] = [];
   private readonly segmenter: Intl.Segmenter;
   private readonly graphemes: Intl.Segmenter;
 
@@ -227,9 +230,25 @@ export class PdfReport {
     width: number,
     direction?: Direction,
   ): string[] {
+    return [...this.wrapping(text, font, size, width, direction)];
+  }
+
+  /** The lines of `wrapped`, one by one, so a long text can be drawn in parts. */
+  private *wrapping(
+    text: string,
+    font: Weight,
+    size: number,
+    width: number,
+    direction?: Direction,
+  ): Generator<string> {
     const printable = this.printable(text).trimEnd();
-    if (printable === '') return [];
+    if (printable === '') return;
     const lines: string[] = [];
+    // A line is measured whole too: the widths of its words need not add up to it.
+    const checked = (each: string) =>
+      this.fonts.width(each, font, size, direction) <= width || !each.includes(' ')
+        ? [each]
+        : [each.slice(0, each.lastIndexOf(' ')).trimEnd(), each.slice(each.lastIndexOf(' ') + 1)];
     let line = '';
     let used = 0;
     const close = () => {
@@ -258,18 +277,15 @@ export class PdfReport {
         }
         line = rest;
         used = rest === '' ? 0 : this.measured(rest, font, size, direction);
+        for (const each of lines.splice(0)) yield* checked(each);
         continue;
       }
       line += unit;
       used += this.measured(unit, font, size, direction);
+      for (const each of lines.splice(0)) yield* checked(each);
     }
     close();
-    // A line is measured whole too: the widths of its words need not add up to it.
-    return lines.flatMap((each) =>
-      this.fonts.width(each, font, size, direction) <= width || !each.includes(' ')
-        ? [each]
-        : [each.slice(0, each.lastIndexOf(' ')).trimEnd(), each.slice(each.lastIndexOf(' ') + 1)],
-    );
+    for (const each of lines.splice(0)) yield* checked(each);
   }
 
   private draw(
@@ -286,6 +302,10 @@ export class PdfReport {
   }
 
   heading(text: string, size = 18): void {
+    this.steps.push(() => this.drawHeading(text, size));
+  }
+
+  private drawHeading(text: string, size: number): void {
     this.ensure(size + 8);
     this.y -= size;
     const fitted = this.fitted(text, 'bold', size, this.textWidth);
@@ -295,20 +315,32 @@ export class PdfReport {
 
   /** Lines of plain text; empty lines are left out. */
   lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
+    this.steps.push(() => this.drawLines(lines, options));
+  }
+
+  private *drawLines(
+    lines: readonly string[],
+    options: { size?: number; grey?: boolean },
+  ): Generator<void> {
     const size = options.size ?? 10;
     for (const line of lines.filter((l) => l.trim() !== '')) {
       // Each line of a paragraph reads in the paragraph's direction, whatever word it starts with.
-      const direction = paragraphDirection(this.printable(line));
-      for (const text of this.wrapped(line, 'regular', size, this.textWidth, direction)) {
+      const direction = paragraphDirection(line);
+      for (const text of this.wrapping(line, 'regular', size, this.textWidth, direction)) {
         this.ensure(size + 4);
         this.y -= size + 4;
         this.draw(text, PAGE.margin, size, 'regular', options.grey, undefined, direction);
+        yield;
       }
     }
   }
 
   /** Two blocks side by side, such as the sender's and the addressee's. */
   columns(left: readonly string[], right: readonly string[], size = 10): void {
+    this.steps.push(() => this.drawColumns(left, right, size));
+  }
+
+  private drawColumns(left: readonly string[], right: readonly string[], size: number): void {
     const half = this.textWidth / 2;
     const rows = Math.max(left.length, right.length);
     for (let i = 0; i < rows; i++) {
@@ -324,14 +356,20 @@ export class PdfReport {
 
   /** Starts the next part on a page of its own, such as the next document of a batch. */
   pageBreak(): void {
-    this.newPage();
+    this.steps.push(() => this.newPage());
   }
 
   space(points = 12): void {
-    this.y -= points;
+    this.steps.push(() => {
+      this.y -= points;
+    });
   }
 
   table(table: Table, size = 9): void {
+    this.steps.push(() => this.drawTable(table, size));
+  }
+
+  private drawTable(table: Table, size: number): void {
     const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
@@ -406,8 +444,24 @@ export class PdfReport {
     }
   }
 
+  /**
+   * The PDF file. The parts are drawn here, in their order, giving the
+   * event loop its turn every few milliseconds: a note of tens of thousands
+   * of characters takes a while, and the server answers others meanwhile.
+   */
   async bytes(): Promise<Uint8Array> {
+    let since = performance.now();
+    for (const step of this.steps.splice(0)) {
+      const parts = step();
+      if (!parts) continue;
+      for (const _ of parts) {
+        if (performance.now() - since < TURN_MS) continue;
+        await new Promise((resolve) => setImmediate(resolve));
+        since = performance.now();
+      }
+    }
     this.fonts.finish();
-    return await this.doc.save();
+    // A few objects at a time, so that a large file too leaves the server its turns.
+    return await this.doc.save({ objectsPerTick: 4 });
   }
 }
