@@ -1,6 +1,7 @@
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet } from './ledger';
+import { type Labels, labelsFor } from './pdf_labels';
 import { PdfReport } from './pdf_report';
 import { LANGUAGE_IDS } from './reference_data';
 import { addressLines, clientName, formatMoney } from './statement';
@@ -88,7 +89,11 @@ function surchargeLabel(company: CompanyData, slot: number): string {
  * The rows between the lines and the total, from the parts the ledger adds up
  * (one tax row per name and rate), so that the rows add up to its total.
  */
-function totalRows(company: CompanyData, record: Readonly<Record<string, unknown>>): TotalRow[] {
+function totalRows(
+  company: CompanyData,
+  record: Readonly<Record<string, unknown>>,
+  label: Labels,
+): TotalRow[] {
   const parts = documentBreakdown(record);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
@@ -102,9 +107,11 @@ function totalRows(company: CompanyData, record: Readonly<Record<string, unknown
   }));
   const discount = num(record.discount);
   const discountLabel =
-    record.is_amount_discount === true ? 'Discount' : `Discount ${quantity(discount)}%`;
+    record.is_amount_discount === true
+      ? label('discount', 'Discount')
+      : `${label('discount', 'Discount')} ${quantity(discount)}%`;
   return [
-    { label: 'Subtotal', amount: parts.subtotal },
+    { label: label('subtotal', 'Subtotal'), amount: parts.subtotal },
     ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
     ...surcharges.filter((surcharge) => surcharge.taxed),
     ...[...taxes].map(([label, amount]) => ({ label, amount: round2(amount) })),
@@ -126,24 +133,36 @@ function printOne(
   const priced = { ...record, line_items: lines };
   const { amount } = documentBreakdown(priced);
   const paid = num(record.paid_to_date);
+  const label = labelsFor(documentLanguage(company, party));
+  const number = text(record.number).trim();
+  const title = label(kind.entity === 'recurring_invoice' ? 'invoice' : kind.entity, kind.title);
 
   report.heading(
-    deliveryNote ? `Delivery note ${text(record.number)}`.trim() : documentTitle(document),
+    deliveryNote
+      ? `${label('delivery_note', 'Delivery note')} ${number}`.trim()
+      : `${title} ${number}`.trim(),
   );
   report.lines(
     [
-      text(record.date) && `Date ${text(record.date)}`,
-      text(record.due_date) && `Due date ${text(record.due_date)}`,
-      text(record.po_number) && `PO number ${text(record.po_number)}`,
+      text(record.date) && `${label('date', 'Date')} ${text(record.date)}`,
+      text(record.due_date) && `${label('due_date', 'Due date')} ${text(record.due_date)}`,
+      text(record.po_number) && `${label('po_number', 'PO number')} ${text(record.po_number)}`,
     ],
     { grey: true },
   );
+  const vat = (record: Readonly<Record<string, unknown>> | undefined) => {
+    const value = text(record?.vat_number).trim();
+    return value && `${label('vat_number', 'VAT number')} ${value}`;
+  };
   report.space();
   report.columns(
-    [text(settings.name) || 'Company', ...addressLines(settings), text(settings.email)].filter(
-      Boolean,
-    ),
-    party ? [clientName(party), ...addressLines(party)].filter(Boolean) : [''],
+    [
+      text(settings.name) || 'Company',
+      ...addressLines(settings),
+      text(settings.email),
+      vat(settings),
+    ].filter(Boolean),
+    party ? [clientName(party), ...addressLines(party), vat(party)].filter(Boolean) : [''],
   );
   report.space(18);
   const isAmountDiscount = record.is_amount_discount === true;
@@ -172,17 +191,19 @@ function printOne(
   report.table({
     columns: deliveryNote
       ? [
-          { title: 'Item', width: 2 },
-          { title: 'Description', width: 6 },
-          { title: 'Quantity', width: 2, align: 'right' },
+          { title: label('item', 'Item'), width: 2 },
+          { title: label('description', 'Description'), width: 6 },
+          { title: label('quantity', 'Quantity'), width: 2, align: 'right' },
         ]
       : [
-          { title: 'Item', width: 2 },
-          { title: 'Description', width: 4 },
-          { title: 'Unit cost', width: 2, align: 'right' },
-          { title: 'Quantity', width: 1.5, align: 'right' },
-          ...(lineDiscounts ? [{ title: 'Discount', width: 1.5, align: 'right' } as const] : []),
-          { title: 'Line total', width: 2, align: 'right' },
+          { title: label('item', 'Item'), width: 2 },
+          { title: label('description', 'Description'), width: 4 },
+          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right' },
+          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right' },
+          ...(lineDiscounts
+            ? [{ title: label('discount', 'Discount'), width: 1.5, align: 'right' } as const]
+            : []),
+          { title: label('line_total', 'Line total'), width: 2, align: 'right' },
         ],
     rows,
     emptyText: 'No items.',
@@ -196,11 +217,15 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, priced).map(({ label, amount }) => ['', label, money(amount)]),
-        ['', 'Total', money(amount)],
-        ...(paid !== 0 ? [['', 'Paid to date', money(paid)]] : []),
+        ...totalRows(company, priced, label).map((row) => ['', row.label, money(row.amount)]),
+        ['', label('total', 'Total'), money(amount)],
+        ...(paid !== 0 ? [['', label('paid_to_date', 'Paid to date'), money(paid)]] : []),
       ],
-      footer: ['', 'Balance due', money(Math.round((amount - paid) * 100) / 100)],
+      footer: [
+        '',
+        label('balance_due', 'Balance due'),
+        money(Math.round((amount - paid) * 100) / 100),
+      ],
     });
   }
   const notes = [
