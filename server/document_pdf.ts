@@ -252,9 +252,16 @@ export function documentLanguage(
   return LANGUAGE_IDS.find(([languageId]) => languageId === id)?.[1];
 }
 
-function languageOf(company: CompanyData, document: PrintedDocument): { language?: string } {
+/** Languages read from the right, whose pages are mirrored. */
+const RIGHT_TO_LEFT = /^(ar|fa|he|ur|ps|yi)(_|$)/;
+
+function languageOf(
+  company: CompanyData,
+  document: PrintedDocument,
+): { language?: string; direction?: 'rtl' } {
   const language = documentLanguage(company, partyOf(company, document.kind, document.record));
-  return language ? { language } : {};
+  if (!language) return {};
+  return RIGHT_TO_LEFT.test(language) ? { language, direction: 'rtl' } : { language };
 }
 
 /** One PDF of the documents, in their order, each starting on a new page. */

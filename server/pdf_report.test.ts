@@ -9,6 +9,11 @@ import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
 // not change: a writer that measures the whole text again for each character
 // it drops measures billions of them and holds the server for minutes.
 
+async function pdfjsDocument(bytes: Uint8Array) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  return await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
+}
+
 const LONGEST = 65_535;
 const A4_TEXT_WIDTH = 595.28 - 2 * 56.69;
 
@@ -232,6 +237,38 @@ describe('a text in another script', () => {
       expect(words.has(at)).toBe(true);
       at += line.length;
     }
+  });
+
+  it('lays a page for a right-to-left reader out from the right', async () => {
+    const pdf = await PdfReport.create({
+      title: 'Mirrored',
+      author: 'Test',
+      createdAt: 0,
+      language: 'ar',
+      direction: 'rtl',
+    });
+    pdf.lines(['شركة الأمل']);
+    pdf.columns(['Kestrel Works Ltd'], ['شركة الأمل للتجارة']);
+    pdf.table({
+      columns: [
+        { title: 'العنصر', width: 1 },
+        { title: 'الكمية', width: 1, align: 'right' },
+      ],
+      rows: [['Widget', '2']],
+    });
+    const doc = await pdfjsDocument(await pdf.bytes());
+    const items = (await (await doc.getPage(1)).getTextContent()).items.flatMap((item) =>
+      'str' in item && item.str.trim() !== ''
+        ? [{ text: item.str, x: item.transform[4] as number }]
+        : [],
+    );
+    await doc.destroy();
+    const x = (text: string) => items.find((item) => item.text === text)!.x;
+    // The sender's block and the first column stand on the right.
+    expect(x('Kestrel Works Ltd')).toBeGreaterThan(x('شركة الأمل للتجارة'));
+    expect(x('العنصر')).toBeGreaterThan(x('الكمية'));
+    expect(x('Widget')).toBeGreaterThan(x('2'));
+    expect(x('شركة الأمل')).toBeGreaterThan(300);
   });
 
   it('cuts and wraps a name of characters written as pairs between its characters', async () => {

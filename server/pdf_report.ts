@@ -46,6 +46,8 @@ export interface ReportMeta {
   readonly accent?: string;
   /** The language the document is written for ("ar", "zh_TW"): its Han forms and its shaping. */
   readonly language?: string;
+  /** A page for a right-to-left reader is laid out from the right. */
+  readonly direction?: Direction;
 }
 
 function rgbOf(hex: string | undefined) {
@@ -136,6 +138,19 @@ function* breakUnits(text: string, words: Intl.Segmenter): Generator<string> {
   if (current !== '') yield current;
 }
 
+/** A table as a right-to-left reader reads it: its columns from the right, each aligned the other way. */
+function mirrored(table: Table): Table {
+  const swap = (align: Column['align']): Column['align'] => (align === 'right' ? 'left' : 'right');
+  return {
+    ...table,
+    columns: [...table.columns]
+      .reverse()
+      .map((column) => ({ ...column, align: swap(column.align) })),
+    rows: table.rows.map((row) => [...row].reverse()),
+    ...(table.footer ? { footer: [...table.footer].reverse() } : {}),
+  };
+}
+
 /** How long a report draws before it lets the server answer others. */
 const TURN_MS = 10;
 
@@ -143,6 +158,8 @@ export class PdfReport {
   private page!: PDFPage;
   private y = 0;
   private readonly widths = new Map<string, number>();
+  /** Whether the page is laid out from the right. */
+  private rtl = false;
   /** What the report's calls drew, drawn in order when its file is asked for. */
   private readonly steps: (() => Iterable<void> | void)[] = [];
   private readonly segmenter: Intl.Segmenter;
@@ -170,7 +187,9 @@ export class PdfReport {
     doc.setCreationDate(new Date(meta.createdAt * 1000));
     doc.setModificationDate(new Date(meta.createdAt * 1000));
     const fonts = await ReportFonts.create(doc, meta.language ? { language: meta.language } : {});
-    return new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent), meta.language);
+    const report = new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent), meta.language);
+    report.rtl = meta.direction === 'rtl';
+    return report;
   }
 
   get pageCount(): number {
@@ -309,7 +328,7 @@ export class PdfReport {
     this.ensure(size + 8);
     this.y -= size;
     const fitted = this.fitted(text, 'bold', size, this.textWidth);
-    this.draw(fitted, PAGE.margin, size, 'bold', false, this.accent);
+    this.draw(fitted, this.startOf(fitted, 'bold', size), size, 'bold', false, this.accent);
     this.y -= 8;
   }
 
@@ -329,7 +348,8 @@ export class PdfReport {
       for (const text of this.wrapping(line, 'regular', size, this.textWidth, direction)) {
         this.ensure(size + 4);
         this.y -= size + 4;
-        this.draw(text, PAGE.margin, size, 'regular', options.grey, undefined, direction);
+        const x = this.startOf(text, 'regular', size, direction);
+        this.draw(text, x, size, 'regular', options.grey, undefined, direction);
         yield;
       }
     }
@@ -340,8 +360,30 @@ export class PdfReport {
     this.steps.push(() => this.drawColumns(left, right, size));
   }
 
+  /** Where a line starts: at the margin, or so that it ends at the right one on a mirrored page. */
+  private startOf(text: string, font: Weight, size: number, direction?: Direction): number {
+    if (!this.rtl) return PAGE.margin;
+    return PAGE.margin + this.textWidth - this.fonts.width(text, font, size, direction);
+  }
+
   private drawColumns(left: readonly string[], right: readonly string[], size: number): void {
     const half = this.textWidth / 2;
+    if (this.rtl) {
+      // The first block stands on the right, each line ending at its block's right edge.
+      const rows = Math.max(left.length, right.length);
+      for (let i = 0; i < rows; i++) {
+        this.ensure(size + 4);
+        this.y -= size + 4;
+        const font = i === 0 ? 'bold' : 'regular';
+        const first = this.fitted(left[i] ?? '', font, size, half - 8);
+        const second = this.fitted(right[i] ?? '', font, size, half - 8);
+        const end = PAGE.margin + this.textWidth;
+        if (first) this.draw(first, end - this.fonts.width(first, font, size), size, font);
+        if (second)
+          this.draw(second, end - half - this.fonts.width(second, font, size), size, font);
+      }
+      return;
+    }
     const rows = Math.max(left.length, right.length);
     for (let i = 0; i < rows; i++) {
       this.ensure(size + 4);
@@ -369,7 +411,9 @@ export class PdfReport {
     this.steps.push(() => this.drawTable(table, size));
   }
 
-  private drawTable(table: Table, size: number): void {
+  private drawTable(given: Table, size: number): void {
+    // A mirrored page reads its columns from the right.
+    const table = this.rtl ? mirrored(given) : given;
     const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
@@ -423,7 +467,8 @@ export class PdfReport {
     header();
     if (table.rows.length === 0 && table.emptyText) {
       this.y -= rowHeight;
-      this.draw(this.printable(table.emptyText), PAGE.margin, size, 'regular', true);
+      const empty = this.printable(table.emptyText);
+      this.draw(empty, this.startOf(empty, 'regular', size), size, 'regular', true);
     }
     for (const cells of table.rows) {
       const height = rowHeight + extraHeight(cells);
