@@ -52,8 +52,8 @@ import {
 // order the document first draws them, each number standing for one glyph
 // with the text it was drawn for, so that a glyph two letters share (the
 // bodies of some Arabic letters) reads back as the letter written there.
-// Each run also carries its text in reading order (/ActualText), for
-// readers that take a run's words from it.
+// A line's pieces are written in reading order, so a reader that takes the
+// text in the order it is written reads it as written.
 
 export type Weight = 'regular' | 'bold';
 export type Direction = 'ltr' | 'rtl';
@@ -290,51 +290,43 @@ interface Shaped {
 
 function shape(face: LoadedFace, text: string, rtl: boolean, language: string): Shaped {
   const buffer = new hb.Buffer();
-  {
-    buffer.addText(text);
-    buffer.guessSegmentProperties();
-    buffer.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
-    if (language) buffer.setLanguage(language.replace(/_/g, '-'));
-    hb.shape(face.shaper, buffer, face.features);
-    const infos = buffer.getGlyphInfos();
-    const positions = buffer.getGlyphPositions();
-    // Clusters in reading order, each the text from its start to the next one.
-    const starts = [...new Set(infos.map((info) => info.cluster))].sort((a, b) => a - b);
-    const ends = new Map(starts.map((start, i) => [start, starts[i + 1] ?? text.length]));
-    const texts: string[] = Array.from({ length: infos.length }, () => '');
-    const leads: string[][] = Array.from({ length: infos.length }, () => []);
-    const members = new Map<number, number[]>();
-    infos.forEach((info, i) => {
-      const list = members.get(info.cluster);
-      if (list) list.push(i);
-      else members.set(info.cluster, [i]);
-    });
-    for (const [cluster, indices] of members) {
-      const written = text.slice(cluster, ends.get(cluster));
-      if (rtl || face.carrier === undefined) {
-        // The glyph first in reading order stands for the cluster.
-        texts[rtl ? indices[indices.length - 1]! : indices[0]!] = written;
-      } else {
-        spread(
-          written,
-          indices,
-          (i) => face.metrics.advance(infos[i]!.codepoint) > 0,
-          texts,
-          leads,
-        );
-      }
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  buffer.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
+  if (language) buffer.setLanguage(language.replace(/_/g, '-'));
+  hb.shape(face.shaper, buffer, face.features);
+  const infos = buffer.getGlyphInfos();
+  const positions = buffer.getGlyphPositions();
+  // Clusters in reading order, each the text from its start to the next one.
+  const starts = [...new Set(infos.map((info) => info.cluster))].sort((a, b) => a - b);
+  const ends = new Map(starts.map((start, i) => [start, starts[i + 1] ?? text.length]));
+  const texts: string[] = Array.from({ length: infos.length }, () => '');
+  const leads: string[][] = Array.from({ length: infos.length }, () => []);
+  const members = new Map<number, number[]>();
+  infos.forEach((info, i) => {
+    const list = members.get(info.cluster);
+    if (list) list.push(i);
+    else members.set(info.cluster, [i]);
+  });
+  for (const [cluster, indices] of members) {
+    const written = text.slice(cluster, ends.get(cluster));
+    if (rtl || face.carrier === undefined) {
+      // The glyph first in reading order stands for the cluster.
+      texts[rtl ? indices[indices.length - 1]! : indices[0]!] = written;
+    } else {
+      spread(written, indices, (i) => face.metrics.advance(infos[i]!.codepoint) > 0, texts, leads);
     }
-    const advances = positions.map((position) => position.xAdvance);
-    return {
-      glyphs: infos.map((info) => info.codepoint),
-      texts,
-      leads,
-      advances,
-      xOffsets: positions.map((position) => position.xOffset),
-      yOffsets: positions.map((position) => position.yOffset),
-      units: advances.reduce((sum, advance) => sum + advance, 0),
-    };
   }
+  const advances = positions.map((position) => position.xAdvance);
+  return {
+    glyphs: infos.map((info) => info.codepoint),
+    texts,
+    leads,
+    advances,
+    xOffsets: positions.map((position) => position.xOffset),
+    yOffsets: positions.map((position) => position.yOffset),
+    units: advances.reduce((sum, advance) => sum + advance, 0),
+  };
 }
 
 const MARK = /\p{Mn}/u;
@@ -462,7 +454,7 @@ export class EmbeddedFace {
 
 const hex4 = (value: number) => value.toString(16).padStart(4, '0').toUpperCase();
 
-/** The text as UTF-16BE hex, as a text map and /ActualText write it. */
+/** The text as UTF-16BE hex, as a text map writes it. */
 function utf16Hex(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) out += hex4(text.charCodeAt(i));
