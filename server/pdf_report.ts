@@ -192,6 +192,7 @@ export class PdfReport {
     return report;
   }
 
+  /** The pages drawn so far: all of them once `bytes()` has drawn the report. */
   get pageCount(): number {
     return this.doc.getPageCount();
   }
