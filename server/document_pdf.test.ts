@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readPdf } from './pdf_text';
+import { extractText, readPdf } from './pdf_text';
 import { signedInServerPerTest } from './signed_in_server';
 import { STATIC_DATA } from './static_data';
 import { apiCall, rawRequest } from './test_support';
@@ -275,5 +275,33 @@ describe('the markup of a document PDF', () => {
     const texts = await pdfTexts(invoice);
     expect(texts.filter((one) => /[<>]/.test(one) && one !== '2 < 3')).toEqual([]);
     for (const text of printed) expect(texts).toContain(text);
+  });
+});
+
+describe('an invoice PDF for a client of another language', () => {
+  it("prints its labels in the client's language and the client's VAT number", async () => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'شركة الأمل للتجارة',
+      vat_number: '300000000000003',
+      settings: { language_id: '34' },
+      contacts: [{ first_name: 'Amal', email: 'amal@example.com', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, line_items: [{ product_key: 'Widget', cost: 100, quantity: 2 }] },
+    );
+    const link = new URL(invoice.invitations[0]!.link).pathname;
+    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+      headers: { 'X-API-Token': suite.token },
+    });
+    expect(res.status).toBe(200);
+    const page = (await extractText(res.bytes)).join('\n');
+    for (const word of ['الفاتورة', 'العنصر', 'الكمية', 'المجموع الفرعي', 'الرصيد المستحق']) {
+      expect(page).toContain(word);
+    }
+    expect(page).not.toContain('Balance due');
+    expect(page).toContain('الرقم الضريبي');
+    expect(page).toContain('300000000000003');
   });
 });

@@ -1,7 +1,9 @@
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from './document_figures';
+import { type Labels, labelsFor } from './pdf_labels';
 import { PdfReport } from './pdf_report';
+import { LANGUAGE_IDS } from './reference_data';
 import { addressLines, clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -110,6 +112,7 @@ function totalRows(
   company: CompanyData,
   record: Readonly<Record<string, unknown>>,
   precision: number,
+  label: Labels,
 ): TotalRow[] {
   const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
@@ -124,9 +127,11 @@ function totalRows(
   }));
   const discount = num(record.discount);
   const discountLabel =
-    record.is_amount_discount === true ? 'Discount' : `Discount ${quantity(discount)}%`;
+    record.is_amount_discount === true
+      ? label('discount', 'Discount')
+      : `${label('discount', 'Discount')} ${quantity(discount)}%`;
   return [
-    { label: 'Subtotal', amount: parts.subtotal },
+    { label: label('subtotal', 'Subtotal'), amount: parts.subtotal },
     ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
     ...surcharges.filter((surcharge) => surcharge.taxed),
     ...[...taxes].map(([label, amount]) => ({ label, amount: roundMoney(amount, precision) })),
@@ -148,24 +153,36 @@ function printOne(
   const priced = { ...record, line_items: lines };
   const { amount } = documentBreakdown(priced, precision);
   const paid = num(record.paid_to_date);
+  const label = labelsFor(documentLanguage(company, party));
+  const number = text(record.number).trim();
+  const title = label(kind.entity === 'recurring_invoice' ? 'invoice' : kind.entity, kind.title);
 
   report.heading(
-    deliveryNote ? `Delivery note ${text(record.number)}`.trim() : documentTitle(document),
+    deliveryNote
+      ? `${label('delivery_note', 'Delivery note')} ${number}`.trim()
+      : `${title} ${number}`.trim(),
   );
   report.lines(
     [
-      text(record.date) && `Date ${text(record.date)}`,
-      text(record.due_date) && `Due date ${text(record.due_date)}`,
-      text(record.po_number) && `PO number ${text(record.po_number)}`,
+      text(record.date) && `${label('date', 'Date')} ${text(record.date)}`,
+      text(record.due_date) && `${label('due_date', 'Due date')} ${text(record.due_date)}`,
+      text(record.po_number) && `${label('po_number', 'PO number')} ${text(record.po_number)}`,
     ],
     { grey: true },
   );
+  const vat = (record: Readonly<Record<string, unknown>> | undefined) => {
+    const value = text(record?.vat_number).trim();
+    return value && `${label('vat_number', 'VAT number')} ${value}`;
+  };
   report.space();
   report.columns(
-    [text(settings.name) || 'Company', ...addressLines(settings), text(settings.email)].filter(
-      Boolean,
-    ),
-    party ? [clientName(party), ...addressLines(party)].filter(Boolean) : [''],
+    [
+      text(settings.name) || 'Company',
+      ...addressLines(settings),
+      text(settings.email),
+      vat(settings),
+    ].filter(Boolean),
+    party ? [clientName(party), ...addressLines(party), vat(party)].filter(Boolean) : [''],
   );
   report.space(18);
   const isAmountDiscount = record.is_amount_discount === true;
@@ -194,17 +211,19 @@ function printOne(
   report.table({
     columns: deliveryNote
       ? [
-          { title: 'Item', width: 2 },
-          { title: 'Description', width: 6 },
-          { title: 'Quantity', width: 2, align: 'right' },
+          { title: label('item', 'Item'), width: 2 },
+          { title: label('description', 'Description'), width: 6 },
+          { title: label('quantity', 'Quantity'), width: 2, align: 'right' },
         ]
       : [
-          { title: 'Item', width: 2 },
-          { title: 'Description', width: 4 },
-          { title: 'Unit cost', width: 2, align: 'right' },
-          { title: 'Quantity', width: 1.5, align: 'right' },
-          ...(lineDiscounts ? [{ title: 'Discount', width: 1.5, align: 'right' } as const] : []),
-          { title: 'Line total', width: 2, align: 'right' },
+          { title: label('item', 'Item'), width: 2 },
+          { title: label('description', 'Description'), width: 4 },
+          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right' },
+          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right' },
+          ...(lineDiscounts
+            ? [{ title: label('discount', 'Discount'), width: 1.5, align: 'right' } as const]
+            : []),
+          { title: label('line_total', 'Line total'), width: 2, align: 'right' },
         ],
     rows,
     emptyText: 'No items.',
@@ -218,15 +237,15 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, priced, precision).map(({ label, amount }) => [
+        ...totalRows(company, priced, precision, label).map((row) => [
           '',
-          label,
-          money(amount),
+          row.label,
+          money(row.amount),
         ]),
-        ['', 'Total', money(amount)],
-        ...(paid !== 0 ? [['', 'Paid to date', money(paid)]] : []),
+        ['', label('total', 'Total'), money(amount)],
+        ...(paid !== 0 ? [['', label('paid_to_date', 'Paid to date'), money(paid)]] : []),
       ],
-      footer: ['', 'Balance due', money(amount - paid)],
+      footer: ['', label('balance_due', 'Balance due'), money(amount - paid)],
     });
   }
   const notes = [
@@ -243,6 +262,28 @@ function printOne(
   }
 }
 
+/** The locale a document is written for: its party's language, else the company's. */
+export function documentLanguage(
+  company: CompanyData,
+  party: StoredRecord | undefined,
+): string | undefined {
+  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
+  const id = typeof own === 'string' && own !== '' ? own : company.company.settings.language_id;
+  return LANGUAGE_IDS.find(([languageId]) => languageId === id)?.[1];
+}
+
+/** Languages read from the right, whose pages are mirrored. */
+const RIGHT_TO_LEFT = /^(ar|fa|he|ur|ps|yi)(_|$)/;
+
+function languageOf(
+  company: CompanyData,
+  document: PrintedDocument,
+): { language?: string; direction?: 'rtl' } {
+  const language = documentLanguage(company, partyOf(company, document.kind, document.record));
+  if (!language) return {};
+  return RIGHT_TO_LEFT.test(language) ? { language, direction: 'rtl' } : { language };
+}
+
 /** One PDF of the documents, in their order, each starting on a new page. */
 export async function printDocuments(
   company: CompanyData,
@@ -254,6 +295,7 @@ export async function printDocuments(
     title: first && documents.length === 1 ? documentTitle(first) : 'Documents',
     author: text(company.company.settings.name),
     createdAt: options.now,
+    ...(first ? languageOf(company, first) : {}),
   });
   documents.forEach((document, index) => {
     if (index > 0) report.pageBreak();

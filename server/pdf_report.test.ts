@@ -2,12 +2,17 @@ import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PdfReport } from './pdf_report';
-import { extractText, readPdf } from './pdf_text';
+import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
 
 // A text may be as long as a field holds (65,535 characters) and on one line.
 // What it costs is counted in characters measured, which a busy machine does
 // not change: a writer that measures the whole text again for each character
 // it drops measures billions of them and holds the server for minutes.
+
+async function pdfjsDocument(bytes: Uint8Array) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  return await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
+}
 
 const LONGEST = 65_535;
 const A4_TEXT_WIDTH = 595.28 - 2 * 56.69;
@@ -102,6 +107,27 @@ describe('a text as long as a field holds', () => {
     },
   );
 
+  it('lets the server do other work while a long note in Arabic is drawn, and draws all of it', async () => {
+    const words = ['فاتورة', 'شركة', 'الأمل', 'للتجارة', 'حساب', 'جمال', '١٢٣٤٥'];
+    let text = '';
+    for (let i = 0; text.length < LONGEST; i++) text += `${words[i % words.length]} `;
+    text = text.slice(0, LONGEST);
+    const pdf = await report();
+    pdf.lines([text]);
+    let turns = 0;
+    let drawing = true;
+    const count = () => {
+      turns++;
+      if (drawing) setImmediate(count);
+    };
+    setImmediate(count);
+    const bytes = await pdf.bytes();
+    drawing = false;
+    expect(turns).toBeGreaterThan(5);
+    const pages = await extractText(bytes);
+    expect(pages.join('\n').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+  });
+
   it('in a table cell is wrapped within its column, losing no word', async () => {
     const text = longText(LONGEST);
     const counted = countMeasured();
@@ -141,6 +167,10 @@ describe('a text in another script', () => {
     { script: 'Hebrew', name: 'דוד כהן בע״מ' },
     { script: 'Thai', name: 'บริษัท สมชาย จำกัด' },
     { script: 'Japanese', name: '山田太郎株式会社' },
+    { script: 'Khmer', name: 'ក្រុមហ៊ុន ខ្មែរ' },
+    { script: 'Devanagari', name: 'नमस्ते व्यापार' },
+    { script: 'Lao', name: 'ສະບາຍດີ ລາວ' },
+    { script: 'Korean', name: '한국어 회사' },
   ];
 
   it.each(NAMES)(
@@ -164,6 +194,82 @@ describe('a text in another script', () => {
       expect((await readPdf(await pdf.bytes())).texts).toContain('Invoice 0042 ');
     },
   );
+
+  it.each([
+    { script: 'Arabic', name: 'شركة الأمل للتجارة' },
+    { script: 'Khmer', name: 'ក្រុមហ៊ុន ខ្មែរ' },
+    { script: 'Devanagari', name: 'नमस्ते व्यापार' },
+  ])('prints a $script name that poppler reads back on one line, as written', async ({ name }) => {
+    if (!hasPdftotext()) return;
+    const pdf = await report();
+    pdf.lines(['Bill to', name, 'Kestrova Ltd']);
+    expect(pdftotext(await pdf.bytes())).toEqual(['Bill to', name, 'Kestrova Ltd']);
+  });
+
+  it('reads back the letters a glyph shares as written, after an earlier document drew the others', async () => {
+    const earlier = await report();
+    earlier.lines(['حساب ق ه ١٢٣٤٥ ۱۲۳']);
+    await earlier.bytes();
+    const pdf = await report();
+    const written = ['جمال', 'ف', 'ة', 'فاتورة رقم ١٢٣٤٥', 'رقم ۱۲۳۴۵'];
+    pdf.lines(written);
+    const [page] = await extractText(await pdf.bytes());
+    // A reader joins the runs of a line of two directions without the space between them.
+    const unspaced = (lines: readonly string[]) => lines.map((line) => line.replace(/ /g, ''));
+    expect(unspaced(page!.split('\n').filter(Boolean))).toEqual(unspaced(written));
+  });
+
+  it('wraps a text of a script without spaces only between its words', async () => {
+    const text = 'บริษัทสมชายจำกัดขายสินค้าและบริการทั่วประเทศไทย'.repeat(8);
+    const words = new Set(
+      [...new Intl.Segmenter('th', { granularity: 'word' }).segment(text)].map(
+        (each) => each.index,
+      ),
+    );
+    const pdf = await report();
+    pdf.lines([text]);
+    const [page] = await extractText(await pdf.bytes());
+    const lines = page!.split('\n').filter(Boolean);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).toBe(text);
+    let at = 0;
+    for (const line of lines) {
+      expect(words.has(at)).toBe(true);
+      at += line.length;
+    }
+  });
+
+  it('lays a page for a right-to-left reader out from the right', async () => {
+    const pdf = await PdfReport.create({
+      title: 'Mirrored',
+      author: 'Test',
+      createdAt: 0,
+      language: 'ar',
+      direction: 'rtl',
+    });
+    pdf.lines(['شركة الأمل']);
+    pdf.columns(['Kestrel Works Ltd'], ['شركة الأمل للتجارة']);
+    pdf.table({
+      columns: [
+        { title: 'العنصر', width: 1 },
+        { title: 'الكمية', width: 1, align: 'right' },
+      ],
+      rows: [['Widget', '2']],
+    });
+    const doc = await pdfjsDocument(await pdf.bytes());
+    const items = (await (await doc.getPage(1)).getTextContent()).items.flatMap((item) =>
+      'str' in item && item.str.trim() !== ''
+        ? [{ text: item.str, x: item.transform[4] as number }]
+        : [],
+    );
+    await doc.destroy();
+    const x = (text: string) => items.find((item) => item.text === text)!.x;
+    // The sender's block and the first column stand on the right.
+    expect(x('Kestrel Works Ltd')).toBeGreaterThan(x('شركة الأمل للتجارة'));
+    expect(x('العنصر')).toBeGreaterThan(x('الكمية'));
+    expect(x('Widget')).toBeGreaterThan(x('2'));
+    expect(x('شركة الأمل')).toBeGreaterThan(300);
+  });
 
   it('cuts and wraps a name of characters written as pairs between its characters', async () => {
     // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.

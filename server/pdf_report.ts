@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
-import { ReportFonts, type Weight } from './pdf_fonts';
+import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
@@ -44,6 +44,10 @@ export interface ReportMeta {
   readonly page?: PageSize;
   /** The colour of the headings, as "#RRGGBB"; black when absent. */
   readonly accent?: string;
+  /** The language the document is written for ("ar", "zh_TW"): its Han forms and its shaping. */
+  readonly language?: string;
+  /** A page for a right-to-left reader is laid out from the right. */
+  readonly direction?: Direction;
 }
 
 function rgbOf(hex: string | undefined) {
@@ -93,16 +97,84 @@ function whole(text: string, n: number): number {
   return n > 1 ? n - 1 : n + 1;
 }
 
+/** Scripts written without spaces between words: a line may break between any two of their words. */
+const UNSPACED =
+  /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/**
+ * The word segments of the text. The segmenter takes time that grows with
+ * the square of a text's length, so a long text is segmented in parts that
+ * end after a space, where a line may break whatever the words.
+ */
+function* segments(text: string, words: Intl.Segmenter): Generator<Intl.SegmentData> {
+  const PART = 512;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + PART);
+    if (end < text.length) {
+      const space = text.lastIndexOf(' ', end);
+      if (space > at) end = space + 1;
+      else if (/[\udc00-\udfff]/.test(text[end]!)) end++;
+    }
+    yield* words.segment(text.slice(at, end));
+    at = end;
+  }
+}
+
+/** The text in pieces that each end where a line may break, in order. */
+function* breakUnits(text: string, words: Intl.Segmenter): Generator<string> {
+  let current = '';
+  for (const { segment } of segments(text, words)) {
+    if (current !== '' && segment[0] !== ' ') {
+      const last = current[current.length - 1]!;
+      const first = String.fromCodePoint(segment.codePointAt(0)!);
+      const lastChar = String.fromCodePoint(current.codePointAt(current.length - 1)!);
+      if (last === ' ' || (UNSPACED.test(lastChar) && UNSPACED.test(first))) {
+        yield current;
+        current = '';
+      }
+    }
+    current += segment;
+  }
+  if (current !== '') yield current;
+}
+
+/** A table as a right-to-left reader reads it: its columns from the right, each aligned the other way. */
+function mirrored(table: Table): Table {
+  const swap = (align: Column['align']): Column['align'] => (align === 'right' ? 'left' : 'right');
+  return {
+    ...table,
+    columns: [...table.columns]
+      .reverse()
+      .map((column) => ({ ...column, align: swap(column.align) })),
+    rows: table.rows.map((row) => [...row].reverse()),
+    ...(table.footer ? { footer: [...table.footer].reverse() } : {}),
+  };
+}
+
+/** How long a report draws before it lets the server answer others. */
+const TURN_MS = 10;
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
+  private readonly widths = new Map<string, number>();
+  /** Whether the page is laid out from the right. */
+  private rtl = false;
+  /** What the report's calls drew, drawn in order when its file is asked for. */
+  private readonly steps: (() => Iterable<void> | void)[] = [];
+  private readonly segmenter: Intl.Segmenter;
+  private readonly graphemes: Intl.Segmenter;
 
   private constructor(
     private readonly doc: PDFDocument,
     private readonly fonts: ReportFonts,
     private readonly size: PageSize,
     private readonly accent: ReturnType<typeof rgb> | undefined,
+    language: string | undefined,
   ) {
+    const locale = language?.replace(/_/g, '-');
+    this.segmenter = new Intl.Segmenter(locale, { granularity: 'word' });
+    this.graphemes = new Intl.Segmenter(locale, { granularity: 'grapheme' });
     this.newPage();
   }
 
@@ -114,9 +186,13 @@ export class PdfReport {
     doc.setProducer('Kestrova local server');
     doc.setCreationDate(new Date(meta.createdAt * 1000));
     doc.setModificationDate(new Date(meta.createdAt * 1000));
-    return new PdfReport(doc, await ReportFonts.create(doc), meta.page ?? PAGE, rgbOf(meta.accent));
+    const fonts = await ReportFonts.create(doc, meta.language ? { language: meta.language } : {});
+    const report = new PdfReport(doc, fonts, meta.page ?? PAGE, rgbOf(meta.accent), meta.language);
+    report.rtl = meta.direction === 'rtl';
+    return report;
   }
 
+  /** The pages drawn so far: all of them once `bytes()` has drawn the report. */
   get pageCount(): number {
     return this.doc.getPageCount();
   }
@@ -150,31 +226,86 @@ export class PdfReport {
     return `${head(kept)}...`;
   }
 
-  /**
-   * The text broken into lines of `width` points: at the last space that
-   * fits, or inside a word too long for a line of its own.
-   */
-  private wrapped(text: string, font: Weight, size: number, width: number): string[] {
-    const lines: string[] = [];
-    let rest = this.printable(text).trimEnd();
-    while (rest !== '') {
-      const line = rest;
-      const fit = longestFit(
-        line.length,
-        (n) => this.fonts.width(line.slice(0, whole(line, n)), font, size) <= width,
-      );
-      if (fit === line.length) {
-        lines.push(line);
-        break;
-      }
-      // A character wider than the line still takes one, so every line moves on.
-      const space = line.lastIndexOf(' ', fit);
-      const end = space > 0 ? space : whole(line, Math.max(fit, 1));
-      const head = line.slice(0, end).trimEnd();
-      if (head !== '') lines.push(head);
-      rest = line.slice(end).trimStart();
+  /** A text's width, measured once per document for each weight and size. */
+  private measured(text: string, font: Weight, size: number, direction?: Direction): number {
+    const key = `${font}:${size}:${direction ?? ''}:${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      width = this.fonts.width(text, font, size, direction);
+      this.widths.set(key, width);
     }
-    return lines;
+    return width;
+  }
+
+  /**
+   * The text broken into lines of `width` points, where its script allows a
+   * break: after a space, or between two words of a script written without
+   * spaces (Thai, Lao, Khmer, Chinese, Japanese). A word too long for a line
+   * of its own is cut between two of its characters.
+   */
+  private wrapped(
+    text: string,
+    font: Weight,
+    size: number,
+    width: number,
+    direction?: Direction,
+  ): string[] {
+    return [...this.wrapping(text, font, size, width, direction)];
+  }
+
+  /** The lines of `wrapped`, one by one, so a long text can be drawn in parts. */
+  private *wrapping(
+    text: string,
+    font: Weight,
+    size: number,
+    width: number,
+    direction?: Direction,
+  ): Generator<string> {
+    const printable = this.printable(text).trimEnd();
+    if (printable === '') return;
+    const lines: string[] = [];
+    // A line is measured whole too: the widths of its words need not add up to it.
+    const checked = (each: string) =>
+      this.fonts.width(each, font, size, direction) <= width || !each.includes(' ')
+        ? [each]
+        : [each.slice(0, each.lastIndexOf(' ')).trimEnd(), each.slice(each.lastIndexOf(' ') + 1)];
+    let line = '';
+    let used = 0;
+    const close = () => {
+      const head = line.trimEnd();
+      if (head !== '') lines.push(head);
+      line = '';
+      used = 0;
+    };
+    for (const unit of breakUnits(printable, this.segmenter)) {
+      const bare = unit.trimEnd();
+      if (line !== '' && used + this.measured(bare, font, size, direction) > width) close();
+      if (line === '' && this.measured(bare, font, size, direction) > width) {
+        // Cut between characters; what is left starts the next line.
+        let rest = unit;
+        while (rest !== '' && this.measured(rest.trimEnd(), font, size, direction) > width) {
+          const chars = [...this.graphemes.segment(rest)].map((each) => each.segment);
+          const fit = Math.max(
+            1,
+            longestFit(
+              chars.length,
+              (n) => this.fonts.width(chars.slice(0, n).join(''), font, size, direction) <= width,
+            ),
+          );
+          lines.push(chars.slice(0, fit).join('').trimEnd());
+          rest = chars.slice(fit).join('').trimStart();
+        }
+        line = rest;
+        used = rest === '' ? 0 : this.measured(rest, font, size, direction);
+        for (const each of lines.splice(0)) yield* checked(each);
+        continue;
+      }
+      line += unit;
+      used += this.measured(unit, font, size, direction);
+      for (const each of lines.splice(0)) yield* checked(each);
+    }
+    close();
+    for (const each of lines.splice(0)) yield* checked(each);
   }
 
   private draw(
@@ -184,33 +315,76 @@ export class PdfReport {
     weight: Weight,
     grey = false,
     color = grey ? GREY : undefined,
+    direction?: Direction,
   ): void {
-    this.fonts.draw(this.page, this.fonts.pieces(text, weight, size), x, this.y, size, color);
+    const pieces = this.fonts.pieces(text, weight, size, direction);
+    this.fonts.draw(this.page, pieces, x, this.y, size, color);
   }
 
   heading(text: string, size = 18): void {
+    this.steps.push(() => this.drawHeading(text, size));
+  }
+
+  private drawHeading(text: string, size: number): void {
     this.ensure(size + 8);
     this.y -= size;
     const fitted = this.fitted(text, 'bold', size, this.textWidth);
-    this.draw(fitted, PAGE.margin, size, 'bold', false, this.accent);
+    this.draw(fitted, this.startOf(fitted, 'bold', size), size, 'bold', false, this.accent);
     this.y -= 8;
   }
 
   /** Lines of plain text; empty lines are left out. */
   lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
+    this.steps.push(() => this.drawLines(lines, options));
+  }
+
+  private *drawLines(
+    lines: readonly string[],
+    options: { size?: number; grey?: boolean },
+  ): Generator<void> {
     const size = options.size ?? 10;
     for (const line of lines.filter((l) => l.trim() !== '')) {
-      for (const text of this.wrapped(line, 'regular', size, this.textWidth)) {
+      // Each line of a paragraph reads in the paragraph's direction, whatever word it starts with.
+      const direction = paragraphDirection(line);
+      for (const text of this.wrapping(line, 'regular', size, this.textWidth, direction)) {
         this.ensure(size + 4);
         this.y -= size + 4;
-        this.draw(text, PAGE.margin, size, 'regular', options.grey);
+        const x = this.startOf(text, 'regular', size, direction);
+        this.draw(text, x, size, 'regular', options.grey, undefined, direction);
+        yield;
       }
     }
   }
 
   /** Two blocks side by side, such as the sender's and the addressee's. */
   columns(left: readonly string[], right: readonly string[], size = 10): void {
+    this.steps.push(() => this.drawColumns(left, right, size));
+  }
+
+  /** Where a line starts: at the margin, or so that it ends at the right one on a mirrored page. */
+  private startOf(text: string, font: Weight, size: number, direction?: Direction): number {
+    if (!this.rtl) return PAGE.margin;
+    return PAGE.margin + this.textWidth - this.fonts.width(text, font, size, direction);
+  }
+
+  private drawColumns(left: readonly string[], right: readonly string[], size: number): void {
     const half = this.textWidth / 2;
+    if (this.rtl) {
+      // The first block stands on the right, each line ending at its block's right edge.
+      const rows = Math.max(left.length, right.length);
+      for (let i = 0; i < rows; i++) {
+        this.ensure(size + 4);
+        this.y -= size + 4;
+        const font = i === 0 ? 'bold' : 'regular';
+        const first = this.fitted(left[i] ?? '', font, size, half - 8);
+        const second = this.fitted(right[i] ?? '', font, size, half - 8);
+        const end = PAGE.margin + this.textWidth;
+        if (first) this.draw(first, end - this.fonts.width(first, font, size), size, font);
+        if (second)
+          this.draw(second, end - half - this.fonts.width(second, font, size), size, font);
+      }
+      return;
+    }
     const rows = Math.max(left.length, right.length);
     for (let i = 0; i < rows; i++) {
       this.ensure(size + 4);
@@ -225,14 +399,22 @@ export class PdfReport {
 
   /** Starts the next part on a page of its own, such as the next document of a batch. */
   pageBreak(): void {
-    this.newPage();
+    this.steps.push(() => this.newPage());
   }
 
   space(points = 12): void {
-    this.y -= points;
+    this.steps.push(() => {
+      this.y -= points;
+    });
   }
 
   table(table: Table, size = 9): void {
+    this.steps.push(() => this.drawTable(table, size));
+  }
+
+  private drawTable(given: Table, size: number): void {
+    // A mirrored page reads its columns from the right.
+    const table = this.rtl ? mirrored(given) : given;
     const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
     const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
     const rowHeight = size + 6;
@@ -286,7 +468,8 @@ export class PdfReport {
     header();
     if (table.rows.length === 0 && table.emptyText) {
       this.y -= rowHeight;
-      this.draw(this.printable(table.emptyText), PAGE.margin, size, 'regular', true);
+      const empty = this.printable(table.emptyText);
+      this.draw(empty, this.startOf(empty, 'regular', size), size, 'regular', true);
     }
     for (const cells of table.rows) {
       const height = rowHeight + extraHeight(cells);
@@ -307,7 +490,24 @@ export class PdfReport {
     }
   }
 
+  /**
+   * The PDF file. The parts are drawn here, in their order, giving the
+   * event loop its turn every few milliseconds: a note of tens of thousands
+   * of characters takes a while, and the server answers others meanwhile.
+   */
   async bytes(): Promise<Uint8Array> {
-    return await this.doc.save();
+    let since = performance.now();
+    for (const step of this.steps.splice(0)) {
+      const parts = step();
+      if (!parts) continue;
+      for (const _ of parts) {
+        if (performance.now() - since < TURN_MS) continue;
+        await new Promise((resolve) => setImmediate(resolve));
+        since = performance.now();
+      }
+    }
+    this.fonts.finish();
+    // A few objects at a time, so that a large file too leaves the server its turns.
+    return await this.doc.save({ objectsPerTick: 4 });
   }
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -69,4 +70,33 @@ export async function extractText(bytes: Uint8Array): Promise<string[]> {
   }
   await doc.destroy();
   return pages;
+}
+
+let popplerFound: boolean | undefined;
+
+/** Whether poppler's `pdftotext` is installed, a second reader for the tests. */
+export function hasPdftotext(): boolean {
+  if (popplerFound === undefined) {
+    try {
+      execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
+      popplerFound = true;
+    } catch {
+      popplerFound = false;
+    }
+  }
+  return popplerFound;
+}
+
+/**
+ * The lines poppler reads off the PDF's pages, in reading order, without
+ * the embedding marks it puts around a right-to-left word.
+ */
+export function pdftotext(bytes: Uint8Array): string[] {
+  const out = execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: bytes });
+  return out
+    .toString('utf8')
+    .replace(/[\u202a-\u202e]/g, '')
+    .split(/\n|\f/)
+    .map((line) => line.trim())
+    .filter(Boolean);
 }
