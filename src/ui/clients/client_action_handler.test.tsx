@@ -1,22 +1,21 @@
 import { castDraft } from 'immer';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { clientPortalUrl, handleClientAction } from './client_action_handler';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
+import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
 
 // The run template dialog draws PDFs; these tests never open one.
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
@@ -34,12 +33,7 @@ const draftOf = (b: Parameters<Parameters<ClientEntity['rebuild']>[0]>[0]) => b;
 const withDocuments = (...ids: string[]) =>
   castDraft(ids.map((id) => DocumentEntity.create({ id })));
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 interface Setup {
   readonly layout?: AppLayout;
@@ -54,8 +48,7 @@ function setUp({ layout = AppLayout.desktop, selected = null, hasPassword = fals
     b.userCompanyStates[0]!.userCompany.user.hasPassword = hasPassword;
     withEntity(b, 'clientState', client('c1'));
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const manager = createDialogManager();
   const opened: string[] = [];
   const run = (clients: readonly ClientEntity[], action: EntityAction) =>
@@ -76,13 +69,6 @@ const plain = (action: Dispatched) =>
   );
 
 /** The props of the top dialog's content, to act as its buttons would. */
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('handleClientAction', () => {
   it.each([
     { action: EntityAction.edit, type: 'EditClient', ids: null },

@@ -1,17 +1,16 @@
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { handleDocumentAction } from './document_action_handler';
+import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
 
@@ -30,22 +29,16 @@ const doc = ({ id, name = `${id}.png`, data = false, parent }: DocumentSpec) =>
     b.parentId = parent?.[1] ?? null;
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(stored: readonly DocumentEntity[], selected: string[] | null = null) {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.uiState.documentUIState.listUIState.selectedIds = selected;
       b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
       for (const document of stored) withEntity(b, 'documentState', document);
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const download = vi.fn((_bytes: Uint8Array | Blob, _name: string) => undefined);
   const run = (documents: readonly DocumentEntity[], action: EntityAction) =>
@@ -57,12 +50,6 @@ function setUp(stored: readonly DocumentEntity[], selected: string[] | null = nu
   return { harness, manager, download, run };
 }
 
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const types = (dispatched: readonly Dispatched[]) => dispatched.map((action) => action.type);
 
 describe('handleDocumentAction', () => {

@@ -1,13 +1,13 @@
 import { castDraft } from 'immer';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProductEntity } from '../../data/models/product_model';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
@@ -16,6 +16,7 @@ import type { ChoiceDialogProps } from '../app/dialogs/choice/choice_dialogs';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { handleProductAction } from './product_action_handler';
+import { harnessPerTest, settle } from '../app/record_action_test_support';
 
 // The editors these actions open are not part of the handler: record what they are given.
 const opened = vi.hoisted(() => ({ created: [] as BaseEntity[], edited: [] as BaseEntity[] }));
@@ -34,16 +35,11 @@ const product = (id: string, change: (b: ProductDraft) => void = () => undefined
   });
 type ProductDraft = Parameters<Parameters<ProductEntity['rebuild']>[0]>[0];
 
-let uninstall: (() => void) | null = null;
 beforeEach(() => {
   opened.created = [];
   opened.edited = [];
 });
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp({
   selected = null,
@@ -58,15 +54,12 @@ function setUp({
     b.userCompanyStates[0]!.userCompany.company.enableProductCost = true;
     for (const entry of products) withEntity(b, 'productState', entry);
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const manager = createDialogManager();
   const run = (chosen: readonly ProductEntity[], action: EntityAction) =>
     handleProductAction(navigatorContext(), chosen, action, { dialogs: { manager } });
   return { harness, manager, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleProductAction', () => {
   it.each([

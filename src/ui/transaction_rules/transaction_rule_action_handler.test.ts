@@ -1,35 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { TransactionRuleEntity } from '../../data/models/transaction_rule_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { handleTransactionRuleAction } from './transaction_rule_action_handler';
+import { harnessPerTest, settle } from '../app/record_action_test_support';
 
 const rule = (id: string) =>
   TransactionRuleEntity.create({ id }).rebuild((b) => {
     b.name = `Rule ${id}`;
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp() {
-  const harness = installHarness(makeState(() => undefined));
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState(() => undefined));
   const run = (records: readonly TransactionRuleEntity[], action: EntityAction) =>
     handleTransactionRuleAction(navigatorContext(), records, action);
   return { harness, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleTransactionRuleAction', () => {
   it.each([
