@@ -7,8 +7,8 @@ import type * as navigationEdit from '../../redux/app/app_navigation_edit';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { handleBankAccountAction } from './bank_account_action_handler';
 import { harnessPerTest } from '../app/record_action_test_support';
+import { handleBankAccountAction } from './bank_account_action_handler';
 
 // The transaction editor belongs to another module: what would open in it is kept.
 const created: unknown[] = [];

@@ -13,9 +13,9 @@ import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
 import { clientPortalUrl, handleClientAction } from './client_action_handler';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
-import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
 
 // The run template dialog draws PDFs; these tests never open one.
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));

@@ -7,8 +7,8 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { makeGateway } from '../../redux/company_gateway/company_gateway_fixtures';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleCompanyGatewayAction } from './company_gateway_action_handler';
 import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import { handleCompanyGatewayAction } from './company_gateway_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
 

@@ -9,8 +9,8 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleDocumentAction } from './document_action_handler';
 import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import { handleDocumentAction } from './document_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
 

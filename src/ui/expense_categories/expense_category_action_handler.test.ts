@@ -10,8 +10,8 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleExpenseCategoryAction } from './expense_category_action_handler';
 import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { handleExpenseCategoryAction } from './expense_category_action_handler';
 
 // The expense and transaction editors belong to other modules: what would open in them is kept.
 const created: unknown[] = [];

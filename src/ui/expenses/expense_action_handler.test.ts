@@ -10,8 +10,8 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { captureLog } from '../../utils/logger';
 import { handleRecurringExpenseAction } from '../recurring_expenses/recurring_expense_action_handler';
-import { handleExpenseAction } from './expense_action_handler';
 import { harnessPerTest } from '../app/record_action_test_support';
+import { handleExpenseAction } from './expense_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
 const created: BaseEntity[] = [];

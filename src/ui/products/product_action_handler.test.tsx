@@ -15,8 +15,8 @@ import { setLogSink } from '../../utils/logger';
 import type { ChoiceDialogProps } from '../app/dialogs/choice/choice_dialogs';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleProductAction } from './product_action_handler';
 import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { handleProductAction } from './product_action_handler';
 
 // The editors these actions open are not part of the handler: record what they are given.
 const opened = vi.hoisted(() => ({ created: [] as BaseEntity[], edited: [] as BaseEntity[] }));

@@ -24,8 +24,8 @@ import { handlePurchaseOrderAction } from '../purchase_orders/purchase_order_act
 import { handleRecurringInvoiceAction } from '../recurring_invoices/recurring_invoice_action_handler';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleQuoteAction } from './quote_action_handler';
 import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import { handleQuoteAction } from './quote_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
 

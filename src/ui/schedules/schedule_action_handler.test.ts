@@ -7,8 +7,8 @@ import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleScheduleAction } from './schedule_action_handler';
 import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { handleScheduleAction } from './schedule_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
 

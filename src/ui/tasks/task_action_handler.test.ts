@@ -8,8 +8,8 @@ import type * as navigationEdit from '../../redux/app/app_navigation_edit';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { handleTaskAction } from './task_action_handler';
 import { harnessPerTest } from '../app/record_action_test_support';
+import { handleTaskAction } from './task_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
 const created: BaseEntity[] = [];

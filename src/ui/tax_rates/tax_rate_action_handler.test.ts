@@ -7,8 +7,8 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleTaxRateAction } from './tax_rate_action_handler';
 import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { handleTaxRateAction } from './tax_rate_action_handler';
 
 const taxRate = (id: string) =>
   TaxRateEntity.create({ name: `Rate ${id}`, rate: 10 }).rebuild((b) => void (b.id = id));

@@ -11,8 +11,8 @@ import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { handleSubscriptionAction } from '../payment_links/payment_link_action_handler';
 import { handleWebhookAction } from '../webhooks/webhook_action_handler';
-import { handleTokenAction } from './token_action_handler';
 import { harnessPerTest, topDialog } from '../app/record_action_test_support';
+import { handleTokenAction } from './token_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
 

@@ -7,8 +7,8 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleTransactionRuleAction } from './transaction_rule_action_handler';
 import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { handleTransactionRuleAction } from './transaction_rule_action_handler';
 
 const rule = (id: string) =>
   TransactionRuleEntity.create({ id }).rebuild((b) => {

@@ -9,8 +9,8 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { handleUserAction } from './user_action_handler';
 import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import { handleUserAction } from './user_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
 const created: BaseEntity[] = [];

@@ -8,6 +8,7 @@ import { EntityType } from '../../../data/models/entities';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { save, type } from '../../app/editor_steps_test_support';
 import { TransactionEditScreen } from './transaction_edit_screen';
 
 const track = fakeClockScreens();
@@ -39,9 +40,6 @@ function setUp(transaction: TransactionEntity, { owner = false, accounts = 1 } =
 }
 
 const amountField = () => screen.getByRole('textbox', { name: 'Amount' });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 const settle = async () => {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
