@@ -7,6 +7,7 @@ import { afterEach } from 'vitest';
 
 import type { AppState } from '../../redux/app/app_state';
 import { installHarness } from '../../redux/app/app_navigation_fixtures';
+import type { Completer } from '../../redux/app/completer';
 import { toastQueue } from './feedback/toast_queue';
 import type { DialogManager } from './feedback/dialog_manager';
 
@@ -43,4 +44,14 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function topDialog<P>(manager: DialogManager): P {
   const top = manager.dialogs().at(-1)!;
   return (top.render(top.handle) as ReactElement<P>).props;
+}
+
+/**
+ * Answers a request's completer with `value`, waits for what the answer
+ * starts, and gives the text of the notice then shown.
+ */
+export async function noticeOnAnswer(completer: unknown, value?: unknown): Promise<string | null> {
+  (completer as Completer<unknown>).complete(value);
+  await settle();
+  return toastQueue.current()?.text ?? null;
 }

@@ -6,14 +6,12 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer, topDialog } from '../app/record_action_test_support';
 import { clientPortalUrl, handleClientAction } from './client_action_handler';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
 
@@ -126,10 +124,9 @@ describe('handleClientAction', () => {
     const { harness, run } = setUp();
     const clients = Array.from({ length: asked }, (_, index) => client(`c${index}`));
     await run(clients, EntityAction.archive);
-    const completer = harness.dispatched[0]!.completer as Completer<readonly ClientEntity[]>;
-    completer.complete(clients.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(expected);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, clients.slice(0, answered))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -199,9 +196,7 @@ describe('handleClientAction', () => {
     }
     expect(harness.shown).toEqual([]);
     expect(harness.dispatched.map(plain)).toEqual([{ type: 'DownloadDocumentsRequest', ids }]);
-    (harness.dispatched[0]!.completer as Completer<readonly DocumentEntity[]>).complete([]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.exportedData);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, [])).toBe(t.exportedData);
   });
 
   it.each([
@@ -266,9 +261,7 @@ describe('purge', () => {
     expect(harness.dispatched.map(plain)).toEqual([
       { type: 'PurgeClientRequest', id: 'c1', password: 'secret', idToken: '' },
     ]);
-    (harness.dispatched[0]!.completer as Completer<void>).complete();
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.purgedClient);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer)).toBe(t.purgedClient);
     expect(harness.dispatched.map((action) => action.type)).toContain('ViewClientList');
   });
 

@@ -6,8 +6,12 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { makeGateway } from '../../redux/company_gateway/company_gateway_fixtures';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleCompanyGatewayAction } from './company_gateway_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
@@ -46,9 +50,7 @@ describe('disconnecting a gateway', () => {
       password: 'secret',
       idToken: '',
     });
-    (sent!.completer as Completer<void>).complete();
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully disconnected gateway');
+    expect(await noticeOnAnswer(sent!.completer)).toBe('Successfully disconnected gateway');
     expect(harness.dispatched.map((action) => action.type)).toContain('RefreshData');
   });
 

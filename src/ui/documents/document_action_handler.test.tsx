@@ -8,8 +8,12 @@ import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleDocumentAction } from './document_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
@@ -87,9 +91,7 @@ describe('handleDocumentAction', () => {
       run(documents, action);
       expect(types(harness.dispatched)).toEqual([type]);
       expect(harness.dispatched[0]!.ids).toEqual(documents.map((document) => document.id));
-      (harness.dispatched[0]!.completer as Completer<unknown>).complete(documents);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(harness.dispatched[0]!.completer, documents)).toBe(notice);
     },
   );
 
@@ -97,9 +99,9 @@ describe('handleDocumentAction', () => {
     const documents = [doc({ id: 'd1' }), doc({ id: 'd2' }), doc({ id: 'd3' })];
     const { harness, run } = setUp(documents);
     run(documents, EntityAction.archive);
-    (harness.dispatched[0]!.completer as Completer<unknown>).complete(documents.slice(0, 2));
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully archived 2 documents');
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, documents.slice(0, 2))).toBe(
+      'Successfully archived 2 documents',
+    );
   });
 
   it('bulk download asks the server once for every id', () => {
@@ -193,9 +195,9 @@ describe('handleDocumentAction', () => {
         idToken: 'tok',
       }),
     ]);
-    (harness.dispatched[0]!.completer as Completer<unknown>).complete([first]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully deleted document');
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, [first])).toBe(
+      'Successfully deleted document',
+    );
     expect(types(harness.dispatched.slice(1))).toEqual(after);
     expect(harness.dispatched[1]).toMatchObject(
       after[0] === 'RefreshData' ? {} : { id: parent[1] },

@@ -6,11 +6,9 @@ import type { ExpenseEntity } from '../../data/models/expense_model';
 import type { TransactionEntity } from '../../data/models/transaction_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleExpenseCategoryAction } from './expense_category_action_handler';
 
 // The expense and transaction editors belong to other modules: what would open in them is kept.
@@ -79,9 +77,7 @@ describe('handleExpenseCategoryAction', () => {
       expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
       const sent = harness.dispatched[0]!;
       expect(sent.ids).toEqual(records.map((record) => record.id));
-      (sent.completer as Completer<unknown>).complete(records.slice(0, answered));
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );
 

@@ -8,14 +8,12 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import type { ChoiceDialogProps } from '../app/dialogs/choice/choice_dialogs';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleProductAction } from './product_action_handler';
 
 // The editors these actions open are not part of the handler: record what they are given.
@@ -79,10 +77,9 @@ describe('handleProductAction', () => {
     const { harness, run } = setUp();
     const chosen = [product('p1'), product('p2'), product('p3')];
     run(chosen, EntityAction.archive);
-    const completer = harness.dispatched[0]!.completer as Completer<readonly ProductEntity[]>;
-    completer.complete(chosen.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, chosen.slice(0, answered))).toBe(
+      text,
+    );
   });
 
   it.each([
@@ -116,9 +113,7 @@ describe('handleProductAction', () => {
       ids: chosen.map((entry) => entry.id),
       taxCategoryId: '3',
     });
-    (request.completer as Completer<readonly ProductEntity[]>).complete(chosen);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(request.completer, chosen)).toBe(text);
   });
 
   it.each([
@@ -171,9 +166,7 @@ describe('handleProductAction', () => {
     }
     const request = harness.dispatched[0]!;
     expect(request).toMatchObject({ type: 'DownloadDocumentsRequest', ids });
-    (request.completer as Completer<unknown>).complete([]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.exportedData);
+    expect(await noticeOnAnswer(request.completer, [])).toBe(t.exportedData);
   });
 
   it('more opens the actions sheet for the first product only', () => {

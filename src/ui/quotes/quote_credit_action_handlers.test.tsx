@@ -15,7 +15,6 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
@@ -23,8 +22,12 @@ import { handleCreditAction } from '../credits/credit_action_handler';
 import { handlePurchaseOrderAction } from '../purchase_orders/purchase_order_action_handler';
 import { handleRecurringInvoiceAction } from '../recurring_invoices/recurring_invoice_action_handler';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleQuoteAction } from './quote_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
@@ -363,10 +366,9 @@ describe('the quote and credit action handlers', () => {
     const { harness, run } = setUp();
     const records = documentsOf(kind, sent);
     await run(kind, records, action);
-    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
-    completer.complete(records.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(
+      await noticeOnAnswer(last(harness.dispatched)!.completer, records.slice(0, answered)),
+    ).toBe(text);
   });
 });
 
@@ -378,10 +380,9 @@ describe('the price increase of recurring invoices', () => {
     const [sent] = documentsOf('recurring', 1);
     const records = [sent!.rebuild((b) => void (b.lastSentDate = '2026-11-01'))];
     await run('recurring', records, 'start');
-    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
-    completer.complete(records);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.lookup('resumed_recurring_invoice'));
+    expect(await noticeOnAnswer(last(harness.dispatched)!.completer, records)).toBe(
+      t.lookup('resumed_recurring_invoice'),
+    );
   });
 
   it.each([

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
 import { ScheduleEntity } from '../../data/models/schedule_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleScheduleAction } from './schedule_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
@@ -39,8 +36,6 @@ describe('schedule actions', () => {
     expect(harness.dispatched.map((sent) => sent.type)).toEqual([request]);
     const sent = harness.dispatched[0]!;
     expect(sent.ids).toEqual(ids);
-    (sent.completer as Completer<readonly BaseEntity[]>).complete(ids.map(schedule));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(sent.completer, ids.map(schedule))).toBe(text);
   });
 });

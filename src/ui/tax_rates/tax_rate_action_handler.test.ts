@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { EntityAction } from '../../data/models/entities';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleTaxRateAction } from './tax_rate_action_handler';
 
 const taxRate = (id: string) =>
@@ -55,9 +53,7 @@ describe('handleTaxRateAction', () => {
       expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
       const sent = harness.dispatched[0]!;
       expect(sent.ids).toEqual(rates.map((rate) => rate.id));
-      (sent.completer as Completer<unknown>).complete(rates);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(sent.completer, rates)).toBe(notice);
     },
   );
 

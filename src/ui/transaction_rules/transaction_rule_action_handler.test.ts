@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { EntityAction } from '../../data/models/entities';
 import { TransactionRuleEntity } from '../../data/models/transaction_rule_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleTransactionRuleAction } from './transaction_rule_action_handler';
 
 const rule = (id: string) =>
@@ -50,9 +48,7 @@ describe('handleTransactionRuleAction', () => {
       expect(harness.dispatched.map((sent) => [sent.type, sent.ids])).toEqual([
         [type, ['c', 'a', 'b']],
       ]);
-      (harness.dispatched[0]!.completer as Completer<unknown>).complete(records);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(harness.dispatched[0]!.completer, records)).toBe(notice);
     },
   );
 

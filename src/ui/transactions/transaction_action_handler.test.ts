@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { EntityAction } from '../../data/models/entities';
 import { TransactionEntity } from '../../data/models/transaction_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
-import { harnessPerTest, settle } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleTransactionAction } from './transaction_action_handler';
 
 const transactions = (count: number) =>
@@ -69,9 +67,7 @@ describe('handleTransactionAction', () => {
       expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
       const sent = harness.dispatched[0]!;
       expect(sent.ids).toEqual(records.map((record) => record.id));
-      (sent.completer as Completer<unknown>).complete(records.slice(0, answered));
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );
 
