@@ -1,10 +1,13 @@
 // The steps the editor screen tests take as a user would: find a text field
 // by its label, type into it, let the editor's pause pass, pick from a
 // dropdown or a record picker, and save. Typing is a change event, so that the
-// fake clock alone decides when the pause ends.
+// fake clock alone decides when the pause ends. The saves an editor sent are
+// read from what it dispatched.
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
+
+import type { AppAction } from '../../redux/app/action';
 
 /** The text field labelled `name`. */
 export const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
@@ -39,3 +42,7 @@ export const pickRecord = (label: string, option: string) => {
   type(box, option);
   fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${option}`) }));
 };
+
+/** The requests of `type` among `dispatched`, each with the record it saves. */
+export const savesOf = <E>(dispatched: readonly AppAction[], type: string) =>
+  dispatched.filter((action) => action.type === type) as (AppAction & { entity: E })[];

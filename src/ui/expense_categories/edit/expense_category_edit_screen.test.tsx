@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { pause, save, type } from '../../app/editor_steps_test_support';
+import { pause, save, savesOf, type } from '../../app/editor_steps_test_support';
 import { ExpenseCategoryEditScreen } from './expense_category_edit_screen';
 
 const existing = (name: string, color = '') =>
@@ -26,9 +25,7 @@ function setUp(category: ExpenseCategoryEntity) {
   });
   track(rendered.cleanup);
   const saves = () =>
-    rendered.dispatched.filter(
-      (action) => action.type === 'SaveExpenseCategoryRequest',
-    ) as (AppAction & { entity: ExpenseCategoryEntity })[];
+    savesOf<ExpenseCategoryEntity>(rendered.dispatched, 'SaveExpenseCategoryRequest');
   const updates = () =>
     rendered.dispatched.filter((action) => action.type === 'UpdateExpenseCategory');
   return { ...rendered, saves, updates };

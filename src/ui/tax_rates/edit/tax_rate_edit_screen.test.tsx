@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { field, pause, save, type } from '../../app/editor_steps_test_support';
+import { field, pause, save, savesOf, type } from '../../app/editor_steps_test_support';
 import { TaxRateEditScreen } from './tax_rate_edit_screen';
 
 const existing = (name: string, rate: number) =>
@@ -24,10 +23,7 @@ function setUp(taxRate: TaxRateEntity) {
     record: taxRate,
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter((action) => action.type === 'SaveTaxRateRequest') as (AppAction & {
-      entity: TaxRateEntity;
-    })[];
+  const saves = () => savesOf<TaxRateEntity>(rendered.dispatched, 'SaveTaxRateRequest');
   return { ...rendered, saves };
 }
 

@@ -6,9 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BankAccountEntity } from '../../../data/models/bank_account_model';
 import { EntityType } from '../../../data/models/entities';
 import { TransactionEntity } from '../../../data/models/transaction_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { save, type } from '../../app/editor_steps_test_support';
+import { save, savesOf, type } from '../../app/editor_steps_test_support';
 import { TransactionEditScreen } from './transaction_edit_screen';
 
 const track = fakeClockScreens();
@@ -30,12 +29,7 @@ function setUp(transaction: TransactionEntity, { owner = false, accounts = 1 } =
     },
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter(
-      (action) => action.type === 'SaveTransactionRequest',
-    ) as (AppAction & {
-      entity: TransactionEntity;
-    })[];
+  const saves = () => savesOf<TransactionEntity>(rendered.dispatched, 'SaveTransactionRequest');
   return { ...rendered, saves };
 }
 
