@@ -1,11 +1,13 @@
 // Helpers the tests of the record action handlers share: a store harness that
-// lives for one test, the wait for a request's answer to be carried out, and
-// the props of the dialog an action opened last.
+// lives for one test, the one bulk request an action sent, the wait for a
+// request's answer to be carried out and the notice it leads to, and the props
+// of the dialog an action opened last.
 
 import type { ReactElement } from 'react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 
 import type { AppState } from '../../redux/app/app_state';
+import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { toastQueue } from './feedback/toast_queue';
@@ -54,4 +56,16 @@ export async function noticeOnAnswer(completer: unknown, value?: unknown): Promi
   (completer as Completer<unknown>).complete(value);
   await settle();
   return toastQueue.current()?.text ?? null;
+}
+
+/** The one request the harness was sent, checked to be of `type` and to carry every id of `ids`. */
+export function soleRequest(
+  harness: InstalledHarness,
+  type: string,
+  ids: readonly string[],
+): Dispatched {
+  expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
+  const sent = harness.dispatched[0]!;
+  expect(sent.ids).toEqual(ids);
+  return sent;
 }

@@ -8,7 +8,7 @@ import type * as navigationEdit from '../../redux/app/app_navigation_edit';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleExpenseCategoryAction } from './expense_category_action_handler';
 
 // The expense and transaction editors belong to other modules: what would open in them is kept.
@@ -74,9 +74,11 @@ describe('handleExpenseCategoryAction', () => {
       const { harness, run } = setUp();
       const records = categories(count);
       run(records, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(records.map((record) => record.id));
+      const sent = soleRequest(
+        harness,
+        type,
+        records.map((record) => record.id),
+      );
       expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );

@@ -4,7 +4,7 @@ import { EntityAction } from '../../data/models/entities';
 import { ScheduleEntity } from '../../data/models/schedule_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleScheduleAction } from './schedule_action_handler';
 
 const install = harnessPerTest({ clearsNotices: true });
@@ -33,9 +33,7 @@ describe('schedule actions', () => {
     const harness = install(makeState());
     const ids = ['a', 'b', 'c'];
     handleScheduleAction(navigatorContext(), ids.map(schedule), action);
-    expect(harness.dispatched.map((sent) => sent.type)).toEqual([request]);
-    const sent = harness.dispatched[0]!;
-    expect(sent.ids).toEqual(ids);
+    const sent = soleRequest(harness, request, ids);
     expect(await noticeOnAnswer(sent.completer, ids.map(schedule))).toBe(text);
   });
 });

@@ -5,7 +5,7 @@ import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleTaxRateAction } from './tax_rate_action_handler';
 
 const taxRate = (id: string) =>
@@ -50,9 +50,11 @@ describe('handleTaxRateAction', () => {
       const { harness, run } = setUp();
       const rates = Array.from({ length: count }, (_, index) => taxRate(`t${index}`));
       run(rates, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(rates.map((rate) => rate.id));
+      const sent = soleRequest(
+        harness,
+        type,
+        rates.map((rate) => rate.id),
+      );
       expect(await noticeOnAnswer(sent.completer, rates)).toBe(notice);
     },
   );

@@ -5,7 +5,7 @@ import { TransactionEntity } from '../../data/models/transaction_model';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleTransactionAction } from './transaction_action_handler';
 
 const transactions = (count: number) =>
@@ -64,9 +64,11 @@ describe('handleTransactionAction', () => {
       const { harness, run } = setUp();
       const records = transactions(count);
       run(records, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(records.map((record) => record.id));
+      const sent = soleRequest(
+        harness,
+        type,
+        records.map((record) => record.id),
+      );
       expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );
