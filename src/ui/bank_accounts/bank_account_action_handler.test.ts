@@ -4,9 +4,10 @@ import { BankAccountEntity } from '../../data/models/bank_account_model';
 import { EntityAction } from '../../data/models/entities';
 import type { TransactionEntity } from '../../data/models/transaction_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleBankAccountAction } from './bank_account_action_handler';
 
 // The transaction editor belongs to another module: what would open in it is kept.
@@ -34,17 +35,14 @@ const account = (id: string, integrationType = 'nordigen') =>
     b.nordigenInstitutionId = 'BANK_GB';
   });
 
-let uninstall: (() => void) | null = null;
+const install = harnessPerTest();
 afterEach(() => {
-  uninstall?.();
-  uninstall = null;
   created.length = 0;
   connected.length = 0;
 });
 
 function run(records: readonly BankAccountEntity[], action: EntityAction) {
-  const harness = installHarness(makeState());
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState());
   handleBankAccountAction(navigatorContext(), records, action);
   return harness;
 }

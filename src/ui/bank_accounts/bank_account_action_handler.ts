@@ -6,12 +6,11 @@
 
 import type { BankAccountEntity } from '../../data/models/bank_account_model';
 import { EntityType } from '../../data/models/entities';
-import { TransactionEntity } from '../../data/models/transaction_model';
-import { createEntity } from '../../redux/app/app_navigation_edit';
 import { bankAccountActions } from '../../redux/bank_account/bank_account_actions';
 import { providerOf } from '../../redux/bank_account/bank_account_connection';
 import type { RecordCall } from '../app/record_action_handler';
 import { recordActionHandler } from '../app/record_action_handler';
+import { createTransactionWith } from '../app/new_transaction';
 import { connectBankAccounts } from './bank_account_connect';
 
 type Call = RecordCall<BankAccountEntity>;
@@ -19,17 +18,10 @@ type Call = RecordCall<BankAccountEntity>;
 const OWN: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Call) => void>([
   [
     'newTransaction',
-    ({ context, first }) => {
-      const state = context.store.getState();
-      createEntity(
-        TransactionEntity.create({
-          company: state.company,
-          bankAccounts: state.userCompanyState.bankAccountState,
-        }).rebuild((b) => {
-          b.bankAccountId = first.id;
-        }),
-      );
-    },
+    ({ context, first }) =>
+      createTransactionWith(context.store, (b) => {
+        b.bankAccountId = first.id;
+      }),
   ],
   [
     'reconnect',

@@ -1,20 +1,17 @@
 import { castDraft } from 'immer';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import type { DialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, topDialog } from '../app/record_action_test_support';
 import { clientPortalUrl, handleClientAction } from './client_action_handler';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
 
@@ -34,12 +31,7 @@ const draftOf = (b: Parameters<Parameters<ClientEntity['rebuild']>[0]>[0]) => b;
 const withDocuments = (...ids: string[]) =>
   castDraft(ids.map((id) => DocumentEntity.create({ id })));
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 interface Setup {
   readonly layout?: AppLayout;
@@ -54,8 +46,7 @@ function setUp({ layout = AppLayout.desktop, selected = null, hasPassword = fals
     b.userCompanyStates[0]!.userCompany.user.hasPassword = hasPassword;
     withEntity(b, 'clientState', client('c1'));
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const manager = createDialogManager();
   const opened: string[] = [];
   const run = (clients: readonly ClientEntity[], action: EntityAction) =>
@@ -76,13 +67,6 @@ const plain = (action: Dispatched) =>
   );
 
 /** The props of the top dialog's content, to act as its buttons would. */
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('handleClientAction', () => {
   it.each([
     { action: EntityAction.edit, type: 'EditClient', ids: null },
@@ -140,10 +124,9 @@ describe('handleClientAction', () => {
     const { harness, run } = setUp();
     const clients = Array.from({ length: asked }, (_, index) => client(`c${index}`));
     await run(clients, EntityAction.archive);
-    const completer = harness.dispatched[0]!.completer as Completer<readonly ClientEntity[]>;
-    completer.complete(clients.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(expected);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, clients.slice(0, answered))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -213,9 +196,7 @@ describe('handleClientAction', () => {
     }
     expect(harness.shown).toEqual([]);
     expect(harness.dispatched.map(plain)).toEqual([{ type: 'DownloadDocumentsRequest', ids }]);
-    (harness.dispatched[0]!.completer as Completer<readonly DocumentEntity[]>).complete([]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.exportedData);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, [])).toBe(t.exportedData);
   });
 
   it.each([
@@ -280,9 +261,7 @@ describe('purge', () => {
     expect(harness.dispatched.map(plain)).toEqual([
       { type: 'PurgeClientRequest', id: 'c1', password: 'secret', idToken: '' },
     ]);
-    (harness.dispatched[0]!.completer as Completer<void>).complete();
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.purgedClient);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer)).toBe(t.purgedClient);
     expect(harness.dispatched.map((action) => action.type)).toContain('ViewClientList');
   });
 

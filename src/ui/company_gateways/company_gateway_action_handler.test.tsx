@@ -1,35 +1,27 @@
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { makeGateway } from '../../redux/company_gateway/company_gateway_fixtures';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleCompanyGatewayAction } from './company_gateway_action_handler';
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
-
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp() {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const run = (ids: readonly string[]) =>
     handleCompanyGatewayAction(
@@ -40,8 +32,6 @@ function setUp() {
     );
   return { harness, manager, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('disconnecting a gateway', () => {
   it('asks first, then for the password, and unlinks the first gateway given alone', async () => {
@@ -60,9 +50,7 @@ describe('disconnecting a gateway', () => {
       password: 'secret',
       idToken: '',
     });
-    (sent!.completer as Completer<void>).complete();
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully disconnected gateway');
+    expect(await noticeOnAnswer(sent!.completer)).toBe('Successfully disconnected gateway');
     expect(harness.dispatched.map((action) => action.type)).toContain('RefreshData');
   });
 

@@ -5,9 +5,10 @@ import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleDesignAction } from './design_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -23,16 +24,13 @@ const design = (id: string) =>
     b.design = new Map([['header', `<h1>${id}</h1>`]]);
   });
 
-let uninstall: (() => void) | null = null;
+const install = harnessPerTest();
 afterEach(() => {
-  uninstall?.();
-  uninstall = null;
   created.length = 0;
 });
 
 function setUp() {
-  const harness = installHarness(makeState());
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState());
   const run = (designs: readonly DesignEntity[], action: EntityAction) =>
     handleDesignAction(navigatorContext(), designs, action);
   return { harness, run };

@@ -1,16 +1,19 @@
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleDocumentAction } from './document_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
@@ -30,22 +33,16 @@ const doc = ({ id, name = `${id}.png`, data = false, parent }: DocumentSpec) =>
     b.parentId = parent?.[1] ?? null;
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(stored: readonly DocumentEntity[], selected: string[] | null = null) {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.uiState.documentUIState.listUIState.selectedIds = selected;
       b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
       for (const document of stored) withEntity(b, 'documentState', document);
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const download = vi.fn((_bytes: Uint8Array | Blob, _name: string) => undefined);
   const run = (documents: readonly DocumentEntity[], action: EntityAction) =>
@@ -57,12 +54,6 @@ function setUp(stored: readonly DocumentEntity[], selected: string[] | null = nu
   return { harness, manager, download, run };
 }
 
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const types = (dispatched: readonly Dispatched[]) => dispatched.map((action) => action.type);
 
 describe('handleDocumentAction', () => {
@@ -100,9 +91,7 @@ describe('handleDocumentAction', () => {
       run(documents, action);
       expect(types(harness.dispatched)).toEqual([type]);
       expect(harness.dispatched[0]!.ids).toEqual(documents.map((document) => document.id));
-      (harness.dispatched[0]!.completer as Completer<unknown>).complete(documents);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(harness.dispatched[0]!.completer, documents)).toBe(notice);
     },
   );
 
@@ -110,9 +99,9 @@ describe('handleDocumentAction', () => {
     const documents = [doc({ id: 'd1' }), doc({ id: 'd2' }), doc({ id: 'd3' })];
     const { harness, run } = setUp(documents);
     run(documents, EntityAction.archive);
-    (harness.dispatched[0]!.completer as Completer<unknown>).complete(documents.slice(0, 2));
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully archived 2 documents');
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, documents.slice(0, 2))).toBe(
+      'Successfully archived 2 documents',
+    );
   });
 
   it('bulk download asks the server once for every id', () => {
@@ -206,9 +195,9 @@ describe('handleDocumentAction', () => {
         idToken: 'tok',
       }),
     ]);
-    (harness.dispatched[0]!.completer as Completer<unknown>).complete([first]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe('Successfully deleted document');
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, [first])).toBe(
+      'Successfully deleted document',
+    );
     expect(types(harness.dispatched.slice(1))).toEqual(after);
     expect(harness.dispatched[1]).toMatchObject(
       after[0] === 'RefreshData' ? {} : { id: parent[1] },

@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
 import type { TransactionEntity } from '../../data/models/transaction_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleExpenseCategoryAction } from './expense_category_action_handler';
 
 // The expense and transaction editors belong to other modules: what would open in them is kept.
@@ -26,26 +25,18 @@ const category = (id: string) =>
 const categories = (count: number) =>
   Array.from({ length: count }, (_, index) => category(`c${index}`));
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(selected: string[] | null = null) {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.uiState.expenseCategoryUIState.listUIState.selectedIds = selected;
     }),
   );
-  uninstall = () => harness.uninstall();
   const run = (records: readonly ExpenseCategoryEntity[], action: EntityAction) =>
     handleExpenseCategoryAction(navigatorContext(), records, action);
   return { harness, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleExpenseCategoryAction', () => {
   it.each([
@@ -83,12 +74,12 @@ describe('handleExpenseCategoryAction', () => {
       const { harness, run } = setUp();
       const records = categories(count);
       run(records, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(records.map((record) => record.id));
-      (sent.completer as Completer<unknown>).complete(records.slice(0, answered));
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      const sent = soleRequest(
+        harness,
+        type,
+        records.map((record) => record.id),
+      );
+      expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );
 

@@ -6,11 +6,11 @@
 import { EntityType } from '../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../data/models/expense_model';
-import { TransactionEntity } from '../../data/models/transaction_model';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import { expenseCategoryActions } from '../../redux/expense_category/expense_category_actions';
 import type { RecordCall } from '../app/record_action_handler';
 import { recordActionHandler } from '../app/record_action_handler';
+import { createTransactionWith } from '../app/new_transaction';
 
 type Call = RecordCall<ExpenseCategoryEntity>;
 
@@ -28,17 +28,10 @@ const OWN: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Ca
   ],
   [
     'newTransaction',
-    ({ context, first }) => {
-      const state = context.store.getState();
-      createEntity(
-        TransactionEntity.create({
-          company: state.company,
-          bankAccounts: state.userCompanyState.bankAccountState,
-        }).rebuild((b) => {
-          b.categoryId = first.id;
-        }),
-      );
-    },
+    ({ context, first }) =>
+      createTransactionWith(context.store, (b) => {
+        b.categoryId = first.id;
+      }),
   ],
 ]);
 

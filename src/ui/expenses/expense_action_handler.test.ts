@@ -5,11 +5,12 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import { ExpenseEntity } from '../../data/models/expense_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { captureLog } from '../../utils/logger';
 import { handleRecurringExpenseAction } from '../recurring_expenses/recurring_expense_action_handler';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleExpenseAction } from './expense_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -19,10 +20,8 @@ vi.mock('../../redux/app/app_navigation_edit', async (original) => ({
   createEntity: (entity: BaseEntity) => void created.push(entity),
 }));
 
-let uninstall: (() => void) | null = null;
+const install = harnessPerTest();
 afterEach(() => {
-  uninstall?.();
-  uninstall = null;
   created.length = 0;
 });
 
@@ -43,8 +42,7 @@ const HANDLERS = [
 ];
 
 function setUp() {
-  const harness = installHarness(makeState());
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState());
   return harness;
 }
 

@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -7,9 +7,10 @@ import { EntityAction } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { SettingsEntity } from '../../data/models/settings_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleGroupAction } from './group_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -25,15 +26,10 @@ const group = (id: string, settings = SettingsEntity.build({})) =>
     b.settings = castDraft(settings);
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-});
+const install = harnessPerTest();
 
 function setUp() {
-  const harness = installHarness(makeState());
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState());
   const run = (groups: readonly GroupEntity[], action: EntityAction) =>
     handleGroupAction(navigatorContext(), groups, action);
   return { harness, run };

@@ -1,6 +1,5 @@
 import { castDraft } from 'immer';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -12,16 +11,14 @@ import { makeInvoice } from '../../data/models/invoice_fixtures';
 import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
 import type { WebResponse } from '../../data/web_client';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import type { ChoiceDialogProps } from '../app/dialogs/choice/choice_dialogs';
 import type { MessageDialogProps } from '../app/dialogs/message_dialog';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, topDialog } from '../app/record_action_test_support';
 import type { DocumentActionOptions } from './document_action_handler';
 import { documentCopy, paymentFor } from './document_action_rules';
 import { handleInvoiceAction } from './invoice_action_handler';
@@ -61,12 +58,7 @@ const invoice = (id: string, change: Parameters<typeof makeInvoice>[0] = {}) =>
     ...change,
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(
   clients: readonly ClientEntity[] = [clientOf('c1'), clientOf('c2')],
@@ -76,8 +68,7 @@ function setUp(
     clients.forEach((client) => withEntity(b, 'clientState', client));
     change(b);
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const manager = createDialogManager();
   const errors: unknown[] = [];
   const opened: string[] = [];
@@ -100,13 +91,6 @@ function setUp(
 const last = (dispatched: readonly Dispatched[]) => dispatched.at(-1)!;
 
 /** The props of the top dialog's content, to act as its buttons would. */
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const two = [invoice('i1'), invoice('i2')];
 
 describe('handleInvoiceAction', () => {
@@ -155,9 +139,7 @@ describe('handleInvoiceAction', () => {
     await run(invoices, EntityAction[action]);
     const request = last(harness.dispatched);
     expect(request.ids).toHaveLength(count);
-    (request.completer as Completer<readonly InvoiceEntity[]>).complete(invoices);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(request.completer, invoices)).toBe(text);
   });
 
   it.each([
@@ -247,9 +229,7 @@ describe('handleInvoiceAction', () => {
         ids: invoices.map((i) => i.id),
       });
       expect((request.template as { name: string }).name).toBe('reminder2');
-      (request.completer as Completer<readonly InvoiceEntity[]>).complete([]);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(request.completer, [])).toBe(notice);
     },
   );
 
@@ -273,8 +253,7 @@ describe('handleInvoiceAction', () => {
     const state = makeState((b) => {
       b.uiState.invoiceUIState.listUIState.selectedIds = ['i1'];
     });
-    const harness = installHarness(state);
-    uninstall = () => harness.uninstall();
+    const harness = install(state);
     await handleInvoiceAction(navigatorContext(), two, EntityAction.toggleMultiselect);
     expect(
       harness.dispatched.map((action) => `${action.type} ${(action.entity as InvoiceEntity).id}`),

@@ -1,20 +1,19 @@
 import { castDraft } from 'immer';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProductEntity } from '../../data/models/product_model';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import type { ChoiceDialogProps } from '../app/dialogs/choice/choice_dialogs';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleProductAction } from './product_action_handler';
 
 // The editors these actions open are not part of the handler: record what they are given.
@@ -34,16 +33,11 @@ const product = (id: string, change: (b: ProductDraft) => void = () => undefined
   });
 type ProductDraft = Parameters<Parameters<ProductEntity['rebuild']>[0]>[0];
 
-let uninstall: (() => void) | null = null;
 beforeEach(() => {
   opened.created = [];
   opened.edited = [];
 });
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp({
   selected = null,
@@ -58,15 +52,12 @@ function setUp({
     b.userCompanyStates[0]!.userCompany.company.enableProductCost = true;
     for (const entry of products) withEntity(b, 'productState', entry);
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const manager = createDialogManager();
   const run = (chosen: readonly ProductEntity[], action: EntityAction) =>
     handleProductAction(navigatorContext(), chosen, action, { dialogs: { manager } });
   return { harness, manager, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleProductAction', () => {
   it.each([
@@ -86,10 +77,9 @@ describe('handleProductAction', () => {
     const { harness, run } = setUp();
     const chosen = [product('p1'), product('p2'), product('p3')];
     run(chosen, EntityAction.archive);
-    const completer = harness.dispatched[0]!.completer as Completer<readonly ProductEntity[]>;
-    completer.complete(chosen.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(harness.dispatched[0]!.completer, chosen.slice(0, answered))).toBe(
+      text,
+    );
   });
 
   it.each([
@@ -123,9 +113,7 @@ describe('handleProductAction', () => {
       ids: chosen.map((entry) => entry.id),
       taxCategoryId: '3',
     });
-    (request.completer as Completer<readonly ProductEntity[]>).complete(chosen);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(await noticeOnAnswer(request.completer, chosen)).toBe(text);
   });
 
   it.each([
@@ -178,9 +166,7 @@ describe('handleProductAction', () => {
     }
     const request = harness.dispatched[0]!;
     expect(request).toMatchObject({ type: 'DownloadDocumentsRequest', ids });
-    (request.completer as Completer<unknown>).complete([]);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.exportedData);
+    expect(await noticeOnAnswer(request.completer, [])).toBe(t.exportedData);
   });
 
   it('more opens the actions sheet for the first product only', () => {

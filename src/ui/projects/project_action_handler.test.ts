@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -9,9 +9,10 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProjectEntity } from '../../data/models/project_model';
 import { TaskEntity } from '../../data/models/task_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleProjectAction } from './project_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -39,15 +40,11 @@ const openTask = (id: string, projectId: string) =>
     b.timeLog = '[[1000,4600]]';
   });
 
-let uninstall: (() => void) | null = null;
 beforeEach(() => {
   created.length = 0;
   commentPosted = false;
 });
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-});
+const install = harnessPerTest();
 
 function setUp() {
   const state = makeState((b) => {
@@ -56,8 +53,7 @@ function setUp() {
     withEntity(b, 'taskState', openTask('t1', 'p1'));
     withEntity(b, 'taskState', openTask('t2', 'p2'));
   });
-  const harness = installHarness(state);
-  uninstall = () => harness.uninstall();
+  const harness = install(state);
   const run = (projects: readonly ProjectEntity[], action: EntityAction) =>
     handleProjectAction(navigatorContext(), projects, action);
   return { harness, run };

@@ -4,8 +4,7 @@
 // answered, and what neither kind offers only logged.
 
 import { castDraft } from 'immer';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
@@ -15,8 +14,7 @@ import type { EntityActionName } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
@@ -24,8 +22,12 @@ import { handleCreditAction } from '../credits/credit_action_handler';
 import { handlePurchaseOrderAction } from '../purchase_orders/purchase_order_action_handler';
 import { handleRecurringInvoiceAction } from '../recurring_invoices/recurring_invoice_action_handler';
 import { createDialogManager } from '../app/feedback/dialog_manager';
-import type { DialogManager } from '../app/feedback/dialog_manager';
-import { toastQueue } from '../app/feedback/toast_queue';
+import {
+  harnessPerTest,
+  noticeOnAnswer,
+  settle,
+  topDialog,
+} from '../app/record_action_test_support';
 import { handleQuoteAction } from './quote_action_handler';
 
 vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
@@ -79,15 +81,10 @@ const documentsOf = (kind: KindName, count = 2) =>
     }),
   );
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(change: Parameters<typeof makeState>[0] = () => undefined) {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       withEntity(b, 'clientState', client);
       withEntity(b, 'vendorState', vendorOf('v1', 'orders@supply.example'));
@@ -95,7 +92,6 @@ function setUp(change: Parameters<typeof makeState>[0] = () => undefined) {
       change(b);
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const run = (kind: KindName, records: readonly InvoiceEntity[], action: EntityActionName) =>
     KINDS[kind].handle(navigatorContext(), records, EntityAction[action], {
@@ -105,13 +101,6 @@ function setUp(change: Parameters<typeof makeState>[0] = () => undefined) {
 }
 
 const last = (dispatched: readonly Dispatched[]) => dispatched.at(-1);
-
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the quote and credit action handlers', () => {
   it.each([
@@ -377,10 +366,9 @@ describe('the quote and credit action handlers', () => {
     const { harness, run } = setUp();
     const records = documentsOf(kind, sent);
     await run(kind, records, action);
-    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
-    completer.complete(records.slice(0, answered));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    expect(
+      await noticeOnAnswer(last(harness.dispatched)!.completer, records.slice(0, answered)),
+    ).toBe(text);
   });
 });
 
@@ -392,10 +380,9 @@ describe('the price increase of recurring invoices', () => {
     const [sent] = documentsOf('recurring', 1);
     const records = [sent!.rebuild((b) => void (b.lastSentDate = '2026-11-01'))];
     await run('recurring', records, 'start');
-    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
-    completer.complete(records);
-    await settle();
-    expect(toastQueue.current()?.text).toBe(t.lookup('resumed_recurring_invoice'));
+    expect(await noticeOnAnswer(last(harness.dispatched)!.completer, records)).toBe(
+      t.lookup('resumed_recurring_invoice'),
+    );
   });
 
   it.each([

@@ -1,22 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
 import { ScheduleEntity } from '../../data/models/schedule_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleScheduleAction } from './schedule_action_handler';
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const schedule = (id: string) => ScheduleEntity.create('email_statement', { id });
 
 describe('schedule actions', () => {
@@ -38,15 +30,10 @@ describe('schedule actions', () => {
       text: 'Successfully deleted schedule',
     },
   ])('$request for three schedules says "$text" once', async ({ action, request, text }) => {
-    const harness = installHarness(makeState());
-    uninstall = () => harness.uninstall();
+    const harness = install(makeState());
     const ids = ['a', 'b', 'c'];
     handleScheduleAction(navigatorContext(), ids.map(schedule), action);
-    expect(harness.dispatched.map((sent) => sent.type)).toEqual([request]);
-    const sent = harness.dispatched[0]!;
-    expect(sent.ids).toEqual(ids);
-    (sent.completer as Completer<readonly BaseEntity[]>).complete(ids.map(schedule));
-    await settle();
-    expect(toastQueue.current()?.text).toBe(text);
+    const sent = soleRequest(harness, request, ids);
+    expect(await noticeOnAnswer(sent.completer, ids.map(schedule))).toBe(text);
   });
 });

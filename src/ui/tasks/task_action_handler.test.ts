@@ -5,9 +5,10 @@ import { EntityAction } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { TaskEntity } from '../../data/models/task_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
+import { harnessPerTest } from '../app/record_action_test_support';
 import { handleTaskAction } from './task_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -24,16 +25,13 @@ const task = (id: string, change: Partial<Record<string, unknown>> = {}) =>
     Object.assign(b, change);
   });
 
-let uninstall: (() => void) | null = null;
+const install = harnessPerTest();
 afterEach(() => {
-  uninstall?.();
-  uninstall = null;
   created.length = 0;
 });
 
 function setUp() {
-  const harness = installHarness(makeState());
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState());
   const run = (tasks: readonly TaskEntity[], action: EntityAction): void =>
     void handleTaskAction(navigatorContext(), tasks, action);
   return { harness, run };

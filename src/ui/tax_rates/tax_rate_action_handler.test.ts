@@ -1,37 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleTaxRateAction } from './tax_rate_action_handler';
 
 const taxRate = (id: string) =>
   TaxRateEntity.create({ name: `Rate ${id}`, rate: 10 }).rebuild((b) => void (b.id = id));
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp(selected: string[] | null = null) {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.uiState.taxRateUIState.listUIState.selectedIds = selected;
     }),
   );
-  uninstall = () => harness.uninstall();
   const run = (rates: readonly TaxRateEntity[], action: EntityAction) =>
     handleTaxRateAction(navigatorContext(), rates, action);
   return { harness, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleTaxRateAction', () => {
   it.each([
@@ -59,12 +50,12 @@ describe('handleTaxRateAction', () => {
       const { harness, run } = setUp();
       const rates = Array.from({ length: count }, (_, index) => taxRate(`t${index}`));
       run(rates, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(rates.map((rate) => rate.id));
-      (sent.completer as Completer<unknown>).complete(rates);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      const sent = soleRequest(
+        harness,
+        type,
+        rates.map((rate) => rate.id),
+      );
+      expect(await noticeOnAnswer(sent.completer, rates)).toBe(notice);
     },
   );
 

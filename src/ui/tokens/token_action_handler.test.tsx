@@ -1,30 +1,20 @@
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { SubscriptionEntity } from '../../data/models/subscription_model';
 import { TokenEntity } from '../../data/models/token_model';
 import { WebhookEntity } from '../../data/models/webhook_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { handleSubscriptionAction } from '../payment_links/payment_link_action_handler';
 import { handleWebhookAction } from '../webhooks/webhook_action_handler';
+import { harnessPerTest, topDialog } from '../app/record_action_test_support';
 import { handleTokenAction } from './token_action_handler';
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
-
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
+const install = harnessPerTest({ clearsNotices: true });
 
 const token = (id: string, text = '') =>
   TokenEntity.create().rebuild((b) => {
@@ -33,12 +23,11 @@ const token = (id: string, text = '') =>
   });
 
 function setUp() {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const copied: string[] = [];
   const options = {

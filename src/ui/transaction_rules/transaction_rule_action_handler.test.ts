@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { TransactionRuleEntity } from '../../data/models/transaction_rule_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer } from '../app/record_action_test_support';
 import { handleTransactionRuleAction } from './transaction_rule_action_handler';
 
 const rule = (id: string) =>
@@ -14,22 +13,14 @@ const rule = (id: string) =>
     b.name = `Rule ${id}`;
   });
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp() {
-  const harness = installHarness(makeState(() => undefined));
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState(() => undefined));
   const run = (records: readonly TransactionRuleEntity[], action: EntityAction) =>
     handleTransactionRuleAction(navigatorContext(), records, action);
   return { harness, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleTransactionRuleAction', () => {
   it.each([
@@ -57,9 +48,7 @@ describe('handleTransactionRuleAction', () => {
       expect(harness.dispatched.map((sent) => [sent.type, sent.ids])).toEqual([
         [type, ['c', 'a', 'b']],
       ]);
-      (harness.dispatched[0]!.completer as Completer<unknown>).complete(records);
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      expect(await noticeOnAnswer(harness.dispatched[0]!.completer, records)).toBe(notice);
     },
   );
 

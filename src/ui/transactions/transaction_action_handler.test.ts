@@ -1,33 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { EntityAction } from '../../data/models/entities';
 import { TransactionEntity } from '../../data/models/transaction_model';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { captureLog } from '../../utils/logger';
-import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, noticeOnAnswer, soleRequest } from '../app/record_action_test_support';
 import { handleTransactionAction } from './transaction_action_handler';
 
 const transactions = (count: number) =>
   Array.from({ length: count }, (_, index) => TransactionEntity.create({ id: `t${index}` }));
 
-let uninstall: (() => void) | null = null;
-afterEach(() => {
-  uninstall?.();
-  uninstall = null;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
-});
+const install = harnessPerTest({ clearsNotices: true });
 
 function setUp() {
-  const harness = installHarness(makeState(() => undefined));
-  uninstall = () => harness.uninstall();
+  const harness = install(makeState(() => undefined));
   const run = (records: readonly TransactionEntity[], action: EntityAction) =>
     handleTransactionAction(navigatorContext(), records, action);
   return { harness, run };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleTransactionAction', () => {
   it.each([
@@ -73,12 +64,12 @@ describe('handleTransactionAction', () => {
       const { harness, run } = setUp();
       const records = transactions(count);
       run(records, action);
-      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
-      const sent = harness.dispatched[0]!;
-      expect(sent.ids).toEqual(records.map((record) => record.id));
-      (sent.completer as Completer<unknown>).complete(records.slice(0, answered));
-      await settle();
-      expect(toastQueue.current()?.text).toBe(notice);
+      const sent = soleRequest(
+        harness,
+        type,
+        records.map((record) => record.id),
+      );
+      expect(await noticeOnAnswer(sent.completer, records.slice(0, answered))).toBe(notice);
     },
   );
 

@@ -1,16 +1,15 @@
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { UserEntity } from '../../data/models/user_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
-import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
+import { harnessPerTest, settle, topDialog } from '../app/record_action_test_support';
 import { handleUserAction } from './user_action_handler';
 
 // The editor's opening is the boundary: the record handed to it is what the user gets.
@@ -20,29 +19,20 @@ vi.mock('../../redux/app/app_navigation_edit', async (original) => ({
   createEntity: (entity: BaseEntity) => void created.push(entity),
 }));
 
-let uninstall: (() => void) | null = null;
+const install = harnessPerTest({ clearsNotices: true });
 afterEach(() => {
-  uninstall?.();
-  uninstall = null;
   created.length = 0;
-  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
 });
 
 const user = (id: string) => UserEntity.create({ id });
 const three = [user('u1'), user('u2'), user('u3')];
 
-function topDialog<P>(manager: DialogManager): P {
-  const top = manager.dialogs().at(-1)!;
-  return (top.render(top.handle) as ReactElement<P>).props;
-}
-
 function setUp() {
-  const harness = installHarness(
+  const harness = install(
     makeState((b) => {
       b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
     }),
   );
-  uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const options = { manager, guard: { manager, skipOAuth: true } };
   const run = (users: readonly UserEntity[], action: EntityAction) =>
@@ -54,8 +44,6 @@ function setUp() {
     );
   return { harness, manager, run, answerPassword };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleUserAction', () => {
   it.each([

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { BankAccountEntity } from '../../../data/models/bank_account_model';
 import { EntityType } from '../../../data/models/entities';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { savesOf } from '../../app/editor_steps_test_support';
 import { BankAccountEditScreen } from './bank_account_edit_screen';
 
 const account = (change: (b: Draft<BankAccountEntity>) => void = () => undefined) =>
@@ -31,12 +31,7 @@ function setUp(record: BankAccountEntity) {
     record,
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter(
-      (action) => action.type === 'SaveBankAccountRequest',
-    ) as (AppAction & {
-      entity: BankAccountEntity;
-    })[];
+  const saves = () => savesOf<BankAccountEntity>(rendered.dispatched, 'SaveBankAccountRequest');
   return { ...rendered, saves };
 }
 

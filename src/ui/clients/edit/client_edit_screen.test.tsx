@@ -1,24 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { createCompleter } from '../../../redux/app/completer';
+import { pause, type } from '../../app/editor_steps_test_support';
 import { makeClient, makeContact, SLOW, editorTests } from './client_edit_test_support';
 
 const setUp = editorTests();
 
 // The first field of the name: billing before shipping on the one-page layout.
 const field = (name: string) => screen.getAllByRole('textbox', { name })[0]!;
-// Keystrokes as change events, so that the fake clock alone decides when the pause ends.
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
 const click = (element: HTMLElement) => fireEvent.click(element);
-const pause = () => {
-  act(() => {
-    vi.advanceTimersByTime(500);
-  });
-};
 
 describe('client editor sections', SLOW, () => {
   it('keeps a typed change of one section when another section changes within the delay', () => {

@@ -8,6 +8,7 @@ import { webClient } from '../../../data/web_client';
 import { designActions } from '../../../redux/design/design_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { field, type } from '../../app/editor_steps_test_support';
 import { DesignEditScreen } from './design_edit_screen';
 
 const keep = fakeClockScreens();
@@ -85,9 +86,6 @@ function openEditor(layout = AppLayout.desktop, record = design()) {
   return { ...rendered, posts, updates, saves };
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
 const wait = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { pause, save, savesOf, type } from '../../app/editor_steps_test_support';
 import { ExpenseCategoryEditScreen } from './expense_category_edit_screen';
 
 const existing = (name: string, color = '') =>
@@ -25,9 +25,7 @@ function setUp(category: ExpenseCategoryEntity) {
   });
   track(rendered.cleanup);
   const saves = () =>
-    rendered.dispatched.filter(
-      (action) => action.type === 'SaveExpenseCategoryRequest',
-    ) as (AppAction & { entity: ExpenseCategoryEntity })[];
+    savesOf<ExpenseCategoryEntity>(rendered.dispatched, 'SaveExpenseCategoryRequest');
   const updates = () =>
     rendered.dispatched.filter((action) => action.type === 'UpdateExpenseCategory');
   return { ...rendered, saves, updates };
@@ -35,14 +33,6 @@ function setUp(category: ExpenseCategoryEntity) {
 
 const nameField = () => screen.getByRole('textbox', { name: 'Name' });
 const colorField = () => screen.getByRole('textbox', { name: 'Color' });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = () => {
-  act(() => {
-    vi.advanceTimersByTime(500);
-  });
-};
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 const enter = () => fireEvent.keyDown(nameField(), { key: 'Enter', code: 'Enter' });
 
 describe('expense category editor', () => {

@@ -7,11 +7,11 @@ import { describe, expect, it } from 'vitest';
 import { EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../../data/models/expense_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
+import { currencyOf } from '../../products/product_test_support';
 import { ExpenseCategoryViewScreen } from './expense_category_view';
 
 const openView = recordViewHarness<ExpenseCategoryEntity>({
@@ -33,15 +33,7 @@ const expense = (id: string, categoryId: string, state: State, currencyId = '1')
     b.isDeleted = state === 'deleted';
   });
 
-const currency = (id: string, symbol: string) =>
-  CurrencyEntity.build({
-    ...CurrencyEntity.create(),
-    id,
-    name: symbol,
-    symbol,
-    thousandSeparator: ',',
-    decimalSeparator: '.',
-  });
+const currency = (id: string, symbol: string) => currencyOf(id, symbol, symbol);
 
 /** Dollars and euros, and the company's modules: every one on, or all but bank transactions. */
 const company = (transactions: boolean) => (b: Draft<AppState>) => {

@@ -17,28 +17,11 @@ import {
   SaveExpenseSuccess,
 } from '../../../redux/expense/expense_actions';
 import { AddVendorSuccess } from '../../../redux/vendor/vendor_actions';
+import { choose, field, pause, pickRecord, type } from '../../app/editor_steps_test_support';
 import { expenseEditorScreens, makeExpense } from './expense_edit_test_support';
 
 const renderEditor = expenseEditorScreens();
 
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = (ms = 500) => {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-};
-const choose = (label: string, option: string) => {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-};
-const pickRecord = (label: string, option: string) => {
-  const box = screen.getByRole('combobox', { name: label });
-  fireEvent.focus(box);
-  type(box, option);
-  fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${option}`) }));
-};
 const toggle = (name: string) => fireEvent.click(screen.getByRole('switch', { name }));
 const openTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 

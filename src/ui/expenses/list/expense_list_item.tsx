@@ -5,19 +5,11 @@
 // currency. Other screens (an invoice's item picker, the matching of bank
 // withdrawals) reuse the expense row with a tap and a checkbox of their own.
 
-import Box from '@mui/material/Box';
-
 import { formatContextOf } from '../../../app_setup';
 import type { ExpenseEntity } from '../../../data/models/expense_model';
 import type { ReusableRowProps } from '../../app/lists/module_row';
-import {
-  CompactTile,
-  pickerCheckbox,
-  RecordRow,
-  TitleAndAmount,
-  WideRowColumns,
-} from '../../app/lists/module_row';
-import { EntityStatusChip, StatusWord } from '../../app/lists/status_chip';
+import { pickerCheckbox, RecordRow } from '../../app/lists/module_row';
+import { StatusRowBody } from '../../app/lists/status_row_body';
 import { useAppSelector } from '../../app/store_hooks';
 import {
   expenseMatchHint,
@@ -80,37 +72,20 @@ export function ExpenseRecordRow({
       allowSelect={offersSelect}
       leading={pickerCheckbox(isChecked, expense.listDisplayName, onCheckboxChanged)}
     >
-      {(wide) =>
-        wide ? (
-          <>
-            <WideRowColumns
-              record={expense}
-              titleIn="main"
-              lead={expense.number}
-              main={expense.publicNotes}
-              mainLines={1}
-              hint={line || null}
-              end={grossAmount}
-            />
-            <Box sx={{ ml: '10px', flexShrink: 0 }}>
-              <EntityStatusChip record={expense} chipWidth={105} />
-            </Box>
-          </>
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, flex: 1, minWidth: 0 }}>
-            <CompactTile
-              record={expense}
-              heading={
-                <TitleAndAmount record={expense} title={expenseTitle(expense)} end={narrowAmount} />
-              }
-              subtitle={line || null}
-            />
-            {variant.narrowStatus ? (
-              <StatusWord record={expense} testId="expense-status-label" />
-            ) : null}
-          </Box>
-        )
-      }
+      {(wide) => (
+        <StatusRowBody
+          record={expense}
+          wide={wide}
+          lead={expense.number}
+          main={expense.publicNotes}
+          hint={line || null}
+          end={grossAmount}
+          title={expenseTitle(expense)}
+          narrowEnd={narrowAmount}
+          subtitle={line || null}
+          statusWordTestId={variant.narrowStatus ? 'expense-status-label' : null}
+        />
+      )}
     </RecordRow>
   );
 }

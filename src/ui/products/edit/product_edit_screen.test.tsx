@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
@@ -13,6 +13,7 @@ import {
   fakeClockScreens,
   renderRecordEditor,
 } from '../../app/scaffolds/scaffold_test_support';
+import { field, pause, type } from '../../app/editor_steps_test_support';
 import { productControls, thresholdLabel } from './product_edit_rules';
 import { ProductEditScreen } from './product_edit_screen';
 import { withDollars } from '../product_test_support';
@@ -58,14 +59,6 @@ function renderEditor({
   return { store, dispatched, editing, saves, updates };
 }
 
-const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = (ms = 500) => {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-};
 const labels = () =>
   screen.getAllByRole('textbox').map((box) => box.getAttribute('aria-label') ?? box.id);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
@@ -17,6 +17,7 @@ import {
   renderRecordEditor,
 } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';
+import { field, pause, save, type } from '../../app/editor_steps_test_support';
 import { projectProblem } from './project_edit_rules';
 import { ProjectEditScreen } from './project_edit_screen';
 
@@ -72,16 +73,6 @@ function renderEditor(project: ProjectEntity = makeProject(), layout = AppLayout
   const saves = () => ofType('SaveProjectRequest') as unknown as SaveRequest[];
   return { ...rendered, ofType, saves };
 }
-
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = (ms = 500) => {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-};
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('project editor rules', () => {
   it.each([

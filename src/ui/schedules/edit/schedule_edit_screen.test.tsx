@@ -7,9 +7,9 @@ import { EntityType } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import type { ScheduleEntityBuilder } from '../../../data/models/schedule_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
-import type { AppAction } from '../../../redux/app/action';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { savesOf } from '../../app/editor_steps_test_support';
 import { ScheduleEditScreen } from './schedule_edit_screen';
 
 const track = fakeClockScreens();
@@ -40,10 +40,7 @@ function setUp(
     },
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter((action) => action.type === 'SaveScheduleRequest') as (AppAction & {
-      entity: ScheduleEntity;
-    })[];
+  const saves = () => savesOf<ScheduleEntity>(rendered.dispatched, 'SaveScheduleRequest');
   return { ...rendered, saves };
 }
 

@@ -6,6 +6,7 @@ import { EntityType } from '../../../data/models/entities';
 import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { field, save, type } from '../../app/editor_steps_test_support';
 import { TaskStatusEditScreen } from './task_status_edit_screen';
 
 const existing = (name: string, color = '') =>
@@ -31,11 +32,6 @@ function setUp(taskStatus: TaskStatusEntity) {
       .map((action) => (action as AppAction & { entity: TaskStatusEntity }).entity);
   return { ...rendered, saves };
 }
-
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('task status editor', () => {
   it('opens with the name and colour of the status', () => {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { AppState } from '../../../redux/app/app_state';
+import { choose, field, pause, pickRecord, save, type } from '../../app/editor_steps_test_support';
 import type { EditorLayout } from './task_edit_screen_test_support';
 import { taskEditorScreens } from './task_edit_screen_test_support';
 import { makeTask, storedTimes, withTaskCompany } from './task_edit_test_support';
@@ -16,27 +17,6 @@ const renderEditor = (
   layout: EditorLayout = 'phone',
   change?: (b: Draft<AppState>) => void,
 ) => renderTaskEditor(task, layout, change);
-
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = (ms = 500) => {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-};
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-const choose = (label: string, option: string) => {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-};
-const pickRecord = (label: string, option: string) => {
-  const box = screen.getByRole('combobox', { name: label });
-  fireEvent.focus(box);
-  type(box, option);
-  // A client's row also shows its balance.
-  fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${option}`) }));
-};
 
 describe('task editor layouts', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { TaskEntity } from '../../../data/models/task_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { convertDateTimeToSqlDate } from '../../../utils/dates';
 import { AppLayout } from '../../../utils/layouts';
+import { type } from '../../app/editor_steps_test_support';
 import { taskEditorScreens } from './task_edit_screen_test_support';
 import { makeTask, storedTimes } from './task_edit_test_support';
 
@@ -35,9 +36,6 @@ function openTimesTab() {
   fireEvent.click(screen.getByRole('tab', { name: 'Times' }));
   return within(screen.getByRole('list', { name: 'Times' })).getAllByRole('button');
 }
-
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
 
 const chooseDuration = (scope: HTMLElement, text: string) => {
   fireEvent.click(within(scope).getByRole('button', { name: 'Duration' }));

@@ -14,14 +14,8 @@ import { formatDuration } from '../../../utils/formatting';
 import { LiveText } from '../../app/history_drawer/live_text';
 import { getEntityActionIcon } from '../../app/icons';
 import type { ReusableRowProps } from '../../app/lists/module_row';
-import {
-  CompactTile,
-  pickerCheckbox,
-  RecordRow,
-  TitleAndAmount,
-  WideRowColumns,
-} from '../../app/lists/module_row';
-import { EntityStatusChip, StatusWord } from '../../app/lists/status_chip';
+import { pickerCheckbox, RecordRow } from '../../app/lists/module_row';
+import { StatusRowBody } from '../../app/lists/status_row_body';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { taskMatchHint, taskSubtitle, timerButtonAction } from './task_list_item_rules';
@@ -93,35 +87,20 @@ export function TaskListItem({
         ) : null
       }
     >
-      {(wide) =>
-        wide ? (
-          <>
-            <WideRowColumns
-              record={task}
-              titleIn="main"
-              lead={task.number}
-              main={task.description}
-              mainLines={1}
-              hint={subtitle}
-              end={<TaskDuration task={task} />}
-            />
-            <Box sx={{ ml: '10px', flexShrink: 0 }}>
-              <EntityStatusChip record={task} chipWidth={105} />
-            </Box>
-          </>
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, flex: 1, minWidth: 0 }}>
-            <CompactTile
-              record={task}
-              heading={
-                <TitleAndAmount record={task} title={title} end={<TaskDuration task={task} />} />
-              }
-              subtitle={hint ?? subtitle}
-            />
-            <StatusWord record={task} testId="task-status-label" />
-          </Box>
-        )
-      }
+      {(wide) => (
+        <StatusRowBody
+          record={task}
+          wide={wide}
+          lead={task.number}
+          main={task.description}
+          hint={subtitle}
+          end={<TaskDuration task={task} />}
+          title={title}
+          narrowEnd={<TaskDuration task={task} />}
+          subtitle={hint ?? subtitle}
+          statusWordTestId="task-status-label"
+        />
+      )}
     </RecordRow>
   );
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { field, pause, save, savesOf, type } from '../../app/editor_steps_test_support';
 import { TaxRateEditScreen } from './tax_rate_edit_screen';
 
 const existing = (name: string, rate: number) =>
@@ -23,22 +23,9 @@ function setUp(taxRate: TaxRateEntity) {
     record: taxRate,
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter((action) => action.type === 'SaveTaxRateRequest') as (AppAction & {
-      entity: TaxRateEntity;
-    })[];
+  const saves = () => savesOf<TaxRateEntity>(rendered.dispatched, 'SaveTaxRateRequest');
   return { ...rendered, saves };
 }
-
-const field = (name: string) => screen.getByRole('textbox', { name });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const pause = () => {
-  act(() => {
-    vi.advanceTimersByTime(500);
-  });
-};
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('tax rate editor', () => {
   it('opens a rate of 0 with an empty rate field, and the name as it is', () => {

@@ -5,7 +5,6 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import {
   TransactionRuleCriteriaEntity,
@@ -15,6 +14,7 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { withShellAndTravel } from '../transaction_rule_test_support';
+import { currencyOf } from '../../products/product_test_support';
 import { TransactionRuleViewScreen } from './transaction_rule_view';
 
 const openView = recordViewHarness<TransactionRuleEntity>({
@@ -42,15 +42,7 @@ const transaction = (id: string, amount: number, state: State, currencyId = '1')
     b.isDeleted = state === 'deleted';
   });
 
-const currency = (id: string, symbol: string) =>
-  CurrencyEntity.build({
-    ...CurrencyEntity.create(),
-    id,
-    name: symbol,
-    symbol,
-    thousandSeparator: ',',
-    decimalSeparator: '.',
-  });
+const currency = (id: string, symbol: string) => currencyOf(id, symbol, symbol);
 
 /** Dollars and euros, a vendor and a category, and the transactions given. */
 const company =

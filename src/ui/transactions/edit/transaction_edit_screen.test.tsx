@@ -6,8 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BankAccountEntity } from '../../../data/models/bank_account_model';
 import { EntityType } from '../../../data/models/entities';
 import { TransactionEntity } from '../../../data/models/transaction_model';
-import type { AppAction } from '../../../redux/app/action';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { save, savesOf, type } from '../../app/editor_steps_test_support';
 import { TransactionEditScreen } from './transaction_edit_screen';
 
 const track = fakeClockScreens();
@@ -29,19 +29,11 @@ function setUp(transaction: TransactionEntity, { owner = false, accounts = 1 } =
     },
   });
   track(rendered.cleanup);
-  const saves = () =>
-    rendered.dispatched.filter(
-      (action) => action.type === 'SaveTransactionRequest',
-    ) as (AppAction & {
-      entity: TransactionEntity;
-    })[];
+  const saves = () => savesOf<TransactionEntity>(rendered.dispatched, 'SaveTransactionRequest');
   return { ...rendered, saves };
 }
 
 const amountField = () => screen.getByRole('textbox', { name: 'Amount' });
-const type = (element: HTMLElement, value: string) =>
-  fireEvent.change(element, { target: { value } });
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 const settle = async () => {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
