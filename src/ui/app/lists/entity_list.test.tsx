@@ -458,12 +458,12 @@ describe('EntityList, list layout', () => {
       },
     },
     {
-      name: 'with clients chosen that the user may only view',
+      name: 'with clients chosen that the user may not view',
       change: (b: Draft<AppState>) => {
         b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
         const link = b.userCompanyStates[0]!.userCompany;
         link.isAdmin = false;
-        link.permissions = 'view_client';
+        link.permissions = 'create_invoice';
       },
     },
   ])('on mobile $name disables "actions" and cancel leaves multiselect', async ({ change }) => {
@@ -472,6 +472,21 @@ describe('EntityList, list layout', () => {
     expect(screen.getByRole('button', { name: 'Actions' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onLeaveMultiselect).toHaveBeenCalledOnce();
+  });
+
+  it('on mobile, with clients chosen that the user may only view, offers the download of their files', () => {
+    const state = clientsState(3, {
+      layout: AppLayout.mobile,
+      change: (b) => {
+        b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = 'view_client';
+      },
+    });
+    renderList(state);
+    // What the sheet then lists is the selection's bulk actions (entity_list_rules).
+    expect(screen.getByRole('button', { name: 'Actions' })).toBeEnabled();
   });
 
   it.each([
