@@ -4,13 +4,16 @@
 // later; a key pressed meanwhile (Ctrl+A, the next letters) lands on the
 // body and is lost. The carrier hands the focus to the field that takes the
 // old one's place within the commit that swaps them: the old carrier, as it
-// goes, notes the focused field, its text and its caret; the new one, as it
-// comes, focuses the field of the same name or label in the same task, with
-// the text and the caret as they were. Every other dropped focus stays the
-// keeper's.
+// goes, notes the focused field, its caret and any text typed there that is
+// still in its pause; the new one, as it comes, focuses the field of the same
+// name or label in the same task, with the caret as it was and that text put
+// in as typing. Typing already passed on is in the record the new fields are
+// drawn from. Every other dropped focus stays the keeper's.
 
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
+
+import { Debouncer } from '../../../utils/debouncer';
 
 /** The fields a user types or chooses in; a button or a link is left to the keeper. */
 const FIELDS =
@@ -22,6 +25,7 @@ interface Carried {
   readonly signature: string;
   /** Its place among the page's fields of the same signature. */
   readonly ordinal: number;
+  /** The text typed that has not reached the record yet (still in its pause); null when none. */
   readonly value: string | null;
   readonly selection: {
     readonly start: number;
@@ -91,7 +95,9 @@ export function noteFocusedField(doc: Document): Carried | null {
     element: active,
     signature,
     ordinal: fieldsLike(doc, signature).indexOf(active),
-    value: isTextField(active) ? active.value : null,
+    // Typing already passed on is in the record the new field is drawn from:
+    // the saved values and the edits kept on them stand there as they should.
+    value: isTextField(active) && Debouncer.isPending ? active.value : null,
     selection: isTextField(active) ? selectionOf(active) : null,
   };
 }
