@@ -196,6 +196,49 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
       }
     });
 
+    // Run Template sends through the web client and tells the store nothing:
+    // its own outcome ends multiselect, with the document shown or mailed.
+    void it(`at ${width} px: Run Template on two invoices ends multiselect, with and without Send Email`, async () => {
+      const chosen = invoicesFor(viewport, '2', 4).slice(2);
+      const app = await open(viewport);
+      const { page } = app;
+      try {
+        await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
+        const bar = page.getByRole('toolbar');
+        const dialog = page.getByRole('dialog', { name: 'Run Template' });
+        for (const sendEmail of [false, true]) {
+          await page
+            .getByRole('button', { name: 'Multiselect' })
+            .first()
+            .click({ timeout: 30_000 });
+          await animationsSettled(page);
+          for (const invoice of chosen) {
+            await searchFor(page, viewport, invoice.number);
+            await rowsOf(page, viewport).first().getByRole('checkbox').click();
+          }
+          await page.getByRole('textbox', { name: /^Search/ }).fill('');
+          await bar.getByText(/^(2 selected|\(2\))$/).waitFor();
+          await runBulkAction(page, viewport, 'Run Template');
+          await dialog.getByRole('combobox', { name: 'Template' }).click();
+          await page.getByRole('option', { name: 'Invoice summary' }).click();
+          if (sendEmail) await dialog.getByRole('switch', { name: 'Send Email' }).check();
+          await dialog.getByRole('button', { name: 'Start' }).click();
+          if (sendEmail) {
+            await toast(page, 'Once the file is ready').waitFor({ timeout: 30_000 });
+          } else {
+            await dialog.getByRole('button', { name: 'Download' }).waitFor({ timeout: 30_000 });
+            await dialog.getByRole('button', { name: 'Close' }).click();
+          }
+          await dialog.waitFor({ state: 'detached' });
+          await bar.waitFor({ state: 'detached', timeout: 15_000 });
+        }
+        await screenshot(page, `invoice-list-${viewport}-templates-run`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
     if (viewport === 'desktop') {
       void it('at 1280 px: a clone, a cancel and a download from the row menu', async () => {
         const [sent, other] = invoicesFor(viewport, '2', 2);

@@ -285,4 +285,76 @@ void describe('a keyboard user keeps the focus', { timeout: 300_000 }, () => {
       await app.close();
     }
   });
+
+  // Keys pressed at once after the save's notice, with no look at the page
+  // between them: the answer's fresh fields replace the focused one as the
+  // keys come, on a slowed CPU, and every key still lands in the field.
+  void it('at 1280 px: typing at once after each save notice, ten saves in a row, every one stored', async () => {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const invoices = company.collection<WireInvoice>('invoices');
+    const app = await openSignedIn(suite, demoAccount(suite), { viewport: 'desktop' });
+    const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await goTo(page, '#/invoice');
+      // Another invoice than the other roads', which run beside this one.
+      const { row, invoice } = await listedInvoice(page, invoices, 2);
+      await row.locator('div[tabindex="0"]').first().click();
+      const view = page.locator(`section[aria-label="${invoice.number}"]`).last();
+      const edit = view.getByRole('button', { name: 'Edit', exact: true });
+      await edit.click({ timeout: 30_000 });
+      const poNumber = page.getByLabel('PO Number', { exact: true });
+      await tabTo(page, poNumber, 'the PO Number field', 120);
+      // Each notice counted as it comes, so that a wait never takes an older one.
+      await page.evaluate(() => {
+        const counted = window as unknown as { notices: number };
+        counted.notices = 0;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof HTMLElement)) continue;
+              const alerts = [
+                ...(node.matches('[role="alert"]') ? [node] : []),
+                ...node.querySelectorAll('[role="alert"]'),
+              ];
+              if (
+                alerts.some((alert) => alert.textContent?.includes('Successfully updated invoice'))
+              )
+                counted.notices += 1;
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      for (let round = 1; round <= 10; round += 1) {
+        const value = `AT-ONCE-${round}`;
+        const saved = page.waitForResponse(
+          (response) =>
+            response.request().method() === 'PUT' &&
+            response.url().includes(`/invoices/${invoice.id}`),
+          { timeout: 30_000 },
+        );
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type(value);
+        await page.keyboard.press('ControlOrMeta+s');
+        assert.equal((await saved).status(), 200, `the save of round ${round}`);
+        await page.waitForFunction(
+          (count) => (window as unknown as { notices: number }).notices >= count,
+          round,
+          { timeout: 30_000 },
+        );
+        assert.equal(invoices.get(invoice.id)?.po_number, value, `the save of round ${round}`);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      assert.equal(await focused(page), 'input "PO Number"');
+      assert.equal(await poNumber.inputValue(), 'AT-ONCE-10');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'keyboard_focus_at_once_1280_failed').catch(() => undefined);
+      throw error;
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      await app.close();
+    }
+  });
 });

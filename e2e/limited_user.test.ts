@@ -4,16 +4,18 @@
 // dashboard, the reports, editors, another user's invoice) says so in words,
 // with nothing written to the server; the client view offers only the rows,
 // tabs and buttons their rights reach; the client list offers no pencil, and
-// their own invoice no payment; and every write offered to them (the client
-// list's bulk actions, a client's files) is one the server carries out.
+// their own invoice no payment; every write offered to them (the client
+// list's bulk actions, a client's files) is one the server carries out; and,
+// given the view right of products, two products chosen offer New Invoice.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
+import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../server/membership';
 import type { StoredRecord } from '../server/stored_types';
 import type { WireClient, WireInvoice } from '../server/wire_types';
 import {
@@ -174,13 +176,16 @@ void describe('the limited user is offered what their rights allow', { timeout: 
     });
   }
 
-  /** A fresh sign-in of the limited user at the client list. */
-  const signInAtClients = (viewport: ViewportName) =>
+  /** A fresh sign-in of the limited user at `path`. */
+  const signInAt = (viewport: ViewportName, path: string) =>
     openSignedIn(
       suite,
       { server: suite.servers.api.origin, email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
-      { viewport, path: '/#/client' },
+      { viewport, path },
     );
+
+  /** A fresh sign-in of the limited user at the client list. */
+  const signInAtClients = (viewport: ViewportName) => signInAt(viewport, '/#/client');
 
   /** The words that the user may not open what the address names, in the page's place. */
   async function isRefused(page: Page, hash: string): Promise<void> {
@@ -196,15 +201,7 @@ void describe('the limited user is offered what their rights allow', { timeout: 
     const { width } = VIEWPORTS[viewport];
 
     void it(`at ${width} px: a sign-in lands on the client list, not the dashboard they may not see`, async () => {
-      const app = await openSignedIn(
-        suite,
-        {
-          server: suite.servers.api.origin,
-          email: LIMITED_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-        },
-        { viewport, path: '/' },
-      );
+      const app = await signInAt(viewport, '/');
       const { page } = app;
       try {
         await listHoldsRecords(page);
@@ -346,6 +343,37 @@ void describe('the limited user is offered what their rights allow', { timeout: 
         await shot('failed-offers');
         throw error;
       } finally {
+        await app.close();
+      }
+    });
+
+    // A bulk action asks of the chosen records only what it does to them: a
+    // new invoice of two products reads them and makes an invoice.
+    void it(`at ${width} px: a user who may view products too is offered New Invoice for two products, and no write of them`, async () => {
+      const memberships = company().collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      const id = String(limitedUser().id);
+      const membership = memberships.get(id)!;
+      memberships.put({ ...membership, permissions: `${LIMITED_USER_PERMISSIONS},view_product` });
+      const app = await signInAt(viewport, '/#/product');
+      const { page } = app;
+      try {
+        await listHoldsRecords(page);
+        await chooseTwoClients(page, viewport);
+        if (viewport === 'phone') {
+          await multiselectBar(page)
+            .getByRole('button', { name: 'Actions', exact: true })
+            .and(page.locator(':enabled'))
+            .waitFor();
+        }
+        const offered = await offeredBulkActions(page, viewport);
+        await screenshot(page, `limited-${viewport}-products-chosen`);
+        assert.ok(offered.includes('New Invoice'), `offered: ${offered.join(', ')}`);
+        for (const write of ['Archive', 'Delete', 'Bulk Update']) {
+          assert.ok(!offered.includes(write), `${write} is not offered: ${offered.join(', ')}`);
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        memberships.put(membership);
         await app.close();
       }
     });

@@ -384,6 +384,19 @@ export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
   },
 };
 
+/** The bulk action that runs a template over the records of any kind. */
+export const TEMPLATE_ACTION = 'template';
+
+/**
+ * Whether a bulk action of the kind writes none of its records: a file of
+ * them (a PDF to print), a template run, or work that leaves them as they
+ * are (their PDFs mailed as a download). Reading them is all it needs.
+ */
+export function bulkWritesNothing(kind: KindSpec, action: string): boolean {
+  if (action === TEMPLATE_ACTION || Object.hasOwn(kind.fileActions ?? {}, action)) return true;
+  return Object.hasOwn(kind.actions ?? {}, action) && kind.actions![action] === unchanged;
+}
+
 /** Sends as marking sent does; the mail itself follows once stored (`bulkEffects`). */
 export const email: RecordAction = (record, context) => {
   // Checked here, before anything is stored, so a wrong template changes nothing.

@@ -11,7 +11,7 @@ import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 
 export type { KindSpec } from './kind_parts';
-export { COMMON_ACTIONS, unchanged } from './kind_parts';
+export { bulkWritesNothing, COMMON_ACTIONS, TEMPLATE_ACTION, unchanged } from './kind_parts';
 
 export const KINDS: Readonly<Record<string, KindSpec>> = { ...ROWS };
 

@@ -322,6 +322,55 @@ describe('rights read as whole words', () => {
     },
   );
 
+  // A bulk request asks the right its action needs: reading for one that
+  // writes none of its records, editing for one that changes them.
+  it.each([
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'bulk_print', status: 200 },
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'bulk_download', status: 200 },
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'template', status: 200 },
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'archive', status: 403 },
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'mark_sent', status: 403 },
+    { rights: 'view_invoice', path: '/invoices/bulk', action: 'email', status: 403 },
+    { rights: 'view_client', path: '/invoices/bulk', action: 'bulk_print', status: 403 },
+    { rights: 'view_client', path: '/invoices/bulk', action: 'template', status: 403 },
+    { rights: 'edit_invoice', path: '/invoices/bulk', action: 'archive', status: 200 },
+    { rights: 'view_invoice', path: '/documents/bulk', action: 'bulk_download', status: 200 },
+    { rights: 'view_invoice', path: '/documents/bulk', action: 'archive', status: 403 },
+    { rights: 'view_client', path: '/documents/bulk', action: 'bulk_download', status: 403 },
+  ])('$rights: a bulk $action on $path of records of others: $status', async (row) => {
+    setRights(row.rights);
+    const token = tokenOf(LIMITED_USER_EMAIL, main);
+    const invoice = othersRecord(main, 'invoices');
+    const ids =
+      row.path === '/documents/bulk'
+        ? [
+            ((document) => {
+              main.collection<StoredRecord>('documents').put(document);
+              return document.id;
+            })({
+              ...main.collection<StoredRecord>('documents').list()[0]!,
+              id: `${invoice}-read`,
+              parent_type: PARENT_TYPES.invoices!,
+              parent_id: invoice,
+              archived_at: 0,
+            }),
+          ]
+        : [invoice];
+    const template = main
+      .collection<StoredRecord>('designs')
+      .list()
+      .find((design) => design.is_template === true)!;
+    const body = {
+      ids,
+      action: row.action,
+      ...(row.action === 'template' ? { template_id: template.id, entity: 'invoice' } : {}),
+    };
+    const before = snapshot(main);
+    const res = await apiCall(server, 'POST', row.path, { token, body });
+    expect(res.status, res.text).toBe(row.status);
+    if (row.status === 403) expect(snapshot(main)).toEqual(before);
+  });
+
   it('lets a user change and print the invoice they made, but not one of another user', async () => {
     setRights('view_client,create_invoice');
     const token = tokenOf(LIMITED_USER_EMAIL, main);

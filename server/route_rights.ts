@@ -6,7 +6,7 @@ import { documentOfInvitation } from './invitations';
 import { isNamedLogo } from './logos';
 import { BOOKS_READ_RIGHTS } from './ledger';
 import type { ApiRequest, HttpMethod } from './http_types';
-import { includesOf, KINDS, type KindSpec } from './kinds';
+import { bulkWritesNothing, includesOf, KINDS, type KindSpec } from './kinds';
 import type * as KIND_ROWS from './record_kinds/index';
 import { standingOf } from './membership';
 import type { StoredRecord } from './stored_types';
@@ -324,6 +324,15 @@ function readRule(
 
 type RoleNeed = Need | ((req: ApiRequest, company: CompanyData) => Need);
 
+/**
+ * The right a bulk request asks of each of its records: the view right for
+ * an action that writes none of them (a PDF printed or downloaded, a
+ * template run), else the edit right.
+ */
+function bulkVerb(spec: KindSpec, req: ApiRequest): Verb {
+  return bulkWritesNothing(spec, bodyText(req, 'action')) ? 'view' : 'edit';
+}
+
 /** What each route of a kind needs, before what the actions it runs add. */
 function roleNeeds(rights: KindRights, spec: KindSpec): Record<KindRole, RoleNeed> {
   const read: RoleNeed = (req, company) =>
@@ -334,7 +343,7 @@ function roleNeeds(rights: KindRights, spec: KindSpec): Record<KindRole, RoleNee
     return {
       list: { who: 'right', verb: 'view', kind },
       create: { who: 'right', verb: 'create', kind },
-      bulk: onRecords('edit', kind, spec.collection, idsOf),
+      bulk: (req) => onRecords(bulkVerb(spec, req), kind, spec.collection, idsOf)(req),
       read,
       update: one,
       upload: one,
@@ -347,7 +356,7 @@ function roleNeeds(rights: KindRights, spec: KindSpec): Record<KindRole, RoleNee
     return {
       list: admin,
       create: admin,
-      bulk: onDocuments('edit', idsOf),
+      bulk: (req, company) => onDocuments(bulkVerb(spec, req), idsOf)(req, company),
       read,
       update: one,
       upload: one,

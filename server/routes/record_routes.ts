@@ -17,7 +17,14 @@ import {
   type RouteOptions,
 } from '../http_types';
 import type { ActionContext, RecordAction } from '../action_context';
-import { COMMON_ACTIONS, KINDS, type KindSpec, renderRecord, unchanged } from '../kinds';
+import {
+  COMMON_ACTIONS,
+  KINDS,
+  type KindSpec,
+  renderRecord,
+  TEMPLATE_ACTION,
+  unchanged,
+} from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
@@ -54,9 +61,6 @@ import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../wri
 
 /** One upload takes at most this many files; more go in further uploads. */
 export const MAX_FILES_PER_UPLOAD = 20;
-
-/** The bulk action that runs a template over the records of any kind. */
-const TEMPLATE_ACTION = 'template';
 
 function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);

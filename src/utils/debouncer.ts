@@ -68,6 +68,11 @@ export class Debouncer {
     if (Debouncer.owner === this) Debouncer.clear();
   }
 
+  /** Whether a typed change waits in its pause, not yet passed on. */
+  static get isPending(): boolean {
+    return Debouncer.pending !== null;
+  }
+
   /** Runs the pending callback now, if there is one; it does not run again later. */
   static complete(): void {
     const callback = Debouncer.pending;

@@ -74,8 +74,18 @@ export interface AutoSelectFields {
 /** One record the server answered with. */
 export type AnswerFields<E extends BaseEntity> = EntityFields<E> & CompanyTag & AutoSelectFields;
 
+/**
+ * Which bulk request an answer or failure ends: its completer, which is its
+ * own. Answers made elsewhere (a test, a module's own flow) may leave it out.
+ */
+export interface BulkReplyFields {
+  readonly request?: Completer<unknown> | null;
+}
+
 /** The records a bulk request's server answered with. */
-export type BulkAnswerFields<E extends BaseEntity> = EntitiesFields<E> & CompanyTag;
+export type BulkAnswerFields<E extends BaseEntity> = EntitiesFields<E> &
+  CompanyTag &
+  BulkReplyFields;
 
 export interface TabFields {
   readonly tabIndex: number;
@@ -170,7 +180,7 @@ export type ModuleActions<O extends string, M extends string, E extends BaseEnti
   C<`Save${O}Failure`> &
   C<`Archive${M}Request` | `Delete${M}Request` | `Restore${M}Request`, BulkRequestFields<E>> &
   C<`Archive${M}Success` | `Delete${M}Success` | `Restore${M}Success`, BulkAnswerFields<E>> &
-  C<`Archive${M}Failure` | `Delete${M}Failure` | `Restore${M}Failure`>;
+  C<`Archive${M}Failure` | `Delete${M}Failure` | `Restore${M}Failure`, BulkReplyFields>;
 
 /**
  * The same creators keyed by what they do, so that the shared reducers,
@@ -217,7 +227,7 @@ export interface ModuleRoles<O extends string, M extends string, E extends BaseE
 export interface BulkRoles<V extends string, E extends BaseEntity> {
   readonly request: ActionCreator<`${V}Request`, BulkRequestFields<E>>;
   readonly success: ActionCreator<`${V}Success`, BulkAnswerFields<E>>;
-  readonly failure: ActionCreator<`${V}Failure`>;
+  readonly failure: ActionCreator<`${V}Failure`, BulkReplyFields>;
 }
 
 /** The roles of any module whose records are `E`, as the shared layer reads them. */

@@ -33,7 +33,13 @@ import type { AppState } from './app_state';
 import type { Completer } from './completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
-import type { BulkAnswerFields, BulkRequestFields, DocumentRoles, RolesOf } from './module_actions';
+import type {
+  BulkAnswerFields,
+  BulkReplyFields,
+  BulkRequestFields,
+  DocumentRoles,
+  RolesOf,
+} from './module_actions';
 import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
@@ -319,7 +325,7 @@ export interface BulkCreators<E extends BaseEntity, P extends BulkRequestFields<
   readonly request: ActionCreator<string, P>;
   /** Called with the records the server answered and the company they belong to. */
   readonly success: (fields: BulkAnswerFields<E>) => AppAction;
-  readonly failure: () => AppAction;
+  readonly failure: (fields?: BulkReplyFields) => AppAction;
 }
 
 /**
@@ -337,14 +343,17 @@ export function bulkHandler<E extends BaseEntity, P extends BulkRequestFields<E>
       config
         .repository()
         .bulkAction(state.credentials, action.ids, entityAction, options?.(action) ?? {}),
-    succeed: (store, _action, entities, companyId) =>
-      store.dispatch(creators.success({ entities, companyId })),
-    fail: (store, _action, error, companyId) => {
+    // Each tells which request it ends: several may be out at once.
+    succeed: (store, action, entities, companyId) =>
+      store.dispatch(creators.success({ entities, companyId, request: action.completer })),
+    fail: (store, action, error, companyId) => {
+      const request = action.completer;
       // The batches that went through changed records on the server: they are stored.
       if (error instanceof BulkActionError && error.records.length > 0) {
-        store.dispatch(creators.success({ entities: error.records as readonly E[], companyId }));
+        const entities = error.records as readonly E[];
+        store.dispatch(creators.success({ entities, companyId, request }));
       }
-      store.dispatch(creators.failure());
+      store.dispatch(creators.failure({ request }));
     },
     resultOf: (entities) => entities,
   });

@@ -17,11 +17,18 @@ import type { BaseEntity } from '../../data/models/entities';
 import { nowMillis } from '../../platform/clock';
 import type { EntityUIReducerConfig } from '../ui/entity_ui_reducer';
 import { entityUIReducer } from '../ui/entity_ui_reducer';
-import type { ModuleUIStateBase } from '../ui/entity_ui_state';
+import type { BulkWatch, ModuleUIStateBase } from '../ui/entity_ui_state';
 import type { ListUIState } from '../ui/list_ui_state';
 import type { AppAction } from './action';
 import { SelectCompany } from './app_actions';
-import type { AnyModuleRoles, DocumentRoles, RolesOf, StatusFilterRoles } from './module_actions';
+import type {
+  AnyModuleRoles,
+  BulkReplyFields,
+  BulkRequestFields,
+  DocumentRoles,
+  RolesOf,
+  StatusFilterRoles,
+} from './module_actions';
 import { anyOf } from './middleware_helper';
 import { DiscardChanges } from './navigation_actions';
 import type { FieldReducer } from './reducer_helper';
@@ -191,15 +198,32 @@ export function moduleEditingReducer<E extends BaseEntity>(
 }
 
 /**
+ * The request of the watches that an archive's or delete's answer or
+ * failure ends: the one it names, else (an answer made without its request)
+ * the oldest.
+ */
+function watchEnded(watches: readonly BulkWatch[] | null, action: AppAction): BulkWatch | null {
+  if (watches === null || watches.length === 0) return null;
+  const request = (action as BulkReplyFields).request ?? null;
+  if (request === null) return watches[0]!;
+  return watches.find((watch) => watch.request === request) ?? null;
+}
+
+/**
  * The selection, besides what the core's navigation actions do to it. The
  * answer of an archive or delete clears the selection it was asked from,
- * but not a record opened while it was on its way (its address followed,
- * another row chosen): `openedDuringBulk` holds whether one was.
+ * but not a record opened while that request was on its way (its address
+ * followed, another row chosen): `openedDuringBulk` holds, for each request
+ * under way, whether one was.
  */
 export function moduleSelectedIdReducer<E extends BaseEntity>(
   actions: RolesOf<E>,
   statuses?: StatusFilterRoles<string>,
-): (id: string | null, action: AppAction, openedDuringBulk?: boolean | null) => string | null {
+): (
+  id: string | null,
+  action: AppAction,
+  openedDuringBulk?: readonly BulkWatch[] | null,
+) => string | null {
   const reducer = reducerFor<string | null>()
     .on(actions.view, (_id, { entityId }) => entityId)
     .on(actions.addSuccess, (id, { entity, autoSelect }) => (autoSelect === false ? id : entity.id))
@@ -207,15 +231,16 @@ export function moduleSelectedIdReducer<E extends BaseEntity>(
   const answered = anyOf(actions.archive.success, actions.delete.success);
   return (id, action, openedDuringBulk = null) => {
     if (!answered.match(action)) return reducer(id, action);
-    return openedDuringBulk === true ? id : '';
+    return watchEnded(openedDuringBulk, action)?.opened === true ? id : '';
   };
 }
 
 /**
  * `openedDuringBulk` after `action`, which moved the selection from `before`
- * to `after`: an archive or delete asked starts it, its answer or failure
- * ends it, and a record opened in between (the kind's view, even of the
- * record selected, or another selection) marks it.
+ * to `after`: an archive or delete asked adds its watch, its answer or
+ * failure takes that one away, and a record opened in between (the kind's
+ * view, even of the record selected, or another selection) marks every
+ * watch under way, each request's apart from the others'.
  */
 export function openedDuringBulkReducer<E extends BaseEntity>(actions: RolesOf<E>) {
   const asked = anyOf(actions.archive.request, actions.delete.request);
@@ -226,15 +251,24 @@ export function openedDuringBulkReducer<E extends BaseEntity>(actions: RolesOf<E
     actions.delete.failure,
   );
   return (
-    held: boolean | null,
+    held: readonly BulkWatch[] | null,
     action: AppAction,
     before: string | null,
     after: string | null,
-  ): boolean | null => {
-    if (asked.match(action)) return false;
-    if (ended.match(action)) return null;
-    if (held === false && (actions.view.match(action) || after !== before)) return true;
-    return held;
+  ): readonly BulkWatch[] | null => {
+    if (asked.match(action)) {
+      const { completer } = action as unknown as BulkRequestFields<E>;
+      return [...(held ?? []), { request: completer, opened: false }];
+    }
+    if (ended.match(action)) {
+      const watch = watchEnded(held, action);
+      if (watch === null) return held;
+      const left = held!.filter((each) => each !== watch);
+      return left.length === 0 ? null : left;
+    }
+    if (held === null || !(actions.view.match(action) || after !== before)) return held;
+    if (held.every((watch) => watch.opened)) return held;
+    return held.map((watch) => (watch.opened ? watch : { ...watch, opened: true }));
   };
 }
 
@@ -299,7 +333,7 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
     );
     if (opened === result.openedDuringBulk) return result;
     return result.rebuild((b) => {
-      b.openedDuringBulk = opened;
+      b.openedDuringBulk = castDraft(opened);
     });
   };
 

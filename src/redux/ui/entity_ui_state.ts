@@ -29,17 +29,37 @@ export interface EntityUIState {
   readonly forceSelected: boolean;
   readonly tabIndex: number;
   /**
-   * Whether a record was opened while an archive or delete of the module was
-   * under way: none while no such request is, false from its request on,
-   * true once a record is opened before its answer, which then leaves that
-   * selection alone.
+   * The archives and deletes of the module under way, each with whether a
+   * record was opened since it was asked: its answer then leaves that
+   * selection alone. None while no such request is.
    */
-  readonly openedDuringBulk: boolean | null;
+  readonly openedDuringBulk: readonly BulkWatch[] | null;
   readonly saveCompleter: Completer<unknown> | null;
   readonly cancelCompleter: Completer<unknown> | null;
   readonly editingId: string;
   readonly isCreatingNew: boolean;
 }
+
+/** One archive or delete under way: its completer, and whether a record was opened since. */
+export interface BulkWatch {
+  readonly request: Completer<unknown>;
+  readonly opened: boolean;
+}
+
+/** The requests under way, which live only while the page does: never in JSON. */
+const bulkWatchesType: TypeDescriptor<readonly BulkWatch[]> = {
+  kind: 'json',
+  typeName: 'BulkWatches',
+  read() {
+    throw new DeserializationError('a request under way has no JSON form');
+  },
+  write: () => null,
+  equals: (a, b) =>
+    a.length === b.length &&
+    a.every((watch, i) => watch.request === b[i]!.request && watch.opened === b[i]!.opened),
+  hash: (watches) => watches.length,
+  debug: (watches) => `BulkWatches(${watches.length})`,
+};
 
 /**
  * Completers live only while the screen that waits on them does: they are
@@ -76,7 +96,7 @@ function contractFields(tabCount: number | null) {
     forceSelected: f.bool('forceSelected').default(false),
     tabIndex: f.of('tabIndex', tabCount === null ? t.int : tabIndexType(tabCount)).default(0),
     // A request under way does not outlive the page, so neither does this.
-    openedDuringBulk: f.bool('openedDuringBulk').optional().notInJson(),
+    openedDuringBulk: f.of('openedDuringBulk', bulkWatchesType).optional().notInJson(),
     saveCompleter: f.of('saveCompleter', completerType).optional().notInJson().notInEquality(),
     cancelCompleter: f.of('cancelCompleter', completerType).optional().notInJson().notInEquality(),
   };
@@ -89,7 +109,7 @@ export abstract class ModuleUIStateBase extends RecordBase implements EntityUISt
   declare readonly selectedId: string | null;
   declare readonly forceSelected: boolean;
   declare readonly tabIndex: number;
-  declare readonly openedDuringBulk: boolean | null;
+  declare readonly openedDuringBulk: readonly BulkWatch[] | null;
   declare readonly saveCompleter: Completer<unknown> | null;
   declare readonly cancelCompleter: Completer<unknown> | null;
 

@@ -100,6 +100,15 @@ describe('keepFocus', () => {
         press('Tab', 'keyup');
       },
     },
+    {
+      // The Tab's key still down: its move never came, and Enter is a key of its own.
+      name: 'a Tab the page kept to itself, then Enter on Save before the Tab is let go',
+      keys: () => {
+        byId('lost').focus();
+        press('Tab');
+        press('Enter');
+      },
+    },
   ])('keeps the focus that drops at once after $name', async ({ keys }) => {
     render(
       <main>

@@ -48,6 +48,7 @@ export function AddCommentDialog({
         env.client,
       );
       onSaved();
+      handle.carriedOut();
       handle.close();
       env.showToast(t.addedComment);
     } catch (error) {

@@ -26,6 +26,7 @@ export function useBulkSubmit(env: DialogEnv, handle: DialogHandle, notice: stri
     setLoading(true);
     try {
       await send();
+      handle.carriedOut();
       handle.close();
       env.showToast(notice);
       env.store.dispatch(

@@ -72,6 +72,7 @@ export function ConfirmDialog({
       showMessageDialog(typeToConfirmText(localization, typeToConfirm), { manager });
       return;
     }
+    handle.carriedOut();
     handle.close();
     onConfirm(typeToConfirm !== null && askForReason ? reason : '');
   };

@@ -54,6 +54,7 @@ export function FieldConfirmation({
   const submit = () => {
     const text = submittedFieldText(edited);
     if (text === '') return;
+    handle.carriedOut();
     handle.close();
     onSubmit(text);
   };

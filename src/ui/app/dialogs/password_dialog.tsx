@@ -35,6 +35,7 @@ export function PasswordConfirmation({ handle, callback, idToken }: PasswordConf
 
   const submit = () => {
     if (password === '') return;
+    handle.carriedOut();
     handle.close();
     callback(password, idToken);
   };

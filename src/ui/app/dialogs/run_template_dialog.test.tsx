@@ -109,6 +109,7 @@ describe('the run template dialog', () => {
 
   it('with "send e-mail" closes on success and tells, fetching no document', async () => {
     const { user, button, choose, runAnswer, post, env, manager, settle } = setUp();
+    const { handle } = manager.dialogs()[0]!;
     await choose();
     await user.click(screen.getByLabelText(t.sendEmail));
     await user.click(button(t.start)!);
@@ -123,15 +124,20 @@ describe('the run template dialog', () => {
     });
     expect(button(t.start)).toBeNull();
     expect(button(t.cancel)).toBeInTheDocument();
+    expect(handle.didCarryOut).toBe(false);
     runAnswer.resolve({ message: 'sent' });
     await settle();
     expect(manager.dialogs()).toEqual([]);
+    // What a selection that ran it hears: the run was carried out.
+    expect(handle.didCarryOut).toBe(true);
     expect(env.showToast).toHaveBeenCalledWith(t.exportedData);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the document, shows it and saves it under the template name', async () => {
-    const { user, button, choose, runAnswer, post, documents, waits, save, settle } = setUp();
+    const { user, button, choose, runAnswer, post, documents, waits, save, settle, manager } =
+      setUp();
+    const { handle } = manager.dialogs()[0]!;
     const restore = setLogSink(() => undefined);
     await choose();
     await user.click(button(t.start)!);
@@ -145,12 +151,15 @@ describe('the run template dialog', () => {
     );
     documents[0]!.reject(new Error('not ready'));
     await settle();
+    expect(handle.didCarryOut).toBe(false);
     waits.shift()!();
     await settle();
     documents[1]!.resolve({ body: new Uint8Array([1, 2, 3]) });
     await settle();
     restore();
     expect(screen.getByText('pdf:3')).toBeInTheDocument();
+    // Carried out with the document shown, before the user closes it.
+    expect(handle.didCarryOut).toBe(true);
     expect(button(t.start)).toBeNull();
     await user.click(button(t.download)!);
     expect(save).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 'Statement.pdf');
@@ -158,12 +167,14 @@ describe('the run template dialog', () => {
 
   it('sends no document request after "cancel" while waiting', async () => {
     const { user, button, choose, runAnswer, post, waits, manager, settle } = setUp();
+    const { handle } = manager.dialogs()[0]!;
     await choose();
     await user.click(button(t.start)!);
     runAnswer.resolve({ message: 'doc' });
     await settle();
     await user.click(button(t.cancel)!);
     expect(manager.dialogs()).toEqual([]);
+    expect(handle.didCarryOut).toBe(false);
     waits.shift()!();
     await settle();
     expect(post).toHaveBeenCalledTimes(1);

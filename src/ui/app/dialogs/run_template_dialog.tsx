@@ -86,6 +86,7 @@ function useTemplateRun({
       const answer = await postRunTemplate(credentials, entityType, body, env.client);
       if (!handle.isOpen) return;
       if (sendEmail) {
+        handle.carriedOut();
         handle.close();
         env.showToast(t.exportedData);
         return;
@@ -101,6 +102,8 @@ function useTemplateRun({
         ...(wait ? { wait } : {}),
       });
       if (outcome.kind === 'document') {
+        // Run: the document shown stays until the user closes it.
+        handle.carriedOut();
         setBytes(outcome.bytes);
         setLoading(false);
       } else if (outcome.kind === 'gaveUp') {

@@ -114,71 +114,157 @@ describe('dialog manager handles', () => {
 });
 
 describe('an action carried out through its dialogs', () => {
-  /** A store that only tells its listeners of each dispatch. */
-  function dispatcher() {
-    const listeners = new Set<() => void>();
-    return {
-      subscribe: (listener: () => void) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
-      dispatch: () => listeners.forEach((listener) => listener()),
-    };
-  }
   const aTurn = () => new Promise<void>((done) => setTimeout(done, 0));
+  const aTask = () => Promise.resolve();
+
+  type Step =
+    | 'carry out'
+    | 'close'
+    | 'carry out after a turn'
+    | 'ask again'
+    | 'ask next'
+    | 'hand over'
+    | 'progress'
+    | 'wait';
+
+  /**
+   * Runs the dialogs of one action through `steps`: the first dialog is the
+   * one the action opens; "ask again" opens a second question over it, "ask
+   * next" opens it as the first closes; "hand over" answers the first,
+   * which asks the second over itself and closes; "progress" puts a dialog the user
+   * cannot leave over the current one, which closes itself.
+   */
+  async function run(steps: readonly Step[] | null): Promise<number> {
+    const manager = createDialogManager();
+    let calls = 0;
+    let current: DialogHandle | null = null;
+    whenCarriedOut(
+      () => {
+        if (steps !== null) current = manager.openDialog(() => null);
+      },
+      () => void (calls += 1),
+      manager,
+    );
+    for (const step of steps ?? []) {
+      const top = current;
+      if (top === null) break;
+      if (step === 'carry out') top.carriedOut();
+      if (step === 'close') top.close();
+      if (step === 'carry out after a turn') {
+        await aTurn();
+        top.carriedOut();
+        top.close();
+      }
+      if (step === 'ask again') current = manager.openDialog(() => null);
+      if (step === 'ask next') {
+        top.close();
+        current = manager.openDialog(() => null);
+      }
+      if (step === 'hand over') {
+        top.carriedOut();
+        current = manager.openDialog(() => null);
+        top.close();
+      }
+      if (step === 'progress') {
+        const progress = manager.openDialog(() => null, { dismissible: false });
+        await aTurn();
+        progress.close();
+      }
+      if (step === 'wait') await aTurn();
+      if (step === 'close') current = manager.dialogs().at(-1)?.handle ?? null;
+      await aTask();
+    }
+    await aTurn();
+    return calls;
+  }
 
   it.each([
-    { name: 'asking nothing is done at once', answer: null, done: true },
-    { name: 'a dialog left without a word is not done', answer: 'dismiss', done: false },
-    { name: 'a request sent as the dialog closes is done', answer: 'send', done: true },
+    { name: 'asking nothing is done at once', steps: null, done: true },
+    { name: 'a dialog left without a word is not done', steps: ['close'], done: false },
     {
-      name: 'a request sent once the closed dialog settles is done',
-      answer: 'send after closed',
+      name: 'a dialog left while the page is busy (a refresh, a late answer) is not done',
+      steps: ['wait', 'close'],
+      done: false,
+    },
+    {
+      name: 'a dialog that carried out its action as it closes is done',
+      steps: ['carry out', 'close'],
+      done: true,
+    },
+    {
+      name: 'a dialog that carries out more than a task after it was asked is done',
+      steps: ['carry out after a turn'],
+      done: true,
+    },
+    {
+      name: 'a dialog that carried out and shows the result until closed is done once closed',
+      steps: ['carry out', 'wait', 'close'],
       done: true,
     },
     {
       name: 'a second question answered after the first is done',
-      answer: 'ask again, then send',
+      steps: ['ask again', 'carry out', 'close', 'carry out', 'close'],
       done: true,
     },
-    { name: 'a second question left unanswered is not done', answer: 'ask again', done: false },
+    {
+      name: 'a second question left unanswered is not done',
+      steps: ['hand over', 'close'],
+      done: false,
+    },
+    {
+      name: 'a second question answered, asked by the answer to the first, is done',
+      steps: ['hand over', 'carry out', 'close'],
+      done: true,
+    },
+    {
+      name: 'two questions left one after the other are not done',
+      steps: ['ask again', 'close', 'close'],
+      done: false,
+    },
     {
       name: 'the next question, asked as the first dialog closes, answered is done',
-      answer: 'ask next, then send',
+      steps: ['carry out', 'ask next', 'carry out', 'close'],
       done: true,
     },
-    { name: 'the next question left unanswered is not done', answer: 'ask next', done: false },
-  ] as const)('$name', async ({ answer, done }) => {
+    {
+      name: 'the next question left unanswered is not done',
+      steps: ['carry out', 'ask next', 'close'],
+      done: false,
+    },
+    {
+      name: 'a progress over the question does not stand for its answer',
+      steps: ['progress', 'close'],
+      done: false,
+    },
+    {
+      name: 'a progress after the answer leaves it done',
+      steps: ['carry out', 'progress', 'close'],
+      done: true,
+    },
+  ] as const)('$name', async ({ steps, done }) => {
+    expect(await run(steps)).toBe(done ? 1 : 0);
+  });
+
+  it('is not done before the dialog closes, and once only', async () => {
     const manager = createDialogManager();
-    const store = dispatcher();
     let calls = 0;
     let asked: DialogHandle | null = null;
     whenCarriedOut(
-      () => {
-        if (answer !== null) asked = manager.openDialog(() => null);
-      },
+      () => void (asked = manager.openDialog(() => null)),
       () => void (calls += 1),
-      store,
       manager,
     );
-    const first = asked as DialogHandle | null;
-    if (first !== null && answer !== null) {
-      expect(calls).toBe(0);
-      if (answer === 'send after closed') void first.closed.then(store.dispatch);
-      if (answer.startsWith('ask')) {
-        const next = answer.startsWith('ask next');
-        if (next) first.close();
-        const second = manager.openDialog(() => null);
-        if (!next) first.close();
-        await aTurn();
-        if (answer.endsWith('then send')) store.dispatch();
-        second.close();
-      } else {
-        first.close();
-        if (answer === 'send') store.dispatch();
-      }
-      await aTurn();
-    }
-    expect(calls).toBe(done ? 1 : 0);
+    const dialog = asked as unknown as DialogHandle;
+    dialog.carriedOut();
+    await aTurn();
+    expect(calls).toBe(0);
+    dialog.close();
+    await aTurn();
+    // A later dialog of another action, carried out, is not this one's.
+    const later = manager.openDialog(() => null);
+    later.carriedOut();
+    later.close();
+    await aTurn();
+    expect(calls).toBe(1);
   });
 });

@@ -22,6 +22,13 @@ export interface DialogHandle {
   readonly closesOnOutsideTap: boolean;
   /** Settles once the dialog has closed, however it closed. */
   readonly closed: Promise<void>;
+  /**
+   * Tells that the dialog carried out what it was opened for (the request
+   * sent and answered, the choice made), whether it closes now or later.
+   */
+  readonly carriedOut: () => void;
+  /** Whether `carriedOut` was called. */
+  readonly didCarryOut: boolean;
 }
 
 export interface DialogOptions {
@@ -68,6 +75,7 @@ export function createDialogManager(): DialogManager {
     openDialog(render, { dismissible = true, closesOnOutsideTap = dismissible } = {}) {
       const id = nextId++;
       let isOpen = true;
+      let didCarryOut = false;
       let settle!: () => void;
       const closed = new Promise<void>((resolve) => {
         settle = resolve;
@@ -81,6 +89,12 @@ export function createDialogManager(): DialogManager {
         },
         get isOpen() {
           return isOpen;
+        },
+        carriedOut() {
+          didCarryOut = true;
+        },
+        get didCarryOut() {
+          return didCarryOut;
         },
         dismissible,
         closesOnOutsideTap: closesOnOutsideTap && dismissible,
@@ -112,55 +126,52 @@ export function createDialogManager(): DialogManager {
 /** The app's manager, which DialogsHost shows by default. */
 export const dialogManager: DialogManager = createDialogManager();
 
-/** What `whenCarriedOut` hears of the store: that an action was dispatched. */
-export interface DispatchSource {
-  readonly subscribe: (listener: () => void) => () => void;
-}
-
 /**
  * Runs `action` and calls `onDone` once it has been carried out. An action
  * that asks nothing is done at once. One that still asks in a dialog (a
- * template to send, a field to update, a group to assign) is done when the
- * dialogs it opened, and those they opened in turn, have all closed and the
- * store heard from them meanwhile: a request, a save, the refresh after the
- * server's answer. A dialog left by back, Escape, a tap outside or its cancel
- * button dispatches nothing, so then `onDone` is never called.
+ * template to run, a field to update, a group to assign) is done by the
+ * dialog's own outcome: once the dialogs it opened, and those they opened in
+ * turn, have all closed, it is done when the last of them the user could
+ * leave (a question, not a progress) had carried out what it asked
+ * (`DialogHandle.carriedOut`). A dialog left by back, Escape, a tap outside
+ * or its cancel button so leaves the action undone, whatever else the store
+ * or the server does meanwhile.
  */
 export function whenCarriedOut(
   action: () => void,
   onDone: () => void,
-  store: DispatchSource,
   manager: DialogManager = dialogManager,
 ): void {
   const before = manager.dialogs().at(-1)?.id ?? 0;
   action();
-  const asking = () => manager.dialogs().some((entry) => entry.id > before);
-  if (!asking()) {
+  const opened = () => manager.dialogs().filter((entry) => entry.id > before);
+  if (opened().length === 0) {
     onDone();
     return;
   }
-  let heard = false;
-  const stopHearing = store.subscribe(() => {
-    heard = true;
-  });
-  const watch = () => {
-    const stopWatching = manager.subscribe(() => {
-      if (asking()) return;
-      stopWatching();
-      // A dialog's last step may come after it closed itself: a request sent
-      // once the closed promise settles, the refresh after a bulk answer, or
-      // the next question (a password before a purge).
-      setTimeout(() => {
-        if (asking()) {
-          watch();
-          return;
-        }
-        stopHearing();
-        if (heard) onDone();
-      }, 0);
+  // The dialogs of this action as they stood at the last change.
+  let watched = opened();
+  let outcome: boolean | null = null;
+  let deciding = false;
+  const stop = manager.subscribe(() => {
+    const now = opened();
+    for (const entry of watched) {
+      if (now.includes(entry) || !entry.dismissible) continue;
+      outcome = entry.handle.didCarryOut;
+    }
+    watched = now;
+    if (now.length > 0 || deciding) return;
+    // Decided once the task that closed the last dialog has run its own
+    // code: a dialog closed before its callback runs may still ask the next
+    // question (a password after a confirmation) in that same task.
+    deciding = true;
+    queueMicrotask(() => {
+      deciding = false;
+      if (opened().length > 0) return;
+      stop();
+      if (outcome !== false) onDone();
     });
-  };
-  watch();
+  });
 }
 
 /** Opens a dialog in the app's manager. */

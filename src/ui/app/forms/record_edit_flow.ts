@@ -257,11 +257,19 @@ export async function saveRecord<E extends BaseEntity>(
     showErrorDialog(error);
     return;
   }
-  showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
-  if (!(await landAfterSave(editor, store, { before, record, saved, action, hasSaveCompleter }))) {
-    return;
-  }
+  const landed = await landAfterSave(editor, store, {
+    before,
+    record,
+    saved,
+    action,
+    hasSaveCompleter,
+  });
+  // Told once the save's flow is over: the next Ctrl+S or Enter, pressed as
+  // soon as the notice shows, is a save of its own, not one refused as the
+  // same intent still under way.
+  showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
+  if (!landed) return;
   const next = actionAfterSave(editor.kind, action);
   if (next === 'none' || action === null) return;
   handleEntityAction(saved, action);

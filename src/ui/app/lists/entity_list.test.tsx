@@ -402,6 +402,12 @@ describe('EntityList, list layout', () => {
       asks: 'done',
       leaves: true,
     },
+    {
+      name: 'a refresh heard while its dialog stood, then the dialog left, keeps it',
+      button: 'Bulk Update',
+      asks: 'dismissed after a refresh',
+      leaves: false,
+    },
   ] as const)(
     'a desktop bulk action on the selected records: $name',
     async ({ button, asks, leaves }) => {
@@ -428,14 +434,16 @@ describe('EntityList, list layout', () => {
       expect(handled.map((entry) => entry.ids)).toEqual([['c1', 'c2']]);
       if (asks !== null) {
         expect(onLeaveMultiselect).not.toHaveBeenCalled();
-        // As a bulk dialog ends: its own handle closed, then the request's refresh.
-        asked.forEach((dialog) => dialog.close());
-        if (asks === 'done') {
+        const refresh = () =>
           store.dispatch(
             RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
           );
-        }
-        // The bar waits a turn for what a dialog sends after closing.
+        // The periodic refresh, or a late answer, while the dialog stands.
+        if (asks === 'dismissed after a refresh') refresh();
+        // As a bulk dialog ends: its request answered, its own handle closed, then the refresh.
+        if (asks === 'done') asked.forEach((dialog) => dialog.carriedOut());
+        asked.forEach((dialog) => dialog.close());
+        if (asks === 'done') refresh();
         await act(() => new Promise<void>((done) => setTimeout(done, 0)));
       }
       expect(onLeaveMultiselect).toHaveBeenCalledTimes(leaves ? 1 : 0);
@@ -450,12 +458,12 @@ describe('EntityList, list layout', () => {
       },
     },
     {
-      name: 'with clients chosen that the user may only view',
+      name: 'with clients chosen that the user may not view',
       change: (b: Draft<AppState>) => {
         b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
         const link = b.userCompanyStates[0]!.userCompany;
         link.isAdmin = false;
-        link.permissions = 'view_client';
+        link.permissions = 'create_invoice';
       },
     },
   ])('on mobile $name disables "actions" and cancel leaves multiselect', async ({ change }) => {
@@ -464,6 +472,21 @@ describe('EntityList, list layout', () => {
     expect(screen.getByRole('button', { name: 'Actions' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onLeaveMultiselect).toHaveBeenCalledOnce();
+  });
+
+  it('on mobile, with clients chosen that the user may only view, offers the download of their files', () => {
+    const state = clientsState(3, {
+      layout: AppLayout.mobile,
+      change: (b) => {
+        b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = 'view_client';
+      },
+    });
+    renderList(state);
+    // What the sheet then lists is the selection's bulk actions (entity_list_rules).
+    expect(screen.getByRole('button', { name: 'Actions' })).toBeEnabled();
   });
 
   it.each([

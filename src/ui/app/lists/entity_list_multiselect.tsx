@@ -16,7 +16,6 @@ import { SaveCancelButtons } from '../forms/app_form';
 import { getEntityActionIcon } from '../icons';
 import { actionLabel } from '../scaffolds/action_menu_button';
 import { showEntityActionsDialog } from '../scaffolds/entity_actions_dialog';
-import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { OverflowButtonRow } from './entity_list_overflow';
 import {
@@ -56,7 +55,6 @@ export function EntityMultiselectBar({
   onLeaveMultiselect,
 }: EntityMultiselectBarProps) {
   const localization = useLocalization();
-  const store = useAppStore();
   const listState = appState.getListState(entityType);
   const open = listState.isInMultiselect;
   // The records still held: one removed from the company meanwhile (a user
@@ -69,7 +67,7 @@ export function EntityMultiselectBar({
   // An action that asks in a dialog leaves multiselect once done through it;
   // leaving the dialog without acting returns to the records as chosen.
   const run = (action: EntityAction) => {
-    whenCarriedOut(() => handleEntitiesActions(selectedRecords, action), onLeaveMultiselect, store);
+    whenCarriedOut(() => handleEntitiesActions(selectedRecords, action), onLeaveMultiselect);
   };
   const openSheet = () => {
     showEntityActionsDialog(selectedRecords, { multiselect: true, onChosen: run });

@@ -364,16 +364,23 @@ describe('bulkActions', () => {
     expect(bulkActions(state, [])).toEqual([]);
   });
 
-  it('offers a user who may only view the clients none that writes them', () => {
-    const client = ClientEntity.create().rebuild((b) => void (b.id = 'c1'));
-    const state = makeState((b) => {
-      withEntity(b, 'clientState', client);
-      const link = b.userCompanyStates[0]!.userCompany;
-      link.isAdmin = false;
-      link.permissions = 'view_client';
-    });
-    expect(bulkActions(state, [client])).toEqual([]);
-  });
+  it.each([
+    // Their files' download reads them, and writes none of them.
+    { permissions: 'view_client', offered: [EntityAction.documents] },
+    { permissions: 'create_invoice', offered: [] },
+  ])(
+    'offers a user who may only "$permissions" none that writes the clients: $offered',
+    ({ permissions, offered }) => {
+      const client = ClientEntity.create().rebuild((b) => void (b.id = 'c1'));
+      const state = makeState((b) => {
+        withEntity(b, 'clientState', client);
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = permissions;
+      });
+      expect(bulkActions(state, [client])).toEqual(offered);
+    },
+  );
 });
 
 describe('the run template action of a selection', () => {

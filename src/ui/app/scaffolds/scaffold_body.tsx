@@ -9,6 +9,7 @@ import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 
+import { FocusCarrier } from '../forms/carried_focus';
 import type { ScaffoldSection, ScaffoldTab, ScaffoldTabControl } from './scaffold_config';
 
 /** Back arrows point the way of the reading direction. */
@@ -20,7 +21,10 @@ function Sections({ sections }: { readonly sections: readonly ScaffoldSection[] 
   return (
     <>
       {sections.map((section) => (
-        <Box key={section.key}>{section.render()}</Box>
+        // A section keyed afresh (a record's fields after a save) keeps the user's field focused.
+        <FocusCarrier key={section.key}>
+          <Box>{section.render()}</Box>
+        </FocusCarrier>
       ))}
     </>
   );

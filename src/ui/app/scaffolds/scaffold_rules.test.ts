@@ -6,6 +6,7 @@ import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import { makeDocument } from '../../../data/models/invoice_fixtures';
 import { PaymentEntity } from '../../../data/models/payment_model';
+import { ProductEntity } from '../../../data/models/product_model';
 import { TaskEntity } from '../../../data/models/task_model';
 import type { EditHeaderInputs, EditLayout } from './scaffold_rules';
 import {
@@ -673,6 +674,8 @@ describe('isWithheldByRights', () => {
 
   const otherClient = ClientEntity.create().rebuild((b) => void (b.id = 'c2'));
   const task = TaskEntity.create().rebuild((b) => void (b.id = 't1'));
+  const product = ProductEntity.create().rebuild((b) => void (b.id = 'pr1'));
+  const otherProduct = ProductEntity.create().rebuild((b) => void (b.id = 'pr2'));
   it.each([
     {
       name: 'a bulk update of clients the user may only view',
@@ -681,18 +684,68 @@ describe('isWithheldByRights', () => {
       who: limited,
       withheld: true,
     },
+    // Reading the records is all these ask: the download writes none of them.
     {
-      name: 'the download of their documents',
+      name: 'the download of the documents of clients the user may view',
       records: [client],
       action: A.documents,
       who: limited,
+      withheld: false,
+    },
+    {
+      name: 'the download of the documents of clients the user may not view',
+      records: [client],
+      action: A.documents,
+      who: rights(false, 'create_invoice'),
       withheld: true,
     },
     {
-      name: 'a template run over them',
+      name: 'a template run over clients the user may view',
       records: [client, otherClient],
       action: A.runTemplate,
       who: limited,
+      withheld: false,
+    },
+    {
+      name: 'a template run over invoices of others the user may only view',
+      records: [makeDocument(T.invoice, { id: 'i2', createdUserId: 'u-other' }), ownInvoice],
+      action: A.runTemplate,
+      who: rights(false, 'view_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'the printed PDF of invoices of others the user may only view',
+      records: [makeDocument(T.invoice, { id: 'i2', createdUserId: 'u-other' })],
+      action: A.bulkPrint,
+      who: rights(false, 'view_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'an e-mail of invoices the user may only view, which marks them sent',
+      records: [makeDocument(T.invoice, { id: 'i2', createdUserId: 'u-other' })],
+      action: A.bulkSendEmail,
+      who: rights(false, 'view_invoice'),
+      withheld: true,
+    },
+    {
+      name: 'a new invoice of products the user may view, under the invoice’s right',
+      records: [product, otherProduct],
+      action: A.newInvoice,
+      who: rights(false, 'view_product,view_client,create_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'a new invoice of products the user may not view',
+      records: [product, otherProduct],
+      action: A.newInvoice,
+      who: rights(false, 'view_client,create_invoice'),
+      withheld: true,
+    },
+    {
+      name: 'an archive of products the user may only view',
+      records: [product, otherProduct],
+      action: A.archive,
+      who: rights(false, 'view_product,view_client,create_invoice'),
       withheld: true,
     },
     {

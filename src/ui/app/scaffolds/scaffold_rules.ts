@@ -268,30 +268,70 @@ export function menuEntries(
 const EDITORS_ACTIONS: ReadonlySet<EntityAction> = new Set([EntityAction.sendEmail]);
 
 /**
- * The actions on chosen records that write none of them: they make an
- * invoice of them, or add them to one, under the invoice's rights, which the
- * records' own actions ask.
+ * The actions on chosen records that only read them: a file or document of
+ * them printed, downloaded or mailed to the user, their files downloaded, a
+ * template run over them. The server asks the view right of each record.
  */
-const INVOICED_FROM_RECORDS: ReadonlySet<EntityAction> = new Set([
-  EntityAction.invoiceTask,
-  EntityAction.invoiceExpense,
-  EntityAction.addToInvoice,
+const READS_CHOSEN: ReadonlySet<EntityAction> = new Set([
+  EntityAction.bulkDownload,
+  EntityAction.bulkPrint,
+  EntityAction.download,
+  EntityAction.printPdf,
+  EntityAction.viewPdf,
+  EntityAction.runTemplate,
+  EntityAction.documents,
 ]);
 
 /**
+ * The actions on chosen records that make another record of them, or add
+ * them to one, and write none of them: under the other record's rights,
+ * which the records' own actions have asked (a product's New Invoice is
+ * offered only to whom may create invoices). The chosen are read, no more.
+ */
+const MADE_FROM_CHOSEN: ReadonlySet<EntityAction> = new Set([
+  EntityAction.invoiceTask,
+  EntityAction.invoiceExpense,
+  EntityAction.invoiceProject,
+  EntityAction.addToInvoice,
+  EntityAction.newInvoice,
+  EntityAction.newQuote,
+  EntityAction.newCredit,
+  EntityAction.newRecurringInvoice,
+  EntityAction.newPurchaseOrder,
+  EntityAction.clone,
+  EntityAction.cloneToInvoice,
+  EntityAction.cloneToQuote,
+  EntityAction.cloneToCredit,
+  EntityAction.cloneToPurchaseOrder,
+  EntityAction.cloneToRecurring,
+  EntityAction.cloneToExpense,
+  EntityAction.cloneToOther,
+]);
+
+/** Whether the user may read the record: the kind's view right, or the record's own (made or assigned). */
+function canViewEntity(rights: UserCompanyEntity, record: BaseEntity): boolean {
+  return rights.canView(record.entityType) || rights.canEditEntity(record);
+}
+
+/**
  * Whether the user's rights withhold an action taken on several chosen
- * records at once. Every other such action is one request on them all (a
- * bulk request of their kind, or of their documents, a template run or a
- * bulk update included), which the server carries out only for whom may edit
- * each of them; the record's own actions, asked for the first record, have
- * already left out what needs a right of another kind (a payment's).
+ * records at once, by the right the action needs of each of them: the view
+ * right for one that only reads them or makes another record of them, the
+ * edit right for every other (one request that changes them all, a bulk
+ * update or an e-mail that marks them sent included), which the server
+ * carries out only for whom may edit each. The record's own actions, asked
+ * for the first record, have already left out what needs a right of another
+ * kind (a payment's, the invoice a product's New Invoice makes).
  */
 export function isWithheldFromChosen(
   records: readonly BaseEntity[],
   action: EntityAction,
   rights: UserCompanyEntity,
 ): boolean {
-  if (rights.isAdmin || INVOICED_FROM_RECORDS.has(action)) return false;
+  if (rights.isAdmin) return false;
+  if (READS_CHOSEN.has(action) || MADE_FROM_CHOSEN.has(action)) {
+    return records.some((record) => !canViewEntity(rights, record));
+  }
   return records.some((record) => !rights.canEditEntity(record));
 }
 

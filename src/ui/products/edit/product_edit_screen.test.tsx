@@ -7,6 +7,7 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
 import { productActions } from '../../../redux/product/product_actions';
+import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import {
   english,
@@ -206,5 +207,75 @@ describe('product editor', () => {
       await Promise.resolve();
     });
     expect(editing().taxCategoryId).toBe('2');
+  });
+});
+
+describe('keys typed as the saved fields come in', () => {
+  // A key goes to the focused element: what the browser does with one.
+  const pressInto = (active: Element | null, letter: string) => {
+    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement))
+      throw new Error('the focus is on no field');
+    fireEvent.keyDown(active, { key: letter });
+    const start = active.selectionStart ?? active.value.length;
+    const end = active.selectionEnd ?? start;
+    type(active, `${active.value.slice(0, start)}${letter}${active.value.slice(end)}`);
+  };
+
+  it('a key pressed in the task of the answer that draws the fields afresh lands in the field', () => {
+    const { store } = renderEditor();
+    // Not the first field, which a fresh form would focus by itself.
+    const before = field('Description');
+    before.focus();
+    type(before, 'Widgets');
+    (before as HTMLTextAreaElement).setSelectionRange(2, 4);
+    const saved = makeProduct((b) => {
+      b.notes = 'Widgets';
+      b.updatedAt = 200;
+    });
+    act(() => {
+      store.dispatch(productActions.roles.saveSuccess({ entity: saved }));
+    });
+    // Still in the answer's task: no timer or frame has run.
+    const active = document.activeElement;
+    expect(active).not.toBe(before);
+    expect(active).toBe(field('Description'));
+    const caret = active as HTMLTextAreaElement;
+    expect([caret.selectionStart, caret.selectionEnd]).toEqual([2, 4]);
+    pressInto(active, 'X');
+    expect(field('Description')).toHaveValue('WiXets');
+  });
+
+  it('what was typed while the save was out stays in the field, unsaved, beside the saved values', () => {
+    const { store, editing } = renderEditor();
+    const before = field('Description');
+    before.focus();
+    type(before, 'Widgets');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    before.focus();
+    // Typed while the save is out, its change still in its pause.
+    type(before, 'Widgets 2');
+    const saved = makeProduct((b) => {
+      b.productKey = 'From the server';
+      b.notes = 'Widgets';
+      b.updatedAt = 200;
+    });
+    // The answer as the save's middleware gives it: the pending typing
+    // first, then the saved record, then the edits made meanwhile on it.
+    act(() => {
+      Debouncer.complete();
+      const typed = editing().notes;
+      store.dispatch(productActions.roles.saveSuccess({ entity: saved }));
+      const kept = saved.rebuild((b) => void (b.notes = typed));
+      store.dispatch(productActions.roles.update({ entity: kept }));
+    });
+    expect(document.activeElement).toBe(field('Description'));
+    expect(field('Description')).toHaveValue('Widgets 2');
+    expect(field('Product')).toHaveValue('From the server');
+    pause();
+    expect(editing()).toMatchObject({
+      productKey: 'From the server',
+      notes: 'Widgets 2',
+      isChanged: true,
+    });
   });
 });

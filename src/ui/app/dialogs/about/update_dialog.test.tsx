@@ -40,6 +40,8 @@ function setUp({
     dismissible: false,
     closesOnOutsideTap: false,
     closed: new Promise(() => undefined),
+    carriedOut: vi.fn(),
+    didCarryOut: false,
   };
   const services: Partial<UpdateDialogServices> = {
     readVersionFile: () => Promise.resolve('{"require":{"php":"^8.2"}}'),

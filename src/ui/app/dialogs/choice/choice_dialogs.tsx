@@ -77,6 +77,7 @@ export function ChoiceDialog({
           <ListItem key={choice.key} disablePadding>
             <ListItemButton
               onClick={() => {
+                handle.carriedOut();
                 handle.close();
                 onChoose(choice.key);
               }}

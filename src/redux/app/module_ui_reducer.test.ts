@@ -1,0 +1,137 @@
+import '../redux_registry';
+
+import { describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import { clientActions, ShowPdfClient } from '../client/client_actions';
+import { invoiceActions } from '../invoice/invoice_actions';
+import { uiReducer } from '../ui/ui_reducer';
+import { UIState } from '../ui/ui_state';
+import type { AppAction } from './action';
+import type { Completer } from './completer';
+import { createCompleter } from './completer';
+
+const client = (id: string) => ClientEntity.create({ id });
+const invoice = (id: string) => InvoiceEntity.create({ id });
+
+type Role = 'archive' | 'delete';
+
+/** The client and invoice modules: their UI state, and what each shows of a record by its own action. */
+const KINDS = [
+  {
+    kind: 'client',
+    roles: clientActions.roles,
+    selectedOf: (state: UIState) => state.clientUIState,
+    ownOpen: (id: string) => ShowPdfClient({ entity: client(id) }),
+    record: client,
+  },
+  {
+    kind: 'invoice',
+    roles: invoiceActions.roles,
+    selectedOf: (state: UIState) => state.invoiceUIState,
+    ownOpen: (id: string) => invoiceActions.roles.showPdf({ entity: invoice(id) }),
+    record: invoice,
+  },
+] as const;
+
+function run(actions: readonly AppAction[]): UIState {
+  return actions.reduce(
+    (state, action) => uiReducer(state, action),
+    UIState.create({ sortFields: new Map() }),
+  );
+}
+
+/** The steps of each row, on each kind and for archives and deletes alike. */
+const ROWS = [
+  {
+    name: 'a record opened during the first, the second sent after it: the first answer keeps it',
+    steps: ['view 7', 'ask first', 'view 8', 'ask second', 'answer first'],
+    selected: '8',
+  },
+  {
+    name: 'a record opened during the second alone: the first answer keeps it too',
+    steps: ['view 7', 'ask first', 'ask second', 'view 8', 'answer first'],
+    selected: '8',
+  },
+  {
+    name: 'nothing opened: the first answer clears the selection',
+    steps: ['view 7', 'ask first', 'ask second', 'answer first'],
+    selected: '',
+  },
+  {
+    name: 'opened during the first only: the second answer, after it, clears',
+    steps: ['view 7', 'ask first', 'view 8', 'answer first', 'ask second', 'answer second'],
+    selected: '',
+  },
+  {
+    name: 'answered out of order: the second answer keeps what opened during it',
+    steps: ['view 7', 'ask first', 'ask second', 'view 8', 'answer second', 'answer first'],
+    selected: '8',
+  },
+  {
+    name: 'a failure ends its own request alone',
+    steps: ['view 7', 'ask first', 'view 8', 'ask second', 'fail second', 'answer first'],
+    selected: '8',
+  },
+  {
+    name: "a record shown by the module's own action (its PDF or statement) stays selected",
+    steps: ['view 7', 'ask first', 'own 8', 'answer first'],
+    selected: '8',
+  },
+  {
+    name: "shown by the module's own action while two are out, through both answers",
+    steps: ['view 7', 'ask first', 'ask second', 'own 8', 'answer second', 'answer first'],
+    selected: '8',
+  },
+] as const;
+
+describe('a selection while archives and deletes are out', () => {
+  const requests = () => ({
+    first: createCompleter<readonly never[]>(),
+    second: createCompleter<readonly never[]>(),
+  });
+
+  it.each(
+    KINDS.flatMap((kind) =>
+      (['archive', 'delete'] as const).flatMap((role: Role) =>
+        ROWS.map((row) => ({ ...kind, role, ...row })),
+      ),
+    ),
+  )('$kind $role: $name', ({ roles, role, steps, selected, ownOpen, record, ...kind }) => {
+    const { first, second } = requests();
+    const completer = (which: string): Completer<readonly never[]> =>
+      which === 'first' ? first : second;
+    const bulk = roles[role];
+    const actions = steps.map((step): AppAction => {
+      const [verb, what] = step.split(' ') as [string, string];
+      if (verb === 'view') return roles.view({ entityId: what });
+      if (verb === 'own') return ownOpen(what);
+      if (verb === 'ask') return bulk.request({ ids: ['7'], completer: completer(what) });
+      if (verb === 'fail') return bulk.failure({ request: completer(what) });
+      return bulk.success({ entities: [record('7') as never], request: completer(what) });
+    });
+    const state = run(actions);
+    expect(kind.selectedOf(state).selectedId).toBe(selected);
+    // Every request ended: no watch is left for the next one to find.
+    const ended = steps.filter((step) => /^(answer|fail)/.test(step)).length;
+    const asked = steps.filter((step) => step.startsWith('ask')).length;
+    if (ended === asked) {
+      expect(kind.selectedOf(state).openedDuringBulk).toBeNull();
+    }
+  });
+
+  it('an answer that names no request ends the oldest', () => {
+    const { first, second } = requests();
+    const roles = clientActions.roles;
+    const state = run([
+      roles.view({ entityId: '7' }),
+      roles.archive.request({ ids: ['7'], completer: first }),
+      roles.view({ entityId: '8' }),
+      roles.archive.request({ ids: ['8'], completer: second }),
+      roles.archive.success({ entities: [] }),
+    ]);
+    expect(state.clientUIState.selectedId).toBe('8');
+    expect(state.clientUIState.openedDuringBulk?.map((watch) => watch.request)).toEqual([second]);
+  });
+});
