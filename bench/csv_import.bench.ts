@@ -1,6 +1,6 @@
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { csvText } from '../server/imports';
-import { csvRows } from '../server/csv';
+import { csvText } from '../server/transfer/imports';
+import { csvRows } from '../server/transfer/csv';
 import { startServer } from '../server/server';
 import { apiCall, multipartBody, signIn } from '../server/test_support';
 import { median } from './runner';

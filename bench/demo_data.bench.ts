@@ -1,5 +1,5 @@
 import { generateDemoAccounts } from '../server/demo/generator';
-import { DataStore } from '../server/store';
+import { DataStore } from '../server/store/store';
 import { once, registerBench } from './runner';
 
 // What `npm start -- --fresh` spends on the large demo data before it serves:

@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { WireRecord } from '../server/wire_types';
+import type { WireRecord } from '../server/store/wire_types';
 import type { Servers } from '../e2e/helpers';
 import { framesDrawn, launchBrowser, submitLogin } from '../e2e/helpers';
 import {

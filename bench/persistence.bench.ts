@@ -1,8 +1,8 @@
 import { castDraft } from 'immer';
 
-import { companyJson } from '../server/company_json';
+import { companyJson } from '../server/access/company_json';
 import { dataSizeFromEnv, generateDemoData } from '../server/demo/generator';
-import { DataStore } from '../server/store';
+import { DataStore } from '../server/store/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedFileText } from '../src/data/file_storage';
 import type { StateFileName } from '../src/data/file_storage';
 import { CompanyEntity, UserCompanyEntity } from '../src/data/models/company_model';

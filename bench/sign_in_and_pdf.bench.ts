@@ -1,7 +1,7 @@
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, dataSizeFromEnv } from '../server/demo/generator';
-import { KEPT_COUNTRIES, KEPT_CURRENCIES } from '../server/reference_data';
+import { KEPT_COUNTRIES, KEPT_CURRENCIES } from '../server/reference/reference_data';
 import { startServer } from '../server/server';
-import { STATIC_DATA } from '../server/static_data';
+import { STATIC_DATA } from '../server/reference/static_data';
 import { apiCall, rawRequest, signIn } from '../server/test_support';
 import { median } from './runner';
 

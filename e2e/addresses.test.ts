@@ -13,8 +13,8 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { generateDemoData } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
-import type { WireInvoice } from '../server/wire_types';
+import type { StoredRecord } from '../server/store/stored_types';
+import type { WireInvoice } from '../server/store/wire_types';
 import { demoAccount } from './demo_support';
 import {
   type AppPage,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { APP_VERSION, MINIMUM_CLIENT_VERSION } from '../server/versions';
+import { APP_VERSION, MINIMUM_CLIENT_VERSION } from '../server/reference/versions';
 import {
   clientHeaders,
   expectNoAxeViolations,

@@ -6,7 +6,7 @@ import '../src/redux/redux_registry';
 import { storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
 import { AppSidebarMode } from '../src/utils/layouts';
-import { STATIC_DATA } from '../server/static_data';
+import { STATIC_DATA } from '../server/reference/static_data';
 import type { Servers } from './helpers';
 
 /** The stored preferences of a device in dark mode, for `localStorage` before a reload. */

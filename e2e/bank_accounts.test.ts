@@ -12,7 +12,7 @@ import { describe, it } from 'node:test';
 
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { apiCall, signIn } from '../server/test_support';
 import { madeBesideFloatingMenu } from './demo_support';
 import {

@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
-import type { WireRecord } from '../server/wire_types';
+import type { WireRecord } from '../server/store/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import { openDemo } from './demo_support';
 import {

@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   deviceStorageText,

@@ -15,7 +15,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { WireClient, WireInvoice } from '../server/wire_types';
+import type { WireClient, WireInvoice } from '../server/store/wire_types';
 import { demoAccount } from './demo_support';
 import {
   browserDate,

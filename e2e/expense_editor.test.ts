@@ -15,8 +15,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { STATIC_DATA } from '../server/static_data';
-import type { StoredRecord } from '../server/stored_types';
+import { STATIC_DATA } from '../server/reference/static_data';
+import type { StoredRecord } from '../server/store/stored_types';
 import { expectInvoicedEverywhere } from './billed_support';
 import { openDemo } from './demo_support';
 import {

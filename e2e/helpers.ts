@@ -21,7 +21,7 @@ import {
 
 import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
-import type { SentMail } from '../server/store';
+import type { SentMail } from '../server/store/store';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
 import {
   TEST_PAGES_BUILT_VARIABLE,

@@ -11,7 +11,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keepVersion } from '../server/document_versions';
+import { keepVersion } from '../server/books/document_versions';
 import { demoAccount } from './demo_support';
 import {
   VIEWPORTS,

@@ -13,7 +13,7 @@ import { before, describe, it } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { demoAccount } from './demo_support';
 import { openApp, screenshot, submitLogin, useServersAndBrowser } from './helpers';
 

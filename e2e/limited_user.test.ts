@@ -15,9 +15,9 @@ import type { Page, Response } from 'playwright-core';
 
 import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../server/membership';
-import type { StoredRecord } from '../server/stored_types';
-import type { WireClient, WireInvoice } from '../server/wire_types';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../server/accounts/membership';
+import type { StoredRecord } from '../server/store/stored_types';
+import type { WireClient, WireInvoice } from '../server/store/wire_types';
 import {
   animationsSettled,
   goTo,

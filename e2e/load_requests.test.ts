@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { KINDS } from '../server/kinds';
+import { KINDS } from '../server/kinds/kinds';
 import { demoAccount } from './demo_support';
 import {
   openApp,

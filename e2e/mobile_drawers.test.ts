@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { demoAccount } from './demo_support';
 import {
   accountSummary,

@@ -22,8 +22,8 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { documentPrecision, documentTotals } from '../server/document_figures';
-import type { StoredRecord } from '../server/stored_types';
+import { documentPrecision, documentTotals } from '../server/books/document_figures';
+import type { StoredRecord } from '../server/store/stored_types';
 import { documentSuite } from './document_kinds_suite';
 import {
   cutTexts,

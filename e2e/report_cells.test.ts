@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { WireClient, WireRecord } from '../server/wire_types';
+import type { WireClient, WireRecord } from '../server/store/wire_types';
 import { demoAccount } from './demo_support';
 import {
   openSignedIn,

@@ -10,8 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { STATIC_DATA } from '../server/static_data';
-import type { WireRecord } from '../server/wire_types';
+import { STATIC_DATA } from '../server/reference/static_data';
+import type { WireRecord } from '../server/store/wire_types';
 import { OPTION_HEIGHT } from '../src/ui/app/forms/app_dropdown_rules';
 import { demoAccount } from './demo_support';
 import {

@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import {
   animationsSettled,
   browserDate,

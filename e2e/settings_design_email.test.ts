@@ -15,8 +15,8 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { readPdf } from '../server/pdf_text';
-import type { StoredRecord } from '../server/stored_types';
+import { readPdf } from '../server/documents/pdf_text';
+import type { StoredRecord } from '../server/store/stored_types';
 import { apiCall, signIn } from '../server/test_support';
 import type { ViewportName } from './helpers';
 import {

@@ -16,9 +16,9 @@ import '../src/redux/redux_registry';
 import { PreferenceKey, STATE_FILE_PREFIX } from '../src/data/file_storage';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL } from '../server/demo/generator';
-import { membershipFlags } from '../server/membership';
-import type { StoredRecord } from '../server/stored_types';
-import type { WireCompany } from '../server/wire_types';
+import { membershipFlags } from '../server/accounts/membership';
+import type { StoredRecord } from '../server/store/stored_types';
+import type { WireCompany } from '../server/store/wire_types';
 import { demoAccount } from './demo_support';
 import {
   type AppPage,

@@ -13,7 +13,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,

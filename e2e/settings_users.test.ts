@@ -15,9 +15,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
-import type { StoredMembership } from '../server/membership';
-import { MEMBERSHIPS_COLLECTION } from '../server/membership';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredMembership } from '../server/accounts/membership';
+import { MEMBERSHIPS_COLLECTION } from '../server/accounts/membership';
+import type { StoredRecord } from '../server/store/stored_types';
 import {
   clientHeaders,
   goTo,

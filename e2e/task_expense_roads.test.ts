@@ -17,7 +17,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { madeBesideFloatingMenu, openDemo } from './demo_support';
 import {
   goTo,

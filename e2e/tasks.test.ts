@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import '../src/redux/redux_registry';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { formatDuration } from '../src/utils/formatting';
 import { expectInvoicedEverywhere } from './billed_support';
 import { openDemo } from './demo_support';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { storeUserSettings, userSettingsOf } from '../server/membership';
+import { storeUserSettings, userSettingsOf } from '../server/accounts/membership';
 import {
   accountSummary,
   expectNoAxeViolations,

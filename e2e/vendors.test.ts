@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import type { StoredRecord } from '../server/stored_types';
+import type { StoredRecord } from '../server/store/stored_types';
 import { DARK_PREFS } from './appearance';
 import { openDemo } from './demo_support';
 import {

@@ -5,8 +5,8 @@
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, dataSizeFromEnv } from '../server/demo/generator';
 import { demoStore } from '../server/demo/demo_store';
-import { entryLine } from '../server/journal';
-import type { StoredRecord } from '../server/stored_types';
+import { entryLine } from '../server/store/journal';
+import type { StoredRecord } from '../server/store/stored_types';
 import { apiCall, signIn, startTestServer } from '../server/test_support';
 
 const edits = Number(process.argv[2] ?? 1000);

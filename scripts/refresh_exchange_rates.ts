@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import currencyCodes from 'currency-codes';
 
-// Renews server/exchange_rates.json, the dated snapshot of reference rates
+// Renews server/reference/exchange_rates.json, the dated snapshot of reference rates
 // the local server gives the currencies it offers. The rates come from a
 // package of the npm registry that publishes one version a day, each holding
 // that day's rates: the script packs the version asked for (the newest when
@@ -15,7 +15,7 @@ import currencyCodes from 'currency-codes';
 //   node --import tsx scripts/refresh_exchange_rates.ts [VERSION]
 
 const PACKAGE = '@fawazahmed0/currency-api';
-const OUTPUT = path.join(import.meta.dirname, '..', 'server', 'exchange_rates.json');
+const OUTPUT = path.join(import.meta.dirname, '..', 'server', 'reference', 'exchange_rates.json');
 
 interface DayFile {
   readonly date: string;

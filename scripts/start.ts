@@ -11,8 +11,8 @@ import {
   describeDemoSignIns,
   seedFromEnv,
 } from '../server/demo/generator';
-import { OutboxFolder } from '../server/mail_files';
-import { verifyPassword } from '../server/passwords';
+import { OutboxFolder } from '../server/mail/mail_files';
+import { verifyPassword } from '../server/store/passwords';
 import { type RunningServer, startServer } from '../server/server';
 import { type LocalData, openLocalData } from '../server/state_file';
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { LOCK_FILE_NAME } from './data_lock';
+import { LOCK_FILE_NAME } from './store/data_lock';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { rawRequest } from './test_support';
 

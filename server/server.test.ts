@@ -6,13 +6,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ALLOWED_REQUEST_HEADERS } from './cors';
-import { ApiError } from './api_error';
-import { ok } from './http_types';
+import { ALLOWED_REQUEST_HEADERS } from './http/cors';
+import { ApiError } from './checks/api_error';
+import { ok } from './checks/http_types';
 import type { RunningServer } from './server';
 import { startServer } from './server';
 import { rawRequest, startTestServer } from './test_support';
-import { APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
+import { APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
 const ORIGIN = 'http://127.0.0.1:5999';
 

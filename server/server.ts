@@ -4,26 +4,26 @@ import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import { constants as zlibConstants, gzip } from 'node:zlib';
 
-import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
-import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './body_checks';
+import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
+import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
 import { demoStore } from './demo/demo_store';
-import { documentKindNamed } from './document_kinds';
+import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
-import { ApiError } from './api_error';
-import { acceptsGzip } from './content_coding';
-import { TooManyAttempts } from './attempt_limits';
-import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './http_types';
+import { ApiError } from './checks/api_error';
+import { acceptsGzip } from './http/content_coding';
+import { TooManyAttempts } from './accounts/attempt_limits';
+import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
 import {
   INVITATION_LINK_PATH,
   INVITATION_PATH,
   invitationLinkRoute,
   invitationRoute,
   relinkInvitations,
-} from './invitations';
-import type { OutboxFolder } from './mail_files';
+} from './books/invitations';
+import type { OutboxFolder } from './mail/mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
-import { type MultipartForm, parseMultipart } from './multipart';
+import { type MultipartForm, parseMultipart } from './checks/multipart';
 import {
   contentSecurityPolicy,
   isJsonMediaType,
@@ -31,14 +31,14 @@ import {
   isUtf8,
   LOOPBACK_CONNECT_SOURCES,
   parseMediaType,
-} from './request_checks';
-import { discoverRouteModules, type RegisterRoutes } from './route_modules';
-import { requireRouteRight } from './route_rights';
-import { ApiRouter } from './router';
+} from './http/request_checks';
+import { discoverRouteModules, type RegisterRoutes } from './http/route_modules';
+import { requireRouteRight } from './access/route_rights';
+import { ApiRouter } from './http/router';
 import type { StoreKeeper } from './state_file';
-import { PAGE_HEADERS, serveStatic } from './static_files';
-import type { DataStore } from './store';
-import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
+import { PAGE_HEADERS, serveStatic } from './http/static_files';
+import type { DataStore } from './store/store';
+import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
 export interface ServerOptions {
   /** A loopback address; anything else is refused. Default 127.0.0.1. */

@@ -4,14 +4,14 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LOCK_FILE_NAME } from './data_lock';
+import { LOCK_FILE_NAME } from './store/data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
-import { ok } from './http_types';
+import { ok } from './checks/http_types';
 import type { RunningServer } from './server';
-import type { StoredRecord } from './stored_types';
-import { journalFileName } from './journal';
-import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './membership';
+import type { StoredRecord } from './store/stored_types';
+import { journalFileName } from './store/journal';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './accounts/membership';
 import {
   type LocalData,
   type LocalDataSettings,

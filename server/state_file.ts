@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type FileHandle, mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import { type DataLock, lockDataFolder } from './data_lock';
+import { type DataLock, lockDataFolder } from './store/data_lock';
 import {
   type DataSize,
   DATA_SIZES,
@@ -18,15 +18,15 @@ import {
   openJournal,
   readJournals,
   syncFolder,
-} from './journal';
-import { restoreOwners } from './membership';
-import { settleTimezoneId } from './reference_data';
-import { DataStore, type StoreSnapshot } from './store';
+} from './store/journal';
+import { restoreOwners } from './accounts/membership';
+import { settleTimezoneId } from './reference/reference_data';
+import { DataStore, type StoreSnapshot } from './store/store';
 
 // `npm start` keeps the local server's data (the demo records as changed, the
 // accounts and the sign-in sessions, as digests and hashes) in its data
 // folder, so that neither a restart nor a crash loses an answered change or a
-// signed-in tab. Each write is appended to a journal (server/journal.ts) and
+// signed-in tab. Each write is appended to a journal (server/store/journal.ts) and
 // on the disk before it is answered; a few seconds later the whole store is
 // written as one JSON file and the journal it holds is deleted. That file is
 // replaced whole: written beside the old one under another name, flushed to

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { type RunningServer, type ServerOptions, startServer } from './server';
-import type { StoredRecord } from './stored_types';
+import type { StoredRecord } from './store/stored_types';
 
 // Helpers for server tests. Requests go through node:http so that the path is
 // sent exactly as written (no URL normalisation) and no header is added.

@@ -1,4 +1,4 @@
-import type { WireRecord } from '../wire_types';
+import type { WireRecord } from '../store/wire_types';
 
 // The demo company's bank accounts: two linked through the providers (one
 // kept in euros), one whose link the provider has disabled, and one made by

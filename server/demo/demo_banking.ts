@@ -1,5 +1,5 @@
-import { encodeId, Rng } from '../prng';
-import type { WireClient, WireInvoice, WireRecord } from '../wire_types';
+import { encodeId, Rng } from '../store/prng';
+import type { WireClient, WireInvoice, WireRecord } from '../store/wire_types';
 
 // The demo company's banking: its bank accounts (one per currency it is paid
 // and billed in) and the transactions imported on them. Deposits pay what

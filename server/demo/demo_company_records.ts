@@ -1,7 +1,7 @@
-import { STATIC_DATA } from '../static_data';
-import { TOKENS_COLLECTION } from '../stored_types';
-import { emptyValue, type FieldTypes, WIRE_FIELDS } from '../wire_fields';
-import type { WireProduct, WireRecord } from '../wire_types';
+import { STATIC_DATA } from '../reference/static_data';
+import { TOKENS_COLLECTION } from '../store/stored_types';
+import { emptyValue, type FieldTypes, WIRE_FIELDS } from '../checks/wire_fields';
+import type { WireProduct, WireRecord } from '../store/wire_types';
 
 // The company's settings records that the settings screens list: a gateway of
 // every provider the app offers (with fees and limits, and credentials that

@@ -1,11 +1,11 @@
-import { settleDocument } from '../ledger';
-import { PORTAL_URL } from '../portal';
-import type { Rng } from '../prng';
-import { PURCHASE_ORDER_STATUS } from '../purchase_orders';
-import { QUOTE_STATUS } from '../quote_conversion';
-import { nextDate, RECURRING_STATUS } from '../recurring';
-import type { StoredRecord } from '../stored_types';
-import type { WireClient, WireInvitation, WireInvoice, WireRecord } from '../wire_types';
+import { settleDocument } from '../books/ledger';
+import { PORTAL_URL } from '../store/portal';
+import type { Rng } from '../store/prng';
+import { PURCHASE_ORDER_STATUS } from '../books/purchase_orders';
+import { QUOTE_STATUS } from '../books/quote_conversion';
+import { nextDate, RECURRING_STATUS } from '../books/recurring';
+import type { StoredRecord } from '../store/stored_types';
+import type { WireClient, WireInvitation, WireInvoice, WireRecord } from '../store/wire_types';
 
 // The documents besides invoices: quotes in every status (the converted ones
 // linked to an invoice of their client), credits, recurring invoices that run,

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { PORTAL_URL } from '../portal';
-import { STATIC_DATA } from '../static_data';
-import type { WireClient, WireContact, WireRecord } from '../wire_types';
+import { PORTAL_URL } from '../store/portal';
+import { STATIC_DATA } from '../reference/static_data';
+import type { WireClient, WireContact, WireRecord } from '../store/wire_types';
 
 // The demo company's spending: three vendors that bill in dollars, euros and
 // pounds, their expenses (some to be billed to a client in the client's

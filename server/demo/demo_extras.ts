@@ -1,12 +1,18 @@
 import { createHash } from 'node:crypto';
 
-import { addActivity } from '../activities';
-import { documentTotals } from '../document_figures';
+import { addActivity } from '../books/activities';
+import { documentTotals } from '../books/document_figures';
 import { DEMO_PRECISION } from './demo_documents';
 import { demoNumber } from './demo_documents';
 import { pdfDocument, pngImage } from './demo_files';
-import type { StoredFile, StoredRecord } from '../stored_types';
-import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from '../wire_types';
+import type { StoredFile, StoredRecord } from '../store/stored_types';
+import type {
+  WireClient,
+  WireInvoice,
+  WireLineItem,
+  WireProduct,
+  WireRecord,
+} from '../store/wire_types';
 
 // What the generated ledger adds to a company for the screens that show more
 // than lists: client groups, documents on a few clients and a product (an

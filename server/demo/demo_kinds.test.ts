@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { KINDS } from '../kinds';
-import { documentTotals } from '../document_figures';
-import { PRICED_COLLECTIONS, settleBooks } from '../ledger';
+import { KINDS } from '../kinds/kinds';
+import { documentTotals } from '../books/document_figures';
+import { PRICED_COLLECTIONS, settleBooks } from '../books/ledger';
 import { DEMO_PRECISION } from './demo_documents';
-import { MEMBERSHIPS_COLLECTION } from '../membership';
+import { MEMBERSHIPS_COLLECTION } from '../accounts/membership';
 import { demoIds } from '../demo_test_support';
-import { CompanyData } from '../store';
-import type { StoredRecord } from '../stored_types';
+import { CompanyData } from '../store/store';
+import type { StoredRecord } from '../store/stored_types';
 import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from './demo_users';
 import {
   DATA_SIZES,

@@ -1,4 +1,4 @@
-import type { WireClient, WireRecord } from '../wire_types';
+import type { WireClient, WireRecord } from '../store/wire_types';
 
 // The demo's projects: a few for the first clients, each with a budget of
 // hours and a task rate, one of them finished and archived, and one without

@@ -1,4 +1,4 @@
-import type { WireRecord } from '../wire_types';
+import type { WireRecord } from '../store/wire_types';
 
 // The demo company's bank transaction rules: one for each demo vendor's
 // withdrawals, giving them the vendor and its usual expense category, and one

@@ -1,4 +1,4 @@
-import { DataStore } from '../store';
+import { DataStore } from '../store/store';
 import { type DemoAccountOptions, generateDemoAccounts } from './generator';
 
 /** A store of the generated demo accounts: what the local server serves unless given its own. */

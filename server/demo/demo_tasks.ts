@@ -1,4 +1,4 @@
-import type { WireClient, WireRecord } from '../wire_types';
+import type { WireClient, WireRecord } from '../store/wire_types';
 
 // The demo company's tasks: a few per featured client and one of no client,
 // spread over the board's columns, with time logs of every shape the screens

@@ -1,7 +1,7 @@
-import type { StoredMembership } from '../membership';
-import { encodeId } from '../prng';
-import type { Rng } from '../prng';
-import type { WireUser } from '../wire_types';
+import type { StoredMembership } from '../accounts/membership';
+import { encodeId } from '../store/prng';
+import type { Rng } from '../store/prng';
+import type { WireUser } from '../store/wire_types';
 import { FIRST_NAMES, LAST_NAMES } from './demo_words';
 
 // The demo company's other users: one who signs in with a few record rights

@@ -1,5 +1,5 @@
-import type { Rng } from '../prng';
-import type { WireClient } from '../wire_types';
+import type { Rng } from '../store/prng';
+import type { WireClient } from '../store/wire_types';
 import type { WireProject } from './demo_projects';
 import { type Entry, timeLog, type WireTask } from './demo_tasks';
 

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { documentPrecision } from '../document_figures';
-import { KINDS } from '../kinds';
+import { documentPrecision } from '../books/document_figures';
+import { KINDS } from '../kinds/kinds';
 import {
   clientBalances,
   clientLedger,
   PRICED_COLLECTIONS,
   settleBooks,
   settleDocument,
-} from '../ledger';
+} from '../books/ledger';
 import { demoIds } from '../demo_test_support';
-import type { StoredRecord } from '../stored_types';
-import { fieldErrors } from '../wire_fields';
-import type { WireClient } from '../wire_types';
+import type { StoredRecord } from '../store/stored_types';
+import { fieldErrors } from '../checks/wire_fields';
+import type { WireClient } from '../store/wire_types';
 import { demoStore } from './demo_store';
 
 import {

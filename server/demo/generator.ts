@@ -29,13 +29,13 @@ import { demoExtras } from './demo_extras';
 import type { LinkedTask, WireProject } from './demo_projects';
 import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
-import { PORTAL_URL } from '../portal';
-import { documentTotals } from '../document_figures';
-import { settleBooks } from '../ledger';
-import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../membership';
-import { encodeId, Rng } from '../prng';
-import { CompanyData } from '../store';
-import type { StoredFile } from '../stored_types';
+import { PORTAL_URL } from '../store/portal';
+import { documentTotals } from '../books/document_figures';
+import { settleBooks } from '../books/ledger';
+import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../accounts/membership';
+import { encodeId, Rng } from '../store/prng';
+import { CompanyData } from '../store/store';
+import type { StoredFile } from '../store/stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -47,7 +47,7 @@ import type {
   WireRecord,
   WireTaxData,
   WireUser,
-} from '../wire_types';
+} from '../store/wire_types';
 
 export type DataSize = 'small' | 'medium' | 'large';
 

@@ -1,7 +1,7 @@
 // The clients of the local server's generic endpoints: their row of the kind
 // table.
 
-import { keptContacts } from '../contacts';
+import { keptContacts } from '../books/contacts';
 import {
   type KindSpec,
   CLIENT_BALANCE_KEYS,
@@ -12,9 +12,9 @@ import {
   keepSettingsSecrets,
   settingsAnswer,
   withDocuments,
-} from '../kind_parts';
-import { BOOKS_READ_RIGHTS, clientLedger } from '../ledger';
-import { WIRE_FIELDS } from '../wire_fields';
+} from '../kinds/kind_parts';
+import { BOOKS_READ_RIGHTS, clientLedger } from '../books/ledger';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/clients',

@@ -11,8 +11,8 @@ import {
   MARK_PAID_RIGHTS,
   settled,
   SETTLED_KEYS,
-} from '../kind_parts';
-import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+} from '../kinds/kind_parts';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/credits',

@@ -1,10 +1,10 @@
 // The documents of the local server's generic endpoints: their row of the kind
 // table.
 
-import { mailDocuments, renameFiles, syncParents } from '../document_parents';
-import { safeFileName } from '../file_names';
-import { type KindSpec, unchanged } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import { mailDocuments, renameFiles, syncParents } from '../books/document_parents';
+import { safeFileName } from '../files/file_names';
+import { type KindSpec, unchanged } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/documents',

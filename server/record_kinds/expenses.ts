@@ -1,9 +1,9 @@
 // The expenses of the local server's generic endpoints: their row of the kind
 // table.
 
-import { BILLED_BY_KEY } from '../billing_links';
-import { type KindSpec, documentRefs, expenseFields } from '../kind_parts';
-import { EXPENSE_OPTIONAL_FIELDS } from '../wire_fields';
+import { BILLED_BY_KEY } from '../books/billing_links';
+import { type KindSpec, documentRefs, expenseFields } from '../kinds/kind_parts';
+import { EXPENSE_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/expenses',

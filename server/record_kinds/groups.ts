@@ -1,8 +1,13 @@
 // The groups of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, keepSettingsSecrets, settingsAnswer, withDocuments } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import {
+  type KindSpec,
+  keepSettingsSecrets,
+  settingsAnswer,
+  withDocuments,
+} from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/group_settings',

@@ -10,7 +10,7 @@ import {
   REPOSITORY_ROOT,
 } from '../../scripts/generate_kind_indexes';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import { KINDS } from '../kinds';
+import { KINDS } from '../kinds/kinds';
 
 // A row's file that its index does not list would leave the kind out of
 // every endpoint without a word; each is listed once, by one line.

@@ -13,8 +13,8 @@ import {
   settled,
   unchanged,
   SETTLED_KEYS,
-} from '../kind_parts';
-import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+} from '../kinds/kind_parts';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/invoices',

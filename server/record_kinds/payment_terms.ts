@@ -1,8 +1,8 @@
 // The payment terms of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/payment_terms',

@@ -1,9 +1,9 @@
 // The payments of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, withDocuments } from '../kind_parts';
-import { applyPayment, mailReceipt } from '../payment_apply';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec, withDocuments } from '../kinds/kind_parts';
+import { applyPayment, mailReceipt } from '../books/payment_apply';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/payments',

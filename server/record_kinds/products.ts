@@ -1,8 +1,8 @@
 // The products of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, setTaxId, withDocuments } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec, setTaxId, withDocuments } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/products',

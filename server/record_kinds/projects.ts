@@ -1,9 +1,9 @@
 // The projects of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, withDocuments } from '../kind_parts';
-import { projectHours } from '../projects';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec, withDocuments } from '../kinds/kind_parts';
+import { projectHours } from '../books/projects';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/projects',

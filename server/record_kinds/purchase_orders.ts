@@ -9,14 +9,14 @@ import {
   invoiceFields,
   settled,
   SETTLED_KEYS,
-} from '../kind_parts';
+} from '../kinds/kind_parts';
 import {
   acceptPurchaseOrder,
   addToInventory,
   cancelPurchaseOrder,
   convertToExpense,
-} from '../purchase_orders';
-import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+} from '../books/purchase_orders';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/purchase_orders',

@@ -9,9 +9,13 @@ import {
   invoiceFields,
   settled,
   SETTLED_KEYS,
-} from '../kind_parts';
-import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from '../quote_conversion';
-import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+} from '../kinds/kind_parts';
+import {
+  approveQuote,
+  convertQuoteToInvoice,
+  convertQuoteToProject,
+} from '../books/quote_conversion';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/quotes',

@@ -1,10 +1,10 @@
 // The recurring expenses of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, documentRefs, expenseFields } from '../kind_parts';
-import { startRecurring, stopRecurring } from '../recurring';
-import { recurringExpenseDates } from '../recurring_expenses';
-import { EXPENSE_OPTIONAL_FIELDS } from '../wire_fields';
+import { type KindSpec, documentRefs, expenseFields } from '../kinds/kind_parts';
+import { startRecurring, stopRecurring } from '../books/recurring';
+import { recurringExpenseDates } from '../books/recurring_expenses';
+import { EXPENSE_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/recurring_expenses',

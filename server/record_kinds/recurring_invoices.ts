@@ -8,7 +8,7 @@ import {
   invoiceFields,
   SETTLED_KEYS,
   settled,
-} from '../kind_parts';
+} from '../kinds/kind_parts';
 import {
   increasePrices,
   recurringDates,
@@ -16,8 +16,8 @@ import {
   startRecurring,
   stopRecurring,
   updatePrices,
-} from '../recurring';
-import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+} from '../books/recurring';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/recurring_invoices',

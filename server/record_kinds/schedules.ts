@@ -1,9 +1,9 @@
 // The schedules of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec } from '../kind_parts';
-import { checkSchedule } from '../schedules';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec } from '../kinds/kind_parts';
+import { checkSchedule } from '../books/schedules';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/task_schedulers',

@@ -1,9 +1,9 @@
 // The tasks of the local server's generic endpoints: their row of the kind
 // table.
 
-import { BILLED_BY_KEY } from '../billing_links';
-import { type KindSpec, startTask, stopTask, withDocuments } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import { BILLED_BY_KEY } from '../books/billing_links';
+import { type KindSpec, startTask, stopTask, withDocuments } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/tasks',

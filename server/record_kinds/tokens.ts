@@ -1,10 +1,10 @@
 // The tokens of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, COMMON_ACTIONS } from '../kind_parts';
-import { maskToken } from '../store';
-import { TOKENS_COLLECTION } from '../stored_types';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec, COMMON_ACTIONS } from '../kinds/kind_parts';
+import { maskToken } from '../store/store';
+import { TOKENS_COLLECTION } from '../store/stored_types';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/tokens',

@@ -1,9 +1,9 @@
 // The transaction rules of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec } from '../kind_parts';
-import { checkTransactionRule } from '../transaction_rules';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec } from '../kinds/kind_parts';
+import { checkTransactionRule } from '../books/transaction_rules';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/bank_transaction_rules',

@@ -1,9 +1,13 @@
 // The transactions of the local server's generic endpoints: their row of the kind
 // table.
 
-import { convertMatchedTransaction, convertRights, unlinkTransaction } from '../bank_transactions';
-import { type KindSpec } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import {
+  convertMatchedTransaction,
+  convertRights,
+  unlinkTransaction,
+} from '../books/bank_transactions';
+import { type KindSpec } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/bank_transactions',

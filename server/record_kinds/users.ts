@@ -1,9 +1,9 @@
 // The users of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec } from '../kind_parts';
-import { guardUserWrite, membershipFlags, storeMembership } from '../membership';
-import { WIRE_FIELDS } from '../wire_fields';
+import { type KindSpec } from '../kinds/kind_parts';
+import { guardUserWrite, membershipFlags, storeMembership } from '../accounts/membership';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/users',

@@ -1,9 +1,9 @@
 // The vendors of the local server's generic endpoints: their row of the kind
 // table.
 
-import { keptContacts } from '../contacts';
-import { type KindSpec, checkVendor, displayName, withDocuments } from '../kind_parts';
-import { WIRE_FIELDS } from '../wire_fields';
+import { keptContacts } from '../books/contacts';
+import { type KindSpec, checkVendor, displayName, withDocuments } from '../kinds/kind_parts';
+import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
   path: '/vendors',

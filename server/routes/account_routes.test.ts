@@ -7,7 +7,7 @@ import {
   OTP_USER_EMAIL,
 } from '../demo/generator';
 import type { RunningServer } from '../server';
-import { MAX_COMPANIES } from '../store';
+import { MAX_COMPANIES } from '../store/store';
 import { apiCall, signIn, startTestServer } from '../test_support';
 
 interface Membership {

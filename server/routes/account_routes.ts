@@ -1,25 +1,25 @@
 import { randomBytes } from 'node:crypto';
 
-import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { checkedCompanySave } from '../company_checks';
+import { requireCompany, requirePassword, secretAttempts } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { checkedCompanySave } from '../checks/company_checks';
 import {
   accountJson,
   companyJson,
   issueSessionToken,
   membershipJson,
   staticJson,
-} from '../company_json';
+} from '../access/company_json';
 import { referenceRecords } from '../demo/generator';
-import { withStoredSecrets } from '../mail_secrets';
-import { multipartPut, takeLogo, withLogo } from '../logos';
-import { copyMemberships, requireAdmin } from '../membership';
+import { withStoredSecrets } from '../mail/mail_secrets';
+import { multipartPut, takeLogo, withLogo } from '../documents/logos';
+import { copyMemberships, requireAdmin } from '../accounts/membership';
 import { keepUploadedDocuments, MAX_FILES_PER_UPLOAD } from './record_routes';
-import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { ApiRouter } from '../router';
-import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store';
-import type { WireCompany } from '../wire_types';
+import { ApiError } from '../checks/api_error';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import type { ApiRouter } from '../http/router';
+import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store/store';
+import type { WireCompany } from '../store/wire_types';
 
 // Sign-in, refresh, sign-out, password reset and the account's companies:
 //   POST   /login                 {"email", "password", "one_time_password"}

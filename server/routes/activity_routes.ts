@@ -1,13 +1,13 @@
-import { ownEntry } from '../table_lookup';
-import { addActivity } from '../activities';
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { MAX_TEXT_LENGTH } from '../wire_fields';
-import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS } from '../kinds';
-import type { StoredRecord } from '../stored_types';
-import type { ApiRouter } from '../router';
+import { ownEntry } from '../store/table_lookup';
+import { addActivity } from '../books/activities';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { MAX_TEXT_LENGTH } from '../checks/wire_fields';
+import { ApiError } from '../checks/api_error';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS } from '../kinds/kinds';
+import type { StoredRecord } from '../store/stored_types';
+import type { ApiRouter } from '../http/router';
 
 // A user's comment on a record, kept in the record's activities:
 //   POST /activities/notes   {"entity": plural kind, "entity_id", "notes"}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../membership';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membership';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 

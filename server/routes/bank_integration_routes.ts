@@ -1,14 +1,19 @@
-import { ownEntry } from '../table_lookup';
-import { ApiError } from '../api_error';
-import { companyToday } from '../company_day';
-import { requireCompany } from '../auth_checks';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { escapeHtml, peekOneTimeToken, takeOneTimeToken, tokenPage } from '../one_time_tokens';
-import { textOf } from '../text_checks';
-import type { ApiRouter } from '../router';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
-import { applyTransactionRules } from '../transaction_rule_apply';
+import { ownEntry } from '../store/table_lookup';
+import { ApiError } from '../checks/api_error';
+import { companyToday } from '../books/company_day';
+import { requireCompany } from '../accounts/auth_checks';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import {
+  escapeHtml,
+  peekOneTimeToken,
+  takeOneTimeToken,
+  tokenPage,
+} from '../accounts/one_time_tokens';
+import { textOf } from '../checks/text_checks';
+import type { ApiRouter } from '../http/router';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+import { applyTransactionRules } from '../books/transaction_rule_apply';
 
 // The bank connection (list, item, save and bulk of accounts are the record
 // routes of the kind):

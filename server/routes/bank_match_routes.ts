@@ -1,16 +1,16 @@
-import { depositRows } from '../bank_transactions';
-import { clientPrecision } from '../document_figures';
-import { requireCompany } from '../auth_checks';
-import { invalidData, isJsonObject, objectBody } from '../body_checks';
-import { companyToday } from '../company_day';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, type KindSpec, renderRecord } from '../kinds';
-import { includesFor } from '../route_rights';
-import type { ApiRouter } from '../router';
-import { STATIC_DATA } from '../static_data';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
-import { nextUpdatedAt } from '../write_checks';
+import { depositRows } from '../books/bank_transactions';
+import { clientPrecision } from '../books/document_figures';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, isJsonObject, objectBody } from '../checks/body_checks';
+import { companyToday } from '../books/company_day';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
+import { includesFor } from '../access/route_rights';
+import type { ApiRouter } from '../http/router';
+import { STATIC_DATA } from '../reference/static_data';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+import { nextUpdatedAt } from '../checks/write_checks';
 import { createRecord, kindAction } from './record_routes';
 
 // POST /bank_transactions/match {"transactions": [{"id", ...what it is matched to}]}

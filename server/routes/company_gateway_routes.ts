@@ -1,12 +1,17 @@
-import { ownEntry } from '../table_lookup';
-import { ApiError } from '../api_error';
-import { requireCompany, requirePassword } from '../auth_checks';
-import { objectBody, parsedJson } from '../body_checks';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { escapeHtml, issueOneTimeToken, takeOneTimeToken, tokenPage } from '../one_time_tokens';
-import type { ApiRouter } from '../router';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
+import { ownEntry } from '../store/table_lookup';
+import { ApiError } from '../checks/api_error';
+import { requireCompany, requirePassword } from '../accounts/auth_checks';
+import { objectBody, parsedJson } from '../checks/body_checks';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import {
+  escapeHtml,
+  issueOneTimeToken,
+  takeOneTimeToken,
+  tokenPage,
+} from '../accounts/one_time_tokens';
+import type { ApiRouter } from '../http/router';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
 
 // The checks a gateway's view runs against its provider, and the sign-up of
 // a provider whose account the server links (list, item, save and bulk are

@@ -3,15 +3,15 @@
 //                            link's "settings" are kept. A user saves only
 //                            their own settings.
 
-import { requireCompany } from '../auth_checks';
-import { objectBody, objectField } from '../body_checks';
-import { checkedUserSettings } from '../user_settings_checks';
-import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, renderRecord } from '../kinds';
-import type { StoredRecord } from '../stored_types';
-import { membershipFlags, storeUserSettings } from '../membership';
-import type { ApiRouter } from '../router';
+import { requireCompany } from '../accounts/auth_checks';
+import { objectBody, objectField } from '../checks/body_checks';
+import { checkedUserSettings } from '../checks/user_settings_checks';
+import { ApiError } from '../checks/api_error';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS, renderRecord } from '../kinds/kinds';
+import type { StoredRecord } from '../store/stored_types';
+import { membershipFlags, storeUserSettings } from '../accounts/membership';
+import type { ApiRouter } from '../http/router';
 
 const NO_INCLUDES: ReadonlySet<string> = new Set();
 

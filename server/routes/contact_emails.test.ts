@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { signedInServerPerTest } from '../signed_in_server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall } from '../test_support';
 
 // Every address the server mails to or from is one mailbox: a contact's and

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import { readPdf } from '../pdf_text';
+import { readPdf } from '../documents/pdf_text';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 

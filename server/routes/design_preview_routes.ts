@@ -1,8 +1,8 @@
-import { requireCompany } from '../auth_checks';
-import { objectBody } from '../body_checks';
-import { designHtml, designPdf, previewSections, sampleValues } from '../design_preview';
-import type { ApiRequest, ApiResult } from '../http_types';
-import type { ApiRouter } from '../router';
+import { requireCompany } from '../accounts/auth_checks';
+import { objectBody } from '../checks/body_checks';
+import { designHtml, designPdf, previewSections, sampleValues } from '../documents/design_preview';
+import type { ApiRequest, ApiResult } from '../checks/http_types';
+import type { ApiRouter } from '../http/router';
 
 // POST /preview[?html=true]   {"entity_type", "entity_id", "design"}: the design being edited,
 // rendered as a sample invoice: a PDF, or with html=true the page its sections make.

@@ -2,9 +2,9 @@ import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import { readPdf } from '../pdf_text';
+import { readPdf } from '../documents/pdf_text';
 import type { RunningServer } from '../server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall, signIn, startTestServer } from '../test_support';
 
 let server: RunningServer;

@@ -1,12 +1,12 @@
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { designPreviewBody, designPreviewPdf } from '../design_settings';
-import { documentKindNamed } from '../document_kinds';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { requireAdmin } from '../membership';
-import type { ApiRouter } from '../router';
-import type { StoredRecord } from '../stored_types';
-import { KINDS } from '../kinds';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { designPreviewBody, designPreviewPdf } from '../documents/design_settings';
+import { documentKindNamed } from '../books/document_kinds';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { requireAdmin } from '../accounts/membership';
+import type { ApiRouter } from '../http/router';
+import type { StoredRecord } from '../store/stored_types';
+import { KINDS } from '../kinds/kinds';
 import { storeActed } from './record_routes';
 
 // POST /live_design            {"entity_type", "settings_type", "settings", "group_id", "client_id"}:

@@ -3,10 +3,10 @@
 
 import { describe, expect, it } from 'vitest';
 
-import { readPdf } from '../pdf_text';
+import { readPdf } from '../documents/pdf_text';
 import { signedInServerPerTest } from '../signed_in_server';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
 import { apiCall } from '../test_support';
 
 const suite = signedInServerPerTest();

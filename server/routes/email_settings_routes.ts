@@ -1,15 +1,15 @@
-import { ApiError } from '../api_error';
-import { companyToday } from '../company_day';
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { escapeHtml } from '../email_templates';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS } from '../kinds';
-import { DOCUMENT_STATUS } from '../ledger';
-import { MASK } from '../mail_secrets';
-import type { ApiRouter } from '../router';
-import { clientSettings } from '../settings_resolution';
-import type { StoredRecord } from '../stored_types';
+import { ApiError } from '../checks/api_error';
+import { companyToday } from '../books/company_day';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { escapeHtml } from '../mail/email_templates';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS } from '../kinds/kinds';
+import { DOCUMENT_STATUS } from '../books/ledger';
+import { MASK } from '../mail/mail_secrets';
+import type { ApiRouter } from '../http/router';
+import { clientSettings } from '../books/settings_resolution';
+import type { StoredRecord } from '../store/stored_types';
 import { storeActed } from './record_routes';
 
 // POST /smtp/check                  the SMTP settings being edited (saved or not): a test mail

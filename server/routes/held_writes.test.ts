@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type * as AuthChecks from '../auth_checks';
+import type * as AuthChecks from '../accounts/auth_checks';
 import { DEMO_USER_PASSWORD } from '../demo/generator';
-import type * as DocumentPdf from '../document_pdf';
+import type * as DocumentPdf from '../documents/document_pdf';
 import { signedInServerPerTest } from '../signed_in_server';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
 import { apiCall } from '../test_support';
 
 // Writes that await a step of their own (a document's PDF for its mail, the
@@ -26,7 +26,7 @@ const held = vi.hoisted(() => {
   return { gates, started, pass };
 });
 
-vi.mock('../auth_checks', async (original) => {
+vi.mock('../accounts/auth_checks', async (original) => {
   const actual = await original<typeof AuthChecks>();
   return {
     ...actual,
@@ -37,7 +37,7 @@ vi.mock('../auth_checks', async (original) => {
   };
 });
 
-vi.mock('../document_pdf', async (original) => {
+vi.mock('../documents/document_pdf', async (original) => {
   const actual = await original<typeof DocumentPdf>();
   return {
     ...actual,

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { checkUploadFile, MAX_IMPORT_FILE_BYTES } from '../imports';
+import { checkUploadFile, MAX_IMPORT_FILE_BYTES } from '../transfer/imports';
 import { signedInServerPerTest } from '../signed_in_server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody } from '../test_support';
-import { zipFiles } from '../zip';
+import { zipFiles } from '../files/zip';
 
 const suite = signedInServerPerTest();
 

@@ -1,11 +1,17 @@
-import { ApiError, refusalTexts } from '../api_error';
-import { restoreBackup } from '../backup_restore';
-import { ownEntry } from '../table_lookup';
-import { requireCompany } from '../auth_checks';
-import { invalidData, isJsonObject, objectBody, parsedJson } from '../body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../csv';
-import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import { ApiError, refusalTexts } from '../checks/api_error';
+import { restoreBackup } from '../transfer/backup_restore';
+import { ownEntry } from '../store/table_lookup';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, isJsonObject, objectBody, parsedJson } from '../checks/body_checks';
+import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../transfer/csv';
+import {
+  backupOf,
+  exportMail,
+  type ExportOptions,
+  exportOptions,
+  reportCsv,
+} from '../transfer/exports';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import {
   checkBackupSize,
   checkUploadFile,
@@ -24,15 +30,15 @@ import {
   rowContext,
   RowRefusals,
   uploadedParts,
-} from '../imports';
-import { KINDS } from '../kinds';
-import { settleBooks } from '../ledger';
-import { requireAdmin } from '../membership';
-import { withNumberIndex } from '../record_checks';
-import type { StoredRecord } from '../stored_types';
-import type { ApiRouter } from '../router';
-import type { CompanyData } from '../store';
-import { unzipFiles, ZipError } from '../zip';
+} from '../transfer/imports';
+import { KINDS } from '../kinds/kinds';
+import { settleBooks } from '../books/ledger';
+import { requireAdmin } from '../accounts/membership';
+import { withNumberIndex } from '../kinds/record_checks';
+import type { StoredRecord } from '../store/stored_types';
+import type { ApiRouter } from '../http/router';
+import type { CompanyData } from '../store/store';
+import { unzipFiles, ZipError } from '../files/zip';
 import { createRecord } from './record_routes';
 
 // Moving a company's data between files and the server:

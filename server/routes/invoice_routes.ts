@@ -1,26 +1,26 @@
-import { ApiError } from '../api_error';
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
+import { ApiError } from '../checks/api_error';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
 import {
   type DocumentKind,
   documentKindNamed,
   documentKindOf,
   DOCUMENT_KINDS,
-} from '../document_kinds';
-import { documentTitle, type PrintedDocument, printDocuments } from '../document_pdf';
-import { versionOf } from '../document_versions';
-import { eDocumentXml } from '../e_document';
-import { renderEmail, templateNamed } from '../email_templates';
-import { safeFileName } from '../file_names';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { documentOfInvitation, invitationsOf } from '../invitations';
-import { KINDS, type KindSpec, renderRecord } from '../kinds';
-import { includesFor } from '../route_rights';
-import { mailDocument, recipientsOf } from '../outbox';
-import type { ApiRouter } from '../router';
-import type { StoredRecord } from '../stored_types';
-import type { CompanyData } from '../store';
-import { fieldErrors } from '../wire_fields';
+} from '../books/document_kinds';
+import { documentTitle, type PrintedDocument, printDocuments } from '../documents/document_pdf';
+import { versionOf } from '../books/document_versions';
+import { eDocumentXml } from '../documents/e_document';
+import { renderEmail, templateNamed } from '../mail/email_templates';
+import { safeFileName } from '../files/file_names';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { documentOfInvitation, invitationsOf } from '../books/invitations';
+import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
+import { includesFor } from '../access/route_rights';
+import { mailDocument, recipientsOf } from '../mail/outbox';
+import type { ApiRouter } from '../http/router';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+import { fieldErrors } from '../checks/wire_fields';
 import { kindAction, storeActed, storeActedOver } from './record_routes';
 
 // What the document screens ask of the server besides the record endpoints:

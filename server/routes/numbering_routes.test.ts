@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { RunningServer } from '../server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 

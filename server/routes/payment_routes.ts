@@ -1,12 +1,12 @@
-import { ApiError } from '../api_error';
-import { requireCompany } from '../auth_checks';
-import { objectBody } from '../body_checks';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, renderRecord } from '../kinds';
-import { includesFor } from '../route_rights';
-import { mailReceipt, refundPayment } from '../payment_apply';
-import type { ApiRouter } from '../router';
-import type { StoredRecord } from '../stored_types';
+import { ApiError } from '../checks/api_error';
+import { requireCompany } from '../accounts/auth_checks';
+import { objectBody } from '../checks/body_checks';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS, renderRecord } from '../kinds/kinds';
+import { includesFor } from '../access/route_rights';
+import { mailReceipt, refundPayment } from '../books/payment_apply';
+import type { ApiRouter } from '../http/router';
+import type { StoredRecord } from '../store/stored_types';
 import { storeActed } from './record_routes';
 
 // What the payment screens ask of the server besides the record endpoints:

@@ -1,5 +1,5 @@
-import { ok } from '../http_types';
-import type { ApiRouter } from '../router';
+import { ok } from '../checks/http_types';
+import type { ApiRouter } from '../http/router';
 
 /** A public health answer: lets tests and the app see that an API is there. */
 export function registerRoutes(router: ApiRouter): void {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_PASSWORD } from '../demo/generator';
-import { KINDS, type KindSpec } from '../kinds';
+import { KINDS, type KindSpec } from '../kinds/kinds';
 import { signedInServerPerTest } from '../signed_in_server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall } from '../test_support';
-import { COMMON_OPTIONAL_FIELDS, type FieldType, type FieldTypes } from '../wire_fields';
+import { COMMON_OPTIONAL_FIELDS, type FieldType, type FieldTypes } from '../checks/wire_fields';
 
 // What a record body brings in, for every kind of the table: each key of the
 // kind's tables is stored as sent, any other key is dropped at the door.

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import { PARENT_TYPES } from '../document_parents';
-import { KINDS } from '../kinds';
+import { PARENT_TYPES } from '../books/document_parents';
+import { KINDS } from '../kinds/kinds';
 import { MAX_FILES_PER_UPLOAD } from './record_routes';
 import type { RunningServer } from '../server';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
-import type { WireInvoice } from '../wire_types';
-import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../wire_fields';
+import type { WireInvoice } from '../store/wire_types';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../checks/wire_fields';
 
 interface Page {
   data: Record<string, unknown>[];

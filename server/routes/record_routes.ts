@@ -1,22 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
-import { addActivity } from '../activities';
-import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, requiredText, textList, unknownIds } from '../body_checks';
-import { documentKindOf } from '../document_kinds';
-import { PARENT_TYPES } from '../document_parents';
-import { safeFileName } from '../file_names';
-import { imageSize } from '../image_size';
-import { ApiError } from '../api_error';
+import { addActivity } from '../books/activities';
+import { requireCompany, requirePassword } from '../accounts/auth_checks';
+import { invalidData, objectBody, requiredText, textList, unknownIds } from '../checks/body_checks';
+import { documentKindOf } from '../books/document_kinds';
+import { PARENT_TYPES } from '../books/document_parents';
+import { safeFileName } from '../files/file_names';
+import { imageSize } from '../files/image_size';
+import { ApiError } from '../checks/api_error';
 import {
   type ApiRequest,
   type ApiResult,
   ok,
   type RouteHandler,
   type RouteOptions,
-} from '../http_types';
-import type { ActionContext, RecordAction } from '../action_context';
+} from '../checks/http_types';
+import type { ActionContext, RecordAction } from '../store/action_context';
 import {
   COMMON_ACTIONS,
   KINDS,
@@ -24,20 +24,20 @@ import {
   renderRecord,
   TEMPLATE_ACTION,
   unchanged,
-} from '../kinds';
-import type { StoredRecord } from '../stored_types';
-import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../ledger';
-import { listPage } from '../list_query';
-import { carriedOver } from '../record_merge';
-import { takeLogo, withLogo } from '../logos';
-import { keepVersion } from '../document_versions';
-import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../record_checks';
-import type { ApiRouter } from '../router';
-import { includesFor, type KindRole, routesOfKind } from '../route_rights';
-import type { CompanyData } from '../store';
-import { runTemplate } from '../templates';
-import { beyondBoundText, emptyValue } from '../wire_fields';
-import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
+} from '../kinds/kinds';
+import type { StoredRecord } from '../store/stored_types';
+import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../books/ledger';
+import { listPage } from '../http/list_query';
+import { carriedOver } from '../books/record_merge';
+import { takeLogo, withLogo } from '../documents/logos';
+import { keepVersion } from '../books/document_versions';
+import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../kinds/record_checks';
+import type { ApiRouter } from '../http/router';
+import { includesFor, type KindRole, routesOfKind } from '../access/route_rights';
+import type { CompanyData } from '../store/store';
+import { runTemplate } from '../documents/templates';
+import { beyondBoundText, emptyValue } from '../checks/wire_fields';
+import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../checks/write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,

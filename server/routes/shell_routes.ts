@@ -1,7 +1,7 @@
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { ApiRouter } from '../router';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import type { ApiRouter } from '../http/router';
 
 // The requests the shell's own dialogs send:
 //   GET  /health_check                 the server's self-diagnosis

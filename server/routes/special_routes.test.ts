@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import type { StoredRecord } from '../stored_types';
+import type { StoredRecord } from '../store/stored_types';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 

@@ -1,15 +1,15 @@
-import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, objectField, textList, unknownIds } from '../body_checks';
-import { documentsOf, syncParents } from '../document_parents';
-import { ApiError } from '../api_error';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, type KindSpec, renderRecord } from '../kinds';
-import { includesFor } from '../route_rights';
-import { settleBooks } from '../ledger';
-import { requireAdmin, standingOf } from '../membership';
-import type { StoredRecord } from '../stored_types';
-import type { ApiRouter } from '../router';
-import type { CompanyData } from '../store';
+import { requireCompany, requirePassword } from '../accounts/auth_checks';
+import { invalidData, objectBody, objectField, textList, unknownIds } from '../checks/body_checks';
+import { documentsOf, syncParents } from '../books/document_parents';
+import { ApiError } from '../checks/api_error';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
+import { includesFor } from '../access/route_rights';
+import { settleBooks } from '../books/ledger';
+import { requireAdmin, standingOf } from '../accounts/membership';
+import type { StoredRecord } from '../store/stored_types';
+import type { ApiRouter } from '../http/router';
+import type { CompanyData } from '../store/store';
 
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go

@@ -1,15 +1,15 @@
-import { requireCompany } from '../auth_checks';
-import { invalidData, objectBody } from '../body_checks';
-import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { StoredRecord } from '../stored_types';
-import type { ApiRouter } from '../router';
+import { requireCompany } from '../accounts/auth_checks';
+import { invalidData, objectBody } from '../checks/body_checks';
+import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import type { StoredRecord } from '../store/stored_types';
+import type { ApiRouter } from '../http/router';
 import {
   buildStatement,
   STATEMENT_STATUSES,
   type StatementOptions,
   type StatementStatus,
-} from '../statement';
-import { renderStatement } from '../statement_pdf';
+} from '../books/statement';
+import { renderStatement } from '../documents/statement_pdf';
 
 // A client's statement:
 //   POST /client_statement                  the PDF's bytes

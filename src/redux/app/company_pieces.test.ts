@@ -3,9 +3,9 @@ import '../redux_registry';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { companyJson } from '../../../server/company_json';
+import { companyJson } from '../../../server/access/company_json';
 import { generateDemoData } from '../../../server/demo/generator';
-import { DataStore } from '../../../server/store';
+import { DataStore } from '../../../server/store/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
 import { CompanyEntity } from '../../data/models/company_model';

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../../server/demo/generator';
-import { documentKindOf } from '../../../../server/document_kinds';
-import { printDocuments } from '../../../../server/document_pdf';
-import { clientLedger } from '../../../../server/ledger';
-import { extractText } from '../../../../server/pdf_text';
+import { documentKindOf } from '../../../../server/books/document_kinds';
+import { printDocuments } from '../../../../server/documents/document_pdf';
+import { clientLedger } from '../../../../server/books/ledger';
+import { extractText } from '../../../../server/documents/pdf_text';
 import type { RunningServer } from '../../../../server/server';
-import { currencyOf, formatMoney } from '../../../../server/statement';
-import { STATIC_DATA } from '../../../../server/static_data';
-import type { StoredRecord } from '../../../../server/stored_types';
-import type { CompanyData } from '../../../../server/store';
+import { currencyOf, formatMoney } from '../../../../server/books/statement';
+import { STATIC_DATA } from '../../../../server/reference/static_data';
+import type { StoredRecord } from '../../../../server/store/stored_types';
+import type { CompanyData } from '../../../../server/store/store';
 import {
   apiCall,
   exportBody,

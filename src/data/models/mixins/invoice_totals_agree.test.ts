@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { documentTotals } from '../../../../server/document_figures';
+import { documentTotals } from '../../../../server/books/document_figures';
 import { makeInvoice, makeLine } from '../invoice_fixtures';
 
 // The local server stores a document's amount and taxes as it computes them,

@@ -1,0 +1,186 @@
+import { KINDS, renderRecord, type KindSpec } from '../kinds/kinds';
+import type { StoredRecord } from '../store/stored_types';
+import { maskedCompany } from '../mail/mail_secrets';
+import { membershipFlags } from '../accounts/membership';
+import { recordReader } from './route_rights';
+import type { AccountRecord, CompanyData, DataStore } from '../store/store';
+import { STATIC_DATA } from '../reference/static_data';
+import { APP_VERSION } from '../reference/versions';
+import { emptyValue } from '../checks/wire_fields';
+
+// The sign-in and refresh answers: {"data": [membership, ...], "static": {...}},
+// one membership per company of the user, each with its company, user,
+// token, account and settings.
+
+export interface CompanyJsonOptions {
+  /** Unix seconds: only records changed at or after it. 0 sends every record. */
+  readonly updatedAt: number;
+  /**
+   * The user the answer is for: it carries only the records they may read.
+   * None for the administrators' own routes, which carry every record.
+   */
+  readonly readerId?: string;
+}
+
+const NO_INCLUDES: ReadonlySet<string> = new Set();
+
+/**
+ * What a user who may not read a colleague's record still gets of it: the
+ * name that lists and pickers show for the records the colleague made or is
+ * assigned, and whether they are still about. The other fields the app reads
+ * of every user go out empty: no address, phone or token.
+ */
+const COLLEAGUE_KEYS = [
+  'id',
+  'first_name',
+  'last_name',
+  'created_at',
+  'updated_at',
+  'archived_at',
+  'is_deleted',
+] as const;
+
+function colleagueOf(kind: KindSpec, user: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = Object.fromEntries(
+    COLLEAGUE_KEYS.map((key) => [key, user[key]]),
+  );
+  for (const [key, type] of Object.entries(kind.fields)) {
+    if (!(key in kept)) kept[key] = emptyValue(type);
+  }
+  return kept;
+}
+
+/**
+ * The company with its record lists. A large company's big lists are left out:
+ * the client loads them page by page.
+ */
+export function companyJson(
+  company: CompanyData,
+  { updatedAt, readerId }: CompanyJsonOptions,
+): Record<string, unknown> {
+  const reads = readerId === undefined ? () => true : recordReader(company, readerId);
+  // "documents" of a company are its own uploads: the documents of its records
+  // come with those records, so the collection of every document is not sent.
+  const json: Record<string, unknown> = {
+    ...maskedCompany(company.company),
+    documents: company
+      .collection<StoredRecord>('documents')
+      .list()
+      .filter(
+        (document) =>
+          document.parent_type === 'company' &&
+          document.is_deleted !== true &&
+          reads('documents', document),
+      ),
+  };
+  for (const [name, kind] of Object.entries(KINDS)) {
+    if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
+    const records = company
+      .collection<StoredRecord>(kind.collection)
+      .list()
+      .filter((record) => record.updated_at >= updatedAt);
+    json[kind.collection] =
+      kind === KINDS.users
+        ? records.map((record) => {
+            const user = renderRecord(kind, record, NO_INCLUDES, company);
+            return reads(name, record) ? user : colleagueOf(kind, user);
+          })
+        : records
+            .filter((record) => reads(name, record))
+            .map((record) => renderRecord(kind, record, NO_INCLUDES, company));
+  }
+  return json;
+}
+
+/**
+ * The account as the app sees it; `origin` is the address the server answers
+ * on, which the app shows as the client portal's (its invitation links point
+ * there too).
+ */
+export function accountJson(account: AccountRecord, origin: string): Record<string, unknown> {
+  return {
+    id: account.id,
+    key: '',
+    default_url: origin,
+    report_errors: false,
+    latest_version: APP_VERSION,
+    current_version: APP_VERSION,
+    debug_enabled: false,
+    is_docker: false,
+    is_migrated: true,
+    is_hosted: false,
+    is_scheduler_running: true,
+    disable_auto_update: true,
+    default_company_id: account.defaultCompanyId,
+    account_sms_verified: true,
+    upload_extensions: '',
+  };
+}
+
+/** The clear token of a membership goes into this one answer and is never kept. */
+export interface IssuedToken {
+  readonly id: string;
+  readonly token: string;
+  readonly name: string;
+}
+
+export function membershipJson(
+  store: DataStore,
+  company: CompanyData,
+  userId: string,
+  token: IssuedToken,
+  options: CompanyJsonOptions,
+): Record<string, unknown> {
+  const account = store.accountOfUser(userId);
+  const now = store.now();
+  const user = {
+    ...renderRecord(
+      KINDS.users!,
+      (store.userIn(company, userId) ?? { id: userId }) as StoredRecord,
+      NO_INCLUDES,
+      company,
+    ),
+    // Every user here signs in with a password; the app asks for it before protected requests.
+    has_password: store.loginOfUser(userId) !== undefined,
+  };
+  return {
+    ...membershipFlags(company, userId),
+    company: companyJson(company, { ...options, readerId: userId }),
+    user,
+    token: {
+      id: token.id,
+      token: token.token,
+      name: token.name,
+      is_system: true,
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      user_id: userId,
+    },
+    account: account ? accountJson(account, store.origin) : {},
+    kestrova_portal_url: '',
+  };
+}
+
+/** Issues a sign-in token for the user in the company. */
+export function issueSessionToken(
+  store: DataStore,
+  company: CompanyData,
+  userId: string,
+  name: string,
+): IssuedToken {
+  const id = store.nextId();
+  const token = store.issueToken({
+    userId,
+    companyId: company.id,
+    name,
+    session: true,
+    tokenId: id,
+  });
+  return { id, token, name };
+}
+
+export function staticJson(include: boolean): Record<string, unknown> {
+  return include ? STATIC_DATA : {};
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AttemptGuard } from './attempt_limits';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  generateDemoAccounts,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
+import type { RunningServer } from '../server';
+import { DataStore } from '../store/store';
+import { apiCall, type RawResponse, signIn, startTestServer } from '../test_support';
+
+const START = 1_750_000_000;
+const WINDOW = 15 * 60;
+
+let clock = START;
+let server: RunningServer;
+let token = '';
+let companyId = '';
+
+const login = (email: string, password: string, code = '') =>
+  apiCall(server, 'POST', '/login', { body: { email, password, one_time_password: code } });
+
+/** Each way of proving a secret: a wrong try, the right one, and what the wrong one answers. */
+const PROOFS = [
+  {
+    proof: 'the sign-in password',
+    wrong: () => login(DEMO_USER_EMAIL, 'kestrova-dem0'),
+    right: () => login(DEMO_USER_EMAIL, DEMO_USER_PASSWORD),
+    refused: 401,
+  },
+  {
+    proof: 'the one-time password',
+    wrong: () => login(OTP_USER_EMAIL, DEMO_USER_PASSWORD, '000000'),
+    right: () => login(OTP_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE),
+    refused: 401,
+  },
+  {
+    proof: 'the password header',
+    wrong: () =>
+      apiCall(server, 'POST', `/companies/purge_save_settings/${companyId}`, {
+        token,
+        password: 'kestrova-dem0',
+      }),
+    right: () =>
+      apiCall(server, 'POST', `/companies/purge_save_settings/${companyId}`, {
+        token,
+        password: DEMO_USER_PASSWORD,
+      }),
+    refused: 412,
+  },
+] as const;
+
+async function times(count: number, send: () => Promise<RawResponse>): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let i = 0; i < count; i += 1) statuses.push((await send()).status);
+  return statuses;
+}
+
+function expectTooMany(res: RawResponse, retryAfter: number): void {
+  expect(res.status).toBe(429);
+  expect(res.headers['retry-after']).toBe(String(retryAfter));
+  expect(res.json()).toEqual({
+    message: `Too many failed attempts. Try again in ${Math.ceil(retryAfter / 60)} ${
+      retryAfter > 60 ? 'minutes' : 'minute'
+    }.`,
+  });
+}
+
+describe('failed proofs of a secret', () => {
+  beforeEach(async () => {
+    clock = START;
+    const store = new DataStore(generateDemoAccounts({ size: 'small' }), { now: () => clock });
+    server = await startTestServer({ store });
+    const signedIn = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    token = signedIn.tokens[0]!;
+    companyId = signedIn.companyIds[0]!;
+  });
+  afterEach(() => server.close());
+
+  it.each(PROOFS)(
+    '$proof: five failures refuse even the right one until the first ages out',
+    async ({ wrong, right, refused }) => {
+      expect(await times(5, wrong)).toEqual([refused, refused, refused, refused, refused]);
+      expectTooMany(await right(), WINDOW);
+      clock += WINDOW - 1;
+      expectTooMany(await right(), 1);
+      clock += 1;
+      expect((await right()).status).toBe(200);
+    },
+  );
+
+  it.each(PROOFS)('$proof: a success ends the count', async ({ wrong, right, refused }) => {
+    expect(await times(4, wrong)).toEqual([refused, refused, refused, refused]);
+    expect((await right()).status).toBe(200);
+    expect(await times(4, wrong)).toEqual([refused, refused, refused, refused]);
+    expect((await right()).status).toBe(200);
+  });
+
+  it.each(PROOFS)('$proof: tries sent side by side are counted', async ({ wrong, refused }) => {
+    const statuses = (await Promise.all(Array.from({ length: 8 }, wrong))).map((r) => r.status);
+    expect(statuses.filter((s) => s === refused)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(3);
+  });
+
+  it('counts wrong password headers and wrong sign-ins of one account together', async () => {
+    await times(3, PROOFS[2].wrong);
+    await times(2, PROOFS[0].wrong);
+    expectTooMany(await PROOFS[0].right(), WINDOW);
+  });
+
+  it('does not count a sign-in that only lacks its one-time password', async () => {
+    const missing = await times(8, () => login(OTP_USER_EMAIL, DEMO_USER_PASSWORD));
+    expect(missing).toEqual(Array<number>(8).fill(401));
+    expect((await PROOFS[1].right()).status).toBe(200);
+  });
+
+  it('does not let a right password end a count of wrong one-time passwords', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await login(OTP_USER_EMAIL, DEMO_USER_PASSWORD)).status).toBe(401);
+      expect((await PROOFS[1].wrong()).status).toBe(401);
+    }
+    expectTooMany(await PROOFS[1].right(), WINDOW);
+  });
+
+  it('counts unknown addresses as it counts known ones', async () => {
+    const unknown = () => login('nobody@kestrova.example', DEMO_USER_PASSWORD);
+    expect(await times(5, unknown)).toEqual([401, 401, 401, 401, 401]);
+    expectTooMany(await unknown(), WINDOW);
+    expect((await PROOFS[0].right()).status).toBe(200);
+  });
+});
+
+describe('AttemptGuard', () => {
+  let now = START;
+  const guard = () =>
+    new AttemptGuard(() => now, {
+      account: { failures: 2, windowSeconds: 60 },
+      address: { failures: 3, windowSeconds: 60 },
+    });
+  const fail = () => Promise.resolve(false);
+  beforeEach(() => {
+    now = START;
+  });
+
+  it.each([
+    {
+      what: 'one address trying many accounts is refused for any account',
+      tries: ['a@x', 'b@x', 'c@x'].map((account) => ({ account, address: '10.0.0.1' })),
+      next: { account: 'd@x', address: '10.0.0.1' },
+      refused: true,
+    },
+    {
+      what: 'another address is free to try another account',
+      tries: ['a@x', 'b@x', 'c@x'].map((account) => ({ account, address: '10.0.0.1' })),
+      next: { account: 'd@x', address: '10.0.0.2' },
+      refused: false,
+    },
+    {
+      what: 'an account tried from many addresses is refused from any address',
+      tries: ['10.0.0.1', '10.0.0.2'].map((address) => ({ account: 'a@x', address })),
+      next: { account: 'A@X ', address: '10.0.0.3' },
+      refused: true,
+    },
+  ])('$what', async ({ tries, next, refused }) => {
+    const limits = guard();
+    for (const attempt of tries) expect(await limits.verify(attempt, fail)).toBe(false);
+    const answer = limits.verify(next, () => Promise.resolve(true));
+    if (refused) await expect(answer).rejects.toMatchObject({ status: 429 });
+    else await expect(answer).resolves.toBe(true);
+  });
+
+  it('forgets failures older than the window', async () => {
+    const limits = guard();
+    const attempt = { account: 'a@x', address: undefined };
+    await limits.verify(attempt, fail);
+    now += 30;
+    await limits.verify(attempt, fail);
+    now += 30;
+    await expect(limits.verify(attempt, fail)).resolves.toBe(false);
+    await expect(limits.verify(attempt, fail)).rejects.toMatchObject({ retryAfterSeconds: 30 });
+  });
+});

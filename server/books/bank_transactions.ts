@@ -1,0 +1,179 @@
+import type { ActionContext } from '../store/action_context';
+import { clientPrecision, roundMoney } from './document_figures';
+import { settleBooks } from './ledger';
+import { takeNextNumber } from '../store/numbering';
+import { applyPayment } from './payment_apply';
+import { newExpenseRecord } from './purchase_orders';
+import type { StoredRecord } from '../store/stored_types';
+import { nextUpdatedAt } from '../checks/write_checks';
+
+// The bulk actions of bank transactions. "convert_matched" turns a matched
+// transaction into what it was matched to: a deposit into a payment of its
+// invoices, a withdrawal into an expense of its vendor and category.
+// "unlink" takes a converted transaction back to unmatched; the payment or
+// expenses it was converted into stay, no longer linked to it, so nothing
+// the user booked is lost. A transaction the action does not apply to (not
+// matched, not converted, or matched to invoices that cannot take a payment)
+// is left as it is, so the bulk answer holds only the transactions changed
+// and a notice counts exactly those.
+
+export const TRANSACTION_STATUS = { unmatched: '1', matched: '2', converted: '3' } as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+const idsOf = (joined: unknown): string[] => text(joined).split(',').filter(Boolean);
+
+const isDeposit = (transaction: StoredRecord) => transaction.base_type === 'CREDIT';
+
+export interface DepositRow {
+  readonly invoice_id: string;
+  readonly amount: number;
+}
+
+/**
+ * What each invoice takes of a deposit: oldest invoice first (by date, then
+ * in the order named), what it owes, until the deposit is spent. What is left
+ * of the deposit stays unapplied on the payment. Each row is at `precision`,
+ * that of the invoices' currency.
+ */
+export function depositRows(
+  invoices: readonly StoredRecord[],
+  deposit: number,
+  precision: number,
+): DepositRow[] {
+  const oldestFirst = invoices
+    .map((invoice, order) => ({ invoice, order }))
+    .sort((a, b) => text(a.invoice.date).localeCompare(text(b.invoice.date)) || a.order - b.order);
+  let left = roundMoney(deposit, precision);
+  const rows: DepositRow[] = [];
+  for (const { invoice } of oldestFirst) {
+    const amount = roundMoney(Math.min(num(invoice.balance), left), precision);
+    if (amount <= 0) continue;
+    rows.push({ invoice_id: invoice.id, amount });
+    left = roundMoney(left - amount, precision);
+  }
+  return rows;
+}
+
+/**
+ * The invoices a matched deposit pays, with what each takes of it; none when
+ * an invoice is missing or deleted or belongs to another client than the
+ * first, as no one payment could then be made, or when none owes anything.
+ */
+function paidInvoices(
+  transaction: StoredRecord,
+  { company }: ActionContext,
+): { clientId: string; rows: DepositRow[] } | null {
+  const invoices = company.collection<StoredRecord>('invoices');
+  const found = idsOf(transaction.invoice_ids).map((id) => invoices.get(id));
+  if (found.length === 0) return null;
+  const clientId = text(found[0]?.client_id);
+  const named: StoredRecord[] = [];
+  for (const invoice of found) {
+    if (!invoice || invoice.is_deleted === true || text(invoice.client_id) !== clientId) {
+      return null;
+    }
+    named.push(invoice);
+  }
+  const rows = depositRows(named, num(transaction.amount), clientPrecision(company, clientId));
+  return rows.length === 0 ? null : { clientId, rows };
+}
+
+function convertDeposit(transaction: StoredRecord, context: ActionContext): boolean {
+  const paid = paidInvoices(transaction, context);
+  if (paid === null) return false;
+  const { store, company, now } = context;
+  const payment: StoredRecord = {
+    id: store.nextId(),
+    created_at: now,
+    updated_at: now,
+    archived_at: 0,
+    is_deleted: false,
+    client_id: paid.clientId,
+    amount: roundMoney(num(transaction.amount), clientPrecision(company, paid.clientId)),
+    date: text(transaction.date),
+    transaction_reference: text(transaction.description).slice(0, 190),
+    transaction_id: transaction.id,
+    currency_id: text(transaction.currency_id),
+    number: takeNextNumber(company, 'payments', 'payment', now),
+    invoices: paid.rows.map((row) => ({ ...row })),
+    credits: [],
+  };
+  applyPayment(payment, {
+    company,
+    now,
+    userId: text(transaction.user_id),
+    nextId: () => store.nextId(),
+    origin: '',
+  });
+  company.collection<StoredRecord>('payments').put(payment);
+  settleBooks(company, [paid.clientId], now);
+  transaction.payment_id = payment.id;
+  return true;
+}
+
+function convertWithdrawal(transaction: StoredRecord, context: ActionContext): boolean {
+  const expense = newExpenseRecord(context, {
+    vendor_id: text(transaction.vendor_id),
+    category_id: text(transaction.kestrova_category_id),
+    amount: round2(num(transaction.amount)),
+    date: text(transaction.date),
+    currency_id: text(transaction.currency_id),
+    public_notes: text(transaction.description),
+    transaction_id: transaction.id,
+  });
+  transaction.expense_id = expense.id;
+  return true;
+}
+
+/** The rights that converting the transactions needs: a payment's for a deposit, an expense's for a withdrawal. */
+export function convertRights(transactions: readonly StoredRecord[]): string[] {
+  const words = transactions
+    .filter((t) => t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true)
+    .map((t) => (isDeposit(t) ? 'create_payment' : 'create_expense'));
+  return [...new Set(words)];
+}
+
+/** Turns a matched transaction into its payment or expense; any other is left as it is. */
+export function convertMatchedTransaction(transaction: StoredRecord, context: ActionContext): void {
+  if (transaction.status_id !== TRANSACTION_STATUS.matched || transaction.is_deleted === true) {
+    return;
+  }
+  const converted = isDeposit(transaction)
+    ? convertDeposit(transaction, context)
+    : convertWithdrawal(transaction, context);
+  if (converted) transaction.status_id = TRANSACTION_STATUS.converted;
+}
+
+/** The records of `collection` named by `ids` lose their link to the transaction. */
+function release(context: ActionContext, collection: string, ids: readonly string[], id: string) {
+  const records = context.company.collection<StoredRecord>(collection);
+  for (const recordId of ids) {
+    const record = records.get(recordId);
+    if (!record || text(record.transaction_id) !== id) continue;
+    records.put({
+      ...record,
+      transaction_id: '',
+      updated_at: nextUpdatedAt(record, context.now),
+    });
+  }
+}
+
+/** Takes a converted transaction back to unmatched; any other is left as it is. */
+export function unlinkTransaction(transaction: StoredRecord, context: ActionContext): void {
+  if (transaction.status_id !== TRANSACTION_STATUS.converted || transaction.is_deleted === true) {
+    return;
+  }
+  release(context, 'payments', idsOf(transaction.payment_id), transaction.id);
+  release(context, 'expenses', idsOf(transaction.expense_id), transaction.id);
+  Object.assign(transaction, {
+    status_id: TRANSACTION_STATUS.unmatched,
+    payment_id: '',
+    expense_id: '',
+    invoice_ids: '',
+    vendor_id: '',
+    kestrova_category_id: '',
+  });
+}

@@ -1,0 +1,76 @@
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+import { nextUpdatedAt } from '../checks/write_checks';
+
+// Which invoice bills a task or an expense: the one whose line names it by
+// "task_id" or "expense_id". The server keeps the record's "invoice_id" to
+// that invoice, so a billed task reads as invoiced and is not billed twice,
+// and the link goes when the line is removed or the invoice deleted and
+// comes back when it is restored. It is derived with the books, from the
+// invoices of the clients they settle, whatever a body of the task says.
+
+/** The kinds an invoice line bills, with the key of the line that names one. */
+const BILLED_KINDS = [
+  { collection: 'tasks', lineKey: 'task_id' },
+  { collection: 'expenses', lineKey: 'expense_id' },
+] as const;
+
+/** The key of the billed records that the server alone keeps. */
+export const BILLED_BY_KEY = 'invoice_id';
+
+const idOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function linesOf(invoice: StoredRecord): readonly StoredRecord[] {
+  const lines = invoice.line_items;
+  if (!Array.isArray(lines)) return [];
+  return (lines as unknown[]).filter(
+    (line): line is StoredRecord => line !== null && typeof line === 'object',
+  );
+}
+
+/**
+ * Sets each task's and expense's `invoice_id` to the live invoice of the
+ * clients named that bills it, and clears it where it names one of their
+ * invoices that no longer does (deleted, or its line removed). A record
+ * linked to another client's invoice is left as it is. Stores only the
+ * records whose link moved, each at `nextUpdatedAt` of its own time, so that
+ * the next refresh brings it.
+ */
+export function settleBillingLinks(
+  company: CompanyData,
+  clientIds: ReadonlySet<string>,
+  now: number,
+): void {
+  const invoices = [...company.collection<StoredRecord>('invoices')].filter((invoice) =>
+    clientIds.has(idOf(invoice.client_id)),
+  );
+  if (invoices.length === 0) return;
+  const ofClients = new Set(invoices.map((invoice) => invoice.id));
+  for (const { collection, lineKey } of BILLED_KINDS) {
+    // The ids of the live invoices that bill each record, in the invoices' order.
+    const billing = new Map<string, string[]>();
+    for (const invoice of invoices) {
+      if (invoice.is_deleted === true) continue;
+      for (const line of linesOf(invoice)) {
+        const id = idOf(line[lineKey]);
+        if (id === '') continue;
+        const found = billing.get(id);
+        if (!found) billing.set(id, [invoice.id]);
+        else if (!found.includes(invoice.id)) found.push(invoice.id);
+      }
+    }
+    const records = company.collection<StoredRecord>(collection);
+    for (const record of records) {
+      const held = idOf(record[BILLED_BY_KEY]);
+      const billed = billing.get(record.id);
+      // An invoice that bills it already keeps it, though a second one names it too.
+      let wanted = held;
+      if (billed) wanted = billed.includes(held) ? held : billed[0]!;
+      else if (ofClients.has(held)) wanted = '';
+      if (wanted === held) continue;
+      record[BILLED_BY_KEY] = wanted;
+      record.updated_at = nextUpdatedAt(record, now);
+      records.put(record);
+    }
+  }
+}

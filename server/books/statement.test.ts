@@ -1,0 +1,180 @@
+import { PDFDocument } from 'pdf-lib';
+import { describe, expect, it } from 'vitest';
+
+import type { StoredRecord } from '../store/stored_types';
+import {
+  buildStatement,
+  formatMoney,
+  type StatementOptions,
+  type StatementStatus,
+} from './statement';
+import { renderStatement } from '../documents/statement_pdf';
+import { CompanyData } from '../store/store';
+import type { WireCompany } from '../store/wire_types';
+
+const record = (id: string, fields: Record<string, unknown>): StoredRecord => ({
+  id,
+  created_at: 0,
+  updated_at: 0,
+  archived_at: 0,
+  is_deleted: false,
+  ...fields,
+});
+
+const invoice = (id: string, date: string, status: string, amount: number, balance: number) =>
+  record(id, {
+    client_id: 'c1',
+    number: id,
+    date,
+    due_date: date,
+    status_id: status,
+    amount,
+    balance,
+  });
+
+const client = record('c1', {
+  name: 'Ölund & Söhne 東京',
+  number: '0007',
+  settings: {},
+  contacts: [],
+});
+
+function company(extra: Record<string, StoredRecord[]> = {}): CompanyData {
+  return new CompanyData(
+    { id: 'co', settings: { name: 'Kestrel', currency_id: '1' } } as unknown as WireCompany,
+    {
+      clients: [client],
+      invoices: [
+        invoice('I1', '2026-01-10', '2', 100, 100),
+        invoice('I2', '2026-02-01', '4', 50, 0),
+        invoice('I3', '2026-02-15', '3', 80, 30),
+        invoice('I4', '2026-02-20', '1', 70, 70),
+        invoice('I5', '2025-06-01', '2', 40, 40),
+        { ...invoice('I6', '2026-02-21', '2', 9, 9), client_id: 'other' },
+        { ...invoice('I7', '2026-02-22', '2', 9, 9), is_deleted: true },
+      ],
+      ...extra,
+    },
+  );
+}
+
+const options = (overrides: Partial<StatementOptions> = {}): StatementOptions => ({
+  startDate: '2026-01-01',
+  endDate: '2026-03-31',
+  status: 'all',
+  showPayments: false,
+  showCredits: false,
+  showAging: false,
+  ...overrides,
+});
+
+describe('buildStatement', () => {
+  it.each<{ status: StatementStatus; numbers: string[]; due: number }>([
+    { status: 'all', numbers: ['I1', 'I2', 'I3'], due: 130 },
+    { status: 'paid', numbers: ['I2'], due: 0 },
+    { status: 'unpaid', numbers: ['I1', 'I3'], due: 130 },
+  ])(
+    'lists the $status invoices of the period, not drafts nor others',
+    ({ status, numbers, due }) => {
+      const statement = buildStatement(company(), client, options({ status }));
+      expect(statement.invoices.map((l) => l.number)).toEqual(numbers);
+      expect(statement.balanceDue).toBe(due);
+      expect(statement.payments).toBeUndefined();
+    },
+  );
+
+  it('adds the payments, credits and aging only when asked', () => {
+    const data = company({
+      payments: [
+        record('P1', {
+          client_id: 'c1',
+          number: 'P1',
+          date: '2026-02-02',
+          amount: 50,
+          refunded: 10,
+        }),
+        record('P2', { client_id: 'c1', number: 'P2', date: '2025-02-02', amount: 5 }),
+      ],
+      credits: [
+        record('C1', {
+          client_id: 'c1',
+          number: 'C1',
+          date: '2026-03-01',
+          status_id: '2',
+          amount: 20,
+          balance: 20,
+        }),
+        record('C2', {
+          client_id: 'c1',
+          number: 'C2',
+          date: '2026-03-01',
+          status_id: '1',
+          amount: 5,
+          balance: 5,
+        }),
+      ],
+    });
+    const statement = buildStatement(
+      data,
+      client,
+      options({ showPayments: true, showCredits: true, showAging: true }),
+    );
+    expect(statement.payments).toEqual([
+      { number: 'P1', date: '2026-02-02', reference: '', amount: 40 },
+    ]);
+    expect(statement.credits?.map((c) => c.number)).toEqual(['C1']);
+    // At 2026-03-31: I1 is 80 days overdue, I3 44 days, I5 (before the period) 303 days.
+    expect(statement.aging?.map((b) => b.amount)).toEqual([0, 30, 100, 0, 40]);
+  });
+
+  it("takes the client's own currency over the company's", () => {
+    const euro = { ...client, settings: { currency_id: '3' } };
+    expect(buildStatement(company(), euro, options()).currency.code).toBe('EUR');
+    expect(buildStatement(company(), client, options()).currency.code).toBe('USD');
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    { amount: 1234.5, code: 'USD', text: '$1,234.50' },
+    { amount: -5, code: 'EUR', text: '-€5,00' },
+    { amount: 1_000_000, code: 'EUR', text: '€1.000.000,00' },
+  ])('$amount in $code is $text', ({ amount, code, text }) => {
+    const currency = buildStatement(
+      company(),
+      { ...client, settings: { currency_id: code === 'EUR' ? '3' : '1' } },
+      options(),
+    ).currency;
+    expect(formatMoney(amount, currency)).toBe(text);
+  });
+});
+
+describe('renderStatement', () => {
+  it('makes a PDF that names the client, whatever characters its name holds', async () => {
+    const data = company();
+    const chosen = options({ showAging: true, showPayments: true, showCredits: true });
+    const bytes = await renderStatement(
+      data,
+      client,
+      chosen,
+      buildStatement(data, client, chosen),
+      0,
+    );
+    const pdf = await PDFDocument.load(bytes);
+    expect(pdf.getTitle()).toBe('Statement Ölund & Söhne 東京');
+    expect(pdf.getPageCount()).toBe(1);
+  });
+
+  it('goes on to more pages when the invoices do not fit on one', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => invoice(`N${i}`, '2026-02-01', '2', 1, 1));
+    const data = company({ invoices: many });
+    const bytes = await renderStatement(
+      data,
+      client,
+      options(),
+      buildStatement(data, client, options()),
+      0,
+    );
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,71 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { ErrorBody } from './api_error';
+import type { MultipartForm } from './multipart';
+import type { DataStore, TokenInfo } from '../store/store';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const HTTP_METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+/** What a route handler receives. */
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  /** The path below the API prefix, as sent (not decoded), e.g. "/clients/abc". */
+  readonly path: string;
+  /** Path parameters of the route's pattern, percent-decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  /** Header names are lower case, as Node gives them. */
+  readonly headers: IncomingHttpHeaders;
+  /** The body decoded from JSON; undefined when there was none or it was not JSON. */
+  readonly body: unknown;
+  /** The raw body, for uploads and other non-JSON bodies. */
+  readonly rawBody: Buffer;
+  /** The parsed form of a multipart body, on routes that take one. */
+  readonly form?: MultipartForm;
+  readonly store: DataStore;
+  /** The client's IP address, as the connection gives it. */
+  readonly remoteAddress?: string;
+  /** The token's owner; undefined only on public routes. */
+  readonly auth: TokenInfo | undefined;
+}
+
+/** A JSON answer, or raw bytes (for files) when `bytes` is given. */
+export interface ApiResult {
+  readonly status: number;
+  readonly body?: unknown;
+  readonly bytes?: Uint8Array;
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export type RouteHandler = (request: ApiRequest) => ApiResult | Promise<ApiResult>;
+
+export interface RouteOptions {
+  /** Answer without an API token (health checks, sign-in). Default false. */
+  readonly public?: boolean;
+  /**
+   * The body the route takes: JSON (the default), a multipart form (uploads),
+   * or either, told apart by the content type.
+   */
+  readonly body?: 'json' | 'multipart' | 'json_or_multipart';
+  /**
+   * The largest multipart body the route takes, above the server's bound of
+   * uploads: a route that takes a company's own files takes them whole.
+   */
+  readonly maxUploadBytes?: number;
+}
+
+export function ok(data: unknown, status = 200): ApiResult {
+  return { status, body: data };
+}
+
+export function errorResult(
+  status: number,
+  message: string,
+  errors?: Record<string, string[]>,
+): ApiResult {
+  const body: ErrorBody = errors ? { message, errors } : { message };
+  return { status, body };
+}

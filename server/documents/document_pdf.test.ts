@@ -1,0 +1,307 @@
+import { describe, expect, it } from 'vitest';
+
+import { extractText, readPdf } from './pdf_text';
+import { signedInServerPerTest } from '../signed_in_server';
+import { STATIC_DATA } from '../reference/static_data';
+import { apiCall, rawRequest } from '../test_support';
+
+// An invoice's PDF through the server's own invitation link: its totals are
+// listed so that a reader can add them up, as the document's totals on screen
+// are.
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+
+async function json<T = Json>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await apiCall(suite.server, method, path, { token: suite.token, body });
+  if (res.status !== 200) throw new Error(`${method} ${path}: ${res.status} ${res.text}`);
+  return (res.json() as { data: T }).data;
+}
+
+/** The texts of the invoice's PDF as its client downloads it. */
+async function pdfTexts(invoice: { invitations: { link: string }[] }): Promise<readonly string[]> {
+  const link = new URL(invoice.invitations[0]!.link).pathname;
+  const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+    headers: { 'X-API-Token': suite.token },
+  });
+  expect(res.status, res.text.slice(0, 200)).toBe(200);
+  return (await readPdf(res.bytes)).texts;
+}
+
+/** The figure printed after each label, in the order of the labels. */
+function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
+  return labels.map((label) => {
+    // The totals come after the lines, whose head may hold the same word ("Discount").
+    const at = texts.lastIndexOf(label);
+    expect(at, `"${label}" is printed`).toBeGreaterThanOrEqual(0);
+    return Number(texts[at + 1]!.replace(/[$,]/g, ''));
+  });
+}
+
+describe('the totals of an invoice PDF', () => {
+  it('list the subtotal, the discount, each tax, the surcharge, the total, the paid part and the balance, which add up', async () => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Totals Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@totals.example', send_email: true }],
+    });
+    // 200 + 50 less 10 %: VAT 20 % on 180 and 45, eco levy 5 % on 45, and 15 carriage untaxed.
+    const invoice = await json<{ id: string; amount: number; invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      {
+        client_id: client.id,
+        discount: 10,
+        is_amount_discount: false,
+        custom_surcharge1: 15,
+        custom_surcharge_tax1: false,
+        line_items: [
+          { product_key: 'Widget', cost: 100, quantity: 2, tax_name1: 'VAT', tax_rate1: 20 },
+          {
+            product_key: 'Fitting',
+            cost: 50,
+            quantity: 1,
+            tax_name1: 'VAT',
+            tax_rate1: 20,
+            tax_name2: 'Eco levy',
+            tax_rate2: 5,
+          },
+        ],
+      },
+    );
+    expect(invoice.amount).toBe(287.25);
+    await json('POST', '/payments', {
+      client_id: client.id,
+      amount: 100,
+      invoices: [{ invoice_id: invoice.id, amount: 100 }],
+    });
+
+    const texts = await pdfTexts(invoice);
+    const labels = [
+      'Subtotal',
+      'Discount 10%',
+      'VAT 20%',
+      'Eco levy 5%',
+      'Surcharge 1',
+      'Total',
+      'Paid to date',
+      'Balance due',
+    ];
+    expect(texts.filter((one) => labels.includes(one))).toEqual(labels);
+    const [subtotal, discount, vat, levy, surcharge, total, paid, balance] = figuresAfter(
+      texts,
+      labels,
+    );
+    expect([subtotal, discount, vat, levy, surcharge, total, paid, balance]).toEqual([
+      250, -25, 45, 2.25, 15, 287.25, 100, 187.25,
+    ]);
+    expect(subtotal! + discount! + vat! + levy! + surcharge!).toBeCloseTo(total!, 10);
+    expect(total! - paid!).toBeCloseTo(balance!, 10);
+    // No line has a discount of its own, so no column stands empty for one.
+    expect(texts).not.toContain('Discount');
+  });
+
+  it.each([
+    { name: 'a percentage', isAmount: false, lineDiscount: 5, discount: 10, shown: '5%' },
+    {
+      name: 'an amount',
+      isAmount: true,
+      lineDiscount: 25,
+      discount: 51.5,
+      shown: '$25.00',
+    },
+  ])(
+    'give a line discount of $name a column that explains its line total',
+    async ({ isAmount, lineDiscount, discount, shown }) => {
+      const client = await json<{ id: string }>('POST', '/clients', {
+        name: 'Line Discounts Ltd',
+        contacts: [{ first_name: 'Ada', email: 'ada@lines.example', send_email: true }],
+      });
+      // 2 × 250 less the line's discount is 475, and 40 more is 515; 10 % off it leaves 463.50.
+      const invoice = await json<{ amount: number; invitations: { link: string }[] }>(
+        'POST',
+        '/invoices?mark_sent=true',
+        {
+          client_id: client.id,
+          discount,
+          is_amount_discount: isAmount,
+          tax_name1: 'Sales Tax',
+          tax_rate1: 8.25,
+          line_items: [
+            { product_key: 'Audit', cost: 250, quantity: 2, discount: lineDiscount },
+            { product_key: 'Filing', cost: 40, quantity: 1 },
+          ],
+        },
+      );
+      const texts = await pdfTexts(invoice);
+      const header = ['Unit cost', 'Quantity', 'Discount', 'Line total'];
+      const start = texts.indexOf('Unit cost');
+      expect(texts.slice(start, start + header.length)).toEqual(header);
+      const row = (key: string) => texts.slice(texts.indexOf(key) + 1, texts.indexOf(key) + 5);
+      expect(row('Audit')).toEqual(['$250.00', '2', shown, '$475.00']);
+      // A line without a discount leaves its cell empty: its next text is its line total.
+      expect(row('Filing').slice(0, 3)).toEqual(['$40.00', '1', '$40.00']);
+      const labels = [
+        'Subtotal',
+        isAmount ? 'Discount' : 'Discount 10%',
+        'Sales Tax 8.25%',
+        'Total',
+      ];
+      expect(figuresAfter(texts, labels)).toEqual([515, -51.5, 38.24, 501.74]);
+    },
+  );
+});
+
+describe('the lines of a document PDF', () => {
+  it.each([
+    {
+      code: 'JPY',
+      lines: [
+        ['Widgets', 1234.5, 1.5],
+        ['Crates', 9999.5, 1],
+        ['Straps', 333.3, 1.5],
+      ],
+      printed: [
+        ['1,234.5', '1.5', '1,852'],
+        ['9,999.5', '1', '10,000'],
+        ['333.3', '1.5', '500'],
+      ],
+      totals: [12352, 1235, 13587],
+    },
+    {
+      code: 'KWD',
+      lines: [['Widgets', 1.2345, 3]],
+      printed: [['1.2345', '3', '3.704']],
+      totals: [3.704, 0.278, 3.982],
+    },
+  ] as const)(
+    'in $code print each unit cost and quantity as entered and each amount at the precision',
+    async ({ code, lines, printed, totals }) => {
+      const currency = STATIC_DATA.currencies.find((one) => one.code === code)!;
+      const client = await json<{ id: string }>('POST', '/clients', {
+        name: `Precision ${code}`,
+        settings: { currency_id: currency.id },
+        contacts: [{ first_name: 'Ada', email: 'ada@precision.example', send_email: true }],
+      });
+      const invoice = await json<{ invitations: { link: string }[] }>(
+        'POST',
+        '/invoices?mark_sent=true',
+        {
+          client_id: client.id,
+          tax_name1: 'VAT',
+          tax_rate1: code === 'JPY' ? 10 : 7.5,
+          line_items: lines.map(([product_key, cost, quantity]) => ({
+            product_key,
+            cost,
+            quantity,
+          })),
+        },
+      );
+      const texts = await pdfTexts(invoice);
+      // The figures after a text: a symbol of another script is read back as a text of its own, or none.
+      const figures = texts.filter((one) => /[\p{L}\d]/u.test(one));
+      const after = (label: string, count: number) => {
+        const at = figures.lastIndexOf(label);
+        expect(at, `"${label}" is printed`).toBeGreaterThanOrEqual(0);
+        return figures.slice(at + 1, at + 1 + count);
+      };
+      lines.forEach(([key], index) => expect(after(key, 3)).toEqual(printed[index]));
+      const amount = (label: string) => Number(after(label, 1)[0]!.replace(/,/g, ''));
+      const tax = code === 'JPY' ? 'VAT 10%' : 'VAT 7.5%';
+      expect([amount('Subtotal'), amount(tax), amount('Total')]).toEqual(totals);
+    },
+  );
+});
+
+describe('the notes of a document PDF', () => {
+  it.each([
+    {
+      name: "empty terms and footer print the client's own default, else the company's",
+      typed: {},
+      printed: ['Client terms', 'Company footer'],
+    },
+    {
+      name: 'typed terms and footer print as typed',
+      typed: { terms: 'Typed terms', footer: 'Typed footer' },
+      printed: ['Typed terms', 'Typed footer'],
+    },
+  ])('$name', async ({ typed, printed }) => {
+    const company = [...suite.server.store.companies.values()][0]!;
+    Object.assign(company.company.settings, {
+      invoice_terms: 'Company terms',
+      invoice_footer: 'Company footer',
+    });
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Notes Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@notes.example', send_email: true }],
+      settings: { invoice_terms: 'Client terms' },
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>('POST', '/invoices', {
+      client_id: client.id,
+      line_items: [{ product_key: 'Widget', cost: 10, quantity: 1 }],
+      ...typed,
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /terms|footer/.test(one))).toEqual(printed);
+  });
+});
+
+describe('the markup of a document PDF', () => {
+  it.each([
+    {
+      name: "a task line's time details print as the lines they hold",
+      line: {
+        notes:
+          'Year-end reconciliation\n<div class="task-time-details">\nDec 1, 2 hours\nDec 2, 1 hour\n</div>',
+      },
+      printed: ['Year-end reconciliation', 'Dec 1, 2 hours', 'Dec 2, 1 hour'],
+    },
+    {
+      name: 'breaks written with markdown on, and notes with markup',
+      line: { notes: 'Audit<br/>\n9:00 - 10:00<br/>\n' },
+      publicNotes: '<p>Thanks &amp; regards</p><p>2 < 3</p>',
+      printed: ['Audit', '9:00 - 10:00', 'Thanks & regards', '2 < 3'],
+    },
+  ])('$name', async ({ line, publicNotes, printed }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Markup Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@markup.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>('POST', '/invoices', {
+      client_id: client.id,
+      public_notes: publicNotes ?? '',
+      line_items: [{ product_key: 'Bookkeeping', cost: 80, quantity: 2, ...line }],
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /[<>]/.test(one) && one !== '2 < 3')).toEqual([]);
+    for (const text of printed) expect(texts).toContain(text);
+  });
+});
+
+describe('an invoice PDF for a client of another language', () => {
+  it("prints its labels in the client's language and the client's VAT number", async () => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'شركة الأمل للتجارة',
+      vat_number: '300000000000003',
+      settings: { language_id: '34' },
+      contacts: [{ first_name: 'Amal', email: 'amal@example.com', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, line_items: [{ product_key: 'Widget', cost: 100, quantity: 2 }] },
+    );
+    const link = new URL(invoice.invitations[0]!.link).pathname;
+    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+      headers: { 'X-API-Token': suite.token },
+    });
+    expect(res.status).toBe(200);
+    const page = (await extractText(res.bytes)).join('\n');
+    for (const word of ['الفاتورة', 'العنصر', 'الكمية', 'المجموع الفرعي', 'الرصيد المستحق']) {
+      expect(page).toContain(word);
+    }
+    expect(page).not.toContain('Balance due');
+    expect(page).toContain('الرقم الضريبي');
+    expect(page).toContain('300000000000003');
+  });
+});

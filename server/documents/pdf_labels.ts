@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The words a document's page prints (Date, Item, Subtotal, Balance due…)
+// in its reader's language, from the app's own translations: the words the
+// app shows for the same fields. An English page keeps its own words, and a
+// word a translation lacks prints in English.
+
+const LOCALES = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'utils',
+  'i18n',
+  'locales',
+);
+
+const read = new Map<string, Readonly<Record<string, unknown>>>();
+
+function translation(locale: string): Readonly<Record<string, unknown>> {
+  let words = read.get(locale);
+  if (!words) {
+    // A locale is one of the app's own (a file of the folder), never a path.
+    const file = join(LOCALES, `${locale}.json`);
+    const known = /^[a-z]{2,3}(_[A-Za-z]{2,4})?$/.test(locale) && existsSync(file);
+    words = known ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+    read.set(locale, words);
+  }
+  return words;
+}
+
+/** The page's word for `key` in the locale, else the English `fallback`. */
+export type Labels = (key: string, fallback: string) => string;
+
+export function labelsFor(locale: string | undefined): Labels {
+  if (!locale || locale === 'en' || locale.startsWith('en_')) return (_key, fallback) => fallback;
+  const words = translation(locale);
+  return (key, fallback) => {
+    const word = words[key];
+    return typeof word === 'string' && word.trim() !== '' ? word : fallback;
+  };
+}

@@ -1,0 +1,23 @@
+import { UNSEEN_CHARS } from '../checks/text_checks';
+
+/** Characters no file system takes in a name, and the brackets of markup. */
+const UNSAFE_CHARS = new Set(['<', '>', ':', '"', '|', '?', '*']);
+
+/**
+ * The last segment of a file name, without markup, control characters, marks
+ * that turn the text's direction or characters a file system refuses: never a
+ * path, never a tag when shown, never another name than the one it reads as.
+ */
+export function safeFileName(name: string): string {
+  const base =
+    name
+      .replace(/<[^>]*>/g, '')
+      .split(/[\\/]/)
+      .pop() ?? '';
+  const clean = [...base.replace(UNSEEN_CHARS, '')]
+    .filter((char) => !UNSAFE_CHARS.has(char))
+    .join('')
+    .trim()
+    .slice(0, 200);
+  return clean === '' || clean === '.' || clean === '..' ? 'document' : clean;
+}

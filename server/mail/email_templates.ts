@@ -1,0 +1,245 @@
+import MarkdownIt from 'markdown-it';
+
+import { invalidData } from '../checks/body_checks';
+import {
+  contactsOf,
+  type DocumentKind,
+  documentKindOf,
+  type PartyContact,
+  partyCurrency,
+  partyOf,
+} from '../books/document_kinds';
+import { invitationsOf } from '../books/invitations';
+import { clientSettings } from '../books/settings_resolution';
+import { documentTotals } from '../books/document_figures';
+import { clientName, formatMoney } from '../books/statement';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+
+// The e-mails the server writes for documents: a template's subject and body
+// (the company's own, else the default here) with its variables filled in from
+// the document, its party, the contact and the company. Values put into a body
+// are HTML-escaped, so a name from the data shows as text and never as markup.
+// A template previewed in the settings, for no document, is filled in from the
+// company's latest invoice, so the preview reads as a sent e-mail would.
+
+// A company that writes its e-mails in markdown (the default) has its bodies
+// read as markdown, in which the HTML of a stored template stands as it is.
+// The markdown is read before the variables are filled in, so a value from the
+// data is never read as markup.
+const markdownBodies = new MarkdownIt('commonmark', { html: true });
+
+function bodyHtml(company: CompanyData, rawBody: string): string {
+  if (company.company.markdown_email_enabled === false) return rawBody;
+  return markdownBodies.render(rawBody).trim();
+}
+
+/** The templates a request may name, without their "email_template_" prefix. */
+export const EMAIL_TEMPLATES = [
+  'invoice',
+  'quote',
+  'credit',
+  'purchase_order',
+  'payment',
+  'payment_partial',
+  'payment_failed',
+  'statement',
+  'reminder1',
+  'reminder2',
+  'reminder3',
+  'reminder_endless',
+  'quote_reminder1',
+  'custom1',
+  'custom2',
+  'custom3',
+] as const;
+
+export type EmailTemplateName = (typeof EMAIL_TEMPLATES)[number];
+
+const TEMPLATE_PREFIX = 'email_template_';
+
+/** The settings keys of a template's own texts; the quote reminder's are spelled apart. */
+function settingsKeys(template: EmailTemplateName): { subject: string; body: string } {
+  if (template === 'quote_reminder1') {
+    return { subject: 'email_quote_subject_reminder1', body: 'email_quote_template_reminder1' };
+  }
+  return { subject: `email_subject_${template}`, body: `email_template_${template}` };
+}
+
+const DEFAULT_BODY =
+  '<p>Dear $contact.name,</p><p>Please find $entity $number attached, for $amount.</p><p><a href="$view_url">View $entity</a></p><p>$company.name</p>';
+
+const DEFAULT_SUBJECTS: Readonly<Record<EmailTemplateName, string>> = {
+  invoice: 'Invoice $number from $company.name',
+  quote: 'Quote $number from $company.name',
+  credit: 'Credit $number from $company.name',
+  purchase_order: 'Purchase order $number from $company.name',
+  payment: 'Payment received from $client.name',
+  payment_partial: 'Part payment received from $client.name',
+  payment_failed: 'Payment from $client.name failed',
+  statement: 'Statement from $company.name',
+  reminder1: 'Reminder: invoice $number from $company.name',
+  reminder2: 'Second reminder: invoice $number from $company.name',
+  reminder3: 'Final reminder: invoice $number from $company.name',
+  reminder_endless: 'Reminder: invoice $number from $company.name',
+  quote_reminder1: 'Reminder: quote $number from $company.name',
+  custom1: '',
+  custom2: '',
+  custom3: '',
+};
+
+/** The e-mail around every body; the app puts the body in place of "$body". */
+export const EMAIL_WRAPPER =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family: sans-serif; line-height: 1.5;">$body</body></html>';
+
+/** The template a request names ("email_template_reminder1"); a 422 for any other text. */
+export function templateNamed(value: unknown, field = 'template'): EmailTemplateName {
+  const name = typeof value === 'string' ? value.replace(TEMPLATE_PREFIX, '') : '';
+  if (!(EMAIL_TEMPLATES as readonly string[]).includes(name)) {
+    throw invalidData({
+      [field]: [
+        `The ${field} must be one of ${EMAIL_TEMPLATES.map((t) => TEMPLATE_PREFIX + t).join(', ')}.`,
+      ],
+    });
+  }
+  return name as EmailTemplateName;
+}
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The document being mailed, when there is one: settings previews have none. */
+export interface MailedDocument {
+  readonly kind: DocumentKind;
+  readonly record: StoredRecord;
+}
+
+function fullName(contact: PartyContact | undefined): string {
+  return [text(contact?.first_name), text(contact?.last_name)].filter(Boolean).join(' ');
+}
+
+/** The contact the e-mail greets: the first invited one, else the primary, else the first. */
+function greetedContact(document: MailedDocument, party: StoredRecord | undefined) {
+  const contacts = contactsOf(party);
+  const invited = new Set(
+    invitationsOf(document.record).map((i) => text(i[document.kind.contactKey])),
+  );
+  return (
+    contacts.find((c) => invited.has(c.id)) ??
+    contacts.find((c) => c.is_primary === true) ??
+    contacts[0]
+  );
+}
+
+/** Each variable's value, longest names first so "$number" never eats "$number_of". */
+export function templateVariables(
+  company: CompanyData,
+  document: MailedDocument | undefined,
+): [string, string][] {
+  const settings = company.company.settings;
+  const values: Record<string, string> = {
+    '$company.name': text(settings.name),
+    '$company.email': text(settings.email),
+    '$company.phone': text(settings.phone),
+  };
+  if (document) {
+    const { kind, record } = document;
+    const party = partyOf(company, kind, record);
+    const contact = greetedContact(document, party);
+    const currency = partyCurrency(company, kind, party);
+    const { amount } = documentTotals(record, currency.precision);
+    const link = text(invitationsOf(record)[0]?.link);
+    Object.assign(values, {
+      $entity: kind.title.toLowerCase(),
+      $number: text(record.number),
+      [`$${kind.entity}.number`]: text(record.number),
+      $po_number: text(record.po_number),
+      $date: text(record.date),
+      $due_date: text(record.due_date),
+      $amount: formatMoney(amount, currency),
+      $balance: formatMoney(num(record.balance), currency),
+      $partial: formatMoney(num(record.partial), currency),
+      $view_url: link,
+      $view_link: link,
+      [`$${kind.party}.name`]: party ? clientName(party) : '',
+      [`$${kind.party}_name`]: party ? clientName(party) : '',
+      '$contact.name': fullName(contact) || text(contact?.email),
+      '$contact.first_name': text(contact?.first_name),
+      '$contact.last_name': text(contact?.last_name),
+      '$contact.email': text(contact?.email),
+    });
+  }
+  return Object.entries(values).sort(([a], [b]) => b.length - a.length);
+}
+
+/** The text with every variable replaced; `escape` is applied to each value put in. */
+export function fillVariables(
+  template: string,
+  variables: readonly (readonly [string, string])[],
+  escape: (value: string) => string,
+): string {
+  let filled = template;
+  for (const [name, value] of variables) filled = filled.split(name).join(escape(value));
+  return filled;
+}
+
+/** The invoice a settings preview is filled in from: the one last changed, when there is one. */
+function sampleInvoice(company: CompanyData): MailedDocument | undefined {
+  const kind = documentKindOf('invoices');
+  let latest: StoredRecord | undefined;
+  for (const record of company.collection<StoredRecord>('invoices')) {
+    if (record.is_deleted === true || text(record.client_id) === '') continue;
+    if (!latest || num(record.updated_at) > num(latest.updated_at)) latest = record;
+  }
+  return kind && latest ? { kind, record: latest } : undefined;
+}
+
+export interface RenderedEmail {
+  readonly subject: string;
+  readonly body: string;
+  readonly wrapper: string;
+  readonly raw_subject: string;
+  readonly raw_body: string;
+}
+
+/**
+ * The template's texts, the given ones in place of the company's when not
+ * empty, with the document's values filled in: the subject as plain text,
+ * the body as HTML.
+ */
+export function renderEmail(
+  company: CompanyData,
+  template: EmailTemplateName,
+  document: MailedDocument | undefined,
+  given: { readonly subject: string; readonly body: string },
+): RenderedEmail {
+  const { kind, record } = document ?? {};
+  const party = kind && record ? partyOf(company, kind, record) : undefined;
+  // The texts a client's group (or the client) sets win over the company's.
+  const settings =
+    kind?.party === 'client' ? clientSettings(company, party) : company.company.settings;
+  const keys = settingsKeys(template);
+  const rawSubject = given.subject || text(settings[keys.subject]) || DEFAULT_SUBJECTS[template];
+  const rawBody = given.body || text(settings[keys.body]) || DEFAULT_BODY;
+  const variables = templateVariables(company, document ?? sampleInvoice(company));
+  return {
+    subject: fillVariables(rawSubject, variables, (value) => value),
+    body: fillVariables(bodyHtml(company, rawBody), variables, escapeHtml),
+    wrapper: EMAIL_WRAPPER,
+    raw_subject: rawSubject,
+    raw_body: rawBody,
+  };
+}

@@ -1,0 +1,254 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import PostalMime from 'postal-mime';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
+import type { RunningServer } from '../server';
+import type { StoredRecord } from '../store/stored_types';
+import type { SentMail } from '../store/store';
+import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
+
+// The mail a server with an outbox folder sends, read back as a mail program
+// reads it: the export's backup and a document's PDF arrive as attachments.
+
+let dir: string;
+let server: RunningServer;
+let token: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'kestrova-outbox-'));
+  server = await startTestServer({
+    outbox: new OutboxFolder(path.join(dir, 'outbox'), (line) => lines.push(line)),
+  });
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+});
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const company = () => [...server.store.companies.values()][0]!;
+
+/** The .eml file of the company's last mail, parsed, with the console's line about it. */
+async function lastMail() {
+  const outbox = company().outbox;
+  const name = emlFileName(outbox.at(-1)!, company().id, outbox.length - 1);
+  const file = path.join(dir, 'outbox', name);
+  const parsed = await PostalMime.parse(await readFile(file));
+  return { name, parsed, line: lines.find((line) => line.endsWith(file)) };
+}
+
+describe('the outbox folder', () => {
+  it("holds the export's mail with the backup attached, and the console names the file", async () => {
+    const res = await apiCall(server, 'POST', '/export', { token, body: exportBody() });
+    expect(res.status, res.text).toBe(200);
+    const { name, parsed, line } = await lastMail();
+    expect(name).toMatch(
+      /^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d Your export backup\.json [0-9a-f]{8}\.eml$/,
+    );
+    expect(parsed.subject).toBe('Your export: backup.json');
+    expect(parsed.to?.map((to) => to.address)).toEqual([DEMO_USER_EMAIL]);
+    const backup = parsed.attachments.find((a) => a.filename === 'backup.json')!;
+    const data = JSON.parse(Buffer.from(backup.content as ArrayBuffer).toString('utf8')) as {
+      company: { id: string };
+      data: { invoices: unknown[] };
+    };
+    expect(data.company.id).toBe(company().id);
+    expect(data.data.invoices.length).toBe(company().collection('invoices').size);
+    expect(line).toContain('"Your export: backup.json"');
+  });
+
+  it("holds an invoice's mail with its PDF, and each mail once", async () => {
+    const invoice = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((record) => record.is_deleted !== true && Array.isArray(record.invitations))!;
+    const before = (await readdir(path.join(dir, 'outbox'))).length;
+    const res = await apiCall(server, 'POST', '/emails', {
+      token,
+      body: { entity: 'invoice', entity_id: invoice.id, template: 'invoice' },
+    });
+    expect(res.status, res.text).toBe(200);
+    const { parsed } = await lastMail();
+    const sent = company().outbox.at(-1)!;
+    expect(parsed.subject).toBe(sent.subject);
+    expect(parsed.to?.map((to) => to.address)).toEqual(sent.to);
+    const pdf = parsed.attachments.find((a) => a.mimeType === 'application/pdf')!;
+    expect(
+      Buffer.from(pdf.content as ArrayBuffer)
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+    expect(parsed.html).toContain(String(invoice.number));
+    expect((await readdir(path.join(dir, 'outbox'))).length).toBe(before + 1);
+  });
+});
+
+/** A mail of the test company's outbox, at its end; answers its place. */
+function pushMail(mail: Partial<SentMail> = {}): number {
+  const outbox = company().outbox;
+  outbox.push({
+    to: ['anna@client.example'],
+    subject: 'A note',
+    attachments: [{ data: Buffer.from('hello'), contentType: 'text/plain', fileName: 'note.txt' }],
+    sentAt: 1_767_225_600,
+    ...mail,
+  });
+  return outbox.length - 1;
+}
+
+/** A folder of its own under the test's folder, with the lines it logs. */
+function ownFolder(name: string, now?: () => number) {
+  const folderDir = path.join(dir, name);
+  const logged: string[] = [];
+  return { folderDir, logged, folder: new OutboxFolder(folderDir, (l) => logged.push(l), now) };
+}
+
+describe('the names of mail files', () => {
+  it.each([
+    { what: 'Chinese', subject: '发票'.repeat(60) },
+    { what: 'Japanese', subject: '請求書のお知らせ'.repeat(12) },
+    { what: 'Thai with its vowel marks', subject: 'ใบแจ้งหนี้ที่ค้างชำระ'.repeat(10) },
+    { what: 'emoji', subject: '🧾💶'.repeat(50) },
+  ])('stay within 255 bytes for a long $what subject, cut between characters', async (row) => {
+    const index = pushMail({ subject: row.subject });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
+    const subject = name.slice(20, -' 12345678.eml'.length);
+    expect(subject.length).toBeGreaterThan(10);
+    expect(row.subject.startsWith(subject)).toBe(true);
+    // The cut falls where a reader sees one character end and the next begin.
+    const segments = [
+      ...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(row.subject),
+    ];
+    expect(segments.some((s) => s.index === subject.length)).toBe(true);
+
+    const { folderDir, folder } = ownFolder(`long-${index}`);
+    await folder.write(server.store);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(parsed.subject).toBe(row.subject);
+  });
+
+  it('keep a short subject whole, as earlier files were named', () => {
+    const index = pushMail({ subject: 'Invoice 0042 from Harrier' });
+    expect(emlFileName(company().outbox[index]!, company().id, index)).toMatch(
+      /^2026-01-01_00-00-00 Invoice 0042 from Harrier [0-9a-f]{8}\.eml$/,
+    );
+  });
+});
+
+describe('writing mail files', () => {
+  it('carries a single Cc address in the Cc header', async () => {
+    const index = pushMail({ cc: ['bookkeeper@client.example'] });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder } = ownFolder('cc');
+    await folder.write(server.store);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(parsed.cc?.map((cc) => cc.address)).toEqual(['bookkeeper@client.example']);
+  });
+
+  it("keeps a written mail's file name, not its attachments, and a start writes nothing again", async () => {
+    const index = pushMail({ subject: 'Kept as a name' });
+    const { folderDir, folder, logged } = ownFolder('kept');
+    await folder.write(server.store);
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    expect(logged.filter((line) => line.includes('"Kept as a name"'))).toHaveLength(1);
+    expect(company().outbox[index]).toMatchObject({
+      subject: 'Kept as a name',
+      to: ['anna@client.example'],
+      sentAt: 1_767_225_600,
+      file: name,
+      attachments: [],
+    });
+    const snapshot = company().toSnapshot().outbox[index]!;
+    expect(snapshot.attachments).toEqual([]);
+    expect(snapshot.file).toBe(name);
+    // The journal takes the mail as it now stands.
+    const changes = company().takeChanges(false);
+    expect(changes?.outbox?.mails.find((m) => m.file === name)?.attachments).toEqual([]);
+
+    const files = await readdir(folderDir);
+    const restarted = ownFolder('kept');
+    await restarted.folder.write(server.store);
+    expect(restarted.logged).toEqual([]);
+    expect(await readdir(folderDir)).toEqual(files);
+  });
+
+  it('knows a mail written before a restart that the state did not note, and logs nothing for it', async () => {
+    const index = pushMail({ subject: 'Written before the crash' });
+    const { folderDir, folder } = ownFolder('crashed');
+    const mail = company().outbox[index]!;
+    await folder.write(server.store);
+    // As the state file held it: no file name, its attachment still there.
+    company().outbox[index] = mail;
+    const bytes = await readFile(path.join(folderDir, emlFileName(mail, company().id, index)));
+    const restarted = ownFolder('crashed');
+    await restarted.folder.write(server.store);
+    expect(restarted.logged).toEqual([]);
+    expect(company().outbox[index]!.file).toBe(emlFileName(mail, company().id, index));
+    expect(await readFile(path.join(folderDir, emlFileName(mail, company().id, index)))).toEqual(
+      bytes,
+    );
+  });
+
+  it('writes again a mail whose file a killed write left empty, and clears files cut short', async () => {
+    const index = pushMail({ subject: 'Cut short' });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder, logged } = ownFolder('killed');
+    await mkdir(folderDir, { recursive: true });
+    await writeFile(path.join(folderDir, name), '');
+    await writeFile(path.join(folderDir, `.0a1b2c-${name}.partial`), 'From: half');
+    await folder.write(server.store);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(parsed.subject).toBe('Cut short');
+    expect(await readdir(folderDir)).toEqual([name]);
+    expect(logged).toHaveLength(1);
+  });
+
+  it('logs a mail it cannot write, keeps answering every request, and writes it later', async () => {
+    let clock = 1_000_000;
+    const blocked = path.join(dir, 'blocked');
+    // A file where the folder should be: the folder cannot be made.
+    await writeFile(blocked, 'not a folder');
+    const logged: string[] = [];
+    const failing = await startTestServer({
+      outbox: new OutboxFolder(
+        blocked,
+        (line) => logged.push(line),
+        () => clock,
+      ),
+    });
+    try {
+      const own = (await signIn(failing, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+      const sent = await apiCall(failing, 'POST', '/export', { token: own, body: exportBody() });
+      expect(sent.status, sent.text).toBe(200);
+      expect(logged.filter((line) => line.startsWith('## ERROR'))).toEqual([
+        expect.stringContaining('the mail "Your export: backup.json"'),
+      ]);
+      expect((await apiCall(failing, 'GET', '/clients', { token: own })).status).toBe(200);
+      const created = await apiCall(failing, 'POST', '/clients', {
+        token: own,
+        body: { name: 'Made while the mail waits' },
+      });
+      expect(created.status, created.text).toBe(200);
+      // Within the wait no new try is made, and nothing more is logged.
+      expect(logged.filter((line) => line.startsWith('## ERROR'))).toHaveLength(1);
+
+      await rm(blocked);
+      clock += RETRY_MS[0];
+      expect((await apiCall(failing, 'GET', '/clients', { token: own })).status).toBe(200);
+      const written = await readdir(blocked);
+      expect(written).toEqual([
+        expect.stringMatching(/Your export backup\.json [0-9a-f]{8}\.eml$/),
+      ]);
+      expect(logged.at(-1)).toContain(path.join(blocked, written[0]!));
+    } finally {
+      await failing.close();
+    }
+  });
+});

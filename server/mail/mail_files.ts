@@ -1,0 +1,218 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import MailComposer from 'nodemailer/lib/mail-composer';
+
+import { safeFileName } from '../files/file_names';
+import type { CompanyData, DataStore, SentMail } from '../store/store';
+
+// The mail this server "sends", as files a mail program opens: each message
+// of a company's outbox written once as a standard .eml (RFC 5322, its
+// attachments MIME parts) into a folder, named by its time and subject, and
+// a line on the console naming the file. The outbox keeps each mail, and
+// once its file is written, the file's name in place of the attachments'
+// bytes: the state does not carry every backup ever mailed, and a start
+// composes only the mails no file holds yet.
+
+/** The sender of a company's mail: its own address where its settings name one. */
+function senderOf(company: CompanyData): { name: string; address: string } {
+  const settings = company.company.settings;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  return {
+    name: text(settings.name) || 'Kestrova',
+    address: text(settings.email) || 'outbox@kestrova.local',
+  };
+}
+
+/** The message as an .eml file's bytes; attachments only from the bytes the mail holds. */
+export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
+  const composer = new MailComposer({
+    from: senderOf(company),
+    to: [...mail.to],
+    ...(mail.cc && mail.cc.length > 0 ? { cc: [...mail.cc] } : {}),
+    subject: mail.subject,
+    date: new Date(mail.sentAt * 1000),
+    ...(mail.messageId ? { messageId: `<${mail.messageId}>` } : {}),
+    ...(mail.body ? { html: mail.body } : { text: mail.subject }),
+    attachments: mail.attachments.map((file) => ({
+      filename: safeFileName(file.fileName),
+      content: file.data,
+      contentType: file.contentType,
+    })),
+    // What a mail holds is its own: nothing is read from the disk or the network.
+    disableFileAccess: true,
+    disableUrlAccess: true,
+  });
+  return new Promise((resolve, reject) => {
+    composer.compile().build((error, message) => (error ? reject(error) : resolve(message)));
+  });
+}
+
+/** "2024-05-06_14-03-09": the mail's time in UTC, sorting as it reads. */
+const stamp = (sentAt: number) =>
+  new Date(sentAt * 1000).toISOString().slice(0, 19).replace('T', '_').replaceAll(':', '-');
+
+/**
+ * A file system takes 255 bytes in a name; the time, the mark and ".eml" take
+ * 33 of them, and a file being written 18 more (see `writeWhole`).
+ */
+const SUBJECT_BYTES = 200;
+/** As many characters as a file list shows. */
+const SUBJECT_UNITS = 80;
+
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * The start of the text that fits both bounds, cut between two characters as
+ * a reader sees them (never inside a UTF-8 sequence, a surrogate pair or a
+ * Thai letter and its vowel mark).
+ */
+export function cutText(text: string, maxBytes: number, maxUnits = Infinity): string {
+  let units = 0;
+  let bytes = 0;
+  let end = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    units += segment.length;
+    bytes += Buffer.byteLength(segment, 'utf8');
+    if (units > maxUnits || bytes > maxBytes) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * The file of the mail `index` of the company's outbox: its time and subject,
+ * and a short mark of the company and place, so that two mails of one second
+ * and subject keep a file each and a mail written once is known again.
+ */
+export function emlFileName(mail: SentMail, companyId: string, index: number): string {
+  const mark = createHash('sha256').update(`${companyId}/${index}`).digest('hex').slice(0, 8);
+  const whole = safeFileName(mail.subject.replace(/\s+/g, ' '));
+  const subject = cutText(whole, SUBJECT_BYTES, SUBJECT_UNITS).trim();
+  return `${stamp(mail.sentAt)} ${subject === 'document' ? 'mail' : subject} ${mark}.eml`;
+}
+
+/** A file being written: never taken for a mail, and cleared at the next start. */
+const PARTIAL = /^\..*\.eml\.partial$/;
+
+/** The mail's bytes under its name, whole or not at all: written aside, flushed, then renamed. */
+async function writeWhole(file: string, bytes: Buffer): Promise<void> {
+  const partial = path.join(
+    path.dirname(file),
+    `.${randomBytes(4).toString('hex')}-${path.basename(file)}.partial`,
+  );
+  try {
+    const handle = await open(partial, 'wx');
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(partial, file);
+  } catch (error) {
+    await rm(partial, { force: true }).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Whether a mail's file is there: an empty one, left by a write cut short before, is not. */
+const written = (file: string) =>
+  stat(file).then(
+    (found) => found.size > 0,
+    (error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return false;
+      throw error;
+    },
+  );
+
+/** After a failed write, the next try waits this long, longer after each failure up to the last. */
+export const RETRY_MS = [5_000, 10_000, 30_000, 60_000, 300_000] as const;
+
+/**
+ * Writes the mails the companies' outboxes took, each once. A mail that
+ * cannot be written (the folder cannot be made, the disk is full) is logged
+ * and tried again later; it never fails a request.
+ */
+export class OutboxFolder {
+  /** How many mails of each company's outbox are settled: written, or found written. */
+  private readonly settled = new Map<string, number>();
+  private running: Promise<void> = Promise.resolve();
+  private failures = 0;
+  private retryAt = 0;
+  private cleared = false;
+
+  constructor(
+    readonly dir: string,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Writes what is new, after whatever an earlier call is still writing; never rejects. */
+  write(store: DataStore): Promise<void> {
+    this.running = this.running.then(() =>
+      this.writeNew(store).catch((error: unknown) => {
+        this.log(`## ERROR: the outbox folder ${this.dir} was not written: ${String(error)}`);
+      }),
+    );
+    return this.running;
+  }
+
+  private async writeNew(store: DataStore): Promise<void> {
+    if (this.failures > 0 && this.now() < this.retryAt) return;
+    let failed = false;
+    for (const company of store.companies.values()) {
+      const outbox = company.outbox;
+      let from = Math.min(this.settled.get(company.id) ?? 0, outbox.length);
+      while (from < outbox.length && outbox[from]!.file !== undefined) from += 1;
+      this.settled.set(company.id, from);
+      for (let index = from; index < outbox.length; index += 1) {
+        const mail = outbox[index]!;
+        if (mail.file !== undefined) continue;
+        if (await this.writeMail(company, mail, index)) {
+          if (!failed) this.settled.set(company.id, index + 1);
+        } else {
+          failed = true;
+        }
+      }
+    }
+    if (failed) {
+      this.retryAt = this.now() + RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+      this.failures += 1;
+    } else {
+      this.failures = 0;
+    }
+  }
+
+  /** Writes one mail; answers whether its file is there now. */
+  private async writeMail(company: CompanyData, mail: SentMail, index: number): Promise<boolean> {
+    const name = emlFileName(mail, company.id, index);
+    const file = path.join(this.dir, name);
+    try {
+      await this.prepareFolder();
+      // A file under this name is this mail, written before a restart.
+      if (!(await written(file))) {
+        await writeWhole(file, await emlOf(mail, company));
+        this.log(`Mail "${mail.subject}" to ${mail.to.join(', ')}: ${file}`);
+      }
+      company.mailWritten(index, name);
+      return true;
+    } catch (error) {
+      this.log(
+        `## ERROR: the mail "${mail.subject}" to ${mail.to.join(', ')} was not written to ${file}: ${String(error)}; it is tried again later`,
+      );
+      return false;
+    }
+  }
+
+  /** Makes the folder, and clears the files a write cut short left in it once. */
+  private async prepareFolder(): Promise<void> {
+    await mkdir(this.dir, { recursive: true });
+    if (this.cleared) return;
+    for (const entry of await readdir(this.dir)) {
+      if (PARTIAL.test(entry)) await rm(path.join(this.dir, entry), { force: true });
+    }
+    this.cleared = true;
+  }
+}

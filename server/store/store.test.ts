@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
+import { Collection, DataStore } from './store';
+import type { WireRecord } from './wire_types';
+
+const data = () => generateDemoData({ size: 'small' });
+
+describe('DataStore', () => {
+  it('verifies issued tokens and keeps none in clear', () => {
+    const store = new DataStore(data());
+    const info = { userId: 'u1', companyId: 'c1', name: 'web' };
+    const token = store.issueToken(info);
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(store.verifyToken(token)).toEqual(info);
+    expect(store.verifyToken(token.toUpperCase())).toBeUndefined();
+    expect(store.verifyToken('')).toBeUndefined();
+    expect(store.verifyToken(undefined)).toBeUndefined();
+    // Nothing reachable from the store holds the clear token.
+    const seen = new WeakSet<object>();
+    const holdsToken = (value: unknown): boolean => {
+      if (typeof value === 'string') return value.includes(token);
+      if (value === null || typeof value !== 'object' || seen.has(value)) return false;
+      seen.add(value);
+      const entries = value instanceof Map ? [...value.entries()].flat() : Object.values(value);
+      return entries.some(holdsToken);
+    };
+    expect(holdsToken(store)).toBe(false);
+
+    expect(store.revokeToken(token)).toBe(true);
+    expect(store.verifyToken(token)).toBeUndefined();
+  });
+
+  it('makes ids that no generated record has', () => {
+    const generated = data();
+    const store = new DataStore(generated);
+    const existing = new Set([
+      ...generated.clients.flatMap((c) => [c.id, ...c.contacts.map((k) => k.id)]),
+      ...generated.invoices.flatMap((i) => [i.id, ...i.invitations.map((v) => v.id)]),
+      ...generated.products.map((p) => p.id),
+    ]);
+    const fresh = Array.from({ length: 1000 }, () => store.nextId());
+    expect(fresh.filter((id) => existing.has(id))).toEqual([]);
+    expect(new Set(fresh).size).toBe(fresh.length);
+  });
+
+  it('hands out one collection per extra kind', () => {
+    const store = new DataStore(data());
+    const rules = store.collection<WireRecord & { name: string }>('bank_transaction_rules');
+    // The demo company has rules of its own.
+    const demo = rules.size;
+    rules.put({ id: 'r1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
+    expect(store.collection('bank_transaction_rules')).toBe(rules);
+    expect(store.collection('bank_transaction_rules').size).toBe(demo + 1);
+    expect(store.collection('kind_of_no_record').size).toBe(0);
+  });
+
+  it('serves the generated records', () => {
+    const generated = data();
+    const store = new DataStore(generated);
+    expect(store.clients.list()).toEqual(generated.clients);
+    expect(store.invoices.get(generated.invoices[3]!.id)).toBe(generated.invoices[3]);
+  });
+});
+
+describe('DataStore of accounts', () => {
+  const password = 'pässword with blanks ';
+  const store = new DataStore(generateDemoAccounts({ size: 'small', password }));
+
+  it('keeps sign-ins only as scrypt hashes', () => {
+    const login = store.login(DEMO_USER_EMAIL.toUpperCase())!;
+    expect(login.passwordHash).toMatch(/^scrypt\$/);
+    const seen = new WeakSet<object>();
+    const holds = (value: unknown): boolean => {
+      if (typeof value === 'string') return value.includes(password.trim());
+      if (value === null || typeof value !== 'object' || seen.has(value)) return false;
+      seen.add(value);
+      const entries = value instanceof Map ? [...value.entries()].flat() : Object.values(value);
+      return entries.some(holds);
+    };
+    expect(holds(store)).toBe(false);
+  });
+
+  it('gives the demo user two companies that share no record id', () => {
+    const [first, second] = store.companiesOfUser(store.login(DEMO_USER_EMAIL)!.userId);
+    const ids = (c: typeof first) =>
+      ['clients', 'products', 'invoices'].flatMap((n) =>
+        c!
+          .collection(n)
+          .list()
+          .map((r) => r.id),
+      );
+    const overlap = ids(first).filter((id) => new Set(ids(second)).has(id));
+    expect(second).toBeDefined();
+    expect(overlap).toEqual([]);
+  });
+
+  it("ends a deleted company's tokens", () => {
+    const own = new DataStore(generateDemoAccounts({ size: 'small' }));
+    const userId = own.login(DEMO_USER_EMAIL)!.userId;
+    const [, second] = own.companiesOfUser(userId);
+    const token = own.issueToken({ userId, companyId: second!.id, name: 't' });
+    own.deleteCompany(own.accountOfUser(userId)!, second!.id);
+    expect(own.verifyToken(token)).toBeUndefined();
+    expect(own.companiesOfUser(userId)).toHaveLength(1);
+  });
+});
+
+describe('Collection', () => {
+  it('replaces in place and appends new records at the end', () => {
+    const c = new Collection([
+      { id: 'a', n: 1 },
+      { id: 'b', n: 2 },
+    ]);
+    c.put({ id: 'a', n: 3 });
+    c.put({ id: 'c', n: 4 });
+    expect(c.list()).toEqual([
+      { id: 'a', n: 3 },
+      { id: 'b', n: 2 },
+      { id: 'c', n: 4 },
+    ]);
+    expect(c.delete('b')).toBe(true);
+    expect(c.delete('b')).toBe(false);
+    expect([...c].map((r) => r.id)).toEqual(['a', 'c']);
+  });
+});

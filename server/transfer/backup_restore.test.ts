@@ -1,0 +1,517 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { BACKED_UP_KINDS } from './exports';
+import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
+import { KINDS } from '../kinds/kinds';
+import { clientLedger } from '../books/ledger';
+import { signedInServerPerTest } from '../signed_in_server';
+import type { RunningServer } from '../server';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
+import { apiCall, exportBody, multipartBody, signIn, startTestServer } from '../test_support';
+
+// The backup round trip of the default demo company through the routes and
+// the real store: restored over itself, into itself once purged, and into
+// another company, each compared kind by kind and figure by figure.
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+interface Backup {
+  company: { id: string; settings: Json };
+  data: Record<string, Json[]>;
+  files: Record<string, Json>;
+}
+
+const demo = () => [...suite.server.store.companies.values()][0]!;
+
+async function backupOf(token = suite.token, server = suite.server): Promise<Backup> {
+  const res = await apiCall(server, 'POST', '/export', {
+    token,
+    body: exportBody({ send_email: false }),
+  });
+  expect(res.status).toBe(200);
+  return JSON.parse(res.bytes.toString()) as Backup;
+}
+
+function restore(
+  backup: unknown,
+  token = suite.token,
+  query = 'import_data=true',
+  server = suite.server,
+) {
+  const { body, headers } = multipartBody(
+    {},
+    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
+  );
+  return apiCall(server, 'POST', `/import_json?${query}`, { token, body, headers });
+}
+
+/** A new company of the demo user's account, with the token that signs in to it. */
+async function newCompany(): Promise<{ token: string; copy: CompanyData }> {
+  const made = await apiCall(suite.server, 'POST', '/companies', { token: suite.token, body: {} });
+  expect(made.status).toBe(200);
+  const membership = (
+    made.json() as { data: { token: { token: string }; company: { id: string } }[] }
+  ).data[0]!;
+  return {
+    token: membership.token.token,
+    copy: suite.server.store.companyData(membership.company.id)!,
+  };
+}
+
+const NESTED = ['contacts', 'invitations', 'documents', 'activities'];
+const isLink = (key: string) =>
+  key === 'id' || key.endsWith('_id') || key.endsWith('_ids') || key === 'clients';
+/** A built-in design is the same in every company: neither restored nor renamed. */
+const fixed = (kind: string, record: Json) => kind === 'designs' && record.is_custom !== true;
+
+/**
+ * The backup's records with every id named by its place ("invoices#3",
+ * "clients#1.contacts#0") in the links too, without the times a restore sets
+ * and, for a copy, the portal keys it makes anew.
+ */
+function byPlace(backup: Backup, { copy = false } = {}): Record<string, unknown[]> {
+  const places = new Map<string, string>();
+  for (const kind of BACKED_UP_KINDS) {
+    (backup.data[kind] ?? []).forEach((record, i) => {
+      if (fixed(kind, record)) return;
+      places.set(String(record.id), `${kind}#${i}`);
+      for (const list of NESTED) {
+        ((record[list] as Json[] | undefined) ?? []).forEach((entry, j) => {
+          if (!places.has(String(entry.id)))
+            places.set(String(entry.id), `${kind}#${i}.${list}#${j}`);
+        });
+      }
+    });
+  }
+  const link = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(link)
+      : typeof value === 'string'
+        ? value
+            .split(',')
+            .map((part) => places.get(part) ?? part)
+            .join(',')
+        : value;
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(walk);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => key !== 'updated_at')
+        .filter(([key]) => !copy || !['key', 'contact_key', 'link'].includes(key))
+        .map(([key, entry]) => [key, isLink(key) ? walk(link(entry)) : walk(entry)]),
+    );
+  };
+  return Object.fromEntries(
+    BACKED_UP_KINDS.map((kind) => [
+      kind,
+      (backup.data[kind] ?? []).filter((r) => !fixed(kind, r)).map(walk),
+    ]),
+  );
+}
+
+/** Each client's balances and ledger, by the client's place, its entries' links by place too. */
+function figures(company: CompanyData): unknown[] {
+  const clients = company.collection<StoredRecord>('clients').list();
+  const places = new Map<string, string>();
+  for (const name of ['invoices', 'payments', 'credits']) {
+    company
+      .collection<StoredRecord>(name)
+      .list()
+      .forEach((record, i) => places.set(record.id, `${name}#${i}`));
+  }
+  return clients.map((client) => ({
+    balances: [client.balance, client.paid_to_date, client.credit_balance, client.payment_balance],
+    ledger: clientLedger(client, company).map((entry) => ({
+      ...entry,
+      invoice_id: places.get(entry.invoice_id ?? ''),
+      payment_id: places.get(entry.payment_id ?? ''),
+      credit_id: places.get(entry.credit_id ?? ''),
+    })),
+  }));
+}
+
+function expectSameKinds(restored: Backup, original: Backup, copy = false): void {
+  const [after, before] = [byPlace(restored, { copy }), byPlace(original, { copy })];
+  for (const kind of BACKED_UP_KINDS) {
+    expect({ kind, records: after[kind] }).toEqual({ kind, records: before[kind] });
+  }
+}
+
+const DEMO_COMPANIES = [
+  { name: 'the default demo company', index: 0 },
+  { name: 'the second demo company', index: 1 },
+];
+
+/** The demo user's company `index` backed up, purged and restored: all it held is back. */
+async function expectRestoredOncePurged(server: RunningServer, index: number): Promise<void> {
+  const account = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  const token = account.tokens[index]!;
+  const company = server.store.companyData(account.companyIds[index]!)!;
+  const original = await backupOf(token, server);
+  expect(original.data.invoices!.length).toBeGreaterThan(0);
+  const before = figures(company);
+  const files = [...company.files.keys()].sort();
+  const purged = await apiCall(server, 'POST', `/companies/purge_save_settings/${company.id}`, {
+    token,
+    password: DEMO_USER_PASSWORD,
+  });
+  expect(purged.status).toBe(200);
+  expect(company.collection('invoices').size).toBe(0);
+
+  expect((await restore(original, token, 'import_data=true', server)).status).toBe(200);
+  expectSameKinds(await backupOf(token, server), original);
+  expect(figures(company)).toEqual(before);
+  expect([...company.files.keys()].sort()).toEqual(files);
+}
+
+describe('a backup restored', () => {
+  it('holds every kind of the company, each record with its links, and its files', async () => {
+    const backup = await backupOf();
+    const held = (kind: string) => demo().collection(KINDS[kind]!.collection).size;
+    expect(BACKED_UP_KINDS.filter((kind) => backup.data[kind]?.length !== held(kind))).toEqual([]);
+    expect(BACKED_UP_KINDS.filter((kind) => held(kind) === 0)).toEqual([]);
+    expect(Object.keys(backup.files).sort()).toEqual([...demo().files.keys()].sort());
+  });
+
+  it('over the company it came from puts back every record and figure changed since', async () => {
+    const original = await backupOf();
+    const before = figures(demo());
+    const payment = demo()
+      .collection<StoredRecord>('payments')
+      .list()
+      .find((p) => p.is_deleted !== true && Number(p.applied) > 0)!;
+    const deleted = await apiCall(suite.server, 'POST', '/payments/bulk', {
+      token: suite.token,
+      body: { ids: [payment.id], action: 'delete' },
+    });
+    expect(deleted.status).toBe(200);
+    expect(figures(demo())).not.toEqual(before);
+    demo().collection<StoredRecord>('clients').list()[0]!.name = 'Renamed since';
+
+    const res = await restore(original);
+    expect(res.status).toBe(200);
+    expectSameKinds(await backupOf(), original);
+    expect(figures(demo())).toEqual(before);
+  });
+
+  it.each(DEMO_COMPANIES)(
+    'into $name once purged brings back every kind, figure and file',
+    ({ index }) => expectRestoredOncePurged(suite.server, index),
+  );
+
+  it('into another company makes every id anew and moves every link with it', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    const own = await backupOf(token);
+    const res = await restore(original, token, 'import_settings=true&import_data=true');
+    expect(res.status).toBe(200);
+
+    // Beside the records the new company started with, those restored.
+    const started = new Set(Object.values(own.data).flatMap((list) => list.map((r) => r.id)));
+    const restored = await backupOf(token);
+    for (const kind of BACKED_UP_KINDS) {
+      restored.data[kind] = restored.data[kind]!.filter(
+        (r) => !started.has(r.id) || fixed(kind, r),
+      );
+    }
+    expectSameKinds(restored, original, true);
+    const sourceIds = new Set(
+      BACKED_UP_KINDS.flatMap((kind) =>
+        original.data[kind]!.filter((r) => !fixed(kind, r)).map((r) => String(r.id)),
+      ),
+    );
+    const kept = JSON.stringify(restored.data).match(/"[A-Za-z0-9]{6}"/g)!;
+    expect(kept.filter((id) => sourceIds.has(id.slice(1, -1)))).toEqual([]);
+
+    const clients = copy.collection<StoredRecord>('clients').list();
+    const balances = clients.map((c) => [c.name, c.balance, c.paid_to_date, c.credit_balance]);
+    const source = demo()
+      .collection<StoredRecord>('clients')
+      .list()
+      .map((c) => [c.name, c.balance, c.paid_to_date, c.credit_balance]);
+    expect(balances).toEqual(source);
+    expect(figures(copy)).toEqual(figures(demo()));
+    expect(copy.company.settings.name).toBe(demo().company.settings.name);
+  });
+
+  it('gives a number the company holds to its own record, the restored one the next free number', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    copy.company.settings.counter_padding = 5;
+    const call = (path: string, body: Json) =>
+      apiCall(suite.server, 'POST', path, { token, body }).then(
+        (res) => res.json() as { data: Json },
+      );
+    const client = (await call('/clients', { name: 'Held Before' })).data;
+    const first = String(original.data.invoices![0]!.number);
+    const held = (await call('/invoices', { client_id: client.id, number: first })).data;
+
+    expect((await restore(original, token)).status).toBe(200);
+    const numbers = copy
+      .collection<StoredRecord>('invoices')
+      .list()
+      .map((invoice) => String(invoice.number));
+    expect(new Set(numbers).size).toBe(original.data.invoices!.length + 1);
+    expect(copy.collection<StoredRecord>('invoices').get(String(held.id))!.number).toBe(first);
+  });
+
+  it('keeps the mail secrets the backup leaves out, of the company and of a group', async () => {
+    const group = demo().collection<StoredRecord>('groups').list()[0]!;
+    group.settings = { ...(group.settings as Json), mailgun_secret: 'group-held' };
+    demo().company.settings.postmark_secret = 'company-held';
+    const backup = await backupOf();
+    expect(JSON.stringify(backup)).not.toContain('-held');
+
+    const res = await restore(backup, suite.token, 'import_settings=true&import_data=true');
+    expect(res.status).toBe(200);
+    const restored = demo().collection<StoredRecord>('groups').get(group.id)!;
+    expect([
+      demo().company.settings.postmark_secret,
+      (restored.settings as Json).mailgun_secret,
+    ]).toEqual(['company-held', 'group-held']);
+  });
+
+  it("takes no figure from the file: the books derive them again from the records' lines and payments", async () => {
+    const original = await backupOf();
+    const before = figures(demo());
+    const doctored = structuredClone(original);
+    for (const client of doctored.data.clients!) client.balance = 999_999;
+    for (const invoice of doctored.data.invoices!) {
+      Object.assign(invoice, { amount: 1, paid_to_date: 0, balance: 1 });
+    }
+    expect((await restore(doctored)).status).toBe(200);
+    expectSameKinds(await backupOf(), original);
+    expect(figures(demo())).toEqual(before);
+  });
+
+  it.each<{ name: string; doctor: (ledger: Json[]) => void; kept: boolean }>([
+    {
+      name: 'balances raised',
+      doctor: (ledger) => ledger.forEach((entry) => (entry.balance = Number(entry.balance) + 500)),
+      kept: true,
+    },
+    {
+      name: 'an entry added',
+      doctor: (ledger) => ledger.push({ ...ledger.at(-1)!, adjustment: -500, balance: -500 }),
+      kept: false,
+    },
+    {
+      name: 'an adjustment of "abc"',
+      doctor: (ledger) => (ledger[0]!.adjustment = 'abc'),
+      kept: false,
+    },
+    {
+      name: 'an entry of a record the company lacks',
+      doctor: (ledger) => ledger.push({ ...ledger[0]!, invoice_id: 'nowhere', balance: 0 }),
+      kept: false,
+    },
+  ])(
+    "takes no ledger entry from the file the books would not write ($name): the ledger keeps to the client's records",
+    async ({ doctor, kept }) => {
+      const original = await backupOf();
+      const client = original.data.clients!.find(
+        (c) => Array.isArray(c.ledger) && c.ledger.length >= 2,
+      )!;
+      const before = figures(demo());
+      const doctored = structuredClone(original);
+      doctor(doctored.data.clients!.find((c) => c.id === client.id)!.ledger as Json[]);
+      expect((await restore(doctored)).status).toBe(200);
+      const stored = demo().collection<StoredRecord>('clients').get(String(client.id))!;
+      const ledger = clientLedger(stored, demo());
+      let balance = 0;
+      for (const entry of [...ledger].reverse()) {
+        balance = Math.round((balance + entry.adjustment) * 100) / 100;
+        expect(entry.balance).toBe(balance);
+      }
+      expect(ledger[0]?.balance).toBe(stored.balance);
+      expect(ledger.map((entry) => entry.adjustment)).not.toContain(-500);
+      if (kept) expect(figures(demo())).toEqual(before);
+      else expect(ledger.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("keeps of each record only the keys its kind stores, a refunded payment's date among them", async () => {
+    const payment = demo()
+      .collection<StoredRecord>('payments')
+      .list()
+      .find((p) => p.is_deleted !== true)!;
+    payment.refund_date = '2024-03-04';
+    const original = await backupOf();
+    const doctored = structuredClone(original);
+    for (const kind of BACKED_UP_KINDS) {
+      for (const record of doctored.data[kind] ?? []) {
+        Object.assign(record, { is_admin: true, injected_key: 'x', valueOf: 'y' });
+      }
+    }
+    expect((await restore(doctored)).status).toBe(200);
+    const held = (kind: string) => demo().collection<StoredRecord>(KINDS[kind]!.collection).list();
+    const strays = BACKED_UP_KINDS.flatMap((kind) =>
+      held(kind).flatMap((record) =>
+        ['is_admin', 'injected_key', 'valueOf']
+          .filter((key) => Object.hasOwn(record, key))
+          .map((key) => `${kind}.${key}`),
+      ),
+    );
+    expect(strays).toEqual([]);
+    expectSameKinds(await backupOf(), original);
+    expect(demo().collection<StoredRecord>('payments').get(payment.id)!.refund_date).toBe(
+      '2024-03-04',
+    );
+  });
+
+  it.each([
+    {
+      name: 'a client of a group the backup lacks',
+      change: (b: Backup) => (b.data.clients![0]!.group_settings_id = 'nope00'),
+      field: 'clients.1',
+    },
+    {
+      name: 'an invoice whose PO number is no text',
+      change: (b: Backup) => (b.data.invoices![1]!.po_number = 7),
+      field: 'invoices.2',
+    },
+    {
+      name: 'a record without an id',
+      change: (b: Backup) => delete b.data.payments![2]!.id,
+      field: 'payments.3',
+    },
+    {
+      name: 'two records of one number',
+      change: (b: Backup) => (b.data.invoices![3]!.number = b.data.invoices![0]!.number),
+      field: 'invoices.4',
+    },
+    {
+      name: 'settings a save refuses',
+      change: (b: Backup) => (b.company.settings.primary_color = 'red'),
+      field: 'settings.primary_color',
+    },
+    {
+      name: 'settings of a time zone no list holds',
+      change: (b: Backup) => (b.company.settings.timezone_id = 'Mars/Olympus'),
+      field: 'settings.timezone_id',
+    },
+    {
+      name: 'a client of a country no list holds',
+      change: (b: Backup) => (b.data.clients![0]!.country_id = 'XX'),
+      field: 'clients.1',
+    },
+    {
+      name: "a client's settings of a language no list holds",
+      change: (b: Backup) =>
+        (b.data.clients![0]!.settings = {
+          ...(b.data.clients![0]!.settings as Json),
+          language_id: 'xx',
+        }),
+      field: 'clients.1',
+    },
+  ])('refuses $name, naming it, and changes nothing', async ({ change, field }) => {
+    const backup = await backupOf();
+    change(backup);
+    demo().collection<StoredRecord>('clients').list()[0]!.name = 'Renamed since';
+    const before = JSON.stringify(demo().toSnapshot());
+    const res = await restore(backup, suite.token, 'import_settings=true&import_data=true');
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Json }).errors).toHaveProperty([field]);
+    expect(JSON.stringify(demo().toSnapshot())).toBe(before);
+  });
+
+  it.each<{ name: string; change: Json }>([
+    { name: 'a colour that is no colour', change: { primary_color: 'red' } },
+    { name: 'a name that is an object', change: { name: { first: 'Kestrel' } } },
+    { name: 'a name that is a text', change: { name: 'Kestrel Restored' } },
+    { name: 'keys no setting has', change: { junk_setting: 'x', toString: 'y' } },
+  ])(
+    'takes settings with $name exactly when a save of the settings takes them',
+    async ({ change }) => {
+      const backup = await backupOf();
+      const settings = { ...backup.company.settings, ...change };
+      backup.company.settings = settings;
+      const before = JSON.stringify(demo().company);
+      const restored = await restore(backup, suite.token, 'import_settings=true');
+      const after = JSON.stringify(demo().company);
+      const kept = Object.keys(change).filter((key) => Object.hasOwn(demo().company.settings, key));
+      const saved = await apiCall(suite.server, 'PUT', `/companies/${demo().id}`, {
+        token: suite.token,
+        body: { settings },
+      });
+      expect(restored.status).toBe(saved.status);
+      if (restored.status !== 200) expect(after).toBe(before);
+      expect(kept).toEqual(
+        Object.keys(change).filter((key) => Object.hasOwn(demo().company.settings, key)),
+      );
+    },
+  );
+});
+
+describe('a backup at the size the app starts with', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer({ data: { size: 'medium' } });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it.each(DEMO_COMPANIES)(
+    'of $name is one its restore takes, bringing back all it held',
+    ({ index }) => expectRestoredOncePurged(server, index),
+    120_000,
+  );
+});
+
+describe('a backup of a large company', () => {
+  it('is exported and restored whole, at 60 MB', async () => {
+    const made = await apiCall(suite.server, 'POST', '/clients', {
+      token: suite.token,
+      body: { name: 'Large Co', contacts: [{ first_name: 'Lee', email: 'lee@large.test' }] },
+    });
+    expect(made.status).toBe(200);
+    const clients = demo().collection<StoredRecord>('clients');
+    const model = clients.get((made.json() as { data: { id: string } }).data.id)!;
+    // Copies of a client the API made, each with 60 KB of notes: as large as
+    // a company of many more records, without the time to make them.
+    const notes = 'n'.repeat(60_000);
+    const copies = Array.from({ length: 1100 }, (_, i) => ({
+      ...model,
+      id: suite.server.store.nextId(),
+      number: `LARGE-${i}`,
+      private_notes: `${i} ${notes}`,
+      contacts: (model.contacts as StoredRecord[]).map((contact) => ({
+        ...contact,
+        id: suite.server.store.nextId(),
+      })),
+    }));
+    for (const copy of copies) clients.put(copy);
+    const exported = await apiCall(suite.server, 'POST', '/export', {
+      token: suite.token,
+      body: exportBody({ send_email: false }),
+    });
+    expect(exported.status).toBe(200);
+    expect(exported.bytes.length).toBeGreaterThan(60 * 1024 * 1024);
+    for (const copy of copies) clients.delete(copy.id);
+
+    const res = await restore(JSON.parse(exported.bytes.toString()));
+    expect([res.status, res.json()]).toEqual([200, expect.anything()]);
+    const back = copies.map((copy) => clients.get(copy.id)?.private_notes);
+    expect(back).toEqual(copies.map((copy) => copy.private_notes));
+  }, 120_000);
+
+  it.each([
+    { bytes: MAX_BACKUP_FILE_BYTES, refused: false },
+    { bytes: MAX_BACKUP_FILE_BYTES + 1, refused: true },
+  ])('beyond what a restore takes is refused, saying so ($bytes bytes)', ({ bytes, refused }) => {
+    const check = () => checkBackupSize(bytes);
+    if (!refused) expect(check).not.toThrow();
+    else {
+      expect(check).toThrow(
+        expect.objectContaining({
+          errors: {
+            export: ['The backup would be 501 MB, larger than the 500 MB a restore takes.'],
+          },
+        }),
+      );
+    }
+  });
+});

@@ -1,0 +1,412 @@
+import { randomBytes } from 'node:crypto';
+
+import { refusalTexts } from '../checks/api_error';
+import {
+  invalidData,
+  isJsonObject,
+  missingRequired,
+  requiredText,
+  unknownReferences,
+} from '../checks/body_checks';
+import { checkedCompanySave } from '../checks/company_checks';
+import { documentPrecision } from '../books/document_figures';
+import { documentKindOf } from '../books/document_kinds';
+import { BACKED_UP_KINDS, isSecretSetting } from './exports';
+import { KINDS, type KindSpec } from '../kinds/kinds';
+import {
+  CLIENT_LEDGER_COLLECTIONS,
+  PRICED_COLLECTIONS,
+  restoreLedgers,
+  settleBooks,
+  settleDocument,
+} from '../books/ledger';
+import { numberKey } from '../store/numbering';
+import { checkRecord, numberIfBlank, optionalFields, storedKeys } from '../kinds/record_checks';
+import type { StoredFile, StoredRecord } from '../store/stored_types';
+import { CompanyData, type DataStore } from '../store/store';
+import { fieldErrors } from '../checks/wire_fields';
+import { nextUpdatedAt } from '../checks/write_checks';
+
+// Restoring a backup (exports.ts `backupOf`) into a company: every kind it
+// holds, with the records' ids and the links between them. Over the company
+// it was made of, a record takes the place of the one of its id; into
+// another company every id is made anew, and every link moved to the new id
+// with it, so that no id of another company, nor one a later record of this
+// server might be given, is stored twice. The whole backup is checked first,
+// as the company would hold it, and stored only when all of it passes; the
+// figures the books derive are then derived again, never taken from the file.
+
+type Json = Record<string, unknown>;
+
+/** How many refused records an answer names one by one. */
+const NAMED_ERRORS = 20;
+
+/** Lists of a record whose entries are records of their own, with ids that links name. */
+const NESTED_RECORDS = ['contacts', 'invitations', 'documents', 'activities'];
+
+/** Keys that hold ids besides "id", "<kind>_id" and "<kind>_ids" (a schedule's clients). */
+const LIST_LINK_KEYS: ReadonlySet<string> = new Set(['clients']);
+
+const isLinkKey = (key: string) =>
+  key === 'id' || key.endsWith('_id') || key.endsWith('_ids') || LIST_LINK_KEYS.has(key);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export interface RestoreChoices {
+  readonly settings: boolean;
+  readonly data: boolean;
+}
+
+interface Restored {
+  readonly kind: KindSpec;
+  readonly name: string;
+  readonly record: StoredRecord;
+  /** Named in a refusal as "<kind>.<n>", n counted from 1 in the kind's list. */
+  readonly row: number;
+  /** Of a kind's records that never change (a built-in design): put as it is where it lacks. */
+  readonly locked: boolean;
+}
+
+/** A link's value with each id the map knows moved: an id, a comma-separated list, or a list. */
+function movedLink(value: unknown, ids: ReadonlyMap<string, string>): unknown {
+  if (Array.isArray(value)) return value.map((entry) => movedLink(entry, ids));
+  if (typeof value !== 'string' || value === '') return value;
+  if (ids.has(value)) return ids.get(value);
+  if (!value.includes(',')) return value;
+  return value
+    .split(',')
+    .map((part) => ids.get(part) ?? part)
+    .join(',');
+}
+
+/**
+ * The client or vendor a restored document names, as the backup holds it:
+ * its currency decides the document's precision before the party is stored.
+ */
+function restoredParty(
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+  document: StoredRecord,
+): StoredRecord | undefined {
+  for (const [name, key] of [
+    ['clients', 'client_id'],
+    ['vendors', 'vendor_id'],
+  ] as const) {
+    const id = text(document[key]);
+    if (id === '') continue;
+    const found = (lists.get(name) ?? []).find(
+      (entry) => (ids.get(text(entry.id)) ?? text(entry.id)) === id,
+    );
+    if (found) return found as StoredRecord;
+  }
+  return undefined;
+}
+
+/** Every link below `value` moved to the new ids, in place. */
+function moveLinks(value: unknown, ids: ReadonlyMap<string, string>): void {
+  if (Array.isArray(value)) {
+    for (const entry of value) moveLinks(entry, ids);
+    return;
+  }
+  if (!isJsonObject(value)) return;
+  for (const [key, entry] of Object.entries(value)) {
+    if (isLinkKey(key) && (typeof entry === 'string' || Array.isArray(entry))) {
+      value[key] = movedLink(entry, ids);
+      if (typeof entry === 'string') continue;
+    }
+    moveLinks(value[key], ids);
+  }
+}
+
+/**
+ * A copy of a company's portal keys is no key of its own: contacts and
+ * invitations of a copied record get new ones, their links with them.
+ */
+function newPortalKeys(record: Json): void {
+  for (const list of ['contacts', 'invitations']) {
+    const entries = Array.isArray(record[list]) ? (record[list] as unknown[]) : [];
+    for (const entry of entries.filter(isJsonObject)) {
+      const keyName = list === 'contacts' ? 'contact_key' : 'key';
+      const old = text(entry[keyName]);
+      if (old === '') continue;
+      const key = randomBytes(16).toString('hex');
+      entry[keyName] = key;
+      if (typeof entry.link === 'string') entry.link = entry.link.split(old).join(key);
+    }
+  }
+}
+
+/** The ids a record and its nested records carry, each given a new one in `ids`. */
+function noteNewIds(record: Json, ids: Map<string, string>, store: DataStore): void {
+  const note = (id: unknown) => {
+    if (typeof id === 'string' && id !== '' && !ids.has(id)) ids.set(id, store.nextId());
+  };
+  note(record.id);
+  for (const list of NESTED_RECORDS) {
+    const entries = Array.isArray(record[list]) ? (record[list] as unknown[]) : [];
+    for (const entry of entries.filter(isJsonObject)) note(entry.id);
+  }
+}
+
+/** Settings over `held` keep the secrets held, which a backup leaves out. */
+function withHeldSecrets(settings: Json, held: unknown): Json {
+  const kept = Object.entries(isJsonObject(held) ? held : {}).filter(
+    ([key]) => isSecretSetting(key) && !(key in settings),
+  );
+  return { ...settings, ...Object.fromEntries(kept) };
+}
+
+/** The backup's lists by kind, each entry a record with an id; anything else is refused. */
+function backupLists(data: Json, errors: Record<string, string[]>): Map<string, Json[]> {
+  const lists = new Map<string, Json[]>();
+  const seen = new Set<string>();
+  for (const name of BACKED_UP_KINDS) {
+    const listed = data[name] ?? [];
+    if (!Array.isArray(listed)) {
+      errors[name] = [`The ${name} of the backup must be a list.`];
+      continue;
+    }
+    const list: Json[] = [];
+    (listed as unknown[]).forEach((entry, i) => {
+      const id = isJsonObject(entry) ? entry.id : undefined;
+      if (!isJsonObject(entry) || typeof id !== 'string' || id === '' || id.length > 64) {
+        errors[`${name}.${i + 1}`] = ['The record must be an object with an id.'];
+      } else if (seen.has(id)) {
+        errors[`${name}.${i + 1}`] = [`The id "${id}" names two records of the backup.`];
+      } else {
+        seen.add(id);
+        list.push(structuredClone(entry));
+      }
+    });
+    lists.set(name, list);
+  }
+  return lists;
+}
+
+/** The files the backup carries by hash, refused unless each is a file. */
+function backupFiles(value: unknown, errors: Record<string, string[]>): Map<string, StoredFile> {
+  const files = new Map<string, StoredFile>();
+  for (const [hash, file] of Object.entries(isJsonObject(value) ? value : {})) {
+    const fields = isJsonObject(file) ? file : {};
+    const [name, type, data] = [fields.file_name, fields.content_type, fields.data];
+    if (typeof name !== 'string' || typeof type !== 'string' || typeof data !== 'string') {
+      errors[`files.${hash.slice(0, 64)}`] = ['A file needs its file_name, content_type and data.'];
+      continue;
+    }
+    files.set(hash, { fileName: name, contentType: type, data: Buffer.from(data, 'base64') });
+  }
+  return files;
+}
+
+/**
+ * The records as the company would hold them after the restore: each kind's
+ * records with the restored ones in place of those of their id, or after them.
+ */
+function companyAfter(company: CompanyData, restored: readonly Restored[]): CompanyData {
+  const lists: Record<string, StoredRecord[]> = {};
+  for (const name of [...Object.values(KINDS).map((k) => k.collection), 'users']) {
+    lists[name] = company.collection<StoredRecord>(name).list();
+  }
+  const after = new CompanyData(company.company, lists);
+  for (const { kind, record } of restored) after.collection(kind.collection).put(record);
+  return after;
+}
+
+/** A document's date, once stored, is never emptied: not by a save, nor by a restore over it. */
+function emptiedDate({ kind, record }: Restored, company: CompanyData): string[] {
+  if (documentKindOf(kind.collection) === undefined || text(record.date) !== '') return [];
+  const held = company.collection<StoredRecord>(kind.collection).get(text(record.id));
+  return held !== undefined && text(held.date) !== '' ? [requiredText('date')] : [];
+}
+
+/** The refusals of one record as the company would hold it: types, links and the kind's checks. */
+function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
+  const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
+  if (locked) return errors;
+  errors.push(...missingRequired(kind.required ?? [], record, true).map(requiredText));
+  const holds = (collection: string, id: string) => after.collection(collection).has(id);
+  for (const key of unknownReferences(kind.references ?? {}, record, holds)) {
+    errors.push(`The ${key} names no record of the backup or the company.`);
+  }
+  if (errors.length > 0) return errors;
+  try {
+    checkRecord(kind, record, after);
+  } catch (error) {
+    return refusalTexts(error);
+  }
+  return [];
+}
+
+/**
+ * A number the company gives a record the backup does not hold gives way:
+ * the restored record takes the next free one when it is stored.
+ */
+function giveWayToHeldNumbers(company: CompanyData, restored: readonly Restored[]): void {
+  const restoredIds = new Set(restored.map(({ record }) => record.id));
+  const held = new Map<string, Set<string>>();
+  const heldOf = (kind: KindSpec) => {
+    let numbers = held.get(kind.collection);
+    if (!numbers) {
+      numbers = new Set(
+        company
+          .collection<StoredRecord>(kind.collection)
+          .list()
+          .filter((record) => !restoredIds.has(record.id) && text(record.number).trim() !== '')
+          .map((record) => numberKey(record.number)),
+      );
+      held.set(kind.collection, numbers);
+    }
+    return numbers;
+  };
+  for (const { kind, record } of restored) {
+    if ('number' in kind.fields && text(record.number).trim() !== '') {
+      if (heldOf(kind).has(numberKey(record.number))) record.number = '';
+    }
+  }
+}
+
+/**
+ * The backup's records ready to be stored: copies with their links moved
+ * (into another company), the figures their lines give, and the secrets their
+ * stored copies hold. A kind's record that may not change (a built-in design,
+ * the same in every company) is left as it is, and put only where it lacks.
+ */
+function restoredRecords(
+  company: CompanyData,
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+): Restored[] {
+  const restored: Restored[] = [];
+  for (const [name, list] of lists) {
+    const kind = KINDS[name]!;
+    const stored = company.collection<StoredRecord>(kind.collection);
+    list.forEach((entry, i) => {
+      const row = i + 1;
+      if (isLocked(kind, entry)) {
+        if (!stored.has(text(entry.id))) {
+          restored.push({ kind, name, record: entry as StoredRecord, row, locked: true });
+        }
+        return;
+      }
+      const record = storedKeys(kind, entry);
+      if (ids.size > 0) {
+        moveLinks(record, ids);
+        newPortalKeys(record);
+      }
+      const existing = stored.get(text(record.id));
+      if (isJsonObject(record.settings) && existing) {
+        record.settings = withHeldSecrets(record.settings, existing.settings);
+      }
+      const copy = record as StoredRecord;
+      if (PRICED_COLLECTIONS.has(kind.collection)) {
+        const precision = documentPrecision(
+          company,
+          kind.collection,
+          copy,
+          restoredParty(lists, ids, copy),
+        );
+        settleDocument(kind.collection, copy, structuredClone(copy), precision);
+      }
+      restored.push({ kind, name, record: copy, row, locked: false });
+    });
+  }
+  return restored;
+}
+
+const isLocked = (kind: KindSpec, record: Json) =>
+  kind.locked?.(record as StoredRecord) !== undefined;
+
+/**
+ * For a backup of another company, a new id for every id its records carry
+ * but those of records that never change; none for the company's own.
+ */
+function newIds(lists: ReadonlyMap<string, Json[]>, store: DataStore): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const [name, list] of lists) {
+    for (const record of list) if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, store);
+  }
+  return ids;
+}
+
+/**
+ * Restores the backup's settings, data or both, or refuses it changing
+ * nothing; answers how many records of each kind it stored.
+ */
+export function restoreBackup(
+  company: CompanyData,
+  backup: Json & { readonly company: Json },
+  choices: RestoreChoices,
+  store: DataStore,
+): Record<string, number> {
+  const errors: Record<string, string[]> = {};
+  let settings = backup.company.settings;
+  if (choices.settings) {
+    if (!isJsonObject(settings)) throw invalidData({ files: ['The backup holds no settings.'] });
+    // What a save of the settings refuses, a restore refuses, and it keeps what a save keeps.
+    settings = checkedCompanySave({ settings }).settings;
+  }
+  let restored: Restored[] = [];
+  let files = new Map<string, StoredFile>();
+  let ids = new Map<string, string>();
+  if (choices.data) {
+    const lists = backupLists(isJsonObject(backup.data) ? backup.data : {}, errors);
+    files = backupFiles(backup.files, errors);
+    if (Object.keys(errors).length === 0) {
+      ids = backup.company.id === company.id ? ids : newIds(lists, store);
+      restored = restoredRecords(company, lists, ids);
+      giveWayToHeldNumbers(company, restored);
+      const after = companyAfter(company, restored);
+      for (const entry of restored) {
+        const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
+        if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
+      }
+    }
+  }
+  const refused = Object.entries(errors);
+  if (refused.length > 0) throw invalidData(Object.fromEntries(refused.slice(0, NAMED_ERRORS)));
+
+  const now = store.now();
+  // The settings first: the records a restore numbers take the restored pattern and counter.
+  if (choices.settings) {
+    // The logo is a file of this server's; a backup's names a file of another.
+    const { company_logo: _logo, ...rest } = structuredClone(settings as Json);
+    // The settings name records (a custom design) by the ids they were restored with.
+    moveLinks(rest, ids);
+    const current = company.company.settings as Json;
+    company.company = {
+      ...company.company,
+      settings: {
+        ...withHeldSecrets(rest, current),
+        company_logo: current.company_logo ?? '',
+      },
+      updated_at: now,
+    };
+  }
+  const counts: Record<string, number> = {};
+  const clients = new Set<string>();
+  // A client's ledger is the ledger table's, not its record's: checked once the records are in.
+  const ledgers = new Map<string, unknown>();
+  for (const { kind, name, record, locked } of restored) {
+    if (kind.collection === 'clients' && !locked) {
+      ledgers.set(record.id, record.ledger);
+      delete record.ledger;
+    }
+    const collection = company.collection<StoredRecord>(kind.collection);
+    // A new time, so that a device holding a later copy of the record fetches it.
+    record.updated_at = nextUpdatedAt(collection.get(record.id) ?? record, now);
+    collection.put(record);
+    counts[name] = (counts[name] ?? 0) + 1;
+    if (kind.collection === 'clients') clients.add(record.id);
+    if (CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) clients.add(text(record.client_id));
+  }
+  // Numbered once every restored record is in, so that none is given a number another holds.
+  for (const { kind, record } of restored) numberIfBlank(kind, record, company, now);
+  for (const { kind, record } of restored) {
+    if (kind.collection !== 'documents') continue;
+    const file = files.get(text(record.hash));
+    if (file && !company.files.has(text(record.hash))) company.files.set(text(record.hash), file);
+  }
+  restoreLedgers(company, ledgers, now);
+  settleBooks(company, clients, now);
+  return counts;
+}

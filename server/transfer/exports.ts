@@ -1,0 +1,484 @@
+import { ownEntry } from '../store/table_lookup';
+import { invalidData, isJsonObject } from '../checks/body_checks';
+import { writeCsv } from './csv';
+import { KINDS } from '../kinds/kinds';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData, SentMail } from '../store/store';
+import { isCalendarDate } from '../checks/wire_fields';
+
+// Exports of a company's data: the backup of the whole company as JSON, and
+// a CSV text of one kind of record or one report, limited to a date range by
+// one of the kind's date fields, with the deleted records when asked for.
+
+export interface ExportOptions {
+  readonly sendEmail: boolean;
+  /** The field the range applies to; empty for none. */
+  readonly dateKey: string;
+  /** Inclusive calendar dates; empty for no bound. */
+  readonly from: string;
+  readonly to: string;
+  readonly attachDocuments: boolean;
+  readonly includeDeleted: boolean;
+}
+
+type Rows = (company: CompanyData, options: ExportOptions) => (readonly unknown[])[];
+
+interface ExportKind {
+  readonly dateFields: readonly string[];
+  readonly rows: Rows;
+  /** The collection whose records' documents go with the export. */
+  readonly documentsOf?: string;
+}
+
+const RANGES = [
+  'last7',
+  'last30',
+  'this_month',
+  'last_month',
+  'this_quarter',
+  'last_quarter',
+  'this_year',
+  'custom',
+];
+
+const day = (date: Date) => date.toISOString().slice(0, 10);
+
+/** The first and last day of a range ending today (UTC), by its key. */
+export function rangeDates(range: string, now: number): { from: string; to: string } {
+  const today = new Date(now * 1000);
+  const y = today.getUTCFullYear();
+  const m = today.getUTCMonth();
+  const q = Math.floor(m / 3) * 3;
+  const at = (year: number, month: number, date: number) =>
+    day(new Date(Date.UTC(year, month, date)));
+  const daysAgo = (n: number) => day(new Date(now * 1000 - n * 86_400_000));
+  switch (range) {
+    case 'last7':
+      return { from: daysAgo(7), to: day(today) };
+    case 'last30':
+      return { from: daysAgo(30), to: day(today) };
+    case 'this_month':
+      return { from: at(y, m, 1), to: at(y, m + 1, 0) };
+    case 'last_month':
+      return { from: at(y, m - 1, 1), to: at(y, m, 0) };
+    case 'this_quarter':
+      return { from: at(y, q, 1), to: at(y, q + 3, 0) };
+    case 'last_quarter':
+      return { from: at(y, q - 3, 1), to: at(y, q, 0) };
+    case 'this_year':
+      return { from: at(y, 0, 1), to: at(y, 11, 31) };
+    default:
+      return { from: '', to: '' };
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const flag = (body: Record<string, unknown>, key: string) => {
+  const value = body[key] ?? false;
+  if (typeof value !== 'boolean')
+    throw invalidData({ [key]: [`The ${key} field must be true or false.`] });
+  return value;
+};
+
+/** The body's choices, checked against what the kind offers (`key`: none for the backup). */
+export function exportOptions(
+  body: Record<string, unknown>,
+  key: string | undefined,
+  now = Date.now() / 1000,
+): ExportOptions {
+  const kind = key === undefined ? undefined : ownEntry(EXPORT_KINDS, key);
+  if (key !== undefined && !kind) throw invalidData({ report: [`"${key}" is no export.`] });
+  const dateKey = text(body.date_key);
+  const range = text(body.date_range);
+  if (dateKey !== '' && !(kind?.dateFields ?? []).includes(dateKey)) {
+    throw invalidData({ date_key: [`This export has no date "${dateKey}".`] });
+  }
+  if (range !== '' && !RANGES.includes(range)) {
+    throw invalidData({ date_range: [`"${range}" is no date range.`] });
+  }
+  let { from, to } = rangeDates(range, now);
+  if (range === 'custom') {
+    for (const field of ['start_date', 'end_date']) {
+      if (!isCalendarDate(text(body[field]))) {
+        throw invalidData({ [field]: ['A custom range needs its start and end dates.'] });
+      }
+    }
+    from = text(body.start_date);
+    to = text(body.end_date);
+  }
+  const limited = dateKey !== '' && range !== '';
+  return {
+    sendEmail: flag(body, 'send_email'),
+    dateKey: limited ? dateKey : '',
+    from: limited ? from : '',
+    to: limited ? to : '',
+    attachDocuments: flag(body, 'document_email_attachment'),
+    includeDeleted: flag(body, 'include_deleted'),
+  };
+}
+
+function inRange(record: StoredRecord, options: ExportOptions): boolean {
+  if (!options.includeDeleted && record.is_deleted === true) return false;
+  if (options.dateKey === '') return true;
+  const value = record[options.dateKey];
+  const date = typeof value === 'number' ? day(new Date(value * 1000)) : text(value);
+  return date !== '' && date >= options.from && date <= options.to;
+}
+
+function recordsOf(company: CompanyData, collection: string, options: ExportOptions) {
+  return company
+    .collection<StoredRecord>(collection)
+    .list()
+    .filter((record) => inRange(record, options));
+}
+
+const isScalar = (value: unknown) => value === null || typeof value !== 'object';
+
+function clientName(company: CompanyData, id: unknown): string {
+  const client = company.collection<StoredRecord>('clients').get(text(id));
+  return text(client?.display_name) || text(client?.name);
+}
+
+/** A kind's records, a column per field that holds a single value, and its client's name. */
+function kindRows(kind: string): Rows {
+  const spec = KINDS[kind]!;
+  const keys = Object.entries(spec.fields)
+    .filter(([, type]) => type !== 'array' && type !== 'object')
+    .map(([key]) => key);
+  const withClient = keys.includes('client_id');
+  return (company, options) => [
+    ['id', ...keys, ...(withClient ? ['client'] : [])],
+    ...recordsOf(company, spec.collection, options).map((record) => [
+      record.id,
+      ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
+      ...(withClient ? [clientName(company, record.client_id)] : []),
+    ]),
+  ];
+}
+
+const list = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
+
+/** One row per entry of a list the records hold (contacts, lines), with its record's number or name. */
+function nestedRows(collection: string, field: string, keys: readonly string[]): Rows {
+  return (company, options) => [
+    ['parent', ...keys],
+    ...recordsOf(company, collection, options).flatMap((record) =>
+      list(record[field]).map((entry) => [
+        text(record.number) || text(record.name),
+        ...keys.map((key) => entry[key] ?? ''),
+      ]),
+    ),
+  ];
+}
+
+const DOCUMENT_DATES = ['date', 'due_date', 'partial_due_date'];
+const ITEM_KEYS = [
+  'product_key',
+  'notes',
+  'cost',
+  'quantity',
+  'discount',
+  'tax_name1',
+  'tax_rate1',
+];
+
+const sum = (records: readonly StoredRecord[], key: string) =>
+  Math.round(
+    records.reduce((total, r) => total + (typeof r[key] === 'number' ? r[key] : 0), 0) * 100,
+  ) / 100;
+
+function perClient(
+  columns: readonly string[],
+  figures: (client: StoredRecord, invoices: StoredRecord[]) => unknown[],
+): Rows {
+  return (company, options) => {
+    const invoices = recordsOf(company, 'invoices', options);
+    return [
+      ['client', ...columns],
+      ...recordsOf(company, 'clients', { ...options, dateKey: '' }).map((client) => [
+        text(client.display_name) || text(client.name),
+        ...figures(
+          client,
+          invoices.filter((invoice) => invoice.client_id === client.id),
+        ),
+      ]),
+    ];
+  };
+}
+
+const kindExport = (kind: string, dateFields: readonly string[], documents = true): ExportKind => ({
+  dateFields,
+  rows: kindRows(kind),
+  ...(documents ? { documentsOf: KINDS[kind]!.collection } : {}),
+});
+
+/** Every export by the key of its path after "/reports/". */
+export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
+  activities: {
+    dateFields: [],
+    rows: (company) => [
+      ['activity_type_id', 'client', 'notes', 'created_at'],
+      ...Object.values(KINDS)
+        .filter((kind) => kind.activities)
+        .flatMap((kind) => company.collection<StoredRecord>(kind.collection).list())
+        .flatMap((record) => list(record.activities))
+        .map((a) => [a.activity_type_id, clientName(company, a.client_id), a.notes, a.created_at]),
+    ],
+  },
+  clients: kindExport('clients', ['created_at']),
+  client_contacts: {
+    dateFields: ['created_at'],
+    rows: nestedRows('clients', 'contacts', ['first_name', 'last_name', 'email', 'phone']),
+  },
+  credits: kindExport('credits', DOCUMENT_DATES),
+  documents: kindExport('documents', ['created_at'], false),
+  expenses: kindExport('expenses', ['date', 'payment_date']),
+  invoices: kindExport('invoices', DOCUMENT_DATES),
+  invoice_items: {
+    dateFields: DOCUMENT_DATES,
+    rows: nestedRows('invoices', 'line_items', ITEM_KEYS),
+    documentsOf: 'invoices',
+  },
+  quotes: kindExport('quotes', DOCUMENT_DATES),
+  quote_items: {
+    dateFields: DOCUMENT_DATES,
+    rows: nestedRows('quotes', 'line_items', ITEM_KEYS),
+    documentsOf: 'quotes',
+  },
+  recurring_invoices: kindExport('recurring_invoices', DOCUMENT_DATES, false),
+  payments: kindExport('payments', ['date']),
+  products: kindExport('products', ['created_at']),
+  tasks: kindExport('tasks', ['created_at']),
+  profitloss: {
+    dateFields: ['date'],
+    rows: (company, options) => {
+      const income = sum(recordsOf(company, 'payments', options), 'amount');
+      const expenses = sum(recordsOf(company, 'expenses', options), 'amount');
+      return [
+        ['type', 'amount'],
+        ['income', income],
+        ['expenses', expenses],
+        ['profit', Math.round((income - expenses) * 100) / 100],
+      ];
+    },
+  },
+  vendors: kindExport('vendors', []),
+  purchase_orders: kindExport('purchase_orders', []),
+  purchase_order_items: {
+    dateFields: [],
+    rows: nestedRows('purchase_orders', 'line_items', ITEM_KEYS),
+    documentsOf: 'purchase_orders',
+  },
+  ar_detail_report: {
+    dateFields: [],
+    rows: (company, options) => [
+      ['number', 'client', 'date', 'due_date', 'amount', 'balance'],
+      ...recordsOf(company, 'invoices', options)
+        .filter((invoice) => typeof invoice.balance === 'number' && invoice.balance > 0)
+        .map((i) => [
+          i.number,
+          clientName(company, i.client_id),
+          i.date,
+          i.due_date,
+          i.amount,
+          i.balance,
+        ]),
+    ],
+  },
+  ar_summary_report: {
+    dateFields: [],
+    rows: perClient(['balance'], (_client, invoices) => [sum(invoices, 'balance')]),
+  },
+  client_balance_report: {
+    dateFields: [],
+    rows: perClient(['number', 'balance', 'paid_to_date', 'credit_balance'], (client) => [
+      client.number,
+      client.balance,
+      client.paid_to_date,
+      client.credit_balance,
+    ]),
+  },
+  client_sales_report: {
+    dateFields: [],
+    rows: perClient(['invoices', 'amount', 'paid_to_date'], (_client, invoices) => [
+      invoices.length,
+      sum(invoices, 'amount'),
+      sum(invoices, 'paid_to_date'),
+    ]),
+  },
+  tax_summary_report: {
+    dateFields: [],
+    rows: (company, options) => [
+      ['number', 'client', 'date', 'amount', 'total_taxes'],
+      ...recordsOf(company, 'invoices', options).map((i) => [
+        i.number,
+        clientName(company, i.client_id),
+        i.date,
+        i.amount,
+        i.total_taxes,
+      ]),
+    ],
+  },
+  user_sales_report: {
+    dateFields: [],
+    rows: (company, options) => {
+      const byUser = new Map<string, StoredRecord[]>();
+      for (const invoice of recordsOf(company, 'invoices', options)) {
+        const user = text(invoice.user_id);
+        byUser.set(user, [...(byUser.get(user) ?? []), invoice]);
+      }
+      return [
+        ['user_id', 'invoices', 'amount'],
+        ...[...byUser].map(([user, invoices]) => [user, invoices.length, sum(invoices, 'amount')]),
+      ];
+    },
+  },
+};
+
+/** The export as CSV text, with the hashes of the documents that go with it when asked for. */
+export function reportCsv(
+  company: CompanyData,
+  key: string,
+  options: ExportOptions,
+  _now: number,
+): { text: string; documents: string[] } {
+  const kind = EXPORT_KINDS[key]!;
+  const documents =
+    options.attachDocuments && kind.documentsOf
+      ? recordsOf(company, kind.documentsOf, options).flatMap((record) =>
+          list(record.documents).map((document) => text(document.hash)),
+        )
+      : [];
+  return { text: writeCsv(kind.rows(company, options)), documents: documents.filter((h) => h) };
+}
+
+/** Kinds a backup leaves out: sign-ins, keys and outside accounts' settings are no data to mail. */
+const NOT_BACKED_UP = new Set(['users', 'tokens', 'company_gateways', 'webhooks']);
+const SECRET_SETTING = /password|secret|token|api_key/i;
+
+/** The kinds a backup holds, by their name in the kind table, in its order. */
+export const BACKED_UP_KINDS: readonly string[] = Object.keys(KINDS).filter(
+  (name) => !NOT_BACKED_UP.has(name),
+);
+
+/** Whether a settings key holds a secret, which a backup leaves out. */
+export const isSecretSetting = (key: string): boolean => SECRET_SETTING.test(key);
+
+const withoutSecrets = (settings: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(settings).filter(([key]) => !isSecretSetting(key)));
+
+/** A file of a backup: its bytes in base64. */
+export interface BackupFile {
+  readonly file_name: string;
+  readonly content_type: string;
+  readonly data: string;
+}
+
+/**
+ * The records of each kind a backup holds: those the options choose, and
+ * every record they link to though the options leave it out (a deleted
+ * client of an invoice kept), since a restore takes no link to a record it
+ * lacks. Each kind keeps the company's order.
+ */
+function backedUpRecords(
+  company: CompanyData,
+  options: ExportOptions,
+): Map<string, readonly StoredRecord[]> {
+  const kindOf = new Map(BACKED_UP_KINDS.map((name) => [KINDS[name]!.collection, name]));
+  const chosen = new Map<string, Set<string>>();
+  const queue: { name: string; record: StoredRecord }[] = [];
+  for (const name of BACKED_UP_KINDS) {
+    const records = recordsOf(company, KINDS[name]!.collection, { ...options, dateKey: '' });
+    chosen.set(name, new Set(records.map((record) => record.id)));
+    queue.push(...records.map((record) => ({ name, record })));
+  }
+  for (let next = queue.pop(); next; next = queue.pop()) {
+    for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
+      const id = next.record[key];
+      const name = kindOf.get(collection);
+      if (typeof id !== 'string' || name === undefined || chosen.get(name)!.has(id)) continue;
+      const linked = company.collection<StoredRecord>(collection).get(id);
+      if (!linked) continue;
+      chosen.get(name)!.add(id);
+      queue.push({ name, record: linked });
+    }
+  }
+  return new Map(
+    BACKED_UP_KINDS.map((name) => [
+      name,
+      company
+        .collection<StoredRecord>(KINDS[name]!.collection)
+        .list()
+        .filter((record) => chosen.get(name)!.has(record.id)),
+    ]),
+  );
+}
+
+/**
+ * The company as a backup: its settings without secrets, its records by
+ * kind, and the bytes of its documents' files by hash, so that a restore into
+ * a company that lacks them opens them too.
+ */
+export function backupOf(company: CompanyData, options: ExportOptions): Record<string, unknown> {
+  const record = company.company as unknown as Record<string, unknown>;
+  const settings = (record.settings ?? {}) as Record<string, unknown>;
+  const held = backedUpRecords(company, options);
+  const data = Object.fromEntries(
+    BACKED_UP_KINDS.map((name) => {
+      const kind = KINDS[name]!;
+      return [
+        name,
+        held.get(name)!.map((r) => {
+          const copy = { ...r };
+          for (const key of kind.secretKeys ?? []) delete copy[key];
+          // A group's or client's settings hold mail secrets as the company's do.
+          if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
+          // A client's ledger goes with it; a restore keeps what of it agrees with the records.
+          if (kind.collection === 'clients') copy.ledger = [...company.ledger.of(r.id)];
+          return copy;
+        }),
+      ];
+    }),
+  );
+  const files: Record<string, BackupFile> = {};
+  for (const document of data.documents ?? []) {
+    const file = company.files.get(text(document.hash));
+    if (file) {
+      files[text(document.hash)] = {
+        file_name: file.fileName,
+        content_type: file.contentType,
+        data: file.data.toString('base64'),
+      };
+    }
+  }
+  return {
+    app: 'kestrova',
+    version: 1,
+    company: { id: record.id, settings: withoutSecrets(settings) },
+    data,
+    files,
+  };
+}
+
+/** The mail that brings an export to the user, with its documents attached. */
+export function exportMail(
+  company: CompanyData,
+  to: string,
+  fileName: string,
+  contentType: string,
+  data: Buffer,
+  documents: readonly string[],
+  now: number,
+): SentMail {
+  const files = documents.flatMap((hash) => {
+    const file = company.files.get(hash);
+    return file ? [file] : [];
+  });
+  return {
+    to: [to],
+    subject: `Your export: ${fileName}`,
+    attachments: [{ data, contentType, fileName }, ...files],
+    sentAt: now,
+    template: 'export',
+  };
+}
