@@ -16,6 +16,57 @@ import tseslint from 'typescript-eslint';
 // Test files are held to their folder's layer like the code beside them, and
 // a dynamic import() is refused as a static one is.
 const higherLayer = 'it lies in a higher layer.';
+// The local server's folders, highest first: a request comes in at the edge,
+// meets its route, the caller's rights and the checks of its input, moves the
+// books and lands in the store. A folder may import those below it and those
+// of its own level, never one above, nor the start-up files at the top
+// (server.ts, the data folder, the test harness). Server tests drive the
+// whole server through its HTTP interface (test_support.ts), so the order
+// binds the code beside them, not the tests.
+const SERVER_LEVELS = [
+  ['routes'],
+  ['http'],
+  // The rights each route asks, and the company as a user may see it.
+  ['access'],
+  ['transfer'],
+  // The kind table and the row file of each kind it is read from.
+  ['kinds', 'record_kinds'],
+  // Users' standing in a company, sign-ins and their limits.
+  ['accounts'],
+  ['mail'],
+  ['documents'],
+  ['books'],
+  ['files'],
+  ['checks'],
+  ['store'],
+  ['reference'],
+];
+const DEMO_ABOVE = SERVER_LEVELS.findIndex((level) => level.includes('kinds'));
+const SERVER_TOP = [
+  'server',
+  'state_file',
+  'test_support',
+  'signed_in_server',
+  'demo_test_support',
+];
+const serverFolderBans = SERVER_LEVELS.flatMap((level, index) =>
+  level.map((folder) => ({
+    folder: `server/${folder}`,
+    within: 'server',
+    banned: [
+      ...SERVER_TOP.map((file) => `server/${file}`),
+      // The demo data is made through the kinds and the books below it.
+      ...(index >= DEMO_ABOVE ? ['server/demo'] : []),
+      ...SERVER_LEVELS.slice(0, index)
+        .flat()
+        .map((above) => `server/${above}`),
+    ],
+    packages: [],
+    productOnly: true,
+    why: 'it lies in a higher folder of the server.',
+  })),
+);
+
 const layerBans = [
   {
     file: 'src/constants.ts',
@@ -80,6 +131,7 @@ const layerBans = [
     packages: ['node:http'],
     why: 'demo data is built apart from the HTTP layer that serves it.',
   },
+  ...serverFolderBans,
 ];
 const deepestFolder = 4;
 
@@ -142,6 +194,7 @@ function layerConfigs() {
       const patterns = bannedPatterns(ban, dir);
       return {
         files,
+        ...(ban.productOnly ? { ignores: testFiles } : {}),
         rules: {
           'no-restricted-imports': ['error', { patterns }],
           // Replaces the rule of all files, whose selectors it therefore repeats.
