@@ -305,3 +305,53 @@ describe('an invoice PDF for a client of another language', () => {
     expect(page).toContain('300000000000003');
   });
 });
+
+describe('the amounts of a document PDF', () => {
+  it.each([
+    {
+      name: "a Riyadh company's riyals, after a space",
+      own: { currency_id: '682', country_id: '682' },
+      client: { settings: { language_id: '34' } },
+      cost: 3121,
+      printed: ['6,242.00 ر.س.'],
+    },
+    {
+      name: "a Moscow company's roubles, with its separators",
+      own: { currency_id: '643' },
+      client: { settings: { language_id: '25' } },
+      cost: 617_283.75,
+      printed: ['1 234 567,50 ₽'],
+    },
+    {
+      name: "euros by the client's French country",
+      own: { currency_id: '1' },
+      client: { country_id: '250', settings: { currency_id: '3' } },
+      cost: 617.25,
+      printed: ['€1 234,50'],
+    },
+  ])('are written as the app writes them: $name', async ({ own, client, cost, printed }) => {
+    const company = [...suite.server.store.companies.values()][0]!;
+    Object.assign(company.company.settings, own);
+    const party = await json<{ id: string }>('POST', '/clients', {
+      name: 'Amounts Testing',
+      contacts: [{ first_name: 'Ada', email: 'ada@amounts.example', send_email: true }],
+      ...client,
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: party.id, line_items: [{ product_key: 'Widget', cost, quantity: 2 }] },
+    );
+    const link = new URL(invoice.invitations[0]!.link).pathname;
+    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+      headers: { 'X-API-Token': suite.token },
+    });
+    expect(res.status).toBe(200);
+    // The reader gives the symbol's last point, a run of its own, a space before it.
+    const page = (await extractText(res.bytes))
+      .join('\n')
+      .replace(/[\u2066-\u2069]/g, '')
+      .replace(/ \./g, '.');
+    for (const text of printed) expect(page).toContain(text);
+  });
+});

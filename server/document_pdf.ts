@@ -75,11 +75,16 @@ function enteredDecimals(value: number): number {
 function figuresOf(company: CompanyData, party: StoredRecord | undefined, kind: DocumentKind) {
   const currency = partyCurrency(company, kind, party);
   const { precision } = currency;
+  const written = { rightToLeft: isRightToLeft(documentLanguage(company, party)) };
   return {
     precision,
-    money: (amount: number) => formatMoney(roundMoney(amount, precision), currency),
+    money: (amount: number) => formatMoney(roundMoney(amount, precision), currency, written),
     unitCost: (cost: number) =>
-      formatMoney(cost, { ...currency, precision: Math.max(precision, enteredDecimals(cost)) }),
+      formatMoney(
+        cost,
+        { ...currency, precision: Math.max(precision, enteredDecimals(cost)) },
+        written,
+      ),
     quantity: (value: number) => String(value),
   };
 }
@@ -275,13 +280,16 @@ export function documentLanguage(
 /** Languages read from the right, whose pages are mirrored. */
 const RIGHT_TO_LEFT = /^(ar|fa|he|ur|ps|yi)(_|$)/;
 
+export const isRightToLeft = (language: string | undefined): boolean =>
+  language !== undefined && RIGHT_TO_LEFT.test(language);
+
 function languageOf(
   company: CompanyData,
   document: PrintedDocument,
 ): { language?: string; direction?: 'rtl' } {
   const language = documentLanguage(company, partyOf(company, document.kind, document.record));
   if (!language) return {};
-  return RIGHT_TO_LEFT.test(language) ? { language, direction: 'rtl' } : { language };
+  return isRightToLeft(language) ? { language, direction: 'rtl' } : { language };
 }
 
 /** One PDF of the documents, in their order, each starting on a new page. */
