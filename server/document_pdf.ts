@@ -1,7 +1,8 @@
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from './document_figures';
-import { type Labels, labelsFor } from './pdf_labels';
+import { appWord, type Labels, labelsFor } from './pdf_labels';
+import { safeFileName } from './file_names';
 import { PdfReport } from './pdf_report';
 import { LANGUAGE_IDS } from './reference_data';
 import { addressLines, clientName, formatMoney } from './statement';
@@ -267,14 +268,33 @@ function printOne(
   }
 }
 
+const ownLanguageId = (party: StoredRecord | undefined): string => {
+  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
+  return typeof own === 'string' ? own : '';
+};
+
+const localeOf = (languageId: unknown): string | undefined =>
+  LANGUAGE_IDS.find(([id]) => id === languageId)?.[1];
+
 /** The locale a document is written for: its party's language, else the company's. */
 export function documentLanguage(
   company: CompanyData,
   party: StoredRecord | undefined,
 ): string | undefined {
-  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
-  const id = typeof own === 'string' && own !== '' ? own : company.company.settings.language_id;
-  return LANGUAGE_IDS.find(([languageId]) => languageId === id)?.[1];
+  return localeOf(ownLanguageId(party) || company.company.settings.language_id);
+}
+
+/**
+ * The name a document's PDF is downloaded and attached under, as the app
+ * names a download: the kind's word in the client's own language (English
+ * without one), "_", the number ("الفاتورة_01501.pdf"), so that a reader finds
+ * one name in both places.
+ */
+export function documentFileName(company: CompanyData, { kind, record }: PrintedDocument): string {
+  const client = kind.party === 'client' ? partyOf(company, kind, record) : undefined;
+  const locale = localeOf(ownLanguageId(client) || '1');
+  const number = text(record.number).trim() || (appWord(locale, 'pending') ?? 'Pending');
+  return safeFileName(`${appWord(locale, kind.entity) ?? kind.title}_${number}.pdf`);
 }
 
 /** Languages read from the right, whose pages are mirrored. */

@@ -2,10 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import { contactsOf, type DocumentKind, partyOf } from './document_kinds';
 import { companyToday } from './company_day';
-import { documentTitle, printDocuments } from './document_pdf';
+import { documentFileName, printDocuments } from './document_pdf';
 import { type EmailTemplateName, renderEmail } from './email_templates';
 import { invitationsOf } from './invitations';
-import { safeFileName } from './file_names';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { uniqueNames, zipFiles } from './zip';
@@ -65,7 +64,7 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
       {
         data: Buffer.from(pdf),
         contentType: 'application/pdf',
-        fileName: safeFileName(`${documentTitle({ kind, record })}.pdf`),
+        fileName: documentFileName(company, { kind, record }),
       },
     ],
     sentAt: now,
@@ -96,9 +95,7 @@ export async function mailPdfs(
   to: string,
   now: number,
 ): Promise<void> {
-  const names = uniqueNames(
-    records.map((record) => safeFileName(`${documentTitle({ kind, record })}.pdf`)),
-  );
+  const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
   const entries = await Promise.all(
     records.map(async (record, i) => ({
       name: names[i]!,

@@ -6,7 +6,7 @@ import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, requiredText, textList, unknownIds } from '../body_checks';
 import { documentKindOf } from '../document_kinds';
 import { PARENT_TYPES } from '../document_parents';
-import { safeFileName } from '../file_names';
+import { contentDisposition, safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError } from '../api_error';
 import {
@@ -637,7 +637,7 @@ function documentFile(req: ApiRequest): ApiResult {
     bytes: file.data,
     contentType: 'application/octet-stream',
     headers: {
-      'Content-Disposition': `attachment; filename="${file.fileName.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(file.fileName).replace(/'/g, '%27')}`,
+      'Content-Disposition': contentDisposition('attachment', file.fileName),
     },
   };
 }
