@@ -29,6 +29,16 @@ async function pdfTexts(invoice: { invitations: { link: string }[] }): Promise<r
   return (await readPdf(res.bytes)).texts;
 }
 
+/** The text of the invoice's PDF as its client downloads it, read by pdf.js, page by page. */
+async function pageText(invoice: { invitations: { link: string }[] }): Promise<string> {
+  const link = new URL(invoice.invitations[0]!.link).pathname;
+  const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+    headers: { 'X-API-Token': suite.token },
+  });
+  expect(res.status).toBe(200);
+  return (await extractText(res.bytes)).join('\n');
+}
+
 /** The figure printed after each label, in the order of the labels. */
 function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
   return labels.map((label) => {
@@ -291,12 +301,7 @@ describe('an invoice PDF for a client of another language', () => {
       '/invoices?mark_sent=true',
       { client_id: client.id, line_items: [{ product_key: 'Widget', cost: 100, quantity: 2 }] },
     );
-    const link = new URL(invoice.invitations[0]!.link).pathname;
-    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
-      headers: { 'X-API-Token': suite.token },
-    });
-    expect(res.status).toBe(200);
-    const page = (await extractText(res.bytes)).join('\n');
+    const page = await pageText(invoice);
     for (const word of ['الفاتورة', 'العنصر', 'الكمية', 'المجموع الفرعي', 'الرصيد المستحق']) {
       expect(page).toContain(word);
     }
@@ -342,16 +347,47 @@ describe('the amounts of a document PDF', () => {
       '/invoices?mark_sent=true',
       { client_id: party.id, line_items: [{ product_key: 'Widget', cost, quantity: 2 }] },
     );
-    const link = new URL(invoice.invitations[0]!.link).pathname;
-    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
-      headers: { 'X-API-Token': suite.token },
-    });
-    expect(res.status).toBe(200);
+    const read = await pageText(invoice);
     // The reader gives the symbol's last point, a run of its own, a space before it.
-    const page = (await extractText(res.bytes))
-      .join('\n')
-      .replace(/[\u2066-\u2069]/g, '')
-      .replace(/ \./g, '.');
+    const page = read.replace(/[\u2066-\u2069]/g, '').replace(/ \./g, '.');
     for (const text of printed) expect(page).toContain(text);
+  });
+});
+
+describe('the default words of a translated document PDF', () => {
+  it.each([
+    {
+      name: 'an unnamed tax and surcharge',
+      body: {
+        tax_name1: '',
+        tax_rate1: 10,
+        custom_surcharge1: 5,
+        line_items: [{ product_key: 'Widget', cost: 100, quantity: 1 }],
+      },
+      printed: ['الضريبة 10%', 'رسوم إضافية 1'],
+      absent: ['Tax', 'Surcharge'],
+    },
+    {
+      name: 'no lines',
+      body: { line_items: [] },
+      printed: ['لم يتم العثور على سجلات'],
+      absent: ['No items.'],
+    },
+  ])("print in the client's language: $name", async ({ body, printed, absent }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Default Words',
+      settings: { language_id: '34' },
+      contacts: [{ first_name: 'Amal', email: 'amal@words.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, ...body },
+    );
+    const read = await pageText(invoice);
+    // The reader may join a label's word and its figure without their space.
+    const page = read.replace(/[\u2066-\u2069 ]/g, '');
+    for (const text of printed) expect(page).toContain(text.replace(/ /g, ''));
+    for (const text of absent) expect(page).not.toContain(text.replace(/ /g, ''));
   });
 });

@@ -100,14 +100,16 @@ interface TotalRow {
 }
 
 /** A tax as the totals name it: "VAT 20%". */
-const taxLabel = (name: string, rate: number | undefined) =>
-  rate === undefined ? name.trim() || 'Tax' : `${name.trim() || 'Tax'} ${quantity(rate)}%`;
+function taxLabel(name: string, rate: number | undefined, label: Labels): string {
+  const named = name.trim() || label('tax', 'Tax');
+  return rate === undefined ? named : `${named} ${quantity(rate)}%`;
+}
 
 /** The label of a surcharge: the company's name for it, else its number. */
-function surchargeLabel(company: CompanyData, slot: number): string {
+function surchargeLabel(company: CompanyData, slot: number, label: Labels): string {
   const field = company.company.custom_fields?.[`surcharge${slot}`];
   const name = typeof field === 'string' ? (field.split('|')[0] ?? '').trim() : '';
-  return name || `Surcharge ${slot}`;
+  return name || `${label('surcharge', 'Surcharge')} ${slot}`;
 }
 
 /**
@@ -123,11 +125,11 @@ function totalRows(
   const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
-    const label = taxLabel(name, rate);
-    taxes.set(label, (taxes.get(label) ?? 0) + amount);
+    const named = taxLabel(name, rate, label);
+    taxes.set(named, (taxes.get(named) ?? 0) + amount);
   }
   const surcharges = parts.surcharges.map(({ slot, amount, taxed }) => ({
-    label: surchargeLabel(company, slot),
+    label: surchargeLabel(company, slot, label),
     amount,
     taxed,
   }));
@@ -232,7 +234,7 @@ function printOne(
           { title: label('line_total', 'Line total'), width: 2, align: 'right' },
         ],
     rows,
-    emptyText: 'No items.',
+    emptyText: label('no_records_found', 'No items.'),
   });
   if (!deliveryNote) {
     report.space();
