@@ -107,7 +107,11 @@ const layerBans = [
   {
     folder: 'server',
     banned: ['src'],
-    allowed: ['src/data/models/mixins/invoice_mixin', 'src/utils/money'],
+    allowed: [
+      'src/data/models/mixins/invoice_mixin',
+      'src/utils/money',
+      'src/utils/text_direction',
+    ],
     packages: [],
   },
   {

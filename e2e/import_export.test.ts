@@ -113,10 +113,11 @@ void describe('import and export', { timeout: 600_000 }, () => {
     });
 
     void it(`at ${width} px: a semicolon file of decimal commas is imported as its amounts`, async () => {
-      // The company writes its amounts as in Germany (1.234,56), as its spreadsheet does.
+      // The company writes its amounts as in Germany (1.234,56), as its
+      // spreadsheet does: a euro amount takes the marks of its country.
       const settings = company().company.settings;
-      const currency = settings.currency_id;
-      settings.currency_id = '3';
+      const { currency_id: currency, country_id: country } = settings;
+      Object.assign(settings, { currency_id: '3', country_id: '276' });
       const { page } = await open('/#/settings/import_export');
       const key = `Beratung ${viewport}`;
       const product = () =>
@@ -160,7 +161,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await row.first().waitFor({ timeout: 30_000 });
         assert.match(await row.first().innerText(), /1[.,]234[.,]56/);
       } finally {
-        settings.currency_id = currency;
+        Object.assign(settings, { currency_id: currency, country_id: country });
         await page.close();
       }
     });

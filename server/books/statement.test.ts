@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoredRecord } from '../store/stored_types';
 import {
   buildStatement,
+  currencyOf,
   formatMoney,
   type StatementOptions,
   type StatementStatus,
@@ -146,6 +147,93 @@ describe('formatMoney', () => {
       options(),
     ).currency;
     expect(formatMoney(amount, currency)).toBe(text);
+  });
+});
+
+describe('formatMoney as the app writes amounts', () => {
+  const party = (settings: Record<string, unknown>, country = '') =>
+    record('p1', { name: 'P', settings, ...(country ? { country_id: country } : {}) });
+  const of = (companySettings: Record<string, unknown>, client: StoredRecord) =>
+    currencyOf(
+      new CompanyData({ id: 'co', settings: companySettings } as unknown as WireCompany, {
+        clients: [client],
+      }),
+      client,
+    );
+
+  it.each([
+    { case: 'dollars', own: { currency_id: '1' }, client: {}, amount: 1234.5, text: '$1,234.50' },
+    {
+      case: 'riyals after a space',
+      own: { currency_id: '682' },
+      client: {},
+      amount: 6242,
+      text: '6,242.00 ر.س.',
+    },
+    {
+      case: 'a negative riyal amount',
+      own: { currency_id: '682' },
+      client: {},
+      amount: -6242,
+      text: '-6,242.00 ر.س.',
+    },
+    {
+      case: 'roubles with their own separators',
+      own: { currency_id: '643' },
+      client: {},
+      amount: 1234567.5,
+      text: '1 234 567,50 ₽',
+    },
+    {
+      case: "roubles placed as the company's dollars are",
+      own: { currency_id: '1' },
+      client: { currency_id: '643' },
+      amount: 1234567.5,
+      text: '₽1 234 567,50',
+    },
+    {
+      case: 'yen without decimals',
+      own: { currency_id: '392' },
+      client: {},
+      amount: 1234,
+      text: '￥1,234',
+    },
+    {
+      case: "euros by the client's French country",
+      own: { currency_id: '1', country_id: '840' },
+      client: { currency_id: '3' },
+      country: '250',
+      amount: 1234.5,
+      text: '€1 234,50',
+    },
+    {
+      case: "euros by the company's Swiss country",
+      own: { currency_id: '3', country_id: '756' },
+      client: {},
+      amount: 1234.5,
+      text: "€1'234.50",
+    },
+    {
+      case: 'the code when the company shows codes',
+      own: { currency_id: '1', show_currency_code: true },
+      client: {},
+      amount: 1234.5,
+      text: '1,234.50 USD',
+    },
+    {
+      case: 'a unit cost with more decimals than the currency',
+      own: { currency_id: '1' },
+      client: {},
+      amount: 0.1234,
+      text: '$0.1234',
+    },
+  ])('writes $case as $text', ({ own, client, country, amount, text }) => {
+    expect(formatMoney(amount, of(own, party(client, country)))).toBe(text);
+  });
+
+  it('keeps an amount for a right-to-left reader as one left-to-right run', () => {
+    const riyals = of({ currency_id: '682' }, party({}));
+    expect(formatMoney(6242, riyals, { rightToLeft: true })).toBe('\u20666,242.00 ر.س.\u2069');
   });
 });
 

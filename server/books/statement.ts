@@ -1,4 +1,5 @@
-import { round } from '../../src/utils/money';
+import { formatDecimalPattern, round } from '../../src/utils/money';
+import { leftToRightRun } from '../../src/utils/text_direction';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from '../store/stored_types';
 import { STATIC_DATA } from '../reference/static_data';
@@ -57,6 +58,10 @@ export interface Currency {
   readonly precision: number;
   readonly thousandSeparator: string;
   readonly decimalSeparator: string;
+  /** The symbol follows the number, after a space. */
+  readonly symbolAfter?: boolean;
+  /** The code instead of the symbol, by the company's setting. */
+  readonly showCode?: boolean;
 }
 
 const STATUS = { draft: '1', sent: '2', partial: '3', paid: '4' } as const;
@@ -111,18 +116,38 @@ function documentLine(record: StoredRecord): StatementLine {
   };
 }
 
-/** The client's currency, through its group's and the company's settings; none is the company's. */
+/**
+ * The client's currency, through its group's and the company's settings; none
+ * is the company's. It is written as the app writes it: the symbol's place is
+ * the company currency's, and the euro ("3") takes its separators and place
+ * from the client's country, else the company's.
+ */
 export function currencyOf(company: CompanyData, client: StoredRecord | undefined): Currency {
   const id = text(clientSettings(company, client).currency_id) || '1';
   const found =
     STATIC_DATA.currencies.find((c) => c.id === id) ??
     STATIC_DATA.currencies.find((c) => c.id === '1')!;
+  const settings = company.company.settings;
+  const companyId = text(settings.currency_id) || '1';
+  const companyCurrency = STATIC_DATA.currencies.find((c) => c.id === companyId) ?? found;
+  let symbolAfter = companyCurrency.swap_currency_symbol;
+  let thousandSeparator = found.thousand_separator;
+  let decimalSeparator = found.decimal_separator;
+  if (found.id === '3') {
+    const countryId = text(client?.country_id) || text(settings.country_id);
+    const country = STATIC_DATA.countries.find((c) => c.id === countryId);
+    symbolAfter = country?.swap_currency_symbol ?? false;
+    thousandSeparator = country?.thousand_separator || thousandSeparator;
+    decimalSeparator = country?.decimal_separator || decimalSeparator;
+  }
   return {
     code: found.code,
     symbol: found.symbol,
     precision: found.precision,
-    thousandSeparator: found.thousand_separator,
-    decimalSeparator: found.decimal_separator,
+    thousandSeparator,
+    decimalSeparator,
+    symbolAfter,
+    showCode: settings.show_currency_code === true,
   };
 }
 
@@ -205,13 +230,35 @@ export function buildStatement(
 }
 
 /** "$1,234.50", "-€5,00": the currency's symbol and separators, its precision. */
-export function formatMoney(amount: number, currency: Currency): string {
-  const fixed = Math.abs(amount).toFixed(currency.precision);
-  const [whole = '0', fraction] = fixed.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, currency.thousandSeparator);
-  const digits =
-    fraction === undefined ? grouped : `${grouped}${currency.decimalSeparator}${fraction}`;
-  return `${amount < 0 ? '-' : ''}${currency.symbol}${digits}`;
+/**
+ * An amount as the app's screens write it: grouped, with at least the
+ * currency's decimals (a unit cost keeps up to five it was entered with), the
+ * symbol before it or after a space, or the code after a space. For a reader
+ * of a right-to-left language the figure is one left-to-right run, so that
+ * its sign and symbol stay beside its digits.
+ */
+export function formatMoney(
+  amount: number,
+  currency: Currency,
+  { rightToLeft = false }: { readonly rightToLeft?: boolean } = {},
+): string {
+  const required = Math.max(0, Math.trunc(currency.precision));
+  const pattern = `#,##0.${'0'.repeat(required)}${'#'.repeat(Math.max(0, 5 - required))}`;
+  const symbols = {
+    decimalSeparator: currency.decimalSeparator,
+    groupSeparator: currency.thousandSeparator,
+  };
+  const digits = formatDecimalPattern(Math.abs(amount), pattern, symbols);
+  if (digits === '') return '';
+  const sign = amount < 0 && /[1-9]/.test(digits) ? '-' : '';
+  const symbol = currency.symbol.trim();
+  const written =
+    currency.showCode === true || symbol === ''
+      ? `${sign}${digits} ${currency.code}`
+      : currency.symbolAfter === true
+        ? `${sign}${digits} ${symbol}`
+        : `${sign}${currency.symbol}${digits}`;
+  return rightToLeft ? leftToRightRun(written) : written;
 }
 
 export function addressLines(record: Record<string, unknown>): string[] {

@@ -29,6 +29,16 @@ async function pdfTexts(invoice: { invitations: { link: string }[] }): Promise<r
   return (await readPdf(res.bytes)).texts;
 }
 
+/** The text of the invoice's PDF as its client downloads it, read by pdf.js, page by page. */
+async function pageText(invoice: { invitations: { link: string }[] }): Promise<string> {
+  const link = new URL(invoice.invitations[0]!.link).pathname;
+  const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+    headers: { 'X-API-Token': suite.token },
+  });
+  expect(res.status).toBe(200);
+  return (await extractText(res.bytes)).join('\n');
+}
+
 /** The figure printed after each label, in the order of the labels. */
 function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
   return labels.map((label) => {
@@ -291,17 +301,93 @@ describe('an invoice PDF for a client of another language', () => {
       '/invoices?mark_sent=true',
       { client_id: client.id, line_items: [{ product_key: 'Widget', cost: 100, quantity: 2 }] },
     );
-    const link = new URL(invoice.invitations[0]!.link).pathname;
-    const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
-      headers: { 'X-API-Token': suite.token },
-    });
-    expect(res.status).toBe(200);
-    const page = (await extractText(res.bytes)).join('\n');
+    const page = await pageText(invoice);
     for (const word of ['الفاتورة', 'العنصر', 'الكمية', 'المجموع الفرعي', 'الرصيد المستحق']) {
       expect(page).toContain(word);
     }
     expect(page).not.toContain('Balance due');
     expect(page).toContain('الرقم الضريبي');
     expect(page).toContain('300000000000003');
+  });
+});
+
+describe('the amounts of a document PDF', () => {
+  it.each([
+    {
+      name: "a Riyadh company's riyals, after a space",
+      own: { currency_id: '682', country_id: '682' },
+      client: { settings: { language_id: '34' } },
+      cost: 3121,
+      printed: ['6,242.00 ر.س.'],
+    },
+    {
+      name: "a Moscow company's roubles, with its separators",
+      own: { currency_id: '643' },
+      client: { settings: { language_id: '25' } },
+      cost: 617_283.75,
+      printed: ['1 234 567,50 ₽'],
+    },
+    {
+      name: "euros by the client's French country",
+      own: { currency_id: '1' },
+      client: { country_id: '250', settings: { currency_id: '3' } },
+      cost: 617.25,
+      printed: ['€1 234,50'],
+    },
+  ])('are written as the app writes them: $name', async ({ own, client, cost, printed }) => {
+    const company = [...suite.server.store.companies.values()][0]!;
+    Object.assign(company.company.settings, own);
+    const party = await json<{ id: string }>('POST', '/clients', {
+      name: 'Amounts Testing',
+      contacts: [{ first_name: 'Ada', email: 'ada@amounts.example', send_email: true }],
+      ...client,
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: party.id, line_items: [{ product_key: 'Widget', cost, quantity: 2 }] },
+    );
+    const read = await pageText(invoice);
+    // The reader gives the symbol's last point, a run of its own, a space before it.
+    const page = read.replace(/[\u2066-\u2069]/g, '').replace(/ \./g, '.');
+    for (const text of printed) expect(page).toContain(text);
+  });
+});
+
+describe('the default words of a translated document PDF', () => {
+  it.each([
+    {
+      name: 'an unnamed tax and surcharge',
+      body: {
+        tax_name1: '',
+        tax_rate1: 10,
+        custom_surcharge1: 5,
+        line_items: [{ product_key: 'Widget', cost: 100, quantity: 1 }],
+      },
+      printed: ['الضريبة 10%', 'رسوم إضافية 1'],
+      absent: ['Tax', 'Surcharge'],
+    },
+    {
+      name: 'no lines',
+      body: { line_items: [] },
+      printed: ['لم يتم العثور على سجلات'],
+      absent: ['No items.'],
+    },
+  ])("print in the client's language: $name", async ({ body, printed, absent }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Default Words',
+      settings: { language_id: '34' },
+      contacts: [{ first_name: 'Amal', email: 'amal@words.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, ...body },
+    );
+    const read = await pageText(invoice);
+    // The reader may join a label's word and its figure without their space.
+    const page = read.replace(/[\u2066-\u2069 ]/g, '');
+    for (const text of printed) expect(page).toContain(text.replace(/ /g, ''));
+    for (const text of absent) expect(page).not.toContain(text.replace(/ /g, ''));
   });
 });

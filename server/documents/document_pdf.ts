@@ -1,7 +1,8 @@
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from '../books/document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from '../books/document_figures';
-import { type Labels, labelsFor } from './pdf_labels';
+import { appWord, type Labels, labelsFor } from './pdf_labels';
+import { safeFileName } from '../files/file_names';
 import { PdfReport } from './pdf_report';
 import { LANGUAGE_IDS } from '../reference/reference_data';
 import { addressLines, clientName, formatMoney } from '../books/statement';
@@ -75,11 +76,16 @@ function enteredDecimals(value: number): number {
 function figuresOf(company: CompanyData, party: StoredRecord | undefined, kind: DocumentKind) {
   const currency = partyCurrency(company, kind, party);
   const { precision } = currency;
+  const written = { rightToLeft: isRightToLeft(documentLanguage(company, party)) };
   return {
     precision,
-    money: (amount: number) => formatMoney(roundMoney(amount, precision), currency),
+    money: (amount: number) => formatMoney(roundMoney(amount, precision), currency, written),
     unitCost: (cost: number) =>
-      formatMoney(cost, { ...currency, precision: Math.max(precision, enteredDecimals(cost)) }),
+      formatMoney(
+        cost,
+        { ...currency, precision: Math.max(precision, enteredDecimals(cost)) },
+        written,
+      ),
     quantity: (value: number) => String(value),
   };
 }
@@ -94,14 +100,16 @@ interface TotalRow {
 }
 
 /** A tax as the totals name it: "VAT 20%". */
-const taxLabel = (name: string, rate: number | undefined) =>
-  rate === undefined ? name.trim() || 'Tax' : `${name.trim() || 'Tax'} ${quantity(rate)}%`;
+function taxLabel(name: string, rate: number | undefined, label: Labels): string {
+  const named = name.trim() || label('tax', 'Tax');
+  return rate === undefined ? named : `${named} ${quantity(rate)}%`;
+}
 
 /** The label of a surcharge: the company's name for it, else its number. */
-function surchargeLabel(company: CompanyData, slot: number): string {
+function surchargeLabel(company: CompanyData, slot: number, label: Labels): string {
   const field = company.company.custom_fields?.[`surcharge${slot}`];
   const name = typeof field === 'string' ? (field.split('|')[0] ?? '').trim() : '';
-  return name || `Surcharge ${slot}`;
+  return name || `${label('surcharge', 'Surcharge')} ${slot}`;
 }
 
 /**
@@ -117,11 +125,11 @@ function totalRows(
   const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
-    const label = taxLabel(name, rate);
-    taxes.set(label, (taxes.get(label) ?? 0) + amount);
+    const named = taxLabel(name, rate, label);
+    taxes.set(named, (taxes.get(named) ?? 0) + amount);
   }
   const surcharges = parts.surcharges.map(({ slot, amount, taxed }) => ({
-    label: surchargeLabel(company, slot),
+    label: surchargeLabel(company, slot, label),
     amount,
     taxed,
   }));
@@ -226,7 +234,7 @@ function printOne(
           { title: label('line_total', 'Line total'), width: 2, align: 'right' },
         ],
     rows,
-    emptyText: 'No items.',
+    emptyText: label('no_records_found', 'No items.'),
   });
   if (!deliveryNote) {
     report.space();
@@ -262,18 +270,40 @@ function printOne(
   }
 }
 
+const ownLanguageId = (party: StoredRecord | undefined): string => {
+  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
+  return typeof own === 'string' ? own : '';
+};
+
+const localeOf = (languageId: unknown): string | undefined =>
+  LANGUAGE_IDS.find(([id]) => id === languageId)?.[1];
+
 /** The locale a document is written for: its party's language, else the company's. */
 export function documentLanguage(
   company: CompanyData,
   party: StoredRecord | undefined,
 ): string | undefined {
-  const own = (party?.settings as Record<string, unknown> | undefined)?.language_id;
-  const id = typeof own === 'string' && own !== '' ? own : company.company.settings.language_id;
-  return LANGUAGE_IDS.find(([languageId]) => languageId === id)?.[1];
+  return localeOf(ownLanguageId(party) || company.company.settings.language_id);
+}
+
+/**
+ * The name a document's PDF is downloaded and attached under, as the app
+ * names a download: the kind's word in the client's own language (English
+ * without one), "_", the number ("الفاتورة_01501.pdf"), so that a reader finds
+ * one name in both places.
+ */
+export function documentFileName(company: CompanyData, { kind, record }: PrintedDocument): string {
+  const client = kind.party === 'client' ? partyOf(company, kind, record) : undefined;
+  const locale = localeOf(ownLanguageId(client) || '1');
+  const number = text(record.number).trim() || (appWord(locale, 'pending') ?? 'Pending');
+  return safeFileName(`${appWord(locale, kind.entity) ?? kind.title}_${number}.pdf`);
 }
 
 /** Languages read from the right, whose pages are mirrored. */
 const RIGHT_TO_LEFT = /^(ar|fa|he|ur|ps|yi)(_|$)/;
+
+export const isRightToLeft = (language: string | undefined): boolean =>
+  language !== undefined && RIGHT_TO_LEFT.test(language);
 
 function languageOf(
   company: CompanyData,
@@ -281,7 +311,7 @@ function languageOf(
 ): { language?: string; direction?: 'rtl' } {
   const language = documentLanguage(company, partyOf(company, document.kind, document.record));
   if (!language) return {};
-  return RIGHT_TO_LEFT.test(language) ? { language, direction: 'rtl' } : { language };
+  return isRightToLeft(language) ? { language, direction: 'rtl' } : { language };
 }
 
 /** One PDF of the documents, in their order, each starting on a new page. */

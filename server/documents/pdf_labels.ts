@@ -42,3 +42,15 @@ export function labelsFor(locale: string | undefined): Labels {
     return typeof word === 'string' && word.trim() !== '' ? word : fallback;
   };
 }
+
+/**
+ * The app's word for `key` as its screens look it up: the locale's, else its
+ * English one; undefined where the app has no such key.
+ */
+export function appWord(locale: string | undefined, key: string): string | undefined {
+  for (const one of [locale ?? 'en', 'en']) {
+    const word = translation(one)[key];
+    if (typeof word === 'string' && word.trim() !== '') return word;
+  }
+  return undefined;
+}

@@ -58,7 +58,9 @@ describe('a text as long as a field holds', () => {
     vi.restoreAllMocks();
 
     expect(counted.characters).toBeLessThan(40 * LONGEST);
-    expect(drawn.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+    // A word cut at a line's end shows its cut with a hyphen.
+    const unhyphenated = drawn.map((line) => line.replace(/x-$/, 'x'));
+    expect(unhyphenated.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
     const font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
     expect(drawn.filter((line) => font.widthOfTextAtSize(line, 10) > A4_TEXT_WIDTH)).toEqual([]);
     // Lines break between words; only the long word runs on to the next line.
@@ -138,7 +140,9 @@ describe('a text as long as a field holds', () => {
 
     // Measured once for the row's height and once as it is drawn.
     expect(counted.characters).toBeLessThan(80 * LONGEST);
-    expect(drawn.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+    // A word cut at a line's end shows its cut with a hyphen.
+    const unhyphenated = drawn.map((line) => line.replace(/x-$/, 'x'));
+    expect(unhyphenated.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
   });
 });
 
@@ -156,6 +160,32 @@ describe('a table', () => {
     expect(drawn.some((one) => one.endsWith('...'))).toBe(false);
     expect(drawn.join(' ')).toContain('Bookkeeping');
     expect(drawn).toContain('Ledgers kept');
+  });
+});
+
+describe('a word longer than its line', () => {
+  it.each([
+    { script: 'Cyrillic', word: 'Консультационные', hyphen: true },
+    { script: 'Latin', word: 'Bookkeepingservices', hyphen: true },
+    { script: 'Han', word: '會計服務顧問公司報告書', hyphen: false },
+  ])('is cut where it must be, with a hyphen at the cut in $script', async ({ word, hyphen }) => {
+    const pdf = await report();
+    pdf.table({
+      columns: [
+        { title: 'Item', width: 1 },
+        { title: 'Description', width: 12 },
+      ],
+      rows: [[word, 'Fees']],
+    });
+    const [page] = await extractText(await pdf.bytes());
+    const lines = page!.split('\n').map((line) => line.replace(/ ?Fees$/, '').trim());
+    const parts = lines.filter(
+      (line) => line !== '' && [...line].every((c) => word.includes(c) || c === '-'),
+    );
+    expect(parts.length).toBeGreaterThan(1);
+    const cut = parts.slice(0, -1);
+    expect(cut.every((line) => line.endsWith('-'))).toBe(hyphen);
+    expect(parts.join('').replace(/-/g, '')).toBe(word);
   });
 });
 

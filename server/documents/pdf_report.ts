@@ -61,6 +61,20 @@ function rgbOf(hex: string | undefined) {
   return rgb(r, g, b);
 }
 
+/** Letters of the scripts that mark a word cut at a line's end with a hyphen. */
+const HYPHENATED =
+  /^[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}\p{Script=Armenian}\p{Script=Georgian}]/u;
+
+/**
+ * Whether a word cut between these two characters shows its cut: both are
+ * letters of such a script, so the reader sees the word goes on below.
+ */
+function hyphenated(before: string | undefined, after: string | undefined): boolean {
+  return (
+    before !== undefined && after !== undefined && HYPHENATED.test(before) && /^\p{L}/u.test(after)
+  );
+}
+
 /**
  * The largest `n` up to `length` for which `fits(n)` holds, `fits` growing
  * false once and for all. The probes double and then halve the gap, so a text
@@ -241,7 +255,8 @@ export class PdfReport {
    * The text broken into lines of `width` points, where its script allows a
    * break: after a space, or between two words of a script written without
    * spaces (Thai, Lao, Khmer, Chinese, Japanese). A word too long for a line
-   * of its own is cut between two of its characters.
+   * of its own is cut between two of its characters, with a hyphen at the
+   * cut where its script writes one.
    */
   private wrapped(
     text: string,
@@ -285,14 +300,16 @@ export class PdfReport {
         let rest = unit;
         while (rest !== '' && this.measured(rest.trimEnd(), font, size, direction) > width) {
           const chars = [...this.graphemes.segment(rest)].map((each) => each.segment);
+          const head = (n: number) =>
+            chars.slice(0, n).join('') + (hyphenated(chars[n - 1], chars[n]) ? '-' : '');
           const fit = Math.max(
             1,
             longestFit(
               chars.length,
-              (n) => this.fonts.width(chars.slice(0, n).join(''), font, size, direction) <= width,
+              (n) => this.fonts.width(head(n), font, size, direction) <= width,
             ),
           );
-          lines.push(chars.slice(0, fit).join('').trimEnd());
+          lines.push(head(fit).trimEnd());
           rest = chars.slice(fit).join('').trimStart();
         }
         line = rest;

@@ -21,3 +21,13 @@ export function safeFileName(name: string): string {
     .slice(0, 200);
   return clean === '' || clean === '.' || clean === '..' ? 'document' : clean;
 }
+
+/**
+ * A Content-Disposition header for a file of that name: an ASCII stand-in for
+ * old readers and the name itself, UTF-8 and percent-encoded, for the rest.
+ */
+export function contentDisposition(type: 'inline' | 'attachment', fileName: string): string {
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(fileName).replace(/'/g, '%27');
+  return `${type}; filename="${plain}"; filename*=UTF-8''${encoded}`;
+}

@@ -15,6 +15,8 @@ import { documentTotals } from '../books/document_figures';
 import { clientName, formatMoney } from '../books/statement';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
+import { labelsFor } from '../documents/pdf_labels';
 
 // The e-mails the server writes for documents: a template's subject and body
 // (the company's own, else the default here) with its variables filled in from
@@ -92,6 +94,69 @@ const DEFAULT_SUBJECTS: Readonly<Record<EmailTemplateName, string>> = {
 export const EMAIL_WRAPPER =
   '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family: sans-serif; line-height: 1.5;">$body</body></html>';
 
+/** The wrapper of a mail written in a language: named, and right to left where it reads so. */
+function wrapperIn(locale: string): string {
+  const dir = isRightToLeft(locale) ? ' dir="rtl"' : '';
+  return EMAIL_WRAPPER.replace('<html>', `<html lang="${locale.replace('_', '-')}"${dir}>`);
+}
+
+/** The default subject's leading words in the app's terms: the keys of each word. */
+const SUBJECT_WORDS: Readonly<Record<EmailTemplateName, readonly string[]>> = {
+  invoice: ['invoice'],
+  quote: ['quote'],
+  credit: ['credit'],
+  purchase_order: ['purchase_order'],
+  payment: ['payment'],
+  payment_partial: ['partial_payment'],
+  payment_failed: ['payment_failed'],
+  statement: ['statement'],
+  reminder1: ['first_reminder', 'invoice'],
+  reminder2: ['second_reminder', 'invoice'],
+  reminder3: ['third_reminder', 'invoice'],
+  reminder_endless: ['endless_reminder', 'invoice'],
+  quote_reminder1: ['first_reminder', 'quote'],
+  custom1: [],
+  custom2: [],
+  custom3: [],
+};
+
+const PAYMENT_TEMPLATES: ReadonlySet<EmailTemplateName> = new Set([
+  'payment',
+  'payment_partial',
+  'payment_failed',
+]);
+
+/**
+ * The default subject and body in the reader's language, from the words the
+ * app's translations hold; none where a word is missing there, so that a
+ * mail never reads half in one language and half in another.
+ */
+function translatedDefault(
+  locale: string | undefined,
+  template: EmailTemplateName,
+  kind: DocumentKind | undefined,
+): { subject: string; body: string } | undefined {
+  if (!locale || locale === 'en' || locale.startsWith('en_')) return undefined;
+  const own = labelsFor(locale);
+  const word = (key: string) => own(key, '');
+  const view = kind && word(`view_${kind.entity}`) ? `view_${kind.entity}` : 'view_pdf';
+  const keys = [...SUBJECT_WORDS[template], 'amount', view, ...(kind ? [kind.entity] : [])];
+  if (SUBJECT_WORDS[template].length === 0 || keys.some((key) => word(key) === '')) {
+    return undefined;
+  }
+  const [first = '', second] = SUBJECT_WORDS[template].map(word);
+  const named = PAYMENT_TEMPLATES.has(template)
+    ? `${first}: $client.name`
+    : template === 'statement'
+      ? `${first} – $company.name`
+      : `${second ? `${first}: ${second}` : first} $number – $company.name`;
+  const title = kind ? `${word(kind.entity)} $number` : '';
+  return {
+    subject: named,
+    body: `<p>$contact.name,</p><p>${title}</p><p>${word('amount')}: $amount</p><p><a href="$view_url">${word(view)}</a></p><p>$company.name</p>`,
+  };
+}
+
 /** The template a request names ("email_template_reminder1"); a 422 for any other text. */
 export function templateNamed(value: unknown, field = 'template'): EmailTemplateName {
   const name = typeof value === 'string' ? value.replace(TEMPLATE_PREFIX, '') : '';
@@ -148,6 +213,7 @@ function greetedContact(document: MailedDocument, party: StoredRecord | undefine
 export function templateVariables(
   company: CompanyData,
   document: MailedDocument | undefined,
+  written: { readonly rightToLeft?: boolean } = {},
 ): [string, string][] {
   const settings = company.company.settings;
   const values: Record<string, string> = {
@@ -169,9 +235,9 @@ export function templateVariables(
       $po_number: text(record.po_number),
       $date: text(record.date),
       $due_date: text(record.due_date),
-      $amount: formatMoney(amount, currency),
-      $balance: formatMoney(num(record.balance), currency),
-      $partial: formatMoney(num(record.partial), currency),
+      $amount: formatMoney(amount, currency, written),
+      $balance: formatMoney(num(record.balance), currency, written),
+      $partial: formatMoney(num(record.partial), currency, written),
       $view_url: link,
       $view_link: link,
       [`$${kind.party}.name`]: party ? clientName(party) : '',
@@ -232,13 +298,22 @@ export function renderEmail(
   const settings =
     kind?.party === 'client' ? clientSettings(company, party) : company.company.settings;
   const keys = settingsKeys(template);
-  const rawSubject = given.subject || text(settings[keys.subject]) || DEFAULT_SUBJECTS[template];
-  const rawBody = given.body || text(settings[keys.body]) || DEFAULT_BODY;
-  const variables = templateVariables(company, document ?? sampleInvoice(company));
+  // Only the default texts are written in the reader's language: a
+  // company's own stay as it wrote them.
+  const locale = party ? documentLanguage(company, party) : undefined;
+  const ownSubject = given.subject || text(settings[keys.subject]);
+  const ownBody = given.body || text(settings[keys.body]);
+  const translated = translatedDefault(locale, template, kind);
+  const rawSubject = ownSubject || translated?.subject || DEFAULT_SUBJECTS[template];
+  const rawBody = ownBody || translated?.body || DEFAULT_BODY;
+  const inLanguage = translated !== undefined && locale !== undefined && ownBody === '';
+  const variables = templateVariables(company, document ?? sampleInvoice(company), {
+    rightToLeft: inLanguage && isRightToLeft(locale),
+  });
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),
     body: fillVariables(bodyHtml(company, rawBody), variables, escapeHtml),
-    wrapper: EMAIL_WRAPPER,
+    wrapper: inLanguage ? wrapperIn(locale) : EMAIL_WRAPPER,
     raw_subject: rawSubject,
     raw_body: rawBody,
   };

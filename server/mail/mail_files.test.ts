@@ -87,7 +87,73 @@ describe('the outbox folder', () => {
     expect(parsed.html).toContain(String(invoice.number));
     expect((await readdir(path.join(dir, 'outbox'))).length).toBe(before + 1);
   });
+
+  it.each([
+    {
+      language: 'Arabic',
+      id: '34',
+      root: '<html lang="ar" dir="rtl">',
+      subject: 'الفاتورة',
+      words: ['الفاتورة', 'المبلغ', 'عرض الفاتورة'],
+    },
+    {
+      language: 'Russian',
+      id: '25',
+      root: '<html lang="ru-RU">',
+      subject: 'Счёт',
+      words: ['Счёт', 'Сумма'],
+    },
+  ])(
+    "writes an invoice's default mail in its client's language ($language)",
+    async ({ id, root, subject, words }) => {
+      await mailInvoiceTo('Mail Language', id);
+      const { parsed } = await lastMail();
+      expect(parsed.subject).toContain(subject);
+      expect(parsed.subject).not.toContain('Invoice');
+      expect(parsed.html).toContain(root);
+      for (const word of words) expect(parsed.html).toContain(word);
+      expect(parsed.html).not.toContain('Please find');
+    },
+  );
+
+  it("keeps a company's own mail text as written, for a client of another language", async () => {
+    const settings = company().company.settings;
+    const before = { ...settings };
+    Object.assign(settings, {
+      email_subject_invoice: 'Your bill $number',
+      email_template_invoice: '<p>Plain words</p>',
+    });
+    try {
+      await mailInvoiceTo('Own Text', '34');
+      const { parsed } = await lastMail();
+      expect(parsed.subject).toMatch(/^Your bill /);
+      expect(parsed.html).toContain('<p>Plain words</p>');
+      expect(parsed.html).not.toContain('dir="rtl"');
+    } finally {
+      for (const key of Object.keys(settings)) if (!(key in before)) delete settings[key];
+      Object.assign(settings, before);
+    }
+  });
 });
+
+/** Mails, on the company's invoice template, an invoice of a new client of that language. */
+async function mailInvoiceTo(name: string, languageId: string): Promise<void> {
+  const created = async (path: string, body: unknown) => {
+    const res = await apiCall(server, 'POST', path, { token, body });
+    expect(res.status, res.text).toBe(200);
+    return (res.json() as { data: { id: string } }).data.id;
+  };
+  const clientId = await created('/clients', {
+    name,
+    settings: { language_id: languageId },
+    contacts: [{ first_name: 'Amal', email: 'amal@language.example', send_email: true }],
+  });
+  const invoiceId = await created('/invoices?mark_sent=true', {
+    client_id: clientId,
+    line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
+  });
+  await created('/emails', { entity: 'invoice', entity_id: invoiceId, template: 'invoice' });
+}
 
 /** A mail of the test company's outbox, at its end; answers its place. */
 function pushMail(mail: Partial<SentMail> = {}): number {

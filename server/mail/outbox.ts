@@ -2,10 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import { contactsOf, type DocumentKind, partyOf } from '../books/document_kinds';
 import { companyToday } from '../books/company_day';
-import { documentTitle, printDocuments } from '../documents/document_pdf';
+import { documentFileName, printDocuments } from '../documents/document_pdf';
 import { type EmailTemplateName, renderEmail } from './email_templates';
 import { invitationsOf } from '../books/invitations';
-import { safeFileName } from '../files/file_names';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { uniqueNames, zipFiles } from '../files/zip';
@@ -65,7 +64,7 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
       {
         data: Buffer.from(pdf),
         contentType: 'application/pdf',
-        fileName: safeFileName(`${documentTitle({ kind, record })}.pdf`),
+        fileName: documentFileName(company, { kind, record }),
       },
     ],
     sentAt: now,
@@ -96,9 +95,7 @@ export async function mailPdfs(
   to: string,
   now: number,
 ): Promise<void> {
-  const names = uniqueNames(
-    records.map((record) => safeFileName(`${documentTitle({ kind, record })}.pdf`)),
-  );
+  const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
   const entries = await Promise.all(
     records.map(async (record, i) => ({
       name: names[i]!,

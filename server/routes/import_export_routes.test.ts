@@ -273,9 +273,16 @@ describe('CSV import', () => {
 
 describe('spreadsheet files', () => {
   const company = () => [...suite.server.store.companies.values()][0]!;
-  /** The company writes its amounts and dates as in Germany: 1.234,56 and 31.12.2026. */
+  /**
+   * The company writes its amounts and dates as in Germany: 1.234,56 and
+   * 31.12.2026 (a euro amount takes the marks of the company's country).
+   */
   const germanNumbers = () =>
-    Object.assign(company().company.settings, { currency_id: '3', date_format_id: '8' });
+    Object.assign(company().company.settings, {
+      currency_id: '3',
+      country_id: '276',
+      date_format_id: '8',
+    });
   const file = (name: string) => readFileSync(new URL(`./import_files/${name}`, import.meta.url));
   const part = (kind: string, name: string, content: string | Buffer = file(name)) => ({
     field: `files[${kind}]`,
@@ -346,7 +353,7 @@ describe('spreadsheet files', () => {
   ])(
     'reads $cell of a company in currency $currency as $value',
     async ({ currency, cell, value }) => {
-      company().company.settings.currency_id = currency;
+      Object.assign(company().company.settings, { currency_id: currency, country_id: '276' });
       const hash = await uploaded([part('product', 'p.csv', `Product,Cost\nOne,"${cell}"\n`)]);
       const res = await post(
         '/import',
@@ -364,7 +371,7 @@ describe('spreadsheet files', () => {
     { currency: '3', cell: '1.2.3' },
     { currency: '3', cell: 'twelve' },
   ])('refuses $cell of a company in currency $currency by its row', async ({ currency, cell }) => {
-    company().company.settings.currency_id = currency;
+    Object.assign(company().company.settings, { currency_id: currency, country_id: '276' });
     const hash = await uploaded([
       part('product', 'p.csv', `Product,Cost\nFine,1\nOne,"${cell}"\n`),
     ]);

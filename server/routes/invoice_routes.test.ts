@@ -121,6 +121,45 @@ describe('document PDFs', () => {
     for (const missing of absent ?? []) expect(pdf.texts).not.toContain(missing);
   });
 
+  it.each([
+    { language: 'none', settings: {}, word: 'Invoice' },
+    { language: 'Arabic', settings: { language_id: '34' }, word: 'الفاتورة' },
+    { language: 'Russian', settings: { language_id: '25' }, word: 'Счёт' },
+  ])(
+    "is downloaded and attached under one name, the kind in the client's language ($language) and the number",
+    async ({ settings, word }) => {
+      const client = await json<StoredRecord>('POST', '/clients', {
+        name: 'Named Files',
+        settings,
+        contacts: [{ first_name: 'Ada', email: 'ada@named.example', send_email: true }],
+      });
+      const doc = await json('POST', '/invoices?mark_sent=true', {
+        client_id: client.id,
+        line_items: LINES,
+      });
+      const expected = `${word}_${doc.number}.pdf`;
+      const download = await rawRequest(
+        suite.server.origin,
+        `${pathOf(doc.invitations[0]!.link)}/download?t=1`,
+        { headers: { 'X-API-Token': suite.token } },
+      );
+      const disposition = String(download.headers['content-disposition']);
+      const encoded = /filename\*=UTF-8''([^;]+)/.exec(disposition)?.[1] ?? '';
+      expect(decodeURIComponent(encoded)).toBe(expected);
+      const mailed = await call('POST', '/emails', {
+        entity: 'invoice',
+        entity_id: doc.id,
+        template: 'invoice',
+      });
+      expect(mailed.status, mailed.text).toBe(200);
+      expect(
+        company()
+          .outbox.at(-1)!
+          .attachments.map((file) => file.fileName),
+      ).toEqual([expected]);
+    },
+  );
+
   it("opens by its mail's link, without a sign-in, the document's PDF and changes nothing", async () => {
     const doc = await newInvoice();
     const sent = await call('POST', '/emails', {
@@ -390,7 +429,7 @@ describe('invoice bulk actions', () => {
     const zip = mail.attachments[0]!;
     expect(zip.contentType).toBe('application/zip');
     expect(zip.data.subarray(0, 2).toString('latin1')).toBe('PK');
-    expect(zip.data.toString('latin1')).toContain(`Invoice ${second.number}.pdf`);
+    expect(zip.data.toString('latin1')).toContain(`Invoice_${second.number}.pdf`);
   });
 
   it('e-mails in bulk with the chosen template, and refuses an unknown one', async () => {

@@ -7,11 +7,16 @@ import {
   documentKindOf,
   DOCUMENT_KINDS,
 } from '../books/document_kinds';
-import { documentTitle, type PrintedDocument, printDocuments } from '../documents/document_pdf';
+import {
+  documentFileName,
+  documentTitle,
+  type PrintedDocument,
+  printDocuments,
+} from '../documents/document_pdf';
 import { versionOf } from '../books/document_versions';
 import { eDocumentXml } from '../documents/e_document';
 import { renderEmail, templateNamed } from '../mail/email_templates';
-import { safeFileName } from '../files/file_names';
+import { contentDisposition, safeFileName } from '../files/file_names';
 import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import { documentOfInvitation, invitationsOf } from '../books/invitations';
 import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
@@ -56,15 +61,12 @@ async function pdfAnswer(
 ): Promise<ApiResult> {
   const bytes = await printDocuments(company, documents, { now, ...options });
   const first = documents[0];
-  const name = safeFileName(`${first ? documentTitle(first) : 'documents'}.pdf`).replace(
-    /[^\w. -]/g,
-    '_',
-  );
+  const name = first ? documentFileName(company, first) : 'documents.pdf';
   return {
     status: 200,
     bytes,
     contentType: 'application/pdf',
-    headers: { 'Content-Disposition': `inline; filename="${name}"` },
+    headers: { 'Content-Disposition': contentDisposition('inline', name) },
   };
 }
 

@@ -6,7 +6,7 @@ import { requireCompany, requirePassword } from '../accounts/auth_checks';
 import { invalidData, objectBody, requiredText, textList, unknownIds } from '../checks/body_checks';
 import { documentKindOf } from '../books/document_kinds';
 import { PARENT_TYPES } from '../books/document_parents';
-import { safeFileName } from '../files/file_names';
+import { contentDisposition, safeFileName } from '../files/file_names';
 import { imageSize } from '../files/image_size';
 import { ApiError } from '../checks/api_error';
 import {
@@ -641,7 +641,7 @@ function documentFile(req: ApiRequest): ApiResult {
     bytes: file.data,
     contentType: 'application/octet-stream',
     headers: {
-      'Content-Disposition': `attachment; filename="${file.fileName.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(file.fileName).replace(/'/g, '%27')}`,
+      'Content-Disposition': contentDisposition('attachment', file.fileName),
     },
   };
 }

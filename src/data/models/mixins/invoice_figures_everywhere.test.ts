@@ -118,8 +118,8 @@ describe.each(CASES)('an invoice in $code of $lines.length lines', (row) => {
     });
 
     // The figure's digits and separators: a symbol written right to left may be read back after them.
-    const shown = { ...currencyOf(company(), held), symbol: '' };
-    const money = (amount: number) => formatMoney(amount, shown);
+    const shown = { ...currencyOf(company(), held), showCode: true };
+    const money = (amount: number) => formatMoney(amount, shown).replace(` ${shown.code}`, '');
     const statement = await apiCall(server, 'POST', '/client_statement', {
       token,
       body: {
