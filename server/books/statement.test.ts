@@ -9,6 +9,7 @@ import {
   type StatementOptions,
   type StatementStatus,
 } from './statement';
+import { extractText } from '../documents/pdf_text';
 import { renderStatement } from '../documents/statement_pdf';
 import { CompanyData } from '../store/store';
 import type { WireCompany } from '../store/wire_types';
@@ -251,6 +252,38 @@ describe('renderStatement', () => {
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getTitle()).toBe('Statement Ölund & Söhne 東京');
     expect(pdf.getPageCount()).toBe(1);
+  });
+
+  it.each([
+    {
+      language: 'Arabic',
+      id: '34',
+      words: ['كشف الحساب', 'الفواتير', 'رقم الفاتورة', 'المبلغ', 'الرصيد المستحق'],
+    },
+    { language: 'Russian', id: '25', words: ['Выписка', 'Счета', 'Номер счёта', 'Сумма к оплате'] },
+  ])("speaks the client's language, $language, in the app's words", async ({ id, words }) => {
+    const speaking = record('c1', { ...client, settings: { language_id: id } });
+    const data = company();
+    const chosen = options({ showAging: true });
+    const page = (
+      await extractText(
+        await renderStatement(data, speaking, chosen, buildStatement(data, speaking, chosen), 0),
+      )
+    ).join('\n');
+    for (const word of words) expect(page).toContain(word);
+    expect(page).not.toContain('Balance due');
+  });
+
+  it('keeps its own English words for a client without a language', async () => {
+    const data = company();
+    const page = (
+      await extractText(
+        await renderStatement(data, client, options(), buildStatement(data, client, options()), 0),
+      )
+    ).join('\n');
+    for (const word of ['Statement', 'Invoice number', 'Due date', 'Balance due']) {
+      expect(page).toContain(word);
+    }
   });
 
   it('goes on to more pages when the invoices do not fit on one', async () => {

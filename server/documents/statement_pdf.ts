@@ -1,3 +1,5 @@
+import { documentLanguage, isRightToLeft } from './document_pdf';
+import { labelsFor } from './pdf_labels';
 import { PdfReport, type Table } from './pdf_report';
 import {
   addressLines,
@@ -16,6 +18,9 @@ import type { CompanyData } from '../store/store';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The app's words for the aging buckets, in their order. */
+const AGING_KEYS = ['age_group_0', 'age_group_30', 'age_group_60', 'age_group_90', 'age_group_120'];
+
 const STATUS_TITLES: Readonly<Record<StatementStatus, string>> = {
   all: 'All invoices',
   paid: 'Paid invoices',
@@ -32,13 +37,20 @@ export async function renderStatement(
   const settings = company.company.settings;
   const companyName = text(settings.name) || 'Company';
   const name = clientName(client);
-  const money = (amount: number) => formatMoney(amount, statement.currency);
+  // The page speaks the client's language (else the company's), with the
+  // app's words for the same columns; an English page keeps its own words.
+  const language = documentLanguage(company, client);
+  const rightToLeft = isRightToLeft(language);
+  const label = labelsFor(language);
+  const money = (amount: number) => formatMoney(amount, statement.currency, { rightToLeft });
   const report = await PdfReport.create({
     title: `Statement ${name}`,
     author: companyName,
     createdAt,
+    ...(language ? { language } : {}),
+    ...(rightToLeft ? { direction: 'rtl' as const } : {}),
   });
-  report.heading('Statement');
+  report.heading(label('statement', 'Statement'));
   report.lines(
     [
       `${options.startDate} to ${options.endDate}`,
@@ -52,37 +64,39 @@ export async function renderStatement(
     [
       name,
       ...addressLines(client),
-      text(client.number) ? `Client number ${text(client.number)}` : '',
+      text(client.number)
+        ? `${label('client_number', 'Client number')} ${text(client.number)}`
+        : '',
     ].filter(Boolean),
   );
   report.space(18);
 
   const documentTable = (lines: readonly StatementLine[], kind: string): Table => ({
     columns: [
-      { title: `${kind} number`, width: 2 },
-      { title: 'Date', width: 2 },
-      { title: 'Due date', width: 2 },
-      { title: 'Amount', width: 2, align: 'right' },
-      { title: 'Balance', width: 2, align: 'right' },
+      { title: label(`${kind.toLowerCase()}_number`, `${kind} number`), width: 2 },
+      { title: label('date', 'Date'), width: 2 },
+      { title: label('due_date', 'Due date'), width: 2 },
+      { title: label('amount', 'Amount'), width: 2, align: 'right' },
+      { title: label('balance', 'Balance'), width: 2, align: 'right' },
     ],
     rows: lines.map((l) => [l.number, l.date, l.dueDate, money(l.amount), money(l.balance)]),
     emptyText: `No ${kind.toLowerCase()}s in this period.`,
   });
 
-  report.heading('Invoices', 13);
+  report.heading(label('invoices', 'Invoices'), 13);
   report.table({
     ...documentTable(statement.invoices, 'Invoice'),
-    footer: ['', '', '', 'Balance due', money(statement.balanceDue)],
+    footer: ['', '', '', label('balance_due', 'Balance due'), money(statement.balanceDue)],
   });
   if (statement.payments) {
     report.space(18);
-    report.heading('Payments', 13);
+    report.heading(label('payments', 'Payments'), 13);
     report.table({
       columns: [
-        { title: 'Payment number', width: 2 },
-        { title: 'Date', width: 2 },
-        { title: 'Reference', width: 4 },
-        { title: 'Amount', width: 2, align: 'right' },
+        { title: label('payment_number', 'Payment number'), width: 2 },
+        { title: label('date', 'Date'), width: 2 },
+        { title: label('transaction_reference', 'Reference'), width: 4 },
+        { title: label('amount', 'Amount'), width: 2, align: 'right' },
       ],
       rows: statement.payments.map((p) => [p.number, p.date, p.reference, money(p.amount)]),
       emptyText: 'No payments in this period.',
@@ -90,14 +104,18 @@ export async function renderStatement(
   }
   if (statement.credits) {
     report.space(18);
-    report.heading('Credits', 13);
+    report.heading(label('credits', 'Credits'), 13);
     report.table(documentTable(statement.credits, 'Credit'));
   }
   if (statement.aging) {
     report.space(18);
-    report.heading('Aging', 13);
+    report.heading(label('aging', 'Aging'), 13);
     report.table({
-      columns: statement.aging.map((b) => ({ title: b.label, width: 1, align: 'right' })),
+      columns: statement.aging.map((b, index) => ({
+        title: label(AGING_KEYS[index] ?? '', b.label),
+        width: 1,
+        align: 'right',
+      })),
       rows: [statement.aging.map((b) => money(b.amount))],
     });
   }
