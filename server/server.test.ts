@@ -80,6 +80,7 @@ describe('API answers', () => {
 
   it.each([
     { what: 'gzip', acceptEncoding: 'gzip, deflate, br', gzipped: true },
+    { what: 'GZIP in capitals', acceptEncoding: 'GZIP', gzipped: true },
     { what: 'anything', acceptEncoding: 'br;q=1, *;q=0.5', gzipped: true },
     { what: 'gzip at no weight', acceptEncoding: 'gzip;q=0, *', gzipped: false },
     { what: 'nothing', acceptEncoding: undefined, gzipped: false },
@@ -445,6 +446,7 @@ describe('static files', () => {
   it.each([
     { accept: 'gzip, deflate, br, zstd', coding: 'br' },
     { accept: 'gzip, deflate', coding: 'gzip' },
+    { accept: 'GZIP', coding: 'gzip' },
     { accept: 'br;q=0, gzip', coding: 'gzip' },
     { accept: 'gzip;q=0.5, br;q=0.2', coding: 'gzip' },
     { accept: '*', coding: 'br' },
@@ -518,14 +520,18 @@ describe('static files', () => {
   it.each([
     { what: 'a missing file name', path: '/assets/missing.js', status: 404 },
     { what: 'an unknown API version', path: '/api/v2/clients', status: 404 },
-    { what: 'a POST', path: '/', status: 405, method: 'POST' },
+    { what: 'a POST', path: '/', status: 405, method: 'POST', allow: 'GET, HEAD' },
     { what: 'a document address without a hash', path: '/documents/logo.png', status: 404 },
     { what: 'a document address with a short hash', path: '/documents/abc123', status: 404 },
-  ])('answers $what with $status, not the page', async ({ path: urlPath, status, method }) => {
-    const res = await rawRequest(server.origin, urlPath, { method: method ?? 'GET' });
-    expect(res.status).toBe(status);
-    expect(res.text).not.toContain('Kestrova');
-  });
+  ])(
+    'answers $what with $status, not the page',
+    async ({ path: urlPath, status, method, allow }) => {
+      const res = await rawRequest(server.origin, urlPath, { method: method ?? 'GET' });
+      expect(res.status).toBe(status);
+      expect(res.headers.allow).toBe(allow);
+      expect(res.text).not.toContain('Kestrova');
+    },
+  );
 
   it.each([
     '/../secret.txt',

@@ -30,6 +30,8 @@ describe('logoUrlProblems', () => {
     { text: '/documents/0123abcd', kept: true },
     { text: 'https://cdn.example.com/logo.png', kept: true },
     { text: '//cdn.example.com/logo.png', kept: false },
+    // Browsers read "/\" as "//": another host's address.
+    { text: '/\\cdn.example.com/logo.png', kept: false },
     { text: 'javascript:alert(1)', kept: false },
     { text: 'data:image/png;base64,AAAA', kept: false },
     { text: '/documents/a\nb', kept: false },

@@ -111,6 +111,28 @@ describe('the totals of an invoice PDF', () => {
     expect(texts).not.toContain('Discount');
   });
 
+  it('name a tax charged at two rates without either rate, over what both charge', async () => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Two Rates Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@rates.example', send_email: true }],
+    });
+    // VAT 20 % of 100 and 10 % of 50: 25 in all, which neither rate charges alone.
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      {
+        client_id: client.id,
+        line_items: [
+          { product_key: 'Widget', cost: 100, quantity: 1, tax_name1: 'VAT', tax_rate1: 20 },
+          { product_key: 'Book', cost: 50, quantity: 1, tax_name1: 'VAT', tax_rate1: 10 },
+        ],
+      },
+    );
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /^VAT \d/.test(one))).toEqual([]);
+    expect(figuresAfter(texts, ['Subtotal', 'VAT', 'Total'])).toEqual([150, 25, 175]);
+  });
+
   it.each([
     { name: 'a percentage', isAmount: false, lineDiscount: 5, discount: 10, shown: '5%' },
     {
@@ -311,6 +333,32 @@ describe('an invoice PDF for a client of another language', () => {
   });
 });
 
+describe('an invoice PDF for an English reader', () => {
+  it.each([
+    { language: 'English', languageId: '1' },
+    { language: 'British English', languageId: '30' },
+  ])("keeps the page's own words for a client of $language", async ({ languageId }) => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Words Testing Ltd',
+      settings: { language_id: languageId },
+      contacts: [{ first_name: 'Ada', email: 'ada@words.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, due_date: '2027-02-01', line_items: [] },
+    );
+    const texts = await pdfTexts(invoice);
+    expect(texts).toEqual(
+      expect.arrayContaining(['Due date 2027-02-01', 'Balance due', 'No items.']),
+    );
+    // The app's screens write these words as headings; a page prints them as a reader says them.
+    for (const word of ['Due Date', 'Balance Due', 'No records found']) {
+      expect(texts.some((one) => one.includes(word))).toBe(false);
+    }
+  });
+});
+
 describe('the amounts of a document PDF', () => {
   it.each([
     {
@@ -351,6 +399,30 @@ describe('the amounts of a document PDF', () => {
     // The reader gives the symbol's last point, a run of its own, a space before it.
     const page = read.replace(/[\u2066-\u2069]/g, '').replace(/ \./g, '.');
     for (const text of printed) expect(page).toContain(text);
+  });
+
+  it('write a negative amount that rounds to nothing without its sign', async () => {
+    const party = await json<{ id: string }>('POST', '/clients', {
+      name: 'Rounding Testing',
+      contacts: [{ first_name: 'Ada', email: 'ada@rounding.example', send_email: true }],
+    });
+    // A unit cost below the last decimal written, and a line total below a cent.
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      {
+        client_id: party.id,
+        line_items: [
+          { product_key: 'Residue', cost: -0.0000001, quantity: 1 },
+          { product_key: 'Credit', cost: -0.004, quantity: 1 },
+        ],
+      },
+    );
+    const texts = await pdfTexts(invoice);
+    const row = (key: string) => texts.slice(texts.indexOf(key) + 1, texts.indexOf(key) + 4);
+    expect(row('Residue')).toEqual(['$0.00', '1', '$0.00']);
+    expect(row('Credit')).toEqual(['-$0.004', '1', '$0.00']);
+    expect(texts).not.toContain('-$0.00');
   });
 });
 

@@ -133,6 +133,7 @@ describe('the faces of a report', () => {
     { text: 'ABC شركة', direction: 'ltr' },
     { text: '\u200fABC شركة', direction: 'rtl' },
     { text: '123 شركة', direction: 'rtl' },
+    { text: '\u20661,234.50 USD\u2069 المبلغ المستحق', direction: 'rtl' },
   ])('reads the direction of "$text" off its first strong character', ({ text, direction }) => {
     expect(paragraphDirection(text)).toBe(direction);
   });

@@ -301,6 +301,34 @@ describe('a text in another script', () => {
     expect(x('شركة الأمل')).toBeGreaterThan(300);
   });
 
+  it.each([
+    { page: 'a mirrored page', direction: 'rtl' as const },
+    { page: 'a left-to-right page', direction: undefined },
+  ])(
+    'reads an Arabic paragraph that starts with an isolated amount from the right on $page',
+    async ({ direction }) => {
+      const pdf = await PdfReport.create({
+        title: 'Amount first',
+        author: 'Test',
+        createdAt: 0,
+        language: 'ar',
+        ...(direction ? { direction } : {}),
+      });
+      // The amount is a left-to-right run, as the documents write one for an Arabic reader.
+      pdf.lines(['\u20661,234.50 USD\u2069 المبلغ المستحق']);
+      const doc = await pdfjsDocument(await pdf.bytes());
+      const items = (await (await doc.getPage(1)).getTextContent()).items.flatMap((item) =>
+        'str' in item && item.str.trim() !== ''
+          ? [{ text: item.str.trim(), x: item.transform[4] as number }]
+          : [],
+      );
+      await doc.destroy();
+      const x = (text: string) => items.find((item) => item.text.includes(text))!.x;
+      // Read from the right, the amount comes first.
+      expect(x('1,234.50 USD')).toBeGreaterThan(x('المستحق'));
+    },
+  );
+
   it('cuts and wraps a name of characters written as pairs between its characters', async () => {
     // 𠀋 is a CJK character beyond the first plane: two UTF-16 units.
     const name = '𠀋'.repeat(300);

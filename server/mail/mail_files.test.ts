@@ -1,9 +1,18 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  type FileHandle,
+  mkdir,
+  mkdtemp,
+  open,
+  readdir,
+  readFile,
+  rm,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import PostalMime from 'postal-mime';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
@@ -116,6 +125,21 @@ describe('the outbox folder', () => {
     },
   );
 
+  it.each([
+    { language: 'German', id: '2' },
+    { language: 'Arabic', id: '34' },
+  ])(
+    "writes a failed payment's mail to a $language client in English, whose words no translation has",
+    async ({ id }) => {
+      await mailInvoiceTo('Ann', id, 'payment_failed');
+      const { parsed } = await lastMail();
+      expect(parsed.subject).toBe('Payment from Ann failed');
+      expect(parsed.html).toContain('<html><head>');
+      expect(parsed.html).toContain('<p>Dear Amal,</p><p>Please find invoice ');
+      expect(parsed.html).not.toContain('dir="rtl"');
+    },
+  );
+
   it("keeps a company's own mail text as written, for a client of another language", async () => {
     const settings = company().company.settings;
     const before = { ...settings };
@@ -136,8 +160,12 @@ describe('the outbox folder', () => {
   });
 });
 
-/** Mails, on the company's invoice template, an invoice of a new client of that language. */
-async function mailInvoiceTo(name: string, languageId: string): Promise<void> {
+/** Mails, on the company's template (its invoice one), an invoice of a new client of that language. */
+async function mailInvoiceTo(
+  name: string,
+  languageId: string,
+  template = 'invoice',
+): Promise<void> {
   const created = async (path: string, body: unknown) => {
     const res = await apiCall(server, 'POST', path, { token, body });
     expect(res.status, res.text).toBe(200);
@@ -152,7 +180,7 @@ async function mailInvoiceTo(name: string, languageId: string): Promise<void> {
     client_id: clientId,
     line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
   });
-  await created('/emails', { entity: 'invoice', entity_id: invoiceId, template: 'invoice' });
+  await created('/emails', { entity: 'invoice', entity_id: invoiceId, template });
 }
 
 /** A mail of the test company's outbox, at its end; answers its place. */
@@ -173,6 +201,30 @@ function ownFolder(name: string, now?: () => number) {
   const folderDir = path.join(dir, name);
   const logged: string[] = [];
   return { folderDir, logged, folder: new OutboxFolder(folderDir, (l) => logged.push(l), now) };
+}
+
+/**
+ * Makes the disk fail the next flush of an open file, as a full or failing
+ * disk does: a fault real files in a test folder cannot make once a file is
+ * open, so the file handles' own flush is the one thing stood in for.
+ */
+async function failingNextFlush() {
+  const probe = await open(path.join(dir, 'probe'), 'w');
+  const handles = Object.getPrototypeOf(probe) as FileHandle;
+  await probe.close();
+  return vi
+    .spyOn(handles, 'sync')
+    .mockRejectedValueOnce(Object.assign(new Error('EIO: i/o error, fsync'), { code: 'EIO' }));
+}
+
+/** The outbox folder's write while the disk fails its next flush. */
+async function writeFailingOnce(folder: OutboxFolder): Promise<void> {
+  const flush = await failingNextFlush();
+  try {
+    await folder.write(server.store);
+  } finally {
+    flush.mockRestore();
+  }
 }
 
 describe('the names of mail files', () => {
@@ -198,6 +250,15 @@ describe('the names of mail files', () => {
     await folder.write(server.store);
     const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
     expect(parsed.subject).toBe(row.subject);
+  });
+
+  it.each([
+    { what: 'of 80 letters', subject: `${'a'.repeat(79)}Z` },
+    { what: 'of 200 bytes', subject: `${'发票'.repeat(33)}42` },
+  ])('keep a subject $what whole, its last character too', ({ subject }) => {
+    const index = pushMail({ subject });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    expect(name.slice(20, -' 12345678.eml'.length)).toBe(subject);
   });
 
   it('keep a short subject whole, as earlier files were named', () => {
@@ -316,5 +377,38 @@ describe('writing mail files', () => {
     } finally {
       await failing.close();
     }
+  });
+
+  it('leaves no partial file when the disk fails a write it began, and writes the mail whole later', async () => {
+    let clock = 1_000_000;
+    const index = pushMail({ subject: 'Flush failed' });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder, logged } = ownFolder('flush-failed', () => clock);
+    await writeFailingOnce(folder);
+    expect(logged).toEqual([expect.stringContaining('## ERROR: the mail "Flush failed"')]);
+    expect(await readdir(folderDir)).toEqual([]);
+    expect(company().outbox[index]!.file).toBeUndefined();
+
+    clock += RETRY_MS[0];
+    await folder.write(server.store);
+    expect(await readdir(folderDir)).toEqual([name]);
+  });
+
+  it('writes a mail whose write failed once the fault clears, though a later one was written', async () => {
+    let clock = 2_000_000;
+    const first = pushMail({ subject: 'Failed first' });
+    const later = pushMail({ subject: 'Written later' });
+    const [firstName, laterName] = [first, later].map((index) =>
+      emlFileName(company().outbox[index]!, company().id, index),
+    );
+    const { folderDir, folder } = ownFolder('failed-first', () => clock);
+    await writeFailingOnce(folder);
+    expect(await readdir(folderDir)).toEqual([laterName]);
+
+    clock += RETRY_MS[0];
+    await folder.write(server.store);
+    expect((await readdir(folderDir)).sort()).toEqual([firstName, laterName].sort());
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, firstName!)));
+    expect(parsed.subject).toBe('Failed first');
   });
 });

@@ -196,6 +196,14 @@ describe('the currencies', () => {
     expect(currencyOf('KWD')!.exchange_rate).toBeLessThan(1);
   });
 
+  it('rates each currency the snapshot lacks at 1, so that an amount in it converts as written', () => {
+    const rates: Record<string, number> = rateSnapshot.rates;
+    const unrated = STATIC_DATA.currencies.filter((c) => rates[c.code] === undefined);
+    // The fund and bond units, such as the Bolivian Mvdol and the WIR euro.
+    expect(unrated.map((c) => c.code)).toEqual(expect.arrayContaining(['BOV', 'CHE', 'XBA']));
+    for (const c of unrated) expect(c.exchange_rate, c.code).toBe(1);
+  });
+
   it('names the date and source of its rates', () => {
     expect(EXCHANGE_RATES_OF.date).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(EXCHANGE_RATES_OF.source).toContain('@fawazahmed0/currency-api');

@@ -344,6 +344,24 @@ describe('spreadsheet files', () => {
     expect(productsKeyed('Kaffee')[0]!.notes).toBe('Tasse; gross');
   });
 
+  it('reads a semicolon file whose every line holds one comma by its semicolons', async () => {
+    germanNumbers();
+    const content = 'Product;Notes, short\nKaffee;Tasse, gross\nTee;Kanne, klein\n';
+    const pre = (await preImport([part('product', 'p.csv', content)])).json() as PreImport;
+    expect(pre.mappings.product!.headers[0]).toEqual(['Product', 'Notes, short']);
+    const res = await post(
+      '/import',
+      mapped(pre.hash, {
+        product: { mapping: { '0': 'product.product_key', '1': 'product.notes' } },
+      }),
+    );
+    expect(res.status).toBe(200);
+    expect(['Kaffee', 'Tee'].map((key) => productsKeyed(key).map((p) => p.notes))).toEqual([
+      ['Tasse, gross'],
+      ['Kanne, klein'],
+    ]);
+  });
+
   it.each([
     { currency: '1', cell: '1,234.56', value: 1234.56 },
     { currency: '1', cell: '0.125', value: 0.125 },
@@ -363,6 +381,23 @@ describe('spreadsheet files', () => {
       expect(productsKeyed('One')[0]!.cost).toBe(value);
     },
   );
+
+  it.each([
+    { space: 'a plain space', cell: '1 234,56', value: 1234.56 },
+    { space: 'a no-break space', cell: '1\u00a0234,56', value: 1234.56 },
+    { space: 'a narrow no-break space', cell: '1\u202f234,56', value: 1234.56 },
+    { space: 'narrow no-break spaces', cell: '1\u202f234\u202f567,5', value: 1234567.5 },
+  ])('reads the French amount $cell grouped by $space as $value', async ({ cell, value }) => {
+    // The euro in France groups its thousands by a space and writes a decimal comma.
+    Object.assign(company().company.settings, { currency_id: '3', country_id: '250' });
+    const hash = await uploaded([part('product', 'p.csv', `Product;Cost\nOne;${cell}\n`)]);
+    const res = await post(
+      '/import',
+      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+    );
+    expect(res.status).toBe(200);
+    expect(productsKeyed('One')[0]!.cost).toBe(value);
+  });
 
   it.each([
     { currency: '1', cell: '0,95' },
@@ -495,6 +530,20 @@ describe('spreadsheet files', () => {
     expect(productsKeyed('Widget')).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'an empty separator at its end', line: 'Trailing,5,' },
+    { name: 'empty cells at its end', line: 'Trailing,5,,' },
+    { name: 'a blank cell at its end', line: 'Trailing,5, ' },
+  ])('imports a row of $name with its cells in place', async ({ line }) => {
+    const hash = await uploaded([part('product', 'p.csv', `Product,Cost\n${line}\n`)]);
+    const res = await post(
+      '/import',
+      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
+    );
+    expect(res.status).toBe(200);
+    expect(productsKeyed('Trailing').map((p) => p.cost)).toEqual([5]);
+  });
+
   it('makes the rows that share an invoice number and client the lines of one invoice', async () => {
     germanNumbers();
     const hash = await uploaded([
@@ -538,6 +587,33 @@ describe('spreadsheet files', () => {
     expect(invoices.find((i) => i.number === 'INV-77')!.amount).toBe(227.5);
   });
 
+  it('refuses one invoice number for two clients in a file by its row, and makes neither invoice', async () => {
+    const hash = await uploaded([
+      part('client', 'c.csv', 'Name\nHarbour Lights Ltd\nQuayside Co\n'),
+      part(
+        'invoice',
+        'i.csv',
+        'Invoice Number,Client,Cost\nINV-90,Harbour Lights Ltd,10\nINV-90,Quayside Co,5\n',
+      ),
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: { mapping: { '0': 'invoice.number', '1': 'client.name', '2': 'item.cost' } },
+      }),
+    );
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toEqual({
+      'invoice.3': [
+        'Row 3 of the invoice file: The number "INV-90" is already used by another invoice.',
+      ],
+    });
+    const invoices = company().collection<StoredRecord>('invoices').list();
+    expect(invoices.filter((invoice) => invoice.number === 'INV-90')).toEqual([]);
+    expect(clientsNamed('Quayside Co')).toHaveLength(0);
+  });
+
   it('reads the rows the export writes back as they were exported', async () => {
     const hash = await uploaded([part('client', 'export_rows.csv')]);
     const res = await post(
@@ -558,6 +634,26 @@ describe('spreadsheet files', () => {
       clientsNamed(name).map((c) => [c.phone, c.id_number, c.private_notes]);
     expect(read('Plus Co')).toEqual([['+49 30 555111', '00123', '-123']]);
     expect(read('At Co')).toEqual([['@home', '00777', '=SUM(A1)']]);
+  });
+
+  it.each([
+    { name: 'an apostrophe that begins a word', cell: "'Tis the season", kept: "'Tis the season" },
+    { name: 'a quoted word', cell: "'quoted' word", kept: "'quoted' word" },
+    { name: 'an apostrophe before a figure', cell: "'90s", kept: "'90s" },
+    { name: 'the guard before =', cell: "'=1+2", kept: '=1+2' },
+    { name: 'the guard before +', cell: "'+1", kept: '+1' },
+    { name: 'the guard before -', cell: "'-1", kept: '-1' },
+    { name: 'the guard before @', cell: "'@home", kept: '@home' },
+    { name: 'the guard before a tab', cell: "'\t=1", kept: '=1' },
+    { name: 'the guard before a carriage return', cell: "'\r=1", kept: '=1' },
+  ])('imports $name as its text', async ({ cell, kept }) => {
+    const hash = await uploaded([part('client', 'c.csv', `Name,Notes\r\nQuote Co,"${cell}"\r\n`)]);
+    const res = await post(
+      '/import',
+      mapped(hash, { client: { mapping: { '0': 'client.name', '1': 'client.private_notes' } } }),
+    );
+    expect(res.status).toBe(200);
+    expect(clientsNamed('Quote Co').map((c) => c.private_notes)).toEqual([kept]);
   });
 
   it('imports what the CSV export of the clients wrote, unchanged', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL } from '../demo/generator';
 import { readPdf } from '../documents/pdf_text';
+import { unzipFiles } from '../files/zip';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
@@ -123,11 +124,19 @@ describe('document PDFs', () => {
 
   it.each([
     { language: 'none', settings: {}, word: 'Invoice' },
+    // The app names its download in English for a client without a language, whatever the company's.
+    {
+      language: 'none, of a German company',
+      own: { language_id: '2' },
+      settings: {},
+      word: 'Invoice',
+    },
     { language: 'Arabic', settings: { language_id: '34' }, word: 'الفاتورة' },
     { language: 'Russian', settings: { language_id: '25' }, word: 'Счёт' },
   ])(
     "is downloaded and attached under one name, the kind in the client's language ($language) and the number",
-    async ({ settings, word }) => {
+    async ({ own, settings, word }) => {
+      Object.assign(company().company.settings, own);
       const client = await json<StoredRecord>('POST', '/clients', {
         name: 'Named Files',
         settings,
@@ -430,6 +439,32 @@ describe('invoice bulk actions', () => {
     expect(zip.contentType).toBe('application/zip');
     expect(zip.data.subarray(0, 2).toString('latin1')).toBe('PK');
     expect(zip.data.toString('latin1')).toContain(`Invoice_${second.number}.pdf`);
+  });
+
+  it('names apart in a bulk download the PDFs of numbers that make one file name', async () => {
+    const client = await newClient();
+    // A file name cannot hold ":", so both numbers are written "Z1" in it.
+    const colon = await json('POST', '/invoices', {
+      client_id: client.id,
+      number: 'Z:1',
+      line_items: LINES,
+    });
+    const plain = await json('POST', '/invoices', {
+      client_id: client.id,
+      number: 'Z1',
+      line_items: LINES,
+    });
+    await json('POST', '/invoices/bulk', { ids: [colon.id, plain.id], action: 'bulk_download' });
+    const entries = unzipFiles(company().outbox.at(-1)!.attachments[0]!.data);
+    const names = entries.map((entry) => entry.name);
+    expect(names).toHaveLength(2);
+    expect(new Set(names.map((name) => name.toLowerCase())).size).toBe(2);
+    // Each entry is its own invoice's PDF.
+    const headings = await Promise.all(
+      entries.map(async (entry) => (await readPdf(entry.data)).texts[0]),
+    );
+    expect(headings).toEqual(['Invoice Z:1', 'Invoice Z1']);
+    for (const name of names) expect(name).toMatch(/^Invoice_Z1\b.*\.pdf$/);
   });
 
   it('e-mails in bulk with the chosen template, and refuses an unknown one', async () => {

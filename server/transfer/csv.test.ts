@@ -71,6 +71,11 @@ describe('CSV', () => {
     { name: 'one column of decimal commas', text: 'Price\n1,5\n', separator: ',' },
     { name: 'separators inside quotes only', text: '"a;b",c\n"1;2",3\n', separator: ',' },
     { name: 'a quoted line break', text: 'a;"b\nc,d,e"\n1;2\n', separator: ';' },
+    {
+      name: 'semicolons beside one comma a line',
+      text: 'Name;City, country\nMaison Paix;Paris, France\nDock;Kiel, Germany\n',
+      separator: ';',
+    },
   ])('tells the separator of $name', ({ text, separator }) => {
     expect(detectSeparator(text)).toBe(separator);
   });

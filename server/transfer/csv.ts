@@ -52,8 +52,9 @@ function countOutsideQuotes(line: string, separator: Separator): number {
 /**
  * The separator of a text, as spreadsheet programs tell it: the one that
  * splits the first line into cells and the most of the following lines into
- * as many, the one giving more cells when two do equally; a comma when none
- * splits anything (a file of one column).
+ * as many, the one giving more cells when two do equally, and not the comma
+ * when another does just as well; a comma when none splits anything (a file
+ * of one column).
  */
 export function detectSeparator(text: string): Separator {
   const lines = firstLines(text.startsWith('\uFEFF') ? text.slice(1) : text);
@@ -67,7 +68,10 @@ export function detectSeparator(text: string): Separator {
     const cells = counts[0] ?? 0;
     if (cells === 0) continue;
     const even = counts.filter((count) => count === cells).length;
-    if (even > best.even || (even === best.even && cells > best.cells)) {
+    // A comma stands in the cells of a file of another separator (a decimal
+    // comma, a list in a note) far more often than the other way round.
+    const tie = even === best.even && cells === best.cells && best.separator === ',';
+    if (even > best.even || (even === best.even && cells > best.cells) || tie) {
       best = { separator, even, cells };
     }
   }

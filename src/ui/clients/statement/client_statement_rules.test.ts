@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { WebClient } from '../../../data/web_client';
+import { resetClock, setClock } from '../../../platform/clock';
 import { DateRange } from '../../../utils/date_range';
 import { DateTime } from '../../../utils/dates';
 import type { StatementOptions } from './client_statement_rules';
@@ -15,6 +16,10 @@ import {
 
 const today = DateTime.local(2026, 11, 15);
 const company = { firstMonthOfYear: '1' };
+
+// A preset's dates count from today: the same day as the options' own.
+beforeEach(() => setClock(new Date(2026, 10, 15, 12)));
+afterEach(() => resetClock());
 
 function options(overrides: Partial<StatementOptions> = {}): StatementOptions {
   return { ...initialStatementOptions([], today), ...overrides };

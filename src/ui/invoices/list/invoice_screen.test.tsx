@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { resetClock, setClock } from '../../../platform/clock';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
@@ -25,16 +26,24 @@ const client = (id: string, name: string) =>
     b.displayName = name;
   });
 
+// Dated, and read on a fixed day, so that the rows read the same on any day the suite runs.
+const DATE = '2026-12-31';
 const INVOICES = [
   makeInvoice({ id: 'i1', number: '0001', clientId: 'c1', statusId: '2', amount: 50, balance: 50 }),
   makeInvoice({ id: 'i2', number: '0002', clientId: 'c2', statusId: '4', amount: 80, balance: 0 }),
   makeInvoice({ id: 'i3', number: '', clientId: 'c1', statusId: '1', amount: 20, balance: 0 }),
-];
+].map((invoice) =>
+  invoice.rebuild((b) => {
+    b.date = DATE;
+  }),
+);
 
 let cleanup: () => void = () => undefined;
+beforeEach(() => setClock(new Date(2027, 0, 2, 9)));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  resetClock();
 });
 
 function renderScreen(layout: AppLayout, change: (b: Draft<AppState>) => void = () => undefined) {
