@@ -80,6 +80,22 @@ describe('the dates the server sets', () => {
     expect(payment.date).toBe('2027-01-01');
   });
 
+  it('records a reminder mailed on the company’s day as its sent date', async () => {
+    const invoice = await call('POST', '/invoices?mark_sent=true', {
+      client_id: clientId(),
+      date: '2026-12-20',
+      line_items: lines,
+    });
+    await call('POST', '/invoices/bulk', {
+      action: 'email',
+      ids: [invoice.id],
+      email_type: 'reminder1',
+    });
+    expect(company().outbox.at(-1)).toMatchObject({ template: 'reminder1', entityId: invoice.id });
+    const stored = company().collection<StoredRecord>('invoices').get(invoice.id)!;
+    expect(stored.reminder1_sent).toBe('2027-01-01');
+  });
+
   it.each([
     { path: '/invoices', party: 'client_id' },
     { path: '/invoices?mark_sent=true', party: 'client_id' },

@@ -136,6 +136,12 @@ describe('documentTotals', () => {
       taxes: 0,
     },
     {
+      what: 'a surcharge of -0.125 rounded away from zero',
+      doc: { custom_surcharge1: -0.125, line_items: [line({ cost: 10 })] },
+      amount: 9.87,
+      taxes: 0,
+    },
+    {
       what: 'lines that are not objects left out',
       doc: { line_items: [null, 'x', line({ cost: 5 })] },
       amount: 5,

@@ -190,3 +190,59 @@ describe('one write that moves a ledger with entries', () => {
     ]);
   });
 });
+
+describe('a backup whose ledger lacks the entries of one invoice', () => {
+  it('dates the entries restored of it as it was sent and paid, not at the restore', async () => {
+    clock += 100;
+    ids.client = (await call('POST', '/clients', { name: 'Gap Ltd' })).id;
+    clock += 100;
+    await call('POST', '/invoices?mark_sent=true', {
+      client_id: ids.client,
+      line_items: [line(5)],
+    });
+    clock += 100;
+    ids.lost = (
+      await call('POST', '/invoices?mark_sent=true', {
+        client_id: ids.client,
+        line_items: [line(70)],
+      })
+    ).id;
+    const sentOn = (await call('GET', `/invoices/${ids.lost}`)).last_sent_date as string;
+    clock += 100;
+    ids.paid = (
+      await call('POST', '/payments', {
+        client_id: ids.client,
+        amount: 30,
+        date: '2023-11-20',
+        invoices: [{ invoice_id: ids.lost, amount: 30 }],
+      })
+    ).id;
+    clock += 100;
+    const exported = await apiCall(server, 'POST', '/export', {
+      token,
+      body: exportBody({ send_email: false }),
+    });
+    const backup = JSON.parse(exported.bytes.toString()) as { data: { clients: StoredRecord[] } };
+    const held = backup.data.clients.find((c) => c.id === ids.client)!;
+    held.ledger = (held.ledger as LedgerEntry[]).filter((entry) => entry.invoice_id !== ids.lost);
+    // A month on, so that an entry dated at the restore cannot pass for one of the records' days.
+    clock += 30 * 86_400;
+    const { body, headers } = multipartBody(
+      {},
+      { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
+    );
+    const restored = await apiCall(server, 'POST', '/import_json?import_data=true', {
+      token,
+      body,
+      headers,
+    });
+    expect(restored.status, restored.text).toBe(200);
+    const day = (date: string) => Date.parse(`${date}T00:00:00Z`) / 1000;
+    const entries = await ledger();
+    expect(entries.filter(([name]) => name === 'lost' || name === 'paid')).toEqual([
+      ['lost', '', 70, 75, day(sentOn)],
+      ['paid', '', -30, 45, day('2023-11-20')],
+    ]);
+    expect(entries.at(-1)?.[3]).toBe(45);
+  });
+});

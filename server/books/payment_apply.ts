@@ -149,7 +149,8 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
   const held = existing && Array.isArray(existing.paymentables) ? existing.paymentables : [];
   const paymentables = structuredClone(held) as StoredRecord[];
   const refunded = existing ? num(existing.refunded) : 0;
-  const amount = num(record.amount);
+  // At the precision its rows are taken at, so that a payment of 1.005 paying 1.01 is 1.01 itself.
+  const amount = roundMoney(num(record.amount), precision);
   const invoices = invoiceRows.map((row) => ({
     row,
     document: documentOf(company, 'invoices', row.id),
@@ -220,6 +221,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     paymentables.push(made(row.id, 'credit_id', row.amount));
   }
   Object.assign(record, {
+    ...(typeof record.amount === 'number' ? { amount } : {}),
     paymentables,
     invoices: [],
     credits: [],

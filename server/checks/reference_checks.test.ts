@@ -92,6 +92,20 @@ describe("a record's own reference ids", () => {
     { collection: 'clients', path: '/clients', field: 'country_id', id: '392', status: 200 },
     { collection: 'vendors', path: '/vendors', field: 'currency_id', id: '99999', status: 422 },
     { collection: 'vendors', path: '/vendors', field: 'currency_id', id: '2', status: 200 },
+    {
+      collection: 'payments',
+      path: '/payments',
+      field: 'exchange_currency_id',
+      id: '99999',
+      status: 422,
+    },
+    {
+      collection: 'payments',
+      path: '/payments',
+      field: 'exchange_currency_id',
+      id: '2',
+      status: 200,
+    },
   ])('$collection $field "$id": $status', async ({ collection, path, field, id, status }) => {
     const record = firstOf(collection);
     const res = await apiCall(suite.server, 'PUT', `${path}/${record.id}`, {

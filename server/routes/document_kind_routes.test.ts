@@ -309,6 +309,40 @@ describe('recurring invoice saves and bulk actions', () => {
     expect(stored('recurring_invoices', recurring.id).amount).toBe(225.5);
   });
 
+  it.each([
+    {
+      name: 'its save',
+      request: (record: Document) =>
+        ['PUT', `/recurring_invoices/${record.id}?send_now=true`, record] as const,
+    },
+    {
+      name: 'a bulk request',
+      request: (record: Document) =>
+        ['POST', '/recurring_invoices/bulk', { ids: [record.id], action: 'send_now' }] as const,
+    },
+  ])(
+    'refuses to send a deleted one with cycles left now by $name, storing nothing',
+    async ({ request }) => {
+      const made = await newDocument('recurring_invoices', '?start=true', monthly);
+      await bulk('recurring_invoices', [made.id], 'delete');
+      const deleted = await json('GET', `/recurring_invoices/${made.id}`);
+      expect([deleted.is_deleted, deleted.remaining_cycles]).toEqual([true, 3]);
+      const held = JSON.stringify(company().toSnapshot());
+      const [method, path, body] = request(deleted);
+      const res = await call(method, path, body);
+      expect([res.status, res.json()]).toEqual([
+        422,
+        {
+          message: 'The given data was invalid.',
+          errors: {
+            ids: ['A recurring invoice that is deleted or has no cycles left sends nothing.'],
+          },
+        },
+      ]);
+      expect(JSON.stringify(company().toSnapshot())).toBe(held);
+    },
+  );
+
   it("puts its lines' prices to the products' own", async () => {
     await json('POST', '/products', { product_key: 'Widget', price: 120 });
     const recurring = await newDocument('recurring_invoices', '', monthly);

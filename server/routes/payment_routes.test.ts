@@ -106,6 +106,18 @@ describe('applying a payment', () => {
     expect(server.store.collection('payments').list()).toHaveLength(payments);
   });
 
+  it.each([
+    { name: 'a payment of 5', amount: 5, stored: 5 },
+    { name: 'a payment of as much', amount: 1.005, stored: 1.01 },
+  ])('takes a row of 1.005 on a dollar invoice as 1.01, of $name', async ({ amount, stored }) => {
+    server.store.company.settings.currency_id = '1';
+    const { id } = await pay(amount, [['pi1', 1.005]]);
+    const payment = server.store.collection<StoredRecord>('payments').get(id)!;
+    expect(payment).toMatchObject({ amount: stored, applied: 1.01 });
+    expect((payment.paymentables as StoredRecord[]).map((row) => row.amount)).toEqual([1.01]);
+    expect([invoice('pi1').paid_to_date, invoice('pi1').balance]).toEqual([1.01, 98.99]);
+  });
+
   it('an update applies what is left, and keeps the rows and refunds the body leaves out', async () => {
     const payment = await pay(100, [['pi1', 40]]);
     const res = await call('PUT', `/payments/${payment.id}`, {
@@ -446,5 +458,44 @@ describe('a payment of an invoice moved to another client', () => {
     expect(res.status, res.text).toBe(200);
     expect([invoice('pi1').paid_to_date, clientOf(client).balance]).toEqual([60, 40]);
     expect((await ledgerOf(client))[0]).toMatchObject({ adjustment: -60, balance: 40 });
+  });
+});
+
+describe('a payment of a credit moved to another client', () => {
+  it('moves the credit balance of its new client on the payment delete', async () => {
+    const now = server.store.now();
+    server.store.collection<StoredRecord>('credits').put({
+      id: 'pk2',
+      number: 'PK2',
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      client_id: CLIENT,
+      status_id: '2',
+      amount: 50,
+      balance: 50,
+      paid_to_date: 0,
+      line_items: [{ cost: 50, quantity: 1 }],
+    });
+    const res = await call('POST', '/payments?email_receipt=false', {
+      ...paymentBody(0, [['pi1', 30]]),
+      credits: [{ credit_id: 'pk2', amount: 30 }],
+    });
+    expect(res.status, res.text).toBe(200);
+    const payment = (res.json() as { data: StoredRecord }).data;
+    const other = await call('POST', '/clients', { name: 'Quay Stores' });
+    const client = (other.json() as { data: StoredRecord }).data.id;
+    const credit = server.store.collection<StoredRecord>('credits').get('pk2')!;
+    const put = await call('PUT', '/credits/pk2', { ...credit, client_id: client });
+    expect(put.status, put.text).toBe(200);
+    const creditBalance = () =>
+      (server.store.clients.get(client) as unknown as StoredRecord).credit_balance;
+    expect(creditBalance()).toBe(20);
+    const gone = await call('POST', '/payments/bulk', { action: 'delete', ids: [payment.id] });
+    expect(gone.status, gone.text).toBe(200);
+    expect(creditBalance()).toBe(50);
+    const freed = server.store.collection<StoredRecord>('credits').get('pk2')!;
+    expect([freed.balance, freed.paid_to_date, freed.status_id]).toEqual([50, 0, '2']);
   });
 });

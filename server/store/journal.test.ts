@@ -108,6 +108,17 @@ const cases: { what: string; steps: Step[]; requested?: boolean }[] = [
       },
     ],
   },
+  {
+    what: 'two ledger changes of one client before the journal takes them',
+    steps: [
+      (store) => {
+        const { ledger } = companies(store)[0]!;
+        const client = store.clients.list()[0]!.id;
+        ledger.append(client, [{ notes: '', adjustment: 10, balance: 10, invoice_id: 'i1' }]);
+        ledger.append(client, [{ notes: '', adjustment: -4, balance: 6, payment_id: 'p1' }]);
+      },
+    ],
+  },
 ];
 
 describe('replaying the journal', () => {
