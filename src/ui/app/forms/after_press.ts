@@ -4,11 +4,14 @@
 // lay under the pointer, and the click would land beside it (or on nothing).
 
 let pressed = false;
+/** The pointer whose press is under way. */
+let pressing: number | null = null;
 let waiting: (() => void)[] = [];
 let installed = false;
 
 function release(): void {
   pressed = false;
+  pressing = null;
   const callbacks = waiting;
   waiting = [];
   // After the click that ends the press, which the browser sends in the same task.
@@ -19,9 +22,25 @@ function install(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const options = { capture: true, passive: true } as const;
-  document.addEventListener('pointerdown', () => void (pressed = true), options);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      pressed = true;
+      pressing = event.pointerId;
+    },
+    options,
+  );
   document.addEventListener('pointerup', release, options);
   document.addEventListener('pointercancel', release, options);
+  // A press let go outside the window sends the page no pointerup: the same
+  // pointer moving over the page again with no button held says it ended.
+  document.addEventListener(
+    'pointermove',
+    (event) => {
+      if (pressed && event.pointerId === pressing && event.buttons === 0) release();
+    },
+    options,
+  );
   // A drag the page loses (the pointer let go over another window) ends no press.
   window.addEventListener('blur', release);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -127,6 +127,31 @@ describe('a press that leaves an empty required client picker', () => {
     await user.click(screen.getByRole('combobox', { name: 'Client' }));
     await user.click(screen.getByRole('button', { name: 'Send Email' }));
     expect(shownAtClick).toEqual([false]);
+    expect(await screen.findByText('Please select a client')).toBeVisible();
+  });
+
+  it('let go outside the window, shows the message once the pointer is back with no button held', async () => {
+    const { user } = renderField(
+      <div>
+        <ClientPicker
+          clientId=""
+          clientState={ClientState.create()}
+          onSelected={() => undefined}
+          isRequired
+        />
+        <button type="button">Send Email</button>
+      </div>,
+    );
+    await user.click(screen.getByRole('combobox', { name: 'Client' }));
+    const button = screen.getByRole('button', { name: 'Send Email' });
+    // Pressed on the button, which takes the focus, and let go beyond the window: no pointerup.
+    await user.pointer({ keys: '[MouseLeft>]', target: button });
+    fireEvent.pointerMove(button, { pointerId: 1, buttons: 1 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText('Please select a client')).toBeNull();
+    fireEvent.pointerMove(button, { pointerId: 1, buttons: 0 });
     expect(await screen.findByText('Please select a client')).toBeVisible();
   });
 });

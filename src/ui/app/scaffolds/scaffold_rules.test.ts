@@ -5,6 +5,7 @@ import { UserCompanyEntity } from '../../../data/models/company_model';
 import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import { makeDocument } from '../../../data/models/invoice_fixtures';
+import { ExpenseEntity } from '../../../data/models/expense_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaskEntity } from '../../../data/models/task_model';
@@ -676,6 +677,15 @@ describe('isWithheldByRights', () => {
   const task = TaskEntity.create().rebuild((b) => void (b.id = 't1'));
   const product = ProductEntity.create().rebuild((b) => void (b.id = 'pr1'));
   const otherProduct = ProductEntity.create().rebuild((b) => void (b.id = 'pr2'));
+  // Made by another user, to be invoiced to a client.
+  const othersExpense = (id: string) =>
+    ExpenseEntity.create().rebuild((b) => {
+      b.id = id;
+      b.createdUserId = 'u-other';
+      b.clientId = 'c1';
+      b.shouldBeInvoiced = true;
+    });
+  const othersExpenses = [othersExpense('e1'), othersExpense('e2')];
   it.each([
     {
       name: 'a bulk update of clients the user may only view',
@@ -775,6 +785,27 @@ describe('isWithheldByRights', () => {
       action: A.invoiceTask,
       who: rights(false, 'view_task,create_invoice'),
       withheld: false,
+    },
+    {
+      name: 'an invoice made of expenses of another user, to one who may view them',
+      records: othersExpenses,
+      action: A.invoiceExpense,
+      who: rights(false, 'view_expense,create_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'expenses of another user added to an invoice, to one who may view them',
+      records: othersExpenses,
+      action: A.addToInvoice,
+      who: rights(false, 'view_expense,create_invoice'),
+      withheld: false,
+    },
+    {
+      name: 'an invoice made of expenses of another user, to one who may not view them',
+      records: othersExpenses,
+      action: A.invoiceExpense,
+      who: rights(false, 'create_invoice'),
+      withheld: true,
     },
     {
       name: 'a bulk update, to an administrator',

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CountryEntity } from '../../../data/models/static/country_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { LanguageEntity } from '../../../data/models/static/language_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
@@ -328,6 +329,52 @@ const THREE_LINES = INVOICE.rebuild((b) => {
 });
 
 const keys = (invoice: InvoiceEntity) => invoice.lineItems.map((line) => line.productKey);
+
+describe('the second of two lines of one product, as the saved invoice comes in', () => {
+  const TWO_DESKS = INVOICE.rebuild((b) => {
+    b.lineItems = castDraft([
+      makeLine({ productKey: 'Desk', cost: 100, quantity: 2 }),
+      makeLine({ productKey: 'Desk', cost: 50, quantity: 1 }),
+    ]);
+  });
+  const costs = () => screen.getAllByRole('textbox', { name: 'Unit Cost Desk' });
+
+  it('keeps the focus and the keys typed in its own Unit Cost', SLOW, () => {
+    const { store, editing } = renderEditor(TWO_DESKS);
+    const before = costs()[1]! as HTMLInputElement;
+    before.focus();
+    type(before, '55');
+    before.setSelectionRange(2, 2);
+    // The answer to the save of what was typed, under a new update time: the fields are drawn afresh.
+    const saved = editing().rebuild((b) => void (b.updatedAt = 200));
+    act(() => {
+      store.dispatch(invoiceActions.roles.saveSuccess({ entity: saved }));
+    });
+    const [first, second] = costs() as [HTMLInputElement, HTMLInputElement];
+    expect(second).not.toBe(before);
+    expect(document.activeElement).toBe(second);
+    // A key pressed at once, where the caret was.
+    fireEvent.keyDown(second, { key: '7' });
+    type(second, `${second.value.slice(0, 2)}7${second.value.slice(2)}`);
+    expect([first.value, second.value]).toEqual(['100.00', '557.00']);
+    expect(editing().lineItems.map((line) => line.cost)).toEqual([100, 557]);
+  });
+});
+
+describe('the number cells of a line for a right-to-left reader', () => {
+  it.each(['ar', 'fa', 'he'])('in %s hold their figures alone', SLOW, (locale) => {
+    renderEditor(INVOICE, (b) => {
+      b.staticState.languageMap.set(
+        '90',
+        castDraft(LanguageEntity.build({ id: '90', name: locale, locale })),
+      );
+      b.user.languageId = '90';
+    });
+    // A direction mark at the end would be what a Backspace there takes, and a copy carries.
+    expect(screen.getByRole('textbox', { name: 'Unit Cost Desk' })).toHaveValue('100.00');
+    expect(screen.getByRole('textbox', { name: 'Quantity Desk' })).toHaveValue('2');
+  });
+});
 
 describe('the row menu of a line', () => {
   it(

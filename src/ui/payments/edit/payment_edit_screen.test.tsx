@@ -9,6 +9,7 @@ import { EntityAction, EntityType } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { LanguageEntity } from '../../../data/models/static/language_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { paymentActions } from '../../../redux/payment/payment_actions';
@@ -90,6 +91,8 @@ interface Setting {
   readonly credits?: readonly ReturnType<typeof makeInvoice>[];
   /** The company's credit module is on. */
   readonly creditsOn?: boolean;
+  /** The user's language, by its locale; English without one. */
+  readonly locale?: string;
 }
 
 function companyOf({
@@ -97,9 +100,17 @@ function companyOf({
   typesAmount = false,
   credits = [CREDIT],
   creditsOn = true,
+  locale,
 }: Setting) {
   return (b: Draft<AppState>) => {
     b.prefState.appLayout = layout;
+    if (locale !== undefined) {
+      b.staticState.languageMap.set(
+        '90',
+        castDraft(LanguageEntity.build({ id: '90', name: locale, locale })),
+      );
+      b.user.languageId = '90';
+    }
     b.staticState.currencyMap.set('1', castDraft(currency('1', 'US Dollar', '$')));
     b.staticState.currencyMap.set('2', castDraft(currency('2', 'British Pound', '£', 0.8)));
     b.staticState.currencyMap.set('392', castDraft(currency('392', 'Japanese Yen', '¥', 150, 0)));
@@ -382,6 +393,36 @@ describe('converting the currency', () => {
     expect(toggle).not.toBeChecked();
     expect(editing()).toMatchObject({ exchangeCurrencyId: '', exchangeRate: 1 });
   });
+});
+
+describe('the figures of the conversion', () => {
+  const pickDollars = () => {
+    fireEvent.change(screen.getByRole('combobox', { name: 'Currency' }), {
+      target: { value: 'US' },
+    });
+    fireEvent.click(screen.getByRole('option', { name: /US Dollar/ }));
+  };
+
+  it('a currency picked shows the amount converted at its rate', () => {
+    setUp(makePayment({ clientId: 'c1', amount: 50 }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Convert Currency' }));
+    pickDollars();
+    // £50 at the reference rate of 1.25 dollars to the pound.
+    expect(screen.getByRole('textbox', { name: 'Exchange Rate' })).toHaveValue('1.25');
+    expect(screen.getByRole('textbox', { name: 'Converted Amount' })).toHaveValue('62.50');
+  });
+
+  it.each(['ar', 'fa', 'he'])(
+    'in %s the rate and the converted amount hold their figures alone',
+    (locale) => {
+      setUp(makePayment({ clientId: 'c1', amount: 50 }), { locale });
+      fireEvent.click(screen.getByRole('switch', { name: 'Convert Currency' }));
+      pickDollars();
+      // A direction mark at the end would be what a Backspace there takes, and a copy carries.
+      expect(screen.getByRole('textbox', { name: 'Exchange Rate' })).toHaveValue('1.25');
+      expect(screen.getByRole('textbox', { name: 'Converted Amount' })).toHaveValue('62.50');
+    },
+  );
 });
 
 describe('the exchange rate', () => {

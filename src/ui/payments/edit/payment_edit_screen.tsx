@@ -14,6 +14,7 @@ import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
 import { getExchangeRate, parseDouble } from '../../../utils/money';
+import { withoutDirectionMarks } from '../../../utils/text_direction';
 import { memoizedCurrencyList } from '../../../redux/static/static_selectors';
 import { FormCard } from '../../app/blocks/form_card';
 import type { CustomValueKey } from '../../app/forms/custom_value_fields';
@@ -129,8 +130,11 @@ function conversionBindings(context: ReturnType<typeof formatContextOf>) {
     formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
   const rate: Record<'exchangeRate', FieldBinding<PaymentEntity>> = {
     exchangeRate: {
+      // The field's own text: no direction marks for a right-to-left reader.
       read: (record) =>
-        formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
+        withoutDirectionMarks(
+          formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
+        ),
       write: (draft, text) =>
         void (draft.exchangeRate = typedRate(draft, parseDouble(text, context))),
     },

@@ -8,6 +8,7 @@ import type { FormatContext } from '../../../utils/format_context';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
 import { parseDouble, parseGroupedInt } from '../../../utils/money';
+import { withoutDirectionMarks } from '../../../utils/text_direction';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 import { requiredTextError } from '../../app/forms/record_edit_rules';
@@ -25,13 +26,17 @@ const decimal = (field: DecimalKey, type: FormatNumberType, context: FormatConte
 
 /**
  * A whole number shows grouped, and reads back as the number it shows: the
- * grouping mark, a point or a comma, is never taken for a decimal mark.
+ * grouping mark, a point or a comma, is never taken for a decimal mark. It is
+ * the field's own text, so a right-to-left reader gets no direction marks
+ * around it: a Backspace at its end would take one of those, not a digit.
  */
 const whole = (field: WholeKey, context: FormatContext, { emptyZero = false } = {}): Binding => ({
   read: (product) =>
     emptyZero && product[field] === 0
       ? ''
-      : formatNumber(product[field], context, { formatNumberType: FormatNumberType.int }),
+      : withoutDirectionMarks(
+          formatNumber(product[field], context, { formatNumberType: FormatNumberType.int }),
+        ),
   write: (draft, text) => {
     draft[field] = parseGroupedInt(text.trim());
   },

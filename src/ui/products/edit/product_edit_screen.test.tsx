@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
+import { LanguageEntity } from '../../../data/models/static/language_model';
 import { productActions } from '../../../redux/product/product_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
@@ -34,10 +36,13 @@ function renderEditor({
   product = makeProduct(),
   company = () => undefined,
   thousands = ',',
+  locale = null,
 }: {
   product?: ProductEntity;
   company?: (b: CompanyDraft) => void;
   thousands?: string;
+  /** The user's language, by its locale; English without one. */
+  locale?: string | null;
 } = {}) {
   const { store, dispatched, editing, cleanup } = renderRecordEditor({
     kind: EntityType.product,
@@ -47,6 +52,13 @@ function renderEditor({
     change: (b) => {
       b.prefState.appLayout = AppLayout.desktop;
       withDollars(b, thousands);
+      if (locale !== null) {
+        b.staticState.languageMap.set(
+          '90',
+          castDraft(LanguageEntity.build({ id: '90', name: locale, locale })),
+        );
+        b.user.languageId = '90';
+      }
       company(b.userCompanyStates[0]!.userCompany.company);
     },
   });
@@ -149,6 +161,37 @@ describe('product editor', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect(saves()[0]!.entity).toMatchObject({ price: 7, stockQuantity: 1500 });
       expect(editing().stockQuantity).toBe(1500);
+    },
+  );
+
+  it.each(
+    ['ar', 'fa', 'he'].flatMap((locale) => [
+      { locale, label: 'Default Quantity', key: 'quantity' as const, shown: '3', left: 0 },
+      { locale, label: 'Stock Quantity', key: 'stockQuantity' as const, shown: '150', left: 15 },
+      { locale, label: 'Max Quantity', key: 'maxQuantity' as const, shown: '20', left: 2 },
+    ]),
+  )(
+    'in $locale the $label field holds $shown alone, its last digit next to Backspace',
+    ({ locale, label, key, shown, left }) => {
+      const { editing } = renderEditor({
+        product: makeProduct((b) => {
+          b.quantity = 3;
+          b.stockQuantity = 150;
+          b.maxQuantity = 20;
+        }),
+        company: (b) => {
+          b.enableProductQuantity = true;
+          b.trackInventory = true;
+        },
+        locale,
+      });
+      // What a copy of the field takes: its text, no direction marks around it.
+      expect(field(label)).toHaveValue(shown);
+      // A Backspace at the end of the field's text.
+      const text = (field(label) as HTMLInputElement).value;
+      type(field(label), text.slice(0, -1));
+      pause();
+      expect(editing()[key]).toBe(left);
     },
   );
 
