@@ -51,10 +51,10 @@ function amountOf(text: string): number {
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the dashboard against the server', { timeout: 900_000 }, () => {
-  // Dated from today, as `npm start` dates its data, so that the last 30 days hold invoices.
-  const suite = useServersAndBrowser({
-    data: { size: 'small', referenceTime: Math.floor(Date.now() / 1000) },
-  });
+  // The last day of a quarter, at noon in the company's zone and the pages': the data is
+  // dated from it, as `npm start` dates its data from today, so that the last 30 days hold
+  // invoices.
+  const suite = useServersAndBrowser({ data: { size: 'small' }, at: Date.UTC(2027, 2, 31, 19) });
 
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
@@ -152,7 +152,10 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         await shownWhileLoading(page, tile(page, 'Active Invoices'));
         await chooseCompanyCurrency(page, viewport);
 
-        const month = serverFigures(browserDate(-30), browserDate(-1));
+        const month = serverFigures(
+          browserDate(-30, suite.servers),
+          browserDate(-1, suite.servers),
+        );
         assert.ok(month.active > 0, 'the demo company invoiced in the last 30 days');
         await waitForTile(page, 'Active Invoices', month.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), month.outstanding);
@@ -175,7 +178,9 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         await invoiceChart.scrollIntoViewIfNeeded();
         await screenshot(page, `dashboard-chart-${viewport}`);
         // A tap on a chart point selects the invoices of its day.
-        const days = Array.from({ length: 30 }, (_, index) => browserDate(index - 30));
+        const days = Array.from({ length: 30 }, (_, index) =>
+          browserDate(index - 30, suite.servers),
+        );
         const day = days.findIndex((date) => month.countByDate.has(date));
         await page
           .getByRole('region', { name: 'Invoices', exact: true })
@@ -194,7 +199,10 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         // A range change: the last 365 days count more invoices.
         await page.getByRole('combobox', { name: 'Date Range' }).click();
         await page.getByRole('option', { name: 'Last 365 Days' }).click();
-        const year = serverFigures(browserDate(-365), browserDate(-1));
+        const year = serverFigures(
+          browserDate(-365, suite.servers),
+          browserDate(-1, suite.servers),
+        );
         assert.ok(year.active > month.active);
         await waitForTile(page, 'Active Invoices', year.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), year.outstanding);

@@ -20,6 +20,7 @@ import {
 } from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
+import { demoStore } from '../server/demo/demo_store';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import type { SentMail } from '../server/store/store';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
@@ -52,6 +53,11 @@ export interface Servers {
   readonly app: RunningServer;
   /** The API, on another port and so another origin, as users deploy it. */
   readonly api: RunningServer;
+  /**
+   * The suite's own time in epoch milliseconds, where it runs at one
+   * (`StartServersOptions.at`): the one the server and the pages read.
+   */
+  readonly clock?: () => number;
   close(): Promise<void>;
 }
 
@@ -59,6 +65,13 @@ export interface StartServersOptions {
   readonly data?: GeneratorOptions;
   /** More settings of the API server (versions, extra routes, ...). */
   readonly api?: ServerOptions;
+  /**
+   * Starts the suite's clock at this instant (epoch milliseconds), running from
+   * there: the server's store, the demo data's dates and every page the suite
+   * opens read it, so that a road which depends on today gives the same result
+   * on any day the suite runs. Without it they read the real clock.
+   */
+  readonly at?: number;
 }
 
 export async function startServers(options: StartServersOptions = {}): Promise<Servers> {
@@ -66,10 +79,25 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
     throw new Error('dist/index.html is missing: run "npm run build" before the browser tests');
   }
   const app = await startServer({ distDir: DIST_DIR, api: false, routeModules: [] });
-  const api = await startServer({ data: options.data ?? { size: 'small' }, ...options.api });
+  const { at } = options;
+  const started = Date.now();
+  const clock = at === undefined ? undefined : () => at + Date.now() - started;
+  const data = options.data ?? { size: 'small' };
+  const api = await startServer(
+    clock === undefined
+      ? { data, ...options.api }
+      : {
+          store: demoStore(
+            { referenceTime: Math.floor(clock() / 1000), ...data },
+            { now: () => Math.floor(clock() / 1000) },
+          ),
+          ...options.api,
+        },
+  );
   return {
     app,
     api,
+    ...(clock === undefined ? {} : { clock }),
     close: async () => {
       await Promise.all([app.close(), api.close()]);
     },
@@ -127,7 +155,18 @@ export function openApp(
   servers: Servers,
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
-  return openPage(browser, appOrigins(servers), options);
+  return openPage(browser, appOrigins(servers), {
+    ...options,
+    prepare: async (context) => {
+      await withSuiteClock(context, servers);
+      await options.prepare?.(context);
+    },
+  });
+}
+
+/** Sets a new context's clock to the suite's, where the suite runs at a time of its own. */
+async function withSuiteClock(context: BrowserContext, servers: Servers): Promise<void> {
+  if (servers.clock) await context.clock.install({ time: servers.clock() });
 }
 
 function appOrigins(servers: Servers): [string, string] {
@@ -151,14 +190,21 @@ export async function openPage(
 /** The zone every test page runs in: a date a test expects is a date of this zone. */
 export const BROWSER_TIME_ZONE = 'America/New_York';
 
-/** The pages' calendar date `days` from today, as the app writes it, whatever this process's zone. */
-export function browserDate(days: number): string {
+/**
+ * The pages' calendar date `days` from the suite's today, as the app writes
+ * it, whatever this process's zone. Only a suite that runs at a time of its
+ * own has one: an expected date taken from the real clock beside the app's
+ * would change with the day the suite runs.
+ */
+export function browserDate(days: number, servers: Servers): string {
+  if (!servers.clock) throw new Error('A date the test expects needs the suite to start at a time');
+  const now = servers.clock();
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: BROWSER_TIME_ZONE,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).formatToParts(new Date());
+  }).formatToParts(new Date(now));
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const date = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + days));
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -815,6 +861,7 @@ async function signedInContext(
   account: SignInOptions,
 ): Promise<BrowserContext> {
   const context = await newContext(browser, viewport);
+  await withSuiteClock(context, servers);
   const app = await openTab(context, appOrigins(servers), '/', (page) => page.close());
   try {
     await signIn(app.page, account);

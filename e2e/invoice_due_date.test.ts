@@ -75,7 +75,8 @@ async function addProduct(page: Page, productKey: string): Promise<void> {
 }
 
 void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
-  const suite = useServersAndBrowser();
+  // A leap day, at noon in the pages' zone: its due date 30 days on is 30 March.
+  const suite = useServersAndBrowser({ at: Date.UTC(2028, 1, 29, 17) });
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
   for (const viewport of ['desktop', 'phone'] as readonly ViewportName[]) {
@@ -109,7 +110,7 @@ void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
         .filter((each) => each.product_key !== '')
         .sort((a, b) => (a.product_key < b.product_key ? -1 : 1))[0]!;
       const poNumber = `DUE-${width}`;
-      const due = browserDate(30);
+      const due = browserDate(30, suite.servers);
 
       const app = await openDemo(suite, { viewport, path: '/#/invoice/edit', fresh: true });
       const { page } = app;

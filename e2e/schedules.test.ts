@@ -37,7 +37,8 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 }
 
 void describe('schedules', { timeout: 900_000 }, () => {
-  const suite = useServersAndBrowser();
+  // The day the clocks of the pages' and the company's zones go forward.
+  const suite = useServersAndBrowser({ at: Date.UTC(2027, 2, 14, 16) });
   const account = () => ({
     server: suite.servers.api.origin,
     email: DEMO_USER_EMAIL,
@@ -169,7 +170,7 @@ void describe('schedules', { timeout: 900_000 }, () => {
         );
         const statement = await save(
           page,
-          (r) => r.template === 'email_statement' && r.next_run === browserDate(7),
+          (r) => r.template === 'email_statement' && r.next_run === browserDate(7, suite.servers),
           'the new statement schedule',
         );
         assert.deepEqual(parametersOf(statement).clients, [client.id]);
@@ -206,7 +207,7 @@ void describe('schedules', { timeout: 900_000 }, () => {
           [parametersOf(recordSchedule).entity, parametersOf(recordSchedule).entity_id],
           ['invoice', invoice.id],
         );
-        assert.equal(recordSchedule.next_run, browserDate(7));
+        assert.equal(recordSchedule.next_run, browserDate(7, suite.servers));
 
         // A report schedule over all time.
         editor = await newSchedule(page);
