@@ -232,9 +232,11 @@ describe('formatMoney as the app writes amounts', () => {
     expect(formatMoney(amount, of(own, party(client, country)))).toBe(text);
   });
 
-  it('keeps an amount for a right-to-left reader as one left-to-right run', () => {
+  it("keeps an amount's figure for a right-to-left reader as one left-to-right run, its riyal sign in its own direction", () => {
     const riyals = of({ currency_id: '682' }, party({}));
-    expect(formatMoney(6242, riyals, { rightToLeft: true })).toBe('\u20666,242.00 ر.س.\u2069');
+    expect(formatMoney(6242, riyals, { rightToLeft: true })).toBe(
+      '\u2067\u20666,242.00\u2069 ر.س.\u2069',
+    );
   });
 });
 
@@ -270,9 +272,44 @@ describe('renderStatement', () => {
         await renderStatement(data, speaking, chosen, buildStatement(data, speaking, chosen), 0),
       )
     ).join('\n');
-    for (const word of words) expect(page).toContain(word);
+    for (const word of words) expect(page, page).toContain(word);
     expect(page).not.toContain('Balance due');
   });
+
+  it.each([
+    { language: 'Arabic', id: '34', words: ['الفترة', 'الفواتير: الكل', 'العملة: دولار أمريكي'] },
+    { language: 'Japanese', id: '40', words: ['期間', '請求書一覧: すべて', '通貨: 米ドル'] },
+    { language: 'Khmer', id: '39', words: ['រយៈពេល', 'ទាំងអស់', 'រូបិយប័ណ្ណ'] },
+    { language: 'Thai', id: '37', words: ['งวด', 'ทั้งหมด', 'สกุลเงิน: ดอลลาร์สหรัฐ'] },
+    { language: 'Chinese', id: '41', words: ['期間', '發票列表: 全部', '幣別: 美元'] },
+  ])(
+    'writes its period, invoices and currency in $language, the dates in the company format',
+    async ({ id, words }) => {
+      const speaking = record('c1', { ...client, settings: { language_id: id } });
+      const data = company();
+      data.company.settings.date_format_id = '7';
+      const chosen = options({ showPayments: true });
+      const page = (
+        await extractText(
+          await renderStatement(data, speaking, chosen, buildStatement(data, speaking, chosen), 0),
+        )
+      ).join('\n');
+      // Read back, a line's runs may lose the spaces between them.
+      const compact = page.replace(/\s+/g, '');
+      for (const word of [...words, '01/01/2026', '31/03/2026', '10/01/2026']) {
+        expect(compact, page).toContain(word.replace(/\s+/g, ''));
+      }
+      for (const english of [
+        ' to ',
+        'amounts in',
+        'All invoices',
+        'in this period',
+        '2026-01-10',
+      ]) {
+        expect(page).not.toContain(english);
+      }
+    },
+  );
 
   it('keeps its own English words for a client without a language', async () => {
     const data = company();
@@ -282,7 +319,7 @@ describe('renderStatement', () => {
       )
     ).join('\n');
     for (const word of ['Statement', 'Invoice number', 'Due date', 'Balance due']) {
-      expect(page).toContain(word);
+      expect(page, page).toContain(word);
     }
   });
 

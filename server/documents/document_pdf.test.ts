@@ -1,6 +1,7 @@
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
-import { extractText, readPdf } from './pdf_text';
+import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
 import { signedInServerPerTest } from '../signed_in_server';
 import { STATIC_DATA } from '../reference/static_data';
 import { apiCall, rawRequest } from '../test_support';
@@ -37,6 +38,92 @@ async function pageText(invoice: { invitations: { link: string }[] }): Promise<s
   });
   expect(res.status).toBe(200);
   return (await extractText(res.bytes)).join('\n');
+}
+
+/** The invoice's PDF as its client downloads it, with the name it is saved under. */
+async function download(invoice: {
+  invitations: { link: string }[];
+}): Promise<{ bytes: Uint8Array; fileName: string }> {
+  const link = new URL(invoice.invitations[0]!.link).pathname;
+  const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+    headers: { 'X-API-Token': suite.token },
+  });
+  expect(res.status).toBe(200);
+  const disposition = String(res.headers['content-disposition']);
+  const fileName = decodeURIComponent(/filename\*=UTF-8''([^;]+)/.exec(disposition)![1]!);
+  return { bytes: res.bytes, fileName };
+}
+
+/**
+ * Each reader's lines of the PDF: pdf.js's, and poppler's laid out as shown
+ * where it is installed. A reader may join a figure and the Arabic word after
+ * it without their space, and poppler puts a line's columns apart by spaces.
+ */
+async function readersLines(bytes: Uint8Array): Promise<string[][]> {
+  const unmarked = (line: string) =>
+    line
+      .replace(/[\u2066-\u2069]/g, '')
+      .replace(/(\d) (?=\p{Script=Arabic})/gu, '$1')
+      .replace(/ {2,}/g, '  ')
+      .trim();
+  const pages = await extractText(bytes);
+  const readers = [pages.join('\n').split('\n').map(unmarked).filter(Boolean)];
+  if (hasPdftotext()) readers.push(pdftotext(bytes, { layout: true }).map(unmarked));
+  return readers;
+}
+
+/** A Riyadh company's invoice to an Arabic client, or a Tokyo company's to a Japanese one. */
+const PLACES = {
+  riyadh: {
+    currency: 'SAR',
+    dateFormat: '7',
+    languageId: '34',
+    company: 'مؤسسة الرياض للمحاسبة',
+    name: 'شركة الأمل للتجارة',
+  },
+  tokyo: {
+    currency: 'JPY',
+    dateFormat: '12',
+    languageId: '40',
+    company: '東京会計株式会社',
+    name: '山田商事株式会社',
+  },
+  jeddah: {
+    currency: 'SAR',
+    dateFormat: '5',
+    languageId: '34',
+    company: 'مؤسسة جدة للمحاسبة',
+    name: 'شركة البحر الأحمر',
+  },
+  kuwait: {
+    currency: 'KWD',
+    dateFormat: '7',
+    languageId: '34',
+    company: 'مؤسسة الكويت للمحاسبة',
+    name: 'شركة الخليج',
+  },
+} as const;
+
+async function placedInvoice(
+  place: keyof typeof PLACES,
+  body: Record<string, unknown>,
+): Promise<{ number: string; invitations: { link: string }[] }> {
+  const { currency, dateFormat, languageId, company: own, name } = PLACES[place];
+  const company = [...suite.server.store.companies.values()][0]!;
+  // A company of the place writes its page in the client's script: a reader takes its direction from most of it.
+  Object.assign(company.company.settings, {
+    name: own,
+    invoice_terms: '',
+    invoice_footer: '',
+    currency_id: STATIC_DATA.currencies.find((one) => one.code === currency)!.id,
+    date_format_id: dateFormat,
+  });
+  const client = await json<{ id: string }>('POST', '/clients', {
+    name,
+    settings: { language_id: languageId },
+    contacts: [{ first_name: 'Amal', email: 'amal@places.example', send_email: true }],
+  });
+  return await json('POST', '/invoices?mark_sent=true', { client_id: client.id, ...body });
 }
 
 /** The figure printed after each label, in the order of the labels. */
@@ -350,7 +437,7 @@ describe('an invoice PDF for an English reader', () => {
     );
     const texts = await pdfTexts(invoice);
     expect(texts).toEqual(
-      expect.arrayContaining(['Due date 2027-02-01', 'Balance due', 'No items.']),
+      expect.arrayContaining(['Due date Feb 1, 2027', 'Balance due', 'No items.']),
     );
     // The app's screens write these words as headings; a page prints them as a reader says them.
     for (const word of ['Due Date', 'Balance Due', 'No records found']) {
@@ -396,9 +483,10 @@ describe('the amounts of a document PDF', () => {
       { client_id: party.id, line_items: [{ product_key: 'Widget', cost, quantity: 2 }] },
     );
     const read = await pageText(invoice);
-    // The reader gives the symbol's last point, a run of its own, a space before it.
-    const page = read.replace(/[\u2066-\u2069]/g, '').replace(/ \./g, '.');
-    for (const text of printed) expect(page).toContain(text);
+    // The reader may join a figure and the Arabic symbol after it without their space.
+    const joined = (text: string) => text.replace(/(\d) (?=\p{Script=Arabic})/gu, '$1');
+    const page = joined(read.replace(/[\u2066-\u2069]/g, ''));
+    for (const text of printed) expect(page).toContain(joined(text));
   });
 
   it('write a negative amount that rounds to nothing without its sign', async () => {
@@ -462,4 +550,80 @@ describe('the default words of a translated document PDF', () => {
     for (const text of printed) expect(page).toContain(text.replace(/ /g, ''));
     for (const text of absent) expect(page).not.toContain(text.replace(/ /g, ''));
   });
+});
+
+describe('the dates of a document PDF', () => {
+  it.each([
+    { place: 'riyadh', printed: ['31/01/2027', '02/03/2027'] },
+    { place: 'tokyo', printed: ['2027/01/31', '2027/03/02'] },
+    { place: 'jeddah', printed: ['2027-01-31', '2027-03-02'] },
+  ] as const)(
+    "are written in the company's date format, each as written: $place",
+    async ({ place, printed }) => {
+      const invoice = await placedInvoice(place, {
+        date: '2027-01-31',
+        due_date: '2027-03-02',
+        line_items: [{ product_key: 'استشارة', cost: 100, quantity: 1 }],
+      });
+      const { bytes } = await download(invoice);
+      for (const lines of await readersLines(bytes)) {
+        for (const date of printed)
+          expect(lines.filter((line) => line.includes(date))).toHaveLength(1);
+      }
+    },
+  );
+});
+
+describe('the amounts of an Arabic document PDF', () => {
+  it.each([
+    { place: 'riyadh', cost: 3121, printed: '6,242.00ر.س.' },
+    { place: 'kuwait', cost: 1.2345, printed: '2.469د.ك.' },
+  ] as const)(
+    'read back as the figure and then the symbol, its points where written: $printed',
+    async ({ place, cost, printed }) => {
+      const invoice = await placedInvoice(place, {
+        line_items: [{ product_key: 'استشارة', cost, quantity: 2 }],
+      });
+      const { bytes } = await download(invoice);
+      for (const lines of await readersLines(bytes)) {
+        // The line total, the subtotal, the total and the balance.
+        expect(lines.filter((line) => line.includes(printed)).length).toBeGreaterThanOrEqual(4);
+      }
+    },
+  );
+});
+
+describe('the rates of an Arabic totals box', () => {
+  it('write the discount and the tax one way, the figure before its sign', async () => {
+    const invoice = await placedInvoice('riyadh', {
+      discount: 5,
+      is_amount_discount: false,
+      tax_name1: 'ضريبة',
+      tax_rate1: 15,
+      line_items: [{ product_key: 'استشارة', cost: 100, quantity: 1 }],
+    });
+    const { bytes } = await download(invoice);
+    for (const lines of await readersLines(bytes)) {
+      const rates = lines.join(' ').match(/%\d+|\d+%/g);
+      expect(rates).toEqual(['5%', '15%']);
+    }
+  });
+});
+
+describe('the title of a document PDF', () => {
+  it.each([
+    { place: 'riyadh', word: 'الفاتورة' },
+    { place: 'tokyo', word: '請求書' },
+  ] as const)(
+    "names the kind in the client's language, as its file name does: $word",
+    async ({ place, word }) => {
+      const invoice = await placedInvoice(place, {
+        line_items: [{ product_key: 'استشارة', cost: 100, quantity: 1 }],
+      });
+      const { bytes, fileName } = await download(invoice);
+      const title = (await PDFDocument.load(bytes)).getTitle();
+      expect(title).toBe(`${word} ${invoice.number}`);
+      expect(fileName).toBe(`${word}_${invoice.number}.pdf`);
+    },
+  );
 });

@@ -1,14 +1,17 @@
+import { format, type Locale } from 'date-fns';
+
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from '../books/document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from '../books/document_figures';
 import { appWord, type Labels, labelsFor } from './pdf_labels';
 import { safeFileName } from '../files/file_names';
 import { PdfReport } from './pdf_report';
-import { LANGUAGE_IDS } from '../reference/reference_data';
+import { dateFormatList, LANGUAGE_IDS } from '../reference/reference_data';
 import { addressLines, clientName, formatMoney } from '../books/statement';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { filledLines } from '../checks/wire_fields';
+import { leftToRightRun } from '../../src/utils/text_direction';
 
 // A document of any kind as the PDF its party receives: the sender and the
 // addressee, the dates, the lines and the totals, each document on pages of
@@ -87,6 +90,11 @@ function figuresOf(company: CompanyData, party: StoredRecord | undefined, kind: 
         written,
       ),
     quantity: (value: number) => String(value),
+    // A rate is one run with its sign, as an amount is: "15%" beside an Arabic word, never "%15".
+    percent: (rate: number) => {
+      const rated = `${quantity(rate)}%`;
+      return written.rightToLeft ? leftToRightRun(rated) : rated;
+    },
   };
 }
 
@@ -99,10 +107,13 @@ interface TotalRow {
   readonly amount: number;
 }
 
+/** A rate as a page writes it: "20%". */
+type Percent = (rate: number) => string;
+
 /** A tax as the totals name it: "VAT 20%". */
-function taxLabel(name: string, rate: number | undefined, label: Labels): string {
+function taxLabel(name: string, rate: number | undefined, label: Labels, percent: Percent): string {
   const named = name.trim() || label('tax', 'Tax');
-  return rate === undefined ? named : `${named} ${quantity(rate)}%`;
+  return rate === undefined ? named : `${named} ${percent(rate)}`;
 }
 
 /** The label of a surcharge: the company's name for it, else its number. */
@@ -121,11 +132,12 @@ function totalRows(
   record: Readonly<Record<string, unknown>>,
   precision: number,
   label: Labels,
+  percent: Percent,
 ): TotalRow[] {
   const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
-    const named = taxLabel(name, rate, label);
+    const named = taxLabel(name, rate, label, percent);
     taxes.set(named, (taxes.get(named) ?? 0) + amount);
   }
   const surcharges = parts.surcharges.map(({ slot, amount, taxed }) => ({
@@ -137,7 +149,7 @@ function totalRows(
   const discountLabel =
     record.is_amount_discount === true
       ? label('discount', 'Discount')
-      : `${label('discount', 'Discount')} ${quantity(discount)}%`;
+      : `${label('discount', 'Discount')} ${percent(discount)}`;
   return [
     { label: label('subtotal', 'Subtotal'), amount: parts.subtotal },
     ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
@@ -147,16 +159,78 @@ function totalRows(
   ];
 }
 
+/** A calendar date as a page prints it. */
+export type DateWriter = (date: string) => string;
+
+/** The date-fns locale names of the app's locales where they differ from the locale's own. */
+const DATE_LOCALE_NAMES: Readonly<Record<string, string>> = {
+  en: 'en-US',
+  fa: 'fa-IR',
+  // The app writes Serbian in Latin script.
+  sr: 'sr-Latn',
+};
+
+/** The date-fns locale that names months and days in the language; English where it has none. */
+async function dateLocaleOf(language: string | undefined): Promise<Locale | undefined> {
+  const [tongue = ''] = (language ?? '').split('_');
+  const names = [
+    DATE_LOCALE_NAMES[language ?? ''],
+    language?.replace('_', '-'),
+    DATE_LOCALE_NAMES[tongue],
+    tongue,
+  ];
+  for (const name of names) {
+    // A locale is one of the app's own, never a path.
+    if (!name || !/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(name)) continue;
+    try {
+      return ((await import(/* @vite-ignore */ `date-fns/locale/${name}`)) as { default: Locale })
+        .default;
+    } catch {
+      // date-fns has no locale of this name: the next one is tried.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * How a page writes a date: in the company's date format, as its screens
+ * do ("31/01/2027" in Riyadh, "2027/01/31" in Tokyo), the names of months
+ * and days in the page's language, and for a right-to-left reader as one
+ * left-to-right run, so that 2027-01-31 does not read as 31-01-2027. A
+ * stored text that is no date prints as stored.
+ */
+export async function dateWriterOf(
+  company: CompanyData,
+  language: string | undefined,
+): Promise<DateWriter> {
+  const id = text(company.company.settings.date_format_id) || '5';
+  const pattern = dateFormatList().find((each) => each.id === id)?.format_unicode ?? 'yyyy-MM-dd';
+  // Only a pattern with names needs the language's.
+  const locale = /MMM|E/.test(pattern) ? await dateLocaleOf(language) : undefined;
+  const rightToLeft = isRightToLeft(language);
+  return (date) => {
+    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+    if (!parts) return date;
+    const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
+    const calendar = new Date(2000, 0, 1);
+    calendar.setFullYear(year, month - 1, day);
+    if (calendar.getMonth() !== month - 1 || calendar.getDate() !== day) return date;
+    const written = format(calendar, pattern, locale ? { locale } : {});
+    return rightToLeft ? leftToRightRun(written) : written;
+  };
+}
+
 function printOne(
   report: PdfReport,
   company: CompanyData,
   document: PrintedDocument,
   deliveryNote: boolean,
+  date: DateWriter,
 ): void {
   const { kind, record } = document;
   const settings = company.company.settings;
   const party = partyOf(company, kind, record);
-  const { precision, money, unitCost, quantity: count } = figuresOf(company, party, kind);
+  const { precision, money, unitCost, quantity: count, percent } = figuresOf(company, party, kind);
   const lines = filledLines(record.line_items);
   const priced = { ...record, line_items: lines };
   const { amount } = documentBreakdown(priced, precision);
@@ -172,8 +246,8 @@ function printOne(
   );
   report.lines(
     [
-      text(record.date) && `${label('date', 'Date')} ${text(record.date)}`,
-      text(record.due_date) && `${label('due_date', 'Due date')} ${text(record.due_date)}`,
+      text(record.date) && `${label('date', 'Date')} ${date(text(record.date))}`,
+      text(record.due_date) && `${label('due_date', 'Due date')} ${date(text(record.due_date))}`,
       text(record.po_number) && `${label('po_number', 'PO number')} ${text(record.po_number)}`,
     ],
     { grey: true },
@@ -200,7 +274,7 @@ function printOne(
   const lineDiscount = (line: (typeof lines)[number]) => {
     const discount = num(line.discount);
     if (discount === 0) return '';
-    return isAmountDiscount ? money(discount) : `${quantity(discount)}%`;
+    return isAmountDiscount ? money(discount) : percent(discount);
   };
   const rows = lines.map((line) => {
     // A description may hold markup (a task's time details): its text is printed, line by line.
@@ -245,7 +319,7 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, priced, precision, label).map((row) => [
+        ...totalRows(company, priced, precision, label, percent).map((row) => [
           '',
           row.label,
           money(row.amount),
@@ -292,11 +366,27 @@ export function documentLanguage(
  * without one), "_", the number ("الفاتورة_01501.pdf"), so that a reader finds
  * one name in both places.
  */
-export function documentFileName(company: CompanyData, { kind, record }: PrintedDocument): string {
+export function documentFileName(company: CompanyData, document: PrintedDocument): string {
+  const { word, number } = documentName(company, document);
+  return safeFileName(`${word}_${number}.pdf`);
+}
+
+/** The kind's word and the number a document's file and title name it by. */
+function documentName(company: CompanyData, { kind, record }: PrintedDocument) {
   const client = kind.party === 'client' ? partyOf(company, kind, record) : undefined;
   const locale = localeOf(ownLanguageId(client) || '1');
   const number = text(record.number).trim() || (appWord(locale, 'pending') ?? 'Pending');
-  return safeFileName(`${appWord(locale, kind.entity) ?? kind.title}_${number}.pdf`);
+  return { word: appWord(locale, kind.entity) ?? kind.title, number };
+}
+
+/**
+ * The title a PDF viewer shows for a document ("الفاتورة 01501"): the words
+ * of its file name, so that a link opened in a browser and the file saved
+ * from it are named alike.
+ */
+export function documentPdfTitle(company: CompanyData, document: PrintedDocument): string {
+  const { word, number } = documentName(company, document);
+  return `${word} ${number}`;
 }
 
 /** Languages read from the right, whose pages are mirrored. */
@@ -322,14 +412,18 @@ export async function printDocuments(
 ): Promise<Uint8Array> {
   const first = documents[0];
   const report = await PdfReport.create({
-    title: first && documents.length === 1 ? documentTitle(first) : 'Documents',
+    title: first && documents.length === 1 ? documentPdfTitle(company, first) : 'Documents',
     author: text(company.company.settings.name),
     createdAt: options.now,
     ...(first ? languageOf(company, first) : {}),
   });
-  documents.forEach((document, index) => {
+  const writers = new Map<string | undefined, DateWriter>();
+  for (const [index, document] of documents.entries()) {
     if (index > 0) report.pageBreak();
-    printOne(report, company, document, options.deliveryNote === true);
-  });
+    const { language } = languageOf(company, document);
+    let date = writers.get(language);
+    if (!date) writers.set(language, (date = await dateWriterOf(company, language)));
+    printOne(report, company, document, options.deliveryNote === true, date);
+  }
   return await report.bytes();
 }

@@ -310,9 +310,18 @@ function shape(face: LoadedFace, text: string, rtl: boolean, language: string): 
   });
   for (const [cluster, indices] of members) {
     const written = text.slice(cluster, ends.get(cluster));
-    if (rtl || face.carrier === undefined) {
+    if (face.carrier === undefined) {
       // The glyph first in reading order stands for the cluster.
       texts[rtl ? indices[indices.length - 1]! : indices[0]!] = written;
+    } else if (rtl) {
+      // A reader turns a right-to-left run character by character, a
+      // glyph's text with it: the letter stays on its glyph, and what
+      // follows it (a vowel mark, a shadda) goes on empty glyphs drawn
+      // just left of it, last first, so that it reads back after it.
+      const [letter = '', ...after] = [...written];
+      const first = indices[indices.length - 1]!;
+      texts[first] = letter;
+      leads[first]!.push(...after.reverse());
     } else {
       spread(written, indices, (i) => face.metrics.advance(infos[i]!.codepoint) > 0, texts, leads);
     }

@@ -269,6 +269,49 @@ describe('a text in another script', () => {
     }
   });
 
+  it('breaks a Japanese text where its rules allow, filling each line', async () => {
+    const text =
+      '技術文書の翻訳作業（日本語⇔英語、全十二章、図表を含む）。校正「二回」と用語集の作成を含みます。'.repeat(
+        4,
+      );
+    const pdf = await PdfReport.create({
+      title: 'ja',
+      author: 'Test',
+      createdAt: 0,
+      language: 'ja',
+    });
+    pdf.table({ columns: [{ title: '説明', width: 1 }], rows: [[text]] });
+    const bytes = await pdf.bytes();
+    const [page] = await extractText(bytes);
+    const readers = [page!.split('\n').filter((line) => line.trim() !== '' && line !== '説明')];
+    if (hasPdftotext()) readers.push(pdftotext(bytes).filter((line) => line !== '説明'));
+    for (const lines of readers) {
+      expect(lines.join('')).toBe(text);
+      expect(lines.filter((line) => /^[、。）」]/.test(line))).toEqual([]);
+      expect(lines.filter((line) => /[（「]$/.test(line))).toEqual([]);
+      // Every character is as wide as the next: a line breaks early by a character or two at most.
+      const longest = Math.max(...lines.map((line) => line.length));
+      expect(lines.slice(0, -1).filter((line) => line.length < longest - 2)).toEqual([]);
+    }
+  });
+
+  it.each([
+    { script: 'Arabic', words: ['شكرًا', 'يُرجى', 'موجّه', 'مُحَمَّد العُتَيْبِي'] },
+    { script: 'Hebrew', words: ['שָׁלוֹם', 'תּוֹדָה רַבָּה'] },
+  ])('reads a vowel mark of $script back after the letter it sits on', async ({ words }) => {
+    const pdf = await PdfReport.create({
+      title: 'Marks',
+      author: 'Test',
+      createdAt: 0,
+      direction: 'rtl',
+    });
+    pdf.lines(words);
+    const bytes = await pdf.bytes();
+    const [page] = await extractText(bytes);
+    expect(page!.split('\n').filter(Boolean)).toEqual(words);
+    if (hasPdftotext()) expect(pdftotext(bytes)).toEqual(words);
+  });
+
   it('lays a page for a right-to-left reader out from the right', async () => {
     const pdf = await PdfReport.create({
       title: 'Mirrored',

@@ -1,3 +1,4 @@
+import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
@@ -111,9 +112,12 @@ function whole(text: string, n: number): number {
   return n > 1 ? n - 1 : n + 1;
 }
 
-/** Scripts written without spaces between words: a line may break between any two of their words. */
-const UNSPACED =
-  /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+/**
+ * Scripts written without spaces whose words only a dictionary finds: the
+ * line-breaking rules leave them whole, and a line may break between any
+ * two of their words.
+ */
+const UNSPACED = /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
 
 /**
  * The word segments of the text. The segmenter takes time that grows with
@@ -134,8 +138,21 @@ function* segments(text: string, words: Intl.Segmenter): Generator<Intl.SegmentD
   }
 }
 
-/** The text in pieces that each end where a line may break, in order. */
+/**
+ * The text in pieces that each end where a line may break, in order: where
+ * the Unicode line-breaking rules allow one (so no line starts with "、" or
+ * "）" and none ends with "（"), and between two words of a script without
+ * spaces that the rules leave to a dictionary.
+ */
 function* breakUnits(text: string, words: Intl.Segmenter): Generator<string> {
+  for (const { substring } of new LineBreaker(text)) {
+    if (UNSPACED.test(substring)) yield* wordUnits(substring, words);
+    else yield substring;
+  }
+}
+
+/** A piece of text cut after its spaces and between two words of a script without spaces. */
+function* wordUnits(text: string, words: Intl.Segmenter): Generator<string> {
   let current = '';
   for (const { segment } of segments(text, words)) {
     if (current !== '' && segment[0] !== ' ') {
@@ -253,8 +270,9 @@ export class PdfReport {
 
   /**
    * The text broken into lines of `width` points, where its script allows a
-   * break: after a space, or between two words of a script written without
-   * spaces (Thai, Lao, Khmer, Chinese, Japanese). A word too long for a line
+   * break (see `breakUnits`): after a space, between two Chinese or Japanese
+   * characters that no punctuation holds together, or between two words of
+   * Thai, Lao or Khmer. A word too long for a line
    * of its own is cut between two of its characters, with a hyphen at the
    * cut where its script writes one.
    */

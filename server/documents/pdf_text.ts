@@ -89,10 +89,14 @@ export function hasPdftotext(): boolean {
 
 /**
  * The lines poppler reads off the PDF's pages, in reading order, without
- * the embedding marks it puts around a right-to-left word.
+ * the embedding marks it puts around a right-to-left word. Laid out as the
+ * page shows them (`layout`), a line of two directions reads in its
+ * paragraph's order, each run in its own, where in reading order it reads
+ * as it shows.
  */
-export function pdftotext(bytes: Uint8Array): string[] {
-  const out = execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: bytes });
+export function pdftotext(bytes: Uint8Array, { layout = false } = {}): string[] {
+  const args = [...(layout ? ['-layout'] : []), '-enc', 'UTF-8', '-', '-'];
+  const out = execFileSync('pdftotext', args, { input: bytes });
   return out
     .toString('utf8')
     .replace(/[\u202a-\u202e]/g, '')

@@ -1,9 +1,13 @@
 import { documentLanguage, isRightToLeft } from './document_pdf';
-import { labelsFor } from './pdf_labels';
+import { appWord, labelsFor } from './pdf_labels';
+import { safeFileName } from '../files/file_names';
+import { LANGUAGE_IDS } from '../reference/reference_data';
 import { PdfReport, type Table } from './pdf_report';
 import {
   addressLines,
   clientName,
+  type Currency,
+  formatDate,
   formatMoney,
   type Statement,
   type StatementLine,
@@ -27,6 +31,53 @@ const STATUS_TITLES: Readonly<Record<StatementStatus, string>> = {
   unpaid: 'Unpaid invoices',
 };
 
+/**
+ * The name a client's statement is downloaded and attached under, as the app
+ * saves it: the word in the client's own language (English without one), "_",
+ * the client's number ("كشف الحساب_0001.pdf", "Statement_0401.pdf").
+ */
+export function statementFileName(client: StoredRecord): string {
+  const own = (client.settings as Record<string, unknown> | undefined)?.language_id;
+  const locale = LANGUAGE_IDS.find(([id]) => id === (own || '1'))?.[1];
+  const number = text(client.number) || client.id;
+  return safeFileName(`${appWord(locale, 'statement') ?? 'Statement'}_${number}.pdf`);
+}
+
+/** The currency's name in the reader's language ("ريال سعودي"), else its code. */
+function currencyName(currency: Currency, language: string): string {
+  try {
+    const names = new Intl.DisplayNames([language.replace('_', '-')], { type: 'currency' });
+    return names.of(currency.code) ?? currency.code;
+  } catch {
+    return currency.code;
+  }
+}
+
+/**
+ * The lines under the heading: the period, which invoices and the currency.
+ * English keeps its own sentence; another language has no words for it in
+ * the app, so the line is built of words it has ("Period", "Status", the
+ * currency's name) and the dates.
+ */
+function periodLines(
+  language: string | undefined,
+  label: (key: string, fallback: string) => string,
+  options: StatementOptions,
+  currency: Currency,
+  date: (value: string) => string,
+): string[] {
+  const start = date(options.startDate);
+  const end = date(options.endDate);
+  if (!language || language === 'en' || language.startsWith('en_')) {
+    return [`${start} to ${end}`, `${STATUS_TITLES[options.status]}, amounts in ${currency.code}`];
+  }
+  return [
+    `${label('period', 'Period')}: ${start} – ${end}`,
+    `${label('invoices', 'Invoices')}: ${label(options.status, options.status)}`,
+    `${label('currency', 'Currency')}: ${currencyName(currency, language)}`,
+  ];
+}
+
 export async function renderStatement(
   company: CompanyData,
   client: StoredRecord,
@@ -43,21 +94,16 @@ export async function renderStatement(
   const rightToLeft = isRightToLeft(language);
   const label = labelsFor(language);
   const money = (amount: number) => formatMoney(amount, statement.currency, { rightToLeft });
+  const date = (value: string) => formatDate(company, client, value, { rightToLeft });
   const report = await PdfReport.create({
-    title: `Statement ${name}`,
+    title: `${label('statement', 'Statement')} ${name}`,
     author: companyName,
     createdAt,
     ...(language ? { language } : {}),
     ...(rightToLeft ? { direction: 'rtl' as const } : {}),
   });
   report.heading(label('statement', 'Statement'));
-  report.lines(
-    [
-      `${options.startDate} to ${options.endDate}`,
-      `${STATUS_TITLES[options.status]}, amounts in ${statement.currency.code}`,
-    ],
-    { grey: true },
-  );
+  report.lines(periodLines(language, label, options, statement.currency, date), { grey: true });
   report.space();
   report.columns(
     [companyName, ...addressLines(settings), text(settings.email)].filter(Boolean),
@@ -79,8 +125,14 @@ export async function renderStatement(
       { title: label('amount', 'Amount'), width: 2, align: 'right' },
       { title: label('balance', 'Balance'), width: 2, align: 'right' },
     ],
-    rows: lines.map((l) => [l.number, l.date, l.dueDate, money(l.amount), money(l.balance)]),
-    emptyText: `No ${kind.toLowerCase()}s in this period.`,
+    rows: lines.map((l) => [
+      l.number,
+      date(l.date),
+      date(l.dueDate),
+      money(l.amount),
+      money(l.balance),
+    ]),
+    emptyText: label('no_records_found', `No ${kind.toLowerCase()}s in this period.`),
   });
 
   report.heading(label('invoices', 'Invoices'), 13);
@@ -98,8 +150,8 @@ export async function renderStatement(
         { title: label('transaction_reference', 'Reference'), width: 4 },
         { title: label('amount', 'Amount'), width: 2, align: 'right' },
       ],
-      rows: statement.payments.map((p) => [p.number, p.date, p.reference, money(p.amount)]),
-      emptyText: 'No payments in this period.',
+      rows: statement.payments.map((p) => [p.number, date(p.date), p.reference, money(p.amount)]),
+      emptyText: label('no_records_found', 'No payments in this period.'),
     });
   }
   if (statement.credits) {

@@ -12,11 +12,12 @@ import {
 import { invitationsOf } from '../books/invitations';
 import { clientSettings } from '../books/settings_resolution';
 import { documentTotals } from '../books/document_figures';
-import { clientName, formatMoney } from '../books/statement';
+import { clientName, formatDate, formatMoney } from '../books/statement';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
 import { labelsFor } from '../documents/pdf_labels';
+import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';
 
 // The e-mails the server writes for documents: a template's subject and body
 // (the company's own, else the default here) with its variables filled in from
@@ -68,37 +69,37 @@ function settingsKeys(template: EmailTemplateName): { subject: string; body: str
   return { subject: `email_subject_${template}`, body: `email_template_${template}` };
 }
 
-const DEFAULT_BODY =
-  '<p>Dear $contact.name,</p><p>Please find $entity $number attached, for $amount.</p><p><a href="$view_url">View $entity</a></p><p>$company.name</p>';
-
-const DEFAULT_SUBJECTS: Readonly<Record<EmailTemplateName, string>> = {
-  invoice: 'Invoice $number from $company.name',
-  quote: 'Quote $number from $company.name',
-  credit: 'Credit $number from $company.name',
-  purchase_order: 'Purchase order $number from $company.name',
-  payment: 'Payment received from $client.name',
-  payment_partial: 'Part payment received from $client.name',
-  payment_failed: 'Payment from $client.name failed',
-  statement: 'Statement from $company.name',
-  reminder1: 'Reminder: invoice $number from $company.name',
-  reminder2: 'Second reminder: invoice $number from $company.name',
-  reminder3: 'Final reminder: invoice $number from $company.name',
-  reminder_endless: 'Reminder: invoice $number from $company.name',
-  quote_reminder1: 'Reminder: quote $number from $company.name',
-  custom1: '',
-  custom2: '',
-  custom3: '',
-};
+const DEFAULT_SUBJECTS: Readonly<Record<EmailTemplateName, string>> = SUBJECTS;
 
 /** The e-mail around every body; the app puts the body in place of "$body". */
 export const EMAIL_WRAPPER =
   '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family: sans-serif; line-height: 1.5;">$body</body></html>';
 
 /** The wrapper of a mail written in a language: named, and right to left where it reads so. */
-function wrapperIn(locale: string): string {
-  const dir = isRightToLeft(locale) ? ' dir="rtl"' : '';
+function wrapperIn(locale: string, rightToLeft = isRightToLeft(locale)): string {
+  const dir = rightToLeft ? ' dir="rtl"' : '';
   return EMAIL_WRAPPER.replace('<html>', `<html lang="${locale.replace('_', '-')}"${dir}>`);
 }
+
+const RIGHT_TO_LEFT_LETTER =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/**
+ * Whether a text someone wrote reads right to left, by its first letter
+ * outside markup, variables and isolated runs ("$contact.name" is no word of
+ * the text); undefined for a text without letters.
+ */
+function readsRightToLeft(written: string): boolean | undefined {
+  const words = written
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\u2068[^\u2069]*\u2069/g, ' ')
+    .replace(/\$[A-Za-z_][\w.]*/g, ' ');
+  const letter = /\p{L}/u.exec(words)?.[0];
+  return letter === undefined ? undefined : RIGHT_TO_LEFT_LETTER.test(letter);
+}
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /** The default subject's leading words in the app's terms: the keys of each word. */
 const SUBJECT_WORDS: Readonly<Record<EmailTemplateName, readonly string[]>> = {
@@ -145,15 +146,20 @@ function translatedDefault(
     return undefined;
   }
   const [first = '', second] = SUBJECT_WORDS[template].map(word);
+  // In a right-to-left text each variable is a run of its own: in the
+  // composer's fields "$number" would otherwise lose its "$" to the Arabic
+  // word before it, and in the mail a name keeps its own direction.
+  const v = (name: string) =>
+    isRightToLeft(locale) ? `${FIRST_STRONG_ISOLATE}${name}${POP_DIRECTIONAL_ISOLATE}` : name;
   const named = PAYMENT_TEMPLATES.has(template)
-    ? `${first}: $client.name`
+    ? `${first}: ${v('$client.name')}`
     : template === 'statement'
-      ? `${first} – $company.name`
-      : `${second ? `${first}: ${second}` : first} $number – $company.name`;
-  const title = kind ? `${word(kind.entity)} $number` : '';
+      ? `${first} – ${v('$company.name')}`
+      : `${second ? `${first}: ${second}` : first} ${v('$number')} – ${v('$company.name')}`;
+  const title = kind ? `${word(kind.entity)} ${v('$number')}` : '';
   return {
     subject: named,
-    body: `<p>$contact.name,</p><p>${title}</p><p>${word('amount')}: $amount</p><p><a href="$view_url">${word(view)}</a></p><p>$company.name</p>`,
+    body: `<p>${v('$contact.name')},</p><p>${title}</p><p>${word('amount')}: ${v('$amount')}</p><p><a href="$view_url">${word(view)}</a></p><p>${v('$company.name')}</p>`,
   };
 }
 
@@ -301,20 +307,78 @@ export function renderEmail(
   // Only the default texts are written in the reader's language: a
   // company's own stay as it wrote them.
   const locale = party ? documentLanguage(company, party) : undefined;
-  const ownSubject = given.subject || text(settings[keys.subject]);
-  const ownBody = given.body || text(settings[keys.body]);
   const translated = translatedDefault(locale, template, kind);
+  // The composer hands back the default texts it was shown, unedited: they
+  // stay the defaults, written as a mail of the list's bulk send is.
+  const storedSubject = text(settings[keys.subject]);
+  const storedBody = text(settings[keys.body]);
+  const ownOf = (given: string, stored: string, fallback: string) =>
+    given !== '' && !(stored === '' && given === fallback) ? given : stored;
+  const ownSubject = ownOf(
+    given.subject,
+    storedSubject,
+    translated?.subject ?? DEFAULT_SUBJECTS[template],
+  );
+  const ownBody = ownOf(given.body, storedBody, translated?.body ?? DEFAULT_BODY);
   const rawSubject = ownSubject || translated?.subject || DEFAULT_SUBJECTS[template];
   const rawBody = ownBody || translated?.body || DEFAULT_BODY;
   const inLanguage = translated !== undefined && locale !== undefined && ownBody === '';
+  // A text someone wrote is not translated, but it is the client's mail all
+  // the same: named by the client's language, in the direction its words read.
+  const written = locale !== undefined && ownBody !== '';
+  const rightToLeft =
+    (inLanguage && isRightToLeft(locale)) ||
+    (written && (readsRightToLeft(ownBody) ?? isRightToLeft(locale)));
   const variables = templateVariables(company, document ?? sampleInvoice(company), {
-    rightToLeft: inLanguage && isRightToLeft(locale),
+    rightToLeft,
   });
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),
     body: fillVariables(bodyHtml(company, rawBody), variables, escapeHtml),
-    wrapper: inLanguage ? wrapperIn(locale) : EMAIL_WRAPPER,
+    wrapper: inLanguage || written ? wrapperIn(locale, rightToLeft) : EMAIL_WRAPPER,
     raw_subject: rawSubject,
     raw_body: rawBody,
+  };
+}
+
+/**
+ * The mail a client's statement goes out with, in the client's language
+ * where the app's translation has the word for a statement, its HTML named
+ * by the language and right to left where it reads so; else in English.
+ */
+export function statementEmail(
+  company: CompanyData,
+  client: StoredRecord,
+  period: { readonly startDate: string; readonly endDate: string },
+): { readonly subject: string; readonly body: string } {
+  const locale = documentLanguage(company, client);
+  const english = !locale || locale === 'en' || locale.startsWith('en_');
+  const statement = english ? '' : labelsFor(locale)('statement', '');
+  const rightToLeft = statement !== '' && isRightToLeft(locale);
+  const start = formatDate(company, client, period.startDate, { rightToLeft });
+  const end = formatDate(company, client, period.endDate, { rightToLeft });
+  const contacts = contactsOf(client);
+  const contact = contacts.find((c) => c.is_primary === true) ?? contacts[0];
+  const greeted = escapeHtml(fullName(contact) || clientName(client));
+  const sender = escapeHtml(text(company.company.settings.name));
+  if (statement === '' || !locale) {
+    return {
+      subject: `Statement ${start} to ${end}`,
+      body: EMAIL_WRAPPER.replace(
+        '$body',
+        () =>
+          `<p>Dear ${greeted},</p><p>Please find attached your statement for ${start} to ${end}.</p><p>${sender}</p>`,
+      ),
+    };
+  }
+  const name = rightToLeft
+    ? `${FIRST_STRONG_ISOLATE}${greeted}${POP_DIRECTIONAL_ISOLATE}`
+    : greeted;
+  return {
+    subject: `${statement} ${start} – ${end}`,
+    body: wrapperIn(locale).replace(
+      '$body',
+      () => `<p>${name},</p><p>${escapeHtml(statement)}: ${start} – ${end}</p><p>${sender}</p>`,
+    ),
   };
 }

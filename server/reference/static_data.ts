@@ -6,6 +6,7 @@ import {
   languageList,
   timezoneList,
 } from './reference_data';
+import { defaultTemplates } from './email_template_defaults';
 
 // The reference data that sign-in and refresh answers carry under "static"
 // when asked ("include_static=true"): every currency, country, language and
@@ -125,11 +126,8 @@ export const STATIC_DATA = {
       fields: JSON.stringify({ name: '', text: '' }),
     },
   ] as unknown[],
-  templates: {
-    invoice: { subject: 'New invoice $number', body: 'Please find invoice $number attached.' },
-    quote: { subject: 'New quote $number', body: 'Please find quote $number attached.' },
-    payment: { subject: 'Payment received', body: 'Thank you for your payment.' },
-  },
+  // The texts the server's mails are written from, so that the settings show what is sent.
+  templates: defaultTemplates(),
   // The columns a bulk update may set, by kind.
   bulk_updates: {
     client: [

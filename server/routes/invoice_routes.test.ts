@@ -1,3 +1,4 @@
+import bidiFactory from 'bidi-js';
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL } from '../demo/generator';
@@ -69,6 +70,15 @@ async function pdfOf(res: { status: number; headers: Json; bytes: Buffer; text: 
   expect(res.status, res.text.slice(0, 200)).toBe(200);
   expect(res.headers['content-type']).toBe('application/pdf');
   return await readPdf(res.bytes);
+}
+
+/** The page a browser shows for a "View invoice" link that opens nothing: no JSON, no key. */
+function expectInvalidLinkPage(res: { status: number; headers: Json; text: string }) {
+  expect(res.status).toBe(404);
+  expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(res.headers['referrer-policy']).toBe('no-referrer');
+  expect(res.text).toContain('<h1>This link is not valid</h1>');
+  expect(res.text).not.toContain('"message"');
 }
 
 /** The path below the server's origin of an invitation link. */
@@ -197,19 +207,18 @@ describe('document PDFs', () => {
       what: 'a key of another kind',
       path: (doc: Document) => `/client/quote/${doc.invitations[0]!.key}`,
     },
-  ])('opens nothing by $what', async ({ path }) => {
+  ])('opens nothing by $what, and says so on a page', async ({ path }) => {
     const doc = await newInvoice();
     const res = await rawRequest(suite.server.origin, path(doc));
-    expect(res.status).toBe(404);
-    expect(res.headers['content-type']).toContain('application/json');
+    expectInvalidLinkPage(res);
   });
 
-  it('opens nothing by the link of a deleted document', async () => {
+  it('opens nothing by the link of a deleted document, and says so on a page', async () => {
     const doc = await newInvoice();
     const deleted = await call('POST', '/invoices/bulk', { ids: [doc.id], action: 'delete' });
     expect(deleted.status, deleted.text).toBe(200);
     const res = await rawRequest(suite.server.origin, pathOf(doc.invitations[0]!.link));
-    expect(res.status).toBe(404);
+    expectInvalidLinkPage(res);
   });
 
   it('prints each document of a bulk print on pages of its own', async () => {
@@ -551,6 +560,123 @@ describe('e-mail templates and sending', () => {
     } finally {
       delete company().company.markdown_email_enabled;
     }
+  });
+
+  it.each(['invoice', 'reminder1', 'reminder_endless'])(
+    'previews in the settings, from the default the app is given, the %s mail a bulk send writes',
+    async (template) => {
+      const refreshed = await call('POST', '/refresh?include_static=true&first_load=true', null);
+      const defaults = (
+        refreshed.json() as {
+          static: { templates: Record<string, { subject: string; body: string }> };
+        }
+      ).static.templates[template];
+      // The settings fill their fields with it: a template without one shows empty fields.
+      expect(defaults).toBeDefined();
+      const doc = await newInvoice('?mark_sent=true');
+      await json('POST', '/invoices/bulk', {
+        ids: [doc.id],
+        action: 'email',
+        email_type: template,
+      });
+      const mail = company().outbox.at(-1)!;
+      const preview = (
+        await call('POST', '/templates', {
+          entity: 'invoice',
+          entity_id: doc.id,
+          template: `email_template_${template}`,
+          subject: defaults?.subject,
+          body: defaults?.body,
+        })
+      ).json() as Record<string, string>;
+      expect(preview.subject).toBe(mail.subject);
+      expect(preview.wrapper!.replace('$body', preview.body!)).toBe(mail.body);
+    },
+  );
+
+  describe("a mail in its client's language, whichever road sends it", () => {
+    /** An invoice of a new client of the language, marked sent; its client's contact is Amal. */
+    async function invoiceOf(languageId: string): Promise<Document> {
+      const client = await json<StoredRecord>('POST', '/clients', {
+        name: 'محمد العتيبي',
+        settings: { language_id: languageId },
+        contacts: [{ first_name: 'محمد', last_name: 'العتيبي', email: 'm@riyadh.example' }],
+      });
+      return await json('POST', '/invoices?mark_sent=true', {
+        client_id: client.id,
+        line_items: LINES,
+      });
+    }
+
+    it.each([
+      { language: 'Arabic', id: '34', root: '<html lang="ar" dir="rtl">' },
+      { language: 'Russian', id: '25', root: '<html lang="ru-RU">' },
+    ])(
+      'the composer sends, with the texts /templates gave it, the mail a bulk send writes ($language)',
+      async ({ id, root }) => {
+        const doc = await invoiceOf(id);
+        await json('POST', '/invoices/bulk', { ids: [doc.id], action: 'email' });
+        const bulk = company().outbox.at(-1)!;
+        const shown = (
+          await call('POST', '/templates', {
+            entity: 'invoice',
+            entity_id: doc.id,
+            template: 'email_template_invoice',
+            subject: '',
+            body: '',
+          })
+        ).json() as Record<string, string>;
+        const sent = await call('POST', '/emails', {
+          entity: 'invoice',
+          entity_id: doc.id,
+          template: 'email_template_invoice',
+          subject: shown.raw_subject,
+          body: shown.raw_body,
+          cc_email: '',
+        });
+        expect(sent.status, sent.text).toBe(200);
+        const composed = company().outbox.at(-1)!;
+        expect(composed.body).toContain(root);
+        expect(composed.subject).toBe(bulk.subject);
+        expect(composed.body).toBe(bulk.body);
+      },
+    );
+
+    it('keeps an edited Arabic text as written, in the Arabic mail, its amount one run', async () => {
+      const doc = await invoiceOf('34');
+      const sent = await call('POST', '/emails', {
+        entity: 'invoice',
+        entity_id: doc.id,
+        template: 'email_template_invoice',
+        subject: 'فاتورتك',
+        body: '<p>$contact.name، مرفق المبلغ $amount</p>',
+        cc_email: '',
+      });
+      expect(sent.status, sent.text).toBe(200);
+      const mail = company().outbox.at(-1)!;
+      expect(mail.body).toContain('<html lang="ar" dir="rtl">');
+      expect(mail.body).toContain(`<p>محمد العتيبي، مرفق المبلغ \u2066${TOTAL_TEXT}\u2069</p>`);
+    });
+
+    it('lays out the Arabic default subject with each variable whole, read right to left', async () => {
+      const doc = await invoiceOf('34');
+      const shown = (
+        await call('POST', '/templates', {
+          entity: 'invoice',
+          entity_id: doc.id,
+          template: 'email_template_invoice',
+        })
+      ).json() as Record<string, string>;
+      const bidi = bidiFactory();
+      const subject = shown.raw_subject!;
+      const seen = bidi
+        .getReorderedString(subject, bidi.getEmbeddingLevels(subject, 'rtl'))
+        .replace(/[\u2066-\u2069]/g, '');
+      // In display order, left to right: the company, the number, the word (its letters drawn
+      // from the right), so that a reader from the right meets the word first.
+      const word = [...'الفاتورة'].reverse().join('');
+      expect(seen).toBe(`$company.name – $number ${word}`);
+    });
   });
 
   it("answers the company's own template texts when none are sent", async () => {

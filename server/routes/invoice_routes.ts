@@ -1,5 +1,6 @@
 import { ApiError } from '../checks/api_error';
 import { requireCompany } from '../accounts/auth_checks';
+import { tokenPage } from '../accounts/one_time_tokens';
 import { invalidData, objectBody } from '../checks/body_checks';
 import {
   type DocumentKind,
@@ -148,7 +149,16 @@ async function invitationLinkPdf(req: ApiRequest): Promise<ApiResult> {
       return { ...answer, headers: { ...answer.headers, 'Referrer-Policy': 'no-referrer' } };
     }
   }
-  throw new ApiError(404, 'No document has this invitation.');
+  // A person follows this link from a mail, in a browser: a page, never the API's JSON.
+  const page = tokenPage(
+    'This link is not valid',
+    '<p>The link is not valid, or no longer: the document it opened may have been deleted. Ask its sender for a new link.</p>',
+  );
+  return {
+    ...page,
+    status: 404,
+    headers: { ...page.headers, 'Referrer-Policy': 'no-referrer' },
+  };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

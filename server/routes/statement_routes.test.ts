@@ -78,6 +78,75 @@ describe('client statement', () => {
   });
 });
 
+describe("a client's statement mail", () => {
+  /** A client of the language with one sent invoice in the first quarter of 2027. */
+  async function clientOf(languageId: string) {
+    const call = async (path: string, payload: unknown) => {
+      const res = await apiCall(suite.server, 'POST', path, { token: suite.token, body: payload });
+      expect(res.status, res.text).toBe(200);
+      return (res.json() as { data: { id: string; number: string } }).data;
+    };
+    const client = await call('/clients', {
+      name: 'محمد العتيبي',
+      settings: { language_id: languageId },
+      contacts: [{ first_name: 'محمد', email: 'm@riyadh.example' }],
+    });
+    await call('/invoices?mark_sent=true', {
+      client_id: client.id,
+      date: '2027-02-01',
+      line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
+    });
+    return client;
+  }
+
+  it.each([
+    {
+      language: 'Arabic',
+      id: '34',
+      word: 'كشف الحساب',
+      subject: 'كشف الحساب \u206601/01/2027\u2069 – \u206631/03/2027\u2069',
+      root: '<html lang="ar" dir="rtl">',
+      says: 'كشف الحساب: \u206601/01/2027\u2069 – \u206631/03/2027\u2069',
+    },
+    {
+      language: 'English',
+      id: '1',
+      word: 'Statement',
+      subject: 'Statement 01/01/2027 to 31/03/2027',
+      root: '<html>',
+      says: 'your statement for 01/01/2027 to 31/03/2027',
+    },
+  ])(
+    "is written in the client's language ($language), its file named as the download is",
+    async ({ id, word, subject, root, says }) => {
+      // Riyadh's date format: 31/01/2000.
+      const company = suite.server.store.companies.values().next().value!;
+      company.company.settings.date_format_id = '7';
+      const client = await clientOf(id);
+      const period = { start_date: '2027-01-01', end_date: '2027-03-31' };
+      const sent = await apiCall(suite.server, 'POST', '/client_statement?send_email=true', {
+        token: suite.token,
+        body: body(client.id, period),
+      });
+      expect(sent.status, sent.text).toBe(200);
+      const mail = company.outbox.at(-1)!;
+      expect(mail.subject).toBe(subject);
+      expect(mail.body).toContain(root);
+      expect(mail.body).toContain(says);
+      const name = `${word}_${client.number}.pdf`;
+      expect(mail.attachments.map((file) => file.fileName)).toEqual([name]);
+
+      const download = await apiCall(suite.server, 'POST', '/client_statement', {
+        token: suite.token,
+        body: body(client.id, period),
+      });
+      const disposition = String(download.headers['content-disposition']);
+      const encoded = /filename\*=UTF-8''([^;]+)/.exec(disposition)?.[1] ?? '';
+      expect(decodeURIComponent(encoded)).toBe(name);
+    },
+  );
+});
+
 describe('statement schedules', () => {
   it('stores a schedule for a client that exists and refuses one for none', async () => {
     const client = clientWithInvoices();

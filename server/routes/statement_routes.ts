@@ -9,7 +9,9 @@ import {
   type StatementOptions,
   type StatementStatus,
 } from '../books/statement';
-import { renderStatement } from '../documents/statement_pdf';
+import { renderStatement, statementFileName } from '../documents/statement_pdf';
+import { contentDisposition } from '../files/file_names';
+import { statementEmail } from '../mail/email_templates';
 
 // A client's statement:
 //   POST /client_statement                  the PDF's bytes
@@ -86,13 +88,15 @@ async function clientStatement(req: ApiRequest): Promise<ApiResult> {
   const now = req.store.now();
   const statement = buildStatement(company, client, options);
   const bytes = await renderStatement(company, client, options, statement, now);
-  const number =
-    typeof client.number === 'string' && client.number !== '' ? client.number : client.id;
-  const fileName = `statement_${number}.pdf`;
+  // One name for the download and the attachment, as the app saves the file.
+  const fileName = statementFileName(client);
   if (sendEmail) {
+    const mail = statementEmail(company, client, options);
     company.outbox.push({
       to,
-      subject: `Statement ${options.startDate} to ${options.endDate}`,
+      subject: mail.subject,
+      body: mail.body,
+      template: 'statement',
       attachments: [{ data: Buffer.from(bytes), contentType: 'application/pdf', fileName }],
       sentAt: now,
     });
@@ -103,7 +107,7 @@ async function clientStatement(req: ApiRequest): Promise<ApiResult> {
     bytes,
     contentType: 'application/pdf',
     headers: {
-      'Content-Disposition': `attachment; filename="${fileName.replace(/[^\w.-]/g, '_')}"`,
+      'Content-Disposition': contentDisposition('attachment', fileName),
     },
   };
 }

@@ -57,6 +57,14 @@ const noSymbol: CurrencyLike = { ...usd, id: '4', symbol: '', code: 'XTS' };
 const yen: CurrencyLike = { ...usd, id: '5', symbol: '¥', code: 'JPY', precision: 0 };
 const dinar: CurrencyLike = { ...usd, id: '6', symbol: 'KD', code: 'KWD', precision: 3 };
 const swappedUsd: CurrencyLike = { ...usd, id: '7', swapCurrencySymbol: true };
+const riyal: CurrencyLike = {
+  ...usd,
+  id: '8',
+  symbol: 'ر.س.',
+  code: 'SAR',
+  swapCurrencySymbol: true,
+};
+const arabicDinar: CurrencyLike = { ...riyal, id: '9', symbol: 'د.ك.', code: 'KWD', precision: 3 };
 
 const spaceCountry: CountryLike = {
   swapCurrencySymbol: true,
@@ -86,7 +94,10 @@ function makeContext({
   return {
     company: { settings: { currencyId, countryId, showCurrencyCode }, useCommaAsDecimalPlace },
     currencyMap: new Map(
-      [usd, euro, byCountry, noSymbol, yen, dinar, swappedUsd].map((c) => [c.id, c]),
+      [usd, euro, byCountry, noSymbol, yen, dinar, swappedUsd, riyal, arabicDinar].map((c) => [
+        c.id,
+        c,
+      ]),
     ),
     countryMap: new Map([
       ['10', spaceCountry],
@@ -323,10 +334,24 @@ describe('formatNumber', () => {
     { locale: 'ar', value: 1234.5, type: inputMoney, text: '1234.50' },
     { locale: 'ar', value: Infinity, type: money, text: '' },
     { locale: 'en', value: -20.32, type: percent, text: '-20.32%' },
-  ])('in $locale, $value as $type is $text', ({ locale, value, type, text }) => {
-    expect(formatNumber(value, { ...makeContext(), locale }, { formatNumberType: type })).toBe(
-      text,
-    );
+    // The figure left to right, the symbol right to left after it: its points stay where written.
+    {
+      locale: 'ar',
+      value: -6242,
+      type: money,
+      currencyId: '8',
+      text: '\u2067\u2066-6,242.00\u2069 ر.س.\u2069',
+    },
+    {
+      locale: 'ar',
+      value: 1234.5,
+      type: money,
+      currencyId: '9',
+      text: '\u2067\u20661,234.500\u2069 د.ك.\u2069',
+    },
+  ])('in $locale, $value as $type is $text', ({ locale, value, type, currencyId, text }) => {
+    const context = { ...makeContext(currencyId ? { currencyId } : {}), locale };
+    expect(formatNumber(value, context, { formatNumberType: type })).toBe(text);
   });
 
   it('needs no context for durations only', () => {

@@ -16,7 +16,7 @@ import type {
   VendorLike,
 } from './format_context';
 import { formatDecimalPattern, round, usablePrecision } from './money';
-import { directionOf, leftToRightRun } from './text_direction';
+import { amountRun, directionOf } from './text_direction';
 
 export { FormatError, registerDateLocale, setDefaultDateLocale } from './date_patterns';
 export {
@@ -134,11 +134,12 @@ export function formatNumber(
 ): string | null {
   const text = numberText(value, context, options);
   // A right-to-left layout shows every figure as one left-to-right run, sign
-  // and symbol kept with the digits; a field's own text is left as typed.
+  // and symbol kept with the digits, a symbol of a right-to-left script in
+  // its own direction beside it; a field's own text is left as typed.
   const type = options.formatNumberType ?? FormatNumberType.money;
   const shown = type !== FormatNumberType.inputMoney && type !== FormatNumberType.inputAmount;
   return text && shown && context?.locale && directionOf(context.locale) === 'rtl'
-    ? leftToRightRun(text)
+    ? amountRun(text)
     : text;
 }
 

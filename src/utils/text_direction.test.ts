@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { directionOf, leftToRightRun, withoutDirectionMarks, withSign } from './text_direction';
+import {
+  amountRun,
+  directionOf,
+  leftToRightRun,
+  withoutDirectionMarks,
+  withSign,
+} from './text_direction';
 
 describe('directionOf', () => {
   it.each([
@@ -26,5 +32,35 @@ describe('leftToRightRun', () => {
     { name: 'before a plain text', text: '$5.00', signed: '+$5.00' },
   ])('puts a sign $name', ({ text, signed }) => {
     expect(withSign('+', text)).toBe(signed);
+  });
+});
+
+describe('amountRun', () => {
+  const L = '\u2066';
+  const R = '\u2067';
+  const P = '\u2069';
+  it.each([
+    {
+      name: 'riyals after the figure',
+      text: '-6,242.00 ر.س.',
+      run: `${R}${L}-6,242.00${P} ر.س.${P}`,
+    },
+    {
+      name: 'dinars after the figure',
+      text: '1,234.500 د.ك.',
+      run: `${R}${L}1,234.500${P} د.ك.${P}`,
+    },
+    { name: 'riyals before the figure', text: 'ر.س.1,234.50', run: `${R}ر.س.${L}1,234.50${P}${P}` },
+    { name: 'a sign of a right-to-left script', text: '100 ﷼', run: `${R}${L}100${P} ﷼${P}` },
+    { name: 'a Latin symbol', text: '$85.00', run: `${L}$85.00${P}` },
+    { name: 'a neutral symbol', text: '₪100.00', run: `${L}₪100.00${P}` },
+    { name: 'a code', text: '1,234.50 SAR', run: `${L}1,234.50 SAR${P}` },
+  ])('keeps the figure left to right and $name in its own direction', ({ text, run }) => {
+    expect(amountRun(text)).toBe(run);
+    expect(withoutDirectionMarks(run)).toBe(text);
+  });
+
+  it('puts a sign with the figure of an amount whose symbol reads from the right', () => {
+    expect(withSign('+', amountRun('6,242.00 ر.س.'))).toBe(`${R}${L}+6,242.00${P} ر.س.${P}`);
   });
 });

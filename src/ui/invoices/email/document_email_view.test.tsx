@@ -3,6 +3,7 @@ import '../../../utils/editor/jsdom_layout';
 
 import { act, cleanup, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { EmailTemplate } from '../../../data/models/entities';
@@ -44,6 +45,10 @@ function renderView(
   onBack: () => void = () => undefined,
   document: InvoiceEntity = makeInvoice({ id: 'i1', number: '0042', clientId: 'c1' }),
   rawBody = 'Dear $contact',
+  {
+    rawSubject = 'Invoice $number',
+    direction = 'ltr',
+  }: { rawSubject?: string; direction?: 'ltr' | 'rtl' } = {},
 ) {
   const asked: { template: string; answer: () => void }[] = [];
   const render = (template: EmailTemplate) =>
@@ -55,13 +60,16 @@ function renderView(
             subject: 'Invoice 0042',
             body: 'Dear Ann',
             email: '<p>Dear Ann</p><script>alert(1)</script>',
-            rawSubject: 'Invoice $number',
+            rawSubject,
             rawBody,
           }),
       });
     });
+  // The interface's direction, as the app's theme gives it.
   const rendered = renderScaffold(
-    <DocumentEmailView document={document} render={render} onBack={onBack} />,
+    <ThemeProvider theme={createTheme({ direction })}>
+      <DocumentEmailView document={document} render={render} onBack={onBack} />
+    </ThemeProvider>,
     { state: scaffoldState(layout, change) },
   );
   const answer = async (index: number) => {
@@ -85,15 +93,70 @@ describe('DocumentEmailView', () => {
     done();
   });
 
-  it.each(['Subject', 'Body'])(
-    'the %s field reads in the direction of the template, whatever the app speaks',
-    async (name) => {
-      const { answer, cleanup: done } = renderView(AppLayout.desktop);
-      await answer(0);
-      expect(screen.getByRole('textbox', { name })).toHaveAttribute('dir', 'auto');
-      done();
-    },
-  );
+  describe('the subject and the body read in the direction of their own words', () => {
+    const arabic = {
+      subject: 'الفاتورة \u2068$number\u2069 – \u2068$company.name\u2069',
+      body: '<p>\u2068$contact.name\u2069,</p><p>الفاتورة \u2068$number\u2069</p>',
+    };
+    const rows = [
+      {
+        texts: 'an Arabic template that starts with a variable',
+        ...arabic,
+        direction: 'ltr' as const,
+        dir: 'rtl',
+      },
+      {
+        texts: 'an English template',
+        subject: 'Invoice $number',
+        body: '<p>Dear $contact.name,</p>',
+        direction: 'rtl' as const,
+        dir: 'ltr',
+      },
+      {
+        texts: 'variables only, which take the interface’s',
+        subject: '$number',
+        body: '$contact.name',
+        direction: 'rtl' as const,
+        dir: 'rtl',
+      },
+    ];
+
+    it.each(rows)(
+      'in plain fields: $texts in a $direction interface reads $dir',
+      async ({ subject, body, direction, dir }) => {
+        const { answer, cleanup: done } = renderView(
+          AppLayout.desktop,
+          plainBodies,
+          undefined,
+          undefined,
+          body,
+          { rawSubject: subject, direction },
+        );
+        await answer(0);
+        expect(screen.getByRole('textbox', { name: 'Subject' })).toHaveAttribute('dir', dir);
+        expect(screen.getByRole('textbox', { name: 'Body' })).toHaveAttribute('dir', dir);
+        done();
+      },
+    );
+
+    it.each(rows)(
+      'in the markdown editor: $texts in a $direction interface reads $dir',
+      async ({ subject, body, direction, dir }) => {
+        const { answer, cleanup: done } = renderView(
+          AppLayout.desktop,
+          (b) => withEntity(b, 'clientState', freshClient),
+          undefined,
+          undefined,
+          body,
+          { rawSubject: subject, direction },
+        );
+        await answer(0);
+        const editor = screen.getByRole('textbox', { name: 'Body' });
+        expect(editor.closest('[dir]')).toHaveAttribute('dir', dir);
+        done();
+      },
+    );
+  });
 
   it('text typed while the template first loads stays as typed', async () => {
     // On a phone the fields are there while it loads.

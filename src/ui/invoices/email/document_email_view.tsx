@@ -14,6 +14,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -53,6 +54,7 @@ import {
   initialEmailTemplate,
   needsClientLoad,
   needsVendorLoad,
+  templateTextDirection,
 } from './email_composer';
 
 const BAR_TABS_SX = {
@@ -72,10 +74,14 @@ export interface DocumentEmailViewProps {
 }
 
 /**
- * Templates are written in the language of the mails, not of the app: a
- * template's markup read right to left would show its tags turned about.
+ * Templates are written in the language of the mails, not of the app: each
+ * field reads in the direction of its own words (a template's markup read
+ * right to left would show its tags turned about), the app's where it has none.
  */
-const TEXT_DIRECTION_OF_CONTENT = { dir: 'auto' } as const;
+function useTextDirection(text: string): { readonly dir: 'ltr' | 'rtl' } {
+  const { direction } = useTheme();
+  return { dir: templateTextDirection(text, direction) };
+}
 
 /** The composer of one document, sending through the document's kind. */
 function useDocumentComposer(
@@ -246,6 +252,8 @@ function RecipientsBlock({
 function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
   const t = useLocalization();
   const markdown = useAppSelector((app) => app.company.markdownEmailEnabled);
+  const subjectDirection = useTextDirection(state.subject);
+  const bodyDirection = useTextDirection(state.body);
   return (
     <Box sx={{ display: 'grid', gap: 2, p: 2, position: 'relative' }}>
       <TextField
@@ -253,12 +261,12 @@ function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
         label={t.lookup('subject')}
         value={state.subject}
         onChange={(event) => composer.setSubject(event.target.value)}
-        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
+        slotProps={{ htmlInput: subjectDirection }}
       />
       {state.isLoading && <LinearProgress aria-label={t.loading} />}
       {markdown ? (
         <Box
-          {...TEXT_DIRECTION_OF_CONTENT}
+          {...bodyDirection}
           sx={{
             height: 280,
             border: 1,
@@ -281,7 +289,7 @@ function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
           label={t.lookup('body')}
           value={state.body}
           onChange={(event) => composer.setBody(event.target.value)}
-          slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
+          slotProps={{ htmlInput: bodyDirection }}
         />
       )}
     </Box>

@@ -115,6 +115,28 @@ export function emailSendRefusal(
   return 'verify_phone_number_help';
 }
 
+const RIGHT_TO_LEFT_LETTER =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/**
+ * The direction a subject or body is edited in: that of its first letter
+ * outside markup, variables and isolated runs, else the interface's. A
+ * template's variables are no words of its language: the Arabic body
+ * "$contact.name, الفاتورة …" reads right to left.
+ */
+export function templateTextDirection(
+  text: string,
+  interfaceDirection: 'ltr' | 'rtl',
+): 'ltr' | 'rtl' {
+  const words = text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\u2068[^\u2069]*\u2069/g, ' ')
+    .replace(/\$[A-Za-z_][\w.]*/g, ' ');
+  const letter = /\p{L}/u.exec(words)?.[0];
+  if (letter === undefined) return interfaceDirection;
+  return RIGHT_TO_LEFT_LETTER.test(letter) ? 'rtl' : 'ltr';
+}
+
 export interface EmailComposerState {
   readonly template: EmailTemplate;
   readonly subject: string;
