@@ -5,7 +5,9 @@
 // layout shifts the page reports (none caused by input) add up to no more
 // than 0.1 once everything they wait for is shown; the dashboard's figures
 // are not moved at all, and neither says "No records found" on the way to
-// its rows. Each is opened by a sign-in and again by a reload.
+// its rows. Each is opened by a sign-in and again by a reload; the phone's
+// invoice editor, opened before, by a reload, and its bar along the foot
+// ("number • Invoice Total") with the add button stays where it is first drawn.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -50,30 +52,55 @@ interface Shift {
   readonly moved: readonly string[];
 }
 
+/** The invoice the editor's road opens, chosen once the server holds its data. */
+const edited = { id: '', number: '' };
+
+/** The row along the editor's foot: the bar with the number and total, and the add button. */
+const editorFoot = (page: Page): readonly Locator[] => [
+  page.getByText(`${edited.number} \u2022 Invoice Total`),
+  page.getByRole('button', { name: 'Add Item' }),
+];
+
 const SCREENS: readonly {
   readonly name: string;
-  readonly path: string;
+  readonly path: () => string;
   /** What the screen shows once its late parts are in. */
   readonly shown: (page: Page) => readonly Locator[];
   /** The start of the text of a part that no late part may move at all. */
-  readonly holdsStill?: string;
+  readonly holdsStill?: () => string;
+  /** Parts that end within the window, shown whole without a scroll. */
+  readonly inView?: (page: Page) => readonly Locator[];
+  /** Only a reload opens it: a screen the user was on before. */
+  readonly reloadedOnly?: boolean;
 }[] = [
   {
     name: 'dashboard',
-    path: '/#/dashboard',
+    path: () => '/#/dashboard',
     shown: (page) => [
       page.getByRole('region', { name: 'Running Tasks' }).getByRole('button').first(),
       page.getByText('Active Invoices').first(),
     ],
-    holdsStill: 'SECTION Active Invoices',
+    holdsStill: () => 'SECTION Active Invoices',
   },
   {
     name: 'reports',
-    path: '/#/reports',
+    path: () => '/#/reports',
     shown: (page) => [
       page.getByRole('table', { name: 'Totals' }),
       page.locator('[role="region"] tbody tr').first(),
     ],
+  },
+  {
+    name: 'invoice editor',
+    path: () => `/#/invoice/edit?id=${encodeURIComponent(edited.id)}`,
+    shown: (page) => [
+      page.getByRole('textbox', { name: 'PO Number', exact: true }),
+      ...editorFoot(page),
+    ],
+    // The bar and the button share the row, which moves as one.
+    holdsStill: () => `DIV ${edited.number} \u2022`,
+    inView: editorFoot,
+    reloadedOnly: true,
   },
 ];
 
@@ -99,6 +126,12 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
       archived_at: 0,
       updated_at: now + 1,
     });
+    const invoice = company
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((one) => !one.is_deleted && !one.archived_at && one.number !== '')!;
+    edited.id = invoice.id;
+    edited.number = String(invoice.number);
   });
 
   /** Slows the page's processor four times and its network to a slow phone's. */
@@ -143,10 +176,11 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
 
   for (const screen of SCREENS) {
     for (const opening of OPENINGS) {
+      if (screen.reloadedOnly === true && opening.how !== 'again, reloaded') continue;
       void it(`at 412 px, slowed, opened ${opening.how}: the ${screen.name} moves its content by ${MOST_SHIFT} at most`, async () => {
         const app = await openApp(suite.browser, suite.servers, {
           viewport: 'phone',
-          path: screen.path,
+          path: screen.path(),
           prepare: async (context) => void (await context.addInitScript(SHIFT_OBSERVER)),
         });
         const { page } = app;
@@ -159,7 +193,7 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
             () => (window as unknown as { __shifts: Shift[] }).__shifts,
           );
           const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
-          await screenshot(page, `layout-shift-${screen.name}`);
+          await screenshot(page, `layout-shift-${screen.name.replace(' ', '-')}`);
           assert.ok(
             total <= MOST_SHIFT,
             `layout shift ${total.toFixed(3)}: ${JSON.stringify(shifts, null, 1)}`,
@@ -170,13 +204,17 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
           );
           assert.equal(saidNothing, false, '"No records found" was shown on the way');
           if (screen.holdsStill !== undefined) {
-            const still = screen.holdsStill;
+            const still = screen.holdsStill();
             const moved = shifts.flatMap((shift) => shift.moved).filter((m) => m.startsWith(still));
             assert.deepEqual(moved, [], `${still} moved`);
           }
+          for (const part of screen.inView?.(page) ?? []) {
+            const box = (await part.boundingBox())!;
+            assert.ok(box.y >= 0 && box.y + box.height <= PHONE.height, `out of view: ${box.y}`);
+          }
           assert.deepEqual(app.errors, []);
         } catch (error) {
-          await screenshot(page, `layout-shift-${screen.name}-failed`);
+          await screenshot(page, `layout-shift-${screen.name.replace(' ', '-')}-failed`);
           throw error;
         } finally {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);

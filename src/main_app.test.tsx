@@ -10,6 +10,7 @@ import type { Draft } from 'immer';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { CurrencyEntity } from './data/models/static/currency_model';
 import { LanguageEntity } from './data/models/static/language_model';
 import { setDeviceAuthenticator } from './platform/device_auth';
 import { dialogManager, openDialog } from './ui/app/feedback/dialog_manager';
@@ -42,6 +43,12 @@ function testStore(start: AppState) {
       return current.rebuild((b) => {
         if (fields.darkModeType !== undefined) b.prefState.darkModeType = fields.darkModeType;
         if (fields.appLayout !== undefined) b.prefState.appLayout = fields.appLayout;
+      });
+    }
+    if (action.type === 'UpdateCompanyLanguage') {
+      const { languageId } = action as AppAction & { languageId: string | null };
+      return current.rebuild((b) => {
+        b.userCompanyStates[0]!.userCompany.company.settings.languageId = languageId;
       });
     }
     return current;
@@ -79,6 +86,24 @@ const arabic: Change = (b) => {
     castDraft(LanguageEntity.build({ id: '9', name: 'Arabic', locale: 'ar' })),
   );
   b.userCompanyStates[0]!.userCompany.company.settings.languageId = '9';
+};
+
+/** Arabic and the Saudi Riyal on offer to a company in US Dollars and English. */
+const riyalAndArabic: Change = (b) => {
+  b.staticState.languageMap.set(
+    '9',
+    castDraft(LanguageEntity.build({ id: '9', name: 'Arabic', locale: 'ar' })),
+  );
+  for (const [id, name, code] of [
+    ['1', 'US Dollar', 'USD'],
+    ['60', 'Saudi Riyal', 'SAR'],
+  ] as const) {
+    b.staticState.currencyMap.set(
+      id,
+      castDraft(CurrencyEntity.build({ ...CurrencyEntity.create(), id, name, code })),
+    );
+  }
+  b.userCompanyStates[0]!.userCompany.company.settings.currencyId = '1';
 };
 
 /** Ends the start screen as a restore does: with a new state. */
@@ -119,6 +144,31 @@ describe('KestrovaApp', () => {
     await waitFor(() =>
       expect(document.head.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull(),
     );
+  });
+
+  it('keeps what the welcome dialog holds through a switch to Arabic, and opens it once', async () => {
+    const { store } = testStore(stateWith());
+    render(<KestrovaApp store={store} history={memoryHistory()} />);
+    // A company nobody has named yet: its administrator's dashboard opens the welcome dialog.
+    restore(store, stateWith(signedIn, at('/dashboard'), riyalAndArabic));
+    const name = await screen.findByRole('textbox', { name: 'Company Name' }, { timeout: 15_000 });
+    await userEvent.type(name, 'Acme');
+    const choose = async (label: string, option: string) => {
+      const field = screen.getByRole('combobox', { name: label });
+      await userEvent.clear(field);
+      await userEvent.type(field, option.slice(0, 4));
+      await userEvent.click(await screen.findByRole('option', { name: option }));
+    };
+    await choose('Currency', 'Saudi Riyal');
+    await choose('Language', 'Arabic');
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'), { timeout: 20_000 });
+    expect(
+      await screen.findByRole('heading', { name: 'مرحبًا بك في Kestrova' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'اسم الشركة' })).toHaveValue('Acme');
+    expect(screen.getByDisplayValue('Saudi Riyal')).toBeInTheDocument();
+    // The dashboard does not put a second, empty one under it.
+    expect(dialogManager.dialogs()).toHaveLength(1);
   });
 
   // A settings kind's list leads back to its settings section: by the back

@@ -5,7 +5,7 @@
 // browser's history.
 
 import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
+import { __unsafe_useEmotionCache as useEmotionCache, CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
@@ -363,8 +363,16 @@ function StyleDirection({
   direction: 'ltr' | 'rtl';
   children: ReactNode;
 }) {
-  if (direction === 'ltr') return children;
-  return <CacheProvider value={rightToLeftCache}>{children}</CacheProvider>;
+  // The provider stays in place in both directions, handed the page's own cache
+  // left to right: putting it in or taking it out would remount every screen and
+  // dialog under it, and a dialog open across a language change (the welcome
+  // dialog's own choice) would lose what was typed and chosen in it.
+  const pageCache = useEmotionCache();
+  return (
+    <CacheProvider value={direction === 'rtl' ? rightToLeftCache : pageCache}>
+      {children}
+    </CacheProvider>
+  );
 }
 
 /**

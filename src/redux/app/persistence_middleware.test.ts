@@ -298,13 +298,12 @@ describe('restoring the stored state', () => {
     expect(restored.staticState.updatedAt ?? 0).toBe(0);
   });
 
-  it('without files or a stored token, logs out after one error line', async () => {
+  it('without files or a stored token, logs out after one line that says so, not an error', async () => {
     const { store, types } = makeTestStore();
     store.dispatch(LoadStateRequest());
     await settle();
-    expect(
-      logLines.filter((line) => line.startsWith('## ERROR (app_middleware - load state): ')),
-    ).toHaveLength(1);
+    expect(logLines.filter((line) => /^## (ERROR|Error)/.test(line))).toEqual([]);
+    expect(logLines).toContain('## Load state: nothing is stored on this device yet');
     expect(types()).toContain('UserLogout');
     expect(types()).not.toContain('LoadStateSuccess');
   });

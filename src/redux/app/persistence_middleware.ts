@@ -560,7 +560,9 @@ async function restoreState(
     restoreRoutes(store, route === '/login' ? ['/dashboard'] : getRoutes(state));
   } catch (error) {
     if (signedInSince(store, current)) return;
-    log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
+    // A device that has stored nothing yet (a first visit, a cleared browser) is no error.
+    if (isMissing(error)) log('## Load state: nothing is stored on this device yet');
+    else log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
   }
 }

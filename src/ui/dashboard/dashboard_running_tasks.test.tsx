@@ -26,19 +26,31 @@ afterEach(() => {
   cleanupDashboard();
 });
 
-/** The dashboard with one task of the user running for client A since an hour ago. */
-function withRunningTask(state: AppState): AppState {
+/**
+ * The dashboard with one task of the user running for client A since an hour
+ * ago, and the others given beside it.
+ */
+function withRunningTask(
+  state: AppState,
+  others: readonly { id: string; number: string; description: string }[] = [],
+): AppState {
   const started = Math.trunc(nowMillis() / 1000) - 3600;
-  const task = TaskEntity.create({ id: 'RUN' }).rebuild((b) => {
-    b.clientId = 'A';
-    b.description = 'Drafting the plans';
-    b.createdUserId = state.user.id;
-    b.timeLog = JSON.stringify([[started, 0]]);
-  });
+  const tasks = [{ id: 'RUN', number: '', description: 'Drafting the plans' }, ...others].map(
+    ({ id, number, description }) =>
+      TaskEntity.create({ id }).rebuild((b) => {
+        b.clientId = 'A';
+        b.number = number;
+        b.description = description;
+        b.createdUserId = state.user.id;
+        b.timeLog = JSON.stringify([[started, 0]]);
+      }),
+  );
   return state.rebuild((b) => {
     const slot = b.userCompanyStates[b.uiState.selectedCompanyIndex]!;
-    slot.taskState.map.set(task.id, castDraft(task));
-    slot.taskState.list.push(task.id);
+    for (const task of tasks) {
+      slot.taskState.map.set(task.id, castDraft(task));
+      slot.taskState.list.push(task.id);
+    }
     slot.userCompany.isAdmin = true;
   });
 }
@@ -63,7 +75,7 @@ describe('a running task card', () => {
     const user = userEvent.setup();
     const { dispatched } = renderWithNavigator(withRunningTask(dashboardState()));
     const strip = await screen.findByRole('region', { name: 'Running Tasks' });
-    await user.click(within(strip).getByRole('button', { name: 'Show Menu' }));
+    await user.click(within(strip).getByRole('button', { name: 'Show Menu Drafting the plans' }));
     expect(await screen.findByRole('menuitem', { name: 'Stop' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
     await user.click(within(strip).getByRole('button', { name: /^1:00/ }));
@@ -79,6 +91,22 @@ describe('a running task card', () => {
     expect(card).toHaveAccessibleDescription('Drafting the plans');
     // The description names no element without a role in its stead.
     expect(within(strip).queryByLabelText('Drafting the plans')).toBeNull();
+  });
+
+  it('names each menu by its task, where several run side by side', async () => {
+    renderWithNavigator(
+      withRunningTask(dashboardState(), [
+        { id: 'RUN2', number: '0007', description: 'Drafting the plans' },
+        { id: 'RUN3', number: '0008', description: '' },
+      ]),
+    );
+    const strip = await screen.findByRole('region', { name: 'Running Tasks' });
+    const menus = within(strip).getAllByRole('button', { name: /^Show Menu/ });
+    expect(menus.map((menu) => menu.getAttribute('aria-label')).sort()).toEqual([
+      'Show Menu 0007 Drafting the plans',
+      'Show Menu 0008',
+      'Show Menu Drafting the plans',
+    ]);
   });
 
   it('opens the editor on a long press', async () => {

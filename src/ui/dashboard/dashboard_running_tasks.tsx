@@ -64,6 +64,7 @@ function RunningTaskCard({
   readonly task: TaskEntity;
   readonly client: ClientEntity | undefined;
 }) {
+  const localization = useLocalization();
   const openEditor = () => editEntity(task);
   const press = usePress(() => viewEntity(task, { filterEntity: client ?? null }), openEditor);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -74,7 +75,11 @@ function RunningTaskCard({
   };
   return (
     <Card sx={{ maxWidth: 180, minWidth: 140, display: 'flex', alignItems: 'center' }}>
-      <RowActionMenu record={task} />
+      {/* The cards stand side by side: each menu is named by its task, not only "Show Menu". */}
+      <RowActionMenu
+        record={task}
+        label={[localization.showMenu, task.number, task.description].filter(Boolean).join(' ')}
+      />
       {/* The button is named by what it shows, its time and client; the description only describes it. */}
       <Tooltip title={task.description} describeChild>
         <ListItemButton dense {...press} onKeyDown={onKeyDown} sx={{ minWidth: 0, pl: 0 }}>

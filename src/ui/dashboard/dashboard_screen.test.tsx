@@ -223,6 +223,20 @@ describe('the search', () => {
   });
 });
 
+describe('the statuses', () => {
+  it('shows each record’s status as text to read, in no live region a refresh would speak through', async () => {
+    renderDashboard(dashboardState());
+    const chips = await screen.findAllByTestId('entity-status-chip');
+    expect(chips.map((chip) => chip.textContent)).toEqual(
+      expect.arrayContaining(['Sent', 'Past Due']),
+    );
+    const live = document.body.querySelectorAll(
+      '[role="status"], [role="log"], [role="alert"], [aria-live]:not([aria-live="off"])',
+    );
+    expect([...live].map((region) => region.textContent)).toEqual([]);
+  });
+});
+
 describe('the series', () => {
   const group = (name: string, amounts: number[], total = 0) => {
     const made = new ChartDataGroup(name);

@@ -8,9 +8,9 @@ import { LanguageEntity } from '../../data/models/static/language_model';
 import { localeSelector } from '../../redux/company/company_selectors';
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { WebClientError } from '../../data/web_client';
-import { openDialog } from '../app/feedback/dialog_manager';
+import { dialogManager, openDialog } from '../app/feedback/dialog_manager';
 import { renderScreen } from '../app/scaffolds/scaffold_test_support';
-import { SettingsWizard, SUBDOMAIN_CHECK_MS } from './settings_wizard';
+import { openSettingsWizard, SettingsWizard, SUBDOMAIN_CHECK_MS } from './settings_wizard';
 
 // The server's side of the check is the one boundary mocked: the answers and their order are the test.
 let answers: { subdomain: string; settle: (ok: boolean, status?: number) => void }[] = [];
@@ -35,7 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openWizard() {
+function openWizard(open = () => void openDialog((handle) => <SettingsWizard handle={handle} />)) {
   const rendered = renderScreen(<></>, (b) => {
     const link = b.userCompanyStates[0]!.userCompany;
     link.account.isHosted = true;
@@ -49,7 +49,7 @@ function openWizard() {
     }
   });
   cleanup = rendered.cleanup;
-  act(() => void openDialog((handle) => <SettingsWizard handle={handle} />));
+  act(open);
   return rendered;
 }
 
@@ -107,5 +107,21 @@ describe('the wizard language', () => {
     const field = picker.closest('.MuiAutocomplete-root') as HTMLElement;
     fireEvent.click(within(field).getByRole('button', { name: 'Clear All' }));
     expect(language()).toBeNull();
+  });
+});
+
+describe('the wizard opened again', () => {
+  it('keeps the one open, with what was typed in it, and opens anew once that one closed', () => {
+    let first = null as ReturnType<typeof openSettingsWizard> | null;
+    openWizard(() => void (first = openSettingsWizard()));
+    fireEvent.change(subdomain(), { target: { value: 'acme' } });
+    let again = null as typeof first;
+    act(() => void (again = openSettingsWizard()));
+    expect(again).toBe(first);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(subdomain()).toHaveValue('acme');
+    act(() => first!.close());
+    act(() => void openSettingsWizard());
+    expect(dialogManager.dialogs()).toHaveLength(1);
   });
 });

@@ -60,7 +60,7 @@ const THEMES = ['system', 'light', 'dark'] as const;
  * that moment; an answer counts only for the text it was asked about.
  */
 function useSubdomainCheck(initial: SubdomainCheck, isHosted: boolean) {
-  const credentials = useAppSelector((state) => state.credentials);
+  const store = useAppStore();
   // The subdomain the company has is checked as the dialog opens: only a checked text is saved.
   const [check, setCheck] = useState(() => (isHosted ? subdomainAsked(initial) : initial));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -74,7 +74,7 @@ function useSubdomainCheck(initial: SubdomainCheck, isHosted: boolean) {
     [],
   );
   const send = (text: string) => {
-    settingsRepository.checkSubdomain(credentials, text.trim()).then(
+    settingsRepository.checkSubdomain(store.getState().credentials, text.trim()).then(
       () => alive.current && setCheck((now) => subdomainAnswered(now, text, { ok: true })),
       (error: unknown) => {
         const status = error instanceof WebClientError ? error.status : 0;
@@ -429,7 +429,18 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
   );
 }
 
-/** Opens the wizard; a tap outside it does not close it. */
+let openWizard: DialogHandle | null = null;
+
+/**
+ * Opens the wizard, or hands back the one already open: the dashboard asks
+ * for it each time it is drawn anew (a layout change), and a second, empty
+ * wizard under the first would undo its save with a second one.
+ * A tap outside it does not close it.
+ */
 export function openSettingsWizard(): DialogHandle {
-  return openDialog((handle) => <SettingsWizard handle={handle} />, { closesOnOutsideTap: false });
+  if (openWizard?.isOpen) return openWizard;
+  openWizard = openDialog((handle) => <SettingsWizard handle={handle} />, {
+    closesOnOutsideTap: false,
+  });
+  return openWizard;
 }

@@ -9,7 +9,14 @@ import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useAppSelector } from '../store_hooks';
 
-export function RowActionMenu({ record }: { readonly record: BaseEntity }) {
+export function RowActionMenu({
+  record,
+  label = null,
+}: {
+  readonly record: BaseEntity;
+  /** The button's name where many stand side by side; the localized "show menu" by default. */
+  readonly label?: string | null;
+}) {
   const userCompany = useAppSelector((state) => state.userCompany);
   const designs = useAppSelector(templateDesignsOf);
   return (
@@ -17,6 +24,7 @@ export function RowActionMenu({ record }: { readonly record: BaseEntity }) {
       <ActionMenuButton
         actions={record.getActions(userCompany, { includeEdit: true, designs })}
         onSelected={(action) => handleEntityAction(record, action)}
+        label={label}
       />
     </Box>
   );

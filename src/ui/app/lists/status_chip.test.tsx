@@ -46,7 +46,7 @@ describe('EntityStatusChip', () => {
       invitations: [bounced],
     });
     const { user } = renderChip(<EntityStatusChip record={invoice} chipWidth={105} />);
-    const chip = screen.getByRole('status');
+    const chip = screen.getByTestId('entity-status-chip');
     expect(chip).toHaveTextContent('Past Due');
     expect(chip).toHaveStyle({ minWidth: '105px', maxWidth: '105px' });
     await user.hover(chip);
@@ -58,7 +58,7 @@ describe('EntityStatusChip', () => {
       b.archivedAt = 10;
     });
     renderChip(<EntityStatusChip record={invoice} showInactiveState />);
-    const chip = screen.getByRole('status');
+    const chip = screen.getByTestId('entity-status-chip');
     expect(chip).toHaveTextContent('Archived');
     expect(chip).toHaveStyle({ minWidth: '100px', maxWidth: '200px' });
     expect(chip).not.toHaveAccessibleDescription();
@@ -69,11 +69,13 @@ describe('EntityStatusChip', () => {
       b.categoryId = 'cat1';
     });
     renderChip(<EntityStatusChip record={expense} />);
-    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+    expect(screen.getByTestId('entity-status-chip')).toHaveStyle({
+      backgroundColor: 'rgb(255, 0, 0)',
+    });
   });
 
   it('shows nothing for a client', () => {
     renderChip(<EntityStatusChip record={ClientEntity.create()} />);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('entity-status-chip')).toBeNull();
   });
 });

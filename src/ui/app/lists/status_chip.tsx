@@ -45,9 +45,10 @@ export function EntityStatusChip({
   const look = useStatusChipLook(record, showInactiveState);
   if (look === null) return null;
   const textColor = chipTextColor(look.fill);
+  // A status to read in its row, not a live region: a refresh that changes the
+  // statuses of a list of records would otherwise be spoken chip by chip.
   const chip = (
     <Box
-      role="status"
       data-testid="entity-status-chip"
       sx={{
         position: 'relative',

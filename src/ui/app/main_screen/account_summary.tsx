@@ -73,7 +73,8 @@ export function AccountSummary() {
         <LogoutIcon fontSize="small" />
         {t.logout}
       </Button>
-      <Box role="status" sx={{ display: 'flex', gap: 4, gridColumn: { sm: '1 / -1' } }}>
+      {/* Figures to read, not a live region: every refresh and load changes them. */}
+      <Box sx={{ display: 'flex', gap: 4, gridColumn: { sm: '1 / -1' } }}>
         <Count label={t.clients} value={clients} />
         <Count label={t.invoices} value={invoices} />
       </Box>

@@ -172,6 +172,25 @@ describe('MenuDrawer', () => {
     expect(harness.dispatched.map((action) => action.type)).not.toContain('UserLogout');
   });
 
+  // The server makes a company only for an administrator of the company signed in to.
+  it.each([
+    { name: 'expanded dropdown', admin: true, open: 'combobox' as const },
+    { name: 'expanded dropdown', admin: false, open: 'combobox' as const },
+    { name: 'collapsed menu', admin: true, open: 'button' as const },
+    { name: 'collapsed menu', admin: false, open: 'button' as const },
+  ])('the $name offers Add Company to an administrator only: $admin', async ({ admin, open }) => {
+    const { user } = setUp(
+      signedIn((b) => {
+        if (open === 'button') collapsed(b);
+        b.userCompanyStates[0]!.userCompany.isAdmin = admin;
+      }),
+    );
+    await user.click(screen.getByRole(open, { name: t.selectCompany }));
+    const entry = open === 'combobox' ? 'option' : 'menuitem';
+    expect(screen.getByRole(entry, { name: t.logout })).toBeInTheDocument();
+    expect(screen.queryAllByRole(entry, { name: t.addCompany })).toHaveLength(admin ? 1 : 0);
+  });
+
   it('shows icons only when collapsed, with the titles as names', () => {
     setUp(signedIn(collapsed));
     expect(screen.getByRole('button', { name: t.clients })).toBeInTheDocument();

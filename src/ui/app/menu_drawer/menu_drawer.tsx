@@ -280,9 +280,14 @@ function ExpandedSelector({ vm }: { readonly vm: MenuDrawerVM }) {
           <CompanyListItem choice={choice} showAccent={many} />
         </MenuItem>
       ))}
-      <MenuItem value={ADD_COMPANY_VALUE}>
-        <SpecialEntry icon={<AddBusiness sx={{ fontSize: 32 }} />} text={localization.addCompany} />
-      </MenuItem>
+      {vm.canAddCompany ? (
+        <MenuItem value={ADD_COMPANY_VALUE}>
+          <SpecialEntry
+            icon={<AddBusiness sx={{ fontSize: 32 }} />}
+            text={localization.addCompany}
+          />
+        </MenuItem>
+      ) : null}
       <MenuItem value={LOGOUT_VALUE}>
         <SpecialEntry icon={<Logout sx={{ fontSize: 32 }} />} text={localization.logout} />
       </MenuItem>
@@ -321,12 +326,14 @@ function CollapsedSelector({ vm }: { readonly vm: MenuDrawerVM }) {
             <CompanyListItem choice={choice} showAccent={many} />
           </MenuItem>
         ))}
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(ADD_COMPANY_VALUE)}>
-          <SpecialEntry
-            icon={<AddBusiness sx={{ fontSize: 32 }} />}
-            text={localization.addCompany}
-          />
-        </MenuItem>
+        {vm.canAddCompany ? (
+          <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(ADD_COMPANY_VALUE)}>
+            <SpecialEntry
+              icon={<AddBusiness sx={{ fontSize: 32 }} />}
+              text={localization.addCompany}
+            />
+          </MenuItem>
+        ) : null}
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(LOGOUT_VALUE)}>
           <SpecialEntry icon={<Logout sx={{ fontSize: 32 }} />} text={localization.logout} />
         </MenuItem>

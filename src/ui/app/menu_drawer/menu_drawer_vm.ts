@@ -79,6 +79,11 @@ export interface MenuDrawerVM {
   /** The selected slot as text: "0" for the first slot. */
   readonly selectedIndex: string;
   readonly companies: readonly CompanyChoice[];
+  /**
+   * Whether the selector offers a new company: the server makes one only for
+   * an administrator of the company signed in to, and refuses anyone else.
+   */
+  readonly canAddCompany: boolean;
   readonly onSelectCompany: (slot: number, company: CompanyEntity) => void;
   readonly onNewCompany: () => void;
   readonly onLogout: () => void;
@@ -175,7 +180,10 @@ export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDra
     });
   };
 
+  const canAddCompany = state.userCompany.isAdmin;
+
   const onNewCompany = () => {
+    if (!canAddCompany) return;
     const current = env();
     const { localization, store } = current.context;
     // The store holds one company per slot: an eleventh would have nowhere to go.
@@ -224,6 +232,7 @@ export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDra
     user: state.user,
     selectedIndex: String(captured.selectedCompanyIndex),
     companies: companyChoices(state),
+    canAddCompany,
     onSelectCompany,
     onNewCompany,
     onLogout,

@@ -8,6 +8,7 @@ import { EntityAction, EntityType } from '../../../data/models/entities';
 import { ExpenseEntity } from '../../../data/models/expense_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { ProductEntity } from '../../../data/models/product_model';
 import { createCompleter } from '../../../redux/app/completer';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { AppLayout } from '../../../utils/layouts';
@@ -217,6 +218,28 @@ describe('showEntityActionsDialog', () => {
     // The sheet's code arrives on its first use.
     await user.click(await screen.findByRole('button', { name: 'Archive' }));
     expect(handled).toEqual([{ kind: 'client', ids: ['c1'], action: 'archive' }]);
+  });
+
+  it('a limited user’s product: the sheet ends with its last action, not with a divider', () => {
+    const { manager } = setUp(
+      null,
+      scaffoldState(AppLayout.mobile, (b) => {
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = 'view_product';
+        link.company.calculateTaxes = true;
+      }),
+    );
+    const product = ProductEntity.create({ id: 'p1' }).rebuild((b) => {
+      b.productKey = 'Fitting';
+    });
+    act(() => {
+      showEntityActionsDialog([product], { manager });
+    });
+    const list = within(screen.getByRole('dialog')).getByRole('list');
+    expect([...list.children].map((child) => child.textContent || child.tagName)).toEqual([
+      'Set Tax Category',
+    ]);
   });
 
   it('lists entries with icons and dividers and each is reachable by keyboard', () => {

@@ -292,6 +292,16 @@ describe('EditScaffold: header by layout', () => {
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    { layout: AppLayout.mobile, height: '100dvh' },
+    { layout: AppLayout.desktop, height: '100%' },
+  ])('on $layout.name takes the height $height, its foot at the bottom', ({ layout, height }) => {
+    setUp({ bottomBar: <p>0042 • Invoice Total</p> }, { layout });
+    const frame = screen.getByRole('region', { name: 'Edit client' });
+    expect(getComputedStyle(frame).height).toBe(height);
+    expect(frame.lastElementChild).toHaveTextContent('0042 • Invoice Total');
+  });
+
   it('shows only a loading indicator while no company is loaded', () => {
     const rendered = renderScaffold(<EditScaffold title="Settings" sections={[]} />, {
       state: scaffoldState(AppLayout.desktop, (b) => {

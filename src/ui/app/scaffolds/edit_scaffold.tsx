@@ -454,7 +454,15 @@ export function EditScaffold(config: EditScaffoldConfig) {
       aria-label={config.title || undefined}
       aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
       onKeyDown={onKeyDown}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        // On the phone the editor is the page itself, with nothing above to give it a height:
+        // sized by its fields, its foot would be drawn under the first ones to arrive and then
+        // pushed down out of the window by the rest.
+        height: desktop ? '100%' : '100dvh',
+        position: 'relative',
+      }}
     >
       <EditHeader
         title={config.title}

@@ -98,8 +98,8 @@ describe('InvoiceScreen', () => {
   it('shows each row’s status', () => {
     renderScreen(AppLayout.desktop);
     const [, paid, sent] = screen.getAllByTestId('invoice-row');
-    expect(within(paid!).getByRole('status')).toHaveTextContent('Paid');
-    expect(within(sent!).getByRole('status')).toHaveTextContent('Sent');
+    expect(within(paid!).getByTestId('entity-status-chip')).toHaveTextContent('Paid');
+    expect(within(sent!).getByTestId('entity-status-chip')).toHaveTextContent('Sent');
   });
 
   it('narrows the list to the invoices of the chosen status', async () => {
