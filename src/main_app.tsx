@@ -4,11 +4,9 @@
 // periodic refresh, and the screen that `UIState` selects, mirrored in the
 // browser's history.
 
-import createCache from '@emotion/cache';
 import { __unsafe_useEmotionCache as useEmotionCache, CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import {
   createElement,
   useCallback,
@@ -39,9 +37,12 @@ import { installRootNavigator } from './ui/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
 import { installDateLocale } from './ui/app/date_locales';
 import { dialogManager } from './ui/app/feedback/dialog_manager';
-import { DialogsHost } from './ui/app/feedback/dialogs_host';
-import { createShellDialogs } from './ui/app/feedback/shell_dialogs';
-import { ToastHost } from './ui/app/feedback/toast_host';
+import {
+  lazyShellDialogs,
+  preloadShellFeedback,
+  ShellDialogsHost,
+  ShellToastHost,
+} from './ui/app/feedback/shell_feedback';
 import './ui/auth/auth_routes';
 import './ui/modules';
 import { InitScreen } from './ui/auth/init_screen';
@@ -53,6 +54,7 @@ import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { directionOf } from './utils/text_direction';
+import { loadRightToLeftStyles, rightToLeftCache } from './ui/app/right_to_left_styles';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
@@ -95,6 +97,7 @@ export function preloadShell(): Promise<unknown> {
     mainScreen.preload(),
     routePlaceholder.preload(),
     loginPlaceholder.preload(),
+    preloadShellFeedback(),
   ]);
 }
 
@@ -103,10 +106,6 @@ export const DEVICE_AUTH_PROMPT = 'Please authenticate to access the app';
 
 /** How long the start screen waits for the stored state before it shows what the state holds. */
 const START_TIMEOUT_MS = 3000;
-
-// Right-to-left pages get a style cache that mirrors the toolkit's styles
-// (margins, paddings, positions), so fields, icons and menus face the reader.
-const rightToLeftCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 export interface KestrovaAppProps {
   readonly store: KestrovaStore;
@@ -133,7 +132,7 @@ function useShellNavigation(
 ) {
   const localizationRef = useRef(localization);
   const backRef = useRef<() => void>(() => undefined);
-  const dialogs = useMemo(() => createShellDialogs(), []);
+  const dialogs = useMemo(() => lazyShellDialogs(), []);
   const signedIn = useAppSelector((state) => state.authState.isAuthenticated);
 
   useEffect(() => {
@@ -221,7 +220,11 @@ function useShownLocale(
   const textScale = useAppSelector((state) => state.prefState.textScaleFactor);
   useEffect(() => {
     let current = true;
-    Promise.all([loadLocale(localeCode), installDateLocale(localeCode)]).then(
+    Promise.all([
+      loadLocale(localeCode),
+      installDateLocale(localeCode),
+      directionOf(localeCode) === 'rtl' ? loadRightToLeftStyles() : null,
+    ]).then(
       () => {
         if (current) setLocalization(new AppLocalization(localeCode));
       },
@@ -348,8 +351,8 @@ function Shell({
           <div dir={direction}>
             <AppBackContext value={back}>{content}</AppBackContext>
           </div>
-          <DialogsHost />
-          <ToastHost />
+          <ShellDialogsHost />
+          <ShellToastHost />
         </ThemeProvider>
       </StyleDirection>
     </LocalizationContext.Provider>
@@ -369,7 +372,7 @@ function StyleDirection({
   // dialog's own choice) would lose what was typed and chosen in it.
   const pageCache = useEmotionCache();
   return (
-    <CacheProvider value={direction === 'rtl' ? rightToLeftCache : pageCache}>
+    <CacheProvider value={(direction === 'rtl' && rightToLeftCache()) || pageCache}>
       {children}
     </CacheProvider>
   );

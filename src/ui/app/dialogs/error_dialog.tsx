@@ -9,9 +9,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
-import { showSessionDialog } from './session_dialog';
 import { writeClipboardText } from '../blocks/clipboard';
 import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
@@ -26,6 +25,10 @@ export interface ErrorDialogProps {
   readonly manager?: DialogManager;
 }
 
+// The sign-in form and its text fields are no part of the first load: an error
+// that offers signing in again fetches them as it opens, before the press.
+const sessionDialog = () => import('./session_dialog');
+
 const SELECTABLE = { userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
 
 export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDialogProps) {
@@ -37,6 +40,9 @@ export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDia
   const details = errorText(error);
   const hasDetails = details !== '' && details !== plain;
   const signIn = asksToSignInAgain(error);
+  useEffect(() => {
+    if (signIn) sessionDialog().catch(() => undefined);
+  }, [signIn]);
   return (
     <AppDialog handle={handle} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{localization.error}</DialogTitle>
@@ -75,7 +81,10 @@ export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDia
             autoFocus
             onClick={() => {
               handle.close();
-              showSessionDialog({ manager });
+              sessionDialog().then(
+                ({ showSessionDialog }) => showSessionDialog({ manager }),
+                (failure: unknown) => showErrorDialog(failure, { manager }),
+              );
             }}
           >
             {localization.signInAgain.toUpperCase()}
