@@ -12,3 +12,18 @@ export function demoIds(data: DemoData): string[] {
     ...data.invoices.flatMap((i) => [i.id, ...i.invitations.map((v) => v.id)]),
   ];
 }
+
+/**
+ * The demo data as text without its invitations' keys and links: those come
+ * from the secure random source, the rest from the seed alone.
+ */
+export function seededText(data: unknown): string {
+  return JSON.stringify(data, (key, value: unknown) =>
+    key === 'invitations' && Array.isArray(value)
+      ? value.map((invitation: Record<string, unknown>) => {
+          const { key: _key, link: _link, ...rest } = invitation;
+          return rest;
+        })
+      : value,
+  );
+}

@@ -33,9 +33,17 @@ import {
   parseMediaType,
 } from './http/request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './http/route_modules';
-import { requireRouteRight } from './access/route_rights';
+import { refusalFromHeaders, requireRouteRight } from './access/route_rights';
+import {
+  answerBeforeBody,
+  BodyTooLarge,
+  declaredLength,
+  DISCARD_FACTOR,
+  readBody,
+  UploadSlots,
+} from './http/request_body';
 import { ApiRouter } from './http/router';
-import type { StoreKeeper } from './state_file';
+import { NotKept, type StoreKeeper } from './state_file';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
 import type { DataStore } from './store/store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
@@ -79,6 +87,8 @@ export interface ServerOptions {
   readonly maxBodyBytes?: number;
   /** Larger JSON bodies answer 413. Default 5 MB, and never above `maxBodyBytes`. */
   readonly maxJsonBodyBytes?: number;
+  /** How many uploads beyond `maxBodyBytes` are taken at once; more answer 503. Default 2. */
+  readonly maxLargeUploads?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
 }
@@ -98,37 +108,12 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 
 const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
 const DEFAULT_MAX_JSON_BODY = 5 * 1024 * 1024;
+/** A few at once: a backup or a CSV file of hundreds of megabytes takes several times that to read. */
+const DEFAULT_MAX_LARGE_UPLOADS = 2;
 
 /** Stored documents are fetched below the server's root, outside the API prefix. */
 const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
 const DOCUMENTS_PREFIX = '/documents/';
-
-class BodyTooLarge extends Error {}
-
-/**
- * A body over its limit is still read, and dropped, up to this many times the
- * limit: a client answered before it has sent its whole body sees a broken
- * connection instead of the 413. Beyond it the connection is cut.
- */
-const DISCARD_FACTOR = 4;
-
-/** The body; one over `limit` rejects with BodyTooLarge once it ends or passes `discardLimit`. */
-function readBody(req: IncomingMessage, limit: number, discardLimit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > discardLimit) reject(new BodyTooLarge());
-    });
-    req.on('end', () => {
-      if (size > limit) reject(new BodyTooLarge());
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
-}
 
 function isApiPath(rawPath: string): boolean {
   return rawPath === API_PREFIX || rawPath.startsWith(`${API_PREFIX}/`);
@@ -139,6 +124,7 @@ interface Handling {
   readonly store: DataStore;
   readonly options: ServerOptions;
   readonly distRoot: string | undefined;
+  readonly largeUploads: UploadSlots;
   /** Set once the server listens. */
   port: number;
 }
@@ -246,11 +232,51 @@ async function handleApi(
   const limit = multipart
     ? Math.max(maxBody, match.route.options.maxUploadBytes ?? 0)
     : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
-  const declared = Number(req.headers['content-length'] ?? 0);
+  const declared = declaredLength(req);
   const discardLimit = limit * DISCARD_FACTOR;
+  // What the headers settle is answered before a byte of the body is read:
+  // the body of a refused request never takes the server's memory.
+  const refuse = (result: ApiResult, headers: Record<string, string> = {}) => {
+    const payload = Buffer.from(JSON.stringify(result.body), 'utf8');
+    answerBeforeBody(
+      req,
+      res,
+      result.status,
+      { ...base, ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+      payload,
+      discardLimit,
+    );
+  };
+  const headersOnly: ApiRequest = {
+    method,
+    path,
+    params: match.params,
+    query: new URLSearchParams(query),
+    headers: req.headers,
+    body: undefined,
+    rawBody: Buffer.alloc(0),
+    store: h.store,
+    auth,
+  };
+  const refusal = refusalFromHeaders(headersOnly, match.route.rights);
+  if (refusal) {
+    refuse(errorResult(refusal.status, refusal.message));
+    return;
+  }
+  if (declared !== undefined && declared > limit) {
+    refuse(errorResult(413, 'Request body too large'));
+    return;
+  }
+  if (limit > maxBody && (declared === undefined || declared > maxBody)) {
+    if (!h.largeUploads.take(res)) {
+      refuse(errorResult(503, 'The server is taking other large uploads: try again in a minute.'), {
+        'Retry-After': '60',
+      });
+      return;
+    }
+  }
   let rawBody: Buffer;
   try {
-    if (declared > discardLimit) throw new BodyTooLarge();
     rawBody = await readBody(req, limit, discardLimit);
   } catch (error) {
     if (error instanceof BodyTooLarge) {
@@ -337,9 +363,14 @@ async function handleApi(
   if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
     try {
       await h.options.keeper.commit(auth?.companyId);
-    } catch {
-      // The keeper has logged why.
-      result = errorResult(500, 'The change could not be saved');
+    } catch (error) {
+      // The keeper has logged why; a change too large to keep says so.
+      result = errorResult(
+        500,
+        error instanceof NotKept
+          ? `The change could not be saved: ${error.message}.`
+          : 'The change could not be saved',
+      );
     }
   }
   await h.options.outbox?.write(h.store);
@@ -436,7 +467,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = options.store ?? demoStore(options.data);
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
-  const handling: Handling = { router, store, options, distRoot, port: 0 };
+  const largeUploads = new UploadSlots(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
+  const handling: Handling = { router, store, options, distRoot, largeUploads, port: 0 };
 
   const server: Server = createServer((req, res) => {
     handle(req, res, handling).catch((error: unknown) => {

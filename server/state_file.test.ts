@@ -19,6 +19,7 @@ import {
   SNAPSHOT_DELAY_MS,
   STATE_FILE_NAME,
   StateSaver,
+  boundsOf,
   writeFileWhole,
 } from './state_file';
 import { apiCall, signIn, startTestServer } from './test_support';
@@ -42,6 +43,9 @@ afterEach(async () => {
 });
 
 const stateFile = () => path.join(dir, STATE_FILE_NAME);
+/** The state file's first line: what it is and where it comes from. */
+const stateHead = async (): Promise<unknown> =>
+  JSON.parse((await readFile(stateFile(), 'utf8')).split('\n')[0]!);
 
 async function open(overrides: Partial<LocalDataSettings> = {}): Promise<LocalData> {
   const data = await openLocalData({
@@ -323,7 +327,7 @@ describe('kept local data', () => {
     expect(lines.join('\n').replaceAll(dir, 'DIR')).toContain(says);
     expect(data.store.clients.list()[0]!.name === 'Changed Before').toBe(kept);
     // Whatever the store holds is on the disk already, for the next start to find.
-    const written = JSON.parse(await readFile(stateFile(), 'utf8')) as { seed: number };
+    const written = (await stateHead()) as { seed: number };
     expect(written.seed).toBe(writtenSeed);
     const others = (await readdir(dir)).filter((name) => name !== STATE_FILE_NAME);
     expect(others).toEqual(asideAs ? [asideAs] : []);
@@ -396,7 +400,7 @@ describe('writing the file', () => {
   it('writes the whole store within its bound under a steady stream of changes', async () => {
     const data = await open();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const writes: string[] = [];
+    const writes: Iterable<string>[] = [];
     const saver = new StateSaver(dir, data.store, { seed: 1, size: 'small' }, () => {}, {
       journal: 5,
       write: (_file, text) => {
@@ -444,8 +448,37 @@ describe('writing the file', () => {
     fail = false;
     await saver.commit();
     await saver.close();
-    expect(JSON.parse(await readFile(stateFile(), 'utf8'))).toMatchObject({ seed: 1 });
+    expect(await stateHead()).toMatchObject({ seed: 1 });
     expect(await journalsIn(dir)).toEqual([]);
+  });
+
+  it('tries a failed write again on its own, with no commit after it', async () => {
+    const data = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logged: string[] = [];
+    let tries = 0;
+    const saver = new StateSaver(
+      dir,
+      data.store,
+      { seed: 1, size: 'small' },
+      (l) => logged.push(l),
+      {
+        journal: 5,
+        write: (file, text) => {
+          tries += 1;
+          return tries === 1 ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text);
+        },
+      },
+    );
+    await saver.commit();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    expect(tries).toBe(1);
+    await vi.advanceTimersByTimeAsync(2 * SNAPSHOT_DELAY_MS);
+    await vi.waitFor(() => expect(tries).toBe(2));
+    await vi.waitFor(async () => expect(await journalsIn(dir)).toEqual([]));
+    expect(logged).toHaveLength(1);
+    await saver.close();
   });
 
   it('keeps what a read put before it answers', async () => {
@@ -519,5 +552,155 @@ describe('writing the file', () => {
     await writeFile(path.join(blocked, 'inside'), 'x');
     await expect(writeFileWhole(blocked, 'text')).rejects.toThrow();
     expect((await readdir(dir)).sort()).toEqual(['blocked', STATE_FILE_NAME]);
+  });
+});
+
+describe('a store larger than the longest text made at once', () => {
+  // The runtime's longest string (about 512 MB) made small: a store of a few
+  // hundred kilobytes is then larger than it, as a large company is.
+  const bounds = boundsOf(16 * 1024);
+  const longestLine = async (folder: string) => {
+    let longest = 0;
+    for (const name of await readdir(folder)) {
+      if (name !== STATE_FILE_NAME && !name.endsWith('.jsonl')) continue;
+      for (const line of (await readFile(path.join(folder, name))).toString('latin1').split('\n')) {
+        longest = Math.max(longest, line.length);
+      }
+    }
+    return longest;
+  };
+  const bytes = (size: number, seed: number) =>
+    Buffer.from(Array.from({ length: size }, (_, i) => (i * seed) % 256));
+
+  it.each([
+    { what: 'a crash, from the journal', crash: true },
+    { what: 'a close, from the state file', crash: false },
+  ])(
+    'writes a change larger than it a part a line, and a start reads it back after $what',
+    async ({ crash }) => {
+      const first = await open({ bounds });
+      const company = first.store.companies.values().next().value!;
+      const template = first.store.clients.list()[0]!;
+      // One commit, as an import of many rows is.
+      for (let i = 0; i < 300; i += 1) {
+        first.store.clients.put({ ...template, id: `many-${i}`, name: `Imported ${i}` });
+      }
+      const upload = { data: bytes(50_000, 7), contentType: 'application/pdf', fileName: 'a.pdf' };
+      company.files.set('e'.repeat(40), upload);
+      const backup = {
+        data: bytes(70_001, 13),
+        contentType: 'application/json',
+        fileName: 'b.json',
+      };
+      company.outbox.push({
+        to: ['a@b.example'],
+        subject: 'Export',
+        attachments: [backup, upload],
+        sentAt: 5,
+      });
+      await first.saver.commit();
+      if (!crash) await first.close();
+      const folder = crash ? await crashCopy() : dir;
+      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
+      const again = await open({ dir: folder, bounds });
+      expect(again.kept).toBe(true);
+      const names = again.store.clients.list().map((c) => c.name);
+      expect(names.slice(-300)).toEqual(Array.from({ length: 300 }, (_, i) => `Imported ${i}`));
+      const kept = again.store.companyData(company.id)!;
+      expect(kept.files.get('e'.repeat(40))?.data.equals(upload.data)).toBe(true);
+      const [mailed, attached] = kept.outbox.at(-1)!.attachments;
+      expect(mailed?.data.equals(backup.data)).toBe(true);
+      expect(attached?.data.equals(upload.data)).toBe(true);
+      // The start wrote the store anew, within the bound too.
+      await again.close();
+      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
+    },
+  );
+
+  it('refuses a write with a part larger than it before answering, and keeps the writes after it', async () => {
+    const data = await open({ bounds });
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      // A record no route's body bounds would let in under the real bound.
+      extraRoutes: (router, store) => {
+        router.post('/put_large', () => {
+          store.clients.put({
+            ...store.clients.list()[0]!,
+            id: 'large',
+            name: 'x'.repeat(bounds.most),
+          });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const create = (name: string) =>
+        apiCall(server, 'POST', '/clients', { token: tokens[0], body: { name } });
+      const refused = await apiCall(server, 'POST', '/put_large', { token: tokens[0], body: {} });
+      expect(refused.status).toBe(500);
+      expect(refused.json()).toEqual({
+        message:
+          'The change could not be saved: A record of clients is larger than the 16,384 bytes ' +
+          'the store writes in one piece.',
+      });
+      expect((await create('Kept After')).status).toBe(200);
+      const crashed = await open({ dir: await crashCopy(), bounds });
+      expect(crashed.store.clients.list().map((c) => c.name)).toContain('Kept After');
+      // The whole store cannot be written while it holds that record: logged, never thrown.
+      await expect(data.saver.snapshot()).resolves.toBeUndefined();
+      expect(lines.at(-1)).toMatch(/^## ERROR: the local data could not be saved to .*larger than/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sets aside a state file with a line longer than it, naming why', async () => {
+    await mkdir(dir);
+    await writeFile(
+      stateFile(),
+      `${JSON.stringify({ format: 'kestrova-local-server', version: 2, pad: 'x'.repeat(bounds.most) })}\n`,
+    );
+    const data = await open({ bounds });
+    expect(data.kept).toBe(false);
+    expect(lines.join('\n')).toContain(
+      'cannot be read (a line of it is longer than the 16,384 bytes read at once)',
+    );
+  });
+});
+
+describe('starting on older or interrupted files', () => {
+  it('loads a state file of one JSON text, as earlier servers wrote it', async () => {
+    const made = await open();
+    made.store.clients.put({ ...made.store.clients.list()[0]!, name: 'Kept In One Text' });
+    const snapshot = JSON.stringify({
+      format: 'kestrova-local-server',
+      version: 1,
+      savedAt: 1_750_000_000,
+      seed: DEFAULT_SEED,
+      size: 'small',
+      journal: 1,
+      store: made.store.toSnapshot(),
+    });
+    await made.close();
+    await writeFile(stateFile(), snapshot);
+    const again = await open();
+    expect(again.kept).toBe(true);
+    expect(again.store.clients.list()[0]!.name).toBe('Kept In One Text');
+    // Written anew in the current form at once.
+    expect(await stateHead()).toMatchObject({ version: 2 });
+  });
+
+  it('deletes the temporary files a snapshot cut short left, and nothing else', async () => {
+    await (await open()).close();
+    opened = [];
+    const left = `.${STATE_FILE_NAME}.4242.0a1b2c3d.tmp`;
+    await writeFile(path.join(dir, left), '{"format":');
+    await writeFile(path.join(dir, 'notes.tmp'), 'mine');
+    await open();
+    expect((await readdir(dir)).sort()).toEqual(
+      [LOCK_FILE_NAME, STATE_FILE_NAME, 'notes.tmp'].sort(),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type FileHandle, mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type DataLock, lockDataFolder } from './store/data_lock';
@@ -10,29 +10,44 @@ import {
   generateDemoAccounts,
 } from './demo/generator';
 import {
+  boundsOf,
   DamagedJournal,
   deleteJournalsBefore,
-  entryLine,
+  EntryReader,
+  entryLines,
+  fileLines,
   journalFileName,
   journalNumbers,
+  LineTooLong,
+  NotKept,
   openJournal,
-  readJournals,
+  replayJournals,
+  RUNTIME_BOUNDS,
   syncFolder,
+  type TextBounds,
+  UnreadableLine,
 } from './store/journal';
 import { restoreOwners } from './accounts/membership';
 import { settleTimezoneId } from './reference/reference_data';
 import { DataStore, type StoreSnapshot } from './store/store';
+
+export { boundsOf, NotKept };
 
 // `npm start` keeps the local server's data (the demo records as changed, the
 // accounts and the sign-in sessions, as digests and hashes) in its data
 // folder, so that neither a restart nor a crash loses an answered change or a
 // signed-in tab. Each write is appended to a journal (server/store/journal.ts) and
 // on the disk before it is answered; a few seconds later the whole store is
-// written as one JSON file and the journal it holds is deleted. That file is
-// replaced whole: written beside the old one under another name, flushed to
-// the disk and renamed over it, so that a crash leaves either the old file or
-// the new one, never part of one. Servers started by tests never name a
-// folder and stay in memory.
+// written to the state file and the journal it holds is deleted. Neither is
+// ever one text, which a large company outgrows (the runtime's longest
+// string is about 512 MB): the state file is a line naming what it is, then
+// the store as the journal writes an entry, a part a line, with the event
+// loop served between parts; a file of the earlier form (one JSON text,
+// version 1) still loads. That file is replaced whole: written beside the
+// old one under another name, flushed to the disk and renamed over it, so
+// that a crash leaves either the old file or the new one, never part of one;
+// a start deletes what a write cut short left beside it. Servers started by
+// tests never name a folder and stay in memory.
 
 /** What the kept data was generated from. */
 export interface DataOrigin {
@@ -42,7 +57,7 @@ export interface DataOrigin {
 
 interface StateFileContents extends DataOrigin {
   readonly format: typeof FORMAT;
-  readonly version: typeof VERSION;
+  readonly version: typeof WHOLE_VERSION;
   /** Unix seconds. */
   readonly savedAt: number;
   /** The first journal file the store does not hold; files before it 0. */
@@ -51,7 +66,10 @@ interface StateFileContents extends DataOrigin {
 }
 
 const FORMAT = 'kestrova-local-server';
-const VERSION = 1;
+/** A state file of one JSON text, as earlier servers wrote it. */
+const WHOLE_VERSION = 1;
+/** A state file of a head line and the store's parts. */
+const VERSION = 2;
 
 export const STATE_FILE_NAME = 'server-state.json';
 
@@ -61,29 +79,37 @@ export const STATE_FILE_NAME = 'server-state.json';
  */
 export const SNAPSHOT_DELAY_MS = 2000;
 
-// Writing the snapshot's text holds the server for as long as it takes (about a
-// second for the large demo data), so a large store waits longer between
-// snapshots, keeping that pause to a tenth of the time, but never beyond the
-// bound: the journal stays short either way.
+// Writing a snapshot takes its time (seconds for a large company), if served
+// between its parts, so a large store waits longer between snapshots, keeping
+// them to a tenth of the time, but never beyond the bound: the journal stays
+// short either way.
 const SNAPSHOT_COST_SHARE = 10;
 export const MAX_SNAPSHOT_DELAY_MS = 30_000;
 
-export function stateText(
+/**
+ * The state file's lines: its head, then the store as it is at this call,
+ * made as they are asked for; throws NotKept for a part it cannot make.
+ */
+export function stateLines(
   store: DataStore,
   origin: DataOrigin,
   savedAt: number,
   journal: number,
-): string {
-  const contents: StateFileContents = {
+  bounds: TextBounds = RUNTIME_BOUNDS,
+): Iterable<string> {
+  const head = {
     format: FORMAT,
     version: VERSION,
     savedAt,
     seed: origin.seed,
     size: origin.size,
     journal,
-    store: store.toSnapshot(),
   };
-  return JSON.stringify(contents);
+  const parts = entryLines(store.cut(), bounds);
+  return (function* () {
+    yield `${JSON.stringify(head)}\n`;
+    yield* parts;
+  })();
 }
 
 class Unreadable extends Error {}
@@ -124,8 +150,8 @@ function checkCompany(value: unknown): boolean {
   );
 }
 
-/** The contents of a state file's text; throws Unreadable naming what is wrong. */
-function parseState(text: string): StateFileContents {
+/** The head of a state file, or the whole of one of version 1; throws Unreadable naming what is wrong. */
+function parseHead(text: string): Record<string, unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -133,7 +159,10 @@ function parseState(text: string): StateFileContents {
     throw new Unreadable('it is not valid JSON');
   }
   need(isObject(value) && value.format === FORMAT, 'it is not a state file of this server');
-  need(value.version === VERSION, `it is of version ${String(value.version)}, not ${VERSION}`);
+  need(
+    value.version === VERSION || value.version === WHOLE_VERSION,
+    `it is of version ${String(value.version)}, not ${VERSION}`,
+  );
   need(Number.isSafeInteger(value.seed), 'its seed is not an integer');
   need((DATA_SIZES as readonly unknown[]).includes(value.size), 'its data size is unknown');
   need(typeof value.savedAt === 'number', 'its time of saving is missing');
@@ -141,8 +170,11 @@ function parseState(text: string): StateFileContents {
     value.journal === undefined || Number.isSafeInteger(value.journal),
     'its journal number is not an integer',
   );
-  const store = value.store;
-  need(isObject(store), 'it holds no data');
+  return value;
+}
+
+/** The store-wide state of a state file; throws Unreadable naming what is wrong. */
+function checkWide(store: Record<string, unknown>): void {
   need(Number.isSafeInteger(store.nextIdNumber), 'its next id is not an integer');
   needList(store.accounts, 'the accounts', (a) => {
     return (
@@ -155,7 +187,6 @@ function parseState(text: string): StateFileContents {
       a.userIds.every(isText)
     );
   });
-  needList(store.companies, 'the companies', checkCompany);
   needList(
     store.logins,
     'the sign-ins',
@@ -167,7 +198,53 @@ function parseState(text: string): StateFileContents {
   needList(store.passwordProofs, 'the password proofs', (p) =>
     isPair(p, (at) => typeof at === 'number'),
   );
+}
+
+/** The contents of a state file of version 1, one JSON text; throws Unreadable. */
+function parseWholeState(value: Record<string, unknown>): StateFileContents {
+  const store = value.store;
+  need(isObject(store), 'it holds no data');
+  checkWide(store);
+  needList(store.companies, 'the companies', checkCompany);
   return value as unknown as StateFileContents;
+}
+
+/** The store of a state file of version 2's lines after its head; throws Unreadable. */
+async function readParts(
+  lines: AsyncIterator<{ readonly text: string; readonly whole: boolean }>,
+): Promise<DataStore> {
+  const store = DataStore.fromSnapshot({
+    accounts: [],
+    logins: [],
+    tokens: [],
+    passwordProofs: [],
+    nextIdNumber: 1,
+    companies: [],
+  });
+  const reader = new EntryReader();
+  let at = 1;
+  for (let next = await lines.next(); !next.done; next = await lines.next()) {
+    at += 1;
+    need(next.value.whole, 'it is cut short');
+    let entry;
+    try {
+      entry = reader.take(next.value.text);
+    } catch (error) {
+      if (error instanceof UnreadableLine) throw new Unreadable(`its line ${at} is damaged`);
+      throw error;
+    }
+    if (!entry) continue;
+    const [first] = entry;
+    if (first?.wide) checkWide(first.wide as unknown as Record<string, unknown>);
+    try {
+      for (const part of entry) store.applyHeldChanges(part);
+    } catch (error) {
+      throw new Unreadable(`its data cannot be read: ${(error as Error).message}`);
+    }
+    need((await lines.next()).done === true, `it goes on after its line ${at}`);
+    return store;
+  }
+  throw new Unreadable('it is cut short');
 }
 
 export type KeptState =
@@ -177,46 +254,97 @@ export type KeptState =
       readonly origin: DataOrigin;
       readonly savedAt: number;
       readonly journal: number;
-      readonly store: StoreSnapshot;
+      readonly store: DataStore;
+      /** Of one JSON text, as earlier servers wrote it. */
+      readonly whole: boolean;
     }
   | { readonly kind: 'unreadable'; readonly reason: string };
 
-export async function readStateFile(file: string): Promise<KeptState> {
-  let text: string;
+/** The store a state file holds, read a line at a time: never the whole file as one text. */
+export async function readStateFile(
+  file: string,
+  bounds: TextBounds = RUNTIME_BOUNDS,
+): Promise<KeptState> {
+  const lines = fileLines(file, bounds.most);
   try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
-    return { kind: 'unreadable', reason: (error as Error).message };
-  }
-  try {
-    const contents = parseState(text);
+    const first = await lines.next();
+    if (first.done) throw new Unreadable('it is empty');
+    const head = parseHead(first.value.text);
+    let store: DataStore;
+    let contents: Omit<StateFileContents, 'store' | 'version'>;
+    if (head.version === WHOLE_VERSION) {
+      const whole = parseWholeState(head);
+      store = DataStore.fromSnapshot(whole.store);
+      contents = whole;
+    } else {
+      need(first.value.whole, 'it is cut short');
+      contents = head as unknown as StateFileContents;
+      store = await readParts(lines);
+    }
     return {
       kind: 'kept',
       origin: { seed: contents.seed, size: contents.size },
       savedAt: contents.savedAt,
       journal: contents.journal ?? 0,
-      store: contents.store,
+      store,
+      whole: head.version === WHOLE_VERSION,
     };
   } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
     if (error instanceof Unreadable) return { kind: 'unreadable', reason: error.message };
+    if (error instanceof LineTooLong) {
+      return {
+        kind: 'unreadable',
+        reason: `a line of it is longer than the ${bounds.most.toLocaleString('en')} bytes read at once`,
+      };
+    }
+    if (error instanceof Error && 'code' in error) {
+      return { kind: 'unreadable', reason: error.message };
+    }
     throw error;
+  } finally {
+    await lines.return(undefined);
   }
 }
 
-/** Replaces `file` by `text` whole: a crash at any point leaves the old file or the new one. */
-export async function writeFileWhole(file: string, text: string): Promise<void> {
+/** The temporary name of a file being replaced whole, by this process. */
+const temporaryName = (file: string) =>
+  `.${path.basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+
+/** The temporary files a replacement of `name` left, by this process or another. */
+const TEMPORARY = (name: string) =>
+  new RegExp(`^\\.${name.replaceAll('.', '\\.')}\\.\\d+\\.[0-9a-f]+\\.tmp$`);
+
+/** Deletes the temporary files replacements of `file` left, which a kill cut short; answers how many. */
+export async function clearLeftovers(file: string): Promise<number> {
+  const dir = path.dirname(file);
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+  const left = names.filter((name) => TEMPORARY(path.basename(file)).test(name));
+  for (const name of left) await rm(path.join(dir, name), { force: true });
+  return left.length;
+}
+
+/**
+ * Replaces `file` by `text`, or by its texts one after another, whole: a
+ * crash at any point leaves the old file or the new one. The texts are
+ * written a part at a time, as they are made, the event loop served between.
+ */
+export async function writeFileWhole(file: string, text: string | Iterable<string>): Promise<void> {
   const dir = path.dirname(file);
   await mkdir(dir, { recursive: true });
   // In the same folder, so that the rename stays on one file system.
-  const temporary = path.join(
-    dir,
-    `.${path.basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`,
-  );
+  const temporary = path.join(dir, temporaryName(file));
   try {
     const handle = await open(temporary, 'w', 0o600);
     try {
-      await handle.writeFile(text, 'utf8');
+      if (typeof text === 'string') await handle.writeFile(text, 'utf8');
+      else await writeParts(handle, text);
       await handle.sync();
     } finally {
       await handle.close();
@@ -228,6 +356,22 @@ export async function writeFileWhole(file: string, text: string): Promise<void> 
   }
   // The rename itself lasts only once the folder's entry is on the disk.
   await syncFolder(dir);
+}
+
+/** Writes texts as they are made, a part or so at a time. */
+async function writeParts(handle: FileHandle, texts: Iterable<string>): Promise<void> {
+  let held: string[] = [];
+  let size = 0;
+  for (const text of texts) {
+    held.push(text);
+    size += text.length;
+    if (size >= RUNTIME_BOUNDS.part) {
+      await handle.writeFile(held.join(''), 'utf8');
+      held = [];
+      size = 0;
+    }
+  }
+  if (held.length > 0) await handle.writeFile(held.join(''), 'utf8');
 }
 
 /** Moves a kept file out of the way under a name that tells why and when; answers the new path. */
@@ -256,9 +400,11 @@ export interface StoreKeeper {
 
 interface SaverOptions {
   readonly snapshotDelayMs?: number;
-  readonly write?: (file: string, text: string) => Promise<void>;
+  readonly write?: (file: string, lines: Iterable<string>) => Promise<void>;
   /** The first journal file to write: above every one in the folder. */
   readonly journal?: number;
+  /** How long a text is made at once: the runtime's bound but in tests. */
+  readonly bounds?: TextBounds;
 }
 
 /**
@@ -268,13 +414,18 @@ interface SaverOptions {
  * whole store is written (a snapshot) at most `snapshotDelayMs` after the
  * first commit it lacks: at that instant the journal is cut, later lines go
  * to a new file, and the old file is deleted once the snapshot is on the
- * disk. A failed snapshot is logged and tried again after the next commit;
- * its journal stays until one succeeds.
+ * disk. A failed snapshot is logged and tried again a while later, and at
+ * the next commit; its journal stays until one succeeds. A change with a
+ * part too large to be written (NotKept) is refused, never answered.
  */
 export class StateSaver implements StoreKeeper {
   private readonly file: string;
   private readonly snapshotDelayMs: number;
-  private readonly write: (file: string, text: string) => Promise<void>;
+  private readonly write: (file: string, lines: Iterable<string>) => Promise<void>;
+  private readonly bounds: TextBounds;
+  /** The next try of a failed snapshot. */
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private failures = 0;
   private journal: FileHandle | undefined;
   private journalNumber: number;
   /** Appends and cuts of the journal, one at a time. */
@@ -286,7 +437,7 @@ export class StateSaver implements StoreKeeper {
   private snapshots: Promise<void> = Promise.resolve();
   /** Whether a commit came after the last cut. */
   private unsnapshotted = false;
-  /** How long the last snapshot's text took to make, in milliseconds. */
+  /** How long the last snapshot took to write, in milliseconds. */
   private snapshotCostMs = 0;
 
   constructor(
@@ -300,6 +451,7 @@ export class StateSaver implements StoreKeeper {
     this.snapshotDelayMs = options.snapshotDelayMs ?? SNAPSHOT_DELAY_MS;
     this.write = options.write ?? writeFileWhole;
     this.journalNumber = options.journal ?? 1;
+    this.bounds = options.bounds ?? RUNTIME_BOUNDS;
   }
 
   commit(companyId?: string): Promise<void> {
@@ -333,6 +485,8 @@ export class StateSaver implements StoreKeeper {
   /** Writes what is pending and lets go of the journal. */
   async close(): Promise<void> {
     await this.flush();
+    clearTimeout(this.retry);
+    this.retry = undefined;
     await this.exclusive(async () => {
       await this.journal?.close();
       this.journal = undefined;
@@ -347,10 +501,22 @@ export class StateSaver implements StoreKeeper {
 
   private async append(): Promise<void> {
     try {
-      this.journal ??= await openJournal(this.dir, this.journalNumber);
-      const line = entryLine(this.store.takeChanges(this.requested));
+      // Taken at once; made into lines as they are written, a part at a time.
+      const lines = entryLines(this.store.takeHeldChanges(this.requested), this.bounds);
       this.requested.clear();
-      await this.journal.appendFile(line, 'utf8');
+      this.journal ??= await openJournal(this.dir, this.journalNumber);
+      let held: string[] = [];
+      let size = 0;
+      for (const line of lines) {
+        held.push(line);
+        size += line.length;
+        if (size >= this.bounds.part) {
+          await this.journal.appendFile(held.join(''), 'utf8');
+          held = [];
+          size = 0;
+        }
+      }
+      if (held.length > 0) await this.journal.appendFile(held.join(''), 'utf8');
       await this.journal.datasync();
     } catch (error) {
       this.log(
@@ -368,29 +534,41 @@ export class StateSaver implements StoreKeeper {
   }
 
   private async writeSnapshot(): Promise<void> {
-    const cut = await this.exclusive(async () => {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-      this.unsnapshotted = false;
-      // Taken in one synchronous step with the cut: every later line goes to
-      // the new file, every earlier one is in the text.
-      const next = this.journalNumber + 1;
-      const started = performance.now();
-      const text = stateText(this.store, this.origin, this.store.now(), next);
-      this.snapshotCostMs = performance.now() - started;
-      const old = this.journal;
-      this.journal = undefined;
-      this.journalNumber = next;
-      await old?.close().catch(() => undefined);
-      return { next, text };
-    });
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    const started = performance.now();
     try {
-      await this.write(this.file, cut.text);
+      const cut = await this.exclusive(async () => {
+        clearTimeout(this.timer);
+        this.timer = undefined;
+        this.unsnapshotted = false;
+        // Taken in one synchronous step with the cut: every later line goes to
+        // the new file, every earlier one is in the snapshot's lines, which
+        // hold the store as it is now however long they take to write.
+        const next = this.journalNumber + 1;
+        const lines = stateLines(this.store, this.origin, this.store.now(), next, this.bounds);
+        const old = this.journal;
+        this.journal = undefined;
+        this.journalNumber = next;
+        await old?.close().catch(() => undefined);
+        return { next, lines };
+      });
+      await this.write(this.file, cut.lines);
       await deleteJournalsBefore(this.dir, cut.next);
+      this.failures = 0;
     } catch (error) {
       this.log(
         `## ERROR: the local data could not be saved to ${this.file}: ${(error as Error).message}`,
       );
+      // The journal holds every answered change meanwhile; the store is
+      // written whole again later, and a close tries at once.
+      this.unsnapshotted = true;
+      const delay = Math.min(MAX_SNAPSHOT_DELAY_MS, this.snapshotDelayMs * 2 ** this.failures);
+      this.failures += 1;
+      this.retry = setTimeout(() => void this.snapshot(), delay);
+      this.retry.unref();
+    } finally {
+      this.snapshotCostMs = performance.now() - started;
     }
   }
 }
@@ -404,6 +582,8 @@ export interface LocalDataSettings {
   readonly given: { readonly seed: boolean; readonly size: boolean };
   readonly log: (line: string) => void;
   readonly now?: () => Date;
+  /** How long a text is made at once, written or read: the runtime's bound but in tests. */
+  readonly bounds?: TextBounds;
 }
 
 export interface LocalData {
@@ -439,27 +619,22 @@ export function contradictedSetting(
 async function keptStore(
   dir: string,
   state: Extract<KeptState, { kind: 'kept' }>,
+  bounds: TextBounds,
 ): Promise<{ store: DataStore; replayed: number }> {
-  const store = DataStore.fromSnapshot(state.store);
-  let replayed = 0;
-  let journals;
+  const { store } = state;
+  let replayed;
   try {
-    journals = await readJournals(dir, state.journal);
+    replayed = await replayJournals(
+      dir,
+      state.journal,
+      (entry) => {
+        for (const part of entry) store.applyHeldChanges(part);
+      },
+      bounds,
+    );
   } catch (error) {
     if (error instanceof DamagedJournal) throw new Unreadable(error.message);
     throw error;
-  }
-  for (const { file, entries } of journals) {
-    for (const [at, entry] of entries.entries()) {
-      try {
-        store.applyChanges(entry);
-      } catch (error) {
-        throw new Unreadable(
-          `line ${at + 1} of ${path.basename(file)} cannot be replayed: ${(error as Error).message}`,
-        );
-      }
-    }
-    replayed += entries.length;
   }
   restoreOwners(store);
   settleStoredZones(store);
@@ -522,14 +697,26 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
   const file = path.join(dir, STATE_FILE_NAME);
   const now = settings.now ?? (() => new Date());
   const wanted: DataOrigin = { seed: settings.data.seed, size: settings.data.size };
+  const bounds = settings.bounds ?? RUNTIME_BOUNDS;
+  // The folder is this process's alone now: what a write cut short left is no one's.
+  await clearLeftovers(file);
   const journals = await journalNumbers(dir);
-  /** `first`: the state file's first journal, below which no file is read. */
-  const opened = async (store: DataStore, origin: DataOrigin, kept: boolean, first = 1) => {
+  /**
+   * `first`: the state file's first journal, below which no file is read;
+   * `rewrite`: a kept file of the earlier form, written anew in the current one.
+   */
+  const opened = async (
+    store: DataStore,
+    origin: DataOrigin,
+    kept: boolean,
+    first = 1,
+    rewrite = false,
+  ) => {
     const journal = Math.max(first, (journals.at(-1) ?? 0) + 1);
-    const saver = new StateSaver(dir, store, origin, settings.log, { journal });
+    const saver = new StateSaver(dir, store, origin, settings.log, { journal, bounds });
     // Written at once, so that the next start finds this data even if
     // nothing changes, and the journal just replayed is folded in.
-    if (!kept || journals.length > 0) await saver.snapshot();
+    if (!kept || journals.length > 0 || rewrite) await saver.snapshot();
     const close = async () => {
       await saver.close();
       await lock.release();
@@ -559,7 +746,7 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
   };
 
   if (settings.fresh) return fresh('Starting fresh (--fresh).');
-  const state = await readStateFile(file);
+  const state = await readStateFile(file, bounds);
   if (state.kind === 'missing') {
     if (journals.length === 0) return fresh('No kept data yet.');
     return freshAside(
@@ -581,7 +768,7 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
   }
   let kept;
   try {
-    kept = await keptStore(dir, state);
+    kept = await keptStore(dir, state, bounds);
   } catch (error) {
     if (error instanceof Unreadable) return unreadable(error.message);
     throw error;
@@ -591,5 +778,5 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
     `Kept data from ${file} (${describeOrigin(state.origin)}, saved ${new Date(state.savedAt * 1000).toISOString()})${later}; ` +
       '"npm start -- --fresh" generates it anew.',
   );
-  return opened(kept.store, state.origin, true, state.journal);
+  return opened(kept.store, state.origin, true, state.journal, state.whole);
 }

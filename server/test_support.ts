@@ -184,3 +184,54 @@ export function exportBody(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
+
+/**
+ * Runs `work` counting the lookups it makes (by id in a map, a number in
+ * its key form): the work an import or a restore does, counted rather than
+ * timed, so that a busy machine gives the same figures as an idle one.
+ */
+export async function countedLookups(work: () => Promise<unknown>): Promise<number> {
+  const map = Map.prototype;
+  const text = String.prototype;
+  const kept = {
+    get: Object.getOwnPropertyDescriptor(map, 'get')!,
+    has: Object.getOwnPropertyDescriptor(map, 'has')!,
+    toLowerCase: Object.getOwnPropertyDescriptor(text, 'toLowerCase')!,
+  };
+  const [get, has, lower] = [
+    kept.get.value as (this: Map<unknown, unknown>, key: unknown) => unknown,
+    kept.has.value as (this: Map<unknown, unknown>, key: unknown) => boolean,
+    kept.toLowerCase.value as (this: string) => string,
+  ];
+  let count = 0;
+  Object.defineProperties(map, {
+    get: {
+      ...kept.get,
+      value(this: Map<unknown, unknown>, key: unknown) {
+        count++;
+        return get.call(this, key);
+      },
+    },
+    has: {
+      ...kept.has,
+      value(this: Map<unknown, unknown>, key: unknown) {
+        count++;
+        return has.call(this, key);
+      },
+    },
+  });
+  Object.defineProperty(text, 'toLowerCase', {
+    ...kept.toLowerCase,
+    value(this: string) {
+      count++;
+      return lower.call(this);
+    },
+  });
+  try {
+    await work();
+  } finally {
+    Object.defineProperties(map, { get: kept.get, has: kept.has });
+    Object.defineProperty(text, 'toLowerCase', kept.toLowerCase);
+  }
+  return count;
+}

@@ -747,3 +747,99 @@ describe('a bank match that links an existing record', () => {
     },
   );
 });
+
+describe('an invoice line that bills a task or an expense', () => {
+  useServer();
+
+  /** A task or expense of another user's, billed by no invoice; another than `besides`. */
+  function unbilled(collection: 'tasks' | 'expenses', besides?: StoredRecord): StoredRecord {
+    const records = main.collection<StoredRecord>(collection);
+    const limited = userIdOf(LIMITED_USER_EMAIL);
+    const record = records
+      .list()
+      .find((r) => r.user_id !== limited && r.assigned_user_id !== limited && r !== besides)!;
+    records.put({ ...record, invoice_id: '', is_deleted: false });
+    return records.get(record.id)!;
+  }
+
+  it.each([
+    { what: "another user's task", collection: 'tasks', key: 'task_id', rights: '', status: 403 },
+    {
+      what: "another user's task",
+      collection: 'tasks',
+      key: 'task_id',
+      rights: 'edit_task',
+      status: 200,
+    },
+    {
+      what: "another user's expense",
+      collection: 'expenses',
+      key: 'expense_id',
+      rights: '',
+      status: 403,
+    },
+    {
+      what: "another user's expense",
+      collection: 'expenses',
+      key: 'expense_id',
+      rights: 'edit_expense',
+      status: 200,
+    },
+  ] as const)(
+    'made by the limited user, billing $what with "$rights": $status',
+    async ({ collection, key, rights, status }) => {
+      setRights(['view_client', 'create_invoice', rights].filter(Boolean).join(','));
+      const billed = unbilled(collection);
+      const client = main.collection<StoredRecord>('clients').list()[0]!;
+      const before = snapshot(main);
+      const res = await apiCall(server, 'POST', '/invoices', {
+        token: tokenOf(LIMITED_USER_EMAIL, main),
+        body: {
+          client_id: client.id,
+          line_items: [{ product_key: 'Work', cost: 10, quantity: 1, [key]: billed.id }],
+        },
+      });
+      expect(res.status, res.text).toBe(status);
+      const held = main.collection<StoredRecord>(collection).get(billed.id)!;
+      if (status === 403) {
+        expect(snapshot(main)).toEqual(before);
+        expect(held.invoice_id).toBe('');
+      } else {
+        expect(held.invoice_id).toBe((res.json() as { data: StoredRecord }).data.id);
+      }
+    },
+  );
+
+  it('lets a user save their invoice that bills a task they may not edit, but not bill another', async () => {
+    setRights('view_client,create_invoice');
+    const task = unbilled('tasks');
+    const other = unbilled('tasks', task);
+    const client = main.collection<StoredRecord>('clients').list()[0]!;
+    const invoices = main.collection<StoredRecord>('invoices');
+    // An administrator bills the task on an invoice that the limited user then holds.
+    const made = await apiCall(server, 'POST', '/invoices', {
+      token: tokenOf(DEMO_USER_EMAIL, main),
+      body: {
+        client_id: client.id,
+        line_items: [{ product_key: 'Work', cost: 10, quantity: 1, task_id: task.id }],
+      },
+    });
+    expect(made.status, made.text).toBe(200);
+    const id = (made.json() as { data: StoredRecord }).data.id;
+    invoices.put({ ...invoices.get(id)!, user_id: userIdOf(LIMITED_USER_EMAIL) });
+    const token = tokenOf(LIMITED_USER_EMAIL, main);
+    const save = (lines: unknown[]) =>
+      apiCall(server, 'PUT', `/invoices/${id}`, {
+        token,
+        body: { ...invoices.get(id)!, line_items: lines },
+      });
+    const line = (invoices.get(id)!.line_items as unknown[])[0];
+    expect((await save([line])).status).toBe(200);
+    const more = await save([
+      line,
+      { product_key: 'More', cost: 1, quantity: 1, task_id: other.id },
+    ]);
+    expect(more.status, more.text).toBe(403);
+    expect(main.collection<StoredRecord>('tasks').get(other.id)!.invoice_id).toBe('');
+  });
+});

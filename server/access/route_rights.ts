@@ -5,6 +5,7 @@ import { versionOf } from '../books/document_versions';
 import { documentOfInvitation } from '../books/invitations';
 import { isNamedLogo } from '../documents/logos';
 import { BOOKS_READ_RIGHTS } from '../books/ledger';
+import { BILLED_KINDS } from '../books/billing_links';
 import type { ApiRequest, HttpMethod } from '../checks/http_types';
 import { bulkWritesNothing, includesOf, KINDS, type KindSpec } from '../kinds/kinds';
 import type * as KIND_ROWS from '../record_kinds/index';
@@ -236,6 +237,49 @@ function actionNeeds(
 }
 
 /**
+ * The tasks and expenses an invoice's lines bill that it did not bill before:
+ * billing one writes its `invoice_id`, so it asks for the edit right on it,
+ * as a bank match that links a record does. Lines the stored invoice already
+ * had stay for whom may edit the invoice.
+ */
+function billedNeeds(
+  spec: KindSpec,
+  req: ApiRequest,
+  role: KindRole,
+  company: CompanyData,
+): Need[] {
+  if (spec.collection !== 'invoices' || (role !== 'create' && role !== 'update')) return [];
+  const linesOf = (record: unknown): Record<string, unknown>[] => {
+    const lines = (record as { line_items?: unknown } | undefined)?.line_items;
+    return Array.isArray(lines)
+      ? lines.filter(
+          (line): line is Record<string, unknown> => line !== null && typeof line === 'object',
+        )
+      : [];
+  };
+  const stored = role === 'update' ? company.collection(spec.collection).get(idOf(req)) : undefined;
+  return BILLED_KINDS.flatMap(({ collection, lineKey }) => {
+    const idsIn = (record: unknown) =>
+      linesOf(record).flatMap((line) => {
+        const id = line[lineKey];
+        return typeof id === 'string' && id !== '' ? [id] : [];
+      });
+    const held = new Set(idsIn(stored));
+    const added = [...new Set(idsIn(req.body))].filter((id) => !held.has(id));
+    return added.length === 0
+      ? []
+      : [
+          {
+            who: 'right',
+            verb: 'edit',
+            kind: rightsOfCollection(collection),
+            own: { collection, ids: added },
+          } as const,
+        ];
+  });
+}
+
+/**
  * The includes of the request that the signed-in user may read, for an
  * answer of records of the kind: one that shows records of other kinds (a
  * client's ledger shows invoices and payments) is left out for whom may not
@@ -386,7 +430,10 @@ function kindRoutes(name: string, spec: KindSpec): [string, RouteRight][] {
     const base = needsOf[role];
     const right = needs((req, company) => {
       const need = typeof base === 'function' ? base(req, company) : base;
-      const also = actionNeeds(spec, req, role, company);
+      const also = [
+        ...actionNeeds(spec, req, role, company),
+        ...billedNeeds(spec, req, role, company),
+      ];
       return also.length === 0 ? need : { who: 'all', of: [need, ...also] };
     });
     return [`${route.method} ${pattern}`, right];
@@ -662,5 +709,34 @@ export function requireRouteRight(req: ApiRequest, right: RouteRight | undefined
   const need = typeof row.need === 'function' ? row.need(req, company) : row.need;
   if (!meets(need, { ...standingOf(company, req.auth.userId), userId: req.auth.userId }, company)) {
     throw new ApiError(403, 'You do not have the right to do this in the company.');
+  }
+}
+
+/**
+ * The refusal of a request whatever its body holds: its rights read from its
+ * headers, path and query alone. A route whose need reads the body (a bulk
+ * action's ids, a match's entries) is left to the check after it.
+ */
+export function refusalFromHeaders(
+  req: ApiRequest,
+  right: RouteRight | undefined,
+): ApiError | undefined {
+  let readsBody = false;
+  const unread = (value: unknown) => ({
+    get: () => {
+      readsBody = true;
+      return value;
+    },
+  });
+  const headersOnly = Object.create(req, {
+    body: unread(undefined),
+    rawBody: unread(Buffer.alloc(0)),
+    form: unread(undefined),
+  }) as ApiRequest;
+  try {
+    requireRouteRight(headersOnly, right);
+    return undefined;
+  } catch (error) {
+    return error instanceof ApiError && error.status === 403 && !readsBody ? error : undefined;
   }
 }

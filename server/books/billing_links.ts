@@ -10,7 +10,7 @@ import { nextUpdatedAt } from '../checks/write_checks';
 // invoices of the clients they settle, whatever a body of the task says.
 
 /** The kinds an invoice line bills, with the key of the line that names one. */
-const BILLED_KINDS = [
+export const BILLED_KINDS = [
   { collection: 'tasks', lineKey: 'task_id' },
   { collection: 'expenses', lineKey: 'expense_id' },
 ] as const;

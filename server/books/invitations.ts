@@ -35,9 +35,22 @@ export function invitationLink(origin: string, kind: DocumentKind, key: string):
 }
 
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const KEY_LENGTH = 32;
+/** Bytes from here up would fold onto the first characters of the alphabet: they are drawn again. */
+const FAIR_BYTES = 256 - (256 % KEY_CHARS.length);
 
-function newKey(): string {
-  return [...randomBytes(32)].map((b) => KEY_CHARS[b % KEY_CHARS.length]).join('');
+/**
+ * A new invitation key: it opens its document without a sign-in, so it comes
+ * from the system's secure source, every character as likely as another.
+ */
+export function invitationKey(bytes: (size: number) => Uint8Array = randomBytes): string {
+  let key = '';
+  while (key.length < KEY_LENGTH) {
+    for (const byte of bytes(KEY_LENGTH - key.length)) {
+      if (byte < FAIR_BYTES) key += KEY_CHARS[byte % KEY_CHARS.length];
+    }
+  }
+  return key;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -94,7 +107,7 @@ export function settleInvitations(
   record.invitations = [...new Set(named)].map((contactId) => {
     const kept = previous.get(contactId);
     if (kept) return kept;
-    const key = newKey();
+    const key = invitationKey();
     return {
       id: context.nextId(),
       key,

@@ -179,15 +179,18 @@ export function textList(value: unknown, field: string): string[] {
 export const MAX_JSON_DEPTH = 32;
 
 /**
- * Whether a JSON text nests arrays and objects deeper than `limit`. A scan of
- * the raw bytes, not a recursion: a body thousands of levels deep must not
- * reach the parser or the store, whose answers would then fail to serialize.
+ * Whether a JSON text, as bytes or as text, nests arrays and objects deeper
+ * than `limit`. A scan, not a recursion: a body or a backup thousands of
+ * levels deep must not reach the parser or the store, whose answers would
+ * then fail to serialize.
  */
-export function nestsDeeperThan(raw: Uint8Array, limit: number): boolean {
+export function nestsDeeperThan(raw: Uint8Array | string, limit: number): boolean {
   let depth = 0;
   let inString = false;
+  const text = typeof raw === 'string' ? raw : undefined;
   for (let i = 0; i < raw.length; i++) {
-    const byte = raw[i];
+    // The marks that count are ASCII, the same unit in UTF-8 bytes and in UTF-16 text.
+    const byte = text === undefined ? (raw as Uint8Array)[i] : text.charCodeAt(i);
     if (inString) {
       if (byte === 0x5c) i++;
       else if (byte === 0x22) inString = false;

@@ -46,6 +46,7 @@ const UNKNOWN = [
   { field: 'country_id', id: 'XX' },
   { field: 'timezone_id', id: 'Mars/Olympus' },
   { field: 'language_id', id: 'xx' },
+  { field: 'date_format_id', id: '999' },
 ];
 const KNOWN = [
   { field: 'currency_id', id: '3' },
@@ -55,6 +56,7 @@ const KNOWN = [
   { field: 'timezone_id', id: 'Asia/Tokyo' },
   { field: 'timezone_id', id: '45' },
   { field: 'language_id', id: '2' },
+  { field: 'date_format_id', id: '7' },
 ];
 const levels = Object.keys(LEVELS) as (keyof typeof LEVELS)[];
 
@@ -83,6 +85,33 @@ describe('settings naming reference data', () => {
     const res = await LEVELS[level].save({ currency_id: '', timezone_id: null });
     expect(res.status, res.text).toBe(200);
   });
+});
+
+describe('settings naming mail addresses', () => {
+  const ADDRESSES = [
+    { field: 'reply_to_email', value: 'a@x.example, b@y.example', status: 422 },
+    { field: 'bcc_email', value: 'a;b', status: 422 },
+    { field: 'custom_sending_email', value: 'Billing <billing@x.example>', status: 422 },
+    { field: 'reply_to_email', value: 'replies@x.example', status: 200 },
+    { field: 'bcc_email', value: 'copies@x.example', status: 200 },
+    { field: 'custom_sending_email', value: 'billing@x.example', status: 200 },
+  ];
+  it.each(levels.flatMap((level) => ADDRESSES.map((row) => ({ level, ...row }))))(
+    'at $level level, $field "$value": $status',
+    async ({ level, field, value, status }) => {
+      const before = LEVELS[level].held()[field];
+      const res = await LEVELS[level].save({ [field]: value });
+      expect(res.status, res.text).toBe(status);
+      if (status === 422) {
+        expect((res.json() as { errors: Json }).errors).toEqual({
+          [`settings.${field}`]: [
+            'The e-mail must be one address such as name@example.com, without a name or a list.',
+          ],
+        });
+      }
+      expect(LEVELS[level].held()[field]).toBe(status === 200 ? value : before);
+    },
+  );
 });
 
 describe("a record's own reference ids", () => {

@@ -1,12 +1,12 @@
 import { STATIC_DATA } from '../reference/static_data';
 
-// Settings and records name currencies, countries, time zones and languages
-// by the ids of the reference lists the sign-in answer carries: an id of none
+// Settings and records name currencies, countries, time zones, languages
+// and date formats by the ids of the reference lists the sign-in answer carries: an id of none
 // of them would leave the app without a symbol, a name or a zone to draw with,
 // so it is refused as it comes in (a save, a restore), against those same
 // lists, which stay the one source of what is known.
 
-type ReferenceList = 'currency' | 'country' | 'time zone' | 'language';
+type ReferenceList = 'currency' | 'country' | 'time zone' | 'language' | 'date format';
 
 /** The keys that name a record of a reference list, by what they name. */
 const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
@@ -17,6 +17,7 @@ const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
   shipping_country_id: 'country',
   timezone_id: 'time zone',
   language_id: 'language',
+  date_format_id: 'date format',
 };
 
 const LISTS: Readonly<Record<ReferenceList, () => readonly { readonly id: string }[]>> = {
@@ -24,6 +25,7 @@ const LISTS: Readonly<Record<ReferenceList, () => readonly { readonly id: string
   country: () => STATIC_DATA.countries,
   'time zone': () => STATIC_DATA.timezones,
   language: () => STATIC_DATA.languages,
+  'date format': () => STATIC_DATA.date_formats,
 };
 
 const known = new Map<ReferenceList, ReadonlySet<string>>();

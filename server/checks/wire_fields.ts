@@ -850,6 +850,13 @@ function isNonNegative(key: string): boolean {
   return NON_NEGATIVE_KEYS.has(key) || NON_NEGATIVE_KEY.test(key);
 }
 
+/** The settings that name an address the company's mail goes from, to or back to. */
+const MAIL_ADDRESS_KEYS: ReadonlySet<string> = new Set([
+  'reply_to_email',
+  'bcc_email',
+  'custom_sending_email',
+]);
+
 /** What is wrong with a text of `key` besides its type and length. */
 function textProblems(key: string, path: string, value: string): string[] {
   // Blanks around a name are the typist's (a tab carried in by a paste), not the name's.
@@ -861,8 +868,9 @@ function textProblems(key: string, path: string, value: string): string[] {
   // A logo is drawn on every page and document: an address of script or of the device's files never.
   if (key === 'company_logo') return logoUrlProblems(value);
   if (HOST_KEYS.has(key)) return hostNameProblems(value);
-  // A contact's, a user's and a company's own (the sender of its mail): one address each.
-  if (key === 'email') return emailAddressProblems(value);
+  // A contact's, a user's and a company's own (the sender of its mail), and the
+  // reply-to, copy and sender addresses of its mail: one address each.
+  if (key === 'email' || MAIL_ADDRESS_KEYS.has(key)) return emailAddressProblems(value);
   return referenceIdProblems(key, path, value);
 }
 

@@ -1,4 +1,5 @@
 import { settleDocument } from '../books/ledger';
+import { invitationKey } from '../books/invitations';
 import { PORTAL_URL } from '../store/portal';
 import type { Rng } from '../store/prng';
 import { PURCHASE_ORDER_STATUS } from '../books/purchase_orders';
@@ -146,7 +147,9 @@ export function demoDocuments(input: DocumentsInput): DemoDocuments {
 
   const invitationsOf = (source: WireInvoice, kind: Kind, sent: boolean): WireInvitation[] =>
     source.invitations.map((invitation) => {
-      const key = rng.key(32);
+      // Drawn for the seed's sake; the key is the secure source's (invitationKey).
+      rng.key(32);
+      const key = invitationKey();
       return {
         ...invitation,
         id: makeId(),

@@ -5,7 +5,7 @@ import { documentTotals } from '../books/document_figures';
 import { PRICED_COLLECTIONS, settleBooks } from '../books/ledger';
 import { DEMO_PRECISION } from './demo_documents';
 import { MEMBERSHIPS_COLLECTION } from '../accounts/membership';
-import { demoIds } from '../demo_test_support';
+import { demoIds, seededText } from '../demo_test_support';
 import { CompanyData } from '../store/store';
 import type { StoredRecord } from '../store/stored_types';
 import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from './demo_users';
@@ -219,10 +219,10 @@ describe('the large demo data at report scale', () => {
 });
 
 describe('the demo accounts', () => {
-  it('are the same bytes for the same seed', () => {
+  it('are the same bytes for the same seed, but for the invitation keys', () => {
     for (const size of ['small', 'medium'] as const) {
-      const text = JSON.stringify(generateDemoAccounts({ size, seed: 77 }));
-      expect(JSON.stringify(generateDemoAccounts({ size, seed: 77 })) === text, size).toBe(true);
+      const text = seededText(generateDemoAccounts({ size, seed: 77 }));
+      expect(seededText(generateDemoAccounts({ size, seed: 77 })) === text, size).toBe(true);
     }
   });
 

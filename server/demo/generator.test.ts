@@ -9,7 +9,7 @@ import {
   settleBooks,
   settleDocument,
 } from '../books/ledger';
-import { demoIds } from '../demo_test_support';
+import { demoIds, seededText } from '../demo_test_support';
 import type { StoredRecord } from '../store/stored_types';
 import { fieldErrors } from '../checks/wire_fields';
 import type { WireClient } from '../store/wire_types';
@@ -189,12 +189,30 @@ function missingKeys(record: object, keys: readonly string[]): string[] {
 }
 
 describe('generateDemoData', () => {
-  it('gives identical data for the same seed and options', () => {
+  it('gives identical data for the same seed and options, but for the invitation keys', () => {
     const again = generateDemoData({ size: 'small' });
-    expect(JSON.stringify(again)).toBe(JSON.stringify(small));
+    expect(seededText(again)).toBe(seededText(small));
     const medium1 = generateDemoData({ size: 'medium', seed: 7 });
     const medium2 = generateDemoData({ size: 'medium', seed: 7 });
-    expect(JSON.stringify(medium1)).toBe(JSON.stringify(medium2));
+    expect(seededText(medium1)).toBe(seededText(medium2));
+  });
+
+  it('gives every install keys of its own for the links that open its documents', () => {
+    const invitationsOf = (data: typeof small) =>
+      [...data.invoices, ...(data.records.quotes ?? []), ...(data.records.credits ?? [])].flatMap(
+        (document) =>
+          ((document as { invitations?: unknown }).invitations ?? []) as {
+            key: string;
+            link: string;
+          }[],
+      );
+    const first = invitationsOf(small);
+    const again = new Set(invitationsOf(generateDemoData({ size: 'small' })).map((i) => i.key));
+    expect(first.length).toBeGreaterThan(small.invoices.length);
+    expect(first.filter((invitation) => again.has(invitation.key))).toEqual([]);
+    for (const invitation of first) {
+      expect(invitation.link.endsWith(`/${invitation.key}`), invitation.link).toBe(true);
+    }
   });
 
   it('gives different data for another seed', () => {
@@ -207,7 +225,7 @@ describe('generateDemoData', () => {
     const before = process.env.TZ;
     process.env.TZ = 'Pacific/Kiritimati';
     try {
-      expect(JSON.stringify(generateDemoData({ size: 'small' }))).toBe(JSON.stringify(small));
+      expect(seededText(generateDemoData({ size: 'small' }))).toBe(seededText(small));
     } finally {
       process.env.TZ = before;
     }

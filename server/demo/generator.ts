@@ -32,6 +32,7 @@ import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../store/portal';
 import { documentTotals } from '../books/document_figures';
 import { settleBooks } from '../books/ledger';
+import { invitationKey } from '../books/invitations';
 import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../accounts/membership';
 import { encodeId, Rng } from '../store/prng';
 import { CompanyData } from '../store/store';
@@ -587,7 +588,11 @@ function makeInvitations(
 ): WireInvitation[] {
   const invited = client.contacts.filter((c) => c.send_email || c.is_primary).slice(0, 3);
   return invited.map((contact, c) => {
-    const key = rng.key(32);
+    // The seed's draw is made as ever, so the rest of the demo stays the same
+    // for a seed; the key itself is never the seed's, or every new install
+    // would open its invoices to the same links.
+    rng.key(32);
+    const key = invitationKey();
     const sent = status !== '1';
     const viewed = sent && rng.chance(0.6);
     return {

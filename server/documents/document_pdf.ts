@@ -4,7 +4,7 @@ import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from '../books/document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from '../books/document_figures';
 import { appWord, type Labels, labelsFor } from './pdf_labels';
-import { safeFileName } from '../files/file_names';
+import { fileNamePart, safeFileName } from '../files/file_names';
 import { PdfReport } from './pdf_report';
 import { dateFormatList, LANGUAGE_IDS } from '../reference/reference_data';
 import { addressLines, clientName, formatMoney } from '../books/statement';
@@ -368,7 +368,7 @@ export function documentLanguage(
  */
 export function documentFileName(company: CompanyData, document: PrintedDocument): string {
   const { word, number } = documentName(company, document);
-  return safeFileName(`${word}_${number}.pdf`);
+  return safeFileName(`${word}_${fileNamePart(number)}.pdf`);
 }
 
 /** The kind's word and the number a document's file and title name it by. */

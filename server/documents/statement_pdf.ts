@@ -1,6 +1,6 @@
 import { documentLanguage, isRightToLeft } from './document_pdf';
 import { appWord, labelsFor } from './pdf_labels';
-import { safeFileName } from '../files/file_names';
+import { fileNamePart, safeFileName } from '../files/file_names';
 import { LANGUAGE_IDS } from '../reference/reference_data';
 import { PdfReport, type Table } from './pdf_report';
 import {
@@ -40,7 +40,7 @@ export function statementFileName(client: StoredRecord): string {
   const own = (client.settings as Record<string, unknown> | undefined)?.language_id;
   const locale = LANGUAGE_IDS.find(([id]) => id === (own || '1'))?.[1];
   const number = text(client.number) || client.id;
-  return safeFileName(`${appWord(locale, 'statement') ?? 'Statement'}_${number}.pdf`);
+  return safeFileName(`${appWord(locale, 'statement') ?? 'Statement'}_${fileNamePart(number)}.pdf`);
 }
 
 /** The currency's name in the reader's language ("ريال سعودي"), else its code. */

@@ -23,6 +23,15 @@ export function safeFileName(name: string): string {
 }
 
 /**
+ * A part of a file name that is no path, such as a document's number
+ * ("INV/2026/001"): its separators stand as "_", so that `safeFileName` keeps
+ * the whole of it rather than its last segment.
+ */
+export function fileNamePart(text: string): string {
+  return text.replace(/[\\/]/g, '_');
+}
+
+/**
  * A Content-Disposition header for a file of that name: an ASCII stand-in for
  * old readers and the name itself, UTF-8 and percent-encoded, for the rest.
  */

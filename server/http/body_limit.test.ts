@@ -1,7 +1,8 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
@@ -61,5 +62,130 @@ describe('a JSON body over the limit', () => {
     expect(server.store.clients.size).toBe(clients);
     const next = await apiCall(server, 'POST', '/clients', { token, body: { name: 'After' } });
     expect(next.status).toBe(200);
+  });
+});
+
+/**
+ * Sends a request's head alone, declaring a body it never sends, and
+ * answers the status line that comes back before any byte of it; with
+ * `silentFor`, "none" when nothing came back in that many milliseconds.
+ */
+function headAlone(
+  path: string,
+  headers: Readonly<Record<string, string>>,
+  { onServer = server, silentFor }: { onServer?: RunningServer; silentFor?: number } = {},
+): Promise<{ status: string; socket: Socket }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(onServer.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const timer =
+      silentFor === undefined
+        ? undefined
+        : setTimeout(() => resolve({ status: 'none', socket }), silentFor);
+    socket.on('error', reject);
+    socket.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text.includes('\r\n\r\n')) return;
+      clearTimeout(timer);
+      resolve({ status: text.split('\r\n')[0]!, socket });
+    });
+    const lines = Object.entries({ Host: `127.0.0.1:${onServer.port}`, ...headers }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
+    socket.write(`POST /api/v1${path} HTTP/1.1\r\n${lines.join('')}\r\n`);
+  });
+}
+
+const UPLOAD = 'multipart/form-data; boundary=kestrova';
+
+describe('a request refused from its headers', () => {
+  let limitedToken: string;
+  beforeAll(async () => {
+    limitedToken = (await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+
+  it.each([
+    {
+      what: "the limited user's restore",
+      path: '/import_json?import_data=true',
+      type: UPLOAD,
+      length: 419_430_400,
+      limited: true,
+      status: 'HTTP/1.1 403 Forbidden',
+    },
+    {
+      what: "the limited user's pre-import",
+      path: '/preimport',
+      type: UPLOAD,
+      length: 104_857_600,
+      limited: true,
+      status: 'HTTP/1.1 403 Forbidden',
+    },
+    {
+      what: 'a JSON body declared past its bound',
+      path: '/clients',
+      type: 'application/json',
+      length: 1.5 * LIMIT,
+      limited: false,
+      status: 'HTTP/1.1 413 Payload Too Large',
+    },
+  ])(
+    'answers $what before any byte of its body is sent',
+    async ({ path, type, length, limited, status }) => {
+      const { status: answered, socket } = await headAlone(path, {
+        'Content-Type': type,
+        'Content-Length': String(length),
+        'X-API-Token': limited ? limitedToken : token,
+      });
+      socket.destroy();
+      expect(answered).toBe(status);
+    },
+  );
+
+  it('leaves a bulk action, whose right its body names, to the check after the body', async () => {
+    const { status, socket } = await headAlone(
+      '/invoices/bulk',
+      { 'Content-Type': 'application/json', 'Content-Length': '40', 'X-API-Token': limitedToken },
+      { silentFor: 500 },
+    );
+    socket.destroy();
+    expect(status).toBe('none');
+  });
+});
+
+describe('large uploads at once', () => {
+  let bounded: RunningServer;
+  let own: string;
+  beforeAll(async () => {
+    bounded = await startTestServer({ maxBodyBytes: LIMIT, maxLargeUploads: 1 });
+    own = (await signIn(bounded, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+  afterAll(() => bounded.close());
+
+  it('are taken one at a time past the bound: another waits its turn with 503', async () => {
+    const upload = {
+      'Content-Type': UPLOAD,
+      'Content-Length': String(3 * LIMIT),
+      'X-API-Token': own,
+    };
+    const waiting = { onServer: bounded, silentFor: 500 };
+    const first = await headAlone('/import_json?import_data=true', upload, waiting);
+    expect(first.status).toBe('none');
+    const second = await headAlone('/import_json?import_data=true', upload, { onServer: bounded });
+    second.socket.destroy();
+    expect(second.status).toBe('HTTP/1.1 503 Service Unavailable');
+    // A small body is no large upload, and an ended one gives its place back.
+    const small = await apiCall(bounded, 'POST', '/clients', {
+      token: own,
+      body: { name: 'Small' },
+    });
+    expect(small.status).toBe(200);
+    first.socket.destroy();
+    await vi.waitFor(async () => {
+      const third = await headAlone('/import_json?import_data=true', upload, waiting);
+      third.socket.destroy();
+      expect(third.status).toBe('none');
+    }, 10_000);
   });
 });

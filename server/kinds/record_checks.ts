@@ -173,14 +173,27 @@ class NumberIndex {
 
 let indexedRun: { company: CompanyData; kinds: Map<string, NumberIndex> } | undefined;
 
+/** Of private copies of a company (a restore's company as it would be), the numbers indexed. */
+const indexedCopies = new WeakMap<CompanyData, Map<string, NumberIndex>>();
+
 function numberIndex(company: CompanyData, kind: KindSpec): NumberIndex | undefined {
-  if (indexedRun?.company !== company) return undefined;
-  let index = indexedRun.kinds.get(kind.collection);
+  const kinds = indexedRun?.company === company ? indexedRun.kinds : indexedCopies.get(company);
+  if (!kinds) return undefined;
+  let index = kinds.get(kind.collection);
   if (!index) {
     index = new NumberIndex(records(company, kind).list());
-    indexedRun.kinds.set(kind.collection, index);
+    kinds.set(kind.collection, index);
   }
   return index;
+}
+
+/**
+ * Indexes the numbers of a copy of a company that no request but the one
+ * that made it sees, for as long as it lives: its checks, unlike a run of
+ * `withNumberIndex`, may go in slices with other requests between them.
+ */
+export function indexNumbersOf(copy: CompanyData): void {
+  if (!indexedCopies.has(copy)) indexedCopies.set(copy, new Map());
 }
 
 /**

@@ -6,8 +6,10 @@ import {
   readdir,
   readFile,
   rm,
+  stat,
   writeFile,
 } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -95,6 +97,29 @@ describe('the outbox folder', () => {
     ).toBe('%PDF-');
     expect(parsed.html).toContain(String(invoice.number));
     expect((await readdir(path.join(dir, 'outbox'))).length).toBe(before + 1);
+  });
+
+  it('names the PDF of an invoice numbered with slashes by its whole number, mailed and downloaded', async () => {
+    const made = await apiCall(server, 'POST', '/invoices', {
+      token,
+      body: {
+        client_id: company().collection<StoredRecord>('clients').list()[0]!.id,
+        number: 'INV/2026/001',
+        line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
+      },
+    });
+    expect(made.status, made.text).toBe(200);
+    const invoice = (made.json() as { data: StoredRecord }).data;
+    const sent = await apiCall(server, 'POST', '/emails', {
+      token,
+      body: { entity: 'invoice', entity_id: invoice.id, template: 'invoice' },
+    });
+    expect(sent.status, sent.text).toBe(200);
+    const { parsed } = await lastMail();
+    expect(parsed.attachments.map((a) => a.filename)).toEqual(['Invoice_INV_2026_001.pdf']);
+    const key = (invoice.invitations as { key: string }[])[0]!.key;
+    const file = await apiCall(server, 'GET', `/invitations/invoice/${key}/download`, { token });
+    expect(file.headers['content-disposition']).toContain('filename="Invoice_INV_2026_001.pdf"');
   });
 
   it.each([
@@ -270,6 +295,32 @@ describe('the names of mail files', () => {
 });
 
 describe('writing mail files', () => {
+  it('writes an attachment a block at a time, never its base64 as one text', async () => {
+    // A large backup's base64 is longer than the runtime's longest string.
+    const bytes = Buffer.from(Array.from({ length: 3_000_001 }, (_, i) => (i * 31) % 256));
+    const index = pushMail({
+      subject: 'A large backup',
+      attachments: [{ data: bytes, contentType: 'application/json', fileName: 'backup.json' }],
+    });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder } = ownFolder('large');
+    const toString = vi.spyOn(Buffer.prototype, 'toString');
+    /** The length of each base64 text made while the mail is written. */
+    let base64: number[];
+    try {
+      await folder.write(server.store);
+    } finally {
+      base64 = toString.mock.calls.flatMap((call, at) =>
+        call[0] === 'base64' ? [(toString.mock.results[at]!.value as string).length] : [],
+      );
+      toString.mockRestore();
+    }
+    expect(base64.length).toBeGreaterThan(0);
+    expect(Math.max(...base64)).toBeLessThan(bytes.length / 2);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(Buffer.from(parsed.attachments[0]!.content as ArrayBuffer).equals(bytes)).toBe(true);
+  });
+
   it('carries a single Cc address in the Cc header', async () => {
     const index = pushMail({ cc: ['bookkeeper@client.example'] });
     const name = emlFileName(company().outbox[index]!, company().id, index);
@@ -377,6 +428,35 @@ describe('writing mail files', () => {
     } finally {
       await failing.close();
     }
+  });
+
+  it('tries a failed write again on its own once the wait is over, with no request coming in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const index = pushMail({ subject: 'Left alone' });
+      const name = emlFileName(company().outbox[index]!, company().id, index);
+      const { folderDir, folder, logged } = ownFolder('left-alone');
+      await writeFile(folderDir, 'not a folder');
+      await folder.write(server.store);
+      expect(logged).toEqual([expect.stringContaining('## ERROR: the mail "Left alone"')]);
+
+      await rm(folderDir);
+      await vi.advanceTimersByTimeAsync(RETRY_MS[0] - 1);
+      expect(existsSync(folderDir)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(existsSync(path.join(folderDir, name))).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('writes each mail file and its folder for their owner alone, as the state file is', async () => {
+    const index = pushMail({ subject: 'Private' });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder } = ownFolder('private');
+    await folder.write(server.store);
+    expect((await stat(path.join(folderDir, name))).mode & 0o777).toBe(0o600);
+    expect((await stat(folderDir)).mode & 0o777).toBe(0o700);
   });
 
   it('leaves no partial file when the disk fails a write it began, and writes the mail whole later', async () => {

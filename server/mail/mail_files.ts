@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import MailComposer from 'nodemailer/lib/mail-composer';
 
@@ -37,7 +38,9 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
     ...(mail.body ? { html: mail.body } : { text: mail.subject }),
     attachments: mail.attachments.map((file) => ({
       filename: safeFileName(file.fileName),
-      content: file.data,
+      // A block at a time: given whole, the composer makes its base64 one
+      // text, which a large backup outgrows.
+      content: Readable.from(blocksOf(file.data)),
       contentType: file.contentType,
     })),
     // What a mail holds is its own: nothing is read from the disk or the network.
@@ -48,6 +51,14 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
     composer.compile().build((error, message) => (error ? reject(error) : resolve(message)));
   });
 }
+
+function* blocksOf(bytes: Buffer): Generator<Buffer> {
+  for (let at = 0; at < bytes.length; at += ATTACHMENT_BLOCK) {
+    yield bytes.subarray(at, at + ATTACHMENT_BLOCK);
+  }
+}
+
+const ATTACHMENT_BLOCK = 3 << 18;
 
 /** "2024-05-06_14-03-09": the mail's time in UTC, sorting as it reads. */
 const stamp = (sentAt: number) =>
@@ -103,7 +114,8 @@ async function writeWhole(file: string, bytes: Buffer): Promise<void> {
     `.${randomBytes(4).toString('hex')}-${path.basename(file)}.partial`,
   );
   try {
-    const handle = await open(partial, 'wx');
+    // A mail may carry a company's whole backup: as private as the state file.
+    const handle = await open(partial, 'wx', 0o600);
     try {
       await handle.writeFile(bytes);
       await handle.sync();
@@ -141,6 +153,7 @@ export class OutboxFolder {
   private running: Promise<void> = Promise.resolve();
   private failures = 0;
   private retryAt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private cleared = false;
 
   constructor(
@@ -160,7 +173,10 @@ export class OutboxFolder {
   }
 
   private async writeNew(store: DataStore): Promise<void> {
-    if (this.failures > 0 && this.now() < this.retryAt) return;
+    if (this.failures > 0 && this.now() < this.retryAt) {
+      this.retryLater(store, this.retryAt - this.now());
+      return;
+    }
     let failed = false;
     for (const company of store.companies.values()) {
       const outbox = company.outbox;
@@ -178,11 +194,27 @@ export class OutboxFolder {
       }
     }
     if (failed) {
-      this.retryAt = this.now() + RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+      const wait = RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+      this.retryAt = this.now() + wait;
       this.failures += 1;
+      this.retryLater(store, wait);
     } else {
       this.failures = 0;
     }
+  }
+
+  /**
+   * Tries again after the wait whether or not a request comes: a server left
+   * alone once the disk has room again still writes the mail it answered for.
+   */
+  private retryLater(store: DataStore, wait: number): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.write(store);
+    }, wait);
+    // The wait holds no process open that has nothing else to do.
+    this.retryTimer.unref?.();
   }
 
   /** Writes one mail; answers whether its file is there now. */
@@ -208,7 +240,7 @@ export class OutboxFolder {
 
   /** Makes the folder, and clears the files a write cut short left in it once. */
   private async prepareFolder(): Promise<void> {
-    await mkdir(this.dir, { recursive: true });
+    await mkdir(this.dir, { recursive: true, mode: 0o700 });
     if (this.cleared) return;
     for (const entry of await readdir(this.dir)) {
       if (PARTIAL.test(entry)) await rm(path.join(this.dir, entry), { force: true });

@@ -2,10 +2,19 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { checkUploadFile, MAX_IMPORT_FILE_BYTES } from '../transfer/imports';
+import {
+  checkUploadFile,
+  KEPT_UPLOADS_PER_USER,
+  MAX_IMPORT_FILE_BYTES,
+  SHOWN_CELL_CHARS,
+  SHOWN_COLUMNS,
+  UPLOAD_KEPT_SECONDS,
+} from '../transfer/imports';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import { apiCall, exportBody } from '../test_support';
+import { apiCall, countedLookups, exportBody, signIn, startTestServer } from '../test_support';
 import { zipFiles } from '../files/zip';
 
 const suite = signedInServerPerTest();
@@ -269,6 +278,84 @@ describe('CSV import', () => {
     expect((await post('/import', whole.body, whole.headers)).status).toBe(200);
     expect(clientsNamed('Fresh Harbour')[0]!.phone).toBe('555');
   });
+});
+
+describe('an import of many rows', () => {
+  const clientPart = (name: string) => ({
+    field: 'files[client]',
+    name: 'c.csv',
+    content: `Name\n${name}\n`,
+  });
+  const clientMap = { client: { mapping: { '0': 'client.name' } } };
+
+  it('costs the same a row however many invoices one client holds: twice the rows, about twice the work', async () => {
+    const workOf = async (rows: number) => {
+      const name = `Row Holder ${rows}`;
+      const invoices = Array.from({ length: rows }, (_, i) => `${name},R-${rows}-${i},10\n`);
+      const hash = await uploaded([
+        clientPart(name),
+        {
+          field: 'files[invoice]',
+          name: 'i.csv',
+          content: `Client,Number,Cost\n${invoices.join('')}`,
+        },
+      ]);
+      let res: Awaited<ReturnType<typeof post>> | undefined;
+      const work = await countedLookups(async () => {
+        res = await post(
+          '/import',
+          mapped(hash, {
+            ...clientMap,
+            invoice: { mapping: { '0': 'client.name', '1': 'invoice.number', '2': 'item.cost' } },
+          }),
+        );
+      });
+      expect([res?.status, res?.text]).toEqual([200, expect.stringContaining(`${rows} invoices`)]);
+      const [client] = clientsNamed(name);
+      // The books are settled all the same: each invoice has the amount of its line.
+      const amounts = [...suite.server.store.companies.values()][0]!
+        .collection<StoredRecord>('invoices')
+        .list()
+        .filter((invoice) => invoice.client_id === client!.id)
+        .map((invoice) => invoice.amount);
+      expect(amounts).toEqual(Array.from({ length: rows }, () => 10));
+      return work;
+    };
+    const [small, large] = [await workOf(150), await workOf(300)];
+    // Books settled again at each invoice grow with the square of the client's invoices.
+    expect(large / small).toBeLessThan(2.5);
+  }, 60_000);
+
+  it('answers a ping while it reads the rows, and stores all of them once it ends', async () => {
+    const rows = 20_000;
+    const lines = Array.from({ length: rows }, (_, i) => `Sliced ${i}\n`).join('');
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: `Name\n${lines}` },
+    ]);
+    const store = suite.server.store;
+    const answers: string[] = [];
+    let ping: Promise<void> | undefined;
+    // The ping goes when the import's handler asks for its company: once it runs.
+    const companyData = store.companyData.bind(store);
+    store.companyData = (id: string) => {
+      ping ??= apiCall(suite.server, 'GET', '/ping').then((res) => {
+        answers.push(`ping ${res.status}`);
+      });
+      return companyData(id);
+    };
+    try {
+      const res = await post('/import', mapped(hash, clientMap));
+      answers.push(`import ${res.status}`);
+      await ping;
+    } finally {
+      store.companyData = companyData;
+    }
+    expect(answers).toEqual(['ping 200', 'import 200']);
+    const imported = store.clients
+      .list()
+      .filter((client) => /^Sliced \d+$/.test(String(client.name)));
+    expect(imported).toHaveLength(rows);
+  }, 60_000);
 });
 
 describe('spreadsheet files', () => {
@@ -749,6 +836,30 @@ describe('spreadsheet files', () => {
     expect((pre.json() as PreImport).mappings.client!.headers[1]![0]).toBe('Large');
   });
 
+  it('answers the mapper the columns and characters it shows, and imports the row whole', async () => {
+    const far = SHOWN_COLUMNS + 10;
+    const wide = Array.from({ length: SHOWN_COLUMNS + 50 }, (_, i) =>
+      i === far ? 'Far Column Client' : `${i}${'c'.repeat(5_000)}`,
+    );
+    const header = wide.map((_, i) => `Column ${i}`);
+    const pre = await preImport([
+      part('client', 'wide.csv', `${header.join(',')}\r\n${wide.join(',')}\r\n`),
+    ]);
+    expect(pre.status, pre.text.slice(0, 200)).toBe(200);
+    expect(pre.text.length).toBeLessThan(2 * SHOWN_COLUMNS * SHOWN_CELL_CHARS + 10_000);
+    const [names, sample] = (pre.json() as PreImport).mappings.client!.headers;
+    expect(names).toHaveLength(SHOWN_COLUMNS);
+    expect(sample![3]).toBe(`3${'c'.repeat(SHOWN_CELL_CHARS - 1)}`);
+    const res = await post(
+      '/import',
+      mapped((pre.json() as PreImport).hash, {
+        client: { mapping: { [String(far)]: 'client.name' } },
+      }),
+    );
+    expect(res.status, res.text).toBe(200);
+    expect(clientsNamed('Far Column Client')).toHaveLength(1);
+  });
+
   it('refuses a file beyond what the store can hold, naming it', () => {
     const file = { field: 'files[client]', fileName: 'c.csv', contentType: 'text/csv' };
     const beyond = { ...file, data: { length: MAX_IMPORT_FILE_BYTES + 1 } as Buffer };
@@ -772,6 +883,92 @@ describe('spreadsheet files', () => {
     expect(errorsOf(res)).toEqual({
       'invoice.3': ['Row 3 of the invoice file: no client is named "Nobody Here".'],
     });
+  });
+});
+
+describe('a backup nested deeper than a body may be', () => {
+  it.each([
+    { what: "a client's settings 1,000 levels deep", depth: 1_000 },
+    { what: 'a value 100,000 levels deep', depth: 100_000 },
+    { what: 'a record one level deeper than a body takes', depth: 31 },
+  ])(
+    'is refused as nesting too deep when it holds $what, and nothing is restored',
+    async ({ depth }) => {
+      const backup = await post('/export', exportBody({ send_email: false }));
+      const parsed = JSON.parse(backup.bytes.toString()) as {
+        data: { clients: { name: string; settings: Record<string, unknown> }[] };
+      };
+      const client = parsed.data.clients[0]!;
+      client.name = 'Restored Too Deep';
+      // The client is level 1 and its settings level 2: the value adds `depth` more.
+      client.settings.nested = 'DEEP';
+      const text = JSON.stringify(parsed).replace(
+        '"DEEP"',
+        `${'['.repeat(depth)}${']'.repeat(depth)}`,
+      );
+      const { body, headers } = multipart([{ field: 'files', name: 'deep.json', content: text }]);
+      const res = await post('/import_json?import_data=true', body, headers);
+      expect(res.status, res.text.slice(0, 300)).toBe(422);
+      expect(errorsOf(res)).toEqual({
+        files: ['"deep.json" nests a record deeper than 32 levels.'],
+      });
+      expect(clientsNamed('Restored Too Deep')).toEqual([]);
+    },
+  );
+
+  it('restores a record that nests as deep as a body may', async () => {
+    const backup = await post('/export', exportBody({ send_email: false }));
+    const parsed = JSON.parse(backup.bytes.toString()) as {
+      data: { clients: { name: string; settings: Record<string, unknown> }[] };
+    };
+    const client = parsed.data.clients[0]!;
+    client.name = 'Restored Deep Enough';
+    client.settings.nested = 'DEEP';
+    const text = JSON.stringify(parsed).replace('"DEEP"', `${'['.repeat(30)}${']'.repeat(30)}`);
+    const { body, headers } = multipart([{ field: 'files', name: 'deep.json', content: text }]);
+    const res = await post('/import_json?import_data=true', body, headers);
+    expect(res.status, res.text.slice(0, 300)).toBe(200);
+    expect(clientsNamed('Restored Deep Enough')).toHaveLength(1);
+  });
+});
+
+describe('uploads waiting for their mapping', () => {
+  it("keeps a user's last uploads for half an hour, each until its import", async () => {
+    let clock = 1_767_225_600;
+    const server = await startTestServer({
+      store: demoStore({ size: 'small' }, { now: () => clock }),
+    });
+    try {
+      const token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+      const upload = async (name: string) => {
+        const file = { field: 'files[client]', name: 'c.csv', content: `Name\n${name}\n` };
+        const { body, headers } = multipart([file], { import_type: 'csv' });
+        const res = await apiCall(server, 'POST', '/preimport', { token, body, headers });
+        return (res.json() as PreImport).hash;
+      };
+      const importOf = (hash: string) =>
+        apiCall(server, 'POST', '/import', {
+          token,
+          body: mapped(hash, { client: { mapping: { '0': 'client.name' } } }),
+        });
+      const hashes = [];
+      for (let i = 0; i <= KEPT_UPLOADS_PER_USER; i++) hashes.push(await upload(`Waiting ${i}`));
+      const [oldest, ...kept] = hashes;
+      const gone = await importOf(oldest!);
+      expect(gone.status).toBe(422);
+      expect(errorsOf(gone)).toEqual({
+        hash: ['The upload is not known here any more: upload the files again.'],
+      });
+      expect((await importOf(kept[0]!)).status).toBe(200);
+      expect((await importOf(kept[0]!)).status).toBe(422);
+
+      clock += UPLOAD_KEPT_SECONDS;
+      expect((await importOf(kept[1]!)).status).toBe(422);
+      const names = server.store.clients.list().map((client) => client.name);
+      expect(names.filter((name) => name.startsWith('Waiting'))).toEqual(['Waiting 1']);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -879,5 +1076,34 @@ describe('export and backup', () => {
     expect(res.status).toBe(200);
     expect(suite.server.store.clients.list()).toHaveLength(clients);
     expect((company().company.settings as { name?: string }).name).not.toBe('Changed');
+  });
+});
+
+describe('a backup larger than the longest text', () => {
+  const company = () => [...suite.server.store.companies.values()][0]!;
+
+  it('is made a record at a time, as the download and as the mail', async () => {
+    const stringify = JSON.stringify;
+    let longest = 0;
+    // Every text the server makes of JSON while the backup is built, measured.
+    JSON.stringify = ((...args: Parameters<typeof stringify>) => {
+      const text = stringify(...args);
+      longest = Math.max(longest, typeof text === 'string' ? text.length : 0);
+      return text;
+    }) as typeof stringify;
+    let download;
+    let mail;
+    try {
+      download = await post('/export', exportBody({ send_email: false }));
+      expect((await post('/export', exportBody())).status).toBe(200);
+      mail = company().outbox.at(-1)!;
+    } finally {
+      JSON.stringify = stringify;
+    }
+    expect(download.status).toBe(200);
+    expect(longest).toBeLessThan(download.bytes.length / 10);
+    const backup = JSON.parse(download.bytes.toString()) as { data: { clients: unknown[] } };
+    expect(backup.data.clients.length).toBe(company().collection('clients').size);
+    expect(JSON.parse(mail.attachments[0]!.data.toString())).toEqual(backup);
   });
 });

@@ -2,10 +2,17 @@ import { ApiError, refusalTexts } from '../checks/api_error';
 import { restoreBackup } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
-import { invalidData, isJsonObject, objectBody, parsedJson } from '../checks/body_checks';
+import {
+  invalidData,
+  isJsonObject,
+  MAX_JSON_DEPTH,
+  nestsDeeperThan,
+  objectBody,
+  parsedJson,
+} from '../checks/body_checks';
 import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../transfer/csv';
 import {
-  backupOf,
+  backupBytes,
   exportMail,
   type ExportOptions,
   exportOptions,
@@ -32,13 +39,14 @@ import {
   uploadedParts,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
-import { settleBooks } from '../books/ledger';
+import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../books/ledger';
 import { requireAdmin } from '../accounts/membership';
 import { withNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/store';
 import { unzipFiles, ZipError } from '../files/zip';
+import { nextTurn, Slices } from '../transfer/slices';
 import { createRecord } from './record_routes';
 
 // Moving a company's data between files and the server:
@@ -78,16 +86,42 @@ interface Batch {
   readonly label: string;
   /**
    * Made when the batches before have been created, so that they can name
-   * their ids; each with the number its row is named by (a file's row).
+   * their ids; each with the number its row is named by (a file's row). The
+   * run pauses (yields) where a slice of rows ends.
    */
-  readonly bodies: () => readonly {
-    readonly row: number;
-    readonly body: Record<string, unknown>;
-  }[];
+  readonly bodies: () => Generator<void, readonly BatchRow[]>;
 }
 
-/** Creates the records of the batches in order; when one is refused, none stays. */
-function createAll(
+interface BatchRow {
+  readonly row: number;
+  readonly body: Record<string, unknown>;
+}
+
+/** A run to its end at once. */
+function wholeRun<T>(run: Generator<void, T>): T {
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** A run to its end, the event loop served where it pauses. */
+async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+    await nextTurn();
+  }
+}
+
+/**
+ * Creates the records of the batches in order; when one is refused, none
+ * stays. The first batch's rows are read in slices, other requests answered
+ * between them: nothing is changed yet. From its first create to the last
+ * the run is one step, so that no request sees an import half done, and the
+ * clients' books are settled once at its end, not at each of their records.
+ */
+async function createAll(
   req: ApiRequest,
   company: CompanyData,
   batches: readonly Batch[],
@@ -96,22 +130,30 @@ function createAll(
   const made: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
+  const now = req.store.now();
   try {
-    withNumberIndex(company, () => {
-      for (const { kind, label, bodies } of batches) {
-        for (const { row, body } of bodies()) {
+    const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
+    const clients: string[] = [];
+    batches.forEach(({ kind, label, bodies }, i) => {
+      const spec = KINDS[kind]!;
+      withNumberIndex(company, () => {
+        for (const { row, body } of i === 0 ? first : wholeRun(bodies())) {
           try {
-            const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
-            made.push({ collection: KINDS[kind]!.collection, record });
+            const { record } = createRecord(spec, body, req, noQuery, false);
+            made.push({ collection: spec.collection, record });
             counts[kind] = (counts[kind] ?? 0) + 1;
+            if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
+              clients.push(...clientsMovedBy(spec.collection, record, company));
+            }
           } catch (error) {
             const refusals = new RowRefusals(severalFiles);
             refusals.add(label, row, refusalTexts(error));
             refusals.check();
           }
         }
-      }
+      });
     });
+    settleBooks(company, clients, now);
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
     const clients = made.flatMap(({ record }) =>
@@ -163,7 +205,7 @@ function partBatches(
   return keys.map((key) => ({
     kind: IMPORT_PARTS[key]!.kind,
     label: key,
-    bodies: () => {
+    bodies: function* () {
       const rows = parts.get(key)!;
       const header = headerIndex(rows);
       const context = rowContext(company, key, rows, mappings.get(key)!);
@@ -171,8 +213,10 @@ function partBatches(
       const bodies: { row: number; body: Record<string, unknown> }[] = [];
       const documents = new Map<string, Record<string, unknown>>();
       const lines = IMPORT_PARTS[key]!.items === true;
-      rows.forEach((cells, i) => {
-        if ((skipHeader && i === header) || isEmptyLine(cells)) return;
+      const slices = new Slices();
+      for (const [i, cells] of rows.entries()) {
+        if (slices.due()) yield;
+        if ((skipHeader && i === header) || isEmptyLine(cells)) continue;
         // Rows are named as the file counts them, its first row 1.
         const row = i + 1;
         const made = rowBody(context, key, cells, mappings.get(key)!);
@@ -183,13 +227,15 @@ function partBatches(
           const first = same === undefined ? undefined : documents.get(same);
           if (first) {
             const items: unknown[] = Array.isArray(body.line_items) ? body.line_items : [];
-            first.line_items = [...((first.line_items as unknown[] | undefined) ?? []), ...items];
-            return;
+            // Added in place: a copy of the lines at each row grows with the square of its rows.
+            if (!Array.isArray(first.line_items)) first.line_items = [];
+            (first.line_items as unknown[]).push(...items);
+            continue;
           }
           if (same !== undefined) documents.set(same, body);
           bodies.push({ row, body });
         }
-      });
+      }
       refusals.check();
       return bodies;
     },
@@ -214,7 +260,8 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
   const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS));
-  return ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) });
+  const hash = keepUpload(company, req.auth!.userId, parts, req.store.now());
+  return ok({ hash, mappings: preImportMappings(parts) });
 }
 
 /** The mapping of one part: column index (decimal text) to a field key the part may fill. */
@@ -251,13 +298,13 @@ function bankAccountOf(company: CompanyData, id: unknown): string {
   return id;
 }
 
-function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
+async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const body = objectBody(req);
   if (body.import_type !== 'csv') {
     throw invalidData({ import_type: ['A mapped import is of CSV files ("csv").'] });
   }
   const hash = typeof body.hash === 'string' ? body.hash : '';
-  const parts = keptUpload(company, hash);
+  const parts = keptUpload(company, req.auth!.userId, hash, req.store.now());
   if (typeof body.skip_header !== 'boolean') {
     throw invalidData({ skip_header: ['The skip_header field must be true or false.'] });
   }
@@ -273,18 +320,31 @@ function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
   const bank = mappings.has('bank_transaction')
     ? bankAccountOf(company, body.bank_integration_id)
     : '';
-  const counts = madeAny(
-    createAll(
-      req,
-      company,
-      partBatches(company, parts, mappings, body.skip_header, bank),
-      mappings.size > 1,
-    ),
-    'column_map',
-  );
-  dropUpload(company, hash);
-  return ok({ message: importedMessage(counts), imported: counts });
+  // Its rows are read in slices: a second import of the same upload meanwhile
+  // (a retry while the first runs) would make every record twice.
+  if (importing.has(hash)) {
+    throw invalidData({ hash: ['This upload is being imported already: wait for its answer.'] });
+  }
+  importing.add(hash);
+  try {
+    const counts = madeAny(
+      await createAll(
+        req,
+        company,
+        partBatches(company, parts, mappings, body.skip_header, bank),
+        mappings.size > 1,
+      ),
+      'column_map',
+    );
+    dropUpload(hash);
+    return ok({ message: importedMessage(counts), imported: counts });
+  } finally {
+    importing.delete(hash);
+  }
 }
+
+/** The uploads whose import runs. */
+const importing = new Set<string>();
 
 async function importService(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const service = req.form?.fields.import_type ?? '';
@@ -299,7 +359,7 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
     [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
   );
   const counts = madeAny(
-    createAll(req, company, partBatches(company, parts, mappings, true, ''), parts.size > 1),
+    await createAll(req, company, partBatches(company, parts, mappings, true, ''), parts.size > 1),
     'files',
   );
   return ok({ message: importedMessage(counts), imported: counts });
@@ -307,7 +367,7 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
 
 async function importRoute(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
-  return req.form ? importService(req, company) : Promise.resolve(importMapped(req, company));
+  return req.form ? importService(req, company) : importMapped(req, company);
 }
 
 async function importJson(req: ApiRequest): Promise<ApiResult> {
@@ -343,6 +403,13 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     }
     text = fileText({ ...file, data: json.data });
   } else text = fileText(file);
+  // A record sits three levels into a backup ({"data": {"clients": [{...}]}}),
+  // and nests no deeper than a request's body may.
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH + 3)) {
+    throw invalidData({
+      files: [`"${file.fileName}" nests a record deeper than ${MAX_JSON_DEPTH} levels.`],
+    });
+  }
   let backup: unknown;
   try {
     backup = parsedJson(text);
@@ -352,7 +419,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [`"${file.fileName}" is not a backup of a company.`] });
   }
-  const counts = restoreBackup(
+  const counts = await restoreBackup(
     company,
     { ...backup, company: backup.company },
     { settings, data },
@@ -366,7 +433,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
 async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
-  const backup = Buffer.from(JSON.stringify(backupOf(company, options)));
+  const backup = backupBytes(company, options);
   checkBackupSize(backup.length);
   return deliver(req, company, options, 'backup.json', 'application/json', backup);
 }

@@ -17,7 +17,7 @@ import {
 import { versionOf } from '../books/document_versions';
 import { eDocumentXml } from '../documents/e_document';
 import { renderEmail, templateNamed } from '../mail/email_templates';
-import { contentDisposition, safeFileName } from '../files/file_names';
+import { contentDisposition, fileNamePart, safeFileName } from '../files/file_names';
 import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import { documentOfInvitation, invitationsOf } from '../books/invitations';
 import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
@@ -118,7 +118,9 @@ async function invitationFile(req: ApiRequest): Promise<ApiResult> {
     return await pdfAnswer(company, [{ kind, record: held.document }], req.store.now());
   }
   if (file !== undefined && file === kind.eDocument) {
-    const name = safeFileName(`${documentTitle({ kind, record: held.document })}.xml`);
+    const name = safeFileName(
+      `${fileNamePart(documentTitle({ kind, record: held.document }))}.xml`,
+    );
     return {
       status: 200,
       bytes: Buffer.from(eDocumentXml(company, kind, held.document), 'utf8'),

@@ -246,6 +246,8 @@ export function createRecord(
   body: Record<string, unknown>,
   req: ApiRequest,
   query = req.query,
+  /** False for a run of creates (a file import) that settles its clients' books once at its end. */
+  settle = true,
 ): { record: StoredRecord; once: Record<string, unknown> | undefined } {
   const { company, auth } = requireCompany(req);
   const changes = checkedChanges(kind, body, true, company);
@@ -274,7 +276,7 @@ export function createRecord(
   applySaveFlags(kind, record, req, company, query);
   logActivity(kind, record, 'create', req, auth.userId);
   records(company, kind).put(record);
-  settleClientsOf(kind, company, [record], now);
+  if (settle) settleClientsOf(kind, company, [record], now);
   const once = kind.afterCreate?.(record, { ...context(req, company, body), userId: auth.userId });
   return { record, once };
 }

@@ -90,6 +90,14 @@ export class LedgerEntries {
     }
   }
 
+  /** Every client's entries as changes onto an empty ledger; the lists are copied, not the entries. */
+  cut(): LedgerChanges {
+    const changes: Record<string, EntriesChange> = {};
+    for (const [clientId, entries] of this.byClient)
+      changes[clientId] = { from: 0, entries: [...entries] };
+    return changes;
+  }
+
   toSnapshot(): LedgerSnapshot {
     return Object.fromEntries(this.byClient);
   }

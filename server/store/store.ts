@@ -315,6 +315,12 @@ export class CompanyData {
    * it: routes change its settings in place.
    */
   takeChanges(withRecord: boolean): CompanyChanges | undefined {
+    const held = this.takeHeldChanges(withRecord);
+    return held && plainChanges(held);
+  }
+
+  /** As `takeChanges`, with the files' bytes as they are held: no file is made a text here. */
+  takeHeldChanges(withRecord: boolean): HeldCompanyChanges | undefined {
     const records: Record<string, TableChanges<{ id: string }>> = {};
     for (const [name, collection] of this.kinds) {
       if (collection.changes.any) {
@@ -328,12 +334,18 @@ export class CompanyData {
     const files = Object.fromEntries(
       Object.entries(tables)
         .filter(([, table]) => table.changes.any)
-        .map(([name, table]) => [name, table.changes.take((key) => table.get(key), fileSnapshot)]),
-    ) as Pick<CompanyChanges, 'files' | 'prepared'>;
+        .map(([name, table]) => [
+          name,
+          table.changes.take(
+            (key) => table.get(key),
+            (file) => file,
+          ),
+        ]),
+    ) as Pick<HeldCompanyChanges, 'files' | 'prepared'>;
     const from = Math.min(this.mailsTaken, this.outbox.length);
-    const mails = this.outbox.slice(from).map(mailSnapshot);
+    const mails = this.outbox.slice(from);
     const ledger = this.ledger.takeChanges();
-    const changes: CompanyChanges = {
+    const changes: HeldCompanyChanges = {
       id: this.id,
       ...(withRecord || this.recordChanged ? { company: this.company } : {}),
       ...(Object.keys(records).length > 0 ? { records } : {}),
@@ -366,6 +378,10 @@ export class CompanyData {
   }
 
   applyChanges(changes: CompanyChanges): void {
+    this.applyHeldChanges(heldChanges(changes));
+  }
+
+  applyHeldChanges(changes: HeldCompanyChanges): void {
     if (changes.company) this.record = changes.company;
     for (const [name, table] of Object.entries(changes.records ?? {})) {
       applyTableChanges(this.collection(name).table, table, (record) => record);
@@ -373,12 +389,38 @@ export class CompanyData {
     if (changes.ledger) this.ledger.applyChanges(changes.ledger);
     const clients = changes.records?.clients;
     if (clients) this.takeClientLedgers(clients.put.map(([, record]) => record));
-    if (changes.files) applyTableChanges(this.files, changes.files, storedFile);
-    if (changes.prepared) applyTableChanges(this.prepared, changes.prepared, storedFile);
+    if (changes.files) applyTableChanges(this.files, changes.files, (file) => file);
+    if (changes.prepared) applyTableChanges(this.prepared, changes.prepared, (file) => file);
     if (changes.outbox) {
       this.outbox.length = changes.outbox.from;
-      this.outbox.push(...changes.outbox.mails.map(sentMail));
+      for (const mail of changes.outbox.mails) this.outbox.push(mail);
     }
+  }
+
+  /**
+   * The company's whole contents as changes onto an empty company, taken at
+   * this instant: the lists are copied (their records are not), so that what
+   * is written of them later is what they hold now, however long the writing.
+   */
+  whole(): HeldCompanyChanges & { readonly company: WireCompany } {
+    const all = <V>(entries: Iterable<[string, V]>): TableChanges<V> => ({
+      deleted: [],
+      put: [...entries],
+    });
+    return {
+      id: this.id,
+      company: this.company,
+      records: Object.fromEntries(
+        [...this.kinds].map(([name, list]) => [
+          name,
+          all(list.list().map((record): [string, { id: string }] => [record.id, record])),
+        ]),
+      ),
+      ledger: this.ledger.cut(),
+      files: all(this.files),
+      prepared: all(this.prepared),
+      outbox: { from: 0, mails: [...this.outbox] },
+    };
   }
 
   /**
@@ -417,6 +459,52 @@ export class CompanyData {
 }
 
 type MailSnapshot = CompanySnapshot['outbox'][number];
+
+/** A company's changes with the files' bytes as they are held: what the journal writes a part at a time. */
+export interface HeldCompanyChanges extends Omit<CompanyChanges, 'files' | 'prepared' | 'outbox'> {
+  readonly files?: TableChanges<StoredFile>;
+  readonly prepared?: TableChanges<StoredFile>;
+  readonly outbox?: { readonly from: number; readonly mails: readonly SentMail[] };
+}
+
+const mapTable = <S, V>(table: TableChanges<S>, value: (plain: S) => V): TableChanges<V> => ({
+  ...table,
+  put: table.put.map(([key, plain]) => [key, value(plain)]),
+});
+
+/** Held changes whose files are read by `file` (from base64, by default). */
+export function heldChanges(
+  changes: CompanyChanges,
+  file: (plain: FileSnapshot) => StoredFile = storedFile,
+): HeldCompanyChanges {
+  const { files, prepared, outbox, ...rest } = changes;
+  return {
+    ...rest,
+    ...(files ? { files: mapTable(files, file) } : {}),
+    ...(prepared ? { prepared: mapTable(prepared, file) } : {}),
+    ...(outbox
+      ? {
+          outbox: {
+            from: outbox.from,
+            mails: outbox.mails.map((mail) => ({
+              ...mail,
+              attachments: mail.attachments.map(file),
+            })),
+          },
+        }
+      : {}),
+  };
+}
+
+function plainChanges(changes: HeldCompanyChanges): CompanyChanges {
+  const { files, prepared, outbox, ...rest } = changes;
+  return {
+    ...rest,
+    ...(files ? { files: mapTable(files, fileSnapshot) } : {}),
+    ...(prepared ? { prepared: mapTable(prepared, fileSnapshot) } : {}),
+    ...(outbox ? { outbox: { from: outbox.from, mails: outbox.mails.map(mailSnapshot) } } : {}),
+  };
+}
 
 const mailSnapshot = (mail: SentMail): MailSnapshot => ({
   ...mail,
@@ -481,6 +569,32 @@ export interface StoreWideSnapshot {
 /** The store's whole contents in plain JSON; tokens and passwords only as digests and hashes. */
 export interface StoreSnapshot extends StoreWideSnapshot {
   readonly companies: readonly CompanySnapshot[];
+}
+
+/**
+ * Changes as the journal and the state file hold them a part at a time: a
+ * part may leave out the store-wide state and the companies' table, and
+ * several parts may change one company in turn.
+ */
+export interface HeldStoreChanges {
+  readonly wide?: StoreWideSnapshot;
+  readonly companies?: TableChanges<CompanySnapshot>;
+  readonly changed: readonly HeldCompanyChanges[];
+}
+
+/**
+ * What is to be written of the store, taken in one synchronous step: the
+ * store-wide state, the companies removed, those added (whole) and the
+ * changes within the others.
+ */
+export interface StoreCut {
+  readonly wide: StoreWideSnapshot;
+  readonly companies: {
+    readonly cleared?: true;
+    readonly deleted: readonly string[];
+    readonly added: readonly (HeldCompanyChanges & { readonly company: WireCompany })[];
+  };
+  readonly changed: readonly HeldCompanyChanges[];
 }
 
 /** What changed in the store since the last take: one journal entry. */
@@ -790,16 +904,70 @@ export class DataStore {
     return { wide: this.wideSnapshot(), companies, changed };
   }
 
+  /**
+   * The whole store as changes onto an empty one, taken at this instant
+   * (the wide state as a text already: its records change in place).
+   */
+  cut(): StoreCut {
+    return {
+      wide: this.wideCopy(),
+      companies: {
+        cleared: true,
+        deleted: [],
+        added: [...this.companies.values()].map((company) => company.whole()),
+      },
+      changed: [],
+    };
+  }
+
+  /** As `takeChanges`, with the files' bytes as they are held and added companies whole. */
+  takeHeldChanges(requested: ReadonlySet<string> = new Set()): StoreCut {
+    const companies = this.companies.changes.take(
+      (id) => this.companies.get(id),
+      (company) => {
+        company.forgetChanges();
+        return company.whole();
+      },
+    );
+    const changed = [...this.companies.values()].flatMap(
+      (company) => company.takeHeldChanges(requested.has(company.id)) ?? [],
+    );
+    return {
+      wide: this.wideCopy(),
+      companies: {
+        ...(companies.cleared ? { cleared: true as const } : {}),
+        deleted: companies.deleted,
+        added: companies.put.map(([, company]) => company),
+      },
+      changed,
+    };
+  }
+
+  /** The wide state detached from the live records, which change in place. */
+  private wideCopy(): StoreWideSnapshot {
+    return JSON.parse(JSON.stringify(this.wideSnapshot())) as StoreWideSnapshot;
+  }
+
   /** Replays a journal entry; throws when it names a company the store does not hold. */
   applyChanges(changes: StoreChanges): void {
-    this.applyWide(changes.wide);
-    applyTableChanges(this.companies, changes.companies, (company) =>
-      CompanyData.fromSnapshot(company),
-    );
+    this.applyHeldChanges({
+      ...changes,
+      changed: changes.changed.map((company) => heldChanges(company)),
+    });
+  }
+
+  /** Replays a part of a journal entry or of a state file. */
+  applyHeldChanges(changes: HeldStoreChanges): void {
+    if (changes.wide) this.applyWide(changes.wide);
+    if (changes.companies) {
+      applyTableChanges(this.companies, changes.companies, (company) =>
+        CompanyData.fromSnapshot(company),
+      );
+    }
     for (const company of changes.changed) {
       const data = this.companies.get(company.id);
       if (!data) throw new Error(`it changes company ${company.id}, which is not kept`);
-      data.applyChanges(company);
+      data.applyHeldChanges(company);
     }
   }
 

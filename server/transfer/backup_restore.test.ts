@@ -9,7 +9,14 @@ import { signedInServerPerTest } from '../signed_in_server';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { apiCall, exportBody, multipartBody, signIn, startTestServer } from '../test_support';
+import {
+  apiCall,
+  countedLookups,
+  exportBody,
+  multipartBody,
+  signIn,
+  startTestServer,
+} from '../test_support';
 
 // The backup round trip of the default demo company through the routes and
 // the real store: restored over itself, into itself once purged, and into
@@ -514,4 +521,55 @@ describe('a backup of a large company', () => {
       );
     }
   });
+});
+
+describe("a restore's cost", () => {
+  /** A backup of another company: `n` numbered clients, each with a numbered invoice. */
+  async function backupOfClients(n: number): Promise<Backup> {
+    const own = await backupOf();
+    const client = own.data.clients![0]!;
+    const invoice = own.data.invoices!.find((record) => record.client_id === client.id)!;
+    const clients = Array.from({ length: n }, (_, i) => ({
+      ...client,
+      id: `client-${i}`,
+      number: `C-${i}`,
+      name: `Client ${i}`,
+      group_settings_id: '',
+      contacts: (client.contacts as Json[]).map((contact, c) => ({
+        ...contact,
+        id: `c-${i}-${c}`,
+      })),
+      activities: [],
+    }));
+    const invoices = clients.map((party, i) => ({
+      ...invoice,
+      id: `invoice-${i}`,
+      number: `I-${i}`,
+      client_id: party.id,
+      invitations: [],
+      documents: [],
+      activities: [],
+      payments: [],
+    }));
+    return {
+      company: { ...own.company, id: 'another-company' },
+      data: { clients, invoices },
+      files: {},
+    };
+  }
+
+  it('grows with the size of the backup: twice the records, about twice the work', async () => {
+    const [small, large] = [await backupOfClients(200), await backupOfClients(400)];
+    const workOf = async (backup: Backup) => {
+      const { token } = await newCompany();
+      let res: Awaited<ReturnType<typeof restore>> | undefined;
+      const work = await countedLookups(async () => (res = await restore(backup, token)));
+      const n = backup.data.clients!.length;
+      expect([res?.status, res?.text]).toEqual([200, expect.stringContaining(`Imported ${n}`)]);
+      return work;
+    };
+    const [smallWork, largeWork] = [await workOf(small), await workOf(large)];
+    // A look through every record of the kind for each one grows four times.
+    expect(largeWork / smallWork).toBeLessThan(2.5);
+  }, 120_000);
 });

@@ -21,11 +21,19 @@ import {
   settleDocument,
 } from '../books/ledger';
 import { numberKey } from '../store/numbering';
-import { checkRecord, numberIfBlank, optionalFields, storedKeys } from '../kinds/record_checks';
+import {
+  checkRecord,
+  indexNumbersOf,
+  numberIfBlank,
+  optionalFields,
+  storedKeys,
+  withNumberIndex,
+} from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
 import { CompanyData, type DataStore } from '../store/store';
 import { fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { nextTurn, Slices } from './slices';
 
 // Restoring a backup (exports.ts `backupOf`) into a company: every kind it
 // holds, with the records' ids and the links between them. Over the company
@@ -35,6 +43,9 @@ import { nextUpdatedAt } from '../checks/write_checks';
 // server might be given, is stored twice. The whole backup is checked first,
 // as the company would hold it, and stored only when all of it passes; the
 // figures the books derive are then derived again, never taken from the file.
+// Reading and checking go in slices, with other requests answered between
+// them; they change nothing the company holds, and the records are stored in
+// one step once all of them pass, so no request sees a restore half done.
 
 type Json = Record<string, unknown>;
 
@@ -79,24 +90,40 @@ function movedLink(value: unknown, ids: ReadonlyMap<string, string>): unknown {
     .join(',');
 }
 
+const PARTY_LINKS = [
+  ['clients', 'client_id'],
+  ['vendors', 'vendor_id'],
+] as const;
+
+type Parties = ReadonlyMap<string, ReadonlyMap<string, Json>>;
+
+/**
+ * The backup's clients and vendors by the id a restored document names them
+ * by (moved, into another company): made once, so that a document finds its
+ * party at the same cost however many the backup holds.
+ */
+function backupParties(lists: ReadonlyMap<string, Json[]>, ids: ReadonlyMap<string, string>) {
+  const parties = new Map<string, Map<string, Json>>();
+  for (const [name] of PARTY_LINKS) {
+    const byId = new Map<string, Json>();
+    for (const entry of lists.get(name) ?? []) {
+      const id = text(entry.id);
+      byId.set(ids.get(id) ?? id, entry);
+    }
+    parties.set(name, byId);
+  }
+  return parties;
+}
+
 /**
  * The client or vendor a restored document names, as the backup holds it:
  * its currency decides the document's precision before the party is stored.
  */
-function restoredParty(
-  lists: ReadonlyMap<string, Json[]>,
-  ids: ReadonlyMap<string, string>,
-  document: StoredRecord,
-): StoredRecord | undefined {
-  for (const [name, key] of [
-    ['clients', 'client_id'],
-    ['vendors', 'vendor_id'],
-  ] as const) {
+function restoredParty(parties: Parties, document: StoredRecord): StoredRecord | undefined {
+  for (const [name, key] of PARTY_LINKS) {
     const id = text(document[key]);
     if (id === '') continue;
-    const found = (lists.get(name) ?? []).find(
-      (entry) => (ids.get(text(entry.id)) ?? text(entry.id)) === id,
-    );
+    const found = parties.get(name)?.get(id);
     if (found) return found as StoredRecord;
   }
   return undefined;
@@ -157,7 +184,11 @@ function withHeldSecrets(settings: Json, held: unknown): Json {
 }
 
 /** The backup's lists by kind, each entry a record with an id; anything else is refused. */
-function backupLists(data: Json, errors: Record<string, string[]>): Map<string, Json[]> {
+async function backupLists(
+  data: Json,
+  errors: Record<string, string[]>,
+  slices: Slices,
+): Promise<Map<string, Json[]>> {
   const lists = new Map<string, Json[]>();
   const seen = new Set<string>();
   for (const name of BACKED_UP_KINDS) {
@@ -167,7 +198,8 @@ function backupLists(data: Json, errors: Record<string, string[]>): Map<string, 
       continue;
     }
     const list: Json[] = [];
-    (listed as unknown[]).forEach((entry, i) => {
+    for (const [i, entry] of (listed as unknown[]).entries()) {
+      if (slices.due()) await nextTurn();
       const id = isJsonObject(entry) ? entry.id : undefined;
       if (!isJsonObject(entry) || typeof id !== 'string' || id === '' || id.length > 64) {
         errors[`${name}.${i + 1}`] = ['The record must be an object with an id.'];
@@ -177,7 +209,7 @@ function backupLists(data: Json, errors: Record<string, string[]>): Map<string, 
         seen.add(id);
         list.push(structuredClone(entry));
       }
-    });
+    }
     lists.set(name, list);
   }
   return lists;
@@ -271,22 +303,25 @@ function giveWayToHeldNumbers(company: CompanyData, restored: readonly Restored[
  * stored copies hold. A kind's record that may not change (a built-in design,
  * the same in every company) is left as it is, and put only where it lacks.
  */
-function restoredRecords(
+async function restoredRecords(
   company: CompanyData,
   lists: ReadonlyMap<string, Json[]>,
   ids: ReadonlyMap<string, string>,
-): Restored[] {
+  slices: Slices,
+): Promise<Restored[]> {
   const restored: Restored[] = [];
+  const parties = backupParties(lists, ids);
   for (const [name, list] of lists) {
     const kind = KINDS[name]!;
     const stored = company.collection<StoredRecord>(kind.collection);
-    list.forEach((entry, i) => {
+    for (const [i, entry] of list.entries()) {
+      if (slices.due()) await nextTurn();
       const row = i + 1;
       if (isLocked(kind, entry)) {
         if (!stored.has(text(entry.id))) {
           restored.push({ kind, name, record: entry as StoredRecord, row, locked: true });
         }
-        return;
+        continue;
       }
       const record = storedKeys(kind, entry);
       if (ids.size > 0) {
@@ -303,12 +338,12 @@ function restoredRecords(
           company,
           kind.collection,
           copy,
-          restoredParty(lists, ids, copy),
+          restoredParty(parties, copy),
         );
         settleDocument(kind.collection, copy, structuredClone(copy), precision);
       }
       restored.push({ kind, name, record: copy, row, locked: false });
-    });
+    }
   }
   return restored;
 }
@@ -332,12 +367,13 @@ function newIds(lists: ReadonlyMap<string, Json[]>, store: DataStore): Map<strin
  * Restores the backup's settings, data or both, or refuses it changing
  * nothing; answers how many records of each kind it stored.
  */
-export function restoreBackup(
+export async function restoreBackup(
   company: CompanyData,
   backup: Json & { readonly company: Json },
   choices: RestoreChoices,
   store: DataStore,
-): Record<string, number> {
+): Promise<Record<string, number>> {
+  const slices = new Slices();
   const errors: Record<string, string[]> = {};
   let settings = backup.company.settings;
   if (choices.settings) {
@@ -349,14 +385,17 @@ export function restoreBackup(
   let files = new Map<string, StoredFile>();
   let ids = new Map<string, string>();
   if (choices.data) {
-    const lists = backupLists(isJsonObject(backup.data) ? backup.data : {}, errors);
+    const lists = await backupLists(isJsonObject(backup.data) ? backup.data : {}, errors, slices);
     files = backupFiles(backup.files, errors);
     if (Object.keys(errors).length === 0) {
       ids = backup.company.id === company.id ? ids : newIds(lists, store);
-      restored = restoredRecords(company, lists, ids);
+      restored = await restoredRecords(company, lists, ids, slices);
       giveWayToHeldNumbers(company, restored);
       const after = companyAfter(company, restored);
+      // A number is checked against the others by an index, not a look through them all.
+      indexNumbersOf(after);
       for (const entry of restored) {
+        if (slices.due()) await nextTurn();
         const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
         if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
       }
@@ -382,6 +421,8 @@ export function restoreBackup(
       updated_at: now,
     };
   }
+  // A number another request gave meanwhile, between the slices, gives way too.
+  giveWayToHeldNumbers(company, restored);
   const counts: Record<string, number> = {};
   const clients = new Set<string>();
   // A client's ledger is the ledger table's, not its record's: checked once the records are in.
@@ -400,7 +441,9 @@ export function restoreBackup(
     if (CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) clients.add(text(record.client_id));
   }
   // Numbered once every restored record is in, so that none is given a number another holds.
-  for (const { kind, record } of restored) numberIfBlank(kind, record, company, now);
+  withNumberIndex(company, () => {
+    for (const { kind, record } of restored) numberIfBlank(kind, record, company, now);
+  });
   for (const { kind, record } of restored) {
     if (kind.collection !== 'documents') continue;
     const file = files.get(text(record.hash));

@@ -102,15 +102,45 @@ function csvError(error: unknown): unknown {
     : error;
 }
 
-/** The rows of a text one by one, with its separator or the one it shows. */
+/** Of a text, how many characters the parser reads before the event loop serves others. */
+const PARSED_SLICE_CHARS = 256 * 1024;
+
+/** The text in slices of about `size` characters, none cutting a character of two code units. */
+function* textSlices(text: string, size: number): Generator<string> {
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + size);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    yield text.slice(at, end);
+    at = end;
+  }
+}
+
+/**
+ * The rows of a text one by one, with its separator or the one it shows.
+ * The text goes to the parser a slice at a time, other requests answered
+ * between slices: a file of many megabytes holds no one else's request.
+ */
 export async function* csvRows(
   text: string,
   separator = detectSeparator(text),
 ): AsyncGenerator<string[]> {
+  const parser = parse(readOptions(separator));
+  const feeding = (async () => {
+    for (const slice of textSlices(text, PARSED_SLICE_CHARS)) {
+      if (parser.destroyed) return;
+      parser.write(slice);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    parser.end();
+  })();
   try {
-    for await (const row of parse(text, readOptions(separator))) yield row as string[];
+    for await (const row of parser) yield row as string[];
   } catch (error) {
     throw csvError(error);
+  } finally {
+    parser.destroy();
+    await feeding;
   }
 }
 

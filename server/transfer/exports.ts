@@ -460,6 +460,49 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
   };
 }
 
+/**
+ * The backup's JSON as bytes, the same as `JSON.stringify(backupOf(...))`,
+ * made a record at a time: a large company's backup is longer than the
+ * runtime's longest string, and a download or a mail takes it as bytes.
+ */
+export function backupBytes(company: CompanyData, options: ExportOptions): Buffer {
+  const { data, files, ...head } = backupOf(company, options) as {
+    data: Record<string, readonly unknown[]>;
+    files: Record<string, BackupFile>;
+  };
+  const parts: Buffer[] = [];
+  let held: string[] = [];
+  let size = 0;
+  const add = (text: string) => {
+    held.push(text);
+    size += text.length;
+    if (size >= 1 << 20) {
+      parts.push(Buffer.from(held.join(''), 'utf8'));
+      held = [];
+      size = 0;
+    }
+  };
+  const members = <V>(entries: [string, V][], each: (value: V) => void) => {
+    for (const [at, [key, value]] of entries.entries()) {
+      add(`${at === 0 ? '' : ','}${JSON.stringify(key)}:`);
+      each(value);
+    }
+  };
+  add(JSON.stringify(head).slice(0, -1));
+  add(Object.keys(head).length > 0 ? ',"data":{' : '"data":{');
+  members(Object.entries(data), (records) => {
+    add('[');
+    for (const [at, record] of records.entries())
+      add(`${at === 0 ? '' : ','}${JSON.stringify(record)}`);
+    add(']');
+  });
+  add('},"files":{');
+  members(Object.entries(files), (file) => add(JSON.stringify(file)));
+  add('}}');
+  parts.push(Buffer.from(held.join(''), 'utf8'));
+  return Buffer.concat(parts);
+}
+
 /** The mail that brings an export to the user, with its documents attached. */
 export function exportMail(
   company: CompanyData,

@@ -290,32 +290,97 @@ export async function uploadedParts(
 // ---------------------------------------------------------------------------
 // Uploads waiting for their mapping
 
-const waiting = new WeakMap<CompanyData, Map<string, Map<string, string[][]>>>();
+/**
+ * Uploads wait in memory, and a large CSV file takes several times its size
+ * there: so only a few wait at once, each for a while, each user's own.
+ */
+export const KEPT_UPLOADS = 4;
+export const KEPT_UPLOADS_PER_USER = 2;
+/** Seconds an upload waits for its mapping. */
+export const UPLOAD_KEPT_SECONDS = 30 * 60;
 
-/** Keeps an upload until its import; answers the hash it is named by. */
-export function keepUpload(company: CompanyData, parts: Map<string, string[][]>): string {
+interface KeptUpload {
+  readonly company: CompanyData;
+  readonly userId: string;
+  readonly keptAt: number;
+  readonly parts: Map<string, string[][]>;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** By hash, oldest first. */
+const waiting = new Map<string, KeptUpload>();
+
+function forget(hash: string): void {
+  const kept = waiting.get(hash);
+  if (!kept) return;
+  clearTimeout(kept.timer);
+  waiting.delete(hash);
+}
+
+function forgetExpired(now: number): void {
+  for (const [hash, kept] of waiting) {
+    if (now - kept.keptAt >= UPLOAD_KEPT_SECONDS) forget(hash);
+  }
+}
+
+/**
+ * Keeps an upload until its import; answers the hash it is named by. The
+ * user's oldest upload makes room for it beyond their share, and the oldest
+ * of all beyond the server's.
+ */
+export function keepUpload(
+  company: CompanyData,
+  userId: string,
+  parts: Map<string, string[][]>,
+  now: number,
+): string {
+  forgetExpired(now);
+  const own = [...waiting].filter(([, kept]) => kept.userId === userId);
+  for (const [hash] of own.slice(0, Math.max(0, own.length - KEPT_UPLOADS_PER_USER + 1))) {
+    forget(hash);
+  }
+  for (const hash of [...waiting.keys()].slice(0, Math.max(0, waiting.size - KEPT_UPLOADS + 1))) {
+    forget(hash);
+  }
   const hash = randomBytes(16).toString('hex');
-  const held = waiting.get(company) ?? new Map<string, Map<string, string[][]>>();
-  waiting.set(company, held);
-  held.set(hash, parts);
+  // Memory is given back after the wait even on a server no one calls.
+  const timer = setTimeout(() => forget(hash), UPLOAD_KEPT_SECONDS * 1000);
+  timer.unref?.();
+  waiting.set(hash, { company, userId, keptAt: now, parts, timer });
   return hash;
 }
 
-export function keptUpload(company: CompanyData, hash: string): Map<string, string[][]> {
-  const parts = waiting.get(company)?.get(hash);
-  if (!parts) {
+export function keptUpload(
+  company: CompanyData,
+  userId: string,
+  hash: string,
+  now: number,
+): Map<string, string[][]> {
+  forgetExpired(now);
+  const kept = waiting.get(hash);
+  if (!kept || kept.company !== company || kept.userId !== userId) {
     throw invalidData({ hash: ['The upload is not known here any more: upload the files again.'] });
   }
-  return parts;
+  return kept.parts;
 }
 
-export function dropUpload(company: CompanyData, hash: string): void {
-  waiting.get(company)?.delete(hash);
+export function dropUpload(hash: string): void {
+  forget(hash);
 }
 
-/** What the pre-import shows of each part: the fields it may fill and its first rows. */
+/** Of each shown row, the columns the mapper shows. */
+export const SHOWN_COLUMNS = 200;
+/** Of each shown cell, the characters the mapper shows: a column's name, a sample of its values. */
+export const SHOWN_CELL_CHARS = 100;
+
+/**
+ * What the pre-import shows of each part: the fields it may fill and its
+ * first rows, as far as the mapper shows them; the import reads the rows whole.
+ */
 export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
   const ordered = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key));
+  const shown = (cell: string) =>
+    [...cell.slice(0, 2 * SHOWN_CELL_CHARS)].slice(0, SHOWN_CELL_CHARS).join('');
   return Object.fromEntries(
     ordered.map((key) => [
       key,
@@ -324,7 +389,8 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
         headers: parts
           .get(key)!
           .filter((row) => !isEmptyLine(row))
-          .slice(0, SHOWN_ROWS),
+          .slice(0, SHOWN_ROWS)
+          .map((row) => row.slice(0, SHOWN_COLUMNS).map(shown)),
       },
     ]),
   );

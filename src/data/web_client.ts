@@ -104,6 +104,12 @@ export interface PostOptions {
   readonly password?: string;
   readonly rawResponse?: boolean;
   readonly secret?: string;
+  /**
+   * Long work the server answers once it ends (an import, a restore): no
+   * limit of our own, since giving up would leave the user without its
+   * outcome while the server goes on, and a retry would do it twice.
+   */
+  readonly untimed?: boolean;
 }
 
 export interface PasswordOptions {
@@ -389,6 +395,7 @@ export class WebClient {
         body: form,
         answer: 'raw',
         rawResponse: options.rawResponse,
+        untimed: options.untimed,
       });
     }
     return this.send('POST', url, token, {
@@ -397,6 +404,7 @@ export class WebClient {
       password: options.password,
       idToken: options.idToken,
       rawResponse: options.rawResponse,
+      untimed: options.untimed,
     });
   }
 
@@ -457,6 +465,7 @@ export class WebClient {
       /** Raw for uploads; otherwise what `rawResponse` asks for. */
       answer?: AnswerKind;
       rawResponse?: boolean | undefined;
+      untimed?: boolean | undefined;
     },
   ): Promise<unknown> {
     const completed = completeUrl(url, method);
@@ -471,10 +480,12 @@ export class WebClient {
     // on the clock that tests move, and it stops once the body has arrived.
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limitMs);
+    const timer = request.untimed
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limitMs);
     init.signal = controller.signal;
     const server = originOf(completed);
     let response: Response;

@@ -28,6 +28,7 @@ export class ImportExportRepository {
   async importMapped(credentials: Credentials, request: ImportRequest): Promise<void> {
     await this.client.post(`${credentials.url}/import`, credentials.token, {
       data: JSON.stringify(serializers.toJsonValue(ImportRequest, request)),
+      untimed: true,
     });
   }
 
@@ -40,6 +41,7 @@ export class ImportExportRepository {
     await this.client.post(`${credentials.url}/import`, credentials.token, {
       data: { import_type: source },
       multipartFiles: files,
+      untimed: true,
     });
   }
 
@@ -52,6 +54,7 @@ export class ImportExportRepository {
     const query = `${settings ? '&import_settings=true' : ''}${data ? '&import_data=true' : ''}`;
     await this.client.post(`${credentials.url}/import_json?${query}`, credentials.token, {
       multipartFiles: [file],
+      untimed: true,
     });
   }
 

@@ -1,0 +1,99 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+// Reading a request's body, and answering one before it is read: a request
+// the caller may not make, or one longer than its route takes, is refused
+// from its headers, so that its body never takes the server's memory.
+
+export class BodyTooLarge extends Error {}
+
+/**
+ * A body over its limit is still read, and dropped, up to this many times the
+ * limit: a client answered before it has sent its whole body sees a broken
+ * connection instead of the answer. Beyond it the connection is cut.
+ */
+export const DISCARD_FACTOR = 4;
+
+/** The body; one over `limit` rejects with BodyTooLarge once it ends or passes `discardLimit`. */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  discardLimit: number,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > discardLimit) reject(new BodyTooLarge());
+    });
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** The length the request's headers declare for its body; undefined for none (chunked). */
+export function declaredLength(req: IncomingMessage): number | undefined {
+  const header = req.headers['content-length'];
+  return header === undefined ? undefined : Number(header);
+}
+
+/**
+ * Sends the answer at once, before the body is read. The body that follows
+ * is read and dropped (up to `discardLimit` bytes, past which the connection
+ * is cut), so that a client that writes its whole body before it reads still
+ * gets the answer; then the connection closes.
+ */
+export function answerBeforeBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string | number>,
+  payload: Buffer,
+  discardLimit: number,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Length': payload.byteLength, Connection: 'close' });
+  const declared = declaredLength(req) ?? 0;
+  if (req.complete || declared > discardLimit) {
+    res.end(payload);
+    return;
+  }
+  res.write(payload);
+  let dropped = 0;
+  const finish = () => {
+    if (!res.writableEnded) res.end();
+  };
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > discardLimit) {
+      finish();
+      req.socket.destroy();
+    }
+  });
+  req.once('end', finish);
+  req.once('error', finish);
+  req.once('close', finish);
+}
+
+/**
+ * How many large uploads the server reads and works on at once: each holds
+ * its whole body, and what it is parsed into, in memory until it is answered.
+ */
+export class UploadSlots {
+  private taken = 0;
+
+  constructor(readonly max: number) {}
+
+  /** Takes a slot until the response closes; false when all are taken. */
+  take(res: ServerResponse): boolean {
+    if (this.taken >= this.max) return false;
+    this.taken += 1;
+    res.once('close', () => {
+      this.taken -= 1;
+    });
+    return true;
+  }
+}
