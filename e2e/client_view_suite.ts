@@ -53,6 +53,43 @@ async function openTab(page: Page, name: string | RegExp): Promise<void> {
 }
 
 const VIEW = `section[aria-label="${CLIENT.name}"]`;
+const SAUDI_RIYAL_ID = '682';
+
+/**
+ * The shown arrows of the view's tab strip, left to right: the way each
+ * points as drawn (its chevron's tip, through any mirroring of the page).
+ */
+function scrollArrows(page: Page) {
+  return page
+    .locator(`${VIEW} [role="tablist"]`)
+    .first()
+    .evaluate((list) => {
+      const strip = list.closest('.MuiTabs-root') ?? list.parentElement!;
+      const arrows = [...strip.querySelectorAll('svg')].filter(
+        (svg) =>
+          !svg.closest('[role="tab"]') && getComputedStyle(svg.parentElement!).opacity !== '0',
+      );
+      return arrows
+        .map((svg) => {
+          const path = svg.querySelector('path')!;
+          const length = path.getTotalLength();
+          const points = Array.from({ length: 49 }, (_, i) =>
+            path.getPointAtLength((length * i) / 48),
+          );
+          const ys = points.map((point) => point.y);
+          const middle = (Math.min(...ys) + Math.max(...ys)) / 2;
+          const leftmost = points.reduce((a, b) => (b.x < a.x ? b : a));
+          const tipLeft = Math.abs(leftmost.y - middle) < 1;
+          const mirrored = (svg.getScreenCTM()?.a ?? 1) < 0;
+          const box = svg.getBoundingClientRect();
+          const edge =
+            box.left < strip.getBoundingClientRect().left + box.width * 2 ? 'left' : 'right';
+          return { x: box.left, edge, points: tipLeft !== mirrored ? 'left' : 'right' };
+        })
+        .sort((a, b) => a.x - b.x)
+        .map(({ edge, points }) => ({ edge, points }));
+    });
+}
 
 /** The client's view; on the desktop it shares the screen with the list's own bars. */
 function viewOf(page: Page) {
@@ -244,6 +281,14 @@ export function describeClientView(viewport: ViewportName): void {
     // Last, since it changes the company's language on the server for good.
     void it('in Arabic, right to left', async () => {
       useArabicOnServer(suite.servers);
+      // In riyals, whose symbol after the figure makes each figure fill its half of the header.
+      for (const company of suite.servers.api.store.companies.values()) {
+        const held = company
+          .collection<{ id: string; settings: Record<string, unknown> }>('clients')
+          .list()
+          .find((each) => each.id === CLIENT.id);
+        if (held) held.settings.currency_id = SAUDI_RIYAL_ID;
+      }
       const app = await openDemo(suite, { viewport, path: '/#/client', fresh: true });
       const { page } = app;
       try {
@@ -253,6 +298,21 @@ export function describeClientView(viewport: ViewportName): void {
         });
         await viewOf(page).getByRole('tab').first().waitFor({ timeout: 30_000 });
         await animationsSettled(page);
+        // The tabs' arrows point the way the strip scrolls: the one at the
+        // left edge, which leads on to the tabs past it, points left.
+        // At the first tab only that one shows.
+        assert.deepEqual(await scrollArrows(page), [{ edge: 'left', points: 'left' }]);
+        // The two figures of the header read as two: a clear space between them.
+        const [first, second] = await page.locator(`${VIEW} p ~ div span`).evaluateAll((spans) =>
+          spans
+            // Each figure's own run, in the box that scales it to its half.
+            .filter((span) => getComputedStyle(span.parentElement!).overflow === 'hidden')
+            .map((span) => span.getBoundingClientRect())
+            .map(({ left, right }) => ({ left, right })),
+        );
+        assert.ok(first && second, 'the header shows two figures');
+        const space = Math.max(first.left - second.right, second.left - first.right);
+        assert.ok(space >= 20, `the figures stand ${space} px apart`);
         await scanView(page);
         await screenshot(page, `client-view-${viewport}-ar`);
         await viewOf(page).getByRole('tab').nth(1).click();

@@ -8,12 +8,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { generateDemoAccounts } from '../server/demo/generator';
+import { DataStore } from '../server/store/store';
 import '../src/redux/redux_registry';
-import { openDemo } from './demo_support';
+import { demoAccount, openDemo } from './demo_support';
 import {
   browserDate,
   isPhone,
   offerHighlighted,
+  openSignedIn,
   pickRecord,
   screenshot,
   useServersAndBrowser,
@@ -171,4 +174,87 @@ void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
       }
     });
   }
+});
+
+// 15:01 UTC on 1 January 2027: 00:01 on the 2nd in Tokyo, still the 1st in
+// the pages' New York. The server's clock and the page's stand there both.
+const TOKYO_NEW_DAY = Date.UTC(2027, 0, 1, 15, 1);
+
+void describe("a new invoice is dated on the company's day", { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser({
+    api: {
+      store: new DataStore(generateDemoAccounts({ size: 'small' }), {
+        now: () => Math.floor(TOKYO_NEW_DAY / 1000),
+      }),
+    },
+  });
+  const company = () => [...suite.servers.api.store.companies.values()][0]!;
+
+  void it('at 1280 px: a Tokyo company at 00:01 its time, in a New York browser', async () => {
+    const settings = (company().company as unknown as { settings: Record<string, unknown> })
+      .settings;
+    settings.timezone_id = 'Asia/Tokyo';
+    settings.payment_terms = '30';
+    const client = live(
+      company()
+        .collection<
+          WireRecord & {
+            name: string;
+            group_settings_id?: string;
+            settings?: Record<string, unknown>;
+          }
+        >('clients')
+        .list(),
+    ).filter(
+      (each) => each.name !== '' && !each.settings?.payment_terms && !each.group_settings_id,
+    )[0]!;
+    const poNumber = 'TOKYO-DAY';
+
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport: 'desktop',
+      path: '/#/invoice/edit',
+      prepare: (context) => context.clock.install({ time: TOKYO_NEW_DAY }),
+    });
+    const { page } = app;
+    try {
+      const dateField = page.getByRole('textbox', { name: 'Invoice Date', exact: true });
+      const dueField = page.getByRole('textbox', { name: 'Due Date', exact: true });
+      await waitUntil(
+        async () => (await dateField.inputValue()) === 'Jan 2, 2027',
+        "the company's today as the invoice date",
+      );
+      assert.equal(
+        await dueField.inputValue(),
+        'Feb 1, 2027',
+        "the terms from the company's today",
+      );
+      await pickRecord(page, page.getByRole('combobox', { name: 'Client' }), client.name);
+      await page
+        .getByRole('combobox', { name: 'Client' })
+        .and(page.locator(`[value="${client.name}"]`))
+        .waitFor();
+      await page.getByRole('textbox', { name: 'PO Number', exact: true }).fill(poNumber);
+      await screenshot(page, 'invoice_company_day_1280');
+      await page.keyboard.press('ControlOrMeta+s');
+      await waitUntil(
+        () =>
+          company()
+            .collection<WireInvoice>('invoices')
+            .list()
+            .some((each) => each.po_number === poNumber),
+        'the saved invoice on the server',
+      );
+      const saved = company()
+        .collection<WireInvoice>('invoices')
+        .list()
+        .find((each) => each.po_number === poNumber)!;
+      assert.deepEqual([saved.date, saved.due_date], ['2027-01-02', '2027-02-01']);
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'invoice_company_day_1280_failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
 });

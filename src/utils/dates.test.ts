@@ -8,6 +8,7 @@ import {
   calculateComparisonPeriod,
   calculateEndDate,
   calculateStartDate,
+  companyToday,
   convertDateTimeToSqlDate,
   convertSqlDateToDateTime,
   convertTimestampToDate,
@@ -17,10 +18,12 @@ import {
   isCustomRangeValid,
   isValidDate,
   readIsoDateTime,
+  setCompanyZone,
 } from './dates';
 
 afterEach(() => {
   resetClock();
+  setCompanyZone(null);
 });
 
 describe('in the test zone', () => {
@@ -453,5 +456,58 @@ describe('comparison periods', () => {
     { start: '2024-05-01', end: 'soon', valid: false },
   ])('a custom range from $start to $end is valid: $valid', ({ start, end, valid }) => {
     expect(isCustomRangeValid(start, end)).toBe(valid);
+  });
+});
+
+describe("the company's day", () => {
+  const company = { firstMonthOfYear: '1' };
+  // 15:01 UTC on 1 January is 00:01 on 2 January in Tokyo and 10:01 on the
+  // 1st in New York; 05:30 UTC on the 2nd is past midnight in New York while
+  // Los Angeles is still on the 1st.
+  it.each([
+    {
+      name: 'a Tokyo company before New York reaches its day',
+      zone: 'Asia/Tokyo',
+      at: '2027-01-01T15:01:00Z',
+      today: '2027-01-02',
+      last7Days: ['2026-12-26', '2027-01-01'],
+      thisYear: ['2027-01-01', '2027-12-31'],
+    },
+    {
+      name: 'a Los Angeles company still on the day before',
+      zone: 'America/Los_Angeles',
+      at: '2027-01-02T05:30:00Z',
+      today: '2027-01-01',
+      last7Days: ['2026-12-25', '2026-12-31'],
+      thisYear: ['2027-01-01', '2027-12-31'],
+    },
+    {
+      name: 'a company without a zone, on the device day',
+      zone: null,
+      at: '2027-01-01T15:01:00Z',
+      today: '2027-01-01',
+      last7Days: ['2026-12-25', '2026-12-31'],
+      thisYear: ['2027-01-01', '2027-12-31'],
+    },
+    {
+      name: 'a zone the runtime does not know, on the device day',
+      zone: 'Mars/Olympus_Mons',
+      at: '2027-01-01T04:30:00Z',
+      today: '2026-12-31',
+      last7Days: ['2026-12-24', '2026-12-30'],
+      thisYear: ['2026-01-01', '2026-12-31'],
+    },
+  ])('$name', ({ zone, at, today, last7Days, thisYear }) => {
+    setClock(new Date(at));
+    setCompanyZone(zone);
+    const period = (range: DateRange) => [
+      calculateStartDate(company, '', '', range),
+      calculateEndDate(company, '', '', range),
+    ];
+    expect(companyToday()).toBe(today);
+    expect(convertDateTimeToSqlDate()).toBe(today);
+    expect(convertSqlDateToDateTime().toIsoString()).toBe(`${today}T00:00:00.000Z`);
+    expect(period(DateRange.last7Days)).toEqual(last7Days);
+    expect(period(DateRange.thisYear)).toEqual(thisYear);
   });
 });

@@ -287,8 +287,95 @@ export function isValidDate(text: string | null | undefined): boolean {
   return readIsoDateTime(text) !== null;
 }
 
-/** The calendar date of `date` in its own zone as yyyy-MM-dd; today's local date by default. */
-export function convertDateTimeToSqlDate(date: DateTime = DateTime.now()): string {
+// The zone of the selected company's day. Its "today" (new documents, due
+// dates, periods) and the times it shows follow the company's zone, as the
+// server's dates do, so a browser elsewhere neither dates a document a day
+// apart from the server nor shows another zone's clock. Null: the device's.
+let companyZoneName: string | null = null;
+const ZONE_CLOCKS = new Map<string, Intl.DateTimeFormat>();
+
+function zoneClock(zone: string): Intl.DateTimeFormat {
+  let clock = ZONE_CLOCKS.get(zone);
+  if (clock === undefined) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    ZONE_CLOCKS.set(zone, clock);
+  }
+  return clock;
+}
+
+/**
+ * Sets the IANA zone of the company's day (its `timezone_id`'s name); null,
+ * empty or a zone the runtime does not know leaves the device's zone.
+ */
+export function setCompanyZone(zone: string | null | undefined): void {
+  if (!zone) {
+    companyZoneName = null;
+    return;
+  }
+  try {
+    zoneClock(zone);
+    companyZoneName = zone;
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    companyZoneName = null;
+  }
+}
+
+/** The IANA zone of the company's day, or null when it is the device's. */
+export function companyZone(): string | null {
+  return companyZoneName;
+}
+
+/**
+ * The wall clock of the company's zone at the instant of `date`, as a value
+ * whose calendar fields are that wall clock (a UTC value; a local one when
+ * the company's zone is the device's). For reading fields and formatting,
+ * not for its epoch.
+ */
+export function inCompanyZone(date: DateTime): DateTime {
+  if (companyZoneName === null) return date.toLocal();
+  const parts = new Map(
+    zoneClock(companyZoneName)
+      .formatToParts(new Date(date.epochMillis))
+      .map(({ type, value }) => [type, value]),
+  );
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type) ?? 0);
+  const year = parts.get('era') === 'BC' ? 1 - field('year') : field('year');
+  const millisecond = ((date.epochMillis % 1000) + 1000) % 1000;
+  return DateTime.utc(
+    year,
+    field('month'),
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
+    millisecond,
+    date.microsecond,
+  );
+}
+
+/** Now on the company's wall clock; see `inCompanyZone`. */
+export function companyNow(): DateTime {
+  return inCompanyZone(DateTime.now());
+}
+
+/** Today's date in the company's zone (else the device's), as yyyy-MM-dd. */
+export function companyToday(): string {
+  return convertDateTimeToSqlDate(companyNow());
+}
+
+/** The calendar date of `date` in its own zone as yyyy-MM-dd; the company's today by default. */
+export function convertDateTimeToSqlDate(date: DateTime = companyNow()): string {
   return date.toIsoString().split('T')[0] ?? '';
 }
 
@@ -403,7 +490,7 @@ function firstMonth(value: string): number {
 }
 
 interface ReferencePoints {
-  /** Today's local calendar date. */
+  /** Today's calendar date in the company's zone. */
   readonly today: DateTime;
   readonly monthStart: DateTime;
   readonly yearStart: DateTime;
@@ -479,7 +566,7 @@ function calculatePeriod(
 ): readonly [start: string, end: string] | null {
   const rule = PERIODS.get(dateRange);
   if (!rule) return null;
-  const now = DateTime.now();
+  const now = companyNow();
   const f = firstMonth(company.firstMonthOfYear);
   const ref: ReferencePoints = {
     today: calendarDay(now),
@@ -557,7 +644,7 @@ export function calculateComparisonPeriod(
       convertDateTimeToSqlDate(addMonths(convertSqlDateToDateTime(text), -12));
     return [yearBack(period[0]), yearBack(period[1])];
   }
-  const now = DateTime.now();
+  const now = companyNow();
   const [start, end] = orderedCustomDays(
     readIsoDateTime(comparison.compareCustomStartDate) ?? now,
     readIsoDateTime(comparison.compareCustomEndDate) ?? now,

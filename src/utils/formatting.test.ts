@@ -2,6 +2,7 @@ import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
 
 import { resetClock, setClock } from '../platform/clock';
+import { setCompanyZone } from './dates';
 import type {
   ClientLike,
   CountryLike,
@@ -29,6 +30,7 @@ registerDateLocale('fr', fr);
 
 afterEach(() => {
   resetClock();
+  setCompanyZone(null);
   setDefaultDateLocale('en');
 });
 
@@ -432,6 +434,18 @@ describe('formatDate', () => {
     { value: '0000-00-00T00:00:00Z', options: { showTime: true } },
   ])('shows the unset date $value with $options as empty', ({ value, options }) => {
     expect(formatDate(value, dateContext(), options)).toBe('');
+  });
+
+  it.each([
+    // A client made at 23:17 in Tokyo is made at 14:17 UTC, 9:17 in New York.
+    { zone: 'Asia/Tokyo', text: 'Jan 1, 2027 11:17 PM' },
+    { zone: 'America/Los_Angeles', text: 'Jan 1, 2027 6:17 AM' },
+    { zone: null, text: 'Jan 1, 2027 9:17 AM' },
+  ])("shows a time on the clock of the company's zone $zone", ({ zone, text }) => {
+    setCompanyZone(zone);
+    expect(
+      formatDate('2027-01-01T14:17:00Z', dateContext(), { showTime: true, showSeconds: false }),
+    ).toBe(text);
   });
 
   it('uses the 24-hour clock when the company does', () => {

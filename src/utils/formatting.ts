@@ -5,7 +5,8 @@
 // context, so nothing here reaches into the store.
 
 import { dateLocaleFor, formatByPattern, readByPattern } from './date_patterns';
-import { convertDateTimeToSqlDate, DateTime, readIsoDateTime } from './dates';
+import type { DateTime } from './dates';
+import { companyNow, convertDateTimeToSqlDate, inCompanyZone, readIsoDateTime } from './dates';
 import { Enumeration, enumValues } from './enumeration';
 import type {
   ClientLike,
@@ -253,7 +254,7 @@ const UNSET_DATE = /^0000-00-00(?![0-9])/;
 /**
  * A date text (yyyy-MM-dd) or a date-time text in the company's date format,
  * clock and locale. A date alone shows the calendar date that the text names;
- * with the time, the text is taken as UTC and shown in the device's zone. An
+ * with the time, the text is taken as UTC and shown in the company's zone. An
  * absent, empty, unset ("0000-00-00") or unreadable text gives an empty text.
  */
 export function formatDate(
@@ -269,9 +270,8 @@ export function formatDate(
     const time = timePattern(context, showSeconds);
     pattern = showDate ? `${pattern} ${time}` : time;
   }
-  const date = showTime
-    ? readIsoDateTime(value.endsWith('Z') ? value : `${value}Z`)?.toLocal()
-    : readIsoDateTime(value);
+  const instant = showTime ? readIsoDateTime(value.endsWith('Z') ? value : `${value}Z`) : null;
+  const date = showTime ? instant && inCompanyZone(instant) : readIsoDateTime(value);
   if (!date) return '';
   // A pattern with a point after the month meets a locale whose abbreviated
   // month ends with one.
@@ -288,7 +288,7 @@ export function formatDateRange(
   endDate: string,
   locale?: string | null,
 ): string {
-  const currentYear = DateTime.now().year;
+  const currentYear = companyNow().year;
   const dateLocale = dateLocaleFor(locale);
   const caption = (text: string): string => {
     const date = readIsoDateTime(text)?.toLocal();
@@ -308,7 +308,7 @@ export function parseDate(value: string, context: DateFormatContext): string {
     value,
     datePattern(context),
     dateLocaleFor(context.locale),
-    DateTime.now().year,
+    companyNow().year,
   );
   return convertDateTimeToSqlDate(date);
 }

@@ -5,7 +5,7 @@
 import type { Draft } from 'immer';
 
 import { nowMillis } from '../../platform/clock';
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { companyToday } from '../../utils/dates';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber } from '../../utils/formatting';
 import { round } from '../../utils/money';
@@ -185,7 +185,7 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
     project,
     user,
   }: NewExpense = {}): ExpenseEntity {
-    const today = convertDateTimeToSqlDate();
+    const today = companyToday();
     const companyCurrency = company?.settings?.currencyId || '1';
     const paid = company?.markExpensesPaid === true;
     const clientCurrency = client?.settings.currencyId;
@@ -457,7 +457,7 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
    * transaction. The copy starts active.
    */
   clone(): ExpenseEntity {
-    const today = convertDateTimeToSqlDate();
+    const today = companyToday();
     return this.rebuild((b) => {
       b.id = BaseEntity.nextId();
       b.number = '';

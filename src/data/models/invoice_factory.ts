@@ -2,7 +2,12 @@
 // from the company, the client's effective settings and its contacts; clones;
 // and the editing operations that derive one document value from another.
 
-import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
+import {
+  addDays,
+  companyToday,
+  convertDateTimeToSqlDate,
+  convertSqlDateToDateTime,
+} from '../../utils/dates';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate } from '../../utils/money';
 import { BaseEntity, EntityType, newEntityValues } from './entities';
@@ -187,7 +192,7 @@ export function newInvoiceValues({
   if (client) invitations = clientContactInvitations(client);
   else if (vendor) invitations = vendorContactInvitations(vendor);
   else invitations = [InvitationEntity.create()];
-  const today = convertDateTimeToSqlDate();
+  const today = companyToday();
 
   return {
     amount: 0,
@@ -279,7 +284,7 @@ export abstract class InvoiceCopiesBase extends InvoiceActionsBase {
         vendorContactId: invitation.vendorContactId,
       }),
     );
-    const today = convertDateTimeToSqlDate();
+    const today = companyToday();
     return this.rebuild((draft) => {
       draft.id = id;
       draft.idempotencyKey = null;

@@ -1,7 +1,7 @@
 // Payments received from clients, the rows that apply them to invoices and
 // credits, and what lists, views and menus ask of them.
 
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { companyToday } from '../../utils/dates';
 import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
@@ -206,7 +206,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
       clientId: client?.id ?? '',
       statusId: '',
       transactionReference: '',
-      date: convertDateTimeToSqlDate(),
+      date: companyToday(),
       typeId: settings.defaultPaymentTypeId ?? '',
       privateNotes: '',
       customValue1: '',

@@ -5,7 +5,7 @@
 
 import type { Draft } from 'immer';
 
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { companyToday } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit, firstOfIds, idsOfList, recordText } from './entity_support';
@@ -106,7 +106,7 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
       currencyId: company?.settings.currencyId || '1',
       category: '',
       baseType: BASE_TYPE_DEBIT,
-      date: convertDateTimeToSqlDate(),
+      date: companyToday(),
       bankAccountId: onlyLiveAccount(bankAccounts),
       description: '',
       statusId: '',

@@ -14,7 +14,7 @@ import { ProjectEntity } from '../../data/models/project_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { UserEntity } from '../../data/models/user_model';
 import { VendorEntity } from '../../data/models/vendor_model';
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { companyToday } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
 import type { AppLocalization } from '../../utils/localization';
@@ -218,7 +218,7 @@ export function invoiceLockText(
     case 'when_sent':
       return invoice.statusId !== '1' ? localization.sentInvoicesArelocked : null;
     case 'end_of_month': {
-      const today = convertDateTimeToSqlDate();
+      const today = companyToday();
       const date = invoice.date || today;
       return date.slice(0, 7) !== today.slice(0, 7) ? localization.invoicesLockedEndOfMonth : null;
     }

@@ -2,12 +2,21 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
+import { StaticDataEntity } from '../../data/models/static/static_data_model';
+import { TimezoneEntity } from '../../data/models/static/timezone_model';
+import { resetClock, setClock } from '../../platform/clock';
+import { companyToday, setCompanyZone } from '../../utils/dates';
 
 import { UserLogout } from '../auth/auth_actions';
 import { RECORD_KINDS } from '../kinds';
 import { KIND_WIRINGS } from '../wirings';
 import type { AppAction } from './action';
-import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
+import {
+  LoadStateRequest,
+  LoadStaticSuccess,
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+} from './app_actions';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
 import {
   MIDDLEWARE_FACTORIES,
@@ -19,7 +28,7 @@ import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { middlewareSlotName } from './module_kinds';
 import { LoadClientsSuccess } from './module_load_actions';
 import { LoadStateSuccess } from './persistence_actions';
-import { makeState } from './state_fixtures';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
 import type { LazyMiddleware } from './lazy_middleware';
 import { loadModuleCode } from './lazy_middleware';
 
@@ -82,6 +91,33 @@ describe('createAppStore', () => {
     expect(heard).toEqual([1]);
     store.dispatch(UpdateCurrentRoute({ route: '/client' }));
     expect(heard).toEqual([1, 1]);
+  });
+
+  it.each([
+    { name: 'a Tokyo company', timezoneId: 'Asia/Tokyo', today: '2027-01-02' },
+    { name: 'a company without a zone', timezoneId: '', today: '2027-01-01' },
+  ])('dates today by the zone of $name as soon as the store holds it', ({ timezoneId, today }) => {
+    // 15:01 UTC: 00:01 on 2 January in Tokyo, 10:01 on the 1st in the test zone.
+    setClock(Date.UTC(2027, 0, 1, 15, 1));
+    const link = makeLink().rebuild((b) => {
+      b.company.settings.timezoneId = timezoneId;
+    });
+    const store = createAppStore(makeState({ slots: [makeSlot(link)] }));
+    try {
+      store.dispatch(
+        LoadStaticSuccess({
+          data: StaticDataEntity.build({
+            timezones: [
+              TimezoneEntity.build({ id: 'Asia/Tokyo', name: 'Asia/Tokyo', location: '' }),
+            ],
+          }),
+        }),
+      );
+      expect(companyToday()).toBe(today);
+    } finally {
+      resetClock();
+      setCompanyZone(null);
+    }
   });
 });
 

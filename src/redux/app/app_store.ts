@@ -16,6 +16,7 @@ import type { AppAction } from './action';
 import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
+import { followCompanyZone } from './company_zone';
 import { laterNotices } from './later_notices';
 import { lazyMiddleware } from './lazy_middleware';
 import type { AppMiddleware } from './middleware_helper';
@@ -149,8 +150,11 @@ export function createAppStore(
 ): AppStore {
   // The store always starts from `initialState`, so the reducer never sees
   // an absent state; the fallback only satisfies the store's signature.
-  const reducer = (state: AppState | undefined, action: AppAction) =>
-    appReducer(state ?? initialState, action);
+  const reducer = (state: AppState | undefined, action: AppAction) => {
+    const next = appReducer(state ?? initialState, action);
+    followCompanyZone(next);
+    return next;
+  };
   // The handlers dispatch through the notices' store, so that a page they store notifies later.
   const enhancer = compose(
     applyMiddleware(...middlewareInOrder(factories)),

@@ -12,7 +12,7 @@ import {
   calculateComparisonPeriod,
   calculateEndDate,
   calculateStartDate,
-  convertDateTimeToSqlDate,
+  companyToday,
 } from '../../utils/dates';
 
 /** The currency choice that counts every currency, converted to the company's. */
@@ -28,7 +28,7 @@ export interface DashboardPeriod {
   readonly end: string;
 }
 
-const today = () => convertDateTimeToSqlDate();
+const today = () => companyToday();
 
 /** The period and comparison the dashboard's charts show. */
 export class DashboardUISettings extends defineRecord('DashboardUISettings', {

@@ -17,7 +17,7 @@ import { useId, useState } from 'react';
 import type { DashboardUIState } from '../../redux/dashboard/dashboard_state';
 import { DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import { DateRange, DateRangeComparison } from '../../utils/date_range';
-import { convertDateTimeToSqlDate, isCustomRangeValid } from '../../utils/dates';
+import { companyToday, isCustomRangeValid } from '../../utils/dates';
 import { AppDialog } from '../app/dialogs/app_dialog';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import type { DialogHandle, DialogManager } from '../app/feedback/dialog_manager';
@@ -41,7 +41,7 @@ const COMPARISON_KEYS: ReadonlyMap<DateRangeComparison, string> = new Map([
  */
 export function pickerSettingsOf(state: DashboardUIState): DashboardSettings {
   const settings = DashboardSettings.fromState(state);
-  const today = convertDateTimeToSqlDate();
+  const today = companyToday();
   if (settings.dateRange !== DateRange.custom) {
     settings.customStartDate = '';
     settings.customEndDate = today;

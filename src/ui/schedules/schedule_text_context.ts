@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 
 import { EntityType } from '../../data/models/entities';
 import { localeSelector } from '../../redux/company/company_selectors';
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { companyToday } from '../../utils/dates';
 import { formatDate } from '../../utils/formatting';
 import { selectFormatContext } from '../app/scaffolds/record_view_vm';
 import { useAppSelector } from '../app/store_hooks';
@@ -43,5 +43,5 @@ export function useScheduleTextContext(): ScheduleTextContext {
 /** How far ahead or back the next run is, in the app's language. */
 export function useNextRunRelativeText(nextRun: string): string {
   const language = useAppSelector((state) => localeSelector(state, { twoLetter: true }));
-  return nextRunRelativeText(nextRun, convertDateTimeToSqlDate(), language);
+  return nextRunRelativeText(nextRun, companyToday(), language);
 }

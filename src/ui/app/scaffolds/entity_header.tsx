@@ -75,7 +75,8 @@ export function EntityHeader({
   const layout = entityHeaderLayout(entity, { statusLabel, value, secondValue });
   return (
     <Box sx={{ px: '20px', pt: '30px', pb: '25px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      {/* A figure scaled to fill its half ends at the other's edge: the space keeps them two. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 3 }}>
         <FigureBlock label={label} value={layout.first} />
         {layout.second === null ? null : (
           <FigureBlock label={secondLabel ?? ''} value={layout.second} />

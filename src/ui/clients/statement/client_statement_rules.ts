@@ -8,12 +8,13 @@ import type { Credentials } from '../../../data/repositories/repository_support'
 import type { WebClient, WebResponse } from '../../../data/web_client';
 import { webClient } from '../../../data/web_client';
 import { DateRange } from '../../../utils/date_range';
+import type { DateTime } from '../../../utils/dates';
 import {
   addDays,
   calculateEndDate,
   calculateStartDate,
+  companyNow,
   convertDateTimeToSqlDate,
-  DateTime,
 } from '../../../utils/dates';
 
 /** The extra tables a statement may hold, in the order offered. */
@@ -38,7 +39,7 @@ export interface StatementOptions {
 /** This quarter, all invoices; the custom dates start a year back and end today. */
 export function initialStatementOptions(
   includes: readonly string[],
-  today: DateTime = DateTime.now(),
+  today: DateTime = companyNow(),
 ): StatementOptions {
   return {
     dateRange: DateRange.thisQuarter,

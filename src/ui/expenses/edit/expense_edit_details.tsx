@@ -15,7 +15,7 @@ import { memoizedDropdownExpenseCategoriesList } from '../../../redux/company/co
 import type { TaxSlot } from '../../../redux/expense/expense_edit_rules';
 import { withClient, withCurrency, withProject } from '../../../redux/expense/expense_edit_rules';
 import { currencyList } from '../../../redux/static/static_selectors';
-import { convertDateTimeToSqlDate } from '../../../utils/dates';
+import { companyToday } from '../../../utils/dates';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { parseDouble } from '../../../utils/money';
@@ -129,7 +129,7 @@ function ScheduleCard({
       })),
     [localization],
   );
-  const today = convertDateTimeToSqlDate();
+  const today = companyToday();
   return (
     <FormCard
       alignItems="stretch"

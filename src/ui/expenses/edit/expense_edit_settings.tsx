@@ -22,7 +22,7 @@ import {
 } from '../../../redux/expense/expense_edit_rules';
 import { currencyList, paymentTypeList } from '../../../redux/static/static_selectors';
 import type { StaticState } from '../../../redux/static/static_state';
-import { convertDateTimeToSqlDate } from '../../../utils/dates';
+import { companyToday } from '../../../utils/dates';
 import { Debouncer } from '../../../utils/debouncer';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
@@ -239,7 +239,7 @@ function usePaidSwitch(vm: ExpenseEditVM, reference: ReferenceFields) {
   const markPaid = (paid: boolean) => {
     // A reference still in its typing pause would land after the clearing.
     Debouncer.complete();
-    reference.set((current) => withPaid(current, paid, convertDateTimeToSqlDate()));
+    reference.set((current) => withPaid(current, paid, companyToday()));
     if (!paid) reference.refill(withPaid(vm.expense, false, ''));
     setShowsPayment(paid);
   };
