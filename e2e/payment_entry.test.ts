@@ -298,6 +298,39 @@ void describe('entering payments', { timeout: 600_000 }, () => {
       });
     }
 
+    void it(`at ${width} px: a saved payment's rate and converted amount each show what Save sends once the other is typed`, async () => {
+      const [invoice] = clientWith(`${viewport}-convert`, [['invoices', 320]]);
+      const payment = records('payments').put({
+        ...unappliedPayment(`${viewport}-convert`, invoice!),
+        amount: 320,
+        exchange_rate: 0.9,
+        exchange_currency_id: '3',
+      });
+      await credits.withApp(viewport, `/#/payment/edit?id=${payment.id}`, async ({ page }) => {
+        const editor = page.locator('section[aria-label="Edit Payment"]').last();
+        const rate = editor.getByRole('textbox', { name: 'Exchange Rate' });
+        const converted = editor.getByRole('textbox', { name: 'Converted Amount' });
+        await converted.waitFor({ timeout: 30_000 });
+        assert.equal(await converted.inputValue(), '288.00');
+        const shows = (field: typeof rate, text: string) =>
+          waitUntil(async () => (await field.inputValue()) === text, `${text} on show`);
+        await converted.fill('160');
+        await converted.blur();
+        await shows(rate, '0.5');
+        await shows(converted, '160.00');
+        // Still in the rate field: the converted amount follows once the rate lands.
+        await rate.fill('0.75');
+        await shows(converted, '240.00');
+        await screenshot(page, `payment-entry-${viewport}-convert`);
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(
+          () => records('payments').get(String(payment.id))?.exchange_rate === 0.75,
+          'the rate typed stored',
+        );
+        assert.equal(records('payments').get(String(payment.id))?.amount, 320);
+      });
+    });
+
     void it(`at ${width} px: Apply Credit on a credit of 30 fills a picked invoice of 100 with the 30 left and applies it`, async () => {
       const [credit, invoice] = seeded.get(`${viewport}-credit`)!;
       await credits.withApp(viewport, '/#/credit', async ({ page }) => {

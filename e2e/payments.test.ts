@@ -213,6 +213,11 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
             .waitFor();
           await scan(page, viewport, `section[aria-label="P-${tag}"]`);
           await shot('view');
+          const entryIndex = () =>
+            page.evaluate(
+              () => (history.state as { kestrovaIndex?: number } | null)?.kestrovaIndex,
+            );
+          const viewIndex = await entryIndex();
           await page.getByRole('button', { name: 'Refund Payment' }).click();
           const form = refundForm(page);
           const amount = form.getByLabel('Amount', { exact: true });
@@ -257,6 +262,15 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           await form.waitFor({ state: 'detached' });
           await page.locator(`section[aria-label="P-${tag}"]`).last().waitFor();
           assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);
+          if (viewport === 'phone') {
+            // The refund's entry closed, and only it: the view's Back leads where it leads from a
+            // view opened by its address (the phone's first page), not to a bare refund page again.
+            assert.ok(page.url().includes(`#/payment/view?id=${paymentId}`), page.url());
+            assert.equal(await entryIndex(), viewIndex);
+            await page.getByRole('button', { name: 'Back', exact: true }).click();
+            await page.waitForURL((url) => url.hash === '#/dashboard');
+            assert.equal(await form.count(), 0);
+          }
         } catch (error) {
           await shot('failed');
           throw error;

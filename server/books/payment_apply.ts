@@ -251,7 +251,11 @@ export function refundPayment(
   const paymentables = (
     Array.isArray(refund.paymentables) ? refund.paymentables : []
   ) as StoredRecord[];
-  const left = roundMoney(num(payment.amount) - num(payment.refunded), precision);
+  // A payment stored with more decimals than its currency has (before saves rounded it) is
+  // refunded at the precision its rows are taken at, so that refunding all of it refunds it whole.
+  const amount = roundMoney(num(payment.amount), precision);
+  if (typeof payment.amount === 'number') refund.amount = amount;
+  const left = roundMoney(amount - num(payment.refunded), precision);
   let total = 0;
   if (rows.length > 0) {
     for (const row of rows) {

@@ -229,6 +229,37 @@ describe('receipts and refunds', () => {
   });
 });
 
+describe('a payment in yen, whose amounts have no decimals', () => {
+  beforeEach(() => {
+    const client = server.store.clients.get(CLIENT) as unknown as StoredRecord;
+    server.store.clients.put({
+      ...client,
+      settings: { ...(client.settings as object), currency_id: '392' },
+    } as never);
+  });
+  const stored = (id: string) => server.store.collection<StoredRecord>('payments').get(id)!;
+
+  it('of 10.6 is stored and applied as 11, never more than its amount', async () => {
+    const { id } = await pay(10.6, [['pi1', 10.6]]);
+    const payment = stored(id);
+    expect(payment).toMatchObject({ amount: 11, applied: 11 });
+    expect((payment.paymentables as StoredRecord[]).map((row) => row.amount)).toEqual([11]);
+    expect(invoice('pi1').balance).toBe(89);
+  });
+
+  it('stored as 40.4 before saves rounded it is refunded whole by a refund of 40.4', async () => {
+    const { id } = await pay(40, [['pi1', 40]]);
+    server.store.collection<StoredRecord>('payments').put({ ...stored(id), amount: 40.4 });
+    const res = await call('POST', '/payments/refund', {
+      id,
+      invoices: [{ invoice_id: 'pi1', amount: 40.4 }],
+    });
+    expect(res.status, res.text).toBe(200);
+    expect(stored(id)).toMatchObject({ amount: 40, refunded: 40, applied: 0, status_id: '6' });
+    expect(invoice('pi1').balance).toBe(100);
+  });
+});
+
 describe('payment terms', () => {
   it.each([
     { days: 7.5, status: 422 },

@@ -154,6 +154,26 @@ describe('payment refund', () => {
   });
 
   it.each([
+    {
+      name: 'by invoice',
+      refund: refundOf([invoiceRow('i1', 10.004)]),
+      sent: { amount: PAID.amount, rows: [10] },
+    },
+    {
+      name: 'of its unapplied amount',
+      refund: refundOf([], 20.005),
+      sent: { amount: 20.01, rows: [] },
+    },
+  ])('sends a refund $name at the cents of its currency', async ({ refund, sent }) => {
+    const refundPayment = vi.fn((_c: unknown, entity: PaymentEntity) => Promise.resolve(entity));
+    const { store } = harness(fake({ refundPayment }));
+    store.dispatch(RefundPaymentRequest({ entity: refund, completer: createCompleter() }));
+    await settle();
+    const asked = refundPayment.mock.calls[0]?.[1];
+    expect({ amount: asked?.amount, rows: asked?.invoices.map((row) => row.amount) }).toEqual(sent);
+  });
+
+  it.each([
     { layout: AppLayout.desktop, events: [] },
     { layout: AppLayout.mobile, events: ['push /payment/refund'] },
   ])('the refund screen opens on $layout.name', ({ layout, events }) => {

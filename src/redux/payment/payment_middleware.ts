@@ -30,7 +30,7 @@ import {
   ViewRefundPayment,
 } from './payment_actions';
 import { clientPrecision } from './payment_currency';
-import { refundProblem, RefundRefused } from './payment_refund_rules';
+import { refundAtPrecision, refundProblem, RefundRefused } from './payment_refund_rules';
 import { appliesInDialog } from './payment_selectors';
 import './payment_handlers';
 
@@ -92,7 +92,8 @@ function refundHandler(repository: () => Repository): AppMiddleware {
   return handlerFor(RefundPaymentRequest, (store, action, next) => {
     const { entity, completer } = action;
     const held = store.getState().paymentState.map.get(entity.id) ?? entity;
-    const problem = refundProblem(entity, held, clientPrecision(store.getState(), held.clientId));
+    const precision = clientPrecision(store.getState(), held.clientId);
+    const problem = refundProblem(entity, held, precision);
     next(action);
     if (problem !== null) {
       store.dispatch(RefundPaymentFailure());
@@ -100,7 +101,10 @@ function refundHandler(repository: () => Repository): AppMiddleware {
       return;
     }
     const { answer, joined } = onceInFlight(refundsInFlight, entity.id, () =>
-      repository().refundPayment(store.getState().credentials, entity),
+      repository().refundPayment(
+        store.getState().credentials,
+        refundAtPrecision(entity, precision),
+      ),
     );
     if (joined) {
       log(

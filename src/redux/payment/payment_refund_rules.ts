@@ -2,6 +2,8 @@
 // screen shows the problem at its field, and the middleware refuses to send
 // a refund that has one, whatever dispatched it.
 
+import { castDraft } from 'immer';
+
 import type { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import { round } from '../../utils/money';
 
@@ -84,4 +86,20 @@ export function refundProblem(
   if (total < 0) return 'refund_amount_negative';
   if (above(total, refundableAmount(payment), precision)) return 'refund_above_payment';
   return null;
+}
+
+/**
+ * The refund as it is sent: its amount and its rows at `precision`, the
+ * decimals of the payment's currency, as the server takes them, so that
+ * what the request says is what is refunded.
+ */
+export function refundAtPrecision(refund: PaymentEntity, precision: number): PaymentEntity {
+  return refund.rebuild((b) => {
+    b.amount = round(refund.amount, precision);
+    b.invoices = castDraft(
+      refund.invoices.map((row) =>
+        row.rebuild((r) => void (r.amount = round(row.amount, precision))),
+      ),
+    );
+  });
 }

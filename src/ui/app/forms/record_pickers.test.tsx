@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppAction } from '../../../redux/app/action';
 import { ClientState } from '../../../redux/client/client_state';
@@ -97,6 +98,55 @@ describe('ClientPicker', () => {
     await user.type(screen.getByRole('combobox', { name: 'Client' }), ' ');
     await user.tab();
     expect(screen.queryByText('Please select a client') !== null).toBe(message);
+  });
+});
+
+describe('the client picker’s suggestions', () => {
+  const currency = (id: string, symbol: string, precision: number) =>
+    CurrencyEntity.create().rebuild((c) => {
+      c.id = id;
+      c.symbol = symbol;
+      c.precision = precision;
+      c.thousandSeparator = ',';
+      c.decimalSeparator = '.';
+    });
+  const client = (id: string, name: string, currencyId: string) =>
+    ClientEntity.create({ id }).rebuild((b) => {
+      b.displayName = name;
+      b.balance = 1841;
+      b.settings.currencyId = currencyId;
+    });
+
+  it.each([
+    { name: 'Kyoto Kobo', balance: '¥1,841' },
+    { name: 'Ohio Mill', balance: '$1,841.00' },
+  ])('show the balance of $name in its own currency: $balance', ({ name, balance }) => {
+    // One billed in yen, one in the company's dollars.
+    const clients = [client('c1', 'Kyoto Kobo', '392'), client('c2', 'Ohio Mill', '1')];
+    const clientState = ClientState.create().rebuild((b) => {
+      for (const each of clients) {
+        b.map.set(each.id, each as never);
+        b.list.push(each.id);
+      }
+    });
+    const state = formState(AppLayout.desktop, (b) => {
+      b.staticState.currencyMap.set('1', currency('1', '$', 2));
+      b.staticState.currencyMap.set('392', currency('392', '¥', 0));
+      b.company.settings.currencyId = '1';
+      for (const each of clients) withEntity(b, 'clientState', each);
+    });
+    renderField(
+      <ClientPicker clientId="" clientState={clientState} onSelected={() => undefined} />,
+      {
+        state,
+      },
+    );
+    fireEvent.change(screen.getByRole('combobox', { name: 'Client' }), {
+      target: { value: name.slice(0, 4) },
+    });
+    expect(
+      within(screen.getByRole('option', { name: new RegExp(name) })).getByText(balance),
+    ).toBeInTheDocument();
   });
 });
 

@@ -4,6 +4,7 @@
 
 import { useMemo } from 'react';
 
+import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { DesignEntity } from '../../../data/models/design_model';
 import type { SelectableEntity } from '../../../data/models/entities';
@@ -13,6 +14,7 @@ import type { ClientState } from '../../../redux/client/client_state';
 import { createProjectNamed } from '../../../redux/project/project_creation';
 import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
 import type { VendorState } from '../../../redux/vendor/vendor_state';
+import { formatNumber } from '../../../utils/formatting';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppDropdownButton } from './app_dropdown';
@@ -56,6 +58,8 @@ export function ClientPicker({
   showErrors = false,
 }: ClientPickerProps) {
   const localization = useLocalization();
+  // Read as each suggestion is drawn rather than subscribed, as the suggestions themselves are.
+  const store = useAppStore();
   const ids = useMemo(
     () => activeSortedIds(clientState.map, clientState.list),
     [clientState.map, clientState.list],
@@ -67,6 +71,13 @@ export function ClientPicker({
       entityId={clientId}
       entityIds={ids}
       entityMap={clientState.map}
+      // Each client's balance in its own currency, as the client list shows it.
+      amountTextOf={(record) =>
+        formatNumber(record.listDisplayAmount ?? 0, formatContextOf(store.getState()), {
+          formatNumberType: record.listDisplayAmountType,
+          clientId: record.id,
+        }) ?? ''
+      }
       onSelected={(record) => onSelected(record as ClientEntity | null)}
       clearable
       validator={(text) => requiredChoice(text, isRequired, localization.pleaseSelectAClient)}

@@ -486,3 +486,85 @@ describe('the amounts of a payment', () => {
     },
   );
 });
+
+describe('a yen payment typed with decimals', () => {
+  it.each([
+    { typedIn: 'the payment’s amount', index: 0 },
+    { typedIn: 'its invoice row', index: 1 },
+  ])('typed in $typedIn is sent and shown at whole yen', async ({ index }) => {
+    const payment = fresh({ clientId: 'c3', amount: 1852, invoices: [invoiceRow('i3', 1852)] });
+    const { saves } = setUp(payment, { typesAmount: true });
+    const input = screen.getAllByRole('textbox', { name: 'Amount' })[index]!;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '10.6' } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    act(() => input.blur());
+    expect(
+      screen
+        .getAllByRole('textbox', { name: 'Amount' })
+        .map((field) => field.getAttribute('value')),
+    ).toEqual(['11', '11']);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const saved = (saves()[0] as unknown as { entity: PaymentEntity } | undefined)?.entity;
+    expect([saved?.amount, saved?.invoices.map((row) => row.amount)]).toEqual([11, [11]]);
+  });
+});
+
+describe('the three figures of a conversion', () => {
+  // £320 converted to dollars at 0.9.
+  const converted = (payment: PaymentEntity) =>
+    payment.rebuild((b) => {
+      b.exchangeRate = 0.9;
+      b.exchangeCurrencyId = '1';
+    });
+  const field = (name: string) => screen.getByRole('textbox', { name });
+  const typeInto = async (name: string, text: string) => {
+    const input = field(name);
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: text } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    return input;
+  };
+
+  it.each([
+    {
+      name: 'a converted amount typed on a saved payment, then left',
+      payment: converted(makePayment({ clientId: 'c1', amount: 320 })),
+      typed: { field: 'Converted Amount', text: '160' },
+      leaves: true,
+      shows: { 'Exchange Rate': '0.5', 'Converted Amount': '160.00' },
+      sent: { amount: 320, exchangeRate: 0.5 },
+    },
+    {
+      name: 'a rate typed on a saved payment, still in its field',
+      payment: converted(makePayment({ clientId: 'c1', amount: 320 })),
+      typed: { field: 'Exchange Rate', text: '0.75' },
+      leaves: false,
+      shows: { 'Exchange Rate': '0.75', 'Converted Amount': '240.00' },
+      sent: { amount: 320, exchangeRate: 0.75 },
+    },
+    {
+      name: 'the amount of a new payment typed again',
+      payment: converted(fresh({ amount: 250 })),
+      typed: { field: 'Amount', text: '320' },
+      leaves: true,
+      shows: { 'Exchange Rate': '0.9', 'Converted Amount': '288.00' },
+      sent: { amount: 320, exchangeRate: 0.9 },
+    },
+  ])('$name shows what is sent', async ({ payment, typed, leaves, shows, sent }) => {
+    const { saves } = setUp(payment, { typesAmount: true });
+    const input = await typeInto(typed.field, typed.text);
+    if (leaves) act(() => input.blur());
+    expect({
+      'Exchange Rate': field('Exchange Rate').getAttribute('value'),
+      'Converted Amount': field('Converted Amount').getAttribute('value'),
+    }).toEqual(shows);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const saved = (saves()[0] as unknown as { entity: PaymentEntity } | undefined)?.entity;
+    expect(saved).toMatchObject(sent);
+  });
+});

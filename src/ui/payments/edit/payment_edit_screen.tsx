@@ -13,7 +13,8 @@ import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
-import { getExchangeRate, parseDouble } from '../../../utils/money';
+import { getExchangeRate, parseDouble, round } from '../../../utils/money';
+import { clientPrecision } from '../../../redux/payment/payment_currency';
 import { withoutDirectionMarks } from '../../../utils/text_direction';
 import { memoizedCurrencyList } from '../../../redux/static/static_selectors';
 import { FormCard } from '../../app/blocks/form_card';
@@ -76,6 +77,8 @@ function PaymentAmountField({
       ? ''
       : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney, clientId });
   const controller = useTextController(shown(amount));
+  // Read at the currency's decimals, as the server keeps it: a yen payment of 10.6 is one of 11.
+  const precision = useAppSelector((state) => clientPrecision(state, clientId));
   const [debouncer] = useState(() => new Debouncer(SECTION_DEBOUNCE_MS));
   const [focused, setFocused] = useState(false);
   const typed = useRef(onTyped);
@@ -100,7 +103,9 @@ function PaymentAmountField({
         Debouncer.complete();
         setFocused(false);
       }}
-      onChanged={(text) => debouncer.run(() => typed.current(parseDouble(text, context)))}
+      onChanged={(text) =>
+        debouncer.run(() => typed.current(round(parseDouble(text, context), precision)))
+      }
     />
   );
 }
@@ -288,6 +293,38 @@ function refillConversion(fields: ConversionFields, record: PaymentEntity): void
   fields.converted.refill(record);
 }
 
+type ConversionField = 'rate' | 'converted';
+
+/**
+ * Keeps the rate and the converted amount showing what a save sends: once
+ * the amount, the rate or the converted amount has changed the working
+ * copy, the field the user is not in is filled again from it. The field in
+ * use keeps what is typed there until it is left; then it shows what it
+ * made of it (a rate of 0 refused, a converted amount at its cents).
+ */
+function useConversionInStep(payment: PaymentEntity, fields: ConversionFields) {
+  const [inUse, setInUse] = useState<ConversionField | null>(null);
+  const { amount, exchangeRate } = payment;
+  const latest = useRef(payment);
+  useEffect(() => {
+    latest.current = payment;
+  });
+  useEffect(() => {
+    if (inUse !== 'rate') fields.rate.refill(latest.current);
+    if (inUse !== 'converted') fields.converted.refill(latest.current);
+    // The sections' refills are made once; only the figures and the focus matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [amount, exchangeRate, inUse]);
+  return (field: ConversionField) => ({
+    onFocus: () => setInUse(field),
+    onBlur: () => {
+      // What was typed lands first, so that the field is filled from it.
+      Debouncer.complete();
+      setInUse(null);
+    },
+  });
+}
+
 /**
  * The notes and, for a new payment, the receipt, outside apply mode; then
  * the conversion into another currency. The switch holds whether the
@@ -312,6 +349,7 @@ function PaymentNotesCard({
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
   const convert = useConvertCurrency(conversion);
+  const inStep = useConversionInStep(payment, conversion);
   return (
     <FormCard
       alignItems="stretch"
@@ -361,10 +399,12 @@ function PaymentNotesCard({
               conversion.rate.textField('exchangeRate', {
                 label: localization.lookup('exchange_rate'),
                 keyboardType: 'decimalNumber',
+                ...inStep('rate'),
               }),
               conversion.converted.textField('convertedAmount', {
                 label: localization.lookup('converted_amount'),
                 keyboardType: 'decimalNumber',
+                ...inStep('converted'),
               }),
             ]
           : []),

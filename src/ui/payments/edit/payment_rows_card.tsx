@@ -17,7 +17,8 @@ import type { PaymentableEntity, PaymentEntity } from '../../../data/models/paym
 import { memoizedDropdownCreditList } from '../../../redux/credit/credit_selectors';
 import { memoizedDropdownInvoiceList } from '../../../redux/invoice/invoice_selectors';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
-import { parseDouble } from '../../../utils/money';
+import { parseDouble, round } from '../../../utils/money';
+import { clientPrecision } from '../../../redux/payment/payment_currency';
 import { FormCard } from '../../app/blocks/form_card';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import type { RecordChange } from '../../app/forms/section_fields';
@@ -63,15 +64,17 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
       clientId: payment.clientId,
     });
   const controller = useTextController(row.amount === 0 ? '' : amountText(row.amount));
+  // What is typed is taken at the currency's decimals, as the server keeps it.
+  const precision = useAppSelector((state) => clientPrecision(state, payment.clientId));
+  const typedAmount = (text: string) => round(parseDouble(text, format), precision);
+  const showHeld = () => controller.setText(row.amount === 0 ? '' : amountText(row.amount));
   // A row the payment's amount filled again shows what it holds now; typing here writes at once,
   // so the text and the row agree while the user types.
   useEffect(() => {
-    if (parseDouble(controller.text, format) !== row.amount) {
-      controller.setText(row.amount === 0 ? '' : amountText(row.amount));
-    }
-    // `amountText` is made anew each render from the same context.
+    if (typedAmount(controller.text) !== row.amount) showHeld();
+    // `typedAmount` and `showHeld` are made anew each render from the same context.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [row.amount, controller, format]);
+  }, [row.amount, controller, format, precision]);
   const documentId = rowDocumentId(row, side);
   const controls = rowControls(payment, side, index, offered.length);
   const documents = useAppSelector((state) =>
@@ -119,9 +122,13 @@ function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: 
             showClear={false}
             onChanged={(text) =>
               onChanged((current) =>
-                changedRow(current, side, index, { amount: parseDouble(text, format) }, follows),
+                changedRow(current, side, index, { amount: typedAmount(text) }, follows),
               )
             }
+            // Left, the field shows the amount the row holds: 10.6 typed for yen reads 11.
+            onBlur={() => {
+              if (parseDouble(controller.text, format) !== row.amount) showHeld();
+            }}
           />
         </Box>
       )}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
@@ -10,9 +10,10 @@ import { DateFormatEntity } from '../../../data/models/static/date_format_model'
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import type { AppState } from '../../../redux/app/app_state';
-import { paymentActions } from '../../../redux/payment/payment_actions';
+import { paymentActions, RefundPaymentRequest } from '../../../redux/payment/payment_actions';
 import { invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import { AppLayout } from '../../../utils/layouts';
+import { installRootNavigator } from '../../app/root_navigator';
 import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
 import { currencyOf, withDollars } from '../../products/product_test_support';
 import { PaymentRefundScreen } from './payment_refund_screen';
@@ -169,6 +170,40 @@ describe('the refund screen', () => {
       expect(option).not.toHaveTextContent(plain);
     },
   );
+});
+
+describe('the phone’s refund page, once refunded', () => {
+  it.each([
+    { opened: 'over the payment’s view', previousRoute: '/payment/view', moves: ['pop'] },
+    // An address or a reload: no view of it behind to go back to.
+    { opened: 'on its own', previousRoute: '', moves: ['replaceTop /payment/view'] },
+  ])('opened $opened closes its own route: $moves', async ({ previousRoute, moves }) => {
+    const made: string[] = [];
+    const uninstall = installRootNavigator({
+      canPop: () => false,
+      pop: () => void made.push('pop'),
+      pushNamed: (route) => void made.push(`pushNamed ${route}`),
+      replaceTop: (route) => void made.push(`replaceTop ${route}`),
+    });
+    try {
+      const payment = makePayment({ id: 'p1', clientId: 'c1', amount: 50 });
+      const { dispatched, types } = setUp(AppLayout.mobile, false, previousRoute, payment, (b) => {
+        b.uiState.paymentUIState.selectedId = 'p1';
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Refund' }));
+      const request = dispatched.find((action) => RefundPaymentRequest.match(action));
+      if (!request || !RefundPaymentRequest.match(request)) throw new Error('no refund sent');
+      await act(async () => {
+        request.completer.complete(payment.rebuild((b) => void (b.refunded = 50)));
+        await vi.runAllTimersAsync();
+      });
+      // A view pushed in front would leave the refund's page behind it, for Back to open again.
+      expect(made).toEqual(moves);
+      expect(types()).not.toContain('ViewPayment');
+    } finally {
+      uninstall();
+    }
+  });
 });
 
 describe('the refund of a yen payment', () => {

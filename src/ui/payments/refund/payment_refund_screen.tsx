@@ -52,6 +52,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { kindRouteEntry, routeScreenOf } from '../../app/routes';
 import { routeScreenElement } from '../../app/route_screen';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
+import { navigatorKey } from '../../app/root_navigator';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { PAYMENT_EDITOR } from '../edit/payment_edit_vm';
@@ -61,6 +62,7 @@ type Change = (refund: PaymentEntity) => PaymentEntity;
 
 /** The phone's refund page. */
 const REFUND_ROUTE = '/payment/refund';
+const PAYMENT_VIEW_ROUTE = '/payment/view';
 
 function RefundRow({
   refund,
@@ -151,6 +153,30 @@ function leaveRefund(store: AppStoreApi, paymentId: string) {
 }
 
 /**
+ * After the refund its route closes, and only it: opened over the payment's
+ * view, the view behind it comes back, as Back would bring it; opened on its
+ * own (an address, a reload), the view takes its place. Pushed in front, the
+ * view would leave the refund's page behind it, for Back to open again with
+ * its amounts gone.
+ */
+function closeRefund(store: AppStoreApi, paymentId: string) {
+  const { uiState } = store.getState();
+  const navigator = navigatorKey.current;
+  if (navigator === null || uiState.paymentUIState.selectedId !== paymentId) {
+    leaveRefund(store, paymentId);
+    return;
+  }
+  const showView = () => {
+    if (store.getState().uiState.currentRoute !== PAYMENT_VIEW_ROUTE) {
+      navigator.replaceTop(PAYMENT_VIEW_ROUTE);
+    }
+  };
+  // With no entry of the view behind (a reload since), the view still takes the refund's place.
+  if (uiState.previousRoute === PAYMENT_VIEW_ROUTE) navigator.pop(showView);
+  else showView();
+}
+
+/**
  * Abandons the refund. On a phone its working copy makes way for a blank
  * payment, as a cancelled edit's does, and the page leaves for the screen
  * before it, whether or not the browser holds a page to go back to (a
@@ -192,7 +218,7 @@ function sendRefund(
   completer.promise.then(
     (refunded) => {
       showToast(refundedText);
-      leaveRefund(store, refunded.id);
+      closeRefund(store, refunded.id);
     },
     (error: unknown) => {
       if (error instanceof RefundRefused) setProblem(error.problem);
