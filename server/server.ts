@@ -33,7 +33,7 @@ import {
   parseMediaType,
 } from './http/request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './http/route_modules';
-import { refusalFromHeaders, requireRouteRight } from './access/route_rights';
+import { refusalFromHeaders, requireRouteRight, type RouteRight } from './access/route_rights';
 import {
   answerBeforeBody,
   BodyTooLarge,
@@ -42,10 +42,10 @@ import {
   readBody,
   UploadSlots,
 } from './http/request_body';
-import { ApiRouter } from './http/router';
+import { ApiRouter, type Route } from './http/router';
 import { NotKept, type StoreKeeper } from './state_file';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
-import type { DataStore } from './store/store';
+import type { DataStore, TokenInfo } from './store/store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
 export interface ServerOptions {
@@ -336,10 +336,31 @@ async function handleApi(
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
     auth,
   };
+  // A request of a company runs, and is committed, while no long change of
+  // that company (an import's creates) runs: it sees the change whole or not at all.
+  const result = auth
+    ? await h.store.gates.request(gatedCompany(request, match.route.rights, auth), () =>
+        answerAndCommit(request, match.route, h),
+      )
+    : await answerAndCommit(request, match.route, h);
+  await send(res, result, base);
+}
+
+/**
+ * The company a request is let in by: the one its route acts in (another of
+ * the account's, named in the path), else the token's.
+ */
+function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth: TokenInfo) {
+  const named = request.params.id;
+  return rights?.company === 'path' && named !== undefined ? named : auth.companyId;
+}
+
+async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
+  const { method, auth } = request;
   let result: ApiResult;
   try {
-    requireRouteRight(request, match.route.rights);
-    result = await match.route.handler(request);
+    requireRouteRight(request, route.rights);
+    result = await route.handler(request);
   } catch (error) {
     if (error instanceof TooManyAttempts) {
       result = {
@@ -352,7 +373,7 @@ async function handleApi(
       // Only the route and the error: request headers and bodies may hold secrets.
       const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
       (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
-        `## ERROR: ${method} ${match.route.pattern}: ${text}`,
+        `## ERROR: ${method} ${route.pattern}: ${text}`,
       );
       result = errorResult(500, 'Server error');
     }
@@ -374,7 +395,7 @@ async function handleApi(
     }
   }
   await h.options.outbox?.write(h.store);
-  await send(res, result, base);
+  return result;
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): Promise<void> {

@@ -22,7 +22,8 @@ import {
   boundsOf,
   writeFileWhole,
 } from './state_file';
-import { apiCall, signIn, startTestServer } from './test_support';
+import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
+import type { DataStore } from './store/store';
 
 let root: string;
 let dir: string;
@@ -703,4 +704,80 @@ describe('starting on older or interrupted files', () => {
       [LOCK_FILE_NAME, STATE_FILE_NAME, 'notes.tmp'].sort(),
     );
   });
+});
+
+describe('a long import', () => {
+  it('keeps no half of it: a commit of another company or a crash amid its creates holds none of its rows, the end all', async () => {
+    const first = await open();
+    const server = await startTestServer({ store: first.store, keeper: first.saver });
+    const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const rows = 3_000;
+    const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
+    const { body, headers } = multipartBody(
+      { import_type: 'csv' },
+      {
+        name: 'files[client]',
+        data: Buffer.from(`Name\n${lines}`),
+        fileName: 'c.csv',
+        type: 'text/csv',
+      },
+    );
+    const pre = await apiCall(server, 'POST', '/preimport', { token: tokens[0], body, headers });
+    expect(pre.status).toBe(200);
+    const imported = (store: DataStore) =>
+      store
+        .companyData(companyIds[0]!)!
+        .collection<StoredRecord>('clients')
+        .list()
+        .filter((client) => String(client.name).startsWith('Halved ')).length;
+    const answers: string[] = [];
+    const importing = apiCall(server, 'POST', '/import', {
+      token: tokens[0],
+      body: {
+        hash: (pre.json() as { hash: string }).hash,
+        import_type: 'csv',
+        skip_header: true,
+        column_map: { client: { mapping: { '0': 'client.name' } } },
+      },
+    }).then((res) => answers.push(`import ${res.status}`));
+    // Amid the creates: some of the rows are in the store, not all.
+    while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(imported(first.store)).toBeLessThan(rows);
+    const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
+      (res) => {
+        answers.push('list');
+        return (res.json() as { data: { name: string }[] }).data;
+      },
+    );
+    const ping = await apiCall(server, 'GET', '/ping');
+    answers.push(`ping ${ping.status}`);
+    const other = await apiCall(server, 'POST', '/clients', {
+      token: tokens[1],
+      body: { name: 'Other Company Client' },
+    });
+    answers.push(`other company ${other.status}`);
+    const snapshot = first.saver.snapshot();
+    const crashed = await open({ dir: await crashCopy() });
+    expect(imported(crashed.store)).toBe(0);
+    expect(
+      crashed.store
+        .companyData(companyIds[1]!)!
+        .collection<StoredRecord>('clients')
+        .list()
+        .map((client) => client.name),
+    ).toContain('Other Company Client');
+    await importing;
+    // The company's own request waited for the import's end, and saw it whole.
+    const names = (await listed).filter((client) => client.name.startsWith('Halved '));
+    expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
+    expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
+    expect(names).toHaveLength(rows);
+    // A snapshot asked for amid the creates is cut once they have ended.
+    await snapshot;
+    const state = await mkdtemp(path.join(root, 'state-only-'));
+    await cp(stateFile(), path.join(state, STATE_FILE_NAME));
+    expect(imported((await open({ dir: state })).store)).toBe(rows);
+    expect(imported((await open({ dir: await crashCopy() })).store)).toBe(rows);
+    await server.close();
+  }, 60_000);
 });

@@ -533,26 +533,38 @@ export class StateSaver implements StoreKeeper {
     }
   }
 
+  /** The journal cut with the store's lines, or undefined while a company is held. */
+  private cutUnlessHeld(): Promise<{ next: number; lines: Iterable<string> } | undefined> {
+    return this.exclusive(async () => {
+      if (this.store.gates.anyHeld) return undefined;
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.unsnapshotted = false;
+      // Taken in one synchronous step with the cut: every later line goes to
+      // the new file, every earlier one is in the snapshot's lines, which
+      // hold the store as it is now however long they take to write.
+      const next = this.journalNumber + 1;
+      const lines = stateLines(this.store, this.origin, this.store.now(), next, this.bounds);
+      const old = this.journal;
+      this.journal = undefined;
+      this.journalNumber = next;
+      await old?.close().catch(() => undefined);
+      return { next, lines };
+    });
+  }
+
   private async writeSnapshot(): Promise<void> {
     clearTimeout(this.retry);
     this.retry = undefined;
-    const started = performance.now();
+    let started = performance.now();
     try {
-      const cut = await this.exclusive(async () => {
-        clearTimeout(this.timer);
-        this.timer = undefined;
-        this.unsnapshotted = false;
-        // Taken in one synchronous step with the cut: every later line goes to
-        // the new file, every earlier one is in the snapshot's lines, which
-        // hold the store as it is now however long they take to write.
-        const next = this.journalNumber + 1;
-        const lines = stateLines(this.store, this.origin, this.store.now(), next, this.bounds);
-        const old = this.journal;
-        this.journal = undefined;
-        this.journalNumber = next;
-        await old?.close().catch(() => undefined);
-        return { next, lines };
-      });
+      // A company amid a long change (`DataStore.gates`) is cut once the change
+      // ends: half of an import must never reach the state file.
+      let cut: { next: number; lines: Iterable<string> } | undefined;
+      while (!(cut = await this.cutUnlessHeld())) {
+        await this.store.gates.noneHeld();
+        started = performance.now();
+      }
       await this.write(this.file, cut.lines);
       await deleteJournalsBefore(this.dir, cut.next);
       this.failures = 0;

@@ -211,6 +211,25 @@ export function withNumberIndex<T>(company: CompanyData, run: () => T): T {
   }
 }
 
+/**
+ * As `withNumberIndex`, for a run that goes in slices while its company is
+ * held (`DataStore.gates`): no other request of the company runs meanwhile,
+ * so none meets the index, which ends with the run.
+ */
+export async function withHeldNumberIndex<T>(
+  company: CompanyData,
+  run: () => Promise<T>,
+): Promise<T> {
+  const outer = indexedCopies.get(company);
+  indexedCopies.set(company, new Map());
+  try {
+    return await run();
+  } finally {
+    if (outer) indexedCopies.set(company, outer);
+    else indexedCopies.delete(company);
+  }
+}
+
 /** One past the highest number in use, so a purge or a deletion never lets two records share one. */
 function nextNumber(company: CompanyData, kind: KindSpec): string {
   let highest = numberIndex(company, kind)?.highest;

@@ -68,13 +68,18 @@ function loginAnswer(
   tokens: (company: CompanyData) => { id: string; token: string; name: string },
   updatedAt: number,
   includeStatic: boolean,
-): ApiResult {
-  return ok({
-    data: companies.map((company) =>
-      membershipJson(store, company, userId, tokens(company), { updatedAt }),
-    ),
-    static: staticJson(includeStatic),
-  });
+): Promise<ApiResult> {
+  // A company amid an import or restore is shown once it has ended, never half done.
+  return store.gates.whenFree(
+    companies.map((company) => company.id),
+    () =>
+      ok({
+        data: companies.map((company) =>
+          membershipJson(store, company, userId, tokens(company), { updatedAt }),
+        ),
+        static: staticJson(includeStatic),
+      }),
+  );
 }
 
 async function login(req: ApiRequest): Promise<ApiResult> {
@@ -108,7 +113,7 @@ async function login(req: ApiRequest): Promise<ApiResult> {
   );
 }
 
-function refresh(req: ApiRequest): ApiResult {
+function refresh(req: ApiRequest): Promise<ApiResult> {
   const { company, auth } = requireCompany(req);
   const updatedText = req.query.get('updated_at');
   if (updatedText !== null && updatedText !== '' && !/^-?\d+$/.test(updatedText)) {

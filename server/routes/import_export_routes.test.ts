@@ -14,8 +14,11 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData } from '../store/store';
 import { apiCall, countedLookups, exportBody, signIn, startTestServer } from '../test_support';
 import { zipFiles } from '../files/zip';
+import { parseCsv } from '../transfer/csv';
+import { STATIC_DATA } from '../reference/static_data';
 
 const suite = signedInServerPerTest();
 
@@ -137,7 +140,7 @@ describe('CSV import', () => {
   it.each([
     {
       name: 'a file of another type',
-      part: { field: 'files[client]', name: 'c.txt', content: 'a' },
+      part: { field: 'files[client]', name: 'c.xlsx', content: 'a' },
       field: 'files[client]',
     },
     {
@@ -585,7 +588,16 @@ describe('spreadsheet files', () => {
   it.each([
     { format: '7', cell: '31/12/2026', error: null },
     { format: '8', cell: '31/12/2026', error: 'is not a date (yyyy-MM-dd or dd.MM.yyyy).' },
-    { format: '6', cell: '31/12/2026', error: 'is a day that does not exist.' },
+    {
+      format: '6',
+      cell: '31/12/2026',
+      error: 'has the month 31, out of range: dates are read as MM/dd/yyyy.',
+    },
+    {
+      format: '6',
+      cell: '2026-13-01',
+      error: 'has the month 13, out of range: dates are read as yyyy-MM-dd.',
+    },
     { format: '8', cell: '2026-02-30', error: 'is a day that does not exist.' },
     { format: '8', cell: '29.02.2026', error: 'is a day that does not exist.' },
     { format: '5', cell: '31.12.2026', error: 'is not a date (yyyy-MM-dd).' },
@@ -886,6 +898,356 @@ describe('spreadsheet files', () => {
   });
 });
 
+describe('files as spreadsheets save them', () => {
+  const company = () => [...suite.server.store.companies.values()][0]!;
+  const records = (collection: string, name: string) =>
+    company()
+      .collection<StoredRecord>(collection)
+      .list()
+      .filter((record) => record.name === name || record.product_key === name);
+  const productMap = { product: { mapping: { '0': 'product.product_key', '1': 'product.price' } } };
+
+  it('reads the Swiss thousands apostrophe, typographic (Windows-1252 0x92) or plain', async () => {
+    const chf = STATIC_DATA.currencies.find((currency) => currency.code === 'CHF')!;
+    Object.assign(company().company.settings, { currency_id: chf.id, country_id: '756' });
+    const content = Buffer.from("Product;Price\r\nBolt;1\x92234.50\r\nNut;2'345.25\r\n", 'latin1');
+    const hash = await uploaded([{ field: 'files[product]', name: 'preise.csv', content }]);
+    const res = await post('/import', mapped(hash, productMap));
+    expect([res.status, res.json()]).toEqual([200, expect.anything()]);
+    expect(['Bolt', 'Nut'].map((key) => records('products', key).map((p) => p.price))).toEqual([
+      [1234.5],
+      [2345.25],
+    ]);
+  });
+
+  it('reads a "Unicode Text" file by its UTF-16 byte order mark', async () => {
+    const content = Buffer.concat([
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('Name\tNotes\r\nCafé Zürich\tPreis 5 €\r\n', 'utf16le'),
+    ]);
+    const pre = (
+      await preImport([{ field: 'files[client]', name: 'Unicode.txt', content }])
+    ).json() as PreImport;
+    expect(pre.mappings.client!.headers[0]).toEqual(['Name', 'Notes']);
+    const res = await post(
+      '/import',
+      mapped(pre.hash, {
+        client: { mapping: { '0': 'client.name', '1': 'client.private_notes' } },
+      }),
+    );
+    expect(res.status).toBe(200);
+    expect(records('clients', 'Café Zürich').map((c) => c.private_notes)).toEqual(['Preis 5 €']);
+  });
+
+  it.each([
+    { saved: 'an online sheet', name: 'Clients - Sheet1.tsv' },
+    { saved: 'a desktop spreadsheet as tab-delimited text', name: 'CLIENTS.TXT' },
+  ])('takes the tab-separated file $saved saves', async ({ name }) => {
+    const content = 'Name\tCity\r\nTab Harbour\tKiel, Hafen\r\n';
+    const hash = await uploaded([{ field: 'files[client]', name, content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, { client: { mapping: { '0': 'client.name', '1': 'client.city' } } }),
+    );
+    expect(res.status).toBe(200);
+    expect(records('clients', 'Tab Harbour').map((c) => c.city)).toEqual(['Kiel, Hafen']);
+  });
+
+  it('keeps a tab inside a cell as a space in a one-line field and as written in notes', async () => {
+    const content = 'Name,City,Notes\r\n"tab\there","Bad\tOrt","one\ttwo"\r\n';
+    const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: {
+          mapping: { '0': 'client.name', '1': 'client.city', '2': 'client.private_notes' },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    expect(records('clients', 'tab here').map((c) => [c.city, c.private_notes])).toEqual([
+      ['Bad Ort', 'one\ttwo'],
+    ]);
+  });
+
+  it.each([
+    {
+      part: 'client',
+      content: 'Name;City;Notes\r\nEmpty Row Co;Bern;x\r\n;;\r\n;; \r\n',
+      map: { '0': 'client.name', '1': 'client.city' },
+      kind: 'clients',
+    },
+    {
+      part: 'invoice',
+      content: 'Number;Client;Cost\r\nE-1;Empty Row Co;10\r\n;;\r\nE-2;Empty Row Co;5\r\n;;\r\n',
+      map: { '0': 'invoice.number', '1': 'client.name', '2': 'item.cost' },
+      kind: 'invoices',
+    },
+  ])('skips the rows of separators alone a spreadsheet writes, in a $part file', async (row) => {
+    const files = [{ field: `files[${row.part}]`, name: 'rows.csv', content: row.content }];
+    if (row.part !== 'client') {
+      files.unshift({ field: 'files[client]', name: 'c.csv', content: 'Name\nEmpty Row Co\n' });
+    }
+    const map: Record<string, unknown> = { [row.part]: { mapping: row.map } };
+    if (row.part !== 'client') map.client = { mapping: { '0': 'client.name' } };
+    const res = await post('/import', mapped(await uploaded(files), map));
+    expect([res.status, res.json()]).toEqual([200, expect.anything()]);
+    expect((res.json() as { imported: Record<string, number> }).imported[row.kind]).toBe(
+      row.part === 'client' ? 1 : 2,
+    );
+  });
+
+  it('refuses a payment of a negative amount, saying it must be positive', async () => {
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: 'Name\nMinus Co\n' },
+      { field: 'files[payment]', name: 'p.csv', content: 'Client,Amount\nMinus Co,-12.50\n' },
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        payment: { mapping: { '0': 'client.name', '1': 'payment.amount' } },
+      }),
+    );
+    expect(errorsOf(res)).toEqual({
+      'payment.2': [
+        'Row 2 of the payment file: the amount "-12.50" is below zero: it must be positive ' +
+          '(money paid back is a refund of its payment).',
+      ],
+    });
+    expect(records('clients', 'Minus Co')).toEqual([]);
+  });
+
+  it('counts every cell of a row longer than its header', async () => {
+    const header = Array.from({ length: 10 }, (_, i) => `C${i}`).join(',');
+    const content = `${header}\r\nLong,1,,,,,,,,,,,spilled\r\n`;
+    const hash = await uploaded([{ field: 'files[product]', name: 'p.csv', content }]);
+    const res = await post('/import', mapped(hash, productMap));
+    expect(errorsOf(res)).toEqual({
+      'product.2': ['Row 2: it has 13 cells, more than the 10 of the header.'],
+    });
+  });
+
+  it('refuses an invoice of a client name two clients hold, naming both numbers', async () => {
+    for (const number of ['TW-1', 'TW-2']) {
+      expect((await post('/clients', { name: 'Twin Co', number })).status).toBe(200);
+    }
+    const content = 'Client,Cost\nTwin Co,10\n';
+    const hash = await uploaded([{ field: 'files[invoice]', name: 'i.csv', content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, { invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } } }),
+    );
+    expect(errorsOf(res)).toEqual({
+      'invoice.2': [
+        'Row 2: 2 clients are named "Twin Co" (numbers TW-1 and TW-2): rename one of them.',
+      ],
+    });
+  });
+});
+
+describe('what the app exports imports back whole', () => {
+  interface Fresh {
+    readonly token: string;
+    readonly data: CompanyData;
+  }
+  /** A new company of the demo user's, written as in Germany when asked: 1.234,56 and 31.12.2026. */
+  async function freshCompany(german = true): Promise<Fresh> {
+    const made = await post('/companies', {});
+    const membership = (
+      made.json() as { data: { token: { token: string }; company: { id: string } }[] }
+    ).data[0]!;
+    const data = suite.server.store.companyData(membership.company.id)!;
+    if (german) {
+      Object.assign(data.company.settings, {
+        currency_id: '3',
+        country_id: '276',
+        date_format_id: '8',
+      });
+    }
+    return { token: membership.token.token, data };
+  }
+  const call = (into: Fresh, path: string, body: unknown) =>
+    apiCall(suite.server, 'POST', path, { token: into.token, body });
+  async function make(into: Fresh, path: string, body: Record<string, unknown>) {
+    const res = await call(into, path, body);
+    expect(res.status, res.text).toBe(200);
+    return (res.json() as { data: StoredRecord }).data;
+  }
+  const exported = async (from: Fresh, key: string) => {
+    const res = await call(from, `/reports/${key}`, exportBody({ send_email: false }));
+    expect(res.status).toBe(200);
+    return res.bytes;
+  };
+  /**
+   * Imports the exports into the company, each column mapped as its header
+   * names a field: the field's key, the part's own field, or the party.
+   */
+  async function imported(into: Fresh, files: Record<string, Buffer>) {
+    const { body, headers } = multipart(
+      Object.entries(files).map(([key, content]) => ({
+        field: `files[${key}]`,
+        name: `${key}.csv`,
+        content,
+      })),
+      { import_type: 'csv' },
+    );
+    const pre = await apiCall(suite.server, 'POST', '/preimport', {
+      token: into.token,
+      body,
+      headers,
+    });
+    const { hash, mappings } = pre.json() as PreImport;
+    const columnMap = Object.fromEntries(
+      Object.entries(mappings).map(([key, { available, headers: rows }]) => [
+        key,
+        {
+          mapping: Object.fromEntries(
+            rows[0]!.flatMap((title, i) => {
+              const field = [title, `${key}.${title}`, `${title}.name`].find((k) =>
+                available.includes(k),
+              );
+              return field ? [[String(i), field]] : [];
+            }),
+          ),
+        },
+      ]),
+    );
+    const res = await call(into, '/import', mapped(hash, columnMap));
+    expect(res.status, res.text).toBe(200);
+  }
+  const listOf = (company: Fresh, collection: string) =>
+    company.data
+      .collection<StoredRecord>(collection)
+      .list()
+      .filter((record) => record.is_deleted !== true);
+  const nameOf = (company: Fresh, collection: string, id: unknown) =>
+    listOf(company, collection).find((record) => record.id === id)?.name;
+
+  it('keeps the prices of a company whose point groups thousands', async () => {
+    const [from, into] = [await freshCompany(), await freshCompany()];
+    // Every price of the column fits both forms: nothing in the file tells them apart.
+    await make(from, '/products', { product_key: 'Bolt', price: 1.402, cost: 0.125 });
+    await make(from, '/products', { product_key: 'Crate', price: 1.659, cost: 1234.5 });
+    await imported(into, { product: await exported(from, 'products') });
+    const prices = (company: Fresh) =>
+      listOf(company, 'products').map((p) => [p.product_key, p.price, p.cost]);
+    expect(prices(into)).toEqual([
+      ['Bolt', 1.402, 0.125],
+      ['Crate', 1.659, 1234.5],
+    ]);
+    expect(prices(into)).toEqual(prices(from));
+  });
+
+  it('brings the invoices back with their client, lines and line discounts', async () => {
+    const [from, into] = [await freshCompany(), await freshCompany()];
+    const client = await make(from, '/clients', { name: 'Harbour Lights' });
+    const line = (product_key: string, cost: number, quantity: number, discount = 0) => ({
+      product_key,
+      notes: `${product_key} work`,
+      cost,
+      quantity,
+      discount,
+    });
+    await make(from, '/invoices', {
+      client_id: client.id,
+      number: 'RT-1',
+      date: '2026-03-02',
+      line_items: [line('Design', 1000, 3, 10), line('Print', 227.81, 2)],
+    });
+    await make(from, '/invoices', {
+      client_id: client.id,
+      number: 'RT-2',
+      date: '2026-03-05',
+      line_items: [line('Hosting', 30, 1)],
+    });
+    await imported(into, {
+      client: await exported(from, 'clients'),
+      invoice: await exported(from, 'invoices'),
+    });
+    const invoices = (company: Fresh) =>
+      listOf(company, 'invoices').map((invoice) => [
+        invoice.number,
+        nameOf(company, 'clients', invoice.client_id),
+        invoice.date,
+        invoice.discount,
+        invoice.amount,
+        (invoice.line_items as StoredRecord[]).map((l) => [
+          l.product_key,
+          l.notes,
+          l.cost,
+          l.quantity,
+          l.discount,
+        ]),
+      ]);
+    expect(invoices(into)).toEqual(invoices(from));
+    expect(invoices(into).map(([number, , , , amount]) => [number, amount])).toEqual([
+      ['RT-1', 3155.62],
+      ['RT-2', 30],
+    ]);
+  });
+
+  it('brings the expenses back with their date and vendor', async () => {
+    const [from, into] = [await freshCompany(), await freshCompany()];
+    const vendor = await make(from, '/vendors', { name: 'Dock Supplies' });
+    await make(from, '/expenses', {
+      vendor_id: vendor.id,
+      date: '2026-04-30',
+      amount: 12.75,
+      public_notes: 'Rope',
+    });
+    await imported(into, {
+      vendor: await exported(from, 'vendors'),
+      expense: await exported(from, 'expenses'),
+    });
+    const expenses = (company: Fresh) =>
+      listOf(company, 'expenses').map((e) => [
+        e.date,
+        e.amount,
+        e.public_notes,
+        nameOf(company, 'vendors', e.vendor_id),
+      ]);
+    expect(expenses(into)).toEqual([['2026-04-30', 12.75, 'Rope', 'Dock Supplies']]);
+  });
+
+  it.each([
+    { kind: 'client', collection: 'clients', key: 'clients' },
+    { kind: 'vendor', collection: 'vendors', key: 'vendors' },
+  ])('brings the $collection back with every contact', async ({ kind, collection, key }) => {
+    const [from, into] = [await freshCompany(false), await freshCompany(false)];
+    const contact = (first_name: string, email: string, is_primary: boolean) => ({
+      first_name,
+      last_name: 'Lind',
+      email,
+      phone: '+46 8 555',
+      is_primary,
+    });
+    await make(from, `/${collection}`, {
+      name: 'Two Contacts AB',
+      contacts: [contact('Ann', 'ann@two.test', true), contact('Bo', 'bo@two.test', false)],
+    });
+    await make(from, `/${collection}`, { name: 'No Contact AB' });
+    await imported(into, { [kind]: await exported(from, key) });
+    const contacts = (company: Fresh) =>
+      listOf(company, collection).map((record) => [
+        record.name,
+        (record.contacts as StoredRecord[])
+          .filter((c) => c.email || c.first_name)
+          .map((c) => [c.first_name, c.last_name, c.email, c.phone, c.is_primary === true]),
+      ]);
+    expect(contacts(into)).toEqual([
+      [
+        'Two Contacts AB',
+        [
+          ['Ann', 'Lind', 'ann@two.test', '+46 8 555', true],
+          ['Bo', 'Lind', 'bo@two.test', '+46 8 555', false],
+        ],
+      ],
+      ['No Contact AB', []],
+    ]);
+  });
+});
+
 describe('a backup nested deeper than a body may be', () => {
   it.each([
     { what: "a client's settings 1,000 levels deep", depth: 1_000 },
@@ -984,7 +1346,11 @@ describe('export and backup', () => {
     const csv = mail.attachments[0]!.data.toString();
     const live = suite.server.store.clients.list().filter((c) => c.is_deleted !== true);
     expect(csv).toContain(`"${live[0]!.name}"`);
-    expect(csv.trim().split('\r\n')).toHaveLength(live.length + 1);
+    // A client of several contacts takes a row for each.
+    const ids = parseCsv(csv)
+      .slice(1)
+      .map((row) => row[0]);
+    expect(new Set(ids).size).toBe(live.length);
 
     const none = await post(
       '/reports/clients',
@@ -1050,7 +1416,9 @@ describe('export and backup', () => {
     expect(backup.status).toBe(200);
     const parsed = JSON.parse(backup.bytes.toString()) as { data: { clients: StoredRecord[] } };
     const clients = suite.server.store.clients.list().length;
+    const currency = company().company.settings.currency_id;
     company().company.settings.name = 'Changed';
+    company().company.settings.currency_id = currency === '3' ? '1' : '3';
 
     const upload = (name: string, content: string | Buffer, query: string) => {
       const { body, headers } = multipart([{ field: 'files', name, content }]);
@@ -1075,7 +1443,9 @@ describe('export and backup', () => {
     );
     expect(res.status).toBe(200);
     expect(suite.server.store.clients.list()).toHaveLength(clients);
-    expect((company().company.settings as { name?: string }).name).not.toBe('Changed');
+    // The settings come in; the company keeps its own name beside others of the backup's.
+    expect(company().company.settings.currency_id).toBe(currency);
+    expect((company().company.settings as { name?: string }).name).toBe('Changed');
   });
 });
 

@@ -10,7 +10,7 @@ import {
   objectBody,
   parsedJson,
 } from '../checks/body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes, isEmptyLine } from '../transfer/csv';
+import { CSV_CONTENT_TYPE, csvFileBytes, isBlankRow } from '../transfer/csv';
 import {
   backupBytes,
   exportMail,
@@ -41,12 +41,12 @@ import {
 import { KINDS } from '../kinds/kinds';
 import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../books/ledger';
 import { requireAdmin } from '../accounts/membership';
-import { withNumberIndex } from '../kinds/record_checks';
+import { withHeldNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/store';
 import { unzipFiles, ZipError } from '../files/zip';
-import { nextTurn, Slices } from '../transfer/slices';
+import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { createRecord } from './record_routes';
 
 // Moving a company's data between files and the server:
@@ -97,14 +97,6 @@ interface BatchRow {
   readonly body: Record<string, unknown>;
 }
 
-/** A run to its end at once. */
-function wholeRun<T>(run: Generator<void, T>): T {
-  for (;;) {
-    const step = run.next();
-    if (step.done) return step.value;
-  }
-}
-
 /** A run to its end, the event loop served where it pauses. */
 async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
   for (;;) {
@@ -117,9 +109,11 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
 /**
  * Creates the records of the batches in order; when one is refused, none
  * stays. The first batch's rows are read in slices, other requests answered
- * between them: nothing is changed yet. From its first create to the last
- * the run is one step, so that no request sees an import half done, and the
- * clients' books are settled once at its end, not at each of their records.
+ * between them: nothing is changed yet. The creates go in slices too, with
+ * the company held (`DataStore.gates`): its other requests wait, and neither
+ * the journal nor a snapshot takes it, until the run has ended whole or
+ * been undone, so that no request and no crash sees an import half done.
+ * The clients' books are settled once at its end, not at each of their records.
  */
 async function createAll(
   req: ApiRequest,
@@ -127,32 +121,46 @@ async function createAll(
   batches: readonly Batch[],
   severalFiles: boolean,
 ) {
+  const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
+  return req.store.gates.alone(company.id, () =>
+    withHeldNumberIndex(company, () => createHeld(req, company, batches, first, severalFiles)),
+  );
+}
+
+/** The creates of `createAll`, while the company is held. */
+async function createHeld(
+  req: ApiRequest,
+  company: CompanyData,
+  batches: readonly Batch[],
+  first: readonly BatchRow[],
+  severalFiles: boolean,
+) {
   const made: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
   const now = req.store.now();
+  // A create costs several reads of a row: its slices hold fewer.
+  const slices = new Slices(SLICE_ITEMS / 5);
   try {
-    const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
     const clients: string[] = [];
-    batches.forEach(({ kind, label, bodies }, i) => {
+    for (const [i, { kind, label, bodies }] of batches.entries()) {
       const spec = KINDS[kind]!;
-      withNumberIndex(company, () => {
-        for (const { row, body } of i === 0 ? first : wholeRun(bodies())) {
-          try {
-            const { record } = createRecord(spec, body, req, noQuery, false);
-            made.push({ collection: spec.collection, record });
-            counts[kind] = (counts[kind] ?? 0) + 1;
-            if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
-              clients.push(...clientsMovedBy(spec.collection, record, company));
-            }
-          } catch (error) {
-            const refusals = new RowRefusals(severalFiles);
-            refusals.add(label, row, refusalTexts(error));
-            refusals.check();
+      for (const { row, body } of i === 0 ? first : await slicedRun(bodies())) {
+        try {
+          const { record } = createRecord(spec, body, req, noQuery, false);
+          made.push({ collection: spec.collection, record });
+          counts[kind] = (counts[kind] ?? 0) + 1;
+          if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
+            clients.push(...clientsMovedBy(spec.collection, record, company));
           }
+        } catch (error) {
+          const refusals = new RowRefusals(severalFiles);
+          refusals.add(label, row, refusalTexts(error));
+          refusals.check();
         }
-      });
-    });
+        if (slices.due()) await nextTurn();
+      }
+    }
     settleBooks(company, clients, now);
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
@@ -188,11 +196,36 @@ function documentKey(body: Record<string, unknown>): string | undefined {
   return number === '' ? undefined : `${number}\u0000${client}`;
 }
 
+/** The record a row adds its contact to: a client or vendor of the same number and name before it. */
+function partyKey(body: Record<string, unknown>): string | undefined {
+  const number = typeof body.number === 'string' ? body.number.trim().toLowerCase() : '';
+  const name = typeof body.name === 'string' ? body.name.trim().toLowerCase() : '';
+  return number === '' ? undefined : `${number}\u0000${name}`;
+}
+
+/** Adds the lines or contacts of a later row to the record its first row made. */
+function addEntries(first: Record<string, unknown>, body: Record<string, unknown>, key: string) {
+  const entries: unknown[] = Array.isArray(body[key]) ? body[key] : [];
+  // Added in place: a copy of the entries at each row grows with the square of its rows.
+  if (!Array.isArray(first[key])) first[key] = [];
+  const held = first[key] as unknown[];
+  for (const entry of entries) {
+    // One contact of a record is its primary one: the first row's.
+    held.push(
+      key === 'contacts' && held.length > 0
+        ? { ...(entry as Record<string, unknown>), is_primary: false }
+        : entry,
+    );
+  }
+}
+
 /**
  * The rows of each part as record bodies, made when the part's turn comes so
  * that a row may name a client of a file imported before it; all of a part's
  * errors are named by row. Rows of a document part that share a number and a
- * client are the lines of one document, which the first of them describes.
+ * client are the lines of one document, which the first of them describes;
+ * rows of a client or vendor part that share a number and a name are the
+ * contacts of one (the export writes a row per line and per contact).
  */
 function partBatches(
   company: CompanyData,
@@ -212,24 +245,23 @@ function partBatches(
       const refusals = new RowRefusals(keys.length > 1);
       const bodies: { row: number; body: Record<string, unknown> }[] = [];
       const documents = new Map<string, Record<string, unknown>>();
-      const lines = IMPORT_PARTS[key]!.items === true;
+      const part = IMPORT_PARTS[key]!;
+      const nested = part.items === true ? 'line_items' : part.contact === true ? 'contacts' : '';
+      const sameAs = part.items === true ? documentKey : partyKey;
       const slices = new Slices();
       for (const [i, cells] of rows.entries()) {
         if (slices.due()) yield;
-        if ((skipHeader && i === header) || isEmptyLine(cells)) continue;
+        if ((skipHeader && i === header) || isBlankRow(cells)) continue;
         // Rows are named as the file counts them, its first row 1.
         const row = i + 1;
         const made = rowBody(context, key, cells, mappings.get(key)!);
         if ('errors' in made) refusals.add(key, row, made.errors);
         else if (Object.keys(made.body).length > 0) {
           const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-          const same = lines ? documentKey(body) : undefined;
+          const same = nested === '' ? undefined : sameAs(body);
           const first = same === undefined ? undefined : documents.get(same);
           if (first) {
-            const items: unknown[] = Array.isArray(body.line_items) ? body.line_items : [];
-            // Added in place: a copy of the lines at each row grows with the square of its rows.
-            if (!Array.isArray(first.line_items)) first.line_items = [];
-            (first.line_items as unknown[]).push(...items);
+            addEntries(first, body, nested);
             continue;
           }
           if (same !== undefined) documents.set(same, body);

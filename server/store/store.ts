@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { CompanyGates } from './company_gate';
 import { type LedgerChanges, LedgerEntries, type LedgerSnapshot } from './ledger_entries';
 import { hashPassword } from './passwords';
 import { PORTAL_URL } from './portal';
@@ -648,6 +649,8 @@ export class DataStore {
   origin: string = PORTAL_URL;
   /** Checked in place of a missing sign-in's hash, so both take as long. */
   readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
+  /** Companies amid a long change: their requests wait, and the journal leaves their changes. */
+  readonly gates = new CompanyGates();
 
   constructor(data: CompanySeed | AccountsSeed, options: DataStoreOptions = {}) {
     this.clock = options.now ?? (() => Math.floor(Date.now() / 1000));
@@ -898,7 +901,7 @@ export class DataStore {
         return company.toSnapshot();
       },
     );
-    const changed = [...this.companies.values()].flatMap(
+    const changed = this.unheld().flatMap(
       (company) => company.takeChanges(requested.has(company.id)) ?? [],
     );
     return { wide: this.wideSnapshot(), companies, changed };
@@ -929,7 +932,7 @@ export class DataStore {
         return company.whole();
       },
     );
-    const changed = [...this.companies.values()].flatMap(
+    const changed = this.unheld().flatMap(
       (company) => company.takeHeldChanges(requested.has(company.id)) ?? [],
     );
     return {
@@ -941,6 +944,14 @@ export class DataStore {
       },
       changed,
     };
+  }
+
+  /**
+   * The companies whose changes a commit takes: a held one's stay tracked,
+   * and go whole with the first commit after its long change.
+   */
+  private unheld(): CompanyData[] {
+    return [...this.companies.values()].filter((company) => !this.gates.isHeld(company.id));
   }
 
   /** The wide state detached from the live records, which change in place. */

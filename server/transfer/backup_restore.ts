@@ -27,7 +27,7 @@ import {
   numberIfBlank,
   optionalFields,
   storedKeys,
-  withNumberIndex,
+  withHeldNumberIndex,
 } from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
 import { CompanyData, type DataStore } from '../store/store';
@@ -404,11 +404,36 @@ export async function restoreBackup(
   const refused = Object.entries(errors);
   if (refused.length > 0) throw invalidData(Object.fromEntries(refused.slice(0, NAMED_ERRORS)));
 
+  // Stored in slices with the company held: its other requests wait, and
+  // neither the journal nor a snapshot takes it, until the restore is in whole.
+  return store.gates.alone(company.id, () =>
+    storeRestored(company, restored, { settings, files, ids, choices }, store),
+  );
+}
+
+/** What a checked restore stores besides its records. */
+interface RestoreParts {
+  readonly settings: unknown;
+  readonly files: ReadonlyMap<string, StoredFile>;
+  readonly ids: ReadonlyMap<string, string>;
+  readonly choices: RestoreChoices;
+}
+
+/** Stores a checked restore, a slice at a time, while the company is held. */
+async function storeRestored(
+  company: CompanyData,
+  restored: readonly Restored[],
+  { settings, files, ids, choices }: RestoreParts,
+  store: DataStore,
+): Promise<Record<string, number>> {
+  const slices = new Slices();
   const now = store.now();
   // The settings first: the records a restore numbers take the restored pattern and counter.
   if (choices.settings) {
     // The logo is a file of this server's; a backup's names a file of another.
-    const { company_logo: _logo, ...rest } = structuredClone(settings as Json);
+    // The name stays the company's own: the settings come into the company
+    // restored into, which a second of the backup's name would hide.
+    const { company_logo: _logo, name: _name, ...rest } = structuredClone(settings as Json);
     // The settings name records (a custom design) by the ids they were restored with.
     moveLinks(rest, ids);
     const current = company.company.settings as Json;
@@ -417,6 +442,7 @@ export async function restoreBackup(
       settings: {
         ...withHeldSecrets(rest, current),
         company_logo: current.company_logo ?? '',
+        name: current.name ?? '',
       },
       updated_at: now,
     };
@@ -428,6 +454,7 @@ export async function restoreBackup(
   // A client's ledger is the ledger table's, not its record's: checked once the records are in.
   const ledgers = new Map<string, unknown>();
   for (const { kind, name, record, locked } of restored) {
+    if (slices.due()) await nextTurn();
     if (kind.collection === 'clients' && !locked) {
       ledgers.set(record.id, record.ledger);
       delete record.ledger;
@@ -441,8 +468,11 @@ export async function restoreBackup(
     if (CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) clients.add(text(record.client_id));
   }
   // Numbered once every restored record is in, so that none is given a number another holds.
-  withNumberIndex(company, () => {
-    for (const { kind, record } of restored) numberIfBlank(kind, record, company, now);
+  await withHeldNumberIndex(company, async () => {
+    for (const { kind, record } of restored) {
+      if (slices.due()) await nextTurn();
+      numberIfBlank(kind, record, company, now);
+    }
   });
   for (const { kind, record } of restored) {
     if (kind.collection !== 'documents') continue;

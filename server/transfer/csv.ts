@@ -148,6 +148,12 @@ export async function* csvRows(
 export const isEmptyLine = (row: readonly string[]) => row.length === 1 && row[0] === '';
 
 /**
+ * Whether a row holds nothing: an empty line, or the separators alone that a
+ * spreadsheet writes for an empty row of its sheet (";;;;;;;").
+ */
+export const isBlankRow = (row: readonly string[]) => row.every((cell) => cell.trim() === '');
+
+/**
  * The rows of a text, each as its cells: `csvRows` at once, leaving out the
  * empty lines.
  */
@@ -164,23 +170,28 @@ export function parseCsv(input: string, separator = detectSeparator(input)): str
 // A cell a spreadsheet would run as a formula when it opens the file.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-function csvCell(value: unknown): string {
+function csvCell(value: unknown, decimal: string): string {
   let text =
     typeof value === 'string'
       ? value
-      : typeof value === 'number' || typeof value === 'boolean'
-        ? String(value)
-        : value === null || value === undefined
-          ? ''
-          : JSON.stringify(value);
+      : typeof value === 'number'
+        ? String(value).replace('.', decimal)
+        : typeof value === 'boolean'
+          ? String(value)
+          : value === null || value === undefined
+            ? ''
+            : JSON.stringify(value);
   // Numbers stay numbers; a text that would start a formula is kept as text.
   if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-/** Rows as a CSV text: every cell quoted, lines ended by CRLF. */
-export function writeCsv(rows: readonly (readonly unknown[])[]): string {
-  return rows.map((row) => row.map(csvCell).join(',') + '\r\n').join('');
+/**
+ * Rows as a CSV text: every cell quoted, lines ended by CRLF, numbers with
+ * the decimal mark given and never grouped.
+ */
+export function writeCsv(rows: readonly (readonly unknown[])[], decimal = '.'): string {
+  return rows.map((row) => row.map((cell) => csvCell(cell, decimal)).join(',') + '\r\n').join('');
 }
 
 /** The bytes of a CSV file: UTF-8 behind a byte order mark, by which spreadsheets read it as UTF-8. */

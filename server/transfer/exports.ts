@@ -5,6 +5,9 @@ import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData, SentMail } from '../store/store';
 import { isCalendarDate } from '../checks/wire_fields';
+import { optionalFields } from '../kinds/record_checks';
+import { currencyOf } from '../books/statement';
+import { CONTACT_KEYS, ITEM_FIELDS } from './imports';
 
 // Exports of a company's data: the backup of the whole company as JSON, and
 // a CSV text of one kind of record or one report, limited to a date range by
@@ -139,32 +142,82 @@ function clientName(company: CompanyData, id: unknown): string {
   return text(client?.display_name) || text(client?.name);
 }
 
-/** A kind's records, a column per field that holds a single value, and its client's name. */
-function kindRows(kind: string): Rows {
-  const spec = KINDS[kind]!;
-  const keys = Object.entries(spec.fields)
-    .filter(([, type]) => type !== 'array' && type !== 'object')
-    .map(([key]) => key);
-  const withClient = keys.includes('client_id');
-  return (company, options) => [
-    ['id', ...keys, ...(withClient ? ['client'] : [])],
-    ...recordsOf(company, spec.collection, options).map((record) => [
-      record.id,
-      ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
-      ...(withClient ? [clientName(company, record.client_id)] : []),
-    ]),
-  ];
+function vendorName(company: CompanyData, id: unknown): string {
+  return text(company.collection<StoredRecord>('vendors').get(text(id))?.name);
 }
 
 const list = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
 
-/** One row per entry of a list the records hold (contacts, lines), with its record's number or name. */
-function nestedRows(collection: string, field: string, keys: readonly string[]): Rows {
+/**
+ * The lists whose entries a kind's export writes a row each, its record's
+ * columns repeated on every row, as an import reads them back: the columns
+ * named as the import's fields ("item.cost"), apart from the record's own.
+ */
+const ENTRY_COLUMNS: readonly { field: string; prefix: string; keys: readonly string[] }[] = [
+  { field: 'line_items', prefix: 'item', keys: ITEM_FIELDS },
+  { field: 'contacts', prefix: 'contact', keys: CONTACT_KEYS },
+];
+
+/**
+ * A kind's records, a column per field that holds a single value (its own
+ * and its optional ones, secrets left out), its client's and vendor's names,
+ * and a row per line or contact.
+ */
+function kindRows(kind: string): Rows {
+  const spec = KINDS[kind]!;
+  const secret = new Set(spec.secretKeys ?? []);
+  const fields = { ...spec.fields, ...optionalFields(spec), ...spec.fields };
+  const keys = Object.entries(fields)
+    .filter(([key, type]) => type !== 'array' && type !== 'object' && !secret.has(key))
+    .map(([key]) => key);
+  const withClient = keys.includes('client_id');
+  const withVendor = keys.includes('vendor_id');
+  const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
   return (company, options) => [
-    ['parent', ...keys],
+    [
+      'id',
+      ...keys,
+      ...(withClient ? ['client'] : []),
+      ...(withVendor ? ['vendor'] : []),
+      ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
+    ],
+    ...recordsOf(company, spec.collection, options).flatMap((record) => {
+      const own = [
+        record.id,
+        ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
+        ...(withClient ? [clientName(company, record.client_id)] : []),
+        ...(withVendor ? [vendorName(company, record.vendor_id)] : []),
+      ];
+      if (!entries) return [own];
+      const held = list(record[entries.field]);
+      // A record without entries is still a row of its own.
+      return held.length === 0
+        ? [own]
+        : held.map((entry) => [...own, ...entries.keys.map((key) => entry[key] ?? '')]);
+    }),
+  ];
+}
+
+/**
+ * One row per entry of a list the records hold (contacts, lines), with its
+ * record's number or name and, for a document's lines, its client's or
+ * vendor's name; a line's columns named as the import's fields ("item.cost").
+ */
+function nestedRows(collection: string, field: string, keys: readonly string[]): Rows {
+  const party = collection === 'purchase_orders' ? 'vendor' : 'client';
+  const lines = field === 'line_items';
+  return (company, options) => [
+    ['parent', ...(lines ? [party] : []), ...keys.map((key) => (lines ? `item.${key}` : key))],
     ...recordsOf(company, collection, options).flatMap((record) =>
       list(record[field]).map((entry) => [
         text(record.number) || text(record.name),
+        ...(lines
+          ? [
+              party === 'vendor'
+                ? vendorName(company, record.vendor_id)
+                : clientName(company, record.client_id),
+            ]
+          : []),
         ...keys.map((key) => entry[key] ?? ''),
       ]),
     ),
@@ -172,15 +225,7 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
 }
 
 const DOCUMENT_DATES = ['date', 'due_date', 'partial_due_date'];
-const ITEM_KEYS = [
-  'product_key',
-  'notes',
-  'cost',
-  'quantity',
-  'discount',
-  'tax_name1',
-  'tax_rate1',
-];
+const ITEM_KEYS = ITEM_FIELDS;
 
 const sum = (records: readonly StoredRecord[], key: string) =>
   Math.round(
@@ -349,7 +394,14 @@ export function reportCsv(
           list(record.documents).map((document) => text(document.hash)),
         )
       : [];
-  return { text: writeCsv(kind.rows(company, options)), documents: documents.filter((h) => h) };
+  const decimal = currencyOf(company, undefined).decimalSeparator || '.';
+  // Figures in the company's own decimal mark, never grouped: an import into
+  // the company reads them back as they were, where a plain "1.402" would be
+  // read as 1402 by a company whose point groups thousands.
+  return {
+    text: writeCsv(kind.rows(company, options), decimal),
+    documents: documents.filter((h) => h),
+  };
 }
 
 /** Kinds a backup leaves out: sign-ins, keys and outside accounts' settings are no data to mail. */

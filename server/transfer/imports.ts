@@ -2,7 +2,7 @@ import { ownEntry } from '../store/table_lookup';
 import { randomBytes } from 'node:crypto';
 
 import { invalidData } from '../checks/body_checks';
-import { CsvError, csvRows as readCsvRows, isEmptyLine } from './csv';
+import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
@@ -55,6 +55,8 @@ interface ImportPart {
   readonly items?: boolean;
   /** The party a row names, by its name; required when the record needs it. */
   readonly party?: { readonly collection: 'clients' | 'vendors'; readonly required: boolean };
+  /** Own amounts that are never below zero (a payment's: money back is a refund of it). */
+  readonly positive?: readonly string[];
 }
 
 const DOCUMENT_FIELDS = [
@@ -121,6 +123,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     kind: 'payments',
     own: ['number', 'date', 'amount', 'transaction_reference', 'private_notes'],
     party: { collection: 'clients', required: true },
+    positive: ['amount'],
   },
   task: {
     kind: 'tasks',
@@ -138,8 +141,17 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
   },
 };
 
-const ITEM_FIELDS = ['product_key', 'notes', 'cost', 'quantity'] as const;
-const CONTACT_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
+/** A line's fields, as the export of the documents writes them too. */
+export const ITEM_FIELDS = [
+  'product_key',
+  'notes',
+  'cost',
+  'quantity',
+  'discount',
+  'tax_name1',
+  'tax_rate1',
+] as const;
+export const CONTACT_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
 
 function kindOf(part: ImportPart): KindSpec {
   return KINDS[part.kind]!;
@@ -213,6 +225,13 @@ export function megabytes(bytes: number): number {
   return Math.ceil(bytes / 1024 / 1024);
 }
 
+/**
+ * The extensions of the files an import reads: .tsv as an online sheet saves
+ * its tab-separated rows, .txt as a desktop spreadsheet does (tab-delimited
+ * or its "Unicode Text"); the separator is told from the text either way.
+ */
+export const CSV_EXTENSIONS: readonly string[] = ['csv', 'tsv', 'txt'];
+
 /** The text of an uploaded file, refused unless it is UTF-8. */
 export function fileText(file: UploadedFile): string {
   try {
@@ -230,11 +249,14 @@ const WINDOWS_1252_HIGH =
   '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
 
 /**
- * The text of a CSV file: UTF-8 when its bytes are that, else Windows-1252,
- * what a spreadsheet on Windows saves as "CSV" (every byte is a character of
- * it, so an accent is never lost).
+ * The text of a CSV file: UTF-16 when its bytes begin with that's byte order
+ * mark (a spreadsheet's "Unicode Text"), UTF-8 when its bytes are that, else
+ * Windows-1252, what a spreadsheet on Windows saves as "CSV" (every byte is a
+ * character of it, so an accent is never lost).
  */
 export function csvText(data: Uint8Array): string {
+  if (data[0] === 0xff && data[1] === 0xfe) return new TextDecoder('utf-16le').decode(data);
+  if (data[0] === 0xfe && data[1] === 0xff) return new TextDecoder('utf-16be').decode(data);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(data);
   } catch {
@@ -250,7 +272,7 @@ export function csvText(data: Uint8Array): string {
  * the file.
  */
 export async function csvRows(file: UploadedFile): Promise<string[][]> {
-  checkUploadFile(file, ['csv']);
+  checkUploadFile(file, CSV_EXTENSIONS);
   const rows: string[][] = [];
   try {
     for await (const row of readCsvRows(csvText(file.data))) rows.push(row);
@@ -261,9 +283,9 @@ export async function csvRows(file: UploadedFile): Promise<string[][]> {
   return rows;
 }
 
-/** Where a file's first row that is not an empty line is: its header, when it has one. */
+/** Where a file's first row that is not blank is: its header, when it has one. */
 export function headerIndex(rows: readonly (readonly string[])[]): number {
-  const index = rows.findIndex((row) => !isEmptyLine(row));
+  const index = rows.findIndex((row) => !isBlankRow(row));
   return index < 0 ? rows.length : index;
 }
 
@@ -388,7 +410,7 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
         available: [...importTargets(key).keys()],
         headers: parts
           .get(key)!
-          .filter((row) => !isEmptyLine(row))
+          .filter((row) => !isBlankRow(row))
           .slice(0, SHOWN_ROWS)
           .map((row) => row.slice(0, SHOWN_COLUMNS).map(shown)),
       },
@@ -435,8 +457,8 @@ const MULTILINE_FIELDS: ReadonlySet<string> = new Set([
 
 /**
  * A cell as plain text: trimmed, without control characters; a line break
- * stays where the field holds several lines (as one line feed) and parts
- * words as a space elsewhere.
+ * or a tab stays where the field holds several lines (a break as one line
+ * feed) and parts words as a space elsewhere.
  */
 function plainText(cell: string, multiline = false): string {
   let text = '';
@@ -446,7 +468,8 @@ function plainText(cell: string, multiline = false): string {
     if (char === '\n' || char === '\r') {
       if (char === '\r' && cell[i + 1] === '\n') i++;
       text += multiline ? '\n' : ' ';
-    } else if (code > 0x1f && code !== 0x7f) text += char;
+    } else if (char === '\t') text += multiline ? '\t' : ' ';
+    else if (code > 0x1f && code !== 0x7f) text += char;
   }
   return text.trim();
 }
@@ -471,6 +494,8 @@ export interface CellFormats {
   /** The company's own date pattern, when it is one of figures; yyyy-MM-dd is always read. */
   readonly date: { readonly pattern: RegExp; readonly order: readonly ('y' | 'M' | 'd')[] } | null;
   readonly dateShown: string;
+  /** The company's own date pattern as a user reads it (MM/dd/yyyy). */
+  readonly dateFormat: string;
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -510,13 +535,20 @@ export function cellFormats(company: CompanyData): CellFormats {
     thousand,
     date,
     dateShown: date ? `yyyy-MM-dd or ${format}` : 'yyyy-MM-dd',
+    dateFormat: date ? format : 'yyyy-MM-dd',
   };
 }
 
 /** An amount written in the company's own form. */
 function ownAmount(text: string, formats: CellFormats): number | undefined {
-  // Spreadsheets group by a no-break space where the mark is a space.
-  const spaced = formats.thousand === ' ' ? text.replace(/[\u00a0\u202f]/g, ' ') : text;
+  // Spreadsheets group by a no-break space where the mark is a space, and by
+  // a typographic apostrophe (Windows-1252 0x92) where it is the apostrophe.
+  const spaced =
+    formats.thousand === ' '
+      ? text.replace(/[\u00a0\u202f]/g, ' ')
+      : formats.thousand === "'"
+        ? text.replace(/[\u2019\u02bc]/g, "'")
+        : text;
   const own = formats.amount.exec(spaced);
   if (!own) return undefined;
   const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
@@ -550,6 +582,12 @@ function dateOf(text: string, formats: CellFormats): { value: string } | { error
     }
   }
   if (!parts) return { error: `is not a date (${formats.dateShown}).` };
+  const month = Number(parts.M);
+  if (month < 1 || month > 12) {
+    // Most often a file of days first read in a company of months first, or the other way.
+    const format = iso ? 'yyyy-MM-dd' : formats.dateFormat;
+    return { error: `has the month ${month}, out of range: dates are read as ${format}.` };
+  }
   const value = `${parts.y}-${parts.M.padStart(2, '0')}-${parts.d.padStart(2, '0')}`;
   if (isCalendarDate(value)) return { value };
   const [y, m, d] = [Number(parts.y), Number(parts.M), Number(parts.d)];
@@ -593,22 +631,31 @@ function fieldLabel(partKey: string, key: string): string {
   return own.replace(/[._]/g, ' ');
 }
 
+/** A party a row may name: its id, and its number to tell it from another of its name. */
+export interface NamedParty {
+  readonly id: string;
+  readonly number: string;
+}
+
 /**
  * The parties a row may name, by name in lower case (its name or display
- * name), each the first that has it: made once for a part's rows, so that a
- * row costs the same however many parties the company holds.
+ * name), each name with every party that has it: made once for a part's
+ * rows, so that a row costs the same however many parties the company holds.
  */
 export function partyIndex(
   company: CompanyData,
   collection: 'clients' | 'vendors',
-): ReadonlyMap<string, string> {
-  const index = new Map<string, string>();
+): ReadonlyMap<string, readonly NamedParty[]> {
+  const index = new Map<string, NamedParty[]>();
   for (const record of company.collection<StoredRecord>(collection).list()) {
     if (record.is_deleted === true) continue;
+    const party = { id: record.id, number: typeof record.number === 'string' ? record.number : '' };
     for (const name of [record.name, record.display_name]) {
       if (typeof name !== 'string') continue;
       const key = name.trim().toLowerCase();
-      if (!index.has(key)) index.set(key, record.id);
+      const named = index.get(key) ?? [];
+      if (!named.some((held) => held.id === record.id)) named.push(party);
+      index.set(key, named);
     }
   }
   return index;
@@ -617,7 +664,7 @@ export function partyIndex(
 /** What a part's rows are read with: the company's formats and the parties they may name. */
 export interface RowContext {
   readonly formats: CellFormats;
-  readonly parties: ReadonlyMap<string, string>;
+  readonly parties: ReadonlyMap<string, readonly NamedParty[]>;
   /** How many cells the header has: a row with more that hold something is refused. */
   readonly columns: number;
   /**
@@ -690,12 +737,12 @@ export function rowBody(
   const contact: Record<string, unknown> = {};
   const item: Record<string, unknown> = {};
   const errors: string[] = [];
-  const extra = row.slice(context.columns).filter((cell) => cell.trim() !== '').length;
-  if (extra > 0) {
+  // Empty cells at a row's end are a spreadsheet's, not the row's.
+  let cells = row.length;
+  while (cells > context.columns && row[cells - 1]!.trim() === '') cells--;
+  if (cells > context.columns) {
     // A separator too many (an unquoted decimal comma) moves every cell after it.
-    errors.push(
-      `it has ${context.columns + extra} cells, more than the ${context.columns} of the header.`,
-    );
+    errors.push(`it has ${cells} cells, more than the ${context.columns} of the header.`);
     return { errors };
   }
   let partyName = '';
@@ -713,6 +760,13 @@ export function rowBody(
       errors.push(`the ${fieldLabel(partKey, key)} "${text}" ${read.error}`);
       continue;
     }
+    if (target.to === 'own' && part.positive?.includes(target.key) && Number(read.value) < 0) {
+      errors.push(
+        `the ${fieldLabel(partKey, key)} "${text}" is below zero: it must be positive ` +
+          '(money paid back is a refund of its payment).',
+      );
+      continue;
+    }
     ({ own: body, contact, item })[target.to][target.key] = read.value;
   }
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
@@ -720,9 +774,15 @@ export function rowBody(
   if (part.party) {
     const entity = part.party.collection === 'clients' ? 'client' : 'vendor';
     if (partyName !== '') {
-      const id = context.parties.get(partyName.toLowerCase());
-      if (id === undefined) errors.push(`no ${entity} is named "${partyName}".`);
-      else body[`${entity}_id`] = id;
+      const named = context.parties.get(partyName.toLowerCase()) ?? [];
+      if (named.length === 0) errors.push(`no ${entity} is named "${partyName}".`);
+      else if (named.length > 1) {
+        const numbers = named.map((held) => held.number || held.id);
+        errors.push(
+          `${named.length} ${entity}s are named "${partyName}" (numbers ` +
+            `${numbers.slice(0, -1).join(', ')} and ${numbers.at(-1)!}): rename one of them.`,
+        );
+      } else body[`${entity}_id`] = named[0]!.id;
     } else if (part.party.required) errors.push(`the ${entity} is required.`);
   }
   return errors.length > 0 ? { errors } : { body };
