@@ -161,8 +161,9 @@ function Harness({ store }: { readonly store: AppStore }) {
             <Typography component="h1" variant="h5" gutterBottom>
               Shell harness
             </Typography>
-            <EditScaffoldSection store={store} />
+            {/* First: on a phone the editor takes the whole window, as the page it is in the app. */}
             <TemplatePreviewSection />
+            <EditScaffoldSection store={store} />
           </Box>
         </ThemeProvider>
       </LocalizationContext.Provider>
