@@ -95,7 +95,8 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await page.getByRole('combobox', { name: 'Map To: Notes' }).click();
         await page.getByRole('option', { name: 'Client - Private Notes' }).click();
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        // The import has run by its answer, which counts what it made.
+        await toast(page, 'Imported 2 clients.').waitFor({ timeout: 30_000 });
         await waitUntil(() => names.every((name) => clientNamed(name)), 'the imported clients');
         assert.equal(clientNamed(names[0]!)!.private_notes, '<b>not bold</b>');
         assert.equal(clientNamed(names[0]!)!.address1, '1 Quay Road');
@@ -146,7 +147,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
           /Cost/,
         );
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        await toast(page, 'Imported 1 products.').waitFor({ timeout: 30_000 });
         await waitUntil(() => product() !== undefined, 'the imported product');
         assert.deepEqual(
           [product()!.price, product()!.cost, product()!.notes],
@@ -214,7 +215,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
         }
         await scanBothThemes(page, `import-${viewport}-bank-mapper`, region);
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        await toast(page, 'Imported 1 bank transactions.').waitFor({ timeout: 30_000 });
         const imported = () =>
           company()
             .collection<StoredRecord>('bank_transactions')
@@ -235,8 +236,10 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await scanBothThemes(page, `export-${viewport}`, region);
         const before = company().outbox.length;
         await page.getByRole('button', { name: 'EXPORT', exact: true }).click();
+        // The file comes attached to the mail, so the user is told where it goes, not of a link.
         await page
-          .getByText("Once the file is ready you'll receive an email with a download link")
+          .getByRole('dialog')
+          .getByText(`The export is on its way to ${DEMO_USER_EMAIL}.`)
           .waitFor({ timeout: 30_000 });
         const mail = await takeMail(company().outbox, before, 'the export');
         const file = mail.attachments[0]!;

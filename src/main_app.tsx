@@ -61,7 +61,8 @@ import { useAppSelector } from './ui/app/store_hooks';
 import { routeScreenElement } from './ui/app/route_screen';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
-import { loadLocale } from './utils/i18n/translation_table';
+import { setDisplayLocale } from './utils/display_names';
+import { loadLocale, localeMapOf } from './utils/i18n/translation_table';
 import { AppLayout } from './utils/layouts';
 import { AppLocalization } from './utils/localization';
 import { Color } from './utils/colors';
@@ -226,7 +227,11 @@ function useShownLocale(
       directionOf(localeCode) === 'rtl' ? loadRightToLeftStyles() : null,
     ]).then(
       () => {
-        if (current) setLocalization(new AppLocalization(localeCode));
+        if (!current) return;
+        // Before the new localisation renders, so reference names and their order follow it.
+        const texts = localeMapOf(localeCode);
+        setDisplayLocale(localeCode, (key) => texts.get(key));
+        setLocalization(new AppLocalization(localeCode));
       },
       (error: unknown) =>
         log(`## ERROR: the texts of ${localeCode} did not load: ${String(error)}`),

@@ -25,7 +25,11 @@ export interface AddressFields {
  */
 export interface AddressContext {
   readonly company: { readonly settings: { readonly countryId?: string | null } };
-  readonly countryMap: ReadonlyMap<string, { readonly name: string }>;
+  /** A country shows under `listDisplayName`, the name in the interface's language, where it has one. */
+  readonly countryMap: ReadonlyMap<
+    string,
+    { readonly name: string; readonly listDisplayName?: string }
+  >;
 }
 
 export interface AddressOptions {
@@ -56,7 +60,8 @@ export function formatAddress(
   const regionLine = [region, postalCode].filter(Boolean).join(' ');
   const cityLine = [city, regionLine].filter(Boolean).join(', ');
   const foreign = countryId !== '' && countryId !== (context.company.settings.countryId ?? '');
-  const country = foreign ? (context.countryMap.get(countryId)?.name ?? '') : '';
+  const entry = foreign ? context.countryMap.get(countryId) : undefined;
+  const country = entry ? (entry.listDisplayName ?? entry.name) : '';
   return [line1, line2, cityLine, country].filter(Boolean).join(delimiter);
 }
 

@@ -71,3 +71,62 @@ describe('imports and restores', () => {
     expect(outcome).toBe('done');
   });
 });
+
+describe("the server's account of what it did", () => {
+  const answering = (body: string) =>
+    new ImportExportRepository(
+      new WebClient({
+        fetch: () =>
+          Promise.resolve(
+            new Response(body, {
+              status: 200,
+              headers: { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.100' },
+            }),
+          ),
+        tokenServer: () => API,
+      }),
+    );
+  const mapped = ImportRequest.create({
+    hash: 'h',
+    importType: 'csv',
+    bankAccountId: '',
+    skipHeader: true,
+    columnMap: new Map(),
+  });
+
+  it.each([
+    {
+      request: 'a mapped CSV import',
+      body: '{"message":"Imported 6 clients.","imported":{"clients":6}}',
+      send: (r: ImportExportRepository) => r.importMapped(credentials, mapped),
+      told: 'Imported 6 clients.',
+    },
+    {
+      request: "another service's files",
+      body: '{"message":"Imported 2 invoices."}',
+      send: (r: ImportExportRepository) => r.importFiles(credentials, 'zoho', [file]),
+      told: 'Imported 2 invoices.',
+    },
+    {
+      request: 'a restore',
+      body: '{"message":"Imported 1 settings."}',
+      send: (r: ImportExportRepository) =>
+        r.importBackup(credentials, file, { settings: true, data: false }),
+      told: 'Imported 1 settings.',
+    },
+    {
+      request: 'an export',
+      body: '{"message":"The export is on its way to ann@example.org."}',
+      send: (r: ImportExportRepository) => r.exportData(credentials, '/reports/clients', {}),
+      told: 'The export is on its way to ann@example.org.',
+    },
+    {
+      request: 'an import answered without words',
+      body: '{}',
+      send: (r: ImportExportRepository) => r.importMapped(credentials, mapped),
+      told: null,
+    },
+  ])('$request', async ({ body, send, told }) => {
+    expect(await send(answering(body))).toBe(told);
+  });
+});

@@ -7,6 +7,13 @@ import type { MultipartFile } from '../web_client';
 import { webClient } from '../web_client';
 import type { Credentials, RepositoryWebClient } from './repository_support';
 
+/** The server's words on what it did ("Imported 6 clients."), or null when it answered none. */
+function messageOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const message = (answer as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
 export class ImportExportRepository {
   constructor(private readonly client: RepositoryWebClient = webClient) {}
 
@@ -24,49 +31,57 @@ export class ImportExportRepository {
     return response;
   }
 
-  /** Starts the import of an uploaded CSV upload with its column mapping. */
-  async importMapped(credentials: Credentials, request: ImportRequest): Promise<void> {
-    await this.client.post(`${credentials.url}/import`, credentials.token, {
+  /** Imports an uploaded CSV upload with its column mapping; answers the server's message. */
+  async importMapped(credentials: Credentials, request: ImportRequest): Promise<string | null> {
+    const answer = await this.client.post(`${credentials.url}/import`, credentials.token, {
       data: JSON.stringify(serializers.toJsonValue(ImportRequest, request)),
       untimed: true,
     });
+    return messageOf(answer);
   }
 
-  /** Imports another service's export files, named by their source. */
+  /** Imports another service's export files, named by their source; answers the server's message. */
   async importFiles(
     credentials: Credentials,
     source: string,
     files: readonly MultipartFile[],
-  ): Promise<void> {
-    await this.client.post(`${credentials.url}/import`, credentials.token, {
+  ): Promise<string | null> {
+    const answer = await this.client.post(`${credentials.url}/import`, credentials.token, {
       data: { import_type: source },
       multipartFiles: files,
       untimed: true,
     });
+    return messageOf(answer);
   }
 
-  /** Restores a backup file: its settings, its data or both. */
+  /** Restores a backup file: its settings, its data or both; answers the server's message. */
   async importBackup(
     credentials: Credentials,
     file: MultipartFile,
     { settings, data }: { readonly settings: boolean; readonly data: boolean },
-  ): Promise<void> {
+  ): Promise<string | null> {
     const query = `${settings ? '&import_settings=true' : ''}${data ? '&import_data=true' : ''}`;
-    await this.client.post(`${credentials.url}/import_json?${query}`, credentials.token, {
-      multipartFiles: [file],
-      untimed: true,
-    });
+    const answer = await this.client.post(
+      `${credentials.url}/import_json?${query}`,
+      credentials.token,
+      { multipartFiles: [file], untimed: true },
+    );
+    return messageOf(answer);
   }
 
-  /** Asks for an export by its path ("/export", "/reports/clients"); the server mails it. */
+  /**
+   * Asks for an export by its path ("/export", "/reports/clients"); the server
+   * mails it. Answers the server's message, which says where it went.
+   */
   async exportData(
     credentials: Credentials,
     path: string,
     body: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    await this.client.post(`${credentials.url}${path}`, credentials.token, {
+  ): Promise<string | null> {
+    const answer = await this.client.post(`${credentials.url}${path}`, credentials.token, {
       data: JSON.stringify(body),
     });
+    return messageOf(answer);
   }
 }
 

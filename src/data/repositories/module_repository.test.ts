@@ -102,6 +102,24 @@ describe('loading lists', () => {
       url: '/bank_transactions?per_page=5000&page=1&created_at=1700000000',
     },
     { name: 'recurringExpense', options: LARGE, url: '/recurring_expenses?' },
+    // A large company's refresh asks its lists for what changed since.
+    {
+      name: 'client',
+      options: { page: 2, updatedAt: 1_700_000_500 },
+      url: '/clients?per_page=5000&page=2&updated_at=1700000500',
+    },
+    {
+      name: 'invoice',
+      options: { ...LARGE, updatedAt: 1_700_000_500 },
+      url: '/invoices?per_page=5000&page=1&created_at=1700000000&filter_deleted_clients=true&updated_at=1700000500',
+    },
+    {
+      name: 'project',
+      options: { updatedAt: 1_700_000_500 },
+      url: '/projects?updated_at=1700000500',
+    },
+    { name: 'companyGateway', options: { updatedAt: 7 }, url: '/company_gateways?updated_at=7' },
+    { name: 'client', options: { updatedAt: 0 }, url: '/clients?per_page=5000&page=1' },
     { name: 'transactionRule', options: {}, url: '/bank_transaction_rules?' },
     { name: 'bankAccount', options: {}, url: '/bank_integrations?' },
     { name: 'schedule', options: {}, url: '/task_schedulers?' },

@@ -23,6 +23,8 @@ export interface ListOptions {
   readonly createdAtLimit?: number;
   /** Leaves out records of deleted clients. Default false. */
   readonly filterDeletedClients?: boolean;
+  /** Unix seconds: only the records changed since then; 0 (the default) for all. */
+  readonly updatedAt?: number;
 }
 
 export interface SaveOptions extends PasswordProof {
@@ -111,6 +113,8 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     if (list.filter && options.filterDeletedClients) {
       query = appendQuery(query, 'filter_deleted_clients=true');
     }
+    const since = options.updatedAt ?? 0;
+    if (since > 0) query = appendQuery(query === '' ? '?' : query, `updated_at=${since}`);
     return `${credentials.url}${this.row.path}${query}`;
   }
 

@@ -20,13 +20,23 @@ import { defineAction, fields } from './action';
 import type { FailureFields } from './app_actions';
 import type { Completer } from './completer';
 
+/**
+ * A load of what changed on the server since `since` (Unix seconds), which
+ * the records already held take in: a large company's refresh answer
+ * carries none of its chain's records, so its refresh asks each list for
+ * them. None loads the whole list.
+ */
+export interface ChangesFields {
+  readonly since?: number;
+}
+
 /** A page of a paged list, from 1. */
-export interface PageFields {
+export interface PageFields extends ChangesFields {
   readonly page: number;
 }
 
 /** The recurring expenses come in one request; a caller may wait for it, none does yet. */
-export interface CompleterFields {
+export interface CompleterFields extends ChangesFields {
   readonly completer?: Completer | null;
 }
 
@@ -52,7 +62,7 @@ export function listLoad<E>() {
 }
 
 const page = fields<PageFields>();
-const whole = fields<object>();
+const whole = fields<ChangesFields>();
 
 /** Every module of the load chain, keyed as the repositories are. */
 export const LIST_LOAD_ACTIONS = {

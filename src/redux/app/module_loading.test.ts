@@ -1,3 +1,4 @@
+import { castDraft } from 'immer';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
@@ -8,6 +9,7 @@ import type { ListOptions } from '../../data/repositories/module_repository';
 import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { WebClientError } from '../../data/web_client';
 import { setLogSink } from '../../utils/logger';
+import { ClientState } from '../client/client_state';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
 import type { MiddlewareSlot } from './app_store';
@@ -19,7 +21,7 @@ import { plainRefresh } from './module_middleware';
 import type { ListLoadEntry, ListRepository } from './module_loading';
 import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
-import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
@@ -328,6 +330,7 @@ describe('what a list request takes', () => {
       page: page ?? 0,
       createdAtLimit: state.createdAtLimit,
       filterDeletedClients: true,
+      updatedAt: 0,
     };
     const [credentials, options] = h.loadList.mock.calls[0] as [unknown, ListOptions];
     expect(credentials).toEqual(state.credentials);
@@ -439,6 +442,63 @@ describe('in the store', () => {
     expect(store.getState().documentState.map.get('d1')?.parentId).toBe('c');
     expect(types.at(-1)).toBe('LoadProducts');
     expect(store.getState().isLoading).toBe(false);
+  });
+
+  it("takes in a refresh's changes beside the records held, and asks every page and module for changes", async () => {
+    const asked: ListOptions[] = [];
+    const repository: ListRepository<BaseEntity> = {
+      row: LOAD_CHAIN.client.repository.row,
+      // The server answers only what changed since the time asked: a new
+      // client and an edited one, a full page, then nothing more.
+      loadList: (_credentials, options = {}) => {
+        asked.push(options);
+        if (options.updatedAt !== 1_780_000_000) return Promise.resolve([]);
+        return Promise.resolve(options.page === 1 ? [client('new'), client('b')] : []);
+      },
+    };
+    const entry = { ...LOAD_CHAIN.client, repository, pageSize: 2 } as ListLoadEntry<BaseEntity>;
+    const types: AppAction[] = [];
+    const loaded = largeState().rebuild((b) => {
+      const slot = b.userCompanyStates[0]!;
+      slot.lastUpdated = 1;
+      slot.clientState = castDraft(ClientState.build(recordsOf(client('a'), client('b'))));
+    });
+    const store = createAppStore(loaded, {
+      ...withoutListLoads(MIDDLEWARE_FACTORIES),
+      auth: () => [
+        () => (next) => (action) => {
+          types.push(action as AppAction);
+          return next(action);
+        },
+      ],
+      clients: () => [listLoadHandler(entry, { yieldToPage: noWait })],
+    });
+    store.dispatch(LoadClients({ page: 1, since: 1_780_000_000 }));
+    await settle();
+
+    expect(asked.map((options) => [options.page, options.updatedAt])).toEqual([
+      [1, 1_780_000_000],
+      [2, 1_780_000_000],
+    ]);
+    expect([...store.getState().clientState.list].sort()).toEqual(['a', 'b', 'new']);
+    expect(types.at(-1)).toEqual(LIST_LOAD_ACTIONS.product.load({ page: 1, since: 1_780_000_000 }));
+  });
+
+  it.each([
+    {
+      name: 'a paged module',
+      module: 'invoice',
+      expected: LIST_LOAD_ACTIONS.invoice.load({ page: 1, since: 9 }),
+    },
+    {
+      name: 'a whole list',
+      module: 'credit',
+      expected: LIST_LOAD_ACTIONS.credit.load({ since: 9 }),
+    },
+    { name: 'the whole load', module: 'credit', expected: LIST_LOAD_ACTIONS.credit.load() },
+  ] as const)('a module of the changes starts as changes: $name', ({ module, expected }) => {
+    const since = 'since' in expected ? expected.since : undefined;
+    expect(startOfModule(module, since)).toEqual(expected);
   });
 
   it.each([

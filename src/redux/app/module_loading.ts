@@ -17,6 +17,11 @@
 // refuses (403) is noted once and passed over the same way, so that the
 // modules after it still load and the company file is still written.
 //
+// A large company's refresh answer brings none of these lists either: after
+// it the chain runs again for what changed since the refresh's own time
+// (`since`), each page and module asked with it, and the records held take
+// the answers in, so an import's records or another device's edits show.
+//
 // A company has one chain at a time. Its start is asked for from several
 // places (the sign-in's answer, the refresh that a list opened during the load
 // asks for, the company's selection), and a start while the chain runs would
@@ -38,7 +43,12 @@ import { errorText } from './app_actions';
 import type { AppState } from './app_state';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
-import type { ChainModule, ListLoadActions, PageFields } from './module_load_actions';
+import type {
+  ChainModule,
+  ChangesFields,
+  ListLoadActions,
+  PageFields,
+} from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
 import { showUnreadableNotice } from './unreadable_notice';
@@ -84,7 +94,7 @@ export interface WholeEntry<E extends BaseEntity, S extends string = string> ext
   E,
   S
 > {
-  readonly actions: ChainActions<E, object>;
+  readonly actions: ChainActions<E, ChangesFields>;
   readonly pageSize: null;
 }
 
@@ -94,7 +104,7 @@ export interface ListLoadOptions {
   /** Between a page and the next request; tests pass one that resolves at once. */
   readonly yieldToPage?: () => Promise<void>;
   /** The action that starts a module of the chain; defaults to the chain table's. */
-  readonly startOf?: (module: ChainModule) => AppAction;
+  readonly startOf?: (module: ChainModule, since?: number) => AppAction;
   /**
    * The repository asked in place of the chain table's, read at each request;
    * a module's middleware passes the one it was made with.
@@ -102,15 +112,20 @@ export interface ListLoadOptions {
   readonly repository?: () => ListRepository<BaseEntity>;
 }
 
-/** The list options the module's repository takes: the page and the two company settings. */
+/**
+ * The list options the module's repository takes: the page, the two company
+ * settings, and the time of a refresh's changes.
+ */
 function listOptions(
   repository: ListRepository<BaseEntity>,
   state: AppState,
   page: number | null,
+  since: number | undefined,
 ): ListOptions {
   const list = repository.row.list;
   return {
     ...(page !== null ? { page } : {}),
+    ...(since !== undefined ? { updatedAt: since } : {}),
     ...(list?.createdAt ? { createdAtLimit: state.createdAtLimit } : {}),
     ...(list?.filter ? { filterDeletedClients: state.filterDeletedClients } : {}),
   };
@@ -198,6 +213,7 @@ export function listLoadHandler<E extends BaseEntity>(
     companyId: string,
     run: ChainRun,
     page: number | null,
+    since: number | undefined,
     records: readonly E[],
   ) => {
     // The answer ends with building its last records; storing the page (and
@@ -234,10 +250,12 @@ export function listLoadHandler<E extends BaseEntity>(
       return;
     }
     const answered = records.length + leftOut;
+    // The pages of a refresh's changes go on as changes, module after module.
+    const changes = since !== undefined ? { since } : {};
     if (entry.pageSize !== null && page !== null && answered === entry.pageSize) {
-      run.awaiting = entry.actions.load({ page: page + 1 });
+      run.awaiting = entry.actions.load({ page: page + 1, ...changes });
     } else if (entry.next !== null) {
-      run.awaiting = startOf(entry.next);
+      run.awaiting = startOf(entry.next, since);
     } else {
       endRun(store, companyId, run);
       store.dispatch(PersistData());
@@ -247,8 +265,14 @@ export function listLoadHandler<E extends BaseEntity>(
   };
 
   /** Goes on as after an empty answer: nothing more of this list, the next module. */
-  const passOver = (store: AppStoreApi, companyId: string, run: ChainRun, page: number | null) =>
-    afterPage(store, companyId, run, page, []).catch((error: unknown) => {
+  const passOver = (
+    store: AppStoreApi,
+    companyId: string,
+    run: ChainRun,
+    page: number | null,
+    since: number | undefined,
+  ) =>
+    afterPage(store, companyId, run, page, since, []).catch((error: unknown) => {
       endRun(store, companyId, run);
       log(`## ERROR: ${loadName}: ${errorText(error)}`);
     });
@@ -262,21 +286,22 @@ export function listLoadHandler<E extends BaseEntity>(
       return;
     }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
+    const since = (action as ChangesFields).since;
     if (!mayView(state, entry.kind)) {
       next(action);
       log(`## ${loadName}: the user may not view the list; it is passed over`);
-      void passOver(store, companyId, run, page);
+      void passOver(store, companyId, run, page, since);
       return;
     }
     store.dispatch(actions.request());
     const answer = (async () => {
       const source = repository();
-      return source.loadList(state.credentials, listOptions(source, state, page));
+      return source.loadList(state.credentials, listOptions(source, state, page, since));
     })();
     next(action);
     answer.then(
       (records) =>
-        afterPage(store, companyId, run, page, records).catch((error: unknown) => {
+        afterPage(store, companyId, run, page, since, records).catch((error: unknown) => {
           // Raised by the next step's own handler, not by this page.
           endRun(store, companyId, run);
           log(`## ERROR: ${loadName}: ${errorText(error)}`);
@@ -288,7 +313,7 @@ export function listLoadHandler<E extends BaseEntity>(
         }
         log(`## ERROR: ${loadName}: ${errorText(error)}; the chain goes on without it`);
         store.dispatch(actions.failure({ error }));
-        void passOver(store, companyId, run, page);
+        void passOver(store, companyId, run, page, since);
       },
     );
   });
@@ -415,10 +440,16 @@ export type ChainSlot = ChainEntry['slot'];
 /** What makes a slot's handlers, as app_store.ts's factory table holds them. */
 type SlotFactory = () => readonly AppMiddleware[];
 
-/** The action that starts a module of the chain: its first page, or its whole list. */
-export function startOfModule(module: ChainModule): AppAction {
+/**
+ * The action that starts a module of the chain: its first page, or its whole
+ * list; with `since`, only what changed since then.
+ */
+export function startOfModule(module: ChainModule, since?: number): AppAction {
   const entry: ChainEntry = LOAD_CHAIN[module];
-  return entry.pageSize === null ? entry.actions.load() : entry.actions.load({ page: 1 });
+  const changes = since !== undefined ? { since } : {};
+  return entry.pageSize === null
+    ? entry.actions.load(changes)
+    : entry.actions.load({ page: 1, ...changes });
 }
 
 /** The list-load handlers of the chain modules that plug into `slot` (none for other slots). */

@@ -497,6 +497,36 @@ describe('refresh', () => {
     },
   );
 
+  it.each([
+    { name: 'a large company asks its lists for the changes since', large: true, clearData: false },
+    { name: 'a small company has them in the answer', large: false, clearData: false },
+    { name: 'a clearing refresh of a large company loads it whole', large: true, clearData: true },
+  ])('after a refresh, $name', async ({ large, clearData }) => {
+    const state = makeState({
+      slots: [makeSlot(link('a', { large }), NOW - 3_600_000)],
+      url: API,
+    }).rebuild((b) => {
+      b.authState.isAuthenticated = true;
+      b.staticState.updatedAt = NOW;
+    });
+    // The server's refresh of a large company leaves its paged lists out.
+    const { store, sent, actions } = harness(state, {
+      '/refresh': { body: accountJson([link('a', { large })]) },
+    });
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBeNull();
+    const since = new URL(refreshUrl(sent)).searchParams.get('updated_at');
+    const loads = actions
+      .filter((action) => action.type === 'LoadClients')
+      .map((action) => (action as unknown as { since?: number }).since ?? null);
+    if (!large) expect(loads).toEqual([]);
+    else if (clearData) expect([since, loads]).toEqual([null, [null]]);
+    else expect(loads).toEqual([Number(since)]);
+  });
+
   it('sends the stored token when no company holds one', async () => {
     const { store, sent } = harness(
       makeState({ url: API }),

@@ -581,13 +581,14 @@ async function sendRefresh(
   }
   store.dispatch(UserLoadUrl({ url: serverUrl }));
 
+  const updatedAt = refreshUpdatedAt(slot.lastUpdated, action.clearData);
   let loginResponse: LoginResponse;
   try {
     loginResponse = await repository.refresh({
       currentCompany: companyToken !== '' && !action.allCompanies,
       includeStatic: action.includeStatic || state.staticState.isStale,
       token,
-      updatedAt: refreshUpdatedAt(slot.lastUpdated, action.clearData),
+      updatedAt,
       url: serverUrl,
     });
   } catch (error) {
@@ -600,7 +601,24 @@ async function sendRefresh(
   } catch (error) {
     log(`## ERROR: ${errorText(error)}`);
     failed(error);
+    return;
   }
+  loadLargeChanges(store, companyId, slot.lastUpdated > 0 ? updatedAt : 0);
+}
+
+/**
+ * The refresh answer of a large company leaves out the lists it loads page
+ * by page, so what changed in them since the refresh's time (an import's
+ * records, another device's edits) is asked of each list in turn, and the
+ * records held take it in. A company not loaded yet starts its whole load
+ * from the answer's merge instead.
+ */
+function loadLargeChanges(store: AppStoreApi, companyId: string, since: number): void {
+  const now = store.getState();
+  if (since <= 0 || now.company.id !== companyId || !now.company.isLarge) return;
+  // A load under way (a clearing refresh after changed permissions) brings everything anyway.
+  if (!now.isLoaded || now.isLoading) return;
+  store.dispatch(LoadClients({ page: 1, since }));
 }
 
 function mergeRefresh(

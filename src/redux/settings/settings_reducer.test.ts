@@ -7,7 +7,12 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { serializers } from '../../data/models/serializers';
-import { LoadCompanySuccess, SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import {
+  LoadCompanySuccess,
+  SaveCompanySuccess,
+  UpdateCompany,
+  UpdateCurrentRoute,
+} from '../app/app_actions';
 import { SaveClientSuccess } from '../client/client_actions';
 import { SaveGroupSuccess } from '../group/group_actions';
 import type { AppAction } from '../app/action';
@@ -17,6 +22,7 @@ import {
   PatchSettingsCopy,
   ResetSettings,
   UpdateSettings,
+  UpdateSettingsTab,
   ViewSettings,
 } from './settings_actions';
 import { settingsUIReducer } from './settings_reducer';
@@ -224,6 +230,59 @@ describe('settings working copies', () => {
       'Acme',
       client,
     ]);
+  });
+
+  it.each([
+    {
+      name: "another section's address opens it on its first tab",
+      actions: [UpdateCurrentRoute({ route: '/settings/import_export' })],
+      shown: ['import_export', 0],
+    },
+    {
+      name: 'and the way back opens the first section on its first tab too',
+      actions: [
+        UpdateCurrentRoute({ route: '/settings/import_export' }),
+        UpdateSettingsTab({ tabIndex: 1 }),
+        UpdateCurrentRoute({ route: '/settings/localization' }),
+      ],
+      shown: ['localization', 0],
+    },
+    {
+      name: 'a section opened from the menu without a tab opens on its first',
+      actions: [ViewSettings({ section: 'expense_settings' })],
+      shown: ['expense_settings', 0],
+    },
+    {
+      name: 'a search result opens its section on the tab it names',
+      actions: [
+        UpdateCurrentRoute({ route: '/settings/invoice_design' }),
+        ViewSettings({ section: 'invoice_design', tabIndex: 2 }),
+      ],
+      shown: ['invoice_design', 2],
+    },
+    {
+      name: "the section's own address (a reload) keeps its tab",
+      actions: [UpdateCurrentRoute({ route: '/settings/localization' })],
+      shown: ['localization', 1],
+    },
+    {
+      name: "a record's screen under the settings keeps the section's tab",
+      actions: [UpdateCurrentRoute({ route: '/settings/token/view' })],
+      shown: ['localization', 1],
+    },
+  ])('$name', ({ actions, shown }) => {
+    // Localization open on its Custom Labels tab.
+    const customLabels = run(
+      opened,
+      ViewSettings({ section: 'localization' }),
+      UpdateSettingsTab({ tabIndex: 1 }),
+    );
+    const state = run(customLabels, ...actions);
+    expect([state.section, state.tabIndex]).toEqual(shown);
+  });
+
+  it('an address outside the settings leaves them as they are', () => {
+    expect(settingsUIReducer(opened, UpdateCurrentRoute({ route: '/client' }))).toBe(opened);
   });
 
   it('an action it does not handle returns the same state', () => {

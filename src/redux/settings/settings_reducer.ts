@@ -11,7 +11,12 @@ import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
-import { LoadCompanySuccess, SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import {
+  LoadCompanySuccess,
+  SaveCompanySuccess,
+  UpdateCompany,
+  UpdateCurrentRoute,
+} from '../app/app_actions';
 import { reducerFor } from '../app/reducer_helper';
 import { DeleteDocumentsSuccess } from '../document/document_actions';
 import type { SettingsCopyLevel } from './settings_actions';
@@ -92,6 +97,8 @@ const reduceView = (state: SettingsUIState, action: ReturnType<typeof ViewSettin
     if (action.section != null) b.section = action.section;
     if (action.clearFilter === true) b.tabIndex = 0;
     else if (action.tabIndex != null) b.tabIndex = action.tabIndex;
+    // Another section's tabs are not this one's.
+    else if (action.section != null && action.section !== state.section) b.tabIndex = 0;
     b.isChanged = false;
     if (action.clearFilter === true) {
       b.filter = null;
@@ -143,8 +150,28 @@ const serverLoaded = (state: SettingsUIState, { userCompany }: LoadCompanySucces
   });
 };
 
+/** A section's own address, "/settings/localization": the section's name. */
+const SECTION_ROUTE = /^\/settings\/([a-z0-9_]+)$/;
+
+/**
+ * A section's tabs are its own: the tab chosen in one (Localization's Custom
+ * Labels) means nothing in the next, so another section reached by its
+ * address (typed, linked, back or forward) opens on its first tab. The
+ * section follows the address, so that the settings open again where the
+ * user left them; the same section's address keeps its tab (a reload).
+ */
+const routeOpened = (state: SettingsUIState, { route }: { readonly route: string }) => {
+  const section = SECTION_ROUTE.exec(route)?.[1];
+  if (section === undefined || section === state.section) return state;
+  return edit(state, (b) => {
+    b.section = section;
+    b.tabIndex = 0;
+  });
+};
+
 export const settingsUIReducer = reducerFor<SettingsUIState>()
   .on(ViewSettings, reduceView)
+  .on(UpdateCurrentRoute, routeOpened)
   .on(UpdateCompany, (state, { company }) =>
     edit(state, (b) => {
       b.company = company;

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { GatewayEntity } from '../../data/models/company_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { CountryEntity } from '../../data/models/static/country_model';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { DateFormatEntity } from '../../data/models/static/date_format_model';
+import { LanguageEntity } from '../../data/models/static/language_model';
 import { SizeEntity } from '../../data/models/static/size_model';
+import { setDisplayLocale } from '../../utils/display_names';
 import { kGoogleFonts } from '../../utils/fonts';
 import {
   countryIso2Map,
@@ -18,6 +20,7 @@ import {
   memoizedFontMap,
   memoizedGatewayList,
   memoizedGroupList,
+  memoizedLanguageList,
   sizeList,
 } from './static_selectors';
 
@@ -153,5 +156,43 @@ describe('cached selectors', () => {
     expect(memoizedFontMap(kGoogleFonts())).toBe(memoizedFontMap(kGoogleFonts()));
     const map = memoizedFontMap([{ value: 'Mono', label: undefined as unknown as string }]);
     expect(map.get('Mono')?.name).toBe('');
+  });
+});
+
+describe('lists in the language of the interface', () => {
+  afterEach(() => setDisplayLocale('en'));
+
+  const coded = (id: string, code: string, name: string) =>
+    CurrencyEntity.build({ ...CurrencyEntity.create(), id, code, name });
+  const currencies = byId(
+    coded('1', 'KWD', 'Kuwaiti Dinar'),
+    coded('2', 'SAR', 'Saudi Riyal'),
+    coded('3', 'USD', 'US Dollar'),
+  );
+  const languages = byId(
+    LanguageEntity.build({ id: '1', locale: 'en', name: 'English' }),
+    LanguageEntity.build({ id: '2', locale: 'ja', name: 'Japanese' }),
+    LanguageEntity.build({ id: '3', locale: 'ar', name: 'Arabic' }),
+  );
+
+  it.each([
+    { locale: 'en', currencies: ['1', '2', '3'], languages: ['3', '1', '2'] },
+    // دولار, دينار, ريال; الإنجليزية, العربية, اليابانية
+    { locale: 'ar', currencies: ['3', '1', '2'], languages: ['1', '3', '2'] },
+    // クウェート, サウジ, 米ドル; アラビア語, 英語, 日本語
+    { locale: 'ja', currencies: ['1', '2', '3'], languages: ['3', '2', '1'] },
+  ])('sort by the names shown in $locale', ({ locale, currencies: ids, languages: langs }) => {
+    setDisplayLocale(locale);
+    expect(currencyList(currencies)).toEqual(ids);
+    expect(memoizedCurrencyList(currencies)).toEqual(ids);
+    expect(memoizedLanguageList(languages)).toEqual(langs);
+  });
+
+  it('sort the kept map anew when the interface changes language', () => {
+    const english = memoizedCurrencyList(currencies);
+    setDisplayLocale('ar');
+    expect(memoizedCurrencyList(currencies)).toEqual(['3', '1', '2']);
+    setDisplayLocale('en');
+    expect(memoizedCurrencyList(currencies)).toEqual(english);
   });
 });

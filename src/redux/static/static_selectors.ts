@@ -16,22 +16,26 @@ import { idsSortedBy } from '../../data/models/static/reference_kinds';
 import type { SizeEntity } from '../../data/models/static/size_model';
 import type { TimezoneEntity } from '../../data/models/static/timezone_model';
 import { compareNumber } from '../../data/models/sorting';
+import { displayLocaleCode } from '../../utils/display_names';
 import { memoizeByValue } from '../app/memoize_by_value';
 
 type ById<T> = ReadonlyMap<string, T>;
 
 const byName = (record: { readonly name: string }): string => record.name;
+/** The name in the interface's language, which the pickers show. */
+const byShownName = (record: { readonly listDisplayName: string }): string =>
+  record.listDisplayName;
 
 export function currencyList(currencyMap: ById<CurrencyEntity>): string[] {
-  return idsSortedBy(currencyMap, byName);
+  return idsSortedBy(currencyMap, byShownName);
 }
 
 export function countryList(countryMap: ById<CountryEntity>): string[] {
-  return idsSortedBy(countryMap, byName);
+  return idsSortedBy(countryMap, byShownName);
 }
 
 export function industryList(industryMap: ById<IndustryEntity>): string[] {
-  return idsSortedBy(industryMap, byName);
+  return idsSortedBy(industryMap, byShownName);
 }
 
 /** Sizes keep the server's order of their ids as texts ("10" before "9"), not of their names. */
@@ -40,11 +44,11 @@ export function sizeList(sizeMap: ById<SizeEntity>): string[] {
 }
 
 export function languageList(languageMap: ById<LanguageEntity>): string[] {
-  return idsSortedBy(languageMap, byName);
+  return idsSortedBy(languageMap, byShownName);
 }
 
 export function paymentTypeList(paymentTypeMap: ById<PaymentTypeEntity>): string[] {
-  return idsSortedBy(paymentTypeMap, byName);
+  return idsSortedBy(paymentTypeMap, byShownName);
 }
 
 export function timezoneList(timezoneMap: ById<TimezoneEntity>): string[] {
@@ -87,12 +91,23 @@ export function countryIso2Map(countryMap: ById<CountryEntity>): Map<string, Cou
   return result;
 }
 
-export const memoizedCurrencyList = memoizeByValue(currencyList);
-export const memoizedCountryList = memoizeByValue(countryList);
-export const memoizedIndustryList = memoizeByValue(industryList);
+/**
+ * Cached per map and shown locale: a new interface language sorts the names
+ * anew. A screen passes the code it drew with (`useDisplayLocaleCode`).
+ */
+function memoizedByShownName<M>(
+  list: (map: M) => string[],
+): (map: M, localeCode?: string) => string[] {
+  const cached = memoizeByValue((map: M, _localeCode: string) => list(map));
+  return (map, localeCode = displayLocaleCode()) => cached(map, localeCode);
+}
+
+export const memoizedCurrencyList = memoizedByShownName(currencyList);
+export const memoizedCountryList = memoizedByShownName(countryList);
+export const memoizedIndustryList = memoizedByShownName(industryList);
 export const memoizedSizeList = memoizeByValue(sizeList);
-export const memoizedLanguageList = memoizeByValue(languageList);
-export const memoizedPaymentTypeList = memoizeByValue(paymentTypeList);
+export const memoizedLanguageList = memoizedByShownName(languageList);
+export const memoizedPaymentTypeList = memoizedByShownName(paymentTypeList);
 export const memoizedTimezoneList = memoizeByValue(timezoneList);
 export const memoizedDateFormatList = memoizeByValue(dateFormatList);
 export const memoizedGroupList = memoizeByValue(groupList);

@@ -58,6 +58,7 @@ import {
 import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SettingsScaffold, useSettingsFields } from './settings_section';
 import { levelChoice } from './settings_section_rules';
+import { useDisplayLocaleCode } from '../../utils/display_names';
 
 type AppStore = ReturnType<typeof useAppStore>;
 
@@ -96,7 +97,12 @@ function DetailsPage({ vm, fields }: PageProps) {
   const sizeMap = useAppSelector((state) => state.staticState.sizeMap);
   const industryMap = useAppSelector((state) => state.staticState.industryMap);
   const sizeIds = useMemo(() => memoizedSizeList(sizeMap), [sizeMap]);
-  const industryIds = useMemo(() => memoizedIndustryList(industryMap), [industryMap]);
+  // The names, and so their order, follow the interface's language.
+  const shownIn = useDisplayLocaleCode();
+  const industryIds = useMemo(
+    () => memoizedIndustryList(industryMap, shownIn),
+    [industryMap, shownIn],
+  );
   const isCompany = vm.level === 'company';
   return (
     <>
@@ -171,7 +177,8 @@ function AddressPage({ vm, fields }: PageProps) {
   const localization = useLocalization();
   const text = useTextField(fields);
   const countryMap = useAppSelector((state) => state.staticState.countryMap);
-  const countryIds = useMemo(() => memoizedCountryList(countryMap), [countryMap]);
+  const shownIn = useDisplayLocaleCode();
+  const countryIds = useMemo(() => memoizedCountryList(countryMap, shownIn), [countryMap, shownIn]);
   return (
     <Box component="fieldset" sx={{ border: 0, m: 0, p: 0 }}>
       <FormCard

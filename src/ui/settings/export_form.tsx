@@ -25,6 +25,7 @@ import {
   EXPORT_DATE_RANGES,
   exportControls,
   exportDateFields,
+  exportedNotice,
   exportRequest,
 } from './import_export_rules';
 
@@ -117,8 +118,8 @@ export function ExportForm({ choices, onChanged }: ExportFormProps) {
     const { path, body } = exportRequest(choices, state.userCompany.company.reportIncludeDeleted);
     setExporting(true);
     try {
-      await importExportRepository.exportData(state.credentials, path, body);
-      if (mounted.current) showMessageDialog(lookup('exported_data'));
+      const message = await importExportRepository.exportData(state.credentials, path, body);
+      if (mounted.current) showMessageDialog(exportedNotice(message, lookup));
     } catch (error) {
       if (mounted.current) showErrorDialog(error);
     } finally {

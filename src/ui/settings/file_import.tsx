@@ -26,7 +26,12 @@ import { useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { useMounted } from '../app/use_mounted';
 import type { ChosenFile } from './import_export_rules';
-import { acceptedExtensions, filesToSend, uploadProblem } from './import_export_rules';
+import {
+  acceptedExtensions,
+  filesToSend,
+  importedNotice,
+  uploadProblem,
+} from './import_export_rules';
 
 export interface FileImportProps {
   readonly format: ImportType;
@@ -39,26 +44,31 @@ export function refreshImported(store: AppStoreApi): void {
   store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false }));
 }
 
+/** A CSV upload's columns to map, or the server's message on an import it has run. */
+type UploadOutcome =
+  { readonly preImported: PreImportResponse } | { readonly imported: string | null };
+
 /**
  * Sends the files: a CSV file is read by the server first, and its answer is
  * the mapping to make (a preview); any other kind is imported at once, and
- * the company's data is refreshed after it (the answer is then none).
+ * the company's data is refreshed after it.
  */
 async function sendImport(
   store: AppStoreApi,
   format: ImportType,
   files: ReturnType<typeof filesToSend>,
   backup: { readonly settings: boolean; readonly data: boolean },
-): Promise<PreImportResponse | null> {
+): Promise<UploadOutcome> {
   const credentials = store.getState().credentials;
-  if (format === ImportType.csv) return importExportRepository.preImport(credentials, files);
-  if (format === ImportType.json) {
-    await importExportRepository.importBackup(credentials, files[0]!, backup);
-  } else {
-    await importExportRepository.importFiles(credentials, format.name, files);
+  if (format === ImportType.csv) {
+    return { preImported: await importExportRepository.preImport(credentials, files) };
   }
+  const imported =
+    format === ImportType.json
+      ? await importExportRepository.importBackup(credentials, files[0]!, backup)
+      : await importExportRepository.importFiles(credentials, format.name, files);
   refreshImported(store);
-  return null;
+  return { imported };
 }
 
 /** The kind of file imported. */
@@ -203,14 +213,14 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
     const files = filesToSend(format, chosen);
     setUploading(true);
     try {
-      const preImported = await sendImport(store, format, files, {
+      const outcome = await sendImport(store, format, files, {
         settings: importSettings,
         data: importData,
       });
       // The outcome shows wherever the user is by now; the section, when
       // still open, takes the answer to map.
-      if (preImported !== null) onUploaded(preImported);
-      else showToast(localization.lookup('started_import'));
+      if ('preImported' in outcome) onUploaded(outcome.preImported);
+      else showToast(importedNotice(outcome.imported, (key) => localization.lookup(key)));
       if (!mounted.current) return;
       setChosen(new Map());
       setImportSettings(false);

@@ -31,6 +31,7 @@ import type { ColumnMaps } from './import_export_rules';
 import {
   autoMapColumns,
   fieldLabel,
+  importedNotice,
   importRequestOf,
   isDuplicateChoice,
   sortedFields,
@@ -198,7 +199,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
     if (!valid) return;
     setImporting(true);
     try {
-      await importExportRepository.importMapped(
+      const imported = await importExportRepository.importMapped(
         store.getState().credentials,
         importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
       );
@@ -207,7 +208,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
       // the file twice for want of it; the section, when still open, shows
       // the file form again (the upload is gone from the server).
       onClose();
-      showToast(lookup('started_import'));
+      showToast(importedNotice(imported, lookup));
     } catch (error) {
       showErrorDialog(error);
     } finally {

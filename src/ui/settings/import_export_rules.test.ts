@@ -4,6 +4,7 @@ import { ExportType, ImportType, PreImportResponse } from '../../data/models/imp
 import { serializers } from '../../data/models/serializers';
 import type { ChosenFile, ExportChoices } from './import_export_rules';
 import {
+  acceptedExtensions,
   autoMapColumns,
   exportRequest,
   fieldLabel,
@@ -145,6 +146,33 @@ describe('the column mapper', () => {
     expect(maps.get('client')!.get(0)).toBe('');
     expect(maps.get('client')!.get(1)).toBe('client.id_number');
   });
+
+  it("maps the app's own export by its full column names: a line's discount is no invoice's", () => {
+    const exported = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h2',
+      mappings: {
+        invoice: {
+          available: ['invoice.number', 'invoice.discount', 'client.name', 'item.discount'],
+          headers: [['number', 'discount', 'item.discount', 'ITEM.DISCOUNT']],
+        },
+      },
+    })!;
+    expect([...autoMapColumns(exported, new Map(), lookup).get('invoice')!]).toEqual([
+      [0, 'invoice.number'],
+      [1, 'invoice.discount'],
+      [2, 'item.discount'],
+      [3, 'item.discount'],
+    ]);
+  });
+
+  it.each(['Clients - Sheet1.tsv', 'clients.txt', 'clients.csv'])(
+    'lets the picker of a CSV import choose %s',
+    (name) => {
+      const extension = name.slice(name.lastIndexOf('.') + 1);
+      expect(acceptedExtensions(ImportType.csv)).toContain(extension);
+      expect(acceptedExtensions(ImportType.zoho)).toContain(extension);
+    },
+  );
 
   it('orders the fields by kind, then by name, as translated, and labels them without "_id"', () => {
     expect(sortedFields(['contact.email', 'client.postal_code', 'client.name'], lookup)).toEqual([

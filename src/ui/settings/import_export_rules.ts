@@ -23,7 +23,8 @@ export interface ChosenFile {
 
 /** The extensions the file picker offers for the format. */
 export function acceptedExtensions(format: ImportType): readonly string[] {
-  return format === ImportType.json ? ['json', 'zip'] : ['csv'];
+  // Tab-separated rows come as .tsv from an online sheet and as .txt from a desktop spreadsheet.
+  return format === ImportType.json ? ['json', 'zip'] : ['csv', 'tsv', 'txt'];
 }
 
 /** The multipart field of a part's file. */
@@ -73,9 +74,9 @@ export type ColumnMaps = ReadonlyMap<string, ReadonlyMap<number, string>>;
 
 /**
  * The first matching of columns to fields: a column whose first-row text is a
- * field's name (as it stands, with blanks for "_", or as its translation; all
- * without regard to case) takes the first such field. Columns already holding
- * a choice, the blank one included, keep it.
+ * field's key or name (as it stands, with blanks for "_", or as its
+ * translation; all without regard to case) takes the first such field.
+ * Columns already holding a choice, the blank one included, keep it.
  */
 export function autoMapColumns(
   response: PreImportResponse,
@@ -90,7 +91,13 @@ export function autoMapColumns(
       const h = header.toLowerCase();
       const match = details.available.find((key) => {
         const field = availableFieldName(key);
-        return h === field || h === field.replace(/_/g, ' ') || h === lookup(field).toLowerCase();
+        // The app's own exports name a line's and a contact's columns in full ("item.discount").
+        return (
+          h === key ||
+          h === field ||
+          h === field.replace(/_/g, ' ') ||
+          h === lookup(field).toLowerCase()
+        );
       });
       if (match !== undefined) map.set(i, match);
     });
@@ -243,4 +250,22 @@ export function exportRequest(
       ...(profitLoss ? { is_income_billed: true, is_expense_billed: true, include_tax: true } : {}),
     },
   };
+}
+
+/**
+ * What the user is told once an import has run: the server's own account of
+ * it ("Imported 6 clients."), which the app has no words for; a server that
+ * answers none has only taken the files in, and the app says so.
+ */
+export function importedNotice(serverMessage: string | null, lookup: Lookup): string {
+  return serverMessage ?? lookup('started_import');
+}
+
+/**
+ * What the user is told once an export is asked for: the server's words on
+ * where the file went (this server mails it attached, with no link to follow);
+ * without them, the app's own promise of a mail.
+ */
+export function exportedNotice(serverMessage: string | null, lookup: Lookup): string {
+  return serverMessage ?? lookup('exported_data');
 }

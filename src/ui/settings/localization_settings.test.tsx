@@ -10,7 +10,9 @@ import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { SettingsEntity } from '../../data/models/settings_model';
+import { LanguageEntity } from '../../data/models/static/language_model';
 import { DEMO_SERVER_URL } from '../../redux/auth/auth_state';
+import { setDisplayLocale } from '../../utils/display_names';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DOLLAR } from '../app/invoice/invoice_test_fixtures';
 import { AddCompanyDialog } from './custom_labels';
@@ -208,5 +210,63 @@ describe('the localisation section', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: press }));
     expect(done).toHaveBeenCalledWith(answer);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the localisation section in Arabic', () => {
+  const riyal = dollar.rebuild((c) => {
+    c.id = '20';
+    c.name = 'Saudi Riyal';
+    c.code = 'SAR';
+  });
+  const dinar = dollar.rebuild((c) => {
+    c.id = '21';
+    c.name = 'Kuwaiti Dinar';
+    c.code = 'KWD';
+  });
+  const languages = [
+    LanguageEntity.build({ id: '1', locale: 'en', name: 'English' }),
+    LanguageEntity.build({ id: '29', locale: 'ar', name: 'Arabic' }),
+  ];
+  const openInArabic = () => {
+    setDisplayLocale('ar');
+    return openSection(LocalizationSettings, {
+      company,
+      route: '/settings/localization',
+      change: (b) => {
+        for (const currency of [dollar, riyal, dinar]) {
+          b.staticState.currencyMap.set(currency.id, castDraft(currency));
+        }
+        for (const language of languages) {
+          b.staticState.languageMap.set(language.id, castDraft(language));
+        }
+      },
+    });
+  };
+  const offered = () =>
+    within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+  afterEach(() => setDisplayLocale('en'));
+
+  it('offers the currencies by their Arabic names, in that order, and finds one by it', () => {
+    const { ui } = openInArabic();
+    const currency = screen.getByRole('combobox', { name: 'Currency' });
+    expect(currency).toHaveValue('دولار أمريكي');
+    // A letter that all three names hold: in English their order would be KWD, SAR, USD.
+    fireEvent.change(currency, { target: { value: 'ي' } });
+    expect(offered()).toEqual(['دولار أمريكي', 'دينار كويتي', 'ريال سعودي']);
+    fireEvent.change(currency, { target: { value: 'ريال' } });
+    expect(offered()).toEqual(['ريال سعودي']);
+    fireEvent.click(screen.getByRole('option', { name: 'ريال سعودي' }));
+    expect(ui().company.settings.currencyId).toBe('20');
+  });
+
+  it('names the languages in Arabic', () => {
+    openInArabic();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), {
+      target: { value: 'ال' },
+    });
+    expect(offered()).toEqual(['الإنجليزية', 'العربية']);
   });
 });

@@ -38,6 +38,7 @@ import { currencyFormatSamples } from './localization_rules';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
 import { levelChoice } from './settings_section_rules';
+import { useDisplayLocaleCode } from '../../utils/display_names';
 
 const MONTHS = MONTH_KEYS;
 
@@ -120,15 +121,17 @@ function companyNumberFields(
 
 /** The reference lists to pick from, and the currency's amount as each format shows it. */
 function useLocaleChoices(currencyId: string | null) {
+  const shownIn = useDisplayLocaleCode();
   const statics = useAppSelector((state) => state.staticState);
   const ids = useMemo(
     () => ({
-      currency: memoizedCurrencyList(statics.currencyMap),
-      language: memoizedLanguageList(statics.languageMap),
+      currency: memoizedCurrencyList(statics.currencyMap, shownIn),
+      language: memoizedLanguageList(statics.languageMap, shownIn),
       timezone: memoizedTimezoneList(statics.timezoneMap),
       dateFormat: memoizedDateFormatList(statics.dateFormatMap),
     }),
-    [statics],
+    // The names, and so their order, follow the interface's language, which this screen sets.
+    [statics, shownIn],
   );
   const sample = (state: AppState, shown: 'code' | 'symbol') =>
     currencyFormatSamples(formatContextOf(state), currencyId)[shown];

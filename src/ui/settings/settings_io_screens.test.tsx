@@ -20,8 +20,10 @@ import * as filePicking from '../app/files/file_picking';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { AccountManagement } from './account_management';
 import { DeviceSettings } from './device_settings';
+import { ExportForm } from './export_form';
 import { FileImport } from './file_import';
 import { FileMapper } from './file_mapper';
+import { START_EXPORT } from './import_export_rules';
 import { settingsSectionScreen } from './settings_section';
 
 const company = CompanyEntity.create().rebuild((b) => {
@@ -174,7 +176,9 @@ describe('the upload form', () => {
     let finish = () => undefined as void;
     const importFiles = vi
       .spyOn(importExportRepository, 'importFiles')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(
+        () => new Promise<string | null>((resolve) => (finish = () => resolve(null))),
+      );
     function Harness() {
       const [format, setFormat] = useState(ImportType.freshbooks);
       return (
@@ -207,13 +211,16 @@ describe('the upload form', () => {
     });
     expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeEnabled();
   });
-  it('shows the outcome of an upload the user has left meanwhile', async () => {
+  it.each([
+    { name: "server's count", answer: 'Imported 3 invoices.', shown: 'Imported 3 invoices.' },
+    { name: 'start, without a count', answer: null, shown: 'Successfully started import' },
+  ])('shows the $name of an upload the user has left meanwhile', async ({ answer, shown }) => {
     vi.spyOn(filePicking, 'pickFiles').mockResolvedValue([
       { field: 'files[invoice]', fileName: 'i.csv', content: new Uint8Array([97]) },
     ]);
     let finish = () => undefined as void;
     vi.spyOn(importExportRepository, 'importFiles').mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
+      () => new Promise<string | null>((resolve) => (finish = () => resolve(answer))),
     );
     while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
     const { cleanup } = renderScreen(
@@ -235,9 +242,7 @@ describe('the upload form', () => {
       finish();
       await Promise.resolve();
     });
-    await waitFor(() =>
-      expect(toastQueue.current()?.text ?? null).toBe('Successfully started import'),
-    );
+    await waitFor(() => expect(toastQueue.current()?.text ?? null).toBe(shown));
   });
 });
 
@@ -257,7 +262,7 @@ describe('the column mapper', () => {
   })!;
 
   it('sends nothing while a field is mapped twice or the bank account is missing', () => {
-    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
     const { cleanup } = renderScreen(
       <FileMapper response={response} onClose={() => undefined} />,
       () => undefined,
@@ -278,7 +283,7 @@ describe('the column mapper', () => {
   });
 
   it('makes a bank account of a typed name, selects it and imports into it', async () => {
-    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
     const user = userEvent.setup();
     const { cleanup, dispatched } = renderScreen(
       <FileMapper response={response} onClose={() => undefined} />,
@@ -305,7 +310,7 @@ describe('the column mapper', () => {
   });
 
   it('imports the columns as matched, then closes', async () => {
-    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
     let closed = 0;
     const clientsOnly = serializers.fromJsonValue(PreImportResponse, {
       hash: 'h2',
@@ -337,14 +342,17 @@ describe('the column mapper', () => {
   });
 
   it.each([
-    { outcome: 'success', shown: 'Successfully started import' },
+    { outcome: 'success', shown: 'Imported 6 clients.' },
+    { outcome: 'start', shown: 'Successfully started import' },
     { outcome: 'refusal', shown: 'Row 251: the price "twelve" is not a number.' },
   ])('shows the $outcome of an import the user has left meanwhile', async ({ outcome, shown }) => {
+    // The server counts what it made; one that answers no words has only started.
+    const told = outcome === 'success' ? shown : null;
     let settle = (_ok: boolean) => undefined as void;
     vi.spyOn(importExportRepository, 'importMapped').mockImplementation(
       () =>
-        new Promise<void>((resolve, reject) => {
-          settle = (ok) => (ok ? resolve() : reject(new Error(`422: ${shown}`)));
+        new Promise<string | null>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve(told) : reject(new Error(`422: ${shown}`)));
         }),
     );
     const clientsOnly = serializers.fromJsonValue(PreImportResponse, {
@@ -363,10 +371,10 @@ describe('the column mapper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(screen.queryByRole('button', { name: 'Import' })).toBeNull();
     await act(async () => {
-      settle(outcome === 'success');
+      settle(outcome !== 'refusal');
       await Promise.resolve();
     });
-    if (outcome === 'success') {
+    if (outcome !== 'refusal') {
       await waitFor(() => expect(toastQueue.current()?.text ?? null).toBe(shown));
     } else expect(await screen.findByRole('dialog')).toHaveTextContent(shown);
   });
@@ -392,5 +400,24 @@ describe('the column mapper', () => {
     // Behind the dialog the mapper stays, for another mapping of the same upload.
     expect(closed).toBe(0);
     expect(screen.getByRole('button', { name: 'Import', hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('the export form', () => {
+  it("says what the server sends, in the server's words", async () => {
+    // The server mails the file itself, attached: there is no link to wait for.
+    const exportData = vi
+      .spyOn(importExportRepository, 'exportData')
+      .mockResolvedValue('The export is on its way to ann@example.org.');
+    const { cleanup } = renderScreen(
+      <ExportForm choices={START_EXPORT} onChanged={() => undefined} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('The export is on its way to ann@example.org.');
+    expect(dialog).not.toHaveTextContent('download link');
+    expect(exportData.mock.calls[0]![1]).toBe('/reports/clients');
   });
 });

@@ -2,7 +2,7 @@
 // list of sections. The route "/settings" on a phone; the left pane of the
 // settings area on the desktop.
 
-import FiberNewOutlined from '@mui/icons-material/FiberNewOutlined';
+import NewReleasesOutlined from '@mui/icons-material/NewReleasesOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -38,7 +38,8 @@ export function SettingsScreen() {
             color="inherit"
             onClick={vm.onToggleShowNewSettings}
           >
-            <FiberNewOutlined />
+            {/* A mark without letters: the app has no word "new" in every language. */}
+            <NewReleasesOutlined />
           </IconButton>
         </Tooltip>
       ) : null}

@@ -49,6 +49,7 @@ import {
   wizardStart,
   wizardUser,
 } from './settings_wizard_rules';
+import { useDisplayLocaleCode } from '../../utils/display_names';
 
 /** The pause after the last key before the subdomain is checked. */
 export const SUBDOMAIN_CHECK_MS = 1500;
@@ -257,8 +258,16 @@ function WizardLanguageAndCurrency({
   const dispatch = useAppDispatch();
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const languageMap = useAppSelector((state) => state.staticState.languageMap);
-  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
-  const languageIds = useMemo(() => memoizedLanguageList(languageMap), [languageMap]);
+  // The names, and so their order, follow the interface's language, which this step sets.
+  const shownIn = useDisplayLocaleCode();
+  const currencyIds = useMemo(
+    () => memoizedCurrencyList(currencyMap, shownIn),
+    [currencyMap, shownIn],
+  );
+  const languageIds = useMemo(
+    () => memoizedLanguageList(languageMap, shownIn),
+    [languageMap, shownIn],
+  );
   return (
     <>
       <EntityDropdown

@@ -35,6 +35,7 @@ import {
   withTaskAssigned,
   withUserSettings,
 } from './user_details_vm';
+import { useDisplayLocaleCode } from '../../utils/display_names';
 
 const YEARS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
@@ -93,10 +94,15 @@ function UserDetailsTab({ vm }: SettingsSectionProps) {
   const isLarge = useAppSelector((state) => state.company.isLarge);
   const companyLanguage = useAppSelector((state) => state.company.settings.languageId ?? '1');
   const languageMap = useAppSelector((state) => state.staticState.languageMap);
-  const languageIds = useMemo(() => memoizedLanguageList(languageMap), [languageMap]);
+  // The names, and so their order, follow the interface's language.
+  const shownIn = useDisplayLocaleCode();
+  const languageIds = useMemo(
+    () => memoizedLanguageList(languageMap, shownIn),
+    [languageMap, shownIn],
+  );
   const user = vm.user;
   const settings = user.userCompany?.settings ?? null;
-  const companyLanguageName = languageMap.get(companyLanguage)?.name ?? '';
+  const companyLanguageName = languageMap.get(companyLanguage)?.listDisplayName ?? '';
   return (
     <FormCard
       alignItems="stretch"

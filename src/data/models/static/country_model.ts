@@ -2,6 +2,7 @@
 // that amounts in currency "3" take from the client's, vendor's or company's
 // country.
 
+import { countryDisplayName, serverNameMatch } from '../../../utils/display_names';
 import { defineSelectable } from '../entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
@@ -33,21 +34,25 @@ export class CountryEntity extends defineSelectable('CountryEntity', {
     });
   }
 
+  /** In the interface's language where the runtime names the code, else the server's name. */
   override get listDisplayName(): string {
-    return this.name;
+    return countryDisplayName(this.iso2, this.name);
   }
 
   override matchesFilter(filter: string | null | undefined): boolean {
     if (!filter) return true;
     const needle = filter.toLowerCase();
-    return [this.name, this.iso2, this.iso3].some((text) => text.toLowerCase().includes(needle));
+    return [this.listDisplayName, this.name, this.iso2, this.iso3].some((text) =>
+      text.toLowerCase().includes(needle),
+    );
   }
 
-  /** A matching code explains the match; the name is already on show. */
+  /** A matching code, or the server's name under a translated one, explains the match. */
   override matchesFilterValue(filter: string | null | undefined): string | null {
     if (!filter) return null;
     const needle = filter.toLowerCase();
-    return [this.iso2, this.iso3].find((code) => code.toLowerCase().includes(needle)) ?? null;
+    const code = [this.iso2, this.iso3].find((text) => text.toLowerCase().includes(needle));
+    return code ?? serverNameMatch(this.listDisplayName, this.name, filter);
   }
 }
 

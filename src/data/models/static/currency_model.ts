@@ -1,6 +1,7 @@
 // Currencies of the reference data: everything the money formatter needs to
 // write an amount, and the rate for converting between currencies.
 
+import { currencyDisplayName, serverNameMatch } from '../../../utils/display_names';
 import { defineSelectable } from '../entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
@@ -32,20 +33,24 @@ export class CurrencyEntity extends defineSelectable('CurrencyEntity', {
     });
   }
 
+  /** In the interface's language where the runtime names the code, else the server's name. */
   override get listDisplayName(): string {
-    return this.name;
+    return currencyDisplayName(this.code, this.name);
   }
 
   override matchesFilter(filter: string | null | undefined): boolean {
     if (!filter) return true;
     const needle = filter.toLowerCase();
-    return this.name.toLowerCase().includes(needle) || this.code.toLowerCase().includes(needle);
+    return [this.listDisplayName, this.name, this.code].some((text) =>
+      text.toLowerCase().includes(needle),
+    );
   }
 
-  /** The code explains a match; the name is already on show. */
+  /** The code, or the server's name under a translated one, explains a match; the shown name is on show. */
   override matchesFilterValue(filter: string | null | undefined): string | null {
     if (!filter) return null;
-    return this.code.toLowerCase().includes(filter.toLowerCase()) ? this.code : null;
+    if (this.code.toLowerCase().includes(filter.toLowerCase())) return this.code;
+    return serverNameMatch(this.listDisplayName, this.name, filter);
   }
 }
 

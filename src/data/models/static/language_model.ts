@@ -1,6 +1,7 @@
 // Languages of the reference data; settings name them by id and date
 // formatting takes its locale from the chosen one.
 
+import { languageDisplayName, serverNameMatch } from '../../../utils/display_names';
 import { defineSelectable } from '../entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
@@ -15,20 +16,24 @@ export class LanguageEntity extends defineSelectable('LanguageEntity', {
     return LanguageEntity.build({ name: '', locale: '', id: '' });
   }
 
+  /** In the interface's language where the runtime names the locale, else the server's name. */
   override get listDisplayName(): string {
-    return this.name;
+    return languageDisplayName(this.locale, this.name);
   }
 
   override matchesFilter(filter: string | null | undefined): boolean {
     if (!filter) return true;
     const needle = filter.toLowerCase();
-    return this.name.toLowerCase().includes(needle) || this.locale.toLowerCase().includes(needle);
+    return [this.listDisplayName, this.name, this.locale].some((text) =>
+      text.toLowerCase().includes(needle),
+    );
   }
 
-  /** The locale explains a match; the name is already on show. */
+  /** The locale, or the server's name under a translated one, explains a match. */
   override matchesFilterValue(filter: string | null | undefined): string | null {
     if (!filter) return null;
-    return this.locale.toLowerCase().includes(filter.toLowerCase()) ? this.locale : null;
+    if (this.locale.toLowerCase().includes(filter.toLowerCase())) return this.locale;
+    return serverNameMatch(this.listDisplayName, this.name, filter);
   }
 }
 

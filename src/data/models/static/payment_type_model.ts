@@ -1,6 +1,7 @@
 // Payment types of the reference data: payments, expenses and the
 // default-payment-type settings name them by id.
 
+import { paymentTypeDisplayName } from '../../../utils/display_names';
 import { defineItemResponse, defineListResponse, registerKinds } from '../record';
 import { defineNamedKind } from './reference_kinds';
 
@@ -9,6 +10,11 @@ export class PaymentTypeEntity extends defineNamedKind('PaymentTypeEntity') {
   /** Stands in for a payment type whose id the reference data lacks. */
   static create(): PaymentTypeEntity {
     return PaymentTypeEntity.build({ name: '', id: '' });
+  }
+
+  /** In the interface's language where the app has a text for the type, else the server's name. */
+  override get listDisplayName(): string {
+    return paymentTypeDisplayName(this.name);
   }
 }
 

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { setDisplayLocale } from '../../../utils/display_names';
+import { loadLocale, localeMapOf } from '../../../utils/i18n/translation_table';
 
 import type { EntityStatus } from '../entities';
 import { defineRecord, f, registerKinds, t } from '../record';
 import { serializers } from '../serializers';
 import { compareText } from '../sorting';
+import { CountryEntity } from './country_model';
+import { CurrencyEntity } from './currency_model';
 import { DocumentStatusEntity } from './document_status_model';
 import { IndustryEntity, IndustryItemResponse, IndustryListResponse } from './industry_model';
 import { InvoiceStatusEntity } from './invoice_status_model';
+import { LanguageEntity } from './language_model';
 import { PaymentStatusEntity } from './payment_status_model';
 import {
   PaymentTypeEntity,
@@ -143,5 +149,94 @@ describe('reference maps', () => {
     ]);
     expect(idsSortedBy(types, (type) => type.name)).toEqual(['3', '2', '1']);
     expect(compareText('a', 'a')).toBe(0);
+  });
+});
+
+describe('names in the language of the interface', () => {
+  const riyal = CurrencyEntity.build({
+    ...CurrencyEntity.create(),
+    code: 'SAR',
+    name: 'Saudi Riyal',
+  });
+  const riel = CurrencyEntity.build({
+    ...CurrencyEntity.create(),
+    code: 'KHR',
+    name: 'Cambodian Riel',
+  });
+  const saudiArabia = CountryEntity.build({
+    ...CountryEntity.create(),
+    iso2: 'SA',
+    iso3: 'SAU',
+    name: 'Saudi Arabia',
+  });
+  const japan = CountryEntity.build({
+    ...CountryEntity.create(),
+    iso2: 'JP',
+    iso3: 'JPN',
+    name: 'Japan',
+  });
+  const arabic = LanguageEntity.build({ name: 'Arabic', locale: 'ar', id: '29' });
+  const khmer = LanguageEntity.build({ name: 'Khmer (Cambodia)', locale: 'km_KH', id: '42' });
+  const bankTransfer = PaymentTypeEntity.build({ name: 'Bank Transfer', id: '1' });
+  const cash = PaymentTypeEntity.build({ name: 'Cash', id: '2' });
+  const construction = IndustryEntity.build({ name: 'Construction', id: '7' });
+
+  beforeAll(() => Promise.all([loadLocale('ar'), loadLocale('ja')]));
+  afterEach(() => setDisplayLocale('en'));
+
+  it.each([
+    { locale: 'ar', record: riyal, shown: 'ريال سعودي' },
+    { locale: 'ar', record: saudiArabia, shown: 'المملكة العربية السعودية' },
+    { locale: 'ar', record: arabic, shown: 'العربية' },
+    { locale: 'ar', record: bankTransfer, shown: 'تحويل بنكي' },
+    { locale: 'ja', record: riel, shown: 'カンボジア リエル' },
+    { locale: 'ja', record: japan, shown: '日本' },
+    { locale: 'ja', record: khmer, shown: 'クメール語 (カンボジア)' },
+    { locale: 'ja', record: bankTransfer, shown: '銀行振込' },
+    // No text of the app's own: the server's name stays.
+    { locale: 'ar', record: cash, shown: 'Cash' },
+    { locale: 'ar', record: construction, shown: 'Construction' },
+    { locale: 'en', record: riyal, shown: 'Saudi Riyal' },
+  ])('$locale shows $record.name as "$shown"', ({ locale, record, shown }) => {
+    const texts = localeMapOf(locale);
+    setDisplayLocale(locale, (key) => texts.get(key));
+    expect(record.listDisplayName).toBe(shown);
+  });
+
+  it.each([
+    { name: 'a currency', record: riyal, typed: 'ريال', explained: null },
+    {
+      name: 'a currency by its English name',
+      record: riyal,
+      typed: 'riyal',
+      explained: 'Saudi Riyal',
+    },
+    { name: 'a currency by its code', record: riyal, typed: 'sar', explained: 'SAR' },
+    { name: 'a country', record: saudiArabia, typed: 'السعودية', explained: null },
+    {
+      name: 'a country by its English name',
+      record: saudiArabia,
+      typed: 'saudi',
+      explained: 'Saudi Arabia',
+    },
+    { name: 'a language', record: arabic, typed: 'العربية', explained: null },
+    { name: 'a payment type', record: bankTransfer, typed: 'بنكي', explained: null },
+  ])('finds $name by what is typed in Arabic', ({ record, typed, explained }) => {
+    const texts = localeMapOf('ar');
+    setDisplayLocale('ar', (key) => texts.get(key));
+    expect(record.matchesFilter(typed)).toBe(true);
+    expect(record.matchesFilterValue(typed)).toBe(explained);
+  });
+
+  it('keeps the server name of a code the runtime cannot name', () => {
+    setDisplayLocale('ja');
+    const unknown = CurrencyEntity.build({
+      ...CurrencyEntity.create(),
+      code: 'Q1',
+      name: 'Old Unit',
+    });
+    expect(unknown.listDisplayName).toBe('Old Unit');
+    const noCode = CountryEntity.build({ ...CountryEntity.create(), name: 'Nowhere' });
+    expect(noCode.listDisplayName).toBe('Nowhere');
   });
 });

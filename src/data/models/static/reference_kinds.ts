@@ -20,7 +20,8 @@ export function nameContains(name: string, filter: string | null | undefined): b
 /**
  * A reference kind that is a name under an id (company sizes, industries,
  * payment types, fonts): shown by its name and searched by it alone, with
- * no matched text to hint at.
+ * no matched text to hint at. A kind shown under a translated name is
+ * searched by that and by the server's name.
  */
 export function defineNamedKind(wireName: string) {
   abstract class NamedKind extends defineSelectable(wireName, {
@@ -32,7 +33,10 @@ export function defineNamedKind(wireName: string) {
     }
 
     override matchesFilter(filter: string | null | undefined): boolean {
-      return nameContains(this.name, filter);
+      const shown = this.listDisplayName;
+      return (
+        nameContains(shown, filter) || (shown !== this.name && nameContains(this.name, filter))
+      );
     }
 
     override matchesFilterValue(_filter?: string | null): string | null {

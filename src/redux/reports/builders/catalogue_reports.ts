@@ -144,7 +144,8 @@ const sharedExpenseColumns: ReportColumn<ExpenseRow>[] = [
   expenseText('payment_date', ({ expense }) => expense.paymentDate),
   expenseText(
     'payment_type',
-    ({ expense, scope }) => scope.staticState.paymentTypeMap.get(expense.paymentTypeId)?.name ?? '',
+    ({ expense, scope }) =>
+      scope.staticState.paymentTypeMap.get(expense.paymentTypeId)?.listDisplayName ?? '',
   ),
   { key: 'tax_rate1', value: ({ expense }) => expense.taxRate1 },
   { key: 'tax_rate2', value: ({ expense }) => expense.taxRate2 },

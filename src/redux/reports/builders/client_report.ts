@@ -152,11 +152,12 @@ const columns: ReportColumn<Row>[] = [
   text(
     'language',
     ({ party, scope }) =>
-      scope.staticState.languageMap.get(party.settings.languageId || '1')?.name ?? '',
+      scope.staticState.languageMap.get(party.settings.languageId || '1')?.listDisplayName ?? '',
   ),
   text(
     'industry',
-    ({ party, scope }) => scope.staticState.industryMap.get(party.industryId)?.name ?? '',
+    ({ party, scope }) =>
+      scope.staticState.industryMap.get(party.industryId)?.listDisplayName ?? '',
   ),
   text('size', ({ party, scope }) => scope.staticState.sizeMap.get(party.sizeId)?.name ?? ''),
   text('shipping_address1', ({ party }) => party.shippingAddress1),

@@ -118,7 +118,8 @@ const columns: ReportColumn<Row>[] = [
   { key: 'date', value: ({ payment }) => payment.date },
   {
     key: 'type',
-    value: ({ payment, scope }) => scope.staticState.paymentTypeMap.get(payment.typeId)?.name ?? '',
+    value: ({ payment, scope }) =>
+      scope.staticState.paymentTypeMap.get(payment.typeId)?.listDisplayName ?? '',
   },
   ...[1, 2, 3, 4].map(custom),
   { key: 'exchange_rate', value: ({ payment }) => payment.exchangeRate },

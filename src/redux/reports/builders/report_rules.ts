@@ -23,11 +23,11 @@ export function userName(users: RecordMap<UserEntity>, id: string | null | undef
 }
 
 export function countryName(staticState: StaticState, id: string | null | undefined): string {
-  return (id ? staticState.countryMap.get(id)?.name : undefined) ?? '';
+  return (id ? staticState.countryMap.get(id)?.listDisplayName : undefined) ?? '';
 }
 
 export function currencyName(staticState: StaticState, id: string | null | undefined): string {
-  return (id ? staticState.currencyMap.get(id)?.name : undefined) ?? '';
+  return (id ? staticState.currencyMap.get(id)?.listDisplayName : undefined) ?? '';
 }
 
 export function contactName(contact: Pick<ClientContactEntity, 'firstName' | 'lastName'>): string {

@@ -78,7 +78,8 @@ const vendorColumns: ReportColumn<VendorRow>[] = [
   vendorText('currency', ({ party, scope }) => currencyName(scope.staticState, party.currencyId)),
   vendorText(
     'language',
-    ({ party, scope }) => scope.staticState.languageMap.get(party.languageId)?.name ?? '',
+    ({ party, scope }) =>
+      scope.staticState.languageMap.get(party.languageId)?.listDisplayName ?? '',
   ),
 ];
 

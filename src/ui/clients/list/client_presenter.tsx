@@ -108,14 +108,14 @@ export class ClientPresenter extends EntityPresenter {
       case 'last_login_at':
         return formatDate(localDateOfTimestamp(client.lastLogin), formatContextOf(state));
       case 'country':
-        return statics.countryMap.get(client.countryId)?.name ?? '';
+        return statics.countryMap.get(client.countryId)?.listDisplayName ?? '';
       case 'language': {
         const languageId = clientOverride(client, state.groupState.map, 'languageId');
-        return statics.languageMap.get(languageId ?? '1')?.name ?? '';
+        return statics.languageMap.get(languageId ?? '1')?.listDisplayName ?? '';
       }
       case 'currency': {
         const currencyId = clientOverride(client, state.groupState.map, 'currencyId');
-        return (currencyId && statics.currencyMap.get(currencyId)?.name) || '';
+        return (currencyId && statics.currencyMap.get(currencyId)?.listDisplayName) || '';
       }
       case 'tax_exempt':
         return localization.lookup(client.isTaxExempt ? 'yes' : 'no');

@@ -60,8 +60,12 @@ function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
       vatNumber={client.vatNumber}
       phone={client.phone}
       website={client.website}
-      currencyName={currencyId === null ? null : (statics.currencyMap.get(currencyId)?.name ?? '')}
-      languageName={languageId === null ? null : (statics.languageMap.get(languageId)?.name ?? '')}
+      currencyName={
+        currencyId === null ? null : (statics.currencyMap.get(currencyId)?.listDisplayName ?? '')
+      }
+      languageName={
+        languageId === null ? null : (statics.languageMap.get(languageId)?.listDisplayName ?? '')
+      }
       trailing={
         <>
           {taskRate !== 0 ? (

@@ -247,11 +247,11 @@ export function overviewFields(
   if (client.isTaxExempt) fields.set('is_tax_exempt', texts.yes);
   const languageId = differingLanguageId(client, company, groups);
   if (languageId !== null) {
-    fields.set('language', statics.languageMap.get(languageId)?.name ?? '');
+    fields.set('language', statics.languageMap.get(languageId)?.listDisplayName ?? '');
   }
   const currencyId = differingCurrencyId(client, company, groups);
   if (currencyId !== null) {
-    fields.set('currency', statics.currencyMap.get(currencyId)?.name ?? '');
+    fields.set('currency', statics.currencyMap.get(currencyId)?.listDisplayName ?? '');
   }
   CLIENT_CUSTOM_FIELDS.forEach((field, index) => {
     const value = client[`customValue${index + 1}` as 'customValue1'];

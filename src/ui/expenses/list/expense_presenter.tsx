@@ -49,7 +49,7 @@ const date =
 export const currencyName =
   (value: (expense: ExpenseEntity) => string): ExpenseCell =>
   (expense, { state }) =>
-    state.staticState.currencyMap.get(value(expense))?.name ?? '';
+    state.staticState.currencyMap.get(value(expense))?.listDisplayName ?? '';
 
 const vendorLink: ExpenseCell = (expense, { state }) => (
   <LinkTextRelatedEntity
@@ -225,7 +225,7 @@ export const ExpensePresenter = expenseKindPresenter({
     [
       'payment_type',
       (expense, { state }) =>
-        state.staticState.paymentTypeMap.get(expense.paymentTypeId)?.name ?? '',
+        state.staticState.paymentTypeMap.get(expense.paymentTypeId)?.listDisplayName ?? '',
     ],
     [
       'recurring_expense',

@@ -137,7 +137,7 @@ export function ExpenseOverview({
   const look = useStatusChipLook(expense);
   const purchaseOrder = useAppSelector((state) => purchaseOrderOf(state, expense));
   const paymentTypeName = useAppSelector(
-    (state) => state.staticState.paymentTypeMap.get(expense.paymentTypeId)?.name ?? '',
+    (state) => state.staticState.paymentTypeMap.get(expense.paymentTypeId)?.listDisplayName ?? '',
   );
   // The palette's primary keeps white notes readable; the theme's dark primary is too light for them.
   const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);

@@ -66,18 +66,25 @@ const decimal =
     return Number.isInteger(value) ? value.toFixed(1) : String(value);
   };
 
+interface ViewerEntry {
+  readonly name?: string;
+  readonly format?: string;
+  readonly listDisplayName?: string;
+}
+
+/** Reference records named in the interface's language. */
+const shown = (entry: ViewerEntry): string | undefined => entry.listDisplayName ?? entry.name;
+
 const named =
   (
     field: Key,
     map: keyof SettingsViewerContext['statics'],
-    read: (entry: { readonly name?: string; readonly format?: string }) => string | undefined = (
-      entry,
-    ) => entry.name,
+    read: (entry: ViewerEntry) => string | undefined = (entry) => entry.name,
   ): Value =>
   (settings, { statics }) => {
     const id = settings[field];
     if (typeof id !== 'string' || id === '') return null;
-    const entry = (statics[map] as ReadonlyMap<string, { name?: string; format?: string }>).get(id);
+    const entry = (statics[map] as ReadonlyMap<string, ViewerEntry>).get(id);
     return entry ? (read(entry) ?? null) : null;
   };
 
@@ -137,7 +144,7 @@ export const SETTINGS_VIEWER_ROWS: readonly (readonly [string, Value])[] = [
   ['address2', text('address2')],
   ['city', text('city')],
   ['state', text('state')],
-  ['country', named('countryId', 'countryMap')],
+  ['country', named('countryId', 'countryMap', shown)],
   ['postal_code', text('postalCode')],
   ['page_size', text('pageSize')],
   ['font_size', integer('fontSize')],
@@ -150,13 +157,13 @@ export const SETTINGS_VIEWER_ROWS: readonly (readonly [string, Value])[] = [
   ['timezone', named('timezoneId', 'timezoneMap')],
   ['date_format', named('dateFormatId', 'dateFormatMap', (entry) => entry.format)],
   ['military_time', enabled('enableMilitaryTime')],
-  ['language', named('languageId', 'languageMap')],
-  ['currency', named('currencyId', 'currencyMap')],
+  ['language', named('languageId', 'languageMap', shown)],
+  ['currency', named('currencyId', 'currencyMap', shown)],
   ['send_reminders', enabled('sendReminders')],
   ['client_portal', enabled('enablePortal')],
   ['client_portal_tasks', enabled('enablePortalTasks')],
   ['client_portal_dashboard', enabled('enablePortalDashboard')],
-  ['payment_type', named('defaultPaymentTypeId', 'paymentTypeMap')],
+  ['payment_type', named('defaultPaymentTypeId', 'paymentTypeMap', shown)],
   ['email_signature', text('emailSignature')],
   ['email_style', text('emailStyle')],
   ['reply_to_email', text('replyToEmail')],

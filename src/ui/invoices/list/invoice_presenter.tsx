@@ -133,7 +133,7 @@ export class InvoicePresenter extends EntityPresenter {
       case 'client_postal_code':
         return client?.postalCode ?? '';
       case 'client_country':
-        return state.staticState.countryMap.get(client?.countryId ?? '')?.name ?? '';
+        return state.staticState.countryMap.get(client?.countryId ?? '')?.listDisplayName ?? '';
       case 'contact_name':
         return invoiceContactSelector(invoice, client)?.fullName ?? '';
       case 'contact_email':

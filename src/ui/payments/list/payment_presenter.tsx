@@ -100,7 +100,7 @@ export class PaymentPresenter extends EntityPresenter {
       case 'date':
         return formatDate(payment.date, format);
       case 'type':
-        return state.staticState.paymentTypeMap.get(payment.typeId)?.name ?? '';
+        return state.staticState.paymentTypeMap.get(payment.typeId)?.listDisplayName ?? '';
       case 'transaction_reference':
         return payment.transactionReference;
       case 'private_notes':

@@ -94,7 +94,7 @@ export function PaymentOverview({
   // The palette's primary keeps white notes readable; the theme's dark primary is too light for them.
   const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
   const typeName = useAppSelector(
-    (state) => state.staticState.paymentTypeMap.get(payment.typeId)?.name ?? '',
+    (state) => state.staticState.paymentTypeMap.get(payment.typeId)?.listDisplayName ?? '',
   );
   const gateways = useAppSelector((state) => state.userCompanyState.companyGatewayState.map);
   const gateway = paymentGatewayRow(payment, gateways);

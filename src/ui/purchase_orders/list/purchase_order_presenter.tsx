@@ -20,7 +20,8 @@ const VENDOR_CELLS: readonly (readonly [string, VendorCell])[] = [
   ['vendor_postal_code', (vendor) => vendor?.postalCode ?? ''],
   [
     'vendor_country',
-    (vendor, { state }) => state.staticState.countryMap.get(vendor?.countryId ?? '')?.name ?? '',
+    (vendor, { state }) =>
+      state.staticState.countryMap.get(vendor?.countryId ?? '')?.listDisplayName ?? '',
   ],
 ];
 

@@ -127,7 +127,7 @@ export class TransactionPresenter extends EntityPresenter {
           transaction,
         );
       case 'currency':
-        return state.staticState.currencyMap.get(transaction.currencyId)?.name ?? '';
+        return state.staticState.currencyMap.get(transaction.currencyId)?.listDisplayName ?? '';
       default:
         return super.getField(context, field);
     }

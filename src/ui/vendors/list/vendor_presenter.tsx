@@ -69,11 +69,11 @@ export class VendorPresenter extends EntityPresenter {
       case 'name':
         return vendor.name;
       case 'country_id':
-        return statics.countryMap.get(vendor.countryId)?.name ?? '';
+        return statics.countryMap.get(vendor.countryId)?.listDisplayName ?? '';
       case 'currency_id':
-        return statics.currencyMap.get(vendor.currencyId)?.name ?? '';
+        return statics.currencyMap.get(vendor.currencyId)?.listDisplayName ?? '';
       case 'language_id':
-        return statics.languageMap.get(vendor.languageId)?.name ?? '';
+        return statics.languageMap.get(vendor.languageId)?.listDisplayName ?? '';
       case 'last_login_at':
         return vendor.lastLogin === 0
           ? ''

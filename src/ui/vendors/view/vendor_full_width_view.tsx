@@ -43,8 +43,12 @@ function DetailsCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
       vatNumber={vendor.vatNumber}
       phone={vendor.phone}
       website={vendor.website}
-      currencyName={currencyId === null ? null : (statics.currencyMap.get(currencyId)?.name ?? '')}
-      languageName={languageId === null ? null : (statics.languageMap.get(languageId)?.name ?? '')}
+      currencyName={
+        currencyId === null ? null : (statics.currencyMap.get(currencyId)?.listDisplayName ?? '')
+      }
+      languageName={
+        languageId === null ? null : (statics.languageMap.get(languageId)?.listDisplayName ?? '')
+      }
       trailing={customLines(viewModel, VENDOR_CUSTOM_FIELDS, vendor, (key) =>
         localization.lookup(key),
       ).map((line) => (

@@ -90,11 +90,11 @@ export function VendorOverview({
   const fields = new Map<string, string>();
   const currencyId = differingCurrencyId(vendor, company);
   if (currencyId !== null) {
-    fields.set('currency', statics.currencyMap.get(currencyId)?.name ?? '');
+    fields.set('currency', statics.currencyMap.get(currencyId)?.listDisplayName ?? '');
   }
   const languageId = differingLanguageId(vendor, company);
   if (languageId !== null) {
-    fields.set('language', statics.languageMap.get(languageId)?.name ?? '');
+    fields.set('language', statics.languageMap.get(languageId)?.listDisplayName ?? '');
   }
   customLines(viewModel, VENDOR_CUSTOM_FIELDS, vendor, (key) => localization.lookup(key)).forEach(
     (line, index) => fields.set(company.getCustomFieldLabel(VENDOR_CUSTOM_FIELDS[index]!), line),
