@@ -215,7 +215,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
         }
         await scanBothThemes(page, `import-${viewport}-bank-mapper`, region);
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Imported 1 bank transactions.').waitFor({ timeout: 30_000 });
+        await toast(page, 'Imported 1 transactions.').waitFor({ timeout: 30_000 });
         const imported = () =>
           company()
             .collection<StoredRecord>('bank_transactions')
