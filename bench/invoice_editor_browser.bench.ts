@@ -89,8 +89,8 @@ interface WireLine {
   [key: string]: unknown;
 }
 
-/** A 200-line invoice of the company's first client, put on the server beside the demo ones. */
-function addLongInvoice(servers: Servers): void {
+/** A long invoice of the company's first client, put on the server beside the demo ones. */
+function addLongInvoice(servers: Servers, count = LINES, id = INVOICE_ID): void {
   const company = servers.api.store.companies.values().next().value!;
   const invoices = company.collection<WireRecord & Record<string, unknown>>('invoices');
   const model = invoices.list().find((each) => {
@@ -98,7 +98,7 @@ function addLongInvoice(servers: Servers): void {
     return !each.is_deleted && !each.archived_at && (lines?.length ?? 0) > 0;
   })!;
   const template = (model.line_items as WireLine[])[0]!;
-  const lines = Array.from({ length: LINES }, (_, n) => ({
+  const lines = Array.from({ length: count }, (_, n) => ({
     ...template,
     product_key: `Item ${n + 1}`,
     // Every third line's description takes two lines, as real invoices' do.
@@ -115,8 +115,8 @@ function addLongInvoice(servers: Servers): void {
   const amount = lines.reduce((sum, line) => sum + line.cost * line.quantity, 0);
   invoices.put({
     ...model,
-    id: INVOICE_ID,
-    number: 'BENCH-200',
+    id,
+    number: `BENCH-${count}`,
     status_id: '1',
     line_items: lines,
     amount,
@@ -382,3 +382,157 @@ async function run(): Promise<void> {
 
 /** Run by bench/run.ts when the filter names it: `npm run bench -- "chromium editor"`. */
 export const script = { name: 'chromium editor', run };
+
+// npm run bench -- "chromium editor keys": one key typed into an invoice's
+// line quantity (until its line and the invoice total show it), a line's
+// description and the invoice's public notes (until the field shows it),
+// each against the same key in the plain input, interleaved, in a 10-line and
+// a 100-line invoice of the small demo company, at full speed and at a quarter
+// of it (the DevTools CPU throttle). The goal is 1.5x the plain input.
+// BENCH_RUNS sets the keys of each case (default 30), BENCH_CASES picks cases
+// by a part of their name ("100 lines 4x quantity"); a run types into one
+// invoice, the first one named (leaving its editor would ask about the keys).
+// BENCH_TRACE=<file> keeps a trace of each case's keys with the keys' windows
+// beside it (<file>.windows.json, on the page's clock), and
+// BENCH_KEYPROFILE=<prefix> a CPU profile of each measured key; BENCH_HIDE
+// takes a part of the page out, as for "chromium editor".
+
+const KEY_CASE_LINES = [10, 100] as const;
+const KEY_CASE_RATES = [1, 4] as const;
+type KeyField = 'quantity' | 'description' | 'notes';
+const KEY_FIELDS: readonly KeyField[] = ['quantity', 'description', 'notes'];
+
+/** Types a digit at the end of `field`'s text for each run; a line further down each time. */
+async function focusForKey(page: Page, field: KeyField, lines: number, n: number, runs: number) {
+  const line = Math.floor(((n % runs) * lines) / runs);
+  const target =
+    field === 'notes'
+      ? page
+          .locator('div')
+          .filter({ has: page.getByRole('tab', { name: 'Public Notes' }) })
+          .filter({ has: page.locator('textarea:not([aria-hidden])') })
+          .last()
+          .locator('textarea:not([aria-hidden])')
+          .first()
+      : field === 'quantity'
+        ? page.locator('[data-column="quantity"] input').nth(line)
+        : page.locator('[data-column="description"] textarea:not([aria-hidden])').nth(line);
+  await target.evaluate((input: HTMLInputElement | HTMLTextAreaElement) => {
+    input.scrollIntoView({ block: 'center' });
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  });
+  await framesDrawn(page);
+}
+
+async function runKeys(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 30;
+  const only = process.env.BENCH_CASES ?? '';
+  console.log('chromium editor keys: building the app into test-output/bench-editor-dist ...');
+  const distDir = await buildBenchApp('bench-editor-dist');
+  const servers = await startBenchServers(distDir, { size: 'small' });
+  for (const lines of KEY_CASE_LINES) addLongInvoice(servers, lines, `bench-invoice-${lines}`);
+  const browser = await launchBrowser();
+  const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
+  const { page } = app;
+  const report: string[] = [];
+  try {
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ timeout: 300_000 });
+    // The company's pages load first, so that their work is not the keys': quiet for 3 s.
+    for (let count = -1, quiet = 0; quiet < 12;) {
+      const now = (await apiRequests(page)).length;
+      quiet = now === count ? quiet + 1 : 0;
+      count = now;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const keepProfile = await profileIfAsked(cdp);
+    for (const lines of KEY_CASE_LINES) {
+      const named = (rate: number, field: KeyField) => `${lines} lines ${rate}x ${field}`;
+      if (!KEY_CASE_RATES.some((rate) => KEY_FIELDS.some((f) => named(rate, f).includes(only)))) {
+        continue;
+      }
+      await page.waitForFunction(
+        ([id, count]) => {
+          if (!location.hash.includes(id)) location.hash = `#/invoice/edit?id=${id}`;
+          return document.querySelectorAll('[data-column="quantity"] input').length >= count;
+        },
+        [`bench-invoice-${lines}`, lines] as const,
+        { timeout: 300_000, polling: 1000 },
+      );
+      await page.getByRole('tab', { name: 'Public Notes' }).click();
+      await page.evaluate(WATCH_SCRIPT);
+      if (process.env.BENCH_HIDE) {
+        await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none }` });
+      }
+      await addFloorInput(page);
+      await framesDrawn(page);
+      for (const rate of KEY_CASE_RATES) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        for (const field of KEY_FIELDS) {
+          const name = named(rate, field);
+          if (!name.includes(only)) continue;
+          const floor: number[] = [];
+          const editor: number[] = [];
+          const windows: { keyAt: number; shownAt: number }[] = [];
+          const stopTrace = process.env.BENCH_TRACE ? await traceTasks(page, cdp) : null;
+          const time = ({ keyAt, shownAt }: { keyAt: number; shownAt: number }) => shownAt - keyAt;
+          // Two keys of each unmeasured first: the first key of a field warms what it reads.
+          for (let n = -2; n < runs; n += 1) {
+            const key = String((((n % 9) + 9) % 9) + 1);
+            const floorTime = time(await floorKeystroke(page, key));
+            await focusForKey(page, field, lines, n + 2, runs + 2);
+            const keyProfile = process.env.BENCH_KEYPROFILE;
+            if (keyProfile && n >= 0) {
+              await cdp.send('Profiler.enable');
+              await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+              await cdp.send('Profiler.start');
+            }
+            const lastKey = await keystroke(page, field === 'quantity' ? TOTAL : '', key);
+            const editorTime = time(lastKey);
+            if (keyProfile && n >= 0) {
+              const { profile } = await cdp.send('Profiler.stop');
+              await writeFile(
+                `${keyProfile}-${name.replace(/ /g, '_')}-${n}.cpuprofile`,
+                JSON.stringify(profile),
+              );
+            }
+            if (n >= 0) {
+              windows.push(lastKey);
+              floor.push(floorTime);
+              editor.push(editorTime);
+            }
+          }
+          if (stopTrace) {
+            await stopTrace();
+            await writeFile(`${process.env.BENCH_TRACE}.windows.json`, JSON.stringify(windows));
+          }
+          const sorted = [...editor].sort((a, b) => a - b);
+          const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))]!;
+          const line = `  ${name.padEnd(28)} editor median ${median(editor).toFixed(1).padStart(6)} ms (p90 ${p90.toFixed(1)}, max ${Math.max(...editor).toFixed(1)}), plain input ${median(floor).toFixed(1).padStart(6)} ms, ratio ${(median(editor) / Math.max(median(floor), 0.1)).toFixed(2)}x`;
+          console.log(line);
+          report.push(line);
+        }
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Leaving the editor would ask about the keys typed: one invoice a run (BENCH_CASES).
+      break;
+    }
+    await keepProfile();
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    console.log(`\nchromium editor keys, ${runs} keys each, median from the key to its frame:`);
+    console.log(report.join('\n'));
+  } finally {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  }
+}
+
+export const scripts = [{ name: 'chromium editor keys', run: runKeys }];

@@ -100,6 +100,20 @@ describe('search texts built with the record', () => {
     expect(asked).toEqual({ value: [text, text], joins: 1 });
   });
 
+  it('leaves the join of a record rebuilt in a deferring read to the first ask', () => {
+    const made = counting(() =>
+      readDeferringSearchTexts(() =>
+        base.rebuild((b) => {
+          b.name = 'Łukasz';
+        }),
+      ),
+    );
+    expect(made.joins).toBe(0);
+    const asked = counting(() => [searchTextOf(made.value), searchTextOf(made.value)]);
+    const text = joinLowerCased(['Łukasz', 'Zoë']);
+    expect(asked).toEqual({ value: [text, text], joins: 1 });
+  });
+
   it('gives no text for a kind that names none', () => {
     expect(searchTextOf(UnsearchedItem.build({ name: 'x' }))).toBeUndefined();
   });

@@ -676,7 +676,7 @@ export abstract class RecordBase {
     const done = completeRebuilt(next);
     if (stripped.has(this)) carryStripped(this, done);
     else if (whole.has(this)) whole.add(done);
-    if (!searchTexts.has(done)) buildSearchText(done);
+    if (!searchTexts.has(done) && deferringSearchTexts === 0) buildSearchText(done);
     return done;
   }
 
@@ -898,7 +898,11 @@ function buildSearchText(value: RecordBase): string | null | undefined {
 // third of the reading, and the page is drawn the sooner.
 let deferringSearchTexts = 0;
 
-/** Runs `read`, whose records join their search texts only when asked or prepared. */
+/**
+ * Runs `read`, whose records (made or rebuilt) join their search texts only
+ * when asked or prepared: also an editor's keystroke, whose copy of a long
+ * document no list searches before it is saved.
+ */
 export function readDeferringSearchTexts<T>(read: () => T): T {
   deferringSearchTexts += 1;
   try {

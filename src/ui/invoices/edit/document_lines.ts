@@ -9,6 +9,7 @@
 import { nowMillis } from '../../../platform/clock';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import { readDeferringSearchTexts } from '../../../data/models/record';
 import type { RecordChange } from '../../app/forms/section_fields';
 
 const lineIds = new WeakMap<InvoiceItemEntity, string>();
@@ -71,9 +72,13 @@ export function changeLine(
     const next = change(line);
     if (next === line) return document;
     lineIds.set(next, lineIdOf(line));
-    return document.rebuild((draft) => {
-      draft.lineItems[index] = next;
-    });
+    // A price or quantity lands with its key: the copy's search text, every
+    // line's texts joined, waits for a search to ask for it.
+    return readDeferringSearchTexts(() =>
+      document.rebuild((draft) => {
+        draft.lineItems[index] = next;
+      }),
+    );
   };
 }
 
