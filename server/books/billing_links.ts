@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { Collection, CompanyData } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
 
 // Which invoice bills a task or an expense: the one whose line names it by
@@ -47,30 +47,78 @@ export function settleBillingLinks(
   if (invoices.length === 0) return;
   const ofClients = new Set(invoices.map((invoice) => invoice.id));
   for (const { collection, lineKey } of BILLED_KINDS) {
-    // The ids of the live invoices that bill each record, in the invoices' order.
+    const billing = new Map<string, string[]>();
+    for (const invoice of invoices) noteBilling(billing, invoice, lineKey);
+    const records = company.collection<StoredRecord>(collection);
+    for (const record of records) settleLink(records, record, billing, ofClients, now);
+  }
+}
+
+/**
+ * `settleBillingLinks`, to the same links, with `between` awaited after
+ * every `size` records read: for the books of a whole restored company,
+ * which the caller holds meanwhile.
+ */
+export async function settleBillingLinksInParts(
+  company: CompanyData,
+  clientIds: ReadonlySet<string>,
+  now: number,
+  size: number,
+  between: () => Promise<void>,
+): Promise<void> {
+  let read = 0;
+  const readOne = async () => {
+    if (++read % Math.max(1, size) === 0) await between();
+  };
+  const invoices: StoredRecord[] = [];
+  for (const invoice of company.collection<StoredRecord>('invoices').list()) {
+    await readOne();
+    if (clientIds.has(idOf(invoice.client_id))) invoices.push(invoice);
+  }
+  if (invoices.length === 0) return;
+  const ofClients = new Set(invoices.map((invoice) => invoice.id));
+  for (const { collection, lineKey } of BILLED_KINDS) {
     const billing = new Map<string, string[]>();
     for (const invoice of invoices) {
-      if (invoice.is_deleted === true) continue;
-      for (const line of linesOf(invoice)) {
-        const id = idOf(line[lineKey]);
-        if (id === '') continue;
-        const found = billing.get(id);
-        if (!found) billing.set(id, [invoice.id]);
-        else if (!found.includes(invoice.id)) found.push(invoice.id);
-      }
+      await readOne();
+      noteBilling(billing, invoice, lineKey);
     }
     const records = company.collection<StoredRecord>(collection);
-    for (const record of records) {
-      const held = idOf(record[BILLED_BY_KEY]);
-      const billed = billing.get(record.id);
-      // An invoice that bills it already keeps it, though a second one names it too.
-      let wanted = held;
-      if (billed) wanted = billed.includes(held) ? held : billed[0]!;
-      else if (ofClients.has(held)) wanted = '';
-      if (wanted === held) continue;
-      record[BILLED_BY_KEY] = wanted;
-      record.updated_at = nextUpdatedAt(record, now);
-      records.put(record);
+    for (const record of records.list()) {
+      await readOne();
+      settleLink(records, record, billing, ofClients, now);
     }
   }
+}
+
+/** A live invoice's id under each record its lines bill: the invoices that bill each, in their order. */
+function noteBilling(billing: Map<string, string[]>, invoice: StoredRecord, lineKey: string): void {
+  if (invoice.is_deleted === true) return;
+  for (const line of linesOf(invoice)) {
+    const id = idOf(line[lineKey]);
+    if (id === '') continue;
+    const found = billing.get(id);
+    if (!found) billing.set(id, [invoice.id]);
+    else if (!found.includes(invoice.id)) found.push(invoice.id);
+  }
+}
+
+/** A record's link to the invoice that bills it, stored when it moved. */
+function settleLink(
+  records: Collection<StoredRecord>,
+  record: StoredRecord,
+  billing: ReadonlyMap<string, string[]>,
+  ofClients: ReadonlySet<string>,
+  now: number,
+): void {
+  const held = idOf(record[BILLED_BY_KEY]);
+  const billed = billing.get(record.id);
+  // An invoice that bills it already keeps it, though a second one names it too.
+  let wanted = held;
+  if (billed) wanted = billed.includes(held) ? held : billed[0]!;
+  else if (ofClients.has(held)) wanted = '';
+  if (wanted === held) return;
+  record[BILLED_BY_KEY] = wanted;
+  record.updated_at = nextUpdatedAt(record, now);
+  records.put(record);
 }

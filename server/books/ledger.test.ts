@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from '../store/stored_types';
-import { applyCredit, clientBalances, clientLedger, settleBooks, settleDocument } from './ledger';
+import {
+  applyCredit,
+  clientBalances,
+  clientLedger,
+  restoreLedgers,
+  settleBooks,
+  settleBooksInParts,
+  settleDocument,
+} from './ledger';
 import { documentTotals } from './document_figures';
 import { generateDemoData } from '../demo/generator';
 import { CompanyData, DataStore, type StoreChanges } from '../store/store';
@@ -503,4 +511,150 @@ describe('the ledger table', () => {
     expect(kept.ledger.of(second!.id)).toEqual([entry(2)]);
     expect(kept.collection<StoredRecord>('clients').get(second!.id)).not.toHaveProperty('ledger');
   });
+});
+
+// A restore settles every client's books in parts, the event loop served
+// between them; the parts must come to what one settling of all of them gives.
+
+/**
+ * Four clients whose books reach across each other: a payment of c1 pays an
+ * invoice since moved to c2, c3 pays with a credit, c4 holds only a failed
+ * payment, a task is billed by invoices of two clients. The figures held are
+ * a backup's, which the books derive again.
+ */
+function crossedBooks(): CompanyData {
+  const at = (text: string) => day(`${text}T08:00`);
+  const sent = (id: string, client: string, amount: number, fields = {}) =>
+    record(id, at('2026-03-01'), {
+      client_id: client,
+      status_id: '2',
+      amount,
+      balance: amount,
+      paid_to_date: 0,
+      date: '2026-03-01',
+      ...fields,
+    });
+  return new CompanyData(COMPANY, {
+    clients: ['c1', 'c2', 'c3', 'c4'].map((id) => record(id, 0, { balance: 0 })),
+    invoices: [
+      sent('i1', 'c1', 100, { line_items: [{ task_id: 't1' }] }),
+      sent('i2', 'c2', 80, { line_items: [{ task_id: 't1' }] }),
+      sent('i3', 'c2', 50, { status_id: '5' }),
+      sent('i4', 'c3', 60, { partial: 30, line_items: [{ expense_id: 'x1' }] }),
+      sent('i5', 'c3', 45, { status_id: '1' }),
+      sent('i6', 'c1', 70, { is_deleted: true }),
+    ],
+    credits: [sent('k1', 'c3', 25)],
+    payments: [
+      record('p1', at('2026-04-02'), {
+        amount: 150,
+        applied: 0,
+        date: '2026-04-02',
+        status_id: '4',
+        paymentables: [
+          { invoice_id: 'i1', amount: 100 },
+          { invoice_id: 'i2', amount: 40 },
+          { invoice_id: 'i6', amount: 5 },
+        ],
+      }),
+      record('p2', at('2026-04-03'), {
+        client_id: 'c2',
+        amount: 20,
+        refunded: 5,
+        date: '2026-04-03',
+        status_id: '4',
+        paymentables: [{ invoice_id: 'i3', amount: 20 }],
+      }),
+      record('p3', at('2026-04-04'), {
+        client_id: 'c3',
+        amount: 50,
+        date: '2026-04-04',
+        status_id: '4',
+        paymentables: [
+          { invoice_id: 'i4', amount: 30 },
+          { credit_id: 'k1', amount: 10 },
+        ],
+      }),
+      record('p4', at('2026-04-05'), {
+        client_id: 'c4',
+        amount: 9,
+        status_id: '3',
+        paymentables: [{ invoice_id: 'i1', amount: 9 }],
+      }),
+    ],
+    tasks: [record('t1', 0, { invoice_id: 'i2' })],
+    expenses: [record('x1', 0, { invoice_id: '' })],
+  });
+}
+
+/**
+ * The ledgers of the backup: c3's as its books give, c4's counting what its
+ * books lack; c2 is no client of the backup, only its invoices are, and its
+ * books kept no ledger yet.
+ */
+const CROSSED_LEDGERS = new Map<string, unknown>([
+  ['c1', []],
+  [
+    'c4',
+    [{ notes: '', adjustment: 99, balance: 99, created_at: 5, invoice_id: 'i2', part: 'invoice' }],
+  ],
+  [
+    'c3',
+    [
+      { notes: '', adjustment: 60, balance: 0, created_at: 7, invoice_id: 'i4', part: 'invoice' },
+      { notes: '', adjustment: -30, balance: 0, created_at: 8, payment_id: 'p3', part: 'payment' },
+    ],
+  ],
+]);
+
+describe('the books of a restore in parts', () => {
+  const kept = (company: CompanyData) => {
+    const changes = company.takeChanges(false)!;
+    const puts = Object.fromEntries(
+      Object.entries(changes.records ?? {}).map(([name, table]) => [
+        name,
+        table.put.map(([id]) => id).sort(),
+      ]),
+    );
+    const records = ['clients', 'invoices', 'credits', 'payments', 'tasks', 'expenses'].map(
+      (name) => company.collection<StoredRecord>(name).list(),
+    );
+    return { records, ledger: company.ledger.toSnapshot(), journaled: changes.ledger, puts };
+  };
+
+  it.each([
+    { clients: 1, turns: 18 },
+    { clients: 2, turns: 13 },
+    { clients: 4, turns: 10 },
+  ])(
+    'of $clients client(s) a part store what one settling of all of them stores',
+    async ({ clients, turns }) => {
+      const whole = crossedBooks();
+      whole.forgetChanges();
+      restoreLedgers(whole, CROSSED_LEDGERS, NOW);
+      settleBooks(whole, ['c1', 'c2', 'c3', 'c4'], NOW);
+      const inParts = crossedBooks();
+      inParts.forgetChanges();
+      let between = 0;
+      await settleBooksInParts(inParts, CROSSED_LEDGERS, ['c1', 'c2', 'c3', 'c4'], NOW, {
+        clients,
+        // Read: 15 records for the books, 20 for what the invoices bill.
+        records: 5,
+        between: () => Promise.resolve(void between++),
+      });
+      expect(between).toBe(turns);
+      expect(kept(inParts)).toEqual(kept(whole));
+      // What the parts could get wrong shows in the result: c1's payment of
+      // c2's invoice is dated when it was paid, though c1's part restamped it.
+      expect(inParts.ledger.of('c2')).toContainEqual(
+        expect.objectContaining({
+          payment_id: 'p1',
+          adjustment: -40,
+          created_at: day('2026-04-02T00:00'),
+        }),
+      );
+      expect(inParts.collection<StoredRecord>('tasks').get('t1')!.invoice_id).toBe('i2');
+      expect(inParts.collection<StoredRecord>('payments').get('p1')!.updated_at).toBe(NOW);
+    },
+  );
 });

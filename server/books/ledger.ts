@@ -1,7 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { ApiError } from '../checks/api_error';
-import { settleBillingLinks } from './billing_links';
+import { settleBillingLinks, settleBillingLinksInParts } from './billing_links';
 import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
@@ -194,26 +194,31 @@ function askPartial(
   record.partial_due_date_asked = asked.date;
 }
 
+/** What the payments have paid to each invoice and each credit, by its id. */
+interface PaidParts {
+  readonly invoices: Map<string, number>;
+  readonly credits: Map<string, number>;
+}
+
 /** What each live payment has paid to each document, by the document's id. */
-function paidParts(
-  company: CompanyData,
-  precisionOf: PrecisionOf,
-): {
-  invoices: Map<string, number>;
-  credits: Map<string, number>;
-} {
-  const invoices = new Map<string, number>();
-  const credits = new Map<string, number>();
+function paidParts(company: CompanyData, precisionOf: PrecisionOf): PaidParts {
+  const paid = { invoices: new Map<string, number>(), credits: new Map<string, number>() };
   for (const payment of company.collection<StoredRecord>('payments')) {
-    if (!movesMoney(payment)) continue;
-    const precision = precisionOf(idOf(payment.client_id));
-    for (const row of paymentRows(payment)) {
-      const invoiceId = idOf(row.invoice_id);
-      const [parts, id] = invoiceId !== '' ? [invoices, invoiceId] : [credits, idOf(row.credit_id)];
-      if (id !== '') parts.set(id, roundMoney((parts.get(id) ?? 0) + num(row.amount), precision));
-    }
+    addPaidParts(paid, payment, precisionOf);
   }
-  return { invoices, credits };
+  return paid;
+}
+
+/** What a payment has paid to each document, added to `paid`: the payments in the company's order. */
+function addPaidParts(paid: PaidParts, payment: StoredRecord, precisionOf: PrecisionOf): void {
+  if (!movesMoney(payment)) return;
+  const precision = precisionOf(idOf(payment.client_id));
+  for (const row of paymentRows(payment)) {
+    const invoiceId = idOf(row.invoice_id);
+    const [parts, id] =
+      invoiceId !== '' ? [paid.invoices, invoiceId] : [paid.credits, idOf(row.credit_id)];
+    if (id !== '') parts.set(id, roundMoney((parts.get(id) ?? 0) + num(row.amount), precision));
+  }
 }
 
 /** The figures of a document that has had `paid` of it paid. */
@@ -299,19 +304,31 @@ interface Derived {
   readonly figures: Record<string, unknown>;
 }
 
+/** The live records of a collection whose books are being derived. */
+type RecordsOf = (collection: 'invoices' | 'credits' | 'payments') => Iterable<StoredRecord>;
+
 /** The records of the clients named whose figures the books derive, with those figures. */
 function derive(
   company: CompanyData,
   clientIds: ReadonlySet<string>,
   precisionOf: PrecisionOf,
 ): Derived[] {
-  const paid = paidParts(company, precisionOf);
-  const derived: Derived[] = [];
   const ofClients = function* (collection: string) {
     for (const record of company.collection<StoredRecord>(collection)) {
       if (isLive(record) && clientIds.has(idOf(record.client_id))) yield record;
     }
   };
+  return derivedOf(ofClients, company, precisionOf, paidParts(company, precisionOf));
+}
+
+/** The figures of the records `ofClients` gives, invoices and credits first, then payments. */
+function derivedOf(
+  ofClients: RecordsOf,
+  company: CompanyData,
+  precisionOf: PrecisionOf,
+  paid: PaidParts,
+): Derived[] {
+  const derived: Derived[] = [];
   for (const collection of ['invoices', 'credits'] as const) {
     for (const record of ofClients(collection)) {
       const figures = documentFigures(
@@ -399,6 +416,7 @@ function clientBooks(
   derived: readonly Derived[],
   company: CompanyData,
   precisionOf: PrecisionOf,
+  payments: Iterable<StoredRecord> = company.collection<StoredRecord>('payments'),
 ): Map<string, ClientBook> {
   const sums = new Map<
     string,
@@ -469,7 +487,7 @@ function clientBooks(
       }
     }
   }
-  for (const payment of company.collection<StoredRecord>('payments')) {
+  for (const payment of payments) {
     if (!movesMoney(payment)) continue;
     const owner = idOf(payment.client_id);
     const rows = paymentRows(payment).filter((row) => counted.has(idOf(row.invoice_id)));
@@ -648,30 +666,41 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
   const derived = derive(company, ids, precisionOf);
   // Before the records take their new times: a first ledger is dated by the times they had.
   const books = clientBooks(derived, company, precisionOf);
-  const clients = company.collection<StoredRecord>('clients');
-  for (const { collection, record, figures } of derived) {
-    if (!moved(record, figures)) continue;
-    // In place, so that an answer made of the record shows what the books derived.
-    Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
-    company.collection<StoredRecord>(collection).put(record);
-  }
-  for (const id of ids) {
-    const client = clients.get(id);
-    if (!client) continue;
-    const { balances, events } = books.get(id) ?? NO_BOOK;
-    const held = heldEntries(company, id);
-    const added =
-      held.length === 0
-        ? firstEntries(events, now, precisionOf(id))
-        : newEntries(held, events, now, company, precisionOf(id));
-    if (moved(client, { ...balances }) || added.length > 0) {
-      // A new time also for new entries alone, so that the next refresh brings the client's ledger.
-      Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
-      clients.put(client);
-    }
-    company.ledger.append(id, added);
-  }
+  for (const entry of derived) storeFigures(company, entry, now);
+  for (const id of ids) settleClient(company, id, books.get(id) ?? NO_BOOK, now, precisionOf(id));
   settleBillingLinks(company, ids, now);
+}
+
+/** A derived record with its figures, stored only when they moved. */
+function storeFigures(company: CompanyData, { collection, record, figures }: Derived, now: number) {
+  if (!moved(record, figures)) return;
+  // In place, so that an answer made of the record shows what the books derived.
+  Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
+  company.collection<StoredRecord>(collection).put(record);
+}
+
+/** A client's balances and the entries its ledger lacks, from its books. */
+function settleClient(
+  company: CompanyData,
+  id: string,
+  { balances, events }: ClientBook,
+  now: number,
+  precision: number,
+): void {
+  const clients = company.collection<StoredRecord>('clients');
+  const client = clients.get(id);
+  if (!client) return;
+  const held = heldEntries(company, id);
+  const added =
+    held.length === 0
+      ? firstEntries(events, now, precision)
+      : newEntries(held, events, now, company, precision);
+  if (moved(client, { ...balances }) || added.length > 0) {
+    // A new time also for new entries alone, so that the next refresh brings the client's ledger.
+    Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
+    clients.put(client);
+  }
+  company.ledger.append(id, added);
 }
 
 /** A client's balances as the books derive them from its records. */
@@ -795,29 +824,148 @@ export function restoreLedgers(
   const books = clientBooks(derive(company, ids, precisionOf), company, precisionOf);
   for (const id of ids) {
     const { events } = books.get(id) ?? NO_BOOK;
-    const precision = precisionOf(id);
-    const listed = ledgers.get(id);
-    const entries = (Array.isArray(listed) ? (listed as unknown[]) : [])
-      .map((entry) => wellFormed(entry, now, precision))
-      .filter((entry) => entry !== undefined)
-      .sort((a, b) => a.created_at - b.created_at);
-    const held = partTotals(
-      entries.map((entry) => ({ part: entry.part, link: entry, change: entry.adjustment })),
-      precision,
-    );
-    const wanted = partTotals(
-      events.map((event) => ({ ...event, link: event.link })),
-      precision,
-    );
-    let balance = 0;
-    const kept: HeldEntry[] = sameTotals(held, wanted)
-      ? entries.map((entry) => ({
-          ...entry,
-          balance: (balance = roundMoney(balance + entry.adjustment, precision)),
-        }))
-      : firstEntries(events, Infinity, precision);
-    company.ledger.replace(id, kept);
+    company.ledger.replace(id, restoredEntries(ledgers.get(id), events, now, precisionOf(id)));
   }
+}
+
+/** What a client's ledger holds after a restore, from the backup's entries and its books. */
+function restoredEntries(
+  listed: unknown,
+  events: readonly LedgerEvent[],
+  now: number,
+  precision: number,
+): HeldEntry[] {
+  const entries = (Array.isArray(listed) ? (listed as unknown[]) : [])
+    .map((entry) => wellFormed(entry, now, precision))
+    .filter((entry) => entry !== undefined)
+    .sort((a, b) => a.created_at - b.created_at);
+  const held = partTotals(
+    entries.map((entry) => ({ part: entry.part, link: entry, change: entry.adjustment })),
+    precision,
+  );
+  const wanted = partTotals(
+    events.map((event) => ({ ...event, link: event.link })),
+    precision,
+  );
+  let balance = 0;
+  return sameTotals(held, wanted)
+    ? entries.map((entry) => ({
+        ...entry,
+        balance: (balance = roundMoney(balance + entry.adjustment, precision)),
+      }))
+    : firstEntries(events, Infinity, precision);
+}
+
+/** How a long settling goes in parts, and what is awaited after each. */
+export interface BookParts {
+  /** Clients whose books are derived, or stored, in a part. */
+  readonly clients: number;
+  /** Records read in a part of the company's whole, before any client's books. */
+  readonly records: number;
+  readonly between: () => Promise<void>;
+}
+
+/** The items in runs of `size`. */
+function partsOf<T>(items: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  const step = Math.max(1, size);
+  for (let i = 0; i < items.length; i += step) parts.push(items.slice(i, i + step));
+  return parts;
+}
+
+/**
+ * `restoreLedgers` and then `settleBooks`, to the same records and ledgers,
+ * a part of the clients at a time with `parts.between` awaited after each,
+ * for the books of a whole restored company, which one step would keep from
+ * every other request for a second or more. The caller holds the company
+ * throughout (`CompanyGates.alone`): between the parts its records are half
+ * settled. What the books read of the company as a whole (the precisions,
+ * what each payment paid, the records by client, the payments that touch
+ * each client) is read once, and every client's books are derived before
+ * any record changes, as one settling derives them: a payment settled in an
+ * earlier part still counts for a later one as it stood.
+ */
+export async function settleBooksInParts(
+  company: CompanyData,
+  ledgers: ReadonlyMap<string, unknown>,
+  clientIds: Iterable<string>,
+  now: number,
+  parts: BookParts,
+): Promise<void> {
+  const settled = new Set([...clientIds].filter((id) => id !== ''));
+  const restored = [...ledgers.keys()].filter((id) => id !== '');
+  const all = new Set([...settled, ...restored]);
+  if (all.size === 0) return;
+  let read = 0;
+  const readOne = async () => {
+    if (++read % Math.max(1, parts.records) === 0) await parts.between();
+  };
+  const precisionOf = precisionsOf(company);
+  const records = new Map<string, Record<string, StoredRecord[]>>();
+  for (const collection of ['invoices', 'credits', 'payments'] as const) {
+    for (const record of company.collection<StoredRecord>(collection).list()) {
+      await readOne();
+      const clientId = idOf(record.client_id);
+      if (!isLive(record) || !all.has(clientId)) continue;
+      let lists = records.get(clientId);
+      if (!lists) records.set(clientId, (lists = { invoices: [], credits: [], payments: [] }));
+      lists[collection]!.push(record);
+    }
+  }
+  // What each payment paid, and the payments whose events a client's books
+  // may hold: its own, and those paying an invoice of it, by their place in
+  // the company's list.
+  const paid: PaidParts = { invoices: new Map(), credits: new Map() };
+  const payments = company.collection<StoredRecord>('payments').list();
+  const invoices = company.collection<StoredRecord>('invoices');
+  const touching = new Map<string, number[]>();
+  const touches = (clientId: string, index: number) => {
+    if (!all.has(clientId)) return;
+    const list = touching.get(clientId);
+    if (!list) touching.set(clientId, [index]);
+    else if (list.at(-1) !== index) list.push(index);
+  };
+  for (const [index, payment] of payments.entries()) {
+    await readOne();
+    addPaidParts(paid, payment, precisionOf);
+    if (!movesMoney(payment)) continue;
+    touches(idOf(payment.client_id), index);
+    for (const row of paymentRows(payment)) {
+      touches(idOf(invoices.get(idOf(row.invoice_id))?.client_id), index);
+    }
+  }
+  const books = new Map<string, ClientBook>();
+  const derivedParts: Derived[][] = [];
+  const clientParts = partsOf([...all], parts.clients);
+  for (const part of clientParts) {
+    const ofPart: RecordsOf = (collection) =>
+      part.flatMap((id) => records.get(id)?.[collection] ?? []);
+    const derived = derivedOf(ofPart, company, precisionOf, paid);
+    const indexes = [...new Set(part.flatMap((id) => touching.get(id) ?? []))];
+    const touched = indexes.sort((a, b) => a - b).map((index) => payments[index]!);
+    for (const [id, book] of clientBooks(derived, company, precisionOf, touched)) {
+      books.set(id, book);
+    }
+    derivedParts.push(derived.filter(({ record }) => settled.has(idOf(record.client_id))));
+    await parts.between();
+  }
+  for (const part of partsOf(restored, parts.clients)) {
+    for (const id of part) {
+      const { events } = books.get(id) ?? NO_BOOK;
+      company.ledger.replace(id, restoredEntries(ledgers.get(id), events, now, precisionOf(id)));
+    }
+    await parts.between();
+  }
+  for (const [i, part] of clientParts.entries()) {
+    for (const entry of derivedParts[i]!) storeFigures(company, entry, now);
+    for (const id of part) {
+      if (settled.has(id))
+        settleClient(company, id, books.get(id) ?? NO_BOOK, now, precisionOf(id));
+    }
+    await parts.between();
+  }
+  if (settled.size === 0) return;
+  await settleBillingLinksInParts(company, settled, now, parts.records, parts.between);
 }
 
 // ---------------------------------------------------------------------------

@@ -574,4 +574,33 @@ describe("a restore's cost", () => {
     // A look through every record of the kind for each one grows four times.
     expect(largeWork / smallWork).toBeLessThan(2.5);
   }, 120_000);
+
+  it("answers a ping amid the clients' books, before they are all settled", async () => {
+    const backup = await backupOfClients(600);
+    const { token, copy } = await newCompany();
+    const answers: string[] = [];
+    let settled = 0;
+    let settledAtPing = -1;
+    let ping: Promise<void> | undefined;
+    // The ping goes when the books take the first restored ledger: they have begun.
+    const replace = copy.ledger.replace.bind(copy.ledger);
+    const append = copy.ledger.append.bind(copy.ledger);
+    copy.ledger.replace = (...args) => {
+      ping ??= apiCall(suite.server, 'GET', '/ping').then((res) => {
+        settledAtPing = settled;
+        answers.push(`ping ${res.status}`);
+      });
+      replace(...args);
+    };
+    copy.ledger.append = (...args) => {
+      settled++;
+      append(...args);
+    };
+    const res = await restore(backup, token);
+    answers.push(`restore ${res.status}`);
+    await ping;
+    expect(answers).toEqual(['ping 200', 'restore 200']);
+    expect(settled).toBe(600);
+    expect(settledAtPing).toBeLessThan(settled);
+  }, 60_000);
 });

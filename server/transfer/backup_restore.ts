@@ -16,8 +16,7 @@ import { KINDS, type KindSpec } from '../kinds/kinds';
 import {
   CLIENT_LEDGER_COLLECTIONS,
   PRICED_COLLECTIONS,
-  restoreLedgers,
-  settleBooks,
+  settleBooksInParts,
   settleDocument,
 } from '../books/ledger';
 import { numberKey } from '../store/numbering';
@@ -33,7 +32,7 @@ import type { StoredFile, StoredRecord } from '../store/stored_types';
 import { CompanyData, type DataStore } from '../store/store';
 import { fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
-import { nextTurn, Slices } from './slices';
+import { nextTurn, SLICE_ITEMS, Slices } from './slices';
 
 // Restoring a backup (exports.ts `backupOf`) into a company: every kind it
 // holds, with the records' ids and the links between them. Over the company
@@ -479,7 +478,11 @@ async function storeRestored(
     const file = files.get(text(record.hash));
     if (file && !company.files.has(text(record.hash))) company.files.set(text(record.hash), file);
   }
-  restoreLedgers(company, ledgers, now);
-  settleBooks(company, clients, now);
+  // A client's books cost as much as a few of its records stored: a fifth of a slice a part.
+  await settleBooksInParts(company, ledgers, clients, now, {
+    clients: SLICE_ITEMS / 5,
+    records: SLICE_ITEMS,
+    between: nextTurn,
+  });
   return counts;
 }
