@@ -26,8 +26,13 @@ import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
 
 // Opening the saved record's view is the navigation's business: record what it is asked.
 const viewed = vi.hoisted(() => [] as BaseEntity[]);
+// What the user does while the view opens is the test's.
+const viewing = vi.hoisted(() => ({ during: () => undefined as void }));
 vi.mock('../../redux/app/app_navigation_view', () => ({
-  viewEntity: (entity: BaseEntity) => viewed.push(entity),
+  viewEntity: (entity: BaseEntity) => {
+    viewed.push(entity);
+    viewing.during();
+  },
 }));
 
 // Carrying out an action is the module's handler's business: record what it is given.
@@ -69,6 +74,7 @@ afterEach(() => {
   edited.length = 0;
   dialogs.length = 0;
   pageTurn.during = () => undefined;
+  viewing.during = () => undefined;
   navigatorKey.current = null;
   Debouncer.complete();
   while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
@@ -333,6 +339,69 @@ describe('saveRecord edits the saved record again, as each kind does', () => {
     (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
     await done;
     expect(edited.map((entity) => entity.id)).toEqual(again ? ['r9'] : []);
+  });
+});
+
+describe('saveRecord edits again the saved record as the user typed on after Ctrl+S', () => {
+  const kind = EDITOR_KINDS.find((row) => row.name === 'expense')!;
+  // The saved record, under its new update time, with what the user typed since kept unsaved.
+  const saved = kind.record.rebuild((b) => void (b.updatedAt = 2000));
+  const typedOn = write(
+    kind.member,
+    'Before and after',
+  )(saved).rebuild((b) => void (b.isChanged = true));
+  it.each([
+    // The middleware puts the keys typed while the save was out back on the answer.
+    { moment: 'the answer', at: 'answer', pending: false },
+    { moment: 'the page turn before the landing', at: 'turn', pending: false },
+    { moment: 'the page turn, the last keys still in their pause', at: 'turn', pending: true },
+    { moment: 'the view opening', at: 'view', pending: true },
+    // As the view's own action does, opening it leaves a blank record under edit.
+    {
+      moment: 'the answer, the view then blanking the editor',
+      at: 'answer',
+      pending: false,
+      blanks: true,
+    },
+  ])('typed at $moment: the editor opens again on every key', async ({ at, pending, blanks }) => {
+    vi.useFakeTimers();
+    try {
+      const { store, dispatched } = recordingStore(kind, kind.record);
+      let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = true));
+      store.getState = () => state;
+      const put = (record: BaseEntity) => {
+        state = state.rebuild((b) => kind.put(b, record));
+      };
+      const type = () => {
+        if (!pending) put(typedOn);
+        else new Debouncer(500).run(() => put(typedOn));
+      };
+      if (at === 'turn') pageTurn.during = type;
+      if (at === 'view') viewing.during = type;
+      if (blanks === true) viewing.during = () => put(kind.editor.blank(state));
+      const done = saveRecord(kind.editor, store, english);
+      put(at === 'answer' ? typedOn : saved);
+      (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
+      await done;
+      expect(edited).toHaveLength(1);
+      expect((edited[0] as unknown as Record<string, unknown>)[kind.member]).toBe(
+        'Before and after',
+      );
+      expect(edited[0]!.isChanged).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('another record under edit by the landing: the saved one opens again as answered', async () => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = true));
+    store.getState = () => state;
+    const done = saveRecord(kind.editor, store, english);
+    state = state.rebuild((b) => kind.put(b, asNew(typedOn)));
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
+    await done;
+    expect(edited).toEqual([saved]);
   });
 });
 

@@ -200,9 +200,29 @@ async function landAfterSave<E extends BaseEntity>(
   if (next?.page === 'back') navigatorKey.current?.pop();
   else if (next?.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
   if (next?.showPreview) store.dispatch(TogglePreviewSidebar());
+  // Read before the view opens: opening it leaves a blank record under edit,
+  // and the saved one would open again without the keys typed since Ctrl+S.
+  const typedOn = next?.editAgain === true ? editedSince(editor, store, saved) : saved;
   if (next?.openView) viewEntity(saved, { force: true });
-  if (next?.editAgain) editEntity(saved, { fullScreen: true });
+  if (next?.editAgain) editEntity(editedSince(editor, store, typedOn), { fullScreen: true });
   return true;
+}
+
+/**
+ * The saved record as the user has gone on editing it since the save was
+ * asked for: the working copy holds the saved values with the keys typed
+ * after Ctrl+S put back on them as unsaved edits (typing still in its pause
+ * included), and an editor opened again on the bare answer would take them
+ * away under the user's hands. `saved` when another record is under edit.
+ */
+function editedSince<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  saved: E,
+): E {
+  Debouncer.complete();
+  const current = editingRecordOf(editor, store.getState());
+  return current.id === saved.id && current.updatedAt === saved.updatedAt ? current : saved;
 }
 
 export async function saveRecord<E extends BaseEntity>(

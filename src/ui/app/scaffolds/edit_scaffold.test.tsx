@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { castDraft } from 'immer';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -138,6 +139,54 @@ describe('EditScaffold: one save per intent', () => {
     });
     await user.click(saveButton());
     expect(saves).toEqual(['save', 'save']);
+  });
+
+  it.each([
+    { name: 'typed on meanwhile: one save more once it has landed', changed: true, saves: 2 },
+    { name: 'nothing changed meanwhile: nothing more', changed: false, saves: 1 },
+  ])('Ctrl+S while the last save lands, $name', async ({ changed, saves }) => {
+    let land!: () => void;
+    const sent: string[] = [];
+    const rendered = renderScaffold(
+      <EditScaffold
+        entity={client}
+        title="Edit client"
+        onSavePressed={() => {
+          sent.push('save');
+          return new Promise<void>((resolve) => {
+            land = resolve;
+          });
+        }}
+        sections={[{ key: 'name', render: () => <input aria-label="Name" defaultValue="Acme" /> }]}
+      />,
+      {
+        state: scaffoldState(AppLayout.desktop, (b) => {
+          b.uiState.currentRoute = '/product/edit';
+          b.uiState.clientUIState.editing = castDraft(client);
+        }),
+      },
+    );
+    cleanup = rendered.cleanup;
+    const { user, store } = rendered;
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Control>}s{/Control}');
+    // Answered, the save lands; the user goes on typing and presses Ctrl+S, twice.
+    new Debouncer(500).run(() => {
+      if (!changed) return;
+      const typed = client.rebuild((b) => {
+        b.name = 'Acme Ltd';
+        b.isChanged = true;
+      });
+      store.dispatch({ type: 'UpdateClient', entity: typed } as AppAction);
+    });
+    await user.keyboard('{Control>}s{/Control}{Control>}s{/Control}');
+    expect(sent).toEqual(['save']);
+    await act(async () => {
+      land();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(sent).toHaveLength(saves);
   });
 
   it('runs the pending debounced edit before the save, and the save reads the state after it', async () => {

@@ -104,6 +104,14 @@ function useSaveIntent(
         }
         Debouncer.complete();
       },
+      // Pressed while the last save lands: a save of its own once that one is over, if the
+      // frame is still open (a new record's too, under the id its save gave it) and the user
+      // changed the record meanwhile.
+      () => {
+        if (entity === null || rootRef.current?.isConnected !== true) return false;
+        Debouncer.complete();
+        return store.getState().getUIState(entity.entityType)?.editing.isChanged === true;
+      },
     );
   };
 }

@@ -85,4 +85,88 @@ describe('SaveIntentGuard', () => {
     ).toThrow('bad form');
     expect(guard.isBusy).toBe(false);
   });
+
+  describe('an intent made while the last save lands', () => {
+    /** A save whose flow the test ends: the request answered, then the landing over. */
+    function landingSave() {
+      const { store, guard, calls } = harness();
+      const finishes: (() => void)[] = [];
+      const save = () => {
+        calls.push('save');
+        store.isSaving = true;
+        return new Promise<void>((resolve) => finishes.push(resolve));
+      };
+      const answer = () => {
+        store.isSaving = false;
+      };
+      const land = async () => {
+        finishes.shift()?.();
+        // The guard hears of the end in the promise's own turn.
+        await Promise.resolve();
+        await Promise.resolve();
+      };
+      return { guard, calls, save, answer, land };
+    }
+
+    it.each([
+      { name: 'typed on meanwhile: one save of its own', changed: true, saves: 2 },
+      { name: 'nothing changed meanwhile: nothing sent', changed: false, saves: 1 },
+    ])('$name', async ({ changed, saves }) => {
+      const { guard, calls, save, answer, land } = landingSave();
+      const wanted = () => (calls.push('asked'), changed);
+      guard.run(save, undefined, wanted);
+      answer();
+      expect(guard.run(save, undefined, wanted)).toBe(false);
+      expect(guard.run(save, undefined, wanted)).toBe(false);
+      expect(calls).toEqual(['save']);
+      await land();
+      expect(calls.filter((call) => call === 'save')).toHaveLength(saves);
+      expect(calls.filter((call) => call === 'asked')).toHaveLength(1);
+    });
+
+    it('pressed while the request is out, it waits for the landing too', async () => {
+      const { guard, calls, save, answer, land } = landingSave();
+      guard.run(save, undefined, () => true);
+      expect(guard.run(save, undefined, () => true)).toBe(false);
+      answer();
+      await land();
+      expect(calls).toEqual(['save', 'save']);
+      // The held save is an intent like any other: the next one waits for it in turn.
+      expect(guard.isBusy).toBe(true);
+      answer();
+      await land();
+      expect(guard.isBusy).toBe(false);
+      expect(calls).toEqual(['save', 'save']);
+    });
+
+    it('without a way to tell a change, the intent is refused as before', async () => {
+      const { guard, calls, save, answer, land } = landingSave();
+      guard.run(save);
+      answer();
+      expect(guard.run(save)).toBe(false);
+      await land();
+      expect(calls).toEqual(['save']);
+    });
+
+    it('a save that failed leaves no intent held', async () => {
+      const { guard, calls } = harness();
+      const lines = await captureLogAsync(async () => {
+        const failure = Promise.reject(new Error('offline'));
+        guard.run(
+          () => (calls.push('save'), failure),
+          undefined,
+          () => true,
+        );
+        guard.run(
+          () => (calls.push('again'), undefined),
+          undefined,
+          () => true,
+        );
+        await failure.catch(() => undefined);
+        await Promise.resolve();
+      });
+      expect(lines).toEqual(['## ERROR: Error: offline']);
+      expect(calls).toEqual(['save']);
+    });
+  });
 });

@@ -4,6 +4,10 @@
 // markers in the same dispatch) and the guard's own flag for handlers that
 // dispatch only later. A second intent before either clears sends nothing,
 // however quickly it follows and whether or not the screen has re-rendered.
+// An intent made while the last one is still landing (answered, its editor
+// not yet where the save leads) is not dropped: the user may have typed on
+// since, so once that one is over it saves, if the record changed meanwhile.
+// Any number of intents meanwhile are one such save.
 
 import { log } from '../../../utils/logger';
 
@@ -17,8 +21,14 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+interface HeldIntent {
+  readonly save: SaveRun;
+  readonly stillWanted: () => boolean;
+}
+
 export class SaveIntentGuard {
   private inFlight = false;
+  private held: HeldIntent | null = null;
 
   /** `isSaving` reads `AppState.isSaving` from the store, not from a render. */
   constructor(private readonly isSaving: () => boolean) {}
@@ -29,10 +39,20 @@ export class SaveIntentGuard {
 
   /**
    * Runs `prepare` (the pending debounced edit, the focus) and then `save`,
-   * unless a save is in flight. True when this intent ran.
+   * unless a save is in flight. True when this intent ran. With
+   * `stillWanted`, an intent refused while this guard's own save is under
+   * way is held and run once that save is over, when `stillWanted` says so
+   * then (the record changed meanwhile).
    */
-  run(save: SaveRun, prepare: () => void = () => undefined): boolean {
-    if (this.isBusy) return false;
+  run(
+    save: SaveRun,
+    prepare: () => void = () => undefined,
+    stillWanted: (() => boolean) | null = null,
+  ): boolean {
+    if (this.isBusy) {
+      if (this.inFlight && stillWanted !== null) this.held = { save, stillWanted };
+      return false;
+    }
     this.inFlight = true;
     let result: unknown;
     try {
@@ -49,13 +69,23 @@ export class SaveIntentGuard {
     result.then(
       () => {
         this.inFlight = false;
+        this.runHeld();
       },
       (error: unknown) => {
         this.inFlight = false;
+        this.held = null;
         // The screen reports its own failures; this only keeps the trace.
         log(`## ERROR: ${String(error)}`);
       },
     );
     return true;
+  }
+
+  /** The intent held while the last save landed, as one intent of its own. */
+  private runHeld(): void {
+    const held = this.held;
+    this.held = null;
+    if (held === null || this.isBusy || !held.stillWanted()) return;
+    this.run(held.save, () => undefined, held.stillWanted);
   }
 }

@@ -9,11 +9,12 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 
+import { useKeptTab } from '../../app/forms/kept_tab';
 import { getEntityIcon } from '../../app/icons';
 import { useAppSelector } from '../../app/store_hooks';
 import { useKept } from '../../app/use_kept';
@@ -126,9 +127,11 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
   // A line asked for by another screen opens in its own table.
   const requested = useRequestedLine(editor);
   const page = useOpenedLine(requested);
-  const [showTasks, setShowTasks] = useState(() =>
-    requested !== null ? requested.isTask : counts.hasTasks && !counts.hasProducts,
+  // The table chosen stays through the fields drawn afresh after a save, and so does the line typed in.
+  const [tasksTab, setTasksTab] = useKeptTab(`lines|${kind.name}|${vm.document.id}`, () =>
+    (requested !== null ? requested.isTask : counts.hasTasks && !counts.hasProducts) ? 1 : 0,
   );
+  const showTasks = tasksTab === 1;
   const showTabs = editor.kind.hasItemTabs && (counts.hasTasks || company.showTasksTable);
   const { products, tasks } = counts;
   // A kind without tabs keeps the table it opened on: a credit of task lines alone shows tasks.
@@ -151,14 +154,14 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
     return (
       <Tabs
         value={showTasks ? 1 : 0}
-        onChange={(_event, index: number) => setShowTasks(index === 1)}
+        onChange={(_event, index: number) => setTasksTab(index === 1 ? 1 : 0)}
         sx={PAPER_TABS_SX}
       >
         {tab('products', EntityType.product, products)}
         {tab('tasks', EntityType.task, tasks)}
       </Tabs>
     );
-  }, [localization, showTasks, products, tasks]);
+  }, [localization, showTasks, setTasksTab, products, tasks]);
   const form = (
     <>
       {header}

@@ -30,6 +30,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
 import { textOfMarkup } from '../../../utils/strings';
+import { FocusCarrier } from '../../app/forms/carried_focus';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
@@ -500,16 +501,19 @@ const LineRows = memo(function LineRows({
   readonly ids: readonly string[];
   readonly pending: InvoiceItemEntity;
 }) {
-  // One keyed list: the blank row that became a line keeps its row, not a new one.
+  // One keyed list: the blank row that became a line keeps its row, not a new one. The saved
+  // document's lines come as new identities, so their rows are drawn afresh at the answer: the
+  // field typed in passes to its successor in the same commit.
   return [...ids, lineIdOf(pending)].map((id, place) => (
-    <LineRow
-      key={id}
-      lineId={id}
-      blank={place === ids.length ? pending : null}
-      place={place}
-      count={ids.length}
-      {...context}
-    />
+    <FocusCarrier key={id}>
+      <LineRow
+        lineId={id}
+        blank={place === ids.length ? pending : null}
+        place={place}
+        count={ids.length}
+        {...context}
+      />
+    </FocusCarrier>
   ));
 });
 

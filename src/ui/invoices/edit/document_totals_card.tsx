@@ -18,6 +18,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { DataText } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
+import { useKeptTab } from '../../app/forms/kept_tab';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
@@ -95,7 +96,11 @@ export function DocumentNotesCard({
   readonly withDocuments?: boolean;
 }) {
   const localization = useLocalization();
-  const [tab, setTab] = useState(0);
+  // The tab chosen stays through the fields drawn afresh after a save, and so does the field typed in.
+  const [tab, setTab] = useKeptTab(
+    withSettings ? `notes|${vm.kind.kind.name}|${vm.document.id}` : null,
+    0,
+  );
   const documentsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.document));
   // The tabs stay as the page opened with them, so the chosen tab keeps its place.
   const [extraTabs] = useState(() => [

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CountryEntity } from '../../../data/models/static/country_model';
@@ -19,6 +19,8 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
+import { registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import type { AppMiddleware } from '../../../redux/app/middleware_helper';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
 // The new client's and vendor's editors open through their kinds' handlers.
@@ -26,9 +28,12 @@ import '../../../redux/client/client_handlers';
 import '../../../redux/vendor/vendor_handlers';
 import { clientActions } from '../../../redux/client/client_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import type { DocumentRepository } from '../../../redux/invoice/document_kind_middleware';
+import { documentKindMiddleware } from '../../../redux/invoice/document_kind_middleware';
 import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
 import { quoteActions } from '../../../redux/quote/quote_actions';
 import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
+import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import { getEntityIcon } from '../../app/icons';
 import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_test_support';
@@ -171,6 +176,7 @@ function renderEditor(
   invoice: InvoiceEntity = INVOICE,
   setUp: (b: Draft<AppState>) => void = () => undefined,
   editor: EditorName = 'invoice',
+  middleware: readonly AppMiddleware[] = [],
 ) {
   const { Screen, ui, records, actions } = EDITORS[editor];
   const { store, dispatched, cleanup } = renderScreen(
@@ -190,6 +196,7 @@ function renderEditor(
       }
       setUp(b);
     },
+    { middleware },
   );
   track(cleanup);
   const editing = () => store.getState().uiState[ui].editing;
@@ -712,6 +719,146 @@ describe('the notes of the single-page editor', () => {
         (label) => within(settings).queryByRole('combobox', { name: label }) !== null,
       );
       expect(shown).toEqual(pickers);
+    },
+  );
+});
+
+describe('a line typed in, as the saved invoice comes in with lines of its own', () => {
+  it('keeps the focus and the caret in its description, and takes the next key', SLOW, () => {
+    const { store, editing } = renderEditor();
+    const description = () =>
+      screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Description Desk' });
+    const before = description();
+    before.focus();
+    type(before, 'Oak');
+    before.setSelectionRange(3, 3);
+    act(() => Debouncer.complete());
+    // The server's answer: the same lines as new records, under a new update time.
+    const saved = editing().rebuild((b) => {
+      b.updatedAt = 200;
+      b.lineItems = castDraft(b.lineItems.map((line) => makeLine({ ...line })));
+    });
+    act(() => {
+      store.dispatch(invoiceActions.roles.saveSuccess({ entity: saved }));
+    });
+    const after = description();
+    expect(after).not.toBe(before);
+    expect(document.activeElement).toBe(after);
+    expect(after.selectionStart).toBe(3);
+    type(after, 'Oak desk');
+    act(() => Debouncer.complete());
+    expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
+      ['Desk', 'Oak desk'],
+    ]);
+  });
+});
+
+describe('a line typed in while its save is out', () => {
+  // On the desktop the saved invoice's view opens and the editor opens on it again, through
+  // the navigation table as in the app; the invoice's list stays out of it, so that a
+  // client's title still opens the client's own view in the other tests.
+  beforeAll(() => {
+    registerEntityHandlers(EntityType.invoice, {
+      view: (entityId) => invoiceActions.roles.view({ entityId }),
+      edit: ({ entity }) => invoiceActions.roles.edit({ entity: entity as InvoiceEntity }),
+    });
+  });
+  it('keeps every key as the saved invoice comes in with lines of its own', SLOW, async () => {
+    const answers: ((saved: InvoiceEntity) => void)[] = [];
+    const sent: InvoiceEntity[] = [];
+    // The request is the test's: the save's middleware and reducers are the app's own.
+    const repository = {
+      saveData: (_credentials: unknown, entity: InvoiceEntity) => {
+        sent.push(entity);
+        return new Promise<InvoiceEntity>((resolve) => answers.push(resolve));
+      },
+    } as unknown as DocumentRepository;
+    const { editing } = renderEditor(
+      INVOICE,
+      undefined,
+      'invoice',
+      documentKindMiddleware({
+        actions: invoiceActions.roles,
+        kind: EntityType.invoice,
+        slot: 'invoices',
+        repository: () => repository,
+      }),
+    );
+    const description = () =>
+      screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Description Desk' });
+    const typeOn = (text: string) => type(description(), `${description().value}${text}`);
+    const ctrlS = async () => {
+      fireEvent.keyDown(description(), { key: 's', ctrlKey: true });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    description().focus();
+    typeOn('one ');
+    await ctrlS();
+    // Still in its typing pause as the answer comes.
+    typeOn('two');
+    // The server's answer: the lines as new records, under a new update time.
+    const saved = sent[0]!.rebuild((b) => {
+      b.updatedAt = 200;
+      b.isChanged = false;
+      b.lineItems = castDraft(b.lineItems.map((line) => makeLine({ ...line })));
+    });
+    await act(async () => {
+      answers[0]!(saved);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(description().value).toBe('one two');
+    expect(document.activeElement).toBe(description());
+    typeOn(' ');
+    await ctrlS();
+    expect(sent.map((each) => each.lineItems.map((line) => line.notes))).toEqual([
+      ['one '],
+      ['one two '],
+    ]);
+    expect(editing().updatedAt).toBe(200);
+  });
+});
+
+describe('the notes tab typed in, as the saved invoice comes in', () => {
+  it.each([
+    { tab: 'Public Notes', field: 'Public Notes', member: 'publicNotes' },
+    { tab: 'Private Notes', field: 'Private Notes', member: 'privateNotes' },
+    { tab: 'Footer', field: 'Invoice Footer', member: 'footer' },
+  ] as const)(
+    '$tab stays open, its field focused, and takes the next key',
+    SLOW,
+    ({ tab, field, member }) => {
+      const invited = INVOICE.rebuild((b) => {
+        b.invitations = castDraft([InvitationEntity.create({ clientContactId: 'k1' })]);
+      });
+      const { store, editing } = renderEditor(invited);
+      const ticks = () =>
+        within(screen.getByRole('group', { name: 'Contacts' }))
+          .getAllByRole('checkbox')
+          .map((box) => (box as HTMLInputElement).checked);
+      const ticked = ticks();
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      const before = screen.getByRole<HTMLTextAreaElement>('textbox', { name: field });
+      before.focus();
+      type(before, 'one');
+      before.setSelectionRange(3, 3);
+      // The answer to the save of what was typed, under a new update time: the fields are drawn afresh.
+      const saved = editing().rebuild((b) => void (b.updatedAt = 200));
+      act(() => {
+        store.dispatch(invoiceActions.roles.saveSuccess({ entity: saved }));
+      });
+      const after = screen.getByRole<HTMLTextAreaElement>('textbox', { name: field });
+      expect(after).not.toBe(before);
+      expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+      expect(document.activeElement).toBe(after);
+      expect(after.selectionStart).toBe(3);
+      // The next keys land in the field, a space among them: no check box takes it.
+      fireEvent.keyDown(after, { key: ' ' });
+      type(after, 'one two');
+      act(() => Debouncer.complete());
+      expect(editing()[member]).toBe('one two');
+      expect(ticks()).toEqual(ticked);
     },
   );
 });

@@ -1,0 +1,244 @@
+// A fast typist at 1280 px, on an invoice edited again after each save (the
+// desktop's default): keys every 30 to 60 ms, and Ctrl+S three times among
+// them with no look at the page, in the PO Number, a line's description and
+// the Public Notes tab, at the CPU's own speed and slowed four times. Every
+// key typed is shown and stored, the tab and the focused field stay, and no
+// key lands on a control the user did not choose (a contact's check box,
+// whose Space would drop its invitation).
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccount } from './demo_support';
+import { openSignedIn, screenshot, useServersAndBrowser, waitUntil } from './helpers';
+
+interface WireInvoice {
+  readonly id: string;
+  readonly client_id: string;
+  readonly status_id: string;
+  readonly po_number: string;
+  readonly public_notes: string;
+  readonly line_items: readonly { readonly product_key: string; readonly notes: string }[];
+  readonly invitations: readonly unknown[];
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface WireClient {
+  readonly id: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface TypedField {
+  readonly name: string;
+  /** The field, once the editor shows it (and its tab is open). */
+  readonly open: (page: Page, invoice: WireInvoice) => Promise<Locator>;
+  readonly stored: (invoice: WireInvoice) => string;
+}
+
+const FIELDS: readonly TypedField[] = [
+  {
+    name: 'PO Number',
+    open: (page) => Promise.resolve(page.getByRole('textbox', { name: 'PO Number', exact: true })),
+    stored: (invoice) => invoice.po_number,
+  },
+  {
+    name: "a line's description",
+    open: (page, invoice) =>
+      Promise.resolve(
+        page.getByRole('textbox', {
+          name: `Description ${invoice.line_items[0]!.product_key}`,
+          exact: true,
+        }),
+      ),
+    stored: (invoice) => invoice.line_items[0]?.notes ?? '',
+  },
+  {
+    name: 'Public Notes',
+    open: async (page) => {
+      const tab = page.getByRole('tab', { name: 'Public Notes', exact: true });
+      await tab.click({ timeout: 30_000 });
+      await page
+        .locator('[role="tab"][aria-selected="true"]', { hasText: 'Public Notes' })
+        .waitFor();
+      return page.getByRole('textbox', { name: 'Public Notes', exact: true });
+    },
+    stored: (invoice) => invoice.public_notes,
+  },
+];
+
+/** The typist's pause before key `index`: between 30 and 60 ms, never the same rhythm twice. */
+function pauseBefore(index: number): number {
+  return 30 + ((index * 17) % 31);
+}
+
+/** The text typed, in three runs each followed by Ctrl+S; spaces among them, as in prose. */
+function runsFor(rate: number): readonly string[] {
+  return [`r${rate} one `, 'two three ', 'four end'];
+}
+
+/** The check boxes of the editor (a contact's invitation among them), as ticked. */
+function ticks(page: Page): Promise<string[]> {
+  return page
+    .locator('section[aria-label="Edit Invoice"] input[type="checkbox"]')
+    .evaluateAll((boxes) =>
+      boxes.map(
+        (box) => `${box.getAttribute('name') ?? ''}:${String((box as HTMLInputElement).checked)}`,
+      ),
+    );
+}
+
+void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const cases = [1, 4].flatMap((rate) => FIELDS.map((field) => ({ rate, field })));
+  // Each case edits an invoice of its own: an unpaid one with a line and an invited contact.
+  const editable = () => {
+    const company = [...suite.servers.api.store.companies.values()][0]!;
+    const clients = new Set(
+      company
+        .collection<WireClient>('clients')
+        .list()
+        .filter((each) => !each.is_deleted && !each.archived_at)
+        .map((each) => each.id),
+    );
+    const invoices = company.collection<WireInvoice>('invoices');
+    const chosen = invoices
+      .list()
+      .filter(
+        (each) =>
+          !each.is_deleted &&
+          !each.archived_at &&
+          (each.status_id === '2' || each.status_id === '3') &&
+          clients.has(each.client_id) &&
+          each.invitations.length > 0 &&
+          each.line_items.length > 0 &&
+          each.line_items[0]!.product_key !== '' &&
+          each.line_items.filter((line) => line.product_key === each.line_items[0]!.product_key)
+            .length === 1,
+      );
+    return { invoices, chosen };
+  };
+  const figures: string[] = [];
+
+  for (const [index, { rate, field }] of cases.entries()) {
+    void it(`at 1280 px, CPU ${rate}×: in ${field.name}, every key typed is shown and stored`, async () => {
+      const { invoices, chosen } = editable();
+      const invoice = chosen[index];
+      assert.ok(invoice !== undefined, 'an unpaid invoice for the case');
+      const app = await openSignedIn(suite, demoAccount(suite), {
+        viewport: 'desktop',
+        path: `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`,
+      });
+      const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
+          sent.push(request.url());
+        }
+      });
+      let answered = 0;
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
+          answered += 1;
+        }
+      });
+      try {
+        await page.getByRole('heading', { name: 'Edit Invoice' }).waitFor({ timeout: 60_000 });
+        const target = await field.open(page, invoice);
+        await target.click({ timeout: 30_000 });
+        await page.keyboard.press('ControlOrMeta+a');
+        const before = await ticks(page);
+        assert.ok(
+          before.some((tick) => tick.endsWith(':true')),
+          'an invited contact is ticked',
+        );
+        await page.evaluate(() => {
+          const counted = window as unknown as { notices: number };
+          counted.notices = 0;
+          new MutationObserver((records) => {
+            for (const record of records) {
+              for (const node of record.addedNodes) {
+                if (!(node instanceof HTMLElement)) continue;
+                const alerts = [
+                  ...(node.matches('[role="alert"]') ? [node] : []),
+                  ...node.querySelectorAll('[role="alert"]'),
+                ];
+                if (alerts.some((each) => each.textContent?.includes('Successfully updated')))
+                  counted.notices += 1;
+              }
+            }
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const runs = runsFor(rate);
+        let keys = 0;
+        for (const run of runs) {
+          for (const key of run) {
+            await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
+            await page.keyboard.press(key === ' ' ? 'Space' : key);
+            keys += 1;
+          }
+          await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
+          await page.keyboard.press('ControlOrMeta+s');
+        }
+        const typed = runs.join('');
+
+        // The last Ctrl+S followed every key: the server ends on all of them.
+        await waitUntil(
+          () => field.stored(invoices.get(invoice.id)!) === typed,
+          `${field.name} stored as typed`,
+          60_000,
+        ).catch(() => undefined);
+        // Every save's flow is over once its notice shows; nothing is left to land.
+        await waitUntil(
+          async () =>
+            answered === sent.length &&
+            (await page.evaluate(() => (window as unknown as { notices: number }).notices)) >=
+              sent.length,
+          'the notice of every save',
+          60_000,
+        ).catch(() => undefined);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const shown = await target.inputValue().catch(() => '(no field)');
+        const stored = field.stored(invoices.get(invoice.id)!);
+        // Found and compared in one script: the last save's refresh and preview may draw the
+        // field afresh between a look-up and a read, its successor taking the focus.
+        const focusedHere = await target
+          .evaluateAll(
+            (elements) => elements.length === 1 && elements[0] === document.activeElement,
+          )
+          .catch(() => false);
+        const after = await ticks(page);
+        figures.push(
+          `CPU ${rate}×, ${field.name}: ${keys} keys typed, ${typed.length - Math.max(0, typed.length - stored.length)} stored` +
+            ` ("${stored}" of "${typed}"), shown "${shown}", 3 Ctrl+S sent ${sent.length} request(s),` +
+            ` focus kept: ${String(focusedHere)}, check boxes kept: ${String(after.join() === before.join())}`,
+        );
+        console.log(figures.at(-1));
+        assert.equal(stored, typed, `${field.name} stored as typed`);
+        assert.equal(shown, typed, `${field.name} shows what was typed`);
+        assert.ok(focusedHere, `the focus stays in ${field.name}`);
+        assert.deepEqual(after, before, 'no check box changed');
+        assert.ok(sent.length >= 1 && sent.length <= 3, 'one request per Ctrl+S at the most');
+        if (field.name === 'Public Notes') {
+          await page
+            .locator('[role="tab"][aria-selected="true"]', { hasText: 'Public Notes' })
+            .waitFor({ timeout: 1_000 });
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `fast_typist_${rate}x_${index}_failed`).catch(() => undefined);
+        throw error;
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+        await app.close();
+      }
+    });
+  }
+});
