@@ -1,4 +1,4 @@
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, SIZE_COUNTS } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import { apiCall, multipartBody, signIn } from '../server/test_support';
 import type { RunningServer } from '../server/server';
@@ -19,20 +19,7 @@ const BACKUP_SHARE = Number(process.env.KESTROVA_PING_BACKUP_SHARE ?? 0.38);
 const PING_GAP_MS = 10;
 const IDLE_PINGS = 50;
 
-const LARGE = {
-  clients: 20_000,
-  products: 2_000,
-  invoices: 50_000,
-  quotes: 4_000,
-  credits: 1_000,
-  recurringInvoices: 500,
-  purchaseOrders: 600,
-  staff: 110,
-  workProjects: 200,
-  workTasks: 4_000,
-  workExpenses: 3_000,
-  workRecurringExpenses: 200,
-};
+const LARGE = SIZE_COUNTS.large;
 
 function clientsFile(rows: number): Buffer {
   const lines = ['Name;E-mail;Phone;City'];
