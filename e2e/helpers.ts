@@ -590,10 +590,15 @@ export async function waitUntil(
  * Waits until the server has answered the refresh that a restored sign-in
  * asks for and the page has taken the answer in: by then the app has put
  * back what the device kept, the pages it had open included, which would
- * take the place of an address followed before.
+ * take the place of an address followed before. After a reload, pass the
+ * count of refreshes answered before it.
  */
-async function restoredSessionRefreshed(app: AppPage): Promise<void> {
-  await waitUntil(() => app.refreshesAnswered() > 0, 'the restored sign-in refreshed', 120_000);
+export async function restoredSessionRefreshed(app: AppPage, answeredBefore = 0): Promise<void> {
+  await waitUntil(
+    () => app.refreshesAnswered() > answeredBefore,
+    'the restored sign-in refreshed',
+    120_000,
+  );
   await app.page.locator(PAGE_AT_WORK).first().waitFor({ state: 'detached', timeout: 60_000 });
 }
 

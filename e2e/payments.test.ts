@@ -30,6 +30,7 @@ import {
   openPaymentEditor,
   openRecordView,
   openSignedIn,
+  restoredSessionRefreshed,
   scanBothThemes,
   screenshot,
   takeMail,
@@ -282,7 +283,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       void it(`at ${width} px: the refund page is left by its Cancel, opened from the view and after a reload`, async () => {
         const tag = `${viewport}-refund-cancel`;
         const { paymentId } = refundable(tag, false);
-        const { page } = await open(`/#/payment/view?id=${paymentId}`);
+        const app = await open(`/#/payment/view?id=${paymentId}`);
+        const { page } = app;
         const view = page.locator(`section[aria-label="P-${tag}"]`).last();
         const form = refundForm(page);
         try {
@@ -291,7 +293,11 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
             await page.getByRole('button', { name: 'Refund Payment' }).click();
             await form.getByLabel('Amount', { exact: true }).waitFor();
             if (reload) {
+              const answered = app.refreshesAnswered();
               await page.reload();
+              // The screens behind the refund page are put back once the
+              // restored sign-in's refresh is in; Cancel goes to them.
+              await restoredSessionRefreshed(app, answered);
               await form.getByLabel('Amount', { exact: true }).waitFor({ timeout: 30_000 });
             }
             await form.getByRole('button', { name: 'Cancel', exact: true }).click();
