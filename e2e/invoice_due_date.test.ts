@@ -8,8 +8,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { generateDemoAccounts } from '../server/demo/generator';
-import { DataStore } from '../server/store/store';
 import '../src/redux/redux_registry';
 import { demoAccount, openDemo } from './demo_support';
 import {
@@ -177,17 +175,11 @@ void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
 });
 
 // 15:01 UTC on 1 January 2027: 00:01 on the 2nd in Tokyo, still the 1st in
-// the pages' New York. The server's clock and the page's stand there both.
+// the pages' New York. The suite's clock, the server's and the page's, starts there.
 const TOKYO_NEW_DAY = Date.UTC(2027, 0, 1, 15, 1);
 
 void describe("a new invoice is dated on the company's day", { timeout: 300_000 }, () => {
-  const suite = useServersAndBrowser({
-    api: {
-      store: new DataStore(generateDemoAccounts({ size: 'small' }), {
-        now: () => Math.floor(TOKYO_NEW_DAY / 1000),
-      }),
-    },
-  });
+  const suite = useServersAndBrowser({ at: TOKYO_NEW_DAY });
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
   void it('at 1280 px: a Tokyo company at 00:01 its time, in a New York browser', async () => {
@@ -213,7 +205,6 @@ void describe("a new invoice is dated on the company's day", { timeout: 300_000 
     const app = await openSignedIn(suite, demoAccount(suite), {
       viewport: 'desktop',
       path: '/#/invoice/edit',
-      prepare: (context) => context.clock.install({ time: TOKYO_NEW_DAY }),
     });
     const { page } = app;
     try {
