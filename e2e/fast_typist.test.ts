@@ -70,6 +70,15 @@ const FIELDS: readonly TypedField[] = [
   },
 ];
 
+/** What the page notes of the focus, from the field typed in on. */
+interface Watched {
+  signature: (element: Element | null) => string;
+  typedIn: string;
+  strayFocus: string[];
+  /** The focused field's text when it is the one typed in (or its successor), else null. */
+  focused: () => string | null;
+}
+
 /** The typist's pause before key `index`: between 30 and 60 ms, never the same rhythm twice. */
 function pauseBefore(index: number): number {
   return 30 + ((index * 17) % 31);
@@ -124,129 +133,149 @@ void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
   const figures: string[] = [];
 
   for (const [index, { rate, field }] of cases.entries()) {
-    // Whole runs beside other browser files have still found, once in a while, the focus out
-    // of Public Notes after the last save or a key of a line's description lost: until that is
-    // found, the road reports each case without failing the run.
-    const todo = 'a key or the focus may still be lost beside a busy machine';
-    void it(
-      `at 1280 px, CPU ${rate}×: in ${field.name}, every key typed is shown and stored`,
-      { todo },
-      async () => {
-        const { invoices, chosen } = editable();
-        const invoice = chosen[index];
-        assert.ok(invoice !== undefined, 'an unpaid invoice for the case');
-        const app = await openSignedIn(suite, demoAccount(suite), {
-          viewport: 'desktop',
-          path: `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`,
-        });
-        const { page } = app;
-        const cdp = await page.context().newCDPSession(page);
-        const sent: string[] = [];
-        page.on('request', (request) => {
-          if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
-            sent.push(request.url());
-          }
-        });
-        let answered = 0;
-        page.on('response', (response) => {
-          const request = response.request();
-          if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
-            answered += 1;
-          }
-        });
-        try {
-          await page.getByRole('heading', { name: 'Edit Invoice' }).waitFor({ timeout: 60_000 });
-          const target = await field.open(page, invoice);
-          await target.click({ timeout: 30_000 });
-          await page.keyboard.press('ControlOrMeta+a');
-          const before = await ticks(page);
-          assert.ok(
-            before.some((tick) => tick.endsWith(':true')),
-            'an invited contact is ticked',
-          );
-          await page.evaluate(() => {
-            const counted = window as unknown as { notices: number };
-            counted.notices = 0;
-            new MutationObserver((records) => {
-              for (const record of records) {
-                for (const node of record.addedNodes) {
-                  if (!(node instanceof HTMLElement)) continue;
-                  const alerts = [
-                    ...(node.matches('[role="alert"]') ? [node] : []),
-                    ...node.querySelectorAll('[role="alert"]'),
-                  ];
-                  if (alerts.some((each) => each.textContent?.includes('Successfully updated')))
-                    counted.notices += 1;
-                }
-              }
-            }).observe(document.body, { childList: true, subtree: true });
-          });
-
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          const runs = runsFor(rate);
-          let keys = 0;
-          for (const run of runs) {
-            for (const key of run) {
-              await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
-              await page.keyboard.press(key === ' ' ? 'Space' : key);
-              keys += 1;
-            }
-            await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
-            await page.keyboard.press('ControlOrMeta+s');
-          }
-          const typed = runs.join('');
-
-          // The last Ctrl+S followed every key: the server ends on all of them.
-          await waitUntil(
-            () => field.stored(invoices.get(invoice.id)!) === typed,
-            `${field.name} stored as typed`,
-            60_000,
-          ).catch(() => undefined);
-          // Every save's flow is over once its notice shows; nothing is left to land.
-          await waitUntil(
-            async () =>
-              answered === sent.length &&
-              (await page.evaluate(() => (window as unknown as { notices: number }).notices)) >=
-                sent.length,
-            'the notice of every save',
-            60_000,
-          ).catch(() => undefined);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          const shown = await target.inputValue().catch(() => '(no field)');
-          const stored = field.stored(invoices.get(invoice.id)!);
-          // Found and compared in one script: the last save's refresh and preview may draw the
-          // field afresh between a look-up and a read, its successor taking the focus.
-          const focusedHere = await target
-            .evaluateAll(
-              (elements) => elements.length === 1 && elements[0] === document.activeElement,
-            )
-            .catch(() => false);
-          const after = await ticks(page);
-          figures.push(
-            `CPU ${rate}×, ${field.name}: ${keys} keys typed, ${typed.length - Math.max(0, typed.length - stored.length)} stored` +
-              ` ("${stored}" of "${typed}"), shown "${shown}", 3 Ctrl+S sent ${sent.length} request(s),` +
-              ` focus kept: ${String(focusedHere)}, check boxes kept: ${String(after.join() === before.join())}`,
-          );
-          console.log(figures.at(-1));
-          assert.equal(stored, typed, `${field.name} stored as typed`);
-          assert.equal(shown, typed, `${field.name} shows what was typed`);
-          assert.ok(focusedHere, `the focus stays in ${field.name}`);
-          assert.deepEqual(after, before, 'no check box changed');
-          assert.ok(sent.length >= 1 && sent.length <= 3, 'one request per Ctrl+S at the most');
-          if (field.name === 'Public Notes') {
-            await page
-              .locator('[role="tab"][aria-selected="true"]', { hasText: 'Public Notes' })
-              .waitFor({ timeout: 1_000 });
-          }
-          assert.deepEqual(app.errors, []);
-        } catch (error) {
-          await screenshot(page, `fast_typist_${rate}x_${index}_failed`).catch(() => undefined);
-          throw error;
-        } finally {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-          await app.close();
+    void it(`at 1280 px, CPU ${rate}×: in ${field.name}, every key typed is shown and stored`, async () => {
+      const { invoices, chosen } = editable();
+      const invoice = chosen[index];
+      assert.ok(invoice !== undefined, 'an unpaid invoice for the case');
+      const app = await openSignedIn(suite, demoAccount(suite), {
+        viewport: 'desktop',
+        path: `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`,
+      });
+      const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
+          sent.push(request.url());
         }
-      },
-    );
+      });
+      let answered = 0;
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.method() === 'PUT' && request.url().includes(`/invoices/${invoice.id}`)) {
+          answered += 1;
+        }
+      });
+      try {
+        await page.getByRole('heading', { name: 'Edit Invoice' }).waitFor({ timeout: 60_000 });
+        const target = await field.open(page, invoice);
+        await target.click({ timeout: 30_000 });
+        await page.keyboard.press('ControlOrMeta+a');
+        const before = await ticks(page);
+        assert.ok(
+          before.some((tick) => tick.endsWith(':true')),
+          'an invited contact is ticked',
+        );
+        await page.evaluate(() => {
+          const counted = window as unknown as { notices: number };
+          counted.notices = 0;
+          const watched = window as unknown as Watched;
+          // Set as a property: a named function here would reach the page under the test runner's renaming.
+          watched.signature = (element: Element | null) =>
+            element === null
+              ? ''
+              : `${element.tagName}|${element.getAttribute('aria-label') ?? ''}|${
+                  (element as HTMLInputElement).labels?.[0]?.textContent ?? ''
+                }`;
+          watched.typedIn = watched.signature(document.activeElement);
+          watched.strayFocus = [];
+          // The field drawn afresh takes the focus in its own commit; any other field or
+          // control focused meanwhile is one the user did not choose.
+          document.addEventListener(
+            'focusin',
+            (event) => {
+              const here = watched.signature(event.target as Element);
+              if (here !== watched.typedIn) watched.strayFocus.push(here);
+            },
+            true,
+          );
+          watched.focused = () => {
+            const active = document.activeElement as HTMLInputElement | null;
+            return watched.signature(active) === watched.typedIn ? active!.value : null;
+          };
+          new MutationObserver((records) => {
+            for (const record of records) {
+              for (const node of record.addedNodes) {
+                if (!(node instanceof HTMLElement)) continue;
+                const alerts = [
+                  ...(node.matches('[role="alert"]') ? [node] : []),
+                  ...node.querySelectorAll('[role="alert"]'),
+                ];
+                if (alerts.some((each) => each.textContent?.includes('Successfully updated')))
+                  counted.notices += 1;
+              }
+            }
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const runs = runsFor(rate);
+        let keys = 0;
+        for (const run of runs) {
+          for (const key of run) {
+            await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
+            await page.keyboard.press(key === ' ' ? 'Space' : key);
+            keys += 1;
+          }
+          await new Promise((resolve) => setTimeout(resolve, pauseBefore(keys)));
+          await page.keyboard.press('ControlOrMeta+s');
+        }
+        const typed = runs.join('');
+
+        // The last Ctrl+S followed every key: the server ends on all of them.
+        await waitUntil(
+          () => field.stored(invoices.get(invoice.id)!) === typed,
+          `${field.name} stored as typed`,
+          60_000,
+        ).catch(() => undefined);
+        // Every save's flow is over once its notice shows; nothing is left to land.
+        await waitUntil(
+          async () =>
+            answered === sent.length &&
+            (await page.evaluate(() => (window as unknown as { notices: number }).notices)) >=
+              sent.length,
+          'the notice of every save',
+          60_000,
+        ).catch(() => undefined);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        // The focused field read in one script: the last save's refresh may still draw the
+        // editor afresh, a look-up by label then finding the field that has just left.
+        const focusedText = () => page.evaluate(() => (window as unknown as Watched).focused());
+        await waitUntil(
+          async () => (await focusedText()) !== null,
+          `the focus in ${field.name}`,
+          10_000,
+        ).catch(() => undefined);
+        const shown = (await focusedText()) ?? (await target.inputValue().catch(() => ''));
+        const focusedHere = (await focusedText()) !== null;
+        const stray = await page.evaluate(() => (window as unknown as Watched).strayFocus);
+        const stored = field.stored(invoices.get(invoice.id)!);
+        const after = await ticks(page);
+        figures.push(
+          `CPU ${rate}×, ${field.name}: ${keys} keys typed, ${typed.length - Math.max(0, typed.length - stored.length)} stored` +
+            ` ("${stored}" of "${typed}"), shown "${shown}", 3 Ctrl+S sent ${sent.length} request(s),` +
+            ` focus kept: ${String(focusedHere && stray.length === 0)}, check boxes kept: ${String(after.join() === before.join())}`,
+        );
+        console.log(figures.at(-1));
+        assert.equal(stored, typed, `${field.name} stored as typed`);
+        assert.equal(shown, typed, `${field.name} shows what was typed`);
+        assert.ok(focusedHere, `the focus stays in ${field.name}`);
+        assert.deepEqual(stray, [], 'no other control took the focus');
+        assert.deepEqual(after, before, 'no check box changed');
+        assert.ok(sent.length >= 1 && sent.length <= 3, 'one request per Ctrl+S at the most');
+        if (field.name === 'Public Notes') {
+          await page
+            .locator('[role="tab"][aria-selected="true"]', { hasText: 'Public Notes' })
+            .waitFor({ timeout: 1_000 });
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `fast_typist_${rate}x_${index}_failed`).catch(() => undefined);
+        throw error;
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+        await app.close();
+      }
+    });
   }
 });
