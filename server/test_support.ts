@@ -189,8 +189,12 @@ export function exportBody(overrides: Record<string, unknown> = {}): Record<stri
  * Runs `work` counting the lookups it makes (by id in a map, a number in
  * its key form): the work an import or a restore does, counted rather than
  * timed, so that a busy machine gives the same figures as an idle one.
+ * With `turns`, the lookups of each turn of the event loop are added to it.
  */
-export async function countedLookups(work: () => Promise<unknown>): Promise<number> {
+export async function countedLookups(
+  work: () => Promise<unknown>,
+  turns?: number[],
+): Promise<number> {
   const map = Map.prototype;
   const text = String.prototype;
   const kept = {
@@ -227,9 +231,18 @@ export async function countedLookups(work: () => Promise<unknown>): Promise<numb
       return lower.call(this);
     },
   });
+  let counting = true;
+  let before = 0;
+  const turn = () => {
+    turns?.push(count - before);
+    before = count;
+    if (counting) setImmediate(turn);
+  };
+  if (turns) setImmediate(turn);
   try {
     await work();
   } finally {
+    counting = false;
     Object.defineProperties(map, { get: kept.get, has: kept.has });
     Object.defineProperty(text, 'toLowerCase', kept.toLowerCase);
   }

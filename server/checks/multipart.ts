@@ -59,7 +59,10 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
         field: name,
         fileName,
         contentType: headers.get('content-type') ?? 'application/octet-stream',
-        data: Buffer.from(data),
+        // A copy keeps a stored file from holding the whole body; a file that
+        // is most of the body is taken as it lies, since copying a large
+        // upload would hold the event loop as long as reading it.
+        data: data.length > body.length / 2 ? data : Buffer.from(data),
       });
     }
     at = next + 2;

@@ -21,15 +21,28 @@ export function readBody(
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
+    // A body of a declared length is copied into place as it comes: joined
+    // at its end, a large upload's copy would hold the event loop in one step.
+    const declared = declaredLength(req);
+    const whole =
+      declared !== undefined && Number.isSafeInteger(declared) && declared > 0 && declared <= limit
+        ? Buffer.allocUnsafe(declared)
+        : undefined;
     let size = 0;
+    let filled = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > discardLimit) reject(new BodyTooLarge());
+      if (size > limit) {
+        if (size > discardLimit) reject(new BodyTooLarge());
+      } else if (whole && chunks.length === 0 && filled + chunk.length <= whole.length) {
+        filled += chunk.copy(whole, filled);
+      } else chunks.push(chunk);
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge());
-      else resolve(Buffer.concat(chunks));
+      else if (!whole) resolve(Buffer.concat(chunks));
+      else if (chunks.length === 0) resolve(whole.subarray(0, filled));
+      else resolve(Buffer.concat([whole.subarray(0, filled), ...chunks]));
     });
     req.on('error', reject);
   });

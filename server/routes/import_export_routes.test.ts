@@ -1294,6 +1294,53 @@ describe('a backup nested deeper than a body may be', () => {
   });
 });
 
+describe('a backup that cannot be read', () => {
+  const notUtf8 = Buffer.concat([
+    Buffer.from('{"company":{"'),
+    Buffer.from([0xff]),
+    Buffer.from('":1}}'),
+  ]);
+  it.each(
+    [
+      { what: 'bytes that are no UTF-8', content: notUtf8, refusal: 'is not a text in UTF-8' },
+      {
+        what: 'a record that is no JSON',
+        content: '{"company":{},"data":{"clients":[{"id":1,}]}}',
+        refusal: 'is not a JSON text',
+      },
+      {
+        what: 'garbage after the backup',
+        content: '{"company":{},"data":{}} x',
+        refusal: 'is not a JSON text',
+      },
+      {
+        what: 'a list of backups',
+        content: '[{"company":{},"data":{}}]',
+        refusal: 'is not a backup of a company',
+      },
+      {
+        what: 'a backup without its company',
+        content: '{"data":{"clients":[]}}',
+        refusal: 'is not a backup of a company',
+      },
+    ].flatMap((row) => [
+      { ...row, name: 'broken.json' },
+      { ...row, name: 'broken.zip' },
+    ]),
+  )('is refused, naming $name, when it holds $what', async ({ content, refusal, name }) => {
+    const clients = suite.server.store.clients.list().length;
+    const data = Buffer.from(content);
+    const file = name.endsWith('.zip')
+      ? zipFiles([{ name: 'backup.json', data, modifiedAt: 0 }])
+      : data;
+    const { body, headers } = multipart([{ field: 'files', name, content: file }]);
+    const res = await post('/import_json?import_data=true', body, headers);
+    expect(res.status, res.text.slice(0, 300)).toBe(422);
+    expect(errorsOf(res)).toEqual({ files: [`"${name}" ${refusal}.`] });
+    expect(suite.server.store.clients.list()).toHaveLength(clients);
+  });
+});
+
 describe('uploads waiting for their mapping', () => {
   it("keeps a user's last uploads for half an hour, each until its import", async () => {
     let clock = 1_767_225_600;

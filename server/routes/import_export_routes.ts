@@ -2,14 +2,7 @@ import { ApiError, refusalTexts } from '../checks/api_error';
 import { restoreBackup } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
-import {
-  invalidData,
-  isJsonObject,
-  MAX_JSON_DEPTH,
-  nestsDeeperThan,
-  objectBody,
-  parsedJson,
-} from '../checks/body_checks';
+import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks/body_checks';
 import { CSV_CONTENT_TYPE, csvFileBytes, isBlankRow } from '../transfer/csv';
 import {
   backupBytes,
@@ -19,11 +12,11 @@ import {
   reportCsv,
 } from '../transfer/exports';
 import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
+import type { UploadedFile } from '../checks/multipart';
 import {
   checkBackupSize,
   checkUploadFile,
   dropUpload,
-  fileText,
   headerIndex,
   IMPORT_PARTS,
   keepUpload,
@@ -47,6 +40,7 @@ import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/store';
 import { unzipFiles, ZipError } from '../files/zip';
 import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
+import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
 import { createRecord } from './record_routes';
 
 // Moving a company's data between files and the server:
@@ -402,6 +396,28 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
   return req.form ? importService(req, company) : importMapped(req, company);
 }
 
+/** Refusals of a backup's bytes by what keeps them from being read. */
+const UNREADABLE: Readonly<Record<UnreadableReason, string>> = {
+  utf8: 'is not a text in UTF-8',
+  depth: `nests a record deeper than ${MAX_JSON_DEPTH} levels`,
+  json: 'is not a JSON text',
+};
+
+/**
+ * A backup's value, read from its bytes a record at a time with other
+ * requests answered between slices: its text, as large as the store's, is
+ * never made whole. A record sits three levels into a backup
+ * ({"data": {"clients": [{...}]}}), and nests no deeper than a request's body may.
+ */
+async function backupValue(file: UploadedFile, bytes: Buffer): Promise<unknown> {
+  try {
+    return await parsedJsonInParts(bytes, { maxDepth: MAX_JSON_DEPTH + 3, walkedDepth: 3 });
+  } catch (error) {
+    if (!(error instanceof UnreadableJson)) throw error;
+    throw invalidData({ [file.field]: [`"${file.fileName}" ${UNREADABLE[error.reason]}.`] });
+  }
+}
+
 async function importJson(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
   const settings = req.query.get('import_settings') === 'true';
@@ -415,7 +431,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   }
   const file = files[0]!;
   checkUploadFile(file, ['json', 'zip'], MAX_BACKUP_FILE_BYTES);
-  let text: string;
+  let bytes = file.data;
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
     try {
@@ -433,21 +449,9 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
         ],
       });
     }
-    text = fileText({ ...file, data: json.data });
-  } else text = fileText(file);
-  // A record sits three levels into a backup ({"data": {"clients": [{...}]}}),
-  // and nests no deeper than a request's body may.
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH + 3)) {
-    throw invalidData({
-      files: [`"${file.fileName}" nests a record deeper than ${MAX_JSON_DEPTH} levels.`],
-    });
+    bytes = json.data;
   }
-  let backup: unknown;
-  try {
-    backup = parsedJson(text);
-  } catch {
-    throw invalidData({ files: [`"${file.fileName}" is not a JSON text.`] });
-  }
+  const backup = await backupValue(file, bytes);
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [`"${file.fileName}" is not a backup of a company.`] });
   }

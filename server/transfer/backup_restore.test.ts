@@ -575,6 +575,52 @@ describe("a restore's cost", () => {
     expect(largeWork / smallWork).toBeLessThan(2.5);
   }, 120_000);
 
+  it('answers a ping while it reads the backup, before its last record is read', async () => {
+    const backup = await backupOfClients(1200);
+    const { token } = await newCompany();
+    const answers: string[] = [];
+    let read = 0;
+    let readAtPing = -1;
+    let ping: Promise<void> | undefined;
+    const parse = JSON.parse;
+    // The ping goes when the first client of the file is parsed.
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.includes('"Client ')) {
+        read++;
+        ping ??= apiCall(suite.server, 'GET', '/ping').then((res) => {
+          readAtPing = read;
+          answers.push(`ping ${res.status}`);
+        });
+      }
+      return parse(text, reviver) as unknown;
+    }) as typeof parse;
+    try {
+      const res = await restore(backup, token);
+      answers.push(`restore ${res.status}`);
+    } finally {
+      JSON.parse = parse;
+    }
+    await ping;
+    expect(answers).toEqual(['ping 200', 'restore 200']);
+    expect(readAtPing).toBeGreaterThan(0);
+    expect(readAtPing).toBeLessThan(read);
+  }, 60_000);
+
+  it('does no more in one turn of the event loop for a backup eight times as large', async () => {
+    const mostInOneTurn = async (backup: Backup) => {
+      const { token } = await newCompany();
+      const turns: number[] = [];
+      let res: Awaited<ReturnType<typeof restore>> | undefined;
+      await countedLookups(async () => (res = await restore(backup, token)), turns);
+      expect([res?.status, res?.text]).toEqual([200, expect.stringContaining('Imported')]);
+      return Math.max(...turns);
+    };
+    const small = await mostInOneTurn(await backupOfClients(150));
+    const large = await mostInOneTurn(await backupOfClients(1200));
+    // A step over the whole backup at once (reading, numbering, checking) grows eight times.
+    expect(large / small).toBeLessThan(1.25);
+  }, 60_000);
+
   it("answers a ping amid the clients' books, before they are all settled", async () => {
     const backup = await backupOfClients(600);
     const { token, copy } = await newCompany();

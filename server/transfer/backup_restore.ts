@@ -101,11 +101,16 @@ type Parties = ReadonlyMap<string, ReadonlyMap<string, Json>>;
  * by (moved, into another company): made once, so that a document finds its
  * party at the same cost however many the backup holds.
  */
-function backupParties(lists: ReadonlyMap<string, Json[]>, ids: ReadonlyMap<string, string>) {
+async function backupParties(
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+  slices: Slices,
+): Promise<Parties> {
   const parties = new Map<string, Map<string, Json>>();
   for (const [name] of PARTY_LINKS) {
     const byId = new Map<string, Json>();
     for (const entry of lists.get(name) ?? []) {
+      if (slices.due()) await nextTurn();
       const id = text(entry.id);
       byId.set(ids.get(id) ?? id, entry);
     }
@@ -232,14 +237,27 @@ function backupFiles(value: unknown, errors: Record<string, string[]>): Map<stri
 /**
  * The records as the company would hold them after the restore: each kind's
  * records with the restored ones in place of those of their id, or after them.
+ * The company's records are those it held as the copy began, put a slice at a time.
  */
-function companyAfter(company: CompanyData, restored: readonly Restored[]): CompanyData {
-  const lists: Record<string, StoredRecord[]> = {};
-  for (const name of [...Object.values(KINDS).map((k) => k.collection), 'users']) {
-    lists[name] = company.collection<StoredRecord>(name).list();
+async function companyAfter(
+  company: CompanyData,
+  restored: readonly Restored[],
+  slices: Slices,
+): Promise<CompanyData> {
+  const names = [...Object.values(KINDS).map((k) => k.collection), 'users'];
+  const lists = names.map((name) => [name, company.collection<StoredRecord>(name).list()] as const);
+  const after = new CompanyData(company.company);
+  for (const [name, list] of lists) {
+    const collection = after.collection<StoredRecord>(name);
+    for (const record of list) {
+      if (slices.due()) await nextTurn();
+      collection.put(record);
+    }
   }
-  const after = new CompanyData(company.company, lists);
-  for (const { kind, record } of restored) after.collection(kind.collection).put(record);
+  for (const { kind, record } of restored) {
+    if (slices.due()) await nextTurn();
+    after.collection(kind.collection).put(record);
+  }
   return after;
 }
 
@@ -272,26 +290,33 @@ function recordErrors({ kind, record, locked }: Restored, after: CompanyData): s
  * A number the company gives a record the backup does not hold gives way:
  * the restored record takes the next free one when it is stored.
  */
-function giveWayToHeldNumbers(company: CompanyData, restored: readonly Restored[]): void {
-  const restoredIds = new Set(restored.map(({ record }) => record.id));
-  const held = new Map<string, Set<string>>();
-  const heldOf = (kind: KindSpec) => {
-    let numbers = held.get(kind.collection);
-    if (!numbers) {
-      numbers = new Set(
-        company
-          .collection<StoredRecord>(kind.collection)
-          .list()
-          .filter((record) => !restoredIds.has(record.id) && text(record.number).trim() !== '')
-          .map((record) => numberKey(record.number)),
-      );
-      held.set(kind.collection, numbers);
-    }
-    return numbers;
-  };
+async function giveWayToHeldNumbers(
+  company: CompanyData,
+  restored: readonly Restored[],
+  slices: Slices,
+): Promise<void> {
+  const restoredIds = new Set<string>();
+  const numbered = new Set<string>();
   for (const { kind, record } of restored) {
+    if (slices.due()) await nextTurn();
+    restoredIds.add(record.id);
+    if ('number' in kind.fields) numbered.add(kind.collection);
+  }
+  const held = new Map<string, Set<string>>();
+  for (const collection of numbered) {
+    const numbers = new Set<string>();
+    for (const record of company.collection<StoredRecord>(collection).list()) {
+      if (slices.due()) await nextTurn();
+      if (!restoredIds.has(record.id) && text(record.number).trim() !== '') {
+        numbers.add(numberKey(record.number));
+      }
+    }
+    held.set(collection, numbers);
+  }
+  for (const { kind, record } of restored) {
+    if (slices.due()) await nextTurn();
     if ('number' in kind.fields && text(record.number).trim() !== '') {
-      if (heldOf(kind).has(numberKey(record.number))) record.number = '';
+      if (held.get(kind.collection)?.has(numberKey(record.number))) record.number = '';
     }
   }
 }
@@ -309,7 +334,7 @@ async function restoredRecords(
   slices: Slices,
 ): Promise<Restored[]> {
   const restored: Restored[] = [];
-  const parties = backupParties(lists, ids);
+  const parties = await backupParties(lists, ids, slices);
   for (const [name, list] of lists) {
     const kind = KINDS[name]!;
     const stored = company.collection<StoredRecord>(kind.collection);
@@ -354,10 +379,17 @@ const isLocked = (kind: KindSpec, record: Json) =>
  * For a backup of another company, a new id for every id its records carry
  * but those of records that never change; none for the company's own.
  */
-function newIds(lists: ReadonlyMap<string, Json[]>, store: DataStore): Map<string, string> {
+async function newIds(
+  lists: ReadonlyMap<string, Json[]>,
+  store: DataStore,
+  slices: Slices,
+): Promise<Map<string, string>> {
   const ids = new Map<string, string>();
   for (const [name, list] of lists) {
-    for (const record of list) if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, store);
+    for (const record of list) {
+      if (slices.due()) await nextTurn();
+      if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, store);
+    }
   }
   return ids;
 }
@@ -372,7 +404,8 @@ export async function restoreBackup(
   choices: RestoreChoices,
   store: DataStore,
 ): Promise<Record<string, number>> {
-  const slices = new Slices();
+  // A record copied, settled and checked costs several rows of a file: these slices hold fewer.
+  const slices = new Slices(SLICE_ITEMS / 5);
   const errors: Record<string, string[]> = {};
   let settings = backup.company.settings;
   if (choices.settings) {
@@ -387,10 +420,10 @@ export async function restoreBackup(
     const lists = await backupLists(isJsonObject(backup.data) ? backup.data : {}, errors, slices);
     files = backupFiles(backup.files, errors);
     if (Object.keys(errors).length === 0) {
-      ids = backup.company.id === company.id ? ids : newIds(lists, store);
+      ids = backup.company.id === company.id ? ids : await newIds(lists, store, slices);
       restored = await restoredRecords(company, lists, ids, slices);
-      giveWayToHeldNumbers(company, restored);
-      const after = companyAfter(company, restored);
+      await giveWayToHeldNumbers(company, restored, slices);
+      const after = await companyAfter(company, restored, slices);
       // A number is checked against the others by an index, not a look through them all.
       indexNumbersOf(after);
       for (const entry of restored) {
@@ -447,7 +480,7 @@ async function storeRestored(
     };
   }
   // A number another request gave meanwhile, between the slices, gives way too.
-  giveWayToHeldNumbers(company, restored);
+  await giveWayToHeldNumbers(company, restored, slices);
   const counts: Record<string, number> = {};
   const clients = new Set<string>();
   // A client's ledger is the ledger table's, not its record's: checked once the records are in.

@@ -232,15 +232,6 @@ export function megabytes(bytes: number): number {
  */
 export const CSV_EXTENSIONS: readonly string[] = ['csv', 'tsv', 'txt'];
 
-/** The text of an uploaded file, refused unless it is UTF-8. */
-export function fileText(file: UploadedFile): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(file.data);
-  } catch {
-    throw invalidData({ [file.field]: [`"${file.fileName}" is not a text in UTF-8.`] });
-  }
-}
-
 // The characters Windows-1252 puts at 0x80-0x9F, where Latin-1 has control
 // characters (a runtime without full ICU decodes the one as the other); the
 // five bytes it leaves unused stay as they are.
