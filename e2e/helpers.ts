@@ -1167,6 +1167,13 @@ export async function cutTexts(texts: Locator): Promise<string[]> {
   );
 }
 
+/** Picks `content` as the file of the import section's "Select File" button labelled for `part`. */
+export async function chooseFile(page: Page, part: string, name: string, content: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: `Select File: ${part}` }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content) });
+}
+
 /** The notice (toast) that says `text`, the first when several do. */
 export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text }).first();

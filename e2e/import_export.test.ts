@@ -11,12 +11,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/store/stored_types';
 import {
+  chooseFile,
   downloadedBytes,
   goTo,
   listHoldsRecords,
@@ -31,13 +30,6 @@ import {
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-/** Picks `content` as the file of the "Select File" button labelled for `part`. */
-async function chooseFile(page: Page, part: string, name: string, content: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: `Select File: ${part}` }).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content) });
-}
 
 void describe('import and export', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();

@@ -8,9 +8,13 @@ import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { KINDS } from '../server/kinds/kinds';
 import { demoAccount } from './demo_support';
 import {
+  chooseFile,
+  goTo,
+  holdAnswers,
   openApp,
   screenshot,
   submitLogin,
+  toast,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -79,6 +83,12 @@ async function allClientsListed(page: Page): Promise<void> {
     'every client page in the list',
     LOAD_BOUND,
   );
+}
+
+/** The count the client list's search field names: "Search 10,998 Clients" is 10998. */
+async function listedClients(page: Page): Promise<number> {
+  const label = await page.getByRole('textbox', { name: /Clients$/ }).getAttribute('aria-label');
+  return Number((label ?? '').replace(/\D/g, ''));
 }
 
 /** The lists a large company's sign-in leaves out, which the load chain asks for page by page. */
@@ -160,6 +170,65 @@ void describe('page requests of a large company', { timeout: 300_000 }, () => {
       );
       assert.deepEqual(refused, []);
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Last: the suite's other roads count the clients as the demo made them.
+  // The large demo's load runs on for minutes after its clients have come,
+  // and a user imports meanwhile: its last list is held until the import is in.
+  void it('at 1280 px: clients imported while the company loads are listed without a reload, and after Refresh Data', async () => {
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: '/#/client',
+    });
+    const { page } = app;
+    const names = ['Larkspur Imports', 'Marram Supplies', 'Nettlebed Trading'];
+    // One client found names itself in the singular: "Search Client".
+    const search = page.getByRole('textbox', { name: /^Search .*Clients?$/ });
+    /** Waits for the list to count `count` clients, then finds an imported one by its name. */
+    const listedWithImported = async (count: number, what: string) => {
+      await waitUntil(async () => (await listedClients(page)) === count, what, LOAD_BOUND);
+      await search.fill(names[2]!);
+      await page
+        .locator('table tbody tr')
+        .filter({ hasText: names[2]! })
+        .waitFor({ timeout: 30_000 });
+      await search.fill('');
+    };
+    try {
+      const release = await holdAnswers(page, '**/api/v1/bank_transactions?**');
+      await submitLogin(page, demoAccount(suite));
+      await allClientsListed(page);
+      const before = await listedClients(page);
+
+      await goTo(page, '/settings/import_export');
+      await chooseFile(
+        page,
+        'Clients',
+        'clients.csv',
+        `Name,Email\r\n${names.map((name, i) => `${name},desk${i}@import.test`).join('\r\n')}\r\n`,
+      );
+      await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+      await page.getByRole('combobox', { name: 'Map To: Name' }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Import', exact: true }).click();
+      await toast(page, 'Imported 3 clients.').waitFor({ timeout: LOAD_BOUND });
+      await release();
+      await goTo(page, '/client');
+      await listedWithImported(before + 3, 'the imported clients in the list');
+
+      await goTo(page, '/settings/device_settings');
+      await page.getByRole('tab', { name: 'Options' }).click();
+      await page.getByRole('button', { name: 'Refresh Data' }).click();
+      await toast(page, 'Refresh Complete').waitFor({ timeout: LOAD_BOUND });
+      await goTo(page, '/client');
+      await listedWithImported(before + 3, 'the imported clients in the list after Refresh Data');
+      await screenshot(page, 'load-requests-imported-desktop');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'load-requests-imported-failed');
+      throw error;
     } finally {
       await app.close();
     }

@@ -8,7 +8,10 @@ import { EntityType } from '../../data/models/entities';
 import type { ListOptions } from '../../data/repositories/module_repository';
 import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { WebClientError } from '../../data/web_client';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { setLogSink } from '../../utils/logger';
+import { RefreshData } from '../auth/auth_actions';
+import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { ClientState } from '../client/client_state';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
@@ -619,6 +622,7 @@ describe('the lists a user may not view', () => {
   function chainStore(
     state: AppState,
     answers: Partial<Record<ChainModule, () => Promise<never>>>,
+    auth?: AuthRepository,
   ) {
     const asked: ChainModule[] = [];
     const types: string[] = [];
@@ -651,6 +655,7 @@ describe('the lists a user may not view', () => {
     const store = createAppStore(state, {
       ...withoutListLoads(MIDDLEWARE_FACTORIES),
       ...slots,
+      ...(auth ? { auth: () => createStoreAuthMiddleware({ repository: auth }) } : {}),
       persistence: () => [
         () => (next) => (action) => {
           types.push((action as AppAction).type);
@@ -700,5 +705,43 @@ describe('the lists a user may not view', () => {
     expect(types.filter((type) => type === 'LoadTransactionsSuccess')).toHaveLength(1);
     expect(types.at(-1)).toBe('PersistData');
     expect(store.getState().userCompanyState.isLoaded).toBe(true);
+  });
+  it.each([
+    { name: "an import's refresh is sent once the chain has ended", changed: true, sent: 1 },
+    { name: 'a refresh of an opened list is left to the chain', changed: false, sent: 0 },
+  ])('while the chain loads after its clients, $name', async ({ changed, sent }) => {
+    // The chain's last list is still on its way when the import has run.
+    let answerTransactions: (records: never) => void = () => undefined;
+    const transactions = () =>
+      new Promise<never>((resolve) => {
+        answerTransactions = resolve;
+      });
+    const refreshes: string[] = [];
+    const auth = {
+      refresh: () => {
+        refreshes.push(String(store.getState().clientState.list.length));
+        return new Promise(() => undefined);
+      },
+    } as unknown as AuthRepository;
+    const { store, types } = chainStore(largeState(), { transaction: transactions }, auth);
+    const restore = setLogSink(() => undefined);
+    try {
+      store.dispatch(LoadClients({ page: 1 }));
+      for (let i = 0; i < 10; i++) await settle();
+      expect(types.at(-1)).toBe('LoadTransactions');
+      expect(store.getState().isLoading).toBe(true);
+      store.dispatch(
+        RefreshData({ clearData: false, includeStatic: false, allCompanies: false, changed }),
+      );
+      await settle();
+      expect(refreshes).toEqual([]);
+      answerTransactions([] as never);
+      for (let i = 0; i < 5; i++) await settle();
+    } finally {
+      restore();
+    }
+    expect(types).toContain('PersistData');
+    // Asked with the chain's clients held, so it brings what changed since they came.
+    expect(refreshes).toEqual(new Array<string>(sent).fill('1'));
   });
 });

@@ -26,7 +26,10 @@
 // places (the sign-in's answer, the refresh that a list opened during the load
 // asks for, the company's selection), and a start while the chain runs would
 // request every page a second time; it is dropped, as the running chain
-// brings the same pages.
+// brings the same pages. A refresh is held back while the chain loads, so a
+// change the app knows it made meanwhile (an import) asks the running chain
+// to refresh once it ends: the modules it has stored already would not hold
+// the records made after them.
 
 import { WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
@@ -37,6 +40,7 @@ import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { repositories } from '../../data/repositories/repositories';
 import { yieldToPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
+import { RefreshData } from '../auth/auth_actions';
 import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
@@ -140,6 +144,10 @@ interface ChainRun {
   /** The token the chain asks with; a sign-in with another token starts a chain of its own. */
   readonly token: string;
   awaiting: AppAction | null;
+  /** A page has been stored: what changes on the server from now on may miss the chain. */
+  stored: boolean;
+  /** A change was made while the chain ran: its end asks for a refresh. */
+  refreshAtEnd: boolean;
 }
 
 /**
@@ -168,9 +176,25 @@ function runFor(store: AppStoreApi, action: AppAction, companyId: string): Chain
     return running;
   }
   if (running && running.token === token) return null;
-  const run: ChainRun = { token, awaiting: null };
+  const run: ChainRun = { token, awaiting: null, stored: false, refreshAtEnd: false };
   runs.set(companyId, run);
   return run;
+}
+
+/**
+ * Has the selected company's chain refresh the company once it ends, when
+ * one runs and has stored a page: a refresh asked for meanwhile is skipped
+ * as a pending load (or its changes dropped as a second start), and the
+ * modules stored already would never show what a change made after them,
+ * such as an import's clients. Answers whether a chain took it on; before
+ * its first page the chain brings everything itself.
+ */
+export function refreshAfterChain(store: AppStoreApi): boolean {
+  const state = store.getState();
+  const run = runsOf(store).get(selectedCompanyId(state));
+  if (!run || run.token !== state.credentials.token || !run.stored) return false;
+  run.refreshAtEnd = true;
+  return true;
 }
 
 function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
@@ -236,6 +260,7 @@ export function listLoadHandler<E extends BaseEntity>(
     const leftOut = unreadable.filter((record) => record.leftOut).length;
     try {
       store.dispatch(actions.success({ data: records }));
+      run.stored = true;
       if (entry.documents) {
         store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
       }
@@ -259,6 +284,16 @@ export function listLoadHandler<E extends BaseEntity>(
     } else {
       endRun(store, companyId, run);
       store.dispatch(PersistData());
+      if (run.refreshAtEnd) {
+        store.dispatch(
+          RefreshData({
+            completer: null,
+            clearData: false,
+            includeStatic: false,
+            allCompanies: false,
+          }),
+        );
+      }
       return;
     }
     store.dispatch(run.awaiting);

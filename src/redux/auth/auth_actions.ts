@@ -206,6 +206,12 @@ export const RefreshData = defineAction(
     clearData: boolean;
     includeStatic: boolean;
     allCompanies: boolean;
+    /**
+     * The app has just changed the server's records (an import): held back
+     * by a large company's page-by-page load, the refresh is asked again
+     * when that load ends, since its modules stored already lack them.
+     */
+    changed?: boolean;
   }>(),
 );
 export const RefreshDataFailure = defineAction('RefreshDataFailure', fields<FailureFields>());

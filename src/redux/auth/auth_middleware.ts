@@ -37,6 +37,7 @@ import { createCompleter } from '../app/completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { requestHandler } from '../app/module_middleware';
+import { refreshAfterChain } from '../app/module_loading';
 import {
   LoadAccountSuccess,
   LoadClients,
@@ -386,6 +387,7 @@ const refreshHandler: AuthHandler = (context) =>
       next(action);
       // Whoever waits on the refresh learns it is over; the next trigger asks again.
       action.completer?.complete();
+      if (action.changed === true && refreshAfterChain(store)) return;
       // A large company loads page by page first.
       if (skip.endsWith('not loaded')) store.dispatch(LoadClients({ page: 1 }));
       return;
@@ -603,7 +605,7 @@ async function sendRefresh(
     failed(error);
     return;
   }
-  loadLargeChanges(store, companyId, slot.lastUpdated > 0 ? updatedAt : 0);
+  loadLargeChanges(store, companyId, slot.lastUpdated > 0 ? updatedAt : 0, action.changed === true);
 }
 
 /**
@@ -613,9 +615,16 @@ async function sendRefresh(
  * records held take it in. A company not loaded yet starts its whole load
  * from the answer's merge instead.
  */
-function loadLargeChanges(store: AppStoreApi, companyId: string, since: number): void {
+function loadLargeChanges(
+  store: AppStoreApi,
+  companyId: string,
+  since: number,
+  changed: boolean,
+): void {
   const now = store.getState();
   if (since <= 0 || now.company.id !== companyId || !now.company.isLarge) return;
+  // The load that started meanwhile would drop this one as a second start.
+  if (changed && refreshAfterChain(store)) return;
   // A load under way (a clearing refresh after changed permissions) brings everything anyway.
   if (!now.isLoaded || now.isLoading) return;
   store.dispatch(LoadClients({ page: 1, since }));

@@ -39,9 +39,14 @@ export interface FileImportProps {
   readonly onUploaded: (response: PreImportResponse) => void;
 }
 
-/** The records an import made are the server's: the company is loaded again to list them. */
+/**
+ * The records an import made are the server's: the company is loaded again
+ * to list them, once a large company's page-by-page load under way has ended.
+ */
 export function refreshImported(store: AppStoreApi): void {
-  store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false }));
+  store.dispatch(
+    RefreshData({ clearData: false, includeStatic: false, allCompanies: false, changed: true }),
+  );
 }
 
 /** A CSV upload's columns to map, or the server's message on an import it has run. */
