@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { KINDS } from '../server/kinds/kinds';
+import type { WireClient } from '../server/store/wire_types';
 import { demoAccount } from './demo_support';
 import {
   chooseFile,
@@ -170,6 +171,52 @@ void describe('page requests of a large company', { timeout: 300_000 }, () => {
       );
       assert.deepEqual(refused, []);
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Refresh Data empties the company's records and loads them whole again;
+  // pressed while the sign-in's load still runs, that load must not keep the
+  // new one from bringing the clients back.
+  void it('at 1280 px: Refresh Data while the company still loads lists every client again', async () => {
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: '/#/client',
+    });
+    const { page } = app;
+    // A client of the last pages, named by no other, which the list holds only once they are in.
+    const clients = [...suite.servers.api.store.companies.values()][0]!
+      .collection<WireClient>('clients')
+      .list()
+      .filter((each) => !each.is_deleted && !each.archived_at);
+    const named = new Map<string, number>();
+    for (const { name } of clients) named.set(name, (named.get(name) ?? 0) + 1);
+    const known = clients.findLast(({ name }) => named.get(name) === 1)!.name;
+    try {
+      const release = await holdAnswers(page, '**/api/v1/bank_transactions?**');
+      await submitLogin(page, demoAccount(suite));
+      await allClientsListed(page);
+      const before = await listedClients(page);
+
+      await goTo(page, '/settings/device_settings');
+      await page.getByRole('tab', { name: 'Options' }).click();
+      await page.getByRole('button', { name: 'Refresh Data' }).click();
+      await toast(page, 'Refresh Complete').waitFor({ timeout: LOAD_BOUND });
+      await release();
+      await goTo(page, '/client');
+      await waitUntil(
+        async () => (await listedClients(page)) === before,
+        'every client in the list after Refresh Data',
+        LOAD_BOUND,
+      );
+      await page.getByRole('textbox', { name: /^Search [\d,]+ Clients$/ }).fill(known);
+      await page.locator('table tbody tr').filter({ hasText: known }).waitFor({ timeout: 30_000 });
+      await screenshot(page, 'load-requests-refresh-desktop');
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'load-requests-refresh-failed');
+      throw error;
     } finally {
       await app.close();
     }

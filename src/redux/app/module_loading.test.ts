@@ -3,12 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { TransactionEntity } from '../../data/models/transaction_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions } from '../../data/repositories/module_repository';
 import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { WebClientError } from '../../data/web_client';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
+import { resetClock, setClock } from '../../platform/clock';
 import { setLogSink } from '../../utils/logger';
 import { RefreshData } from '../auth/auth_actions';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
@@ -26,6 +28,11 @@ import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
+import { createCompleter } from './completer';
+import { PersistDebouncer } from './persist_debouncer';
+import { createStorePersistenceMiddleware } from './persistence_middleware';
+import { loginResponse } from './persistence_test_support';
+import { useFreshDeviceStorage } from '../../test/device_storage';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
 beforeAll(() => loadModuleCode());
@@ -618,11 +625,17 @@ describe('the lists a user may not view', () => {
     }
   });
 
-  /** A whole store whose chain modules answer from `answers`: one client, no other records, by default. */
+  /**
+   * A whole store whose chain modules answer from `answers`: one client, no
+   * other records, by default. `pageSize` shortens the pages of the paged
+   * modules; `persistence` puts the real persistence middleware behind the
+   * recorder, for the refresh answers it merges.
+   */
   function chainStore(
     state: AppState,
-    answers: Partial<Record<ChainModule, () => Promise<never>>>,
+    answers: Partial<Record<ChainModule, (options: ListOptions) => Promise<readonly BaseEntity[]>>>,
     auth?: AuthRepository,
+    { pageSize, persistence = false }: { pageSize?: number; persistence?: boolean } = {},
   ) {
     const asked: ChainModule[] = [];
     const types: string[] = [];
@@ -633,10 +646,10 @@ describe('the lists a user may not view', () => {
     ][]) {
       const repository: ListRepository<BaseEntity> = {
         row: entry.repository.row,
-        loadList: () => {
+        loadList: (_credentials, options = {}) => {
           asked.push(module);
           const answer = answers[module];
-          if (answer) return answer();
+          if (answer) return answer(options);
           return Promise.resolve(module === 'client' ? [one] : []);
         },
       };
@@ -644,7 +657,11 @@ describe('the lists a user may not view', () => {
       handlers.set(slot, [
         ...(handlers.get(slot) ?? []),
         listLoadHandler(
-          { ...entry, repository },
+          {
+            ...entry,
+            repository,
+            ...(pageSize !== undefined && entry.pageSize !== null ? { pageSize } : {}),
+          } as ListLoadEntry<BaseEntity>,
           {
             yieldToPage: noWait,
           },
@@ -661,6 +678,12 @@ describe('the lists a user may not view', () => {
           types.push((action as AppAction).type);
           return next(action);
         },
+        ...(persistence
+          ? createStorePersistenceMiddleware({
+              onPageHidden: () => () => undefined,
+              windowWidth: () => 1280,
+            })
+          : []),
       ],
     });
     return { store, asked, types };
@@ -744,4 +767,82 @@ describe('the lists a user may not view', () => {
     // Asked with the chain's clients held, so it brings what changed since they came.
     expect(refreshes).toEqual(new Array<string>(sent).fill('1'));
   });
+
+  /** The answer held back of the first chain's last list. */
+  interface Held {
+    resolve(records: readonly BaseEntity[]): void;
+    reject(error: Error): void;
+  }
+
+  it.each([
+    {
+      name: 'records',
+      answer: (held: Held) => held.resolve([TransactionEntity.create({ id: 'late' })]),
+    },
+    {
+      name: 'a failure',
+      answer: (held: Held) => held.reject(new Error('Server error 500')),
+    },
+  ])(
+    'a clearing refresh while the chain loads after its clients stores every client again, each page asked once; the first chain answers late with $name',
+    async ({ answer }) => {
+      const device = useFreshDeviceStorage();
+      setClock(Date.UTC(2026, 5, 1, 12));
+      // The first chain's last list is still on its way when Refresh Data is pressed.
+      let holdTransactions = true;
+      const held = {} as Held & { promise: Promise<readonly BaseEntity[]> };
+      held.promise = new Promise((resolve, reject) => Object.assign(held, { resolve, reject }));
+      const clientPages: number[] = [];
+      const pages = [[client('a'), client('b')], [client('c')]];
+      const answers = {
+        client: ({ page = 1 }: ListOptions) => {
+          clientPages.push(page);
+          return Promise.resolve(pages[page - 1] ?? []);
+        },
+        transaction: () => (holdTransactions ? held.promise : Promise.resolve([])),
+      };
+      const state = largeState();
+      // The server's refresh answer of a large company brings none of its paged lists.
+      const auth = {
+        refresh: () => Promise.resolve(loginResponse([state.userCompanyState.userCompany])),
+      } as unknown as AuthRepository;
+      const { store, types } = chainStore(state, answers, auth, { pageSize: 2, persistence: true });
+      const restore = setLogSink(() => undefined);
+      try {
+        store.dispatch(LoadClients({ page: 1 }));
+        for (let i = 0; i < 10; i++) await settle();
+        expect(types.at(-1)).toBe('LoadTransactions');
+        expect(store.getState().userCompanyState.isLoaded).toBe(true);
+        holdTransactions = false;
+        clientPages.length = 0;
+
+        const refreshed = createCompleter();
+        store.dispatch(
+          RefreshData({
+            completer: refreshed,
+            clearData: true,
+            includeStatic: false,
+            allCompanies: false,
+          }),
+        );
+        await refreshed.promise;
+        // The first chain's late answer comes after the company was emptied.
+        answer(held);
+        for (let i = 0; i < 10; i++) await settle();
+      } finally {
+        PersistDebouncer.cancel();
+        restore();
+        device.restore();
+        resetClock();
+      }
+      expect(clientPages).toEqual([1, 2]);
+      expect([...store.getState().clientState.list].sort()).toEqual(['a', 'b', 'c']);
+      expect(store.getState().transactionState.list).toEqual([]);
+      expect(store.getState().userCompanyState.isLoaded).toBe(true);
+      expect(store.getState().isLoading).toBe(false);
+      expect(store.getState().lastError).toBe('');
+      expect(types).not.toContain('LoadTransactionsFailure');
+      expect(types.at(-1)).toBe('PersistData');
+    },
+  );
 });

@@ -26,10 +26,12 @@
 // places (the sign-in's answer, the refresh that a list opened during the load
 // asks for, the company's selection), and a start while the chain runs would
 // request every page a second time; it is dropped, as the running chain
-// brings the same pages. A refresh is held back while the chain loads, so a
-// change the app knows it made meanwhile (an import) asks the running chain
-// to refresh once it ends: the modules it has stored already would not hold
-// the records made after them.
+// brings the same pages. A refresh that empties the company ends its chain
+// first, so the whole load its answer asks for starts again from the clients
+// and the old chain's late answers are dropped. A refresh is held back while
+// the chain loads, so a change the app knows it made meanwhile (an import)
+// asks the running chain to refresh once it ends: the modules it has stored
+// already would not hold the records made after them.
 
 import { WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
@@ -203,6 +205,17 @@ function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
 }
 
 /**
+ * Ends the company's chain where it stands, for a refresh that empties the
+ * company's records: what the chain stored is gone with them, and the whole
+ * load the refresh's answer then asks for would be dropped as a second start,
+ * leaving the company without its clients until the next refresh. The old
+ * chain's answers still on their way are dropped, as after a new start.
+ */
+export function endChain(store: AppStoreApi, companyId: string): void {
+  runsOf(store).delete(companyId);
+}
+
+/**
  * The handler of a module's `Load<Xs>`: dispatches `Load<Xs>Request`, asks
  * the repository for the page, passes the action on, and on the answer
  * dispatches `Load<Xs>Success { data }`, the records' documents (also when
@@ -243,7 +256,8 @@ export function listLoadHandler<E extends BaseEntity>(
     // The answer ends with building its last records; storing the page (and
     // the render it causes) goes into a task of its own.
     await turn();
-    // A chain started anew (by a sign-in with another token) has taken over.
+    // A chain started anew (by a sign-in with another token, or after a
+    // clearing refresh) has taken over: this page would mix into its records.
     if (runsOf(store).get(companyId) !== run) return;
     if (selectedCompanyId(store.getState()) !== companyId) {
       endRun(store, companyId, run);
@@ -342,6 +356,13 @@ export function listLoadHandler<E extends BaseEntity>(
           log(`## ERROR: ${loadName}: ${errorText(error)}`);
         }),
       (error: unknown) => {
+        // The failure of a chain that was replaced would end the loading of the one that runs.
+        if (runsOf(store).get(companyId) !== run) {
+          log(
+            `## ${loadName}: ${errorText(error)}; the load was started anew, the answer is dropped`,
+          );
+          return;
+        }
         if (!isRefusal(error)) {
           fail(store, companyId, run, error);
           return;

@@ -37,7 +37,7 @@ import { createCompleter } from '../app/completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { requestHandler } from '../app/module_middleware';
-import { refreshAfterChain } from '../app/module_loading';
+import { endChain, refreshAfterChain } from '../app/module_loading';
 import {
   LoadAccountSuccess,
   LoadClients,
@@ -647,7 +647,11 @@ function mergeRefresh(
   }
   // Clearing empties the selected slot: only while it still shows the
   // company the request was for, not one the user switched to since.
-  if (action.clearData && now.company.id === companyId) store.dispatch(ClearData());
+  // A large company's load still running would drop the whole load that follows.
+  if (action.clearData && now.company.id === companyId) {
+    endChain(store, companyId);
+    store.dispatch(ClearData());
+  }
   store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
   requestAppRebuild();
 }
