@@ -16,6 +16,9 @@ export type Update<S, A extends AppAction = AppAction> = (state: S, action: A) =
 interface Step<S> {
   readonly matches: (action: AppAction) => boolean;
   readonly update: Update<S>;
+  /** The action types the step names, or the marker family it follows. */
+  readonly types?: ReadonlySet<string>;
+  readonly marker?: Marker;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,7 +38,15 @@ export interface FieldReducer<S> {
 }
 
 function build<S>(steps: readonly Step<S>[]): FieldReducer<S> {
+  // Every dispatch passes every field reducer of the state, and most name
+  // none of its steps: one look-up answers those (a keystroke in an editor
+  // dispatches once per key).
+  const named = new Set(steps.flatMap((step) => [...(step.types ?? [])]));
+  const markers = steps.flatMap((step) => (step.marker === undefined ? [] : [step.marker]));
   const reduce = (state: S, action: AppAction): S => {
+    if (!named.has(action.type) && !markers.some((marker) => hasMarker(action, marker))) {
+      return state;
+    }
     let value = state;
     for (const step of steps) if (step.matches(action)) value = step.update(value, action);
     return value;
@@ -44,14 +55,14 @@ function build<S>(steps: readonly Step<S>[]): FieldReducer<S> {
   return Object.assign(reduce, {
     on<C extends AnyCreator>(creator: C | readonly C[], update: Update<S, ActionOf<C>>) {
       const types = new Set((Array.isArray(creator) ? creator : [creator]).map((c: C) => c.type));
-      return add({ matches: (a) => types.has(a.type), update: update as Update<S> });
+      return add({ matches: (a) => types.has(a.type), update: update as Update<S>, types });
     },
     onType(type: string | readonly string[], update: Update<S>) {
       const types = new Set<string>(typeof type === 'string' ? [type] : type);
-      return add({ matches: (a) => types.has(a.type), update });
+      return add({ matches: (a) => types.has(a.type), update, types });
     },
     onMarker(marker: Marker, update: Update<S>) {
-      return add({ matches: (a) => hasMarker(a, marker), update });
+      return add({ matches: (a) => hasMarker(a, marker), update, marker });
     },
   });
 }

@@ -2,7 +2,7 @@
 
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 
 import { AppLayout } from '../../../utils/layouts';
 import { EditScaffold } from '../scaffolds/edit_scaffold';
@@ -202,6 +202,86 @@ describe('DecoratedFormField decoration', () => {
     await user.type(screen.getByLabelText('Qty'), '1a2');
     expect(screen.getByLabelText('Qty')).toHaveValue('12');
   });
+});
+
+describe('DecoratedFormField holding its typed text', () => {
+  const held = (props: DecoratedFormFieldProps) => (
+    <DecoratedFormField ariaLabel="Quantity" holdsTypedText {...props} />
+  );
+
+  it('draws nothing of the field for a key, and shows a text set from elsewhere', async () => {
+    const controller = new TextController('2');
+    let draws = 0;
+    const { user } = show(
+      <Profiler id="field" onRender={() => (draws += 1)}>
+        {held({ controller, keyboardType: 'signedNumber' })}
+      </Profiler>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Quantity' });
+    await user.click(field);
+    draws = 0;
+    await user.keyboard('57');
+    expect(controller.text).toBe('257');
+    expect(draws).toBe(0);
+    act(() => controller.setText('4'));
+    expect(field).toHaveValue('4');
+    await user.keyboard('1');
+    expect(controller.text).toBe('41');
+  });
+
+  it.each<{
+    name: string;
+    props: Omit<DecoratedFormFieldProps, 'controller'>;
+    typed: string;
+    shown: string;
+    held: string;
+    message: string | null;
+  }>([
+    {
+      name: 'a decimal with no sound reading stays shown with its message',
+      props: { keyboardType: 'decimalNumber' },
+      typed: '12,34,567',
+      shown: '12,34,567',
+      held: '12,34',
+      message: 'Please enter a value: 1,234.56',
+    },
+    {
+      name: 'a filter keeps out what it refuses',
+      props: { inputFormatters: [(next) => (/^\d*$/.test(next) ? next : null)] },
+      typed: '1a2',
+      shown: '12',
+      held: '12',
+      message: null,
+    },
+    {
+      name: 'a filter that changes the text shows its text',
+      props: { inputFormatters: [(next) => next.toUpperCase()] },
+      typed: 'ab',
+      shown: 'AB',
+      held: 'AB',
+      message: null,
+    },
+    {
+      name: 'the validator answers as the user types',
+      props: { validator: (text) => (text.length < 3 ? 'Too short' : null) },
+      typed: 'ab',
+      shown: 'ab',
+      held: 'ab',
+      message: 'Too short',
+    },
+  ])(
+    'shows what a drawn field shows: $name',
+    async ({ props, typed, shown, held: kept, message }) => {
+      const controller = new TextController('');
+      const { user } = show(held({ ...props, controller }));
+      const field = screen.getByRole('textbox', { name: 'Quantity' });
+      await user.type(field, typed);
+      expect(field).toHaveValue(shown);
+      expect(controller.text).toBe(kept);
+      expect(field).toHaveAttribute('aria-invalid', String(message !== null));
+      if (message !== null) expect(screen.getByText(message)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('DecoratedFormField Enter', () => {

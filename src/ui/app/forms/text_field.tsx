@@ -10,10 +10,12 @@ import ClearIcon from '@mui/icons-material/Clear';
 import PercentIcon from '@mui/icons-material/Percent';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { InputProps } from '@mui/material/Input';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import { useState } from 'react';
+import type { CSSProperties, ElementType, KeyboardEvent, ReactNode, Ref } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
 import { isDesktopLayout } from '../blocks/layout_hooks';
@@ -87,6 +89,16 @@ export interface DecoratedFormFieldProps {
   readonly ariaLabel?: string;
   /** Show the validator's answer before the user has typed, as a form's validation does. */
   readonly showErrors?: boolean;
+  /**
+   * The input keeps the text typed into it, and a key draws nothing of the
+   * field unless what it shows beside the text changes (an error): a long
+   * form's cell then costs a key no draw of the toolkit's field. A text the
+   * controller gets from elsewhere (a refill, a product picked) is written
+   * into the input. Only for a field with a controller and no label, hint or
+   * decoration: the toolkit hears no text written into the input, which a
+   * floating label would need to follow.
+   */
+  readonly holdsTypedText?: boolean;
 }
 
 const DESKTOP = 1;
@@ -106,17 +118,20 @@ export function DecoratedFormField(props: DecoratedFormFieldProps) {
 
 // The field's text and the state typing keeps: whether the clear button may
 // show, whether the user changed anything, and a refused number.
-function useTypedText({
-  controller = null,
-  initialValue,
-  validator = null,
-  keyboardType = 'text',
-  onChanged = null,
-  inputFormatters,
-  showErrors = false,
-}: DecoratedFormFieldProps) {
+function useTypedText(props: DecoratedFormFieldProps) {
+  const {
+    controller = null,
+    initialValue,
+    validator = null,
+    keyboardType = 'text',
+    onChanged = null,
+    inputFormatters,
+    showErrors = false,
+  } = props;
   const localization = useLocalization();
-  const controllerText = useControllerText(controller);
+  const inPlace =
+    props.holdsTypedText === true && controller !== null && shownDecoration(props).bare;
+  const controllerText = useControllerText(inPlace ? null : controller);
   // Set again by every typed change; the clear button unsets it.
   const [clearAllowed, setClearAllowed] = useState(true);
   const [uncontrolledText, setUncontrolledText] = useState(initialValue ?? '');
@@ -127,23 +142,34 @@ function useTypedText({
   const useComma = (looks & COMMA) !== 0;
   // A typed number the company's format cannot read soundly: shown, never passed on.
   const [refused, setRefused] = useState<{ text: string; message: string } | null>(null);
-  const text = controller ? controllerText : uncontrolledText;
+  const validates = validator !== null && (changed || showErrors);
+  const held = useHeldInput(inPlace ? controller : null, validates ? validator : null);
+  const text = controller ? (inPlace ? controller.text : controllerText) : uncontrolledText;
+  const shownText = refused?.text ?? text;
+  // Read at the moment of the event: a field that holds its text has not drawn every key.
+  const currentText = () => (inPlace && controller ? controller.text : text);
 
   const clear = () => {
     setRefused(null);
+    held.showing(null);
     controller?.setText('');
     setClearAllowed(false);
   };
 
   const change = (value: string) => {
+    const previous = currentText();
     let next: string | null = value;
     for (const filter of inputFormatters ?? []) {
       if (next === null) break;
-      next = filter(next, text);
+      next = filter(next, previous);
     }
-    if (next === null) return;
+    if (next === null) {
+      held.settle();
+      return;
+    }
     setClearAllowed(true);
-    setChanged(true);
+    // Only the validator reads it: a field that holds its text draws nothing for it.
+    if (!inPlace || validator !== null) setChanged(true);
     const message = refusedNumberMessage(
       keyboardType,
       next,
@@ -151,19 +177,26 @@ function useTypedText({
       localization.pleaseEnterAValue,
     );
     setRefused(message === null ? null : { text: next, message });
+    held.showing(message === null ? null : next);
+    if (message === null) {
+      if (controller) controller.setText(next);
+      else setUncontrolledText(next);
+    }
+    held.settle();
     if (message !== null) return;
-    if (controller) controller.setText(next);
-    else setUncontrolledText(next);
     onChanged?.(next);
   };
 
-  const errorText =
-    refused?.message ?? (validator && (changed || showErrors) ? (validator(text) ?? null) : null);
+  const errorText = refused?.message ?? (validates ? (validator(text) ?? null) : null);
   return {
+    inPlace,
+    inputRef: held.inputRef,
+    startText: held.startText,
     text,
-    shownText: refused?.text ?? text,
+    currentText,
+    shownText,
     errorText,
-    controllerText,
+    controllerText: inPlace ? text : controllerText,
     clearAllowed,
     isDesktop: (looks & DESKTOP) !== 0,
     change,
@@ -171,11 +204,63 @@ function useTypedText({
   };
 }
 
+const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
+
+/**
+ * The input of a field that holds its own text (`holdsTypedText`), kept in
+ * step with `controller`: its text as the field was created, the draw asked
+ * only when the validator's answer changes, and the controller's text
+ * written into the input whenever it differs from what the input shows (a
+ * text set from elsewhere, or a typed one the field refused or filtered). A
+ * number the company's format cannot read stays shown as typed until the
+ * next key, as a drawn field shows it.
+ */
+function useHeldInput(
+  controller: TextController | null,
+  validator: ((text: string) => string | null | undefined) | null,
+) {
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const refusedText = useRef<string | null>(null);
+  const [startText] = useState(() => controller?.text ?? '');
+  const [, setWritten] = useState(0);
+  useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : NO_SUBSCRIPTION,
+    () => (controller && validator ? (validator(controller.text) ?? null) : null),
+  );
+  const settle = () => {
+    const input = inputRef.current;
+    if (controller === null || input === null) return false;
+    const shown = refusedText.current ?? controller.text;
+    if (input.value === shown) return false;
+    input.value = shown;
+    return true;
+  };
+  useLayoutEffect(() => {
+    if (controller === null) return undefined;
+    // What the controller got between the draw and now (another controller given).
+    settle();
+    return controller.subscribe(() => {
+      // Drawn again, so that what measures the input (a text area's height) measures it anew.
+      if (settle()) setWritten((count) => count + 1);
+    });
+    // `settle` reads only refs and the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return {
+    inputRef,
+    startText,
+    settle: () => void settle(),
+    showing: (text: string | null) => {
+      refusedText.current = text;
+    },
+  };
+}
+
 // Enter hands the text to the field's own submit, or saves the form on the
 // desktop layout unless an edit frame around the field saved first.
 function enterKeyHandler(
   { onFieldSubmitted = null, onSavePressed = null }: DecoratedFormFieldProps,
-  text: string,
+  text: () => string,
   multiLine: boolean,
   submitOnEnter: boolean,
 ) {
@@ -185,7 +270,7 @@ function enterKeyHandler(
     if (onFieldSubmitted) {
       // The enclosing form must not save as well.
       event.preventDefault();
-      onFieldSubmitted(text);
+      onFieldSubmitted(text());
       return;
     }
     if (!submitOnEnter || event.repeat) return;
@@ -262,6 +347,19 @@ function physicalAlign(align: 'start' | 'end' | 'center', rtl: boolean) {
   return (align === 'start') !== rtl ? 'left' : 'right';
 }
 
+/**
+ * Whether the browser sizes a text area to its text by itself: a field that
+ * holds its typed text then measures nothing in script for a key (the
+ * toolkit's growing text area measures a hidden copy of the text on each).
+ */
+const SIZES_TEXT_AREAS =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('field-sizing', 'content');
+
+/** A plain text area in place of the toolkit's growing one. */
+const TEXT_AREA = 'textarea' as unknown as ElementType<InputBaseComponentProps>;
+
 function DecoratedInput(props: DecoratedFormFieldProps) {
   const { keyboardType = 'text', maxLines, minLines, textAlign = 'start' } = props;
   const localization = useLocalization();
@@ -278,6 +376,32 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const attributes = inputAttributes(keyboardType, props.obscureText ?? false);
   const lines = maxLines ?? 1;
   const { errorText } = typed;
+  const sizesItself = typed.inPlace && multiLine && SIZES_TEXT_AREAS;
+  // As tall as its text, from `minLines` to `lines` lines, as the toolkit's text area grows.
+  const sizing: CSSProperties = sizesItself
+    ? { fieldSizing: 'content', minHeight: `${minLines ?? 1}lh`, maxHeight: `${lines}lh` }
+    : {};
+  const htmlInput: InputBaseComponentProps = {
+    ref: typed.inPlace ? typed.inputRef : undefined,
+    'aria-label': props.ariaLabel,
+    inputMode: attributes.inputMode,
+    enterKeyHint: enterKeyHint(multiLine, submitOnEnter),
+    autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',
+    autoCorrect: 'off',
+    spellCheck: multiLine ? undefined : false,
+    dir: props.textDirection === null ? undefined : 'auto',
+    // Aligned by the layout, not by the text's own direction: an inline
+    // style, which the right-to-left styles do not turn around.
+    style: { textAlign: physicalAlign(textAlign, rtl), ...sizing },
+    rows: sizesItself ? (minLines ?? 1) : undefined,
+  };
+  const inputSlot: Partial<InputProps> = {
+    inputComponent: sizesItself ? TEXT_AREA : undefined,
+    disableUnderline: shown.bare ? true : undefined,
+    endAdornment: suffixNode ? (
+      <InputAdornment position="end">{suffixNode}</InputAdornment>
+    ) : undefined,
+  };
 
   return (
     <TextField
@@ -288,9 +412,10 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
       margin={shown.bare ? 'none' : 'dense'}
       label={shown.label}
       placeholder={shown.hint}
-      value={typed.shownText}
+      value={typed.inPlace ? undefined : typed.shownText}
+      defaultValue={typed.inPlace ? typed.startText : undefined}
       onChange={(event) => typed.change(event.target.value)}
-      onKeyDown={enterKeyHandler(props, typed.text, multiLine, submitOnEnter)}
+      onKeyDown={enterKeyHandler(props, typed.currentText, multiLine, submitOnEnter)}
       onFocus={props.onFocus}
       onBlur={props.onBlur}
       disabled={!(props.enabled ?? true)}
@@ -298,30 +423,14 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
       type={attributes.type}
       inputRef={props.inputRef}
       multiline={multiLine}
-      minRows={multiLine ? minLines : undefined}
-      maxRows={multiLine ? lines : undefined}
+      minRows={multiLine && !sizesItself ? minLines : undefined}
+      maxRows={multiLine && !sizesItself ? lines : undefined}
       error={errorText !== null}
       helperText={errorText ?? undefined}
       slotProps={{
         inputLabel: shown.shrink ? { shrink: true } : undefined,
-        input: {
-          disableUnderline: shown.bare ? true : undefined,
-          endAdornment: suffixNode ? (
-            <InputAdornment position="end">{suffixNode}</InputAdornment>
-          ) : undefined,
-        },
-        htmlInput: {
-          'aria-label': props.ariaLabel,
-          inputMode: attributes.inputMode,
-          enterKeyHint: enterKeyHint(multiLine, submitOnEnter),
-          autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',
-          autoCorrect: 'off',
-          spellCheck: multiLine ? undefined : false,
-          dir: props.textDirection === null ? undefined : 'auto',
-          // Aligned by the layout, not by the text's own direction: an inline
-          // style, which the right-to-left styles do not turn around.
-          style: { textAlign: physicalAlign(textAlign, rtl) },
-        },
+        input: inputSlot,
+        htmlInput,
       }}
     />
   );

@@ -44,6 +44,7 @@ export const DescriptionCell = memo(function DescriptionCell({
       controller={controller}
       ariaLabel={ariaLabel}
       keyboardType="multiline"
+      holdsTypedText
       minLines={1}
       maxLines={hasFocus ? 20 : 2}
       onFocus={onFocus}

@@ -461,6 +461,7 @@ function LineRowView({
             ariaLabel={label}
             keyboardType="signedNumber"
             textAlign="end"
+            holdsTypedText
           />
         );
     }

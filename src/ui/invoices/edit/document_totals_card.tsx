@@ -11,6 +11,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { memo, useMemo, useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
@@ -26,7 +27,7 @@ import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
-import type { NotesKey } from './document_edit_rules';
+import type { NotesKey, NumberFieldContext } from './document_edit_rules';
 import { moneyText, NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
 import type { TotalsTerms } from './document_edit_reading';
 import { useDocumentFigures } from './document_edit_reading';
@@ -193,7 +194,8 @@ const FigureRow = memo(function FigureRow({
   value,
 }: {
   readonly label: string;
-  readonly value: string;
+  /** The figure's text, or the part that reads it for itself. */
+  readonly value: ReactNode;
 }) {
   return (
     <Box role="group" aria-label={label} sx={FIGURE_ROW_SX}>
@@ -208,19 +210,23 @@ const FigureRow = memo(function FigureRow({
 /** How a figure reads as money in the document's currency. */
 type Money = (value: number) => string;
 
-/** One figure of the totals, read for itself: a keystroke draws the figures it changed. */
-function Figure({
-  terms,
-  label,
-  pick,
-  money,
-}: {
+interface FigureProps {
   readonly terms: TotalsTerms;
-  readonly label: string;
   readonly pick: (totals: DocumentTotals) => number;
   readonly money: Money;
-}) {
-  return <FigureRow label={label} value={money(useDocumentFigures(terms, pick))} />;
+}
+
+/**
+ * The text of one figure, read for itself: a keystroke writes the new text of
+ * the figures it changed, and draws none of the toolkit's parts around them.
+ */
+function FigureText({ terms, pick, money }: FigureProps) {
+  return money(useDocumentFigures(terms, pick));
+}
+
+/** One figure of the totals. */
+function Figure({ label, ...figure }: FigureProps & { readonly label: string }) {
+  return <FigureRow label={label} value={<FigureText {...figure} />} />;
 }
 
 /** The figures the card shows by themselves, each picked from the totals. */
@@ -348,7 +354,6 @@ export function DocumentTotalsCard({
 function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
   const localization = useLocalization();
   const vm = useDocumentEditVM(editor, sameNumber);
-  const total = useDocumentFigures(vm, (totals) => totals.total);
   const { number } = vm.document;
   return (
     <Typography
@@ -365,10 +370,20 @@ function DocumentFooterText({ editor }: { readonly editor: DocumentEditor }) {
         {localization.lookup(vm.kind.totalKey)}
       </Typography>{' '}
       <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
-        <DataText text={moneyText(total, vm.numbers)} />
+        <FooterTotal vm={vm} />
       </Box>
     </Typography>
   );
+}
+
+/** The footer's amount, read for itself: a keystroke draws it and not the bar's text around it. */
+function FooterTotal({
+  vm,
+}: {
+  readonly vm: TotalsTerms & { readonly numbers: NumberFieldContext };
+}) {
+  const total = useDocumentFigures(vm, (totals) => totals.total);
+  return <DataText text={moneyText(total, vm.numbers)} />;
 }
 
 /** The footer shows the copy's number; its figure it reads for itself. */

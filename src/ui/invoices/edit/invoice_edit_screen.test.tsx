@@ -40,6 +40,10 @@ import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_tes
 import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_order_edit_screen';
 import { QuoteEditScreen } from '../../quotes/edit/quote_edit_screen';
 import { RecurringInvoiceEditScreen } from '../../recurring_invoices/edit/recurring_invoice_edit_screen';
+import type { TextFieldProps } from '@mui/material/TextField';
+import type * as TextFieldModule from '@mui/material/TextField';
+import type { TypographyProps } from '@mui/material/Typography';
+import type * as TypographyModule from '@mui/material/Typography';
 import type * as SectionFields from '../../app/forms/section_fields';
 import type * as EditScaffoldModule from '../../app/scaffolds/edit_scaffold';
 import type * as DocumentEditDesktopModule from './document_edit_desktop';
@@ -57,6 +61,34 @@ vi.mock('../../app/forms/section_fields', async (importOriginal) => {
       return actual.useSectionFields(...args);
     }) as typeof actual.useSectionFields,
   };
+});
+
+/** The toolkit's text fields drawn, by their names, and its texts (the figures' rows, the footer's). */
+const toolkitDraws = vi.hoisted(() => ({ fields: [] as string[], texts: 0 }));
+vi.mock('@mui/material/TextField', async (importOriginal) => {
+  const [actual, { createElement }] = await Promise.all([
+    importOriginal<typeof TextFieldModule>(),
+    import('react'),
+  ]);
+  const Counted = (props: TextFieldProps) => {
+    const input = props.slotProps?.htmlInput as { readonly 'aria-label'?: string } | undefined;
+    toolkitDraws.fields.push(
+      input?.['aria-label'] ?? (typeof props.label === 'string' ? props.label : ''),
+    );
+    return createElement(actual.default, props);
+  };
+  return { ...actual, default: Counted };
+});
+vi.mock('@mui/material/Typography', async (importOriginal) => {
+  const [actual, { createElement }] = await Promise.all([
+    importOriginal<typeof TypographyModule>(),
+    import('react'),
+  ]);
+  const Counted = (props: TypographyProps) => {
+    toolkitDraws.texts += 1;
+    return createElement(actual.default, props);
+  };
+  return { ...actual, default: Counted };
 });
 
 /** How often the frame, the screen and the page around the line table drew. */
@@ -1885,6 +1917,28 @@ describe('the parts a keystroke leaves as drawn', () => {
       expect(screen.getByRole('status')).toHaveTextContent(footer);
       expect({ frame: draws.frame, screen: draws.screen }).toEqual({ frame: 0, screen: 0 });
       expect(draws.page > 0).toBe(pageDraws);
+    },
+  );
+
+  it.each([
+    { cell: 'Quantity Chair', text: '3', subtotal: '$335.00' },
+    { cell: 'Description Chair', text: 'Oak chair', subtotal: '$255.00' },
+  ])(
+    'leave the toolkit’s fields and texts: a key in $cell draws neither, and the figures follow',
+    SLOW,
+    ({ cell, text, subtotal }) => {
+      renderEditor(THREE_LINES_PRICED);
+      const field = screen.getByRole('textbox', { name: cell });
+      Object.assign(toolkitDraws, { fields: [], texts: 0 });
+      for (let end = 1; end <= text.length; end += 1) type(field, text.slice(0, end));
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(field).toHaveValue(text);
+      expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent(subtotal);
+      expect(screen.getByRole('status')).toHaveTextContent(`Invoice Total ${subtotal}`);
+      expect(toolkitDraws.fields.filter((name) => name === cell)).toEqual([]);
+      expect(toolkitDraws.texts).toBe(0);
     },
   );
 
