@@ -3,6 +3,7 @@ import { startServer } from '../server/server';
 import { apiCall, multipartBody, signIn } from '../server/test_support';
 import type { RunningServer } from '../server/server';
 import { median } from './runner';
+import { zipFiles } from '../server/files/zip';
 import { Worker } from 'node:worker_threads';
 
 // npm run bench -- "ping beside long work": how long a ping waits while the
@@ -10,11 +11,14 @@ import { Worker } from 'node:worker_threads';
 // backup of about 100 MB, each next to the ping of an idle server measured
 // in the same run. Long work goes in slices with other requests answered
 // between them, so a ping should come back within 100 ms throughout.
+// KESTROVA_PING_ZIP=1 sends the backup zipped.
 
 /** The file's rows; KESTROVA_PING_ROWS names another count ("20000" for a quick look). */
 const ROWS = Number(process.env.KESTROVA_PING_ROWS ?? 100_000);
 /** The demo the backup is made of: the large one's counts times this share (0.38: about 100 MB). */
 const BACKUP_SHARE = Number(process.env.KESTROVA_PING_BACKUP_SHARE ?? 0.38);
+/** KESTROVA_PING_ZIP=1 restores the backup from a zip of it, as the app's export mails it. */
+const ZIPPED = process.env.KESTROVA_PING_ZIP === '1';
 /** Between one ping's answer and the next ping. */
 const PING_GAP_MS = 10;
 const IDLE_PINGS = 50;
@@ -164,10 +168,15 @@ async function restore(idleServer: RunningServer, idle: number): Promise<void> {
     });
     if (exported.status !== 200) throw new Error(`the export answered ${exported.status}`);
     const backup = exported.bytes;
-    const { body, headers } = multipartBody(
-      {},
-      { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
-    );
+    const file = ZIPPED
+      ? {
+          name: 'files',
+          data: zipFiles([{ name: 'backup.json', data: backup, modifiedAt: 0 }]),
+          fileName: 'backup.zip',
+          type: 'application/zip',
+        }
+      : { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' };
+    const { body, headers } = multipartBody({}, file);
     const started = performance.now();
     const restored = await pingsBeside(
       server,
@@ -182,7 +191,8 @@ async function restore(idleServer: RunningServer, idle: number): Promise<void> {
     }
     console.log(
       describe(
-        `restore of the demo's own backup (${(backup.length / 1024 / 1024).toFixed(1)} MB, ` +
+        `restore of the demo's own backup (${(backup.length / 1024 / 1024).toFixed(1)} MB` +
+          `${ZIPPED ? `, zipped ${(file.data.length / 1024 / 1024).toFixed(1)} MB` : ''}, ` +
           `${counts.clients} clients)`,
         performance.now() - started,
         restored.waits,

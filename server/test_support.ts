@@ -248,3 +248,19 @@ export async function countedLookups(
   }
   return count;
 }
+
+/**
+ * Counts the turns of the event loop from now until `stop`: a long step that
+ * gives way between its slices lets many pass, one that holds the loop none.
+ */
+export function turnCounter(): { readonly turns: () => number; readonly stop: () => void } {
+  let turns = 0;
+  let done = false;
+  const turn = () => {
+    if (done) return;
+    turns++;
+    setImmediate(turn);
+  };
+  setImmediate(turn);
+  return { turns: () => turns, stop: () => (done = true) };
+}

@@ -1,4 +1,5 @@
-import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { crc32, deflateRawSync, inflateRaw, inflateRawSync } from 'node:zlib';
 
 // A small writer of zip archives (the PKWARE format without its 64-bit
 // extension: fine for the few megabytes a bulk download holds), each entry
@@ -97,21 +98,25 @@ export class ZipError extends Error {}
 
 const MAX_UNZIPPED_BYTES = 64 * 1024 * 1024;
 
+/** An entry as the central directory and its local header give it, still packed. */
+interface PackedEntry {
+  readonly name: string;
+  readonly method: number;
+  readonly crc: number;
+  readonly size: number;
+  readonly body: Buffer;
+}
+
 /**
- * The entries of an archive by the central directory (stored or deflated
- * entries, each checked against its CRC); folders are left out. An archive
- * that unpacks beyond `maxBytes` (by default 64 MB) is refused rather than
- * unpacked.
+ * The archive's entries by its central directory, one at a time, each
+ * checked for its place and against the limit before the next is read, so
+ * that a fault is named where the walk meets it, as one pass would.
  */
-export function unzipFiles(
-  zip: Buffer,
-  maxBytes = MAX_UNZIPPED_BYTES,
-): { name: string; data: Buffer }[] {
+function* packedEntries(zip: Buffer, maxBytes: number): Generator<PackedEntry> {
   const endAt = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   if (endAt < 0 || endAt + 22 > zip.length) throw new ZipError('no zip archive');
   const count = zip.readUInt16LE(endAt + 10);
   let at = zip.readUInt32LE(endAt + 16);
-  const entries: { name: string; data: Buffer }[] = [];
   let total = 0;
   for (let i = 0; i < count; i++) {
     if (at + 46 > zip.length || zip.readUInt32LE(at) !== 0x02014b50)
@@ -130,18 +135,99 @@ export function unzipFiles(
     if (total > maxBytes) throw new ZipError('an archive too large to unpack');
     if (local + 30 > zip.length) throw new ZipError('a damaged entry');
     const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
-    const body = zip.subarray(start, start + packed);
+    yield { name, method, crc, size, body: zip.subarray(start, start + packed) };
+  }
+}
+
+/** An entry's bytes once unpacked, checked against its size and CRC. */
+function checkedEntry(entry: PackedEntry, data: Buffer): { name: string; data: Buffer } {
+  if (data.length !== entry.size || crc32(data) !== entry.crc) {
+    throw new ZipError('a damaged entry');
+  }
+  return { name: entry.name, data };
+}
+
+/** What an inflate's failure means for the archive: a damaged entry, whatever zlib calls it. */
+function unpackError(error: unknown): ZipError {
+  return error instanceof ZipError ? error : new ZipError('a damaged entry');
+}
+
+const unknownMethod = (method: number) =>
+  new ZipError(`an entry packed in a way this server cannot read (${method})`);
+
+/**
+ * The entries of an archive by the central directory (stored or deflated
+ * entries, each checked against its CRC); folders are left out. An archive
+ * that unpacks beyond `maxBytes` (by default 64 MB) is refused rather than
+ * unpacked.
+ */
+export function unzipFiles(
+  zip: Buffer,
+  maxBytes = MAX_UNZIPPED_BYTES,
+): { name: string; data: Buffer }[] {
+  const entries: { name: string; data: Buffer }[] = [];
+  for (const entry of packedEntries(zip, maxBytes)) {
     let data: Buffer;
     try {
-      if (method === STORED) data = Buffer.from(body);
-      else if (method === DEFLATED) data = inflateRawSync(body, { maxOutputLength: size + 1 });
-      else throw new ZipError(`an entry packed in a way this server cannot read (${method})`);
+      if (entry.method === STORED) data = Buffer.from(entry.body);
+      else if (entry.method === DEFLATED) {
+        data = inflateRawSync(entry.body, { maxOutputLength: entry.size + 1 });
+      } else throw unknownMethod(entry.method);
     } catch (error) {
-      if (error instanceof ZipError) throw error;
+      throw unpackError(error);
+    }
+    entries.push(checkedEntry(entry, data));
+  }
+  return entries;
+}
+
+const inflateInPool = promisify(inflateRaw);
+
+/** Resolves once the event loop has served the I/O that waits. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Of an unpacked entry, the bytes whose CRC is counted between two turns of the event loop. */
+const CRC_SLICE_BYTES = 16 * 1024 * 1024;
+
+/** The CRC of bytes as large as a backup, a slice at a time with the event loop served between. */
+async function crcInSlices(data: Buffer, sliceBytes: number): Promise<number> {
+  let crc = 0;
+  const step = Math.max(1, sliceBytes);
+  for (let at = 0; at < data.length; at += step) {
+    crc = crc32(data.subarray(at, at + step), crc);
+    if (at + step < data.length) await nextTurn();
+  }
+  return crc;
+}
+
+/**
+ * `unzipFiles` for an archive as large as a backup, with the same checks,
+ * limits and refusals, but never one long step: a deflated entry is
+ * inflated in the thread pool, its CRC counted in slices, and a stored one
+ * is given as the archive's own bytes rather than copied (hundreds of
+ * megabytes at once would keep every other request waiting).
+ */
+export async function unzipFilesOffLoop(
+  zip: Buffer,
+  maxBytes = MAX_UNZIPPED_BYTES,
+  crcSliceBytes = CRC_SLICE_BYTES,
+): Promise<{ name: string; data: Buffer }[]> {
+  const entries: { name: string; data: Buffer }[] = [];
+  for (const entry of packedEntries(zip, maxBytes)) {
+    let data: Buffer;
+    try {
+      if (entry.method === STORED) data = entry.body;
+      else if (entry.method === DEFLATED) {
+        data = await inflateInPool(entry.body, { maxOutputLength: entry.size + 1 });
+      } else throw unknownMethod(entry.method);
+    } catch (error) {
+      throw unpackError(error);
+    }
+    if (data.length !== entry.size || (await crcInSlices(data, crcSliceBytes)) !== entry.crc) {
       throw new ZipError('a damaged entry');
     }
-    if (data.length !== size || crc32(data) !== crc) throw new ZipError('a damaged entry');
-    entries.push({ name, data });
+    entries.push({ name: entry.name, data });
+    await nextTurn();
   }
   return entries;
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type * as Zlib from 'node:zlib';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   checkUploadFile,
@@ -19,6 +20,32 @@ import { apiCall, countedLookups, exportBody, signIn, startTestServer } from '..
 import { zipFiles } from '../files/zip';
 import { parseCsv } from '../transfer/csv';
 import { STATIC_DATA } from '../reference/static_data';
+
+// zlib's inflate is the one boundary mocked, passed through unchanged: a test
+// holds its answer until a ping has been answered, and notes when it comes.
+const inflating = vi.hoisted(() => ({
+  hold: undefined as Promise<unknown> | undefined,
+  events: [] as string[],
+}));
+vi.mock('node:zlib', async (importOriginal) => {
+  const zlib = await importOriginal<typeof Zlib>();
+  type Done = (error: Error | null, result: Buffer) => void;
+  return {
+    ...zlib,
+    inflateRaw: (data: Buffer, options: Zlib.ZlibOptions, done: Done) =>
+      zlib.inflateRaw(data, options, (error, result) => {
+        void Promise.resolve(inflating.hold).then(() => {
+          inflating.events.push('inflated');
+          done(error, result);
+        });
+      }),
+    inflateRawSync: (data: Buffer, options: Zlib.ZlibOptions) => {
+      const result = zlib.inflateRawSync(data, options);
+      inflating.events.push('inflated');
+      return result;
+    },
+  };
+});
 
 const suite = signedInServerPerTest();
 
@@ -327,6 +354,50 @@ describe('an import of many rows', () => {
     const [small, large] = [await workOf(150), await workOf(300)];
     // Books settled again at each invoice grow with the square of the client's invoices.
     expect(large / small).toBeLessThan(2.5);
+  }, 60_000);
+
+  it('settles the books of the clients its rows moved a part at a time, serving the event loop between', async () => {
+    const clients = 150;
+    const names = Array.from({ length: clients }, (_, i) => `Parted ${i}`);
+    const invoices = names.map((name, i) => `${name},P-${i},10\n`).join('');
+    const hash = await uploaded([
+      clientPart(names.join('\n')),
+      { field: 'files[invoice]', name: 'i.csv', content: `Client,Number,Cost\n${invoices}` },
+    ]);
+    const company = [...suite.server.store.companies.values()][0]!;
+    const ledger = company.ledger;
+    const append = ledger.append.bind(ledger);
+    let appended = 0;
+    let appendedAtTurn: number | undefined;
+    // A client's ledger is written when its books are stored: a turn of the
+    // event loop after the first shows how many were stored in that step.
+    ledger.append = (clientId, entries) => {
+      if (appended++ === 0) setImmediate(() => (appendedAtTurn = appended));
+      append(clientId, entries);
+    };
+    let res: Awaited<ReturnType<typeof post>>;
+    try {
+      res = await post(
+        '/import',
+        mapped(hash, {
+          ...clientMap,
+          invoice: { mapping: { '0': 'client.name', '1': 'invoice.number', '2': 'item.cost' } },
+        }),
+      );
+    } finally {
+      ledger.append = append;
+    }
+    expect([res.status, res.text]).toEqual([200, expect.stringContaining(`${clients} invoices`)]);
+    expect(appended).toBe(clients);
+    expect(appendedAtTurn).toBeLessThan(clients);
+    // Settled all the same: every client's invoice has the amount of its line.
+    const ids = new Set(names.flatMap((name) => clientsNamed(name).map((client) => client.id)));
+    const amounts = company
+      .collection<StoredRecord>('invoices')
+      .list()
+      .filter((invoice) => ids.has(String(invoice.client_id)))
+      .map((invoice) => invoice.amount);
+    expect(amounts).toEqual(names.map(() => 10));
   }, 60_000);
 
   it('answers a ping while it reads the rows, and stores all of them once it ends', async () => {
@@ -1338,6 +1409,38 @@ describe('a backup that cannot be read', () => {
     expect(res.status, res.text.slice(0, 300)).toBe(422);
     expect(errorsOf(res)).toEqual({ files: [`"${name}" ${refusal}.`] });
     expect(suite.server.store.clients.list()).toHaveLength(clients);
+  });
+});
+
+describe('a zipped backup', () => {
+  it('is unpacked off the event loop: a ping is answered before its backup is inflated', async () => {
+    const backup = await post('/export', exportBody({ send_email: false }));
+    const zipped = zipFiles([{ name: 'backup.json', data: backup.bytes, modifiedAt: 0 }]);
+    const { body, headers } = multipart([{ field: 'files', name: 'b.zip', content: zipped }]);
+    const store = suite.server.store;
+    const clients = store.clients.list().length;
+    inflating.events.length = 0;
+    let ping: Promise<void> | undefined;
+    // The ping goes when the restore's handler asks for its company, and the
+    // inflate is answered only once the ping is: a restore that inflated in
+    // one step of its own would have unpacked the backup before the ping.
+    const companyData = store.companyData.bind(store);
+    store.companyData = (id: string) => {
+      ping ??= apiCall(suite.server, 'GET', '/ping').then((res) => {
+        inflating.events.push(`ping ${res.status}`);
+      });
+      inflating.hold ??= ping;
+      return companyData(id);
+    };
+    try {
+      const res = await post('/import_json?import_data=true', body, headers);
+      inflating.events.push(`restore ${res.status}`);
+    } finally {
+      store.companyData = companyData;
+      inflating.hold = undefined;
+    }
+    expect(inflating.events).toEqual(['ping 200', 'inflated', 'restore 200']);
+    expect(store.clients.list()).toHaveLength(clients);
   });
 });
 

@@ -32,13 +32,18 @@ import {
   uploadedParts,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
-import { CLIENT_LEDGER_COLLECTIONS, clientsMovedBy, settleBooks } from '../books/ledger';
+import {
+  CLIENT_LEDGER_COLLECTIONS,
+  clientsMovedBy,
+  settleBooks,
+  settleBooksInParts,
+} from '../books/ledger';
 import { requireAdmin } from '../accounts/membership';
 import { withHeldNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/store';
-import { unzipFiles, ZipError } from '../files/zip';
+import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
 import { createRecord } from './record_routes';
@@ -107,7 +112,8 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
  * the company held (`DataStore.gates`): its other requests wait, and neither
  * the journal nor a snapshot takes it, until the run has ended whole or
  * been undone, so that no request and no crash sees an import half done.
- * The clients' books are settled once at its end, not at each of their records.
+ * The clients' books are settled once at its end, not at each of their
+ * records, a part of the clients at a time.
  */
 async function createAll(
   req: ApiRequest,
@@ -155,7 +161,13 @@ async function createHeld(
         if (slices.due()) await nextTurn();
       }
     }
-    settleBooks(company, clients, now);
+    // The books of every client the rows moved, in parts as a restore's: in
+    // one step, those of many thousand clients would hold every other request.
+    await settleBooksInParts(company, new Map(), clients, now, {
+      clients: SLICE_ITEMS / 5,
+      records: SLICE_ITEMS,
+      between: nextTurn,
+    });
   } catch (error) {
     for (const { collection, record } of made) company.collection(collection).delete(record.id);
     const clients = made.flatMap(({ record }) =>
@@ -435,7 +447,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
     try {
-      entries = unzipFiles(file.data, MAX_BACKUP_FILE_BYTES);
+      entries = await unzipFilesOffLoop(file.data, MAX_BACKUP_FILE_BYTES);
     } catch (error) {
       if (!(error instanceof ZipError)) throw error;
       throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { turnCounter } from '../test_support';
 import { CsvError, csvRows, detectSeparator, parseCsv, writeCsv } from './csv';
 
 describe('CSV', () => {
@@ -84,5 +85,21 @@ describe('CSV', () => {
     const rows: string[][] = [];
     for await (const row of csvRows('a;b\r\n\r\n1;"x\ny"\r2;3\n')) rows.push(row);
     expect(rows).toEqual([['a', 'b'], [''], ['1', 'x\ny'], ['2', '3']]);
+  });
+
+  it('reads a text of a few hundred thousand characters in several steps, serving the event loop between', async () => {
+    const text = Array.from({ length: 10_000 }, (_, i) => `Client ${i};Köln\r\n`).join('');
+    expect(text.length).toBeLessThan(256 * 1024);
+    let rows = 0;
+    let turnsAtFirstRow = -1;
+    const counter = turnCounter();
+    for await (const row of csvRows(text)) {
+      if (rows++ === 0) turnsAtFirstRow = counter.turns();
+      expect(row).toEqual([`Client ${rows - 1}`, 'Köln']);
+    }
+    counter.stop();
+    expect(rows).toBe(10_000);
+    // Each step parses a slice of the text and takes its rows before the next.
+    expect(counter.turns() - turnsAtFirstRow).toBeGreaterThanOrEqual(3);
   });
 });

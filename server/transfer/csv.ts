@@ -102,8 +102,13 @@ function csvError(error: unknown): unknown {
     : error;
 }
 
-/** Of a text, how many characters the parser reads before the event loop serves others. */
-const PARSED_SLICE_CHARS = 256 * 1024;
+/**
+ * Of a text, how many characters the parser reads before the event loop
+ * serves others: the rows of a write are parsed and taken in one step, and a
+ * ping waits for two such steps (its connection, then its request), so one
+ * stays at a few milliseconds on a busy machine.
+ */
+const PARSED_SLICE_CHARS = 64 * 1024;
 
 /** The text in slices of about `size` characters, none cutting a character of two code units. */
 function* textSlices(text: string, size: number): Generator<string> {
