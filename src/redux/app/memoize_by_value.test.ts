@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { TemplateEntity } from '../../data/models/static/static_data_model';
-import { memoizeByValue, valueEquals } from './memoize_by_value';
+import { memoizeByValue, selectOnInputs, valueEquals } from './memoize_by_value';
 
 const template = (subject: string) => TemplateEntity.build({ subject, body: '' });
 
@@ -44,5 +44,26 @@ describe('memoizeByValue', () => {
     expect(calls).toBe(1);
     expect(names(new Map([['1', template('b')]]))).toEqual(['b']);
     expect(calls).toBe(2);
+  });
+});
+
+describe('selectOnInputs', () => {
+  it('works again only when one of its inputs is another object', () => {
+    const runs: string[] = [];
+    const select = selectOnInputs(
+      (state: { readonly a: object; readonly b: object; readonly other: number }) => [
+        state.a,
+        state.b,
+      ],
+      (state) => {
+        runs.push(`run ${state.other}`);
+        return { other: state.other };
+      },
+    );
+    const [a, b] = [{}, {}];
+    const first = select({ a, b, other: 1 });
+    expect(select({ a, b, other: 2 })).toBe(first);
+    expect(select({ a, b: {}, other: 3 })).toEqual({ other: 3 });
+    expect(runs).toEqual(['run 1', 'run 3']);
   });
 });

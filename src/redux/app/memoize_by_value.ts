@@ -58,3 +58,25 @@ function argumentsEqual(next: readonly unknown[], last: readonly unknown[]): boo
 export function memoizeByValue<F extends (...args: never[]) => unknown>(work: F): MemoizedFn<F> {
   return memoizeOne(work, argumentsEqual);
 }
+
+/**
+ * A selector of the state that works only when what it reads changes:
+ * `inputs` picks those parts (slices, or a field of one, compared by
+ * `Object.is`), and `work` reads them from the state. A shell selector runs
+ * on every dispatch, a keystroke's too, which changes none of the slices it
+ * reads: it then answers its last result, the same object, at the cost of
+ * reading its inputs. `work` must read nothing outside them.
+ */
+export function selectOnInputs<S, T>(
+  inputs: (state: S) => readonly unknown[],
+  work: (state: S) => T,
+): (state: S) => T {
+  let last: { readonly inputs: readonly unknown[]; readonly value: T } | null = null;
+  return (state: S) => {
+    const next = inputs(state);
+    if (last !== null && sameItems(next, last.inputs)) return last.value;
+    const value = work(state);
+    last = { inputs: next, value };
+    return value;
+  };
+}

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
+import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { appReducer } from '../../../redux/app/app_reducer';
+import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { AppSidebarMode } from '../../../utils/layouts';
 import { isMenuShown, isHistoryShown, mainScreenView, moduleAreaOf } from './main_screen_rules';
 import type { Change } from './main_screen_test_support';
@@ -145,5 +148,35 @@ describe('sidebars', () => {
       prefs({ historySidebarMode: AppSidebarMode.valueOf(mode), isHistoryVisible: visible }),
     );
     expect(isHistoryShown(state.prefState)).toBe(shown);
+  });
+});
+
+describe('mainScreenView over a dispatch', () => {
+  const invoice = (number: string) =>
+    InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice }).rebuild((b) => {
+      b.number = number;
+    });
+  const editing = appReducer(
+    mainState(at('/invoice/edit', '/invoice')),
+    invoiceActions.EditInvoice({ entity: invoice('1') }),
+  );
+
+  it.each([
+    {
+      name: 'a keystroke in the editor keeps its view',
+      action: invoiceActions.UpdateInvoice({ entity: invoice('12') }),
+      kept: true,
+    },
+    {
+      name: 'a new route works it out again',
+      action: UpdateCurrentRoute({ route: '/client' }),
+      kept: false,
+    },
+  ])('$name', ({ action, kept }) => {
+    const before = mainScreenView(editing);
+    const next = appReducer(editing, action);
+    expect(next).not.toBe(editing);
+    expect(mainScreenView(next) === before).toBe(kept);
+    expect(mainScreenView(next)).toEqual(mainScreenView(mainState(at(next.uiState.currentRoute))));
   });
 });

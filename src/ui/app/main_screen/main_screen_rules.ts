@@ -4,6 +4,7 @@
 
 import type { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 import { isSettingsList, MODULE_KINDS } from '../../../redux/app/module_kinds';
 import type { PrefState } from '../../../redux/ui/pref_state';
 import type { UIState } from '../../../redux/ui/ui_state';
@@ -82,7 +83,7 @@ export type MainScreenView =
     };
 
 /** The page of the main screen for `state`. */
-export function mainScreenView(state: AppState): MainScreenView {
+function screenViewOf(state: AppState): MainScreenView {
   if (state.authState.isAuthenticated && state.companies.length === 0) return { page: 'loading' };
   if (!state.isUserConfirmed) return { page: 'confirmEmail' };
   const ui = state.uiState;
@@ -101,3 +102,29 @@ export function mainScreenView(state: AppState): MainScreenView {
     borderLeft: menuShown && (!state.isFullScreen || isFilterShown(ui, prefs)),
   };
 }
+
+/**
+ * What `screenViewOf` reads: sign-in, the companies' slots, the preferences
+ * and the route words of the UI state, none of which an editor's keystroke
+ * changes.
+ */
+function screenInputs(state: AppState): readonly unknown[] {
+  const ui = state.uiState;
+  return [
+    state.authState,
+    state.userCompanyStates,
+    state.prefState,
+    ui.selectedCompanyIndex,
+    ui.currentRoute,
+    ui.previousRoute,
+    ui.filterEntityType,
+    ui.filterEntityId,
+    ui.settingsUIState,
+  ];
+}
+
+/** The page of the main screen for `state`, worked out again only when what it reads changes. */
+export const mainScreenView: (state: AppState) => MainScreenView = selectOnInputs(
+  screenInputs,
+  screenViewOf,
+);

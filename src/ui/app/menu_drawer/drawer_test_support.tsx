@@ -20,11 +20,17 @@ import { DialogsHost } from '../feedback/dialogs_host';
 import { dialogManager } from '../feedback/dialog_manager';
 import { LocalizationContext } from '../use_localization';
 
-export function renderDrawer(state: AppState, ui: ReactNode) {
+/** `reduce` gives the store a reducer; by default it keeps `state` whatever is dispatched. */
+export function renderDrawer(
+  state: AppState,
+  ui: ReactNode,
+  reduce: (current: AppState, action: AppAction) => AppState = (current) => current,
+) {
   const dispatched: AppAction[] = [];
   const store = createStore((current: AppState = state, action: AppAction) => {
-    if (!action.type.startsWith('@@')) dispatched.push(action);
-    return current;
+    if (action.type.startsWith('@@')) return current;
+    dispatched.push(action);
+    return reduce(current, action);
   });
   const harness = installHarness(state);
   const user = userEvent.setup();
@@ -39,6 +45,7 @@ export function renderDrawer(state: AppState, ui: ReactNode) {
     </Provider>,
   );
   return {
+    store,
     dispatched,
     harness,
     user,

@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactElement } from 'react';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { EntityType } from '../../../data/models/entities';
@@ -22,6 +22,7 @@ import {
   viewEntitiesByType,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
+import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 import { FilterSettings, ViewSettings } from '../../../redux/app/navigation_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { isLongPressKey, usePress } from '../blocks/long_press';
@@ -118,6 +119,28 @@ function tileLook(state: AppState, entry: DrawerEntry) {
     leading: tileLeading(state, entry, false),
     leadingHovered: tileLeading(state, entry, true),
   };
+}
+
+/**
+ * What `tileLook` reads: the preferences, the selected company's slot (its
+ * rights, settings and size) and the route words of the UI state. An
+ * editor's keystroke changes none of them, so every tile answers its last
+ * look without working it out again.
+ */
+function tileLookInputs(state: AppState): readonly unknown[] {
+  const ui = state.uiState;
+  return [
+    state.prefState,
+    state.userCompanyState,
+    ui.currentRoute,
+    ui.filterEntityType,
+    ui.loadingEntityType,
+  ];
+}
+
+/** The look of `entry`'s tile, worked out again only when what it reads changes. */
+function tileLookOf(entry: DrawerEntry): (state: AppState) => TileLook {
+  return selectOnInputs(tileLookInputs, (state: AppState) => tileLook(state, entry));
 }
 
 type Localization = ReturnType<typeof useLocalization>;
@@ -293,7 +316,8 @@ export const DrawerTile = memo(function DrawerTile({
   entry,
   onCloseDrawer = null,
 }: DrawerTileProps) {
-  const look = useAppSelector((state) => tileLook(state, entry), shallowEqual);
+  const selectLook = useMemo(() => tileLookOf(entry), [entry]);
+  const look = useAppSelector(selectLook, shallowEqual);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const localization = useLocalization();

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../redux/app/app_state';
+import type { AppAction } from '../../../redux/app/action';
+import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { appReducer } from '../../../redux/app/app_reducer';
+import { AppState } from '../../../redux/app/app_state';
+import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import { EntityType } from '../../../data/models/entities';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { nowMillis } from '../../../platform/clock';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { english as t } from '../feedback/feedback_test_support';
@@ -43,8 +49,12 @@ function signedIn(change: (b: Draft<AppState>) => void = () => undefined): AppSt
   });
 }
 
-function setUp(state: AppState, floating = false) {
-  const rendered = renderDrawer(state, <MenuDrawer floating={floating} open />);
+function setUp(
+  state: AppState,
+  floating = false,
+  reduce?: (current: AppState, action: AppAction) => AppState,
+) {
+  const rendered = renderDrawer(state, <MenuDrawer floating={floating} open />, reduce);
   cleanUp = rendered.cleanUp;
   return rendered;
 }
@@ -240,6 +250,43 @@ describe('the footers', () => {
       expect(showAbout).toHaveBeenCalledTimes(1);
     } finally {
       restore();
+    }
+  });
+});
+
+describe('what the drawer reads of a dispatch', () => {
+  const invoice = (number: string) =>
+    InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice }).rebuild((b) => {
+      b.number = number;
+    });
+  const typed = (number: string) => invoiceActions.UpdateInvoice({ entity: invoice(number) });
+
+  it.each([
+    { name: 'a keystroke in an invoice editor', action: typed('12'), works: false },
+    {
+      name: 'a new route',
+      action: UpdateCurrentRoute({ route: '/client' }),
+      works: true,
+    },
+  ])('$name: works its tiles out again: $works', ({ action, works }) => {
+    const state = signedIn((b) => {
+      b.uiState.currentRoute = '/invoice/edit';
+    });
+    const { store } = setUp(state, false, appReducer);
+    act(() => {
+      store.dispatch(invoiceActions.EditInvoice({ entity: invoice('1') }));
+    });
+    const reads = vi.spyOn(AppState.prototype, 'isMenuCollapsed', 'get');
+    try {
+      act(() => {
+        store.dispatch(action);
+      });
+      expect(store.getState().uiState.invoiceUIState.editing.number).toBe(works ? '1' : '12');
+      expect(reads.mock.calls.length > 0).toBe(works);
+      const selected = works ? 'menu_clients' : 'menu_invoices';
+      expect(screen.getByTestId(selected)).toHaveAttribute('aria-current', 'page');
+    } finally {
+      reads.mockRestore();
     }
   });
 });

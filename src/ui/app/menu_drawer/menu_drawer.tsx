@@ -39,6 +39,7 @@ import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
 import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
+import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
@@ -74,10 +75,31 @@ function drawnFrom(state: AppState): readonly unknown[] {
   ];
 }
 
+/** What `drawnFrom` reads: an editor's keystroke changes none of it. */
+function drawnInputs(state: AppState): readonly unknown[] {
+  const ui = state.uiState;
+  return [
+    state.prefState,
+    state.authState,
+    state.userCompanyStates,
+    ui.selectedCompanyIndex,
+    ui.currentRoute,
+    ui.filterEntityType,
+  ];
+}
+
+/**
+ * What each state draws, made once: the state the drawer holds is compared
+ * with every new one, and a new one that reads as the last gives its list again.
+ */
+const drawnNow = selectOnInputs(drawnInputs, drawnFrom);
+const drawnHeld = new WeakMap<AppState, readonly unknown[]>();
+
 function drawsAlike(a: AppState, b: AppState): boolean {
   if (a === b) return true;
-  const before = drawnFrom(a);
-  const after = drawnFrom(b);
+  let before = drawnHeld.get(a);
+  if (before === undefined) drawnHeld.set(a, (before = drawnFrom(a)));
+  const after = drawnNow(b);
   return sameItems(before, after);
 }
 
