@@ -66,3 +66,28 @@ describe('the editor’s figures after one change, against the same document wor
     }
   });
 });
+
+describe('the taxes the tax rows read, from one change to the next', () => {
+  const taxed = makeInvoice({
+    lineItems: [
+      makeLine({ quantity: 2, cost: 10, taxName1: 'VAT', taxRate1: 20 }),
+      makeLine({ quantity: 1, cost: 5 }),
+    ],
+  });
+  const untaxed = makeInvoice({
+    lineItems: [makeLine({ quantity: 2, cost: 10 }), makeLine({ quantity: 1, cost: 5 })],
+  });
+  const quantity = (line: number, value: number) => (doc: InvoiceEntity) =>
+    doc.rebuild((b) => void (b.lineItems[line]!.quantity = value));
+
+  it.each([
+    { name: 'a quantity in a document without taxes', document: untaxed, line: 0, kept: true },
+    { name: 'a quantity of an untaxed line', document: taxed, line: 1, kept: true },
+    { name: 'a quantity of a taxed line', document: taxed, line: 0, kept: false },
+  ])('$name: kept as they were only while they stay the same', ({ document, line, kept }) => {
+    const before = documentTotals(document, 2).taxes;
+    const after = documentTotals(quantity(line, 7)(document), 2).taxes;
+    expect(after === before).toBe(kept);
+    expect([...after]).toStrictEqual(kept ? [...before] : [['VAT', 14]]);
+  });
+});

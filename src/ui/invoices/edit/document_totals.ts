@@ -87,6 +87,33 @@ export function lineTotalsOf(document: InvoiceEntity, precision: number): readon
 /** How many times the figures were worked out; the bench reads it. */
 export const totalsComputations = { count: 0 };
 
+/** The taxes worked out last, handed over again while a change leaves them as they were. */
+let lastTaxes: ReadonlyMap<string, number> = new Map();
+
+/**
+ * `taxes`, or the last taxes where they name the same taxes at the same
+ * amounts in the same order: the tax rows read the map by identity, so a
+ * key in a line's quantity of a document without taxes (or one that leaves
+ * them) leaves those rows as drawn.
+ */
+function keptTaxes(taxes: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
+  const held = lastTaxes;
+  if (held.size === taxes.size) {
+    const kept = held.entries();
+    let same = true;
+    for (const [name, amount] of taxes) {
+      const [heldName, heldAmount] = kept.next().value!;
+      if (name !== heldName || !Object.is(amount, heldAmount)) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return held;
+  }
+  lastTaxes = taxes;
+  return taxes;
+}
+
 function compute(document: InvoiceEntity, precision: number, paidToDate: number): DocumentTotals {
   totalsComputations.count += 1;
   // The total and the taxes both start from the subtotal: summed once for the three.
@@ -97,7 +124,7 @@ function compute(document: InvoiceEntity, precision: number, paidToDate: number)
     lineTotals: lineTotalsOf(document, precision),
     subtotal,
     discount: document.calculateDiscount(precision, subtotal),
-    taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal),
+    taxes: keptTaxes(document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal)),
     total,
     balance: total - paidToDate,
   };
