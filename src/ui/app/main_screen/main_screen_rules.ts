@@ -4,10 +4,10 @@
 
 import type { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
-import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 import { isSettingsList, MODULE_KINDS } from '../../../redux/app/module_kinds';
 import type { PrefState } from '../../../redux/ui/pref_state';
 import type { UIState } from '../../../redux/ui/ui_state';
+import { selectOnShell } from '../shell_inputs';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { AppSidebarMode } from '../../../utils/layouts';
 
@@ -103,28 +103,5 @@ function screenViewOf(state: AppState): MainScreenView {
   };
 }
 
-/**
- * What `screenViewOf` reads: sign-in, the companies' slots, the preferences
- * and the route words of the UI state, none of which an editor's keystroke
- * changes.
- */
-function screenInputs(state: AppState): readonly unknown[] {
-  const ui = state.uiState;
-  return [
-    state.authState,
-    state.userCompanyStates,
-    state.prefState,
-    ui.selectedCompanyIndex,
-    ui.currentRoute,
-    ui.previousRoute,
-    ui.filterEntityType,
-    ui.filterEntityId,
-    ui.settingsUIState,
-  ];
-}
-
 /** The page of the main screen for `state`, worked out again only when what it reads changes. */
-export const mainScreenView: (state: AppState) => MainScreenView = selectOnInputs(
-  screenInputs,
-  screenViewOf,
-);
+export const mainScreenView: (state: AppState) => MainScreenView = selectOnShell(screenViewOf);

@@ -22,11 +22,11 @@ import {
   viewEntitiesByType,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
-import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 import { FilterSettings, ViewSettings } from '../../../redux/app/navigation_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { isLongPressKey, usePress } from '../blocks/long_press';
 import { showToast } from '../feedback/toast_queue';
+import { selectOnShell } from '../shell_inputs';
 import { getEntityIcon } from '../icons';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -121,26 +121,9 @@ function tileLook(state: AppState, entry: DrawerEntry) {
   };
 }
 
-/**
- * What `tileLook` reads: the preferences, the selected company's slot (its
- * rights, settings and size) and the route words of the UI state. An
- * editor's keystroke changes none of them, so every tile answers its last
- * look without working it out again.
- */
-function tileLookInputs(state: AppState): readonly unknown[] {
-  const ui = state.uiState;
-  return [
-    state.prefState,
-    state.userCompanyState,
-    ui.currentRoute,
-    ui.filterEntityType,
-    ui.loadingEntityType,
-  ];
-}
-
 /** The look of `entry`'s tile, worked out again only when what it reads changes. */
 function tileLookOf(entry: DrawerEntry): (state: AppState) => TileLook {
-  return selectOnInputs(tileLookInputs, (state: AppState) => tileLook(state, entry));
+  return selectOnShell((state: AppState) => tileLook(state, entry));
 }
 
 type Localization = ReturnType<typeof useLocalization>;

@@ -23,6 +23,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { showMessageDialog } from '../dialogs/message_dialog';
 import { useWholeState } from './use_whole_state';
+import { selectOnShell } from '../shell_inputs';
 import { useLocalization } from '../use_localization';
 import { DrawerTile } from './drawer_tile';
 import { DRAWER_ENTRIES, sidebarListLook } from './drawer_tile_rules';
@@ -39,7 +40,6 @@ import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
 import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
-import { selectOnInputs } from '../../../redux/app/memoize_by_value';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
@@ -75,24 +75,11 @@ function drawnFrom(state: AppState): readonly unknown[] {
   ];
 }
 
-/** What `drawnFrom` reads: an editor's keystroke changes none of it. */
-function drawnInputs(state: AppState): readonly unknown[] {
-  const ui = state.uiState;
-  return [
-    state.prefState,
-    state.authState,
-    state.userCompanyStates,
-    ui.selectedCompanyIndex,
-    ui.currentRoute,
-    ui.filterEntityType,
-  ];
-}
-
 /**
  * What each state draws, made once: the state the drawer holds is compared
  * with every new one, and a new one that reads as the last gives its list again.
  */
-const drawnNow = selectOnInputs(drawnInputs, drawnFrom);
+const drawnNow = selectOnShell(drawnFrom);
 const drawnHeld = new WeakMap<AppState, readonly unknown[]>();
 
 function drawsAlike(a: AppState, b: AppState): boolean {
