@@ -12,7 +12,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccount } from './demo_support';
-import { openSignedIn, screenshot, useServersAndBrowser, waitUntil } from './helpers';
+import {
+  countNotices,
+  noticesCounted,
+  openSignedIn,
+  screenshot,
+  useServersAndBrowser,
+  waitUntil,
+} from './helpers';
 
 interface WireInvoice {
   readonly id: string;
@@ -166,9 +173,8 @@ void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
           before.some((tick) => tick.endsWith(':true')),
           'an invited contact is ticked',
         );
+        await countNotices(page, 'Successfully updated');
         await page.evaluate(() => {
-          const counted = window as unknown as { notices: number };
-          counted.notices = 0;
           const watched = window as unknown as Watched;
           // Set as a property: a named function here would reach the page under the test runner's renaming.
           watched.signature = (element: Element | null) =>
@@ -193,19 +199,6 @@ void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
             const active = document.activeElement as HTMLInputElement | null;
             return watched.signature(active) === watched.typedIn ? active!.value : null;
           };
-          new MutationObserver((records) => {
-            for (const record of records) {
-              for (const node of record.addedNodes) {
-                if (!(node instanceof HTMLElement)) continue;
-                const alerts = [
-                  ...(node.matches('[role="alert"]') ? [node] : []),
-                  ...node.querySelectorAll('[role="alert"]'),
-                ];
-                if (alerts.some((each) => each.textContent?.includes('Successfully updated')))
-                  counted.notices += 1;
-              }
-            }
-          }).observe(document.body, { childList: true, subtree: true });
         });
 
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -230,10 +223,7 @@ void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
         ).catch(() => undefined);
         // Every save's flow is over once its notice shows; nothing is left to land.
         await waitUntil(
-          async () =>
-            answered === sent.length &&
-            (await page.evaluate(() => (window as unknown as { notices: number }).notices)) >=
-              sent.length,
+          async () => answered === sent.length && (await noticesCounted(page)) >= sent.length,
           'the notice of every save',
           60_000,
         ).catch(() => undefined);

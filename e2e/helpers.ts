@@ -1194,3 +1194,31 @@ export function menuSidebar(page: Page): Locator {
 export function historySidebar(page: Page): Locator {
   return page.getByRole('complementary', { name: 'History' });
 }
+
+/**
+ * Counts each notice holding `text` as it comes (as `window.notices`), so
+ * that a wait for the notice of the step just taken never takes an older one.
+ */
+export async function countNotices(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const counted = window as unknown as { notices: number };
+    counted.notices = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const alerts = [
+            ...(node.matches('[role="alert"]') ? [node] : []),
+            ...node.querySelectorAll('[role="alert"]'),
+          ];
+          if (alerts.some((alert) => alert.textContent?.includes(wanted))) counted.notices += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+}
+
+/** How many notices `countNotices` has counted. */
+export function noticesCounted(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { notices: number }).notices);
+}

@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccount } from './demo_support';
 import {
   accountSummary,
+  countNotices,
   goTo,
   openApp,
   openSignedIn,
@@ -306,25 +307,7 @@ void describe('a keyboard user keeps the focus', { timeout: 300_000 }, () => {
       const poNumber = page.getByLabel('PO Number', { exact: true });
       await tabTo(page, poNumber, 'the PO Number field', 120);
       // Each notice counted as it comes, so that a wait never takes an older one.
-      await page.evaluate(() => {
-        const counted = window as unknown as { notices: number };
-        counted.notices = 0;
-        new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of record.addedNodes) {
-              if (!(node instanceof HTMLElement)) continue;
-              const alerts = [
-                ...(node.matches('[role="alert"]') ? [node] : []),
-                ...node.querySelectorAll('[role="alert"]'),
-              ];
-              if (
-                alerts.some((alert) => alert.textContent?.includes('Successfully updated invoice'))
-              )
-                counted.notices += 1;
-            }
-          }
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      await countNotices(page, 'Successfully updated invoice');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       for (let round = 1; round <= 10; round += 1) {
         const value = `AT-ONCE-${round}`;
