@@ -75,12 +75,13 @@ export function afterNextFrame(callback: () => void): void {
 /**
  * Runs `callback` once the page has a quiet moment, and at the latest after
  * `timeoutMs`; where the browser cannot tell (no `requestIdleCallback`), in
- * a task of its own.
+ * a task of its own. The answer calls it off.
  */
-export function whenIdle(callback: () => void, timeoutMs = 2000): void {
+export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => callback(), { timeout: timeoutMs });
-  } else {
-    setTimeout(callback, 0);
+    const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
   }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
 }

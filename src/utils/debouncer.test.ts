@@ -125,6 +125,40 @@ describe('Debouncer', () => {
     expect(done).toEqual(ran);
   });
 
+  it.each([
+    { name: 'in the quiet moment', idle: true, at: 0 },
+    { name: 'after its delay at the latest', idle: true, at: 500, busy: true },
+    { name: 'in a task of its own where the browser cannot tell', idle: false, at: 0 },
+  ])('an idle change lands $name, and a save lands it first', ({ idle, at, busy = false }) => {
+    if (idle) {
+      vi.stubGlobal('requestIdleCallback', (run: () => void, { timeout }: { timeout: number }) => {
+        return setTimeout(run, busy ? timeout : 0);
+      });
+      vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+        clearTimeout(handle),
+      );
+    }
+    try {
+      const debouncer = new Debouncer(500);
+      const landed: string[] = [];
+      debouncer.runWhenIdle(() => landed.push('first'));
+      // A newer key of the same field replaces it, as a timed change does.
+      debouncer.runWhenIdle(() => landed.push('second'));
+      expect(Debouncer.waiting).toBe(debouncer);
+      vi.advanceTimersByTime(Math.max(at - 1, 0));
+      expect(landed).toEqual(at === 0 ? ['second'] : []);
+      vi.advanceTimersByTime(1);
+      expect(landed).toEqual(['second']);
+      expect(Debouncer.waiting).toBeNull();
+      debouncer.runWhenIdle(() => landed.push('saved'));
+      Debouncer.complete();
+      vi.runAllTimers();
+      expect(landed).toEqual(['second', 'saved']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('complete does nothing when nothing is pending', () => {
     const change = vi.fn();
     new Debouncer(500).run(change);

@@ -1,9 +1,14 @@
 // Delays for typed input, so that a form does not send a store action, a
 // request or a preview rebuild for every keystroke.
 
+import { whenIdle } from '../platform/page_lifecycle';
+
 export type Callback = () => void;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** How a pending callback waits: the answer calls the wait off. */
+type Wait = (run: Callback) => Callback;
 
 /**
  * Delays the change callbacks of forms, list filters and composers. The
@@ -16,7 +21,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * different form's change, so the displaced callback runs at once instead.
  */
 export class Debouncer {
-  private static timer: Timer | null = null;
+  private static stopWait: Callback | null = null;
   private static pending: Callback | null = null;
   private static owner: Debouncer | null = null;
 
@@ -28,7 +33,20 @@ export class Debouncer {
       callback();
       return;
     }
-    this.schedule(callback, true);
+    this.schedule(callback, (run) => {
+      const timer = setTimeout(run, this.milliseconds);
+      return () => clearTimeout(timer);
+    });
+  }
+
+  /**
+   * Keeps `callback` as the pending change until the page has a quiet
+   * moment (at the latest after this instance's delay): for a change that
+   * is already shown and only has to reach the store, after the frame that
+   * shows it. A save runs it first, as any pending change.
+   */
+  runWhenIdle(callback: Callback): void {
+    this.schedule(callback, (run) => whenIdle(run, this.milliseconds));
   }
 
   /**
@@ -38,10 +56,10 @@ export class Debouncer {
    * `cancel` forgets it once the field has taken the value itself.
    */
   hold(callback: Callback): void {
-    this.schedule(callback, false);
+    this.schedule(callback, null);
   }
 
-  private schedule(callback: Callback, timed: boolean): void {
+  private schedule(callback: Callback, wait: Wait | null): void {
     const displaced = Debouncer.pending;
     if (displaced && Debouncer.owner !== this) {
       Debouncer.clear();
@@ -49,23 +67,28 @@ export class Debouncer {
         displaced();
       } finally {
         // Again, in case the displaced callback scheduled a change of its own.
-        this.schedule(callback, timed);
+        this.schedule(callback, wait);
       }
       return;
     }
     Debouncer.clear();
     Debouncer.pending = callback;
     Debouncer.owner = this;
-    if (!timed) return;
-    Debouncer.timer = setTimeout(() => {
+    if (wait === null) return;
+    Debouncer.stopWait = wait(() => {
       Debouncer.clear();
       callback();
-    }, this.milliseconds);
+    });
   }
 
   /** Forgets this instance's pending callback, if it is the one waiting: a newer change replaces it at once. */
   cancel(): void {
     if (Debouncer.owner === this) Debouncer.clear();
+  }
+
+  /** The instance whose callback waits, none when none does. */
+  static get waiting(): Debouncer | null {
+    return Debouncer.owner;
   }
 
   /** Whether a typed change waits in its pause, not yet passed on. */
@@ -95,8 +118,8 @@ export class Debouncer {
   }
 
   private static clear(): void {
-    if (Debouncer.timer !== null) clearTimeout(Debouncer.timer);
-    Debouncer.timer = null;
+    Debouncer.stopWait?.();
+    Debouncer.stopWait = null;
     Debouncer.pending = null;
     Debouncer.owner = null;
   }

@@ -33,21 +33,32 @@ function readingsOf(store: Store<AppState, AppAction>): Readings {
   let readings = sharedReadings.get(store);
   if (readings === undefined) {
     const held: Readings = new Map();
-    store.subscribe(() => {
-      const state = store.getState();
-      // A long form holds a reading per row: the loop allocates only for the changed ones.
-      const changed: Reading[] = [];
-      for (const [selector, reading] of held) {
-        const value = selector(state);
-        if (Object.is(value, reading.value)) continue;
-        reading.value = value;
-        changed.push(reading);
-      }
-      for (const reading of changed) for (const listener of [...reading.listeners]) listener();
-    });
+    store.subscribe(() => readAgain(held, store.getState()));
     sharedReadings.set(store, (readings = held));
   }
   return readings;
+}
+
+function readAgain(held: Readings, state: AppState): void {
+  // A long form holds a reading per row: the loop allocates only for the changed ones.
+  const changed: Reading[] = [];
+  for (const [selector, reading] of held) {
+    const value = selector(state);
+    if (Object.is(value, reading.value)) continue;
+    reading.value = value;
+    changed.push(reading);
+  }
+  for (const reading of changed) for (const listener of [...reading.listeners]) listener();
+}
+
+/**
+ * Runs the shared selectors again without a dispatch, for what they read
+ * beside the state (a working copy shown ahead of the store): only their
+ * readers hear of it, not the store's other subscribers.
+ */
+export function refreshSharedReadings(store: { getState(): AppState }): void {
+  const held = sharedReadings.get(store as Store<AppState, AppAction>);
+  if (held !== undefined) readAgain(held, store.getState());
 }
 
 /**

@@ -37,6 +37,7 @@ import { showToast } from '../feedback/toast_queue';
 import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { landedCopy, showAhead } from './copy_ahead';
 import { actionAfterSave, landingAfterCancel, landingAfterSave } from './record_edit_rules';
 import type { RecordChange } from './section_fields';
 
@@ -122,9 +123,27 @@ export function applyRecordChange<E extends BaseEntity>(
   recordId: string | null = null,
 ): void {
   const current = editingRecordOf(editor, store.getState());
+  const made = recordId !== null && current.id !== recordId ? current : change(current);
+  const next = landedCopy(store, editor.kind, current, made);
+  if (!next.equals(current)) store.dispatch(editor.actions.roles.update({ entity: next }));
+}
+
+/**
+ * Shows `change` applied to the working copy to the readers that follow
+ * keystrokes, without a dispatch (`showAhead`); the change itself lands
+ * through `applyRecordChange` once its debouncer runs it, and the store
+ * then takes the copy shown.
+ */
+export function showRecordChange<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  change: RecordChange<E>,
+  recordId: string | null = null,
+): void {
+  const current = editingRecordOf(editor, store.getState());
   if (recordId !== null && current.id !== recordId) return;
   const next = change(current);
-  if (!next.equals(current)) store.dispatch(editor.actions.roles.update({ entity: next }));
+  showAhead(store, editor.kind, current, next.equals(current) ? null : next);
 }
 
 export interface SaveOptions {
@@ -370,6 +389,8 @@ export interface RecordEditor<E extends BaseEntity> {
   readonly showErrors: boolean;
   /** See `applyRecordChange`. */
   readonly onChanged: (change: RecordChange<E>, recordId?: string) => void;
+  /** See `showRecordChange`: what a change that lands later shows at once. */
+  readonly onShown: (change: RecordChange<E>, recordId?: string) => void;
   /**
    * The frame's save handler. `problemShownInFields` tells whether the fields
    * that would show a problem are on screen now (not on another tab).
@@ -401,6 +422,8 @@ export function useRecordEditor<E extends BaseEntity>(
     () => ({
       onChanged: (change: RecordChange<E>, recordId?: string) =>
         applyRecordChange(editor, store, change, recordId ?? null),
+      onShown: (change: RecordChange<E>, recordId?: string) =>
+        showRecordChange(editor, store, change, recordId ?? null),
       // The flow reads the working copy itself, after the pending edit it completes.
       onSavePressed: (
         _state: AppState,

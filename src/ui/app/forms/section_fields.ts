@@ -50,6 +50,16 @@ export function fieldsChange<R extends RecordBase, K extends string>(
     });
 }
 
+/**
+ * Fields whose every key shows at once (`show`, see `showRecordChange`) and
+ * reaches the store once the page has a quiet moment, rather than after the
+ * typing pause: a line's price and quantity, whose totals follow the key.
+ */
+export interface ShownAhead<K extends string, R> {
+  readonly keys: readonly K[];
+  readonly show: (change: RecordChange<R>) => void;
+}
+
 export interface SectionFields<K extends string, R> {
   readonly controllers: Readonly<Record<K, TextController>>;
   /** Sets every field from `record` without reporting a change (after an address copy). */
@@ -66,6 +76,7 @@ export function useSectionFields<R extends RecordBase, K extends string>(
   bindings: Readonly<Record<K, FieldBinding<R>>>,
   record: R,
   commit: (change: RecordChange<R>) => void,
+  ahead: ShownAhead<K, R> | null = null,
 ): SectionFields<K, R> {
   const [debouncer] = useState(() => new Debouncer(SECTION_DEBOUNCE_MS));
   const [controllers] = useState(() => {
@@ -78,23 +89,34 @@ export function useSectionFields<R extends RecordBase, K extends string>(
   const filling = useRef(false);
   const commitRef = useRef(commit);
   const bindingsRef = useRef(bindings);
+  const aheadRef = useRef(ahead);
   useEffect(() => {
     commitRef.current = commit;
     bindingsRef.current = bindings;
+    aheadRef.current = ahead;
   });
 
   useEffect(() => {
     const keys = Object.keys(controllers) as K[];
-    const onChanged = () => {
+    const onChanged = (changed: K) => {
       if (filling.current) return;
       const texts = {} as Record<K, string>;
       for (const key of keys) texts[key] = controllers[key].text;
       const change = fieldsChange(bindingsRef.current, texts);
+      const shown = aheadRef.current;
       // Always through the debouncer, so a later edit that undoes an earlier
       // one replaces it instead of letting the earlier one land.
-      debouncer.run(() => commitRef.current(change));
+      const land = () => commitRef.current(change);
+      if (shown === null || !shown.keys.includes(changed)) {
+        debouncer.run(land);
+        return;
+      }
+      // Scheduled first: another section's pending typing lands now, and the
+      // change is shown on the copy that holds it.
+      debouncer.runWhenIdle(land);
+      shown.show(change);
     };
-    const stops = keys.map((key) => controllers[key].subscribe(onChanged));
+    const stops = keys.map((key) => controllers[key].subscribe(() => onChanged(key)));
     return () => {
       for (const stop of stops) stop();
       // A section that goes away (another tab) hands its typing over now, so

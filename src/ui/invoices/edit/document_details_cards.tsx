@@ -46,6 +46,7 @@ import {
   TABBED_MOST_CYCLES,
 } from './document_edit_rules';
 import { figuresOf, useDocumentFigures } from './document_edit_reading';
+import type { DocumentTotals } from './document_totals';
 import type { DocumentEditVM } from './document_edit_vm';
 
 export type DocumentFields = RecordFields<DocumentTextKey, InvoiceEntity>;
@@ -232,13 +233,17 @@ function customFields(
   });
 }
 
+/** What the dates card reads of the figures: the total while a deposit is set, else nothing. */
+const TOTAL = (totals: DocumentTotals) => totals.total;
+const NO_FIGURE = () => null;
+
 export function DatesCard({ vm, fields, tabbed = false }: CardProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
   const document = vm.document;
   // The deposit's check reads the total: while a deposit is set, the card draws again with it.
-  useDocumentFigures(vm, (totals) => (document.partial === 0 ? null : totals.total));
+  useDocumentFigures(vm, document.partial === 0 ? NO_FIGURE : TOTAL);
   const { labels } = vm.kind;
   const set = vm.setField;
   const schedule =

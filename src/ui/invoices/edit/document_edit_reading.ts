@@ -7,18 +7,23 @@
 
 import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
-import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { shownWorkingCopy } from '../../app/forms/copy_ahead';
+import { useAppSelector, useAppStore, useSharedSelector } from '../../app/store_hooks';
 import type { DocumentEditKind } from './document_edit_kind';
 import { lineIdOf } from './document_lines';
 import type { DocumentTotals } from './document_totals';
 import { documentTotals } from './document_totals';
 
-/** The working copy of the `kind` editor, none where the kind has no editor. */
+/**
+ * The working copy of the `kind` editor as the keys typed show it (a line's
+ * price or quantity is shown before the store takes it), none where the kind
+ * has no editor.
+ */
 export function editingDocumentOf(kind: EntityType, state: AppState): InvoiceEntity | undefined {
-  return state.getUIState(kind)?.editing as InvoiceEntity | undefined;
+  return shownWorkingCopy(kind, state) as InvoiceEntity | undefined;
 }
 
 /** A line another screen asked the editor to open: its identity and the table it lies in. */
@@ -93,10 +98,22 @@ export interface TotalsTerms {
  */
 export function useDocumentFigures<T = DocumentTotals>(
   { kind, setting }: TotalsTerms,
-  pick: (totals: DocumentTotals) => T = (totals) => totals as T,
+  pick: (totals: DocumentTotals) => T = allFigures as (totals: DocumentTotals) => T,
 ): T {
-  return useAppSelector((state) => pick(figuresOf({ kind, setting }, state)));
+  const entityKind = kind.kind;
+  const { precision } = setting;
+  const paid = setting.stored.paidToDate;
+  // A reading of its own through the shared subscription, so the figures
+  // follow a key shown ahead of the store; `pick` is one of the module's own.
+  const select = useMemo(
+    () => (state: AppState) =>
+      pick(documentTotals(editingDocumentOf(entityKind, state)!, precision, paid)),
+    [entityKind, precision, paid, pick],
+  );
+  return useSharedSelector(select);
 }
+
+const allFigures = (totals: DocumentTotals) => totals;
 
 /** The figures of the working copy as `state` holds it. */
 export function figuresOf({ kind, setting }: TotalsTerms, state: AppState): DocumentTotals {

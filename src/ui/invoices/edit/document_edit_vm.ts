@@ -259,6 +259,8 @@ export interface DocumentLines {
   /** Adds a blank line of the type just below the line `lineId`. */
   readonly insertBelow: (lineId: string, typeId: string) => void;
   readonly change: (lineId: string, change: RecordChange<InvoiceItemEntity>) => void;
+  /** Shows `change` of the line at once; it lands as `change` when its debouncer runs it. */
+  readonly show: (lineId: string, change: RecordChange<InvoiceItemEntity>) => void;
   /** The first change of the row past the last line, which makes it a line of the document. */
   readonly fill: (blank: InvoiceItemEntity, change: RecordChange<InvoiceItemEntity>) => void;
   readonly remove: (lineId: string) => void;
@@ -333,7 +335,7 @@ export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
   const store = useAppStore();
   const editorKind = useDocumentEditKind(kind);
   const editor = useRecordEditor(editorKind, sameFramedDocument);
-  const onChanged = editor.onChanged;
+  const { onChanged, onShown } = editor;
   const recordId = editor.record.id;
   const callbacks = useMemo(() => {
     const apply = (change: RecordChange<InvoiceEntity>) => onChanged(change, recordId);
@@ -345,6 +347,7 @@ export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
       add: (typeId) => now(addLine(blankLine(typeId))),
       insertBelow: (lineId, typeId) => now(addLineAfter(blankLine(typeId), lineId)),
       change: (lineId, change) => apply(changeLine(lineId, change)),
+      show: (lineId, change) => onShown(changeLine(lineId, change), recordId),
       fill: (blank, change) => apply(addChangedLine(blank, change)),
       remove: (lineId) => now(removeLine(lineId)),
       clone: (lineId) => now(cloneLine(lineId)),
@@ -372,7 +375,7 @@ export function useDocumentEditor(kind: DocumentEditKind): DocumentEditor {
           }),
         ),
     };
-  }, [onChanged, kind, store, recordId]);
+  }, [onChanged, onShown, kind, store, recordId]);
   return { ...editor, kind, ...callbacks };
 }
 

@@ -1,58 +1,94 @@
 // What a row of the line table reads of the store: its own line of the
-// working copy, found by the line's identity, and that line's total. Each row
-// holds a reading of its own through the shared subscription, so a keystroke's
-// dispatch draws the one row whose line or total changed, while the table
-// draws only when lines come, go or move.
+// working copy, found by the line's identity, and, in a reading of its own,
+// that line's total. Each row holds its readings through the shared
+// subscription, so a keystroke draws the one row whose line changed in what
+// the row shows, and a price or quantity draws only that row's total, while
+// the table draws only when lines come, go or move.
 
 import type { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import type { AppState } from '../../../redux/app/app_state';
 import type { SharedSelector } from '../../app/store_hooks';
 import { editingDocumentOf } from './document_edit_reading';
 import { indexOfLine, lineIdOf, lineIdsOf } from './document_lines';
 import { lineTotalsOf } from './document_totals';
 
-export interface LineReading {
-  readonly line: InvoiceItemEntity;
-  readonly total: number;
+interface LinePlace {
+  readonly document: InvoiceEntity;
+  readonly index: number;
 }
 
 /**
- * The reading of the line `lineId` of the `kind` editor's working copy at
- * `precision`: the same object while the line and its total stay, none while
- * the copy holds no such line (the blank row past the last line).
+ * Finds the line `lineId` of the `kind` editor's working copy. Every row
+ * reads on every dispatch: its line is first looked for where it stood,
+ * which a keystroke leaves it in, before the lines are searched.
  */
-export function lineReading(
-  kind: EntityType,
-  lineId: string,
-  precision: number,
-): SharedSelector<LineReading | null> {
-  let last: LineReading | null = null;
-  let lastAmountDiscount = false;
-  // Every row reads on every dispatch: its line is first looked for where it
-  // stood, which a keystroke leaves it in, before the lines are searched.
+function lineFinder(kind: EntityType, lineId: string): (state: AppState) => LinePlace | null {
   let place = -1;
   return (state) => {
     const document = editingDocumentOf(kind, state);
     if (document === undefined) return null;
-    const isAmountDiscount = document.isAmountDiscount;
-    // The same line object where it stood keeps its identity, and its total
-    // while the discount mode stays: the other lines' rows of a keystroke
-    // read no more than that.
-    if (
-      last !== null &&
-      document.lineItems[place] === last.line &&
-      isAmountDiscount === lastAmountDiscount &&
-      lineIdOf(last.line) === lineId
-    ) {
-      return last;
-    }
     if (lineIdsOf(document)[place] !== lineId) place = indexOfLine(document, lineId);
-    const index = place;
-    const line = document.lineItems[index];
-    if (line === undefined) return null;
-    const total = lineTotalsOf(document, precision)[index] ?? 0;
-    if (last === null || last.line !== line || last.total !== total) last = { line, total };
-    lastAmountDiscount = isAmountDiscount;
+    return place < 0 ? null : { document, index: place };
+  };
+}
+
+/**
+ * Whether a row draws `a` and `b` alike. The cells of the price, quantity,
+ * discount and description hold their typed text themselves and the total
+ * has a reading of its own, so a keystroke in them draws no row.
+ */
+function drawsAlike(a: InvoiceItemEntity, b: InvoiceItemEntity): boolean {
+  return (
+    a === b ||
+    (a.productKey === b.productKey &&
+      a.typeId === b.typeId &&
+      a.taskId === b.taskId &&
+      a.taxCategoryId === b.taxCategoryId &&
+      a.taxName1 === b.taxName1 &&
+      a.taxName2 === b.taxName2 &&
+      a.taxName3 === b.taxName3 &&
+      a.taxRate1 === b.taxRate1 &&
+      a.taxRate2 === b.taxRate2 &&
+      a.taxRate3 === b.taxRate3 &&
+      a.customValue1 === b.customValue1 &&
+      a.customValue2 === b.customValue2 &&
+      a.customValue3 === b.customValue3 &&
+      a.customValue4 === b.customValue4 &&
+      a.isEmpty === b.isEmpty &&
+      lineIdOf(a) === lineIdOf(b))
+  );
+}
+
+/**
+ * The line `lineId` of the `kind` editor's working copy as its row draws it:
+ * the line drawn last while the copy's draws alike, none while the copy
+ * holds no such line (the blank row past the last line).
+ */
+export function lineReading(
+  kind: EntityType,
+  lineId: string,
+): SharedSelector<InvoiceItemEntity | null> {
+  const find = lineFinder(kind, lineId);
+  let last: InvoiceItemEntity | null = null;
+  return (state) => {
+    const found = find(state);
+    const line = found === null ? null : found.document.lineItems[found.index]!;
+    if (line === null || last === null || !drawsAlike(last, line)) last = line;
     return last;
+  };
+}
+
+/** The total of the line `lineId` at `precision`; none while the copy holds no such line. */
+export function lineTotalReading(
+  kind: EntityType,
+  lineId: string,
+  precision: number,
+): SharedSelector<number | null> {
+  const find = lineFinder(kind, lineId);
+  return (state) => {
+    const found = find(state);
+    return found === null ? null : (lineTotalsOf(found.document, precision)[found.index] ?? 0);
   };
 }

@@ -58,7 +58,7 @@ import {
   taxSlotOf,
 } from './document_line_columns';
 import { useEditingDocument } from './document_edit_reading';
-import { lineReading } from './document_line_reading';
+import { lineReading, lineTotalReading } from './document_line_reading';
 import { lineTotalsOf } from './document_totals';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
@@ -120,22 +120,27 @@ function cellText(
 /**
  * The blank row's first keystroke makes it a line at once rather than after
  * the typing delay: the row then goes on as that line's row, its list of
- * products still open under the cell and the cursor where it was. A line's
- * price and quantity land at once too, so its total and the document's
- * follow the key. Subscribed after the section's own listener, so the change
- * it hands over is the one just typed.
+ * products still open under the cell and the cursor where it was.
+ * Subscribed after the section's own listener, so the change it hands over
+ * is the one just typed.
  */
 function useLandsAtOnce(isBlank: boolean, controllers: Readonly<Record<LineKey, TextController>>) {
   useEffect(() => {
-    const keys = isBlank
-      ? (Object.keys(controllers) as LineKey[])
-      : (['cost', 'quantity'] as const satisfies readonly LineKey[]);
-    const stops = keys.map((key) => controllers[key].subscribe(() => Debouncer.complete()));
+    if (!isBlank) return;
+    const stops = (Object.keys(controllers) as LineKey[]).map((key) =>
+      controllers[key].subscribe(() => Debouncer.complete()),
+    );
     return () => {
       for (const stop of stops) stop();
     };
   }, [isBlank, controllers]);
 }
+
+/**
+ * A line's price and quantity show with their key, so its total and the
+ * document's follow it; the store takes them after the frame that shows them.
+ */
+const SHOWN_AHEAD: readonly LineKey[] = ['cost', 'quantity'];
 
 /** What every row of the table is given alike, the same from one keystroke to the next. */
 interface RowContext {
@@ -163,7 +168,6 @@ interface LineRowViewProps extends LineRowProps {
   /** The line, or the blank that the row past the last line shows. */
   readonly line: InvoiceItemEntity;
   readonly isBlank: boolean;
-  readonly total: string;
 }
 
 /** The category a cleared override goes back to. */
@@ -292,28 +296,33 @@ const LineRow = memo(function LineRow({
   /** The blank line the row past the last line shows; none for the rows of lines. */
   readonly blank: InvoiceItemEntity | null;
 }) {
-  const { kind, precision, formatTotal } = row;
-  const select = useMemo(() => lineReading(kind, lineId, precision), [kind, lineId, precision]);
-  const reading = useSharedSelector(select);
-  if (reading !== null) {
-    return (
-      <LineRowView
-        {...row}
-        line={reading.line}
-        isBlank={false}
-        total={formatTotal(reading.total)}
-      />
-    );
-  }
-  return blank === null ? null : <LineRowView {...row} line={blank} isBlank total="" />;
+  const { kind } = row;
+  const select = useMemo(() => lineReading(kind, lineId), [kind, lineId]);
+  const line = useSharedSelector(select);
+  if (line !== null) return <LineRowView {...row} line={line} isBlank={false} />;
+  return blank === null ? null : <LineRowView {...row} line={blank} isBlank />;
 });
+
+/** A line's total, read for itself: a price or quantity typed draws this text and not its row. */
+function LineTotal({
+  kind,
+  lineId,
+  precision,
+  formatTotal,
+}: Pick<RowContext, 'kind' | 'precision' | 'formatTotal'> & { readonly lineId: string }) {
+  const select = useMemo(
+    () => lineTotalReading(kind, lineId, precision),
+    [kind, lineId, precision],
+  );
+  const total = useSharedSelector(select);
+  return total === null ? '' : formatTotal(total);
+}
 
 function LineRowView({
   line,
   isBlank,
   place,
   count,
-  total,
   columns,
   headers,
   isTasks,
@@ -321,6 +330,9 @@ function LineRowView({
   lines,
   completion,
   pickChange,
+  kind,
+  precision,
+  formatTotal,
 }: LineRowViewProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
@@ -328,7 +340,9 @@ function LineRowView({
   const write = useLatest((change: RecordChange<InvoiceItemEntity>) =>
     isBlank ? lines.fill(line, change) : lines.change(lineId, change),
   );
-  const { controllers, refill } = useSectionFields(bindings, line, write);
+  const show = useLatest((change: RecordChange<InvoiceItemEntity>) => lines.show(lineId, change));
+  const ahead = useMemo(() => (isBlank ? null : { keys: SHOWN_AHEAD, show }), [isBlank, show]);
+  const { controllers, refill } = useSectionFields(bindings, line, write, ahead);
   useLandsAtOnce(isBlank, controllers);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
   const labelOf = (column: LineColumn) => `${headers.get(column) ?? ''} ${position}`.trim();
@@ -478,7 +492,9 @@ function LineRowView({
         className="line-cell line-total line-pinned line-pinned-total"
         aria-label={localization.lookup('line_total')}
       >
-        {isBlank ? '' : total}
+        {isBlank ? null : (
+          <LineTotal kind={kind} lineId={lineId} precision={precision} formatTotal={formatTotal} />
+        )}
       </div>
       <div role="cell" className="line-pinned line-pinned-menu">
         {isBlank ? null : (

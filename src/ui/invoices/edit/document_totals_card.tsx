@@ -239,6 +239,8 @@ const FIGURES = {
 
 type FigureKey = keyof typeof FIGURES;
 
+const TAXES = (totals: DocumentTotals) => totals.taxes;
+
 /**
  * What the document discount takes off, as the subtraction it is, so the rows
  * add up to the total; no row without a discount.
@@ -258,7 +260,7 @@ function DiscountFigure({
 
 /** The taxes by name, line taxes first; each row draws again only when its amount changes. */
 function TaxFigures({ terms, money }: { readonly terms: TotalsTerms; readonly money: Money }) {
-  const taxes = useDocumentFigures(terms, (totals) => totals.taxes);
+  const taxes = useDocumentFigures(terms, TAXES);
   return [...taxes].map(([name, amount]) => (
     <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
   ));
@@ -382,7 +384,7 @@ function FooterTotal({
 }: {
   readonly vm: TotalsTerms & { readonly numbers: NumberFieldContext };
 }) {
-  const total = useDocumentFigures(vm, (totals) => totals.total);
+  const total = useDocumentFigures(vm, FIGURES.total);
   return <DataText text={moneyText(total, vm.numbers)} />;
 }
 

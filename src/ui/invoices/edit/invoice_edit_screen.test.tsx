@@ -384,7 +384,9 @@ describe('the second of two lines of one product, as the saved invoice comes in'
     before.focus();
     type(before, '55');
     before.setSelectionRange(2, 2);
-    // The answer to the save of what was typed, under a new update time: the fields are drawn afresh.
+    // The answer to the save of what was typed (a save lands the typing
+    // first), under a new update time: the fields are drawn afresh.
+    act(() => Debouncer.complete());
     const saved = editing().rebuild((b) => void (b.updatedAt = 200));
     act(() => {
       store.dispatch(invoiceActions.roles.saveSuccess({ entity: saved }));
@@ -396,6 +398,9 @@ describe('the second of two lines of one product, as the saved invoice comes in'
     fireEvent.keyDown(second, { key: '7' });
     type(second, `${second.value.slice(0, 2)}7${second.value.slice(2)}`);
     expect([first.value, second.value]).toEqual(['100.00', '557.00']);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(editing().lineItems.map((line) => line.cost)).toEqual([100, 557]);
   });
 });
@@ -1792,12 +1797,19 @@ describe('the columns of the line table', () => {
     { field: 'Quantity Desk', text: '3', atOnce: true, read: 'quantity', total: '$300.00' },
     { field: 'Discount Desk', text: '10', atOnce: false, read: 'discount', total: '$180.00' },
   ] as const)(
-    '$field lands at once: $atOnce, and the total follows',
+    '$field shows its total at once: $atOnce, and lands after the frame or the typing pause',
     SLOW,
     ({ field, text, atOnce, read, total }) => {
       const { editing } = renderEditor(INVOICE, withLineSettings({}));
+      const status = screen.getByRole('status');
       type(screen.getByRole('textbox', { name: field }), text);
       const landed = () => lineOf(editing())[read] === Number(text);
+      const shown = () => status.textContent.includes(`Invoice Total ${total}`);
+      expect([landed(), shown()]).toEqual([false, atOnce]);
+      // The page's first quiet moment (a task of its own where it cannot tell).
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
       expect(landed()).toBe(atOnce);
       act(() => {
         vi.advanceTimersByTime(499);
@@ -1807,7 +1819,7 @@ describe('the columns of the line table', () => {
         vi.advanceTimersByTime(1);
       });
       expect(landed()).toBe(true);
-      expect(screen.getByRole('status')).toHaveTextContent(`Invoice Total ${total}`);
+      expect(shown()).toBe(true);
     },
   );
 
@@ -1872,7 +1884,28 @@ describe('the parts a keystroke leaves as drawn', () => {
   });
 
   it(
-    'leave the other lines’ rows: a keystroke draws its own line’s row and the figures',
+    'keeps the quantities of two lines typed in one frame, and a save at once sends both',
+    SLOW,
+    async () => {
+      const { editing, saves } = renderEditor(THREE_LINES_PRICED);
+      type(screen.getByRole('textbox', { name: 'Quantity Desk' }), '3');
+      // The first line's key has not reached the store yet as the second's comes.
+      type(screen.getByRole('textbox', { name: 'Quantity Chair' }), '4');
+      expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$475.00');
+      const chair = screen.getByRole('textbox', { name: 'Quantity Chair' });
+      fireEvent.keyDown(chair, { key: 's', ctrlKey: true });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(saves()).toHaveLength(1);
+      const sent = saves()[0]!.entity.lineItems.map((line) => line.quantity);
+      expect(sent).toEqual([3, 4, 1]);
+      expect(editing().lineItems.map((line) => line.quantity)).toEqual([3, 4, 1]);
+    },
+  );
+
+  it(
+    'leave the lines’ rows: a quantity typed draws its line’s total and the figures, no row',
     SLOW,
     () => {
       renderEditor(THREE_LINES_PRICED);
@@ -1883,8 +1916,7 @@ describe('the parts a keystroke leaves as drawn', () => {
       type(screen.getByRole('textbox', { name: 'Quantity Chair' }), '3');
       expect(totals()).toEqual(['$200.00', '$120.00', '$15.00', '']);
       expect(screen.getByRole('group', { name: 'Subtotal' })).toHaveTextContent('$335.00');
-      const drawn = drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity);
-      expect(new Set(drawn.map((line) => line.productKey))).toEqual(new Set(['Chair']));
+      expect(drawnRows.lines.filter((each) => each instanceof InvoiceItemEntity)).toEqual([]);
     },
   );
 
@@ -1976,6 +2008,10 @@ describe('the parts a keystroke leaves as drawn', () => {
       fireEvent.click(screen.getByRole('tab', { name: 'Documents (2)' }));
       expect(screen.getByRole('button', { name: 'Upload Files' })).toBeVisible();
       type(screen.getByRole('textbox', { name: 'Quantity Desk' }), '3');
+      // The store takes the key after the frame that shows it.
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
       expect(editing().isChanged).toBe(true);
       expect(screen.getByText('Save the record to upload documents')).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Upload Files' })).toBeNull();
