@@ -282,6 +282,40 @@ describe('DecoratedFormField holding its typed text', () => {
       if (message !== null) expect(screen.getByText(message)).toBeInTheDocument();
     },
   );
+
+  it('with a label: floats it on focus and for a text from elsewhere, and draws only as it empties or fills', async () => {
+    const controller = new TextController('');
+    let draws = 0;
+    const { user } = show(
+      <Profiler id="field" onRender={() => (draws += 1)}>
+        <DecoratedFormField label="Public Notes" controller={controller} holdsTypedText />
+      </Profiler>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Public Notes' });
+    const floats = () =>
+      screen.getByText('Public Notes', { selector: 'label' }).getAttribute('data-shrink');
+    expect(floats()).toBe('false');
+    await user.click(field);
+    expect(floats()).toBe('true');
+    draws = 0;
+    await user.keyboard('R');
+    // As it filled: the clear button shows.
+    expect(draws).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Clear All' })).toBeInTheDocument();
+    // The clear button, just shown, settles with the next key.
+    await user.keyboard('i');
+    draws = 0;
+    await user.keyboard('ng twice');
+    expect(controller.text).toBe('Ring twice');
+    expect(draws).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Clear All' }));
+    expect(field).toHaveValue('');
+    await user.tab();
+    expect(floats()).toBe('false');
+    act(() => controller.setText('From the client'));
+    expect(field).toHaveValue('From the client');
+    expect(floats()).toBe('true');
+  });
 });
 
 describe('DecoratedFormField Enter', () => {

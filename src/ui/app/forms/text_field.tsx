@@ -94,9 +94,9 @@ export interface DecoratedFormFieldProps {
    * field unless what it shows beside the text changes (an error): a long
    * form's cell then costs a key no draw of the toolkit's field. A text the
    * controller gets from elsewhere (a refill, a product picked) is written
-   * into the input. Only for a field with a controller and no label, hint or
-   * decoration: the toolkit hears no text written into the input, which a
-   * floating label would need to follow.
+   * into the input. Only for a field with a controller and no decoration; a
+   * label floats by the field's own reading of its focus and of whether it
+   * holds text, since the toolkit hears no text written into the input.
    */
   readonly holdsTypedText?: boolean;
 }
@@ -130,8 +130,16 @@ function useTypedText(props: DecoratedFormFieldProps) {
   } = props;
   const localization = useLocalization();
   const inPlace =
-    props.holdsTypedText === true && controller !== null && shownDecoration(props).bare;
+    props.holdsTypedText === true && controller !== null && (props.decoration ?? null) === null;
   const controllerText = useControllerText(inPlace ? null : controller);
+  // What a labelled field shows beside the text (the clear button, the
+  // floating label) follows whether it holds any: it draws when that
+  // changes, not per key. A bare cell shows nothing of the kind.
+  const followsEmptiness = inPlace && !shownDecoration(props).bare;
+  const inPlaceEmpty = useSyncExternalStore(
+    followsEmptiness ? (listener) => controller.subscribe(listener) : NO_SUBSCRIPTION,
+    () => followsEmptiness && controller.text === '',
+  );
   // Set again by every typed change; the clear button unsets it.
   const [clearAllowed, setClearAllowed] = useState(true);
   const [uncontrolledText, setUncontrolledText] = useState(initialValue ?? '');
@@ -197,6 +205,7 @@ function useTypedText(props: DecoratedFormFieldProps) {
     shownText,
     errorText,
     controllerText: inPlace ? text : controllerText,
+    empty: inPlace ? inPlaceEmpty : text === '',
     clearAllowed,
     isDesktop: (looks & DESKTOP) !== 0,
     change,
@@ -376,7 +385,12 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const attributes = inputAttributes(keyboardType, props.obscureText ?? false);
   const lines = maxLines ?? 1;
   const { errorText } = typed;
-  const sizesItself = typed.inPlace && multiLine && SIZES_TEXT_AREAS;
+  // A label over a field that holds its text floats by the field's own
+  // reading, so that a text written into the input from elsewhere floats it too.
+  const [focused, setFocused] = useState(false);
+  const ownLabel = typed.inPlace && shown.label !== undefined && shown.shrink === undefined;
+  const shrink = ownLabel ? focused || !typed.empty : shown.shrink;
+  const sizesItself = multiLine && SIZES_TEXT_AREAS;
   // As tall as its text, from `minLines` to `lines` lines, as the toolkit's text area grows.
   const sizing: CSSProperties = sizesItself
     ? { fieldSizing: 'content', minHeight: `${minLines ?? 1}lh`, maxHeight: `${lines}lh` }
@@ -416,8 +430,22 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
       defaultValue={typed.inPlace ? typed.startText : undefined}
       onChange={(event) => typed.change(event.target.value)}
       onKeyDown={enterKeyHandler(props, typed.currentText, multiLine, submitOnEnter)}
-      onFocus={props.onFocus}
-      onBlur={props.onBlur}
+      onFocus={
+        ownLabel
+          ? () => {
+              setFocused(true);
+              props.onFocus?.();
+            }
+          : props.onFocus
+      }
+      onBlur={
+        ownLabel
+          ? () => {
+              setFocused(false);
+              props.onBlur?.();
+            }
+          : props.onBlur
+      }
       disabled={!(props.enabled ?? true)}
       autoFocus={props.autofocus ?? false}
       type={attributes.type}
@@ -428,7 +456,7 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
       error={errorText !== null}
       helperText={errorText ?? undefined}
       slotProps={{
-        inputLabel: shown.shrink ? { shrink: true } : undefined,
+        inputLabel: shrink === undefined ? undefined : { shrink },
         input: inputSlot,
         htmlInput,
       }}

@@ -119,6 +119,8 @@ export function DocumentNotesCard({
       label: localization.lookup(notesFieldLabel(kind, field, tabLabel)),
       maxLines,
       minLines: withSettings ? 4 : 1,
+      // A long text typed in costs a key no draw of the field.
+      holdsTypedText: true,
       ...(hint === '' ? {} : { hint }),
     });
   };
