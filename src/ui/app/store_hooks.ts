@@ -1,7 +1,7 @@
 // The store as screens reach it: typed over the application state and its
 // actions, so no screen imports react-redux itself.
 
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, Store } from 'redux';
 
@@ -61,6 +61,30 @@ export function refreshSharedReadings(store: { getState(): AppState }): void {
   if (held !== undefined) readAgain(held, store.getState());
 }
 
+/** Listens to `selector`'s shared reading of `store`; the answer stops listening. */
+function listenToReading(
+  store: Store<AppState, AppAction>,
+  selector: SharedSelector<unknown>,
+  listener: () => void,
+): () => void {
+  const readings = readingsOf(store);
+  let reading = readings.get(selector);
+  if (reading === undefined) {
+    reading = { value: selector(store.getState()), listeners: new Set() };
+    readings.set(selector, reading);
+  }
+  const { listeners } = reading;
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) readings.delete(selector);
+  };
+}
+
+function readingOf<T>(store: Store<AppState, AppAction>, selector: SharedSelector<T>): T {
+  return (readingsOf(store).get(selector)?.value ?? selector(store.getState())) as T;
+}
+
 /**
  * `useAppSelector` for a reading that a long form repeats in every row (a field
  * of each line of a 200-line invoice): every user of the same `selector`
@@ -73,22 +97,45 @@ export function refreshSharedReadings(store: { getState(): AppState }): void {
 export function useSharedSelector<T>(selector: SharedSelector<T>): T {
   const store = useAppStore();
   const subscribe = useCallback(
-    (listener: () => void) => {
-      const readings = readingsOf(store);
-      let reading = readings.get(selector);
-      if (reading === undefined) {
-        reading = { value: selector(store.getState()), listeners: new Set() };
-        readings.set(selector, reading);
-      }
-      const { listeners } = reading;
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) readings.delete(selector);
-      };
-    },
+    (listener: () => void) => listenToReading(store, selector, listener),
     [store, selector],
   );
-  const read = () => (readingsOf(store).get(selector)?.value ?? selector(store.getState())) as T;
+  const read = () => readingOf(store, selector);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * A text that follows `selector`'s shared reading in an element drawn with
+ * no children, given the answer as its `ref`: the text is written into the
+ * element as it is attached and as each new reading comes, with no draw (a
+ * figure that every keystroke changes); `written`, made once, follows each
+ * text written (an attribute that goes with it). `selector` is made once, as
+ * for `useSharedSelector`.
+ */
+export function useSharedText(
+  selector: SharedSelector<string>,
+  written: ((element: HTMLElement, text: string) => void) | null = null,
+): (element: HTMLElement | null) => void {
+  const store = useAppStore();
+  const element = useRef<HTMLElement | null>(null);
+  const write = useCallback(() => {
+    const shown = element.current;
+    if (shown === null) return;
+    const text = readingOf(store, selector);
+    if (shown.textContent === text) return;
+    shown.textContent = text;
+    written?.(shown, text);
+  }, [store, selector, written]);
+  useLayoutEffect(() => {
+    // What came between the draw and now.
+    write();
+    return listenToReading(store, selector, write);
+  }, [store, selector, write]);
+  return useCallback(
+    (shown: HTMLElement | null) => {
+      element.current = shown;
+      write();
+    },
+    [write],
+  );
 }

@@ -25,6 +25,14 @@ export function isolatedDataText(text: string): string {
   return `${dataDirection(text) === 'ltr' ? '\u2066' : '\u2068'}${text}\u2069`;
 }
 
+/** Gives an element that holds a record's text the direction `DataText` isolates it in. */
+export function writeDataDirection(element: HTMLElement, text: string): void {
+  element.setAttribute('dir', dataDirection(text));
+}
+
+/** The isolation `DataText` draws a record's text in. */
+export const DATA_TEXT_SX = { unicodeBidi: 'isolate' } as const;
+
 export interface DataTextProps {
   readonly text: string;
   /** One line, cut with an ellipsis at the text's own end, the whole text in its title. */

@@ -11,7 +11,12 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
 import { shownWorkingCopy } from '../../app/forms/copy_ahead';
-import { useAppSelector, useAppStore, useSharedSelector } from '../../app/store_hooks';
+import {
+  useAppSelector,
+  useAppStore,
+  useSharedSelector,
+  useSharedText,
+} from '../../app/store_hooks';
 import type { DocumentEditKind } from './document_edit_kind';
 import { lineIdOf } from './document_lines';
 import type { DocumentTotals } from './document_totals';
@@ -114,6 +119,28 @@ export function useDocumentFigures<T = DocumentTotals>(
 }
 
 const allFigures = (totals: DocumentTotals) => totals;
+
+/**
+ * One figure as `text` writes it, into the element given the answer as its
+ * `ref` and drawn with no children: a keystroke writes the new text with no
+ * draw (`useSharedText`). `pick`, `text` and `written` are made once.
+ */
+export function useFigureText(
+  { kind, setting }: TotalsTerms,
+  pick: (totals: DocumentTotals) => number,
+  text: (value: number) => string,
+  written: ((element: HTMLElement, text: string) => void) | null = null,
+): (element: HTMLElement | null) => void {
+  const entityKind = kind.kind;
+  const { precision } = setting;
+  const paid = setting.stored.paidToDate;
+  const select = useMemo(
+    () => (state: AppState) =>
+      text(pick(documentTotals(editingDocumentOf(entityKind, state)!, precision, paid))),
+    [entityKind, precision, paid, pick, text],
+  );
+  return useSharedText(select, written);
+}
 
 /** The figures of the working copy as `state` holds it. */
 export function figuresOf({ kind, setting }: TotalsTerms, state: AppState): DocumentTotals {

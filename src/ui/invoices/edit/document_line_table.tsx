@@ -15,6 +15,7 @@ import type { CSSProperties, FocusEvent } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
+import type { AppState } from '../../../redux/app/app_state';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity, TaxRateLike } from '../../../data/models/invoice_item_model';
 import {
@@ -34,7 +35,7 @@ import { FocusCarrier } from '../../app/forms/carried_focus';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
-import { useAppSelector, useSharedSelector } from '../../app/store_hooks';
+import { useAppSelector, useSharedSelector, useSharedText } from '../../app/store_hooks';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { useLocalization } from '../../app/use_localization';
 import type { LineMenuEntry, NumberFieldContext } from './document_edit_rules';
@@ -310,12 +311,14 @@ function LineTotal({
   precision,
   formatTotal,
 }: Pick<RowContext, 'kind' | 'precision' | 'formatTotal'> & { readonly lineId: string }) {
-  const select = useMemo(
-    () => lineTotalReading(kind, lineId, precision),
-    [kind, lineId, precision],
-  );
-  const total = useSharedSelector(select);
-  return total === null ? '' : formatTotal(total);
+  const select = useMemo(() => {
+    const total = lineTotalReading(kind, lineId, precision);
+    return (state: AppState) => {
+      const value = total(state);
+      return value === null ? '' : formatTotal(value);
+    };
+  }, [kind, lineId, precision, formatTotal]);
+  return <span ref={useSharedText(select)} />;
 }
 
 function LineRowView({

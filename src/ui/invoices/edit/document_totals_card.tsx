@@ -12,12 +12,12 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
-import { DataText } from '../../app/blocks/data_text';
+import { DATA_TEXT_SX, DataText, writeDataDirection } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
 import { useKeptTab } from '../../app/forms/kept_tab';
 import { useRecordFields } from '../../app/forms/record_fields';
@@ -30,7 +30,7 @@ import type { DocumentFields } from './document_details_cards';
 import type { NotesKey, NumberFieldContext } from './document_edit_rules';
 import { moneyText, NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
 import type { TotalsTerms } from './document_edit_reading';
-import { useDocumentFigures } from './document_edit_reading';
+import { useDocumentFigures, useFigureText } from './document_edit_reading';
 import type { DocumentEditor, DocumentEditVM } from './document_edit_vm';
 import type { DocumentTotals } from './document_totals';
 import { useDocumentEditVM } from './document_edit_vm';
@@ -223,7 +223,7 @@ interface FigureProps {
  * the figures it changed, and draws none of the toolkit's parts around them.
  */
 function FigureText({ terms, pick, money }: FigureProps) {
-  return money(useDocumentFigures(terms, pick));
+  return <span ref={useFigureText(terms, pick, money)} />;
 }
 
 /** One figure of the totals. */
@@ -386,8 +386,10 @@ function FooterTotal({
 }: {
   readonly vm: TotalsTerms & { readonly numbers: NumberFieldContext };
 }) {
-  const total = useDocumentFigures(vm, FIGURES.total);
-  return <DataText text={moneyText(total, vm.numbers)} />;
+  const { numbers } = vm;
+  const money = useCallback((value: number) => moneyText(value, numbers), [numbers]);
+  const ref = useFigureText(vm, FIGURES.total, money, writeDataDirection);
+  return <Box component="bdi" ref={ref} sx={DATA_TEXT_SX} />;
 }
 
 /** The footer shows the copy's number; its figure it reads for itself. */
