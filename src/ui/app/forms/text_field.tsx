@@ -390,6 +390,13 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const [focused, setFocused] = useState(false);
   const ownLabel = typed.inPlace && shown.label !== undefined && shown.shrink === undefined;
   const shrink = ownLabel ? focused || !typed.empty : shown.shrink;
+  const followingFocus = (has: boolean, then: (() => void) | undefined) =>
+    ownLabel
+      ? () => {
+          setFocused(has);
+          then?.();
+        }
+      : then;
   const sizesItself = multiLine && SIZES_TEXT_AREAS;
   // As tall as its text, from `minLines` to `lines` lines, as the toolkit's text area grows.
   const sizing: CSSProperties = sizesItself
@@ -430,22 +437,8 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
       defaultValue={typed.inPlace ? typed.startText : undefined}
       onChange={(event) => typed.change(event.target.value)}
       onKeyDown={enterKeyHandler(props, typed.currentText, multiLine, submitOnEnter)}
-      onFocus={
-        ownLabel
-          ? () => {
-              setFocused(true);
-              props.onFocus?.();
-            }
-          : props.onFocus
-      }
-      onBlur={
-        ownLabel
-          ? () => {
-              setFocused(false);
-              props.onBlur?.();
-            }
-          : props.onBlur
-      }
+      onFocus={followingFocus(true, props.onFocus)}
+      onBlur={followingFocus(false, props.onBlur)}
       disabled={!(props.enabled ?? true)}
       autoFocus={props.autofocus ?? false}
       type={attributes.type}
