@@ -126,11 +126,8 @@ export function useSharedText(
     shown.textContent = text;
     written?.(shown, text);
   }, [store, selector, written]);
-  useLayoutEffect(() => {
-    // What came between the draw and now.
-    write();
-    return listenToReading(store, selector, write);
-  }, [store, selector, write]);
+  // Listening from the commit on; the element got the reading as it was attached.
+  useLayoutEffect(() => listenToReading(store, selector, write), [store, selector, write]);
   return useCallback(
     (shown: HTMLElement | null) => {
       element.current = shown;

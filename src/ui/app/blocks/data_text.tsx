@@ -59,7 +59,7 @@ export function DataText({ text, oneLine = false }: DataTextProps) {
       title={oneLine ? text : undefined}
       // The direction comes from `dir` alone: the right-to-left styles flip a
       // `direction` written here.
-      sx={{ unicodeBidi: 'isolate', ...(oneLine ? oneLineSx : {}) }}
+      sx={oneLine ? { ...DATA_TEXT_SX, ...oneLineSx } : DATA_TEXT_SX}
     >
       {text}
     </Box>

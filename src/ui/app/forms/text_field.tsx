@@ -357,9 +357,9 @@ function physicalAlign(align: 'start' | 'end' | 'center', rtl: boolean) {
 }
 
 /**
- * Whether the browser sizes a text area to its text by itself: a field that
- * holds its typed text then measures nothing in script for a key (the
- * toolkit's growing text area measures a hidden copy of the text on each).
+ * Whether the browser sizes a text area to its text by itself: a field of
+ * several lines then measures nothing in script for a key (the toolkit's
+ * growing text area measures a hidden copy of the text on each).
  */
 const SIZES_TEXT_AREAS =
   typeof CSS !== 'undefined' &&

@@ -102,20 +102,10 @@ export interface TotalsTerms {
  * again only when that figure changes.
  */
 export function useDocumentFigures<T = DocumentTotals>(
-  { kind, setting }: TotalsTerms,
+  terms: TotalsTerms,
   pick: (totals: DocumentTotals) => T = allFigures as (totals: DocumentTotals) => T,
 ): T {
-  const entityKind = kind.kind;
-  const { precision } = setting;
-  const paid = setting.stored.paidToDate;
-  // A reading of its own through the shared subscription, so the figures
-  // follow a key shown ahead of the store; `pick` is one of the module's own.
-  const select = useMemo(
-    () => (state: AppState) =>
-      pick(documentTotals(editingDocumentOf(entityKind, state)!, precision, paid)),
-    [entityKind, precision, paid, pick],
-  );
-  return useSharedSelector(select);
+  return useSharedSelector(useFiguresSelector(terms, pick));
 }
 
 const allFigures = (totals: DocumentTotals) => totals;
@@ -126,20 +116,32 @@ const allFigures = (totals: DocumentTotals) => totals;
  * draw (`useSharedText`). `pick`, `text` and `written` are made once.
  */
 export function useFigureText(
-  { kind, setting }: TotalsTerms,
+  terms: TotalsTerms,
   pick: (totals: DocumentTotals) => number,
   text: (value: number) => string,
   written: ((element: HTMLElement, text: string) => void) | null = null,
 ): (element: HTMLElement | null) => void {
+  const pickText = useMemo(() => (totals: DocumentTotals) => text(pick(totals)), [pick, text]);
+  return useSharedText(useFiguresSelector(terms, pickText), written);
+}
+
+/**
+ * What a reader picks of the figures, as a selector of its own over the
+ * shared subscription, so the figures follow a key shown ahead of the store;
+ * made again only when the terms or `pick`, one of the module's own, change.
+ */
+function useFiguresSelector<T>(
+  { kind, setting }: TotalsTerms,
+  pick: (totals: DocumentTotals) => T,
+): (state: AppState) => T {
   const entityKind = kind.kind;
   const { precision } = setting;
   const paid = setting.stored.paidToDate;
-  const select = useMemo(
+  return useMemo(
     () => (state: AppState) =>
-      text(pick(documentTotals(editingDocumentOf(entityKind, state)!, precision, paid))),
-    [entityKind, precision, paid, pick, text],
+      pick(documentTotals(editingDocumentOf(entityKind, state)!, precision, paid)),
+    [entityKind, precision, paid, pick],
   );
-  return useSharedText(select, written);
 }
 
 /** The figures of the working copy as `state` holds it. */
