@@ -174,7 +174,11 @@ export async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Pro
     events.push(...(value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    // BENCH_CATS=<categories> traces others (what made the layout dirty:
+    // "disabled-by-default-devtools.timeline.invalidationTracking" beside these).
+    categories:
+      process.env.BENCH_CATS ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   const markAt = await page.evaluate(() => {

@@ -5,7 +5,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
 
 import type { AppState } from '../../redux/app/app_state';
-import { useSharedSelector } from './store_hooks';
+import { useSharedSelector, useSharedText } from './store_hooks';
 
 // A store of two counters stands in for the application state: the readings
 // only hand the state to their selectors.
@@ -80,5 +80,36 @@ describe('useSharedSelector', () => {
     store.dispatch({ type: 'shared' });
     // Once its last reader has gone, a reading costs a dispatch nothing.
     expect(selectorCalls).toBe(0);
+  });
+});
+
+const sharedText = (state: AppState) => `${(state as unknown as Counters).shared} items`;
+
+function TextReader({ onDraw }: { readonly onDraw: () => void }) {
+  onDraw();
+  return <span data-testid="text" ref={useSharedText(sharedText)} />;
+}
+
+describe('useSharedText', () => {
+  it('writes each new reading into the text it first wrote, and draws nothing for it', () => {
+    const { store } = makeStore();
+    let drawn = 0;
+    render(
+      <Provider store={store as never}>
+        <TextReader onDraw={() => (drawn += 1)} />
+      </Provider>,
+    );
+    const element = screen.getByTestId('text');
+    expect(element.textContent).toBe('0 items');
+    const first = element.firstChild;
+    act(() => {
+      store.dispatch({ type: 'shared' });
+      store.dispatch({ type: 'shared' });
+    });
+    expect(element.textContent).toBe('2 items');
+    // A node of its own for each text would be styled and laid out anew by the browser.
+    expect(element.firstChild).toBe(first);
+    expect(element.childNodes).toHaveLength(1);
+    expect(drawn).toBe(1);
   });
 });

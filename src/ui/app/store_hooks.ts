@@ -122,8 +122,16 @@ export function useSharedText(
     const shown = element.current;
     if (shown === null) return;
     const text = readingOf(store, selector);
-    if (shown.textContent === text) return;
-    shown.textContent = text;
+    // The text node written first takes each new text as its data: a new
+    // node would have the browser style it and build its layout box again.
+    const node = shown.firstChild;
+    if (node instanceof Text && node.nextSibling === null) {
+      if (node.data === text) return;
+      node.data = text;
+    } else {
+      if (shown.textContent === text) return;
+      shown.textContent = text;
+    }
     written?.(shown, text);
   }, [store, selector, written]);
   // Listening from the commit on; the element got the reading as it was attached.

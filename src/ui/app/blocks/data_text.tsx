@@ -27,7 +27,9 @@ export function isolatedDataText(text: string): string {
 
 /** Gives an element that holds a record's text the direction `DataText` isolates it in. */
 export function writeDataDirection(element: HTMLElement, text: string): void {
-  element.setAttribute('dir', dataDirection(text));
+  // The same direction again would still have the browser style the element anew.
+  const direction = dataDirection(text);
+  if (element.getAttribute('dir') !== direction) element.setAttribute('dir', direction);
 }
 
 /** The isolation `DataText` draws a record's text in. */

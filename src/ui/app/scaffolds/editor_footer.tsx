@@ -14,10 +14,18 @@ import type { ReactNode } from 'react';
 import type { EntityType } from '../../../data/models/entities';
 import { ToggleEditorLayout } from '../../../redux/app/app_actions';
 import { editorLayoutKindOf } from '../../../redux/ui/pref_state';
+import { FIXED_BOX_ALONE_SX } from '../blocks/laid_out_alone';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { FLIP_IN_RTL } from './scaffold_body';
+
+const BAR_CONTENT_SX = {
+  ...FIXED_BOX_ALONE_SX,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+} as const;
 
 export function EditorFooterBar({
   kind,
@@ -35,27 +43,21 @@ export function EditorFooterBar({
   );
   const toggleText = sidebar ? localization.fullscreenEditor : localization.sidebarEditor;
   return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'background.paper',
-        borderTop: 1,
-        borderColor: 'divider',
-      }}
-    >
-      {desktop ? (
-        <Tooltip title={toggleText}>
-          <IconButton
-            aria-label={toggleText}
-            onClick={() => dispatch(ToggleEditorLayout({ entityType: editorLayoutKindOf(kind) }))}
-          >
-            {sidebar ? <ChevronLeft sx={FLIP_IN_RTL} /> : <ChevronRight sx={FLIP_IN_RTL} />}
-          </IconButton>
-        </Tooltip>
-      ) : null}
-      {children}
+    <Box sx={{ height: 50, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+      {/* The bar's size in a block of its own: an amount it shows as it changes lays out alone. */}
+      <Box sx={BAR_CONTENT_SX}>
+        {desktop ? (
+          <Tooltip title={toggleText}>
+            <IconButton
+              aria-label={toggleText}
+              onClick={() => dispatch(ToggleEditorLayout({ entityType: editorLayoutKindOf(kind) }))}
+            >
+              {sidebar ? <ChevronLeft sx={FLIP_IN_RTL} /> : <ChevronRight sx={FLIP_IN_RTL} />}
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        {children}
+      </Box>
     </Box>
   );
 }

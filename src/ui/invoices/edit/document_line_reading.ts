@@ -81,7 +81,7 @@ export function lineReading(
 }
 
 /** The total of the line `lineId` at `precision`; none while the copy holds no such line. */
-export function lineTotalReading(
+function lineTotalReading(
   kind: EntityType,
   lineId: string,
   precision: number,
@@ -90,5 +90,29 @@ export function lineTotalReading(
   return (state) => {
     const found = find(state);
     return found === null ? null : (lineTotalsOf(found.document, precision)[found.index] ?? 0);
+  };
+}
+
+/**
+ * The total of the line `lineId` as `format` writes it, none while the copy
+ * holds no such line. Every row reads again with each key: only a total that
+ * changed is written out anew.
+ */
+export function lineTotalTextReading(
+  kind: EntityType,
+  lineId: string,
+  precision: number,
+  format: (value: number) => string,
+): SharedSelector<string> {
+  const total = lineTotalReading(kind, lineId, precision);
+  let read: number | null | undefined;
+  let text = '';
+  return (state) => {
+    const value = total(state);
+    if (value !== read) {
+      read = value;
+      text = value === null ? '' : format(value);
+    }
+    return text;
   };
 }

@@ -15,7 +15,6 @@ import type { CSSProperties, FocusEvent } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
-import type { AppState } from '../../../redux/app/app_state';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity, TaxRateLike } from '../../../data/models/invoice_item_model';
 import {
@@ -35,6 +34,7 @@ import { FocusCarrier } from '../../app/forms/carried_focus';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import type { TextController } from '../../app/forms/text_field_controller';
+import { LAID_OUT_ALONE_SX } from '../../app/blocks/laid_out_alone';
 import { useAppSelector, useSharedSelector, useSharedText } from '../../app/store_hooks';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { useLocalization } from '../../app/use_localization';
@@ -59,7 +59,7 @@ import {
   taxSlotOf,
 } from './document_line_columns';
 import { useEditingDocument } from './document_edit_reading';
-import { lineReading, lineTotalReading } from './document_line_reading';
+import { lineReading, lineTotalTextReading } from './document_line_reading';
 import { lineTotalsOf } from './document_totals';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
@@ -240,11 +240,9 @@ function tableStyles(theme: Theme) {
       '& .line-pinned-menu': { right: 0 },
       '& .line-total': {
         textAlign: 'end',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         paddingBottom: theme.spacing(0.75),
       },
+      '& .line-total > span': LAID_OUT_ALONE_SX,
     },
     // A field reached by Tab or a click scrolls out from under the pinned
     // cells (see `revealFocusedCell`) rather than to the box's very edge.
@@ -252,6 +250,13 @@ function tableStyles(theme: Theme) {
       overflowX: 'auto',
       scrollPaddingInlineEnd: PINNED_PX,
       containerType: 'scroll-state',
+    },
+    // A box that cannot scroll sideways keeps its pinned cells where they
+    // stand: a sticky cell costs every frame after a keystroke its place
+    // worked out again, two in each row. Where the browser cannot tell, they
+    // stay sticky.
+    [`@container not scroll-state(scrollable: inline)`]: {
+      [`.${TABLE_CLASS} .line-pinned`]: { position: 'static' },
     },
     // While columns lie under the pinned cells, their edge casts a shadow:
     // the columns read as scrolled under them, not as missing.
@@ -311,13 +316,10 @@ function LineTotal({
   precision,
   formatTotal,
 }: Pick<RowContext, 'kind' | 'precision' | 'formatTotal'> & { readonly lineId: string }) {
-  const select = useMemo(() => {
-    const total = lineTotalReading(kind, lineId, precision);
-    return (state: AppState) => {
-      const value = total(state);
-      return value === null ? '' : formatTotal(value);
-    };
-  }, [kind, lineId, precision, formatTotal]);
+  const select = useMemo(
+    () => lineTotalTextReading(kind, lineId, precision, formatTotal),
+    [kind, lineId, precision, formatTotal],
+  );
   return <span ref={useSharedText(select)} />;
 }
 

@@ -19,6 +19,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { DATA_TEXT_SX, DataText, writeDataDirection } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
+import { LAID_OUT_ALONE_SX } from '../../app/blocks/laid_out_alone';
 import { useKeptTab } from '../../app/forms/kept_tab';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -189,7 +190,15 @@ export function DocumentNotesCard({
 }
 
 const FIGURE_ROW_SX = { display: 'flex', justifyContent: 'space-between', py: 0.5 } as const;
-const FIGURE_SX = { fontVariantNumeric: 'tabular-nums' } as const;
+// The figure takes the row's width past its label, its text at the row's end,
+// so that a figure written in as it changes lays out alone.
+const FIGURE_SX = {
+  fontVariantNumeric: 'tabular-nums',
+  flex: '1 1 0',
+  minWidth: 0,
+  textAlign: 'right',
+  '& > span': LAID_OUT_ALONE_SX,
+} as const;
 
 const FigureRow = memo(function FigureRow({
   label,
