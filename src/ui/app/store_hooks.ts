@@ -82,7 +82,9 @@ function listenToReading(
 }
 
 function readingOf<T>(store: Store<AppState, AppAction>, selector: SharedSelector<T>): T {
-  return (readingsOf(store).get(selector)?.value ?? selector(store.getState())) as T;
+  // A held reading of none (the blank row's line) is an answer too, not one to work out again.
+  const reading = readingsOf(store).get(selector);
+  return (reading === undefined ? selector(store.getState()) : reading.value) as T;
 }
 
 /**

@@ -80,23 +80,10 @@ export function lineReading(
   };
 }
 
-/** The total of the line `lineId` at `precision`; none while the copy holds no such line. */
-function lineTotalReading(
-  kind: EntityType,
-  lineId: string,
-  precision: number,
-): SharedSelector<number | null> {
-  const find = lineFinder(kind, lineId);
-  return (state) => {
-    const found = find(state);
-    return found === null ? null : (lineTotalsOf(found.document, precision)[found.index] ?? 0);
-  };
-}
-
 /**
- * The total of the line `lineId` as `format` writes it, none while the copy
- * holds no such line. Every row reads again with each key: only a total that
- * changed is written out anew.
+ * The total of the line `lineId` at `precision` as `format` writes it, none
+ * while the copy holds no such line. Every row reads again with each key:
+ * only a total that changed is written out anew.
  */
 export function lineTotalTextReading(
   kind: EntityType,
@@ -104,11 +91,13 @@ export function lineTotalTextReading(
   precision: number,
   format: (value: number) => string,
 ): SharedSelector<string> {
-  const total = lineTotalReading(kind, lineId, precision);
+  const find = lineFinder(kind, lineId);
   let read: number | null | undefined;
   let text = '';
   return (state) => {
-    const value = total(state);
+    const found = find(state);
+    const value =
+      found === null ? null : (lineTotalsOf(found.document, precision)[found.index] ?? 0);
     if (value !== read) {
       read = value;
       text = value === null ? '' : format(value);
