@@ -1,10 +1,10 @@
 // A fast typist at 1280 px, on an invoice edited again after each save (the
 // desktop's default): keys every 30 to 60 ms, and Ctrl+S three times among
 // them with no look at the page, in the PO Number, a line's description and
-// the Public Notes tab, at the CPU's own speed and slowed four times. Every
-// key typed is shown and stored, the tab and the focused field stay, and no
-// key lands on a control the user did not choose (a contact's check box,
-// whose Space would drop its invitation).
+// quantity and the Public Notes tab, at the CPU's own speed and slowed four
+// times. Every key typed is shown and stored, the tab and the focused field
+// stay, and no key lands on a control the user did not choose (a contact's
+// check box, whose Space would drop its invitation).
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -27,7 +27,11 @@ interface WireInvoice {
   readonly status_id: string;
   readonly po_number: string;
   readonly public_notes: string;
-  readonly line_items: readonly { readonly product_key: string; readonly notes: string }[];
+  readonly line_items: readonly {
+    readonly product_key: string;
+    readonly notes: string;
+    readonly quantity: number;
+  }[];
   readonly invitations: readonly unknown[];
   readonly is_deleted?: boolean;
   readonly archived_at?: number;
@@ -44,6 +48,8 @@ interface TypedField {
   /** The field, once the editor shows it (and its tab is open). */
   readonly open: (page: Page, invoice: WireInvoice) => Promise<Locator>;
   readonly stored: (invoice: WireInvoice) => string;
+  /** The text typed, in three runs each followed by Ctrl+S; prose unless the field holds a number. */
+  readonly runs?: (rate: number) => readonly string[];
 }
 
 const FIELDS: readonly TypedField[] = [
@@ -62,6 +68,19 @@ const FIELDS: readonly TypedField[] = [
         }),
       ),
     stored: (invoice) => invoice.line_items[0]?.notes ?? '',
+  },
+  {
+    // Its key shows in the totals at once and reaches the store after the frame.
+    name: "a line's quantity",
+    open: (page, invoice) =>
+      Promise.resolve(
+        page.getByRole('textbox', {
+          name: `Quantity ${invoice.line_items[0]!.product_key}`,
+          exact: true,
+        }),
+      ),
+    stored: (invoice) => String(invoice.line_items[0]?.quantity ?? ''),
+    runs: (rate) => [`${rate}`, '2', '.5'],
   },
   {
     name: 'Public Notes',
@@ -202,7 +221,7 @@ void describe('a fast typist across three Ctrl+S', { timeout: 600_000 }, () => {
         });
 
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const runs = runsFor(rate);
+        const runs = (field.runs ?? runsFor)(rate);
         let keys = 0;
         for (const run of runs) {
           for (const key of run) {

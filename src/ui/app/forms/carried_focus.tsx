@@ -8,7 +8,9 @@
 // still in its pause; the new one, as it comes, focuses the field of the same
 // name or label in the same task, with the caret as it was and that text put
 // in as typing. Typing already passed on is in the record the new fields are
-// drawn from. Every other dropped focus stays the keeper's.
+// drawn from, but for a number's decimal mark or fraction zeros typed last,
+// which the record's number does not write and which are put back too.
+// Every other dropped focus stays the keeper's.
 
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
@@ -27,6 +29,8 @@ interface Carried {
   readonly ordinal: number;
   /** The text typed that has not reached the record yet (still in its pause); null when none. */
   readonly value: string | null;
+  /** The field's text as it stood; null for a field of no text. */
+  readonly text: string | null;
   readonly selection: {
     readonly start: number;
     readonly end: number;
@@ -98,8 +102,22 @@ export function noteFocusedField(doc: Document): Carried | null {
     // Typing already passed on is in the record the new field is drawn from:
     // the saved values and the edits kept on them stand there as they should.
     value: isTextField(active) && Debouncer.isPending ? active.value : null,
+    text: isTextField(active) ? active.value : null,
     selection: isTextField(active) ? selectionOf(active) : null,
   };
+}
+
+/**
+ * Whether `typed` is the number `shown` as the typist is part-way through
+ * writing it: a decimal mark, or zeros of the fraction, not yet followed by
+ * a digit ("12." for "12", "1.50" for "1.5"). The record holds the same value
+ * and the fresh field writes it without them; the next digit must follow the
+ * mark, not the whole number.
+ */
+export function writesSameNumber(typed: string, shown: string): boolean {
+  if (typed === shown || !/\d$/.test(shown) || !typed.startsWith(shown)) return false;
+  const rest = typed.slice(shown.length);
+  return /^[.,]0*$/.test(rest) ? !/[.,]/.test(shown) : /^0+$/.test(rest) && /[.,]/.test(shown);
 }
 
 /** Sets a field's text as typing does, so that its own change handler hears it. */
@@ -128,8 +146,12 @@ export function carryFocus(doc: Document, note: Carried): boolean {
   successor.focus({ preventScroll: true });
   if (doc.activeElement !== successor) return false;
   if (!isTextField(successor)) return true;
-  // What was typed while the fields were drawn afresh stays in the field.
-  if (note.value !== null && successor.value !== note.value) typeInto(successor, note.value);
+  // What was typed while the fields were drawn afresh stays in the field, and
+  // so does a number's mark typed just before.
+  const typed =
+    note.value ??
+    (note.text !== null && writesSameNumber(note.text, successor.value) ? note.text : null);
+  if (typed !== null && successor.value !== typed) typeInto(successor, typed);
   const { selection } = note;
   if (selection !== null) {
     try {
