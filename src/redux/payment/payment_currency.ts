@@ -1,6 +1,7 @@
 // The currency a payment is in: its client's, through the client's group,
 // else the company's. Its precision is the one every amount of the payment
-// is filled and checked at, as the server stores it.
+// is filled and checked at, as the server stores it. A converted amount is in
+// the payment's exchange currency, at that currency's precision.
 
 import { clientOverride } from '../../data/models/settings_model';
 import type { AppState } from '../app/app_state';
@@ -15,7 +16,28 @@ export function clientCurrencyId(state: AppState, clientId: string): string {
   );
 }
 
-/** The decimals of the client's currency; one not among the reference lists counts in cents. */
+/** The decimals of a currency; one not among the reference lists counts in cents. */
+function precisionOf(state: AppState, currencyId: string): number {
+  return state.staticState.currencyMap.get(currencyId)?.precision ?? 2;
+}
+
+/** The decimals of the client's currency. */
 export function clientPrecision(state: AppState, clientId: string): number {
-  return state.staticState.currencyMap.get(clientCurrencyId(state, clientId))?.precision ?? 2;
+  return precisionOf(state, clientCurrencyId(state, clientId));
+}
+
+/** The currency a payment's amount is converted into: its exchange currency, else its own. */
+export function convertedCurrencyId(
+  state: AppState,
+  payment: { readonly clientId: string; readonly exchangeCurrencyId: string },
+): string {
+  return payment.exchangeCurrencyId || clientCurrencyId(state, payment.clientId);
+}
+
+/** The decimals a payment's converted amount is shown and read at. */
+export function convertedPrecision(
+  state: AppState,
+  payment: { readonly clientId: string; readonly exchangeCurrencyId: string },
+): number {
+  return precisionOf(state, convertedCurrencyId(state, payment));
 }

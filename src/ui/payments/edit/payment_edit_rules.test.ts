@@ -11,11 +11,13 @@ import {
   invoiceRowLimit,
   paymentSaveProblem,
   rateForConverted,
+  rateText,
   removedRow,
   rowControls,
   rowsWithBlank,
   typedRate,
   withClient,
+  withExchangeCurrency,
   withoutConversion,
   withTypedAmount,
 } from './payment_edit_rules';
@@ -463,9 +465,94 @@ describe('currency conversion', () => {
       converted: 0,
       expected: 1.5,
     },
+    {
+      name: 'a rate of 6 decimals that gives back the figure typed is taken',
+      amount: 300,
+      rate: 1,
+      converted: 250,
+      expected: 0.833333,
+    },
+    {
+      name: 'a rate takes more decimals where 6 would give another figure',
+      amount: 1_000_000,
+      rate: 1,
+      converted: 833_333.33,
+      expected: 0.83333333,
+    },
+    {
+      name: 'a figure typed past the currency’s cents is read at them',
+      amount: 100,
+      rate: 1,
+      converted: 90.004,
+      expected: 0.9,
+    },
   ])('$name', ({ amount, rate, converted, expected }) => {
     const payment = makePayment({ amount }).rebuild((b) => void (b.exchangeRate = rate));
-    expect(rateForConverted(payment, converted)).toBe(expected);
+    const given = rateForConverted(payment, converted, 2);
+    expect(given).toBe(expected);
+    if (amount !== 0 && converted !== 0) {
+      expect(convertedAmount({ amount, exchangeRate: given }, 2)).toBe(
+        Math.round(converted * 100) / 100,
+      );
+    }
+  });
+
+  it.each([
+    { name: 'a new payment of 300 converted into 250', amount: 300, converted: 250, precision: 2 },
+    { name: 'a payment of 1,101.80 into 1,000', amount: 1101.8, converted: 1000, precision: 2 },
+    { name: 'a payment of 77.70 into 100', amount: 77.7, converted: 100, precision: 2 },
+    {
+      name: 'a payment of 1,234.56 into 98,765 yen',
+      amount: 1234.56,
+      converted: 98_765,
+      precision: 0,
+    },
+    {
+      name: 'a payment of 9,999,999.99 into 0.01',
+      amount: 9_999_999.99,
+      converted: 0.01,
+      precision: 2,
+    },
+  ])('$name is that figure again at the rate it gives', ({ amount, converted, precision }) => {
+    const rate = rateForConverted(makePayment({ amount }), converted, precision);
+    expect(convertedAmount({ amount, exchangeRate: rate }, precision)).toBe(converted);
+  });
+
+  it.each([
+    {
+      name: 'a stored rate of 6 decimals',
+      amount: 1101.8,
+      rate: 0.907606,
+      precision: 2,
+      shown: 1000,
+    },
+    {
+      name: 'a rate of a currency of no decimals',
+      amount: 50,
+      rate: 148.123457,
+      precision: 0,
+      shown: 7406,
+    },
+  ])('$name converts at the currency’s decimals: $shown', ({ amount, rate, precision, shown }) => {
+    expect(convertedAmount({ amount, exchangeRate: rate }, precision)).toBe(shown);
+  });
+
+  it.each([
+    { name: 'a quotient of two reference rates', reference: 1 / 0.92, kept: 1.086957 },
+    { name: 'a rate of a currency worth far more', reference: 0.0000123456789, kept: 0.0000123457 },
+    { name: 'a whole rate', reference: 150, kept: 150 },
+    { name: 'no rate', reference: 0, kept: 1 },
+  ])('$name is kept as the rate field shows it: $kept', ({ reference, kept }) => {
+    expect(withExchangeCurrency(makePayment(), '1', reference).exchangeRate).toBe(kept);
+  });
+
+  it.each([
+    { rate: 0.833333, comma: false, text: '0.833333' },
+    { rate: 0.1234567, comma: true, text: '0,1234567' },
+    { rate: 0.0000123457, comma: false, text: '0.0000123457' },
+    { rate: 1500, comma: false, text: '1500' },
+  ])('the rate $rate is written $text, every decimal kept', ({ rate, comma, text }) => {
+    expect(rateText(rate, comma)).toBe(text);
   });
 
   it('a rate of 0 or one not read is not taken, and a converted amount is always finite', () => {
@@ -473,6 +560,6 @@ describe('currency conversion', () => {
     expect([typedRate(payment, 0), typedRate(payment, Number.NaN), typedRate(payment, 3)]).toEqual([
       2, 2, 3,
     ]);
-    expect(convertedAmount({ amount: 1e308, exchangeRate: 1e10 })).toBe(0);
+    expect(convertedAmount({ amount: 1e308, exchangeRate: 1e10 }, 2)).toBe(0);
   });
 });

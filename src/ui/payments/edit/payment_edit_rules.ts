@@ -2,14 +2,14 @@
 // (one blank row after those chosen, a pick that fills what the document
 // owes up to what the payment has left, a removal), an amount that follows
 // the rows until the user types one, the checks before a save, and the
-// currency conversion, which never stores a rate of 0 nor shows an endless
-// converted amount.
+// currency conversion, which never stores a rate of 0, shows a converted
+// amount at its currency's decimals and keeps the figure typed.
 
 import { castDraft } from 'immer';
 
 import type { PayableDocument, PaymentEntity } from '../../../data/models/payment_model';
 import { PaymentableEntity } from '../../../data/models/payment_model';
-import { round } from '../../../utils/money';
+import { formatDecimalPattern, round } from '../../../utils/money';
 
 export type RowSide = 'invoices' | 'credits';
 
@@ -311,19 +311,35 @@ export function convertsCurrency(payment: PaymentEntity, companyConverts: boolea
   return companyConverts || (payment.exchangeRate !== 1 && payment.exchangeRate !== 0);
 }
 
+// A rate is kept at 6 decimals (and at least 6 significant digits, for the
+// rates of a currency worth far more than the payment's), as the server
+// keeps the rates it sets; a rate that a typed converted amount gives takes
+// more decimals only where 6 would not give back that amount.
+const RATE_DECIMALS = 6;
+const MOST_RATE_DECIMALS = 20;
+
+/** The decimals a rate is kept at to hold 6 decimals, and 6 significant digits below 0.1. */
+function rateDecimals(rate: number): number {
+  const magnitude = Math.floor(Math.log10(rate));
+  return Math.min(MOST_RATE_DECIMALS, Math.max(RATE_DECIMALS, RATE_DECIMALS - 1 - magnitude));
+}
+
 /**
  * The payment converted into the currency `currencyId` at `rate`; no
  * currency ('') is the payment's own, at 1. A rate that is not a positive
  * number counts as 1, so a currency without a reference rate never stores 0.
+ * A reference rate (a quotient of two rates) is kept at the decimals a rate
+ * is kept at, so that the rate field shows the very rate a save sends.
  */
 export function withExchangeCurrency(
   payment: PaymentEntity,
   currencyId: string,
   rate: number,
 ): PaymentEntity {
+  const usable = currencyId !== '' && Number.isFinite(rate) && rate > 0;
   return payment.rebuild((b) => {
     b.exchangeCurrencyId = currencyId;
-    b.exchangeRate = currencyId !== '' && Number.isFinite(rate) && rate > 0 ? rate : 1;
+    b.exchangeRate = usable ? round(rate, rateDecimals(rate)) : 1;
   });
 }
 
@@ -335,28 +351,63 @@ export function withoutConversion(payment: PaymentEntity): PaymentEntity {
   });
 }
 
-/** The converted amount of a rate; 0 while either is unset. */
-export function convertedAmount(payment: Pick<PaymentEntity, 'amount' | 'exchangeRate'>): number {
+/**
+ * The converted amount of a rate at the converted currency's `precision`, as
+ * the field, the list and a save's record show it; 0 while either is unset.
+ */
+export function convertedAmount(
+  payment: Pick<PaymentEntity, 'amount' | 'exchangeRate'>,
+  precision: number,
+): number {
   const value = payment.amount * payment.exchangeRate;
-  return Number.isFinite(value) ? round(value, 6) : 0;
+  return Number.isFinite(value) ? round(value, precision) : 0;
 }
 
 /**
- * The rate that a typed converted amount gives; a payment of no amount keeps
- * its rate, and a rate that is not a positive number is not taken.
+ * The rate that a typed converted amount gives: the one that converts the
+ * amount into exactly the figure typed (read at the converted currency's
+ * `precision`), so that the field, a save and a reopened payment all show
+ * that figure. Its decimals are a rate's usual ones, more only where those
+ * would give another figure. A payment of no amount keeps its rate, and a
+ * rate that is not a positive number is not taken.
  */
 export function rateForConverted(
   payment: Pick<PaymentEntity, 'amount' | 'exchangeRate'>,
   converted: number,
+  precision: number,
 ): number {
   if (payment.amount === 0) return payment.exchangeRate;
-  const rate = converted / payment.amount;
-  return Number.isFinite(rate) && rate > 0 ? round(rate, 6) : payment.exchangeRate;
+  const figure = round(converted, precision);
+  const exact = figure / payment.amount;
+  if (!(Number.isFinite(exact) && exact > 0)) return payment.exchangeRate;
+  for (let places = rateDecimals(exact); places <= MOST_RATE_DECIMALS; places++) {
+    const rate = round(exact, places);
+    if (
+      rate > 0 &&
+      convertedAmount({ amount: payment.amount, exchangeRate: rate }, precision) === figure
+    )
+      return rate;
+  }
+  return exact;
 }
 
 /** The rate typed; 0, a negative or an unreadable rate is not stored, the one held stays. */
 export function typedRate(payment: Pick<PaymentEntity, 'exchangeRate'>, rate: number): number {
   return Number.isFinite(rate) && rate > 0 ? rate : payment.exchangeRate;
+}
+
+const EVERY_DECIMAL = `#.${'#'.repeat(MOST_RATE_DECIMALS)}`;
+
+/**
+ * A rate as its field writes it: every decimal it has, with the company's
+ * decimal mark and no grouping, so that what the field shows is what a save
+ * sends and reads back as that rate.
+ */
+export function rateText(rate: number, useCommaAsDecimalPlace: boolean): string {
+  return formatDecimalPattern(rate, EVERY_DECIMAL, {
+    decimalSeparator: useCommaAsDecimalPlace ? ',' : '.',
+    groupSeparator: '',
+  });
 }
 
 // ---------------------------------------------------------------------------

@@ -555,8 +555,42 @@ describe('the three figures of a conversion', () => {
       shows: { 'Exchange Rate': '0.9', 'Converted Amount': '288.00' },
       sent: { amount: 320, exchangeRate: 0.9 },
     },
-  ])('$name shows what is sent', async ({ payment, typed, leaves, shows, sent }) => {
-    const { saves } = setUp(payment, { typesAmount: true });
+    {
+      name: 'a converted amount typed on a new payment of 300, then left',
+      payment: converted(fresh({ amount: 300 })),
+      typed: { field: 'Converted Amount', text: '250' },
+      leaves: true,
+      shows: { 'Exchange Rate': '0.833333', 'Converted Amount': '250.00' },
+      sent: { amount: 300, exchangeRate: 0.833333 },
+    },
+    {
+      name: 'a converted amount typed on a saved payment of 1,101.80, then left',
+      payment: converted(makePayment({ clientId: 'c1', amount: 1101.8 })),
+      typed: { field: 'Converted Amount', text: '1000' },
+      leaves: true,
+      shows: { 'Exchange Rate': '0.907606', 'Converted Amount': '1000.00' },
+      sent: { amount: 1101.8, exchangeRate: 0.907606 },
+    },
+    {
+      name: 'a converted amount typed on a phone, then left',
+      payment: converted(makePayment({ clientId: 'c1', amount: 77.7 })),
+      typed: { field: 'Converted Amount', text: '100' },
+      leaves: true,
+      layout: AppLayout.mobile,
+      shows: { 'Exchange Rate': '1.287001', 'Converted Amount': '100.00' },
+      sent: { amount: 77.7, exchangeRate: 1.287001 },
+    },
+    {
+      name: 'a rate of seven decimals typed, then left',
+      payment: converted(makePayment({ clientId: 'c1', amount: 320 })),
+      typed: { field: 'Exchange Rate', text: '0.1234567' },
+      leaves: true,
+      shows: { 'Exchange Rate': '0.1234567', 'Converted Amount': '39.51' },
+      sent: { amount: 320, exchangeRate: 0.1234567 },
+    },
+  ])('$name shows what is sent', async ({ payment, typed, leaves, shows, sent, ...rest }) => {
+    const layout = 'layout' in rest ? rest.layout : AppLayout.desktop;
+    const { saves } = setUp(payment, { typesAmount: true, layout });
     const input = await typeInto(typed.field, typed.text);
     if (leaves) act(() => input.blur());
     expect({
@@ -566,5 +600,32 @@ describe('the three figures of a conversion', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     const saved = (saves()[0] as unknown as { entity: PaymentEntity } | undefined)?.entity;
     expect(saved).toMatchObject(sent);
+  });
+
+  it.each([
+    {
+      name: 'a payment of 1,101.80 at 0.907606',
+      amount: 1101.8,
+      rate: 0.907606,
+      shows: ['0.907606', '1000.00'],
+    },
+    {
+      name: 'a payment of 300 at 0.833333',
+      amount: 300,
+      rate: 0.833333,
+      shows: ['0.833333', '250.00'],
+    },
+  ])('$name opens with the figures a save sent', ({ amount, rate, shows }) => {
+    setUp(
+      makePayment({ clientId: 'c1', amount }).rebuild((b) => {
+        b.exchangeRate = rate;
+        b.exchangeCurrencyId = '1';
+      }),
+    );
+    expect(
+      [field('Exchange Rate'), field('Converted Amount')].map((input) =>
+        input.getAttribute('value'),
+      ),
+    ).toEqual(shows);
   });
 });

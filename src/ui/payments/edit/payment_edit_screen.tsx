@@ -14,8 +14,11 @@ import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { Debouncer } from '../../../utils/debouncer';
 import { getExchangeRate, parseDouble, round } from '../../../utils/money';
-import { clientPrecision } from '../../../redux/payment/payment_currency';
-import { withoutDirectionMarks } from '../../../utils/text_direction';
+import {
+  clientPrecision,
+  convertedCurrencyId,
+  convertedPrecision,
+} from '../../../redux/payment/payment_currency';
 import { memoizedCurrencyList } from '../../../redux/static/static_selectors';
 import { FormCard } from '../../app/blocks/form_card';
 import type { CustomValueKey } from '../../app/forms/custom_value_fields';
@@ -41,6 +44,7 @@ import {
   convertedAmount,
   convertsCurrency,
   rateForConverted,
+  rateText,
   typedRate,
   withClient,
   withExchangeCurrency,
@@ -128,27 +132,45 @@ const PAYMENT_BINDINGS: Record<Field, FieldBinding<PaymentEntity>> = {
  * of its own. A section writes every text it holds whenever one of them is
  * typed, so in the section of the other fields the converted amount's text,
  * filled while the amount was another, would make up a rate from the new
- * amount at every keystroke of a reference or a note.
+ * amount at every keystroke of a reference or a note. The rate shows every
+ * decimal it has and the converted amount its currency's decimals, so each
+ * field shows what a save sends; a converted amount typed gives the rate
+ * that converts the amount into that very figure. Both read the store as
+ * they run: the converted currency is the payment's as it then stands.
  */
-function conversionBindings(context: ReturnType<typeof formatContextOf>) {
-  const money = (value: number) =>
-    formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+function conversionBindings(store: ReturnType<typeof useAppStore>) {
   const rate: Record<'exchangeRate', FieldBinding<PaymentEntity>> = {
     exchangeRate: {
-      // The field's own text: no direction marks for a right-to-left reader.
       read: (record) =>
-        withoutDirectionMarks(
-          formatNumber(record.exchangeRate, context, { formatNumberType: FormatNumberType.double }),
-        ),
+        rateText(record.exchangeRate, store.getState().company.useCommaAsDecimalPlace),
       write: (draft, text) =>
-        void (draft.exchangeRate = typedRate(draft, parseDouble(text, context))),
+        void (draft.exchangeRate = typedRate(
+          draft,
+          parseDouble(text, formatContextOf(store.getState())),
+        )),
     },
   };
   const converted: Record<'convertedAmount', FieldBinding<PaymentEntity>> = {
     convertedAmount: {
-      read: (record) => money(convertedAmount(record)),
-      write: (draft, text) =>
-        void (draft.exchangeRate = rateForConverted(draft, parseDouble(text, context))),
+      read: (record) => {
+        const state = store.getState();
+        return formatNumber(
+          convertedAmount(record, convertedPrecision(state, record)),
+          formatContextOf(state),
+          {
+            formatNumberType: FormatNumberType.inputMoney,
+            currencyId: convertedCurrencyId(state, record),
+          },
+        );
+      },
+      write: (draft, text) => {
+        const state = store.getState();
+        draft.exchangeRate = rateForConverted(
+          draft,
+          parseDouble(text, formatContextOf(state)),
+          convertedPrecision(state, draft),
+        );
+      },
     },
   };
   return { rate, converted };
@@ -420,10 +442,9 @@ function PaymentNotesCard({
  */
 export function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
   const store = useAppStore();
-  const context = useMemo(() => formatContextOf(store.getState()), [store]);
   const creditsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.credit));
   const payment = vm.record;
-  const bindings = useMemo(() => conversionBindings(context), [context]);
+  const bindings = useMemo(() => conversionBindings(store), [store]);
   const fields = useRecordFields(vm, PAYMENT_BINDINGS);
   const conversion: ConversionFields = {
     rate: useRecordFields(vm, bindings.rate),
