@@ -12,6 +12,7 @@ import {
   addMonths,
   calculateEndDate,
   calculateStartDate,
+  companyDateOfTimestamp,
   convertDateTimeToSqlDate,
   convertSqlDateToDateTime,
   convertTimeOfDayToDateTime,
@@ -178,6 +179,21 @@ export const zoneCases: readonly ZoneCase[] = [
     name: 'Unix seconds as an ISO text',
     run: () => convertTimestampToDateString(1706695200),
     expected: '2024-01-31T10:00:00.000Z',
+  },
+  {
+    name: "an instant's date is the day it falls on in the device's zone, without a company zone",
+    run: () => [
+      companyDateOfTimestamp(Date.UTC(2024, 0, 31, 20, 0) / 1000),
+      companyDateOfTimestamp(0),
+      companyDateOfTimestamp(Number.NaN),
+      companyDateOfTimestamp(1e15),
+    ],
+    expected: null,
+    byZone: {
+      'America/New_York': ['2024-01-31', '', '', ''],
+      'Asia/Tokyo': ['2024-02-01', '', '', ''],
+      'Pacific/Auckland': ['2024-02-01', '', '', ''],
+    },
   },
   {
     name: 'a time of day today, as UTC, reads back in local time',

@@ -413,6 +413,22 @@ export function convertTimestampToDateString(timestamp?: number | null): string 
   }
 }
 
+/**
+ * The calendar date that Unix seconds fall on in the company's zone (else
+ * the device's), as yyyy-MM-dd: the day a record made then is dated on
+ * there, never the UTC day. Empty for an absent or zero timestamp, and for
+ * one that is not a number or lies beyond the dates a date-time can hold.
+ */
+export function companyDateOfTimestamp(timestamp?: number | null): string {
+  if (!timestamp) return '';
+  try {
+    return convertDateTimeToSqlDate(inCompanyZone(convertTimestampToDate(timestamp)));
+  } catch (error) {
+    if (error instanceof RangeError) return '';
+    throw error;
+  }
+}
+
 export interface TimeOfDay {
   /** 0 to 23. */
   readonly hour: number;

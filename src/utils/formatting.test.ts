@@ -19,6 +19,7 @@ import {
   FormatError,
   formatNumber,
   FormatNumberType,
+  formatTimestampDate,
   parseDate,
   parseTime,
   registerDateLocale,
@@ -446,6 +447,18 @@ describe('formatDate', () => {
     expect(
       formatDate('2027-01-01T14:17:00Z', dateContext(), { showTime: true, showSeconds: false }),
     ).toBe(text);
+  });
+
+  it.each([
+    // 22:00 on 1 January in New York is 2 January in Greenwich and 12:00 on 2 January in Tokyo.
+    { zone: 'America/Los_Angeles', text: 'Jan 1, 2027' },
+    { zone: null, text: 'Jan 1, 2027' },
+    { zone: 'UTC', text: 'Jan 2, 2027' },
+    { zone: 'Asia/Tokyo', text: 'Jan 2, 2027' },
+  ])("dates an instant by the company's day in $zone", ({ zone, text }) => {
+    setCompanyZone(zone);
+    expect(formatTimestampDate(Date.UTC(2027, 0, 2, 3, 0) / 1000, dateContext())).toBe(text);
+    expect(formatTimestampDate(0, dateContext())).toBe('');
   });
 
   it('uses the 24-hour clock when the company does', () => {

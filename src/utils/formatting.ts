@@ -6,7 +6,13 @@
 
 import { dateLocaleFor, formatByPattern, readByPattern } from './date_patterns';
 import type { DateTime } from './dates';
-import { companyNow, convertDateTimeToSqlDate, inCompanyZone, readIsoDateTime } from './dates';
+import {
+  companyDateOfTimestamp,
+  companyNow,
+  convertDateTimeToSqlDate,
+  inCompanyZone,
+  readIsoDateTime,
+} from './dates';
 import { Enumeration, enumValues } from './enumeration';
 import type {
   ClientLike,
@@ -276,6 +282,19 @@ export function formatDate(
   // A pattern with a point after the month meets a locale whose abbreviated
   // month ends with one.
   return formatByPattern(date, pattern, dateLocaleFor(context.locale)).replace('..', '.');
+}
+
+/**
+ * The date of an instant (Unix seconds, a record's creation time) in the
+ * company's date format: the company's day at that instant. The ISO text of
+ * the instant names its UTC day, which `formatDate` would show as it names
+ * it; empty for none.
+ */
+export function formatTimestampDate(
+  timestamp: number | null | undefined,
+  context: DateFormatContext,
+): string {
+  return formatDate(companyDateOfTimestamp(timestamp), context);
 }
 
 /**

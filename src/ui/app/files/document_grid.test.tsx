@@ -97,8 +97,9 @@ describe('document grid', () => {
   });
 
   it('dates a card by the day of its upload, its size one run', () => {
+    // Still 4 November in New York, the company's day, though 5 November in Greenwich.
     render([doc('1', 'a.pdf', { createdAt: Date.UTC(2024, 10, 5, 0, 20) / 1000 })]);
-    expect(screen.getByText('2024-11-05')).toBeInTheDocument();
+    expect(screen.getByText('2024-11-04')).toBeInTheDocument();
     expect(screen.getByText('2 KB').closest('bdi')).toHaveAttribute('dir', 'ltr');
   });
 

@@ -27,9 +27,8 @@ import { webClient } from '../../../data/web_client';
 import { Credentials } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { cleanApiUrl, formatSize } from '../../../utils/extensions';
-import { formatDate } from '../../../utils/formatting';
+import { formatTimestampDate } from '../../../utils/formatting';
 import { AppButton } from '../blocks/buttons';
-import { convertTimestampToDateString } from '../../../utils/dates';
 import { DataLines } from '../blocks/data_text';
 import { fieldCallback } from '../dialogs/field_dialog';
 import { snackBarCompleter } from '../feedback/completers';
@@ -189,7 +188,7 @@ export function DocumentTile({
       { value: document.name, maxLength: 250 },
     );
   };
-  const date = formatDate(convertTimestampToDateString(document.createdAt), {
+  const date = formatTimestampDate(document.createdAt, {
     company,
     dateFormatMap,
     locale: localization.localeCode,

@@ -15,7 +15,8 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
-import { ClientPresenter, localDateOfTimestamp } from './client_presenter';
+import { companyDateOfTimestamp } from '../../../utils/dates';
+import { ClientPresenter } from './client_presenter';
 
 type ClientDraft = Draft<ClientEntity>;
 
@@ -220,15 +221,15 @@ describe('ClientPresenter.getField, plain texts', () => {
     expect(plainCell(client, field)).toBe(want);
   });
 
-  it('gives the last login as the local calendar date of its instant', () => {
+  it('gives the last login as the calendar date of its instant on the device without a company zone', () => {
     // 2024-03-07 23:30 UTC is already 8 March east of Greenwich.
     const seconds = Date.UTC(2024, 2, 7, 23, 30) / 1000;
     const local = new Date(seconds * 1000);
     const want = [local.getFullYear(), local.getMonth() + 1, local.getDate()]
       .map((part) => String(part).padStart(2, '0'))
       .join('-');
-    expect(localDateOfTimestamp(seconds)).toBe(want);
-    expect(localDateOfTimestamp(0)).toBe('');
+    expect(companyDateOfTimestamp(seconds)).toBe(want);
+    expect(companyDateOfTimestamp(0)).toBe('');
   });
 });
 

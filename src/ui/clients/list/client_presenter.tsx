@@ -8,14 +8,14 @@ import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
 import { clientOverride } from '../../../data/models/settings_model';
-import { formatDate, formatNumber } from '../../../utils/formatting';
+import { formatNumber, formatTimestampDate } from '../../../utils/formatting';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
-import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
+import { ContactEmail } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter } from '../../app/lists/entity_presenter';
 import { partyCell, partyTableFields } from '../../app/parties/party_cells';
 
-export { ContactEmail, localDateOfTimestamp };
+export { ContactEmail };
 
 const DEFAULT_FIELDS = [
   'number',
@@ -106,7 +106,7 @@ export class ClientPresenter extends EntityPresenter {
     if (custom !== null) return custom;
     switch (field) {
       case 'last_login_at':
-        return formatDate(localDateOfTimestamp(client.lastLogin), formatContextOf(state));
+        return formatTimestampDate(client.lastLogin, formatContextOf(state));
       case 'country':
         return statics.countryMap.get(client.countryId)?.listDisplayName ?? '';
       case 'language': {

@@ -9,8 +9,9 @@ import { DocumentListItem } from './document_list_item';
 
 afterEach(cleanup);
 
-// 00:20 on 5 November in Greenwich, still the evening of 4 November in New York:
-// a record's time shows its day in Greenwich, as every record time without its hour does.
+// 00:20 on 5 November in Greenwich, still the evening of 4 November in New York
+// (the device's zone, the company's without one of its own): a record's time
+// without its hour shows the company's day, as it does with its hour.
 const LATE_IN_NEW_YORK = Date.UTC(2024, 10, 5, 0, 20) / 1000;
 
 function document(isPublic: boolean): DocumentEntity {
@@ -25,8 +26,8 @@ function document(isPublic: boolean): DocumentEntity {
 
 describe('DocumentListItem', () => {
   it.each([
-    { name: 'a public file', isPublic: true, subtitle: '2024-11-05' },
-    { name: 'a private file', isPublic: false, subtitle: '2024-11-05 \u2022 Private' },
+    { name: 'a public file', isPublic: true, subtitle: '2024-11-04' },
+    { name: 'a private file', isPublic: false, subtitle: '2024-11-04 \u2022 Private' },
   ])('dates $name by the day of its upload', ({ isPublic, subtitle }) => {
     renderHarness(signedInState(), <DocumentListItem document={document(isPublic)} />);
     expect(screen.getByText(subtitle)).toBeInTheDocument();

@@ -8,8 +8,7 @@ import Typography from '@mui/material/Typography';
 import { formatContextOf } from '../../../app_setup';
 import type { DocumentEntity } from '../../../data/models/document_model';
 import { formatSize } from '../../../utils/extensions';
-import { formatDate } from '../../../utils/formatting';
-import { convertTimestampToDateString } from '../../../utils/dates';
+import { formatTimestampDate } from '../../../utils/formatting';
 import { DataText } from '../../app/blocks/data_text';
 import { CompactTile, oneLine, RecordRow } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
@@ -33,7 +32,7 @@ export function DocumentListItem({
 }: DocumentListItemProps) {
   const localization = useLocalization();
   const date = useAppSelector((state) =>
-    formatDate(convertTimestampToDateString(document.createdAt), formatContextOf(state)),
+    formatTimestampDate(document.createdAt, formatContextOf(state)),
   );
   const subtitle = documentSubtitle(date, document, localization.lookup('private'));
   const hint = filter ? document.matchesFilterValue(filter) : null;

@@ -16,8 +16,7 @@ import type { PaymentableEntity } from '../../../data/models/payment_model';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import { memoizedHasActiveUnpaidInvoices } from '../../../redux/invoice/invoice_selectors';
 import { paymentActions, SavePaymentDocumentRequest } from '../../../redux/payment/payment_actions';
-import { convertTimestampToDateString } from '../../../utils/dates';
-import { formatDate, formatNumber } from '../../../utils/formatting';
+import { formatNumber, formatTimestampDate } from '../../../utils/formatting';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { GatewayRow } from '../../app/blocks/gateway_row';
 import { IconMessage } from '../../app/blocks/notices';
@@ -69,9 +68,8 @@ function RowTile({
   const subtitle = useAppSelector((state) => {
     const format = formatContextOf(state);
     const amount = formatNumber(row.amount, format, { clientId: payment.clientId });
-    const date = row.createdAt
-      ? formatDate(convertTimestampToDateString(row.createdAt), format)
-      : '';
+    // The day the row was applied on in the company's zone, as the payment's own date is.
+    const date = formatTimestampDate(row.createdAt, format);
     return `${amount} \u2022 ${date}`;
   });
   // A row whose invoice or credit is not held is left out rather than shown blank.

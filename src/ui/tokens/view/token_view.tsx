@@ -11,7 +11,7 @@ import { TokenEntity } from '../../../data/models/token_model';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { tokenActions } from '../../../redux/token/token_actions';
-import { convertTimestampToDateString, formatDate } from '../../../utils/formatting';
+import { formatTimestampDate } from '../../../utils/formatting';
 import { CopyRow } from '../../app/blocks/copy_row';
 import { recordRouteOf } from '../../app/forms/record_edit_rules';
 import type { RouteScreenProps } from '../../app/routes';
@@ -51,7 +51,7 @@ export function TokenView({ token }: { readonly token: TokenEntity }) {
         label: localization.lookup('user'),
         value: user,
         secondLabel: localization.lookup('created_on'),
-        secondValue: formatDate(convertTimestampToDateString(token.createdAt), format),
+        secondValue: formatTimestampDate(token.createdAt, format),
       }}
       sections={[
         {

@@ -7,8 +7,7 @@ import type { ReactNode } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
-import { formatDate } from '../../../utils/formatting';
-import { localDateOfTimestamp } from '../../app/lists/contact_cells';
+import { formatTimestampDate } from '../../../utils/formatting';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
 import { partyCell, partyTableFields } from '../../app/parties/party_cells';
@@ -75,9 +74,7 @@ export class VendorPresenter extends EntityPresenter {
       case 'language_id':
         return statics.languageMap.get(vendor.languageId)?.listDisplayName ?? '';
       case 'last_login_at':
-        return vendor.lastLogin === 0
-          ? ''
-          : formatDate(localDateOfTimestamp(vendor.lastLogin), formatContextOf(state));
+        return formatTimestampDate(vendor.lastLogin, formatContextOf(state));
       default:
         return super.getField(context, field);
     }

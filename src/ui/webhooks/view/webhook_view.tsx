@@ -9,7 +9,7 @@ import { WebhookEntity } from '../../../data/models/webhook_model';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { webhookActions } from '../../../redux/webhook/webhook_actions';
-import { convertTimestampToDateString, formatDate } from '../../../utils/formatting';
+import { formatTimestampDate } from '../../../utils/formatting';
 import { CopyRow } from '../../app/blocks/copy_row';
 import { recordRouteOf } from '../../app/forms/record_edit_rules';
 import type { RouteScreenProps } from '../../app/routes';
@@ -43,7 +43,7 @@ export function WebhookView({ webhook }: { readonly webhook: WebhookEntity }) {
         label: localization.lookup('event_type'),
         value: event === null ? '' : localization.lookup(event),
         secondLabel: localization.lookup('created_on'),
-        secondValue: formatDate(convertTimestampToDateString(webhook.createdAt), format),
+        secondValue: formatTimestampDate(webhook.createdAt, format),
       }}
       sections={[
         {
