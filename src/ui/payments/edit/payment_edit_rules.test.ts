@@ -541,6 +541,7 @@ describe('currency conversion', () => {
     { name: 'a quotient of two reference rates', reference: 1 / 0.92, kept: 1.086957 },
     { name: 'a rate of a currency worth far more', reference: 0.0000123456789, kept: 0.0000123457 },
     { name: 'a whole rate', reference: 150, kept: 150 },
+    { name: 'a rate below the most decimals kept', reference: 1e-25, kept: 1e-25 },
     { name: 'no rate', reference: 0, kept: 1 },
   ])('$name is kept as the rate field shows it: $kept', ({ reference, kept }) => {
     expect(withExchangeCurrency(makePayment(), '1', reference).exchangeRate).toBe(kept);

@@ -337,9 +337,11 @@ export function withExchangeCurrency(
   rate: number,
 ): PaymentEntity {
   const usable = currencyId !== '' && Number.isFinite(rate) && rate > 0;
+  // A rate too small for the most decimals a rate keeps is kept whole, never as 0.
+  const kept = usable ? round(rate, rateDecimals(rate)) || rate : 1;
   return payment.rebuild((b) => {
     b.exchangeCurrencyId = currencyId;
-    b.exchangeRate = usable ? round(rate, rateDecimals(rate)) : 1;
+    b.exchangeRate = kept;
   });
 }
 
