@@ -15,6 +15,7 @@ import {
   SETTLED_KEYS,
 } from '../kinds/kind_parts';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
+import { billingProblems } from '../books/billing_links';
 
 export const kind: KindSpec = {
   path: '/invoices',
@@ -25,6 +26,7 @@ export const kind: KindSpec = {
   prepare: settled('invoices'),
   required: ['client_id'],
   references: { ...documentRefs, design_id: 'designs' },
+  check: billingProblems,
   includes: ['activities'],
   actions: {
     ...documentActions,

@@ -499,7 +499,9 @@ describe("a document's lines", () => {
     async (name) => {
       const kind = KINDS[name]!;
       const party = name === 'purchase_orders' ? { vendor_id: vendorId() } : {};
-      const sent = line({ task_id: 'T1', createdAt: 1_700_000_000_000_000, ...STASH });
+      const task = await call('POST', '/tasks', { description: 'Lined' });
+      const taskId = (task.json() as { data: { id: string } }).data.id;
+      const sent = line({ task_id: taskId, createdAt: 1_700_000_000_000_000, ...STASH });
       const res = await call('POST', kind.path, { ...lines(), ...party, line_items: [sent] });
       expect(res.status).toBe(200);
       expect(res.text).not.toContain('private_stash');
@@ -507,7 +509,7 @@ describe("a document's lines", () => {
         .line_items as Json[];
       expect(kept).toMatchObject({
         product_key: 'A',
-        task_id: 'T1',
+        task_id: taskId,
         createdAt: 1_700_000_000_000_000,
       });
       expect(kept).not.toHaveProperty('private_stash');
