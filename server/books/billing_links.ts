@@ -34,7 +34,7 @@ const NOUNS: Readonly<Record<string, string>> = { task_id: 'task', expense_id: '
  * Why an invoice as it would be stored may not bill what its lines name, by
  * the line's key ("line_items.1.task_id"): a task or an expense is billed
  * once, by one line of one live invoice, and only on an invoice of its own
- * client (one of no client goes on any); the id names one of the company's.
+ * client (one of no client goes on any).
  */
 export function billingProblems(
   invoice: StoredRecord,
@@ -52,8 +52,9 @@ export function billingProblems(
       const key = `line_items.${at}.${lineKey}`;
       const billed = records.get(id);
       const earlier = lineOf.get(id);
-      if (!billed) errors[key] = [`The ${lineKey} of line ${at + 1} names no existing record.`];
-      else if (earlier !== undefined) {
+      // An id that names none is refused by the check of the lines' references.
+      if (!billed) return;
+      if (earlier !== undefined) {
         errors[key] = [`The ${noun} is billed on line ${earlier + 1} already.`];
       } else if (idOf(billed.client_id) !== '' && billed.client_id !== invoice.client_id) {
         errors[key] = [`The ${noun} is of another client than the invoice's.`];

@@ -6,7 +6,7 @@ import {
   cancelInvoice,
   documentActions,
   documentBulk,
-  documentRefs,
+  documentLinks,
   invoiceFields,
   markPaid,
   MARK_PAID_RIGHTS,
@@ -25,7 +25,7 @@ export const kind: KindSpec = {
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('invoices'),
   required: ['client_id'],
-  references: { ...documentRefs, design_id: 'designs' },
+  references: documentLinks,
   check: billingProblems,
   includes: ['activities'],
   actions: {
