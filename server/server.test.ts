@@ -289,6 +289,51 @@ describe('API answers', () => {
   });
 });
 
+describe('a client that goes away', () => {
+  it('is noted once, by its route, as a client that went away and not as an error', async () => {
+    const lines: string[] = [];
+    let noted = () => {};
+    const note = new Promise<void>((resolve) => (noted = resolve));
+    const server = await startTestServer({
+      log: (line) => {
+        lines.push(line);
+        noted();
+      },
+    });
+    try {
+      const user = server.store.users.list()[0]!;
+      const token = server.store.issueToken({
+        userId: user.id,
+        companyId: server.store.company.id,
+        name: 'test',
+      });
+      const { hostname, port } = new URL(server.origin);
+      // Half of the body the headers promise, then the connection is dropped.
+      const req = httpRequest({
+        host: hostname,
+        port,
+        method: 'PUT',
+        path: `/api/v1/clients/${server.store.clients.list()[0]!.id}?secret=1`,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': 1000,
+          'X-API-Token': token,
+        },
+      });
+      req.on('error', () => {});
+      req.write('{"name": "half', () => req.destroy());
+      await note;
+      // Anything the request would have noted besides comes before the ping's answer.
+      expect((await rawRequest(server.origin, '/api/v1/ping')).status).toBe(200);
+      expect(lines).toEqual([
+        '## PUT /api/v1/clients/:id: the client went away before it sent its request whole',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('server settings', () => {
   it.each([
     {

@@ -37,6 +37,7 @@ import { refusalFromHeaders, requireRouteRight, type RouteRight } from './access
 import {
   answerBeforeBody,
   BodyTooLarge,
+  ClientGone,
   declaredLength,
   DISCARD_FACTOR,
   readBody,
@@ -467,6 +468,24 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   res.end('Not found');
 }
 
+/**
+ * A request named by its route's pattern ("POST /api/v1/clients/:id"), never
+ * its path: a path may hold an invitation's key or a document's hash.
+ */
+function routeNamed(req: IncomingMessage, h: Handling): string {
+  const method = req.method ?? '';
+  const url = req.url ?? '/';
+  const rawPath = url.split('?')[0] ?? '/';
+  if (isApiPath(rawPath)) {
+    const match = h.router.match(method as HttpMethod, rawPath.slice(API_PREFIX.length) || '/');
+    return `${method} ${API_PREFIX}${match.kind === 'found' ? match.route.pattern : ' (no route)'}`;
+  }
+  if (DOCUMENT_PATH.test(rawPath)) return `${method} /documents/:hash`;
+  if (INVITATION_PATH.test(rawPath)) return `${method} /client/:entity/:key/:file`;
+  if (INVITATION_LINK_PATH.test(rawPath)) return `${method} /client/:entity/:key`;
+  return `${method} a page of the app`;
+}
+
 /** Builds the route table: every module, then the extra routes. */
 export async function buildRouter(
   store: DataStore,
@@ -493,9 +512,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server: Server = createServer((req, res) => {
     handle(req, res, handling).catch((error: unknown) => {
-      (options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
-        `## ERROR: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+      // No fault of the server's: a note that it happened, and no answer.
+      if (error instanceof ClientGone) {
+        log(
+          `## ${routeNamed(req, handling)}: the client went away before it sent its request whole`,
+        );
+        res.destroy();
+        return;
+      }
+      log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });

@@ -755,10 +755,24 @@ describe('an invoice line that bills a task or an expense', () => {
   function unbilled(collection: 'tasks' | 'expenses', besides?: StoredRecord): StoredRecord {
     const records = main.collection<StoredRecord>(collection);
     const limited = userIdOf(LIMITED_USER_EMAIL);
+    const lineKey = collection === 'tasks' ? 'task_id' : 'expense_id';
+    const named = new Set(
+      main
+        .collection<StoredRecord>('invoices')
+        .list()
+        .flatMap((invoice) => (invoice.line_items as StoredRecord[]).map((line) => line[lineKey])),
+    );
     const record = records
       .list()
-      .find((r) => r.user_id !== limited && r.assigned_user_id !== limited && r !== besides)!;
-    records.put({ ...record, invoice_id: '', is_deleted: false });
+      .find(
+        (r) =>
+          r.user_id !== limited &&
+          r.assigned_user_id !== limited &&
+          r !== besides &&
+          !named.has(r.id),
+      )!;
+    // Of no client, so that an invoice of any client may bill it.
+    records.put({ ...record, invoice_id: '', client_id: '', is_deleted: false });
     return records.get(record.id)!;
   }
 
@@ -834,7 +848,8 @@ describe('an invoice line that bills a task or an expense', () => {
         body: { ...invoices.get(id)!, line_items: lines },
       });
     const line = (invoices.get(id)!.line_items as unknown[])[0];
-    expect((await save([line])).status).toBe(200);
+    const kept = await save([line]);
+    expect(kept.status, kept.text).toBe(200);
     const more = await save([
       line,
       { product_key: 'More', cost: 1, quantity: 1, task_id: other.id },

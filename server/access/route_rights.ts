@@ -6,9 +6,10 @@ import { documentOfInvitation } from '../books/invitations';
 import { isNamedLogo } from '../documents/logos';
 import { BOOKS_READ_RIGHTS } from '../books/ledger';
 import { BILLED_KINDS } from '../books/billing_links';
-import type { ApiRequest, HttpMethod } from '../checks/http_types';
+import type { ApiRequest, HttpMethod, RouteHandler } from '../checks/http_types';
 import { bulkWritesNothing, includesOf, KINDS, type KindSpec } from '../kinds/kinds';
 import type * as KIND_ROWS from '../record_kinds/index';
+import { countUnsignedAsk } from '../accounts/attempt_limits';
 import { standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
@@ -51,13 +52,22 @@ export type Need =
 export interface RouteRight {
   /** The company whose standing counts: the token's, or the one the path's id names. */
   readonly company?: 'path';
+  /**
+   * Its asks without a sign-in are counted per address (`countUnsignedAsk`):
+   * every public route but a health check and the sign-in, which counts its
+   * failures itself.
+   */
+  readonly countsUnsigned?: true;
   /** What the request needs; worked out from the request where it names the kind. */
   readonly need: Need | ((req: ApiRequest, company: CompanyData) => Need);
 }
 
 const needs = (need: Need | RouteRight['need'], company?: 'path'): RouteRight =>
   company ? { need, company } : { need };
-const PUBLIC = needs({ who: 'public' });
+/** Anyone's, each address's asks without a sign-in counted. */
+const PUBLIC: RouteRight = { need: { who: 'public' }, countsUnsigned: true };
+/** Anyone's, uncounted: a health check, and the sign-in, which counts its failures itself. */
+const OPEN = needs({ who: 'public' });
 const MEMBER = needs({ who: 'member' });
 const ADMIN = needs({ who: 'admin' });
 
@@ -480,10 +490,10 @@ const createOrEdit = (entity: (req: ApiRequest) => string) =>
 
 /** The routes of the API besides the generic ones of each kind, by "METHOD pattern". */
 const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
-  'POST /login': PUBLIC,
+  'POST /login': OPEN,
   'POST /oauth_login': PUBLIC,
   'POST /reset_password': PUBLIC,
-  'GET /ping': PUBLIC,
+  'GET /ping': OPEN,
   'GET /bank_connection/:provider/:hash': PUBLIC,
   'POST /bank_connection/:provider/:hash': PUBLIC,
   'GET /gateway_signup/:provider/:hash': PUBLIC,
@@ -626,6 +636,15 @@ export const ROUTE_RIGHTS: ReadonlyMap<string, RouteRight> = new Map([
 
 export function routeRightOf(method: HttpMethod, pattern: string): RouteRight | undefined {
   return ROUTE_RIGHTS.get(`${method} ${pattern}`);
+}
+
+/** The handler a route runs: first counting an ask without a sign-in where its right says so. */
+export function guardedHandler(right: RouteRight | undefined, handler: RouteHandler): RouteHandler {
+  if (right?.countsUnsigned !== true) return handler;
+  return (req) => {
+    if (req.auth === undefined) countUnsignedAsk(req.store, req.remoteAddress);
+    return handler(req);
+  };
 }
 
 type Standing = ReturnType<typeof standingOf> & { readonly userId: string };

@@ -72,14 +72,18 @@ class FailureLog {
   }
 }
 
+const inMinutes = (seconds: number) => {
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+};
+
 /** Answered with 429 and a Retry-After header of `retryAfterSeconds`. */
 export class TooManyAttempts extends ApiError {
-  constructor(readonly retryAfterSeconds: number) {
-    const minutes = Math.ceil(retryAfterSeconds / 60);
-    super(
-      429,
-      `Too many failed attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-    );
+  constructor(
+    readonly retryAfterSeconds: number,
+    message = `Too many failed attempts. Try again in ${inMinutes(retryAfterSeconds)}.`,
+  ) {
+    super(429, message);
   }
 }
 
@@ -155,4 +159,34 @@ export function attemptGuard(store: DataStore): AttemptGuard {
     guards.set(store, guard);
   }
   return guard;
+}
+
+// What anyone may ask without a sign-in (an invitation's link, a provider's
+// page, a password reset) is counted per client address, every ask, not only
+// the failed ones: a key is found by an index, yet a caller that asks for
+// keys one after another is guessing them, and one found makes a PDF. A
+// person opening links from their mail stays far below the count.
+
+/** Asks without a sign-in taken from one address within the window; the next is refused. */
+export const UNSIGNED_ASKS: AttemptLimit = { failures: 60, windowSeconds: 60 };
+
+const unsignedAsks = new WeakMap<DataStore, FailureLog>();
+
+/** Counts an ask without a sign-in; throws TooManyAttempts while the address has asked too often. */
+export function countUnsignedAsk(store: DataStore, address: string | undefined): void {
+  let log = unsignedAsks.get(store);
+  if (!log) {
+    log = new FailureLog(UNSIGNED_ASKS);
+    unsignedAsks.set(store, log);
+  }
+  const now = store.now();
+  const key = address ?? '';
+  const wait = log.waitSeconds(key, now);
+  if (wait > 0) {
+    throw new TooManyAttempts(
+      wait,
+      `Too many requests without a sign-in from this address. Try again in ${inMinutes(wait)}.`,
+    );
+  }
+  log.note(key, now);
 }

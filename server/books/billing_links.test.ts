@@ -58,26 +58,30 @@ describe('the invoice that bills a task and an expense', () => {
       expense: 'a',
     },
     {
-      step: 'a second invoice naming the task leaves it with the first',
-      run: () => saveInvoice('b', [taskLine()]),
+      step: 'a second invoice naming the task is refused, and the task stays with the first',
+      run: async () => {
+        const res = await apiCall(server, 'POST', '/invoices', {
+          token,
+          body: { client_id: ids.client, line_items: [expenseLine(), taskLine()] },
+        });
+        expect(res.status).toBe(422);
+        expect(Object.keys((res.json() as { errors: object }).errors)).toEqual([
+          'line_items.1.task_id',
+          'line_items.0.expense_id',
+        ]);
+      },
       task: 'a',
       expense: 'a',
     },
     {
-      step: 'removing the line from the first moves the task to the second',
+      step: 'removing the line from the first leaves the task unbilled',
       run: () => saveInvoice('a', [expenseLine()]),
-      task: 'b',
+      task: '',
       expense: 'a',
     },
     {
-      step: 'the first naming the task again leaves it with the second',
-      run: () => saveInvoice('a', [taskLine(), expenseLine()]),
-      task: 'b',
-      expense: 'a',
-    },
-    {
-      step: 'the first letting it go again still leaves it with the second',
-      run: () => saveInvoice('a', [expenseLine()]),
+      step: 'a second invoice then bills it',
+      run: () => saveInvoice('b', [taskLine()]),
       task: 'b',
       expense: 'a',
     },
@@ -136,6 +140,61 @@ describe('the invoice that bills a task and an expense', () => {
     });
     await saveInvoice('a', [expenseLine()]);
     expect(server.store.collection<StoredRecord>('tasks').get(task)!.invoice_id).toBe(billing.id);
+  });
+
+  it.each([
+    {
+      what: 'names one expense on two lines',
+      lines: () => [expenseLine(), { product_key: 'Fee', cost: 5, quantity: 1 }, expenseLine()],
+      key: 'line_items.2.expense_id',
+      error: () => 'The expense is billed on line 1 already.',
+    },
+    {
+      what: 'names a task billed by another invoice',
+      lines: () => [taskLine()],
+      key: 'line_items.0.task_id',
+      error: () =>
+        `The task is billed on invoice ${stored('invoices', 'b').number as string} already.`,
+    },
+    {
+      what: "names another client's expense",
+      lines: () => [{ ...expenseLine(), expense_id: ids.otherExpense }],
+      key: 'line_items.0.expense_id',
+      error: () => "The expense is of another client than the invoice's.",
+    },
+    {
+      what: 'names no task of the company',
+      lines: () => [{ ...taskLine(), task_id: 'nope' }],
+      key: 'line_items.0.task_id',
+      error: () => 'The task_id of line 1 names no existing record.',
+    },
+  ])('refuses an invoice that $what, naming the line, and bills nothing', async (row) => {
+    await saveInvoice('a', []);
+    await saveInvoice('b', [taskLine()]);
+    ids.otherExpense ??= (
+      await call('POST', '/expenses', {
+        client_id: (await call('POST', '/clients', { name: 'Elsewhere Ltd' })).id,
+        amount: 9,
+      })
+    ).id;
+    const before = JSON.stringify(stored('invoices', 'a'));
+    const res = await apiCall(server, 'PUT', `/invoices/${ids.a}`, {
+      token,
+      body: { client_id: ids.client, line_items: row.lines() },
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: object }).errors).toEqual({ [row.key]: [row.error()] });
+    expect(JSON.stringify(stored('invoices', 'a'))).toBe(before);
+    expect(stored('tasks', 'task').invoice_id).toBe(ids.b);
+    expect(
+      server.store.collection<StoredRecord>('expenses').get(ids.otherExpense)!.invoice_id ?? '',
+    ).toBe('');
+  });
+
+  it("bills a task of no client on any client's invoice", async () => {
+    const task = (await call('POST', '/tasks', { description: 'Unassigned' })).id;
+    await saveInvoice('a', [{ ...taskLine(), task_id: task }]);
+    expect(server.store.collection<StoredRecord>('tasks').get(task)!.invoice_id).toBe(ids.a);
   });
 
   it('sends a billed task in the refresh that follows the invoice save', async () => {

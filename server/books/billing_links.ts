@@ -28,6 +28,56 @@ function linesOf(invoice: StoredRecord): readonly StoredRecord[] {
   );
 }
 
+const NOUNS: Readonly<Record<string, string>> = { task_id: 'task', expense_id: 'expense' };
+
+/**
+ * Why an invoice as it would be stored may not bill what its lines name, by
+ * the line's key ("line_items.1.task_id"): a task or an expense is billed
+ * once, by one line of one live invoice, and only on an invoice of its own
+ * client (one of no client goes on any).
+ */
+export function billingProblems(
+  invoice: StoredRecord,
+  company: CompanyData,
+): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  const invoices = company.collection<StoredRecord>('invoices');
+  for (const { collection, lineKey } of BILLED_KINDS) {
+    const noun = NOUNS[lineKey]!;
+    const records = company.collection<StoredRecord>(collection);
+    const lineOf = new Map<string, number>();
+    linesOf(invoice).forEach((line, at) => {
+      const id = idOf(line[lineKey]);
+      if (id === '') return;
+      const key = `line_items.${at}.${lineKey}`;
+      const billed = records.get(id);
+      const earlier = lineOf.get(id);
+      // An id that names none is refused by the check of the lines' references.
+      if (!billed) return;
+      if (earlier !== undefined) {
+        errors[key] = [`The ${noun} is billed on line ${earlier + 1} already.`];
+      } else if (idOf(billed.client_id) !== '' && billed.client_id !== invoice.client_id) {
+        errors[key] = [`The ${noun} is of another client than the invoice's.`];
+      } else {
+        const holder = invoices.get(idOf(billed[BILLED_BY_KEY]));
+        const billsIt =
+          holder !== undefined &&
+          holder.id !== invoice.id &&
+          holder.is_deleted !== true &&
+          linesOf(holder).some((other) => other[lineKey] === id);
+        if (billsIt) {
+          const number = idOf(holder.number);
+          errors[key] = [
+            `The ${noun} is billed on ${number === '' ? 'another invoice' : `invoice ${number.slice(0, 64)}`} already.`,
+          ];
+        }
+      }
+      lineOf.set(id, lineOf.get(id) ?? at);
+    });
+  }
+  return errors;
+}
+
 /**
  * Sets each task's and expense's `invoice_id` to the live invoice of the
  * clients named that bills it, and clears it where it names one of their

@@ -130,13 +130,18 @@ export function settleInvitations(
   });
 }
 
-/** The document of the kind that holds the invitation with the key. */
+/**
+ * The document of the kind that holds the invitation with the key, found by
+ * the collection's index of keys: a key that no document holds costs a
+ * lookup, however many documents the company has.
+ */
 export function documentOfInvitation(
   company: CompanyData,
   kind: DocumentKind,
   key: string,
 ): { document: StoredRecord; invitation: StoredRecord } | undefined {
-  for (const document of company.collection<StoredRecord>(kind.collection)) {
+  if (key === '') return undefined;
+  for (const document of company.collection<StoredRecord>(kind.collection).withInvitationKey(key)) {
     const invitation = invitationsOf(document).find((i) => i.key === key);
     if (invitation) return { document, invitation };
   }

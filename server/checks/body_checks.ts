@@ -143,16 +143,48 @@ export function missingRequired(
   });
 }
 
-/** The keys of `references` whose id names no record that `holds` finds in their collection. */
+/**
+ * The keys of `references` whose id names no record that `holds` finds in
+ * their collection; a key of several ("product_ids") holds them separated by
+ * commas, each of which must name one. An empty reference names nothing, and
+ * is no fault.
+ */
 export function unknownReferences(
   references: Readonly<Record<string, string>>,
   body: Readonly<Record<string, unknown>>,
   holds: (collection: string, id: string) => boolean,
 ): string[] {
   return Object.entries(references).flatMap(([key, collection]) => {
-    const id = body[key];
-    return typeof id === 'string' && id !== '' && !holds(collection, id) ? [key] : [];
+    const value = body[key];
+    if (typeof value !== 'string' || value === '') return [];
+    const ids = key.endsWith('_ids') ? value.split(',').map((id) => id.trim()) : [value];
+    return ids.some((id) => id !== '' && !holds(collection, id)) ? [key] : [];
   });
+}
+
+/** What a document's line may name, by its key: the task or expense it bills. */
+export const LINE_REFERENCES: Readonly<Record<string, string>> = {
+  task_id: 'tasks',
+  expense_id: 'expenses',
+};
+
+/** The refusals of a body's lines that name no record that `holds` finds, by the line's key. */
+export function unknownLineReferences(
+  body: Readonly<Record<string, unknown>>,
+  holds: (collection: string, id: string) => boolean,
+): Record<string, string[]> {
+  const lines = body.line_items;
+  if (!Array.isArray(lines)) return {};
+  const errors: Record<string, string[]> = {};
+  lines.forEach((line: unknown, at) => {
+    if (!isJsonObject(line)) return;
+    for (const key of unknownReferences(LINE_REFERENCES, line, holds)) {
+      errors[`line_items.${at}.${key}`] = [
+        `The ${key} of line ${at + 1} names no existing record.`,
+      ];
+    }
+  });
+  return errors;
 }
 
 /** The request's JSON body, which must be an object. */

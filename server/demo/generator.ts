@@ -1229,10 +1229,27 @@ function untitledCompany(like: WireCompany, offset: number): DemoData {
 
 /** The company with `userId` as its owner, who is the only one there. */
 function ownedBy(data: DemoData, userId: string): DemoData {
+  // The records were made by the data's own user, whom the account does not
+  // hold: they are its owner's, and assigned to whom they were assigned to.
+  const maker = data.users[0]?.id;
+  const owned = <T extends object>(record: T): T => {
+    const links = record as T & { user_id?: unknown; assigned_user_id?: unknown };
+    if (links.user_id !== maker && links.assigned_user_id !== maker) return record;
+    return {
+      ...record,
+      ...(links.user_id === maker ? { user_id: userId } : {}),
+      ...(links.assigned_user_id === maker ? { assigned_user_id: userId } : {}),
+    };
+  };
   return {
     ...data,
+    clients: data.clients.map(owned),
+    products: data.products.map(owned),
+    invoices: data.invoices.map(owned),
     records: {
-      ...data.records,
+      ...Object.fromEntries(
+        Object.entries(data.records).map(([name, list]) => [name, list.map(owned)]),
+      ),
       [MEMBERSHIPS_COLLECTION]: [ownerMembership(userId)] as unknown as WireRecord[],
     },
   };

@@ -7,6 +7,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export class BodyTooLarge extends Error {}
 
 /**
+ * The client closed its connection before its body was read whole (a slow
+ * upload given up, a page left): nothing of the request is done, and there
+ * is no one to answer.
+ */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client went away before it sent its request whole');
+    this.name = 'ClientGone';
+  }
+}
+
+/**
  * A body over its limit is still read, and dropped, up to this many times the
  * limit: a client answered before it has sent its whole body sees a broken
  * connection instead of the answer. Beyond it the connection is cut.
@@ -44,7 +56,14 @@ export function readBody(
       else if (chunks.length === 0) resolve(whole.subarray(0, filled));
       else resolve(Buffer.concat([whole.subarray(0, filled), ...chunks]));
     });
-    req.on('error', reject);
+    // A connection closed amid the body ends it with "aborted" (or, on some
+    // versions, only closes it): either way the caller has gone.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      reject(error.code === 'ECONNRESET' || req.destroyed ? new ClientGone() : error);
+    });
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 

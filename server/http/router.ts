@@ -1,5 +1,5 @@
 import type { HttpMethod, RouteHandler, RouteOptions } from '../checks/http_types';
-import { type RouteRight, routeRightOf } from '../access/route_rights';
+import { guardedHandler, type RouteRight, routeRightOf } from '../access/route_rights';
 
 // Patterns are slash paths below the API prefix whose segments are literals or
 // ":name" parameters, e.g. "/clients/:id" or "/invoices/:id/download".
@@ -70,13 +70,14 @@ export class ApiRouter {
     if (this.routes.some((r) => r.method === method && shapeOf(r.segments) === shape)) {
       throw new Error(`Route registered twice: ${method} ${pattern}`);
     }
+    const rights = routeRightOf(method, pattern);
     this.routes.push({
       method,
       pattern,
-      handler,
+      handler: guardedHandler(rights, handler),
       options,
       segments,
-      rights: routeRightOf(method, pattern),
+      rights,
     });
   }
 

@@ -511,6 +511,19 @@ export const invoiceFields = withDocuments(WIRE_FIELDS.InvoiceEntity, {
 });
 export const expenseFields = withDocuments(WIRE_FIELDS.ExpenseEntity);
 export const documentRefs = { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' };
+/**
+ * What a document names besides its party and project: the expense a
+ * purchase order became, the subscription or recurring invoice that made it,
+ * the invoice a quote became, and its design.
+ */
+export const documentLinks = {
+  ...documentRefs,
+  expense_id: 'expenses',
+  subscription_id: 'subscriptions',
+  recurring_id: 'recurring_invoices',
+  invoice_id: 'invoices',
+  design_id: 'designs',
+};
 
 // ---------------------------------------------------------------------------
 // Groups and clients: the mail secrets of their settings

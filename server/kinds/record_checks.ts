@@ -3,6 +3,7 @@ import {
   knownKeys,
   missingRequired,
   requiredText,
+  unknownLineReferences,
   unknownReferences,
 } from '../checks/body_checks';
 import type { KindSpec } from './kind_parts';
@@ -33,6 +34,13 @@ export const SERVER_KEYS = [
   'user_id',
   'documents',
 ];
+
+/**
+ * What every kind's record may name besides its kind's `references`: the
+ * user it is assigned to, one of the company's. A backup holds no users, so
+ * a restore into another company keeps the link as it came.
+ */
+export const COMMON_REFERENCES: Readonly<Record<string, string>> = { assigned_user_id: 'users' };
 
 function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
@@ -80,8 +88,13 @@ export function checkedChanges(
     errors[key] ??= [requiredText(key)];
   }
   const holds = (collection: string, id: string) => company.collection(collection).has(id);
-  for (const key of unknownReferences(kind.references ?? {}, body, holds)) {
+  for (const key of unknownReferences({ ...COMMON_REFERENCES, ...kind.references }, body, holds)) {
     errors[key] ??= [`The ${key} names no existing record.`];
+  }
+  if ('line_items' in kind.fields) {
+    for (const [key, texts] of Object.entries(unknownLineReferences(body, holds))) {
+      errors[key] ??= texts;
+    }
   }
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   // A key of neither table is no field of the kind, whatever it holds (the

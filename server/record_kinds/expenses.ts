@@ -10,7 +10,13 @@ export const kind: KindSpec = {
   collection: 'expenses',
   fields: expenseFields,
   optionalFields: EXPENSE_OPTIONAL_FIELDS,
-  references: { ...documentRefs, category_id: 'expense_categories' },
+  references: {
+    ...documentRefs,
+    category_id: 'expense_categories',
+    invoice_id: 'invoices',
+    recurring_expense_id: 'recurring_expenses',
+    transaction_id: 'bank_transactions',
+  },
   // The invoice that bills the record is the server's to say, from that invoice's lines.
   keptKeys: [BILLED_BY_KEY],
   loadedByPage: true,

@@ -6,7 +6,7 @@ import {
   cancelInvoice,
   documentActions,
   documentBulk,
-  documentRefs,
+  documentLinks,
   invoiceFields,
   markPaid,
   MARK_PAID_RIGHTS,
@@ -15,6 +15,7 @@ import {
   SETTLED_KEYS,
 } from '../kinds/kind_parts';
 import { DOCUMENT_OPTIONAL_FIELDS } from '../checks/wire_fields';
+import { billingProblems } from '../books/billing_links';
 
 export const kind: KindSpec = {
   path: '/invoices',
@@ -24,7 +25,8 @@ export const kind: KindSpec = {
   optionalFields: DOCUMENT_OPTIONAL_FIELDS,
   prepare: settled('invoices'),
   required: ['client_id'],
-  references: { ...documentRefs, design_id: 'designs' },
+  references: documentLinks,
+  check: billingProblems,
   includes: ['activities'],
   actions: {
     ...documentActions,

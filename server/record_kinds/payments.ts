@@ -20,7 +20,13 @@ export const kind: KindSpec = {
   numberCounter: 'payment',
   prepare: applyPayment,
   required: ['client_id', 'amount'],
-  references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
+  references: {
+    client_id: 'clients',
+    project_id: 'projects',
+    vendor_id: 'vendors',
+    company_gateway_id: 'company_gateways',
+    transaction_id: 'bank_transactions',
+  },
   keptKeys: ['paymentables', 'applied', 'refunded'],
   actions: {
     email: (payment, { company, now }) => void mailReceipt(company, payment, now, 'payment'),

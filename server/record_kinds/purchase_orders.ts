@@ -5,7 +5,7 @@ import {
   type KindSpec,
   documentActions,
   documentBulk,
-  documentRefs,
+  documentLinks,
   invoiceFields,
   settled,
   SETTLED_KEYS,
@@ -27,7 +27,7 @@ export const kind: KindSpec = {
   prepare: settled('purchase_orders'),
   ...documentBulk('purchase_orders'),
   required: ['vendor_id'],
-  references: { ...documentRefs, design_id: 'designs' },
+  references: documentLinks,
   actions: {
     ...documentActions,
     accept: acceptPurchaseOrder,

@@ -5,7 +5,7 @@ import {
   type KindSpec,
   documentActions,
   documentBulk,
-  documentRefs,
+  documentLinks,
   invoiceFields,
   settled,
   SETTLED_KEYS,
@@ -31,7 +31,7 @@ export const kind: KindSpec = {
   },
   ...documentBulk('quotes'),
   required: ['client_id'],
-  references: { ...documentRefs, design_id: 'designs' },
+  references: documentLinks,
   includes: ['activities'],
   actions: {
     ...documentActions,

@@ -11,7 +11,12 @@ export const kind: KindSpec = {
   collection: 'recurring_expenses',
   fields: expenseFields,
   optionalFields: EXPENSE_OPTIONAL_FIELDS,
-  references: { ...documentRefs, category_id: 'expense_categories' },
+  references: {
+    ...documentRefs,
+    category_id: 'expense_categories',
+    invoice_id: 'invoices',
+    transaction_id: 'bank_transactions',
+  },
   // A completed schedule stays completed; a start without a next date starts today.
   actions: { start: startRecurring, stop: stopRecurring },
   embeds: { recurring_dates: recurringExpenseDates },

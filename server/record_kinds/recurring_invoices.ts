@@ -4,7 +4,7 @@
 import {
   type KindSpec,
   documentBulk,
-  documentRefs,
+  documentLinks,
   invoiceFields,
   SETTLED_KEYS,
   settled,
@@ -28,7 +28,7 @@ export const kind: KindSpec = {
   prepare: settled('recurring_invoices'),
   ...documentBulk('recurring_invoices'),
   required: ['client_id'],
-  references: { ...documentRefs, design_id: 'designs' },
+  references: documentLinks,
   actions: {
     start: startRecurring,
     stop: stopRecurring,

@@ -10,7 +10,12 @@ export const kind: KindSpec = {
   collection: 'tasks',
   fields: withDocuments(WIRE_FIELDS.TaskEntity),
   optionalFields: { status_order: 'int' },
-  references: { client_id: 'clients', project_id: 'projects', status_id: 'task_statuses' },
+  references: {
+    client_id: 'clients',
+    project_id: 'projects',
+    status_id: 'task_statuses',
+    invoice_id: 'invoices',
+  },
   actions: { start: startTask, stop: stopTask },
   saveFlags: { start: 'start', stop: 'stop' },
   // The invoice that bills the record is the server's to say, from that invoice's lines.

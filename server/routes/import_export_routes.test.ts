@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type * as Zlib from 'node:zlib';
 
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   checkUploadFile,
@@ -10,6 +10,7 @@ import {
   SHOWN_CELL_CHARS,
   SHOWN_COLUMNS,
   UPLOAD_KEPT_SECONDS,
+  WAITING_UPLOAD_MEMORY,
 } from '../transfer/imports';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { demoStore } from '../demo/demo_store';
@@ -1481,6 +1482,56 @@ describe('uploads waiting for their mapping', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the memory uploads waiting for their mapping take', () => {
+  // 10,000 rows of five cells take some 2.7 MB as they wait: one fits in 4 MB, two do not.
+  const rows = (count: number, name: string) =>
+    `Name,Number,City,Phone,Notes\n${`${name},1234,Lisbon,555-0101,noted\n`.repeat(count)}`;
+  const file = (content: string) => ({ field: 'files[client]', name: 'clients.csv', content });
+  // Each test imports what it uploaded: the uploads waiting are the server's, not a test's.
+  const byName = (hash: string) => mapped(hash, { client: { mapping: { '0': 'client.name' } } });
+  const held = WAITING_UPLOAD_MEMORY.maxBytes;
+  beforeEach(() => {
+    WAITING_UPLOAD_MEMORY.maxBytes = 4 * 1024 * 1024;
+  });
+  afterEach(() => {
+    WAITING_UPLOAD_MEMORY.maxBytes = held;
+  });
+
+  it('refuses an upload that would take more than the whole bound, and keeps nothing of it', async () => {
+    const res = await preImport([file(rows(20_000, 'Too Large'))]);
+    expect(res.status).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'The given data was invalid.',
+      errors: {
+        'files[client]': [
+          '"clients.csv" takes more of the server\'s memory than the 4 MB that uploads waiting ' +
+            'for their mapping may take: split it into smaller files.',
+        ],
+      },
+    });
+    const fits = await preImport([file(rows(10_000, 'Fits'))]);
+    expect(fits.status).toBe(200);
+    expect((await post('/import', byName((fits.json() as PreImport).hash))).status).toBe(200);
+  });
+
+  it('refuses an upload beside those waiting, and takes it once they are imported', async () => {
+    const first = await preImport([file(rows(10_000, 'First'))]);
+    expect(first.status).toBe(200);
+    const beside = await preImport([file(rows(10_000, 'Second'))]);
+    expect(beside.status).toBe(422);
+    expect(errorsOf(beside)['files[client]']).toEqual([
+      '"clients.csv" does not fit in the server\'s memory beside the other uploads waiting for ' +
+        'their mapping (4 MB at most, together): try again once they are imported, or in half ' +
+        'an hour at most.',
+    ]);
+    const imported = await post('/import', byName((first.json() as PreImport).hash));
+    expect(imported.status, imported.text).toBe(200);
+    const second = await preImport([file(rows(10_000, 'Second'))]);
+    expect(second.status).toBe(200);
+    expect((await post('/import', byName((second.json() as PreImport).hash))).status).toBe(200);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   rowContext,
   RowRefusals,
   uploadedParts,
+  UploadRoom,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
 import {
@@ -297,9 +298,14 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
-  const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS));
-  const hash = keepUpload(company, req.auth!.userId, parts, req.store.now());
-  return ok({ hash, mappings: preImportMappings(parts) });
+  const room = new UploadRoom(req.auth!.userId, req.store.now());
+  try {
+    const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room);
+    const hash = keepUpload(company, req.auth!.userId, parts, req.store.now(), room.bytes);
+    return ok({ hash, mappings: preImportMappings(parts) });
+  } finally {
+    room.end();
+  }
 }
 
 /** The mapping of one part: column index (decimal text) to a field key the part may fill. */

@@ -7,6 +7,7 @@ import { unzipFiles } from '../files/zip';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { UNSIGNED_ASKS } from '../accounts/attempt_limits';
 import { apiCall, rawRequest } from '../test_support';
 
 const suite = signedInServerPerTest();
@@ -219,6 +220,60 @@ describe('document PDFs', () => {
     expect(deleted.status, deleted.text).toBe(200);
     const res = await rawRequest(suite.server.origin, pathOf(doc.invitations[0]!.link));
     expectInvalidLinkPage(res);
+  });
+
+  it('finds a link by its key through the index as the document is saved, deleted and restored', async () => {
+    const doc = await newInvoice();
+    const [first, second] = doc.invitations;
+    const invoices = () => company().collection<StoredRecord>('invoices');
+    const holders = (key: string) =>
+      invoices()
+        .withInvitationKey(key)
+        .map((held) => held.id);
+    expect(holders(first!.key)).toEqual([doc.id]);
+    expect(holders(second!.key)).toEqual([doc.id]);
+    expect(holders('NoSuchKey0123456789')).toEqual([]);
+    expect(holders(first!.key.toLowerCase())).toEqual([]);
+
+    // The update invites the second contact alone: the first one's key opens nothing any more.
+    await json('PUT', `/invoices/${doc.id}`, {
+      ...doc,
+      invitations: [{ client_contact_id: second!.client_contact_id }],
+    });
+    expect(holders(first!.key)).toEqual([]);
+    expect(holders(second!.key)).toEqual([doc.id]);
+    expectInvalidLinkPage(await rawRequest(suite.server.origin, pathOf(first!.link)));
+
+    const act = async (action: string) => {
+      const res = await call('POST', '/invoices/bulk', { ids: [doc.id], action });
+      expect(res.status, res.text).toBe(200);
+    };
+    await act('delete');
+    expectInvalidLinkPage(await rawRequest(suite.server.origin, pathOf(second!.link)));
+    await act('restore');
+    expect(holders(second!.key)).toEqual([doc.id]);
+    await pdfOf(await rawRequest(suite.server.origin, pathOf(second!.link)));
+  });
+
+  it('refuses an address that asks too often without a sign-in, and still answers a signed-in caller', async () => {
+    const doc = await newInvoice();
+    const link = pathOf(doc.invitations[0]!.link);
+    for (let ask = 0; ask < UNSIGNED_ASKS.failures; ask++) {
+      const res = await rawRequest(suite.server.origin, `/client/invoice/Guess${ask}`);
+      expect(res.status).toBe(404);
+    }
+    const refused = await rawRequest(suite.server.origin, link);
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toEqual({
+      message: 'Too many requests without a sign-in from this address. Try again in 1 minute.',
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    const signedIn = await rawRequest(suite.server.origin, link, {
+      headers: { 'X-API-Token': suite.token },
+    });
+    expect(signedIn.status).toBe(200);
+    // A sign-in and a health check are not counted with them.
+    expect((await rawRequest(suite.server.origin, '/api/v1/ping')).status).toBe(200);
   });
 
   it('prints each document of a bulk print on pages of its own', async () => {

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_PASSWORD } from '../demo/generator';
 import { KINDS, type KindSpec } from '../kinds/kinds';
+import { COMMON_REFERENCES } from '../kinds/record_checks';
+import { unknownLineReferences, unknownReferences } from '../checks/body_checks';
+import type { CompanyData } from '../store/store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall } from '../test_support';
@@ -98,7 +101,7 @@ const SET_BY_SERVER: Readonly<Record<string, readonly string[]>> = {
 function fullBody(name: string, kind: KindSpec): Json {
   const body: Json = {};
   for (const [key, type] of Object.entries(tablesOf(kind))) body[key] = SAMPLES[type](key);
-  for (const [key, collection] of Object.entries(kind.references ?? {})) {
+  for (const [key, collection] of Object.entries({ ...COMMON_REFERENCES, ...kind.references })) {
     body[key] = suite.server.store.collection<StoredRecord>(collection).list()[0]?.id ?? '';
   }
   return { ...body, ...VALID[name] };
@@ -157,6 +160,87 @@ describe('a body of every kind', () => {
     // One type per key: a key of both tables would be checked twice over.
     const optional = { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
     expect(Object.keys(optional).filter((key) => Object.hasOwn(kind.fields, key))).toEqual([]);
+  });
+});
+
+const REFERENCE_ROWS = KIND_ROWS.flatMap(({ name, kind }) =>
+  Object.keys({ ...COMMON_REFERENCES, ...kind.references }).map((key) => ({ name, kind, key })),
+);
+
+describe("a body's references", () => {
+  it.each(REFERENCE_ROWS)(
+    '$name: an unknown $key is refused naming it, and an empty one is taken',
+    async ({ name, kind, key }) => {
+      const before = suite.server.store.collection(kind.collection).size;
+      const refused = await made(kind, { ...fullBody(name, kind), [key]: 'nope' });
+      expect(refused.status, refused.text.slice(0, 300)).toBe(422);
+      expect((refused.json() as { errors: Json }).errors).toEqual({
+        [key]: [`The ${key} names no existing record.`],
+      });
+      if (!kind.itemsOnly) expect(suite.server.store.collection(kind.collection).size).toBe(before);
+      if ((kind.required ?? []).includes(key)) return;
+      const taken = await made(kind, { ...fullBody(name, kind), [key]: '' });
+      expect(taken.status, taken.text.slice(0, 300)).toBe(200);
+    },
+  );
+
+  const second = () => [...suite.server.store.companies.values()][1]!;
+  const own = (collection: string) =>
+    suite.server.store.collection<StoredRecord>(collection).list()[0]!.id;
+  it.each([
+    {
+      what: 'an invoice assigned to no user',
+      path: '/invoices',
+      body: () => ({ client_id: own('clients'), assigned_user_id: 'nope' }),
+      key: 'assigned_user_id',
+      error: 'The assigned_user_id names no existing record.',
+    },
+    {
+      what: 'a bank transaction of no bank account',
+      path: '/bank_transactions',
+      body: () => ({ amount: 5, bank_integration_id: 'nope' }),
+      key: 'bank_integration_id',
+      error: 'The bank_integration_id names no existing record.',
+    },
+    {
+      what: "an invoice line billing another company's expense",
+      path: '/invoices',
+      body: () => ({
+        client_id: own('clients'),
+        line_items: [
+          { product_key: 'Kept', cost: 1, quantity: 1 },
+          {
+            product_key: 'Theirs',
+            cost: 1,
+            quantity: 1,
+            expense_id: second().collection<StoredRecord>('expenses').list()[0]!.id,
+          },
+        ],
+      }),
+      key: 'line_items.1.expense_id',
+      error: 'The expense_id of line 2 names no existing record.',
+    },
+  ])('refuses $what, naming the field', async ({ path, body, key, error }) => {
+    const res = await call('POST', path, body());
+    expect(res.status, res.text.slice(0, 300)).toBe(422);
+    expect((res.json() as { errors: Json }).errors).toEqual({ [key]: [error] });
+  });
+
+  it("finds every reference of the demo data among its own company's records", () => {
+    const holds = (company: CompanyData) => (collection: string, id: string) =>
+      company.collection(collection).has(id);
+    for (const company of suite.server.store.companies.values()) {
+      for (const kind of Object.values(KINDS)) {
+        for (const record of company.collection<StoredRecord>(kind.collection)) {
+          const references = { ...COMMON_REFERENCES, ...kind.references };
+          const unknown = [
+            ...unknownReferences(references, record, holds(company)),
+            ...Object.keys(unknownLineReferences(record, holds(company))),
+          ];
+          expect(unknown, `${kind.collection} ${record.id}`).toEqual([]);
+        }
+      }
+    }
   });
 });
 
@@ -499,7 +583,9 @@ describe("a document's lines", () => {
     async (name) => {
       const kind = KINDS[name]!;
       const party = name === 'purchase_orders' ? { vendor_id: vendorId() } : {};
-      const sent = line({ task_id: 'T1', createdAt: 1_700_000_000_000_000, ...STASH });
+      const task = await call('POST', '/tasks', { description: 'Lined' });
+      const taskId = (task.json() as { data: { id: string } }).data.id;
+      const sent = line({ task_id: taskId, createdAt: 1_700_000_000_000_000, ...STASH });
       const res = await call('POST', kind.path, { ...lines(), ...party, line_items: [sent] });
       expect(res.status).toBe(200);
       expect(res.text).not.toContain('private_stash');
@@ -507,7 +593,7 @@ describe("a document's lines", () => {
         .line_items as Json[];
       expect(kept).toMatchObject({
         product_key: 'A',
-        task_id: 'T1',
+        task_id: taskId,
         createdAt: 1_700_000_000_000_000,
       });
       expect(kept).not.toHaveProperty('private_stash');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
-import { Collection, DataStore } from './store';
+import { Collection, CompanyData, DataStore } from './store';
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });
@@ -122,5 +122,50 @@ describe('Collection', () => {
     expect(c.delete('b')).toBe(true);
     expect(c.delete('b')).toBe(false);
     expect([...c].map((r) => r.id)).toEqual(['a', 'c']);
+  });
+
+  it("finds records by their invitations' keys as they are put, changed in place, deleted and loaded", () => {
+    const invited = (id: string, ...keys: string[]) => ({
+      id,
+      invitations: keys.map((key) => ({ key })),
+    });
+    const c = new Collection<{ id: string; invitations: { key: string }[] }>([
+      invited('a', 'K1', 'K2'),
+      invited('b', 'K3'),
+    ]);
+    const holders = (key: string) => c.withInvitationKey(key).map((record) => record.id);
+    expect([holders('K1'), holders('K3'), holders('k1'), holders('')]).toEqual([
+      ['a'],
+      ['b'],
+      [],
+      [],
+    ]);
+    // Changed in place and put again: the keys it was put with go.
+    const a = c.get('a')!;
+    a.invitations = [{ key: 'K4' }];
+    c.put(a);
+    expect([holders('K1'), holders('K4')]).toEqual([[], ['a']]);
+    c.delete('b');
+    expect(holders('K3')).toEqual([]);
+    c.put(invited('b', 'K3'));
+    expect(holders('K3')).toEqual(['b']);
+
+    // A company read back from its snapshot, or from a journal's changes, finds the same.
+    const company = new CompanyData(generateDemoData({ size: 'small' }).company, {
+      invoices: c.list(),
+    });
+    const loaded = CompanyData.fromSnapshot(company.toSnapshot());
+    const replayed = new CompanyData(company.company);
+    replayed.applyHeldChanges(company.whole());
+    for (const copy of [loaded, replayed]) {
+      expect(
+        copy
+          .collection('invoices')
+          .withInvitationKey('K4')
+          .map((r) => r.id),
+      ).toEqual(['a']);
+      copy.purgeRecords();
+      expect(copy.collection('invoices').withInvitationKey('K4')).toEqual([]);
+    }
   });
 });

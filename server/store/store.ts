@@ -117,13 +117,66 @@ export class TrackedMap<V> extends Map<string, V> {
   }
 }
 
-/** Records of one kind by id, in insertion order (the order lists are served in). */
+/** The keys of a record's invitations (a document's, each opening it without a sign-in). */
+function invitationKeysOf(record: { id: string }): string[] {
+  const invitations = (record as { invitations?: unknown }).invitations;
+  if (!Array.isArray(invitations)) return [];
+  const keys: string[] = [];
+  for (const invitation of invitations as unknown[]) {
+    const key = (invitation as { key?: unknown } | null)?.key;
+    if (typeof key === 'string' && key !== '') keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * Records of one kind by id, in insertion order (the order lists are served
+ * in), and by the keys of their invitations: a link's key is found without a
+ * look through every document, by whoever asks, signed in or not. The keys
+ * are read at every put, so the index follows whatever stores the record (a
+ * save, a delete or restore, an import, a backup's restore, a journal read
+ * at start).
+ */
 export class Collection<T extends { id: string }> {
   private readonly byId = new Map<string, T>();
+  private readonly idsByKey = new Map<string, Set<string>>();
+  /** The keys each record is indexed under, as it was put: it may change in place before its next put. */
+  private readonly keysById = new Map<string, readonly string[]>();
   readonly changes = new KeyChanges();
 
   constructor(records: Iterable<T> = []) {
-    for (const record of records) this.byId.set(record.id, record);
+    for (const record of records) {
+      this.byId.set(record.id, record);
+      this.indexKeys(record.id, invitationKeysOf(record));
+    }
+  }
+
+  private indexKeys(id: string, keys: readonly string[]): void {
+    const held = this.keysById.get(id);
+    if (held === undefined && keys.length === 0) return;
+    for (const key of held ?? []) {
+      const ids = this.idsByKey.get(key);
+      ids?.delete(id);
+      if (ids?.size === 0) this.idsByKey.delete(key);
+    }
+    if (keys.length === 0) {
+      this.keysById.delete(id);
+      return;
+    }
+    this.keysById.set(id, keys);
+    for (const key of keys) {
+      const ids = this.idsByKey.get(key);
+      if (ids) ids.add(id);
+      else this.idsByKey.set(key, new Set([id]));
+    }
+  }
+
+  /** The records whose invitations hold the key, as they were put. */
+  withInvitationKey(key: string): T[] {
+    return [...(this.idsByKey.get(key) ?? [])].flatMap((id) => {
+      const record = this.byId.get(id);
+      return record ? [record] : [];
+    });
   }
 
   get size(): number {
@@ -142,17 +195,23 @@ export class Collection<T extends { id: string }> {
   put(record: T): T {
     this.changes.note(record.id, !this.byId.has(record.id));
     this.byId.set(record.id, record);
+    this.indexKeys(record.id, invitationKeysOf(record));
     return record;
   }
 
   delete(id: string): boolean {
     const deleted = this.byId.delete(id);
-    if (deleted) this.changes.note(id, true);
+    if (deleted) {
+      this.changes.note(id, true);
+      this.indexKeys(id, []);
+    }
     return deleted;
   }
 
   clear(): void {
     this.byId.clear();
+    this.idsByKey.clear();
+    this.keysById.clear();
     this.changes.noteCleared();
   }
 

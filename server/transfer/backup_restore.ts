@@ -6,6 +6,7 @@ import {
   isJsonObject,
   missingRequired,
   requiredText,
+  unknownLineReferences,
   unknownReferences,
 } from '../checks/body_checks';
 import { checkedCompanySave } from '../checks/company_checks';
@@ -268,14 +269,25 @@ function emptiedDate({ kind, record }: Restored, company: CompanyData): string[]
   return held !== undefined && text(held.date) !== '' ? [requiredText('date')] : [];
 }
 
+/** The collections a backup holds: a link to another (a payment's gateway) comes as it was. */
+const BACKED_UP_COLLECTIONS: ReadonlySet<string> = new Set(
+  BACKED_UP_KINDS.map((name) => KINDS[name]!.collection),
+);
+
 /** The refusals of one record as the company would hold it: types, links and the kind's checks. */
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
   errors.push(...missingRequired(kind.required ?? [], record, true).map(requiredText));
-  const holds = (collection: string, id: string) => after.collection(collection).has(id);
+  const holds = (collection: string, id: string) =>
+    !BACKED_UP_COLLECTIONS.has(collection) || after.collection(collection).has(id);
   for (const key of unknownReferences(kind.references ?? {}, record, holds)) {
     errors.push(`The ${key} names no record of the backup or the company.`);
+  }
+  if ('line_items' in kind.fields) {
+    for (const key of Object.keys(unknownLineReferences(record, holds))) {
+      errors.push(`The ${key} names no record of the backup or the company.`);
+    }
   }
   if (errors.length > 0) return errors;
   try {

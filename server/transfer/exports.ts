@@ -1,5 +1,5 @@
 import { ownEntry } from '../store/table_lookup';
-import { invalidData, isJsonObject } from '../checks/body_checks';
+import { invalidData, isJsonObject, LINE_REFERENCES } from '../checks/body_checks';
 import { writeCsv } from './csv';
 import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
@@ -444,15 +444,27 @@ function backedUpRecords(
     chosen.set(name, new Set(records.map((record) => record.id)));
     queue.push(...records.map((record) => ({ name, record })));
   }
-  for (let next = queue.pop(); next; next = queue.pop()) {
-    for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
-      const id = next.record[key];
-      const name = kindOf.get(collection);
-      if (typeof id !== 'string' || name === undefined || chosen.get(name)!.has(id)) continue;
+  const follow = (collection: string, value: unknown, several: boolean) => {
+    const name = kindOf.get(collection);
+    if (typeof value !== 'string' || name === undefined) return;
+    for (const id of several ? value.split(',').map((part) => part.trim()) : [value]) {
+      if (chosen.get(name)!.has(id)) continue;
       const linked = company.collection<StoredRecord>(collection).get(id);
       if (!linked) continue;
       chosen.get(name)!.add(id);
       queue.push({ name, record: linked });
+    }
+  };
+  for (let next = queue.pop(); next; next = queue.pop()) {
+    for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
+      follow(collection, next.record[key], key.endsWith('_ids'));
+    }
+    const lines = next.record.line_items;
+    for (const line of Array.isArray(lines) ? (lines as unknown[]) : []) {
+      if (line === null || typeof line !== 'object') continue;
+      for (const [key, collection] of Object.entries(LINE_REFERENCES)) {
+        follow(collection, (line as Record<string, unknown>)[key], false);
+      }
     }
   }
   return new Map(

@@ -1,5 +1,6 @@
 import { ownEntry } from '../store/table_lookup';
 import { randomBytes } from 'node:crypto';
+import { getHeapStatistics } from 'node:v8';
 
 import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
@@ -262,11 +263,14 @@ export function csvText(data: Uint8Array): string {
  * an empty line stays as one empty cell, so that a row's place is its row in
  * the file.
  */
-export async function csvRows(file: UploadedFile): Promise<string[][]> {
+export async function csvRows(file: UploadedFile, room?: UploadRoom): Promise<string[][]> {
   checkUploadFile(file, CSV_EXTENSIONS);
   const rows: string[][] = [];
   try {
-    for await (const row of readCsvRows(csvText(file.data))) rows.push(row);
+    for await (const row of readCsvRows(csvText(file.data))) {
+      room?.take(file, rowBytes(row));
+      rows.push(row);
+    }
   } catch (error) {
     if (!(error instanceof CsvError)) throw error;
     throw invalidData({ [file.field]: [`"${file.fileName}": ${error.message}`] });
@@ -286,6 +290,8 @@ const PART_FIELD = /^files\[([a-z_]+)\]$/;
 export async function uploadedParts(
   files: readonly UploadedFile[],
   allowed: readonly string[],
+  /** For an upload that will wait for its mapping: the room it is measured against as it is read. */
+  room?: UploadRoom,
 ): Promise<Map<string, string[][]>> {
   if (files.length === 0) throw invalidData({ files: ['Choose at least one file.'] });
   const parts = new Map<string, string[][]>();
@@ -295,7 +301,7 @@ export async function uploadedParts(
       throw invalidData({ [file.field]: ['This upload takes no file of that name.'] });
     }
     if (parts.has(key)) throw invalidData({ [file.field]: ['Send one file for each part.'] });
-    parts.set(key, await csvRows(file));
+    parts.set(key, await csvRows(file, room));
   }
   return parts;
 }
@@ -305,18 +311,42 @@ export async function uploadedParts(
 
 /**
  * Uploads wait in memory, and a large CSV file takes several times its size
- * there: so only a few wait at once, each for a while, each user's own.
+ * there (a text and a list entry for every cell): so only a few wait at
+ * once, each for a while, each user's own, and together they take no more
+ * memory than `WAITING_UPLOAD_MEMORY` allows.
  */
 export const KEPT_UPLOADS = 4;
 export const KEPT_UPLOADS_PER_USER = 2;
 /** Seconds an upload waits for its mapping. */
 export const UPLOAD_KEPT_SECONDS = 30 * 60;
 
+/**
+ * The memory the uploads waiting for their mapping, with those being read
+ * for it, may take together: a quarter of the heap, so that an import (which
+ * makes records of the rows) still has room beside them.
+ */
+export const WAITING_UPLOAD_MEMORY = {
+  maxBytes: Math.floor(getHeapStatistics().heap_size_limit / 4),
+};
+
+// What the cells of a row take in memory, about: the list with its entries,
+// and each text with its header, two bytes a character at most.
+const ROW_BYTES = 48;
+const CELL_BYTES = 32;
+
+function rowBytes(row: readonly string[]): number {
+  let bytes = ROW_BYTES;
+  for (const cell of row) bytes += CELL_BYTES + 2 * cell.length;
+  return bytes;
+}
+
 interface KeptUpload {
   readonly company: CompanyData;
   readonly userId: string;
   readonly keptAt: number;
   readonly parts: Map<string, string[][]>;
+  /** What its cells take in memory, about. */
+  readonly bytes: number;
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
@@ -337,29 +367,96 @@ function forgetExpired(now: number): void {
 }
 
 /**
+ * The uploads that make room for a new one of the user: their oldest beyond
+ * their share, and the oldest of all beyond the server's.
+ */
+function givingWay(userId: string): Set<string> {
+  const own = [...waiting].filter(([, kept]) => kept.userId === userId);
+  const going = new Set(
+    own.slice(0, Math.max(0, own.length - KEPT_UPLOADS_PER_USER + 1)).map(([hash]) => hash),
+  );
+  const others = [...waiting.keys()].filter((hash) => !going.has(hash));
+  for (const hash of others.slice(0, Math.max(0, others.length - KEPT_UPLOADS + 1))) {
+    going.add(hash);
+  }
+  return going;
+}
+
+/** What the uploads being read for a mapping have taken so far, together. */
+let readingBytes = 0;
+
+/**
+ * An upload's measure as it is read: each row is taken from the room the
+ * uploads waiting leave (those that would give way to it aside) and the
+ * others being read take; a row past it refuses the upload, before the rest
+ * of the file is read. `end` gives back what it took, kept or refused.
+ */
+export class UploadRoom {
+  private held = 0;
+  private ended = false;
+  private readonly others: number;
+
+  constructor(userId: string, now: number) {
+    forgetExpired(now);
+    const going = givingWay(userId);
+    this.others = [...waiting]
+      .filter(([hash]) => !going.has(hash))
+      .reduce((sum, [, kept]) => sum + kept.bytes, 0);
+  }
+
+  get bytes(): number {
+    return this.held;
+  }
+
+  take(file: UploadedFile, bytes: number): void {
+    this.held += bytes;
+    readingBytes += bytes;
+    const max = WAITING_UPLOAD_MEMORY.maxBytes;
+    if (this.held > max) {
+      throw invalidData({
+        [file.field]: [
+          `"${file.fileName}" takes more of the server's memory than the ${megabytes(max)} MB ` +
+            'that uploads waiting for their mapping may take: split it into smaller files.',
+        ],
+      });
+    }
+    if (this.others + readingBytes > max) {
+      throw invalidData({
+        [file.field]: [
+          `"${file.fileName}" does not fit in the server's memory beside the other uploads ` +
+            `waiting for their mapping (${megabytes(max)} MB at most, together): try again once ` +
+            'they are imported, or in half an hour at most.',
+        ],
+      });
+    }
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    readingBytes -= this.held;
+  }
+}
+
+/**
  * Keeps an upload until its import; answers the hash it is named by. The
  * user's oldest upload makes room for it beyond their share, and the oldest
- * of all beyond the server's.
+ * of all beyond the server's; `bytes` is what its room measured of it.
  */
 export function keepUpload(
   company: CompanyData,
   userId: string,
   parts: Map<string, string[][]>,
   now: number,
+  bytes: number,
 ): string {
   forgetExpired(now);
-  const own = [...waiting].filter(([, kept]) => kept.userId === userId);
-  for (const [hash] of own.slice(0, Math.max(0, own.length - KEPT_UPLOADS_PER_USER + 1))) {
-    forget(hash);
-  }
-  for (const hash of [...waiting.keys()].slice(0, Math.max(0, waiting.size - KEPT_UPLOADS + 1))) {
-    forget(hash);
-  }
+  for (const hash of givingWay(userId)) forget(hash);
   const hash = randomBytes(16).toString('hex');
   // Memory is given back after the wait even on a server no one calls.
   const timer = setTimeout(() => forget(hash), UPLOAD_KEPT_SECONDS * 1000);
   timer.unref?.();
-  waiting.set(hash, { company, userId, keptAt: now, parts, timer });
+  waiting.set(hash, { company, userId, keptAt: now, parts, bytes, timer });
   return hash;
 }
 
