@@ -43,8 +43,9 @@ import {
   UploadSlots,
 } from './http/request_body';
 import { ApiRouter, type Route } from './http/router';
-import { NotKept, type StoreKeeper } from './state_file';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
+import { NotKept } from './store/journal';
+import type { StoreKeeper } from './store/state_saver';
 import type { DataStore, TokenInfo } from './store/store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
