@@ -11,7 +11,9 @@ import type { StoredRecord } from './store/stored_types';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './accounts/membership';
 import type { LocalData } from './local_data';
 import { dataFolderTest } from './local_data_test_support';
-import { STATE_FILE_NAME } from './store/state_file';
+import { entryLine, journalFileName, openJournal } from './store/journal';
+import { STATE_FILE_NAME, writeFileWhole } from './store/state_file';
+import type { DiskWrites, JournalFile } from './store/state_saver';
 import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
 import type { DataStore } from './store/store';
 
@@ -445,4 +447,140 @@ describe('a long import', () => {
     expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
     await server.close();
   }, 60_000);
+});
+
+/** A disk that fills at the test's word: a write then stops half way, as a full disk's does. */
+function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
+  const noSpace = () =>
+    Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  const state = {
+    full: false,
+    writes: {
+      write: (file: string, lines: Iterable<string>) =>
+        state.full ? Promise.reject(noSpace()) : writeFileWhole(file, lines),
+      openJournal: async (dir: string, number: number): Promise<JournalFile> => {
+        const file = await openJournal(dir, number);
+        return {
+          appendFile: async (text, encoding) => {
+            if (!state.full) return file.appendFile(text, encoding);
+            await file.appendFile(String(text).slice(0, String(text).length / 2), encoding);
+            throw noSpace();
+          },
+          datasync: () => file.datasync(),
+          truncate: (length) => file.truncate(length),
+          close: () => file.close(),
+        };
+      },
+    },
+  };
+  return state;
+}
+
+describe('a full disk', () => {
+  it('refuses the changes it cannot journal and keeps none of them, through a crash and two starts', async () => {
+    const filling = fillableDisk();
+    const data = await disk.open({ disk: filling.writes });
+    const server = await startTestServer({ store: data.store, keeper: data.saver });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const call = (method: string, route: string, body?: unknown) =>
+        apiCall(server, method, route, { token: tokens[0], body });
+      const invoice = data.store.invoices
+        .list()
+        .find((record) => !record.is_deleted && Array.isArray(record.invitations))!;
+      const mail = { entity: 'invoice', entity_id: invoice.id, template: 'invoice' };
+      const names = async () =>
+        (
+          (await call('GET', '/clients?per_page=5000')).json() as { data: { name: string }[] }
+        ).data.map((client) => client.name);
+      const mails = data.store.outbox.length;
+
+      filling.full = true;
+      for (const [route, body] of [
+        ['/clients', { name: 'REFUSED-1' }],
+        ['/emails', mail],
+      ] as const) {
+        const refused = await call('POST', route, body);
+        expect(refused.status).toBe(500);
+        expect(refused.json()).toEqual({ message: 'The change could not be saved' });
+      }
+      expect(await names()).not.toContain('REFUSED-1');
+      expect(data.store.outbox).toHaveLength(mails);
+
+      filling.full = false;
+      expect((await call('POST', '/emails', mail)).status).toBe(200);
+      expect((await call('POST', '/clients', { name: 'KEPT-1' })).status).toBe(200);
+      const copy = await disk.crashCopy();
+      for (const start of ['first', 'second']) {
+        disk.lines.length = 0;
+        const again = await disk.open({ dir: copy });
+        expect(again.kept, start).toBe(true);
+        const kept = again.store.clients.list().map((client) => client.name);
+        expect(kept).toContain('KEPT-1');
+        expect(kept).not.toContain('REFUSED-1');
+        expect(again.store.outbox.map((sent) => sent.entityId)).toEqual([
+          ...data.store.outbox.slice(0, mails).map((sent) => sent.entityId),
+          invoice.id,
+        ]);
+        await again.close();
+        expect(disk.lines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
+        expect(await disk.journalsIn(copy)).toEqual([]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('replays a journal around an entry it cannot apply whole, sets that entry aside and saves on', async () => {
+    const made = await disk.open();
+    const { store } = made;
+    await made.close();
+    disk.abandonOpened();
+    const { journal } = (await disk.stateHead()) as { journal: number };
+    const template = store.clients.list()[0]!;
+    const put = (id: string, name: string) => {
+      store.clients.put({ ...template, id, name });
+      return store.takeChanges();
+    };
+    // As an earlier server wrote it after a refused mail: the next mail's
+    // entry begins after a mail that no entry holds.
+    const gap = put('in-gap', 'In The Gap Entry');
+    const company = store.companyData(gap.changed[0]!.id)!;
+    const lost = { to: ['a@b.example'], subject: 'Lost', attachments: [], sentAt: 5 };
+    const entries = [
+      put('before', 'Before The Gap'),
+      {
+        ...gap,
+        changed: [
+          { ...gap.changed[0]!, outbox: { from: company.outbox.length + 1, mails: [lost] } },
+        ],
+      },
+      put('after', 'After The Gap'),
+    ].map(entryLine);
+    await writeFile(path.join(disk.dir, journalFileName(journal)), entries.join(''));
+
+    for (const start of ['first', 'second']) {
+      disk.lines.length = 0;
+      const again = await disk.open();
+      const kept = again.store.clients.list().map((client) => client.name);
+      expect(kept, start).toEqual(expect.arrayContaining(['Before The Gap', 'After The Gap']));
+      expect(kept).not.toContain('In The Gap Entry');
+      expect(again.store.companyData(company.id)!.outbox).toHaveLength(company.outbox.length);
+      await again.close();
+      disk.abandonOpened();
+      const errors = disk.lines.filter((line) => line.startsWith('## ERROR'));
+      if (start === 'second') {
+        expect(errors).toEqual([]);
+        continue;
+      }
+      const aside = `server-journal.unapplied-2025-06-01T10-00-00-000Z.jsonl`;
+      expect(errors.map((line) => line.replaceAll(disk.dir, 'DIR'))).toEqual([
+        `## ERROR: line 2 of ${journalFileName(journal)} in DIR cannot be applied whole ` +
+          `(its mails of company ${company.id} begin at mail ${company.outbox.length + 2}, ` +
+          `after the ${company.outbox.length} it holds): it is left out, and set aside in DIR/${aside}.`,
+      ]);
+      expect(await readFile(path.join(disk.dir, aside), 'utf8')).toBe(entries[1]);
+      expect(await disk.journalsIn(disk.dir)).toEqual([aside]);
+    }
+  });
 });

@@ -3,10 +3,9 @@ import path from 'node:path';
 import { type DataLock, lockDataFolder } from './store/data_lock';
 import { type DemoAccountOptions, generateDemoAccounts } from './demo/generator';
 import {
-  DamagedJournal,
+  copyUnapplied,
   journalFileName,
   journalNumbers,
-  replayJournals,
   RUNTIME_BOUNDS,
   type TextBounds,
 } from './store/journal';
@@ -14,13 +13,15 @@ import {
   clearLeftovers,
   type DataOrigin,
   isObject,
+  keptStore,
   type KeptState,
   readStateFile,
   setAside,
   STATE_FILE_NAME,
   Unreadable,
+  writeFileWhole,
 } from './store/state_file';
-import { StateSaver } from './store/state_saver';
+import { type DiskWrites, StateSaver } from './store/state_saver';
 import { restoreOwners } from './accounts/membership';
 import { settleTimezoneId } from './reference/reference_data';
 import { DataStore } from './store/store';
@@ -45,6 +46,8 @@ export interface LocalDataSettings {
   readonly now?: () => Date;
   /** How long a text is made at once, written or read: the runtime's bound but in tests. */
   readonly bounds?: TextBounds;
+  /** How the journal and the state file are written: the disk's own way but in tests. */
+  readonly disk?: DiskWrites;
 }
 
 export interface LocalData {
@@ -76,31 +79,39 @@ export function contradictedSetting(
   return undefined;
 }
 
-/** The store held by the folder's state file and the journal after it; throws Unreadable. */
-async function keptStore(
+/**
+ * The store held by the folder's state file and the journal after it, with
+ * what an earlier server kept settled; the journal's entries that cannot be
+ * applied whole are copied aside and named. Throws Unreadable.
+ */
+async function openedStore(
   dir: string,
   state: Extract<KeptState, { kind: 'kept' }>,
   bounds: TextBounds,
+  log: (line: string) => void,
+  at: Date,
 ): Promise<{ store: DataStore; replayed: number }> {
-  const { store } = state;
-  let replayed;
-  try {
-    replayed = await replayJournals(
-      dir,
-      state.journal,
-      (entry) => {
-        for (const part of entry) store.applyHeldChanges(part);
-      },
-      bounds,
-    );
-  } catch (error) {
-    if (error instanceof DamagedJournal) throw new Unreadable(error.message);
-    throw error;
+  const { store, replayed, unapplied } = await keptStore(dir, state, bounds);
+  if (unapplied.length > 0) {
+    const stamp = at.toISOString().replace(/[:.]/g, '-');
+    const aside = path.join(dir, `server-journal.unapplied-${stamp}.jsonl`);
+    // Never dropped unseen: the start goes no further without the copy.
+    await copyUnapplied(dir, unapplied, aside, writeFileWhole, bounds);
+    for (const entry of unapplied) {
+      log(
+        `## ERROR: line ${entry.line} of ${journalFileName(entry.number)} in ${dir} cannot be applied whole (${entry.why}): it is left out, and set aside in ${aside}.`,
+      );
+    }
   }
+  settleKept(store);
+  return { store, replayed };
+}
+
+/** What a store kept by an earlier server needs before it is served. */
+export function settleKept(store: DataStore): void {
   restoreOwners(store);
   settleStoredZones(store);
   store.forgetChanges();
-  return { store, replayed };
 }
 
 /**
@@ -174,7 +185,12 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
     rewrite = false,
   ) => {
     const journal = Math.max(first, (journals.at(-1) ?? 0) + 1);
-    const saver = new StateSaver(dir, store, origin, settings.log, { journal, bounds });
+    const saver = new StateSaver(dir, store, origin, settings.log, {
+      journal,
+      bounds,
+      settle: settleKept,
+      ...settings.disk,
+    });
     // Written at once, so that the next start finds this data even if
     // nothing changes, and the journal just replayed is folded in.
     if (!kept || journals.length > 0 || rewrite) await saver.snapshot();
@@ -229,7 +245,7 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
   }
   let kept;
   try {
-    kept = await keptStore(dir, state, bounds);
+    kept = await openedStore(dir, state, bounds, settings.log, now());
   } catch (error) {
     if (error instanceof Unreadable) return unreadable(error.message);
     throw error;

@@ -358,6 +358,8 @@ function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth:
 
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
   const { method, auth } = request;
+  // Read before the route acts: a change refused meanwhile undoes what it did.
+  const era = h.options.keeper?.era;
   let result: ApiResult;
   try {
     requireRouteRight(request, route.rights);
@@ -384,7 +386,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   // answered once that is on the disk.
   if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
     try {
-      await h.options.keeper.commit(auth?.companyId);
+      await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
       // The keeper has logged why; a change too large to keep says so.
       result = errorResult(

@@ -3,13 +3,16 @@ import { type FileHandle, mkdir, open, readdir, rename, rm } from 'node:fs/promi
 import path from 'node:path';
 
 import {
+  DamagedJournal,
   EntryReader,
   entryLines,
   fileLines,
   LineTooLong,
+  replayJournals,
   RUNTIME_BOUNDS,
   syncFolder,
   type TextBounds,
+  type UnappliedEntry,
   UnreadableLine,
 } from './journal';
 import { DataStore, type StoreSnapshot } from './store';
@@ -201,7 +204,7 @@ async function readParts(
     }
     if (!entry) continue;
     const [first] = entry;
-    if (first?.wide) checkWide(first.wide as unknown as Record<string, unknown>);
+    if (first?.wide) checkWide(first.wide);
     try {
       for (const part of entry) store.applyHeldChanges(part);
     } catch (error) {
@@ -273,6 +276,38 @@ export async function readStateFile(
   }
 }
 
+/** A store as its folder keeps it: the state file, then the journal entries after it that apply whole. */
+export interface KeptStore {
+  readonly store: DataStore;
+  readonly replayed: number;
+  /** The entries left out, which the folder's journal still holds. */
+  readonly unapplied: readonly UnappliedEntry[];
+}
+
+/**
+ * The store held by the folder's state file, as read, and the journal after
+ * it; throws Unreadable for a journal that cannot be read.
+ */
+export async function keptStore(
+  dir: string,
+  state: Extract<KeptState, { kind: 'kept' }>,
+  bounds: TextBounds = RUNTIME_BOUNDS,
+): Promise<KeptStore> {
+  const { store } = state;
+  try {
+    const { replayed, unapplied } = await replayJournals(
+      dir,
+      state.journal,
+      (entry) => store.applyEntry(entry),
+      bounds,
+    );
+    return { store, replayed, unapplied };
+  } catch (error) {
+    if (error instanceof DamagedJournal) throw new Unreadable(error.message);
+    throw error;
+  }
+}
+
 /** The temporary name of a file being replaced whole, by this process. */
 const temporaryName = (file: string) =>
   `.${path.basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
@@ -301,7 +336,10 @@ export async function clearLeftovers(file: string): Promise<number> {
  * crash at any point leaves the old file or the new one. The texts are
  * written a part at a time, as they are made, the event loop served between.
  */
-export async function writeFileWhole(file: string, text: string | Iterable<string>): Promise<void> {
+export async function writeFileWhole(
+  file: string,
+  text: string | Iterable<string> | AsyncIterable<string>,
+): Promise<void> {
   const dir = path.dirname(file);
   await mkdir(dir, { recursive: true });
   // In the same folder, so that the rename stays on one file system.
@@ -325,10 +363,13 @@ export async function writeFileWhole(file: string, text: string | Iterable<strin
 }
 
 /** Writes texts as they are made, a part or so at a time. */
-async function writeParts(handle: FileHandle, texts: Iterable<string>): Promise<void> {
+async function writeParts(
+  handle: FileHandle,
+  texts: Iterable<string> | AsyncIterable<string>,
+): Promise<void> {
   let held: string[] = [];
   let size = 0;
-  for (const text of texts) {
+  for await (const text of texts) {
     held.push(text);
     size += text.length;
     if (size >= RUNTIME_BOUNDS.part) {

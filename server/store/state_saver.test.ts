@@ -265,11 +265,11 @@ describe('a store larger than the longest text made at once', () => {
       expect((await create('Kept After')).status).toBe(200);
       const crashed = await disk.open({ dir: await disk.crashCopy(), bounds });
       expect(crashed.store.clients.list().map((c) => c.name)).toContain('Kept After');
-      // The whole store cannot be written while it holds that record: logged, never thrown.
-      await expect(data.saver.snapshot()).resolves.toBeUndefined();
-      expect(disk.lines.at(-1)).toMatch(
-        /^## ERROR: the local data could not be saved to .*larger than/,
-      );
+      // The refused record is undone, so the whole store can be written.
+      expect(data.store.clients.has('large')).toBe(false);
+      disk.lines.length = 0;
+      await data.saver.snapshot();
+      expect(disk.lines).toEqual([]);
     } finally {
       await server.close();
     }
