@@ -206,7 +206,7 @@ export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
  */
 export const SESSION_TOUCH_SECONDS = 24 * 60 * 60;
 /** Sessions a user holds in one company at most: a sign-in beyond them ends the least recently used. */
-export const MAX_SESSIONS_PER_COMPANY = 20;
+export const MAX_SESSIONS_PER_COMPANY = 50;
 
 const sessionEnded = (info: TokenInfo, now: number): boolean =>
   info.usedAt !== undefined && now - info.usedAt > SESSION_LIFETIME_SECONDS;
