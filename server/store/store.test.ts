@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
-import { Collection, DataStore, MAX_SESSIONS_PER_COMPANY, SESSION_LIFETIME_SECONDS } from './store';
+import {
+  Collection,
+  DataStore,
+  MAX_SESSIONS_PER_COMPANY,
+  SESSION_LIFETIME_SECONDS,
+  type TokenInfo,
+} from './store';
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });
