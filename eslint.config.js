@@ -44,7 +44,8 @@ const SERVER_LEVELS = [
 const DEMO_ABOVE = SERVER_LEVELS.findIndex((level) => level.includes('kinds'));
 const SERVER_TOP = [
   'server',
-  'state_file',
+  'local_data',
+  'local_data_test_support',
   'test_support',
   'signed_in_server',
   'demo_test_support',

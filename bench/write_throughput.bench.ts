@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { type ServerOptions, startServer } from '../server/server';
-import { openLocalData, type StoreKeeper } from '../server/state_file';
+import { openLocalData } from '../server/local_data';
+import type { StoreKeeper } from '../server/store/state_saver';
 import { apiCall, signIn } from '../server/test_support';
 import { median } from './runner';
 

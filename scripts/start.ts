@@ -14,7 +14,7 @@ import {
 import { OutboxFolder } from '../server/mail/mail_files';
 import { verifyPassword } from '../server/store/passwords';
 import { type RunningServer, startServer } from '../server/server';
-import { type LocalData, openLocalData } from '../server/state_file';
+import { type LocalData, openLocalData } from '../server/local_data';
 
 // npm start: builds the app and serves it together with the local API and
 // demo data on one loopback address.

@@ -43,9 +43,10 @@ import {
   readBody,
   UploadSlots,
 } from './http/request_body';
-import { ApiRouter, type Route } from './http/router';
-import { NotKept, type StoreKeeper } from './state_file';
+import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
+import { NotKept } from './store/journal';
+import type { StoreKeeper } from './store/state_saver';
 import type { DataStore, TokenInfo } from './store/store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
@@ -165,6 +166,158 @@ async function send(
 /** Below this many bytes a JSON answer goes as it is: compressing it would save less than it costs. */
 const GZIP_FROM_BYTES = 8 * 1024;
 
+/** The headers every API answer carries: no caching, no sniffing, the announced versions. */
+function apiHeaders(options: ServerOptions): Record<string, string> {
+  const base: Record<string, string> = {
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const appVersion = options.appVersion === undefined ? APP_VERSION : options.appVersion;
+  const minimum =
+    options.minimumClientVersion === undefined
+      ? MINIMUM_CLIENT_VERSION
+      : options.minimumClientVersion;
+  if (appVersion !== null) base['X-App-Version'] = appVersion;
+  if (minimum !== null) base['X-Minimum-Client-Version'] = minimum;
+  return base;
+}
+
+type Found = Extract<RouteMatch, { kind: 'found' }>;
+
+/**
+ * The route a method and path name, or the refusal: a method no route has
+ * (HEAD, PATCH) meets the path's routes as a wrong one, 405 with the methods
+ * the path takes, or 404 for a path of none.
+ */
+function routeOf(router: ApiRouter, method: HttpMethod, path: string): Found | ApiResult {
+  const match = router.match(method, path);
+  switch (match.kind) {
+    case 'found':
+      return match;
+    case 'none':
+      return errorResult(404, 'Not found');
+    case 'bad-path':
+      return errorResult(400, 'Malformed path');
+    case 'wrong-method':
+      return {
+        ...errorResult(405, 'Method not allowed'),
+        headers: { Allow: match.allowed.join(', ') },
+      };
+  }
+}
+
+/** How large a body the route takes, and in which form. */
+interface BodyLimits {
+  readonly media: ReturnType<typeof parseMediaType>;
+  readonly multipart: boolean;
+  readonly limit: number;
+  /** The server's bound of other bodies: a body above it takes a place for large uploads. */
+  readonly maxBody: number;
+  /** How much of a refused body is read and dropped before the connection closes. */
+  readonly discardLimit: number;
+}
+
+function bodyLimits(req: IncomingMessage, route: Route, options: ServerOptions): BodyLimits {
+  const media = parseMediaType(req.headers['content-type']);
+  const takes = route.options.body;
+  const multipart =
+    takes === 'multipart' ||
+    (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const limit = multipart
+    ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
+    : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
+  return { media, multipart, limit, maxBody, discardLimit: limit * DISCARD_FACTOR };
+}
+
+/**
+ * What the headers settle, answered before a byte of the body is read: the
+ * caller's rights where the body cannot change them, a declared length over
+ * the route's bound, a large upload beyond the places for them (a place is
+ * taken otherwise, until the answer).
+ */
+function refusalBeforeBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  headersOnly: ApiRequest,
+  found: Found,
+  limits: BodyLimits,
+  h: Handling,
+): ApiResult | undefined {
+  const refusal = refusalFromHeaders(headersOnly, found.route.rights);
+  if (refusal) return errorResult(refusal.status, refusal.message);
+  const declared = declaredLength(req);
+  if (declared !== undefined && declared > limits.limit) {
+    return errorResult(413, 'Request body too large');
+  }
+  if (limits.limit > limits.maxBody && (declared === undefined || declared > limits.maxBody)) {
+    if (!h.largeUploads.take(res)) {
+      return {
+        ...errorResult(503, 'The server is taking other large uploads: try again in a minute.'),
+        headers: { 'Retry-After': '60' },
+      };
+    }
+  }
+  return undefined;
+}
+
+/** Answers at once, the body that follows read and dropped: a refused body never takes the server's memory. */
+function refuseBeforeBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  base: Record<string, string>,
+  result: ApiResult,
+  limits: BodyLimits,
+): void {
+  const payload = Buffer.from(JSON.stringify(result.body), 'utf8');
+  answerBeforeBody(
+    req,
+    res,
+    result.status,
+    { ...base, ...result.headers, 'Content-Type': 'application/json; charset=utf-8' },
+    payload,
+    limits.discardLimit,
+  );
+}
+
+/** The body as its route takes it (JSON or a multipart form), or the refusal of a body that is neither. */
+function parsedBody(
+  rawBody: Buffer,
+  limits: BodyLimits,
+): { body?: unknown; form?: MultipartForm } | ApiResult {
+  if (rawBody.length === 0) return {};
+  const { media } = limits;
+  if (limits.multipart) {
+    const boundary = media?.params.get('boundary');
+    if (media?.essence !== 'multipart/form-data' || !boundary) {
+      return errorResult(415, 'The request body must be multipart/form-data');
+    }
+    try {
+      return { form: parseMultipart(rawBody, boundary) };
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      return errorResult(error.status, error.message);
+    }
+  }
+  if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
+    return errorResult(415, 'The request body must be JSON in UTF-8');
+  }
+  if (nestsDeeperThan(rawBody, MAX_JSON_DEPTH)) {
+    return errorResult(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`);
+  }
+  try {
+    return { body: parsedJson(new TextDecoder('utf-8', { fatal: true }).decode(rawBody)) };
+  } catch {
+    return errorResult(400, 'The request body is not valid JSON');
+  }
+}
+
+const isResult = (value: object): value is ApiResult => 'status' in value;
+
+/**
+ * An API request's way: its origin, its route, its token, what its headers
+ * settle, its body, then its route's answer, committed before it is sent.
+ */
 async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
@@ -172,86 +325,38 @@ async function handleApi(
   query: string,
   h: Handling,
 ): Promise<void> {
-  const base: Record<string, string> = {
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  };
-  const appVersion = h.options.appVersion === undefined ? APP_VERSION : h.options.appVersion;
-  const minimum =
-    h.options.minimumClientVersion === undefined
-      ? MINIMUM_CLIENT_VERSION
-      : h.options.minimumClientVersion;
-  if (appVersion !== null) base['X-App-Version'] = appVersion;
-  if (minimum !== null) base['X-Minimum-Client-Version'] = minimum;
-
+  const base = apiHeaders(h.options);
   const cors = corsHeaders(req, h.options.allowedOrigins ?? 'loopback');
   if (!cors) {
     await send(res, errorResult(403, 'Origin not allowed'), base);
     return;
   }
   Object.assign(base, cors);
-
   if (req.method === 'OPTIONS') {
     const preflight = req.headers['access-control-request-method'] !== undefined;
     await send(res, { status: 204 }, { ...base, ...(preflight ? preflightHeaders() : {}) });
     return;
   }
-  // A method no route has (HEAD, PATCH) meets the path's routes as a wrong one:
-  // 405 with the methods the path takes, or 404 for a path of none.
+
   const method = req.method as HttpMethod;
   const path = rawPath.slice(API_PREFIX.length) || '/';
-  const match = h.router.match(method, path);
-  if (match.kind === 'none') {
-    await send(res, errorResult(404, 'Not found'), base);
+  const found = routeOf(h.router, method, path);
+  if (isResult(found)) {
+    await send(res, found, base);
     return;
   }
-  if (match.kind === 'bad-path') {
-    await send(res, errorResult(400, 'Malformed path'), base);
-    return;
-  }
-  if (match.kind === 'wrong-method') {
-    await send(res, errorResult(405, 'Method not allowed'), {
-      ...base,
-      Allow: match.allowed.join(', '),
-    });
-    return;
-  }
-
   const tokenHeader = req.headers['x-api-token'];
   const auth = h.store.verifyToken(typeof tokenHeader === 'string' ? tokenHeader : undefined);
-  if (!match.route.options.public && !auth) {
+  if (!found.route.options.public && !auth) {
     await send(res, errorResult(403, 'Invalid token'), base);
     return;
   }
 
-  const media = parseMediaType(req.headers['content-type']);
-  const takes = match.route.options.body;
-  const multipart =
-    takes === 'multipart' ||
-    (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
-  const maxBody = h.options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const limit = multipart
-    ? Math.max(maxBody, match.route.options.maxUploadBytes ?? 0)
-    : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
-  const declared = declaredLength(req);
-  const discardLimit = limit * DISCARD_FACTOR;
-  // What the headers settle is answered before a byte of the body is read:
-  // the body of a refused request never takes the server's memory.
-  const refuse = (result: ApiResult, headers: Record<string, string> = {}) => {
-    const payload = Buffer.from(JSON.stringify(result.body), 'utf8');
-    answerBeforeBody(
-      req,
-      res,
-      result.status,
-      { ...base, ...headers, 'Content-Type': 'application/json; charset=utf-8' },
-      payload,
-      discardLimit,
-    );
-  };
+  const limits = bodyLimits(req, found.route, h.options);
   const headersOnly: ApiRequest = {
     method,
     path,
-    params: match.params,
+    params: found.params,
     query: new URLSearchParams(query),
     headers: req.headers,
     body: undefined,
@@ -259,92 +364,53 @@ async function handleApi(
     store: h.store,
     auth,
   };
-  const refusal = refusalFromHeaders(headersOnly, match.route.rights);
-  if (refusal) {
-    refuse(errorResult(refusal.status, refusal.message));
+  const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
+  if (refused) {
+    refuseBeforeBody(req, res, base, refused, limits);
     return;
   }
-  if (declared !== undefined && declared > limit) {
-    refuse(errorResult(413, 'Request body too large'));
+  const rawBody = await bodyOf(req, limits);
+  if (isResult(rawBody)) {
+    await send(res, rawBody, base);
     return;
   }
-  if (limit > maxBody && (declared === undefined || declared > maxBody)) {
-    if (!h.largeUploads.take(res)) {
-      refuse(errorResult(503, 'The server is taking other large uploads: try again in a minute.'), {
-        'Retry-After': '60',
-      });
-      return;
-    }
+  const parsed = parsedBody(rawBody, limits);
+  if (isResult(parsed)) {
+    await send(res, parsed, base);
+    return;
   }
-  let rawBody: Buffer;
-  try {
-    rawBody = await readBody(req, limit, discardLimit);
-  } catch (error) {
-    if (error instanceof BodyTooLarge) {
-      await send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
-      return;
-    }
-    throw error;
-  }
-  let body: unknown;
-  let form: MultipartForm | undefined;
-  if (rawBody.length > 0) {
-    const boundary = media?.params.get('boundary');
-    if (multipart) {
-      if (media?.essence !== 'multipart/form-data' || !boundary) {
-        await send(res, errorResult(415, 'The request body must be multipart/form-data'), base);
-        return;
-      }
-      try {
-        form = parseMultipart(rawBody, boundary);
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        await send(res, errorResult(error.status, error.message), base);
-        return;
-      }
-    } else {
-      if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
-        await send(res, errorResult(415, 'The request body must be JSON in UTF-8'), base);
-        return;
-      }
-      if (nestsDeeperThan(rawBody, MAX_JSON_DEPTH)) {
-        await send(
-          res,
-          errorResult(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`),
-          base,
-        );
-        return;
-      }
-      try {
-        body = parsedJson(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
-      } catch {
-        await send(res, errorResult(400, 'The request body is not valid JSON'), base);
-        return;
-      }
-    }
-  }
-
   const request: ApiRequest = {
-    method,
-    path,
-    params: match.params,
+    ...headersOnly,
     query: new URLSearchParams(query),
-    headers: req.headers,
-    body,
+    body: parsed.body,
     rawBody,
-    ...(form ? { form } : {}),
-    store: h.store,
+    ...(parsed.form ? { form: parsed.form } : {}),
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
-    auth,
   };
-  // A request of a company runs, and is committed, while no long change of
-  // that company (an import's creates) runs: it sees the change whole or not at all.
-  const result = auth
-    ? await h.store.gates.request(gatedCompany(request, match.route.rights, auth), () =>
-        answerAndCommit(request, match.route, h),
+  await send(res, await answerInItsCompany(request, found.route, h), base);
+}
+
+/** The body, read whole; one over the route's bound is answered 413, and its connection closed. */
+async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer | ApiResult> {
+  try {
+    return await readBody(req, limits.limit, limits.discardLimit);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    return { ...errorResult(413, 'Request body too large'), headers: { Connection: 'close' } };
+  }
+}
+
+/**
+ * A request of a company runs, and is committed, while no long change of
+ * that company (an import's creates) runs: it sees the change whole or not at all.
+ */
+function answerInItsCompany(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
+  const { auth } = request;
+  return auth
+    ? h.store.gates.request(gatedCompany(request, route.rights, auth), () =>
+        answerAndCommit(request, route, h),
       )
-    : await answerAndCommit(request, match.route, h);
-  await send(res, result, base);
+    : answerAndCommit(request, route, h);
 }
 
 /**
@@ -358,6 +424,8 @@ function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth:
 
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
   const { method, auth } = request;
+  // Read before the route acts: a change refused meanwhile undoes what it did.
+  const era = h.options.keeper?.era;
   let result: ApiResult;
   try {
     requireRouteRight(request, route.rights);
@@ -384,7 +452,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   // answered once that is on the disk.
   if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
     try {
-      await h.options.keeper.commit(auth?.companyId);
+      await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
       // The keeper has logged why; a change too large to keep says so.
       result = errorResult(

@@ -36,6 +36,7 @@ import { invitationKey } from '../books/invitations';
 import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../accounts/membership';
 import { encodeId, Rng } from '../store/prng';
 import { CompanyData } from '../store/store';
+import { DATA_SIZES, type DataSize } from '../store/store_seed';
 import type { StoredFile } from '../store/stored_types';
 import type {
   WireClient,
@@ -50,9 +51,7 @@ import type {
   WireUser,
 } from '../store/wire_types';
 
-export type DataSize = 'small' | 'medium' | 'large';
-
-export const DATA_SIZES: readonly DataSize[] = ['small', 'medium', 'large'];
+export { DATA_SIZES, type DataSize };
 
 export interface DemoCounts extends DocumentCounts {
   readonly clients: number;

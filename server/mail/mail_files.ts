@@ -228,7 +228,7 @@ export class OutboxFolder {
         await writeWhole(file, await emlOf(mail, company));
         this.log(`Mail "${mail.subject}" to ${mail.to.join(', ')}: ${file}`);
       }
-      company.mailWritten(index, name);
+      company.mailWritten(index, name, mail);
       return true;
     } catch (error) {
       this.log(

@@ -14,6 +14,7 @@ import {
   type StoreChanges,
   type StoreCut,
   type TableChanges,
+  Unappliable,
 } from './store';
 import type { StoredFile } from './stored_types';
 
@@ -96,14 +97,23 @@ function isCompanyChanges(value: unknown): boolean {
   );
 }
 
+/**
+ * The store-wide state of an entry: its tokens whole (as earlier servers
+ * wrote every entry) or as their changes, the rest whole.
+ */
+function isWide(wide: unknown): boolean {
+  return (
+    isObject(wide) &&
+    Number.isSafeInteger(wide.nextIdNumber) &&
+    ['accounts', 'logins', 'passwordProofs'].every((name) => Array.isArray(wide[name])) &&
+    (wide.tokens === undefined ? isTable(wide.tokenChanges) : Array.isArray(wide.tokens))
+  );
+}
+
 function isEntry(value: unknown): value is StoreChanges {
   return (
     isObject(value) &&
-    isObject(value.wide) &&
-    Number.isSafeInteger(value.wide.nextIdNumber) &&
-    ['accounts', 'logins', 'tokens', 'passwordProofs'].every((name) =>
-      Array.isArray((value.wide as Record<string, unknown>)[name]),
-    ) &&
+    isWide(value.wide) &&
     isTable(value.companies) &&
     Array.isArray(value.changed) &&
     value.changed.every(isCompanyChanges)
@@ -133,19 +143,30 @@ export function parseJournal(text: string, file: string): StoreChanges[] {
   });
 }
 
+/** An entry a replay could not apply whole: its journal file's number, its lines in it (from 1) and why. */
+export interface UnappliedEntry {
+  readonly number: number;
+  readonly line: number;
+  readonly last: number;
+  readonly why: string;
+}
+
 /**
  * Replays the entries of the folder's journal files from `first` on, file by
  * file and line by line, each as soon as it is whole; answers how many. An
- * entry `apply` throws for is named by its file and first line.
+ * entry `apply` throws Unappliable for is left out, the later ones replayed
+ * still, and answered (`unapplied`); one it throws anything else for is
+ * named by its file and first line.
  */
 export async function replayJournals(
   dir: string,
   first: number,
   apply: (entry: readonly HeldStoreChanges[]) => void,
   bounds: TextBounds = RUNTIME_BOUNDS,
-): Promise<number> {
+): Promise<{ readonly replayed: number; readonly unapplied: readonly UnappliedEntry[] }> {
   const numbers = (await journalNumbers(dir)).filter((number) => number >= first);
   let replayed = 0;
+  const unapplied: UnappliedEntry[] = [];
   for (const number of numbers) {
     const file = path.join(dir, journalFileName(number));
     const reader = new EntryReader();
@@ -162,6 +183,10 @@ export async function replayJournals(
         try {
           apply(entry);
         } catch (error) {
+          if (error instanceof Unappliable) {
+            unapplied.push({ number, line: begins, last: at, why: error.message });
+            continue;
+          }
           throw new Unreplayable(
             `line ${begins} of ${path.basename(file)} cannot be replayed: ${(error as Error).message}`,
           );
@@ -177,7 +202,7 @@ export async function replayJournals(
     }
     // An entry whose last line is missing was never answered.
   }
-  return replayed;
+  return { replayed, unapplied };
 }
 
 class Unreplayable extends Error {}
@@ -231,14 +256,7 @@ function isPart(value: unknown, first: boolean): value is HeldStoreChangesText {
   if (!isObject(value)) return false;
   const { wide, companies, changed, more } = value;
   return (
-    (first
-      ? isObject(wide) &&
-        Number.isSafeInteger(wide.nextIdNumber) &&
-        ['accounts', 'logins', 'tokens', 'passwordProofs'].every((name) =>
-          Array.isArray(wide[name]),
-        ) &&
-        isTable(companies)
-      : wide === undefined && companies === undefined) &&
+    (first ? isWide(wide) && isTable(companies) : wide === undefined && companies === undefined) &&
     (more === undefined || more === true) &&
     Array.isArray(changed) &&
     changed.every(
@@ -331,6 +349,33 @@ export class EntryReader {
     this.waiting.push({ file, parts, chunks: [] });
     return file;
   }
+}
+
+/**
+ * Writes the lines of the entries a replay left out to `target`, a line at a
+ * time, each file's as they stand in it (`copy` writes a file whole).
+ */
+export async function copyUnapplied(
+  dir: string,
+  entries: readonly UnappliedEntry[],
+  target: string,
+  copy: (file: string, lines: AsyncIterable<string>) => Promise<void>,
+  bounds: TextBounds = RUNTIME_BOUNDS,
+): Promise<void> {
+  async function* lines(): AsyncGenerator<string> {
+    for (const number of new Set(entries.map((entry) => entry.number))) {
+      const wanted = entries.filter((entry) => entry.number === number);
+      let at = 0;
+      for await (const { text } of fileLines(
+        path.join(dir, journalFileName(number)),
+        bounds.most,
+      )) {
+        at += 1;
+        if (wanted.some((entry) => entry.line <= at && at <= entry.last)) yield `${text}\n`;
+      }
+    }
+  }
+  await copy(target, lines());
 }
 
 /** Deletes the journal files the state file holds: those numbered below `first`. */

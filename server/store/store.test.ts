@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
-import { Collection, CompanyData, DataStore } from './store';
+import {
+  Collection,
+  CompanyData,
+  DataStore,
+  MAX_SESSIONS_PER_COMPANY,
+  SESSION_LIFETIME_SECONDS,
+  type TokenInfo,
+} from './store';
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });
@@ -167,5 +174,88 @@ describe('Collection', () => {
       copy.purgeRecords();
       expect(copy.collection('invoices').withInvitationKey('K4')).toEqual([]);
     }
+  });
+});
+
+describe('sign-in sessions', () => {
+  const DAY = 24 * 60 * 60;
+  const session = { userId: 'u1', companyId: 'c1', name: 'web', session: true };
+
+  it.each([
+    {
+      what: 'unused past its lifetime is refused',
+      uses: [SESSION_LIFETIME_SECONDS + 1],
+      opens: [false],
+    },
+    { what: 'used within its lifetime opens', uses: [SESSION_LIFETIME_SECONDS], opens: [true] },
+    {
+      what: 'used now and then lives on past one lifetime',
+      uses: [25 * DAY, 25 * DAY, 25 * DAY],
+      opens: [true, true, true],
+    },
+    {
+      // Its use is noted to the day: a use an hour after the note counts from the note.
+      what: 'used within a day of its last noted use counts from that use',
+      uses: [DAY - 3600, SESSION_LIFETIME_SECONDS - DAY + 3601],
+      opens: [true, false],
+    },
+  ])('a session $what', ({ uses, opens }) => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const token = store.issueToken(session);
+    const opened = uses.map((wait) => {
+      now += wait;
+      return store.verifyToken(token) !== undefined;
+    });
+    expect(opened).toEqual(opens);
+  });
+
+  it('keeps a bounded number of sessions per user in a company, ending the least recently used', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const tokens = Array.from({ length: MAX_SESSIONS_PER_COMPANY }, () => {
+      now += 60;
+      return store.issueToken(session);
+    });
+    const other = store.issueToken({ ...session, companyId: 'c2' });
+    const apiToken = store.issueToken({ userId: 'u1', companyId: 'c1', name: 'api' });
+    // The first is used again: the second is now the least recently used.
+    now += DAY;
+    expect(store.verifyToken(tokens[0])).toBeDefined();
+    const newest = store.issueToken(session);
+    expect(
+      [tokens[0], newest, other, apiToken].map((t) => store.verifyToken(t) !== undefined),
+    ).toEqual([true, true, true, true]);
+    expect(store.verifyToken(tokens[1])).toBeUndefined();
+    expect(tokens.slice(2).every((t) => store.verifyToken(t) !== undefined)).toBe(true);
+  });
+
+  it("journals only the sessions a write changed, and loads an earlier server's whole list", () => {
+    const store = new DataStore(generateDemoAccounts({ size: 'small' }));
+    const lengths = [1, 40].map((signIns) => {
+      for (let i = 0; i < signIns; i += 1) store.issueToken(session);
+      store.takeChanges();
+      store.clients.put({ ...store.clients.list()[0]!, name: 'Written' });
+      return JSON.stringify(store.takeChanges()).length;
+    });
+    expect(lengths[1]).toBe(lengths[0]);
+
+    // An earlier server wrote every session whole in each entry, and kept no time of use.
+    let now = 1_750_000_000;
+    const replayed = DataStore.fromSnapshot(store.toSnapshot(), { now: () => now });
+    const token = store.issueToken({ ...session, name: 'earlier' });
+    const { tokenChanges: _changes, ...wide } = store.takeChanges().wide;
+    const tokens = store.toSnapshot().tokens.map(([digest, info]): [string, TokenInfo] => {
+      const { usedAt: _usedAt, ...earlier } = info;
+      return [digest, earlier];
+    });
+    replayed.applyChanges({
+      wide: { ...wide, tokens },
+      companies: { deleted: [], put: [] },
+      changed: [],
+    });
+    expect(replayed.verifyToken(token)).toMatchObject({ name: 'earlier', session: true });
+    now += SESSION_LIFETIME_SECONDS + 1;
+    expect(replayed.verifyToken(token)).toBeUndefined();
   });
 });

@@ -228,6 +228,13 @@ export class Collection<T extends { id: string }> {
     return [...this.byId.values()];
   }
 
+  /** Holds `other`'s records, in its order, in place: whoever holds this collection sees them. */
+  resetTo(other: Collection<T>): void {
+    this.byId.clear();
+    for (const record of other) this.byId.set(record.id, record);
+    this.changes.forget();
+  }
+
   [Symbol.iterator](): IterableIterator<T> {
     return this.byId.values();
   }
@@ -242,7 +249,26 @@ export interface TokenInfo {
   readonly session?: boolean;
   /** The id of the token's record, when it has one. */
   readonly tokenId?: string;
+  /**
+   * A session's last use, Unix seconds, to the day (`SESSION_TOUCH_SECONDS`):
+   * one unused for `SESSION_LIFETIME_SECONDS` has ended. A session kept by an
+   * earlier server has none, and counts from its first use here.
+   */
+  readonly usedAt?: number;
 }
+
+/** A sign-in session unused this long (30 days) has ended: its token opens nothing. */
+export const SESSION_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+/**
+ * A session's use is noted at most this often (a day): a request in a
+ * session changes the store, and is journaled, only once a day.
+ */
+export const SESSION_TOUCH_SECONDS = 24 * 60 * 60;
+/** Sessions a user holds in one company at most: a sign-in beyond them ends the least recently used. */
+export const MAX_SESSIONS_PER_COMPANY = 50;
+
+const sessionEnded = (info: TokenInfo, now: number): boolean =>
+  info.usedAt !== undefined && now - info.usedAt > SESSION_LIFETIME_SECONDS;
 
 // Tokens are looked up by digest, so neither the stored form nor the lookup's
 // timing tells anything about the clear token.
@@ -488,11 +514,33 @@ export class CompanyData {
    * the outbox keeps what the app shows of it (subject, addressees, time and
    * the file's name), not its attachments' bytes, and the journal takes it so.
    */
-  mailWritten(index: number, file: string): void {
+  mailWritten(index: number, file: string, written?: SentMail): void {
     const mail = this.outbox[index];
-    if (!mail) return;
+    // Another mail in its place: the outbox was put back meanwhile (a refused change).
+    if (!mail || (written !== undefined && mail !== written)) return;
     this.outbox[index] = { ...mail, attachments: [], file };
     this.mailsTaken = Math.min(this.mailsTaken, index);
+  }
+
+  /**
+   * Holds what `other` holds, in place (its collections too), so that a
+   * request amid its work on this company goes on with the company as kept.
+   */
+  resetTo(other: CompanyData): void {
+    this.record = other.record;
+    for (const [name, collection] of this.kinds) {
+      if (!other.kinds.has(name)) collection.resetTo(new Collection());
+    }
+    for (const [name, collection] of other.kinds) this.collection(name).resetTo(collection);
+    for (const name of ['files', 'prepared'] as const) {
+      this[name].clear();
+      for (const [key, file] of other[name]) this[name].set(key, file);
+    }
+    this.outbox.length = 0;
+    this.outbox.push(...other.outbox);
+    this.ledger.clear();
+    this.ledger.load(other.ledger.toSnapshot());
+    this.forgetChanges();
   }
 
   toSnapshot(): CompanySnapshot {
@@ -617,14 +665,27 @@ export interface CompanySnapshot {
   readonly ledger?: LedgerSnapshot;
 }
 
-/** The store-wide state: small, so every journal entry holds it whole. */
+/** The store-wide state whole, as a state file holds it. */
 export interface StoreWideSnapshot {
   readonly accounts: readonly AccountRecord[];
   readonly logins: readonly LoginRecord[];
+  /** The tokens by digest. */
   readonly tokens: readonly (readonly [string, TokenInfo])[];
   readonly passwordProofs: readonly (readonly [string, number])[];
   readonly nextIdNumber: number;
 }
+
+/**
+ * The store-wide state as a journal entry holds it: whole (it is small: the
+ * accounts and their users), but for the tokens, which grow with every
+ * sign-in, as the changes since the entry before (`tokenChanges`). An entry
+ * of an earlier server holds them whole (`tokens`).
+ */
+export type StoreWideChanges = Omit<StoreWideSnapshot, 'tokens'> &
+  (
+    | { readonly tokens: StoreWideSnapshot['tokens']; readonly tokenChanges?: undefined }
+    | { readonly tokens?: undefined; readonly tokenChanges: TableChanges<TokenInfo> }
+  );
 
 /** The store's whole contents in plain JSON; tokens and passwords only as digests and hashes. */
 export interface StoreSnapshot extends StoreWideSnapshot {
@@ -637,7 +698,7 @@ export interface StoreSnapshot extends StoreWideSnapshot {
  * several parts may change one company in turn.
  */
 export interface HeldStoreChanges {
-  readonly wide?: StoreWideSnapshot;
+  readonly wide?: StoreWideChanges;
   readonly companies?: TableChanges<CompanySnapshot>;
   readonly changed: readonly HeldCompanyChanges[];
 }
@@ -648,7 +709,7 @@ export interface HeldStoreChanges {
  * changes within the others.
  */
 export interface StoreCut {
-  readonly wide: StoreWideSnapshot;
+  readonly wide: StoreWideChanges;
   readonly companies: {
     readonly cleared?: true;
     readonly deleted: readonly string[];
@@ -659,12 +720,15 @@ export interface StoreCut {
 
 /** What changed in the store since the last take: one journal entry. */
 export interface StoreChanges {
-  readonly wide: StoreWideSnapshot;
+  readonly wide: StoreWideChanges;
   /** Companies removed, and companies added (whole). */
   readonly companies: TableChanges<CompanySnapshot>;
   /** The changes within the other companies. */
   readonly changed: readonly CompanyChanges[];
 }
+
+/** A journal entry that cannot be applied whole to the store as it stands. */
+export class Unappliable extends Error {}
 
 /** A sign-in: whose it is and the scrypt hashes of its secrets. */
 export interface LoginRecord {
@@ -700,7 +764,7 @@ export class DataStore {
   readonly companies = new TrackedMap<CompanyData>();
   readonly accounts = new Map<string, AccountRecord>();
   private readonly logins = new Map<string, LoginRecord>();
-  private readonly tokens = new Map<string, TokenInfo>();
+  private readonly tokens = new TrackedMap<TokenInfo>();
   private readonly passwordProofs = new Map<string, number>();
   private idCounter: number;
   private readonly clock: () => number;
@@ -885,11 +949,37 @@ export class DataStore {
     }
   }
 
-  /** Makes a new API token for a user of the company and returns it; only its digest is kept. */
+  /**
+   * Makes a new API token for a user of the company and returns it; only its
+   * digest is kept. A session's makes room for itself: the user's ended
+   * sessions go, and beyond `MAX_SESSIONS_PER_COMPANY` in the company the
+   * least recently used.
+   */
   issueToken(info: TokenInfo): string {
     const token = randomBytes(32).toString('hex');
-    this.tokens.set(tokenDigest(token), info);
+    if (info.session) {
+      this.endSessionsBeyond(info.userId, info.companyId, MAX_SESSIONS_PER_COMPANY - 1);
+    }
+    this.tokens.set(tokenDigest(token), info.session ? { ...info, usedAt: this.now() } : info);
     return token;
+  }
+
+  /** Ends every ended session, and the user's in the company beyond the `keep` last used. */
+  private endSessionsBeyond(userId: string, companyId: string, keep: number): void {
+    const now = this.now();
+    const held: [string, number][] = [];
+    for (const [digest, info] of this.tokens) {
+      if (!info.session) continue;
+      if (sessionEnded(info, now)) this.tokens.delete(digest);
+      else if (info.userId === userId && info.companyId === companyId) {
+        held.push([digest, info.usedAt ?? now]);
+      }
+    }
+    // Oldest use first; of one day, the earlier issued first (the map's order).
+    held.sort((a, b) => a[1] - b[1]);
+    for (const [digest] of held.slice(0, Math.max(0, held.length - keep))) {
+      this.tokens.delete(digest);
+    }
   }
 
   revokeToken(token: string): boolean {
@@ -908,8 +998,21 @@ export class DataStore {
     return count;
   }
 
+  /** Whom the token belongs to; a session's use is noted, and an ended one is dropped. */
   verifyToken(token: string | undefined): TokenInfo | undefined {
-    return token ? this.tokens.get(tokenDigest(token)) : undefined;
+    if (!token) return undefined;
+    const digest = tokenDigest(token);
+    const info = this.tokens.get(digest);
+    if (!info?.session) return info;
+    const now = this.now();
+    if (sessionEnded(info, now)) {
+      this.tokens.delete(digest);
+      return undefined;
+    }
+    if (info.usedAt === undefined || now - info.usedAt >= SESSION_TOUCH_SECONDS) {
+      this.tokens.set(digest, { ...info, usedAt: now });
+    }
+    return info;
   }
 
   private wideSnapshot(): StoreWideSnapshot {
@@ -922,7 +1025,7 @@ export class DataStore {
     };
   }
 
-  private applyWide(wide: StoreWideSnapshot): void {
+  private applyWide(wide: StoreWideChanges): void {
     this.idCounter = wide.nextIdNumber;
     this.accounts.clear();
     for (const account of wide.accounts) {
@@ -934,8 +1037,12 @@ export class DataStore {
     }
     this.logins.clear();
     for (const login of wide.logins) this.logins.set(login.email.toLowerCase(), { ...login });
-    this.tokens.clear();
-    for (const [digest, info] of wide.tokens) this.tokens.set(digest, info);
+    if (wide.tokens) {
+      this.tokens.clear();
+      for (const [digest, info] of wide.tokens) this.tokens.set(digest, info);
+    } else {
+      applyTableChanges(this.tokens, wide.tokenChanges, (info) => info);
+    }
     this.passwordProofs.clear();
     for (const [userId, at] of wide.passwordProofs) this.passwordProofs.set(userId, at);
   }
@@ -963,7 +1070,7 @@ export class DataStore {
     const changed = this.unheld().flatMap(
       (company) => company.takeChanges(requested.has(company.id)) ?? [],
     );
-    return { wide: this.wideSnapshot(), companies, changed };
+    return { wide: this.wideChanges(), companies, changed };
   }
 
   /**
@@ -995,7 +1102,7 @@ export class DataStore {
       (company) => company.takeHeldChanges(requested.has(company.id)) ?? [],
     );
     return {
-      wide: this.wideCopy(),
+      wide: this.wideChanges(),
       companies: {
         ...(companies.cleared ? { cleared: true as const } : {}),
         deleted: companies.deleted,
@@ -1016,6 +1123,22 @@ export class DataStore {
   /** The wide state detached from the live records, which change in place. */
   private wideCopy(): StoreWideSnapshot {
     return JSON.parse(JSON.stringify(this.wideSnapshot())) as StoreWideSnapshot;
+  }
+
+  /**
+   * The wide state as a journal entry holds it, detached: the tokens as
+   * their changes since the last take (each a value of its own, never
+   * changed in place), the rest whole.
+   */
+  private wideChanges(): StoreWideChanges {
+    const { tokens: _whole, ...rest } = this.wideSnapshot();
+    return {
+      ...(JSON.parse(JSON.stringify(rest)) as Omit<StoreWideSnapshot, 'tokens'>),
+      tokenChanges: this.tokens.changes.take(
+        (digest) => this.tokens.get(digest),
+        (info) => info,
+      ),
+    };
   }
 
   /** Replays a journal entry; throws when it names a company the store does not hold. */
@@ -1041,15 +1164,91 @@ export class DataStore {
     }
   }
 
-  /** Whether a record, file, mail or company changed since the last take. */
+  /**
+   * Replays a journal entry, its parts in order, whole or not at all: one
+   * that cannot be applied whole to the store as it stands (its mails or a
+   * ledger's entries begin after the last the store holds, it changes a
+   * company the store lacks) throws Unappliable, and the store is as it was.
+   */
+  applyEntry(entry: readonly HeldStoreChanges[]): void {
+    const problem = this.problemOf(entry);
+    if (problem !== undefined) throw new Unappliable(problem);
+    for (const part of entry) this.applyHeldChanges(part);
+  }
+
+  /** Why the entry cannot be applied whole, or undefined. */
+  private problemOf(entry: readonly HeldStoreChanges[]): string | undefined {
+    // What the entry's parts meet, part after part: each company's count of
+    // mails and of each client's ledger entries.
+    type Met = { mails: number; ledger: Map<string, number>; held?: CompanyData };
+    const met = new Map<string, Met | undefined>();
+    const lengths = (id: string) => {
+      if (!met.has(id)) {
+        const held = this.companies.get(id);
+        met.set(id, held && { mails: held.outbox.length, ledger: new Map(), held });
+      }
+      return met.get(id);
+    };
+    for (const part of entry) {
+      if (part.companies?.cleared) for (const id of this.companies.keys()) met.set(id, undefined);
+      for (const id of part.companies?.deleted ?? []) met.set(id, undefined);
+      for (const [id, company] of part.companies?.put ?? []) {
+        const ledger = Object.entries(company.ledger ?? {}).map(
+          ([clientId, list]): [string, number] => [clientId, list.length],
+        );
+        met.set(id, { mails: company.outbox.length, ledger: new Map(ledger) });
+      }
+      for (const changes of part.changed) {
+        const held = lengths(changes.id);
+        if (held === undefined) return `it changes company ${changes.id}, which is not kept`;
+        if (changes.outbox) {
+          if (changes.outbox.from > held.mails) {
+            return `its mails of company ${changes.id} begin at mail ${changes.outbox.from + 1}, after the ${held.mails} it holds`;
+          }
+          held.mails = changes.outbox.from + changes.outbox.mails.length;
+        }
+        for (const [clientId, { from, entries }] of Object.entries(changes.ledger ?? {})) {
+          const count = held.ledger.get(clientId) ?? held.held?.ledger.of(clientId).length ?? 0;
+          if (from > count) {
+            return `its ledger entries of client ${clientId} begin at entry ${from + 1}, after the ${count} it holds`;
+          }
+          held.ledger.set(clientId, from + entries.length);
+        }
+      }
+    }
+    return undefined;
+  }
+
+  /** Whether a record, file, mail, company or token changed since the last take. */
   get hasChanges(): boolean {
-    return this.companies.changes.any || [...this.companies.values()].some((c) => c.hasChanges);
+    return (
+      this.companies.changes.any ||
+      this.tokens.changes.any ||
+      [...this.companies.values()].some((c) => c.hasChanges)
+    );
   }
 
   /** Starts the tracking anew: what the store holds now is kept already. */
   forgetChanges(): void {
     this.companies.changes.forget();
+    this.tokens.changes.forget();
     for (const company of this.companies.values()) company.forgetChanges();
+  }
+
+  /**
+   * Holds what `kept` holds, in place: a company of the same id keeps its
+   * object, so that a request that holds it goes on with it as kept.
+   */
+  resetTo(kept: DataStore): void {
+    this.applyWide(kept.wideSnapshot());
+    const live = new Map(this.companies);
+    this.companies.clear();
+    for (const [id, company] of kept.companies) {
+      const own = live.get(id);
+      own?.resetTo(company);
+      this.companies.set(id, own ?? company);
+    }
+    this.forgetChanges();
   }
 
   static fromSnapshot(snapshot: StoreSnapshot, options: DataStoreOptions = {}): DataStore {

@@ -12,6 +12,11 @@ import type {
 // sign-ins. The store's own terms, so that it knows nothing of who makes
 // them (the demo generator, a test's fixture).
 
+/** How much demo data a store starts from; a state file names it. */
+export type DataSize = 'small' | 'medium' | 'large';
+
+export const DATA_SIZES: readonly DataSize[] = ['small', 'medium', 'large'];
+
 export interface CompanySeed {
   readonly company: WireCompany;
   readonly users: readonly WireUser[];

@@ -1,86 +1,27 @@
-import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { LOCK_FILE_NAME } from './store/data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { LIMITED_USER_EMAIL } from './demo/demo_users';
-import { ok } from './checks/http_types';
 import type { RunningServer } from './server';
 import type { StoredRecord } from './store/stored_types';
-import { journalFileName } from './store/journal';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from './accounts/membership';
-import {
-  type LocalData,
-  type LocalDataSettings,
-  openLocalData,
-  SNAPSHOT_DELAY_MS,
-  STATE_FILE_NAME,
-  StateSaver,
-  boundsOf,
-  writeFileWhole,
-} from './state_file';
+import type { LocalData } from './local_data';
+import { dataFolderTest } from './local_data_test_support';
+import { entryLine, journalFileName, openJournal } from './store/journal';
+import { STATE_FILE_NAME, writeFileWhole } from './store/state_file';
+import type { DiskWrites, JournalFile } from './store/state_saver';
 import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
 import type { DataStore } from './store/store';
 
-let root: string;
-let dir: string;
-let lines: string[];
-/** Data opened by a test, closed after it so that its folder's lock is let go. */
-let opened: LocalData[];
-
-beforeEach(async () => {
-  root = await mkdtemp(path.join(tmpdir(), 'kestrova-state-'));
-  dir = path.join(root, 'data');
-  lines = [];
-  opened = [];
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  for (const data of opened) await data.close();
-  await rm(root, { recursive: true, force: true });
-});
-
-const stateFile = () => path.join(dir, STATE_FILE_NAME);
-/** The state file's first line: what it is and where it comes from. */
-const stateHead = async (): Promise<unknown> =>
-  JSON.parse((await readFile(stateFile(), 'utf8')).split('\n')[0]!);
-
-async function open(overrides: Partial<LocalDataSettings> = {}): Promise<LocalData> {
-  const data = await openLocalData({
-    dir,
-    fresh: false,
-    data: { seed: DEFAULT_SEED, size: 'small' },
-    given: { seed: false, size: false },
-    log: (line) => lines.push(line),
-    now: () => new Date('2025-06-01T10:00:00Z'),
-    ...overrides,
-  });
-  opened.push(data);
-  return data;
-}
-
-const journalsIn = async (folder: string) =>
-  (await readdir(folder)).filter((name) => name.endsWith('.jsonl'));
-
-/**
- * The folder as a crash would leave it now (every answered change is on the
- * disk), copied to another folder while the server runs on: its lock is not copied.
- */
-async function crashCopy(): Promise<string> {
-  const copy = await mkdtemp(path.join(root, 'crashed-'));
-  await cp(dir, copy, {
-    recursive: true,
-    filter: (source) => path.basename(source) !== LOCK_FILE_NAME,
-  });
-  return copy;
-}
+const disk = dataFolderTest();
 
 describe('kept local data', () => {
   it('keeps changes and sign-in sessions across a restart', async () => {
-    const first = await open();
+    const first = await disk.open();
     const server = await startTestServer({ store: first.store, keeper: first.saver });
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const created = await apiCall(server, 'POST', '/clients', {
@@ -91,7 +32,7 @@ describe('kept local data', () => {
     await server.close();
     await first.close();
 
-    const second = await open();
+    const second = await disk.open();
     expect(second.kept).toBe(true);
     const restarted = await startTestServer({ store: second.store, keeper: second.saver });
     try {
@@ -102,13 +43,13 @@ describe('kept local data', () => {
     } finally {
       await restarted.close();
     }
-    const text = await readFile(stateFile(), 'utf8');
+    const text = await readFile(disk.stateFile(), 'utf8');
     expect(text).not.toContain(DEMO_USER_PASSWORD);
     expect(text).not.toContain(tokens[0]);
   });
 
   it('reads a zone stored under a retired name under its current one', async () => {
-    const first = await open();
+    const first = await disk.open();
     const company = [...first.store.companies.values()][0]!;
     company.company = {
       ...company.company,
@@ -120,7 +61,7 @@ describe('kept local data', () => {
     await first.saver.commit(company.id);
     await first.close();
 
-    const second = await open();
+    const second = await disk.open();
     const reopened = second.store.companies.get(company.id)!;
     expect(reopened.company.settings.timezone_id).toBe('Asia/Kolkata');
     expect(reopened.collection<StoredRecord>('clients').get(client.id)?.settings).toEqual({
@@ -139,7 +80,7 @@ describe('kept local data', () => {
   ])(
     "gives a kept company $what its account's own user as owner, and nobody else a right",
     async ({ adminKept, limited }) => {
-      const first = await open();
+      const first = await disk.open();
       const [company] = first.store.companiesOfUser(first.store.login(DEMO_USER_EMAIL)!.userId);
       const memberships = company!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
       const limitedId = first.store.login(LIMITED_USER_EMAIL)!.userId;
@@ -148,7 +89,7 @@ describe('kept local data', () => {
       if (adminKept) memberships.put({ ...held, is_admin: true, is_owner: false });
       await first.saver.commit();
       await first.close();
-      const again = await open();
+      const again = await disk.open();
       const server = await startTestServer({ store: again.store, keeper: again.saver });
       try {
         const standings = await Promise.all(
@@ -173,7 +114,7 @@ describe('kept local data', () => {
     { what: 'a close', crash: false },
     { what: 'a crash', crash: true },
   ])("keeps a client's ledger entries, a later change's too, after $what", async ({ crash }) => {
-    const first = await open();
+    const first = await disk.open();
     const server = await startTestServer({ store: first.store, keeper: first.saver });
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const call = async (method: string, route: string, body: unknown) => {
@@ -207,7 +148,7 @@ describe('kept local data', () => {
     ]);
     await server.close();
     if (!crash) await first.close();
-    const again = await open(crash ? { dir: await crashCopy() } : {});
+    const again = await disk.open(crash ? { dir: await disk.crashCopy() } : {});
     const restarted = await startTestServer({ store: again.store, keeper: again.saver });
     try {
       expect(await ledgerOf(restarted)).toEqual(before);
@@ -220,7 +161,7 @@ describe('kept local data', () => {
     { what: 'a close', crash: false },
     { what: 'a crash', crash: true },
   ])('keeps uploaded files and sent mail byte for byte after $what', async ({ crash }) => {
-    const first = await open();
+    const first = await disk.open();
     const company = first.store.companies.values().next().value!;
     const bytes = Buffer.from([0, 255, 1, 254, 10, 13]);
     const file = { data: bytes, contentType: 'application/pdf', fileName: 'a.pdf' };
@@ -228,7 +169,7 @@ describe('kept local data', () => {
     company.outbox.push({ to: ['a@b.example'], subject: 'Hi', attachments: [file], sentAt: 5 });
     await first.saver.commit();
     if (!crash) await first.close();
-    const again = (await open(crash ? { dir: await crashCopy() } : {})).store.companyData(
+    const again = (await disk.open(crash ? { dir: await disk.crashCopy() } : {})).store.companyData(
       company.id,
     )!;
     expect(again.files.get('f'.repeat(40))?.data.equals(bytes)).toBe(true);
@@ -313,27 +254,27 @@ describe('kept local data', () => {
     },
   ] as const)('$what', async ({ file, settings, kept, says, asideAs, writtenSeed }) => {
     if (file === 'kept') {
-      const made = await open();
+      const made = await disk.open();
       made.store.clients.put({ ...made.store.clients.list()[0]!, name: 'Changed Before' });
       await made.saver.commit();
       await made.close();
     } else if (file !== undefined) {
-      await mkdir(dir);
-      await writeFile(stateFile(), file);
+      await mkdir(disk.dir);
+      await writeFile(disk.stateFile(), file);
     }
-    lines = [];
-    const data = await open(settings);
+    disk.lines.length = 0;
+    const data = await disk.open(settings);
     await data.close();
     expect(data.kept).toBe(kept);
-    expect(lines.join('\n').replaceAll(dir, 'DIR')).toContain(says);
+    expect(disk.lines.join('\n').replaceAll(disk.dir, 'DIR')).toContain(says);
     expect(data.store.clients.list()[0]!.name === 'Changed Before').toBe(kept);
     // Whatever the store holds is on the disk already, for the next start to find.
-    const written = (await stateHead()) as { seed: number };
+    const written = (await disk.stateHead()) as { seed: number };
     expect(written.seed).toBe(writtenSeed);
-    const others = (await readdir(dir)).filter((name) => name !== STATE_FILE_NAME);
+    const others = (await readdir(disk.dir)).filter((name) => name !== STATE_FILE_NAME);
     expect(others).toEqual(asideAs ? [asideAs] : []);
     if (asideAs && file !== 'kept') {
-      expect(await readFile(path.join(dir, asideAs), 'utf8')).toBe(file);
+      expect(await readFile(path.join(disk.dir, asideAs), 'utf8')).toBe(file);
     }
   });
 });
@@ -355,40 +296,40 @@ describe('the journal', () => {
   const clientNames = (data: LocalData) => data.store.clients.list().map((c) => c.name);
 
   async function onlyJournal(folder: string): Promise<string> {
-    const [name, ...others] = await journalsIn(folder);
+    const [name, ...others] = await disk.journalsIn(folder);
     expect(others).toEqual([]);
     return name!;
   }
 
   it('drops a last entry that a crash cut short and replays the others', async () => {
-    const names = await createClients(await open(), 3);
-    const copy = await crashCopy();
+    const names = await createClients(await disk.open(), 3);
+    const copy = await disk.crashCopy();
     const journal = path.join(copy, await onlyJournal(copy));
     const text = await readFile(journal, 'utf8');
     const lastLine = text.trimEnd().split('\n').at(-1)!;
     await appendFile(journal, lastLine.slice(0, lastLine.length / 2));
-    lines = [];
-    const restarted = await open({ dir: copy });
+    disk.lines.length = 0;
+    const restarted = await disk.open({ dir: copy });
     expect(restarted.kept).toBe(true);
     expect(clientNames(restarted)).toEqual(expect.arrayContaining(names));
-    expect(lines.join('\n')).toMatch(/and \d+ later entries of its journal/);
+    expect(disk.lines.join('\n')).toMatch(/and \d+ later entries of its journal/);
     // Folded into the state file at once: no journal is left to replay twice.
-    expect(await journalsIn(copy)).toEqual([]);
+    expect(await disk.journalsIn(copy)).toEqual([]);
   });
 
   it('sets the kept data aside when an entry before the last is damaged', async () => {
-    await createClients(await open(), 2);
-    const copy = await crashCopy();
+    await createClients(await disk.open(), 2);
+    const copy = await disk.crashCopy();
     const name = await onlyJournal(copy);
     const journal = path.join(copy, name);
     const damaged = (await readFile(journal, 'utf8')).replace('{', '[');
     await writeFile(journal, damaged);
-    lines = [];
-    const restarted = await open({ dir: copy });
+    disk.lines.length = 0;
+    const restarted = await disk.open({ dir: copy });
     expect(restarted.kept).toBe(false);
     const stamp = '2025-06-01T10-00-00-000Z';
     const aside = name.replace('.jsonl', `.unreadable-${stamp}.jsonl`);
-    expect(lines.join('\n').replaceAll(copy, 'DIR')).toContain(
+    expect(disk.lines.join('\n').replaceAll(copy, 'DIR')).toContain(
       `The kept data in DIR/${STATE_FILE_NAME} cannot be read ` +
         `(line 1 of ${name} is damaged); it is set aside as ` +
         `DIR/server-state.unreadable-${stamp}.json, DIR/${aside}.`,
@@ -397,283 +338,9 @@ describe('the journal', () => {
   });
 });
 
-describe('writing the file', () => {
-  it('writes the whole store within its bound under a steady stream of changes', async () => {
-    const data = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const writes: Iterable<string>[] = [];
-    const saver = new StateSaver(dir, data.store, { seed: 1, size: 'small' }, () => {}, {
-      journal: 5,
-      write: (_file, text) => {
-        writes.push(text);
-        return Promise.resolve();
-      },
-    });
-    const step = SNAPSHOT_DELAY_MS / 20;
-    for (let elapsed = 0; elapsed < SNAPSHOT_DELAY_MS - 1; elapsed += step) {
-      await saver.commit();
-      await vi.advanceTimersByTimeAsync(Math.min(step, SNAPSHOT_DELAY_MS - 1 - elapsed));
-    }
-    expect(writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(writes).toHaveLength(1));
-    // Cut at that instant: the changes after it go to the next journal file.
-    await saver.commit();
-    expect(await journalsIn(dir)).toEqual([journalFileName(6)]);
-    await saver.close();
-  });
-
-  it('logs a failed write and keeps the journal until a write succeeds', async () => {
-    const data = await open();
-    const logged: string[] = [];
-    let fail = true;
-    const saver = new StateSaver(
-      dir,
-      data.store,
-      { seed: 1, size: 'small' },
-      (l) => logged.push(l),
-      {
-        journal: 5,
-        write: (file, text) =>
-          fail ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text),
-      },
-    );
-    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Before The Failure' });
-    await saver.commit();
-    await saver.flush();
-    expect(logged).toEqual([
-      `## ERROR: the local data could not be saved to ${stateFile()}: disk full`,
-    ]);
-    const crashed = await open({ dir: await crashCopy() });
-    expect(crashed.store.clients.list()[0]!.name).toBe('Before The Failure');
-    fail = false;
-    await saver.commit();
-    await saver.close();
-    expect(await stateHead()).toMatchObject({ seed: 1 });
-    expect(await journalsIn(dir)).toEqual([]);
-  });
-
-  it('tries a failed write again on its own, with no commit after it', async () => {
-    const data = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const logged: string[] = [];
-    let tries = 0;
-    const saver = new StateSaver(
-      dir,
-      data.store,
-      { seed: 1, size: 'small' },
-      (l) => logged.push(l),
-      {
-        journal: 5,
-        write: (file, text) => {
-          tries += 1;
-          return tries === 1 ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text);
-        },
-      },
-    );
-    await saver.commit();
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
-    await vi.waitFor(() => expect(logged).toHaveLength(1));
-    expect(tries).toBe(1);
-    await vi.advanceTimersByTimeAsync(2 * SNAPSHOT_DELAY_MS);
-    await vi.waitFor(() => expect(tries).toBe(2));
-    await vi.waitFor(async () => expect(await journalsIn(dir)).toEqual([]));
-    expect(logged).toHaveLength(1);
-    await saver.close();
-  });
-
-  it('keeps what a read put before it answers', async () => {
-    const data = await open();
-    const server = await startTestServer({
-      store: data.store,
-      keeper: data.saver,
-      extraRoutes: (router, store) => {
-        router.get('/made_on_reading', () => {
-          store.clients.put({ ...store.clients.list()[0]!, id: 'made-on-reading' });
-          return ok({});
-        });
-      },
-    });
-    try {
-      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      expect((await apiCall(server, 'GET', '/made_on_reading', { token: tokens[0] })).status).toBe(
-        200,
-      );
-      const crashed = await open({ dir: await crashCopy() });
-      expect(crashed.store.clients.has('made-on-reading')).toBe(true);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('answers a write it could not journal with 500, and logs why', async () => {
-    const data = await open();
-    const logged: string[] = [];
-    // A folder that is a file: no journal can be opened in it.
-    const blocked = path.join(root, 'blocked');
-    await writeFile(blocked, '');
-    const broken = new StateSaver(blocked, data.store, { seed: 1, size: 'small' }, (l) =>
-      logged.push(l),
-    );
-    let journalWorks = true;
-    const server = await startTestServer({
-      store: data.store,
-      keeper: {
-        commit: (companyId) => (journalWorks ? data.saver : broken).commit(companyId),
-        flush: () => data.saver.flush(),
-      },
-    });
-    try {
-      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      journalWorks = false;
-      const res = await apiCall(server, 'POST', '/clients', {
-        token: tokens[0],
-        body: { name: 'Not Kept' },
-      });
-      expect(res.status).toBe(500);
-      expect(res.json()).toEqual({ message: 'The change could not be saved' });
-      expect(logged[0]).toMatch(
-        new RegExp(
-          `^## ERROR: a change could not be written to the journal in ${blocked}: ENOTDIR`,
-        ),
-      );
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('replaces a file whole and leaves no temporary file, even when the rename fails', async () => {
-    await mkdir(dir);
-    await writeFileWhole(stateFile(), 'old');
-    await writeFileWhole(stateFile(), 'new');
-    expect(await readFile(stateFile(), 'utf8')).toBe('new');
-    expect(await readdir(dir)).toEqual([STATE_FILE_NAME]);
-    const blocked = path.join(dir, 'blocked');
-    await mkdir(blocked);
-    await writeFile(path.join(blocked, 'inside'), 'x');
-    await expect(writeFileWhole(blocked, 'text')).rejects.toThrow();
-    expect((await readdir(dir)).sort()).toEqual(['blocked', STATE_FILE_NAME]);
-  });
-});
-
-describe('a store larger than the longest text made at once', () => {
-  // The runtime's longest string (about 512 MB) made small: a store of a few
-  // hundred kilobytes is then larger than it, as a large company is.
-  const bounds = boundsOf(16 * 1024);
-  const longestLine = async (folder: string) => {
-    let longest = 0;
-    for (const name of await readdir(folder)) {
-      if (name !== STATE_FILE_NAME && !name.endsWith('.jsonl')) continue;
-      for (const line of (await readFile(path.join(folder, name))).toString('latin1').split('\n')) {
-        longest = Math.max(longest, line.length);
-      }
-    }
-    return longest;
-  };
-  const bytes = (size: number, seed: number) =>
-    Buffer.from(Array.from({ length: size }, (_, i) => (i * seed) % 256));
-
-  it.each([
-    { what: 'a crash, from the journal', crash: true },
-    { what: 'a close, from the state file', crash: false },
-  ])(
-    'writes a change larger than it a part a line, and a start reads it back after $what',
-    async ({ crash }) => {
-      const first = await open({ bounds });
-      const company = first.store.companies.values().next().value!;
-      const template = first.store.clients.list()[0]!;
-      // One commit, as an import of many rows is.
-      for (let i = 0; i < 300; i += 1) {
-        first.store.clients.put({ ...template, id: `many-${i}`, name: `Imported ${i}` });
-      }
-      const upload = { data: bytes(50_000, 7), contentType: 'application/pdf', fileName: 'a.pdf' };
-      company.files.set('e'.repeat(40), upload);
-      const backup = {
-        data: bytes(70_001, 13),
-        contentType: 'application/json',
-        fileName: 'b.json',
-      };
-      company.outbox.push({
-        to: ['a@b.example'],
-        subject: 'Export',
-        attachments: [backup, upload],
-        sentAt: 5,
-      });
-      await first.saver.commit();
-      if (!crash) await first.close();
-      const folder = crash ? await crashCopy() : dir;
-      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
-      const again = await open({ dir: folder, bounds });
-      expect(again.kept).toBe(true);
-      const names = again.store.clients.list().map((c) => c.name);
-      expect(names.slice(-300)).toEqual(Array.from({ length: 300 }, (_, i) => `Imported ${i}`));
-      const kept = again.store.companyData(company.id)!;
-      expect(kept.files.get('e'.repeat(40))?.data.equals(upload.data)).toBe(true);
-      const [mailed, attached] = kept.outbox.at(-1)!.attachments;
-      expect(mailed?.data.equals(backup.data)).toBe(true);
-      expect(attached?.data.equals(upload.data)).toBe(true);
-      // The start wrote the store anew, within the bound too.
-      await again.close();
-      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
-    },
-  );
-
-  it('refuses a write with a part larger than it before answering, and keeps the writes after it', async () => {
-    const data = await open({ bounds });
-    const server = await startTestServer({
-      store: data.store,
-      keeper: data.saver,
-      // A record no route's body bounds would let in under the real bound.
-      extraRoutes: (router, store) => {
-        router.post('/put_large', () => {
-          store.clients.put({
-            ...store.clients.list()[0]!,
-            id: 'large',
-            name: 'x'.repeat(bounds.most),
-          });
-          return ok({});
-        });
-      },
-    });
-    try {
-      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      const create = (name: string) =>
-        apiCall(server, 'POST', '/clients', { token: tokens[0], body: { name } });
-      const refused = await apiCall(server, 'POST', '/put_large', { token: tokens[0], body: {} });
-      expect(refused.status).toBe(500);
-      expect(refused.json()).toEqual({
-        message:
-          'The change could not be saved: A record of clients is larger than the 16,384 bytes ' +
-          'the store writes in one piece.',
-      });
-      expect((await create('Kept After')).status).toBe(200);
-      const crashed = await open({ dir: await crashCopy(), bounds });
-      expect(crashed.store.clients.list().map((c) => c.name)).toContain('Kept After');
-      // The whole store cannot be written while it holds that record: logged, never thrown.
-      await expect(data.saver.snapshot()).resolves.toBeUndefined();
-      expect(lines.at(-1)).toMatch(/^## ERROR: the local data could not be saved to .*larger than/);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('sets aside a state file with a line longer than it, naming why', async () => {
-    await mkdir(dir);
-    await writeFile(
-      stateFile(),
-      `${JSON.stringify({ format: 'kestrova-local-server', version: 2, pad: 'x'.repeat(bounds.most) })}\n`,
-    );
-    const data = await open({ bounds });
-    expect(data.kept).toBe(false);
-    expect(lines.join('\n')).toContain(
-      'cannot be read (a line of it is longer than the 16,384 bytes read at once)',
-    );
-  });
-});
-
 describe('starting on older or interrupted files', () => {
   it('loads a state file of one JSON text, as earlier servers wrote it', async () => {
-    const made = await open();
+    const made = await disk.open();
     made.store.clients.put({ ...made.store.clients.list()[0]!, name: 'Kept In One Text' });
     const snapshot = JSON.stringify({
       format: 'kestrova-local-server',
@@ -685,22 +352,22 @@ describe('starting on older or interrupted files', () => {
       store: made.store.toSnapshot(),
     });
     await made.close();
-    await writeFile(stateFile(), snapshot);
-    const again = await open();
+    await writeFile(disk.stateFile(), snapshot);
+    const again = await disk.open();
     expect(again.kept).toBe(true);
     expect(again.store.clients.list()[0]!.name).toBe('Kept In One Text');
     // Written anew in the current form at once.
-    expect(await stateHead()).toMatchObject({ version: 2 });
+    expect(await disk.stateHead()).toMatchObject({ version: 2 });
   });
 
   it('deletes the temporary files a snapshot cut short left, and nothing else', async () => {
-    await (await open()).close();
-    opened = [];
+    await (await disk.open()).close();
+    disk.abandonOpened();
     const left = `.${STATE_FILE_NAME}.4242.0a1b2c3d.tmp`;
-    await writeFile(path.join(dir, left), '{"format":');
-    await writeFile(path.join(dir, 'notes.tmp'), 'mine');
-    await open();
-    expect((await readdir(dir)).sort()).toEqual(
+    await writeFile(path.join(disk.dir, left), '{"format":');
+    await writeFile(path.join(disk.dir, 'notes.tmp'), 'mine');
+    await disk.open();
+    expect((await readdir(disk.dir)).sort()).toEqual(
       [LOCK_FILE_NAME, STATE_FILE_NAME, 'notes.tmp'].sort(),
     );
   });
@@ -708,7 +375,7 @@ describe('starting on older or interrupted files', () => {
 
 describe('a long import', () => {
   it('keeps no half of it: a commit of another company or a crash amid its creates holds none of its rows, the end all', async () => {
-    const first = await open();
+    const first = await disk.open();
     const server = await startTestServer({ store: first.store, keeper: first.saver });
     const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const rows = 3_000;
@@ -757,7 +424,7 @@ describe('a long import', () => {
     });
     answers.push(`other company ${other.status}`);
     const snapshot = first.saver.snapshot();
-    const crashed = await open({ dir: await crashCopy() });
+    const crashed = await disk.open({ dir: await disk.crashCopy() });
     expect(imported(crashed.store)).toBe(0);
     expect(
       crashed.store
@@ -774,10 +441,146 @@ describe('a long import', () => {
     expect(names).toHaveLength(rows);
     // A snapshot asked for amid the creates is cut once they have ended.
     await snapshot;
-    const state = await mkdtemp(path.join(root, 'state-only-'));
-    await cp(stateFile(), path.join(state, STATE_FILE_NAME));
-    expect(imported((await open({ dir: state })).store)).toBe(rows);
-    expect(imported((await open({ dir: await crashCopy() })).store)).toBe(rows);
+    const state = await mkdtemp(path.join(disk.root, 'state-only-'));
+    await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
+    expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
+    expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
     await server.close();
   }, 60_000);
+});
+
+/** A disk that fills at the test's word: a write then stops half way, as a full disk's does. */
+function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
+  const noSpace = () =>
+    Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  const state = {
+    full: false,
+    writes: {
+      write: (file: string, lines: Iterable<string>) =>
+        state.full ? Promise.reject(noSpace()) : writeFileWhole(file, lines),
+      openJournal: async (dir: string, number: number): Promise<JournalFile> => {
+        const file = await openJournal(dir, number);
+        return {
+          appendFile: async (text, encoding) => {
+            if (!state.full) return file.appendFile(text, encoding);
+            await file.appendFile(String(text).slice(0, String(text).length / 2), encoding);
+            throw noSpace();
+          },
+          datasync: () => file.datasync(),
+          truncate: (length) => file.truncate(length),
+          close: () => file.close(),
+        };
+      },
+    },
+  };
+  return state;
+}
+
+describe('a full disk', () => {
+  it('refuses the changes it cannot journal and keeps none of them, through a crash and two starts', async () => {
+    const filling = fillableDisk();
+    const data = await disk.open({ disk: filling.writes });
+    const server = await startTestServer({ store: data.store, keeper: data.saver });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const call = (method: string, route: string, body?: unknown) =>
+        apiCall(server, method, route, { token: tokens[0], body });
+      const invoice = data.store.invoices
+        .list()
+        .find((record) => !record.is_deleted && Array.isArray(record.invitations))!;
+      const mail = { entity: 'invoice', entity_id: invoice.id, template: 'invoice' };
+      const names = async () =>
+        (
+          (await call('GET', '/clients?per_page=5000')).json() as { data: { name: string }[] }
+        ).data.map((client) => client.name);
+      const mails = data.store.outbox.length;
+
+      filling.full = true;
+      for (const [route, body] of [
+        ['/clients', { name: 'REFUSED-1' }],
+        ['/emails', mail],
+      ] as const) {
+        const refused = await call('POST', route, body);
+        expect(refused.status).toBe(500);
+        expect(refused.json()).toEqual({ message: 'The change could not be saved' });
+      }
+      expect(await names()).not.toContain('REFUSED-1');
+      expect(data.store.outbox).toHaveLength(mails);
+
+      filling.full = false;
+      expect((await call('POST', '/emails', mail)).status).toBe(200);
+      expect((await call('POST', '/clients', { name: 'KEPT-1' })).status).toBe(200);
+      const copy = await disk.crashCopy();
+      for (const start of ['first', 'second']) {
+        disk.lines.length = 0;
+        const again = await disk.open({ dir: copy });
+        expect(again.kept, start).toBe(true);
+        const kept = again.store.clients.list().map((client) => client.name);
+        expect(kept).toContain('KEPT-1');
+        expect(kept).not.toContain('REFUSED-1');
+        expect(again.store.outbox.map((sent) => sent.entityId)).toEqual([
+          ...data.store.outbox.slice(0, mails).map((sent) => sent.entityId),
+          invoice.id,
+        ]);
+        await again.close();
+        expect(disk.lines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
+        expect(await disk.journalsIn(copy)).toEqual([]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('replays a journal around an entry it cannot apply whole, sets that entry aside and saves on', async () => {
+    const made = await disk.open();
+    const { store } = made;
+    await made.close();
+    disk.abandonOpened();
+    const { journal } = (await disk.stateHead()) as { journal: number };
+    const template = store.clients.list()[0]!;
+    const put = (id: string, name: string) => {
+      store.clients.put({ ...template, id, name });
+      return store.takeChanges();
+    };
+    // As an earlier server wrote it after a refused mail: the next mail's
+    // entry begins after a mail that no entry holds.
+    const gap = put('in-gap', 'In The Gap Entry');
+    const company = store.companyData(gap.changed[0]!.id)!;
+    const lost = { to: ['a@b.example'], subject: 'Lost', attachments: [], sentAt: 5 };
+    const entries = [
+      put('before', 'Before The Gap'),
+      {
+        ...gap,
+        changed: [
+          { ...gap.changed[0]!, outbox: { from: company.outbox.length + 1, mails: [lost] } },
+        ],
+      },
+      put('after', 'After The Gap'),
+    ].map(entryLine);
+    await writeFile(path.join(disk.dir, journalFileName(journal)), entries.join(''));
+
+    for (const start of ['first', 'second']) {
+      disk.lines.length = 0;
+      const again = await disk.open();
+      const kept = again.store.clients.list().map((client) => client.name);
+      expect(kept, start).toEqual(expect.arrayContaining(['Before The Gap', 'After The Gap']));
+      expect(kept).not.toContain('In The Gap Entry');
+      expect(again.store.companyData(company.id)!.outbox).toHaveLength(company.outbox.length);
+      await again.close();
+      disk.abandonOpened();
+      const errors = disk.lines.filter((line) => line.startsWith('## ERROR'));
+      if (start === 'second') {
+        expect(errors).toEqual([]);
+        continue;
+      }
+      const aside = `server-journal.unapplied-2025-06-01T10-00-00-000Z.jsonl`;
+      expect(errors.map((line) => line.replaceAll(disk.dir, 'DIR'))).toEqual([
+        `## ERROR: line 2 of ${journalFileName(journal)} in DIR cannot be applied whole ` +
+          `(its mails of company ${company.id} begin at mail ${company.outbox.length + 2}, ` +
+          `after the ${company.outbox.length} it holds): it is left out, and set aside in DIR/${aside}.`,
+      ]);
+      expect(await readFile(path.join(disk.dir, aside), 'utf8')).toBe(entries[1]);
+      expect(await disk.journalsIn(disk.dir)).toEqual([aside]);
+    }
+  });
 });

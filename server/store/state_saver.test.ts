@@ -1,0 +1,290 @@
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { describe, expect, it, vi } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { ok } from '../checks/http_types';
+import { dataFolderTest } from '../local_data_test_support';
+import { apiCall, signIn, startTestServer } from '../test_support';
+import { boundsOf, journalFileName } from './journal';
+import { STATE_FILE_NAME, writeFileWhole } from './state_file';
+import { SNAPSHOT_DELAY_MS, StateSaver } from './state_saver';
+
+const disk = dataFolderTest();
+
+describe('writing the file', () => {
+  it('writes the whole store within its bound under a steady stream of changes', async () => {
+    const data = await disk.open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const writes: Iterable<string>[] = [];
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      write: (_file, text) => {
+        writes.push(text);
+        return Promise.resolve();
+      },
+    });
+    const step = SNAPSHOT_DELAY_MS / 20;
+    for (let elapsed = 0; elapsed < SNAPSHOT_DELAY_MS - 1; elapsed += step) {
+      await saver.commit();
+      await vi.advanceTimersByTimeAsync(Math.min(step, SNAPSHOT_DELAY_MS - 1 - elapsed));
+    }
+    expect(writes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    // Cut at that instant: the changes after it go to the next journal file.
+    await saver.commit();
+    expect(await disk.journalsIn(disk.dir)).toEqual([journalFileName(6)]);
+    await saver.close();
+  });
+
+  it('logs a failed write and keeps the journal until a write succeeds', async () => {
+    const data = await disk.open();
+    const logged: string[] = [];
+    let fail = true;
+    const saver = new StateSaver(
+      disk.dir,
+      data.store,
+      { seed: 1, size: 'small' },
+      (l) => logged.push(l),
+      {
+        journal: 5,
+        write: (file, text) =>
+          fail ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text),
+      },
+    );
+    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Before The Failure' });
+    await saver.commit();
+    await saver.flush();
+    expect(logged).toEqual([
+      `## ERROR: the local data could not be saved to ${disk.stateFile()}: disk full`,
+    ]);
+    const crashed = await disk.open({ dir: await disk.crashCopy() });
+    expect(crashed.store.clients.list()[0]!.name).toBe('Before The Failure');
+    fail = false;
+    await saver.commit();
+    await saver.close();
+    expect(await disk.stateHead()).toMatchObject({ seed: 1 });
+    expect(await disk.journalsIn(disk.dir)).toEqual([]);
+  });
+
+  it('tries a failed write again on its own, with no commit after it', async () => {
+    const data = await disk.open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logged: string[] = [];
+    let tries = 0;
+    const saver = new StateSaver(
+      disk.dir,
+      data.store,
+      { seed: 1, size: 'small' },
+      (l) => logged.push(l),
+      {
+        journal: 5,
+        write: (file, text) => {
+          tries += 1;
+          return tries === 1 ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text);
+        },
+      },
+    );
+    await saver.commit();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    await vi.waitFor(() => expect(logged).toHaveLength(1));
+    expect(tries).toBe(1);
+    await vi.advanceTimersByTimeAsync(2 * SNAPSHOT_DELAY_MS);
+    await vi.waitFor(() => expect(tries).toBe(2));
+    await vi.waitFor(async () => expect(await disk.journalsIn(disk.dir)).toEqual([]));
+    expect(logged).toHaveLength(1);
+    await saver.close();
+  });
+
+  it('keeps what a read put before it answers', async () => {
+    const data = await disk.open();
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      extraRoutes: (router, store) => {
+        router.get('/made_on_reading', () => {
+          store.clients.put({ ...store.clients.list()[0]!, id: 'made-on-reading' });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      expect((await apiCall(server, 'GET', '/made_on_reading', { token: tokens[0] })).status).toBe(
+        200,
+      );
+      const crashed = await disk.open({ dir: await disk.crashCopy() });
+      expect(crashed.store.clients.has('made-on-reading')).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a write it could not journal with 500, and logs why', async () => {
+    const data = await disk.open();
+    const logged: string[] = [];
+    // A folder that is a file: no journal can be opened in it.
+    const blocked = path.join(disk.root, 'blocked');
+    await writeFile(blocked, '');
+    const broken = new StateSaver(blocked, data.store, { seed: 1, size: 'small' }, (l) =>
+      logged.push(l),
+    );
+    let journalWorks = true;
+    const server = await startTestServer({
+      store: data.store,
+      keeper: {
+        commit: (companyId) => (journalWorks ? data.saver : broken).commit(companyId),
+        flush: () => data.saver.flush(),
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      journalWorks = false;
+      const res = await apiCall(server, 'POST', '/clients', {
+        token: tokens[0],
+        body: { name: 'Not Kept' },
+      });
+      expect(res.status).toBe(500);
+      expect(res.json()).toEqual({ message: 'The change could not be saved' });
+      expect(logged[0]).toMatch(
+        new RegExp(
+          `^## ERROR: a change could not be written to the journal in ${blocked}: ENOTDIR`,
+        ),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('replaces a file whole and leaves no temporary file, even when the rename fails', async () => {
+    await mkdir(disk.dir);
+    await writeFileWhole(disk.stateFile(), 'old');
+    await writeFileWhole(disk.stateFile(), 'new');
+    expect(await readFile(disk.stateFile(), 'utf8')).toBe('new');
+    expect(await readdir(disk.dir)).toEqual([STATE_FILE_NAME]);
+    const blocked = path.join(disk.dir, 'blocked');
+    await mkdir(blocked);
+    await writeFile(path.join(blocked, 'inside'), 'x');
+    await expect(writeFileWhole(blocked, 'text')).rejects.toThrow();
+    expect((await readdir(disk.dir)).sort()).toEqual(['blocked', STATE_FILE_NAME]);
+  });
+});
+
+describe('a store larger than the longest text made at once', () => {
+  // The runtime's longest string (about 512 MB) made small: a store of a few
+  // hundred kilobytes is then larger than it, as a large company is.
+  const bounds = boundsOf(16 * 1024);
+  const longestLine = async (folder: string) => {
+    let longest = 0;
+    for (const name of await readdir(folder)) {
+      if (name !== STATE_FILE_NAME && !name.endsWith('.jsonl')) continue;
+      for (const line of (await readFile(path.join(folder, name))).toString('latin1').split('\n')) {
+        longest = Math.max(longest, line.length);
+      }
+    }
+    return longest;
+  };
+  const bytes = (size: number, seed: number) =>
+    Buffer.from(Array.from({ length: size }, (_, i) => (i * seed) % 256));
+
+  it.each([
+    { what: 'a crash, from the journal', crash: true },
+    { what: 'a close, from the state file', crash: false },
+  ])(
+    'writes a change larger than it a part a line, and a start reads it back after $what',
+    async ({ crash }) => {
+      const first = await disk.open({ bounds });
+      const company = first.store.companies.values().next().value!;
+      const template = first.store.clients.list()[0]!;
+      // One commit, as an import of many rows is.
+      for (let i = 0; i < 300; i += 1) {
+        first.store.clients.put({ ...template, id: `many-${i}`, name: `Imported ${i}` });
+      }
+      const upload = { data: bytes(50_000, 7), contentType: 'application/pdf', fileName: 'a.pdf' };
+      company.files.set('e'.repeat(40), upload);
+      const backup = {
+        data: bytes(70_001, 13),
+        contentType: 'application/json',
+        fileName: 'b.json',
+      };
+      company.outbox.push({
+        to: ['a@b.example'],
+        subject: 'Export',
+        attachments: [backup, upload],
+        sentAt: 5,
+      });
+      await first.saver.commit();
+      if (!crash) await first.close();
+      const folder = crash ? await disk.crashCopy() : disk.dir;
+      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
+      const again = await disk.open({ dir: folder, bounds });
+      expect(again.kept).toBe(true);
+      const names = again.store.clients.list().map((c) => c.name);
+      expect(names.slice(-300)).toEqual(Array.from({ length: 300 }, (_, i) => `Imported ${i}`));
+      const kept = again.store.companyData(company.id)!;
+      expect(kept.files.get('e'.repeat(40))?.data.equals(upload.data)).toBe(true);
+      const [mailed, attached] = kept.outbox.at(-1)!.attachments;
+      expect(mailed?.data.equals(backup.data)).toBe(true);
+      expect(attached?.data.equals(upload.data)).toBe(true);
+      // The start wrote the store anew, within the bound too.
+      await again.close();
+      expect(await longestLine(folder)).toBeLessThanOrEqual(bounds.most);
+    },
+  );
+
+  it('refuses a write with a part larger than it before answering, and keeps the writes after it', async () => {
+    const data = await disk.open({ bounds });
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      // A record no route's body bounds would let in under the real bound.
+      extraRoutes: (router, store) => {
+        router.post('/put_large', () => {
+          store.clients.put({
+            ...store.clients.list()[0]!,
+            id: 'large',
+            name: 'x'.repeat(bounds.most),
+          });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const create = (name: string) =>
+        apiCall(server, 'POST', '/clients', { token: tokens[0], body: { name } });
+      const refused = await apiCall(server, 'POST', '/put_large', { token: tokens[0], body: {} });
+      expect(refused.status).toBe(500);
+      expect(refused.json()).toEqual({
+        message:
+          'The change could not be saved: A record of clients is larger than the 16,384 bytes ' +
+          'the store writes in one piece.',
+      });
+      expect((await create('Kept After')).status).toBe(200);
+      const crashed = await disk.open({ dir: await disk.crashCopy(), bounds });
+      expect(crashed.store.clients.list().map((c) => c.name)).toContain('Kept After');
+      // The refused record is undone, so the whole store can be written.
+      expect(data.store.clients.has('large')).toBe(false);
+      disk.lines.length = 0;
+      await data.saver.snapshot();
+      expect(disk.lines).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sets aside a state file with a line longer than it, naming why', async () => {
+    await mkdir(disk.dir);
+    await writeFile(
+      disk.stateFile(),
+      `${JSON.stringify({ format: 'kestrova-local-server', version: 2, pad: 'x'.repeat(bounds.most) })}\n`,
+    );
+    const data = await disk.open({ bounds });
+    expect(data.kept).toBe(false);
+    expect(disk.lines.join('\n')).toContain(
+      'cannot be read (a line of it is longer than the 16,384 bytes read at once)',
+    );
+  });
+});
