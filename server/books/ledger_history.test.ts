@@ -225,8 +225,9 @@ describe('a backup whose ledger lacks the entries of one invoice', () => {
     const backup = JSON.parse(exported.bytes.toString()) as { data: { clients: StoredRecord[] } };
     const held = backup.data.clients.find((c) => c.id === ids.client)!;
     held.ledger = (held.ledger as LedgerEntry[]).filter((entry) => entry.invoice_id !== ids.lost);
-    // A month on, so that an entry dated at the restore cannot pass for one of the records' days.
-    clock += 30 * 86_400;
+    // Weeks on (within a session's life), so that an entry dated at the restore cannot pass
+    // for one of the records' days.
+    clock += 20 * 86_400;
     const { body, headers } = multipartBody(
       {},
       { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
