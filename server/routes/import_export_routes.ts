@@ -18,13 +18,17 @@ import {
   checkUploadFile,
   dropUpload,
   headerIndex,
+  applyImportedState,
   IMPORT_PARTS,
+  type ImportedState,
   keepUpload,
   keptUpload,
+  madeWhenMissing,
   mappingByHeaders,
   MAX_BACKUP_FILE_BYTES,
   MAX_STORE_TEXT_BYTES,
   megabytes,
+  missingNamed,
   preImportMappings,
   rowBody,
   rowContext,
@@ -32,6 +36,7 @@ import {
   uploadedParts,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
+import { entriesOf } from '../transfer/transfer_columns';
 import {
   CLIENT_LEDGER_COLLECTIONS,
   clientsMovedBy,
@@ -94,6 +99,8 @@ interface Batch {
 interface BatchRow {
   readonly row: number;
   readonly body: Record<string, unknown>;
+  /** What the record holds beyond its body, set once it is made. */
+  readonly state?: ImportedState;
 }
 
 /** A run to its end, the event loop served where it pauses. */
@@ -145,9 +152,10 @@ async function createHeld(
     const clients: string[] = [];
     for (const [i, { kind, label, bodies }] of batches.entries()) {
       const spec = KINDS[kind]!;
-      for (const { row, body } of i === 0 ? first : await slicedRun(bodies())) {
+      for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
         try {
           const { record } = createRecord(spec, body, req, noQuery, false);
+          if (state) applyImportedState(kind, record, state, company, now);
           made.push({ collection: spec.collection, record });
           counts[kind] = (counts[kind] ?? 0) + 1;
           if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
@@ -241,43 +249,56 @@ function partBatches(
   bankAccountId: string,
 ): Batch[] {
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
-  return keys.map((key) => ({
-    kind: IMPORT_PARTS[key]!.kind,
-    label: key,
-    bodies: function* () {
-      const rows = parts.get(key)!;
-      const header = headerIndex(rows);
-      const context = rowContext(company, key, rows, mappings.get(key)!);
-      const refusals = new RowRefusals(keys.length > 1);
-      const bodies: { row: number; body: Record<string, unknown> }[] = [];
-      const documents = new Map<string, Record<string, unknown>>();
-      const part = IMPORT_PARTS[key]!;
-      const nested = part.items === true ? 'line_items' : part.contact === true ? 'contacts' : '';
-      const sameAs = part.items === true ? documentKey : partyKey;
-      const slices = new Slices();
-      for (const [i, cells] of rows.entries()) {
-        if (slices.due()) yield;
-        if ((skipHeader && i === header) || isBlankRow(cells)) continue;
-        // Rows are named as the file counts them, its first row 1.
-        const row = i + 1;
-        const made = rowBody(context, key, cells, mappings.get(key)!);
-        if ('errors' in made) refusals.add(key, row, made.errors);
-        else if (Object.keys(made.body).length > 0) {
-          const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-          const same = nested === '' ? undefined : sameAs(body);
-          const first = same === undefined ? undefined : documents.get(same);
-          if (first) {
-            addEntries(first, body, nested);
-            continue;
+  return keys.flatMap((key) => [
+    // The categories and statuses the rows name that the company lacks, made first.
+    ...madeWhenMissing(key, mappings.get(key)!).map(
+      (column): Batch => ({
+        kind: column.kind,
+        label: key,
+        // eslint-disable-next-line require-yield -- a batch's rows are a run that may pause
+        bodies: function* () {
+          return missingNamed(company, key, column, parts.get(key)!, skipHeader);
+        },
+      }),
+    ),
+    {
+      kind: IMPORT_PARTS[key]!.kind,
+      label: key,
+      bodies: function* () {
+        const rows = parts.get(key)!;
+        const header = headerIndex(rows);
+        const context = rowContext(company, key, rows, mappings.get(key)!);
+        const refusals = new RowRefusals(keys.length > 1);
+        const bodies: BatchRow[] = [];
+        const documents = new Map<string, Record<string, unknown>>();
+        const part = IMPORT_PARTS[key]!;
+        const nested = entriesOf(part) ?? '';
+        const sameAs = part.contact === true ? partyKey : documentKey;
+        const slices = new Slices();
+        for (const [i, cells] of rows.entries()) {
+          if (slices.due()) yield;
+          if ((skipHeader && i === header) || isBlankRow(cells)) continue;
+          // Rows are named as the file counts them, its first row 1.
+          const row = i + 1;
+          const made = rowBody(context, key, cells, mappings.get(key)!);
+          if ('errors' in made) refusals.add(key, row, made.errors);
+          else if (Object.keys(made.body).length > 0) {
+            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+            const same = nested === '' ? undefined : sameAs(body);
+            const first = same === undefined ? undefined : documents.get(same);
+            if (first) {
+              addEntries(first, body, nested);
+              continue;
+            }
+            if (same !== undefined) documents.set(same, body);
+            bodies.push({ row, body, state: made.state });
           }
-          if (same !== undefined) documents.set(same, body);
-          bodies.push({ row, body });
         }
-      }
-      refusals.check();
-      return bodies;
+        refusals.check();
+        return bodies;
+      },
     },
-  }));
+  ]);
 }
 
 /** A bank line goes into the chosen account, as money in or out by its sign. */
