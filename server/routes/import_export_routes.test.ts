@@ -16,7 +16,15 @@ import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { apiCall, countedLookups, exportBody, signIn, startTestServer } from '../test_support';
+import {
+  apiCall,
+  countedLookups,
+  exportBody,
+  type FilePart,
+  multipartFiles as multipart,
+  signIn,
+  startTestServer,
+} from '../test_support';
 import { zipFiles } from '../files/zip';
 import { parseCsv } from '../transfer/csv';
 import { STATIC_DATA } from '../reference/static_data';
@@ -49,39 +57,6 @@ vi.mock('node:zlib', async (importOriginal) => {
 
 const suite = signedInServerPerTest();
 
-interface Part {
-  readonly field: string;
-  readonly name: string;
-  readonly content: string | Buffer;
-}
-
-function multipart(parts: readonly Part[], fields: Record<string, string> = {}) {
-  const boundary = 'kestrova-import';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  for (const part of parts) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.name}"\r\n` +
-          'Content-Type: text/csv\r\n\r\n',
-      ),
-      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    body: Buffer.concat(chunks),
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 const post = (path: string, body: unknown, headers?: Record<string, string>) =>
   apiCall(suite.server, 'POST', path, {
     token: suite.token,
@@ -89,7 +64,7 @@ const post = (path: string, body: unknown, headers?: Record<string, string>) =>
     ...(headers ? { headers } : {}),
   });
 
-async function preImport(parts: readonly Part[]) {
+async function preImport(parts: readonly FilePart[]) {
   const { body, headers } = multipart(parts, { import_type: 'csv' });
   return post('/preimport', body, headers);
 }
@@ -100,7 +75,7 @@ interface PreImport {
 }
 
 /** The hash the pre-import of the parts names its upload by. */
-const uploaded = async (parts: readonly Part[]) =>
+const uploaded = async (parts: readonly FilePart[]) =>
   ((await preImport(parts)).json() as PreImport).hash;
 
 const CLIENTS_CSV =

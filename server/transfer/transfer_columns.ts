@@ -463,6 +463,14 @@ export function notImportedReason(partKey: string, column: string): string | und
   if (!part) return undefined;
   const kindName = part.kind;
   const exported = exportedKeys(kindName);
+  // The export names a client and a vendor wherever its kind may link one.
+  if (column === 'client' || column === 'vendor') {
+    const linksOne = exported.includes(`${column}_id`);
+    const named = part.parties?.some((p) => partyEntity(p.collection) === column);
+    return linksOne && !named
+      ? `The import of this kind links no ${column}.`
+      : undefined;
+  }
   if (column !== 'id' && !exported.includes(column)) return undefined;
   if (part.own.includes(column)) return undefined;
   if (column === 'id') return 'Each imported record gets an id of its own.';
