@@ -251,16 +251,14 @@ function partBatches(
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
   return keys.flatMap((key) => [
     // The categories and statuses the rows name that the company lacks, made first.
-    ...madeWhenMissing(key, mappings.get(key)!).map(
-      (column): Batch => ({
-        kind: column.kind,
-        label: key,
-        // eslint-disable-next-line require-yield -- a batch's rows are a run that may pause
-        bodies: function* () {
-          return missingNamed(company, key, column, parts.get(key)!, skipHeader);
-        },
-      }),
-    ),
+    ...madeWhenMissing(key, mappings.get(key)!).map((column): Batch => ({
+      kind: column.kind,
+      label: key,
+      // eslint-disable-next-line require-yield -- a batch's rows are a run that may pause
+      bodies: function* () {
+        return missingNamed(company, key, column, parts.get(key)!, skipHeader);
+      },
+    })),
     {
       kind: IMPORT_PARTS[key]!.kind,
       label: key,

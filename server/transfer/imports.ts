@@ -630,8 +630,7 @@ function cellText(row: readonly string[], index: number, target: Target): string
   return plainText(unguarded(row[index] ?? ''), multiline);
 }
 
-const typeOf = (target: Target): FieldType =>
-  'type' in target ? target.type : 'string';
+const typeOf = (target: Target): FieldType => ('type' in target ? target.type : 'string');
 
 function plainColumns(
   rows: readonly (readonly string[])[],
@@ -694,12 +693,18 @@ const REF_LABELS: Readonly<Record<NamedRef, string>> = {
   invoice: 'invoice',
 };
 
-const kindLabel = (part: ImportPart) => KINDS[part.kind]!.collection.replace(/_/g, ' ').slice(0, -1);
+/** A record of the part's kind, as a refusal names one: "an invoice", "a recurring invoice". */
+function aRecordOf(part: ImportPart): string {
+  const kind = KINDS[part.kind]!.collection.replace(/_/g, ' ').slice(0, -1);
+  return `${/^[aeiou]/.test(kind) ? 'an' : 'a'} ${kind}`;
+}
 
 /** The id a text names among the statuses of a part: by name ("Sent") or as the id itself. */
 function statusOf(part: ImportPart, text: string): string | undefined {
   const statuses = part.statuses ?? {};
-  return ownEntry(statuses, text.toLowerCase()) ?? Object.values(statuses).find((id) => id === text);
+  return (
+    ownEntry(statuses, text.toLowerCase()) ?? Object.values(statuses).find((id) => id === text)
+  );
 }
 
 /** The party of a collection a row names, or why it names none. */
@@ -773,7 +778,7 @@ export function rowBody(
       if (id === undefined) {
         const names = Object.keys(part.statuses ?? {});
         errors.push(
-          `the status "${text}" is no status of a ${kindLabel(part)} ` +
+          `the status "${text}" is no status of ${aRecordOf(part)} ` +
             `(${names.slice(0, -1).join(', ')} or ${names.at(-1)!}).`,
         );
       } else state.status_id = id;
@@ -803,7 +808,8 @@ export function rowBody(
   if (Object.keys(item).length > 0) body.line_items = [{ quantity: 1, ...item }];
   if (Object.keys(applied).length > 0) {
     const invoice = context.named.get('invoice')?.get(String(applied.number ?? '').toLowerCase());
-    if (applied.number === undefined) errors.push('the invoice number is required with its amount.');
+    if (applied.number === undefined)
+      errors.push('the invoice number is required with its amount.');
     else if (applied.amount === undefined) {
       errors.push('the invoice amount is required with its number.');
     } else if (invoice === undefined) {

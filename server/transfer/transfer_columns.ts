@@ -15,12 +15,7 @@ import type { CompanyData } from '../store/store';
 
 /** What a column names another record by: its name (a country's or currency's code too), a number. */
 export type NamedRef =
-  | 'country'
-  | 'currency'
-  | 'payment_type'
-  | 'expense_category'
-  | 'task_status'
-  | 'invoice';
+  'country' | 'currency' | 'payment_type' | 'expense_category' | 'task_status' | 'invoice';
 
 export interface NamedColumn {
   /** The column's name, in the export and as the import's field. */
@@ -56,7 +51,14 @@ export interface ImportPart {
 }
 
 const CUSTOM_VALUES = ['custom_value1', 'custom_value2', 'custom_value3', 'custom_value4'] as const;
-const taxes = ['tax_name1', 'tax_rate1', 'tax_name2', 'tax_rate2', 'tax_name3', 'tax_rate3'] as const;
+const taxes = [
+  'tax_name1',
+  'tax_rate1',
+  'tax_name2',
+  'tax_rate2',
+  'tax_name3',
+  'tax_rate3',
+] as const;
 
 const DOCUMENT_FIELDS = [
   'number',
@@ -398,7 +400,8 @@ export function namedIndex(company: CompanyData, ref: NamedRef): ReadonlyMap<str
     }
   }
   // An id is taken only where no name reads the same ("1" is no currency's code).
-  for (const record of records) if (!index.has(record.id.toLowerCase())) index.set(record.id, record.id);
+  for (const record of records)
+    if (!index.has(record.id.toLowerCase())) index.set(record.id, record.id);
   return index;
 }
 
@@ -467,9 +470,7 @@ export function notImportedReason(partKey: string, column: string): string | und
   if (column === 'client' || column === 'vendor') {
     const linksOne = exported.includes(`${column}_id`);
     const named = part.parties?.some((p) => partyEntity(p.collection) === column);
-    return linksOne && !named
-      ? `The import of this kind links no ${column}.`
-      : undefined;
+    return linksOne && !named ? `The import of this kind links no ${column}.` : undefined;
   }
   if (column !== 'id' && !exported.includes(column)) return undefined;
   if (part.own.includes(column)) return undefined;

@@ -180,7 +180,11 @@ async function sourceCompany(locale: (typeof LOCALES)[number]): Promise<Company>
     ...document('RE-1002', outback),
     uses_inclusive_taxes: true,
   });
-  await make(company, '/invoices', document('RE-1003', harbour, { line_items: [line('Ink', 3, 1)] }));
+  await make(
+    company,
+    '/invoices',
+    document('RE-1003', harbour, { line_items: [line('Ink', 3, 1)] }),
+  );
   await make(company, '/invoices?mark_sent=true&cancel=true', document('RE-1004', outback));
   const partly = await make(company, '/invoices?mark_sent=true', document('RE-1005', harbour));
 
@@ -512,8 +516,7 @@ const recordsOf = (company: Company, kindCase: KindCase) =>
   live(company.data, kindCase.collection)
     // A client of no contact is no row of the contacts' export.
     .filter(
-      (record) =>
-        kindCase.kind !== 'client_contacts' || (record.contacts as unknown[]).length > 0,
+      (record) => kindCase.kind !== 'client_contacts' || (record.contacts as unknown[]).length > 0,
     )
     .map((record) => kindCase.compared(record, company.data))
     .sort(byText);
