@@ -21,7 +21,6 @@ import {
 } from '../checks/wire_fields';
 import {
   CONTACT_KEYS,
-  entriesOf,
   IMPORT_PARTS,
   type ImportPart,
   ITEM_FIELDS,
@@ -334,7 +333,7 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
     ordered.map((key) => {
       const rows = parts.get(key)!;
       const header = (rows[headerIndex(rows)] ?? []).slice(0, SHOWN_COLUMNS);
-      const notImported = header.flatMap((cell, index) => {
+      const notImported = header.flatMap((cell, index): [string, string][] => {
         const reason = notImportedReason(key, cell.trim().toLowerCase());
         return reason === undefined ? [] : [[String(index), reason]];
       });
@@ -355,12 +354,17 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
 
 /**
  * Maps the columns whose first-row text names a field of the part, for
- * imports without a mapper: a column named by a key in full ("item.cost")
- * takes it, before any column named by that key's field alone ("cost").
+ * imports of another service's files, which have no mapper: a column named
+ * by a key in full ("item.cost") takes it, before any column named by that
+ * key's field alone ("cost"). Links and statuses are left out: they are read
+ * by this app's own names, which another service's "Status" or "Country"
+ * need not hold, and a row naming none would refuse the file.
  */
 export function mappingByHeaders(partKey: string, header: readonly string[]): Map<number, string> {
   const mapping = new Map<number, string>();
-  const keys = [...importTargets(partKey).keys()];
+  const keys = [...importTargets(partKey)]
+    .filter(([, target]) => !['named', 'status', 'archived', 'applied'].includes(target.to))
+    .map(([key]) => key);
   const texts = header.map((text) => text.trim().toLowerCase());
   const inFull = new Set(texts.filter((h) => keys.includes(h)));
   const taken = new Set<string>();
@@ -807,13 +811,13 @@ export function rowBody(
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
   if (Object.keys(item).length > 0) body.line_items = [{ quantity: 1, ...item }];
   if (Object.keys(applied).length > 0) {
-    const invoice = context.named.get('invoice')?.get(String(applied.number ?? '').toLowerCase());
-    if (applied.number === undefined)
-      errors.push('the invoice number is required with its amount.');
+    const number = typeof applied.number === 'string' ? applied.number : '';
+    const invoice = context.named.get('invoice')?.get(number.toLowerCase());
+    if (number === '') errors.push('the invoice number is required with its amount.');
     else if (applied.amount === undefined) {
       errors.push('the invoice amount is required with its number.');
     } else if (invoice === undefined) {
-      errors.push(`the invoice number "${String(applied.number)}" names no invoice.`);
+      errors.push(`the invoice number "${number}" names no invoice.`);
     } else body.invoices = [{ invoice_id: invoice, amount: applied.amount }];
   }
   for (const { collection, required } of part.parties ?? []) {
