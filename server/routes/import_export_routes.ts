@@ -239,7 +239,9 @@ function addEntries(first: Record<string, unknown>, body: Record<string, unknown
  * errors are named by row. Rows of a document part that share a number and a
  * client are the lines of one document, which the first of them describes;
  * rows of a client or vendor part that share a number and a name are the
- * contacts of one (the export writes a row per line and per contact).
+ * contacts of one, and rows of a payment part that share a number and a
+ * client the invoices one paid (the export writes a row per line, per
+ * contact and per invoice paid).
  */
 function partBatches(
   company: CompanyData,
@@ -249,8 +251,45 @@ function partBatches(
   bankAccountId: string,
 ): Batch[] {
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
-  return keys.flatMap((key) => [
-    // The categories and statuses the rows name that the company lacks, made first.
+  const batches = keys.map((key) => ({
+    kind: IMPORT_PARTS[key]!.kind,
+    label: key,
+    bodies: function* () {
+      const rows = parts.get(key)!;
+      const header = headerIndex(rows);
+      const context = rowContext(company, key, rows, mappings.get(key)!);
+      const refusals = new RowRefusals(keys.length > 1);
+      const bodies: BatchRow[] = [];
+      const documents = new Map<string, Record<string, unknown>>();
+      const part = IMPORT_PARTS[key]!;
+      const nested = entriesOf(part) ?? '';
+      const sameAs = part.contact === true ? partyKey : documentKey;
+      const slices = new Slices();
+      for (const [i, cells] of rows.entries()) {
+        if (slices.due()) yield;
+        if ((skipHeader && i === header) || isBlankRow(cells)) continue;
+        // Rows are named as the file counts them, its first row 1.
+        const row = i + 1;
+        const made = rowBody(context, key, cells, mappings.get(key)!);
+        if ('errors' in made) refusals.add(key, row, made.errors);
+        else if (Object.keys(made.body).length > 0) {
+          const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+          const same = nested === '' ? undefined : sameAs(body);
+          const first = same === undefined ? undefined : documents.get(same);
+          if (first) {
+            addEntries(first, body, nested);
+            continue;
+          }
+          if (same !== undefined) documents.set(same, body);
+          bodies.push({ row, body, state: made.state });
+        }
+      }
+      refusals.check();
+      return bodies;
+    },
+  }));
+  // The categories and statuses a part's rows name that the company lacks are made before it.
+  return keys.flatMap((key, i) => [
     ...madeWhenMissing(key, mappings.get(key)!).map((column): Batch => ({
       kind: column.kind,
       label: key,
@@ -259,43 +298,7 @@ function partBatches(
         return missingNamed(company, key, column, parts.get(key)!, skipHeader);
       },
     })),
-    {
-      kind: IMPORT_PARTS[key]!.kind,
-      label: key,
-      bodies: function* () {
-        const rows = parts.get(key)!;
-        const header = headerIndex(rows);
-        const context = rowContext(company, key, rows, mappings.get(key)!);
-        const refusals = new RowRefusals(keys.length > 1);
-        const bodies: BatchRow[] = [];
-        const documents = new Map<string, Record<string, unknown>>();
-        const part = IMPORT_PARTS[key]!;
-        const nested = entriesOf(part) ?? '';
-        const sameAs = part.contact === true ? partyKey : documentKey;
-        const slices = new Slices();
-        for (const [i, cells] of rows.entries()) {
-          if (slices.due()) yield;
-          if ((skipHeader && i === header) || isBlankRow(cells)) continue;
-          // Rows are named as the file counts them, its first row 1.
-          const row = i + 1;
-          const made = rowBody(context, key, cells, mappings.get(key)!);
-          if ('errors' in made) refusals.add(key, row, made.errors);
-          else if (Object.keys(made.body).length > 0) {
-            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-            const same = nested === '' ? undefined : sameAs(body);
-            const first = same === undefined ? undefined : documents.get(same);
-            if (first) {
-              addEntries(first, body, nested);
-              continue;
-            }
-            if (same !== undefined) documents.set(same, body);
-            bodies.push({ row, body, state: made.state });
-          }
-        }
-        refusals.check();
-        return bodies;
-      },
-    },
+    batches[i]!,
   ]);
 }
 
