@@ -685,6 +685,8 @@ export interface ImportedState {
   /** A document's status by id. */
   readonly status_id?: string;
   readonly archived?: boolean;
+  /** Links its kind keeps from a body, by key. */
+  readonly links?: Readonly<Record<string, string>>;
 }
 
 /** How a refusal names what a link names. */
@@ -747,7 +749,7 @@ export function rowBody(
     'contact' | 'item' | 'applied',
     Record<string, unknown>
   >;
-  const state: { status_id?: string; archived?: boolean } = {};
+  const state: { status_id?: string; archived?: boolean; links?: Record<string, string> } = {};
   const errors: string[] = [];
   // Empty cells at a row's end are a spreadsheet's, not the row's.
   let cells = row.length;
@@ -772,6 +774,8 @@ export function rowBody(
       const id = context.named.get(target.named.ref)?.get(text.toLowerCase());
       if (id === undefined) {
         errors.push(`the ${label} "${text}" names no ${REF_LABELS[target.named.ref]}.`);
+      } else if (target.named.afterCreate === true) {
+        state.links = { ...state.links, [target.key]: id };
       } else if (target.key.startsWith('settings.')) {
         body.settings = { [target.key.slice('settings.'.length)]: id };
       } else body[target.key] = id;
@@ -881,9 +885,9 @@ export function missingNamed(
 
 /**
  * Sets what a row held of its record beyond the body once the record is
- * made: a document's status, its figures derived again from it (a sent
- * invoice owes its amount; what payments pay of it the books settle), and
- * its being archived.
+ * made: the links its kind keeps from a body, a document's status, its
+ * figures derived again from it (a sent invoice owes its amount; what
+ * payments pay of it the books settle), and its being archived.
  */
 export function applyImportedState(
   kindName: string,
@@ -893,7 +897,8 @@ export function applyImportedState(
   now: number,
 ): void {
   const kind = KINDS[kindName]!;
-  if (state.status_id === undefined && state.archived !== true) return;
+  if (state.status_id === undefined && state.archived !== true && !state.links) return;
+  Object.assign(record, state.links);
   if (state.status_id !== undefined && state.status_id !== record.status_id) {
     record.status_id = state.status_id;
     const precision = documentPrecision(company, kind.collection, record);

@@ -23,6 +23,8 @@ export interface NamedColumn {
   /** The key its record's id fills; "settings.currency_id" fills the record's settings. */
   readonly key: string;
   readonly ref: NamedRef;
+  /** Set once the record is made: a link its kind keeps from a body (a converted quote's invoice). */
+  readonly afterCreate?: boolean;
 }
 
 export interface ImportParty {
@@ -214,7 +216,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     kind: 'quotes',
     own: DOCUMENT_FIELDS,
     // The invoice a converted quote became, by its number.
-    named: [{ column: 'invoice', key: 'invoice_id', ref: 'invoice' }],
+    named: [{ column: 'invoice', key: 'invoice_id', ref: 'invoice', afterCreate: true }],
     items: true,
     parties: DOCUMENT_PARTIES,
     statuses: QUOTE_STATUSES,

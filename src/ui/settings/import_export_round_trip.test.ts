@@ -191,6 +191,7 @@ async function sourceCompany(locale: (typeof LOCALES)[number]): Promise<Company>
   await make(company, '/quotes?mark_sent=true', document('Q00001', harbour));
   await make(company, '/quotes?mark_sent=true&approve=true', document('Q00002', outback));
   await make(company, '/quotes', document('Q00003', harbour));
+  await make(company, '/quotes?convert=true', document('Q00004', outback));
 
   await make(company, '/recurring_invoices', {
     ...document('R00001', harbour),
@@ -434,8 +435,9 @@ const KIND_CASES: readonly KindCase[] = [
     kind: 'quotes',
     part: 'quote',
     collection: 'quotes',
-    with: { client: 'clients' },
-    compared: DOCUMENT,
+    with: { client: 'clients', invoice: 'invoices' },
+    // A converted quote links the invoice it became.
+    compared: joined(DOCUMENT, linked('invoice_id', 'invoices', 'number')),
   },
   {
     kind: 'recurring_invoices',
