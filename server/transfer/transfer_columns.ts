@@ -389,8 +389,9 @@ function companyRecords(company: CompanyData, ref: NamedRef): readonly RefRecord
 
 /**
  * What a company's cells may name the records of a link by, in lower case,
- * each name with its record's id: made once for a part's rows. An id names
- * its record too, so that a file of ids alone reads as well.
+ * each name with its record's id: made once for a part's rows. The id of a
+ * country, currency or payment type names it too (the same in every
+ * company), so that a file of ids alone reads as well.
  */
 export function namedIndex(company: CompanyData, ref: NamedRef): ReadonlyMap<string, string> {
   const index = new Map<string, string>();
@@ -401,9 +402,9 @@ export function namedIndex(company: CompanyData, ref: NamedRef): ReadonlyMap<str
       if (key !== '' && !index.has(key)) index.set(key, record.id);
     }
   }
-  // An id is taken only where no name reads the same ("1" is no currency's code).
-  for (const record of records)
-    if (!index.has(record.id.toLowerCase())) index.set(record.id, record.id);
+  if (COMPANY_REFS[ref] !== undefined) return index;
+  // An id is taken only where no name reads the same.
+  for (const record of records) if (!index.has(record.id)) index.set(record.id, record.id);
   return index;
 }
 
