@@ -170,6 +170,41 @@ export function multipartBody(
   };
 }
 
+/** A file of a multipart body. */
+export interface FilePart {
+  readonly field: string;
+  readonly name: string;
+  readonly content: string | Buffer;
+}
+
+/** A multipart body of text fields and CSV files, as the import screen sends an upload. */
+export function multipartFiles(parts: readonly FilePart[], fields: Record<string, string> = {}) {
+  const boundary = 'kestrova-import';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const part of parts) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.name}"\r\n` +
+          'Content-Type: text/csv\r\n\r\n',
+      ),
+      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
 /** The body of an export or report request: mailed, every date and filter off. */
 export function exportBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

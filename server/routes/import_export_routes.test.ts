@@ -17,7 +17,15 @@ import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { apiCall, countedLookups, exportBody, signIn, startTestServer } from '../test_support';
+import {
+  apiCall,
+  countedLookups,
+  exportBody,
+  type FilePart,
+  multipartFiles as multipart,
+  signIn,
+  startTestServer,
+} from '../test_support';
 import { zipFiles } from '../files/zip';
 import { parseCsv } from '../transfer/csv';
 import { STATIC_DATA } from '../reference/static_data';
@@ -50,39 +58,6 @@ vi.mock('node:zlib', async (importOriginal) => {
 
 const suite = signedInServerPerTest();
 
-interface Part {
-  readonly field: string;
-  readonly name: string;
-  readonly content: string | Buffer;
-}
-
-function multipart(parts: readonly Part[], fields: Record<string, string> = {}) {
-  const boundary = 'kestrova-import';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  for (const part of parts) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.name}"\r\n` +
-          'Content-Type: text/csv\r\n\r\n',
-      ),
-      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    body: Buffer.concat(chunks),
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 const post = (path: string, body: unknown, headers?: Record<string, string>) =>
   apiCall(suite.server, 'POST', path, {
     token: suite.token,
@@ -90,7 +65,7 @@ const post = (path: string, body: unknown, headers?: Record<string, string>) =>
     ...(headers ? { headers } : {}),
   });
 
-async function preImport(parts: readonly Part[]) {
+async function preImport(parts: readonly FilePart[]) {
   const { body, headers } = multipart(parts, { import_type: 'csv' });
   return post('/preimport', body, headers);
 }
@@ -101,7 +76,7 @@ interface PreImport {
 }
 
 /** The hash the pre-import of the parts names its upload by. */
-const uploaded = async (parts: readonly Part[]) =>
+const uploaded = async (parts: readonly FilePart[]) =>
   ((await preImport(parts)).json() as PreImport).hash;
 
 const CLIENTS_CSV =
@@ -216,6 +191,95 @@ describe('CSV import', () => {
     expect(res.status).toBe(422);
     expect(errorsOf(res)).toHaveProperty([field]);
     expect(suite.server.store.clients.list()).toHaveLength(before);
+  });
+
+  it.each([
+    {
+      link: 'a country',
+      part: 'client',
+      csv: 'name,country\nDock A,Germany\nDock B,Atlantis\n',
+      refusal: 'Row 3: the country "Atlantis" names no country.',
+    },
+    {
+      link: 'a currency',
+      part: 'vendor',
+      csv: 'name,currency\nDock A,EUR\nDock B,Doubloon\n',
+      refusal: 'Row 3: the currency "Doubloon" names no currency.',
+    },
+    {
+      link: 'a payment type',
+      part: 'payment',
+      csv: 'client,amount,type\nAcme Ltd,10,Cash\nAcme Ltd,5,Seashells\n',
+      refusal: 'Row 3: the type "Seashells" names no payment type.',
+    },
+    {
+      link: 'a status',
+      part: 'invoice',
+      csv: 'client,number,status,item.cost\nAcme Ltd,X-1,sent,1\nAcme Ltd,X-2,lost,1\n',
+      refusal:
+        'Row 3: the status "lost" is no status of an invoice (draft, sent, partial, paid or cancelled).',
+    },
+    {
+      link: 'an invoice paid',
+      part: 'payment',
+      csv: 'client,amount,invoice.number,invoice.amount\nAcme Ltd,5,NO-SUCH-1,5\n',
+      refusal: 'Row 2: the invoice number "NO-SUCH-1" names no invoice.',
+    },
+  ])(
+    'refuses a row naming $link the company lacks, naming its field',
+    async ({ part, csv, refusal }) => {
+      const client = await post('/clients', { name: 'Acme Ltd' });
+      expect(client.status).toBe(200);
+      const pre = await preImport([{ field: `files[${part}]`, name: 'f.csv', content: csv }]);
+      const { hash, mappings } = pre.json() as PreImport;
+      const header = mappings[part]!.headers[0]!;
+      const mapping = Object.fromEntries(
+        header.map((title, i) => [
+          String(i),
+          [title, `${part}.${title}`, `${title}.name`].find((key) =>
+            mappings[part]!.available.includes(key),
+          )!,
+        ]),
+      );
+      const res = await post('/import', mapped(hash, { [part]: { mapping } }));
+      expect(res.status).toBe(422);
+      expect(Object.values(errorsOf(res)).flat()).toEqual([refusal]);
+    },
+  );
+
+  it('makes the expense categories and task statuses its rows name that the company lacks, once each', async () => {
+    const files = [
+      {
+        field: 'files[expense]',
+        name: 'e.csv',
+        content: 'amount,category\n1,Ferries\n2,ferries\n',
+      },
+      { field: 'files[task]', name: 't.csv', content: 'description,status\nPaint,Drying\n' },
+    ];
+    const pre = (await preImport(files)).json() as PreImport;
+    const res = await post(
+      '/import',
+      mapped(pre.hash, {
+        expense: { mapping: { '0': 'expense.amount', '1': 'expense.category' } },
+        task: { mapping: { '0': 'task.description', '1': 'task.status' } },
+      }),
+    );
+    expect(res.status, res.text).toBe(200);
+    const { store } = suite.server;
+    const ids = (collection: string, name: string) =>
+      store
+        .collection<StoredRecord>(collection)
+        .list()
+        .filter((record) => String(record.name).toLowerCase() === name)
+        .map((record) => record.id);
+    const ferries = ids('expense_categories', 'ferries');
+    expect(ferries).toHaveLength(1);
+    const expenses = store.collection<StoredRecord>('expenses').list();
+    expect(expenses.filter((e) => e.category_id === ferries[0])).toHaveLength(2);
+    const painting = store.collection<StoredRecord>('tasks').list();
+    expect(painting.find((t) => t.description === 'Paint')?.status_id).toBe(
+      ids('task_statuses', 'drying')[0],
+    );
   });
 
   it('imports all rows or none: an invoice of an unknown client names its row and leaves the clients out too', async () => {

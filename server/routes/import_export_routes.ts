@@ -18,13 +18,17 @@ import {
   checkUploadFile,
   dropUpload,
   headerIndex,
+  applyImportedState,
   IMPORT_PARTS,
+  type ImportedState,
   keepUpload,
   keptUpload,
+  madeWhenMissing,
   mappingByHeaders,
   MAX_BACKUP_FILE_BYTES,
   MAX_STORE_TEXT_BYTES,
   megabytes,
+  missingNamed,
   preImportMappings,
   rowBody,
   rowContext,
@@ -33,6 +37,7 @@ import {
   UploadRoom,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
+import { entriesOf } from '../transfer/transfer_columns';
 import {
   CLIENT_LEDGER_COLLECTIONS,
   clientsMovedBy,
@@ -95,6 +100,8 @@ interface Batch {
 interface BatchRow {
   readonly row: number;
   readonly body: Record<string, unknown>;
+  /** What the record holds beyond its body, set once it is made. */
+  readonly state?: ImportedState;
 }
 
 /** A run to its end, the event loop served where it pauses. */
@@ -146,9 +153,10 @@ async function createHeld(
     const clients: string[] = [];
     for (const [i, { kind, label, bodies }] of batches.entries()) {
       const spec = KINDS[kind]!;
-      for (const { row, body } of i === 0 ? first : await slicedRun(bodies())) {
+      for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
         try {
           const { record } = createRecord(spec, body, req, noQuery, false);
+          if (state) applyImportedState(kind, record, state, company, now);
           made.push({ collection: spec.collection, record });
           counts[kind] = (counts[kind] ?? 0) + 1;
           if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
@@ -232,7 +240,9 @@ function addEntries(first: Record<string, unknown>, body: Record<string, unknown
  * errors are named by row. Rows of a document part that share a number and a
  * client are the lines of one document, which the first of them describes;
  * rows of a client or vendor part that share a number and a name are the
- * contacts of one (the export writes a row per line and per contact).
+ * contacts of one, and rows of a payment part that share a number and a
+ * client the invoices one paid (the export writes a row per line, per
+ * contact and per invoice paid).
  */
 function partBatches(
   company: CompanyData,
@@ -242,7 +252,7 @@ function partBatches(
   bankAccountId: string,
 ): Batch[] {
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
-  return keys.map((key) => ({
+  const batches = keys.map((key) => ({
     kind: IMPORT_PARTS[key]!.kind,
     label: key,
     bodies: function* () {
@@ -250,11 +260,11 @@ function partBatches(
       const header = headerIndex(rows);
       const context = rowContext(company, key, rows, mappings.get(key)!);
       const refusals = new RowRefusals(keys.length > 1);
-      const bodies: { row: number; body: Record<string, unknown> }[] = [];
+      const bodies: BatchRow[] = [];
       const documents = new Map<string, Record<string, unknown>>();
       const part = IMPORT_PARTS[key]!;
-      const nested = part.items === true ? 'line_items' : part.contact === true ? 'contacts' : '';
-      const sameAs = part.items === true ? documentKey : partyKey;
+      const nested = entriesOf(part) ?? '';
+      const sameAs = part.contact === true ? partyKey : documentKey;
       const slices = new Slices();
       for (const [i, cells] of rows.entries()) {
         if (slices.due()) yield;
@@ -272,13 +282,25 @@ function partBatches(
             continue;
           }
           if (same !== undefined) documents.set(same, body);
-          bodies.push({ row, body });
+          bodies.push({ row, body, state: made.state });
         }
       }
       refusals.check();
       return bodies;
     },
   }));
+  // The categories and statuses a part's rows name that the company lacks are made before it.
+  return keys.flatMap((key, i) => [
+    ...madeWhenMissing(key, mappings.get(key)!).map((column): Batch => ({
+      kind: column.kind,
+      label: key,
+      // eslint-disable-next-line require-yield -- a batch's rows are a run that may pause
+      bodies: function* () {
+        return missingNamed(company, key, column, parts.get(key)!, skipHeader);
+      },
+    })),
+    batches[i]!,
+  ]);
 }
 
 /** A bank line goes into the chosen account, as money in or out by its sign. */

@@ -5,9 +5,16 @@ import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData, SentMail } from '../store/store';
 import { isCalendarDate } from '../checks/wire_fields';
-import { optionalFields } from '../kinds/record_checks';
 import { currencyOf } from '../books/statement';
-import { CONTACT_KEYS, ITEM_FIELDS } from './imports';
+import {
+  APPLIED_KEYS,
+  CONTACT_KEYS,
+  exportedKeys,
+  ITEM_FIELDS,
+  keyValue,
+  namedText,
+  partOfKind,
+} from './transfer_columns';
 
 // Exports of a company's data: the backup of the whole company as JSON, and
 // a CSV text of one kind of record or one report, limited to a date range by
@@ -76,6 +83,7 @@ export function rangeDates(range: string, now: number): { from: string; to: stri
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 const flag = (body: Record<string, unknown>, key: string) => {
   const value = body[key] ?? false;
   if (typeof value !== 'boolean')
@@ -148,28 +156,49 @@ function vendorName(company: CompanyData, id: unknown): string {
 
 const list = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
 
+interface EntryColumns {
+  readonly field: string;
+  readonly prefix: string;
+  readonly keys: readonly string[];
+  /** The entries of the list that are written (all when left out). */
+  readonly written?: (entry: Record<string, unknown>) => boolean;
+  /** An entry's cell of a key (its own value when left out). */
+  readonly cell?: (entry: Record<string, unknown>, key: string, company: CompanyData) => unknown;
+}
+
 /**
  * The lists whose entries a kind's export writes a row each, its record's
  * columns repeated on every row, as an import reads them back: the columns
  * named as the import's fields ("item.cost"), apart from the record's own.
+ * A payment's rows of the invoices it paid name each invoice by its number;
+ * credits are not imported, so what a payment took of one is left out.
  */
-const ENTRY_COLUMNS: readonly { field: string; prefix: string; keys: readonly string[] }[] = [
+const ENTRY_COLUMNS: readonly EntryColumns[] = [
   { field: 'line_items', prefix: 'item', keys: ITEM_FIELDS },
   { field: 'contacts', prefix: 'contact', keys: CONTACT_KEYS },
+  {
+    field: 'paymentables',
+    prefix: 'invoice',
+    keys: APPLIED_KEYS,
+    written: (entry) => text(entry.invoice_id) !== '',
+    cell: (entry, key, company) =>
+      key === 'number' ? namedText(company, 'invoice', entry.invoice_id) : entry[key],
+  },
 ];
 
 /**
  * A kind's records, a column per field that holds a single value (its own
- * and its optional ones, secrets left out), its client's and vendor's names,
- * and a row per line or contact.
+ * and its optional ones, secrets left out), the names of the records they
+ * link to where its import reads them by name (country, currency, category,
+ * status), whether it is archived, its client's and vendor's names, and a
+ * row per line, contact or invoice paid.
  */
 function kindRows(kind: string): Rows {
   const spec = KINDS[kind]!;
-  const secret = new Set(spec.secretKeys ?? []);
-  const fields = { ...spec.fields, ...optionalFields(spec), ...spec.fields };
-  const keys = Object.entries(fields)
-    .filter(([key, type]) => type !== 'array' && type !== 'object' && !secret.has(key))
-    .map(([key]) => key);
+  const keys = exportedKeys(kind);
+  const part = partOfKind(kind);
+  const named = part?.named ?? [];
+  const statusNames = new Map(Object.entries(part?.statuses ?? {}).map(([n, id]) => [id, n]));
   const withClient = keys.includes('client_id');
   const withVendor = keys.includes('vendor_id');
   const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
@@ -177,6 +206,9 @@ function kindRows(kind: string): Rows {
     [
       'id',
       ...keys,
+      ...named.map(({ column }) => column),
+      ...(statusNames.size > 0 ? ['status'] : []),
+      ...(part?.archived ? ['archived'] : []),
       ...(withClient ? ['client'] : []),
       ...(withVendor ? ['vendor'] : []),
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
@@ -185,39 +217,47 @@ function kindRows(kind: string): Rows {
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
+        ...named.map(({ key, ref }) => namedText(company, ref, keyValue(record, key))),
+        ...(statusNames.size > 0 ? [statusNames.get(text(record.status_id)) ?? ''] : []),
+        ...(part?.archived ? [num(record.archived_at) > 0] : []),
         ...(withClient ? [clientName(company, record.client_id)] : []),
         ...(withVendor ? [vendorName(company, record.vendor_id)] : []),
       ];
       if (!entries) return [own];
-      const held = list(record[entries.field]);
+      const held = list(record[entries.field]).filter(entries.written ?? (() => true));
       // A record without entries is still a row of its own.
       return held.length === 0
         ? [own]
-        : held.map((entry) => [...own, ...entries.keys.map((key) => entry[key] ?? '')]);
+        : held.map((entry) => [
+            ...own,
+            ...entries.keys.map((key) =>
+              entries.cell ? entries.cell(entry, key, company) : (entry[key] ?? ''),
+            ),
+          ]);
     }),
   ];
 }
 
 /**
  * One row per entry of a list the records hold (contacts, lines), with its
- * record's number or name and, for a document's lines, its client's or
- * vendor's name; a line's columns named as the import's fields ("item.cost").
+ * record's number (and a client's or vendor's name) and, for a document's
+ * lines, its client's or vendor's name: the columns an import of the kind
+ * reads them by ("number", "client", "item.cost", "contact.email").
  */
 function nestedRows(collection: string, field: string, keys: readonly string[]): Rows {
   const party = collection === 'purchase_orders' ? 'vendor' : 'client';
   const lines = field === 'line_items';
+  const prefix = lines ? 'item' : 'contact';
   return (company, options) => [
-    ['parent', ...(lines ? [party] : []), ...keys.map((key) => (lines ? `item.${key}` : key))],
+    ['number', lines ? party : 'name', ...keys.map((key) => `${prefix}.${key}`)],
     ...recordsOf(company, collection, options).flatMap((record) =>
       list(record[field]).map((entry) => [
-        text(record.number) || text(record.name),
-        ...(lines
-          ? [
-              party === 'vendor'
-                ? vendorName(company, record.vendor_id)
-                : clientName(company, record.client_id),
-            ]
-          : []),
+        text(record.number),
+        lines
+          ? party === 'vendor'
+            ? vendorName(company, record.vendor_id)
+            : clientName(company, record.client_id)
+          : text(record.name),
         ...keys.map((key) => entry[key] ?? ''),
       ]),
     ),
@@ -273,7 +313,7 @@ export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
   clients: kindExport('clients', ['created_at']),
   client_contacts: {
     dateFields: ['created_at'],
-    rows: nestedRows('clients', 'contacts', ['first_name', 'last_name', 'email', 'phone']),
+    rows: nestedRows('clients', 'contacts', CONTACT_KEYS),
   },
   credits: kindExport('credits', DOCUMENT_DATES),
   documents: kindExport('documents', ['created_at'], false),

@@ -10,6 +10,8 @@ import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { currencyOf } from '../books/statement';
+import { settleDocument } from '../books/ledger';
+import { documentPrecision } from '../books/document_figures';
 import { dateFormatList } from '../reference/reference_data';
 import { clientSettings } from '../books/settings_resolution';
 import {
@@ -18,6 +20,18 @@ import {
   isCalendarDate,
   LINE_ITEM_FIELDS,
 } from '../checks/wire_fields';
+import {
+  CONTACT_KEYS,
+  IMPORT_PARTS,
+  type ImportPart,
+  ITEM_FIELDS,
+  MADE_WHEN_MISSING,
+  type NamedColumn,
+  namedIndex,
+  type NamedRef,
+  notImportedReason,
+  partyEntity,
+} from './transfer_columns';
 
 // Imports of comma-separated files: what each part of an upload may fill,
 // the uploads waiting for their column mapping, and the rows turned into
@@ -41,125 +55,33 @@ const NAMED_ROWS = 10;
 /** How many of a file's first rows the pre-import shows. */
 const SHOWN_ROWS = 3;
 
-/** What a column of a part may fill: the record's own field, its first contact's, its line's or a named party. */
+/** What a column of a part may fill: the record's own field, an entry's, a named party or record, its state. */
 type Target =
   | { readonly to: 'own'; readonly key: string; readonly type: FieldType }
   | { readonly to: 'contact'; readonly key: string; readonly type: FieldType }
   | { readonly to: 'item'; readonly key: string; readonly type: FieldType }
-  | { readonly to: 'party'; readonly collection: 'clients' | 'vendors'; readonly key: string };
+  | { readonly to: 'applied'; readonly key: string; readonly type: FieldType }
+  | { readonly to: 'party'; readonly collection: 'clients' | 'vendors'; readonly key: string }
+  | { readonly to: 'named'; readonly named: NamedColumn; readonly key: string }
+  | { readonly to: 'status'; readonly key: string }
+  | { readonly to: 'archived'; readonly key: string; readonly type: FieldType };
 
-interface ImportPart {
-  /** The kind of `KINDS` whose records the rows become. */
-  readonly kind: string;
-  readonly own: readonly string[];
-  readonly contact?: boolean;
-  readonly items?: boolean;
-  /** The party a row names, by its name; required when the record needs it. */
-  readonly party?: { readonly collection: 'clients' | 'vendors'; readonly required: boolean };
-  /** Own amounts that are never below zero (a payment's: money back is a refund of it). */
-  readonly positive?: readonly string[];
-}
-
-const DOCUMENT_FIELDS = [
-  'number',
-  'date',
-  'due_date',
-  'po_number',
-  'discount',
-  'public_notes',
-  'private_notes',
-  'terms',
-  'footer',
-];
-
-/** The parts an upload may hold, by part key, in the order they are imported. */
-export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
-  client: {
-    kind: 'clients',
-    own: [
-      'name',
-      'number',
-      'website',
-      'phone',
-      'address1',
-      'address2',
-      'city',
-      'state',
-      'postal_code',
-      'vat_number',
-      'id_number',
-      'public_notes',
-      'private_notes',
-    ],
-    contact: true,
-  },
-  vendor: {
-    kind: 'vendors',
-    own: ['name', 'number', 'website', 'phone', 'address1', 'city', 'postal_code', 'vat_number'],
-    contact: true,
-  },
-  product: {
-    kind: 'products',
-    own: ['product_key', 'notes', 'price', 'cost', 'quantity'],
-  },
-  invoice: {
-    kind: 'invoices',
-    own: DOCUMENT_FIELDS,
-    items: true,
-    party: { collection: 'clients', required: true },
-  },
-  recurring_invoice: {
-    kind: 'recurring_invoices',
-    own: DOCUMENT_FIELDS,
-    items: true,
-    party: { collection: 'clients', required: true },
-  },
-  quote: {
-    kind: 'quotes',
-    own: DOCUMENT_FIELDS,
-    items: true,
-    party: { collection: 'clients', required: true },
-  },
-  payment: {
-    kind: 'payments',
-    own: ['number', 'date', 'amount', 'transaction_reference', 'private_notes'],
-    party: { collection: 'clients', required: true },
-    positive: ['amount'],
-  },
-  task: {
-    kind: 'tasks',
-    own: ['number', 'description', 'rate'],
-    party: { collection: 'clients', required: false },
-  },
-  expense: {
-    kind: 'expenses',
-    own: ['number', 'date', 'amount', 'public_notes', 'private_notes', 'transaction_reference'],
-    party: { collection: 'vendors', required: false },
-  },
-  bank_transaction: {
-    kind: 'transactions',
-    own: ['date', 'amount', 'description'],
-  },
-};
-
-/** A line's fields, as the export of the documents writes them too. */
-export const ITEM_FIELDS = [
-  'product_key',
-  'notes',
-  'cost',
-  'quantity',
-  'discount',
-  'tax_name1',
-  'tax_rate1',
-] as const;
-export const CONTACT_KEYS = ['first_name', 'last_name', 'email', 'phone'] as const;
+export { CONTACT_KEYS, IMPORT_PARTS, ITEM_FIELDS } from './transfer_columns';
 
 function kindOf(part: ImportPart): KindSpec {
   return KINDS[part.kind]!;
 }
 
-/** The keys a part's columns may fill ("client.name", "contact.email", ...), each with what it fills. */
+const madeTargets = new Map<string, ReadonlyMap<string, Target>>();
+
+/**
+ * The keys a part's columns may fill ("client.name", "contact.email", ...),
+ * each with what it fills: the record's own fields first, so that a column
+ * named by a field alone ("tax_rate1") is the record's, not its line's.
+ */
 export function importTargets(partKey: string): ReadonlyMap<string, Target> {
+  const made = madeTargets.get(partKey);
+  if (made) return made;
   const part = ownEntry(IMPORT_PARTS, partKey);
   const targets = new Map<string, Target>();
   if (!part) return targets;
@@ -167,9 +89,15 @@ export function importTargets(partKey: string): ReadonlyMap<string, Target> {
   const fields: Readonly<Record<string, FieldType>> = { ...optionalFields(kind), ...kind.fields };
   for (const key of part.own)
     targets.set(`${partKey}.${key}`, { to: 'own', key, type: fields[key] ?? 'string' });
-  if (part.party) {
-    const entity = part.party.collection === 'clients' ? 'client' : 'vendor';
-    targets.set(`${entity}.name`, { to: 'party', collection: part.party.collection, key: 'name' });
+  for (const named of part.named ?? []) {
+    targets.set(`${partKey}.${named.column}`, { to: 'named', named, key: named.key });
+  }
+  if (part.statuses) targets.set(`${partKey}.status`, { to: 'status', key: 'status_id' });
+  if (part.archived) {
+    targets.set(`${partKey}.archived`, { to: 'archived', key: 'archived', type: 'bool' });
+  }
+  for (const { collection } of part.parties ?? []) {
+    targets.set(`${partyEntity(collection)}.name`, { to: 'party', collection, key: 'name' });
   }
   if (part.contact) {
     for (const key of CONTACT_KEYS) {
@@ -181,6 +109,11 @@ export function importTargets(partKey: string): ReadonlyMap<string, Target> {
       targets.set(`item.${key}`, { to: 'item', key, type: LINE_ITEM_FIELDS[key] });
     }
   }
+  if (part.applied) {
+    targets.set('invoice.number', { to: 'applied', key: 'number', type: 'string' });
+    targets.set('invoice.amount', { to: 'applied', key: 'amount', type: 'number' });
+  }
+  madeTargets.set(partKey, targets);
   return targets;
 }
 
@@ -484,46 +417,73 @@ export const SHOWN_COLUMNS = 200;
 export const SHOWN_CELL_CHARS = 100;
 
 /**
- * What the pre-import shows of each part: the fields it may fill and its
- * first rows, as far as the mapper shows them; the import reads the rows whole.
+ * What the pre-import shows of each part: the fields it may fill, its first
+ * rows, as far as the mapper shows them (the import reads the rows whole),
+ * and why it leaves out each column of its kind's export that it does not
+ * take, by column index.
  */
 export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
   const ordered = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key));
   const shown = (cell: string) =>
     [...cell.slice(0, 2 * SHOWN_CELL_CHARS)].slice(0, SHOWN_CELL_CHARS).join('');
   return Object.fromEntries(
-    ordered.map((key) => [
-      key,
-      {
-        available: [...importTargets(key).keys()],
-        headers: parts
-          .get(key)!
-          .filter((row) => !isBlankRow(row))
-          .slice(0, SHOWN_ROWS)
-          .map((row) => row.slice(0, SHOWN_COLUMNS).map(shown)),
-      },
-    ]),
+    ordered.map((key) => {
+      const rows = parts.get(key)!;
+      const header = (rows[headerIndex(rows)] ?? []).slice(0, SHOWN_COLUMNS);
+      const notImported = header.flatMap((cell, index): [string, string][] => {
+        const reason = notImportedReason(key, cell.trim().toLowerCase());
+        return reason === undefined ? [] : [[String(index), reason]];
+      });
+      return [
+        key,
+        {
+          available: [...importTargets(key).keys()],
+          headers: rows
+            .filter((row) => !isBlankRow(row))
+            .slice(0, SHOWN_ROWS)
+            .map((row) => row.slice(0, SHOWN_COLUMNS).map(shown)),
+          not_imported: Object.fromEntries(notImported),
+        },
+      ];
+    }),
   );
 }
 
-/** Maps the columns whose first-row text names a field of the part, for imports without a mapper. */
+/**
+ * Maps the columns whose first-row text names a field of the part, for
+ * imports of another service's files, which have no mapper: a column named
+ * by a key in full ("item.cost") takes it, before any column named by that
+ * key's field alone ("cost"). Links and statuses are left out: they are read
+ * by this app's own names, which another service's "Status" or "Country"
+ * need not hold, and a row naming none would refuse the file.
+ */
 export function mappingByHeaders(partKey: string, header: readonly string[]): Map<number, string> {
   const mapping = new Map<number, string>();
-  const keys = [...importTargets(partKey).keys()];
-  header.forEach((text, index) => {
-    const h = text.trim().toLowerCase();
-    const key = keys.find((k) => {
-      const field = k.slice(k.lastIndexOf('.') + 1);
-      // A party is named by its kind alone ("Client") or in full ("Client name").
-      const party = k.endsWith('.name') && !k.startsWith(`${partKey}.`);
-      const kind = k.slice(0, k.indexOf('.'));
-      return (
-        h === field ||
-        h === field.replace(/_/g, ' ') ||
-        (party && (h === kind || h === `${kind} name`))
-      );
-    });
-    if (key && ![...mapping.values()].includes(key)) mapping.set(index, key);
+  const keys = [...importTargets(partKey)]
+    .filter(([, target]) => !['named', 'status', 'archived', 'applied'].includes(target.to))
+    .map(([key]) => key);
+  const texts = header.map((text) => text.trim().toLowerCase());
+  const inFull = new Set(texts.filter((h) => keys.includes(h)));
+  const taken = new Set<string>();
+  texts.forEach((h, index) => {
+    const key = inFull.has(h)
+      ? h
+      : keys.find((k) => {
+          if (inFull.has(k)) return false;
+          const field = k.slice(k.lastIndexOf('.') + 1);
+          // A party is named by its kind alone ("Client") or in full ("Client name").
+          const party = k.endsWith('.name') && !k.startsWith(`${partKey}.`);
+          const kind = k.slice(0, k.indexOf('.'));
+          return (
+            h === field ||
+            h === field.replace(/_/g, ' ') ||
+            (party && (h === kind || h === `${kind} name`))
+          );
+        });
+    if (key && !taken.has(key)) {
+      taken.add(key);
+      mapping.set(index, key);
+    }
   });
   return mapping;
 }
@@ -749,10 +709,13 @@ export function partyIndex(
   return index;
 }
 
-/** What a part's rows are read with: the company's formats and the parties they may name. */
+/** What a part's rows are read with: the company's formats and the records they may name. */
 export interface RowContext {
   readonly formats: CellFormats;
-  readonly parties: ReadonlyMap<string, readonly NamedParty[]>;
+  /** The parties a row may name, by collection. */
+  readonly parties: ReadonlyMap<string, ReadonlyMap<string, readonly NamedParty[]>>;
+  /** The other records a row may name, by link, each by name in lower case. */
+  readonly named: ReadonlyMap<NamedRef, ReadonlyMap<string, string>>;
   /** How many cells the header has: a row with more that hold something is refused. */
   readonly columns: number;
   /**
@@ -768,6 +731,8 @@ function cellText(row: readonly string[], index: number, target: Target): string
   return plainText(unguarded(row[index] ?? ''), multiline);
 }
 
+const typeOf = (target: Target): FieldType => ('type' in target ? target.type : 'string');
+
 function plainColumns(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
@@ -777,9 +742,7 @@ function plainColumns(
   const plain = new Set<number>();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
-    if (!target || target.to === 'party' || (target.type !== 'number' && target.type !== 'int')) {
-      continue;
-    }
+    if (!target || (typeOf(target) !== 'number' && typeOf(target) !== 'int')) continue;
     let plainOnly = false;
     let ownOnly = false;
     for (const row of rows) {
@@ -799,31 +762,91 @@ export function rowContext(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
 ): RowContext {
-  const party = IMPORT_PARTS[partKey]!.party;
+  const part = IMPORT_PARTS[partKey]!;
   const formats = cellFormats(company);
+  const refs = new Set<NamedRef>((part.named ?? []).map((named) => named.ref));
+  if (part.applied) refs.add('invoice');
   return {
     formats,
-    parties: party ? partyIndex(company, party.collection) : new Map(),
+    parties: new Map(
+      (part.parties ?? []).map(({ collection }) => [collection, partyIndex(company, collection)]),
+    ),
+    named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
     plainColumns: plainColumns(rows, mapping, importTargets(partKey), formats),
   };
 }
 
+/** What a record imported holds beyond its body, set once it is made. */
+export interface ImportedState {
+  /** A document's status by id. */
+  readonly status_id?: string;
+  readonly archived?: boolean;
+  /** Links its kind keeps from a body, by key. */
+  readonly links?: Readonly<Record<string, string>>;
+}
+
+/** How a refusal names what a link names. */
+const REF_LABELS: Readonly<Record<NamedRef, string>> = {
+  country: 'country',
+  currency: 'currency',
+  payment_type: 'payment type',
+  expense_category: 'expense category',
+  task_status: 'task status',
+  invoice: 'invoice',
+};
+
+/** A record of the part's kind, as a refusal names one: "an invoice", "a recurring invoice". */
+function aRecordOf(part: ImportPart): string {
+  const kind = KINDS[part.kind]!.collection.replace(/_/g, ' ').slice(0, -1);
+  return `${/^[aeiou]/.test(kind) ? 'an' : 'a'} ${kind}`;
+}
+
+/** The id a text names among the statuses of a part: by name ("Sent") or as the id itself. */
+function statusOf(part: ImportPart, text: string): string | undefined {
+  const statuses = part.statuses ?? {};
+  return (
+    ownEntry(statuses, text.toLowerCase()) ?? Object.values(statuses).find((id) => id === text)
+  );
+}
+
+/** The party of a collection a row names, or why it names none. */
+function partyOf(
+  context: RowContext,
+  collection: 'clients' | 'vendors',
+  name: string,
+): { id: string } | { error: string } {
+  const entity = partyEntity(collection);
+  const named = context.parties.get(collection)?.get(name.toLowerCase()) ?? [];
+  if (named.length === 1) return { id: named[0]!.id };
+  if (named.length === 0) return { error: `no ${entity} is named "${name}".` };
+  const numbers = named.map((held) => held.number || held.id);
+  return {
+    error:
+      `${named.length} ${entity}s are named "${name}" (numbers ` +
+      `${numbers.slice(0, -1).join(', ')} and ${numbers.at(-1)!}): rename one of them.`,
+  };
+}
+
 /**
- * The body of the record a row makes, or the row's errors, each a sentence
- * that names the field. Empty cells leave their field as a new record has it.
+ * The body of the record a row makes, and what it holds besides (its
+ * status, its being archived), or the row's errors, each a sentence that
+ * names the field. Empty cells leave their field as a new record has it.
  */
 export function rowBody(
   context: RowContext,
   partKey: string,
   row: readonly string[],
   mapping: ReadonlyMap<number, string>,
-): { body: Record<string, unknown> } | { errors: string[] } {
+): { body: Record<string, unknown>; state: ImportedState } | { errors: string[] } {
   const part = IMPORT_PARTS[partKey]!;
   const targets = importTargets(partKey);
   const body: Record<string, unknown> = {};
-  const contact: Record<string, unknown> = {};
-  const item: Record<string, unknown> = {};
+  const entries = { contact: {}, item: {}, applied: {} } as Record<
+    'contact' | 'item' | 'applied',
+    Record<string, unknown>
+  >;
+  const state: { status_id?: string; archived?: boolean; links?: Record<string, string> } = {};
   const errors: string[] = [];
   // Empty cells at a row's end are a spreadsheet's, not the row's.
   let cells = row.length;
@@ -833,47 +856,153 @@ export function rowBody(
     errors.push(`it has ${cells} cells, more than the ${context.columns} of the header.`);
     return { errors };
   }
-  let partyName = '';
+  const partyNames = new Map<string, string>();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target) continue;
     const text = cellText(row, index, target);
     if (text === '') continue;
+    const label = fieldLabel(partKey, key);
     if (target.to === 'party') {
-      partyName = text;
+      partyNames.set(target.collection, text);
+      continue;
+    }
+    if (target.to === 'named') {
+      const id = context.named.get(target.named.ref)?.get(text.toLowerCase());
+      if (id === undefined) {
+        errors.push(`the ${label} "${text}" names no ${REF_LABELS[target.named.ref]}.`);
+      } else if (target.named.afterCreate === true) {
+        state.links = { ...state.links, [target.key]: id };
+      } else if (target.key.startsWith('settings.')) {
+        body.settings = { [target.key.slice('settings.'.length)]: id };
+      } else body[target.key] = id;
+      continue;
+    }
+    if (target.to === 'status') {
+      const id = statusOf(part, text);
+      if (id === undefined) {
+        const names = Object.keys(part.statuses ?? {});
+        errors.push(
+          `the status "${text}" is no status of ${aRecordOf(part)} ` +
+            `(${names.slice(0, -1).join(', ')} or ${names.at(-1)!}).`,
+        );
+      } else state.status_id = id;
       continue;
     }
     const read = cellValue(text, target.type, context.formats, context.plainColumns.has(index));
     if ('error' in read) {
-      errors.push(`the ${fieldLabel(partKey, key)} "${text}" ${read.error}`);
+      errors.push(`the ${label} "${text}" ${read.error}`);
+      continue;
+    }
+    if (target.to === 'archived') {
+      state.archived = read.value === true;
       continue;
     }
     if (target.to === 'own' && part.positive?.includes(target.key) && Number(read.value) < 0) {
       errors.push(
-        `the ${fieldLabel(partKey, key)} "${text}" is below zero: it must be positive ` +
+        `the ${label} "${text}" is below zero: it must be positive ` +
           '(money paid back is a refund of its payment).',
       );
       continue;
     }
-    ({ own: body, contact, item })[target.to][target.key] = read.value;
+    if (target.to === 'own') body[target.key] = read.value;
+    else entries[target.to][target.key] = read.value;
   }
+  const { contact, item, applied } = entries;
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
   if (Object.keys(item).length > 0) body.line_items = [{ quantity: 1, ...item }];
-  if (part.party) {
-    const entity = part.party.collection === 'clients' ? 'client' : 'vendor';
-    if (partyName !== '') {
-      const named = context.parties.get(partyName.toLowerCase()) ?? [];
-      if (named.length === 0) errors.push(`no ${entity} is named "${partyName}".`);
-      else if (named.length > 1) {
-        const numbers = named.map((held) => held.number || held.id);
-        errors.push(
-          `${named.length} ${entity}s are named "${partyName}" (numbers ` +
-            `${numbers.slice(0, -1).join(', ')} and ${numbers.at(-1)!}): rename one of them.`,
-        );
-      } else body[`${entity}_id`] = named[0]!.id;
-    } else if (part.party.required) errors.push(`the ${entity} is required.`);
+  if (Object.keys(applied).length > 0) {
+    const number = typeof applied.number === 'string' ? applied.number : '';
+    const invoice = context.named.get('invoice')?.get(number.toLowerCase());
+    if (number === '') errors.push('the invoice number is required with its amount.');
+    else if (applied.amount === undefined) {
+      errors.push('the invoice amount is required with its number.');
+    } else if (invoice === undefined) {
+      errors.push(`the invoice number "${number}" names no invoice.`);
+    } else body.invoices = [{ invoice_id: invoice, amount: applied.amount }];
   }
-  return errors.length > 0 ? { errors } : { body };
+  for (const { collection, required } of part.parties ?? []) {
+    const name = partyNames.get(collection);
+    const entity = partyEntity(collection);
+    if (name === undefined) {
+      if (required) errors.push(`the ${entity} is required.`);
+      continue;
+    }
+    const found = partyOf(context, collection, name);
+    if ('error' in found) errors.push(found.error);
+    else body[`${entity}_id`] = found.id;
+  }
+  return errors.length > 0 ? { errors } : { body, state };
+}
+
+/**
+ * The columns of a part's mapping that name records by a link the import
+ * makes when the company lacks one of the name (an expense's category, a
+ * task's status), each with the kind of `KINDS` it makes.
+ */
+export function madeWhenMissing(
+  partKey: string,
+  mapping: ReadonlyMap<number, string>,
+): { index: number; key: string; kind: string }[] {
+  const targets = importTargets(partKey);
+  return [...mapping].flatMap(([index, key]) => {
+    const target = targets.get(key);
+    const kind = target?.to === 'named' ? MADE_WHEN_MISSING[target.named.ref] : undefined;
+    return kind === undefined ? [] : [{ index, key, kind }];
+  });
+}
+
+/**
+ * The records such a column names that the company lacks, each with the
+ * first row that names it: a name is made once whatever its case.
+ */
+export function missingNamed(
+  company: CompanyData,
+  partKey: string,
+  column: { readonly index: number; readonly key: string },
+  rows: readonly (readonly string[])[],
+  skipHeader: boolean,
+): { row: number; body: Record<string, unknown> }[] {
+  const { index, key } = column;
+  const target = importTargets(partKey).get(key);
+  if (target?.to !== 'named') return [];
+  const held = namedIndex(company, target.named.ref);
+  const made = new Map<string, { row: number; body: Record<string, unknown> }>();
+  const header = headerIndex(rows);
+  rows.forEach((cells, i) => {
+    if ((skipHeader && i === header) || isBlankRow(cells)) return;
+    const name = cellText(cells, index, target);
+    const lower = name.toLowerCase();
+    if (name !== '' && !held.has(lower) && !made.has(lower)) {
+      made.set(lower, { row: i + 1, body: { name } });
+    }
+  });
+  return [...made.values()];
+}
+
+/**
+ * Sets what a row held of its record beyond the body once the record is
+ * made: the links its kind keeps from a body, a document's status, its
+ * figures derived again from it (a sent invoice owes its amount; what
+ * payments pay of it the books settle), and its being archived.
+ */
+export function applyImportedState(
+  kindName: string,
+  record: StoredRecord,
+  state: ImportedState,
+  company: CompanyData,
+  now: number,
+): void {
+  const kind = KINDS[kindName]!;
+  if (state.status_id === undefined && state.archived !== true && !state.links) return;
+  Object.assign(record, state.links);
+  if (state.status_id !== undefined && state.status_id !== record.status_id) {
+    record.status_id = state.status_id;
+    const precision = documentPrecision(company, kind.collection, record);
+    settleDocument(kind.collection, record, { ...record }, precision);
+  }
+  if (state.archived === true) record.archived_at = now;
+  company.collection<StoredRecord>(kind.collection).put(record);
 }
 
 /**

@@ -196,8 +196,9 @@ describe('PreImportResponse', () => {
           ['Name', 'Balance', 'Email'],
           ['Acme', '120.50'],
         ],
+        not_imported: { '1': 'The server works it out from what is imported.' },
       },
-      invoice: { available: ['invoice.number'], headers: [] },
+      invoice: { available: ['invoice.number'], headers: [], not_imported: {} },
     },
     extra: 'skipped',
   };
@@ -215,7 +216,7 @@ describe('PreImportResponse', () => {
     const answer = serializers.fromJsonValue(PreImportResponse, { hash: 'h' })!;
     expect(answer.mappings.size).toBe(0);
     const details = serializers.fromJsonValue(PreImportResponseEntityDetails, {})!;
-    expect([details.available, details.headers]).toEqual([[], []]);
+    expect([details.available, details.headers, details.notImported.size]).toEqual([[], [], 0]);
   });
 
   it('refuses an answer without a hash', () => {

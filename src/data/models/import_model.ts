@@ -201,6 +201,11 @@ export class PreImportResponseEntityDetails extends defineRecord('PreImportRespo
   available: f.list('available', t.string),
   /** The first rows of the file, each as its cell texts. */
   headers: f.list('headers', t.list(t.string)),
+  /**
+   * By column index, why the import leaves the column out: a column of the
+   * kind's own export that it does not take (an id, a figure it works out).
+   */
+  notImported: f.map('not_imported', t.int, t.string),
 }) {
   /** The column names: the first row, as it is. */
   get fields1(): readonly string[] {

@@ -76,6 +76,8 @@ function EntityColumns({
       {details.fields1.map((header, i) => {
         const chosen = map.get(i) ?? '';
         const duplicate = showErrors && isDuplicateChoice(chosen, map);
+        // The server's own words on a column of its export that the import leaves out.
+        const notImported = chosen === '' ? details.notImported.get(i) : undefined;
         return (
           <Box key={i} sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
             <Typography sx={cell} dir="auto">
@@ -96,6 +98,11 @@ function EntityColumns({
               {duplicate && (
                 <Typography variant="caption" color="error" role="alert">
                   {lookup('duplicate_column_mapping')}
+                </Typography>
+              )}
+              {notImported !== undefined && (
+                <Typography variant="caption" color="text.secondary" dir="auto">
+                  {notImported}
                 </Typography>
               )}
             </Box>

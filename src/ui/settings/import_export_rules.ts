@@ -11,6 +11,7 @@ import {
   ImportType,
 } from '../../data/models/import_model';
 import type { MultipartFile } from '../../data/web_client';
+import { EN_TEXTS } from '../../utils/i18n/translation_table';
 
 type Lookup = (key: string) => string;
 
@@ -72,10 +73,26 @@ export function uploadProblem(
 /** Column index to field key, by part key; the blank choice is the empty text. */
 export type ColumnMaps = ReadonlyMap<string, ReadonlyMap<number, string>>;
 
+const firstPart = (key: string) => key.split('.')[0] ?? '';
+const secondPart = (key: string) => key.split('.')[1] ?? '';
+
+/**
+ * The text of a field's or kind's name: its translation, or for a field the
+ * app has no words for (a column of the server's export such as
+ * "custom_surcharge_tax1") its name with blanks, never a missing key.
+ */
+function nameText(name: string, lookup: Lookup): string {
+  const known = Object.hasOwn(EN_TEXTS, name) || Object.hasOwn(EN_TEXTS, name.replace('_id', ''));
+  return known ? lookup(name) : name.replace(/_/g, ' ');
+}
+
 /**
  * The first matching of columns to fields: a column whose first-row text is a
- * field's key or name (as it stands, with blanks for "_", or as its
- * translation; all without regard to case) takes the first such field.
+ * field's key in full ("item.tax_rate1") takes it; else a column whose text
+ * is a field's name (as it stands, with blanks for "_", or as its
+ * translation; all without regard to case) takes the first such field that
+ * no column names in full, so that "tax_rate1" beside "item.tax_rate1" is the
+ * record's own. A party's name is also named by its kind alone ("Client").
  * Columns already holding a choice, the blank one included, keep it.
  */
 export function autoMapColumns(
@@ -86,19 +103,24 @@ export function autoMapColumns(
   const maps = new Map(current);
   for (const [entity, details] of response.mappings) {
     const map = new Map(maps.get(entity) ?? []);
-    details.fields1.forEach((header, i) => {
+    const texts = details.fields1.map((header) => header.toLowerCase());
+    const inFull = new Set(texts.filter((h) => details.available.includes(h)));
+    texts.forEach((h, i) => {
       if (map.has(i)) return;
-      const h = header.toLowerCase();
-      const match = details.available.find((key) => {
-        const field = availableFieldName(key);
-        // The app's own exports name a line's and a contact's columns in full ("item.discount").
-        return (
-          h === key ||
-          h === field ||
-          h === field.replace(/_/g, ' ') ||
-          h === lookup(field).toLowerCase()
-        );
-      });
+      const match = inFull.has(h)
+        ? h
+        : details.available.find((key) => {
+            if (inFull.has(key)) return false;
+            const field = availableFieldName(key);
+            const kind = firstPart(key);
+            const party = field === 'name' && kind !== entity;
+            return (
+              h === field ||
+              h === field.replace(/_/g, ' ') ||
+              h === nameText(field, lookup).toLowerCase() ||
+              (party && (h === kind || h === nameText(kind, lookup).toLowerCase()))
+            );
+          });
       if (match !== undefined) map.set(i, match);
     });
     maps.set(entity, map);
@@ -106,22 +128,20 @@ export function autoMapColumns(
   return maps;
 }
 
-const firstPart = (key: string) => key.split('.')[0] ?? '';
-const secondPart = (key: string) => key.split('.')[1] ?? '';
-
 /** The fields a column may take, ordered by the translations of their kind, then of their name. */
 export function sortedFields(available: readonly string[], lookup: Lookup): string[] {
   const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   return [...available].sort((a, b) =>
     firstPart(a) === firstPart(b)
-      ? byCodeUnits(lookup(secondPart(a)), lookup(secondPart(b)))
-      : byCodeUnits(lookup(firstPart(a)), lookup(firstPart(b))),
+      ? byCodeUnits(nameText(secondPart(a), lookup), nameText(secondPart(b), lookup))
+      : byCodeUnits(nameText(firstPart(a), lookup), nameText(firstPart(b), lookup)),
   );
 }
 
 /** A field's label in the column's dropdown: "Client - Name". */
 export function fieldLabel(key: string, lookup: Lookup): string {
-  return `${lookup(firstPart(key))} - ${lookup(availableFieldName(key)).replace(/_id/g, '')}`;
+  const field = nameText(availableFieldName(key), lookup);
+  return `${nameText(firstPart(key), lookup)} - ${field.replace(/_id/g, '')}`;
 }
 
 /** Whether a non-empty choice is held by more than one column of the part. */

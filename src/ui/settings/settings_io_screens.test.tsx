@@ -282,6 +282,29 @@ describe('the column mapper', () => {
     expect(importMapped).not.toHaveBeenCalled();
   });
 
+  it("shows why the import leaves out a column of the app's own export, until it is mapped", () => {
+    const reason = 'The server works it out from what is imported.';
+    const exported = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h2',
+      mappings: {
+        client: {
+          available: ['client.name', 'client.phone'],
+          headers: [['name', 'balance']],
+          not_imported: { '1': reason },
+        },
+      },
+    })!;
+    const { cleanup } = renderScreen(
+      <FileMapper response={exported} onClose={() => undefined} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    expect(screen.getByText(reason)).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Map To: balance' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Client - Phone' }));
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
   it('makes a bank account of a typed name, selects it and imports into it', async () => {
     const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
     const user = userEvent.setup();
