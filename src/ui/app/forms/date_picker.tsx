@@ -92,6 +92,13 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
       firstDate: firstDate ? convertDateTimeToSqlDate(firstDate.toLocal()) : null,
     });
 
+  // The date a text stands for, so that a field drawn afresh keeps the text typed for it.
+  const reading = (text: string) => {
+    const result = interpret(text);
+    if (result.kind === 'unchanged') return null;
+    return result.kind === 'date' ? result.date : '';
+  };
+
   const typed = (text: string) => {
     setUnreadable(null);
     const result = interpret(text);
@@ -133,7 +140,17 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
     controller.setText(formatDate(text, context));
     onSelected(text);
   };
-  return { context, controller, previewLabel, unreadable, typed, confirmed, clear, picked };
+  return {
+    context,
+    controller,
+    previewLabel,
+    unreadable,
+    reading,
+    typed,
+    confirmed,
+    clear,
+    picked,
+  };
 }
 
 // The calendar, opened at the chosen date (or today) in the company's locale.
@@ -212,6 +229,9 @@ export function DatePicker(props: DatePickerProps) {
           unreadable !== null && text === unreadable ? localization.invalidDate : validator?.(text)
         }
         showErrors={showErrors || unreadable !== null}
+        // Known by its own label while the label shows the date understood.
+        name={labelText}
+        readsAs={field.reading}
         onChanged={field.typed}
         onFieldSubmitted={field.confirmed}
         onBlur={() => field.confirmed(controller.text)}
