@@ -309,11 +309,10 @@ void describe(
         const app = await openSignedIn(suite, demoAccount(suite), {
           viewport: 'desktop',
           path: `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`,
+          timezoneId: zone,
         });
         const { page } = app;
         try {
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
           await page.getByRole('heading', { name: 'Edit Invoice' }).waitFor({ timeout: 60_000 });
           // Known by its name: its label shows the date understood while it is typed in.
           const dueField = page.locator('input[name="Due Date"]');

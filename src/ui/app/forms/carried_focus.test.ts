@@ -84,4 +84,22 @@ describe('carryFocus', () => {
     // Put in as typing, so that the field's own handler hears it.
     expect(heard).toEqual(kept === shown ? [] : [kept]);
   });
+
+  it('passes on the text of a field that holds typing the record has not taken', () => {
+    const dateField = (value: string, holds: boolean) => {
+      const input = document.createElement('input');
+      input.name = 'Due Date';
+      input.value = value;
+      document.body.append(input);
+      readsTextAs(input, yearFirst, () => holds);
+      return input;
+    };
+    const old = dateField('2027/01/2', true);
+    old.focus();
+    const note = noteFocusedField(document)!;
+    old.remove();
+    const fresh = dateField('2027/03/04', false);
+    expect(carryFocus(document, note)).toBe(true);
+    expect(fresh.value).toBe('2027/01/2');
+  });
 });

@@ -105,7 +105,10 @@ export function noteFocusedField(doc: Document): Carried | null {
     ordinal: fieldsLike(doc, signature).indexOf(active),
     // Typing already passed on is in the record the new field is drawn from:
     // the saved values and the edits kept on them stand there as they should.
-    value: isTextField(active) && Debouncer.isPending ? active.value : null,
+    value:
+      isTextField(active) && (Debouncer.isPending || readings.get(active)?.holdsTyped?.() === true)
+        ? active.value
+        : null,
     text: isTextField(active) ? active.value : null,
     selection: isTextField(active) ? selectionOf(active) : null,
   };
@@ -114,13 +117,28 @@ export function noteFocusedField(doc: Document): Carried | null {
 /** What a field's text stands for (a number, a date) as one text; null where it stands for none. */
 export type TextReading = (text: string) => string | null;
 
-// How the fields that write their value in a form of their own read a text.
-const readings = new WeakMap<Element, TextReading>();
+interface FieldReading {
+  readonly reading: TextReading | null;
+  /** Whether the text typed has not reached the record yet, outside any debouncer. */
+  readonly holdsTyped: (() => boolean) | null;
+}
 
-/** Tells the carrier how `field` reads its text; none for a field whose text is its value. */
-export function readsTextAs(field: Element, reading: TextReading | null): void {
-  if (reading === null) readings.delete(field);
-  else readings.set(field, reading);
+// How the fields that write their value in a form of their own read a text.
+const readings = new WeakMap<Element, FieldReading>();
+
+/**
+ * Tells the carrier how `field` reads its text (none for a field whose text
+ * is its value), and whether it holds typing that has not reached the record
+ * by any debouncer (a date half typed, taken once it is whole or left), which
+ * passes to its successor as typing still in its pause does.
+ */
+export function readsTextAs(
+  field: Element,
+  reading: TextReading | null,
+  holdsTyped: (() => boolean) | null = null,
+): void {
+  if (reading === null && holdsTyped === null) readings.delete(field);
+  else readings.set(field, { reading, holdsTyped });
 }
 
 /**
@@ -169,7 +187,8 @@ export function carryFocus(doc: Document, note: Carried): boolean {
   // so does a text typed before that the fresh field writes in another form.
   const typed =
     note.value ??
-    (note.text !== null && writesSameValue(note.text, successor.value, readings.get(successor))
+    (note.text !== null &&
+    writesSameValue(note.text, successor.value, readings.get(successor)?.reading)
       ? note.text
       : null);
   if (typed !== null && successor.value !== typed) typeInto(successor, typed);

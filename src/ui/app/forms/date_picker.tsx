@@ -99,6 +99,9 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
     return result.kind === 'date' ? result.date : '';
   };
 
+  // A text typed that the value does not follow yet (a date half typed, or one left unreadable).
+  const holdsTyped = () => controller.text !== formatDate(selectedDate, context);
+
   const typed = (text: string) => {
     setUnreadable(null);
     const result = interpret(text);
@@ -146,6 +149,7 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
     previewLabel,
     unreadable,
     reading,
+    holdsTyped,
     typed,
     confirmed,
     clear,
@@ -232,6 +236,7 @@ export function DatePicker(props: DatePickerProps) {
         // Known by its own label while the label shows the date understood.
         name={labelText}
         readsAs={field.reading}
+        holdsTyped={field.holdsTyped}
         onChanged={field.typed}
         onFieldSubmitted={field.confirmed}
         onBlur={() => field.confirmed(controller.text)}

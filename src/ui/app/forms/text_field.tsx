@@ -14,14 +14,7 @@ import type { InputProps } from '@mui/material/Input';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import type {
-  CSSProperties,
-  ElementType,
-  KeyboardEvent,
-  ReactNode,
-  Ref,
-  RefObject,
-} from 'react';
+import type { CSSProperties, ElementType, KeyboardEvent, ReactNode, Ref, RefObject } from 'react';
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
@@ -118,6 +111,12 @@ export interface DecoratedFormFieldProps {
    * number field reads its number by itself.
    */
   readonly readsAs?: TextReading | null;
+  /**
+   * Whether the text typed has not reached the value yet, outside the
+   * editor's debouncer (a date half typed): a field drawn afresh under the
+   * user's hands takes it over as typing.
+   */
+  readonly holdsTyped?: (() => boolean) | null;
 }
 
 const DESKTOP = 1;
@@ -291,8 +290,7 @@ function useHeldInput(
  */
 function useTextReading(
   inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
-  readsAs: TextReading | null,
-  keyboardType: KeyboardKind,
+  { readsAs = null, holdsTyped = null, keyboardType = 'text' }: DecoratedFormFieldProps,
   useComma: boolean,
 ) {
   const reading = useMemo(
@@ -301,8 +299,8 @@ function useTextReading(
   );
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input !== null) readsTextAs(input, reading);
-  }, [inputRef, reading]);
+    if (input !== null) readsTextAs(input, reading, holdsTyped);
+  }, [inputRef, reading, holdsTyped]);
 }
 
 // Enter hands the text to the field's own submit, or saves the form on the
@@ -425,7 +423,7 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const attributes = inputAttributes(keyboardType, props.obscureText ?? false);
   const lines = maxLines ?? 1;
   const { errorText } = typed;
-  useTextReading(typed.inputRef, props.readsAs ?? null, keyboardType, typed.useComma);
+  useTextReading(typed.inputRef, props, typed.useComma);
   // A label over a field that holds its text floats by the field's own
   // reading, so that a text written into the input from elsewhere floats it too.
   const [focused, setFocused] = useState(false);
