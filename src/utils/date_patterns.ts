@@ -314,8 +314,7 @@ function readField(
       (rest, width) => locale.match.month(rest, { width }),
       ['wide', 'abbreviated'],
     );
-    fields.month =
-      month === null ? Number(cursor.readDigits(whole ? 2 : maxWidth)) : month + 1;
+    fields.month = month === null ? Number(cursor.readDigits(whole ? 2 : maxWidth)) : month + 1;
   } else if ('Ece'.includes(letter) && count >= 3) {
     // The weekday follows from the date; a missing or unknown one is passed over.
     cursor.readName(
