@@ -143,6 +143,8 @@ export interface OpenAppOptions {
   readonly path?: string;
   /** Runs in the new context before the page opens (to store what an earlier visit would have). */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
+  /** The page's zone, where a test runs in another than `BROWSER_TIME_ZONE`. */
+  readonly timezoneId?: string;
 }
 
 /**
@@ -182,7 +184,7 @@ export async function openPage(
   origins: readonly [string, ...string[]],
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
-  const context = await newContext(browser, options.viewport);
+  const context = await newContext(browser, options.viewport, options.timezoneId);
   await options.prepare?.(context);
   return openTab(context, origins, options.path, () => context.close());
 }
@@ -211,12 +213,16 @@ export function browserDate(days: number, servers: Servers): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
-function newContext(browser: Browser, viewport: ViewportName = 'desktop'): Promise<BrowserContext> {
+function newContext(
+  browser: Browser,
+  viewport: ViewportName = 'desktop',
+  timezoneId = BROWSER_TIME_ZONE,
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: VIEWPORTS[viewport],
     deviceScaleFactor: 1,
     locale: 'en-US',
-    timezoneId: BROWSER_TIME_ZONE,
+    timezoneId,
     serviceWorkers: 'block',
   });
 }

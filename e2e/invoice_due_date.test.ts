@@ -1,16 +1,21 @@
 // A new invoice's dates against the local server at 1280 and 390 px: the
 // editor opened by its address starts with the due date of the company's
 // payment terms, keeps it through a client and a product, and the server
-// stores it; an invoice date typed key by key is saved as typed.
+// stores it; an invoice date typed key by key is saved as typed; and a due
+// date typed in each date format a company may choose, fast and slowly, is
+// stored as typed.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
+import { dateFormatList } from '../server/reference/reference_data';
 import '../src/redux/redux_registry';
 import { demoAccount, openDemo } from './demo_support';
 import {
+  BROWSER_TIME_ZONE,
   browserDate,
   isPhone,
   offerHighlighted,
@@ -249,3 +254,118 @@ void describe("a new invoice is dated on the company's day", { timeout: 300_000 
     }
   });
 });
+
+/** The invoices a case may edit: unpaid, live and of a live client. */
+function unpaidInvoices(records: readonly WireInvoice[], clients: readonly WireRecord[]) {
+  const live = new Set(
+    clients.filter((each) => !each.is_deleted && !each.archived_at).map((each) => each.id),
+  );
+  return records.filter(
+    (each) =>
+      !each.is_deleted &&
+      !each.archived_at &&
+      live.has(each.client_id) &&
+      ['2', '3'].includes((each as WireInvoice & { status_id: string }).status_id),
+  );
+}
+
+/** Keys 30 to 60 ms apart, never the same rhythm twice. */
+async function typeFast(page: Page, text: string): Promise<void> {
+  for (const [index, key] of [...text].entries()) {
+    await new Promise((resolve) => setTimeout(resolve, 30 + ((index * 17) % 31)));
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+  }
+}
+
+void describe(
+  "a due date typed in each of the company's date formats",
+  { timeout: 900_000 },
+  () => {
+    const suite = useServersAndBrowser();
+    const company = () => [...suite.servers.api.store.companies.values()][0]!;
+    // A day of the month up to 12, which a day-first format read month first would swap.
+    const FAST_DUE = [2031, 3, 4] as const;
+    const SLOW_DUE = [2031, 11, 20] as const;
+    const iso = ([year, month, day]: readonly [number, number, number]) =>
+      `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    /** The pause of a slow typist: the save's answer has drawn the form afresh by its end. */
+    const SLOW_PAUSE_MS = 2_500;
+
+    for (const [index, { id, format_unicode: pattern }] of dateFormatList().entries()) {
+      // Each zone ahead of and behind UTC in turn.
+      const zone = index % 2 === 0 ? BROWSER_TIME_ZONE : 'Asia/Tokyo';
+
+      void it(`at 1280 px in ${zone}: "${pattern}" typed fast and slowly is stored as typed`, async () => {
+        const settings = (company().company as unknown as { settings: Record<string, unknown> })
+          .settings;
+        settings.date_format_id = id;
+        const invoices = company().collection<WireInvoice>('invoices');
+        const invoice = unpaidInvoices(
+          invoices.list(),
+          company().collection<WireRecord>('clients').list(),
+        )[index]!;
+        const written = (date: readonly [number, number, number]) =>
+          format(new Date(date[0], date[1] - 1, date[2]), pattern);
+        const app = await openSignedIn(suite, demoAccount(suite), {
+          viewport: 'desktop',
+          path: `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`,
+          timezoneId: zone,
+        });
+        const { page } = app;
+        try {
+          await page.getByRole('heading', { name: 'Edit Invoice' }).waitFor({ timeout: 60_000 });
+          // Known by its name: its label shows the date understood while it is typed in.
+          const dueField = page.locator('input[name="Due Date"]');
+
+          // Fast, then Tab and Ctrl+S.
+          await dueField.click({ timeout: 30_000 });
+          await page.keyboard.press('ControlOrMeta+a');
+          await typeFast(page, written(FAST_DUE));
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(
+            () => invoices.get(invoice.id)!.due_date === iso(FAST_DUE),
+            `the due date typed fast as ${written(FAST_DUE)}`,
+          );
+          await waitUntil(
+            async () => (await dueField.inputValue()) === written(FAST_DUE),
+            'the due date shown in the format',
+          );
+
+          // Slowly, with Ctrl+S in the field and a pause after it: the form the save's answer
+          // draws afresh keeps the text typed, and the caret in it.
+          const slow = written(SLOW_DUE);
+          await dueField.click();
+          await page.keyboard.press('ControlOrMeta+a');
+          const half = Math.ceil(slow.length / 2);
+          await typeFast(page, slow.slice(0, half));
+          await new Promise((resolve) => setTimeout(resolve, SLOW_PAUSE_MS));
+          await typeFast(page, slow.slice(half));
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(
+            () => invoices.get(invoice.id)!.due_date === iso(SLOW_DUE),
+            `the due date typed slowly as ${slow}`,
+          );
+          await new Promise((resolve) => setTimeout(resolve, SLOW_PAUSE_MS));
+          const focused = await page.evaluate(() => {
+            const active = document.activeElement as HTMLInputElement | null;
+            return active?.getAttribute('name') === 'Due Date' ? active.value : null;
+          });
+          assert.equal(focused, slow, 'the field typed in keeps the focus and the text typed');
+          await page.keyboard.press('Tab');
+          await waitUntil(
+            async () => (await dueField.inputValue()) === slow,
+            'the due date shown in the format',
+          );
+          assert.equal(invoices.get(invoice.id)!.due_date, iso(SLOW_DUE));
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `invoice_due_date_format_${id}_failed`);
+          throw error;
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  },
+);

@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { DateTime } from './dates';
+import { DateTime, daysInMonth } from './dates';
 
 /** Raised when a typed date or time does not fit the pattern. */
 export class FormatError extends Error {
@@ -288,6 +288,16 @@ function setNumericField(fields: ReadFields, letter: string, count: number, digi
   else fields.millisecond = Number(digits.slice(0, 3).padEnd(3, '0'));
 }
 
+/**
+ * Whether `digits` write a number of the field as a whole date writes it: a
+ * month, day or time of at most two digits (its pattern's width where wider),
+ * a year of four digits, or of two under a two-letter year.
+ */
+function isWholeNumber(token: Extract<PatternToken, { kind: 'field' }>, digits: string): boolean {
+  if (token.letter === 'y') return digits.length === (token.count === 2 ? 2 : 4);
+  return digits.length <= Math.max(token.count, 2);
+}
+
 /** Reads one field of the pattern from the cursor into the fields. */
 function readField(
   cursor: TextCursor,
@@ -295,6 +305,7 @@ function readField(
   maxWidth: number,
   fields: ReadFields,
   locale: Locale,
+  whole: boolean,
 ): void {
   const { letter, count } = token;
   if ((letter === 'M' || letter === 'L') && count >= 3) {
@@ -303,7 +314,7 @@ function readField(
       (rest, width) => locale.match.month(rest, { width }),
       ['wide', 'abbreviated'],
     );
-    fields.month = month === null ? Number(cursor.readDigits(maxWidth)) : month + 1;
+    fields.month = month === null ? Number(cursor.readDigits(whole ? 2 : maxWidth)) : month + 1;
   } else if ('Ece'.includes(letter) && count >= 3) {
     // The weekday follows from the date; a missing or unknown one is passed over.
     cursor.readName(
@@ -320,11 +331,20 @@ function readField(
     if (period === null) cursor.fail();
     fields.pm = period === 'pm';
   } else if (isNumericField(token)) {
-    setNumericField(fields, letter, count, cursor.readDigits(maxWidth));
+    const digits = cursor.readDigits(maxWidth);
+    if (whole && !isWholeNumber(token, digits)) cursor.fail();
+    setNumericField(fields, letter, count, digits);
   } else {
     // Eras, zones and other fields carry nothing that a typed date needs.
     cursor.skipWord();
   }
+}
+
+/** Whether the fields read name a real day and time, none carried into the next. */
+function withinRange(year: number, fields: ReadFields, hour: number): boolean {
+  const { month, day, minute, second } = fields;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  return hour < 24 && minute < 60 && second < 60;
 }
 
 /**
@@ -334,12 +354,18 @@ function readField(
  * locale in any case, blanks anywhere, text after the last field ignored, and
  * values beyond their range carried over. A missing AM/PM marker at the end
  * leaves the hour as typed. Raises FormatError when the text does not fit.
+ *
+ * With `whole`, only a text that writes the whole date-time as the pattern
+ * does is read: a year of all its digits, no other number wider than two
+ * digits, nothing after the last field and every value within its range
+ * ("31/02/2027" is no day), leading zeros and the names' case aside.
  */
 export function readByPattern(
   text: string,
   pattern: string,
   locale: Locale,
   currentYear: number,
+  { whole = false }: { readonly whole?: boolean } = {},
 ): DateTime {
   const tokens = tokenize(pattern);
   const fields = freshFields();
@@ -350,8 +376,12 @@ export function readByPattern(
       return;
     }
     const maxWidth = isNumericField(tokens[index + 1]) ? token.count : Infinity;
-    readField(cursor, token, maxWidth, fields, locale);
+    readField(cursor, token, maxWidth, fields, locale, whole);
   });
+  if (whole) {
+    cursor.skipBlanks();
+    if (!cursor.atEnd()) cursor.fail();
+  }
 
   let hour = fields.hour;
   const twelveHour = tokens.some(
@@ -359,6 +389,7 @@ export function readByPattern(
   );
   if (twelveHour && fields.pm !== null) hour = (hour % 12) + (fields.pm ? 12 : 0);
   const year = fields.twoDigitYear ? expandCentury(fields.year, currentYear) : fields.year;
+  if (whole && !withinRange(year, fields, hour)) cursor.fail();
   try {
     return DateTime.local(
       year,

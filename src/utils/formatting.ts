@@ -4,7 +4,7 @@
 // dates and times. Everything the formatting reads comes in as a narrow
 // context, so nothing here reaches into the store.
 
-import { dateLocaleFor, formatByPattern, readByPattern } from './date_patterns';
+import { dateLocaleFor, formatByPattern, FormatError, readByPattern } from './date_patterns';
 import type { DateTime } from './dates';
 import {
   companyDateOfTimestamp,
@@ -330,6 +330,28 @@ export function parseDate(value: string, context: DateFormatContext): string {
     companyNow().year,
   );
   return convertDateTimeToSqlDate(date);
+}
+
+/**
+ * A typed text that writes a whole date in the company's date format, as
+ * yyyy-MM-dd ("2027/1/20" for "yyyy/MM/dd", "20.01.2027" for "dd.MM.yyyy",
+ * leading zeros and the names' case aside); null for any other text, which
+ * is left to the field's shortcuts and forgiving reading.
+ */
+export function parseWholeDate(value: string, context: DateFormatContext): string | null {
+  try {
+    const date = readByPattern(
+      value.trim(),
+      datePattern(context),
+      dateLocaleFor(context.locale),
+      companyNow().year,
+      { whole: true },
+    );
+    return convertDateTimeToSqlDate(date);
+  } catch (error) {
+    if (error instanceof FormatError || error instanceof RangeError) return null;
+    throw error;
+  }
 }
 
 /**

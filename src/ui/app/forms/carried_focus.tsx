@@ -8,9 +8,13 @@
 // still in its pause; the new one, as it comes, focuses the field of the same
 // name or label in the same task, with the caret as it was and that text put
 // in as typing. Typing already passed on is in the record the new fields are
-// drawn from, but for a number's decimal mark or fraction zeros typed last,
-// which the record's number does not write and which are put back too.
-// Every other dropped focus stays the keeper's.
+// drawn from, but not always as it was typed: a field that writes its value
+// in a form of its own (a number's decimals and grouping, "12" drawn as
+// "12.00"; a date in the company's format) would swap the text under the
+// caret, so that the next key lands in the middle of another text ("12..00").
+// While the typed text stands for the value the fresh field writes, the
+// typed one stays, until the field is left. Every other dropped focus stays
+// the keeper's.
 
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
@@ -101,23 +105,56 @@ export function noteFocusedField(doc: Document): Carried | null {
     ordinal: fieldsLike(doc, signature).indexOf(active),
     // Typing already passed on is in the record the new field is drawn from:
     // the saved values and the edits kept on them stand there as they should.
-    value: isTextField(active) && Debouncer.isPending ? active.value : null,
+    value:
+      isTextField(active) && (Debouncer.isPending || readings.get(active)?.holdsTyped?.() === true)
+        ? active.value
+        : null,
     text: isTextField(active) ? active.value : null,
     selection: isTextField(active) ? selectionOf(active) : null,
   };
 }
 
+/** What a field's text stands for (a number, a date) as one text; null where it stands for none. */
+export type TextReading = (text: string) => string | null;
+
+interface FieldReading {
+  readonly reading: TextReading | null;
+  /** Whether the text typed has not reached the record yet, outside any debouncer. */
+  readonly holdsTyped: (() => boolean) | null;
+}
+
+// How the fields that write their value in a form of their own read a text.
+const readings = new WeakMap<Element, FieldReading>();
+
 /**
- * Whether `typed` is the number `shown` as the typist is part-way through
- * writing it: a decimal mark, or zeros of the fraction, not yet followed by
- * a digit ("12." for "12", "1.50" for "1.5"). The record holds the same value
- * and the fresh field writes it without them; the next digit must follow the
- * mark, not the whole number.
+ * Tells the carrier how `field` reads its text (none for a field whose text
+ * is its value), and whether it holds typing that has not reached the record
+ * by any debouncer (a date half typed, taken once it is whole or left), which
+ * passes to its successor as typing still in its pause does.
  */
-export function writesSameNumber(typed: string, shown: string): boolean {
-  if (typed === shown || !/\d$/.test(shown) || !typed.startsWith(shown)) return false;
-  const rest = typed.slice(shown.length);
-  return /^[.,]0*$/.test(rest) ? !/[.,]/.test(shown) : /^0+$/.test(rest) && /[.,]/.test(shown);
+export function readsTextAs(
+  field: Element,
+  reading: TextReading | null,
+  holdsTyped: (() => boolean) | null = null,
+): void {
+  if (reading === null && holdsTyped === null) readings.delete(field);
+  else readings.set(field, { reading, holdsTyped });
+}
+
+/**
+ * Whether `typed` is another text for the value that a field reading texts
+ * by `reading` writes as `shown` ("12" or "12." for "12.00", "1234" for
+ * "1,234.00", "2027/1/20" for "2027/01/20"): the typist is part-way through
+ * writing it, and the next key must follow what they typed.
+ */
+export function writesSameValue(
+  typed: string,
+  shown: string,
+  reading: TextReading | null | undefined,
+): boolean {
+  if (typed === shown || reading === null || reading === undefined) return false;
+  const value = reading(typed);
+  return value !== null && value === reading(shown);
 }
 
 /** Sets a field's text as typing does, so that its own change handler hears it. */
@@ -147,10 +184,13 @@ export function carryFocus(doc: Document, note: Carried): boolean {
   if (doc.activeElement !== successor) return false;
   if (!isTextField(successor)) return true;
   // What was typed while the fields were drawn afresh stays in the field, and
-  // so does a number's mark typed just before.
+  // so does a text typed before that the fresh field writes in another form.
   const typed =
     note.value ??
-    (note.text !== null && writesSameNumber(note.text, successor.value) ? note.text : null);
+    (note.text !== null &&
+    writesSameValue(note.text, successor.value, readings.get(successor)?.reading)
+      ? note.text
+      : null);
   if (typed !== null && successor.value !== typed) typeInto(successor, typed);
   const { selection } = note;
   if (selection !== null) {

@@ -92,6 +92,16 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
       firstDate: firstDate ? convertDateTimeToSqlDate(firstDate.toLocal()) : null,
     });
 
+  // The date a text stands for, so that a field drawn afresh keeps the text typed for it.
+  const reading = (text: string) => {
+    const result = interpret(text);
+    if (result.kind === 'unchanged') return null;
+    return result.kind === 'date' ? result.date : '';
+  };
+
+  // A text typed that the value does not follow yet (a date half typed, or one left unreadable).
+  const holdsTyped = () => controller.text !== formatDate(selectedDate, context);
+
   const typed = (text: string) => {
     setUnreadable(null);
     const result = interpret(text);
@@ -133,7 +143,18 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
     controller.setText(formatDate(text, context));
     onSelected(text);
   };
-  return { context, controller, previewLabel, unreadable, typed, confirmed, clear, picked };
+  return {
+    context,
+    controller,
+    previewLabel,
+    unreadable,
+    reading,
+    holdsTyped,
+    typed,
+    confirmed,
+    clear,
+    picked,
+  };
 }
 
 // The calendar, opened at the chosen date (or today) in the company's locale.
@@ -212,6 +233,10 @@ export function DatePicker(props: DatePickerProps) {
           unreadable !== null && text === unreadable ? localization.invalidDate : validator?.(text)
         }
         showErrors={showErrors || unreadable !== null}
+        // Known by its own label while the label shows the date understood.
+        name={labelText}
+        readsAs={field.reading}
+        holdsTyped={field.holdsTyped}
         onChanged={field.typed}
         onFieldSubmitted={field.confirmed}
         onBlur={() => field.confirmed(controller.text)}

@@ -58,6 +58,13 @@ export const typingZoneCases: readonly ZoneCase[] = [
     expected: date('2026-06-15'),
   },
   {
+    name: "a year-first date written whole in the company's format is that day",
+    now: [2026, 3, 8, 23, 30],
+    run: () =>
+      interpretTypedDate('2027/01/20', { countryId: '840', context: typingContext('yyyy/MM/dd') }),
+    expected: date('2027-01-20'),
+  },
+  {
     name: 'a typed time is today at that time on the New York spring change day',
     now: [2026, 3, 8, 12, 0],
     run: () => typedTime('930a'),

@@ -1,6 +1,8 @@
+import { dateFormatList } from '../../../../server/reference/reference_data';
 import { resetClock, setClock } from '../../../platform/clock';
 import { expectedIn, runZoneCase } from '../../../utils/dates.cases';
 import { DateTime } from '../../../utils/dates';
+import { formatDate } from '../../../utils/formatting';
 import { typingContext, typingZoneCases } from './date_typing.cases';
 import {
   earliestOffered,
@@ -108,6 +110,45 @@ describe('interpretTypedDate', () => {
       kind: 'date',
       date: '2026-02-03',
     });
+  });
+});
+
+describe("a date typed in the company's format", () => {
+  // Every format a company may choose, as the reference data lists them; a day
+  // of the month up to 12 tells a day read as the month.
+  const cases = dateFormatList().flatMap(({ format_unicode: format }) =>
+    ['840', '276', '826'].flatMap((countryId) =>
+      ['2027-03-04', '2027-01-20', '2028-02-29'].map((date) => ({ format, countryId, date })),
+    ),
+  );
+
+  it.each(cases)('$format in country $countryId reads $date', ({ format, countryId, date }) => {
+    const context = typingContext(format);
+    const text = formatDate(date, context);
+    const read = (typed: string) => interpretTypedDate(typed, { countryId, context }, NOW);
+    expect(read(text)).toEqual({ kind: 'date', date });
+    // Leading zeros left out, names in another case, blanks around it.
+    expect(read(` ${text.replace(/\b0(\d)/g, '$1').toLowerCase()} `)).toEqual({
+      kind: 'date',
+      date,
+    });
+    expect(isWholeTypedDate(text, date, context)).toBe(true);
+  });
+
+  it.each([
+    // A day the calendar does not have, in each order, is not a day of the next month.
+    { format: 'yyyy/MM/dd', text: '2027/02/30', expected: null },
+    { format: 'dd/MM/yyyy', text: '31/04/2027', expected: null },
+    { format: 'MM/dd/yyyy', text: '13/01/2027', expected: null },
+    // Shorter texts stay shortcuts, in the country's order.
+    { format: 'dd/MM/yyyy', text: '1/2', expected: '2026-01-02' },
+    { format: 'yyyy/MM/dd', text: '12/25/29', expected: '2029-12-25' },
+    { format: 'dd.MM.yyyy', text: '1225', expected: '2026-12-25' },
+  ])('$text as $format in the United States gives $expected', ({ format, text, expected }) => {
+    const context = typingContext(format);
+    expect(interpretTypedDate(text, { countryId: '840', context }, NOW)).toEqual(
+      expected === null ? { kind: 'unchanged' } : { kind: 'date', date: expected },
+    );
   });
 });
 

@@ -6,7 +6,9 @@
 // month and day (or day and month) of the current year ("1225", "512", "5");
 // six digits add a two-digit year, eight a four-digit one; "/" and "\" split
 // the parts in the two orders; "2027-01-15" is that day whatever the company's
-// format; anything longer is read by the company's date format.
+// format, and a date written whole in the company's format ("2027/01/20" for
+// a year-first one, "20/01/2027" for a day-first one whatever the country) is
+// read in that format; anything longer is read by the company's date format.
 
 import {
   addDays,
@@ -16,7 +18,13 @@ import {
   readIsoDateTime,
 } from '../../../utils/dates';
 import type { DateFormatContext, DecimalCommaContext } from '../../../utils/format_context';
-import { formatDate, FormatError, parseDate, parseTime } from '../../../utils/formatting';
+import {
+  formatDate,
+  FormatError,
+  parseDate,
+  parseTime,
+  parseWholeDate,
+} from '../../../utils/formatting';
 import { parseDouble, parseInt } from '../../../utils/money';
 import { isAllDigits } from '../../../utils/strings';
 
@@ -122,8 +130,13 @@ export function interpretTypedDate(
   if (text === '') return EMPTY;
   let date: string | null;
   const iso = ISO_DATE.exec(text.trim());
+  const whole = iso ? null : parseWholeDate(text, context);
   if (iso) {
     date = calendarDate(Number(iso[1]), `${padPiece(iso[2]!)}${padPiece(iso[3]!)}`);
+  } else if (whole !== null) {
+    // A date written whole in the company's format is read in that format,
+    // before the shortcuts would read its slashes in the country's order.
+    date = whole;
   } else if (text.startsWith('+') || text.startsWith('-')) {
     date = convertDateTimeToSqlDate(addDays(now.toLocal(), parseInt(text)));
   } else if (isAllDigits(text.replace(/[/\\]/g, '')) || text.length <= 5) {

@@ -14,13 +14,15 @@ import type { InputProps } from '@mui/material/Input';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ElementType, KeyboardEvent, ReactNode, Ref } from 'react';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ElementType, KeyboardEvent, ReactNode, Ref, RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
 import { isDesktopLayout } from '../blocks/layout_hooks';
 import { useSharedSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import type { TextReading } from './carried_focus';
+import { readsTextAs } from './carried_focus';
 import type { TextController } from './text_field_controller';
 import { useControllerText } from './text_field_controller';
 import type { KeyboardKind } from './text_field_rules';
@@ -31,6 +33,7 @@ import {
   hasFieldValue,
   inputAttributes,
   isMultiLine,
+  numberReading,
   refusedNumberMessage,
   submitsOnEnter,
 } from './text_field_rules';
@@ -87,6 +90,8 @@ export interface DecoratedFormFieldProps {
   readonly inputFormatters?: readonly InputFilter[];
   /** The accessible name of a field that shows no label. */
   readonly ariaLabel?: string;
+  /** The input's name: what its successor is known by where its label changes as it is typed in. */
+  readonly name?: string;
   /** Show the validator's answer before the user has typed, as a form's validation does. */
   readonly showErrors?: boolean;
   /**
@@ -99,6 +104,19 @@ export interface DecoratedFormFieldProps {
    * holds text, since the toolkit hears no text written into the input.
    */
   readonly holdsTypedText?: boolean;
+  /**
+   * What the text stands for, where the field writes its value in a form of
+   * its own (a date in the company's format): a field drawn afresh under the
+   * user's hands keeps their text while it stands for the value drawn. A
+   * number field reads its number by itself.
+   */
+  readonly readsAs?: TextReading | null;
+  /**
+   * Whether the text typed has not reached the value yet, outside the
+   * editor's debouncer (a date half typed): a field drawn afresh under the
+   * user's hands takes it over as typing.
+   */
+  readonly holdsTyped?: (() => boolean) | null;
 }
 
 const DESKTOP = 1;
@@ -208,6 +226,7 @@ function useTypedText(props: DecoratedFormFieldProps) {
     empty: inPlace ? inPlaceEmpty : text === '',
     clearAllowed,
     isDesktop: (looks & DESKTOP) !== 0,
+    useComma,
     change,
     clear,
   };
@@ -263,6 +282,25 @@ function useHeldInput(
       refusedText.current = text;
     },
   };
+}
+
+/**
+ * Tells the focus carrier what the input's text stands for: the caller's
+ * reading, else a number field's number.
+ */
+function useTextReading(
+  inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
+  { readsAs = null, holdsTyped = null, keyboardType = 'text' }: DecoratedFormFieldProps,
+  useComma: boolean,
+) {
+  const reading = useMemo(
+    () => readsAs ?? numberReading(keyboardType, useComma),
+    [readsAs, keyboardType, useComma],
+  );
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input !== null) readsTextAs(input, reading, holdsTyped);
+  }, [inputRef, reading, holdsTyped]);
 }
 
 // Enter hands the text to the field's own submit, or saves the form on the
@@ -385,6 +423,7 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const attributes = inputAttributes(keyboardType, props.obscureText ?? false);
   const lines = maxLines ?? 1;
   const { errorText } = typed;
+  useTextReading(typed.inputRef, props, typed.useComma);
   // A label over a field that holds its text floats by the field's own
   // reading, so that a text written into the input from elsewhere floats it too.
   const [focused, setFocused] = useState(false);
@@ -403,8 +442,9 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
     ? { fieldSizing: 'content', minHeight: `${minLines ?? 1}lh`, maxHeight: `${lines}lh` }
     : {};
   const htmlInput: InputBaseComponentProps = {
-    ref: typed.inPlace ? typed.inputRef : undefined,
+    ref: typed.inputRef,
     'aria-label': props.ariaLabel,
+    name: props.name,
     inputMode: attributes.inputMode,
     enterKeyHint: enterKeyHint(multiLine, submitOnEnter),
     autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',

@@ -133,6 +133,22 @@ export function passwordError(text: string, message: string): string | null {
 }
 
 /**
+ * What a number field's text stands for: the number it reads as in the
+ * company's format, as text ("12", "12." and "12.00" alike), or null where
+ * it has no sound reading; null for a field of another kind.
+ */
+export function numberReading(
+  kind: KeyboardKind,
+  useCommaAsDecimalPlace: boolean,
+): ((text: string) => string | null) | null {
+  if (kind !== 'number' && kind !== 'signedNumber' && kind !== 'decimalNumber') return null;
+  return (text) => {
+    const read = readDecimal(text, useCommaAsDecimalPlace);
+    return read === null ? null : String(read);
+  };
+}
+
+/**
  * The message of a decimal field whose text has no sound reading in the
  * company's format, with a sample of that format; null for any other text or
  * field. Such a text stays in the field and never reaches the record.
