@@ -473,7 +473,6 @@ describe('menuEntries', () => {
   ])('$name', ({ actions, offered, expected }) => {
     expect(shape(menuEntries(actions, offered))).toEqual(expected);
   });
-
 });
 
 describe('bottomButtonStates', () => {
