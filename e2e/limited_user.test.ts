@@ -304,6 +304,18 @@ void describe('the limited user is offered what their rights allow', { timeout: 
           page.getByRole('button', { name, exact: true }).filter({ visible: true });
         await offered('Client Portal').first().waitFor();
         assert.equal(await offered('View Statement').count(), 0);
+        // The portal link answers on the server that wrote it, with the words that it serves no portal.
+        const opened = page.context().waitForEvent('page');
+        await offered('Client Portal').first().click();
+        const portal = await opened;
+        try {
+          await portal.getByRole('heading', { name: 'Client portal' }).waitFor({ timeout: 30_000 });
+          await portal.getByText('This server does not serve the client portal.').waitFor();
+          assert.equal(new URL(portal.url()).origin, suite.servers.api.origin);
+          await screenshot(portal, `limited-${viewport}-client-portal`);
+        } finally {
+          await portal.close();
+        }
         // Nor what the server lets only the client's editors do.
         for (const name of ['Assign Group', 'Add Comment']) {
           assert.equal(await offered(name).count(), 0, name);
@@ -343,6 +355,65 @@ void describe('the limited user is offered what their rights allow', { timeout: 
         await shot('failed-offers');
         throw error;
       } finally {
+        await app.close();
+      }
+    });
+
+    // A record field offers a new record of its kind only by the right to
+    // create one, and the one it offers opens its editor and comes back chosen.
+    void it(`at ${width} px: a new invoice's client field offers Create New only with the right to create clients, and then it works`, async () => {
+      // The field's own create button: the phone's in the dialog of clients, the desktop's at its end.
+      const clientCreateNew = async (page: Page) => {
+        await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 60_000 });
+        const field = page.getByRole('combobox', { name: 'Client' });
+        if (viewport === 'desktop')
+          return field.locator('..').getByRole('button', { name: 'Create New' });
+        await field.click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('textbox', { name: 'Filter' }).waitFor();
+        return dialog.getByRole('button', { name: 'Create New' });
+      };
+
+      const limited = await signInAt(viewport, '/#/invoice/edit');
+      try {
+        assert.equal(await (await clientCreateNew(limited.page)).count(), 0);
+        // Nor does any other record field of the editor offer what the user may not create.
+        assert.equal(await limited.page.getByRole('button', { name: 'Create New' }).count(), 0);
+        assert.deepEqual(limited.errors, []);
+      } finally {
+        await limited.close();
+      }
+
+      const memberships = company().collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+      const membership = memberships.get(String(limitedUser().id))!;
+      memberships.put({ ...membership, permissions: `${LIMITED_USER_PERMISSIONS},create_client` });
+      const name = `Limited ${viewport} Client`;
+      const app = await signInAt(viewport, '/#/invoice/edit');
+      const { page } = app;
+      try {
+        await (await clientCreateNew(page)).click();
+        await page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
+        await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await toast(page, 'Successfully created client').waitFor({ timeout: 30_000 });
+        await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
+        await page
+          .getByRole('combobox', { name: 'Client' })
+          .and(page.locator(`[value="${name}"]`))
+          .waitFor({ timeout: 30_000 });
+        assert.ok(
+          liveClients().some((client) => client.name === name),
+          'the client on the server',
+        );
+        await screenshot(page, `limited-${viewport}-client-created`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        memberships.put(membership);
+        // Their own client would offer them its editor in the tests that follow.
+        const clients = company().collection<WireClient>('clients');
+        for (const made of clients.list().filter((client) => client.name === name)) {
+          clients.put({ ...made, is_deleted: true });
+        }
         await app.close();
       }
     });

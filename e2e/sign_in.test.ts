@@ -21,8 +21,10 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
   waitUntil,
 } from './helpers';
+import type { WireInvoice } from '../server/store/wire_types';
 import { noStateFilesStored } from './state_seed';
 
 const MAIN_COMPANY = 'Kestrel Works Ltd';
@@ -107,6 +109,52 @@ void describe('sign-in', { timeout: 240_000 }, () => {
         );
       } finally {
         await app.close();
+      }
+    });
+
+    // People type and link a module by its plural: the sign-in leads there all the same.
+    void it(`at ${width} px: an address opened signed out, in the plural, opens once signed in`, async () => {
+      const company = [...suite.servers.api.store.companies.values()][0]!;
+      const invoice = company
+        .collection<WireInvoice>('invoices')
+        .list()
+        .find((each) => each.is_deleted !== true && Number(each.archived_at) === 0)!;
+      const id = encodeURIComponent(invoice.id);
+      const opened = [
+        {
+          name: 'list',
+          path: '/#/clients',
+          hash: '#/client',
+          shown: /^Search [1-9][\d,.]* Clients/,
+        },
+        {
+          name: 'view',
+          path: `/#/invoices/view?id=${id}`,
+          hash: `#/invoice/view?id=${id}`,
+          shown: invoice.number,
+        },
+      ];
+      for (const { name, path, hash, shown } of opened) {
+        const app = await openApp(suite.browser, suite.servers, { viewport, path });
+        const { page } = app;
+        try {
+          await submitLogin(page, {
+            server: suite.servers.api.origin,
+            email: DEMO_USER_EMAIL,
+            password: DEMO_USER_PASSWORD,
+          });
+          await waitForPage(page, (wanted) => window.location.hash === wanted, hash, {
+            timeout: 60_000,
+          });
+          const screen =
+            typeof shown === 'string' ? page.getByText(shown) : page.getByPlaceholder(shown);
+          await screen.first().waitFor({ timeout: 30_000 });
+          assert.equal(await page.getByRole('heading', { name: 'Dashboard' }).count(), 0);
+          await screenshot(page, `sign-in-${viewport}-plural-${name}`);
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
       }
     });
 

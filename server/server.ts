@@ -7,6 +7,7 @@ import { constants as zlibConstants, gzip } from 'node:zlib';
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
 import { demoStore } from './demo/demo_store';
+import { CONTACT_LINK_PATH, contactLinkRoute, relinkContacts } from './books/contacts';
 import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
@@ -502,8 +503,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     await handleApi(req, res, `${API_PREFIX}${invitationRoute(entity, key, file)}`, query, h);
     return;
   }
+  // A contact's portal link ("/client/key_login/<key>"), which the app's Client Portal opens.
+  const contactLink = CONTACT_LINK_PATH.exec(rawPath);
+  if (contactLink && h.options.api !== false) {
+    const [, party = '', key = ''] = contactLink;
+    await handleApi(req, res, `${API_PREFIX}${contactLinkRoute(party, key)}`, query, h);
+    return;
+  }
   // The link an invitation's mail offers ("/client/invoice/<key>"); other
-  // pages under /client (the portal's sign-in) stay the app's.
+  // pages under /client stay the app's.
   const link = INVITATION_LINK_PATH.exec(rawPath);
   if (link && documentKindNamed(link[1] ?? '') && h.options.api !== false) {
     const [, entity = '', key = ''] = link;
@@ -607,6 +615,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const origin = `http://${hostInUrl}:${port}`;
   store.origin = origin;
   relinkInvitations(store, origin);
+  relinkContacts(store, origin);
   // Mail kept from an earlier run that no file holds yet (an export's backup) is written too.
   await options.outbox?.write(store);
   return {

@@ -601,6 +601,8 @@ const OTHER_ROUTES: Readonly<Record<string, RouteRight>> = {
   }),
   // The key is the invited contact's: it opens that document's PDF, nothing else.
   'GET /invitation_links/:entity/:key': PUBLIC,
+  // A contact's portal link: a page of the documents sent to that contact, by the contact's key.
+  'GET /contact_links/:party/:key': PUBLIC,
   'GET /invitations/:entity/:key/:file': needs((req, company) => {
     const kind = documentKindNamed(req.params.entity ?? '');
     if (!kind) return { who: 'admin' };

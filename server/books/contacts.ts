@@ -1,13 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import { PORTAL_URL } from '../store/portal';
 import type { SaveContext } from '../store/action_context';
 import { emailAddressProblems } from '../checks/text_checks';
+import type { StoredRecord } from '../store/stored_types';
+import type { CompanyData, DataStore } from '../store/store';
 
 // A client's or a vendor's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client
 // already has them), one primary contact, and no portal password: this
-// server has no portal, and a password is never kept in the clear.
+// server has no portal, and a password is never kept in the clear. A
+// contact's portal link is on this server, which answers it with the
+// documents sent to the contact (`contact_link_routes.ts`).
 
 const TEXT_KEYS = [
   'first_name',
@@ -29,6 +32,53 @@ const listOf = (value: unknown): Contact[] =>
 
 /** Whose portal a contact's link signs in to. */
 export type PortalParty = 'client' | 'vendor';
+
+const PARTIES: readonly PortalParty[] = ['client', 'vendor'];
+
+/** Where a contact's portal link is answered below the server's root: "/client/key_login/<key>". */
+export const CONTACT_LINK_PATH = /^\/(client|vendor)\/key_login\/([A-Za-z0-9]+)$/;
+
+/** The public API route that answers a contact's portal link. */
+export const contactLinkRoute = (party: string, key: string): string =>
+  `/contact_links/${party}/${key}`;
+
+export function contactLink(origin: string, party: PortalParty, key: string): string {
+  return `${origin}/${party}/key_login/${key}`;
+}
+
+const collectionOf = (party: PortalParty) => (party === 'client' ? 'clients' : 'vendors');
+
+/** The party (not deleted) and its contact that the key signs in, in whichever company holds it. */
+export function contactOfKey(
+  store: DataStore,
+  party: PortalParty,
+  key: string,
+): { company: CompanyData; party: StoredRecord; contact: Contact } | undefined {
+  if (key === '') return undefined;
+  for (const company of store.companies.values()) {
+    for (const record of company.collection<StoredRecord>(collectionOf(party))) {
+      if (record.is_deleted === true) continue;
+      const contact = listOf(record.contacts).find((c) => c.contact_key === key);
+      if (contact) return { company, party: record, contact };
+    }
+  }
+  return undefined;
+}
+
+/** Points every stored contact's portal link at the origin the server answers on. */
+export function relinkContacts(store: DataStore, origin: string): void {
+  for (const company of store.companies.values()) {
+    for (const party of PARTIES) {
+      for (const record of company.collection<StoredRecord>(collectionOf(party))) {
+        for (const contact of listOf(record.contacts)) {
+          if (typeof contact.contact_key === 'string' && contact.contact_key !== '') {
+            contact.link = contactLink(origin, party, contact.contact_key);
+          }
+        }
+      }
+    }
+  }
+}
 
 export function keptContacts(
   contacts: unknown,
@@ -52,7 +102,7 @@ export function keptContacts(
       is_primary: sent.is_primary === true,
       send_email: sent.send_email !== false,
       last_login: typeof old?.last_login === 'number' ? old.last_login : 0,
-      link: `${PORTAL_URL}/${party}/key_login/${key}`,
+      link: contactLink(context.origin, party, key),
       created_at: typeof old?.created_at === 'number' ? old.created_at : context.now,
       updated_at: context.now,
       archived_at: 0,

@@ -17,6 +17,7 @@ import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
+import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
@@ -24,7 +25,9 @@ import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
 import { bindHistory, hashRouteOf, openRoute, opensAgainWhenNamed, parentRoute } from './navigator';
 import { installRootNavigator } from './root_navigator';
+import { moduleAreaOf } from './main_screen/main_screen_rules';
 import { ROUTE_TABLE } from './routes';
+import { settingsRouteOf } from './settings_routes';
 
 type Change = (b: Draft<AppState>) => void;
 
@@ -102,6 +105,38 @@ describe('bindHistory', () => {
       made ? [due] : [],
     );
     expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
+    binding.stop();
+  });
+
+  // People type and link a module by its plural; the address bar then shows the app's own form.
+  it.each([
+    { hash: '#/clients', route: '/client' },
+    { hash: '#/recurring_invoices/edit', route: '/recurring_invoice/edit' },
+    { hash: '#/bank_transactions', route: '/transaction' },
+    { hash: '#/expense_categories', route: null },
+  ])('opens the deep link $hash after the sign-in at $route', ({ hash, route }) => {
+    const history = memoryHistory(hash);
+    const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
+    const binding = bindHistory(store, history, (callback) => callback());
+    store.replace((b) => {
+      signedIn(b);
+      b.uiState.currentRoute = '/dashboard';
+    });
+    // A word of no module's route opens nothing: the sign-in's own landing stays.
+    expect(store.getState().uiState.currentRoute).toBe(route ?? '/dashboard');
+    expect(history.entries).toEqual([`#${route ?? '/dashboard'}`]);
+    binding.stop();
+  });
+
+  it('opens an address typed in the plural', () => {
+    const history = memoryHistory('#/dashboard');
+    const store = routeStore(
+      makeState((b) => (signedIn(b), (b.uiState.currentRoute = '/dashboard'))),
+    );
+    const binding = bindHistory(store, history, (callback) => callback());
+    history.open('#/invoices');
+    expect(store.getState().uiState.currentRoute).toBe('/invoice');
+    expect(history.current()?.route).toBe('/invoice');
     binding.stop();
   });
 
@@ -532,6 +567,32 @@ describe('openRoute', () => {
     },
   ])('opens $name', ({ hash, changes = [], events }) => {
     expect(opened(hash, ...changes)).toEqual(events);
+  });
+
+  // The first words of the routes: the menu's entries, and what an address may name.
+  const topWords = [...new Set(ROUTE_TABLE.map((entry) => entry.name.split('/')[1]!))].filter(
+    // The sign-in has a screen of its own, outside the main screen.
+    (word) => word !== 'login',
+  );
+
+  /** The route the last of the actions dispatched shows. */
+  function routeShown(dispatched: readonly Dispatched[]): string | null {
+    const last = dispatched.findLast((action) =>
+      ['UpdateCurrentRoute', 'ViewSettings'].includes(action.type),
+    );
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    if (last?.type === 'ViewSettings') return `/settings/${text(last.section) ?? ''}`;
+    return text(last?.route);
+  }
+
+  it.each(topWords)('opens a screen of the desktop for the address of /%s', (word) => {
+    const harness = installHarness(stateWith());
+    uninstall = () => harness.uninstall();
+    openRoute(harness.store, { route: `/${word}`, id: null });
+    const [, main = '', ...rest] = (routeShown(harness.dispatched) ?? '').split('/');
+    const area = moduleAreaOf(main);
+    expect(area.area).not.toBe('blank');
+    if (area.area === 'settings') expect(settingsRouteOf(rest.join('/'))).not.toBeNull();
   });
 
   it("closes the view pane beside a table when another list's address is typed", () => {

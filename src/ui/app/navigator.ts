@@ -8,7 +8,8 @@
 // sign-in is kept and opened once the stored state is signed in. The root navigator, which
 // follows the store's page changes (push, pop, replace), is this history too.
 
-import type { BaseEntity, EntityType } from '../../data/models/entities';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
 import type { BrowserHistory, HashRoute, PopDirection, RecordRef } from '../../platform/history';
 import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
@@ -30,7 +31,7 @@ import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { AppLayout } from '../../utils/layouts';
 import { showToast } from './feedback/toast_queue';
 import type { RouteEntry } from './routes';
-import { routeEntry } from './routes';
+import { addressRoute, routeEntry } from './routes';
 
 /** Records never saved have local ids that mean nothing after a reload. */
 function isSavedId(id: string | null | undefined): id is string {
@@ -106,6 +107,17 @@ function isSavedInPlace(before: HashRoute | null, after: HashRoute): boolean {
     before.route === after.route &&
     routeEntry(after.route)?.role === 'edit'
   );
+}
+
+/**
+ * An address as the route table names it: a module's word in the plural
+ * ("#/clients") opens that module's route, and the address bar then shows
+ * the app's own form of it; none for an address of no route.
+ */
+function knownAddress(target: HashRoute | null): HashRoute | null {
+  const route = target === null ? null : addressRoute(target.route);
+  if (target === null || route === null) return null;
+  return route === target.route ? target : { ...target, route };
 }
 
 /** Whether the stored state is signed in and past the sign-in screen. */
@@ -218,6 +230,25 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
 }
 
 /**
+ * Opens the screens that the menu opens by a step of its own in the way the
+ * menu does, as their routes alone show nothing there: the desktop's
+ * settings show the first section the user sees beside their list (whose
+ * address then stands), and the main screen is the dashboard (or, for a
+ * user who may not see it, the first list). True when `route` is one.
+ */
+function openMenuScreen(store: NavigatorStore, route: string): boolean {
+  if (route === '/main') {
+    viewEntitiesByType(EntityType.dashboard, { force: true });
+    return true;
+  }
+  if (route === '/settings' && store.getState().prefState.appLayout === AppLayout.desktop) {
+    viewEntitiesByType(EntityType.settings, { force: true });
+    return true;
+  }
+  return false;
+}
+
+/**
  * Shows `target`: the records its address names through the modules' view
  * and list actions (so that selection and filter follow), any other route by
  * setting it. The guard has run.
@@ -225,6 +256,7 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
 export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const entry = routeEntry(target.route);
   if (entry === null) return;
+  if (openMenuScreen(store, target.route)) return;
   if (openRecords(store, entry, target)) return;
   const kind = entry.kind;
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
@@ -406,14 +438,15 @@ function syncAddress(binding: Binding): void {
 }
 
 /** A back or forward step of the browser, or an address typed into it. */
-function followPop(binding: Binding, target: HashRoute | null, direction: PopDirection): void {
+function followPop(binding: Binding, popped: HashRoute | null, direction: PopDirection): void {
   const { store, history } = binding;
+  const target = knownAddress(popped);
   const state = store.getState();
   // An address typed while the sign-in shows, or while the first screen
   // waits for its records, is the newest wish: it takes the place of the
   // one the page was opened at and opens once that one would have.
   if (!isSignedIn(state) || binding.deepLink !== null || binding.opening) {
-    if (target !== null && routeEntry(target.route) !== null) {
+    if (target !== null) {
       binding.deepLink = target;
       syncAddress(binding);
     }
@@ -426,7 +459,7 @@ function followPop(binding: Binding, target: HashRoute | null, direction: PopDir
     history.push(shown);
     return;
   }
-  if (target === null || routeEntry(target.route) === null) {
+  if (target === null) {
     history.replace(shown);
     return;
   }
@@ -509,7 +542,7 @@ export function bindHistory(
     defer,
     dismissDialog,
     appBack,
-    deepLink: history.current(),
+    deepLink: knownAddress(history.current()),
     opening: false,
     mirrored: false,
     replacing: false,

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 
 import type { EntityType } from '../../data/models/entities';
 import type { ModuleKind } from '../../redux/app/module_kinds';
-import { MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
+import { isSettingsList, MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
 import { toSnakeCase } from '../../utils/strings';
 import { guardedScreen } from './screen_boundary';
@@ -119,6 +119,34 @@ const BY_NAME: ReadonlyMap<string, RouteEntry> = new Map(ROUTE_TABLE.map((e) => 
 /** The entry of a route name, matched exactly; none for a name outside the table. */
 export function routeEntry(name: string): RouteEntry | null {
   return BY_NAME.get(name) ?? null;
+}
+
+/**
+ * A module's route word as an address may write it in the plural: the kind's
+ * plural ("recurring_invoices") and its API's ("bank_transactions"), both
+ * as people type them and pages link to them.
+ */
+const PLURAL_WORDS: ReadonlyMap<string, string> = new Map(
+  MODULES.filter((row) => !isSettingsList(row)).flatMap((row) => {
+    const word = row.listRoute.slice(1);
+    return [toSnakeCase(row.kind.plural), row.kind.pluralApiValue]
+      .filter((plural) => plural !== word)
+      .map((plural) => [plural, word] as const);
+  }),
+);
+
+/**
+ * The route of the table an address names: its own, or the route its
+ * module word in the plural stands for ("/clients" is "/client",
+ * "/invoices/view" is "/invoice/view"); none for a path outside the table.
+ */
+export function addressRoute(route: string): string | null {
+  if (BY_NAME.has(route)) return route;
+  const [, word = '', ...rest] = route.split('/');
+  const singular = PLURAL_WORDS.get(word);
+  if (singular === undefined) return null;
+  const named = ['', singular, ...rest].join('/');
+  return BY_NAME.has(named) ? named : null;
 }
 
 /** The two screens of the desktop layout. */

@@ -319,3 +319,60 @@ describe('EntityDropdown on the mobile layout', () => {
     },
   );
 });
+
+// Every picker that makes a record of its kind (a document's client or
+// vendor, a task's project, an expense's category, a transaction's bank
+// account) offers it by that kind's create right, on either layout.
+describe('EntityDropdown offers creating a record by the create right of its kind', () => {
+  const kinds = [
+    EntityType.client,
+    EntityType.vendor,
+    EntityType.project,
+    EntityType.expenseCategory,
+    EntityType.bankAccount,
+  ];
+  const cases = [AppLayout.desktop, AppLayout.mobile].flatMap((layout) =>
+    kinds.flatMap((kind) =>
+      [false, true].map((mayCreate) => ({
+        layout: layout.name,
+        layoutValue: layout,
+        kind,
+        kindName: kind.name,
+        mayCreate,
+      })),
+    ),
+  );
+
+  it.each(cases)(
+    '$layout, $kindName, may create: $mayCreate',
+    async ({ layoutValue, kind, mayCreate }) => {
+      const state = formState(layoutValue, (b) => {
+        const link = b.userCompanyStates[0]!.userCompany;
+        link.isAdmin = false;
+        link.permissions = `view_${kind.snakeCase}${mayCreate ? `,create_${kind.snakeCase}` : ''}`;
+      });
+      const onCreateRecord = vi.fn();
+      const onCreateNamed = vi.fn();
+      const { user } = renderField(
+        <Harness entityType={kind} onCreateRecord={onCreateRecord} onCreateNamed={onCreateNamed} />,
+        { state },
+      );
+      const create = () => screen.queryByRole('button', { name: 'Create New' });
+      if (layoutValue === AppLayout.mobile) {
+        await user.click(field());
+        await user.type(screen.getByRole('textbox', { name: 'Filter' }), 'Gamma');
+      } else {
+        await user.type(field(), 'Gamma');
+      }
+      const byName = screen.queryByRole('option', { name: /Gamma/ });
+      if (!mayCreate) {
+        expect(create()).toBeNull();
+        expect(byName).toBeNull();
+        return;
+      }
+      expect(byName).not.toBeNull();
+      await user.click(create()!);
+      expect(onCreateRecord).toHaveBeenCalledTimes(1);
+    },
+  );
+});

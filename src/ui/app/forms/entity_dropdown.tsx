@@ -40,9 +40,21 @@ const suggestionKey = (suggestion: EntitySuggestion) => suggestion.id;
 
 export function EntityDropdown(props: EntityDropdownProps) {
   const moduleEnabled = useAppSelector((state) => state.company.isModuleEnabled(props.entityType));
+  const canCreate = useAppSelector((state) => state.userCompany.canCreate(props.entityType));
   const isDesktop = useIsDesktop();
   if (!moduleEnabled) return null;
-  return isDesktop ? <DesktopDropdown {...props} /> : <MobileDropdown {...props} />;
+  const offered = offeredCreates(props, canCreate);
+  return isDesktop ? <DesktopDropdown {...offered} /> : <MobileDropdown {...offered} />;
+}
+
+/**
+ * The field offers to make a record of its kind (its create button, a
+ * record of the typed name) only to whom may create one: the new record's
+ * editor would not open for anyone else, and the server would refuse it.
+ */
+function offeredCreates(props: EntityDropdownProps, canCreate: boolean): EntityDropdownProps {
+  if (canCreate || (!props.onCreateRecord && !props.onCreateNamed)) return props;
+  return { ...props, onCreateRecord: null, onCreateNamed: null };
 }
 
 // The label the field shows for a row, also for the text typed freely.
@@ -65,7 +77,6 @@ function useDesktopSuggestions(
   filter: string,
 ) {
   const { entityId = null, entityIds = null, excludedIds = [], onCreateNamed = null } = props;
-  const canCreate = useAppSelector((state) => state.userCompany.canCreate(props.entityType));
   const suggestions = useMemo(
     () =>
       map === null
@@ -77,9 +88,9 @@ function useDesktopSuggestions(
             filter,
             excludedIds,
             entityId,
-            canCreateNamed: onCreateNamed !== null && canCreate,
+            canCreateNamed: onCreateNamed !== null,
           }),
-    [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
+    [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed],
   );
   const { highlight, onHighlightChange, clear } = useListHighlight(suggestions, suggestionKey);
   usePreparedSearch(entityIds, map);

@@ -19,7 +19,6 @@ import { useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { showToast } from '../feedback/toast_queue';
-import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
 import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
@@ -45,7 +44,6 @@ export function MobileDropdown(props: EntityDropdownProps) {
     onCreateNamed = null,
   } = props;
   const map = useRecordMap(entityType, props.entityMap);
-  const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType));
   const [text, setText] = useFieldText(props, map);
   const [dialogOpen, setDialogOpen] = useState(false);
   const { error, touch } = useFieldError(props, text);
@@ -102,7 +100,7 @@ export function MobileDropdown(props: EntityDropdownProps) {
           ids={dialogIds(props.entityIds, map, props.excludedIds)}
           onSelected={select}
           onCreate={onCreateRecord}
-          onCreateNamed={canCreate ? onCreateNamed : null}
+          onCreateNamed={onCreateNamed}
           onClose={() => setDialogOpen(false)}
           label={props.label}
           amountTextOf={props.amountTextOf}

@@ -17,14 +17,27 @@ describe('settingsPanesLayout', () => {
     expect(layout.logs).toEqual([]);
   });
 
-  it.each([
-    { route: '/settings/payment_terms/view', key: 'payment_terms/view' },
-    { route: '/settings', key: '' },
-  ])('$route shows the blank page and logs the key "$key"', ({ route, key }) => {
-    const layout = settingsPanesLayout(mainState(at(route)));
+  it('a key outside the table shows the blank page and logs the key', () => {
+    const layout = settingsPanesLayout(mainState(at('/settings/payment_terms/view')));
     expect(layout.section).toEqual({ show: 'blank' });
     expect(layout.list).toBe(true);
-    expect(layout.logs).toEqual([`## Error: main screen settings route ${key} not defined`]);
+    expect(layout.logs).toEqual([
+      '## Error: main screen settings route payment_terms/view not defined',
+    ]);
+  });
+
+  // As the menu's entry opens them: the first section the user sees.
+  it.each([
+    { isAdmin: true, section: 'CompanyDetailsScreen' },
+    { isAdmin: false, section: 'UserDetailsScreen' },
+  ])('the settings without a section show $section (admin: $isAdmin)', ({ isAdmin, section }) => {
+    const state = mainState(at('/settings'), (b) => {
+      b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany.isAdmin = isAdmin;
+    });
+    const layout = settingsPanesLayout(state);
+    expect(layout.section.show === 'screen' ? layout.section.entry.screen : null).toBe(section);
+    expect(layout.list).toBe(true);
+    expect(layout.logs).toEqual([]);
   });
 
   // The section's screen asks the right to it (`mayOpenRoute`) and says when it is not the user's.

@@ -2,6 +2,7 @@
 // the route's key names, and the history.
 
 import type { AppState } from '../../../redux/app/app_state';
+import { firstSettingsSection } from '../../../redux/settings/settings_access';
 import { settingsRouteOf, undefinedSettingsRouteLine } from '../settings_routes';
 import type { PaneContent } from './entity_panes_rules';
 import { isHistoryShown } from './main_screen_rules';
@@ -16,7 +17,9 @@ export interface SettingsPanesLayout {
 }
 
 export function settingsPanesLayout(state: AppState): SettingsPanesLayout {
-  const key = state.uiState.subRoute;
+  // The settings without a section (a phone's settings home, widened to the
+  // desktop) show the section their menu entry opens beside the list.
+  const key = state.uiState.subRoute || firstSettingsSection(state);
   const route = settingsRouteOf(key);
   // A section typed by hand that the user may not open says so on its screen.
   return {

@@ -44,11 +44,12 @@ function setUp(ui: React.ReactNode = null, state = scaffoldState()) {
 describe('ActionMenuButton', () => {
   it.each([
     { name: 'no actions', actions: [], isSaving: false, enabled: false, busy: false },
+    // A divider stands only between actions: alone it would open an empty menu.
     {
-      name: 'a divider alone counts',
+      name: 'a divider alone offers nothing',
       actions: [null],
       isSaving: false,
-      enabled: true,
+      enabled: false,
       busy: false,
     },
     { name: 'saving', actions: [EntityAction.clone], isSaving: true, enabled: false, busy: true },

@@ -23,7 +23,6 @@ import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
 import { offeredFor } from './offered_actions';
-import type { MenuEntry } from './scaffold_rules';
 import { actionLabel, isWithheldFromChosen, menuEntries, owningClientId } from './scaffold_rules';
 
 /**
@@ -87,21 +86,6 @@ export function EntityActionListTile({
   );
 }
 
-/**
- * The entries with a divider only between two groups of actions: a record's
- * actions end with a separator before its common ones, and a user who may not
- * edit the record (a limited user's product) is offered none of those.
- */
-function dividedEntries(entries: readonly MenuEntry[]): MenuEntry[] {
-  return entries.filter(
-    (entry, index) =>
-      entry.kind !== 'divider' ||
-      (index > 0 &&
-        entries[index - 1]!.kind !== 'divider' &&
-        entries.slice(index + 1).some((next) => next.kind !== 'divider')),
-  );
-}
-
 export interface EntityActionsDialogOptions {
   readonly completer?: Completer<void> | null;
   readonly onChosen?: ((action: EntityAction) => void) | null;
@@ -127,13 +111,11 @@ export function showEntityActionsDialog(
   const shown = state ?? navigatorContext().store.getState();
   const actions = entitiesActions(shown, entities, multiselect);
   const offered = offeredFor(entities[0]?.entityType ?? null);
-  const entries = dividedEntries(
-    menuEntries(
-      actions,
-      multiselect
-        ? (action) => offered(action) && !isWithheldFromChosen(entities, action, shown.userCompany)
-        : offered,
-    ),
+  const entries = menuEntries(
+    actions,
+    multiselect
+      ? (action) => offered(action) && !isWithheldFromChosen(entities, action, shown.userCompany)
+      : offered,
   );
   if (entries.length === 0) return null;
   return manager.openDialog((handle) => (

@@ -434,22 +434,44 @@ describe('entityHeaderLayout', () => {
 });
 
 describe('menuEntries', () => {
-  it('keeps the order and turns missing actions into dividers', () => {
-    expect(menuEntries([A.clone, null, A.archive, null]).map((entry) => entry.kind)).toEqual([
-      'action',
-      'divider',
-      'action',
-      'divider',
-    ]);
-  });
+  const shape = (entries: ReturnType<typeof menuEntries>) =>
+    entries.map((entry) => (entry.kind === 'action' ? entry.action.name : '|'));
 
-  it('leaves out what the menu does not offer, keeping the dividers', () => {
-    const offered = (action: EntityAction) => action !== A.newExpense;
-    expect(
-      menuEntries([A.newExpense, null, A.archive], offered).map((entry) =>
-        entry.kind === 'action' ? entry.action.name : entry.kind,
-      ),
-    ).toEqual(['divider', 'archive']);
+  it.each<{
+    name: string;
+    actions: EntityActionEntry[];
+    offered?: (action: EntityAction) => boolean;
+    expected: string[];
+  }>([
+    {
+      name: 'a divider between two groups stays, in order',
+      actions: [A.clone, null, A.archive],
+      expected: ['clone', '|', 'archive'],
+    },
+    {
+      name: 'a closing separator with no common actions after it (the limited user’s client)',
+      actions: [A.viewStatement, A.clientPortal, null],
+      expected: ['viewStatement', 'clientPortal'],
+    },
+    {
+      name: 'a group the menu leaves out leaves no divider before what follows',
+      actions: [A.newExpense, null, A.archive],
+      offered: (action) => action !== A.newExpense,
+      expected: ['archive'],
+    },
+    {
+      name: 'a group the menu leaves out between two others leaves one divider',
+      actions: [A.edit, null, A.newExpense, null, A.archive],
+      offered: (action) => action !== A.newExpense,
+      expected: ['edit', '|', 'archive'],
+    },
+    {
+      name: 'dividers alone make an empty menu',
+      actions: [null, null],
+      expected: [],
+    },
+  ])('$name', ({ actions, offered, expected }) => {
+    expect(shape(menuEntries(actions, offered))).toEqual(expected);
   });
 });
 

@@ -252,16 +252,29 @@ export type MenuEntry =
 
 /**
  * The entries of an action menu or sheet: a missing action is a divider;
- * an action `offered` refuses is left out.
+ * an action `offered` refuses is left out. A divider stands only between two
+ * groups of actions: a record's actions end with a separator before its
+ * common ones, and a user without the right to those (a limited user's
+ * client) is offered none of them, nor is a group whose every action the
+ * menu leaves out; so no menu starts or ends with one, or shows two together.
  */
 export function menuEntries(
   actions: readonly EntityActionEntry[],
   offered: (action: EntityAction) => boolean = () => true,
 ): MenuEntry[] {
-  return actions.flatMap((action, index): MenuEntry[] => {
-    if (action === null) return [{ kind: 'divider', key: `divider-${index}` }];
-    return offered(action) ? [{ kind: 'action', key: action.name, action }] : [];
+  const entries: MenuEntry[] = [];
+  let dividerKey: string | null = null;
+  actions.forEach((action, index) => {
+    if (action === null) {
+      if (entries.length > 0) dividerKey ??= `divider-${index}`;
+      return;
+    }
+    if (!offered(action)) return;
+    if (dividerKey !== null) entries.push({ kind: 'divider', key: dividerKey });
+    dividerKey = null;
+    entries.push({ kind: 'action', key: action.name, action });
   });
+  return entries;
 }
 
 /** Actions the server lets only the record's editors take, whether or not the record's menu lists them. */

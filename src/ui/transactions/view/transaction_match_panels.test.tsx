@@ -88,8 +88,15 @@ function pending() {
   return { fn, answer: (taken = true) => answer(taken) };
 }
 
-function setUp(transaction: TransactionEntity, isSaving = false) {
-  const state = scaffoldState(AppLayout.desktop, withRecords);
+function setUp(
+  transaction: TransactionEntity,
+  isSaving = false,
+  change: (b: Draft<AppState>) => void = () => undefined,
+) {
+  const state = scaffoldState(AppLayout.desktop, (b) => {
+    withRecords(b);
+    change(b);
+  });
   const ops = {
     convertToPayment: pending(),
     linkToPayment: pending(),
@@ -200,6 +207,17 @@ describe('the withdrawal panel', () => {
     expect(dispatched).toEqual([]);
     ops.convertToExpense.answer(false);
     await vi.waitFor(() => expect(create).toBeEnabled());
+  });
+
+  // The editors of a new vendor or category open only for whom may create one.
+  it('offers a new vendor or category by the create right of each', () => {
+    setUp(withdrawal, false, (b) => {
+      const link = b.userCompanyStates[0]!.userCompany;
+      link.isAdmin = false;
+      link.permissions = 'view_vendor,view_expense_category,create_expense_category,create_expense';
+    });
+    expect(screen.queryByRole('button', { name: 'New Vendor' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'New Expense Category' })).toBeEnabled();
   });
 
   it('links the ticked expenses, their ids joined in ticking order', async () => {

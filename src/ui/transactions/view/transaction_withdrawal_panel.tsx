@@ -97,8 +97,12 @@ function ExpenseChoiceRow({
   );
 }
 
-/** A search for records of one kind with a button that makes a new one, over the records to choose. */
+/**
+ * A search for records of one kind over the records to choose, with a
+ * button that makes a new one for whom may create one of the kind.
+ */
 function ChoiceSection<T extends { readonly id: string }>({
+  kind,
   search,
   onSearch,
   placeholderKey,
@@ -106,23 +110,25 @@ function ChoiceSection<T extends { readonly id: string }>({
   onAdd,
   ...list
 }: {
+  readonly kind: EntityType;
   readonly search: string;
   readonly onSearch: (text: string) => void;
   readonly placeholderKey: string;
   readonly addLabel: string;
-  readonly onAdd: () => void;
+  readonly onAdd: (kind: EntityType) => void;
   readonly testId: string;
   readonly label: string;
   readonly records: readonly T[];
   readonly row: (record: T) => ReactNode;
 }) {
+  const mayCreate = useAppSelector((state) => state.userCompany.canCreate(kind));
   return (
     <>
       <SearchRow
         value={search}
         onChanged={onSearch}
         placeholderKey={placeholderKey}
-        button={<AddButton label={addLabel} onPressed={onAdd} />}
+        button={mayCreate ? <AddButton label={addLabel} onPressed={() => onAdd(kind)} /> : null}
       />
       <Divider />
       {/* Two of these share the panel, so each keeps less height of its own. */}
@@ -247,8 +253,9 @@ function ExpenseCreateChoices({
         search={vendorSearch}
         onSearch={setVendorSearch}
         placeholderKey="search_vendors"
+        kind={EntityType.vendor}
         addLabel={t.lookup('new_vendor')}
-        onAdd={() => createChosen(EntityType.vendor, 'vendorId')}
+        onAdd={(kind) => createChosen(kind, 'vendorId')}
         testId="withdrawal-vendors"
         label={t.lookup('vendors')}
         records={vendors}
@@ -265,8 +272,9 @@ function ExpenseCreateChoices({
         search={categorySearch}
         onSearch={setCategorySearch}
         placeholderKey="search_categories"
+        kind={EntityType.expenseCategory}
         addLabel={t.lookup('new_expense_category')}
-        onAdd={() => createChosen(EntityType.expenseCategory, 'categoryId')}
+        onAdd={(kind) => createChosen(kind, 'categoryId')}
         testId="withdrawal-categories"
         label={t.lookup('expense_categories')}
         records={categories}
