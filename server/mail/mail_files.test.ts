@@ -159,7 +159,7 @@ describe('the outbox folder', () => {
       await mailInvoiceTo('Ann', id, 'payment_failed');
       const { parsed } = await lastMail();
       expect(parsed.subject).toBe('Payment from Ann failed');
-      expect(parsed.html).toContain('<html><head>');
+      expect(parsed.html).toContain('<html lang="en"><head>');
       expect(parsed.html).toContain('<p>Dear Amal,</p><p>Please find invoice ');
       expect(parsed.html).not.toContain('dir="rtl"');
     },
