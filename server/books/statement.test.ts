@@ -282,11 +282,46 @@ describe('a statement of a Riyadh or Tokyo company', () => {
 
   // "d MMM yyyy" names the month: in the client's language, as its invoices do.
   it.each([
-    { language: 'Arabic', id: '34', format: '2', from: '1 يناير 2027', to: '31 مارس 2027', row: '2 يناير 2027' },
-    { language: 'Thai', id: '37', format: '2', from: '1 ม.ค. 2027', to: '31 มี.ค. 2027', row: '2 ม.ค. 2027' },
-    { language: 'Khmer', id: '39', format: '2', from: '1 មករា 2027', to: '31 មីនា 2027', row: '2 មករា 2027' },
-    { language: 'English', id: '1', format: '2', from: '1 Jan 2027', to: '31 Mar 2027', row: '2 Jan 2027' },
-    { language: 'Japanese', id: '40', format: '12', from: '2027/01/01', to: '2027/03/31', row: '2027/01/02' },
+    {
+      language: 'Arabic',
+      id: '34',
+      format: '2',
+      from: '1 يناير 2027',
+      to: '31 مارس 2027',
+      row: '2 يناير 2027',
+    },
+    {
+      language: 'Thai',
+      id: '37',
+      format: '2',
+      from: '1 ม.ค. 2027',
+      to: '31 มี.ค. 2027',
+      row: '2 ม.ค. 2027',
+    },
+    {
+      language: 'Khmer',
+      id: '39',
+      format: '2',
+      from: '1 មករា 2027',
+      to: '31 មីនា 2027',
+      row: '2 មករា 2027',
+    },
+    {
+      language: 'English',
+      id: '1',
+      format: '2',
+      from: '1 Jan 2027',
+      to: '31 Mar 2027',
+      row: '2 Jan 2027',
+    },
+    {
+      language: 'Japanese',
+      id: '40',
+      format: '12',
+      from: '2027/01/01',
+      to: '2027/03/31',
+      row: '2027/01/02',
+    },
   ])(
     'writes its dates for a $language client in its language, on the page and in the mail',
     async ({ id, format, from, to, row }) => {

@@ -199,8 +199,7 @@ function printOne(
     [
       text(record.date) && `${label('date', 'Date')} ${date(text(record.date))}`,
       text(record.due_date) && `${label('due_date', 'Due date')} ${date(text(record.due_date))}`,
-      text(record.po_number) &&
-        `${label('po_number', 'PO number')} ${own(text(record.po_number))}`,
+      text(record.po_number) && `${label('po_number', 'PO number')} ${own(text(record.po_number))}`,
     ],
     { grey: true },
   );
@@ -372,8 +371,17 @@ export async function printDocuments(
   for (const [index, document] of documents.entries()) {
     if (index > 0) report.pageBreak();
     const { language } = languageOf(company, document);
-    const party = document.kind.party === 'client' ? partyOf(company, document.kind, document.record) : undefined;
-    printOne(report, company, document, options.deliveryNote === true, dateWriterOf(company, party, language));
+    const party =
+      document.kind.party === 'client'
+        ? partyOf(company, document.kind, document.record)
+        : undefined;
+    printOne(
+      report,
+      company,
+      document,
+      options.deliveryNote === true,
+      dateWriterOf(company, party, language),
+    );
   }
   return await report.bytes();
 }

@@ -160,13 +160,22 @@ export function pdftotextWords(bytes: Uint8Array): PlacedText[] {
   const out = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', '-', '-'], { input: bytes });
   const words: PlacedText[] = [];
   let top = 0;
-  for (const page of out.toString('utf8').split(/<page /).slice(1)) {
+  for (const page of out
+    .toString('utf8')
+    .split(/<page /)
+    .slice(1)) {
     const height = Number(/height="([\d.]+)"/.exec(page)?.[1] ?? 0);
     for (const match of page.matchAll(
       /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">([^<]*)<\/word>/g,
     )) {
-      const shown = match[4]!.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
-      const text = /\p{Script=Arabic}|\p{Script=Hebrew}/u.test(shown) ? [...shown].reverse().join('') : shown;
+      const shown = match[4]!
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&');
+      const text = /\p{Script=Arabic}|\p{Script=Hebrew}/u.test(shown)
+        ? [...shown].reverse().join('')
+        : shown;
       // The middle of a word's box: an Arabic face's box is taller than Helvetica's.
       const middle = (Number(match[2]) + Number(match[3])) / 2;
       words.push({ text, x: Number(match[1]), y: top + middle });

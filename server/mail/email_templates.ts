@@ -20,6 +20,7 @@ import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
 import { labelsFor } from '../documents/pdf_labels';
 import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';
 import { type CountedThing, countedText } from '../reference/counted_words';
+import { RIGHT_TO_LEFT_LETTER } from '../../src/utils/text_direction';
 
 // The e-mails the server writes for documents: a template's subject and body
 // (the company's own, else the default here) with its variables filled in from
@@ -82,9 +83,6 @@ export function wrapperIn(locale: string, rightToLeft = isRightToLeft(locale)): 
   const dir = rightToLeft ? ' dir="rtl"' : '';
   return EMAIL_WRAPPER.replace('<html>', `<html lang="${locale.replace('_', '-')}"${dir}>`);
 }
-
-const RIGHT_TO_LEFT_LETTER =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 
 /**
  * Whether a text someone wrote reads right to left, by its first letter
@@ -244,7 +242,11 @@ export function templateVariables(
     const currency = partyCurrency(company, kind, party);
     const { amount } = documentTotals(record, currency.precision);
     const link = text(invitationsOf(record)[0]?.link);
-    const date = dateWriterOf(company, kind.party === 'client' ? party : undefined, written.language);
+    const date = dateWriterOf(
+      company,
+      kind.party === 'client' ? party : undefined,
+      written.language,
+    );
     Object.assign(values, {
       $entity: kind.title.toLowerCase(),
       $number: text(record.number),

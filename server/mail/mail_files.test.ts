@@ -187,7 +187,12 @@ describe('the outbox folder', () => {
 });
 
 describe('the mails of a Riyadh or Tokyo company', () => {
-  const RIYADH = { language_id: '34', currency_id: '682', date_format_id: '2', name: 'مؤسسة الرياض' };
+  const RIYADH = {
+    language_id: '34',
+    currency_id: '682',
+    date_format_id: '2',
+    name: 'مؤسسة الرياض',
+  };
   const TOKYO = { language_id: '40', currency_id: '392', date_format_id: '12', name: '東京会計' };
 
   /** Runs `body` with the company set up as the place, and puts its settings back after. */
@@ -224,9 +229,30 @@ describe('the mails of a Riyadh or Tokyo company', () => {
   }
 
   it.each([
-    { language: 'Arabic', id: '34', place: RIYADH, from: '1 يناير 2027', to: '31 مارس 2027', named: 'كشف الحساب 1 يناير 2027 – 31 مارس 2027' },
-    { language: 'Thai', id: '37', place: RIYADH, from: '1 ม.ค. 2027', to: '31 มี.ค. 2027', named: 'ใบแจ้งยอด 1 ม.ค. 2027 – 31 มี.ค. 2027' },
-    { language: 'Japanese', id: '40', place: TOKYO, from: '2027/01/01', to: '2027/03/31', named: '取引明細書 2027_01_01 – 2027_03_31' },
+    {
+      language: 'Arabic',
+      id: '34',
+      place: RIYADH,
+      from: '1 يناير 2027',
+      to: '31 مارس 2027',
+      named: 'كشف الحساب 1 يناير 2027 – 31 مارس 2027',
+    },
+    {
+      language: 'Thai',
+      id: '37',
+      place: RIYADH,
+      from: '1 ม.ค. 2027',
+      to: '31 มี.ค. 2027',
+      named: 'ใบแจ้งยอด 1 ม.ค. 2027 – 31 มี.ค. 2027',
+    },
+    {
+      language: 'Japanese',
+      id: '40',
+      place: TOKYO,
+      from: '2027/01/01',
+      to: '2027/03/31',
+      named: '取引明細書 2027_01_01 – 2027_03_31',
+    },
   ])(
     "writes a $language client's statement mail with its dates in its language, the file named by the whole subject",
     async ({ id, place, from, to, named }) => {
@@ -234,7 +260,12 @@ describe('the mails of a Riyadh or Tokyo company', () => {
         const client = await newClient(id);
         const res = await apiCall(server, 'POST', '/client_statement?send_email=true', {
           token,
-          body: { client_id: client.id, start_date: '2027-01-01', end_date: '2027-03-31', status: 'all' },
+          body: {
+            client_id: client.id,
+            start_date: '2027-01-01',
+            end_date: '2027-03-31',
+            status: 'all',
+          },
         });
         expect(res.status, res.text).toBe(200);
         const { name, parsed, text } = await lastMailText();
@@ -266,7 +297,11 @@ describe('the mails of a Riyadh or Tokyo company', () => {
             email_subject_invoice: 'Invoice $number',
           },
           async () => {
-            await created('/emails', { entity: 'invoice', entity_id: invoice.id, template: 'invoice' });
+            await created('/emails', {
+              entity: 'invoice',
+              entity_id: invoice.id,
+              template: 'invoice',
+            });
             const { text } = await lastMailText();
             const dated = { '34': '2 يناير 2027', '40': '2 1月 2027', '1': '2 Jan 2027' }[id];
             expect(text).toContain(`<p>${dated}</p>`);
@@ -295,10 +330,38 @@ describe('the mails of a Riyadh or Tokyo company', () => {
   });
 
   it.each([
-    { language: 'Arabic', place: RIYADH, count: 5, subject: 'عروض الأسعار', body: '5 عروض أسعار', root: '<html lang="ar" dir="rtl">' },
-    { language: 'Arabic', place: RIYADH, count: 2, subject: 'عروض الأسعار', body: 'عرضا سعر', root: '<html lang="ar" dir="rtl">' },
-    { language: 'Japanese', place: TOKYO, count: 5, subject: '見積書一覧', body: '5 件の見積書', root: '<html lang="ja">' },
-    { language: 'English', place: { language_id: '1' }, count: 1, subject: 'Your quotes', body: '1 quote', root: '<html lang="en">' },
+    {
+      language: 'Arabic',
+      place: RIYADH,
+      count: 5,
+      subject: 'عروض الأسعار',
+      body: '5 عروض أسعار',
+      root: '<html lang="ar" dir="rtl">',
+    },
+    {
+      language: 'Arabic',
+      place: RIYADH,
+      count: 2,
+      subject: 'عروض الأسعار',
+      body: 'عرضا سعر',
+      root: '<html lang="ar" dir="rtl">',
+    },
+    {
+      language: 'Japanese',
+      place: TOKYO,
+      count: 5,
+      subject: '見積書一覧',
+      body: '5 件の見積書',
+      root: '<html lang="ja">',
+    },
+    {
+      language: 'English',
+      place: { language_id: '1' },
+      count: 1,
+      subject: 'Your quotes',
+      body: '1 quote',
+      root: '<html lang="en">',
+    },
   ])(
     "writes a bulk download's mail from a $language company in its language, counting $count",
     async ({ place, count, subject, body, root }) => {
@@ -306,9 +369,19 @@ describe('the mails of a Riyadh or Tokyo company', () => {
         const client = await newClient('1');
         const ids: string[] = [];
         for (let n = 0; n < count; n++) {
-          ids.push((await created('/quotes', { client_id: client.id, line_items: [{ product_key: 'W', cost: 1, quantity: 1 }] })).id);
+          ids.push(
+            (
+              await created('/quotes', {
+                client_id: client.id,
+                line_items: [{ product_key: 'W', cost: 1, quantity: 1 }],
+              })
+            ).id,
+          );
         }
-        const res = await apiCall(server, 'POST', '/quotes/bulk', { token, body: { ids, action: 'bulk_download' } });
+        const res = await apiCall(server, 'POST', '/quotes/bulk', {
+          token,
+          body: { ids, action: 'bulk_download' },
+        });
         expect(res.status, res.text).toBe(200);
         const { parsed } = await lastMail();
         expect(parsed.subject).toBe(subject);
@@ -422,13 +495,20 @@ describe('the names of mail files', () => {
   });
 
   it.each([
-    { what: 'dates with slashes', subject: '取引明細書 2027/01/01 – 2027/03/31', kept: '取引明細書 2027_01_01 – 2027_03_31' },
+    {
+      what: 'dates with slashes',
+      subject: '取引明細書 2027/01/01 – 2027/03/31',
+      kept: '取引明細書 2027_01_01 – 2027_03_31',
+    },
     { what: 'a backslash and brackets', subject: 'Quote <draft> A\\B', kept: 'Quote _draft_ A_B' },
-  ])('keep every word of a subject with $what, the characters no name takes as "_"', ({ subject, kept }) => {
-    const index = pushMail({ subject });
-    const name = emlFileName(company().outbox[index]!, company().id, index);
-    expect(name.slice(20, -' 12345678.eml'.length)).toBe(kept);
-  });
+  ])(
+    'keep every word of a subject with $what, the characters no name takes as "_"',
+    ({ subject, kept }) => {
+      const index = pushMail({ subject });
+      const name = emlFileName(company().outbox[index]!, company().id, index);
+      expect(name.slice(20, -' 12345678.eml'.length)).toBe(kept);
+    },
+  );
 
   it('keep a short subject whole, as earlier files were named', () => {
     const index = pushMail({ subject: 'Invoice 0042 from Harrier' });

@@ -15,7 +15,8 @@ const THINGS: readonly CountedThing[] = [
 ];
 
 /** The app's word for one thing in the locale, as the mails look it up. */
-const appWords = (locale: string) => (thing: CountedThing) => labelsFor(locale)(thing, '') || undefined;
+const appWords = (locale: string) => (thing: CountedThing) =>
+  labelsFor(locale)(thing, '') || undefined;
 
 describe('countedText', () => {
   it.each([

@@ -6,12 +6,7 @@
 
 /** The things the server counts: the document kinds and a record's files. */
 export type CountedThing =
-  | 'invoice'
-  | 'quote'
-  | 'credit'
-  | 'purchase_order'
-  | 'recurring_invoice'
-  | 'document';
+  'invoice' | 'quote' | 'credit' | 'purchase_order' | 'recurring_invoice' | 'document';
 
 type Category = Intl.LDMLPluralRule;
 
@@ -165,7 +160,11 @@ const INFLECTED: Readonly<Record<string, Inflected>> = {
       invoice: ['# factură', '# facturi', '# de facturi'],
       quote: ['# ofertă', '# oferte', '# de oferte'],
       credit: ['# notă de credit', '# note de credit', '# de note de credit'],
-      purchase_order: ['# comandă de achiziție', '# comenzi de achiziție', '# de comenzi de achiziție'],
+      purchase_order: [
+        '# comandă de achiziție',
+        '# comenzi de achiziție',
+        '# de comenzi de achiziție',
+      ],
       recurring_invoice: ['# factură recurentă', '# facturi recurente', '# de facturi recurente'],
       document: ['# document', '# documente', '# de documente'],
     },

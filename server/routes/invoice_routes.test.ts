@@ -226,7 +226,11 @@ describe('document PDFs', () => {
     { asked: 'ar', root: '<html lang="ar" dir="rtl">', title: 'هذا الرابط غير صالح' },
     { asked: 'ja-JP,ja;q=0.9,en;q=0.8', root: '<html lang="ja">', title: 'このリンクは無効です' },
     { asked: 'pt-BR', root: '<html lang="pt-BR">', title: 'Este link não é válido' },
-    { asked: 'xx, fr-BE;q=0.7, de;q=0.8', root: '<html lang="de">', title: 'Dieser Link ist nicht gültig' },
+    {
+      asked: 'xx, fr-BE;q=0.7, de;q=0.8',
+      root: '<html lang="de">',
+      title: 'Dieser Link ist nicht gültig',
+    },
     { asked: 'xx', root: '<html lang="en">', title: 'This link is not valid' },
   ])(
     'answers the page of a deleted document in the language the browser asks for: $asked',

@@ -97,8 +97,18 @@ describe('ownTextRun', () => {
   const P = '\u2069';
   const M = '\u200e';
   it.each([
-    { name: 'an Arabic name on a left-to-right line', text: 'المبيعات', around: 'ltr', run: `${F}المبيعات${P}` },
-    { name: 'a Latin name on a right-to-left line', text: 'VAT', around: 'rtl', run: `${F}VAT${P}` },
+    {
+      name: 'an Arabic name on a left-to-right line',
+      text: 'المبيعات',
+      around: 'ltr',
+      run: `${F}المبيعات${P}`,
+    },
+    {
+      name: 'a Latin name on a right-to-left line',
+      text: 'VAT',
+      around: 'rtl',
+      run: `${F}VAT${P}`,
+    },
     { name: 'a Latin name on its own side', text: 'VAT', around: 'ltr', run: 'VAT' },
     { name: 'an Arabic name on its own side', text: 'ضريبة', around: 'rtl', run: 'ضريبة' },
     {

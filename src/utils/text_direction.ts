@@ -92,17 +92,21 @@ export function ownTextRun(text: string, around: 'ltr' | 'rtl'): string {
   return own === around ? ordered : `${FIRST_STRONG_ISOLATE}${ordered}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
-const RIGHT_TO_LEFT_LETTER =
+/** A letter of a script written right to left. */
+export const RIGHT_TO_LEFT_LETTER =
   /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 /** Arabic-Indic and Extended Arabic-Indic digits, with the marks they are grouped by. */
-const ARABIC_DIGIT_RUNS = /[\u0660-\u0669\u06f0-\u06f9](?:[\u0660-\u0669\u06f0-\u06f9\u066b\u066c]*[\u0660-\u0669\u06f0-\u06f9])?/g;
+const ARABIC_DIGIT_RUNS =
+  /[\u0660-\u0669\u06f0-\u06f9](?:[\u0660-\u0669\u06f0-\u06f9\u066b\u066c]*[\u0660-\u0669\u06f0-\u06f9])?/g;
 const ISOLATED_RUNS = /[\u2066-\u2068][^\u2069]*\u2069/g;
 
 /** A formatted figure with a sign put before it: inside its figure's run, where it has one. */
 export function withSign(sign: string, text: string): string {
   // The figure's run is the last one opened: an amount's symbol stands in a run of its own.
   const figure = text.lastIndexOf(LEFT_TO_RIGHT_ISOLATE);
-  return figure < 0 ? `${sign}${text}` : `${text.slice(0, figure + 1)}${sign}${text.slice(figure + 1)}`;
+  return figure < 0
+    ? `${sign}${text}`
+    : `${text.slice(0, figure + 1)}${sign}${text.slice(figure + 1)}`;
 }
 
 /** The text without the marks of `leftToRightRun` and `amountRun`, for what is stored or sent rather than shown. */
