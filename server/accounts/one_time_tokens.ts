@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { ApiResult } from '../checks/http_types';
 import type { DataStore } from '../store/store';
+import { directionOf } from '../../src/utils/text_direction';
 
 // The single-use tokens that open the server's pages outside the API (a
 // gateway's sign-up, a bank connection) without the API token: a random
@@ -62,9 +63,14 @@ export function escapeHtml(text: string): string {
  * markup the caller has escaped. It runs no script, and its one possible
  * form posts back to its own address.
  */
-export function tokenPage(title: string, body: string): ApiResult {
+export function tokenPage(
+  title: string,
+  body: string,
+  { locale = 'en' }: { readonly locale?: string } = {},
+): ApiResult {
+  const dir = directionOf(locale) === 'rtl' ? ' dir="rtl"' : '';
   const html = `<!doctype html>
-<html lang="en">
+<html lang="${escapeHtml(locale.replace('_', '-'))}"${dir}>
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title></head>
 <body style="font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1rem">

@@ -84,6 +84,7 @@ export function mailDocuments(
   documents: readonly StoredRecord[],
   to: string,
   now: number,
+  written: (count: number) => { readonly subject: string; readonly body: string },
 ): void {
   const files = documents.flatMap((d) => {
     const file = typeof d.hash === 'string' ? company.files.get(d.hash) : undefined;
@@ -95,7 +96,7 @@ export function mailDocuments(
   );
   company.outbox.push({
     to: [to],
-    subject: 'Your documents',
+    ...written(files.length),
     attachments: [{ data: zip, contentType: 'application/zip', fileName: 'documents.zip' }],
     sentAt: now,
   });

@@ -9,7 +9,9 @@ import {
   type StatementOptions,
   type StatementStatus,
 } from './statement';
-import { extractText } from '../documents/pdf_text';
+import { extractText, hasPdftotext, pdftotext } from '../documents/pdf_text';
+import { statementEmail } from '../mail/email_templates';
+import { withoutDirectionMarks } from '../../src/utils/text_direction';
 import { renderStatement } from '../documents/statement_pdf';
 import { CompanyData } from '../store/store';
 import type { WireCompany } from '../store/wire_types';
@@ -229,7 +231,9 @@ describe('formatMoney as the app writes amounts', () => {
       text: '$0.1234',
     },
   ])('writes $case as $text', ({ own, client, country, amount, text }) => {
-    expect(formatMoney(amount, of(own, party(client, country)))).toBe(text);
+    // A left-to-right reader's riyal sign is isolated in its own direction.
+    const written = formatMoney(amount, of(own, party(client, country)));
+    expect(withoutDirectionMarks(written)).toBe(text);
   });
 
   it("keeps an amount's figure for a right-to-left reader as one left-to-right run, its riyal sign in its own direction", () => {
@@ -237,6 +241,106 @@ describe('formatMoney as the app writes amounts', () => {
     expect(formatMoney(6242, riyals, { rightToLeft: true })).toBe(
       '\u2067\u20666,242.00\u2069 ر.س.\u2069',
     );
+  });
+});
+
+describe('a statement of a Riyadh or Tokyo company', () => {
+  const paid = (reference: string) => ({
+    payments: [
+      record('P1', {
+        client_id: 'c1',
+        number: 'P1',
+        date: '2027-01-02',
+        amount: 185.019,
+        transaction_reference: reference,
+      }),
+    ],
+    invoices: [invoice('I1', '2027-01-02', '2', 185.019, 185.019)],
+  });
+  const period = options({ startDate: '2027-01-01', endDate: '2027-03-31', showPayments: true });
+
+  /** The page's text as pdf.js reads it, and the statement's mail, for a client of the language. */
+  async function written(languageId: string, dateFormat: string, reference = 'R-1') {
+    const speaking = record('c1', {
+      ...client,
+      settings: { language_id: languageId },
+      contacts: [{ id: 'k1', first_name: 'Amal', email: 'amal@riyadh.example' }],
+    });
+    const data = company({ ...paid(reference), clients: [speaking] });
+    Object.assign(data.company.settings, { date_format_id: dateFormat, currency_id: '1' });
+    const bytes = await renderStatement(
+      data,
+      speaking,
+      period,
+      buildStatement(data, speaking, period),
+      0,
+    );
+    const page = withoutDirectionMarks((await extractText(bytes)).join('\n'));
+    const mail = statementEmail(data, speaking, period);
+    return { page, mail, bytes };
+  }
+
+  // "d MMM yyyy" names the month: in the client's language, as its invoices do.
+  it.each([
+    {
+      language: 'Arabic',
+      id: '34',
+      format: '2',
+      from: '1 يناير 2027',
+      to: '31 مارس 2027',
+      row: '2 يناير 2027',
+    },
+    {
+      language: 'Thai',
+      id: '37',
+      format: '2',
+      from: '1 ม.ค. 2027',
+      to: '31 มี.ค. 2027',
+      row: '2 ม.ค. 2027',
+    },
+    {
+      language: 'Khmer',
+      id: '39',
+      format: '2',
+      from: '1 មករា 2027',
+      to: '31 មីនា 2027',
+      row: '2 មករា 2027',
+    },
+    {
+      language: 'English',
+      id: '1',
+      format: '2',
+      from: '1 Jan 2027',
+      to: '31 Mar 2027',
+      row: '2 Jan 2027',
+    },
+    {
+      language: 'Japanese',
+      id: '40',
+      format: '12',
+      from: '2027/01/01',
+      to: '2027/03/31',
+      row: '2027/01/02',
+    },
+  ])(
+    'writes its dates for a $language client in its language, on the page and in the mail',
+    async ({ id, format, from, to, row }) => {
+      const { page, mail } = await written(id, format);
+      // Read back, a line's runs may lose the spaces between them.
+      const compact = (text: string) => text.replace(/\s+/g, '');
+      for (const date of [from, to, row]) expect(compact(page), page).toContain(compact(date));
+      const mailText = withoutDirectionMarks(`${mail.subject}\n${mail.body}`);
+      for (const date of [from, to]) expect(mailText).toContain(date);
+      if (id !== '1') expect(page).not.toMatch(/Jan|Mar/);
+    },
+  );
+
+  it('prints a payment reference of Arabic-Indic digits in the order it was typed', async () => {
+    for (const language of ['34', '1']) {
+      const { page, bytes } = await written(language, '7', 'TRX-٢٠٢٧-٠٠١');
+      expect(page).toContain('TRX-٢٠٢٧-٠٠١');
+      if (hasPdftotext()) expect(pdftotext(bytes).join('\n')).toContain('TRX-٢٠٢٧-٠٠١');
+    }
   });
 });
 

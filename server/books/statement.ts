@@ -1,7 +1,5 @@
-import { format } from 'date-fns';
-
 import { formatDecimalPattern, round } from '../../src/utils/money';
-import { amountRun, leftToRightRun } from '../../src/utils/text_direction';
+import { amountRun } from '../../src/utils/text_direction';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from '../store/stored_types';
 import { STATIC_DATA } from '../reference/static_data';
@@ -231,13 +229,14 @@ export function buildStatement(
   };
 }
 
-/** "$1,234.50", "-€5,00": the currency's symbol and separators, its precision. */
 /**
  * An amount as the app's screens write it: grouped, with at least the
  * currency's decimals (a unit cost keeps up to five it was entered with), the
- * symbol before it or after a space, or the code after a space. For a reader
- * of a right-to-left language the figure is one left-to-right run, so that
- * its sign and symbol stay beside its digits.
+ * symbol before it or after a space, or the code after a space ("$1,234.50",
+ * "-€5,00"). For a reader of a right-to-left language the figure is one
+ * left-to-right run, so that its sign and symbol stay beside its digits; a
+ * symbol of a right-to-left script keeps its own direction for a reader of
+ * either (`amountRun`).
  */
 export function formatMoney(
   amount: number,
@@ -260,32 +259,7 @@ export function formatMoney(
       : currency.symbolAfter === true
         ? `${sign}${digits} ${symbol}`
         : `${sign}${currency.symbol}${digits}`;
-  return rightToLeft ? amountRun(written) : written;
-}
-
-/**
- * A calendar date ("2027-01-31") in the company's date format (its client's
- * group or the client may set another), as the app shows it: "31/01/2027" in
- * Riyadh, "2027/01/31" in Tokyo. For a reader of a right-to-left language it
- * is one left-to-right run, or its parts would read in the other order.
- */
-export function formatDate(
-  company: CompanyData,
-  client: StoredRecord | undefined,
-  date: string,
-  { rightToLeft = false }: { readonly rightToLeft?: boolean } = {},
-): string {
-  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!parts) return date;
-  const id = text(clientSettings(company, client).date_format_id);
-  const pattern = STATIC_DATA.date_formats.find((f) => f.id === id)?.format_unicode ?? 'yyyy-MM-dd';
-  let written = date;
-  try {
-    written = format(new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])), pattern);
-  } catch {
-    // A pattern date-fns cannot read leaves the date as stored.
-  }
-  return rightToLeft ? leftToRightRun(written) : written;
+  return amountRun(written, rightToLeft ? 'rtl' : 'ltr');
 }
 
 export function addressLines(record: Record<string, unknown>): string[] {

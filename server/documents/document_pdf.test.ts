@@ -1,10 +1,19 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
-import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
+import {
+  extractText,
+  hasPdftotext,
+  lineByPlace,
+  pdftotext,
+  pdftotextWords,
+  placedTexts,
+  readPdf,
+} from './pdf_text';
 import { signedInServerPerTest } from '../signed_in_server';
 import { STATIC_DATA } from '../reference/static_data';
 import { apiCall, rawRequest } from '../test_support';
+import { withoutDirectionMarks } from '../../src/utils/text_direction';
 
 // An invoice's PDF through the server's own invitation link: its totals are
 // listed so that a reader can add them up, as the document's totals on screen
@@ -574,6 +583,43 @@ describe('the dates of a document PDF', () => {
   );
 });
 
+describe('the dates of an Arabic document PDF', () => {
+  // Read by place from the right, as its reader reads: the label, then the date in its own order.
+  it.each([
+    { kind: 'invoices', format: '2', line: ['التاريخ', '2', 'يناير', '2027'] },
+    { kind: 'quotes', format: '2', line: ['التاريخ', '2', 'يناير', '2027'] },
+    { kind: 'credits', format: '2', line: ['التاريخ', '2', 'يناير', '2027'] },
+    // The pattern's own commas, as the app's screens write them.
+    { kind: 'invoices', format: '11', line: ['التاريخ', 'السبت', ',', 'يناير', '2', ',', '2027'] },
+    { kind: 'invoices', format: '7', line: ['التاريخ', '02/01/2027'] },
+  ] as const)(
+    'keep a date of format $format one run on the $kind page, its day, month and year in order',
+    async ({ kind, format, line }) => {
+      const invoice = await placedInvoice('riyadh', {
+        date: '2027-01-02',
+        line_items: [{ product_key: 'استشارة', cost: 100, quantity: 1 }],
+      });
+      const company = [...suite.server.store.companies.values()][0]!;
+      company.company.settings.date_format_id = format;
+      const document =
+        kind === 'invoices'
+          ? invoice
+          : await json<{ invitations: { link: string }[] }>('POST', `/${kind}?mark_sent=true`, {
+              client_id: (invoice as unknown as { client_id: string }).client_id,
+              date: '2027-01-02',
+              line_items: [{ product_key: 'استشارة', cost: 100, quantity: 1 }],
+            });
+      const { bytes } = await download(document);
+      const words = lineByPlace(await placedTexts(bytes), 'التاريخ', 'rtl');
+      expect(words.join(' ').split(/\s+/)).toEqual(line);
+      if (hasPdftotext()) {
+        const boxes = lineByPlace(pdftotextWords(bytes), 'التاريخ', 'rtl');
+        expect(boxes.join(' ').split(/\s+/)).toEqual(line);
+      }
+    },
+  );
+});
+
 describe('the amounts of an Arabic document PDF', () => {
   it.each([
     { place: 'riyadh', cost: 3121, printed: '6,242.00ر.س.' },
@@ -589,6 +635,61 @@ describe('the amounts of an Arabic document PDF', () => {
         // The line total, the subtotal, the total and the balance.
         expect(lines.filter((line) => line.includes(printed)).length).toBeGreaterThanOrEqual(4);
       }
+    },
+  );
+});
+
+describe("a Tokyo company's PDF for a client of another language", () => {
+  /** The PDF of a Tokyo company's invoice to a new client of the language and currency. */
+  async function tokyoPdf(languageId: string, currency: string, line: Record<string, unknown>) {
+    const company = [...suite.server.store.companies.values()][0]!;
+    Object.assign(company.company.settings, {
+      name: '東京会計株式会社',
+      currency_id: STATIC_DATA.currencies.find((one) => one.code === 'JPY')!.id,
+      date_format_id: '12',
+      invoice_terms: '',
+      invoice_footer: '',
+    });
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Client',
+      settings: {
+        language_id: languageId,
+        currency_id: STATIC_DATA.currencies.find((one) => one.code === currency)!.id,
+      },
+      contacts: [{ first_name: 'Amal', email: 'amal@tokyo.example', send_email: true }],
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      { client_id: client.id, line_items: [{ product_key: 'W', quantity: 1, ...line }] },
+    );
+    return (await download(invoice)).bytes;
+  }
+
+  const LANGUAGES = [
+    { language: 'Khmer', id: '39', direction: 'ltr' },
+    { language: 'Thai', id: '37', direction: 'ltr' },
+    { language: 'English', id: '1', direction: 'ltr' },
+    { language: 'Arabic', id: '34', direction: 'rtl' },
+  ] as const;
+
+  it.each(LANGUAGES)(
+    'keeps an Arabic tax name before its rate on a $language page',
+    async ({ id, direction }) => {
+      const bytes = await tokyoPdf(id, 'USD', { cost: 100, tax_name1: 'المبيعات', tax_rate1: 2.5 });
+      const row = lineByPlace(await placedTexts(bytes), 'المبيعات', direction);
+      expect(row.slice(0, 2)).toEqual(['المبيعات', '2.5%']);
+    },
+  );
+
+  it.each(LANGUAGES)(
+    'keeps the minus with the figure of a dinar amount on a $language page',
+    async ({ id }) => {
+      const bytes = await tokyoPdf(id, 'KWD', { cost: -185.019 });
+      const page = withoutDirectionMarks((await extractText(bytes)).join('\n')).replace(/\s/g, '');
+      // The unit cost, the line total, the subtotal, the total and the balance.
+      expect(page.split('د.ك.-185.019')).toHaveLength(6);
+      expect(page).not.toContain('-د.ك.');
     },
   );
 });

@@ -1,17 +1,16 @@
-import { format, type Locale } from 'date-fns';
-
 import { htmlText } from './design_preview';
 import { type DocumentKind, partyCurrency, partyOf } from '../books/document_kinds';
 import { documentBreakdown, lineNet, roundMoney } from '../books/document_figures';
 import { appWord, type Labels, labelsFor } from './pdf_labels';
 import { fileNamePart, safeFileName } from '../files/file_names';
 import { PdfReport } from './pdf_report';
-import { dateFormatList, LANGUAGE_IDS } from '../reference/reference_data';
+import { LANGUAGE_IDS } from '../reference/reference_data';
+import { type DateWriter, dateWriterOf } from '../books/date_writer';
 import { addressLines, clientName, formatMoney } from '../books/statement';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { filledLines } from '../checks/wire_fields';
-import { leftToRightRun } from '../../src/utils/text_direction';
+import { leftToRightRun, ownTextRun } from '../../src/utils/text_direction';
 
 // A document of any kind as the PDF its party receives: the sender and the
 // addressee, the dates, the lines and the totals, each document on pages of
@@ -82,6 +81,7 @@ function figuresOf(company: CompanyData, party: StoredRecord | undefined, kind: 
   const written = { rightToLeft: isRightToLeft(documentLanguage(company, party)) };
   return {
     precision,
+    direction: written.rightToLeft ? ('rtl' as const) : ('ltr' as const),
     money: (amount: number) => formatMoney(roundMoney(amount, precision), currency, written),
     unitCost: (cost: number) =>
       formatMoney(
@@ -107,13 +107,22 @@ interface TotalRow {
   readonly amount: number;
 }
 
-/** A rate as a page writes it: "20%". */
-type Percent = (rate: number) => string;
+/** How a page writes a rate ("20%") and which way its lines read. */
+interface Figures {
+  readonly percent: (rate: number) => string;
+  readonly direction: 'ltr' | 'rtl';
+}
 
-/** A tax as the totals name it: "VAT 20%". */
-function taxLabel(name: string, rate: number | undefined, label: Labels, percent: Percent): string {
-  const named = name.trim() || label('tax', 'Tax');
-  return rate === undefined ? named : `${named} ${percent(rate)}`;
+/**
+ * A tax as the totals name it: "VAT 20%". A name the company gave it is a
+ * run of its own, so that an Arabic name keeps its rate after it on a page of
+ * another direction ("المبيعات 2.5%", never "%2.5").
+ */
+function taxLabel(name: string, rate: number | undefined, label: Labels, figures: Figures): string {
+  const own = name.trim();
+  if (rate === undefined) return own || label('tax', 'Tax');
+  const named = own ? ownTextRun(own, figures.direction) : label('tax', 'Tax');
+  return `${named} ${figures.percent(rate)}`;
 }
 
 /** The label of a surcharge: the company's name for it, else its number. */
@@ -132,12 +141,12 @@ function totalRows(
   record: Readonly<Record<string, unknown>>,
   precision: number,
   label: Labels,
-  percent: Percent,
+  figures: Figures,
 ): TotalRow[] {
   const parts = documentBreakdown(record, precision);
   const taxes = new Map<string, number>();
   for (const { name, rate, amount } of parts.taxes) {
-    const named = taxLabel(name, rate, label, percent);
+    const named = taxLabel(name, rate, label, figures);
     taxes.set(named, (taxes.get(named) ?? 0) + amount);
   }
   const surcharges = parts.surcharges.map(({ slot, amount, taxed }) => ({
@@ -149,7 +158,7 @@ function totalRows(
   const discountLabel =
     record.is_amount_discount === true
       ? label('discount', 'Discount')
-      : `${label('discount', 'Discount')} ${percent(discount)}`;
+      : `${label('discount', 'Discount')} ${figures.percent(discount)}`;
   return [
     { label: label('subtotal', 'Subtotal'), amount: parts.subtotal },
     ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
@@ -157,67 +166,6 @@ function totalRows(
     ...[...taxes].map(([label, amount]) => ({ label, amount: roundMoney(amount, precision) })),
     ...surcharges.filter((surcharge) => !surcharge.taxed),
   ];
-}
-
-/** A calendar date as a page prints it. */
-export type DateWriter = (date: string) => string;
-
-/** The date-fns locale names of the app's locales where they differ from the locale's own. */
-const DATE_LOCALE_NAMES: Readonly<Record<string, string>> = {
-  en: 'en-US',
-  fa: 'fa-IR',
-  // The app writes Serbian in Latin script.
-  sr: 'sr-Latn',
-};
-
-/** The date-fns locale that names months and days in the language; English where it has none. */
-async function dateLocaleOf(language: string | undefined): Promise<Locale | undefined> {
-  const [tongue = ''] = (language ?? '').split('_');
-  const names = [
-    DATE_LOCALE_NAMES[language ?? ''],
-    language?.replace('_', '-'),
-    DATE_LOCALE_NAMES[tongue],
-    tongue,
-  ];
-  for (const name of names) {
-    // A locale is one of the app's own, never a path.
-    if (!name || !/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(name)) continue;
-    try {
-      return ((await import(/* @vite-ignore */ `date-fns/locale/${name}`)) as { default: Locale })
-        .default;
-    } catch {
-      // date-fns has no locale of this name: the next one is tried.
-    }
-  }
-  return undefined;
-}
-
-/**
- * How a page writes a date: in the company's date format, as its screens
- * do ("31/01/2027" in Riyadh, "2027/01/31" in Tokyo), the names of months
- * and days in the page's language, and for a right-to-left reader as one
- * left-to-right run, so that 2027-01-31 does not read as 31-01-2027. A
- * stored text that is no date prints as stored.
- */
-export async function dateWriterOf(
-  company: CompanyData,
-  language: string | undefined,
-): Promise<DateWriter> {
-  const id = text(company.company.settings.date_format_id) || '5';
-  const pattern = dateFormatList().find((each) => each.id === id)?.format_unicode ?? 'yyyy-MM-dd';
-  // Only a pattern with names needs the language's.
-  const locale = /MMM|E/.test(pattern) ? await dateLocaleOf(language) : undefined;
-  const rightToLeft = isRightToLeft(language);
-  return (date) => {
-    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
-    if (!parts) return date;
-    const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
-    const calendar = new Date(2000, 0, 1);
-    calendar.setFullYear(year, month - 1, day);
-    if (calendar.getMonth() !== month - 1 || calendar.getDate() !== day) return date;
-    const written = format(calendar, pattern, locale ? { locale } : {});
-    return rightToLeft ? leftToRightRun(written) : written;
-  };
 }
 
 function printOne(
@@ -230,7 +178,10 @@ function printOne(
   const { kind, record } = document;
   const settings = company.company.settings;
   const party = partyOf(company, kind, record);
-  const { precision, money, unitCost, quantity: count, percent } = figuresOf(company, party, kind);
+  const figures = figuresOf(company, party, kind);
+  const { precision, money, unitCost, quantity: count, percent, direction } = figures;
+  // What the user typed after a word of the page is a run of its own.
+  const own = (value: string) => ownTextRun(value, direction);
   const lines = filledLines(record.line_items);
   const priced = { ...record, line_items: lines };
   const { amount } = documentBreakdown(priced, precision);
@@ -248,13 +199,13 @@ function printOne(
     [
       text(record.date) && `${label('date', 'Date')} ${date(text(record.date))}`,
       text(record.due_date) && `${label('due_date', 'Due date')} ${date(text(record.due_date))}`,
-      text(record.po_number) && `${label('po_number', 'PO number')} ${text(record.po_number)}`,
+      text(record.po_number) && `${label('po_number', 'PO number')} ${own(text(record.po_number))}`,
     ],
     { grey: true },
   );
   const vat = (record: Readonly<Record<string, unknown>> | undefined) => {
     const value = text(record?.vat_number).trim();
-    return value && `${label('vat_number', 'VAT number')} ${value}`;
+    return value && `${label('vat_number', 'VAT number')} ${own(value)}`;
   };
   report.space();
   report.columns(
@@ -319,7 +270,7 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, priced, precision, label, percent).map((row) => [
+        ...totalRows(company, priced, precision, label, figures).map((row) => [
           '',
           row.label,
           money(row.amount),
@@ -417,13 +368,20 @@ export async function printDocuments(
     createdAt: options.now,
     ...(first ? languageOf(company, first) : {}),
   });
-  const writers = new Map<string | undefined, DateWriter>();
   for (const [index, document] of documents.entries()) {
     if (index > 0) report.pageBreak();
     const { language } = languageOf(company, document);
-    let date = writers.get(language);
-    if (!date) writers.set(language, (date = await dateWriterOf(company, language)));
-    printOne(report, company, document, options.deliveryNote === true, date);
+    const party =
+      document.kind.party === 'client'
+        ? partyOf(company, document.kind, document.record)
+        : undefined;
+    printOne(
+      report,
+      company,
+      document,
+      options.deliveryNote === true,
+      dateWriterOf(company, party, language),
+    );
   }
   return await report.bytes();
 }

@@ -7,14 +7,15 @@ import {
   addressLines,
   clientName,
   type Currency,
-  formatDate,
   formatMoney,
   type Statement,
   type StatementLine,
   type StatementOptions,
   type StatementStatus,
 } from '../books/statement';
+import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
+import { ownTextRun } from '../../src/utils/text_direction';
 import type { CompanyData } from '../store/store';
 
 // A client's account statement as a PDF: the statement's figures laid out on
@@ -94,7 +95,8 @@ export async function renderStatement(
   const rightToLeft = isRightToLeft(language);
   const label = labelsFor(language);
   const money = (amount: number) => formatMoney(amount, statement.currency, { rightToLeft });
-  const date = (value: string) => formatDate(company, client, value, { rightToLeft });
+  const date = dateWriterOf(company, client, language);
+  const own = (value: string) => ownTextRun(value, rightToLeft ? 'rtl' : 'ltr');
   const report = await PdfReport.create({
     title: `${label('statement', 'Statement')} ${name}`,
     author: companyName,
@@ -111,7 +113,7 @@ export async function renderStatement(
       name,
       ...addressLines(client),
       text(client.number)
-        ? `${label('client_number', 'Client number')} ${text(client.number)}`
+        ? `${label('client_number', 'Client number')} ${own(text(client.number))}`
         : '',
     ].filter(Boolean),
   );
@@ -150,7 +152,12 @@ export async function renderStatement(
         { title: label('transaction_reference', 'Reference'), width: 4 },
         { title: label('amount', 'Amount'), width: 2, align: 'right' },
       ],
-      rows: statement.payments.map((p) => [p.number, date(p.date), p.reference, money(p.amount)]),
+      rows: statement.payments.map((p) => [
+        p.number,
+        date(p.date),
+        own(p.reference),
+        money(p.amount),
+      ]),
       emptyText: label('no_records_found', 'No payments in this period.'),
     });
   }

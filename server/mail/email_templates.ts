@@ -12,12 +12,15 @@ import {
 import { invitationsOf } from '../books/invitations';
 import { clientSettings } from '../books/settings_resolution';
 import { documentTotals } from '../books/document_figures';
-import { clientName, formatDate, formatMoney } from '../books/statement';
+import { clientName, formatMoney } from '../books/statement';
+import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
 import { labelsFor } from '../documents/pdf_labels';
 import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';
+import { type CountedThing, countedText } from '../reference/counted_words';
+import { RIGHT_TO_LEFT_LETTER } from '../../src/utils/text_direction';
 
 // The e-mails the server writes for documents: a template's subject and body
 // (the company's own, else the default here) with its variables filled in from
@@ -76,13 +79,10 @@ export const EMAIL_WRAPPER =
   '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family: sans-serif; line-height: 1.5;">$body</body></html>';
 
 /** The wrapper of a mail written in a language: named, and right to left where it reads so. */
-function wrapperIn(locale: string, rightToLeft = isRightToLeft(locale)): string {
+export function wrapperIn(locale: string, rightToLeft = isRightToLeft(locale)): string {
   const dir = rightToLeft ? ' dir="rtl"' : '';
   return EMAIL_WRAPPER.replace('<html>', `<html lang="${locale.replace('_', '-')}"${dir}>`);
 }
-
-const RIGHT_TO_LEFT_LETTER =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 
 /**
  * Whether a text someone wrote reads right to left, by its first letter
@@ -100,6 +100,14 @@ function readsRightToLeft(written: string): boolean | undefined {
 
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/** The comma a language writes, where it has one of its own: "،" after an Arabic or Persian name. */
+function commaOf(locale: string): string {
+  const [language = ''] = locale.split('_');
+  if (language === 'ar' || language === 'fa') return '\u060c';
+  if (language === 'ja' || language === 'zh') return '\u3001';
+  return ',';
+}
 
 /** The default subject's leading words in the app's terms: the keys of each word. */
 const SUBJECT_WORDS: Readonly<Record<EmailTemplateName, readonly string[]>> = {
@@ -159,7 +167,7 @@ function translatedDefault(
   const title = kind ? `${word(kind.entity)} ${v('$number')}` : '';
   return {
     subject: named,
-    body: `<p>${v('$contact.name')},</p><p>${title}</p><p>${word('amount')}: ${v('$amount')}</p><p><a href="$view_url">${word(view)}</a></p><p>${v('$company.name')}</p>`,
+    body: `<p>${v('$contact.name')}${commaOf(locale)}</p><p>${title}</p><p>${word('amount')}: ${v('$amount')}</p><p><a href="$view_url">${word(view)}</a></p><p>${v('$company.name')}</p>`,
   };
 }
 
@@ -219,7 +227,7 @@ function greetedContact(document: MailedDocument, party: StoredRecord | undefine
 export function templateVariables(
   company: CompanyData,
   document: MailedDocument | undefined,
-  written: { readonly rightToLeft?: boolean } = {},
+  written: { readonly rightToLeft?: boolean; readonly language?: string } = {},
 ): [string, string][] {
   const settings = company.company.settings;
   const values: Record<string, string> = {
@@ -234,13 +242,18 @@ export function templateVariables(
     const currency = partyCurrency(company, kind, party);
     const { amount } = documentTotals(record, currency.precision);
     const link = text(invitationsOf(record)[0]?.link);
+    const date = dateWriterOf(
+      company,
+      kind.party === 'client' ? party : undefined,
+      written.language,
+    );
     Object.assign(values, {
       $entity: kind.title.toLowerCase(),
       $number: text(record.number),
       [`$${kind.entity}.number`]: text(record.number),
       $po_number: text(record.po_number),
-      $date: text(record.date),
-      $due_date: text(record.due_date),
+      $date: date(text(record.date)),
+      $due_date: date(text(record.due_date)),
       $amount: formatMoney(amount, currency, written),
       $balance: formatMoney(num(record.balance), currency, written),
       $partial: formatMoney(num(record.partial), currency, written),
@@ -329,13 +342,16 @@ export function renderEmail(
   const rightToLeft =
     (inLanguage && isRightToLeft(locale)) ||
     (written && (readsRightToLeft(ownBody) ?? isRightToLeft(locale)));
+  // Dates are written in the mail's language: the English of a text no
+  // translation holds, else the reader's.
   const variables = templateVariables(company, document ?? sampleInvoice(company), {
     rightToLeft,
+    language: inLanguage || written ? locale : 'en',
   });
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),
     body: fillVariables(bodyHtml(company, rawBody), variables, escapeHtml),
-    wrapper: inLanguage || written ? wrapperIn(locale, rightToLeft) : EMAIL_WRAPPER,
+    wrapper: inLanguage || written ? wrapperIn(locale, rightToLeft) : wrapperIn('en', false),
     raw_subject: rawSubject,
     raw_body: rawBody,
   };
@@ -355,8 +371,9 @@ export function statementEmail(
   const english = !locale || locale === 'en' || locale.startsWith('en_');
   const statement = english ? '' : labelsFor(locale)('statement', '');
   const rightToLeft = statement !== '' && isRightToLeft(locale);
-  const start = formatDate(company, client, period.startDate, { rightToLeft });
-  const end = formatDate(company, client, period.endDate, { rightToLeft });
+  const date = dateWriterOf(company, client, statement === '' ? 'en' : locale);
+  const start = date(period.startDate);
+  const end = date(period.endDate);
   const contacts = contactsOf(client);
   const contact = contacts.find((c) => c.is_primary === true) ?? contacts[0];
   const greeted = escapeHtml(fullName(contact) || clientName(client));
@@ -364,7 +381,7 @@ export function statementEmail(
   if (statement === '' || !locale) {
     return {
       subject: `Statement ${start} to ${end}`,
-      body: EMAIL_WRAPPER.replace(
+      body: wrapperIn('en', false).replace(
         '$body',
         () =>
           `<p>Dear ${greeted},</p><p>Please find attached your statement for ${start} to ${end}.</p><p>${sender}</p>`,
@@ -378,7 +395,39 @@ export function statementEmail(
     subject: `${statement} ${start} – ${end}`,
     body: wrapperIn(locale).replace(
       '$body',
-      () => `<p>${name},</p><p>${escapeHtml(statement)}: ${start} – ${end}</p><p>${sender}</p>`,
+      () =>
+        `<p>${name}${commaOf(locale)}</p><p>${escapeHtml(statement)}: ${start} – ${end}</p><p>${sender}</p>`,
     ),
+  };
+}
+
+/**
+ * The mail a bulk download goes out with, to the user who asked for it: in
+ * the company's language where the app's translation has the word for the
+ * list ("عروض الأسعار", "見積書一覧"), else in English ("Your quotes"), its
+ * body counting the files in the form the language gives that count
+ * ("5 عروض أسعار"), its HTML named by its language.
+ */
+export function downloadEmail(
+  company: CompanyData,
+  thing: CountedThing,
+  count: number,
+): { readonly subject: string; readonly body: string } {
+  const locale = documentLanguage(company, undefined) ?? 'en';
+  const english = locale === 'en' || locale.startsWith('en_');
+  const own = labelsFor(locale);
+  const list = english ? '' : own(`${thing}s`, '');
+  const counted =
+    list === '' ? undefined : countedText(locale, thing, count, (one) => own(one, '') || undefined);
+  if (list === '' || counted === undefined) {
+    const english = countedText('en', thing, count, () => undefined) ?? String(count);
+    return {
+      subject: `Your ${thing.replace(/_/g, ' ')}s`,
+      body: wrapperIn('en', false).replace('$body', () => `<p>${escapeHtml(english)}</p>`),
+    };
+  }
+  return {
+    subject: list,
+    body: wrapperIn(locale).replace('$body', () => `<p>${escapeHtml(counted)}</p>`),
   };
 }

@@ -22,6 +22,7 @@ import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { SentMail } from '../store/store';
 import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
+import { withoutDirectionMarks } from '../../src/utils/text_direction';
 
 // The mail a server with an outbox folder sends, read back as a mail program
 // reads it: the export's backup and a document's PDF arrive as attachments.
@@ -159,7 +160,7 @@ describe('the outbox folder', () => {
       await mailInvoiceTo('Ann', id, 'payment_failed');
       const { parsed } = await lastMail();
       expect(parsed.subject).toBe('Payment from Ann failed');
-      expect(parsed.html).toContain('<html><head>');
+      expect(parsed.html).toContain('<html lang="en"><head>');
       expect(parsed.html).toContain('<p>Dear Amal,</p><p>Please find invoice ');
       expect(parsed.html).not.toContain('dir="rtl"');
     },
@@ -183,6 +184,213 @@ describe('the outbox folder', () => {
       Object.assign(settings, before);
     }
   });
+});
+
+describe('the mails of a Riyadh or Tokyo company', () => {
+  const RIYADH = {
+    language_id: '34',
+    currency_id: '682',
+    date_format_id: '2',
+    name: 'مؤسسة الرياض',
+  };
+  const TOKYO = { language_id: '40', currency_id: '392', date_format_id: '12', name: '東京会計' };
+
+  /** Runs `body` with the company set up as the place, and puts its settings back after. */
+  async function asCompany(place: Record<string, string>, body: () => Promise<void>) {
+    const settings = company().company.settings;
+    const before = { ...settings };
+    Object.assign(settings, place);
+    try {
+      await body();
+    } finally {
+      for (const key of Object.keys(settings)) if (!(key in before)) delete settings[key];
+      Object.assign(settings, before);
+    }
+  }
+
+  async function created(path: string, body: unknown): Promise<{ id: string; number: string }> {
+    const res = await apiCall(server, 'POST', path, { token, body });
+    expect(res.status, res.text).toBe(200);
+    return (res.json() as { data: { id: string; number: string } }).data;
+  }
+
+  const newClient = (languageId: string, currency = '') =>
+    created('/clients', {
+      name: 'Amal Trading',
+      settings: { language_id: languageId, ...(currency ? { currency_id: currency } : {}) },
+      contacts: [{ first_name: 'أمل', email: 'amal@places.example', send_email: true }],
+    });
+
+  /** The last mail's file, parsed, with its text without the marks that steer its direction. */
+  async function lastMailText() {
+    const { name, parsed } = await lastMail();
+    const text = withoutDirectionMarks(`${parsed.subject ?? ''}\n${parsed.html ?? ''}`);
+    return { name, parsed, text };
+  }
+
+  it.each([
+    {
+      language: 'Arabic',
+      id: '34',
+      place: RIYADH,
+      from: '1 يناير 2027',
+      to: '31 مارس 2027',
+      named: 'كشف الحساب 1 يناير 2027 – 31 مارس 2027',
+    },
+    {
+      language: 'Thai',
+      id: '37',
+      place: RIYADH,
+      from: '1 ม.ค. 2027',
+      to: '31 มี.ค. 2027',
+      named: 'ใบแจ้งยอด 1 ม.ค. 2027 – 31 มี.ค. 2027',
+    },
+    {
+      language: 'Japanese',
+      id: '40',
+      place: TOKYO,
+      from: '2027/01/01',
+      to: '2027/03/31',
+      named: '取引明細書 2027_01_01 – 2027_03_31',
+    },
+  ])(
+    "writes a $language client's statement mail with its dates in its language, the file named by the whole subject",
+    async ({ id, place, from, to, named }) => {
+      await asCompany(place, async () => {
+        const client = await newClient(id);
+        const res = await apiCall(server, 'POST', '/client_statement?send_email=true', {
+          token,
+          body: {
+            client_id: client.id,
+            start_date: '2027-01-01',
+            end_date: '2027-03-31',
+            status: 'all',
+          },
+        });
+        expect(res.status, res.text).toBe(200);
+        const { name, parsed, text } = await lastMailText();
+        expect(withoutDirectionMarks(parsed.subject ?? '')).toContain(`${from} – ${to}`);
+        expect(text.split(`${from} – ${to}`)).toHaveLength(3);
+        expect(text).not.toMatch(/Jan|Mar/);
+        expect(withoutDirectionMarks(name)).toContain(named);
+      });
+    },
+  );
+
+  it.each([
+    { language: 'Arabic', id: '34', greeting: 'أمل،', root: '<html lang="ar" dir="rtl">' },
+    { language: 'Japanese', id: '40', greeting: 'أمل、', root: '<html lang="ja">' },
+    { language: 'English', id: '1', greeting: 'Dear أمل,', root: '<html lang="en">' },
+  ])(
+    "greets a $language reader with the language's comma and dates the invoice in the company's format",
+    async ({ id, greeting, root }) => {
+      await asCompany(RIYADH, async () => {
+        const client = await newClient(id);
+        const invoice = await created('/invoices?mark_sent=true', {
+          client_id: client.id,
+          date: '2027-01-02',
+          line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
+        });
+        await asCompany(
+          {
+            email_template_invoice: '<p>$contact.name</p><p>$date</p>',
+            email_subject_invoice: 'Invoice $number',
+          },
+          async () => {
+            await created('/emails', {
+              entity: 'invoice',
+              entity_id: invoice.id,
+              template: 'invoice',
+            });
+            const { text } = await lastMailText();
+            const dated = { '34': '2 يناير 2027', '40': '2 1月 2027', '1': '2 Jan 2027' }[id];
+            expect(text).toContain(`<p>${dated}</p>`);
+          },
+        );
+        await created('/emails', { entity: 'invoice', entity_id: invoice.id, template: 'invoice' });
+        const { parsed, text } = await lastMailText();
+        expect(parsed.html).toContain(root);
+        expect(text).toContain(greeting);
+      });
+    },
+  );
+
+  it("writes an Arabic reader's dinar amount from Tokyo with its symbol apart from the figure", async () => {
+    await asCompany(TOKYO, async () => {
+      const client = await newClient('34', '414');
+      const invoice = await created('/invoices?mark_sent=true', {
+        client_id: client.id,
+        line_items: [{ product_key: 'Widget', cost: 3901.81, quantity: 1 }],
+      });
+      await created('/emails', { entity: 'invoice', entity_id: invoice.id, template: 'invoice' });
+      const { parsed } = await lastMail();
+      // The symbol is a run of its own, then the figure: "د.ك. 3,901.810" to its reader.
+      expect(parsed.html).toContain('\u2067د.ك.\u00a0\u20663,901.810\u2069\u2069');
+    });
+  });
+
+  it.each([
+    {
+      language: 'Arabic',
+      place: RIYADH,
+      count: 5,
+      subject: 'عروض الأسعار',
+      body: '5 عروض أسعار',
+      root: '<html lang="ar" dir="rtl">',
+    },
+    {
+      language: 'Arabic',
+      place: RIYADH,
+      count: 2,
+      subject: 'عروض الأسعار',
+      body: 'عرضا سعر',
+      root: '<html lang="ar" dir="rtl">',
+    },
+    {
+      language: 'Japanese',
+      place: TOKYO,
+      count: 5,
+      subject: '見積書一覧',
+      body: '5 件の見積書',
+      root: '<html lang="ja">',
+    },
+    {
+      language: 'English',
+      place: { language_id: '1' },
+      count: 1,
+      subject: 'Your quotes',
+      body: '1 quote',
+      root: '<html lang="en">',
+    },
+  ])(
+    "writes a bulk download's mail from a $language company in its language, counting $count",
+    async ({ place, count, subject, body, root }) => {
+      await asCompany(place, async () => {
+        const client = await newClient('1');
+        const ids: string[] = [];
+        for (let n = 0; n < count; n++) {
+          ids.push(
+            (
+              await created('/quotes', {
+                client_id: client.id,
+                line_items: [{ product_key: 'W', cost: 1, quantity: 1 }],
+              })
+            ).id,
+          );
+        }
+        const res = await apiCall(server, 'POST', '/quotes/bulk', {
+          token,
+          body: { ids, action: 'bulk_download' },
+        });
+        expect(res.status, res.text).toBe(200);
+        const { parsed } = await lastMail();
+        expect(parsed.subject).toBe(subject);
+        expect(parsed.html).toContain(root);
+        expect(parsed.html).toContain(`<p>${body}</p>`);
+        expect(parsed.attachments).toHaveLength(1);
+      });
+    },
+  );
 });
 
 /** Mails, on the company's template (its invoice one), an invoice of a new client of that language. */
@@ -285,6 +493,22 @@ describe('the names of mail files', () => {
     const name = emlFileName(company().outbox[index]!, company().id, index);
     expect(name.slice(20, -' 12345678.eml'.length)).toBe(subject);
   });
+
+  it.each([
+    {
+      what: 'dates with slashes',
+      subject: '取引明細書 2027/01/01 – 2027/03/31',
+      kept: '取引明細書 2027_01_01 – 2027_03_31',
+    },
+    { what: 'a backslash and brackets', subject: 'Quote <draft> A\\B', kept: 'Quote _draft_ A_B' },
+  ])(
+    'keep every word of a subject with $what, the characters no name takes as "_"',
+    ({ subject, kept }) => {
+      const index = pushMail({ subject });
+      const name = emlFileName(company().outbox[index]!, company().id, index);
+      expect(name.slice(20, -' 12345678.eml'.length)).toBe(kept);
+    },
+  );
 
   it('keep a short subject whole, as earlier files were named', () => {
     const index = pushMail({ subject: 'Invoice 0042 from Harrier' });

@@ -35,7 +35,7 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
     subject: mail.subject,
     date: new Date(mail.sentAt * 1000),
     ...(mail.messageId ? { messageId: `<${mail.messageId}>` } : {}),
-    ...(mail.body ? { html: mail.body } : { text: mail.subject }),
+    ...(mail.body ? { html: htmlDocument(mail.body) } : { text: mail.subject }),
     attachments: mail.attachments.map((file) => ({
       filename: safeFileName(file.fileName),
       // A block at a time: given whole, the composer makes its base64 one
@@ -50,6 +50,16 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     composer.compile().build((error, message) => (error ? reject(error) : resolve(message)));
   });
+}
+
+/**
+ * A mail's HTML as a whole document: a body the server wrote as a bare
+ * fragment (a receipt, a test mail) is English, and is named so.
+ */
+function htmlDocument(body: string): string {
+  return /^\s*<(!doctype|html)\b/i.test(body)
+    ? body
+    : `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body>${body}</body></html>`;
 }
 
 function* blocksOf(bytes: Buffer): Generator<Buffer> {
@@ -99,7 +109,10 @@ export function cutText(text: string, maxBytes: number, maxUnits = Infinity): st
  */
 export function emlFileName(mail: SentMail, companyId: string, index: number): string {
   const mark = createHash('sha256').update(`${companyId}/${index}`).digest('hex').slice(0, 8);
-  const whole = safeFileName(mail.subject.replace(/\s+/g, ' '));
+  // A slash or a bracket stands as "_", so that every word of the subject
+  // stays: "2027/01/01" is no path whose last part alone is kept, "<draft>"
+  // no markup that goes with its word.
+  const whole = safeFileName(mail.subject.replace(/\s+/g, ' ').replace(/[\\/<>]/g, '_'));
   const subject = cutText(whole, SUBJECT_BYTES, SUBJECT_UNITS).trim();
   return `${stamp(mail.sentAt)} ${subject === 'document' ? 'mail' : subject} ${mark}.eml`;
 }

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { contactsOf, type DocumentKind, partyOf } from '../books/document_kinds';
 import { companyToday } from '../books/company_day';
 import { documentFileName, printDocuments } from '../documents/document_pdf';
-import { type EmailTemplateName, renderEmail } from './email_templates';
+import { downloadEmail, type EmailTemplateName, renderEmail } from './email_templates';
+import type { CountedThing } from '../reference/counted_words';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
@@ -103,9 +104,11 @@ export async function mailPdfs(
       modifiedAt: record.updated_at,
     })),
   );
+  const { subject, body } = downloadEmail(company, kind.entity as CountedThing, records.length);
   company.outbox.push({
     to: [to],
-    subject: `Your ${kind.title.toLowerCase()}s`,
+    subject,
+    body,
     attachments: [
       { data: zipFiles(entries), contentType: 'application/zip', fileName: `${kind.entity}s.zip` },
     ],

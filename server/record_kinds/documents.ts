@@ -5,6 +5,7 @@ import { mailDocuments, renameFiles, syncParents } from '../books/document_paren
 import { safeFileName } from '../files/file_names';
 import { type KindSpec, unchanged } from '../kinds/kind_parts';
 import { WIRE_FIELDS } from '../checks/wire_fields';
+import { downloadEmail } from '../mail/email_templates';
 
 export const kind: KindSpec = {
   path: '/documents',
@@ -33,7 +34,9 @@ export const kind: KindSpec = {
   actions: { download: unchanged, bulk_download: unchanged },
   afterChange: (documents, { company, now, action, userEmail }) => {
     if (action === 'download' || action === 'bulk_download') {
-      mailDocuments(company, documents, userEmail, now);
+      mailDocuments(company, documents, userEmail, now, (count) =>
+        downloadEmail(company, 'document', count),
+      );
     } else syncParents(company, documents, now);
     // A renamed file downloads under its new name.
     if (action === 'update') renameFiles(company, documents);

@@ -222,6 +222,31 @@ describe('document PDFs', () => {
     expectInvalidLinkPage(res);
   });
 
+  it.each([
+    { asked: 'ar', root: '<html lang="ar" dir="rtl">', title: 'هذا الرابط غير صالح' },
+    { asked: 'ja-JP,ja;q=0.9,en;q=0.8', root: '<html lang="ja">', title: 'このリンクは無効です' },
+    { asked: 'pt-BR', root: '<html lang="pt-BR">', title: 'Este link não é válido' },
+    {
+      asked: 'xx, fr-BE;q=0.7, de;q=0.8',
+      root: '<html lang="de">',
+      title: 'Dieser Link ist nicht gültig',
+    },
+    { asked: 'xx', root: '<html lang="en">', title: 'This link is not valid' },
+  ])(
+    'answers the page of a deleted document in the language the browser asks for: $asked',
+    async ({ asked, root, title }) => {
+      const doc = await newInvoice();
+      const deleted = await call('POST', '/invoices/bulk', { ids: [doc.id], action: 'delete' });
+      expect(deleted.status, deleted.text).toBe(200);
+      const res = await rawRequest(suite.server.origin, pathOf(doc.invitations[0]!.link), {
+        headers: { 'Accept-Language': asked },
+      });
+      expect(res.status).toBe(404);
+      expect(res.text).toContain(root);
+      expect(res.text).toContain(`<h1>${title}</h1>`);
+    },
+  );
+
   it('finds a link by its key through the index as the document is saved, deleted and restored', async () => {
     const doc = await newInvoice();
     const [first, second] = doc.invitations;

@@ -1,6 +1,7 @@
 import { ApiError } from '../checks/api_error';
 import { requireCompany } from '../accounts/auth_checks';
-import { tokenPage } from '../accounts/one_time_tokens';
+import { escapeHtml, tokenPage } from '../accounts/one_time_tokens';
+import { invalidLinkWords, localeOfAcceptLanguage } from '../reference/link_page_words';
 import { invalidData, objectBody } from '../checks/body_checks';
 import {
   type DocumentKind,
@@ -151,11 +152,11 @@ async function invitationLinkPdf(req: ApiRequest): Promise<ApiResult> {
       return { ...answer, headers: { ...answer.headers, 'Referrer-Policy': 'no-referrer' } };
     }
   }
-  // A person follows this link from a mail, in a browser: a page, never the API's JSON.
-  const page = tokenPage(
-    'This link is not valid',
-    '<p>The link is not valid, or no longer: the document it opened may have been deleted. Ask its sender for a new link.</p>',
-  );
+  // A person follows this link from a mail, in a browser: a page, never the
+  // API's JSON, in the language the browser asks for.
+  const locale = localeOfAcceptLanguage(req.headers['accept-language']);
+  const [title, words] = invalidLinkWords(locale);
+  const page = tokenPage(title, `<p>${escapeHtml(words)}</p>`, { locale });
   return {
     ...page,
     status: 404,

@@ -141,13 +141,12 @@ export function formatNumber(
 ): string | null {
   const text = numberText(value, context, options);
   // A right-to-left layout shows every figure as one left-to-right run, sign
-  // and symbol kept with the digits, a symbol of a right-to-left script in
-  // its own direction beside it; a field's own text is left as typed.
+  // and symbol kept with the digits; in either layout a symbol of a
+  // right-to-left script stands in its own direction beside it. A field's
+  // own text is left as typed.
   const type = options.formatNumberType ?? FormatNumberType.money;
   const shown = type !== FormatNumberType.inputMoney && type !== FormatNumberType.inputAmount;
-  return text && shown && context?.locale && directionOf(context.locale) === 'rtl'
-    ? amountRun(text)
-    : text;
+  return text && shown && context?.locale ? amountRun(text, directionOf(context.locale)) : text;
 }
 
 function numberText(
