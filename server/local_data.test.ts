@@ -1,7 +1,7 @@
 import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { LOCK_FILE_NAME } from './store/data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
@@ -449,12 +449,17 @@ describe('a long import', () => {
   }, 60_000);
 });
 
-/** A disk that fills at the test's word: a write then stops half way, as a full disk's does. */
-function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
+/**
+ * A disk that fills at the test's word: a write then stops half way, as a
+ * full disk's does, and with `cutsBack` false a journal cannot be cut back
+ * either, as a failing disk's cannot.
+ */
+function fillableDisk(): { full: boolean; cutsBack: boolean; readonly writes: DiskWrites } {
   const noSpace = () =>
     Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
   const state = {
     full: false,
+    cutsBack: true,
     writes: {
       write: (file: string, lines: Iterable<string>) =>
         state.full ? Promise.reject(noSpace()) : writeFileWhole(file, lines),
@@ -467,7 +472,8 @@ function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
             throw noSpace();
           },
           datasync: () => file.datasync(),
-          truncate: (length) => file.truncate(length),
+          truncate: (length) =>
+            state.cutsBack ? file.truncate(length) : Promise.reject(new Error('EIO')),
           close: () => file.close(),
         };
       },
@@ -529,6 +535,27 @@ describe('a full disk', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('keeps the changes after one it could neither journal nor cut back, through a crash', async () => {
+    const filling = fillableDisk();
+    const data = await disk.open({ disk: filling.writes });
+    // No snapshot comes before the crash: the journals alone hold the changes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const template = data.store.clients.list()[0]!;
+    const put = (id: string, name: string) => {
+      data.store.clients.put({ ...template, id, name });
+      return data.saver.commit();
+    };
+    Object.assign(filling, { full: true, cutsBack: false });
+    await expect(put('refused', 'REFUSED-1')).rejects.toThrow('ENOSPC');
+    filling.full = false;
+    await put('kept', 'KEPT-1');
+    const again = await disk.open({ dir: await disk.crashCopy() });
+    expect(again.kept).toBe(true);
+    const kept = again.store.clients.list().map((client) => client.name);
+    expect(kept).toContain('KEPT-1');
+    expect(kept).not.toContain('REFUSED-1');
   });
 
   it('replays a journal around an entry it cannot apply whole, sets that entry aside and saves on', async () => {

@@ -7,7 +7,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { ok } from '../checks/http_types';
 import { dataFolderTest } from '../local_data_test_support';
 import { apiCall, signIn, startTestServer } from '../test_support';
-import { boundsOf, journalFileName } from './journal';
+import { boundsOf, journalFileName, openJournal } from './journal';
 import { STATE_FILE_NAME, writeFileWhole } from './state_file';
 import { SNAPSHOT_DELAY_MS, StateSaver } from './state_saver';
 
@@ -95,6 +95,36 @@ describe('writing the file', () => {
     await vi.waitFor(() => expect(tries).toBe(2));
     await vi.waitFor(async () => expect(await disk.journalsIn(disk.dir)).toEqual([]));
     expect(logged).toHaveLength(1);
+    await saver.close();
+  });
+
+  it('answers a commit only once its journal line is on the disk', async () => {
+    const data = await disk.open();
+    let release: (() => void) | undefined;
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      openJournal: async (dir, number) => {
+        const file = await openJournal(dir, number);
+        return {
+          appendFile: (text, encoding) => file.appendFile(text, encoding),
+          // The first flush waits for the test's word.
+          datasync: () =>
+            release === undefined
+              ? new Promise<void>((resolve) => (release = resolve)).then(() => file.datasync())
+              : file.datasync(),
+          truncate: (length) => file.truncate(length),
+          close: () => file.close(),
+        };
+      },
+    });
+    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Flushed First' });
+    let answered = false;
+    const committed = saver.commit().then(() => (answered = true));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    release!();
+    await committed;
     await saver.close();
   });
 
