@@ -373,80 +373,120 @@ describe('starting on older or interrupted files', () => {
   });
 });
 
+/** Starts a long change of the first company: `rows` clients named "Halved <n>" in one request. */
+type LongChange = (
+  server: RunningServer,
+  token: string,
+  companyId: string,
+  rows: number,
+) => Promise<number>;
+
+const csvImport: LongChange = async (server, token, _companyId, rows) => {
+  const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
+  const { body, headers } = multipartBody(
+    { import_type: 'csv' },
+    {
+      name: 'files[client]',
+      data: Buffer.from(`Name\n${lines}`),
+      fileName: 'c.csv',
+      type: 'text/csv',
+    },
+  );
+  const pre = await apiCall(server, 'POST', '/preimport', { token, body, headers });
+  expect(pre.status).toBe(200);
+  const res = await apiCall(server, 'POST', '/import', {
+    token,
+    body: {
+      hash: (pre.json() as { hash: string }).hash,
+      import_type: 'csv',
+      skip_header: true,
+      column_map: { client: { mapping: { '0': 'client.name' } } },
+    },
+  });
+  return res.status;
+};
+
+const jsonRestore: LongChange = async (server, token, companyId, rows) => {
+  const clients = Array.from({ length: rows }, (_, i) => ({
+    id: `halved-${i}`,
+    name: `Halved ${i}`,
+  }));
+  const backup = { company: { id: companyId, settings: {} }, data: { clients }, files: {} };
+  const { body, headers } = multipartBody(
+    {},
+    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
+  );
+  const res = await apiCall(server, 'POST', '/import_json?import_data=true', {
+    token,
+    body,
+    headers,
+  });
+  return res.status;
+};
+
 describe('a long import', () => {
-  it('keeps no half of it: a commit of another company or a crash amid its creates holds none of its rows, the end all', async () => {
-    const first = await disk.open();
-    const server = await startTestServer({ store: first.store, keeper: first.saver });
-    const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-    const rows = 3_000;
-    const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
-    const { body, headers } = multipartBody(
-      { import_type: 'csv' },
-      {
-        name: 'files[client]',
-        data: Buffer.from(`Name\n${lines}`),
-        fileName: 'c.csv',
-        type: 'text/csv',
-      },
-    );
-    const pre = await apiCall(server, 'POST', '/preimport', { token: tokens[0], body, headers });
-    expect(pre.status).toBe(200);
-    const imported = (store: DataStore) =>
-      store
-        .companyData(companyIds[0]!)!
-        .collection<StoredRecord>('clients')
-        .list()
-        .filter((client) => String(client.name).startsWith('Halved ')).length;
-    const answers: string[] = [];
-    const importing = apiCall(server, 'POST', '/import', {
-      token: tokens[0],
-      body: {
-        hash: (pre.json() as { hash: string }).hash,
-        import_type: 'csv',
-        skip_header: true,
-        column_map: { client: { mapping: { '0': 'client.name' } } },
-      },
-    }).then((res) => answers.push(`import ${res.status}`));
-    // Amid the creates: some of the rows are in the store, not all.
-    while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
-    expect(imported(first.store)).toBeLessThan(rows);
-    const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
-      (res) => {
-        answers.push('list');
-        return (res.json() as { data: { name: string }[] }).data;
-      },
-    );
-    const ping = await apiCall(server, 'GET', '/ping');
-    answers.push(`ping ${ping.status}`);
-    const other = await apiCall(server, 'POST', '/clients', {
-      token: tokens[1],
-      body: { name: 'Other Company Client' },
-    });
-    answers.push(`other company ${other.status}`);
-    const snapshot = first.saver.snapshot();
-    const crashed = await disk.open({ dir: await disk.crashCopy() });
-    expect(imported(crashed.store)).toBe(0);
-    expect(
-      crashed.store
-        .companyData(companyIds[1]!)!
-        .collection<StoredRecord>('clients')
-        .list()
-        .map((client) => client.name),
-    ).toContain('Other Company Client');
-    await importing;
-    // The company's own request waited for the import's end, and saw it whole.
-    const names = (await listed).filter((client) => client.name.startsWith('Halved '));
-    expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
-    expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
-    expect(names).toHaveLength(rows);
-    // A snapshot asked for amid the creates is cut once they have ended.
-    await snapshot;
-    const state = await mkdtemp(path.join(disk.root, 'state-only-'));
-    await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
-    expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
-    expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
-    await server.close();
-  }, 60_000);
+  it.each([
+    { what: 'a CSV import', start: csvImport },
+    { what: 'a JSON restore', start: jsonRestore },
+  ])(
+    'keeps no half of $what: a commit of another company or a crash amid its creates holds none of its rows, the end all',
+    async ({ start }) => {
+      const first = await disk.open();
+      const server = await startTestServer({ store: first.store, keeper: first.saver });
+      const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const rows = 3_000;
+      const imported = (store: DataStore) =>
+        store
+          .companyData(companyIds[0]!)!
+          .collection<StoredRecord>('clients')
+          .list()
+          .filter((client) => String(client.name).startsWith('Halved ')).length;
+      const answers: string[] = [];
+      const importing = start(server, tokens[0]!, companyIds[0]!, rows).then((status) =>
+        answers.push(`import ${status}`),
+      );
+      // Amid the creates: some of the rows are in the store, not all.
+      while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(imported(first.store)).toBeLessThan(rows);
+      const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
+        (res) => {
+          answers.push('list');
+          return (res.json() as { data: { name: string }[] }).data;
+        },
+      );
+      const ping = await apiCall(server, 'GET', '/ping');
+      answers.push(`ping ${ping.status}`);
+      const other = await apiCall(server, 'POST', '/clients', {
+        token: tokens[1],
+        body: { name: 'Other Company Client' },
+      });
+      answers.push(`other company ${other.status}`);
+      const snapshot = first.saver.snapshot();
+      const crashed = await disk.open({ dir: await disk.crashCopy() });
+      expect(imported(crashed.store)).toBe(0);
+      expect(
+        crashed.store
+          .companyData(companyIds[1]!)!
+          .collection<StoredRecord>('clients')
+          .list()
+          .map((client) => client.name),
+      ).toContain('Other Company Client');
+      await importing;
+      // The company's own request waited for the import's end, and saw it whole.
+      const names = (await listed).filter((client) => client.name.startsWith('Halved '));
+      expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
+      expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
+      expect(names).toHaveLength(rows);
+      // A snapshot asked for amid the creates is cut once they have ended.
+      await snapshot;
+      const state = await mkdtemp(path.join(disk.root, 'state-only-'));
+      await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
+      expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
+      expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
+      await server.close();
+    },
+    60_000,
+  );
 });
 
 /**
