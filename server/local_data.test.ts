@@ -373,7 +373,7 @@ describe('starting on older or interrupted files', () => {
   });
 });
 
-/** Starts a long change of the first company: `rows` clients named "Halved <n>" in one request. */
+/** A long change of a company in one request, `rows` clients named "Halved <n>": answers its status. */
 type LongChange = (
   server: RunningServer,
   token: string,
