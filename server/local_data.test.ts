@@ -1,7 +1,7 @@
 import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { LOCK_FILE_NAME } from './store/data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
@@ -373,88 +373,133 @@ describe('starting on older or interrupted files', () => {
   });
 });
 
+/** A long change of a company in one request, `rows` clients named "Halved <n>": answers its status. */
+type LongChange = (
+  server: RunningServer,
+  token: string,
+  companyId: string,
+  rows: number,
+) => Promise<number>;
+
+const csvImport: LongChange = async (server, token, _companyId, rows) => {
+  const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
+  const { body, headers } = multipartBody(
+    { import_type: 'csv' },
+    {
+      name: 'files[client]',
+      data: Buffer.from(`Name\n${lines}`),
+      fileName: 'c.csv',
+      type: 'text/csv',
+    },
+  );
+  const pre = await apiCall(server, 'POST', '/preimport', { token, body, headers });
+  expect(pre.status).toBe(200);
+  const res = await apiCall(server, 'POST', '/import', {
+    token,
+    body: {
+      hash: (pre.json() as { hash: string }).hash,
+      import_type: 'csv',
+      skip_header: true,
+      column_map: { client: { mapping: { '0': 'client.name' } } },
+    },
+  });
+  return res.status;
+};
+
+const jsonRestore: LongChange = async (server, token, companyId, rows) => {
+  const clients = Array.from({ length: rows }, (_, i) => ({
+    id: `halved-${i}`,
+    name: `Halved ${i}`,
+  }));
+  const backup = { company: { id: companyId, settings: {} }, data: { clients }, files: {} };
+  const { body, headers } = multipartBody(
+    {},
+    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
+  );
+  const res = await apiCall(server, 'POST', '/import_json?import_data=true', {
+    token,
+    body,
+    headers,
+  });
+  return res.status;
+};
+
 describe('a long import', () => {
-  it('keeps no half of it: a commit of another company or a crash amid its creates holds none of its rows, the end all', async () => {
-    const first = await disk.open();
-    const server = await startTestServer({ store: first.store, keeper: first.saver });
-    const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-    const rows = 3_000;
-    const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
-    const { body, headers } = multipartBody(
-      { import_type: 'csv' },
-      {
-        name: 'files[client]',
-        data: Buffer.from(`Name\n${lines}`),
-        fileName: 'c.csv',
-        type: 'text/csv',
-      },
-    );
-    const pre = await apiCall(server, 'POST', '/preimport', { token: tokens[0], body, headers });
-    expect(pre.status).toBe(200);
-    const imported = (store: DataStore) =>
-      store
-        .companyData(companyIds[0]!)!
-        .collection<StoredRecord>('clients')
-        .list()
-        .filter((client) => String(client.name).startsWith('Halved ')).length;
-    const answers: string[] = [];
-    const importing = apiCall(server, 'POST', '/import', {
-      token: tokens[0],
-      body: {
-        hash: (pre.json() as { hash: string }).hash,
-        import_type: 'csv',
-        skip_header: true,
-        column_map: { client: { mapping: { '0': 'client.name' } } },
-      },
-    }).then((res) => answers.push(`import ${res.status}`));
-    // Amid the creates: some of the rows are in the store, not all.
-    while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
-    expect(imported(first.store)).toBeLessThan(rows);
-    const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
-      (res) => {
-        answers.push('list');
-        return (res.json() as { data: { name: string }[] }).data;
-      },
-    );
-    const ping = await apiCall(server, 'GET', '/ping');
-    answers.push(`ping ${ping.status}`);
-    const other = await apiCall(server, 'POST', '/clients', {
-      token: tokens[1],
-      body: { name: 'Other Company Client' },
-    });
-    answers.push(`other company ${other.status}`);
-    const snapshot = first.saver.snapshot();
-    const crashed = await disk.open({ dir: await disk.crashCopy() });
-    expect(imported(crashed.store)).toBe(0);
-    expect(
-      crashed.store
-        .companyData(companyIds[1]!)!
-        .collection<StoredRecord>('clients')
-        .list()
-        .map((client) => client.name),
-    ).toContain('Other Company Client');
-    await importing;
-    // The company's own request waited for the import's end, and saw it whole.
-    const names = (await listed).filter((client) => client.name.startsWith('Halved '));
-    expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
-    expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
-    expect(names).toHaveLength(rows);
-    // A snapshot asked for amid the creates is cut once they have ended.
-    await snapshot;
-    const state = await mkdtemp(path.join(disk.root, 'state-only-'));
-    await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
-    expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
-    expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
-    await server.close();
-  }, 60_000);
+  it.each([
+    { what: 'a CSV import', start: csvImport },
+    { what: 'a JSON restore', start: jsonRestore },
+  ])(
+    'keeps no half of $what: a commit of another company or a crash amid its creates holds none of its rows, the end all',
+    async ({ start }) => {
+      const first = await disk.open();
+      const server = await startTestServer({ store: first.store, keeper: first.saver });
+      const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const rows = 3_000;
+      const imported = (store: DataStore) =>
+        store
+          .companyData(companyIds[0]!)!
+          .collection<StoredRecord>('clients')
+          .list()
+          .filter((client) => String(client.name).startsWith('Halved ')).length;
+      const answers: string[] = [];
+      const importing = start(server, tokens[0]!, companyIds[0]!, rows).then((status) =>
+        answers.push(`import ${status}`),
+      );
+      // Amid the creates: some of the rows are in the store, not all.
+      while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(imported(first.store)).toBeLessThan(rows);
+      const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
+        (res) => {
+          answers.push('list');
+          return (res.json() as { data: { name: string }[] }).data;
+        },
+      );
+      const ping = await apiCall(server, 'GET', '/ping');
+      answers.push(`ping ${ping.status}`);
+      const other = await apiCall(server, 'POST', '/clients', {
+        token: tokens[1],
+        body: { name: 'Other Company Client' },
+      });
+      answers.push(`other company ${other.status}`);
+      const snapshot = first.saver.snapshot();
+      const crashed = await disk.open({ dir: await disk.crashCopy() });
+      expect(imported(crashed.store)).toBe(0);
+      expect(
+        crashed.store
+          .companyData(companyIds[1]!)!
+          .collection<StoredRecord>('clients')
+          .list()
+          .map((client) => client.name),
+      ).toContain('Other Company Client');
+      await importing;
+      // The company's own request waited for the import's end, and saw it whole.
+      const names = (await listed).filter((client) => client.name.startsWith('Halved '));
+      expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
+      expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
+      expect(names).toHaveLength(rows);
+      // A snapshot asked for amid the creates is cut once they have ended.
+      await snapshot;
+      const state = await mkdtemp(path.join(disk.root, 'state-only-'));
+      await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
+      expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
+      expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
+      await server.close();
+    },
+    60_000,
+  );
 });
 
-/** A disk that fills at the test's word: a write then stops half way, as a full disk's does. */
-function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
+/**
+ * A disk that fills at the test's word: a write then stops half way, as a
+ * full disk's does, and with `cutsBack` false a journal cannot be cut back
+ * either, as a failing disk's cannot.
+ */
+function fillableDisk(): { full: boolean; cutsBack: boolean; readonly writes: DiskWrites } {
   const noSpace = () =>
     Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
   const state = {
     full: false,
+    cutsBack: true,
     writes: {
       write: (file: string, lines: Iterable<string>) =>
         state.full ? Promise.reject(noSpace()) : writeFileWhole(file, lines),
@@ -467,7 +512,8 @@ function fillableDisk(): { full: boolean; readonly writes: DiskWrites } {
             throw noSpace();
           },
           datasync: () => file.datasync(),
-          truncate: (length) => file.truncate(length),
+          truncate: (length) =>
+            state.cutsBack ? file.truncate(length) : Promise.reject(new Error('EIO')),
           close: () => file.close(),
         };
       },
@@ -529,6 +575,27 @@ describe('a full disk', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('keeps the changes after one it could neither journal nor cut back, through a crash', async () => {
+    const filling = fillableDisk();
+    const data = await disk.open({ disk: filling.writes });
+    // No snapshot comes before the crash: the journals alone hold the changes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const template = data.store.clients.list()[0]!;
+    const put = (id: string, name: string) => {
+      data.store.clients.put({ ...template, id, name });
+      return data.saver.commit();
+    };
+    Object.assign(filling, { full: true, cutsBack: false });
+    await expect(put('refused', 'REFUSED-1')).rejects.toThrow('ENOSPC');
+    filling.full = false;
+    await put('kept', 'KEPT-1');
+    const again = await disk.open({ dir: await disk.crashCopy() });
+    expect(again.kept).toBe(true);
+    const kept = again.store.clients.list().map((client) => client.name);
+    expect(kept).toContain('KEPT-1');
+    expect(kept).not.toContain('REFUSED-1');
   });
 
   it('replays a journal around an entry it cannot apply whole, sets that entry aside and saves on', async () => {

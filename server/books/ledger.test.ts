@@ -354,6 +354,20 @@ describe('settleBooks', () => {
     ]);
     expect(invoice().updated_at).toBe(10);
   });
+
+  it('leaves an invoice of 0.80 paid by 0.70 and 0.10 paid, with nothing owed', () => {
+    const pay = (id: string, at: number, amount: number) =>
+      record(id, at, { amount, paymentables: [{ invoice_id: 'i1', amount }] });
+    const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
+      clients: [record('c1', 0, {})],
+      invoices: [record('i1', 1, { status_id: '2', amount: 0.8 })],
+      // Added as they come, 0.7 + 0.1 is 0.7999999999999999.
+      payments: [pay('p1', 2, 0.7), pay('p2', 3, 0.1)],
+    });
+    settleBooks(company, ['c1'], 10);
+    const invoice = company.collection<StoredRecord>('invoices').get('i1')!;
+    expect([invoice.status_id, invoice.paid_to_date, invoice.balance]).toEqual(['4', 0.8, 0]);
+  });
 });
 
 // The ledger table: the books append to it, a write journals only what it

@@ -13,6 +13,8 @@ import {
   WAITING_UPLOAD_MEMORY,
 } from '../transfer/imports';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
+import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membership';
 import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
@@ -463,6 +465,37 @@ describe('an import of many rows', () => {
       .filter((invoice) => ids.has(String(invoice.client_id)))
       .map((invoice) => invoice.amount);
     expect(amounts).toEqual(names.map(() => 10));
+  }, 60_000);
+
+  it('imports an upload sent twice at once only once, refusing the second while the first runs', async () => {
+    const rows = 5_000;
+    const lines = Array.from({ length: rows }, (_, i) => `Sent Twice ${i}\n`).join('');
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: `Name\n${lines}` },
+    ]);
+    const store = suite.server.store;
+    let second: ReturnType<typeof post> | undefined;
+    // The second goes when the first import's handler asks for its company: once it runs.
+    const companyData = store.companyData.bind(store);
+    store.companyData = (id: string) => {
+      second ??= post('/import', mapped(hash, clientMap));
+      return companyData(id);
+    };
+    let first: Awaited<ReturnType<typeof post>>;
+    try {
+      first = await post('/import', mapped(hash, clientMap));
+    } finally {
+      store.companyData = companyData;
+    }
+    const refused = await second!;
+    expect([first.status, refused.status]).toEqual([200, 422]);
+    expect(errorsOf(refused)).toEqual({
+      hash: ['This upload is being imported already: wait for its answer.'],
+    });
+    const names = store.clients
+      .list()
+      .filter((client) => /^Sent Twice \d+$/.test(String(client.name)));
+    expect(names).toHaveLength(rows);
   }, 60_000);
 
   it('answers a ping while it reads the rows, and stores all of them once it ends', async () => {
@@ -1546,6 +1579,30 @@ describe('uploads waiting for their mapping', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it("are their user's: another administrator of the company who has the hash imports nothing", async () => {
+    const { store } = suite.server;
+    const [companyId] = (await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD))
+      .companyIds;
+    const limited = store.login(LIMITED_USER_EMAIL)!.userId;
+    const memberships = store
+      .companyData(companyId!)!
+      .collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+    memberships.put({ ...memberships.get(limited)!, is_admin: true, permissions: '' });
+    const other = await signIn(suite.server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const token = other.tokens[other.companyIds.indexOf(companyId!)]!;
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: 'Name\nNot Theirs\n' },
+    ]);
+    const byName = mapped(hash, { client: { mapping: { '0': 'client.name' } } });
+    const refused = await apiCall(suite.server, 'POST', '/import', { token, body: byName });
+    expect(refused.status).toBe(422);
+    expect(errorsOf(refused)).toEqual({
+      hash: ['The upload is not known here any more: upload the files again.'],
+    });
+    expect(clientsNamed('Not Theirs')).toEqual([]);
+    expect((await post('/import', byName)).status).toBe(200);
   });
 });
 

@@ -7,7 +7,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { ok } from '../checks/http_types';
 import { dataFolderTest } from '../local_data_test_support';
 import { apiCall, signIn, startTestServer } from '../test_support';
-import { boundsOf, journalFileName } from './journal';
+import { boundsOf, journalFileName, openJournal } from './journal';
 import { STATE_FILE_NAME, writeFileWhole } from './state_file';
 import { SNAPSHOT_DELAY_MS, StateSaver } from './state_saver';
 
@@ -95,6 +95,36 @@ describe('writing the file', () => {
     await vi.waitFor(() => expect(tries).toBe(2));
     await vi.waitFor(async () => expect(await disk.journalsIn(disk.dir)).toEqual([]));
     expect(logged).toHaveLength(1);
+    await saver.close();
+  });
+
+  it('answers a commit only once its journal line is on the disk', async () => {
+    const data = await disk.open();
+    let release: (() => void) | undefined;
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      openJournal: async (dir, number) => {
+        const file = await openJournal(dir, number);
+        return {
+          appendFile: (text, encoding) => file.appendFile(text, encoding),
+          // The first flush waits for the test's word.
+          datasync: () =>
+            release === undefined
+              ? new Promise<void>((resolve) => (release = resolve)).then(() => file.datasync())
+              : file.datasync(),
+          truncate: (length) => file.truncate(length),
+          close: () => file.close(),
+        };
+      },
+    });
+    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Flushed First' });
+    let answered = false;
+    const committed = saver.commit().then(() => (answered = true));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    release!();
+    await committed;
     await saver.close();
   });
 
@@ -190,18 +220,33 @@ describe('a store larger than the longest text made at once', () => {
     Buffer.from(Array.from({ length: size }, (_, i) => (i * seed) % 256));
 
   it.each([
-    { what: 'a crash, from the journal', crash: true },
-    { what: 'a close, from the state file', crash: false },
+    { what: 'a crash, from the journal', crash: true, mailedBy: 'first' },
+    { what: 'a close, from the state file', crash: false, mailedBy: 'first' },
+    // Its mail then ends the file: the attachments' lines follow the last part's.
+    { what: 'a close, the mail of the last company', crash: false, mailedBy: 'last' },
   ])(
     'writes a change larger than it a part a line, and a start reads it back after $what',
-    async ({ crash }) => {
+    async ({ crash, mailedBy }) => {
       const first = await disk.open({ bounds });
-      const company = first.store.companies.values().next().value!;
+      const companies = [...first.store.companies.values()];
+      const company = companies[0]!;
+      const mailer = mailedBy === 'last' ? companies.at(-1)! : company;
       const template = first.store.clients.list()[0]!;
       // One commit, as an import of many rows is.
       for (let i = 0; i < 300; i += 1) {
         first.store.clients.put({ ...template, id: `many-${i}`, name: `Imported ${i}` });
       }
+      // A ledger of many parts, each taking up where the one before ended.
+      const entries = Array.from({ length: 300 }, (_, i) => ({
+        notes: '',
+        adjustment: 1,
+        balance: i + 1,
+        created_at: 1_700_000_000 + i,
+        invoice_id: `invoice-${i}`,
+        part: 'invoice',
+      }));
+      company.ledger.append(template.id, entries);
+      const ledger = [...company.ledger.of(template.id)];
       const upload = { data: bytes(50_000, 7), contentType: 'application/pdf', fileName: 'a.pdf' };
       company.files.set('e'.repeat(40), upload);
       const backup = {
@@ -209,7 +254,7 @@ describe('a store larger than the longest text made at once', () => {
         contentType: 'application/json',
         fileName: 'b.json',
       };
-      company.outbox.push({
+      mailer.outbox.push({
         to: ['a@b.example'],
         subject: 'Export',
         attachments: [backup, upload],
@@ -224,8 +269,9 @@ describe('a store larger than the longest text made at once', () => {
       const names = again.store.clients.list().map((c) => c.name);
       expect(names.slice(-300)).toEqual(Array.from({ length: 300 }, (_, i) => `Imported ${i}`));
       const kept = again.store.companyData(company.id)!;
+      expect(kept.ledger.of(template.id)).toEqual(ledger);
       expect(kept.files.get('e'.repeat(40))?.data.equals(upload.data)).toBe(true);
-      const [mailed, attached] = kept.outbox.at(-1)!.attachments;
+      const [mailed, attached] = again.store.companyData(mailer.id)!.outbox.at(-1)!.attachments;
       expect(mailed?.data.equals(backup.data)).toBe(true);
       expect(attached?.data.equals(upload.data)).toBe(true);
       // The start wrote the store anew, within the bound too.

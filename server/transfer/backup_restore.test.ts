@@ -247,26 +247,44 @@ describe('a backup restored', () => {
     expect(copy.company.settings.name).toBe('Restored Into');
   });
 
-  it('gives a number the company holds to its own record, the restored one the next free number', async () => {
-    const original = await backupOf();
-    const { token, copy } = await newCompany();
-    copy.company.settings.counter_padding = 5;
-    const call = (path: string, body: Json) =>
-      apiCall(suite.server, 'POST', path, { token, body }).then(
-        (res) => res.json() as { data: Json },
-      );
-    const client = (await call('/clients', { name: 'Held Before' })).data;
-    const first = String(original.data.invoices![0]!.number);
-    const held = (await call('/invoices', { client_id: client.id, number: first })).data;
+  it.each([
+    { when: 'before the restore', during: false },
+    // Between the slices that check the backup and those that store it.
+    { when: 'while the restore runs', during: true },
+  ])(
+    'gives a number the company gave $when to its own record, the restored one the next free number',
+    async ({ during }) => {
+      const original = await backupOf();
+      const { token, copy } = await newCompany();
+      copy.company.settings.counter_padding = 5;
+      const call = (path: string, body: Json) =>
+        apiCall(suite.server, 'POST', path, { token, body }).then(
+          (res) => res.json() as { data: Json },
+        );
+      const client = (await call('/clients', { name: 'Held Before' })).data;
+      const first = String(original.data.invoices![0]!.number);
+      const numbered = () => call('/invoices', { client_id: client.id, number: first });
+      let made = during ? undefined : Promise.resolve(await numbered());
+      if (during) {
+        // Made once the restore has checked its records, as it goes to store them.
+        const { gates } = suite.server.store;
+        const alone = gates.alone.bind(gates);
+        gates.alone = ((companyId: string, work: () => Promise<unknown>) => {
+          made ??= numbered();
+          return made.then(() => alone(companyId, work));
+        }) as typeof gates.alone;
+      }
 
-    expect((await restore(original, token)).status).toBe(200);
-    const numbers = copy
-      .collection<StoredRecord>('invoices')
-      .list()
-      .map((invoice) => String(invoice.number));
-    expect(new Set(numbers).size).toBe(original.data.invoices!.length + 1);
-    expect(copy.collection<StoredRecord>('invoices').get(String(held.id))!.number).toBe(first);
-  });
+      expect((await restore(original, token)).status).toBe(200);
+      const held = (await made!).data;
+      const numbers = copy
+        .collection<StoredRecord>('invoices')
+        .list()
+        .map((invoice) => String(invoice.number));
+      expect(new Set(numbers).size).toBe(original.data.invoices!.length + 1);
+      expect(copy.collection<StoredRecord>('invoices').get(String(held.id))!.number).toBe(first);
+    },
+  );
 
   it('keeps the mail secrets the backup leaves out, of the company and of a group', async () => {
     const group = demo().collection<StoredRecord>('groups').list()[0]!;
@@ -301,6 +319,11 @@ describe('a backup restored', () => {
     {
       name: 'balances raised',
       doctor: (ledger) => ledger.forEach((entry) => (entry.balance = Number(entry.balance) + 500)),
+      kept: true,
+    },
+    {
+      name: 'the newest entry listed first',
+      doctor: (ledger) => void ledger.unshift(ledger.pop()!),
       kept: true,
     },
     {

@@ -65,6 +65,27 @@ describe('the shell feedback', () => {
     await expect(answer).resolves.toBe(row.discard);
   });
 
+  it('keeps the unsaved changes when the discard question cannot load, and says why', async () => {
+    vi.doMock('./shell_dialogs', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { lazyShellDialogs, setLogSink } = await freshShell();
+      const logged: string[] = [];
+      const restore = setLogSink((line) => logged.push(line));
+      const answer = lazyShellDialogs().confirmDiscardChanges({
+        message: 'You have unsaved changes',
+        continueLabel: 'Continue Editing',
+        discardLabel: 'Discard Changes',
+      });
+      await expect(answer).resolves.toBe(false);
+      restore();
+      expect(logged).toEqual([expect.stringContaining('## ERROR: the dialogs did not load')]);
+    } finally {
+      vi.doUnmock('./shell_dialogs');
+    }
+  });
+
   it('shows a toast that came before its host, and the next one at once', async () => {
     const { showToast } = await freshShell();
     act(() => showToast('Saved the client'));
