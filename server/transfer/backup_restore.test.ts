@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { BACKED_UP_KINDS } from './exports';
+import { restoreBackup } from './backup_restore';
 import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from '../kinds/kinds';
 import { clientLedger } from '../books/ledger';
@@ -574,6 +575,30 @@ describe('a backup restored into a new company', () => {
         names: linkedNames(original, kind, key, target),
       });
     }
+  });
+
+  it('refuses, storing nothing, when a held record it names has gone while the backup was read', async () => {
+    const original = await backupOf();
+    const { copy } = await newCompany();
+    const before = JSON.stringify(copy.company);
+    // The company's lists are emptied between the check and the storing, as a
+    // purge answered between the restore's slices would: the gate the restore
+    // waits at before it stores is where it is let in.
+    const gates = suite.server.store.gates;
+    const alone = gates.alone.bind(gates);
+    gates.alone = (id, work) => {
+      copy.purgeRecords();
+      return alone(id, work);
+    };
+    try {
+      await expect(
+        restoreBackup(copy, original as never, { settings: true, data: true }, suite.server.store),
+      ).rejects.toMatchObject({ status: 409 });
+    } finally {
+      gates.alone = alone;
+    }
+    expect(copy.collection('invoices').size).toBe(0);
+    expect(JSON.stringify(copy.company)).toBe(before);
   });
 });
 

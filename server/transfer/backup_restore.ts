@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { refusalTexts } from '../checks/api_error';
+import { ApiError, refusalTexts } from '../checks/api_error';
 import {
   invalidData,
   isJsonObject,
@@ -331,7 +331,7 @@ async function restoredRecords(
   company: CompanyData,
   lists: ReadonlyMap<string, Json[]>,
   ids: ReadonlyMap<string, string>,
-  kept: ReadonlySet<string>,
+  kept: ReadonlyMap<string, string>,
   slices: Slices,
 ): Promise<Restored[]> {
   const restored: Restored[] = [];
@@ -423,15 +423,15 @@ function referenceContent(kind: KindSpec, record: Json): string {
  * that one, and each held record stands for one of the backup's at most.
  * Alike is judged with the record's links moved, so a record that names
  * another (a rule its category) is alike once what it names is; the passes
- * go on while one finds more, at most one a kind. Answers the ids of the
- * backup's records that are not stored.
+ * go on while one finds more, at most one a kind. Answers the backup's
+ * records that are not stored, by id: the collection of the held one.
  */
 async function keepHeldReferences(
   company: CompanyData,
   lists: ReadonlyMap<string, Json[]>,
   ids: Map<string, string>,
   slices: Slices,
-): Promise<Set<string>> {
+): Promise<Map<string, string>> {
   const kinds = [...lists.keys()].filter((name) => isReferenceKind(KINDS[name]!));
   const held = new Map<string, Map<string, string[]>>();
   for (const name of kinds) {
@@ -440,11 +440,13 @@ async function keepHeldReferences(
     for (const record of company.collection<StoredRecord>(kind.collection).list()) {
       if (slices.due()) await nextTurn();
       const content = referenceContent(kind, record);
-      byContent.set(content, [...(byContent.get(content) ?? []), record.id]);
+      const alike = byContent.get(content);
+      if (alike) alike.push(record.id);
+      else byContent.set(content, [record.id]);
     }
     held.set(name, byContent);
   }
-  const kept = new Set<string>();
+  const kept = new Map<string, string>();
   let found = true;
   for (let pass = 0; found && pass <= kinds.length; pass++) {
     found = false;
@@ -460,7 +462,7 @@ async function keepHeldReferences(
         const heldId = alike?.shift();
         if (heldId === undefined) continue;
         ids.set(id, heldId);
-        kept.add(id);
+        kept.set(id, kind.collection);
         found = true;
       }
     }
@@ -512,11 +514,11 @@ export async function restoreBackup(
   let restored: Restored[] = [];
   let files = new Map<string, StoredFile>();
   let ids = new Map<string, string>();
+  let kept = new Map<string, string>();
   if (choices.data) {
     const lists = await backupLists(isJsonObject(backup.data) ? backup.data : {}, errors, slices);
     files = backupFiles(backup.files, errors);
     if (Object.keys(errors).length === 0) {
-      let kept = new Set<string>();
       if (backup.company.id !== company.id) {
         ids = await newIds(lists, store, slices);
         kept = await keepHeldReferences(company, lists, ids, slices);
@@ -539,7 +541,7 @@ export async function restoreBackup(
   // Stored in slices with the company held: its other requests wait, and
   // neither the journal nor a snapshot takes it, until the restore is in whole.
   return store.gates.alone(company.id, () =>
-    storeRestored(company, restored, { settings, options, files, ids, choices }, store),
+    storeRestored(company, restored, { settings, options, files, ids, kept, choices }, store),
   );
 }
 
@@ -550,6 +552,8 @@ interface RestoreParts {
   readonly options: Json;
   readonly files: ReadonlyMap<string, StoredFile>;
   readonly ids: ReadonlyMap<string, string>;
+  /** The backup's references the company's own stand for (`keepHeldReferences`). */
+  readonly kept: ReadonlyMap<string, string>;
   readonly choices: RestoreChoices;
 }
 
@@ -557,11 +561,18 @@ interface RestoreParts {
 async function storeRestored(
   company: CompanyData,
   restored: readonly Restored[],
-  { settings, options, files, ids, choices }: RestoreParts,
+  { settings, options, files, ids, kept, choices }: RestoreParts,
   store: DataStore,
 ): Promise<Record<string, number>> {
   const slices = new Slices();
   const now = store.now();
+  // A held record the restored ones name may have gone while the backup was
+  // read (a purge of the company): stored now, they would name no record.
+  for (const [id, collection] of kept) {
+    if (!company.collection(collection).has(ids.get(id) ?? '')) {
+      throw new ApiError(409, 'The company changed while the backup was read: restore it again.');
+    }
+  }
   // The settings first: the records a restore numbers take the restored pattern and counter.
   if (choices.settings) {
     // The logo is a file of this server's; a backup's names a file of another.
