@@ -301,7 +301,11 @@ describe('a large company', () => {
   }) => Promise<string>;
 
   it.each<{ name: string; road: Road; isLarge: boolean }>([
-    { name: 'generated above the bound', road: async (s) => s.companyIds[0]!, isLarge: true },
+    {
+      name: 'generated above the bound',
+      road: (s) => Promise.resolve(s.companyIds[0]!),
+      isLarge: true,
+    },
     {
       name: 'made by Add Company and given clients up to the bound by a CSV import',
       road: async (s) => {

@@ -503,7 +503,7 @@ describe('a backup restored into a new company', () => {
     'takes the settings of $name whole, its custom fields and tax columns among them, keeping its own name',
     async ({ index }) => {
       const account = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      const original = await backupOf(account.tokens[index]!);
+      const original = await backupOf(account.tokens[index]);
       const { token, copy } = await newCompany();
       // Options of its own beforehand, which the backup's take the place of.
       copy.company = {
