@@ -53,9 +53,12 @@ interface Session {
 const session = once((): Session => {
   // Every record of the demo company as the server answers it, the lists a
   // large company loads page by page included: what a device keeps once the
-  // last page is in. Made as a small company, whose answer carries them all.
-  const demo = new DataStore(generateDemoData({ size: SIZE, isLarge: false }));
-  const served = companyJson([...demo.companies.values()][0]!, { updatedAt: 0 });
+  // last page is in. Served as a small company's, whose answer carries them all.
+  const demo = new DataStore(generateDemoData({ size: SIZE }));
+  const served = companyJson([...demo.companies.values()][0]!, {
+    updatedAt: 0,
+    largeAbove: Infinity,
+  });
   const company = serializers.fromJsonValue(CompanyEntity, served)!.rebuild((b) => {
     b.isLarge = SIZE === 'large';
   });

@@ -20,6 +20,30 @@ export interface CompanyJsonOptions {
    * None for the administrators' own routes, which carry every record.
    */
   readonly readerId?: string;
+  /** The store's `largeCompanyRecords`; default `LARGE_COMPANY_RECORDS`. */
+  readonly largeAbove?: number;
+}
+
+/**
+ * A company holding more records than this in the lists the app loads page
+ * by page is large: its answers leave those lists out, and the app asks for
+ * them a page at a time. About 2 KB a record, the answer stays within tens of
+ * megabytes, which a sign-in reads and decodes in a few seconds.
+ */
+export const LARGE_COMPANY_RECORDS = 10_000;
+
+/**
+ * Whether the company is large as it stands now: decided at each answer from
+ * what it holds, whether it was generated, made by the app, restored or
+ * imported into, never from a flag stored when it was made, which a restore
+ * or an import into it would outgrow.
+ */
+export function isLargeCompany(company: CompanyData, largeAbove = LARGE_COMPANY_RECORDS): boolean {
+  let held = 0;
+  for (const kind of Object.values(KINDS)) {
+    if (kind.loadedByPage) held += company.collection(kind.collection).size;
+  }
+  return held > largeAbove;
 }
 
 const NO_INCLUDES: ReadonlySet<string> = new Set();
@@ -56,9 +80,10 @@ function colleagueOf(kind: KindSpec, user: Record<string, unknown>): Record<stri
  */
 export function companyJson(
   company: CompanyData,
-  { updatedAt, readerId }: CompanyJsonOptions,
+  { updatedAt, readerId, largeAbove }: CompanyJsonOptions,
 ): Record<string, unknown> {
   const reads = readerId === undefined ? () => true : recordReader(company, readerId);
+  const large = isLargeCompany(company, largeAbove);
   // "documents" of a company are its own uploads: the documents of its records
   // come with those records, so the collection of every document is not sent.
   const json: Record<string, unknown> = {
@@ -72,9 +97,10 @@ export function companyJson(
           document.is_deleted !== true &&
           reads('documents', document),
       ),
+    is_large: large,
   };
   for (const [name, kind] of Object.entries(KINDS)) {
-    if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
+    if (kind.itemsOnly || (large && kind.loadedByPage)) continue;
     const records = company
       .collection<StoredRecord>(kind.collection)
       .list()
@@ -145,7 +171,11 @@ export function membershipJson(
   };
   return {
     ...membershipFlags(company, userId),
-    company: companyJson(company, { ...options, readerId: userId }),
+    company: companyJson(company, {
+      ...options,
+      readerId: userId,
+      largeAbove: store.largeCompanyRecords,
+    }),
     user,
     token: {
       id: token.id,

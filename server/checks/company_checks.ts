@@ -99,6 +99,23 @@ const COMPANY_OPTION_FIELDS = {
   matomo_id: 'string',
 } as const satisfies FieldTypes;
 
+/**
+ * The options a company holds besides its settings, as a backup carries them
+ * and a restore takes them: those its settings screens edit but the ones that
+ * are this company's alone (its subdomain, which no other may take, and its
+ * certificate's passphrase, whose certificate stays with it).
+ */
+export function backedUpOptions(
+  company: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const options = knownKeys(company, COMPANY_OPTION_FIELDS);
+  for (const key of OWN_OPTIONS) delete options[key];
+  return options;
+}
+
+/** Options a restore leaves as the company holds them. */
+const OWN_OPTIONS = ['subdomain', 'e_invoice_certificate_passphrase'];
+
 /** Documents, lines and items carry at most three taxes. */
 const RATE_COUNTS = ['enabled_tax_rates', 'enabled_item_tax_rates', 'enabled_expense_tax_rates'];
 

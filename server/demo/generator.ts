@@ -128,8 +128,6 @@ export interface GeneratorOptions {
   /** Added to every record number but the user's, so that two companies share no id. */
   readonly idOffset?: number;
   readonly companyName?: string;
-  /** The company's "is_large" flag; default: true for the large size. */
-  readonly isLarge?: boolean;
   /**
    * Company settings that show every column the editors have (line
    * discounts, three tax rates a line, inclusive taxes, taxed surcharges,
@@ -769,7 +767,6 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     offset,
     options.companyName ?? 'Kestrel Works Ltd',
   );
-  company.is_large = options.isLarge ?? options.size === 'large';
   const userId = users[0]!.id;
 
   const clientRng = streamRng(seed, STREAMS.clients);
@@ -1286,7 +1283,6 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
     referenceTime: options.referenceTime,
     idOffset: SECOND_COMPANY_OFFSET,
     companyName: 'Harrier Design Studio',
-    isLarge: false,
     colleagues: false,
     showsEverything: true,
   });
@@ -1304,7 +1300,6 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
     referenceTime: options.referenceTime,
     idOffset: OTP_COMPANY_OFFSET,
     companyName: 'Osprey Consulting',
-    isLarge: false,
     colleagues: false,
   });
   const untitled = untitledCompany(otp.company, UNTITLED_COMPANY_OFFSET);

@@ -6,9 +6,10 @@ import {
   OTP_USER_CODE,
   OTP_USER_EMAIL,
 } from '../demo/generator';
+import { demoStore } from '../demo/demo_store';
 import type { RunningServer } from '../server';
 import { MAX_COMPANIES } from '../store/store';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, exportBody, multipartBody, signIn, startTestServer } from '../test_support';
 
 interface Membership {
   company: { id: string; is_large?: boolean; clients?: { id: string }[]; settings: unknown };
@@ -145,23 +146,6 @@ describe('refresh', () => {
     expect((await apiCall(server, 'GET', '/clients', { token: fresh })).status).toBe(200);
   });
 
-  it('leaves the big lists of a large company out for the client to page through', async () => {
-    const large = await startTestServer({ data: { size: 'small', isLarge: true } });
-    try {
-      const { tokens } = await signIn(large, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      const res = await apiCall(large, 'POST', '/refresh?current_company=true', {
-        token: tokens[0],
-        body: 'null',
-      });
-      const company = (res.json() as LoginAnswer).data[0]!.company as Record<string, unknown>;
-      expect(company.is_large).toBe(true);
-      expect(company.clients).toBeUndefined();
-      expect(Array.isArray(company.tax_rates)).toBe(true);
-    } finally {
-      await large.close();
-    }
-  });
-
   it("sends a record's documents with the record, not as the company's own", async () => {
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const res = await refresh(tokens[0]!, 'updated_at=0');
@@ -252,4 +236,143 @@ describe('companies', () => {
       server.store.companyData(otp.companyIds[0]!)!.collection('clients').size,
     ).toBeGreaterThan(0);
   });
+});
+
+describe('a large company', () => {
+  // The demo company holds 125 records of the lists the app loads page by
+  // page; the bound lies below it, and a company grows past it or shrinks
+  // below it by the roads a user takes.
+  const BOUND = 100;
+  let large: RunningServer;
+  beforeEach(async () => {
+    large = await startTestServer({
+      store: demoStore({ size: 'small' }, { largeCompanyRecords: BOUND }),
+    });
+  });
+  afterEach(() => large.close());
+
+  const call = (path: string, token: string, body: unknown, headers?: Record<string, string>) =>
+    apiCall(large, 'POST', path, { token, body, ...(headers ? { headers } : {}) });
+
+  /** A new company of the account, made as the app's Add Company makes it: its id and token. */
+  async function addCompany(token: string): Promise<{ id: string; token: string }> {
+    const made = await call('/companies', token, {});
+    expect(made.status).toBe(200);
+    const { company, token: issued } = (made.json() as LoginAnswer).data[0]!;
+    return { id: company.id, token: issued.token };
+  }
+
+  async function restoreInto(token: string, from: string): Promise<void> {
+    const backup = await call('/export', from, exportBody({ send_email: false }));
+    const { body, headers } = multipartBody(
+      {},
+      { name: 'files', data: backup.bytes, fileName: 'backup.json' },
+    );
+    expect((await call('/import_json?import_data=true', token, body, headers)).status).toBe(200);
+  }
+
+  async function importClients(token: string, count: number): Promise<void> {
+    const names = Array.from({ length: count }, (_, i) => `Imported ${i + 1}`);
+    const { body, headers } = multipartBody(
+      { import_type: 'csv' },
+      {
+        name: 'files[client]',
+        data: Buffer.from(['Name', ...names].join('\r\n')),
+        fileName: 'clients.csv',
+        type: 'text/csv',
+      },
+    );
+    const pre = await call('/preimport', token, body, headers);
+    const { hash } = pre.json() as { hash: string };
+    const imported = await call('/import', token, {
+      hash,
+      import_type: 'csv',
+      bank_integration_id: '',
+      skip_header: true,
+      column_map: { client: { mapping: { '0': 'client.name' } } },
+    });
+    expect(imported.status).toBe(200);
+  }
+
+  /** Brings a company of the account to its size; answers its id. */
+  type Road = (signedIn: {
+    tokens: readonly string[];
+    companyIds: readonly string[];
+  }) => Promise<string>;
+
+  it.each<{ name: string; road: Road; isLarge: boolean }>([
+    {
+      name: 'generated above the bound',
+      road: (s) => Promise.resolve(s.companyIds[0]!),
+      isLarge: true,
+    },
+    {
+      name: 'made by Add Company and given clients up to the bound by a CSV import',
+      road: async (s) => {
+        const made = await addCompany(s.tokens[0]!);
+        await importClients(made.token, BOUND);
+        return made.id;
+      },
+      isLarge: false,
+    },
+    {
+      name: 'made by Add Company and restored into from a company above the bound',
+      road: async (s) => {
+        const made = await addCompany(s.tokens[0]!);
+        await restoreInto(made.token, s.tokens[0]!);
+        return made.id;
+      },
+      isLarge: true,
+    },
+    {
+      name: 'made by Add Company and given one client past the bound by a CSV import',
+      road: async (s) => {
+        const made = await addCompany(s.tokens[0]!);
+        await importClients(made.token, BOUND + 1);
+        return made.id;
+      },
+      isLarge: true,
+    },
+    {
+      name: 'generated above the bound and purged since',
+      road: async (s) => {
+        const purged = await apiCall(
+          large,
+          'POST',
+          `/companies/purge_save_settings/${s.companyIds[0]}`,
+          { token: s.tokens[0], password: DEMO_USER_PASSWORD },
+        );
+        expect(purged.status).toBe(200);
+        return s.companyIds[0]!;
+      },
+      isLarge: false,
+    },
+  ])(
+    '$name: its records come by the lists when it is large, else in the sign-in',
+    async ({ road, isLarge }) => {
+      const id = await road(await signIn(large, DEMO_USER_EMAIL, DEMO_USER_PASSWORD));
+      const held = large.store.companyData(id)!.collection('clients').size;
+
+      const login = await apiCall(large, 'POST', '/login?first_load=true', {
+        body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+      });
+      expect(login.status).toBe(200);
+      const membership = (login.json() as LoginAnswer).data.find((m) => m.company.id === id)!;
+      expect(membership.company.is_large).toBe(isLarge);
+      expect(membership.company.clients?.length).toBe(isLarge ? undefined : held);
+      // Reference lists come with the sign-in whatever the size.
+      expect(Array.isArray((membership.company as Record<string, unknown>).tax_rates)).toBe(true);
+      const refreshed = await apiCall(large, 'POST', '/refresh?current_company=true', {
+        token: membership.token.token,
+        body: 'null',
+      });
+      expect((refreshed.json() as LoginAnswer).data[0]!.company.is_large).toBe(isLarge);
+      if (!isLarge) return;
+      // A large company's clients come page by page.
+      const listed = await apiCall(large, 'GET', '/clients?per_page=5000&page=1', {
+        token: membership.token.token,
+      });
+      expect((listed.json() as { data: unknown[] }).data).toHaveLength(held);
+    },
+  );
 });

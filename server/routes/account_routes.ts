@@ -199,6 +199,10 @@ function addCompany(req: ApiRequest): ApiResult {
   return ok({ data: [membershipJson(req.store, company, userId, token, { updatedAt: 0 })] });
 }
 
+/** The company whole, as an answer to a change of it carries it. */
+const companyAnswer = (req: ApiRequest, company: CompanyData): ApiResult =>
+  ok({ data: companyJson(company, { updatedAt: 0, largeAbove: req.store.largeCompanyRecords }) });
+
 function saveCompany(req: ApiRequest): ApiResult {
   const { company } = ownCompany(req);
   requireAdmin(company, requireCompany(req).auth.userId, 'change its settings');
@@ -215,7 +219,7 @@ function saveCompany(req: ApiRequest): ApiResult {
     settings: (own.settings as Record<string, unknown> | undefined) ?? company.company.settings,
     updated_at: req.store.now(),
   };
-  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+  return companyAnswer(req, company);
 }
 
 /**
@@ -246,7 +250,7 @@ function companyUpload(req: ApiRequest): ApiResult {
       updated_at: req.store.now(),
     };
   }
-  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+  return companyAnswer(req, company);
 }
 
 /**
@@ -267,7 +271,7 @@ function companyDocumentsUpload(req: ApiRequest): ApiResult {
   const now = req.store.now();
   keepUploadedDocuments(req, company, auth.userId, { id: company.company.id, type: 'company' });
   company.company = { ...company.company, updated_at: now };
-  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+  return companyAnswer(req, company);
 }
 
 /** Names no company may take as its subdomain. */

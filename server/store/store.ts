@@ -284,6 +284,12 @@ export function maskToken(token: string): string {
 export interface DataStoreOptions {
   /** Unix seconds; tests pin it. Defaults to the wall clock. */
   readonly now?: () => number;
+  /**
+   * How many records of the lists the app loads page by page a company holds
+   * at most and still sends them in its sign-in answer; tests make it small.
+   * Default `LARGE_COMPANY_RECORDS` of access/company_json.ts.
+   */
+  readonly largeCompanyRecords?: number;
 }
 
 /** An e-mail this server would have sent; it sends none, it keeps them here. */
@@ -774,9 +780,12 @@ export class DataStore {
   readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
   /** Companies amid a long change: their requests wait, and the journal leaves their changes. */
   readonly gates = new CompanyGates();
+  /** See `DataStoreOptions.largeCompanyRecords`. */
+  readonly largeCompanyRecords: number | undefined;
 
   constructor(data: CompanySeed | AccountsSeed, options: DataStoreOptions = {}) {
     this.clock = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this.largeCompanyRecords = options.largeCompanyRecords;
     this.idCounter = data.nextIdNumber;
     const accounts = isAccounts(data)
       ? data.accounts

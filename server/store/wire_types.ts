@@ -239,7 +239,11 @@ export interface WireCompany extends WireRecord {
   first_month_of_year: string;
   settings: Record<string, unknown>;
   custom_fields: Record<string, string>;
-  /** Its records are not in the sign-in answer: the client loads them list by list. */
+  /**
+   * Its records are not in the sign-in answer: the client loads them list by
+   * list. The answers set it from the company's size (`isLargeCompany`); a
+   * stored value is not read.
+   */
   is_large?: boolean;
   /** A product picked for a line fills the line with its price, notes and taxes. */
   fill_products?: boolean;

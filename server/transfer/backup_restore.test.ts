@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { BACKED_UP_KINDS } from './exports';
+import { restoreBackup } from './backup_restore';
 import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from '../kinds/kinds';
 import { clientLedger } from '../books/ledger';
@@ -214,6 +215,12 @@ describe('a backup restored', () => {
     const original = await backupOf();
     const { token, copy } = await newCompany();
     copy.company.settings.name = 'Restored Into';
+    // None of its own is alike to one of the backup's, which would stand for it.
+    for (const kind of BACKED_UP_KINDS) {
+      for (const record of copy.collection<StoredRecord>(KINDS[kind]!.collection).list()) {
+        if (!fixed(kind, record)) record.name = `${String(record.name)} (own)`;
+      }
+    }
     const own = await backupOf(token);
     const res = await restore(original, token, 'import_settings=true&import_data=true');
     expect(res.status).toBe(200);
@@ -477,6 +484,145 @@ describe('a backup restored', () => {
       );
     },
   );
+});
+
+describe('a backup restored into a new company', () => {
+  /** The kinds a company is set up with, which a new company starts with some of. */
+  const REFERENCE_KINDS = [
+    'tax_rates',
+    'payment_terms',
+    'task_statuses',
+    'expense_categories',
+    'designs',
+    'groups',
+    'subscriptions',
+  ];
+
+  /** Each reference kind's records by name, sorted: a record made twice shows twice. */
+  const referenceNames = (backup: Backup) =>
+    Object.fromEntries(
+      REFERENCE_KINDS.map((kind) => [kind, backup.data[kind]!.map((r) => String(r.name)).sort()]),
+    );
+
+  /**
+   * The backup's company with its settings' design ids as the designs'
+   * names, and without its name and logo, which stay the company's own.
+   */
+  function companyOf(backup: Backup): Json {
+    const names = new Map(backup.data.designs!.map((d) => [String(d.id), String(d.name)]));
+    const { id: _id, settings, ...options } = backup.company;
+    const { name: _name, company_logo: _logo, ...rest } = settings;
+    const designs = Object.entries(rest).filter(([key]) => key.endsWith('_design_id'));
+    return {
+      ...options,
+      settings: {
+        ...rest,
+        ...Object.fromEntries(designs.map(([key, id]) => [key, names.get(String(id))])),
+      },
+    };
+  }
+
+  it.each(DEMO_COMPANIES)(
+    'takes the settings of $name whole, its custom fields and tax columns among them, keeping its own name',
+    async ({ index }) => {
+      const account = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const original = await backupOf(account.tokens[index]);
+      const { token, copy } = await newCompany();
+      // Options of its own beforehand, which the backup's take the place of.
+      copy.company = {
+        ...copy.company,
+        custom_fields: { invoice1: 'Own field' },
+        enabled_tax_rates: 2,
+        enabled_item_tax_rates: 0,
+        settings: { ...copy.company.settings, name: 'Restored Into' },
+      };
+
+      const res = await restore(original, token, 'import_settings=true&import_data=true');
+      expect(res.status).toBe(200);
+      const restored = await backupOf(token);
+      expect(companyOf(restored)).toEqual(companyOf(original));
+      expect(copy.company.settings.name).toBe('Restored Into');
+      const source = suite.server.store.companyData(account.companyIds[index]!)!.company;
+      expect(copy.company.custom_fields).toEqual(source.custom_fields);
+      expect([copy.company.enabled_tax_rates, copy.company.enabled_item_tax_rates]).toEqual([
+        source.enabled_tax_rates,
+        source.enabled_item_tax_rates,
+      ]);
+    },
+  );
+
+  it('makes none of the reference records it already holds twice; the restored records name the held ones', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    // A rate of the same name at another figure is another rate: both stay.
+    const reduced = copy
+      .collection<StoredRecord>('tax_rates')
+      .list()
+      .find((rate) => rate.name === 'Reduced')!;
+    reduced.rate = 6;
+    const started = await backupOf(token);
+    const idsOf = (backup: Backup) =>
+      Object.fromEntries(
+        REFERENCE_KINDS.map((kind) => [kind, backup.data[kind]!.map((r) => r.id)]),
+      );
+
+    expect((await restore(original, token, 'import_settings=true&import_data=true')).status).toBe(
+      200,
+    );
+    const restored = await backupOf(token);
+    const expected = referenceNames(original);
+    expected.tax_rates = [...expected.tax_rates!, 'Reduced'].sort();
+    expect(referenceNames(restored)).toEqual(expected);
+    // The records the company held are those kept, none put in their place.
+    for (const [kind, ids] of Object.entries(idsOf(started))) {
+      expect({ kind, ids: idsOf(restored)[kind] }).toEqual({
+        kind,
+        ids: expect.arrayContaining(ids),
+      });
+    }
+    // Each link to a reference names a record of the same name as the backup's did.
+    const linkedNames = (backup: Backup, kind: string, key: string, target: string) => {
+      const names = new Map(backup.data[target]!.map((r) => [String(r.id), String(r.name)]));
+      return backup.data[kind]!.map((r) => names.get(String(r[key])) ?? String(r[key])).sort();
+    };
+    const LINKS = [
+      ['expenses', 'category_id', 'expense_categories'],
+      ['tasks', 'status_id', 'task_statuses'],
+      ['invoices', 'design_id', 'designs'],
+      ['clients', 'group_settings_id', 'groups'],
+    ] as const;
+    for (const [kind, key, target] of LINKS) {
+      expect({ kind, key, names: linkedNames(restored, kind, key, target) }).toEqual({
+        kind,
+        key,
+        names: linkedNames(original, kind, key, target),
+      });
+    }
+  });
+
+  it('refuses, storing nothing, when a held record it names has gone while the backup was read', async () => {
+    const original = await backupOf();
+    const { copy } = await newCompany();
+    const before = JSON.stringify(copy.company);
+    // The company's lists are emptied between the check and the storing, as a
+    // purge answered between the restore's slices would: the gate the restore
+    // waits at before it stores is where it is let in.
+    const gates = suite.server.store.gates;
+    const alone = gates.alone.bind(gates);
+    gates.alone = (id, work) => {
+      copy.purgeRecords();
+      return alone(id, work);
+    };
+    try {
+      await expect(
+        restoreBackup(copy, original as never, { settings: true, data: true }, suite.server.store),
+      ).rejects.toMatchObject({ status: 409 });
+    } finally {
+      gates.alone = alone;
+    }
+    expect(copy.collection('invoices').size).toBe(0);
+    expect(JSON.stringify(copy.company)).toBe(before);
+  });
 });
 
 describe('a backup at the size the app starts with', () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { refusalTexts } from '../checks/api_error';
+import { ApiError, refusalTexts } from '../checks/api_error';
 import {
   invalidData,
   isJsonObject,
@@ -9,7 +9,7 @@ import {
   unknownLineReferences,
   unknownReferences,
 } from '../checks/body_checks';
-import { checkedCompanySave } from '../checks/company_checks';
+import { backedUpOptions, checkedCompanySave } from '../checks/company_checks';
 import { documentPrecision } from '../books/document_figures';
 import { documentKindOf } from '../books/document_kinds';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
@@ -31,7 +31,7 @@ import {
 } from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
 import { CompanyData, type DataStore } from '../store/store';
-import { fieldErrors } from '../checks/wire_fields';
+import { emptyValue, fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { nextTurn, SLICE_ITEMS, Slices } from './slices';
 
@@ -343,6 +343,7 @@ async function restoredRecords(
   company: CompanyData,
   lists: ReadonlyMap<string, Json[]>,
   ids: ReadonlyMap<string, string>,
+  kept: ReadonlyMap<string, string>,
   slices: Slices,
 ): Promise<Restored[]> {
   const restored: Restored[] = [];
@@ -353,6 +354,7 @@ async function restoredRecords(
     for (const [i, entry] of list.entries()) {
       if (slices.due()) await nextTurn();
       const row = i + 1;
+      if (kept.has(text(entry.id))) continue;
       if (isLocked(kind, entry)) {
         if (!stored.has(text(entry.id))) {
           restored.push({ kind, name, record: entry as StoredRecord, row, locked: true });
@@ -388,6 +390,99 @@ const isLocked = (kind: KindSpec, record: Json) =>
   kind.locked?.(record as StoredRecord) !== undefined;
 
 /**
+ * The kinds a company is set up with rather than does its business in (tax
+ * rates, payment terms, task statuses, expense categories, designs, groups,
+ * ...): the small lists the sign-in always carries, but the documents, which
+ * are files of records.
+ */
+const isReferenceKind = (kind: KindSpec) => !kind.loadedByPage && kind.collection !== 'documents';
+
+/** Keys that tell which record it is and who made it, not what it holds. */
+const IDENTITY_KEYS = new Set(['id', 'created_at', 'updated_at', 'user_id', 'assigned_user_id']);
+
+/** A value as one text, objects' keys in order, so that alike values give the same text. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (!isJsonObject(value)) return JSON.stringify(value) ?? 'null';
+  const keys = Object.keys(value).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
+}
+
+/**
+ * What a reference record holds (its name, figures and state), as one text:
+ * two records that differ only in their ids, times, makers, history and
+ * mail secrets give the same one.
+ */
+function referenceContent(kind: KindSpec, record: Json): string {
+  const held: Json = {};
+  for (const [key, type] of Object.entries(kind.fields)) held[key] = emptyValue(type);
+  for (const [key, value] of Object.entries(storedKeys(kind, record))) {
+    if (value !== undefined && value !== null) held[key] = value;
+  }
+  for (const key of [...IDENTITY_KEYS, 'activities']) delete held[key];
+  if (isJsonObject(held.settings)) {
+    held.settings = Object.fromEntries(
+      Object.entries(held.settings).filter(([key]) => !isSecretSetting(key)),
+    );
+  }
+  return canonical(held);
+}
+
+/**
+ * Into another company, a reference record of the backup that the company
+ * holds alike (the same name, figures and state) is not made a second time:
+ * its id is moved to the held one, so the restored records that name it name
+ * that one, and each held record stands for one of the backup's at most.
+ * Alike is judged with the record's links moved, so a record that names
+ * another (a rule its category) is alike once what it names is; the passes
+ * go on while one finds more, at most one a kind. Answers the backup's
+ * records that are not stored, by id: the collection of the held one.
+ */
+async function keepHeldReferences(
+  company: CompanyData,
+  lists: ReadonlyMap<string, Json[]>,
+  ids: Map<string, string>,
+  slices: Slices,
+): Promise<Map<string, string>> {
+  const kinds = [...lists.keys()].filter((name) => isReferenceKind(KINDS[name]!));
+  const held = new Map<string, Map<string, string[]>>();
+  for (const name of kinds) {
+    const kind = KINDS[name]!;
+    const byContent = new Map<string, string[]>();
+    for (const record of company.collection<StoredRecord>(kind.collection).list()) {
+      if (slices.due()) await nextTurn();
+      const content = referenceContent(kind, record);
+      const alike = byContent.get(content);
+      if (alike) alike.push(record.id);
+      else byContent.set(content, [record.id]);
+    }
+    held.set(name, byContent);
+  }
+  const kept = new Map<string, string>();
+  let found = true;
+  for (let pass = 0; found && pass <= kinds.length; pass++) {
+    found = false;
+    for (const name of kinds) {
+      const kind = KINDS[name]!;
+      for (const entry of lists.get(name)!) {
+        if (slices.due()) await nextTurn();
+        const id = text(entry.id);
+        if (kept.has(id) || isLocked(kind, entry)) continue;
+        const copy = storedKeys(kind, entry);
+        moveLinks(copy, ids);
+        const alike = held.get(name)!.get(referenceContent(kind, copy));
+        const heldId = alike?.shift();
+        if (heldId === undefined) continue;
+        ids.set(id, heldId);
+        kept.set(id, kind.collection);
+        found = true;
+      }
+    }
+  }
+  return kept;
+}
+
+/**
  * For a backup of another company, a new id for every id its records carry
  * but those of records that never change; none for the company's own.
  */
@@ -420,20 +515,27 @@ export async function restoreBackup(
   const slices = new Slices(SLICE_ITEMS / 5);
   const errors: Record<string, string[]> = {};
   let settings = backup.company.settings;
+  let options: Json = {};
   if (choices.settings) {
     if (!isJsonObject(settings)) throw invalidData({ files: ['The backup holds no settings.'] });
     // What a save of the settings refuses, a restore refuses, and it keeps what a save keeps.
-    settings = checkedCompanySave({ settings }).settings;
+    const checked = checkedCompanySave({ ...backedUpOptions(backup.company), settings });
+    settings = checked.settings;
+    options = backedUpOptions(checked);
   }
   let restored: Restored[] = [];
   let files = new Map<string, StoredFile>();
   let ids = new Map<string, string>();
+  let kept = new Map<string, string>();
   if (choices.data) {
     const lists = await backupLists(isJsonObject(backup.data) ? backup.data : {}, errors, slices);
     files = backupFiles(backup.files, errors);
     if (Object.keys(errors).length === 0) {
-      ids = backup.company.id === company.id ? ids : await newIds(lists, store, slices);
-      restored = await restoredRecords(company, lists, ids, slices);
+      if (backup.company.id !== company.id) {
+        ids = await newIds(lists, store, slices);
+        kept = await keepHeldReferences(company, lists, ids, slices);
+      }
+      restored = await restoredRecords(company, lists, ids, kept, slices);
       await giveWayToHeldNumbers(company, restored, slices);
       const after = await companyAfter(company, restored, slices);
       // A number is checked against the others by an index, not a look through them all.
@@ -451,15 +553,19 @@ export async function restoreBackup(
   // Stored in slices with the company held: its other requests wait, and
   // neither the journal nor a snapshot takes it, until the restore is in whole.
   return store.gates.alone(company.id, () =>
-    storeRestored(company, restored, { settings, files, ids, choices }, store),
+    storeRestored(company, restored, { settings, options, files, ids, kept, choices }, store),
   );
 }
 
 /** What a checked restore stores besides its records. */
 interface RestoreParts {
   readonly settings: unknown;
+  /** The company's options besides its settings (custom fields, tax columns, ...). */
+  readonly options: Json;
   readonly files: ReadonlyMap<string, StoredFile>;
   readonly ids: ReadonlyMap<string, string>;
+  /** The backup's references the company's own stand for (`keepHeldReferences`). */
+  readonly kept: ReadonlyMap<string, string>;
   readonly choices: RestoreChoices;
 }
 
@@ -467,11 +573,18 @@ interface RestoreParts {
 async function storeRestored(
   company: CompanyData,
   restored: readonly Restored[],
-  { settings, files, ids, choices }: RestoreParts,
+  { settings, options, files, ids, kept, choices }: RestoreParts,
   store: DataStore,
 ): Promise<Record<string, number>> {
   const slices = new Slices();
   const now = store.now();
+  // A held record the restored ones name may have gone while the backup was
+  // read (a purge of the company): stored now, they would name no record.
+  for (const [id, collection] of kept) {
+    if (!company.collection(collection).has(ids.get(id) ?? '')) {
+      throw new ApiError(409, 'The company changed while the backup was read: restore it again.');
+    }
+  }
   // The settings first: the records a restore numbers take the restored pattern and counter.
   if (choices.settings) {
     // The logo is a file of this server's; a backup's names a file of another.
@@ -483,6 +596,8 @@ async function storeRestored(
     const current = company.company.settings as Json;
     company.company = {
       ...company.company,
+      // A backup made before they were in it holds none, and leaves them as they are.
+      ...options,
       settings: {
         ...withHeldSecrets(rest, current),
         company_logo: current.company_logo ?? '',

@@ -1,5 +1,6 @@
 import { ownEntry } from '../store/table_lookup';
 import { invalidData, isJsonObject, LINE_REFERENCES } from '../checks/body_checks';
+import { backedUpOptions } from '../checks/company_checks';
 import { writeCsv } from './csv';
 import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
@@ -558,7 +559,12 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
   return {
     app: 'kestrova',
     version: 1,
-    company: { id: record.id, settings: withoutSecrets(settings) },
+    // Its options (custom fields, tax columns, ...) are settings too, kept on the company itself.
+    company: {
+      id: record.id,
+      ...withoutSecrets(backedUpOptions(record)),
+      settings: withoutSecrets(settings),
+    },
     data,
     files,
   };
