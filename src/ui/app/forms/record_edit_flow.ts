@@ -307,7 +307,11 @@ export async function saveRecord<E extends BaseEntity>(
   try {
     saved = await completer.promise;
   } catch (error) {
-    showErrorDialog(error);
+    // Refused as made from an old copy: the user may bring in the record as it
+    // now stands, with these edits kept over it (newer_copy.ts), and save again.
+    showErrorDialog(error, {
+      reload: record.isNew ? null : () => reloadRecord(editor, store, record),
+    });
     return;
   }
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
@@ -328,6 +332,17 @@ export async function saveRecord<E extends BaseEntity>(
   if (next === 'none' || action === null) return;
   handleEntityAction(saved, action);
   if (next === 'runAndView') viewEntity(saved, { force: true });
+}
+
+/** Loads the record under edit from the server again; a failure says why. */
+function reloadRecord<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  record: E,
+): void {
+  const completer = createCompleter();
+  completer.promise.catch((error: unknown) => showErrorDialog(error));
+  store.dispatch(editor.actions.roles.load({ id: record.id, completer }));
 }
 
 function awaitsCopy<E extends BaseEntity>(editor: RecordEditKind<E>, record: E): boolean {
