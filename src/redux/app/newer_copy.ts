@@ -71,7 +71,6 @@ function rebasedAfter(kind: EntityType, before: AppState, after: AppState): Base
   // An unchanged copy is the reducers' to replace: an update would mark it as changed.
   const working = after.getUIState(kind)?.editing;
   if (working?.isChanged !== true || before.getUIState(kind)?.editing !== working) return null;
-  if (before.company.id !== after.company.id) return null;
   return rebasedOnNewer(kind, working, before, after);
 }
 

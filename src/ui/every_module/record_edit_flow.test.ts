@@ -448,9 +448,10 @@ describe('saveRecord with keys typed on after Ctrl+S', () => {
       navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
       const done = saveRecord(kind.editor, store, english);
       const saved = kind.record.rebuild((b) => void (b.updatedAt = 2000));
-      const typedOn = write(kind.member, 'Before and after')(saved).rebuild(
-        (b) => void (b.isChanged = true),
-      );
+      const typedOn = write(
+        kind.member,
+        'Before and after',
+      )(saved).rebuild((b) => void (b.isChanged = true));
       const type = () => {
         state = state.rebuild((b) => kind.put(b, typedOn));
       };
@@ -479,11 +480,10 @@ describe('useRecordEditor once its save has left the editor', () => {
       navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
       const redux = { ...store, subscribe: () => () => undefined };
       const wrapper = ({ children }: { children: ReactNode }) =>
-        createElement(
-          Provider,
-          { store: redux as never },
-          createElement(LocalizationContext.Provider, { value: english }, children),
-        );
+        createElement(Provider, {
+          store: redux as never,
+          children: createElement(LocalizationContext.Provider, { value: english }, children),
+        });
       const { result } = renderHook(() => useRecordEditor(kind.editor), { wrapper });
       const done = result.current.onSavePressed(store.getState());
       (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(
