@@ -131,9 +131,7 @@ export function ConfirmDialog({
         <Button autoFocus={typeToConfirm === null} onClick={() => handle.close()}>
           {localization.cancel.toUpperCase()}
         </Button>
-        <Button onClick={confirm}>
-          {localization.ok.toUpperCase()}
-        </Button>
+        <Button onClick={confirm}>{localization.ok.toUpperCase()}</Button>
       </DialogActions>
     </AppDialog>
   );

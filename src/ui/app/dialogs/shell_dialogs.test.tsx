@@ -95,8 +95,10 @@ describe('a dialog with a destructive choice opens on the choice that loses noth
     {
       name: 'a confirmation',
       open: (manager: DialogManager, done: (value: unknown) => void) =>
-        void confirmCallback(() => done('confirmed'), { message: 'Delete the client?', manager })
-          ?.closed.then(() => done('not confirmed')),
+        void confirmCallback(() => done('confirmed'), {
+          message: 'Delete the client?',
+          manager,
+        })?.closed.then(() => done('not confirmed')),
       focused: 'CANCEL',
       kept: 'not confirmed',
     },
