@@ -704,6 +704,41 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(working?.isChanged).toBe(true);
   });
 
+  // A document's own load leaves the record held in the store as it was.
+  it.skipIf(row.type === T.document)(
+    'a newer copy loaded while the copy holds unsaved changes takes them over it; the save then sends it',
+    async () => {
+      const module = MODULES[row.module] as ModuleRow;
+      const base = sampleRecord(module, '7').rebuild((b) => void (b.updatedAt = 100));
+      const mine = typedField(base);
+      const write = (record: BaseEntity, field: string, value: unknown) =>
+        record.rebuild((b) => void ((b as unknown as Record<string, unknown>)[field] = value));
+      // Archived in another tab meanwhile.
+      const newer = write(base, 'archivedAt', 150).rebuild((b) => void (b.updatedAt = 200));
+      const { store, web, editing } = harness(row, (call) => ({
+        data: call.method === 'GET' ? serializers.toJsonValue(module.record, newer) : call.body,
+      }));
+      // The copy held as the editor opened, as a refresh or a restore from the device leaves it.
+      store.dispatch(actions.loadSuccess({ data: base }));
+      store.dispatch(actions.edit({ entity: base }));
+      store.dispatch(actions.update({ entity: write(base, mine, 'Mine') }));
+      store.dispatch(actions.load({ id: '7', completer: createCompleter() }));
+      await settle();
+      const fields = editing() as unknown as Record<string, unknown>;
+      expect([
+        fields[mine],
+        fields['archivedAt'],
+        fields['updatedAt'],
+        fields['isChanged'],
+      ]).toEqual(['Mine', 150, 200, true]);
+      const completer = createCompleter<BaseEntity>();
+      store.dispatch(actions.saveRequest({ entity: editing()!, completer }));
+      await completer.promise;
+      const body = web.calls.at(-1)!.body as Record<string, unknown>;
+      expect(body['updated_at']).toBe(200);
+    },
+  );
+
   it('a copy restored from the device saves, its server copy loaded first where it lacks a secret', async () => {
     const module = MODULES[row.module] as ModuleRow;
     const sample = sampleRecord(module, '7');

@@ -14,9 +14,11 @@
 // double Enter posts once); a record restored from the device is loaded from
 // the server as its editor opens; a bulk action goes through the repository in
 // batches, and its completer gets every record the server answered, also
-// those of the batches that went through before one failed. Every answer
-// names the company that was selected when its request was sent, so that one
-// arriving after a switch is written into that company, not the one shown.
+// those of the batches that went through before one failed; a working copy
+// with unsaved changes follows each newer copy of its record that comes in
+// (newer_copy.ts). Every answer names the company that was selected when its
+// request was sent, so that one arriving after a switch is written into that
+// company, not the one shown.
 
 import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
@@ -44,6 +46,7 @@ import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
 import { awaitsServerCopy } from './restored_records';
+import { newerCopyHandler } from './newer_copy';
 import { changePage } from './page_changes';
 
 /** Logs a request's failure with the "## ERROR: " prefix, without anything the error does not say. */
@@ -388,6 +391,7 @@ export function moduleMiddleware<E extends BaseEntity>(
       fail: (store, _action, error) => store.dispatch(actions.loadFailure({ error })),
     }),
     saveHandler(config),
+    newerCopyHandler(kind, (fields) => actions.update(fields as { entity: E })),
     ...BULK_ACTIONS.filter(([role]) => !config.omit?.includes(role)).map(([role, entityAction]) =>
       bulkHandler(config, actions[role], entityAction, (action) => action.proof ?? {}),
     ),

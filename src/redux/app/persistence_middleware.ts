@@ -72,6 +72,7 @@ import type {
 } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { requestAppRebuild } from './app_rebuild';
+import { rebasedOnNewer } from './newer_copy';
 import { changePage } from './page_changes';
 
 /** The UI state as the page was hidden, until a later write of the file lands. */
@@ -271,8 +272,10 @@ export function createStorePersistenceMiddleware(
     if (open === null || after.uiState.selectedCompanyIndex !== before.uiState.selectedCompanyIndex)
       return;
     if (after.getUIState(open.kind)?.editing === open.editing.editing) return;
+    // A newer copy of its record in the answer takes the user's unsaved fields over it.
+    const working = open.editing.editing;
     const edit = entityHandlersOf(open.kind).edit?.({
-      entity: open.editing.editing,
+      entity: rebasedOnNewer(open.kind, working, before, after) ?? working,
       completer: open.editing.saveCompleter,
       cancelCompleter: open.editing.cancelCompleter,
     });

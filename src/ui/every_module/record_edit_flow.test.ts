@@ -1,4 +1,9 @@
+// @vitest-environment jsdom
+import { renderHook } from '@testing-library/react';
 import { castDraft } from 'immer';
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BaseEntity } from '../../data/models/entities';
@@ -19,7 +24,8 @@ import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { toastQueue } from '../app/feedback/toast_queue';
-import { applyRecordChange, saveRecord } from '../app/forms/record_edit_flow';
+import { applyRecordChange, saveRecord, useRecordEditor } from '../app/forms/record_edit_flow';
+import { LocalizationContext } from '../app/use_localization';
 import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
 import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
@@ -111,6 +117,9 @@ const write = (member: string, value: string) => (record: BaseEntity) =>
   record.rebuild((b) => void ((b as unknown as Record<string, unknown>)[member] = value));
 
 const asNew = (record: BaseEntity) => record.rebuild((b) => void (b.id = '-2'));
+
+const editingOf = (kind: EditorKindRow, state: AppState) =>
+  state.getUIState(kind.editor.kind)?.editing;
 
 describe('saveRecord lands where the rule says', () => {
   const roads = [
@@ -403,6 +412,91 @@ describe('saveRecord edits again the saved record as the user typed on after Ctr
     await done;
     expect(edited).toEqual([saved]);
   });
+});
+
+describe('saveRecord with keys typed on after Ctrl+S', () => {
+  // Each road leaves the editor when nothing was typed on (see the landing table above).
+  const roads = [
+    { road: 'an existing record on a phone', layout: AppLayout.mobile, isNew: false },
+    { road: 'a new record on a phone', layout: AppLayout.mobile, isNew: true },
+    { road: 'an existing record on the desktop', layout: AppLayout.desktop, isNew: false },
+  ];
+  const moments = [
+    // The middleware puts the keys typed while the save was out back on the answer.
+    { moment: 'while the save was out', pending: false },
+    { moment: 'before the landing, the last keys still in their pause', pending: true },
+  ];
+  it.each(
+    EDITOR_KINDS.flatMap((kind) =>
+      roads.flatMap((road) =>
+        moments.map((moment) => ({ ...road, ...moment, kind, name: `${kind.name}, ${road.road}` })),
+      ),
+    ),
+  )('$name, typed $moment: the editor stays on them', async ({ kind, layout, isNew, pending }) => {
+    vi.useFakeTimers();
+    try {
+      const { store, dispatched } = recordingStore(
+        kind,
+        isNew ? asNew(kind.record) : kind.record,
+        layout,
+      );
+      // An editor opened again on the keys is the preference's road (above).
+      let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = false));
+      store.getState = () => state;
+      const pop = vi.fn();
+      const replaceTop = vi.fn();
+      navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+      const done = saveRecord(kind.editor, store, english);
+      const saved = kind.record.rebuild((b) => void (b.updatedAt = 2000));
+      const typedOn = write(
+        kind.member,
+        'Before and after',
+      )(saved).rebuild((b) => void (b.isChanged = true));
+      const type = () => {
+        state = state.rebuild((b) => kind.put(b, typedOn));
+      };
+      state = state.rebuild((b) => kind.put(b, saved));
+      if (pending) pageTurn.during = () => new Debouncer(500).run(type);
+      else type();
+      (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
+      await done;
+      expect(toastQueue.current()?.text).toBe(isNew ? kind.created : kind.updated);
+      expect([viewed.length, pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([
+        0, 0, 0,
+      ]);
+      expect(editingOf(kind, state)).toBe(typedOn);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('useRecordEditor once its save has left the editor', () => {
+  it.each(EDITOR_KINDS)(
+    '$name: a key its fields still hand over goes into no working copy',
+    async (kind) => {
+      const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
+      const pop = vi.fn();
+      navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+      const redux = { ...store, subscribe: () => () => undefined };
+      const wrapper = ({ children }: { children: ReactNode }) =>
+        createElement(Provider, {
+          store: redux as never,
+          children: createElement(LocalizationContext.Provider, { value: english }, children),
+        });
+      const { result } = renderHook(() => useRecordEditor(kind.editor), { wrapper });
+      const done = result.current.onSavePressed(store.getState());
+      (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(
+        kind.record,
+      );
+      await done;
+      expect(pop).toHaveBeenCalledOnce();
+      dispatched.length = 0;
+      result.current.onChanged(write(kind.member, 'Late'), kind.record.id);
+      result.current.onShown(write(kind.member, 'Late'), kind.record.id);
+      expect(dispatched).toEqual([]);
+    },
+  );
 });
 
 describe('saveRecord refused by a check no field shows', () => {

@@ -1,7 +1,8 @@
 // The confirmation asked before a destructive or far-reaching step: a plain
 // "are you sure", or a word the user must type (optionally with a reason).
 // The step runs only on "ok"; cancel, a tap outside or a wrong word never
-// run it.
+// run it. The plain form opens with the focus on cancel: a key meant for the
+// screen under it (Space or Enter typed on) never runs the step.
 
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -127,10 +128,10 @@ export function ConfirmDialog({
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => handle.close()}>{localization.cancel.toUpperCase()}</Button>
-        <Button autoFocus={typeToConfirm === null} onClick={confirm}>
-          {localization.ok.toUpperCase()}
+        <Button autoFocus={typeToConfirm === null} onClick={() => handle.close()}>
+          {localization.cancel.toUpperCase()}
         </Button>
+        <Button onClick={confirm}>{localization.ok.toUpperCase()}</Button>
       </DialogActions>
     </AppDialog>
   );

@@ -102,6 +102,26 @@ function renderApp(state: AppState = makeState()) {
 }
 
 describe('the error dialog', () => {
+  it.each([
+    { name: 'a save refused as made from an old copy', status: 409, offered: true },
+    { name: 'another refusal', status: 422, offered: false },
+  ])('$name: refresh offered $offered, dismiss focused', async ({ status, offered }) => {
+    const { manager, user } = renderApp();
+    const reloads: string[] = [];
+    act(() => {
+      showErrorDialog(new WebClientError(`${status}: Refused`, status), {
+        manager,
+        reload: () => reloads.push('reload'),
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByRole('button', { name: 'DISMISS' })).toHaveFocus();
+    const refresh = within(dialog).queryByRole('button', { name: 'REFRESH' });
+    expect(refresh !== null).toBe(offered);
+    if (refresh !== null) await user.click(refresh);
+    expect([reloads, manager.dialogs().length]).toEqual(offered ? [['reload'], 0] : [[], 1]);
+  });
+
   it('says what happened and keeps the stack trace in the details, folded away', async () => {
     const { manager, user } = renderApp();
     act(() => {

@@ -1,7 +1,9 @@
 // The error dialog: what happened in plain words, the technical details
 // (the server's text, a stack trace) folded away beneath them, "copy" of the
 // details (which keeps the dialog open) and the focused "dismiss". After the
-// server forgot the session it offers signing in again in place instead.
+// server forgot the session it offers signing in again in place instead; a
+// save refused because the record changed meanwhile offers "refresh", which
+// brings the record as it now stands under the user's unsaved changes.
 
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -16,6 +18,7 @@ import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { useLocalization } from '../use_localization';
 import { AppDialog } from './app_dialog';
+import { requestFailureKind } from '../../../data/web_client';
 import { asksToSignInAgain, errorText, plainErrorText } from './error_text';
 
 export interface ErrorDialogProps {
@@ -23,6 +26,8 @@ export interface ErrorDialogProps {
   readonly error?: unknown;
   /** Where the sign-in dialog opens. */
   readonly manager?: DialogManager;
+  /** Loads the record a refused save was made from anew; offered after a conflict. */
+  readonly reload?: (() => void) | null;
 }
 
 // The sign-in form and its text fields are no part of the first load: an error
@@ -31,7 +36,12 @@ const sessionDialog = () => import('./session_dialog');
 
 const SELECTABLE = { userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
 
-export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDialogProps) {
+export function ErrorDialog({
+  handle,
+  error,
+  manager = dialogManager,
+  reload = null,
+}: ErrorDialogProps) {
   const localization = useLocalization();
   const titleId = useId();
   const detailsId = useId();
@@ -40,6 +50,7 @@ export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDia
   const details = errorText(error);
   const hasDetails = details !== '' && details !== plain;
   const signIn = asksToSignInAgain(error);
+  const refresh = reload !== null && requestFailureKind(error) === 'conflict' ? reload : null;
   useEffect(() => {
     if (signIn) sessionDialog().catch(() => undefined);
   }, [signIn]);
@@ -76,6 +87,16 @@ export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDia
         <Button autoFocus={!signIn} onClick={() => handle.close()}>
           {localization.dismiss.toUpperCase()}
         </Button>
+        {refresh !== null && (
+          <Button
+            onClick={() => {
+              handle.close();
+              refresh();
+            }}
+          >
+            {localization.refresh.toUpperCase()}
+          </Button>
+        )}
         {signIn && (
           <Button
             autoFocus
@@ -98,9 +119,12 @@ export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDia
 /** Opens the error dialog for `error` and returns its handle at once. */
 export function showErrorDialog(
   error: unknown,
-  { manager = dialogManager }: { readonly manager?: DialogManager } = {},
+  {
+    manager = dialogManager,
+    reload = null,
+  }: { readonly manager?: DialogManager; readonly reload?: (() => void) | null } = {},
 ): DialogHandle {
   return manager.openDialog((handle) => (
-    <ErrorDialog handle={handle} error={error} manager={manager} />
+    <ErrorDialog handle={handle} error={error} manager={manager} reload={reload} />
   ));
 }

@@ -1,6 +1,8 @@
 // The message panel across the top of the window: a text and a row of
 // buttons (the caller's own first, then dismiss, then discard when asked).
-// The unsaved-changes question is this dialog with a discard action.
+// The unsaved-changes question is this dialog with a discard action; it opens
+// with the focus on dismiss, so a key pressed as it opens (the typing it
+// interrupts) keeps the changes rather than throwing them away.
 
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -24,7 +26,7 @@ export interface MessageDialogProps {
   /** The closing button's text; "dismiss" when absent. */
   readonly dismissText?: string | null;
   readonly secondaryActions?: readonly SecondaryAction[];
-  /** Shows the focused discard button, which closes the dialog and then runs this. */
+  /** Shows the discard button, which closes the dialog and then runs this. */
   readonly onDiscard?: (() => void) | null;
 }
 
@@ -56,12 +58,11 @@ export function MessageDialog({
               {action.label.toUpperCase()}
             </Button>
           ))}
-          <Button onClick={() => handle.close()}>
+          <Button autoFocus onClick={() => handle.close()}>
             {(dismissText ?? localization.dismiss).toUpperCase()}
           </Button>
           {onDiscard && (
             <Button
-              autoFocus
               onClick={() => {
                 handle.close();
                 onDiscard();

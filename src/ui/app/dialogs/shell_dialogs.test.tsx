@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { DialogManager } from '../feedback/dialog_manager';
 import { renderFeedbackHosts } from '../feedback/feedback_test_support';
+import { createShellDialogs } from '../feedback/shell_dialogs';
 import { confirmCallback } from './confirm_dialog';
 import { showErrorDialog } from './error_dialog';
 import { errorText } from './error_text';
@@ -37,7 +39,7 @@ describe('errorText', () => {
 });
 
 describe('message dialog', () => {
-  it('shows the caller buttons before dismiss, and discard has the focus', async () => {
+  it('shows the caller buttons before dismiss, and discard closes it and runs', async () => {
     const { manager, user } = renderFeedbackHosts();
     const onDiscard = vi.fn();
     const secondary = vi.fn();
@@ -58,8 +60,7 @@ describe('message dialog', () => {
       'CONTINUE EDITING',
       'DISCARD CHANGES',
     ]);
-    expect(buttons[2]).toHaveFocus();
-    await user.keyboard('{Enter}');
+    await user.click(buttons[2]!);
     expect(onDiscard).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -71,6 +72,48 @@ describe('message dialog', () => {
     });
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     expect(manager.dialogs()).toEqual([]);
+  });
+});
+
+// A key pressed as such a dialog opens is one the user meant for the screen
+// under it (typing on after a save): it must press the choice that loses nothing.
+describe('a dialog with a destructive choice opens on the choice that loses nothing', () => {
+  it.each([
+    {
+      name: 'the unsaved-changes question',
+      open: (manager: DialogManager, done: (value: unknown) => void) =>
+        void createShellDialogs(manager)
+          .confirmDiscardChanges({
+            message: 'Please save or cancel your changes',
+            continueLabel: 'CONTINUE EDITING',
+            discardLabel: 'DISCARD CHANGES',
+          })
+          .then(done),
+      focused: 'CONTINUE EDITING',
+      kept: false,
+    },
+    {
+      name: 'a confirmation',
+      open: (manager: DialogManager, done: (value: unknown) => void) =>
+        void confirmCallback(() => done('confirmed'), {
+          message: 'Delete the client?',
+          manager,
+        })?.closed.then(() => done('not confirmed')),
+      focused: 'CANCEL',
+      kept: 'not confirmed',
+    },
+  ])('$name: the focus on $focused, and Space or Enter presses it', async (row) => {
+    for (const key of [' ', '{Enter}']) {
+      const { manager, user, view } = renderFeedbackHosts();
+      const answers: unknown[] = [];
+      act(() => row.open(manager, (value) => answers.push(value)));
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByRole('button', { name: row.focused })).toHaveFocus();
+      await user.keyboard(key);
+      await waitFor(() => expect(answers).toEqual([row.kept]));
+      expect(manager.dialogs()).toEqual([]);
+      view.unmount();
+    }
   });
 });
 
@@ -117,7 +160,6 @@ describe('confirmCallback', () => {
     const dialog = screen.getByRole('dialog', { name: title });
     const contentLine = dialog.querySelector('.MuiDialogContentText-root');
     expect(contentLine?.textContent ?? null).toBe(line ? 'Are you sure?' : null);
-    expect(within(dialog).getByRole('button', { name: 'OK' })).toHaveFocus();
   });
 
   it.each([

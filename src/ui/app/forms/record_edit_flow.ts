@@ -161,6 +161,11 @@ export interface SaveOptions {
    * at once, without a save, on a saved record that has no change.
    */
   readonly action?: EntityAction | null;
+  /**
+   * Told as the save's landing leaves the editor (for its view, back, the
+   * screen that opened it): what its fields still hand over is for no one.
+   */
+  readonly onLeft?: () => void;
 }
 
 /**
@@ -182,12 +187,14 @@ async function landAfterSave<E extends BaseEntity>(
     saved,
     action,
     hasSaveCompleter,
+    onLeft,
   }: {
     readonly before: ReturnType<NavigatorStore['getState']>;
     readonly record: E;
     readonly saved: E;
     readonly action: SaveOptions['action'];
     readonly hasSaveCompleter: boolean;
+    readonly onLeft: SaveOptions['onLeft'];
   },
 ): Promise<boolean> {
   // The answer is drawn in the task it came in; the landing gets a task of its
@@ -216,14 +223,20 @@ async function landAfterSave<E extends BaseEntity>(
           before.prefState.editAfterSaving &&
           before.prefState.isEditorFullScreen(editor.kind),
       });
-  if (next?.page === 'back') navigatorKey.current?.pop();
-  else if (next?.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
-  if (next?.showPreview) store.dispatch(TogglePreviewSidebar());
+  if (next === null) return true;
+  // Keys typed since Ctrl+S are on the saved record as unsaved edits: leaving
+  // would take them out of sight, or stop the way out with a question about
+  // them that the next key typed answers. The editor stays on them instead.
+  if (next.editAgain !== true && editedSince(editor, store, saved).isChanged === true) return true;
+  if (next.editAgain !== true) onLeft?.();
+  if (next.page === 'back') navigatorKey.current?.pop();
+  else if (next.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
+  if (next.showPreview) store.dispatch(TogglePreviewSidebar());
   // Read before the view opens: opening it leaves a blank record under edit,
   // and the saved one would open again without the keys typed since Ctrl+S.
-  const typedOn = next?.editAgain === true ? editedSince(editor, store, saved) : saved;
-  if (next?.openView) viewEntity(saved, { force: true });
-  if (next?.editAgain) editEntity(editedSince(editor, store, typedOn), { fullScreen: true });
+  const typedOn = next.editAgain === true ? editedSince(editor, store, saved) : saved;
+  if (next.openView) viewEntity(saved, { force: true });
+  if (next.editAgain) editEntity(editedSince(editor, store, typedOn), { fullScreen: true });
   return true;
 }
 
@@ -252,6 +265,7 @@ export async function saveRecord<E extends BaseEntity>(
     problemShownInFields = true,
     showFieldErrors = () => undefined,
     action = null,
+    onLeft,
   }: SaveOptions = {},
 ): Promise<void> {
   Debouncer.complete();
@@ -293,7 +307,11 @@ export async function saveRecord<E extends BaseEntity>(
   try {
     saved = await completer.promise;
   } catch (error) {
-    showErrorDialog(error);
+    // Refused as made from an old copy: the user may bring in the record as it
+    // now stands, with these edits kept over it (newer_copy.ts), and save again.
+    showErrorDialog(error, {
+      reload: record.isNew ? null : () => reloadRecord(editor, store, record),
+    });
     return;
   }
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
@@ -303,6 +321,7 @@ export async function saveRecord<E extends BaseEntity>(
     saved,
     action,
     hasSaveCompleter,
+    onLeft,
   });
   // Told once the save's flow is over: the next Ctrl+S or Enter, pressed as
   // soon as the notice shows, is a save of its own, not one refused as the
@@ -313,6 +332,17 @@ export async function saveRecord<E extends BaseEntity>(
   if (next === 'none' || action === null) return;
   handleEntityAction(saved, action);
   if (next === 'runAndView') viewEntity(saved, { force: true });
+}
+
+/** Loads the record under edit from the server again; a failure says why. */
+function reloadRecord<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  record: E,
+): void {
+  const completer = createCompleter();
+  completer.promise.catch((error: unknown) => showErrorDialog(error));
+  store.dispatch(editor.actions.roles.load({ id: record.id, completer }));
 }
 
 function awaitsCopy<E extends BaseEntity>(editor: RecordEditKind<E>, record: E): boolean {
@@ -418,12 +448,19 @@ export function useRecordEditor<E extends BaseEntity>(
   const record = useAppSelector((state) => editingRecordOf(editor, state), sameRecord);
   const [showErrors, setShowErrors] = useState(false);
   const serverCopy = useServerCopy(editor, store, record);
+  // Once a save's landing has left this editor, a key that still reached its
+  // fields (drawn until the next screen's deferred render, or handed over as
+  // they go) would change a working copy no screen shows, which the editor's
+  // address opens later and leaving it asks about: it goes nowhere instead.
+  const [session] = useState(() => ({ left: false }));
   const callbacks = useMemo(
     () => ({
-      onChanged: (change: RecordChange<E>, recordId?: string) =>
-        applyRecordChange(editor, store, change, recordId ?? null),
-      onShown: (change: RecordChange<E>, recordId?: string) =>
-        showRecordChange(editor, store, change, recordId ?? null),
+      onChanged: (change: RecordChange<E>, recordId?: string) => {
+        if (!session.left) applyRecordChange(editor, store, change, recordId ?? null);
+      },
+      onShown: (change: RecordChange<E>, recordId?: string) => {
+        if (!session.left) showRecordChange(editor, store, change, recordId ?? null);
+      },
       // The flow reads the working copy itself, after the pending edit it completes.
       onSavePressed: (
         _state: AppState,
@@ -434,10 +471,13 @@ export function useRecordEditor<E extends BaseEntity>(
           problemShownInFields,
           showFieldErrors: () => setShowErrors(true),
           action,
+          onLeft: () => {
+            session.left = true;
+          },
         }),
       onCancelPressed: () => cancelRecordEdit(editor, store),
     }),
-    [editor, store, localization],
+    [editor, store, localization, session],
   );
   return { record, serverCopy, showErrors, ...callbacks };
 }
