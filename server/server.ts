@@ -2,7 +2,8 @@ import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
-import { constants as zlibConstants, gzip } from 'node:zlib';
+import type { Writable } from 'node:stream';
+import { constants as zlibConstants, createGzip, gzip } from 'node:zlib';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
@@ -10,6 +11,8 @@ import { demoStore } from './demo/demo_store';
 import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
+import { jsonPieces } from './checks/answer_parts';
+import { nextTurn, PART_BYTES } from './transfer/slices';
 import { acceptsGzip } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -91,6 +94,11 @@ export interface ServerOptions {
   readonly maxLargeUploads?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
+  /**
+   * A JSON answer longer than this many characters is written in parts of
+   * about this size (chunked), made as they are written. Default a megabyte.
+   */
+  readonly answerPartBytes?: number;
 }
 
 export interface RunningServer {
@@ -135,15 +143,27 @@ async function send(
   res: ServerResponse,
   result: ApiResult,
   base: Record<string, string>,
+  partBytes = PART_BYTES,
 ): Promise<void> {
   const headers: Record<string, string | number> = { ...base, ...result.headers };
   let payload: Uint8Array | undefined;
-  if (result.bytes) {
-    payload = result.bytes;
+  if (result.bytes || result.parts) {
+    const parts = result.parts ?? [result.bytes!];
     headers['Content-Type'] = result.contentType ?? 'application/octet-stream';
-  } else if (result.body !== undefined && result.status !== 204) {
-    payload = Buffer.from(JSON.stringify(result.body), 'utf8');
+    headers['Content-Length'] = parts.reduce((size, part) => size + part.byteLength, 0);
+    res.writeHead(result.status, headers);
+    await writeParts(res, parts.values());
+    return;
+  }
+  if (result.body !== undefined && result.status !== 204) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
+    const pieces = jsonPieces(result.body);
+    const first = nextPart(pieces, partBytes);
+    if (first.more) {
+      await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes);
+      return;
+    }
+    payload = first.bytes;
     if (payload.byteLength >= GZIP_FROM_BYTES) {
       // The sign-in answer carries the whole reference data and a large company's
       // pages run to megabytes: a real server compresses them, and so does this one
@@ -159,6 +179,79 @@ async function send(
   if (payload !== undefined) headers['Content-Length'] = payload.byteLength;
   res.writeHead(result.status, headers);
   res.end(payload);
+}
+
+/**
+ * The next part of an answer's pieces: about `partBytes` of text, a few
+ * milliseconds of records to render.
+ */
+function nextPart(pieces: Iterator<string>, partBytes: number): { bytes: Buffer; more: boolean } {
+  const held: string[] = [];
+  let chars = 0;
+  for (;;) {
+    const piece = pieces.next();
+    if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
+    held.push(piece.value);
+    chars += piece.value.length;
+    if (chars >= partBytes) {
+      return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
+    }
+  }
+}
+
+/**
+ * A JSON answer longer than a part, written a part at a time as it is made
+ * (chunked, gzipped on zlib's thread for a client that takes it), the event
+ * loop served between parts and the client's pace kept.
+ */
+async function sendInParts(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string | number>,
+  first: Buffer,
+  pieces: Iterator<string>,
+  partBytes: number,
+): Promise<void> {
+  headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  const zipped = acceptsGzip(res.req)
+    ? createGzip({ level: zlibConstants.Z_BEST_SPEED })
+    : undefined;
+  if (zipped) headers['Content-Encoding'] = 'gzip';
+  res.writeHead(status, headers);
+  if (zipped) {
+    zipped.pipe(res);
+    res.once('close', () => zipped.destroy());
+  }
+  const out = zipped ?? res;
+  function* parts(): Generator<Buffer> {
+    yield first;
+    for (let part = nextPart(pieces, partBytes); ; part = nextPart(pieces, partBytes)) {
+      yield part.bytes;
+      if (!part.more) return;
+    }
+  }
+  await writeParts(out, parts());
+}
+
+/** Writes the parts one by one, waiting for the reader where it lags, then ends the stream. */
+async function writeParts(out: Writable, parts: Iterator<Uint8Array>): Promise<void> {
+  for (let part = parts.next(); !part.done; part = parts.next()) {
+    if (out.destroyed) return;
+    if (!out.write(part.value)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          out.off('drain', done);
+          out.off('close', done);
+          resolve();
+        };
+        out.on('drain', done);
+        out.on('close', done);
+      });
+    } else {
+      await nextTurn();
+    }
+  }
+  out.end();
 }
 
 /** Below this many bytes a JSON answer goes as it is: compressing it would save less than it costs. */
@@ -336,14 +429,16 @@ async function handleApi(
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
     auth,
   };
-  // A request of a company runs, and is committed, while no long change of
-  // that company (an import's creates) runs: it sees the change whole or not at all.
-  const result = auth
-    ? await h.store.gates.request(gatedCompany(request, match.route.rights, auth), () =>
-        answerAndCommit(request, match.route, h),
-      )
-    : await answerAndCommit(request, match.route, h);
-  await send(res, result, base);
+  // A request of a company runs, is committed and is written while no long
+  // change of that company runs (the join of an import, a restore's puts):
+  // its answer, made as it is written, sees the change whole or not at all.
+  const answer = async () =>
+    send(res, await answerAndCommit(request, match.route, h), base, h.options.answerPartBytes);
+  if (auth) {
+    await h.store.gates.request(gatedCompany(request, match.route.rights, auth), answer);
+  } else {
+    await answer();
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import { clientPrecision, documentTotals, moneyText, roundMoney } from './docume
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { least } from '../store/lists';
 
 // A client's ledger: what moved its balance, each change an entry of its own
 // at the time the books saw it, with its amount and the balance after it. A
@@ -397,7 +398,7 @@ function sentAt(document: StoredRecord): number {
     ...invitations.map((invitation) => timeOf((invitation as StoredRecord | null)?.sent_date)),
     timeOf(document.last_sent_date),
   ].filter((time): time is number => time !== undefined);
-  if (sent.length > 0) return Math.min(...sent);
+  if (sent.length > 0) return least(sent);
   return timeOf(document.date) ?? document.created_at;
 }
 

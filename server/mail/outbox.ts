@@ -7,7 +7,7 @@ import { type EmailTemplateName, renderEmail } from './email_templates';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { uniqueNames, zipFiles } from '../files/zip';
+import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
 // into the company's outbox (`CompanyData.outbox`, which tests read through
@@ -96,18 +96,25 @@ export async function mailPdfs(
   now: number,
 ): Promise<void> {
   const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
-  const entries = await Promise.all(
-    records.map(async (record, i) => ({
+  // One after the other: begun all at once, thousands of documents would
+  // each hold a PDF being drawn, and the turns of the loop would go to them.
+  const entries: ZipEntry[] = [];
+  for (const [i, record] of records.entries()) {
+    entries.push({
       name: names[i]!,
       data: Buffer.from(await printDocuments(company, [{ kind, record }], { now })),
       modifiedAt: record.updated_at,
-    })),
-  );
+    });
+  }
   company.outbox.push({
     to: [to],
     subject: `Your ${kind.title.toLowerCase()}s`,
     attachments: [
-      { data: zipFiles(entries), contentType: 'application/zip', fileName: `${kind.entity}s.zip` },
+      {
+        data: await zipFilesOffLoop(entries),
+        contentType: 'application/zip',
+        fileName: `${kind.entity}s.zip`,
+      },
     ],
     sentAt: now,
     entity: kind.entity,

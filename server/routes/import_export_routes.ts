@@ -3,9 +3,9 @@ import { restoreBackup } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
 import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks/body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes, isBlankRow } from '../transfer/csv';
+import { CSV_CONTENT_TYPE, isBlankRow } from '../transfer/csv';
 import {
-  backupBytes,
+  backupParts,
   exportMail,
   type ExportOptions,
   exportOptions,
@@ -44,9 +44,10 @@ import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/store';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
-import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
+import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
 import { createRecord } from './record_routes';
+import { appendAll } from '../store/lists';
 
 // Moving a company's data between files and the server:
 //   POST /preimport           multipart "files[<part>]" CSV files, "import_type" "csv":
@@ -151,7 +152,7 @@ async function createHeld(
           made.push({ collection: spec.collection, record });
           counts[kind] = (counts[kind] ?? 0) + 1;
           if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
-            clients.push(...clientsMovedBy(spec.collection, record, company));
+            appendAll(clients, clientsMovedBy(spec.collection, record, company));
           }
         } catch (error) {
           const refusals = new RowRefusals(severalFiles);
@@ -481,51 +482,48 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
 async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
-  const backup = backupBytes(company, options);
-  checkBackupSize(backup.length);
-  return deliver(req, company, options, 'backup.json', 'application/json', backup);
+  const parts = await backupParts(company, options);
+  checkBackupSize(parts.reduce((size, part) => size + part.length, 0));
+  return deliver(req, company, options, 'backup.json', 'application/json', parts);
 }
 
 async function exportReport(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const key = req.params.key ?? '';
   const options = exportOptions(objectBody(req), key, req.store.now());
-  const csv = reportCsv(company, key, options, req.store.now());
-  return deliver(
-    req,
-    company,
-    options,
-    `${key}.csv`,
-    CSV_CONTENT_TYPE,
-    csvFileBytes(csv.text),
-    csv.documents,
-  );
+  const csv = await reportCsv(company, key, options);
+  return deliver(req, company, options, `${key}.csv`, CSV_CONTENT_TYPE, csv.parts, csv.documents);
 }
 
-/** Into the outbox of the signed-in user when the body asks for the e-mail, else the file itself. */
-function deliver(
+/**
+ * Into the outbox of the signed-in user when the body asks for the e-mail,
+ * else the file itself, written a part at a time.
+ */
+async function deliver(
   req: ApiRequest,
   company: CompanyData,
   options: ExportOptions,
   fileName: string,
   contentType: string,
-  data: Buffer,
+  parts: readonly Buffer[],
   documents: readonly string[] = [],
 ): Promise<ApiResult> {
   if (!options.sendEmail) {
-    return Promise.resolve({
+    return {
       status: 200,
-      bytes: data,
+      parts,
       contentType,
       headers: { 'Content-Disposition': `attachment; filename="${fileName}"` },
-    });
+    };
   }
+  // A mail's attachment is one block of bytes, copied a slice at a time.
+  const data = await joinedInSlices(parts);
   const user = req.store.users.get(req.auth!.userId);
   const to = typeof user?.email === 'string' ? user.email : '';
   company.outbox.push(
     exportMail(company, to, fileName, contentType, data, documents, req.store.now()),
   );
-  return Promise.resolve(ok({ message: `The export is on its way to ${to}.` }));
+  return ok({ message: `The export is on its way to ${to}.` });
 }
 
 export function registerRoutes(router: ApiRouter): void {

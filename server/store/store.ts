@@ -20,6 +20,7 @@ import type {
   WireRecord,
   WireUser,
 } from './wire_types';
+import { appendAll } from './lists';
 
 /**
  * A keyed table's changes since they were last taken: the keys touched, in
@@ -452,7 +453,7 @@ export class CompanyData {
     // A snapshot of before the ledgers had a table of their own holds none here.
     if (snapshot.ledger) data.ledger.load(snapshot.ledger);
     for (const [hash, file] of snapshot.files) data.files.set(hash, storedFile(file));
-    data.outbox.push(...snapshot.outbox.map(sentMail));
+    appendAll(data.outbox, snapshot.outbox.map(sentMail));
     for (const [name, file] of snapshot.prepared) data.prepared.set(name, storedFile(file));
     data.forgetChanges();
     return data;

@@ -33,6 +33,7 @@ import { CompanyData, type DataStore } from '../store/store';
 import { fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { nextTurn, SLICE_ITEMS, Slices } from './slices';
+import { appendAll } from '../store/lists';
 
 // Restoring a backup (exports.ts `backupOf`) into a company: every kind it
 // holds, with the records' ids and the links between them. Over the company
@@ -272,7 +273,7 @@ function emptiedDate({ kind, record }: Restored, company: CompanyData): string[]
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
-  errors.push(...missingRequired(kind.required ?? [], record, true).map(requiredText));
+  appendAll(errors, missingRequired(kind.required ?? [], record, true).map(requiredText));
   const holds = (collection: string, id: string) => after.collection(collection).has(id);
   for (const key of unknownReferences(kind.references ?? {}, record, holds)) {
     errors.push(`The ${key} names no record of the backup or the company.`);
