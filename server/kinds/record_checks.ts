@@ -212,9 +212,10 @@ export function withNumberIndex<T>(company: CompanyData, run: () => T): T {
 }
 
 /**
- * As `withNumberIndex`, for a run that goes in slices while its company is
- * held (`DataStore.gates`): no other request of the company runs meanwhile,
- * so none meets the index, which ends with the run.
+ * As `withNumberIndex`, for a run that goes in slices (a file import's
+ * staged creates): the company's other requests that run meanwhile check
+ * and take their numbers in the same index, so that theirs and the run's
+ * stay unique; the index ends with the run.
  */
 export async function withHeldNumberIndex<T>(
   company: CompanyData,

@@ -42,7 +42,7 @@ import { requireAdmin } from '../accounts/membership';
 import { withHeldNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
-import type { CompanyData } from '../store/store';
+import { type CompanyData, Staging } from '../store/store';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
@@ -109,12 +109,13 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
 /**
  * Creates the records of the batches in order; when one is refused, none
  * stays. The first batch's rows are read in slices, other requests answered
- * between them: nothing is changed yet. The creates go in slices too, with
- * the company held (`DataStore.gates`): its other requests wait, and neither
- * the journal nor a snapshot takes it, until the run has ended whole or
- * been undone, so that no request and no crash sees an import half done.
- * The clients' books are settled once at its end, not at each of their
- * records, a part of the clients at a time.
+ * between them: nothing is changed yet. The creates go in slices too, staged
+ * apart from the company (`Staging`): the company's requests go on
+ * meanwhile and see it as it was, and neither the journal nor a snapshot
+ * takes the records, until the run has ended whole. Then, with the company
+ * held (`DataStore.gates`), they are joined to it in one step and the books
+ * of the clients they moved are settled, a part of the clients at a time,
+ * so that no request and no crash sees an import half done.
  */
 async function createAll(
   req: ApiRequest,
@@ -123,61 +124,65 @@ async function createAll(
   severalFiles: boolean,
 ) {
   const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
-  return req.store.gates.alone(company.id, () =>
-    withHeldNumberIndex(company, () => createHeld(req, company, batches, first, severalFiles)),
+  const staging = new Staging();
+  // The numbers of the run and of the requests meanwhile are checked against one index.
+  const made = await withHeldNumberIndex(company, () =>
+    staging.run(() => createStaged(req, company, batches, first, severalFiles)),
   );
+  return req.store.gates.alone(company.id, async () => {
+    staging.join();
+    try {
+      // The books of every client the rows moved, in parts as a restore's: in
+      // one step, those of many thousand clients would hold every other request.
+      await settleBooksInParts(company, new Map(), made.clients, req.store.now(), {
+        clients: SLICE_ITEMS / 5,
+        records: SLICE_ITEMS,
+        between: nextTurn,
+      });
+    } catch (error) {
+      for (const { collection, record } of made.records) {
+        company.collection(collection).delete(record.id);
+      }
+      settleBooks(company, made.clients, req.store.now());
+      throw error;
+    }
+    return made.counts;
+  });
 }
 
-/** The creates of `createAll`, while the company is held. */
-async function createHeld(
+/** The creates of `createAll`, staged apart from the company. */
+async function createStaged(
   req: ApiRequest,
   company: CompanyData,
   batches: readonly Batch[],
   first: readonly BatchRow[],
   severalFiles: boolean,
 ) {
-  const made: { collection: string; record: StoredRecord }[] = [];
+  const records: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
-  const now = req.store.now();
   // A create costs several reads of a row: its slices hold fewer.
   const slices = new Slices(SLICE_ITEMS / 5);
-  try {
-    const clients: string[] = [];
-    for (const [i, { kind, label, bodies }] of batches.entries()) {
-      const spec = KINDS[kind]!;
-      for (const { row, body } of i === 0 ? first : await slicedRun(bodies())) {
-        try {
-          const { record } = createRecord(spec, body, req, noQuery, false);
-          made.push({ collection: spec.collection, record });
-          counts[kind] = (counts[kind] ?? 0) + 1;
-          if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
-            appendAll(clients, clientsMovedBy(spec.collection, record, company));
-          }
-        } catch (error) {
-          const refusals = new RowRefusals(severalFiles);
-          refusals.add(label, row, refusalTexts(error));
-          refusals.check();
+  const clients: string[] = [];
+  for (const [i, { kind, label, bodies }] of batches.entries()) {
+    const spec = KINDS[kind]!;
+    for (const { row, body } of i === 0 ? first : await slicedRun(bodies())) {
+      try {
+        const { record } = createRecord(spec, body, req, noQuery, false);
+        records.push({ collection: spec.collection, record });
+        counts[kind] = (counts[kind] ?? 0) + 1;
+        if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
+          appendAll(clients, clientsMovedBy(spec.collection, record, company));
         }
-        if (slices.due()) await nextTurn();
+      } catch (error) {
+        const refusals = new RowRefusals(severalFiles);
+        refusals.add(label, row, refusalTexts(error));
+        refusals.check();
       }
+      if (slices.due()) await nextTurn();
     }
-    // The books of every client the rows moved, in parts as a restore's: in
-    // one step, those of many thousand clients would hold every other request.
-    await settleBooksInParts(company, new Map(), clients, now, {
-      clients: SLICE_ITEMS / 5,
-      records: SLICE_ITEMS,
-      between: nextTurn,
-    });
-  } catch (error) {
-    for (const { collection, record } of made) company.collection(collection).delete(record.id);
-    const clients = made.flatMap(({ record }) =>
-      typeof record.client_id === 'string' && record.client_id !== '' ? [record.client_id] : [],
-    );
-    settleBooks(company, clients, req.store.now());
-    throw error;
   }
-  return counts;
+  return { records, counts, clients };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { CompanyGates } from './company_gate';
@@ -118,6 +119,84 @@ export class TrackedMap<V> extends Map<string, V> {
   }
 }
 
+/** The puts and deletions a staged run made in one collection. */
+class StagedTable<T> {
+  readonly puts = new Map<string, T>();
+  readonly deleted = new Set<string>();
+  cleared = false;
+}
+
+/**
+ * The records a long run (a file import's creates) makes, kept apart from
+ * the company until the run has ended whole: within the run (its async
+ * context, `run`) every collection reads as the company with the run's
+ * changes, and every other request reads and writes the company as it is,
+ * without them. `join` then puts them into the company in one step, so
+ * that no request, no journal line and no snapshot ever holds half of the
+ * run, while the company's own requests go on meanwhile. A run that is
+ * refused is dropped, leaving the company as it was.
+ */
+export class Staging {
+  private readonly tables = new Map<Collection<{ id: string }>, StagedTable<{ id: string }>>();
+
+  /** Runs `work` with this staging's changes read and written by every collection. */
+  run<R>(work: () => R): R {
+    activeStagings++;
+    try {
+      const result = stagingContext.run(this, work);
+      if (result instanceof Promise) {
+        return result.finally(() => activeStagings--) as R;
+      }
+      activeStagings--;
+      return result;
+    } catch (error) {
+      activeStagings--;
+      throw error;
+    }
+  }
+
+  /** The run's changes of a collection, made on the first. */
+  table<T extends { id: string }>(collection: Collection<T>, make: true): StagedTable<T>;
+  table<T extends { id: string }>(collection: Collection<T>): StagedTable<T> | undefined;
+  table<T extends { id: string }>(collection: Collection<T>, make = false) {
+    const key = collection as unknown as Collection<{ id: string }>;
+    let table = this.tables.get(key);
+    if (!table && make) {
+      table = new StagedTable();
+      this.tables.set(key, table);
+    }
+    return table as StagedTable<T> | undefined;
+  }
+
+  /** How many records the run put. */
+  get size(): number {
+    let count = 0;
+    for (const table of this.tables.values()) count += table.puts.size;
+    return count;
+  }
+
+  /** Puts the run's changes into the company's collections, in the order they were made. */
+  join(): void {
+    for (const [collection, table] of this.tables) {
+      if (table.cleared) collection.clear();
+      for (const id of table.deleted) collection.delete(id);
+      for (const record of table.puts.values()) collection.put(record);
+    }
+    this.tables.clear();
+  }
+}
+
+const stagingContext = new AsyncLocalStorage<Staging>();
+/** How many staged runs are going: none, and a collection asks no async context. */
+let activeStagings = 0;
+
+/** How many staged runs are going now. */
+export const stagedRuns = (): number => activeStagings;
+
+/** The staged run the caller is part of, if any. */
+export const currentStaging = (): Staging | undefined =>
+  activeStagings === 0 ? undefined : stagingContext.getStore();
+
 /** Records of one kind by id, in insertion order (the order lists are served in). */
 export class Collection<T extends { id: string }> {
   private readonly byId = new Map<string, T>();
@@ -127,32 +206,68 @@ export class Collection<T extends { id: string }> {
     for (const record of records) this.byId.set(record.id, record);
   }
 
+  /** The changes of the staged run this call is part of, if any (`Staging`). */
+  private staged(make: true): StagedTable<T> | undefined;
+  private staged(): StagedTable<T> | undefined;
+  private staged(make = false): StagedTable<T> | undefined {
+    if (activeStagings === 0) return undefined;
+    const staging = stagingContext.getStore();
+    if (!staging) return undefined;
+    return make ? staging.table(this, true) : staging.table(this);
+  }
+
   get size(): number {
-    return this.byId.size;
+    return this.staged() ? this.list().length : this.byId.size;
   }
 
   get(id: string): T | undefined {
+    const staged = this.staged();
+    if (staged) {
+      const put = staged.puts.get(id);
+      if (put !== undefined) return put;
+      if (staged.cleared || staged.deleted.has(id)) return undefined;
+    }
     return this.byId.get(id);
   }
 
   has(id: string): boolean {
-    return this.byId.has(id);
+    return this.get(id) !== undefined;
   }
 
   /** Inserts a new record at the end, or replaces one in place. */
   put(record: T): T {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.deleted.delete(record.id);
+      staged.puts.set(record.id, record);
+      return record;
+    }
     this.changes.note(record.id, !this.byId.has(record.id));
     this.byId.set(record.id, record);
     return record;
   }
 
   delete(id: string): boolean {
+    const staged = this.staged(true);
+    if (staged) {
+      const held = this.has(id);
+      staged.puts.delete(id);
+      if (!staged.cleared && this.byId.has(id)) staged.deleted.add(id);
+      return held;
+    }
     const deleted = this.byId.delete(id);
     if (deleted) this.changes.note(id, true);
     return deleted;
   }
 
   clear(): void {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.puts.clear();
+      staged.deleted.clear();
+      staged.cleared = true;
+      return;
+    }
     this.byId.clear();
     this.changes.noteCleared();
   }
@@ -167,11 +282,22 @@ export class Collection<T extends { id: string }> {
   }
 
   list(): T[] {
-    return [...this.byId.values()];
+    const staged = this.staged();
+    if (!staged) return [...this.byId.values()];
+    const list: T[] = [];
+    if (!staged.cleared) {
+      for (const [id, record] of this.byId) {
+        if (!staged.deleted.has(id)) list.push(staged.puts.get(id) ?? record);
+      }
+    }
+    for (const [id, record] of staged.puts) {
+      if (staged.cleared || !this.byId.has(id)) list.push(record);
+    }
+    return list;
   }
 
   [Symbol.iterator](): IterableIterator<T> {
-    return this.byId.values();
+    return this.staged() ? this.list().values() : this.byId.values();
   }
 }
 
