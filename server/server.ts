@@ -12,7 +12,7 @@ import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
-import { nextTurn, PART_BYTES } from './transfer/slices';
+import { nextTurn, PART_BYTES, SLICE_ITEMS } from './transfer/slices';
 import { acceptsGzip } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -182,10 +182,21 @@ async function send(
 }
 
 /**
- * The next part of an answer's pieces: about `partBytes` of text, a few
- * milliseconds of records to render.
+ * Pieces of a part after the first: each is a record rendered and written
+ * as JSON, some tens of microseconds, so a part is a few milliseconds' work.
  */
-function nextPart(pieces: Iterator<string>, partBytes: number): { bytes: Buffer; more: boolean } {
+const PART_PIECES = SLICE_ITEMS / 5;
+
+/**
+ * The next part of an answer's pieces: about `partBytes` of text at most,
+ * and at most `most` pieces. The first part is cut by its text alone, so
+ * that an answer shorter than a part goes whole, with its length.
+ */
+function nextPart(
+  pieces: Iterator<string>,
+  partBytes: number,
+  most = Infinity,
+): { bytes: Buffer; more: boolean } {
   const held: string[] = [];
   let chars = 0;
   for (;;) {
@@ -193,7 +204,7 @@ function nextPart(pieces: Iterator<string>, partBytes: number): { bytes: Buffer;
     if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
     held.push(piece.value);
     chars += piece.value.length;
-    if (chars >= partBytes) {
+    if (chars >= partBytes || held.length >= most) {
       return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
     }
   }
@@ -225,7 +236,8 @@ async function sendInParts(
   const out = zipped ?? res;
   function* parts(): Generator<Buffer> {
     yield first;
-    for (let part = nextPart(pieces, partBytes); ; part = nextPart(pieces, partBytes)) {
+    for (;;) {
+      const part = nextPart(pieces, partBytes, PART_PIECES);
       yield part.bytes;
       if (!part.more) return;
     }
@@ -233,7 +245,11 @@ async function sendInParts(
   await writeParts(out, parts());
 }
 
-/** Writes the parts one by one, waiting for the reader where it lags, then ends the stream. */
+/**
+ * Writes the parts one by one, waiting for the reader where it lags, then
+ * ends the stream; a part a turn of the event loop, so that the requests
+ * that came meanwhile are served between them.
+ */
 async function writeParts(out: Writable, parts: Iterator<Uint8Array>): Promise<void> {
   for (let part = parts.next(); !part.done; part = parts.next()) {
     if (out.destroyed) return;
@@ -247,9 +263,8 @@ async function writeParts(out: Writable, parts: Iterator<Uint8Array>): Promise<v
         out.on('drain', done);
         out.on('close', done);
       });
-    } else {
-      await nextTurn();
     }
+    await nextTurn();
   }
   out.end();
 }

@@ -8,7 +8,7 @@ import type { CompanyData, SentMail } from '../store/store';
 import { isCalendarDate } from '../checks/wire_fields';
 import { optionalFields } from '../kinds/record_checks';
 import { currencyOf } from '../books/statement';
-import { CONTACT_KEYS, ITEM_FIELDS } from './imports';
+import { checkBackupSize, CONTACT_KEYS, ITEM_FIELDS } from './imports';
 
 // Exports of a company's data: the backup of the whole company as JSON, and
 // a CSV text of one kind of record or one report, limited to a date range by
@@ -530,7 +530,11 @@ export async function backupParts(company: CompanyData, options: ExportOptions):
     for (const [i, r] of held.get(name)!.entries()) {
       out.add(`${i === 0 ? '' : ','}${JSON.stringify(backedUpRecord(company, name, r))}`);
       if (name === 'documents') hashes.push(text(r.hash));
-      if (slices.due()) await nextTurn();
+      if (slices.due()) {
+        // Refused as soon as it is too large to restore, not once all of it is made.
+        checkBackupSize(out.sizeAtLeast);
+        await nextTurn();
+      }
     }
     out.add(']');
   }

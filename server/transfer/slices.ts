@@ -64,6 +64,11 @@ export class TextParts {
     return this.bytes;
   }
 
+  /** At most the bytes so far (a character is a byte or more), without making a part. */
+  get sizeAtLeast(): number {
+    return this.bytes + this.heldChars;
+  }
+
   /** The parts, the last piece included. */
   done(): Buffer[] {
     this.flush();
