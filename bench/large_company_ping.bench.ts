@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { getHeapStatistics } from 'node:v8';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { OutboxFolder } from '../server/mail/mail_files';
 import { startServer, type RunningServer } from '../server/server';
 import type { StoredRecord } from '../server/store/stored_types';
 import type { CompanyData, DataStore } from '../server/store/store';
@@ -270,7 +274,12 @@ async function run(): Promise<void> {
   console.log(`Node ${process.version}; heap limit ${heap.toFixed(1)} GB`);
   await restores();
 
-  const server = await startServer({ data: { size: 'large' } });
+  // Its mails are written as `npm start` writes them, the mailed backup as an .eml file.
+  const outbox = mkdtempSync(path.join(tmpdir(), 'kestrova-bench-outbox-'));
+  const server = await startServer({
+    data: { size: 'large' },
+    outbox: new OutboxFolder(outbox, () => {}),
+  });
   try {
     const run = await signedIn(server);
     const company = server.store.companyData(server.store.company.id)!;
@@ -355,6 +364,7 @@ async function run(): Promise<void> {
     );
   } finally {
     await server.close();
+    rmSync(outbox, { recursive: true, force: true });
   }
 }
 

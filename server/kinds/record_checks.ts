@@ -231,6 +231,32 @@ export async function withHeldNumberIndex<T>(
   }
 }
 
+/**
+ * Within a run of `withHeldNumberIndex`, indexes the numbers of the kinds
+ * ahead of it, `between` awaited after each `every` records: an index of
+ * hundreds of thousands of records made at the run's first create would hold
+ * the server for as long. A request of the company that needs an index
+ * meanwhile makes it whole at once, and that one is kept.
+ */
+export async function indexNumbersAhead(
+  company: CompanyData,
+  kinds: readonly KindSpec[],
+  every: number,
+  between: () => Promise<void>,
+): Promise<void> {
+  const held = indexedCopies.get(company);
+  if (!held) return;
+  for (const kind of kinds) {
+    if (!('number' in kind.fields) || held.has(kind.collection)) continue;
+    const index = new NumberIndex([]);
+    for (const [i, record] of records(company, kind).list().entries()) {
+      index.take(record.number, record.id);
+      if ((i + 1) % every === 0) await between();
+    }
+    if (!held.has(kind.collection)) held.set(kind.collection, index);
+  }
+}
+
 /** One past the highest number in use, so a purge or a deletion never lets two records share one. */
 function nextNumber(company: CompanyData, kind: KindSpec): string {
   let highest = numberIndex(company, kind)?.highest;

@@ -39,7 +39,7 @@ import {
   settleBooksInParts,
 } from '../books/ledger';
 import { requireAdmin } from '../accounts/membership';
-import { withHeldNumberIndex } from '../kinds/record_checks';
+import { indexNumbersAhead, withHeldNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import { type CompanyData, Staging } from '../store/store';
@@ -126,9 +126,11 @@ async function createAll(
   const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
   const staging = new Staging();
   // The numbers of the run and of the requests meanwhile are checked against one index.
-  const made = await withHeldNumberIndex(company, () =>
-    staging.run(() => createStaged(req, company, batches, first, severalFiles)),
-  );
+  const made = await withHeldNumberIndex(company, async () => {
+    const kinds = batches.map(({ kind }) => KINDS[kind]!);
+    await indexNumbersAhead(company, kinds, SLICE_ITEMS, nextTurn);
+    return staging.run(() => createStaged(req, company, batches, first, severalFiles));
+  });
   return req.store.gates.alone(company.id, async () => {
     staging.join();
     try {
@@ -253,7 +255,7 @@ function partBatches(
     bodies: function* () {
       const rows = parts.get(key)!;
       const header = headerIndex(rows);
-      const context = rowContext(company, key, rows, mappings.get(key)!);
+      const context = yield* rowContext(company, key, rows, mappings.get(key)!);
       const refusals = new RowRefusals(keys.length > 1);
       const bodies: { row: number; body: Record<string, unknown> }[] = [];
       const documents = new Map<string, Record<string, unknown>>();

@@ -1,7 +1,7 @@
 import { ownEntry } from '../store/table_lookup';
 import { invalidData, isJsonObject } from '../checks/body_checks';
 import { CSV_BOM, csvLine } from './csv';
-import { nextTurn, Slices, TextParts } from './slices';
+import { nextTurn, SLICE_ITEMS, Slices, TextParts } from './slices';
 import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData, SentMail } from '../store/store';
@@ -400,7 +400,7 @@ export async function reportCsv(
   options: ExportOptions,
 ): Promise<{ parts: Buffer[]; documents: string[] }> {
   const kind = EXPORT_KINDS[key]!;
-  const slices = new Slices();
+  const slices = new Slices(SLICE_ITEMS / 5);
   const documents: string[] = [];
   if (options.attachDocuments && kind.documentsOf) {
     for (const record of recordsOf(company, kind.documentsOf, options)) {
@@ -513,7 +513,7 @@ function backedUpRecord(company: CompanyData, name: string, r: StoredRecord): St
  * made in one step it would hold the server for seconds.
  */
 export async function backupParts(company: CompanyData, options: ExportOptions): Promise<Buffer[]> {
-  const slices = new Slices();
+  const slices = new Slices(SLICE_ITEMS / 5);
   const record = company.company as unknown as Record<string, unknown>;
   const settings = (record.settings ?? {}) as Record<string, unknown>;
   const held = await backedUpRecords(company, options, slices);

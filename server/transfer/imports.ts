@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
+import { Slices } from './slices';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
@@ -157,11 +158,23 @@ function kindOf(part: ImportPart): KindSpec {
   return KINDS[part.kind]!;
 }
 
+/** Of each part, what its columns may fill: read for every row of an import. */
+const targetsOfPart = new Map<string, ReadonlyMap<string, Target>>();
+
 /** The keys a part's columns may fill ("client.name", "contact.email", ...), each with what it fills. */
 export function importTargets(partKey: string): ReadonlyMap<string, Target> {
   const part = ownEntry(IMPORT_PARTS, partKey);
+  if (!part) return new Map();
+  let targets = targetsOfPart.get(partKey);
+  if (!targets) {
+    targets = partTargets(partKey, part);
+    targetsOfPart.set(partKey, targets);
+  }
+  return targets;
+}
+
+function partTargets(partKey: string, part: ImportPart): ReadonlyMap<string, Target> {
   const targets = new Map<string, Target>();
-  if (!part) return targets;
   const kind = kindOf(part);
   const fields: Readonly<Record<string, FieldType>> = { ...optionalFields(kind), ...kind.fields };
   for (const key of part.own)
@@ -633,12 +646,14 @@ export interface NamedParty {
  * name), each name with every party that has it: made once for a part's
  * rows, so that a row costs the same however many parties the company holds.
  */
-export function partyIndex(
+export function* partyIndex(
   company: CompanyData,
   collection: 'clients' | 'vendors',
-): ReadonlyMap<string, readonly NamedParty[]> {
+): Generator<void, ReadonlyMap<string, readonly NamedParty[]>> {
   const index = new Map<string, NamedParty[]>();
+  const slices = new Slices();
   for (const record of company.collection<StoredRecord>(collection).list()) {
+    if (slices.due()) yield;
     if (record.is_deleted === true) continue;
     const party = { id: record.id, number: typeof record.number === 'string' ? record.number : '' };
     for (const name of [record.name, record.display_name]) {
@@ -671,13 +686,14 @@ function cellText(row: readonly string[], index: number, target: Target): string
   return plainText(unguarded(row[index] ?? ''), multiline);
 }
 
-function plainColumns(
+function* plainColumns(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   targets: ReadonlyMap<string, Target>,
   formats: CellFormats,
-): Set<number> {
+): Generator<void, Set<number>> {
   const plain = new Set<number>();
+  const slices = new Slices();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target || target.to === 'party' || (target.type !== 'number' && target.type !== 'int')) {
@@ -686,6 +702,7 @@ function plainColumns(
     let plainOnly = false;
     let ownOnly = false;
     for (const row of rows) {
+      if (slices.due()) yield;
       const text = cellText(row, index, target);
       const [isPlain, isOwn] = [PLAIN_AMOUNT.test(text), ownAmount(text, formats) !== undefined];
       plainOnly ||= isPlain && !isOwn;
@@ -696,19 +713,19 @@ function plainColumns(
   return plain;
 }
 
-export function rowContext(
+export function* rowContext(
   company: CompanyData,
   partKey: string,
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
-): RowContext {
+): Generator<void, RowContext> {
   const party = IMPORT_PARTS[partKey]!.party;
   const formats = cellFormats(company);
   return {
     formats,
-    parties: party ? partyIndex(company, party.collection) : new Map(),
+    parties: party ? yield* partyIndex(company, party.collection) : new Map(),
     columns: rows[headerIndex(rows)]?.length ?? 0,
-    plainColumns: plainColumns(rows, mapping, importTargets(partKey), formats),
+    plainColumns: yield* plainColumns(rows, mapping, importTargets(partKey), formats),
   };
 }
 
