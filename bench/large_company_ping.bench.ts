@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { getHeapStatistics } from 'node:v8';
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { OutboxFolder } from '../server/mail/mail_files';
+import { backupParts, exportOptions } from '../server/transfer/exports';
 import { startServer, type RunningServer } from '../server/server';
 import type { StoredRecord } from '../server/store/stored_types';
 import type { CompanyData, DataStore } from '../server/store/store';
@@ -220,6 +221,31 @@ async function restores(): Promise<void> {
 }
 
 /** Invoices of the company's live clients, a line each, named as the import finds them. */
+async function restoreInto(backup: Buffer, clients: number): Promise<void> {
+  const run = await signedIn(await startServer({ data: { size: 'small' } }));
+  try {
+    const { body, headers } = multipartBody(
+      {},
+      { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
+    );
+    await measured(
+      run,
+      `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
+      () =>
+        counted(
+          run.server,
+          'POST',
+          '/import_json?import_settings=true&import_data=true',
+          run.token,
+          body,
+          headers,
+        ),
+    );
+  } finally {
+    await run.server.close();
+  }
+}
+
 function invoicesFile(company: CompanyData, rows: number): Buffer {
   const names = company
     .collection<StoredRecord>('clients')
@@ -298,7 +324,12 @@ async function run(): Promise<void> {
     await measured(run, `mailed export of ${MAILED_CLIENTS} clients`, () =>
       counted(server, 'POST', '/export', run.token, exportBody({ include_deleted: true })),
     );
+    const written = readdirSync(outbox).map((name) => statSync(path.join(outbox, name)).size);
+    console.log(`its mail: ${(Math.max(0, ...written) / 1024 / 1024).toFixed(0)} MB`);
     company.outbox.length = 0;
+    // The same backup restored into a company of another server: what the server backs up, it restores.
+    const options = exportOptions({ include_deleted: true }, undefined);
+    await restoreInto(Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);
