@@ -113,9 +113,10 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
  * apart from the company (`Staging`): the company's requests go on
  * meanwhile and see it as it was, and neither the journal nor a snapshot
  * takes the records, until the run has ended whole. Then, with the company
- * held (`DataStore.gates`), they are joined to it in one step and the books
- * of the clients they moved are settled, a part of the clients at a time,
- * so that no request and no crash sees an import half done.
+ * held (`DataStore.gates`), they are joined to it and the books of the
+ * clients they moved are settled, a slice at a time (other companies'
+ * requests answered between them), so that no request and no crash sees an
+ * import half done.
  */
 async function createAll(
   req: ApiRequest,
@@ -132,7 +133,7 @@ async function createAll(
     return staging.run(() => createStaged(req, company, batches, first, severalFiles));
   });
   return req.store.gates.alone(company.id, async () => {
-    staging.join();
+    await staging.join(SLICE_ITEMS, nextTurn);
     try {
       // The books of every client the rows moved, in parts as a restore's: in
       // one step, those of many thousand clients would hold every other request.

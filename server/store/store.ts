@@ -131,9 +131,9 @@ class StagedTable<T> {
  * the company until the run has ended whole: within the run (its async
  * context, `run`) every collection reads as the company with the run's
  * changes, and every other request reads and writes the company as it is,
- * without them. `join` then puts them into the company in one step, so
- * that no request, no journal line and no snapshot ever holds half of the
- * run, while the company's own requests go on meanwhile. A run that is
+ * without them, so the company's own requests go on meanwhile. `join`
+ * then puts them into the company while it is held, so that no request, no
+ * journal line and no snapshot ever holds half of the run. A run that is
  * refused is dropped, leaving the company as it was.
  */
 export class Staging {
@@ -175,12 +175,28 @@ export class Staging {
     return count;
   }
 
-  /** Puts the run's changes into the company's collections, in the order they were made. */
-  join(): void {
+  /**
+   * Puts the run's changes into the company's collections, in the order
+   * they were made, `between` awaited after each `every` of them: the caller
+   * holds the company meanwhile (`CompanyGates.alone`), so that none of its
+   * requests, journal lines or snapshots sees the join half done, while other
+   * companies' requests are answered between the slices.
+   */
+  async join(every: number, between: () => Promise<void>): Promise<void> {
+    let count = 0;
+    const counted = async () => {
+      if (++count % every === 0) await between();
+    };
     for (const [collection, table] of this.tables) {
       if (table.cleared) collection.clear();
-      for (const id of table.deleted) collection.delete(id);
-      for (const record of table.puts.values()) collection.put(record);
+      for (const id of table.deleted) {
+        collection.delete(id);
+        await counted();
+      }
+      for (const record of table.puts.values()) {
+        collection.put(record);
+        await counted();
+      }
     }
     this.tables.clear();
   }
