@@ -31,7 +31,7 @@ import { describe, idlePing, pingsBeside } from './long_work_ping.bench';
 const CLIENTS = Number(process.env.KESTROVA_GROWN_CLIENTS ?? 400_000);
 const INVOICES = Number(process.env.KESTROVA_GROWN_INVOICES ?? 200_000);
 /** The company the mailed export is made of: under the 500 MB a restore takes. */
-const MAILED_CLIENTS = Number(process.env.KESTROVA_MAILED_CLIENTS ?? 130_000);
+const MAILED_CLIENTS = Number(process.env.KESTROVA_MAILED_CLIENTS ?? 120_000);
 const IMPORTED_INVOICES = Number(process.env.KESTROVA_IMPORTED_INVOICES ?? 150_000);
 const IMPORTED_CLIENTS = Number(process.env.KESTROVA_IMPORTED_CLIENTS ?? 60_000);
 const TINY_RECORDS = Number(process.env.KESTROVA_TINY_RECORDS ?? 1_000_000);
