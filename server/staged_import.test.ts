@@ -10,6 +10,7 @@ import type { StoredRecord } from './store/stored_types';
 import { type LocalData, openLocalData, STATE_FILE_NAME } from './state_file';
 import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
 import { currentStaging, type DataStore, stagedRuns } from './store/store';
+import type * as Slices from './transfer/slices';
 
 // A file import's creates are staged apart from the company and joined to it
 // in one step once they have all passed. Here the staged run is held at its
@@ -17,7 +18,7 @@ import { currentStaging, type DataStore, stagedRuns } from './store/store';
 // the machine's pace.
 const held = vi.hoisted(() => ({ until: undefined as Promise<void> | undefined }));
 vi.mock('./transfer/slices', async (original) => {
-  const actual = await original<typeof import('./transfer/slices')>();
+  const actual = await original<typeof Slices>();
   return {
     ...actual,
     nextTurn: async () => {

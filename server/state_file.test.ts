@@ -22,8 +22,7 @@ import {
   boundsOf,
   writeFileWhole,
 } from './state_file';
-import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
-import type { DataStore } from './store/store';
+import { apiCall, signIn, startTestServer } from './test_support';
 
 let root: string;
 let dir: string;

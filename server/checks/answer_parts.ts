@@ -42,7 +42,7 @@ export function* jsonPieces(value: unknown, depth = 0): Generator<string> {
     return;
   }
   if (value !== null && typeof value === 'object' && 'toJSON' in value) {
-    const own = (value as { toJSON: unknown }).toJSON;
+    const own = value.toJSON;
     if (typeof own === 'function') {
       yield JSON.stringify(value) ?? 'null';
       return;

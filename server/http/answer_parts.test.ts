@@ -24,6 +24,8 @@ describe('answers longer than a part', () => {
   afterAll(() => server.close());
 
   const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
+  type Listed = { data: { id: string }[] };
+  type Refreshed = { data: { company: { invoices: { id: string }[] } }[] };
 
   it.each([
     {
@@ -31,7 +33,7 @@ describe('answers longer than a part', () => {
       method: 'GET',
       path: '/clients?per_page=999999',
       gzip: false,
-      listed: (json: any) => ids(json.data),
+      listed: (json: Listed) => ids(json.data),
       stored: (s: RunningServer) => ids(s.store.clients.list()),
     },
     {
@@ -39,7 +41,7 @@ describe('answers longer than a part', () => {
       method: 'GET',
       path: '/invoices?per_page=999999',
       gzip: true,
-      listed: (json: any) => ids(json.data),
+      listed: (json: Listed) => ids(json.data),
       stored: (s: RunningServer) => ids(s.store.invoices.list()),
     },
     {
@@ -47,7 +49,7 @@ describe('answers longer than a part', () => {
       method: 'POST',
       path: '/refresh',
       gzip: true,
-      listed: (json: any) => ids(json.data[0].company.invoices),
+      listed: (json: Refreshed) => ids(json.data[0]!.company.invoices),
       stored: (s: RunningServer) => ids(s.store.invoices.list()),
     },
   ])('writes $what in parts', async ({ method, path, gzip, listed, stored }) => {
