@@ -21,7 +21,7 @@ import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { SentMail } from '../store/store';
-import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
+import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
 
 // The mail a server with an outbox folder sends, read back as a mail program
 // reads it: the export's backup and a document's PDF arrive as attachments.
@@ -317,6 +317,42 @@ describe('writing mail files', () => {
     }
     expect(base64.length).toBeGreaterThan(0);
     expect(Math.max(...base64)).toBeLessThan(bytes.length / 2);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(Buffer.from(parsed.attachments[0]!.content as ArrayBuffer).equals(bytes)).toBe(true);
+  });
+
+  it('encodes a large attachment a block or two a turn of the event loop', async () => {
+    const bytes = Buffer.alloc(8_000_000, 7);
+    const index = pushMail({
+      subject: 'A backup in blocks',
+      attachments: [{ data: bytes, contentType: 'application/json', fileName: 'backup.json' }],
+    });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder } = ownFolder('blocks');
+    // The base64 made in each turn of the loop: the turns are counted apart by setImmediate.
+    const perTurn = [0];
+    let writing = true;
+    const turn = () => {
+      perTurn.push(0);
+      if (writing) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const original = Buffer.prototype.toString;
+    const toString = vi.spyOn(Buffer.prototype, 'toString');
+    toString.mockImplementation(function (this: Buffer, ...args: Parameters<Buffer['toString']>) {
+      const text = original.apply(this, args);
+      if (args[0] === 'base64') perTurn[perTurn.length - 1]! += text.length;
+      return text;
+    });
+    try {
+      await folder.write(server.store);
+    } finally {
+      writing = false;
+      toString.mockRestore();
+    }
+    const block = ((3 << 18) * 4) / 3;
+    expect(perTurn.reduce((sum, n) => sum + n, 0)).toBeGreaterThanOrEqual((bytes.length * 4) / 3);
+    expect(Math.max(...perTurn)).toBeLessThanOrEqual(2 * block);
     const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
     expect(Buffer.from(parsed.attachments[0]!.content as ArrayBuffer).equals(bytes)).toBe(true);
   });
