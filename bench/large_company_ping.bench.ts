@@ -221,6 +221,27 @@ async function restores(): Promise<void> {
 }
 
 /** Invoices of the company's live clients, a line each, named as the import finds them. */
+async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<void> {
+  const { body, headers } = multipartBody(
+    {},
+    { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
+  );
+  await measured(
+    run,
+    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
+    () =>
+      counted(
+        run.server,
+        'POST',
+        '/import_json?import_settings=true&import_data=true',
+        run.token,
+        body,
+        headers,
+      ),
+  );
+}
+
+/** Invoices of the company's live clients, a line each, named as the import finds them. */
 async function restoreInto(backup: Buffer, clients: number): Promise<void> {
   const run = await signedIn(await startServer({ data: { size: 'small' } }));
   try {
@@ -327,9 +348,9 @@ async function run(): Promise<void> {
     const written = readdirSync(outbox).map((name) => statSync(path.join(outbox, name)).size);
     console.log(`its mail: ${(Math.max(0, ...written) / 1024 / 1024).toFixed(0)} MB`);
     company.outbox.length = 0;
-    // The same backup restored into a company of another server: what the server backs up, it restores.
+    // The same backup restored over its company: what the server backs up, it restores.
     const options = exportOptions({ include_deleted: true }, undefined);
-    await restoreInto(Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
+    await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);
