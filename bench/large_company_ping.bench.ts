@@ -220,7 +220,7 @@ async function restores(): Promise<void> {
   }
 }
 
-/** Invoices of the company's live clients, a line each, named as the import finds them. */
+/** A backup restored through HTTP over the company it was made of, beside the pings. */
 async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<void> {
   const { body, headers } = multipartBody(
     {},
@@ -242,31 +242,6 @@ async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<v
 }
 
 /** Invoices of the company's live clients, a line each, named as the import finds them. */
-async function restoreInto(backup: Buffer, clients: number): Promise<void> {
-  const run = await signedIn(await startServer({ data: { size: 'small' } }));
-  try {
-    const { body, headers } = multipartBody(
-      {},
-      { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
-    );
-    await measured(
-      run,
-      `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
-      () =>
-        counted(
-          run.server,
-          'POST',
-          '/import_json?import_settings=true&import_data=true',
-          run.token,
-          body,
-          headers,
-        ),
-    );
-  } finally {
-    await run.server.close();
-  }
-}
-
 function invoicesFile(company: CompanyData, rows: number): Buffer {
   const names = company
     .collection<StoredRecord>('clients')

@@ -338,12 +338,12 @@ describe('writing mail files', () => {
     };
     setImmediate(turn);
     const original = Buffer.prototype.toString;
-    const toString = vi.spyOn(Buffer.prototype, 'toString');
-    toString.mockImplementation(function (this: Buffer, ...args: Parameters<Buffer['toString']>) {
-      const text = original.apply(this, args);
-      if (args[0] === 'base64') perTurn[perTurn.length - 1]! += text.length;
+    function counting(this: Buffer, encoding?: BufferEncoding, start?: number, end?: number) {
+      const text = original.call(this, encoding, start, end);
+      if (encoding === 'base64') perTurn[perTurn.length - 1]! += text.length;
       return text;
-    });
+    }
+    const toString = vi.spyOn(Buffer.prototype, 'toString').mockImplementation(counting as never);
     try {
       await folder.write(server.store);
     } finally {
