@@ -148,7 +148,18 @@ async function measured(
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
   const started = performance.now();
-  const { result, waits } = await pingsBeside(run.server, request(), ownToken);
+  let measuredPings: Awaited<ReturnType<typeof pingsBeside<Counted | Counted[]>>>;
+  try {
+    measuredPings = await pingsBeside(run.server, request(), ownToken);
+  } catch (error) {
+    // One case's failure (a ping's connection reset on a machine short of
+    // memory) is named, and the cases after it still run.
+    console.log(
+      `${what}: FAILED after ${((performance.now() - started) / 1000).toFixed(1)} s: ${String(error)}`,
+    );
+    return;
+  }
+  const { result, waits } = measuredPings;
   const ms = performance.now() - started;
   for (const res of Array.isArray(result) ? result : [result]) {
     if (!status.includes(res.status)) {
