@@ -242,7 +242,13 @@ async function sendInParts(
       if (!part.more) return;
     }
   }
-  await writeParts(out, parts());
+  try {
+    await writeParts(out, parts());
+  } catch (error) {
+    // Its head is sent: a reader meets a cut connection, never a short answer taken as whole.
+    res.destroy();
+    throw error;
+  }
 }
 
 /**
