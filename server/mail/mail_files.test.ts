@@ -21,7 +21,7 @@ import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { SentMail } from '../store/store';
-import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
+import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
 
 // The mail a server with an outbox folder sends, read back as a mail program
 // reads it: the export's backup and a document's PDF arrive as attachments.
