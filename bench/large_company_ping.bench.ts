@@ -109,6 +109,8 @@ function counted(
       {
         host: hostname,
         port,
+        // A connection of its own: one kept from the case before may be closed by the server as it is reused.
+        agent: false,
         method,
         path: `/api/v1${path}`,
         headers: {
