@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
+import { PerformanceObserver } from 'node:perf_hooks';
 import path from 'node:path';
 import { getHeapStatistics } from 'node:v8';
 
@@ -150,6 +151,12 @@ async function measured(
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
   const started = performance.now();
+  // The collector's pauses meanwhile: at these heaps the longest may be what a ping waits for.
+  let longestGc = 0;
+  const gcs = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestGc = Math.max(longestGc, entry.duration);
+  });
+  gcs.observe({ entryTypes: ['gc'] });
   let measuredPings: Awaited<ReturnType<typeof pingsBeside<Counted | Counted[]>>>;
   try {
     measuredPings = await pingsBeside(run.server, request(), ownToken);
@@ -160,6 +167,8 @@ async function measured(
       `${what}: FAILED after ${((performance.now() - started) / 1000).toFixed(1)} s: ${String(error)}`,
     );
     return;
+  } finally {
+    gcs.disconnect();
   }
   const { result, waits } = measuredPings;
   const ms = performance.now() - started;
@@ -172,7 +181,8 @@ async function measured(
   const bytes = answers.reduce((n, r) => n + r.bytes, 0);
   const statuses = answers.map((r) => r.status).join(', ');
   console.log(
-    describe(`${what} (${statuses}, ${(bytes / 1024 / 1024).toFixed(0)} MB)`, ms, waits, run.idle),
+    `${describe(`${what} (${statuses}, ${(bytes / 1024 / 1024).toFixed(0)} MB)`, ms, waits, run.idle)}` +
+      `; longest collector pause ${longestGc.toFixed(0)} ms`,
   );
 }
 
