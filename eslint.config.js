@@ -193,13 +193,24 @@ function dynamicImportSelectors(patterns) {
   }));
 }
 
+// A list spread into a call's arguments puts each item on the call stack: a
+// large company's records overflow it. The server's code takes them one by one.
+const spreadArgumentSelectors = ['CallExpression', 'NewExpression'].map((call) => ({
+  selector: `${call} > SpreadElement`,
+  message:
+    "A list spread into a call's arguments overflows the call stack once it is long: " +
+    'take its items one by one (appendAll, least or most of server/store/lists.ts).',
+}));
+
+const isServerBan = (ban) => ban.folder === 'server' || ban.within === 'server';
+
 function layerConfigs() {
   return layerBans.flatMap((ban) =>
-    bannedScopes(ban).map(({ files, dir }) => {
+    bannedScopes(ban).flatMap(({ files, dir }) => {
       const patterns = bannedPatterns(ban, dir);
-      return {
+      const config = (extra, onlyProduct) => ({
         files,
-        ...(ban.productOnly ? { ignores: testFiles } : {}),
+        ...(onlyProduct ? { ignores: testFiles } : {}),
         rules: {
           'no-restricted-imports': ['error', { patterns }],
           // Replaces the rule of all files, whose selectors it therefore repeats.
@@ -207,9 +218,15 @@ function layerConfigs() {
             'error',
             ...rawHtmlSelectors,
             ...dynamicImportSelectors(patterns),
+            ...extra,
           ],
         },
-      };
+      });
+      if (!isServerBan(ban)) return [config([], ban.productOnly)];
+      // Tests spread their few fixtures freely; the server's own code never.
+      return ban.productOnly
+        ? [config(spreadArgumentSelectors, true)]
+        : [config([], false), config(spreadArgumentSelectors, true)];
     }),
   );
 }

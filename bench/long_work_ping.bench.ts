@@ -42,7 +42,7 @@ const agent = new http.Agent({ keepAlive: false });
 let stopped = false;
 parentPort.on('message', () => { stopped = true; });
 const ping = () => new Promise((resolve, reject) => {
-  const req = http.get(workerData.url, { agent }, (res) => {
+  const req = http.get(workerData.url, { agent, headers: workerData.headers }, (res) => {
     res.resume();
     res.on('end', () => resolve(res.statusCode));
   });
@@ -61,14 +61,22 @@ const ping = () => new Promise((resolve, reject) => {
 })();
 `;
 
-/** Pings one after another from another thread until `work` settles; answers each ping's wait in ms. */
-async function pingsBeside<T>(
+/**
+ * Pings one after another from another thread until `work` settles; answers
+ * each ping's wait in ms. With a token, the pings are of its company.
+ */
+export async function pingsBeside<T>(
   server: RunningServer,
   work: Promise<T>,
+  token?: string,
 ): Promise<{ result: T; waits: number[] }> {
   const pinger = new Worker(PINGER, {
     eval: true,
-    workerData: { url: `${server.origin}/api/v1/ping`, gapMs: PING_GAP_MS },
+    workerData: {
+      url: `${server.origin}/api/v1/ping`,
+      gapMs: PING_GAP_MS,
+      headers: token === undefined ? {} : { 'X-API-Token': token },
+    },
   });
   const waits = new Promise<number[]>((resolve, reject) => {
     pinger.once('message', resolve);
@@ -83,7 +91,7 @@ async function pingsBeside<T>(
   }
 }
 
-function describe(what: string, ms: number, waits: readonly number[], idle: number): string {
+export function describe(what: string, ms: number, waits: readonly number[], idle: number): string {
   const sorted = [...waits].sort((a, b) => a - b);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
   const max = sorted[sorted.length - 1] ?? 0;
@@ -94,7 +102,7 @@ function describe(what: string, ms: number, waits: readonly number[], idle: numb
   );
 }
 
-async function idlePing(server: RunningServer): Promise<number> {
+export async function idlePing(server: RunningServer): Promise<number> {
   const waits: number[] = [];
   for (let i = 0; i < IDLE_PINGS; i++) {
     const sent = performance.now();

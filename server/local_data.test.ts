@@ -381,31 +381,6 @@ type LongChange = (
   rows: number,
 ) => Promise<number>;
 
-const csvImport: LongChange = async (server, token, _companyId, rows) => {
-  const lines = Array.from({ length: rows }, (_, i) => `Halved ${i}\n`).join('');
-  const { body, headers } = multipartBody(
-    { import_type: 'csv' },
-    {
-      name: 'files[client]',
-      data: Buffer.from(`Name\n${lines}`),
-      fileName: 'c.csv',
-      type: 'text/csv',
-    },
-  );
-  const pre = await apiCall(server, 'POST', '/preimport', { token, body, headers });
-  expect(pre.status).toBe(200);
-  const res = await apiCall(server, 'POST', '/import', {
-    token,
-    body: {
-      hash: (pre.json() as { hash: string }).hash,
-      import_type: 'csv',
-      skip_header: true,
-      column_map: { client: { mapping: { '0': 'client.name' } } },
-    },
-  });
-  return res.status;
-};
-
 const jsonRestore: LongChange = async (server, token, companyId, rows) => {
   const clients = Array.from({ length: rows }, (_, i) => ({
     id: `halved-${i}`,
@@ -425,10 +400,9 @@ const jsonRestore: LongChange = async (server, token, companyId, rows) => {
 };
 
 describe('a long import', () => {
-  it.each([
-    { what: 'a CSV import', start: csvImport },
-    { what: 'a JSON restore', start: jsonRestore },
-  ])(
+  // A file import's creates are staged apart from the company instead, and
+  // its own test holds that (staged_import.test.ts); a restore holds its company.
+  it.each([{ what: 'a JSON restore', start: jsonRestore }])(
     'keeps no half of $what: a commit of another company or a crash amid its creates holds none of its rows, the end all',
     async ({ start }) => {
       const first = await disk.open();

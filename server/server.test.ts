@@ -117,7 +117,7 @@ describe('API answers', () => {
     expect((JSON.parse(text) as { text: string }).text).toHaveLength(5000);
   });
 
-  it('answers a ping while a large answer is being compressed', async () => {
+  it('answers a ping while a large answer is being made and compressed', async () => {
     const order: string[] = [];
     const asked = new Promise<void>((resolve) => (largeAsked = resolve));
     const large = new Promise<void>((resolve, reject) => {
@@ -130,9 +130,11 @@ describe('API answers', () => {
           headers: { 'X-API-Token': token, 'Accept-Encoding': 'gzip' },
         },
         (res) => {
-          order.push(`large ${res.headers['content-encoding']}`);
           res.resume();
-          res.on('end', resolve);
+          res.on('end', () => {
+            order.push(`large ${res.headers['content-encoding']}`);
+            resolve();
+          });
         },
       );
       req.on('error', reject);

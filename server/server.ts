@@ -2,7 +2,8 @@ import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
-import { constants as zlibConstants, gzip } from 'node:zlib';
+import type { Writable } from 'node:stream';
+import { constants as zlibConstants, createGzip, gzip } from 'node:zlib';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
@@ -11,6 +12,8 @@ import { CONTACT_LINK_PATH, contactLinkRoute, relinkContacts } from './books/con
 import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
+import { jsonPieces } from './checks/answer_parts';
+import { nextTurn, PART_BYTES, SLICE_ITEMS } from './transfer/slices';
 import { acceptsGzip } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -94,6 +97,11 @@ export interface ServerOptions {
   readonly maxLargeUploads?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
+  /**
+   * A JSON answer longer than this many characters is written in parts of
+   * about this size (chunked), made as they are written. Default a megabyte.
+   */
+  readonly answerPartBytes?: number;
 }
 
 export interface RunningServer {
@@ -138,15 +146,27 @@ async function send(
   res: ServerResponse,
   result: ApiResult,
   base: Record<string, string>,
+  partBytes = PART_BYTES,
 ): Promise<void> {
   const headers: Record<string, string | number> = { ...base, ...result.headers };
   let payload: Uint8Array | undefined;
-  if (result.bytes) {
-    payload = result.bytes;
+  if (result.bytes || result.parts) {
+    const parts = result.parts ?? [result.bytes!];
     headers['Content-Type'] = result.contentType ?? 'application/octet-stream';
-  } else if (result.body !== undefined && result.status !== 204) {
-    payload = Buffer.from(JSON.stringify(result.body), 'utf8');
+    headers['Content-Length'] = parts.reduce((size, part) => size + part.byteLength, 0);
+    res.writeHead(result.status, headers);
+    await writeParts(res, parts.values());
+    return;
+  }
+  if (result.body !== undefined && result.status !== 204) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
+    const pieces = jsonPieces(result.body);
+    const first = nextPart(pieces, partBytes);
+    if (first.more) {
+      await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes);
+      return;
+    }
+    payload = first.bytes;
     if (payload.byteLength >= GZIP_FROM_BYTES) {
       // The sign-in answer carries the whole reference data and a large company's
       // pages run to megabytes: a real server compresses them, and so does this one
@@ -162,6 +182,100 @@ async function send(
   if (payload !== undefined) headers['Content-Length'] = payload.byteLength;
   res.writeHead(result.status, headers);
   res.end(payload);
+}
+
+/**
+ * Pieces of a part after the first: each is a record rendered and written
+ * as JSON, some tens of microseconds, so a part is a few milliseconds' work.
+ */
+const PART_PIECES = SLICE_ITEMS / 5;
+
+/**
+ * The next part of an answer's pieces: about `partBytes` of text at most,
+ * and at most `most` pieces. The first part is cut by its text alone, so
+ * that an answer shorter than a part goes whole, with its length.
+ */
+function nextPart(
+  pieces: Iterator<string>,
+  partBytes: number,
+  most = Infinity,
+): { bytes: Buffer; more: boolean } {
+  const held: string[] = [];
+  let chars = 0;
+  for (;;) {
+    const piece = pieces.next();
+    if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
+    held.push(piece.value);
+    chars += piece.value.length;
+    if (chars >= partBytes || held.length >= most) {
+      return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
+    }
+  }
+}
+
+/**
+ * A JSON answer longer than a part, written a part at a time as it is made
+ * (chunked, gzipped on zlib's thread for a client that takes it), the event
+ * loop served between parts and the client's pace kept.
+ */
+async function sendInParts(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string | number>,
+  first: Buffer,
+  pieces: Iterator<string>,
+  partBytes: number,
+): Promise<void> {
+  headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  const zipped = acceptsGzip(res.req)
+    ? createGzip({ level: zlibConstants.Z_BEST_SPEED })
+    : undefined;
+  if (zipped) headers['Content-Encoding'] = 'gzip';
+  res.writeHead(status, headers);
+  if (zipped) {
+    zipped.pipe(res);
+    res.once('close', () => zipped.destroy());
+  }
+  const out = zipped ?? res;
+  function* parts(): Generator<Buffer> {
+    yield first;
+    for (;;) {
+      const part = nextPart(pieces, partBytes, PART_PIECES);
+      yield part.bytes;
+      if (!part.more) return;
+    }
+  }
+  try {
+    await writeParts(out, parts());
+  } catch (error) {
+    // Its head is sent: a reader meets a cut connection, never a short answer taken as whole.
+    res.destroy();
+    throw error;
+  }
+}
+
+/**
+ * Writes the parts one by one, waiting for the reader where it lags, then
+ * ends the stream; a part a turn of the event loop, so that the requests
+ * that came meanwhile are served between them.
+ */
+async function writeParts(out: Writable, parts: Iterator<Uint8Array>): Promise<void> {
+  for (let part = parts.next(); !part.done; part = parts.next()) {
+    if (out.destroyed) return;
+    if (!out.write(part.value)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          out.off('drain', done);
+          out.off('close', done);
+          resolve();
+        };
+        out.on('drain', done);
+        out.on('close', done);
+      });
+    }
+    await nextTurn();
+  }
+  out.end();
 }
 
 /** Below this many bytes a JSON answer goes as it is: compressing it would save less than it costs. */
@@ -388,7 +502,9 @@ async function handleApi(
     ...(parsed.form ? { form: parsed.form } : {}),
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
   };
-  await send(res, await answerInItsCompany(request, found.route, h), base);
+  await answerInItsCompany(request, found.route, h, (result) =>
+    send(res, result, base, h.options.answerPartBytes),
+  );
 }
 
 /** The body, read whole; one over the route's bound is answered 413, and its connection closed. */
@@ -402,16 +518,19 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer 
 }
 
 /**
- * A request of a company runs, and is committed, while no long change of
- * that company (an import's creates) runs: it sees the change whole or not at all.
+ * A request of a company runs, is committed and is written while no long
+ * change of that company runs (the join of an import, a restore's puts): its
+ * answer, made as it is written, sees the change whole or not at all.
  */
-function answerInItsCompany(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
+function answerInItsCompany(
+  request: ApiRequest,
+  route: Route,
+  h: Handling,
+  write: (result: ApiResult) => Promise<void>,
+): Promise<void> {
   const { auth } = request;
-  return auth
-    ? h.store.gates.request(gatedCompany(request, route.rights, auth), () =>
-        answerAndCommit(request, route, h),
-      )
-    : answerAndCommit(request, route, h);
+  const answer = async () => write(await answerAndCommit(request, route, h));
+  return auth ? h.store.gates.request(gatedCompany(request, route.rights, auth), answer) : answer();
 }
 
 /**

@@ -7,6 +7,7 @@ import type { AccountRecord, CompanyData, DataStore } from '../store/store';
 import { STATIC_DATA } from '../reference/static_data';
 import { APP_VERSION } from '../reference/versions';
 import { emptyValue } from '../checks/wire_fields';
+import { AnswerList } from '../checks/answer_parts';
 
 // The sign-in and refresh answers: {"data": [membership, ...], "static": {...}},
 // one membership per company of the user, each with its company, user,
@@ -105,15 +106,17 @@ export function companyJson(
       .collection<StoredRecord>(kind.collection)
       .list()
       .filter((record) => record.updated_at >= updatedAt);
+    // Rendered as the answer is written, a part at a time (`AnswerList`).
     json[kind.collection] =
       kind === KINDS.users
-        ? records.map((record) => {
+        ? new AnswerList(records, (record) => {
             const user = renderRecord(kind, record, NO_INCLUDES, company);
             return reads(name, record) ? user : colleagueOf(kind, user);
           })
-        : records
-            .filter((record) => reads(name, record))
-            .map((record) => renderRecord(kind, record, NO_INCLUDES, company));
+        : new AnswerList(
+            records.filter((record) => reads(name, record)),
+            (record) => renderRecord(kind, record, NO_INCLUDES, company),
+          );
   }
   return json;
 }

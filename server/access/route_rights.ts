@@ -13,6 +13,7 @@ import { countUnsignedAsk } from '../accounts/attempt_limits';
 import { standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { appendAll } from '../store/lists';
 
 // Who may call each route of the API, in one table that the router attaches
 // to every route it registers and the server checks before the handler runs.
@@ -237,10 +238,10 @@ function actionNeeds(
     return typeof rights === 'function' ? rights(acted) : rights;
   };
   const words: string[] = [];
-  if (role === 'bulk') words.push(...wordsOf(bodyText(req, 'action')));
+  if (role === 'bulk') appendAll(words, wordsOf(bodyText(req, 'action')));
   if (role === 'create' || role === 'update') {
     for (const [flag, action] of Object.entries(spec.saveFlags ?? {})) {
-      if (req.query.get(flag) === 'true') words.push(...wordsOf(action));
+      if (req.query.get(flag) === 'true') appendAll(words, wordsOf(action));
     }
   }
   return [...new Set(words)].map(wordNeed);

@@ -2,7 +2,7 @@ import { safeFileName } from '../files/file_names';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
-import { uniqueNames, zipFiles } from '../files/zip';
+import { uniqueNames, zipFilesOffLoop } from '../files/zip';
 
 // A document lives twice: as a record of the "documents" collection and as a
 // copy in the "documents" list of the record it is attached to (its parent).
@@ -79,19 +79,19 @@ export function syncParents(
 }
 
 /** The documents' files in one zip, mailed to the user; those without bytes are left out. */
-export function mailDocuments(
+export async function mailDocuments(
   company: CompanyData,
   documents: readonly StoredRecord[],
   to: string,
   now: number,
   written: (count: number) => { readonly subject: string; readonly body: string },
-): void {
+): Promise<void> {
   const files = documents.flatMap((d) => {
     const file = typeof d.hash === 'string' ? company.files.get(d.hash) : undefined;
     return file ? [{ file, modifiedAt: d.updated_at }] : [];
   });
   const names = uniqueNames(files.map(({ file }) => file.fileName));
-  const zip = zipFiles(
+  const zip = await zipFilesOffLoop(
     files.map(({ file, modifiedAt }, i) => ({ name: names[i]!, data: file.data, modifiedAt })),
   );
   company.outbox.push({

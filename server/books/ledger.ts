@@ -6,6 +6,7 @@ import { clientPrecision, documentTotals, moneyText, roundMoney } from './docume
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { least } from '../store/lists';
 
 // A client's ledger: what moved its balance, each change an entry of its own
 // at the time the books saw it, with its amount and the balance after it. A
@@ -397,7 +398,7 @@ function sentAt(document: StoredRecord): number {
     ...invitations.map((invitation) => timeOf((invitation as StoredRecord | null)?.sent_date)),
     timeOf(document.last_sent_date),
   ].filter((time): time is number => time !== undefined);
-  if (sent.length > 0) return Math.min(...sent);
+  if (sent.length > 0) return least(sent);
   return timeOf(document.date) ?? document.created_at;
 }
 
@@ -892,14 +893,30 @@ export async function settleBooksInParts(
   now: number,
   parts: BookParts,
 ): Promise<void> {
-  const settled = new Set([...clientIds].filter((id) => id !== ''));
-  const restored = [...ledgers.keys()].filter((id) => id !== '');
-  const all = new Set([...settled, ...restored]);
-  if (all.size === 0) return;
   let read = 0;
   const readOne = async () => {
     if (++read % Math.max(1, parts.records) === 0) await parts.between();
   };
+  // Gathered a slice at a time: a restore of a million clients names them
+  // all. An id gathered costs a tenth of a record read, or less.
+  const settled = new Set<string>();
+  const restored: string[] = [];
+  const all = new Set<string>();
+  const allIds: string[] = [];
+  let gathered = 0;
+  const gather = async (id: string, into: Set<string> | string[]) => {
+    if (++gathered % Math.max(1, parts.records * 10) === 0) await parts.between();
+    if (id === '') return;
+    if (into instanceof Set) into.add(id);
+    else into.push(id);
+    if (!all.has(id)) {
+      all.add(id);
+      allIds.push(id);
+    }
+  };
+  for (const id of clientIds) await gather(id, settled);
+  for (const id of ledgers.keys()) await gather(id, restored);
+  if (all.size === 0) return;
   const precisionOf = precisionsOf(company);
   const records = new Map<string, Record<string, StoredRecord[]>>();
   for (const collection of ['invoices', 'credits', 'payments'] as const) {
@@ -936,7 +953,7 @@ export async function settleBooksInParts(
   }
   const books = new Map<string, ClientBook>();
   const derivedParts: Derived[][] = [];
-  const clientParts = partsOf([...all], parts.clients);
+  const clientParts = partsOf(allIds, parts.clients);
   for (const part of clientParts) {
     const ofPart: RecordsOf = (collection) =>
       part.flatMap((id) => records.get(id)?.[collection] ?? []);

@@ -31,11 +31,14 @@ export interface ApiRequest {
   readonly auth: TokenInfo | undefined;
 }
 
-/** A JSON answer, or raw bytes (for files) when `bytes` is given. */
+/** A JSON answer, or raw bytes (for files) when `bytes` or `parts` is given. */
 export interface ApiResult {
   readonly status: number;
+  /** Written a part at a time (`jsonPieces`): its lists may be `AnswerList`s, rendered as written. */
   readonly body?: unknown;
   readonly bytes?: Uint8Array;
+  /** A large file's bytes in parts, written one after the other: never copied into one block. */
+  readonly parts?: readonly Uint8Array[];
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
 }

@@ -13,6 +13,7 @@ import type {
   WireProduct,
   WireRecord,
 } from '../store/wire_types';
+import { appendAll } from '../store/lists';
 
 // What the generated ledger adds to a company for the screens that show more
 // than lists: client groups, documents on a few clients and a product (an
@@ -181,7 +182,7 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
       };
     });
     parent.documents = attached;
-    documents.push(...attached);
+    appendAll(documents, attached);
   };
 
   const [first, second] = featured;

@@ -50,6 +50,7 @@ import type {
   WireTaxData,
   WireUser,
 } from '../store/wire_types';
+import { appendAll } from '../store/lists';
 
 export { DATA_SIZES, type DataSize };
 
@@ -894,7 +895,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
           idBase: ID_BASE.user,
           now,
         });
-  users.push(...colleagues.users);
+  appendAll(users, colleagues.users);
   if (options.showsEverything === true) showEveryColumn(company);
   if (options.size === 'large') keepReportSettings(company);
   const records: Record<string, WireRecord[]> = {

@@ -40,6 +40,7 @@ import {
   type Tables,
   writeSfnt,
 } from './sfnt';
+import { appendAll } from '../store/lists';
 
 // The faces a report draws with. Text the standard Helvetica faces can draw
 // stays in them, as it always printed; any other character takes the first
@@ -321,7 +322,7 @@ function shape(face: LoadedFace, text: string, rtl: boolean, language: string): 
       const [letter = '', ...after] = [...written];
       const first = indices[indices.length - 1]!;
       texts[first] = letter;
-      leads[first]!.push(...after.reverse());
+      appendAll(leads[first]!, after.reverse());
     } else {
       spread(written, indices, (i) => face.metrics.advance(infos[i]!.codepoint) > 0, texts, leads);
     }
@@ -407,7 +408,7 @@ function spread(
   withWidth.forEach((i, n) => {
     while (at < chars.length && MARK.test(chars[at]!)) pending.push(chars[at++]!);
     if (at >= chars.length) return;
-    leads[i]!.push(...pending);
+    appendAll(leads[i]!, pending);
     pending = [];
     if (n < withWidth.length - 1) {
       texts[i] = chars[at++]!;
@@ -417,10 +418,10 @@ function spread(
     while (at < chars.length && !MARK.test(chars[at]!)) piece += chars[at++]!;
     texts[i] = piece;
   });
-  pending.push(...chars.slice(at));
+  appendAll(pending, chars.slice(at));
   // What is left follows the cluster's last glyph: it leads the glyph after it, or ends the run.
   const last = indices[indices.length - 1]!;
-  if (pending.length > 0) (leads[last + 1] ??= []).push(...pending);
+  if (pending.length > 0) appendAll((leads[last + 1] ??= []), pending);
 }
 
 /**
@@ -587,7 +588,7 @@ export class ReportFonts {
     for (const segment of bidi.getReorderSegments(text, levels)) {
       const [start, end] = segment as [number, number];
       const reversed = visual.slice(start, end + 1).reverse();
-      visual.splice(start, reversed.length, ...reversed);
+      for (const [i, index] of reversed.entries()) visual[start + i] = index;
     }
     const fonts: (PDFFont | EmbeddedFace | null)[] = [];
     for (let index = 0; index < text.length; index++) {
@@ -703,7 +704,9 @@ export class ReportFonts {
           ...(color ? { color } : {}),
         });
       } else {
-        page.pushOperators(...this.placedText(page, font, piece, placed, at, y, size, color));
+        for (const operator of this.placedText(page, font, piece, placed, at, y, size, color)) {
+          page.pushOperators(operator);
+        }
       }
     }
   }

@@ -2,6 +2,7 @@ import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
+import { most } from '../store/lists';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
@@ -464,10 +465,18 @@ export class PdfReport {
         }),
       );
     const extraHeight = (cells: readonly string[]) =>
-      (Math.max(1, ...linesOf(cells, 'regular').map((lines) => lines.length)) - 1) * lineHeight;
+      (most(
+        linesOf(cells, 'regular').map((lines) => lines.length),
+        1,
+      ) -
+        1) *
+      lineHeight;
     const row = (cells: readonly string[], font: Weight, grey = false) => {
       const lines = linesOf(cells, font);
-      const count = Math.max(1, ...lines.map((each) => each.length));
+      const count = most(
+        lines.map((each) => each.length),
+        1,
+      );
       for (let n = 0; n < count; n++) {
         if (n > 0) {
           // A row taller than what is left of a page goes on at the top of the next.

@@ -1,4 +1,5 @@
 import { inflateSync } from 'node:zlib';
+import { appendAll } from '../store/lists';
 
 // The font files the PDFs embed, read and cut down here: a WOFF file turned
 // back into the tables it compresses, and a TrueType program that keeps
@@ -7,16 +8,20 @@ import { inflateSync } from 'node:zlib';
 
 export type Tables = ReadonlyMap<string, Uint8Array>;
 
+/** The four letters of a tag at `at`. */
+const tagAt = (file: Uint8Array, at: number) =>
+  Buffer.from(file.subarray(at, at + 4)).toString('latin1');
+
 /** The tables of a WOFF (1.0) file, or of a plain TrueType file. */
 export function readTables(file: Uint8Array): Tables {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  const signature = String.fromCharCode(...file.subarray(0, 4));
+  const signature = tagAt(file, 0);
   const tables = new Map<string, Uint8Array>();
   if (signature === 'wOFF') {
     const count = view.getUint16(12);
     for (let i = 0; i < count; i++) {
       const at = 44 + i * 20;
-      const tag = String.fromCharCode(...file.subarray(at, at + 4));
+      const tag = tagAt(file, at);
       const offset = view.getUint32(at + 4);
       const compressed = view.getUint32(at + 8);
       const length = view.getUint32(at + 12);
@@ -31,7 +36,7 @@ export function readTables(file: Uint8Array): Tables {
   const count = view.getUint16(4);
   for (let i = 0; i < count; i++) {
     const at = 12 + i * 16;
-    const tag = String.fromCharCode(...file.subarray(at, at + 4));
+    const tag = tagAt(file, at);
     const offset = view.getUint32(at + 8);
     tables.set(tag, file.subarray(offset, offset + view.getUint32(at + 12)));
   }
@@ -159,7 +164,7 @@ export function subsetTrueType(tables: Tables, glyphs: Iterable<number>): Uint8A
     if (glyph >= ranges.length || kept.has(glyph)) continue;
     kept.add(glyph);
     const [from, to] = ranges[glyph]!;
-    pending.push(...componentsOf(glyf.subarray(from, to)));
+    appendAll(pending, componentsOf(glyf.subarray(from, to)));
   }
   for (const glyph of [...kept]) {
     const [from, to] = ranges[glyph]!;

@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { crc32, deflateRawSync, inflateRaw, inflateRawSync } from 'node:zlib';
+import { crc32, deflateRaw, deflateRawSync, inflateRaw, inflateRawSync } from 'node:zlib';
 
 // A small writer of zip archives (the PKWARE format without its 64-bit
 // extension: fine for the few megabytes a bulk download holds), each entry
@@ -40,12 +40,32 @@ export function uniqueNames(names: readonly string[]): string[] {
 }
 
 export function zipFiles(entries: readonly ZipEntry[]): Buffer {
+  return zipOf(
+    entries,
+    entries.map((entry) => deflateRawSync(entry.data)),
+  );
+}
+
+const deflatedOffLoop = promisify(deflateRaw);
+
+/**
+ * As `zipFiles`, each entry deflated in the thread pool, one after the
+ * other: the PDFs of thousands of documents take seconds to deflate, which
+ * the event loop would otherwise spend on them alone.
+ */
+export async function zipFilesOffLoop(entries: readonly ZipEntry[]): Promise<Buffer> {
+  const deflated: Buffer[] = [];
+  for (const entry of entries) deflated.push(await deflatedOffLoop(entry.data));
+  return zipOf(entries, deflated);
+}
+
+function zipOf(entries: readonly ZipEntry[], deflatedData: readonly Buffer[]): Buffer {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;
-  for (const entry of entries) {
+  for (const [i, entry] of entries.entries()) {
     const name = Buffer.from(entry.name, 'utf8');
-    const deflated = deflateRawSync(entry.data);
+    const deflated = deflatedData[i]!;
     const useDeflate = deflated.length < entry.data.length;
     const body = useDeflate ? deflated : Buffer.from(entry.data);
     const crc = crc32(entry.data);

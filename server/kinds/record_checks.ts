@@ -225,9 +225,10 @@ export function withNumberIndex<T>(company: CompanyData, run: () => T): T {
 }
 
 /**
- * As `withNumberIndex`, for a run that goes in slices while its company is
- * held (`DataStore.gates`): no other request of the company runs meanwhile,
- * so none meets the index, which ends with the run.
+ * As `withNumberIndex`, for a run that goes in slices (a file import's
+ * staged creates): the company's other requests that run meanwhile check
+ * and take their numbers in the same index, so that theirs and the run's
+ * stay unique; the index ends with the run.
  */
 export async function withHeldNumberIndex<T>(
   company: CompanyData,
@@ -240,6 +241,32 @@ export async function withHeldNumberIndex<T>(
   } finally {
     if (outer) indexedCopies.set(company, outer);
     else indexedCopies.delete(company);
+  }
+}
+
+/**
+ * Within a run of `withHeldNumberIndex`, indexes the numbers of the kinds
+ * ahead of it, `between` awaited after each `every` records: an index of
+ * hundreds of thousands of records made at the run's first create would hold
+ * the server for as long. A request of the company that needs an index
+ * meanwhile makes it whole at once, and that one is kept.
+ */
+export async function indexNumbersAhead(
+  company: CompanyData,
+  kinds: readonly KindSpec[],
+  every: number,
+  between: () => Promise<void>,
+): Promise<void> {
+  const held = indexedCopies.get(company);
+  if (!held) return;
+  for (const kind of kinds) {
+    if (!('number' in kind.fields) || held.has(kind.collection)) continue;
+    const index = new NumberIndex([]);
+    for (const [i, record] of records(company, kind).list().entries()) {
+      index.take(record.number, record.id);
+      if ((i + 1) % every === 0) await between();
+    }
+    if (!held.has(kind.collection)) held.set(kind.collection, index);
   }
 }
 

@@ -545,6 +545,42 @@ describe('writing mail files', () => {
     expect(Buffer.from(parsed.attachments[0]!.content as ArrayBuffer).equals(bytes)).toBe(true);
   });
 
+  it('encodes a large attachment a block or two a turn of the event loop', async () => {
+    const bytes = Buffer.alloc(8_000_000, 7);
+    const index = pushMail({
+      subject: 'A backup in blocks',
+      attachments: [{ data: bytes, contentType: 'application/json', fileName: 'backup.json' }],
+    });
+    const name = emlFileName(company().outbox[index]!, company().id, index);
+    const { folderDir, folder } = ownFolder('blocks');
+    // The base64 made in each turn of the loop: the turns are counted apart by setImmediate.
+    const perTurn = [0];
+    let writing = true;
+    const turn = () => {
+      perTurn.push(0);
+      if (writing) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const original = Buffer.prototype.toString;
+    function counting(this: Buffer, encoding?: BufferEncoding, start?: number, end?: number) {
+      const text = original.call(this, encoding, start, end);
+      if (encoding === 'base64') perTurn[perTurn.length - 1]! += text.length;
+      return text;
+    }
+    const toString = vi.spyOn(Buffer.prototype, 'toString').mockImplementation(counting as never);
+    try {
+      await folder.write(server.store);
+    } finally {
+      writing = false;
+      toString.mockRestore();
+    }
+    const block = ((3 << 18) * 4) / 3;
+    expect(perTurn.reduce((sum, n) => sum + n, 0)).toBeGreaterThanOrEqual((bytes.length * 4) / 3);
+    expect(Math.max(...perTurn)).toBeLessThanOrEqual(2 * block);
+    const parsed = await PostalMime.parse(await readFile(path.join(folderDir, name)));
+    expect(Buffer.from(parsed.attachments[0]!.content as ArrayBuffer).equals(bytes)).toBe(true);
+  });
+
   it('carries a single Cc address in the Cc header', async () => {
     const index = pushMail({ cc: ['bookkeeper@client.example'] });
     const name = emlFileName(company().outbox[index]!, company().id, index);

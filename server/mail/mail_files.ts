@@ -26,8 +26,11 @@ function senderOf(company: CompanyData): { name: string; address: string } {
   };
 }
 
-/** The message as an .eml file's bytes; attachments only from the bytes the mail holds. */
-export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
+/**
+ * The message as an .eml file's bytes, made as they are read; attachments
+ * only from the bytes the mail holds.
+ */
+export function emlOf(mail: SentMail, company: CompanyData): Readable {
   const composer = new MailComposer({
     from: senderOf(company),
     to: [...mail.to],
@@ -47,9 +50,7 @@ export function emlOf(mail: SentMail, company: CompanyData): Promise<Buffer> {
     disableFileAccess: true,
     disableUrlAccess: true,
   });
-  return new Promise((resolve, reject) => {
-    composer.compile().build((error, message) => (error ? reject(error) : resolve(message)));
-  });
+  return composer.compile().createReadStream();
 }
 
 /**
@@ -62,9 +63,15 @@ function htmlDocument(body: string): string {
     : `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body>${body}</body></html>`;
 }
 
-function* blocksOf(bytes: Buffer): Generator<Buffer> {
+/**
+ * An attachment's bytes a block at a time, the event loop served between
+ * blocks: a mailed backup of hundreds of megabytes, encoded in one run of
+ * the streams, would hold the server for seconds.
+ */
+async function* blocksOf(bytes: Buffer): AsyncGenerator<Buffer> {
   for (let at = 0; at < bytes.length; at += ATTACHMENT_BLOCK) {
     yield bytes.subarray(at, at + ATTACHMENT_BLOCK);
+    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
@@ -120,8 +127,12 @@ export function emlFileName(mail: SentMail, companyId: string, index: number): s
 /** A file being written: never taken for a mail, and cleared at the next start. */
 const PARTIAL = /^\..*\.eml\.partial$/;
 
-/** The mail's bytes under its name, whole or not at all: written aside, flushed, then renamed. */
-async function writeWhole(file: string, bytes: Buffer): Promise<void> {
+/**
+ * The mail's bytes under its name, whole or not at all: written aside a
+ * part at a time as they are made (never one block of them), flushed, then
+ * renamed.
+ */
+async function writeWhole(file: string, bytes: Readable): Promise<void> {
   const partial = path.join(
     path.dirname(file),
     `.${randomBytes(4).toString('hex')}-${path.basename(file)}.partial`,
@@ -130,7 +141,7 @@ async function writeWhole(file: string, bytes: Buffer): Promise<void> {
     // A mail may carry a company's whole backup: as private as the state file.
     const handle = await open(partial, 'wx', 0o600);
     try {
-      await handle.writeFile(bytes);
+      for await (const part of bytes) await handle.write(part as Buffer);
       await handle.sync();
     } finally {
       await handle.close();
@@ -238,7 +249,7 @@ export class OutboxFolder {
       await this.prepareFolder();
       // A file under this name is this mail, written before a restart.
       if (!(await written(file))) {
-        await writeWhole(file, await emlOf(mail, company));
+        await writeWhole(file, emlOf(mail, company));
         this.log(`Mail "${mail.subject}" to ${mail.to.join(', ')}: ${file}`);
       }
       company.mailWritten(index, name, mail);

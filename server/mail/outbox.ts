@@ -8,7 +8,7 @@ import type { CountedThing } from '../reference/counted_words';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { uniqueNames, zipFiles } from '../files/zip';
+import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
 // into the company's outbox (`CompanyData.outbox`, which tests read through
@@ -97,20 +97,27 @@ export async function mailPdfs(
   now: number,
 ): Promise<void> {
   const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
-  const entries = await Promise.all(
-    records.map(async (record, i) => ({
+  // One after the other: begun all at once, thousands of documents would
+  // each hold a PDF being drawn, and the turns of the loop would go to them.
+  const entries: ZipEntry[] = [];
+  for (const [i, record] of records.entries()) {
+    entries.push({
       name: names[i]!,
       data: Buffer.from(await printDocuments(company, [{ kind, record }], { now })),
       modifiedAt: record.updated_at,
-    })),
-  );
+    });
+  }
   const { subject, body } = downloadEmail(company, kind.entity as CountedThing, records.length);
   company.outbox.push({
     to: [to],
     subject,
     body,
     attachments: [
-      { data: zipFiles(entries), contentType: 'application/zip', fileName: `${kind.entity}s.zip` },
+      {
+        data: await zipFilesOffLoop(entries),
+        contentType: 'application/zip',
+        fileName: `${kind.entity}s.zip`,
+      },
     ],
     sentAt: now,
     entity: kind.entity,

@@ -3,9 +3,9 @@ import { restoreBackup } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
 import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks/body_checks';
-import { CSV_CONTENT_TYPE, csvFileBytes, isBlankRow } from '../transfer/csv';
+import { CSV_CONTENT_TYPE, isBlankRow } from '../transfer/csv';
 import {
-  backupBytes,
+  backupParts,
   exportMail,
   type ExportOptions,
   exportOptions,
@@ -45,14 +45,15 @@ import {
   settleBooksInParts,
 } from '../books/ledger';
 import { requireAdmin } from '../accounts/membership';
-import { withHeldNumberIndex } from '../kinds/record_checks';
+import { indexNumbersAhead, withHeldNumberIndex } from '../kinds/record_checks';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
-import type { CompanyData } from '../store/store';
+import { type CompanyData, Staging } from '../store/store';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
-import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
+import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
 import { createRecord } from './record_routes';
+import { appendAll } from '../store/lists';
 
 // Moving a company's data between files and the server:
 //   POST /preimport           multipart "files[<part>]" CSV files, "import_type" "csv":
@@ -116,12 +117,14 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
 /**
  * Creates the records of the batches in order; when one is refused, none
  * stays. The first batch's rows are read in slices, other requests answered
- * between them: nothing is changed yet. The creates go in slices too, with
- * the company held (`DataStore.gates`): its other requests wait, and neither
- * the journal nor a snapshot takes it, until the run has ended whole or
- * been undone, so that no request and no crash sees an import half done.
- * The clients' books are settled once at its end, not at each of their
- * records, a part of the clients at a time.
+ * between them: nothing is changed yet. The creates go in slices too, staged
+ * apart from the company (`Staging`): the company's requests go on
+ * meanwhile and see it as it was, and neither the journal nor a snapshot
+ * takes the records, until the run has ended whole. Then, with the company
+ * held (`DataStore.gates`), they are joined to it and the books of the
+ * clients they moved are settled, a slice at a time (other companies'
+ * requests answered between them), so that no request and no crash sees an
+ * import half done.
  */
 async function createAll(
   req: ApiRequest,
@@ -130,62 +133,69 @@ async function createAll(
   severalFiles: boolean,
 ) {
   const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
-  return req.store.gates.alone(company.id, () =>
-    withHeldNumberIndex(company, () => createHeld(req, company, batches, first, severalFiles)),
-  );
+  const staging = new Staging();
+  // The numbers of the run and of the requests meanwhile are checked against one index.
+  const made = await withHeldNumberIndex(company, async () => {
+    const kinds = batches.map(({ kind }) => KINDS[kind]!);
+    await indexNumbersAhead(company, kinds, SLICE_ITEMS, nextTurn);
+    return staging.run(() => createStaged(req, company, batches, first, severalFiles));
+  });
+  return req.store.gates.alone(company.id, async () => {
+    await staging.join(SLICE_ITEMS, nextTurn);
+    try {
+      // The books of every client the rows moved, in parts as a restore's: in
+      // one step, those of many thousand clients would hold every other request.
+      await settleBooksInParts(company, new Map(), made.clients, req.store.now(), {
+        clients: SLICE_ITEMS / 5,
+        records: SLICE_ITEMS,
+        between: nextTurn,
+      });
+    } catch (error) {
+      for (const { collection, record } of made.records) {
+        company.collection(collection).delete(record.id);
+      }
+      settleBooks(company, made.clients, req.store.now());
+      throw error;
+    }
+    return made.counts;
+  });
 }
 
-/** The creates of `createAll`, while the company is held. */
-async function createHeld(
+/** The creates of `createAll`, staged apart from the company. */
+async function createStaged(
   req: ApiRequest,
   company: CompanyData,
   batches: readonly Batch[],
   first: readonly BatchRow[],
   severalFiles: boolean,
 ) {
-  const made: { collection: string; record: StoredRecord }[] = [];
+  const records: { collection: string; record: StoredRecord }[] = [];
   const counts: Record<string, number> = {};
   const noQuery = new URLSearchParams();
-  const now = req.store.now();
   // A create costs several reads of a row: its slices hold fewer.
   const slices = new Slices(SLICE_ITEMS / 5);
-  try {
-    const clients: string[] = [];
-    for (const [i, { kind, label, bodies }] of batches.entries()) {
-      const spec = KINDS[kind]!;
-      for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
-        try {
-          const { record } = createRecord(spec, body, req, noQuery, false);
-          if (state) applyImportedState(kind, record, state, company, now);
-          made.push({ collection: spec.collection, record });
-          counts[kind] = (counts[kind] ?? 0) + 1;
-          if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
-            clients.push(...clientsMovedBy(spec.collection, record, company));
-          }
-        } catch (error) {
-          const refusals = new RowRefusals(severalFiles);
-          refusals.add(label, row, refusalTexts(error));
-          refusals.check();
+  const clients: string[] = [];
+  const now = req.store.now();
+  for (const [i, { kind, label, bodies }] of batches.entries()) {
+    const spec = KINDS[kind]!;
+    for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
+      try {
+        const { record } = createRecord(spec, body, req, noQuery, false);
+        if (state) applyImportedState(kind, record, state, company, now);
+        records.push({ collection: spec.collection, record });
+        counts[kind] = (counts[kind] ?? 0) + 1;
+        if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
+          appendAll(clients, clientsMovedBy(spec.collection, record, company));
         }
-        if (slices.due()) await nextTurn();
+      } catch (error) {
+        const refusals = new RowRefusals(severalFiles);
+        refusals.add(label, row, refusalTexts(error));
+        refusals.check();
       }
+      if (slices.due()) await nextTurn();
     }
-    // The books of every client the rows moved, in parts as a restore's: in
-    // one step, those of many thousand clients would hold every other request.
-    await settleBooksInParts(company, new Map(), clients, now, {
-      clients: SLICE_ITEMS / 5,
-      records: SLICE_ITEMS,
-      between: nextTurn,
-    });
-  } catch (error) {
-    for (const { collection, record } of made) company.collection(collection).delete(record.id);
-    const clients = made.flatMap(({ record }) =>
-      typeof record.client_id === 'string' && record.client_id !== '' ? [record.client_id] : [],
-    );
-    settleBooks(company, clients, req.store.now());
-    throw error;
   }
-  return counts;
+  return { records, counts, clients };
 }
 
 /**
@@ -258,7 +268,7 @@ function partBatches(
     bodies: function* () {
       const rows = parts.get(key)!;
       const header = headerIndex(rows);
-      const context = rowContext(company, key, rows, mappings.get(key)!);
+      const context = yield* rowContext(company, key, rows, mappings.get(key)!);
       const refusals = new RowRefusals(keys.length > 1);
       const bodies: BatchRow[] = [];
       const documents = new Map<string, Record<string, unknown>>();
@@ -509,51 +519,48 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
 async function exportBackup(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const options = exportOptions(objectBody(req), undefined, req.store.now());
-  const backup = backupBytes(company, options);
-  checkBackupSize(backup.length);
-  return deliver(req, company, options, 'backup.json', 'application/json', backup);
+  const parts = await backupParts(company, options);
+  checkBackupSize(parts.reduce((size, part) => size + part.length, 0));
+  return deliver(req, company, options, 'backup.json', 'application/json', parts);
 }
 
 async function exportReport(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'export data');
   const key = req.params.key ?? '';
   const options = exportOptions(objectBody(req), key, req.store.now());
-  const csv = reportCsv(company, key, options, req.store.now());
-  return deliver(
-    req,
-    company,
-    options,
-    `${key}.csv`,
-    CSV_CONTENT_TYPE,
-    csvFileBytes(csv.text),
-    csv.documents,
-  );
+  const csv = await reportCsv(company, key, options);
+  return deliver(req, company, options, `${key}.csv`, CSV_CONTENT_TYPE, csv.parts, csv.documents);
 }
 
-/** Into the outbox of the signed-in user when the body asks for the e-mail, else the file itself. */
-function deliver(
+/**
+ * Into the outbox of the signed-in user when the body asks for the e-mail,
+ * else the file itself, written a part at a time.
+ */
+async function deliver(
   req: ApiRequest,
   company: CompanyData,
   options: ExportOptions,
   fileName: string,
   contentType: string,
-  data: Buffer,
+  parts: readonly Buffer[],
   documents: readonly string[] = [],
 ): Promise<ApiResult> {
   if (!options.sendEmail) {
-    return Promise.resolve({
+    return {
       status: 200,
-      bytes: data,
+      parts,
       contentType,
       headers: { 'Content-Disposition': `attachment; filename="${fileName}"` },
-    });
+    };
   }
+  // A mail's attachment is one block of bytes, copied a slice at a time.
+  const data = await joinedInSlices(parts);
   const user = req.store.users.get(req.auth!.userId);
   const to = typeof user?.email === 'string' ? user.email : '';
   company.outbox.push(
     exportMail(company, to, fileName, contentType, data, documents, req.store.now()),
   );
-  return Promise.resolve(ok({ message: `The export is on its way to ${to}.` }));
+  return ok({ message: `The export is on its way to ${to}.` });
 }
 
 export function registerRoutes(router: ApiRouter): void {

@@ -38,6 +38,8 @@ import type { CompanyData } from '../store/store';
 import { runTemplate } from '../documents/templates';
 import { beyondBoundText, emptyValue } from '../checks/wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../checks/write_checks';
+import { appendAll } from '../store/lists';
+import { AnswerList } from '../checks/answer_parts';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -217,18 +219,20 @@ function list(kind: KindSpec) {
       return value === null ? [] : [[key, value] as const];
     });
     const clients = company.collection<StoredRecord>('clients');
-    const selected = records(company, kind)
-      .list()
-      .filter((record) => !createdFrom || record.created_at >= createdFrom)
-      .filter((record) => {
-        if (!skipDeletedClients || typeof record.client_id !== 'string') return true;
-        return clients.get(record.client_id)?.is_deleted !== true;
-      })
-      .filter((record) => filters.every(([key, value]) => record[key] === value));
+    const selected: StoredRecord[] = [];
+    for (const record of records(company, kind)) {
+      if (createdFrom && record.created_at < createdFrom) continue;
+      if (skipDeletedClients && typeof record.client_id === 'string') {
+        if (clients.get(record.client_id)?.is_deleted === true) continue;
+      }
+      if (filters.every(([key, value]) => record[key] === value)) selected.push(record);
+    }
     const page = listPage(selected, req.query);
     const include = includesFor(req, kind);
+    // Rendered as the answer is written, a part at a time: all of a large
+    // company's clients are no one text, nor one step.
     return ok({
-      data: page.data.map((record) => renderRecord(kind, record, include, company)),
+      data: new AnswerList(page.data, (record) => renderRecord(kind, record, include, company)),
       meta: page.meta,
     });
   };
@@ -517,8 +521,9 @@ function upload(kind: KindSpec) {
     const now = req.store.now();
     const record = structuredClone(existing);
     const documents = Array.isArray(record.documents) ? (record.documents as unknown[]) : [];
-    documents.push(
-      ...keepUploadedDocuments(req, company, auth.userId, {
+    appendAll(
+      documents,
+      keepUploadedDocuments(req, company, auth.userId, {
         id: existing.id,
         type: PARENT_TYPES[kind.collection] ?? '',
       }),

@@ -6,6 +6,8 @@
 // or replaced, the list from where it changed). What an entry holds is the
 // books' own (ledger.ts); the store keeps plain JSON objects.
 
+import { appendAll } from './lists';
+
 /** An entry as the store keeps it: plain JSON. */
 export type StoredEntry = Readonly<Record<string, unknown>>;
 
@@ -40,7 +42,7 @@ export class LedgerEntries {
     if (entries.length === 0) return;
     const list = this.byClient.get(clientId);
     this.noteKept(clientId, list?.length ?? 0);
-    if (list) list.push(...entries);
+    if (list) appendAll(list, entries);
     else this.byClient.set(clientId, [...entries]);
   }
 

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { CompanyGates } from './company_gate';
@@ -20,6 +21,7 @@ import type {
   WireRecord,
   WireUser,
 } from './wire_types';
+import { appendAll } from './lists';
 
 /**
  * A keyed table's changes since they were last taken: the keys touched, in
@@ -117,6 +119,100 @@ export class TrackedMap<V> extends Map<string, V> {
   }
 }
 
+/** The puts and deletions a staged run made in one collection. */
+class StagedTable<T> {
+  readonly puts = new Map<string, T>();
+  readonly deleted = new Set<string>();
+  cleared = false;
+}
+
+/**
+ * The records a long run (a file import's creates) makes, kept apart from
+ * the company until the run has ended whole: within the run (its async
+ * context, `run`) every collection reads as the company with the run's
+ * changes, and every other request reads and writes the company as it is,
+ * without them, so the company's own requests go on meanwhile. `join`
+ * then puts them into the company while it is held, so that no request, no
+ * journal line and no snapshot ever holds half of the run. A run that is
+ * refused is dropped, leaving the company as it was.
+ */
+export class Staging {
+  private readonly tables = new Map<Collection<{ id: string }>, StagedTable<{ id: string }>>();
+
+  /** Runs `work` with this staging's changes read and written by every collection. */
+  run<R>(work: () => R): R {
+    activeStagings++;
+    try {
+      const result = stagingContext.run(this, work);
+      if (result instanceof Promise) {
+        return result.finally(() => activeStagings--) as R;
+      }
+      activeStagings--;
+      return result;
+    } catch (error) {
+      activeStagings--;
+      throw error;
+    }
+  }
+
+  /** The run's changes of a collection, made on the first. */
+  table<T extends { id: string }>(collection: Collection<T>, make: true): StagedTable<T>;
+  table<T extends { id: string }>(collection: Collection<T>): StagedTable<T> | undefined;
+  table<T extends { id: string }>(collection: Collection<T>, make = false) {
+    const key = collection as unknown as Collection<{ id: string }>;
+    let table = this.tables.get(key);
+    if (!table && make) {
+      table = new StagedTable();
+      this.tables.set(key, table);
+    }
+    return table as StagedTable<T> | undefined;
+  }
+
+  /** How many records the run put. */
+  get size(): number {
+    let count = 0;
+    for (const table of this.tables.values()) count += table.puts.size;
+    return count;
+  }
+
+  /**
+   * Puts the run's changes into the company's collections, in the order
+   * they were made, `between` awaited after each `every` of them: the caller
+   * holds the company meanwhile (`CompanyGates.alone`), so that none of its
+   * requests, journal lines or snapshots sees the join half done, while other
+   * companies' requests are answered between the slices.
+   */
+  async join(every: number, between: () => Promise<void>): Promise<void> {
+    let count = 0;
+    const counted = async () => {
+      if (++count % every === 0) await between();
+    };
+    for (const [collection, table] of this.tables) {
+      if (table.cleared) collection.clear();
+      for (const id of table.deleted) {
+        collection.delete(id);
+        await counted();
+      }
+      for (const record of table.puts.values()) {
+        collection.put(record);
+        await counted();
+      }
+    }
+    this.tables.clear();
+  }
+}
+
+const stagingContext = new AsyncLocalStorage<Staging>();
+/** How many staged runs are going: none, and a collection asks no async context. */
+let activeStagings = 0;
+
+/** How many staged runs are going now. */
+export const stagedRuns = (): number => activeStagings;
+
+/** The staged run the caller is part of, if any. */
+export const currentStaging = (): Staging | undefined =>
+  activeStagings === 0 ? undefined : stagingContext.getStore();
+
 /** The keys of a record's invitations (a document's, each opening it without a sign-in). */
 function invitationKeysOf(record: { id: string }): string[] {
   const invitations = (record as { invitations?: unknown }).invitations;
@@ -179,20 +275,42 @@ export class Collection<T extends { id: string }> {
     });
   }
 
+  /** The changes of the staged run this call is part of, if any (`Staging`). */
+  private staged(make: true): StagedTable<T> | undefined;
+  private staged(): StagedTable<T> | undefined;
+  private staged(make = false): StagedTable<T> | undefined {
+    if (activeStagings === 0) return undefined;
+    const staging = stagingContext.getStore();
+    if (!staging) return undefined;
+    return make ? staging.table(this, true) : staging.table(this);
+  }
+
   get size(): number {
-    return this.byId.size;
+    return this.staged() ? this.list().length : this.byId.size;
   }
 
   get(id: string): T | undefined {
+    const staged = this.staged();
+    if (staged) {
+      const put = staged.puts.get(id);
+      if (put !== undefined) return put;
+      if (staged.cleared || staged.deleted.has(id)) return undefined;
+    }
     return this.byId.get(id);
   }
 
   has(id: string): boolean {
-    return this.byId.has(id);
+    return this.get(id) !== undefined;
   }
 
   /** Inserts a new record at the end, or replaces one in place. */
   put(record: T): T {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.deleted.delete(record.id);
+      staged.puts.set(record.id, record);
+      return record;
+    }
     this.changes.note(record.id, !this.byId.has(record.id));
     this.byId.set(record.id, record);
     this.indexKeys(record.id, invitationKeysOf(record));
@@ -200,6 +318,13 @@ export class Collection<T extends { id: string }> {
   }
 
   delete(id: string): boolean {
+    const staged = this.staged(true);
+    if (staged) {
+      const held = this.has(id);
+      staged.puts.delete(id);
+      if (!staged.cleared && this.byId.has(id)) staged.deleted.add(id);
+      return held;
+    }
     const deleted = this.byId.delete(id);
     if (deleted) {
       this.changes.note(id, true);
@@ -209,6 +334,13 @@ export class Collection<T extends { id: string }> {
   }
 
   clear(): void {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.puts.clear();
+      staged.deleted.clear();
+      staged.cleared = true;
+      return;
+    }
     this.byId.clear();
     this.idsByKey.clear();
     this.keysById.clear();
@@ -225,18 +357,34 @@ export class Collection<T extends { id: string }> {
   }
 
   list(): T[] {
-    return [...this.byId.values()];
+    const staged = this.staged();
+    if (!staged) return [...this.byId.values()];
+    const list: T[] = [];
+    if (!staged.cleared) {
+      for (const [id, record] of this.byId) {
+        if (!staged.deleted.has(id)) list.push(staged.puts.get(id) ?? record);
+      }
+    }
+    for (const [id, record] of staged.puts) {
+      if (staged.cleared || !this.byId.has(id)) list.push(record);
+    }
+    return list;
   }
 
   /** Holds `other`'s records, in its order, in place: whoever holds this collection sees them. */
   resetTo(other: Collection<T>): void {
     this.byId.clear();
-    for (const record of other) this.byId.set(record.id, record);
+    this.idsByKey.clear();
+    this.keysById.clear();
+    for (const record of other) {
+      this.byId.set(record.id, record);
+      this.indexKeys(record.id, invitationKeysOf(record));
+    }
     this.changes.forget();
   }
 
   [Symbol.iterator](): IterableIterator<T> {
-    return this.byId.values();
+    return this.staged() ? this.list().values() : this.byId.values();
   }
 }
 
@@ -565,7 +713,7 @@ export class CompanyData {
     // A snapshot of before the ledgers had a table of their own holds none here.
     if (snapshot.ledger) data.ledger.load(snapshot.ledger);
     for (const [hash, file] of snapshot.files) data.files.set(hash, storedFile(file));
-    data.outbox.push(...snapshot.outbox.map(sentMail));
+    appendAll(data.outbox, snapshot.outbox.map(sentMail));
     for (const [name, file] of snapshot.prepared) data.prepared.set(name, storedFile(file));
     data.forgetChanges();
     return data;

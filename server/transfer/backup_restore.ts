@@ -34,6 +34,7 @@ import { CompanyData, type DataStore } from '../store/store';
 import { emptyValue, fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { nextTurn, SLICE_ITEMS, Slices } from './slices';
+import { appendAll } from '../store/lists';
 
 // Restoring a backup (exports.ts `backupOf`) into a company: every kind it
 // holds, with the records' ids and the links between them. Over the company
@@ -278,7 +279,7 @@ const BACKED_UP_COLLECTIONS: ReadonlySet<string> = new Set(
 function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
-  errors.push(...missingRequired(kind.required ?? [], record, true).map(requiredText));
+  appendAll(errors, missingRequired(kind.required ?? [], record, true).map(requiredText));
   const holds = (collection: string, id: string) =>
     !BACKED_UP_COLLECTIONS.has(collection) || after.collection(collection).has(id);
   for (const key of unknownReferences(kind.references ?? {}, record, holds)) {

@@ -196,12 +196,20 @@ function csvCell(value: unknown, decimal: string): string {
  * the decimal mark given and never grouped.
  */
 export function writeCsv(rows: readonly (readonly unknown[])[], decimal = '.'): string {
-  return rows.map((row) => row.map((cell) => csvCell(cell, decimal)).join(',') + '\r\n').join('');
+  return rows.map((row) => csvLine(row, decimal)).join('');
 }
+
+/** One row of a CSV text, its line end included. */
+export function csvLine(row: readonly unknown[], decimal = '.'): string {
+  return row.map((cell) => csvCell(cell, decimal)).join(',') + '\r\n';
+}
+
+/** The byte order mark that begins a CSV file (`csvFileBytes`). */
+export const CSV_BOM = '\uFEFF';
 
 /** The bytes of a CSV file: UTF-8 behind a byte order mark, by which spreadsheets read it as UTF-8. */
 export function csvFileBytes(text: string): Buffer {
-  return Buffer.from(`\uFEFF${text}`, 'utf8');
+  return Buffer.from(`${CSV_BOM}${text}`, 'utf8');
 }
 
 /** The type of a CSV file's bytes, with their charset named. */

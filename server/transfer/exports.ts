@@ -1,12 +1,14 @@
 import { ownEntry } from '../store/table_lookup';
 import { invalidData, isJsonObject, LINE_REFERENCES } from '../checks/body_checks';
 import { backedUpOptions } from '../checks/company_checks';
-import { writeCsv } from './csv';
+import { CSV_BOM, csvLine } from './csv';
+import { nextTurn, SLICE_ITEMS, Slices, TextParts } from './slices';
 import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData, SentMail } from '../store/store';
 import { isCalendarDate } from '../checks/wire_fields';
 import { currencyOf } from '../books/statement';
+import { checkBackupSize } from './imports';
 import {
   APPLIED_KEYS,
   CONTACT_KEYS,
@@ -32,7 +34,8 @@ export interface ExportOptions {
   readonly includeDeleted: boolean;
 }
 
-type Rows = (company: CompanyData, options: ExportOptions) => (readonly unknown[])[];
+/** A report's rows, made one at a time as the CSV is written: a large company's rows make no list. */
+type Rows = (company: CompanyData, options: ExportOptions) => Iterable<readonly unknown[]>;
 
 interface ExportKind {
   readonly dateFields: readonly string[];
@@ -137,11 +140,14 @@ function inRange(record: StoredRecord, options: ExportOptions): boolean {
   return date !== '' && date >= options.from && date <= options.to;
 }
 
-function recordsOf(company: CompanyData, collection: string, options: ExportOptions) {
-  return company
-    .collection<StoredRecord>(collection)
-    .list()
-    .filter((record) => inRange(record, options));
+function* recordsOf(
+  company: CompanyData,
+  collection: string,
+  options: ExportOptions,
+): Generator<StoredRecord> {
+  for (const record of company.collection<StoredRecord>(collection).list()) {
+    if (inRange(record, options)) yield record;
+  }
 }
 
 const isScalar = (value: unknown) => value === null || typeof value !== 'object';
@@ -203,8 +209,8 @@ function kindRows(kind: string): Rows {
   const withClient = keys.includes('client_id');
   const withVendor = keys.includes('vendor_id');
   const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
-  return (company, options) => [
-    [
+  return function* (company, options) {
+    yield [
       'id',
       ...keys,
       ...named.map(({ column }) => column),
@@ -213,8 +219,8 @@ function kindRows(kind: string): Rows {
       ...(withClient ? ['client'] : []),
       ...(withVendor ? ['vendor'] : []),
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
-    ],
-    ...recordsOf(company, spec.collection, options).flatMap((record) => {
+    ];
+    for (const record of recordsOf(company, spec.collection, options)) {
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
@@ -224,19 +230,25 @@ function kindRows(kind: string): Rows {
         ...(withClient ? [clientName(company, record.client_id)] : []),
         ...(withVendor ? [vendorName(company, record.vendor_id)] : []),
       ];
-      if (!entries) return [own];
+      if (!entries) {
+        yield own;
+        continue;
+      }
       const held = list(record[entries.field]).filter(entries.written ?? (() => true));
       // A record without entries is still a row of its own.
-      return held.length === 0
-        ? [own]
-        : held.map((entry) => [
+      if (held.length === 0) yield own;
+      else {
+        for (const entry of held) {
+          yield [
             ...own,
             ...entries.keys.map((key) =>
               entries.cell ? entries.cell(entry, key, company) : (entry[key] ?? ''),
             ),
-          ]);
-    }),
-  ];
+          ];
+        }
+      }
+    }
+  };
 }
 
 /**
@@ -249,46 +261,52 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
   const party = collection === 'purchase_orders' ? 'vendor' : 'client';
   const lines = field === 'line_items';
   const prefix = lines ? 'item' : 'contact';
-  return (company, options) => [
-    ['number', lines ? party : 'name', ...keys.map((key) => `${prefix}.${key}`)],
-    ...recordsOf(company, collection, options).flatMap((record) =>
-      list(record[field]).map((entry) => [
-        text(record.number),
-        lines
-          ? party === 'vendor'
-            ? vendorName(company, record.vendor_id)
-            : clientName(company, record.client_id)
-          : text(record.name),
-        ...keys.map((key) => entry[key] ?? ''),
-      ]),
-    ),
-  ];
+  return function* (company, options) {
+    yield ['number', lines ? party : 'name', ...keys.map((key) => `${prefix}.${key}`)];
+    for (const record of recordsOf(company, collection, options)) {
+      for (const entry of list(record[field])) {
+        yield [
+          text(record.number),
+          lines
+            ? party === 'vendor'
+              ? vendorName(company, record.vendor_id)
+              : clientName(company, record.client_id)
+            : text(record.name),
+          ...keys.map((key) => entry[key] ?? ''),
+        ];
+      }
+    }
+  };
 }
 
 const DOCUMENT_DATES = ['date', 'due_date', 'partial_due_date'];
 const ITEM_KEYS = ITEM_FIELDS;
 
-const sum = (records: readonly StoredRecord[], key: string) =>
-  Math.round(
-    records.reduce((total, r) => total + (typeof r[key] === 'number' ? r[key] : 0), 0) * 100,
-  ) / 100;
+function sum(records: Iterable<StoredRecord>, key: string): number {
+  let total = 0;
+  for (const r of records) total += typeof r[key] === 'number' ? r[key] : 0;
+  return Math.round(total * 100) / 100;
+}
 
 function perClient(
   columns: readonly string[],
   figures: (client: StoredRecord, invoices: StoredRecord[]) => unknown[],
 ): Rows {
-  return (company, options) => {
-    const invoices = recordsOf(company, 'invoices', options);
-    return [
-      ['client', ...columns],
-      ...recordsOf(company, 'clients', { ...options, dateKey: '' }).map((client) => [
+  return function* (company, options) {
+    // Grouped once: a look through every invoice for each client grows with their product.
+    const invoices = new Map<unknown, StoredRecord[]>();
+    for (const invoice of recordsOf(company, 'invoices', options)) {
+      const held = invoices.get(invoice.client_id);
+      if (held) held.push(invoice);
+      else invoices.set(invoice.client_id, [invoice]);
+    }
+    yield ['client', ...columns];
+    for (const client of recordsOf(company, 'clients', { ...options, dateKey: '' })) {
+      yield [
         text(client.display_name) || text(client.name),
-        ...figures(
-          client,
-          invoices.filter((invoice) => invoice.client_id === client.id),
-        ),
-      ]),
-    ];
+        ...figures(client, invoices.get(client.id) ?? []),
+      ];
+    }
   };
 }
 
@@ -302,14 +320,17 @@ const kindExport = (kind: string, dateFields: readonly string[], documents = tru
 export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
   activities: {
     dateFields: [],
-    rows: (company) => [
-      ['activity_type_id', 'client', 'notes', 'created_at'],
-      ...Object.values(KINDS)
-        .filter((kind) => kind.activities)
-        .flatMap((kind) => company.collection<StoredRecord>(kind.collection).list())
-        .flatMap((record) => list(record.activities))
-        .map((a) => [a.activity_type_id, clientName(company, a.client_id), a.notes, a.created_at]),
-    ],
+    rows: function* (company) {
+      yield ['activity_type_id', 'client', 'notes', 'created_at'];
+      for (const kind of Object.values(KINDS)) {
+        if (!kind.activities) continue;
+        for (const record of company.collection<StoredRecord>(kind.collection)) {
+          for (const a of list(record.activities)) {
+            yield [a.activity_type_id, clientName(company, a.client_id), a.notes, a.created_at];
+          }
+        }
+      }
+    },
   },
   clients: kindExport('clients', ['created_at']),
   client_contacts: {
@@ -357,19 +378,13 @@ export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
   },
   ar_detail_report: {
     dateFields: [],
-    rows: (company, options) => [
-      ['number', 'client', 'date', 'due_date', 'amount', 'balance'],
-      ...recordsOf(company, 'invoices', options)
-        .filter((invoice) => typeof invoice.balance === 'number' && invoice.balance > 0)
-        .map((i) => [
-          i.number,
-          clientName(company, i.client_id),
-          i.date,
-          i.due_date,
-          i.amount,
-          i.balance,
-        ]),
-    ],
+    rows: function* (company, options) {
+      yield ['number', 'client', 'date', 'due_date', 'amount', 'balance'];
+      for (const i of recordsOf(company, 'invoices', options)) {
+        if (typeof i.balance !== 'number' || i.balance <= 0) continue;
+        yield [i.number, clientName(company, i.client_id), i.date, i.due_date, i.amount, i.balance];
+      }
+    },
   },
   ar_summary_report: {
     dateFields: [],
@@ -394,16 +409,12 @@ export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
   },
   tax_summary_report: {
     dateFields: [],
-    rows: (company, options) => [
-      ['number', 'client', 'date', 'amount', 'total_taxes'],
-      ...recordsOf(company, 'invoices', options).map((i) => [
-        i.number,
-        clientName(company, i.client_id),
-        i.date,
-        i.amount,
-        i.total_taxes,
-      ]),
-    ],
+    rows: function* (company, options) {
+      yield ['number', 'client', 'date', 'amount', 'total_taxes'];
+      for (const i of recordsOf(company, 'invoices', options)) {
+        yield [i.number, clientName(company, i.client_id), i.date, i.amount, i.total_taxes];
+      }
+    },
   },
   user_sales_report: {
     dateFields: [],
@@ -411,7 +422,9 @@ export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
       const byUser = new Map<string, StoredRecord[]>();
       for (const invoice of recordsOf(company, 'invoices', options)) {
         const user = text(invoice.user_id);
-        byUser.set(user, [...(byUser.get(user) ?? []), invoice]);
+        const held = byUser.get(user);
+        if (held) held.push(invoice);
+        else byUser.set(user, [invoice]);
       }
       return [
         ['user_id', 'invoices', 'amount'],
@@ -421,28 +434,39 @@ export const EXPORT_KINDS: Readonly<Record<string, ExportKind>> = {
   },
 };
 
-/** The export as CSV text, with the hashes of the documents that go with it when asked for. */
-export function reportCsv(
+/**
+ * The export as a CSV file's bytes (`csvFileBytes`), with the hashes of the
+ * documents that go with it when asked for. Made a slice of rows at a time,
+ * other requests answered between them, in parts of bytes: the report of a
+ * large company is longer than the runtime's longest string.
+ */
+export async function reportCsv(
   company: CompanyData,
   key: string,
   options: ExportOptions,
-  _now: number,
-): { text: string; documents: string[] } {
+): Promise<{ parts: Buffer[]; documents: string[] }> {
   const kind = EXPORT_KINDS[key]!;
-  const documents =
-    options.attachDocuments && kind.documentsOf
-      ? recordsOf(company, kind.documentsOf, options).flatMap((record) =>
-          list(record.documents).map((document) => text(document.hash)),
-        )
-      : [];
+  const slices = new Slices(SLICE_ITEMS / 5);
+  const documents: string[] = [];
+  if (options.attachDocuments && kind.documentsOf) {
+    for (const record of recordsOf(company, kind.documentsOf, options)) {
+      for (const document of list(record.documents)) {
+        if (text(document.hash)) documents.push(text(document.hash));
+      }
+      if (slices.due()) await nextTurn();
+    }
+  }
   const decimal = currencyOf(company, undefined).decimalSeparator || '.';
   // Figures in the company's own decimal mark, never grouped: an import into
   // the company reads them back as they were, where a plain "1.402" would be
   // read as 1402 by a company whose point groups thousands.
-  return {
-    text: writeCsv(kind.rows(company, options), decimal),
-    documents: documents.filter((h) => h),
-  };
+  const file = new TextParts();
+  file.add(CSV_BOM);
+  for (const row of kind.rows(company, options)) {
+    file.add(csvLine(row, decimal));
+    if (slices.due()) await nextTurn();
+  }
+  return { parts: file.done(), documents };
 }
 
 /** Kinds a backup leaves out: sign-ins, keys and outside accounts' settings are no data to mail. */
@@ -473,17 +497,22 @@ export interface BackupFile {
  * client of an invoice kept), since a restore takes no link to a record it
  * lacks. Each kind keeps the company's order.
  */
-function backedUpRecords(
+async function backedUpRecords(
   company: CompanyData,
   options: ExportOptions,
-): Map<string, readonly StoredRecord[]> {
+  slices: Slices,
+): Promise<Map<string, readonly StoredRecord[]>> {
   const kindOf = new Map(BACKED_UP_KINDS.map((name) => [KINDS[name]!.collection, name]));
   const chosen = new Map<string, Set<string>>();
   const queue: { name: string; record: StoredRecord }[] = [];
   for (const name of BACKED_UP_KINDS) {
-    const records = recordsOf(company, KINDS[name]!.collection, { ...options, dateKey: '' });
-    chosen.set(name, new Set(records.map((record) => record.id)));
-    queue.push(...records.map((record) => ({ name, record })));
+    const ids = new Set<string>();
+    chosen.set(name, ids);
+    for (const record of recordsOf(company, KINDS[name]!.collection, { ...options, dateKey: '' })) {
+      ids.add(record.id);
+      queue.push({ name, record });
+      if (slices.due()) await nextTurn();
+    }
   }
   const follow = (collection: string, value: unknown, several: boolean) => {
     const name = kindOf.get(collection);
@@ -497,6 +526,7 @@ function backedUpRecords(
     }
   };
   for (let next = queue.pop(); next; next = queue.pop()) {
+    if (slices.due()) await nextTurn();
     for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
       follow(collection, next.record[key], key.endsWith('_ids'));
     }
@@ -508,55 +538,45 @@ function backedUpRecords(
       }
     }
   }
-  return new Map(
-    BACKED_UP_KINDS.map((name) => [
-      name,
-      company
-        .collection<StoredRecord>(KINDS[name]!.collection)
-        .list()
-        .filter((record) => chosen.get(name)!.has(record.id)),
-    ]),
-  );
+  const held = new Map<string, readonly StoredRecord[]>();
+  for (const name of BACKED_UP_KINDS) {
+    const records: StoredRecord[] = [];
+    for (const record of company.collection<StoredRecord>(KINDS[name]!.collection).list()) {
+      if (chosen.get(name)!.has(record.id)) records.push(record);
+      if (slices.due()) await nextTurn();
+    }
+    held.set(name, records);
+  }
+  return held;
+}
+
+/** A record as its backup holds it: without secrets, a client with its ledger. */
+function backedUpRecord(company: CompanyData, name: string, r: StoredRecord): StoredRecord {
+  const kind = KINDS[name]!;
+  const copy = { ...r };
+  for (const key of kind.secretKeys ?? []) delete copy[key];
+  // A group's or client's settings hold mail secrets as the company's do.
+  if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
+  // A client's ledger goes with it; a restore keeps what of it agrees with the records.
+  if (kind.collection === 'clients') copy.ledger = [...company.ledger.of(r.id)];
+  return copy;
 }
 
 /**
- * The company as a backup: its settings without secrets, its records by
- * kind, and the bytes of its documents' files by hash, so that a restore into
- * a company that lacks them opens them too.
+ * The company as a backup's JSON bytes, in parts: its settings without
+ * secrets, its records by kind, and the bytes of its documents' files by
+ * hash, so that a restore into a company that lacks them opens them too.
+ * Made a slice of records at a time, other requests answered between them:
+ * a large company's backup is longer than the runtime's longest string, and
+ * made in one step it would hold the server for seconds.
  */
-export function backupOf(company: CompanyData, options: ExportOptions): Record<string, unknown> {
+export async function backupParts(company: CompanyData, options: ExportOptions): Promise<Buffer[]> {
+  const slices = new Slices(SLICE_ITEMS / 5);
   const record = company.company as unknown as Record<string, unknown>;
   const settings = (record.settings ?? {}) as Record<string, unknown>;
-  const held = backedUpRecords(company, options);
-  const data = Object.fromEntries(
-    BACKED_UP_KINDS.map((name) => {
-      const kind = KINDS[name]!;
-      return [
-        name,
-        held.get(name)!.map((r) => {
-          const copy = { ...r };
-          for (const key of kind.secretKeys ?? []) delete copy[key];
-          // A group's or client's settings hold mail secrets as the company's do.
-          if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
-          // A client's ledger goes with it; a restore keeps what of it agrees with the records.
-          if (kind.collection === 'clients') copy.ledger = [...company.ledger.of(r.id)];
-          return copy;
-        }),
-      ];
-    }),
-  );
-  const files: Record<string, BackupFile> = {};
-  for (const document of data.documents ?? []) {
-    const file = company.files.get(text(document.hash));
-    if (file) {
-      files[text(document.hash)] = {
-        file_name: file.fileName,
-        content_type: file.contentType,
-        data: file.data.toString('base64'),
-      };
-    }
-  }
-  return {
+  const held = await backedUpRecords(company, options, slices);
+  const out = new TextParts();
+  const head = {
     app: 'kestrova',
     version: 1,
     // Its options (custom fields, tax columns, ...) are settings too, kept on the company itself.
@@ -565,52 +585,40 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
       ...withoutSecrets(backedUpOptions(record)),
       settings: withoutSecrets(settings),
     },
-    data,
-    files,
   };
-}
-
-/**
- * The backup's JSON as bytes, the same as `JSON.stringify(backupOf(...))`,
- * made a record at a time: a large company's backup is longer than the
- * runtime's longest string, and a download or a mail takes it as bytes.
- */
-export function backupBytes(company: CompanyData, options: ExportOptions): Buffer {
-  const { data, files, ...head } = backupOf(company, options) as {
-    data: Record<string, readonly unknown[]>;
-    files: Record<string, BackupFile>;
-  };
-  const parts: Buffer[] = [];
-  let held: string[] = [];
-  let size = 0;
-  const add = (text: string) => {
-    held.push(text);
-    size += text.length;
-    if (size >= 1 << 20) {
-      parts.push(Buffer.from(held.join(''), 'utf8'));
-      held = [];
-      size = 0;
+  out.add(`${JSON.stringify(head).slice(0, -1)},"data":{`);
+  const hashes: string[] = [];
+  for (const [at, name] of BACKED_UP_KINDS.entries()) {
+    out.add(`${at === 0 ? '' : ','}${JSON.stringify(name)}:[`);
+    for (const [i, r] of held.get(name)!.entries()) {
+      out.add(`${i === 0 ? '' : ','}${JSON.stringify(backedUpRecord(company, name, r))}`);
+      if (name === 'documents') hashes.push(text(r.hash));
+      if (slices.due()) {
+        // Refused as soon as it is too large to restore, not once all of it is made.
+        checkBackupSize(out.sizeAtLeast);
+        await nextTurn();
+      }
     }
-  };
-  const members = <V>(entries: [string, V][], each: (value: V) => void) => {
-    for (const [at, [key, value]] of entries.entries()) {
-      add(`${at === 0 ? '' : ','}${JSON.stringify(key)}:`);
-      each(value);
-    }
-  };
-  add(JSON.stringify(head).slice(0, -1));
-  add(Object.keys(head).length > 0 ? ',"data":{' : '"data":{');
-  members(Object.entries(data), (records) => {
-    add('[');
-    for (const [at, record] of records.entries())
-      add(`${at === 0 ? '' : ','}${JSON.stringify(record)}`);
-    add(']');
-  });
-  add('},"files":{');
-  members(Object.entries(files), (file) => add(JSON.stringify(file)));
-  add('}}');
-  parts.push(Buffer.from(held.join(''), 'utf8'));
-  return Buffer.concat(parts);
+    out.add(']');
+  }
+  out.add('},"files":{');
+  let first = true;
+  const written = new Set<string>();
+  for (const hash of hashes) {
+    const file = company.files.get(hash);
+    if (!file || written.has(hash)) continue;
+    written.add(hash);
+    const entry: BackupFile = {
+      file_name: file.fileName,
+      content_type: file.contentType,
+      data: file.data.toString('base64'),
+    };
+    out.add(`${first ? '' : ','}${JSON.stringify(hash)}:${JSON.stringify(entry)}`);
+    first = false;
+    await nextTurn();
+  }
+  out.add('}}');
+  return out.done();
 }
 
 /** The mail that brings an export to the user, with its documents attached. */

@@ -4,6 +4,7 @@ import { getHeapStatistics } from 'node:v8';
 
 import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
+import { Slices } from './slices';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
@@ -72,6 +73,7 @@ function kindOf(part: ImportPart): KindSpec {
   return KINDS[part.kind]!;
 }
 
+/** Of each part, what its columns may fill: read for every row of an import. */
 const madeTargets = new Map<string, ReadonlyMap<string, Target>>();
 
 /**
@@ -83,8 +85,11 @@ export function importTargets(partKey: string): ReadonlyMap<string, Target> {
   const made = madeTargets.get(partKey);
   if (made) return made;
   const part = ownEntry(IMPORT_PARTS, partKey);
+  return part ? partTargets(partKey, part) : new Map();
+}
+
+function partTargets(partKey: string, part: ImportPart): ReadonlyMap<string, Target> {
   const targets = new Map<string, Target>();
-  if (!part) return targets;
   const kind = kindOf(part);
   const fields: Readonly<Record<string, FieldType>> = { ...optionalFields(kind), ...kind.fields };
   for (const key of part.own)
@@ -690,12 +695,14 @@ export interface NamedParty {
  * name), each name with every party that has it: made once for a part's
  * rows, so that a row costs the same however many parties the company holds.
  */
-export function partyIndex(
+export function* partyIndex(
   company: CompanyData,
   collection: 'clients' | 'vendors',
-): ReadonlyMap<string, readonly NamedParty[]> {
+): Generator<void, ReadonlyMap<string, readonly NamedParty[]>> {
   const index = new Map<string, NamedParty[]>();
+  const slices = new Slices();
   for (const record of company.collection<StoredRecord>(collection).list()) {
+    if (slices.due()) yield;
     if (record.is_deleted === true) continue;
     const party = { id: record.id, number: typeof record.number === 'string' ? record.number : '' };
     for (const name of [record.name, record.display_name]) {
@@ -733,19 +740,21 @@ function cellText(row: readonly string[], index: number, target: Target): string
 
 const typeOf = (target: Target): FieldType => ('type' in target ? target.type : 'string');
 
-function plainColumns(
+function* plainColumns(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   targets: ReadonlyMap<string, Target>,
   formats: CellFormats,
-): Set<number> {
+): Generator<void, Set<number>> {
   const plain = new Set<number>();
+  const slices = new Slices();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target || (typeOf(target) !== 'number' && typeOf(target) !== 'int')) continue;
     let plainOnly = false;
     let ownOnly = false;
     for (const row of rows) {
+      if (slices.due()) yield;
       const text = cellText(row, index, target);
       const [isPlain, isOwn] = [PLAIN_AMOUNT.test(text), ownAmount(text, formats) !== undefined];
       plainOnly ||= isPlain && !isOwn;
@@ -756,12 +765,22 @@ function plainColumns(
   return plain;
 }
 
-export function rowContext(
+/** What `step` makes of each item, each step a generator that may give way between slices. */
+function* gathered<T, R>(
+  items: readonly T[],
+  step: (item: T) => Generator<void, R>,
+): Generator<void, R[]> {
+  const made: R[] = [];
+  for (const item of items) made.push(yield* step(item));
+  return made;
+}
+
+export function* rowContext(
   company: CompanyData,
   partKey: string,
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
-): RowContext {
+): Generator<void, RowContext> {
   const part = IMPORT_PARTS[partKey]!;
   const formats = cellFormats(company);
   const refs = new Set<NamedRef>((part.named ?? []).map((named) => named.ref));
@@ -769,11 +788,13 @@ export function rowContext(
   return {
     formats,
     parties: new Map(
-      (part.parties ?? []).map(({ collection }) => [collection, partyIndex(company, collection)]),
+      yield* gathered(part.parties ?? [], function* ({ collection }) {
+        return [collection, yield* partyIndex(company, collection)] as const;
+      }),
     ),
     named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
-    plainColumns: plainColumns(rows, mapping, importTargets(partKey), formats),
+    plainColumns: yield* plainColumns(rows, mapping, importTargets(partKey), formats),
   };
 }
 

@@ -34,3 +34,72 @@ export async function inSlices<T>(
     if (slices.due()) await nextTurn();
   }
 }
+
+/** Bytes of a part of a long answer or file: a megabyte. */
+export const PART_BYTES = 1 << 20;
+
+/**
+ * A long text made a piece at a time as bytes of about `PART_BYTES` each,
+ * never one string: a large company's backup or report is longer than the
+ * runtime's longest string, and one string of it would hold the event loop
+ * as long as it takes to make.
+ */
+export class TextParts {
+  readonly parts: Buffer[] = [];
+  private held: string[] = [];
+  private heldChars = 0;
+  private bytes = 0;
+
+  constructor(private readonly partChars = PART_BYTES) {}
+
+  add(text: string): void {
+    this.held.push(text);
+    this.heldChars += text.length;
+    if (this.heldChars >= this.partChars) this.flush();
+  }
+
+  /** The bytes so far, pieces not yet made a part included. */
+  get size(): number {
+    this.flush();
+    return this.bytes;
+  }
+
+  /** At most the bytes so far (a character is a byte or more), without making a part. */
+  get sizeAtLeast(): number {
+    return this.bytes + this.heldChars;
+  }
+
+  /** The parts, the last piece included. */
+  done(): Buffer[] {
+    this.flush();
+    return this.parts;
+  }
+
+  private flush(): void {
+    if (this.held.length === 0) return;
+    const part = Buffer.from(this.held.join(''), 'utf8');
+    this.parts.push(part);
+    this.bytes += part.length;
+    this.held = [];
+    this.heldChars = 0;
+  }
+}
+
+/** The parts as one buffer, copied a few parts a turn: a copy of hundreds of megabytes is no short step. */
+export async function joinedInSlices(parts: readonly Uint8Array[]): Promise<Buffer> {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  const joined = Buffer.allocUnsafe(length);
+  let at = 0;
+  let copied = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+    copied += part.length;
+    if (copied >= 8 * PART_BYTES) {
+      copied = 0;
+      await nextTurn();
+    }
+  }
+  return joined;
+}

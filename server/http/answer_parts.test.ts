@@ -1,0 +1,106 @@
+import { gunzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AnswerList, jsonPieces } from '../checks/answer_parts';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import type { RunningServer } from '../server';
+import { apiCall, signIn, startTestServer } from '../test_support';
+
+// A JSON answer longer than a part is written a part at a time as it is
+// made, never as one text: here the part is made small, so that the small
+// demo's lists run to many parts.
+
+const PART = 8192;
+
+describe('answers longer than a part', () => {
+  let server: RunningServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ answerPartBytes: PART });
+    token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+  afterAll(() => server.close());
+
+  const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
+  type Listed = { data: { id: string }[] };
+  type Refreshed = { data: { company: { invoices: { id: string }[] } }[] };
+
+  it.each([
+    {
+      what: 'every client',
+      method: 'GET',
+      path: '/clients?per_page=999999',
+      gzip: false,
+      listed: (json: Listed) => ids(json.data),
+      stored: (s: RunningServer) => ids(s.store.clients.list()),
+    },
+    {
+      what: 'every invoice, gzipped',
+      method: 'GET',
+      path: '/invoices?per_page=999999',
+      gzip: true,
+      listed: (json: Listed) => ids(json.data),
+      stored: (s: RunningServer) => ids(s.store.invoices.list()),
+    },
+    {
+      what: 'the refresh with its inline records',
+      method: 'POST',
+      path: '/refresh',
+      gzip: true,
+      listed: (json: Refreshed) => ids(json.data[0]!.company.invoices),
+      stored: (s: RunningServer) => ids(s.store.invoices.list()),
+    },
+  ])('writes $what in parts', async ({ method, path, gzip, listed, stored }) => {
+    const headers: Record<string, string> = gzip ? { 'Accept-Encoding': 'gzip' } : {};
+    const res = await apiCall(server, method, path, { token, headers });
+    expect(res.status).toBe(200);
+    expect(res.headers['transfer-encoding']).toBe('chunked');
+    expect(res.headers['content-length']).toBeUndefined();
+    expect(res.headers['content-encoding']).toBe(gzip ? 'gzip' : undefined);
+    const text = (gzip ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
+    expect(text.length).toBeGreaterThan(3 * PART);
+    expect(listed(JSON.parse(text))).toEqual(stored(server));
+  });
+
+  it('writes a short answer whole, with its length', async () => {
+    const res = await apiCall(server, 'GET', '/clients?per_page=1', { token });
+    expect(res.headers['content-length']).toBe(String(res.bytes.length));
+    expect((res.json() as { data: unknown[] }).data).toHaveLength(1);
+  });
+});
+
+describe('jsonPieces', () => {
+  const long = Array.from({ length: 200 }, (_, i) => ({ i, skipped: undefined, at: new Date(i) }));
+  it.each([
+    { what: 'a plain value', value: { a: 1, b: 'x', c: null, d: [true, false] } },
+    {
+      what: 'what JSON leaves out or nulls',
+      value: { a: undefined, f: () => 1, l: [undefined, () => 1, NaN] },
+    },
+    {
+      what: 'a long list and values with toJSON',
+      value: { data: long, meta: { when: new Date(0) } },
+    },
+    { what: 'lists deep within', value: [[[[[[[[long]]]]]]]] },
+    { what: 'a top-level text', value: 'text "quoted"' },
+    { what: 'a long list of lists', value: Array.from({ length: 100 }, (_, i) => [i, undefined]) },
+  ])('writes $what as JSON.stringify does', ({ value }) => {
+    expect([...jsonPieces(value)].join('')).toBe(JSON.stringify(value));
+  });
+
+  it('renders the items of an answer list as they are written, each a piece', () => {
+    const rendered: number[] = [];
+    const list = new AnswerList([1, 2, 3], (n) => {
+      rendered.push(n);
+      return { n, none: undefined };
+    });
+    const pieces = jsonPieces({ data: list });
+    const first = [pieces.next(), pieces.next(), pieces.next(), pieces.next()];
+    expect(first.map((piece) => piece.value)).toEqual(['{', '"data":', '[', '{"n":1}']);
+    expect(rendered).toEqual([1]);
+    expect([...pieces].join('')).toBe(',{"n":2},{"n":3}]}');
+    expect(JSON.stringify({ data: list })).toBe('{"data":[{"n":1},{"n":2},{"n":3}]}');
+  });
+});
