@@ -23,7 +23,7 @@ import type {
   VendorLike,
 } from './format_context';
 import { formatDecimalPattern, round, usablePrecision } from './money';
-import { amountRun, directionOf } from './text_direction';
+import { amountRun, directionOf, leftToRightAmountRun } from './text_direction';
 
 export { FormatError, registerDateLocale, setDefaultDateLocale } from './date_patterns';
 export {
@@ -142,12 +142,15 @@ export function formatNumber(
   const text = numberText(value, context, options);
   // A right-to-left layout shows every figure as one left-to-right run, sign
   // and symbol kept with the digits, a symbol of a right-to-left script in
-  // its own direction beside it; a field's own text is left as typed.
+  // its own direction beside it; a left-to-right one isolates an amount with
+  // such a symbol, figure and symbol in their order. A field's own text is
+  // left as typed.
   const type = options.formatNumberType ?? FormatNumberType.money;
   const shown = type !== FormatNumberType.inputMoney && type !== FormatNumberType.inputAmount;
-  return text && shown && context?.locale && directionOf(context.locale) === 'rtl'
+  if (!text || !shown) return text;
+  return context?.locale && directionOf(context.locale) === 'rtl'
     ? amountRun(text)
-    : text;
+    : leftToRightAmountRun(text);
 }
 
 function numberText(

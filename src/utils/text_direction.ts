@@ -52,6 +52,24 @@ export function amountRun(text: string): string {
   return `${RIGHT_TO_LEFT_ISOLATE}${figure(before)}${symbol[0]}${figure(after)}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
+/**
+ * A formatted amount for a left-to-right reader. One whose symbol is of a
+ * right-to-left script is one left-to-right run with the symbol a
+ * right-to-left run of its own inside it: the symbol stays on the side the
+ * currency puts it and keeps its points at its own end ("0.00 ر.س.", not
+ * "0.00 س.ر."), and the line around cannot reorder figure and symbol. Any
+ * other amount is left as it is.
+ */
+export function leftToRightAmountRun(text: string): string {
+  const symbol = RIGHT_TO_LEFT_SYMBOL.exec(text);
+  if (!symbol) return text;
+  const before = text.slice(0, symbol.index);
+  const after = text.slice(symbol.index + symbol[0].length);
+  return leftToRightRun(
+    `${before}${RIGHT_TO_LEFT_ISOLATE}${symbol[0]}${POP_DIRECTIONAL_ISOLATE}${after}`,
+  );
+}
+
 /** A formatted figure with a sign put before it: inside its run, where it has one. */
 export function withSign(sign: string, text: string): string {
   if (text.startsWith(LEFT_TO_RIGHT_ISOLATE)) {
