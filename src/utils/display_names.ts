@@ -144,7 +144,9 @@ function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'lon
     timeZone: zone,
     timeZoneName: style,
   });
-  return format.formatToParts(nowMillis()).find((part) => part.type === 'timeZoneName')?.value ?? '';
+  return (
+    format.formatToParts(nowMillis()).find((part) => part.type === 'timeZoneName')?.value ?? ''
+  );
 }
 
 // A zone's generic name in its location form ("サウジアラビア時間", "توقيت لوس انجلوس"),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   amountRun,
+  leftToRightAmountRun,
   directionOf,
   leftToRightRun,
   withoutDirectionMarks,
@@ -62,5 +63,23 @@ describe('amountRun', () => {
 
   it('puts a sign with the figure of an amount whose symbol reads from the right', () => {
     expect(withSign('+', amountRun('6,242.00 ر.س.'))).toBe(`${R}${L}+6,242.00${P} ر.س.${P}`);
+  });
+});
+
+describe('leftToRightAmountRun', () => {
+  const L = '\u2066';
+  const R = '\u2067';
+  const P = '\u2069';
+  it.each([
+    { name: 'riyals after the figure', text: '0.00 ر.س.', run: `${L}0.00 ${R}ر.س.${P}${P}` },
+    { name: 'dinars before it', text: 'د.ك.3,901.810', run: `${L}${R}د.ك.${P}3,901.810${P}` },
+    { name: 'a Latin symbol, left as it is', text: '¥1,200', run: '¥1,200' },
+  ])('keeps $name in their order', ({ text, run }) => {
+    expect(leftToRightAmountRun(text)).toBe(run);
+    expect(withoutDirectionMarks(run)).toBe(text);
+  });
+
+  it('puts a sign inside the run', () => {
+    expect(withSign('-', leftToRightAmountRun('د.ك.3.000'))).toBe(`${L}-${R}د.ك.${P}3.000${P}`);
   });
 });

@@ -40,7 +40,13 @@ describe.each([
     pastDue: false,
     age: 0,
   },
-  { zone: 'Asia/Riyadh', at: '2027-01-11T22:30:00Z', dueDate: '2027-01-01', pastDue: true, age: 11 },
+  {
+    zone: 'Asia/Riyadh',
+    at: '2027-01-11T22:30:00Z',
+    dueDate: '2027-01-01',
+    pastDue: true,
+    age: 11,
+  },
 ])('a document due $dueDate at $at in a company of $zone', ({ zone, at, dueDate, ...expected }) => {
   beforeEach(() => {
     setClock(new Date(at));

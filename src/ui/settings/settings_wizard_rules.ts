@@ -124,11 +124,7 @@ export function deviceTimezoneId(
  * and the device's zone, since the server makes a new company in the zone of
  * the one it was added from.
  */
-export function wizardStart(
-  user: UserEntity,
-  company: CompanyEntity,
-  timezoneId = '',
-): WizardForm {
+export function wizardStart(user: UserEntity, company: CompanyEntity, timezoneId = ''): WizardForm {
   return {
     companyName: '',
     firstName: user.firstName,

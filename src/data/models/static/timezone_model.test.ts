@@ -48,7 +48,7 @@ describe('TimezoneEntity', () => {
   });
 });
 
-describe('a time zone in the interface\'s language', () => {
+describe("a time zone in the interface's language", () => {
   const tokyo = TimezoneEntity.build({
     name: 'Asia/Tokyo',
     location: '(GMT+09:00) Tokyo',
@@ -64,7 +64,11 @@ describe('a time zone in the interface\'s language', () => {
   it.each([
     { locale: 'ja', zone: tokyo, shown: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
     { locale: 'ja', zone: riyadh, shown: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
-    { locale: 'ar', zone: riyadh, shown: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh' },
+    {
+      locale: 'ar',
+      zone: riyadh,
+      shown: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+    },
     { locale: 'en', zone: riyadh, shown: 'Asia/Riyadh' },
   ])('$locale shows $zone.name as "$shown"', ({ locale, zone, shown }) => {
     setDisplayLocale(locale);

@@ -5,6 +5,7 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
+import type { DateBuilderReturnType } from '@mui/x-date-pickers/models';
 import type { ReactNode } from 'react';
 
 import { companyNow } from '../../../utils/dates';
@@ -29,15 +30,13 @@ export class CompanyDayAdapter extends AdapterDateFns {
   constructor(...args: ConstructorParameters<typeof AdapterDateFns>) {
     super(...args);
     const dateOf = this.date;
-    this.date = ((value?: string | null) =>
-      value === undefined ? companyWallClockDate() : dateOf(value)) as typeof this.date;
+    this.date = <T extends string | null | undefined>(value?: T): DateBuilderReturnType<T> =>
+      value === undefined ? (companyWallClockDate() as DateBuilderReturnType<T>) : dateOf(value);
   }
 }
 
 /** The toolkit's texts that the calendar and clock dialogs show, in the interface's language. */
-export function pickerLocaleText(
-  localization: AppLocalization,
-): Partial<PickersLocaleText> {
+export function pickerLocaleText(localization: AppLocalization): Partial<PickersLocaleText> {
   return {
     cancelButtonLabel: localization.cancel,
     okButtonLabel: localization.ok,

@@ -96,9 +96,12 @@ describe('a picker of payment types', () => {
     { locale: 'ja', names: ['銀行振込', '現金', 'クレジットカード', '小切手'] },
   ])('offers every type in $locale', async ({ locale, names }) => {
     const localization = showIn(locale);
-    const { user } = renderField(<Picker entityType={EntityType.paymentType} map={paymentTypes} />, {
-      localization,
-    });
+    const { user } = renderField(
+      <Picker entityType={EntityType.paymentType} map={paymentTypes} />,
+      {
+        localization,
+      },
+    );
     await user.click(field());
     await user.keyboard('{ArrowDown}');
     expect(optionNames()).toEqual(names);
@@ -109,7 +112,11 @@ describe('a picker of time zones', () => {
   it.each([
     { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
     { locale: 'ja', typed: 'サウジ', offered: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
-    { locale: 'ar', typed: 'السعودية', offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh' },
+    {
+      locale: 'ar',
+      typed: 'السعودية',
+      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+    },
     { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
   ])('finds a zone in $locale by "$typed"', async ({ locale, typed, offered }) => {
     const localization = showIn(locale);
