@@ -214,7 +214,8 @@ function figureLayout(page: Page, label: string) {
         figure.scrollWidth <= figure.clientWidth + 1 &&
         textBox.left >= figureBox.left - 1 &&
         textBox.right <= figureBox.right + 1,
-      oneLine: text.getClientRects().length <= 3 && textBox.height < figureBox.height * 1.5 + 1,
+      // Its runs of either direction on one line, not wrapped under one another.
+      oneLine: textBox.height < parseFloat(getComputedStyle(figure).lineHeight) * 1.5,
     };
   }, label);
 }
