@@ -13,7 +13,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useState } from 'react';
 
 import { convertDateTimeToSqlDate, DateTime, inCompanyZone } from '../../../utils/dates';
-import { dateLocaleFor } from '../../../utils/date_patterns';
+import type { dateLocaleFor } from '../../../utils/date_patterns';
 import { formatDate } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
