@@ -166,7 +166,17 @@ describe('KestrovaApp', () => {
       await screen.findByRole('heading', { name: 'مرحبًا بك في Kestrova' }),
     ).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'اسم الشركة' })).toHaveValue('Acme');
-    expect(screen.getByDisplayValue('Saudi Riyal')).toBeInTheDocument();
+    // Its choices are named in the language just chosen.
+    expect(screen.getByRole('combobox', { name: 'العملة' })).toHaveValue('ريال سعودي');
+    expect(screen.getByRole('combobox', { name: 'اللغة' })).toHaveValue('العربية');
+    // A search typed over the language changes nothing until a language is chosen.
+    const language = screen.getByRole('combobox', { name: 'اللغة' });
+    await userEvent.clear(language);
+    await userEvent.type(language, 'Engl');
+    await userEvent.tab();
+    expect(language).toHaveValue('العربية');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(screen.getByRole('heading', { name: 'مرحبًا بك في Kestrova' })).toBeInTheDocument();
     // The dashboard does not put a second, empty one under it.
     expect(dialogManager.dialogs()).toHaveLength(1);
   });

@@ -7,6 +7,9 @@
 
 import { useSyncExternalStore } from 'react';
 
+import { nowMillis } from '../platform/clock';
+import { NET_DAYS_KEY, REFERENCE_NAME_KEYS } from './i18n/runtime_keys';
+
 let shownLocaleCode = 'en';
 // The locale's own texts by key. Handed in rather than imported: the records
 // that name themselves here are read by tools outside the bundler too, and
@@ -90,21 +93,32 @@ export function languageDisplayName(locale: string, serverName: string): string 
   return runtimeName('language', locale.replace(/_/g, '-'), serverName);
 }
 
-// Payment types the app has a text of its own for, by the server's name.
-// The others (such as "Cash" and "Check") keep the server's name.
-const PAYMENT_TYPE_KEYS: ReadonlyMap<string, string> = new Map([
-  ['Bank Transfer', 'bank_transfer'],
-  ['Credit Card', 'credit_card'],
-]);
-
+/** A payment type by the server's name; one the app has no text for keeps it. */
 export function paymentTypeDisplayName(serverName: string): string {
-  const key = PAYMENT_TYPE_KEYS.get(serverName);
+  return referenceDisplayName(serverName);
+}
+
+/** An industry by the server's name; one the app has no text for keeps it. */
+export function industryDisplayName(serverName: string): string {
+  return referenceDisplayName(serverName);
+}
+
+function referenceDisplayName(serverName: string): string {
+  const key = REFERENCE_NAME_KEYS.get(serverName);
   return (key && shownTexts(key)) || serverName;
 }
 
-/** The app has no texts for industries: they keep the server's name. */
-export function industryDisplayName(serverName: string): string {
-  return serverName;
+const SERVER_TERM_NAME = /^Net (\d+)$/;
+
+/**
+ * A payment term's name: the one the server gives a term it names by its days
+ * ("Net 30") in the interface's language, any other as it was written.
+ */
+export function paymentTermDisplayName(name: string, numDays: number): string {
+  const match = SERVER_TERM_NAME.exec(name);
+  if (!match || Number(match[1]) !== numDays) return name;
+  const pattern = shownTexts(NET_DAYS_KEY);
+  return pattern ? pattern.replace(':count', String(numDays)) : name;
 }
 
 /**
@@ -121,4 +135,51 @@ export function serverNameMatch(
   const needle = filter.toLowerCase();
   if (shown.toLowerCase().includes(needle)) return null;
   return serverName.toLowerCase().includes(needle) ? serverName : null;
+}
+
+const zoneNamers = new Map<string, Map<string, string | null>>();
+
+function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'longOffset') {
+  const format = new Intl.DateTimeFormat(shownLocaleCode.replace(/_/g, '-'), {
+    timeZone: zone,
+    timeZoneName: style,
+  });
+  return (
+    format.formatToParts(nowMillis()).find((part) => part.type === 'timeZoneName')?.value ?? ''
+  );
+}
+
+// A zone's generic name in its location form ("サウジアラビア時間", "توقيت لوس انجلوس"),
+// else, where the language abbreviates it ("JST"), its long generic name.
+function localizedZoneName(zone: string): string | null {
+  try {
+    const short = zoneNamePart(zone, 'shortGeneric');
+    const name = /^[A-Z]{2,5}$|^GMT|\d/.test(short) ? zoneNamePart(zone, 'longGeneric') : short;
+    if (name === '' || /\d/.test(name)) return null;
+    return `${name} (${zoneNamePart(zone, 'longOffset')})`;
+  } catch {
+    // A zone the runtime does not know.
+    return null;
+  }
+}
+
+/**
+ * A time zone by its IANA name in the interface's language: its generic
+ * name (in the form of its place where the runtime has one) and its offset.
+ * Null in English and where the runtime has no name for it: the server's
+ * own name and location then stand.
+ */
+export function timezoneDisplayName(zone: string): string | null {
+  if (!zone || showsServerNames()) return null;
+  let names = zoneNamers.get(shownLocaleCode);
+  if (names === undefined) {
+    names = new Map();
+    zoneNamers.set(shownLocaleCode, names);
+  }
+  let name = names.get(zone);
+  if (name === undefined) {
+    name = localizedZoneName(zone);
+    names.set(zone, name);
+  }
+  return name;
 }

@@ -352,6 +352,22 @@ describe('formatNumber', () => {
       currencyId: '9',
       text: '\u2067\u20661,234.500\u2069 د.ك.\u2069',
     },
+    // Left to right: figure and symbol one run in their order, the symbol's points at its end.
+    {
+      locale: 'ja',
+      value: -6242,
+      type: money,
+      currencyId: '8',
+      text: '\u2066\u2066-6,242.00\u2069 \u2067ر.س.\u2069\u2069',
+    },
+    {
+      locale: 'en',
+      value: 1234.5,
+      type: money,
+      currencyId: '9',
+      text: '\u2066\u20661,234.500\u2069 \u2067د.ك.\u2069\u2069',
+    },
+    { locale: 'ja', value: 1234.5, type: inputMoney, currencyId: '9', text: '1234.500' },
   ])('in $locale, $value as $type is $text', ({ locale, value, type, currencyId, text }) => {
     const context = { ...makeContext(currencyId ? { currencyId } : {}), locale };
     expect(formatNumber(value, context, { formatNumberType: type })).toBe(text);

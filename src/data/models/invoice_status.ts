@@ -2,8 +2,12 @@
 // display states derived from them, past due and age, the balance history,
 // and the list filter by status.
 
-import { nowMillis } from '../../platform/clock';
-import { readIsoDateTime } from '../../utils/dates';
+import {
+  companyToday,
+  convertDateTimeToSqlDate,
+  convertSqlDateToDateTime,
+  readIsoDateTime,
+} from '../../utils/dates';
 import { log } from '../../utils/logger';
 import { EmailTemplate, EntityType } from './entities';
 import { isStaleSince } from './entity_support';
@@ -35,6 +39,18 @@ const BOUNCED_STATUS_IDS: ReadonlyMap<EntityType, string> = new Map([
 const HISTORY_SKIPPED_ACTIVITY_TYPES: ReadonlySet<string> = new Set(['7', '21', '60', '136']);
 
 const DAY_MILLIS = 86_400_000;
+
+/**
+ * Whole calendar days from a due date (its own calendar day) to the
+ * company's today; 0 or less while not past, 0 for a date that does not read.
+ */
+function daysPastDue(dueDate: string): number {
+  const due = readIsoDateTime(dueDate);
+  if (!due) return 0;
+  const dueDay = convertSqlDateToDateTime(convertDateTimeToSqlDate(due));
+  const today = convertSqlDateToDateTime(companyToday());
+  return Math.round((today.epochMillis - dueDay.epochMillis) / DAY_MILLIS);
+}
 
 /** Whether an optional text holds something. */
 export const filledText = (text: string | null | undefined): text is string =>
@@ -126,16 +142,18 @@ export abstract class InvoiceStatusBase extends InvoiceFieldsBase {
     return this.partial !== 0 && this.partialDueDate !== '' ? this.partialDueDate : this.dueDate;
   }
 
-  /** Due more than a day ago and still open; a date that does not read is never past. */
+  /**
+   * Due before the company's today and still open; a date that does not read
+   * is never past. The company's day decides, as it does on the server, so a
+   * browser in another zone shows the same state.
+   */
   get isPastDue(): boolean {
     if (this.isCancelledOrReversed) return false;
     const dueDate = this.effectiveDueDate;
     if (dueDate === '' || this.balance === 0) return false;
     if (this.markedDeleted || this.isRecurring || this.statusId === STATUS_DRAFT) return false;
     if (!this.isUnpaid) return false;
-    const due = readIsoDateTime(dueDate);
-    if (!due) return false;
-    return due.epochMillis < nowMillis() - DAY_MILLIS;
+    return daysPastDue(dueDate) > 0;
   }
 
   /** The status a user sees, with the display states the server never stores. */
@@ -206,9 +224,7 @@ export abstract class InvoiceStatusBase extends InvoiceFieldsBase {
    */
   get age(): number {
     if (!this.isPastDue) return 0;
-    const due = readIsoDateTime(this.effectiveDueDate);
-    if (!due) return 0;
-    return Math.trunc((nowMillis() - due.epochMillis) / DAY_MILLIS);
+    return daysPastDue(this.effectiveDueDate);
   }
 
   get primaryDate(): string {

@@ -1,5 +1,6 @@
 // Payment terms: a named number of days after which a document falls due.
 
+import { paymentTermDisplayName } from '../../utils/display_names';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
@@ -30,8 +31,9 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
     return EntityType.paymentTerm;
   }
 
+  /** The server's own name for a term of its days ("Net 30") in the interface's language. */
   override get listDisplayName(): string {
-    return this.name;
+    return paymentTermDisplayName(this.name, this.numDays);
   }
 
   // Terms are found by their number of days, the one thing that tells them apart in a drop-down.

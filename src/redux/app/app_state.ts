@@ -117,6 +117,11 @@ const STATIC_MAPS: ReadonlyMap<EntityType, StaticMapField> = new Map<EntityType,
   [EntityType.timezone, 'timezoneMap'],
 ]);
 
+/** Whether the kind's records are reference data (currencies, languages, zones, ...). */
+export function isReferenceKind(kind: EntityType): boolean {
+  return STATIC_MAPS.has(kind);
+}
+
 /** The record routes whose editor may take the whole window, by the kind whose preference decides. */
 const FULL_SCREEN_EDITORS: ReadonlyMap<string, EntityType> = new Map(
   MODULE_KINDS.flatMap((m) =>

@@ -41,6 +41,7 @@ import type { ReportTotals } from './report_totals';
 import { calculateCurrencyTotals } from './report_totals';
 import type { ReportsUIState } from './reports_state';
 import { sameItems } from '../../utils/same_items';
+import { displayLocaleCode } from '../../utils/display_names';
 
 interface ReportEntry<I> {
   readonly definition: ReportDefinition<I, never>;
@@ -346,10 +347,15 @@ let keptTotals: Kept<ReportTotals> | null = null;
 /** The per-currency totals of a result in the saved totals order. */
 export function currencyTotalsSelector(state: AppState, result: ReportResult): ReportTotals {
   const settings = reportSettingsOf(state.userCompany, result.reportKey);
-  const inputs = [result, settings, state.staticState.currencyMap];
+  // Sorted by the names shown, which follow the interface's language.
+  const inputs = [result, settings, state.staticState.currencyMap, displayLocaleCode()];
   if (keptTotals && sameItems(keptTotals.inputs, inputs)) return keptTotals.value;
   const currencies = state.staticState.currencyMap;
-  const value = calculateCurrencyTotals(result, settings, (id) => currencies.get(id)?.name);
+  const value = calculateCurrencyTotals(
+    result,
+    settings,
+    (id) => currencies.get(id)?.listDisplayName,
+  );
   keptTotals = { inputs, value };
   return value;
 }

@@ -69,7 +69,7 @@ export function ReportTotalsTable({
           <TableBody>
             {totals.rows.map((row) => (
               <TableRow key={row.currencyId}>
-                <TableCell>{currencies.get(row.currencyId)?.name ?? ''}</TableCell>
+                <TableCell>{currencies.get(row.currencyId)?.listDisplayName ?? ''}</TableCell>
                 <TableCell>{String(row.count)}</TableCell>
                 {totals.columns.map((column) => (
                   <TableCell key={column} align="right">

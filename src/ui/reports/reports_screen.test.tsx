@@ -36,6 +36,7 @@ import { UpdateReportSettings } from '../../redux/reports/reports_actions';
 import { reportsUIReducer } from '../../redux/reports/reports_reducer';
 import type { SaveUserSettingsRequest } from '../../redux/settings/settings_actions';
 import { SaveUserSettingsSuccess } from '../../redux/settings/settings_actions';
+import { setDisplayLocale } from '../../utils/display_names';
 import { AppSidebarMode } from '../../utils/layouts';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
@@ -164,6 +165,22 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     ]);
     const row = within(table()).getByRole('row', { name: /^I2/ });
     expect(row).toHaveTextContent('Paid');
+  });
+
+  it("names the currencies of its totals in the interface's language", async () => {
+    setDisplayLocale('ja');
+    try {
+      renderReports();
+      await waitFor(() => expect(numbers()).toHaveLength(5));
+      const totals = screen.getByRole('table', { name: 'Totals' });
+      const names = within(totals)
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => within(row).getAllByRole('cell')[0]!.textContent);
+      expect(names.sort()).toEqual(['ユーロ', '米ドル'].sort());
+    } finally {
+      setDisplayLocale('en');
+    }
   });
 
   it('sorts by a header, ascending then descending', async () => {

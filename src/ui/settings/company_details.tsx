@@ -271,7 +271,7 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
           ) : null}
           <Box sx={{ flex: 1 }}>
             <AppButton
-              label={localization.lookup('upload_logo_short').toUpperCase()}
+              label={localization.lookup('upload_logo').toUpperCase()}
               icon={CloudUpload}
               onPressed={() => void upload()}
             />

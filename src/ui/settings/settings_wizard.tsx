@@ -40,6 +40,7 @@ import { useLocalization } from '../app/use_localization';
 import type { SubdomainCheck, WizardForm } from './settings_wizard_rules';
 import {
   asksNames,
+  deviceTimezoneId,
   subdomainAnswered,
   subdomainAsked,
   subdomainInput,
@@ -372,7 +373,8 @@ export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
   const titleId = useId();
   const [opened] = useState(() => {
     const state = store.getState();
-    return { state, start: wizardStart(state.user, state.company) };
+    const zoneId = deviceTimezoneId(state.staticState.timezoneMap.values());
+    return { state, start: wizardStart(state.user, state.company, zoneId) };
   });
   const shape: WizardShape = {
     isHosted: opened.state.isHosted,

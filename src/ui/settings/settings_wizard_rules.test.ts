@@ -6,6 +6,7 @@ import { SettingsEntity } from '../../data/models/settings_model';
 import { UserEntity } from '../../data/models/user_model';
 import type { SubdomainCheck, WizardForm } from './settings_wizard_rules';
 import {
+  deviceTimezoneId,
   subdomainAnswered,
   subdomainAsked,
   subdomainInput,
@@ -41,6 +42,7 @@ describe('the wizard', () => {
       currencyId: '3',
       languageId: '7',
       subdomain: { text: 'kestrel', status: 'unchecked' },
+      timezoneId: '',
     });
   });
 
@@ -166,5 +168,24 @@ describe('the wizard', () => {
     expect(saved.settings.name).toBe('Acme');
     expect(saved.settings.currencyId).toBe('2');
     expect(saved.settings.languageId).toBe('1');
+  });
+
+  // The server makes a new company in the zone of the one it was added from.
+  const inRiyadh = company.rebuild((b) => {
+    b.settings = castDraft(b.settings.rebuild((s) => void (s.timezoneId = 'Asia/Riyadh')));
+  });
+  const zones = [
+    { id: 'Asia/Riyadh', name: 'Asia/Riyadh' },
+    { id: '58', name: 'Asia/Tokyo' },
+  ];
+  it.each([
+    { device: 'Asia/Tokyo', saved: '58' },
+    // A zone the list lacks leaves the server's.
+    { device: 'Mars/Olympus', saved: 'Asia/Riyadh' },
+    { device: '', saved: 'Asia/Riyadh' },
+  ])('saves a new company in the zone of a device in $device', ({ device, saved }) => {
+    const start = wizardStart(user, inRiyadh, deviceTimezoneId(zones, device));
+    const whole = { ...start, companyName: 'Tokyo KK' };
+    expect(wizardCompany(inRiyadh, whole).settings.timezoneId).toBe(saved);
   });
 });

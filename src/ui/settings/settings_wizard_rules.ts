@@ -5,6 +5,7 @@
 import { castDraft } from 'immer';
 
 import type { CompanyEntity } from '../../data/models/company_model';
+import type { TimezoneEntity } from '../../data/models/static/timezone_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { AppState } from '../../redux/app/app_state';
 
@@ -60,6 +61,8 @@ export interface WizardForm {
   readonly currencyId: string;
   readonly languageId: string;
   readonly subdomain: SubdomainCheck;
+  /** The new company's own zone; absent or empty leaves the one the server gave. */
+  readonly timezoneId?: string;
 }
 
 export interface WizardShape {
@@ -103,8 +106,25 @@ export function asksNames(state: AppState): boolean {
   return !(user.oauthProvider === 'apple' && fullName === '');
 }
 
-/** The wizard's starting answers: the company's own currency and language. */
-export function wizardStart(user: UserEntity, company: CompanyEntity): WizardForm {
+/**
+ * The id of the device's zone in the reference list (by its IANA name), or
+ * the empty text where the list lacks it or the runtime names none.
+ */
+export function deviceTimezoneId(
+  timezones: Iterable<Pick<TimezoneEntity, 'id' | 'name'>>,
+  deviceZone: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone,
+): string {
+  if (!deviceZone) return '';
+  for (const zone of timezones) if (zone.name === deviceZone) return zone.id;
+  return '';
+}
+
+/**
+ * The wizard's starting answers: the company's own currency and language,
+ * and the device's zone, since the server makes a new company in the zone of
+ * the one it was added from.
+ */
+export function wizardStart(user: UserEntity, company: CompanyEntity, timezoneId = ''): WizardForm {
   return {
     companyName: '',
     firstName: user.firstName,
@@ -112,6 +132,7 @@ export function wizardStart(user: UserEntity, company: CompanyEntity): WizardFor
     currencyId: company.settings.currencyId ?? '',
     languageId: company.settings.languageId ?? '',
     subdomain: UNCHECKED(company.subdomain),
+    timezoneId,
   };
 }
 
@@ -121,6 +142,7 @@ export function wizardCompany(company: CompanyEntity, form: WizardForm): Company
     s.name = form.companyName.trim();
     s.currencyId = form.currencyId;
     s.languageId = form.languageId;
+    if (form.timezoneId) s.timezoneId = form.timezoneId;
   });
   return company.rebuild((b) => {
     b.subdomain = form.subdomain.text.trim();

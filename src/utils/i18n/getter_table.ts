@@ -1623,6 +1623,11 @@ export const GETTER_ROWS = [
   ['first_row_as_column_names', 'firstRowAsColumnNames', 'strict'],
   ['duplicate_column_mapping', 'duplicateColumnMapping', 'strict'],
   ['users_are_added_on_the_account_site', 'usersAreAddedOnTheAccountSite', 'strict'],
+  // The calendar's and clock's own texts.
+  ['select_date', 'selectDate', 'strict'],
+  ['select_time', 'selectTime', 'strict'],
+  ['previous_month', 'previousMonth', 'strict'],
+  ['next_month', 'nextMonth', 'strict'],
 ] as const satisfies readonly (readonly [TranslationKey, string, GetterForm])[];
 
 export type GetterRow = (typeof GETTER_ROWS)[number];

@@ -296,6 +296,30 @@ export const TAX_CATEGORY_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
 ]);
 
 /**
+ * The reference records the server names in English (payment types,
+ * industries), by that name, to the keys of their names in the interface's
+ * language. A record of another name keeps the server's.
+ */
+export const REFERENCE_NAME_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
+  ['Bank Transfer', 'bank_transfer'],
+  ['Credit Card', 'credit_card'],
+  ['Cash', 'payment_type_cash'],
+  ['Check', 'payment_type_check'],
+  ['Accounting & Legal', 'industry_accounting_legal'],
+  ['Aerospace', 'industry_aerospace'],
+  ['Architecture', 'industry_architecture'],
+  ['Construction', 'industry_construction'],
+  ['Consulting', 'industry_consulting'],
+  ['Design', 'industry_design'],
+  ['Education', 'industry_education'],
+  ['Healthcare', 'industry_healthcare'],
+  ['Software', 'industry_software'],
+]);
+
+/** The name a payment term the server named by its days ("Net 30") shows, with ":count". */
+export const NET_DAYS_KEY = 'net_days' satisfies TranslationKey;
+
+/**
  * Payment types by id; 18 stands before 17, as in the pickers. The hosted
  * payment page has a key of its own: "hosted" names the hosted service.
  */

@@ -91,13 +91,13 @@ describe('the English map', () => {
   });
 
   it('holds markers in 237 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(237);
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(238);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
     { marker: ':value', texts: 92 },
-    { marker: ':count', texts: 38 },
+    { marker: ':count', texts: 39 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },
     { marker: ':payment', texts: 12 },

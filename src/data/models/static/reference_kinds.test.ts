@@ -4,6 +4,7 @@ import { setDisplayLocale } from '../../../utils/display_names';
 import { loadLocale, localeMapOf } from '../../../utils/i18n/translation_table';
 
 import type { EntityStatus } from '../entities';
+import { PaymentTermEntity } from '../payment_term_model';
 import { defineRecord, f, registerKinds, t } from '../record';
 import { serializers } from '../serializers';
 import { compareText } from '../sorting';
@@ -180,6 +181,22 @@ describe('names in the language of the interface', () => {
   const bankTransfer = PaymentTypeEntity.build({ name: 'Bank Transfer', id: '1' });
   const cash = PaymentTypeEntity.build({ name: 'Cash', id: '2' });
   const construction = IndustryEntity.build({ name: 'Construction', id: '7' });
+  const check = PaymentTypeEntity.build({ name: 'Check', id: '15' });
+  const ownPaymentType = PaymentTypeEntity.build({ name: 'Barter', id: '40' });
+  const term = (name: string, numDays: number) =>
+    PaymentTermEntity.create({ id: `t${numDays}` }).rebuild((b) => {
+      b.name = name;
+      b.numDays = numDays;
+    });
+  const netSeven = term('Net 7', 7);
+  const ownTerm = term('Net 7 days', 7);
+  // A term whose days were changed after the server named it keeps the name written.
+  const renamedTerm = term('Net 30', 14);
+  const nextDayDollar = CurrencyEntity.build({
+    ...CurrencyEntity.create(),
+    code: 'USN',
+    name: 'US Dollar (Next day)',
+  });
 
   beforeAll(() => Promise.all([loadLocale('ar'), loadLocale('ja')]));
   afterEach(() => setDisplayLocale('en'));
@@ -193,10 +210,22 @@ describe('names in the language of the interface', () => {
     { locale: 'ja', record: japan, shown: '日本' },
     { locale: 'ja', record: khmer, shown: 'クメール語 (カンボジア)' },
     { locale: 'ja', record: bankTransfer, shown: '銀行振込' },
-    // No text of the app's own: the server's name stays.
-    { locale: 'ar', record: cash, shown: 'Cash' },
-    { locale: 'ar', record: construction, shown: 'Construction' },
+    { locale: 'ar', record: cash, shown: 'نقدًا' },
+    { locale: 'ja', record: cash, shown: '現金' },
+    { locale: 'ar', record: check, shown: 'شيك' },
+    { locale: 'ja', record: check, shown: '小切手' },
+    { locale: 'ar', record: construction, shown: 'البناء' },
+    { locale: 'ja', record: construction, shown: '建設' },
+    { locale: 'ja', record: netSeven, shown: '正味7日' },
+    { locale: 'ar', record: netSeven, shown: 'صافي 7 يوم' },
+    { locale: 'ja', record: nextDayDollar, shown: '米ドル (翌日)' },
+    // No text of the app's own: the name the user or the server wrote stays.
+    { locale: 'ar', record: ownPaymentType, shown: 'Barter' },
+    { locale: 'ja', record: ownTerm, shown: 'Net 7 days' },
+    { locale: 'ja', record: renamedTerm, shown: 'Net 30' },
     { locale: 'en', record: riyal, shown: 'Saudi Riyal' },
+    { locale: 'en', record: check, shown: 'Check' },
+    { locale: 'en', record: netSeven, shown: 'Net 7' },
   ])('$locale shows $record.name as "$shown"', ({ locale, record, shown }) => {
     const texts = localeMapOf(locale);
     setDisplayLocale(locale, (key) => texts.get(key));

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { setDisplayLocale } from '../../../utils/display_names';
 import { serializers } from '../serializers';
 import { TimezoneEntity, TimezoneItemResponse, TimezoneListResponse } from './timezone_model';
 
@@ -44,5 +45,45 @@ describe('TimezoneEntity', () => {
       "Deserializing to 'TimezoneItemResponse' failed due to: Deserializing to 'TimezoneEntity' failed due to: " +
         'Tried to construct class "TimezoneEntity" with null for non-nullable field "location".',
     );
+  });
+});
+
+describe("a time zone in the interface's language", () => {
+  const tokyo = TimezoneEntity.build({
+    name: 'Asia/Tokyo',
+    location: '(GMT+09:00) Tokyo',
+    id: 'Asia/Tokyo',
+  });
+  const riyadh = TimezoneEntity.build({
+    name: 'Asia/Riyadh',
+    location: '(GMT+03:00) Riyadh',
+    id: 'Asia/Riyadh',
+  });
+  afterEach(() => setDisplayLocale('en'));
+
+  it.each([
+    { locale: 'ja', zone: tokyo, shown: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
+    { locale: 'ja', zone: riyadh, shown: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
+    {
+      locale: 'ar',
+      zone: riyadh,
+      shown: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+    },
+    { locale: 'en', zone: riyadh, shown: 'Asia/Riyadh' },
+  ])('$locale shows $zone.name as "$shown"', ({ locale, zone, shown }) => {
+    setDisplayLocale(locale);
+    expect(zone.listDisplayName).toBe(shown);
+  });
+
+  it.each([
+    { locale: 'ja', zone: tokyo, typed: '日本', explained: null },
+    { locale: 'ja', zone: tokyo, typed: 'tokyo', explained: '(GMT+09:00) Tokyo' },
+    { locale: 'ar', zone: riyadh, typed: 'السعودية', explained: null },
+    { locale: 'ar', zone: riyadh, typed: 'riyadh', explained: '(GMT+03:00) Riyadh' },
+  ])('$locale finds $zone.name by "$typed"', ({ locale, zone, typed, explained }) => {
+    setDisplayLocale(locale);
+    expect(zone.matchesFilter(typed)).toBe(true);
+    expect(zone.matchesFilterValue(typed)).toBe(explained);
+    expect(zone.matchesFilter('東京都庁')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Time zones of the reference data, named by id from the settings.
 
+import { timezoneDisplayName } from '../../../utils/display_names';
 import { defineSelectable } from '../entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
@@ -8,14 +9,22 @@ export class TimezoneEntity extends defineSelectable('TimezoneEntity', {
   location: f.string('location'),
   id: f.string('id'),
 }) {
+  /**
+   * In the interface's language where the runtime names the zone, with its
+   * IANA name, which tells apart zones of one generic name; else that name.
+   */
   override get listDisplayName(): string {
-    return this.name;
+    const localized = timezoneDisplayName(this.name);
+    return localized === null ? this.name : `${localized} \u00b7 ${this.name}`;
   }
 
+  /** Found by its shown name, its IANA name and the server's English location. */
   override matchesFilter(filter: string | null | undefined): boolean {
     if (!filter) return true;
     const needle = filter.toLowerCase();
-    return this.name.toLowerCase().includes(needle) || this.location.toLowerCase().includes(needle);
+    return [this.listDisplayName, this.location].some((text) =>
+      text.toLowerCase().includes(needle),
+    );
   }
 
   /** The location explains a match; the name is already on show. */

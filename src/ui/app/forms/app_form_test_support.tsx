@@ -37,7 +37,12 @@ export function renderField(
   {
     state = formState(),
     advanceTimers,
-  }: { state?: AppState; advanceTimers?: (ms: number) => unknown } = {},
+    localization = english,
+  }: {
+    state?: AppState;
+    advanceTimers?: (ms: number) => unknown;
+    localization?: AppLocalization;
+  } = {},
 ) {
   const store = createStore(
     (current: AppState | undefined, _action: AppAction) => current ?? state,
@@ -46,7 +51,7 @@ export function renderField(
   const user = userEvent.setup(advanceTimers ? { advanceTimers } : {});
   const wrap = (node: ReactNode) => (
     <Provider store={store}>
-      <LocalizationContext.Provider value={english}>
+      <LocalizationContext.Provider value={localization}>
         <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
       </LocalizationContext.Provider>
     </Provider>

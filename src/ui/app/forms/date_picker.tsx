@@ -9,13 +9,11 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import ClearIcon from '@mui/icons-material/Clear';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useState } from 'react';
 
-import { convertDateTimeToSqlDate, DateTime } from '../../../utils/dates';
-import { dateLocaleFor } from '../../../utils/date_patterns';
+import { convertDateTimeToSqlDate, DateTime, inCompanyZone } from '../../../utils/dates';
+import type { dateLocaleFor } from '../../../utils/date_patterns';
 import { formatDate } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
@@ -25,6 +23,7 @@ import {
   isCalendarDate,
   isWholeTypedDate,
 } from './date_typing';
+import { PickerProvider } from './picker_provider';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
 
@@ -89,7 +88,7 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
     interpretTypedDate(text, {
       countryId,
       context,
-      firstDate: firstDate ? convertDateTimeToSqlDate(firstDate.toLocal()) : null,
+      firstDate: firstDate ? convertDateTimeToSqlDate(inCompanyZone(firstDate)) : null,
     });
 
   // The date a text stands for, so that a field drawn afresh keeps the text typed for it.
@@ -157,7 +156,7 @@ function useTypedDate({ selectedDate, onSelected, firstDate = null }: DatePicker
   };
 }
 
-// The calendar, opened at the chosen date (or today) in the company's locale.
+// The calendar, opened at the chosen date (or the company's today) in the company's locale.
 function CalendarDialog({
   label,
   locale,
@@ -177,7 +176,7 @@ function CalendarDialog({
   const opensAt = selectedDate && isCalendarDate(selectedDate) ? selectedDate : null;
   return (
     <Dialog open onClose={onClose} aria-label={label || localization.date}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(locale)}>
+      <PickerProvider locale={locale}>
         <StaticDatePicker
           defaultValue={toCalendarDate(opensAt ?? convertDateTimeToSqlDate())}
           minDate={toCalendarDate(earliestOffered(selectedDate, hasFirstDate))}
@@ -186,7 +185,7 @@ function CalendarDialog({
           onClose={onClose}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: selectedDay } }}
         />
-      </LocalizationProvider>
+      </PickerProvider>
     </Dialog>
   );
 }

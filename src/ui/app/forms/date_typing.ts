@@ -2,7 +2,7 @@
 // functions over the text and the company's settings, so that every keystroke
 // can be interpreted and shown before the field loses the focus.
 //
-// The date shortcuts: "+3" or "-2" count days from today; a few digits are a
+// The date shortcuts: "+3" or "-2" count days from the company's today; a few digits are a
 // month and day (or day and month) of the current year ("1225", "512", "5");
 // six digits add a two-digit year, eight a four-digit one; "/" and "\" split
 // the parts in the two orders; "2027-01-15" is that day whatever the company's
@@ -15,6 +15,7 @@ import {
   convertDateTimeToSqlDate,
   DateTime,
   daysInMonth,
+  inCompanyZone,
   readIsoDateTime,
 } from '../../../utils/dates';
 import type { DateFormatContext, DecimalCommaContext } from '../../../utils/format_context';
@@ -138,9 +139,9 @@ export function interpretTypedDate(
     // before the shortcuts would read its slashes in the country's order.
     date = whole;
   } else if (text.startsWith('+') || text.startsWith('-')) {
-    date = convertDateTimeToSqlDate(addDays(now.toLocal(), parseInt(text)));
+    date = convertDateTimeToSqlDate(addDays(inCompanyZone(now), parseInt(text)));
   } else if (isAllDigits(text.replace(/[/\\]/g, '')) || text.length <= 5) {
-    date = assembleShortDate(text, countryId, now.toLocal());
+    date = assembleShortDate(text, countryId, inCompanyZone(now));
   } else {
     try {
       date = parseDate(text, context) || null;
@@ -174,7 +175,7 @@ export function earliestOffered(
   now: DateTime = DateTime.now(),
 ): string {
   if (!hasFirstDate) return '1920-01-01';
-  const today = convertDateTimeToSqlDate(now.toLocal());
+  const today = convertDateTimeToSqlDate(inCompanyZone(now));
   return selectedDate && isCalendarDate(selectedDate) && selectedDate < today
     ? selectedDate
     : today;

@@ -10,6 +10,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { showToast } from '../feedback/toast_queue';
+import { isReferenceKind } from '../../../redux/app/app_state';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import {
@@ -151,8 +152,13 @@ function useCreateByName(props: EntityDropdownProps, focusAtEnd: () => void) {
 function useDesktopDropdown(props: EntityDropdownProps) {
   const { entityId = null, onSelected, onCreateRecord = null } = props;
   const map = useRecordMap(props.entityType, props.entityMap);
-  const [text, setText, typedOver] = useFieldText(props, map);
+  const [text, setText, typedOver, restore] = useFieldText(props, map);
   const [filter, setFilter] = useState('');
+  // A reference record (a language, a currency) stays chosen while a search
+  // is typed over it: a choice that drops at the first key would switch
+  // what depends on it (the interface's language) before anything is chosen.
+  const keepsChoice = isReferenceKind(props.entityType);
+  const [searching, setSearching] = useState(false);
   const panel = useDesktopPanel();
   const { setOpen, openPanel, focusAtEnd } = panel;
   const { error, touch, touchOnBlur } = useFieldError(props, text);
@@ -172,7 +178,11 @@ function useDesktopDropdown(props: EntityDropdownProps) {
   const choose = (suggestion: EntitySuggestion) => {
     setFilter('');
     setOpen(false);
-    if (suggestion.id === entityId) return;
+    setSearching(false);
+    if (suggestion.id === entityId) {
+      if (searching) restore();
+      return;
+    }
     if (suggestion.kind === 'record') {
       setText(suggestion.record.listDisplayName);
       onSelected(suggestion.record);
@@ -188,6 +198,8 @@ function useDesktopDropdown(props: EntityDropdownProps) {
     ...panel,
     text,
     filter,
+    // The panel shows while nothing is chosen, or while a search is typed over a kept choice.
+    lists: !selected || searching,
     selected,
     suggestions,
     highlight,
@@ -199,7 +211,9 @@ function useDesktopDropdown(props: EntityDropdownProps) {
       setFilter(typed);
       touch();
       if (!panel.open) openPanel();
-      if (selected) {
+      if (selected && keepsChoice) {
+        setSearching(true);
+      } else if (selected) {
         typedOver();
         onSelected(null);
       }
@@ -210,10 +224,15 @@ function useDesktopDropdown(props: EntityDropdownProps) {
     },
     onBlur: () => {
       touchOnBlur();
-      if (!selected && !creating.current) emptyText();
+      if (searching) {
+        setSearching(false);
+        setFilter('');
+        restore();
+      } else if (!selected && !creating.current) emptyText();
     },
     clear: () => {
       emptyText();
+      setSearching(false);
       onSelected(null);
     },
     createRecord: onCreateRecord
@@ -236,7 +255,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
         options={suggestions}
         value={null as unknown as EntitySuggestion}
         inputValue={field.text}
-        open={field.open && !selected && suggestions.length > 0}
+        open={field.open && field.lists && suggestions.length > 0}
         onOpen={field.openPanel}
         onClose={field.onClose}
         filterOptions={unfiltered}

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import type { EntityType, SelectableEntity } from '../../../data/models/entities';
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
+import { useDisplayLocaleCode } from '../../../utils/display_names';
 import { log } from '../../../utils/logger';
 import { afterPress, followPresses } from './after_press';
 import { useAppSelector } from '../store_hooks';
@@ -61,11 +62,15 @@ export function useRecordMap(entityType: EntityType, entityMap: RecordMap | null
  * whenever the chosen id changes, and otherwise only by the user. A new
  * record map or id list leaves it alone, so a typed filter survives the
  * list updating under it; so does the choice the typing itself dropped
- * (`typedOver`), whose text is what the user typed.
+ * (`typedOver`), whose text is what the user typed. A new interface
+ * language writes the chosen record's name in it, unless the user typed.
  */
 export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) {
   const localization = useLocalization();
+  const shownIn = useDisplayLocaleCode();
   const { entityId = null, labelTextOf = null } = props;
+  const chosenLabel = () =>
+    entityLabel(entityId ? (map?.get(entityId) ?? null) : null, localization.deleted);
   const [text, setText] = useState(() => {
     const record = entityId ? (map?.get(entityId) ?? null) : null;
     if (labelTextOf) return record ? labelTextOf(record) : '';
@@ -73,15 +78,26 @@ export function useFieldText(props: EntityDropdownProps, map: RecordMap | null) 
   });
   const [shownId, setShownId] = useState(entityId ?? '');
   const [dropped, setDropped] = useState<string | null>(null);
+  // The language the text was written in, and that text, while it is the record's name.
+  const [written, setWritten] = useState({ shownIn, text });
   if ((entityId ?? '') !== shownId) {
     setShownId(entityId ?? '');
     setDropped(null);
     if (!(dropped === shownId && !entityId)) {
-      setText(entityLabel(entityId ? (map?.get(entityId) ?? null) : null, localization.deleted));
+      const label = chosenLabel();
+      setText(label);
+      setWritten({ shownIn, text: label });
     }
+  } else if (written.shownIn !== shownIn) {
+    const untouched = text === written.text && !labelTextOf;
+    const label = untouched ? chosenLabel() : written.text;
+    if (untouched) setText(label);
+    setWritten({ shownIn, text: label });
   }
   const typedOver = () => setDropped(shownId);
-  return [text, setText, typedOver] as const;
+  // The chosen record's name back in the field, the typing over it given up.
+  const restore = () => setText(chosenLabel());
+  return [text, setText, typedOver, restore] as const;
 }
 
 /** The validator's answer once the field was touched or a refused save asks for it. */

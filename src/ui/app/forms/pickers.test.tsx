@@ -125,7 +125,7 @@ describe('DatePicker', () => {
     expect(screen.getByLabelText('Due • Net 30')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'Date' }));
     await user.click(await screen.findByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(seen.at(-1)).toBe('2026-06-20');
     expect(screen.getByLabelText('Due')).toHaveValue('2026-06-20');
   });

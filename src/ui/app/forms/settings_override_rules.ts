@@ -20,6 +20,8 @@ export function paymentTermItems(
   return memoizedDropdownPaymentTermList(map, list).flatMap((id) => {
     const term = map.get(id);
     if (!term) return [];
-    return [{ value: String(term.numDays), name: term.numDays === 0 ? null : term.name }];
+    return [
+      { value: String(term.numDays), name: term.numDays === 0 ? null : term.listDisplayName },
+    ];
   });
 }

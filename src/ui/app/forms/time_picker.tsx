@@ -5,17 +5,15 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useState } from 'react';
 
 import { convertTimeOfDayToDateTime, DateTime } from '../../../utils/dates';
-import { dateLocaleFor } from '../../../utils/date_patterns';
 import { formatDate } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
 import { interpretTypedTime, todayAt } from './date_typing';
+import { PickerProvider } from './picker_provider';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
 
@@ -80,10 +78,7 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
       />
       {clockOpen ? (
         <Dialog open onClose={() => setClockOpen(false)} aria-label={label || localization.time}>
-          <LocalizationProvider
-            dateAdapter={AdapterDateFns}
-            adapterLocale={dateLocaleFor(context.locale)}
-          >
+          <PickerProvider locale={context.locale}>
             <StaticTimePicker
               defaultValue={opensAt}
               ampm={!militaryTime}
@@ -91,7 +86,7 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
               onClose={() => setClockOpen(false)}
               slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
             />
-          </LocalizationProvider>
+          </PickerProvider>
         </Dialog>
       ) : null}
     </>

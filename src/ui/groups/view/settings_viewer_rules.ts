@@ -101,7 +101,7 @@ const paymentTerms: Value = (settings, { lookup, paymentTerms: terms }) => {
   const days = settings.defaultPaymentTerms;
   if (days === null || days.trim() === '') return null;
   if (Number(days) === 0) return lookup('due_on_receipt');
-  for (const term of terms) if (String(term.numDays) === days.trim()) return term.name;
+  for (const term of terms) if (String(term.numDays) === days.trim()) return term.listDisplayName;
   return `${days} ${lookup('days')}`;
 };
 

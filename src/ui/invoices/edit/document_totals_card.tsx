@@ -189,14 +189,27 @@ export function DocumentNotesCard({
   );
 }
 
-const FIGURE_ROW_SX = { display: 'flex', justifyContent: 'space-between', py: 0.5 } as const;
+const FIGURE_ROW_SX = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  columnGap: 1,
+  py: 0.5,
+} as const;
+// A label longer than its room (a tax's own name) wraps, anywhere if it must,
+// rather than take the figure's room.
+const FIGURE_LABEL_SX = { flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' } as const;
 // The figure takes the row's width past its label, its text at the row's end,
-// so that a figure written in as it changes lays out alone.
+// so that a figure written in as it changes lays out alone. Laid out alone,
+// its text gives it no width of its own, so it keeps a share of the row
+// whatever the label's length; a text longer still ends in an ellipsis.
 const FIGURE_SX = {
   fontVariantNumeric: 'tabular-nums',
   flex: '1 1 0',
-  minWidth: 0,
+  minWidth: '40%',
   textAlign: 'right',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
   '& > span': LAID_OUT_ALONE_SX,
 } as const;
 
@@ -210,7 +223,9 @@ const FigureRow = memo(function FigureRow({
 }) {
   return (
     <Box role="group" aria-label={label} sx={FIGURE_ROW_SX}>
-      <Typography variant="body2">{label}</Typography>
+      <Typography variant="body2" sx={FIGURE_LABEL_SX}>
+        {label}
+      </Typography>
       <Typography variant="body2" dir="ltr" sx={FIGURE_SX}>
         {value}
       </Typography>

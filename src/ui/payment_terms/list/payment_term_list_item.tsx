@@ -13,7 +13,7 @@ export interface PaymentTermListItemProps {
 
 /** "name • days", or the days alone for a term without a name of its own. */
 export function paymentTermTitle(paymentTerm: PaymentTermEntity, days: string): string {
-  return paymentTerm.name ? `${paymentTerm.name} \u2022 ${days}` : days;
+  return paymentTerm.name ? `${paymentTerm.listDisplayName} \u2022 ${days}` : days;
 }
 
 export function PaymentTermListItem({

@@ -33,7 +33,7 @@ export function PaymentTermView({ paymentTerm }: { readonly paymentTerm: Payment
       }
       header={{
         label: localization.name,
-        value: paymentTerm.name,
+        value: paymentTerm.listDisplayName,
         secondLabel: localization.lookup('number_of_days'),
         secondValue: String(paymentTerm.numDays),
       }}

@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+// The pickers of reference records in Arabic and Japanese: the names in the
+// interface's language, the calendar's own texts and day, and a choice kept
+// while a search is typed over it.
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { SelectableEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { LanguageEntity } from '../../../data/models/static/language_model';
+import { PaymentTypeEntity } from '../../../data/models/static/payment_type_model';
+import { TimezoneEntity } from '../../../data/models/static/timezone_model';
+import { resetClock, setClock } from '../../../platform/clock';
+import { setCompanyZone } from '../../../utils/dates';
+import { setDisplayLocale } from '../../../utils/display_names';
+import { loadLocale, localeMapOf } from '../../../utils/i18n/translation_table';
+import { AppLocalization } from '../../../utils/localization';
+import { renderField } from './app_form_test_support';
+import { DatePicker } from './date_picker';
+import { EntityDropdown } from './entity_dropdown';
+import type { RecordMap } from './entity_dropdown_rules';
+
+beforeAll(() => Promise.all([loadLocale('ar'), loadLocale('ja')]));
+afterEach(() => {
+  cleanup();
+  act(() => setDisplayLocale('en'));
+  resetClock();
+  setCompanyZone(null);
+});
+
+/** The interface in `locale`, as the root view sets it. */
+function showIn(locale: string): AppLocalization {
+  const texts = localeMapOf(locale);
+  act(() => setDisplayLocale(locale, (key) => texts.get(key)));
+  return new AppLocalization(locale);
+}
+
+const mapOf = (list: readonly SelectableEntity[]): RecordMap =>
+  new Map(list.map((record) => [record.id, record]));
+const paymentTypes = mapOf([
+  PaymentTypeEntity.build({ id: '1', name: 'Bank Transfer' }),
+  PaymentTypeEntity.build({ id: '2', name: 'Cash' }),
+  PaymentTypeEntity.build({ id: '5', name: 'Credit Card' }),
+  PaymentTypeEntity.build({ id: '15', name: 'Check' }),
+]);
+const zones = mapOf([
+  TimezoneEntity.build({ id: 'Asia/Riyadh', name: 'Asia/Riyadh', location: '(GMT+03:00) Riyadh' }),
+  TimezoneEntity.build({ id: 'Asia/Tokyo', name: 'Asia/Tokyo', location: '(GMT+09:00) Tokyo' }),
+]);
+const languages = mapOf([
+  LanguageEntity.build({ id: '29', name: 'Arabic', locale: 'ar' }),
+  LanguageEntity.build({ id: '11', name: 'Japanese', locale: 'ja' }),
+]);
+const riyal = CurrencyEntity.build({
+  ...CurrencyEntity.create(),
+  id: '36',
+  code: 'SAR',
+  name: 'Saudi Riyal',
+});
+
+function Picker({
+  entityType,
+  map,
+  initialId = '',
+  onSelected,
+}: {
+  readonly entityType: EntityType;
+  readonly map: RecordMap;
+  readonly initialId?: string;
+  readonly onSelected?: (record: SelectableEntity | null) => void;
+}) {
+  const [id, setId] = useState(initialId);
+  return (
+    <EntityDropdown
+      entityType={entityType}
+      label="Pick"
+      entityId={id}
+      entityMap={map}
+      clearable
+      onSelected={(record) => {
+        onSelected?.(record);
+        setId(record?.id ?? '');
+      }}
+    />
+  );
+}
+
+const field = () => screen.getByRole('combobox', { name: 'Pick' });
+const optionNames = () => screen.queryAllByRole('option').map((option) => option.textContent ?? '');
+
+describe('a picker of payment types', () => {
+  it.each([
+    { locale: 'ar', names: ['تحويل بنكي', 'نقدًا', 'بطاقة ائتمان', 'شيك'] },
+    { locale: 'ja', names: ['銀行振込', '現金', 'クレジットカード', '小切手'] },
+  ])('offers every type in $locale', async ({ locale, names }) => {
+    const localization = showIn(locale);
+    const { user } = renderField(
+      <Picker entityType={EntityType.paymentType} map={paymentTypes} />,
+      {
+        localization,
+      },
+    );
+    await user.click(field());
+    await user.keyboard('{ArrowDown}');
+    expect(optionNames()).toEqual(names);
+  });
+});
+
+describe('a picker of time zones', () => {
+  it.each([
+    { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
+    { locale: 'ja', typed: 'サウジ', offered: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
+    {
+      locale: 'ar',
+      typed: 'السعودية',
+      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+    },
+    { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
+  ])('finds a zone in $locale by "$typed"', async ({ locale, typed, offered }) => {
+    const localization = showIn(locale);
+    const { user } = renderField(<Picker entityType={EntityType.timezone} map={zones} />, {
+      localization,
+    });
+    await user.type(field(), typed);
+    expect(optionNames().map((name) => name.split('\n')[0])).toEqual([
+      expect.stringContaining(offered),
+    ]);
+  });
+});
+
+describe('a picker of languages', () => {
+  it('writes its choice anew in the language the interface switches to', () => {
+    renderField(
+      <>
+        <Picker entityType={EntityType.language} map={languages} initialId="29" />
+        <EntityDropdown
+          entityType={EntityType.currency}
+          label="Currency"
+          entityId="36"
+          entityMap={mapOf([riyal])}
+          onSelected={() => undefined}
+        />
+      </>,
+    );
+    expect(field()).toHaveValue('Arabic');
+    showIn('ar');
+    expect(field()).toHaveValue('العربية');
+    expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveValue('ريال سعودي');
+  });
+
+  it('keeps its choice while a search is typed over it, until another is chosen', async () => {
+    const onSelected = vi.fn();
+    const { user } = renderField(
+      <Picker
+        entityType={EntityType.language}
+        map={languages}
+        initialId="29"
+        onSelected={onSelected}
+      />,
+    );
+    await user.tripleClick(field());
+    await user.keyboard('Japan');
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(optionNames()).toEqual(['Japanese']);
+    // Left without a choice, the field shows the language still chosen.
+    await user.tab();
+    expect(field()).toHaveValue('Arabic');
+    expect(onSelected).not.toHaveBeenCalled();
+    await user.tripleClick(field());
+    await user.keyboard('Japan');
+    await user.click(screen.getByRole('option', { name: 'Japanese' }));
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith(languages.get('11'));
+    expect(field()).toHaveValue('Japanese');
+  });
+});
+
+describe('the calendar of a date field', () => {
+  it.each([
+    { locale: 'ar', title: 'اختر التاريخ', cancel: 'إلغاء', previous: 'الشهر السابق' },
+    { locale: 'ja', title: '日付を選択', cancel: 'キャンセル', previous: '前月' },
+  ])('speaks $locale', async ({ locale, title, cancel, previous }) => {
+    const localization = showIn(locale);
+    const { user } = renderField(<DatePicker labelText="Due" onSelected={() => undefined} />, {
+      localization,
+    });
+    await user.click(screen.getByRole('button', { name: localization.date }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(title)).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: cancel })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: localization.ok })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: previous })).toBeInTheDocument();
+  });
+
+  it("marks and opens on the company's today, not the page's", async () => {
+    // 02:00 UTC on 2 January: Tokyo's 2nd, New York's 1st (the page's zone here).
+    setClock(new Date('2027-01-02T02:00:00Z'));
+    setCompanyZone('Asia/Tokyo');
+    const { user } = renderField(<DatePicker labelText="Due" onSelected={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: 'Date' }));
+    const dialog = await screen.findByRole('dialog');
+    const today = within(dialog).getByRole('gridcell', { current: 'date' });
+    expect(today).toHaveTextContent('2');
+    expect(within(dialog).getByText('January 2027')).toBeInTheDocument();
+  });
+});
