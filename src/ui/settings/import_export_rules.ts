@@ -299,7 +299,7 @@ export function exportRequest(
 
 /**
  * What the user is told once an import has run: the server's own account of
- * it ("Imported 6 clients."), which the app has no words for; a server that
+ * it ("Imported 6 clients.", in the user's language), which the app has no words for; a server that
  * answers none has only taken the files in, and the app says so.
  */
 export function importedNotice(serverMessage: string | null, lookup: Lookup): string {
