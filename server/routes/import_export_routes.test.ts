@@ -1937,7 +1937,7 @@ describe('an import in the user’s language', () => {
   const userLanguage = (id: string) => {
     for (const user of company().collection<StoredRecord>('users').list()) user.language_id = id;
   };
-  // Languages: 1 English, 2 German, 3 French, 13 Polish (no texts of the import's yet).
+  // Languages: 1 English, 2 German, 3 French, 13 Polish, 14 Czech (no texts of the import's yet).
   const clientsFile = (names: readonly string[]) => ({
     field: 'files[client]',
     name: 'c.csv',
@@ -1955,7 +1955,8 @@ describe('an import in the user’s language', () => {
     { language: '1', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
     { language: '2', one: 'Importiert: 1 Kunde.', several: 'Importiert: 3 Kunden.' },
     { language: '3', one: 'Importé : 1 client.', several: 'Importé : 3 clients.' },
-    { language: '13', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
+    { language: '13', one: 'Zaimportowano: 1 klient.', several: 'Zaimportowano: 3 klientów.' },
+    { language: '14', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
   ])('tells in language $language what it made, one and several', async (want) => {
     userLanguage(want.language);
     const one = await importNames(['Solo']);
@@ -1990,33 +1991,49 @@ describe('an import in the user’s language', () => {
       language: '2',
       message: 'Die Angaben sind ungültig.',
       row: 'Zeile 4: „twelve“ im Feld Preis ist keine Zahl.',
-      one: '1 weitere Zeile ist abgelehnt.',
-      several: '3 weitere Zeilen sind abgelehnt.',
+      more: [
+        '1 weitere Zeile ist abgelehnt.',
+        '3 weitere Zeilen sind abgelehnt.',
+        '5 weitere Zeilen sind abgelehnt.',
+      ],
     },
     {
       language: '3',
       message: 'Les données fournies ne sont pas valides.',
       row: 'Ligne 4 : « twelve » dans le champ Prix n’est pas un nombre.',
-      one: '1 autre ligne est refusée.',
-      several: '3 autres lignes sont refusées.',
+      more: [
+        '1 autre ligne est refusée.',
+        '3 autres lignes sont refusées.',
+        '5 autres lignes sont refusées.',
+      ],
     },
     {
       language: '1',
       message: 'The given data was invalid.',
       row: 'Row 4: the price "twelve" is not a number.',
-      one: '1 more row is refused.',
-      several: '3 more rows are refused.',
+      more: ['1 more row is refused.', '3 more rows are refused.', '5 more rows are refused.'],
     },
-  ])('refuses rows in language $language, counting one and several more', async (want) => {
+    {
+      // Polish counts a few (2 to 4) otherwise than many.
+      language: '13',
+      message: 'Podane dane są nieprawidłowe.',
+      row: 'Wiersz 4: „twelve” w polu Cena nie jest liczbą.',
+      more: [
+        '1 kolejny wiersz jest odrzucony.',
+        '3 kolejne wiersze są odrzucone.',
+        '5 kolejnych wierszy jest odrzuconych.',
+      ],
+    },
+  ])('refuses rows in language $language, counting one, a few and many more', async (want) => {
     userLanguage(want.language);
-    const [one, several] = [await refused(11), await refused(13)];
+    const [one, few, many] = [await refused(11), await refused(13), await refused(15)];
     const body = one.json() as { message: string; errors: Record<string, string[]> };
     expect([one.status, body.message, body.errors['product.4']]).toEqual([
       422,
       want.message,
       [want.row],
     ]);
-    expect([body.errors.rows, errorsOf(several).rows]).toEqual([[want.one], [want.several]]);
+    expect([one, few, many].map((res) => errorsOf(res).rows![0])).toEqual(want.more);
   });
 
   it.each([

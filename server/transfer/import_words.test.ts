@@ -32,8 +32,9 @@ describe('the words of an import', () => {
     { locale: 'de', counts: ['1 Lieferant', '2 Lieferanten', '1.000 Aufgabenstatus'] },
     { locale: 'fr', counts: ['1 fournisseur', '2 fournisseurs', '1 000 statuts de tâche'] },
     { locale: 'fr_CA', counts: ['1 fournisseur', '2 fournisseurs', '1 000 statuts de tâche'] },
+    { locale: 'pl', counts: ['1 dostawca', '2 dostawców', '1000 statusów zadań'] },
     // A language of no texts here reads English.
-    { locale: 'pl', counts: ['1 vendor', '2 vendors', '1,000 task statuses'] },
+    { locale: 'cs', counts: ['1 vendor', '2 vendors', '1,000 task statuses'] },
   ])('counts what a run made in $locale', ({ locale, counts }) => {
     const words = importWords(locale);
     const made = [
@@ -42,6 +43,18 @@ describe('the words of an import', () => {
       words.kindCount('task_statuses', 1000),
     ];
     expect(made.map((text) => text.replace(/[\u00a0\u202f]/g, ' '))).toEqual(counts);
+  });
+
+  it('counts one, a few and many products in Polish', () => {
+    const words = importWords('pl');
+    expect([1, 3, 5, 22, 25, 112].map((n) => words.kindCount('products', n))).toEqual([
+      '1 produkt',
+      '3 produkty',
+      '5 produktów',
+      '22 produkty',
+      '25 produktów',
+      '112 produktów',
+    ]);
   });
 
   it('names a field by the app’s word for it, an entry’s with its entry’s, and in English as before', () => {

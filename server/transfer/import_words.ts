@@ -147,7 +147,7 @@ const DE: Table = {
       'yyyy-MM-dd schreiben oder der Firma ein Datumsformat in Ziffern geben).',
     before_1900: '„{text}“ im Feld {field} liegt vor 1900.',
     no_such_day: '„{text}“ im Feld {field} ist ein Tag, den es nicht gibt.',
-    names_none: '„{text}“ im Feld {field} nennt keine(n) {ref}.',
+    names_none: 'kein Eintrag „{ref}“ heißt „{text}“ (Feld {field}).',
     no_status: 'den Status „{text}“ gibt es für {records} nicht ({names}).',
     below_zero:
       '„{text}“ im Feld {field} ist kleiner als null: der Betrag muss positiv sein ' +
@@ -252,7 +252,7 @@ const FR: Table = {
       'premier (écrivez-la yyyy-MM-dd, ou donnez à l’entreprise un format de date en chiffres).',
     before_1900: '« {text} » dans le champ {field} est antérieur à 1900.',
     no_such_day: '« {text} » dans le champ {field} est un jour qui n’existe pas.',
-    names_none: '« {text} » dans le champ {field} ne désigne aucun(e) {ref}.',
+    names_none: 'aucune entrée « {ref} » ne s’appelle « {text} » (champ {field}).',
     no_status: 'le statut « {text} » n’existe pas pour les {records} ({names}).',
     below_zero:
       '« {text} » dans le champ {field} est inférieur à zéro : le montant doit être positif ' +
@@ -334,7 +334,137 @@ const FR: Table = {
   },
 };
 
-const TABLES: Readonly<Record<string, Table>> = { de: DE, fr: FR };
+const PL: Table = {
+  texts: {
+    invalid: 'Podane dane są nieprawidłowe.',
+    imported: 'Zaimportowano: {list}.',
+    nothing: 'Nie ma nic do zaimportowania.',
+    nothing_mapped:
+      'Nie ma nic do zaimportowania: żaden wiersz plików nie ma wartości w kolumnie przypisanej do pola.',
+    row: 'Wiersz {row}: {text}',
+    row_of_file: 'Wiersz {row} pliku „{file}”: {text}',
+    too_many_cells: 'liczba jego komórek ({cells}) przekracza liczbę kolumn nagłówka ({columns}).',
+    not_number: '„{text}” w polu {field} nie jest liczbą.',
+    not_whole: '„{text}” w polu {field} nie jest liczbą całkowitą.',
+    not_bool: '„{text}” w polu {field} nie jest ani tak, ani nie (yes, no, 1, 0).',
+    not_date: '„{text}” w polu {field} nie jest datą ({forms}).',
+    date_forms: 'yyyy-MM-dd albo dzień, miesiąc i rok cyframi',
+    date_forms_own: 'yyyy-MM-dd, {format} albo dzień, miesiąc i rok cyframi',
+    month_range:
+      '„{text}” w polu {field} ma miesiąc {month}, którego nie ma: daty są czytane jako {format}.',
+    ambiguous_date:
+      '„{text}” w polu {field} może oznaczać {first} lub {second}: ani format daty firmy, ani ' +
+      'pozostałe daty kolumny nie mówią, czy najpierw jest dzień, czy miesiąc (zapisz ją jako ' +
+      'yyyy-MM-dd albo ustaw firmie format daty z cyframi).',
+    before_1900: '„{text}” w polu {field} jest sprzed 1900 roku.',
+    no_such_day: '„{text}” w polu {field} to dzień, który nie istnieje.',
+    names_none: 'żaden wpis „{ref}” nie nazywa się „{text}” (pole {field}).',
+    no_status: 'nie ma statusu „{text}” (statusy: {names}).',
+    below_zero:
+      '„{text}” w polu {field} jest mniejsze od zera: kwota musi być dodatnia ' +
+      '(zwrócone pieniądze to zwrot płatności).',
+    invoice_number_needed: 'do kwoty faktury brakuje jej numeru.',
+    invoice_amount_needed: 'do numeru faktury brakuje jej kwoty.',
+    no_invoice: 'żadna faktura nie ma numeru „{number}”.',
+    client_needed: 'brakuje klienta.',
+    vendor_needed: 'brakuje dostawcy.',
+    no_client: 'żaden klient nie nazywa się „{name}”.',
+    no_vendor: 'żaden dostawca nie nazywa się „{name}”.',
+    links_no_client: 'Import tego rodzaju nie łączy klienta.',
+    links_no_vendor: 'Import tego rodzaju nie łączy dostawcy.',
+    own_id: 'Każdy zaimportowany rekord otrzymuje własny identyfikator.',
+    derived: 'Serwer wylicza to z tego, co zostało zaimportowane.',
+    by_name: 'Czytane po nazwie z kolumny „{column}”.',
+    foreign_link: 'Łączy rekord firmy eksportującej, którego ten import nie tworzy.',
+    server_sets: 'Ustawia to serwer.',
+    not_type: '„{file}” nie jest plikiem {list}.',
+    or: ' lub ',
+    too_large: '„{file}” jest większy niż {mb} MB.',
+    unreadable: '„{file}”: {reason}',
+    no_file: 'Wybierz co najmniej jeden plik.',
+    no_part: 'To przesyłanie nie przyjmuje pliku o tej nazwie.',
+    file_each: 'Wyślij jeden plik dla każdej części.',
+    too_much_memory:
+      '„{file}” zajmuje więcej pamięci serwera niż {mb} MB, które mogą zająć pliki czekające na ' +
+      'przypisanie kolumn: podziel go na mniejsze pliki.',
+    no_room:
+      '„{file}” nie mieści się w pamięci serwera obok innych plików czekających na przypisanie ' +
+      'kolumn (razem najwyżej {mb} MB): spróbuj ponownie, gdy zostaną zaimportowane, najpóźniej ' +
+      'za pół godziny.',
+    upload_gone: 'Przesłane pliki nie są tu już znane: prześlij je ponownie.',
+    importing: 'Te pliki są już importowane: poczekaj na odpowiedź.',
+    bank_account: 'Wybierz konto bankowe transakcji.',
+  },
+  counted: {
+    more_rows: {
+      one: '{count} kolejny wiersz jest odrzucony.',
+      few: '{count} kolejne wiersze są odrzucone.',
+      other: '{count} kolejnych wierszy jest odrzuconych.',
+    },
+    same_name_clients: {
+      other: '{count} klientów nazywa się „{name}” (numery {numbers}): zmień nazwę jednego z nich.',
+    },
+    same_name_vendors: {
+      other:
+        '{count} dostawców nazywa się „{name}” (numery {numbers}): zmień nazwę jednego z nich.',
+    },
+  },
+  // One, a few (2 to 4, 22 to 24...) and many; "other" (a fraction) is never a count here.
+  kinds: {
+    bank_accounts: { one: 'konto bankowe', few: 'konta bankowe', other: 'kont bankowych' },
+    clients: { one: 'klient', few: 'klientów', other: 'klientów' },
+    credits: { one: 'nota kredytowa', few: 'noty kredytowe', other: 'not kredytowych' },
+    designs: { one: 'szablon', few: 'szablony', other: 'szablonów' },
+    documents: { one: 'dokument', few: 'dokumenty', other: 'dokumentów' },
+    expense_categories: {
+      one: 'kategoria wydatków',
+      few: 'kategorie wydatków',
+      other: 'kategorii wydatków',
+    },
+    expenses: { one: 'wydatek', few: 'wydatki', other: 'wydatków' },
+    groups: { one: 'grupa', few: 'grupy', other: 'grup' },
+    invoices: { one: 'faktura', few: 'faktury', other: 'faktur' },
+    payment_terms: {
+      one: 'termin płatności',
+      few: 'terminy płatności',
+      other: 'terminów płatności',
+    },
+    payments: { one: 'płatność', few: 'płatności', other: 'płatności' },
+    products: { one: 'produkt', few: 'produkty', other: 'produktów' },
+    projects: { one: 'projekt', few: 'projekty', other: 'projektów' },
+    purchase_orders: {
+      one: 'zamówienie zakupu',
+      few: 'zamówienia zakupu',
+      other: 'zamówień zakupu',
+    },
+    quotes: { one: 'oferta', few: 'oferty', other: 'ofert' },
+    recurring_expenses: {
+      one: 'wydatek cykliczny',
+      few: 'wydatki cykliczne',
+      other: 'wydatków cyklicznych',
+    },
+    recurring_invoices: {
+      one: 'faktura cykliczna',
+      few: 'faktury cykliczne',
+      other: 'faktur cyklicznych',
+    },
+    schedules: { one: 'harmonogram', few: 'harmonogramy', other: 'harmonogramów' },
+    subscriptions: { one: 'subskrypcja', few: 'subskrypcje', other: 'subskrypcji' },
+    task_statuses: { one: 'status zadania', few: 'statusy zadań', other: 'statusów zadań' },
+    tasks: { one: 'zadanie', few: 'zadania', other: 'zadań' },
+    tax_rates: { one: 'stawka podatku', few: 'stawki podatku', other: 'stawek podatku' },
+    transaction_rules: {
+      one: 'reguła transakcji',
+      few: 'reguły transakcji',
+      other: 'reguł transakcji',
+    },
+    transactions: { one: 'transakcja', few: 'transakcje', other: 'transakcji' },
+    vendors: { one: 'dostawca', few: 'dostawców', other: 'dostawców' },
+    settings: { other: 'ustawienia' },
+  },
+};
+
+const TABLES: Readonly<Record<string, Table>> = { de: DE, fr: FR, pl: PL };
 
 const ENGLISH: Table = { texts: EN, counted: EN_COUNTED, kinds: EN_KINDS };
 
@@ -418,10 +548,7 @@ export function importWords(locale: string | undefined): ImportWords {
  * The locale of the app's texts for the user in the company: the user's own
  * language when chosen, else the company's, as the app picks its own.
  */
-export function userLocale(
-  user: object | undefined,
-  company: CompanyData,
-): string | undefined {
+export function userLocale(user: object | undefined, company: CompanyData): string | undefined {
   // A user's language is an optional field of their record.
   const chosen = (user as { readonly language_id?: unknown } | undefined)?.language_id;
   const own = typeof chosen === 'string' ? chosen : '';
