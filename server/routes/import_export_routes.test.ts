@@ -867,6 +867,13 @@ describe('spreadsheet files', () => {
     },
     { name: 'a day and month alike', format: '1', cells: ['3/3/2026'], dates: ['2026-03-03'] },
     {
+      name: 'month names of the company’s language',
+      format: '9',
+      language: '2',
+      cells: ['14. März 2026', '2. Mai 2026', '1. Okt. 2026'],
+      dates: ['2026-03-14', '2026-05-02', '2026-10-01'],
+    },
+    {
       name: 'an unclear column that nothing decides',
       format: '1',
       cells: ['3/4/2026', '3/3/2026', '5/6/2026'],
@@ -917,8 +924,18 @@ describe('spreadsheet files', () => {
         ],
       },
     },
-  ])('reads $name in date format $format', async ({ format, cells, dates, errors }) => {
-    company().company.settings.date_format_id = format;
+  ] as {
+    name: string;
+    format: string;
+    language?: string;
+    cells: string[];
+    dates?: string[];
+    errors?: Record<string, string[]>;
+  }[])('reads $name in date format $format', async ({ format, language, cells, dates, errors }) => {
+    Object.assign(company().company.settings, {
+      date_format_id: format,
+      language_id: language ?? '1',
+    });
     const lines = cells.map((cell, i) => `${cell};${i + 1}`).join('\n');
     const hash = await uploaded([part('expense', 'e.csv', `Date;Amount\n${lines}\n`)]);
     const res = await post(

@@ -73,7 +73,6 @@ function monthNames(locale: string | undefined): Map<string, number> {
         const day = new Date(Date.UTC(2026, m - 1, 15));
         add(alone.format(day), m);
         add(inDate.formatToParts(day).find((part) => part.type === 'month')?.value ?? '', m);
-        if (month === 'long') add(alone.format(day).slice(0, 3), m);
       }
     }
   }
