@@ -139,7 +139,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
           /Cost/,
         );
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Imported 1 products.').waitFor({ timeout: 30_000 });
+        await toast(page, 'Imported 1 product.').waitFor({ timeout: 30_000 });
         await waitUntil(() => product() !== undefined, 'the imported product');
         assert.deepEqual(
           [product()!.price, product()!.cost, product()!.notes],
@@ -207,7 +207,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
         }
         await scanBothThemes(page, `import-${viewport}-bank-mapper`, region);
         await page.getByRole('button', { name: 'Import', exact: true }).click();
-        await toast(page, 'Imported 1 transactions.').waitFor({ timeout: 30_000 });
+        await toast(page, 'Imported 1 transaction.').waitFor({ timeout: 30_000 });
         const imported = () =>
           company()
             .collection<StoredRecord>('bank_transactions')

@@ -641,6 +641,93 @@ describe('spreadsheet files', () => {
     },
   );
 
+  /** The import of a product of the cost cell, in a file of semicolons. */
+  const importedCost = async (cell: string) =>
+    post(
+      '/import',
+      mapped(await uploaded([part('product', 'p.csv', `Product;Cost\nOne;${cell}\n`)]), {
+        product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } },
+      }),
+    );
+  const CHF = () => STATIC_DATA.currencies.find((currency) => currency.code === 'CHF')!.id;
+
+  // Currencies: 1 the dollar, 3 the euro (its marks those of the country: 276 Germany, 250 France).
+  it.each([
+    { currency: '3', country: '276', cell: '1.234,56 €', value: 1234.56 },
+    { currency: '3', country: '276', cell: '-1.234,56 €', value: -1234.56 },
+    { currency: '3', country: '276', cell: '€ 1.234,56', value: 1234.56 },
+    { currency: '3', country: '276', cell: '€-12,5', value: -12.5 },
+    { currency: '3', country: '276', cell: 'EUR 1.234,56', value: 1234.56 },
+    { currency: '3', country: '250', cell: '-1 234,56 €', value: -1234.56 },
+    { currency: '3', country: '250', cell: '-1\u00a0234,56\u00a0€', value: -1234.56 },
+    { currency: '1', country: '840', cell: '$1,234.56', value: 1234.56 },
+    { currency: '1', country: '840', cell: '-$1,234.56', value: -1234.56 },
+    { currency: '1', country: '840', cell: '1,234.56 usd', value: 1234.56 },
+    { currency: CHF(), country: '756', cell: "CHF 1'234.56", value: 1234.56 },
+    { currency: CHF(), country: '756', cell: 'CHF 1\u2019234.56', value: 1234.56 },
+  ])(
+    'reads the currency cell $cell of a company in currency $currency as $value',
+    async ({ currency, country, cell, value }) => {
+      Object.assign(company().company.settings, { currency_id: currency, country_id: country });
+      const res = await importedCost(cell);
+      expect(res.status).toBe(200);
+      expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  it.each([
+    { currency: '3', cell: '$1.234,56' },
+    { currency: '3', cell: '1,234.56 €' },
+    { currency: '3', cell: '€' },
+    { currency: '1', cell: '1.234,56 €' },
+    { currency: '1', cell: '--$5' },
+  ])(
+    'refuses the currency cell $cell of a company in currency $currency by its row',
+    async ({ currency, cell }) => {
+      Object.assign(company().company.settings, { currency_id: currency, country_id: '276' });
+      const res = await importedCost(cell);
+      expect(errorsOf(res)).toEqual({
+        'product.2': [`Row 2: the cost "${cell}" is not a number.`],
+      });
+    },
+  );
+
+  it('reads an amount in the currency its row names by that currency’s mark, and no other', async () => {
+    // The pound writes its amounts as the dollar does: 1,234.56.
+    Object.assign(company().company.settings, { currency_id: '2', country_id: '826' });
+    const content =
+      'Date;Amount;Currency;Notes\n2026-03-01;$1,234.56;USD;dollars\n2026-03-02;£12.50;;pounds\n';
+    const map = {
+      expense: {
+        mapping: {
+          '0': 'expense.date',
+          '1': 'expense.amount',
+          '2': 'expense.currency',
+          '3': 'expense.public_notes',
+        },
+      },
+    };
+    const res = await post(
+      '/import',
+      mapped(await uploaded([part('expense', 'e.csv', content)]), map),
+    );
+    expect(res.status).toBe(200);
+    expect(
+      records('expenses')
+        .slice(-2)
+        .map((e) => [e.public_notes, e.amount]),
+    ).toEqual([
+      ['dollars', 1234.56],
+      ['pounds', 12.5],
+    ]);
+    const other = 'Date;Amount;Currency;Notes\n2026-03-01;$5;EUR;euros\n';
+    const refused = await post(
+      '/import',
+      mapped(await uploaded([part('expense', 'e.csv', other)]), map),
+    );
+    expect(errorsOf(refused)).toEqual({ 'expense.2': ['Row 2: the amount "$5" is not a number.'] });
+  });
+
   it.each([
     { space: 'a plain space', cell: '1 234,56', value: 1234.56 },
     { space: 'a no-break space', cell: '1\u00a0234,56', value: 1234.56 },
@@ -649,11 +736,7 @@ describe('spreadsheet files', () => {
   ])('reads the French amount $cell grouped by $space as $value', async ({ cell, value }) => {
     // The euro in France groups its thousands by a space and writes a decimal comma.
     Object.assign(company().company.settings, { currency_id: '3', country_id: '250' });
-    const hash = await uploaded([part('product', 'p.csv', `Product;Cost\nOne;${cell}\n`)]);
-    const res = await post(
-      '/import',
-      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
-    );
+    const res = await importedCost(cell);
     expect(res.status).toBe(200);
     expect(productsKeyed('One')[0]!.cost).toBe(value);
   });
@@ -754,31 +837,153 @@ describe('spreadsheet files', () => {
     ]);
   });
 
+  const AMBIGUOUS =
+    'neither the company’s date format nor the other dates of its column tell whether its day ' +
+    'or its month comes first (write it as yyyy-MM-dd, or give the company a date format of figures).';
+  const NOT_A_DATE = 'is not a date (yyyy-MM-dd, MMM d, yyyy or day, month and year in figures).';
+
+  // Date formats: 1 MMM d, yyyy (a new company's), 5 yyyy-MM-dd, 6 MM/dd/yyyy, 8 dd.MM.yyyy.
   it.each([
-    { format: '7', cell: '31/12/2026', error: null },
-    { format: '8', cell: '31/12/2026', error: 'is not a date (yyyy-MM-dd or dd.MM.yyyy).' },
     {
-      format: '6',
-      cell: '31/12/2026',
-      error: 'has the month 31, out of range: dates are read as MM/dd/yyyy.',
+      name: 'a column of months first',
+      format: '1',
+      cells: ['3/14/2026', '4/2/2026'],
+      dates: ['2026-03-14', '2026-04-02'],
     },
     {
-      format: '6',
-      cell: '2026-13-01',
-      error: 'has the month 13, out of range: dates are read as yyyy-MM-dd.',
+      name: 'a column of days first',
+      format: '1',
+      cells: ['14.03.2026', '2.4.2026'],
+      dates: ['2026-03-14', '2026-04-02'],
     },
-    { format: '8', cell: '2026-02-30', error: 'is a day that does not exist.' },
-    { format: '8', cell: '29.02.2026', error: 'is a day that does not exist.' },
-    { format: '5', cell: '31.12.2026', error: 'is not a date (yyyy-MM-dd).' },
-  ])('reads $cell in date format $format', async ({ format, cell, error }) => {
-    company().company.settings.date_format_id = format;
-    const hash = await uploaded([part('expense', 'e.csv', `Date,Amount\n${cell},1\n`)]);
+    {
+      name: 'days first, by dashes',
+      format: '5',
+      cells: ['2-4-2026', '31-1-2026'],
+      dates: ['2026-04-02', '2026-01-31'],
+    },
+    {
+      name: 'yyyy-MM-dd and its kin',
+      format: '1',
+      cells: ['2026-03-14', '2026/3/4', '2026.03.05'],
+      dates: ['2026-03-14', '2026-03-04', '2026-03-05'],
+    },
+    {
+      name: 'two-figure years',
+      format: '8',
+      cells: ['3/4/26', '31.12.99', '1.1.68'],
+      dates: ['2026-04-03', '1999-12-31', '2068-01-01'],
+    },
+    {
+      name: 'an unclear column, months first by the company',
+      format: '6',
+      cells: ['3/4/2026'],
+      dates: ['2026-03-04'],
+    },
+    {
+      name: 'an unclear column, days first by the company',
+      format: '8',
+      cells: ['3/4/2026'],
+      dates: ['2026-04-03'],
+    },
+    {
+      name: 'months first by the column, against the company',
+      format: '8',
+      cells: ['12/31/2026', '1/2/2026'],
+      dates: ['2026-12-31', '2026-01-02'],
+    },
+    {
+      name: 'the company’s own format of month names',
+      format: '1',
+      cells: ['Mar 14, 2026', 'march 4 2026'],
+      dates: ['2026-03-14', '2026-03-04'],
+    },
+    { name: 'a day and month alike', format: '1', cells: ['3/3/2026'], dates: ['2026-03-03'] },
+    {
+      name: 'month names of the company’s language',
+      format: '9',
+      language: '2',
+      cells: ['14. März 2026', '2. Mai 2026', '1. Okt. 2026'],
+      dates: ['2026-03-14', '2026-05-02', '2026-10-01'],
+    },
+    {
+      name: 'an unclear column that nothing decides',
+      format: '1',
+      cells: ['3/4/2026', '3/3/2026', '5/6/2026'],
+      errors: {
+        'expense.2': [`Row 2: the date "3/4/2026" may be 2026-04-03 or 2026-03-04: ${AMBIGUOUS}`],
+        'expense.4': [`Row 4: the date "5/6/2026" may be 2026-06-05 or 2026-05-06: ${AMBIGUOUS}`],
+      },
+    },
+    {
+      name: 'a column of both orders, read by the company’s',
+      format: '6',
+      cells: ['12/31/2026', '31/12/2026'],
+      errors: {
+        'expense.3': [
+          'Row 3: the date "31/12/2026" has the month 31, out of range: dates are read as MM/dd/yyyy.',
+        ],
+      },
+    },
+    {
+      name: 'a month past 12 in yyyy-MM-dd',
+      format: '6',
+      cells: ['2026-13-01'],
+      errors: {
+        'expense.2': [
+          'Row 2: the date "2026-13-01" has the month 13, out of range: dates are read as yyyy-MM-dd.',
+        ],
+      },
+    },
+    {
+      name: 'a day that does not exist',
+      format: '8',
+      cells: ['29.02.2026'],
+      errors: { 'expense.2': ['Row 2: the date "29.02.2026" is a day that does not exist.'] },
+    },
+    {
+      name: 'a text that is no date',
+      format: '1',
+      cells: ['soon'],
+      errors: { 'expense.2': [`Row 2: the date "soon" ${NOT_A_DATE}`] },
+    },
+    {
+      name: 'no date in yyyy-MM-dd',
+      format: '5',
+      cells: ['14/14/2026'],
+      errors: {
+        'expense.2': [
+          'Row 2: the date "14/14/2026" is not a date (yyyy-MM-dd or day, month and year in figures).',
+        ],
+      },
+    },
+  ] as {
+    name: string;
+    format: string;
+    language?: string;
+    cells: string[];
+    dates?: string[];
+    errors?: Record<string, string[]>;
+  }[])('reads $name in date format $format', async ({ format, language, cells, dates, errors }) => {
+    Object.assign(company().company.settings, {
+      date_format_id: format,
+      language_id: language ?? '1',
+    });
+    const lines = cells.map((cell, i) => `${cell};${i + 1}`).join('\n');
+    const hash = await uploaded([part('expense', 'e.csv', `Date;Amount\n${lines}\n`)]);
     const res = await post(
       '/import',
       mapped(hash, { expense: { mapping: { '0': 'expense.date', '1': 'expense.amount' } } }),
     );
-    if (error === null) expect(res.status).toBe(200);
-    else expect(errorsOf(res)).toEqual({ 'expense.2': [`Row 2: the date "${cell}" ${error}`] });
+    if (errors) expect([res.status, errorsOf(res)]).toEqual([422, errors]);
+    else {
+      expect(res.status).toBe(200);
+      expect(
+        records('expenses')
+          .slice(-cells.length)
+          .map((e) => e.date),
+      ).toEqual(dates);
+    }
   });
 
   it('refuses a row of more cells than its header by its row, and stores none of the file', async () => {
@@ -1798,4 +2003,163 @@ describe('a backup larger than the longest text', () => {
     expect(backup.data.clients.length).toBe(company().collection('clients').size);
     expect(JSON.parse(mail.attachments[0]!.data.toString())).toEqual(backup);
   });
+});
+
+describe('an import in the user’s language', () => {
+  const company = () => [...suite.server.store.companies.values()][0]!;
+  /** The user's own language, '' for none (the company's then). */
+  const userLanguage = (id: string) => {
+    for (const user of company().collection<StoredRecord>('users').list()) user.language_id = id;
+  };
+  // Languages: 1 English, 2 German, 3 French, 13 Polish, 14 Czech (no texts of the import's yet).
+  const clientsFile = (names: readonly string[]) => ({
+    field: 'files[client]',
+    name: 'c.csv',
+    content: `Name\n${names.join('\n')}\n`,
+  });
+  const importNames = async (names: readonly string[]) =>
+    post(
+      '/import',
+      mapped(await uploaded([clientsFile(names)]), {
+        client: { mapping: { '0': 'client.name' } },
+      }),
+    );
+
+  it.each([
+    { language: '1', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
+    { language: '2', one: 'Importiert: 1 Kunde.', several: 'Importiert: 3 Kunden.' },
+    { language: '3', one: 'Importé : 1 client.', several: 'Importé : 3 clients.' },
+    { language: '13', one: 'Zaimportowano: 1 klient.', several: 'Zaimportowano: 3 klientów.' },
+    { language: '14', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
+  ])('tells in language $language what it made, one and several', async (want) => {
+    userLanguage(want.language);
+    const one = await importNames(['Solo']);
+    const several = await importNames(['A', 'B', 'C']);
+    expect([one.json(), several.json()]).toEqual([
+      { message: want.one, imported: { clients: 1 } },
+      { message: want.several, imported: { clients: 3 } },
+    ]);
+  });
+
+  it('speaks the company’s language to a user who chose none, and the user’s own over it', async () => {
+    company().company.settings.language_id = '2';
+    userLanguage('');
+    expect((await importNames(['Eins'])).json()).toMatchObject({ message: 'Importiert: 1 Kunde.' });
+    userLanguage('3');
+    expect((await importNames(['Un'])).json()).toMatchObject({ message: 'Importé : 1 client.' });
+  });
+
+  const productsFile = (bad: number) =>
+    `Product;Price;Date\nGood;1;2026-01-01\nDated;2;3/4/2026\n` +
+    Array.from({ length: bad }, (_, i) => `Bad ${i};twelve;2026-01-01\n`).join('');
+  const productMap = { product: { mapping: { '0': 'product.product_key', '1': 'product.price' } } };
+  const refused = async (bad: number) => {
+    const hash = await uploaded([
+      { field: 'files[product]', name: 'p.csv', content: productsFile(bad) },
+    ]);
+    return post('/import', mapped(hash, productMap));
+  };
+
+  it.each([
+    {
+      language: '2',
+      message: 'Die Angaben sind ungültig.',
+      row: 'Zeile 4: „twelve“ im Feld Preis ist keine Zahl.',
+      more: [
+        '1 weitere Zeile ist abgelehnt.',
+        '3 weitere Zeilen sind abgelehnt.',
+        '5 weitere Zeilen sind abgelehnt.',
+      ],
+    },
+    {
+      language: '3',
+      message: 'Les données fournies ne sont pas valides.',
+      row: 'Ligne 4 : « twelve » dans le champ Prix n’est pas un nombre.',
+      more: [
+        '1 autre ligne est refusée.',
+        '3 autres lignes sont refusées.',
+        '5 autres lignes sont refusées.',
+      ],
+    },
+    {
+      language: '1',
+      message: 'The given data was invalid.',
+      row: 'Row 4: the price "twelve" is not a number.',
+      more: ['1 more row is refused.', '3 more rows are refused.', '5 more rows are refused.'],
+    },
+    {
+      // Polish counts a few (2 to 4) otherwise than many.
+      language: '13',
+      message: 'Podane dane są nieprawidłowe.',
+      row: 'Wiersz 4: „twelve” w polu Cena nie jest liczbą.',
+      more: [
+        '1 kolejny wiersz jest odrzucony.',
+        '3 kolejne wiersze są odrzucone.',
+        '5 kolejnych wierszy jest odrzuconych.',
+      ],
+    },
+  ])('refuses rows in language $language, counting one, a few and many more', async (want) => {
+    userLanguage(want.language);
+    const [one, few, many] = [await refused(11), await refused(13), await refused(15)];
+    const body = one.json() as { message: string; errors: Record<string, string[]> };
+    expect([one.status, body.message, body.errors['product.4']]).toEqual([
+      422,
+      want.message,
+      [want.row],
+    ]);
+    expect([one, few, many].map((res) => errorsOf(res).rows![0])).toEqual(want.more);
+  });
+
+  it.each([
+    {
+      language: '2',
+      date: 'Zeile 2: „3/4/2026“ im Feld Datum kann 2026-04-03 oder 2026-03-04 sein',
+      contact:
+        'Zeile 3: „vielleicht“ im Feld E-Mail senden (Kontakt) ist weder ja noch nein (yes, no, 1, 0).',
+      nothing: ['Nichts zu importieren.', 'Nichts zu importieren: keine Zeile'],
+      reason: 'Jeder importierte Datensatz erhält eine eigene ID.',
+    },
+    {
+      language: '3',
+      date: 'Ligne 2 : « 3/4/2026 » dans le champ Date peut être le 2026-04-03 ou le 2026-03-04',
+      contact:
+        'Ligne 3 : « vielleicht » dans le champ Envoyer un e-mail (Contact) n’est ni oui ni non (yes, no, 1, 0).',
+      nothing: ['Rien à importer.', 'Rien à importer : aucune ligne'],
+      reason: 'Chaque enregistrement importé reçoit son propre identifiant.',
+    },
+  ])(
+    'says in language $language why a date, a cell of an entry and a file are refused',
+    async (want) => {
+      userLanguage(want.language);
+      const content = 'id;Name;Date;Send\n7;Acme;3/4/2026;yes\n8;Beta;2026-01-01;vielleicht\n';
+      const pre = (
+        await preImport([{ field: 'files[vendor]', name: 'v.csv', content }])
+      ).json() as {
+        hash: string;
+        mappings: Record<string, { not_imported: Record<string, string> }>;
+      };
+      expect(pre.mappings.vendor!.not_imported).toEqual({ '0': want.reason });
+      const expenses = 'Date;Amount\n3/4/2026;1\n';
+      const dated = await post(
+        '/import',
+        mapped(await uploaded([{ field: 'files[expense]', name: 'e.csv', content: expenses }]), {
+          expense: { mapping: { '0': 'expense.date', '1': 'expense.amount' } },
+        }),
+      );
+      expect(errorsOf(dated)['expense.2']![0]).toContain(want.date);
+      const sent = await post(
+        '/import',
+        mapped(pre.hash, {
+          vendor: { mapping: { '1': 'vendor.name', '3': 'contact.send_email' } },
+        }),
+      );
+      expect(errorsOf(sent)['vendor.3']).toEqual([want.contact]);
+      const none = await post('/import', mapped(pre.hash, { vendor: { mapping: {} } }));
+      const answer = none.json() as { message: string; errors: Record<string, string[]> };
+      expect([answer.message, answer.errors.column_map![0]]).toEqual([
+        want.nothing[0],
+        expect.stringContaining(want.nothing[1]!),
+      ]);
+    },
+  );
 });

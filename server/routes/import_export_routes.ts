@@ -38,6 +38,7 @@ import {
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
 import { entriesOf } from '../transfer/transfer_columns';
+import { type ImportWords, importWords, userLocale } from '../transfer/import_words';
 import {
   CLIENT_LEDGER_COLLECTIONS,
   clientsMovedBy,
@@ -84,6 +85,26 @@ function companyOf(req: ApiRequest, what: string): CompanyData {
   const { company, auth } = requireCompany(req);
   requireAdmin(company, auth.userId, what);
   return company;
+}
+
+/** What an import tells the user, in the language the app shows them. */
+function wordsOf(req: ApiRequest, company: CompanyData): ImportWords {
+  return importWords(userLocale(req.store.userIn(company, req.auth!.userId), company));
+}
+
+const ENGLISH = importWords('en');
+
+/** A handler whose refusal of the data sent reads in the user's language, as its reasons do. */
+function inUserLanguage(handler: (req: ApiRequest) => Promise<ApiResult>) {
+  return async (req: ApiRequest): Promise<ApiResult> => {
+    try {
+      return await handler(req);
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.message !== ENGLISH.text('invalid')) throw error;
+      const { company } = requireCompany(req);
+      throw new ApiError(error.status, wordsOf(req, company).text('invalid'), error.errors);
+    }
+  };
 }
 
 interface Batch {
@@ -188,7 +209,7 @@ async function createStaged(
           appendAll(clients, clientsMovedBy(spec.collection, record, company));
         }
       } catch (error) {
-        const refusals = new RowRefusals(severalFiles);
+        const refusals = new RowRefusals(severalFiles, wordsOf(req, company));
         refusals.add(label, row, refusalTexts(error));
         refusals.check();
       }
@@ -202,16 +223,21 @@ async function createStaged(
  * The records a file import made, refused when it made none: a mapping of no
  * column, or files of no rows, are sent again, so the upload stays.
  */
-function madeAny(counts: Record<string, number>, field: string): Record<string, number> {
+function madeAny(
+  counts: Record<string, number>,
+  field: string,
+  words: ImportWords,
+): Record<string, number> {
   if (Object.keys(counts).length > 0) return counts;
-  throw new ApiError(422, 'Nothing to import.', {
-    [field]: ['Nothing to import: no row of the files has a value in a column mapped to a field.'],
-  });
+  throw new ApiError(422, words.text('nothing'), { [field]: [words.text('nothing_mapped')] });
 }
 
-function importedMessage(counts: Record<string, number>): string {
-  const parts = Object.entries(counts).map(([kind, n]) => `${n} ${kind.replace(/_/g, ' ')}`);
-  return parts.length === 0 ? 'Nothing to import.' : `Imported ${parts.join(', ')}.`;
+/** "Imported 3 clients, 1 vendor.", each kind in the plural form its count takes. */
+function importedMessage(counts: Record<string, number>, words: ImportWords): string {
+  const parts = Object.entries(counts).map(([kind, n]) => words.kindCount(kind, n));
+  return parts.length === 0
+    ? words.text('nothing')
+    : words.text('imported', { list: parts.join(', ') });
 }
 
 /** The record a row adds its line to: a document of the same number and party before it. */
@@ -260,6 +286,7 @@ function partBatches(
   mappings: ReadonlyMap<string, ReadonlyMap<number, string>>,
   skipHeader: boolean,
   bankAccountId: string,
+  words: ImportWords,
 ): Batch[] {
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
   const batches = keys.map((key) => ({
@@ -268,8 +295,8 @@ function partBatches(
     bodies: function* () {
       const rows = parts.get(key)!;
       const header = headerIndex(rows);
-      const context = yield* rowContext(company, key, rows, mappings.get(key)!);
-      const refusals = new RowRefusals(keys.length > 1);
+      const context = yield* rowContext(company, key, rows, mappings.get(key)!, words);
+      const refusals = new RowRefusals(keys.length > 1, words);
       const bodies: BatchRow[] = [];
       const documents = new Map<string, Record<string, unknown>>();
       const part = IMPORT_PARTS[key]!;
@@ -330,11 +357,12 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
-  const room = new UploadRoom(req.auth!.userId, req.store.now());
+  const words = wordsOf(req, company);
+  const room = new UploadRoom(req.auth!.userId, req.store.now(), words);
   try {
-    const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room);
+    const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
     const hash = keepUpload(company, req.auth!.userId, parts, req.store.now(), room.bytes);
-    return ok({ hash, mappings: preImportMappings(parts) });
+    return ok({ hash, mappings: preImportMappings(parts, words) });
   } finally {
     room.end();
   }
@@ -367,9 +395,9 @@ function partMapping(
   return result;
 }
 
-function bankAccountOf(company: CompanyData, id: unknown): string {
+function bankAccountOf(company: CompanyData, id: unknown, words: ImportWords): string {
   if (typeof id !== 'string' || id === '' || !company.collection('bank_integrations').has(id)) {
-    throw invalidData({ bank_integration_id: ['Choose the bank account of the transactions.'] });
+    throw invalidData({ bank_integration_id: [words.text('bank_account')] });
   }
   return id;
 }
@@ -379,8 +407,9 @@ async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiR
   if (body.import_type !== 'csv') {
     throw invalidData({ import_type: ['A mapped import is of CSV files ("csv").'] });
   }
+  const words = wordsOf(req, company);
   const hash = typeof body.hash === 'string' ? body.hash : '';
-  const parts = keptUpload(company, req.auth!.userId, hash, req.store.now());
+  const parts = keptUpload(company, req.auth!.userId, hash, req.store.now(), words);
   if (typeof body.skip_header !== 'boolean') {
     throw invalidData({ skip_header: ['The skip_header field must be true or false.'] });
   }
@@ -394,12 +423,12 @@ async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiR
     mappings.set(key, partMapping(key, value, rows[headerIndex(rows)]?.length ?? 0, available));
   }
   const bank = mappings.has('bank_transaction')
-    ? bankAccountOf(company, body.bank_integration_id)
+    ? bankAccountOf(company, body.bank_integration_id, words)
     : '';
   // Its rows are read in slices: a second import of the same upload meanwhile
   // (a retry while the first runs) would make every record twice.
   if (importing.has(hash)) {
-    throw invalidData({ hash: ['This upload is being imported already: wait for its answer.'] });
+    throw invalidData({ hash: [words.text('importing')] });
   }
   importing.add(hash);
   try {
@@ -407,13 +436,14 @@ async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiR
       await createAll(
         req,
         company,
-        partBatches(company, parts, mappings, body.skip_header, bank),
+        partBatches(company, parts, mappings, body.skip_header, bank, words),
         mappings.size > 1,
       ),
       'column_map',
+      words,
     );
     dropUpload(hash);
-    return ok({ message: importedMessage(counts), imported: counts });
+    return ok({ message: importedMessage(counts, words), imported: counts });
   } finally {
     importing.delete(hash);
   }
@@ -426,7 +456,8 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
   const service = req.form?.fields.import_type ?? '';
   const allowed = ownEntry(SERVICE_PARTS, service);
   if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
-  const parts = await uploadedParts(req.form?.files ?? [], allowed);
+  const words = wordsOf(req, company);
+  const parts = await uploadedParts(req.form?.files ?? [], allowed, undefined, words);
   const missing = allowed.filter((key) => !parts.has(key));
   if (missing.length > 0) {
     throw invalidData({ files: [`Send the ${missing.join(' and ')} file as well.`] });
@@ -435,10 +466,16 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
     [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
   );
   const counts = madeAny(
-    await createAll(req, company, partBatches(company, parts, mappings, true, ''), parts.size > 1),
+    await createAll(
+      req,
+      company,
+      partBatches(company, parts, mappings, true, '', words),
+      parts.size > 1,
+    ),
     'files',
+    words,
   );
-  return ok({ message: importedMessage(counts), imported: counts });
+  return ok({ message: importedMessage(counts, words), imported: counts });
 }
 
 async function importRoute(req: ApiRequest): Promise<ApiResult> {
@@ -480,7 +517,8 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     throw invalidData({ files: ['Send one backup file under "files".'] });
   }
   const file = files[0]!;
-  checkUploadFile(file, ['json', 'zip'], MAX_BACKUP_FILE_BYTES);
+  const words = wordsOf(req, company);
+  checkUploadFile(file, ['json', 'zip'], MAX_BACKUP_FILE_BYTES, words);
   let bytes = file.data;
   if (file.fileName.toLowerCase().endsWith('.zip')) {
     let entries: { name: string; data: Buffer }[];
@@ -512,7 +550,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     req.store,
   );
   return Promise.resolve(
-    ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts) }),
+    ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts, words) }),
   );
 }
 
@@ -566,9 +604,9 @@ async function deliver(
 export function registerRoutes(router: ApiRouter): void {
   // A file of a company's records, or its backup, is taken at any size it can have.
   const uploads = { maxUploadBytes: MAX_STORE_TEXT_BYTES + UPLOAD_FRAME_BYTES };
-  router.post('/preimport', preImport, { body: 'multipart', ...uploads });
-  router.post('/import', importRoute, { body: 'json_or_multipart', ...uploads });
-  router.post('/import_json', importJson, { body: 'multipart', ...uploads });
+  router.post('/preimport', inUserLanguage(preImport), { body: 'multipart', ...uploads });
+  router.post('/import', inUserLanguage(importRoute), { body: 'json_or_multipart', ...uploads });
+  router.post('/import_json', inUserLanguage(importJson), { body: 'multipart', ...uploads });
   router.post('/export', exportBackup);
   router.post('/reports/:key', exportReport);
 }

@@ -10,17 +10,21 @@ import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
-import { currencyOf } from '../books/statement';
 import { settleDocument } from '../books/ledger';
 import { documentPrecision } from '../books/document_figures';
-import { dateFormatList } from '../reference/reference_data';
-import { clientSettings } from '../books/settings_resolution';
+import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';
 import {
-  CONTACT_FIELDS,
-  type FieldType,
-  isCalendarDate,
-  LINE_ITEM_FIELDS,
-} from '../checks/wire_fields';
+  type CellFormats,
+  cellFormats,
+  cellValue,
+  columnDayOrder,
+  currencyMarksOf,
+  type DayOrder,
+  ownAmount,
+  PLAIN_AMOUNT,
+  withoutCurrency,
+} from './cell_values';
+import { type ImportWords, importWords } from './import_words';
 import {
   CONTACT_KEYS,
   IMPORT_PARTS,
@@ -136,15 +140,15 @@ export function checkUploadFile(
   file: UploadedFile,
   extensions: readonly string[],
   maxBytes = MAX_IMPORT_FILE_BYTES,
+  words = importWords('en'),
 ): void {
+  const values = { file: file.fileName, mb: megabytes(maxBytes) };
   if (!extensions.includes(lowerExtension(file.fileName))) {
-    const list = extensions.map((e) => `.${e}`).join(' or ');
-    throw invalidData({ [file.field]: [`"${file.fileName}" is not a ${list} file.`] });
+    const list = extensions.map((e) => `.${e}`).join(words.text('or'));
+    throw invalidData({ [file.field]: [words.text('not_type', { ...values, list })] });
   }
   if (file.data.length > maxBytes) {
-    throw invalidData({
-      [file.field]: [`"${file.fileName}" is larger than ${megabytes(maxBytes)} MB.`],
-    });
+    throw invalidData({ [file.field]: [words.text('too_large', values)] });
   }
 }
 
@@ -201,8 +205,12 @@ export function csvText(data: Uint8Array): string {
  * an empty line stays as one empty cell, so that a row's place is its row in
  * the file.
  */
-export async function csvRows(file: UploadedFile, room?: UploadRoom): Promise<string[][]> {
-  checkUploadFile(file, CSV_EXTENSIONS);
+export async function csvRows(
+  file: UploadedFile,
+  room?: UploadRoom,
+  words = importWords('en'),
+): Promise<string[][]> {
+  checkUploadFile(file, CSV_EXTENSIONS, MAX_IMPORT_FILE_BYTES, words);
   const rows: string[][] = [];
   try {
     for await (const row of readCsvRows(csvText(file.data))) {
@@ -211,7 +219,10 @@ export async function csvRows(file: UploadedFile, room?: UploadRoom): Promise<st
     }
   } catch (error) {
     if (!(error instanceof CsvError)) throw error;
-    throw invalidData({ [file.field]: [`"${file.fileName}": ${error.message}`] });
+    const reason = error.message;
+    throw invalidData({
+      [file.field]: [words.text('unreadable', { file: file.fileName, reason })],
+    });
   }
   return rows;
 }
@@ -230,16 +241,17 @@ export async function uploadedParts(
   allowed: readonly string[],
   /** For an upload that will wait for its mapping: the room it is measured against as it is read. */
   room?: UploadRoom,
+  words = importWords('en'),
 ): Promise<Map<string, string[][]>> {
-  if (files.length === 0) throw invalidData({ files: ['Choose at least one file.'] });
+  if (files.length === 0) throw invalidData({ files: [words.text('no_file')] });
   const parts = new Map<string, string[][]>();
   for (const file of files) {
     const key = PART_FIELD.exec(file.field)?.[1];
     if (key === undefined || !allowed.includes(key)) {
-      throw invalidData({ [file.field]: ['This upload takes no file of that name.'] });
+      throw invalidData({ [file.field]: [words.text('no_part')] });
     }
-    if (parts.has(key)) throw invalidData({ [file.field]: ['Send one file for each part.'] });
-    parts.set(key, await csvRows(file, room));
+    if (parts.has(key)) throw invalidData({ [file.field]: [words.text('file_each')] });
+    parts.set(key, await csvRows(file, room, words));
   }
   return parts;
 }
@@ -334,7 +346,11 @@ export class UploadRoom {
   private ended = false;
   private readonly others: number;
 
-  constructor(userId: string, now: number) {
+  constructor(
+    userId: string,
+    now: number,
+    private readonly words = importWords('en'),
+  ) {
     forgetExpired(now);
     const going = givingWay(userId);
     this.others = [...waiting]
@@ -350,22 +366,12 @@ export class UploadRoom {
     this.held += bytes;
     readingBytes += bytes;
     const max = WAITING_UPLOAD_MEMORY.maxBytes;
+    const values = { file: file.fileName, mb: megabytes(max) };
     if (this.held > max) {
-      throw invalidData({
-        [file.field]: [
-          `"${file.fileName}" takes more of the server's memory than the ${megabytes(max)} MB ` +
-            'that uploads waiting for their mapping may take: split it into smaller files.',
-        ],
-      });
+      throw invalidData({ [file.field]: [this.words.text('too_much_memory', values)] });
     }
     if (this.others + readingBytes > max) {
-      throw invalidData({
-        [file.field]: [
-          `"${file.fileName}" does not fit in the server's memory beside the other uploads ` +
-            `waiting for their mapping (${megabytes(max)} MB at most, together): try again once ` +
-            'they are imported, or in half an hour at most.',
-        ],
-      });
+      throw invalidData({ [file.field]: [this.words.text('no_room', values)] });
     }
   }
 
@@ -403,11 +409,12 @@ export function keptUpload(
   userId: string,
   hash: string,
   now: number,
+  words = importWords('en'),
 ): Map<string, string[][]> {
   forgetExpired(now);
   const kept = waiting.get(hash);
   if (!kept || kept.company !== company || kept.userId !== userId) {
-    throw invalidData({ hash: ['The upload is not known here any more: upload the files again.'] });
+    throw invalidData({ hash: [words.text('upload_gone')] });
   }
   return kept.parts;
 }
@@ -427,7 +434,10 @@ export const SHOWN_CELL_CHARS = 100;
  * and why it leaves out each column of its kind's export that it does not
  * take, by column index.
  */
-export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
+export function preImportMappings(
+  parts: ReadonlyMap<string, string[][]>,
+  words = importWords('en'),
+) {
   const ordered = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key));
   const shown = (cell: string) =>
     [...cell.slice(0, 2 * SHOWN_CELL_CHARS)].slice(0, SHOWN_CELL_CHARS).join('');
@@ -436,7 +446,7 @@ export function preImportMappings(parts: ReadonlyMap<string, string[][]>) {
       const rows = parts.get(key)!;
       const header = (rows[headerIndex(rows)] ?? []).slice(0, SHOWN_COLUMNS);
       const notImported = header.flatMap((cell, index): [string, string][] => {
-        const reason = notImportedReason(key, cell.trim().toLowerCase());
+        const reason = notImportedReason(key, cell.trim().toLowerCase(), words);
         return reason === undefined ? [] : [[String(index), reason]];
       });
       return [
@@ -539,155 +549,19 @@ function unguarded(cell: string): string {
   return cell.replace(EXPORT_GUARD, '');
 }
 
-/** The company's ways of writing an amount and a date, read once for an import. */
-export interface CellFormats {
-  /** The company's own form of an amount: sign, whole part (grouped or not), decimals. */
-  readonly amount: RegExp;
-  readonly thousand: string;
-  /** The company's own date pattern, when it is one of figures; yyyy-MM-dd is always read. */
-  readonly date: { readonly pattern: RegExp; readonly order: readonly ('y' | 'M' | 'd')[] } | null;
-  readonly dateShown: string;
-  /** The company's own date pattern as a user reads it (MM/dd/yyyy). */
-  readonly dateFormat: string;
-}
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const PLAIN_AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-const ISO_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-
-/** A pattern of figures (dd.MM.yyyy, MM/dd/yyyy...) as a matcher; none for one with names of months or days. */
-function datePattern(format: string): CellFormats['date'] {
-  const order: ('y' | 'M' | 'd')[] = [];
-  let source = '';
-  for (const token of format.match(/yyyy|MM|M|dd|d|[^yMd]+|[yMd]+/g) ?? []) {
-    if (token === 'yyyy') source += '(\\d{4})';
-    else if (token === 'MM' || token === 'M' || token === 'dd' || token === 'd') {
-      source += '(\\d{1,2})';
-    } else if (/[A-Za-z]/.test(token)) return null;
-    else {
-      source += escaped(token);
-      continue;
-    }
-    order.push(token[0] as 'y' | 'M' | 'd');
-  }
-  return order.length === 3 ? { pattern: new RegExp(`^${source}$`), order } : null;
-}
-
-/** The company's number marks (its currency's) and its date format. */
-export function cellFormats(company: CompanyData): CellFormats {
-  const currency = currencyOf(company, undefined);
-  const thousand = currency.thousandSeparator;
-  const decimal = escaped(currency.decimalSeparator || '.');
-  // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
-  const whole = thousand === '' ? '\\d+' : `(?:[1-9]\\d{0,2}(?:${escaped(thousand)}\\d{3})+|\\d+)`;
-  const formatId = clientSettings(company, undefined).date_format_id;
-  const format = dateFormatList().find((f) => f.id === formatId)?.format_unicode ?? 'yyyy-MM-dd';
-  const date = format === 'yyyy-MM-dd' ? null : datePattern(format);
-  return {
-    amount: new RegExp(`^([+-]?)(${whole})(?:${decimal}(\\d+))?$`),
-    thousand,
-    date,
-    dateShown: date ? `yyyy-MM-dd or ${format}` : 'yyyy-MM-dd',
-    dateFormat: date ? format : 'yyyy-MM-dd',
-  };
-}
-
-/** An amount written in the company's own form. */
-function ownAmount(text: string, formats: CellFormats): number | undefined {
-  // Spreadsheets group by a no-break space where the mark is a space, and by
-  // a typographic apostrophe (Windows-1252 0x92) where it is the apostrophe.
-  const spaced =
-    formats.thousand === ' '
-      ? text.replace(/[\u00a0\u202f]/g, ' ')
-      : formats.thousand === "'"
-        ? text.replace(/[\u2019\u02bc]/g, "'")
-        : text;
-  const own = formats.amount.exec(spaced);
-  if (!own) return undefined;
-  const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
-  return Number(`${own[1]}${whole}.${own[3] ?? '0'}`);
-}
-
-const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : undefined);
-
-/**
- * An amount written in the company's own form or the plain 1234.56 one. A
- * text of both ("1.234" where the point groups thousands) is read the
- * company's way, unless its column is written plainly.
- */
-function amountOf(text: string, formats: CellFormats, plainFirst: boolean): number | undefined {
-  return plainFirst
-    ? (plainAmount(text) ?? ownAmount(text, formats))
-    : (ownAmount(text, formats) ?? plainAmount(text));
-}
-
-/** A date as yyyy-MM-dd; a message when the text is none, or names a day that does not exist. */
-function dateOf(text: string, formats: CellFormats): { value: string } | { error: string } {
-  let parts: { y: string; M: string; d: string } | undefined;
-  const iso = ISO_DATE.exec(text);
-  if (iso) parts = { y: iso[1]!, M: iso[2]!, d: iso[3]! };
-  else if (formats.date) {
-    const match = formats.date.pattern.exec(text);
-    if (match) {
-      const found = { y: '', M: '', d: '' };
-      formats.date.order.forEach((part, i) => (found[part] = match[i + 1]!));
-      parts = found;
-    }
-  }
-  if (!parts) return { error: `is not a date (${formats.dateShown}).` };
-  const month = Number(parts.M);
-  if (month < 1 || month > 12) {
-    // Most often a file of days first read in a company of months first, or the other way.
-    const format = iso ? 'yyyy-MM-dd' : formats.dateFormat;
-    return { error: `has the month ${month}, out of range: dates are read as ${format}.` };
-  }
-  const value = `${parts.y}-${parts.M.padStart(2, '0')}-${parts.d.padStart(2, '0')}`;
-  if (isCalendarDate(value)) return { value };
-  const [y, m, d] = [Number(parts.y), Number(parts.M), Number(parts.d)];
-  const day = new Date(Date.UTC(y, m - 1, d));
-  return day.getUTCMonth() === m - 1 && day.getUTCDate() === d
-    ? { error: 'is before 1900.' }
-    : { error: 'is a day that does not exist.' };
-}
-
-/** A cell read as the field's type; a message when it is not one. */
-function cellValue(
-  text: string,
-  type: FieldType,
-  formats: CellFormats,
-  plainFirst = false,
-): { value: unknown } | { error: string } {
-  switch (type) {
-    case 'number':
-    case 'int': {
-      const value = amountOf(text, formats, plainFirst);
-      if (value === undefined || !Number.isFinite(value)) return { error: 'is not a number.' };
-      if (type === 'int' && !Number.isInteger(value)) return { error: 'is not a whole number.' };
-      return { value };
-    }
-    case 'bool': {
-      const lower = text.toLowerCase();
-      if (['1', 'true', 'yes'].includes(lower)) return { value: true };
-      if (['0', 'false', 'no'].includes(lower)) return { value: false };
-      return { error: 'is not yes or no.' };
-    }
-    case 'date':
-      return dateOf(text, formats);
-    default:
-      return { value: text };
-  }
-}
-
-/** How a refusal names a column's field: "price", "contact email", "item cost". */
-function fieldLabel(partKey: string, key: string): string {
-  const own = key.startsWith(`${partKey}.`) ? key.slice(partKey.length + 1) : key;
-  return own.replace(/[._]/g, ' ');
-}
-
 /** A party a row may name: its id, and its number to tell it from another of its name. */
 export interface NamedParty {
   readonly id: string;
   readonly number: string;
+  /** Its own currency's id, if it has one: a row of it may write its amounts with its mark. */
+  readonly currency: string;
+}
+
+/** A party's own currency: a client's is a setting, a vendor's a field. */
+function partyCurrency(record: StoredRecord): string {
+  const settings = record.settings as Record<string, unknown> | undefined;
+  const id = record.currency_id ?? settings?.currency_id;
+  return typeof id === 'string' ? id : '';
 }
 
 /**
@@ -704,7 +578,11 @@ export function* partyIndex(
   for (const record of company.collection<StoredRecord>(collection).list()) {
     if (slices.due()) yield;
     if (record.is_deleted === true) continue;
-    const party = { id: record.id, number: typeof record.number === 'string' ? record.number : '' };
+    const party = {
+      id: record.id,
+      number: typeof record.number === 'string' ? record.number : '',
+      currency: partyCurrency(record),
+    };
     for (const name of [record.name, record.display_name]) {
       if (typeof name !== 'string') continue;
       const key = name.trim().toLowerCase();
@@ -730,6 +608,8 @@ export interface RowContext {
    * them): some of their cells fit that form alone, none the company's alone.
    */
   readonly plainColumns: ReadonlySet<number>;
+  /** The columns of dates whose dates in figures show the order of their day and month. */
+  readonly dayOrders: ReadonlyMap<number, DayOrder>;
 }
 
 /** A cell as the field it fills holds its text. */
@@ -755,7 +635,7 @@ function* plainColumns(
     let ownOnly = false;
     for (const row of rows) {
       if (slices.due()) yield;
-      const text = cellText(row, index, target);
+      const text = withoutCurrency(cellText(row, index, target), formats.currencyMarks);
       const [isPlain, isOwn] = [PLAIN_AMOUNT.test(text), ownAmount(text, formats) !== undefined];
       plainOnly ||= isPlain && !isOwn;
       ownOnly ||= isOwn && !isPlain;
@@ -775,14 +655,31 @@ function* gathered<T, R>(
   return made;
 }
 
+/** The order of day and month each column of dates shows in its dates of figures, where one tells. */
+function dayOrders(
+  rows: readonly (readonly string[])[],
+  mapping: ReadonlyMap<number, string>,
+  targets: ReadonlyMap<string, Target>,
+): Map<number, DayOrder> {
+  const orders = new Map<number, DayOrder>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (!target || typeOf(target) !== 'date') continue;
+    const order = columnDayOrder(rows.map((row) => cellText(row, index, target)));
+    if (order) orders.set(index, order);
+  }
+  return orders;
+}
+
 export function* rowContext(
   company: CompanyData,
   partKey: string,
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
+  words = importWords('en'),
 ): Generator<void, RowContext> {
   const part = IMPORT_PARTS[partKey]!;
-  const formats = cellFormats(company);
+  const formats = cellFormats(company, words);
   const refs = new Set<NamedRef>((part.named ?? []).map((named) => named.ref));
   if (part.applied) refs.add('invoice');
   return {
@@ -795,6 +692,7 @@ export function* rowContext(
     named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
     plainColumns: yield* plainColumns(rows, mapping, importTargets(partKey), formats),
+    dayOrders: dayOrders(rows, mapping, importTargets(partKey)),
   };
 }
 
@@ -807,15 +705,8 @@ export interface ImportedState {
   readonly links?: Readonly<Record<string, string>>;
 }
 
-/** How a refusal names what a link names. */
-const REF_LABELS: Readonly<Record<NamedRef, string>> = {
-  country: 'country',
-  currency: 'currency',
-  payment_type: 'payment type',
-  expense_category: 'expense category',
-  task_status: 'task status',
-  invoice: 'invoice',
-};
+/** How a refusal names what a link names: the app's word for it, its key with blanks in English. */
+const refLabel = (words: ImportWords, ref: NamedRef) => words.word(ref, ref.replace(/_/g, ' '));
 
 /** A record of the part's kind, as a refusal names one: "an invoice", "a recurring invoice". */
 function aRecordOf(part: ImportPart): string {
@@ -837,16 +728,45 @@ function partyOf(
   collection: 'clients' | 'vendors',
   name: string,
 ): { id: string } | { error: string } {
-  const entity = partyEntity(collection);
+  const { words } = context.formats;
+  const clients = collection === 'clients';
   const named = context.parties.get(collection)?.get(name.toLowerCase()) ?? [];
   if (named.length === 1) return { id: named[0]!.id };
-  if (named.length === 0) return { error: `no ${entity} is named "${name}".` };
-  const numbers = named.map((held) => held.number || held.id);
+  if (named.length === 0)
+    return { error: words.text(clients ? 'no_client' : 'no_vendor', { name }) };
+  const numbers = words.all(named.map((held) => held.number || held.id));
   return {
-    error:
-      `${named.length} ${entity}s are named "${name}" (numbers ` +
-      `${numbers.slice(0, -1).join(', ')} and ${numbers.at(-1)!}): rename one of them.`,
+    error: words.counted(clients ? 'same_name_clients' : 'same_name_vendors', named.length, {
+      name,
+      numbers,
+    }),
   };
+}
+
+/**
+ * The symbols and codes of the currencies a row names (its own, or its
+ * party's), which its amounts may carry as the company's do.
+ */
+function rowCurrencyMarks(
+  context: RowContext,
+  targets: ReadonlyMap<string, Target>,
+  row: readonly string[],
+  mapping: ReadonlyMap<number, string>,
+): string[] {
+  const ids = new Set<string>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (target?.to === 'named' && target.named.ref === 'currency') {
+      const id = context.named.get('currency')?.get(cellText(row, index, target).toLowerCase());
+      if (id !== undefined) ids.add(id);
+    } else if (target?.to === 'party') {
+      const named = context.parties
+        .get(target.collection)
+        ?.get(cellText(row, index, target).toLowerCase());
+      if (named?.length === 1 && named[0]!.currency !== '') ids.add(named[0]!.currency);
+    }
+  }
+  return [...ids].flatMap(currencyMarksOf);
 }
 
 /**
@@ -869,21 +789,24 @@ export function rowBody(
   >;
   const state: { status_id?: string; archived?: boolean; links?: Record<string, string> } = {};
   const errors: string[] = [];
+  const { words } = context.formats;
   // Empty cells at a row's end are a spreadsheet's, not the row's.
   let cells = row.length;
   while (cells > context.columns && row[cells - 1]!.trim() === '') cells--;
   if (cells > context.columns) {
     // A separator too many (an unquoted decimal comma) moves every cell after it.
-    errors.push(`it has ${cells} cells, more than the ${context.columns} of the header.`);
+    errors.push(words.text('too_many_cells', { cells, columns: context.columns }));
     return { errors };
   }
+  // Looked for only when an amount does not read without them.
+  let rowMarks: string[] | undefined;
   const partyNames = new Map<string, string>();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target) continue;
     const text = cellText(row, index, target);
     if (text === '') continue;
-    const label = fieldLabel(partKey, key);
+    const label = words.field(key, partKey);
     if (target.to === 'party') {
       partyNames.set(target.collection, text);
       continue;
@@ -891,7 +814,8 @@ export function rowBody(
     if (target.to === 'named') {
       const id = context.named.get(target.named.ref)?.get(text.toLowerCase());
       if (id === undefined) {
-        errors.push(`the ${label} "${text}" names no ${REF_LABELS[target.named.ref]}.`);
+        const ref = refLabel(words, target.named.ref);
+        errors.push(words.text('names_none', { field: label, text, ref }));
       } else if (target.named.afterCreate === true) {
         state.links = { ...state.links, [target.key]: id };
       } else if (target.key.startsWith('settings.')) {
@@ -902,17 +826,26 @@ export function rowBody(
     if (target.to === 'status') {
       const id = statusOf(part, text);
       if (id === undefined) {
-        const names = Object.keys(part.statuses ?? {});
-        errors.push(
-          `the status "${text}" is no status of ${aRecordOf(part)} ` +
-            `(${names.slice(0, -1).join(', ')} or ${names.at(-1)!}).`,
-        );
+        const names = words.either(Object.keys(part.statuses ?? {}));
+        const records = words.kindName(part.kind, 2);
+        errors.push(words.text('no_status', { text, a_record: aRecordOf(part), records, names }));
       } else state.status_id = id;
       continue;
     }
-    const read = cellValue(text, target.type, context.formats, context.plainColumns.has(index));
+    const reading = {
+      plainFirst: context.plainColumns.has(index),
+      dayOrder: context.dayOrders.get(index),
+    };
+    let read = cellValue(text, target.type, label, context.formats, reading);
+    if ('error' in read && (target.type === 'number' || target.type === 'int')) {
+      rowMarks ??= rowCurrencyMarks(context, targets, row, mapping);
+      if (rowMarks.length > 0) {
+        const marked = { ...reading, currencyMarks: rowMarks };
+        read = cellValue(text, target.type, label, context.formats, marked);
+      }
+    }
     if ('error' in read) {
-      errors.push(`the ${label} "${text}" ${read.error}`);
+      errors.push(read.error);
       continue;
     }
     if (target.to === 'archived') {
@@ -920,10 +853,7 @@ export function rowBody(
       continue;
     }
     if (target.to === 'own' && part.positive?.includes(target.key) && Number(read.value) < 0) {
-      errors.push(
-        `the ${label} "${text}" is below zero: it must be positive ` +
-          '(money paid back is a refund of its payment).',
-      );
+      errors.push(words.text('below_zero', { field: label, text }));
       continue;
     }
     if (target.to === 'own') body[target.key] = read.value;
@@ -935,18 +865,17 @@ export function rowBody(
   if (Object.keys(applied).length > 0) {
     const number = typeof applied.number === 'string' ? applied.number : '';
     const invoice = context.named.get('invoice')?.get(number.toLowerCase());
-    if (number === '') errors.push('the invoice number is required with its amount.');
-    else if (applied.amount === undefined) {
-      errors.push('the invoice amount is required with its number.');
-    } else if (invoice === undefined) {
-      errors.push(`the invoice number "${number}" names no invoice.`);
-    } else body.invoices = [{ invoice_id: invoice, amount: applied.amount }];
+    if (number === '') errors.push(words.text('invoice_number_needed'));
+    else if (applied.amount === undefined) errors.push(words.text('invoice_amount_needed'));
+    else if (invoice === undefined) errors.push(words.text('no_invoice', { number }));
+    else body.invoices = [{ invoice_id: invoice, amount: applied.amount }];
   }
   for (const { collection, required } of part.parties ?? []) {
     const name = partyNames.get(collection);
     const entity = partyEntity(collection);
     if (name === undefined) {
-      if (required) errors.push(`the ${entity} is required.`);
+      if (required)
+        errors.push(words.text(entity === 'client' ? 'client_needed' : 'vendor_needed'));
       continue;
     }
     const found = partyOf(context, collection, name);
@@ -1036,7 +965,10 @@ export class RowRefusals {
   private namedRows = 0;
   private more = 0;
 
-  constructor(private readonly severalFiles: boolean) {}
+  constructor(
+    private readonly severalFiles: boolean,
+    private readonly words = importWords('en'),
+  ) {}
 
   add(partKey: string, row: number, messages: readonly string[]): void {
     if (this.namedRows >= NAMED_ROWS) {
@@ -1044,10 +976,12 @@ export class RowRefusals {
       return;
     }
     this.namedRows++;
-    const where = this.severalFiles
-      ? `Row ${row} of the ${partKey.replace(/_/g, ' ')} file`
-      : `Row ${row}`;
-    this.named[`${partKey}.${row}`] = messages.map((message) => `${where}: ${message}`);
+    const file = this.words.word(partKey, partKey.replace(/_/g, ' '));
+    this.named[`${partKey}.${row}`] = messages.map((text) =>
+      this.severalFiles
+        ? this.words.text('row_of_file', { row, file, text })
+        : this.words.text('row', { row, text }),
+    );
   }
 
   get any(): boolean {
@@ -1059,7 +993,7 @@ export class RowRefusals {
     if (!this.any) return;
     const errors = { ...this.named };
     if (this.more > 0) {
-      errors.rows = [`${this.more} more ${this.more === 1 ? 'row is' : 'rows are'} refused.`];
+      errors.rows = [this.words.counted('more_rows', this.more)];
     }
     throw invalidData(errors);
   }

@@ -3,6 +3,7 @@ import { optionalFields } from '../kinds/record_checks';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { importWords } from './import_words';
 
 // The columns of the CSV files a company's records go out and come back in,
 // one table for both ways: what each part of an import fills, and so what a
@@ -464,7 +465,11 @@ const DERIVED = new Set([
  * Why a part's import does not take a column its kind's export writes, by
  * the column's name; none for a column it takes or one the export never writes.
  */
-export function notImportedReason(partKey: string, column: string): string | undefined {
+export function notImportedReason(
+  partKey: string,
+  column: string,
+  words = importWords('en'),
+): string | undefined {
   const part = IMPORT_PARTS[partKey];
   if (!part) return undefined;
   const kindName = part.kind;
@@ -473,19 +478,18 @@ export function notImportedReason(partKey: string, column: string): string | und
   if (column === 'client' || column === 'vendor') {
     const linksOne = exported.includes(`${column}_id`);
     const named = part.parties?.some((p) => partyEntity(p.collection) === column);
-    return linksOne && !named ? `The import of this kind links no ${column}.` : undefined;
+    if (!linksOne || named === true) return undefined;
+    return words.text(column === 'client' ? 'links_no_client' : 'links_no_vendor');
   }
   if (column !== 'id' && !exported.includes(column)) return undefined;
   if (part.own.includes(column)) return undefined;
-  if (column === 'id') return 'Each imported record gets an id of its own.';
+  if (column === 'id') return words.text('own_id');
   // The amount of a payment or expense is its own; a document's comes from its lines.
-  if (DERIVED.has(column)) return 'The server works it out from what is imported.';
+  if (DERIVED.has(column)) return words.text('derived');
   const named = part.named?.find((n) => n.key === column);
-  if (named) return `Read by name from the "${named.column}" column.`;
-  if (column === 'status_id' && part.statuses) return 'Read by name from the "status" column.';
+  if (named) return words.text('by_name', { column: named.column });
+  if (column === 'status_id' && part.statuses) return words.text('by_name', { column: 'status' });
   const party = part.parties?.find((p) => `${partyEntity(p.collection)}_id` === column);
-  if (party) return `Read by name from the "${partyEntity(party.collection)}" column.`;
-  return column.endsWith('_id')
-    ? 'It links a record of the exporting company that this import does not make.'
-    : 'The server sets it.';
+  if (party) return words.text('by_name', { column: partyEntity(party.collection) });
+  return words.text(column.endsWith('_id') ? 'foreign_link' : 'server_sets');
 }

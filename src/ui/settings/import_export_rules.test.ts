@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { ExportType, ImportType, PreImportResponse } from '../../data/models/import_model';
+import {
+  availableFieldName,
+  ExportType,
+  ImportType,
+  PreImportResponse,
+} from '../../data/models/import_model';
+import { loadLocale, localeMapOf } from '../../utils/i18n/translation_table';
+import { IMPORT_PARTS, importTargets } from '../../../server/transfer/imports';
 import { serializers } from '../../data/models/serializers';
 import type { ChosenFile, ExportChoices } from './import_export_rules';
 import {
@@ -211,6 +218,24 @@ describe('the column mapper', () => {
   ] as const)('"$value" is a duplicate: $duplicate', ({ value, map, duplicate }) => {
     expect(isDuplicateChoice(value, new Map(map))).toBe(duplicate);
   });
+
+  it.each(['en', 'de', 'fr'])(
+    'labels every field the import offers by the app’s words in %s, none by its key',
+    async (locale) => {
+      await loadLocale(locale);
+      const words = (key: string) => localeMapOf(locale).get(key) ?? `missing ${key}`;
+      const raw = Object.keys(IMPORT_PARTS).flatMap((part) =>
+        [...importTargets(part).keys()].filter((key) => {
+          const name = availableFieldName(key);
+          return fieldLabel(key, words).endsWith(` - ${name.replace(/_/g, ' ')}`);
+        }),
+      );
+      expect(raw).toEqual([]);
+      expect(fieldLabel('expense.calculate_tax_by_amount', words)).toBe(
+        `${words('expense')} - ${words('enter_taxes')}: ${words('by_amount')}`,
+      );
+    },
+  );
 
   it('sends column indexes as decimal texts, blank choices included', () => {
     const request = importRequestOf(

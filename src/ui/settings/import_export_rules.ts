@@ -11,7 +11,7 @@ import {
   ImportType,
 } from '../../data/models/import_model';
 import type { MultipartFile } from '../../data/web_client';
-import { EN_TEXTS } from '../../utils/i18n/translation_table';
+import { EN_TEXTS, type TranslationKey } from '../../utils/i18n/translation_table';
 
 type Lookup = (key: string) => string;
 
@@ -77,11 +77,36 @@ const firstPart = (key: string) => key.split('.')[0] ?? '';
 const secondPart = (key: string) => key.split('.')[1] ?? '';
 
 /**
+ * The words the app's own screens name an imported field by where its text
+ * key is another ("Valid VAT Number"), or several of them together ("Custom
+ * Surcharge 1: Charge Taxes"), so that the mapper shows it translated.
+ */
+const FIELD_WORDS: Readonly<Record<string, readonly TranslationKey[]>> = {
+  has_valid_vat_number: ['valid_vat_number'],
+  in_stock_quantity: ['stock_quantity'],
+  stock_notification: ['stock_notifications'],
+  stock_notification_threshold: ['notification_threshold'],
+  product_image: ['image_url'],
+  invoice_documents: ['add_documents_to_invoice'],
+  is_manual: ['manual'],
+  next_send_datetime: ['next_send_date', 'time'],
+  calculate_tax_by_amount: ['enter_taxes', 'by_amount'],
+  exchange_currency: ['convert_currency', 'currency'],
+  product_cost: ['product', 'cost'],
+  status_order: ['status', 'sort_order'],
+  custom_surcharge_tax1: ['custom_surcharge1', 'charge_taxes'],
+  custom_surcharge_tax2: ['custom_surcharge2', 'charge_taxes'],
+  custom_surcharge_tax3: ['custom_surcharge3', 'charge_taxes'],
+  custom_surcharge_tax4: ['custom_surcharge4', 'charge_taxes'],
+};
+
+/**
  * The text of a field's or kind's name: its translation, or for a field the
- * app has no words for (a column of the server's export such as
- * "custom_surcharge_tax1") its name with blanks, never a missing key.
+ * app has no words for its name with blanks, never a missing key.
  */
 function nameText(name: string, lookup: Lookup): string {
+  const words = FIELD_WORDS[name];
+  if (words) return words.map(lookup).join(': ');
   const known = Object.hasOwn(EN_TEXTS, name) || Object.hasOwn(EN_TEXTS, name.replace('_id', ''));
   return known ? lookup(name) : name.replace(/_/g, ' ');
 }
@@ -274,7 +299,7 @@ export function exportRequest(
 
 /**
  * What the user is told once an import has run: the server's own account of
- * it ("Imported 6 clients."), which the app has no words for; a server that
+ * it ("Imported 6 clients.", in the user's language), which the app has no words for; a server that
  * answers none has only taken the files in, and the app says so.
  */
 export function importedNotice(serverMessage: string | null, lookup: Lookup): string {

@@ -1,0 +1,323 @@
+import { currencyOf } from '../books/statement';
+import { clientSettings } from '../books/settings_resolution';
+import { type FieldType, isCalendarDate } from '../checks/wire_fields';
+import { dateFormatList } from '../reference/reference_data';
+import { STATIC_DATA } from '../reference/static_data';
+import type { CompanyData } from '../store/store';
+import { type ImportWords, importWords, userLocale } from './import_words';
+
+// The cells of an import read as figures, flags and dates, the way
+// spreadsheets write them: an amount by the company's own marks or plainly,
+// with its currency's symbol or code beside it or not; a date as yyyy-MM-dd,
+// in the company's own format, or in figures with its day and month in the
+// order its column shows (a 31 before the month says so for the whole
+// column), else in the order the company's format of figures puts them.
+
+/** How a column of dates in figures puts its day and month, when it tells: day first or month first. */
+export type DayOrder = 'd' | 'M';
+
+/** The company's ways of writing an amount and a date, read once for an import. */
+export interface CellFormats {
+  /** The company's own form of an amount: sign, whole part (grouped or not), decimals. */
+  readonly amount: RegExp;
+  readonly thousand: string;
+  /** The symbol and code of the company's currency, which an amount may carry. */
+  readonly currencyMarks: readonly string[];
+  /** The order of day and month of the company's date format, when it is one of figures. */
+  readonly dayOrder: DayOrder | undefined;
+  /** The company's date format (MM/dd/yyyy), unless it is yyyy-MM-dd. */
+  readonly dateFormat: string | undefined;
+  /** The company's format as a matcher, when it names its months (MMM d, yyyy). */
+  readonly namedDate: NamedDate | undefined;
+  readonly words: ImportWords;
+}
+
+/** What a row's cell of a column is read with beyond the company's formats. */
+export interface CellReading {
+  /** A column of amounts written plainly (1234.56), which reads "1.234" as 1.234. */
+  readonly plainFirst?: boolean;
+  /** The order of day and month that the column's own dates show. */
+  readonly dayOrder?: DayOrder;
+  /** The symbols and codes of the row's own currencies. */
+  readonly currencyMarks?: readonly string[];
+}
+
+interface NamedDate {
+  readonly pattern: RegExp;
+  /** What each group of the pattern holds. */
+  readonly groups: readonly ('y' | 'M' | 'd')[];
+  /** Names of months in lower case, without a closing point, with their number. */
+  readonly months: ReadonlyMap<string, number>;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const PLAIN_AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+/** A date of figures, its year first: 2026-03-14, 2026/03/14, 2026.03.14. */
+const YEAR_FIRST = /^(\d{4})([./-]) ?(\d{1,2})\2 ?(\d{1,2})$/;
+/** A date of figures, its year last, of four figures or two: 14.03.2026, 3/14/26, 14-03-2026. */
+const YEAR_LAST = /^(\d{1,2})([./-]) ?(\d{1,2})\2 ?(\d{4}|\d{2})$/;
+
+/** The month names of a locale and of English, short and long, as written alone and in a date. */
+function monthNames(locale: string | undefined): Map<string, number> {
+  const names = new Map<string, number>();
+  const add = (name: string, month: number) => {
+    const key = name.toLowerCase().replace(/\.$/, '');
+    if (key !== '' && !names.has(key)) names.set(key, month);
+  };
+  const tags = ['en-US', 'en-GB', ...(locale ? [locale.replace('_', '-')] : [])];
+  for (const tag of tags) {
+    for (const month of ['long', 'short'] as const) {
+      const alone = new Intl.DateTimeFormat(tag, { month, timeZone: 'UTC' });
+      const inDate = new Intl.DateTimeFormat(tag, { month, day: 'numeric', timeZone: 'UTC' });
+      for (let m = 1; m <= 12; m++) {
+        const day = new Date(Date.UTC(2026, m - 1, 15));
+        add(alone.format(day), m);
+        add(inDate.formatToParts(day).find((part) => part.type === 'month')?.value ?? '', m);
+      }
+    }
+  }
+  return names;
+}
+
+/** A format that names its months (MMM d, yyyy; EEE MMM d, yyyy) as a matcher; none for one of figures. */
+function namedDateOf(format: string, locale: string | undefined): NamedDate | undefined {
+  if (!/MMM/.test(format)) return undefined;
+  const groups: ('y' | 'M' | 'd')[] = [];
+  let source = '';
+  for (const token of format.match(/E+|M+|d+|y+|[^EMdy]/g) ?? []) {
+    if (token.startsWith('E')) source += '[^\\s\\d,.]+\\.?';
+    else if (token.startsWith('M')) {
+      source += '([^\\s\\d,./-]+)\\.?';
+      groups.push('M');
+    } else if (token.startsWith('d')) {
+      source += '(\\d{1,2})';
+      groups.push('d');
+    } else if (token.startsWith('y')) {
+      source += '(\\d{4})';
+      groups.push('y');
+    } else if (token === ' ') source += '\\s*';
+    else if (token === ',') source += ',?';
+    else source += escaped(token);
+  }
+  return { pattern: new RegExp(`^${source}$`, 'iu'), groups, months: monthNames(locale) };
+}
+
+/** The order of day and month of a date format of figures; none for another. */
+function dayOrderOf(format: string): DayOrder | undefined {
+  if (/MMM|^y/.test(format)) return undefined;
+  const day = format.indexOf('d');
+  const month = format.indexOf('M');
+  return day < 0 || month < 0 ? undefined : day < month ? 'd' : 'M';
+}
+
+/** The symbol and code of a currency, by its id. */
+export function currencyMarksOf(currencyId: string): string[] {
+  const currency = STATIC_DATA.currencies.find((c) => c.id === currencyId);
+  return currency ? [currency.symbol, currency.code].filter((mark) => mark !== '') : [];
+}
+
+/** The company's number marks (its currency's) and its date format, with the words of its refusals. */
+export function cellFormats(company: CompanyData, words = importWords('en')): CellFormats {
+  const currency = currencyOf(company, undefined);
+  const thousand = currency.thousandSeparator;
+  const decimal = escaped(currency.decimalSeparator || '.');
+  // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
+  const whole = thousand === '' ? '\\d+' : `(?:[1-9]\\d{0,2}(?:${escaped(thousand)}\\d{3})+|\\d+)`;
+  const formatId = clientSettings(company, undefined).date_format_id;
+  const format = dateFormatList().find((f) => f.id === formatId)?.format_unicode ?? 'yyyy-MM-dd';
+  return {
+    amount: new RegExp(`^([+-]?)(${whole})(?:${decimal}(\\d+))?$`),
+    thousand,
+    currencyMarks: [currency.symbol, currency.code].filter((mark) => mark !== ''),
+    dayOrder: dayOrderOf(format),
+    dateFormat: format === 'yyyy-MM-dd' ? undefined : format,
+    namedDate: namedDateOf(format, userLocale(undefined, company)),
+    words,
+  };
+}
+
+/**
+ * An amount without the currency symbol or code written before or after it
+ * ("1.234,56 €", "-$1,234.56", "CHF 1'234.56"); the text as it stands when
+ * it carries none of the marks.
+ */
+export function withoutCurrency(text: string, marks: readonly string[]): string {
+  for (const mark of marks) {
+    const code = /^[A-Z]{3}$/.test(mark);
+    const same = (a: string) => (code ? a.toUpperCase() === mark : a === mark);
+    const sign = /^[+-]/.test(text) ? text[0]! : '';
+    const signed = text.slice(sign.length).trimStart();
+    if (same(signed.slice(0, mark.length))) {
+      const rest = signed.slice(mark.length).trim();
+      if (rest !== '' && !(sign !== '' && /^[+-]/.test(rest))) return `${sign}${rest}`;
+    }
+    if (same(text.slice(-mark.length))) {
+      const rest = text.slice(0, -mark.length).trim();
+      if (rest !== '') return rest;
+    }
+  }
+  return text;
+}
+
+/** An amount written in the company's own form. */
+export function ownAmount(text: string, formats: CellFormats): number | undefined {
+  // Spreadsheets group by a no-break space where the mark is a space, and by
+  // a typographic apostrophe (Windows-1252 0x92) where it is the apostrophe.
+  const spaced =
+    formats.thousand === ' '
+      ? text.replace(/[\u00a0\u202f]/g, ' ')
+      : formats.thousand === "'"
+        ? text.replace(/[\u2019\u02bc]/g, "'")
+        : text;
+  const own = formats.amount.exec(spaced);
+  if (!own) return undefined;
+  const whole = formats.thousand === '' ? own[2]! : own[2]!.split(formats.thousand).join('');
+  return Number(`${own[1]}${whole}.${own[3] ?? '0'}`);
+}
+
+const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : undefined);
+
+/**
+ * An amount written in the company's own form or the plain 1234.56 one, with
+ * or without a currency's mark. A text of both ("1.234" where the point
+ * groups thousands) is read the company's way, unless its column is written
+ * plainly.
+ */
+function amountOf(text: string, formats: CellFormats, reading: CellReading): number | undefined {
+  const figure = withoutCurrency(text, [
+    ...formats.currencyMarks,
+    ...(reading.currencyMarks ?? []),
+  ]);
+  return reading.plainFirst === true
+    ? (plainAmount(figure) ?? ownAmount(figure, formats))
+    : (ownAmount(figure, formats) ?? plainAmount(figure));
+}
+
+/**
+ * The order of day and month a column's dates in figures show: day first
+ * where a date has a first number over 12 (31.12.2026), month first where
+ * one has a second number over 12 (12/31/2026); none where no date tells, or
+ * dates tell both.
+ */
+export function columnDayOrder(texts: Iterable<string>): DayOrder | undefined {
+  let dayFirst = false;
+  let monthFirst = false;
+  for (const text of texts) {
+    const match = YEAR_LAST.exec(text);
+    if (!match) continue;
+    const [first, second] = [Number(match[1]), Number(match[3])];
+    dayFirst ||= first > 12 && second <= 12;
+    monthFirst ||= second > 12 && first <= 12;
+  }
+  return dayFirst === monthFirst ? undefined : dayFirst ? 'd' : 'M';
+}
+
+/** A two-figure year as its century's: 00 to 68 are 2000 to 2068, 69 to 99 are 1969 to 1999. */
+const fullYear = (year: string) =>
+  year.length === 4 ? year : String(Number(year) + (Number(year) < 69 ? 2000 : 1900));
+
+type DateParts = { y: string; M: string; d: string };
+
+const isoOf = (parts: DateParts) =>
+  `${parts.y}-${parts.M.padStart(2, '0')}-${parts.d.padStart(2, '0')}`;
+
+/** A date as yyyy-MM-dd; a refusal when the text is none, is unclear, or names a day that does not exist. */
+function dateOf(
+  text: string,
+  field: string,
+  formats: CellFormats,
+  columnOrder: DayOrder | undefined,
+): { value: string } | { error: string } {
+  const { words } = formats;
+  const values = { field, text };
+  let parts: DateParts | undefined;
+  let read = 'yyyy-MM-dd';
+  const yearFirst = YEAR_FIRST.exec(text);
+  const yearLast = YEAR_LAST.exec(text);
+  const named = formats.namedDate?.pattern.exec(text);
+  if (yearFirst) {
+    const separator = yearFirst[2]!;
+    parts = { y: yearFirst[1]!, M: yearFirst[3]!, d: yearFirst[4]! };
+    read = `yyyy${separator}MM${separator}dd`;
+  } else if (yearLast) {
+    const [first, separator, second] = [yearLast[1]!, yearLast[2]!, yearLast[3]!];
+    const y = fullYear(yearLast[4]!);
+    const [a, b] = [Number(first), Number(second)];
+    const order =
+      columnOrder ??
+      formats.dayOrder ??
+      (a > 12 && b <= 12 ? 'd' : b > 12 && a <= 12 ? 'M' : a === b && a <= 12 ? 'd' : undefined);
+    if (order === undefined) {
+      if (a > 12) return { error: words.text('not_date', { ...values, forms: formsOf(formats) }) };
+      // Both numbers may be the month: the row is refused rather than read one way by guess.
+      const dayFirst = isoOf({ y, M: second, d: first });
+      const monthFirst = isoOf({ y, M: first, d: second });
+      return {
+        error: words.text('ambiguous_date', { ...values, first: dayFirst, second: monthFirst }),
+      };
+    }
+    parts = order === 'd' ? { y, M: second, d: first } : { y, M: first, d: second };
+    const year = yearLast[4]!.length === 4 ? 'yyyy' : 'yy';
+    read = (order === 'd' ? ['dd', 'MM', year] : ['MM', 'dd', year]).join(separator);
+  } else if (named && formats.namedDate) {
+    const found: DateParts = { y: '', M: '', d: '' };
+    formats.namedDate.groups.forEach((part, i) => (found[part] = named[i + 1]!));
+    const month = formats.namedDate.months.get(found.M.toLowerCase().replace(/\.$/, ''));
+    if (month !== undefined) parts = { ...found, M: String(month) };
+    read = formats.dateFormat ?? read;
+  }
+  if (!parts) return { error: words.text('not_date', { ...values, forms: formsOf(formats) }) };
+  const month = Number(parts.M);
+  if (month < 1 || month > 12) {
+    // Most often a file of days first read in a company of months first, or the other way.
+    return { error: words.text('month_range', { ...values, month, format: read }) };
+  }
+  const value = isoOf(parts);
+  if (isCalendarDate(value)) return { value };
+  const [y, m, d] = [Number(parts.y), Number(parts.M), Number(parts.d)];
+  const day = new Date(Date.UTC(y, m - 1, d));
+  return day.getUTCMonth() === m - 1 && day.getUTCDate() === d
+    ? { error: words.text('before_1900', values) }
+    : { error: words.text('no_such_day', values) };
+}
+
+/** The forms a date is read in, as a refusal names them. */
+function formsOf(formats: CellFormats): string {
+  return formats.dateFormat === undefined
+    ? formats.words.text('date_forms')
+    : formats.words.text('date_forms_own', { format: formats.dateFormat });
+}
+
+/** A cell read as the field's type; a refusal naming the field when it is not one. */
+export function cellValue(
+  text: string,
+  type: FieldType,
+  field: string,
+  formats: CellFormats,
+  reading: CellReading = {},
+): { value: unknown } | { error: string } {
+  const { words } = formats;
+  switch (type) {
+    case 'number':
+    case 'int': {
+      const value = amountOf(text, formats, reading);
+      if (value === undefined || !Number.isFinite(value)) {
+        return { error: words.text('not_number', { field, text }) };
+      }
+      if (type === 'int' && !Number.isInteger(value)) {
+        return { error: words.text('not_whole', { field, text }) };
+      }
+      return { value };
+    }
+    case 'bool': {
+      const lower = text.toLowerCase();
+      if (['1', 'true', 'yes'].includes(lower)) return { value: true };
+      if (['0', 'false', 'no'].includes(lower)) return { value: false };
+      return { error: words.text('not_bool', { field, text }) };
+    }
+    case 'date':
+      return dateOf(text, field, formats, reading.dayOrder);
+    default:
+      return { value: text };
+  }
+}
