@@ -1,8 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { promisify } from 'node:util';
-import { constants as zlibConstants, gzip } from 'node:zlib';
+import { buffer } from 'node:stream/consumers';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
@@ -11,7 +10,7 @@ import { CONTACT_LINK_PATH, contactLinkRoute, relinkContacts } from './books/con
 import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
-import { acceptsGzip } from './http/content_coding';
+import { answerCoding } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
 import {
@@ -132,8 +131,6 @@ interface Handling {
   port: number;
 }
 
-const gzipped = promisify(gzip);
-
 async function send(
   res: ServerResponse,
   result: ApiResult,
@@ -150,12 +147,15 @@ async function send(
     if (payload.byteLength >= GZIP_FROM_BYTES) {
       // The sign-in answer carries the whole reference data and a large company's
       // pages run to megabytes: a real server compresses them, and so does this one
-      // for a client that takes it. The fastest level keeps nearly all of the gain,
-      // and zlib works on its own thread, so other requests are answered meanwhile.
+      // for a client that takes it, brotli where offered. zlib works on its own
+      // thread, so other requests are answered meanwhile.
       headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-      if (acceptsGzip(res.req)) {
-        payload = await gzipped(payload, { level: zlibConstants.Z_BEST_SPEED });
-        headers['Content-Encoding'] = 'gzip';
+      const coding = answerCoding(res.req);
+      if (coding !== null) {
+        const encoder = coding.encoder(payload.byteLength);
+        encoder.end(payload);
+        payload = await buffer(encoder);
+        headers['Content-Encoding'] = coding.name;
       }
     }
   }
