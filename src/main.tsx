@@ -49,6 +49,7 @@ function start(): void {
   startCrashReporting(CRASH_REPORT_ENDPOINT);
   keepFocus(document);
   const root = createRoot(container);
+  let recordCodeWaits = false;
   startTransition(() => {
     root.render(
       <StrictMode>
@@ -61,9 +62,11 @@ function start(): void {
   afterNextFrame(() => {
     const first = firstAddress(parseHash(window.location.hash));
     preloadRouteScreens(first).catch(() => undefined);
-    // After the first screen's: a restored company reads its records with it, the sign-in needs none.
+    // The sign-in draws no records: their code waits with the rest (below).
+    recordCodeWaits = first.route === '/login';
+    if (recordCodeWaits) return;
+    // After the first screen's: a restored company reads its records with it.
     void loadBuildRecordCode();
-    if (first.route === '/login') return;
     // A signed-in screen shows its records once the modules' store code has
     // passed the restore's refresh on, so that code follows the screen's own.
     if (store.getState().prefState.appLayout !== AppLayout.mobile) {
@@ -74,6 +77,7 @@ function start(): void {
   afterFirstScreen(() =>
     afterNextFrame(() =>
       whenIdle(() => {
+        if (recordCodeWaits) void loadBuildRecordCode();
         loadModuleCode().catch(() => undefined);
         preloadShell().catch(() => undefined);
         // Where a sign-in lands and the menu's first entry: it then draws at
