@@ -38,11 +38,13 @@ void describe('the first visit', { timeout: 120_000 }, () => {
       await page.waitForFunction(
         () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
       );
-      // The signed-in shell follows once the page is idle.
+      // The signed-in shell and the records' code follow once the page is idle.
       await page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/main_screen-[^/]*\.js$/.test(entry.name)),
+        ['main_screen', 'record_code'].every((name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes(`/assets/${name}-`)),
+        ),
       );
       const scripts = await page.evaluate(() => {
         const usableAt = (window as { __formUsableAt?: number }).__formUsableAt ?? 0;
