@@ -29,9 +29,11 @@ const NOT_THE_LOGIN =
 void describe('the first visit', { timeout: 120_000 }, () => {
   const suite = useServersAndBrowser();
 
-  it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
+  void it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
     const app = await openApp(suite.browser, suite.servers, {
-      prepare: (context) => context.addInitScript(WATCH_FORM),
+      prepare: async (context) => {
+        await context.addInitScript(WATCH_FORM);
+      },
     });
     try {
       const { page } = app;

@@ -472,7 +472,8 @@ function chainPageHandler<E extends BaseEntity>(
         module === undefined
           ? null
           : pagesOf(store, companyId, run, { module, page }, since).take(module, page);
-      if (asked !== null) return asked;
+      // The run asks through this module's own repository, so its answers are of its kind.
+      if (asked !== null) return asked as Promise<readonly E[]>;
       const source = repository();
       return source.loadList(state.credentials, listOptions(source, state, page, since));
     })();
