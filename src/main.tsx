@@ -27,6 +27,7 @@ import { localeSelector } from './redux/company/company_selectors';
 import { AppLayout } from './utils/layouts';
 import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
+import { openStateDbAhead } from './platform/state_db';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
 import { keepFocus } from './ui/app/focus_keeper';
@@ -41,6 +42,8 @@ const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 function start(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  // The start screen's first request reads the stored state: its database opens meanwhile.
+  openStateDbAhead();
   const store = createAppStore(createInitialState());
   // The slot has logged the failure and tries again; the user learns why nothing moves.
   onModuleCodeFailure(() =>
