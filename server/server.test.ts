@@ -103,7 +103,9 @@ describe('API answers', () => {
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
       const text = decoded(res.bytes, coding);
       expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(2000);
-      expect(text).toBe(JSON.stringify({ data: Array.from({ length: 2000 }, (_, id) => ({ id })) }));
+      expect(text).toBe(
+        JSON.stringify({ data: Array.from({ length: 2000 }, (_, id) => ({ id })) }),
+      );
     },
   );
 
