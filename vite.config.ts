@@ -34,10 +34,51 @@ function localApi(): Plugin {
   };
 }
 
+// The sign-in screen is what a first visit waits for, and its code comes
+// apart from the main chunk: the page names its chunks for the browser to
+// fetch beside the main chunk, rather than once the main chunk has run and
+// asked for them.
+const LOGIN_SCREEN = 'src/ui/auth/login_screen.tsx';
+
+function preloadLoginScreen(): Plugin {
+  return {
+    name: 'kestrova-preload-login',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const login = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LOGIN_SCREEN));
+        // Without it the page still works, fetching the screen once the main chunk asks.
+        if (!login) {
+          console.warn(`The build has no chunk of ${LOGIN_SCREEN} to name in the page`);
+          return [];
+        }
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(login.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const apiTarget = { target: `http://127.0.0.1:${API_PORT}`, changeOrigin: true };
 
 const config: UserConfig = {
-  plugins: [react(), localApi()],
+  plugins: [react(), localApi(), preloadLoginScreen()],
   server: API_ON ? { proxy: { '/api': apiTarget, '^/documents/[0-9a-f]{40}$': apiTarget } } : {},
   build: {
     outDir: 'dist',

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -18,7 +18,10 @@ import { median } from './runner';
 // - chunks before the login's: the scripts fetched before the login screen's
 //   own chunk was asked for (none is right: it comes first);
 // - the main chunk's own evaluation, from the script attributions of the
-//   page's long animation frames, and the first paint.
+//   page's long animation frames, and the first paint;
+// - static page: a page of text without scripts from the same server, to its
+//   first paint: what any page of this server and browser costs.
+// Each figure at the CPU slowdowns BENCH_CPU names (default "1,4").
 // Floor and app alternate run by run, so both see the same load. The median
 // of BENCH_RUNS runs each (default 9). BENCH_PREBUILT names a build to
 // measure instead of building.
@@ -69,6 +72,12 @@ const WATCH_SCRIPT = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
+/** A page of text without scripts, written into the build so that the server serves it. */
+const STATIC_PATH = '/bench-static.html';
+const STATIC_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Kestrova</title></head>' +
+  '<body><main><h1>Sign in</h1><p>A page without scripts.</p></main></body></html>';
+
 /** The path of the page that runs the main chunk without the app's root element. */
 const FLOOR_PATH = '/bench-floor.html';
 
@@ -83,6 +92,7 @@ async function inFreshContext<T>(
   browser: Browser,
   work: (page: Page) => Promise<T>,
   floorHtml: string,
+  cpuRate = 1,
 ): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -90,7 +100,12 @@ async function inFreshContext<T>(
     await context.route(`**${FLOOR_PATH}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: floorHtml }),
     );
-    return await work(await context.newPage());
+    const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    return await work(page);
   } finally {
     await context.close();
   }
@@ -103,6 +118,15 @@ async function measureFloor(page: Page, origin: string): Promise<number> {
     const [navigation] = performance.getEntriesByType('navigation');
     return (navigation as PerformanceNavigationTiming).domContentLoadedEventEnd;
   });
+}
+
+/** The static page's first paint. */
+async function measureStatic(page: Page, origin: string): Promise<number> {
+  await page.goto(origin + STATIC_PATH, { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
 }
 
 async function measureApp(page: Page, origin: string): Promise<LoadFigures> {
@@ -138,37 +162,59 @@ async function measureApp(page: Page, origin: string): Promise<LoadFigures> {
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 9;
+  const rates = (process.env.BENCH_CPU ?? '1,4')
+    .split(',')
+    .map(Number)
+    .filter((rate) => rate >= 1);
   const dist = await buildBenchApp('bench-first-load-dist');
   const floorHtml = await floorPage(dist);
+  await writeFile(path.join(dist, STATIC_PATH.slice(1)), STATIC_PAGE);
   const server = await startServer({ distDir: dist, api: false, routeModules: [] });
   const browser = await launchBrowser();
-  const floors: number[] = [];
-  const figures: LoadFigures[] = [];
   try {
     // One untimed start of each warms the server's file reads, not the browser: every run is a fresh context.
     await inFreshContext(browser, (page) => measureFloor(page, server.origin), floorHtml);
     await inFreshContext(browser, (page) => measureApp(page, server.origin), floorHtml);
-    for (let i = 0; i < runs; i++) {
-      floors.push(
-        await inFreshContext(browser, (page) => measureFloor(page, server.origin), floorHtml),
-      );
-      figures.push(
-        await inFreshContext(browser, (page) => measureApp(page, server.origin), floorHtml),
-      );
+    await inFreshContext(browser, (page) => measureStatic(page, server.origin), floorHtml);
+    for (const rate of rates) {
+      const floors: number[] = [];
+      const statics: number[] = [];
+      const figures: LoadFigures[] = [];
+      for (let i = 0; i < runs; i++) {
+        const inContext = <T>(work: (page: Page) => Promise<T>) =>
+          inFreshContext(browser, work, floorHtml, rate);
+        statics.push(await inContext((page) => measureStatic(page, server.origin)));
+        floors.push(await inContext((page) => measureFloor(page, server.origin)));
+        figures.push(await inContext((page) => measureApp(page, server.origin)));
+      }
+      report(`first load of ${dist}, CPU ${rate}x, ${runs} runs each:`, figures, floors, statics);
     }
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+function report(
+  title: string,
+  figures: readonly LoadFigures[],
+  floors: readonly number[],
+  statics: readonly number[],
+): void {
   const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const line = (name: string, values: readonly number[], unit = ' ms') =>
     `  ${name.padEnd(26)} median ${median(values).toFixed(0).padStart(5)}${unit} (${list(values)})`;
   const interactive = figures.map((f) => f.interactiveMs);
-  console.log(`first load of ${dist}, ${runs} runs each:`);
+  const evaluation = figures.map((f) => f.evaluationMs);
+  console.log(title);
   console.log(line('interactive login', interactive));
+  console.log(line('static page', statics));
   console.log(line('floor (main chunk alone)', floors));
   console.log(
     `  ${'login over floor'.padEnd(26)} ${(median(interactive) / median(floors)).toFixed(2)}x`,
+  );
+  console.log(
+    `  ${'goal (2x static + eval)'.padEnd(26)} ${(2 * median(statics) + median(evaluation)).toFixed(0)} ms`,
   );
   console.log(
     line(
@@ -177,12 +223,7 @@ async function run(): Promise<void> {
       '',
     ),
   );
-  console.log(
-    line(
-      'main chunk evaluation',
-      figures.map((f) => f.evaluationMs),
-    ),
-  );
+  console.log(line('main chunk evaluation', evaluation));
   console.log(
     line(
       'first paint',

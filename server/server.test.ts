@@ -79,14 +79,18 @@ describe('API answers', () => {
   );
 
   it.each([
-    { what: 'gzip', acceptEncoding: 'gzip, deflate, br', gzipped: true },
-    { what: 'GZIP in capitals', acceptEncoding: 'GZIP', gzipped: true },
-    { what: 'anything', acceptEncoding: 'br;q=1, *;q=0.5', gzipped: true },
-    { what: 'gzip at no weight', acceptEncoding: 'gzip;q=0, *', gzipped: false },
-    { what: 'nothing', acceptEncoding: undefined, gzipped: false },
+    { what: 'gzip', acceptEncoding: 'gzip, deflate', coding: 'gzip' },
+    { what: 'GZIP in capitals', acceptEncoding: 'GZIP', coding: 'gzip' },
+    { what: 'brotli beside gzip', acceptEncoding: 'gzip, deflate, br', coding: 'br' },
+    { what: 'brotli alone', acceptEncoding: 'br', coding: 'br' },
+    { what: 'gzip above brotli', acceptEncoding: 'gzip;q=0.9, br;q=0.4', coding: 'gzip' },
+    { what: 'anything', acceptEncoding: 'br;q=0, *;q=0.5', coding: 'gzip' },
+    { what: 'gzip at no weight', acceptEncoding: 'gzip;q=0, *', coding: 'br' },
+    { what: 'neither', acceptEncoding: 'gzip;q=0, deflate', coding: undefined },
+    { what: 'nothing', acceptEncoding: undefined, coding: undefined },
   ])(
-    'compresses a large answer for a client that takes $what: $gzipped',
-    async ({ acceptEncoding, gzipped }) => {
+    'compresses a large answer for a client that takes $what: $coding',
+    async ({ acceptEncoding, coding }) => {
       const res = await rawRequest(server.origin, '/api/v1/many', {
         headers: {
           'X-API-Token': token,
@@ -94,11 +98,14 @@ describe('API answers', () => {
         },
       });
       expect(res.status).toBe(200);
-      expect(res.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+      expect(res.headers['content-encoding']).toBe(coding);
       expect(String(res.headers.vary)).toContain('Accept-Encoding');
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
-      const text = (gzipped ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
+      const text = decoded(res.bytes, coding);
       expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(2000);
+      expect(text).toBe(
+        JSON.stringify({ data: Array.from({ length: 2000 }, (_, id) => ({ id })) }),
+      );
     },
   );
 

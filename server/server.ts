@@ -1,9 +1,8 @@
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { promisify } from 'node:util';
 import type { Writable } from 'node:stream';
-import { constants as zlibConstants, createGzip, gzip } from 'node:zlib';
+import { buffer } from 'node:stream/consumers';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
 import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
@@ -14,7 +13,7 @@ import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS } from './transfer/slices';
-import { acceptsGzip } from './http/content_coding';
+import { answerCoding } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
 import {
@@ -140,8 +139,6 @@ interface Handling {
   port: number;
 }
 
-const gzipped = promisify(gzip);
-
 async function send(
   res: ServerResponse,
   result: ApiResult,
@@ -170,12 +167,15 @@ async function send(
     if (payload.byteLength >= GZIP_FROM_BYTES) {
       // The sign-in answer carries the whole reference data and a large company's
       // pages run to megabytes: a real server compresses them, and so does this one
-      // for a client that takes it. The fastest level keeps nearly all of the gain,
-      // and zlib works on its own thread, so other requests are answered meanwhile.
+      // for a client that takes it, brotli where offered. zlib works on its own
+      // thread, so other requests are answered meanwhile.
       headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-      if (acceptsGzip(res.req)) {
-        payload = await gzipped(payload, { level: zlibConstants.Z_BEST_SPEED });
-        headers['Content-Encoding'] = 'gzip';
+      const coding = answerCoding(res.req);
+      if (coding !== null) {
+        const encoder = coding.encoder(payload.byteLength);
+        encoder.end(payload);
+        payload = await buffer(encoder);
+        headers['Content-Encoding'] = coding.name;
       }
     }
   }
@@ -215,7 +215,7 @@ function nextPart(
 
 /**
  * A JSON answer longer than a part, written a part at a time as it is made
- * (chunked, gzipped on zlib's thread for a client that takes it), the event
+ * (chunked, compressed on zlib's thread for a client that takes it), the event
  * loop served between parts and the client's pace kept.
  */
 async function sendInParts(
@@ -227,10 +227,10 @@ async function sendInParts(
   partBytes: number,
 ): Promise<void> {
   headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-  const zipped = acceptsGzip(res.req)
-    ? createGzip({ level: zlibConstants.Z_BEST_SPEED })
-    : undefined;
-  if (zipped) headers['Content-Encoding'] = 'gzip';
+  const coding = answerCoding(res.req);
+  // Its length is not known ahead: no size hint.
+  const zipped = coding?.encoder(0);
+  if (coding) headers['Content-Encoding'] = coding.name;
   res.writeHead(status, headers);
   if (zipped) {
     zipped.pipe(res);

@@ -27,6 +27,7 @@ import { localeSelector } from './redux/company/company_selectors';
 import { AppLayout } from './utils/layouts';
 import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
+import { openStateDbAhead } from './platform/state_db';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
 import { keepFocus } from './ui/app/focus_keeper';
@@ -41,6 +42,8 @@ const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 function start(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  // The start screen's first request reads the stored state: its database opens meanwhile.
+  openStateDbAhead();
   const store = createAppStore(createInitialState());
   // The slot has logged the failure and tries again; the user learns why nothing moves.
   onModuleCodeFailure(() =>
@@ -49,6 +52,7 @@ function start(): void {
   startCrashReporting(CRASH_REPORT_ENDPOINT);
   keepFocus(document);
   const root = createRoot(container);
+  let recordCodeWaits = false;
   startTransition(() => {
     root.render(
       <StrictMode>
@@ -61,9 +65,11 @@ function start(): void {
   afterNextFrame(() => {
     const first = firstAddress(parseHash(window.location.hash));
     preloadRouteScreens(first).catch(() => undefined);
-    // After the first screen's: a restored company reads its records with it, the sign-in needs none.
+    // The sign-in draws no records: their code waits with the rest (below).
+    recordCodeWaits = first.route === '/login';
+    if (recordCodeWaits) return;
+    // After the first screen's: a restored company reads its records with it.
     void loadBuildRecordCode();
-    if (first.route === '/login') return;
     // A signed-in screen shows its records once the modules' store code has
     // passed the restore's refresh on, so that code follows the screen's own.
     if (store.getState().prefState.appLayout !== AppLayout.mobile) {
@@ -74,6 +80,7 @@ function start(): void {
   afterFirstScreen(() =>
     afterNextFrame(() =>
       whenIdle(() => {
+        if (recordCodeWaits) void loadBuildRecordCode();
         loadModuleCode().catch(() => undefined);
         preloadShell().catch(() => undefined);
         // Where a sign-in lands and the menu's first entry: it then draws at

@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import type { Transform } from 'node:stream';
+import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
 
 // Which compressed form a client takes, read from its Accept-Encoding: a
 // coding named, or under "*", with a weight above zero. The API answers and
@@ -18,9 +20,31 @@ export function codingWeight(req: IncomingMessage | undefined, coding: string): 
   return Number.isFinite(weight) ? weight : 0;
 }
 
-/** Whether the request takes gzip. */
-export function acceptsGzip(req: IncomingMessage | undefined): boolean {
-  return codingWeight(req, 'gzip') > 0;
+/** A coding an API answer is sent in, and a stream that encodes bytes written to it. */
+export interface AnswerCoding {
+  readonly name: 'br' | 'gzip';
+  readonly encoder: (sizeHint: number) => Transform;
+}
+
+// An answer is compressed as it is sent, so the fast settings: brotli at
+// quality 4 is quicker than gzip's best and a fifth smaller than its fastest
+// on the company's pages. Both run on zlib's own threads.
+const ANSWER_CODINGS: Readonly<Record<AnswerCoding['name'], AnswerCoding['encoder']>> = {
+  br: (sizeHint) =>
+    createBrotliCompress({
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: sizeHint,
+      },
+    }),
+  gzip: () => createGzip({ level: zlib.Z_BEST_SPEED }),
+};
+
+/** The coding an API answer goes in for this request: brotli where it is offered, else gzip, else none. */
+export function answerCoding(req: IncomingMessage | undefined): AnswerCoding | null {
+  const name = preferredCoding(req, ['br', 'gzip'] as const);
+  return name === null ? null : { name, encoder: ANSWER_CODINGS[name] };
 }
 
 /** The coding of `offered` the request weighs highest, the first of a tie; null for none it takes. */

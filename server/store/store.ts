@@ -691,7 +691,7 @@ export class CompanyData {
       for (const [key, file] of other[name]) this[name].set(key, file);
     }
     this.outbox.length = 0;
-    this.outbox.push(...other.outbox);
+    appendAll(this.outbox, other.outbox);
     this.ledger.clear();
     this.ledger.load(other.ledger.toSnapshot());
     this.forgetChanges();

@@ -86,6 +86,15 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * Starts opening the database, for a start that reads its state files soon:
+ * the open runs beside the first render rather than after it. Nothing waits
+ * for it here.
+ */
+export function openStateDbAhead(): void {
+  if (typeof indexedDB !== 'undefined') stateStore();
+}
+
+/**
  * Forgets the open connection, so that the next call opens the database
  * again; tests call it after installing a fresh IndexedDB factory.
  */

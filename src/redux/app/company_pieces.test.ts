@@ -4,6 +4,7 @@ import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { companyJson } from '../../../server/access/company_json';
+import { jsonPieces } from '../../../server/checks/answer_parts';
 import { generateDemoData } from '../../../server/demo/generator';
 import { DataStore } from '../../../server/store/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
@@ -437,7 +438,10 @@ function demoCompany(): UserCompanyState {
   const demo = new DataStore(
     generateDemoData({ counts: { clients: 6, products: 6, invoices: 6 } }),
   );
-  const json = companyJson([...demo.companies.values()][0]!, { updatedAt: 0 });
+  // As the sign-in writes it: its lists are rendered as they are written.
+  const json: unknown = JSON.parse(
+    [...jsonPieces(companyJson([...demo.companies.values()][0]!, { updatedAt: 0 }))].join(''),
+  );
   const company = serializers.fromJsonValue(CompanyEntity, json)!;
   const link = makeLink({ companyId: company.id }).rebuild((b) => {
     b.company = castDraft(company);

@@ -220,7 +220,11 @@ describe('one page of the chain', () => {
     expect(success.data).toHaveLength(count);
     if (documents) expect(h.actions[3]).toMatchObject({ data: [] });
     expect(h.actions.at(-1)).toEqual({ type: next[0], ...next[1] });
-    expect(h.loadList).toHaveBeenCalledTimes(1);
+    // The page asked first; after a full one the next are asked ahead, each once.
+    const pages = h.loadList.mock.calls.map(([, options]) => options.page ?? null);
+    expect(pages[0]).toBe(page);
+    expect(new Set(pages).size).toBe(pages.length);
+    if (count < PAGE_SIZE || page === null) expect(pages).toEqual([page]);
   });
 
   it('stores the page and asks for the next one each after a turn of the page', async () => {
@@ -417,7 +421,7 @@ describe('the chain table', () => {
 });
 
 describe('in the store', () => {
-  it('stores each page before the next is asked for, and ends at the next module', async () => {
+  it('stores each page in order while the next is asked ahead, and ends at the next module', async () => {
     const pages: (readonly ClientEntity[])[] = [
       [client('a'), client('b')],
       [client('c', [DocumentEntity.create({ id: 'd1' })])],
@@ -446,7 +450,7 @@ describe('in the store', () => {
     store.dispatch(LoadClients({ page: 1 }));
     await settle();
 
-    expect(heldWhenAsked).toEqual([0, 2]);
+    expect(heldWhenAsked).toEqual([0, 0]);
     // Each page's clients lead the list.
     expect(store.getState().clientState.list).toEqual(['c', 'a', 'b']);
     expect(store.getState().documentState.map.get('d1')?.parentId).toBe('c');
@@ -689,7 +693,23 @@ describe('the lists a user may not view', () => {
     return { store, asked, types };
   }
 
-  const EVERY_MODULE = Object.keys(LOAD_CHAIN) as ChainModule[];
+  /** Every module, as asked: the clients, the dashboard's kinds, then the chain's order. */
+  const EVERY_MODULE: ChainModule[] = [
+    'client',
+    'invoice',
+    'payment',
+    'quote',
+    'expense',
+    'task',
+    'product',
+    'recurringInvoice',
+    'credit',
+    'project',
+    'vendor',
+    'purchaseOrder',
+    'recurringExpense',
+    'transaction',
+  ];
 
   it.each([
     {

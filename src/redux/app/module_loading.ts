@@ -6,11 +6,12 @@
 // One factory makes the list-load handler of every module from its row of the
 // chain table, so a module's middleware only adds it to its own handlers.
 //
-// Pages follow one another: the next request leaves only after the previous
-// page has been dispatched to the store, so the first page can be shown while
-// the rest arrive. Storing a page and asking for the next each wait for a turn
-// of their own, so that building a page's records, storing it with the render
-// that follows, and the next request never add up to one long task.
+// Pages are stored one after another, in the chain's order, so the first page
+// can be shown while the rest arrive; their requests go out ahead, a few at a
+// time, the first screen's kinds first (`chain_pages.ts`). Storing a page and
+// going on to the next each wait for a turn of their own, so that building a
+// page's records and storing it with the render that follows never add up to
+// one long task.
 //
 // A user sees only the lists their rights let them view: the modules of the
 // others are passed over as empty without a request, and a list the server
@@ -40,6 +41,7 @@ import { EntityType } from '../../data/models/entities';
 import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
 import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { repositories } from '../../data/repositories/repositories';
+import { parseHash } from '../../platform/history';
 import { yieldToPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
 import { RefreshData } from '../auth/auth_actions';
@@ -47,6 +49,7 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
+import { type ChainPage, ChainPages } from './chain_pages';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
 import type {
@@ -150,6 +153,8 @@ interface ChainRun {
   stored: boolean;
   /** A change was made while the chain ran: its end asks for a refresh. */
   refreshAtEnd: boolean;
+  /** The run's requests, made on its first page. */
+  pages: ChainPages | null;
 }
 
 /**
@@ -178,7 +183,13 @@ function runFor(store: AppStoreApi, action: AppAction, companyId: string): Chain
     return running;
   }
   if (running && running.token === token) return null;
-  const run: ChainRun = { token, awaiting: null, stored: false, refreshAtEnd: false };
+  const run: ChainRun = {
+    token,
+    awaiting: null,
+    stored: false,
+    refreshAtEnd: false,
+    pages: null,
+  };
   runs.set(companyId, run);
   return run;
 }
@@ -215,6 +226,98 @@ export function endChain(store: AppStoreApi, companyId: string): void {
   runsOf(store).delete(companyId);
 }
 
+/** How a module's handler asks for one of its pages, with the state of the moment. */
+interface ModuleFetcher {
+  readonly kind: EntityType;
+  readonly pageSize: number | null;
+  readonly ask: (
+    state: AppState,
+    page: number | null,
+    since: number | undefined,
+  ) => Promise<readonly BaseEntity[]>;
+}
+
+/** The chain modules' fetchers by store, registered as their handlers join it. */
+const chainFetchers = new WeakMap<AppStoreApi, Map<ChainModule, ModuleFetcher>>();
+
+function fetchersOf(store: AppStoreApi): Map<ChainModule, ModuleFetcher> {
+  let fetchers = chainFetchers.get(store);
+  if (!fetchers) {
+    fetchers = new Map();
+    chainFetchers.set(store, fetchers);
+  }
+  return fetchers;
+}
+
+/** The kinds the dashboard draws first. */
+const DASHBOARD_MODULES: readonly ChainModule[] = [
+  'invoice',
+  'payment',
+  'quote',
+  'expense',
+  'task',
+];
+
+/**
+ * The modules the first screen shows: the kind its route names (the store's,
+ * else the address's, as a deep link waits there for the sign-in), else the
+ * dashboard's, where a sign-in lands.
+ */
+function firstScreenModules(state: AppState): readonly ChainModule[] {
+  const routes = [state.uiState.currentRoute];
+  if (typeof window !== 'undefined') routes.push(parseHash(window.location.hash)?.route ?? '');
+  for (const route of routes) {
+    const name = route.split('/')[1] ?? '';
+    const module = CHAIN_MODULES.find((m) => {
+      const kind = LOAD_CHAIN[m].kind;
+      return name === kind.snakeCase || name === kind.pluralApiValue;
+    });
+    if (module !== undefined) return [module];
+  }
+  return DASHBOARD_MODULES;
+}
+
+/** The order the run asks in: the clients, the first screen's kinds, the rest as the chain goes. */
+export function chainRequestOrder(state: AppState): ChainModule[] {
+  const first = new Set<ChainModule>(['client', ...firstScreenModules(state)]);
+  return [...first, ...CHAIN_MODULES.filter((module) => !first.has(module))];
+}
+
+function pagesOf(
+  store: AppStoreApi,
+  companyId: string,
+  run: ChainRun,
+  from: ChainPage,
+  since: number | undefined,
+): ChainPages {
+  if (run.pages !== null) return run.pages;
+  const fetchers = fetchersOf(store);
+  const state = store.getState();
+  const current = () => {
+    const now = store.getState();
+    return (
+      runsOf(store).get(companyId) === run &&
+      selectedCompanyId(now) === companyId &&
+      now.credentials.token === run.token
+    );
+  };
+  run.pages = new ChainPages({
+    // The modules the chain has stored before the one it starts at are not asked again.
+    order: chainRequestOrder(state).filter((module) => {
+      const fetcher = fetchers.get(module);
+      const ahead = CHAIN_MODULES.indexOf(module) >= CHAIN_MODULES.indexOf(from.module);
+      return ahead && fetcher !== undefined && mayView(state, fetcher.kind);
+    }),
+    from,
+    pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
+    request: ({ module, page }) => fetchers.get(module)?.ask(store.getState(), page, since) ?? null,
+    answered: (records) =>
+      records.length + unreadableIn(records).filter((record) => record.leftOut).length,
+    current,
+  });
+  return run.pages;
+}
+
 /**
  * The handler of a module's `Load<Xs>`: dispatches `Load<Xs>Request`, asks
  * the repository for the page, passes the action on, and on the answer
@@ -227,10 +330,31 @@ export function endChain(store: AppStoreApi, companyId: string): void {
  * switched to another company (or signed out) is dropped and ends the chain:
  * it belongs to the company that asked, and the chain starts again when that
  * company is selected and still not loaded. Its loading flag ends all the same.
+ * The request itself is the run's (`pagesOf`), asked ahead where it could be.
  */
 export function listLoadHandler<E extends BaseEntity>(
   entry: ListLoadEntry<E>,
   options: ListLoadOptions = {},
+): AppMiddleware {
+  const module = CHAIN_MODULES.find(
+    (name) => LOAD_CHAIN[name].actions.load.type === entry.actions.load.type,
+  );
+  const handler = chainPageHandler(entry, module, options);
+  if (module === undefined) return handler;
+  const ask = (state: AppState, page: number | null, since: number | undefined) => {
+    const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
+    return source.loadList(state.credentials, listOptions(source, state, page, since));
+  };
+  return (store) => {
+    fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
+    return handler(store);
+  };
+}
+
+function chainPageHandler<E extends BaseEntity>(
+  entry: ListLoadEntry<E>,
+  module: ChainModule | undefined,
+  options: ListLoadOptions,
 ): AppMiddleware {
   const turn = options.yieldToPage ?? yieldToPage;
   const startOf = options.startOf ?? startOfModule;
@@ -344,6 +468,12 @@ export function listLoadHandler<E extends BaseEntity>(
     }
     store.dispatch(actions.request());
     const answer = (async () => {
+      const asked =
+        module === undefined
+          ? null
+          : pagesOf(store, companyId, run, { module, page }, since).take(module, page);
+      // The run asks through this module's own repository, so its answers are of its kind.
+      if (asked !== null) return asked as Promise<readonly E[]>;
       const source = repository();
       return source.loadList(state.credentials, listOptions(source, state, page, since));
     })();
@@ -489,6 +619,9 @@ export const LOAD_CHAIN = {
 };
 
 type ChainEntry = (typeof LOAD_CHAIN)[ChainModule];
+
+/** The chain's modules in the order they are stored. */
+const CHAIN_MODULES = Object.keys(LOAD_CHAIN) as ChainModule[];
 
 /** The middleware slots that chain modules plug into. */
 export type ChainSlot = ChainEntry['slot'];

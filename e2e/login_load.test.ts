@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openApp, useServersAndBrowser } from './helpers';
+
+// A first visit waits for the sign-in form alone: the signed-in app's code
+// (the dashboard, the main screen and its bars, the modules' store code, the
+// records' code) is fetched once the form is up and the page idle, never
+// before it, where it would hold up the form.
+
+/** Notes, before the page's own scripts, when the e-mail field is first there and enabled. */
+const WATCH_FORM = `(() => {
+  const check = () => {
+    if (window.__formUsableAt !== undefined) return;
+    const field = document.querySelector('input[type="email"]');
+    if (field && !field.disabled && field.getClientRects().length > 0) {
+      window.__formUsableAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const poll = () => { check(); if (window.__formUsableAt === undefined) requestAnimationFrame(poll); };
+  requestAnimationFrame(poll);
+})()`;
+
+/** Chunks of code the sign-in form does not draw. */
+const NOT_THE_LOGIN =
+  /^(dashboard|main_screen|record_code|mobile_app_bar|module_handlers|placeholder_screens|[a-z_]+_middleware|[a-z_]+_screen(?<!login_screen))-/;
+
+void describe('the first visit', { timeout: 120_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  void it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
+    const app = await openApp(suite.browser, suite.servers, {
+      prepare: async (context) => {
+        await context.addInitScript(WATCH_FORM);
+      },
+    });
+    try {
+      const { page } = app;
+      await page.waitForFunction(
+        () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
+      );
+      // The signed-in shell and the records' code follow once the page is idle.
+      await page.waitForFunction(() =>
+        ['main_screen', 'record_code'].every((name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes(`/assets/${name}-`)),
+        ),
+      );
+      const scripts = await page.evaluate(() => {
+        const usableAt = (window as { __formUsableAt?: number }).__formUsableAt ?? 0;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
+          .map((entry) => ({
+            name: entry.name.slice(entry.name.lastIndexOf('/') + 1),
+            before: entry.startTime < usableAt,
+          }));
+      });
+      const before = scripts.filter((script) => script.before).map((script) => script.name);
+      assert.ok(
+        before.some((name) => name.startsWith('login_screen-')),
+        before.join(', '),
+      );
+      assert.deepEqual(
+        before.filter((name) => NOT_THE_LOGIN.test(name)),
+        [],
+        'fetched before the form was usable',
+      );
+      const after = scripts.filter((script) => !script.before).map((script) => script.name);
+      assert.ok(
+        after.some((name) => name.startsWith('record_code-')),
+        after.join(', '),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});

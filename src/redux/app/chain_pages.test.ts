@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+
+import type { BaseEntity } from '../../data/models/entities';
+import { CHAIN_REQUESTS_AT_ONCE, type ChainPage, ChainPages } from './chain_pages';
+import type { ChainModule } from './module_load_actions';
+import { chainRequestOrder } from './module_loading';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
+
+/** A fake server: how many pages each module has (null: one whole list), answered when released. */
+function fakeServer(pages: Partial<Record<ChainModule, number | null>>, size = 2) {
+  const asked: string[] = [];
+  const waiting: (() => void)[] = [];
+  let inFlight = 0;
+  let most = 0;
+  const request = ({ module, page }: ChainPage) => {
+    asked.push(`${module}${page ?? ''}`);
+    inFlight++;
+    most = Math.max(most, inFlight);
+    const count = pages[module];
+    const full = count === null || (page ?? 1) < (count ?? 0);
+    const records = new Array<BaseEntity>(full ? size : 1).fill({} as BaseEntity);
+    return new Promise<readonly BaseEntity[]>((resolve) =>
+      waiting.push(() => {
+        inFlight--;
+        resolve(records);
+      }),
+    );
+  };
+  return {
+    asked,
+    most: () => most,
+    request,
+    pageSize: (module: ChainModule) => (pages[module] === null ? null : size),
+    /** Answers the requests out, one at a time, until none is left. */
+    async answerAll(chain?: ChainPages, order: ChainPage[] = []) {
+      for (let i = 0; i < 200 && (waiting.length > 0 || order.length > 0); i++) {
+        const next = order.shift();
+        if (chain && next) void chain.take(next.module, next.page);
+        waiting.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
+  };
+}
+
+describe('the chain asks ahead', () => {
+  it('keeps to the bound, asks the first kinds first, and every page once', async () => {
+    const server = fakeServer({ client: 3, invoice: 4, product: 2, credit: null });
+    const chain = new ChainPages({
+      order: ['client', 'invoice', 'product', 'credit'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    await server.answerAll(chain, [
+      ...[1, 2, 3].map((page) => ({ module: 'client' as const, page })),
+      ...[1, 2].map((page) => ({ module: 'product' as const, page })),
+      ...[1, 2, 3, 4].map((page) => ({ module: 'invoice' as const, page })),
+      { module: 'credit', page: null },
+    ]);
+    expect(server.most()).toBe(CHAIN_REQUESTS_AT_ONCE);
+    expect(server.asked.slice(0, 4)).toEqual(['client1', 'invoice1', 'product1', 'credit']);
+    expect([...server.asked].sort()).toEqual(
+      [
+        'client1',
+        'client2',
+        'client3',
+        'credit',
+        'invoice1',
+        'invoice2',
+        'invoice3',
+        'invoice4',
+        'product1',
+        'product2',
+      ].sort(),
+    );
+  });
+
+  it('asks a page the chain reaches before those asked ahead', async () => {
+    const server = fakeServer({ client: 1, invoice: 1, product: 1, vendor: 1, task: 1 });
+    const chain = new ChainPages({
+      order: ['client', 'invoice', 'product', 'vendor', 'task'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 1,
+    });
+    void chain.take('task', 1);
+    await server.answerAll();
+    // The first page left before the chain asked; the page it reached comes next.
+    expect(server.asked.slice(0, 3)).toEqual(['client1', 'task1', 'invoice1']);
+  });
+
+  it('asks nothing more once its run has ended', async () => {
+    const server = fakeServer({ client: 5 });
+    let current = true;
+    const chain = new ChainPages({
+      order: ['client'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => current,
+    });
+    current = false;
+    await server.answerAll(chain);
+    expect(server.asked).toEqual(['client1']);
+  });
+});
+
+describe('the order of the requests', () => {
+  const stateAt = (route: string) =>
+    makeState({ slots: [makeSlot(makeLink({ companyId: 'c' }), 0)] }).rebuild((b) => {
+      b.uiState.currentRoute = route;
+    });
+
+  it.each([
+    { route: '/dashboard', first: ['client', 'invoice', 'payment', 'quote', 'expense', 'task'] },
+    { route: '/login', first: ['client', 'invoice', 'payment', 'quote', 'expense', 'task'] },
+    { route: '/vendor/view', first: ['client', 'vendor', 'product'] },
+    { route: '/bank_transactions', first: ['client', 'transaction', 'product'] },
+    { route: '/client/edit', first: ['client', 'product', 'invoice'] },
+  ])('$route asks first for $first', ({ route, first }) => {
+    const order = chainRequestOrder(stateAt(route));
+    expect(order.slice(0, first.length)).toEqual(first);
+    expect(new Set(order).size).toBe(14);
+  });
+});

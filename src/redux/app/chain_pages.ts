@@ -1,0 +1,170 @@
+// The requests of a company's load chain, several at a time. The chain stores
+// its pages one after another, in its own order, but waiting for each answer
+// before asking for the next would leave the connection idle while a page is
+// built and stored: a large company comes in dozens of pages. So each chain
+// run asks ahead, at most `CHAIN_REQUESTS_AT_ONCE` requests out together: the
+// first page of every module the user may view, and the next page of a
+// module as soon as an answer is a full page. The kinds the first screen
+// shows are asked first (the dashboard's, or the kind of the screen the
+// address opens), after the clients, which every document shows. The chain
+// takes each page's answer from here when it reaches it; asked for a page it
+// has not seen, it goes first in the queue. Every page is asked once, and the
+// answers not taken yet are kept to a few, so that a chain whose storing lags
+// holds no more of the company than that beside the store.
+//
+// Nothing is asked for a run that has ended (a clearing refresh, a failure, a
+// sign-in with another token, a switch of company): the queue is dropped, and
+// the answers still out are never taken.
+
+import type { BaseEntity } from '../../data/models/entities';
+import type { ChainModule } from './module_load_actions';
+
+/** How many list requests one chain has out at once. */
+export const CHAIN_REQUESTS_AT_ONCE = 4;
+
+/** A page of a module: its number, or null for a list that comes whole. */
+export interface ChainPage {
+  readonly module: ChainModule;
+  readonly page: number | null;
+}
+
+interface Task extends ChainPage {
+  /** Lower goes first. */
+  rank: number;
+  started: boolean;
+  answered: boolean;
+  taken: boolean;
+  readonly answer: Promise<readonly BaseEntity[]>;
+  start(): void;
+}
+
+export interface ChainPagesOptions {
+  /** The modules to ask for, first to last. */
+  readonly order: readonly ChainModule[];
+  /** Where the run starts: that module's pages before it are not asked. */
+  readonly from?: ChainPage;
+  /** Whether the module's list comes in pages, and how many records make a full one. */
+  readonly pageSize: (module: ChainModule) => number | null;
+  /** Sends the request; null where the module cannot be asked ahead. */
+  readonly request: (page: ChainPage) => Promise<readonly BaseEntity[]> | null;
+  /** How many records of an answer count towards a full page. */
+  readonly answered: (records: readonly BaseEntity[]) => number;
+  /** Whether the run still stands; once not, nothing more is asked. */
+  readonly current: () => boolean;
+  readonly atOnce?: number;
+}
+
+const keyOf = (module: ChainModule, page: number | null) => `${module}:${page ?? ''}`;
+
+export class ChainPages {
+  /** The pages asked or to be asked, until the chain takes them. */
+  private readonly tasks = new Map<string, Task>();
+  /** The pages the chain has taken: never asked again. */
+  private readonly taken = new Set<string>();
+  private inFlight = 0;
+  /** Answered and not yet taken. */
+  private held = 0;
+  private readonly atOnce: number;
+
+  constructor(private readonly options: ChainPagesOptions) {
+    this.atOnce = options.atOnce ?? CHAIN_REQUESTS_AT_ONCE;
+    for (const module of options.order) {
+      const first = options.pageSize(module) === null ? null : 1;
+      this.add(module, module === options.from?.module ? options.from.page : first, false);
+    }
+    this.pump();
+  }
+
+  /**
+   * The answer of a page the chain has reached: the one asked ahead, else a
+   * request that goes before every other waiting. Null when it cannot be asked.
+   */
+  take(module: ChainModule, page: number | null): Promise<readonly BaseEntity[]> | null {
+    const key = keyOf(module, page);
+    const task = this.tasks.get(key) ?? this.add(module, page, true);
+    if (task === null) return null;
+    task.rank = -1;
+    task.taken = true;
+    this.taken.add(key);
+    if (task.answered) {
+      this.held--;
+      this.tasks.delete(key);
+    }
+    this.pump();
+    return task.answer;
+  }
+
+  private rankOf(module: ChainModule, page: number | null): number {
+    return this.options.order.indexOf(module) * 1_000_000 + (page ?? 0);
+  }
+
+  private add(module: ChainModule, page: number | null, wanted: boolean): Task | null {
+    const key = keyOf(module, page);
+    if (!wanted && (!this.options.order.includes(module) || this.taken.has(key))) return null;
+    let begin: () => void = () => undefined;
+    // Sent at once when its turn comes, so that a request goes out in the task that allows it.
+    const answer = new Promise<readonly BaseEntity[]>((resolve, reject) => {
+      begin = () => {
+        try {
+          const request = this.options.request({ module, page });
+          if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
+          else resolve(request);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+    });
+    const task: Task = {
+      module,
+      page,
+      rank: wanted ? -1 : this.rankOf(module, page),
+      started: false,
+      answered: false,
+      taken: false,
+      answer,
+      start: () => {
+        task.started = true;
+        begin();
+      },
+    };
+    this.tasks.set(key, task);
+    const settled = () => {
+      this.inFlight--;
+      task.answered = true;
+      // The chain holds what it took; the answers it has still to take count here.
+      if (task.taken) this.tasks.delete(key);
+      else this.held++;
+    };
+    answer.then(
+      (records) => {
+        settled();
+        const size = this.options.pageSize(module);
+        if (page !== null && size !== null && this.options.answered(records) === size) {
+          if (!this.tasks.has(keyOf(module, page + 1))) this.add(module, page + 1, false);
+        }
+        this.pump();
+      },
+      // The chain meets the failure where it takes the page; one not taken is dropped.
+      () => {
+        settled();
+        this.pump();
+      },
+    );
+    return task;
+  }
+
+  private pump(): void {
+    while (this.inFlight < this.atOnce) {
+      if (!this.options.current()) return;
+      let next: Task | null = null;
+      for (const task of this.tasks.values()) {
+        if (!task.started && (next === null || task.rank < next.rank)) next = task;
+      }
+      if (next === null) return;
+      // Ahead of the chain only while few answers wait for it; what it asks for goes at once.
+      if (next.rank >= 0 && this.held + this.inFlight >= 2 * this.atOnce) return;
+      this.inFlight++;
+      next.start();
+    }
+  }
+}
