@@ -4,8 +4,12 @@ import { describe, expect, it } from 'vitest';
 import '../redux_registry';
 import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { EntityType } from '../../data/models/entities';
 import { serializers } from '../../data/models/serializers';
-import { rebasedCopy } from './newer_copy';
+import { InvoiceState } from '../invoice/invoice_state';
+import type { AppState } from './app_state';
+import { rebasedCopy, rebasedOnNewer } from './newer_copy';
+import { makeSlot, makeState, recordsOf } from './state_fixtures';
 
 const line = (notes: string) => InvoiceItemEntity.create().rebuild((b) => void (b.notes = notes));
 
@@ -47,5 +51,54 @@ describe('rebasedCopy', () => {
   it('a field changed on both sides keeps what the user typed', () => {
     const typed = working.rebuild((b) => void (b.poNumber = 'PO-mine'));
     expect(rebasedCopy(typed, base, newer).poNumber).toBe('PO-mine');
+  });
+});
+
+describe('rebasedOnNewer', () => {
+  const working = readBack(stored).rebuild((b) => {
+    b.publicNotes = 'Mine';
+    b.isChanged = true;
+  });
+  const newer = stored.rebuild((b) => {
+    b.updatedAt = 200;
+    b.poNumber = 'PO-2';
+  });
+
+  /** A state holding `records` for the company, and `working` under edit on `base`. */
+  function state(records: readonly InvoiceEntity[], base: InvoiceEntity | null): AppState {
+    const slot = makeSlot().rebuild((b) => {
+      b.invoiceState = castDraft(InvoiceState.build(recordsOf(...records)));
+    });
+    return makeState({ slots: [slot] }).rebuild((b) => {
+      b.uiState.invoiceUIState.editing = castDraft(working);
+      b.uiState.invoiceUIState.editingBase = castDraft(base);
+    });
+  }
+
+  // After a reload without the company's records on the device, only the base kept beside the copy tells.
+  it.each([
+    { road: "the store's record", records: [stored], base: null },
+    { road: 'the base kept in the UI state', records: [], base: readBack(stored) },
+  ])("takes the user's fields over the newer copy, from $road", ({ records, base }) => {
+    const rebased = rebasedOnNewer(
+      EntityType.invoice,
+      working,
+      state(records, base),
+      state([newer], base),
+    );
+    const entity = rebased?.entity as InvoiceEntity | undefined;
+    expect([entity?.poNumber, entity?.publicNotes, entity?.updatedAt, rebased?.base]).toEqual([
+      'PO-2',
+      'Mine',
+      200,
+      newer,
+    ]);
+  });
+
+  it('leaves the copy alone when nothing tells what it was taken from', () => {
+    const other = readBack(stored).rebuild((b) => void (b.id = 'i2'));
+    expect(
+      rebasedOnNewer(EntityType.invoice, working, state([], other), state([newer], other)),
+    ).toBe(null);
   });
 });

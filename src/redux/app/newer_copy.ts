@@ -5,7 +5,10 @@
 // store (a refresh, a load, the user's "refresh" after the refusal), the
 // working copy becomes the newer copy with the user's own unsaved fields over
 // it: the fields in which the working copy differs from the copy it was taken
-// from. A refresh, which places each company's answer in turn and so blanks
+// from. That copy is the store's record while the store holds it, else the
+// base kept beside the working copy in the UI state (`editingBase`), which
+// a reload brings back with it when the company's records are not kept on
+// the device. A refresh, which places each company's answer in turn and so blanks
 // the editors, opens the editor again on the copy so made (persistence
 // middleware). The next save then goes through, and undoes nothing of the other
 // change but where the user changed the same field.
@@ -40,6 +43,12 @@ export function rebasedCopy<E extends BaseEntity>(working: E, base: E, newer: E)
   });
 }
 
+/** A working copy put on the newer copy of its record, which is its base from then on. */
+export interface Rebased {
+  readonly entity: BaseEntity;
+  readonly base: BaseEntity;
+}
+
 /**
  * `working`, the copy of `kind` under edit before the step from `before` to
  * `after`, on the newer copy of its record that the step brought in; null
@@ -50,15 +59,17 @@ export function rebasedOnNewer(
   working: BaseEntity,
   before: AppState,
   after: AppState,
-): BaseEntity | null {
+): Rebased | null {
   const map = after.getEntityMap(kind);
   const held = before.getEntityMap(kind);
-  if (map === held || map === null || held === null || working.isNew) return null;
-  const base = held.get(working.id);
+  if (map === held || map === null || working.isNew) return null;
+  const kept = before.getUIState(kind)?.editingBase ?? null;
+  const base = held?.get(working.id) ?? (kept?.id === working.id ? kept : undefined);
   const newer = map.get(working.id);
   if (base === undefined || newer === undefined || newer === base) return null;
   if (base.updatedAt !== working.updatedAt || !(newer.updatedAt > working.updatedAt)) return null;
-  return working.isChanged === true ? rebasedCopy(working, base, newer) : newer;
+  const entity = working.isChanged === true ? rebasedCopy(working, base, newer) : newer;
+  return { entity, base: newer };
 }
 
 /**
@@ -67,7 +78,7 @@ export function rebasedOnNewer(
  * alone (an answer that replaced it, a save's or a restored copy's load, is
  * the reducer's); null otherwise.
  */
-function rebasedAfter(kind: EntityType, before: AppState, after: AppState): BaseEntity | null {
+function rebasedAfter(kind: EntityType, before: AppState, after: AppState): Rebased | null {
   // An unchanged copy is the reducers' to replace: an update would mark it as changed.
   const working = after.getUIState(kind)?.editing;
   if (working?.isChanged !== true || before.getUIState(kind)?.editing !== working) return null;
@@ -77,13 +88,13 @@ function rebasedAfter(kind: EntityType, before: AppState, after: AppState): Base
 /** Puts the working copy of `kind` on each newer copy of its record that comes in. */
 export function newerCopyHandler(
   kind: EntityType,
-  update: (fields: { entity: BaseEntity }) => AppAction,
+  update: (fields: Rebased) => AppAction,
 ): AppMiddleware {
   return (store) => (next) => (action) => {
     const before = store.getState();
     const result = next(action);
     const rebased = rebasedAfter(kind, before, store.getState());
-    if (rebased !== null) store.dispatch(update({ entity: rebased }));
+    if (rebased !== null) store.dispatch(update(rebased));
     return result;
   };
 }
