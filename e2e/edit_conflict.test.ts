@@ -136,11 +136,10 @@ void describe('an invoice saved in two tabs', { timeout: 300_000 }, () => {
           30_000,
         );
         assert.equal(invoices.get(invoice.id)?.po_number, 'From A', "A's change kept");
-        // The refused save is the one failed request; the restored session's first
-        // request after the reload may be refused before its refresh brings the token.
+        // The refused save is the one failed request: nothing is sent before the
+        // restored session's refresh brings its token.
         const unexpected = [...a.errors, ...b.errors].filter(
-          (error) =>
-            !error.includes('status of 409') && !(reloads && error.includes('status of 403')),
+          (error) => !error.includes('status of 409'),
         );
         assert.deepEqual(unexpected, []);
       } catch (error) {

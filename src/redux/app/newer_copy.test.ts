@@ -2,6 +2,8 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import '../redux_registry';
+import { readStoredJsonText, storedJsonText } from '../../data/file_storage';
+import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { EntityType } from '../../data/models/entities';
@@ -100,5 +102,41 @@ describe('rebasedOnNewer', () => {
     expect(
       rebasedOnNewer(EntityType.invoice, working, state([], other), state([newer], other)),
     ).toBe(null);
+  });
+});
+
+describe('rebasedCopy of a copy read back from the device', () => {
+  const contact = (firstName: string, password: string) =>
+    ClientContactEntity.create().rebuild((b) => {
+      b.id = 'c1';
+      b.firstName = firstName;
+      b.password = password;
+    });
+  const server = ClientEntity.create({ id: 'k1' }).rebuild((b) => {
+    b.updatedAt = 100;
+    b.contacts = [castDraft(contact('Ann', 'portal-secret'))];
+  });
+  /** As the UI file gives it back: without its contacts' passwords. */
+  const fromDevice = (record: ClientEntity) =>
+    readStoredJsonText(ClientEntity, storedJsonText(ClientEntity, record));
+
+  it("keeps the newer copy's secrets in the records the user changed", () => {
+    const base = fromDevice(server);
+    const working = fromDevice(
+      server.rebuild((b) => {
+        b.contacts = [castDraft(contact('Anna', 'portal-secret'))];
+        b.isChanged = true;
+      }),
+    );
+    const newer = server.rebuild((b) => {
+      b.updatedAt = 200;
+      b.name = 'Theirs';
+    });
+    const rebased = rebasedCopy(working, base, newer);
+    expect([rebased.name, rebased.contacts[0]?.firstName, rebased.contacts[0]?.password]).toEqual([
+      'Theirs',
+      'Anna',
+      'portal-secret',
+    ]);
   });
 });

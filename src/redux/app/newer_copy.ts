@@ -13,11 +13,14 @@
 // middleware). The next save then goes through, and undoes nothing of the other
 // change but where the user changed the same field.
 
+import { castDraft } from 'immer';
+
 import type { BaseEntity, EntityType } from '../../data/models/entities';
-import { kindInfo } from '../../data/models/record';
+import { isStripped, kindInfo } from '../../data/models/record';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
 import type { AppMiddleware } from './middleware_helper';
+import { mergedValue } from './restored_records';
 
 type Fields = Record<string, unknown>;
 
@@ -28,8 +31,10 @@ type Fields = Record<string, unknown>;
 export function rebasedCopy<E extends BaseEntity>(working: E, base: E, newer: E): E {
   const own = working as unknown as Fields;
   const from = base as unknown as Fields;
+  // A copy read back from the device lacks its secrets, and those of the records in it (contacts).
+  const stripped = isStripped(working);
   const edited = kindInfo(working).fields.filter(({ name, type, options }) => {
-    if (!options.inJson || name === 'updatedAt') return false;
+    if (!options.inJson || name === 'updatedAt' || (stripped && options.secret)) return false;
     const [a, b] = [own[name], from[name]];
     return (
       a !== b &&
@@ -38,7 +43,11 @@ export function rebasedCopy<E extends BaseEntity>(working: E, base: E, newer: E)
   });
   return newer.rebuild((draft) => {
     const target = draft as unknown as Fields;
-    for (const { name } of edited) target[name] = own[name];
+    const theirs = newer as unknown as Fields;
+    const value = stripped
+      ? (name: string) => mergedValue(theirs[name], own[name])
+      : (name: string) => own[name];
+    for (const { name } of edited) target[name] = castDraft(value(name));
     (draft as unknown as { isChanged: boolean }).isChanged = true;
   });
 }
