@@ -166,15 +166,15 @@ describe('the record an edit was taken from', () => {
   };
 
   it.each([
-    { steps: ['open'], base: stored },
-    { steps: ['open', 'type'], base: stored },
-    { steps: ['open', 'type', 'take the newer copy'], base: newer },
-    { steps: ['open', 'type', 'save'], base: saved },
-    { steps: ['open', 'type', 'open it again changed'], base: stored },
-    { steps: ['open', 'type', 'open a new one'], base: null },
-    { steps: ['open', 'type', 'leave for the list'], base: null },
-  ])('after $steps: the base is as it should be', ({ steps, base }) => {
-    const held = run(steps.map((step) => STEPS[step]!)).invoiceUIState.editingBase;
+    { steps: 'open', base: stored },
+    { steps: 'open, type', base: stored },
+    { steps: 'open, type, take the newer copy', base: newer },
+    { steps: 'open, type, save', base: saved },
+    { steps: 'open, type, open it again changed', base: stored },
+    { steps: 'open, type, open a new one', base: null },
+    { steps: 'open, type, leave for the list', base: null },
+  ])('after "$steps" the base held is the right record', ({ steps, base }) => {
+    const held = run(steps.split(', ').map((step) => STEPS[step]!)).invoiceUIState.editingBase;
     const seen = (record: InvoiceEntity | null) =>
       record && [
         record.id,
