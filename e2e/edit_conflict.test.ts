@@ -61,11 +61,14 @@ void describe('an invoice saved in two tabs', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
+  // With the default settings a reload finds only the UI state on the device;
+  // with "persist data" on, the company's records too.
   const roads = [
-    { road: 'the page reloaded', reloads: true },
-    { road: '"refresh" taken in the message', reloads: false },
+    { road: 'the page reloaded', reloads: true, keepsData: false },
+    { road: 'the page reloaded, records kept on the device', reloads: true, keepsData: true },
+    { road: '"refresh" taken in the message', reloads: false, keepsData: false },
   ];
-  for (const [index, { road, reloads }] of roads.entries()) {
+  for (const [index, { road, reloads, keepsData }] of roads.entries()) {
     void it(`after the refusal, ${road}: the stored invoice under B's notes, saved`, async () => {
       const invoices = company().collection<WireInvoice>('invoices');
       const invoice = invoices
@@ -76,17 +79,22 @@ void describe('an invoice saved in two tabs', { timeout: 300_000 }, () => {
         .at(index)!;
       const path = `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`;
       const a = await openSignedIn(suite, demoAccount(suite), { viewport: 'desktop', path });
-      // B's device keeps the company's records, which a reload restores its editor over.
       const b = await openSignedIn(suite, demoAccount(suite), {
         viewport: 'desktop',
         path,
-        storage: [PreferenceKey.sharedPrefs, KEEPS_DATA],
+        storage: keepsData ? [PreferenceKey.sharedPrefs, KEEPS_DATA] : null,
       });
       try {
         await poNumber(a.page).fill('From A', { timeout: 60_000 });
         await poNumber(b.page).waitFor({ timeout: 60_000 });
         // B has worked long enough for its device to keep the company's records, as a reload finds them.
-        await waitUntil(() => companyKept(b.page, invoice.id), "B's records on its device", 60_000);
+        if (keepsData) {
+          await waitUntil(
+            () => companyKept(b.page, invoice.id),
+            "B's records on its device",
+            60_000,
+          );
+        }
         await a.page.keyboard.press('ControlOrMeta+s');
         await waitUntil(() => invoices.get(invoice.id)?.po_number === 'From A', "A's save");
 
@@ -99,6 +107,12 @@ void describe('an invoice saved in two tabs', { timeout: 300_000 }, () => {
         await refusal.getByText(SERVER_ADVICE).waitFor();
         await screenshot(b.page, `edit_conflict_${index}_refused`);
         if (reloads) {
+          // What a reload brings back of the editor is what the device holds of it.
+          await waitUntil(
+            async () => (await deviceStorageText(b.page)).includes('From B'),
+            "B's notes on its device",
+            30_000,
+          );
           const refreshed = b.refreshesAnswered();
           await b.page.reload();
           await restoredSessionRefreshed(b, refreshed);
@@ -122,11 +136,10 @@ void describe('an invoice saved in two tabs', { timeout: 300_000 }, () => {
           30_000,
         );
         assert.equal(invoices.get(invoice.id)?.po_number, 'From A', "A's change kept");
-        // The refused save is the one failed request; the restored session's first
-        // request after the reload may be refused before its refresh brings the token.
+        // The refused save is the one failed request: nothing is sent before the
+        // restored session's refresh brings its token.
         const unexpected = [...a.errors, ...b.errors].filter(
-          (error) =>
-            !error.includes('status of 409') && !(reloads && error.includes('status of 403')),
+          (error) => !error.includes('status of 409'),
         );
         assert.deepEqual(unexpected, []);
       } catch (error) {

@@ -18,6 +18,8 @@ export interface EditRequest {
   readonly cancelCompleter?: Completer<unknown> | null;
   /** The line item (documents) or time entry (tasks) to open. */
   readonly subIndex?: number | null;
+  /** The record a changed `entity` was taken from. */
+  readonly base?: BaseEntity | null;
 }
 
 /** The records that the record filter supplies to a new record; each may be absent. */

@@ -47,10 +47,17 @@ export interface EditFields<E extends BaseEntity> {
   readonly force?: boolean;
   /** The line item (documents) or time entry (tasks) the editor opens. */
   readonly subIndex?: number | null;
+  /** The record a changed `entity` was taken from, when it is not the one held. */
+  readonly base?: E | null;
 }
 
 export interface EntityFields<E extends BaseEntity> {
   readonly entity: E;
+}
+
+export interface UpdateFields<E extends BaseEntity> extends EntityFields<E> {
+  /** The record a changed `entity` was taken from, when it is not the one held. */
+  readonly base?: E | null;
 }
 
 export interface EntitiesFields<E extends BaseEntity> {
@@ -191,7 +198,7 @@ export interface ModuleRoles<O extends string, M extends string, E extends BaseE
   readonly viewList: ActionCreator<`View${O}List`, ViewListFields>;
   readonly view: ActionCreator<`View${O}`, ViewFields>;
   readonly edit: ActionCreator<`Edit${O}`, EditFields<E>>;
-  readonly update: ActionCreator<`Update${O}`, EntityFields<E>>;
+  readonly update: ActionCreator<`Update${O}`, UpdateFields<E>>;
   readonly updateTab: ActionCreator<`Update${O}Tab`, TabFields>;
   readonly filter: ActionCreator<`Filter${M}`, FilterFields>;
   readonly sort: ActionCreator<`Sort${M}`, SortFields>;

@@ -15,13 +15,14 @@ export function moduleEntityHandlers<E extends BaseEntity>(
   return {
     view: (entityId) => actions.view({ entityId }),
     list: ({ page }) => actions.viewList({ page: page ?? null }),
-    edit: ({ entity, completer, cancelCompleter, subIndex }) =>
+    edit: ({ entity, completer, cancelCompleter, subIndex, base }) =>
       actions.edit({
         entity: entity as E,
         // The table takes completers of any record; the module's editor answers with its own.
         completer: (completer ?? null) as Completer<E> | null,
         cancelCompleter: (cancelCompleter ?? null) as Completer<void> | null,
         ...(subIndex !== undefined ? { subIndex } : {}),
+        ...(base ? { base: base as E } : {}),
       }),
     load: (entityId, completer) => actions.load({ id: entityId, completer }),
     create,

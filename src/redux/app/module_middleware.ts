@@ -391,7 +391,7 @@ export function moduleMiddleware<E extends BaseEntity>(
       fail: (store, _action, error) => store.dispatch(actions.loadFailure({ error })),
     }),
     saveHandler(config),
-    newerCopyHandler(kind, (fields) => actions.update(fields as { entity: E })),
+    newerCopyHandler(kind, (fields) => actions.update(fields as { entity: E; base: E })),
     ...BULK_ACTIONS.filter(([role]) => !config.omit?.includes(role)).map(([role, entityAction]) =>
       bulkHandler(config, actions[role], entityAction, (action) => action.proof ?? {}),
     ),

@@ -2,6 +2,7 @@ import '../redux_registry';
 
 import { describe, expect, it } from 'vitest';
 
+import { readStoredJsonText, storedJsonText } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { clientActions, ShowPdfClient } from '../client/client_actions';
@@ -133,5 +134,64 @@ describe('a selection while archives and deletes are out', () => {
     ]);
     expect(state.clientUIState.selectedId).toBe('8');
     expect(state.clientUIState.openedDuringBulk?.map((watch) => watch.request)).toEqual([second]);
+  });
+});
+
+describe('the record an edit was taken from', () => {
+  const { roles } = invoiceActions;
+  const stored = InvoiceEntity.create({ id: 'i1' }).rebuild((b) => {
+    b.updatedAt = 100;
+    b.poNumber = 'PO-1';
+  });
+  const typed = stored.rebuild((b) => {
+    b.publicNotes = 'Mine';
+    b.isChanged = true;
+  });
+  const newer = stored.rebuild((b) => {
+    b.updatedAt = 200;
+    b.poNumber = 'PO-2';
+  });
+  const saved = newer.rebuild((b) => {
+    b.updatedAt = 300;
+    b.publicNotes = 'Mine';
+  });
+  const STEPS: Record<string, AppAction> = {
+    open: roles.edit({ entity: stored }),
+    type: roles.update({ entity: typed }),
+    'take the newer copy': roles.update({ entity: typed, base: newer }),
+    save: roles.saveSuccess({ entity: saved }),
+    'open a new one': roles.edit({ entity: InvoiceEntity.create() }),
+    'open it again changed': roles.edit({ entity: typed }),
+    'leave for the list': roles.viewList({}),
+  };
+
+  it.each([
+    { steps: 'open', base: stored },
+    { steps: 'open, type', base: stored },
+    { steps: 'open, type, take the newer copy', base: newer },
+    { steps: 'open, type, save', base: saved },
+    { steps: 'open, type, open it again changed', base: stored },
+    { steps: 'open, type, open a new one', base: null },
+    { steps: 'open, type, leave for the list', base: null },
+  ])('after "$steps" the base held is the right record', ({ steps, base }) => {
+    const held = run(steps.split(', ').map((step) => STEPS[step]!)).invoiceUIState.editingBase;
+    const seen = (record: InvoiceEntity | null) =>
+      record && [
+        record.id,
+        record.updatedAt,
+        record.poNumber,
+        record.publicNotes,
+        record.isChanged,
+      ];
+    expect(seen(held)).toEqual(seen(base));
+  });
+
+  it('is stored with the UI state, and read back with it', () => {
+    const state = run([STEPS.open!, STEPS.type!]);
+    const back = readStoredJsonText(UIState, storedJsonText(UIState, state));
+    expect([
+      back.invoiceUIState.editingBase?.poNumber,
+      back.invoiceUIState.editing.publicNotes,
+    ]).toEqual(['PO-1', 'Mine']);
   });
 });

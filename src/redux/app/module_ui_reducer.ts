@@ -198,6 +198,24 @@ export function moduleEditingReducer<E extends BaseEntity>(
 }
 
 /**
+ * The record the copy under edit `after` a step was taken from, `held` before
+ * it. A base the step names (a newer copy put under the user's changes) is
+ * it; else a copy as stored (one opened, a save's answer, a newer copy taken
+ * while nothing was changed) is its own base, a changed copy keeps the base
+ * of its record, and a new record or a closed editor has none.
+ */
+export function editingBaseAfter(
+  held: BaseEntity | null,
+  after: BaseEntity,
+  named: BaseEntity | null = null,
+): BaseEntity | null {
+  if (named !== null && named.id === after.id) return named;
+  if (after.isNew) return null;
+  if (after.isChanged !== true) return after;
+  return held !== null && held.id === after.id ? held : null;
+}
+
+/**
  * The request of the watches that an archive's or delete's answer or
  * failure ends: the one it names, else (an answer made without its request)
  * the oldest.
@@ -322,7 +340,11 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
             b.cancelCompleter = null;
           }
         });
-    const result = config.own ? config.own(merged, action) : merged;
+    const result = withEditingBase(
+      before,
+      config.own ? config.own(merged, action) : merged,
+      action,
+    );
     // Judged on the whole step: the core's preview and a module's own
     // actions (a PDF or statement shown) select records too.
     const opened = openedDuringBulk(
@@ -336,6 +358,18 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       b.openedDuringBulk = castDraft(opened);
     });
   };
+
+  /** `state` with the base of its copy under edit after `action` from `before`. */
+  function withEditingBase(before: S, state: S, action: AppAction): S {
+    const named =
+      actions.edit.match(action) || actions.update.match(action) ? (action.base ?? null) : null;
+    if (named === null && state.editing === before.editing) return state;
+    const base = editingBaseAfter(before.editingBase, state.editing, named);
+    if (base === state.editingBase) return state;
+    return state.rebuild((b) => {
+      b.editingBase = castDraft(base);
+    });
+  }
 
   /**
    * The completers of an editor opened for another screen belong to that one

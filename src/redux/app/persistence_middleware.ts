@@ -275,7 +275,10 @@ export function createStorePersistenceMiddleware(
     // A newer copy of its record in the answer takes the user's unsaved fields over it.
     const working = open.editing.editing;
     const edit = entityHandlersOf(open.kind).edit?.({
-      entity: rebasedOnNewer(open.kind, working, before, after) ?? working,
+      ...(rebasedOnNewer(open.kind, working, before, after) ?? {
+        entity: working,
+        base: open.editing.editingBase,
+      }),
       completer: open.editing.saveCompleter,
       cancelCompleter: open.editing.cancelCompleter,
     });

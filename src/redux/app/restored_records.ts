@@ -34,7 +34,11 @@ function counterpart(server: readonly unknown[], stored: unknown): RecordBase | 
   return match as RecordBase | undefined;
 }
 
-function mergedValue(server: unknown, stored: unknown): unknown {
+/**
+ * `stored`, a field's value read from the device, with the secrets of the
+ * records in it taken from `server`, the same field of the server's copy.
+ */
+export function mergedValue(server: unknown, stored: unknown): unknown {
   if (stored instanceof RecordBase) {
     return server instanceof RecordBase && server.constructor === stored.constructor
       ? mergedRecord(server, stored)

@@ -24,6 +24,13 @@ import { ListUIState } from './list_ui_state';
 /** What generic screens and navigation read of any module's UI state. */
 export interface EntityUIState {
   readonly editing: BaseEntity;
+  /**
+   * The record as it was when the edit of `editing` began (or when a save's
+   * answer or a newer copy last replaced it): what tells the user's own
+   * changes from the record's, after a reload too. None while no saved
+   * record is under edit.
+   */
+  readonly editingBase: BaseEntity | null;
   readonly listUIState: ListUIState;
   readonly selectedId: string | null;
   readonly forceSelected: boolean;
@@ -105,6 +112,7 @@ function contractFields(tabCount: number | null) {
 /** The base of every module UI state. */
 export abstract class ModuleUIStateBase extends RecordBase implements EntityUIState {
   declare readonly editing: BaseEntity;
+  declare readonly editingBase: BaseEntity | null;
   declare readonly listUIState: ListUIState;
   declare readonly selectedId: string | null;
   declare readonly forceSelected: boolean;
@@ -154,11 +162,18 @@ export function defaultSortOf(kind: EntityType): SortChoice | null {
 
 type UIStateFields<C extends RecordClass<BaseEntity>, X extends FieldTable> = {
   editing: ReturnType<typeof editingField<C>>;
+  editingBase: ReturnType<typeof editingBaseField<C>>;
 } & X &
   ReturnType<typeof contractFields>;
 
 function editingField<C extends RecordClass<BaseEntity>>(kind: () => C) {
   return f.record('editing', kind);
+}
+
+// Stored with the working copy, so a reload without the company's records
+// kept on the device still knows which fields the user changed.
+function editingBaseField<C extends RecordClass<BaseEntity>>(kind: () => C) {
+  return f.record('editingBase', kind).optional();
 }
 
 /**
@@ -174,6 +189,7 @@ export function defineModuleUIState<
   defaultSorts.set(config.kind, Object.freeze({ ...config.sort }));
   const fields = {
     editing: editingField(config.editing),
+    editingBase: editingBaseField(config.editing),
     ...(config.fields ?? ({} as X)),
     ...contractFields(config.tabCount ?? null),
   } as UIStateFields<C, X>;

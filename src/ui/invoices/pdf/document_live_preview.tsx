@@ -32,7 +32,10 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
     () =>
       new LivePreviewScheduler<InvoiceEntity>({
         session,
-        canRender: hasPreviewParty,
+        // A restored session shows its records before its refresh brings the
+        // token, which the signed-in server would refuse the preview without.
+        canRender: (document) =>
+          hasPreviewParty(document) && (fetch !== null || store.getState().token !== ''),
         fetch: (edited) =>
           (fetch ?? ((d: InvoiceEntity) => fetchLivePreview(store.getState(), d)))(edited),
       }),
@@ -40,13 +43,16 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
   useEffect(() => {
     const read = () => editingDocumentOf(kind, store.getState())!;
     let handed = read();
+    let token = store.getState().token;
     // Off the key's task: a keystroke's listeners run before its frame.
     let timer = setTimeout(() => scheduler.change(handed), 0);
     const stop = store.subscribe(() => {
       const next = read();
-      if (next === handed) return;
+      const arrived = token === '' && store.getState().token !== '';
+      token = store.getState().token;
+      if (next === handed && !arrived) return;
+      if (next !== handed) view.typed();
       handed = next;
-      view.typed();
       clearTimeout(timer);
       timer = setTimeout(() => scheduler.change(handed), 0);
     });
