@@ -21,6 +21,7 @@ import { labelsFor } from '../documents/pdf_labels';
 import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';
 import { type CountedThing, countedText } from '../reference/counted_words';
 import { RIGHT_TO_LEFT_LETTER } from '../../src/utils/text_direction';
+import { wordedSubject } from '../../src/utils/default_subject';
 
 // The e-mails the server writes for documents: a template's subject and body
 // (the company's own, else the default here) with its variables filled in from
@@ -109,32 +110,6 @@ function commaOf(locale: string): string {
   return ',';
 }
 
-/** The default subject's leading words in the app's terms: the keys of each word. */
-const SUBJECT_WORDS: Readonly<Record<EmailTemplateName, readonly string[]>> = {
-  invoice: ['invoice'],
-  quote: ['quote'],
-  credit: ['credit'],
-  purchase_order: ['purchase_order'],
-  payment: ['payment'],
-  payment_partial: ['partial_payment'],
-  payment_failed: ['payment_failed'],
-  statement: ['statement'],
-  reminder1: ['first_reminder', 'invoice'],
-  reminder2: ['second_reminder', 'invoice'],
-  reminder3: ['third_reminder', 'invoice'],
-  reminder_endless: ['endless_reminder', 'invoice'],
-  quote_reminder1: ['first_reminder', 'quote'],
-  custom1: [],
-  custom2: [],
-  custom3: [],
-};
-
-const PAYMENT_TEMPLATES: ReadonlySet<EmailTemplateName> = new Set([
-  'payment',
-  'payment_partial',
-  'payment_failed',
-]);
-
 /**
  * The default subject and body in the reader's language, from the words the
  * app's translations hold; none where a word is missing there, so that a
@@ -149,21 +124,14 @@ function translatedDefault(
   const own = labelsFor(locale);
   const word = (key: string) => own(key, '');
   const view = kind && word(`view_${kind.entity}`) ? `view_${kind.entity}` : 'view_pdf';
-  const keys = [...SUBJECT_WORDS[template], 'amount', view, ...(kind ? [kind.entity] : [])];
-  if (SUBJECT_WORDS[template].length === 0 || keys.some((key) => word(key) === '')) {
-    return undefined;
-  }
-  const [first = '', second] = SUBJECT_WORDS[template].map(word);
+  const keys = ['amount', view, ...(kind ? [kind.entity] : [])];
   // In a right-to-left text each variable is a run of its own: in the
   // composer's fields "$number" would otherwise lose its "$" to the Arabic
   // word before it, and in the mail a name keeps its own direction.
   const v = (name: string) =>
     isRightToLeft(locale) ? `${FIRST_STRONG_ISOLATE}${name}${POP_DIRECTIONAL_ISOLATE}` : name;
-  const named = PAYMENT_TEMPLATES.has(template)
-    ? `${first}: ${v('$client.name')}`
-    : template === 'statement'
-      ? `${first} – ${v('$company.name')}`
-      : `${second ? `${first}: ${second}` : first} ${v('$number')} – ${v('$company.name')}`;
+  const named = wordedSubject(template, word, v);
+  if (named === undefined || keys.some((key) => word(key) === '')) return undefined;
   const title = kind ? `${word(kind.entity)} ${v('$number')}` : '';
   return {
     subject: named,

@@ -11,6 +11,7 @@ import {
   staticJson,
 } from '../access/company_json';
 import { referenceRecords } from '../demo/generator';
+import { timezoneIdOf } from '../reference/reference_data';
 import { withStoredSecrets } from '../mail/mail_secrets';
 import { multipartPut, takeLogo, withLogo } from '../documents/logos';
 import { copyMemberships, requireAdmin } from '../accounts/membership';
@@ -154,7 +155,27 @@ function ownCompany(req: ApiRequest): { account: AccountRecord; company: Company
   return { account, company };
 }
 
-function blankCompany(store: DataStore, userId: string, source: WireCompany): CompanyData {
+/** The zone a new company starts in when its request names none, as the demo companies do. */
+const DEFAULT_TIMEZONE_ID = '15';
+
+/**
+ * The zone the Add Company request names (`timezone_id`), else the default:
+ * never the zone of the company the request came from, which belongs to it alone.
+ */
+function requestedTimezoneId(body: Record<string, unknown>): string {
+  const { timezone_id: named } = textFields(body, [], ['timezone_id']);
+  if (named === undefined || named === '') return DEFAULT_TIMEZONE_ID;
+  const id = timezoneIdOf(named);
+  if (id === undefined) throw invalidData({ timezone_id: ['The selected time zone is invalid.'] });
+  return id;
+}
+
+function blankCompany(
+  store: DataStore,
+  userId: string,
+  source: WireCompany,
+  timezoneId: string,
+): CompanyData {
   const now = store.now();
   const company: WireCompany = {
     ...structuredClone(source),
@@ -164,7 +185,7 @@ function blankCompany(store: DataStore, userId: string, source: WireCompany): Co
       name: '',
       currency_id: source.settings.currency_id ?? '1',
       language_id: source.settings.language_id ?? '1',
-      timezone_id: source.settings.timezone_id ?? '15',
+      timezone_id: timezoneId,
       date_format_id: source.settings.date_format_id ?? '1',
       country_id: source.settings.country_id ?? '840',
     },
@@ -188,11 +209,13 @@ function blankCompany(store: DataStore, userId: string, source: WireCompany): Co
 function addCompany(req: ApiRequest): ApiResult {
   const { company: current } = requireCompany(req);
   const { account, userId } = accountOf(req);
-  if (req.body !== undefined && req.body !== null) textFields(objectBody(req), [], ['token_name']);
+  const body = req.body !== undefined && req.body !== null ? objectBody(req) : {};
+  textFields(body, [], ['token_name']);
+  const timezoneId = requestedTimezoneId(body);
   if (account.companyIds.length >= MAX_COMPANIES) {
     throw new ApiError(422, `An account holds at most ${MAX_COMPANIES} companies.`);
   }
-  const company = blankCompany(req.store, userId, current.company);
+  const company = blankCompany(req.store, userId, current.company, timezoneId);
   copyMemberships(current, company, userId, req.store.now());
   req.store.addCompany(account, company);
   const token = issueSessionToken(req.store, company, userId, TOKEN_NAME);

@@ -219,7 +219,7 @@ const bulkSendEmail: Step = (call) => {
   const title =
     ids.length === 1
       ? t.lookup(config.emailTitle.one)
-      : t.lookup(config.emailTitle.many).replace(':count', String(ids.length));
+      : t.countedText(config.emailTitle.many, ids.length);
   env.manager.openDialog((handle) => (
     <ChoiceDialog
       handle={handle}

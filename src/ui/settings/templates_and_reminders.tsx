@@ -47,6 +47,7 @@ import type { LoadedTemplate, TemplateTexts } from './templates_and_reminders_ru
 import {
   ENDLESS_FREQUENCIES,
   loadTemplate,
+  subjectHint,
   reminderFieldsOf,
   saveTemplatesAndReminders,
   templateChoices,
@@ -275,7 +276,7 @@ function TemplateSettingsPage({
         <DecoratedFormField
           label={t.subject}
           controller={fields.subject}
-          hint={loaded.defaultSubject}
+          hint={subjectHint(loaded.template, t.localeCode, loaded.defaultSubject)}
         />
         <DecoratedFormField
           label={t.body}

@@ -3,12 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { EmailTemplate, EntityType } from '../../data/models/entities';
 import { SettingsEntity } from '../../data/models/settings_model';
+import arabic from '../../utils/i18n/locales/ar.json';
+import japanese from '../../utils/i18n/locales/ja.json';
+import { loadLocale } from '../../utils/i18n/translation_table';
 import { htmlToMarkdown } from '../../utils/markdown/html_to_markdown';
 import {
   loadTemplate,
   reminderDays,
   reminderFee,
   saveTemplatesAndReminders,
+  subjectHint,
   templateChoices,
   templateEdit,
   type TemplateTexts,
@@ -44,6 +48,32 @@ describe('a loaded template', () => {
   it('keeps HTML as it is with markdown off', () => {
     const shown = loaded(SettingsEntity.build({ emailBodyInvoice: STORED_HTML }), undefined, false);
     expect(shown.body).toBe(STORED_HTML);
+  });
+});
+
+describe("the subject field's hint", () => {
+  const SERVER_DEFAULT = 'Invoice $number from $company.name';
+  const isolated = (name: string) => `\u2068${name}\u2069`;
+
+  it.each([
+    {
+      locale: 'ar',
+      template: EmailTemplate.invoice,
+      hint: `${arabic.invoice} ${isolated('$number')} – ${isolated('$company.name')}`,
+    },
+    {
+      locale: 'ja',
+      template: EmailTemplate.reminder1,
+      hint: `${japanese.first_reminder}: ${japanese.invoice} $number – $company.name`,
+    },
+    { locale: 'ja', template: EmailTemplate.payment, hint: `${japanese.payment}: $client.name` },
+    { locale: 'en', template: EmailTemplate.invoice, hint: SERVER_DEFAULT },
+    { locale: 'ar', template: EmailTemplate.custom1, hint: SERVER_DEFAULT },
+    { locale: 'fr', template: EmailTemplate.invoice, hint: SERVER_DEFAULT },
+  ])('for $template.name in $locale reads "$hint"', async ({ locale, template, hint }) => {
+    await loadLocale('ar', { './locales/ar.json': () => Promise.resolve({ default: arabic }) });
+    await loadLocale('ja', { './locales/ja.json': () => Promise.resolve({ default: japanese }) });
+    expect(subjectHint(template, locale, SERVER_DEFAULT)).toBe(hint);
   });
 });
 

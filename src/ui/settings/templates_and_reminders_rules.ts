@@ -15,7 +15,10 @@ import type {
   SettingsTextField,
 } from '../../data/models/settings_model';
 import { templateFieldsOf } from '../../data/models/settings_model';
+import { wordedSubject } from '../../utils/default_subject';
+import { findLocaleMap } from '../../utils/i18n/translation_table';
 import { readDecimal } from '../../utils/money';
+import { directionOf } from '../../utils/text_direction';
 
 /** The module without which a template is not offered; none for the reminders and custom ones. */
 const TEMPLATE_MODULES: ReadonlyMap<EmailTemplate, EntityType> = new Map([
@@ -103,6 +106,23 @@ export function loadTemplate(
     storedSubject,
     storedBody,
   };
+}
+
+/**
+ * The subject field's hint: the default subject in the reader's words, as the
+ * server writes a mail in that language, where the translations hold them
+ * all; else the default as the server sent it (its English template).
+ */
+export function subjectHint(
+  template: EmailTemplate,
+  localeCode: string,
+  defaultSubject: string,
+): string {
+  const texts = localeCode.split('_')[0] === 'en' ? undefined : findLocaleMap(localeCode);
+  if (!texts) return defaultSubject;
+  const isolated =
+    directionOf(localeCode) === 'rtl' ? (name: string) => `\u2068${name}\u2069` : undefined;
+  return wordedSubject(template.name, (key) => texts.get(key) ?? '', isolated) ?? defaultSubject;
 }
 
 export type TemplatePatch = Partial<Record<SettingsTextField, string | null>>;

@@ -1,6 +1,7 @@
 import { AppLocalization } from '../localization';
 import { GETTER_ROWS } from './getter_table';
 import { MissingTextError } from './localizations_provider';
+import arabic from './locales/ar.json';
 import { EN_ONLY_KEYS, EN_TEXTS, loadLocale } from './translation_table';
 
 function camelCase(key: string): string {
@@ -15,6 +16,7 @@ beforeAll(async () => {
     image: 'Bild',
   };
   await loadLocale('de', { './locales/de.json': () => Promise.resolve({ default: de }) });
+  await loadLocale('ar', { './locales/ar.json': () => Promise.resolve({ default: arabic }) });
 });
 
 describe('the getter table', () => {
@@ -121,5 +123,23 @@ describe('strictText', () => {
   it('reads a key without a getter of its own, strictly', () => {
     expect(new AppLocalization('en').strictText('map_to')).toBe('Map To');
     expect(() => new AppLocalization('de').strictText('map_to')).toThrow(MissingTextError);
+  });
+});
+
+describe('countedText', () => {
+  it.each([
+    { locale: 'ar', count: 1, text: 'إرسال فاتورة واحدة بالبريد الإلكتروني' },
+    { locale: 'ar', count: 2, text: 'إرسال فاتورتين بالبريد الإلكتروني' },
+    { locale: 'ar', count: 5, text: 'إرسال 5 فواتير بالبريد الإلكتروني' },
+    { locale: 'ar', count: 11, text: 'إرسال 11 فاتورة بالبريد الإلكتروني' },
+    { locale: 'ar', count: 100, text: 'إرسال 100 فاتورة بالبريد الإلكتروني' },
+    { locale: 'en', count: 1, text: 'Email 1 invoices' },
+    { locale: 'en', count: 5, text: 'Email 5 invoices' },
+  ])('in $locale for $count gives "$text"', ({ locale, count, text }) => {
+    expect(new AppLocalization(locale).countedText('email_count_invoices', count)).toBe(text);
+  });
+
+  it('takes the key as it is in a locale the runtime cannot read', () => {
+    expect(new AppLocalization('@@').countedText('email_count_invoices', 3)).toBe('Email 3 invoices');
   });
 });

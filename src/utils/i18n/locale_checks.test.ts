@@ -201,6 +201,17 @@ describe('checkLocale', () => {
     expect(checkLocale('de', texts)).toEqual([]);
   });
 
+  it.each([
+    { variant: 'count_days_few', text: ':count Tage', issues: [] },
+    { variant: 'count_days_two', text: 'zwei Tage', issues: [] },
+    { variant: 'count_days_few', text: ':count Tage :user', issues: ['placeholder'] },
+    { variant: 'count_days_some', text: ':count Tage', issues: ['extra'] },
+    { variant: 'load_design_few', text: 'Design laden', issues: ['extra'] },
+  ])('takes $variant, a plural form of a counted key, by its issues $issues', ({ variant, text, issues }) => {
+    const texts = { ...goodLocale(), [variant]: text };
+    expect(checkLocale('de', texts).map(({ kind }) => kind)).toEqual(issues);
+  });
+
   it('lets English leave its two activity texts empty', () => {
     expect(checkLocale('en', EN_TEXTS)).toEqual([]);
   });

@@ -4,7 +4,7 @@
 // test beside this file runs the checks over every file in ./locales.
 
 import { RIGHT_TO_LEFT_LOCALES } from '../text_direction';
-import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH } from './translation_table';
+import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH, PLURAL_FORMS } from './translation_table';
 import type { TranslationKey } from './translation_table';
 
 export type LocaleIssueKind =
@@ -81,6 +81,23 @@ export function expectedKeys(code: string): readonly string[] {
   return code === ENGLISH ? keys : keys.filter((key) => !englishOnly.has(key));
 }
 
+const PLURAL_VARIANT = new RegExp(`^(.+)_(${PLURAL_FORMS.join('|')})$`);
+
+/**
+ * The counted English key a locale's key is a plural form of
+ * ("email_count_invoices_few"); none for any other key, and none in English,
+ * whose texts need no forms.
+ */
+function countedKeyOf(code: string, key: string): string | undefined {
+  const base = code === ENGLISH ? undefined : PLURAL_VARIANT.exec(key)?.[1];
+  const english = base && !englishOnly.has(base) ? englishText(base) : undefined;
+  return english?.includes(':count') ? base : undefined;
+}
+
+function englishText(key: string): string | undefined {
+  return (EN_TEXTS as Readonly<Record<string, string>>)[key];
+}
+
 function markersOf(text: string): ReadonlySet<string> {
   return new Set(text.match(MARKER) ?? []);
 }
@@ -108,7 +125,7 @@ function checkKeys(code: string, keys: readonly string[]): LocaleIssue[] {
       issues.push({ kind: 'missing', key, message: missingMessage(code, key) });
   }
   for (const key of keys) {
-    if (expectedSet.has(key)) continue;
+    if (expectedSet.has(key) || countedKeyOf(code, key) !== undefined) continue;
     issues.push(
       englishOnly.has(key)
         ? { kind: 'english-only', key, message: `"${key}" belongs to the English map only` }
@@ -132,12 +149,14 @@ function checkText(code: string, key: string, text: string): LocaleIssue[] {
   if (text === '' && !(isEnglish && EMPTY_IN_ENGLISH.has(key))) {
     issues.push({ kind: 'empty', key, message: `"${key}" has an empty text` });
   }
-  const english = (EN_TEXTS as Readonly<Record<string, string>>)[key];
+  const counted = isEnglish ? undefined : countedKeyOf(code, key);
+  const english = englishText(counted ?? key);
   if (isEnglish || english === undefined || text === '') return issues;
   const wanted = markersOf(english);
   const found = markersOf(text);
   for (const marker of wanted) {
-    if (!found.has(marker)) {
+    // A plural form may name its number by the word alone (the Arabic dual).
+    if (!found.has(marker) && !(counted !== undefined && marker === ':count')) {
       issues.push({ kind: 'placeholder', key, message: `"${key}" lacks ${marker}` });
     }
   }

@@ -43,6 +43,15 @@ function readText(localeCode: string, key: string, form: GetterForm): string {
   throw new MissingTextError(key, localeCode);
 }
 
+/** The form `count` takes in the locale's language; none for a code the runtime cannot read. */
+function pluralForm(localeCode: string, count: number): string | undefined {
+  try {
+    return new Intl.PluralRules(localeCode.replace('_', '-')).select(count);
+  } catch {
+    return undefined;
+  }
+}
+
 class TextProvider extends LocaleCodeAware {
   /**
    * The text of a key built at run time. Never fails: camel-case keys are
@@ -65,6 +74,17 @@ class TextProvider extends LocaleCodeAware {
     log(`${KEY_NOT_FOUND}${key}`);
     const english = englishMap().get(snakeKey);
     return english ? english : key;
+  }
+
+  /**
+   * The text of a counted key with its ":count" filled in: the form the
+   * locale's language gives `count` ("email_count_invoices_few") where the
+   * locale file has it, else the key's own text as `lookup` finds it.
+   */
+  countedText(key: string, count: number): string {
+    const form = pluralForm(this.localeCode, count);
+    const variant = form ? localeMapOf(this.localeCode).get(`${toSnakeCase(key)}_${form}`) : undefined;
+    return (variant || this.lookup(key)).replace(':count', String(count));
   }
 
   /** The strict read of a key that has no getter of its own ("blank", "map_to", ...). */

@@ -105,6 +105,12 @@ export function localeChain(code: string): readonly string[] {
   return chain;
 }
 
+/**
+ * The suffixes a locale file may give a counted key ("<key>_few") for the
+ * forms its language gives a word by number; English needs none.
+ */
+export const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
 let table: Map<string, LocaleMap> | undefined;
 
 function mapOf(texts: LocaleTexts): LocaleMap {
