@@ -185,18 +185,21 @@ describe('companies', () => {
     { named: undefined, zone: '15' },
     { named: 'Asia/Riyadh', zone: 'Asia/Riyadh' },
     { named: 'Asia/Calcutta', zone: 'Asia/Kolkata' },
-  ])('starts a company added from one in Tokyo in $zone when the request names $named', async ({ named, zone }) => {
-    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-    server.store.company.settings.timezone_id = 'Asia/Tokyo';
-    const res = await apiCall(server, 'POST', '/companies', {
-      token: tokens[0],
-      body: named === undefined ? {} : { timezone_id: named },
-    });
-    expect(res.status).toBe(200);
-    const made = (res.json() as LoginAnswer).data[0]!.company;
-    expect(made.settings).toMatchObject({ timezone_id: zone });
-    expect(server.store.company.settings.timezone_id).toBe('Asia/Tokyo');
-  });
+  ])(
+    'starts a company added from one in Tokyo in $zone when the request names $named',
+    async ({ named, zone }) => {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      server.store.company.settings.timezone_id = 'Asia/Tokyo';
+      const res = await apiCall(server, 'POST', '/companies', {
+        token: tokens[0],
+        body: named === undefined ? {} : { timezone_id: named },
+      });
+      expect(res.status).toBe(200);
+      const made = (res.json() as LoginAnswer).data[0]!.company;
+      expect(made.settings).toMatchObject({ timezone_id: zone });
+      expect(server.store.company.settings.timezone_id).toBe('Asia/Tokyo');
+    },
+  );
 
   it('refuses an Add Company naming a zone no list knows, adding nothing', async () => {
     const { tokens, userId } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);

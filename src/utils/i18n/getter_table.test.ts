@@ -140,6 +140,8 @@ describe('countedText', () => {
   });
 
   it('takes the key as it is in a locale the runtime cannot read', () => {
-    expect(new AppLocalization('@@').countedText('email_count_invoices', 3)).toBe('Email 3 invoices');
+    expect(new AppLocalization('@@').countedText('email_count_invoices', 3)).toBe(
+      'Email 3 invoices',
+    );
   });
 });

@@ -207,10 +207,13 @@ describe('checkLocale', () => {
     { variant: 'count_days_few', text: ':count Tage :user', issues: ['placeholder'] },
     { variant: 'count_days_some', text: ':count Tage', issues: ['extra'] },
     { variant: 'load_design_few', text: 'Design laden', issues: ['extra'] },
-  ])('takes $variant, a plural form of a counted key, by its issues $issues', ({ variant, text, issues }) => {
-    const texts = { ...goodLocale(), [variant]: text };
-    expect(checkLocale('de', texts).map(({ kind }) => kind)).toEqual(issues);
-  });
+  ])(
+    'takes $variant, a plural form of a counted key, by its issues $issues',
+    ({ variant, text, issues }) => {
+      const texts = { ...goodLocale(), [variant]: text };
+      expect(checkLocale('de', texts).map(({ kind }) => kind)).toEqual(issues);
+    },
+  );
 
   it('lets English leave its two activity texts empty', () => {
     expect(checkLocale('en', EN_TEXTS)).toEqual([]);

@@ -83,7 +83,9 @@ class TextProvider extends LocaleCodeAware {
    */
   countedText(key: string, count: number): string {
     const form = pluralForm(this.localeCode, count);
-    const variant = form ? localeMapOf(this.localeCode).get(`${toSnakeCase(key)}_${form}`) : undefined;
+    const variant = form
+      ? localeMapOf(this.localeCode).get(`${toSnakeCase(key)}_${form}`)
+      : undefined;
     return (variant || this.lookup(key)).replace(':count', String(count));
   }
 
