@@ -104,7 +104,9 @@ const layerBans = [
     why: 'the shared shell reaches into no module folder.',
   },
   // The server works a document's figures out by the app's own calculator
-  // (and its rounding), so the two never disagree; nothing else of src/.
+  // (and its rounding), and writes its texts by the app's rules of direction,
+  // default subjects and plural forms, so the two never disagree; nothing
+  // else of src/.
   {
     folder: 'server',
     banned: ['src'],
@@ -112,6 +114,8 @@ const layerBans = [
       'src/data/models/mixins/invoice_mixin',
       'src/utils/money',
       'src/utils/text_direction',
+      'src/utils/default_subject',
+      'src/utils/i18n/plural_category',
     ],
     packages: [],
   },

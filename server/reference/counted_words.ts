@@ -4,6 +4,8 @@
 // count (Japanese, Thai, Hungarian…) counts the app's own word for the kind;
 // one whose words do has its forms here. "#" stands for the count.
 
+import { pluralCategory } from '../../src/utils/i18n/plural_category';
+
 /** The things the server counts: the document kinds and a record's files. */
 export type CountedThing =
   'invoice' | 'quote' | 'credit' | 'purchase_order' | 'recurring_invoice' | 'document';
@@ -404,7 +406,7 @@ export function countedText(
   const figure = new Intl.NumberFormat('en-US').format(count);
   const inflected = INFLECTED[language];
   if (inflected) {
-    const category = new Intl.PluralRules(locale.replace('_', '-')).select(count);
+    const category = pluralCategory(locale, count) ?? 'other';
     const forms = inflected.things[thing];
     const at = inflected.categories.indexOf(category);
     const form = forms[at] ?? forms[inflected.categories.indexOf('other')] ?? forms.at(-1)!;

@@ -1,6 +1,7 @@
 import { appWord } from '../documents/pdf_labels';
 import { LANGUAGE_IDS } from '../reference/reference_data';
 import type { CompanyData } from '../store/store';
+import { pluralCategory } from '../../src/utils/i18n/plural_category';
 
 // What an import tells its user, in the user's language: its outcome, its
 // refusals and the mapper's notes on the columns it leaves out. The user's
@@ -477,8 +478,8 @@ const filled = (template: string, values: Values) =>
 
 /** The form of a counted text its count takes in the language: its plural category's, else "other". */
 export function pluralForm(locale: string, forms: Forms, count: number): string {
-  const category = new Intl.PluralRules(locale.replace('_', '-')).select(count);
-  return forms[category] ?? forms.other;
+  const category = pluralCategory(locale, count);
+  return (category && forms[category]) ?? forms.other;
 }
 
 export interface ImportWords {

@@ -8,6 +8,7 @@ import { GETTER_ROWS } from './getter_table';
 import type { GetterForm, NamedTexts } from './getter_table';
 import { englishMap, findLocaleMap, localeMapOf } from './translation_table';
 import type { TranslationKey } from './translation_table';
+import { pluralCategory } from './plural_category';
 
 /** A text that a getter must find is missing: a defect of the table, not of the user's data. */
 export class MissingTextError extends Error {
@@ -43,15 +44,6 @@ function readText(localeCode: string, key: string, form: GetterForm): string {
   throw new MissingTextError(key, localeCode);
 }
 
-/** The form `count` takes in the locale's language; none for a code the runtime cannot read. */
-function pluralForm(localeCode: string, count: number): string | undefined {
-  try {
-    return new Intl.PluralRules(localeCode.replace('_', '-')).select(count);
-  } catch {
-    return undefined;
-  }
-}
-
 class TextProvider extends LocaleCodeAware {
   /**
    * The text of a key built at run time. Never fails: camel-case keys are
@@ -82,7 +74,7 @@ class TextProvider extends LocaleCodeAware {
    * locale file has it, else the key's own text as `lookup` finds it.
    */
   countedText(key: string, count: number): string {
-    const form = pluralForm(this.localeCode, count);
+    const form = pluralCategory(this.localeCode, count);
     const variant = form
       ? localeMapOf(this.localeCode).get(`${toSnakeCase(key)}_${form}`)
       : undefined;
