@@ -98,7 +98,8 @@ const DATE_LOCALES: Readonly<Record<string, Locale>> = {
   zh_TW: zhTW,
 };
 
-function dateLocaleOf(language: string | undefined): Locale {
+/** The date-fns locale the server writes a language's month and day names in. */
+export function dateLocaleOf(language: string | undefined): Locale {
   const own = language ?? 'en';
   return DATE_LOCALES[own] ?? DATE_LOCALES[own.split('_')[0] ?? ''] ?? enUS;
 }

@@ -1,3 +1,6 @@
+import type { Month } from 'date-fns';
+
+import { dateLocaleOf } from '../books/date_writer';
 import { currencyOf } from '../books/statement';
 import { clientSettings } from '../books/settings_resolution';
 import { type FieldType, isCalendarDate } from '../checks/wire_fields';
@@ -73,6 +76,15 @@ function monthNames(locale: string | undefined): Map<string, number> {
         const day = new Date(Date.UTC(2026, m - 1, 15));
         add(alone.format(day), m);
         add(inDate.formatToParts(day).find((part) => part.type === 'month')?.value ?? '', m);
+      }
+    }
+  }
+  // And as the app and the server's documents write them, where those names differ.
+  const written = dateLocaleOf(locale);
+  for (let m = 1; m <= 12; m++) {
+    for (const width of ['wide', 'abbreviated'] as const) {
+      for (const context of ['standalone', 'formatting'] as const) {
+        add(written.localize.month((m - 1) as Month, { width, context }), m);
       }
     }
   }
