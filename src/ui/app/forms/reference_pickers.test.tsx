@@ -15,6 +15,8 @@ import { TimezoneEntity } from '../../../data/models/static/timezone_model';
 import { resetClock, setClock } from '../../../platform/clock';
 import { setCompanyZone } from '../../../utils/dates';
 import { setDisplayLocale } from '../../../utils/display_names';
+import { loadReferenceNames } from '../../../utils/i18n/reference_names';
+import type { ReferenceNames } from '../../../utils/i18n/reference_names';
 import { loadLocale, localeMapOf } from '../../../utils/i18n/translation_table';
 import { AppLocalization } from '../../../utils/localization';
 import { renderField } from './app_form_test_support';
@@ -22,18 +24,27 @@ import { DatePicker } from './date_picker';
 import { EntityDropdown } from './entity_dropdown';
 import type { RecordMap } from './entity_dropdown_rules';
 
-beforeAll(() => Promise.all([loadLocale('ar'), loadLocale('ja')]));
+const referenceNames = new Map<string, ReferenceNames | null>();
+beforeAll(() =>
+  Promise.all(
+    ['ar', 'ja'].flatMap((locale) => [
+      loadLocale(locale),
+      loadReferenceNames(locale).then((names) => referenceNames.set(locale, names)),
+    ]),
+  ),
+);
 afterEach(() => {
   cleanup();
   act(() => setDisplayLocale('en'));
   resetClock();
   setCompanyZone(null);
+  vi.restoreAllMocks();
 });
 
 /** The interface in `locale`, as the root view sets it. */
 function showIn(locale: string): AppLocalization {
   const texts = localeMapOf(locale);
-  act(() => setDisplayLocale(locale, (key) => texts.get(key)));
+  act(() => setDisplayLocale(locale, (key) => texts.get(key), referenceNames.get(locale)));
   return new AppLocalization(locale);
 }
 
@@ -108,16 +119,48 @@ describe('a picker of payment types', () => {
   });
 });
 
+describe('a picker of currencies', () => {
+  const funds = mapOf([
+    riyal,
+    CurrencyEntity.build({ ...riyal, id: '151', code: 'USN', name: 'US Dollar (Next day)' }),
+    CurrencyEntity.build({ ...riyal, id: '158', code: 'XSU', name: 'Sucre' }),
+  ]);
+
+  it.each([
+    { locale: 'ar', names: ['ريال سعودي', 'دولار أمريكي (اليوم التالي)', 'سوكري'] },
+    { locale: 'ja', names: ['サウジ リヤル', '米ドル (翌日)', 'スクレ'] },
+  ])('names funds in $locale where the browser has no name for them', async (row) => {
+    // A browser's trimmed copy of the names knows none for funds and units of account.
+    const of = Intl.DisplayNames.prototype.of;
+    vi.spyOn(Intl.DisplayNames.prototype, 'of').mockImplementation(function (
+      this: Intl.DisplayNames,
+      code: string,
+    ) {
+      return ['USN', 'XSU'].includes(code) ? undefined : of.call(this, code);
+    });
+    const localization = showIn(row.locale);
+    const { user } = renderField(<Picker entityType={EntityType.currency} map={funds} />, {
+      localization,
+    });
+    await user.click(field());
+    await user.keyboard('{ArrowDown}');
+    // CLDR ends a right-to-left name with a direction mark.
+    expect(optionNames().map((name) => name.replace(/\u200f/g, ''))).toEqual(row.names);
+  });
+});
+
 describe('a picker of time zones', () => {
   it.each([
-    { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
-    { locale: 'ja', typed: 'サウジ', offered: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
+    { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) 東京 · Asia/Tokyo' },
+    { locale: 'ja', typed: '東京', offered: '日本標準時 (GMT+09:00) 東京 · Asia/Tokyo' },
+    { locale: 'ja', typed: 'リヤド', offered: 'サウジアラビア時間 (GMT+03:00) リヤド · Asia/Riyadh' },
     {
       locale: 'ar',
-      typed: 'السعودية',
-      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+      typed: 'الرياض',
+      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) الرياض · Asia/Riyadh',
     },
-    { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
+    { locale: 'ar', typed: 'طوكيو', offered: 'توقيت اليابان (غرينتش+09:00) طوكيو · Asia/Tokyo' },
+    { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) طوكيو · Asia/Tokyo' },
   ])('finds a zone in $locale by "$typed"', async ({ locale, typed, offered }) => {
     const localization = showIn(locale);
     const { user } = renderField(<Picker entityType={EntityType.timezone} map={zones} />, {
