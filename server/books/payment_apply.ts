@@ -3,6 +3,7 @@ import { companyToday } from './company_day';
 import { invalidData } from '../checks/body_checks';
 import { clientPrecision, moneyText as money, roundMoney } from './document_figures';
 import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
+import { receiptEmail } from '../mail/email_templates';
 import { takeNextNumber } from '../store/numbering';
 import type { SaveContext } from '../store/action_context';
 import type { StoredRecord } from '../store/stored_types';
@@ -355,15 +356,9 @@ export function mailReceipt(
   const contacts = Array.isArray(client?.contacts) ? (client.contacts as StoredRecord[]) : [];
   const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
   if (to.length === 0) return 0;
-  const figure = what === 'payment' ? num(payment.amount) : num(payment.refunded);
-  const precision = clientPrecision(company, text(payment.client_id));
   company.outbox.push({
     to,
-    subject:
-      what === 'payment'
-        ? `Payment ${text(payment.number)} received from ${text(client?.name)}`
-        : `Refund of payment ${text(payment.number)}`,
-    body: `<p>${what === 'payment' ? 'Amount received' : 'Amount refunded'}: ${money(figure, precision)}</p>`,
+    ...receiptEmail(company, client, payment, what, now),
     entity: 'payment',
     entityId: payment.id,
     template: what,
