@@ -164,16 +164,20 @@ function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'lon
 
 // A zone's generic name in its location form ("サウジアラビア時間", "توقيت لوس انجلوس"),
 // else, where the language abbreviates it ("JST"), its long generic name;
-// then its city where the name does not hold it already, as the server's
-// English location ends with it.
+// its city first where the name does not hold it already, so that a panel
+// too narrow for the whole name still shows what a search for the city found.
 function localizedZoneName(zone: string): string | null {
   const city = shownNames?.cities[zone];
   try {
     const short = zoneNamePart(zone, 'shortGeneric');
-    const name = /^[A-Z]{2,5}$|^GMT|\d/.test(short) ? zoneNamePart(zone, 'longGeneric') : short;
+    let name = /^[A-Z]{2,5}$|^GMT|\d/.test(short) ? zoneNamePart(zone, 'longGeneric') : short;
     if (name === '' || /\d/.test(name)) return city ?? null;
+    // A browser's copy of the names writes the English city into the
+    // location form where it has no other ("توقيت Los Angeles").
+    const englishCity = (zone.split('/').pop() ?? '').replace(/_/g, ' ');
+    if (city !== undefined && englishCity !== '') name = name.replace(englishCity, city);
     const named = `${name} (${zoneNamePart(zone, 'longOffset')})`;
-    return city === undefined || name.includes(city) ? named : `${named} ${city}`;
+    return city === undefined || name.includes(city) ? named : `${city} \u2013 ${named}`;
   } catch {
     // A zone the runtime does not know.
     return city ?? null;

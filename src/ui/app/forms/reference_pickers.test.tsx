@@ -156,20 +156,20 @@ describe('a picker of currencies', () => {
 
 describe('a picker of time zones', () => {
   it.each([
-    { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) 東京 · Asia/Tokyo' },
-    { locale: 'ja', typed: '東京', offered: '日本標準時 (GMT+09:00) 東京 · Asia/Tokyo' },
+    { locale: 'ja', typed: '日本', offered: '東京 – 日本標準時 (GMT+09:00) · Asia/Tokyo' },
+    { locale: 'ja', typed: '東京', offered: '東京 – 日本標準時 (GMT+09:00) · Asia/Tokyo' },
     {
       locale: 'ja',
       typed: 'リヤド',
-      offered: 'サウジアラビア時間 (GMT+03:00) リヤド · Asia/Riyadh',
+      offered: 'リヤド – サウジアラビア時間 (GMT+03:00) · Asia/Riyadh',
     },
     {
       locale: 'ar',
       typed: 'الرياض',
-      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) الرياض · Asia/Riyadh',
+      offered: 'الرياض – توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
     },
-    { locale: 'ar', typed: 'طوكيو', offered: 'توقيت اليابان (غرينتش+09:00) طوكيو · Asia/Tokyo' },
-    { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) طوكيو · Asia/Tokyo' },
+    { locale: 'ar', typed: 'طوكيو', offered: 'طوكيو – توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
+    { locale: 'ar', typed: 'tokyo', offered: 'طوكيو – توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
   ])('finds a zone in $locale by "$typed"', async ({ locale, typed, offered }) => {
     const localization = showIn(locale);
     const { user } = renderField(<Picker entityType={EntityType.timezone} map={zones} />, {
