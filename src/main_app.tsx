@@ -223,7 +223,8 @@ function useShownLocale(
   useEffect(() => {
     let current = true;
     Promise.all([
-      loadReferenceNames(localeCode),
+      // Without them the runtime's and the server's names stand: no reason to keep the old locale.
+      loadReferenceNames(localeCode).catch(() => null),
       loadLocale(localeCode),
       installDateLocale(localeCode),
       directionOf(localeCode) === 'rtl' ? loadRightToLeftStyles() : null,

@@ -3,7 +3,6 @@ import { companyToday } from './company_day';
 import { invalidData } from '../checks/body_checks';
 import { clientPrecision, moneyText as money, roundMoney } from './document_figures';
 import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
-import { receiptEmail } from '../mail/email_templates';
 import { takeNextNumber } from '../store/numbering';
 import type { SaveContext } from '../store/action_context';
 import type { StoredRecord } from '../store/stored_types';
@@ -343,27 +342,4 @@ export function payBalance(
     ],
   });
   return company.collection<StoredRecord>('payments').put(payment);
-}
-
-/** The client's receipt of the payment, or of its refund, put in the outbox. */
-export function mailReceipt(
-  company: CompanyData,
-  payment: StoredRecord,
-  now: number,
-  what: 'payment' | 'refund',
-): number {
-  const client = company.collection<StoredRecord>('clients').get(text(payment.client_id));
-  const contacts = Array.isArray(client?.contacts) ? (client.contacts as StoredRecord[]) : [];
-  const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
-  if (to.length === 0) return 0;
-  company.outbox.push({
-    to,
-    ...receiptEmail(company, client, payment, what, now),
-    entity: 'payment',
-    entityId: payment.id,
-    template: what,
-    attachments: [],
-    sentAt: now,
-  });
-  return to.length;
 }

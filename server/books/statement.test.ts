@@ -335,6 +335,25 @@ describe('a statement of a Riyadh or Tokyo company', () => {
     },
   );
 
+  it("names a fund the runtime leaves unnamed in the reader's language, not by its code", async () => {
+    const speaking = record('c1', {
+      ...client,
+      settings: { language_id: '39', currency_id: '997' },
+    });
+    const data = company({ ...paid('R-1'), clients: [speaking] });
+    const bytes = await renderStatement(
+      data,
+      speaking,
+      period,
+      buildStatement(data, speaking, period),
+      0,
+    );
+    const page = withoutDirectionMarks((await extractText(bytes)).join('\n'));
+    // Khmer's CLDR names the dollar but not its next-day fund; the amounts keep its symbol.
+    const currency = 'រូបិយប័ណ្ណ:ដុល្លារអាមេរិក(ថ្ងៃបន្ទាប់)';
+    expect(page.replace(/[\s\u200b]+/g, '')).toContain(currency);
+  });
+
   it('prints a payment reference of Arabic-Indic digits in the order it was typed', async () => {
     for (const language of ['34', '1']) {
       const { page, bytes } = await written(language, '7', 'TRX-٢٠٢٧-٠٠١');

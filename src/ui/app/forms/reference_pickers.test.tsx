@@ -136,6 +136,8 @@ describe('a picker of currencies', () => {
     { locale: 'ja', names: ['サウジ リヤル', '米ドル (翌日)', 'スクレ'] },
   ])('names funds in $locale where the browser has no name for them', async (row) => {
     // A browser's trimmed copy of the names knows none for funds and units of account.
+    // The runtime's own reading, called on the namer it belongs to.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const of = Intl.DisplayNames.prototype.of;
     vi.spyOn(Intl.DisplayNames.prototype, 'of').mockImplementation(function (
       this: Intl.DisplayNames,
