@@ -62,6 +62,7 @@ import { routeScreenElement } from './ui/app/route_screen';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
 import { setDisplayLocale } from './utils/display_names';
+import { loadReferenceNames } from './utils/i18n/reference_names';
 import { loadLocale, localeMapOf } from './utils/i18n/translation_table';
 import { AppLayout } from './utils/layouts';
 import { AppLocalization } from './utils/localization';
@@ -222,15 +223,17 @@ function useShownLocale(
   useEffect(() => {
     let current = true;
     Promise.all([
+      // Without them the runtime's and the server's names stand: no reason to keep the old locale.
+      loadReferenceNames(localeCode).catch(() => null),
       loadLocale(localeCode),
       installDateLocale(localeCode),
       directionOf(localeCode) === 'rtl' ? loadRightToLeftStyles() : null,
     ]).then(
-      () => {
+      ([names]) => {
         if (!current) return;
         // Before the new localisation renders, so reference names and their order follow it.
         const texts = localeMapOf(localeCode);
-        setDisplayLocale(localeCode, (key) => texts.get(key));
+        setDisplayLocale(localeCode, (key) => texts.get(key), names);
         setLocalization(new AppLocalization(localeCode));
       },
       (error: unknown) =>

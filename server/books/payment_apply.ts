@@ -343,32 +343,3 @@ export function payBalance(
   });
   return company.collection<StoredRecord>('payments').put(payment);
 }
-
-/** The client's receipt of the payment, or of its refund, put in the outbox. */
-export function mailReceipt(
-  company: CompanyData,
-  payment: StoredRecord,
-  now: number,
-  what: 'payment' | 'refund',
-): number {
-  const client = company.collection<StoredRecord>('clients').get(text(payment.client_id));
-  const contacts = Array.isArray(client?.contacts) ? (client.contacts as StoredRecord[]) : [];
-  const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
-  if (to.length === 0) return 0;
-  const figure = what === 'payment' ? num(payment.amount) : num(payment.refunded);
-  const precision = clientPrecision(company, text(payment.client_id));
-  company.outbox.push({
-    to,
-    subject:
-      what === 'payment'
-        ? `Payment ${text(payment.number)} received from ${text(client?.name)}`
-        : `Refund of payment ${text(payment.number)}`,
-    body: `<p>${what === 'payment' ? 'Amount received' : 'Amount refunded'}: ${money(figure, precision)}</p>`,
-    entity: 'payment',
-    entityId: payment.id,
-    template: what,
-    attachments: [],
-    sentAt: now,
-  });
-  return to.length;
-}

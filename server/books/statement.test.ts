@@ -260,10 +260,10 @@ describe('a statement of a Riyadh or Tokyo company', () => {
   const period = options({ startDate: '2027-01-01', endDate: '2027-03-31', showPayments: true });
 
   /** The page's text as pdf.js reads it, and the statement's mail, for a client of the language. */
-  async function written(languageId: string, dateFormat: string, reference = 'R-1') {
+  async function written(languageId: string, dateFormat: string, reference = 'R-1', currency = '') {
     const speaking = record('c1', {
       ...client,
-      settings: { language_id: languageId },
+      settings: { language_id: languageId, ...(currency ? { currency_id: currency } : {}) },
       contacts: [{ id: 'k1', first_name: 'Amal', email: 'amal@riyadh.example' }],
     });
     const data = company({ ...paid(reference), clients: [speaking] });
@@ -334,6 +334,13 @@ describe('a statement of a Riyadh or Tokyo company', () => {
       if (id !== '1') expect(page).not.toMatch(/Jan|Mar/);
     },
   );
+
+  it("names a fund the runtime leaves unnamed in the reader's language, not by its code", async () => {
+    const { page } = await written('39', '5', 'R-1', '997');
+    // Khmer's CLDR names the dollar but not its next-day fund; the amounts keep its symbol.
+    const currency = 'រូបិយប័ណ្ណ:ដុល្លារអាមេរិក(ថ្ងៃបន្ទាប់)';
+    expect(page.replace(/[\s\u200b]+/g, '')).toContain(currency);
+  });
 
   it('prints a payment reference of Arabic-Indic digits in the order it was typed', async () => {
     for (const language of ['34', '1']) {

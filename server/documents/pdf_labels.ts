@@ -17,18 +17,36 @@ const LOCALES = join(
   'locales',
 );
 
+// The app's own names of currencies and zones' cities, for where the
+// runtime's data has none (src/utils/i18n/reference_names.ts).
+const REFERENCE_NAMES = join(LOCALES, '..', 'reference_names');
+
 const read = new Map<string, Readonly<Record<string, unknown>>>();
 
-function translation(locale: string): Readonly<Record<string, unknown>> {
-  let words = read.get(locale);
+function localeFile(folder: string, locale: string): Readonly<Record<string, unknown>> {
+  const file = join(folder, `${locale}.json`);
+  let words = read.get(file);
   if (!words) {
     // A locale is one of the app's own (a file of the folder), never a path.
-    const file = join(LOCALES, `${locale}.json`);
     const known = /^[a-z]{2,3}(_[A-Za-z]{2,4})?$/.test(locale) && existsSync(file);
     words = known ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
-    read.set(locale, words);
+    read.set(file, words);
   }
   return words;
+}
+
+function translation(locale: string): Readonly<Record<string, unknown>> {
+  return localeFile(LOCALES, locale);
+}
+
+/** The app's own name of the currency `code` in the locale, where it keeps one. */
+export function appCurrencyName(locale: string, code: string): string | undefined {
+  const currencies = localeFile(REFERENCE_NAMES, locale).currencies;
+  const name =
+    typeof currencies === 'object' && currencies !== null
+      ? (currencies as Record<string, unknown>)[code]
+      : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
 }
 
 /** The page's word for `key` in the locale, else the English `fallback`. */

@@ -1,5 +1,5 @@
 import { documentLanguage, isRightToLeft } from './document_pdf';
-import { appWord, labelsFor } from './pdf_labels';
+import { appCurrencyName, appWord, labelsFor } from './pdf_labels';
 import { fileNamePart, safeFileName } from '../files/file_names';
 import { LANGUAGE_IDS } from '../reference/reference_data';
 import { PdfReport, type Table } from './pdf_report';
@@ -44,14 +44,23 @@ export function statementFileName(client: StoredRecord): string {
   return safeFileName(`${appWord(locale, 'statement') ?? 'Statement'}_${fileNamePart(number)}.pdf`);
 }
 
-/** The currency's name in the reader's language ("ريال سعودي"), else its code. */
+/**
+ * The currency's name in the reader's language ("ريال سعودي"): the runtime's,
+ * else the app's own (a fund such as USN, which CLDR leaves unnamed in Khmer),
+ * else its code.
+ */
 function currencyName(currency: Currency, language: string): string {
+  let name: string | undefined;
   try {
-    const names = new Intl.DisplayNames([language.replace('_', '-')], { type: 'currency' });
-    return names.of(currency.code) ?? currency.code;
+    const names = new Intl.DisplayNames([language.replace('_', '-')], {
+      type: 'currency',
+      fallback: 'none',
+    });
+    name = names.of(currency.code);
   } catch {
-    return currency.code;
+    // A language or code the runtime cannot read.
   }
+  return name ?? appCurrencyName(language, currency.code) ?? currency.code;
 }
 
 /**

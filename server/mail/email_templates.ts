@@ -12,7 +12,8 @@ import {
 import { invitationsOf } from '../books/invitations';
 import { clientSettings } from '../books/settings_resolution';
 import { documentTotals } from '../books/document_figures';
-import { clientName, formatMoney } from '../books/statement';
+import { clientName, currencyOf, formatMoney } from '../books/statement';
+import { companyToday } from '../books/company_day';
 import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
@@ -365,6 +366,75 @@ export function statementEmail(
       '$body',
       () =>
         `<p>${name}${commaOf(locale)}</p><p>${escapeHtml(statement)}: ${start} – ${end}</p><p>${sender}</p>`,
+    ),
+  };
+}
+
+/** What a receipt tells of its payment, in the words of the app's translations. */
+const RECEIPT_WORDS = {
+  payment: { title: ['payment'], amount: 'payment_amount', date: 'payment_date' },
+  refund: { title: ['refund', 'payment'], amount: 'refunded', date: 'refund_date' },
+} as const;
+
+/**
+ * The receipt a client is mailed for a payment or its refund, in the
+ * client's language where the app's translation has every word of it, its
+ * HTML named by the language and right to left where it reads so; else in
+ * English. Its date goes through the one date writer, its amount through the
+ * amount rule the app shares (`formatMoney`).
+ */
+export function receiptEmail(
+  company: CompanyData,
+  client: StoredRecord | undefined,
+  payment: StoredRecord,
+  what: 'payment' | 'refund',
+  now: number,
+): { readonly subject: string; readonly body: string } {
+  const locale = documentLanguage(company, client);
+  const words = RECEIPT_WORDS[what];
+  const own = labelsFor(locale);
+  const keys = [...words.title, words.amount, words.date];
+  const inLanguage = locale !== undefined && keys.every((key) => own(key, '') !== '');
+  const rightToLeft = inLanguage && isRightToLeft(locale);
+  const date = dateWriterOf(company, client, inLanguage ? locale : 'en');
+  const figure = what === 'payment' ? num(payment.amount) : num(payment.refunded);
+  const amount = formatMoney(figure, currencyOf(company, client), { rightToLeft });
+  const day = date(
+    what === 'payment'
+      ? text(payment.date)
+      : text(payment.refund_date) || companyToday(company, now),
+  );
+  const number = text(payment.number);
+  const contacts = contactsOf(client);
+  const contact = contacts.find((c) => c.is_primary === true) ?? contacts[0];
+  // The name the client keeps, as the receipt always named it.
+  const named = text(client?.name) || (client ? clientName(client) : '');
+  const greeted = fullName(contact) || named;
+  const sender = escapeHtml(text(company.company.settings.name));
+  if (!inLanguage) {
+    const received = what === 'payment' ? 'Amount received' : 'Amount refunded';
+    return {
+      subject:
+        what === 'payment'
+          ? `Payment ${number} received from ${named}`
+          : `Refund of payment ${number}`,
+      body: wrapperIn('en', false).replace(
+        '$body',
+        () =>
+          `<p>Dear ${escapeHtml(greeted)},</p><p>${received}: ${escapeHtml(amount)}</p><p>${what === 'payment' ? 'Payment date' : 'Refund date'}: ${escapeHtml(day)}</p><p>${sender}</p>`,
+      ),
+    };
+  }
+  // In a right-to-left mail a name or number of the data is a run of its own.
+  const v = (value: string) =>
+    rightToLeft ? `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}` : value;
+  const title = `${words.title.map((key) => own(key, '')).join(' – ')} ${v(number)}`;
+  return {
+    subject: named ? `${title} – ${v(named)}` : title,
+    body: wrapperIn(locale).replace(
+      '$body',
+      () =>
+        `<p>${v(escapeHtml(greeted))}${commaOf(locale)}</p><p>${escapeHtml(title)}</p><p>${escapeHtml(own(words.amount, ''))}: ${escapeHtml(amount)}</p><p>${escapeHtml(own(words.date, ''))}: ${escapeHtml(day)}</p><p>${sender}</p>`,
     ),
   };
 }

@@ -332,6 +332,70 @@ describe('the mails of a Riyadh or Tokyo company', () => {
   it.each([
     {
       language: 'Arabic',
+      id: '34',
+      place: RIYADH,
+      root: '<html lang="ar" dir="rtl">',
+      words: [
+        'أمل،',
+        'الدفعة',
+        'مبلغ الدفعة',
+        'تاريخ الدفع: 2 يناير 2027',
+        'تاريخ الاسترداد: 3 يناير 2027',
+      ],
+      // The figure a left-to-right run inside the right-to-left amount.
+      amount: '\u2067\u20661,234.50\u2069 ر.س.\u2069',
+    },
+    {
+      language: 'Japanese',
+      id: '40',
+      place: TOKYO,
+      root: '<html lang="ja">',
+      words: ['أمل、', '支払い', '支払い金額', '支払日: 2027/01/02', '返金日: 2027/01/03'],
+      amount: '￥1,235',
+    },
+    {
+      language: 'English',
+      id: '1',
+      place: RIYADH,
+      root: '<html lang="en">',
+      words: [
+        'Dear أمل,',
+        'Amount received',
+        'Payment date: 2 Jan 2027',
+        'Refund date: 3 Jan 2027',
+      ],
+      // The riyal's symbol a right-to-left run of its own.
+      amount: '\u20661,234.50\u2069 \u2067ر.س.\u2069',
+    },
+  ])(
+    "writes a $language client's payment receipt and refund in its language, dated in the company's format",
+    async ({ id, place, root, words, amount }) => {
+      await asCompany(place, async () => {
+        const client = await newClient(id);
+        const payment = await created('/payments?email_receipt=true', {
+          client_id: client.id,
+          amount: 1234.5,
+          date: '2027-01-02',
+        });
+        const receipt = await lastMailText();
+        await created('/payments/refund?email_receipt=true', {
+          id: payment.id,
+          amount: 10,
+          date: '2027-01-03',
+        });
+        const refund = await lastMailText();
+        for (const { parsed } of [receipt, refund]) expect(parsed.html).toContain(root);
+        const text = `${receipt.text}\n${refund.text}`;
+        for (const word of words) expect(text).toContain(word);
+        expect(receipt.parsed.html).toContain(amount);
+        if (id !== '1') expect(text).not.toMatch(/Payment|Amount|Jan/);
+      });
+    },
+  );
+
+  it.each([
+    {
+      language: 'Arabic',
       place: RIYADH,
       count: 5,
       subject: 'عروض الأسعار',

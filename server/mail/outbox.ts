@@ -3,7 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { contactsOf, type DocumentKind, partyOf } from '../books/document_kinds';
 import { companyToday } from '../books/company_day';
 import { documentFileName, printDocuments } from '../documents/document_pdf';
-import { downloadEmail, type EmailTemplateName, renderEmail } from './email_templates';
+import {
+  downloadEmail,
+  type EmailTemplateName,
+  receiptEmail,
+  renderEmail,
+} from './email_templates';
 import type { CountedThing } from '../reference/counted_words';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
@@ -122,4 +127,27 @@ export async function mailPdfs(
     sentAt: now,
     entity: kind.entity,
   });
+}
+
+/** The client's receipt of the payment, or of its refund, put in the outbox. */
+export function mailReceipt(
+  company: CompanyData,
+  payment: StoredRecord,
+  now: number,
+  what: 'payment' | 'refund',
+): number {
+  const client = company.collection<StoredRecord>('clients').get(text(payment.client_id));
+  const contacts = Array.isArray(client?.contacts) ? (client.contacts as StoredRecord[]) : [];
+  const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
+  if (to.length === 0) return 0;
+  company.outbox.push({
+    to,
+    ...receiptEmail(company, client, payment, what, now),
+    entity: 'payment',
+    entityId: payment.id,
+    template: what,
+    attachments: [],
+    sentAt: now,
+  });
+  return to.length;
 }

@@ -2,7 +2,8 @@
 // table.
 
 import { type KindSpec, withDocuments } from '../kinds/kind_parts';
-import { applyPayment, mailReceipt } from '../books/payment_apply';
+import { applyPayment } from '../books/payment_apply';
+import { mailReceipt } from '../mail/outbox';
 import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {

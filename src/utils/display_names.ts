@@ -1,13 +1,16 @@
 // The names under which reference records (currencies, countries, languages,
-// payment types, industries) show in the language of the interface. The
-// server names them in English; the runtime's CLDR data names currencies,
-// regions and languages by their ISO codes in every language the app offers.
+// payment types, industries, time zones) show in the language of the
+// interface. The server names them in English; the runtime's CLDR data names
+// currencies, regions and languages by their ISO codes, and the app's own
+// copy of CLDR's names (`ReferenceNames`) the currencies and zones' cities a
+// browser's trimmed copy lacks.
 // Record getters take no arguments, so the shown locale is kept here and set
 // by the root view whenever the interface takes a new language.
 
 import { useSyncExternalStore } from 'react';
 
 import { nowMillis } from '../platform/clock';
+import type { ReferenceNames } from './i18n/reference_names';
 import { NET_DAYS_KEY, REFERENCE_NAME_KEYS } from './i18n/runtime_keys';
 
 let shownLocaleCode = 'en';
@@ -15,14 +18,23 @@ let shownLocaleCode = 'en';
 // that name themselves here are read by tools outside the bundler too, and
 // the table of locales is the bundler's.
 let shownTexts: (key: string) => string | undefined = () => undefined;
+let shownNames: ReferenceNames | null = null;
+// A zone's shown name by locale, which its city joins once the names are in.
+const zoneNamers = new Map<string, Map<string, string | null>>();
 const listeners = new Set<() => void>();
 
-/** Called with the locale code ("ar", "pt_BR") and its texts once they are in place. */
+/**
+ * Called with the locale code ("ar", "pt_BR"), its texts and its reference
+ * names once they are in place.
+ */
 export function setDisplayLocale(
   code: string,
   texts: (key: string) => string | undefined = () => undefined,
+  names: ReferenceNames | null = null,
 ): void {
   shownTexts = texts;
+  if (names !== shownNames) zoneNamers.clear();
+  shownNames = names;
   if (code === shownLocaleCode) return;
   shownLocaleCode = code;
   for (const listener of [...listeners]) listener();
@@ -68,29 +80,32 @@ function showsServerNames(): boolean {
   return shownLocaleCode === 'en' || shownLocaleCode.startsWith('en_');
 }
 
-function runtimeName(kind: NameKind, code: string, serverName: string): string {
-  if (!code || showsServerNames()) return serverName;
+function runtimeName(kind: NameKind, code: string): string | undefined {
   try {
-    return namerOf(kind)?.of(code) || serverName;
+    return namerOf(kind)?.of(code) || undefined;
   } catch {
     // A code the runtime cannot read as one (malformed, or of another standard).
-    return serverName;
+    return undefined;
   }
 }
 
-/** A currency by its ISO 4217 code. */
+/** A currency by its ISO 4217 code: the runtime's name, else the app's, else the server's. */
 export function currencyDisplayName(code: string, serverName: string): string {
-  return runtimeName('currency', code.toUpperCase(), serverName);
+  const upper = code.toUpperCase();
+  if (!upper || showsServerNames()) return serverName;
+  return runtimeName('currency', upper) ?? shownNames?.currencies[upper] ?? serverName;
 }
 
 /** A country by its ISO 3166 two-letter code. */
 export function countryDisplayName(iso2: string, serverName: string): string {
-  return runtimeName('region', iso2.toUpperCase(), serverName);
+  if (!iso2 || showsServerNames()) return serverName;
+  return runtimeName('region', iso2.toUpperCase()) ?? serverName;
 }
 
 /** A language by its locale ("pt_BR"). */
 export function languageDisplayName(locale: string, serverName: string): string {
-  return runtimeName('language', locale.replace(/_/g, '-'), serverName);
+  if (!locale || showsServerNames()) return serverName;
+  return runtimeName('language', locale.replace(/_/g, '-')) ?? serverName;
 }
 
 /** A payment type by the server's name; one the app has no text for keeps it. */
@@ -137,8 +152,6 @@ export function serverNameMatch(
   return serverName.toLowerCase().includes(needle) ? serverName : null;
 }
 
-const zoneNamers = new Map<string, Map<string, string | null>>();
-
 function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'longOffset') {
   const format = new Intl.DateTimeFormat(shownLocaleCode.replace(/_/g, '-'), {
     timeZone: zone,
@@ -150,24 +163,32 @@ function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'lon
 }
 
 // A zone's generic name in its location form ("サウジアラビア時間", "توقيت لوس انجلوس"),
-// else, where the language abbreviates it ("JST"), its long generic name.
+// else, where the language abbreviates it ("JST"), its long generic name;
+// its city first where the name does not hold it already, so that a panel
+// too narrow for the whole name still shows what a search for the city found.
 function localizedZoneName(zone: string): string | null {
+  const city = shownNames?.cities[zone];
   try {
     const short = zoneNamePart(zone, 'shortGeneric');
-    const name = /^[A-Z]{2,5}$|^GMT|\d/.test(short) ? zoneNamePart(zone, 'longGeneric') : short;
-    if (name === '' || /\d/.test(name)) return null;
-    return `${name} (${zoneNamePart(zone, 'longOffset')})`;
+    let name = /^[A-Z]{2,5}$|^GMT|\d/.test(short) ? zoneNamePart(zone, 'longGeneric') : short;
+    if (name === '' || /\d/.test(name)) return city ?? null;
+    // A browser's copy of the names writes the English city into the
+    // location form where it has no other ("توقيت Los Angeles").
+    const englishCity = (zone.split('/').pop() ?? '').replace(/_/g, ' ');
+    if (city !== undefined && englishCity !== '') name = name.replace(englishCity, city);
+    const named = `${name} (${zoneNamePart(zone, 'longOffset')})`;
+    return city === undefined || name.includes(city) ? named : `${city} \u2013 ${named}`;
   } catch {
     // A zone the runtime does not know.
-    return null;
+    return city ?? null;
   }
 }
 
 /**
  * A time zone by its IANA name in the interface's language: its generic
- * name (in the form of its place where the runtime has one) and its offset.
- * Null in English and where the runtime has no name for it: the server's
- * own name and location then stand.
+ * name (in the form of its place where the runtime has one), its offset and
+ * its city. Null in English and where neither the runtime nor the app's
+ * names have a name for it: the server's own name and location then stand.
  */
 export function timezoneDisplayName(zone: string): string | null {
   if (!zone || showsServerNames()) return null;

@@ -1628,6 +1628,14 @@ export const GETTER_ROWS = [
   ['select_time', 'selectTime', 'strict'],
   ['previous_month', 'previousMonth', 'strict'],
   ['next_month', 'nextMonth', 'strict'],
+  ['switch_to_year_view', 'switchToYearView', 'strict'],
+  ['switch_to_calendar_view', 'switchToCalendarView', 'strict'],
+  ['open_previous_view', 'openPreviousView', 'strict'],
+  ['open_next_view', 'openNextView', 'strict'],
+  ['select_hours', 'selectHours', 'strict'],
+  ['select_minutes', 'selectMinutes', 'strict'],
+  ['selected_time_is', 'selectedTimeIs', 'strict'],
+  ['no_time_selected', 'noTimeSelected', 'strict'],
 ] as const satisfies readonly (readonly [TranslationKey, string, GetterForm])[];
 
 export type GetterRow = (typeof GETTER_ROWS)[number];

@@ -35,15 +35,56 @@ export class CompanyDayAdapter extends AdapterDateFns {
   }
 }
 
-/** The toolkit's texts that the calendar and clock dialogs show, in the interface's language. */
+// A count of hours or minutes on the clock's face as the runtime's CLDR
+// data writes the unit in the language ("٥ ساعات", "5 時間"), in the digits
+// the app writes.
+function clockNumberText(localeCode: string, unit: 'hour' | 'minute') {
+  let format: Intl.NumberFormat | null = null;
+  try {
+    format = new Intl.NumberFormat(localeCode.replace(/_/g, '-'), {
+      style: 'unit',
+      unit,
+      unitDisplay: 'long',
+      numberingSystem: 'latn',
+    });
+  } catch {
+    // A runtime without unit names: the figure alone.
+  }
+  return (value: string) => (format ? format.format(Number(value)) : value);
+}
+
+/**
+ * The toolkit's texts that the calendar and clock dialogs show or give a
+ * screen reader (their buttons, titles, the view switchers, the clock's
+ * face), in the interface's language.
+ */
 export function pickerLocaleText(localization: AppLocalization): Partial<PickersLocaleText> {
+  const selectView = (view: string) =>
+    view === 'hours'
+      ? localization.selectHours
+      : view === 'minutes'
+        ? localization.selectMinutes
+        : localization.selectTime;
   return {
     cancelButtonLabel: localization.cancel,
     okButtonLabel: localization.ok,
-    datePickerToolbarTitle: localization.lookup('select_date'),
-    timePickerToolbarTitle: localization.lookup('select_time'),
-    previousMonth: localization.lookup('previous_month'),
-    nextMonth: localization.lookup('next_month'),
+    datePickerToolbarTitle: localization.selectDate,
+    timePickerToolbarTitle: localization.selectTime,
+    previousMonth: localization.previousMonth,
+    nextMonth: localization.nextMonth,
+    openPreviousView: localization.openPreviousView,
+    openNextView: localization.openNextView,
+    calendarViewSwitchingButtonAriaLabel: (view) =>
+      view === 'year' ? localization.switchToCalendarView : localization.switchToYearView,
+    selectViewText: selectView,
+    clockLabelText: (view, formattedTime) =>
+      `${selectView(view)}. ${
+        formattedTime
+          ? localization.selectedTimeIs.replace(':value', formattedTime)
+          : localization.noTimeSelected
+      }`,
+    hoursClockNumberText: clockNumberText(localization.localeCode, 'hour'),
+    minutesClockNumberText: clockNumberText(localization.localeCode, 'minute'),
   };
 }
 

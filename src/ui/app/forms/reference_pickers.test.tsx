@@ -3,6 +3,7 @@
 // interface's language, the calendar's own texts and day, and a choice kept
 // while a search is typed over it.
 import { act, cleanup, screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -15,25 +16,40 @@ import { TimezoneEntity } from '../../../data/models/static/timezone_model';
 import { resetClock, setClock } from '../../../platform/clock';
 import { setCompanyZone } from '../../../utils/dates';
 import { setDisplayLocale } from '../../../utils/display_names';
+import { loadReferenceNames } from '../../../utils/i18n/reference_names';
+import type { ReferenceNames } from '../../../utils/i18n/reference_names';
 import { loadLocale, localeMapOf } from '../../../utils/i18n/translation_table';
+import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
-import { renderField } from './app_form_test_support';
+import { installDateLocale } from '../date_locales';
+import { formState, renderField } from './app_form_test_support';
 import { DatePicker } from './date_picker';
 import { EntityDropdown } from './entity_dropdown';
 import type { RecordMap } from './entity_dropdown_rules';
+import { TimePicker } from './time_picker';
 
-beforeAll(() => Promise.all([loadLocale('ar'), loadLocale('ja')]));
+const referenceNames = new Map<string, ReferenceNames | null>();
+beforeAll(() =>
+  Promise.all(
+    ['ar', 'ja'].flatMap((locale) => [
+      loadLocale(locale),
+      installDateLocale(locale),
+      loadReferenceNames(locale).then((names) => referenceNames.set(locale, names)),
+    ]),
+  ),
+);
 afterEach(() => {
   cleanup();
   act(() => setDisplayLocale('en'));
   resetClock();
   setCompanyZone(null);
+  vi.restoreAllMocks();
 });
 
 /** The interface in `locale`, as the root view sets it. */
 function showIn(locale: string): AppLocalization {
   const texts = localeMapOf(locale);
-  act(() => setDisplayLocale(locale, (key) => texts.get(key)));
+  act(() => setDisplayLocale(locale, (key) => texts.get(key), referenceNames.get(locale)));
   return new AppLocalization(locale);
 }
 
@@ -108,16 +124,54 @@ describe('a picker of payment types', () => {
   });
 });
 
+describe('a picker of currencies', () => {
+  const funds = mapOf([
+    riyal,
+    CurrencyEntity.build({ ...riyal, id: '151', code: 'USN', name: 'US Dollar (Next day)' }),
+    CurrencyEntity.build({ ...riyal, id: '158', code: 'XSU', name: 'Sucre' }),
+  ]);
+
+  it.each([
+    { locale: 'ar', names: ['ريال سعودي', 'دولار أمريكي (اليوم التالي)', 'سوكري'] },
+    { locale: 'ja', names: ['サウジ リヤル', '米ドル (翌日)', 'スクレ'] },
+  ])('names funds in $locale where the browser has no name for them', async (row) => {
+    // A browser's trimmed copy of the names knows none for funds and units of account.
+    // The runtime's own reading, called on the namer it belongs to.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const of = Intl.DisplayNames.prototype.of;
+    vi.spyOn(Intl.DisplayNames.prototype, 'of').mockImplementation(function (
+      this: Intl.DisplayNames,
+      code: string,
+    ) {
+      return ['USN', 'XSU'].includes(code) ? undefined : of.call(this, code);
+    });
+    const localization = showIn(row.locale);
+    const { user } = renderField(<Picker entityType={EntityType.currency} map={funds} />, {
+      localization,
+    });
+    await user.click(field());
+    await user.keyboard('{ArrowDown}');
+    // CLDR ends a right-to-left name with a direction mark.
+    expect(optionNames().map((name) => name.replace(/\u200f/g, ''))).toEqual(row.names);
+  });
+});
+
 describe('a picker of time zones', () => {
   it.each([
-    { locale: 'ja', typed: '日本', offered: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
-    { locale: 'ja', typed: 'サウジ', offered: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
+    { locale: 'ja', typed: '日本', offered: '東京 – 日本標準時 (GMT+09:00) · Asia/Tokyo' },
+    { locale: 'ja', typed: '東京', offered: '東京 – 日本標準時 (GMT+09:00) · Asia/Tokyo' },
+    {
+      locale: 'ja',
+      typed: 'リヤド',
+      offered: 'リヤド – サウジアラビア時間 (GMT+03:00) · Asia/Riyadh',
+    },
     {
       locale: 'ar',
-      typed: 'السعودية',
-      offered: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+      typed: 'الرياض',
+      offered: 'الرياض – توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
     },
-    { locale: 'ar', typed: 'tokyo', offered: 'توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
+    { locale: 'ar', typed: 'طوكيو', offered: 'طوكيو – توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
+    { locale: 'ar', typed: 'tokyo', offered: 'طوكيو – توقيت اليابان (غرينتش+09:00) · Asia/Tokyo' },
   ])('finds a zone in $locale by "$typed"', async ({ locale, typed, offered }) => {
     const localization = showIn(locale);
     const { user } = renderField(<Picker entityType={EntityType.timezone} map={zones} />, {
@@ -191,6 +245,78 @@ describe('the calendar of a date field', () => {
     expect(within(dialog).getByRole('button', { name: cancel })).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: localization.ok })).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: previous })).toBeInTheDocument();
+  });
+
+  /** A user whose language is `locale`, as the calendar's own dates and weekdays read it. */
+  const userIn = (locale: string) =>
+    formState(AppLayout.desktop, (b) => {
+      b.staticState.languageMap.set(
+        '90',
+        castDraft(LanguageEntity.build({ id: '90', name: locale, locale })),
+      );
+      b.user.languageId = '90';
+    });
+
+  /** What the dialog gives a screen reader in words of the Latin script: none in these languages. */
+  const latinLabels = (dialog: HTMLElement) =>
+    [...dialog.querySelectorAll('[aria-label], [title]')]
+      .flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('title')])
+      .filter((label): label is string => label !== null && /[A-Za-z]{2,}/.test(label));
+
+  it.each([
+    {
+      locale: 'ar',
+      toYears: 'عرض التقويم مفتوح، انتقل إلى عرض السنوات',
+      toDays: 'عرض السنوات مفتوح، انتقل إلى عرض التقويم',
+    },
+    {
+      locale: 'ja',
+      toYears: 'カレンダー表示中、年の表示に切り替え',
+      toDays: '年の表示中、カレンダー表示に切り替え',
+    },
+  ])('names its view switcher and every label in $locale', async ({ locale, toYears, toDays }) => {
+    const localization = showIn(locale);
+    const { user } = renderField(<DatePicker labelText="Due" onSelected={() => undefined} />, {
+      localization,
+      state: userIn(locale),
+    });
+    await user.click(screen.getByRole('button', { name: localization.date }));
+    const dialog = await screen.findByRole('dialog');
+    expect(latinLabels(dialog)).toEqual([]);
+    await user.click(within(dialog).getByRole('button', { name: toYears }));
+    expect(within(dialog).getByRole('button', { name: toDays })).toBeInTheDocument();
+    expect(latinLabels(dialog)).toEqual([]);
+  });
+
+  it.each([
+    {
+      locale: 'ar',
+      face: /^اختر الساعات\. الوقت المحدد هو /,
+      five: '5 ساعات',
+      next: 'فتح العرض التالي',
+      minutes: /^اختر الدقائق\. /,
+    },
+    {
+      locale: 'ja',
+      face: /^時を選択\. 選択した時刻: /,
+      five: '5 時間',
+      next: '次の表示を開く',
+      minutes: /^分を選択\. /,
+    },
+  ])("names the clock's face, numbers and views in $locale", async (row) => {
+    const localization = showIn(row.locale);
+    const { user } = renderField(<TimePicker labelText="At" onSelected={() => undefined} />, {
+      localization,
+      state: userIn(row.locale),
+    });
+    await user.click(screen.getByRole('button', { name: localization.time }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('listbox').getAttribute('aria-label')).toMatch(row.face);
+    expect(within(dialog).getByRole('option', { name: row.five })).toBeInTheDocument();
+    expect(latinLabels(dialog)).toEqual([]);
+    await user.click(within(dialog).getByRole('button', { name: row.next }));
+    expect(within(dialog).getByRole('listbox').getAttribute('aria-label')).toMatch(row.minutes);
+    expect(latinLabels(dialog)).toEqual([]);
   });
 
   it("marks and opens on the company's today, not the page's", async () => {

@@ -1,0 +1,112 @@
+// The localization settings of an Arabic company, right to left, against the
+// local server at 1280 and 390 px, light and dark: Chromium's own names have
+// none for the dollar's next-day fund (USN) in Arabic nor any city of a time
+// zone, and the picker offers both in Arabic, the zone found by its city and
+// named by it.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { STATIC_DATA } from '../server/reference/static_data';
+import { demoAccount } from './demo_support';
+import {
+  animationsSettled,
+  expectNoAxeViolations,
+  isPhone,
+  openSignedIn,
+  screenshot,
+  showColorScheme,
+  useServersAndBrowser,
+  type ViewportName,
+  VIEWPORTS,
+} from './helpers';
+
+const texts = JSON.parse(
+  readFileSync(new URL('../src/utils/i18n/locales/ar.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const PICKS = [
+  { field: texts.currency!, typed: 'اليوم التالي', offered: /^دولار أمريكي \(اليوم التالي\)/ },
+  {
+    field: texts.timezone!,
+    typed: 'الرياض',
+    offered: /^الرياض – توقيت المملكة العربية السعودية \(غرينتش\+03:00\) · Asia\/Riyadh/,
+  },
+] as const;
+
+/** Types into the picker, the field itself on a desktop, its dialog's search on a phone. */
+async function search(page: Page, field: string, typed: string): Promise<void> {
+  const combobox = page.getByRole('combobox', { name: field, exact: true });
+  await combobox.click({ timeout: 60_000 });
+  if (isPhone(page)) await page.getByRole('dialog').getByRole('textbox').fill(typed);
+  else await combobox.fill(typed);
+}
+
+void describe('reference names in an Arabic company', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const settings = () =>
+    (
+      [...suite.servers.api.store.companies.values()][0]!.company as unknown as {
+        settings: Record<string, unknown>;
+      }
+    ).settings;
+
+  // In Chromium as Debian ships it, not in the unit tests' runtime, the Arabic name of USN is missing.
+  void it('the browser has no Arabic name for the next-day dollar', async () => {
+    const app = await openSignedIn(suite, demoAccount(suite), { viewport: 'desktop' });
+    try {
+      const name = await app.page.evaluate(() =>
+        new Intl.DisplayNames(['ar'], { type: 'currency', fallback: 'none' }).of('USN'),
+      );
+      assert.equal(name, undefined);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const viewport of ['desktop', 'phone'] as readonly ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+    void it(`at ${width} px: the currency and the zone are offered and found in Arabic`, async () => {
+      settings().language_id = STATIC_DATA.languages.find((each) => each.locale === 'ar')!.id;
+      const app = await openSignedIn(suite, demoAccount(suite), {
+        viewport,
+        path: '/#/settings/localization',
+      });
+      const { page } = app;
+      try {
+        await page.locator('html[dir="rtl"]').waitFor({ timeout: 60_000 });
+        // The company's zone, which Chromium names by its English city ("توقيت Los Angeles").
+        const zone = page.getByRole('combobox', { name: texts.timezone, exact: true });
+        await zone.waitFor({ timeout: 60_000 });
+        assert.equal(
+          await zone.inputValue(),
+          'توقيت لوس انجلوس (غرينتش-08:00) · America/Los_Angeles',
+        );
+        for (const { field, typed, offered } of PICKS) {
+          await search(page, field, typed);
+          const option = page.getByRole('option', { name: offered }).first();
+          await option.waitFor({ timeout: 30_000 });
+          await animationsSettled(page);
+          const slug = field === texts.currency ? 'currency' : 'zone';
+          for (const scheme of ['light', 'dark'] as const) {
+            await showColorScheme(page, scheme);
+            await screenshot(page, `reference-names-ar-${slug}-${width}-${scheme}`);
+          }
+          await showColorScheme(page, 'light');
+          await expectNoAxeViolations(page);
+          await page.keyboard.press('Escape');
+          if (isPhone(page)) await page.getByRole('dialog').waitFor({ state: 'detached' });
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `reference-names-ar-${width}-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
