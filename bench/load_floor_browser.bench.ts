@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -36,7 +38,9 @@ import { median } from './runner';
 // again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
 // names a build made before); BENCH_RUNS sets the sign-ins per rate (default
 // 2), BENCH_RATES the CPU rates (default "1,4"), BENCH_WIDTHS the reload
-// widths (default "1280,412").
+// widths (default "1280,412"); BENCH_PROFILE=<path> keeps a CPU profile of
+// each rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
+// minifying, so that the names are the code's own).
 
 const LOAD_TIMEOUT_MS = 600_000;
 const AT_ONCE = 4;
@@ -185,6 +189,8 @@ interface SignInFigures {
   readonly framesOver50: number;
   readonly longestTaskMs: number;
   readonly requests: number;
+  /** Each list request, asked and answered, from the sign-in's request. */
+  readonly timeline: readonly string[];
 }
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
@@ -220,19 +226,48 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     framesOver50: frames.filter((f) => f.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     requests: urls.length,
+    timeline: end.requests
+      .filter((r) => r.start >= t0)
+      .map((r) => {
+        const page = new URL(r.url).searchParams.get('page');
+        const at = `${(r.start - t0).toFixed(0).padStart(6)} → ${(r.end - t0).toFixed(0).padStart(6)} ms`;
+        return `${at}  ${pathOf(r.url)}${page ? ` ${page}` : ''}`;
+      }),
   };
 }
 
 /** Reloads at `hash`; answers when its first row (the editor's heading) showed, from the navigation. */
-async function reload(page: Page, servers: Servers, hash: string, key: string): Promise<number> {
+interface ReloadFigures {
+  readonly firstMs: number;
+  /** When the first client page was answered, and the one of the screen's own kind. */
+  readonly clientsAnsweredMs: number;
+  readonly ownAnsweredMs: number;
+}
+
+/** Reloads at `hash`; answers when its first row (the editor's number) showed, from the navigation. */
+async function reload(
+  page: Page,
+  servers: Servers,
+  hash: string,
+  key: string,
+): Promise<ReloadFigures> {
+  // A document of its own at the address, as a reload or a deep link opens it.
+  await page.goto('about:blank');
   await page.goto(`${servers.app.origin}/${hash}`);
-  await page.reload();
   await page.waitForFunction((k) => window.__floorBench?.firstShown[k] !== undefined, key, {
     timeout: LOAD_TIMEOUT_MS,
     polling: 100,
   });
+  const firstMs = await page.evaluate((k) => window.__floorBench!.firstShown[k]!, key);
+  const requests = await apiRequests(page);
+  const answered = (path: string) =>
+    requests.find((r) => pathOf(r.url) === path && r.url.includes('page=1'))?.end ?? NaN;
   // The load goes on behind the next reload, which ends it.
-  return page.evaluate((k) => window.__floorBench!.firstShown[k]!, key);
+  return {
+    firstMs,
+    clientsAnsweredMs: answered('/clients'),
+    ownAnsweredMs: answered(key === 'client' ? '/clients' : '/invoices'),
+  };
 }
 
 async function oneRate(
@@ -244,7 +279,7 @@ async function oneRate(
   editor: { readonly id: string; readonly number: string },
 ) {
   const signIns: SignInFigures[] = [];
-  const reloads = new Map<string, number[]>();
+  const reloads = new Map<string, ReloadFigures[]>();
   const floors = { client: [] as number[], invoice: [] as number[] };
   for (let n = 0; n < runs; n += 1) {
     const app = await openBenchApp(browser, servers, {
@@ -257,7 +292,17 @@ async function oneRate(
     try {
       const cdp = await app.page.context().newCDPSession(app.page);
       await throttle(cdp, rate);
+      const profile = n === 0 ? process.env.BENCH_PROFILE : undefined;
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       signIns.push(await signIn(app.page, servers));
+      if (profile) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        await writeFile(`${profile}-${rate}x.cpuprofile`, JSON.stringify(taken));
+      }
       // What a reload's first screen needs, downloaded alone: the first client page, then the
       // first invoice page beside it (from the sign-in's end, which a reload does not make).
       const api = `${servers.api.origin}/api/v1`;
@@ -340,13 +385,18 @@ async function run(): Promise<void> {
       console.log(`  frames over 50 ms           ${median(signIns.map((f) => f.framesOver50))}`);
       console.log(`  longest task                ${med((f) => f.longestTaskMs)}`);
       console.log(`  list requests               ${median(signIns.map((f) => f.requests))}`);
+      console.log(`  the first sign-in's requests:\n    ${signIns[0]!.timeline.join('\n    ')}`);
       console.log(
         `  download alone: first client page ${ms(median(floors.client))}, with the first invoice page ${ms(median(floors.invoice))}`,
       );
       for (const [label, figures] of reloads) {
-        console.log(`  reload, ${label.padEnd(24)} first shown ${ms(median(figures))}`);
+        const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
+        console.log(
+          `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)})`,
+        );
       }
-      console.log(`  each: ${signIns.map((f) => JSON.stringify(f)).join('\n        ')}`);
+      const each = signIns.map(({ timeline: _, ...figures }) => JSON.stringify(figures));
+      console.log(`  each: ${each.join('\n        ')}`);
     }
   } finally {
     await browser.close();
