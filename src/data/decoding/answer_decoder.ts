@@ -294,6 +294,7 @@ interface Job {
   readonly list: boolean;
   readonly parts?: PartsPattern;
   done: boolean;
+  count(count: number): void;
   slice(records: unknown[]): void;
   part(path: TreePath, records: unknown[]): void;
   end(): void;
@@ -335,11 +336,20 @@ export class AnswerDecoder {
     this.yieldToPage = options.yieldToPage ?? yieldToPage;
   }
 
-  /** The records of a list answer ({"data": [...]}) as its response reads them. */
-  decodeList<T>(body: Uint8Array, response: ListResponseClass<T>): Promise<readonly T[]> {
+  /**
+   * The records of a list answer ({"data": [...]}) as its response reads them.
+   * `counted` hears how many records the list holds (those that will not read
+   * included) once it is parsed, before they are built.
+   */
+  decodeList<T>(
+    body: Uint8Array,
+    response: ListResponseClass<T>,
+    counted?: (count: number) => void,
+  ): Promise<readonly T[]> {
     return new Promise((resolve, reject) => {
       let builder: ListBuilder<T> | null = null;
       const job = this.job(body, true, reject);
+      job.count = (count) => counted?.(count);
       job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
       job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
       job.restart = () => {
@@ -399,6 +409,7 @@ export class AnswerDecoder {
       list,
       ...(parts ? { parts } : {}),
       done: false,
+      count: () => undefined,
       slice: unexpected,
       part: unexpected,
       end: unexpected,
@@ -449,6 +460,9 @@ export class AnswerDecoder {
     if (job.done) return false;
     try {
       switch (reply.kind) {
+        case 'count':
+          job.count(reply.count);
+          return true;
         case 'slice':
           job.slice(reply.records);
           return true;
@@ -490,7 +504,8 @@ export class AnswerDecoder {
     answerRequest(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
       if (!this.deliver(job, reply)) return;
-      await this.yieldToPage();
+      // A count builds nothing: the page needs no turn after it.
+      if (reply.kind !== 'count') await this.yieldToPage();
     }
   }
 }

@@ -33,10 +33,11 @@ describe('cutting a list answer', () => {
 });
 
 describe('the worker job', () => {
-  it('sends a list slice by slice, then the count', () => {
+  it("sends a list's number of records, then slice by slice, then the number of slices", () => {
     const text = JSON.stringify({ data: Array.from({ length: 251 }, (_, n) => ({ id: n })) });
     const sent = replies(text, true);
-    expect(sent.map((reply) => reply.kind)).toEqual(['slice', 'slice', 'end']);
+    expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice', 'slice', 'end']);
+    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: 251 });
     expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
   });
 

@@ -85,11 +85,13 @@ export function cutParts(
 }
 
 /**
- * What the worker answers: for a list, one message per slice and then "end";
+ * What the worker answers: for a list, how many records it holds, then one
+ * message per slice and then "end";
  * otherwise the whole tree, after a message per slice of each of its lists
  * the request names as parts; or the failure of the parse.
  */
 export type DecodeReply =
+  | { readonly id: number; readonly kind: 'count'; readonly count: number }
   | { readonly id: number; readonly kind: 'slice'; readonly records: unknown[] }
   | {
       readonly id: number;
@@ -129,6 +131,9 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
     reply({ id, kind: 'whole', json });
     return;
   }
+  // The count comes first: a caller may act on a page's size before its records are built.
+  const count = slices.reduce((sum, records) => sum + records.length, 0);
+  reply({ id: request.id, kind: 'count', count });
   for (const records of slices) reply({ id: request.id, kind: 'slice', records });
   reply({ id: request.id, kind: 'end', slices: slices.length });
 }

@@ -93,6 +93,26 @@ describe('the chain asks ahead', () => {
     expect(server.asked.slice(0, 3)).toEqual(['client1', 'task1', 'invoice1']);
   });
 
+  it("asks a full page's next page once its records are counted, before they are built", async () => {
+    const asked: string[] = [];
+    const counts: Record<number, number> = { 1: 2, 2: 2, 3: 1 };
+    const chain = new ChainPages({
+      order: ['invoice'],
+      pageSize: () => 2,
+      // The answers are counted at once and never built: only the counts can ask for more.
+      request: ({ page }, counted) => {
+        asked.push(`invoice${page}`);
+        queueMicrotask(() => counted(counts[page ?? 0] ?? 0));
+        return new Promise<readonly BaseEntity[]>(() => undefined);
+      },
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    void chain.take('invoice', 1);
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['invoice1', 'invoice2', 'invoice3']);
+  });
+
   it('asks nothing more once its run has ended', async () => {
     const server = fakeServer({ client: 5 });
     let current = true;

@@ -4,7 +4,9 @@
 // built and stored: a large company comes in dozens of pages. So each chain
 // run asks ahead, at most `CHAIN_REQUESTS_AT_ONCE` requests out together: the
 // first page of every module the user may view, and the next page of a
-// module as soon as an answer is a full page. The kinds the first screen
+// module as soon as an answer is a full page: as soon as its records are
+// counted, before they are built, so that a kind of ten pages does not wait
+// for each page's building before the next is asked. The kinds the first screen
 // shows are asked first (the dashboard's, or the kind of the screen the
 // address opens), after the clients, which every document shows. The chain
 // takes each page's answer from here when it reaches it; asked for a page it
@@ -45,8 +47,15 @@ export interface ChainPagesOptions {
   readonly from?: ChainPage;
   /** Whether the module's list comes in pages, and how many records make a full one. */
   readonly pageSize: (module: ChainModule) => number | null;
-  /** Sends the request; null where the module cannot be asked ahead. */
-  readonly request: (page: ChainPage) => Promise<readonly BaseEntity[]> | null;
+  /**
+   * Sends the request; null where the module cannot be asked ahead. `counted`
+   * hears how many records the answer holds (those that cannot be read
+   * included), where that is known before the records are built.
+   */
+  readonly request: (
+    page: ChainPage,
+    counted: (count: number) => void,
+  ) => Promise<readonly BaseEntity[]> | null;
   /** How many records of an answer count towards a full page. */
   readonly answered: (records: readonly BaseEntity[]) => number;
   /** Whether the run still stands; once not, nothing more is asked. */
@@ -106,7 +115,10 @@ export class ChainPages {
     const answer = new Promise<readonly BaseEntity[]>((resolve, reject) => {
       begin = () => {
         try {
-          const request = this.options.request({ module, page });
+          const request = this.options.request({ module, page }, (count) => {
+            this.afterCount(module, page, count);
+            this.pump();
+          });
           if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
           else resolve(request);
         } catch (error) {
@@ -138,10 +150,7 @@ export class ChainPages {
     answer.then(
       (records) => {
         settled();
-        const size = this.options.pageSize(module);
-        if (page !== null && size !== null && this.options.answered(records) === size) {
-          if (!this.tasks.has(keyOf(module, page + 1))) this.add(module, page + 1, false);
-        }
+        this.afterCount(module, page, this.options.answered(records));
         this.pump();
       },
       // The chain meets the failure where it takes the page; one not taken is dropped.
@@ -151,6 +160,13 @@ export class ChainPages {
       },
     );
     return task;
+  }
+
+  /** A full page has the module's next page asked, once. */
+  private afterCount(module: ChainModule, page: number | null, count: number): void {
+    const size = this.options.pageSize(module);
+    if (page === null || size === null || count !== size) return;
+    if (!this.tasks.has(keyOf(module, page + 1))) this.add(module, page + 1, false);
   }
 
   private pump(): void {

@@ -241,6 +241,7 @@ interface ModuleFetcher {
     state: AppState,
     page: number | null,
     since: number | undefined,
+    counted?: (count: number) => void,
   ) => Promise<readonly BaseEntity[]>;
 }
 
@@ -317,7 +318,8 @@ function pagesOf(
     }),
     from,
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
-    request: ({ module, page }) => fetchers.get(module)?.ask(store.getState(), page, since) ?? null,
+    request: ({ module, page }, counted) =>
+      fetchers.get(module)?.ask(store.getState(), page, since, counted) ?? null,
     answered: (records) =>
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
@@ -348,9 +350,14 @@ export function listLoadHandler<E extends BaseEntity>(
   );
   const handler = chainPageHandler(entry, module, options);
   if (module === undefined) return handler;
-  const ask = (state: AppState, page: number | null, since: number | undefined) => {
+  const ask = (
+    state: AppState,
+    page: number | null,
+    since: number | undefined,
+    counted?: (count: number) => void,
+  ) => {
     const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
-    return source.loadList(state.credentials, listOptions(source, state, page, since));
+    return source.loadList(state.credentials, listOptions(source, state, page, since), counted);
   };
   return (store) => {
     fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
