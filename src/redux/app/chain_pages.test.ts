@@ -113,6 +113,24 @@ describe('the chain asks ahead', () => {
     expect(asked).toEqual(['invoice1', 'invoice2', 'invoice3']);
   });
 
+  it('asks the page after the one the chain took past the answers waiting for it', async () => {
+    const server = fakeServer({ invoice: 2, client: 3 });
+    const chain = new ChainPages({
+      order: ['invoice', 'client'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 1,
+    });
+    // Both invoice pages answered and not taken: the bound holds back what is asked ahead.
+    await server.answerAll();
+    expect(server.asked).toEqual(['invoice1', 'invoice2']);
+    void chain.take('client', 1);
+    await server.answerAll();
+    expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
+  });
+
   it('asks nothing more once its run has ended', async () => {
     const server = fakeServer({ client: 5 });
     let current = true;

@@ -6,7 +6,9 @@
 // first page of every module the user may view, and the next page of a
 // module as soon as an answer is a full page: as soon as its records are
 // counted, before they are built, so that a kind of ten pages does not wait
-// for each page's building before the next is asked. The kinds the first screen
+// for each page's building before the next is asked; the page after one the
+// chain has taken is the one it takes next, and goes out past the answers of
+// later modules kept for it. The kinds the first screen
 // shows are asked first (the dashboard's, or the kind of the screen the
 // address opens), after the clients, which every document shows. The chain
 // takes each page's answer from here when it reaches it; asked for a page it
@@ -94,6 +96,9 @@ export class ChainPages {
     if (task === null) return null;
     task.rank = -1;
     task.taken = true;
+    // The page after a full one taken is the chain's next.
+    const next = page === null ? undefined : this.tasks.get(keyOf(module, page + 1));
+    if (next) this.wanted(next);
     this.taken.add(key);
     if (task.answered) {
       this.held--;
@@ -116,7 +121,7 @@ export class ChainPages {
       begin = () => {
         try {
           const request = this.options.request({ module, page }, (count) => {
-            this.afterCount(module, page, count);
+            this.afterCount(task, count);
             this.pump();
           });
           if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
@@ -150,7 +155,7 @@ export class ChainPages {
     answer.then(
       (records) => {
         settled();
-        this.afterCount(module, page, this.options.answered(records));
+        this.afterCount(task, this.options.answered(records));
         this.pump();
       },
       // The chain meets the failure where it takes the page; one not taken is dropped.
@@ -162,11 +167,21 @@ export class ChainPages {
     return task;
   }
 
-  /** A full page has the module's next page asked, once. */
-  private afterCount(module: ChainModule, page: number | null, count: number): void {
+  /**
+   * A full page has the module's next page asked, once. After a page the
+   * chain has taken, that is the page it takes next: it goes out at once,
+   * whatever answers of later modules wait.
+   */
+  private afterCount(task: Task, count: number): void {
+    const { module, page } = task;
     const size = this.options.pageSize(module);
     if (page === null || size === null || count !== size) return;
-    if (!this.tasks.has(keyOf(module, page + 1))) this.add(module, page + 1, false);
+    const next = this.tasks.get(keyOf(module, page + 1)) ?? this.add(module, page + 1, false);
+    if (next !== null && task.taken) this.wanted(next);
+  }
+
+  private wanted(task: Task): void {
+    if (!task.started) task.rank = -1;
   }
 
   private pump(): void {
