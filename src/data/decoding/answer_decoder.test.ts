@@ -92,6 +92,32 @@ describe('decoding through the worker', () => {
     expect(heard).toEqual([[SLICE_SIZE + 3, false]]);
   });
 
+  it("builds the worker's slices one a task, each behind the page's other work", async () => {
+    const gates: (() => void)[] = [];
+    const decoder = new AnswerDecoder({
+      makeWorker: () => new FakeWorker(),
+      behindPage: () => new Promise<void>((resolve) => gates.push(resolve)),
+    });
+    let heard = 0;
+    let done = false;
+    const records = decoder.decodeList(
+      bytesOf(clients(SLICE_SIZE + 1)),
+      ClientListResponse,
+      (count) => (heard = count),
+    );
+    void records.then(() => (done = true));
+    for (let turn = 0; turn < 10; turn++) await nextTask();
+    // Counted at once; nothing built while the page has other work.
+    expect([heard, done, gates.length]).toEqual([SLICE_SIZE + 1, false, 1]);
+    // Two slices, then the end: a wait before each.
+    for (let slice = 0; slice < 3; slice++) {
+      expect(done).toBe(false);
+      gates.shift()!();
+      for (let turn = 0; turn < 3; turn++) await nextTask();
+    }
+    expect(await records).toHaveLength(SLICE_SIZE + 1);
+  });
+
   it('keeps two decodes in flight apart', async () => {
     const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
     const [many, few] = await Promise.all([

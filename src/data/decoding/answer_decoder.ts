@@ -9,7 +9,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
-import { yieldToPage } from '../../platform/page_turn';
+import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
@@ -287,6 +287,8 @@ export interface AnswerDecoderOptions {
   readonly makeWorker?: () => WorkerLike | null;
   /** Gives the page a turn between slices built on the main thread. */
   readonly yieldToPage?: () => Promise<void>;
+  /** Waits for the page's other work before a slice from the worker is built. */
+  readonly behindPage?: () => Promise<void>;
 }
 
 interface Job {
@@ -326,14 +328,19 @@ function parseFailure(reply: { name: string; message: string }): Error {
 export class AnswerDecoder {
   private readonly makeWorker: () => WorkerLike | null;
   private readonly yieldToPage: () => Promise<void>;
+  private readonly behindPage: () => Promise<void>;
   /** Undefined until first asked for; null once known to be unavailable or broken. */
   private worker: WorkerLike | null | undefined;
   private readonly jobs = new Map<number, Job>();
+  /** The worker's replies still to be built, in the order they came. */
+  private readonly waiting: DecodeReply[] = [];
+  private building = false;
   private nextId = 1;
 
   constructor(options: AnswerDecoderOptions = {}) {
     this.makeWorker = options.makeWorker ?? browserWorker;
     this.yieldToPage = options.yieldToPage ?? yieldToPage;
+    this.behindPage = options.behindPage ?? yieldBehindPage;
   }
 
   /**
@@ -449,10 +456,33 @@ export class AnswerDecoder {
     return worker;
   }
 
+  /**
+   * A count is told at once; every other reply is built in a task of its own
+   * behind the page's other work, in the order the replies came: a screen's
+   * render of the records stored already goes first, rather than sharing the
+   * main thread turn by turn with the pages asked ahead of it.
+   */
   private receive(reply: DecodeReply): void {
     const job = this.jobs.get(reply.id);
     if (!job) return;
-    if (!this.deliver(job, reply)) this.jobs.delete(reply.id);
+    if (reply.kind === 'count') {
+      this.deliver(job, reply);
+      return;
+    }
+    this.waiting.push(reply);
+    this.buildLater();
+  }
+
+  private buildLater(): void {
+    if (this.building || this.waiting.length === 0) return;
+    this.building = true;
+    void this.behindPage().then(() => {
+      this.building = false;
+      const reply = this.waiting.shift();
+      const job = reply && this.jobs.get(reply.id);
+      if (reply && job && !this.deliver(job, reply)) this.jobs.delete(reply.id);
+      this.buildLater();
+    });
   }
 
   /** Hands one reply to its job; answers whether the job waits for more. */
@@ -490,6 +520,8 @@ export class AnswerDecoder {
   private abandonWorker(): void {
     this.worker?.terminate();
     this.worker = null;
+    // Their jobs start again here, from their first slice.
+    this.waiting.length = 0;
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
     for (const job of jobs) {
