@@ -296,7 +296,7 @@ interface Job {
   readonly list: boolean;
   readonly parts?: PartsPattern;
   done: boolean;
-  count(count: number): void;
+  count(count: number, pages?: number): void;
   slice(records: unknown[]): void;
   part(path: TreePath, records: unknown[]): void;
   end(): void;
@@ -346,17 +346,18 @@ export class AnswerDecoder {
   /**
    * The records of a list answer ({"data": [...]}) as its response reads them.
    * `counted` hears how many records the list holds (those that will not read
-   * included) once it is parsed, before they are built.
+   * included) once it is parsed, before they are built, with the number of
+   * pages of the whole list where the answer names it.
    */
   decodeList<T>(
     body: Uint8Array,
     response: ListResponseClass<T>,
-    counted?: (count: number) => void,
+    counted?: (count: number, pages?: number) => void,
   ): Promise<readonly T[]> {
     return new Promise((resolve, reject) => {
       let builder: ListBuilder<T> | null = null;
       const job = this.job(body, true, reject);
-      job.count = (count) => counted?.(count);
+      job.count = (count, pages) => counted?.(count, pages);
       job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
       job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
       job.restart = () => {
@@ -491,7 +492,7 @@ export class AnswerDecoder {
     try {
       switch (reply.kind) {
         case 'count':
-          job.count(reply.count);
+          job.count(reply.count, reply.pages);
           return true;
         case 'slice':
           job.slice(reply.records);

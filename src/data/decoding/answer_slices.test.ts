@@ -41,6 +41,19 @@ describe('the worker job', () => {
     expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
   });
 
+  it.each([
+    { name: 'names them', meta: { pagination: { total_pages: 7 } }, pages: 7 },
+    { name: 'names none', meta: undefined, pages: undefined },
+    {
+      name: 'names a page count that is no whole number',
+      meta: { pagination: { total_pages: '7' } },
+      pages: undefined,
+    },
+  ])("tells the whole list's pages where the answer $name", ({ meta, pages }) => {
+    const [count] = replies(JSON.stringify({ data: [{ id: 1 }], meta }), true);
+    expect(count).toEqual({ id: 4, kind: 'count', count: 1, ...(pages ? { pages } : {}) });
+  });
+
   it('sends an item whole, with non-ASCII text intact', () => {
     expect(replies('{"data":{"name":"Ünïcödé €"}}', false)).toEqual([
       { id: 4, kind: 'whole', json: { data: { name: 'Ünïcödé €' } } },

@@ -121,12 +121,13 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   /**
    * One page of the module's records, or all of them for a list without
    * pages. `counted` hears the number of records the answer holds as soon as
-   * it is read, where the records are then built in slices.
+   * it is read, where the records are then built in slices, and the pages of
+   * the whole list where the answer names them.
    */
   async loadList(
     credentials: Credentials,
     options: ListOptions = {},
-    counted?: (count: number) => void,
+    counted?: (count: number, pages?: number) => void,
   ): Promise<readonly T[]> {
     const response = this.row.listResponse;
     const records = await this.load(

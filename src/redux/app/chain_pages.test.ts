@@ -131,6 +131,40 @@ describe('the chain asks ahead', () => {
     expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
   });
 
+  it('asks every page the first answer names, none waiting for the one before', async () => {
+    const sent: string[] = [];
+    const answers: (() => void)[] = [];
+    const chain = new ChainPages({
+      order: ['invoice', 'client'],
+      pageSize: () => 2,
+      // Four invoice pages, named by the first answer; one client page.
+      request: ({ module, page }, counted) => {
+        sent.push(`${module}${page}`);
+        const count = module === 'invoice' && (page ?? 0) < 4 ? 2 : 1;
+        return new Promise<readonly BaseEntity[]>((resolve) =>
+          answers.push(() => {
+            counted(count, module === 'invoice' && page === 1 ? 4 : undefined);
+            resolve(new Array<BaseEntity>(count).fill({} as BaseEntity));
+          }),
+        );
+      },
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await turn();
+    answers.shift()!();
+    await turn();
+    // Before any other answer, every named page is out.
+    expect(sent).toEqual(['invoice1', 'client1', 'invoice2', 'invoice3', 'invoice4']);
+    for (const page of [1, 2, 3, 4]) void chain.take('invoice', page);
+    while (answers.length > 0) {
+      answers.shift()!();
+      await turn();
+    }
+    expect(sent).toHaveLength(5);
+  });
+
   it('asks nothing more once its run has ended', async () => {
     const server = fakeServer({ client: 5 });
     let current = true;

@@ -8,7 +8,9 @@
 // counted, before they are built, so that a kind of ten pages does not wait
 // for each page's building before the next is asked; the page after one the
 // chain has taken is the one it takes next, and goes out past the answers of
-// later modules kept for it. The kinds the first screen
+// later modules kept for it. Where an answer names the pages of the whole
+// list, those are all asked without waiting for each other; a short answer
+// ends the module all the same, and pages asked past it are dropped. The kinds the first screen
 // shows are asked first (the dashboard's, or the kind of the screen the
 // address opens), after the clients, which every document shows. The chain
 // takes each page's answer from here when it reaches it; asked for a page it
@@ -38,6 +40,8 @@ interface Task extends ChainPage {
   started: boolean;
   answered: boolean;
   taken: boolean;
+  /** Past the module's end: its answer is dropped. */
+  dropped: boolean;
   readonly answer: Promise<readonly BaseEntity[]>;
   start(): void;
 }
@@ -52,11 +56,12 @@ export interface ChainPagesOptions {
   /**
    * Sends the request; null where the module cannot be asked ahead. `counted`
    * hears how many records the answer holds (those that cannot be read
-   * included), where that is known before the records are built.
+   * included), where that is known before the records are built, and the
+   * pages of the module's whole list where the answer names them.
    */
   readonly request: (
     page: ChainPage,
-    counted: (count: number) => void,
+    counted: (count: number, pages?: number) => void,
   ) => Promise<readonly BaseEntity[]> | null;
   /** How many records of an answer count towards a full page. */
   readonly answered: (records: readonly BaseEntity[]) => number;
@@ -73,6 +78,8 @@ export class ChainPages {
   /** The pages the chain has taken: never asked again. */
   private readonly taken = new Set<string>();
   private inFlight = 0;
+  /** Each module's last page, once a short answer has told it. */
+  private readonly lastPage = new Map<ChainModule, number>();
   /** Answered and not yet taken. */
   private held = 0;
   private readonly atOnce: number;
@@ -115,13 +122,14 @@ export class ChainPages {
   private add(module: ChainModule, page: number | null, wanted: boolean): Task | null {
     const key = keyOf(module, page);
     if (!wanted && (!this.options.order.includes(module) || this.taken.has(key))) return null;
+    if (!wanted && page !== null && page > (this.lastPage.get(module) ?? Infinity)) return null;
     let begin: () => void = () => undefined;
     // Sent at once when its turn comes, so that a request goes out in the task that allows it.
     const answer = new Promise<readonly BaseEntity[]>((resolve, reject) => {
       begin = () => {
         try {
-          const request = this.options.request({ module, page }, (count) => {
-            this.afterCount(task, count);
+          const request = this.options.request({ module, page }, (count, pages) => {
+            this.afterCount(task, count, pages);
             this.pump();
           });
           if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
@@ -138,6 +146,7 @@ export class ChainPages {
       started: false,
       answered: false,
       taken: false,
+      dropped: false,
       answer,
       start: () => {
         task.started = true;
@@ -148,6 +157,7 @@ export class ChainPages {
     const settled = () => {
       this.inFlight--;
       task.answered = true;
+      if (task.dropped) return;
       // The chain holds what it took; the answers it has still to take count here.
       if (task.taken) this.tasks.delete(key);
       else this.held++;
@@ -172,12 +182,35 @@ export class ChainPages {
    * chain has taken, that is the page it takes next: it goes out at once,
    * whatever answers of later modules wait.
    */
-  private afterCount(task: Task, count: number): void {
+  private afterCount(task: Task, count: number, pages?: number): void {
     const { module, page } = task;
     const size = this.options.pageSize(module);
-    if (page === null || size === null || count !== size) return;
+    if (page === null || size === null) return;
+    if (count !== size) {
+      this.end(module, page);
+      return;
+    }
     const next = this.tasks.get(keyOf(module, page + 1)) ?? this.add(module, page + 1, false);
     if (next !== null && task.taken) this.wanted(next);
+    // Where the answer names the list's pages, they are all known: none waits for the one before.
+    for (let later = page + 2; pages !== undefined && later <= pages; later++) {
+      if (!this.tasks.has(keyOf(module, later))) this.add(module, later, false);
+    }
+  }
+
+  /**
+   * A short answer ends the module: pages asked past it (the list shrank
+   * since its pages were named) are dropped, answered or not.
+   */
+  private end(module: ChainModule, page: number): void {
+    if (page >= (this.lastPage.get(module) ?? Infinity)) return;
+    this.lastPage.set(module, page);
+    for (const [key, task] of this.tasks) {
+      if (task.module !== module || task.page === null || task.page <= page || task.taken) continue;
+      if (task.answered) this.held--;
+      else task.dropped = true;
+      this.tasks.delete(key);
+    }
   }
 
   private wanted(task: Task): void {

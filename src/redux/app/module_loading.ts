@@ -241,7 +241,7 @@ interface ModuleFetcher {
     state: AppState,
     page: number | null,
     since: number | undefined,
-    counted?: (count: number) => void,
+    counted?: (count: number, pages?: number) => void,
   ) => Promise<readonly BaseEntity[]>;
 }
 
@@ -354,7 +354,7 @@ export function listLoadHandler<E extends BaseEntity>(
     state: AppState,
     page: number | null,
     since: number | undefined,
-    counted?: (count: number) => void,
+    counted?: (count: number, pages?: number) => void,
   ) => {
     const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
     return source.loadList(state.credentials, listOptions(source, state, page, since), counted);
