@@ -92,15 +92,16 @@ function markAnswer(record: unknown): void {
 const SEARCH_TEXT_SLICE_MS = 4;
 
 /**
- * Joins the search texts of records read without them, a slice at a time
- * with a turn for the page between slices, so that the first search after a
- * load only compares. A search meanwhile joins what it needs itself.
+ * Joins the search texts of records read without them, a slice at a time,
+ * each behind the page's other work (nothing on screen waits for them: a
+ * frame is not held for them), so that the first search after a load only
+ * compares. A search meanwhile joins what it needs itself.
  */
 export async function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
   let next = 0;
   while (next < records.length) {
     // The reading of the page ends its task first.
-    await yieldToPage();
+    await yieldBehindPage();
     const deadline = performance.now() + SEARCH_TEXT_SLICE_MS;
     while (next < records.length) {
       const record = records[next];
