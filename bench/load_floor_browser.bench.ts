@@ -47,8 +47,14 @@ const AT_ONCE = 4;
 /** The kinds the dashboard's figures read, with the clients their documents name. */
 const DASHBOARD_PATHS = ['/clients', '/invoices', '/payments', '/quotes', '/expenses', '/tasks'];
 
+interface Frame {
+  readonly start: number;
+  readonly duration: number;
+  readonly what: string;
+}
+
 interface Watched {
-  readonly frames: readonly { start: number; duration: number }[];
+  readonly frames: readonly Frame[];
   readonly tasks: readonly { start: number; duration: number }[];
   readonly figuresChangedAt: number | null;
   readonly figuresSeen: string;
@@ -59,7 +65,7 @@ declare global {
   interface Window {
     __floorNumber?: string;
     __floorBench?: Watched & {
-      frames: { start: number; duration: number }[];
+      frames: Frame[];
       tasks: { start: number; duration: number }[];
       firstShown: Record<string, number>;
     };
@@ -77,7 +83,13 @@ const WATCH_SCRIPT = `(() => {
   window.__floorBench = bench;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.frames.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) {
+        // What ran in the frame: its longest scripts, by what invoked them, and its own drawing.
+        const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3)
+          .map((x) => Math.round(x.duration) + ' ms ' + x.invoker + ' ' + (x.sourceFunctionName || ''));
+        const drawing = e.styleAndLayoutStart > 0 ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0;
+        bench.frames.push({ start: e.startTime, duration: e.duration, what: 'drawing ' + drawing + ' ms; ' + scripts.join('; ') });
+      }
     }).observe({ type: 'long-animation-frame' });
   } catch {}
   new PerformanceObserver((list) => {
@@ -191,6 +203,8 @@ interface SignInFigures {
   readonly requests: number;
   /** Each list request, asked and answered, from the sign-in's request. */
   readonly timeline: readonly string[];
+  /** The longest frames after the sign-in, with what ran in them. */
+  readonly longFrames: readonly string[];
 }
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
@@ -226,6 +240,13 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     framesOver50: frames.filter((f) => f.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     requests: urls.length,
+    longFrames: [...frames]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 6)
+      .map(
+        (f) =>
+          `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
+      ),
     timeline: end.requests
       .filter((r) => r.start >= t0)
       .map((r) => {
@@ -395,7 +416,12 @@ async function run(): Promise<void> {
           `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)})`,
         );
       }
-      const each = signIns.map(({ timeline: _, ...figures }) => JSON.stringify(figures));
+      console.log(
+        `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
+      );
+      const each = signIns.map(({ timeline: _, longFrames: __, ...figures }) =>
+        JSON.stringify(figures),
+      );
       console.log(`  each: ${each.join('\n        ')}`);
     }
   } finally {
