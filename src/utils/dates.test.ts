@@ -510,4 +510,14 @@ describe("the company's day", () => {
     expect(period(DateRange.last7Days)).toEqual(last7Days);
     expect(period(DateRange.thisYear)).toEqual(thisYear);
   });
+
+  it("turns at the company's midnight and with its zone, however often it is read", () => {
+    setCompanyZone('Asia/Tokyo');
+    setClock(new Date('2027-01-01T14:59:59.998Z'));
+    for (let read = 0; read < 3; read++) expect(companyToday()).toBe('2027-01-01');
+    setClock(new Date('2027-01-01T15:00:00.000Z'));
+    expect(companyToday()).toBe('2027-01-02');
+    setCompanyZone('America/New_York');
+    expect(companyToday()).toBe('2027-01-01');
+  });
 });

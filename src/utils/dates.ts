@@ -369,9 +369,23 @@ export function companyNow(): DateTime {
   return inCompanyZone(DateTime.now());
 }
 
+/** The last today read and the second it was read in: a count over a company's records asks for it once a record. */
+let todayHeld: {
+  readonly zone: string | null;
+  readonly second: number;
+  readonly today: string;
+} | null = null;
+
 /** Today's date in the company's zone (else the device's), as yyyy-MM-dd. */
 export function companyToday(): string {
-  return convertDateTimeToSqlDate(companyNow());
+  const now = DateTime.now();
+  const second = Math.floor(now.epochMillis / 1000);
+  if (todayHeld !== null && todayHeld.second === second && todayHeld.zone === companyZoneName) {
+    return todayHeld.today;
+  }
+  const today = convertDateTimeToSqlDate(inCompanyZone(now));
+  todayHeld = { zone: companyZoneName, second, today };
+  return today;
 }
 
 /** The calendar date of `date` in its own zone as yyyy-MM-dd; the company's today by default. */

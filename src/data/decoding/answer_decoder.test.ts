@@ -58,7 +58,7 @@ describe('decoding through the worker', () => {
     const decoder = new AnswerDecoder({ makeWorker: () => worker });
     const json = clients(2 * SLICE_SIZE + 7);
     const records = await decoder.decodeList(bytesOf(json), ClientListResponse);
-    expect(worker.delivered).toEqual(['slice', 'slice', 'slice', 'end']);
+    expect(worker.delivered).toEqual(['count', 'slice', 'slice', 'slice', 'end']);
     expect(records).toHaveLength(2 * SLICE_SIZE + 7);
     expect(records[0]).toBeInstanceOf(ClientEntity);
     expect(Object.isFrozen(records)).toBe(true);
@@ -73,6 +73,49 @@ describe('decoding through the worker', () => {
     expect(item.id).toBe('5');
     expect(await decoder.decodeList(bytesOf({ data: [] }), ClientListResponse)).toEqual([]);
     expect(await decoder.decodeList(bytesOf({ meta: 1 }), ClientListResponse)).toEqual([]);
+  });
+
+  it.each([
+    { label: 'through the worker', makeWorker: () => new FakeWorker() },
+    { label: 'on this thread', makeWorker: () => null },
+  ])("tells a list's size before its records are built: $label", async ({ makeWorker }) => {
+    const decoder = new AnswerDecoder({ makeWorker, yieldToPage: nextTask });
+    const heard: [number, boolean][] = [];
+    let built = false;
+    const records = decoder.decodeList(
+      bytesOf(clients(SLICE_SIZE + 3)),
+      ClientListResponse,
+      (count) => heard.push([count, built]),
+    );
+    void records.then(() => (built = true));
+    expect(await records).toHaveLength(SLICE_SIZE + 3);
+    expect(heard).toEqual([[SLICE_SIZE + 3, false]]);
+  });
+
+  it("builds the worker's slices one a task, each behind the page's other work", async () => {
+    const gates: (() => void)[] = [];
+    const decoder = new AnswerDecoder({
+      makeWorker: () => new FakeWorker(),
+      behindPage: () => new Promise<void>((resolve) => gates.push(resolve)),
+    });
+    let heard = 0;
+    let done = false;
+    const records = decoder.decodeList(
+      bytesOf(clients(SLICE_SIZE + 1)),
+      ClientListResponse,
+      (count) => (heard = count),
+    );
+    void records.then(() => (done = true));
+    for (let turn = 0; turn < 10; turn++) await nextTask();
+    // Counted at once; nothing built while the page has other work.
+    expect([heard, done, gates.length]).toEqual([SLICE_SIZE + 1, false, 1]);
+    // Two slices, then the end: a wait before each.
+    for (let slice = 0; slice < 3; slice++) {
+      expect(done).toBe(false);
+      gates.shift()!();
+      for (let turn = 0; turn < 3; turn++) await nextTask();
+    }
+    expect(await records).toHaveLength(SLICE_SIZE + 1);
   });
 
   it('keeps two decodes in flight apart', async () => {
@@ -109,11 +152,11 @@ describe('decoding through the worker', () => {
   });
 
   it('finishes on this thread, from the start, when the worker fails midway', async () => {
-    const worker = new FakeWorker(1);
+    const worker = new FakeWorker(2);
     const decoder = new AnswerDecoder({ makeWorker: () => worker, yieldToPage: nextTask });
     const json = clients(2 * SLICE_SIZE);
     const records = await decoder.decodeList(bytesOf(json), ClientListResponse);
-    expect(worker.delivered).toEqual(['slice']);
+    expect(worker.delivered).toEqual(['count', 'slice']);
     expect(worker.terminated).toBe(true);
     expect(records.map((record) => record.id)).toEqual(json.data.map((_, i) => String(i + 1)));
   });

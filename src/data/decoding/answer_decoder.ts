@@ -9,7 +9,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
-import { yieldToPage } from '../../platform/page_turn';
+import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
@@ -92,15 +92,16 @@ function markAnswer(record: unknown): void {
 const SEARCH_TEXT_SLICE_MS = 4;
 
 /**
- * Joins the search texts of records read without them, a slice at a time
- * with a turn for the page between slices, so that the first search after a
- * load only compares. A search meanwhile joins what it needs itself.
+ * Joins the search texts of records read without them, a slice at a time,
+ * each behind the page's other work (nothing on screen waits for them: a
+ * frame is not held for them), so that the first search after a load only
+ * compares. A search meanwhile joins what it needs itself.
  */
 export async function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
   let next = 0;
   while (next < records.length) {
     // The reading of the page ends its task first.
-    await yieldToPage();
+    await yieldBehindPage();
     const deadline = performance.now() + SEARCH_TEXT_SLICE_MS;
     while (next < records.length) {
       const record = records[next];
@@ -287,6 +288,8 @@ export interface AnswerDecoderOptions {
   readonly makeWorker?: () => WorkerLike | null;
   /** Gives the page a turn between slices built on the main thread. */
   readonly yieldToPage?: () => Promise<void>;
+  /** Waits for the page's other work before a slice from the worker is built. */
+  readonly behindPage?: () => Promise<void>;
 }
 
 interface Job {
@@ -294,6 +297,7 @@ interface Job {
   readonly list: boolean;
   readonly parts?: PartsPattern;
   done: boolean;
+  count(count: number, pages?: number): void;
   slice(records: unknown[]): void;
   part(path: TreePath, records: unknown[]): void;
   end(): void;
@@ -325,21 +329,36 @@ function parseFailure(reply: { name: string; message: string }): Error {
 export class AnswerDecoder {
   private readonly makeWorker: () => WorkerLike | null;
   private readonly yieldToPage: () => Promise<void>;
+  private readonly behindPage: () => Promise<void>;
   /** Undefined until first asked for; null once known to be unavailable or broken. */
   private worker: WorkerLike | null | undefined;
   private readonly jobs = new Map<number, Job>();
+  /** The worker's replies still to be built, in the order they came. */
+  private readonly waiting: DecodeReply[] = [];
+  private building = false;
   private nextId = 1;
 
   constructor(options: AnswerDecoderOptions = {}) {
     this.makeWorker = options.makeWorker ?? browserWorker;
     this.yieldToPage = options.yieldToPage ?? yieldToPage;
+    this.behindPage = options.behindPage ?? yieldBehindPage;
   }
 
-  /** The records of a list answer ({"data": [...]}) as its response reads them. */
-  decodeList<T>(body: Uint8Array, response: ListResponseClass<T>): Promise<readonly T[]> {
+  /**
+   * The records of a list answer ({"data": [...]}) as its response reads them.
+   * `counted` hears how many records the list holds (those that will not read
+   * included) once it is parsed, before they are built, with the number of
+   * pages of the whole list where the answer names it.
+   */
+  decodeList<T>(
+    body: Uint8Array,
+    response: ListResponseClass<T>,
+    counted?: (count: number, pages?: number) => void,
+  ): Promise<readonly T[]> {
     return new Promise((resolve, reject) => {
       let builder: ListBuilder<T> | null = null;
       const job = this.job(body, true, reject);
+      job.count = (count, pages) => counted?.(count, pages);
       job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
       job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
       job.restart = () => {
@@ -399,6 +418,7 @@ export class AnswerDecoder {
       list,
       ...(parts ? { parts } : {}),
       done: false,
+      count: () => undefined,
       slice: unexpected,
       part: unexpected,
       end: unexpected,
@@ -438,10 +458,33 @@ export class AnswerDecoder {
     return worker;
   }
 
+  /**
+   * A count is told at once; every other reply is built in a task of its own
+   * behind the page's other work, in the order the replies came: a screen's
+   * render of the records stored already goes first, rather than sharing the
+   * main thread turn by turn with the pages asked ahead of it.
+   */
   private receive(reply: DecodeReply): void {
     const job = this.jobs.get(reply.id);
     if (!job) return;
-    if (!this.deliver(job, reply)) this.jobs.delete(reply.id);
+    if (reply.kind === 'count') {
+      this.deliver(job, reply);
+      return;
+    }
+    this.waiting.push(reply);
+    this.buildLater();
+  }
+
+  private buildLater(): void {
+    if (this.building || this.waiting.length === 0) return;
+    this.building = true;
+    void this.behindPage().then(() => {
+      this.building = false;
+      const reply = this.waiting.shift();
+      const job = reply && this.jobs.get(reply.id);
+      if (reply && job && !this.deliver(job, reply)) this.jobs.delete(reply.id);
+      this.buildLater();
+    });
   }
 
   /** Hands one reply to its job; answers whether the job waits for more. */
@@ -449,6 +492,9 @@ export class AnswerDecoder {
     if (job.done) return false;
     try {
       switch (reply.kind) {
+        case 'count':
+          job.count(reply.count, reply.pages);
+          return true;
         case 'slice':
           job.slice(reply.records);
           return true;
@@ -476,6 +522,8 @@ export class AnswerDecoder {
   private abandonWorker(): void {
     this.worker?.terminate();
     this.worker = null;
+    // Their jobs start again here, from their first slice.
+    this.waiting.length = 0;
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
     for (const job of jobs) {
@@ -490,7 +538,8 @@ export class AnswerDecoder {
     answerRequest(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
       if (!this.deliver(job, reply)) return;
-      await this.yieldToPage();
+      // A count builds nothing: the page needs no turn after it.
+      if (reply.kind !== 'count') await this.yieldToPage();
     }
   }
 }

@@ -33,11 +33,25 @@ describe('cutting a list answer', () => {
 });
 
 describe('the worker job', () => {
-  it('sends a list slice by slice, then the count', () => {
+  it("sends a list's number of records, then slice by slice, then the number of slices", () => {
     const text = JSON.stringify({ data: Array.from({ length: 251 }, (_, n) => ({ id: n })) });
     const sent = replies(text, true);
-    expect(sent.map((reply) => reply.kind)).toEqual(['slice', 'slice', 'end']);
+    expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice', 'slice', 'end']);
+    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: 251 });
     expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
+  });
+
+  it.each([
+    { name: 'names them', meta: { pagination: { total_pages: 7 } }, pages: 7 },
+    { name: 'names none', meta: undefined, pages: undefined },
+    {
+      name: 'names a page count that is no whole number',
+      meta: { pagination: { total_pages: '7' } },
+      pages: undefined,
+    },
+  ])("tells the whole list's pages where the answer $name", ({ meta, pages }) => {
+    const [count] = replies(JSON.stringify({ data: [{ id: 1 }], meta }), true);
+    expect(count).toEqual({ id: 4, kind: 'count', count: 1, ...(pages ? { pages } : {}) });
   });
 
   it('sends an item whole, with non-ASCII text intact', () => {

@@ -27,6 +27,13 @@ export function listSlices(json: unknown, size: number = SLICE_SIZE): unknown[][
   return slices;
 }
 
+/** The number of pages a list answer names ("meta": {"pagination": {"total_pages"}}), else null. */
+export function pagesOf(json: unknown): number | null {
+  const meta = (json as { meta?: { pagination?: { total_pages?: unknown } } }).meta;
+  const pages = meta?.pagination?.total_pages;
+  return typeof pages === 'number' && Number.isInteger(pages) && pages > 0 ? pages : null;
+}
+
 /**
  * Where the record lists of an answer lie that come back in slices of their
  * own: the keys from the answer's top, "*" standing for every key or index.
@@ -85,11 +92,19 @@ export function cutParts(
 }
 
 /**
- * What the worker answers: for a list, one message per slice and then "end";
+ * What the worker answers: for a list, how many records it holds, then one
+ * message per slice and then "end";
  * otherwise the whole tree, after a message per slice of each of its lists
  * the request names as parts; or the failure of the parse.
  */
 export type DecodeReply =
+  | {
+      readonly id: number;
+      readonly kind: 'count';
+      readonly count: number;
+      /** The pages of the whole list, where the answer names them. */
+      readonly pages?: number;
+    }
   | { readonly id: number; readonly kind: 'slice'; readonly records: unknown[] }
   | {
       readonly id: number;
@@ -129,6 +144,10 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
     reply({ id, kind: 'whole', json });
     return;
   }
+  // The count comes first: a caller may act on a page's size before its records are built.
+  const count = slices.reduce((sum, records) => sum + records.length, 0);
+  const pages = pagesOf(json);
+  reply({ id: request.id, kind: 'count', count, ...(pages !== null ? { pages } : {}) });
   for (const records of slices) reply({ id: request.id, kind: 'slice', records });
   reply({ id: request.id, kind: 'end', slices: slices.length });
 }

@@ -118,13 +118,22 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     return `${credentials.url}${this.row.path}${query}`;
   }
 
-  /** One page of the module's records, or all of them for a list without pages. */
-  async loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
+  /**
+   * One page of the module's records, or all of them for a list without
+   * pages. `counted` hears the number of records the answer holds as soon as
+   * it is read, where the records are then built in slices, and the pages of
+   * the whole list where the answer names them.
+   */
+  async loadList(
+    credentials: Credentials,
+    options: ListOptions = {},
+    counted?: (count: number, pages?: number) => void,
+  ): Promise<readonly T[]> {
     const response = this.row.listResponse;
     const records = await this.load(
       this.listUrl(credentials, options),
       credentials.token,
-      (body) => this.decoder.decodeList(body, response),
+      (body) => this.decoder.decodeList(body, response, counted),
       (json) => readResponse(response, json).data,
     );
     return this.ownAll(records);

@@ -93,6 +93,78 @@ describe('the chain asks ahead', () => {
     expect(server.asked.slice(0, 3)).toEqual(['client1', 'task1', 'invoice1']);
   });
 
+  it("asks a full page's next page once its records are counted, before they are built", async () => {
+    const asked: string[] = [];
+    const counts: Record<number, number> = { 1: 2, 2: 2, 3: 1 };
+    const chain = new ChainPages({
+      order: ['invoice'],
+      pageSize: () => 2,
+      // The answers are counted at once and never built: only the counts can ask for more.
+      request: ({ page }, counted) => {
+        asked.push(`invoice${page}`);
+        queueMicrotask(() => counted(counts[page ?? 0] ?? 0));
+        return new Promise<readonly BaseEntity[]>(() => undefined);
+      },
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    void chain.take('invoice', 1);
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['invoice1', 'invoice2', 'invoice3']);
+  });
+
+  it('asks the page after the one the chain took past the answers waiting for it', async () => {
+    const server = fakeServer({ invoice: 2, client: 3 });
+    const chain = new ChainPages({
+      order: ['invoice', 'client'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 1,
+    });
+    // Both invoice pages answered and not taken: the bound holds back what is asked ahead.
+    await server.answerAll();
+    expect(server.asked).toEqual(['invoice1', 'invoice2']);
+    void chain.take('client', 1);
+    await server.answerAll();
+    expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
+  });
+
+  it('asks every page the first answer names, none waiting for the one before', async () => {
+    const sent: string[] = [];
+    const answers: (() => void)[] = [];
+    const chain = new ChainPages({
+      order: ['invoice', 'client'],
+      pageSize: () => 2,
+      // Four invoice pages, named by the first answer; one client page.
+      request: ({ module, page }, counted) => {
+        sent.push(`${module}${page}`);
+        const count = module === 'invoice' && (page ?? 0) < 4 ? 2 : 1;
+        return new Promise<readonly BaseEntity[]>((resolve) =>
+          answers.push(() => {
+            counted(count, module === 'invoice' && page === 1 ? 4 : undefined);
+            resolve(new Array<BaseEntity>(count).fill({} as BaseEntity));
+          }),
+        );
+      },
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await turn();
+    answers.shift()!();
+    await turn();
+    // Before any other answer, every named page is out.
+    expect(sent).toEqual(['invoice1', 'client1', 'invoice2', 'invoice3', 'invoice4']);
+    for (const page of [1, 2, 3, 4]) void chain.take('invoice', page);
+    while (answers.length > 0) {
+      answers.shift()!();
+      await turn();
+    }
+    expect(sent).toHaveLength(5);
+  });
+
   it('asks nothing more once its run has ended', async () => {
     const server = fakeServer({ client: 5 });
     let current = true;

@@ -4,7 +4,13 @@
 // built and stored: a large company comes in dozens of pages. So each chain
 // run asks ahead, at most `CHAIN_REQUESTS_AT_ONCE` requests out together: the
 // first page of every module the user may view, and the next page of a
-// module as soon as an answer is a full page. The kinds the first screen
+// module as soon as an answer is a full page: as soon as its records are
+// counted, before they are built, so that a kind of ten pages does not wait
+// for each page's building before the next is asked; the page after one the
+// chain has taken is the one it takes next, and goes out past the answers of
+// later modules kept for it. Where an answer names the pages of the whole
+// list, those are all asked without waiting for each other; a short answer
+// ends the module all the same, and pages asked past it are dropped. The kinds the first screen
 // shows are asked first (the dashboard's, or the kind of the screen the
 // address opens), after the clients, which every document shows. The chain
 // takes each page's answer from here when it reaches it; asked for a page it
@@ -34,6 +40,8 @@ interface Task extends ChainPage {
   started: boolean;
   answered: boolean;
   taken: boolean;
+  /** Past the module's end: its answer is dropped. */
+  dropped: boolean;
   readonly answer: Promise<readonly BaseEntity[]>;
   start(): void;
 }
@@ -45,8 +53,16 @@ export interface ChainPagesOptions {
   readonly from?: ChainPage;
   /** Whether the module's list comes in pages, and how many records make a full one. */
   readonly pageSize: (module: ChainModule) => number | null;
-  /** Sends the request; null where the module cannot be asked ahead. */
-  readonly request: (page: ChainPage) => Promise<readonly BaseEntity[]> | null;
+  /**
+   * Sends the request; null where the module cannot be asked ahead. `counted`
+   * hears how many records the answer holds (those that cannot be read
+   * included), where that is known before the records are built, and the
+   * pages of the module's whole list where the answer names them.
+   */
+  readonly request: (
+    page: ChainPage,
+    counted: (count: number, pages?: number) => void,
+  ) => Promise<readonly BaseEntity[]> | null;
   /** How many records of an answer count towards a full page. */
   readonly answered: (records: readonly BaseEntity[]) => number;
   /** Whether the run still stands; once not, nothing more is asked. */
@@ -62,6 +78,8 @@ export class ChainPages {
   /** The pages the chain has taken: never asked again. */
   private readonly taken = new Set<string>();
   private inFlight = 0;
+  /** Each module's last page, once a short answer has told it. */
+  private readonly lastPage = new Map<ChainModule, number>();
   /** Answered and not yet taken. */
   private held = 0;
   private readonly atOnce: number;
@@ -85,6 +103,9 @@ export class ChainPages {
     if (task === null) return null;
     task.rank = -1;
     task.taken = true;
+    // The page after a full one taken is the chain's next.
+    const next = page === null ? undefined : this.tasks.get(keyOf(module, page + 1));
+    if (next) this.wanted(next);
     this.taken.add(key);
     if (task.answered) {
       this.held--;
@@ -101,12 +122,16 @@ export class ChainPages {
   private add(module: ChainModule, page: number | null, wanted: boolean): Task | null {
     const key = keyOf(module, page);
     if (!wanted && (!this.options.order.includes(module) || this.taken.has(key))) return null;
+    if (!wanted && page !== null && page > (this.lastPage.get(module) ?? Infinity)) return null;
     let begin: () => void = () => undefined;
     // Sent at once when its turn comes, so that a request goes out in the task that allows it.
     const answer = new Promise<readonly BaseEntity[]>((resolve, reject) => {
       begin = () => {
         try {
-          const request = this.options.request({ module, page });
+          const request = this.options.request({ module, page }, (count, pages) => {
+            this.afterCount(task, count, pages);
+            this.pump();
+          });
           if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
           else resolve(request);
         } catch (error) {
@@ -121,6 +146,7 @@ export class ChainPages {
       started: false,
       answered: false,
       taken: false,
+      dropped: false,
       answer,
       start: () => {
         task.started = true;
@@ -131,6 +157,7 @@ export class ChainPages {
     const settled = () => {
       this.inFlight--;
       task.answered = true;
+      if (task.dropped) return;
       // The chain holds what it took; the answers it has still to take count here.
       if (task.taken) this.tasks.delete(key);
       else this.held++;
@@ -138,10 +165,7 @@ export class ChainPages {
     answer.then(
       (records) => {
         settled();
-        const size = this.options.pageSize(module);
-        if (page !== null && size !== null && this.options.answered(records) === size) {
-          if (!this.tasks.has(keyOf(module, page + 1))) this.add(module, page + 1, false);
-        }
+        this.afterCount(task, this.options.answered(records));
         this.pump();
       },
       // The chain meets the failure where it takes the page; one not taken is dropped.
@@ -151,6 +175,46 @@ export class ChainPages {
       },
     );
     return task;
+  }
+
+  /**
+   * A full page has the module's next page asked, once. After a page the
+   * chain has taken, that is the page it takes next: it goes out at once,
+   * whatever answers of later modules wait.
+   */
+  private afterCount(task: Task, count: number, pages?: number): void {
+    const { module, page } = task;
+    const size = this.options.pageSize(module);
+    if (page === null || size === null) return;
+    if (count !== size) {
+      this.end(module, page);
+      return;
+    }
+    const next = this.tasks.get(keyOf(module, page + 1)) ?? this.add(module, page + 1, false);
+    if (next !== null && task.taken) this.wanted(next);
+    // Where the answer names the list's pages, they are all known: none waits for the one before.
+    for (let later = page + 2; pages !== undefined && later <= pages; later++) {
+      if (!this.tasks.has(keyOf(module, later))) this.add(module, later, false);
+    }
+  }
+
+  /**
+   * A short answer ends the module: pages asked past it (the list shrank
+   * since its pages were named) are dropped, answered or not.
+   */
+  private end(module: ChainModule, page: number): void {
+    if (page >= (this.lastPage.get(module) ?? Infinity)) return;
+    this.lastPage.set(module, page);
+    for (const [key, task] of this.tasks) {
+      if (task.module !== module || task.page === null || task.page <= page || task.taken) continue;
+      if (task.answered) this.held--;
+      else task.dropped = true;
+      this.tasks.delete(key);
+    }
+  }
+
+  private wanted(task: Task): void {
+    if (!task.started) task.rank = -1;
   }
 
   private pump(): void {

@@ -25,6 +25,7 @@ import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
 import { plainRefresh } from './module_middleware';
 import type { ListLoadEntry, ListRepository } from './module_loading';
 import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
+import { chainProgressOf, modulesLoaded } from './chain_progress';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
@@ -865,4 +866,78 @@ describe('the lists a user may not view', () => {
       expect(types.at(-1)).toBe('PersistData');
     },
   );
+
+  describe('what the chain has still to bring', () => {
+    /** Answers held back by module and page, released by the test. */
+    function heldAnswers(modules: readonly ChainModule[]) {
+      const held = new Map<string, Held>();
+      const answers = Object.fromEntries(
+        modules.map((module) => [
+          module,
+          (options: ListOptions) =>
+            new Promise<readonly BaseEntity[]>((resolve, reject) => {
+              held.set(`${module}:${options.page ?? ''}`, { resolve, reject });
+            }),
+        ]),
+      );
+      const release = async (key: string, answer: (each: Held) => void) => {
+        answer(held.get(key)!);
+        for (let i = 0; i < 10; i++) await settle();
+      };
+      return { answers, release };
+    }
+
+    it('tells a kind in once its last page is stored, and every kind at the end', async () => {
+      const { answers, release } = heldAnswers(['client', 'invoice']);
+      const { store } = chainStore(largeState(), answers, undefined, { pageSize: 2 });
+      const loaded = (...modules: ChainModule[]) =>
+        modulesLoaded(store.getState(), chainProgressOf(store), modules);
+      // Before the chain starts, a large company not loaded waits for every kind.
+      expect(loaded('client')).toBe(false);
+      store.dispatch(LoadClients({ page: 1 }));
+      await settle();
+      expect(loaded('client')).toBe(false);
+
+      await release('client:1', (each) => each.resolve([client('a'), client('b')]));
+      expect(store.getState().clientState.list).toHaveLength(2);
+      expect(loaded('client')).toBe(false);
+
+      await release('client:2', (each) => each.resolve([client('c')]));
+      expect(loaded('client')).toBe(true);
+      expect(loaded('client', 'product')).toBe(true);
+      expect(loaded('client', 'invoice')).toBe(false);
+      expect(loaded('payment')).toBe(false);
+
+      await release('invoice:1', (each) => each.resolve([]));
+      expect(store.getState().userCompanyState.isLoaded).toBe(true);
+      expect(loaded(...EVERY_MODULE)).toBe(true);
+    });
+
+    it('shows what a failed chain stored as all there is', async () => {
+      const { answers, release } = heldAnswers(['invoice']);
+      const { store } = chainStore(largeState(), answers);
+      const restore = setLogSink(() => undefined);
+      try {
+        store.dispatch(LoadClients({ page: 1 }));
+        await settle();
+        await release('invoice:1', (each) => each.reject(new WebClientError('500: down', 500)));
+      } finally {
+        restore();
+      }
+      expect(store.getState().userCompanyState.isLoaded).toBe(false);
+      expect(modulesLoaded(store.getState(), chainProgressOf(store), EVERY_MODULE)).toBe(true);
+    });
+
+    it("leaves a loaded company's kinds in while a refresh's changes come", async () => {
+      const { answers, release } = heldAnswers(['client']);
+      const loadedState = largeState().rebuild((b) => {
+        b.userCompanyStates[0]!.lastUpdated = 1;
+      });
+      const { store } = chainStore(loadedState, answers);
+      store.dispatch(LoadClients({ page: 1, since: 1_780_000_000 }));
+      await settle();
+      expect(modulesLoaded(store.getState(), chainProgressOf(store), ['client'])).toBe(true);
+      await release('client:1', (each) => each.resolve([]));
+    });
+  });
 });

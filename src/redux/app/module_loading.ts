@@ -50,6 +50,7 @@ import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
 import { type ChainPage, ChainPages } from './chain_pages';
+import { chainProgressOf } from './chain_progress';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
 import type {
@@ -155,6 +156,8 @@ interface ChainRun {
   refreshAtEnd: boolean;
   /** The run's requests, made on its first page. */
   pages: ChainPages | null;
+  /** The run loads the company (not a refresh's changes): it tells what it has stored. */
+  tells: boolean | null;
 }
 
 /**
@@ -189,6 +192,7 @@ function runFor(store: AppStoreApi, action: AppAction, companyId: string): Chain
     stored: false,
     refreshAtEnd: false,
     pages: null,
+    tells: null,
   };
   runs.set(companyId, run);
   return run;
@@ -212,7 +216,9 @@ export function refreshAfterChain(store: AppStoreApi): boolean {
 
 function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
   const runs = runsOf(store);
-  if (runs.get(companyId) === run) runs.delete(companyId);
+  if (runs.get(companyId) !== run) return;
+  runs.delete(companyId);
+  if (run.tells === true) chainProgressOf(store).ended(companyId);
 }
 
 /**
@@ -224,6 +230,7 @@ function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
  */
 export function endChain(store: AppStoreApi, companyId: string): void {
   runsOf(store).delete(companyId);
+  chainProgressOf(store).ended(companyId);
 }
 
 /** How a module's handler asks for one of its pages, with the state of the moment. */
@@ -234,6 +241,7 @@ interface ModuleFetcher {
     state: AppState,
     page: number | null,
     since: number | undefined,
+    counted?: (count: number, pages?: number) => void,
   ) => Promise<readonly BaseEntity[]>;
 }
 
@@ -310,7 +318,8 @@ function pagesOf(
     }),
     from,
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
-    request: ({ module, page }) => fetchers.get(module)?.ask(store.getState(), page, since) ?? null,
+    request: ({ module, page }, counted) =>
+      fetchers.get(module)?.ask(store.getState(), page, since, counted) ?? null,
     answered: (records) =>
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
@@ -341,9 +350,14 @@ export function listLoadHandler<E extends BaseEntity>(
   );
   const handler = chainPageHandler(entry, module, options);
   if (module === undefined) return handler;
-  const ask = (state: AppState, page: number | null, since: number | undefined) => {
+  const ask = (
+    state: AppState,
+    page: number | null,
+    since: number | undefined,
+    counted?: (count: number, pages?: number) => void,
+  ) => {
     const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
-    return source.loadList(state.credentials, listOptions(source, state, page, since));
+    return source.loadList(state.credentials, listOptions(source, state, page, since), counted);
   };
   return (store) => {
     fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
@@ -365,6 +379,8 @@ function chainPageHandler<E extends BaseEntity>(
 
   const fail = (store: AppStoreApi, companyId: string, run: ChainRun, error: unknown) => {
     endRun(store, companyId, run);
+    // What the chain stored is shown as far as it came.
+    if (run.tells === true) chainProgressOf(store).stopped(companyId);
     log(`## ERROR: ${loadName}: ${errorText(error)}`);
     store.dispatch(actions.failure({ error }));
   };
@@ -396,11 +412,16 @@ function chainPageHandler<E extends BaseEntity>(
       record.leftOut ? { ...record, kind: entry.kind.snakeCase } : record,
     );
     const leftOut = unreadable.filter((record) => record.leftOut).length;
+    const answered = records.length + leftOut;
+    const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
     try {
       store.dispatch(actions.success({ data: records }));
       run.stored = true;
       if (entry.documents) {
         store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
+      }
+      if (!full && module !== undefined && run.tells === true) {
+        chainProgressOf(store).stored(companyId, module);
       }
     } catch (error) {
       fail(store, companyId, run, error);
@@ -412,10 +433,9 @@ function chainPageHandler<E extends BaseEntity>(
       endRun(store, companyId, run);
       return;
     }
-    const answered = records.length + leftOut;
     // The pages of a refresh's changes go on as changes, module after module.
     const changes = since !== undefined ? { since } : {};
-    if (entry.pageSize !== null && page !== null && answered === entry.pageSize) {
+    if (full) {
       run.awaiting = entry.actions.load({ page: page + 1, ...changes });
     } else if (entry.next !== null) {
       run.awaiting = startOf(entry.next, since);
@@ -460,6 +480,13 @@ function chainPageHandler<E extends BaseEntity>(
     }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
     const since = (action as ChangesFields).since;
+    if (run.tells === null) {
+      // A whole load tells which kinds it has still to bring: this module's and those after it.
+      run.tells = since === undefined && module !== undefined;
+      if (module !== undefined && run.tells) {
+        chainProgressOf(store).begin(companyId, CHAIN_MODULES.slice(CHAIN_MODULES.indexOf(module)));
+      }
+    }
     if (!mayView(state, entry.kind)) {
       next(action);
       log(`## ${loadName}: the user may not view the list; it is passed over`);

@@ -9,21 +9,21 @@ import { EntityType } from '../../data/models/entities';
 import { DashboardField } from '../../data/models/user_settings_model';
 import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
-import { formatContextOf } from '../../redux/company/company_selectors';
 import { UpdateDashboardSelection } from '../../redux/dashboard/dashboard_actions';
 import { DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import { DateRange, DateRangeComparison } from '../../utils/date_range';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
-import { formatNumber } from '../../utils/formatting';
 import { AppSidebarMode } from '../../utils/layouts';
 import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard_date_range_picker';
 import { accessibleNameOf, textsMissingFromName } from '../app/lists/accessible_name_test_support';
 import { needsSettingsWizard } from './dashboard_screen_vm';
 import {
   cleanupDashboard,
+  dashboardMoney,
   dashboardSettled,
   dashboardState,
   renderDashboard,
+  tileTexts,
 } from './dashboard_test_support';
 import { shortestColumnPlacement } from './dashboard_tiles';
 // The header loads its dialogs when first opened; loaded here, a busy machine's first
@@ -33,8 +33,7 @@ import './dashboard_settings_dialog';
 
 afterEach(cleanupDashboard);
 
-const money = (value: number) =>
-  formatNumber(value, formatContextOf(dashboardState()), { currencyId: '1' });
+const money = dashboardMoney;
 
 const withFields =
   (...fields: DashboardField[]) =>
@@ -42,12 +41,6 @@ const withFields =
     state.rebuild((b) => {
       b.userCompanyState.userCompany.settings.dashboardFields = castDraft(fields);
     });
-
-// Also while a modal dialog hides the dashboard from the accessibility tree.
-const tileTexts = () =>
-  within(screen.getByRole('region', { name: 'Totals', hidden: true }))
-    .getAllByTestId('dashboard-tile')
-    .map((tile) => tile.textContent);
 
 const choose = (name: string, option: string, within_: HTMLElement = document.body) => {
   fireEvent.mouseDown(within(within_).getByRole('combobox', { name }));

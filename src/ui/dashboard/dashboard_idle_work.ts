@@ -12,8 +12,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { afterPageIdle } from '../../platform/page_turn';
 import type { AppState } from '../../redux/app/app_state';
 import type { ChartDataGroup, RecordWalk } from '../../redux/dashboard/dashboard_chart_data';
+import type { ChainModule } from '../../redux/app/module_load_actions';
 import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { useModulesLoaded } from '../app/use_modules_loaded';
 
 /** Which waits first: the figures, then the lists beside them, then the charts. */
 export enum IdlePriority {
@@ -137,7 +139,9 @@ const NOTHING = () => null;
 /**
  * The value of `select` once counting it is cheap, else null while it is
  * counted in an idle slice. `isCounted` says whether `select` would find its
- * result held; both are read from the store as it stands at each draw.
+ * result held; both are read from the store as it stands at each draw. While
+ * `waiting` (the records it reads are still coming) it is null and nothing is
+ * counted: a count of part of them would be a figure the company does not have.
  */
 export function useCountedWhenIdle<T>(
   key: string,
@@ -147,17 +151,18 @@ export function useCountedWhenIdle<T>(
   /** Where counting can stop part way: a walk over the state's records that leaves `select` its result. */
   walkOf?: (state: AppState) => RecordWalk<unknown>,
   work: IdleWork = dashboardIdleWork,
+  waiting = false,
 ): T | null {
   const store = useAppStore();
   // A count ends outside the store: the turn makes the test read again.
   const [turn, setTurn] = useState(0);
   const counted = useAppSelector(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the turn is the reason to read again
-    useCallback((state: AppState) => isCounted(state), [isCounted, turn]),
+    useCallback((state: AppState) => !waiting && isCounted(state), [isCounted, turn, waiting]),
   );
   const value = useAppSelector(counted ? select : NOTHING);
   useEffect(() => {
-    if (counted) return;
+    if (counted || waiting) return;
     const stop = work.listen(key, () => setTurn((n) => n + 1));
     // The store is read when the work starts, not now: the newest state wins.
     let walk: RecordWalk<unknown> | null = null;
@@ -176,7 +181,7 @@ export function useCountedWhenIdle<T>(
     });
     return stop;
     // After each turn still not counted (the state moved on meanwhile), it is asked for again.
-  }, [counted, key, priority, select, isCounted, store, work, turn, walkOf]);
+  }, [counted, waiting, key, priority, select, isCounted, store, work, turn, walkOf]);
   return counted ? value : null;
 }
 
@@ -204,13 +209,33 @@ const COUNTED_AT_ONCE: ReadonlySet<ChartKind> = new Set<ChartKind>(['invoices'])
 
 const ALWAYS = () => true;
 
-/** A chart's groups: at once for the invoices, else once counted in an idle slice (null till then). */
+/** The kinds whose records a chart's groups read (as `ENTRIES` of the selectors reads them). */
+export const CHART_MODULES: Readonly<Record<ChartKind, readonly ChainModule[]>> = {
+  invoices: ['client', 'invoice'],
+  quotes: ['client', 'invoice', 'quote'],
+  payments: ['client', 'invoice', 'payment'],
+  tasks: ['client', 'invoice', 'project', 'task'],
+  expenses: ['invoice', 'expense'],
+};
+
+/**
+ * A chart's groups: at once for the invoices, else once counted in an idle
+ * slice (null till then), and null while the kinds it reads are still
+ * loading. Once it has waited for them, the invoices too are counted in
+ * slices: at once, the whole count would fall into the task that stores
+ * their last page.
+ */
 export function useChartGroups(selector: ChartSelector): readonly ChartDataGroup[] | null {
+  const loaded = useModulesLoaded(CHART_MODULES[selector.kind]);
+  const [waited, setWaited] = useState(!loaded);
+  if (!loaded && !waited) setWaited(true);
   return useCountedWhenIdle(
     `groups:${selector.kind}:${selector.which}`,
     IdlePriority.figures,
     selector,
-    COUNTED_AT_ONCE.has(selector.kind) ? ALWAYS : selector.isCounted,
+    COUNTED_AT_ONCE.has(selector.kind) && !waited ? ALWAYS : selector.isCounted,
     selector.walk,
+    dashboardIdleWork,
+    !loaded,
   );
 }

@@ -21,6 +21,7 @@ import type { PaymentEntity } from '../../data/models/payment_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
 import { selectEntity } from '../../redux/app/app_navigation_view';
+import type { ChainModule } from '../../redux/app/module_load_actions';
 import {
   UpdateDashboardSelection,
   UpdateDashboardSidebar,
@@ -42,7 +43,8 @@ import { WindowedList } from '../app/lists/entity_list_window';
 import { ListDivider } from '../app/lists/list_tile_parts';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
-import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
+import { useModulesLoaded } from '../app/use_modules_loaded';
+import { dashboardIdleWork, IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
 import { ExpenseListItem } from '../expenses/list/expense_list_item';
 import { InvoiceListItem } from '../invoices/list/invoice_list_item';
 import { PaymentListItem } from '../payments/list/payment_list_item';
@@ -60,6 +62,8 @@ interface SidebarList {
   readonly walk?: (state: AppState) => RecordWalk<unknown>;
   /** The title counts the records it lists. */
   readonly counted?: boolean;
+  /** The kinds it reads, which it waits for while they load. */
+  readonly modules: readonly ChainModule[];
 }
 
 type ListSelector<E extends BaseEntity> = CachedComputation<
@@ -76,11 +80,13 @@ function sidebarList<E extends BaseEntity>(
   key: string,
   selector: ListSelector<E>,
   recordsOf: (state: AppState) => ReadonlyMap<string, E>,
+  modules: readonly ChainModule[],
   counted = false,
 ): SidebarList {
   return {
     key,
     counted,
+    modules,
     select: (s) => selector(recordsOf(s), clients(s)),
     isCounted: (s) => selector.holds(recordsOf(s), clients(s)),
     walk: selector.walk && ((s) => selector.walk!(recordsOf(s), clients(s))),
@@ -99,6 +105,9 @@ const clients = (state: AppState) => slot(state).clientState.map;
 const invoices = (state: AppState) => slot(state).invoiceState.map;
 const quotes = (state: AppState) => slot(state).quoteState.map;
 const tasks = (state: AppState) => slot(state).taskState.map;
+const INVOICES: readonly ChainModule[] = ['client', 'invoice'];
+const QUOTES: readonly ChainModule[] = ['client', 'quote'];
+const TASKS: readonly ChainModule[] = ['client', 'task'];
 
 // Documents, payments and quotes open their view even where a tap would
 // otherwise only select the record.
@@ -110,8 +119,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.invoice,
     {
       lists: [
-        sidebarList('upcoming_invoices', upcomingInvoices, invoices),
-        sidebarList('past_due_invoices', pastDueInvoices, invoices),
+        sidebarList('upcoming_invoices', upcomingInvoices, invoices, INVOICES),
+        sidebarList('past_due_invoices', pastDueInvoices, invoices, INVOICES),
       ],
       selectedKey: 'selected_invoices',
       records: (s) => slot(s).invoiceState.map,
@@ -124,7 +133,13 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.payment,
     {
       lists: [
-        sidebarList('recent_payments', recentPayments, (s) => slot(s).paymentState.map, true),
+        sidebarList(
+          'recent_payments',
+          recentPayments,
+          (s) => slot(s).paymentState.map,
+          ['client', 'payment'],
+          true,
+        ),
       ],
       selectedKey: 'selected_payments',
       records: (s) => slot(s).paymentState.map,
@@ -137,8 +152,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.quote,
     {
       lists: [
-        sidebarList('upcoming_quotes', upcomingQuotes, quotes),
-        sidebarList('expired_quotes', expiredQuotes, quotes),
+        sidebarList('upcoming_quotes', upcomingQuotes, quotes, QUOTES),
+        sidebarList('expired_quotes', expiredQuotes, quotes, QUOTES),
       ],
       selectedKey: 'selected_quotes',
       records: (s) => slot(s).quoteState.map,
@@ -151,8 +166,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.task,
     {
       lists: [
-        sidebarList('running_tasks', runningTasks, tasks),
-        sidebarList('recent_tasks', recentTasks, tasks),
+        sidebarList('running_tasks', runningTasks, tasks, TASKS),
+        sidebarList('recent_tasks', recentTasks, tasks, TASKS),
       ],
       selectedKey: 'selected_tasks',
       records: (s) => slot(s).taskState.map,
@@ -163,7 +178,13 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.expense,
     {
       lists: [
-        sidebarList('recent_expenses', recentExpenses, (s) => slot(s).expenseState.map, true),
+        sidebarList(
+          'recent_expenses',
+          recentExpenses,
+          (s) => slot(s).expenseState.map,
+          ['client', 'expense'],
+          true,
+        ),
       ],
       selectedKey: 'selected_expenses',
       records: (s) => slot(s).expenseState.map,
@@ -238,6 +259,7 @@ function SidebarSection({
   readonly row: Sidebar['row'];
 }) {
   const localization = useLocalization();
+  const loaded = useModulesLoaded(list.modules);
   // A list walks and sorts every record of its kind: that waits for the page's idle time.
   const records = useCountedWhenIdle(
     `sidebar:${list.key}`,
@@ -245,6 +267,8 @@ function SidebarSection({
     list.select,
     list.isCounted,
     list.walk,
+    dashboardIdleWork,
+    !loaded,
   );
   const title = sidebarTitle(
     localization.lookup(list.key),

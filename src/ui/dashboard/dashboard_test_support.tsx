@@ -3,7 +3,7 @@
 // app's dialogs drawn beside the screen.
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -13,7 +13,9 @@ import { UserSettingsEntity } from '../../data/models/user_settings_model';
 import type { AppAction } from '../../redux/app/action';
 import { appReducer } from '../../redux/app/app_reducer';
 import type { AppState } from '../../redux/app/app_state';
+import { formatContextOf } from '../../redux/company/company_selectors';
 import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
+import { formatNumber } from '../../utils/formatting';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
@@ -97,3 +99,15 @@ export async function dashboardSettled(): Promise<void> {
     { timeout: 30_000 },
   );
 }
+
+/** An amount of the fixture company's currency, as the dashboard writes it. */
+export const dashboardMoney = (value: number) =>
+  formatNumber(value, formatContextOf(dashboardState()), { currencyId: '1' });
+
+/** The total tiles, also while a modal dialog hides the dashboard from the accessibility tree. */
+export const dashboardTiles = () =>
+  within(screen.getByRole('region', { name: 'Totals', hidden: true })).getAllByTestId(
+    'dashboard-tile',
+  );
+
+export const tileTexts = () => dashboardTiles().map((tile) => tile.textContent);

@@ -1,0 +1,452 @@
+import { writeFile } from 'node:fs/promises';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { Servers } from '../e2e/helpers';
+import { clientHeaders, launchBrowser, submitLogin } from '../e2e/helpers';
+import type { ApiRequest } from './browser_support';
+import {
+  apiRequests,
+  buildBenchApp,
+  openBenchApp,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
+import { median } from './runner';
+
+// npm run bench -- "load floor": a sign-in to the large demo company (dated
+// from today, so that the dashboard has figures) and reloads of its addresses
+// in Chromium, each figure beside its floor in the same page and run, with
+// the CPU at 1× and slowed 4× (DevTools' CPU throttling):
+// - the dashboard's final figures: the last time a tile's or a panel's text
+//   changed, or one stopped waiting (a tile counting up from $0.00 changes
+//   with every page), after the sign-in's request;
+// - its floor, "download alone": the same sign-in and the same list requests
+//   fetched by a script of the same page, four at once, the dashboard's kinds
+//   (and the clients) first, each answer read to its end and nothing done with
+//   it; the floor of the final figures is when the last of the dashboard's
+//   requests has come, that of the whole company when the last has;
+// - the longest frame after the sign-in and the frames over 50 ms (long
+//   animation frames), and the longest task;
+// - a reload of the client list, of the invoice list and of an invoice's
+//   editor opened by its address, at 1280 and 412 px: the first row (the
+//   editor's number field holding the invoice's number) from the navigation, beside the download alone of the
+//   first pages those screens need (the first client page; with the first
+//   invoice page beside it).
+// The device keeps nothing (the default), so each reload loads the company
+// again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
+// names a build made before); BENCH_RUNS sets the sign-ins per rate (default
+// 2), BENCH_RATES the CPU rates (default "1,4"), BENCH_WIDTHS the reload
+// widths (default "1280,412"); BENCH_PROFILE=<path> keeps a CPU profile of
+// each rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
+// minifying, so that the names are the code's own).
+
+const LOAD_TIMEOUT_MS = 600_000;
+const AT_ONCE = 4;
+/** The kinds the dashboard's figures read, with the clients their documents name. */
+const DASHBOARD_PATHS = ['/clients', '/invoices', '/payments', '/quotes', '/expenses', '/tasks'];
+
+interface Frame {
+  readonly start: number;
+  readonly duration: number;
+  readonly what: string;
+}
+
+interface Watched {
+  readonly frames: readonly Frame[];
+  readonly tasks: readonly { start: number; duration: number }[];
+  readonly figuresChangedAt: number | null;
+  readonly figuresSeen: string;
+  readonly firstShown: Record<string, number>;
+}
+
+declare global {
+  interface Window {
+    __floorNumber?: string;
+    __floorBench?: Watched & {
+      frames: Frame[];
+      tasks: { start: number; duration: number }[];
+      firstShown: Record<string, number>;
+    };
+  }
+}
+
+/**
+ * In every document of the context before the app's scripts: long frames and
+ * tasks, when the dashboard's figures last changed, and when each of the
+ * watched screens' first row showed (from the navigation). Plain text, so
+ * that no helper of the bench's own compiler travels into the page.
+ */
+const WATCH_SCRIPT = `(() => {
+  const bench = { frames: [], tasks: [], figuresChangedAt: null, figuresSeen: '', firstShown: {} };
+  window.__floorBench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        // What ran in the frame: its longest scripts, by what invoked them, and its own drawing.
+        const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3)
+          .map((x) => Math.round(x.duration) + ' ms ' + x.invoker + ' ' + (x.sourceFunctionName || ''));
+        const drawing = e.styleAndLayoutStart > 0 ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0;
+        bench.frames.push({ start: e.startTime, duration: e.duration, what: 'drawing ' + drawing + ' ms; ' + scripts.join('; ') });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+  const shown = {
+    client: '[data-testid="client-row"], table tbody tr',
+    invoice: '[data-testid="invoice-row"], table tbody tr',
+  };
+  function poll() {
+    const parts = [];
+    for (const each of document.querySelectorAll('[data-testid="dashboard-tile"], section[data-panel]')) {
+      parts.push((each.getAttribute('aria-busy') === 'true' || each.querySelector('[aria-busy="true"], [data-pending]') ? 'busy:' : '') + each.textContent);
+    }
+    const seen = parts.join('|');
+    if (seen !== bench.figuresSeen) {
+      bench.figuresSeen = seen;
+      bench.figuresChangedAt = performance.now();
+    }
+    const hash = location.hash;
+    const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
+    if (key && bench.firstShown[key] === undefined) {
+      // The editor shows once its invoice is in: its number in a field.
+      const found = key === 'editor'
+        ? [...document.querySelectorAll('input')].some((input) => input.value === window.__floorNumber)
+        : document.querySelector(shown[key]) !== null;
+      if (found) bench.firstShown[key] = performance.now();
+    }
+    requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
+})()`;
+
+function readWatched(page: Page): Promise<Watched> {
+  return page.evaluate(() => {
+    const bench = window.__floorBench;
+    return {
+      frames: bench?.frames ?? [],
+      tasks: bench?.tasks ?? [],
+      figuresChangedAt: bench?.figuresChangedAt ?? null,
+      figuresSeen: bench?.figuresSeen ?? '',
+      firstShown: bench?.firstShown ?? {},
+    };
+  });
+}
+
+/**
+ * Fetches the sign-in and then `urls` from the page, `atOnce` at a time in
+ * their order, reading each answer to its end; answers each one's end from
+ * the sign-in's start.
+ */
+const DOWNLOAD_SCRIPT = `async ({ login, body, urls, headers, atOnce }) => {
+  const t0 = performance.now();
+  const signIn = await fetch(login, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' }, body, cache: 'no-store' });
+  const token = (await signIn.json()).data[0].token.token;
+  const signedIn = performance.now() - t0;
+  const ends = new Array(urls.length);
+  let next = 0;
+  async function worker() {
+    while (next < urls.length) {
+      const at = next++;
+      const answer = await fetch(urls[at], { headers: { ...headers, 'X-API-Token': token }, cache: 'no-store' });
+      await answer.arrayBuffer();
+      ends[at] = performance.now() - t0;
+    }
+  }
+  await Promise.all(Array.from({ length: atOnce }, worker));
+  return { signedIn, ends };
+}`;
+
+interface Download {
+  readonly signedIn: number;
+  /** Each URL's end, from the sign-in's start, in the order given. */
+  readonly ends: readonly number[];
+}
+
+async function downloadAlone(page: Page, servers: Servers, urls: readonly string[]) {
+  const headers = clientHeaders();
+  delete headers['Content-Type'];
+  return page.evaluate(([script, args]) => (0, eval)(script)(args) as Promise<Download>, [
+    DOWNLOAD_SCRIPT,
+    {
+      login: `${servers.api.origin}/api/v1/login`,
+      body: JSON.stringify({ email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD }),
+      urls,
+      headers,
+      atOnce: AT_ONCE,
+    },
+  ] as const);
+}
+
+const pathOf = (url: string) => new URL(url).pathname.replace(/^.*\/api\/v1/, '');
+const isDashboardKind = (url: string) => DASHBOARD_PATHS.includes(pathOf(url));
+
+/** The chain's list requests (each page once), the dashboard's kinds first, as the app asked. */
+function listRequests(requests: readonly ApiRequest[], t0: number): string[] {
+  const lists = [...new Set(requests.filter((r) => r.start > t0).map((r) => r.url))].filter(
+    (url) => !/\/(login|refresh|ping|static|statics)\b/.test(pathOf(url)),
+  );
+  return [...lists.filter(isDashboardKind), ...lists.filter((url) => !isDashboardKind(url))];
+}
+
+interface SignInFigures {
+  readonly finalFiguresMs: number;
+  readonly finalFloorMs: number;
+  readonly allPagesMs: number;
+  readonly allFloorMs: number;
+  readonly longestFrameMs: number;
+  readonly framesOver50: number;
+  readonly longestTaskMs: number;
+  readonly requests: number;
+  /** Each list request, asked and answered, from the sign-in's request. */
+  readonly timeline: readonly string[];
+  /** The longest frames after the sign-in, with what ran in them. */
+  readonly longFrames: readonly string[];
+}
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
+  await submitLogin(page, {
+    server: servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  const end = await waitForChainEnd(
+    async () => ({ ...(await readWatched(page)), requests: await apiRequests(page) }),
+    (f) => f.frames.length + (f.figuresChangedAt ?? 0),
+    LOAD_TIMEOUT_MS,
+  );
+  const login = end.requests.find((r) => r.url.includes('/api/v1/login'));
+  if (!login) throw new Error('No sign-in request was seen');
+  if (end.figuresChangedAt === null) throw new Error('The dashboard never showed');
+  const t0 = login.start;
+  const urls = listRequests(end.requests, t0);
+  const download = await downloadAlone(page, servers, urls);
+  const dashboardEnds = download.ends.filter((_, at) => isDashboardKind(urls[at]!));
+  const frames = end.frames.filter((f) => f.start >= t0);
+  const tasks = end.tasks.filter((t) => t.start >= t0);
+  return {
+    finalFiguresMs: end.figuresChangedAt - t0,
+    finalFloorMs: Math.max(download.signedIn, ...dashboardEnds),
+    allPagesMs: Math.max(...end.requests.map((r) => r.end)) - t0,
+    allFloorMs: Math.max(download.signedIn, ...download.ends),
+    longestFrameMs: Math.max(0, ...frames.map((f) => f.duration)),
+    framesOver50: frames.filter((f) => f.duration > 50).length,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    requests: urls.length,
+    longFrames: [...frames]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 6)
+      .map(
+        (f) =>
+          `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
+      ),
+    timeline: end.requests
+      .filter((r) => r.start >= t0)
+      .map((r) => {
+        const page = new URL(r.url).searchParams.get('page');
+        const at = `${(r.start - t0).toFixed(0).padStart(6)} → ${(r.end - t0).toFixed(0).padStart(6)} ms`;
+        return `${at}  ${pathOf(r.url)}${page ? ` ${page}` : ''}`;
+      }),
+  };
+}
+
+/** Reloads at `hash`; answers when its first row (the editor's heading) showed, from the navigation. */
+interface ReloadFigures {
+  readonly firstMs: number;
+  /** When the first client page was answered, and the one of the screen's own kind. */
+  readonly clientsAnsweredMs: number;
+  readonly ownAnsweredMs: number;
+}
+
+/** Reloads at `hash`; answers when its first row (the editor's number) showed, from the navigation. */
+async function reload(
+  page: Page,
+  servers: Servers,
+  hash: string,
+  key: string,
+): Promise<ReloadFigures> {
+  // A document of its own at the address, as a reload or a deep link opens it.
+  await page.goto('about:blank');
+  await page.goto(`${servers.app.origin}/${hash}`);
+  await page.waitForFunction((k) => window.__floorBench?.firstShown[k] !== undefined, key, {
+    timeout: LOAD_TIMEOUT_MS,
+    polling: 100,
+  });
+  const firstMs = await page.evaluate((k) => window.__floorBench!.firstShown[k]!, key);
+  const requests = await apiRequests(page);
+  const answered = (path: string) =>
+    requests.find((r) => pathOf(r.url) === path && r.url.includes('page=1'))?.end ?? NaN;
+  // The load goes on behind the next reload, which ends it.
+  return {
+    firstMs,
+    clientsAnsweredMs: answered('/clients'),
+    ownAnsweredMs: answered(key === 'client' ? '/clients' : '/invoices'),
+  };
+}
+
+async function oneRate(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  runs: number,
+  widths: readonly number[],
+  editor: { readonly id: string; readonly number: string },
+) {
+  const signIns: SignInFigures[] = [];
+  const reloads = new Map<string, ReloadFigures[]>();
+  const floors = { client: [] as number[], invoice: [] as number[] };
+  for (let n = 0; n < runs; n += 1) {
+    const app = await openBenchApp(browser, servers, {
+      viewport: 'desktop',
+      prepare: async (context) => {
+        await context.addInitScript(`window.__floorNumber = ${JSON.stringify(editor.number)};`);
+        await context.addInitScript(WATCH_SCRIPT);
+      },
+    });
+    try {
+      const cdp = await app.page.context().newCDPSession(app.page);
+      await throttle(cdp, rate);
+      const profile = n === 0 ? process.env.BENCH_PROFILE : undefined;
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      signIns.push(await signIn(app.page, servers));
+      if (profile) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        await writeFile(`${profile}-${rate}x.cpuprofile`, JSON.stringify(taken));
+      }
+      // What a reload's first screen needs, downloaded alone: the first client page, then the
+      // first invoice page beside it (from the sign-in's end, which a reload does not make).
+      const api = `${servers.api.origin}/api/v1`;
+      const pages = [`${api}/clients?per_page=5000&page=1`, `${api}/invoices?per_page=5000&page=1`];
+      const first = await downloadAlone(app.page, servers, pages.slice(0, 1));
+      const both = await downloadAlone(app.page, servers, pages);
+      floors.client.push(first.ends[0]! - first.signedIn);
+      floors.invoice.push(Math.max(...both.ends) - both.signedIn);
+      for (const width of widths) {
+        await app.page.setViewportSize({ width, height: width < 700 ? 915 : 800 });
+        const cases = [
+          ['client list', '#/client', 'client'],
+          ['invoice list', '#/invoice', 'invoice'],
+          ['invoice editor', `#/invoice/edit?id=${encodeURIComponent(editor.id)}`, 'editor'],
+        ] as const;
+        for (const [name, hash, key] of cases) {
+          const label = `${name} at ${width} px`;
+          reloads.set(label, [
+            ...(reloads.get(label) ?? []),
+            await reload(app.page, servers, hash, key),
+          ]);
+        }
+      }
+      if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    } finally {
+      await app.close();
+    }
+  }
+  return { signIns, reloads, floors };
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 2;
+  const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+  const widths = (process.env.BENCH_WIDTHS ?? '1280,412').split(',').map(Number);
+  console.log('load floor: building the app into test-output/bench-floor-dist ...');
+  const distDir = await buildBenchApp('bench-floor-dist');
+  console.log('load floor: generating the large demo company ...');
+  const servers = await startBenchServers(distDir, {
+    size: 'large',
+    referenceTime: Math.floor(Date.now() / 1000),
+  });
+  const browser = await launchBrowser();
+  try {
+    // An invoice of the first page, so that the editor's floor is the pages before it.
+    const editor = await firstInvoice(servers);
+    for (const rate of rates) {
+      const { signIns, reloads, floors } = await oneRate(
+        browser,
+        servers,
+        rate,
+        runs,
+        widths,
+        editor,
+      );
+      const med = (pick: (f: SignInFigures) => number) => ms(median(signIns.map(pick)));
+      const ratio = (a: (f: SignInFigures) => number, b: (f: SignInFigures) => number) =>
+        (median(signIns.map(a)) / median(signIns.map(b))).toFixed(2);
+      console.log(
+        `\nload floor, CPU ${rate}×, median of ${runs} sign-ins to the large demo company:`,
+      );
+      console.log(
+        `  dashboard's final figures   ${med((f) => f.finalFiguresMs)}  download alone ${med((f) => f.finalFloorMs)}  (${ratio(
+          (f) => f.finalFiguresMs,
+          (f) => f.finalFloorMs,
+        )}×)`,
+      );
+      console.log(
+        `  last page answered          ${med((f) => f.allPagesMs)}  download alone ${med((f) => f.allFloorMs)}  (${ratio(
+          (f) => f.allPagesMs,
+          (f) => f.allFloorMs,
+        )}×)`,
+      );
+      console.log(
+        `  longest frame after sign-in ${med((f) => f.longestFrameMs)}  (goal 50 ms at 1×)`,
+      );
+      console.log(`  frames over 50 ms           ${median(signIns.map((f) => f.framesOver50))}`);
+      console.log(`  longest task                ${med((f) => f.longestTaskMs)}`);
+      console.log(`  list requests               ${median(signIns.map((f) => f.requests))}`);
+      console.log(`  the first sign-in's requests:\n    ${signIns[0]!.timeline.join('\n    ')}`);
+      console.log(
+        `  download alone: first client page ${ms(median(floors.client))}, with the first invoice page ${ms(median(floors.invoice))}`,
+      );
+      for (const [label, figures] of reloads) {
+        const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
+        console.log(
+          `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)})`,
+        );
+      }
+      console.log(
+        `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
+      );
+      const each = signIns.map(({ timeline: _, longFrames: __, ...figures }) =>
+        JSON.stringify(figures),
+      );
+      console.log(`  each: ${each.join('\n        ')}`);
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** The first invoice the list's first page holds, read through the API as the app would. */
+async function firstInvoice(servers: Servers): Promise<{ id: string; number: string }> {
+  const signIn = await fetch(`${servers.api.origin}/api/v1/login`, {
+    method: 'POST',
+    headers: clientHeaders(),
+    body: JSON.stringify({ email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD }),
+  });
+  const answer = (await signIn.json()) as { data: { token: { token: string } }[] };
+  const token = answer.data[0]?.token.token ?? '';
+  const list = await fetch(`${servers.api.origin}/api/v1/invoices?per_page=1&page=1`, {
+    headers: clientHeaders(token),
+  });
+  const invoices = (await list.json()) as { data: { id: string; number: string }[] };
+  const invoice = invoices.data[0];
+  if (!invoice?.number) throw new Error('The large company has no invoice');
+  return { id: invoice.id, number: invoice.number };
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- "load floor"`. */
+export const script = { name: 'load floor', run };
