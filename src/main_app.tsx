@@ -30,8 +30,9 @@ import type { AppAction } from './redux/app/action';
 import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
 import { hasChanges } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
+import { keepsNoSignIn } from './redux/app/kept_sign_in';
 import { installNavigatorContext } from './redux/app/navigator_context';
-import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
+import { afterNextFrame, askBeforeUnloadWhile, whenIdle } from './platform/page_lifecycle';
 import { onAppRebuild } from './redux/app/app_rebuild';
 import { installRootNavigator } from './ui/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
@@ -49,6 +50,7 @@ import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
 import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
+import { afterFirstScreen } from './ui/app/first_screen';
 import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
@@ -279,9 +281,24 @@ function useDeviceLock() {
 }
 
 // The start screen asks once for the stored state, and gives way at its first effect.
+// A device that keeps no sign-in has nothing stored that could lead past the
+// sign-in screen: its start opens that screen at once, and asks for the stored
+// state (which ends there too) only once the screen is drawn and the page is
+// idle, so that neither the start screen nor the reads hold up the form. A
+// sign-in by then has made the request moot, as the restore itself would.
 function useStarted(store: KestrovaStore, locked: boolean) {
-  const [started, setStarted] = useState(false);
+  const [direct] = useState(keepsNoSignIn);
+  const [started, setStarted] = useState(direct);
   const startRequested = useRef(false);
+  useEffect(() => {
+    if (locked || !direct || startRequested.current) return;
+    startRequested.current = true;
+    afterFirstScreen(() =>
+      whenIdle(() => {
+        if (!store.getState().authState.isAuthenticated) store.dispatch(LoadStateRequest());
+      }),
+    );
+  }, [store, locked, direct]);
   useEffect(() => {
     if (locked || started) return;
     const initial = store.getState();
