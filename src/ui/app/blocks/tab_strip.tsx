@@ -16,7 +16,7 @@ import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
+import { FLIP_IN_RTL } from '../scaffolds/flip_in_rtl';
 import { FOCUS_RING } from '../theme';
 import { tabIndexAfterKey } from './tab_strip_rules';
 
