@@ -45,13 +45,15 @@ interface FormWatch {
 
 void describe('the first visit', { timeout: 120_000 }, () => {
   const suite = useServersAndBrowser();
-
-  void it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
-    const app = await openApp(suite.browser, suite.servers, {
+  const openWatched = () =>
+    openApp(suite.browser, suite.servers, {
       prepare: async (context) => {
         await context.addInitScript(WATCH_FORM);
       },
     });
+
+  void it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
+    const app = await openWatched();
     try {
       const { page } = app;
       await page.waitForFunction(
@@ -96,11 +98,7 @@ void describe('the first visit', { timeout: 120_000 }, () => {
   });
 
   void it('shows the form without a start screen and reads the stored state after it', async () => {
-    const app = await openApp(suite.browser, suite.servers, {
-      prepare: async (context) => {
-        await context.addInitScript(WATCH_FORM);
-      },
-    });
+    const app = await openWatched();
     try {
       const { page } = app;
       // The stored state is still asked for, once the form is up.

@@ -1,6 +1,7 @@
 // Start-up: the first state from the stored device preferences, the store,
 // crash reporting when the build names an endpoint, then the root view. The
-// stored state files are restored later, when the start screen asks.
+// stored state files are restored later, when the start screen asks (or,
+// where the device keeps no sign-in, once the sign-in form is drawn).
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.

@@ -32,7 +32,7 @@ import { hasChanges } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
 import { keepsNoSignIn } from './redux/app/kept_sign_in';
 import { installNavigatorContext } from './redux/app/navigator_context';
-import { afterNextFrame, askBeforeUnloadWhile, whenIdle } from './platform/page_lifecycle';
+import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
 import { onAppRebuild } from './redux/app/app_rebuild';
 import { installRootNavigator } from './ui/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
@@ -283,9 +283,10 @@ function useDeviceLock() {
 // The start screen asks once for the stored state, and gives way at its first effect.
 // A device that keeps no sign-in has nothing stored that could lead past the
 // sign-in screen: its start opens that screen at once, and asks for the stored
-// state (which ends there too) only once the screen is drawn and the page is
-// idle, so that neither the start screen nor the reads hold up the form. A
-// sign-in by then has made the request moot, as the restore itself would.
+// state (which ends there too) right after the screen's first frame, so that
+// neither the start screen nor the reads hold up the form, and the reads are
+// over long before a user has typed a password. A sign-in by then has made the
+// request moot, as the restore itself would find.
 function useStarted(store: KestrovaStore, locked: boolean) {
   const [direct] = useState(keepsNoSignIn);
   const [started, setStarted] = useState(direct);
@@ -294,7 +295,7 @@ function useStarted(store: KestrovaStore, locked: boolean) {
     if (locked || !direct || startRequested.current) return;
     startRequested.current = true;
     afterFirstScreen(() =>
-      whenIdle(() => {
+      afterNextFrame(() => {
         if (!store.getState().authState.isAuthenticated) store.dispatch(LoadStateRequest());
       }),
     );
