@@ -127,10 +127,10 @@ export async function seedStateFiles(
     await page.goto(new URL('/', origin).href, { waitUntil: 'domcontentloaded' });
     await writeStateFiles(page, files);
     if (signedInTo !== undefined) {
-      await page.evaluate(
-        ([key, url]) => localStorage.setItem(key, url),
-        [PreferenceKey.url, formatApiUrl(signedInTo)] as const,
-      );
+      await page.evaluate(([key, url]) => localStorage.setItem(key, url), [
+        PreferenceKey.url,
+        formatApiUrl(signedInTo),
+      ] as const);
     }
   } finally {
     await page.close();
