@@ -17,8 +17,6 @@ import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { darken, getContrastRatio } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 
@@ -26,6 +24,7 @@ import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants'
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
+import { TabStrip } from '../app/blocks/tab_strip';
 import { LoginTextField, PasswordField } from './login_fields';
 import type { LoginMode } from './login_form';
 import { showsErrorRow } from './login_form';
@@ -95,33 +94,42 @@ function LoginHeader({ vm, t }: { readonly vm: LoginVM; readonly t: AppLocalizat
   );
 }
 
+const LOGIN_MODES: readonly LoginMode[] = ['hosted', 'selfhosted'];
+
 function LoginModeTabs({
   mode,
   switchMode,
   t,
 }: Pick<LoginForm, 'mode' | 'switchMode'> & { readonly t: AppLocalization }) {
+  // The plain strip, in the sign-in's colours: the toolkit's tabs measure
+  // themselves as they mount, which lays the whole form out once more before
+  // it first shows.
   return (
-    <Tabs
-      value={mode}
-      onChange={(_event, value: LoginMode) => switchMode(value)}
-      variant="fullWidth"
-      aria-label={t.login}
+    <Box
       sx={{
         borderBottom: 1,
         borderColor: 'divider',
-        '& .MuiTab-root': { color: 'text.secondary', fontWeight: 600 },
-        '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
-        '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 },
+        '& .tab-strip .tab-strip-tab': { color: 'text.secondary', fontWeight: 600 },
+        '& .tab-strip .tab-strip-tab[aria-selected="true"]': { color: 'primary.main' },
+        '& .tab-strip .tab-strip-tab[aria-selected="true"]::after': {
+          backgroundColor: 'primary.main',
+          height: 3,
+        },
       }}
     >
-      <Tab value="hosted" label={t.hosted} id="login-tab-hosted" aria-controls="login-form" />
-      <Tab
-        value="selfhosted"
-        label={t.selfhosted}
-        id="login-tab-selfhosted"
-        aria-controls="login-form"
+      <TabStrip
+        tabs={LOGIN_MODES.map((key) => ({
+          key,
+          label: key === 'hosted' ? t.hosted : t.selfhosted,
+          id: `login-tab-${key}`,
+          controls: 'login-form',
+        }))}
+        value={LOGIN_MODES.indexOf(mode)}
+        onChange={(index) => switchMode(LOGIN_MODES[index]!)}
+        aria-label={t.login}
+        fullWidth
       />
-    </Tabs>
+    </Box>
   );
 }
 

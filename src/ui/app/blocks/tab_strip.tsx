@@ -16,7 +16,7 @@ import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
+import { FLIP_IN_RTL } from '../scaffolds/flip_in_rtl';
 import { FOCUS_RING } from '../theme';
 import { tabIndexAfterKey } from './tab_strip_rules';
 
@@ -77,6 +77,9 @@ function stripStyles(theme: Theme) {
           backgroundColor: theme.palette.text.primary,
         },
       },
+      // Tabs that share the strip's width between them, as a strip of two choices does.
+      '&.tab-strip-full .tab-strip-list': { width: '100%' },
+      '&.tab-strip-full .tab-strip-tab': { flex: '1 1 0', maxWidth: 'none' },
       '& .tab-strip-scroll': {
         display: 'flex',
         alignItems: 'center',
@@ -103,6 +106,8 @@ export interface StripTab {
   readonly label: string;
   /** The tab's element id, for a panel that names its tab. */
   readonly id?: string;
+  /** The id of the panel the tab shows. */
+  readonly controls?: string;
 }
 
 export interface TabStripProps {
@@ -113,6 +118,8 @@ export interface TabStripProps {
   readonly 'aria-label'?: string;
   /** The strip's share of a row it stands in (its flex: a number, or a whole flex text). */
   readonly flex?: number | string;
+  /** The tabs share the strip's whole width. */
+  readonly fullWidth?: boolean;
 }
 
 interface Overflow {
@@ -132,7 +139,14 @@ function overflowOf(scroller: HTMLElement): Overflow {
 
 const sameOverflow = (a: Overflow, b: Overflow) => a.start === b.start && a.end === b.end;
 
-export function TabStrip({ tabs, value, onChange, 'aria-label': label, flex }: TabStripProps) {
+export function TabStrip({
+  tabs,
+  value,
+  onChange,
+  'aria-label': label,
+  flex,
+  fullWidth = false,
+}: TabStripProps) {
   const isRtl = useTheme().direction === 'rtl';
   const scroller = useRef<HTMLDivElement | null>(null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
@@ -185,7 +199,10 @@ export function TabStrip({ tabs, value, onChange, 'aria-label': label, flex }: T
   };
 
   return (
-    <div className={STRIP_CLASS} style={flex === undefined ? undefined : { flex, minWidth: 0 }}>
+    <div
+      className={fullWidth ? `${STRIP_CLASS} tab-strip-full` : STRIP_CLASS}
+      style={flex === undefined ? undefined : { flex, minWidth: 0 }}
+    >
       <StripStyles />
       {scrolls && (
         <ScrollButton
@@ -205,6 +222,7 @@ export function TabStrip({ tabs, value, onChange, 'aria-label': label, flex }: T
               type="button"
               role="tab"
               id={tab.id}
+              aria-controls={tab.controls}
               className="tab-strip-tab"
               aria-selected={index === value}
               tabIndex={index === value ? 0 : -1}

@@ -5,17 +5,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 
 import { FocusCarrier } from '../forms/carried_focus';
 import type { ScaffoldSection, ScaffoldTab, ScaffoldTabControl } from './scaffold_config';
 
-/** Back arrows point the way of the reading direction. */
-export const FLIP_IN_RTL = {
-  transform: (theme: Theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
-} as const;
+export { FLIP_IN_RTL } from './flip_in_rtl';
 
 function Sections({ sections }: { readonly sections: readonly ScaffoldSection[] }) {
   return (
