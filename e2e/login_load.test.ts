@@ -6,23 +6,12 @@ import { openApp, useServersAndBrowser } from './helpers';
 // A first visit waits for the sign-in form alone: the signed-in app's code
 // (the dashboard, the main screen and its bars, the modules' store code, the
 // records' code) is fetched once the form is up and the page idle, never
-// before it, where it would hold up the form. A device that keeps no sign-in
-// shows no start screen either, and reads its state database after the form.
+// before it, where it would hold up the form.
 
-/**
- * Notes, before the page's own scripts, when the e-mail field is first there
- * and enabled, whether a progress bar (the start screen's, a loading bar) was
- * drawn before it, and when the state database was first opened.
- */
+/** Notes, before the page's own scripts, when the e-mail field is first there and enabled. */
 const WATCH_FORM = `(() => {
-  const open = IDBFactory.prototype.open;
-  IDBFactory.prototype.open = function (...args) {
-    if (window.__stateDbOpenedAt === undefined) window.__stateDbOpenedAt = performance.now();
-    return open.apply(this, args);
-  };
   const check = () => {
     if (window.__formUsableAt !== undefined) return;
-    if (document.querySelector('[role="progressbar"]')) window.__progressBeforeForm = true;
     const field = document.querySelector('input[type="email"]');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       window.__formUsableAt = performance.now();
@@ -36,12 +25,6 @@ const WATCH_FORM = `(() => {
 /** Chunks of code the sign-in form does not draw (the toolkit's tabs measure themselves as they mount). */
 const NOT_THE_LOGIN =
   /^(dashboard|main_screen|record_code|mobile_app_bar|module_handlers|placeholder_screens|scaffold_body|Tabs|[a-z_]+_middleware|[a-z_]+_screen(?<!login_screen))-/;
-
-interface FormWatch {
-  __formUsableAt?: number;
-  __progressBeforeForm?: boolean;
-  __stateDbOpenedAt?: number;
-}
 
 void describe('the first visit', { timeout: 120_000 }, () => {
   const suite = useServersAndBrowser();
@@ -92,30 +75,6 @@ void describe('the first visit', { timeout: 120_000 }, () => {
         after.some((name) => name.startsWith('record_code-')),
         after.join(', '),
       );
-    } finally {
-      await app.close();
-    }
-  });
-
-  void it('shows the form without a start screen and reads the stored state after it', async () => {
-    const app = await openWatched();
-    try {
-      const { page } = app;
-      // The stored state is still asked for, once the form is up.
-      await page.waitForFunction(() => {
-        const watch = window as FormWatch;
-        return watch.__formUsableAt !== undefined && watch.__stateDbOpenedAt !== undefined;
-      });
-      const seen = await page.evaluate(() => {
-        const watch = window as FormWatch;
-        return {
-          usableAt: watch.__formUsableAt,
-          progress: watch.__progressBeforeForm ?? false,
-          openedAt: watch.__stateDbOpenedAt ?? 0,
-        };
-      });
-      assert.equal(seen.progress, false, 'a progress bar showed before the form');
-      assert.ok(seen.openedAt > (seen.usableAt ?? Infinity), JSON.stringify(seen));
     } finally {
       await app.close();
     }

@@ -52,7 +52,7 @@ void describe('stored preferences', { timeout: 120_000 }, () => {
     const files = signedInStateFiles({ apiUrl: servers.api.apiUrl, ...state });
     return openApp(browser, servers, {
       viewport,
-      prepare: (context) => seedStateFiles(context, servers.app.origin, files, servers.api.apiUrl),
+      prepare: (context) => seedStateFiles(context, servers.app.origin, files),
     });
   }
 

@@ -8,7 +8,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
 import {
-  PreferenceKey,
   readStoredJsonText,
   STATE_FILE_PREFIX,
   STATE_FORMAT,
@@ -22,7 +21,6 @@ import { UserCompanyState } from '../src/redux/company/company_state';
 import { StaticState } from '../src/redux/static/static_state';
 import { PrefState } from '../src/redux/ui/pref_state';
 import { UIState } from '../src/redux/ui/ui_state';
-import { formatApiUrl } from '../src/utils/extensions';
 
 /** The device preferences with "keep data on the device" on, as stored. */
 export const KEEP_ON_DEVICE = storedJsonText(
@@ -109,15 +107,12 @@ export async function writeStateFiles(page: Page, files: Record<string, string>)
 /**
  * Writes state files from a page of the app's origin that loads nothing but
  * the document, so that no script of the app runs there: the app's first
- * start in the context then finds them, as after an earlier visit. A signed-in
- * state's server address (`signedInTo`) goes into the preference keys, where
- * the sign-in that wrote the files left it.
+ * start in the context then finds them, as after an earlier visit.
  */
 export async function seedStateFiles(
   context: BrowserContext,
   origin: string,
   files: Record<string, string>,
-  signedInTo?: string,
 ): Promise<void> {
   const page = await context.newPage();
   try {
@@ -126,12 +121,6 @@ export async function seedStateFiles(
     );
     await page.goto(new URL('/', origin).href, { waitUntil: 'domcontentloaded' });
     await writeStateFiles(page, files);
-    if (signedInTo !== undefined) {
-      await page.evaluate(([key, url]) => localStorage.setItem(key, url), [
-        PreferenceKey.url,
-        formatApiUrl(signedInTo),
-      ] as const);
-    }
   } finally {
     await page.close();
   }

@@ -1,7 +1,6 @@
 // Start-up: the first state from the stored device preferences, the store,
 // crash reporting when the build names an endpoint, then the root view. The
-// stored state files are restored later, when the start screen asks (or,
-// where the device keeps no sign-in, once the sign-in form is drawn).
+// stored state files are restored later, when the start screen asks.
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
@@ -29,7 +28,6 @@ import { AppLayout } from './utils/layouts';
 import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
 import { openStateDbAhead } from './platform/state_db';
-import { keepsNoSignIn } from './redux/app/kept_sign_in';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
 import { keepFocus } from './ui/app/focus_keeper';
@@ -38,19 +36,14 @@ import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
 
-const SIGN_IN = { route: '/login', id: null } as const;
-
 /** The root view; it is given the store and provides it to every view. */
 const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 
 function start(): void {
   const container = document.getElementById('root');
   if (!container) return;
-  // A device that keeps no sign-in opens the sign-in screen at once (`useStarted`,
-  // main_app.tsx) and reads its stored state only after it. Elsewhere the start
-  // screen's first request reads the stored state: its database opens meanwhile.
-  const signedOut = keepsNoSignIn();
-  if (!signedOut) openStateDbAhead();
+  // The start screen's first request reads the stored state: its database opens meanwhile.
+  openStateDbAhead();
   const store = createAppStore(createInitialState());
   // The slot has logged the failure and tries again; the user learns why nothing moves.
   onModuleCodeFailure(() =>
@@ -60,21 +53,15 @@ function start(): void {
   keepFocus(document);
   const root = createRoot(container);
   let recordCodeWaits = false;
-  const render = () =>
-    startTransition(() => {
-      root.render(
-        <StrictMode>
-          <ErrorBoundary onError={reportCaughtError}>
-            <RootView store={store} />
-          </ErrorBoundary>
-        </StrictMode>,
-      );
-    });
-  // The sign-in screen's code, which the page fetches beside this chunk, runs
-  // before the first render, which then draws the form in one pass instead of
-  // the loading bar first; a failed load leaves the screen to fetch it again.
-  if (signedOut) preloadRouteScreens(SIGN_IN).then(render, render);
-  else render();
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <ErrorBoundary onError={reportCaughtError}>
+          <RootView store={store} />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
+  });
   afterNextFrame(() => {
     const first = firstAddress(parseHash(window.location.hash));
     preloadRouteScreens(first).catch(() => undefined);

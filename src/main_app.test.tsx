@@ -10,7 +10,6 @@ import type { Draft } from 'immer';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { PreferenceKey } from './data/file_storage';
 import { CurrencyEntity } from './data/models/static/currency_model';
 import { LanguageEntity } from './data/models/static/language_model';
 import { setDeviceAuthenticator } from './platform/device_auth';
@@ -117,36 +116,20 @@ function restore(store: ReturnType<typeof testStore>['store'], state: AppState) 
 afterEach(() => {
   dialogManager.closeAll();
   cleanup();
-  localStorage.clear();
   document.documentElement.dir = '';
 });
 
 describe('KestrovaApp', () => {
-  it.each([PreferenceKey.url, PreferenceKey.checksum])(
-    'on a device that keeps a sign-in (its %s), asks for the stored state, then shows the sign-in screen with the device preferences',
-    async (key) => {
-      localStorage.setItem(key, 'kept');
-      const start = stateWith();
-      const { store, dispatched } = testStore(start);
-      render(<KestrovaApp store={store} history={memoryHistory()} />);
-      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-      expect(dispatched).toContain('LoadStateRequest');
-      restore(store, stateWith());
-      expect(await screen.findByRole('heading', { name: 'Kestrova' })).toBeInTheDocument();
-      await userEvent.click(screen.getByLabelText('Light/Dark Mode'));
-      expect(store.getState().prefState.darkModeType).toBe('dark');
-    },
-  );
-
-  it('on a device that keeps no sign-in, shows the sign-in screen at once and asks for the stored state once it is drawn', async () => {
-    const { store, dispatched } = testStore(stateWith());
+  it('asks for the stored state, then shows the sign-in screen with the device preferences', async () => {
+    const start = stateWith();
+    const { store, dispatched } = testStore(start);
     render(<KestrovaApp store={store} history={memoryHistory()} />);
-    expect(screen.getByRole('heading', { name: 'Kestrova' })).toBeInTheDocument();
-    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-    expect(dispatched).not.toContain('LoadStateRequest');
-    await waitFor(() =>
-      expect(dispatched.filter((type) => type === 'LoadStateRequest')).toHaveLength(1),
-    );
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(dispatched).toContain('LoadStateRequest');
+    restore(store, stateWith());
+    expect(await screen.findByRole('heading', { name: 'Kestrova' })).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Light/Dark Mode'));
+    expect(store.getState().prefState.darkModeType).toBe('dark');
   });
 
   it('switches to Arabic right to left once its texts are loaded', async () => {

@@ -30,7 +30,6 @@ import type { AppAction } from './redux/app/action';
 import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
 import { hasChanges } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
-import { keepsNoSignIn } from './redux/app/kept_sign_in';
 import { installNavigatorContext } from './redux/app/navigator_context';
 import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
 import { onAppRebuild } from './redux/app/app_rebuild';
@@ -50,7 +49,6 @@ import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
 import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
-import { afterFirstScreen } from './ui/app/first_screen';
 import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
@@ -284,25 +282,9 @@ function useDeviceLock() {
 }
 
 // The start screen asks once for the stored state, and gives way at its first effect.
-// A device that keeps no sign-in has nothing stored that could lead past the
-// sign-in screen: its start opens that screen at once, and asks for the stored
-// state (which ends there too) right after the screen's first frame, so that
-// neither the start screen nor the reads hold up the form, and the reads are
-// over long before a user has typed a password. A sign-in by then has made the
-// request moot, as the restore itself would find.
 function useStarted(store: KestrovaStore, locked: boolean) {
-  const [direct] = useState(keepsNoSignIn);
-  const [started, setStarted] = useState(direct);
+  const [started, setStarted] = useState(false);
   const startRequested = useRef(false);
-  useEffect(() => {
-    if (locked || !direct || startRequested.current) return;
-    startRequested.current = true;
-    afterFirstScreen(() =>
-      afterNextFrame(() => {
-        if (!store.getState().authState.isAuthenticated) store.dispatch(LoadStateRequest());
-      }),
-    );
-  }, [store, locked, direct]);
   useEffect(() => {
     if (locked || started) return;
     const initial = store.getState();

@@ -59,12 +59,6 @@ export const preferenceStorage = {
     storage().removeItem(key);
   },
 
-  /** Whether the keys outlive the page: false where they live in memory for the session. */
-  keptAcrossVisits(): boolean {
-    const kept = browserStorage();
-    return kept !== null && storage() === kept;
-  },
-
   /** Every key and value, for diagnostics and tests. */
   entries(): [string, string][] {
     const s = storage();
