@@ -12,7 +12,7 @@ import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
-import { nextTurn, PART_BYTES, SLICE_ITEMS } from './transfer/slices';
+import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { answerCoding } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -23,7 +23,7 @@ import {
   invitationRoute,
   relinkInvitations,
 } from './books/invitations';
-import type { OutboxFolder } from './mail/mail_files';
+import { type OutboxFolder, outboxLengths } from './mail/mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './checks/multipart';
@@ -192,13 +192,13 @@ const PART_PIECES = SLICE_ITEMS / 5;
 
 /**
  * The next part of an answer's pieces: about `partBytes` of text at most,
- * and at most `most` pieces. The first part is cut by its text alone, so
- * that an answer shorter than a part goes whole, with its length.
+ * and at most a slice of pieces (`slices`). The first part is cut by its
+ * text alone, so that an answer shorter than a part goes whole, with its length.
  */
 function nextPart(
   pieces: Iterator<string>,
   partBytes: number,
-  most = Infinity,
+  slices?: Slices,
 ): { bytes: Buffer; more: boolean } {
   const held: string[] = [];
   let chars = 0;
@@ -207,7 +207,8 @@ function nextPart(
     if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
     held.push(piece.value);
     chars += piece.value.length;
-    if (chars >= partBytes || held.length >= most) {
+    if (chars >= partBytes || slices?.due() === true) {
+      slices?.end();
       return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
     }
   }
@@ -237,10 +238,11 @@ async function sendInParts(
     res.once('close', () => zipped.destroy());
   }
   const out = zipped ?? res;
+  const slices = new Slices(PART_PIECES);
   function* parts(): Generator<Buffer> {
     yield first;
     for (;;) {
-      const part = nextPart(pieces, partBytes, PART_PIECES);
+      const part = nextPart(pieces, partBytes, slices);
       yield part.bytes;
       if (!part.more) return;
     }
@@ -546,6 +548,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   const { method, auth } = request;
   // Read before the route acts: a change refused meanwhile undoes what it did.
   const era = h.options.keeper?.era;
+  const mailsBefore = h.options.outbox && outboxLengths(h.store);
   let result: ApiResult;
   try {
     requireRouteRight(request, route.rights);
@@ -583,7 +586,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
       );
     }
   }
-  await h.options.outbox?.write(h.store);
+  await h.options.outbox?.write(h.store, mailsBefore);
   return result;
 }
 
