@@ -37,6 +37,16 @@ const IMPORTED_INVOICES = Number(process.env.KESTROVA_IMPORTED_INVOICES ?? 150_0
 const IMPORTED_CLIENTS = Number(process.env.KESTROVA_IMPORTED_CLIENTS ?? 60_000);
 const TINY_RECORDS = Number(process.env.KESTROVA_TINY_RECORDS ?? 1_000_000);
 const DOWNLOADED_INVOICES = 2_000;
+/**
+ * KESTROVA_GROWN_CASES="mailed,CSV": only the cases whose name holds one of
+ * these words (any case) are measured; the company still grows as in a whole run.
+ */
+const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
+  .split(',')
+  .map((word) => word.trim().toLowerCase())
+  .filter((word) => word !== '');
+const chosen = (what: string) =>
+  CHOSEN.length === 0 || CHOSEN.some((word) => what.toLowerCase().includes(word));
 
 /** Copies of the company's records of a collection, each with an id and a number of its own. */
 function grow(
@@ -150,6 +160,7 @@ async function measured(
   request: () => Promise<Counted | Counted[]>,
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
+  if (!chosen(what)) return;
   const started = performance.now();
   // The collector's pauses meanwhile: at these heaps the longest may be what a ping waits for.
   let longestGc = 0;
@@ -170,8 +181,16 @@ async function measured(
   } finally {
     gcs.disconnect();
   }
-  const { result, waits } = measuredPings;
+  const { result, waits, slow } = measuredPings;
   const ms = performance.now() - started;
+  // Each long wait at its time since the case began and since the process
+  // began (as --trace-gc counts), to be laid beside a profile or the collector's lines.
+  for (const ping of slow) {
+    const at = ping.at - performance.timeOrigin;
+    console.log(
+      `  slow ping at +${((at - started) / 1000).toFixed(2)} s (process ${at.toFixed(0)} ms): ${ping.wait.toFixed(0)} ms`,
+    );
+  }
   for (const res of Array.isArray(result) ? result : [result]) {
     if (!status.includes(res.status)) {
       throw new Error(`${what} answered ${res.status}: ${res.head.slice(0, 300)}`);
@@ -292,6 +311,7 @@ async function fileImport(
   mapping: Record<string, string>,
   ownToken?: string,
 ) {
+  if (!chosen(what)) return;
   const { body, headers } = multipartBody(
     { import_type: 'csv' },
     { name: `files[${part}]`, data: file, fileName: `${part}.csv`, type: 'text/csv' },
@@ -317,7 +337,7 @@ async function fileImport(
 async function run(): Promise<void> {
   const heap = getHeapStatistics().heap_size_limit / 1024 ** 3;
   console.log(`Node ${process.version}; heap limit ${heap.toFixed(1)} GB`);
-  await restores();
+  if (chosen('restore tiny')) await restores();
 
   // Its mails are written as `npm start` writes them, the mailed backup as an .eml file.
   const outbox = mkdtempSync(path.join(tmpdir(), 'kestrova-bench-outbox-'));
@@ -348,7 +368,8 @@ async function run(): Promise<void> {
     company.outbox.length = 0;
     // The same backup restored over its company: what the server backs up, it restores.
     const options = exportOptions({ include_deleted: true }, undefined);
-    await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
+    if (chosen(`restore of the backup of ${MAILED_CLIENTS} clients`))
+      await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);
