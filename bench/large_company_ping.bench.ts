@@ -3,7 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { PerformanceObserver } from 'node:perf_hooks';
 import path from 'node:path';
-import { getHeapStatistics } from 'node:v8';
+import { getHeapStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -153,6 +154,23 @@ interface Run {
   readonly idle: number;
 }
 
+// The collector, called between cases. A case leaves gigabytes behind (a
+// server closed, a company's records replaced by a restore, the backup the
+// bench held), and the pages freed by the collection that takes them are
+// unmapped on a thread of the engine's while the process's page faults wait:
+// the first young collection after it holds the loop for a hundred
+// milliseconds or more, whichever case it falls in.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+/** After a collection, the time the engine takes to give its freed pages back. */
+const UNMAPPED_MS = 1_000;
+
+/** What the cases before left, collected and given back before the next is measured. */
+async function settled(): Promise<void> {
+  collect();
+  await new Promise((resolve) => setTimeout(resolve, UNMAPPED_MS));
+}
+
 /** A request beside the pings (of the company with `ownToken`), printed; it must answer `status`. */
 async function measured(
   run: Run,
@@ -161,6 +179,7 @@ async function measured(
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
   if (!chosen(what)) return;
+  await settled();
   const started = performance.now();
   // The collector's pauses meanwhile: at these heaps the longest may be what a ping waits for.
   let longestGc = 0;
