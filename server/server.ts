@@ -158,7 +158,7 @@ async function send(
   if (result.body !== undefined && result.status !== 204) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
     const pieces = jsonPieces(result.body);
-    const first = nextPart(pieces, partBytes);
+    const first = await firstPart(pieces, partBytes);
     if (first.more) {
       await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes);
       return;
@@ -190,27 +190,55 @@ async function send(
  */
 const PART_PIECES = SLICE_ITEMS / 5;
 
+interface Part {
+  readonly bytes: Buffer;
+  /** The characters of its text. */
+  readonly chars: number;
+  readonly more: boolean;
+}
+
 /**
  * The next part of an answer's pieces: about `partBytes` of text at most,
- * and at most a slice of pieces (`slices`). The first part is cut by its
- * text alone, so that an answer shorter than a part goes whole, with its length.
+ * and at most a slice of pieces (`slices`).
  */
-function nextPart(
-  pieces: Iterator<string>,
-  partBytes: number,
-  slices?: Slices,
-): { bytes: Buffer; more: boolean } {
+function nextPart(pieces: Iterator<string>, partBytes: number, slices: Slices): Part {
   const held: string[] = [];
   let chars = 0;
+  const part = (more: boolean) => ({ bytes: Buffer.from(held.join(''), 'utf8'), chars, more });
   for (;;) {
     const piece = pieces.next();
-    if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
+    if (piece.done) return part(false);
     held.push(piece.value);
     chars += piece.value.length;
-    if (chars >= partBytes || slices?.due() === true) {
-      slices?.end();
-      return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
+    if (chars >= partBytes || slices.due()) {
+      slices.end();
+      return part(true);
     }
+  }
+}
+
+/**
+ * The first part of an answer, cut by its text alone, so that an answer
+ * shorter than a part goes whole, with its length; its pieces are made a
+ * slice a turn, since a megabyte of records rendered is no short step (and
+ * three such answers at once are three of them).
+ */
+async function firstPart(pieces: Iterator<string>, partBytes: number): Promise<Part> {
+  const slices = new Slices(PART_PIECES);
+  const held: Buffer[] = [];
+  let chars = 0;
+  for (;;) {
+    const part = nextPart(pieces, partBytes - chars, slices);
+    held.push(part.bytes);
+    chars += part.chars;
+    if (!part.more || chars >= partBytes) {
+      return {
+        bytes: held.length === 1 ? part.bytes : Buffer.concat(held),
+        chars,
+        more: part.more,
+      };
+    }
+    await nextTurn();
   }
 }
 

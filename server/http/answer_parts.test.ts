@@ -1,11 +1,25 @@
 import { gunzipSync } from 'node:zlib';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AnswerList, jsonPieces } from '../checks/answer_parts';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
+import type * as Slices from '../transfer/slices';
+
+/** The turns the server gave the event loop, counted as they are taken. */
+const turns = vi.hoisted(() => ({ taken: 0 }));
+vi.mock('../transfer/slices', async (original) => {
+  const actual = await original<typeof Slices>();
+  return {
+    ...actual,
+    nextTurn: () => {
+      turns.taken++;
+      return actual.nextTurn();
+    },
+  };
+});
 
 // A JSON answer longer than a part is written a part at a time as it is
 // made, never as one text: here the part is made small, so that the small
@@ -62,6 +76,28 @@ describe('answers longer than a part', () => {
     const text = (gzip ? gunzipSync(res.bytes) : res.bytes).toString('utf8');
     expect(text.length).toBeGreaterThan(3 * PART);
     expect(listed(JSON.parse(text))).toEqual(stored(server));
+  });
+
+  it('makes the first part of a long list a slice of records a turn', async () => {
+    const large = await startTestServer();
+    try {
+      const own = (await signIn(large, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+      const clients = large.store.clients;
+      const template = clients.list()[0]!;
+      for (let i = 0; i < 300; i++) {
+        clients.put({ ...structuredClone(template), id: large.store.nextId(), contacts: [] });
+      }
+      const before = turns.taken;
+      const res = await apiCall(large, 'GET', '/clients?per_page=999999', { token: own });
+      expect(res.status).toBe(200);
+      // Shorter than a part of a megabyte: whole, with its length, as ever.
+      expect(res.headers['content-length']).toBe(String(res.bytes.length));
+      const listed = (res.json() as Listed).data;
+      expect(listed.length).toBeGreaterThan(300);
+      expect(turns.taken - before).toBeGreaterThanOrEqual(2);
+    } finally {
+      await large.close();
+    }
   });
 
   it('writes a short answer whole, with its length', async () => {
