@@ -78,27 +78,37 @@ describe('answers longer than a part', () => {
     expect(listed(JSON.parse(text))).toEqual(stored(server));
   });
 
-  it('makes the first part of a long list a slice of records a turn', async () => {
-    const large = await startTestServer();
-    try {
-      const own = (await signIn(large, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-      const clients = large.store.clients;
-      const template = clients.list()[0]!;
-      for (let i = 0; i < 300; i++) {
-        clients.put({ ...structuredClone(template), id: large.store.nextId(), contacts: [] });
+  it.each([
+    {
+      what: 'makes the first part of a long list a slice of records a turn',
+      added: 300,
+      perPage: 999999,
+    },
+    { what: "looks through a company's records a slice at a time", added: 1_200, perPage: 20 },
+  ])(
+    'gives the loop its turns amid a list of $added more clients, $perPage a page',
+    async ({ added, perPage }) => {
+      const grown = await startTestServer();
+      try {
+        const own = (await signIn(grown, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+        const clients = grown.store.clients;
+        const template = clients.list()[0]!;
+        for (let i = 0; i < added; i++) {
+          clients.put({ ...structuredClone(template), id: grown.store.nextId(), contacts: [] });
+        }
+        const before = turns.taken;
+        const res = await apiCall(grown, 'GET', `/clients?per_page=${perPage}`, { token: own });
+        expect(res.status).toBe(200);
+        // Shorter than a part of a megabyte: whole, with its length, as ever.
+        expect(res.headers['content-length']).toBe(String(res.bytes.length));
+        const listed = (res.json() as Listed).data;
+        expect(listed.length).toBe(Math.min(perPage, clients.size));
+        expect(turns.taken - before).toBeGreaterThanOrEqual(2);
+      } finally {
+        await grown.close();
       }
-      const before = turns.taken;
-      const res = await apiCall(large, 'GET', '/clients?per_page=999999', { token: own });
-      expect(res.status).toBe(200);
-      // Shorter than a part of a megabyte: whole, with its length, as ever.
-      expect(res.headers['content-length']).toBe(String(res.bytes.length));
-      const listed = (res.json() as Listed).data;
-      expect(listed.length).toBeGreaterThan(300);
-      expect(turns.taken - before).toBeGreaterThanOrEqual(2);
-    } finally {
-      await large.close();
-    }
-  });
+    },
+  );
 
   it('writes a short answer whole, with its length', async () => {
     const res = await apiCall(server, 'GET', '/clients?per_page=1', { token });
