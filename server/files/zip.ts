@@ -59,6 +59,27 @@ export async function zipFilesOffLoop(entries: readonly ZipEntry[]): Promise<Buf
   return zipOf(entries, deflated);
 }
 
+type EntryFields = readonly [number, number, number, number, number, number, number];
+
+/**
+ * What an entry's local header and its central directory record both say,
+ * in the same order: method, DOS time and date, CRC, packed and whole
+ * sizes, the name's length.
+ */
+function writeEntryFields(
+  zip: Buffer,
+  at: number,
+  [method, time, date, crc, packed, size, nameLength]: EntryFields,
+): void {
+  zip.writeUInt16LE(method, at);
+  zip.writeUInt16LE(time, at + 2);
+  zip.writeUInt16LE(date, at + 4);
+  zip.writeUInt32LE(crc, at + 6);
+  zip.writeUInt32LE(packed, at + 10);
+  zip.writeUInt32LE(size, at + 14);
+  zip.writeUInt16LE(nameLength, at + 18);
+}
+
 /**
  * The archive written into one block of bytes made once: thousands of
  * entries' headers made as buffers of their own would be thousands of
@@ -86,16 +107,19 @@ function zipOf(entries: readonly ZipEntry[], deflatedData: readonly Buffer[]): B
     const crc = crc32(entry.data);
     const { time, date } = dosTime(entry.modifiedAt);
 
+    const fields: EntryFields = [
+      method,
+      time,
+      date,
+      crc,
+      body.length,
+      entry.data.length,
+      name.length,
+    ];
     zip.writeUInt32LE(0x04034b50, at);
     zip.writeUInt16LE(20, at + 4);
     zip.writeUInt16LE(UTF8_NAMES, at + 6);
-    zip.writeUInt16LE(method, at + 8);
-    zip.writeUInt16LE(time, at + 10);
-    zip.writeUInt16LE(date, at + 12);
-    zip.writeUInt32LE(crc, at + 14);
-    zip.writeUInt32LE(body.length, at + 18);
-    zip.writeUInt32LE(entry.data.length, at + 22);
-    zip.writeUInt16LE(name.length, at + 26);
+    writeEntryFields(zip, at + 8, fields);
     zip.set(name, at + 30);
     zip.set(body, at + 30 + name.length);
 
@@ -103,13 +127,7 @@ function zipOf(entries: readonly ZipEntry[], deflatedData: readonly Buffer[]): B
     zip.writeUInt16LE(20, central + 4);
     zip.writeUInt16LE(20, central + 6);
     zip.writeUInt16LE(UTF8_NAMES, central + 8);
-    zip.writeUInt16LE(method, central + 10);
-    zip.writeUInt16LE(time, central + 12);
-    zip.writeUInt16LE(date, central + 14);
-    zip.writeUInt32LE(crc, central + 16);
-    zip.writeUInt32LE(body.length, central + 20);
-    zip.writeUInt32LE(entry.data.length, central + 24);
-    zip.writeUInt16LE(name.length, central + 28);
+    writeEntryFields(zip, central + 10, fields);
     // Extra field, comment, disk number, internal and external attributes: none.
     zip.writeUInt32LE(at, central + 42);
     zip.set(name, central + 46);
