@@ -1,10 +1,10 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { PerformanceObserver } from 'node:perf_hooks';
 import path from 'node:path';
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { Worker } from 'node:worker_threads';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -100,10 +100,32 @@ interface Counted {
   readonly head: string;
 }
 
+// The client of a long request runs in a thread of its own, as a browser is
+// a process of its own: in the server's thread, the reads of an answer of
+// hundreds of megabytes (a buffer each 64 KiB) would take their turns of the
+// server's loop, and each would give the collector a step of its marking.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { url, method, headers, body } = workerData;
+const req = http.request(url, { method, headers, agent: false }, (res) => {
+  let bytes = 0;
+  let head = '';
+  res.on('data', (chunk) => {
+    if (head.length < 2000) head += chunk.subarray(0, 2000).toString('utf8');
+    bytes += chunk.length;
+  });
+  res.on('end', () => parentPort.postMessage({ status: res.statusCode || 0, bytes, head }));
+  res.on('error', (error) => parentPort.postMessage({ error: String(error) }));
+});
+req.on('error', (error) => parentPort.postMessage({ error: String(error) }));
+req.end(body);
+`;
+
 /**
- * A request whose answer is counted as it comes, not kept: the server's
- * pings share this process's event loop, and a client that made hundreds of
- * megabytes into one text would stall them itself.
+ * A request whose answer is counted as it comes, not kept, sent from a
+ * thread of its own (a connection of its own too: one kept from the case
+ * before may be closed by the server as it is reused).
  */
 function counted(
   server: RunningServer,
@@ -113,39 +135,29 @@ function counted(
   body?: Buffer | Record<string, unknown>,
   headers: Record<string, string> = {},
 ): Promise<Counted> {
-  const { hostname, port } = new URL(server.origin);
   const payload =
     body === undefined || Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: hostname,
-        port,
-        // A connection of its own: one kept from the case before may be closed by the server as it is reused.
-        agent: false,
-        method,
-        path: `/api/v1${path}`,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'X-API-Token': token,
-          ...(payload ? { 'Content-Length': String(payload.length) } : {}),
-          ...headers,
-        },
+  const client = new Worker(CLIENT, {
+    eval: true,
+    workerData: {
+      url: `${server.origin}/api/v1${path}`,
+      method,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        'X-API-Token': token,
+        ...(payload ? { 'Content-Length': String(payload.length) } : {}),
+        ...headers,
       },
-      (res) => {
-        let bytes = 0;
-        let head = '';
-        res.on('data', (chunk: Buffer) => {
-          if (head.length < 2000) head += chunk.subarray(0, 2000).toString('utf8');
-          bytes += chunk.length;
-        });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes, head }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+      body: payload,
+    },
   });
+  return new Promise<Counted>((resolve, reject) => {
+    client.once('message', (answer: Counted | { error: string }) => {
+      if ('error' in answer) reject(new Error(answer.error));
+      else resolve(answer);
+    });
+    client.once('error', reject);
+  }).finally(() => client.terminate());
 }
 
 interface Run {
