@@ -1,9 +1,10 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { PerformanceObserver } from 'node:perf_hooks';
 import path from 'node:path';
-import { getHeapStatistics } from 'node:v8';
+import { getHeapStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Worker } from 'node:worker_threads';
 
 import { LIMITED_USER_EMAIL } from '../server/demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -37,6 +38,16 @@ const IMPORTED_INVOICES = Number(process.env.KESTROVA_IMPORTED_INVOICES ?? 150_0
 const IMPORTED_CLIENTS = Number(process.env.KESTROVA_IMPORTED_CLIENTS ?? 60_000);
 const TINY_RECORDS = Number(process.env.KESTROVA_TINY_RECORDS ?? 1_000_000);
 const DOWNLOADED_INVOICES = 2_000;
+/**
+ * KESTROVA_GROWN_CASES="mailed,CSV": only the cases whose name holds one of
+ * these words (any case) are measured; the company still grows as in a whole run.
+ */
+const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
+  .split(',')
+  .map((word) => word.trim().toLowerCase())
+  .filter((word) => word !== '');
+const chosen = (what: string) =>
+  CHOSEN.length === 0 || CHOSEN.some((word) => what.toLowerCase().includes(word));
 
 /** Copies of the company's records of a collection, each with an id and a number of its own. */
 function grow(
@@ -89,10 +100,32 @@ interface Counted {
   readonly head: string;
 }
 
+// The client of a long request runs in a thread of its own, as a browser is
+// a process of its own: in the server's thread, the reads of an answer of
+// hundreds of megabytes (a buffer each 64 KiB) would take their turns of the
+// server's loop, and each would give the collector a step of its marking.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { url, method, headers, body } = workerData;
+const req = http.request(url, { method, headers, agent: false }, (res) => {
+  let bytes = 0;
+  let head = '';
+  res.on('data', (chunk) => {
+    if (head.length < 2000) head += chunk.subarray(0, 2000).toString('utf8');
+    bytes += chunk.length;
+  });
+  res.on('end', () => parentPort.postMessage({ status: res.statusCode || 0, bytes, head }));
+  res.on('error', (error) => parentPort.postMessage({ error: String(error) }));
+});
+req.on('error', (error) => parentPort.postMessage({ error: String(error) }));
+req.end(body);
+`;
+
 /**
- * A request whose answer is counted as it comes, not kept: the server's
- * pings share this process's event loop, and a client that made hundreds of
- * megabytes into one text would stall them itself.
+ * A request whose answer is counted as it comes, not kept, sent from a
+ * thread of its own (a connection of its own too: one kept from the case
+ * before may be closed by the server as it is reused).
  */
 function counted(
   server: RunningServer,
@@ -102,45 +135,52 @@ function counted(
   body?: Buffer | Record<string, unknown>,
   headers: Record<string, string> = {},
 ): Promise<Counted> {
-  const { hostname, port } = new URL(server.origin);
   const payload =
     body === undefined || Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: hostname,
-        port,
-        // A connection of its own: one kept from the case before may be closed by the server as it is reused.
-        agent: false,
-        method,
-        path: `/api/v1${path}`,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'X-API-Token': token,
-          ...(payload ? { 'Content-Length': String(payload.length) } : {}),
-          ...headers,
-        },
+  const client = new Worker(CLIENT, {
+    eval: true,
+    workerData: {
+      url: `${server.origin}/api/v1${path}`,
+      method,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        'X-API-Token': token,
+        ...(payload ? { 'Content-Length': String(payload.length) } : {}),
+        ...headers,
       },
-      (res) => {
-        let bytes = 0;
-        let head = '';
-        res.on('data', (chunk: Buffer) => {
-          if (head.length < 2000) head += chunk.subarray(0, 2000).toString('utf8');
-          bytes += chunk.length;
-        });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes, head }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+      body: payload,
+    },
   });
+  return new Promise<Counted>((resolve, reject) => {
+    client.once('message', (answer: Counted | { error: string }) => {
+      if ('error' in answer) reject(new Error(answer.error));
+      else resolve(answer);
+    });
+    client.once('error', reject);
+  }).finally(() => client.terminate());
 }
 
 interface Run {
   readonly server: RunningServer;
   readonly token: string;
   readonly idle: number;
+}
+
+// The collector, called between cases. A case leaves gigabytes behind (a
+// server closed, a company's records replaced by a restore, the backup the
+// bench held), and the pages freed by the collection that takes them are
+// unmapped on a thread of the engine's while the process's page faults wait:
+// the first young collection after it holds the loop for a hundred
+// milliseconds or more, whichever case it falls in.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+/** After a collection, the time the engine takes to give its freed pages back. */
+const UNMAPPED_MS = 1_000;
+
+/** What the cases before left, collected and given back before the next is measured. */
+async function settled(): Promise<void> {
+  collect();
+  await new Promise((resolve) => setTimeout(resolve, UNMAPPED_MS));
 }
 
 /** A request beside the pings (of the company with `ownToken`), printed; it must answer `status`. */
@@ -150,6 +190,8 @@ async function measured(
   request: () => Promise<Counted | Counted[]>,
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
+  if (!chosen(what)) return;
+  await settled();
   const started = performance.now();
   // The collector's pauses meanwhile: at these heaps the longest may be what a ping waits for.
   let longestGc = 0;
@@ -170,8 +212,16 @@ async function measured(
   } finally {
     gcs.disconnect();
   }
-  const { result, waits } = measuredPings;
+  const { result, waits, slow } = measuredPings;
   const ms = performance.now() - started;
+  // Each long wait at its time since the case began and since the process
+  // began (as --trace-gc counts), to be laid beside a profile or the collector's lines.
+  for (const ping of slow) {
+    const at = ping.at - performance.timeOrigin;
+    console.log(
+      `  slow ping at +${((at - started) / 1000).toFixed(2)} s (process ${at.toFixed(0)} ms): ${ping.wait.toFixed(0)} ms`,
+    );
+  }
   for (const res of Array.isArray(result) ? result : [result]) {
     if (!status.includes(res.status)) {
       throw new Error(`${what} answered ${res.status}: ${res.head.slice(0, 300)}`);
@@ -292,6 +342,7 @@ async function fileImport(
   mapping: Record<string, string>,
   ownToken?: string,
 ) {
+  if (!chosen(what)) return;
   const { body, headers } = multipartBody(
     { import_type: 'csv' },
     { name: `files[${part}]`, data: file, fileName: `${part}.csv`, type: 'text/csv' },
@@ -317,7 +368,7 @@ async function fileImport(
 async function run(): Promise<void> {
   const heap = getHeapStatistics().heap_size_limit / 1024 ** 3;
   console.log(`Node ${process.version}; heap limit ${heap.toFixed(1)} GB`);
-  await restores();
+  if (chosen('restore tiny')) await restores();
 
   // Its mails are written as `npm start` writes them, the mailed backup as an .eml file.
   const outbox = mkdtempSync(path.join(tmpdir(), 'kestrova-bench-outbox-'));
@@ -348,7 +399,8 @@ async function run(): Promise<void> {
     company.outbox.length = 0;
     // The same backup restored over its company: what the server backs up, it restores.
     const options = exportOptions({ include_deleted: true }, undefined);
-    await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
+    if (chosen(`restore of the backup of ${MAILED_CLIENTS} clients`))
+      await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);

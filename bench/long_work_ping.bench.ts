@@ -50,42 +50,56 @@ const ping = () => new Promise((resolve, reject) => {
 });
 (async () => {
   const waits = [];
+  const slow = [];
   while (!stopped) {
     const sent = performance.now();
     const status = await ping();
     if (status !== 200) throw new Error('a ping answered ' + status);
-    waits.push(performance.now() - sent);
+    const wait = performance.now() - sent;
+    waits.push(wait);
+    if (wait > workerData.slowMs) slow.push({ at: performance.timeOrigin + sent, wait });
     await new Promise((resolve) => setTimeout(resolve, workerData.gapMs));
   }
-  parentPort.postMessage(waits);
+  parentPort.postMessage({ waits, slow });
 })();
 `;
 
+/** A ping that waited longer than `SLOW_PING_MS`: when it was sent (ms since the epoch) and its wait. */
+export interface SlowPing {
+  readonly at: number;
+  readonly wait: number;
+}
+
+/** A ping's wait the benches name one by one, with its time, so that its cause can be found. */
+export const SLOW_PING_MS = 100;
+
 /**
  * Pings one after another from another thread until `work` settles; answers
- * each ping's wait in ms. With a token, the pings are of its company.
+ * each ping's wait in ms, and the pings that waited long. With a token, the
+ * pings are of its company.
  */
 export async function pingsBeside<T>(
   server: RunningServer,
   work: Promise<T>,
   token?: string,
-): Promise<{ result: T; waits: number[] }> {
+): Promise<{ result: T; waits: number[]; slow: SlowPing[] }> {
   const pinger = new Worker(PINGER, {
     eval: true,
     workerData: {
       url: `${server.origin}/api/v1/ping`,
       gapMs: PING_GAP_MS,
+      slowMs: SLOW_PING_MS,
       headers: token === undefined ? {} : { 'X-API-Token': token },
     },
   });
-  const waits = new Promise<number[]>((resolve, reject) => {
+  const pings = new Promise<{ waits: number[]; slow: SlowPing[] }>((resolve, reject) => {
     pinger.once('message', resolve);
     pinger.once('error', reject);
   });
   try {
     const result = await work;
     pinger.postMessage('stop');
-    return { result, waits: await waits };
+    return { result, ...(await pings) };
   } finally {
     await pinger.terminate();
   }

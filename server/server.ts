@@ -12,7 +12,7 @@ import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
-import { nextTurn, PART_BYTES, SLICE_ITEMS } from './transfer/slices';
+import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { answerCoding } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -23,7 +23,7 @@ import {
   invitationRoute,
   relinkInvitations,
 } from './books/invitations';
-import type { OutboxFolder } from './mail/mail_files';
+import { type OutboxFolder, outboxLengths } from './mail/mail_files';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './checks/multipart';
@@ -158,7 +158,7 @@ async function send(
   if (result.body !== undefined && result.status !== 204) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
     const pieces = jsonPieces(result.body);
-    const first = nextPart(pieces, partBytes);
+    const first = await firstPart(pieces, partBytes);
     if (first.more) {
       await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes);
       return;
@@ -190,26 +190,55 @@ async function send(
  */
 const PART_PIECES = SLICE_ITEMS / 5;
 
+interface Part {
+  readonly bytes: Buffer;
+  /** The characters of its text. */
+  readonly chars: number;
+  readonly more: boolean;
+}
+
 /**
  * The next part of an answer's pieces: about `partBytes` of text at most,
- * and at most `most` pieces. The first part is cut by its text alone, so
- * that an answer shorter than a part goes whole, with its length.
+ * and at most a slice of pieces (`slices`).
  */
-function nextPart(
-  pieces: Iterator<string>,
-  partBytes: number,
-  most = Infinity,
-): { bytes: Buffer; more: boolean } {
+function nextPart(pieces: Iterator<string>, partBytes: number, slices: Slices): Part {
   const held: string[] = [];
   let chars = 0;
+  const part = (more: boolean) => ({ bytes: Buffer.from(held.join(''), 'utf8'), chars, more });
   for (;;) {
     const piece = pieces.next();
-    if (piece.done) return { bytes: Buffer.from(held.join(''), 'utf8'), more: false };
+    if (piece.done) return part(false);
     held.push(piece.value);
     chars += piece.value.length;
-    if (chars >= partBytes || held.length >= most) {
-      return { bytes: Buffer.from(held.join(''), 'utf8'), more: true };
+    if (chars >= partBytes || slices.due()) {
+      slices.end();
+      return part(true);
     }
+  }
+}
+
+/**
+ * The first part of an answer, cut by its text alone, so that an answer
+ * shorter than a part goes whole, with its length; its pieces are made a
+ * slice a turn, since a megabyte of records rendered is no short step (and
+ * three such answers at once are three of them).
+ */
+async function firstPart(pieces: Iterator<string>, partBytes: number): Promise<Part> {
+  const slices = new Slices(PART_PIECES);
+  const held: Buffer[] = [];
+  let chars = 0;
+  for (;;) {
+    const part = nextPart(pieces, partBytes - chars, slices);
+    held.push(part.bytes);
+    chars += part.chars;
+    if (!part.more || chars >= partBytes) {
+      return {
+        bytes: held.length === 1 ? part.bytes : Buffer.concat(held),
+        chars,
+        more: part.more,
+      };
+    }
+    await nextTurn();
   }
 }
 
@@ -237,10 +266,11 @@ async function sendInParts(
     res.once('close', () => zipped.destroy());
   }
   const out = zipped ?? res;
+  const slices = new Slices(PART_PIECES);
   function* parts(): Generator<Buffer> {
     yield first;
     for (;;) {
-      const part = nextPart(pieces, partBytes, PART_PIECES);
+      const part = nextPart(pieces, partBytes, slices);
       yield part.bytes;
       if (!part.more) return;
     }
@@ -546,6 +576,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   const { method, auth } = request;
   // Read before the route acts: a change refused meanwhile undoes what it did.
   const era = h.options.keeper?.era;
+  const mailsBefore = h.options.outbox && outboxLengths(h.store);
   let result: ApiResult;
   try {
     requireRouteRight(request, route.rights);
@@ -583,7 +614,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
       );
     }
   }
-  await h.options.outbox?.write(h.store);
+  await h.options.outbox?.write(h.store, mailsBefore);
   return result;
 }
 

@@ -59,58 +59,88 @@ export async function zipFilesOffLoop(entries: readonly ZipEntry[]): Promise<Buf
   return zipOf(entries, deflated);
 }
 
+type EntryFields = readonly [number, number, number, number, number, number, number];
+
+/**
+ * What an entry's local header and its central directory record both say,
+ * in the same order: method, DOS time and date, CRC, packed and whole
+ * sizes, the name's length.
+ */
+function writeEntryFields(
+  zip: Buffer,
+  at: number,
+  [method, time, date, crc, packed, size, nameLength]: EntryFields,
+): void {
+  zip.writeUInt16LE(method, at);
+  zip.writeUInt16LE(time, at + 2);
+  zip.writeUInt16LE(date, at + 4);
+  zip.writeUInt32LE(crc, at + 6);
+  zip.writeUInt32LE(packed, at + 10);
+  zip.writeUInt32LE(size, at + 14);
+  zip.writeUInt16LE(nameLength, at + 18);
+}
+
+/**
+ * The archive written into one block of bytes made once: thousands of
+ * entries' headers made as buffers of their own would be thousands of
+ * allocations outside the heap, each of which the collector may answer with
+ * a step of its marking while it marks a large heap.
+ */
 function zipOf(entries: readonly ZipEntry[], deflatedData: readonly Buffer[]): Buffer {
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
+  const names = entries.map((entry) => Buffer.from(entry.name, 'utf8'));
+  const bodies = entries.map((entry, i) =>
+    deflatedData[i]!.length < entry.data.length ? deflatedData[i]! : entry.data,
+  );
+  let localBytes = 0;
+  let directoryBytes = 0;
+  for (const [i, name] of names.entries()) {
+    localBytes += 30 + name.length + bodies[i]!.length;
+    directoryBytes += 46 + name.length;
+  }
+  const zip = Buffer.alloc(localBytes + directoryBytes + 22);
+  let at = 0;
+  let central = localBytes;
   for (const [i, entry] of entries.entries()) {
-    const name = Buffer.from(entry.name, 'utf8');
-    const deflated = deflatedData[i]!;
-    const useDeflate = deflated.length < entry.data.length;
-    const body = useDeflate ? deflated : Buffer.from(entry.data);
+    const name = names[i]!;
+    const body = bodies[i]!;
+    const method = body === entry.data ? STORED : DEFLATED;
     const crc = crc32(entry.data);
     const { time, date } = dosTime(entry.modifiedAt);
 
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(UTF8_NAMES, 6);
-    local.writeUInt16LE(useDeflate ? DEFLATED : STORED, 8);
-    local.writeUInt16LE(time, 10);
-    local.writeUInt16LE(date, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(entry.data.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    local.writeUInt16LE(0, 28);
-    locals.push(local, name, body);
+    const fields: EntryFields = [
+      method,
+      time,
+      date,
+      crc,
+      body.length,
+      entry.data.length,
+      name.length,
+    ];
+    zip.writeUInt32LE(0x04034b50, at);
+    zip.writeUInt16LE(20, at + 4);
+    zip.writeUInt16LE(UTF8_NAMES, at + 6);
+    writeEntryFields(zip, at + 8, fields);
+    zip.set(name, at + 30);
+    zip.set(body, at + 30 + name.length);
 
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(UTF8_NAMES, 8);
-    central.writeUInt16LE(useDeflate ? DEFLATED : STORED, 10);
-    central.writeUInt16LE(time, 12);
-    central.writeUInt16LE(date, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(body.length, 20);
-    central.writeUInt32LE(entry.data.length, 24);
-    central.writeUInt16LE(name.length, 28);
+    zip.writeUInt32LE(0x02014b50, central);
+    zip.writeUInt16LE(20, central + 4);
+    zip.writeUInt16LE(20, central + 6);
+    zip.writeUInt16LE(UTF8_NAMES, central + 8);
+    writeEntryFields(zip, central + 10, fields);
     // Extra field, comment, disk number, internal and external attributes: none.
-    central.writeUInt32LE(offset, 42);
-    centrals.push(central, name);
+    zip.writeUInt32LE(at, central + 42);
+    zip.set(name, central + 46);
 
-    offset += local.length + name.length + body.length;
+    at += 30 + name.length + body.length;
+    central += 46 + name.length;
   }
-  const directory = Buffer.concat(centrals);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, directory, end]);
+  zip.writeUInt32LE(0x06054b50, central);
+  zip.writeUInt16LE(entries.length, central + 8);
+  zip.writeUInt16LE(entries.length, central + 10);
+  zip.writeUInt32LE(directoryBytes, central + 12);
+  zip.writeUInt32LE(localBytes, central + 16);
+  return zip;
 }
 
 /** Why bytes could not be read as a zip archive. */

@@ -1,11 +1,25 @@
 import { gunzipSync } from 'node:zlib';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AnswerList, jsonPieces } from '../checks/answer_parts';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
+import type * as Slices from '../transfer/slices';
+
+/** The turns the server gave the event loop, counted as they are taken. */
+const turns = vi.hoisted(() => ({ taken: 0 }));
+vi.mock('../transfer/slices', async (original) => {
+  const actual = await original<typeof Slices>();
+  return {
+    ...actual,
+    nextTurn: () => {
+      turns.taken++;
+      return actual.nextTurn();
+    },
+  };
+});
 
 // A JSON answer longer than a part is written a part at a time as it is
 // made, never as one text: here the part is made small, so that the small
@@ -63,6 +77,38 @@ describe('answers longer than a part', () => {
     expect(text.length).toBeGreaterThan(3 * PART);
     expect(listed(JSON.parse(text))).toEqual(stored(server));
   });
+
+  it.each([
+    {
+      what: 'makes the first part of a long list a slice of records a turn',
+      added: 300,
+      perPage: 999999,
+    },
+    { what: "looks through a company's records a slice at a time", added: 1_200, perPage: 20 },
+  ])(
+    'gives the loop its turns amid a list of $added more clients, $perPage a page',
+    async ({ added, perPage }) => {
+      const grown = await startTestServer();
+      try {
+        const own = (await signIn(grown, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+        const clients = grown.store.clients;
+        const template = clients.list()[0]!;
+        for (let i = 0; i < added; i++) {
+          clients.put({ ...structuredClone(template), id: grown.store.nextId(), contacts: [] });
+        }
+        const before = turns.taken;
+        const res = await apiCall(grown, 'GET', `/clients?per_page=${perPage}`, { token: own });
+        expect(res.status).toBe(200);
+        // Shorter than a part of a megabyte: whole, with its length, as ever.
+        expect(res.headers['content-length']).toBe(String(res.bytes.length));
+        const listed = (res.json() as Listed).data;
+        expect(listed.length).toBe(Math.min(perPage, clients.size));
+        expect(turns.taken - before).toBeGreaterThanOrEqual(2);
+      } finally {
+        await grown.close();
+      }
+    },
+  );
 
   it('writes a short answer whole, with its length', async () => {
     const res = await apiCall(server, 'GET', '/clients?per_page=1', { token });

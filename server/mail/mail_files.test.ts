@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import PostalMime from 'postal-mime';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
@@ -712,6 +712,36 @@ describe('writing mail files', () => {
     expect(logged).toHaveLength(1);
   });
 
+  it("answers a request that sends no mail while another's mail is still being written", async () => {
+    // The export's file held at its flush, as a mailed backup of hundreds of megabytes holds it.
+    let release = () => {};
+    const flushed = new Promise<void>((resolve) => (release = resolve));
+    const probe = await open(path.join(dir, 'probe'), 'w');
+    const handles = Object.getPrototypeOf(probe) as FileHandle;
+    await probe.close();
+    const flush = vi.spyOn(handles, 'sync').mockImplementationOnce(() => flushed);
+    onTestFinished(() => {
+      release();
+      flush.mockRestore();
+    });
+    let answered = false;
+    const exported = apiCall(server, 'POST', '/export', { token, body: exportBody() }).then(
+      (res) => {
+        answered = true;
+        return res;
+      },
+    );
+    await vi.waitFor(() => expect(flush).toHaveBeenCalled());
+
+    expect((await apiCall(server, 'GET', '/ping')).status).toBe(200);
+    expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(200);
+    expect(answered).toBe(false);
+
+    release();
+    expect((await exported).status).toBe(200);
+    expect((await lastMail()).parsed.subject).toBe('Your export: backup.json');
+  });
+
   it('logs a mail it cannot write, keeps answering every request, and writes it later', async () => {
     let clock = 1_000_000;
     const blocked = path.join(dir, 'blocked');
@@ -744,10 +774,14 @@ describe('writing mail files', () => {
       await rm(blocked);
       clock += RETRY_MS[0];
       expect((await apiCall(failing, 'GET', '/clients', { token: own })).status).toBe(200);
-      const written = await readdir(blocked);
-      expect(written).toEqual([
-        expect.stringMatching(/Your export backup\.json [0-9a-f]{8}\.eml$/),
-      ]);
+      // The request took no mail of its own: it set the write going, and is not held by it.
+      const written = await vi.waitFor(async () => {
+        const names = await readdir(blocked);
+        expect(names).toEqual([
+          expect.stringMatching(/Your export backup\.json [0-9a-f]{8}\.eml$/),
+        ]);
+        return names;
+      });
       expect(logged.at(-1)).toContain(path.join(blocked, written[0]!));
     } finally {
       await failing.close();

@@ -163,6 +163,24 @@ const written = (file: string) =>
     },
   );
 
+/** How many mails each company's outbox holds, by the company's id. */
+export function outboxLengths(store: DataStore): Map<string, number> {
+  const lengths = new Map<string, number>();
+  for (const company of store.companies.values()) lengths.set(company.id, company.outbox.length);
+  return lengths;
+}
+
+/**
+ * Whether an outbox holds mails past its length `before`. An outbox put back
+ * meanwhile (a refused change) holds only mails written already, or fewer.
+ */
+function tookMail(store: DataStore, before: ReadonlyMap<string, number>): boolean {
+  for (const company of store.companies.values()) {
+    if (company.outbox.length > (before.get(company.id) ?? 0)) return true;
+  }
+  return false;
+}
+
 /** After a failed write, the next try waits this long, longer after each failure up to the last. */
 export const RETRY_MS = [5_000, 10_000, 30_000, 60_000, 300_000] as const;
 
@@ -186,14 +204,20 @@ export class OutboxFolder {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Writes what is new, after whatever an earlier call is still writing; never rejects. */
-  write(store: DataStore): Promise<void> {
+  /**
+   * Writes what is new, after whatever an earlier call is still writing;
+   * never rejects. Given the outboxes' lengths of before a request
+   * (`outboxLengths`), it answers at once when the request took no mail:
+   * one that sent none (a ping) does not wait while another's mail is
+   * written, which for a mailed backup takes seconds.
+   */
+  write(store: DataStore, before?: ReadonlyMap<string, number>): Promise<void> {
     this.running = this.running.then(() =>
       this.writeNew(store).catch((error: unknown) => {
         this.log(`## ERROR: the outbox folder ${this.dir} was not written: ${String(error)}`);
       }),
     );
-    return this.running;
+    return before === undefined || tookMail(store, before) ? this.running : Promise.resolve();
   }
 
   private async writeNew(store: DataStore): Promise<void> {

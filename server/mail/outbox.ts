@@ -108,7 +108,9 @@ export async function mailPdfs(
   for (const [i, record] of records.entries()) {
     entries.push({
       name: names[i]!,
-      data: Buffer.from(await printDocuments(company, [{ kind, record }], { now })),
+      // Taken as printed, not copied: each copy is a block outside the heap, and
+      // thousands of them start the collector marking a large heap again and again.
+      data: await printDocuments(company, [{ kind, record }], { now }),
       modifiedAt: record.updated_at,
     });
   }

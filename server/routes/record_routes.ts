@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../books/activities';
+import { nextTurn, Slices } from '../transfer/slices';
 import { requireCompany, requirePassword } from '../accounts/auth_checks';
 import { invalidData, objectBody, requiredText, textList, unknownIds } from '../checks/body_checks';
 import { documentKindOf } from '../books/document_kinds';
@@ -210,7 +211,7 @@ function flagParam(query: URLSearchParams, name: string): boolean {
 }
 
 function list(kind: KindSpec) {
-  return (req: ApiRequest): ApiResult => {
+  return async (req: ApiRequest): Promise<ApiResult> => {
     const { company } = requireCompany(req);
     const createdFrom = unixSecondsParam(req.query, 'created_at');
     const skipDeletedClients = flagParam(req.query, 'filter_deleted_clients');
@@ -220,7 +221,12 @@ function list(kind: KindSpec) {
     });
     const clients = company.collection<StoredRecord>('clients');
     const selected: StoredRecord[] = [];
-    for (const record of records(company, kind)) {
+    // The records as they are now, looked through a slice at a time: a
+    // large company's are hundreds of thousands, and three lists asked at
+    // once would be three long steps in a row.
+    const slices = new Slices();
+    for (const record of records(company, kind).list()) {
+      if (slices.due()) await nextTurn();
       if (createdFrom && record.created_at < createdFrom) continue;
       if (skipDeletedClients && typeof record.client_id === 'string') {
         if (clients.get(record.client_id)?.is_deleted === true) continue;

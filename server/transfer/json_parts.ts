@@ -1,7 +1,7 @@
 import { isUtf8 } from 'node:buffer';
 
 import { isPrototypeKey, parsedJson } from '../checks/body_checks';
-import { nextTurn, SLICE_ITEMS } from './slices';
+import { nextTurn, SliceClock, SLICE_ITEMS } from './slices';
 
 // A large JSON file (a backup) read a part at a time from its bytes, never
 // as one text: its outer arrays and objects are walked here, and each value
@@ -129,6 +129,7 @@ class PartsReader {
   private itemsLeft: number;
   private readonly sliceBytes: number;
   private readonly sliceItems: number;
+  private readonly clock = new SliceClock();
 
   constructor(
     private readonly data: Buffer,
@@ -227,10 +228,11 @@ class PartsReader {
 
   /** Whether the entry just read ends a slice. */
   private due(): boolean {
-    return --this.itemsLeft <= 0 || this.at >= this.turnAt;
+    return --this.itemsLeft <= 0 || this.at >= this.turnAt || this.clock.over();
   }
 
   private async turn(): Promise<void> {
+    this.clock.restart();
     await this.between();
     this.turnAt = this.at + this.sliceBytes;
     this.itemsLeft = this.sliceItems;

@@ -1,24 +1,66 @@
 // Long work (a file import, a restore) goes in slices: after each, the event
 // loop answers what came in meanwhile (a ping, another company's request)
-// before the next. Slices are counted in items, not timed, so that the same
-// file is cut at the same places on a busy machine as on an idle one.
+// before the next. Slices are counted in items, a few milliseconds of them,
+// and bounded in time as well: while the collector marks a large heap (as it
+// does after every 64 MB of new buffers, which an export's parts make), it
+// takes most of each millisecond, and a slice of a few milliseconds' items
+// would then hold the loop for a hundred.
 
 /** Items of a slice: a few milliseconds of rows or records, checked or read. */
 export const SLICE_ITEMS = 500;
 
+/** The longest a slice runs, however few of its items are done. */
+export const SLICE_MS = 10;
+
 /** Resolves once the event loop has served the I/O that waits (setImmediate runs after it). */
 export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** Counts the items of a long run of work; `due` says when a slice is full. */
+/** How long a slice has run, from its first item after the last turn. */
+export class SliceClock {
+  private startedAt: number | undefined;
+
+  constructor(private readonly ms = SLICE_MS) {}
+
+  /** Whether the slice has run its time (the first call after a turn starts it). */
+  over(): boolean {
+    const now = performance.now();
+    if (this.startedAt === undefined) {
+      this.startedAt = now;
+      return false;
+    }
+    return now - this.startedAt >= this.ms;
+  }
+
+  /** The next slice begins: called as the loop is given its turn. */
+  restart(): void {
+    this.startedAt = undefined;
+  }
+}
+
+/** Counts the items of a long run of work; `due` says when a slice is full or has run its time. */
 export class Slices {
   private count = 0;
+  private readonly clock: SliceClock;
 
-  constructor(private readonly size = SLICE_ITEMS) {}
+  constructor(
+    private readonly size = SLICE_ITEMS,
+    ms = SLICE_MS,
+  ) {
+    this.clock = new SliceClock(ms);
+  }
 
   /** Whether the item just counted ends a slice: the caller then awaits `nextTurn()`. */
   due(): boolean {
     this.count++;
-    return this.count % this.size === 0;
+    if (this.count < this.size && !this.clock.over()) return false;
+    this.end();
+    return true;
+  }
+
+  /** The slice ends here (for a reason of the caller's too): the next one counts afresh. */
+  end(): void {
+    this.count = 0;
+    this.clock.restart();
   }
 }
 
