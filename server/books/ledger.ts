@@ -675,9 +675,12 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
 /** A derived record with its figures, stored only when they moved. */
 function storeFigures(company: CompanyData, { collection, record, figures }: Derived, now: number) {
   if (!moved(record, figures)) return;
-  // In place, so that an answer made of the record shows what the books derived.
-  Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
-  company.collection<StoredRecord>(collection).put(record);
+  // In place, so that an answer made of the record shows what the books
+  // derived; a staged run's settling (a restore's) changes a copy of its own.
+  const records = company.collection<StoredRecord>(collection);
+  const stored = records.writable(record);
+  Object.assign(stored, figures, { updated_at: nextUpdatedAt(record, now) });
+  records.put(stored);
 }
 
 /** A client's balances and the entries its ledger lacks, from its books. */
@@ -698,8 +701,9 @@ function settleClient(
       : newEntries(held, events, now, company, precision);
   if (moved(client, { ...balances }) || added.length > 0) {
     // A new time also for new entries alone, so that the next refresh brings the client's ledger.
-    Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
-    clients.put(client);
+    const stored = clients.writable(client);
+    Object.assign(stored, balances, { updated_at: nextUpdatedAt(client, now) });
+    clients.put(stored);
   }
   company.ledger.append(id, added);
 }
