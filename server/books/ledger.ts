@@ -4,7 +4,7 @@ import { ApiError } from '../checks/api_error';
 import { settleBillingLinks, settleBillingLinksInParts } from './billing_links';
 import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData, Staging } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { least } from '../store/lists';
 
@@ -859,6 +859,26 @@ function restoredEntries(
         balance: (balance = roundMoney(balance + entry.adjustment, precision)),
       }))
     : firstEntries(events, Infinity, precision);
+}
+
+/**
+ * Of the clients a staged run settled, those whose books the company's
+ * requests moved while the run was apart (`Staging.touchedMeanwhile`): their
+ * books are settled again once the run is joined, the run's records and the
+ * requests' together.
+ */
+export function clientsMovedMeanwhile(
+  company: CompanyData,
+  staging: Staging,
+  clients: ReadonlySet<string>,
+): string[] {
+  const moved = new Set<string>(staging.touchedMeanwhile(company.ledger));
+  for (const id of staging.touchedMeanwhile(company.collection('clients'))) moved.add(id);
+  for (const collection of CLIENT_LEDGER_COLLECTIONS) {
+    const records = company.collection<StoredRecord>(collection);
+    for (const id of staging.touchedMeanwhile(records)) moved.add(idOf(records.get(id)?.client_id));
+  }
+  return [...moved].filter((id) => clients.has(id));
 }
 
 /** How a long settling goes in parts, and what is awaited after each. */

@@ -16,6 +16,7 @@ import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import {
   CLIENT_LEDGER_COLLECTIONS,
+  clientsMovedMeanwhile,
   PRICED_COLLECTIONS,
   settleBooks,
   settleBooksInParts,
@@ -569,7 +570,7 @@ export async function restoreBackup(
       refuseGoneReferences(company, parts);
       storeFiles(company, restored, files);
       staging.joinNow();
-      const moved = new Set(movedMeanwhile(company, staging, clients));
+      const moved = clientsMovedMeanwhile(company, staging, clients);
       for (const { kind, record } of numberedMeanwhile(company, staging, numbers)) {
         record.number = '';
         numberIfBlank(kind, record, company, store.now());
@@ -635,21 +636,6 @@ function numberedMeanwhile(
     }
   }
   return giving;
-}
-
-/** The restored clients whose books the company's requests moved while the restore was apart. */
-function movedMeanwhile(
-  company: CompanyData,
-  staging: Staging,
-  clients: ReadonlySet<string>,
-): string[] {
-  const moved = new Set<string>(staging.touchedMeanwhile(company.ledger));
-  for (const id of staging.touchedMeanwhile(company.collection('clients'))) moved.add(id);
-  for (const collection of CLIENT_LEDGER_COLLECTIONS) {
-    const records = company.collection<StoredRecord>(collection);
-    for (const id of staging.touchedMeanwhile(records)) moved.add(text(records.get(id)?.client_id));
-  }
-  return [...moved].filter((id) => clients.has(id));
 }
 
 /** The files of the restored documents the company lacks. */
