@@ -66,6 +66,29 @@ export class CompanyGates {
   }
 
   /**
+   * Awaits `wait` (a slow reader taking an answer's part) with the request
+   * of the company that calls it counted out, so that a long change of the
+   * company may run meanwhile; the request comes back in as a new one does,
+   * once no change runs or waits. Outside a request of a company, it awaits.
+   */
+  async outside(wait: Promise<void>): Promise<void> {
+    const companyId = this.current.getStore();
+    const gate = companyId === undefined ? undefined : this.gates.get(companyId);
+    if (!gate) {
+      await wait;
+      return;
+    }
+    gate.running--;
+    this.wake(gate);
+    try {
+      await wait;
+    } finally {
+      while (gate.held || gate.pending > 0) await this.turn(gate);
+      gate.running++;
+    }
+  }
+
+  /**
    * Runs `work` with the company held: once the company's other requests have
    * ended, and with none let in until it ends. Called from a request of the
    * company, that request does not count while it waits, so two such
