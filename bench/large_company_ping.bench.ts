@@ -28,6 +28,8 @@ import { describe, idlePing, pingsBeside } from './long_work_ping.bench';
 //
 // It holds several gigabytes: run it as
 // NODE_OPTIONS=--max-old-space-size=16000 npm run bench -- "ping beside a large company".
+// KESTROVA_BENCH_CASES="restore,import of" runs only the cases whose names
+// hold one of those texts (the company is grown all the same).
 
 const CLIENTS = Number(process.env.KESTROVA_GROWN_CLIENTS ?? 400_000);
 const INVOICES = Number(process.env.KESTROVA_GROWN_INVOICES ?? 200_000);
@@ -37,6 +39,17 @@ const IMPORTED_INVOICES = Number(process.env.KESTROVA_IMPORTED_INVOICES ?? 150_0
 const IMPORTED_CLIENTS = Number(process.env.KESTROVA_IMPORTED_CLIENTS ?? 60_000);
 const TINY_RECORDS = Number(process.env.KESTROVA_TINY_RECORDS ?? 1_000_000);
 const DOWNLOADED_INVOICES = 2_000;
+const CASES = (process.env.KESTROVA_BENCH_CASES ?? '')
+  .split(',')
+  .map((text) => text.trim())
+  .filter((text) => text !== '');
+
+/** Whether a case of that name is run: every one, unless KESTROVA_BENCH_CASES names some. */
+const wanted = (what: string): boolean =>
+  CASES.length === 0 || CASES.some((text) => what.includes(text));
+
+/** A restore's case pinged with its own company's token, beside the one pinged without. */
+const OWN_TOKEN = ", pinged with its own company's token";
 
 /** Copies of the company's records of a collection, each with an id and a number of its own. */
 function grow(
@@ -150,6 +163,7 @@ async function measured(
   request: () => Promise<Counted | Counted[]>,
   { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
 ): Promise<void> {
+  if (!wanted(what)) return;
   const started = performance.now();
   // The collector's pauses meanwhile: at these heaps the longest may be what a ping waits for.
   let longestGc = 0;
@@ -212,7 +226,11 @@ function tinyBackup(count: number, refused: boolean): Buffer {
 async function restores(): Promise<void> {
   const run = await signedIn(await startServer({ data: { size: 'small' } }));
   try {
-    for (const refused of [true, false]) {
+    for (const [refused, ownToken] of [
+      [true, false],
+      [false, false],
+      [false, true],
+    ] as const) {
       const backup = tinyBackup(TINY_RECORDS, refused);
       const { body, headers } = multipartBody(
         {},
@@ -225,7 +243,7 @@ async function restores(): Promise<void> {
       );
       await measured(
         run,
-        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}`,
+        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}${ownToken ? OWN_TOKEN : ''}`,
         () =>
           counted(
             run.server,
@@ -235,7 +253,7 @@ async function restores(): Promise<void> {
             body,
             headers,
           ),
-        { status: [refused ? 422 : 200] },
+        { status: [refused ? 422 : 200], ...(ownToken ? { ownToken: run.token } : {}) },
       );
     }
   } finally {
@@ -244,14 +262,19 @@ async function restores(): Promise<void> {
 }
 
 /** A backup restored through HTTP over the company it was made of, beside the pings. */
-async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<void> {
+async function restoreInto(
+  run: Run,
+  backup: Buffer,
+  clients: number,
+  ownToken: boolean,
+): Promise<void> {
   const { body, headers } = multipartBody(
     {},
     { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
   );
   await measured(
     run,
-    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
+    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB${ownToken ? OWN_TOKEN : ''}`,
     () =>
       counted(
         run.server,
@@ -261,6 +284,7 @@ async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<v
         body,
         headers,
       ),
+    ownToken ? { ownToken: run.token } : {},
   );
 }
 
@@ -348,7 +372,12 @@ async function run(): Promise<void> {
     company.outbox.length = 0;
     // The same backup restored over its company: what the server backs up, it restores.
     const options = exportOptions({ include_deleted: true }, undefined);
-    await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
+    const backup = Buffer.concat(await backupParts(company, options));
+    for (const ownToken of [false, true]) {
+      await restoreInto(run, backup, MAILED_CLIENTS, ownToken);
+    }
+    // Only restores asked for: the company is not grown further.
+    if (CASES.length > 0 && CASES.every((text) => text.includes('restore'))) return;
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);
