@@ -533,9 +533,12 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer 
 }
 
 /**
- * A request of a company runs, is committed and is written while no long
- * change of that company runs (the join of an import, a restore's puts): its
- * answer, made as it is written, sees the change whole or not at all.
+ * A request of a company runs, is committed and is written while no join
+ * of a staged import or restore runs: it sees the change whole or not at
+ * all. While its answer waits for a reader that lags it steps out, and a
+ * join may run; the records the answer chose are put anew by it, not
+ * changed in place (but the books of a client a request moved meanwhile,
+ * settled again), so the parts after show them as they were chosen.
  */
 function answerInItsCompany(
   request: ApiRequest,

@@ -107,7 +107,7 @@ export function settleBillingLinks(
 /**
  * `settleBillingLinks`, to the same links, with `between` awaited after
  * every `size` records read: for the books of a whole restored company,
- * which the caller holds meanwhile.
+ * settled apart from it (a staged run).
  */
 export async function settleBillingLinksInParts(
   company: CompanyData,

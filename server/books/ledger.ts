@@ -902,9 +902,9 @@ function partsOf<T>(items: readonly T[], size: number): T[][] {
  * `restoreLedgers` and then `settleBooks`, to the same records and ledgers,
  * a part of the clients at a time with `parts.between` awaited after each,
  * for the books of a whole restored company, which one step would keep from
- * every other request for a second or more. The caller holds the company
- * throughout (`CompanyGates.alone`): between the parts its records are half
- * settled. What the books read of the company as a whole (the precisions,
+ * every other request for a second or more. The caller runs it apart from
+ * the company (a staged run, `Staging`): between the parts its records are
+ * half settled. What the books read of the company as a whole (the precisions,
  * what each payment paid, the records by client, the payments that touch
  * each client) is read once, and every client's books are derived before
  * any record changes, as one settling derives them: a payment settled in an
