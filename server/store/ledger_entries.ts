@@ -146,6 +146,8 @@ export class LedgerEntries {
       if (++count % every === 0) yield;
     }
     for (const [id, list] of staged.lists) {
+      // A client of no entries that had none changes nothing.
+      if (list.length === 0 && !staged.cleared && !this.byClient.has(id)) continue;
       if (list.length > 0) byClient.set(id, [...list]);
       else byClient.delete(id);
       kept.set(id, 0);
@@ -162,7 +164,13 @@ export class LedgerEntries {
   adopt(merged: MergedLedger, staged: StagedLedger, watch: LedgerWatch): void {
     this.watches.delete(watch);
     for (const id of watch.ids) {
-      if (staged.lists.has(id)) continue;
+      const list = staged.lists.get(id);
+      if (list !== undefined) {
+        if (list.length > 0) merged.byClient.set(id, [...list]);
+        else merged.byClient.delete(id);
+        merged.kept.set(id, 0);
+        continue;
+      }
       const live = staged.cleared ? undefined : this.byClient.get(id);
       if (live) merged.byClient.set(id, live);
       else merged.byClient.delete(id);

@@ -25,6 +25,7 @@ import {
 import { numberKey } from '../store/numbering';
 import {
   checkRecord,
+  indexNumbersAhead,
   indexNumbersOf,
   numberIfBlank,
   optionalFields,
@@ -560,15 +561,16 @@ export async function restoreBackup(
   const parts: RestoreParts = { settings, options, files, ids, kept, choices };
   const staging = new Staging();
   try {
-    // The numbers the restore gives and those of the requests meanwhile are checked in one index.
-    const { counts, clients } = await withHeldNumberIndex(company, () =>
-      staging.run(() => storeRestored(company, restored, parts, store)),
+    const { counts, clients } = await staging.run(() =>
+      storeRestored(company, restored, parts, store),
     );
     const numbers = await restoredNumbers(restored, slices);
+    const named = await documentFiles(restored, files, slices);
     await staging.prepareJoin(SLICE_ITEMS, nextTurn);
     return await store.gates.alone(company.id, () => {
       refuseGoneReferences(company, parts);
-      storeFiles(company, restored, files);
+      // The files of the restored documents the company lacks.
+      for (const [hash, file] of named) if (!company.files.has(hash)) company.files.set(hash, file);
       staging.joinNow();
       const moved = clientsMovedMeanwhile(company, staging, clients);
       for (const { kind, record } of numberedMeanwhile(company, staging, numbers)) {
@@ -638,18 +640,20 @@ function numberedMeanwhile(
   return giving;
 }
 
-/** The files of the restored documents the company lacks. */
-function storeFiles(
-  company: CompanyData,
+/** The files the restored documents name, by hash, read a slice at a time. */
+async function documentFiles(
   restored: readonly Restored[],
   files: ReadonlyMap<string, StoredFile>,
-): void {
-  if (files.size === 0) return;
+  slices: Slices,
+): Promise<Map<string, StoredFile>> {
+  const named = new Map<string, StoredFile>();
+  if (files.size === 0) return named;
   for (const { kind, record } of restored) {
-    if (kind.collection !== 'documents') continue;
-    const file = files.get(text(record.hash));
-    if (file && !company.files.has(text(record.hash))) company.files.set(text(record.hash), file);
+    if (slices.due()) await nextTurn();
+    const file = kind.collection === 'documents' ? files.get(text(record.hash)) : undefined;
+    if (file) named.set(text(record.hash), file);
   }
+  return named;
 }
 
 /** What a checked restore stores besides its records. */
@@ -722,6 +726,9 @@ async function storeRestored(
   }
   // Numbered once every restored record is in, so that none is given a number another holds.
   await withHeldNumberIndex(company, async () => {
+    // Indexed a slice at a time: at the first number, a million records indexed in one step.
+    const kinds = new Set(restored.map(({ kind }) => kind));
+    await indexNumbersAhead(company, [...kinds], SLICE_ITEMS, nextTurn);
     for (const { kind, record } of restored) {
       if (slices.due()) await nextTurn();
       numberIfBlank(kind, record, company, now);
