@@ -64,12 +64,13 @@ export class KeyChanges {
     this.cleared = false;
   }
 
-  /** A copy of the changes as they stand. */
-  copy(): KeyChanges {
-    const copy = new KeyChanges();
-    copy.touched = new Map(this.touched);
-    copy.cleared = this.cleared;
-    return copy;
+  /** Notes these changes in `copy` too, a key each step taken (a long list is copied in slices). */
+  *copyInto(copy: KeyChanges): Generator<void> {
+    if (this.cleared) copy.noteCleared();
+    for (const [key, moved] of this.touched) {
+      copy.note(key, moved);
+      yield;
+    }
   }
 
   /** Takes `other`'s changes in place of its own, in one step: `other` holds these already. */
@@ -430,8 +431,11 @@ export class Collection<T extends { id: string }> {
     const byId = new Map<string, T>();
     const keysById = new Map<string, readonly string[]>();
     // The changes the journal still lacks, then the run's.
-    const changes = this.changes.copy();
+    const changes = new KeyChanges();
     let count = 0;
+    for (const step of this.changes.copyInto(changes)) {
+      if (++count % every === 0) yield step;
+    }
     if (staged.cleared) changes.noteCleared();
     else {
       for (const [id, record] of this.byId) {
@@ -604,17 +608,19 @@ export class Collection<T extends { id: string }> {
 
   list(): T[] {
     const staged = this.staged();
-    if (!staged) return [...this.byId.values()];
-    const list: T[] = [];
+    return staged ? [...this.stagedValues(staged)] : [...this.byId.values()];
+  }
+
+  /** The records a staged run reads, taken one by one as the company's are. */
+  private *stagedValues(staged: StagedTable<T>): Generator<T> {
     if (!staged.cleared) {
       for (const [id, record] of this.byId) {
-        if (!staged.deleted.has(id)) list.push(staged.puts.get(id) ?? record);
+        if (!staged.deleted.has(id)) yield staged.puts.get(id) ?? record;
       }
     }
     for (const [id, record] of staged.puts) {
-      if (staged.cleared || !this.byId.has(id)) list.push(record);
+      if (staged.cleared || !this.byId.has(id)) yield record;
     }
-    return list;
   }
 
   /** Holds `other`'s records, in its order, in place: whoever holds this collection sees them. */
@@ -631,7 +637,8 @@ export class Collection<T extends { id: string }> {
   }
 
   [Symbol.iterator](): IterableIterator<T> {
-    return this.staged() ? this.list().values() : this.byId.values();
+    const staged = this.staged();
+    return staged ? this.stagedValues(staged) : this.byId.values();
   }
 }
 
