@@ -40,7 +40,8 @@ const TINY_RECORDS = Number(process.env.KESTROVA_TINY_RECORDS ?? 1_000_000);
 const DOWNLOADED_INVOICES = 2_000;
 /**
  * KESTROVA_GROWN_CASES="mailed,CSV": only the cases whose name holds one of
- * these words (any case) are measured; the company still grows as in a whole run.
+ * these words (any case) are measured; the company still grows as in a whole run,
+ * unless only restores are asked for.
  */
 const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
   .split(',')
@@ -48,6 +49,9 @@ const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
   .filter((word) => word !== '');
 const chosen = (what: string) =>
   CHOSEN.length === 0 || CHOSEN.some((word) => what.toLowerCase().includes(word));
+
+/** A restore's case pinged with its own company's token, beside the one pinged without. */
+const OWN_TOKEN = ", pinged with its own company's token";
 
 /** Copies of the company's records of a collection, each with an id and a number of its own. */
 function grow(
@@ -262,7 +266,11 @@ function tinyBackup(count: number, refused: boolean): Buffer {
 async function restores(): Promise<void> {
   const run = await signedIn(await startServer({ data: { size: 'small' } }));
   try {
-    for (const refused of [true, false]) {
+    for (const [refused, ownToken] of [
+      [true, false],
+      [false, false],
+      [false, true],
+    ] as const) {
       const backup = tinyBackup(TINY_RECORDS, refused);
       const { body, headers } = multipartBody(
         {},
@@ -275,7 +283,7 @@ async function restores(): Promise<void> {
       );
       await measured(
         run,
-        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}`,
+        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}${ownToken ? OWN_TOKEN : ''}`,
         () =>
           counted(
             run.server,
@@ -285,7 +293,7 @@ async function restores(): Promise<void> {
             body,
             headers,
           ),
-        { status: [refused ? 422 : 200] },
+        { status: [refused ? 422 : 200], ...(ownToken ? { ownToken: run.token } : {}) },
       );
     }
   } finally {
@@ -294,14 +302,19 @@ async function restores(): Promise<void> {
 }
 
 /** A backup restored through HTTP over the company it was made of, beside the pings. */
-async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<void> {
+async function restoreInto(
+  run: Run,
+  backup: Buffer,
+  clients: number,
+  ownToken: boolean,
+): Promise<void> {
   const { body, headers } = multipartBody(
     {},
     { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
   );
   await measured(
     run,
-    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
+    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB${ownToken ? OWN_TOKEN : ''}`,
     () =>
       counted(
         run.server,
@@ -311,6 +324,7 @@ async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<v
         body,
         headers,
       ),
+    ownToken ? { ownToken: run.token } : {},
   );
 }
 
@@ -399,8 +413,14 @@ async function run(): Promise<void> {
     company.outbox.length = 0;
     // The same backup restored over its company: what the server backs up, it restores.
     const options = exportOptions({ include_deleted: true }, undefined);
-    if (chosen(`restore of the backup of ${MAILED_CLIENTS} clients`))
-      await restoreInto(run, Buffer.concat(await backupParts(company, options)), MAILED_CLIENTS);
+    if (chosen(`restore of the backup of ${MAILED_CLIENTS} clients`)) {
+      const backup = Buffer.concat(await backupParts(company, options));
+      for (const ownToken of [false, true]) {
+        await restoreInto(run, backup, MAILED_CLIENTS, ownToken);
+      }
+    }
+    // Only restores asked for: the company is not grown further.
+    if (CHOSEN.length > 0 && CHOSEN.every((word) => word.includes('restore'))) return;
 
     started = performance.now();
     growClients(server.store, company, CLIENTS);

@@ -1,4 +1,4 @@
-import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { describe, expect, it, vi } from 'vitest';
@@ -14,8 +14,7 @@ import { dataFolderTest } from './local_data_test_support';
 import { entryLine, journalFileName, openJournal } from './store/journal';
 import { STATE_FILE_NAME, writeFileWhole } from './store/state_file';
 import type { DiskWrites, JournalFile } from './store/state_saver';
-import { apiCall, multipartBody, signIn, startTestServer } from './test_support';
-import type { DataStore } from './store/store';
+import { apiCall, signIn, startTestServer } from './test_support';
 
 const disk = dataFolderTest();
 
@@ -371,96 +370,6 @@ describe('starting on older or interrupted files', () => {
       [LOCK_FILE_NAME, STATE_FILE_NAME, 'notes.tmp'].sort(),
     );
   });
-});
-
-/** A long change of a company in one request, `rows` clients named "Halved <n>": answers its status. */
-type LongChange = (
-  server: RunningServer,
-  token: string,
-  companyId: string,
-  rows: number,
-) => Promise<number>;
-
-const jsonRestore: LongChange = async (server, token, companyId, rows) => {
-  const clients = Array.from({ length: rows }, (_, i) => ({
-    id: `halved-${i}`,
-    name: `Halved ${i}`,
-  }));
-  const backup = { company: { id: companyId, settings: {} }, data: { clients }, files: {} };
-  const { body, headers } = multipartBody(
-    {},
-    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
-  );
-  const res = await apiCall(server, 'POST', '/import_json?import_data=true', {
-    token,
-    body,
-    headers,
-  });
-  return res.status;
-};
-
-describe('a long import', () => {
-  // A file import's creates are staged apart from the company instead, and
-  // its own test holds that (staged_import.test.ts); a restore holds its company.
-  it.each([{ what: 'a JSON restore', start: jsonRestore }])(
-    'keeps no half of $what: a commit of another company or a crash amid its creates holds none of its rows, the end all',
-    async ({ start }) => {
-      const first = await disk.open();
-      const server = await startTestServer({ store: first.store, keeper: first.saver });
-      const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      const rows = 3_000;
-      const imported = (store: DataStore) =>
-        store
-          .companyData(companyIds[0]!)!
-          .collection<StoredRecord>('clients')
-          .list()
-          .filter((client) => String(client.name).startsWith('Halved ')).length;
-      const answers: string[] = [];
-      const importing = start(server, tokens[0]!, companyIds[0]!, rows).then((status) =>
-        answers.push(`import ${status}`),
-      );
-      // Amid the creates: some of the rows are in the store, not all.
-      while (imported(first.store) === 0) await new Promise((resolve) => setImmediate(resolve));
-      expect(imported(first.store)).toBeLessThan(rows);
-      const listed = apiCall(server, 'GET', '/clients?per_page=5000', { token: tokens[0] }).then(
-        (res) => {
-          answers.push('list');
-          return (res.json() as { data: { name: string }[] }).data;
-        },
-      );
-      const ping = await apiCall(server, 'GET', '/ping');
-      answers.push(`ping ${ping.status}`);
-      const other = await apiCall(server, 'POST', '/clients', {
-        token: tokens[1],
-        body: { name: 'Other Company Client' },
-      });
-      answers.push(`other company ${other.status}`);
-      const snapshot = first.saver.snapshot();
-      const crashed = await disk.open({ dir: await disk.crashCopy() });
-      expect(imported(crashed.store)).toBe(0);
-      expect(
-        crashed.store
-          .companyData(companyIds[1]!)!
-          .collection<StoredRecord>('clients')
-          .list()
-          .map((client) => client.name),
-      ).toContain('Other Company Client');
-      await importing;
-      // The company's own request waited for the import's end, and saw it whole.
-      const names = (await listed).filter((client) => client.name.startsWith('Halved '));
-      expect(answers.slice(0, 2)).toEqual(['ping 200', 'other company 200']);
-      expect(answers.slice(2).sort()).toEqual(['import 200', 'list']);
-      expect(names).toHaveLength(rows);
-      // A snapshot asked for amid the creates is cut once they have ended.
-      await snapshot;
-      const state = await mkdtemp(path.join(disk.root, 'state-only-'));
-      await cp(disk.stateFile(), path.join(state, STATE_FILE_NAME));
-      expect(imported((await disk.open({ dir: state })).store)).toBe(rows);
-      expect(imported((await disk.open({ dir: await disk.crashCopy() })).store)).toBe(rows);
-      await server.close();
-    },
-    60_000,
-  );
 });
 
 /**

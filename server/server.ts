@@ -139,11 +139,17 @@ interface Handling {
   port: number;
 }
 
+/** Awaits a slow reader's drain: the request's company gate steps out meanwhile (`CompanyGates.outside`). */
+type ReaderWait = (drained: Promise<void>) => Promise<void>;
+
+const plainWait: ReaderWait = (drained) => drained;
+
 async function send(
   res: ServerResponse,
   result: ApiResult,
   base: Record<string, string>,
   partBytes = PART_BYTES,
+  readerWait = plainWait,
 ): Promise<void> {
   const headers: Record<string, string | number> = { ...base, ...result.headers };
   let payload: Uint8Array | undefined;
@@ -152,7 +158,7 @@ async function send(
     headers['Content-Type'] = result.contentType ?? 'application/octet-stream';
     headers['Content-Length'] = parts.reduce((size, part) => size + part.byteLength, 0);
     res.writeHead(result.status, headers);
-    await writeParts(res, parts.values());
+    await writeParts(res, parts.values(), readerWait);
     return;
   }
   if (result.body !== undefined && result.status !== 204) {
@@ -160,7 +166,7 @@ async function send(
     const pieces = jsonPieces(result.body);
     const first = await firstPart(pieces, partBytes);
     if (first.more) {
-      await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes);
+      await sendInParts(res, result.status, headers, first.bytes, pieces, partBytes, readerWait);
       return;
     }
     payload = first.bytes;
@@ -254,6 +260,7 @@ async function sendInParts(
   first: Buffer,
   pieces: Iterator<string>,
   partBytes: number,
+  readerWait: ReaderWait,
 ): Promise<void> {
   headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
   const coding = answerCoding(res.req);
@@ -276,7 +283,7 @@ async function sendInParts(
     }
   }
   try {
-    await writeParts(out, parts());
+    await writeParts(out, parts(), readerWait);
   } catch (error) {
     // Its head is sent: a reader meets a cut connection, never a short answer taken as whole.
     res.destroy();
@@ -287,21 +294,29 @@ async function sendInParts(
 /**
  * Writes the parts one by one, waiting for the reader where it lags, then
  * ends the stream; a part a turn of the event loop, so that the requests
- * that came meanwhile are served between them.
+ * that came meanwhile are served between them. A reader that lags holds
+ * nothing while it is waited for (`readerWait`): a caller that never reads
+ * its answer keeps no import or restore of its company from running.
  */
-async function writeParts(out: Writable, parts: Iterator<Uint8Array>): Promise<void> {
+async function writeParts(
+  out: Writable,
+  parts: Iterator<Uint8Array>,
+  readerWait: ReaderWait,
+): Promise<void> {
   for (let part = parts.next(); !part.done; part = parts.next()) {
     if (out.destroyed) return;
     if (!out.write(part.value)) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          out.off('drain', done);
-          out.off('close', done);
-          resolve();
-        };
-        out.on('drain', done);
-        out.on('close', done);
-      });
+      await readerWait(
+        new Promise<void>((resolve) => {
+          const done = () => {
+            out.off('drain', done);
+            out.off('close', done);
+            resolve();
+          };
+          out.on('drain', done);
+          out.on('close', done);
+        }),
+      );
     }
     await nextTurn();
   }
@@ -533,7 +548,7 @@ async function handleApi(
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
   };
   await answerInItsCompany(request, found.route, h, (result) =>
-    send(res, result, base, h.options.answerPartBytes),
+    send(res, result, base, h.options.answerPartBytes, (drained) => h.store.gates.outside(drained)),
   );
 }
 
@@ -548,9 +563,12 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer 
 }
 
 /**
- * A request of a company runs, is committed and is written while no long
- * change of that company runs (the join of an import, a restore's puts): its
- * answer, made as it is written, sees the change whole or not at all.
+ * A request of a company runs, is committed and is written while no join
+ * of a staged import or restore runs: it sees the change whole or not at
+ * all. While its answer waits for a reader that lags it steps out, and a
+ * join may run; the records the answer chose are put anew by it, not
+ * changed in place (but for the figures the books settle once it is
+ * joined), so the parts after show them as they were chosen.
  */
 function answerInItsCompany(
   request: ApiRequest,

@@ -170,6 +170,20 @@ export function multipartBody(
   };
 }
 
+/** A backup sent to be restored (`POST /import_json`), as the app's restore sends it. */
+export function restoreCall(
+  server: RunningServer,
+  token: string,
+  backup: unknown,
+  query = 'import_data=true',
+): Promise<RawResponse> {
+  const { body, headers } = multipartBody(
+    {},
+    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
+  );
+  return apiCall(server, 'POST', `/import_json?${query}`, { token, body, headers });
+}
+
 /** A file of a multipart body. */
 export interface FilePart {
   readonly field: string;

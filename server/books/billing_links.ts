@@ -107,7 +107,7 @@ export function settleBillingLinks(
 /**
  * `settleBillingLinks`, to the same links, with `between` awaited after
  * every `size` records read: for the books of a whole restored company,
- * which the caller holds meanwhile.
+ * settled apart from it (a staged run).
  */
 export async function settleBillingLinksInParts(
   company: CompanyData,
@@ -168,7 +168,8 @@ function settleLink(
   if (billed) wanted = billed.includes(held) ? held : billed[0]!;
   else if (ofClients.has(held)) wanted = '';
   if (wanted === held) return;
-  record[BILLED_BY_KEY] = wanted;
-  record.updated_at = nextUpdatedAt(record, now);
-  records.put(record);
+  const stored = records.writable(record);
+  stored[BILLED_BY_KEY] = wanted;
+  stored.updated_at = nextUpdatedAt(record, now);
+  records.put(stored);
 }

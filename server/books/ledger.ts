@@ -4,7 +4,7 @@ import { ApiError } from '../checks/api_error';
 import { settleBillingLinks, settleBillingLinksInParts } from './billing_links';
 import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData, Staging } from '../store/store';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { least } from '../store/lists';
 
@@ -675,9 +675,12 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
 /** A derived record with its figures, stored only when they moved. */
 function storeFigures(company: CompanyData, { collection, record, figures }: Derived, now: number) {
   if (!moved(record, figures)) return;
-  // In place, so that an answer made of the record shows what the books derived.
-  Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
-  company.collection<StoredRecord>(collection).put(record);
+  // In place, so that an answer made of the record shows what the books
+  // derived; a staged run's settling (a restore's) changes a copy of its own.
+  const records = company.collection<StoredRecord>(collection);
+  const stored = records.writable(record);
+  Object.assign(stored, figures, { updated_at: nextUpdatedAt(record, now) });
+  records.put(stored);
 }
 
 /** A client's balances and the entries its ledger lacks, from its books. */
@@ -698,8 +701,9 @@ function settleClient(
       : newEntries(held, events, now, company, precision);
   if (moved(client, { ...balances }) || added.length > 0) {
     // A new time also for new entries alone, so that the next refresh brings the client's ledger.
-    Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
-    clients.put(client);
+    const stored = clients.writable(client);
+    Object.assign(stored, balances, { updated_at: nextUpdatedAt(client, now) });
+    clients.put(stored);
   }
   company.ledger.append(id, added);
 }
@@ -857,6 +861,26 @@ function restoredEntries(
     : firstEntries(events, Infinity, precision);
 }
 
+/**
+ * Of the clients a staged run settled, those whose books the company's
+ * requests moved while the run was apart (`Staging.touchedMeanwhile`): their
+ * books are settled again once the run is joined, the run's records and the
+ * requests' together.
+ */
+export function clientsMovedMeanwhile(
+  company: CompanyData,
+  staging: Staging,
+  clients: ReadonlySet<string>,
+): string[] {
+  const moved = new Set<string>(staging.touchedMeanwhile(company.ledger));
+  for (const id of staging.touchedMeanwhile(company.collection('clients'))) moved.add(id);
+  for (const collection of CLIENT_LEDGER_COLLECTIONS) {
+    const records = company.collection<StoredRecord>(collection);
+    for (const id of staging.touchedMeanwhile(records)) moved.add(idOf(records.get(id)?.client_id));
+  }
+  return [...moved].filter((id) => clients.has(id));
+}
+
 /** How a long settling goes in parts, and what is awaited after each. */
 export interface BookParts {
   /** Clients whose books are derived, or stored, in a part. */
@@ -878,9 +902,9 @@ function partsOf<T>(items: readonly T[], size: number): T[][] {
  * `restoreLedgers` and then `settleBooks`, to the same records and ledgers,
  * a part of the clients at a time with `parts.between` awaited after each,
  * for the books of a whole restored company, which one step would keep from
- * every other request for a second or more. The caller holds the company
- * throughout (`CompanyGates.alone`): between the parts its records are half
- * settled. What the books read of the company as a whole (the precisions,
+ * every other request for a second or more. The caller runs it apart from
+ * the company (a staged run, `Staging`): between the parts its records are
+ * half settled. What the books read of the company as a whole (the precisions,
  * what each payment paid, the records by client, the payments that touch
  * each client) is read once, and every client's books are derived before
  * any record changes, as one settling derives them: a payment settled in an

@@ -1,3 +1,4 @@
+import { type IncomingMessage, request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnswerList, jsonPieces } from '../checks/answer_parts';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, restoreCall, signIn, startTestServer } from '../test_support';
 import type * as Slices from '../transfer/slices';
 
 /** The turns the server gave the event loop, counted as they are taken. */
@@ -115,6 +116,52 @@ describe('answers longer than a part', () => {
     expect(res.headers['content-length']).toBe(String(res.bytes.length));
     expect((res.json() as { data: unknown[] }).data).toHaveLength(1);
   });
+});
+
+describe('an answer its caller does not read', () => {
+  it('holds back no restore nor write of its company', async () => {
+    const server = await startTestServer();
+    const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const token = tokens[0]!;
+    // Far more than the sockets between the two ends hold, so that the server waits for the reader.
+    const clients = server.store.clients;
+    const template = clients.list()[0]!;
+    for (let i = 0; i < 20_000; i++) {
+      clients.put({
+        ...template,
+        id: `unread-${i}`,
+        public_notes: 'n'.repeat(2000),
+      });
+    }
+    const { hostname, port } = new URL(server.origin);
+    const stalled = request({
+      host: hostname,
+      port,
+      agent: false,
+      path: '/api/v1/clients?per_page=999999',
+      headers: { 'X-API-Token': token },
+    });
+    const opened = new Promise<IncomingMessage>((resolve) => stalled.once('response', resolve));
+    stalled.on('error', () => {});
+    stalled.end();
+    // Its head has come: its request is amid its answer, and reads no more of it.
+    (await opened).pause();
+
+    const backup = {
+      company: { id: companyIds[0], settings: {} },
+      data: { clients: [{ id: 'restored-beside', name: 'Restored Beside' }] },
+      files: {},
+    };
+    expect((await restoreCall(server, token, backup)).status).toBe(200);
+    const written = await apiCall(server, 'POST', '/clients', {
+      token,
+      body: { name: 'Written Beside' },
+    });
+    expect(written.status).toBe(200);
+    expect(clients.get('restored-beside')?.name).toBe('Restored Beside');
+    stalled.destroy();
+    await server.close();
+  }, 30_000);
 });
 
 describe('jsonPieces', () => {

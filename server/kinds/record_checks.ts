@@ -262,9 +262,11 @@ export async function indexNumbersAhead(
   for (const kind of kinds) {
     if (!('number' in kind.fields) || held.has(kind.collection)) continue;
     const index = new NumberIndex([]);
-    for (const [i, record] of records(company, kind).list().entries()) {
+    // Taken one by one: a staged run's list of a million records is no one step either.
+    let i = 0;
+    for (const record of records(company, kind)) {
       index.take(record.number, record.id);
-      if ((i + 1) % every === 0) await between();
+      if (++i % every === 0) await between();
     }
     if (!held.has(kind.collection)) held.set(kind.collection, index);
   }

@@ -141,8 +141,9 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
  * between them: nothing is changed yet. The creates go in slices too, staged
  * apart from the company (`Staging`): the company's requests go on
  * meanwhile and see it as it was, and neither the journal nor a snapshot
- * takes the records, until the run has ended whole. Then, with the company
- * held (`DataStore.gates`), they are joined to it and the books of the
+ * takes the records, until the run has ended whole. Then the company's
+ * tables are made anew with them apart (`prepareJoin`) and, with the company
+ * held (`DataStore.gates`), put in place in one step and the books of the
  * clients they moved are settled, a slice at a time (other companies'
  * requests answered between them), so that no request and no crash sees an
  * import half done.
@@ -161,8 +162,10 @@ async function createAll(
     await indexNumbersAhead(company, kinds, SLICE_ITEMS, nextTurn);
     return staging.run(() => createStaged(req, company, batches, first, severalFiles));
   });
+  // Made apart while the company's requests go on, then put in place in one step.
+  await staging.prepareJoin(SLICE_ITEMS, nextTurn);
   return req.store.gates.alone(company.id, async () => {
-    await staging.join(SLICE_ITEMS, nextTurn);
+    staging.joinNow();
     try {
       // The books of every client the rows moved, in parts as a restore's: in
       // one step, those of many thousand clients would hold every other request.

@@ -1,13 +1,14 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-// A long change of one company (the creates of an import, the puts of a
-// restore) goes in slices, the event loop serving other requests between
-// them. Meanwhile the company is held: its other requests wait, the journal
-// leaves its changes for later (another company's commit never takes half of
-// it) and no snapshot is cut, so that neither a request nor the disk ever
-// holds half of the change. Requests of other companies, and of none (a
-// ping), go on between the slices. A change waits for the company's requests
-// already running, and new ones wait behind it, so it is never starved.
+// A change of one company that no request may see half done (the join of
+// an import's or a restore's staged run, `Staging.joinNow`) runs with the
+// company held: its other requests wait, the journal leaves its changes for
+// later (another company's commit never takes half of it) and no snapshot is
+// cut, so that neither a request nor the disk ever holds half of the change.
+// Requests of other companies, and of none (a ping), go on meanwhile. A
+// change waits for the company's requests already running (but one waiting
+// for its reader, `outside`), and new ones wait behind it, so it is never
+// starved.
 
 interface Gate {
   /** Requests of the company running now, but those waiting in `alone`. */
@@ -62,6 +63,29 @@ export class CompanyGates {
     } finally {
       gate.running--;
       this.wake(gate);
+    }
+  }
+
+  /**
+   * Awaits `wait` (a slow reader taking an answer's part) with the request
+   * of the company that calls it counted out, so that a long change of the
+   * company may run meanwhile; the request comes back in as a new one does,
+   * once no change runs or waits. Outside a request of a company, it awaits.
+   */
+  async outside(wait: Promise<void>): Promise<void> {
+    const companyId = this.current.getStore();
+    const gate = companyId === undefined ? undefined : this.gates.get(companyId);
+    if (!gate) {
+      await wait;
+      return;
+    }
+    gate.running--;
+    this.wake(gate);
+    try {
+      await wait;
+    } finally {
+      while (gate.held || gate.pending > 0) await this.turn(gate);
+      gate.running++;
     }
   }
 

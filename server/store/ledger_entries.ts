@@ -7,6 +7,7 @@
 // books' own (ledger.ts); the store keeps plain JSON objects.
 
 import { appendAll } from './lists';
+import { currentRun } from './staging_context';
 
 /** An entry as the store keeps it: plain JSON. */
 export type StoredEntry = Readonly<Record<string, unknown>>;
@@ -23,23 +24,63 @@ export type LedgerChanges = Readonly<Record<string, EntriesChange>>;
 /** Every client's entries by client id, as a snapshot holds them. */
 export type LedgerSnapshot = Readonly<Record<string, readonly StoredEntry[]>>;
 
+/** A staged run's lists of a ledger (`Staging`): an empty list drops the client's. */
+export interface StagedLedger {
+  readonly lists: Map<string, readonly StoredEntry[]>;
+  cleared: boolean;
+}
+
+/** The clients whose lists changed since a watch began. */
+export interface LedgerWatch {
+  readonly ids: Set<string>;
+}
+
+/** A ledger with a staged run's lists in, made apart from the one it joins (`mergedWith`). */
+export interface MergedLedger {
+  readonly byClient: Map<string, StoredEntry[]>;
+  readonly kept: Map<string, number>;
+}
+
 export class LedgerEntries {
-  private readonly byClient = new Map<string, StoredEntry[]>();
+  private byClient = new Map<string, StoredEntry[]>();
   /** For each client whose list changed since the last take: how much of it the journal still has. */
-  private readonly kept = new Map<string, number>();
+  private kept = new Map<string, number>();
+  private readonly watches = new Set<LedgerWatch>();
+
+  private staged(make = false): StagedLedger | undefined {
+    return currentRun()?.ledgerTable(this, make);
+  }
 
   /** A client's entries, oldest first; none for a client whose books kept none. */
   of(clientId: string): readonly StoredEntry[] {
+    const staged = this.staged();
+    if (staged) {
+      const list = staged.lists.get(clientId);
+      if (list !== undefined) return list;
+      if (staged.cleared) return [];
+    }
     return this.byClient.get(clientId) ?? [];
   }
 
   /** The clients that have entries. */
   clients(): IterableIterator<string> {
-    return this.byClient.keys();
+    const staged = this.staged();
+    if (!staged) return this.byClient.keys();
+    const ids = new Set(staged.cleared ? [] : this.byClient.keys());
+    for (const [id, list] of staged.lists) {
+      if (list.length > 0) ids.add(id);
+      else ids.delete(id);
+    }
+    return ids.values();
   }
 
   append(clientId: string, entries: readonly StoredEntry[]): void {
     if (entries.length === 0) return;
+    const staged = this.staged(true);
+    if (staged) {
+      staged.lists.set(clientId, [...this.of(clientId), ...entries]);
+      return;
+    }
     const list = this.byClient.get(clientId);
     this.noteKept(clientId, list?.length ?? 0);
     if (list) appendAll(list, entries);
@@ -48,6 +89,11 @@ export class LedgerEntries {
 
   /** Puts `entries` in place of the client's: what a restore or an older state file gives. */
   replace(clientId: string, entries: readonly StoredEntry[]): void {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.lists.set(clientId, [...entries]);
+      return;
+    }
     this.noteKept(clientId, 0);
     if (entries.length === 0) this.byClient.delete(clientId);
     else this.byClient.set(clientId, [...entries]);
@@ -55,15 +101,85 @@ export class LedgerEntries {
 
   /** Drops a client's entries, with the client (a purge, a merge). */
   drop(clientId: string): void {
-    if (this.byClient.has(clientId)) this.replace(clientId, []);
+    if (this.of(clientId).length > 0) this.replace(clientId, []);
   }
 
   clear(): void {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.lists.clear();
+      staged.cleared = true;
+      return;
+    }
     for (const clientId of [...this.byClient.keys()]) this.replace(clientId, []);
   }
 
   private noteKept(clientId: string, length: number): void {
     this.kept.set(clientId, Math.min(this.kept.get(clientId) ?? length, length));
+    for (const watch of this.watches) watch.ids.add(clientId);
+  }
+
+  /** Notes from now on which clients' lists change, until `adopt` or `unwatch`. */
+  watch(): LedgerWatch {
+    const watch: LedgerWatch = { ids: new Set() };
+    this.watches.add(watch);
+    return watch;
+  }
+
+  unwatch(watch: LedgerWatch): void {
+    this.watches.delete(watch);
+  }
+
+  /**
+   * This ledger with a staged run's lists in, made apart from it, pausing
+   * (yielding) after every `every` clients: what `adopt` then takes in one
+   * step. The lists the run changed go whole into the next journal entry.
+   */
+  *mergedWith(staged: StagedLedger, every: number): Generator<void, MergedLedger> {
+    const byClient = new Map<string, StoredEntry[]>();
+    // What the journal still lacks, then the run's.
+    const kept = new Map(this.kept);
+    let count = 0;
+    for (const [id, list] of this.byClient) {
+      if (staged.cleared) kept.set(id, 0);
+      else byClient.set(id, list);
+      if (++count % every === 0) yield;
+    }
+    for (const [id, list] of staged.lists) {
+      // A client of no entries that had none changes nothing.
+      if (list.length === 0 && !staged.cleared && !this.byClient.has(id)) continue;
+      if (list.length > 0) byClient.set(id, [...list]);
+      else byClient.delete(id);
+      kept.set(id, 0);
+      if (++count % every === 0) yield;
+    }
+    return { byClient, kept };
+  }
+
+  /**
+   * Takes a merged ledger in place of its lists, in one step: the clients
+   * whose lists changed since the watch began are brought up to date in it
+   * first, the run's lists winning.
+   */
+  adopt(merged: MergedLedger, staged: StagedLedger, watch: LedgerWatch): void {
+    this.watches.delete(watch);
+    for (const id of watch.ids) {
+      const list = staged.lists.get(id);
+      if (list !== undefined) {
+        if (list.length > 0) merged.byClient.set(id, [...list]);
+        else merged.byClient.delete(id);
+        merged.kept.set(id, 0);
+        continue;
+      }
+      const live = staged.cleared ? undefined : this.byClient.get(id);
+      if (live) merged.byClient.set(id, live);
+      else merged.byClient.delete(id);
+      const held = this.kept.get(id);
+      if (held !== undefined) merged.kept.set(id, Math.min(held, merged.kept.get(id) ?? held));
+      else if (staged.cleared) merged.kept.set(id, 0);
+    }
+    this.byClient = merged.byClient;
+    this.kept = merged.kept;
   }
 
   get hasChanges(): boolean {

@@ -1,8 +1,14 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
+import { isDeepStrictEqual } from 'node:util';
 
 import { CompanyGates } from './company_gate';
-import { type LedgerChanges, LedgerEntries, type LedgerSnapshot } from './ledger_entries';
+import {
+  type LedgerChanges,
+  LedgerEntries,
+  type LedgerSnapshot,
+  type StagedLedger,
+} from './ledger_entries';
+import { currentRun, runStaged, type StagedRun, stagedRunCount } from './staging_context';
 import { hashPassword } from './passwords';
 import { PORTAL_URL } from './portal';
 import { encodeId } from './prng';
@@ -32,7 +38,7 @@ import { appendAll } from './lists';
  */
 export class KeyChanges {
   /** Touched keys; true for one that was inserted or deleted. */
-  private readonly touched = new Map<string, boolean>();
+  private touched = new Map<string, boolean>();
   private cleared = false;
 
   note(key: string, moved: boolean): void {
@@ -56,6 +62,23 @@ export class KeyChanges {
   forget(): void {
     this.touched.clear();
     this.cleared = false;
+  }
+
+  /** Notes these changes in `copy` too, a key each step taken (a long list is copied in slices). */
+  *copyInto(copy: KeyChanges): Generator<void> {
+    if (this.cleared) copy.noteCleared();
+    for (const [key, moved] of this.touched) {
+      copy.note(key, moved);
+      yield;
+    }
+  }
+
+  /** Takes `other`'s changes in place of its own, in one step: `other` holds these already. */
+  adopt(other: KeyChanges): void {
+    this.touched = other.touched;
+    this.cleared = other.cleared;
+    other.touched = new Map();
+    other.cleared = false;
   }
 
   /** The changes with the current values, in plain JSON; the tracking starts anew. */
@@ -126,33 +149,69 @@ class StagedTable<T> {
   cleared = false;
 }
 
+/** The ids a collection's own puts and deletions touched since a watch began. */
+interface CollectionWatch {
+  readonly ids: Set<string>;
+  cleared: boolean;
+}
+
+/** A collection with a staged run's changes in, made apart from the one it joins. */
+interface MergedCollection<T> {
+  readonly byId: Map<string, T>;
+  readonly idsByKey: Map<string, Set<string>>;
+  readonly keysById: Map<string, readonly string[]>;
+  /** The changes the join makes, as the journal takes them. */
+  readonly changes: KeyChanges;
+}
+
+/** A run to its end, `between` awaited where it pauses; none awaited without it. */
+async function pausedRun<T>(run: Generator<void, T>, between?: () => Promise<void>): Promise<T> {
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+    if (between) await between();
+  }
+}
+
+function wholeRun<T>(run: Generator<void, T>): T {
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** A staged run's change of the company's own record: as it was when first read, and as the run left it. */
+interface StagedCompanyRecord {
+  readonly base: WireCompany;
+  record: WireCompany;
+}
+
 /**
- * The records a long run (a file import's creates) makes, kept apart from
- * the company until the run has ended whole: within the run (its async
- * context, `run`) every collection reads as the company with the run's
- * changes, and every other request reads and writes the company as it is,
- * without them, so the company's own requests go on meanwhile. `join`
- * then puts them into the company while it is held, so that no request, no
+ * The records a long run (a file import's creates, a restore with its books)
+ * makes, kept apart from the company until the run has ended whole: within
+ * the run (its async context, `run`) every collection, the clients' ledgers
+ * and the company's own record read as the company with the run's changes,
+ * and every other request reads and writes the company as it is, without
+ * them, so the company's own requests go on meanwhile. `prepareJoin` then
+ * makes each changed table anew with the run's changes in, apart, a slice
+ * at a time, while the company's requests go on; `joinNow`, in one short
+ * step with the company held, brings what they changed meanwhile into
+ * those tables and puts them in place of the company's. So no request, no
  * journal line and no snapshot ever holds half of the run. A run that is
  * refused is dropped, leaving the company as it was.
  */
-export class Staging {
+export class Staging implements StagedRun {
   private readonly tables = new Map<Collection<{ id: string }>, StagedTable<{ id: string }>>();
+  private readonly ledgers = new Map<LedgerEntries, StagedLedger>();
+  private readonly records = new Map<CompanyData, StagedCompanyRecord>();
+  private prepared: (() => void)[] = [];
+  private watching: (() => void)[] = [];
+  /** Of each table prepared, the ids the company's requests touched since. */
+  private readonly touched = new Map<object, ReadonlySet<string>>();
 
   /** Runs `work` with this staging's changes read and written by every collection. */
   run<R>(work: () => R): R {
-    activeStagings++;
-    try {
-      const result = stagingContext.run(this, work);
-      if (result instanceof Promise) {
-        return result.finally(() => activeStagings--) as R;
-      }
-      activeStagings--;
-      return result;
-    } catch (error) {
-      activeStagings--;
-      throw error;
-    }
+    return runStaged(this, work);
   }
 
   /** The run's changes of a collection, made on the first. */
@@ -168,6 +227,31 @@ export class Staging {
     return table as StagedTable<T> | undefined;
   }
 
+  ledgerTable(ledger: object, make: boolean): StagedLedger | undefined {
+    const key = ledger as LedgerEntries;
+    let table = this.ledgers.get(key);
+    if (!table && make) {
+      table = { lists: new Map(), cleared: false };
+      this.ledgers.set(key, table);
+    }
+    return table;
+  }
+
+  /**
+   * The company's record as the run reads it: a copy of its own on the first
+   * read (settings too, which numbering counts on in place), so that what the
+   * run changes of it stays apart.
+   */
+  companyRecord(company: CompanyData, live: WireCompany): StagedCompanyRecord {
+    let staged = this.records.get(company);
+    if (!staged) {
+      const copy = { ...live, settings: { ...live.settings } };
+      staged = { base: { ...live, settings: { ...live.settings } }, record: copy };
+      this.records.set(company, staged);
+    }
+    return staged;
+  }
+
   /** How many records the run put. */
   get size(): number {
     let count = 0;
@@ -176,42 +260,86 @@ export class Staging {
   }
 
   /**
-   * Puts the run's changes into the company's collections, in the order
-   * they were made, `between` awaited after each `every` of them: the caller
-   * holds the company meanwhile (`CompanyGates.alone`), so that none of its
-   * requests, journal lines or snapshots sees the join half done, while other
-   * companies' requests are answered between the slices.
+   * Makes each table the run changed anew with its changes in, apart from
+   * the company, `between` awaited after each `every` records: the
+   * company's requests go on meanwhile, and what they change is noted for
+   * `joinNow`.
    */
-  async join(every: number, between: () => Promise<void>): Promise<void> {
-    let count = 0;
-    const counted = async () => {
-      if (++count % every === 0) await between();
-    };
+  async prepareJoin(every: number, between: () => Promise<void>): Promise<void> {
+    this.dropPrepared();
     for (const [collection, table] of this.tables) {
-      if (table.cleared) collection.clear();
-      for (const id of table.deleted) {
-        collection.delete(id);
-        await counted();
-      }
-      for (const record of table.puts.values()) {
-        collection.put(record);
-        await counted();
-      }
+      const watch = collection.watch();
+      this.watching.push(() => collection.unwatch(watch));
+      this.touched.set(collection, watch.ids);
+      const merged = await pausedRun(collection.mergedWith(table, every), between);
+      this.prepared.push(() => collection.adopt(merged, table, watch));
     }
+    for (const [ledger, table] of this.ledgers) {
+      const watch = ledger.watch();
+      this.watching.push(() => ledger.unwatch(watch));
+      this.touched.set(ledger, watch.ids);
+      const merged = await pausedRun(ledger.mergedWith(table, every), between);
+      this.prepared.push(() => ledger.adopt(merged, table, watch));
+    }
+  }
+
+  /**
+   * Puts the prepared tables in place of the company's, in one synchronous
+   * step: the caller holds the company (`CompanyGates.alone`), so that none
+   * of its requests, journal lines or snapshots sees the join half done.
+   * The company's record takes what the run changed of it.
+   */
+  joinNow(): void {
+    for (const adopt of this.prepared) adopt();
+    for (const [company, { base, record }] of this.records) company.takeChangesOf(base, record);
+    this.prepared = [];
+    this.watching = [];
+    this.clear();
+  }
+
+  /** Puts the run's changes into the company in one step, as `prepareJoin` and then `joinNow`. */
+  async join(every: number, between: () => Promise<void>): Promise<void> {
+    await this.prepareJoin(every, between);
+    this.joinNow();
+  }
+
+  /** Leaves the company as it is: the run's changes go. */
+  drop(): void {
+    this.dropPrepared();
+    this.clear();
+  }
+
+  /**
+   * The ids of a collection's records (or a ledger's clients) that the
+   * company's requests put or deleted since `prepareJoin` began, until the
+   * run is dropped: a join may settle again what they moved.
+   */
+  touchedMeanwhile(table: Collection<{ id: string }> | LedgerEntries): ReadonlySet<string> {
+    return this.touched.get(table) ?? new Set();
+  }
+
+  private dropPrepared(): void {
+    for (const unwatch of this.watching) unwatch();
+    this.watching = [];
+    this.prepared = [];
+    this.touched.clear();
+  }
+
+  private clear(): void {
     this.tables.clear();
+    this.ledgers.clear();
+    this.records.clear();
   }
 }
 
-const stagingContext = new AsyncLocalStorage<Staging>();
-/** How many staged runs are going: none, and a collection asks no async context. */
-let activeStagings = 0;
-
 /** How many staged runs are going now. */
-export const stagedRuns = (): number => activeStagings;
+export const stagedRuns = (): number => stagedRunCount();
 
 /** The staged run the caller is part of, if any. */
-export const currentStaging = (): Staging | undefined =>
-  activeStagings === 0 ? undefined : stagingContext.getStore();
+export const currentStaging = (): Staging | undefined => {
+  const run = currentRun();
+  return run instanceof Staging ? run : undefined;
+};
 
 /** The keys of a record's invitations (a document's, each opening it without a sign-in). */
 function invitationKeysOf(record: { id: string }): string[] {
@@ -225,6 +353,32 @@ function invitationKeysOf(record: { id: string }): string[] {
   return keys;
 }
 
+/** Indexes a record's invitation keys in place of those it was indexed under. */
+function indexKeysIn(
+  idsByKey: Map<string, Set<string>>,
+  keysById: Map<string, readonly string[]>,
+  id: string,
+  keys: readonly string[],
+): void {
+  const held = keysById.get(id);
+  if (held === undefined && keys.length === 0) return;
+  for (const key of held ?? []) {
+    const ids = idsByKey.get(key);
+    ids?.delete(id);
+    if (ids?.size === 0) idsByKey.delete(key);
+  }
+  if (keys.length === 0) {
+    keysById.delete(id);
+    return;
+  }
+  keysById.set(id, keys);
+  for (const key of keys) {
+    const ids = idsByKey.get(key);
+    if (ids) ids.add(id);
+    else idsByKey.set(key, new Set([id]));
+  }
+}
+
 /**
  * Records of one kind by id, in insertion order (the order lists are served
  * in), and by the keys of their invitations: a link's key is found without a
@@ -234,11 +388,12 @@ function invitationKeysOf(record: { id: string }): string[] {
  * at start).
  */
 export class Collection<T extends { id: string }> {
-  private readonly byId = new Map<string, T>();
-  private readonly idsByKey = new Map<string, Set<string>>();
+  private byId = new Map<string, T>();
+  private idsByKey = new Map<string, Set<string>>();
   /** The keys each record is indexed under, as it was put: it may change in place before its next put. */
-  private readonly keysById = new Map<string, readonly string[]>();
+  private keysById = new Map<string, readonly string[]>();
   readonly changes = new KeyChanges();
+  private readonly watches = new Set<CollectionWatch>();
 
   constructor(records: Iterable<T> = []) {
     for (const record of records) {
@@ -248,23 +403,104 @@ export class Collection<T extends { id: string }> {
   }
 
   private indexKeys(id: string, keys: readonly string[]): void {
-    const held = this.keysById.get(id);
-    if (held === undefined && keys.length === 0) return;
-    for (const key of held ?? []) {
-      const ids = this.idsByKey.get(key);
-      ids?.delete(id);
-      if (ids?.size === 0) this.idsByKey.delete(key);
+    indexKeysIn(this.idsByKey, this.keysById, id, keys);
+  }
+
+  private noteWatched(id: string): void {
+    for (const watch of this.watches) watch.ids.add(id);
+  }
+
+  /** Notes from now on which ids the collection's own puts and deletions touch. */
+  watch(): CollectionWatch {
+    const watch: CollectionWatch = { ids: new Set(), cleared: false };
+    this.watches.add(watch);
+    return watch;
+  }
+
+  unwatch(watch: CollectionWatch): void {
+    this.watches.delete(watch);
+  }
+
+  /**
+   * This collection with a staged run's changes in, made apart from it and
+   * pausing (yielding) after every `every` records, in the order a put of
+   * each would give: the records put again stay in their places, the new
+   * ones come after. `adopt` then takes it in one step.
+   */
+  *mergedWith(staged: StagedTable<T>, every: number): Generator<void, MergedCollection<T>> {
+    const byId = new Map<string, T>();
+    const keysById = new Map<string, readonly string[]>();
+    // The changes the journal still lacks, then the run's.
+    const changes = new KeyChanges();
+    let count = 0;
+    for (const step of this.changes.copyInto(changes)) {
+      if (++count % every === 0) yield step;
     }
-    if (keys.length === 0) {
-      this.keysById.delete(id);
-      return;
+    if (staged.cleared) changes.noteCleared();
+    else {
+      for (const [id, record] of this.byId) {
+        byId.set(id, record);
+        const keys = this.keysById.get(id);
+        if (keys) keysById.set(id, keys);
+        if (++count % every === 0) yield;
+      }
     }
-    this.keysById.set(id, keys);
-    for (const key of keys) {
-      const ids = this.idsByKey.get(key);
-      if (ids) ids.add(id);
-      else this.idsByKey.set(key, new Set([id]));
+    for (const id of staged.deleted) {
+      byId.delete(id);
+      keysById.delete(id);
+      changes.note(id, true);
+      if (++count % every === 0) yield;
     }
+    for (const [id, record] of staged.puts) {
+      changes.note(id, !byId.has(id));
+      byId.set(id, record);
+      const keys = invitationKeysOf(record);
+      if (keys.length > 0) keysById.set(id, keys);
+      else keysById.delete(id);
+      if (++count % every === 0) yield;
+    }
+    const idsByKey = new Map<string, Set<string>>();
+    for (const [id, keys] of keysById) {
+      for (const key of keys) {
+        const ids = idsByKey.get(key);
+        if (ids) ids.add(id);
+        else idsByKey.set(key, new Set([id]));
+      }
+      if (++count % every === 0) yield;
+    }
+    return { byId, idsByKey, keysById, changes };
+  }
+
+  /**
+   * Takes a merged collection (`mergedWith`) in place of its records, in one
+   * step. The records put or deleted since the watch began are brought up
+   * to date in it first (the run's winning), moved to its end as the changes
+   * the journal takes say, so that a replay of them gives the same order. A
+   * collection cleared meanwhile is merged anew, whole.
+   */
+  adopt(merged: MergedCollection<T>, staged: StagedTable<T>, watch: CollectionWatch): void {
+    this.watches.delete(watch);
+    if (watch.cleared) {
+      merged = wholeRun(this.mergedWith(staged, Infinity));
+    } else {
+      for (const id of watch.ids) {
+        const put = staged.puts.get(id);
+        const record =
+          put ?? (staged.cleared || staged.deleted.has(id) ? undefined : this.byId.get(id));
+        merged.byId.delete(id);
+        indexKeysIn(merged.idsByKey, merged.keysById, id, []);
+        if (record !== undefined) {
+          merged.byId.set(id, record);
+          const keys = put ? invitationKeysOf(put) : (this.keysById.get(id) ?? []);
+          indexKeysIn(merged.idsByKey, merged.keysById, id, keys);
+        }
+        merged.changes.note(id, true);
+      }
+    }
+    this.byId = merged.byId;
+    this.idsByKey = merged.idsByKey;
+    this.keysById = merged.keysById;
+    this.changes.adopt(merged.changes);
   }
 
   /** The records whose invitations hold the key, as they were put. */
@@ -279,8 +515,7 @@ export class Collection<T extends { id: string }> {
   private staged(make: true): StagedTable<T> | undefined;
   private staged(): StagedTable<T> | undefined;
   private staged(make = false): StagedTable<T> | undefined {
-    if (activeStagings === 0) return undefined;
-    const staging = stagingContext.getStore();
+    const staging = currentStaging();
     if (!staging) return undefined;
     return make ? staging.table(this, true) : staging.table(this);
   }
@@ -303,6 +538,18 @@ export class Collection<T extends { id: string }> {
     return this.get(id) !== undefined;
   }
 
+  /**
+   * The record to change in place and put again: itself, but within a
+   * staged run for a record the run has not put, a copy of its own (its
+   * keys; what they hold is shared), so that the company's record stays as
+   * it is until the run is joined.
+   */
+  writable(record: T): T {
+    const staged = this.staged();
+    if (!staged || staged.puts.get(record.id) === record) return record;
+    return { ...record };
+  }
+
   /** Inserts a new record at the end, or replaces one in place. */
   put(record: T): T {
     const staged = this.staged(true);
@@ -314,6 +561,7 @@ export class Collection<T extends { id: string }> {
     this.changes.note(record.id, !this.byId.has(record.id));
     this.byId.set(record.id, record);
     this.indexKeys(record.id, invitationKeysOf(record));
+    if (this.watches.size > 0) this.noteWatched(record.id);
     return record;
   }
 
@@ -329,6 +577,7 @@ export class Collection<T extends { id: string }> {
     if (deleted) {
       this.changes.note(id, true);
       this.indexKeys(id, []);
+      if (this.watches.size > 0) this.noteWatched(id);
     }
     return deleted;
   }
@@ -345,6 +594,7 @@ export class Collection<T extends { id: string }> {
     this.idsByKey.clear();
     this.keysById.clear();
     this.changes.noteCleared();
+    for (const watch of this.watches) watch.cleared = true;
   }
 
   /** The table a journal replays onto: the same, under Map's names. */
@@ -358,21 +608,24 @@ export class Collection<T extends { id: string }> {
 
   list(): T[] {
     const staged = this.staged();
-    if (!staged) return [...this.byId.values()];
-    const list: T[] = [];
+    return staged ? [...this.stagedValues(staged)] : [...this.byId.values()];
+  }
+
+  /** The records a staged run reads, taken one by one as the company's are. */
+  private *stagedValues(staged: StagedTable<T>): Generator<T> {
     if (!staged.cleared) {
       for (const [id, record] of this.byId) {
-        if (!staged.deleted.has(id)) list.push(staged.puts.get(id) ?? record);
+        if (!staged.deleted.has(id)) yield staged.puts.get(id) ?? record;
       }
     }
     for (const [id, record] of staged.puts) {
-      if (staged.cleared || !this.byId.has(id)) list.push(record);
+      if (staged.cleared || !this.byId.has(id)) yield record;
     }
-    return list;
   }
 
   /** Holds `other`'s records, in its order, in place: whoever holds this collection sees them. */
   resetTo(other: Collection<T>): void {
+    for (const watch of this.watches) watch.cleared = true;
     this.byId.clear();
     this.idsByKey.clear();
     this.keysById.clear();
@@ -384,7 +637,8 @@ export class Collection<T extends { id: string }> {
   }
 
   [Symbol.iterator](): IterableIterator<T> {
-    return this.staged() ? this.list().values() : this.byId.values();
+    const staged = this.staged();
+    return staged ? this.stagedValues(staged) : this.byId.values();
   }
 }
 
@@ -515,13 +769,46 @@ export class CompanyData {
     }
   }
 
+  /** The company's own record; within a staged run, the run's copy of it (`Staging.companyRecord`). */
   get company(): WireCompany {
-    return this.record;
+    const staging = currentStaging();
+    return staging ? staging.companyRecord(this, this.record).record : this.record;
   }
 
   set company(company: WireCompany) {
+    const staging = currentStaging();
+    if (staging) {
+      staging.companyRecord(this, this.record).record = company;
+      return;
+    }
     this.record = company;
     this.recordChanged = true;
+  }
+
+  /**
+   * Takes what a staged run changed of the record (`base` as the run first
+   * read it, `changed` as it left it), key by key and setting by setting,
+   * over what the company's requests changed meanwhile: a new record, never
+   * the held one changed in place.
+   */
+  takeChangesOf(base: WireCompany, changed: WireCompany): void {
+    const held = this.record;
+    const moved = (from: Record<string, unknown>, to: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(to).filter(([key, value]) => !isDeepStrictEqual(from[key], value)),
+      );
+    const { settings: baseSettings, ...baseRest } = base;
+    const { settings, ...rest } = changed;
+    const ownKeys = moved(baseRest, rest);
+    const ownSettings = moved(baseSettings, settings);
+    if (Object.keys(ownKeys).length === 0 && Object.keys(ownSettings).length === 0) return;
+    const gone = Object.keys(baseSettings).filter((key) => !(key in settings));
+    const kept = Object.entries(held.settings).filter(([key]) => !gone.includes(key));
+    this.company = {
+      ...held,
+      ...ownKeys,
+      settings: { ...Object.fromEntries(kept), ...ownSettings },
+    };
   }
 
   get id(): string {

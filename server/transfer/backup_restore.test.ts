@@ -14,7 +14,7 @@ import {
   apiCall,
   countedLookups,
   exportBody,
-  multipartBody,
+  restoreCall,
   signIn,
   startTestServer,
 } from '../test_support';
@@ -49,11 +49,7 @@ function restore(
   query = 'import_data=true',
   server = suite.server,
 ) {
-  const { body, headers } = multipartBody(
-    {},
-    { name: 'files', data: Buffer.from(JSON.stringify(backup)), fileName: 'backup.json' },
-  );
-  return apiCall(server, 'POST', `/import_json?${query}`, { token, body, headers });
+  return restoreCall(server, token, backup, query);
 }
 
 /** A new company of the demo user's account, with the token that signs in to it. */

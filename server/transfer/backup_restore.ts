@@ -16,13 +16,16 @@ import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import {
   CLIENT_LEDGER_COLLECTIONS,
+  clientsMovedMeanwhile,
   PRICED_COLLECTIONS,
+  settleBooks,
   settleBooksInParts,
   settleDocument,
 } from '../books/ledger';
 import { numberKey } from '../store/numbering';
 import {
   checkRecord,
+  indexNumbersAhead,
   indexNumbersOf,
   numberIfBlank,
   optionalFields,
@@ -30,7 +33,7 @@ import {
   withHeldNumberIndex,
 } from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
-import { CompanyData, type DataStore } from '../store/store';
+import { CompanyData, type DataStore, Staging } from '../store/store';
 import { emptyValue, fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { nextTurn, SLICE_ITEMS, Slices } from './slices';
@@ -551,11 +554,106 @@ export async function restoreBackup(
   const refused = Object.entries(errors);
   if (refused.length > 0) throw invalidData(Object.fromEntries(refused.slice(0, NAMED_ERRORS)));
 
-  // Stored in slices with the company held: its other requests wait, and
-  // neither the journal nor a snapshot takes it, until the restore is in whole.
-  return store.gates.alone(company.id, () =>
-    storeRestored(company, restored, { settings, options, files, ids, kept, choices }, store),
-  );
+  // Stored, numbered and settled apart from the company, a slice at a time,
+  // while its requests go on and see it as it was; then joined to it in one
+  // short step with the company held: no request, journal line or snapshot
+  // holds a restore half done.
+  const parts: RestoreParts = { settings, options, files, ids, kept, choices };
+  const staging = new Staging();
+  try {
+    const { counts, clients } = await staging.run(() =>
+      storeRestored(company, restored, parts, store),
+    );
+    const numbers = await restoredNumbers(restored, slices);
+    const named = await documentFiles(restored, files, slices);
+    await staging.prepareJoin(SLICE_ITEMS, nextTurn);
+    return await store.gates.alone(company.id, () => {
+      refuseGoneReferences(company, parts);
+      // The files of the restored documents the company lacks.
+      for (const [hash, file] of named) if (!company.files.has(hash)) company.files.set(hash, file);
+      staging.joinNow();
+      const moved = clientsMovedMeanwhile(company, staging, clients);
+      for (const { kind, record } of numberedMeanwhile(company, staging, numbers)) {
+        record.number = '';
+        numberIfBlank(kind, record, company, store.now());
+        company.collection(kind.collection).put(record);
+      }
+      // The books a request moved meanwhile were settled before the restore's were in.
+      settleBooks(company, moved, store.now());
+      return Promise.resolve(counts);
+    });
+  } finally {
+    staging.drop();
+  }
+}
+
+/**
+ * A held record the restored ones name may have gone while the backup was
+ * read or stored apart (a purge of the company): joined now, they would
+ * name no record.
+ */
+function refuseGoneReferences(company: CompanyData, { ids, kept }: RestoreParts): void {
+  for (const [id, collection] of kept) {
+    if (!company.collection(collection).has(ids.get(id) ?? '')) {
+      throw new ApiError(409, 'The company changed while the backup was read: restore it again.');
+    }
+  }
+}
+
+/** The restored records of each numbered collection by `numberKey` of their numbers. */
+async function restoredNumbers(
+  restored: readonly Restored[],
+  slices: Slices,
+): Promise<Map<string, Map<string, Restored>>> {
+  const numbers = new Map<string, Map<string, Restored>>();
+  for (const entry of restored) {
+    if (slices.due()) await nextTurn();
+    const { kind, record } = entry;
+    if (!('number' in kind.fields) || text(record.number).trim() === '') continue;
+    let held = numbers.get(kind.collection);
+    if (!held) {
+      held = new Map<string, Restored>();
+      numbers.set(kind.collection, held);
+    }
+    held.set(numberKey(record.number), entry);
+  }
+  return numbers;
+}
+
+/**
+ * The restored records whose numbers a request of the company gave its own
+ * record while the restore was apart: they give way, as to a number held before.
+ */
+function numberedMeanwhile(
+  company: CompanyData,
+  staging: Staging,
+  numbers: ReadonlyMap<string, ReadonlyMap<string, Restored>>,
+): Restored[] {
+  const giving: Restored[] = [];
+  for (const [collection, byNumber] of numbers) {
+    const records = company.collection<StoredRecord>(collection);
+    for (const id of staging.touchedMeanwhile(records)) {
+      const restored = byNumber.get(numberKey(records.get(id)?.number));
+      if (restored && restored.record.id !== id) giving.push(restored);
+    }
+  }
+  return giving;
+}
+
+/** The files the restored documents name, by hash, read a slice at a time. */
+async function documentFiles(
+  restored: readonly Restored[],
+  files: ReadonlyMap<string, StoredFile>,
+  slices: Slices,
+): Promise<Map<string, StoredFile>> {
+  const named = new Map<string, StoredFile>();
+  if (files.size === 0) return named;
+  for (const { kind, record } of restored) {
+    if (slices.due()) await nextTurn();
+    const file = kind.collection === 'documents' ? files.get(text(record.hash)) : undefined;
+    if (file) named.set(text(record.hash), file);
+  }
+  return named;
 }
 
 /** What a checked restore stores besides its records. */
@@ -570,22 +668,21 @@ interface RestoreParts {
   readonly choices: RestoreChoices;
 }
 
-/** Stores a checked restore, a slice at a time, while the company is held. */
+/**
+ * Stores a checked restore, a slice at a time, within its staged run
+ * (`Staging`): what it stores, numbers and settles stays apart from the
+ * company until the run is joined.
+ */
 async function storeRestored(
   company: CompanyData,
   restored: readonly Restored[],
-  { settings, options, files, ids, kept, choices }: RestoreParts,
+  parts: RestoreParts,
   store: DataStore,
-): Promise<Record<string, number>> {
+): Promise<{ counts: Record<string, number>; clients: ReadonlySet<string> }> {
+  const { settings, options, ids, choices } = parts;
   const slices = new Slices();
   const now = store.now();
-  // A held record the restored ones name may have gone while the backup was
-  // read (a purge of the company): stored now, they would name no record.
-  for (const [id, collection] of kept) {
-    if (!company.collection(collection).has(ids.get(id) ?? '')) {
-      throw new ApiError(409, 'The company changed while the backup was read: restore it again.');
-    }
-  }
+  refuseGoneReferences(company, parts);
   // The settings first: the records a restore numbers take the restored pattern and counter.
   if (choices.settings) {
     // The logo is a file of this server's; a backup's names a file of another.
@@ -629,21 +726,19 @@ async function storeRestored(
   }
   // Numbered once every restored record is in, so that none is given a number another holds.
   await withHeldNumberIndex(company, async () => {
+    // Indexed a slice at a time: at the first number, a million records indexed in one step.
+    const kinds = new Set(restored.map(({ kind }) => kind));
+    await indexNumbersAhead(company, [...kinds], SLICE_ITEMS, nextTurn);
     for (const { kind, record } of restored) {
       if (slices.due()) await nextTurn();
       numberIfBlank(kind, record, company, now);
     }
   });
-  for (const { kind, record } of restored) {
-    if (kind.collection !== 'documents') continue;
-    const file = files.get(text(record.hash));
-    if (file && !company.files.has(text(record.hash))) company.files.set(text(record.hash), file);
-  }
   // A client's books cost as much as a few of its records stored: a fifth of a slice a part.
   await settleBooksInParts(company, ledgers, clients, now, {
     clients: SLICE_ITEMS / 5,
     records: SLICE_ITEMS,
     between: nextTurn,
   });
-  return counts;
+  return { counts, clients };
 }
