@@ -566,7 +566,12 @@ interface PageTrace {
   readonly at: (microseconds: number) => number;
 }
 
-async function tracePage(page: Page, cdp: CDPSession): Promise<() => Promise<PageTrace>> {
+/** BENCH_TRACE=<prefix> keeps each trace as <prefix>-<label>.json. */
+async function tracePage(
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+): Promise<() => Promise<PageTrace>> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) =>
     events.push(...(value as unknown as TraceEvent[]));
@@ -585,7 +590,8 @@ async function tracePage(page: Page, cdp: CDPSession): Promise<() => Promise<Pag
     await complete;
     cdp.off('Tracing.dataCollected', collect);
     if (process.env.BENCH_TRACE) {
-      await writeFile(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+      const file = `${process.env.BENCH_TRACE}-${label.replace(/ /g, '_')}.json`;
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
     }
     const mark = events.find((event) => event.name === 'editor-page-bench-zero');
     if (!mark) throw new Error('the trace holds no mark of its start');
@@ -668,18 +674,25 @@ interface PageCase {
   readonly field: (page: Page, n: number, runs: number) => ReturnType<Page['locator']>;
   /** What shows the key: the total's text, else the field's own input. */
   readonly watch: string;
+  /** The n-th key typed into it: a digit by default, a letter and Backspace in turn for a search. */
+  readonly key?: (n: number) => string;
+  /** The character typed while typing, in turn with Backspace. */
+  readonly typed?: string;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openInvoice(page: Page, lines: number): Promise<void> {
-  await page.waitForFunction(
-    ([id, count]) => {
-      if (!location.hash.includes(id)) location.hash = `#/invoice/edit?id=${id}`;
-      return document.querySelectorAll('[data-column="quantity"] input').length >= count;
-    },
-    [`bench-invoice-${lines}`, lines] as const,
-    { timeout: 300_000, polling: 1000 },
+  const id = `bench-invoice-${lines}`;
+  // The rows of its lines and the blank row past them: the invoice's own editor, not the last one's.
+  await leaveFor(page, `#/invoice/edit?id=${id}`, () =>
+    page.evaluate(
+      ([id, count]) => {
+        const rows = document.querySelectorAll('[data-column="quantity"] input').length;
+        return location.hash.includes(id) && rows >= count && rows <= count + 1;
+      },
+      [id, lines] as const,
+    ),
   );
   await page.getByRole('tab', { name: 'Public Notes' }).click();
 }
@@ -706,13 +719,23 @@ function invoiceCases(lines: number, fields: readonly KeyField[]): PageCase[] {
   }));
 }
 
-/** Leaves the screen for `hash`, discarding what the keys changed. */
-async function leaveFor(page: Page, hash: string): Promise<void> {
-  await page.evaluate((to) => {
-    location.hash = to;
-  }, hash);
+/**
+ * Goes to `hash`, discarding what the keys changed on the screen left, until
+ * `ready` holds.
+ */
+async function leaveFor(page: Page, hash: string, ready: () => Promise<boolean>): Promise<void> {
   const discard = page.getByRole('button', { name: 'Discard Changes' });
-  await discard.click({ timeout: 3000 }).catch(() => undefined);
+  const deadline = Date.now() + 300_000;
+  while (!(await ready())) {
+    if (Date.now() > deadline) throw new Error(`${hash} did not open in time`);
+    if (await discard.isVisible()) await discard.click();
+    else {
+      await page.evaluate((to) => {
+        if (location.hash !== to) location.hash = to;
+      }, hash);
+    }
+    await sleep(500);
+  }
 }
 
 async function runPage(): Promise<void> {
@@ -734,24 +757,29 @@ async function runPage(): Promise<void> {
     ...invoiceCases(10, ['quantity', 'notes']),
     {
       name: 'client name',
-      open: async (page) => {
-        await leaveFor(page, `#/client/edit?id=${client.id}`);
-        await page.getByLabel('Name', { exact: true }).first().waitFor({ timeout: 60_000 });
-      },
+      open: (page) =>
+        leaveFor(page, `#/client/edit?id=${client.id}`, () =>
+          page.getByLabel('Name', { exact: true }).first().isVisible(),
+        ),
       field: (page) => page.getByLabel('Name', { exact: true }).first(),
       watch: '',
     },
     {
       name: 'client search',
-      open: async (page) => {
-        await leaveFor(page, '#/client');
-        await page.getByPlaceholder(/^Search [1-9][\d,.]* /).waitFor({ timeout: 60_000 });
-      },
-      field: (page) => page.getByPlaceholder(/^Search [1-9][\d,.]* /),
+      open: (page) =>
+        leaveFor(page, '#/client', () =>
+          page.getByPlaceholder(/^Search [1-9][\d,.]* /).isVisible(),
+        ),
+      // The count in its placeholder follows what the search finds.
+      field: (page) => page.getByRole('textbox', { name: /^Search/ }).first(),
       watch: '',
+      key: (n) => (n % 2 === 0 ? 'a' : 'Backspace'),
+      typed: 'a',
     },
   ];
-  const cases = allCases.filter((each) => each.name.includes(only));
+  // BENCH_CASES="a|b": the cases named by a part of their name.
+  const picked = (name: string) => only.split('|').some((part) => name.includes(part));
+  const cases = allCases.filter((each) => picked(each.name));
   const browser = await launchBrowser();
   const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
   const { page } = app;
@@ -802,7 +830,7 @@ async function runPage(): Promise<void> {
               input.setSelectionRange(input.value.length, input.value.length);
             });
             await framesDrawn(page);
-            const editorTime = time(await keystroke(page, each.watch, key));
+            const editorTime = time(await keystroke(page, each.watch, each.key?.(n + 2) ?? key));
             if (n >= 0) {
               blankTimes.push(blankTime);
               onPage.push(onPageTime);
@@ -824,25 +852,42 @@ async function runPage(): Promise<void> {
         });
         await framesDrawn(page);
         const before = await field.inputValue();
-        const stop = await tracePage(page, cdp);
+        const stop = await tracePage(page, cdp, each.name);
+        // BENCH_PROFILE=<prefix>: a CPU profile of each case's typing and rest.
+        const profile = process.env.BENCH_PROFILE;
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         const startedAt = await page.evaluate(() => performance.now());
         const t0 = Date.now();
-        const keys = Math.round(2000 / 60);
+        // An even count: the character and Backspace in turn leave the text as it was.
+        const keys = 2 * Math.round(2000 / 120);
         for (let n = 0; n < keys; n += 1) {
           await sleep(t0 + n * 60 - Date.now());
-          await page.keyboard.press(n % 2 === 0 ? '7' : 'Backspace');
+          await page.keyboard.press(n % 2 === 0 ? (each.typed ?? '7') : 'Backspace');
         }
         const typedAt = await page.evaluate(() => performance.now());
         // The last key is a digit of its own, so that a last key lost shows too.
-        await page.keyboard.press('3');
+        await page.keyboard.press(each.typed ?? '3');
         await sleep(2000);
         const trace = await stop();
+        if (profile) {
+          const { profile: taken } = await cdp.send('Profiler.stop');
+          await writeFile(
+            `${profile}-${each.name.replace(/ /g, '_')}.cpuprofile`,
+            JSON.stringify(taken),
+          );
+        }
         const after = await field.inputValue();
         const long = longTasksOf(trace, 50).filter((task) => task.start >= startedAt);
         const typing = long.filter((task) => task.start <= typedAt);
         const resting = long.filter((task) => task.start > typedAt);
         const kept =
-          after === `${before}3` ? 'no key lost' : `KEYS LOST: "${before}" -> "${after}"`;
+          after === `${before}${each.typed ?? '3'}`
+            ? 'no key lost'
+            : `KEYS LOST: "${before}" -> "${after}"`;
         const line = `  ${`${each.name} typing 4x`.padEnd(26)} ${keys + 1} keys 60 ms apart: tasks over 50 ms while typing ${typing.length} (${describeLong(typing)}), in the 2 s after ${resting.length} (${describeLong(resting)}); ${kept}`;
         console.log(line);
         report.push(line);
@@ -851,7 +896,7 @@ async function runPage(): Promise<void> {
       }
       await blank.close();
     }
-    if ('412 px'.includes(only) || only === '' || only.includes('412')) {
+    if (picked('412 px')) {
       report.push(...(await phoneLayout(browser, servers)));
     }
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
@@ -897,17 +942,22 @@ async function phoneLayout(browser: Awaited<ReturnType<typeof launchBrowser>>, s
       });
       await sleep(2000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const stop = await tracePage(page, cdp);
+      const stop = await tracePage(page, cdp, `412 px ${rate}x`);
       const startedAt = await page.evaluate(() => performance.now());
       await page.evaluate(() => {
         location.hash = '#/invoice/edit?id=bench-invoice-100';
       });
+      // The tabbed editor opens on its details; its items tab lists the lines.
+      const items = page.getByRole('tab', { name: 'Items' });
+      await items.waitFor({ timeout: 120_000 });
+      await sleep(2000);
+      await items.click();
       await page.waitForFunction(
-        () => document.querySelector('[data-column="quantity"] input, textarea') !== null,
+        () =>
+          document.querySelectorAll('[aria-label="Items"] li, [aria-label="Items"] [role="button"]')
+            .length >= 100,
         null,
-        {
-          timeout: 120_000,
-        },
+        { timeout: 120_000 },
       );
       await sleep(3000);
       const trace = await stop();

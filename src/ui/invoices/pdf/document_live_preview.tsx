@@ -10,6 +10,7 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 
 import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { keptOutOfViewSx } from '../../app/blocks/laid_out_alone';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -72,9 +73,13 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
   return <LivePreviewPane session={view} showsPdf={showsPdf} />;
 }
 
-const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2 } as const;
-const PANE_BESIDE_SX = { ...PANE_SX, height: 800 } as const;
-const PANE_BELOW_SX = { ...PANE_SX, height: 1150 } as const;
+// A pane of a fixed height, contained in size, layout and paint: a new PDF
+// page drawn into it (its canvas and a text layer of hundreds of spans)
+// never lays out, styles or paints the editor around it, and while it lies
+// out of view (below a long line table) none of it is worked out at all.
+const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2, contain: 'strict' } as const;
+const PANE_BESIDE_SX = { ...PANE_SX, ...keptOutOfViewSx(800), height: 800 } as const;
+const PANE_BELOW_SX = { ...PANE_SX, ...keptOutOfViewSx(1150), height: 1150 } as const;
 const PAGES_SX = { maxWidth: 800, mx: 'auto' } as const;
 
 const LivePreviewPane = memo(function LivePreviewPane({
