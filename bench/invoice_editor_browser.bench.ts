@@ -557,7 +557,9 @@ export const scripts: { name: string; run: () => Promise<void> }[] = [
 // Last, the 100-line editor opened at 412 px under a phone's preset: the
 // longest tasks and their style and layout (the goal: none over 200 ms).
 // BENCH_RUNS sets the keys of each case (default 20), BENCH_CASES picks cases
-// by a part of their name ("100 lines"; "412" for the phone only).
+// by a part of their name, several split by "|" ("100 lines|412 px"; "412 px"
+// for the phone alone). BENCH_TRACE=<prefix> keeps each trace taken and
+// BENCH_PROFILE=<prefix> a CPU profile of each case's typing.
 
 /** The page's events of a trace and the page's clock: `at(event)` in the page's milliseconds. */
 interface PageTrace {
@@ -577,7 +579,10 @@ async function tracePage(
     events.push(...(value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    // BENCH_CATS as for "chromium editor" (what made the style dirty).
+    categories:
+      process.env.BENCH_CATS ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   const markAt = await page.evaluate(() => {
@@ -785,18 +790,18 @@ async function runPage(): Promise<void> {
   const { page } = app;
   const report: string[] = [];
   try {
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ timeout: 300_000 });
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      300_000,
+    );
     if (cases.length > 0) {
-      await submitLogin(page, {
-        server: servers.api.origin,
-        email: DEMO_USER_EMAIL,
-        password: DEMO_USER_PASSWORD,
-      });
-      await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ timeout: 300_000 });
-      await waitForChainEnd(
-        async () => ({ requests: await apiRequests(page) }),
-        () => 0,
-        300_000,
-      );
       const blank = await app.context.newPage();
       await blank.setContent('<!doctype html><title>blank</title><body></body>');
       await blank.evaluate(WATCH_SCRIPT);
@@ -897,6 +902,7 @@ async function runPage(): Promise<void> {
       await blank.close();
     }
     if (picked('412 px')) {
+      report.push(...(await resizedToPhone(page)));
       report.push(...(await phoneLayout(browser, servers)));
     }
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
@@ -909,6 +915,47 @@ async function runPage(): Promise<void> {
     await browser.close();
     await servers.close();
   }
+}
+
+/** The longest tasks of a trace from `startedAt` on, with their style and layout. */
+function describeLayoutTasks(trace: PageTrace, startedAt: number): string {
+  const main = trace.events.filter(trace.mainThread);
+  const layoutMs =
+    main
+      .filter((event) => LAYOUT_EVENTS.has(event.name) && trace.at(event.ts) >= startedAt)
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+  const long = longTasksOf(trace, 50).filter((task) => task.start >= startedAt);
+  const layoutLong = long.filter((task) => task.layoutMs > 200);
+  const longest = [...long].sort((a, b) => b.ms - a.ms).slice(0, 4);
+  return `style and layout ${layoutMs.toFixed(0)} ms in all, tasks with over 200 ms of it ${layoutLong.length}; longest tasks ${longest.map((task) => `${task.ms.toFixed(0)} ms (${task.layoutMs.toFixed(0)} ms style and layout, ${task.what})`).join(', ') || 'none'}`;
+}
+
+/**
+ * The desktop's session, its layout kept, turned into a phone's preset at
+ * 412 px with the 100-line editor open (a window made narrow, a device
+ * turned): the tasks of its new style and layout, at 4x.
+ */
+async function resizedToPhone(page: Page): Promise<string[]> {
+  await openInvoice(page, 100);
+  await framesDrawn(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const stop = await tracePage(page, cdp, '412 px resized 4x');
+  const startedAt = await page.evaluate(() => performance.now());
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 412,
+    height: 839,
+    deviceScaleFactor: 2.625,
+    mobile: true,
+  });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await framesDrawn(page);
+  await sleep(5000);
+  const trace = await stop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const line = `  100-line editor of the desktop's layout turned to 412 px 4x: ${describeLayoutTasks(trace, startedAt)}`;
+  console.log(line);
+  return [line];
 }
 
 /** The 100-line editor opened at 412 px under a phone's preset, at 1x and 4x: its long tasks. */
@@ -962,15 +1009,7 @@ async function phoneLayout(browser: Awaited<ReturnType<typeof launchBrowser>>, s
       await sleep(3000);
       const trace = await stop();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const main = trace.events.filter(trace.mainThread);
-      const layoutMs =
-        main
-          .filter((event) => LAYOUT_EVENTS.has(event.name) && trace.at(event.ts) >= startedAt)
-          .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
-      const long = longTasksOf(trace, 50).filter((task) => task.start >= startedAt);
-      const layoutLong = long.filter((task) => task.layoutMs > 200);
-      const longest = [...long].sort((a, b) => b.ms - a.ms).slice(0, 4);
-      const line = `  100-line editor opened at 412 px ${rate}x: style and layout ${layoutMs.toFixed(0)} ms in all, tasks with over 200 ms of it ${layoutLong.length}; longest tasks ${longest.map((task) => `${task.ms.toFixed(0)} ms (${task.layoutMs.toFixed(0)} ms style and layout, ${task.what})`).join(', ') || 'none'}`;
+      const line = `  100-line editor opened at 412 px ${rate}x: ${describeLayoutTasks(trace, startedAt)}`;
       console.log(line);
       report.push(line);
     }

@@ -20,17 +20,3 @@ export const LAID_OUT_ALONE_SX = {
  * editor's footer bar): laid out, styled and painted on its own.
  */
 export const FIXED_BOX_ALONE_SX = { contain: 'strict' } as const;
-
-/**
- * The style of a part of a long page that a key elsewhere never changes the
- * size of (the editor's live preview, its notes and figures under the line
- * table): while it lies out of view the browser neither styles, lays out nor
- * paints what it holds, so the frames of the keys typed above it cost what
- * the part in view costs. Its last size stands in for it meanwhile
- * (`estimatePx` before it was ever drawn); its text stays in the page for the
- * keyboard, the screen reader and the browser's search, and it draws as soon
- * as it comes near the view.
- */
-export function keptOutOfViewSx(estimatePx: number) {
-  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${estimatePx}px` } as const;
-}

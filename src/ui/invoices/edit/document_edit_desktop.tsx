@@ -35,7 +35,6 @@ import { sameBesideLines } from './document_lines';
 import { DocumentLineTable } from './document_line_table';
 import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
 import { PAPER_TABS_SX } from '../../app/theme';
-import { keptOutOfViewSx } from '../../app/blocks/laid_out_alone';
 
 /**
  * The page draws the copy beside its lines and the mark of a changed copy,
@@ -65,17 +64,6 @@ export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): bo
     (next.document.isNew || a.stored === b.stored)
   );
 }
-
-/**
- * The notes and the figures under the line table: out of view while a long
- * table is typed in, where the browser leaves them unstyled and unpainted.
- */
-const NOTES_ROW_SX = {
-  display: 'grid',
-  gridTemplateColumns: '2fr 1fr',
-  alignItems: 'start',
-  ...keptOutOfViewSx(420),
-} as const;
 
 /** The table reads its lines for itself; the page's draws for its tab counts leave it as drawn. */
 const LineTable = memo(DocumentLineTable);
@@ -179,7 +167,7 @@ export function DocumentEditDesktop({ vm: editor }: { readonly vm: DocumentEdito
       {header}
       {showTabs ? tabs : null}
       <LineTable vm={vm} company={company} isTasks={isTasks} />
-      <Box sx={NOTES_ROW_SX}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
         {notes}
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>

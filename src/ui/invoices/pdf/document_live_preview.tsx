@@ -10,7 +10,6 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 
 import type { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { keptOutOfViewSx } from '../../app/blocks/laid_out_alone';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -75,11 +74,19 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
 
 // A pane of a fixed height, contained in size, layout and paint: a new PDF
 // page drawn into it (its canvas and a text layer of hundreds of spans)
-// never lays out, styles or paints the editor around it, and while it lies
-// out of view (below a long line table) none of it is worked out at all.
-const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2, contain: 'strict' } as const;
-const PANE_BESIDE_SX = { ...PANE_SX, ...keptOutOfViewSx(800), height: 800 } as const;
-const PANE_BELOW_SX = { ...PANE_SX, ...keptOutOfViewSx(1150), height: 1150 } as const;
+// never lays out, styles or paints the editor around it. While it lies out
+// of view (below a long line table) the browser leaves what it holds
+// unstyled, unlaid-out and unpainted; its text stays in the page for the
+// screen reader and the browser's search, and it draws as it nears the view.
+const PANE_SX = {
+  overflow: 'auto',
+  bgcolor: 'action.hover',
+  p: 2,
+  contain: 'strict',
+  contentVisibility: 'auto',
+} as const;
+const PANE_BESIDE_SX = { ...PANE_SX, height: 800, containIntrinsicSize: 'auto 800px' } as const;
+const PANE_BELOW_SX = { ...PANE_SX, height: 1150, containIntrinsicSize: 'auto 1150px' } as const;
 const PAGES_SX = { maxWidth: 800, mx: 'auto' } as const;
 
 const LivePreviewPane = memo(function LivePreviewPane({
