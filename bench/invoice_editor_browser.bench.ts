@@ -539,4 +539,484 @@ async function runKeys(): Promise<void> {
   }
 }
 
-export const scripts = [{ name: 'chromium editor keys', run: runKeys }];
+export const scripts: { name: string; run: () => Promise<void> }[] = [
+  { name: 'chromium editor keys', run: runKeys },
+];
+
+// npm run bench -- "chromium editor page": a key on the editor's page of the
+// large demo company at 1280 px, each case beside two floors measured in the
+// same run, key by key: the same key in a plain input on a blank page of its
+// own (what a browser takes anyway) and in a plain input placed on the
+// editor's page (what the page around the field costs, whatever the field).
+// The cases: a 100-line invoice's line quantity, line description and notes,
+// a 10-line invoice's quantity and notes, a client's name and the client
+// list's search, at full speed and at a quarter of it (the goal: 1.5x the
+// blank page at 4x). Then, at 4x, keys typed 60 ms apart for 2 s into each
+// field (a character and Backspace in turn, so the text ends as it started and
+// a lost key shows): the tasks over 50 ms while typing and in the 2 s after.
+// Last, the 100-line editor opened at 412 px under a phone's preset: the
+// longest tasks and their style and layout (the goal: none over 200 ms).
+// BENCH_RUNS sets the keys of each case (default 20), BENCH_CASES picks cases
+// by a part of their name, several split by "|" ("100 lines|412 px"; "412 px"
+// for the phone alone). BENCH_TRACE=<prefix> keeps each trace taken and
+// BENCH_PROFILE=<prefix> a CPU profile of each case's typing.
+
+/** The page's events of a trace and the page's clock: `at(event)` in the page's milliseconds. */
+interface PageTrace {
+  readonly events: readonly TraceEvent[];
+  readonly mainThread: (event: TraceEvent) => boolean;
+  readonly at: (microseconds: number) => number;
+}
+
+/** BENCH_TRACE=<prefix> keeps each trace as <prefix>-<label>.json. */
+async function tracePage(
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+): Promise<() => Promise<PageTrace>> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    // BENCH_CATS as for "chromium editor" (what made the style dirty).
+    categories:
+      process.env.BENCH_CATS ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const markAt = await page.evaluate(() => {
+    performance.mark('editor-page-bench-zero');
+    return performance.getEntriesByName('editor-page-bench-zero').at(-1)!.startTime;
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    if (process.env.BENCH_TRACE) {
+      const file = `${process.env.BENCH_TRACE}-${label.replace(/ /g, '_')}.json`;
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
+    }
+    const mark = events.find((event) => event.name === 'editor-page-bench-zero');
+    if (!mark) throw new Error('the trace holds no mark of its start');
+    const offsetMs = mark.ts / 1000 - markAt;
+    return {
+      events,
+      mainThread: (event) => event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid,
+      at: (microseconds) => microseconds / 1000 - offsetMs,
+    };
+  };
+}
+
+interface LongTask {
+  readonly start: number;
+  readonly ms: number;
+  /** Of which style and layout. */
+  readonly layoutMs: number;
+  /** The longest piece of it: an event handler, a timer, a frame's work. */
+  readonly what: string;
+}
+
+const LAYOUT_EVENTS: ReadonlySet<string> = new Set(['Layout', 'UpdateLayoutTree']);
+const TASK_KINDS: ReadonlySet<string> = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FunctionCall',
+  'FireAnimationFrame',
+  'Layerize',
+  'Paint',
+  'PrePaint',
+  'HitTest',
+  'Layout',
+  'UpdateLayoutTree',
+  'ParseHTML',
+  'V8.GC_MARK_COMPACTOR',
+  'MajorGC',
+  'MinorGC',
+]);
+
+/** The main-thread tasks over `overMs`, with what they spent in style and layout. */
+function longTasksOf(trace: PageTrace, overMs: number): LongTask[] {
+  const main = trace.events.filter(trace.mainThread);
+  const tasks = main.filter(
+    (event) => event.name === 'RunTask' && (event.dur ?? 0) > overMs * 1000,
+  );
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = main.filter((event) => event !== task && event.ts >= task.ts && event.ts < end);
+    const layoutMs =
+      inside
+        .filter((event) => LAYOUT_EVENTS.has(event.name))
+        .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+    const piece = inside
+      .filter((event) => TASK_KINDS.has(event.name))
+      .reduce<TraceEvent | null>(
+        (most, event) => (most && (most.dur ?? 0) >= (event.dur ?? 0) ? most : event),
+        null,
+      );
+    const what = piece
+      ? `${piece.name}${piece.args?.data?.type ? ` ${piece.args.data.type}` : ''} ${((piece.dur ?? 0) / 1000).toFixed(0)} ms`
+      : '?';
+    return { start: trace.at(task.ts), ms: (task.dur ?? 0) / 1000, layoutMs, what };
+  });
+}
+
+function describeLong(tasks: readonly LongTask[]): string {
+  if (tasks.length === 0) return 'none';
+  return [...tasks]
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 4)
+    .map((task) => `${task.ms.toFixed(0)} ms (${task.what})`)
+    .join(', ');
+}
+
+interface PageCase {
+  readonly name: string;
+  /** Opens the case's screen and waits for its field. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The field, the n-th time of `runs`. */
+  readonly field: (page: Page, n: number, runs: number) => ReturnType<Page['locator']>;
+  /** What shows the key: the total's text, else the field's own input. */
+  readonly watch: string;
+  /** The n-th key typed into it: a digit by default, a letter and Backspace in turn for a search. */
+  readonly key?: (n: number) => string;
+  /** The character typed while typing, in turn with Backspace. */
+  readonly typed?: string;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openInvoice(page: Page, lines: number): Promise<void> {
+  const id = `bench-invoice-${lines}`;
+  // The rows of its lines and the blank row past them: the invoice's own editor, not the last one's.
+  await leaveFor(page, `#/invoice/edit?id=${id}`, () =>
+    page.evaluate(
+      ([id, count]) => {
+        const rows = document.querySelectorAll('[data-column="quantity"] input').length;
+        return location.hash.includes(id) && rows >= count && rows <= count + 1;
+      },
+      [id, lines] as const,
+    ),
+  );
+  await page.getByRole('tab', { name: 'Public Notes' }).click();
+}
+
+function invoiceCases(lines: number, fields: readonly KeyField[]): PageCase[] {
+  return fields.map((field) => ({
+    name: `${lines} lines ${field}`,
+    open: (page) => openInvoice(page, lines),
+    field: (page, n, runs) => {
+      const line = Math.floor(((n % runs) * lines) / runs);
+      return field === 'notes'
+        ? page
+            .locator('div')
+            .filter({ has: page.getByRole('tab', { name: 'Public Notes' }) })
+            .filter({ has: page.locator('textarea:not([aria-hidden])') })
+            .last()
+            .locator('textarea:not([aria-hidden])')
+            .first()
+        : field === 'quantity'
+          ? page.locator('[data-column="quantity"] input').nth(line)
+          : page.locator('[data-column="description"] textarea:not([aria-hidden])').nth(line);
+    },
+    watch: field === 'quantity' ? TOTAL : '',
+  }));
+}
+
+/**
+ * Goes to `hash`, discarding what the keys changed on the screen left, until
+ * `ready` holds.
+ */
+async function leaveFor(page: Page, hash: string, ready: () => Promise<boolean>): Promise<void> {
+  const discard = page.getByRole('button', { name: 'Discard Changes' });
+  const deadline = Date.now() + 300_000;
+  while (!(await ready())) {
+    if (Date.now() > deadline) throw new Error(`${hash} did not open in time`);
+    if (await discard.isVisible()) await discard.click();
+    else {
+      await page.evaluate((to) => {
+        if (location.hash !== to) location.hash = to;
+      }, hash);
+    }
+    await sleep(500);
+  }
+}
+
+async function runPage(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 20;
+  const only = process.env.BENCH_CASES ?? '';
+  console.log('chromium editor page: building the app into test-output/bench-editor-dist ...');
+  const distDir = await buildBenchApp('bench-editor-dist');
+  console.log('chromium editor page: generating the large demo company ...');
+  const servers = await startBenchServers(distDir, { size: 'large' });
+  for (const lines of KEY_CASE_LINES) addLongInvoice(servers, lines, `bench-invoice-${lines}`);
+  const company = servers.api.store.companies.values().next().value!;
+  const client = company
+    .collection<WireRecord & Record<string, unknown>>('clients')
+    .list()
+    .find((each) => !each.is_deleted && !each.archived_at)!;
+  const allCases: PageCase[] = [
+    ...invoiceCases(100, KEY_FIELDS),
+    ...invoiceCases(10, ['quantity', 'notes']),
+    {
+      name: 'client name',
+      open: (page) =>
+        leaveFor(page, `#/client/edit?id=${client.id}`, () =>
+          page.getByLabel('Name', { exact: true }).first().isVisible(),
+        ),
+      field: (page) => page.getByLabel('Name', { exact: true }).first(),
+      watch: '',
+    },
+    {
+      name: 'client search',
+      open: (page) =>
+        leaveFor(page, '#/client', () =>
+          page.getByPlaceholder(/^Search [1-9][\d,.]* /).isVisible(),
+        ),
+      // The count in its placeholder follows what the search finds.
+      field: (page) => page.getByRole('textbox', { name: /^Search/ }).first(),
+      watch: '',
+      key: (n) => (n % 2 === 0 ? 'a' : 'Backspace'),
+      typed: 'a',
+    },
+  ];
+  // BENCH_CASES="a|b": the cases named by a part of their name.
+  const picked = (name: string) => only.split('|').some((part) => name.includes(part));
+  const cases = allCases.filter((each) => picked(each.name));
+  const browser = await launchBrowser();
+  const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
+  const { page } = app;
+  const report: string[] = [];
+  try {
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ timeout: 300_000 });
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      300_000,
+    );
+    if (cases.length > 0) {
+      const blank = await app.context.newPage();
+      await blank.setContent('<!doctype html><title>blank</title><body></body>');
+      await blank.evaluate(WATCH_SCRIPT);
+      await addFloorInput(blank);
+      const cdp = await page.context().newCDPSession(page);
+      const blankCdp = await page.context().newCDPSession(blank);
+      const throttle = async (rate: number) => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await blankCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      };
+      const time = ({ keyAt, shownAt }: { keyAt: number; shownAt: number }) => shownAt - keyAt;
+      for (const each of cases) {
+        await each.open(page);
+        await page.evaluate(WATCH_SCRIPT);
+        await addFloorInput(page);
+        await framesDrawn(page);
+        for (const rate of KEY_CASE_RATES) {
+          await throttle(rate);
+          const blankTimes: number[] = [];
+          const onPage: number[] = [];
+          const editor: number[] = [];
+          for (let n = -2; n < runs; n += 1) {
+            const key = String((((n % 9) + 9) % 9) + 1);
+            await blank.bringToFront();
+            const blankTime = time(await floorKeystroke(blank, key));
+            await page.bringToFront();
+            const onPageTime = time(await floorKeystroke(page, key));
+            await each.field(page, n + 2, runs + 2).evaluate((input: HTMLInputElement) => {
+              input.scrollIntoView({ block: 'center' });
+              input.focus();
+              input.setSelectionRange(input.value.length, input.value.length);
+            });
+            await framesDrawn(page);
+            const editorTime = time(await keystroke(page, each.watch, each.key?.(n + 2) ?? key));
+            if (n >= 0) {
+              blankTimes.push(blankTime);
+              onPage.push(onPageTime);
+              editor.push(editorTime);
+            }
+          }
+          const floor = Math.max(median(blankTimes), 0.1);
+          const line = `  ${`${each.name} ${rate}x`.padEnd(26)} editor ${median(editor).toFixed(1).padStart(6)} ms (max ${Math.max(...editor).toFixed(1)}), plain input on its page ${median(onPage).toFixed(1).padStart(6)} ms, blank page ${median(blankTimes).toFixed(1).padStart(6)} ms; ratio to the blank page: editor ${(median(editor) / floor).toFixed(2)}x, plain input on its page ${(median(onPage) / floor).toFixed(2)}x`;
+          console.log(line);
+          report.push(line);
+        }
+        // Typing at 4x: a key every 60 ms for 2 s, then 2 s of rest.
+        await throttle(4);
+        const field = each.field(page, 0, 1);
+        await field.evaluate((input: HTMLInputElement) => {
+          input.scrollIntoView({ block: 'center' });
+          input.focus();
+          input.setSelectionRange(input.value.length, input.value.length);
+        });
+        await framesDrawn(page);
+        const before = await field.inputValue();
+        const stop = await tracePage(page, cdp, each.name);
+        // BENCH_PROFILE=<prefix>: a CPU profile of each case's typing and rest.
+        const profile = process.env.BENCH_PROFILE;
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
+        const startedAt = await page.evaluate(() => performance.now());
+        const t0 = Date.now();
+        // An even count: the character and Backspace in turn leave the text as it was.
+        const keys = 2 * Math.round(2000 / 120);
+        for (let n = 0; n < keys; n += 1) {
+          await sleep(t0 + n * 60 - Date.now());
+          await page.keyboard.press(n % 2 === 0 ? (each.typed ?? '7') : 'Backspace');
+        }
+        const typedAt = await page.evaluate(() => performance.now());
+        // The last key is a digit of its own, so that a last key lost shows too.
+        await page.keyboard.press(each.typed ?? '3');
+        await sleep(2000);
+        const trace = await stop();
+        if (profile) {
+          const { profile: taken } = await cdp.send('Profiler.stop');
+          await writeFile(
+            `${profile}-${each.name.replace(/ /g, '_')}.cpuprofile`,
+            JSON.stringify(taken),
+          );
+        }
+        const after = await field.inputValue();
+        const long = longTasksOf(trace, 50).filter((task) => task.start >= startedAt);
+        const typing = long.filter((task) => task.start <= typedAt);
+        const resting = long.filter((task) => task.start > typedAt);
+        const kept =
+          after === `${before}${each.typed ?? '3'}`
+            ? 'no key lost'
+            : `KEYS LOST: "${before}" -> "${after}"`;
+        const line = `  ${`${each.name} typing 4x`.padEnd(26)} ${keys + 1} keys 60 ms apart: tasks over 50 ms while typing ${typing.length} (${describeLong(typing)}), in the 2 s after ${resting.length} (${describeLong(resting)}); ${kept}`;
+        console.log(line);
+        report.push(line);
+        await throttle(1);
+        await page.evaluate(() => document.getElementById('bench-floor-input')?.remove());
+      }
+      await blank.close();
+    }
+    if (picked('412 px')) {
+      report.push(...(await resizedToPhone(page)));
+      report.push(...(await phoneLayout(browser, servers)));
+    }
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    console.log(
+      `\nchromium editor page, large demo company, ${runs} keys each, median from the key to its frame:`,
+    );
+    console.log(report.join('\n'));
+  } finally {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** The longest tasks of a trace from `startedAt` on, with their style and layout. */
+function describeLayoutTasks(trace: PageTrace, startedAt: number): string {
+  const main = trace.events.filter(trace.mainThread);
+  const layoutMs =
+    main
+      .filter((event) => LAYOUT_EVENTS.has(event.name) && trace.at(event.ts) >= startedAt)
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+  const long = longTasksOf(trace, 50).filter((task) => task.start >= startedAt);
+  const layoutLong = long.filter((task) => task.layoutMs > 200);
+  const longest = [...long].sort((a, b) => b.ms - a.ms).slice(0, 4);
+  return `style and layout ${layoutMs.toFixed(0)} ms in all, tasks with over 200 ms of it ${layoutLong.length}; longest tasks ${longest.map((task) => `${task.ms.toFixed(0)} ms (${task.layoutMs.toFixed(0)} ms style and layout, ${task.what})`).join(', ') || 'none'}`;
+}
+
+/**
+ * The desktop's session, its layout kept, turned into a phone's preset at
+ * 412 px with the 100-line editor open (a window made narrow, a device
+ * turned): the tasks of its new style and layout, at 4x.
+ */
+async function resizedToPhone(page: Page): Promise<string[]> {
+  await openInvoice(page, 100);
+  await framesDrawn(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const stop = await tracePage(page, cdp, '412 px resized 4x');
+  const startedAt = await page.evaluate(() => performance.now());
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 412,
+    height: 839,
+    deviceScaleFactor: 2.625,
+    mobile: true,
+  });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await framesDrawn(page);
+  await sleep(5000);
+  const trace = await stop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const line = `  100-line editor of the desktop's layout turned to 412 px 4x: ${describeLayoutTasks(trace, startedAt)}`;
+  console.log(line);
+  return [line];
+}
+
+/** The 100-line editor opened at 412 px under a phone's preset, at 1x and 4x: its long tasks. */
+async function phoneLayout(browser: Awaited<ReturnType<typeof launchBrowser>>, servers: Servers) {
+  const { devices } = await import('playwright-core');
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
+  const report: string[] = [];
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/#/invoice', servers.app.origin).href, { waitUntil: 'load' });
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      300_000,
+    );
+    const cdp = await context.newCDPSession(page);
+    for (const rate of KEY_CASE_RATES) {
+      await page.evaluate(() => {
+        location.hash = '#/invoice';
+      });
+      await sleep(2000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const stop = await tracePage(page, cdp, `412 px ${rate}x`);
+      const startedAt = await page.evaluate(() => performance.now());
+      await page.evaluate(() => {
+        location.hash = '#/invoice/edit?id=bench-invoice-100';
+      });
+      // The tabbed editor opens on its details; its items tab lists the lines.
+      const items = page.getByRole('tab', { name: 'Items' });
+      await items.waitFor({ timeout: 120_000 });
+      await sleep(2000);
+      await items.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[aria-label="Items"] li, [aria-label="Items"] [role="button"]')
+            .length >= 100,
+        null,
+        { timeout: 120_000 },
+      );
+      await sleep(3000);
+      const trace = await stop();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const line = `  100-line editor opened at 412 px ${rate}x: ${describeLayoutTasks(trace, startedAt)}`;
+      console.log(line);
+      report.push(line);
+    }
+  } finally {
+    await context.close();
+  }
+  return report;
+}
+
+scripts.push({ name: 'chromium editor page', run: runPage });

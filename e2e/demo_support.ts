@@ -91,3 +91,41 @@ export async function madeBesideFloatingMenu(suite: BrowserSuite, made: MadeFrom
     await app.close();
   }
 }
+
+interface WireDocument {
+  readonly id: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+  readonly line_items: readonly Record<string, unknown>[];
+}
+
+/**
+ * The demo company's first live invoice with lines, given `count` lines made
+ * from its first one (product lines, "Line 1" on, each with `line`'s fields
+ * over it) and `fields` of its own; answers the invoice's id.
+ */
+export function putLongInvoice(
+  suite: BrowserSuite,
+  count: number,
+  line: Record<string, unknown> = {},
+  fields: Record<string, unknown> = {},
+): string {
+  const company = [...suite.servers.api.store.companies.values()][0]!;
+  const invoices = company.collection<WireDocument>('invoices');
+  const base = invoices
+    .list()
+    .find((each) => !each.is_deleted && !each.archived_at && each.line_items.length > 0)!;
+  const template = base.line_items[0]!;
+  invoices.put({
+    ...base,
+    ...fields,
+    line_items: Array.from({ length: count }, (_, index) => ({
+      ...template,
+      product_key: `Line ${index + 1}`,
+      type_id: '1',
+      task_id: '',
+      ...line,
+    })),
+  });
+  return base.id;
+}

@@ -7,16 +7,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { demoAccount } from './demo_support';
+import { demoAccount, putLongInvoice } from './demo_support';
 import { VIEWPORTS, openApp, scanBothThemes, submitLogin, useServersAndBrowser } from './helpers';
-
-interface WireInvoice {
-  readonly id: string;
-  readonly client_id: string;
-  readonly is_deleted?: boolean;
-  readonly archived_at?: number;
-  readonly line_items: readonly Record<string, unknown>[];
-}
 
 // Lines enough for the server's A4 pages to run onto a third.
 const LINE_COUNT = 90;
@@ -28,25 +20,11 @@ void describe('the live preview, page by page', { timeout: 300_000 }, () => {
   for (const viewport of ['phone', 'desktop'] as const) {
     const { width } = VIEWPORTS[viewport];
     void it(`at ${width} px: a long invoice shows one page, turned by button and keyboard`, async () => {
-      const company = [...suite.servers.api.store.companies.values()][0]!;
-      const invoices = company.collection<WireInvoice>('invoices');
-      const base = invoices
-        .list()
-        .find((each) => !each.is_deleted && !each.archived_at && each.line_items.length > 0)!;
-      const template = base.line_items[0]!;
-      invoices.put({
-        ...base,
-        line_items: Array.from({ length: LINE_COUNT }, (_, index) => ({
-          ...template,
-          product_key: `Line ${index + 1}`,
-          type_id: '1',
-          task_id: '',
-        })),
-      });
+      const id = putLongInvoice(suite, LINE_COUNT);
 
       const app = await openApp(suite.browser, suite.servers, {
         viewport,
-        path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+        path: `/#/invoice/edit?id=${encodeURIComponent(id)}`,
       });
       const { page } = app;
       try {

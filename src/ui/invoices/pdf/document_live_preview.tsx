@@ -72,9 +72,21 @@ export function DocumentLivePreview({ kind, fetch = null }: DocumentLivePreviewP
   return <LivePreviewPane session={view} showsPdf={showsPdf} />;
 }
 
-const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2 } as const;
-const PANE_BESIDE_SX = { ...PANE_SX, height: 800 } as const;
-const PANE_BELOW_SX = { ...PANE_SX, height: 1150 } as const;
+// A pane of a fixed height, contained in size, layout and paint: a new PDF
+// page drawn into it (its canvas and a text layer of hundreds of spans)
+// never lays out, styles or paints the editor around it. While it lies out
+// of view (below a long line table) the browser leaves what it holds
+// unstyled, unlaid-out and unpainted; its text stays in the page for the
+// screen reader and the browser's search, and it draws as it nears the view.
+const PANE_SX = {
+  overflow: 'auto',
+  bgcolor: 'action.hover',
+  p: 2,
+  contain: 'strict',
+  contentVisibility: 'auto',
+} as const;
+const PANE_BESIDE_SX = { ...PANE_SX, height: 800, containIntrinsicSize: 'auto 800px' } as const;
+const PANE_BELOW_SX = { ...PANE_SX, height: 1150, containIntrinsicSize: 'auto 1150px' } as const;
 const PAGES_SX = { maxWidth: 800, mx: 'auto' } as const;
 
 const LivePreviewPane = memo(function LivePreviewPane({
