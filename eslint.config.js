@@ -105,8 +105,8 @@ const layerBans = [
   },
   // The server works a document's figures out by the app's own calculator
   // (and its rounding), and writes its texts by the app's rules of direction,
-  // default subjects and plural forms, so the two never disagree; nothing
-  // else of src/.
+  // default subjects, plural forms and the names of a language date-fns
+  // lacks, so the two never disagree; nothing else of src/.
   {
     folder: 'server',
     banned: ['src'],
@@ -116,6 +116,7 @@ const layerBans = [
       'src/utils/text_direction',
       'src/utils/default_subject',
       'src/utils/i18n/plural_category',
+      'src/utils/i18n/intl_date_locale',
     ],
     packages: [],
   },

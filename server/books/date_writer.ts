@@ -43,6 +43,7 @@ import { clientSettings } from './settings_resolution';
 import { dateFormatList } from '../reference/reference_data';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { intlDateLocale } from '../../src/utils/i18n/intl_date_locale';
 import { directionOf } from '../../src/utils/text_direction';
 
 // The one way the server writes a calendar date, on every page and in every
@@ -54,7 +55,7 @@ import { directionOf } from '../../src/utils/text_direction';
 /** A calendar date ("2027-01-31") as a page or a mail writes it. */
 export type DateWriter = (date: string) => string;
 
-/** The date-fns locale of each app locale, else of its language; Lao has none, and writes English. */
+/** The date-fns locale of each app locale, else of its language; Lao's names come from the runtime. */
 const DATE_LOCALES: Readonly<Record<string, Locale>> = {
   ar,
   bg,
@@ -77,6 +78,7 @@ const DATE_LOCALES: Readonly<Record<string, Locale>> = {
   it,
   ja,
   km,
+  lo: intlDateLocale('lo', 'lo'),
   lt,
   lv,
   mk,

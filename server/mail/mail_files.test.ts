@@ -246,6 +246,14 @@ describe('the mails of a Riyadh or Tokyo company', () => {
       named: 'ใบแจ้งยอด 1 ม.ค. 2027 – 31 มี.ค. 2027',
     },
     {
+      language: 'Lao',
+      id: '38',
+      place: RIYADH,
+      from: '1 ມ.ກ. 2027',
+      to: '31 ມ.ນ. 2027',
+      named: 'ໃບແຈ້ງຍອດ 1 ມ.ກ. 2027 – 31 ມ.ນ. 2027',
+    },
+    {
       language: 'Japanese',
       id: '40',
       place: TOKYO,

@@ -32,6 +32,8 @@ const DATE_LOCALES: Readonly<Record<string, Loader>> = {
   it: () => import('date-fns/locale/it').then((m) => m.it),
   ja: () => import('date-fns/locale/ja').then((m) => m.ja),
   km: () => import('date-fns/locale/km').then((m) => m.km),
+  // date-fns has no Lao: its names are the runtime's own.
+  lo: () => import('../../utils/i18n/intl_date_locale').then((m) => m.intlDateLocale('lo', 'lo')),
   lt: () => import('date-fns/locale/lt').then((m) => m.lt),
   lv: () => import('date-fns/locale/lv').then((m) => m.lv),
   mk: () => import('date-fns/locale/mk').then((m) => m.mk),
@@ -55,8 +57,8 @@ const DATE_LOCALES: Readonly<Record<string, Loader>> = {
 
 /**
  * The date-fns locale key for an app locale: the locale itself, else its
- * language ("de_AT" → "de", "pt_PT" → "pt"); none where date-fns has none
- * (Lao), which then formats in English.
+ * language ("de_AT" → "de", "pt_PT" → "pt"); none for a language the app
+ * has no names of, which then formats in English.
  */
 export function dateLocaleKey(code: string): string | null {
   if (code in DATE_LOCALES) return code;

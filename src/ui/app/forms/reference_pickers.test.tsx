@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-// The pickers of reference records in Arabic and Japanese: the names in the
-// interface's language, the calendar's own texts and day, and a choice kept
-// while a search is typed over it.
+// The pickers of reference records in Arabic and Japanese (and the calendar in
+// Lao, which date-fns has no names of): the names in the interface's language, the
+// calendar's own texts and day, and a choice kept while a search is typed over it.
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { useState } from 'react';
@@ -31,7 +31,7 @@ import { TimePicker } from './time_picker';
 const referenceNames = new Map<string, ReferenceNames | null>();
 beforeAll(() =>
   Promise.all(
-    ['ar', 'ja'].flatMap((locale) => [
+    ['ar', 'ja', 'lo_LA'].flatMap((locale) => [
       loadLocale(locale),
       installDateLocale(locale),
       loadReferenceNames(locale).then((names) => referenceNames.set(locale, names)),
@@ -317,6 +317,23 @@ describe('the calendar of a date field', () => {
     await user.click(within(dialog).getByRole('button', { name: row.next }));
     expect(within(dialog).getByRole('listbox').getAttribute('aria-label')).toMatch(row.minutes);
     expect(latinLabels(dialog)).toEqual([]);
+  });
+
+  it('writes the month and weekdays of a language date-fns has no names of, Lao', async () => {
+    setClock(new Date('2027-01-02T12:00:00Z'));
+    const localization = showIn('lo_LA');
+    const { user } = renderField(<DatePicker labelText="Due" onSelected={() => undefined} />, {
+      localization,
+      state: userIn('lo_LA'),
+    });
+    await user.click(screen.getByRole('button', { name: localization.date }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/ມັງກອນ 2027/)).toBeInTheDocument();
+    const weekdays = [...dialog.querySelectorAll('[role="columnheader"]')].map(
+      (header) => header.textContent ?? '',
+    );
+    expect(weekdays).toHaveLength(7);
+    expect(weekdays.join(' ')).not.toMatch(/[A-Za-z]/);
   });
 
   it("marks and opens on the company's today, not the page's", async () => {
