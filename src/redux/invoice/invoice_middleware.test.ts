@@ -126,7 +126,7 @@ describe('the load chain', () => {
     const { store, actions } = harness();
     store.dispatch(LoadInvoices({ page: 1 }));
     await settle();
-    expect(loadList).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ page: 1 }));
+    expect(loadList.mock.calls[0]?.[1]).toMatchObject({ page: 1 });
     const types = actions.map((action) => action.type);
     expect(types.slice(0, 4)).toEqual([
       'LoadInvoices',
