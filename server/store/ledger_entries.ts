@@ -7,7 +7,9 @@
 // books' own (ledger.ts); the store keeps plain JSON objects.
 
 import { appendAll } from './lists';
-import { currentRun } from './staging_context';
+import { currentRun, type StagedLedger } from './staging_context';
+
+export type { StagedLedger };
 
 /** An entry as the store keeps it: plain JSON. */
 export type StoredEntry = Readonly<Record<string, unknown>>;
@@ -23,12 +25,6 @@ export type LedgerChanges = Readonly<Record<string, EntriesChange>>;
 
 /** Every client's entries by client id, as a snapshot holds them. */
 export type LedgerSnapshot = Readonly<Record<string, readonly StoredEntry[]>>;
-
-/** A staged run's lists of a ledger (`Staging`): an empty list drops the client's. */
-export interface StagedLedger {
-  readonly lists: Map<string, readonly StoredEntry[]>;
-  cleared: boolean;
-}
 
 /** The clients whose lists changed since a watch began. */
 export interface LedgerWatch {

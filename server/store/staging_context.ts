@@ -1,10 +1,15 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-import type { StagedLedger } from './ledger_entries';
-
 // The async context of a staged run (`Staging` of store.ts): what the tables
 // of the store ask to tell whether a call is part of one, kept apart so that
 // the ledger's table can ask it as the collections do.
+
+/** A staged run's lists of a ledger (`Staging`), by client id: an empty list drops the client's. */
+export interface StagedLedger {
+  /** A client's entries, plain JSON as the ledger keeps them. */
+  readonly lists: Map<string, readonly Readonly<Record<string, unknown>>[]>;
+  cleared: boolean;
+}
 
 /** What a staged run keeps apart of the tables that are not collections. */
 export interface StagedRun {
