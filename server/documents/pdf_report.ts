@@ -2,6 +2,7 @@ import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
+import { deflateContentStreams } from './pdf_streams';
 import { most } from '../store/lists';
 
 // A small writer of text reports as real PDF files: headings, lines of text
@@ -550,7 +551,8 @@ export class PdfReport {
         since = performance.now();
       }
     }
-    this.fonts.finish();
+    await this.fonts.finish();
+    await deflateContentStreams(this.doc);
     // A few objects at a time, so that a large file too leaves the server its turns.
     return await this.doc.save({ objectsPerTick: 4 });
   }
