@@ -42,6 +42,7 @@ import {
   writeSfnt,
 } from './sfnt';
 import { appendAll } from '../store/lists';
+import { nextTurn } from '../transfer/slices';
 
 // The faces a report draws with. Text the standard Helvetica faces can draw
 // stays in them, as it always printed; any other character takes the first
@@ -838,7 +839,7 @@ export class ReportFonts {
   async finish(): Promise<void> {
     const context = this.doc.context;
     for (const font of this.embedded.values()) {
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextTurn();
       const { face } = font;
       const { metrics } = face;
       const per = (units: number) => Math.round((units * 1000) / metrics.unitsPerEm);

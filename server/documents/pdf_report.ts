@@ -1,9 +1,10 @@
 import { LineBreaker } from 'linebreak';
-import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
+import { PDFDocument, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
 import { deflateContentStreams } from './pdf_streams';
 import { most } from '../store/lists';
+import { nextTurn } from '../transfer/slices';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
@@ -187,6 +188,29 @@ function mirrored(table: Table): Table {
 /** How long a report draws before it lets the server answer others. */
 const TURN_MS = 10;
 
+let prepared: Promise<void> | undefined;
+
+/**
+ * What the process's first report would read all in one step, read once,
+ * each part in a turn of its own: the standard faces' metrics (unpacked
+ * from pdf-lib's own data) and the runtime's word breaking rules. Together
+ * they hold a busy server longer than a ping may wait.
+ */
+function preparedOnce(): Promise<void> {
+  prepared ??= (async () => {
+    const scratch = await PDFDocument.create();
+    for (const face of [StandardFonts.Helvetica, StandardFonts.HelveticaBold]) {
+      await nextTurn();
+      await scratch.embedFont(face);
+    }
+    await nextTurn();
+    for (const granularity of ['word', 'grapheme'] as const)
+      [...new Intl.Segmenter('en', { granularity }).segment('a b')];
+    await nextTurn();
+  })();
+  return prepared;
+}
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
@@ -212,6 +236,7 @@ export class PdfReport {
   }
 
   static async create(meta: ReportMeta): Promise<PdfReport> {
+    await preparedOnce();
     const doc = await PDFDocument.create();
     doc.setTitle(meta.title);
     doc.setAuthor(meta.author);
@@ -547,7 +572,7 @@ export class PdfReport {
       if (!parts) continue;
       for (const _ of parts) {
         if (performance.now() - since < TURN_MS) continue;
-        await new Promise((resolve) => setImmediate(resolve));
+        await nextTurn();
         since = performance.now();
       }
     }
