@@ -14,6 +14,7 @@ import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
+import { inSlices } from '../transfer/slices';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
 // into the company's outbox (`CompanyData.outbox`, which tests read through
@@ -101,7 +102,10 @@ export async function mailPdfs(
   to: string,
   now: number,
 ): Promise<void> {
-  const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
+  // Named a slice at a time: thousands of names in one step held the server.
+  const fileNames: string[] = [];
+  await inSlices(records, (record) => fileNames.push(documentFileName(company, { kind, record })));
+  const names = uniqueNames(fileNames);
   // One after the other: begun all at once, thousands of documents would
   // each hold a PDF being drawn, and the turns of the loop would go to them.
   const entries: ZipEntry[] = [];
