@@ -32,7 +32,7 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
-import { flateStreamOffLoop } from './pdf_streams';
+import { flateStreamOffLoop, nextTurn } from './pdf_streams';
 import {
   metricsOf,
   type Metrics,
@@ -42,7 +42,6 @@ import {
   writeSfnt,
 } from './sfnt';
 import { appendAll } from '../store/lists';
-import { nextTurn } from '../transfer/slices';
 
 // The faces a report draws with. Text the standard Helvetica faces can draw
 // stays in them, as it always printed; any other character takes the first

@@ -2,9 +2,8 @@ import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
-import { deflateContentStreams } from './pdf_streams';
+import { deflateContentStreams, nextTurn } from './pdf_streams';
 import { most } from '../store/lists';
-import { nextTurn } from '../transfer/slices';
 
 // A small writer of text reports as real PDF files: headings, lines of text
 // (wrapped to the page, however long)
@@ -205,7 +204,7 @@ function preparedOnce(): Promise<void> {
     }
     await nextTurn();
     for (const granularity of ['word', 'grapheme'] as const)
-      [...new Intl.Segmenter('en', { granularity }).segment('a b')];
+      new Intl.Segmenter('en', { granularity }).segment('a b')[Symbol.iterator]().next();
     await nextTurn();
   })();
   return prepared;

@@ -4,7 +4,6 @@ import { deflate } from 'node:zlib';
 import {
   type PDFContext,
   PDFContentStream,
-  type PDFDict,
   type PDFDocument,
   type PDFRawStream,
   PDFRawStream as RawStream,
@@ -17,6 +16,9 @@ import {
 // pdf-lib's writer is left to do goes a few objects at a time.
 
 const deflatedOffLoop = promisify(deflate);
+
+/** Resolves once the event loop has served the I/O that waits (setImmediate runs after it). */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** A stream of `contents` deflated off the event loop, its dictionary holding `dict`. */
 export async function flateStreamOffLoop(
@@ -45,6 +47,6 @@ export async function deflateContentStreams(doc: PDFDocument): Promise<void> {
   for (const [ref, object] of drawn) {
     const stream = object as PDFContentStream;
     const packed = await deflatedOffLoop(stream.getUnencodedContents());
-    context.assign(ref, RawStream.of(stream.dict as PDFDict, packed));
+    context.assign(ref, RawStream.of(stream.dict, packed));
   }
 }

@@ -14,7 +14,6 @@ import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
 import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
-import { inSlices } from '../transfer/slices';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
 // into the company's outbox (`CompanyData.outbox`, which tests read through
@@ -94,6 +93,9 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
   return recipients.length;
 }
 
+/** A few milliseconds of documents' file names. */
+const NAMES_A_TURN = 500;
+
 /** The documents' PDFs in one zip, mailed to the address: what a bulk download sends. */
 export async function mailPdfs(
   company: CompanyData,
@@ -102,9 +104,12 @@ export async function mailPdfs(
   to: string,
   now: number,
 ): Promise<void> {
-  // Named a slice at a time: thousands of names in one step held the server.
+  // Named a few hundred at a time: thousands of names in one step held the server.
   const fileNames: string[] = [];
-  await inSlices(records, (record) => fileNames.push(documentFileName(company, { kind, record })));
+  for (const record of records) {
+    fileNames.push(documentFileName(company, { kind, record }));
+    if (fileNames.length % NAMES_A_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
+  }
   const names = uniqueNames(fileNames);
   // One after the other: begun all at once, thousands of documents would
   // each hold a PDF being drawn, and the turns of the loop would go to them.
