@@ -144,7 +144,12 @@ describe('a text as long as a field holds', () => {
       return deflate(input);
     });
     const characters = Array.from({ length: 3000 }, (_, i) => String.fromCodePoint(0x4e00 + i));
-    const pdf = await PdfReport.create({ title: 'Han', author: 'Test', createdAt: 0, language: 'zh_CN' });
+    const pdf = await PdfReport.create({
+      title: 'Han',
+      author: 'Test',
+      createdAt: 0,
+      language: 'zh_CN',
+    });
     pdf.lines([characters.join('')]);
     const bytes = await pdf.bytes();
     vi.restoreAllMocks();

@@ -108,7 +108,8 @@ export async function mailPdfs(
   const fileNames: string[] = [];
   for (const record of records) {
     fileNames.push(documentFileName(company, { kind, record }));
-    if (fileNames.length % NAMES_A_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
+    if (fileNames.length % NAMES_A_TURN === 0)
+      await new Promise((resolve) => setImmediate(resolve));
   }
   const names = uniqueNames(fileNames);
   // One after the other: begun all at once, thousands of documents would
