@@ -32,6 +32,7 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
+import { flateStreamOffLoop, nextTurn } from './pdf_streams';
 import {
   metricsOf,
   type Metrics,
@@ -830,11 +831,14 @@ export class ReportFonts {
   /**
    * Writes each embedded face as the document drew it: a TrueType program
    * of its glyphs, their widths, the map from the document's codes to the
-   * glyphs and the text map from the codes to the characters.
+   * glyphs and the text map from the codes to the characters. Each face's
+   * streams are deflated on zlib's thread, the event loop given a turn
+   * between faces: a face's program is the largest part of a file.
    */
-  finish(): void {
+  async finish(): Promise<void> {
     const context = this.doc.context;
     for (const font of this.embedded.values()) {
+      await nextTurn();
       const { face } = font;
       const { metrics } = face;
       const per = (units: number) => Math.round((units * 1000) / metrics.unitsPerEm);
@@ -850,7 +854,9 @@ export class ReportFonts {
         Descent: per(metrics.descent),
         CapHeight: per(metrics.ascent),
         StemV: 80,
-        FontFile2: context.register(context.flateStream(program, { Length1: program.length })),
+        FontFile2: context.register(
+          await flateStreamOffLoop(context, program, { Length1: program.length }),
+        ),
       });
       const gidMap = new Uint8Array(font.glyphOf.length * 2);
       font.glyphOf.forEach((glyph, code) => {
@@ -869,7 +875,7 @@ export class ReportFonts {
         FontDescriptor: context.register(descriptor),
         DW: 1000,
         W: [0, font.widthOf.map(per)],
-        CIDToGIDMap: context.register(context.flateStream(gidMap)),
+        CIDToGIDMap: context.register(await flateStreamOffLoop(context, gidMap)),
       });
       const type0 = context.obj({
         Type: 'Font',
@@ -877,7 +883,7 @@ export class ReportFonts {
         BaseFont: name,
         Encoding: 'Identity-H',
         DescendantFonts: [context.register(descendant)],
-        ToUnicode: context.register(context.flateStream(toUnicode(font.textOf))),
+        ToUnicode: context.register(await flateStreamOffLoop(context, toUnicode(font.textOf))),
       });
       context.assign(font.ref, type0);
     }

@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+
 import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -128,6 +130,36 @@ describe('a text as long as a field holds', () => {
     expect(turns).toBeGreaterThan(5);
     const pages = await extractText(bytes);
     expect(pages.join('\n').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+  });
+
+  it('deflates no large stream on the event loop: a page of thousands of Chinese characters keeps its face program off it', async () => {
+    // pdf-lib's own deflate runs in JavaScript, in one step per stream.
+    const pako = createRequire(require.resolve('pdf-lib'))('pako') as {
+      deflate: (input: Uint8Array) => Uint8Array;
+    };
+    const deflate = pako.deflate;
+    let largest = 0;
+    vi.spyOn(pako, 'deflate').mockImplementation((input: Uint8Array) => {
+      largest = Math.max(largest, input.length);
+      return deflate(input);
+    });
+    const characters = Array.from({ length: 3000 }, (_, i) => String.fromCodePoint(0x4e00 + i));
+    const pdf = await PdfReport.create({
+      title: 'Han',
+      author: 'Test',
+      createdAt: 0,
+      language: 'zh_CN',
+    });
+    pdf.lines([characters.join('')]);
+    const bytes = await pdf.bytes();
+    vi.restoreAllMocks();
+
+    expect(largest).toBeLessThan(64 * 1024);
+    // Each character reads back as written, or as "?" where no face holds it.
+    const read = [...(await extractText(bytes)).join('').replace(/\s/g, '')];
+    expect(read).toHaveLength(characters.length);
+    expect(read.filter((char, i) => char !== characters[i] && char !== '?')).toEqual([]);
+    expect(read.filter((char) => char === '?').length).toBeLessThan(characters.length / 4);
   });
 
   it('in a table cell is wrapped within its column, losing no word', async () => {

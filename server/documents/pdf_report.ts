@@ -1,7 +1,8 @@
 import { LineBreaker } from 'linebreak';
-import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
+import { PDFDocument, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
+import { deflateContentStreams, nextTurn } from './pdf_streams';
 import { most } from '../store/lists';
 
 // A small writer of text reports as real PDF files: headings, lines of text
@@ -186,6 +187,29 @@ function mirrored(table: Table): Table {
 /** How long a report draws before it lets the server answer others. */
 const TURN_MS = 10;
 
+let prepared: Promise<void> | undefined;
+
+/**
+ * What the process's first report would read all in one step, read once,
+ * each part in a turn of its own: the standard faces' metrics (unpacked
+ * from pdf-lib's own data) and the runtime's word breaking rules. Together
+ * they hold a busy server longer than a ping may wait.
+ */
+function preparedOnce(): Promise<void> {
+  prepared ??= (async () => {
+    const scratch = await PDFDocument.create();
+    for (const face of [StandardFonts.Helvetica, StandardFonts.HelveticaBold]) {
+      await nextTurn();
+      await scratch.embedFont(face);
+    }
+    await nextTurn();
+    for (const granularity of ['word', 'grapheme'] as const)
+      new Intl.Segmenter('en', { granularity }).segment('a b')[Symbol.iterator]().next();
+    await nextTurn();
+  })();
+  return prepared;
+}
+
 export class PdfReport {
   private page!: PDFPage;
   private y = 0;
@@ -211,6 +235,7 @@ export class PdfReport {
   }
 
   static async create(meta: ReportMeta): Promise<PdfReport> {
+    await preparedOnce();
     const doc = await PDFDocument.create();
     doc.setTitle(meta.title);
     doc.setAuthor(meta.author);
@@ -546,11 +571,12 @@ export class PdfReport {
       if (!parts) continue;
       for (const _ of parts) {
         if (performance.now() - since < TURN_MS) continue;
-        await new Promise((resolve) => setImmediate(resolve));
+        await nextTurn();
         since = performance.now();
       }
     }
-    this.fonts.finish();
+    await this.fonts.finish();
+    await deflateContentStreams(this.doc);
     // A few objects at a time, so that a large file too leaves the server its turns.
     return await this.doc.save({ objectsPerTick: 4 });
   }

@@ -93,6 +93,9 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
   return recipients.length;
 }
 
+/** A few milliseconds of documents' file names. */
+const NAMES_A_TURN = 500;
+
 /** The documents' PDFs in one zip, mailed to the address: what a bulk download sends. */
 export async function mailPdfs(
   company: CompanyData,
@@ -101,7 +104,14 @@ export async function mailPdfs(
   to: string,
   now: number,
 ): Promise<void> {
-  const names = uniqueNames(records.map((record) => documentFileName(company, { kind, record })));
+  // Named a few hundred at a time: thousands of names in one step held the server.
+  const fileNames: string[] = [];
+  for (const record of records) {
+    fileNames.push(documentFileName(company, { kind, record }));
+    if (fileNames.length % NAMES_A_TURN === 0)
+      await new Promise((resolve) => setImmediate(resolve));
+  }
+  const names = uniqueNames(fileNames);
   // One after the other: begun all at once, thousands of documents would
   // each hold a PDF being drawn, and the turns of the loop would go to them.
   const entries: ZipEntry[] = [];

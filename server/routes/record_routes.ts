@@ -423,8 +423,13 @@ function bulk(kind: KindSpec) {
     if (perform.refuses) {
       for (const id of unique) perform.refuses(collection.get(id)!, context(req, company, body));
     }
+    // An action that changes nothing acts on the records as stored: copies of
+    // thousands of them (a bulk download's) held the server for tens of
+    // milliseconds before its work began.
     const acted = unique.map((id) => {
-      const copy = structuredClone(collection.get(id)!);
+      const stored = collection.get(id)!;
+      if (perform === unchanged) return stored;
+      const copy = structuredClone(stored);
       perform(copy, context(req, company, body));
       return copy;
     });
