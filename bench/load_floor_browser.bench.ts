@@ -33,7 +33,8 @@ import { median } from './runner';
 //   editor opened by its address, at 1280 and 412 px: the first row (the
 //   editor's number field holding the invoice's number) from the navigation, beside the download alone of the
 //   first pages those screens need (the first client page; with the first
-//   invoice page beside it).
+//   invoice page beside it), and on the way there when the page's scripts had
+//   run, the refresh was asked and answered and the first client page asked.
 // The device keeps nothing (the default), so each reload loads the company
 // again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
 // names a build made before); BENCH_RUNS sets the sign-ins per rate (default
@@ -263,6 +264,12 @@ interface ReloadFigures {
   /** When the first client page was answered, and the one of the screen's own kind. */
   readonly clientsAnsweredMs: number;
   readonly ownAnsweredMs: number;
+  /** When the refresh was asked and answered, and the first client page asked. */
+  readonly refreshAskedMs: number;
+  readonly refreshAnsweredMs: number;
+  readonly clientsAskedMs: number;
+  /** When the page's scripts had run (the main chunk evaluated). */
+  readonly scriptsRunMs: number;
 }
 
 /** Reloads at `hash`; answers when its first row (the editor's number) showed, from the navigation. */
@@ -281,13 +288,24 @@ async function reload(
   });
   const firstMs = await page.evaluate((k) => window.__floorBench!.firstShown[k]!, key);
   const requests = await apiRequests(page);
-  const answered = (path: string) =>
-    requests.find((r) => pathOf(r.url) === path && r.url.includes('page=1'))?.end ?? NaN;
+  const firstPage = (path: string) =>
+    requests.find((r) => pathOf(r.url) === path && r.url.includes('page=1'));
+  const answered = (path: string) => firstPage(path)?.end ?? NaN;
+  const refresh = requests.find((r) => pathOf(r.url) === '/refresh');
+  const scriptsRunMs = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+        ?.domContentLoadedEventStart ?? NaN,
+  );
   // The load goes on behind the next reload, which ends it.
   return {
     firstMs,
     clientsAnsweredMs: answered('/clients'),
     ownAnsweredMs: answered(key === 'client' ? '/clients' : '/invoices'),
+    refreshAskedMs: refresh?.start ?? NaN,
+    refreshAnsweredMs: refresh?.end ?? NaN,
+    clientsAskedMs: firstPage('/clients')?.start ?? NaN,
+    scriptsRunMs,
   };
 }
 
@@ -413,7 +431,7 @@ async function run(): Promise<void> {
       for (const [label, figures] of reloads) {
         const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
         console.log(
-          `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)})`,
+          `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)})`,
         );
       }
       console.log(
