@@ -218,9 +218,11 @@ describe('PdfPreview', () => {
     expect(bar).toBeInTheDocument();
     expect(bar).not.toBeVisible();
 
-    start();
+    const third = start();
     expect(spinner()).toBe(bar);
     expect(bar).toBeVisible();
+    calls[2]!.resolve(pdf('third:1'));
+    await settle(third);
   });
 
   it('shows the failure in an alert instead of spinning, until a later answer', async () => {
