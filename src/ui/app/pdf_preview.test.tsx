@@ -201,6 +201,30 @@ describe('PdfPreview', () => {
     expect(spinner()).not.toBeInTheDocument();
   });
 
+  it('keeps the same progress bar in the page between loads, hidden while none runs', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const first = start();
+    calls[0]!.resolve(pdf('first:1'));
+    await settle(first);
+    await waitFor(() => expect(shownDocument()).toBe('first'));
+
+    const second = start();
+    const bar = spinner()!;
+    calls[1]!.resolve(pdf('second:1'));
+    await settle(second);
+    await waitFor(() => expect(shownDocument()).toBe('second'));
+    expect(spinner()).not.toBeInTheDocument();
+    expect(bar).toBeInTheDocument();
+    expect(bar).not.toBeVisible();
+
+    const third = start();
+    expect(spinner()).toBe(bar);
+    expect(bar).toBeVisible();
+    calls[2]!.resolve(pdf('third:1'));
+    await settle(third);
+  });
+
   it('shows the failure in an alert instead of spinning, until a later answer', async () => {
     const { session, calls, start } = scriptedSession();
     render(<PdfPreview session={session} />);

@@ -152,6 +152,28 @@ function Centered({ children }: { readonly children: ReactNode }) {
   );
 }
 
+const BAR_SX = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 } as const;
+const BAR_HIDDEN = { display: 'none' } as const;
+
+/**
+ * The bar over a shown document while a newer one loads. It stays in the page
+ * between loads, hidden (and out of the accessibility tree, its animation
+ * stopped): an element inserted for each refresh, with its toolkit styles,
+ * had the browser restyle the whole page around the preview each time, a
+ * long editor's every element included.
+ */
+function LoadingBar({ loading, label }: { readonly loading: boolean; readonly label: string }) {
+  return (
+    <LinearProgress
+      role={loading ? 'progressbar' : 'presentation'}
+      aria-label={loading ? label : undefined}
+      aria-hidden={loading ? undefined : true}
+      style={loading ? undefined : BAR_HIDDEN}
+      sx={BAR_SX}
+    />
+  );
+}
+
 export function PdfPreview<R extends PdfDocumentBody>({
   session,
   labels,
@@ -204,12 +226,7 @@ export function PdfPreview<R extends PdfDocumentBody>({
       aria-busy={state.isLoading}
       sx={{ position: 'relative', width: '100%' }}
     >
-      {file !== null && state.isLoading && (
-        <LinearProgress
-          aria-label={text.loading}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-        />
-      )}
+      {file !== null && <LoadingBar loading={state.isLoading} label={text.loading} />}
       {onePage && lastPageCount > 1 && (
         <PdfPager
           pageNumber={pageWithin(pageNumber, lastPageCount)}
