@@ -162,7 +162,7 @@ describe('UI state writes', () => {
     save.mockRestore();
   });
 
-  it('when the page is hidden while a write is still on its way, keep its state in place of an older page\'s copy', () => {
+  it("when the page is hidden while a write is still on its way, keep its state in place of an older page's copy", () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // The copy an earlier page kept as it closed on the dashboard.
     device.preferences.setItem('ui_state_on_hide', '{"currentRoute":"/dashboard"}');
