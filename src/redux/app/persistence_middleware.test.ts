@@ -162,6 +162,43 @@ describe('UI state writes', () => {
     save.mockRestore();
   });
 
+  it("when the page is hidden while a write is still on its way, keep its state in place of an older page's copy", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The copy an earlier page kept as it closed on the dashboard.
+    device.preferences.setItem('ui_state_on_hide', '{"currentRoute":"/dashboard"}');
+    const landed = new Promise<void>(() => undefined);
+    const save = vi.spyOn(stateRepositories.ui, 'save').mockReturnValue(landed);
+    const { store, hide } = makeTestStore();
+    store.dispatch(UpdateCurrentRoute({ route: '/payment/refund' }));
+    store.dispatch(SwitchListTableLayout());
+    vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
+    expect(save).toHaveBeenCalledOnce();
+    hide();
+    expect(device.preferences.getItem('ui_state_on_hide')).toContain('"/payment/refund"');
+    save.mockRestore();
+  });
+
+  it('keep the copy kept as the page hid when an earlier write lands after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let land: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    const save = vi.spyOn(stateRepositories.ui, 'save').mockReturnValueOnce(first);
+    const { store, hide } = makeTestStore();
+    store.dispatch(SwitchListTableLayout());
+    vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
+    store.dispatch(UpdateCurrentRoute({ route: '/payment/refund' }));
+    store.dispatch(SwitchListTableLayout());
+    hide();
+    land();
+    await first;
+    await Promise.resolve();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(device.preferences.getItem('ui_state_on_hide')).toContain('"/payment/refund"');
+    save.mockRestore();
+  });
+
   it('are not caused by a route change alone', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const save = vi.spyOn(stateRepositories.ui, 'save');

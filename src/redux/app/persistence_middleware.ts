@@ -194,11 +194,24 @@ export function createStorePersistenceMiddleware(
   // nor the typed text a form has not yet put into the store; the write
   // starts while the page still runs, not behind a queue it may not outlive.
   let hiding = false;
+  // The next start reads the copy kept as the page hid before the state
+  // database. A write of this page still on its way as it hides may never
+  // land, and an older page's copy would then stand for this page's state:
+  // the copy takes that write's state too.
+  let landing: UIState | null = null;
+  let hideCopies = 0;
+  const keepOnHide = (uiState: UIState) => {
+    hideCopies += 1;
+    landing = null;
+    preferenceStorage.setString(UI_STATE_ON_HIDE, storedJsonText(UIState, uiState));
+  };
   (options.onPageHidden ?? onPageHidden)(() => {
     hiding = true;
     try {
+      const copies = hideCopies;
       Debouncer.complete();
       PersistDebouncer.flush();
+      if (hideCopies === copies && landing !== null) keepOnHide(landing);
     } finally {
       hiding = false;
     }
@@ -243,6 +256,7 @@ export function createStorePersistenceMiddleware(
     secretStorage.remove(PreferenceKey.checksum);
     preferenceStorage.remove(PreferenceKey.url);
     preferenceStorage.remove(UI_STATE_ON_HIDE);
+    landing = null;
     next(action);
   });
 
@@ -304,13 +318,20 @@ export function createStorePersistenceMiddleware(
       const uiState = store.getState().uiState;
       // A reload may end the page before the state database has the write:
       // the copy in the preference keys is read at the next start instead.
-      if (hiding) preferenceStorage.setString(UI_STATE_ON_HIDE, storedJsonText(UIState, uiState));
+      if (hiding) keepOnHide(uiState);
       const written = repositories.ui.save(uiState, { atOnce: hiding });
-      if (!hiding)
+      if (!hiding) {
+        landing = uiState;
+        const copies = hideCopies;
         void written.then(
-          () => preferenceStorage.remove(UI_STATE_ON_HIDE),
+          () => {
+            if (landing === uiState) landing = null;
+            // A copy kept since is newer than this write.
+            if (hideCopies === copies) preferenceStorage.remove(UI_STATE_ON_HIDE);
+          },
           () => undefined,
         );
+      }
       start(written, 'write the UI state');
     });
   });
