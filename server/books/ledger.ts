@@ -922,29 +922,43 @@ export async function settleBooksInParts(
     if (++read % Math.max(1, parts.records) === 0) await parts.between();
   };
   // Gathered a slice at a time: a restore of a million clients names them
-  // all. An id gathered costs a tenth of a record read, or less.
-  const settled = new Set<string>();
+  // all. An id gathered costs a tenth of a record read, or less. A set the
+  // caller holds already is read, not copied: a set of a million grown
+  // anew (and a second beside it) rehashes all it holds in one step.
+  const given = clientIds instanceof Set && !clientIds.has('');
+  const settled: ReadonlySet<string> = given ? (clientIds as Set<string>) : new Set<string>();
   const restored: string[] = [];
-  const all = new Set<string>();
+  /** The restored clients the settled ones do not name. */
+  const extra = new Set<string>();
+  const all = { has: (id: string) => settled.has(id) || extra.has(id) };
   const allIds: string[] = [];
   let gathered = 0;
-  const gather = async (id: string, into: Set<string> | string[]) => {
+  const pause = async () => {
     if (++gathered % Math.max(1, parts.records * 10) === 0) await parts.between();
-    if (id === '') return;
-    if (into instanceof Set) into.add(id);
-    else into.push(id);
+  };
+  for (const id of clientIds) {
+    await pause();
+    if (id === '' || (!given && settled.has(id))) continue;
+    if (!given) (settled as Set<string>).add(id);
+    allIds.push(id);
+  }
+  for (const id of ledgers.keys()) {
+    await pause();
+    if (id === '') continue;
+    restored.push(id);
     if (!all.has(id)) {
-      all.add(id);
+      extra.add(id);
       allIds.push(id);
     }
-  };
-  for (const id of clientIds) await gather(id, settled);
-  for (const id of ledgers.keys()) await gather(id, restored);
-  if (all.size === 0) return;
+  }
+  if (allIds.length === 0) return;
   const precisionOf = precisionsOf(company);
   const records = new Map<string, Record<string, StoredRecord[]>>();
   for (const collection of ['invoices', 'credits', 'payments'] as const) {
-    for (const record of company.collection<StoredRecord>(collection).list()) {
+    const list = await company
+      .collection<StoredRecord>(collection)
+      .listInSlices(parts.records, parts.between);
+    for (const record of list) {
       await readOne();
       const clientId = idOf(record.client_id);
       if (!isLive(record) || !all.has(clientId)) continue;
@@ -957,7 +971,9 @@ export async function settleBooksInParts(
   // may hold: its own, and those paying an invoice of it, by their place in
   // the company's list.
   const paid: PaidParts = { invoices: new Map(), credits: new Map() };
-  const payments = company.collection<StoredRecord>('payments').list();
+  const payments = await company
+    .collection<StoredRecord>('payments')
+    .listInSlices(parts.records, parts.between);
   const invoices = company.collection<StoredRecord>('invoices');
   const touching = new Map<string, number[]>();
   const touches = (clientId: string, index: number) => {

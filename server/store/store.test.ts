@@ -7,6 +7,7 @@ import {
   DataStore,
   MAX_SESSIONS_PER_COMPANY,
   SESSION_LIFETIME_SECONDS,
+  Staging,
   type TokenInfo,
 } from './store';
 import type { WireRecord } from './wire_types';
@@ -174,6 +175,38 @@ describe('Collection', () => {
       copy.purgeRecords();
       expect(copy.collection('invoices').withInvitationKey('K4')).toEqual([]);
     }
+  });
+});
+
+describe('a staged run reading a collection a slice at a time', () => {
+  it("gives the list as the run read it at the call, with turns between, whatever the company's requests change meanwhile", async () => {
+    const c = new Collection(['a', 'b', 'c', 'd'].map((id) => ({ id, n: 0 })));
+    const staging = new Staging();
+    staging.run(() => {
+      c.put({ id: 'b', n: 1 });
+      c.delete('c');
+      c.put({ id: 'e', n: 1 });
+    });
+    const expected = staging.run(() => c.list());
+    let turns = 0;
+    // A request of the company between the slices: set up outside the run, it runs outside it.
+    let letRequestRun = () => {};
+    const request = new Promise<void>((resolve) => (letRequestRun = resolve)).then(() => {
+      c.delete('b');
+      c.put({ id: 'f', n: 2 });
+    });
+    const between = async () => {
+      if (++turns === 1) {
+        letRequestRun();
+        await request;
+      }
+    };
+    const list = await staging.run(() => c.listInSlices(2, between));
+    expect(list).toEqual(expected);
+    expect(list.map(({ id, n }) => `${id}${n}`)).toEqual(['a0', 'b1', 'd0', 'e1']);
+    expect(turns).toBeGreaterThanOrEqual(2);
+    // Outside a run, the company's own as they are.
+    expect((await c.listInSlices(2, between)).map(({ id }) => id)).toEqual(['a', 'c', 'd', 'f']);
   });
 });
 

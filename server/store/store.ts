@@ -611,6 +611,40 @@ export class Collection<T extends { id: string }> {
     return staged ? [...this.stagedValues(staged)] : [...this.byId.values()];
   }
 
+  /**
+   * The records as `list` gives them at its call, but gathered with
+   * `between` awaited after every `every`: within a staged run, where each
+   * is looked up among the run's, a list of hundreds of thousands in one
+   * step would hold the server. The company's own are copied at the call
+   * (a copy of references, short), so what its requests change meanwhile
+   * changes nothing here.
+   */
+  async listInSlices(every: number, between: () => Promise<void>): Promise<T[]> {
+    const staged = this.staged();
+    const base = staged?.cleared ? [] : [...this.byId.values()];
+    if (!staged) return base;
+    const step = Math.max(1, every);
+    const list: T[] = [];
+    /** The ids of the company's own that the run put again: the rest of its puts are new. */
+    const putAgain = new Set<string>();
+    for (const [i, record] of base.entries()) {
+      if (i % step === step - 1) await between();
+      if (staged.deleted.has(record.id)) continue;
+      const put = staged.puts.get(record.id);
+      if (put === undefined) list.push(record);
+      else {
+        putAgain.add(record.id);
+        list.push(put);
+      }
+    }
+    let i = 0;
+    for (const [id, record] of staged.puts) {
+      if (++i % step === 0) await between();
+      if (!putAgain.has(id)) list.push(record);
+    }
+    return list;
+  }
+
   /** The records a staged run reads, taken one by one as the company's are. */
   private *stagedValues(staged: StagedTable<T>): Generator<T> {
     if (!staged.cleared) {

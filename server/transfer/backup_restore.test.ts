@@ -771,20 +771,26 @@ describe("a restore's cost", () => {
     expect(readAtPing).toBeLessThan(read);
   }, 60_000);
 
-  it('does no more in one turn of the event loop for a backup eight times as large', async () => {
-    const mostInOneTurn = async (backup: Backup) => {
-      const { token } = await newCompany();
-      const turns: number[] = [];
-      let res: Awaited<ReturnType<typeof restore>> | undefined;
-      await countedLookups(async () => (res = await restore(backup, token)), turns);
-      expect([res?.status, res?.text]).toEqual([200, expect.stringContaining('Imported')]);
-      return Math.max(...turns);
-    };
-    const small = await mostInOneTurn(await backupOfClients(150));
-    const large = await mostInOneTurn(await backupOfClients(1200));
-    // A step over the whole backup at once (reading, numbering, checking) grows eight times.
-    expect(large / small).toBeLessThan(1.25);
-  }, 60_000);
+  // Twenty times: an index of the numbers of every record checked, made at the first one in one
+  // step, outgrows a turn's slice.
+  it.each([8, 20])(
+    'does no more in one turn of the event loop for a backup %i times as large',
+    async (times) => {
+      const mostInOneTurn = async (backup: Backup) => {
+        const { token } = await newCompany();
+        const turns: number[] = [];
+        let res: Awaited<ReturnType<typeof restore>> | undefined;
+        await countedLookups(async () => (res = await restore(backup, token)), turns);
+        expect([res?.status, res?.text]).toEqual([200, expect.stringContaining('Imported')]);
+        return Math.max(...turns);
+      };
+      const small = await mostInOneTurn(await backupOfClients(150));
+      const large = await mostInOneTurn(await backupOfClients(150 * times));
+      // A step over the whole backup at once (reading, numbering, checking) grows as many times.
+      expect(large / small).toBeLessThan(1.25);
+    },
+    60_000,
+  );
 
   it("answers a ping amid the clients' books, before they are all settled", async () => {
     const backup = await backupOfClients(600);

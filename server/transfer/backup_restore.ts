@@ -542,8 +542,10 @@ export async function restoreBackup(
       restored = await restoredRecords(company, lists, ids, kept, slices);
       await giveWayToHeldNumbers(company, restored, slices);
       const after = await companyAfter(company, restored, slices);
-      // A number is checked against the others by an index, not a look through them all.
+      // A number is checked against the others by an index, not a look through them all,
+      // made a slice at a time: at the first record checked, all of a kind in one step.
       indexNumbersOf(after);
+      await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
       for (const entry of restored) {
         if (slices.due()) await nextTurn();
         const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
@@ -656,6 +658,11 @@ async function documentFiles(
   return named;
 }
 
+/** The kinds of the restored records, each once. */
+function restoredKinds(restored: readonly Restored[]): KindSpec[] {
+  return [...new Set(restored.map(({ kind }) => kind))];
+}
+
 /** What a checked restore stores besides its records. */
 interface RestoreParts {
   readonly settings: unknown;
@@ -727,8 +734,7 @@ async function storeRestored(
   // Numbered once every restored record is in, so that none is given a number another holds.
   await withHeldNumberIndex(company, async () => {
     // Indexed a slice at a time: at the first number, a million records indexed in one step.
-    const kinds = new Set(restored.map(({ kind }) => kind));
-    await indexNumbersAhead(company, [...kinds], SLICE_ITEMS, nextTurn);
+    await indexNumbersAhead(company, restoredKinds(restored), SLICE_ITEMS, nextTurn);
     for (const { kind, record } of restored) {
       if (slices.due()) await nextTurn();
       numberIfBlank(kind, record, company, now);
