@@ -32,7 +32,8 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
-import { flateStreamOffLoop, nextTurn } from './pdf_streams';
+import { nextTurn } from '../store/turns';
+import { flateStreamOffLoop } from './pdf_streams';
 import {
   metricsOf,
   type Metrics,

@@ -2,7 +2,8 @@ import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
-import { deflateContentStreams, nextTurn } from './pdf_streams';
+import { nextTurn } from '../store/turns';
+import { deflateContentStreams } from './pdf_streams';
 import { most } from '../store/lists';
 
 // A small writer of text reports as real PDF files: headings, lines of text

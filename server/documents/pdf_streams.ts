@@ -17,9 +17,6 @@ import {
 
 const deflatedOffLoop = promisify(deflate);
 
-/** Resolves once the event loop has served the I/O that waits (setImmediate runs after it). */
-export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
 /** A stream of `contents` deflated off the event loop, its dictionary holding `dict`. */
 export async function flateStreamOffLoop(
   context: PDFContext,

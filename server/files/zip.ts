@@ -1,6 +1,8 @@
 import { promisify } from 'node:util';
 import { crc32, deflateRaw, deflateRawSync, inflateRaw, inflateRawSync } from 'node:zlib';
 
+import { nextTurn } from '../store/turns';
+
 // A small writer of zip archives (the PKWARE format without its 64-bit
 // extension: fine for the few megabytes a bulk download holds), each entry
 // deflated unless that would make it larger. Names are UTF-8 and flagged so.
@@ -232,9 +234,6 @@ export function unzipFiles(
 }
 
 const inflateInPool = promisify(inflateRaw);
-
-/** Resolves once the event loop has served the I/O that waits. */
-const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** Of an unpacked entry, the bytes whose CRC is counted between two turns of the event loop. */
 const CRC_SLICE_BYTES = 16 * 1024 * 1024;

@@ -7,6 +7,7 @@ import MailComposer from 'nodemailer/lib/mail-composer';
 
 import { safeFileName } from '../files/file_names';
 import type { CompanyData, DataStore, SentMail } from '../store/store';
+import { nextTurn } from '../store/turns';
 
 // The mail this server "sends", as files a mail program opens: each message
 // of a company's outbox written once as a standard .eml (RFC 5322, its
@@ -71,7 +72,7 @@ function htmlDocument(body: string): string {
 async function* blocksOf(bytes: Buffer): AsyncGenerator<Buffer> {
   for (let at = 0; at < bytes.length; at += ATTACHMENT_BLOCK) {
     yield bytes.subarray(at, at + ATTACHMENT_BLOCK);
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
 }
 

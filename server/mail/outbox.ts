@@ -13,6 +13,7 @@ import type { CountedThing } from '../reference/counted_words';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/store';
+import { nextTurn } from '../store/turns';
 import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
@@ -108,8 +109,7 @@ export async function mailPdfs(
   const fileNames: string[] = [];
   for (const record of records) {
     fileNames.push(documentFileName(company, { kind, record }));
-    if (fileNames.length % NAMES_A_TURN === 0)
-      await new Promise((resolve) => setImmediate(resolve));
+    if (fileNames.length % NAMES_A_TURN === 0) await nextTurn();
   }
   const names = uniqueNames(fileNames);
   // One after the other: begun all at once, thousands of documents would

@@ -1,6 +1,8 @@
 import { parse, type Options } from 'csv-parse';
 import { parse as parseSync } from 'csv-parse/sync';
 
+import { nextTurn } from './slices';
+
 // Comma-separated texts (RFC 4180) as uploads bring them and exports write
 // them: quoted cells may hold separators, quotes (doubled) and line breaks.
 // A spreadsheet saves its rows with a comma, a semicolon (where the comma is
@@ -135,7 +137,7 @@ export async function* csvRows(
     for (const slice of textSlices(text, PARSED_SLICE_CHARS)) {
       if (parser.destroyed) return;
       parser.write(slice);
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextTurn();
     }
     parser.end();
   })();

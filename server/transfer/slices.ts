@@ -6,14 +6,15 @@
 // takes most of each millisecond, and a slice of a few milliseconds' items
 // would then hold the loop for a hundred.
 
+import { nextTurn } from '../store/turns';
+
 /** Items of a slice: a few milliseconds of rows or records, checked or read. */
 export const SLICE_ITEMS = 500;
 
 /** The longest a slice runs, however few of its items are done. */
 export const SLICE_MS = 10;
 
-/** Resolves once the event loop has served the I/O that waits (setImmediate runs after it). */
-export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+export { nextTurn };
 
 /** How long a slice has run, from its first item after the last turn. */
 export class SliceClock {
