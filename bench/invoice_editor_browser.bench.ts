@@ -169,47 +169,22 @@ interface TraceEvent {
  * tasks, placed on the page's clock by a mark set at the start.
  */
 export async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  await cdp.send('Tracing.start', {
-    // BENCH_CATS=<categories> traces others (what made the layout dirty:
-    // "disabled-by-default-devtools.timeline.invalidationTracking" beside these).
-    categories:
-      process.env.BENCH_CATS ??
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  const markAt = await page.evaluate(() => {
-    performance.mark('editor-bench-zero');
-    return performance.getEntriesByName('editor-bench-zero').at(-1)!.startTime;
-  });
+  // BENCH_TRACE=<file> keeps the trace, to see what the long tasks were.
+  const stop = await tracePage(page, cdp, process.env.BENCH_TRACE);
   return async () => {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    // BENCH_TRACE=<file> keeps the trace, to see what the long tasks were.
-    if (process.env.BENCH_TRACE) {
-      await writeFile(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
-    }
-    const mark = events.find((event) => event.name === 'editor-bench-zero');
-    if (!mark) throw new Error('the trace holds no mark of its start');
-    const offsetMs = mark.ts / 1000 - markAt;
-    const onMain = (event: TraceEvent) =>
-      event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid;
+    const { events, mainThread, at } = await stop();
     const keyEvents = events
       .filter(
         (event) =>
-          onMain(event) &&
+          mainThread(event) &&
           event.name === 'EventDispatch' &&
           KEY_EVENTS.has(event.args?.data?.type ?? ''),
       )
       .map((event) => event.ts);
     return events
-      .filter((event) => onMain(event) && event.name === 'RunTask')
+      .filter((event) => mainThread(event) && event.name === 'RunTask')
       .map((event) => {
-        const start = event.ts / 1000 - offsetMs;
+        const start = at(event.ts);
         const end = (event.ts + (event.dur ?? 0)) / 1000;
         const holdsKey = keyEvents.some((at) => at >= event.ts && at / 1000 <= end);
         return [start, start + (event.dur ?? 0) / 1000, holdsKey] as const;
@@ -568,37 +543,45 @@ interface PageTrace {
   readonly at: (microseconds: number) => number;
 }
 
-/** BENCH_TRACE=<prefix> keeps each trace as <prefix>-<label>.json. */
+/** BENCH_TRACE=<prefix> names the file a page trace labelled `label` is kept in: <prefix>-<label>.json. */
+const keptTraceOf = (label: string): string | undefined =>
+  process.env.BENCH_TRACE
+    ? `${process.env.BENCH_TRACE}-${label.replace(/ /g, '_')}.json`
+    : undefined;
+
+/**
+ * Starts a trace of the renderer; the answer stops it, keeps it as `keepAs`
+ * where one is named, and gives its events placed on the page's clock by a
+ * mark set at the start.
+ */
 async function tracePage(
   page: Page,
   cdp: CDPSession,
-  label: string,
+  keepAs: string | undefined,
 ): Promise<() => Promise<PageTrace>> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) =>
     events.push(...(value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    // BENCH_CATS as for "chromium editor" (what made the style dirty).
+    // BENCH_CATS=<categories> traces others (what made the layout dirty:
+    // "disabled-by-default-devtools.timeline.invalidationTracking" beside these).
     categories:
       process.env.BENCH_CATS ??
       'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   const markAt = await page.evaluate(() => {
-    performance.mark('editor-page-bench-zero');
-    return performance.getEntriesByName('editor-page-bench-zero').at(-1)!.startTime;
+    performance.mark('editor-bench-zero');
+    return performance.getEntriesByName('editor-bench-zero').at(-1)!.startTime;
   });
   return async () => {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
-    if (process.env.BENCH_TRACE) {
-      const file = `${process.env.BENCH_TRACE}-${label.replace(/ /g, '_')}.json`;
-      await writeFile(file, JSON.stringify({ traceEvents: events }));
-    }
-    const mark = events.find((event) => event.name === 'editor-page-bench-zero');
+    if (keepAs) await writeFile(keepAs, JSON.stringify({ traceEvents: events }));
+    const mark = events.find((event) => event.name === 'editor-bench-zero');
     if (!mark) throw new Error('the trace holds no mark of its start');
     const offsetMs = mark.ts / 1000 - markAt;
     return {
@@ -857,7 +840,7 @@ async function runPage(): Promise<void> {
         });
         await framesDrawn(page);
         const before = await field.inputValue();
-        const stop = await tracePage(page, cdp, each.name);
+        const stop = await tracePage(page, cdp, keptTraceOf(each.name));
         // BENCH_PROFILE=<prefix>: a CPU profile of each case's typing and rest.
         const profile = process.env.BENCH_PROFILE;
         if (profile) {
@@ -940,7 +923,7 @@ async function resizedToPhone(page: Page): Promise<string[]> {
   await framesDrawn(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const stop = await tracePage(page, cdp, '412 px resized 4x');
+  const stop = await tracePage(page, cdp, keptTraceOf('412 px resized 4x'));
   const startedAt = await page.evaluate(() => performance.now());
   await cdp.send('Emulation.setDeviceMetricsOverride', {
     width: 412,
@@ -989,7 +972,7 @@ async function phoneLayout(browser: Awaited<ReturnType<typeof launchBrowser>>, s
       });
       await sleep(2000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const stop = await tracePage(page, cdp, `412 px ${rate}x`);
+      const stop = await tracePage(page, cdp, keptTraceOf(`412 px ${rate}x`));
       const startedAt = await page.evaluate(() => performance.now());
       await page.evaluate(() => {
         location.hash = '#/invoice/edit?id=bench-invoice-100';
