@@ -9,13 +9,13 @@ import { enUS } from 'date-fns/locale/en-US';
 
 type Width = 'narrow' | 'short' | 'abbreviated' | 'wide';
 
-const MONTH_STYLE = {
+/** The runtime's style of a month's or a weekday's name for each of date-fns' widths. */
+const NAME_STYLE = {
   narrow: 'narrow',
   short: 'short',
   abbreviated: 'short',
   wide: 'long',
 } as const;
-const WEEKDAY_STYLE = MONTH_STYLE;
 
 /** The unit and count each of date-fns' distance texts names; a qualifier ("about") has no word of its own here. */
 const DISTANCE_UNITS: Readonly<
@@ -57,7 +57,7 @@ export function intlDateLocale(code: string, tag: string): Locale {
     const key = `${width}${standalone ? '!' : ''}`;
     let names = monthNames.get(key);
     if (!names) {
-      const month = MONTH_STYLE[width];
+      const month = NAME_STYLE[width];
       // A month inside a date may take another form than the month alone.
       const options: Intl.DateTimeFormatOptions = standalone
         ? { month }
@@ -78,7 +78,7 @@ export function intlDateLocale(code: string, tag: string): Locale {
       names = Array.from(
         { length: 7 },
         (_, index) =>
-          partOf(tag, { weekday: WEEKDAY_STYLE[width] }, Date.UTC(2024, 0, 7 + index), 'weekday') ??
+          partOf(tag, { weekday: NAME_STYLE[width] }, Date.UTC(2024, 0, 7 + index), 'weekday') ??
           '',
       );
       weekdays.set(width, names);
