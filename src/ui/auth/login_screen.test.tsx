@@ -222,7 +222,7 @@ describe('LoginView', () => {
 
   it('fades the form out while signed in', () => {
     const { dispatched } = setUp({ signedIn: true });
-    const form = screen.getByRole('tabpanel').closest('.MuiCard-root');
+    const form = screen.getByRole('tabpanel').closest('.auth-card');
     expect(form).toHaveStyle({ opacity: '0' });
     // Nothing is sent for a user who is signed in already.
     expect(dispatched.filter((action) => UserLoginRequest.match(action))).toEqual([]);
