@@ -28,6 +28,9 @@ export function authLookVariables(theme: Theme): Record<string, string> {
     '--auth-divider': palette.divider,
     '--auth-icon': palette.action.active,
     '--auth-hover': palette.action.hover,
+    '--auth-error': palette.error.main,
+    '--auth-outline':
+      palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)',
     '--auth-primary': primary,
     '--auth-primary-dark': palette.primary.dark,
     '--auth-primary-text': palette.primary.contrastText,
