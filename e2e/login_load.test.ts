@@ -118,6 +118,9 @@ void describe('the first visit', { timeout: 120_000 }, () => {
         return { radius: style.borderRadius, shadow: style.boxShadow !== 'none' };
       });
       assert.deepEqual(card, { radius: '6px', shadow: true });
+      // The icon buttons' hints come with the later parts, once the page is idle.
+      await page.getByRole('button', { name: 'Light/Dark Mode' }).hover();
+      await page.getByRole('tooltip', { name: 'Light/Dark Mode' }).waitFor();
     } finally {
       await app.close();
     }

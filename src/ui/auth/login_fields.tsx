@@ -6,11 +6,11 @@
 // screens' stylesheet (auth_look.css), as the form's first draw is what a
 // first visit waits for.
 
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { AnimationEvent, HTMLAttributes, MouseEvent, ReactNode } from 'react';
 
 import { AuthIcon } from './auth_icons';
+import { Hint } from './login_steps_ahead';
 
 export interface LoginTextFieldProps {
   readonly name: string;
@@ -147,7 +147,7 @@ export function PasswordField({ showLabel, hideLabel, ...props }: PasswordFieldP
       type={visible ? 'text' : 'password'}
       endAdornment={
         <div className="auth-field-adornment">
-          <Tooltip title={toggleLabel}>
+          <Hint title={toggleLabel}>
             <button
               type="button"
               className="auth-icon-button auth-icon-button-end"
@@ -157,7 +157,7 @@ export function PasswordField({ showLabel, hideLabel, ...props }: PasswordFieldP
             >
               <AuthIcon shape={visible ? 'visibilityOff' : 'visibility'} />
             </button>
-          </Tooltip>
+          </Hint>
         </div>
       }
     />

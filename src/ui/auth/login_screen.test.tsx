@@ -205,7 +205,8 @@ describe('LoginView', () => {
     const message = '401: These credentials do not match our records';
     await fail(message);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    await user.click(screen.getByRole('button', { name: t.copyError }));
+    // The copy button comes with the parts that draw the error row.
+    await user.click(await screen.findByRole('button', { name: t.copyError }));
     expect(copyText).toHaveBeenCalledWith(message);
     // The form keeps what was typed and may be sent again.
     await user.click(screen.getByRole('button', { name: t.login }));

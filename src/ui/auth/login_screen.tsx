@@ -4,15 +4,11 @@
 // A first visit waits for this screen alone, so what it shows at first is
 // drawn by plain elements under the sign-in screens' stylesheet
 // (auth_look.css), in the toolkit's look; the toolkit's components stand only
-// where a step of the sign-in brings them in (an error, a code, the progress).
+// where a step of the sign-in brings them in (an error, a code, the progress,
+// the icon buttons' hints: login_steps.tsx, fetched once the form is up and
+// the page idle, login_steps_ahead.tsx).
 
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import Alert from '@mui/material/Alert';
-import CircularProgress from '@mui/material/CircularProgress';
-import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
 import { darken, getContrastRatio } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import type { CSSProperties } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
@@ -28,6 +24,8 @@ import { showsErrorRow } from './login_form';
 import type { LoginVM } from './login_vm';
 import { useLoginVM } from './login_vm';
 import { useLoginForm } from './use_login_form';
+import type { LoginSteps } from './login_steps_ahead';
+import { Hint, useLoginSteps } from './login_steps_ahead';
 
 export interface LoginViewProps {
   readonly vm: LoginVM;
@@ -65,7 +63,7 @@ function LoginHeader({ vm, t }: { readonly vm: LoginVM; readonly t: AppLocalizat
   return (
     <>
       <div className="auth-bar">
-        <Tooltip title={t.lightDarkMode}>
+        <Hint title={t.lightDarkMode}>
           <button
             type="button"
             className="auth-icon-button"
@@ -74,7 +72,7 @@ function LoginHeader({ vm, t }: { readonly vm: LoginVM; readonly t: AppLocalizat
           >
             <AuthIcon shape={vm.isDarkMode ? 'lightMode' : 'darkMode'} />
           </button>
-        </Tooltip>
+        </Hint>
       </div>
       <h1 className="auth-title">
         <a className="auth-home" href={WEBSITE_URL} {...EXTERNAL} aria-label="Kestrova">
@@ -118,8 +116,12 @@ function LoginFields({
   mode,
   field,
   needsOtp,
+  steps,
   t,
-}: Pick<LoginForm, 'mode' | 'field' | 'needsOtp'> & { readonly t: AppLocalization }) {
+}: Pick<LoginForm, 'mode' | 'field' | 'needsOtp'> & {
+  readonly steps: LoginSteps | null;
+  readonly t: AppLocalization;
+}) {
   return (
     <>
       {mode === 'selfhosted' && (
@@ -153,59 +155,33 @@ function LoginFields({
           hideLabel={t.hidePassword}
         />
       )}
-      <Collapse in={needsOtp} unmountOnExit>
-        <Alert severity="info" role="status" sx={{ mb: 2 }}>
-          {t.strictText('please_enter_a_code')}
-        </Alert>
-        <LoginTextField
-          {...field('oneTimePassword', t.strictText('one_time_password'))}
-          autoComplete="one-time-code"
-          inputMode="numeric"
-          autoFocus
-          dir="ltr"
+      {steps && (
+        <steps.OneTimeCode
+          open={needsOtp}
+          field={field('oneTimePassword', t.strictText('one_time_password'))}
+          t={t}
         />
-      </Collapse>
+      )}
     </>
   );
 }
 
-/** The login's error, which can be copied, and the notice of a recovery mail sent. */
-function LoginMessages({
-  loginError,
-  notice,
-  copyText,
-  t,
-}: Pick<LoginForm, 'loginError' | 'notice'> & {
-  readonly copyText: (text: string) => Promise<void>;
-  readonly t: AppLocalization;
-}) {
+/**
+ * The error and the notice as plain text, while the parts that draw them are
+ * still on their way, or could not be fetched: a message is never held back.
+ */
+function PlainMessages({ loginError, notice }: Pick<LoginForm, 'loginError' | 'notice'>) {
   return (
     <>
       {showsErrorRow(loginError) && (
-        <Alert
-          severity="error"
-          role="alert"
-          action={
-            <Tooltip title={t.copyError}>
-              <IconButton
-                aria-label={t.copyError}
-                size="small"
-                color="inherit"
-                onClick={() => void copyText(loginError).catch(() => undefined)}
-              >
-                <ContentCopyIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          }
-          sx={{ userSelect: 'text', wordBreak: 'break-word' }}
-        >
+        <p className="auth-message" role="alert">
           {loginError}
-        </Alert>
+        </p>
       )}
       {notice && (
-        <Alert severity="success" role="status">
+        <p className="auth-message" role="status">
           {notice}
-        </Alert>
+        </p>
       )}
     </>
   );
@@ -214,10 +190,12 @@ function LoginMessages({
 function SignInButton({
   accent,
   busy,
+  steps,
   t,
 }: {
   readonly accent: string;
   readonly busy: boolean;
+  readonly steps: LoginSteps | null;
   readonly t: AppLocalization;
 }) {
   return (
@@ -233,7 +211,7 @@ function SignInButton({
       }
     >
       {busy ? (
-        <CircularProgress size={24} color="inherit" aria-label={t.loading} />
+        steps && <steps.BusyMark label={t.loading} />
       ) : (
         <>
           <AuthIcon shape="mail" small />
@@ -278,6 +256,9 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
   const form = useLoginForm(vm, t);
   const { mode, busy, submit } = form;
   const look = useAuthLook();
+  const steps = useLoginSteps(
+    busy || form.needsOtp || showsErrorRow(form.loginError) || form.notice !== '',
+  );
 
   return (
     <main className="auth-page" data-mode={look.mode} style={look.style}>
@@ -289,14 +270,24 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
         <div id="login-form" role="tabpanel" aria-labelledby={`login-tab-${mode}`}>
           <form className="auth-form" noValidate autoComplete="on" onSubmit={submit}>
             <h2 className="auth-heading">{t.login}</h2>
-            <LoginFields mode={mode} field={form.field} needsOtp={form.needsOtp} t={t} />
-            <LoginMessages
-              loginError={form.loginError}
-              notice={form.notice}
-              copyText={copyText}
+            <LoginFields
+              mode={mode}
+              field={form.field}
+              needsOtp={form.needsOtp}
+              steps={steps}
               t={t}
             />
-            <SignInButton accent={accent} busy={busy} t={t} />
+            {steps ? (
+              <steps.LoginMessages
+                loginError={form.loginError}
+                notice={form.notice}
+                copyText={copyText}
+                t={t}
+              />
+            ) : (
+              <PlainMessages loginError={form.loginError} notice={form.notice} />
+            )}
+            <SignInButton accent={accent} busy={busy} steps={steps} t={t} />
             {mode === 'hosted' ? (
               <div className="auth-links">
                 <a className={LINK_CLASS} href={ACCOUNT_CREATION_URL} {...EXTERNAL}>
