@@ -118,9 +118,25 @@ void describe('the first visit', { timeout: 120_000 }, () => {
         return { radius: style.borderRadius, shadow: style.boxShadow !== 'none' };
       });
       assert.deepEqual(card, { radius: '6px', shadow: true });
-      // The icon buttons' hints come with the later parts, once the page is idle.
-      await page.getByRole('button', { name: 'Light/Dark Mode' }).hover();
-      await page.getByRole('tooltip', { name: 'Light/Dark Mode' }).waitFor();
+      // The icon buttons' hints come with the later parts, once the page is
+      // idle; a pointer resting on the button as its tooltip wraps it is
+      // seen from its next move.
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/assets/login_steps-')),
+      );
+      const hint = page.getByRole('tooltip', { name: 'Light/Dark Mode' });
+      for (let attempt = 1; ; attempt++) {
+        await page.mouse.move(0, 0);
+        await page.getByRole('button', { name: 'Light/Dark Mode' }).hover();
+        try {
+          await hint.waitFor({ timeout: 5000 });
+          break;
+        } catch (error) {
+          if (attempt === 3) throw error;
+        }
+      }
     } finally {
       await app.close();
     }
