@@ -50,8 +50,9 @@ export function useLoginSteps(needed: boolean): LoginSteps | null {
 
 /**
  * An icon button's hint: the toolkit's tooltip once the later parts are in.
- * The button is drawn again inside the tooltip then; one that had the focus
- * keeps it.
+ * The button is drawn again inside the tooltip then: not while a pointer is
+ * on it, whose press across the change would be lost, and one that had the
+ * focus keeps it.
  */
 export function Hint({
   title,
@@ -62,9 +63,20 @@ export function Hint({
 }) {
   const steps = useLoginSteps(false);
   const button = useRef<HTMLElement | null>(null);
+  const [wrap, setWrap] = useState(false);
+  useEffect(() => {
+    if (!steps || wrap) return;
+    const element = button.current;
+    if (element?.matches(':hover')) {
+      const later = () => setWrap(true);
+      element.addEventListener('pointerleave', later, { once: true });
+      return () => element.removeEventListener('pointerleave', later);
+    }
+    setWrap(true);
+  }, [steps, wrap]);
   const refocus = useRef(false);
   const wrapped = useRef(false);
-  if (steps && !wrapped.current) {
+  if (wrap && !wrapped.current) {
     wrapped.current = true;
     refocus.current = button.current !== null && button.current === document.activeElement;
   }
@@ -72,7 +84,7 @@ export function Hint({
     if (!refocus.current) return;
     refocus.current = false;
     button.current?.focus();
-  }, [steps]);
+  }, [wrap]);
   const child = cloneElement(children, { ref: button });
-  return steps ? <steps.Tooltip title={title}>{child}</steps.Tooltip> : child;
+  return steps && wrap ? <steps.Tooltip title={title}>{child}</steps.Tooltip> : child;
 }
