@@ -17,6 +17,8 @@ const WATCH_FORM = `(() => {
     const field = document.querySelector('input[type="email"]');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       window.__formUsableAt = performance.now();
+      window.__runtimeRulesAtUsable = [...document.querySelectorAll('style[data-emotion]')]
+        .reduce((count, style) => count + (style.sheet ? style.sheet.cssRules.length : 0), 0);
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -95,6 +97,13 @@ void describe('the first visit', { timeout: 120_000 }, () => {
           .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`),
       );
       assert.deepEqual(runtimeStyled, [], 'elements styled at run time');
+      // Nor the page's baseline or the tabs: no rule was worked out and inserted before the form.
+      assert.equal(
+        await page.evaluate(
+          () => (window as { __runtimeRulesAtUsable?: number }).__runtimeRulesAtUsable,
+        ),
+        0,
+      );
       // The stylesheet carries the look: the label stands in the field, and moves up on focus.
       const email = page.getByLabel('Email', { exact: true });
       const labelTransform = () =>

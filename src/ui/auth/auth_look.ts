@@ -9,6 +9,9 @@ import { useMemo } from 'react';
 import type { CSSProperties } from 'react';
 
 import './auth_look.css';
+// The sign-in's mode tabs' rules come with the first load too, not with the
+// sign-in's chunk, whose import would wait for a stylesheet of its own.
+import '../app/blocks/tab_strip.css';
 
 export interface AuthLook {
   /** The variables, for the page's style. */
