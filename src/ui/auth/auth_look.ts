@@ -46,8 +46,5 @@ export function authLookVariables(theme: Theme): Record<string, string> {
 /** The page's variables and mode from the theme in force, worked out once per theme. */
 export function useAuthLook(): AuthLook {
   const theme = useTheme();
-  return useMemo(
-    () => ({ style: authLookVariables(theme) as CSSProperties, mode: theme.palette.mode }),
-    [theme],
-  );
+  return useMemo(() => ({ style: authLookVariables(theme), mode: theme.palette.mode }), [theme]);
 }

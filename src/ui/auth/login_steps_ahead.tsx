@@ -8,8 +8,9 @@ import { cloneElement, useEffect, useLayoutEffect, useRef, useState } from 'reac
 import type { ReactElement, Ref } from 'react';
 
 import { whenIdle } from '../../platform/page_lifecycle';
+import type * as LoginStepsModule from './login_steps';
 
-export type LoginSteps = typeof import('./login_steps');
+export type LoginSteps = typeof LoginStepsModule;
 
 let loginSteps: LoginSteps | null = null;
 let stepsRequest: Promise<LoginSteps> | null = null;
@@ -62,29 +63,27 @@ export function Hint({
   readonly children: ReactElement<{ ref?: Ref<HTMLElement> }>;
 }) {
   const steps = useLoginSteps(false);
-  const button = useRef<HTMLElement | null>(null);
+  const [button, setButton] = useState<HTMLElement | null>(null);
+  const refocus = useRef(false);
   const [wrap, setWrap] = useState(false);
   useEffect(() => {
     if (!steps || wrap) return;
-    const element = button.current;
-    if (element?.matches(':hover')) {
-      const later = () => setWrap(true);
-      element.addEventListener('pointerleave', later, { once: true });
-      return () => element.removeEventListener('pointerleave', later);
+    const take = () => {
+      refocus.current = button !== null && button === document.activeElement;
+      setWrap(true);
+    };
+    if (button?.matches(':hover')) {
+      button.addEventListener('pointerleave', take, { once: true });
+      return () => button.removeEventListener('pointerleave', take);
     }
-    setWrap(true);
-  }, [steps, wrap]);
-  const refocus = useRef(false);
-  const wrapped = useRef(false);
-  if (wrap && !wrapped.current) {
-    wrapped.current = true;
-    refocus.current = button.current !== null && button.current === document.activeElement;
-  }
+    take();
+  }, [steps, wrap, button]);
+  // The button inside the tooltip is a new element: it takes the focus once it is in the page.
   useLayoutEffect(() => {
-    if (!refocus.current) return;
+    if (!wrap || !refocus.current || !button?.isConnected) return;
     refocus.current = false;
-    button.current?.focus();
-  }, [wrap]);
-  const child = cloneElement(children, { ref: button });
+    button.focus();
+  }, [wrap, button]);
+  const child = cloneElement(children, { ref: setButton });
   return steps && wrap ? <steps.Tooltip title={title}>{child}</steps.Tooltip> : child;
 }

@@ -15,7 +15,6 @@ import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 
 import { FLIP_IN_RTL } from '../scaffolds/flip_in_rtl';
 import { tabIndexAfterKey } from './tab_strip_rules';
@@ -137,7 +136,7 @@ export function TabStrip({
   return (
     <div
       className={fullWidth ? `${STRIP_CLASS} tab-strip-full` : STRIP_CLASS}
-      style={(flex === undefined ? colors : { ...colors, flex, minWidth: 0 }) as CSSProperties}
+      style={flex === undefined ? colors : { ...colors, flex, minWidth: 0 }}
     >
       {scrolls && (
         <ScrollButton
