@@ -9,7 +9,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
-import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
+import { inIdleTime, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
@@ -82,36 +82,54 @@ function markAnswer(record: unknown): void {
   if (record instanceof RecordBase) markWhole(record);
 }
 
+/** A slice of the joining stays well inside a frame. */
+const SEARCH_TEXT_SLICE_MS = 4;
+
+/** The lists whose search texts are still to join, in the order they came, each with its waiters. */
+const searchTextQueue: { readonly records: readonly unknown[]; next: number; done: () => void }[] =
+  [];
+
+/**
+ * Joins the search texts of records read without them, a slice at a time,
+ * in the page's idle time only (nothing on screen waits for them: the pages
+ * still to be built and stored, and the figures counted from them, go first),
+ * so that the first search after a load only compares. A search meanwhile
+ * joins what it needs itself. The lists of every answer share one queue.
+ */
+export function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
+  return new Promise((done) => {
+    searchTextQueue.push({ records, next: 0, done });
+    if (searchTextQueue.length === 1) void joinSearchTexts();
+  });
+}
+
+async function joinSearchTexts(): Promise<void> {
+  while (searchTextQueue.length > 0) {
+    const left = await inIdleTime();
+    const deadline = performance.now() + Math.min(SEARCH_TEXT_SLICE_MS, Math.max(1, left));
+    let count = 0;
+    while (searchTextQueue.length > 0) {
+      const list = searchTextQueue[0]!;
+      while (list.next < list.records.length) {
+        const record = list.records[list.next];
+        list.next += 1;
+        if (record instanceof RecordBase) searchTextOf(record);
+        count += 1;
+        if ((count & 127) === 0 && performance.now() > deadline) break;
+      }
+      if (list.next < list.records.length) break;
+      searchTextQueue.shift();
+      list.done();
+    }
+  }
+}
+
 /**
  * Builds the records of a list answer slice by slice, in order. A failing
  * slice is read again together with those before it, so the error names the
  * record's index in the whole list, exactly as reading the answer at once
  * would.
  */
-/** A slice of the joining stays well inside a frame. */
-const SEARCH_TEXT_SLICE_MS = 4;
-
-/**
- * Joins the search texts of records read without them, a slice at a time,
- * each behind the page's other work (nothing on screen waits for them: a
- * frame is not held for them), so that the first search after a load only
- * compares. A search meanwhile joins what it needs itself.
- */
-export async function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
-  let next = 0;
-  while (next < records.length) {
-    // The reading of the page ends its task first.
-    await yieldBehindPage();
-    const deadline = performance.now() + SEARCH_TEXT_SLICE_MS;
-    while (next < records.length) {
-      const record = records[next];
-      next += 1;
-      if (record instanceof RecordBase) searchTextOf(record);
-      if ((next & 127) === 0 && performance.now() > deadline) break;
-    }
-  }
-}
-
 export class ListBuilder<T> {
   private readonly plain: unknown[][] = [];
   private readonly records: T[] = [];
