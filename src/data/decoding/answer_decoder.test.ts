@@ -7,7 +7,7 @@ import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';
 import { AnswerDecoder, prepareSearchTexts } from './answer_decoder';
 import type { DecodeReply, DecodeRequest } from './answer_slices';
-import { answerRequest, SLICE_SIZE } from './answer_slices';
+import { answerRequestOf, SLICE_SIZE } from './answer_slices';
 
 const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -30,7 +30,7 @@ class FakeWorker implements WorkerLike {
     void (async () => {
       await nextTask();
       const replies: DecodeReply[] = [];
-      answerRequest(request, (reply) => replies.push(structuredClone(reply)));
+      await answerRequestOf(request, (reply) => replies.push(structuredClone(reply)));
       for (const [index, reply] of replies.entries()) {
         await nextTask();
         if (this.terminated) return;
@@ -119,6 +119,27 @@ describe('decoding through the worker', () => {
       for (let turn = 0; turn < 3; turn++) await nextTask();
     }
     expect(await records).toHaveLength(SLICE_SIZE + 1);
+  });
+
+  it.each([
+    { label: 'through the worker', makeWorker: () => new FakeWorker() },
+    { label: 'on this thread', makeWorker: () => null },
+  ])('reads a list whose body the browser keeps as a Blob: $label', async ({ makeWorker }) => {
+    const decoder = new AnswerDecoder({ makeWorker, yieldToPage: nextTask });
+    const json = clients(SLICE_SIZE + 2);
+    const records = await decoder.decodeList(new Blob([bytesOf(json)]), ClientListResponse);
+    const whole = wholeDecode(json);
+    expect(records).toHaveLength(SLICE_SIZE + 2);
+    expect(records.every((record, i) => record.equals(whole[i]))).toBe(true);
+  });
+
+  it('fails a decode whose Blob cannot be read with its error', async () => {
+    const unreadable = new Blob(['{}']);
+    unreadable.arrayBuffer = () => Promise.reject(new Error('The file could not be read'));
+    const decoder = new AnswerDecoder({ makeWorker: () => null });
+    await expect(decoder.decodeList(unreadable, ClientListResponse)).rejects.toThrow(
+      'The file could not be read',
+    );
   });
 
   it('keeps two decodes in flight apart', async () => {

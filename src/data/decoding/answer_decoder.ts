@@ -22,7 +22,7 @@ import {
 } from '../models/record';
 import { serializers } from '../models/serializers';
 import type { DecodeReply, DecodeRequest, PartsPattern, TreePath } from './answer_slices';
-import { answerRequest } from './answer_slices';
+import { answerRequestOf } from './answer_slices';
 import { keepReport } from './unreadable';
 import type { ItemResponseClass, ListResponseClass } from './response_classes';
 
@@ -311,7 +311,7 @@ export interface AnswerDecoderOptions {
 }
 
 interface Job {
-  readonly body: Uint8Array;
+  readonly body: Uint8Array | Blob;
   readonly list: boolean;
   readonly parts?: PartsPattern;
   done: boolean;
@@ -369,7 +369,7 @@ export class AnswerDecoder {
    * pages of the whole list where the answer names it.
    */
   decodeList<T>(
-    body: Uint8Array,
+    body: Uint8Array | Blob,
     response: ListResponseClass<T>,
     counted?: (count: number, pages?: number) => void,
   ): Promise<readonly T[]> {
@@ -414,7 +414,7 @@ export class AnswerDecoder {
   }
 
   /** The record of an item answer ({"data": {...}}). */
-  decodeItem<T>(body: Uint8Array, response: ItemResponseClass<T>): Promise<T> {
+  decodeItem<T>(body: Uint8Array | Blob, response: ItemResponseClass<T>): Promise<T> {
     return new Promise((resolve, reject) => {
       const job = this.job(body, false, reject);
       job.whole = (json) => resolve(readResponse(response, json).data);
@@ -423,7 +423,7 @@ export class AnswerDecoder {
   }
 
   private job(
-    body: Uint8Array,
+    body: Uint8Array | Blob,
     list: boolean,
     reject: (error: unknown) => void,
     parts?: PartsPattern,
@@ -455,8 +455,9 @@ export class AnswerDecoder {
     const id = this.nextId;
     this.nextId += 1;
     this.jobs.set(id, job);
-    // The body is copied, not transferred, so that a worker that fails
-    // midway leaves it here to decode on this thread.
+    // The bytes are copied (a Blob passes by reference), not transferred,
+    // so that a worker that fails midway leaves the body here to decode on
+    // this thread.
     worker.postMessage(requestOf(id, job));
   }
 
@@ -553,7 +554,7 @@ export class AnswerDecoder {
     // Slices already built from the worker's messages are built again.
     if (restart) job.restart();
     const replies: DecodeReply[] = [];
-    answerRequest(requestOf(0, job), (reply) => replies.push(reply));
+    await answerRequestOf(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
       if (!this.deliver(job, reply)) return;
       // A count builds nothing: the page needs no turn after it.
