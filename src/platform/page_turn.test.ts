@@ -13,7 +13,8 @@ describe('idle time', () => {
     });
     // One idle period: each callback asked so far runs, with the time it has left.
     const period = async () => {
-      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 30 });
+      for (const callback of idle.splice(0))
+        callback({ didTimeout: false, timeRemaining: () => 30 });
       await Promise.resolve();
     };
     const order: string[] = [];

@@ -1,7 +1,13 @@
 import { afterEach, vi } from 'vitest';
 
 import { ClientEntity, ClientItemResponse, ClientListResponse } from '../models/client_model';
-import { defineRecord, f, readDeferringSearchTexts, registerKinds, searchesBy } from '../models/record';
+import {
+  defineRecord,
+  f,
+  readDeferringSearchTexts,
+  registerKinds,
+  searchesBy,
+} from '../models/record';
 import { serializers } from '../models/serializers';
 import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';

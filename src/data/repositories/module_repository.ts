@@ -166,7 +166,10 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     asBlob = false,
   ): Promise<R> {
     if (!this.row.worker) return fromJson(await this.client.get(url, token));
-    const answer = (await this.client.get(url, token, { rawResponse: true, asBlob })) as WebResponse;
+    const answer = (await this.client.get(url, token, {
+      rawResponse: true,
+      asBlob,
+    })) as WebResponse;
     return fromBody(answer.blob ?? answer.body);
   }
 
