@@ -41,7 +41,10 @@ import { median } from './runner';
 // 2), BENCH_RATES the CPU rates (default "1,4"), BENCH_WIDTHS the reload
 // widths (default "1280,412"); BENCH_PROFILE=<path> keeps a CPU profile of
 // each rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
-// minifying, so that the names are the code's own).
+// minifying, so that the names are the code's own), and BENCH_TRACE=<path> a
+// trace of the browser's own work in it (<path>-<rate>x.json: tasks, style,
+// layout, paint, garbage collection, the network's data), for what a profile
+// shows only as "(program)".
 
 const LOAD_TIMEOUT_MS = 600_000;
 const AT_ONCE = 4;
@@ -337,7 +340,15 @@ async function oneRate(
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
+      const trace = n === 0 ? process.env.BENCH_TRACE : undefined;
+      if (trace) {
+        await browser.startTracing(app.page, {
+          path: `${trace}-${rate}x.json`,
+          categories: ['devtools.timeline', 'toplevel', 'blink.user_timing', 'loading'],
+        });
+      }
       signIns.push(await signIn(app.page, servers));
+      if (trace) await browser.stopTracing();
       if (profile) {
         const { profile: taken } = await cdp.send('Profiler.stop');
         await writeFile(`${profile}-${rate}x.cpuprofile`, JSON.stringify(taken));

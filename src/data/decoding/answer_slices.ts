@@ -48,7 +48,8 @@ export type TreePath = readonly (string | number)[];
 /** What the main thread asks of the worker. */
 export interface DecodeRequest {
   readonly id: number;
-  readonly body: Uint8Array;
+  /** The answer's body: its bytes, or the Blob the browser keeps them in, read where it is decoded. */
+  readonly body: Uint8Array | Blob;
   /** A list answer is sent back slice by slice; any other answer whole. */
   readonly list: boolean;
   /** Of an answer sent back whole, the lists sent ahead of it in slices. */
@@ -126,7 +127,10 @@ export type DecodeReply =
  * replies: parse, then hand back slices or the whole tree. Each slice is its
  * own message so that the main thread receives and builds one slice per task.
  */
-export function answerRequest(request: DecodeRequest, reply: (message: DecodeReply) => void): void {
+export function answerRequest(
+  request: DecodeRequest & { readonly body: Uint8Array },
+  reply: (message: DecodeReply) => void,
+): void {
   let json: unknown;
   try {
     json = parseAnswer(request.body);
@@ -150,4 +154,28 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
   reply({ id: request.id, kind: 'count', count, ...(pages !== null ? { pages } : {}) });
   for (const records of slices) reply({ id: request.id, kind: 'slice', records });
   reply({ id: request.id, kind: 'end', slices: slices.length });
+}
+
+/**
+ * `answerRequest` once the body's bytes are in: a Blob is read first, and a
+ * failure to read it is the reply.
+ */
+export async function answerRequestOf(
+  request: DecodeRequest,
+  reply: (message: DecodeReply) => void,
+): Promise<void> {
+  const { body } = request;
+  if (!(body instanceof Blob)) {
+    answerRequest({ ...request, body }, reply);
+    return;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await body.arrayBuffer());
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    reply({ id: request.id, kind: 'error', name: failure.name, message: failure.message });
+    return;
+  }
+  answerRequest({ ...request, body: bytes }, reply);
 }

@@ -25,7 +25,8 @@ class ClonedWorker implements WorkerLike {
 
   postMessage(message: DecodeRequest): void {
     const replies: DecodeReply[] = [];
-    answerRequest(structuredClone(message), (reply) => {
+    // The tests send bytes, never a Blob.
+    answerRequest(structuredClone(message) as DecodeRequest & { body: Uint8Array }, (reply) => {
       this.sent.push(reply.kind);
       replies.push(structuredClone(reply));
     });
