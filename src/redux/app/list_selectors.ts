@@ -749,9 +749,13 @@ function searchOf<T extends BaseEntity>(
 // works out the joined texts' answers ahead, a slice at a time between the
 // keys (`searchListAhead`), and the landed search reads them.
 
-/** A list's index as its last listing made it, and how that list joins its search texts. */
+/**
+ * A list's index as its last listing made it, and how that list joins its
+ * search texts. The index is held weakly: a list no longer listed keeps no
+ * records alive.
+ */
 interface Searchable {
-  readonly index: SourceIndex<unknown>;
+  readonly index: WeakRef<SourceIndex<unknown>>;
   readonly joined: (record: unknown) => string | null | undefined;
 }
 
@@ -795,8 +799,9 @@ function keepSearchable<T extends BaseEntity>(
 ): void {
   const reader = rules.searchTexts;
   if (!reader) return;
+  if (searchables.get(listState)?.index.deref() === index) return;
   searchables.set(listState, {
-    index: index as SourceIndex<unknown>,
+    index: new WeakRef(index as SourceIndex<unknown>),
     joined: reader.joined as Searchable['joined'],
   });
 }
@@ -814,12 +819,13 @@ export async function searchListAhead(
   filter: string,
   cancelled: () => boolean,
 ): Promise<void> {
-  const searchable = searchables.get(listState);
-  if (!searchable || filter === '') return;
+  if (!searchables.has(listState) || filter === '') return;
   // Not in the key's own task.
   await yieldToPage();
-  if (cancelled()) return;
-  const texts = textsOf(searchable.index, searchable.joined);
+  const searchable = searchables.get(listState);
+  const index = searchable?.index.deref();
+  if (cancelled() || !searchable || !index) return;
+  const texts = textsOf(index, searchable.joined);
   const needle = filter.toLowerCase();
   let ahead = searchedAheadOf(texts, needle);
   if (ahead === null) {
