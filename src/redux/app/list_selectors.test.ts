@@ -9,6 +9,7 @@ import { byLowerCase, compareByTable, compareNumber } from '../../data/models/so
 import { DocumentStatusEntity } from '../../data/models/static/document_status_model';
 import { UserEntity } from '../../data/models/user_model';
 import { captureLog } from '../../utils/logger';
+import type * as Strings from '../../utils/strings';
 import { setFlexibleSearchSource } from '../../utils/strings';
 import { ListUIState } from '../ui/list_ui_state';
 import { SelectionState } from './app_state';
@@ -27,7 +28,7 @@ import {
 // Counts the joined texts that a search tests, wherever it tests them.
 const joinedTests = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../utils/strings', async (original) => {
-  const strings = await original<typeof import('../../utils/strings')>();
+  const strings = await original<typeof Strings>();
   return {
     ...strings,
     joinedMatcher: (needle: string) => {

@@ -6,13 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { clientActions } from '../../../redux/client/client_actions';
-import { CLIENT_EDITOR, useClientEditVM } from '../../clients/edit/client_edit_vm';
-import type { ClientEditVM } from '../../clients/edit/client_edit_vm';
-import { fakeClockScreens, renderRecordEditor } from '../scaffolds/scaffold_test_support';
-import { applyRecordChange } from './record_edit_flow';
-import { fieldsChange, textBinding } from './section_fields';
-import { SectionedEditor } from './sectioned_editor';
-import type { EditorSections } from './sectioned_editor';
+import { applyRecordChange } from '../../app/forms/record_edit_flow';
+import { fieldsChange, textBinding } from '../../app/forms/section_fields';
+import { SectionedEditor } from '../../app/forms/sectioned_editor';
+import type { EditorSections } from '../../app/forms/sectioned_editor';
+import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { CLIENT_EDITOR, useClientEditVM } from './client_edit_vm';
+import type { ClientEditVM } from './client_edit_vm';
 
 const track = fakeClockScreens();
 
