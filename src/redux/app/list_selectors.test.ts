@@ -356,7 +356,13 @@ describe('listIds search', () => {
 
 describe('a search worked out ahead', () => {
   const listed = (records: ReadonlyMap<string, ClientEntity>, state: ListUIState) =>
-    listIds(clientRules, { map: records, ids, listState: state, selection: NO_SELECTION, references });
+    listIds(clientRules, {
+      map: records,
+      ids,
+      listState: state,
+      selection: NO_SELECTION,
+      references,
+    });
 
   it.each([
     { filter: 'emile', flexible: false },
