@@ -44,7 +44,10 @@ import { median } from './runner';
 // rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
 // minifying, so that the names are the code's own) and of each of its first
 // run's reloads, from the navigation to the first row
-// (<path>-<rate>x-<screen>-<width>.cpuprofile).
+// (<path>-<rate>x-<screen>-<width>.cpuprofile), and BENCH_TRACE=<path> a
+// trace of the browser's own work in the sign-in (<path>-<rate>x.json: tasks,
+// style, layout, paint, garbage collection, the network's data), for what a
+// profile shows only as "(program)".
 
 const LOAD_TIMEOUT_MS = 600_000;
 const AT_ONCE = 4;
@@ -356,7 +359,15 @@ async function oneRate(
       await throttle(cdp, rate);
       const profile = n === 0 ? process.env.BENCH_PROFILE : undefined;
       if (profile) await startProfile(cdp);
+      const trace = n === 0 ? process.env.BENCH_TRACE : undefined;
+      if (trace) {
+        await browser.startTracing(app.page, {
+          path: `${trace}-${rate}x.json`,
+          categories: ['devtools.timeline', 'toplevel', 'blink.user_timing', 'loading'],
+        });
+      }
       signIns.push(await signIn(app.page, servers));
+      if (trace) await browser.stopTracing();
       if (profile) await stopProfile(cdp, `${profile}-${rate}x.cpuprofile`);
       // What a reload's first screen needs, downloaded alone: the first client page, then the
       // first invoice page beside it (from the sign-in's end, which a reload does not make).

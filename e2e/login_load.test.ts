@@ -6,7 +6,9 @@ import { openApp, useServersAndBrowser } from './helpers';
 // A first visit waits for the sign-in form alone: the signed-in app's code
 // (the dashboard, the main screen and its bars, the modules' store code, the
 // records' code) is fetched once the form is up and the page idle, never
-// before it, where it would hold up the form.
+// before it, where it would hold up the form. The form draws its look from a
+// stylesheet of the build: no style of its elements is worked out and
+// inserted while it first shows.
 
 /** Notes, before the page's own scripts, when the e-mail field is first there and enabled. */
 const WATCH_FORM = `(() => {
@@ -15,6 +17,8 @@ const WATCH_FORM = `(() => {
     const field = document.querySelector('input[type="email"]');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       window.__formUsableAt = performance.now();
+      window.__runtimeRulesAtUsable = [...document.querySelectorAll('style[data-emotion]')]
+        .reduce((count, style) => count + (style.sheet ? style.sheet.cssRules.length : 0), 0);
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -75,6 +79,73 @@ void describe('the first visit', { timeout: 120_000 }, () => {
         after.some((name) => name.startsWith('record_code-')),
         after.join(', '),
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('draws the form from the build’s stylesheet, with no styles worked out as it shows', async () => {
+    const app = await openWatched();
+    try {
+      const { page } = app;
+      await page.waitForFunction(
+        () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
+      );
+      const runtimeStyled = await page.evaluate(() =>
+        [...document.querySelectorAll('main, main *')]
+          .filter((element) => [...element.classList].some((name) => /^(css|muirtl)-/.test(name)))
+          .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`),
+      );
+      assert.deepEqual(runtimeStyled, [], 'elements styled at run time');
+      // Nor the page's baseline or the tabs: no rule was worked out and inserted before the form.
+      assert.equal(
+        await page.evaluate(
+          () => (window as { __runtimeRulesAtUsable?: number }).__runtimeRulesAtUsable,
+        ),
+        0,
+      );
+      // The stylesheet carries the look: the label stands in the field, and moves up on focus.
+      const email = page.getByLabel('Email', { exact: true });
+      const labelTransform = () =>
+        page.evaluate(
+          () => getComputedStyle(document.querySelector('label[for="login-email"]')!).transform,
+        );
+      assert.equal(await labelTransform(), 'matrix(1, 0, 0, 1, 14, 16)');
+      await email.focus();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('label[for="login-email"]')?.getAttribute('data-shrink') ===
+          'true',
+      );
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('label[for="login-email"]')!).transform ===
+          'matrix(0.75, 0, 0, 0.75, 14, -9)',
+      );
+      const card = await page.evaluate(() => {
+        const style = getComputedStyle(document.querySelector('.auth-card')!);
+        return { radius: style.borderRadius, shadow: style.boxShadow !== 'none' };
+      });
+      assert.deepEqual(card, { radius: '6px', shadow: true });
+      // The icon buttons' hints come with the later parts, once the page is
+      // idle; a pointer resting on the button as its tooltip wraps it is
+      // seen from its next move.
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/assets/login_steps-')),
+      );
+      const hint = page.getByRole('tooltip', { name: 'Light/Dark Mode' });
+      for (let attempt = 1; ; attempt++) {
+        await page.mouse.move(0, 0);
+        await page.getByRole('button', { name: 'Light/Dark Mode' }).hover();
+        try {
+          await hint.waitFor({ timeout: 5000 });
+          break;
+        } catch (error) {
+          if (attempt === 3) throw error;
+        }
+      }
     } finally {
       await app.close();
     }

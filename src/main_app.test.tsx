@@ -128,6 +128,12 @@ describe('KestrovaApp', () => {
     expect(dispatched).toContain('LoadStateRequest');
     restore(store, stateWith());
     expect(await screen.findByRole('heading', { name: 'Kestrova' })).toBeInTheDocument();
+    // The switch is drawn again inside its tooltip once the sign-in's later parts are in.
+    await waitFor(() =>
+      expect(screen.getByLabelText('Light/Dark Mode')).toHaveAttribute(
+        'data-mui-internal-clone-element',
+      ),
+    );
     await userEvent.click(screen.getByLabelText('Light/Dark Mode'));
     expect(store.getState().prefState.darkModeType).toBe('dark');
   });

@@ -5,7 +5,6 @@
 // browser's history.
 
 import { __unsafe_useEmotionCache as useEmotionCache, CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   createElement,
@@ -59,7 +58,8 @@ import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
 import { routeScreenElement } from './ui/app/route_screen';
-import { buildTheme } from './ui/app/theme';
+import { buildTheme, selectionColor } from './ui/app/theme';
+import { PageBaseline, WindowedListStyles } from './ui/app/page_baseline';
 import { LocalizationContext } from './ui/app/use_localization';
 import { setDisplayLocale } from './utils/display_names';
 import { loadReferenceNames } from './utils/i18n/reference_names';
@@ -305,7 +305,8 @@ function useStarted(store: KestrovaStore, locked: boolean) {
   return started;
 }
 
-// The theme of the user's dark mode and accent colour, in the page's direction.
+// The theme of the user's dark mode and accent colour, in the page's
+// direction, and the background of selected text in it.
 function useShellTheme(direction: 'ltr' | 'rtl') {
   const dark = useAppSelector((state) => state.prefState.enableDarkMode);
   const touchOnlyTooltips = useAppSelector(
@@ -313,17 +314,16 @@ function useShellTheme(direction: 'ltr' | 'rtl') {
   );
   const accentValue = useAppSelector((state) => state.accentColor?.value ?? null);
   const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
-  return useMemo(
-    () =>
-      buildTheme({
-        dark,
-        accentColor: accentValue === null ? null : new Color(accentValue),
-        hasAccentColor,
-        direction,
-        touchOnlyTooltips,
-      }),
-    [dark, accentValue, hasAccentColor, direction, touchOnlyTooltips],
-  );
+  return useMemo(() => {
+    const input = {
+      dark,
+      accentColor: accentValue === null ? null : new Color(accentValue),
+      hasAccentColor,
+      direction,
+      touchOnlyTooltips,
+    };
+    return { theme: buildTheme(input), selection: selectionColor(input) };
+  }, [dark, accentValue, hasAccentColor, direction, touchOnlyTooltips]);
 }
 
 function Shell({
@@ -344,7 +344,10 @@ function Shell({
   const direction = useShownLocale(localization, setLocalization);
   const { locked, authenticate } = useDeviceLock();
   const started = useStarted(store, locked);
-  const theme = useShellTheme(direction);
+  const { theme, selection } = useShellTheme(direction);
+
+  // The signed-in screens' lists' rules come with the first of them.
+  const signedInScreen = started && !locked && !isLoginRoute(route, layout === AppLayout.mobile);
 
   let content: ReactNode;
   if (locked) content = <LockScreen onAuthenticate={authenticate} />;
@@ -355,7 +358,8 @@ function Shell({
     <LocalizationContext.Provider value={localization}>
       <StyleDirection direction={direction}>
         <ThemeProvider theme={theme}>
-          <CssBaseline />
+          <PageBaseline theme={theme} selection={selection} />
+          {signedInScreen && <WindowedListStyles />}
           <div dir={direction}>
             <AppBackContext value={back}>{content}</AppBackContext>
           </div>
@@ -410,6 +414,11 @@ function RouteView({
   if (screen === null) return createElement(RoutePlaceholder, { entry, onBack });
   // The phone's page is the app's main content, as the desktop's module area is.
   return <main>{routeScreenElement(screen, entry, onBack)}</main>;
+}
+
+/** Whether the route shows the sign-in screen, as `RouteView` draws it. */
+function isLoginRoute(route: string, mobile: boolean): boolean {
+  return mobile ? routeEntry(route)?.name === '/login' : generateRoute(route) === 'login';
 }
 
 /** The sign-in screen once its issue registers it, the placeholder until then. */

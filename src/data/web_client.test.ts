@@ -1,7 +1,7 @@
 import { CLIENT_VERSION } from '../constants';
 import { resetClock, setClock } from '../platform/clock';
 import { captureLog } from '../utils/logger';
-import type { Fetch } from './web_client';
+import type { Fetch, WebResponse } from './web_client';
 import {
   WebClient,
   WebClientError,
@@ -186,6 +186,21 @@ describe('requests', () => {
     expect(sent[0]!.init.signal).toBeInstanceOf(AbortSignal);
     expect(sent[0]!.init.body).toBe('{}');
     expect(sent[1]!.init.body).toBeUndefined();
+  });
+
+  it('hands an accepted body over as a Blob where asked, and words a refusal from its body', async () => {
+    const body = '{"data":[{"id":"1"}]}';
+    const kept = (await client(fakeFetch({ body }).fetch).get(`${API}/clients`, 't', {
+      rawResponse: true,
+      asBlob: true,
+    })) as WebResponse;
+    expect([kept.status, kept.body.length, await kept.blob!.text()]).toEqual([200, 0, body]);
+    const refused = fakeFetch({ status: 422, body: '{"message":"The list is closed"}' });
+    const failure: unknown = await client(refused.fetch)
+      .get(`${API}/clients`, 't', { rawResponse: true, asBlob: true })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(WebClientError);
+    expect((failure as Error).message).toContain('The list is closed');
   });
 
   it('an upload sends form fields and files, and no password or JSON content type', async () => {

@@ -31,6 +31,12 @@ export interface WebResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /**
+   * The body as the browser keeps it, where it was asked for so: a worker
+   * reads it, and its bytes never pass through the page's thread (`body` is
+   * then empty). Only an accepted answer comes so.
+   */
+  readonly blob?: Blob;
   /** The body decoded as UTF-8 text. */
   text(): string;
 }
@@ -95,6 +101,12 @@ export function requestFailureKind(error: unknown): RequestFailureKind {
 
 export interface GetOptions {
   readonly rawResponse?: boolean;
+  /**
+   * With `rawResponse`, an accepted answer's body as a Blob (`WebResponse.blob`),
+   * for a worker to read: taking a large body in as bytes costs the page's
+   * thread more than anything done with it after.
+   */
+  readonly asBlob?: boolean;
 }
 
 export interface PostOptions {
@@ -307,6 +319,11 @@ export function parseError(status: number, body: string, reasonPhrase: string): 
   return `${status}: ${message}`;
 }
 
+const NO_BYTES = new Uint8Array(0);
+
+/** Raised where the checks of an answer kept as a Blob ask for its text: it is then read. */
+const BODY_NEEDED = new Error('The body is read to word the refusal');
+
 function responseOf(response: Response, body: Uint8Array): WebResponse {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -377,7 +394,10 @@ export class WebClient {
   }
 
   get(url: string, token: string, options: GetOptions = {}): Promise<unknown> {
-    return this.send('GET', url, token, { rawResponse: options.rawResponse });
+    return this.send('GET', url, token, {
+      rawResponse: options.rawResponse,
+      asBlob: options.rawResponse === true && options.asBlob === true,
+    });
   }
 
   post(url: string, token: string, options: PostOptions = {}): Promise<unknown> {
@@ -465,6 +485,7 @@ export class WebClient {
       /** Raw for uploads; otherwise what `rawResponse` asks for. */
       answer?: AnswerKind;
       rawResponse?: boolean | undefined;
+      asBlob?: boolean | undefined;
       untimed?: boolean | undefined;
     },
   ): Promise<unknown> {
@@ -490,9 +511,15 @@ export class WebClient {
     const server = originOf(completed);
     let response: Response;
     let body: Uint8Array;
+    let blob: Blob | undefined;
     try {
       response = await this.fetchImpl(completed, init);
-      body = new Uint8Array(await response.arrayBuffer());
+      if (request.asBlob) {
+        blob = await response.blob();
+        body = NO_BYTES;
+      } else {
+        body = new Uint8Array(await response.arrayBuffer());
+      }
     } catch (error) {
       if (timedOut) {
         throw new WebClientError(`The server did not answer within ${limitMs / 1000} s`, 0, {
@@ -509,6 +536,22 @@ export class WebClient {
       throw error;
     } finally {
       clearTimeout(timer);
+    }
+    if (blob !== undefined) {
+      const kept: WebResponse = { ...responseOf(response, body), blob };
+      try {
+        // The checks read the body only to word a refusal.
+        checkResponse(completed, {
+          ...kept,
+          text: () => {
+            throw BODY_NEEDED;
+          },
+        });
+      } catch (error) {
+        if (error !== BODY_NEEDED) throw error;
+        checkResponse(completed, responseOf(response, new Uint8Array(await blob.arrayBuffer())));
+      }
+      return kept;
     }
     const answer = responseOf(response, body);
     checkResponse(completed, answer);

@@ -35,6 +35,9 @@ export function yieldBehindPage(): Promise<void> {
 /** The longest a wait for an idle page lasts: a page that is never idle still gets on. */
 const IDLE_WAIT_MS = 1000;
 
+/** The waits for an idle page under way (`afterPageIdle`): idle time goes to them first. */
+let idleWaits = 0;
+
 /**
  * Resolves once the page is idle (nothing to draw, no input waiting), or
  * after a second at most; where the browser cannot tell, after a new task.
@@ -43,7 +46,41 @@ export function afterPageIdle(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
     .requestIdleCallback;
   return new Promise((resolve) => {
-    if (idle) idle(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
+    if (!idle) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    idleWaits += 1;
+    idle(
+      () => {
+        idleWaits -= 1;
+        resolve();
+      },
+      { timeout: IDLE_WAIT_MS },
+    );
+  });
+}
+
+/**
+ * Resolves in the page's idle time, however long it takes to come, once no
+ * wait for an idle page is under way (what a screen counts while idle goes
+ * first), with the milliseconds that idle period has left; where the browser
+ * cannot tell, after a new task, with none to spare. For work that nothing
+ * waits for.
+ */
+export function inIdleTime(): Promise<number> {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  return new Promise((resolve) => {
+    if (!idle) {
+      setTimeout(() => resolve(0), 0);
+      return;
+    }
+    const ask = () =>
+      idle((deadline) => {
+        if (idleWaits > 0) ask();
+        else resolve(deadline.timeRemaining());
+      });
+    ask();
   });
 }

@@ -131,6 +131,18 @@ export function matchesJoined(joined: string, needle: string): boolean | null {
 }
 
 /**
+ * `matchesJoined` for one needle, its form worked out once for a search of
+ * many texts rather than again for each.
+ */
+export function joinedMatcher(needle: string): (joined: string) => boolean | null {
+  if (isFlexibleSearchEnabled()) return (joined) => (occursInOrder(joined, needle) ? null : false);
+  if (needle.includes(JOINED_SEPARATOR)) return () => null;
+  if (!needle.includes(' ')) return (joined) => joined.includes(needle);
+  const words = needle.split(' ');
+  return (joined) => (words.every((word) => joined.includes(word)) ? null : false);
+}
+
+/**
  * The text to show as a list tile's match hint. Only a plain substring counts
  * here, whatever the search preference, so a record can pass its filter
  * without a hint.

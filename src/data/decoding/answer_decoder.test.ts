@@ -1,8 +1,17 @@
+import { afterEach, vi } from 'vitest';
+
 import { ClientEntity, ClientItemResponse, ClientListResponse } from '../models/client_model';
+import {
+  defineRecord,
+  f,
+  readDeferringSearchTexts,
+  registerKinds,
+  searchesBy,
+} from '../models/record';
 import { serializers } from '../models/serializers';
 import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';
-import { AnswerDecoder } from './answer_decoder';
+import { AnswerDecoder, prepareSearchTexts } from './answer_decoder';
 import type { DecodeReply, WorkerRequest } from './answer_slices';
 import { heldReplies, SLICE_SIZE } from './answer_slices';
 
@@ -149,6 +158,27 @@ describe('decoding through the worker', () => {
     expect(worker.delivered.filter((kind) => kind === 'slice')).toHaveLength(4);
   });
 
+  it.each([
+    { label: 'through the worker', makeWorker: () => new FakeWorker() },
+    { label: 'on this thread', makeWorker: () => null },
+  ])('reads a list whose body the browser keeps as a Blob: $label', async ({ makeWorker }) => {
+    const decoder = new AnswerDecoder({ makeWorker, yieldToPage: nextTask });
+    const json = clients(SLICE_SIZE + 2);
+    const records = await decoder.decodeList(new Blob([bytesOf(json)]), ClientListResponse);
+    const whole = wholeDecode(json);
+    expect(records).toHaveLength(SLICE_SIZE + 2);
+    expect(records.every((record, i) => record.equals(whole[i]))).toBe(true);
+  });
+
+  it('fails a decode whose Blob cannot be read with its error', async () => {
+    const unreadable = new Blob(['{}']);
+    unreadable.arrayBuffer = () => Promise.reject(new Error('The file could not be read'));
+    const decoder = new AnswerDecoder({ makeWorker: () => null });
+    await expect(decoder.decodeList(unreadable, ClientListResponse)).rejects.toThrow(
+      'The file could not be read',
+    );
+  });
+
   it('keeps two decodes in flight apart', async () => {
     const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
     const [many, few] = await Promise.all([
@@ -214,5 +244,48 @@ describe('decoding without a worker', () => {
     const records = await decoder.decodeList(bytesOf(clients(3 * SLICE_SIZE)), ClientListResponse);
     expect(records).toHaveLength(3 * SLICE_SIZE);
     expect(turns).toBe(3);
+  });
+});
+
+let joins = 0;
+
+class IdleSearched extends defineRecord('IdleSearchedForDecoderTest', {
+  id: f.string('id').default(''),
+  name: f.string('name').default(''),
+}) {}
+
+registerKinds(IdleSearched);
+searchesBy(IdleSearched, (item) => {
+  joins += 1;
+  return [item.name];
+});
+
+describe('joining the search texts of a loaded list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("joins them in the page's idle time only, the lists in the order they came", async () => {
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => {
+      idle.push(callback);
+      return idle.length;
+    });
+    const list = (from: number) =>
+      readDeferringSearchTexts(() =>
+        Array.from({ length: 300 }, (_, n) =>
+          IdleSearched.build({ id: String(from + n), name: `Name ${from + n}` }),
+        ),
+      );
+    joins = 0;
+    const done: number[] = [];
+    void prepareSearchTexts(list(0)).then(() => done.push(1));
+    void prepareSearchTexts(list(300)).then(() => done.push(2));
+    // A busy page (the next pages to build and store) gives it no turn.
+    for (let turn = 0; turn < 10; turn++) await nextTask();
+    expect([joins, done]).toEqual([0, []]);
+    while (idle.length > 0) {
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+      await nextTask();
+    }
+    expect([joins, done]).toEqual([600, [1, 2]]);
   });
 });

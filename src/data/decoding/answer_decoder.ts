@@ -14,7 +14,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
-import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
+import { inIdleTime, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
@@ -33,7 +33,7 @@ import type {
   TreePath,
   WorkerRequest,
 } from './answer_slices';
-import { answerRequest } from './answer_slices';
+import { answerRequestOf } from './answer_slices';
 import { keepReport } from './unreadable';
 import type { ItemResponseClass, ListResponseClass } from './response_classes';
 
@@ -93,36 +93,54 @@ function markAnswer(record: unknown): void {
   if (record instanceof RecordBase) markWhole(record);
 }
 
+/** A slice of the joining stays well inside a frame. */
+const SEARCH_TEXT_SLICE_MS = 4;
+
+/** The lists whose search texts are still to join, in the order they came, each with its waiters. */
+const searchTextQueue: { readonly records: readonly unknown[]; next: number; done: () => void }[] =
+  [];
+
+/**
+ * Joins the search texts of records read without them, a slice at a time,
+ * in the page's idle time only (nothing on screen waits for them: the pages
+ * still to be built and stored, and the figures counted from them, go first),
+ * so that the first search after a load only compares. A search meanwhile
+ * joins what it needs itself. The lists of every answer share one queue.
+ */
+export function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
+  return new Promise((done) => {
+    searchTextQueue.push({ records, next: 0, done });
+    if (searchTextQueue.length === 1) void joinSearchTexts();
+  });
+}
+
+async function joinSearchTexts(): Promise<void> {
+  while (searchTextQueue.length > 0) {
+    const left = await inIdleTime();
+    const deadline = performance.now() + Math.min(SEARCH_TEXT_SLICE_MS, Math.max(1, left));
+    let count = 0;
+    while (searchTextQueue.length > 0) {
+      const list = searchTextQueue[0]!;
+      while (list.next < list.records.length) {
+        const record = list.records[list.next];
+        list.next += 1;
+        if (record instanceof RecordBase) searchTextOf(record);
+        count += 1;
+        if ((count & 127) === 0 && performance.now() > deadline) break;
+      }
+      if (list.next < list.records.length) break;
+      searchTextQueue.shift();
+      list.done();
+    }
+  }
+}
+
 /**
  * Builds the records of a list answer slice by slice, in order. A failing
  * slice is read again together with those before it, so the error names the
  * record's index in the whole list, exactly as reading the answer at once
  * would.
  */
-/** A slice of the joining stays well inside a frame. */
-const SEARCH_TEXT_SLICE_MS = 4;
-
-/**
- * Joins the search texts of records read without them, a slice at a time,
- * each behind the page's other work (nothing on screen waits for them: a
- * frame is not held for them), so that the first search after a load only
- * compares. A search meanwhile joins what it needs itself.
- */
-export async function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
-  let next = 0;
-  while (next < records.length) {
-    // The reading of the page ends its task first.
-    await yieldBehindPage();
-    const deadline = performance.now() + SEARCH_TEXT_SLICE_MS;
-    while (next < records.length) {
-      const record = records[next];
-      next += 1;
-      if (record instanceof RecordBase) searchTextOf(record);
-      if ((next & 127) === 0 && performance.now() > deadline) break;
-    }
-  }
-}
-
 export class ListBuilder<T> {
   private readonly plain: unknown[][] = [];
   private readonly records: T[] = [];
@@ -313,7 +331,7 @@ export interface AnswerDecoderOptions {
 }
 
 interface Job {
-  readonly body: Uint8Array;
+  readonly body: Uint8Array | Blob;
   readonly list: boolean;
   readonly parts?: PartsPattern;
   readonly rank: DecodeRank;
@@ -378,7 +396,7 @@ export class AnswerDecoder {
    * asked for); without one it goes before them.
    */
   decodeList<T>(
-    body: Uint8Array,
+    body: Uint8Array | Blob,
     response: ListResponseClass<T>,
     counted?: (count: number, pages?: number) => void,
     rank: DecodeRank = FIRST,
@@ -424,7 +442,7 @@ export class AnswerDecoder {
   }
 
   /** The record of an item answer ({"data": {...}}). */
-  decodeItem<T>(body: Uint8Array, response: ItemResponseClass<T>): Promise<T> {
+  decodeItem<T>(body: Uint8Array | Blob, response: ItemResponseClass<T>): Promise<T> {
     return new Promise((resolve, reject) => {
       const job = this.job(body, false, reject);
       job.whole = (json) => resolve(readResponse(response, json).data);
@@ -433,7 +451,7 @@ export class AnswerDecoder {
   }
 
   private job(
-    body: Uint8Array,
+    body: Uint8Array | Blob,
     list: boolean,
     reject: (error: unknown) => void,
     parts?: PartsPattern,
@@ -469,8 +487,9 @@ export class AnswerDecoder {
     const id = this.nextId;
     this.nextId += 1;
     this.jobs.set(id, job);
-    // The body is copied, not transferred, so that a worker that fails
-    // midway leaves it here to decode on this thread.
+    // The bytes are copied (a Blob passes by reference), not transferred,
+    // so that a worker that fails midway leaves the body here to decode on
+    // this thread.
     worker.postMessage(requestOf(id, job));
   }
 
@@ -621,7 +640,7 @@ export class AnswerDecoder {
     // Slices already built from the worker's messages are built again.
     if (restart) job.restart();
     const replies: DecodeReply[] = [];
-    answerRequest(requestOf(0, job), (reply) => replies.push(reply));
+    await answerRequestOf(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
       if (!this.deliver(job, reply)) return;
       // A count builds nothing: the page needs no turn after it.

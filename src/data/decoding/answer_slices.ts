@@ -49,7 +49,8 @@ export type TreePath = readonly (string | number)[];
 export interface DecodeRequest {
   readonly id: number;
   readonly kind?: undefined;
-  readonly body: Uint8Array;
+  /** The answer's body: its bytes, or the Blob the browser keeps them in, read where it is decoded. */
+  readonly body: Uint8Array | Blob;
   /** A list answer is sent back slice by slice; any other answer whole. */
   readonly list: boolean;
   /** Of an answer sent back whole, the lists sent ahead of it in slices. */
@@ -141,7 +142,10 @@ export type DecodeReply =
  * replies: parse, then hand back slices or the whole tree. Each slice is its
  * own message so that the main thread receives and builds one slice per task.
  */
-export function answerRequest(request: DecodeRequest, reply: (message: DecodeReply) => void): void {
+export function answerRequest(
+  request: DecodeRequest & { readonly body: Uint8Array },
+  reply: (message: DecodeReply) => void,
+): void {
   let json: unknown;
   try {
     json = parseAnswer(request.body);
@@ -174,6 +178,30 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
 }
 
 /**
+ * `answerRequest` once the body's bytes are in: a Blob is read first, and a
+ * failure to read it is the reply.
+ */
+export async function answerRequestOf(
+  request: DecodeRequest,
+  reply: (message: DecodeReply) => void,
+): Promise<void> {
+  const { body } = request;
+  if (!(body instanceof Blob)) {
+    answerRequest({ ...request, body }, reply);
+    return;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await body.arrayBuffer());
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    reply({ id: request.id, kind: 'error', name: failure.name, message: failure.message });
+    return;
+  }
+  answerRequest({ ...request, body: bytes }, reply);
+}
+
+/**
  * The worker's side of the exchange: answers a decode request as
  * `answerRequest` does, but holds a list's slices and its end until the main
  * thread asks for each. A message costs the main thread its copy as it
@@ -182,9 +210,11 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
  */
 export function heldReplies(send: (reply: DecodeReply) => void): (request: WorkerRequest) => void {
   const held = new Map<number, DecodeReply[]>();
+  // Decodes run in the order asked, a Blob's body read before it is cut.
+  let decoded = Promise.resolve();
   return (request) => {
     if (request.kind === undefined) {
-      decode(request);
+      decoded = decoded.then(() => decode(request));
       return;
     }
     if (request.kind === 'drop') {
@@ -197,8 +227,8 @@ export function heldReplies(send: (reply: DecodeReply) => void): (request: Worke
     if (next) send(next);
   };
 
-  function decode(request: DecodeRequest): void {
-    answerRequest(request, (reply) => {
+  function decode(request: DecodeRequest): Promise<void> {
+    return answerRequestOf(request, (reply) => {
       if (reply.kind !== 'slice' && reply.kind !== 'end') {
         send(reply);
         return;

@@ -1,7 +1,8 @@
-// The decoding worker: parses answers off the main thread and sends the
-// records of a list back in slices, each when the main thread asks for it. Record instances cannot cross to the main
-// thread (structured clone drops their classes), so they are built there, a
-// slice per task; see answer_decoder.ts.
+// The decoding worker: reads answers (a list's body as the Blob the browser
+// keeps it in), parses them off the main thread and sends the records of a
+// list back in slices, each when the main thread asks for it. Record
+// instances cannot cross to the main thread (structured clone drops their
+// classes), so they are built there, a slice per task; see answer_decoder.ts.
 
 import type { DecodeReply, WorkerRequest } from './answer_slices';
 import { heldReplies } from './answer_slices';

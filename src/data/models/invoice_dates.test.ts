@@ -73,3 +73,26 @@ describe.each([
     expect(invoice.calculatedStatusId === STATUS_PAST_DUE).toBe(expected.pastDue);
   });
 });
+
+describe('a due date read again on a later day', () => {
+  afterEach(() => resetClock());
+
+  it('counts its days past due from each day it is read on', () => {
+    const invoice = InvoiceEntity.create({ id: '1', entityType: EntityType.invoice }).rebuild(
+      (draft) => {
+        draft.statusId = '2';
+        draft.amount = 80;
+        draft.balance = 80;
+        draft.dueDate = '2027-03-10';
+      },
+    );
+    const read = (at: string) => {
+      setClock(new Date(at));
+      return [invoice.isPastDue, invoice.age];
+    };
+    expect(read('2027-03-10T12:00:00Z')).toEqual([false, 0]);
+    expect(read('2027-03-11T12:00:00Z')).toEqual([true, 1]);
+    expect(read('2027-03-14T12:00:00Z')).toEqual([true, 4]);
+    expect(read('2027-03-09T12:00:00Z')).toEqual([false, 0]);
+  });
+});

@@ -40,16 +40,38 @@ const HISTORY_SKIPPED_ACTIVITY_TYPES: ReadonlySet<string> = new Set(['7', '21', 
 
 const DAY_MILLIS = 86_400_000;
 
+/** The most due dates kept counted for one today. */
+const COUNTED_DUE_DATES = 20_000;
+
+/**
+ * The days past due counted for each due date text, on the today they were
+ * counted for: the dashboard asks it of every document of a company, and
+ * tens of thousands of them share a few thousand due dates.
+ */
+let countedDueDates: { readonly today: string; readonly days: Map<string, number> } = {
+  today: '',
+  days: new Map(),
+};
+
 /**
  * Whole calendar days from a due date (its own calendar day) to the
  * company's today; 0 or less while not past, 0 for a date that does not read.
  */
 function daysPastDue(dueDate: string): number {
+  const today = companyToday();
+  if (countedDueDates.today !== today) countedDueDates = { today, days: new Map() };
+  const counted = countedDueDates.days.get(dueDate);
+  if (counted !== undefined) return counted;
   const due = readIsoDateTime(dueDate);
-  if (!due) return 0;
-  const dueDay = convertSqlDateToDateTime(convertDateTimeToSqlDate(due));
-  const today = convertSqlDateToDateTime(companyToday());
-  return Math.round((today.epochMillis - dueDay.epochMillis) / DAY_MILLIS);
+  const days = due
+    ? Math.round(
+        (convertSqlDateToDateTime(today).epochMillis -
+          convertSqlDateToDateTime(convertDateTimeToSqlDate(due)).epochMillis) /
+          DAY_MILLIS,
+      )
+    : 0;
+  if (countedDueDates.days.size < COUNTED_DUE_DATES) countedDueDates.days.set(dueDate, days);
+  return days;
 }
 
 /** Whether an optional text holds something. */

@@ -138,6 +138,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
       credentials.token,
       (body) => this.decoder.decodeList(body, response, counted, rank),
       (json) => readResponse(response, json).data,
+      true,
     );
     return this.ownAll(records);
   }
@@ -155,18 +156,24 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   }
 
   /**
-   * GETs an answer: the large modules take the body's bytes to the decoder,
-   * which keeps the page responsive; the others read the parsed JSON here.
+   * GETs an answer: the large modules take the body to the decoder, which
+   * keeps the page responsive; the others read the parsed JSON here. A list
+   * (`asBlob`) comes as the browser keeps it, for the decoding worker to read,
+   * so that its megabytes never pass through the page's thread.
    */
   private async load<R>(
     url: string,
     token: string,
-    fromBody: (body: Uint8Array) => Promise<R>,
+    fromBody: (body: Uint8Array | Blob) => Promise<R>,
     fromJson: (json: unknown) => R,
+    asBlob = false,
   ): Promise<R> {
     if (!this.row.worker) return fromJson(await this.client.get(url, token));
-    const answer = (await this.client.get(url, token, { rawResponse: true })) as WebResponse;
-    return fromBody(answer.body);
+    const answer = (await this.client.get(url, token, {
+      rawResponse: true,
+      asBlob,
+    })) as WebResponse;
+    return fromBody(answer.blob ?? answer.body);
   }
 
   saveUrl(credentials: Credentials, record: T, options: SaveOptions = {}): string {

@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -9,6 +9,7 @@ import { byLowerCase, compareByTable, compareNumber } from '../../data/models/so
 import { DocumentStatusEntity } from '../../data/models/static/document_status_model';
 import { UserEntity } from '../../data/models/user_model';
 import { captureLog } from '../../utils/logger';
+import type * as Strings from '../../utils/strings';
 import { setFlexibleSearchSource } from '../../utils/strings';
 import { ListUIState } from '../ui/list_ui_state';
 import { SelectionState } from './app_state';
@@ -19,9 +20,26 @@ import {
   filterSortedIds,
   listIds,
   matchingNameOrEmailIds,
+  searchListAhead,
   searchTextsWith,
   sortedIds,
 } from './list_selectors';
+
+// Counts the joined texts that a search tests, wherever it tests them.
+const joinedTests = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../utils/strings', async (original) => {
+  const strings = await original<typeof Strings>();
+  return {
+    ...strings,
+    joinedMatcher: (needle: string) => {
+      const matcher = strings.joinedMatcher(needle);
+      return (joined: string) => {
+        joinedTests.count += 1;
+        return matcher(joined);
+      };
+    },
+  };
+});
 
 afterEach(() => setFlexibleSearchSource(() => false));
 
@@ -334,6 +352,57 @@ describe('listIds search', () => {
       expect(search(changed, 'zoë')).toEqual(search(map, 'zoë').filter((id) => id !== 'c3'));
     },
   );
+});
+
+describe('a search worked out ahead', () => {
+  const listed = (records: ReadonlyMap<string, ClientEntity>, state: ListUIState) =>
+    listIds(clientRules, {
+      map: records,
+      ids,
+      listState: state,
+      selection: NO_SELECTION,
+      references,
+    });
+
+  it.each([
+    { filter: 'emile', flexible: false },
+    { filter: 'client lee', flexible: false },
+    { filter: 'nothing at all', flexible: false },
+    { filter: 'c1l', flexible: true },
+  ])(
+    'is what the landed search "$filter" (flexible $flexible) shows, without testing the texts again',
+    async ({ filter, flexible }) => {
+      setFlexibleSearchSource(() => flexible);
+      const typedIn = listState(null);
+      listed(map, typedIn);
+      await searchListAhead(typedIn, filter, () => false);
+      joinedTests.count = 0;
+      const expected = compareToOrder('name', true).filter((id) =>
+        map.get(id)!.matchesFilter(filter),
+      );
+      expect(listed(map, listState(filter))).toEqual(expected);
+      expect(joinedTests.count).toBe(0);
+    },
+  );
+
+  it('leaves a list listed anew, or a search called off, to search its texts itself', async () => {
+    const typedIn = listState(null);
+    listed(map, typedIn);
+    await searchListAhead(typedIn, 'lee', () => true);
+    joinedTests.count = 0;
+    const expected = compareToOrder('name', true).filter((id) => map.get(id)!.matchesFilter('lee'));
+    expect(listed(map, listState('lee'))).toEqual(expected);
+    expect(joinedTests.count).toBeGreaterThan(0);
+
+    await searchListAhead(typedIn, 'zoë', () => false);
+    const renamed = new Map(map).set(
+      'c3',
+      map.get('c3')!.rebuild((b) => {
+        b.displayName = 'Zoë Quint';
+      }),
+    );
+    expect(listed(renamed, listState('zoë'))).toContain('c3');
+  });
 });
 
 // A small deterministic generator, so that a failing sequence of edits repeats.

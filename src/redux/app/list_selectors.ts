@@ -36,7 +36,13 @@ import {
 import { nowMillis } from '../../platform/clock';
 import type { SearchTexts } from '../../data/models/record';
 import { searchTextOf } from '../../data/models/record';
-import { joinLowerCased, matchesJoined, matchesStrings } from '../../utils/strings';
+import { yieldToPage } from '../../platform/page_turn';
+import {
+  isFlexibleSearchEnabled,
+  joinLowerCased,
+  joinedMatcher,
+  matchesStrings,
+} from '../../utils/strings';
 import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
 import { valueEquals } from './memoize_by_value';
@@ -718,11 +724,136 @@ function searchOf<T extends BaseEntity>(
   }
   const texts = textsOf(index, reader.joined);
   const needle = filter.toLowerCase();
+  const matcher = joinedMatcher(needle);
+  const ahead = searchedAheadOf(texts, needle);
+  const answers = ahead?.answers ?? null;
+  const done = ahead?.done ?? 0;
   return (record, position) => {
-    const text = texts[position];
-    const own = text === null || text === undefined ? null : matchesJoined(text, needle);
+    let own: boolean | null;
+    if (position < done) {
+      const answer = answers![position]!;
+      own = answer === OWN_TEXTS ? null : answer === MATCHED;
+    } else {
+      const text = texts[position];
+      own = text === null || text === undefined ? null : matcher(text);
+    }
     return (own ?? reader.matches(record, filter)) || (also !== null && also(record));
   };
+}
+
+// ---------------------------------------------------------------------------
+// A search worked out ahead
+//
+// A list's search lands once the typing pauses, and then tests the search
+// texts of every record of a long list in the store's task. The search bar
+// works out the joined texts' answers ahead, a slice at a time between the
+// keys (`searchListAhead`), and the landed search reads them.
+
+/**
+ * A list's index as its last listing made it, and how that list joins its
+ * search texts. The index is held weakly: a list no longer listed keeps no
+ * records alive.
+ */
+interface Searchable {
+  readonly index: WeakRef<SourceIndex<unknown>>;
+  readonly joined: (record: unknown) => string | null | undefined;
+}
+
+// Keyed by the list state the list was last listed for, which the search bar reads too.
+const searchables = new WeakMap<ListUIState, Searchable>();
+
+// What the joined test answered at a position: 0 unmatched, then these.
+const MATCHED = 1;
+/** The texts one by one decide (`SearchTextReader.matches`). */
+const OWN_TEXTS = 2;
+
+interface SearchedAhead {
+  readonly needle: string;
+  readonly flexible: boolean;
+  readonly answers: Uint8Array;
+  /** The positions answered so far, from the first. */
+  done: number;
+}
+
+// A few search texts per list: typing on and back keeps the answers of each.
+const SEARCHES_KEPT_AHEAD = 4;
+const searchedAhead = new WeakMap<readonly unknown[], SearchedAhead[]>();
+
+/** A slice of the search worked out ahead stays well inside a frame. */
+const AHEAD_SLICE_MS = 4;
+
+function searchedAheadOf(texts: readonly unknown[], needle: string): SearchedAhead | null {
+  const flexible = isFlexibleSearchEnabled();
+  return (
+    searchedAhead
+      .get(texts)
+      ?.find((each) => each.needle === needle && each.flexible === flexible) ?? null
+  );
+}
+
+/** Keeps the list's index for a search worked out ahead; `listIds` tells it of each listing. */
+function keepSearchable<T extends BaseEntity>(
+  rules: ListRules<T>,
+  index: SourceIndex<T>,
+  listState: ListUIState,
+): void {
+  const reader = rules.searchTexts;
+  if (!reader) return;
+  if (searchables.get(listState)?.index.deref() === index) return;
+  searchables.set(listState, {
+    index: new WeakRef(index as SourceIndex<unknown>),
+    joined: reader.joined as Searchable['joined'],
+  });
+}
+
+/**
+ * Works out ahead, a slice at a time with a turn for the page between
+ * slices, how the joined search texts of the list last listed for
+ * `listState` answer `filter`, so that the list's search, once it lands,
+ * reads the answers rather than test every record in its one task. Stops
+ * early once `cancelled` answers true; a later call for the same text goes
+ * on from there. A list listed anew (new records) searches its own texts.
+ */
+export async function searchListAhead(
+  listState: ListUIState,
+  filter: string,
+  cancelled: () => boolean,
+): Promise<void> {
+  if (!searchables.has(listState) || filter === '') return;
+  // Not in the key's own task.
+  await yieldToPage();
+  const searchable = searchables.get(listState);
+  const index = searchable?.index.deref();
+  if (cancelled() || !searchable || !index) return;
+  const texts = textsOf(index, searchable.joined);
+  const needle = filter.toLowerCase();
+  let ahead = searchedAheadOf(texts, needle);
+  if (ahead === null) {
+    ahead = {
+      needle,
+      flexible: isFlexibleSearchEnabled(),
+      answers: new Uint8Array(texts.length),
+      done: 0,
+    };
+    const kept = searchedAhead.get(texts) ?? [];
+    searchedAhead.set(texts, [ahead, ...kept].slice(0, SEARCHES_KEPT_AHEAD));
+  }
+  const matcher = joinedMatcher(needle);
+  const { answers } = ahead;
+  while (ahead.done < texts.length) {
+    if (cancelled()) return;
+    const deadline = performance.now() + AHEAD_SLICE_MS;
+    do {
+      const text = texts[ahead.done];
+      const own = text === null || text === undefined ? null : matcher(text);
+      answers[ahead.done] = own === null ? OWN_TEXTS : own ? MATCHED : 0;
+      ahead.done += 1;
+    } while (
+      ahead.done < texts.length &&
+      ((ahead.done & 255) !== 0 || performance.now() < deadline)
+    );
+    if (ahead.done < texts.length) await yieldToPage();
+  }
 }
 
 /**
@@ -772,6 +903,7 @@ function listFilterOf<T extends BaseEntity>(
 /** The ids that a module's list shows, in list order, as a new list. */
 export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListInput<T>): string[] {
   const index = indexOf(rules.sortTable, input);
+  keepSearchable(rules, index, input.listState);
   const sort: ListSort = {
     field: input.listState.sortField,
     ascending: input.listState.sortAscending,
@@ -843,10 +975,11 @@ export function matchingNameOrEmailIds(
 ): ReadonlySet<string> {
   const { records, joined } = nameTextsOf(map);
   const needle = filter.toLowerCase();
+  const matcher = joinedMatcher(needle);
   const ids = new Set<string>();
   for (let at = 0; at < records.length; at += 1) {
     const record = records[at]!;
-    const own = needle === '' ? true : matchesJoined(joined[at]!, needle);
+    const own = needle === '' ? true : matcher(joined[at]!);
     if (own ?? record.matchesNameOrEmail(filter)) ids.add(record.id);
   }
   return ids;

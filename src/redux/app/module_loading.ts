@@ -9,9 +9,9 @@
 // Pages are stored one after another, in the chain's order, so the first page
 // can be shown while the rest arrive; their requests go out ahead, a few at a
 // time, the first screen's kinds first (`chain_pages.ts`). Storing a page and
-// going on to the next each wait for a turn of their own, so that building a
-// page's records and storing it with the render that follows never add up to
-// one long task.
+// going on to the next each wait for a turn of their own behind the page's
+// drawing, so that building a page's records and storing it with the render
+// that follows never add up to one long task, nor hold a frame back.
 //
 // A user sees only the lists their rights let them view: the modules of the
 // others are passed over as empty without a request, and a list the server
@@ -42,7 +42,7 @@ import type { ListOptions, ModuleRepository } from '../../data/repositories/modu
 import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { repositories } from '../../data/repositories/repositories';
 import { parseHash } from '../../platform/history';
-import { yieldToPage } from '../../platform/page_turn';
+import { yieldBehindPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
 import { RefreshData } from '../auth/auth_actions';
 import type { AppAction } from './action';
@@ -377,7 +377,7 @@ function chainPageHandler<E extends BaseEntity>(
   module: ChainModule | undefined,
   options: ListLoadOptions,
 ): AppMiddleware {
-  const turn = options.yieldToPage ?? yieldToPage;
+  const turn = options.yieldToPage ?? yieldBehindPage;
   const startOf = options.startOf ?? startOfModule;
   const { actions } = entry;
   const loadName = actions.load.type;

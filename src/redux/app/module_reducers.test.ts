@@ -52,6 +52,19 @@ describe('putRecords', () => {
     expect(putRecords(start, records, { listing })).toBe(start);
   });
 
+  it('appends page after page, and again to a state gone back to', () => {
+    const first = putRecords(start, [client('c'), client('d')], { listing: 'append' });
+    const second = putRecords(first, [client('d', 1), client('e')], { listing: 'append' });
+    expect([first.list, second.list]).toEqual([
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd', 'e'],
+    ]);
+    // The first state's list holds none of the ids appended to it since.
+    const again = putRecords(first, [client('e', 1), client('f')], { listing: 'append' });
+    expect(again.list).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(putRecords(start, [client('e')], { listing: 'append' }).list).toEqual(['a', 'b', 'e']);
+  });
+
   it('stamps the load time only on the records it stores', () => {
     const next = putRecords(start, [client('a', 9), client('b', 12)], {
       listing: 'keep',

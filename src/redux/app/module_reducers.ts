@@ -45,6 +45,33 @@ function withLoadTime<E extends BaseEntity>(record: E, loadedAt: number): E {
 }
 
 /**
+ * The ids of a list, as a set: kept for the list that a page's ids were last
+ * appended to, and handed on to the list made from it, so that a module
+ * loaded in pages does not gather its whole list into a set again for each.
+ * Only the newest list keeps it; an older one (a state gone back to) gathers
+ * its own.
+ */
+const listedIds = new WeakMap<readonly string[], Set<string>>();
+
+function appended(list: readonly string[], ids: Iterable<string>): readonly string[] {
+  const listed = listedIds.get(list) ?? new Set(list);
+  listedIds.delete(list);
+  const added: string[] = [];
+  for (const id of ids) {
+    if (listed.has(id)) continue;
+    listed.add(id);
+    added.push(id);
+  }
+  if (added.length === 0) {
+    listedIds.set(list, listed);
+    return list;
+  }
+  const next = Object.freeze(list.concat(added));
+  listedIds.set(next, listed);
+  return next;
+}
+
+/**
  * Stores `records` by id, in one pass over the answer and one over the old
  * list. When an id occurs twice, the later record wins and the id keeps its
  * first position. A record older than the one held is not stored, though its
@@ -70,9 +97,7 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
     const next = [...batch.keys(), ...state.list.filter((id) => !batch.has(id))];
     if (!sameItems(next, state.list)) list = Object.freeze(next);
   } else if (listing === 'append') {
-    const listed = new Set(state.list);
-    const added = [...batch.keys()].filter((id) => !listed.has(id));
-    if (added.length > 0) list = Object.freeze([...state.list, ...added]);
+    list = appended(state.list, batch.keys());
   }
   if (!map && list === state.list) return state;
   // Frozen before they enter the draft, so the draft does not walk every

@@ -10,10 +10,21 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Document, Page } from 'react-pdf';
 
+import { StandardFaceData } from './pdf_standard_fonts';
+
 // pdf.js would otherwise compile font programs from strings, which a strict
-// security policy forbids (and reports). One object: the document reloads
+// security policy forbids (and reports). Glyphs are drawn as paths on the
+// canvas, not through faces added to the page's fonts: each new file's faces
+// going in and the last one's going out changed the page's fonts, and the
+// browser laid out every text of the page again (a long editor's thousands
+// of boxes, in the task after a key). Unembedded standard fonts are then
+// drawn from the faces the build ships. One object: the document reloads
 // when its options change identity.
-const PDF_OPTIONS = Object.freeze({ isEvalSupported: false });
+const PDF_OPTIONS = Object.freeze({
+  isEvalSupported: false,
+  disableFontFace: true,
+  StandardFontDataFactory: StandardFaceData,
+});
 
 export interface PdfPagesProps {
   readonly file: Blob;

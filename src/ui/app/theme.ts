@@ -111,6 +111,11 @@ export function themeColors({ dark, accentColor, hasAccentColor }: ThemeInput): 
   };
 }
 
+/** The background of selected text. */
+export function selectionColor(input: ThemeInput): string {
+  return withOpacity(themeColors(input).textSelection.slice(0, 7), 0.4);
+}
+
 /** Text needs this contrast with its background (WCAG AA for normal text). */
 const TEXT_CONTRAST = 4.5;
 
@@ -186,7 +191,7 @@ export function buildTheme(input: ThemeInput): Theme {
       MuiCssBaseline: {
         styleOverrides: (theme: Theme) => ({
           body: { backgroundColor: c.background },
-          '::selection': { backgroundColor: withOpacity(c.textSelection.slice(0, 7), 0.4) },
+          '::selection': { backgroundColor: selectionColor(input) },
           ...windowedListRules(theme),
         }),
       },

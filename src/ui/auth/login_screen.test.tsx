@@ -205,7 +205,8 @@ describe('LoginView', () => {
     const message = '401: These credentials do not match our records';
     await fail(message);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    await user.click(screen.getByRole('button', { name: t.copyError }));
+    // The copy button comes with the parts that draw the error row.
+    await user.click(await screen.findByRole('button', { name: t.copyError }));
     expect(copyText).toHaveBeenCalledWith(message);
     // The form keeps what was typed and may be sent again.
     await user.click(screen.getByRole('button', { name: t.login }));
@@ -222,7 +223,7 @@ describe('LoginView', () => {
 
   it('fades the form out while signed in', () => {
     const { dispatched } = setUp({ signedIn: true });
-    const form = screen.getByRole('tabpanel').closest('.MuiCard-root');
+    const form = screen.getByRole('tabpanel').closest('.auth-card');
     expect(form).toHaveStyle({ opacity: '0' });
     // Nothing is sent for a user who is signed in already.
     expect(dispatched.filter((action) => UserLoginRequest.match(action))).toEqual([]);

@@ -1,36 +1,31 @@
 // The login screen: the store-connected `LoginScreen` and the plain
 // `LoginView`, which draws the form, its texts and the login error, and knows
 // nothing of the store; the form's state and requests are `useLoginForm`'s.
+// A first visit waits for this screen alone, so what it shows at first is
+// drawn by plain elements under the sign-in screens' stylesheet
+// (auth_look.css), in the toolkit's look; the toolkit's components stand only
+// where a step of the sign-in brings them in (an error, a code, the progress,
+// the icon buttons' hints: login_steps.tsx, fetched once the form is up and
+// the page idle, login_steps_ahead.tsx).
 
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DarkModeIcon from '@mui/icons-material/DarkMode';
-import LightModeIcon from '@mui/icons-material/LightMode';
-import LockResetIcon from '@mui/icons-material/LockReset';
-import MailIcon from '@mui/icons-material/Mail';
-import PublicIcon from '@mui/icons-material/Public';
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import { darken, getContrastRatio } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
 import { TabStrip } from '../app/blocks/tab_strip';
+import { AuthIcon } from './auth_icons';
+import { useAuthLook } from './auth_look';
 import { LoginTextField, PasswordField } from './login_fields';
 import type { LoginMode } from './login_form';
 import { showsErrorRow } from './login_form';
 import type { LoginVM } from './login_vm';
 import { useLoginVM } from './login_vm';
 import { useLoginForm } from './use_login_form';
+import type { LoginSteps } from './login_steps_ahead';
+import { Hint, useLoginSteps } from './login_steps_ahead';
 
 export interface LoginViewProps {
   readonly vm: LoginVM;
@@ -46,7 +41,7 @@ function browserCopy(text: string): Promise<void> {
 const EXTERNAL = { target: '_blank', rel: 'noopener noreferrer' } as const;
 // Icons stand beside their labels through the gap, which needs no mirroring
 // for right-to-left texts.
-const LINK_SX = { textTransform: 'none', gap: 1 } as const;
+const LINK_CLASS = 'auth-button auth-text-button';
 
 /**
  * The accent colour as the sign-in button's background: darkened in small
@@ -67,29 +62,23 @@ type LoginForm = ReturnType<typeof useLoginForm>;
 function LoginHeader({ vm, t }: { readonly vm: LoginVM; readonly t: AppLocalization }) {
   return (
     <>
-      <Box sx={{ width: '100%', maxWidth: 430, display: 'flex', justifyContent: 'flex-end' }}>
-        <Tooltip title={t.lightDarkMode}>
-          <IconButton aria-label={t.lightDarkMode} onClick={() => vm.onToggleDarkMode()}>
-            {vm.isDarkMode ? <LightModeIcon /> : <DarkModeIcon />}
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box component="h1" sx={{ m: 0 }}>
-        <Box
-          component="a"
-          href={WEBSITE_URL}
-          {...EXTERNAL}
-          aria-label="Kestrova"
-          sx={{
-            display: 'inline-flex',
-            borderRadius: 1,
-            color: 'text.primary',
-            textDecoration: 'none',
-          }}
-        >
+      <div className="auth-bar">
+        <Hint title={t.lightDarkMode}>
+          <button
+            type="button"
+            className="auth-icon-button"
+            aria-label={t.lightDarkMode}
+            onClick={() => vm.onToggleDarkMode()}
+          >
+            <AuthIcon shape={vm.isDarkMode ? 'lightMode' : 'darkMode'} />
+          </button>
+        </Hint>
+      </div>
+      <h1 className="auth-title">
+        <a className="auth-home" href={WEBSITE_URL} {...EXTERNAL} aria-label="Kestrova">
           <AuthLogo dark={vm.isDarkMode} />
-        </Box>
-      </Box>
+        </a>
+      </h1>
     </>
   );
 }
@@ -101,22 +90,11 @@ function LoginModeTabs({
   switchMode,
   t,
 }: Pick<LoginForm, 'mode' | 'switchMode'> & { readonly t: AppLocalization }) {
-  // The plain strip, in the sign-in's colours: the toolkit's tabs measure
-  // themselves as they mount, which lays the whole form out once more before
-  // it first shows.
+  // The plain strip, in the sign-in's colours (auth_look.css): the toolkit's
+  // tabs measure themselves as they mount, which lays the whole form out once
+  // more before it first shows.
   return (
-    <Box
-      sx={{
-        borderBottom: 1,
-        borderColor: 'divider',
-        '& .tab-strip .tab-strip-tab': { color: 'text.secondary', fontWeight: 600 },
-        '& .tab-strip .tab-strip-tab[aria-selected="true"]': { color: 'primary.main' },
-        '& .tab-strip .tab-strip-tab[aria-selected="true"]::after': {
-          backgroundColor: 'primary.main',
-          height: 3,
-        },
-      }}
-    >
+    <div className="auth-tabs">
       <TabStrip
         tabs={LOGIN_MODES.map((key) => ({
           key,
@@ -129,7 +107,7 @@ function LoginModeTabs({
         aria-label={t.login}
         fullWidth
       />
-    </Box>
+    </div>
   );
 }
 
@@ -138,8 +116,12 @@ function LoginFields({
   mode,
   field,
   needsOtp,
+  steps,
   t,
-}: Pick<LoginForm, 'mode' | 'field' | 'needsOtp'> & { readonly t: AppLocalization }) {
+}: Pick<LoginForm, 'mode' | 'field' | 'needsOtp'> & {
+  readonly steps: LoginSteps | null;
+  readonly t: AppLocalization;
+}) {
   return (
     <>
       {mode === 'selfhosted' && (
@@ -173,59 +155,33 @@ function LoginFields({
           hideLabel={t.hidePassword}
         />
       )}
-      <Collapse in={needsOtp} unmountOnExit>
-        <Alert severity="info" role="status" sx={{ mb: 2 }}>
-          {t.strictText('please_enter_a_code')}
-        </Alert>
-        <LoginTextField
-          {...field('oneTimePassword', t.strictText('one_time_password'))}
-          autoComplete="one-time-code"
-          inputMode="numeric"
-          autoFocus
-          dir="ltr"
+      {steps && (
+        <steps.OneTimeCode
+          open={needsOtp}
+          field={field('oneTimePassword', t.strictText('one_time_password'))}
+          t={t}
         />
-      </Collapse>
+      )}
     </>
   );
 }
 
-/** The login's error, which can be copied, and the notice of a recovery mail sent. */
-function LoginMessages({
-  loginError,
-  notice,
-  copyText,
-  t,
-}: Pick<LoginForm, 'loginError' | 'notice'> & {
-  readonly copyText: (text: string) => Promise<void>;
-  readonly t: AppLocalization;
-}) {
+/**
+ * The error and the notice as plain text, while the parts that draw them are
+ * still on their way, or could not be fetched: a message is never held back.
+ */
+function PlainMessages({ loginError, notice }: Pick<LoginForm, 'loginError' | 'notice'>) {
   return (
     <>
       {showsErrorRow(loginError) && (
-        <Alert
-          severity="error"
-          role="alert"
-          action={
-            <Tooltip title={t.copyError}>
-              <IconButton
-                aria-label={t.copyError}
-                size="small"
-                color="inherit"
-                onClick={() => void copyText(loginError).catch(() => undefined)}
-              >
-                <ContentCopyIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          }
-          sx={{ userSelect: 'text', wordBreak: 'break-word' }}
-        >
+        <p className="auth-message" role="alert">
           {loginError}
-        </Alert>
+        </p>
       )}
       {notice && (
-        <Alert severity="success" role="status">
+        <p className="auth-message" role="status">
           {notice}
-        </Alert>
+        </p>
       )}
     </>
   );
@@ -234,37 +190,35 @@ function LoginMessages({
 function SignInButton({
   accent,
   busy,
+  steps,
   t,
 }: {
   readonly accent: string;
   readonly busy: boolean;
+  readonly steps: LoginSteps | null;
   readonly t: AppLocalization;
 }) {
   return (
-    <Button
+    <button
       type="submit"
-      variant="contained"
-      size="large"
-      disableElevation
+      className="auth-button auth-submit"
       aria-busy={busy}
-      sx={{
-        gap: 1,
-        height: 50,
-        borderRadius: 2,
-        bgcolor: accent,
-        color: 'common.white',
-        '&:hover': { bgcolor: darken(accent, 0.12) },
-      }}
+      style={
+        {
+          '--auth-accent': accent,
+          '--auth-accent-hover': darken(accent, 0.12),
+        } as CSSProperties
+      }
     >
       {busy ? (
-        <CircularProgress size={24} color="inherit" aria-label={t.loading} />
+        steps && <steps.BusyMark label={t.loading} />
       ) : (
         <>
-          <MailIcon fontSize="small" />
+          <AuthIcon shape="mail" small />
           {t.login}
         </>
       )}
-    </Button>
+    </button>
   );
 }
 
@@ -275,29 +229,25 @@ function LoginFooter({
   t,
 }: Pick<LoginForm, 'mode' | 'recoverPassword'> & { readonly t: AppLocalization }) {
   return (
-    <Card
-      variant="outlined"
-      sx={{ width: '100%', maxWidth: 430, borderRadius: 3, bgcolor: 'background.paper' }}
-    >
-      <Stack
-        direction={{ xs: 'column', sm: 'row' }}
-        sx={{ justifyContent: 'space-around', p: 1, gap: 0.5 }}
-      >
-        <Button
-          {...(mode === 'hosted'
-            ? { href: WEBSITE_URL, ...EXTERNAL }
-            : { onClick: recoverPassword })}
-          sx={LINK_SX}
-        >
-          <LockResetIcon fontSize="small" />
-          {t.recoverPassword}
-        </Button>
-        <Button href={WEB_APP_URL} {...EXTERNAL} sx={LINK_SX}>
-          <PublicIcon fontSize="small" />
+    <div className="auth-outlined-card">
+      <div className="auth-footer-links">
+        {mode === 'hosted' ? (
+          <a className={LINK_CLASS} href={WEBSITE_URL} {...EXTERNAL}>
+            <AuthIcon shape="lockReset" small />
+            {t.recoverPassword}
+          </a>
+        ) : (
+          <button type="button" className={LINK_CLASS} onClick={recoverPassword}>
+            <AuthIcon shape="lockReset" small />
+            {t.recoverPassword}
+          </button>
+        )}
+        <a className={LINK_CLASS} href={WEB_APP_URL} {...EXTERNAL}>
+          <AuthIcon shape="public" small />
           {t.webApp}
-        </Button>
-      </Stack>
-    </Card>
+        </a>
+      </div>
+    </div>
   );
 }
 
@@ -305,74 +255,54 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
   const accent = legibleAccent(vm.accentColor);
   const form = useLoginForm(vm, t);
   const { mode, busy, submit } = form;
+  const look = useAuthLook();
+  const steps = useLoginSteps(
+    busy || form.needsOtp || showsErrorRow(form.loginError) || form.notice !== '',
+  );
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        px: 2,
-        pt: { xs: 1, sm: 2 },
-        pb: { xs: 4, sm: 8 },
-        gap: 3,
-      }}
-    >
+    <main className="auth-page" data-mode={look.mode} style={look.style}>
       <LoginHeader vm={vm} t={t} />
-      <Card
-        elevation={vm.isDarkMode ? 0 : 2}
-        sx={{
-          width: '100%',
-          maxWidth: 430,
-          borderRadius: 3,
-          opacity: vm.isAuthenticated ? 0 : 1,
-          transition: 'opacity 500ms',
-          border: vm.isDarkMode ? 1 : 0,
-          borderColor: 'divider',
-        }}
-      >
+      {/* Signed in, the form fades while the main screen takes over. */}
+      <div className="auth-card" style={vm.isAuthenticated ? { opacity: 0 } : undefined}>
         <LoginModeTabs mode={mode} switchMode={form.switchMode} t={t} />
         {/* A form may not take the tab panel's role, so a plain box carries it. */}
-        <Box id="login-form" role="tabpanel" aria-labelledby={`login-tab-${mode}`}>
-          <Box
-            component="form"
-            noValidate
-            autoComplete="on"
-            onSubmit={submit}
-            sx={{ p: { xs: 2.5, sm: 3 }, display: 'grid', gap: 2 }}
-          >
-            <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
-              {t.login}
-            </Typography>
-            <LoginFields mode={mode} field={form.field} needsOtp={form.needsOtp} t={t} />
-            <LoginMessages
-              loginError={form.loginError}
-              notice={form.notice}
-              copyText={copyText}
+        <div id="login-form" role="tabpanel" aria-labelledby={`login-tab-${mode}`}>
+          <form className="auth-form" noValidate autoComplete="on" onSubmit={submit}>
+            <h2 className="auth-heading">{t.login}</h2>
+            <LoginFields
+              mode={mode}
+              field={form.field}
+              needsOtp={form.needsOtp}
+              steps={steps}
               t={t}
             />
-            <SignInButton accent={accent} busy={busy} t={t} />
+            {steps ? (
+              <steps.LoginMessages
+                loginError={form.loginError}
+                notice={form.notice}
+                copyText={copyText}
+                t={t}
+              />
+            ) : (
+              <PlainMessages loginError={form.loginError} notice={form.notice} />
+            )}
+            <SignInButton accent={accent} busy={busy} steps={steps} t={t} />
             {mode === 'hosted' ? (
-              <Stack
-                direction="row"
-                sx={{ justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}
-              >
-                <Button href={ACCOUNT_CREATION_URL} {...EXTERNAL} sx={LINK_SX}>
+              <div className="auth-links">
+                <a className={LINK_CLASS} href={ACCOUNT_CREATION_URL} {...EXTERNAL}>
                   {t.registerLabel}
-                </Button>
-                <Button href={WEBSITE_URL} {...EXTERNAL} sx={LINK_SX}>
+                </a>
+                <a className={LINK_CLASS} href={WEBSITE_URL} {...EXTERNAL}>
                   {t.strictText('view_website')}
-                </Button>
-              </Stack>
+                </a>
+              </div>
             ) : null}
-          </Box>
-        </Box>
-      </Card>
+          </form>
+        </div>
+      </div>
       <LoginFooter mode={mode} recoverPassword={form.recoverPassword} t={t} />
-    </Box>
+    </main>
   );
 }
 

@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { KeyboardEvent } from 'react';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { TaskEntity } from '../../data/models/task_model';
@@ -43,14 +43,17 @@ export const RunningTasks = memo(function RunningTasks() {
       [userId],
     ),
   );
-  if (!tasks || tasks.length === 0) return null;
+  // Every card is drawn, and the cards come with their kind's last page: drawn
+  // apart, behind it, in slices the page can answer between.
+  const shown = useDeferredValue(tasks);
+  if (!shown || shown.length === 0) return null;
   return (
     <Box
       component="section"
       aria-label={localization.lookup('running_tasks')}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
     >
-      {tasks.map((task) => (
+      {shown.map((task) => (
         <RunningTaskCard key={task.id} task={task} client={clientMap.get(task.clientId)} />
       ))}
     </Box>

@@ -1,9 +1,7 @@
 // The app's mark and name for the sign-in screens, drawn rather than loaded,
 // so the first screen needs no image request. The dark variant lightens the
-// mark's tile against a dark page.
-
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+// mark's tile against a dark page. The name takes its look from the sign-in
+// screen's stylesheet (src/ui/auth/auth_look.css).
 
 export function AppMark({ dark, size = 40 }: { readonly dark: boolean; readonly size?: number }) {
   return (
@@ -17,18 +15,11 @@ export function AppMark({ dark, size = 40 }: { readonly dark: boolean; readonly 
 /** The mark and the name, 50 pixels high. */
 export function AuthLogo({ dark }: { readonly dark: boolean }) {
   return (
-    <Box
-      data-logo={dark ? 'dark' : 'light'}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, height: 50 }}
-    >
+    <div className="auth-logo" data-logo={dark ? 'dark' : 'light'}>
       <AppMark dark={dark} size={44} />
-      <Typography
-        component="span"
-        dir="ltr"
-        sx={{ fontSize: 30, fontWeight: 700, letterSpacing: '-0.02em', color: 'text.primary' }}
-      >
+      <span className="auth-logo-name" dir="ltr">
         Kestrova
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-// A strip of tabs drawn by plain elements under one stylesheet: the selected
+// A strip of tabs drawn by plain elements under one stylesheet of the build
+// (tab_strip.css), with the theme's colours as its variables: the selected
 // tab draws its underline in its own rule, so that nothing measures a tab to
 // place an underline, and the strip follows its overflow through an
 // observer that reports once the page is laid out. The toolkit's strip
@@ -10,96 +11,28 @@
 
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FLIP_IN_RTL } from '../scaffolds/flip_in_rtl';
-import { FOCUS_RING } from '../theme';
 import { tabIndexAfterKey } from './tab_strip_rules';
+import './tab_strip.css';
 
-/** The class of the strip's element, which the rules below address. */
+/** The class of the strip's element, which tab_strip.css addresses. */
 const STRIP_CLASS = 'tab-strip';
 
-function stripStyles(theme: Theme) {
+/** The theme's colours as the stylesheet's variables. */
+function stripColors(theme: Theme): Record<string, string> {
+  const { palette } = theme;
   return {
-    [`.${STRIP_CLASS}`]: {
-      display: 'flex',
-      minHeight: 48,
-      overflow: 'hidden',
-      '& .tab-strip-scroller': {
-        position: 'relative',
-        flex: '1 1 auto',
-        whiteSpace: 'nowrap',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      },
-      '& .tab-strip-list': { display: 'flex' },
-      '& .tab-strip-tab': {
-        ...theme.typography.button,
-        lineHeight: 1.25,
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        minWidth: 90,
-        maxWidth: 360,
-        minHeight: 48,
-        margin: 0,
-        padding: '12px 16px',
-        border: 0,
-        borderRadius: 0,
-        outline: 0,
-        overflow: 'hidden',
-        whiteSpace: 'normal',
-        textAlign: 'center',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        appearance: 'none',
-        backgroundColor: 'transparent',
-        color: theme.palette.text.secondary,
-        '&:focus-visible': { backgroundColor: theme.palette.action.focus, ...FOCUS_RING },
-        '&:active': { backgroundColor: theme.palette.action.selected },
-        '&[aria-selected="true"]': { color: theme.palette.text.primary },
-        '&[aria-selected="true"]::after': {
-          content: '""',
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          height: 2,
-          backgroundColor: theme.palette.text.primary,
-        },
-      },
-      // Tabs that share the strip's width between them, as a strip of two choices does.
-      '&.tab-strip-full .tab-strip-list': { width: '100%' },
-      '&.tab-strip-full .tab-strip-tab': { flex: '1 1 0', maxWidth: 'none' },
-      '& .tab-strip-scroll': {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 40,
-        flexShrink: 0,
-        opacity: 0.8,
-        cursor: 'pointer',
-        color: 'inherit',
-        '&[data-disabled]': { opacity: 0, cursor: 'default', pointerEvents: 'none' },
-        [theme.breakpoints.down('sm')]: { display: 'none' },
-      },
-    },
-  } as const;
+    '--tab-strip-text': palette.text.primary,
+    '--tab-strip-text2': palette.text.secondary,
+    '--tab-strip-focus': palette.action.focus,
+    '--tab-strip-press': palette.action.selected,
+  };
 }
-
-/** The rules above, drawn once however many strips there are. */
-const StripStyles = memo(function StripStyles() {
-  return <GlobalStyles styles={stripStyles} />;
-});
 
 export interface StripTab {
   readonly key: string;
@@ -147,7 +80,9 @@ export function TabStrip({
   flex,
   fullWidth = false,
 }: TabStripProps) {
-  const isRtl = useTheme().direction === 'rtl';
+  const theme = useTheme();
+  const isRtl = theme.direction === 'rtl';
+  const colors = useMemo(() => stripColors(theme), [theme]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const [overflow, setOverflow] = useState<Overflow>(NO_OVERFLOW);
@@ -201,9 +136,8 @@ export function TabStrip({
   return (
     <div
       className={fullWidth ? `${STRIP_CLASS} tab-strip-full` : STRIP_CLASS}
-      style={flex === undefined ? undefined : { flex, minWidth: 0 }}
+      style={flex === undefined ? colors : { ...colors, flex, minWidth: 0 }}
     >
-      <StripStyles />
       {scrolls && (
         <ScrollButton
           Icon={KeyboardArrowLeft}

@@ -40,6 +40,7 @@ import { useLocalization } from '../use_localization';
 import { landedCopy, showAhead } from './copy_ahead';
 import { actionAfterSave, landingAfterCancel, landingAfterSave } from './record_edit_rules';
 import type { RecordChange } from './section_fields';
+import { keepTypedCopy } from './section_fields';
 
 /** What the flow needs of a kind; its action family's roles supply the creators. */
 export interface RecordEditKind<E extends BaseEntity> {
@@ -125,7 +126,9 @@ export function applyRecordChange<E extends BaseEntity>(
   const current = editingRecordOf(editor, store.getState());
   const made = recordId !== null && current.id !== recordId ? current : change(current);
   const next = landedCopy(store, editor.kind, current, made);
-  if (!next.equals(current)) store.dispatch(editor.actions.roles.update({ entity: next }));
+  if (next.equals(current)) return;
+  store.dispatch(editor.actions.roles.update({ entity: next }));
+  keepTypedCopy(next, editingRecordOf(editor, store.getState()));
 }
 
 /**

@@ -39,15 +39,32 @@ export function textBinding<R>(
   };
 }
 
+// The copies of a working record made by typed text: its fields show that
+// text already, so what else reads the copy may draw it a little later.
+const typedCopies = new WeakSet<object>();
+
+/** Whether `record` is a copy that typed text made (`fieldsChange`), which its fields already show. */
+export function isTypedCopy(record: object): boolean {
+  return typedCopies.has(record);
+}
+
+/** Counts the store's copy of a typed copy (`isTypedCopy`) as one as well. */
+export function keepTypedCopy(typed: object, stored: object): void {
+  if (typedCopies.has(typed)) typedCopies.add(stored);
+}
+
 /** The change that writes `texts` into a record through `bindings`. */
 export function fieldsChange<R extends RecordBase, K extends string>(
   bindings: Readonly<Record<K, FieldBinding<R>>>,
   texts: Readonly<Record<K, string>>,
 ): RecordChange<R> {
-  return (record) =>
-    record.rebuild((draft) => {
+  return (record) => {
+    const made = record.rebuild((draft) => {
       for (const key of Object.keys(bindings) as K[]) bindings[key].write(draft, texts[key]);
     });
+    if (made !== record) typedCopies.add(made);
+    return made;
+  };
 }
 
 /**

@@ -5,7 +5,7 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { BaseEntity, EntityAction, EntityActionEntry } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
@@ -15,6 +15,7 @@ import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { RecordEditor } from './record_edit_flow';
 import { useRecordLayoutKey, RecordEditorScreen } from './record_editor_screen';
+import { isTypedCopy } from './section_fields';
 
 /** An editor's view model as the frame reads it. */
 export type SectionedVM = Pick<
@@ -61,6 +62,30 @@ function SectionColumns<V>({
   );
 }
 
+/**
+ * The model the sections draw. The store's copy that typed text made, once
+ * the typing pauses, comes in a deferred render: in the store's task it had
+ * every field of every section drawn again, for text the fields already
+ * show. The urgent render keeps the sections as they are and the deferred
+ * one, which React splits into short tasks, draws them with the new copy.
+ * Any other change (a switch, a picker, a copied address) draws at once.
+ */
+function useShownModel<V extends SectionedVM>(vm: V): V {
+  const deferred = useDeferredValue(vm);
+  return isTypedCopy(vm.record) ? deferred : vm;
+}
+
+function DeferredSection<V extends SectionedVM>({
+  vm,
+  Section,
+}: {
+  readonly vm: V;
+  readonly Section: EditorSection<V>;
+}) {
+  const shown = useShownModel(vm);
+  return useMemo(() => <Section vm={shown} />, [Section, shown]);
+}
+
 export interface SectionedEditorProps<V extends SectionedVM> {
   readonly vm: V;
   readonly sections: EditorSections<V>;
@@ -93,13 +118,16 @@ export function SectionedEditor<V extends SectionedVM>({
   const tabs: readonly ScaffoldTab[] = sections.tabs.map(([key, Section]) => ({
     key,
     label: localization.lookup(key),
-    sections: [{ key: `${layoutKey}${key}`, render: () => <Section vm={vm} /> }],
+    sections: [
+      { key: `${layoutKey}${key}`, render: () => <DeferredSection vm={vm} Section={Section} /> },
+    ],
   }));
   // One component for the editor's life, so a redraw keeps the columns' fields.
   const [Form] = useState(
     () =>
-      function SectionedForm({ vm: shown }: { readonly vm: V }) {
-        return <SectionColumns vm={shown} sections={sections} />;
+      function SectionedForm({ vm: current }: { readonly vm: V }) {
+        const shown = useShownModel(current);
+        return useMemo(() => <SectionColumns vm={shown} sections={sections} />, [shown]);
       },
   );
   return (

@@ -14,11 +14,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { EntityState, EntityStatus, EntityType } from '../../../data/models/entities';
 import { EntityType as Kind } from '../../../data/models/entities';
 import { formatContextOf } from '../../../app_setup';
+import { searchListAhead } from '../../../redux/app/list_selectors';
 import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { isDesktop } from '../../../utils/platforms';
@@ -170,6 +171,23 @@ export function ListFilter({
       String(count),
   );
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MILLIS));
+  // The list's search of the text typed is worked out during the pause, so
+  // that its landing only reads the answers; a later key calls it off.
+  const ahead = useRef<{ cancelled: boolean } | null>(null);
+  const searchAhead = (value: string) => {
+    if (ahead.current) ahead.current.cancelled = true;
+    ahead.current = null;
+    if (listState === null) return;
+    const run = { cancelled: false };
+    ahead.current = run;
+    void searchListAhead(listState, value, () => run.cancelled);
+  };
+  useEffect(
+    () => () => {
+      if (ahead.current) ahead.current.cancelled = true;
+    },
+    [],
+  );
   const [text, setText] = useState(filter ?? '');
   const inputRef = useRef<HTMLInputElement | null>(null);
 
@@ -215,6 +233,7 @@ export function ListFilter({
         onChanged={(value) => {
           setText(value);
           debouncer.run(() => onFilterChanged(value));
+          searchAhead(value);
         }}
         // The cleared text is no later change: the empty text waiting for its
         // pause would land after the clear and search for everything.
