@@ -39,12 +39,15 @@ import { median } from './runner';
 // again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
 // names a build made before); BENCH_RUNS sets the sign-ins per rate (default
 // 2), BENCH_RATES the CPU rates (default "1,4"), BENCH_WIDTHS the reload
-// widths (default "1280,412"); BENCH_PROFILE=<path> keeps a CPU profile of
-// each rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
-// minifying, so that the names are the code's own), and BENCH_TRACE=<path> a
-// trace of the browser's own work in it (<path>-<rate>x.json: tasks, style,
-// layout, paint, garbage collection, the network's data), for what a profile
-// shows only as "(program)".
+// widths (default "1280,412"), BENCH_CASES="client|editor" the reloads named
+// by a part of their name; BENCH_PROFILE=<path> keeps a CPU profile of each
+// rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
+// minifying, so that the names are the code's own) and of each of its first
+// run's reloads, from the navigation to the first row
+// (<path>-<rate>x-<screen>-<width>.cpuprofile), and BENCH_TRACE=<path> a
+// trace of the browser's own work in the sign-in (<path>-<rate>x.json: tasks,
+// style, layout, paint, garbage collection, the network's data), for what a
+// profile shows only as "(program)".
 
 const LOAD_TIMEOUT_MS = 600_000;
 const AT_ONCE = 4;
@@ -211,6 +214,23 @@ interface SignInFigures {
   readonly longFrames: readonly string[];
 }
 
+/** BENCH_CASES="a|b": the reloads named by a part of their name (all where unset). */
+function picked(name: string): boolean {
+  const only = process.env.BENCH_CASES ?? '';
+  return only.split('|').some((part) => name.includes(part));
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp: CDPSession, path: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  await writeFile(path, JSON.stringify(profile));
+}
+
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -281,14 +301,17 @@ async function reload(
   servers: Servers,
   hash: string,
   key: string,
+  profile?: { readonly cdp: CDPSession; readonly path: string },
 ): Promise<ReloadFigures> {
   // A document of its own at the address, as a reload or a deep link opens it.
   await page.goto('about:blank');
+  if (profile) await startProfile(profile.cdp);
   await page.goto(`${servers.app.origin}/${hash}`);
   await page.waitForFunction((k) => window.__floorBench?.firstShown[k] !== undefined, key, {
     timeout: LOAD_TIMEOUT_MS,
     polling: 100,
   });
+  if (profile) await stopProfile(profile.cdp, profile.path);
   const firstMs = await page.evaluate((k) => window.__floorBench!.firstShown[k]!, key);
   const requests = await apiRequests(page);
   const firstPage = (path: string) =>
@@ -335,11 +358,7 @@ async function oneRate(
       const cdp = await app.page.context().newCDPSession(app.page);
       await throttle(cdp, rate);
       const profile = n === 0 ? process.env.BENCH_PROFILE : undefined;
-      if (profile) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
+      if (profile) await startProfile(cdp);
       const trace = n === 0 ? process.env.BENCH_TRACE : undefined;
       if (trace) {
         await browser.startTracing(app.page, {
@@ -349,10 +368,7 @@ async function oneRate(
       }
       signIns.push(await signIn(app.page, servers));
       if (trace) await browser.stopTracing();
-      if (profile) {
-        const { profile: taken } = await cdp.send('Profiler.stop');
-        await writeFile(`${profile}-${rate}x.cpuprofile`, JSON.stringify(taken));
-      }
+      if (profile) await stopProfile(cdp, `${profile}-${rate}x.cpuprofile`);
       // What a reload's first screen needs, downloaded alone: the first client page, then the
       // first invoice page beside it (from the sign-in's end, which a reload does not make).
       const api = `${servers.api.origin}/api/v1`;
@@ -363,16 +379,19 @@ async function oneRate(
       floors.invoice.push(Math.max(...both.ends) - both.signedIn);
       for (const width of widths) {
         await app.page.setViewportSize({ width, height: width < 700 ? 915 : 800 });
-        const cases = [
-          ['client list', '#/client', 'client'],
-          ['invoice list', '#/invoice', 'invoice'],
-          ['invoice editor', `#/invoice/edit?id=${encodeURIComponent(editor.id)}`, 'editor'],
-        ] as const;
+        const cases = (
+          [
+            ['client list', '#/client', 'client'],
+            ['invoice list', '#/invoice', 'invoice'],
+            ['invoice editor', `#/invoice/edit?id=${encodeURIComponent(editor.id)}`, 'editor'],
+          ] as const
+        ).filter(([name]) => picked(name));
         for (const [name, hash, key] of cases) {
           const label = `${name} at ${width} px`;
+          const path = profile && `${profile}-${rate}x-${key}-${width}.cpuprofile`;
           reloads.set(label, [
             ...(reloads.get(label) ?? []),
-            await reload(app.page, servers, hash, key),
+            await reload(app.page, servers, hash, key, path ? { cdp, path } : undefined),
           ]);
         }
       }

@@ -12,42 +12,48 @@ import { serializers } from '../models/serializers';
 import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';
 import { AnswerDecoder, prepareSearchTexts } from './answer_decoder';
-import type { DecodeReply, DecodeRequest } from './answer_slices';
-import { answerRequestOf, SLICE_SIZE } from './answer_slices';
+import type { DecodeReply, WorkerRequest } from './answer_slices';
+import { heldReplies, SLICE_SIZE } from './answer_slices';
 
 const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * A worker as the browser runs one: the request and every reply cross by
- * structured clone, and each reply arrives as a task of its own.
+ * A worker as the browser runs one, over the worker's own exchange: every
+ * request and reply crosses by structured clone, each in a task of its own.
  */
 class FakeWorker implements WorkerLike {
   onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   readonly delivered: DecodeReply['kind'][] = [];
+  /** The requests of each list's next reply, by the decode's id, in order. */
+  readonly asked: number[] = [];
   terminated = false;
+  private sent = 0;
+  private readonly answer = heldReplies((reply) => {
+    const copy = structuredClone(reply);
+    void nextTask().then(() => {
+      if (this.terminated) return;
+      if (this.sent >= this.crashAfter) {
+        this.terminated = true;
+        this.onerror?.(new Event('error'));
+        return;
+      }
+      this.sent += 1;
+      this.delivered.push(copy.kind);
+      this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>);
+    });
+  });
 
   /** Fails, as a crashed worker does, after sending this many replies. */
   constructor(private readonly crashAfter = Infinity) {}
 
-  postMessage(message: DecodeRequest): void {
+  postMessage(message: WorkerRequest): void {
     const request = structuredClone(message);
-    void (async () => {
-      await nextTask();
-      const replies: DecodeReply[] = [];
-      await answerRequestOf(request, (reply) => replies.push(structuredClone(reply)));
-      for (const [index, reply] of replies.entries()) {
-        await nextTask();
-        if (this.terminated) return;
-        if (index >= this.crashAfter) {
-          this.onerror?.(new Event('error'));
-          return;
-        }
-        this.delivered.push(reply.kind);
-        this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>);
-      }
-    })();
+    if (request.kind === 'next') this.asked.push(request.id);
+    void nextTask().then(() => {
+      if (!this.terminated) this.answer(request);
+    });
   }
 
   terminate(): void {
@@ -125,6 +131,31 @@ describe('decoding through the worker', () => {
       for (let turn = 0; turn < 3; turn++) await nextTask();
     }
     expect(await records).toHaveLength(SLICE_SIZE + 1);
+  });
+
+  it('builds the list of lowest rank first, each slice asked of the worker as it is due', async () => {
+    const worker = new FakeWorker();
+    const decoder = new AnswerDecoder({ makeWorker: () => worker });
+    const done: string[] = [];
+    const later = decoder.decodeList(
+      bytesOf(clients(3 * SLICE_SIZE)),
+      ClientListResponse,
+      undefined,
+      () => 5,
+    );
+    const sooner = decoder.decodeList(
+      bytesOf(clients(SLICE_SIZE)),
+      ClientListResponse,
+      undefined,
+      () => 1,
+    );
+    void later.then(() => done.push('later'));
+    void sooner.then(() => done.push('sooner'));
+    await Promise.all([later, sooner]);
+    expect(done).toEqual(['sooner', 'later']);
+    // The first list's first two slices were asked before the second was counted; no more.
+    expect(worker.asked).toEqual([1, 1, 2, 2, 1, 1]);
+    expect(worker.delivered.filter((kind) => kind === 'slice')).toHaveLength(4);
   });
 
   it.each([

@@ -5,6 +5,11 @@
 // records back in slices, one message each. Record instances cannot cross
 // from a worker (structured clone keeps no classes), so the main thread
 // builds them, one slice per message, and the page draws between messages.
+// The worker tells a list's size at once and holds its slices until the main
+// thread asks for each, the list of lowest rank first (the page the load
+// chain waits for before the pages it asked ahead): a message is copied in as
+// it arrives, so slices sent unasked would have every page asked ahead copied
+// in before the one the screen waits for is built.
 // Where no worker runs (tests, a browser that refuses it) the same steps run
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
@@ -21,7 +26,13 @@ import {
   searchTextOf,
 } from '../models/record';
 import { serializers } from '../models/serializers';
-import type { DecodeReply, DecodeRequest, PartsPattern, TreePath } from './answer_slices';
+import type {
+  DecodeReply,
+  DecodeRequest,
+  PartsPattern,
+  TreePath,
+  WorkerRequest,
+} from './answer_slices';
 import { answerRequestOf } from './answer_slices';
 import { keepReport } from './unreadable';
 import type { ItemResponseClass, ListResponseClass } from './response_classes';
@@ -297,9 +308,18 @@ export class PartsBuilder<R extends RecordBase> {
 export interface WorkerLike {
   onmessage: ((event: MessageEvent<DecodeReply>) => void) | null;
   onerror: ((event: Event) => void) | null;
-  postMessage(message: DecodeRequest): void;
+  postMessage(message: WorkerRequest): void;
   terminate(): void;
 }
+
+/** Of the lists waiting to be built, the one of lowest rank goes first. */
+export type DecodeRank = () => number;
+
+/** A decode given no rank goes before every list that has one. */
+const FIRST: DecodeRank = () => -Infinity;
+
+/** A list's slices asked of the worker and not yet built: one is built while the next is on its way. */
+const SLICES_AHEAD = 2;
 
 export interface AnswerDecoderOptions {
   /** Makes the worker on first use; null where none can run. */
@@ -314,7 +334,12 @@ interface Job {
   readonly body: Uint8Array | Blob;
   readonly list: boolean;
   readonly parts?: PartsPattern;
+  readonly rank: DecodeRank;
   done: boolean;
+  /** Of a list, the replies the worker holds that are still to be asked for: its slices and end. */
+  toAsk: number;
+  /** Its replies asked for and not yet built. */
+  ahead: number;
   count(count: number, pages?: number): void;
   slice(records: unknown[]): void;
   part(path: TreePath, records: unknown[]): void;
@@ -366,16 +391,19 @@ export class AnswerDecoder {
    * The records of a list answer ({"data": [...]}) as its response reads them.
    * `counted` hears how many records the list holds (those that will not read
    * included) once it is parsed, before they are built, with the number of
-   * pages of the whole list where the answer names it.
+   * pages of the whole list where the answer names it. `rank` orders its
+   * building among the lists waiting (lowest first, read as each slice is
+   * asked for); without one it goes before them.
    */
   decodeList<T>(
     body: Uint8Array | Blob,
     response: ListResponseClass<T>,
     counted?: (count: number, pages?: number) => void,
+    rank: DecodeRank = FIRST,
   ): Promise<readonly T[]> {
     return new Promise((resolve, reject) => {
       let builder: ListBuilder<T> | null = null;
-      const job = this.job(body, true, reject);
+      const job = this.job(body, true, reject, undefined, rank);
       job.count = (count, pages) => counted?.(count, pages);
       job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
       job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
@@ -427,6 +455,7 @@ export class AnswerDecoder {
     list: boolean,
     reject: (error: unknown) => void,
     parts?: PartsPattern,
+    rank: DecodeRank = FIRST,
   ): Job {
     const unexpected = () => {
       throw new Error('The decoding worker sent a reply of the wrong form');
@@ -435,7 +464,10 @@ export class AnswerDecoder {
       body,
       list,
       ...(parts ? { parts } : {}),
+      rank,
       done: false,
+      toAsk: 0,
+      ahead: 0,
       count: () => undefined,
       slice: unexpected,
       part: unexpected,
@@ -478,20 +510,65 @@ export class AnswerDecoder {
   }
 
   /**
-   * A count is told at once; every other reply is built in a task of its own
-   * behind the page's other work, in the order the replies came: a screen's
-   * render of the records stored already goes first, rather than sharing the
-   * main thread turn by turn with the pages asked ahead of it.
+   * A count is told at once, and the list's slices are then asked for; every
+   * other reply is built in a task of its own behind the page's other work,
+   * in the order the replies came: a screen's render of the records stored
+   * already goes first, rather than sharing the main thread turn by turn
+   * with the pages asked ahead of it.
    */
   private receive(reply: DecodeReply): void {
     const job = this.jobs.get(reply.id);
     if (!job) return;
     if (reply.kind === 'count') {
+      job.toAsk = reply.slices + 1;
       this.deliver(job, reply);
+      this.askNext();
       return;
     }
     this.waiting.push(reply);
     this.buildLater();
+  }
+
+  /**
+   * Asks the worker for the next slices of the list of lowest rank (of equal
+   * ones, the first asked) that it still holds, while fewer than
+   * `SLICES_AHEAD` of them are on their way or waiting to be built. The
+   * other lists wait: what is asked of them is copied in at once.
+   */
+  private askNext(): void {
+    const worker = this.worker;
+    if (!worker) return;
+    let next: [number, Job] | null = null;
+    let nextRank = Infinity;
+    for (const [id, job] of this.jobs) {
+      if (job.toAsk === 0 || job.done) continue;
+      const rank = job.rank();
+      if (next === null || rank < nextRank) {
+        next = [id, job];
+        nextRank = rank;
+      }
+    }
+    if (next === null) return;
+    const [id, job] = next;
+    while (job.ahead < SLICES_AHEAD && job.toAsk > 0) {
+      job.toAsk--;
+      job.ahead++;
+      worker.postMessage({ id, kind: 'next' });
+    }
+  }
+
+  /** The reply to build next: the first of the job of lowest rank among those waiting. */
+  private nextWaiting(): DecodeReply | undefined {
+    let at = -1;
+    let atRank = Infinity;
+    for (const [index, reply] of this.waiting.entries()) {
+      const rank = this.jobs.get(reply.id)?.rank() ?? -Infinity;
+      if (at === -1 || rank < atRank) {
+        at = index;
+        atRank = rank;
+      }
+    }
+    return at === -1 ? undefined : this.waiting.splice(at, 1)[0];
   }
 
   private buildLater(): void {
@@ -499,11 +576,20 @@ export class AnswerDecoder {
     this.building = true;
     void this.behindPage().then(() => {
       this.building = false;
-      const reply = this.waiting.shift();
+      const reply = this.nextWaiting();
       const job = reply && this.jobs.get(reply.id);
-      if (reply && job && !this.deliver(job, reply)) this.jobs.delete(reply.id);
+      if (job && (reply?.kind === 'slice' || reply?.kind === 'end')) job.ahead--;
+      if (reply && job && !this.deliver(job, reply)) this.finished(reply.id, job);
+      this.askNext();
       this.buildLater();
     });
+  }
+
+  /** A job that needs no more replies: the worker drops what it still holds of it. */
+  private finished(id: number, job: Job): void {
+    this.jobs.delete(id);
+    if (job.toAsk > 0) this.worker?.postMessage({ id, kind: 'drop' });
+    job.toAsk = 0;
   }
 
   /** Hands one reply to its job; answers whether the job waits for more. */

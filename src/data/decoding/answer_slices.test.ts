@@ -1,5 +1,5 @@
 import type { DecodeReply } from './answer_slices';
-import { answerRequest, listSlices } from './answer_slices';
+import { answerRequest, heldReplies, listSlices } from './answer_slices';
 
 const body = (text: string) => new TextEncoder().encode(text);
 
@@ -37,7 +37,7 @@ describe('the worker job', () => {
     const text = JSON.stringify({ data: Array.from({ length: 251 }, (_, n) => ({ id: n })) });
     const sent = replies(text, true);
     expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice', 'slice', 'end']);
-    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: 251 });
+    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: 251, slices: 2 });
     expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
   });
 
@@ -51,7 +51,13 @@ describe('the worker job', () => {
     },
   ])("tells the whole list's pages where the answer $name", ({ meta, pages }) => {
     const [count] = replies(JSON.stringify({ data: [{ id: 1 }], meta }), true);
-    expect(count).toEqual({ id: 4, kind: 'count', count: 1, ...(pages ? { pages } : {}) });
+    expect(count).toEqual({
+      id: 4,
+      kind: 'count',
+      count: 1,
+      slices: 1,
+      ...(pages ? { pages } : {}),
+    });
   });
 
   it('sends an item whole, with non-ASCII text intact', () => {
@@ -63,5 +69,37 @@ describe('the worker job', () => {
   it('sends the parse failure', () => {
     const [reply] = replies('{"data": [', true);
     expect(reply).toMatchObject({ id: 4, kind: 'error', name: 'SyntaxError' });
+  });
+});
+
+describe("the worker's exchange", () => {
+  const list = (length: number) =>
+    body(JSON.stringify({ data: Array.from({ length }, (_, n) => ({ id: n })) }));
+
+  it("tells a list's count at once and holds each slice and the end until asked for", () => {
+    const sent: DecodeReply[] = [];
+    const answer = heldReplies((reply) => sent.push(reply));
+    answer({ id: 1, body: list(251), list: true });
+    answer({ id: 2, body: list(1), list: true });
+    answer({ id: 3, body: body('{"data":{}}'), list: false });
+    expect(sent.map(({ id, kind }) => `${id} ${kind}`)).toEqual(['1 count', '2 count', '3 whole']);
+    for (const id of [2, 1, 2, 1, 1, 1]) answer({ id, kind: 'next' });
+    expect(sent.slice(3).map(({ id, kind }) => `${id} ${kind}`)).toEqual([
+      '2 slice',
+      '1 slice',
+      '2 end',
+      '1 slice',
+      '1 end',
+    ]);
+  });
+
+  it('drops what it holds of a decode no longer wanted', () => {
+    const sent: DecodeReply[] = [];
+    const answer = heldReplies((reply) => sent.push(reply));
+    answer({ id: 1, body: list(251), list: true });
+    answer({ id: 1, kind: 'next' });
+    answer({ id: 1, kind: 'drop' });
+    answer({ id: 1, kind: 'next' });
+    expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice']);
   });
 });

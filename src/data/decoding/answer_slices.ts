@@ -45,9 +45,10 @@ export type PartsPattern = readonly string[];
 /** A path in an answer's tree: keys of objects and indexes of arrays. */
 export type TreePath = readonly (string | number)[];
 
-/** What the main thread asks of the worker. */
+/** What the main thread asks of the worker: an answer to decode. */
 export interface DecodeRequest {
   readonly id: number;
+  readonly kind?: undefined;
   /** The answer's body: its bytes, or the Blob the browser keeps them in, read where it is decoded. */
   readonly body: Uint8Array | Blob;
   /** A list answer is sent back slice by slice; any other answer whole. */
@@ -55,6 +56,17 @@ export interface DecodeRequest {
   /** Of an answer sent back whole, the lists sent ahead of it in slices. */
   readonly parts?: PartsPattern;
 }
+
+/**
+ * Of a list answer's decode, the next reply held (its next slice, or its
+ * end), or none of them any more.
+ */
+export interface HeldRequest {
+  readonly id: number;
+  readonly kind: 'next' | 'drop';
+}
+
+export type WorkerRequest = DecodeRequest | HeldRequest;
 
 /**
  * Takes the lists at `pattern` out of the tree, leaving an empty list in
@@ -93,8 +105,9 @@ export function cutParts(
 }
 
 /**
- * What the worker answers: for a list, how many records it holds, then one
- * message per slice and then "end";
+ * What the worker answers: for a list, how many records it holds, then, one
+ * message each as the main thread asks for them (`NextRequest`), its slices
+ * and then "end";
  * otherwise the whole tree, after a message per slice of each of its lists
  * the request names as parts; or the failure of the parse.
  */
@@ -103,6 +116,8 @@ export type DecodeReply =
       readonly id: number;
       readonly kind: 'count';
       readonly count: number;
+      /** The slices that follow. */
+      readonly slices: number;
       /** The pages of the whole list, where the answer names them. */
       readonly pages?: number;
     }
@@ -151,7 +166,13 @@ export function answerRequest(
   // The count comes first: a caller may act on a page's size before its records are built.
   const count = slices.reduce((sum, records) => sum + records.length, 0);
   const pages = pagesOf(json);
-  reply({ id: request.id, kind: 'count', count, ...(pages !== null ? { pages } : {}) });
+  reply({
+    id: request.id,
+    kind: 'count',
+    count,
+    slices: slices.length,
+    ...(pages !== null ? { pages } : {}),
+  });
   for (const records of slices) reply({ id: request.id, kind: 'slice', records });
   reply({ id: request.id, kind: 'end', slices: slices.length });
 }
@@ -178,4 +199,46 @@ export async function answerRequestOf(
     return;
   }
   answerRequest({ ...request, body: bytes }, reply);
+}
+
+/**
+ * The worker's side of the exchange: answers a decode request as
+ * `answerRequest` does, but holds a list's slices and its end until the main
+ * thread asks for each. A message costs the main thread its copy as it
+ * arrives, whatever waits there: sent all at once, the slices of every page
+ * asked ahead would be copied in before the one the screen waits for is built.
+ */
+export function heldReplies(send: (reply: DecodeReply) => void): (request: WorkerRequest) => void {
+  const held = new Map<number, DecodeReply[]>();
+  // Decodes run in the order asked, a Blob's body read before it is cut.
+  let decoded = Promise.resolve();
+  return (request) => {
+    if (request.kind === undefined) {
+      decoded = decoded.then(() => decode(request));
+      return;
+    }
+    if (request.kind === 'drop') {
+      held.delete(request.id);
+      return;
+    }
+    const replies = held.get(request.id);
+    const next = replies?.shift();
+    if (replies?.length === 0) held.delete(request.id);
+    if (next) send(next);
+  };
+
+  function decode(request: DecodeRequest): Promise<void> {
+    return answerRequestOf(request, (reply) => {
+      if (reply.kind !== 'slice' && reply.kind !== 'end') {
+        send(reply);
+        return;
+      }
+      let replies = held.get(reply.id);
+      if (!replies) {
+        replies = [];
+        held.set(reply.id, replies);
+      }
+      replies.push(reply);
+    });
+  }
 }

@@ -8,8 +8,8 @@ import { ClientListResponse } from '../models/client_model';
 import { LoginResponse } from '../models/static/static_data_model';
 import { serializers } from '../models/serializers';
 import { listAnswer, captureLogAsync } from '../repositories/repository_fixtures';
-import type { DecodeReply, DecodeRequest } from './answer_slices';
-import { answerRequest, SLICE_SIZE } from './answer_slices';
+import type { DecodeReply, WorkerRequest } from './answer_slices';
+import { heldReplies, SLICE_SIZE } from './answer_slices';
 import { unreadableIn } from './unreadable';
 import { ReportSettingsEntity, UserSettingsEntity } from '../models/user_settings_model';
 
@@ -23,19 +23,14 @@ class ClonedWorker implements WorkerLike {
   /** The kinds of reply sent, in order. */
   readonly sent: DecodeReply['kind'][] = [];
 
-  postMessage(message: DecodeRequest): void {
-    const replies: DecodeReply[] = [];
-    // The tests send bytes, never a Blob.
-    answerRequest(structuredClone(message) as DecodeRequest & { body: Uint8Array }, (reply) => {
-      this.sent.push(reply.kind);
-      replies.push(structuredClone(reply));
-    });
-    void (async () => {
-      for (const reply of replies) {
-        await nextTask();
-        this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>);
-      }
-    })();
+  private readonly answer = heldReplies((reply) => {
+    this.sent.push(reply.kind);
+    const copy = structuredClone(reply);
+    void nextTask().then(() => this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>));
+  });
+
+  postMessage(message: WorkerRequest): void {
+    this.answer(structuredClone(message));
   }
 
   terminate(): void {}

@@ -5,6 +5,7 @@
 
 import { log } from '../../utils/logger';
 import type { AnswerDecoder } from '../decoding/answer_decoder';
+import type { DecodeRank } from '../decoding/answer_decoder';
 import { answerDecoder, readResponse } from '../decoding/answer_decoder';
 import { readAllAsKind, readAsKind } from '../models/document_kind';
 import type { BaseEntity, EmailTemplate, EntityAction } from '../models/entities';
@@ -122,18 +123,20 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
    * One page of the module's records, or all of them for a list without
    * pages. `counted` hears the number of records the answer holds as soon as
    * it is read, where the records are then built in slices, and the pages of
-   * the whole list where the answer names them.
+   * the whole list where the answer names them. `rank` orders the building
+   * of its records among the other lists' waiting (`AnswerDecoder.decodeList`).
    */
   async loadList(
     credentials: Credentials,
     options: ListOptions = {},
     counted?: (count: number, pages?: number) => void,
+    rank?: DecodeRank,
   ): Promise<readonly T[]> {
     const response = this.row.listResponse;
     const records = await this.load(
       this.listUrl(credentials, options),
       credentials.token,
-      (body) => this.decoder.decodeList(body, response, counted),
+      (body) => this.decoder.decodeList(body, response, counted, rank),
       (json) => readResponse(response, json).data,
       true,
     );

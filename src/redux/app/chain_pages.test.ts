@@ -93,6 +93,25 @@ describe('the chain asks ahead', () => {
     expect(server.asked.slice(0, 3)).toEqual(['client1', 'task1', 'invoice1']);
   });
 
+  it('ranks the building of the answers: the page the chain takes first, then in its order', () => {
+    const ranks = new Map<string, () => number>();
+    const chain = new ChainPages({
+      order: ['client', 'invoice', 'product'],
+      pageSize: () => 2,
+      request: ({ module, page }, _counted, rank) => {
+        ranks.set(`${module}${page}`, rank);
+        return new Promise<readonly BaseEntity[]>(() => undefined);
+      },
+      answered: (records) => records.length,
+      current: () => true,
+    });
+    const ordered = () =>
+      [...ranks.keys()].sort((a, b) => ranks.get(a)!() - ranks.get(b)!()).join(' ');
+    expect(ordered()).toBe('client1 invoice1 product1');
+    void chain.take('product', 1);
+    expect(ordered()).toBe('product1 client1 invoice1');
+  });
+
   it("asks a full page's next page once its records are counted, before they are built", async () => {
     const asked: string[] = [];
     const counts: Record<number, number> = { 1: 2, 2: 2, 3: 1 };

@@ -57,11 +57,14 @@ export interface ChainPagesOptions {
    * Sends the request; null where the module cannot be asked ahead. `counted`
    * hears how many records the answer holds (those that cannot be read
    * included), where that is known before the records are built, and the
-   * pages of the module's whole list where the answer names them.
+   * pages of the module's whole list where the answer names them. `rank`
+   * tells, while its records wait to be built, how soon the chain takes the
+   * page: lowest first, the page it waits for lowest of all.
    */
   readonly request: (
     page: ChainPage,
     counted: (count: number, pages?: number) => void,
+    rank: () => number,
   ) => Promise<readonly BaseEntity[]> | null;
   /** How many records of an answer count towards a full page. */
   readonly answered: (records: readonly BaseEntity[]) => number;
@@ -128,10 +131,14 @@ export class ChainPages {
     const answer = new Promise<readonly BaseEntity[]>((resolve, reject) => {
       begin = () => {
         try {
-          const request = this.options.request({ module, page }, (count, pages) => {
-            this.afterCount(task, count, pages);
-            this.pump();
-          });
+          const request = this.options.request(
+            { module, page },
+            (count, pages) => {
+              this.afterCount(task, count, pages);
+              this.pump();
+            },
+            () => task.rank,
+          );
           if (request === null) reject(new Error(`The ${module} list cannot be asked for`));
           else resolve(request);
         } catch (error) {

@@ -242,6 +242,7 @@ interface ModuleFetcher {
     page: number | null,
     since: number | undefined,
     counted?: (count: number, pages?: number) => void,
+    rank?: () => number,
   ) => Promise<readonly BaseEntity[]>;
 }
 
@@ -318,8 +319,8 @@ function pagesOf(
     }),
     from,
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
-    request: ({ module, page }, counted) =>
-      fetchers.get(module)?.ask(store.getState(), page, since, counted) ?? null,
+    request: ({ module, page }, counted, rank) =>
+      fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
     answered: (records) =>
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
@@ -355,9 +356,15 @@ export function listLoadHandler<E extends BaseEntity>(
     page: number | null,
     since: number | undefined,
     counted?: (count: number, pages?: number) => void,
+    rank?: () => number,
   ) => {
     const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
-    return source.loadList(state.credentials, listOptions(source, state, page, since), counted);
+    return source.loadList(
+      state.credentials,
+      listOptions(source, state, page, since),
+      counted,
+      rank,
+    );
   };
   return (store) => {
     fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
