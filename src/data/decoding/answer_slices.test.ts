@@ -73,17 +73,20 @@ describe('the worker job', () => {
 });
 
 describe("the worker's exchange", () => {
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const list = (length: number) =>
     body(JSON.stringify({ data: Array.from({ length }, (_, n) => ({ id: n })) }));
 
-  it("tells a list's count at once and holds each slice and the end until asked for", () => {
+  it("tells a list's count at once and holds each slice and the end until asked for", async () => {
     const sent: DecodeReply[] = [];
     const answer = heldReplies((reply) => sent.push(reply));
     answer({ id: 1, body: list(251), list: true });
     answer({ id: 2, body: list(1), list: true });
     answer({ id: 3, body: body('{"data":{}}'), list: false });
+    await settled();
     expect(sent.map(({ id, kind }) => `${id} ${kind}`)).toEqual(['1 count', '2 count', '3 whole']);
     for (const id of [2, 1, 2, 1, 1, 1]) answer({ id, kind: 'next' });
+    await settled();
     expect(sent.slice(3).map(({ id, kind }) => `${id} ${kind}`)).toEqual([
       '2 slice',
       '1 slice',
@@ -93,13 +96,14 @@ describe("the worker's exchange", () => {
     ]);
   });
 
-  it('drops what it holds of a decode no longer wanted', () => {
+  it('drops what it holds of a decode no longer wanted, asked before its decode ends', async () => {
     const sent: DecodeReply[] = [];
     const answer = heldReplies((reply) => sent.push(reply));
     answer({ id: 1, body: list(251), list: true });
     answer({ id: 1, kind: 'next' });
     answer({ id: 1, kind: 'drop' });
     answer({ id: 1, kind: 'next' });
+    await settled();
     expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice']);
   });
 });

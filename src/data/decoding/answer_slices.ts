@@ -210,13 +210,26 @@ export async function answerRequestOf(
  */
 export function heldReplies(send: (reply: DecodeReply) => void): (request: WorkerRequest) => void {
   const held = new Map<number, DecodeReply[]>();
-  // Decodes run in the order asked, a Blob's body read before it is cut.
+  // Decodes run in the order asked, a Blob's body read before it is cut; a
+  // request for what a decode still under way will hold waits for it.
   let decoded = Promise.resolve();
+  const underWay = new Map<number, Promise<void>>();
   return (request) => {
     if (request.kind === undefined) {
-      decoded = decoded.then(() => decode(request));
+      const done = decoded.then(() => decode(request));
+      decoded = done;
+      underWay.set(request.id, done);
+      void done.then(() => {
+        if (underWay.get(request.id) === done) underWay.delete(request.id);
+      });
       return;
     }
+    const pending = underWay.get(request.id);
+    if (pending) void pending.then(() => take(request));
+    else take(request);
+  };
+
+  function take(request: HeldRequest): void {
     if (request.kind === 'drop') {
       held.delete(request.id);
       return;
@@ -225,7 +238,7 @@ export function heldReplies(send: (reply: DecodeReply) => void): (request: Worke
     const next = replies?.shift();
     if (replies?.length === 0) held.delete(request.id);
     if (next) send(next);
-  };
+  }
 
   function decode(request: DecodeRequest): Promise<void> {
     return answerRequestOf(request, (reply) => {
