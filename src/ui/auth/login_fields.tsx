@@ -1,5 +1,5 @@
 // The text fields of the sign-in screens: labelled, with the validation text
-// under the field, autocorrection off, and a show or hide button for secrets.
+// under the field and autocorrection off.
 // They are the toolkit's outlined fields in look and manner (the label that
 // moves up into a gap of the outline once the field has focus or a value, an
 // autofilled value included), drawn by plain elements under the sign-in
@@ -8,9 +8,6 @@
 
 import { useState } from 'react';
 import type { AnimationEvent, HTMLAttributes, MouseEvent, ReactNode } from 'react';
-
-import { AuthIcon } from './auth_icons';
-import { Hint } from './login_steps_ahead';
 
 export interface LoginTextFieldProps {
   readonly name: string;
@@ -127,39 +124,5 @@ export function LoginTextField({
         </p>
       )}
     </div>
-  );
-}
-
-export interface PasswordFieldProps extends Omit<
-  LoginTextFieldProps,
-  'type' | 'endAdornment' | 'inputMode'
-> {
-  readonly showLabel: string;
-  readonly hideLabel: string;
-}
-
-export function PasswordField({ showLabel, hideLabel, ...props }: PasswordFieldProps) {
-  const [visible, setVisible] = useState(false);
-  const toggleLabel = visible ? hideLabel : showLabel;
-  return (
-    <LoginTextField
-      {...props}
-      type={visible ? 'text' : 'password'}
-      endAdornment={
-        <div className="auth-field-adornment">
-          <Hint title={toggleLabel}>
-            <button
-              type="button"
-              className="auth-icon-button auth-icon-button-end"
-              aria-label={toggleLabel}
-              aria-pressed={visible}
-              onClick={() => setVisible((shown) => !shown)}
-            >
-              <AuthIcon shape={visible ? 'visibilityOff' : 'visibility'} />
-            </button>
-          </Hint>
-        </div>
-      }
-    />
   );
 }
