@@ -149,8 +149,14 @@ void describe("a long invoice's editor page", { timeout: 300_000 }, () => {
       });
       const cdp = await page.context().newCDPSession(page);
       const layers = await layerSizes(page, cdp);
-      assert.ok(fields!.some((size) => layers.has(size)), "the fields scroll as a layer");
-      assert.ok(menu!.some((size) => layers.has(size)), "the menu's list scrolls as a layer");
+      assert.ok(
+        fields!.some((size) => layers.has(size)),
+        'the fields scroll as a layer',
+      );
+      assert.ok(
+        menu!.some((size) => layers.has(size)),
+        "the menu's list scrolls as a layer",
+      );
       await cdp.detach();
 
       // Tab from a line's quantity down the lines: each field it reaches is in view.

@@ -391,7 +391,13 @@ function EditFields({
       {banner}
       <Box
         ref={fieldsRef}
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto', ...COMPOSITOR_SCROLL_SX }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflow: 'auto',
+          ...COMPOSITOR_SCROLL_SX,
+        }}
       >
         {progressLabel !== null ? (
           <LinearProgress
