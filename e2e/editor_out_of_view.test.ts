@@ -2,14 +2,19 @@
 // the live preview under it is left unstyled, unlaid-out and unpainted by
 // the browser, so a key in a line never works out its PDF page; a key there
 // still shows its total at once, and scrolled to, the preview's PDF page
-// draws as ever.
+// draws as ever. The box that scrolls its fields and the menu's list each
+// scroll on the compositor, as layers of their own, so the frame after a key
+// sorts the page into layers only within them; every line stays in the page
+// all the same: Tab walks down the lines and brings each field into view, and
+// a line far out of view is found by the browser's find.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { demoAccount, putLongInvoice } from './demo_support';
+import type { AppPage, BrowserSuite } from './helpers';
 import { openApp, screenshot, submitLogin, useServersAndBrowser, waitUntil } from './helpers';
 
 const LINE_COUNT = 60;
@@ -34,36 +39,62 @@ function previewRendered(page: Page): Promise<boolean> {
   );
 }
 
+/**
+ * The sizes of the page's compositor layers ("1069x686"): a box that scrolls
+ * on the compositor has one of its scrolling window's size.
+ */
+async function layerSizes(page: Page, cdp: CDPSession): Promise<Set<string>> {
+  const layers = new Promise<{ width: number; height: number }[]>((resolve) => {
+    cdp.on('LayerTree.layerTreeDidChange', (event) => {
+      if (event.layers) resolve(event.layers);
+    });
+  });
+  await cdp.send('LayerTree.enable');
+  // A change of no consequence, so that a frame is drawn and its layers told.
+  await page.evaluate(() => {
+    document.body.dataset.layersTold = String(Date.now());
+  });
+  const told = await layers;
+  await cdp.send('LayerTree.disable');
+  return new Set(told.map((layer) => `${layer.width}x${layer.height}`));
+}
+
+/** The editor of a long invoice of ten a line, open and signed in, all its lines drawn. */
+async function openedLongInvoice(suite: BrowserSuite): Promise<AppPage> {
+  const id = putLongInvoice(
+    suite,
+    LINE_COUNT,
+    { cost: 10, quantity: 1, discount: 0, ...NO_TAXES },
+    {
+      ...NO_TAXES,
+      discount: 0,
+      custom_surcharge1: 0,
+      custom_surcharge2: 0,
+      custom_surcharge3: 0,
+      custom_surcharge4: 0,
+    },
+  );
+  const app = await openApp(suite.browser, suite.servers, {
+    path: `/#/invoice/edit?id=${encodeURIComponent(id)}`,
+  });
+  await submitLogin(app.page, demoAccount(suite));
+  await app.page.waitForFunction(
+    (count) => document.querySelectorAll('[data-column="quantity"] input').length >= count,
+    LINE_COUNT,
+    { timeout: 60_000 },
+  );
+  return app;
+}
+
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('a long invoice, the preview out of view', { timeout: 300_000 }, () => {
+void describe("a long invoice's editor page", { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 5 } } });
 
   void it('at 1280 px: the preview renders once scrolled to', async () => {
-    const id = putLongInvoice(
-      suite,
-      LINE_COUNT,
-      { cost: 10, quantity: 1, discount: 0, ...NO_TAXES },
-      {
-        ...NO_TAXES,
-        discount: 0,
-        custom_surcharge1: 0,
-        custom_surcharge2: 0,
-        custom_surcharge3: 0,
-        custom_surcharge4: 0,
-      },
-    );
-    const app = await openApp(suite.browser, suite.servers, {
-      path: `/#/invoice/edit?id=${encodeURIComponent(id)}`,
-    });
+    const app = await openedLongInvoice(suite);
     const { page } = app;
     try {
-      await submitLogin(page, demoAccount(suite));
       const quantities = page.locator('[data-column="quantity"] input');
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-column="quantity"] input').length >= count,
-        LINE_COUNT,
-        { timeout: 60_000 },
-      );
       await page.locator(`${PREVIEW} canvas`).waitFor({ state: 'attached', timeout: 60_000 });
       assert.equal(await previewRendered(page), false, 'the preview out of view');
 
@@ -89,6 +120,71 @@ void describe('a long invoice, the preview out of view', { timeout: 300_000 }, (
       const canvas = await page.locator(`${PREVIEW} canvas`).first().boundingBox();
       assert.ok(canvas !== null && canvas.width > 300 && canvas.height > 300, 'the PDF page drawn');
       await screenshot(page, 'editor_out_of_view_preview');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('at 1280 px: the fields and the menu scroll as layers, every line within reach', async () => {
+    const app = await openedLongInvoice(suite);
+    const { page } = app;
+    try {
+      const quantities = page.locator('[data-column="quantity"] input');
+      // Both boxes scroll: the lines run past the window, and the menu's list is
+      // given less height than its tiles need.
+      const [menu, fields] = await page.evaluate(() => {
+        const list = document.querySelector('nav ul')!;
+        list.setAttribute('data-test-scroller', 'menu');
+        (list as HTMLElement).style.maxHeight = '200px';
+        // The box that scrolls the lines down, not the one that scrolls them sideways.
+        let box = document.querySelector('.document-line-table')!.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        box!.setAttribute('data-test-scroller', 'fields');
+        // Its window's size, with its scroll bar or without.
+        return [list as HTMLElement, box!].map((each) => [
+          `${each.clientWidth}x${each.clientHeight}`,
+          `${each.offsetWidth}x${each.offsetHeight}`,
+        ]);
+      });
+      const cdp = await page.context().newCDPSession(page);
+      const layers = await layerSizes(page, cdp);
+      assert.ok(
+        fields!.some((size) => layers.has(size)),
+        'the fields scroll as a layer',
+      );
+      assert.ok(
+        menu!.some((size) => layers.has(size)),
+        "the menu's list scrolls as a layer",
+      );
+      await cdp.detach();
+
+      // Tab from a line's quantity down the lines: each field it reaches is in view.
+      const scroller = page.locator('[data-test-scroller="fields"]');
+      await quantities.nth(10).click();
+      for (let step = 0; step < 40; step += 1) await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const field = document.activeElement!;
+        const box = document.querySelector('[data-test-scroller="fields"]')!;
+        const at = field.getBoundingClientRect();
+        const within = box.getBoundingClientRect();
+        return {
+          row: field.closest('[role="row"]')?.getAttribute('data-line-id') ?? null,
+          inView: at.top >= within.top && at.bottom <= within.bottom,
+        };
+      });
+      assert.ok(focused.row !== null, 'Tab stays in the lines');
+      assert.ok(focused.inView, 'the field Tab reached is in view');
+      assert.ok((await scroller.evaluate((box) => box.scrollTop)) > 0, 'the lines scrolled');
+
+      // A line far below the view is found by the browser's find.
+      await scroller.evaluate((box) => box.scrollTo(0, 0));
+      const last = `Line ${LINE_COUNT}`;
+      const found = await page.evaluate(
+        (text) => (window as unknown as { find(text: string): boolean }).find(text),
+        last,
+      );
+      assert.ok(found, `the browser finds "${last}" out of view`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

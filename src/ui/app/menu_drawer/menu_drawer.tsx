@@ -37,6 +37,7 @@ import {
   menuDrawerVM,
 } from './menu_drawer_vm';
 import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
+import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
@@ -182,6 +183,7 @@ function MenuDrawerContent({
               sx={{
                 flex: 1,
                 overflowY: 'auto',
+                ...COMPOSITOR_SCROLL_SX,
                 m: 0,
                 p: 0,
                 bgcolor: look.background ?? listTheme.palette.background.paper,

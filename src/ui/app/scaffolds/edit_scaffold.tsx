@@ -28,6 +28,7 @@ import { EntityAction } from '../../../data/models/entities';
 import { checkForChanges } from '../../../redux/app/app_navigation_guard';
 import { ResetSettings } from '../../../redux/app/navigation_actions';
 import { Debouncer } from '../../../utils/debouncer';
+import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { LoadingIndicator } from '../blocks/notices';
 import { getEntityActionIcon } from '../icons';
@@ -388,7 +389,16 @@ function EditFields({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {banner}
-      <Box ref={fieldsRef} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+      <Box
+        ref={fieldsRef}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflow: 'auto',
+          ...COMPOSITOR_SCROLL_SX,
+        }}
+      >
         {progressLabel !== null ? (
           <LinearProgress
             aria-label={progressLabel}

@@ -236,6 +236,13 @@ function tableStyles(theme: Theme) {
         zIndex: 1,
         backgroundColor: `var(--line-pinned-background, ${theme.palette.background.default})`,
       },
+      // A cell's field of one line of text positions nothing of its own (no
+      // label, no underline, no icon), so it is laid out in the row's flow and
+      // not as a layer of its own: each layer of each row in view costs every
+      // frame after a key its sorting into the page's layers and its hit test.
+      '& .line-plain .MuiFormControl-root, & .line-plain .MuiInputBase-root': {
+        position: 'static',
+      },
       '& .line-pinned-total': { right: MENU_PX },
       '& .line-pinned-menu': { right: 0 },
       '& .line-total': {
@@ -253,10 +260,10 @@ function tableStyles(theme: Theme) {
     },
     // A box that cannot scroll sideways keeps its pinned cells where they
     // stand: a sticky cell costs every frame after a keystroke its place
-    // worked out again, two in each row. Where the browser cannot tell, they
-    // stay sticky.
+    // worked out again, two in each row, and a grid cell's z-index alone would
+    // still make each a layer. Where the browser cannot tell, they stay sticky.
     [`@container not scroll-state(scrollable: inline)`]: {
-      [`.${TABLE_CLASS} .line-pinned`]: { position: 'static' },
+      [`.${TABLE_CLASS} .line-pinned`]: { position: 'static', zIndex: 'auto' },
     },
     // While columns lie under the pinned cells, their edge casts a shadow:
     // the columns read as scrolled under them, not as missing.
@@ -277,6 +284,17 @@ function tableStyles(theme: Theme) {
 function revealFocusedCell(event: FocusEvent<HTMLElement>): void {
   if (!(event.target instanceof Element) || event.target.closest('.line-pinned')) return;
   event.target.closest('.line-cell')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
+/** Whether a column's cell is a field of one line of text (a figure's), with nothing positioned in it. */
+function isPlainColumn(column: LineColumn): boolean {
+  return (
+    taxSlotOf(column) === null &&
+    customSlotOf(column) === null &&
+    column !== 'item' &&
+    column !== 'description' &&
+    column !== 'tax_category'
+  );
 }
 
 /** The rules above, drawn once with the table. */
@@ -488,7 +506,12 @@ function LineRowView({
   return (
     <div ref={rowRef} role="row" className="line-row" data-line-id={lineId}>
       {columns.map((column) => (
-        <div key={column} role="cell" className="line-cell" data-column={column}>
+        <div
+          key={column}
+          role="cell"
+          className={isPlainColumn(column) ? 'line-cell line-plain' : 'line-cell'}
+          data-column={column}
+        >
           {cell(column)}
         </div>
       ))}
