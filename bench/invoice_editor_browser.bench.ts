@@ -754,12 +754,13 @@ async function runPage(): Promise<void> {
     },
     {
       name: 'client search',
+      // The client list's own search: the invoice list's beside an editor has one too.
       open: (page) =>
         leaveFor(page, '#/client', () =>
-          page.getByPlaceholder(/^Search [1-9][\d,.]* /).isVisible(),
+          page.getByPlaceholder(/^Search [1-9][\d,.]* Clients$/).isVisible(),
         ),
       // The count in its placeholder follows what the search finds.
-      field: (page) => page.getByRole('textbox', { name: /^Search/ }).first(),
+      field: (page) => page.getByRole('textbox', { name: /^Search .*\bClients?$/ }),
       watch: '',
       key: (n) => (n % 2 === 0 ? 'a' : 'Backspace'),
       typed: 'a',
