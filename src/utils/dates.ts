@@ -314,6 +314,15 @@ function zoneClock(zone: string): Intl.DateTimeFormat {
 }
 
 /**
+ * Builds a zone's clock once, so that the runtime's zone and calendar data are
+ * in before a sign-in sets the company's zone: the first clock of any zone
+ * costs ~10 ms, the next ones next to nothing.
+ */
+export function warmZoneClocks(): void {
+  zoneClock('UTC').format(0);
+}
+
+/**
  * Sets the IANA zone of the company's day (its `timezone_id`'s name); null,
  * empty or a zone the runtime does not know leaves the device's zone.
  */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DateRangeComparison } from '../../data/models/dashboard_model';
 import { PaymentEntity } from '../../data/models/payment_model';
+import { TaskEntity } from '../../data/models/task_model';
 import { resetClock, setClock } from '../../platform/clock';
 import { FilterCompany } from '../app/app_actions';
 import { appReducer } from '../app/app_reducer';
@@ -15,6 +16,7 @@ import {
   chartSelectorPair,
   currentInvoiceGroups,
   overviewInvoiceGroups,
+  runningTasks,
 } from './dashboard_selectors';
 import {
   pastDueInvoices,
@@ -145,6 +147,27 @@ describe('the sidebar lists of the fixture state', () => {
     expect(pastDueInvoices.holds(invoiceState.map, clientState.map)).toBe(true);
     expect(pastDueInvoices(invoiceState.map, clientState.map)).toBe(walk.result);
     expect(walk.result.map((invoice) => invoice.id)).toEqual(['I6', 'I1']);
+  });
+
+  it("tells a user's running tasks a slice at a time, held as the whole pass makes them", () => {
+    const started = Math.floor(FIXTURE_CLOCK().getTime() / 1000) - 3600;
+    const tasks = new Map(
+      [...Array(70).keys()].map((n) => {
+        const task = TaskEntity.create({ id: `T${n}` }).rebuild((b) => {
+          b.createdUserId = n % 3 === 0 ? 'other' : 'me';
+          b.timeLog = JSON.stringify([[started, n % 10 === 1 ? 0 : started + 60]]);
+        });
+        return [task.id, task] as const;
+      }),
+    );
+    const walk = runningTasks.walk(tasks, 'me');
+    // A spent slice stops the walk part way, with nothing held yet.
+    expect(walk.step(() => false)).toBe(false);
+    expect(runningTasks.holds(tasks, 'me')).toBe(false);
+    while (!walk.step(() => false));
+    expect(runningTasks.holds(tasks, 'me')).toBe(true);
+    expect(runningTasks(tasks, 'me')).toBe(walk.result);
+    expect(walk.result.map((task) => task.id)).toEqual(['T1', 'T11', 'T31', 'T41', 'T61']);
   });
 
   it('lists payments by when they were entered: old entries out, a late entry after later dates', () => {

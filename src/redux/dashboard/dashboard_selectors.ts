@@ -21,6 +21,7 @@ import {
   paymentEntriesWalk,
   quoteEntriesWalk,
   taskEntriesWalk,
+  walkOver,
   whole,
 } from './dashboard_chart_data';
 import type { DashboardPeriod, DashboardUISettings } from './dashboard_state';
@@ -306,17 +307,32 @@ export const [currentExpenseGroups, previousExpenseGroups] = chartSelectorPair('
  */
 export const overviewInvoiceGroups = currentInvoiceGroups;
 
+function runningTasksWalk(
+  taskMap: ReadonlyMap<string, TaskEntity>,
+  userId: string,
+): RecordWalk<TaskEntity[]> {
+  const running: TaskEntity[] = [];
+  // Telling a task running reads its log: the user's own are told, after the cheap tests.
+  const pass = walkOver(taskMap.values(), running, (task) => {
+    if (task.isDeleted === true) return;
+    if (task.createdUserId !== userId && task.assignedUserId !== userId) return;
+    if (task.isRunning) running.push(task);
+  });
+  return {
+    result: running,
+    step(goOn) {
+      const done = pass.step(goOn);
+      if (done) runningTasks.put(running, taskMap, userId);
+      return done;
+    },
+  };
+}
+
 /**
  * The running tasks of a user, in map order: created by or assigned to the
- * user and not deleted. Recomputed only for another task map or user.
+ * user and not deleted. Recomputed only for another task map or user; `walk`
+ * makes it a slice at a time and leaves it held.
  */
-export const runningTasks = cachedComputation(
-  (taskMap: ReadonlyMap<string, TaskEntity>, userId: string): TaskEntity[] => {
-    const running: TaskEntity[] = [];
-    for (const task of taskMap.values()) {
-      if (task.isDeleted === true || !task.isRunning) continue;
-      if (task.createdUserId === userId || task.assignedUserId === userId) running.push(task);
-    }
-    return running;
-  },
-);
+export const runningTasks = Object.assign(cachedComputation(whole(runningTasksWalk)), {
+  walk: runningTasksWalk,
+});

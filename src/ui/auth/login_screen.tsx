@@ -10,8 +10,11 @@
 
 import { darken, getContrastRatio } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { useEffect } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
+import { whenIdle } from '../../platform/page_lifecycle';
+import { warmZoneClocks } from '../../utils/dates';
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
@@ -311,5 +314,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
 export function LoginScreen() {
   const localization = useLocalization();
   const vm = useLoginVM(localization);
+  // The sign-in's answer sets the company's zone in the task that stores it.
+  useEffect(() => whenIdle(warmZoneClocks), []);
   return <LoginView vm={vm} localization={localization} />;
 }

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
+import { warmZoneClocks } from '../../utils/dates';
 import type { AppLocalization } from '../../utils/localization';
 import type { LoginDraft } from './login_draft';
 import {
@@ -131,6 +132,9 @@ function useLoginRequests(vm: LoginVM, t: AppLocalization, form: RequestForm) {
       oneTimePassword: form.needsOtp ? fields.oneTimePassword : '',
     });
     if (!sent) settle();
+    // Where the page had no idle moment before the press, the zone's first clock
+    // is made in a task of its own while the request is on its way, not in the answer's.
+    else setTimeout(warmZoneClocks, 0);
   };
 
   const recoverPassword = () => {

@@ -160,7 +160,13 @@ export function useCountedWhenIdle<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the turn is the reason to read again
     useCallback((state: AppState) => !waiting && isCounted(state), [isCounted, turn, waiting]),
   );
-  const value = useAppSelector(counted ? select : NOTHING);
+  // A change of the records it reads makes it uncounted until the next idle
+  // count: the store's notice reads none of it, nor counts it whole then.
+  const held = useCallback(
+    (state: AppState) => (isCounted(state) ? select(state) : null),
+    [select, isCounted],
+  );
+  const value = useAppSelector(counted ? held : NOTHING);
   useEffect(() => {
     if (counted || waiting) return;
     const stop = work.listen(key, () => setTurn((n) => n + 1));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -107,6 +107,19 @@ describe('a running task card', () => {
       'Show Menu 0008',
       'Show Menu Drafting the plans',
     ]);
+  });
+
+  it('draws every card of many, a few a commit', async () => {
+    const others = Array.from({ length: 19 }, (_, n) => ({
+      id: `RUN${n + 2}`,
+      number: String(n + 2).padStart(4, '0'),
+      description: '',
+    }));
+    renderWithNavigator(withRunningTask(dashboardState(), others));
+    const strip = await screen.findByRole('region', { name: 'Running Tasks' });
+    await waitFor(() =>
+      expect(within(strip).getAllByRole('button', { name: /^Show Menu/ })).toHaveLength(20),
+    );
   });
 
   it('opens the editor on a long press', async () => {

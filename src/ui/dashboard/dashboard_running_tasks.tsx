@@ -24,13 +24,18 @@ import { RowActionMenu } from '../app/lists/row_action_menu';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
+import { useDrawnInSlices } from './drawn_in_slices';
+
+/** The cards a commit mounts: each costs ~1.5 ms of it with its hint, menu and timer. */
+const CARDS_AT_ONCE = 8;
 
 /** The user's running tasks, or nothing when there is none. */
 export const RunningTasks = memo(function RunningTasks() {
   const userId = useAppSelector((state) => state.user.id);
   const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
   const localization = useLocalization();
-  // Telling a running task reads every task's log: that waits for the page's idle time.
+  // Telling a running task reads every task's log: that waits for the page's idle
+  // time, a slice at a time.
   const tasks = useCountedWhenIdle(
     `running_tasks:${userId}`,
     IdlePriority.lists,
@@ -42,10 +47,16 @@ export const RunningTasks = memo(function RunningTasks() {
       (state: AppState) => runningTasks.holds(state.userCompanyState.taskState.map, userId),
       [userId],
     ),
+    useCallback(
+      (state: AppState) => runningTasks.walk(state.userCompanyState.taskState.map, userId),
+      [userId],
+    ),
   );
   // Every card is drawn, and the cards come with their kind's last page: drawn
-  // apart, behind it, in slices the page can answer between.
+  // apart, behind it, in slices the page can answer between, a few cards a
+  // commit.
   const shown = useDeferredValue(tasks);
+  const drawn = useDrawnInSlices(shown?.length ?? 0, CARDS_AT_ONCE);
   if (!shown || shown.length === 0) return null;
   return (
     <Box
@@ -53,7 +64,7 @@ export const RunningTasks = memo(function RunningTasks() {
       aria-label={localization.lookup('running_tasks')}
       sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
     >
-      {shown.map((task) => (
+      {shown.slice(0, drawn).map((task) => (
         <RunningTaskCard key={task.id} task={task} client={clientMap.get(task.clientId)} />
       ))}
     </Box>

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { useDrawnInSlices } from './drawn_in_slices';
+
+describe('useDrawnInSlices', () => {
+  it.each([
+    { total: 20, step: 8, counts: [8, 16, 20] },
+    { total: 8, step: 8, counts: [8] },
+    { total: 3, step: 8, counts: [3] },
+    { total: 0, step: 8, counts: [0] },
+  ])('draws $total items $step a commit: $counts', async ({ total, step, counts }) => {
+    const seen: number[] = [];
+    renderHook(() => {
+      const drawn = useDrawnInSlices(total, step);
+      if (seen.at(-1) !== drawn) seen.push(drawn);
+      return drawn;
+    });
+    await waitFor(() => expect(seen.at(-1)).toBe(total));
+    expect(seen).toEqual(counts);
+  });
+
+  it('goes on once the list grows', async () => {
+    const { result, rerender } = renderHook(({ total }) => useDrawnInSlices(total, 4), {
+      initialProps: { total: 2 },
+    });
+    await waitFor(() => expect(result.current).toBe(2));
+    rerender({ total: 10 });
+    await waitFor(() => expect(result.current).toBe(10));
+  });
+});
