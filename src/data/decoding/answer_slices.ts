@@ -137,6 +137,12 @@ export type DecodeReply =
       readonly message: string;
     };
 
+/** The reply that tells the main thread a decode failed, with the error's name and text. */
+function failureReply(id: number, error: unknown): DecodeReply {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  return { id, kind: 'error', name: failure.name, message: failure.message };
+}
+
 /**
  * The worker's whole job for one request, as a pure function over a sink of
  * replies: parse, then hand back slices or the whole tree. Each slice is its
@@ -150,8 +156,7 @@ export function answerRequest(
   try {
     json = parseAnswer(request.body);
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    reply({ id: request.id, kind: 'error', name: failure.name, message: failure.message });
+    reply(failureReply(request.id, error));
     return;
   }
   const slices = request.list ? listSlices(json) : null;
@@ -194,8 +199,7 @@ export async function answerRequestOf(
   try {
     bytes = new Uint8Array(await body.arrayBuffer());
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    reply({ id: request.id, kind: 'error', name: failure.name, message: failure.message });
+    reply(failureReply(request.id, error));
     return;
   }
   answerRequest({ ...request, body: bytes }, reply);
