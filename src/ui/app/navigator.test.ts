@@ -214,6 +214,28 @@ describe('bindHistory', () => {
     });
   });
 
+  it("waits with a record's address followed after the first screen opened until the first load brings the record", () => {
+    const history = memoryHistory('#/client');
+    const store = routeStore(
+      makeState((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = '/client';
+        b.userCompanyStates[0]!.lastUpdated = 0;
+      }),
+    );
+    const binding = bindHistory(store, history, (callback) => callback());
+    const toasts: string[] = [];
+    const stop = toastQueue.subscribe(() => toasts.push(toastQueue.current()?.text ?? ''));
+    history.open('#/client/view?id=c7');
+    stop();
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+    expect(history.currentHash()).toBe('#/client/view?id=c7');
+    expect(toasts).toEqual([]);
+    store.replace((b) => void (b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000));
+    expect(store.getState().uiState.currentRoute).toBe('/client/view');
+    binding.stop();
+  });
+
   it('keeps the address the page was opened at while a start without a session shows the sign-in', () => {
     const history = memoryHistory('#/client');
     const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/dashboard')));

@@ -444,8 +444,15 @@ function followPop(binding: Binding, popped: HashRoute | null, direction: PopDir
   const state = store.getState();
   // An address typed while the sign-in shows, or while the first screen
   // waits for its records, is the newest wish: it takes the place of the
-  // one the page was opened at and opens once that one would have.
-  if (!isSignedIn(state) || binding.deepLink !== null || binding.opening) {
+  // one the page was opened at and opens once that one would have. So is a
+  // record's address followed before the company's first load has brought
+  // the record: opened now, it would tell of a record that is on its way.
+  if (
+    !isSignedIn(state) ||
+    binding.deepLink !== null ||
+    binding.opening ||
+    (target !== null && awaitsRecord(state, target))
+  ) {
     if (target !== null) {
       binding.deepLink = target;
       syncAddress(binding);
