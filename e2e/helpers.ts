@@ -594,10 +594,11 @@ export async function waitUntil(
 
 /**
  * Waits until the server has answered the refresh that a restored sign-in
- * asks for and the page has taken the answer in: by then the app has put
- * back what the device kept, the pages it had open included, which would
- * take the place of an address followed before. After a reload, pass the
- * count of refreshes answered before it.
+ * asks for and no progress shows: by then the app has put back what the
+ * device kept, the pages it had open included, which would take the place
+ * of an address followed before. The answer's records may still be on their
+ * way into the store; a record's address followed meanwhile waits for them.
+ * After a reload, pass the count of refreshes answered before it.
  */
 export async function restoredSessionRefreshed(app: AppPage, answeredBefore = 0): Promise<void> {
   await waitUntil(
