@@ -84,3 +84,75 @@ export function inIdleTime(): Promise<number> {
     ask();
   });
 }
+
+/** How a long piece of work is cut into slices (`workInSlices`). */
+export interface SlicedWorkOptions {
+  /** The longest a slice may run, in milliseconds. */
+  readonly sliceMs: number;
+  /**
+   * Resolves when the next slice may start, `yieldToPage` by default; a
+   * number it resolves with bounds that slice further (an idle period's
+   * time left).
+   */
+  readonly pause?: () => Promise<number | void>;
+  /** Also waits for a pause before the first slice: for work that must not run in its caller's task. */
+  readonly pauseFirst?: boolean;
+  /** Asked before each step; the work stops once it answers true. */
+  readonly cancelled?: () => boolean;
+  /** Reads the clock every this many steps: for steps cheaper than a look at the clock. */
+  readonly checkEvery?: number;
+  readonly now?: () => number;
+}
+
+const clockNow = (): number => performance.now();
+
+/**
+ * Takes steps until none is left (true) or `sliceMs` has passed (false): at
+ * least one, so that the work always moves on. `step` takes the next step,
+ * if there is one, and answers whether any is left. For work whose caller
+ * schedules the slices itself.
+ */
+export function takeSlice(
+  step: () => boolean,
+  sliceMs: number,
+  { checkEvery = 1, now = clockNow }: Pick<SlicedWorkOptions, 'checkEvery' | 'now'> = {},
+): boolean {
+  const deadline = now() + sliceMs;
+  let taken = 0;
+  do {
+    if (!step()) return true;
+    taken += 1;
+  } while (taken % checkEvery !== 0 || now() < deadline);
+  return false;
+}
+
+/**
+ * Works through long work on the main thread a slice at a time, with a turn
+ * for the page between slices; `step` as for `takeSlice`. Resolves true
+ * once the work is done, false once `cancelled` stopped it.
+ */
+export async function workInSlices(
+  step: () => boolean,
+  {
+    sliceMs,
+    pause = yieldToPage,
+    pauseFirst = false,
+    cancelled = () => false,
+    checkEvery = 1,
+    now = clockNow,
+  }: SlicedWorkOptions,
+): Promise<boolean> {
+  let budget = pauseFirst ? await pause() : undefined;
+  let stopped = false;
+  const guarded = () => {
+    stopped = cancelled();
+    return !stopped && step();
+  };
+  for (;;) {
+    const ms = typeof budget === 'number' ? Math.min(sliceMs, Math.max(1, budget)) : sliceMs;
+    const done = takeSlice(guarded, ms, { checkEvery, now });
+    if (stopped) return false;
+    if (done) return true;
+    budget = await pause();
+  }
+}

@@ -14,7 +14,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
-import { inIdleTime, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
+import { inIdleTime, workInSlices, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
@@ -114,25 +114,28 @@ export function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
   });
 }
 
-async function joinSearchTexts(): Promise<void> {
-  while (searchTextQueue.length > 0) {
-    const left = await inIdleTime();
-    const deadline = performance.now() + Math.min(SEARCH_TEXT_SLICE_MS, Math.max(1, left));
-    let count = 0;
-    while (searchTextQueue.length > 0) {
-      const list = searchTextQueue[0]!;
-      while (list.next < list.records.length) {
-        const record = list.records[list.next];
-        list.next += 1;
-        if (record instanceof RecordBase) searchTextOf(record);
-        count += 1;
-        if ((count & 127) === 0 && performance.now() > deadline) break;
-      }
-      if (list.next < list.records.length) break;
-      searchTextQueue.shift();
-      list.done();
-    }
+/** Joins the search texts of the queue's next record; answers whether any is left. */
+function joinNextSearchText(): boolean {
+  const list = searchTextQueue[0];
+  if (list === undefined) return false;
+  if (list.next < list.records.length) {
+    const record = list.records[list.next];
+    list.next += 1;
+    if (record instanceof RecordBase) searchTextOf(record);
   }
+  if (list.next < list.records.length) return true;
+  searchTextQueue.shift();
+  list.done();
+  return searchTextQueue.length > 0;
+}
+
+function joinSearchTexts(): Promise<boolean> {
+  return workInSlices(joinNextSearchText, {
+    sliceMs: SEARCH_TEXT_SLICE_MS,
+    pause: inIdleTime,
+    pauseFirst: true,
+    checkEvery: 128,
+  });
 }
 
 /**

@@ -48,7 +48,12 @@ import {
   storedJsonText,
 } from '../../data/file_storage';
 import type { StateFileName } from '../../data/file_storage';
-import { afterPageIdle, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
+import {
+  afterPageIdle,
+  workInSlices,
+  yieldBehindPage,
+  yieldToPage,
+} from '../../platform/page_turn';
 import { requestResult, stateDb } from '../../platform/state_db';
 import { withLock } from '../../platform/web_locks';
 import type { Completer } from './completer';
@@ -675,18 +680,20 @@ export class CompanyPieces {
     made: Map<string, string>,
   ): Promise<string> {
     const parts: string[] = [];
-    let deadline = performance.now() + WRITE_SLICE_MS;
-    for (const id of ids) {
-      let text = made.get(id);
-      if (text === undefined) {
-        if (performance.now() > deadline) {
-          await this.turn();
-          deadline = performance.now() + WRITE_SLICE_MS;
+    await workInSlices(
+      () => {
+        const id = ids[parts.length];
+        if (id === undefined) return false;
+        const text = made.get(id);
+        if (text === undefined) parts.push(writeStoredRow(records.get(id)!));
+        else {
+          made.delete(id);
+          parts.push(text);
         }
-        text = writeStoredRow(records.get(id)!);
-      } else made.delete(id);
-      parts.push(text);
-    }
+        return parts.length < ids.length;
+      },
+      { sliceMs: WRITE_SLICE_MS, pause: this.turn },
+    );
     return rowsText(cls, ids, parts);
   }
 }

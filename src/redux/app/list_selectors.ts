@@ -36,7 +36,7 @@ import {
 import { nowMillis } from '../../platform/clock';
 import type { SearchTexts } from '../../data/models/record';
 import { searchTextOf } from '../../data/models/record';
-import { yieldToPage } from '../../platform/page_turn';
+import { workInSlices, yieldToPage } from '../../platform/page_turn';
 import {
   isFlexibleSearchEnabled,
   joinLowerCased,
@@ -839,21 +839,19 @@ export async function searchListAhead(
     searchedAhead.set(texts, [ahead, ...kept].slice(0, SEARCHES_KEPT_AHEAD));
   }
   const matcher = joinedMatcher(needle);
-  const { answers } = ahead;
-  while (ahead.done < texts.length) {
-    if (cancelled()) return;
-    const deadline = performance.now() + AHEAD_SLICE_MS;
-    do {
-      const text = texts[ahead.done];
+  const working = ahead;
+  const { answers } = working;
+  await workInSlices(
+    () => {
+      if (working.done >= texts.length) return false;
+      const text = texts[working.done];
       const own = text === null || text === undefined ? null : matcher(text);
-      answers[ahead.done] = own === null ? OWN_TEXTS : own ? MATCHED : 0;
-      ahead.done += 1;
-    } while (
-      ahead.done < texts.length &&
-      ((ahead.done & 255) !== 0 || performance.now() < deadline)
-    );
-    if (ahead.done < texts.length) await yieldToPage();
-  }
+      answers[working.done] = own === null ? OWN_TEXTS : own ? MATCHED : 0;
+      working.done += 1;
+      return working.done < texts.length;
+    },
+    { sliceMs: AHEAD_SLICE_MS, cancelled, checkEvery: 256 },
+  );
 }
 
 /**

@@ -14,6 +14,7 @@
 import type { IndexOrder } from '../../data/models/sorting';
 import { nowMillis } from '../../platform/clock';
 import { whenIdle } from '../../platform/page_lifecycle';
+import { takeSlice } from '../../platform/page_turn';
 
 /** Every position's place in the tie-break order, and the positions in that order. */
 export interface TieRanks {
@@ -94,17 +95,18 @@ export function buildTieRanksWhenIdle(
   schedule: (slice: () => void) => void = whenIdle,
 ): void {
   const steps = mergeSortSteps(makeOrder, count);
+  let last: IteratorResult<void, Int32Array> | null = null;
+  const step = () => {
+    last = steps.next();
+    return !last.done;
+  };
   const slice = () => {
     if (!stillWanted()) return;
-    const start = nowMillis();
-    while (nowMillis() - start < SLICE_MS) {
-      const step = steps.next();
-      if (step.done) {
-        done(ranksOf(step.value));
-        return;
-      }
+    if (!takeSlice(step, SLICE_MS, { now: nowMillis })) {
+      schedule(slice);
+      return;
     }
-    schedule(slice);
+    if (last?.done) done(ranksOf(last.value));
   };
   schedule(slice);
 }

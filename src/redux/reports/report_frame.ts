@@ -7,6 +7,7 @@
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { ReportSettingsEntity } from '../../data/models/user_settings_model';
+import { workInSlices } from '../../platform/page_turn';
 import { FormatNumberType } from '../../utils/formatting';
 import type { StaticState } from '../static/static_state';
 import type { ReportColumnType } from './report_columns';
@@ -339,18 +340,18 @@ const nextTask = (): Promise<void> =>
  */
 export async function runInSlices<T>(
   steps: Generator<undefined, T, undefined>,
-  { budgetMs = 40, pause = nextTask, signal, now = () => performance.now() }: SliceOptions = {},
+  { budgetMs = 40, pause = nextTask, signal, now }: SliceOptions = {},
 ): Promise<T | null> {
-  for (;;) {
-    const started = now();
-    // Each slice takes at least one step, so a build always moves on.
-    do {
-      if (signal?.aborted) return null;
-      const next = steps.next();
-      if (next.done) return next.value;
-    } while (now() - started < budgetMs);
-    await pause();
-  }
+  let last: IteratorResult<undefined, T> | null = null;
+  const done = await workInSlices(
+    () => {
+      last = steps.next();
+      return !last.done;
+    },
+    { sliceMs: budgetMs, pause, cancelled: () => signal?.aborted === true, now },
+  );
+  const result = last as IteratorResult<undefined, T> | null;
+  return done && result?.done ? result.value : null;
 }
 
 export function buildReportInSlices<I, R>(

@@ -12,7 +12,7 @@
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { RecordBase, searchTextOf } from '../../../data/models/record';
-import { yieldToPage } from '../../../platform/page_turn';
+import { workInSlices, yieldToPage } from '../../../platform/page_turn';
 import { isFlexibleSearchEnabled, matchesJoined } from '../../../utils/strings';
 
 export type RecordMap = ReadonlyMap<string, SelectableEntity>;
@@ -94,10 +94,10 @@ function indexFor(ids: readonly string[] | null, map: RecordMap): SearchIndex {
   return index;
 }
 
-/** Reads offered ids into the index until all are read or `deadline` (a `performance.now()`) passes. */
-function readInto(index: SearchIndex, deadline: number): boolean {
+/** Reads the next offered id into the index; answers whether any is left. */
+function readNext(index: SearchIndex): boolean {
   const { map, offered: ids, records, texts } = index;
-  while (index.read < ids.length) {
+  if (index.read < ids.length) {
     const record = map.get(ids[index.read]!);
     index.read += 1;
     if (record !== undefined) {
@@ -105,11 +105,10 @@ function readInto(index: SearchIndex, deadline: number): boolean {
       texts.push(textOf(record));
     }
     if (records.length - runsEnd(index) >= RUN_LENGTH) addRun(index);
-    if ((index.read & 255) === 0 && performance.now() > deadline) break;
+    if (index.read < ids.length) return true;
   }
-  if (index.read < ids.length) return false;
   if (records.length > runsEnd(index)) addRun(index);
-  return true;
+  return false;
 }
 
 function runsEnd(index: SearchIndex): number {
@@ -202,7 +201,7 @@ async function warmUp(index: SearchIndex, cancelled: () => boolean): Promise<voi
 
 function completeIndex(ids: readonly string[] | null, map: RecordMap): SearchIndex {
   const index = indexFor(ids, map);
-  readInto(index, Infinity);
+  while (readNext(index));
   return index;
 }
 
@@ -217,10 +216,12 @@ export async function prepareSearchIndex(
   cancelled: () => boolean = () => false,
 ): Promise<void> {
   const index = indexFor(ids, map);
-  while (!cancelled() && !readInto(index, performance.now() + SLICE_MS)) {
-    await yieldToPage();
-  }
-  if (!cancelled() && !index.warm) {
+  const read = await workInSlices(() => readNext(index), {
+    sliceMs: SLICE_MS,
+    cancelled,
+    checkEvery: 256,
+  });
+  if (read && !index.warm) {
     index.warm = true;
     await warmUp(index, cancelled);
   }
