@@ -15,9 +15,11 @@ import { ARABIC_ID, useArabicOnServer } from './appearance';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/store/stored_types';
 import {
+  countNotices,
   expectNoAxeViolations,
   openApp,
   openSignedIn,
+  noticesCounted,
   pickRecord,
   screenshot,
   toast,
@@ -103,8 +105,11 @@ void describe('company details', { timeout: 600_000 }, () => {
         await page.getByRole('button', { name: 'UPLOAD LOGO' }).click();
         await page.getByText('Please save or cancel your changes').waitFor();
         await page.getByRole('button', { name: 'DISMISS' }).click();
+        // The upload is offered once the app has the save's answer, not when the server has it.
+        await countNotices(page, 'Successfully saved settings');
         await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await waitUntil(() => companySettings().phone === phone, 'the saved phone');
+        await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the save notice', 30_000);
+        assert.equal(companySettings().phone, phone);
 
         const logoBefore = companySettings().company_logo;
         const chooser = page.waitForEvent('filechooser');
