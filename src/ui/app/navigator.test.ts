@@ -10,6 +10,7 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
+import { PaymentEntity } from '../../data/models/payment_model';
 import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
 import { hashOf, memoryHistory, parseHash } from '../../platform/history';
@@ -589,6 +590,34 @@ describe('openRoute', () => {
     },
   ])('opens $name', ({ hash, changes = [], events }) => {
     expect(opened(hash, ...changes)).toEqual(events);
+  });
+
+  it("opens a refund's address on the payment it names, whatever the working copy is of", () => {
+    const paid = PaymentEntity.create({ id: 'p1' });
+    const other = PaymentEntity.create({ id: 'p2' });
+    const refund = parseHash('#/payment/refund?id=p1') as HashRoute;
+    const withCopyOf = (copy: PaymentEntity) =>
+      installHarness(
+        stateWith((b) => {
+          withEntity(b, 'paymentState', paid);
+          withEntity(b, 'paymentState', other);
+          b.uiState.paymentUIState.editing = castDraft(copy);
+        }),
+      );
+    // A restored state's copy of another payment: the payment's own refund action opens it.
+    const restored = withCopyOf(other);
+    uninstall = () => restored.uninstall();
+    openRoute(restored.store, refund);
+    expect(restored.handled).toEqual([
+      { kind: EntityType.payment, ids: ['p1'], action: 'refundPayment' },
+    ]);
+    restored.uninstall();
+    // Its own copy: the route alone shows it, the amounts typed kept.
+    const kept = withCopyOf(paid);
+    uninstall = () => kept.uninstall();
+    openRoute(kept.store, refund);
+    expect(kept.handled).toEqual([]);
+    expect(kept.events).toEqual(['UpdateCurrentRoute']);
   });
 
   // The first words of the routes: the menu's entries, and what an address may name.

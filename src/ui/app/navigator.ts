@@ -15,6 +15,7 @@ import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import { editEntityById, readyNewDocumentForAddress } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import {
@@ -200,6 +201,19 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
     if (list !== null && list !== shown) {
       viewEntitiesByType(list, { filterEntity: record, force: true });
     }
+    return true;
+  }
+  // A screen that works on a copy of its own record (a refund) shows that
+  // copy whatever the address names; one of another record (a restored
+  // state's, older than the address) must not stand under this address.
+  if (target.id && entry.action) {
+    const record = state.getEntityMap(kind)?.get(target.id);
+    if (record === undefined) {
+      showListForMissing(kind);
+      return true;
+    }
+    if (state.getUIState(kind)?.editingId === target.id) return false;
+    handleEntityAction(record, entry.action);
     return true;
   }
   // The PDF and e-mail screens show the record their module has selected, so

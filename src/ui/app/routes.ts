@@ -9,6 +9,7 @@
 import type { ComponentType } from 'react';
 
 import type { EntityType } from '../../data/models/entities';
+import { EntityAction } from '../../data/models/entities';
 import type { ModuleKind } from '../../redux/app/module_kinds';
 import { isSettingsList, MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
@@ -32,6 +33,12 @@ export interface RouteEntry {
    * bar"; every other screen takes none.
    */
   readonly args: readonly boolean[];
+  /**
+   * The record action that opens the screen of a route that works on one
+   * record of its own (a payment's refund): its address names the record,
+   * and the action makes the screen's working copy of it.
+   */
+  readonly action?: EntityAction;
 }
 
 // The record modules in the order of their first appearance, except those
@@ -90,7 +97,12 @@ function moduleRoutes(row: ModuleKind): RouteEntry[] {
     const name = `${row.listRoute}/${word}`;
     if (word === 'email') routes.push(entry(name, `${stem}EmailScreen`, 'email'));
     if (word === 'pdf') routes.push(entry(name, `${stem}PdfScreen`, 'pdf', [true]));
-    if (word === 'refund') routes.push(entry(name, `${stem}RefundScreen`, 'other'));
+    if (word === 'refund') {
+      routes.push({
+        ...entry(name, `${stem}RefundScreen`, 'other'),
+        action: EntityAction.refundPayment,
+      });
+    }
   }
   return routes;
 }
