@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { BACKED_UP_KINDS } from './exports';
@@ -780,7 +780,15 @@ describe("a restore's cost", () => {
         const { token } = await newCompany();
         const turns: number[] = [];
         let res: Awaited<ReturnType<typeof restore>> | undefined;
-        await countedLookups(async () => (res = await restore(backup, token)), turns);
+        // A slice also ends once it has run its time, which follows the
+        // machine's load as each backup is restored: with the clock held
+        // still, a slice is bounded by its count alone, the same for both.
+        const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+        try {
+          await countedLookups(async () => (res = await restore(backup, token)), turns);
+        } finally {
+          clock.mockRestore();
+        }
         expect([res?.status, res?.text]).toEqual([200, expect.stringContaining('Imported')]);
         return Math.max(...turns);
       };
