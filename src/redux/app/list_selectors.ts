@@ -791,6 +791,19 @@ function searchedAheadOf(texts: readonly unknown[], needle: string): SearchedAhe
   );
 }
 
+/** A search of `texts` begun, kept among the few of the list's latest. */
+function keepSearchedAhead(texts: readonly unknown[], needle: string): SearchedAhead {
+  const ahead: SearchedAhead = {
+    needle,
+    flexible: isFlexibleSearchEnabled(),
+    answers: new Uint8Array(texts.length),
+    done: 0,
+  };
+  const kept = searchedAhead.get(texts) ?? [];
+  searchedAhead.set(texts, [ahead, ...kept].slice(0, SEARCHES_KEPT_AHEAD));
+  return ahead;
+}
+
 /** Keeps the list's index for a search worked out ahead; `listIds` tells it of each listing. */
 function keepSearchable<T extends BaseEntity>(
   rules: ListRules<T>,
@@ -827,28 +840,17 @@ export async function searchListAhead(
   if (cancelled() || !searchable || !index) return;
   const texts = textsOf(index, searchable.joined);
   const needle = filter.toLowerCase();
-  let ahead = searchedAheadOf(texts, needle);
-  if (ahead === null) {
-    ahead = {
-      needle,
-      flexible: isFlexibleSearchEnabled(),
-      answers: new Uint8Array(texts.length),
-      done: 0,
-    };
-    const kept = searchedAhead.get(texts) ?? [];
-    searchedAhead.set(texts, [ahead, ...kept].slice(0, SEARCHES_KEPT_AHEAD));
-  }
+  const ahead = searchedAheadOf(texts, needle) ?? keepSearchedAhead(texts, needle);
   const matcher = joinedMatcher(needle);
-  const working = ahead;
-  const { answers } = working;
+  const { answers } = ahead;
   await workInSlices(
     () => {
-      if (working.done >= texts.length) return false;
-      const text = texts[working.done];
+      if (ahead.done >= texts.length) return false;
+      const text = texts[ahead.done];
       const own = text === null || text === undefined ? null : matcher(text);
-      answers[working.done] = own === null ? OWN_TEXTS : own ? MATCHED : 0;
-      working.done += 1;
-      return working.done < texts.length;
+      answers[ahead.done] = own === null ? OWN_TEXTS : own ? MATCHED : 0;
+      ahead.done += 1;
+      return ahead.done < texts.length;
     },
     { sliceMs: AHEAD_SLICE_MS, cancelled, checkEvery: 256 },
   );
