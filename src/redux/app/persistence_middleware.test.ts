@@ -199,6 +199,41 @@ describe('UI state writes', () => {
     save.mockRestore();
   });
 
+  it.each([
+    {
+      kept: 'by another tab of the app as it reloaded, while the write was on its way',
+      at: () => String(Date.now()),
+      stays: true,
+    },
+    { kept: 'before the write started', at: () => String(Date.now() - 60_000), stays: false },
+    { kept: 'by an older build, without its time', at: () => null, stays: false },
+  ])(
+    'when a write lands, keep the copy kept as a page hid $kept: $stays',
+    async ({ at, stays }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let land: () => void = () => undefined;
+      const written = new Promise<void>((resolve) => {
+        land = resolve;
+      });
+      const save = vi.spyOn(stateRepositories.ui, 'save').mockReturnValueOnce(written);
+      const { store } = makeTestStore();
+      store.dispatch(SwitchListTableLayout());
+      vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
+      expect(save).toHaveBeenCalledOnce();
+      const time = at();
+      if (time !== null) device.preferences.setItem('ui_state_on_hide_at', time);
+      device.preferences.setItem('ui_state_on_hide', '{"currentRoute":"/payment/refund"}');
+      land();
+      await written;
+      await Promise.resolve();
+      expect(device.preferences.getItem('ui_state_on_hide') !== null).toBe(stays);
+      expect(device.preferences.getItem('ui_state_on_hide_at') !== null).toBe(
+        stays && time !== null,
+      );
+      save.mockRestore();
+    },
+  );
+
   it('are not caused by a route change alone', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const save = vi.spyOn(stateRepositories.ui, 'save');

@@ -77,6 +77,23 @@ import { changePage } from './page_changes';
 
 /** The UI state as the page was hidden, until a later write of the file lands. */
 const UI_STATE_ON_HIDE = 'ui_state_on_hide';
+/** When that copy was kept (the epoch's milliseconds), for the pages that write after it. */
+const UI_STATE_ON_HIDE_AT = 'ui_state_on_hide_at';
+
+/**
+ * Whether the copy kept as a page hid was kept at or after `since`. Any tab
+ * of the app may have kept it: the keys are the origin's, not the page's. A
+ * copy without its time (kept by an older build) counts as older than any write.
+ */
+function keptOnHideSince(since: number): boolean {
+  const at = Number(preferenceStorage.getString(UI_STATE_ON_HIDE_AT) ?? Number.NaN);
+  return preferenceStorage.getString(UI_STATE_ON_HIDE) !== null && at >= since;
+}
+
+function dropKeptOnHide(): void {
+  preferenceStorage.remove(UI_STATE_ON_HIDE);
+  preferenceStorage.remove(UI_STATE_ON_HIDE_AT);
+}
 
 /** The UI state written as the page was last hidden, if no later write has landed. */
 function uiStateOnHide(): UIState | null {
@@ -203,6 +220,7 @@ export function createStorePersistenceMiddleware(
   const keepOnHide = (uiState: UIState) => {
     hideCopies += 1;
     landing = null;
+    preferenceStorage.setString(UI_STATE_ON_HIDE_AT, String(Date.now()));
     preferenceStorage.setString(UI_STATE_ON_HIDE, storedJsonText(UIState, uiState));
   };
   (options.onPageHidden ?? onPageHidden)(() => {
@@ -255,7 +273,7 @@ export function createStorePersistenceMiddleware(
     deleteCompanies();
     secretStorage.remove(PreferenceKey.checksum);
     preferenceStorage.remove(PreferenceKey.url);
-    preferenceStorage.remove(UI_STATE_ON_HIDE);
+    dropKeptOnHide();
     landing = null;
     next(action);
   });
@@ -322,12 +340,13 @@ export function createStorePersistenceMiddleware(
       const written = repositories.ui.save(uiState, { atOnce: hiding });
       if (!hiding) {
         landing = uiState;
-        const copies = hideCopies;
+        const startedAt = Date.now();
         void written.then(
           () => {
             if (landing === uiState) landing = null;
-            // A copy kept since is newer than this write.
-            if (hideCopies === copies) preferenceStorage.remove(UI_STATE_ON_HIDE);
+            // A copy kept since, by this page or another tab as it reloaded,
+            // is newer than this write.
+            if (!keptOnHideSince(startedAt)) dropKeptOnHide();
           },
           () => undefined,
         );
