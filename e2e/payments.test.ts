@@ -24,6 +24,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/store/stored_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  type AppPage,
   expectNoAxeViolations,
   goTo,
   listHoldsRecords,
@@ -184,13 +185,20 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
-    const open = (path: string, prefs: string | null = null) =>
-      openSignedIn(suite, account(), {
+    // The pages of one context share the device's stored state: an earlier
+    // road's page left open writes its UI state over a later road's as its
+    // delay runs out. Each road's page closes as the next opens.
+    let opened: AppPage | null = null;
+    const open = async (path: string, prefs: string | null = null) => {
+      await opened?.close();
+      opened = await openSignedIn(suite, account(), {
         viewport,
         path,
         storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
         reuse: prefs === null,
       });
+      return opened;
+    };
 
     /** The refund: a dialog on the desktop, a page of its own on a phone. */
     const refundForm = (page: Page) =>
