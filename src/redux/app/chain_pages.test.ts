@@ -150,6 +150,33 @@ describe('the chain asks ahead', () => {
     expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
   });
 
+  it('frees the place of an answer that has come, before its records are built, once the first page taken has come', async () => {
+    const sent: string[] = [];
+    const arrive = new Map<string, () => void>();
+    const chain = new ChainPages({
+      order: ['client', 'invoice', 'product', 'vendor'],
+      pageSize: () => 2,
+      // Each answer is counted as it comes, one record (the list's last page), and never built.
+      request: ({ module, page }, counted) => {
+        sent.push(`${module}${page}`);
+        arrive.set(`${module}${page}`, () => counted(1));
+        return new Promise<readonly BaseEntity[]>(() => undefined);
+      },
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 2,
+    });
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    void chain.take('client', 1);
+    arrive.get('invoice1')!();
+    await turn();
+    // The page the screen waits for keeps the connection to the first requests.
+    expect(sent).toEqual(['client1', 'invoice1']);
+    arrive.get('client1')!();
+    await turn();
+    expect(sent).toEqual(['client1', 'invoice1', 'product1', 'vendor1']);
+  });
+
   it('asks every page the first answer names, none waiting for the one before', async () => {
     const sent: string[] = [];
     const answers: (() => void)[] = [];

@@ -16,7 +16,11 @@
 // takes each page's answer from here when it reaches it; asked for a page it
 // has not seen, it goes first in the queue. Every page is asked once, and the
 // answers not taken yet are kept to a few, so that a chain whose storing lags
-// holds no more of the company than that beside the store.
+// holds no more of the company than that beside the store. A request's place
+// is freed as its answer comes, not once its records are built (which, for a
+// page asked ahead, waits for the chain to reach it), but only once the first
+// page the chain took has come: until then it shares the connection and the
+// server with the first few requests only.
 //
 // Nothing is asked for a run that has ended (a clearing refresh, a failure, a
 // sign-in with another token, a switch of company): the queue is dropped, and
@@ -38,6 +42,10 @@ interface Task extends ChainPage {
   /** Lower goes first. */
   rank: number;
   started: boolean;
+  /** Its answer has come: its records counted, or built where they cannot be counted first. */
+  arrived: boolean;
+  /** No longer counted among the requests out. */
+  released: boolean;
   answered: boolean;
   taken: boolean;
   /** Past the module's end: its answer is dropped. */
@@ -83,8 +91,10 @@ export class ChainPages {
   private inFlight = 0;
   /** Each module's last page, once a short answer has told it. */
   private readonly lastPage = new Map<ChainModule, number>();
-  /** Answered and not yet taken. */
+  /** Released and not yet taken. */
   private held = 0;
+  /** Whether the first page the chain took has come: see `arrive`. */
+  private opened = false;
   private readonly atOnce: number;
 
   constructor(private readonly options: ChainPagesOptions) {
@@ -110,10 +120,9 @@ export class ChainPages {
     const next = page === null ? undefined : this.tasks.get(keyOf(module, page + 1));
     if (next) this.wanted(next);
     this.taken.add(key);
-    if (task.answered) {
-      this.held--;
-      this.tasks.delete(key);
-    }
+    if (task.released) this.held--;
+    if (task.answered) this.tasks.delete(key);
+    if (task.arrived) this.openUp();
     this.pump();
     return task.answer;
   }
@@ -134,6 +143,7 @@ export class ChainPages {
           const request = this.options.request(
             { module, page },
             (count, pages) => {
+              this.arrive(task);
               this.afterCount(task, count, pages);
               this.pump();
             },
@@ -151,6 +161,8 @@ export class ChainPages {
       page,
       rank: wanted ? -1 : this.rankOf(module, page),
       started: false,
+      arrived: false,
+      released: false,
       answered: false,
       taken: false,
       dropped: false,
@@ -162,12 +174,10 @@ export class ChainPages {
     };
     this.tasks.set(key, task);
     const settled = () => {
-      this.inFlight--;
+      this.arrive(task);
+      this.release(task);
       task.answered = true;
-      if (task.dropped) return;
-      // The chain holds what it took; the answers it has still to take count here.
-      if (task.taken) this.tasks.delete(key);
-      else this.held++;
+      if (task.taken && !task.dropped) this.tasks.delete(key);
     };
     answer.then(
       (records) => {
@@ -214,10 +224,39 @@ export class ChainPages {
     this.lastPage.set(module, page);
     for (const [key, task] of this.tasks) {
       if (task.module !== module || task.page === null || task.page <= page || task.taken) continue;
-      if (task.answered) this.held--;
-      else task.dropped = true;
+      if (task.released) this.held--;
+      if (!task.answered) task.dropped = true;
       this.tasks.delete(key);
     }
+  }
+
+  /**
+   * Once the first page the chain took has come, an answer that comes frees
+   * its request's place at once, though its records wait to be built: the
+   * connection would otherwise stand idle behind pages asked ahead, whose
+   * building waits for the chain. Before then the requests out are kept to
+   * the first few, which leaves the first page the screen waits for the most
+   * of the connection and of the server.
+   */
+  private arrive(task: Task): void {
+    if (task.arrived) return;
+    task.arrived = true;
+    if (task.taken) this.openUp();
+    else if (this.opened) this.release(task);
+  }
+
+  private openUp(): void {
+    if (this.opened) return;
+    this.opened = true;
+    for (const task of this.tasks.values()) if (task.arrived) this.release(task);
+  }
+
+  /** Until the chain takes it, an answer released counts among the answers held. */
+  private release(task: Task): void {
+    if (task.released) return;
+    task.released = true;
+    this.inFlight--;
+    if (!task.taken && !task.dropped) this.held++;
   }
 
   private wanted(task: Task): void {
