@@ -65,6 +65,8 @@ interface Watched {
   readonly tasks: readonly { start: number; duration: number }[];
   readonly figuresChangedAt: number | null;
   readonly figuresSeen: string;
+  /** The last changes of the figures: when, and which tiles or panels changed. */
+  readonly figureChanges: readonly { at: number; parts: string[] }[];
   readonly firstShown: Record<string, number>;
 }
 
@@ -74,6 +76,7 @@ declare global {
     __floorBench?: Watched & {
       frames: Frame[];
       tasks: { start: number; duration: number }[];
+      figureChanges: { at: number; parts: string[] }[];
       firstShown: Record<string, number>;
     };
   }
@@ -86,7 +89,8 @@ declare global {
  * that no helper of the bench's own compiler travels into the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { frames: [], tasks: [], figuresChangedAt: null, figuresSeen: '', firstShown: {} };
+  const bench = { frames: [], tasks: [], figuresChangedAt: null, figuresSeen: '', figureChanges: [], firstShown: {} };
+  let lastParts = [];
   window.__floorBench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -108,13 +112,19 @@ const WATCH_SCRIPT = `(() => {
   };
   function poll() {
     const parts = [];
+    const names = [];
     for (const each of document.querySelectorAll('[data-testid="dashboard-tile"], section[data-panel]')) {
       parts.push((each.getAttribute('aria-busy') === 'true' || each.querySelector('[aria-busy="true"], [data-pending]') ? 'busy:' : '') + each.textContent);
+      names.push(each.getAttribute('data-panel') || each.getAttribute('aria-label') || (each.textContent || '').slice(0, 24));
     }
     const seen = parts.join('|');
     if (seen !== bench.figuresSeen) {
       bench.figuresSeen = seen;
       bench.figuresChangedAt = performance.now();
+      const changed = parts.flatMap((part, at) => (part === lastParts[at] ? [] : [names[at] + ': ' + part.slice(0, 40)]));
+      bench.figureChanges.push({ at: performance.now(), parts: changed });
+      if (bench.figureChanges.length > 8) bench.figureChanges.shift();
+      lastParts = parts;
     }
     const hash = location.hash;
     const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
@@ -138,6 +148,7 @@ function readWatched(page: Page): Promise<Watched> {
       tasks: bench?.tasks ?? [],
       figuresChangedAt: bench?.figuresChangedAt ?? null,
       figuresSeen: bench?.figuresSeen ?? '',
+      figureChanges: bench?.figureChanges ?? [],
       firstShown: bench?.firstShown ?? {},
     };
   });
@@ -212,6 +223,8 @@ interface SignInFigures {
   readonly timeline: readonly string[];
   /** The longest frames after the sign-in, with what ran in them. */
   readonly longFrames: readonly string[];
+  /** The figures' last changes, from the sign-in's request. */
+  readonly lastChanges: readonly string[];
 }
 
 /** BENCH_CASES="a|b": the reloads named by a part of their name (all where unset). */
@@ -271,6 +284,9 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
         (f) =>
           `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
       ),
+    lastChanges: end.figureChanges.map(
+      (c) => `${(c.at - t0).toFixed(0).padStart(6)} ms: ${c.parts.join('; ')}`,
+    ),
     timeline: end.requests
       .filter((r) => r.start >= t0)
       .map((r) => {
@@ -467,7 +483,10 @@ async function run(): Promise<void> {
       console.log(
         `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
       );
-      const each = signIns.map(({ timeline: _, longFrames: __, ...figures }) =>
+      console.log(
+        `  the first sign-in's last changes of the figures:\n    ${signIns[0]!.lastChanges.join('\n    ')}`,
+      );
+      const each = signIns.map(({ timeline: _, longFrames: __, lastChanges: ___, ...figures }) =>
         JSON.stringify(figures),
       );
       console.log(`  each: ${each.join('\n        ')}`);
