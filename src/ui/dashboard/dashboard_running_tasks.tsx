@@ -71,7 +71,9 @@ export const RunningTasks = memo(function RunningTasks() {
   );
 });
 
-function RunningTaskCard({
+// Each next few cards drawn redraw none of those drawn before: a task or
+// client that has not changed keeps its card as it is.
+const RunningTaskCard = memo(function RunningTaskCard({
   task,
   client,
 }: {
@@ -114,4 +116,4 @@ function RunningTaskCard({
       </Tooltip>
     </Card>
   );
-}
+});
