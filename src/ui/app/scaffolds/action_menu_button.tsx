@@ -75,6 +75,10 @@ export function ActionMenuButton({
   const localization = useLocalization();
   const tooltips = useAppSelector((state) => state.prefState.enableTooltips);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made when first opened and goes once it has closed: a list
+  // draws this button in every row, and a closed menu still cost each row's
+  // draw its popover and modal.
+  const [menuShown, setMenuShown] = useState(false);
   const menuId = useId();
   const name = label ?? localization.showMenu;
   if (isSaving) {
@@ -94,7 +98,10 @@ export function ActionMenuButton({
       aria-controls={anchor ? menuId : undefined}
       aria-expanded={anchor ? 'true' : undefined}
       disabled={!enabled}
-      onClick={(event) => setAnchor(event.currentTarget)}
+      onClick={(event) => {
+        setAnchor(event.currentTarget);
+        setMenuShown(true);
+      }}
     >
       <Icon sx={iconSize ? { fontSize: iconSize } : {}} />
     </IconButton>
@@ -106,19 +113,27 @@ export function ActionMenuButton({
   return (
     <>
       {tooltips && enabled ? <Tooltip title={name}>{button}</Tooltip> : button}
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) =>
-          entry.kind === 'divider' ? (
-            <Divider key={entry.key} />
-          ) : (
-            <ActionMenuItem
-              key={entry.key}
-              action={entry.action}
-              onClick={() => choose(entry.action)}
-            />
-          ),
-        )}
-      </Menu>
+      {menuShown && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ transition: { onExited: () => setMenuShown(false) } }}
+        >
+          {entries.map((entry) =>
+            entry.kind === 'divider' ? (
+              <Divider key={entry.key} />
+            ) : (
+              <ActionMenuItem
+                key={entry.key}
+                action={entry.action}
+                onClick={() => choose(entry.action)}
+              />
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -87,6 +87,11 @@ describe('ActionMenuButton', () => {
     screen.getByRole('button', { name: 'Show Menu' }).focus();
     await user.keyboard('{Enter}');
     expect(within(screen.getByRole('menu')).getByRole('separator')).toBeInTheDocument();
+    // Closed, the menu goes; opened again it is made anew, its focus on the button between.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Show Menu' })).toHaveFocus();
+    await user.keyboard('{Enter}');
     await user.keyboard('{ArrowDown}{Enter}');
     expect(onSelected).toHaveBeenCalledWith(EntityAction.delete);
   });
