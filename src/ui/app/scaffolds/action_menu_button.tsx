@@ -12,9 +12,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 
 import type { BaseEntity, EntityAction, EntityActionEntry } from '../../../data/models/entities';
+import { useMenuOnDemand } from '../blocks/menu_on_demand';
 import type { IconComponent } from '../icons';
 import { getEntityActionIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
@@ -74,11 +75,8 @@ export function ActionMenuButton({
 }: ActionMenuButtonProps) {
   const localization = useLocalization();
   const tooltips = useAppSelector((state) => state.prefState.enableTooltips);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is made when first opened and goes once it has closed: a list
-  // draws this button in every row, and a closed menu still cost each row's
-  // draw its popover and modal.
-  const [menuShown, setMenuShown] = useState(false);
+  const menu = useMenuOnDemand();
+  const anchor = menu.anchor;
   const menuId = useId();
   const name = label ?? localization.showMenu;
   if (isSaving) {
@@ -98,29 +96,20 @@ export function ActionMenuButton({
       aria-controls={anchor ? menuId : undefined}
       aria-expanded={anchor ? 'true' : undefined}
       disabled={!enabled}
-      onClick={(event) => {
-        setAnchor(event.currentTarget);
-        setMenuShown(true);
-      }}
+      onClick={(event) => menu.open(event.currentTarget)}
     >
       <Icon sx={iconSize ? { fontSize: iconSize } : {}} />
     </IconButton>
   );
   const choose = (action: EntityAction) => {
-    setAnchor(null);
+    menu.close();
     onSelected(action);
   };
   return (
     <>
       {tooltips && enabled ? <Tooltip title={name}>{button}</Tooltip> : button}
-      {menuShown && (
-        <Menu
-          id={menuId}
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={() => setAnchor(null)}
-          slotProps={{ transition: { onExited: () => setMenuShown(false) } }}
-        >
+      {menu.shown && (
+        <Menu id={menuId} {...menu.menuProps}>
           {entries.map((entry) =>
             entry.kind === 'divider' ? (
               <Divider key={entry.key} />

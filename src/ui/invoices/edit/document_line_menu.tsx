@@ -14,8 +14,9 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 
+import { useMenuOnDemand } from '../../app/blocks/menu_on_demand';
 import { IconText } from '../../app/blocks/notices';
 import type { IconComponent } from '../../app/icons';
 import { useLocalization } from '../../app/use_localization';
@@ -41,7 +42,8 @@ export interface DocumentLineMenuProps {
 
 export function DocumentLineMenu({ label, entries, onChosen }: DocumentLineMenuProps) {
   const localization = useLocalization();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuOnDemand();
+  const anchor = menu.anchor;
   const menuId = useId();
   return (
     <>
@@ -52,24 +54,26 @@ export function DocumentLineMenu({ label, entries, onChosen }: DocumentLineMenuP
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? 'true' : undefined}
         disabled={entries.length === 0}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => menu.open(event.currentTarget)}
       >
         <MoreVert fontSize="small" />
       </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onChosen(entry);
-            }}
-          >
-            <IconText text={localization.lookup(entry)} icon={ENTRY_ICONS[entry]} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu.shown && (
+        <Menu id={menuId} {...menu.menuProps}>
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                menu.close();
+                onChosen(entry);
+              }}
+            >
+              <IconText text={localization.lookup(entry)} icon={ENTRY_ICONS[entry]} />
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -33,6 +33,7 @@ import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity, viewEntityById } from '../../../redux/app/app_navigation_view';
 import type { Completer } from '../../../redux/app/completer';
+import { useMenuOnDemand } from '../../app/blocks/menu_on_demand';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -573,10 +574,10 @@ function CardButtons({ task }: { readonly task: TaskEntity }) {
 
 function CardMenu({ task }: { readonly task: TaskEntity }) {
   const localization = useLocalization();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuOnDemand();
   const label = timerLabel(task);
   const choose = (run: () => void) => () => {
-    setAnchor(null);
+    menu.close();
     run();
   };
   return (
@@ -587,27 +588,24 @@ function CardMenu({ task }: { readonly task: TaskEntity }) {
         aria-haspopup="menu"
         onClick={(event) => {
           event.stopPropagation();
-          setAnchor(event.currentTarget);
+          menu.open(event.currentTarget);
         }}
       >
         <MoreVert fontSize="small" />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <MenuItem disabled={task.isNew} onClick={choose(() => viewEntity(task))}>
-          {localization.lookup('view')}
-        </MenuItem>
-        <MenuItem disabled={task.isNew} onClick={choose(() => editEntity(task))}>
-          {localization.lookup('edit')}
-        </MenuItem>
-        <MenuItem onClick={choose(() => runTimer(task, label))}>
-          {localization.lookup(label)}
-        </MenuItem>
-      </Menu>
+      {menu.shown && (
+        <Menu {...menu.menuProps} onClick={(event) => event.stopPropagation()}>
+          <MenuItem disabled={task.isNew} onClick={choose(() => viewEntity(task))}>
+            {localization.lookup('view')}
+          </MenuItem>
+          <MenuItem disabled={task.isNew} onClick={choose(() => editEntity(task))}>
+            {localization.lookup('edit')}
+          </MenuItem>
+          <MenuItem onClick={choose(() => runTimer(task, label))}>
+            {localization.lookup(label)}
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
