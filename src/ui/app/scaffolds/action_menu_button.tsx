@@ -12,7 +12,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useId } from 'react';
 
 import type { BaseEntity, EntityAction, EntityActionEntry } from '../../../data/models/entities';
 import { useMenuOnDemand } from '../blocks/menu_on_demand';
@@ -76,8 +75,6 @@ export function ActionMenuButton({
   const localization = useLocalization();
   const tooltips = useAppSelector((state) => state.prefState.enableTooltips);
   const menu = useMenuOnDemand();
-  const anchor = menu.anchor;
-  const menuId = useId();
   const name = label ?? localization.showMenu;
   if (isSaving) {
     return (
@@ -90,14 +87,7 @@ export function ActionMenuButton({
   const enabled = entries.length > 0 && !disabled;
   const Icon = iconData ?? MoreVert;
   const button = (
-    <IconButton
-      aria-label={name}
-      aria-haspopup="menu"
-      aria-controls={anchor ? menuId : undefined}
-      aria-expanded={anchor ? 'true' : undefined}
-      disabled={!enabled}
-      onClick={(event) => menu.open(event.currentTarget)}
-    >
+    <IconButton aria-label={name} {...menu.buttonProps} disabled={!enabled}>
       <Icon sx={iconSize ? { fontSize: iconSize } : {}} />
     </IconButton>
   );
@@ -109,7 +99,7 @@ export function ActionMenuButton({
     <>
       {tooltips && enabled ? <Tooltip title={name}>{button}</Tooltip> : button}
       {menu.shown && (
-        <Menu id={menuId} {...menu.menuProps}>
+        <Menu {...menu.menuProps}>
           {entries.map((entry) =>
             entry.kind === 'divider' ? (
               <Divider key={entry.key} />

@@ -14,7 +14,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useId } from 'react';
 
 import { useMenuOnDemand } from '../../app/blocks/menu_on_demand';
 import { IconText } from '../../app/blocks/notices';
@@ -43,23 +42,18 @@ export interface DocumentLineMenuProps {
 export function DocumentLineMenu({ label, entries, onChosen }: DocumentLineMenuProps) {
   const localization = useLocalization();
   const menu = useMenuOnDemand();
-  const anchor = menu.anchor;
-  const menuId = useId();
   return (
     <>
       <IconButton
         size="small"
         aria-label={label}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? 'true' : undefined}
+        {...menu.buttonProps}
         disabled={entries.length === 0}
-        onClick={(event) => menu.open(event.currentTarget)}
       >
         <MoreVert fontSize="small" />
       </IconButton>
       {menu.shown && (
-        <Menu id={menuId} {...menu.menuProps}>
+        <Menu {...menu.menuProps}>
           {entries.map((entry) => (
             <MenuItem
               key={entry}
