@@ -20,7 +20,6 @@ type Listener = () => void;
 export class ChainProgress {
   private readonly waiting = new Map<string, ReadonlySet<ChainModule>>();
   private readonly listeners = new Set<Listener>();
-  private turn = 0;
 
   /** A chain starts to bring `modules` of the company. */
   begin(companyId: string, modules: readonly ChainModule[]): void {
@@ -51,11 +50,6 @@ export class ChainProgress {
     return this.waiting.get(companyId);
   }
 
-  /** Changes with every change here: for `useSyncExternalStore`. */
-  get version(): number {
-    return this.turn;
-  }
-
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -67,7 +61,6 @@ export class ChainProgress {
   }
 
   private notify(): void {
-    this.turn += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

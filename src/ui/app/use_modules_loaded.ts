@@ -3,24 +3,31 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AppState } from '../../redux/app/app_state';
 import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
-import { useAppSelector, useAppStore } from './store_hooks';
+import { useAppStore } from './store_hooks';
 
-/** True once every one of `modules` is stored whole; `modules` is a constant list. */
+/**
+ * True once every one of `modules` is stored whole; `modules` is a constant
+ * list. The answer itself is the snapshot, so a reader draws again only when
+ * it turns: the chain tells of every kind it stores, and a dashboard's
+ * panels and lists, each waiting on a few kinds, would otherwise all draw
+ * again (their rows with them) at each of the kinds they do not read.
+ */
 export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
-  const progress = chainProgressOf(useAppStore());
-  const version = useSyncExternalStore(
-    progress.subscribe,
-    () => progress.version,
-    () => progress.version,
+  const store = useAppStore();
+  const progress = chainProgressOf(store);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const fromChain = progress.subscribe(listener);
+      const fromStore = store.subscribe(listener);
+      return () => {
+        fromChain();
+        fromStore();
+      };
+    },
+    [store, progress],
   );
-  return useAppSelector(
-    useCallback(
-      (state: AppState) => modulesLoaded(state, progress, modules),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is the reason to read again
-      [progress, modules, version],
-    ),
-  );
+  const read = () => modulesLoaded(store.getState(), progress, modules);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -280,10 +280,20 @@ function DashboardMessages() {
   );
 }
 
+/**
+ * The bar over the panels while a request is out. A component of its own: the
+ * flag turns with every page a large company's load brings, and the panels
+ * around it need not draw again for it.
+ */
+function BusyBar() {
+  const busy = useAppSelector((state) => state.isLoading || state.isSaving);
+  if (!busy) return null;
+  return <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }} />;
+}
+
 /** The first tab: header, running tasks, overview and a chart per enabled module. */
 export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps) {
   const hasStatics = useAppSelector((state) => (state.staticState.updatedAt ?? 0) >= 1);
-  const busy = useAppSelector((state) => state.isLoading || state.isSaving);
   const company = useAppSelector((state) => state.company);
   const hasTasks = company.isModuleEnabled(EntityType.task);
   const panels = MODULE_PANELS.filter((panel) =>
@@ -294,9 +304,7 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
   if (!hasStatics) return <LoadingIndicator />;
   return (
     <Box sx={{ position: 'relative', pb: '500px' }}>
-      {busy && (
-        <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }} />
-      )}
+      <BusyBar />
       <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
       <DashboardMessages />
       {/* Told when the page is idle, the running tasks come after the tiles: below them they push no figure down. */}
