@@ -28,13 +28,13 @@ function manualWork(sliceMs = 10) {
 }
 
 describe('the idle work', () => {
-  it('runs the figures before the lists and the charts, each in the order asked', () => {
+  it('runs the figures before the charts and the lists, each in the order asked', () => {
     const { work, piece, runSlice } = manualWork();
-    work.request('chart', IdlePriority.charts, piece('chart'));
     work.request('list', IdlePriority.lists, piece('list'));
+    work.request('chart', IdlePriority.charts, piece('chart'));
     work.request('payments', IdlePriority.figures, piece('payments'));
     work.request('quotes', IdlePriority.figures, piece('quotes'));
-    expect(runSlice()).toEqual(['payments', 'quotes', 'list', 'chart']);
+    expect(runSlice()).toEqual(['payments', 'quotes', 'chart', 'list']);
     expect(work.isIdle).toBe(true);
   });
 

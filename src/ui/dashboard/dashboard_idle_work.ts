@@ -1,6 +1,6 @@
 // What the dashboard counts after its first frame. The frame, the panels'
 // headers and the invoice figures draw at once; every other kind's figures,
-// the sidebar lists and the charts are asked for here and made while the page
+// the charts and the sidebar lists are asked for here and made while the page
 // is idle, a few at a time, so that no task holds the page for long. A piece
 // of work reads the store when it runs, not when it was asked for, so that
 // the newest state wins: what was asked for before a change counts the
@@ -17,11 +17,16 @@ import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_s
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useModulesLoaded } from '../app/use_modules_loaded';
 
-/** Which waits first: the figures, then the lists beside them, then the charts. */
+/**
+ * Which waits first: the figures, then the panels' plots, which complete what
+ * the figures began, then the lists (running tasks, the sidebars, what stands
+ * below the charts). A plot costs a few times a list's slice: behind the
+ * lists, a large company's last plot came seconds after its figures.
+ */
 export enum IdlePriority {
   figures = 0,
-  lists = 1,
-  charts = 2,
+  charts = 1,
+  lists = 2,
 }
 
 /**
