@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BaseEntity } from '../../data/models/entities';
 import { CHAIN_REQUESTS_AT_ONCE, type ChainPage, ChainPages } from './chain_pages';
 import type { ChainModule } from './module_load_actions';
-import { chainRequestOrder } from './module_loading';
+import { chainLeading, chainRequestOrder } from './module_loading';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
 
 /** A fake server: how many pages each module has (null: one whole list), answered when released. */
@@ -42,6 +42,30 @@ function fakeServer(pages: Partial<Record<ChainModule, number | null>>, size = 2
     },
   };
 }
+
+/**
+ * A chain over four modules whose answers are counted as they come (`arrive`
+ * by page), one record each (the list's last page), and never built.
+ */
+function countedOnly(options: { readonly atOnce?: number; readonly leading?: ChainModule[] }) {
+  const sent: string[] = [];
+  const arrive = new Map<string, () => void>();
+  const chain = new ChainPages({
+    order: ['client', 'invoice', 'product', 'vendor'],
+    pageSize: () => 2,
+    request: ({ module, page }, counted) => {
+      sent.push(`${module}${page}`);
+      arrive.set(`${module}${page}`, () => counted(1));
+      return new Promise<readonly BaseEntity[]>(() => undefined);
+    },
+    answered: (records) => records.length,
+    current: () => true,
+    ...options,
+  });
+  return { chain, sent, arrive };
+}
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the chain asks ahead', () => {
   it('keeps to the bound, asks the first kinds first, and every page once', async () => {
@@ -151,22 +175,7 @@ describe('the chain asks ahead', () => {
   });
 
   it('frees the place of an answer that has come, before its records are built, once the first page taken has come', async () => {
-    const sent: string[] = [];
-    const arrive = new Map<string, () => void>();
-    const chain = new ChainPages({
-      order: ['client', 'invoice', 'product', 'vendor'],
-      pageSize: () => 2,
-      // Each answer is counted as it comes, one record (the list's last page), and never built.
-      request: ({ module, page }, counted) => {
-        sent.push(`${module}${page}`);
-        arrive.set(`${module}${page}`, () => counted(1));
-        return new Promise<readonly BaseEntity[]>(() => undefined);
-      },
-      answered: (records) => records.length,
-      current: () => true,
-      atOnce: 2,
-    });
-    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const { chain, sent, arrive } = countedOnly({ atOnce: 2 });
     void chain.take('client', 1);
     arrive.get('invoice1')!();
     await turn();
@@ -175,6 +184,21 @@ describe('the chain asks ahead', () => {
     arrive.get('client1')!();
     await turn();
     expect(sent).toEqual(['client1', 'invoice1', 'product1', 'vendor1']);
+  });
+
+  it('asks the leading first pages alone, the rest once each has come', async () => {
+    // A module the run does not ask for is not waited for.
+    const { chain, sent, arrive } = countedOnly({ leading: ['client', 'invoice', 'task'] });
+    expect(sent).toEqual(['client1', 'invoice1']);
+    arrive.get('client1')!();
+    await turn();
+    expect(sent).toEqual(['client1', 'invoice1']);
+    // What the chain reaches goes out all the same.
+    void chain.take('vendor', 1);
+    expect(sent).toEqual(['client1', 'invoice1', 'vendor1']);
+    arrive.get('invoice1')!();
+    await turn();
+    expect(sent).toEqual(['client1', 'invoice1', 'vendor1', 'product1']);
   });
 
   it('asks every page the first answer names, none waiting for the one before', async () => {
@@ -197,7 +221,6 @@ describe('the chain asks ahead', () => {
       answered: (records) => records.length,
       current: () => true,
     });
-    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
     await turn();
     answers.shift()!();
     await turn();
@@ -243,5 +266,16 @@ describe('the order of the requests', () => {
     const order = chainRequestOrder(stateAt(route));
     expect(order.slice(0, first.length)).toEqual(first);
     expect(new Set(order).size).toBe(14);
+  });
+
+  it.each([
+    { route: '/dashboard', alone: [] },
+    { route: '/settings/company_details', alone: [] },
+    { route: '/client', alone: ['client'] },
+    { route: '/client/view', alone: ['client'] },
+    // The chain stores the clients and the products before the invoices: those go out beside.
+    { route: '/invoice/edit', alone: [] },
+  ])('$route asks $alone alone first', ({ route, alone }) => {
+    expect(chainLeading(stateAt(route))).toEqual(alone);
   });
 });

@@ -79,6 +79,14 @@ export interface ChainPagesOptions {
   /** Whether the run still stands; once not, nothing more is asked. */
   readonly current: () => boolean;
   readonly atOnce?: number;
+  /**
+   * The modules asked alone first: until a page of each has come, no other
+   * module's page goes out, but for the pages the chain reaches. For a screen
+   * whose first rows wait for one page: beside three other answers, the
+   * server shared its time four ways and that page took twice as long to
+   * come. None by default; one not in `order` is not waited for.
+   */
+  readonly leading?: readonly ChainModule[];
 }
 
 const keyOf = (module: ChainModule, page: number | null) => `${module}:${page ?? ''}`;
@@ -96,9 +104,14 @@ export class ChainPages {
   /** Whether the first page the chain took has come: see `arrive`. */
   private opened = false;
   private readonly atOnce: number;
+  /** The leading modules whose first page has not come yet: see `leading`. */
+  private readonly leadingWaits: Set<ChainModule>;
 
   constructor(private readonly options: ChainPagesOptions) {
     this.atOnce = options.atOnce ?? CHAIN_REQUESTS_AT_ONCE;
+    this.leadingWaits = new Set(
+      (options.leading ?? []).filter((module) => options.order.includes(module)),
+    );
     for (const module of options.order) {
       const first = options.pageSize(module) === null ? null : 1;
       this.add(module, module === options.from?.module ? options.from.page : first, false);
@@ -241,6 +254,7 @@ export class ChainPages {
   private arrive(task: Task): void {
     if (task.arrived) return;
     task.arrived = true;
+    this.leadingWaits.delete(task.module);
     if (task.taken) this.openUp();
     else if (this.opened) this.release(task);
   }
@@ -271,6 +285,10 @@ export class ChainPages {
         if (!task.started && (next === null || task.rank < next.rank)) next = task;
       }
       if (next === null) return;
+      // What the chain asks for goes at once; pages ahead wait for the leading first pages.
+      if (next.rank >= 0 && this.leadingWaits.size > 0 && !this.leadingWaits.has(next.module)) {
+        return;
+      }
       // Ahead of the chain only while few answers wait for it; what it asks for goes at once.
       if (next.rank >= 0 && this.held + this.inFlight >= 2 * this.atOnce) return;
       this.inFlight++;

@@ -268,11 +268,11 @@ const DASHBOARD_MODULES: readonly ChainModule[] = [
 ];
 
 /**
- * The modules the first screen shows: the kind its route names (the store's,
- * else the address's, as a deep link waits there for the sign-in), else the
- * dashboard's, where a sign-in lands.
+ * The kind the first screen shows: the one its route names (the store's,
+ * else the address's, as a deep link waits there for the sign-in); null for
+ * the dashboard, where a sign-in lands, and any screen of no one kind.
  */
-function firstScreenModules(state: AppState): readonly ChainModule[] {
+function firstScreenModule(state: AppState): ChainModule | null {
   const routes = [state.uiState.currentRoute];
   if (typeof window !== 'undefined') routes.push(parseHash(window.location.hash)?.route ?? '');
   for (const route of routes) {
@@ -281,15 +281,30 @@ function firstScreenModules(state: AppState): readonly ChainModule[] {
       const kind = LOAD_CHAIN[m].kind;
       return name === kind.snakeCase || name === kind.pluralApiValue;
     });
-    if (module !== undefined) return [module];
+    if (module !== undefined) return module;
   }
-  return DASHBOARD_MODULES;
+  return null;
 }
 
 /** The order the run asks in: the clients, the first screen's kinds, the rest as the chain goes. */
 export function chainRequestOrder(state: AppState): ChainModule[] {
-  const first = new Set<ChainModule>(['client', ...firstScreenModules(state)]);
-  return [...first, ...CHAIN_MODULES.filter((module) => !first.has(module))];
+  const module = firstScreenModule(state);
+  const first = new Set<ChainModule>([
+    'client',
+    ...(module === null ? DASHBOARD_MODULES : [module]),
+  ]);
+  return [...first, ...CHAIN_MODULES.filter((one) => !first.has(one))];
+}
+
+/**
+ * The modules whose first pages go out alone (`ChainPagesOptions.leading`):
+ * the clients' for a screen of clients, which shows its first rows from their
+ * first page, the first the chain stores. Any other screen waits for pages
+ * the chain stores before its own (the clients', the products'...), which
+ * are asked beside them as before.
+ */
+export function chainLeading(state: AppState): ChainModule[] {
+  return firstScreenModule(state) === 'client' ? ['client'] : [];
 }
 
 function pagesOf(
@@ -318,6 +333,7 @@ function pagesOf(
       return ahead && fetcher !== undefined && mayView(state, fetcher.kind);
     }),
     from,
+    leading: chainLeading(state),
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
     request: ({ module, page }, counted, rank) =>
       fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
