@@ -273,6 +273,11 @@ export class ChainPages {
     if (!task.taken && !task.dropped) this.held++;
   }
 
+  /** What the chain asks for goes at once; other pages ahead wait for the leading first pages. */
+  private waitsForLeading(task: Task): boolean {
+    return task.rank >= 0 && this.leadingWaits.size > 0 && !this.leadingWaits.has(task.module);
+  }
+
   private wanted(task: Task): void {
     if (!task.started) task.rank = -1;
   }
@@ -282,13 +287,10 @@ export class ChainPages {
       if (!this.options.current()) return;
       let next: Task | null = null;
       for (const task of this.tasks.values()) {
-        if (!task.started && (next === null || task.rank < next.rank)) next = task;
+        if (task.started || this.waitsForLeading(task)) continue;
+        if (next === null || task.rank < next.rank) next = task;
       }
       if (next === null) return;
-      // What the chain asks for goes at once; pages ahead wait for the leading first pages.
-      if (next.rank >= 0 && this.leadingWaits.size > 0 && !this.leadingWaits.has(next.module)) {
-        return;
-      }
       // Ahead of the chain only while few answers wait for it; what it asks for goes at once.
       if (next.rank >= 0 && this.held + this.inFlight >= 2 * this.atOnce) return;
       this.inFlight++;
