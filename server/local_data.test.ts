@@ -204,6 +204,15 @@ describe('kept local data', () => {
       asideAs: 'server-state.unreadable-2025-06-01T10-00-00-000Z.json',
     },
     {
+      what: 'a file that goes on after its last part is set aside, naming the line',
+      writtenSeed: DEFAULT_SEED,
+      file: 'kept, a line more',
+      settings: {},
+      kept: false,
+      says: 'cannot be read (it goes on after its line LAST); it is set aside as',
+      asideAs: 'server-state.unreadable-2025-06-01T10-00-00-000Z.json',
+    },
+    {
       what: '--fresh generates anew',
       writtenSeed: DEFAULT_SEED,
       file: 'kept',
@@ -252,11 +261,17 @@ describe('kept local data', () => {
       asideAs: undefined,
     },
   ] as const)('$what', async ({ file, settings, kept, says, asideAs, writtenSeed }) => {
-    if (file === 'kept') {
-      const made = await disk.open();
-      made.store.clients.put({ ...made.store.clients.list()[0]!, name: 'Changed Before' });
-      await made.saver.commit();
-      await made.close();
+    const made = file === 'kept' || file === 'kept, a line more';
+    let last = 0;
+    if (made) {
+      const first = await disk.open();
+      first.store.clients.put({ ...first.store.clients.list()[0]!, name: 'Changed Before' });
+      await first.saver.commit();
+      await first.close();
+      if (file !== 'kept') {
+        last = (await readFile(disk.stateFile(), 'utf8')).split('\n').length - 1;
+        await appendFile(disk.stateFile(), '{"more":true}\n');
+      }
     } else if (file !== undefined) {
       await mkdir(disk.dir);
       await writeFile(disk.stateFile(), file);
@@ -265,14 +280,16 @@ describe('kept local data', () => {
     const data = await disk.open(settings);
     await data.close();
     expect(data.kept).toBe(kept);
-    expect(disk.lines.join('\n').replaceAll(disk.dir, 'DIR')).toContain(says);
+    expect(disk.lines.join('\n').replaceAll(disk.dir, 'DIR')).toContain(
+      says.replace('LAST', String(last)),
+    );
     expect(data.store.clients.list()[0]!.name === 'Changed Before').toBe(kept);
     // Whatever the store holds is on the disk already, for the next start to find.
     const written = (await disk.stateHead()) as { seed: number };
     expect(written.seed).toBe(writtenSeed);
     const others = (await readdir(disk.dir)).filter((name) => name !== STATE_FILE_NAME);
     expect(others).toEqual(asideAs ? [asideAs] : []);
-    if (asideAs && file !== 'kept') {
+    if (asideAs && !made) {
       expect(await readFile(path.join(disk.dir, asideAs), 'utf8')).toBe(file);
     }
   });

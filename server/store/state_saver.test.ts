@@ -9,9 +9,45 @@ import { dataFolderTest } from '../local_data_test_support';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { boundsOf, journalFileName, openJournal } from './journal';
 import { STATE_FILE_NAME, writeFileWhole } from './state_file';
-import { SNAPSHOT_DELAY_MS, StateSaver } from './state_saver';
+import { type JournalFile, SNAPSHOT_DELAY_MS, StateSaver, StoreRestored } from './state_saver';
 
 const disk = dataFolderTest();
+
+/** The disk's own journal files, each flush of them through `datasync`: a flush the test holds or fails. */
+const journalsFlushedBy =
+  (datasync: (file: JournalFile) => Promise<void>) => async (dir: string, number: number) => {
+    const file = await openJournal(dir, number);
+    const journal: JournalFile = {
+      appendFile: (text, encoding) => file.appendFile(text, encoding),
+      datasync: () => datasync(file),
+      truncate: (length) => file.truncate(length),
+      close: () => file.close(),
+    };
+    return journal;
+  };
+
+/** A saver of a newly opened folder whose journal's flush fails once when `fails.next` is set. */
+async function failingFlushSaver() {
+  const data = await disk.open();
+  const fails = { next: false, failed: false };
+  const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+    journal: 5,
+    openJournal: journalsFlushedBy((file) => {
+      if (!fails.next) return file.datasync();
+      Object.assign(fails, { next: false, failed: true });
+      return Promise.reject(new Error('EIO: i/o error, fsync'));
+    }),
+  });
+  return { data, saver, fails };
+}
+
+/** What every journal file of the folder holds, as one text. */
+const journalsText = async (folder: string) =>
+  (
+    await Promise.all(
+      (await disk.journalsIn(folder)).map((name) => readFile(path.join(folder, name), 'utf8')),
+    )
+  ).join('');
 
 describe('writing the file', () => {
   it('writes the whole store within its bound under a steady stream of changes', async () => {
@@ -103,19 +139,12 @@ describe('writing the file', () => {
     let release: (() => void) | undefined;
     const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
       journal: 5,
-      openJournal: async (dir, number) => {
-        const file = await openJournal(dir, number);
-        return {
-          appendFile: (text, encoding) => file.appendFile(text, encoding),
-          // The first flush waits for the test's word.
-          datasync: () =>
-            release === undefined
-              ? new Promise<void>((resolve) => (release = resolve)).then(() => file.datasync())
-              : file.datasync(),
-          truncate: (length) => file.truncate(length),
-          close: () => file.close(),
-        };
-      },
+      // The first flush waits for the test's word.
+      openJournal: journalsFlushedBy((file) =>
+        release === undefined
+          ? new Promise<void>((resolve) => (release = resolve)).then(() => file.datasync())
+          : file.datasync(),
+      ),
     });
     data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Flushed First' });
     let answered = false;
@@ -126,6 +155,65 @@ describe('writing the file', () => {
     release!();
     await committed;
     await saver.close();
+  });
+
+  it('keeps the journal of a change made while a snapshot is written, through a crash', async () => {
+    const data = await disk.open();
+    let writing = false;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      write: async (file, lines) => {
+        writing = true;
+        await released;
+        return writeFileWhole(file, lines);
+      },
+    });
+    const snapshot = saver.snapshot();
+    await vi.waitFor(() => expect(writing).toBe(true));
+    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Renamed Meanwhile' });
+    await saver.commit();
+    release();
+    await snapshot;
+    expect(await disk.journalsIn(disk.dir)).toEqual([journalFileName(6)]);
+    const crashed = await disk.open({ dir: await disk.crashCopy() });
+    expect(crashed.store.clients.list()[0]!.name).toBe('Renamed Meanwhile');
+  });
+
+  it('undoes a change whose journal line is written but not flushed, and refuses a request begun before', async () => {
+    const { data, saver, fails } = await failingFlushSaver();
+    const client = data.store.clients.list()[0]!;
+    const begun = saver.era;
+    data.store.clients.put({ ...client, name: 'Refused Rename' });
+    fails.next = true;
+    await expect(saver.commit()).rejects.toThrow('EIO');
+    // Read back from the folder: the line that was appended is cut off again.
+    expect(data.store.clients.get(client.id)!.name).toBe(client.name);
+    expect(await journalsText(disk.dir)).not.toContain('Refused Rename');
+    await expect(saver.commit(undefined, begun)).rejects.toBeInstanceOf(StoreRestored);
+  });
+
+  it('refuses a commit made while a refused one is undone, and journals nothing of it', async () => {
+    const { data, saver, fails } = await failingFlushSaver();
+    // Another company amid a long change: the store is read back once it ends.
+    let end: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    const other = [...data.store.companies.values()].at(-1)!;
+    const held = data.store.gates.alone(other.id, () => ended);
+    const [first, second] = data.store.clients.list();
+    data.store.clients.put({ ...first!, name: 'Refused Rename' });
+    fails.next = true;
+    const refused = saver.commit();
+    await vi.waitFor(() => expect(fails.failed).toBe(true));
+    data.store.clients.put({ ...second!, name: 'Made While Undone' });
+    const during = saver.commit();
+    end();
+    await held;
+    await expect(refused).rejects.toThrow('EIO');
+    await expect(during).rejects.toBeInstanceOf(StoreRestored);
+    expect(data.store.clients.get(second!.id)!.name).toBe(second!.name);
+    expect(await journalsText(disk.dir)).not.toContain('Made While Undone');
   });
 
   it('keeps what a read put before it answers', async () => {
