@@ -276,12 +276,34 @@ describe('CSV import', () => {
         .map((record) => record.id);
     const ferries = ids('expense_categories', 'ferries');
     expect(ferries).toHaveLength(1);
+    // Named as the first row spells it.
+    expect(store.collection<StoredRecord>('expense_categories').get(ferries[0]!)?.name).toBe(
+      'Ferries',
+    );
     const expenses = store.collection<StoredRecord>('expenses').list();
     expect(expenses.filter((e) => e.category_id === ferries[0])).toHaveLength(2);
     const painting = store.collection<StoredRecord>('tasks').list();
     expect(painting.find((t) => t.description === 'Paint')?.status_id).toBe(
       ids('task_statuses', 'drying')[0],
     );
+  });
+
+  it('files an expense under the first of two categories of its name', async () => {
+    const made: string[] = [];
+    for (const color of ['', '#00aa00']) {
+      const res = await post('/expense_categories', { name: 'Shared Name', color });
+      expect(res.status, res.text).toBe(200);
+      made.push((res.json() as { data: { id: string } }).data.id);
+    }
+    const content = 'amount,category\n7,shared name\n';
+    const hash = await uploaded([{ field: 'files[expense]', name: 'e.csv', content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, { expense: { mapping: { '0': 'expense.amount', '1': 'expense.category' } } }),
+    );
+    expect(res.status, res.text).toBe(200);
+    const expenses = suite.server.store.collection<StoredRecord>('expenses').list();
+    expect(expenses.at(-1)?.category_id).toBe(made[0]);
   });
 
   it('imports all rows or none: an invoice of an unknown client names its row and leaves the clients out too', async () => {
@@ -374,6 +396,24 @@ describe('CSV import', () => {
     );
     expect((await post('/import', whole.body, whole.headers)).status).toBe(200);
     expect(clientsNamed('Fresh Harbour')[0]!.phone).toBe('555');
+  });
+
+  it("maps a header two columns of another service's file share to the first alone", async () => {
+    const { body, headers } = multipart(
+      [
+        {
+          field: 'files[client]',
+          name: 'c.csv',
+          content: 'Name,Phone,Name\nFirst Harbour,555,Second Name\n',
+        },
+        { field: 'files[invoice]', name: 'i.csv', content: 'Client\nFirst Harbour\n' },
+      ],
+      { import_type: 'freshbooks' },
+    );
+    const res = await post('/import', body, headers);
+    expect(res.status, res.text).toBe(200);
+    expect(clientsNamed('First Harbour').map((client) => client.phone)).toEqual(['555']);
+    expect(clientsNamed('Second Name')).toEqual([]);
   });
 });
 
@@ -762,16 +802,17 @@ describe('spreadsheet files', () => {
   });
 
   it.each([
-    { name: 'written plainly, as the export writes it', other: '12.5', value: 1.234 },
-    { name: 'of decimal commas', other: '"0,5"', value: 1234 },
-    { name: 'of nothing else', other: '', value: 1234 },
+    { name: 'written plainly, as the export writes it', others: ['12.5'], value: 1.234 },
+    { name: 'of decimal commas', others: ['"0,5"'], value: 1234 },
+    { name: 'of nothing else', others: [''], value: 1234 },
+    // Neither form alone: the company's own is read.
+    { name: 'of both forms', others: ['"2.500,50"', '10.5'], value: 1234 },
   ])(
     'reads 1.234 of a company of decimal commas by the rest of its column: $name',
-    async ({ other, value }) => {
+    async ({ others, value }) => {
       germanNumbers();
-      const hash = await uploaded([
-        part('product', 'p.csv', `Product,Cost\nOne,1.234\nTwo,${other}\n`),
-      ]);
+      const rest = others.map((cell, i) => `Other ${i},${cell}\n`).join('');
+      const hash = await uploaded([part('product', 'p.csv', `Product,Cost\nOne,1.234\n${rest}`)]);
       const res = await post(
         '/import',
         mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
@@ -873,6 +914,18 @@ describe('spreadsheet files', () => {
       format: '8',
       cells: ['3/4/26', '31.12.99', '1.1.68'],
       dates: ['2026-04-03', '1999-12-31', '2068-01-01'],
+    },
+    {
+      name: 'a two-figure year of 69, months first by the company',
+      format: '6',
+      cells: ['03/14/69'],
+      dates: ['1969-03-14'],
+    },
+    {
+      name: 'a column whose day of 12 tells nothing, months first by the company',
+      format: '6',
+      cells: ['12/05/2026', '01/02/2026'],
+      dates: ['2026-12-05', '2026-01-02'],
     },
     {
       name: 'an unclear column, months first by the company',
@@ -1371,26 +1424,39 @@ describe('files as spreadsheets save them', () => {
     );
   });
 
-  it('refuses a payment of a negative amount, saying it must be positive', async () => {
-    const hash = await uploaded([
-      { field: 'files[client]', name: 'c.csv', content: 'Name\nMinus Co\n' },
-      { field: 'files[payment]', name: 'p.csv', content: 'Client,Amount\nMinus Co,-12.50\n' },
-    ]);
-    const res = await post(
-      '/import',
-      mapped(hash, {
-        client: { mapping: { '0': 'client.name' } },
-        payment: { mapping: { '0': 'client.name', '1': 'payment.amount' } },
-      }),
-    );
-    expect(errorsOf(res)).toEqual({
-      'payment.2': [
+  it.each([
+    { amount: '0', refusal: undefined },
+    {
+      amount: '-12.50',
+      refusal:
         'Row 2 of the payment file: the amount "-12.50" is below zero: it must be positive ' +
-          '(money paid back is a refund of its payment).',
-      ],
-    });
-    expect(records('clients', 'Minus Co')).toEqual([]);
-  });
+        '(money paid back is a refund of its payment).',
+    },
+  ])(
+    'imports a payment of $amount, refusing one below zero as not positive',
+    async ({ amount, refusal }) => {
+      const hash = await uploaded([
+        { field: 'files[client]', name: 'c.csv', content: 'Name\nSigned Co\n' },
+        { field: 'files[payment]', name: 'p.csv', content: `Client,Amount\nSigned Co,${amount}\n` },
+      ]);
+      const res = await post(
+        '/import',
+        mapped(hash, {
+          client: { mapping: { '0': 'client.name' } },
+          payment: { mapping: { '0': 'client.name', '1': 'payment.amount' } },
+        }),
+      );
+      const made = records('clients', 'Signed Co');
+      if (refusal !== undefined) {
+        expect(errorsOf(res)).toEqual({ 'payment.2': [refusal] });
+        expect(made).toEqual([]);
+        return;
+      }
+      expect(res.status, res.text).toBe(200);
+      const payments = company().collection<StoredRecord>('payments').list();
+      expect(payments.filter((p) => p.client_id === made[0]!.id).map((p) => p.amount)).toEqual([0]);
+    },
+  );
 
   it('counts every cell of a row longer than its header', async () => {
     const header = Array.from({ length: 10 }, (_, i) => `C${i}`).join(',');
@@ -1400,6 +1466,24 @@ describe('files as spreadsheets save them', () => {
     expect(errorsOf(res)).toEqual({
       'product.2': ['Row 2: it has 13 cells, more than the 10 of the header.'],
     });
+  });
+
+  it('files an invoice under the live client of a name a deleted client holds too', async () => {
+    const ids: string[] = [];
+    for (const number of ['AC-1', 'AC-2']) {
+      const res = await post('/clients', { name: 'Acme', number });
+      ids.push((res.json() as { data: { id: string } }).data.id);
+    }
+    const bulk = await post('/clients/bulk', { ids: [ids[0]], action: 'delete' });
+    expect(bulk.status, bulk.text).toBe(200);
+    const content = 'Client,Cost\nAcme,10\n';
+    const hash = await uploaded([{ field: 'files[invoice]', name: 'i.csv', content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, { invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } } }),
+    );
+    expect(res.status, res.text).toBe(200);
+    expect(company().collection<StoredRecord>('invoices').list().at(-1)?.client_id).toBe(ids[1]);
   });
 
   it('refuses an invoice of a client name two clients hold, naming both numbers', async () => {
@@ -1915,6 +1999,33 @@ describe('export and backup', () => {
     const res = await post('/reports/clients', exportBody(body));
     expect(res.status).toBe(422);
     expect(errorsOf(res)).toHaveProperty([field]);
+  });
+
+  it.each([
+    {
+      what: 'a client made on the last day of the range',
+      client: { created_at: Date.parse('2026-03-14T12:00:00Z') / 1000 },
+      body: {
+        date_key: 'created_at',
+        date_range: 'custom',
+        start_date: '2026-03-01',
+        end_date: '2026-03-14',
+      },
+      exported: true,
+    },
+    { what: 'a deleted client', client: { is_deleted: true }, body: {}, exported: false },
+    {
+      what: 'a deleted client, the deleted asked for',
+      client: { is_deleted: true },
+      body: { include_deleted: true },
+      exported: true,
+    },
+  ])('exports $what: $exported', async ({ client, body, exported }) => {
+    const clients = suite.server.store.clients;
+    clients.put({ ...clients.list()[0]!, id: 'edge-client', name: 'Edge Client', ...client });
+    const res = await post('/reports/clients', exportBody({ send_email: false, ...body }));
+    expect(res.status).toBe(200);
+    expect(res.bytes.toString('utf8').includes('"Edge Client"')).toBe(exported);
   });
 
   it('answers a report of its own path, and refuses one that is none', async () => {

@@ -596,6 +596,38 @@ describe('a backup restored into a new company', () => {
     }
   });
 
+  it('makes a second of two alike reference records of the backup: a held one stands for one alone', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    const rates = copy.collection<StoredRecord>('tax_rates');
+    const held = rates.list()[0]!;
+    rates.put({ ...held, id: 'held-vat', name: 'VAT 20', rate: 20 });
+    const alike = { ...held, name: 'VAT 20', rate: 20 };
+    original.data.tax_rates = [
+      { ...alike, id: 'backup-vat-1' },
+      { ...alike, id: 'backup-vat-2' },
+    ];
+    expect((await restore(original, token)).status).toBe(200);
+    expect(rates.list().filter((rate) => rate.name === 'VAT 20')).toHaveLength(2);
+  });
+
+  it('puts a built-in design of the backup under its own id, though one alike is held', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    const builtIn = original.data.designs!.find((design) => design.is_custom !== true)!;
+    // The same design under an id the company lacks, first: no held one may stand for it.
+    original.data.designs!.unshift({ ...builtIn, id: 'builtin-elsewhere' });
+    const invoice = original.data.invoices![0]!;
+    invoice.design_id = 'builtin-elsewhere';
+    expect((await restore(original, token)).status).toBe(200);
+    expect(copy.collection('designs').has('builtin-elsewhere')).toBe(true);
+    const restored = copy
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((record) => record.number === invoice.number);
+    expect(restored?.design_id).toBe('builtin-elsewhere');
+  });
+
   it('refuses, storing nothing, when a held record it names has gone while the backup was read', async () => {
     const original = await backupOf();
     const { copy } = await newCompany();

@@ -5,6 +5,7 @@ import type { RunningServer } from '../server';
 import type { CompanyData } from '../store/store';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
+import { rangeDates } from './exports';
 import { SLICE_ITEMS } from './slices';
 
 // A company holds more records of a kind than a call's arguments can carry
@@ -77,4 +78,13 @@ describe('a company of more records than a call takes', () => {
     expect(lines.length).toBeGreaterThanOrEqual(company.collection('clients').size + 2);
     expect(lines.at(-2)).toContain(`"tiny${TINY_CLIENTS - 1}"`);
   }, 60_000);
+});
+
+describe('the date ranges of an export', () => {
+  it.each([
+    { range: 'this_quarter', today: '2026-02-10', from: '2026-01-01', to: '2026-03-31' },
+    { range: 'last_quarter', today: '2026-02-10', from: '2025-10-01', to: '2025-12-31' },
+  ])('$range on $today is $from to $to', ({ range, today, from, to }) => {
+    expect(rangeDates(range, Date.parse(`${today}T12:00:00Z`) / 1000)).toEqual({ from, to });
+  });
 });
