@@ -180,6 +180,18 @@ describe('receipts and refunds', () => {
     expect(mail.subject).toContain('Harbour Bakery');
   });
 
+  it('a receipt to a client whose one contact has a blank address is mailed to nobody', async () => {
+    const client = server.store.clients.get(CLIENT)!;
+    server.store.clients.put({
+      ...client,
+      contacts: [{ id: 'ct1', email: '  ', send_email: true }],
+    } as never);
+    const mails = server.store.outbox.length;
+    const res = await call('POST', '/payments?email_receipt=true', paymentBody(25, [['pi2', 25]]));
+    expect(res.status).toBe(200);
+    expect(server.store.outbox).toHaveLength(mails);
+  });
+
   it('a refund by invoice raises that invoice again and counts as refunded', async () => {
     const payment = await pay(130, [
       ['pi1', 100],
@@ -194,7 +206,10 @@ describe('receipts and refunds', () => {
     const refunded = (res.json() as { data: StoredRecord }).data;
     expect(refunded).toMatchObject({ refunded: 40, applied: 90, status_id: '5' });
     expect([invoice('pi1').balance, invoice('pi1').status_id]).toEqual([40, '3']);
-    expect(server.store.outbox.at(-1)).toMatchObject({ template: 'refund', entityId: payment.id });
+    const mail = server.store.outbox.at(-1)!;
+    expect(mail).toMatchObject({ template: 'refund', entityId: payment.id });
+    // What this refund gave back, not what the payment paid.
+    expect(mail.body).toContain('Amount refunded: $40.00');
   });
 
   it.each([
