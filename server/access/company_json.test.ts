@@ -5,8 +5,10 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { KINDS } from '../kinds/kinds';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import { CompanyData } from '../store/store';
+import type { WireCompany } from '../store/wire_types';
 import { apiCall, signIn, startTestServer } from '../test_support';
+import { isLargeCompany } from './company_json';
 
 // What the sign-in and refresh answers carry of the demo company for the
 // owner, who administers it, and for the limited user, who may view clients
@@ -208,5 +210,21 @@ describe('the records a sign-in answer carries', () => {
       'companyfile',
     ]);
     expect(idsIn(answers.get(`${LIMITED_USER_EMAIL} ${via}`)!.company, 'documents')).toEqual([]);
+  });
+});
+
+describe('a large company', () => {
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: `r${i}`, created_at: 0, updated_at: 0 }));
+  it.each([
+    { what: 'paged records past the bound', lists: { clients: 3 }, large: true },
+    // Its reference lists come with the sign-in however long they are.
+    { what: 'no paged records and others past the bound', lists: { tax_rates: 3 }, large: false },
+  ])('is one of $what', ({ lists, large }) => {
+    const held = new CompanyData(
+      { id: 'co', settings: {} } as unknown as WireCompany,
+      Object.fromEntries(Object.entries(lists).map(([name, count]) => [name, records(count)])),
+    );
+    expect(isLargeCompany(held, 2)).toBe(large);
   });
 });

@@ -118,6 +118,12 @@ describe('ownTextRun', () => {
       run: `${F}TRX-٢٠٢٧${M}-٠٠١${M}${P}`,
     },
     { name: 'an empty text', text: '', around: 'rtl', run: '' },
+    {
+      name: 'a Latin name after a run isolated already',
+      text: '\u2067ر.س 5\u2069 Acme',
+      around: 'rtl',
+      run: `${F}\u2067ر.س 5\u2069 Acme${P}`,
+    },
   ] as const)('isolates $name where its direction is not the line’s', ({ text, around, run }) => {
     expect(ownTextRun(text, around)).toBe(run);
   });

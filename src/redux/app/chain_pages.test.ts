@@ -45,17 +45,18 @@ function fakeServer(pages: Partial<Record<ChainModule, number | null>>, size = 2
 
 /**
  * A chain over four modules whose answers are counted as they come (`arrive`
- * by page), one record each (the list's last page), and never built.
+ * by page), one record each (the list's last page) unless told more, and
+ * never built.
  */
 function countedOnly(options: { readonly atOnce?: number; readonly leading?: ChainModule[] }) {
   const sent: string[] = [];
-  const arrive = new Map<string, () => void>();
+  const arrive = new Map<string, (count?: number) => void>();
   const chain = new ChainPages({
     order: ['client', 'invoice', 'product', 'vendor'],
     pageSize: () => 2,
     request: ({ module, page }, counted) => {
       sent.push(`${module}${page}`);
-      arrive.set(`${module}${page}`, () => counted(1));
+      arrive.set(`${module}${page}`, (count = 1) => counted(count));
       return new Promise<readonly BaseEntity[]>(() => undefined);
     },
     answered: (records) => records.length,
@@ -184,6 +185,18 @@ describe('the chain asks ahead', () => {
     arrive.get('client1')!();
     await turn();
     expect(sent).toEqual(['client1', 'invoice1', 'product1', 'vendor1']);
+  });
+
+  it('asks the page after the one the chain takes first, though it was queued behind others', async () => {
+    const { chain, sent, arrive } = countedOnly({ atOnce: 2 });
+    // Both first pages full: the next page of each waits for a place.
+    arrive.get('invoice1')!(2);
+    arrive.get('client1')!(2);
+    await turn();
+    expect(sent).toEqual(['client1', 'invoice1']);
+    void chain.take('invoice', 1);
+    await turn();
+    expect(sent).toEqual(['client1', 'invoice1', 'invoice2', 'client2']);
   });
 
   it('asks the leading first pages alone, the rest once each has come', async () => {

@@ -36,6 +36,8 @@ describe('writesSameValue', () => {
     ['12', '12', dot, false],
     ['2027/1/2', '2027/01/20', yearFirst, false],
     ['12', '12.00', null, false],
+    // Two texts the reading reads as no value are not one value.
+    ['abc', 'xyz', yearFirst, false],
   ])('%j typed, %j drawn afresh: %s', (typed, shown, reading, same) => {
     expect(writesSameValue(typed, shown, reading)).toBe(same);
   });
