@@ -5,7 +5,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { KINDS } from '../kinds/kinds';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { isLargeCompany } from './company_json';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 import { dateWriterOf } from './date_writer';
 

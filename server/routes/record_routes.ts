@@ -35,7 +35,7 @@ import { keepVersion } from '../books/document_versions';
 import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../kinds/record_checks';
 import type { ApiRouter } from '../http/router';
 import { includesFor, type KindRole, routesOfKind } from '../access/route_rights';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { runTemplate } from '../documents/templates';
 import { beyondBoundText, emptyValue } from '../checks/wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../checks/write_checks';
