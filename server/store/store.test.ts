@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
 import { Collection } from './collection';
 import { CompanyData } from './company_data';
+import { heldChanges } from './snapshots';
 import { Staging } from './staging';
-import { DataStore } from './store';
+import { DataStore, Unappliable } from './store';
 import { MAX_SESSIONS_PER_COMPANY, SESSION_LIFETIME_SECONDS, type TokenInfo } from './tokens';
 import type { WireRecord } from './wire_types';
 
@@ -110,6 +111,45 @@ describe('DataStore of accounts', () => {
   });
 });
 
+describe('a journal entry replayed', () => {
+  it.each([
+    { what: 'where the held ones end', past: 0, applies: true },
+    { what: 'past the held ones', past: 1, applies: false },
+  ])('applies a ledger part that begins $what: $applies', ({ past, applies }) => {
+    const store = new DataStore(data());
+    store.takeChanges();
+    const replayed = DataStore.fromSnapshot(store.toSnapshot());
+    const client = store.clients.list()[0]!;
+    const company = [...store.companies.values()][0]!;
+    const held = company.ledger.of(client.id).length;
+    const entry = { notes: '', adjustment: 1, balance: 1, created_at: 1, part: 'invoice' };
+    company.ledger.append(client.id, [entry]);
+    const changes = store.takeChanges();
+    const own = changes.changed.find((changed) => changed.id === company.id)!;
+    const ledger = { [client.id]: { from: held + past, entries: [entry] } };
+    const part = { ...changes, changed: [heldChanges({ ...own, ledger })] };
+    const replay = () => replayed.applyEntry([part]);
+    if (applies) replay();
+    else expect(replay).toThrow(Unappliable);
+    expect(replayed.companyData(company.id)!.ledger.of(client.id)).toHaveLength(
+      applies ? held + 1 : held,
+    );
+  });
+});
+
+describe('a company put back as kept', () => {
+  it('holds no record of a kind the kept company lacks', () => {
+    const wire = generateDemoData({ size: 'small' }).company;
+    const live = new CompanyData(wire, {
+      clients: [{ id: 'a' }],
+      projects: [{ id: 'p' }],
+    });
+    live.resetTo(new CompanyData(wire, { clients: [{ id: 'b' }] }));
+    expect(live.collection('clients').list()).toEqual([{ id: 'b' }]);
+    expect(live.collection('projects').list()).toEqual([]);
+  });
+});
+
 describe('Collection', () => {
   it('replaces in place and appends new records at the end', () => {
     const c = new Collection([
@@ -203,6 +243,46 @@ describe('a staged run reading a collection a slice at a time', () => {
     expect(turns).toBeGreaterThanOrEqual(2);
     // Outside a run, the company's own as they are.
     expect((await c.listInSlices(2, between)).map(({ id }) => id)).toEqual(['a', 'c', 'd', 'f']);
+  });
+});
+
+// No staged run deletes or clears today: these hold what a later one (a
+// restore that replaces records) will rely on.
+describe('a staged run that deletes or clears', () => {
+  const records = () => new Collection(['a', 'b'].map((id) => ({ id, n: 0 })));
+
+  it.each([
+    {
+      what: 'a delete, then a read of the record',
+      run: (c: Collection<{ id: string; n: number }>) => {
+        c.delete('a');
+        return [c.get('a'), c.has('a')];
+      },
+      read: [undefined, false],
+    },
+    {
+      what: 'a clear, then a put of a record the company holds',
+      run: (c: Collection<{ id: string; n: number }>) => {
+        c.clear();
+        c.put({ id: 'a', n: 1 });
+        return c.list();
+      },
+      read: [{ id: 'a', n: 1 }],
+    },
+  ])('reads within the run as it changed it: $what', ({ run, read }) => {
+    const c = records();
+    expect(new Staging().run(() => run(c))).toEqual(read);
+    expect(c.list().map(({ id }) => id)).toEqual(['a', 'b']);
+  });
+
+  it('leaves out at the join a record it deleted that the company put again meanwhile', async () => {
+    const c = records();
+    const staging = new Staging();
+    staging.run(() => c.delete('b'));
+    await staging.prepareJoin(1, () => Promise.resolve());
+    c.put({ id: 'b', n: 2 });
+    staging.joinNow();
+    expect(c.list()).toEqual([{ id: 'a', n: 0 }]);
   });
 });
 
