@@ -244,6 +244,10 @@ async function measured(
   console.log(
     `${what} (${statuses}, ${(bytes / 1024 / 1024).toFixed(0)} MB): ${(ms / 1000).toFixed(1)} s`,
   );
+  // A refusal says why: an export too large to restore, with the size it would have.
+  for (const res of answers.filter((answer) => answer.status >= 400)) {
+    console.log(`  refused: ${res.head.slice(0, 300)}`);
+  }
   for (const [i, { waits }] of pings.entries()) {
     const pinger = run.pingers[i]!;
     console.log(`  ${describe(pinger.name, ms, waits, pinger.idle)}`);
