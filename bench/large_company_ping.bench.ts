@@ -15,18 +15,19 @@ import type { StoredRecord } from '../server/store/stored_types';
 import type { CompanyData } from '../server/store/company_data';
 import type { DataStore } from '../server/store/store';
 import { apiCall, exportBody, multipartBody, signIn } from '../server/test_support';
-import { describe, idlePing, pingsBeside } from './long_work_ping.bench';
+import { describe, idlePing, type Pinger, pingersBeside } from './long_work_ping.bench';
 
 // npm run bench -- "ping beside a large company": the large demo grown to
 // KESTROVA_GROWN_CLIENTS clients (400,000) and KESTROVA_GROWN_INVOICES
 // invoices (200,000), put straight into the store (through HTTP it would
 // take an hour), and each request that a company of that size makes long
-// sent through HTTP beside a ping from another thread: its time, the pings'
-// median and worst wait, and an idle server's ping of the same run. Every
-// such request is made and written in slices, the event loop served between
-// them, so that a ping comes back within 100 ms throughout; an import's
-// creates are staged apart from the company, so that its own pings (with
-// its token) come back too.
+// sent through HTTP beside pings from other threads (another company's, the
+// company's own, and a page of its clients: its other lists): its time, each
+// one's median and worst wait, and each one's idle median of the same run.
+// Every such request is made and written in slices, the event loop served
+// between them, so that a ping comes back within 100 ms throughout; an
+// import's creates are staged apart from the company and joined in one
+// short step, so that its own pings come back too.
 //
 // It holds several gigabytes: run it as
 // NODE_OPTIONS=--max-old-space-size=16000 npm run bench -- "ping beside a large company".
@@ -50,9 +51,6 @@ const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
   .filter((word) => word !== '');
 const chosen = (what: string) =>
   CHOSEN.length === 0 || CHOSEN.some((word) => what.toLowerCase().includes(word));
-
-/** A restore's case pinged with its own company's token, beside the one pinged without. */
-const OWN_TOKEN = ", pinged with its own company's token";
 
 /** Copies of the company's records of a collection, each with an id and a number of its own. */
 function grow(
@@ -168,6 +166,12 @@ function counted(
 interface Run {
   readonly server: RunningServer;
   readonly token: string;
+  /** Beside each request, with each one's idle median of the same run. */
+  readonly pingers: readonly NamedPinger[];
+}
+
+interface NamedPinger extends Pinger {
+  readonly name: string;
   readonly idle: number;
 }
 
@@ -188,12 +192,12 @@ async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, UNMAPPED_MS));
 }
 
-/** A request beside the pings (of the company with `ownToken`), printed; it must answer `status`. */
+/** A request beside the pings of each pinger of the run, printed; it must answer `status`. */
 async function measured(
   run: Run,
   what: string,
   request: () => Promise<Counted | Counted[]>,
-  { status = [200], ownToken }: { status?: readonly number[]; ownToken?: string } = {},
+  { status = [200] }: { status?: readonly number[] } = {},
 ): Promise<void> {
   if (!chosen(what)) return;
   await settled();
@@ -204,9 +208,9 @@ async function measured(
     for (const entry of list.getEntries()) longestGc = Math.max(longestGc, entry.duration);
   });
   gcs.observe({ entryTypes: ['gc'] });
-  let measuredPings: Awaited<ReturnType<typeof pingsBeside<Counted | Counted[]>>>;
+  let measuredPings: Awaited<ReturnType<typeof pingersBeside<Counted | Counted[]>>>;
   try {
-    measuredPings = await pingsBeside(run.server, request(), ownToken);
+    measuredPings = await pingersBeside(run.server, request(), run.pingers);
   } catch (error) {
     // One case's failure (a ping's connection reset on a machine short of
     // memory) is named, and the cases after it still run.
@@ -217,15 +221,17 @@ async function measured(
   } finally {
     gcs.disconnect();
   }
-  const { result, waits, slow } = measuredPings;
+  const { result, pings } = measuredPings;
   const ms = performance.now() - started;
   // Each long wait at its time since the case began and since the process
   // began (as --trace-gc counts), to be laid beside a profile or the collector's lines.
-  for (const ping of slow) {
-    const at = ping.at - performance.timeOrigin;
-    console.log(
-      `  slow ping at +${((at - started) / 1000).toFixed(2)} s (process ${at.toFixed(0)} ms): ${ping.wait.toFixed(0)} ms`,
-    );
+  for (const [i, { slow }] of pings.entries()) {
+    for (const ping of slow) {
+      const at = ping.at - performance.timeOrigin;
+      console.log(
+        `  slow ${run.pingers[i]!.name} at +${((at - started) / 1000).toFixed(2)} s (process ${at.toFixed(0)} ms): ${ping.wait.toFixed(0)} ms`,
+      );
+    }
   }
   for (const res of Array.isArray(result) ? result : [result]) {
     if (!status.includes(res.status)) {
@@ -236,18 +242,42 @@ async function measured(
   const bytes = answers.reduce((n, r) => n + r.bytes, 0);
   const statuses = answers.map((r) => r.status).join(', ');
   console.log(
-    `${describe(`${what} (${statuses}, ${(bytes / 1024 / 1024).toFixed(0)} MB)`, ms, waits, run.idle)}` +
-      `; longest collector pause ${longestGc.toFixed(0)} ms`,
+    `${what} (${statuses}, ${(bytes / 1024 / 1024).toFixed(0)} MB): ${(ms / 1000).toFixed(1)} s`,
   );
+  // A refusal says why: an export too large to restore, with the size it would have.
+  for (const res of answers.filter((answer) => answer.status >= 400)) {
+    console.log(`  refused: ${res.head.slice(0, 300)}`);
+  }
+  for (const [i, { waits }] of pings.entries()) {
+    const pinger = run.pingers[i]!;
+    console.log(`  ${describe(pinger.name, ms, waits, pinger.idle)}`);
+  }
+  console.log(`  longest collector pause ${longestGc.toFixed(0)} ms`);
 }
 
 const download = (run: Run, path: string, body: Record<string, unknown>) => () =>
   counted(run.server, 'POST', path, run.token, exportBody({ send_email: false, ...body }));
 
+/**
+ * The demo user's first company, pinged beside each request with its own
+ * token (a ping, and a page of its clients: its other lists) and with that
+ * of the user's next company.
+ */
 async function signedIn(server: RunningServer): Promise<Run> {
-  const token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-  return { server, token, idle: await idlePing(server) };
+  const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  const token = tokens[0]!;
+  const kinds: (Pinger & { name: string })[] = [
+    { name: "another company's ping", token: tokens[1]! },
+    { name: "the company's own ping", token },
+    { name: "the company's own page of 20 clients", token, path: OWN_PAGE },
+  ];
+  const pingers: NamedPinger[] = [];
+  for (const pinger of kinds) pingers.push({ ...pinger, idle: await idlePing(server, pinger) });
+  return { server, token, pingers };
 }
+
+/** The company's other list beside its long request: a page of its clients, as its screens ask. */
+const OWN_PAGE = '/clients?per_page=20';
 
 /** A backup of `count` tiny clients of another company, refused at its last when `refused`. */
 function tinyBackup(count: number, refused: boolean): Buffer {
@@ -267,11 +297,7 @@ function tinyBackup(count: number, refused: boolean): Buffer {
 async function restores(): Promise<void> {
   const run = await signedIn(await startServer({ data: { size: 'small' } }));
   try {
-    for (const [refused, ownToken] of [
-      [true, false],
-      [false, false],
-      [false, true],
-    ] as const) {
+    for (const refused of [true, false]) {
       const backup = tinyBackup(TINY_RECORDS, refused);
       const { body, headers } = multipartBody(
         {},
@@ -284,7 +310,7 @@ async function restores(): Promise<void> {
       );
       await measured(
         run,
-        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}${ownToken ? OWN_TOKEN : ''}`,
+        `restore of ${TINY_RECORDS} tiny clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB, ${refused ? 'refused at its last' : 'taken'}`,
         () =>
           counted(
             run.server,
@@ -294,7 +320,7 @@ async function restores(): Promise<void> {
             body,
             headers,
           ),
-        { status: [refused ? 422 : 200], ...(ownToken ? { ownToken: run.token } : {}) },
+        { status: [refused ? 422 : 200] },
       );
     }
   } finally {
@@ -303,19 +329,14 @@ async function restores(): Promise<void> {
 }
 
 /** A backup restored through HTTP over the company it was made of, beside the pings. */
-async function restoreInto(
-  run: Run,
-  backup: Buffer,
-  clients: number,
-  ownToken: boolean,
-): Promise<void> {
+async function restoreInto(run: Run, backup: Buffer, clients: number): Promise<void> {
   const { body, headers } = multipartBody(
     {},
     { name: 'files', data: backup, fileName: 'backup.json', type: 'application/json' },
   );
   await measured(
     run,
-    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB${ownToken ? OWN_TOKEN : ''}`,
+    `restore of the backup of ${clients} clients, ${(backup.length / 1024 / 1024).toFixed(0)} MB`,
     () =>
       counted(
         run.server,
@@ -325,7 +346,6 @@ async function restoreInto(
         body,
         headers,
       ),
-    ownToken ? { ownToken: run.token } : {},
   );
 }
 
@@ -355,7 +375,6 @@ async function fileImport(
   part: string,
   file: Buffer,
   mapping: Record<string, string>,
-  ownToken?: string,
 ) {
   if (!chosen(what)) return;
   const { body, headers } = multipartBody(
@@ -365,18 +384,14 @@ async function fileImport(
   const pre = await apiCall(run.server, 'POST', '/preimport', { token: run.token, body, headers });
   if (pre.status !== 200) throw new Error(`the pre-import answered ${pre.status}: ${pre.text}`);
   const hash = (pre.json() as { hash: string }).hash;
-  await measured(
-    run,
-    what,
-    () =>
-      counted(run.server, 'POST', '/import', run.token, {
-        hash,
-        import_type: 'csv',
-        bank_integration_id: '',
-        skip_header: true,
-        column_map: { [part]: { mapping } },
-      }),
-    { ...(ownToken === undefined ? {} : { ownToken }) },
+  await measured(run, what, () =>
+    counted(run.server, 'POST', '/import', run.token, {
+      hash,
+      import_type: 'csv',
+      bank_integration_id: '',
+      skip_header: true,
+      column_map: { [part]: { mapping } },
+    }),
   );
 }
 
@@ -394,7 +409,9 @@ async function run(): Promise<void> {
   try {
     const run = await signedIn(server);
     const company = server.store.companyData(server.store.company.id)!;
-    console.log(`an idle server's ping: median ${run.idle.toFixed(1)} ms`);
+    for (const pinger of run.pingers) {
+      console.log(`an idle server: ${pinger.name}, median ${pinger.idle.toFixed(1)} ms`);
+    }
     await measured(
       run,
       'export of the large demo',
@@ -416,9 +433,7 @@ async function run(): Promise<void> {
     const options = exportOptions({ include_deleted: true }, undefined);
     if (chosen(`restore of the backup of ${MAILED_CLIENTS} clients`)) {
       const backup = Buffer.concat(await backupParts(company, options));
-      for (const ownToken of [false, true]) {
-        await restoreInto(run, backup, MAILED_CLIENTS, ownToken);
-      }
+      await restoreInto(run, backup, MAILED_CLIENTS);
     }
     // Only restores asked for: the company is not grown further.
     if (CHOSEN.length > 0 && CHOSEN.every((word) => word.includes('restore'))) return;
@@ -462,7 +477,7 @@ async function run(): Promise<void> {
     );
     await fileImport(
       run,
-      `import of ${IMPORTED_CLIENTS} clients with e-mails and cities, pinged with its token`,
+      `import of ${IMPORTED_CLIENTS} clients with e-mails and cities`,
       'client',
       clientsFile(IMPORTED_CLIENTS),
       {
@@ -470,7 +485,6 @@ async function run(): Promise<void> {
         '1': 'contact.email',
         '2': 'client.city',
       },
-      run.token,
     );
     await fileImport(
       run,

@@ -73,6 +73,18 @@ export interface SlowPing {
 /** A ping's wait the benches name one by one, with its time, so that its cause can be found. */
 export const SLOW_PING_MS = 100;
 
+/** What a pinger asks: a path of the API (a ping by default), of the token's company. */
+export interface Pinger {
+  readonly token?: string;
+  readonly path?: string;
+}
+
+/** One pinger's waits in ms, and those that waited long. */
+export interface Pings {
+  readonly waits: number[];
+  readonly slow: SlowPing[];
+}
+
 /**
  * Pings one after another from another thread until `work` settles; answers
  * each ping's wait in ms, and the pings that waited long. With a token, the
@@ -82,26 +94,42 @@ export async function pingsBeside<T>(
   server: RunningServer,
   work: Promise<T>,
   token?: string,
-): Promise<{ result: T; waits: number[]; slow: SlowPing[] }> {
-  const pinger = new Worker(PINGER, {
-    eval: true,
-    workerData: {
-      url: `${server.origin}/api/v1/ping`,
-      gapMs: PING_GAP_MS,
-      slowMs: SLOW_PING_MS,
-      headers: token === undefined ? {} : { 'X-API-Token': token },
-    },
-  });
-  const pings = new Promise<{ waits: number[]; slow: SlowPing[] }>((resolve, reject) => {
-    pinger.once('message', resolve);
-    pinger.once('error', reject);
-  });
+): Promise<{ result: T } & Pings> {
+  const { result, pings } = await pingersBeside(server, work, [{ token }]);
+  return { result, ...pings[0]! };
+}
+
+/** As `pingsBeside`, with several pingers at once, each a thread of its own. */
+export async function pingersBeside<T>(
+  server: RunningServer,
+  work: Promise<T>,
+  pingers: readonly Pinger[],
+): Promise<{ result: T; pings: Pings[] }> {
+  const threads = pingers.map(
+    ({ token, path = '/ping' }) =>
+      new Worker(PINGER, {
+        eval: true,
+        workerData: {
+          url: `${server.origin}/api/v1${path}`,
+          gapMs: PING_GAP_MS,
+          slowMs: SLOW_PING_MS,
+          headers: token === undefined ? {} : { 'X-API-Token': token },
+        },
+      }),
+  );
+  const pings = threads.map(
+    (thread) =>
+      new Promise<Pings>((resolve, reject) => {
+        thread.once('message', resolve);
+        thread.once('error', reject);
+      }),
+  );
   try {
     const result = await work;
-    pinger.postMessage('stop');
-    return { result, ...(await pings) };
+    for (const thread of threads) thread.postMessage('stop');
+    return { result, pings: await Promise.all(pings) };
   } finally {
-    await pinger.terminate();
+    await Promise.all(threads.map((thread) => thread.terminate()));
   }
 }
 
@@ -116,11 +144,14 @@ export function describe(what: string, ms: number, waits: readonly number[], idl
   );
 }
 
-export async function idlePing(server: RunningServer): Promise<number> {
+export async function idlePing(
+  server: RunningServer,
+  { token, path = '/ping' }: Pinger = {},
+): Promise<number> {
   const waits: number[] = [];
   for (let i = 0; i < IDLE_PINGS; i++) {
     const sent = performance.now();
-    await apiCall(server, 'GET', '/ping');
+    await apiCall(server, 'GET', path, token === undefined ? {} : { token });
     waits.push(performance.now() - sent);
   }
   return median(waits);

@@ -568,8 +568,8 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer 
  * of a staged import or restore runs: it sees the change whole or not at
  * all. While its answer waits for a reader that lags it steps out, and a
  * join may run; the records the answer chose are put anew by it, not
- * changed in place (but for the figures the books settle once it is
- * joined), so the parts after show them as they were chosen.
+ * changed in place (but the books of a client a request moved meanwhile,
+ * settled again), so the parts after show them as they were chosen.
  */
 function answerInItsCompany(
   request: ApiRequest,

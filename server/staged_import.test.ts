@@ -19,12 +19,18 @@ import type * as Slices from './transfer/slices';
 // in one step once they have all passed. Here the staged run is held at its
 // first turn between slices, so that what happens amid it is seen whatever
 // the machine's pace.
-const held = vi.hoisted(() => ({ until: undefined as Promise<void> | undefined }));
+const held = vi.hoisted(() => ({
+  until: undefined as Promise<void> | undefined,
+  /** The turns taken while the company watched (`watched`) was held by its gate. */
+  gated: 0,
+  watched: undefined as { store: DataStore; companyId: string } | undefined,
+}));
 vi.mock('./transfer/slices', async (original) => {
   const actual = await original<typeof Slices>();
   return {
     ...actual,
     nextTurn: async () => {
+      if (held.watched?.store.gates.isHeld(held.watched.companyId)) held.gated++;
       if (held.until && currentStaging()) await held.until;
       return actual.nextTurn();
     },
@@ -103,6 +109,50 @@ const csvImport: LongChange = async (server, token, _companyId, rows) => {
       import_type: 'csv',
       skip_header: true,
       column_map: { client: { mapping: { '0': 'client.name' } } },
+    },
+  });
+  return res.status;
+};
+
+/** Invoices "H-<n>" of the company's clients: the books of each client move. */
+const invoiceImport: LongChange = async (server, token, companyId, rows) => {
+  const clients = server.store
+    .companyData(companyId)!
+    .collection<StoredRecord>('clients')
+    .list()
+    .filter((client) => client.is_deleted !== true);
+  const lines = Array.from(
+    { length: rows },
+    (_, i) => `H-${i};${String(clients[i % clients.length]!.name)};Work;${(i % 90) + 10}.50;1\n`,
+  ).join('');
+  const { body, headers } = multipartBody(
+    { import_type: 'csv' },
+    {
+      name: 'files[invoice]',
+      data: Buffer.from(`Number;Client;Product;Cost;Quantity\n${lines}`),
+      fileName: 'i.csv',
+      type: 'text/csv',
+    },
+  );
+  const pre = await apiCall(server, 'POST', '/preimport', { token, body, headers });
+  expect(pre.status).toBe(200);
+  const res = await apiCall(server, 'POST', '/import', {
+    token,
+    body: {
+      hash: (pre.json() as { hash: string }).hash,
+      import_type: 'csv',
+      skip_header: true,
+      column_map: {
+        invoice: {
+          mapping: {
+            '0': 'invoice.number',
+            '1': 'client.name',
+            '2': 'item.product_key',
+            '3': 'item.cost',
+            '4': 'item.quantity',
+          },
+        },
+      },
     },
   });
   return res.status;
@@ -227,6 +277,35 @@ describe('a long import', () => {
       expect(order(snapshotted)).toEqual(order(first.store));
       expect(books(snapshotted)).toEqual(books(first.store));
       await server.close();
+    },
+    60_000,
+  );
+
+  // Whatever a long change does in turns (its rows, its books), it does
+  // apart: its company is held for its join alone, one synchronous step.
+  it.each([
+    { what: 'a CSV import of invoices', start: invoiceImport, made: 'invoices', prefix: 'H-' },
+    { what: 'a JSON restore', start: jsonRestore, made: 'clients', prefix: 'Halved ' },
+  ])(
+    'holds its company for no turn of the event loop: $what',
+    async ({ start, made, prefix }) => {
+      const server = await startTestServer();
+      const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      held.gated = 0;
+      held.watched = { store: server.store, companyId: companyIds[0]! };
+      try {
+        expect(await start(server, tokens[0]!, companyIds[0]!, 3_000)).toBe(200);
+        const records = server.store
+          .companyData(companyIds[0]!)!
+          .collection<StoredRecord>(made)
+          .list();
+        const named = (record: StoredRecord) => String(record.name ?? record.number);
+        expect(records.filter((record) => named(record).startsWith(prefix))).toHaveLength(3_000);
+        expect(held.gated).toBe(0);
+      } finally {
+        held.watched = undefined;
+        await server.close();
+      }
     },
     60_000,
   );

@@ -42,6 +42,7 @@ import { type ImportWords, importWords, userLocale } from '../transfer/import_wo
 import {
   CLIENT_LEDGER_COLLECTIONS,
   clientsMovedBy,
+  clientsMovedMeanwhile,
   settleBooks,
   settleBooksInParts,
 } from '../books/ledger';
@@ -142,12 +143,12 @@ async function slicedRun<T>(run: Generator<void, T>): Promise<T> {
  * between them: nothing is changed yet. The creates go in slices too, staged
  * apart from the company (`Staging`): the company's requests go on
  * meanwhile and see it as it was, and neither the journal nor a snapshot
- * takes the records, until the run has ended whole. Then the company's
- * tables are made anew with them apart (`prepareJoin`) and, with the company
- * held (`DataStore.gates`), put in place in one step and the books of the
- * clients they moved are settled, a slice at a time (other companies'
- * requests answered between them), so that no request and no crash sees an
- * import half done.
+ * takes the records, until the run has ended whole; the books of the
+ * clients they moved are settled so too, in parts. Then the company's tables
+ * are made anew with them apart (`prepareJoin`) and, with the company held
+ * (`DataStore.gates`), put in place in one short step, so that no request
+ * and no crash sees an import half done. Settled with the company held, the
+ * books of a grown company's clients would hold its requests for seconds.
  */
 async function createAll(
   req: ApiRequest,
@@ -157,33 +158,34 @@ async function createAll(
 ) {
   const first = batches[0] ? await slicedRun(batches[0].bodies()) : [];
   const staging = new Staging();
-  // The numbers of the run and of the requests meanwhile are checked against one index.
-  const made = await withHeldNumberIndex(company, async () => {
-    const kinds = batches.map(({ kind }) => KINDS[kind]!);
-    await indexNumbersAhead(company, kinds, SLICE_ITEMS, nextTurn);
-    return staging.run(() => createStaged(req, company, batches, first, severalFiles));
-  });
-  // Made apart while the company's requests go on, then put in place in one step.
-  await staging.prepareJoin(SLICE_ITEMS, nextTurn);
-  return req.store.gates.alone(company.id, async () => {
-    staging.joinNow();
-    try {
-      // The books of every client the rows moved, in parts as a restore's: in
-      // one step, those of many thousand clients would hold every other request.
-      await settleBooksInParts(company, new Map(), made.clients, req.store.now(), {
-        clients: SLICE_ITEMS / 5,
-        records: SLICE_ITEMS,
-        between: nextTurn,
+  try {
+    // The numbers of the run and of the requests meanwhile are checked against one index.
+    const made = await withHeldNumberIndex(company, async () => {
+      const kinds = batches.map(({ kind }) => KINDS[kind]!);
+      await indexNumbersAhead(company, kinds, SLICE_ITEMS, nextTurn);
+      return staging.run(async () => {
+        const created = await createStaged(req, company, batches, first, severalFiles);
+        // The books of every client the rows moved, in parts as a restore's: in
+        // one step, those of many thousand clients would hold every other request.
+        await settleBooksInParts(company, new Map(), created.clients, req.store.now(), {
+          clients: SLICE_ITEMS / 5,
+          records: SLICE_ITEMS,
+          between: nextTurn,
+        });
+        return created;
       });
-    } catch (error) {
-      for (const { collection, record } of made.records) {
-        company.collection(collection).delete(record.id);
-      }
-      settleBooks(company, made.clients, req.store.now());
-      throw error;
-    }
-    return made.counts;
-  });
+    });
+    // Made apart while the company's requests go on, then put in place in one step.
+    await staging.prepareJoin(SLICE_ITEMS, nextTurn);
+    return await req.store.gates.alone(company.id, () => {
+      staging.joinNow();
+      const moved = clientsMovedMeanwhile(company, staging, new Set(made.clients));
+      settleBooks(company, moved, req.store.now());
+      return Promise.resolve(made.counts);
+    });
+  } finally {
+    staging.drop();
+  }
 }
 
 /** The creates of `createAll`, staged apart from the company. */

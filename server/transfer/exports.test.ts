@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import type { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
-import { rangeDates } from './exports';
-import { SLICE_ITEMS } from './slices';
+import { backupParts, exportOptions, rangeDates } from './exports';
+import { SLICE_ITEMS, TextParts } from './slices';
 
 // A company holds more records of a kind than a call's arguments can carry
 // (spread into a push, about 120,000 overflow the main thread's call stack,
@@ -86,5 +86,50 @@ describe('the date ranges of an export', () => {
     { range: 'last_quarter', today: '2026-02-10', from: '2025-10-01', to: '2025-12-31' },
   ])('$range on $today is $from to $to', ({ range, today, from, to }) => {
     expect(rangeDates(range, Date.parse(`${today}T12:00:00Z`) / 1000)).toEqual({ from, to });
+  });
+});
+
+describe('a backup too large to restore', () => {
+  let company: CompanyData;
+  let server: RunningServer;
+  let real: number;
+  const options = exportOptions({ include_deleted: true }, undefined);
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    const { companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    company = server.store.companyData(companyIds[0]!)!;
+    const clients = company.collection<StoredRecord>('clients');
+    const templates = clients.list();
+    for (let i = 0; i < 20_000; i++) {
+      clients.put({ ...structuredClone(templates[i % templates.length]!), id: `grown${i}` });
+    }
+    real = (await backupParts(company, options)).reduce((size, part) => size + part.length, 0);
+  }, 60_000);
+  afterAll(() => server.close());
+
+  const statedBytes = (error: unknown) => {
+    const message = (error as { errors: { export: string[] } }).errors.export[0]!;
+    return Number(/would be (\d+) MB/.exec(message)![1]) * 1024 * 1024;
+  };
+
+  // Its size is said as it would be, not as the bound it passed.
+  it.each([
+    { what: 'far beyond the bound, before any of it is made', share: 0.25, partsMade: 0 },
+    { what: 'just beyond the bound, once made up to it', share: 0.9, partsMade: Infinity },
+  ])('is refused $what', async ({ share, partsMade }) => {
+    const add = vi.spyOn(TextParts.prototype, 'add');
+    try {
+      const error = await backupParts(company, options, Math.floor(real * share)).then(
+        () => undefined,
+        (refusal: unknown) => refusal,
+      );
+      expect(error).toBeDefined();
+      expect(statedBytes(error)).toBeGreaterThanOrEqual(real * 0.95);
+      expect(statedBytes(error)).toBeLessThanOrEqual(real * 1.25 + 1024 * 1024);
+      expect(add.mock.calls.length).toBeLessThanOrEqual(partsMade);
+    } finally {
+      add.mockRestore();
+    }
   });
 });

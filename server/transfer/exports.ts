@@ -8,7 +8,7 @@ import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData, SentMail } from '../store/company_data';
 import { isCalendarDate } from '../checks/wire_fields';
 import { currencyOf } from '../books/statement';
-import { checkBackupSize } from './imports';
+import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import {
   APPLIED_KEYS,
   CONTACT_KEYS,
@@ -562,6 +562,59 @@ function backedUpRecord(company: CompanyData, name: string, r: StoredRecord): St
   return copy;
 }
 
+/** Records of a kind measured to estimate its backup, spread through its list. */
+const MEASURED_PER_KIND = 500;
+/** Records a slice of the estimate looks at: a look is a few reads, a fortieth of a row. */
+const LOOKS_PER_SLICE = SLICE_ITEMS * 40;
+/**
+ * An estimate beyond the bound by this share is refused without making the
+ * backup; nearer the bound, only the backup as it is made tells.
+ */
+const ESTIMATE_MARGIN = 1.2;
+
+/**
+ * About the bytes of the company's backup with these options, in a few
+ * turns whatever its size: each kind's chosen records counted, a few hundred
+ * spread through them written as the backup writes them and the rest taken
+ * as long on average, and its documents' files as their base64 adds up. The
+ * records the chosen ones link to are left out: it errs short.
+ */
+export async function estimatedBackupBytes(
+  company: CompanyData,
+  options: ExportOptions,
+): Promise<number> {
+  const slices = new Slices(LOOKS_PER_SLICE);
+  let bytes = 0;
+  for (const name of BACKED_UP_KINDS) {
+    const collection = KINDS[name]!.collection;
+    const every = Math.max(1, Math.floor(company.collection(collection).size / MEASURED_PER_KIND));
+    let count = 0;
+    let measured = 0;
+    let measuredBytes = 0;
+    for (const record of recordsOf(company, collection, { ...options, dateKey: '' })) {
+      if (count++ % every === 0) {
+        measured++;
+        measuredBytes += Buffer.byteLength(JSON.stringify(backedUpRecord(company, name, record)));
+        slices.end();
+        if (measured % (SLICE_ITEMS / 5) === 0) await nextTurn();
+      } else if (slices.due()) await nextTurn();
+      if (name === 'documents') bytes += backedUpFileBytes(company, text(record.hash));
+    }
+    // A comma between records, the kind's name and brackets.
+    if (measured > 0) bytes += Math.round((measuredBytes / measured + 1) * count);
+    bytes += name.length + 5;
+  }
+  return bytes;
+}
+
+/** The bytes a document's file adds to a backup: its bytes as base64, with its names. */
+function backedUpFileBytes(company: CompanyData, hash: string): number {
+  const file = company.files.get(hash);
+  if (!file) return 0;
+  const names = Buffer.byteLength(JSON.stringify([hash, file.fileName, file.contentType]));
+  return Math.ceil(file.data.length / 3) * 4 + names + 40;
+}
+
 /**
  * The company as a backup's JSON bytes, in parts: its settings without
  * secrets, its records by kind, and the bytes of its documents' files by
@@ -570,7 +623,15 @@ function backedUpRecord(company: CompanyData, name: string, r: StoredRecord): St
  * a large company's backup is longer than the runtime's longest string, and
  * made in one step it would hold the server for seconds.
  */
-export async function backupParts(company: CompanyData, options: ExportOptions): Promise<Buffer[]> {
+export async function backupParts(
+  company: CompanyData,
+  options: ExportOptions,
+  maxBytes = MAX_BACKUP_FILE_BYTES,
+): Promise<Buffer[]> {
+  // Refused at once, with about the size it would have, when far too large
+  // to restore: made up to the bound, a grown company's took half a minute.
+  const estimate = await estimatedBackupBytes(company, options);
+  if (estimate > maxBytes * ESTIMATE_MARGIN) checkBackupSize(estimate, maxBytes);
   const slices = new Slices(SLICE_ITEMS / 5);
   const record = company.company as unknown as Record<string, unknown>;
   const settings = (record.settings ?? {}) as Record<string, unknown>;
@@ -588,14 +649,22 @@ export async function backupParts(company: CompanyData, options: ExportOptions):
   };
   out.add(`${JSON.stringify(head).slice(0, -1)},"data":{`);
   const hashes: string[] = [];
+  let total = 0;
+  for (const records of held.values()) total += records.length;
+  let made = 0;
   for (const [at, name] of BACKED_UP_KINDS.entries()) {
     out.add(`${at === 0 ? '' : ','}${JSON.stringify(name)}:[`);
     for (const [i, r] of held.get(name)!.entries()) {
       out.add(`${i === 0 ? '' : ','}${JSON.stringify(backedUpRecord(company, name, r))}`);
+      made++;
       if (name === 'documents') hashes.push(text(r.hash));
       if (slices.due()) {
-        // Refused as soon as it is too large to restore, not once all of it is made.
-        checkBackupSize(out.sizeAtLeast);
+        // Refused as soon as it is too large to restore, not once all of it
+        // is made, with the size the rest would make it.
+        if (out.sizeAtLeast > maxBytes) {
+          const whole = Math.round((out.sizeAtLeast / made) * total);
+          checkBackupSize(Math.max(whole, estimate, out.sizeAtLeast), maxBytes);
+        }
         await nextTurn();
       }
     }

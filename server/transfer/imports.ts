@@ -153,12 +153,12 @@ export function checkUploadFile(
 }
 
 /** Refuses a backup before any file is made or mailed when a restore would refuse it. */
-export function checkBackupSize(bytes: number): void {
-  if (bytes <= MAX_BACKUP_FILE_BYTES) return;
+export function checkBackupSize(bytes: number, maxBytes = MAX_BACKUP_FILE_BYTES): void {
+  if (bytes <= maxBytes) return;
   throw invalidData({
     export: [
       `The backup would be ${megabytes(bytes)} MB, larger than the ` +
-        `${megabytes(MAX_BACKUP_FILE_BYTES)} MB a restore takes.`,
+        `${megabytes(maxBytes)} MB a restore takes.`,
     ],
   });
 }
