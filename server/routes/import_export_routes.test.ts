@@ -1688,6 +1688,11 @@ describe('a backup that cannot be read', () => {
         refusal: 'is not a JSON text',
       },
       {
+        what: 'an invoice of more lines than an invoice may hold, the rest never read',
+        content: `{"company":{},"data":{"invoices":[{"id":"1","line_items":[${'{},'.repeat(1000)}{},{"`,
+        refusal: 'holds a record whose "line_items" hold more than 1000 entries',
+      },
+      {
         what: 'a list of backups',
         content: '[{"company":{},"data":{}}]',
         refusal: 'is not a backup of a company',
