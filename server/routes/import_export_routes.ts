@@ -35,6 +35,7 @@ import {
   RowRefusals,
   uploadedParts,
   UploadRoom,
+  uploadKind,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
 import { entriesOf } from '../transfer/transfer_columns';
@@ -362,10 +363,11 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
   const words = wordsOf(req, company);
-  const room = new UploadRoom(req.auth!.userId, req.store.now(), words);
+  const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
+  const room = new UploadRoom(owner, req.store.now(), words);
   try {
     const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
-    const hash = keepUpload(company, req.auth!.userId, parts, req.store.now(), room.bytes);
+    const hash = keepUpload(owner, parts, req.store.now(), room.bytes);
     return ok({ hash, mappings: preImportMappings(parts, words) });
   } finally {
     room.end();
