@@ -12,7 +12,8 @@ import { OutboxFolder } from '../server/mail/mail_files';
 import { backupParts, exportOptions } from '../server/transfer/exports';
 import { startServer, type RunningServer } from '../server/server';
 import type { StoredRecord } from '../server/store/stored_types';
-import type { CompanyData, DataStore } from '../server/store/store';
+import type { CompanyData } from '../server/store/company_data';
+import type { DataStore } from '../server/store/store';
 import { apiCall, exportBody, multipartBody, signIn } from '../server/test_support';
 import { describe, idlePing, pingsBeside } from './long_work_ping.bench';
 

@@ -51,7 +51,8 @@ import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
 import { NotKept } from './store/journal';
 import type { StoreKeeper } from './store/state_saver';
-import type { DataStore, TokenInfo } from './store/store';
+import type { DataStore } from './store/store';
+import type { TokenInfo } from './store/tokens';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
 export interface ServerOptions {

@@ -11,7 +11,8 @@ import { type LocalData, openLocalData } from './local_data';
 import { STATE_FILE_NAME } from './store/state_file';
 import { apiCall, multipartBody, restoreCall, signIn, startTestServer } from './test_support';
 import type { RunningServer } from './server';
-import { currentStaging, type DataStore, stagedRuns } from './store/store';
+import { currentStaging, stagedRuns } from './store/staging';
+import type { DataStore } from './store/store';
 import type * as Slices from './transfer/slices';
 
 // A file import's creates are staged apart from the company and joined to it

@@ -5,7 +5,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { KINDS } from '../kinds/kinds';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { apiCall, signIn, startTestServer } from '../test_support';
 
 // What the sign-in and refresh answers carry of the demo company for the

@@ -11,7 +11,7 @@ import { ROUTE_RIGHTS } from './route_rights';
 import { buildRouter, type RunningServer } from '../server';
 import { demoStore } from '../demo/demo_store';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { apiCall, startTestServer } from '../test_support';
 
 const keyOf = (route: Pick<Route, 'method' | 'pattern'>) => `${route.method} ${route.pattern}`;

@@ -12,7 +12,7 @@ import type * as KIND_ROWS from '../record_kinds/index';
 import { countUnsignedAsk } from '../accounts/attempt_limits';
 import { standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { appendAll } from '../store/lists';
 
 // Who may call each route of the API, in one table that the router attaches

@@ -2,7 +2,8 @@ import { ApiError } from '../checks/api_error';
 import { attemptGuard } from './attempt_limits';
 import type { ApiRequest } from '../checks/http_types';
 import { verifyPassword } from '../store/passwords';
-import type { CompanyData, TokenInfo } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { TokenInfo } from '../store/tokens';
 
 // Checks that several route modules share: whose company a token opens, and
 // the password proof that protected requests carry.

@@ -9,7 +9,8 @@ import type { GuardedWrite } from '../store/action_context';
 import { ApiError } from '../checks/api_error';
 import { invalidData } from '../checks/body_checks';
 import { checkedUserSettings } from '../checks/user_settings_checks';
-import type { CompanyData, DataStore } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION } from '../store/stored_types';
 
 export { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION };

@@ -1,5 +1,6 @@
 import type { StoredRecord } from '../store/stored_types';
-import type { Collection, CompanyData } from '../store/store';
+import type { Collection } from '../store/collection';
+import type { CompanyData } from '../store/company_data';
 import { nextUpdatedAt } from '../checks/write_checks';
 
 // Which invoice bills a task or an expense: the one whose line names it by

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { companyToday, companyZone, dayInZone } from './company_day';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoAccounts } from '../demo/generator';
 import type { RunningServer } from '../server';
-import { type CompanyData, DataStore } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import { DataStore } from '../store/store';
 import type { StoredRecord } from '../store/stored_types';
 import {
   apiCall,

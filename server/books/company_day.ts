@@ -1,5 +1,5 @@
 import { STATIC_DATA } from '../reference/static_data';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The dates the server sets itself (a document sent or paid, a payment made,
 // a recurring invoice's schedule, a reminder sent) are the company's own

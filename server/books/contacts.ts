@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { SaveContext } from '../store/action_context';
 import { emailAddressProblems } from '../checks/text_checks';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData, DataStore } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 
 // A client's or a vendor's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client

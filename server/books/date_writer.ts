@@ -42,7 +42,7 @@ import { zhTW } from 'date-fns/locale/zh-TW';
 import { clientSettings } from './settings_resolution';
 import { dateFormatList } from '../reference/reference_data';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { intlDateLocale } from '../../src/utils/i18n/intl_date_locale';
 import { directionOf } from '../../src/utils/text_direction';
 

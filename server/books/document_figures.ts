@@ -7,7 +7,7 @@ import { round } from '../../src/utils/money';
 import { documentKindOf, partyCurrency, partyOf } from './document_kinds';
 import { currencyOf } from './statement';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // A document's figures as the app works them out: the server reads a stored
 // record into the app's own totals calculator, so the editor, the stored

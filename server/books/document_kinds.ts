@@ -1,6 +1,6 @@
 import { type Currency, currencyOf } from './statement';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The five document kinds as data: what a PDF, an e-mail, an e-document or an
 // invitation link needs to know of a kind, so no code path names one kind.

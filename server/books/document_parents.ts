@@ -1,6 +1,6 @@
 import { safeFileName } from '../files/file_names';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { uniqueNames, zipFilesOffLoop } from '../files/zip';
 

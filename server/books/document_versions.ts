@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The versions a document had: each activity of a save or an action keeps a
 // copy of the document as it left it, fetched again by the activity's id to

@@ -5,7 +5,8 @@ import { invalidData } from '../checks/body_checks';
 import { contactsOf, type DocumentKind, DOCUMENT_KINDS, partyOf } from './document_kinds';
 import type { SaveContext } from '../store/action_context';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData, DataStore } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 
 // A document's invitations: one per contact who receives it, each with a key
 // of its own and a link on this server, under which the contact's copy (the

@@ -12,7 +12,9 @@ import {
 } from './ledger';
 import { documentTotals } from './document_figures';
 import { generateDemoData } from '../demo/generator';
-import { CompanyData, DataStore, type StoreChanges } from '../store/store';
+import { CompanyData } from '../store/company_data';
+import type { StoreChanges } from '../store/snapshots';
+import { DataStore } from '../store/store';
 import type { WireCompany } from '../store/wire_types';
 
 const record = (id: string, at: number, fields: Record<string, unknown>): StoredRecord => ({

@@ -4,7 +4,8 @@ import { ApiError } from '../checks/api_error';
 import { settleBillingLinks, settleBillingLinksInParts } from './billing_links';
 import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData, Staging } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { Staging } from '../store/staging';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { least } from '../store/lists';
 

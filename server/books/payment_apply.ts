@@ -6,7 +6,7 @@ import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
 import { takeNextNumber } from '../store/numbering';
 import type { SaveContext } from '../store/action_context';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { emptyValue, WIRE_FIELDS } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 

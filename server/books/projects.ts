@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // What the server works out for a project when it answers with one: the
 // hours logged on it, from the time logs of its tasks that are not deleted.

@@ -6,7 +6,8 @@ import { documentPrecision } from './document_figures';
 import { settleDocument } from './ledger';
 import { takeNextNumber } from '../store/numbering';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData, DataStore } from '../store/store';
+import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import { emptyValue, type FieldTypes, WIRE_FIELDS } from '../checks/wire_fields';
 
 // What a quote becomes: an invoice with the quote's lines, terms and

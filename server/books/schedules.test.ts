@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from '../store/stored_types';
 import { checkSchedule, DATE_RANGES, RECORD_COLLECTIONS, REPORT_NAMES } from './schedules';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 
 const invoices: { id: string; is_deleted?: boolean }[] = [

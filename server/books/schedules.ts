@@ -1,6 +1,6 @@
 import type { StoredRecord } from '../store/stored_types';
 import { STATEMENT_STATUSES } from './statement';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // What a scheduled job may ask for, by template: a statement ("email_statement")
 // names its clients (none: all of them), a period preset, the status and the

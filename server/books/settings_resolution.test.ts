@@ -5,7 +5,7 @@ import { documentKindOf } from './document_kinds';
 import { clientSettings } from './settings_resolution';
 import { currencyOf } from './statement';
 import type { StoredRecord } from '../store/stored_types';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 
 const record = (id: string, fields: Record<string, unknown>): StoredRecord => ({

@@ -1,6 +1,6 @@
 import { isPrototypeKey } from '../checks/body_checks';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The settings in force for a client: each key the client sets itself, else
 // the one its group sets, else the company's. Every reader of a client's

@@ -13,7 +13,7 @@ import { extractText, hasPdftotext, pdftotext } from '../documents/pdf_text';
 import { statementEmail } from '../mail/email_templates';
 import { withoutDirectionMarks } from '../../src/utils/text_direction';
 import { renderStatement } from '../documents/statement_pdf';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 
 const record = (id: string, fields: Record<string, unknown>): StoredRecord => ({

@@ -3,7 +3,7 @@ import { amountRun } from '../../src/utils/text_direction';
 import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from '../store/stored_types';
 import { STATIC_DATA } from '../reference/static_data';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // A client's account statement: the invoices of a period with the chosen
 // status, optionally its payments, credits and the aging of what is still

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { applyTransactionRules } from './transaction_rule_apply';
 import type { WireCompany } from '../store/wire_types';

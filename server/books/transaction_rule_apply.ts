@@ -1,7 +1,7 @@
 import { ownEntry } from '../store/table_lookup';
 import { textOf } from '../checks/text_checks';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The company's transaction rules applied to transactions new from a bank,
 // as the rule records are stored: "applies_to" ("DEBIT" withdrawals or

@@ -2,7 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { ErrorBody } from './api_error';
 import type { MultipartForm } from './multipart';
-import type { DataStore, TokenInfo } from '../store/store';
+import type { DataStore } from '../store/store';
+import type { TokenInfo } from '../store/tokens';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

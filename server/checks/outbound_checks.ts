@@ -7,7 +7,7 @@
 import type { GuardedWrite } from '../store/action_context';
 import { invalidData } from './body_checks';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { CONTROL, webUrlProblems } from './text_checks';
 
 type Problems = Record<string, string[]>;

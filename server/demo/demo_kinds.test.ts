@@ -6,7 +6,7 @@ import { PRICED_COLLECTIONS, settleBooks } from '../books/ledger';
 import { DEMO_PRECISION } from './demo_documents';
 import { MEMBERSHIPS_COLLECTION } from '../accounts/membership';
 import { demoIds, seededText } from '../demo_test_support';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from './demo_users';
 import {

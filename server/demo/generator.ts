@@ -35,7 +35,7 @@ import { settleBooks } from '../books/ledger';
 import { invitationKey } from '../books/invitations';
 import { MEMBERSHIPS_COLLECTION, ownerMembership } from '../accounts/membership';
 import { encodeId, Rng } from '../store/prng';
-import { CompanyData } from '../store/store';
+import { CompanyData } from '../store/company_data';
 import { DATA_SIZES, type DataSize } from '../store/store_seed';
 import type { StoredFile } from '../store/stored_types';
 import type {

@@ -1,6 +1,6 @@
 import { invalidData, isJsonObject } from '../checks/body_checks';
 import { PdfReport } from './pdf_report';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // A design being edited, rendered as one sample invoice: the HTML of its
 // sections with the invoice's values in place of their variables, or that

@@ -5,7 +5,7 @@ import { type DocumentKind, documentKindNamed } from '../books/document_kinds';
 import { type PageSize, PdfReport } from './pdf_report';
 import { clientSettings } from '../books/settings_resolution';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The live design preview: a sample document printed with settings that are
 // still being edited, so the PDF shows their page, colour and field choices

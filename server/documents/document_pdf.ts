@@ -8,7 +8,7 @@ import { LANGUAGE_IDS } from '../reference/reference_data';
 import { type DateWriter, dateWriterOf } from '../books/date_writer';
 import { addressLines, clientName, formatMoney } from '../books/statement';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { filledLines } from '../checks/wire_fields';
 import { leftToRightRun, ownTextRun } from '../../src/utils/text_direction';
 

@@ -1,7 +1,7 @@
 import { type DocumentKind, partyCurrency, partyOf } from '../books/document_kinds';
 import { clientName } from '../books/statement';
 import { documentTotals, lineNet, roundMoney } from '../books/document_figures';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { filledLines } from '../checks/wire_fields';
 
 // A document as a structured e-document (the XML an accounting system reads

@@ -9,7 +9,7 @@ import { safeFileName } from '../files/file_names';
 import { imageSize } from '../files/image_size';
 import { ApiError } from '../checks/api_error';
 import type { ApiRequest } from '../checks/http_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 /** The form of a multipart PUT; any other method in "_method" is refused. */
 export function multipartPut(req: ApiRequest): NonNullable<ApiRequest['form']> {

@@ -16,7 +16,7 @@ import {
 import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
 import { ownTextRun } from '../../src/utils/text_direction';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // A client's account statement as a PDF: the statement's figures laid out on
 // a page, in the client's currency.

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { invalidData } from '../checks/body_checks';
 import type { StoredRecord } from '../store/stored_types';
 import { PdfReport } from './pdf_report';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // Running a template over records: the bulk action "template" prepares one
 // PDF of the records and answers its name; the document is then fetched by

@@ -85,10 +85,15 @@ describe('answers longer than a part', () => {
       added: 300,
       perPage: 999999,
     },
-    { what: "looks through a company's records a slice at a time", added: 1_200, perPage: 20 },
+    {
+      what: "looks through a company's records a slice at a time",
+      added: 45_000,
+      perPage: 20,
+      query: '&filter_deleted_clients=true',
+    },
   ])(
     'gives the loop its turns amid a list of $added more clients, $perPage a page',
-    async ({ added, perPage }) => {
+    async ({ added, perPage, query = '' }) => {
       const grown = await startTestServer();
       try {
         const own = (await signIn(grown, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
@@ -98,7 +103,9 @@ describe('answers longer than a part', () => {
           clients.put({ ...structuredClone(template), id: grown.store.nextId(), contacts: [] });
         }
         const before = turns.taken;
-        const res = await apiCall(grown, 'GET', `/clients?per_page=${perPage}`, { token: own });
+        const res = await apiCall(grown, 'GET', `/clients?per_page=${perPage}${query}`, {
+          token: own,
+        });
         expect(res.status).toBe(200);
         // Shorter than a part of a megabyte: whole, with its length, as ever.
         expect(res.headers['content-length']).toBe(String(res.bytes.length));
@@ -108,6 +115,37 @@ describe('answers longer than a part', () => {
       } finally {
         await grown.close();
       }
+    },
+  );
+
+  // Each turn a page waits for is shared with a part of every other answer
+  // being written: a page that took a turn for every few hundred records
+  // would wait seconds beside a large company's full lists.
+  it.each([
+    { what: 'no filter', query: '' },
+    { what: 'a filter', query: '&filter_deleted_clients=true' },
+  ])(
+    'chooses a page of clients with $what in no more turns for a company 8 times as large',
+    async ({ query }) => {
+      const taken: number[] = [];
+      for (const added of [3_000, 24_000]) {
+        const grown = await startTestServer();
+        try {
+          const own = (await signIn(grown, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+          const clients = grown.store.clients;
+          const template = clients.list()[0]!;
+          for (let i = 0; i < added; i++) {
+            clients.put({ ...template, id: grown.store.nextId(), contacts: [] });
+          }
+          const before = turns.taken;
+          const res = await apiCall(grown, 'GET', `/clients?per_page=20${query}`, { token: own });
+          expect((res.json() as Listed).data).toHaveLength(20);
+          taken.push(turns.taken - before);
+        } finally {
+          await grown.close();
+        }
+      }
+      expect(taken[1]).toBeLessThanOrEqual(taken[0]! + 3);
     },
   );
 

@@ -23,7 +23,7 @@ import { carriedOver } from '../books/record_merge';
 import { ApiError } from '../checks/api_error';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
-import { type CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { HEX_COLOUR } from '../checks/text_checks';
 import { type FieldTypes, filledLines, WIRE_FIELDS } from '../checks/wire_fields';
 

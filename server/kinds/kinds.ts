@@ -8,7 +8,7 @@ import { BOOKS_OWN_KEYS } from '../books/ledger';
 import { emptyValue } from '../checks/wire_fields';
 import * as ROWS from '../record_kinds/index';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 export type { KindSpec } from './kind_parts';
 export { bulkWritesNothing, COMMON_ACTIONS, TEMPLATE_ACTION, unchanged } from './kind_parts';

@@ -9,7 +9,7 @@ import {
 import type { KindSpec } from './kind_parts';
 import { numberKey, takeNextNumber } from '../store/numbering';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import {
   beyondBoundText,
   COMMON_OPTIONAL_FIELDS,

@@ -16,7 +16,7 @@ import { clientName, currencyOf, formatMoney } from '../books/statement';
 import { companyToday } from '../books/company_day';
 import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
 import { labelsFor } from '../documents/pdf_labels';
 import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';

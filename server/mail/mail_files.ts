@@ -6,7 +6,8 @@ import { Readable } from 'node:stream';
 import MailComposer from 'nodemailer/lib/mail-composer';
 
 import { safeFileName } from '../files/file_names';
-import type { CompanyData, DataStore, SentMail } from '../store/store';
+import type { CompanyData, SentMail } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import { nextTurn } from '../store/turns';
 
 // The mail this server "sends", as files a mail program opens: each message

@@ -12,7 +12,7 @@ import {
 import type { CountedThing } from '../reference/counted_words';
 import { invitationsOf } from '../books/invitations';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { nextTurn } from '../store/turns';
 import { uniqueNames, type ZipEntry, zipFilesOffLoop } from '../files/zip';
 

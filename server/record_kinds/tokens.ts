@@ -2,7 +2,7 @@
 // table.
 
 import { type KindSpec, COMMON_ACTIONS } from '../kinds/kind_parts';
-import { maskToken } from '../store/store';
+import { maskToken } from '../store/tokens';
 import { TOKENS_COLLECTION } from '../store/stored_types';
 import { WIRE_FIELDS } from '../checks/wire_fields';
 

@@ -19,7 +19,8 @@ import { keepUploadedDocuments, MAX_FILES_PER_UPLOAD } from './record_routes';
 import { ApiError } from '../checks/api_error';
 import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import type { ApiRouter } from '../http/router';
-import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store/store';
+import { CompanyData } from '../store/company_data';
+import { type AccountRecord, type DataStore, MAX_COMPANIES } from '../store/store';
 import type { WireCompany } from '../store/wire_types';
 
 // Sign-in, refresh, sign-out, password reset and the account's companies:

@@ -12,7 +12,7 @@ import {
 import { textOf } from '../checks/text_checks';
 import type { ApiRouter } from '../http/router';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { applyTransactionRules } from '../books/transaction_rule_apply';
 
 // The bank connection (list, item, save and bulk of accounts are the record

@@ -9,7 +9,7 @@ import { includesFor } from '../access/route_rights';
 import type { ApiRouter } from '../http/router';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { createRecord, kindAction } from './record_routes';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { apiCall } from '../test_support';
 
 // A bulk action refused for one of its records stores nothing, also for the

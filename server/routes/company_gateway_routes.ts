@@ -11,7 +11,7 @@ import {
 } from '../accounts/one_time_tokens';
 import type { ApiRouter } from '../http/router';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The checks a gateway's view runs against its provider, and the sign-up of
 // a provider whose account the server links (list, item, save and bulk are

@@ -5,7 +5,7 @@ import { invitationLink, invitationsOf } from '../books/invitations';
 import type { ApiRequest, ApiResult } from '../checks/http_types';
 import type { ApiRouter } from '../http/router';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // A contact's portal link ("/client/key_login/<key>", which the app's Client
 // Portal opens): this server serves no portal, and says so on a page of its

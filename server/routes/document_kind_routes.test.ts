@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { readPdf } from '../documents/pdf_text';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { apiCall } from '../test_support';
 
 const suite = signedInServerPerTest();

@@ -5,7 +5,7 @@ import { DEMO_USER_PASSWORD } from '../demo/generator';
 import type * as DocumentPdf from '../documents/document_pdf';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { apiCall } from '../test_support';
 
 // Writes that await a step of their own (a document's PDF for its mail, the

@@ -18,7 +18,7 @@ import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membe
 import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import {
   apiCall,
   countedLookups,

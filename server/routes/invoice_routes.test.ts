@@ -6,7 +6,7 @@ import { readPdf } from '../documents/pdf_text';
 import { unzipFiles } from '../files/zip';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { UNSIGNED_ASKS } from '../accounts/attempt_limits';
 import { apiCall, rawRequest } from '../test_support';
 

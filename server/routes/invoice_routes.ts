@@ -26,7 +26,7 @@ import { includesFor } from '../access/route_rights';
 import { mailDocument, recipientsOf } from '../mail/outbox';
 import type { ApiRouter } from '../http/router';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { fieldErrors } from '../checks/wire_fields';
 import { kindAction, storeActed, storeActedOver } from './record_routes';
 

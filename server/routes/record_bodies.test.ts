@@ -4,7 +4,7 @@ import { DEMO_USER_PASSWORD } from '../demo/generator';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import { COMMON_REFERENCES } from '../kinds/record_checks';
 import { unknownLineReferences, unknownReferences } from '../checks/body_checks';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall } from '../test_support';

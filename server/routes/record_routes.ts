@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../books/activities';
-import { nextTurn, Slices } from '../transfer/slices';
+import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { requireCompany, requirePassword } from '../accounts/auth_checks';
 import { invalidData, objectBody, requiredText, textList, unknownIds } from '../checks/body_checks';
 import { documentKindOf } from '../books/document_kinds';
@@ -35,7 +35,7 @@ import { keepVersion } from '../books/document_versions';
 import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../kinds/record_checks';
 import type { ApiRouter } from '../http/router';
 import { includesFor, type KindRole, routesOfKind } from '../access/route_rights';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { runTemplate } from '../documents/templates';
 import { beyondBoundText, emptyValue } from '../checks/wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../checks/write_checks';
@@ -210,6 +210,9 @@ function flagParam(query: URLSearchParams, name: string): boolean {
   throw new ApiError(422, `The ${name} parameter must be true or false.`);
 }
 
+/** Records a list's filters look at in a slice: a look costs a fortieth of a row read. */
+const LOOKS_PER_SLICE = SLICE_ITEMS * 40;
+
 function list(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company } = requireCompany(req);
@@ -220,18 +223,24 @@ function list(kind: KindSpec) {
       return value === null ? [] : [[key, value] as const];
     });
     const clients = company.collection<StoredRecord>('clients');
-    const selected: StoredRecord[] = [];
-    // The records as they are now, looked through a slice at a time: a
-    // large company's are hundreds of thousands, and three lists asked at
-    // once would be three long steps in a row.
-    const slices = new Slices();
-    for (const record of records(company, kind).list()) {
-      if (slices.due()) await nextTurn();
-      if (createdFrom && record.created_at < createdFrom) continue;
-      if (skipDeletedClients && typeof record.client_id === 'string') {
-        if (clients.get(record.client_id)?.is_deleted === true) continue;
+    const all = records(company, kind).list();
+    let selected = all;
+    if (createdFrom || skipDeletedClients || filters.length > 0) {
+      selected = [];
+      // The records as they are now, looked through a slice at a time: a
+      // large company's are hundreds of thousands, and three lists asked at
+      // once would be three long steps in a row. A look is a few reads, so a
+      // slice holds many: each turn a page waits for is shared with a part
+      // of every other answer being written, the company's full lists' too.
+      const slices = new Slices(LOOKS_PER_SLICE);
+      for (const record of all) {
+        if (slices.due()) await nextTurn();
+        if (createdFrom && record.created_at < createdFrom) continue;
+        if (skipDeletedClients && typeof record.client_id === 'string') {
+          if (clients.get(record.client_id)?.is_deleted === true) continue;
+        }
+        if (filters.every(([key, value]) => record[key] === value)) selected.push(record);
       }
-      if (filters.every(([key, value]) => record[key] === value)) selected.push(record);
     }
     const page = listPage(selected, req.query);
     const include = includesFor(req, kind);

@@ -9,7 +9,7 @@ import { settleBooks } from '../books/ledger';
 import { requireAdmin, standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go

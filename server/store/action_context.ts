@@ -1,4 +1,5 @@
-import type { CompanyData, DataStore } from './store';
+import type { CompanyData } from './company_data';
+import type { DataStore } from './store';
 import type { StoredRecord } from './stored_types';
 
 // What the functions of a kind's row are handed: a save's preparation, a

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { generateDemoAccounts } from '../demo/generator';
 import { entryLine, parseJournal } from './journal';
-import { CompanyData, DataStore } from './store';
+import { CompanyData } from './company_data';
+import { DataStore } from './store';
 
 // Entries taken between steps of a live store, written and read back as
 // journal lines and replayed onto a copy of the store as it began, must give

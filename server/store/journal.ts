@@ -4,6 +4,7 @@ import { type FileHandle, open, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { LedgerChanges } from './ledger_entries';
+import type { TableChanges } from './key_changes';
 import {
   type CompanyChanges,
   type CompanySnapshot,
@@ -13,9 +14,8 @@ import {
   type HeldStoreChanges,
   type StoreChanges,
   type StoreCut,
-  type TableChanges,
-  Unappliable,
-} from './store';
+} from './snapshots';
+import { Unappliable } from './store';
 import type { StoredFile } from './stored_types';
 
 // The journal of the local server's data: one JSON line per group of answered

@@ -1,5 +1,5 @@
 import type { StoredRecord } from './stored_types';
-import type { CompanyData } from './store';
+import type { CompanyData } from './company_data';
 
 // Numbers of new records from the company's counter and pattern, as its
 // settings set them: "<prefix>_number_counter" (the next counter, 1 when

@@ -15,7 +15,8 @@ import {
   type UnappliedEntry,
   UnreadableLine,
 } from './journal';
-import { DataStore, type StoreSnapshot } from './store';
+import type { StoreSnapshot } from './snapshots';
+import { DataStore } from './store';
 import { DATA_SIZES, type DataSize } from './store_seed';
 
 // The state file of the local server's data folder: the whole store, written

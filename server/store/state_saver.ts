@@ -16,7 +16,8 @@ import {
   stateLines,
   writeFileWhole,
 } from './state_file';
-import type { DataStore, StoreCut } from './store';
+import type { StoreCut } from './snapshots';
+import type { DataStore } from './store';
 
 // The keeper of a data folder's store while the server runs: each write's
 // changes go to the journal and are on the disk before the write is

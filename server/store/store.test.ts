@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from '../demo/generator';
-import {
-  Collection,
-  CompanyData,
-  DataStore,
-  MAX_SESSIONS_PER_COMPANY,
-  SESSION_LIFETIME_SECONDS,
-  Staging,
-  type TokenInfo,
-} from './store';
+import { Collection } from './collection';
+import { CompanyData } from './company_data';
+import { Staging } from './staging';
+import { DataStore } from './store';
+import { MAX_SESSIONS_PER_COMPANY, SESSION_LIFETIME_SECONDS, type TokenInfo } from './tokens';
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });

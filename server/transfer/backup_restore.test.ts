@@ -9,7 +9,7 @@ import { clientLedger } from '../books/ledger';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import {
   apiCall,
   countedLookups,

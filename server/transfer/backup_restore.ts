@@ -33,7 +33,9 @@ import {
   withHeldNumberIndex,
 } from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
-import { CompanyData, type DataStore, Staging } from '../store/store';
+import { CompanyData } from '../store/company_data';
+import { Staging } from '../store/staging';
+import type { DataStore } from '../store/store';
 import { emptyValue, fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
 import { nextTurn, SLICE_ITEMS, Slices } from './slices';

@@ -6,7 +6,7 @@ import { clientSettings } from '../books/settings_resolution';
 import { type FieldType, isCalendarDate } from '../checks/wire_fields';
 import { dateFormatList } from '../reference/reference_data';
 import { STATIC_DATA } from '../reference/static_data';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { type ImportWords, importWords, userLocale } from './import_words';
 
 // The cells of an import read as figures, flags and dates, the way

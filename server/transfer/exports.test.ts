@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
 import { SLICE_ITEMS } from './slices';

@@ -5,7 +5,7 @@ import { CSV_BOM, csvLine } from './csv';
 import { nextTurn, SLICE_ITEMS, Slices, TextParts } from './slices';
 import { KINDS } from '../kinds/kinds';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData, SentMail } from '../store/store';
+import type { CompanyData, SentMail } from '../store/company_data';
 import { isCalendarDate } from '../checks/wire_fields';
 import { currencyOf } from '../books/statement';
 import { checkBackupSize } from './imports';

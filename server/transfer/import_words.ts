@@ -1,6 +1,6 @@
 import { appWord } from '../documents/pdf_labels';
 import { LANGUAGE_IDS } from '../reference/reference_data';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { pluralCategory } from '../../src/utils/i18n/plural_category';
 
 // What an import tells its user, in the user's language: its outcome, its

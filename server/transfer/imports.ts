@@ -9,7 +9,7 @@ import { KINDS, type KindSpec } from '../kinds/kinds';
 import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { settleDocument } from '../books/ledger';
 import { documentPrecision } from '../books/document_figures';
 import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';

@@ -2,7 +2,7 @@ import { KINDS } from '../kinds/kinds';
 import { optionalFields } from '../kinds/record_checks';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/store';
+import type { CompanyData } from '../store/company_data';
 import { importWords } from './import_words';
 
 // The columns of the CSV files a company's records go out and come back in,

@@ -16,7 +16,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../server/demo/genera
 import { STATIC_DATA } from '../../../server/reference/static_data';
 import type { RunningServer } from '../../../server/server';
 import type { StoredRecord } from '../../../server/store/stored_types';
-import type { CompanyData } from '../../../server/store/store';
+import type { CompanyData } from '../../../server/store/company_data';
 import {
   apiCall,
   exportBody,

@@ -9,7 +9,7 @@ import type { RunningServer } from '../../../../server/server';
 import { currencyOf, formatMoney } from '../../../../server/books/statement';
 import { STATIC_DATA } from '../../../../server/reference/static_data';
 import type { StoredRecord } from '../../../../server/store/stored_types';
-import type { CompanyData } from '../../../../server/store/store';
+import type { CompanyData } from '../../../../server/store/company_data';
 import {
   apiCall,
   exportBody,

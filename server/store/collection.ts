@@ -1,0 +1,359 @@
+import { type KeyedTable, KeyChanges } from './key_changes';
+import { currentStaging, type StagedTable } from './staging';
+
+/** The ids a collection's own puts and deletions touched since a watch began. */
+export interface CollectionWatch {
+  readonly ids: Set<string>;
+  cleared: boolean;
+}
+
+/** A collection with a staged run's changes in, made apart from the one it joins. */
+export interface MergedCollection<T> {
+  readonly byId: Map<string, T>;
+  readonly idsByKey: Map<string, Set<string>>;
+  readonly keysById: Map<string, readonly string[]>;
+  /** The changes the join makes, as the journal takes them. */
+  readonly changes: KeyChanges;
+}
+
+function wholeRun<T>(run: Generator<void, T>): T {
+  for (;;) {
+    const step = run.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The keys of a record's invitations (a document's, each opening it without a sign-in). */
+function invitationKeysOf(record: { id: string }): string[] {
+  const invitations = (record as { invitations?: unknown }).invitations;
+  if (!Array.isArray(invitations)) return [];
+  const keys: string[] = [];
+  for (const invitation of invitations as unknown[]) {
+    const key = (invitation as { key?: unknown } | null)?.key;
+    if (typeof key === 'string' && key !== '') keys.push(key);
+  }
+  return keys;
+}
+
+/** Indexes a record's invitation keys in place of those it was indexed under. */
+function indexKeysIn(
+  idsByKey: Map<string, Set<string>>,
+  keysById: Map<string, readonly string[]>,
+  id: string,
+  keys: readonly string[],
+): void {
+  const held = keysById.get(id);
+  if (held === undefined && keys.length === 0) return;
+  for (const key of held ?? []) {
+    const ids = idsByKey.get(key);
+    ids?.delete(id);
+    if (ids?.size === 0) idsByKey.delete(key);
+  }
+  if (keys.length === 0) {
+    keysById.delete(id);
+    return;
+  }
+  keysById.set(id, keys);
+  for (const key of keys) {
+    const ids = idsByKey.get(key);
+    if (ids) ids.add(id);
+    else idsByKey.set(key, new Set([id]));
+  }
+}
+
+/**
+ * Records of one kind by id, in insertion order (the order lists are served
+ * in), and by the keys of their invitations: a link's key is found without a
+ * look through every document, by whoever asks, signed in or not. The keys
+ * are read at every put, so the index follows whatever stores the record (a
+ * save, a delete or restore, an import, a backup's restore, a journal read
+ * at start).
+ */
+export class Collection<T extends { id: string }> {
+  private byId = new Map<string, T>();
+  private idsByKey = new Map<string, Set<string>>();
+  /** The keys each record is indexed under, as it was put: it may change in place before its next put. */
+  private keysById = new Map<string, readonly string[]>();
+  readonly changes = new KeyChanges();
+  private readonly watches = new Set<CollectionWatch>();
+
+  constructor(records: Iterable<T> = []) {
+    for (const record of records) {
+      this.byId.set(record.id, record);
+      this.indexKeys(record.id, invitationKeysOf(record));
+    }
+  }
+
+  private indexKeys(id: string, keys: readonly string[]): void {
+    indexKeysIn(this.idsByKey, this.keysById, id, keys);
+  }
+
+  private noteWatched(id: string): void {
+    for (const watch of this.watches) watch.ids.add(id);
+  }
+
+  /** Notes from now on which ids the collection's own puts and deletions touch. */
+  watch(): CollectionWatch {
+    const watch: CollectionWatch = { ids: new Set(), cleared: false };
+    this.watches.add(watch);
+    return watch;
+  }
+
+  unwatch(watch: CollectionWatch): void {
+    this.watches.delete(watch);
+  }
+
+  /**
+   * This collection with a staged run's changes in, made apart from it and
+   * pausing (yielding) after every `every` records, in the order a put of
+   * each would give: the records put again stay in their places, the new
+   * ones come after. `adopt` then takes it in one step.
+   */
+  *mergedWith(staged: StagedTable<T>, every: number): Generator<void, MergedCollection<T>> {
+    const byId = new Map<string, T>();
+    const keysById = new Map<string, readonly string[]>();
+    // The changes the journal still lacks, then the run's.
+    const changes = new KeyChanges();
+    let count = 0;
+    for (const step of this.changes.copyInto(changes)) {
+      if (++count % every === 0) yield step;
+    }
+    if (staged.cleared) changes.noteCleared();
+    else {
+      for (const [id, record] of this.byId) {
+        byId.set(id, record);
+        const keys = this.keysById.get(id);
+        if (keys) keysById.set(id, keys);
+        if (++count % every === 0) yield;
+      }
+    }
+    for (const id of staged.deleted) {
+      byId.delete(id);
+      keysById.delete(id);
+      changes.note(id, true);
+      if (++count % every === 0) yield;
+    }
+    for (const [id, record] of staged.puts) {
+      changes.note(id, !byId.has(id));
+      byId.set(id, record);
+      const keys = invitationKeysOf(record);
+      if (keys.length > 0) keysById.set(id, keys);
+      else keysById.delete(id);
+      if (++count % every === 0) yield;
+    }
+    const idsByKey = new Map<string, Set<string>>();
+    for (const [id, keys] of keysById) {
+      for (const key of keys) {
+        const ids = idsByKey.get(key);
+        if (ids) ids.add(id);
+        else idsByKey.set(key, new Set([id]));
+      }
+      if (++count % every === 0) yield;
+    }
+    return { byId, idsByKey, keysById, changes };
+  }
+
+  /**
+   * Takes a merged collection (`mergedWith`) in place of its records, in one
+   * step. The records put or deleted since the watch began are brought up
+   * to date in it first (the run's winning), moved to its end as the changes
+   * the journal takes say, so that a replay of them gives the same order. A
+   * collection cleared meanwhile is merged anew, whole.
+   */
+  adopt(merged: MergedCollection<T>, staged: StagedTable<T>, watch: CollectionWatch): void {
+    this.watches.delete(watch);
+    if (watch.cleared) {
+      merged = wholeRun(this.mergedWith(staged, Infinity));
+    } else {
+      for (const id of watch.ids) {
+        const put = staged.puts.get(id);
+        const record =
+          put ?? (staged.cleared || staged.deleted.has(id) ? undefined : this.byId.get(id));
+        merged.byId.delete(id);
+        indexKeysIn(merged.idsByKey, merged.keysById, id, []);
+        if (record !== undefined) {
+          merged.byId.set(id, record);
+          const keys = put ? invitationKeysOf(put) : (this.keysById.get(id) ?? []);
+          indexKeysIn(merged.idsByKey, merged.keysById, id, keys);
+        }
+        merged.changes.note(id, true);
+      }
+    }
+    this.byId = merged.byId;
+    this.idsByKey = merged.idsByKey;
+    this.keysById = merged.keysById;
+    this.changes.adopt(merged.changes);
+  }
+
+  /** The records whose invitations hold the key, as they were put. */
+  withInvitationKey(key: string): T[] {
+    return [...(this.idsByKey.get(key) ?? [])].flatMap((id) => {
+      const record = this.byId.get(id);
+      return record ? [record] : [];
+    });
+  }
+
+  /** The changes of the staged run this call is part of, if any (`Staging`). */
+  private staged(make: true): StagedTable<T> | undefined;
+  private staged(): StagedTable<T> | undefined;
+  private staged(make = false): StagedTable<T> | undefined {
+    const staging = currentStaging();
+    if (!staging) return undefined;
+    return make ? staging.table(this, true) : staging.table(this);
+  }
+
+  get size(): number {
+    return this.staged() ? this.list().length : this.byId.size;
+  }
+
+  get(id: string): T | undefined {
+    const staged = this.staged();
+    if (staged) {
+      const put = staged.puts.get(id);
+      if (put !== undefined) return put;
+      if (staged.cleared || staged.deleted.has(id)) return undefined;
+    }
+    return this.byId.get(id);
+  }
+
+  has(id: string): boolean {
+    return this.get(id) !== undefined;
+  }
+
+  /**
+   * The record to change in place and put again: itself, but within a
+   * staged run for a record the run has not put, a copy of its own (its
+   * keys; what they hold is shared), so that the company's record stays as
+   * it is until the run is joined.
+   */
+  writable(record: T): T {
+    const staged = this.staged();
+    if (!staged || staged.puts.get(record.id) === record) return record;
+    return { ...record };
+  }
+
+  /** Inserts a new record at the end, or replaces one in place. */
+  put(record: T): T {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.deleted.delete(record.id);
+      staged.puts.set(record.id, record);
+      return record;
+    }
+    this.changes.note(record.id, !this.byId.has(record.id));
+    this.byId.set(record.id, record);
+    this.indexKeys(record.id, invitationKeysOf(record));
+    if (this.watches.size > 0) this.noteWatched(record.id);
+    return record;
+  }
+
+  delete(id: string): boolean {
+    const staged = this.staged(true);
+    if (staged) {
+      const held = this.has(id);
+      staged.puts.delete(id);
+      if (!staged.cleared && this.byId.has(id)) staged.deleted.add(id);
+      return held;
+    }
+    const deleted = this.byId.delete(id);
+    if (deleted) {
+      this.changes.note(id, true);
+      this.indexKeys(id, []);
+      if (this.watches.size > 0) this.noteWatched(id);
+    }
+    return deleted;
+  }
+
+  clear(): void {
+    const staged = this.staged(true);
+    if (staged) {
+      staged.puts.clear();
+      staged.deleted.clear();
+      staged.cleared = true;
+      return;
+    }
+    this.byId.clear();
+    this.idsByKey.clear();
+    this.keysById.clear();
+    this.changes.noteCleared();
+    for (const watch of this.watches) watch.cleared = true;
+  }
+
+  /** The table a journal replays onto: the same, under Map's names. */
+  get table(): KeyedTable<T> {
+    return {
+      clear: () => this.clear(),
+      delete: (id) => this.delete(id),
+      set: (_id, record) => this.put(record),
+    };
+  }
+
+  list(): T[] {
+    const staged = this.staged();
+    return staged ? [...this.stagedValues(staged)] : [...this.byId.values()];
+  }
+
+  /**
+   * The records as `list` gives them at its call, but gathered with
+   * `between` awaited after every `every`: within a staged run, where each
+   * is looked up among the run's, a list of hundreds of thousands in one
+   * step would hold the server. The company's own are copied at the call
+   * (a copy of references, short), so what its requests change meanwhile
+   * changes nothing here.
+   */
+  async listInSlices(every: number, between: () => Promise<void>): Promise<T[]> {
+    const staged = this.staged();
+    const base = staged?.cleared ? [] : [...this.byId.values()];
+    if (!staged) return base;
+    const step = Math.max(1, every);
+    const list: T[] = [];
+    /** The ids of the company's own that the run put again: the rest of its puts are new. */
+    const putAgain = new Set<string>();
+    for (const [i, record] of base.entries()) {
+      if (i % step === step - 1) await between();
+      if (staged.deleted.has(record.id)) continue;
+      const put = staged.puts.get(record.id);
+      if (put === undefined) list.push(record);
+      else {
+        putAgain.add(record.id);
+        list.push(put);
+      }
+    }
+    let i = 0;
+    for (const [id, record] of staged.puts) {
+      if (++i % step === 0) await between();
+      if (!putAgain.has(id)) list.push(record);
+    }
+    return list;
+  }
+
+  /** The records a staged run reads, taken one by one as the company's are. */
+  private *stagedValues(staged: StagedTable<T>): Generator<T> {
+    if (!staged.cleared) {
+      for (const [id, record] of this.byId) {
+        if (!staged.deleted.has(id)) yield staged.puts.get(id) ?? record;
+      }
+    }
+    for (const [id, record] of staged.puts) {
+      if (staged.cleared || !this.byId.has(id)) yield record;
+    }
+  }
+
+  /** Holds `other`'s records, in its order, in place: whoever holds this collection sees them. */
+  resetTo(other: Collection<T>): void {
+    for (const watch of this.watches) watch.cleared = true;
+    this.byId.clear();
+    this.idsByKey.clear();
+    this.keysById.clear();
+    for (const record of other) {
+      this.byId.set(record.id, record);
+      this.indexKeys(record.id, invitationKeysOf(record));
+    }
+    this.changes.forget();
+  }
+
+  [Symbol.iterator](): IterableIterator<T> {
+    const staged = this.staged();
+    return staged ? this.stagedValues(staged) : this.byId.values();
+  }
+}
