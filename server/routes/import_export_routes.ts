@@ -497,8 +497,14 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
  * company's own backup and keep what one record can hold of the heap a small
  * part of it.
  */
-const MAX_RECORD_BYTES = 32 * 1024 * 1024;
+const MAX_RECORD_BYTES = 16 * 1024 * 1024;
 const MAX_RECORD_ENTRIES = 200_000;
+/**
+ * The records (and settings and files) a backup may hold in all: each is held
+ * until the restore ends, and a real one of a few hundred bytes at least
+ * leaves a backup of the largest size well below this many.
+ */
+const MAX_BACKUP_PARTS = 5_000_000;
 
 /** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
 const LISTED_KEYS: ReadonlySet<string> = new Set(
@@ -519,6 +525,8 @@ function unreadable(error: UnreadableJson): string {
       return 'is not a JSON text';
     case 'size':
       return `holds a record larger than ${megabytes(MAX_RECORD_BYTES)} MB`;
+    case 'parts':
+      return `holds more than ${MAX_BACKUP_PARTS} records`;
     case 'entries':
       return error.key === undefined
         ? `holds a record with a list of more than ${MAX_RECORD_ENTRIES} entries`
@@ -540,6 +548,7 @@ async function backupValue(file: UploadedFile, bytes: Buffer): Promise<unknown> 
       walkedDepth: 3,
       maxPartBytes: MAX_RECORD_BYTES,
       maxEntries: entriesBound,
+      maxParts: MAX_BACKUP_PARTS,
     });
   } catch (error) {
     if (!(error instanceof UnreadableJson)) throw error;

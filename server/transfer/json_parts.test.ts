@@ -155,6 +155,7 @@ describe('a JSON file read in parts', () => {
   const bounded: Partial<JsonPartsOptions> = {
     maxPartBytes: 200,
     maxEntries: (key) => (key === 'line_items' ? 3 : 6),
+    maxParts: 6,
   };
   const invoice = (lines: number, rest = '') =>
     `{"data":{"invoices":[{"id":"1","line_items":[${Array(lines).fill('{"q":1}').join(',')}${rest}`;
@@ -176,6 +177,11 @@ describe('a JSON file read in parts', () => {
       text: '{"data":{"clients":[{"settings":{"a":1,"b":2,"c":3,"d":4,"e":5,"f":6,"g":7,"h":',
       reason: 'entries',
       key: 'settings',
+    },
+    {
+      name: 'records past the bound of all',
+      text: '{"data":{"clients":[{},{},{}],"invoices":[{},{},{},{',
+      reason: 'parts',
     },
     {
       name: 'a record past its bytes',

@@ -16,7 +16,7 @@ import { nextTurn, SliceClock, SLICE_ITEMS } from './slices';
 // it is shaped, holds the loop or the heap.
 
 /** Why a file cannot be read as JSON, or is refused while it is read. */
-export type UnreadableReason = 'utf8' | 'depth' | 'json' | 'size' | 'entries';
+export type UnreadableReason = 'utf8' | 'depth' | 'json' | 'size' | 'entries' | 'parts';
 
 export class UnreadableJson extends Error {
   constructor(
@@ -46,6 +46,8 @@ export interface JsonPartsOptions {
   readonly maxPartBytes?: number;
   /** Entries a list or object within a record may hold, by the key it is under (none: in a list). */
   readonly maxEntries?: (key: string | undefined) => number;
+  /** Values the walked levels may hold in all (a backup's records): each is built, and held. */
+  readonly maxParts?: number;
 }
 
 /** A few milliseconds of scanning and parsing. */
@@ -142,6 +144,7 @@ class PartsReader {
   private readonly sliceBytes: number;
   private readonly sliceItems: number;
   private readonly clock = new SliceClock();
+  private partsLeft: number;
 
   constructor(
     private readonly data: Buffer,
@@ -152,6 +155,7 @@ class PartsReader {
     this.sliceItems = options.sliceItems ?? SLICE_ITEMS / 5;
     this.turnAt = this.sliceBytes;
     this.itemsLeft = this.sliceItems;
+    this.partsLeft = options.maxParts ?? Infinity;
   }
 
   async document(): Promise<unknown> {
@@ -174,6 +178,8 @@ class PartsReader {
     const walked = deep || depth < this.options.walkedDepth;
     if (walked && byte === OPEN_OBJECT) return this.object(depth + 1, deep);
     if (walked && byte === OPEN_ARRAY) return this.array(depth + 1, deep);
+    // A value within a record walked for its size is counted by the record's bytes.
+    if (!deep && --this.partsLeft < 0) throw new UnreadableJson('parts');
     return this.part(depth);
   }
 
