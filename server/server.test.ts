@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ALLOWED_REQUEST_HEADERS } from './http/cors';
 import { ApiError } from './checks/api_error';
 import { ok } from './checks/http_types';
 import type { RunningServer } from './server';
 import { startServer } from './server';
+import { NOTES_MINUTE_MS } from './http/minute_notes';
 import { rawRequest, startTestServer } from './test_support';
 import { APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
 
@@ -298,7 +299,31 @@ describe('API answers', () => {
   });
 });
 
+/** A PUT of half the body its headers promise, the connection dropped then; settles once it is. */
+function cutShort(server: RunningServer, token: string): Promise<void> {
+  const { hostname, port } = new URL(server.origin);
+  const req = httpRequest({
+    host: hostname,
+    port,
+    method: 'PUT',
+    path: `/api/v1/clients/${server.store.clients.list()[0]!.id}?secret=1`,
+    headers: { 'Content-Type': 'application/json', 'Content-Length': 1000, 'X-API-Token': token },
+  });
+  req.on('error', () => {});
+  req.write('{"name": "half', () => req.destroy());
+  return new Promise((resolve) => req.on('close', () => resolve()));
+}
+
+const tokenOf = (server: RunningServer) =>
+  server.store.issueToken({
+    userId: server.store.users.list()[0]!.id,
+    companyId: server.store.company.id,
+    name: 'test',
+  });
+
 describe('a client that goes away', () => {
+  const gone = 'the client went away before it sent its request whole';
+
   it('is noted once, by its route, as a client that went away and not as an error', async () => {
     const lines: string[] = [];
     let noted = () => {};
@@ -310,34 +335,37 @@ describe('a client that goes away', () => {
       },
     });
     try {
-      const user = server.store.users.list()[0]!;
-      const token = server.store.issueToken({
-        userId: user.id,
-        companyId: server.store.company.id,
-        name: 'test',
-      });
-      const { hostname, port } = new URL(server.origin);
-      // Half of the body the headers promise, then the connection is dropped.
-      const req = httpRequest({
-        host: hostname,
-        port,
-        method: 'PUT',
-        path: `/api/v1/clients/${server.store.clients.list()[0]!.id}?secret=1`,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': 1000,
-          'X-API-Token': token,
-        },
-      });
-      req.on('error', () => {});
-      req.write('{"name": "half', () => req.destroy());
+      void cutShort(server, tokenOf(server));
       await note;
       // Anything the request would have noted besides comes before the ping's answer.
       expect((await rawRequest(server.origin, '/api/v1/ping')).status).toBe(200);
-      expect(lines).toEqual([
-        '## PUT /api/v1/clients/:id: the client went away before it sent its request whole',
-      ]);
+      expect(lines).toEqual([`## PUT /api/v1/clients/:id: ${gone}`]);
     } finally {
+      await server.close();
+    }
+  });
+
+  it('is counted with the others of its minute after the first, and their count logged in one line', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({ log: (line) => lines.push(line) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const token = tokenOf(server);
+      for (let i = 0; i < 40; i++) await cutShort(server, token);
+      expect((await rawRequest(server.origin, '/api/v1/ping')).status).toBe(200);
+      await vi.advanceTimersByTimeAsync(NOTES_MINUTE_MS - 1);
+      expect(lines).toEqual([`## PUT /api/v1/clients/:id: ${gone}`]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lines.slice(1)).toEqual([
+        `## 39 more requests within the minute: ${gone} (PUT /api/v1/clients/:id 39)`,
+      ]);
+      // A quiet minute after: the next is logged at once again.
+      await vi.advanceTimersByTimeAsync(NOTES_MINUTE_MS);
+      await cutShort(server, token);
+      await vi.waitFor(() => expect(lines).toHaveLength(3));
+      expect(lines[2]).toBe(`## PUT /api/v1/clients/:id: ${gone}`);
+    } finally {
+      vi.useRealTimers();
       await server.close();
     }
   });

@@ -24,6 +24,7 @@ import {
   relinkInvitations,
 } from './books/invitations';
 import { type OutboxFolder, outboxLengths } from './mail/mail_files';
+import { MinuteNotes } from './http/minute_notes';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './checks/multipart';
@@ -755,14 +756,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const largeUploads = new UploadSlots(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
   const handling: Handling = { router, store, options, distRoot, largeUploads, port: 0 };
 
+  const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+  const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
   const server: Server = createServer((req, res) => {
     handle(req, res, handling).catch((error: unknown) => {
-      const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
       // No fault of the server's: a note that it happened, and no answer.
       if (error instanceof ClientGone) {
-        log(
-          `## ${routeNamed(req, handling)}: the client went away before it sent its request whole`,
-        );
+        clientsGone.note(routeNamed(req, handling));
         res.destroy();
         return;
       }
@@ -798,6 +798,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
+      clientsGone.flush();
       await options.keeper?.flush();
     },
   };

@@ -203,16 +203,16 @@ export function issueSessionToken(
   company: CompanyData,
   userId: string,
   name: string,
+  /** The token of the holder's session in another company: theirs in this one is handed again. */
+  from?: string,
 ): IssuedToken {
-  const id = store.nextId();
-  const token = store.issueToken({
-    userId,
-    companyId: company.id,
-    name,
-    session: true,
-    tokenId: id,
-  });
-  return { id, token, name };
+  const session = { userId, companyId: company.id, name, session: true };
+  if (from === undefined) {
+    const id = store.nextId();
+    return { id, token: store.issueToken({ ...session, tokenId: id }), name };
+  }
+  const held = store.sessionTokenFrom(from, session);
+  return { id: held.info.tokenId ?? '', token: held.token, name: held.info.name };
 }
 
 export function staticJson(include: boolean): Record<string, unknown> {

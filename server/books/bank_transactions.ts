@@ -19,6 +19,29 @@ import { nextUpdatedAt } from '../checks/write_checks';
 
 export const TRANSACTION_STATUS = { unmatched: '1', matched: '2', converted: '3' } as const;
 
+const STATUS_IDS: ReadonlySet<string> = new Set(Object.values(TRANSACTION_STATUS));
+
+/** A transaction saved without a status keeps the one it had, and a new one is unmatched. */
+export function settleTransactionStatus(
+  record: StoredRecord,
+  { existing }: { readonly existing?: StoredRecord | undefined },
+): void {
+  if (record.status_id !== '' && record.status_id !== undefined) return;
+  record.status_id = text(existing?.status_id) || TRANSACTION_STATUS.unmatched;
+}
+
+/**
+ * A status is one of a transaction's: unmatched, matched or converted. A
+ * blank one, which a save fills in, a backup may still hold of a
+ * transaction stored before: its restore takes it as it was.
+ */
+export function transactionStatusProblems(record: StoredRecord): Record<string, string[]> {
+  const status = text(record.status_id);
+  if (status === '' || STATUS_IDS.has(status)) return {};
+  const ids = [...STATUS_IDS].map((id) => `"${id}"`).join(', ');
+  return { status_id: [`The status_id must be one of ${ids}.`] };
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -816,6 +816,28 @@ describe('writing mail files', () => {
     }
   });
 
+  it('logs a failed mail as tried again while its change is kept, and as never written once it is refused', async () => {
+    let clock = 3_000_000;
+    const index = pushMail({ subject: 'Refused with its change' });
+    const { folderDir, folder, logged } = ownFolder('refused-change', () => clock);
+    await writeFile(folderDir, 'not a folder');
+    await folder.write(server.store);
+    expect(logged).toEqual([
+      expect.stringMatching(
+        /^## ERROR: the mail "Refused with its change" .*; it is tried again in 5 s unless the change that sent it is refused$/,
+      ),
+    ]);
+    // The change is refused: the outbox is put back to what it held before it.
+    company().outbox.length = index;
+    await rm(folderDir);
+    clock += RETRY_MS[0];
+    await folder.write(server.store);
+    expect(logged.slice(1)).toEqual([
+      'The mail "Refused with its change" to anna@client.example is not written: the change that sent it was refused.',
+    ]);
+    expect(existsSync(folderDir)).toBe(false);
+  });
+
   it('writes each mail file and its folder for their owner alone, as the state file is', async () => {
     const index = pushMail({ subject: 'Private' });
     const name = emlFileName(company().outbox[index]!, company().id, index);

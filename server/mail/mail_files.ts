@@ -189,7 +189,10 @@ export const RETRY_MS = [5_000, 10_000, 30_000, 60_000, 300_000] as const;
 /**
  * Writes the mails the companies' outboxes took, each once. A mail that
  * cannot be written (the folder cannot be made, the disk is full) is logged
- * and tried again later; it never fails a request.
+ * and tried again after a wait while its change is kept; it never fails a
+ * request. One whose change is refused meanwhile (on a full disk the
+ * change's own journal line may fail too) leaves the outbox, is logged so,
+ * and is never written.
  */
 export class OutboxFolder {
   /** How many mails of each company's outbox are settled: written, or found written. */
@@ -199,6 +202,14 @@ export class OutboxFolder {
   private retryAt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private cleared = false;
+  /**
+   * Mails a write failed, not yet written, by file name: a put-back outbox
+   * holds copies, so a mail is known by the name its place and text give it.
+   */
+  private readonly failed = new Map<
+    string,
+    { company: CompanyData; index: number; mail: SentMail }
+  >();
 
   constructor(
     readonly dir: string,
@@ -223,6 +234,7 @@ export class OutboxFolder {
   }
 
   private async writeNew(store: DataStore): Promise<void> {
+    this.forgetRefused();
     if (this.failures > 0 && this.now() < this.retryAt) {
       this.retryLater(store, this.retryAt - this.now());
       return;
@@ -244,12 +256,30 @@ export class OutboxFolder {
       }
     }
     if (failed) {
-      const wait = RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+      const wait = this.nextWait();
       this.retryAt = this.now() + wait;
       this.failures += 1;
       this.retryLater(store, wait);
     } else {
       this.failures = 0;
+    }
+  }
+
+  private nextWait(): number {
+    return RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)]!;
+  }
+
+  /** Of the mails a write failed, those whose change was refused: they are no mail to write. */
+  private forgetRefused(): void {
+    for (const [name, { company, index, mail }] of this.failed) {
+      const held = company.outbox[index];
+      if (held && held.file === undefined && emlFileName(held, company.id, index) === name)
+        continue;
+      this.failed.delete(name);
+      if (held?.file !== undefined) continue;
+      this.log(
+        `The mail "${mail.subject}" to ${mail.to.join(', ')} is not written: the change that sent it was refused.`,
+      );
     }
   }
 
@@ -279,10 +309,13 @@ export class OutboxFolder {
         this.log(`Mail "${mail.subject}" to ${mail.to.join(', ')}: ${file}`);
       }
       company.mailWritten(index, name, mail);
+      this.failed.delete(name);
       return true;
     } catch (error) {
+      this.failed.set(name, { company, index, mail });
+      const seconds = this.nextWait() / 1000;
       this.log(
-        `## ERROR: the mail "${mail.subject}" to ${mail.to.join(', ')} was not written to ${file}: ${String(error)}; it is tried again later`,
+        `## ERROR: the mail "${mail.subject}" to ${mail.to.join(', ')} was not written to ${file}: ${String(error)}; it is tried again in ${seconds} s unless the change that sent it is refused`,
       );
       return false;
     }

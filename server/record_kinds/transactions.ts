@@ -4,6 +4,8 @@
 import {
   convertMatchedTransaction,
   convertRights,
+  settleTransactionStatus,
+  transactionStatusProblems,
   unlinkTransaction,
 } from '../books/bank_transactions';
 import { type KindSpec } from '../kinds/kind_parts';
@@ -31,6 +33,8 @@ export const kind: KindSpec = {
     invoice_ids: 'invoices',
     kestrova_category_id: 'expense_categories',
   },
+  prepare: settleTransactionStatus,
+  check: transactionStatusProblems,
   actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
   actionRights: { convert_matched: convertRights },
   loadedByPage: true,

@@ -146,6 +146,22 @@ describe('refresh', () => {
     expect((await apiCall(server, 'GET', '/clients', { token: fresh })).status).toBe(200);
   });
 
+  it("hands the same session of the other company at every refresh, and signs out no other tab's", async () => {
+    const tab = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const otherTab = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const handed = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      const res = await refresh(tab.tokens[0]!, 'updated_at=4102444800');
+      expect(res.status).toBe(200);
+      handed.add((res.json() as LoginAnswer).data[1]!.token.token);
+    }
+    expect(handed.size).toBe(1);
+    const opens = [...otherTab.tokens, ...handed].map(
+      async (token) => (await apiCall(server, 'GET', '/ping', { token })).status,
+    );
+    expect(await Promise.all(opens)).toEqual([200, 200, 200]);
+  });
+
   it("sends a record's documents with the record, not as the company's own", async () => {
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const res = await refresh(tokens[0]!, 'updated_at=0');

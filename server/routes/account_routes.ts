@@ -130,11 +130,12 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     auth.userId,
     companies,
     // The token that made the request is handed back for its own company; the
-    // others get fresh ones, since only digests of the earlier ones are kept.
+    // others get the session its holder has in each, made from that token once
+    // and the same at every refresh, since only digests of tokens are kept.
     (other) =>
       other.id === company.id
         ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }
-        : issueSessionToken(req.store, other, auth.userId, TOKEN_NAME),
+        : issueSessionToken(req.store, other, auth.userId, TOKEN_NAME, clearToken),
     updatedAt,
     req.query.get('include_static') === 'true',
   );

@@ -1273,6 +1273,13 @@ describe('spreadsheet files', () => {
     const pre = await preImport([part('client', 'large.csv', content)]);
     expect(pre.status).toBe(200);
     expect((pre.json() as PreImport).mappings.client!.headers[1]![0]).toBe('Large');
+    // Imported, so that it waits in no later test's room.
+    const hash = (pre.json() as PreImport).hash;
+    const imported = await post(
+      '/import',
+      mapped(hash, { client: { mapping: { '0': 'client.name' } } }),
+    );
+    expect(imported.status, imported.text.slice(0, 300)).toBe(200);
   });
 
   it('answers the mapper the columns and characters it shows, and imports the row whole', async () => {
@@ -1772,6 +1779,11 @@ describe('a backup that cannot be read', () => {
         refusal: 'is not a JSON text',
       },
       {
+        what: 'an invoice of more lines than an invoice may hold, the rest never read',
+        content: `{"company":{},"data":{"invoices":[{"id":"1","line_items":[${'{},'.repeat(1000)}{},{"`,
+        refusal: 'holds a record whose "line_items" hold more than 1000 entries',
+      },
+      {
         what: 'a list of backups',
         content: '[{"company":{},"data":{}}]',
         refusal: 'is not a backup of a company',
@@ -1839,21 +1851,25 @@ describe('uploads waiting for their mapping', () => {
     });
     try {
       const token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-      const upload = async (name: string) => {
-        const file = { field: 'files[client]', name: 'c.csv', content: `Name\n${name}\n` };
+      // Of parts each its own: a newer upload of the same parts takes the older's place.
+      const parts = ['vendor', 'client', 'product'];
+      const upload = async (part: string, name: string) => {
+        const file = { field: `files[${part}]`, name: 'c.csv', content: `Name\n${name}\n` };
         const { body, headers } = multipart([file], { import_type: 'csv' });
         const res = await apiCall(server, 'POST', '/preimport', { token, body, headers });
         return (res.json() as PreImport).hash;
       };
-      const importOf = (hash: string) =>
+      const importOf = (hash: string, part = 'client') =>
         apiCall(server, 'POST', '/import', {
           token,
-          body: mapped(hash, { client: { mapping: { '0': 'client.name' } } }),
+          body: mapped(hash, { [part]: { mapping: { '0': `${part}.name` } } }),
         });
       const hashes = [];
-      for (let i = 0; i <= KEPT_UPLOADS_PER_USER; i++) hashes.push(await upload(`Waiting ${i}`));
+      for (let i = 0; i <= KEPT_UPLOADS_PER_USER; i++) {
+        hashes.push(await upload(parts[i]!, `Waiting ${i}`));
+      }
       const [oldest, ...kept] = hashes;
-      const gone = await importOf(oldest!);
+      const gone = await importOf(oldest!, 'vendor');
       expect(gone.status).toBe(422);
       expect(errorsOf(gone)).toEqual({
         hash: ['The upload is not known here any more: upload the files again.'],
@@ -1896,52 +1912,87 @@ describe('uploads waiting for their mapping', () => {
 });
 
 describe('the memory uploads waiting for their mapping take', () => {
-  // 10,000 rows of five cells take some 2.7 MB as they wait: one fits in 4 MB, two do not.
+  // 10,000 rows of five cells take some 2.7 MB as they wait: one fits in a
+  // company's share of 4 MB (of 16 MB for all), two do not.
   const rows = (count: number, name: string) =>
     `Name,Number,City,Phone,Notes\n${`${name},1234,Lisbon,555-0101,noted\n`.repeat(count)}`;
-  const file = (content: string) => ({ field: 'files[client]', name: 'clients.csv', content });
+  const file = (content: string, part = 'client') => ({
+    field: `files[${part}]`,
+    name: 'clients.csv',
+    content,
+  });
   // Each test imports what it uploaded: the uploads waiting are the server's, not a test's.
-  const byName = (hash: string) => mapped(hash, { client: { mapping: { '0': 'client.name' } } });
+  const byName = (hash: string, part = 'client') =>
+    mapped(hash, { [part]: { mapping: { '0': `${part}.name` } } });
   const held = WAITING_UPLOAD_MEMORY.maxBytes;
   beforeEach(() => {
-    WAITING_UPLOAD_MEMORY.maxBytes = 4 * 1024 * 1024;
+    WAITING_UPLOAD_MEMORY.maxBytes = 16 * 1024 * 1024;
   });
   afterEach(() => {
     WAITING_UPLOAD_MEMORY.maxBytes = held;
   });
+  const tooMuch =
+    '"clients.csv" takes more of the server\'s memory than the 4 MB that uploads waiting ' +
+    'for their mapping may take: split it into smaller files.';
 
-  it('refuses an upload that would take more than the whole bound, and keeps nothing of it', async () => {
+  it("refuses an upload that would take more than its company's share, and keeps nothing of it", async () => {
     const res = await preImport([file(rows(20_000, 'Too Large'))]);
     expect(res.status).toBe(422);
     expect(res.json()).toEqual({
       message: 'The given data was invalid.',
-      errors: {
-        'files[client]': [
-          '"clients.csv" takes more of the server\'s memory than the 4 MB that uploads waiting ' +
-            'for their mapping may take: split it into smaller files.',
-        ],
-      },
+      errors: { 'files[client]': [tooMuch] },
     });
     const fits = await preImport([file(rows(10_000, 'Fits'))]);
     expect(fits.status).toBe(200);
     expect((await post('/import', byName((fits.json() as PreImport).hash))).status).toBe(200);
   });
 
-  it('refuses an upload beside those waiting, and takes it once they are imported', async () => {
+  it("refuses an upload beside its company's others waiting, and takes it once they are imported", async () => {
     const first = await preImport([file(rows(10_000, 'First'))]);
     expect(first.status).toBe(200);
-    const beside = await preImport([file(rows(10_000, 'Second'))]);
+    const beside = await preImport([file(rows(10_000, 'Second'), 'vendor')]);
     expect(beside.status).toBe(422);
-    expect(errorsOf(beside)['files[client]']).toEqual([
+    expect(errorsOf(beside)['files[vendor]']).toEqual([
       '"clients.csv" does not fit in the server\'s memory beside the other uploads waiting for ' +
         'their mapping (4 MB at most, together): try again once they are imported, or in half ' +
         'an hour at most.',
     ]);
     const imported = await post('/import', byName((first.json() as PreImport).hash));
     expect(imported.status, imported.text).toBe(200);
-    const second = await preImport([file(rows(10_000, 'Second'))]);
+    const second = await preImport([file(rows(10_000, 'Second'), 'vendor')]);
     expect(second.status).toBe(200);
-    expect((await post('/import', byName((second.json() as PreImport).hash))).status).toBe(200);
+    const hash = (second.json() as PreImport).hash;
+    expect((await post('/import', byName(hash, 'vendor'))).status).toBe(200);
+  });
+
+  it("leaves another company its room beside one company's largest upload", async () => {
+    const { tokens } = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const filling = await preImport([file(rows(55_000, 'Filling'))]);
+    expect(errorsOf(filling)['files[client]']).toEqual([tooMuch]);
+    const waiting = await preImport([file(rows(10_000, 'Waiting'))]);
+    expect(waiting.status).toBe(200);
+    const { body, headers } = multipart([file(rows(10_000, 'Other Company'))], {
+      import_type: 'csv',
+    });
+    const token = tokens[1]!;
+    const other = await apiCall(suite.server, 'POST', '/preimport', { token, body, headers });
+    expect(other.status, other.text.slice(0, 300)).toBe(200);
+    const hash = (other.json() as PreImport).hash;
+    const imported = await apiCall(suite.server, 'POST', '/import', { token, body: byName(hash) });
+    expect(imported.status).toBe(200);
+    expect((await post('/import', byName((waiting.json() as PreImport).hash))).status).toBe(200);
+  });
+
+  it("takes a user's newer upload of the same parts in place of their older one", async () => {
+    const older = await preImport([file(rows(10_000, 'Older'))]);
+    const newer = await preImport([file(rows(10_000, 'Newer'))]);
+    expect([older.status, newer.status]).toEqual([200, 200]);
+    const gone = await post('/import', byName((older.json() as PreImport).hash));
+    expect(errorsOf(gone)).toEqual({
+      hash: ['The upload is not known here any more: upload the files again.'],
+    });
+    expect((await post('/import', byName((newer.json() as PreImport).hash))).status).toBe(200);
+    expect(clientsNamed('Older')).toEqual([]);
   });
 });
 

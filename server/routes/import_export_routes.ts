@@ -35,6 +35,7 @@ import {
   RowRefusals,
   uploadedParts,
   UploadRoom,
+  uploadKind,
 } from '../transfer/imports';
 import { KINDS } from '../kinds/kinds';
 import { entriesOf } from '../transfer/transfer_columns';
@@ -54,7 +55,8 @@ import type { CompanyData } from '../store/company_data';
 import { Staging } from '../store/staging';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
-import { parsedJsonInParts, UnreadableJson, type UnreadableReason } from '../transfer/json_parts';
+import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
+import { MAX_LIST_ENTRIES, NESTED_FIELDS } from '../checks/wire_fields';
 import { createRecord } from './record_routes';
 import { appendAll } from '../store/lists';
 
@@ -364,10 +366,11 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
     throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
   }
   const words = wordsOf(req, company);
-  const room = new UploadRoom(req.auth!.userId, req.store.now(), words);
+  const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
+  const room = new UploadRoom(owner, req.store.now(), words);
   try {
     const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
-    const hash = keepUpload(company, req.auth!.userId, parts, req.store.now(), room.bytes);
+    const hash = keepUpload(owner, parts, req.store.now(), room.bytes);
     return ok({ hash, mappings: preImportMappings(parts, words) });
   } finally {
     room.end();
@@ -489,25 +492,69 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
   return req.form ? importService(req, company) : importMapped(req, company);
 }
 
+/**
+ * The largest record a backup may hold, and the most entries of a list or
+ * object in one: a real invoice has some thousands of lines at most, and a
+ * client's ledger some tens of thousands of entries, so these pass any
+ * company's own backup and keep what one record can hold of the heap a small
+ * part of it.
+ */
+const MAX_RECORD_BYTES = 16 * 1024 * 1024;
+const MAX_RECORD_ENTRIES = 200_000;
+/**
+ * The records (and settings and files) a backup may hold in all: each is held
+ * until the restore ends, and a real one of a few hundred bytes at least
+ * leaves a backup of the largest size well below this many.
+ */
+const MAX_BACKUP_PARTS = 5_000_000;
+
+/** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
+const LISTED_KEYS: ReadonlySet<string> = new Set(
+  Object.entries(NESTED_FIELDS).flatMap(([key, nested]) => (nested.each ? [key] : [])),
+);
+
+const entriesBound = (key: string | undefined) =>
+  key !== undefined && LISTED_KEYS.has(key) ? MAX_LIST_ENTRIES : MAX_RECORD_ENTRIES;
+
 /** Refusals of a backup's bytes by what keeps them from being read. */
-const UNREADABLE: Readonly<Record<UnreadableReason, string>> = {
-  utf8: 'is not a text in UTF-8',
-  depth: `nests a record deeper than ${MAX_JSON_DEPTH} levels`,
-  json: 'is not a JSON text',
-};
+function unreadable(error: UnreadableJson): string {
+  switch (error.reason) {
+    case 'utf8':
+      return 'is not a text in UTF-8';
+    case 'depth':
+      return `nests a record deeper than ${MAX_JSON_DEPTH} levels`;
+    case 'json':
+      return 'is not a JSON text';
+    case 'size':
+      return `holds a record larger than ${megabytes(MAX_RECORD_BYTES)} MB`;
+    case 'parts':
+      return `holds more than ${MAX_BACKUP_PARTS} records`;
+    case 'entries':
+      return error.key === undefined
+        ? `holds a record with a list of more than ${MAX_RECORD_ENTRIES} entries`
+        : `holds a record whose "${error.key}" hold more than ${entriesBound(error.key)} entries`;
+  }
+}
 
 /**
  * A backup's value, read from its bytes a record at a time with other
  * requests answered between slices: its text, as large as the store's, is
  * never made whole. A record sits three levels into a backup
- * ({"data": {"clients": [{...}]}}), and nests no deeper than a request's body may.
+ * ({"data": {"clients": [{...}]}}), nests no deeper than a request's body
+ * may, and is refused past its bounds before it is built.
  */
 async function backupValue(file: UploadedFile, bytes: Buffer): Promise<unknown> {
   try {
-    return await parsedJsonInParts(bytes, { maxDepth: MAX_JSON_DEPTH + 3, walkedDepth: 3 });
+    return await parsedJsonInParts(bytes, {
+      maxDepth: MAX_JSON_DEPTH + 3,
+      walkedDepth: 3,
+      maxPartBytes: MAX_RECORD_BYTES,
+      maxEntries: entriesBound,
+      maxParts: MAX_BACKUP_PARTS,
+    });
   } catch (error) {
     if (!(error instanceof UnreadableJson)) throw error;
-    throw invalidData({ [file.field]: [`"${file.fileName}" ${UNREADABLE[error.reason]}.`] });
+    throw invalidData({ [file.field]: [`"${file.fileName}" ${unreadable(error)}.`] });
   }
 }
 

@@ -71,6 +71,7 @@ const VALID: Readonly<Record<string, Json>> = {
     optional_recurring_product_ids: '',
   },
   transaction_rules: { applies_to: 'DEBIT' },
+  transactions: { status_id: '1' },
   schedules: {
     template: 'email_statement',
     frequency_id: '1',
@@ -537,6 +538,16 @@ const REFUSED_ROWS: RefusedRow[] = [
     field: 'website',
     message: 'The address may hold at most 2000 characters.',
   },
+  ...['Zz9Zz9', 'CONVERTED'].flatMap((status_id) =>
+    [false, true].map((update) => ({
+      what: `a status of no transaction, "${status_id}"${update ? ', saved' : ''}`,
+      kind: 'transactions',
+      body: () => ({ amount: 5, status_id }),
+      update,
+      field: 'status_id',
+      message: 'The status_id must be one of "1", "2", "3".',
+    })),
+  ),
 ];
 
 describe('values no field of the name can hold', () => {
@@ -555,6 +566,17 @@ describe('values no field of the name can hold', () => {
     },
   ])('$kind: $what is kept', async ({ kind, body }) => {
     expect((await call('POST', KINDS[kind]!.path, body())).status).toBe(200);
+  });
+
+  it('takes a transaction sent without a status as unmatched, and keeps its status on a save without one', async () => {
+    const made = await call('POST', '/bank_transactions', { amount: 5, status_id: '' });
+    const { id, status_id } = (made.json() as { data: StoredRecord }).data;
+    expect(status_id).toBe('1');
+    const collection = suite.server.store.collection<StoredRecord>('bank_transactions');
+    collection.put({ ...collection.get(id)!, status_id: '2' });
+    const saved = await call('PUT', `/bank_transactions/${id}`, { amount: 6, status_id: '' });
+    expect(saved.status, saved.text.slice(0, 300)).toBe(200);
+    expect(collection.get(id)).toMatchObject({ amount: 6, status_id: '2' });
   });
 
   it('drops "__proto__" and "constructor" at every depth of an object field', async () => {

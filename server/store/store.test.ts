@@ -339,6 +339,56 @@ describe('sign-in sessions', () => {
     expect(tokens.slice(2).every((t) => store.verifyToken(t) !== undefined)).toBe(true);
   });
 
+  it.each([
+    { what: 'all within one second', step: 0 },
+    { what: 'a minute apart', step: 60 },
+  ])('keeps a session in use among many more sign-ins, $what', ({ step }) => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const used = store.issueToken(session);
+    const others: string[] = [];
+    const usedOpens: boolean[] = [];
+    for (let i = 1; i <= 100; i += 1) {
+      now += step;
+      others.push(store.issueToken(session));
+      if (i % 10 === 0) usedOpens.push(store.verifyToken(used) !== undefined);
+    }
+    expect(usedOpens.every(Boolean)).toBe(true);
+    // The least recently used went: the first of the others, never the one in use.
+    const open = others.map((token) => store.verifyToken(token) !== undefined);
+    expect(open.indexOf(true)).toBe(others.length - (MAX_SESSIONS_PER_COMPANY - 1));
+    expect(open.slice(-(MAX_SESSIONS_PER_COMPANY - 1)).every(Boolean)).toBe(true);
+  });
+
+  it('journals a session in use once a day, and a snapshot keeps its last use to the second', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const token = store.issueToken(session);
+    store.takeChanges();
+    const journaled = [1, 2, 3].map(() => {
+      now += 3600;
+      store.verifyToken(token);
+      return store.hasChanges;
+    });
+    expect(journaled).toEqual([false, false, false]);
+    const kept = store.toSnapshot().tokens.map(([, info]) => info.usedAt);
+    expect(kept).toContain(now);
+  });
+
+  it('hands the same session of another company at every refresh of a session, and makes no more', () => {
+    const store = new DataStore(data(), { now: () => 1_750_000_000 });
+    const from = store.issueToken(session);
+    const other = { ...session, companyId: 'c2' };
+    const handed = Array.from({ length: 50 }, () => store.sessionTokenFrom(from, other));
+    expect(new Set(handed.map(({ token }) => token)).size).toBe(1);
+    expect(new Set(handed.map(({ info }) => info.tokenId)).size).toBe(1);
+    expect(store.verifyToken(handed[0]!.token)).toMatchObject(other);
+    // Another session's holder gets a session of its own.
+    const second = store.sessionTokenFrom(store.issueToken(session), other);
+    expect(second.token).not.toBe(handed[0]!.token);
+    expect(store.toSnapshot().tokens.filter(([, info]) => info.companyId === 'c2')).toHaveLength(2);
+  });
+
   it("journals only the sessions a write changed, and loads an earlier server's whole list", () => {
     const store = new DataStore(generateDemoAccounts({ size: 'small' }));
     const lengths = [1, 40].map((signIns) => {

@@ -269,6 +269,14 @@ export class DataStore {
     return this.tokens.issue(info, this.now());
   }
 
+  /** See `TokenTable.sessionFrom`. */
+  sessionTokenFrom(
+    from: string,
+    session: Omit<TokenInfo, 'tokenId'>,
+  ): { token: string; info: TokenInfo } {
+    return this.tokens.sessionFrom(from, session, () => this.nextId(), this.now());
+  }
+
   revokeToken(token: string): boolean {
     return this.tokens.revoke(token);
   }
@@ -287,7 +295,7 @@ export class DataStore {
     return {
       accounts: [...this.accounts.values()],
       logins: [...this.logins.values()],
-      tokens: [...this.tokens],
+      tokens: [...this.tokens.withLastUse()],
       passwordProofs: [...this.passwordProofs],
       nextIdNumber: this.idCounter,
     };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { TrackedMap } from './key_changes';
 
@@ -12,9 +12,11 @@ export interface TokenInfo {
   /** The id of the token's record, when it has one. */
   readonly tokenId?: string;
   /**
-   * A session's last use, Unix seconds, to the day (`SESSION_TOUCH_SECONDS`):
-   * one unused for `SESSION_LIFETIME_SECONDS` has ended. A session kept by an
-   * earlier server has none, and counts from its first use here.
+   * A session's last use, Unix seconds: noted here to the day
+   * (`SESSION_TOUCH_SECONDS`), and to the second by a snapshot, while the
+   * table knows every use in memory; one unused for
+   * `SESSION_LIFETIME_SECONDS` has ended. A session kept by an earlier server
+   * has none, and counts from its first use here.
    */
   readonly usedAt?: number;
 }
@@ -29,8 +31,17 @@ export const SESSION_TOUCH_SECONDS = 24 * 60 * 60;
 /** Sessions a user holds in one company at most: a sign-in beyond them ends the least recently used. */
 export const MAX_SESSIONS_PER_COMPANY = 50;
 
+// A session's end by disuse counts from the use the table keeps (to the day,
+// or to the second as a snapshot took it), never from one that only memory
+// holds and a restart would forget.
 const sessionEnded = (info: TokenInfo, now: number): boolean =>
   info.usedAt !== undefined && now - info.usedAt > SESSION_LIFETIME_SECONDS;
+
+/** A session's last use as this process saw it: its time, and its place among all uses. */
+interface Use {
+  readonly at: number;
+  readonly order: number;
+}
 
 // Tokens are looked up by digest, so neither the stored form nor the lookup's
 // timing tells anything about the clear token.
@@ -46,38 +57,109 @@ export function maskToken(token: string): string {
 /**
  * The tokens by digest (the clear token exists once, in the answer that
  * issues it), and the sessions' ends: by disuse, and by the limit of each
- * user's in a company.
+ * user's in a company, the least recently used first. Every use of a
+ * session is noted here in memory, in the order of the uses; the table, and
+ * so the journal, takes it once a day, and a snapshot takes it whole.
  */
 export class TokenTable extends TrackedMap<TokenInfo> {
+  private readonly uses = new Map<string, Use>();
+  private usesSeen = 0;
+
   /**
    * Makes a new API token for a user of the company and returns it; only its
    * digest is kept. A session's makes room for itself: the user's ended
    * sessions go, and beyond `MAX_SESSIONS_PER_COMPANY` in the company the
    * least recently used.
    */
-  issue(info: TokenInfo, now: number): string {
-    const token = randomBytes(32).toString('hex');
+  issue(info: TokenInfo, now: number, token = randomBytes(32).toString('hex')): string {
     if (info.session) {
       this.endSessionsBeyond(info.userId, info.companyId, MAX_SESSIONS_PER_COMPANY - 1, now);
     }
-    this.set(tokenDigest(token), info.session ? { ...info, usedAt: now } : info);
+    const digest = tokenDigest(token);
+    this.set(digest, info.session ? { ...info, usedAt: now } : info);
+    if (info.session) this.noteUse(digest, now);
     return token;
+  }
+
+  /**
+   * The session of the holder of token `from` in another company of theirs:
+   * the same token each time it is asked for (made from `from`, which only
+   * its holder knows), issued once and handed again while it lasts, so that
+   * asking again and again makes no session more.
+   */
+  sessionFrom(
+    from: string,
+    session: Omit<TokenInfo, 'tokenId'>,
+    newId: () => string,
+    now: number,
+  ): { token: string; info: TokenInfo } {
+    const token = createHmac('sha256', from)
+      .update(`session of ${session.userId} in ${session.companyId}`)
+      .digest('hex');
+    const digest = tokenDigest(token);
+    const held = this.get(digest);
+    if (held?.session && !sessionEnded(held, now)) {
+      this.noteUse(digest, now);
+      return { token, info: held };
+    }
+    const issued = { ...session, tokenId: newId() };
+    this.issue(issued, now, token);
+    return { token, info: issued };
+  }
+
+  /** The session's last use: as noted in memory, else as the table keeps it (none: never). */
+  private lastUse(digest: string, info: TokenInfo): Use {
+    const noted = this.uses.get(digest);
+    const kept = info.usedAt;
+    if (noted && (kept === undefined || noted.at >= kept)) return noted;
+    return { at: kept ?? Number.NEGATIVE_INFINITY, order: 0 };
+  }
+
+  private noteUse(digest: string, now: number): void {
+    this.usesSeen += 1;
+    this.uses.set(digest, { at: now, order: this.usesSeen });
   }
 
   /** Ends every ended session, and the user's in the company beyond the `keep` last used. */
   private endSessionsBeyond(userId: string, companyId: string, keep: number, now: number): void {
-    const held: [string, number][] = [];
+    const held: [string, Use][] = [];
     for (const [digest, info] of this) {
       if (!info.session) continue;
       if (sessionEnded(info, now)) this.delete(digest);
       else if (info.userId === userId && info.companyId === companyId) {
-        held.push([digest, info.usedAt ?? now]);
+        // One kept by an earlier server and not used since counts from now.
+        held.push([
+          digest,
+          info.usedAt === undefined && !this.uses.has(digest)
+            ? { at: now, order: 0 }
+            : this.lastUse(digest, info),
+        ]);
       }
     }
-    // Oldest use first; of one day, the earlier issued first (the map's order).
-    held.sort((a, b) => a[1] - b[1]);
+    // Least recently used first; of uses this process did not see, the earlier issued first.
+    held.sort(([, a], [, b]) => a.at - b.at || a.order - b.order);
     for (const [digest] of held.slice(0, Math.max(0, held.length - keep))) {
       this.delete(digest);
+    }
+  }
+
+  override delete(digest: string): boolean {
+    this.uses.delete(digest);
+    return super.delete(digest);
+  }
+
+  override clear(): void {
+    this.uses.clear();
+    super.clear();
+  }
+
+  /** The tokens as a snapshot keeps them: each session with its last use, to the second. */
+  *withLastUse(): Generator<[string, TokenInfo]> {
+    for (const [digest, info] of this) {
+      const noted = this.uses.get(digest);
+      yield noted && info.session && (info.usedAt === undefined || noted.at > info.usedAt)
+        ? [digest, { ...info, usedAt: noted.at }]
+        : [digest, info];
     }
   }
 
@@ -107,6 +189,7 @@ export class TokenTable extends TrackedMap<TokenInfo> {
       this.delete(digest);
       return undefined;
     }
+    this.noteUse(digest, now);
     if (info.usedAt === undefined || now - info.usedAt >= SESSION_TOUCH_SECONDS) {
       this.set(digest, { ...info, usedAt: now });
     }

@@ -263,7 +263,9 @@ export async function uploadedParts(
  * Uploads wait in memory, and a large CSV file takes several times its size
  * there (a text and a list entry for every cell): so only a few wait at
  * once, each for a while, each user's own, and together they take no more
- * memory than `WAITING_UPLOAD_MEMORY` allows.
+ * memory than `WAITING_UPLOAD_MEMORY` allows, of which a company's take its
+ * share at most: one company's uploads never leave the others no room. A
+ * user's newer upload of the same parts takes the place of their older one.
  */
 export const KEPT_UPLOADS = 4;
 export const KEPT_UPLOADS_PER_USER = 2;
@@ -279,6 +281,9 @@ export const WAITING_UPLOAD_MEMORY = {
   maxBytes: Math.floor(getHeapStatistics().heap_size_limit / 4),
 };
 
+/** Of that memory, what one company's uploads may take: room for as many companies as it keeps uploads. */
+const companyShare = () => Math.floor(WAITING_UPLOAD_MEMORY.maxBytes / KEPT_UPLOADS);
+
 // What the cells of a row take in memory, about: the list with its entries,
 // and each text with its header, two bytes a character at most.
 const ROW_BYTES = 48;
@@ -290,9 +295,20 @@ function rowBytes(row: readonly string[]): number {
   return bytes;
 }
 
-interface KeptUpload {
+/** The parts an upload fills, whichever order its files come in: "client" or "client,invoice". */
+export function uploadKind(files: readonly UploadedFile[]): string {
+  const keys = files.map((file) => PART_FIELD.exec(file.field)?.[1] ?? file.field);
+  return [...new Set(keys)].sort().join(',');
+}
+
+/** Whose an upload is: its company, its user and the parts it fills. */
+export interface UploadOwner {
   readonly company: CompanyData;
   readonly userId: string;
+  readonly kind: string;
+}
+
+interface KeptUpload extends UploadOwner {
   readonly keptAt: number;
   readonly parts: Map<string, string[][]>;
   /** What its cells take in memory, about. */
@@ -316,46 +332,56 @@ function forgetExpired(now: number): void {
   }
 }
 
+/** The hashes of all but the last `keep` of `uploads`, oldest first. */
+const oldestBeyond = (uploads: readonly (readonly [string, KeptUpload])[], keep: number) =>
+  uploads.slice(0, Math.max(0, uploads.length - keep)).map(([hash]) => hash);
+
 /**
- * The uploads that make room for a new one of the user: their oldest beyond
- * their share, and the oldest of all beyond the server's.
+ * The uploads that make room for a new one of the user: their older one of
+ * the same parts, their oldest beyond their share, and the company's oldest
+ * beyond its own; another company's never.
  */
-function givingWay(userId: string): Set<string> {
-  const own = [...waiting].filter(([, kept]) => kept.userId === userId);
-  const going = new Set(
-    own.slice(0, Math.max(0, own.length - KEPT_UPLOADS_PER_USER + 1)).map(([hash]) => hash),
-  );
-  const others = [...waiting.keys()].filter((hash) => !going.has(hash));
-  for (const hash of others.slice(0, Math.max(0, others.length - KEPT_UPLOADS + 1))) {
-    going.add(hash);
-  }
+function givingWay(owner: UploadOwner): Set<string> {
+  const ofCompany = [...waiting].filter(([, kept]) => kept.company === owner.company);
+  const own = ofCompany.filter(([, kept]) => kept.userId === owner.userId);
+  const going = new Set([
+    ...own.filter(([, kept]) => kept.kind === owner.kind).map(([hash]) => hash),
+    ...oldestBeyond(own, KEPT_UPLOADS_PER_USER - 1),
+  ]);
+  const staying = ofCompany.filter(([hash]) => !going.has(hash));
+  for (const hash of oldestBeyond(staying, KEPT_UPLOADS - 1)) going.add(hash);
   return going;
 }
 
-/** What the uploads being read for a mapping have taken so far, together. */
+/** What the uploads being read for a mapping have taken so far, together and by company. */
 let readingBytes = 0;
+const readingOf = new Map<CompanyData, number>();
 
 /**
  * An upload's measure as it is read: each row is taken from the room the
  * uploads waiting leave (those that would give way to it aside) and the
- * others being read take; a row past it refuses the upload, before the rest
- * of the file is read. `end` gives back what it took, kept or refused.
+ * others being read take, within its company's share and the server's
+ * whole; a row past either refuses the upload, before the rest of the file
+ * is read. `end` gives back what it took, kept or refused.
  */
 export class UploadRoom {
   private held = 0;
   private ended = false;
   private readonly others: number;
+  private readonly companyOthers: number;
 
   constructor(
-    userId: string,
+    private readonly owner: UploadOwner,
     now: number,
     private readonly words = importWords('en'),
   ) {
     forgetExpired(now);
-    const going = givingWay(userId);
-    this.others = [...waiting]
-      .filter(([hash]) => !going.has(hash))
-      .reduce((sum, [, kept]) => sum + kept.bytes, 0);
+    const going = givingWay(owner);
+    const staying = [...waiting].filter(([hash]) => !going.has(hash)).map(([, kept]) => kept);
+    this.others = staying.reduce((sum, kept) => sum + kept.bytes, 0);
+    this.companyOthers = staying
+      .filter((kept) => kept.company === owner.company)
+      .reduce((sum, kept) => sum + kept.bytes, 0);
   }
 
   get bytes(): number {
@@ -363,44 +389,48 @@ export class UploadRoom {
   }
 
   take(file: UploadedFile, bytes: number): void {
+    const { company } = this.owner;
     this.held += bytes;
     readingBytes += bytes;
+    const reading = (readingOf.get(company) ?? 0) + bytes;
+    readingOf.set(company, reading);
+    const share = companyShare();
     const max = WAITING_UPLOAD_MEMORY.maxBytes;
-    const values = { file: file.fileName, mb: megabytes(max) };
-    if (this.held > max) {
-      throw invalidData({ [file.field]: [this.words.text('too_much_memory', values)] });
-    }
-    if (this.others + readingBytes > max) {
-      throw invalidData({ [file.field]: [this.words.text('no_room', values)] });
-    }
+    const refusal = (key: 'too_much_memory' | 'no_room', mb: number) =>
+      invalidData({ [file.field]: [this.words.text(key, { file: file.fileName, mb })] });
+    if (this.held > share) throw refusal('too_much_memory', megabytes(share));
+    if (this.companyOthers + reading > share) throw refusal('no_room', megabytes(share));
+    if (this.others + readingBytes > max) throw refusal('no_room', megabytes(max));
   }
 
   end(): void {
     if (this.ended) return;
     this.ended = true;
     readingBytes -= this.held;
+    const left = (readingOf.get(this.owner.company) ?? 0) - this.held;
+    if (left > 0) readingOf.set(this.owner.company, left);
+    else readingOf.delete(this.owner.company);
   }
 }
 
 /**
  * Keeps an upload until its import; answers the hash it is named by. The
- * user's oldest upload makes room for it beyond their share, and the oldest
- * of all beyond the server's; `bytes` is what its room measured of it.
+ * uploads its room let give way to it (`givingWay`) are forgotten; `bytes`
+ * is what its room measured of it.
  */
 export function keepUpload(
-  company: CompanyData,
-  userId: string,
+  owner: UploadOwner,
   parts: Map<string, string[][]>,
   now: number,
   bytes: number,
 ): string {
   forgetExpired(now);
-  for (const hash of givingWay(userId)) forget(hash);
+  for (const hash of givingWay(owner)) forget(hash);
   const hash = randomBytes(16).toString('hex');
   // Memory is given back after the wait even on a server no one calls.
   const timer = setTimeout(() => forget(hash), UPLOAD_KEPT_SECONDS * 1000);
   timer.unref?.();
-  waiting.set(hash, { company, userId, keptAt: now, parts, bytes, timer });
+  waiting.set(hash, { ...owner, keptAt: now, parts, bytes, timer });
   return hash;
 }
 

@@ -150,6 +150,92 @@ describe('a JSON file read in parts', () => {
     expect(await refusal(text)).toBe(reason);
   });
 
+  // What follows each bound's fault is never closed: a reader that went on past
+  // the bound would name the file's JSON instead.
+  const bounded: Partial<JsonPartsOptions> = {
+    maxPartBytes: 200,
+    maxEntries: (key) => (key === 'line_items' ? 3 : 6),
+    maxParts: 6,
+  };
+  const invoice = (lines: number, rest = '') =>
+    `{"data":{"invoices":[{"id":"1","line_items":[${Array(lines).fill('{"q":1}').join(',')}${rest}`;
+
+  it.each<{ name: string; text: string; reason: string; key?: string }>([
+    {
+      name: 'a list past its bound',
+      text: invoice(4, ',{"q":'),
+      reason: 'entries',
+      key: 'line_items',
+    },
+    {
+      name: 'a list within a list past the bound of any',
+      text: '{"data":{"invoices":[{"id":"1","a":[[1,2,3,4,5,6,7,[',
+      reason: 'entries',
+    },
+    {
+      name: 'an object past the bound of its key',
+      text: '{"data":{"clients":[{"settings":{"a":1,"b":2,"c":3,"d":4,"e":5,"f":6,"g":7,"h":',
+      reason: 'entries',
+      key: 'settings',
+    },
+    {
+      name: 'records past the bound of all',
+      text: '{"data":{"clients":[{},{},{}],"invoices":[{},{},{},{',
+      reason: 'parts',
+    },
+    {
+      name: 'a record past its bytes',
+      text: `{"data":{"clients":[{"notes":"${'x'.repeat(200)}","id":`,
+      reason: 'size',
+    },
+  ])('refuses $name as soon as the scan passes it', async ({ text, reason, key }) => {
+    const error = await read(text, bounded).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(UnreadableJson);
+    expect([(error as UnreadableJson).reason, (error as UnreadableJson).key]).toEqual([
+      reason,
+      key,
+    ]);
+  });
+
+  it('reads lists as long as their bound, and a record as large as its', async () => {
+    const notes = 'x'.repeat(
+      200 - '{"id":"1","line_items":[{"q":1},{"q":1},{"q":1}],"notes":""}'.length,
+    );
+    const record = { id: '1', line_items: [{ q: 1 }, { q: 1 }, { q: 1 }], notes };
+    expect(await read(JSON.stringify({ data: { invoices: [record] } }), bounded)).toEqual({
+      data: { invoices: [record] },
+    });
+  });
+
+  it('walks a record longer than a slice, the loop served within it', async () => {
+    const lines = Array.from({ length: 400 }, (_, i) => ({ product_key: `P${i}`, cost: i / 4 }));
+    const record = { id: '1', line_items: lines, client: { name: 'Harbour' } };
+    const parse = JSON.parse;
+    let longest = 0;
+    let turns = 0;
+    JSON.parse = ((...args: Parameters<typeof parse>) => {
+      longest = Math.max(longest, args[0].length);
+      return parse(...args) as unknown;
+    }) as typeof parse;
+    let value: unknown;
+    try {
+      value = await read(JSON.stringify({ data: { invoices: [record] } }), {
+        sliceBytes: 512,
+        between: () => {
+          turns++;
+          return Promise.resolve();
+        },
+      });
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(value).toEqual({ data: { invoices: [record] } });
+    // No text parsed whole is longer than a line's figure or key.
+    expect(longest).toBeLessThan(20);
+    // Turns in the scan that measures the record and again in its walk.
+    expect(turns).toBeGreaterThanOrEqual((2 * JSON.stringify(record).length) / 512 - 2);
+  });
+
   it.each([
     { name: 'records', entry: (i: number) => ({ id: String(i), name: `Client ${i}` }) },
     { name: 'numbers', entry: (i: number) => i },

@@ -9,13 +9,21 @@ import { nextTurn, SliceClock, SLICE_ITEMS } from './slices';
 // between slices of them. What comes out is what `parsedJson` gives for the
 // whole text, "__proto__" and "constructor" keys dropped at every depth, and a
 // file is refused for the same faults, in the same order: not UTF-8 first,
-// then nesting too deep, then not JSON.
+// then nesting too deep, then not JSON. A value is measured before it is
+// built: one larger than its bound, or holding a list or object of more
+// entries than theirs, is refused as soon as the scan passes the bound, and
+// one larger than a slice is walked too, so that no single record, however
+// it is shaped, holds the loop or the heap.
 
-/** Why a file cannot be read as JSON. */
-export type UnreadableReason = 'utf8' | 'depth' | 'json';
+/** Why a file cannot be read as JSON, or is refused while it is read. */
+export type UnreadableReason = 'utf8' | 'depth' | 'json' | 'size' | 'entries' | 'parts';
 
 export class UnreadableJson extends Error {
-  constructor(readonly reason: UnreadableReason) {
+  constructor(
+    readonly reason: UnreadableReason,
+    /** Of a refusal for its entries, the key of the list or object (none: an entry of a list). */
+    readonly key?: string,
+  ) {
     super(`The file cannot be read as JSON (${reason}).`);
   }
 }
@@ -34,6 +42,12 @@ export interface JsonPartsOptions {
   readonly sliceItems?: number;
   /** Awaited between slices. */
   readonly between?: () => Promise<void>;
+  /** Bytes an array or object within the walked levels (a record) may hold. */
+  readonly maxPartBytes?: number;
+  /** Entries a list or object within a record may hold, by the key it is under (none: in a list). */
+  readonly maxEntries?: (key: string | undefined) => number;
+  /** Values the walked levels may hold in all (a backup's records): each is built, and held. */
+  readonly maxParts?: number;
 }
 
 /** A few milliseconds of scanning and parsing. */
@@ -130,6 +144,7 @@ class PartsReader {
   private readonly sliceBytes: number;
   private readonly sliceItems: number;
   private readonly clock = new SliceClock();
+  private partsLeft: number;
 
   constructor(
     private readonly data: Buffer,
@@ -140,6 +155,7 @@ class PartsReader {
     this.sliceItems = options.sliceItems ?? SLICE_ITEMS / 5;
     this.turnAt = this.sliceBytes;
     this.itemsLeft = this.sliceItems;
+    this.partsLeft = options.maxParts ?? Infinity;
   }
 
   async document(): Promise<unknown> {
@@ -153,15 +169,21 @@ class PartsReader {
     return value;
   }
 
-  /** The value at `at`, within an array or object at level `depth` (0: none). */
-  private value(depth: number): Promise<unknown> {
+  /**
+   * The value at `at`, within an array or object at level `depth` (0: none);
+   * `deep` within a record walked for its size, where every level is walked.
+   */
+  private value(depth: number, deep = false): Promise<unknown> {
     const byte = this.data[this.at];
-    if (depth < this.options.walkedDepth && byte === OPEN_OBJECT) return this.object(depth + 1);
-    if (depth < this.options.walkedDepth && byte === OPEN_ARRAY) return this.array(depth + 1);
+    const walked = deep || depth < this.options.walkedDepth;
+    if (walked && byte === OPEN_OBJECT) return this.object(depth + 1, deep);
+    if (walked && byte === OPEN_ARRAY) return this.array(depth + 1, deep);
+    // A value within a record walked for its size is counted by the record's bytes.
+    if (!deep && --this.partsLeft < 0) throw new UnreadableJson('parts');
     return this.part(depth);
   }
 
-  private async object(depth: number): Promise<Record<string, unknown>> {
+  private async object(depth: number, deep: boolean): Promise<Record<string, unknown>> {
     this.open(depth);
     const object: Record<string, unknown> = {};
     if (this.data[this.at] === CLOSE_OBJECT) {
@@ -177,15 +199,15 @@ class PartsReader {
       this.skipSpace();
       if (this.data[this.at++] !== COLON) throw new NotJson();
       this.skipSpace();
-      const value = await this.value(depth);
+      const value = await this.value(depth, deep);
       // Dropped as the reviver of `parsedJson` drops them.
       if (!isPrototypeKey(key)) object[key] = value;
-      if (this.due()) await this.turn();
+      if (this.due(deep)) await this.turn();
       if (this.closed(CLOSE_OBJECT)) return object;
     }
   }
 
-  private async array(depth: number): Promise<unknown[]> {
+  private async array(depth: number, deep: boolean): Promise<unknown[]> {
     this.open(depth);
     const array: unknown[] = [];
     if (this.data[this.at] === CLOSE_ARRAY) {
@@ -193,8 +215,8 @@ class PartsReader {
       return array;
     }
     for (;;) {
-      array.push(await this.value(depth));
-      if (this.due()) await this.turn();
+      array.push(await this.value(depth, deep));
+      if (this.due(deep)) await this.turn();
       if (this.closed(CLOSE_ARRAY)) return array;
     }
   }
@@ -216,19 +238,33 @@ class PartsReader {
     return false;
   }
 
-  /** A value parsed whole from its bytes: an array or object below the walked ones, or a scalar. */
+  /**
+   * A value below the walked levels, or a scalar: parsed whole from its
+   * bytes, or walked, once measured, when it is longer than a slice.
+   */
   private async part(depth: number): Promise<unknown> {
     const start = this.at;
     const byte = this.data[start];
-    if (isOpening(byte)) this.at = await this.nestedEnd(start, depth);
-    else if (byte === QUOTE) this.at = this.stringEnd(start);
+    if (isOpening(byte)) {
+      const end = await this.nestedEnd(start, depth);
+      if (end - start > this.sliceBytes) {
+        this.at = start;
+        this.turnAt = start + this.sliceBytes;
+        return this.value(depth, true);
+      }
+      this.at = end;
+    } else if (byte === QUOTE) this.at = this.stringEnd(start);
     else this.at = this.scalarEnd(start);
     return this.parsed(start, this.at);
   }
 
-  /** Whether the entry just read ends a slice. */
-  private due(): boolean {
-    return --this.itemsLeft <= 0 || this.at >= this.turnAt || this.clock.over();
+  /**
+   * Whether the entry just read ends a slice: within a record walked for its
+   * size (`deep`) an entry is a scalar's parse, and only bytes and time count.
+   */
+  private due(deep = false): boolean {
+    if (!deep && --this.itemsLeft <= 0) return true;
+    return this.at >= this.turnAt || this.clock.over();
   }
 
   private async turn(): Promise<void> {
@@ -248,20 +284,56 @@ class PartsReader {
     }
   }
 
-  /** Past the array or object that opens at `start` in one at level `depth`, its nesting checked. */
+  /**
+   * Past the array or object that opens at `start` in one at level `depth`,
+   * its nesting, its bytes and the entries of each list and object in it
+   * checked as the scan passes them.
+   */
   private async nestedEnd(start: number, depth: number): Promise<number> {
     const { data } = this;
+    const { maxDepth, maxPartBytes = Infinity, maxEntries } = this.options;
     let level = depth;
+    // Of each open list or object: the commas met at its level, the bound of them, its key.
+    const commas: number[] = [];
+    const bounds: number[] = [];
+    const keys: (string | undefined)[] = [];
+    let lastString = -1;
+    let afterColon = false;
     for (let i = start; i < data.length; i++) {
+      if (i - start >= maxPartBytes) throw new UnreadableJson('size');
       if (i >= this.turnAt) {
         this.at = i;
         await this.turn();
       }
       const byte = data[i];
-      if (byte === QUOTE) i = this.stringEnd(i) - 1;
+      if (isSpace(byte)) continue;
+      const keyed = afterColon;
+      afterColon = false;
+      if (byte === QUOTE) {
+        lastString = i;
+        i = this.stringEnd(i) - 1;
+      } else if (byte === COLON) afterColon = true;
       else if (isOpening(byte)) {
-        if (++level > this.options.maxDepth) throw new UnreadableJson('depth');
-      } else if (isClosing(byte) && --level === depth) return i + 1;
+        if (++level > maxDepth) throw new UnreadableJson('depth');
+        if (maxEntries) {
+          // The key as written, quotes off: enough to name a list, escapes and all.
+          const key = keyed
+            ? data.toString('utf8', lastString + 1, this.stringEnd(lastString) - 1)
+            : undefined;
+          commas.push(0);
+          bounds.push(maxEntries(key));
+          keys.push(key);
+        }
+      } else if (byte === COMMA && maxEntries) {
+        const top = commas.length - 1;
+        // A comma more than the bound starts an entry past it.
+        if (++commas[top]! >= bounds[top]!) throw new UnreadableJson('entries', keys[top]);
+      } else if (isClosing(byte)) {
+        commas.pop();
+        bounds.pop();
+        keys.pop();
+        if (--level === depth) return i + 1;
+      }
     }
     throw new NotJson();
   }
