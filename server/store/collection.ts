@@ -42,12 +42,53 @@ function invitationKeysOf(record: { id: string }): string[] {
  */
 export type RecordKeys<T> = (record: T) => readonly string[];
 
-/** The ids of a collection under each key a `RecordKeys` reads, and the keys of each as it was put. */
+/**
+ * The ids under each key, and the keys of each id as it was put, kept
+ * compact: most keys (a number, an invoice a payment pays) name one record
+ * and most records hold one key, and a set and a list for each of a large
+ * company's documents would cost the index three times its ids.
+ */
+class IdsByKey {
+  private readonly idsByKey = new Map<string, string | Set<string>>();
+  private readonly keysById = new Map<string, string | readonly string[]>();
+
+  /** Indexes the id under the keys in place of those it was indexed under. */
+  index(id: string, keys: readonly string[]): void {
+    const held = this.keysById.get(id);
+    if (held !== undefined) {
+      for (const key of typeof held === 'string' ? [held] : held) this.drop(key, id);
+    }
+    if (keys.length === 0) this.keysById.delete(id);
+    else this.keysById.set(id, keys.length === 1 ? keys[0]! : keys);
+    for (const key of keys) this.add(key, id);
+  }
+
+  ids(key: string): Iterable<string> {
+    const ids = this.idsByKey.get(key);
+    return ids === undefined ? [] : typeof ids === 'string' ? [ids] : ids;
+  }
+
+  private add(key: string, id: string): void {
+    const ids = this.idsByKey.get(key);
+    if (ids === undefined) this.idsByKey.set(key, id);
+    else if (typeof ids !== 'string') ids.add(id);
+    else if (ids !== id) this.idsByKey.set(key, new Set([ids, id]));
+  }
+
+  private drop(key: string, id: string): void {
+    const ids = this.idsByKey.get(key);
+    if (ids === id) this.idsByKey.delete(key);
+    else if (ids !== undefined && typeof ids !== 'string' && ids.delete(id) && ids.size === 1) {
+      this.idsByKey.set(key, ids.values().next().value!);
+    }
+  }
+}
+
+/** An index of a collection by the keys a `RecordKeys` reads. */
 interface KeyIndex<T> {
   // A method, so that a collection of records of a wider type is still a collection.
   keysOf(record: T): readonly string[];
-  readonly idsByKey: Map<string, Set<string>>;
-  readonly keysById: Map<string, readonly string[]>;
+  readonly ids: IdsByKey;
 }
 
 /** Indexes a record's invitation keys in place of those it was indexed under. */
@@ -111,7 +152,7 @@ export class Collection<T extends { id: string }> {
   /** Indexes a record put or deleted (`record` undefined) in the indexes and the places made. */
   private noteIndexed(id: string, record: T | undefined, isNew: boolean): void {
     for (const index of this.indexes.values()) {
-      indexKeysIn(index.idsByKey, index.keysById, id, record ? index.keysOf(record) : []);
+      index.ids.index(id, record ? index.keysOf(record) : []);
     }
     if (!this.places) return;
     if (record === undefined) this.places.delete(id);
@@ -236,7 +277,7 @@ export class Collection<T extends { id: string }> {
     if (this.staged()) return [...this].filter(holds);
     const index = this.indexBy(keysOf);
     const ids = new Set<string>();
-    for (const key of wanted) for (const id of index.idsByKey.get(key) ?? []) ids.add(id);
+    for (const key of wanted) for (const id of index.ids.ids(key)) ids.add(id);
     return this.inOrder(ids).filter(holds);
   }
 
@@ -255,10 +296,8 @@ export class Collection<T extends { id: string }> {
   private indexBy(keysOf: RecordKeys<T>): KeyIndex<T> {
     let index = this.indexes.get(keysOf);
     if (!index) {
-      index = { keysOf, idsByKey: new Map(), keysById: new Map() };
-      for (const [id, record] of this.byId) {
-        indexKeysIn(index.idsByKey, index.keysById, id, keysOf(record));
-      }
+      index = { keysOf, ids: new IdsByKey() };
+      for (const [id, record] of this.byId) index.ids.index(id, keysOf(record));
       this.indexes.set(keysOf, index);
     }
     return index;
