@@ -1,7 +1,8 @@
 import type { StoredRecord } from '../store/stored_types';
-import type { Collection } from '../store/collection';
+import type { Collection, RecordKeys } from '../store/collection';
 import type { CompanyData } from '../store/company_data';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { recordsOfClients } from './client_records';
 
 // Which invoice bills a task or an expense: the one whose line names it by
 // "task_id" or "expense_id". The server keeps the record's "invoice_id" to
@@ -92,18 +93,26 @@ export function settleBillingLinks(
   clientIds: ReadonlySet<string>,
   now: number,
 ): void {
-  const invoices = [...company.collection<StoredRecord>('invoices')].filter((invoice) =>
-    clientIds.has(idOf(invoice.client_id)),
-  );
+  const invoices = recordsOfClients(company, 'invoices', clientIds);
   if (invoices.length === 0) return;
   const ofClients = new Set(invoices.map((invoice) => invoice.id));
   for (const { collection, lineKey } of BILLED_KINDS) {
     const billing = new Map<string, string[]>();
     for (const invoice of invoices) noteBilling(billing, invoice, lineKey);
+    // Only a record their lines bill, or one linked to one of their invoices, may move.
     const records = company.collection<StoredRecord>(collection);
-    for (const record of records) settleLink(records, record, billing, ofClients, now);
+    const linked = records.holding(billedByKeys, ofClients).map(({ id }) => id);
+    for (const record of records.inOrder([...billing.keys(), ...linked])) {
+      settleLink(records, record, billing, ofClients, now);
+    }
   }
 }
+
+/** The invoice that bills a task or an expense. */
+const billedByKeys: RecordKeys<StoredRecord> = (record) => {
+  const id = idOf(record[BILLED_BY_KEY]);
+  return id === '' ? [] : [id];
+};
 
 /**
  * `settleBillingLinks`, to the same links, with `between` awaited after

@@ -2,8 +2,10 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { ApiError } from '../checks/api_error';
 import { settleBillingLinks, settleBillingLinksInParts } from './billing_links';
+import { recordsOfClients } from './client_records';
 import { clientPrecision, documentTotals, moneyText, roundMoney } from './document_figures';
 import type { StoredRecord } from '../store/stored_types';
+import type { RecordKeys } from '../store/collection';
 import type { CompanyData } from '../store/company_data';
 import type { Staging } from '../store/staging';
 import { nextUpdatedAt } from '../checks/write_checks';
@@ -202,13 +204,25 @@ interface PaidParts {
   readonly credits: Map<string, number>;
 }
 
-/** What each live payment has paid to each document, by the document's id. */
-function paidParts(company: CompanyData, precisionOf: PrecisionOf): PaidParts {
-  const paid = { invoices: new Map<string, number>(), credits: new Map<string, number>() };
-  for (const payment of company.collection<StoredRecord>('payments')) {
-    addPaidParts(paid, payment, precisionOf);
-  }
-  return paid;
+/** The documents a payment pays, each by its kind and id: a row to an invoice pays the invoice. */
+const paidDocumentKeys: RecordKeys<StoredRecord> = (payment) =>
+  paymentRows(payment).flatMap((row) => {
+    const invoiceId = idOf(row.invoice_id);
+    if (invoiceId !== '') return [`invoice:${invoiceId}`];
+    const creditId = idOf(row.credit_id);
+    return creditId !== '' ? [`credit:${creditId}`] : [];
+  });
+
+/** The payments that pay any of the documents, in the company's order. */
+function paymentsPaying(
+  company: CompanyData,
+  documents: Readonly<Record<'invoices' | 'credits', readonly StoredRecord[]>>,
+): StoredRecord[] {
+  const keys = [
+    ...documents.invoices.map(({ id }) => `invoice:${id}`),
+    ...documents.credits.map(({ id }) => `credit:${id}`),
+  ];
+  return company.collection<StoredRecord>('payments').holding(paidDocumentKeys, keys);
 }
 
 /** What a payment has paid to each document, added to `paid`: the payments in the company's order. */
@@ -309,18 +323,45 @@ interface Derived {
 /** The live records of a collection whose books are being derived. */
 type RecordsOf = (collection: 'invoices' | 'credits' | 'payments') => Iterable<StoredRecord>;
 
-/** The records of the clients named whose figures the books derive, with those figures. */
+/** The derived records of the clients whose books are settled, and the payments their books read. */
+interface ClientsRecords {
+  readonly derived: Derived[];
+  /**
+   * The payments whose events the clients' books may hold, in the company's
+   * order: their own, and those paying their documents, which may be of
+   * another client.
+   */
+  readonly payments: StoredRecord[];
+}
+
+/**
+ * The records of the clients named whose figures the books derive, with those
+ * figures: found through the index by client, and what was paid to them
+ * through the payments that name them, so that a settling costs what the
+ * clients hold, not what the company does.
+ */
 function derive(
   company: CompanyData,
   clientIds: ReadonlySet<string>,
   precisionOf: PrecisionOf,
-): Derived[] {
-  const ofClients = function* (collection: string) {
-    for (const record of company.collection<StoredRecord>(collection)) {
-      if (isLive(record) && clientIds.has(idOf(record.client_id))) yield record;
-    }
+): ClientsRecords {
+  const live = (collection: string) =>
+    recordsOfClients(company, collection, clientIds).filter(isLive);
+  const records = {
+    invoices: live('invoices'),
+    credits: live('credits'),
+    payments: live('payments'),
   };
-  return derivedOf(ofClients, company, precisionOf, paidParts(company, precisionOf));
+  const paying = paymentsPaying(company, records);
+  const paid: PaidParts = { invoices: new Map(), credits: new Map() };
+  for (const payment of paying) addPaidParts(paid, payment, precisionOf);
+  const payments = company
+    .collection<StoredRecord>('payments')
+    .inOrder([...records.payments, ...paying].map(({ id }) => id));
+  return {
+    derived: derivedOf((collection) => records[collection], company, precisionOf, paid),
+    payments,
+  };
 }
 
 /** The figures of the records `ofClients` gives, invoices and credits first, then payments. */
@@ -418,7 +459,8 @@ function clientBooks(
   derived: readonly Derived[],
   company: CompanyData,
   precisionOf: PrecisionOf,
-  payments: Iterable<StoredRecord> = company.collection<StoredRecord>('payments'),
+  /** The payments in the company's order, of which those that touch the clients count. */
+  payments: Iterable<StoredRecord>,
 ): Map<string, ClientBook> {
   const sums = new Map<
     string,
@@ -646,8 +688,8 @@ const shownEntry = ({ part: _part, refunded: _refunded, ...entry }: HeldEntry): 
 
 function clientBook(clientId: string, company: CompanyData): ClientBook {
   const precisionOf = precisionsOf(company);
-  const derived = derive(company, new Set([clientId]), precisionOf);
-  return clientBooks(derived, company, precisionOf).get(clientId) ?? NO_BOOK;
+  const { derived, payments } = derive(company, new Set([clientId]), precisionOf);
+  return clientBooks(derived, company, precisionOf, payments).get(clientId) ?? NO_BOOK;
 }
 
 const moved = (record: StoredRecord, figures: Record<string, unknown>): boolean =>
@@ -665,9 +707,9 @@ export function settleBooks(company: CompanyData, clientIds: Iterable<string>, n
   const ids = new Set([...clientIds].filter((id) => id !== ''));
   if (ids.size === 0) return;
   const precisionOf = precisionsOf(company);
-  const derived = derive(company, ids, precisionOf);
+  const { derived, payments } = derive(company, ids, precisionOf);
   // Before the records take their new times: a first ledger is dated by the times they had.
-  const books = clientBooks(derived, company, precisionOf);
+  const books = clientBooks(derived, company, precisionOf, payments);
   for (const entry of derived) storeFigures(company, entry, now);
   for (const id of ids) settleClient(company, id, books.get(id) ?? NO_BOOK, now, precisionOf(id));
   settleBillingLinks(company, ids, now);
@@ -827,7 +869,8 @@ export function restoreLedgers(
   const ids = new Set([...ledgers.keys()].filter((id) => id !== ''));
   if (ids.size === 0) return;
   const precisionOf = precisionsOf(company);
-  const books = clientBooks(derive(company, ids, precisionOf), company, precisionOf);
+  const { derived, payments } = derive(company, ids, precisionOf);
+  const books = clientBooks(derived, company, precisionOf, payments);
   for (const id of ids) {
     const { events } = books.get(id) ?? NO_BOOK;
     company.ledger.replace(id, restoredEntries(ledgers.get(id), events, now, precisionOf(id)));

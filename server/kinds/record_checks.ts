@@ -7,7 +7,7 @@ import {
   unknownReferences,
 } from '../checks/body_checks';
 import type { KindSpec } from './kind_parts';
-import { numberKey, takeNextNumber } from '../store/numbering';
+import { numberKey, numberKeys, takeNextNumber } from '../store/numbering';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
 import {
@@ -139,12 +139,11 @@ export function checkRecord(kind: KindSpec, record: StoredRecord, company: Compa
   if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
   const key = numberKey(number);
   const index = numberIndex(company, kind);
-  let holder = index?.holders.get(key);
-  if (!index) {
-    for (const other of records(company, kind)) {
-      if (other.id !== record.id && numberKey(other.number) === key) holder = other.id;
-    }
-  }
+  const holder = index
+    ? index.holders.get(key)
+    : records(company, kind)
+        .holding(numberKeys, [key])
+        .find((other) => other.id !== record.id)?.id;
   if (holder !== undefined && holder !== record.id) {
     throw invalidData({
       number: [

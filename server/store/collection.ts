@@ -35,6 +35,62 @@ function invitationKeysOf(record: { id: string }): string[] {
   return keys;
 }
 
+/**
+ * The keys a record is found by in an index of its collection (its client's
+ * id, its number), read at every put. One function is one index: give the
+ * same one (a module's constant) at every ask.
+ */
+export type RecordKeys<T> = (record: T) => readonly string[];
+
+/**
+ * The ids under each key, and the keys of each id as it was put, kept
+ * compact: most keys (a number, an invoice a payment pays) name one record
+ * and most records hold one key, and a set and a list for each of a large
+ * company's documents would cost the index three times its ids.
+ */
+class IdsByKey {
+  private readonly idsByKey = new Map<string, string | Set<string>>();
+  private readonly keysById = new Map<string, string | readonly string[]>();
+
+  /** Indexes the id under the keys in place of those it was indexed under. */
+  index(id: string, keys: readonly string[]): void {
+    const held = this.keysById.get(id);
+    if (held !== undefined) {
+      for (const key of typeof held === 'string' ? [held] : held) this.drop(key, id);
+    }
+    if (keys.length === 0) this.keysById.delete(id);
+    else this.keysById.set(id, keys.length === 1 ? keys[0]! : keys);
+    for (const key of keys) this.add(key, id);
+  }
+
+  ids(key: string): Iterable<string> {
+    const ids = this.idsByKey.get(key);
+    return ids === undefined ? [] : typeof ids === 'string' ? [ids] : ids;
+  }
+
+  private add(key: string, id: string): void {
+    const ids = this.idsByKey.get(key);
+    if (ids === undefined) this.idsByKey.set(key, id);
+    else if (typeof ids !== 'string') ids.add(id);
+    else if (ids !== id) this.idsByKey.set(key, new Set([ids, id]));
+  }
+
+  private drop(key: string, id: string): void {
+    const ids = this.idsByKey.get(key);
+    if (ids === id) this.idsByKey.delete(key);
+    else if (ids !== undefined && typeof ids !== 'string' && ids.delete(id) && ids.size === 1) {
+      this.idsByKey.set(key, ids.values().next().value!);
+    }
+  }
+}
+
+/** An index of a collection by the keys a `RecordKeys` reads. */
+interface KeyIndex<T> {
+  // A method, so that a collection of records of a wider type is still a collection.
+  keysOf(record: T): readonly string[];
+  readonly ids: IdsByKey;
+}
+
 /** Indexes a record's invitation keys in place of those it was indexed under. */
 function indexKeysIn(
   idsByKey: Map<string, Set<string>>,
@@ -67,7 +123,7 @@ function indexKeysIn(
  * look through every document, by whoever asks, signed in or not. The keys
  * are read at every put, so the index follows whatever stores the record (a
  * save, a delete or restore, an import, a backup's restore, a journal read
- * at start).
+ * at start). Other keys are indexed the same way once asked for (`holding`).
  */
 export class Collection<T extends { id: string }> {
   private byId = new Map<string, T>();
@@ -76,6 +132,11 @@ export class Collection<T extends { id: string }> {
   private keysById = new Map<string, readonly string[]>();
   readonly changes = new KeyChanges();
   private readonly watches = new Set<CollectionWatch>();
+  /** The indexes asked for by `holding`, kept from their first ask at every put. */
+  private readonly indexes = new Map<unknown, KeyIndex<T>>();
+  /** Each record's place in the order, made at the first ask and kept with the indexes. */
+  private places: Map<string, number> | undefined;
+  private nextPlace = 0;
 
   constructor(records: Iterable<T> = []) {
     for (const record of records) {
@@ -86,6 +147,22 @@ export class Collection<T extends { id: string }> {
 
   private indexKeys(id: string, keys: readonly string[]): void {
     indexKeysIn(this.idsByKey, this.keysById, id, keys);
+  }
+
+  /** Indexes a record put or deleted (`record` undefined) in the indexes and the places made. */
+  private noteIndexed(id: string, record: T | undefined, isNew: boolean): void {
+    for (const index of this.indexes.values()) {
+      index.ids.index(id, record ? index.keysOf(record) : []);
+    }
+    if (!this.places) return;
+    if (record === undefined) this.places.delete(id);
+    else if (isNew) this.places.set(id, this.nextPlace++);
+  }
+
+  /** Forgets the indexes and places, for a change of the records in one step: the next ask makes them anew. */
+  private dropIndexes(): void {
+    this.indexes.clear();
+    this.places = undefined;
   }
 
   private noteWatched(id: string): void {
@@ -182,7 +259,57 @@ export class Collection<T extends { id: string }> {
     this.byId = merged.byId;
     this.idsByKey = merged.idsByKey;
     this.keysById = merged.keysById;
+    this.dropIndexes();
     this.changes.adopt(merged.changes);
+  }
+
+  /**
+   * The records that hold any of the keys by `keysOf`, each once, in the
+   * collection's order: found through the collection's index by `keysOf`,
+   * so that the records of one client cost what they are, not what the
+   * collection holds. Each is given as it is now: one changed in place
+   * since its put only if it still holds a key. Within a staged run, a look
+   * through the records as the run reads them.
+   */
+  holding(keysOf: RecordKeys<T>, keys: Iterable<string>): T[] {
+    const wanted = new Set(keys);
+    const holds = (record: T) => keysOf(record).some((key) => wanted.has(key));
+    if (this.staged()) return [...this].filter(holds);
+    const index = this.indexBy(keysOf);
+    const ids = new Set<string>();
+    for (const key of wanted) for (const id of index.ids.ids(key)) ids.add(id);
+    return this.inOrder(ids).filter(holds);
+  }
+
+  /** The records of the ids, each once, in the collection's order; an id it lacks is passed over. */
+  inOrder(ids: Iterable<string>): T[] {
+    if (this.staged()) {
+      const wanted = new Set(ids);
+      return [...this].filter((record) => wanted.has(record.id));
+    }
+    const places = this.placesMade();
+    const found = [...new Set(ids)].filter((id) => places.has(id));
+    found.sort((a, b) => places.get(a)! - places.get(b)!);
+    return found.map((id) => this.byId.get(id)!);
+  }
+
+  private indexBy(keysOf: RecordKeys<T>): KeyIndex<T> {
+    let index = this.indexes.get(keysOf);
+    if (!index) {
+      index = { keysOf, ids: new IdsByKey() };
+      for (const [id, record] of this.byId) index.ids.index(id, keysOf(record));
+      this.indexes.set(keysOf, index);
+    }
+    return index;
+  }
+
+  private placesMade(): Map<string, number> {
+    if (!this.places) {
+      this.places = new Map();
+      this.nextPlace = 0;
+      for (const id of this.byId.keys()) this.places.set(id, this.nextPlace++);
+    }
+    return this.places;
   }
 
   /** The records whose invitations hold the key, as they were put. */
@@ -240,9 +367,11 @@ export class Collection<T extends { id: string }> {
       staged.puts.set(record.id, record);
       return record;
     }
-    this.changes.note(record.id, !this.byId.has(record.id));
+    const isNew = !this.byId.has(record.id);
+    this.changes.note(record.id, isNew);
     this.byId.set(record.id, record);
     this.indexKeys(record.id, invitationKeysOf(record));
+    this.noteIndexed(record.id, record, isNew);
     if (this.watches.size > 0) this.noteWatched(record.id);
     return record;
   }
@@ -259,6 +388,7 @@ export class Collection<T extends { id: string }> {
     if (deleted) {
       this.changes.note(id, true);
       this.indexKeys(id, []);
+      this.noteIndexed(id, undefined, false);
       if (this.watches.size > 0) this.noteWatched(id);
     }
     return deleted;
@@ -275,6 +405,7 @@ export class Collection<T extends { id: string }> {
     this.byId.clear();
     this.idsByKey.clear();
     this.keysById.clear();
+    this.dropIndexes();
     this.changes.noteCleared();
     for (const watch of this.watches) watch.cleared = true;
   }
@@ -345,6 +476,7 @@ export class Collection<T extends { id: string }> {
     this.byId.clear();
     this.idsByKey.clear();
     this.keysById.clear();
+    this.dropIndexes();
     for (const record of other) {
       this.byId.set(record.id, record);
       this.indexKeys(record.id, invitationKeysOf(record));

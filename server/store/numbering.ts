@@ -1,3 +1,5 @@
+import type { Collection, RecordKeys } from './collection';
+import { currentStaging } from './staging';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './company_data';
 
@@ -17,6 +19,12 @@ const DEFAULT_PADDING = 4;
 export function numberKey(number: unknown): string {
   return typeof number === 'string' ? number.trim().toLowerCase() : '';
 }
+
+/** A record's number as `numberKey` reads it, what the collection's index of numbers finds it by. */
+export const numberKeys: RecordKeys<StoredRecord> = (record) => {
+  const key = numberKey(record.number);
+  return key === '' ? [] : [key];
+};
 
 const wholeNumber = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
@@ -38,6 +46,16 @@ export function formatNumber(
     .replaceAll('{$day}', String(date.getUTCDate()).padStart(2, '0'));
 }
 
+/**
+ * The numbers the records hold, by `numberKey`: each asked of the index of
+ * numbers, but within a staged run, which reads every record at each ask,
+ * gathered in one look.
+ */
+function numbersInUse(records: Collection<StoredRecord>): { has(key: string): boolean } {
+  if (currentStaging()) return new Set(records.list().map((record) => numberKey(record.number)));
+  return { has: (key) => records.holding(numberKeys, [key]).length > 0 };
+}
+
 /** Takes the next free number of the collection and moves the company's counter past it. */
 export function takeNextNumber(
   company: CompanyData,
@@ -54,14 +72,7 @@ export function takeNextNumber(
       ? (settings[`${prefix}_number_pattern`] as string)
       : '';
   const padding = Math.min(wholeNumber(settings.counter_padding, DEFAULT_PADDING), 20);
-  const used =
-    inUse ??
-    new Set(
-      company
-        .collection<StoredRecord>(collection)
-        .list()
-        .map((record) => numberKey(record.number)),
-    );
+  const used = inUse ?? numbersInUse(company.collection<StoredRecord>(collection));
   let counter = Math.max(1, wholeNumber(settings[counterKey], 1));
   let number = formatNumber(pattern, counter, padding, now);
   while (used.has(numberKey(number))) {

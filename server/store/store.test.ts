@@ -212,6 +212,53 @@ describe('Collection', () => {
       expect(copy.collection('invoices').withInvitationKey('K4')).toEqual([]);
     }
   });
+
+  it('finds records by the keys an index reads, in its order, as they are put, moved, deleted and staged', async () => {
+    type Keyed = { id: string; k: string };
+    const keysOf = (record: Keyed) => [record.k];
+    const keyed = (id: string, k: string): Keyed => ({ id, k });
+    const c = new Collection(['ax', 'by', 'cx', 'dy'].map(([id, k]) => keyed(id!, k!)));
+    const holders = () => c.holding(keysOf, ['x']).map((record) => record.id);
+    const steps: [string, () => unknown, string[]][] = [
+      ['as made', () => {}, ['a', 'c']],
+      ['one moved to the key, in its place', () => c.put(keyed('d', 'x')), ['a', 'c', 'd']],
+      ['one moved off it', () => c.put(keyed('a', 'y')), ['c', 'd']],
+      [
+        'one deleted and put again, at the end',
+        () => c.delete('c') && c.put(keyed('c', 'x')),
+        ['d', 'c'],
+      ],
+      ['one new', () => c.put(keyed('e', 'x')), ['d', 'c', 'e']],
+      ['one changed in place since its put, as it is now', () => (c.get('d')!.k = 'y'), ['c', 'e']],
+      [
+        'all of another',
+        () => c.resetTo(new Collection([keyed('f', 'x'), keyed('c', 'x')])),
+        ['f', 'c'],
+      ],
+    ];
+    for (const [what, step, expected] of steps) {
+      step();
+      expect(holders(), what).toEqual(expected);
+    }
+    expect(c.holding(keysOf, ['x', 'x', 'none']).map((record) => record.id)).toEqual(['f', 'c']);
+    expect(c.inOrder(['c', 'gone', 'f', 'c']).map((record) => record.id)).toEqual(['f', 'c']);
+
+    const staging = new Staging();
+    const staged = staging.run(() => {
+      c.delete('f');
+      c.put(keyed('g', 'x'));
+      return [holders(), c.inOrder(['g', 'f', 'c']).map((record) => record.id)];
+    });
+    expect(staged).toEqual([
+      ['c', 'g'],
+      ['c', 'g'],
+    ]);
+    expect(holders()).toEqual(['f', 'c']);
+    await staging.join(1, () => Promise.resolve());
+    expect(holders()).toEqual(['c', 'g']);
+    c.put(keyed('c', 'y'));
+    expect(holders()).toEqual(['g']);
+  });
 });
 
 describe('a staged run reading a collection a slice at a time', () => {
