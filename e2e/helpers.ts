@@ -22,7 +22,7 @@ import {
 import type { GeneratorOptions } from '../server/demo/generator';
 import { demoStore } from '../server/demo/demo_store';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
-import type { SentMail } from '../server/store/company_data';
+import type { SentMail } from '../server/store/stored_types';
 import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
 import {
   TEST_PAGES_BUILT_VARIABLE,

@@ -20,7 +20,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import type { SentMail } from '../store/company_data';
+import type { SentMail } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
 import { withoutDirectionMarks } from '../../src/utils/text_direction';
 

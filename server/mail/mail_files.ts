@@ -6,7 +6,8 @@ import { Readable } from 'node:stream';
 import MailComposer from 'nodemailer/lib/mail-composer';
 
 import { safeFileName } from '../files/file_names';
-import type { CompanyData, SentMail } from '../store/company_data';
+import type { CompanyData } from '../store/company_data';
+import type { SentMail } from '../store/stored_types';
 import type { DataStore } from '../store/store';
 import { nextTurn } from '../store/turns';
 

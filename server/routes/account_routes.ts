@@ -20,7 +20,8 @@ import { ApiError } from '../checks/api_error';
 import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import type { ApiRouter } from '../http/router';
 import { CompanyData } from '../store/company_data';
-import { type AccountRecord, type DataStore, MAX_COMPANIES } from '../store/store';
+import { type DataStore, MAX_COMPANIES } from '../store/store';
+import type { AccountRecord } from '../store/stored_types';
 import type { WireCompany } from '../store/wire_types';
 
 // Sign-in, refresh, sign-out, password reset and the account's companies:

@@ -1,5 +1,5 @@
 import { type KeyedTable, KeyChanges } from './key_changes';
-import { currentStaging, type StagedTable } from './staging';
+import { currentRun, type StagedTable } from './staging_context';
 
 /** The ids a collection's own puts and deletions touched since a watch began. */
 export interface CollectionWatch {
@@ -321,12 +321,8 @@ export class Collection<T extends { id: string }> {
   }
 
   /** The changes of the staged run this call is part of, if any (`Staging`). */
-  private staged(make: true): StagedTable<T> | undefined;
-  private staged(): StagedTable<T> | undefined;
   private staged(make = false): StagedTable<T> | undefined {
-    const staging = currentStaging();
-    if (!staging) return undefined;
-    return make ? staging.table(this, true) : staging.table(this);
+    return currentRun()?.table<T>(this, make);
   }
 
   get size(): number {

@@ -15,36 +15,15 @@ import {
   sentMail,
   storedFile,
 } from './snapshots';
-import { currentStaging } from './staging';
+import { currentRun } from './staging_context';
 import {
   MEMBERSHIPS_COLLECTION,
+  type SentMail,
   type StoredFile,
   TOKENS_COLLECTION,
   USER_SETTINGS_COLLECTION,
 } from './stored_types';
 import type { WireCompany } from './wire_types';
-
-/** An e-mail this server would have sent; it sends none, it keeps them here. */
-export interface SentMail {
-  readonly to: readonly string[];
-  readonly subject: string;
-  /** The HTML body, for mails written from a template. */
-  readonly body?: string;
-  readonly cc?: readonly string[];
-  /** The document the mail sends, as "invoice" and its id. */
-  readonly entity?: string;
-  readonly entityId?: string;
-  /** The template's name, such as "reminder1". */
-  readonly template?: string;
-  /** The message's id, by which a bounce is told and its address reactivated. */
-  readonly messageId?: string;
-  /** Empty once the mail is written to its file: the bytes live there, not in the state. */
-  readonly attachments: readonly StoredFile[];
-  /** Unix seconds. */
-  readonly sentAt: number;
-  /** The name of the .eml file the mail is written to, once it is. */
-  readonly file?: string;
-}
 
 /** The collections a purge of the company's records leaves as they are. */
 const PURGE_KEEPS: ReadonlySet<string> = new Set([
@@ -101,12 +80,12 @@ export class CompanyData {
 
   /** The company's own record; within a staged run, the run's copy of it (`Staging.companyRecord`). */
   get company(): WireCompany {
-    const staging = currentStaging();
+    const staging = currentRun();
     return staging ? staging.companyRecord(this, this.record).record : this.record;
   }
 
   set company(company: WireCompany) {
-    const staging = currentStaging();
+    const staging = currentRun();
     if (staging) {
       staging.companyRecord(this, this.record).record = company;
       return;

@@ -1,8 +1,6 @@
-import type { SentMail } from './company_data';
 import type { TableChanges } from './key_changes';
 import type { LedgerChanges, LedgerSnapshot } from './ledger_entries';
-import type { AccountRecord, LoginRecord } from './store';
-import type { StoredFile } from './stored_types';
+import type { AccountRecord, LoginRecord, SentMail, StoredFile } from './stored_types';
 import type { TokenInfo } from './tokens';
 import type { WireCompany } from './wire_types';
 

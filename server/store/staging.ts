@@ -1,15 +1,15 @@
 import type { Collection } from './collection';
 import type { CompanyData } from './company_data';
 import type { LedgerEntries, StagedLedger } from './ledger_entries';
-import { currentRun, runStaged, type StagedRun, stagedRunCount } from './staging_context';
+import {
+  currentRun,
+  runStaged,
+  type StagedRun,
+  stagedRunCount,
+  type StagedCompanyRecord,
+  StagedTable,
+} from './staging_context';
 import type { WireCompany } from './wire_types';
-
-/** The puts and deletions a staged run made in one collection. */
-export class StagedTable<T> {
-  readonly puts = new Map<string, T>();
-  readonly deleted = new Set<string>();
-  cleared = false;
-}
 
 /** A run to its end, `between` awaited where it pauses; none awaited without it. */
 async function pausedRun<T>(run: Generator<void, T>, between?: () => Promise<void>): Promise<T> {
@@ -18,12 +18,6 @@ async function pausedRun<T>(run: Generator<void, T>, between?: () => Promise<voi
     if (step.done) return step.value;
     if (between) await between();
   }
-}
-
-/** A staged run's change of the company's own record: as it was when first read, and as the run left it. */
-interface StagedCompanyRecord {
-  readonly base: WireCompany;
-  record: WireCompany;
 }
 
 /**
@@ -56,7 +50,10 @@ export class Staging implements StagedRun {
 
   /** The run's changes of a collection, made on the first. */
   table<T extends { id: string }>(collection: Collection<T>, make: true): StagedTable<T>;
-  table<T extends { id: string }>(collection: Collection<T>): StagedTable<T> | undefined;
+  table<T extends { id: string }>(
+    collection: Collection<T>,
+    make?: boolean,
+  ): StagedTable<T> | undefined;
   table<T extends { id: string }>(collection: Collection<T>, make = false) {
     const key = collection as unknown as Collection<{ id: string }>;
     let table = this.tables.get(key);

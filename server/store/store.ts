@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { CompanyGates } from './company_gate';
-import { CompanyData, type SentMail } from './company_data';
+import { CompanyData } from './company_data';
 import type { Collection } from './collection';
 import { applyTableChanges, TrackedMap } from './key_changes';
 import { hashPassword } from './passwords';
@@ -17,7 +17,12 @@ import {
   type StoreWideSnapshot,
 } from './snapshots';
 import type { AccountsSeed, CompanySeed } from './store_seed';
-import { TOKENS_COLLECTION } from './stored_types';
+import {
+  type AccountRecord,
+  type LoginRecord,
+  type SentMail,
+  TOKENS_COLLECTION,
+} from './stored_types';
 import { maskToken, type TokenInfo, TokenTable } from './tokens';
 import type {
   WireClient,
@@ -41,22 +46,6 @@ export interface DataStoreOptions {
 
 /** A journal entry that cannot be applied whole to the store as it stands. */
 export class Unappliable extends Error {}
-
-/** A sign-in: whose it is and the scrypt hashes of its secrets. */
-export interface LoginRecord {
-  readonly userId: string;
-  readonly email: string;
-  passwordHash: string;
-  readonly oneTimePasswordHash?: string;
-}
-
-export interface AccountRecord {
-  readonly id: string;
-  /** In the order the sign-in answer lists them. */
-  readonly companyIds: string[];
-  readonly userIds: string[];
-  defaultCompanyId: string;
-}
 
 /** An account holds at most this many companies. */
 export const MAX_COMPANIES = 10;
