@@ -293,8 +293,11 @@ describe('the order of the requests', () => {
     { route: '/settings/company_details', alone: [] },
     { route: '/client', alone: ['client'] },
     { route: '/client/view', alone: ['client'] },
-    // The chain stores the clients and the products before the invoices: those go out beside.
-    { route: '/invoice/edit', alone: [] },
+    // The invoices' first page is stored ahead of the clients' others and the products.
+    { route: '/invoice/edit', alone: ['client', 'invoice'] },
+    { route: '/invoice', alone: ['client', 'invoice'] },
+    // The credits come whole, in the chain's order.
+    { route: '/credit', alone: [] },
   ])('$route asks $alone alone first', ({ route, alone }) => {
     expect(chainLeading(stateAt(route))).toEqual(alone);
   });

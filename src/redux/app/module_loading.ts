@@ -311,13 +311,17 @@ export function chainRequestOrder(state: AppState): ChainModule[] {
 
 /**
  * The modules whose first pages go out alone (`ChainPagesOptions.leading`):
- * the clients' for a screen of clients, which shows its first rows from their
- * first page, the first the chain stores. Any other screen waits for pages
- * the chain stores before its own (the clients', the products'...), which
- * are asked beside them as before.
+ * the first pages a reload's first screen shows, the clients' for a screen of
+ * clients, and beside them the first page of the screen's kind where that
+ * page is stored ahead of the chain (`aheadPageOf`). Beside other answers the
+ * server shares its time four ways, and those pages took twice as long to
+ * come. Any other screen (the dashboard) waits for pages of several kinds,
+ * which are asked together as before.
  */
 export function chainLeading(state: AppState): ChainModule[] {
-  return firstScreenModule(state) === 'client' ? ['client'] : [];
+  const module = firstScreenModule(state);
+  if (module === 'client') return ['client'];
+  return module !== null && LOAD_CHAIN[module].pageSize !== null ? ['client', module] : [];
 }
 
 /**
