@@ -21,9 +21,10 @@ interface NamedRecord {
   readonly id: string;
 }
 
+/** A record of a kind loaded alone by id; none for a word of another kind (the settings'). */
 function namedRecord(ref: RecordRef): NamedRecord | null {
   const kind = entityTypeOfRouteWord(ref.kind);
-  return kind === null ? null : { kind, id: ref.id };
+  return kind === null || !entityHandlersOf(kind).load ? null : { kind, id: ref.id };
 }
 
 /**
