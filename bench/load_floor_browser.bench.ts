@@ -34,7 +34,11 @@ import { median } from './runner';
 //   editor's number field holding the invoice's number) from the navigation, beside the download alone of the
 //   first pages those screens need (the first client page; with the first
 //   invoice page beside it), and on the way there when the page's scripts had
-//   run, the refresh was asked and answered and the first client page asked.
+//   run, the refresh was asked and answered and the first client page asked;
+//   the editor is opened at an invoice of the chain's first page and at the
+//   last invoice of its last page, and beside each, from the refresh's
+//   answer, the download alone of the records the app asked by id (the
+//   invoice, then its client, one after the other).
 // The device keeps nothing (the default), so each reload loads the company
 // again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
 // names a build made before); BENCH_RUNS sets the sign-ins per rate (default
@@ -72,7 +76,8 @@ interface Watched {
 
 declare global {
   interface Window {
-    __floorNumber?: string;
+    /** The number of each invoice whose editor a reload opens, by its id. */
+    __floorNumbers?: Record<string, string>;
     __floorBench?: Watched & {
       frames: Frame[];
       tasks: { start: number; duration: number }[];
@@ -130,8 +135,10 @@ const WATCH_SCRIPT = `(() => {
     const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
     if (key && bench.firstShown[key] === undefined) {
       // The editor shows once its invoice is in: its number in a field.
+      const id = new URLSearchParams(hash.split('?')[1] || '').get('id') || '';
+      const number = (window.__floorNumbers || {})[id];
       const found = key === 'editor'
-        ? [...document.querySelectorAll('input')].some((input) => input.value === window.__floorNumber)
+        ? [...document.querySelectorAll('input')].some((input) => input.value === number)
         : document.querySelector(shown[key]) !== null;
       if (found) bench.firstShown[key] = performance.now();
     }
@@ -184,7 +191,12 @@ interface Download {
   readonly ends: readonly number[];
 }
 
-async function downloadAlone(page: Page, servers: Servers, urls: readonly string[]) {
+async function downloadAlone(
+  page: Page,
+  servers: Servers,
+  urls: readonly string[],
+  atOnce: number = AT_ONCE,
+) {
   const headers = clientHeaders();
   delete headers['Content-Type'];
   return page.evaluate(([script, args]) => (0, eval)(script)(args) as Promise<Download>, [
@@ -194,7 +206,7 @@ async function downloadAlone(page: Page, servers: Servers, urls: readonly string
       body: JSON.stringify({ email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD }),
       urls,
       headers,
-      atOnce: AT_ONCE,
+      atOnce,
     },
   ] as const);
 }
@@ -309,6 +321,10 @@ interface ReloadFigures {
   readonly clientsAskedMs: number;
   /** When the page's scripts had run (the main chunk evaluated). */
   readonly scriptsRunMs: number;
+  /** The records asked by id (the address's record and its client), and when the last was answered. */
+  readonly byIdUrls: readonly string[];
+  readonly byIdAskedMs: number;
+  readonly byIdAnsweredMs: number;
 }
 
 /** Reloads at `hash`; answers when its first row (the editor's number) showed, from the navigation. */
@@ -334,6 +350,7 @@ async function reload(
     requests.find((r) => pathOf(r.url) === path && r.url.includes('page=1'));
   const answered = (path: string) => firstPage(path)?.end ?? NaN;
   const refresh = requests.find((r) => pathOf(r.url) === '/refresh');
+  const byId = requests.filter((r) => /^\/(invoices|clients)\/[^/]+$/.test(pathOf(r.url)));
   const scriptsRunMs = await page.evaluate(
     () =>
       (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
@@ -348,6 +365,9 @@ async function reload(
     refreshAnsweredMs: refresh?.end ?? NaN,
     clientsAskedMs: firstPage('/clients')?.start ?? NaN,
     scriptsRunMs,
+    byIdUrls: byId.map((r) => r.url),
+    byIdAskedMs: byId.length === 0 ? NaN : Math.min(...byId.map((r) => r.start)),
+    byIdAnsweredMs: byId.length === 0 ? NaN : Math.max(...byId.map((r) => r.end)),
   };
 }
 
@@ -357,16 +377,19 @@ async function oneRate(
   rate: number,
   runs: number,
   widths: readonly number[],
-  editor: { readonly id: string; readonly number: string },
+  editors: { readonly first: Invoice; readonly last: Invoice },
 ) {
   const signIns: SignInFigures[] = [];
   const reloads = new Map<string, ReloadFigures[]>();
   const floors = { client: [] as number[], invoice: [] as number[] };
+  /** An editor's records by id, one after another, downloaded alone: by the reload's label. */
+  const byIdFloors = new Map<string, number[]>();
+  const numbers = Object.fromEntries([editors.first, editors.last].map((e) => [e.id, e.number]));
   for (let n = 0; n < runs; n += 1) {
     const app = await openBenchApp(browser, servers, {
       viewport: 'desktop',
       prepare: async (context) => {
-        await context.addInitScript(`window.__floorNumber = ${JSON.stringify(editor.number)};`);
+        await context.addInitScript(`window.__floorNumbers = ${JSON.stringify(numbers)};`);
         await context.addInitScript(WATCH_SCRIPT);
       },
     });
@@ -399,16 +422,33 @@ async function oneRate(
           [
             ['client list', '#/client', 'client'],
             ['invoice list', '#/invoice', 'invoice'],
-            ['invoice editor', `#/invoice/edit?id=${encodeURIComponent(editor.id)}`, 'editor'],
+            ['invoice editor', editorHash(editors.first), 'editor'],
+            ['invoice editor, last page', editorHash(editors.last), 'editor'],
           ] as const
         ).filter(([name]) => picked(name));
         for (const [name, hash, key] of cases) {
           const label = `${name} at ${width} px`;
-          const path = profile && `${profile}-${rate}x-${key}-${width}.cpuprofile`;
-          reloads.set(label, [
-            ...(reloads.get(label) ?? []),
-            await reload(app.page, servers, hash, key, path ? { cdp, path } : undefined),
-          ]);
+          const path =
+            profile && `${profile}-${rate}x-${name.replace(/\W+/g, '-')}-${width}.cpuprofile`;
+          const figures = await reload(
+            app.page,
+            servers,
+            hash,
+            key,
+            path ? { cdp, path } : undefined,
+          );
+          reloads.set(label, [...(reloads.get(label) ?? []), figures]);
+          if (figures.byIdUrls.length > 0) {
+            // The editor's floor: its records by id, one after the other, as the second's id is
+            // in the first, from a page where no app runs (the API's public answer), so that
+            // the reload's chain no longer shares the server with them.
+            await app.page.goto(`${servers.api.origin}/api/v1/ping`);
+            const alone = await downloadAlone(app.page, servers, figures.byIdUrls, 1);
+            byIdFloors.set(label, [
+              ...(byIdFloors.get(label) ?? []),
+              Math.max(...alone.ends) - alone.signedIn,
+            ]);
+          }
         }
       }
       if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
@@ -416,8 +456,15 @@ async function oneRate(
       await app.close();
     }
   }
-  return { signIns, reloads, floors };
+  return { signIns, reloads, floors, byIdFloors };
 }
+
+interface Invoice {
+  readonly id: string;
+  readonly number: string;
+}
+
+const editorHash = (invoice: Invoice) => `#/invoice/edit?id=${encodeURIComponent(invoice.id)}`;
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
@@ -435,16 +482,19 @@ async function run(): Promise<void> {
   });
   const browser = await launchBrowser();
   try {
-    // An invoice of the first page, so that the editor's floor is the pages before it.
-    const editor = await firstInvoice(servers);
+    // An invoice of the chain's first page, and the last invoice of its last page.
+    const editors = {
+      first: await invoiceAt(servers, 'first'),
+      last: await invoiceAt(servers, 'last'),
+    };
     for (const rate of rates) {
-      const { signIns, reloads, floors } = await oneRate(
+      const { signIns, reloads, floors, byIdFloors } = await oneRate(
         browser,
         servers,
         rate,
         runs,
         widths,
-        editor,
+        editors,
       );
       const med = (pick: (f: SignInFigures) => number) => ms(median(signIns.map(pick)));
       const ratio = (a: (f: SignInFigures) => number, b: (f: SignInFigures) => number) =>
@@ -477,8 +527,15 @@ async function run(): Promise<void> {
       for (const [label, figures] of reloads) {
         const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
         console.log(
-          `  reload, ${label.padEnd(24)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)})`,
+          `  reload, ${label.padEnd(34)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)})`,
         );
+        const alone = byIdFloors.get(label);
+        if (alone !== undefined) {
+          const afterRefresh = median(figures.map((f) => f.firstMs - f.refreshAnsweredMs));
+          console.log(
+            `    after the refresh: shown ${ms(afterRefresh)}, its records by id asked ${med((f) => f.byIdAskedMs - f.refreshAnsweredMs)} and answered ${med((f) => f.byIdAnsweredMs - f.refreshAnsweredMs)}; those records downloaded alone ${ms(median(alone))} (${(afterRefresh / median(alone)).toFixed(2)}×)`,
+          );
+        }
       }
       console.log(
         `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
@@ -497,8 +554,8 @@ async function run(): Promise<void> {
   }
 }
 
-/** The first invoice the list's first page holds, read through the API as the app would. */
-async function firstInvoice(servers: Servers): Promise<{ id: string; number: string }> {
+/** The first or the last invoice of the list's order, read through the API as the app would. */
+async function invoiceAt(servers: Servers, which: 'first' | 'last'): Promise<Invoice> {
   const signIn = await fetch(`${servers.api.origin}/api/v1/login`, {
     method: 'POST',
     headers: clientHeaders(),
@@ -506,10 +563,18 @@ async function firstInvoice(servers: Servers): Promise<{ id: string; number: str
   });
   const answer = (await signIn.json()) as { data: { token: { token: string } }[] };
   const token = answer.data[0]?.token.token ?? '';
-  const list = await fetch(`${servers.api.origin}/api/v1/invoices?per_page=1&page=1`, {
-    headers: clientHeaders(token),
-  });
-  const invoices = (await list.json()) as { data: { id: string; number: string }[] };
+  const ask = (page: number) =>
+    fetch(`${servers.api.origin}/api/v1/invoices?per_page=1&page=${page}`, {
+      headers: clientHeaders(token),
+    }).then(
+      (list) =>
+        list.json() as Promise<{
+          data: { id: string; number: string }[];
+          meta: { pagination: { total: number } };
+        }>,
+    );
+  const first = await ask(1);
+  const invoices = which === 'first' ? first : await ask(first.meta.pagination.total);
   const invoice = invoices.data[0];
   if (!invoice?.number) throw new Error('The large company has no invoice');
   return { id: invoice.id, number: invoice.number };

@@ -1,16 +1,28 @@
+// @vitest-environment jsdom
 import { castDraft } from 'immer';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKey } from '../../data/file_storage';
+import { ClientEntity } from '../../data/models/client_model';
 import type { UserCompanyEntity } from '../../data/models/company_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { makeInvoice } from '../../data/models/invoice_fixtures';
 import { secretStorage } from '../../platform/secret_storage';
 import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
 import { setLogSink } from '../../utils/logger';
 import type { AppAction } from './action';
-import { EditClient, StartClientMultiselect, UpdateClient } from '../client/client_actions';
+import {
+  EditClient,
+  LoadClientSuccess,
+  StartClientMultiselect,
+  UpdateClient,
+} from '../client/client_actions';
+import { LoadInvoiceSuccess } from '../invoice/invoice_actions';
 import { ClientState } from '../client/client_state';
+import type { Completer } from './completer';
 import { createCompleter } from './completer';
+import type { AppMiddleware } from './middleware_helper';
 import { PersistDebouncer } from './persist_debouncer';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
@@ -30,6 +42,7 @@ afterEach(() => {
   PersistDebouncer.cancel();
   restoreLog();
   device.restore();
+  window.location.hash = '';
 });
 
 function links(count: number, { defaultAt = -1, large = false } = {}): UserCompanyEntity[] {
@@ -240,4 +253,80 @@ describe('merging a refresh', () => {
     );
     expect(types()).toContain('PersistData');
   });
+});
+
+type OneLoad = AppAction & { readonly id: string; readonly completer: Completer<void> };
+
+const RECORDS: Record<string, BaseEntity> = {
+  i7: makeInvoice({ id: 'i7', clientId: 'c3' }),
+  c3: ClientEntity.create({ id: 'c3' }),
+};
+
+/** The loads of one record, held until `answerAll` gives each its record. */
+function heldLoads() {
+  const held: OneLoad[] = [];
+  const middleware: AppMiddleware = () => (next) => (action) => {
+    const type = (action as AppAction).type;
+    if (type === 'LoadInvoice' || type === 'LoadClient') {
+      held.push(action as OneLoad);
+      return action;
+    }
+    return next(action);
+  };
+  return { held, middleware };
+}
+
+describe('a reload at an address that names records of a large company not loaded yet', () => {
+  const large = makeLink({ companyId: 'big', isAdmin: true }).rebuild((b) => {
+    b.company.isLarge = true;
+  });
+
+  it.each([
+    {
+      name: "an invoice's editor",
+      hash: '#/invoice/edit?id=i7',
+      asked: ['LoadInvoice i7', 'LoadClient c3'],
+    },
+    {
+      name: 'a list filtered by a client',
+      hash: '#/invoice?filter=client:c3',
+      asked: ['LoadClient c3'],
+    },
+    { name: 'a list', hash: '#/invoice', asked: [] },
+    { name: 'a record never saved', hash: '#/invoice/edit?id=-4', asked: [] },
+  ])(
+    'asks $name by id ahead of the chain, and the chain once they are in',
+    async ({ hash, asked }) => {
+      window.location.hash = hash;
+      const loads = heldLoads();
+      const { store, actions } = makeTestStore(makeState({ slots: [makeSlot(large, 0)] }), {
+        answering: [loads.middleware],
+      });
+      const seen = () =>
+        actions
+          .filter(
+            (a) => a.type === 'LoadInvoice' || a.type === 'LoadClient' || a.type === 'LoadClients',
+          )
+          .map((a) => (a.type === 'LoadClients' ? a.type : `${a.type} ${(a as OneLoad).id}`));
+      store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse([large]) }));
+      for (let step = 0; step < asked.length; step += 1) {
+        await settle();
+        expect(seen()).toEqual(asked.slice(0, step + 1));
+        const load = loads.held[step]!;
+        const data = RECORDS[load.id]!;
+        store.dispatch(
+          load.type === 'LoadInvoice'
+            ? LoadInvoiceSuccess({ data: data as never })
+            : LoadClientSuccess({ data: data as never }),
+        );
+        load.completer.complete();
+      }
+      await settle();
+      expect(seen()).toEqual([...asked, 'LoadClients']);
+      for (const id of asked.map((one) => one.split(' ')[1]!)) {
+        const kind = RECORDS[id]!.entityType;
+        expect(store.getState().getEntityMap(kind)?.get(id)?.id).toBe(id);
+      }
+    },
+  );
 });

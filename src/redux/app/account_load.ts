@@ -18,6 +18,7 @@ import { PreferenceKey, COMPANY_SLOT_COUNT } from '../../data/file_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
 import type { AppAction } from './action';
+import { loadAddressedRecords } from './addressed_records';
 import type { AppState } from './app_state';
 import type { Completer } from './completer';
 import type { AppStoreApi, NextDispatch } from './middleware_helper';
@@ -98,6 +99,21 @@ function isLargeAndUnloaded(state: AppState): boolean {
   return state.userCompanyState.userCompany.company.isLarge && !state.isLoaded;
 }
 
+/**
+ * Starts the load chain of the selected large company, once the records the
+ * page's address names have come by id, so that their screen shows without
+ * waiting for the chain to reach their pages.
+ */
+function startLoadChain(store: AppStoreApi): void {
+  const companyId = store.getState().company.id;
+  loadAddressedRecords(store, () => {
+    const state = store.getState();
+    if (state.company.id === companyId && isLargeAndUnloaded(state)) {
+      store.dispatch(LoadClients({ page: 1 }));
+    }
+  });
+}
+
 /** `LoadAccountSuccess`: a sign-in's answer. */
 export function handleAccountLoaded(
   store: AppStoreApi,
@@ -129,7 +145,7 @@ export function handleAccountLoaded(
   store.dispatch(UserLoginSuccess());
   const state = store.getState();
   if (state.userCompanyState.lastUpdated <= 0 && isLargeAndUnloaded(state)) {
-    store.dispatch(LoadClients({ page: 1 }));
+    startLoadChain(store);
   }
   completer?.complete();
   next(action);
@@ -186,5 +202,5 @@ export function handleDataRefreshed(
   completer?.complete();
   next(action);
   showRefreshNotice(unreadableIn(loginResponse));
-  if (isLargeAndUnloaded(store.getState())) store.dispatch(LoadClients({ page: 1 }));
+  if (isLargeAndUnloaded(store.getState())) startLoadChain(store);
 }

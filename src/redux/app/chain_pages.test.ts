@@ -118,6 +118,26 @@ describe('the chain asks ahead', () => {
     expect(server.asked.slice(0, 3)).toEqual(['client1', 'task1', 'invoice1']);
   });
 
+  it("asks a page taken ahead with the one the chain waits for, its next page where the chain's order puts it, and none again when the chain reaches it", async () => {
+    const server = fakeServer({ client: 2, invoice: 1, product: 2 });
+    const chain = new ChainPages({
+      order: ['client', 'invoice', 'product'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 1,
+    });
+    void chain.take('client', 1);
+    const ahead = chain.takeAhead('product', 1);
+    await server.answerAll();
+    // Its next page waits, as the pages asked ahead of the chain do.
+    expect(server.asked).toEqual(['client1', 'product1', 'client2', 'invoice1']);
+    expect(chain.take('product', 1)).toBe(ahead);
+    await server.answerAll();
+    expect(server.asked).toEqual(['client1', 'product1', 'client2', 'invoice1', 'product2']);
+  });
+
   it('ranks the building of the answers: the page the chain takes first, then in its order', () => {
     const ranks = new Map<string, () => number>();
     const chain = new ChainPages({
@@ -286,8 +306,11 @@ describe('the order of the requests', () => {
     { route: '/settings/company_details', alone: [] },
     { route: '/client', alone: ['client'] },
     { route: '/client/view', alone: ['client'] },
-    // The chain stores the clients and the products before the invoices: those go out beside.
-    { route: '/invoice/edit', alone: [] },
+    // The invoices' first page is stored ahead of the clients' others and the products.
+    { route: '/invoice/edit', alone: ['client', 'invoice'] },
+    { route: '/invoice', alone: ['client', 'invoice'] },
+    // The credits come whole, in the chain's order.
+    { route: '/credit', alone: [] },
   ])('$route asks $alone alone first', ({ route, alone }) => {
     expect(chainLeading(stateAt(route))).toEqual(alone);
   });

@@ -50,6 +50,8 @@ interface Task extends ChainPage {
   taken: boolean;
   /** Past the module's end: its answer is dropped. */
   dropped: boolean;
+  /** Taken ahead of the chain's order (`takeAhead`), until the chain reaches it. */
+  ahead: boolean;
   readonly answer: Promise<readonly BaseEntity[]>;
   start(): void;
 }
@@ -96,6 +98,8 @@ export class ChainPages {
   private readonly tasks = new Map<string, Task>();
   /** The pages the chain has taken: never asked again. */
   private readonly taken = new Set<string>();
+  /** The answers of the pages taken ahead of the chain, until it reaches them. */
+  private readonly aheadAnswers = new Map<string, Promise<readonly BaseEntity[]>>();
   private inFlight = 0;
   /** Each module's last page, once a short answer has told it. */
   private readonly lastPage = new Map<ChainModule, number>();
@@ -125,6 +129,8 @@ export class ChainPages {
    */
   take(module: ChainModule, page: number | null): Promise<readonly BaseEntity[]> | null {
     const key = keyOf(module, page);
+    const early = this.aheadAnswers.get(key);
+    if (early !== undefined) return this.reach(key, module, page, early);
     const task = this.tasks.get(key) ?? this.add(module, page, true);
     if (task === null) return null;
     task.rank = -1;
@@ -138,6 +144,46 @@ export class ChainPages {
     if (task.arrived) this.openUp();
     this.pump();
     return task.answer;
+  }
+
+  /**
+   * The answer of a page the first screen shows before the chain reaches it
+   * (the first rows of a list past the clients): built as soon as the page the
+   * chain waits for, but the module's next page stays where the chain's order
+   * puts it. The chain's `take` of the page later gives the same answer.
+   */
+  takeAhead(module: ChainModule, page: number | null): Promise<readonly BaseEntity[]> | null {
+    const key = keyOf(module, page);
+    if (this.taken.has(key)) return null;
+    const task = this.tasks.get(key) ?? this.add(module, page, true);
+    if (task === null) return null;
+    task.rank = -1;
+    task.taken = true;
+    task.ahead = true;
+    this.taken.add(key);
+    this.aheadAnswers.set(key, task.answer);
+    if (task.released) this.held--;
+    if (task.answered) this.tasks.delete(key);
+    this.pump();
+    return task.answer;
+  }
+
+  /** The chain reaches a page taken ahead: from now on it is the page taken last. */
+  private reach(
+    key: string,
+    module: ChainModule,
+    page: number | null,
+    answer: Promise<readonly BaseEntity[]>,
+  ): Promise<readonly BaseEntity[]> {
+    this.aheadAnswers.delete(key);
+    const task = this.tasks.get(key);
+    if (task) task.ahead = false;
+    // A page no longer held has been answered.
+    if (!task || task.arrived) this.openUp();
+    const next = page === null ? undefined : this.tasks.get(keyOf(module, page + 1));
+    if (next) this.wanted(next);
+    this.pump();
+    return answer;
   }
 
   private rankOf(module: ChainModule, page: number | null): number {
@@ -179,6 +225,7 @@ export class ChainPages {
       answered: false,
       taken: false,
       dropped: false,
+      ahead: false,
       answer,
       start: () => {
         task.started = true;
@@ -221,7 +268,7 @@ export class ChainPages {
       return;
     }
     const next = this.tasks.get(keyOf(module, page + 1)) ?? this.add(module, page + 1, false);
-    if (next !== null && task.taken) this.wanted(next);
+    if (next !== null && task.taken && !task.ahead) this.wanted(next);
     // Where the answer names the list's pages, they are all known: none waits for the one before.
     for (let later = page + 2; pages !== undefined && later <= pages; later++) {
       if (!this.tasks.has(keyOf(module, later))) this.add(module, later, false);
@@ -255,7 +302,7 @@ export class ChainPages {
     if (task.arrived) return;
     task.arrived = true;
     this.leadingWaits.delete(task.module);
-    if (task.taken) this.openUp();
+    if (task.taken && !task.ahead) this.openUp();
     else if (this.opened) this.release(task);
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { makeInvoice } from '../../data/models/invoice_fixtures';
 import { TransactionEntity } from '../../data/models/transaction_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
@@ -750,6 +751,31 @@ describe('the lists a user may not view', () => {
     expect(types.at(-1)).toBe('PersistData');
     expect(store.getState().userCompanyState.isLoaded).toBe(true);
   });
+  it("stores the first page of the address's kind right after the run's first page, and goes past it in the chain's order", async () => {
+    const atInvoices = largeState().rebuild((b) => void (b.uiState.currentRoute = '/invoice'));
+    const { store, asked, types } = chainStore(
+      atInvoices,
+      {
+        client: ({ page }) => Promise.resolve(page === 1 ? [client('a')] : []),
+        invoice: ({ page }) => Promise.resolve(page === 1 ? [makeInvoice({ id: 'i1' })] : []),
+      },
+      undefined,
+      { pageSize: 1 },
+    );
+    store.dispatch(LoadClients({ page: 1 }));
+    for (let i = 0; i < 10; i++) await settle();
+    const stored = types.filter((type) => /^Load(Clients|Products|Invoices)Success$/.test(type));
+    expect(stored.slice(0, 3)).toEqual([
+      'LoadClientsSuccess',
+      'LoadInvoicesSuccess',
+      'LoadClientsSuccess',
+    ]);
+    expect(stored.filter((type) => type === 'LoadInvoicesSuccess')).toHaveLength(2);
+    expect(asked.filter((module) => module === 'invoice')).toHaveLength(2);
+    expect(store.getState().invoiceState.list).toEqual(['i1']);
+    expect(types.at(-1)).toBe('PersistData');
+  });
+
   it.each([
     { name: "an import's refresh is sent once the chain has ended", changed: true, sent: 1 },
     { name: 'a refresh of an opened list is left to the chain', changed: false, sent: 0 },

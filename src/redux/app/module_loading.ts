@@ -158,6 +158,18 @@ interface ChainRun {
   pages: ChainPages | null;
   /** The run loads the company (not a refresh's changes): it tells what it has stored. */
   tells: boolean | null;
+  /** The first page of the first screen's kind, stored ahead of the chain's order. */
+  ahead: AheadPage | null;
+}
+
+/** The first page of the first screen's kind: see `aheadPageOf`. */
+interface AheadPage {
+  readonly module: ChainModule;
+  readonly answer: Promise<readonly BaseEntity[]>;
+  /** Stored ahead of the chain: the chain goes past it without storing it again. */
+  stored: boolean;
+  /** The chain has reached it: it is not stored ahead any more. */
+  reached: boolean;
 }
 
 /**
@@ -193,6 +205,7 @@ function runFor(store: AppStoreApi, action: AppAction, companyId: string): Chain
     refreshAtEnd: false,
     pages: null,
     tells: null,
+    ahead: null,
   };
   runs.set(companyId, run);
   return run;
@@ -298,13 +311,34 @@ export function chainRequestOrder(state: AppState): ChainModule[] {
 
 /**
  * The modules whose first pages go out alone (`ChainPagesOptions.leading`):
- * the clients' for a screen of clients, which shows its first rows from their
- * first page, the first the chain stores. Any other screen waits for pages
- * the chain stores before its own (the clients', the products'...), which
- * are asked beside them as before.
+ * the first pages a reload's first screen shows, the clients' for a screen of
+ * clients, and beside them the first page of the screen's kind where that
+ * page is stored ahead of the chain (`aheadPageOf`). Beside other answers the
+ * server shares its time four ways, and those pages took twice as long to
+ * come. Any other screen (the dashboard) waits for pages of several kinds,
+ * which are asked together as before.
  */
 export function chainLeading(state: AppState): ChainModule[] {
-  return firstScreenModule(state) === 'client' ? ['client'] : [];
+  const module = firstScreenModule(state);
+  if (module === 'client') return ['client'];
+  return module !== null && LOAD_CHAIN[module].pageSize !== null ? ['client', module] : [];
+}
+
+/**
+ * The first page of the first screen's kind when the chain stores that kind
+ * after others (a list of invoices after five pages of clients and the
+ * products): taken ahead, and stored once the run's first page is, so that
+ * the screen's first rows wait for that page alone. The chain then stores
+ * every other page in its order, and goes past this one.
+ */
+function aheadPageOf(state: AppState, pages: ChainPages, from: ChainPage): AheadPage | null {
+  const module = firstScreenModule(state);
+  if (module === null || module === from.module || LOAD_CHAIN[module].pageSize === null) {
+    return null;
+  }
+  if (CHAIN_MODULES.indexOf(module) < CHAIN_MODULES.indexOf(from.module)) return null;
+  const answer = pages.takeAhead(module, 1);
+  return answer === null ? null : { module, answer, stored: false, reached: false };
 }
 
 function pagesOf(
@@ -341,6 +375,7 @@ function pagesOf(
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
   });
+  if (since === undefined) run.ahead = aheadPageOf(state, run.pages, from);
   return run.pages;
 }
 
@@ -437,12 +472,17 @@ function chainPageHandler<E extends BaseEntity>(
     const leftOut = unreadable.filter((record) => record.leftOut).length;
     const answered = records.length + leftOut;
     const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
+    const ahead = run.ahead;
+    const storedAhead = ahead !== null && ahead.module === module && page === 1 && ahead.stored;
     try {
-      store.dispatch(actions.success({ data: records }));
-      run.stored = true;
-      if (entry.documents) {
-        store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
+      if (!storedAhead) {
+        store.dispatch(actions.success({ data: records }));
+        if (entry.documents) {
+          store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
+        }
       }
+      if (!run.stored && ahead !== null) storeAhead(store, companyId, run, ahead);
+      run.stored = true;
       if (!full && module !== undefined && run.tells === true) {
         chainProgressOf(store).stored(companyId, module);
       }
@@ -478,6 +518,31 @@ function chainPageHandler<E extends BaseEntity>(
       return;
     }
     store.dispatch(run.awaiting);
+  };
+
+  /**
+   * Stores the page taken ahead once it has come, in a turn of its own,
+   * unless the chain has reached it meanwhile; a failure is the chain's to
+   * meet when it reaches the page.
+   */
+  const storeAhead = (store: AppStoreApi, companyId: string, run: ChainRun, ahead: AheadPage) => {
+    ahead.answer.then(
+      async (records) => {
+        await turn();
+        const current =
+          runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
+        if (ahead.reached || !current) return;
+        const {
+          actions: its,
+          documents,
+          kind,
+        } = LOAD_CHAIN[ahead.module] as ListLoadEntry<BaseEntity>;
+        store.dispatch(its.success({ data: records }));
+        if (documents) store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, kind) }));
+        ahead.stored = true;
+      },
+      () => undefined,
+    );
   };
 
   /** Goes on as after an empty answer: nothing more of this list, the next module. */
@@ -518,10 +583,12 @@ function chainPageHandler<E extends BaseEntity>(
     }
     store.dispatch(actions.request());
     const answer = (async () => {
-      const asked =
-        module === undefined
-          ? null
-          : pagesOf(store, companyId, run, { module, page }, since).take(module, page);
+      let asked: Promise<readonly BaseEntity[]> | null = null;
+      if (module !== undefined) {
+        const pages = pagesOf(store, companyId, run, { module, page }, since);
+        if (run.ahead?.module === module && page === 1) run.ahead.reached = true;
+        asked = pages.take(module, page);
+      }
       // The run asks through this module's own repository, so its answers are of its kind.
       if (asked !== null) return asked as Promise<readonly E[]>;
       const source = repository();

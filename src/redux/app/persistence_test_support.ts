@@ -96,7 +96,14 @@ export interface TestStore {
 
 export function makeTestStore(
   state: AppState = makeState(),
-  { width = 1280 }: { readonly width?: number } = {},
+  {
+    width = 1280,
+    answering = [],
+  }: {
+    readonly width?: number;
+    /** Handlers after the recorder, ahead of every module's: requests the test answers itself. */
+    readonly answering?: readonly AppMiddleware[];
+  } = {},
 ): TestStore {
   const actions: AppAction[] = [];
   const recorder: AppMiddleware = () => (next) => (action) => {
@@ -107,7 +114,7 @@ export function makeTestStore(
   const navigator = new RecordingNavigator();
   const store = createAppStore(state, {
     ...withoutListLoads(MIDDLEWARE_FACTORIES),
-    auth: () => [recorder],
+    auth: () => [recorder, ...answering],
     persistence: () =>
       createStorePersistenceMiddleware({
         onPageHidden: (callback) => {

@@ -254,8 +254,9 @@ describe('bindHistory', () => {
     binding.stop();
   });
 
-  it("opens a record's view from a deep link once the company's records have arrived", () => {
-    const history = memoryHistory('#/client/view?id=c7');
+  /** Opened at `hash`, then signed in on the dashboard while the company's first load runs. */
+  function waitingAt(hash: string) {
+    const history = memoryHistory(hash);
     const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
     const binding = bindHistory(store, history, (callback) => callback());
     store.replace((b) => {
@@ -263,6 +264,11 @@ describe('bindHistory', () => {
       b.uiState.currentRoute = '/dashboard';
       b.userCompanyStates[0]!.lastUpdated = 0;
     });
+    return { history, store, binding };
+  }
+
+  it("opens a record's view from a deep link once the company's records have arrived", () => {
+    const { history, store, binding } = waitingAt('#/client/view?id=c7');
     expect(store.getState().uiState.currentRoute).toBe('/dashboard');
     // A phone's restored page put back meanwhile leaves the address asked for.
     binding.navigator.replaceTop('/client');
@@ -270,6 +276,24 @@ describe('bindHistory', () => {
     store.replace((b) => void (b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000));
     expect(store.getState().uiState.currentRoute).toBe('/client/view');
     binding.stop();
+  });
+
+  it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
+    const { store, binding } = waitingAt('#/invoice/edit?id=i7');
+    const invoice = makeInvoice({ id: 'i7', clientId: 'c3' });
+    store.replace((b) => withEntity(b, 'invoiceState', invoice));
+    expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+    const withClient: Change = (b) =>
+      withEntity(b, 'clientState', ClientEntity.create({ id: 'c3' }));
+    const harness = installHarness(store.getState().rebuild(withClient));
+    try {
+      store.replace(withClient);
+      expect(harness.events).toContain('EditInvoice');
+      expect(store.getState().userCompanyState.lastUpdated).toBe(0);
+    } finally {
+      harness.uninstall();
+      binding.stop();
+    }
   });
 
   it.each([

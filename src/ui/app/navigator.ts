@@ -15,6 +15,7 @@ import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import { partiesOf } from '../../redux/app/addressed_records';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import { editEntityById, readyNewDocumentForAddress } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
@@ -130,14 +131,25 @@ function isSignedIn(state: AppState): boolean {
  * A record's screen (view, editor, PDF, e-mail), and a screen filtered by a record, wait for
  * the company's first load: a state restored without its records (they are
  * not kept on the device) cannot find them yet, nor ask the server for them
- * without the token the load brings.
+ * without the token the load brings. The load asks those records by id first
+ * (`addressed_records.ts`), and the screen opens once they and the party
+ * shown beside the record (its client or vendor) are in.
  */
 function awaitsRecord(state: AppState, target: HashRoute): boolean {
   if (state.userCompanyState.lastUpdated >= 1) return false;
   const entry = routeEntry(target.route);
   if (entry?.kind == null) return false;
   const named: RecordRef[] = target.filter ? [target.filter] : [];
-  if (target.id && entry.role !== 'list') named.push({ kind: entry.kind.snakeCase, id: target.id });
+  if (target.id && entry.role !== 'list') {
+    const record = recordOf(state, { kind: entry.kind.snakeCase, id: target.id });
+    if (record === null) return true;
+    for (const party of partiesOf(record)) {
+      // The load asks no list the user may not view; such a party never comes.
+      if (state.userCompany.canView(party.kind)) {
+        named.push({ kind: party.kind.snakeCase, id: party.id });
+      }
+    }
+  }
   return named.some((ref) => recordOf(state, ref) === null);
 }
 
