@@ -313,9 +313,9 @@ export function documentLanguage(
 
 /**
  * The name a document's PDF is downloaded and attached under, as the app
- * names a download: the kind's word in the client's own language (English
- * without one), "_", the number ("الفاتورة_01501.pdf"), so that a reader finds
- * one name in both places.
+ * names a download: the kind's word in the language the client reads the
+ * document in (its own, else the company's), "_", the number
+ * ("الفاتورة_01501.pdf"), so that a reader finds one name in both places.
  */
 export function documentFileName(company: CompanyData, document: PrintedDocument): string {
   const { word, number } = documentName(company, document);
@@ -325,7 +325,7 @@ export function documentFileName(company: CompanyData, document: PrintedDocument
 /** The kind's word and the number a document's file and title name it by. */
 function documentName(company: CompanyData, { kind, record }: PrintedDocument) {
   const client = kind.party === 'client' ? partyOf(company, kind, record) : undefined;
-  const locale = localeOf(ownLanguageId(client) || '1');
+  const locale = documentLanguage(company, client);
   const number = text(record.number).trim() || (appWord(locale, 'pending') ?? 'Pending');
   return { word: appWord(locale, kind.entity) ?? kind.title, number };
 }
