@@ -246,17 +246,24 @@ function printOne(
       ? [
           { title: label('item', 'Item'), width: 2 },
           { title: label('description', 'Description'), width: 6 },
-          { title: label('quantity', 'Quantity'), width: 2, align: 'right' },
+          { title: label('quantity', 'Quantity'), width: 2, align: 'right', figures: true },
         ]
       : [
           { title: label('item', 'Item'), width: 2 },
           { title: label('description', 'Description'), width: 4 },
-          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right' },
-          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right' },
+          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right', figures: true },
+          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right', figures: true },
           ...(lineDiscounts
-            ? [{ title: label('discount', 'Discount'), width: 1.5, align: 'right' } as const]
+            ? [
+                {
+                  title: label('discount', 'Discount'),
+                  width: 1.5,
+                  align: 'right',
+                  figures: true,
+                } as const,
+              ]
             : []),
-          { title: label('line_total', 'Line total'), width: 2, align: 'right' },
+          { title: label('line_total', 'Line total'), width: 2, align: 'right', figures: true },
         ],
     rows,
     emptyText: label('no_records_found', 'No items.'),
@@ -267,7 +274,7 @@ function printOne(
       columns: [
         { title: '', width: 6 },
         { title: '', width: 2 },
-        { title: '', width: 2, align: 'right' },
+        { title: '', width: 2, align: 'right', figures: true },
       ],
       rows: [
         ...totalRows(company, priced, precision, label, figures).map((row) => [

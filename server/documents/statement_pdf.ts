@@ -132,8 +132,8 @@ export async function renderStatement(
       { title: label(`${kind.toLowerCase()}_number`, `${kind} number`), width: 2 },
       { title: label('date', 'Date'), width: 2 },
       { title: label('due_date', 'Due date'), width: 2 },
-      { title: label('amount', 'Amount'), width: 2, align: 'right' },
-      { title: label('balance', 'Balance'), width: 2, align: 'right' },
+      { title: label('amount', 'Amount'), width: 2, align: 'right', figures: true },
+      { title: label('balance', 'Balance'), width: 2, align: 'right', figures: true },
     ],
     rows: lines.map((l) => [
       l.number,
@@ -158,7 +158,7 @@ export async function renderStatement(
         { title: label('payment_number', 'Payment number'), width: 2 },
         { title: label('date', 'Date'), width: 2 },
         { title: label('transaction_reference', 'Reference'), width: 4 },
-        { title: label('amount', 'Amount'), width: 2, align: 'right' },
+        { title: label('amount', 'Amount'), width: 2, align: 'right', figures: true },
       ],
       rows: statement.payments.map((p) => [
         p.number,
