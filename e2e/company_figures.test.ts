@@ -2,7 +2,7 @@
 // language, against the local server: Tehran's rials, Riyadh's riyals,
 // Tokyo's yen and Bangkok's baht. In the editor each line total and each
 // figure of the totals card shows whole, its digits and its currency's name,
-// at 1280 and 390 px, light and dark.
+// and so does each price in its field, at 1280 and 390 px, light and dark.
 
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -134,6 +134,17 @@ void describe('the largest figures of a company in its own currency', { timeout:
           assert.ok(figures.length >= (isPhone(page) ? 3 : 4), JSON.stringify(figures));
           for (const figure of figures) {
             assert.ok(figure.whole, `${scheme}: ${JSON.stringify(figure)}`);
+          }
+          if (!isPhone(page)) {
+            // The price as typed, whole in its field.
+            const price = await page
+              .locator('.line-row [data-column="unit_cost"] input')
+              .first()
+              .evaluate((input: HTMLInputElement) => ({
+                value: input.value,
+                whole: input.scrollWidth <= input.clientWidth + 1,
+              }));
+            assert.ok(price.value !== '' && price.whole, `${scheme}: ${JSON.stringify(price)}`);
           }
           await screenshot(page, `${name}-${scheme}`);
         }

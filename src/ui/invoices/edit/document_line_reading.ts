@@ -108,20 +108,22 @@ export function lineTotalTextReading(
 }
 
 /**
- * How wide the widest line total of the `kind` editor's product or task
- * lines is as `format` writes it, in `ch` (`figureChars`): the table's total
- * column takes that width, and the table draws again only when it changes,
- * as a total gains or loses a digit.
+ * How wide the widest of a text of each of the `kind` editor's product or
+ * task lines is, in `ch` (`figureChars`): `textOf` writes a line's text from
+ * the line and its total at `precision` (the total as the table writes it,
+ * the price as its field holds it). The table's column takes that width, and
+ * the table draws again only when it changes, as a figure gains or loses a
+ * digit.
  */
-export function widestLineTotalReading(
+export function widestLineTextReading(
   kind: EntityType,
   isTasks: boolean,
   precision: number,
-  format: (value: number) => string,
+  textOf: (line: InvoiceItemEntity, total: number) => string,
 ): SharedSelector<number> {
   let read: InvoiceEntity | undefined;
   let widest = 0;
-  // A keystroke reads every line's total again: each text is counted once.
+  // A keystroke reads every line's text again: each text is counted once.
   const counted = new Map<string, number>();
   const charsOf = (text: string) => {
     let chars = counted.get(text);
@@ -136,7 +138,7 @@ export function widestLineTotalReading(
       widest = 0;
       document?.lineItems.forEach((line, index) => {
         if (line.isTask !== isTasks) return;
-        widest = Math.max(widest, charsOf(format(totals[index] ?? 0)));
+        widest = Math.max(widest, charsOf(textOf(line, totals[index] ?? 0)));
       });
     }
     return widest;

@@ -59,7 +59,7 @@ import {
   taxSlotOf,
 } from './document_line_columns';
 import { useEditingDocument } from './document_edit_reading';
-import { lineReading, lineTotalTextReading, widestLineTotalReading } from './document_line_reading';
+import { lineReading, lineTotalTextReading, widestLineTextReading } from './document_line_reading';
 import { lineTotalsOf } from './document_totals';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
@@ -811,8 +811,21 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
   const totalChars = useSharedSelector(
     useMemo(
-      () => widestLineTotalReading(vm.kind.kind, isTasks, precision, formatTotal),
+      () =>
+        widestLineTextReading(vm.kind.kind, isTasks, precision, (_line, total) =>
+          formatTotal(total),
+        ),
       [vm.kind.kind, isTasks, precision, formatTotal],
+    ),
+  );
+  // A price is typed in full, its field as wide as its widest price.
+  const costChars = useSharedSelector(
+    useMemo(
+      () =>
+        widestLineTextReading(vm.kind.kind, isTasks, precision, (line) =>
+          line.cost === 0 ? '' : String(line.cost),
+        ),
+      [vm.kind.kind, isTasks, precision],
     ),
   );
   // Read as the reordering opens: the lines then change only by moving, which the table draws.
@@ -844,7 +857,11 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
   // The line total's column is as wide as its widest figure, and a share wide at the least.
   const totalRoom = `max(${TOTAL_MIN_PX}px, ${totalChars}ch + ${TOTAL_PADDING_PX}px)`;
-  const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} minmax(${totalRoom}, 1fr) ${MENU_PX}px`;
+  const costRoom = `${costChars}ch + ${TOTAL_PADDING_PX}px`;
+  const least = (column: LineColumn) => (column === 'unit_cost' ? `calc(${costRoom})` : '0');
+  const template = `${columns.map((column, at) => `minmax(${least(column)}, ${weights[at]}fr)`).join(' ')} minmax(${totalRoom}, 1fr) ${MENU_PX}px`;
+  const costWeight = columns.includes('unit_cost') ? (COLUMN_WEIGHTS.unit_cost ?? 1) : 0;
+  const costLeast = costWeight === 0 ? '0px' : `max(${costWeight * WEIGHT_MIN_PX}px, ${costRoom})`;
   return (
     <div
       className={SCROLL_CLASS}
@@ -859,7 +876,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         style={
           {
             '--line-columns': template,
-            minWidth: `calc(${weightSum * WEIGHT_MIN_PX + MENU_PX}px + ${totalRoom})`,
+            minWidth: `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`,
           } as CSSProperties
         }
       >
