@@ -111,6 +111,27 @@ const PLACES = {
     company: 'مؤسسة الكويت للمحاسبة',
     name: 'شركة الخليج',
   },
+  bangkok: {
+    currency: 'THB',
+    dateFormat: '5',
+    languageId: '37',
+    company: 'บริษัท ช้างทอง จำกัด',
+    name: 'ห้างหุ้นส่วนจำกัด สยามการค้า',
+  },
+  tehran: {
+    currency: 'IRR',
+    dateFormat: '5',
+    languageId: '35',
+    company: 'شرکت بازرگانی پارس',
+    name: 'شرکت تهران',
+  },
+  newYork: {
+    currency: 'USD',
+    dateFormat: '5',
+    languageId: '1',
+    company: 'Hudson Trading Inc.',
+    name: 'Acme Corporation',
+  },
 } as const;
 
 async function placedInvoice(
@@ -634,6 +655,42 @@ describe('the amounts of an Arabic document PDF', () => {
       for (const lines of await readersLines(bytes)) {
         // The line total, the subtotal, the total and the balance.
         expect(lines.filter((line) => line.includes(printed)).length).toBeGreaterThanOrEqual(4);
+      }
+    },
+  );
+});
+
+describe('the figures of a document PDF', () => {
+  // The largest amounts a company of each currency plausibly bills: three of
+  // a price that makes the line total a run of nines.
+  it.each([
+    {
+      place: 'tehran',
+      cost: 333_333_333_333.33,
+      price: '333,333,333,333.33',
+      total: '999,999,999,999.99',
+    },
+    { place: 'riyadh', cost: 33_333_333.33, price: '33,333,333.33', total: '99,999,999.99' },
+    { place: 'tokyo', cost: 3_333_333_333, price: '3,333,333,333', total: '9,999,999,999' },
+    { place: 'bangkok', cost: 333_333_333.33, price: '333,333,333.33', total: '999,999,999.99' },
+    { place: 'newYork', cost: 3_333_333.33, price: '3,333,333.33', total: '9,999,999.99' },
+  ] as const)(
+    "print each figure whole in a $place company's lines and totals",
+    async ({ place, cost, price, total }) => {
+      const invoice = await placedInvoice(place, {
+        line_items: [{ product_key: 'Consulting', notes: 'Annual contract', cost, quantity: 3 }],
+        discount: 0.01,
+        is_amount_discount: true,
+        tax_name1: 'VAT',
+        tax_rate1: 0,
+      });
+      const { bytes } = await download(invoice);
+      for (const lines of await readersLines(bytes)) {
+        const having = (figure: string) => lines.filter((line) => line.includes(figure)).length;
+        expect(having(price), lines.join('\n')).toBeGreaterThanOrEqual(1);
+        // The line total and the subtotal.
+        expect(having(total), lines.join('\n')).toBeGreaterThanOrEqual(2);
+        expect(lines.join('\n')).not.toContain('...');
       }
     },
   );

@@ -246,17 +246,24 @@ function printOne(
       ? [
           { title: label('item', 'Item'), width: 2 },
           { title: label('description', 'Description'), width: 6 },
-          { title: label('quantity', 'Quantity'), width: 2, align: 'right' },
+          { title: label('quantity', 'Quantity'), width: 2, align: 'right', figures: true },
         ]
       : [
           { title: label('item', 'Item'), width: 2 },
           { title: label('description', 'Description'), width: 4 },
-          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right' },
-          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right' },
+          { title: label('unit_cost', 'Unit cost'), width: 2, align: 'right', figures: true },
+          { title: label('quantity', 'Quantity'), width: 1.5, align: 'right', figures: true },
           ...(lineDiscounts
-            ? [{ title: label('discount', 'Discount'), width: 1.5, align: 'right' } as const]
+            ? [
+                {
+                  title: label('discount', 'Discount'),
+                  width: 1.5,
+                  align: 'right',
+                  figures: true,
+                } as const,
+              ]
             : []),
-          { title: label('line_total', 'Line total'), width: 2, align: 'right' },
+          { title: label('line_total', 'Line total'), width: 2, align: 'right', figures: true },
         ],
     rows,
     emptyText: label('no_records_found', 'No items.'),
@@ -267,7 +274,7 @@ function printOne(
       columns: [
         { title: '', width: 6 },
         { title: '', width: 2 },
-        { title: '', width: 2, align: 'right' },
+        { title: '', width: 2, align: 'right', figures: true },
       ],
       rows: [
         ...totalRows(company, priced, precision, label, figures).map((row) => [
@@ -313,9 +320,9 @@ export function documentLanguage(
 
 /**
  * The name a document's PDF is downloaded and attached under, as the app
- * names a download: the kind's word in the client's own language (English
- * without one), "_", the number ("الفاتورة_01501.pdf"), so that a reader finds
- * one name in both places.
+ * names a download: the kind's word in the language the client reads the
+ * document in (its own, else the company's), "_", the number
+ * ("الفاتورة_01501.pdf"), so that a reader finds one name in both places.
  */
 export function documentFileName(company: CompanyData, document: PrintedDocument): string {
   const { word, number } = documentName(company, document);
@@ -325,7 +332,7 @@ export function documentFileName(company: CompanyData, document: PrintedDocument
 /** The kind's word and the number a document's file and title name it by. */
 function documentName(company: CompanyData, { kind, record }: PrintedDocument) {
   const client = kind.party === 'client' ? partyOf(company, kind, record) : undefined;
-  const locale = localeOf(ownLanguageId(client) || '1');
+  const locale = documentLanguage(company, client);
   const number = text(record.number).trim() || (appWord(locale, 'pending') ?? 'Pending');
   return { word: appWord(locale, kind.entity) ?? kind.title, number };
 }

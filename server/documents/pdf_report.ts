@@ -29,6 +29,12 @@ export interface Column {
   /** A share of the text width; the shares of a table need not add up to 1. */
   readonly width: number;
   readonly align?: 'left' | 'right';
+  /**
+   * A column of figures is never narrower than its widest cell needs: it
+   * takes the width from the other columns, or, where they cannot give it,
+   * breaks a figure only at its spaces (after its symbol), never inside it.
+   */
+  readonly figures?: boolean;
 }
 
 export interface Table {
@@ -184,6 +190,9 @@ function mirrored(table: Table): Table {
     ...(table.footer ? { footer: [...table.footer].reverse() } : {}),
   };
 }
+
+/** What a table's cell leaves free beside its text, in points. */
+const CELL_PADDING = 6;
 
 /** How long a report draws before it lets the server answer others. */
 const TURN_MS = 10;
@@ -470,6 +479,45 @@ export class PdfReport {
     });
   }
 
+  /**
+   * The columns' widths: their shares of the text width, then each column of
+   * figures widened to its widest cell whole, else to its widest run between
+   * spaces, out of the other columns, which keep a third of their shares.
+   */
+  private columnWidths(table: Table, size: number): number[] {
+    const { columns } = table;
+    const total = columns.reduce((sum, c) => sum + c.width, 0) || 1;
+    const shares = columns.map((c) => (c.width / total) * this.textWidth);
+    const cells = [
+      ...table.rows.map((row) => ({ row, font: 'regular' as const })),
+      ...(table.footer ? [{ row: table.footer, font: 'bold' as const }] : []),
+    ];
+    const widest = (i: number, pieces: (line: string) => string[]) =>
+      most(
+        cells.flatMap(({ row, font }) =>
+          (row[i] ?? '')
+            .split(/\r?\n/)
+            .flatMap(pieces)
+            .map((piece) => this.measured(this.printable(piece), font, size) + CELL_PADDING),
+        ),
+        0,
+      );
+    const spare = columns.reduce((sum, c, i) => (c.figures ? sum : sum + (shares[i]! * 2) / 3), 0);
+    const widened = (needs: (i: number) => number) => {
+      const wants = columns.map((c, i) => (c.figures ? Math.max(0, needs(i) - shares[i]!) : 0));
+      return { wants, extra: wants.reduce((sum, want) => sum + want, 0) };
+    };
+    let { wants, extra } = widened((i) => widest(i, (line) => [line.trim()]));
+    if (extra > spare) ({ wants, extra } = widened((i) => widest(i, (line) => line.split(/\s+/))));
+    if (extra === 0) return shares;
+    const given = Math.min(extra, spare);
+    return columns.map((c, i) =>
+      c.figures
+        ? shares[i]! + (wants[i]! * given) / extra
+        : shares[i]! - ((shares[i]! * 2) / 3) * (given / spare),
+    );
+  }
+
   table(table: Table, size = 9): void {
     this.steps.push(() => this.drawTable(table, size));
   }
@@ -477,8 +525,7 @@ export class PdfReport {
   private drawTable(given: Table, size: number): void {
     // A mirrored page reads its columns from the right.
     const table = this.rtl ? mirrored(given) : given;
-    const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
-    const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
+    const widths = this.columnWidths(table, size);
     const rowHeight = size + 6;
     const lineHeight = size + 3;
     // A cell's line breaks, and a text too long for its column, start lines
@@ -486,7 +533,7 @@ export class PdfReport {
     const linesOf = (cells: readonly string[], font: Weight) =>
       table.columns.map((_, i) =>
         (cells[i] ?? '').split(/\r?\n/).flatMap((line) => {
-          const wrapped = this.wrapped(line, font, size, widths[i]! - 6);
+          const wrapped = this.wrapped(line, font, size, widths[i]! - CELL_PADDING);
           return wrapped.length === 0 ? [''] : wrapped;
         }),
       );
@@ -512,9 +559,11 @@ export class PdfReport {
         let x = PAGE.margin;
         table.columns.forEach((column, i) => {
           const width = widths[i]!;
-          const text = this.fitted(lines[i]?.[n] ?? '', font, size, width - 6);
+          const text = this.fitted(lines[i]?.[n] ?? '', font, size, width - CELL_PADDING);
           const shift =
-            column.align === 'right' ? width - 6 - this.fonts.width(text, font, size) : 0;
+            column.align === 'right'
+              ? width - CELL_PADDING - this.fonts.width(text, font, size)
+              : 0;
           if (text) this.draw(text, x + shift, size, font, grey);
           x += width;
         });

@@ -1,7 +1,6 @@
 import { documentLanguage, isRightToLeft } from './document_pdf';
 import { appCurrencyName, appWord, labelsFor } from './pdf_labels';
 import { fileNamePart, safeFileName } from '../files/file_names';
-import { LANGUAGE_IDS } from '../reference/reference_data';
 import { PdfReport, type Table } from './pdf_report';
 import {
   addressLines,
@@ -34,12 +33,12 @@ const STATUS_TITLES: Readonly<Record<StatementStatus, string>> = {
 
 /**
  * The name a client's statement is downloaded and attached under, as the app
- * saves it: the word in the client's own language (English without one), "_",
- * the client's number ("كشف الحساب_0001.pdf", "Statement_0401.pdf").
+ * saves it: the word in the language the client reads it in (its own, else
+ * the company's), "_", the client's number ("كشف الحساب_0001.pdf",
+ * "Statement_0401.pdf").
  */
-export function statementFileName(client: StoredRecord): string {
-  const own = (client.settings as Record<string, unknown> | undefined)?.language_id;
-  const locale = LANGUAGE_IDS.find(([id]) => id === (own || '1'))?.[1];
+export function statementFileName(company: CompanyData, client: StoredRecord): string {
+  const locale = documentLanguage(company, client);
   const number = text(client.number) || client.id;
   return safeFileName(`${appWord(locale, 'statement') ?? 'Statement'}_${fileNamePart(number)}.pdf`);
 }
@@ -133,8 +132,8 @@ export async function renderStatement(
       { title: label(`${kind.toLowerCase()}_number`, `${kind} number`), width: 2 },
       { title: label('date', 'Date'), width: 2 },
       { title: label('due_date', 'Due date'), width: 2 },
-      { title: label('amount', 'Amount'), width: 2, align: 'right' },
-      { title: label('balance', 'Balance'), width: 2, align: 'right' },
+      { title: label('amount', 'Amount'), width: 2, align: 'right', figures: true },
+      { title: label('balance', 'Balance'), width: 2, align: 'right', figures: true },
     ],
     rows: lines.map((l) => [
       l.number,
@@ -159,7 +158,7 @@ export async function renderStatement(
         { title: label('payment_number', 'Payment number'), width: 2 },
         { title: label('date', 'Date'), width: 2 },
         { title: label('transaction_reference', 'Reference'), width: 4 },
-        { title: label('amount', 'Amount'), width: 2, align: 'right' },
+        { title: label('amount', 'Amount'), width: 2, align: 'right', figures: true },
       ],
       rows: statement.payments.map((p) => [
         p.number,

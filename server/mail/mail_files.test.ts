@@ -228,6 +228,87 @@ describe('the mails of a Riyadh or Tokyo company', () => {
     return { name, parsed, text };
   }
 
+  const BANGKOK = { language_id: '37', currency_id: '764', name: 'บริษัท ช้างทอง จำกัด' };
+  const TEHRAN = { language_id: '35', currency_id: '364', name: 'شرکت پارس' };
+
+  it.each([
+    { language: 'Arabic', place: RIYADH, invoice: 'الفاتورة', statement: 'كشف الحساب' },
+    { language: 'Japanese', place: TOKYO, invoice: '請求書', statement: '取引明細書' },
+    { language: 'Thai', place: BANGKOK, invoice: 'ใบแจ้งหนี้', statement: 'ใบแจ้งยอด' },
+    { language: 'Persian', place: TEHRAN, invoice: 'فاکتور', statement: 'گردش حساب' },
+  ])(
+    "names the PDFs a $language company mails a client of no language of its own in the company's",
+    async ({ place, invoice: invoiceWord, statement: statementWord }) => {
+      await asCompany(place, async () => {
+        const client = await newClient('');
+        const invoice = await created('/invoices?mark_sent=true', {
+          client_id: client.id,
+          line_items: [{ product_key: 'Widget', cost: 5, quantity: 2 }],
+        });
+        await created('/emails', { entity: 'invoice', entity_id: invoice.id, template: 'invoice' });
+        const mailed = (await lastMail()).parsed.attachments.map((a) => a.filename);
+        expect(mailed).toEqual([`${invoiceWord}_${invoice.number}.pdf`]);
+        const res = await apiCall(server, 'POST', '/client_statement?send_email=true', {
+          token,
+          body: { client_id: client.id, start_date: '2027-01-01', end_date: '2027-03-31' },
+        });
+        expect(res.status, res.text).toBe(200);
+        const { parsed } = await lastMail();
+        expect(parsed.attachments.map((a) => a.filename)).toEqual([
+          `${statementWord}_${client.number}.pdf`,
+        ]);
+      });
+    },
+  );
+
+  it.each([
+    {
+      language: 'Thai',
+      name: 'บริษัท ช้างทอง การค้า จำกัด (สำนักงานใหญ่) กรุงเทพมหานคร',
+      words: ['ช้างทอง', 'การค้า', 'สำนักงานใหญ่', 'กรุงเทพมหานคร'],
+    },
+    {
+      language: 'Thai, words run together',
+      name: 'ห้างหุ้นส่วนจำกัดช้างทองการค้า',
+      words: ['ห้าง', 'หุ้น', 'ส่วน', 'จำกัด', 'ช้าง', 'ทอง', 'การ', 'ค้า'],
+    },
+    {
+      language: 'Persian',
+      name: 'شرکت بازرگانی پارس تهران سهامی خاص',
+      words: ['شرکت', 'بازرگانی', 'پارس', 'تهران', 'سهامی', 'خاص'],
+    },
+  ])(
+    'splits a $language sender name and subject into encoded words only between its words',
+    async ({ name, words }) => {
+      await asCompany({ name, email_subject_invoice: name }, async () => {
+        await mailInvoiceTo('Ann', '1');
+        const { name: file, parsed } = await lastMail();
+        expect(parsed.from?.name).toBe(name);
+        expect(parsed.subject).toBe(name);
+        const raw = (await readFile(path.join(dir, 'outbox', file), 'latin1')).split(
+          '\r\n\r\n',
+        )[0]!;
+        for (const header of ['From', 'Subject']) {
+          const folded = new RegExp(`^${header}: .*(\r\n[ \t].*)*`, 'm').exec(raw)![0];
+          for (const line of folded.split('\r\n')) expect(line.length).toBeLessThanOrEqual(76);
+          const pieces = [...folded.matchAll(/=\?UTF-8\?B\?([^?]*)\?=/g)].map((m) =>
+            Buffer.from(m[1]!, 'base64').toString('utf8'),
+          );
+          expect(pieces.join('')).toBe(name);
+          // Where one piece ends and the next begins, no word of the name is cut.
+          const cuts = pieces.slice(0, -1).map((_, i) => pieces.slice(0, i + 1).join('').length);
+          for (const word of words) {
+            const at = name.indexOf(word);
+            expect(
+              cuts.filter((cut) => cut > at && cut < at + word.length),
+              word,
+            ).toEqual([]);
+          }
+        }
+      });
+    },
+  );
+
   it.each([
     {
       language: 'Arabic',

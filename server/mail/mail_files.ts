@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 
 import MailComposer from 'nodemailer/lib/mail-composer';
 
@@ -53,7 +53,99 @@ export function emlOf(mail: SentMail, company: CompanyData): Readable {
     disableFileAccess: true,
     disableUrlAccess: true,
   });
-  return composer.compile().createReadStream();
+  const sender = senderOf(company);
+  return composer
+    .compile()
+    .createReadStream()
+    .pipe(
+      headersRewritten({
+        // The address as the composer wrote it, on a line of its own after the name written here.
+        From: (written) => {
+          const name = encodedWords(sender.name);
+          return name && `${name}\r\n ${written.slice(written.lastIndexOf('<'))}`;
+        },
+        Subject: () => encodedWords(mail.subject),
+      }),
+    );
+}
+
+/**
+ * The most bytes of text one encoded word carries: its base64 and its
+ * marks stay within a line of 76 with a header's name ("Subject: ") before it.
+ */
+const ENCODED_WORD_BYTES = 39;
+
+const wordPieces = new Intl.Segmenter(undefined, { granularity: 'word' });
+
+/**
+ * A header text as encoded words (RFC 2047), each of whole runs of letters
+ * with the space after them: a reader that shows the gap between two encoded
+ * words, as some do, shows it only where the text has a space. A run too long
+ * for one (Thai writes a phrase's words with no space between them) is split
+ * between two of its words as the language's dictionary finds them, else
+ * between two characters as a reader sees them, never inside a letter and
+ * its marks.
+ * None for plain ASCII, which the composer writes (and quotes) itself.
+ */
+export function encodedWords(text: string): string | null {
+  if (/^[\x20-\x7e]*$/.test(text)) return null;
+  const pieces: string[] = [];
+  let piece = '';
+  const add = (part: string) => {
+    if (piece !== '' && Buffer.byteLength(piece + part) > ENCODED_WORD_BYTES) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += part;
+  };
+  const fits = (part: string) => Buffer.byteLength(part) <= ENCODED_WORD_BYTES;
+  for (const run of text.replace(/\s+/g, ' ').match(/\S*\s*/g) ?? []) {
+    if (fits(run)) add(run);
+    else
+      for (const { segment } of wordPieces.segment(run)) {
+        if (fits(segment)) add(segment);
+        else for (const { segment: each } of graphemes.segment(segment)) add(each);
+      }
+  }
+  if (piece !== '') pieces.push(piece);
+  return pieces.map((each) => `=?UTF-8?B?${Buffer.from(each).toString('base64')}?=`).join('\r\n ');
+}
+
+/**
+ * The message's bytes with the named headers of its head (the text before
+ * its first empty line) written anew from what the composer wrote of them,
+ * where the rewrite gives a value.
+ */
+function headersRewritten(
+  rewrites: Readonly<Record<string, (written: string) => string | null>>,
+): Transform {
+  let head = '';
+  let done = false;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      if (done) return callback(null, chunk);
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return callback();
+      done = true;
+      const lines = head.slice(0, end).split(/\r\n(?![ \t])/);
+      const rewritten = lines.map((line) => {
+        const colon = line.indexOf(':');
+        const name = line.slice(0, colon);
+        const rewrite = Object.hasOwn(rewrites, name) ? rewrites[name] : undefined;
+        const value = line
+          .slice(colon + 1)
+          .replace(/\r\n[ \t]/g, ' ')
+          .trim();
+        const written = rewrite?.(value) ?? null;
+        return written === null ? line : `${name}: ${written}`;
+      });
+      callback(null, Buffer.from(rewritten.join('\r\n') + head.slice(end), 'latin1'));
+    },
+    flush(callback) {
+      callback(null, done || head === '' ? undefined : Buffer.from(head, 'latin1'));
+    },
+  });
 }
 
 /**

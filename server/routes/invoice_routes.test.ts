@@ -135,12 +135,12 @@ describe('document PDFs', () => {
 
   it.each([
     { language: 'none', settings: {}, word: 'Invoice' },
-    // The app names its download in English for a client without a language, whatever the company's.
+    // A client without a language reads its documents in the company's, and so does the file's name.
     {
       language: 'none, of a German company',
       own: { language_id: '2' },
       settings: {},
-      word: 'Invoice',
+      word: 'Rechnung',
     },
     { language: 'Arabic', settings: { language_id: '34' }, word: 'الفاتورة' },
     { language: 'Russian', settings: { language_id: '25' }, word: 'Счёт' },

@@ -89,7 +89,7 @@ async function clientStatement(req: ApiRequest): Promise<ApiResult> {
   const statement = buildStatement(company, client, options);
   const bytes = await renderStatement(company, client, options, statement, now);
   // One name for the download and the attachment, as the app saves the file.
-  const fileName = statementFileName(client);
+  const fileName = statementFileName(company, client);
   if (sendEmail) {
     const mail = statementEmail(company, client, options);
     company.outbox.push({

@@ -34,6 +34,11 @@ export function setDefaultDateLocale(code: string): void {
   defaultLocaleCode = code;
 }
 
+/** The BCP 47 tag of a locale code ("pt_BR" → "pt-BR"), the default locale's when absent. */
+export function dateLocaleTag(code?: string | null): string {
+  return normalizeLocaleCode(code ?? defaultLocaleCode).replace('_', '-');
+}
+
 /** The registered locale for the code, else its language's, else English. */
 export function dateLocaleFor(code?: string | null): Locale {
   const normal = normalizeLocaleCode(code ?? defaultLocaleCode);

@@ -268,7 +268,7 @@ export const zoneCases: readonly ZoneCase[] = [
       formatDateRange('2024-01-01', '2024-01-31'),
       formatDateRange('2023-12-15', '2024-01-14'),
     ],
-    expected: ['Jan 1 - Jan 31', 'Dec 15, 2023 - Jan 14'],
+    expected: ['Jan 1\u2009–\u200931', 'Dec 15, 2023\u2009–\u2009Jan 14, 2024'],
   },
 ];
 

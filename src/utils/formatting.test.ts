@@ -520,29 +520,46 @@ describe('formatDate', () => {
 
 describe('formatDateRange', () => {
   it.each([
-    { today: new Date(2024, 5, 1), start: '2024-01-01', end: '2024-01-31', text: 'Jan 1 - Jan 31' },
+    {
+      today: new Date(2024, 5, 1),
+      start: '2024-01-01',
+      end: '2024-01-31',
+      text: 'Jan 1\u2009–\u200931',
+    },
     {
       today: new Date(2025, 5, 1),
       start: '2024-01-01',
       end: '2024-01-31',
-      text: 'Jan 1, 2024 - Jan 31, 2024',
+      text: 'Jan 1\u2009–\u200931, 2024',
     },
     {
       today: new Date(2024, 0, 20),
       start: '2023-12-15',
       end: '2024-01-14',
-      text: 'Dec 15, 2023 - Jan 14',
+      text: 'Dec 15, 2023\u2009–\u2009Jan 14, 2024',
     },
   ])('$start to $end is $text', ({ today, start, end, text }) => {
     setClock(today);
     expect(formatDateRange(start, end)).toBe(text);
   });
 
+  // As each language writes a range, in the Gregorian calendar and Latin digits of the app's dates.
+  it.each([
+    { locale: 'ja', text: '2026/12/04～2027/01/02' },
+    { locale: 'th', text: '4 ธ.ค. 2026 – 2 ม.ค. 2027' },
+    { locale: 'ar', text: '4 ديسمبر 2026 – 2 يناير 2027' },
+    { locale: 'fa', text: '4 دسامبر 2026 تا 2 ژانویه 2027' },
+    { locale: 'de', text: '4. Dez. 2026\u2009–\u20092. Jan. 2027' },
+  ])('writes a range across a year in $locale as $text', ({ locale, text }) => {
+    setClock(new Date(2027, 0, 2));
+    expect(formatDateRange('2026-12-04', '2027-01-02', locale)).toBe(text);
+  });
+
   it('writes in the default date locale unless given one', () => {
     setClock(new Date(2024, 5, 1));
     setDefaultDateLocale('de');
-    expect(formatDateRange('2024-03-01', '2024-03-31')).toBe('März 1 - März 31');
-    expect(formatDateRange('2024-03-01', '2024-03-31', 'en')).toBe('Mar 1 - Mar 31');
+    expect(formatDateRange('2024-03-01', '2024-03-31')).toBe('1.–31. März');
+    expect(formatDateRange('2024-03-01', '2024-03-31', 'en')).toBe('Mar 1\u2009–\u200931');
   });
 });
 

@@ -4,7 +4,13 @@
 // dates and times. Everything the formatting reads comes in as a narrow
 // context, so nothing here reaches into the store.
 
-import { dateLocaleFor, formatByPattern, FormatError, readByPattern } from './date_patterns';
+import {
+  dateLocaleFor,
+  dateLocaleTag,
+  formatByPattern,
+  FormatError,
+  readByPattern,
+} from './date_patterns';
 import type { DateTime } from './dates';
 import {
   companyDateOfTimestamp,
@@ -297,9 +303,11 @@ export function formatTimestampDate(
 }
 
 /**
- * The caption of a period, "Jan 1 - Jan 31": each end with its year only
- * when that is not the current year, in `locale` (the default date locale
- * when absent).
+ * The caption of a period as the language writes a range of days ("Jan 1 –
+ * 31", "2027/01/01～01/31", "1–31 يناير"), in `locale` (the default date
+ * locale when absent): with the years only when an end is not in the current
+ * year. The company's calendar and digits are the Gregorian and Latin ones
+ * its dates are written in everywhere else.
  */
 export function formatDateRange(
   startDate: string,
@@ -307,13 +315,34 @@ export function formatDateRange(
   locale?: string | null,
 ): string {
   const currentYear = companyNow().year;
-  const dateLocale = dateLocaleFor(locale);
-  const caption = (text: string): string => {
-    const date = readIsoDateTime(text)?.toLocal();
-    if (!date) return '';
-    return formatByPattern(date, date.year === currentYear ? 'MMM d' : 'MMM d, yyy', dateLocale);
+  const dayOf = (text: string): number | null => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+    return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
   };
-  return `${caption(startDate)} - ${caption(endDate)}`;
+  const [start, end] = [dayOf(startDate), dayOf(endDate)];
+  if (start === null || end === null) return '';
+  const inYear = [start, end].every((day) => new Date(day).getUTCFullYear() === currentYear);
+  let written: Intl.DateTimeFormat;
+  const options: Intl.DateTimeFormatOptions = {
+    month: 'short',
+    day: 'numeric',
+    ...(inYear ? {} : { year: 'numeric' }),
+    timeZone: 'UTC',
+    calendar: 'gregory',
+    numberingSystem: 'latn',
+  };
+  try {
+    written = new Intl.DateTimeFormat(dateLocaleTag(locale), options);
+  } catch {
+    // A code the runtime cannot read as a language.
+    written = new Intl.DateTimeFormat('en', options);
+  }
+  try {
+    return written.formatRange(start, end);
+  } catch {
+    // A period ending before it starts, which a runtime may refuse to write as a range.
+    return `${written.format(start)} – ${written.format(end)}`;
+  }
 }
 
 /**

@@ -101,6 +101,7 @@ export function DashboardChart({
             selected={selected?.index ?? null}
             onSelect={onDateSelected ? select : undefined}
             formatAmount={format.money}
+            formatDate={format.date}
           />
         ) : (
           <LineChartPlaceholder />

@@ -5,7 +5,10 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { castDraft } from 'immer';
+
 import { CompanyEntity } from '../../data/models/company_model';
+import { DateFormatEntity } from '../../data/models/static/date_format_model';
 import { EntityType } from '../../data/models/entities';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import type { AppAction } from '../../redux/app/action';
@@ -132,17 +135,17 @@ describe('the header', () => {
   it('moves the period back and forward and a preset resets the offset', () => {
     const { store } = renderDashboard(dashboardState());
     const period = screen.getByRole('combobox', { name: 'Date Range' });
-    expect(period).toHaveTextContent('May 1 - May 31');
+    expect(period).toHaveTextContent('May 1 – 31');
     fireEvent.click(screen.getByRole('button', { name: 'Previous Period' }));
-    expect(period).toHaveTextContent('Apr 1 - Apr 30');
+    expect(period).toHaveTextContent('Apr 1 – 30');
     fireEvent.click(screen.getByRole('button', { name: 'Next Period' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next Period' }));
     expect(store.getState().uiState.dashboardUIState.settings.offset).toBe(-1);
-    expect(period).toHaveTextContent('Jun 1 - Jun 30');
+    expect(period).toHaveTextContent('Jun 1 – 30');
     fireEvent.mouseDown(period);
     fireEvent.click(screen.getByRole('option', { name: 'This Month' }));
     expect(store.getState().uiState.dashboardUIState.settings.offset).toBe(0);
-    expect(period).toHaveTextContent('May 1 - May 31');
+    expect(period).toHaveTextContent('May 1 – 31');
   });
 
   it('offers the grouping and the currency on a wide header', () => {
@@ -187,6 +190,26 @@ describe('the invoice panel', () => {
         name: 'Selected Invoices (2)',
       }),
     ).toBeInTheDocument();
+  });
+
+  it("writes the dates under the plot in the company's date format", async () => {
+    renderDashboard(
+      dashboardState((state) =>
+        state.rebuild((b) => {
+          b.userCompanyState.userCompany.company.settings.dateFormatId = 'df1';
+          b.staticState.dateFormatMap.set(
+            'df1',
+            castDraft(DateFormatEntity.build({ id: 'df1', format: 'dd/MM/yyyy' })),
+          );
+        }),
+      ),
+    );
+    await dashboardSettled();
+    const chart = within(panel('Invoices')).getByRole('slider');
+    const dates = [...chart.querySelectorAll('text')]
+      .map((text) => text.textContent ?? '')
+      .filter((text) => /\d{4}/.test(text) && !text.includes('USD'));
+    expect(dates).toEqual(['01/05/2024', '08/05/2024', '16/05/2024', '23/05/2024', '30/05/2024']);
   });
 
   it('shows one series named by the title when the comparison is off', async () => {
@@ -301,6 +324,7 @@ describe('the line chart', () => {
           label="Chart"
           selected={null}
           formatAmount={String}
+          formatDate={String}
         />
       </ThemeProvider>,
     );

@@ -47,6 +47,8 @@ export interface LineChartProps {
   /** Absent: the chart offers no selection. */
   readonly onSelect?: (index: number) => void;
   readonly formatAmount: (amount: number) => string;
+  /** A bucket's date (yyyy-MM-dd) as the company writes dates. */
+  readonly formatDate: (date: string) => string;
 }
 
 /** Up to `count` evenly spread indexes of a list of `length`, the ends included. */
@@ -103,6 +105,7 @@ export const LineChart = memo(function LineChart({
   selected,
   onSelect,
   formatAmount,
+  formatDate,
 }: LineChartProps) {
   const theme = useTheme();
   const axisColor = theme.palette.mode === 'dark' ? '#FFFFFF' : 'rgb(97, 97, 97)';
@@ -172,7 +175,7 @@ export const LineChart = memo(function LineChart({
     onSelect(next);
   };
 
-  const longestDate = Math.max(0, ...domain.map((point) => point.date.length));
+  const longestDate = Math.max(0, ...domain.map((point) => formatDate(point.date).length));
   const ticks = dateTickIndexes(length, xOf, Math.ceil(longestDate * LABEL_CHAR));
   return (
     <Box ref={boxRef}>
@@ -189,7 +192,7 @@ export const LineChart = memo(function LineChart({
         aria-valuenow={selectable ? (selected ?? 0) : undefined}
         aria-valuetext={
           selectable && selected !== null && domain[selected]
-            ? `${domain[selected].date} ${formatAmount(paths.find((p) => p.id === 'current')?.points[selected]?.amount ?? domain[selected].amount)}`
+            ? `${formatDate(domain[selected].date)} ${formatAmount(paths.find((p) => p.id === 'current')?.points[selected]?.amount ?? domain[selected].amount)}`
             : undefined
         }
         tabIndex={selectable ? 0 : undefined}
@@ -234,7 +237,7 @@ export const LineChart = memo(function LineChart({
               textAnchor={index > 0 && index === length - 1 ? 'end' : 'middle'}
               fill={axisColor}
             >
-              {domain[index]!.date}
+              {formatDate(domain[index]!.date)}
             </text>
           </g>
         ))}

@@ -1,6 +1,6 @@
 // The decisions of the localisation section apart from React: what each
 // custom label row shows, how labels are added, typed and removed, and the
-// samples of the currency format choices.
+// samples of the currency format choices and of the rounding step.
 
 import type { NumberFormatContext } from '../../utils/format_context';
 import { formatNumber } from '../../utils/formatting';
@@ -82,4 +82,19 @@ export function currencyFormatSamples(
   const sample = (showCurrencyCode: boolean) =>
     formatNumber(1000, context, { currencyId, showCurrencyCode });
   return { code: sample(true), symbol: sample(false) };
+}
+
+/**
+ * The step Rappen rounding rounds to, in the level's currency (the
+ * company's when the level has none): five of its smallest unit ("$0.05",
+ * "0.005 KWD"), or five of the currency itself where it has no smaller one
+ * ("￥5"), so that the help names no unit the currency lacks.
+ */
+export function roundingStepSample(
+  context: NumberFormatContext | null,
+  currencyId: string | null,
+): string {
+  const id = currencyId || context?.company.settings.currencyId || '1';
+  const precision = context?.currencyMap.get(id)?.precision ?? 2;
+  return formatNumber(5 / 10 ** precision, context, { currencyId });
 }

@@ -32,6 +32,14 @@ const euro = dollar.rebuild((c) => {
   c.decimalSeparator = ',';
 });
 
+const yen = dollar.rebuild((c) => {
+  c.id = '392';
+  c.name = 'Japanese Yen';
+  c.code = 'JPY';
+  c.symbol = '￥';
+  c.precision = 0;
+});
+
 const company = CompanyEntity.create().rebuild((b) => {
   b.id = 'co1';
   b.settings = castDraft(
@@ -53,15 +61,18 @@ const client = ClientEntity.create().rebuild((b) => {
   b.settings = castDraft(SettingsEntity.build({}));
 });
 
-function open({ level = EntityType.company, tabIndex = 1, demo = false } = {}) {
+function open({ level = EntityType.company, tabIndex = 1, demo = false, currencyId = '1' } = {}) {
   return openSection(LocalizationSettings, {
-    company,
+    company: company.rebuild((b) => {
+      b.settings = castDraft(company.settings.rebuild((s) => void (s.currencyId = currencyId)));
+    }),
     route: '/settings/localization',
     level,
     tabIndex,
     change: (b) => {
       b.staticState.currencyMap.set('1', castDraft(dollar));
       b.staticState.currencyMap.set('3', castDraft(euro));
+      b.staticState.currencyMap.set('392', castDraft(yen));
       const ui = b.uiState.settingsUIState;
       ui.group = castDraft(group);
       ui.origGroup = castDraft(group);
@@ -131,6 +142,17 @@ describe('the localisation section', () => {
     const at = level === EntityType.group ? ui().group : ui().client;
     expect(labelsOf(at.settings)).toEqual([['address1', '']]);
     expect(labelsOf(ui().company.settings)).toEqual([['website', 'Web']]);
+  });
+
+  it.each([
+    { currency: 'dollar', currencyId: '1', step: '$0.05' },
+    { currency: 'euro', currencyId: '3', step: '€0,05' },
+    // The yen has no smaller unit to name.
+    { currency: 'yen', currencyId: '392', step: '￥5' },
+  ])("tells the rounding step in the company's $currency", ({ currencyId, step }) => {
+    open({ tabIndex: 0, currencyId });
+    const help = screen.getByText(/^Round amounts/);
+    expect(help.textContent).toBe(`Round amounts to the nearest ${ltr(step)}`);
   });
 
   it('hides the language against the demo server', () => {

@@ -34,7 +34,7 @@ import type { AppState } from '../../redux/app/app_state';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { CustomLabelsPage } from './custom_labels';
 import { SettingBool } from './sections/settings_switches';
-import { currencyFormatSamples } from './localization_rules';
+import { currencyFormatSamples, roundingStepSample } from './localization_rules';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
 import { levelChoice } from './settings_section_rules';
@@ -138,6 +138,7 @@ function useLocaleChoices(currencyId: string | null) {
   const samples = {
     code: useAppSelector((state) => sample(state, 'code')),
     symbol: useAppSelector((state) => sample(state, 'symbol')),
+    roundingStep: useAppSelector((state) => roundingStepSample(formatContextOf(state), currencyId)),
   };
   return { ids, samples };
 }
@@ -209,13 +210,15 @@ function LocalizationSettingsTab({ vm }: SettingsSectionProps) {
           help="military_time_help"
           icon={<AccessTimeIcon />}
         />,
-        <SettingBool
+        <BoolDropdownButton
           key="rappen"
-          vm={vm}
-          field="enableRappenRounding"
-          label="rappen_rounding"
-          help="rappen_rounding_help"
-          icon={<AccountBalanceIcon />}
+          label={localization.lookup('rappen_rounding')}
+          helpLabel={localization
+            .lookup('rappen_rounding_help')
+            .replace(':amount', isolatedDataText(samples.roundingStep))}
+          iconData={<AccountBalanceIcon />}
+          value={settings.enableRappenRounding}
+          onChanged={(value) => vm.patchSettings({ enableRappenRounding: value })}
         />,
         ...(level === 'company' ? companyNumberFields(vm, localization) : [null, null]),
       ]}

@@ -90,8 +90,8 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 239 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(239);
+  it('holds markers in 240 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(240);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('the English map', () => {
     { marker: ':number', texts: 2 },
     { marker: ':total', texts: 2 },
     { marker: ':version', texts: 2 },
-    { marker: ':amount', texts: 1 },
+    { marker: ':amount', texts: 2 },
     { marker: ':app', texts: 1 },
     { marker: ':client_counter', texts: 1 },
     { marker: ':client_id_number', texts: 1 },

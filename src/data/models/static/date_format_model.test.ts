@@ -1,7 +1,10 @@
 import { setDefaultOptions } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
 import { de } from 'date-fns/locale/de';
+import { ja } from 'date-fns/locale/ja';
 import { describe, expect, it } from 'vitest';
 
+import { registerDateLocale, setDefaultDateLocale } from '../../../utils/date_patterns';
 import { captureLog } from '../../../utils/logger';
 import { serializers } from '../serializers';
 import {
@@ -30,10 +33,27 @@ describe('date format preview', () => {
     { pattern: 'YYYY DDD', preview: '2000 031' },
   ])('shows $pattern as $preview', ({ pattern, preview }) => {
     expect(dateFormat(pattern).preview).toBe(preview);
-    expect(dateFormat(pattern).listDisplayName).toBe(preview);
+    expect(dateFormat(pattern).listDisplayName).toBe(`\u2068${preview}\u2069`);
   });
 
-  it('stays English whatever the default locale of the formatter', () => {
+  it.each([
+    { locale: 'ar', pattern: 'd MMM yyyy', preview: '31 يناير 2000' },
+    { locale: 'ar', pattern: 'MMM d, yyyy', preview: 'يناير 31, 2000' },
+    { locale: 'ja', pattern: 'MMM d, yyyy', preview: '1月 31, 2000' },
+  ])(
+    "writes $pattern in the $locale of the app's dates as $preview",
+    ({ locale, pattern, preview }) => {
+      registerDateLocale(locale, { ar, ja }[locale]!);
+      setDefaultDateLocale(locale);
+      try {
+        expect(dateFormat(pattern).preview).toBe(preview);
+      } finally {
+        setDefaultDateLocale('en');
+      }
+    },
+  );
+
+  it("stays in the app's date language whatever the default locale of the formatter", () => {
     setDefaultOptions({ locale: de });
     try {
       expect(dateFormat('EEEE, d MMMM').preview).toBe('Monday, 31 January');
@@ -46,7 +66,7 @@ describe('date format preview', () => {
     const bad = dateFormat('dd/MM/yyyy W', '7');
     const lines = captureLog(() => {
       expect(bad.preview).toBe('dd/MM/yyyy W');
-      expect(bad.listDisplayName).toBe('dd/MM/yyyy W');
+      expect(bad.listDisplayName).toBe('\u2068dd/MM/yyyy W\u2069');
       expect(previewDatePattern('qqqq J')).toBe('qqqq J');
       expect(previewDatePattern('qqqq J')).toBe('qqqq J');
     });

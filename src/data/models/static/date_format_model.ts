@@ -1,10 +1,10 @@
 // Date formats of the reference data: a date pattern that the company, group
 // or client settings name by id. Pickers show each one as a formatted sample
-// date rather than as its pattern.
+// date in the app's date language rather than as its pattern.
 
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
+import { dateLocaleFor } from '../../../utils/date_patterns';
 import { log } from '../../../utils/logger';
 import { defineSelectable } from '../entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
@@ -25,7 +25,9 @@ const SAMPLE_DAY = 31;
 const loggedRejections = new Set<string>();
 
 /**
- * The sample date in the pattern, in English. A pattern that the formatter
+ * The sample date in the pattern, in the language of the app's dates (the
+ * company's, English by default), so that each choice reads as its date
+ * would be written for this reader. A pattern that the formatter
  * rejects (a letter it does not know, an unclosed quote) shows as the pattern
  * itself, so that a picker label or the sorting of a list never fails on one
  * bad reference record; the first rejection of each pattern is logged.
@@ -34,7 +36,7 @@ export function previewDatePattern(pattern: string): string {
   const sample = new Date(SAMPLE_YEAR, SAMPLE_MONTH_INDEX, SAMPLE_DAY);
   try {
     return format(sample, pattern, {
-      locale: enUS,
+      locale: dateLocaleFor(),
       // Y (week year) and D (day of year) are ordinary letters of the
       // standard; the formatter refuses them unless told they are meant.
       useAdditionalWeekYearTokens: true,
@@ -59,8 +61,13 @@ export class DateFormatEntity extends defineSelectable('DateFormatEntity', {
     return previewDatePattern(this.format);
   }
 
+  /**
+   * The sample isolated in its own direction: in a right-to-left field an
+   * English or numeric date keeps its order ("31 Jan 2000"), an Arabic one
+   * reads from the right.
+   */
   override get listDisplayName(): string {
-    return this.preview;
+    return `\u2068${this.preview}\u2069`;
   }
 
   /** The shown sample date first, then the pattern behind it. */

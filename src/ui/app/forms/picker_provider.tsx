@@ -1,17 +1,21 @@
 // The toolkit's calendar and clock as the app's own: the company's day is
-// their today (the ring on the day, where they open), and their buttons,
-// titles and labels are the interface's texts.
+// their today (the ring on the day, where they open), its weeks start on the
+// company's first day, and their buttons, titles and labels are the
+// interface's texts.
 
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import type { DateBuilderReturnType } from '@mui/x-date-pickers/models';
 import type { ReactNode } from 'react';
+import { useMemo } from 'react';
 
 import { companyNow } from '../../../utils/dates';
 import { dateLocaleFor } from '../../../utils/date_patterns';
 import type { AppLocalization } from '../../../utils/localization';
+import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { withFirstDayOfWeek } from './calendar_rules';
 
 /**
  * Now as a local Date whose fields are the company's wall clock, which is
@@ -88,7 +92,10 @@ export function pickerLocaleText(localization: AppLocalization): Partial<Pickers
   };
 }
 
-/** Wraps a calendar or clock of the toolkit: the company's day, locale and the interface's texts. */
+/**
+ * Wraps a calendar or clock of the toolkit: the company's day, locale, first
+ * day of the week and the interface's texts.
+ */
 export function PickerProvider({
   locale,
   children,
@@ -97,10 +104,15 @@ export function PickerProvider({
   readonly children: ReactNode;
 }) {
   const localization = useLocalization();
+  const firstDayOfWeek = useAppSelector((state) => state.company.firstDayOfWeek);
+  const adapterLocale = useMemo(
+    () => withFirstDayOfWeek(dateLocaleFor(locale), firstDayOfWeek),
+    [locale, firstDayOfWeek],
+  );
   return (
     <LocalizationProvider
       dateAdapter={CompanyDayAdapter}
-      adapterLocale={dateLocaleFor(locale)}
+      adapterLocale={adapterLocale}
       localeText={pickerLocaleText(localization)}
     >
       {children}

@@ -7,7 +7,8 @@ import { useState } from 'react';
 
 import { resetClock, setClock } from '../../../platform/clock';
 import { DateTime } from '../../../utils/dates';
-import { renderScaffold } from '../scaffolds/scaffold_test_support';
+import { AppLayout } from '../../../utils/layouts';
+import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import { buildTheme } from '../theme';
 import { DatePicker } from './date_picker';
 import { DurationPicker } from './duration_picker';
@@ -148,6 +149,29 @@ describe('DatePicker calendar', () => {
       const style = getComputedStyle(day);
       expect(style.backgroundColor).toBe(rgb(theme.palette.primary.main));
       expect(style.color).toBe(rgb(theme.palette.primary.contrastText));
+    },
+  );
+});
+
+describe('DatePicker calendar weeks', () => {
+  it.each([
+    // The narrow names repeat "S" and "T": the short ones tell the days apart.
+    { firstDay: '', headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
+    { firstDay: '1', headers: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
+    { firstDay: '6', headers: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] },
+  ])(
+    "heads each day apart, the week from the company's first day ('$firstDay')",
+    async ({ firstDay, headers }) => {
+      const rendered = renderScaffold(<Dated seen={[]} />, {
+        state: scaffoldState(AppLayout.desktop, (b) => {
+          b.userCompanyState.userCompany.company.firstDayOfWeek = firstDay;
+        }),
+      });
+      cleanup = rendered.cleanup;
+      await rendered.user.click(screen.getByRole('button', { name: 'Date' }));
+      await screen.findByRole('gridcell', { name: '20' });
+      const heads = screen.getAllByRole('columnheader');
+      expect(heads.map((head) => head.textContent)).toEqual(headers);
     },
   );
 });

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
+import { getClientSettings } from '../../../redux/client/effective_settings';
 import { createEntity, editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { DateRange } from '../../../utils/date_range';
@@ -77,12 +78,13 @@ function downloadStatement(
   context: { readonly store: ReturnType<typeof useAppStore>; readonly t: Localization },
   download: Download | null,
 ) {
-  const staticState = context.store.getState().staticState;
+  const state = context.store.getState();
   void saveDownloadedFile(
     response,
     statementFileName(client.number),
-    { prefix: 'statement', languageId: client.settings.languageId || '1' },
-    { localization: context.t, staticState },
+    // The language the client reads it in: its own, else its group's or the company's.
+    { prefix: 'statement', languageId: getClientSettings(state, client).languageId || '1' },
+    { localization: context.t, staticState: state.staticState },
     download ? { download } : {},
   ).catch((error: unknown) => showErrorDialog(error));
 }

@@ -13,6 +13,7 @@ import type { SharedSelector } from '../../app/store_hooks';
 import { editingDocumentOf } from './document_edit_reading';
 import { indexOfLine, lineIdOf, lineIdsOf } from './document_lines';
 import { lineTotalsOf } from './document_totals';
+import { figureChars } from '../../app/blocks/laid_out_alone';
 
 interface LinePlace {
   readonly document: InvoiceEntity;
@@ -103,5 +104,43 @@ export function lineTotalTextReading(
       text = value === null ? '' : format(value);
     }
     return text;
+  };
+}
+
+/**
+ * How wide the widest of a text of each of the `kind` editor's product or
+ * task lines is, in `ch` (`figureChars`): `textOf` writes a line's text from
+ * the line and its total at `precision` (the total as the table writes it,
+ * the price as its field holds it). The table's column takes that width, and
+ * the table draws again only when it changes, as a figure gains or loses a
+ * digit.
+ */
+export function widestLineTextReading(
+  kind: EntityType,
+  isTasks: boolean,
+  precision: number,
+  textOf: (line: InvoiceItemEntity, total: number) => string,
+): SharedSelector<number> {
+  let read: InvoiceEntity | undefined;
+  let widest = 0;
+  // A keystroke reads every line's text again: each text is counted once.
+  const counted = new Map<string, number>();
+  const charsOf = (text: string) => {
+    let chars = counted.get(text);
+    if (chars === undefined) counted.set(text, (chars = figureChars(text)));
+    return chars;
+  };
+  return (state) => {
+    const document = editingDocumentOf(kind, state);
+    if (document !== read) {
+      read = document;
+      const totals = document === undefined ? [] : lineTotalsOf(document, precision);
+      widest = 0;
+      document?.lineItems.forEach((line, index) => {
+        if (line.isTask !== isTasks) return;
+        widest = Math.max(widest, charsOf(textOf(line, totals[index] ?? 0)));
+      });
+    }
+    return widest;
   };
 }

@@ -59,7 +59,7 @@ import {
   taxSlotOf,
 } from './document_line_columns';
 import { useEditingDocument } from './document_edit_reading';
-import { lineReading, lineTotalTextReading } from './document_line_reading';
+import { lineReading, lineTotalTextReading, widestLineTextReading } from './document_line_reading';
 import { lineTotalsOf } from './document_totals';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
@@ -180,8 +180,9 @@ const TABLE_CLASS = 'document-line-table';
 const SCROLL_CLASS = 'document-line-scroll';
 /** The line total's width at the least, and the menu's: the cells pinned at the box's end. */
 const TOTAL_MIN_PX = 110;
+/** What the line total's cell keeps beside its figure: its padding on either side. */
+const TOTAL_PADDING_PX = 8;
 const MENU_PX = 40;
-const PINNED_PX = TOTAL_MIN_PX + MENU_PX;
 
 /**
  * The table's rules, written once for the page rather than per cell or per
@@ -255,7 +256,8 @@ function tableStyles(theme: Theme) {
     // cells (see `revealFocusedCell`) rather than to the box's very edge.
     [`.${SCROLL_CLASS}`]: {
       overflowX: 'auto',
-      scrollPaddingInlineEnd: PINNED_PX,
+      // The pinned cells' width: the line total's room and the menu's.
+      scrollPaddingInlineEnd: `calc(var(--line-total-room, ${TOTAL_MIN_PX}px) + ${MENU_PX}px)`,
       containerType: 'scroll-state',
     },
     // A box that cannot scroll sideways keeps its pinned cells where they
@@ -807,6 +809,25 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   );
   const { completion, pickChange } = useProductCompletion(vm, company);
   const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
+  const totalChars = useSharedSelector(
+    useMemo(
+      () =>
+        widestLineTextReading(vm.kind.kind, isTasks, precision, (_line, total) =>
+          formatTotal(total),
+        ),
+      [vm.kind.kind, isTasks, precision, formatTotal],
+    ),
+  );
+  // A price is typed in full, its field as wide as its widest price.
+  const costChars = useSharedSelector(
+    useMemo(
+      () =>
+        widestLineTextReading(vm.kind.kind, isTasks, precision, (line) =>
+          line.cost === 0 ? '' : String(line.cost),
+        ),
+      [vm.kind.kind, isTasks, precision],
+    ),
+  );
   // Read as the reordering opens: the lines then change only by moving, which the table draws.
   const lineTotal = (index: number) => formatTotal(lineTotalsOf(document, precision)[index] ?? 0);
   const headerText = colors.text ?? 'text.secondary';
@@ -832,11 +853,21 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
       />
     );
   }
-  const weights = [...columns.map((column) => COLUMN_WEIGHTS[column] ?? 1), 1];
+  const weights = columns.map((column) => COLUMN_WEIGHTS[column] ?? 1);
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
-  const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
+  // The line total's column is as wide as its widest figure, and a share wide at the least.
+  const totalRoom = `max(${TOTAL_MIN_PX}px, ${totalChars}ch + ${TOTAL_PADDING_PX}px)`;
+  const costRoom = `${costChars}ch + ${TOTAL_PADDING_PX}px`;
+  const least = (column: LineColumn) => (column === 'unit_cost' ? `calc(${costRoom})` : '0');
+  const template = `${columns.map((column, at) => `minmax(${least(column)}, ${weights[at]}fr)`).join(' ')} minmax(${totalRoom}, 1fr) ${MENU_PX}px`;
+  const costWeight = columns.includes('unit_cost') ? (COLUMN_WEIGHTS.unit_cost ?? 1) : 0;
+  const costLeast = costWeight === 0 ? '0px' : `max(${costWeight * WEIGHT_MIN_PX}px, ${costRoom})`;
   return (
-    <div className={SCROLL_CLASS} onFocus={revealFocusedCell}>
+    <div
+      className={SCROLL_CLASS}
+      onFocus={revealFocusedCell}
+      style={{ '--line-total-room': totalRoom } as CSSProperties}
+    >
       <LineTableStyles />
       <div
         role="table"
@@ -845,7 +876,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         style={
           {
             '--line-columns': template,
-            minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX,
+            minWidth: `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`,
           } as CSSProperties
         }
       >

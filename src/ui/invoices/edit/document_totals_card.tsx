@@ -19,7 +19,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { DATA_TEXT_SX, DataText, writeDataDirection } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
-import { LAID_OUT_ALONE_SX } from '../../app/blocks/laid_out_alone';
+import { figureChars, LAID_OUT_ALONE_SX } from '../../app/blocks/laid_out_alone';
 import { useKeptTab } from '../../app/forms/kept_tab';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -201,7 +201,8 @@ const FIGURE_LABEL_SX = { flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere
 // The figure takes the row's width past its label, its text at the row's end,
 // so that a figure written in as it changes lays out alone. Laid out alone,
 // its text gives it no width of its own, so it keeps a share of the row
-// whatever the label's length; a text longer still ends in an ellipsis.
+// whatever the label's length, and the room its text needs where that is
+// more (`figureMinWidth`), written with the text.
 const FIGURE_SX = {
   fontVariantNumeric: 'tabular-nums',
   flex: '1 1 0',
@@ -213,12 +214,21 @@ const FIGURE_SX = {
   '& > span': LAID_OUT_ALONE_SX,
 } as const;
 
+/** The least width of a figure's box: its share of the row, or its text's room where that is more. */
+const figureMinWidth = (text: string) => `max(40%, ${figureChars(text)}ch)`;
+
+/** Gives the box of a figure written in the room of its new text. */
+function writeFigureRoom(element: HTMLElement, text: string): void {
+  const box = element.parentElement;
+  if (box !== null) box.style.minWidth = figureMinWidth(text);
+}
+
 const FigureRow = memo(function FigureRow({
   label,
   value,
 }: {
   readonly label: string;
-  /** The figure's text, or the part that reads it for itself. */
+  /** The figure's text, or the part that reads it for itself and gives its box its room. */
   readonly value: ReactNode;
 }) {
   return (
@@ -226,7 +236,12 @@ const FigureRow = memo(function FigureRow({
       <Typography variant="body2" sx={FIGURE_LABEL_SX}>
         {label}
       </Typography>
-      <Typography variant="body2" dir="ltr" sx={FIGURE_SX}>
+      <Typography
+        variant="body2"
+        dir="ltr"
+        sx={FIGURE_SX}
+        style={typeof value === 'string' ? { minWidth: figureMinWidth(value) } : undefined}
+      >
         {value}
       </Typography>
     </Box>
@@ -247,7 +262,7 @@ interface FigureProps {
  * the figures it changed, and draws none of the toolkit's parts around them.
  */
 function FigureText({ terms, pick, money }: FigureProps) {
-  return <span ref={useFigureText(terms, pick, money)} />;
+  return <span ref={useFigureText(terms, pick, money, writeFigureRoom)} />;
 }
 
 /** One figure of the totals. */

@@ -28,6 +28,7 @@ import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { getClientSettings } from '../../../redux/client/effective_settings';
 import { useLocalization } from '../../app/use_localization';
 import { DocumentPdfSession } from './document_pdf_session';
 import type { PdfChoice } from './document_pdf_sources';
@@ -92,7 +93,11 @@ export function DocumentPdfView({
     void saveDownloadedFile(
       response,
       `${document.number || t.lookup('pending')}.pdf`,
-      { prefix: document.entityType.snakeCase, languageId: client?.settings.languageId || '1' },
+      {
+        prefix: document.entityType.snakeCase,
+        // The language the client reads the document in: its own, else its group's or the company's.
+        languageId: getClientSettings(appState, client).languageId || '1',
+      },
       { localization: t, staticState: appState.staticState },
       download ? { download } : {},
     ).catch((error: unknown) => showErrorDialog(error));
