@@ -160,11 +160,14 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         await waitForTile(page, 'Active Invoices', month.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), month.outstanding);
 
-        // The chart's dates stand apart, fewer of them on a phone.
+        // The chart's dates stand apart, fewer of them on a phone, written in the
+        // company's date format (a year among other marks), never as ISO dates.
         const invoiceChart = page.getByRole('region', { name: 'Invoices', exact: true });
+        const texts = await invoiceChart.locator('svg text').allTextContents();
+        assert.ok(!texts.some((text) => /^\d{4}-\d{2}-\d{2}$/.test(text)), texts.join(' | '));
         const dates = await invoiceChart.locator('svg text').evaluateAll((texts) =>
           texts
-            .filter((text) => /^\d{4}-\d{2}-\d{2}$/.test(text.textContent ?? ''))
+            .filter((text) => /(^|\D)20\d\d(\D|$)/.test(text.textContent ?? ''))
             .map((text) => {
               const box = text.getBoundingClientRect();
               return [box.left, box.right] as const;
