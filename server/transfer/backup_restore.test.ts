@@ -605,17 +605,15 @@ describe('a backup restored into a new company', () => {
       const original = await backupOf();
       const { token, copy } = await newCompany();
       // An invoice of its own holds the backup's first number: the restored one gives way.
-      const own = copy.collection<StoredRecord>('clients').list()[0];
-      const client =
-        own ??
-        (await apiCall(suite.server, 'POST', '/clients', {
-          token,
-          body: { name: 'Own client' },
-        }).then((res) => (res.json() as { data: StoredRecord }).data));
+      const client = await apiCall(suite.server, 'POST', '/clients', {
+        token,
+        body: { name: 'Own client' },
+      });
+      const clientId = (client.json() as { data: StoredRecord }).data.id;
       const first = String(original.data.invoices![0]!.number);
       const made = await apiCall(suite.server, 'POST', '/invoices', {
         token,
-        body: { client_id: client.id, number: first },
+        body: { client_id: clientId, number: first },
       });
       expect(made.status, made.text).toBe(200);
       expect((await restore(original, token, query)).status).toBe(200);

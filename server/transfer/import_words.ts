@@ -42,6 +42,7 @@ const EN = {
   no_status: 'the status "{text}" is no status of {a_record} ({names}).',
   below_zero:
     'the {field} "{text}" is below zero: it must be positive (money paid back is a refund of its payment).',
+  refund_above: 'the {field} {refunded} is more than the {amount} of the payment.',
   invoice_number_needed: 'the invoice number is required with its amount.',
   invoice_amount_needed: 'the invoice amount is required with its number.',
   no_invoice: 'the invoice number "{number}" names no invoice.',
