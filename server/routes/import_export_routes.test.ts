@@ -2250,7 +2250,7 @@ describe('an import in the user’s language', () => {
   const userLanguage = (id: string) => {
     for (const user of company().collection<StoredRecord>('users').list()) user.language_id = id;
   };
-  // Languages: 1 English, 2 German, 3 French, 13 Polish, 14 Czech (no texts of the import's yet).
+  // Languages: 1 English, 2 German, 3 French, 5 Spanish, 13 Polish, 14 Czech, 25 Russian, 34 Arabic, 40 Japanese.
   const clientsFile = (names: readonly string[]) => ({
     field: 'files[client]',
     name: 'c.csv',
@@ -2269,7 +2269,15 @@ describe('an import in the user’s language', () => {
     { language: '2', one: 'Importiert: 1 Kunde.', several: 'Importiert: 3 Kunden.' },
     { language: '3', one: 'Importé : 1 client.', several: 'Importé : 3 clients.' },
     { language: '13', one: 'Zaimportowano: 1 klient.', several: 'Zaimportowano: 3 klientów.' },
-    { language: '14', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
+    { language: '14', one: 'Importováno: 1 klient.', several: 'Importováno: 3 klienti.' },
+    { language: '5', one: 'Importado: 1 cliente.', several: 'Importado: 3 clientes.' },
+    { language: '25', one: 'Импортировано: 1 клиент.', several: 'Импортировано: 3 клиента.' },
+    { language: '34', one: 'تم استيراد: 1 عميل.', several: 'تم استيراد: 3 عملاء.' },
+    {
+      language: '40',
+      one: 'インポートしました: 1 件の顧客。',
+      several: 'インポートしました: 3 件の顧客。',
+    },
   ])('tells in language $language what it made, one and several', async (want) => {
     userLanguage(want.language);
     const one = await importNames(['Solo']);
@@ -2311,6 +2319,30 @@ describe('an import in the user’s language', () => {
         .list()
         .find((client) => client.name === `Land ${country}`);
       expect(made?.country_id).toBe(id);
+    },
+  );
+
+  it.each([
+    {
+      language: '2',
+      used: 'Zeile 2: die Nummer „0001“ hat bereits ein anderer Datensatz (Kunde).',
+    },
+    { language: '5', used: 'Fila 2: el número «0001» ya lo usa otro registro (cliente).' },
+    { language: '1', used: 'Row 2: The number "0001" is already used by another client.' },
+  ])(
+    'says in language $language why a record’s own checks refuse its row',
+    async ({ language, used }) => {
+      userLanguage(language);
+      const held = company().collection<StoredRecord>('clients').list()[0]!;
+      held.number = '0001';
+      const content = 'Name;Number\nSecond;0001\n';
+      const res = await post(
+        '/import',
+        mapped(await uploaded([{ field: 'files[client]', name: 'c.csv', content }]), {
+          client: { mapping: { '0': 'client.name', '1': 'client.number' } },
+        }),
+      );
+      expect(errorsOf(res)['client.2']).toEqual([used]);
     },
   );
 

@@ -2,6 +2,7 @@ import { ownEntry } from '../store/table_lookup';
 import { randomBytes } from 'node:crypto';
 import { getHeapStatistics } from 'node:v8';
 
+import { ApiError, refusalTexts } from '../checks/api_error';
 import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
 import { Slices } from './slices';
@@ -1039,6 +1040,31 @@ export function applyImportedState(
   if (archived === true || deleted === true) record.archived_at = now;
   if (deleted === true) record.is_deleted = true;
   company.collection<StoredRecord>(kind.collection).put(record);
+}
+
+const NUMBER_USED = /^The number "(.*)" is already used by another .+\.$/s;
+const REQUIRED = /^The (.+) field is required\.$/;
+
+/**
+ * Why a record's checks refused a row's record, in the user's language: the
+ * checks answer in English, so a refusal they give that has no text of the
+ * language is named by its field alone, never in English beside the language.
+ */
+export function recordRefusalTexts(error: unknown, partKey: string, words: ImportWords): string[] {
+  const english = refusalTexts(error);
+  if (words.locale === 'en') return english;
+  const keyed = Object.entries(error instanceof ApiError ? (error.errors ?? {}) : {}).flatMap(
+    ([key, texts]) => texts.map((text) => [key, text] as const),
+  );
+  if (keyed.length === 0) return [words.text('record_refused')];
+  const record = words.kindName(IMPORT_PARTS[partKey]?.kind ?? '', 1);
+  return keyed.map(([key, text]) => {
+    const used = NUMBER_USED.exec(text);
+    if (used) return words.text('number_used', { number: used[1]!, record });
+    const required = REQUIRED.exec(text);
+    const field = words.field(required?.[1] ?? key, partKey);
+    return words.text(required ? 'required' : 'cannot_save', { field });
+  });
 }
 
 /**
