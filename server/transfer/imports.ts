@@ -686,18 +686,24 @@ function* gathered<T, R>(
  * read from all of them (the order of a date's day and month, an amount's
  * decimal mark), where they tell it.
  */
-function columnsTelling<T>(
+function* columnsTelling<T>(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   targets: ReadonlyMap<string, Target>,
   types: readonly FieldType[],
   tell: (texts: string[]) => T | undefined,
-): Map<number, T> {
+): Generator<void, Map<number, T>> {
   const told = new Map<number, T>();
+  const slices = new Slices();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target || !types.includes(typeOf(target))) continue;
-    const found = tell(rows.map((row) => cellText(row, index, target)));
+    const texts: string[] = [];
+    for (const row of rows) {
+      if (slices.due()) yield;
+      texts.push(cellText(row, index, target));
+    }
+    const found = tell(texts);
     if (found !== undefined) told.set(index, found);
   }
   return told;
@@ -727,8 +733,14 @@ export function* rowContext(
     named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref, namedLocales)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
-    dayOrders: columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
-    decimalMarks: columnsTelling(rows, mapping, targets, ['number', 'int'], columnDecimalMark),
+    dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
+    decimalMarks: yield* columnsTelling(
+      rows,
+      mapping,
+      targets,
+      ['number', 'int'],
+      columnDecimalMark,
+    ),
   };
 }
 
