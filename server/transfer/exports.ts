@@ -308,8 +308,14 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
   const party = collection === 'purchase_orders' ? 'vendor' : 'client';
   const lines = field === 'line_items';
   const prefix = lines ? 'item' : 'contact';
+  const partyId = `${party}_id`;
   return function* (company, options) {
-    yield ['number', lines ? party : 'name', ...keys.map((key) => `${prefix}.${key}`)];
+    yield [
+      'number',
+      lines ? party : 'name',
+      ...(lines ? [`${party}.number`] : []),
+      ...keys.map((key) => `${prefix}.${key}`),
+    ];
     for (const record of recordsOf(company, collection, options)) {
       for (const entry of list(record[field])) {
         yield [
@@ -319,6 +325,7 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
               ? vendorName(company, record.vendor_id)
               : clientName(company, record.client_id)
             : text(record.name),
+          ...(lines ? [partyNumber(company, `${party}s`, record[partyId])] : []),
           ...keys.map((key) => entry[key] ?? ''),
         ];
       }

@@ -519,12 +519,13 @@ export function notImportedReason(
   if (!part) return undefined;
   const kindName = part.kind;
   const exported = exportedKeys(kindName);
-  // The export names a client and a vendor wherever its kind may link one.
-  if (column === 'client' || column === 'vendor') {
-    const linksOne = exported.includes(`${column}_id`);
-    const named = part.parties?.some((p) => partyEntity(p.collection) === column);
+  // The export names a client and a vendor, and its number, wherever its kind may link one.
+  const entity = column.replace(/\.number$/, '');
+  if (entity === 'client' || entity === 'vendor') {
+    const linksOne = exported.includes(`${entity}_id`);
+    const named = part.parties?.some((p) => partyEntity(p.collection) === entity);
     if (!linksOne || named === true) return undefined;
-    return words.text(column === 'client' ? 'links_no_client' : 'links_no_vendor');
+    return words.text(entity === 'client' ? 'links_no_client' : 'links_no_vendor');
   }
   if (column !== 'id' && !exported.includes(column)) return undefined;
   if (part.own.includes(column) || part.figures?.includes(column)) return undefined;
