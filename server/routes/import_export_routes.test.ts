@@ -31,6 +31,7 @@ import {
 import { zipFiles } from '../files/zip';
 import { parseCsv } from '../transfer/csv';
 import { STATIC_DATA } from '../reference/static_data';
+import { settleBooks } from '../books/ledger';
 
 // zlib's inflate is the one boundary mocked, passed through unchanged: a test
 // holds its answer until a ping has been answered, and notes when it comes.
@@ -705,6 +706,8 @@ describe('spreadsheet files', () => {
     { currency: '1', country: '840', cell: '1,234.56 usd', value: 1234.56 },
     { currency: CHF(), country: '756', cell: "CHF 1'234.56", value: 1234.56 },
     { currency: CHF(), country: '756', cell: 'CHF 1\u2019234.56', value: 1234.56 },
+    // A point before the decimals, as the whole column shows: not the company's own mark.
+    { currency: '3', country: '276', cell: '1,234.56 €', value: 1234.56 },
   ])(
     'reads the currency cell $cell of a company in currency $currency as $value',
     async ({ currency, country, cell, value }) => {
@@ -717,7 +720,6 @@ describe('spreadsheet files', () => {
 
   it.each([
     { currency: '3', cell: '$1.234,56' },
-    { currency: '3', cell: '1,234.56 €' },
     { currency: '3', cell: '€' },
     { currency: '1', cell: '1.234,56 €' },
     { currency: '1', cell: '--$5' },
@@ -732,24 +734,26 @@ describe('spreadsheet files', () => {
     },
   );
 
+  /** Expenses of a date, an amount, the currency of the amount and notes. */
+  const EXPENSE_MAP = {
+    expense: {
+      mapping: {
+        '0': 'expense.date',
+        '1': 'expense.amount',
+        '2': 'expense.currency',
+        '3': 'expense.public_notes',
+      },
+    },
+  };
+
   it('reads an amount in the currency its row names by that currency’s mark, and no other', async () => {
     // The pound writes its amounts as the dollar does: 1,234.56.
     Object.assign(company().company.settings, { currency_id: '2', country_id: '826' });
     const content =
       'Date;Amount;Currency;Notes\n2026-03-01;$1,234.56;USD;dollars\n2026-03-02;£12.50;;pounds\n';
-    const map = {
-      expense: {
-        mapping: {
-          '0': 'expense.date',
-          '1': 'expense.amount',
-          '2': 'expense.currency',
-          '3': 'expense.public_notes',
-        },
-      },
-    };
     const res = await post(
       '/import',
-      mapped(await uploaded([part('expense', 'e.csv', content)]), map),
+      mapped(await uploaded([part('expense', 'e.csv', content)]), EXPENSE_MAP),
     );
     expect(res.status).toBe(200);
     expect(
@@ -763,10 +767,33 @@ describe('spreadsheet files', () => {
     const other = 'Date;Amount;Currency;Notes\n2026-03-01;$5;EUR;euros\n';
     const refused = await post(
       '/import',
-      mapped(await uploaded([part('expense', 'e.csv', other)]), map),
+      mapped(await uploaded([part('expense', 'e.csv', other)]), EXPENSE_MAP),
     );
     expect(errorsOf(refused)).toEqual({ 'expense.2': ['Row 2: the amount "$5" is not a number.'] });
   });
+
+  it.each([
+    { own: '1', country: '840', euro: '1.234,56 €', dollar: '$5.50', euros: 1234.56, dollars: 5.5 },
+    { own: '3', country: '276', euro: '5,50 €', dollar: '$1,234.56', euros: 5.5, dollars: 1234.56 },
+  ])(
+    'reads each row of a company in currency $own as its own currency writes it: $euro and $dollar',
+    async ({ own, country, euro, dollar, euros, dollars }) => {
+      Object.assign(company().company.settings, { currency_id: own, country_id: country });
+      const content = `Date;Amount;Currency;Notes\n2026-03-01;${euro};EUR;euros\n2026-03-02;${dollar};USD;dollars\n`;
+      const res = await post(
+        '/import',
+        mapped(await uploaded([part('expense', 'e.csv', content)]), EXPENSE_MAP),
+      );
+      expect(res.status, res.text).toBe(200);
+      const amounts = records('expenses')
+        .slice(-2)
+        .map((e) => [e.public_notes, e.amount]);
+      expect(amounts).toEqual([
+        ['euros', euros],
+        ['dollars', dollars],
+      ]);
+    },
+  );
 
   it.each([
     { space: 'a plain space', cell: '1 234,56', value: 1234.56 },
@@ -781,25 +808,49 @@ describe('spreadsheet files', () => {
     expect(productsKeyed('One')[0]!.cost).toBe(value);
   });
 
-  it.each([
-    { currency: '1', cell: '0,95' },
-    { currency: '1', cell: '1.234,56' },
-    { currency: '3', cell: '1,234.56' },
-    { currency: '3', cell: '1.2.3' },
-    { currency: '3', cell: 'twelve' },
-  ])('refuses $cell of a company in currency $currency by its row', async ({ currency, cell }) => {
+  /** A file of two costs, "Fine" and "One", imported into a company of the currency in Germany. */
+  async function costsOf(currency: string, other: string, cell: string) {
     Object.assign(company().company.settings, { currency_id: currency, country_id: '276' });
     const hash = await uploaded([
-      part('product', 'p.csv', `Product,Cost\nFine,1\nOne,"${cell}"\n`),
+      part('product', 'p.csv', `Product,Cost\nFine,"${other}"\nOne,"${cell}"\n`),
     ]);
-    const res = await post(
-      '/import',
-      mapped(hash, { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } }),
-    );
-    expect(res.status).toBe(422);
-    expect(errorsOf(res)).toEqual({ 'product.3': [`Row 3: the cost "${cell}" is not a number.`] });
-    expect(productsKeyed('Fine')).toHaveLength(0);
-  });
+    const map = { product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } } };
+    return post('/import', mapped(hash, map));
+  }
+
+  it.each([
+    { currency: '1', cell: '0,95', value: 0.95 },
+    { currency: '1', cell: '1.234,56', value: 1234.56 },
+    { currency: '1', cell: '1.234', other: '0,5', value: 1234 },
+    { currency: '3', cell: '1,234.56', value: 1234.56 },
+    { currency: '3', cell: '1,234', other: '12.5', value: 1234 },
+  ])(
+    'reads $cell of a company in currency $currency by the decimal mark its column shows',
+    async ({ currency, cell, other = '1', value }) => {
+      const res = await costsOf(currency, other, cell);
+      expect(res.status, res.text).toBe(200);
+      expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  it.each([
+    // The column shows both marks: its rows of the other one are refused.
+    { currency: '1', other: '1234.5', cell: '0,95' },
+    { currency: '1', other: '1,234.5', cell: '1.234,56' },
+    { currency: '3', other: '0,5', cell: '1,234.56' },
+    { currency: '3', cell: '1.2.3' },
+    { currency: '3', cell: 'twelve' },
+  ])(
+    'refuses $cell of a company in currency $currency by its row',
+    async ({ currency, cell, other = '1' }) => {
+      const res = await costsOf(currency, other, cell);
+      expect(res.status).toBe(422);
+      expect(errorsOf(res)).toEqual({
+        'product.3': [`Row 3: the cost "${cell}" is not a number.`],
+      });
+      expect(productsKeyed('Fine')).toHaveLength(0);
+    },
+  );
 
   it.each([
     { name: 'written plainly, as the export writes it', others: ['12.5'], value: 1.234 },
@@ -1539,8 +1590,19 @@ describe('what the app exports imports back whole', () => {
     expect(res.status, res.text).toBe(200);
     return (res.json() as { data: StoredRecord }).data;
   }
-  const exported = async (from: Fresh, key: string) => {
-    const res = await call(from, `/reports/${key}`, exportBody({ send_email: false }));
+  /** A new company written as in the US: $1,234.56 and Mar 14, 2026. */
+  async function usCompany(): Promise<Fresh> {
+    const made = await freshCompany(false);
+    Object.assign(made.data.company.settings, {
+      currency_id: '1',
+      country_id: '840',
+      date_format_id: '1',
+    });
+    return made;
+  }
+  const exported = async (from: Fresh, key: string, includeDeleted = false) => {
+    const body = exportBody({ send_email: false, include_deleted: includeDeleted });
+    const res = await call(from, `/reports/${key}`, body);
     expect(res.status).toBe(200);
     return res.bytes;
   };
@@ -1673,6 +1735,183 @@ describe('what the app exports imports back whole', () => {
         nameOf(company, 'vendors', e.vendor_id),
       ]);
     expect(expenses(into)).toEqual([['2026-04-30', 12.75, 'Rope', 'Dock Supplies']]);
+  });
+
+  /** The records of a collection, the deleted ones too. */
+  const allOf = (company: Fresh, collection: string) =>
+    company.data.collection<StoredRecord>(collection).list();
+  const numberOf = (company: Fresh, collection: string, id: unknown) =>
+    allOf(company, collection).find((record) => record.id === id)?.number;
+  const fields = (record: StoredRecord, keys: readonly string[]) => keys.map((key) => record[key]);
+  /** What the books and the lists show, every link to a client by the client's number. */
+  const shown = (company: Fresh) => ({
+    clients: allOf(company, 'clients').map((c) => [
+      ...fields(c, ['name', 'number', 'balance', 'paid_to_date', 'payment_balance']),
+      c.is_deleted === true,
+    ]),
+    invoices: allOf(company, 'invoices').map((i) => [
+      numberOf(company, 'clients', i.client_id),
+      ...fields(i, ['number', 'amount', 'balance', 'status_id']),
+      i.is_deleted === true,
+    ]),
+    payments: allOf(company, 'payments').map((p) => [
+      numberOf(company, 'clients', p.client_id),
+      ...fields(p, ['number', 'amount', 'applied', 'refunded', 'status_id']),
+    ]),
+    products: allOf(company, 'products').map((p) => fields(p, ['product_key', 'price', 'cost'])),
+    expenses: allOf(company, 'expenses').map((e) => fields(e, ['date', 'amount', 'public_notes'])),
+  });
+  const EXPORTS: Readonly<Record<string, string>> = {
+    client: 'clients',
+    invoice: 'invoices',
+    payment: 'payments',
+    product: 'products',
+    expense: 'expenses',
+  };
+  const invoiceOf = (into: Fresh, client: StoredRecord, number: string, cost: number) =>
+    make(into, '/invoices', {
+      client_id: client.id,
+      number,
+      date: '2026-03-02',
+      line_items: [{ product_key: 'Work', notes: 'Work', cost, quantity: 1 }],
+    });
+
+  it.each<{
+    name: string;
+    into: 'german' | 'us';
+    files: readonly string[];
+    deleted?: boolean;
+    made: (from: Fresh) => Promise<void>;
+  }>([
+    {
+      name: 'a payment refunded in part, one refunded whole and a failed one',
+      into: 'german',
+      files: ['client', 'invoice', 'payment'],
+      made: async (from) => {
+        const client = await make(from, '/clients', { name: 'Refund Co', number: 'R1' });
+        const [part, whole] = [
+          await invoiceOf(from, client, 'RF-1', 100),
+          await invoiceOf(from, client, 'RF-2', 50),
+        ];
+        for (const [invoice, amount, back] of [
+          [part, 100, 40],
+          [whole, 50, 50],
+        ] as const) {
+          const paid = await make(from, '/payments', {
+            client_id: client.id,
+            amount,
+            invoices: [{ invoice_id: invoice.id, amount }],
+          });
+          await make(from, '/payments/refund', {
+            id: paid.id,
+            invoices: [{ invoice_id: invoice.id, amount: back }],
+          });
+        }
+        const failed = await make(from, '/payments', { client_id: client.id, amount: 25 });
+        from.data.collection<StoredRecord>('payments').get(failed.id)!.status_id = '3';
+        settleBooks(from.data, [client.id], suite.server.store.now());
+      },
+    },
+    {
+      name: 'two clients of one name',
+      into: 'german',
+      files: ['client', 'invoice', 'payment'],
+      made: async (from) => {
+        for (const number of ['C1', 'C2']) {
+          const client = await make(from, '/clients', { name: 'Acme', number });
+          const invoice = await invoiceOf(from, client, `INV-${number}`, number === 'C1' ? 10 : 20);
+          await make(from, '/payments', {
+            client_id: client.id,
+            amount: 5,
+            invoices: [{ invoice_id: invoice.id, amount: 5 }],
+          });
+        }
+      },
+    },
+    {
+      name: 'an invoice of a deleted client',
+      into: 'german',
+      files: ['client', 'invoice'],
+      made: async (from) => {
+        const gone = await make(from, '/clients', { name: 'Gone Ltd', number: 'G1' });
+        await invoiceOf(from, gone, 'GONE-1', 70);
+        const res = await call(from, '/clients/bulk', { ids: [gone.id], action: 'delete' });
+        expect(res.status, res.text).toBe(200);
+      },
+    },
+    {
+      name: 'the deleted records, exported with them',
+      into: 'german',
+      files: ['client', 'invoice'],
+      deleted: true,
+      made: async (from) => {
+        const kept = await make(from, '/clients', { name: 'Kept Ltd', number: 'K1' });
+        const dropped = await invoiceOf(from, kept, 'DROP-1', 30);
+        const gone = await make(from, '/clients', { name: 'Gone Ltd', number: 'G1' });
+        await invoiceOf(from, gone, 'GONE-1', 70);
+        for (const [path, id] of [
+          ['/clients/bulk', gone.id],
+          ['/invoices/bulk', dropped.id],
+        ] as const) {
+          const res = await call(from, path, { ids: [id], action: 'delete' });
+          expect(res.status, res.text).toBe(200);
+        }
+      },
+    },
+    {
+      name: 'the German files imported into a US company',
+      into: 'us',
+      files: ['client', 'invoice', 'product', 'expense'],
+      made: async (from) => {
+        const client = await make(from, '/clients', { name: 'Kunde GmbH', number: 'K1' });
+        await invoiceOf(from, client, 'DE-1', 1234.56);
+        await make(from, '/products', { product_key: 'Schraube', price: 59.24, cost: 0.5 });
+        await make(from, '/products', { product_key: 'Kiste', price: 1234.5, cost: 12 });
+        await make(from, '/expenses', { date: '2026-04-30', amount: 12.75, public_notes: 'Seil' });
+      },
+    },
+  ])('brings back $name as they were', async ({ into: form, files, deleted, made }) => {
+    const from = await freshCompany();
+    const into = form === 'us' ? await usCompany() : await freshCompany();
+    await made(from);
+    const exports: Record<string, Buffer> = {};
+    for (const part of files) exports[part] = await exported(from, EXPORTS[part]!, deleted);
+    await imported(into, exports);
+    expect(shown(into)).toEqual(shown(from));
+  });
+
+  it('says of a payment file only what is true: its refunds and status are read, its figures worked out', async () => {
+    const [from, into] = [await freshCompany(), await freshCompany()];
+    const client = await make(from, '/clients', { name: 'Refund Co' });
+    await make(from, '/payments', { client_id: client.id, amount: 5 });
+    const { body, headers } = multipart(
+      [{ field: 'files[payment]', name: 'p.csv', content: await exported(from, 'payments') }],
+      { import_type: 'csv' },
+    );
+    const pre = await apiCall(suite.server, 'POST', '/preimport', {
+      token: into.token,
+      body,
+      headers,
+    });
+    const mapping = (
+      pre.json() as {
+        mappings: { payment: { headers: string[][]; not_imported: Record<string, string> } };
+      }
+    ).mappings.payment;
+    const reasons = Object.fromEntries(
+      Object.entries(mapping.not_imported).map(([i, why]) => [mapping.headers[0]![Number(i)], why]),
+    );
+    expect(reasons).toMatchObject({
+      id: 'Each imported record gets an id of its own.',
+      applied: 'The server works it out from what is imported.',
+      status_id: 'Read by name from the "status" column.',
+      client_id: 'Read by name from the "client" column.',
+    });
+    expect([reasons.refunded, reasons.status, reasons['client.number']]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -2173,7 +2412,7 @@ describe('an import in the user’s language', () => {
   const userLanguage = (id: string) => {
     for (const user of company().collection<StoredRecord>('users').list()) user.language_id = id;
   };
-  // Languages: 1 English, 2 German, 3 French, 13 Polish, 14 Czech (no texts of the import's yet).
+  // Languages: 1 English, 2 German, 3 French, 5 Spanish, 13 Polish, 14 Czech, 25 Russian, 34 Arabic, 40 Japanese.
   const clientsFile = (names: readonly string[]) => ({
     field: 'files[client]',
     name: 'c.csv',
@@ -2192,7 +2431,15 @@ describe('an import in the user’s language', () => {
     { language: '2', one: 'Importiert: 1 Kunde.', several: 'Importiert: 3 Kunden.' },
     { language: '3', one: 'Importé : 1 client.', several: 'Importé : 3 clients.' },
     { language: '13', one: 'Zaimportowano: 1 klient.', several: 'Zaimportowano: 3 klientów.' },
-    { language: '14', one: 'Imported 1 client.', several: 'Imported 3 clients.' },
+    { language: '14', one: 'Importováno: 1 klient.', several: 'Importováno: 3 klienti.' },
+    { language: '5', one: 'Importado: 1 cliente.', several: 'Importado: 3 clientes.' },
+    { language: '25', one: 'Импортировано: 1 клиент.', several: 'Импортировано: 3 клиента.' },
+    { language: '34', one: 'تم استيراد: 1 عميل.', several: 'تم استيراد: 3 عملاء.' },
+    {
+      language: '40',
+      one: 'インポートしました: 1 件の顧客。',
+      several: 'インポートしました: 3 件の顧客。',
+    },
   ])('tells in language $language what it made, one and several', async (want) => {
     userLanguage(want.language);
     const one = await importNames(['Solo']);
@@ -2210,6 +2457,56 @@ describe('an import in the user’s language', () => {
     userLanguage('3');
     expect((await importNames(['Un'])).json()).toMatchObject({ message: 'Importé : 1 client.' });
   });
+
+  it.each([
+    { language: '2', country: 'Deutschland', id: '276' },
+    { language: '2', country: 'Vereinigte Staaten', id: '840' },
+    { language: '3', country: 'Allemagne', id: '276' },
+    { language: '1', country: 'Germany', id: '276' },
+    { language: '2', country: 'DE', id: '276' },
+  ])(
+    'reads the country $country on a screen of language $language',
+    async ({ language, country, id }) => {
+      userLanguage(language);
+      const content = `Name;Country\nLand ${country};${country}\n`;
+      const res = await post(
+        '/import',
+        mapped(await uploaded([{ field: 'files[client]', name: 'c.csv', content }]), {
+          client: { mapping: { '0': 'client.name', '1': 'client.country' } },
+        }),
+      );
+      expect(res.status, res.text).toBe(200);
+      const made = company()
+        .collection<StoredRecord>('clients')
+        .list()
+        .find((client) => client.name === `Land ${country}`);
+      expect(made?.country_id).toBe(id);
+    },
+  );
+
+  it.each([
+    {
+      language: '2',
+      used: 'Zeile 2: die Nummer „0001“ hat bereits ein anderer Datensatz (Kunde).',
+    },
+    { language: '5', used: 'Fila 2: el número «0001» ya lo usa otro registro (cliente).' },
+    { language: '1', used: 'Row 2: The number "0001" is already used by another client.' },
+  ])(
+    'says in language $language why a record’s own checks refuse its row',
+    async ({ language, used }) => {
+      userLanguage(language);
+      const held = company().collection<StoredRecord>('clients').list()[0]!;
+      held.number = '0001';
+      const content = 'Name;Number\nSecond;0001\n';
+      const res = await post(
+        '/import',
+        mapped(await uploaded([{ field: 'files[client]', name: 'c.csv', content }]), {
+          client: { mapping: { '0': 'client.name', '1': 'client.number' } },
+        }),
+      );
+      expect(errorsOf(res)['client.2']).toEqual([used]);
+    },
+  );
 
   const productsFile = (bad: number) =>
     `Product;Price;Date\nGood;1;2026-01-01\nDated;2;3/4/2026\n` +

@@ -1,4 +1,4 @@
-import { ApiError, refusalTexts } from '../checks/api_error';
+import { ApiError } from '../checks/api_error';
 import { restoreBackup } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
@@ -30,6 +30,7 @@ import {
   megabytes,
   missingNamed,
   preImportMappings,
+  recordRefusalTexts,
   rowBody,
   rowContext,
   RowRefusals,
@@ -217,8 +218,9 @@ async function createStaged(
           appendAll(clients, clientsMovedBy(spec.collection, record, company));
         }
       } catch (error) {
-        const refusals = new RowRefusals(severalFiles, wordsOf(req, company));
-        refusals.add(label, row, refusalTexts(error));
+        const words = wordsOf(req, company);
+        const refusals = new RowRefusals(severalFiles, words);
+        refusals.add(label, row, recordRefusalTexts(error, label, words));
         refusals.check();
       }
       if (slices.due()) await nextTurn();

@@ -628,6 +628,45 @@ describe('a backup restored into a new company', () => {
     expect(restored?.design_id).toBe('builtin-elsewhere');
   });
 
+  it.each([
+    { what: 'the data', query: 'import_data=true' },
+    { what: 'the settings and data', query: 'import_settings=true&import_data=true' },
+  ])(
+    'restored twice, $what, leaves what the first restore made: no record, number or figure doubled',
+    async ({ query }) => {
+      const original = await backupOf();
+      const { token, copy } = await newCompany();
+      // An invoice of its own holds the backup's first number: the restored one gives way.
+      const client = await apiCall(suite.server, 'POST', '/clients', {
+        token,
+        body: { name: 'Own client' },
+      });
+      const clientId = (client.json() as { data: StoredRecord }).data.id;
+      const first = String(original.data.invoices![0]!.number);
+      const made = await apiCall(suite.server, 'POST', '/invoices', {
+        token,
+        body: { client_id: clientId, number: first },
+      });
+      expect(made.status, made.text).toBe(200);
+      expect((await restore(original, token, query)).status).toBe(200);
+      const once = await backupOf(token);
+      const shown = (backup: Backup) =>
+        Object.fromEntries(BACKED_UP_KINDS.map((kind) => [kind, backup.data[kind]!.length]));
+      const numbers = (backup: Backup) =>
+        backup.data.invoices!.map((invoice) => [invoice.id, invoice.number]);
+      const keys = (backup: Backup) =>
+        backup.data.clients!.flatMap((c) => (c.contacts as Json[]).map((x) => x.contact_key));
+      const before = figures(copy);
+
+      expect((await restore(original, token, query)).status).toBe(200);
+      const twice = await backupOf(token);
+      expect(shown(twice)).toEqual(shown(once));
+      expect(numbers(twice)).toEqual(numbers(once));
+      expect(keys(twice)).toEqual(keys(once));
+      expect(figures(copy)).toEqual(before);
+    },
+  );
+
   it('refuses, storing nothing, when a held record it names has gone while the backup was read', async () => {
     const original = await backupOf();
     const { copy } = await newCompany();

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { ApiError, refusalTexts } from '../checks/api_error';
 import {
@@ -46,7 +46,9 @@ import { appendAll } from '../store/lists';
 // it was made of, a record takes the place of the one of its id; into
 // another company every id is made anew, and every link moved to the new id
 // with it, so that no id of another company, nor one a later record of this
-// server might be given, is stored twice. The whole backup is checked first,
+// server might be given, is stored twice. The new id is the same at each
+// restore of that backup into that company, so a second restore puts its
+// records in the place of the first's instead of beside them. The whole backup is checked first,
 // as the company would hold it, and stored only when all of it passes; the
 // figures the books derive are then derived again, never taken from the file.
 // Reading and checking go in slices, with other requests answered between
@@ -158,26 +160,47 @@ function moveLinks(value: unknown, ids: ReadonlyMap<string, string>): void {
 
 /**
  * A copy of a company's portal keys is no key of its own: contacts and
- * invitations of a copied record get new ones, their links with them.
+ * invitations of a copied record get new ones, their links with them; those
+ * a restore of the same backup made before keep theirs, as links sent out
+ * name them.
  */
-function newPortalKeys(record: Json): void {
+function newPortalKeys(record: Json, held: StoredRecord | undefined): void {
   for (const list of ['contacts', 'invitations']) {
+    const keyName = list === 'contacts' ? 'contact_key' : 'key';
+    const heldKeys = new Map(
+      (Array.isArray(held?.[list]) ? (held[list] as unknown[]) : [])
+        .filter(isJsonObject)
+        .map((entry) => [text(entry.id), text(entry[keyName])]),
+    );
     const entries = Array.isArray(record[list]) ? (record[list] as unknown[]) : [];
     for (const entry of entries.filter(isJsonObject)) {
-      const keyName = list === 'contacts' ? 'contact_key' : 'key';
       const old = text(entry[keyName]);
       if (old === '') continue;
-      const key = randomBytes(16).toString('hex');
+      const key = heldKeys.get(text(entry.id)) || randomBytes(16).toString('hex');
       entry[keyName] = key;
       if (typeof entry.link === 'string') entry.link = entry.link.split(old).join(key);
     }
   }
 }
 
-/** The ids a record and its nested records carry, each given a new one in `ids`. */
-function noteNewIds(record: Json, ids: Map<string, string>, store: DataStore): void {
+/**
+ * The id a record of another company's backup takes in this company, the
+ * same at every restore of it: twelve characters, never one of the six the
+ * server gives its own records (`nextId`).
+ */
+function restoredId(into: string, from: string, id: string): string {
+  const digest = createHash('sha256').update(`${into}\u0000${from}\u0000${id}`).digest();
+  let made = '';
+  for (const byte of digest.subarray(0, 12)) made += ID_CHARACTERS[byte % ID_CHARACTERS.length];
+  return made;
+}
+
+const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The ids a record and its nested records carry, each given its new one in `ids`. */
+function noteNewIds(record: Json, ids: Map<string, string>, newId: (id: string) => string): void {
   const note = (id: unknown) => {
-    if (typeof id === 'string' && id !== '' && !ids.has(id)) ids.set(id, store.nextId());
+    if (typeof id === 'string' && id !== '' && !ids.has(id)) ids.set(id, newId(id));
   };
   note(record.id);
   for (const list of NESTED_RECORDS) {
@@ -306,7 +329,8 @@ function recordErrors({ kind, record, locked }: Restored, after: CompanyData): s
 
 /**
  * A number the company gives a record the backup does not hold gives way:
- * the restored record takes the next free one when it is stored.
+ * the restored record takes the one it was stored with before (a restore of
+ * the same backup made earlier), else the next free one when it is stored.
  */
 async function giveWayToHeldNumbers(
   company: CompanyData,
@@ -331,11 +355,25 @@ async function giveWayToHeldNumbers(
     }
     held.set(collection, numbers);
   }
-  for (const { kind, record } of restored) {
+  const giving: Restored[] = [];
+  const claimed = new Set<string>();
+  for (const entry of restored) {
     if (slices.due()) await nextTurn();
-    if ('number' in kind.fields && text(record.number).trim() !== '') {
-      if (held.get(kind.collection)?.has(numberKey(record.number))) record.number = '';
-    }
+    const { kind, record } = entry;
+    if (!('number' in kind.fields) || text(record.number).trim() === '') continue;
+    const key = numberKey(record.number);
+    if (held.get(kind.collection)?.has(key)) giving.push(entry);
+    else claimed.add(`${kind.collection}\u0000${key}`);
+  }
+  for (const { kind, record } of giving) {
+    const before = text(company.collection<StoredRecord>(kind.collection).get(record.id)?.number);
+    const key = numberKey(before);
+    const free =
+      before.trim() !== '' &&
+      !held.get(kind.collection)?.has(key) &&
+      !claimed.has(`${kind.collection}\u0000${key}`);
+    record.number = free ? before : '';
+    if (free) claimed.add(`${kind.collection}\u0000${key}`);
   }
 }
 
@@ -370,7 +408,7 @@ async function restoredRecords(
       const record = storedKeys(kind, entry);
       if (ids.size > 0) {
         moveLinks(record, ids);
-        newPortalKeys(record);
+        newPortalKeys(record, stored.get(text(record.id)));
       }
       const existing = stored.get(text(record.id));
       if (isJsonObject(record.settings) && existing) {
@@ -494,14 +532,16 @@ async function keepHeldReferences(
  */
 async function newIds(
   lists: ReadonlyMap<string, Json[]>,
-  store: DataStore,
+  into: string,
+  from: string,
   slices: Slices,
 ): Promise<Map<string, string>> {
   const ids = new Map<string, string>();
+  const newId = (id: string) => restoredId(into, from, id);
   for (const [name, list] of lists) {
     for (const record of list) {
       if (slices.due()) await nextTurn();
-      if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, store);
+      if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, newId);
     }
   }
   return ids;
@@ -538,7 +578,7 @@ export async function restoreBackup(
     files = backupFiles(backup.files, errors);
     if (Object.keys(errors).length === 0) {
       if (backup.company.id !== company.id) {
-        ids = await newIds(lists, store, slices);
+        ids = await newIds(lists, company.id, text(backup.company.id), slices);
         kept = await keepHeldReferences(company, lists, ids, slices);
       }
       restored = await restoredRecords(company, lists, ids, kept, slices);

@@ -43,7 +43,12 @@ export interface CellReading {
   readonly dayOrder?: DayOrder;
   /** The symbols and codes of the row's own currencies. */
   readonly currencyMarks?: readonly string[];
+  /** The decimal mark the column's own amounts show, where they tell one. */
+  readonly decimalMark?: DecimalMark;
 }
+
+/** The mark before an amount's decimals: a comma (1.234,56) or a point (1,234.56). */
+export type DecimalMark = ',' | '.';
 
 interface NamedDate {
   readonly pattern: RegExp;
@@ -128,17 +133,21 @@ export function currencyMarksOf(currencyId: string): string[] {
   return currency ? [currency.symbol, currency.code].filter((mark) => mark !== '') : [];
 }
 
+/** An amount grouped by `thousand` (or not) with `decimal` before its decimals, as a matcher. */
+function amountForm(thousand: string, decimal: string): RegExp {
+  // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
+  const whole = thousand === '' ? '\\d+' : `(?:[1-9]\\d{0,2}(?:${escaped(thousand)}\\d{3})+|\\d+)`;
+  return new RegExp(`^([+-]?)(${whole})(?:${escaped(decimal || '.')}(\\d+))?$`);
+}
+
 /** The company's number marks (its currency's) and its date format, with the words of its refusals. */
 export function cellFormats(company: CompanyData, words = importWords('en')): CellFormats {
   const currency = currencyOf(company, undefined);
   const thousand = currency.thousandSeparator;
-  const decimal = escaped(currency.decimalSeparator || '.');
-  // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
-  const whole = thousand === '' ? '\\d+' : `(?:[1-9]\\d{0,2}(?:${escaped(thousand)}\\d{3})+|\\d+)`;
   const formatId = clientSettings(company, undefined).date_format_id;
   const format = dateFormatList().find((f) => f.id === formatId)?.format_unicode ?? 'yyyy-MM-dd';
   return {
-    amount: new RegExp(`^([+-]?)(${whole})(?:${decimal}(\\d+))?$`),
+    amount: amountForm(thousand, currency.decimalSeparator),
     thousand,
     currencyMarks: [currency.symbol, currency.code].filter((mark) => mark !== ''),
     dayOrder: dayOrderOf(format),
@@ -171,6 +180,21 @@ export function withoutCurrency(text: string, marks: readonly string[]): string 
   return text;
 }
 
+/**
+ * The formats with the amounts of another currency (a row's own): its
+ * marks, its grouping and its decimal mark; none for an unknown currency.
+ */
+export function currencyFormats(formats: CellFormats, currencyId: string): CellFormats | undefined {
+  const currency = STATIC_DATA.currencies.find((c) => c.id === currencyId);
+  if (!currency) return undefined;
+  return {
+    ...formats,
+    amount: amountForm(currency.thousand_separator, currency.decimal_separator),
+    thousand: currency.thousand_separator,
+    currencyMarks: currencyMarksOf(currencyId),
+  };
+}
+
 /** An amount written in the company's own form. */
 export function ownAmount(text: string, formats: CellFormats): number | undefined {
   // Spreadsheets group by a no-break space where the mark is a space, and by
@@ -200,9 +224,43 @@ function amountOf(text: string, formats: CellFormats, reading: CellReading): num
     ...formats.currencyMarks,
     ...(reading.currencyMarks ?? []),
   ]);
+  const mark = reading.decimalMark;
+  if (mark !== undefined && !formats.amount.test(`0${mark}5`)) {
+    // A column of the other mark (a German file in a US company) reads by its own.
+    return ownAmount(figure, { ...formats, ...MARKED_FORMS[mark] });
+  }
   return reading.plainFirst === true
     ? (plainAmount(figure) ?? ownAmount(figure, formats))
     : (ownAmount(figure, formats) ?? plainAmount(figure));
+}
+
+/** The forms of an amount of each decimal mark, grouped as spreadsheets of that mark group. */
+const MARKED_FORMS: Readonly<Record<DecimalMark, { amount: RegExp; thousand: string }>> = {
+  ',': { amount: /^([+-]?)((?:[1-9]\d{0,2}(?:\.\d{3})+|\d+))(?:,(\d+))?$/, thousand: '.' },
+  '.': { amount: /^([+-]?)((?:[1-9]\d{0,2}(?:,\d{3})+|\d+))(?:\.(\d+))?$/, thousand: ',' },
+};
+
+/** An amount's figure without what surrounds it: a currency's symbol or code, blanks. */
+const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
+
+/**
+ * The decimal mark a column's amounts show: a comma where an amount reads
+ * only with one (59,24; 1.234,56), a point where one reads only with a
+ * point (1234.56; 1,234.56); none where none tells (1.234, 15) or they tell both.
+ */
+export function columnDecimalMark(texts: Iterable<string>): DecimalMark | undefined {
+  let comma = false;
+  let point = false;
+  for (const text of texts) {
+    const figure = figureOf(text);
+    const [asComma, asPoint] = [
+      MARKED_FORMS[','].amount.test(figure),
+      MARKED_FORMS['.'].amount.test(figure),
+    ];
+    comma ||= asComma && !asPoint;
+    point ||= asPoint && !asComma;
+  }
+  return comma === point ? undefined : comma ? ',' : '.';
 }
 
 /**

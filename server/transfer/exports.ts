@@ -145,10 +145,36 @@ function* recordsOf(
   company: CompanyData,
   collection: string,
   options: ExportOptions,
+  alsoDeleted: ReadonlySet<string> = new Set(),
 ): Generator<StoredRecord> {
+  const withDeleted = { ...options, includeDeleted: true };
   for (const record of company.collection<StoredRecord>(collection).list()) {
-    if (inRange(record, options)) yield record;
+    if (inRange(record, alsoDeleted.has(record.id) ? withDeleted : options)) yield record;
   }
+}
+
+const PARTY_KEYS: Readonly<Record<string, string>> = { clients: 'client_id', vendors: 'vendor_id' };
+
+/**
+ * The deleted clients or vendors that a live record of another kind names:
+ * a file without the deleted records still writes them, as deleted, so that
+ * the file of that record names a party its import finds.
+ */
+function namedDeleted(company: CompanyData, collection: string): Set<string> {
+  const ids = new Set<string>();
+  const key = PARTY_KEYS[collection];
+  if (key === undefined) return ids;
+  const parties = company.collection<StoredRecord>(collection);
+  for (const kind of Object.values(KINDS)) {
+    if (!(key in kind.fields) || kind.collection === collection) continue;
+    for (const record of company.collection<StoredRecord>(kind.collection).list()) {
+      const id = text(record[key]);
+      if (id !== '' && record.is_deleted !== true && parties.get(id)?.is_deleted === true) {
+        ids.add(id);
+      }
+    }
+  }
+  return ids;
 }
 
 const isScalar = (value: unknown) => value === null || typeof value !== 'object';
@@ -160,6 +186,11 @@ function clientName(company: CompanyData, id: unknown): string {
 
 function vendorName(company: CompanyData, id: unknown): string {
   return text(company.collection<StoredRecord>('vendors').get(text(id))?.name);
+}
+
+/** The number of a client or vendor, which tells it from another of its name. */
+function partyNumber(company: CompanyData, collection: string, id: unknown): string {
+  return text(company.collection<StoredRecord>(collection).get(text(id))?.number);
 }
 
 const list = (value: unknown) => (Array.isArray(value) ? (value as Record<string, unknown>[]) : []);
@@ -211,25 +242,41 @@ function kindRows(kind: string): Rows {
   const withVendor = keys.includes('vendor_id');
   const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
   return function* (company, options) {
+    const deleted = part?.archived === true;
+    const alsoDeleted = options.includeDeleted
+      ? new Set<string>()
+      : namedDeleted(company, spec.collection);
     yield [
       'id',
       ...keys,
       ...named.map(({ column }) => column),
       ...(statusNames.size > 0 ? ['status'] : []),
       ...(part?.archived ? ['archived'] : []),
-      ...(withClient ? ['client'] : []),
-      ...(withVendor ? ['vendor'] : []),
+      ...(deleted ? ['deleted'] : []),
+      ...(withClient ? ['client', 'client.number'] : []),
+      ...(withVendor ? ['vendor', 'vendor.number'] : []),
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
     ];
-    for (const record of recordsOf(company, spec.collection, options)) {
+    for (const record of recordsOf(company, spec.collection, options, alsoDeleted)) {
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
         ...named.map(({ key, ref }) => namedText(company, ref, keyValue(record, key))),
         ...(statusNames.size > 0 ? [statusNames.get(text(record.status_id)) ?? ''] : []),
         ...(part?.archived ? [num(record.archived_at) > 0] : []),
-        ...(withClient ? [clientName(company, record.client_id)] : []),
-        ...(withVendor ? [vendorName(company, record.vendor_id)] : []),
+        ...(deleted ? [record.is_deleted === true] : []),
+        ...(withClient
+          ? [
+              clientName(company, record.client_id),
+              partyNumber(company, 'clients', record.client_id),
+            ]
+          : []),
+        ...(withVendor
+          ? [
+              vendorName(company, record.vendor_id),
+              partyNumber(company, 'vendors', record.vendor_id),
+            ]
+          : []),
       ];
       if (!entries) {
         yield own;
@@ -262,8 +309,14 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
   const party = collection === 'purchase_orders' ? 'vendor' : 'client';
   const lines = field === 'line_items';
   const prefix = lines ? 'item' : 'contact';
+  const partyId = `${party}_id`;
   return function* (company, options) {
-    yield ['number', lines ? party : 'name', ...keys.map((key) => `${prefix}.${key}`)];
+    yield [
+      'number',
+      lines ? party : 'name',
+      ...(lines ? [`${party}.number`] : []),
+      ...keys.map((key) => `${prefix}.${key}`),
+    ];
     for (const record of recordsOf(company, collection, options)) {
       for (const entry of list(record[field])) {
         yield [
@@ -273,6 +326,7 @@ function nestedRows(collection: string, field: string, keys: readonly string[]):
               ? vendorName(company, record.vendor_id)
               : clientName(company, record.client_id)
             : text(record.name),
+          ...(lines ? [partyNumber(company, `${party}s`, record[partyId])] : []),
           ...keys.map((key) => entry[key] ?? ''),
         ];
       }

@@ -2,6 +2,7 @@ import { ownEntry } from '../store/table_lookup';
 import { randomBytes } from 'node:crypto';
 import { getHeapStatistics } from 'node:v8';
 
+import { ApiError, refusalTexts } from '../checks/api_error';
 import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
 import { Slices } from './slices';
@@ -12,19 +13,23 @@ import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
 import { settleDocument } from '../books/ledger';
 import { documentPrecision } from '../books/document_figures';
+import { documentKindOf } from '../books/document_kinds';
 import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';
 import {
   type CellFormats,
   cellFormats,
   cellValue,
   columnDayOrder,
+  columnDecimalMark,
+  currencyFormats,
   currencyMarksOf,
   type DayOrder,
+  type DecimalMark,
   ownAmount,
   PLAIN_AMOUNT,
   withoutCurrency,
 } from './cell_values';
-import { type ImportWords, importWords } from './import_words';
+import { type ImportWords, importWords, userLocale } from './import_words';
 import {
   CONTACT_KEYS,
   IMPORT_PARTS,
@@ -67,9 +72,15 @@ type Target =
   | { readonly to: 'item'; readonly key: string; readonly type: FieldType }
   | { readonly to: 'applied'; readonly key: string; readonly type: FieldType }
   | { readonly to: 'party'; readonly collection: 'clients' | 'vendors'; readonly key: string }
+  | {
+      readonly to: 'party_number';
+      readonly collection: 'clients' | 'vendors';
+      readonly key: string;
+    }
   | { readonly to: 'named'; readonly named: NamedColumn; readonly key: string }
   | { readonly to: 'status'; readonly key: string }
-  | { readonly to: 'archived'; readonly key: string; readonly type: FieldType };
+  | { readonly to: 'archived' | 'deleted'; readonly key: string; readonly type: FieldType }
+  | { readonly to: 'figure'; readonly key: string; readonly type: FieldType };
 
 export { CONTACT_KEYS, IMPORT_PARTS, ITEM_FIELDS } from './transfer_columns';
 
@@ -98,15 +109,21 @@ function partTargets(partKey: string, part: ImportPart): ReadonlyMap<string, Tar
   const fields: Readonly<Record<string, FieldType>> = { ...optionalFields(kind), ...kind.fields };
   for (const key of part.own)
     targets.set(`${partKey}.${key}`, { to: 'own', key, type: fields[key] ?? 'string' });
+  for (const key of part.figures ?? [])
+    targets.set(`${partKey}.${key}`, { to: 'figure', key, type: fields[key] ?? 'number' });
   for (const named of part.named ?? []) {
     targets.set(`${partKey}.${named.column}`, { to: 'named', named, key: named.key });
   }
   if (part.statuses) targets.set(`${partKey}.status`, { to: 'status', key: 'status_id' });
   if (part.archived) {
     targets.set(`${partKey}.archived`, { to: 'archived', key: 'archived', type: 'bool' });
+    targets.set(`${partKey}.deleted`, { to: 'deleted', key: 'deleted', type: 'bool' });
   }
   for (const { collection } of part.parties ?? []) {
-    targets.set(`${partyEntity(collection)}.name`, { to: 'party', collection, key: 'name' });
+    const entity = partyEntity(collection);
+    targets.set(`${entity}.name`, { to: 'party', collection, key: 'name' });
+    // What tells apart two parties of one name.
+    targets.set(`${entity}.number`, { to: 'party_number', collection, key: 'number' });
   }
   if (part.contact) {
     for (const key of CONTACT_KEYS) {
@@ -505,7 +522,12 @@ export function preImportMappings(
 export function mappingByHeaders(partKey: string, header: readonly string[]): Map<number, string> {
   const mapping = new Map<number, string>();
   const keys = [...importTargets(partKey)]
-    .filter(([, target]) => !['named', 'status', 'archived', 'applied'].includes(target.to))
+    .filter(
+      ([, target]) =>
+        !['named', 'status', 'archived', 'deleted', 'applied', 'figure', 'party_number'].includes(
+          target.to,
+        ),
+    )
     .map(([key]) => key);
   const texts = header.map((text) => text.trim().toLowerCase());
   const inFull = new Set(texts.filter((h) => keys.includes(h)));
@@ -583,6 +605,8 @@ function unguarded(cell: string): string {
 export interface NamedParty {
   readonly id: string;
   readonly number: string;
+  /** A deleted party is named only where no live one has the name (a deleted client's invoice). */
+  readonly deleted: boolean;
   /** Its own currency's id, if it has one: a row of it may write its amounts with its mark. */
   readonly currency: string;
 }
@@ -607,10 +631,10 @@ export function* partyIndex(
   const slices = new Slices();
   for (const record of company.collection<StoredRecord>(collection).list()) {
     if (slices.due()) yield;
-    if (record.is_deleted === true) continue;
     const party = {
       id: record.id,
       number: typeof record.number === 'string' ? record.number : '',
+      deleted: record.is_deleted === true,
       currency: partyCurrency(record),
     };
     for (const name of [record.name, record.display_name]) {
@@ -640,6 +664,8 @@ export interface RowContext {
   readonly plainColumns: ReadonlySet<number>;
   /** The columns of dates whose dates in figures show the order of their day and month. */
   readonly dayOrders: ReadonlyMap<number, DayOrder>;
+  /** The columns of amounts whose amounts show their decimal mark. */
+  readonly decimalMarks: ReadonlyMap<number, DecimalMark>;
 }
 
 /** A cell as the field it fills holds its text. */
@@ -685,20 +711,32 @@ function* gathered<T, R>(
   return made;
 }
 
-/** The order of day and month each column of dates shows in its dates of figures, where one tells. */
-function dayOrders(
+/**
+ * What each mapped column of the types tells of how its cells are written,
+ * read from all of them (the order of a date's day and month, an amount's
+ * decimal mark), where they tell it.
+ */
+function* columnsTelling<T>(
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   targets: ReadonlyMap<string, Target>,
-): Map<number, DayOrder> {
-  const orders = new Map<number, DayOrder>();
+  types: readonly FieldType[],
+  tell: (texts: string[]) => T | undefined,
+): Generator<void, Map<number, T>> {
+  const told = new Map<number, T>();
+  const slices = new Slices();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
-    if (!target || typeOf(target) !== 'date') continue;
-    const order = columnDayOrder(rows.map((row) => cellText(row, index, target)));
-    if (order) orders.set(index, order);
+    if (!target || !types.includes(typeOf(target))) continue;
+    const texts: string[] = [];
+    for (const row of rows) {
+      if (slices.due()) yield;
+      texts.push(cellText(row, index, target));
+    }
+    const found = tell(texts);
+    if (found !== undefined) told.set(index, found);
   }
-  return orders;
+  return told;
 }
 
 export function* rowContext(
@@ -709,8 +747,11 @@ export function* rowContext(
   words = importWords('en'),
 ): Generator<void, RowContext> {
   const part = IMPORT_PARTS[partKey]!;
+  const targets = importTargets(partKey);
   const formats = cellFormats(company, words);
   const refs = new Set<NamedRef>((part.named ?? []).map((named) => named.ref));
+  // Names in the user's language, and the company's, besides the English ones.
+  const namedLocales = [words.locale, userLocale(undefined, company) ?? 'en'];
   if (part.applied) refs.add('invoice');
   return {
     formats,
@@ -719,18 +760,28 @@ export function* rowContext(
         return [collection, yield* partyIndex(company, collection)] as const;
       }),
     ),
-    named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref)])),
+    named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref, namedLocales)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
-    plainColumns: yield* plainColumns(rows, mapping, importTargets(partKey), formats),
-    dayOrders: dayOrders(rows, mapping, importTargets(partKey)),
+    plainColumns: yield* plainColumns(rows, mapping, targets, formats),
+    dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
+    decimalMarks: yield* columnsTelling(
+      rows,
+      mapping,
+      targets,
+      ['number', 'int'],
+      columnDecimalMark,
+    ),
   };
 }
 
 /** What a record imported holds beyond its body, set once it is made. */
 export interface ImportedState {
-  /** A document's status by id. */
+  /** A document's or payment's status by id. */
   readonly status_id?: string;
   readonly archived?: boolean;
+  readonly deleted?: boolean;
+  /** Figures the books keep from the file, by key (a payment's refunds). */
+  readonly figures?: Readonly<Record<string, number>>;
   /** Links its kind keeps from a body, by key. */
   readonly links?: Readonly<Record<string, string>>;
 }
@@ -752,15 +803,35 @@ function statusOf(part: ImportPart, text: string): string | undefined {
   );
 }
 
+/**
+ * The parties of a collection a name (and a number, when the row gives one)
+ * names: the live ones, else the deleted ones; of several, the one of the
+ * number.
+ */
+function namedParties(
+  context: RowContext,
+  collection: 'clients' | 'vendors',
+  name: string,
+  number = '',
+): readonly NamedParty[] {
+  const all = context.parties.get(collection)?.get(name.toLowerCase()) ?? [];
+  const live = all.filter((party) => !party.deleted);
+  const named = live.length > 0 ? live : all;
+  const wanted = number.trim().toLowerCase();
+  const numbered = named.filter((party) => party.number.trim().toLowerCase() === wanted);
+  return wanted !== '' && numbered.length > 0 ? numbered : named;
+}
+
 /** The party of a collection a row names, or why it names none. */
 function partyOf(
   context: RowContext,
   collection: 'clients' | 'vendors',
   name: string,
+  number: string | undefined,
 ): { id: string } | { error: string } {
   const { words } = context.formats;
   const clients = collection === 'clients';
-  const named = context.parties.get(collection)?.get(name.toLowerCase()) ?? [];
+  const named = namedParties(context, collection, name, number);
   if (named.length === 1) return { id: named[0]!.id };
   if (named.length === 0)
     return { error: words.text(clients ? 'no_client' : 'no_vendor', { name }) };
@@ -774,10 +845,10 @@ function partyOf(
 }
 
 /**
- * The symbols and codes of the currencies a row names (its own, or its
- * party's), which its amounts may carry as the company's do.
+ * The currencies a row names (its own, or its party's), whose marks and
+ * form its amounts may be written in as the company's are.
  */
-function rowCurrencyMarks(
+function rowCurrencies(
   context: RowContext,
   targets: ReadonlyMap<string, Target>,
   row: readonly string[],
@@ -790,13 +861,11 @@ function rowCurrencyMarks(
       const id = context.named.get('currency')?.get(cellText(row, index, target).toLowerCase());
       if (id !== undefined) ids.add(id);
     } else if (target?.to === 'party') {
-      const named = context.parties
-        .get(target.collection)
-        ?.get(cellText(row, index, target).toLowerCase());
-      if (named?.length === 1 && named[0]!.currency !== '') ids.add(named[0]!.currency);
+      const named = namedParties(context, target.collection, cellText(row, index, target));
+      if (named.length === 1 && named[0]!.currency !== '') ids.add(named[0]!.currency);
     }
   }
-  return [...ids].flatMap(currencyMarksOf);
+  return [...ids];
 }
 
 /**
@@ -817,7 +886,13 @@ export function rowBody(
     'contact' | 'item' | 'applied',
     Record<string, unknown>
   >;
-  const state: { status_id?: string; archived?: boolean; links?: Record<string, string> } = {};
+  const state: {
+    status_id?: string;
+    archived?: boolean;
+    deleted?: boolean;
+    links?: Record<string, string>;
+    figures?: Record<string, number>;
+  } = {};
   const errors: string[] = [];
   const { words } = context.formats;
   // Empty cells at a row's end are a spreadsheet's, not the row's.
@@ -829,16 +904,17 @@ export function rowBody(
     return { errors };
   }
   // Looked for only when an amount does not read without them.
-  let rowMarks: string[] | undefined;
+  let currencies: string[] | undefined;
   const partyNames = new Map<string, string>();
+  const partyNumbers = new Map<string, string>();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target) continue;
     const text = cellText(row, index, target);
     if (text === '') continue;
     const label = words.field(key, partKey);
-    if (target.to === 'party') {
-      partyNames.set(target.collection, text);
+    if (target.to === 'party' || target.to === 'party_number') {
+      (target.to === 'party' ? partyNames : partyNumbers).set(target.collection, text);
       continue;
     }
     if (target.to === 'named') {
@@ -865,28 +941,39 @@ export function rowBody(
     const reading = {
       plainFirst: context.plainColumns.has(index),
       dayOrder: context.dayOrders.get(index),
+      decimalMark: context.decimalMarks.get(index),
     };
     let read = cellValue(text, target.type, label, context.formats, reading);
     if ('error' in read && (target.type === 'number' || target.type === 'int')) {
-      rowMarks ??= rowCurrencyMarks(context, targets, row, mapping);
+      currencies ??= rowCurrencies(context, targets, row, mapping);
+      const rowMarks = currencies.flatMap(currencyMarksOf);
       if (rowMarks.length > 0) {
         const marked = { ...reading, currencyMarks: rowMarks };
         read = cellValue(text, target.type, label, context.formats, marked);
+      }
+      // Else as the row's own currency writes its amounts: "1.234,56 €" on a row in euros.
+      for (const id of currencies) {
+        const own = 'error' in read ? currencyFormats(context.formats, id) : undefined;
+        if (own)
+          read = cellValue(text, target.type, label, own, { ...reading, decimalMark: undefined });
       }
     }
     if ('error' in read) {
       errors.push(read.error);
       continue;
     }
-    if (target.to === 'archived') {
-      state.archived = read.value === true;
+    if (target.to === 'archived' || target.to === 'deleted') {
+      state[target.to] = read.value === true;
       continue;
     }
-    if (target.to === 'own' && part.positive?.includes(target.key) && Number(read.value) < 0) {
+    const own = target.to === 'own' || target.to === 'figure';
+    if (own && part.positive?.includes(target.key) && Number(read.value) < 0) {
       errors.push(words.text('below_zero', { field: label, text }));
       continue;
     }
-    if (target.to === 'own') body[target.key] = read.value;
+    if (target.to === 'figure')
+      state.figures = { ...state.figures, [target.key]: Number(read.value) };
+    else if (target.to === 'own') body[target.key] = read.value;
     else entries[target.to][target.key] = read.value;
   }
   const { contact, item, applied } = entries;
@@ -908,9 +995,14 @@ export function rowBody(
         errors.push(words.text(entity === 'client' ? 'client_needed' : 'vendor_needed'));
       continue;
     }
-    const found = partyOf(context, collection, name);
+    const found = partyOf(context, collection, name, partyNumbers.get(collection));
     if ('error' in found) errors.push(found.error);
     else body[`${entity}_id`] = found.id;
+  }
+  const refunded = state.figures?.refunded;
+  if (refunded !== undefined && typeof body.amount === 'number' && refunded > body.amount) {
+    const field = words.field('refunded', partKey);
+    errors.push(words.text('refund_above', { field, amount: body.amount, refunded }));
   }
   return errors.length > 0 ? { errors } : { body, state };
 }
@@ -964,7 +1056,9 @@ export function missingNamed(
  * Sets what a row held of its record beyond the body once the record is
  * made: the links its kind keeps from a body, a document's status, its
  * figures derived again from it (a sent invoice owes its amount; what
- * payments pay of it the books settle), and its being archived.
+ * payments pay of it the books settle), its being archived or deleted, and
+ * the figures only the file knows (a payment's refunds, which the books
+ * settle its status and what it leaves unapplied by at the end of the run).
  */
 export function applyImportedState(
   kindName: string,
@@ -974,15 +1068,45 @@ export function applyImportedState(
   now: number,
 ): void {
   const kind = KINDS[kindName]!;
-  if (state.status_id === undefined && state.archived !== true && !state.links) return;
-  Object.assign(record, state.links);
-  if (state.status_id !== undefined && state.status_id !== record.status_id) {
-    record.status_id = state.status_id;
-    const precision = documentPrecision(company, kind.collection, record);
-    settleDocument(kind.collection, record, { ...record }, precision);
+  const { status_id: status, archived, deleted, links, figures } = state;
+  if (status === undefined && archived !== true && deleted !== true && !links && !figures) return;
+  // A payment's refunds and status the books settle once the run ends.
+  Object.assign(record, links, figures);
+  if (status !== undefined && status !== record.status_id) {
+    record.status_id = status;
+    if (documentKindOf(kind.collection) !== undefined) {
+      const precision = documentPrecision(company, kind.collection, record);
+      settleDocument(kind.collection, record, { ...record }, precision);
+    }
   }
-  if (state.archived === true) record.archived_at = now;
+  if (archived === true || deleted === true) record.archived_at = now;
+  if (deleted === true) record.is_deleted = true;
   company.collection<StoredRecord>(kind.collection).put(record);
+}
+
+const NUMBER_USED = /^The number "(.*)" is already used by another .+\.$/s;
+const REQUIRED = /^The (.+) field is required\.$/;
+
+/**
+ * Why a record's checks refused a row's record, in the user's language: the
+ * checks answer in English, so a refusal they give that has no text of the
+ * language is named by its field alone, never in English beside the language.
+ */
+export function recordRefusalTexts(error: unknown, partKey: string, words: ImportWords): string[] {
+  const english = refusalTexts(error);
+  if (words.locale === 'en') return english;
+  const keyed = Object.entries(error instanceof ApiError ? (error.errors ?? {}) : {}).flatMap(
+    ([key, texts]) => texts.map((text) => [key, text] as const),
+  );
+  if (keyed.length === 0) return [words.text('record_refused')];
+  const record = words.kindName(IMPORT_PARTS[partKey]?.kind ?? '', 1);
+  return keyed.map(([key, text]) => {
+    const used = NUMBER_USED.exec(text);
+    if (used) return words.text('number_used', { number: used[1]!, record });
+    const required = REQUIRED.exec(text);
+    const field = words.field(required?.[1] ?? key, partKey);
+    return words.text(required ? 'required' : 'cannot_save', { field });
+  });
 }
 
 /**

@@ -49,8 +49,10 @@ export interface ImportPart {
   readonly positive?: readonly string[];
   /** The statuses a document takes by name, set once it is made (the books settle paid and partial). */
   readonly statuses?: Readonly<Record<string, string>>;
-  /** Whether the "archived" column archives the record once made. */
+  /** Whether the "archived" column archives the record once made, and the "deleted" one deletes it. */
   readonly archived?: boolean;
+  /** Figures the books keep that only the file knows, set once the record is made (a payment's refunds). */
+  readonly figures?: readonly string[];
 }
 
 const CUSTOM_VALUES = ['custom_value1', 'custom_value2', 'custom_value3', 'custom_value4'] as const;
@@ -103,6 +105,14 @@ const DOCUMENT_PARTIES: readonly ImportParty[] = [
 const INVOICE_STATUSES = { draft: '1', sent: '2', partial: '3', paid: '4', cancelled: '5' };
 const QUOTE_STATUSES = { draft: '1', sent: '2', approved: '3', converted: '4' };
 const RECURRING_STATUSES = { draft: '1', active: '2', paused: '3', completed: '4' };
+const PAYMENT_STATUSES = {
+  pending: '1',
+  cancelled: '2',
+  failed: '3',
+  completed: '4',
+  partially_refunded: '5',
+  refunded: '6',
+};
 
 const COUNTRY: NamedColumn = { column: 'country', key: 'country_id', ref: 'country' };
 const CURRENCY: NamedColumn = { column: 'currency', key: 'currency_id', ref: 'currency' };
@@ -242,8 +252,10 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     ],
     applied: true,
     parties: [{ collection: 'clients', required: true }],
-    positive: ['amount'],
+    positive: ['amount', 'refunded'],
+    statuses: PAYMENT_STATUSES,
     archived: true,
+    figures: ['refunded'],
   },
   task: {
     kind: 'tasks',
@@ -388,21 +400,54 @@ function companyRecords(company: CompanyData, ref: NamedRef): readonly RefRecord
     .map((record) => ({ id: record.id, shown: text(record[key]), aliases: [] }));
 }
 
+/** A country's names in the languages given, as the app shows them ("Deutschland"). */
+function countryNames(record: RefRecord, names: readonly Intl.DisplayNames[]): string[] {
+  const code = record.aliases[0] ?? '';
+  if (!/^[A-Z]{2}$/.test(code)) return [];
+  return names.flatMap((namer) => {
+    try {
+      return [namer.of(code) ?? ''];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The runtime's names of regions in each locale of the app ("de", "pt_BR"), those it can read. */
+function regionNamers(locales: readonly string[]): Intl.DisplayNames[] {
+  return locales.flatMap((locale) => {
+    try {
+      return [new Intl.DisplayNames(locale.replace('_', '-'), { type: 'region' })];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /**
  * What a company's cells may name the records of a link by, in lower case,
  * each name with its record's id: made once for a part's rows. The id of a
  * country, currency or payment type names it too (the same in every
- * company), so that a file of ids alone reads as well.
+ * company), so that a file of ids alone reads as well, and a country is
+ * named in the languages given too (the user's, the company's).
  */
-export function namedIndex(company: CompanyData, ref: NamedRef): ReadonlyMap<string, string> {
+export function namedIndex(
+  company: CompanyData,
+  ref: NamedRef,
+  locales: readonly string[] = [],
+): ReadonlyMap<string, string> {
   const index = new Map<string, string>();
   const records = companyRecords(company, ref);
-  for (const record of records) {
-    for (const name of [record.shown, ...record.aliases]) {
-      const key = name.trim().toLowerCase();
-      if (key !== '' && !index.has(key)) index.set(key, record.id);
-    }
-  }
+  const namers = ref === 'country' ? regionNamers(locales) : [];
+  const add = (name: string, id: string) => {
+    const key = name.trim().toLowerCase();
+    if (key !== '' && !index.has(key)) index.set(key, id);
+  };
+  for (const record of records)
+    for (const name of [record.shown, ...record.aliases]) add(name, record.id);
+  // After every English name and code, which a translated name never takes the place of.
+  for (const record of records)
+    for (const name of countryNames(record, namers)) add(name, record.id);
   if (COMPANY_REFS[ref] !== undefined) return index;
   // An id is taken only where no name reads the same.
   for (const record of records) if (!index.has(record.id)) index.set(record.id, record.id);
@@ -474,15 +519,16 @@ export function notImportedReason(
   if (!part) return undefined;
   const kindName = part.kind;
   const exported = exportedKeys(kindName);
-  // The export names a client and a vendor wherever its kind may link one.
-  if (column === 'client' || column === 'vendor') {
-    const linksOne = exported.includes(`${column}_id`);
-    const named = part.parties?.some((p) => partyEntity(p.collection) === column);
+  // The export names a client and a vendor, and its number, wherever its kind may link one.
+  const entity = column.replace(/\.number$/, '');
+  if (entity === 'client' || entity === 'vendor') {
+    const linksOne = exported.includes(`${entity}_id`);
+    const named = part.parties?.some((p) => partyEntity(p.collection) === entity);
     if (!linksOne || named === true) return undefined;
-    return words.text(column === 'client' ? 'links_no_client' : 'links_no_vendor');
+    return words.text(entity === 'client' ? 'links_no_client' : 'links_no_vendor');
   }
   if (column !== 'id' && !exported.includes(column)) return undefined;
-  if (part.own.includes(column)) return undefined;
+  if (part.own.includes(column) || part.figures?.includes(column)) return undefined;
   if (column === 'id') return words.text('own_id');
   // The amount of a payment or expense is its own; a document's comes from its lines.
   if (DERIVED.has(column)) return words.text('derived');

@@ -14,6 +14,7 @@ import { AppLocalization } from '../../utils/localization';
 import { loadLocale } from '../../utils/i18n/translation_table';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../../../server/demo/generator';
 import { STATIC_DATA } from '../../../server/reference/static_data';
+import { settleBooks } from '../../../server/books/ledger';
 import type { RunningServer } from '../../../server/server';
 import type { StoredRecord } from '../../../server/store/stored_types';
 import type { CompanyData } from '../../../server/store/company_data';
@@ -33,19 +34,26 @@ interface Company {
 
 const currency = (code: string) => STATIC_DATA.currencies.find((c) => c.code === code)!.id;
 
-const LOCALES = [
-  // 1.234,56 and 31.12.2026, in euros.
+// 1.234,56 and 31.12.2026, in euros; 1,234.56 and Mar 14, 2026, in dollars.
+const GERMAN = { currency_id: currency('EUR'), country_id: '276', date_format_id: '8' };
+const US = { currency_id: currency('USD'), country_id: '840', date_format_id: '1' };
+
+const LOCALES: readonly {
+  name: string;
+  language: string;
+  settings: Record<string, string>;
+  /** The settings of the company the files go into, when not those of the one they come from. */
+  into?: Record<string, string>;
+  home: string;
+}[] = [
+  { name: 'a German company', language: 'de', settings: GERMAN, home: '276' },
+  { name: 'a US company', language: 'en', settings: US, home: '840' },
   {
-    name: 'a German company',
-    language: 'de',
-    settings: { currency_id: currency('EUR'), country_id: '276', date_format_id: '8' },
-    home: '276',
-  },
-  {
-    name: 'a US company',
+    name: 'a German company, imported into a US company',
     language: 'en',
-    settings: { currency_id: currency('USD'), country_id: '840', date_format_id: '1' },
-    home: '840',
+    settings: GERMAN,
+    into: US,
+    home: '276',
   },
 ];
 
@@ -228,6 +236,30 @@ async function sourceCompany(locale: (typeof LOCALES)[number]): Promise<Company>
     ],
   });
   await make(company, '/payments', { client_id: harbour.id, number: 'P-3', amount: 75.25 });
+  // A second client of the first one's name, told apart by its number; a refunded payment and a failed one.
+  const twin = await make(company, '/clients', { name: 'Harbour Lights', number: 'K-2' });
+  const twinInvoice = await make(company, '/invoices?mark_sent=true', document('RE-1006', twin));
+  const refunded = await make(company, '/payments', {
+    client_id: twin.id,
+    number: 'P-4',
+    amount: 500,
+    invoices: [{ invoice_id: twinInvoice.id, amount: 500 }],
+  });
+  await make(company, '/payments/refund', {
+    id: refunded.id,
+    invoices: [{ invoice_id: twinInvoice.id, amount: 120 }],
+  });
+  const failed = await make(company, '/payments', {
+    client_id: twin.id,
+    number: 'P-5',
+    amount: 60,
+  });
+  company.data.collection<StoredRecord>('payments').get(failed.id)!.status_id = '3';
+  settleBooks(company.data, [twin.id], server.store.now());
+  // An invoice of a client deleted since.
+  const gone = await make(company, '/clients', { name: 'Gone Ltd', number: 'G-1' });
+  await make(company, '/invoices?mark_sent=true', document('RE-1007', gone));
+  await make(company, '/clients/bulk', { action: 'delete', ids: [gone.id] });
 
   const progress = await make(company, '/task_statuses', { name: 'In progress' });
   await make(company, '/task_statuses', { name: 'Done' });
@@ -365,6 +397,7 @@ const DOCUMENT = joined(
     'last_sent_date',
   ),
   linked('client_id', 'clients'),
+  linked('client_id', 'clients', 'number'),
   archived,
   LINE,
 );
@@ -452,9 +485,10 @@ const KIND_CASES: readonly KindCase[] = [
     collection: 'payments',
     with: { client: 'clients', invoice: 'invoices' },
     compared: joined(
-      fields('number', 'date', 'amount', 'applied', 'refunded', 'type_id'),
+      fields('number', 'date', 'amount', 'applied', 'refunded', 'type_id', 'status_id'),
       fields('transaction_reference', 'private_notes'),
       linked('client_id', 'clients'),
+      linked('client_id', 'clients', 'number'),
       (payment, company) => ({
         paid: ((payment.paymentables as StoredRecord[] | undefined) ?? []).map((row) => [
           nameIn(company, 'invoices', row.invoice_id, 'number'),
@@ -538,7 +572,7 @@ describe.each(LOCALES)('the CSV exports of $name', (locale) => {
   let fresh: Company;
   beforeAll(async () => {
     source = await sourceCompany(locale);
-    fresh = await newCompany(locale.settings);
+    fresh = await newCompany(locale.into ?? locale.settings);
   });
 
   it.each(KIND_CASES)(
