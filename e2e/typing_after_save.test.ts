@@ -288,24 +288,16 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
     return record!.id;
   }
 
-  /**
-   * Leaves the editor for the dashboard, as the next row opens another; a
-   * question about unsaved changes on the way (seen on the desktop, whose
-   * editor opens again on the record saved) is noted and its changes dropped.
-   */
-  async function leftAsking(page: Page, field: Locator): Promise<string> {
+  /** Leaves the saved editor for the dashboard, as the next row opens another: nothing is asked. */
+  async function leaveAsksNothing(page: Page, field: Locator): Promise<void> {
     await goTo(page, '#/dashboard');
     const question = page.getByText(QUESTION);
-    // Either the question, or the editor gone for the dashboard.
     await waitUntil(
       async () => (await question.isVisible()) || (await field.count()) === 0,
       'the editor left or a question',
       30_000,
     );
-    if (!(await question.isVisible())) return '';
-    await page.getByRole('button', { name: 'DISCARD CHANGES' }).click();
-    await field.waitFor({ state: 'detached', timeout: 30_000 });
-    return ' (asked about unsaved changes on leaving)';
+    assert.equal(await question.isVisible(), false, 'no question on leaving');
   }
 
   for (const viewport of ['phone', 'desktop'] as const) {
@@ -380,10 +372,19 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
                   60_000,
                 );
                 assert.equal(await field().inputValue(), first + then, 'every key shown');
+                // Counted afresh: the first notice, drawn again as the editor opens
+                // again on its record, would pass for the second save's.
+                await countNotices(page, 'Successfully updated');
+                const answered = page.waitForResponse(
+                  (response) =>
+                    response.request().method() === 'PUT' &&
+                    response.url().includes(`/api/v1/${road.plural}/${id}`),
+                );
                 await page.keyboard.press('ControlOrMeta+s');
+                await answered;
                 await waitUntil(() => stored() === first + then, 'every key stored', 30_000);
                 await waitUntil(
-                  async () => (await noticesCounted(page)) >= 2,
+                  async () => (await noticesCounted(page)) >= 1,
                   'the second notice',
                   30_000,
                 );
@@ -399,7 +400,8 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
                     30_000,
                   );
                 }
-                outcomes.push(`${road.route}: pass${await leftAsking(page, field())}`);
+                await leaveAsksNothing(page, field());
+                outcomes.push(`${road.route}: pass`);
               } catch (error) {
                 outcomes.push(
                   `${road.route}: FAIL (${stored()}) ${(error as Error).message.split('\n')[0]}`,
@@ -420,7 +422,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
           }
           console.log(`# ${viewport}, ${origin}, CPU ${RATE}×: ${outcomes.join('; ')}`);
           assert.deepEqual(
-            outcomes.filter((each) => each.includes('FAIL')),
+            outcomes.filter((each) => !each.endsWith(': pass')),
             [],
           );
           assert.deepEqual(errors, []);
