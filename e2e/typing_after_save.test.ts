@@ -3,13 +3,19 @@
 // invoice's PO Number) and on the desktop (a client's name). No question
 // about unsaved changes comes up for the keys typed on, so no Space lands on
 // its discard; every key typed is shown, and stored by the next Ctrl+S; and
-// no key stays behind in an editing copy that no screen shows.
+// no key stays behind in an editing copy that no screen shows. The same
+// holds for every kind at both widths whatever the record's origin: one that
+// came with the page, one made elsewhere (the server's API) after the page
+// loaded and opened by its address, and one brought in by a reload's
+// refresh; the stored value is read back from the server.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { apiCall, signIn } from '../server/test_support';
 import { demoAccount } from './demo_support';
 import {
   countNotices,
@@ -17,6 +23,7 @@ import {
   holdAnswers,
   noticesCounted,
   openSignedIn,
+  restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
   type ViewportName,
@@ -40,6 +47,9 @@ interface WireInvoice extends WireRecord {
 interface WireClient extends WireRecord {
   readonly name: string;
 }
+
+/** A record of any kind as the server holds it, read by the field typed in. */
+type StoredFields = WireRecord & Readonly<Record<string, unknown>>;
 
 const live = <T extends WireRecord>(records: readonly T[]) =>
   records.filter((each) => !each.is_deleted && !each.archived_at);
@@ -80,7 +90,7 @@ async function typeOn(page: Page, text: string, from: number): Promise<number> {
   return keys;
 }
 
-void describe('typing on after a save', { timeout: 300_000 }, () => {
+void describe('typing on after a save', { timeout: 1_200_000 }, () => {
   const suite = useServersAndBrowser();
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
@@ -191,5 +201,233 @@ void describe('typing on after a save', { timeout: 300_000 }, () => {
         await app.close();
       }
     });
+  }
+
+  /** A kind's editor, the text field typed in and how a record of it is made through the API. */
+  interface KindRoad {
+    readonly route: string;
+    readonly plural: string;
+    readonly label: string;
+    readonly field: string;
+    /** The two runs typed, each followed by Ctrl+S: prose unless the field holds a figure. */
+    readonly runs?: readonly [string, string];
+    /** What the API is sent to make one; `client` is a live client's id. */
+    readonly body: (client: string, tag: string) => Readonly<Record<string, unknown>>;
+  }
+
+  const documentKind = (route: string): KindRoad => ({
+    route,
+    plural: `${route}s`,
+    label: 'PO Number',
+    field: 'po_number',
+    body: (client) => ({ client_id: client }),
+  });
+
+  const KINDS: readonly KindRoad[] = [
+    documentKind('invoice'),
+    documentKind('quote'),
+    documentKind('credit'),
+    {
+      route: 'expense',
+      plural: 'expenses',
+      label: 'Amount',
+      field: 'amount',
+      runs: ['12', '.5'],
+      body: () => ({ amount: 10 }),
+    },
+    {
+      route: 'payment',
+      plural: 'payments',
+      label: 'Transaction Reference',
+      field: 'transaction_reference',
+      body: (client) => ({ client_id: client, amount: 10 }),
+    },
+    {
+      route: 'task',
+      plural: 'tasks',
+      label: 'Description',
+      field: 'description',
+      body: () => ({ description: '' }),
+    },
+    {
+      route: 'client',
+      plural: 'clients',
+      label: 'Name',
+      field: 'name',
+      body: (_client, tag) => ({ name: `Client ${tag}` }),
+    },
+    {
+      route: 'product',
+      plural: 'products',
+      label: 'Description',
+      field: 'notes',
+      body: (_client, tag) => ({ product_key: `key-${tag}` }),
+    },
+  ];
+
+  type Origin = 'with the page' | 'made elsewhere' | 'after a refresh';
+  const ORIGINS: readonly Origin[] = ['with the page', 'made elsewhere', 'after a refresh'];
+  /** The CPU's slowdown the table runs at (`E2E_CPU_RATE`, 1 by default). */
+  const RATE = Number(process.env.E2E_CPU_RATE ?? '1') || 1;
+
+  const liveClient = () => {
+    const clients = live(company().collection<WireClient>('clients').list());
+    return clients.find((each) => each.name !== '')!.id;
+  };
+
+  /** The id of a record of `road` of the demo data, whose client (if it has one) is live. */
+  function demoRecord(road: KindRoad): string {
+    const clients = new Set(
+      live(company().collection<WireClient>('clients').list()).map((c) => c.id),
+    );
+    const records = live(company().collection<StoredFields>(road.plural).list());
+    const record = records.find((each) => {
+      const client = each.client_id as string | undefined;
+      return each[road.field] !== undefined && (!client || clients.has(client));
+    });
+    return record!.id;
+  }
+
+  /** Leaves the saved editor for the dashboard, as the next row opens another: nothing is asked. */
+  async function leaveAsksNothing(page: Page, field: Locator): Promise<void> {
+    await goTo(page, '#/dashboard');
+    const question = page.getByText(QUESTION);
+    await waitUntil(
+      async () => (await question.isVisible()) || (await field.count()) === 0,
+      'the editor left or a question',
+      30_000,
+    );
+    assert.equal(await question.isVisible(), false, 'no question on leaving');
+  }
+
+  for (const viewport of ['phone', 'desktop'] as const) {
+    for (const origin of ORIGINS) {
+      void it(
+        `at ${viewport === 'phone' ? 390 : 1280} px, records ${origin}, CPU ${RATE}×: every kind stores the keys typed on across Ctrl+S`,
+        { timeout: 400_000 },
+        async () => {
+          const { tokens } = await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+          const made = async (road: KindRoad, tag: string) => {
+            const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
+              token: tokens[0]!,
+              body: road.body(liveClient(), tag),
+            });
+            assert.equal(answer.status, 200, answer.text);
+            return (answer.json() as { data: { id: string } }).data.id;
+          };
+          // A tab of the width's signed-in context.
+          const open = async () => {
+            const app = await openSignedIn(suite, demoAccount(suite), {
+              viewport,
+              path: '/#/dashboard',
+              reuse: true,
+            });
+            const cdp = await app.page.context().newCDPSession(app.page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+            return app;
+          };
+          let app = await open();
+          const tag = (road: KindRoad) => `${viewport}-${origin.replace(/ /g, '-')}-${road.route}`;
+          // A reload's refresh brings the records made before it.
+          const ids = new Map<KindRoad, string>();
+          if (origin !== 'made elsewhere') {
+            for (const road of KINDS) {
+              ids.set(
+                road,
+                origin === 'with the page' ? demoRecord(road) : await made(road, tag(road)),
+              );
+            }
+          }
+          if (origin === 'after a refresh') {
+            const answered = app.refreshesAnswered();
+            await app.page.reload();
+            await restoredSessionRefreshed(app, answered);
+          }
+          const outcomes: string[] = [];
+          const errors: string[] = [];
+          try {
+            for (const road of KINDS) {
+              const { page } = app;
+              // Made as on another device, once the tab has loaded the company.
+              const id = ids.get(road) ?? (await made(road, tag(road)));
+              const [first, then] = road.runs ?? ['first', ' then on'];
+              const stored = () =>
+                String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
+              const field = () =>
+                page.getByRole('textbox', { name: road.label, exact: true }).first();
+              try {
+                await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
+                await field().click({ timeout: 30_000 });
+                await page.keyboard.press('ControlOrMeta+a');
+                await countNotices(page, 'Successfully updated');
+                const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+                const keys = await typeOn(page, first, 0);
+                await page.keyboard.press('ControlOrMeta+s');
+                await waitUntil(() => stored() === first, 'the first save on the server');
+                await typeOn(page, then, keys);
+                await release();
+                await waitUntil(
+                  async () => (await noticesCounted(page)) >= 1,
+                  'the save notice',
+                  60_000,
+                );
+                assert.equal(await field().inputValue(), first + then, 'every key shown');
+                // Counted afresh: the first notice, drawn again as the editor opens
+                // again on its record, would pass for the second save's.
+                await countNotices(page, 'Successfully updated');
+                const answered = page.waitForResponse(
+                  (response) =>
+                    response.request().method() === 'PUT' &&
+                    response.url().includes(`/api/v1/${road.plural}/${id}`),
+                );
+                await page.keyboard.press('ControlOrMeta+s');
+                await answered;
+                await waitUntil(() => stored() === first + then, 'every key stored', 30_000);
+                await waitUntil(
+                  async () => (await noticesCounted(page)) >= 1,
+                  'the second notice',
+                  30_000,
+                );
+                // On a phone the save leaves the editor, back where it was opened (an
+                // editor whose record the address loaded once opened again there, its
+                // keys going nowhere); the desktop may open it again on the record saved.
+                if (viewport === 'phone') {
+                  await waitUntil(
+                    async () =>
+                      (await field().count()) === 0 &&
+                      (await page.evaluate(() => location.hash)) === '#/dashboard',
+                    'the dashboard the editor was opened from',
+                    30_000,
+                  );
+                }
+                await leaveAsksNothing(page, field());
+                outcomes.push(`${road.route}: pass`);
+              } catch (error) {
+                outcomes.push(
+                  `${road.route}: FAIL (${stored()}) ${(error as Error).message.split('\n')[0]}`,
+                );
+                await screenshot(
+                  page,
+                  `typing_after_save_${viewport}_${origin.replace(/ /g, '_')}_${road.route}_failed`,
+                ).catch(() => undefined);
+                // The next kind starts from a tab of its own, not from this one's state.
+                errors.push(...app.errors);
+                await app.close();
+                app = await open();
+              }
+            }
+          } finally {
+            errors.push(...app.errors);
+            await app.close();
+          }
+          console.log(`# ${viewport}, ${origin}, CPU ${RATE}×: ${outcomes.join('; ')}`);
+          assert.deepEqual(
+            outcomes.filter((each) => !each.endsWith(': pass')),
+            [],
+          );
+          assert.deepEqual(errors, []);
+        },
+      );
+    }
   }
 });

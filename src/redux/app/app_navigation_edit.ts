@@ -284,29 +284,35 @@ export function editEntity(
  * on `route`. An editor that holds the record already, as the device restored
  * it with its unsaved changes, is shown as it is; a record the company has not
  * loaded yet is loaded from the server first, and a failed load says why.
+ * Answers the load while one is on its way (settled once the editor opened
+ * or the failure was told), else null.
  */
-export function editEntityById(entityId: string, kind: EntityType, route: string): void {
+export function editEntityById(
+  entityId: string,
+  kind: EntityType,
+  route: string,
+): Promise<void> | null {
   const { store, dialogs } = navigatorContext();
   const state = store.getState();
   if (state.getUIState(kind)?.editingId === entityId) {
     store.dispatch(UpdateCurrentRoute({ route }));
-    return;
+    return null;
   }
   const open = (record: BaseEntity) =>
     editEntity(record, { fullScreen: store.getState().prefState.isEditorFullScreen(kind) });
   const held = state.getEntityMap(kind)?.get(entityId);
   if (held !== undefined) {
     open(held);
-    return;
+    return null;
   }
   const completer = createCompleter();
   const load = entityHandlersOf(kind).load?.(entityId, completer) ?? null;
   if (load === null) {
     log(`## Edit by id not handled for ${kind.name}`);
-    return;
+    return null;
   }
   store.dispatch(load);
-  completer.promise.then(
+  return completer.promise.then(
     () => {
       const loaded = store.getState().getEntityMap(kind)?.get(entityId);
       if (loaded !== undefined) open(loaded);

@@ -19,7 +19,15 @@ import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
-import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import {
+  fakeHandlers,
+  installHarness,
+  makeState,
+  withEntity,
+} from '../../redux/app/app_navigation_fixtures';
+import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
+import { installNavigatorContext, navigatorContext } from '../../redux/app/navigator_context';
+import { AppLocalization } from '../../utils/localization';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
@@ -914,6 +922,58 @@ describe('bindHistory: a record view menu on a phone', () => {
     } finally {
       uninstallNavigator();
       binding.stop();
+      harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: an editor whose record its address loads', () => {
+  it('keeps the address followed as its one entry while the record is on its way: back leads before it', async () => {
+    const history = memoryHistory('#/dashboard');
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
+    const harness = installHarness(store.getState());
+    // The navigator's helpers work on the bound store, which follows what they dispatch.
+    const remove = installNavigatorContext({
+      store,
+      localization: new AppLocalization('en'),
+      dialogs: { ...navigatorContext().dialogs },
+    });
+    const made = ClientEntity.create({ id: 'c5' });
+    let answer: () => void = () => undefined;
+    clearEntityHandlers();
+    registerEntityHandlers(EntityType.client, {
+      ...fakeHandlers(harness)(EntityType.client),
+      load: (id, completer) => {
+        answer = () => {
+          store.replace((b) => {
+            withEntity(b, 'clientState', made);
+            b.uiState.loadingEntityType = null;
+          });
+          completer?.complete(undefined);
+        };
+        return { type: 'LoadClient', id } as AppAction;
+      },
+      edit: (request) => {
+        store.replace(
+          (b) => void (b.uiState.clientUIState.editing = castDraft(request.entity as ClientEntity)),
+        );
+        return { type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction;
+      },
+    });
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      history.open('#/client/edit?id=c5');
+      // The load's busy flag changes the state while the dashboard still shows.
+      store.replace((b) => void (b.uiState.loadingEntityType = EntityType.client));
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().uiState.currentRoute).toBe('/client/edit');
+      expect(history.entries).toEqual(['#/dashboard', '#/client/edit?id=c5']);
+      history.back();
+      expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+    } finally {
+      binding.stop();
+      remove();
       harness.uninstall();
     }
   });

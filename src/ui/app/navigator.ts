@@ -280,17 +280,44 @@ function openMenuScreen(store: NavigatorStore, route: string): boolean {
  * setting it. The guard has run.
  */
 export function openRoute(store: NavigatorStore, target: HashRoute): void {
+  void openedRoute(store, target);
+}
+
+/**
+ * `openRoute`, answering the load of the record an editor's address names
+ * while it is on its way (a record made since the company loaded), else null.
+ */
+function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | null {
   const entry = routeEntry(target.route);
-  if (entry === null) return;
-  if (openMenuScreen(store, target.route)) return;
-  if (openRecords(store, entry, target)) return;
+  if (entry === null) return null;
+  if (openMenuScreen(store, target.route)) return null;
+  if (openRecords(store, entry, target)) return null;
   const kind = entry.kind;
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
-    editEntityById(target.id, kind, target.route);
-    return;
+    return editEntityById(target.id, kind, target.route);
   }
   if (kind !== null && entry.role === 'edit') readyNewDocumentForAddress(store, kind);
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
+  return null;
+}
+
+/**
+ * Opens `target` for an address the browser shows. While the record it names
+ * is on its way, the screen shown still is the one before, and each state
+ * change meanwhile (the load's own busy flags) would put that screen's address
+ * back as an entry of its own after the one followed: back from the editor
+ * would then lead into the same editor again, which a save has already left.
+ * The address stays as followed until the editor opens (or the load fails).
+ */
+function openFollowed(binding: Binding, target: HashRoute): void {
+  const loading = openedRoute(binding.store, target);
+  if (loading === null) return;
+  binding.opening = true;
+  void loading.finally(() => {
+    binding.opening = false;
+    binding.seenUi = null;
+    syncAddress(binding);
+  });
 }
 
 export interface HistoryBinding {
@@ -417,7 +444,7 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
     if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
-      openRoute(binding.store, target);
+      openFollowed(binding, target);
     }
     binding.seenUi = null;
     syncAddress(binding);
@@ -501,8 +528,8 @@ function followPop(binding: Binding, popped: HashRoute | null, direction: PopDir
     () => {
       opened = true;
       // Forward and a new address open what they name.
-      if (back) goBack(binding, () => openRoute(store, target));
-      else inPlace(binding, () => openRoute(store, target));
+      if (back) goBack(binding, () => openFollowed(binding, target));
+      else inPlace(binding, () => openFollowed(binding, target));
     },
     store,
     // The editor reset by a discard is a state on the way to the target,
