@@ -620,8 +620,12 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   }
   // Any request but a read may have changed something, even one that failed
   // half way, and so may a read that puts records (a project's tasks); it is
-  // answered once that is on the disk.
-  if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
+  // answered once that is on the disk. Another company's changes are not the
+  // read's: it does not wait behind their journal line (a large import's
+  // takes seconds), as it does not wait for one already being written.
+  const company = auth && gatedCompany(request, route.rights, auth);
+  const readChanged = company ? h.store.hasChangesIn(company) : h.store.hasChanges;
+  if (h.options.keeper && (method !== 'GET' || readChanged)) {
     try {
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {

@@ -240,6 +240,61 @@ describe('writing the file', () => {
     }
   });
 
+  it("answers a read beside another company's change waiting for the journal", async () => {
+    const data = await disk.open();
+    const held = { on: false, flushes: 0 };
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      openJournal: journalsFlushedBy(async (file) => {
+        if (held.on) {
+          held.flushes += 1;
+          await released;
+        }
+        return file.datasync();
+      }),
+    });
+    const ownId = data.store.company.id;
+    const waited: string[] = [];
+    const server = await startTestServer({
+      store: data.store,
+      keeper: {
+        commit: (companyId, since) => {
+          // A read that waits here would wait for the other company's line: let it go, and tell.
+          if (held.on && companyId === ownId) {
+            waited.push(companyId);
+            release();
+          }
+          return saver.commit(companyId, since);
+        },
+        flush: () => saver.flush(),
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const [own, other] = tokens;
+      held.on = true;
+      // The first change's line is being written; the second's waits for it, not yet taken.
+      const create = (name: string) =>
+        apiCall(server, 'POST', '/clients', { token: other, body: { name } });
+      const writes = [create('Being Written')];
+      await vi.waitFor(() => expect(held.flushes).toBe(1));
+      writes.push(create('Waiting'));
+      await vi.waitFor(() => expect(data.store.hasChanges).toBe(true));
+      for (const path of ['/ping', '/clients?per_page=20']) {
+        expect((await apiCall(server, 'GET', path, { token: own })).status).toBe(200);
+      }
+      expect(waited).toEqual([]);
+      release();
+      expect((await Promise.all(writes)).map((res) => res.status)).toEqual([200, 200]);
+    } finally {
+      release();
+      await server.close();
+      await saver.close();
+    }
+  });
+
   it('answers a write it could not journal with 500, and logs why', async () => {
     const data = await disk.open();
     const logged: string[] = [];

@@ -493,6 +493,18 @@ export class DataStore {
     );
   }
 
+  /**
+   * As `hasChanges`, leaving out the other companies' records, files and
+   * mails: what a request acting in `companyId` may have changed itself.
+   */
+  hasChangesIn(companyId: string): boolean {
+    return (
+      this.companies.changes.any ||
+      this.tokens.changes.any ||
+      this.companies.get(companyId)?.hasChanges === true
+    );
+  }
+
   /** Starts the tracking anew: what the store holds now is kept already. */
   forgetChanges(): void {
     this.companies.changes.forget();
