@@ -8,6 +8,8 @@
 // its rows. Each is opened by a sign-in and again by a reload; the phone's
 // invoice editor, opened before, by a reload, and its bar along the foot
 // ("number • Invoice Total") with the add button stays where it is first drawn.
+// At 1350 px a large company's reports screen, whose records come page by page
+// after it is drawn, keeps its table panel where it is first drawn.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -17,6 +19,8 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_USER_EMAIL } from '../server/demo/generator';
 import type { StoredRecord } from '../server/store/stored_types';
 import { demoAccount } from './demo_support';
+import { demoStore } from '../server/demo/demo_store';
+import type { BrowserSuite } from './helpers';
 import { openApp, screenshot, submitLogin, useServersAndBrowser } from './helpers';
 
 const PHONE = { width: 412, height: 915 } as const;
@@ -61,7 +65,7 @@ const editorFoot = (page: Page): readonly Locator[] => [
   page.getByRole('button', { name: 'Add Item' }),
 ];
 
-const SCREENS: readonly {
+interface Screen {
   readonly name: string;
   readonly path: () => string;
   /** What the screen shows once its late parts are in. */
@@ -72,7 +76,11 @@ const SCREENS: readonly {
   readonly inView?: (page: Page) => readonly Locator[];
   /** Only a reload opens it: a screen the user was on before. */
   readonly reloadedOnly?: boolean;
-}[] = [
+  /** The window it is seen in: a phone's unless named. */
+  readonly size?: { readonly width: number; readonly height: number };
+}
+
+const SCREENS: readonly Screen[] = [
   {
     name: 'dashboard',
     path: () => '/#/dashboard',
@@ -133,7 +141,34 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
     edited.id = invoice.id;
     edited.number = String(invoice.number);
   });
+  checkScreens(suite, SCREENS);
+});
 
+// A large company's records come page by page after its screens are drawn,
+// also after a reload: beside the filters, the report's totals by currency
+// stand above its table and get their rows with the records, which may not
+// push the table down.
+const LARGE_COMPANY_RECORDS = 100;
+const LARGE_REPORTS: Screen = {
+  name: 'reports',
+  path: () => '/#/reports',
+  shown: (page) => [
+    page.getByRole('table', { name: 'Totals' }).getByRole('row', { name: /^US Dollar/ }),
+    page.locator('[role="region"] tbody tr').first(),
+  ],
+  holdsStill: () => 'DIV Name',
+  size: { width: 1350, height: 900 },
+};
+
+void describe("a large company's reports, its records coming late", { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser({
+    api: { store: demoStore({ size: 'small' }, { largeCompanyRecords: LARGE_COMPANY_RECORDS }) },
+  });
+  checkScreens(suite, [LARGE_REPORTS]);
+});
+
+/** Each screen opened each way, its shifts added up and checked. */
+function checkScreens(suite: BrowserSuite, screens: readonly Screen[]): void {
   /** Slows the page's processor four times and its network to a slow phone's. */
   async function slowDown(cdp: CDPSession): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -174,26 +209,26 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
     },
   ] as const;
 
-  for (const screen of SCREENS) {
+  for (const screen of screens) {
     for (const opening of OPENINGS) {
       if (screen.reloadedOnly === true && opening.how !== 'again, reloaded') continue;
-      void it(`at 412 px, slowed, opened ${opening.how}: the ${screen.name} moves its content by ${MOST_SHIFT} at most`, async () => {
+      void it(`at ${(screen.size ?? PHONE).width} px, slowed, opened ${opening.how}: the ${screen.name} moves its content by ${MOST_SHIFT} at most`, async () => {
         const app = await openApp(suite.browser, suite.servers, {
-          viewport: 'phone',
+          viewport: screen.size === undefined ? 'phone' : 'desktop',
           path: screen.path(),
           prepare: async (context) => void (await context.addInitScript(SHIFT_OBSERVER)),
         });
         const { page } = app;
         const cdp = await page.context().newCDPSession(page);
         try {
-          await page.setViewportSize(PHONE);
+          await page.setViewportSize(screen.size ?? PHONE);
           await opening.open(page, cdp);
           for (const part of screen.shown(page)) await part.waitFor({ timeout: 120_000 });
           const shifts = await page.evaluate(
             () => (window as unknown as { __shifts: Shift[] }).__shifts,
           );
           const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
-          await screenshot(page, `layout-shift-${screen.name.replace(' ', '-')}`);
+          await screenshot(page, `layout-shift-${screen.name.replaceAll(' ', '-')}`);
           assert.ok(
             total <= MOST_SHIFT,
             `layout shift ${total.toFixed(3)}: ${JSON.stringify(shifts, null, 1)}`,
@@ -206,7 +241,7 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
           if (screen.holdsStill !== undefined) {
             const still = screen.holdsStill();
             const moved = shifts.flatMap((shift) => shift.moved).filter((m) => m.startsWith(still));
-            assert.deepEqual(moved, [], `${still} moved`);
+            assert.deepEqual(moved, [], `${still} moved: ${JSON.stringify(shifts, null, 1)}`);
           }
           for (const part of screen.inView?.(page) ?? []) {
             const box = (await part.boundingBox())!;
@@ -214,7 +249,7 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
           }
           assert.deepEqual(app.errors, []);
         } catch (error) {
-          await screenshot(page, `layout-shift-${screen.name.replace(' ', '-')}-failed`);
+          await screenshot(page, `layout-shift-${screen.name.replaceAll(' ', '-')}-failed`);
           throw error;
         } finally {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
@@ -223,4 +258,4 @@ void describe('screens that hold still as data arrives', { timeout: 600_000 }, (
       });
     }
   }
-});
+}

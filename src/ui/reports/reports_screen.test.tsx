@@ -61,8 +61,8 @@ afterEach(() => {
   cleanup();
 });
 
-function invoiceState(invoices = INVOICES): AppState {
-  const slot = makeSlot(reportLink()).rebuild((b) => {
+function invoiceState(invoices = INVOICES, loadedAt = 0): AppState {
+  const slot = makeSlot(reportLink(), loadedAt).rebuild((b) => {
     b.clientState.map = castDraft(CLIENTS);
     b.userState.map = castDraft(USERS);
     b.groupState.map = castDraft(GROUPS);
@@ -165,6 +165,18 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     ]);
     const row = within(table()).getByRole('row', { name: /^I2/ });
     expect(row).toHaveTextContent('Paid');
+  });
+
+  // Rows that come with the records may not push the table down.
+  it.each([
+    { when: 'while the records load', loadedAt: 0, totalsFirst: false },
+    { when: 'once they are stored', loadedAt: REPORT_NOW.getTime(), totalsFirst: true },
+  ])('draws the totals above the table only $when', async ({ loadedAt, totalsFirst }) => {
+    renderReports(invoiceState(INVOICES, loadedAt));
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    const totals = screen.getByRole('table', { name: 'Totals' });
+    const before = totals.compareDocumentPosition(table()) & Node.DOCUMENT_POSITION_FOLLOWING;
+    expect(before !== 0).toBe(totalsFirst);
   });
 
   it("names the currencies of its totals in the interface's language", async () => {

@@ -294,7 +294,13 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
   const { result, uiState, textContext } = vm;
   // On a phone the table fills the screen: totals that come with a later
   // build stand under it rather than push the rows a user is about to tap.
-  const totalsBelow = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  // So do they wherever the company's records are still on their way when
+  // the report is first drawn: each currency's row comes with them, and the
+  // table stays where it was drawn until the screen is opened again.
+  const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  const isLoaded = useAppSelector((state) => state.isLoaded);
+  const [loadedWhenDrawn] = useState(isLoaded);
+  const totalsBelow = isMobile || !loadedWhenDrawn;
   if (!result || !textContext) {
     return <ReportEmptyText pending={vm.isPending} />;
   }
@@ -319,7 +325,7 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
           context={textContext}
         />
       </Paper>
-      {totalsBelow && totals}
+      {totalsBelow && totals && <Box sx={{ mt: 2 }}>{totals}</Box>}
     </>
   );
 }
