@@ -6,7 +6,9 @@
 // scroll on the compositor, as layers of their own, so the frame after a key
 // sorts the page into layers only within them; every line stays in the page
 // all the same: Tab walks down the lines and brings each field into view, and
-// a line far out of view is found by the browser's find.
+// a line far out of view is found by the browser's find. Lines scrolled into
+// view start no animation of their fields: each would be an event through the
+// page in the frame of the next key.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -185,6 +187,49 @@ void describe("a long invoice's editor page", { timeout: 300_000 }, () => {
         last,
       );
       assert.ok(found, `the browser finds "${last}" out of view`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('at 1280 px: lines scrolled into view start no animation', async () => {
+    const app = await openedLongInvoice(suite);
+    const { page } = app;
+    try {
+      const started = await page.evaluate(async () => {
+        for (let n = 0; n < 2; n += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        const rows = [...document.querySelectorAll('.line-body > [role="row"]')];
+        // A row's own box is drawn; what it holds is left out while out of view.
+        const last = rows.at(-2)!.firstElementChild!;
+        const names: string[] = [];
+        document.addEventListener(
+          'animationstart',
+          (event) => {
+            // The rest of the page may still settle (a preview's spinner, a ripple).
+            const target = event.target as Element;
+            if (target.closest('.line-body')) {
+              names.push(`${event.animationName} on ${target.className}`);
+            }
+          },
+          true,
+        );
+        // Rows out of view are not styled until they come near it; then
+        // each field's first style would start the toolkit's animation.
+        const unstyled = last.checkVisibility({ contentVisibilityAuto: true });
+        last.scrollIntoView({ block: 'center' });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500)));
+        return {
+          unstyled: !unstyled,
+          shown: last.checkVisibility({ contentVisibilityAuto: true }),
+          names,
+        };
+      });
+      assert.ok(started.unstyled, 'the last lines unstyled before the scroll');
+      assert.ok(started.shown, 'the last lines drawn once scrolled to');
+      assert.deepEqual(started.names, []);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

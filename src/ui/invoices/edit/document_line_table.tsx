@@ -226,8 +226,9 @@ function tableStyles(theme: Theme) {
       // styled, to hear of the browser's autofill; a line cell has nothing to
       // autofill, and the rows that scroll into view would send hundreds of
       // those events through the page, in the frame of the next keystroke.
+      // A picker's shown value is styled as an input too and animates alike.
       // An autofilled input still animates: its rule is the stronger.
-      '& input, & textarea': { animationName: 'none' },
+      '& input, & textarea, & .MuiSelect-select': { animationName: 'none' },
       '& .line-numeric': { textAlign: 'end' },
       // A table wider than its box scrolls sideways under the line total and
       // the row's menu, which stay at the box's end: many columns never take
