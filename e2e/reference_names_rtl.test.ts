@@ -33,7 +33,8 @@ const PICKS = [
   {
     field: texts.timezone!,
     typed: 'الرياض',
-    offered: /^الرياض – توقيت المملكة العربية السعودية \(غرينتش\+03:00\) · Asia\/Riyadh/,
+    offered:
+      /^الرياض – توقيت المملكة العربية السعودية \(\u2068?غرينتش\+03:00\u2069?\) · \u2066?Asia\/Riyadh/,
   },
 ] as const;
 
@@ -81,10 +82,17 @@ void describe('reference names in an Arabic company', { timeout: 600_000 }, () =
         // The company's zone, which Chromium names by its English city ("توقيت Los Angeles").
         const zone = page.getByRole('combobox', { name: texts.timezone, exact: true });
         await zone.waitFor({ timeout: 60_000 });
+        // Its offset and IANA name are runs of their own, so that the field
+        // reads the Arabic name first rather than the Latin runs first.
         assert.equal(
           await zone.inputValue(),
-          'توقيت لوس انجلوس (غرينتش-08:00) · America/Los_Angeles',
+          'توقيت لوس انجلوس (\u2068غرينتش-08:00\u2069) · \u2066America/Los_Angeles\u2069',
         );
+        for (const scheme of ['light', 'dark'] as const) {
+          await showColorScheme(page, scheme);
+          await screenshot(page, `reference-names-ar-field-${width}-${scheme}`);
+        }
+        await showColorScheme(page, 'light');
         for (const { field, typed, offered } of PICKS) {
           await search(page, field, typed);
           const option = page.getByRole('option', { name: offered }).first();

@@ -176,7 +176,10 @@ function localizedZoneName(zone: string): string | null {
     // location form where it has no other ("توقيت Los Angeles").
     const englishCity = (zone.split('/').pop() ?? '').replace(/_/g, ' ');
     if (city !== undefined && englishCity !== '') name = name.replace(englishCity, city);
-    const named = `${name} (${zoneNamePart(zone, 'longOffset')})`;
+    // The offset is a run of its own ("غرينتش+03:00"): after the name's
+    // letters its digits and sign would otherwise take the line's direction
+    // and stand apart from its words.
+    const named = `${name} (\u2068${zoneNamePart(zone, 'longOffset')}\u2069)`;
     return city === undefined || name.includes(city) ? named : `${city} \u2013 ${named}`;
   } catch {
     // A zone the runtime does not know.

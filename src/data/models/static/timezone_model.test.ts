@@ -61,18 +61,28 @@ describe("a time zone in the interface's language", () => {
   });
   afterEach(() => setDisplayLocale('en'));
 
+  // The offset and the IANA name are runs of their own (⁨…⁩, ⁦…⁩), so that a
+  // right-to-left field reads the localized name first, not the Latin runs.
   it.each([
-    { locale: 'ja', zone: tokyo, shown: '日本標準時 (GMT+09:00) · Asia/Tokyo' },
-    { locale: 'ja', zone: riyadh, shown: 'サウジアラビア時間 (GMT+03:00) · Asia/Riyadh' },
+    { locale: 'ja', zone: tokyo, shown: '日本標準時 (⁨GMT+09:00⁩) · ⁦Asia/Tokyo⁩' },
+    { locale: 'ja', zone: riyadh, shown: 'サウジアラビア時間 (⁨GMT+03:00⁩) · ⁦Asia/Riyadh⁩' },
     {
       locale: 'ar',
       zone: riyadh,
-      shown: 'توقيت المملكة العربية السعودية (غرينتش+03:00) · Asia/Riyadh',
+      shown: 'توقيت المملكة العربية السعودية (⁨غرينتش+03:00⁩) · ⁦Asia/Riyadh⁩',
+    },
+    {
+      locale: 'fa',
+      zone: tokyo,
+      shown: 'وقت ژاپن (⁨\u200e+۰۹:۰۰ گرینویچ⁩) · ⁦Asia/Tokyo⁩',
     },
     { locale: 'en', zone: riyadh, shown: 'Asia/Riyadh' },
   ])('$locale shows $zone.name as "$shown"', ({ locale, zone, shown }) => {
     setDisplayLocale(locale);
-    expect(zone.listDisplayName).toBe(shown);
+    const marks = { '\u2068': '⁨', '\u2066': '⁦', '\u2069': '⁩' } as Record<string, string>;
+    expect(zone.listDisplayName.replace(/[\u2066\u2068\u2069]/g, (mark) => marks[mark]!)).toBe(
+      shown,
+    );
   });
 
   it.each([
@@ -80,6 +90,7 @@ describe("a time zone in the interface's language", () => {
     { locale: 'ja', zone: tokyo, typed: 'tokyo', explained: '(GMT+09:00) Tokyo' },
     { locale: 'ar', zone: riyadh, typed: 'السعودية', explained: null },
     { locale: 'ar', zone: riyadh, typed: 'riyadh', explained: '(GMT+03:00) Riyadh' },
+    { locale: 'ar', zone: riyadh, typed: '(غرينتش+03:00) · asia', explained: null },
   ])('$locale finds $zone.name by "$typed"', ({ locale, zone, typed, explained }) => {
     setDisplayLocale(locale);
     expect(zone.matchesFilter(typed)).toBe(true);

@@ -178,9 +178,10 @@ describe('a picker of time zones', () => {
       localization,
     });
     await user.type(field(), typed);
-    expect(optionNames().map((name) => name.split('\n')[0])).toEqual([
-      expect.stringContaining(offered),
-    ]);
+    // Read without the marks that keep the offset and the IANA name runs of their own.
+    expect(
+      optionNames().map((name) => name.split('\n')[0]!.replace(/[\u2066-\u2069]/g, '')),
+    ).toEqual([expect.stringContaining(offered)]);
   });
 });
 
