@@ -2508,6 +2508,43 @@ describe('an import in the user’s language', () => {
     },
   );
 
+  const twice = '{"company":{},"data":{"clients":[{"id":"c1"},{"id":"c1"}]}}';
+  it.each([
+    {
+      language: '2',
+      what: 'clients that are no list',
+      content: '{"company":{},"data":{"clients":{}}}',
+      errors: { clients: ['Die clients der Sicherung müssen eine Liste sein.'] },
+    },
+    {
+      language: '2',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['Die ID „c1“ bezeichnet zwei Datensätze der Sicherung.'] },
+    },
+    {
+      language: '40',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['id「c1」はバックアップの 2 件のレコードを指しています。'] },
+    },
+    {
+      language: '1',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['The id "c1" names two records of the backup.'] },
+    },
+  ])(
+    'refuses in language $language a backup of records it cannot restore: $what',
+    async ({ language, content, errors }) => {
+      userLanguage(language);
+      const { body, headers } = multipart([{ field: 'files', name: 'b.json', content }]);
+      const res = await post('/import_json?import_data=true', body, headers);
+      expect(res.status, res.text.slice(0, 300)).toBe(422);
+      expect(errorsOf(res)).toEqual(errors);
+    },
+  );
+
   it.each([
     { language: '1', message: 'The export is on its way to' },
     { language: '2', message: 'Der Export ist unterwegs an' },

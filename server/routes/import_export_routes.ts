@@ -610,6 +610,7 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
     { ...backup, company: backup.company },
     { settings, data },
     req.store,
+    words,
   );
   return Promise.resolve(
     ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts, words) }),

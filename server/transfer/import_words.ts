@@ -94,6 +94,12 @@ const EN = {
   not_json: '"{file}" is not a JSON text.',
   too_deep: '"{file}" nests a record deeper than {count} levels.',
   record_too_large: '"{file}" holds a record larger than {mb} MB.',
+  not_list: 'The {kind} of the backup must be a list.',
+  not_record: 'The record must be an object with an id.',
+  twice_id: 'The id "{id}" names two records of the backup.',
+  not_file: 'A file needs its file_name, content_type and data.',
+  names_nothing: 'The {key} names no record of the backup or the company.',
+  no_settings: 'The backup holds no settings.',
 };
 
 export type WordKey = keyof typeof EN;
