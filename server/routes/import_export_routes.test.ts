@@ -2450,6 +2450,112 @@ describe('an import in the user’s language', () => {
     ]);
   });
 
+  const noUtf8 = Buffer.concat([
+    Buffer.from('{"company":{"'),
+    Buffer.from([0xff]),
+    Buffer.from('":1}}'),
+  ]);
+  const longInvoice = `{"company":{},"data":{"invoices":[{"id":"1","line_items":[${'{},'.repeat(1000)}{},{"`;
+  const zipOf = (name: string, content: string | Buffer) =>
+    zipFiles([{ name, data: Buffer.from(content), modifiedAt: 0 }]);
+  it.each([
+    { language: '2', name: 'b.json', content: noUtf8, refusal: '„b.json“ ist kein Text in UTF-8.' },
+    {
+      language: '2',
+      name: 'b.zip',
+      content: zipOf('notes.txt', 'x'),
+      refusal: '„b.zip“ enthält keine .json-Sicherung.',
+    },
+    {
+      language: '2',
+      name: 'b.json',
+      content: longInvoice,
+      refusal: '„b.json“ enthält einen Datensatz, dessen „line_items“ mehr als 1000 Einträge hat.',
+    },
+    {
+      language: '40',
+      name: 'b.zip',
+      content: zipOf('notes.txt', 'x'),
+      refusal: '「b.zip」には .json のバックアップがありません。',
+    },
+    {
+      language: '40',
+      name: 'b.json',
+      content: longInvoice,
+      refusal: '「b.json」には「line_items」が 1000 件を超えるレコードが含まれています。',
+    },
+    {
+      language: '25',
+      name: 'b.json',
+      content: longInvoice,
+      refusal: '«b.json» содержит запись, в которой «line_items» содержит более 1000 элементов.',
+    },
+    {
+      language: '1',
+      name: 'b.json',
+      content: longInvoice,
+      refusal: '"b.json" holds a record whose "line_items" hold more than 1000 entries.',
+    },
+  ])(
+    'refuses in language $language a backup $name it cannot restore: $refusal',
+    async ({ language, name, content, refusal }) => {
+      userLanguage(language);
+      const file = { field: 'files', name, content: Buffer.from(content) };
+      const { body, headers } = multipart([file]);
+      const res = await post('/import_json?import_data=true', body, headers);
+      expect(res.status, res.text.slice(0, 300)).toBe(422);
+      expect(errorsOf(res)).toEqual({ files: [refusal] });
+    },
+  );
+
+  const twice = '{"company":{},"data":{"clients":[{"id":"c1"},{"id":"c1"}]}}';
+  it.each([
+    {
+      language: '2',
+      what: 'clients that are no list',
+      content: '{"company":{},"data":{"clients":{}}}',
+      errors: { clients: ['Die clients der Sicherung müssen eine Liste sein.'] },
+    },
+    {
+      language: '2',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['Die ID „c1“ bezeichnet zwei Datensätze der Sicherung.'] },
+    },
+    {
+      language: '40',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['id「c1」はバックアップの 2 件のレコードを指しています。'] },
+    },
+    {
+      language: '1',
+      what: 'two clients of one id',
+      content: twice,
+      errors: { 'clients.2': ['The id "c1" names two records of the backup.'] },
+    },
+  ])(
+    'refuses in language $language a backup of records it cannot restore: $what',
+    async ({ language, content, errors }) => {
+      userLanguage(language);
+      const { body, headers } = multipart([{ field: 'files', name: 'b.json', content }]);
+      const res = await post('/import_json?import_data=true', body, headers);
+      expect(res.status, res.text.slice(0, 300)).toBe(422);
+      expect(errorsOf(res)).toEqual(errors);
+    },
+  );
+
+  it.each([
+    { language: '1', message: 'The export is on its way to' },
+    { language: '2', message: 'Der Export ist unterwegs an' },
+    { language: '40', message: 'エクスポートは' },
+  ])('says in language $language that the export is mailed', async ({ language, message }) => {
+    userLanguage(language);
+    const res = await post('/export', exportBody({ send_email: true }));
+    expect(res.status, res.text).toBe(200);
+    expect((res.json() as { message: string }).message.startsWith(message)).toBe(true);
+  });
+
   it('speaks the company’s language to a user who chose none, and the user’s own over it', async () => {
     company().company.settings.language_id = '2';
     userLanguage('');

@@ -385,10 +385,11 @@ function partMapping(
   value: unknown,
   columns: number,
   available: readonly string[],
+  words: ImportWords,
 ): Map<number, string> {
   const field = `column_map.${partKey}`;
   const mapping = isJsonObject(value) ? value.mapping : undefined;
-  if (!isJsonObject(mapping)) throw invalidData({ [field]: ['Send {"mapping": {...}}.'] });
+  if (!isJsonObject(mapping)) throw invalidData({ [field]: [words.text('send_mapping')] });
   const result = new Map<number, string>();
   const taken = new Set<string>();
   for (const [index, key] of Object.entries(mapping)) {
@@ -431,7 +432,10 @@ async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiR
     const rows = parts.get(key);
     if (!rows) throw invalidData({ column_map: [`No ${key} file was uploaded.`] });
     const available = preImportMappings(new Map([[key, rows]]))[key]!.available;
-    mappings.set(key, partMapping(key, value, rows[headerIndex(rows)]?.length ?? 0, available));
+    mappings.set(
+      key,
+      partMapping(key, value, rows[headerIndex(rows)]?.length ?? 0, available, words),
+    );
   }
   const bank = mappings.has('bank_transaction')
     ? bankAccountOf(company, body.bank_integration_id, words)
@@ -471,7 +475,7 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
   const parts = await uploadedParts(req.form?.files ?? [], allowed, undefined, words);
   const missing = allowed.filter((key) => !parts.has(key));
   if (missing.length > 0) {
-    throw invalidData({ files: [`Send the ${missing.join(' and ')} file as well.`] });
+    throw invalidData({ files: [words.text('send_files', { list: words.all(missing) })] });
   }
   const mappings = new Map(
     [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
@@ -519,22 +523,22 @@ const entriesBound = (key: string | undefined) =>
   key !== undefined && LISTED_KEYS.has(key) ? MAX_LIST_ENTRIES : MAX_RECORD_ENTRIES;
 
 /** Refusals of a backup's bytes by what keeps them from being read. */
-function unreadable(error: UnreadableJson): string {
+function unreadable(error: UnreadableJson, file: string, words: ImportWords): string {
   switch (error.reason) {
     case 'utf8':
-      return 'is not a text in UTF-8';
+      return words.text('not_utf8', { file });
     case 'depth':
-      return `nests a record deeper than ${MAX_JSON_DEPTH} levels`;
+      return words.text('too_deep', { file, count: MAX_JSON_DEPTH });
     case 'json':
-      return 'is not a JSON text';
+      return words.text('not_json', { file });
     case 'size':
-      return `holds a record larger than ${megabytes(MAX_RECORD_BYTES)} MB`;
+      return words.text('record_too_large', { file, mb: megabytes(MAX_RECORD_BYTES) });
     case 'parts':
-      return `holds more than ${MAX_BACKUP_PARTS} records`;
+      return words.counted('too_many_records', MAX_BACKUP_PARTS, { file });
     case 'entries':
       return error.key === undefined
-        ? `holds a record with a list of more than ${MAX_RECORD_ENTRIES} entries`
-        : `holds a record whose "${error.key}" hold more than ${entriesBound(error.key)} entries`;
+        ? words.counted('too_many_entries', MAX_RECORD_ENTRIES, { file })
+        : words.counted('too_many_key_entries', entriesBound(error.key), { file, key: error.key });
   }
 }
 
@@ -545,7 +549,11 @@ function unreadable(error: UnreadableJson): string {
  * ({"data": {"clients": [{...}]}}), nests no deeper than a request's body
  * may, and is refused past its bounds before it is built.
  */
-async function backupValue(file: UploadedFile, bytes: Buffer): Promise<unknown> {
+async function backupValue(
+  file: UploadedFile,
+  bytes: Buffer,
+  words: ImportWords,
+): Promise<unknown> {
   try {
     return await parsedJsonInParts(bytes, {
       maxDepth: MAX_JSON_DEPTH + 3,
@@ -556,7 +564,7 @@ async function backupValue(file: UploadedFile, bytes: Buffer): Promise<unknown> 
     });
   } catch (error) {
     if (!(error instanceof UnreadableJson)) throw error;
-    throw invalidData({ [file.field]: [`"${file.fileName}" ${unreadable(error)}.`] });
+    throw invalidData({ [file.field]: [unreadable(error, file.fileName, words)] });
   }
 }
 
@@ -581,28 +589,28 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
       entries = await unzipFilesOffLoop(file.data, MAX_BACKUP_FILE_BYTES);
     } catch (error) {
       if (!(error instanceof ZipError)) throw error;
-      throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });
+      const reason = error.message;
+      throw invalidData({ files: [words.text('not_unpacked', { file: file.fileName, reason })] });
     }
     const json = entries.find((entry) => entry.name.toLowerCase().endsWith('.json'));
-    if (!json) throw invalidData({ files: [`"${file.fileName}" holds no .json backup.`] });
+    if (!json)
+      throw invalidData({ files: [words.text('no_backup_json', { file: file.fileName })] });
     if (json.data.length > MAX_BACKUP_FILE_BYTES) {
-      throw invalidData({
-        files: [
-          `"${file.fileName}" holds a backup larger than ${megabytes(MAX_BACKUP_FILE_BYTES)} MB.`,
-        ],
-      });
+      const mb = megabytes(MAX_BACKUP_FILE_BYTES);
+      throw invalidData({ files: [words.text('backup_too_large', { file: file.fileName, mb })] });
     }
     bytes = json.data;
   }
-  const backup = await backupValue(file, bytes);
+  const backup = await backupValue(file, bytes, words);
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
-    throw invalidData({ files: [`"${file.fileName}" is not a backup of a company.`] });
+    throw invalidData({ files: [words.text('not_backup', { file: file.fileName })] });
   }
   const counts = await restoreBackup(
     company,
     { ...backup, company: backup.company },
     { settings, data },
     req.store,
+    words,
   );
   return Promise.resolve(
     ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts, words) }),
@@ -653,7 +661,7 @@ async function deliver(
   company.outbox.push(
     exportMail(company, to, fileName, contentType, data, documents, req.store.now()),
   );
-  return ok({ message: `The export is on its way to ${to}.` });
+  return ok({ message: wordsOf(req, company).text('mailed', { to }) });
 }
 
 export function registerRoutes(router: ApiRouter): void {

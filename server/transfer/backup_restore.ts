@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { ApiError, refusalTexts } from '../checks/api_error';
+import { type ImportWords, importWords } from './import_words';
 import {
   invalidData,
   isJsonObject,
@@ -222,13 +223,14 @@ async function backupLists(
   data: Json,
   errors: Record<string, string[]>,
   slices: Slices,
+  words: ImportWords,
 ): Promise<Map<string, Json[]>> {
   const lists = new Map<string, Json[]>();
   const seen = new Set<string>();
   for (const name of BACKED_UP_KINDS) {
     const listed = data[name] ?? [];
     if (!Array.isArray(listed)) {
-      errors[name] = [`The ${name} of the backup must be a list.`];
+      errors[name] = [words.text('not_list', { kind: name })];
       continue;
     }
     const list: Json[] = [];
@@ -236,9 +238,9 @@ async function backupLists(
       if (slices.due()) await nextTurn();
       const id = isJsonObject(entry) ? entry.id : undefined;
       if (!isJsonObject(entry) || typeof id !== 'string' || id === '' || id.length > 64) {
-        errors[`${name}.${i + 1}`] = ['The record must be an object with an id.'];
+        errors[`${name}.${i + 1}`] = [words.text('not_record')];
       } else if (seen.has(id)) {
-        errors[`${name}.${i + 1}`] = [`The id "${id}" names two records of the backup.`];
+        errors[`${name}.${i + 1}`] = [words.text('twice_id', { id })];
       } else {
         seen.add(id);
         list.push(structuredClone(entry));
@@ -250,13 +252,17 @@ async function backupLists(
 }
 
 /** The files the backup carries by hash, refused unless each is a file. */
-function backupFiles(value: unknown, errors: Record<string, string[]>): Map<string, StoredFile> {
+function backupFiles(
+  value: unknown,
+  errors: Record<string, string[]>,
+  words: ImportWords,
+): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>();
   for (const [hash, file] of Object.entries(isJsonObject(value) ? value : {})) {
     const fields = isJsonObject(file) ? file : {};
     const [name, type, data] = [fields.file_name, fields.content_type, fields.data];
     if (typeof name !== 'string' || typeof type !== 'string' || typeof data !== 'string') {
-      errors[`files.${hash.slice(0, 64)}`] = ['A file needs its file_name, content_type and data.'];
+      errors[`files.${hash.slice(0, 64)}`] = [words.text('not_file')];
       continue;
     }
     files.set(hash, { fileName: name, contentType: type, data: Buffer.from(data, 'base64') });
@@ -304,18 +310,22 @@ const BACKED_UP_COLLECTIONS: ReadonlySet<string> = new Set(
 );
 
 /** The refusals of one record as the company would hold it: types, links and the kind's checks. */
-function recordErrors({ kind, record, locked }: Restored, after: CompanyData): string[] {
+function recordErrors(
+  { kind, record, locked }: Restored,
+  after: CompanyData,
+  words: ImportWords,
+): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
   appendAll(errors, missingRequired(kind.required ?? [], record, true).map(requiredText));
   const holds = (collection: string, id: string) =>
     !BACKED_UP_COLLECTIONS.has(collection) || after.collection(collection).has(id);
   for (const key of unknownReferences(kind.references ?? {}, record, holds)) {
-    errors.push(`The ${key} names no record of the backup or the company.`);
+    errors.push(words.text('names_nothing', { key }));
   }
   if ('line_items' in kind.fields) {
     for (const key of Object.keys(unknownLineReferences(record, holds))) {
-      errors.push(`The ${key} names no record of the backup or the company.`);
+      errors.push(words.text('names_nothing', { key }));
     }
   }
   if (errors.length > 0) return errors;
@@ -556,6 +566,7 @@ export async function restoreBackup(
   backup: Json & { readonly company: Json },
   choices: RestoreChoices,
   store: DataStore,
+  words: ImportWords = importWords('en'),
 ): Promise<Record<string, number>> {
   // A record copied, settled and checked costs several rows of a file: these slices hold fewer.
   const slices = new Slices(SLICE_ITEMS / 5);
@@ -563,7 +574,7 @@ export async function restoreBackup(
   let settings = backup.company.settings;
   let options: Json = {};
   if (choices.settings) {
-    if (!isJsonObject(settings)) throw invalidData({ files: ['The backup holds no settings.'] });
+    if (!isJsonObject(settings)) throw invalidData({ files: [words.text('no_settings')] });
     // What a save of the settings refuses, a restore refuses, and it keeps what a save keeps.
     const checked = checkedCompanySave({ ...backedUpOptions(backup.company), settings });
     settings = checked.settings;
@@ -574,8 +585,13 @@ export async function restoreBackup(
   let ids = new Map<string, string>();
   let kept = new Map<string, string>();
   if (choices.data) {
-    const lists = await backupLists(isJsonObject(backup.data) ? backup.data : {}, errors, slices);
-    files = backupFiles(backup.files, errors);
+    const lists = await backupLists(
+      isJsonObject(backup.data) ? backup.data : {},
+      errors,
+      slices,
+      words,
+    );
+    files = backupFiles(backup.files, errors, words);
     if (Object.keys(errors).length === 0) {
       if (backup.company.id !== company.id) {
         ids = await newIds(lists, company.id, text(backup.company.id), slices);
@@ -590,7 +606,7 @@ export async function restoreBackup(
       await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
       for (const entry of restored) {
         if (slices.due()) await nextTurn();
-        const why = [...recordErrors(entry, after), ...emptiedDate(entry, company)];
+        const why = [...recordErrors(entry, after, words), ...emptiedDate(entry, company)];
         if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
       }
     }

@@ -83,6 +83,23 @@ const EN = {
   upload_gone: 'The upload is not known here any more: upload the files again.',
   importing: 'This upload is being imported already: wait for its answer.',
   bank_account: 'Choose the bank account of the transactions.',
+  send_mapping: 'Send {"mapping": {...}}.',
+  send_files: 'Send the {list} file as well.',
+  mailed: 'The export is on its way to {to}.',
+  not_unpacked: '"{file}" cannot be unpacked: {reason}.',
+  no_backup_json: '"{file}" holds no .json backup.',
+  backup_too_large: '"{file}" holds a backup larger than {mb} MB.',
+  not_backup: '"{file}" is not a backup of a company.',
+  not_utf8: '"{file}" is not a text in UTF-8.',
+  not_json: '"{file}" is not a JSON text.',
+  too_deep: '"{file}" nests a record deeper than {count} levels.',
+  record_too_large: '"{file}" holds a record larger than {mb} MB.',
+  not_list: 'The {kind} of the backup must be a list.',
+  not_record: 'The record must be an object with an id.',
+  twice_id: 'The id "{id}" names two records of the backup.',
+  not_file: 'A file needs its file_name, content_type and data.',
+  names_nothing: 'The {key} names no record of the backup or the company.',
+  no_settings: 'The backup holds no settings.',
 };
 
 export type WordKey = keyof typeof EN;
@@ -94,6 +111,11 @@ const EN_COUNTED = {
   },
   same_name_vendors: {
     other: '{count} vendors are named "{name}" (numbers {numbers}): rename one of them.',
+  },
+  too_many_records: { other: '"{file}" holds more than {count} records.' },
+  too_many_entries: { other: '"{file}" holds a record with a list of more than {count} entries.' },
+  too_many_key_entries: {
+    other: '"{file}" holds a record whose "{key}" hold more than {count} entries.',
   },
 } satisfies Record<string, Forms>;
 
