@@ -2508,6 +2508,32 @@ describe('an import in the user’s language', () => {
     },
   );
 
+  it.each([
+    { language: '2', column: { mapping: 'x' }, refusal: 'Senden Sie {"mapping": {...}}.' },
+    {
+      language: '2',
+      column: { mapping: { '5': 'client.name' } },
+      refusal: 'Die Datei hat keine Spalte 5.',
+    },
+    {
+      language: '40',
+      column: { mapping: { '0': 'nope' } },
+      refusal: '「nope」は client の項目ではありません。',
+    },
+    { language: '1', column: { mapping: 'x' }, refusal: 'Send {"mapping": {...}}.' },
+  ])(
+    'refuses in language $language a mapping it cannot follow: $refusal',
+    async ({ language, column, refusal }) => {
+      userLanguage(language);
+      const res = await post(
+        '/import',
+        mapped(await uploaded([clientsFile(['A'])]), { client: column }),
+      );
+      expect(res.status, res.text.slice(0, 300)).toBe(422);
+      expect(errorsOf(res)).toEqual({ 'column_map.client': [refusal] });
+    },
+  );
+
   const twice = '{"company":{},"data":{"clients":[{"id":"c1"},{"id":"c1"}]}}';
   it.each([
     {

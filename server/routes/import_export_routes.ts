@@ -364,10 +364,10 @@ function bankRow(body: Record<string, unknown>, bankAccountId: string): Record<s
 async function preImport(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
   const form = req.form;
-  if (form?.fields.import_type !== 'csv') {
-    throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
-  }
   const words = wordsOf(req, company);
+  if (form?.fields.import_type !== 'csv') {
+    throw invalidData({ import_type: [words.text('csv_preimport')] });
+  }
   const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
   const room = new UploadRoom(owner, req.store.now(), words);
   try {
@@ -394,13 +394,13 @@ function partMapping(
   const taken = new Set<string>();
   for (const [index, key] of Object.entries(mapping)) {
     if (!/^(0|[1-9]\d*)$/.test(index) || Number(index) >= columns) {
-      throw invalidData({ [field]: [`The file has no column ${index}.`] });
+      throw invalidData({ [field]: [words.text('no_column', { index })] });
     }
     if (typeof key !== 'string' || (key !== '' && !available.includes(key))) {
-      throw invalidData({ [field]: [`"${String(key)}" is no field of ${partKey}.`] });
+      throw invalidData({ [field]: [words.text('no_field', { key: String(key), part: partKey })] });
     }
     if (key === '') continue;
-    if (taken.has(key)) throw invalidData({ [field]: [`"${key}" is mapped to two columns.`] });
+    if (taken.has(key)) throw invalidData({ [field]: [words.text('mapped_twice', { key })] });
     taken.add(key);
     result.set(Number(index), key);
   }
@@ -416,21 +416,21 @@ function bankAccountOf(company: CompanyData, id: unknown, words: ImportWords): s
 
 async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const body = objectBody(req);
-  if (body.import_type !== 'csv') {
-    throw invalidData({ import_type: ['A mapped import is of CSV files ("csv").'] });
-  }
   const words = wordsOf(req, company);
+  if (body.import_type !== 'csv') {
+    throw invalidData({ import_type: [words.text('csv_only')] });
+  }
   const hash = typeof body.hash === 'string' ? body.hash : '';
   const parts = keptUpload(company, req.auth!.userId, hash, req.store.now(), words);
   if (typeof body.skip_header !== 'boolean') {
-    throw invalidData({ skip_header: ['The skip_header field must be true or false.'] });
+    throw invalidData({ skip_header: [words.text('skip_header')] });
   }
   const columnMap = body.column_map;
-  if (!isJsonObject(columnMap)) throw invalidData({ column_map: ['Send the column map.'] });
+  if (!isJsonObject(columnMap)) throw invalidData({ column_map: [words.text('send_column_map')] });
   const mappings = new Map<string, Map<number, string>>();
   for (const [key, value] of Object.entries(columnMap)) {
     const rows = parts.get(key);
-    if (!rows) throw invalidData({ column_map: [`No ${key} file was uploaded.`] });
+    if (!rows) throw invalidData({ column_map: [words.text('not_uploaded', { part: key })] });
     const available = preImportMappings(new Map([[key, rows]]))[key]!.available;
     mappings.set(
       key,
@@ -470,8 +470,8 @@ const importing = new Set<string>();
 async function importService(req: ApiRequest, company: CompanyData): Promise<ApiResult> {
   const service = req.form?.fields.import_type ?? '';
   const allowed = ownEntry(SERVICE_PARTS, service);
-  if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
   const words = wordsOf(req, company);
+  if (!allowed) throw invalidData({ import_type: [words.text('no_source', { service })] });
   const parts = await uploadedParts(req.form?.files ?? [], allowed, undefined, words);
   const missing = allowed.filter((key) => !parts.has(key));
   if (missing.length > 0) {
@@ -570,17 +570,17 @@ async function backupValue(
 
 async function importJson(req: ApiRequest): Promise<ApiResult> {
   const company = companyOf(req, 'import data');
+  const words = wordsOf(req, company);
   const settings = req.query.get('import_settings') === 'true';
   const data = req.query.get('import_data') === 'true';
   if (!settings && !data) {
-    throw invalidData({ import_settings: ['Choose to import the settings, the data or both.'] });
+    throw invalidData({ import_settings: [words.text('choose_restore')] });
   }
   const files = req.form?.files ?? [];
   if (files.length !== 1 || files[0]!.field !== 'files') {
-    throw invalidData({ files: ['Send one backup file under "files".'] });
+    throw invalidData({ files: [words.text('one_backup')] });
   }
   const file = files[0]!;
-  const words = wordsOf(req, company);
   checkUploadFile(file, ['json', 'zip'], MAX_BACKUP_FILE_BYTES, words);
   let bytes = file.data;
   if (file.fileName.toLowerCase().endsWith('.zip')) {

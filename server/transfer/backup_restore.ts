@@ -618,7 +618,7 @@ export async function restoreBackup(
   // while its requests go on and see it as it was; then joined to it in one
   // short step with the company held: no request, journal line or snapshot
   // holds a restore half done.
-  const parts: RestoreParts = { settings, options, files, ids, kept, choices };
+  const parts: RestoreParts = { settings, options, files, ids, kept, choices, words };
   const staging = new Staging();
   try {
     const { counts, clients } = await staging.run(() =>
@@ -652,10 +652,10 @@ export async function restoreBackup(
  * read or stored apart (a purge of the company): joined now, they would
  * name no record.
  */
-function refuseGoneReferences(company: CompanyData, { ids, kept }: RestoreParts): void {
+function refuseGoneReferences(company: CompanyData, { ids, kept, words }: RestoreParts): void {
   for (const [id, collection] of kept) {
     if (!company.collection(collection).has(ids.get(id) ?? '')) {
-      throw new ApiError(409, 'The company changed while the backup was read: restore it again.');
+      throw new ApiError(409, words.text('company_changed'));
     }
   }
 }
@@ -731,6 +731,8 @@ interface RestoreParts {
   /** The backup's references the company's own stand for (`keepHeldReferences`). */
   readonly kept: ReadonlyMap<string, string>;
   readonly choices: RestoreChoices;
+  /** The user's language, in which a restore the company's changes undo is refused. */
+  readonly words: ImportWords;
 }
 
 /**

@@ -100,6 +100,18 @@ const EN = {
   not_file: 'A file needs its file_name, content_type and data.',
   names_nothing: 'The {key} names no record of the backup or the company.',
   no_settings: 'The backup holds no settings.',
+  company_changed: 'The company changed while the backup was read: restore it again.',
+  no_column: 'The file has no column {index}.',
+  no_field: '"{key}" is no field of {part}.',
+  mapped_twice: '"{key}" is mapped to two columns.',
+  skip_header: 'The skip_header field must be true or false.',
+  send_column_map: 'Send the column map.',
+  not_uploaded: 'No {part} file was uploaded.',
+  csv_only: 'A mapped import is of CSV files ("csv").',
+  csv_preimport: 'The pre-import reads CSV files only ("csv").',
+  no_source: '"{service}" is no source of an import.',
+  choose_restore: 'Choose to import the settings, the data or both.',
+  one_backup: 'Send one backup file under "files".',
 };
 
 export type WordKey = keyof typeof EN;
