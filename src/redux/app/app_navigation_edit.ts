@@ -305,18 +305,32 @@ export function editEntityById(
     open(held);
     return null;
   }
-  const completer = createCompleter();
-  const load = entityHandlersOf(kind).load?.(entityId, completer) ?? null;
-  if (load === null) {
+  const loading = loadEntityById(entityId, kind);
+  if (loading === null) {
     log(`## Edit by id not handled for ${kind.name}`);
     return null;
   }
-  store.dispatch(load);
-  return completer.promise.then(
-    () => {
-      const loaded = store.getState().getEntityMap(kind)?.get(entityId);
+  return loading.then(
+    (loaded) => {
       if (loaded !== undefined) open(loaded);
     },
     (error: unknown) => dialogs.showErrorDialog(errorText(error)),
   );
+}
+
+/**
+ * Asks the server for one record by its module's own load, answering the
+ * record as stored once it came (undefined when the answer held none); null
+ * when the kind has no such load. A failed load rejects.
+ */
+export function loadEntityById(
+  entityId: string,
+  kind: EntityType,
+): Promise<BaseEntity | undefined> | null {
+  const loader = entityHandlersOf(kind).load;
+  if (loader === undefined) return null;
+  const { store } = navigatorContext();
+  const completer = createCompleter();
+  store.dispatch(loader(entityId, completer));
+  return completer.promise.then(() => store.getState().getEntityMap(kind)?.get(entityId));
 }
