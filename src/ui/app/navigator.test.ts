@@ -927,17 +927,25 @@ describe('bindHistory: a record view menu on a phone', () => {
   });
 });
 
+/**
+ * A phone on the dashboard, with the navigator's helpers working on the bound
+ * store, which follows what they dispatch.
+ */
+function onPhoneDashboard() {
+  const history = memoryHistory('#/dashboard');
+  const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
+  const harness = installHarness(store.getState());
+  const remove = installNavigatorContext({
+    store,
+    localization: new AppLocalization('en'),
+    dialogs: { ...navigatorContext().dialogs },
+  });
+  return { history, store, harness, remove };
+}
+
 describe('bindHistory: an editor whose record its address loads', () => {
   it('keeps the address followed as its one entry while the record is on its way: back leads before it', async () => {
-    const history = memoryHistory('#/dashboard');
-    const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
-    const harness = installHarness(store.getState());
-    // The navigator's helpers work on the bound store, which follows what they dispatch.
-    const remove = installNavigatorContext({
-      store,
-      localization: new AppLocalization('en'),
-      dialogs: { ...navigatorContext().dialogs },
-    });
+    const { history, store, harness, remove } = onPhoneDashboard();
     const made = ClientEntity.create({ id: 'c5' });
     let answer: () => void = () => undefined;
     clearEntityHandlers();
@@ -988,14 +996,7 @@ describe('bindHistory: a view whose record its address loads', () => {
       after: ['toast Failed to find record', 'ViewProductList'],
     },
   ])('asks the record by id first; $name', async ({ found, after }) => {
-    const history = memoryHistory('#/dashboard');
-    const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
-    const harness = installHarness(store.getState());
-    const remove = installNavigatorContext({
-      store,
-      localization: new AppLocalization('en'),
-      dialogs: { ...navigatorContext().dialogs },
-    });
+    const { history, store, harness, remove } = onPhoneDashboard();
     const made = ProductEntity.create({ id: 'p9' });
     let answer: () => void = () => undefined;
     registerEntityHandlers(EntityType.product, {
