@@ -301,6 +301,64 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
   }
 
   for (const viewport of ['phone', 'desktop'] as const) {
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, every kind's view address opens a record made elsewhere after the page loaded`,
+      { timeout: 300_000 },
+      async () => {
+        const { tokens } = await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        const app = await openSignedIn(suite, demoAccount(suite), {
+          viewport,
+          path: '/#/dashboard',
+          reuse: true,
+        });
+        const { page } = app;
+        const outcomes: string[] = [];
+        try {
+          for (const road of KINDS) {
+            const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
+              token: tokens[0]!,
+              body: road.body(liveClient(), `${viewport}-view-${road.route}`),
+            });
+            assert.equal(answer.status, 200, answer.text);
+            const id = (answer.json() as { data: { id: string } }).data.id;
+            const address = `#/${road.route}/view?id=${encodeURIComponent(id)}`;
+            try {
+              await countNotices(page, 'Failed to find record');
+              const loaded = page.waitForResponse(
+                (response) =>
+                  response.request().method() === 'GET' &&
+                  response.url().includes(`/api/v1/${road.plural}/${id}`),
+                { timeout: 30_000 },
+              );
+              await goTo(page, address);
+              assert.equal((await loaded).status(), 200);
+              // The desktop's address may name the list shown beside the view too.
+              await waitUntil(
+                async () => {
+                  const hash = await page.evaluate(() => location.hash);
+                  return hash === address || hash.startsWith(`${address}&`);
+                },
+                'the view of the record loaded',
+                30_000,
+              );
+              assert.equal(await noticesCounted(page), 0, 'no "Failed to find record"');
+              outcomes.push(`${road.route}: pass`);
+            } catch (error) {
+              outcomes.push(`${road.route}: FAIL ${(error as Error).message.split('\n')[0]}`);
+            }
+            await goTo(page, '#/dashboard');
+          }
+        } finally {
+          await app.close();
+        }
+        console.log(`# ${viewport}, view addresses: ${outcomes.join('; ')}`);
+        assert.deepEqual(
+          outcomes.filter((each) => !each.endsWith(': pass')),
+          [],
+        );
+        assert.deepEqual(app.errors, []);
+      },
+    );
     for (const origin of ORIGINS) {
       void it(
         `at ${viewport === 'phone' ? 390 : 1280} px, records ${origin}, CPU ${RATE}×: every kind stores the keys typed on across Ctrl+S`,
@@ -388,15 +446,23 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
                   'the second notice',
                   30_000,
                 );
-                // On a phone the save leaves the editor, back where it was opened (an
-                // editor whose record the address loaded once opened again there, its
-                // keys going nowhere); the desktop may open it again on the record saved.
+                // On a phone the save of an editor its address opened leaves for the
+                // record's view, in the editor's place: back from it leads to the
+                // dashboard the address was followed from (an editor whose record the
+                // address loaded once opened again there, its keys going nowhere).
+                // The desktop may open it again on the record saved.
                 if (viewport === 'phone') {
+                  const hash = () => page.evaluate(() => location.hash);
+                  const view = `#/${road.route}/view?id=${encodeURIComponent(id)}`;
                   await waitUntil(
-                    async () =>
-                      (await field().count()) === 0 &&
-                      (await page.evaluate(() => location.hash)) === '#/dashboard',
-                    'the dashboard the editor was opened from',
+                    async () => (await field().count()) === 0 && (await hash()) === view,
+                    "the record's view",
+                    30_000,
+                  );
+                  await page.goBack();
+                  await waitUntil(
+                    async () => (await hash()) === '#/dashboard',
+                    'the dashboard behind the view',
                     30_000,
                   );
                 }

@@ -238,16 +238,29 @@ export function isTaskLocked(state: AppState, task: TaskEntity): boolean {
  * is switched, so a locked invoice leaves the preference as it was. It does
  * not test permissions: its callers offer it only where editing is allowed.
  */
+/** The record whose editor its address opened last; any other edit clears it. */
+let addressed: { readonly kind: EntityType; readonly id: string } | null = null;
+
+/**
+ * Whether the editor of the record was opened by its address (typed, a link,
+ * back or forward), not from a screen of the app that a save goes back to.
+ */
+export function editorOpenedByAddress(kind: EntityType, id: string): boolean {
+  return addressed !== null && addressed.kind === kind && addressed.id === id;
+}
+
 export function editEntity(
   entity: BaseEntity,
   {
     completer = null,
     fullScreen = true,
     subIndex = null,
+    byAddress = false,
   }: {
     readonly completer?: Completer<unknown> | null;
     readonly fullScreen?: boolean;
     readonly subIndex?: number | null;
+    readonly byAddress?: boolean;
   } = {},
 ): void {
   const { store, localization, dialogs } = navigatorContext();
@@ -275,6 +288,7 @@ export function editEntity(
       log(`## Edit not handled for ${kind.name}`);
       return;
     }
+    addressed = byAddress ? { kind, id: entity.id } : null;
     store.dispatch(action);
   }, store);
 }
@@ -295,28 +309,46 @@ export function editEntityById(
   const { store, dialogs } = navigatorContext();
   const state = store.getState();
   if (state.getUIState(kind)?.editingId === entityId) {
+    addressed = { kind, id: entityId };
     store.dispatch(UpdateCurrentRoute({ route }));
     return null;
   }
   const open = (record: BaseEntity) =>
-    editEntity(record, { fullScreen: store.getState().prefState.isEditorFullScreen(kind) });
+    editEntity(record, {
+      fullScreen: store.getState().prefState.isEditorFullScreen(kind),
+      byAddress: true,
+    });
   const held = state.getEntityMap(kind)?.get(entityId);
   if (held !== undefined) {
     open(held);
     return null;
   }
-  const completer = createCompleter();
-  const load = entityHandlersOf(kind).load?.(entityId, completer) ?? null;
-  if (load === null) {
+  const loading = loadEntityById(entityId, kind);
+  if (loading === null) {
     log(`## Edit by id not handled for ${kind.name}`);
     return null;
   }
-  store.dispatch(load);
-  return completer.promise.then(
-    () => {
-      const loaded = store.getState().getEntityMap(kind)?.get(entityId);
+  return loading.then(
+    (loaded) => {
       if (loaded !== undefined) open(loaded);
     },
     (error: unknown) => dialogs.showErrorDialog(errorText(error)),
   );
+}
+
+/**
+ * Asks the server for one record by its module's own load, answering the
+ * record as stored once it came (undefined when the answer held none); null
+ * when the kind has no such load. A failed load rejects.
+ */
+export function loadEntityById(
+  entityId: string,
+  kind: EntityType,
+): Promise<BaseEntity | undefined> | null {
+  const loader = entityHandlersOf(kind).load;
+  if (loader === undefined) return null;
+  const { store } = navigatorContext();
+  const completer = createCompleter();
+  store.dispatch(loader(entityId, completer));
+  return completer.promise.then(() => store.getState().getEntityMap(kind)?.get(entityId));
 }

@@ -927,17 +927,25 @@ describe('bindHistory: a record view menu on a phone', () => {
   });
 });
 
+/**
+ * A phone on the dashboard, with the navigator's helpers working on the bound
+ * store, which follows what they dispatch.
+ */
+function onPhoneDashboard() {
+  const history = memoryHistory('#/dashboard');
+  const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
+  const harness = installHarness(store.getState());
+  const remove = installNavigatorContext({
+    store,
+    localization: new AppLocalization('en'),
+    dialogs: { ...navigatorContext().dialogs },
+  });
+  return { history, store, harness, remove };
+}
+
 describe('bindHistory: an editor whose record its address loads', () => {
   it('keeps the address followed as its one entry while the record is on its way: back leads before it', async () => {
-    const history = memoryHistory('#/dashboard');
-    const store = routeStore(stateWith((b) => (phone(b), onRoute('/dashboard')(b))));
-    const harness = installHarness(store.getState());
-    // The navigator's helpers work on the bound store, which follows what they dispatch.
-    const remove = installNavigatorContext({
-      store,
-      localization: new AppLocalization('en'),
-      dialogs: { ...navigatorContext().dialogs },
-    });
+    const { history, store, harness, remove } = onPhoneDashboard();
     const made = ClientEntity.create({ id: 'c5' });
     let answer: () => void = () => undefined;
     clearEntityHandlers();
@@ -972,6 +980,51 @@ describe('bindHistory: an editor whose record its address loads', () => {
       history.back();
       expect(store.getState().uiState.currentRoute).toBe('/dashboard');
     } finally {
+      binding.stop();
+      remove();
+      harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: a view whose record its address loads', () => {
+  it.each<{ name: string; found: boolean; after: string[] }>([
+    { name: 'the server has it: the view opens', found: true, after: ['ViewProduct'] },
+    {
+      name: 'the server lacks it: missing, the list shown',
+      found: false,
+      after: ['toast Failed to find record', 'ViewProductList'],
+    },
+  ])('asks the record by id first; $name', async ({ found, after }) => {
+    const { history, store, harness, remove } = onPhoneDashboard();
+    const made = ProductEntity.create({ id: 'p9' });
+    let answer: () => void = () => undefined;
+    registerEntityHandlers(EntityType.product, {
+      load: (id, completer) => {
+        answer = () => {
+          if (found) store.replace((b) => withEntity(b, 'productState', made));
+          if (found) completer?.complete(undefined);
+          else completer?.completeError(new Error('404'));
+        };
+        return { type: 'LoadProduct', id } as AppAction;
+      },
+    });
+    const seen: string[] = [];
+    const stop = toastQueue.subscribe(() => seen.push(`toast ${toastQueue.current()?.text}`));
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      history.open('#/product/view?id=p9');
+      const types = () => [...seen, ...store.dispatched.map((action) => action.type)];
+      expect(types()).toEqual(['LoadProduct']);
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(types().filter((type) => type !== 'TogglePreviewSidebar')).toEqual([
+        ...after.filter((type) => type.startsWith('toast')),
+        'LoadProduct',
+        ...after.filter((type) => !type.startsWith('toast')),
+      ]);
+    } finally {
+      stop();
       binding.stop();
       remove();
       harness.uninstall();

@@ -17,7 +17,11 @@ import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actio
 import type { AppState } from '../../redux/app/app_state';
 import { partiesOf } from '../../redux/app/addressed_records';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
-import { editEntityById, readyNewDocumentForAddress } from '../../redux/app/app_navigation_edit';
+import {
+  editEntityById,
+  loadEntityById,
+  readyNewDocumentForAddress,
+} from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import {
   closeViewPane,
@@ -275,6 +279,34 @@ function openMenuScreen(store: NavigatorStore, route: string): boolean {
 }
 
 /**
+ * Loads the record a view's (or its PDF's, e-mail's, action's) address names
+ * when the company does not hold it, as its editor's address does: a record
+ * made elsewhere since the company loaded is the server's to answer, and only
+ * when the server lacks it too is it missing. Opens the screen once it came;
+ * null when there is nothing to load.
+ */
+function loadNamedRecord(
+  store: NavigatorStore,
+  entry: RouteEntry,
+  target: HashRoute,
+): Promise<void> | null {
+  const kind = entry.kind;
+  const names =
+    ['view', 'pdf', 'email'].includes(entry.role) || (entry.role !== 'edit' && !!entry.action);
+  if (kind === null || !names || !isSavedId(target.id)) return null;
+  if (store.getState().getEntityMap(kind)?.get(target.id) !== undefined) return null;
+  const loading = loadEntityById(target.id, kind);
+  if (loading === null) return null;
+  return loading.then(
+    (loaded) => {
+      if (loaded === undefined) showListForMissing(kind);
+      else openRecords(store, entry, target);
+    },
+    () => showListForMissing(kind),
+  );
+}
+
+/**
  * Shows `target`: the records its address names through the modules' view
  * and list actions (so that selection and filter follow), any other route by
  * setting it. The guard has run.
@@ -291,6 +323,8 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
   const entry = routeEntry(target.route);
   if (entry === null) return null;
   if (openMenuScreen(store, target.route)) return null;
+  const loading = loadNamedRecord(store, entry, target);
+  if (loading !== null) return loading;
   if (openRecords(store, entry, target)) return null;
   const kind = entry.kind;
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {

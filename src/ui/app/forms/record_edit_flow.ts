@@ -14,7 +14,11 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import type { AppAction } from '../../../redux/app/action';
 import { TogglePreviewSidebar, UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
-import { createEntity, editEntity } from '../../../redux/app/app_navigation_edit';
+import {
+  createEntity,
+  editEntity,
+  editorOpenedByAddress,
+} from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
@@ -225,6 +229,7 @@ async function landAfterSave<E extends BaseEntity>(
           editor.editsAfterSave === true &&
           before.prefState.editAfterSaving &&
           before.prefState.isEditorFullScreen(editor.kind),
+        openedByAddress: editorOpenedByAddress(editor.kind, record.id),
       });
   if (next === null) return true;
   // Keys typed since Ctrl+S are on the saved record as unsaved edits: leaving
@@ -232,6 +237,11 @@ async function landAfterSave<E extends BaseEntity>(
   // them that the next key typed answers. The editor stays on them instead.
   if (next.editAgain !== true && editedSince(editor, store, saved).isChanged === true) return true;
   if (next.editAgain !== true) onLeft?.();
+  // The view a phone opens once back takes the place of the editor's entry.
+  if (next.page === 'back' && next.openView) {
+    navigatorKey.current?.pop(() => viewEntity(saved, { force: true }));
+    return true;
+  }
   if (next.page === 'back') navigatorKey.current?.pop();
   else if (next.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
   if (next.showPreview) store.dispatch(TogglePreviewSidebar());

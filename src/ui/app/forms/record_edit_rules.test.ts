@@ -109,6 +109,48 @@ describe('landingAfterSave', () => {
     expect(landing.editAgain === true).toBe(again);
   });
 
+  it.each([
+    {
+      name: 'a phone goes back, then opens the record',
+      layout: 'mobile',
+      isNew: false,
+      opener: false,
+      landing: { page: 'back', showPreview: false, openView: true },
+    },
+    {
+      name: 'a phone hands an opener waiting the record, opening nothing',
+      layout: 'mobile',
+      isNew: false,
+      opener: true,
+      landing: { page: 'back', showPreview: false, openView: false },
+    },
+    {
+      name: "a phone's new record still takes the editor's page",
+      layout: 'mobile',
+      isNew: true,
+      opener: false,
+      landing: { page: { replaceWith: '/client/view' }, showPreview: false, openView: false },
+    },
+    {
+      name: 'the desktop opens the record as ever',
+      layout: 'desktop',
+      isNew: false,
+      opener: false,
+      landing: { page: null, showPreview: false, openView: true },
+    },
+  ] as const)('an editor its address opened: $name', ({ layout, isNew, opener, landing }) => {
+    expect(
+      landingAfterSave({
+        kind: EntityType.client,
+        layout,
+        isNew,
+        hasSaveCompleter: opener,
+        isPreviewVisible: true,
+        openedByAddress: true,
+      }),
+    ).toEqual(landing);
+  });
+
   it('a phone never touches the preview pane, hidden or not', () => {
     const landing = landingAfterSave({
       kind: EntityType.product,

@@ -28,6 +28,8 @@ export interface SaveLandingContext {
   readonly isPreviewVisible: boolean;
   /** Desktop: the kind reopens its full-screen editor after a save, as the user prefers. */
   readonly editsAgain?: boolean;
+  /** Its address opened the editor: no screen of the record's in the app lies under it. */
+  readonly openedByAddress?: boolean;
 }
 
 /** What follows a successful save. */
@@ -40,7 +42,7 @@ export interface SaveLanding {
   readonly page: { readonly replaceWith: string } | 'back' | null;
   /** Desktop: the hidden preview pane shows before the view opens in it. */
   readonly showPreview: boolean;
-  /** Desktop: the saved record's view opens. */
+  /** The saved record's view opens (on a phone once the editor's page has gone back). */
   readonly openView: boolean;
   /** Desktop: then the saved record opens in the editor again. */
   readonly editAgain?: boolean;
@@ -58,10 +60,14 @@ export function landingAfterSave({
   hasSaveCompleter,
   isPreviewVisible,
   editsAgain,
+  openedByAddress = false,
 }: SaveLandingContext): SaveLanding {
   if (layout === 'mobile') {
     const page = isNew && !hasSaveCompleter ? { replaceWith: recordRouteOf(kind, 'view') } : 'back';
-    return { page, showPreview: false, openView: false };
+    // An editor its address opened has nothing of its record's to go back
+    // to: the record's view takes the editor's place instead.
+    const openView = page === 'back' && openedByAddress && !hasSaveCompleter;
+    return { page, showPreview: false, openView };
   }
   if (hasSaveCompleter) return { page: null, showPreview: false, openView: false };
   return {
