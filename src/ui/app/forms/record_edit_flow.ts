@@ -41,10 +41,17 @@ import { showToast } from '../feedback/toast_queue';
 import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { askForField } from './asked_field';
 import { landedCopy, showAhead } from './copy_ahead';
 import { actionAfterSave, landingAfterCancel, landingAfterSave } from './record_edit_rules';
 import type { RecordChange } from './section_fields';
 import { keepTypedCopy } from './section_fields';
+
+/**
+ * Why a save is refused, as the user reads it; with the field it names, to
+ * which the editor leads once the message is dismissed (`AskedField`).
+ */
+export type Refusal = string | { readonly text: string; readonly field: string };
 
 /** What the flow needs of a kind; its action family's roles supply the creators. */
 export interface RecordEditKind<E extends BaseEntity> {
@@ -66,7 +73,7 @@ export interface RecordEditKind<E extends BaseEntity> {
    * What keeps the record from being sent that no field of the editor
    * shows (lines of another client's tasks); its error dialog always says so.
    */
-  readonly refusal?: (record: E, localization: AppLocalization) => string | null;
+  readonly refusal?: (record: E, localization: AppLocalization) => Refusal | null;
   /**
    * Saved in the full-screen editor, the record opens in the editor again
    * when the user prefers editing after saving.
@@ -294,7 +301,8 @@ export async function saveRecord<E extends BaseEntity>(
   }
   const refusal = editor.refusal?.(record, localization) ?? null;
   if (refusal !== null) {
-    showErrorDialog(refusal);
+    if (typeof refusal === 'string') showErrorDialog(refusal);
+    else void showErrorDialog(refusal.text).closed.then(() => askForField(refusal.field));
     return;
   }
   if (action !== null && action.isClientSide && !record.isNew && record.isChanged !== true) {

@@ -27,7 +27,7 @@ import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { documentFactoryState } from '../../clients/client_new_records';
-import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
+import type { RecordEditKind, RecordEditor, Refusal } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
 import type { RecordChange } from '../../app/forms/section_fields';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -145,9 +145,9 @@ export function documentRefusal(
   state: AppState,
   document: InvoiceEntity,
   localization: AppLocalization,
-): string | null {
+): Refusal | null {
   if (kind.party === 'vendor' && document.clientId === '') {
-    return localization.lookup('please_select_a_client');
+    return { text: localization.lookup('please_select_a_client'), field: 'clientId' };
   }
   if (!kind.picksTasksAndExpenses || document.clientId === '') return null;
   const problem = crossClientProblem(document.clientId, document.lineItems, {

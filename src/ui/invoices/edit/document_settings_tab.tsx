@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
+import { AskedField } from '../../app/forms/asked_field';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { answerPicker, createFromPicker } from '../../app/forms/picker_creation';
 import {
@@ -58,13 +59,14 @@ export function DocumentSettingsTab({
   // A purchase order is made out to its vendor, for one of the clients.
   const party =
     vm.kind.party === 'vendor' ? (
-      <ClientPicker
-        key="client"
-        clientId={document.clientId}
-        clientState={clientState}
-        onSelected={(client) => set('clientId', client?.id ?? '')}
-        isRequired
-      />
+      <AskedField key="client" name="clientId">
+        <ClientPicker
+          clientId={document.clientId}
+          clientState={clientState}
+          onSelected={(client) => set('clientId', client?.id ?? '')}
+          isRequired
+        />
+      </AskedField>
     ) : company.isModuleEnabled(EntityType.vendor) ? (
       <EntityDropdown
         key="vendor"

@@ -20,6 +20,7 @@ import { getClientSettings } from '../../../redux/client/effective_settings';
 import { DATA_TEXT_SX, DataText, writeDataDirection } from '../../app/blocks/data_text';
 import { FormCard } from '../../app/blocks/form_card';
 import { figureChars, LAID_OUT_ALONE_SX } from '../../app/blocks/laid_out_alone';
+import { useFieldAsked } from '../../app/forms/asked_field';
 import { useKeptTab } from '../../app/forms/kept_tab';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
@@ -109,6 +110,11 @@ export function DocumentNotesCard({
     ...(withSettings ? (['settings'] as const) : []),
     ...(withDocuments && documentsOn ? (['documents'] as const) : []),
   ]);
+  // A purchase order refused for its client opens the tab that holds the picker.
+  useFieldAsked((asked) => {
+    const settings = extraTabs.indexOf('settings');
+    if (asked === 'clientId' && settings >= 0) setTab(NOTES_TABS.length + settings);
+  });
   const { textField } = useRecordFields(vm, NOTES_BINDINGS);
   const hints = useNotesHints(vm, withSettings);
   const kind = vm.kind.kind;

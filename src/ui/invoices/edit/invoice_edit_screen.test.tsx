@@ -1127,6 +1127,32 @@ describe('the settings of each kind', () => {
     expect(saves()).toHaveLength(refused ? 0 : 1);
   });
 
+  it.each([
+    { layout: 'single-page editor', appLayout: AppLayout.desktop, from: 'Terms', to: 'Settings' },
+    { layout: 'phone’s tabs', appLayout: AppLayout.mobile, from: 'Items', to: 'Details' },
+  ])(
+    'a purchase order refused for no client leads to its client in the $layout',
+    SLOW,
+    async ({ appLayout, from, to }) => {
+      const order = ORDER.rebuild((b) => void (b.clientId = ''));
+      renderEditor(order, (b) => void (b.prefState.appLayout = appLayout), 'purchaseOrder');
+      fireEvent.click(screen.getByRole('tab', { name: from }));
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toHaveTextContent('Please select a client');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'DISMISS' }));
+      // The dialog's closing transition.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.getByRole('tab', { name: to })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('combobox', { name: 'Client' })).toHaveFocus();
+    },
+  );
+
   it('a vendor typed by a name no vendor has is saved and chosen', SLOW, async () => {
     const { editing, dispatched } = renderEditor(INVOICE);
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));

@@ -21,6 +21,7 @@ import { Debouncer } from '../../../../utils/debouncer';
 import { FormCard } from '../../../app/blocks/form_card';
 import { HelpText } from '../../../app/blocks/notices';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
+import { useFieldAsked } from '../../../app/forms/asked_field';
 import { useRecordLayoutKey } from '../../../app/forms/record_editor_screen';
 import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
@@ -188,6 +189,10 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
     Debouncer.complete();
     setTabIndex(index);
   };
+  // The party a save is refused for is picked on the details tab.
+  useFieldAsked((asked) => {
+    if (shown && asked === 'clientId') onTabChanged(DETAILS_TAB);
+  });
   const onItemsSelected = ({ lines, clientId, projectId }: PickedItems) => {
     if (lines.length === 0) return;
     // Only another client than the document's brings its contacts and settings.
