@@ -25,6 +25,7 @@ import {
   type OpenSignedInOptions,
   screenshot,
   shownWhileLoading,
+  takeRefusedRequests,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -326,11 +327,13 @@ void describe('addresses', { timeout: 300_000 }, () => {
     void it(`at ${width} px: an address of a record the company does not hold shows the list with a notice`, () =>
       onPageAt(
         { viewport, path: '/#/client/view?id=no-such-client', reuse: true },
-        async ({ page }) => {
+        async ({ page, errors }) => {
           await page.getByText('Failed to find record').waitFor({ timeout: 30_000 });
           await onClientList(page);
           await addressIs(page, '#/client');
           await screenshot(page, `addresses-${viewport}-missing-record`);
+          // The record was asked of the server once, which has none of that id.
+          assert.equal(takeRefusedRequests(errors, 404), 1);
         },
       ));
   }

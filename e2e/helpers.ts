@@ -137,6 +137,21 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/**
+ * Takes out of `errors` the browser's own lines for answers of `status` (it
+ * logs every failed request, which the app cannot keep it from) and says how
+ * many there were, for steps that rightly ask the server for what it refuses.
+ */
+export function takeRefusedRequests(errors: string[], status: number): number {
+  const line = new RegExp(
+    `^console: Failed to load resource: the server responded with a status of ${status} `,
+  );
+  const kept = errors.filter((error) => !line.test(error));
+  const taken = errors.length - kept.length;
+  errors.splice(0, errors.length, ...kept);
+  return taken;
+}
+
 export interface OpenAppOptions {
   readonly viewport?: ViewportName;
   /** Path and query within the app; default "/". */

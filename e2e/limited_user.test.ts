@@ -28,6 +28,7 @@ import {
   screenshot,
   shownWhileLoading,
   runBulkAction,
+  takeRefusedRequests,
   toast,
   useServersAndBrowser,
   VIEWPORTS,
@@ -350,6 +351,8 @@ void describe('the limited user is offered what their rights allow', { timeout: 
         await toast(page, REFUSED).waitFor({ timeout: 30_000 });
         await waitForPage(page, () => window.location.hash.startsWith('#/invoice'));
         assert.equal(await page.getByText('Failed to find record').count(), 0);
+        // The invoice was asked of the server, which refuses it to this user.
+        assert.equal(takeRefusedRequests(app.errors, 403), 1);
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed-offers');

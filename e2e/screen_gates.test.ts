@@ -12,7 +12,13 @@ import type { Page } from 'playwright-core';
 
 import { documentSuite } from './document_kinds_suite';
 import type { WireDocument } from './document_kinds_suite';
-import { goTo, scanBothThemes, useServersAndBrowser, VIEWPORTS } from './helpers';
+import {
+  goTo,
+  scanBothThemes,
+  takeRefusedRequests,
+  useServersAndBrowser,
+  VIEWPORTS,
+} from './helpers';
 
 /** Nothing on the page shows an error's stack. */
 async function expectNoStackTrace(page: Page): Promise<void> {
@@ -67,7 +73,7 @@ void describe('screens opened by their address', { timeout: 300_000 }, () => {
   }
 
   void it('at 1280 px: a quote stored without its type opens by its address; an unknown id shows a notice', async () => {
-    await quotes.withApp('desktop', '/#/quote', async ({ page }) => {
+    await quotes.withApp('desktop', '/#/quote', async ({ page, errors }) => {
       await goTo(page, `#/quote/view?id=${encodeURIComponent(untyped.id)}`);
       const view = page.locator(`section[aria-label="${untyped.number}"]`).last();
       await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
@@ -83,6 +89,8 @@ void describe('screens opened by their address', { timeout: 300_000 }, () => {
         await page.getByRole('textbox', { name: /^Search/ }).waitFor();
         await expectNoStackTrace(page);
       }
+      // Each unknown record was asked of the server once, which has none of it.
+      assert.equal(takeRefusedRequests(errors, 404), 2);
       await scanBothThemes(page, 'screen_gates_unknown_record_1280');
     });
   });
