@@ -27,6 +27,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
   waitUntil,
 } from './helpers';
 
@@ -227,6 +228,10 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
           timeout: 30_000,
         });
         await toast(page, 'Successfully updated purchase order').waitFor({ timeout: 30_000 });
+        // On a phone the saved editor, opened by its address, gives way to the order's view.
+        if (isPhone(page)) {
+          await waitForPage(page, () => window.location.hash.startsWith('#/purchase_order/view'));
+        }
         // The expense's project first, saved, so that leaving its editor asks nothing.
         await goTo(page, `#/expense/edit?id=${encodeURIComponent(String(expense.id))}`);
         await page.getByRole('heading', { name: 'Edit Expense' }).waitFor({ timeout: 30_000 });
@@ -242,6 +247,11 @@ void describe('task and expense roads', { timeout: 600_000 }, () => {
           () => records('expenses').get(String(expense.id))?.project_id === made()!.id,
           'the expense of the new project on the server',
         );
+        // The save's own landing comes before the next address is followed.
+        await toast(page, 'Successfully updated expense').waitFor({ timeout: 30_000 });
+        if (isPhone(page)) {
+          await waitForPage(page, () => window.location.hash.startsWith('#/expense/view'));
+        }
 
         // A new order's party card asks for its vendor.
         await goTo(page, '#/purchase_order');
