@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Writable } from 'node:stream';
+import type { Duplex, Writable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
@@ -13,6 +13,7 @@ import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
+import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
 import { TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
@@ -103,6 +104,8 @@ export interface ServerOptions {
    * about this size (chunked), made as they are written. Default a megabyte.
    */
   readonly answerPartBytes?: number;
+  /** A connection whose request headers take longer is answered 408 and closed. Default 10 s. */
+  readonly headersTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -117,6 +120,12 @@ export interface RunningServer {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/**
+ * How long a caller may take to send its headers: a browser sends them in
+ * one packet, and a connection that trickles them holds a socket for nobody.
+ */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
 const DEFAULT_MAX_JSON_BODY = 5 * 1024 * 1024;
@@ -526,6 +535,12 @@ async function handleApi(
     store: h.store,
     auth,
   };
+  // The request's one signal that its caller has gone: the work that only
+  // makes its answer (`forAnswer`) stops at its next turn once it fires.
+  const gone = new AbortController();
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort();
+  });
   const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
   if (refused) {
     refuseBeforeBody(req, res, base, refused, limits);
@@ -547,6 +562,7 @@ async function handleApi(
     body: parsed.body,
     rawBody,
     ...(parsed.form ? { form: parsed.form } : {}),
+    signal: gone.signal,
     ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
   };
   await answerInItsCompany(request, found.route, h, (result) =>
@@ -579,7 +595,11 @@ function answerInItsCompany(
   write: (result: ApiResult) => Promise<void>,
 ): Promise<void> {
   const { auth } = request;
-  const answer = async () => write(await answerAndCommit(request, route, h));
+  const signal = request.signal ?? new AbortController().signal;
+  const answer = async () => {
+    const result = await answerAndCommit(request, route, h);
+    await forAnswer(signal, true, () => write(result));
+  };
   return auth ? h.store.gates.request(gatedCompany(request, route.rights, auth), answer) : answer();
 }
 
@@ -598,11 +618,21 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   const era = h.options.keeper?.era;
   const mailsBefore = h.options.outbox && outboxLengths(h.store);
   let result: ApiResult;
+  let callerGone: CallerGone | undefined;
   try {
     requireRouteRight(request, route.rights);
-    result = await route.handler(request);
+    const answerOnly = method === 'GET' || route.options.answerOnly === true;
+    result = await forAnswer(request.signal ?? new AbortController().signal, answerOnly, () => {
+      // A read asked by a caller that left while it waited its turn is not begun.
+      requireCaller();
+      return route.handler(request);
+    });
   } catch (error) {
-    if (error instanceof TooManyAttempts) {
+    if (error instanceof CallerGone) {
+      // What it changed before it stopped (a read that puts records) is still committed.
+      callerGone = error;
+      result = errorResult(499, error.message);
+    } else if (error instanceof TooManyAttempts) {
       result = {
         ...errorResult(error.status, error.message),
         headers: { 'Retry-After': String(error.retryAfterSeconds) },
@@ -639,6 +669,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
     }
   }
   await h.options.outbox?.write(h.store, mailsBefore);
+  if (callerGone) throw callerGone;
   return result;
 }
 
@@ -736,6 +767,33 @@ function routeNamed(req: IncomingMessage, h: Handling): string {
   return `${method} a page of the app`;
 }
 
+/** How a connection's headers that never came whole are named in the log. */
+const HALF_HEADERS = 'a request whose headers never came whole';
+
+/** What a connection whose request cannot be read is answered, as the runtime would answer it. */
+const CLIENT_ERROR_STATUS: Readonly<Record<string, string>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+};
+
+/** The answer a connection is writing or about to write: the runtime keeps it on the socket. */
+const answerOf = (socket: Duplex) =>
+  (socket as { _httpMessage?: ServerResponse | null })._httpMessage ?? undefined;
+
+/**
+ * Answers a request that cannot be read (unless its connection is gone, or
+ * an answer has begun on it) and closes the connection: what the runtime
+ * does when nobody listens for such errors, which the server does to log them.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code !== 'ECONNRESET' && socket.writable && !answerOf(socket)?.headersSent) {
+    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  }
+  socket.destroy();
+}
+
 /** Builds the route table: every module, then the extra routes. */
 export async function buildRouter(
   store: DataStore,
@@ -762,18 +820,41 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
-  const server: Server = createServer((req, res) => {
-    handle(req, res, handling).catch((error: unknown) => {
-      // No fault of the server's: a note that it happened, and no answer.
-      if (error instanceof ClientGone) {
-        clientsGone.note(routeNamed(req, handling));
-        res.destroy();
-        return;
-      }
-      log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
+  const answersGone = new MinuteNotes(log, 'the client went away before its answer was sent');
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const lateHeaders = new MinuteNotes(log, 'the client did not send its headers in time');
+  const server: Server = createServer(
+    // Late headers are looked for a few times within their bound.
+    { headersTimeout, connectionsCheckingInterval: Math.min(1_000, headersTimeout / 4) },
+    (req, res) => {
+      handle(req, res, handling).catch((error: unknown) => {
+        // No fault of the server's: a note that it happened, and no answer.
+        if (error instanceof ClientGone) {
+          clientsGone.note(routeNamed(req, handling));
+          res.destroy();
+          return;
+        }
+        if (error instanceof CallerGone) {
+          answersGone.note(routeNamed(req, handling));
+          res.destroy();
+          return;
+        }
+        log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    // Headers that never came whole are no request: there is no route to name.
+    // A connection closed amid a request's body is noted by the request's route.
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') lateHeaders.note(HALF_HEADERS);
+    else if (error.code === 'HPE_INVALID_EOF_STATE' && !answerOf(socket)) {
+      // (A reset is not told apart from one of a connection kept open between
+      // requests: it goes unnoted.)
+      clientsGone.note(HALF_HEADERS);
+    }
+    answerClientError(error, socket);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -803,6 +884,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         server.closeAllConnections();
       });
       clientsGone.flush();
+      answersGone.flush();
+      lateHeaders.flush();
       await options.keeper?.flush();
     },
   };

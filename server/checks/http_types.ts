@@ -30,6 +30,8 @@ export interface ApiRequest {
   readonly remoteAddress?: string;
   /** The token's owner; undefined only on public routes. */
   readonly auth: TokenInfo | undefined;
+  /** Fires when the caller closes its connection before its answer is sent. */
+  readonly signal?: AbortSignal;
 }
 
 /** A JSON answer, or raw bytes (for files) when `bytes` or `parts` is given. */
@@ -59,6 +61,11 @@ export interface RouteOptions {
    * uploads: a route that takes a company's own files takes them whole.
    */
   readonly maxUploadBytes?: number;
+  /**
+   * The route changes nothing though it is no GET (a report, a preview): its
+   * work stops when its caller goes away, as a GET's does.
+   */
+  readonly answerOnly?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

@@ -2,7 +2,7 @@ import { LineBreaker } from 'linebreak';
 import { PDFDocument, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
 import { type Direction, paragraphDirection, ReportFonts, type Weight } from './pdf_fonts';
-import { nextTurn } from '../store/turns';
+import { beyondAnswer, nextTurn } from '../store/turns';
 import { deflateContentStreams } from './pdf_streams';
 import { most } from '../store/lists';
 
@@ -206,7 +206,8 @@ let prepared: Promise<void> | undefined;
  * they hold a busy server longer than a ping may wait.
  */
 function preparedOnce(): Promise<void> {
-  prepared ??= (async () => {
+  // Every report after waits for it: it never stops for the caller of the first.
+  prepared ??= beyondAnswer(async () => {
     const scratch = await PDFDocument.create();
     for (const face of [StandardFonts.Helvetica, StandardFonts.HelveticaBold]) {
       await nextTurn();
@@ -216,7 +217,7 @@ function preparedOnce(): Promise<void> {
     for (const granularity of ['word', 'grapheme'] as const)
       new Intl.Segmenter('en', { granularity }).segment('a b')[Symbol.iterator]().next();
     await nextTurn();
-  })();
+  });
   return prepared;
 }
 

@@ -16,6 +16,7 @@ import type { ApiResult } from '../checks/http_types';
 import { settleInvitations } from '../books/invitations';
 import { mailDocument, mailPdfs } from '../mail/outbox';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { answerOnly } from '../store/turns';
 import { BOOKS_OWN_KEYS, DOCUMENT_STATUS as STATUS, settleDocument } from '../books/ledger';
 import { documentPrecision, roundMoney } from '../books/document_figures';
 import { payBalance } from '../books/payment_apply';
@@ -462,6 +463,9 @@ export const mailed =
 export const downloaded =
   (collection: string) =>
   async (records: StoredRecord[], { company, now, userEmail }: ChangeContext): Promise<void> => {
+    // The zip goes into the outbox in one step once made whole: until then,
+    // thousands of PDFs drawn for a caller that has gone would be drawn for nobody.
+    answerOnly();
     await mailPdfs(company, documentKindOf(collection)!, records, userEmail, now);
   };
 

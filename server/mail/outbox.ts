@@ -116,6 +116,9 @@ export async function mailPdfs(
   // each hold a PDF being drawn, and the turns of the loop would go to them.
   const entries: ZipEntry[] = [];
   for (const [i, record] of records.entries()) {
+    // A document is a slice of the download, with its turn: a small one
+    // takes none of its own (its streams are deflated on zlib's thread).
+    if (i > 0) await nextTurn();
     entries.push({
       name: names[i]!,
       // Taken as printed, not copied: each copy is a block outside the heap, and

@@ -28,5 +28,5 @@ async function preview(req: ApiRequest): Promise<ApiResult> {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/preview', preview);
+  router.post('/preview', preview, { answerOnly: true });
 }

@@ -667,9 +667,16 @@ async function deliver(
 export function registerRoutes(router: ApiRouter): void {
   // A file of a company's records, or its backup, is taken at any size it can have.
   const uploads = { maxUploadBytes: MAX_STORE_TEXT_BYTES + UPLOAD_FRAME_BYTES };
-  router.post('/preimport', inUserLanguage(preImport), { body: 'multipart', ...uploads });
+  router.post('/preimport', inUserLanguage(preImport), {
+    body: 'multipart',
+    ...uploads,
+    // Its upload is kept in one step once read whole: a caller that goes before stops the reading.
+    answerOnly: true,
+  });
   router.post('/import', inUserLanguage(importRoute), { body: 'json_or_multipart', ...uploads });
   router.post('/import_json', inUserLanguage(importJson), { body: 'multipart', ...uploads });
-  router.post('/export', exportBackup);
-  router.post('/reports/:key', exportReport);
+  // A file, answered or mailed, is kept nowhere until it is made whole: it
+  // stops when its caller goes.
+  router.post('/export', exportBackup, { answerOnly: true });
+  router.post('/reports/:key', exportReport, { answerOnly: true });
 }

@@ -266,8 +266,8 @@ function reactivateEmail(req: ApiRequest): ApiResult {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/live_preview', livePreview('invoice'));
-  router.post('/live_preview/purchase_order', livePreview('purchase_order'));
+  router.post('/live_preview', livePreview('invoice'), { answerOnly: true });
+  router.post('/live_preview/purchase_order', livePreview('purchase_order'), { answerOnly: true });
   router.get('/invoices/:id/delivery_note', deliveryNote);
   router.get('/activities/download_entity/:id', activityVersion);
   router.get('/invitations/:entity/:key/:file', invitationFile);

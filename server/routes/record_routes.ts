@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../books/activities';
 import { nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
+import { answerOnly } from '../store/turns';
 import { requireCompany, requirePassword } from '../accounts/auth_checks';
 import { invalidData, objectBody, requiredText, textList, unknownIds } from '../checks/body_checks';
 import { documentKindOf } from '../books/document_kinds';
@@ -409,11 +410,14 @@ function bulk(kind: KindSpec) {
     }
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
-    if (file)
+    if (file) {
+      // A file of the records (a bulk download) changes nothing: it stops when its caller goes.
+      answerOnly();
       return await file(
         unique.map((id) => collection.get(id)!),
         context(req, company, body),
       );
+    }
     if (!perform) {
       // A template run changes no record: it answers the name of the document it prepares.
       const message = await runTemplate({

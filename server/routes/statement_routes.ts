@@ -113,5 +113,6 @@ async function clientStatement(req: ApiRequest): Promise<ApiResult> {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/client_statement', clientStatement);
+  // Its PDF, answered or mailed, is kept nowhere until it is drawn whole.
+  router.post('/client_statement', clientStatement, { answerOnly: true });
 }

@@ -140,7 +140,10 @@ export async function* csvRows(
       await nextTurn();
     }
     parser.end();
-  })();
+  })().catch((error: unknown) => {
+    // A turn that stops the work (its caller has gone) ends the rows with its error.
+    parser.destroy(error instanceof Error ? error : new Error(String(error)));
+  });
   try {
     for await (const row of parser) yield row as string[];
   } catch (error) {
