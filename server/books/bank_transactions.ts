@@ -6,6 +6,7 @@ import { applyPayment } from './payment_apply';
 import { newExpenseRecord } from './purchase_orders';
 import type { StoredRecord } from '../store/stored_types';
 import { nextUpdatedAt } from '../checks/write_checks';
+import { invalidData } from '../checks/body_checks';
 
 // The bulk actions of bank transactions. "convert_matched" turns a matched
 // transaction into what it was matched to: a deposit into a payment of its
@@ -21,14 +22,39 @@ export const TRANSACTION_STATUS = { unmatched: '1', matched: '2', converted: '3'
 
 const STATUS_IDS: ReadonlySet<string> = new Set(Object.values(TRANSACTION_STATUS));
 
-/** A transaction saved without a status keeps the one it had, and a new one is unmatched. */
+/**
+ * A transaction saved without a status keeps the one it had, and a new one
+ * is unmatched. A status follows the links: a transaction is converted
+ * exactly when it names the payment or expenses it was booked as, so that
+ * one saved back to unmatched or matched while it still names them is
+ * refused (matching it again would book it twice), and so is one saved as
+ * converted that names none.
+ */
 export function settleTransactionStatus(
   record: StoredRecord,
   { existing }: { readonly existing?: StoredRecord | undefined },
 ): void {
-  if (record.status_id !== '' && record.status_id !== undefined) return;
-  record.status_id = text(existing?.status_id) || TRANSACTION_STATUS.unmatched;
+  if (record.status_id === '' || record.status_id === undefined) {
+    record.status_id = text(existing?.status_id) || TRANSACTION_STATUS.unmatched;
+  }
+  const converted = record.status_id === TRANSACTION_STATUS.converted;
+  if (isBooked(record) && !converted) {
+    throw invalidData({
+      status_id: [
+        'The transaction is converted: it names the payment or expenses it was booked as. Unlink it first.',
+      ],
+    });
+  }
+  if (!isBooked(record) && converted) {
+    throw invalidData({
+      status_id: ['A converted transaction names the payment or expenses it was booked as.'],
+    });
+  }
 }
+
+/** Whether the transaction names a payment or expenses it was booked as. */
+export const isBooked = (transaction: StoredRecord): boolean =>
+  idsOf(transaction.payment_id).length > 0 || idsOf(transaction.expense_id).length > 0;
 
 /**
  * A status is one of a transaction's: unmatched, matched or converted. A
@@ -154,14 +180,23 @@ function convertWithdrawal(transaction: StoredRecord, context: ActionContext): b
 /** The rights that converting the transactions needs: a payment's for a deposit, an expense's for a withdrawal. */
 export function convertRights(transactions: readonly StoredRecord[]): string[] {
   const words = transactions
-    .filter((t) => t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true)
+    .filter(
+      (t) => t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true && !isBooked(t),
+    )
     .map((t) => (isDeposit(t) ? 'create_payment' : 'create_expense'));
   return [...new Set(words)];
 }
 
-/** Turns a matched transaction into its payment or expense; any other is left as it is. */
+/**
+ * Turns a matched transaction into its payment or expense; any other is left
+ * as it is, and so is one that is booked already (kept so from before).
+ */
 export function convertMatchedTransaction(transaction: StoredRecord, context: ActionContext): void {
-  if (transaction.status_id !== TRANSACTION_STATUS.matched || transaction.is_deleted === true) {
+  if (
+    transaction.status_id !== TRANSACTION_STATUS.matched ||
+    transaction.is_deleted === true ||
+    isBooked(transaction)
+  ) {
     return;
   }
   const converted = isDeposit(transaction)

@@ -1,4 +1,4 @@
-import { depositRows } from '../books/bank_transactions';
+import { depositRows, isBooked } from '../books/bank_transactions';
 import { clientPrecision } from '../books/document_figures';
 import { requireCompany } from '../accounts/auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../checks/body_checks';
@@ -145,7 +145,8 @@ function checkEntry(company: CompanyData, value: unknown): CheckedEntry {
   const transaction = collection(company, 'transactions').get(id);
   if (!transaction || transaction.is_deleted === true)
     refuse('transactions', `${id || 'An entry without an id'} names no existing transaction.`);
-  if (text(transaction.status_id) === STATUS_CONVERTED)
+  // One that names its booking is booked, whatever its status: matched again, it would be twice.
+  if (text(transaction.status_id) === STATUS_CONVERTED || isBooked(transaction))
     refuse('transactions', `Transaction ${id} is converted already.`);
   const isDeposit = text(transaction.base_type) === 'CREDIT';
   const foreign = (isDeposit ? WITHDRAWAL_KEYS : DEPOSIT_KEYS).find((key) => key in value);

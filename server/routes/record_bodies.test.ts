@@ -71,7 +71,8 @@ const VALID: Readonly<Record<string, Json>> = {
     optional_recurring_product_ids: '',
   },
   transaction_rules: { applies_to: 'DEBIT' },
-  transactions: { status_id: '1' },
+  // It names a payment and an expense: it is converted.
+  transactions: { status_id: '3' },
   schedules: {
     template: 'email_statement',
     frequency_id: '1',

@@ -140,3 +140,109 @@ describe('unlinking converted transactions in bulk', () => {
     expect(collection('payments').get(paymentId)).toMatchObject({ amount: 5, transaction_id: '' });
   });
 });
+
+describe('a status follows the links: a deposit is never booked twice', () => {
+  /** A deposit of an open invoice matched and converted: it names its payment. */
+  async function convertedDeposit() {
+    const invoice = openInvoice();
+    const deposit = await transaction({
+      base_type: 'CREDIT',
+      amount: 5,
+      status_id: '2',
+      invoice_ids: invoice.id,
+    });
+    await bulk('convert_matched', [deposit]);
+    const stored = collection('bank_transactions').get(deposit)!;
+    expect(stored).toMatchObject({ status_id: '3', payment_id: expect.stringMatching(/./) });
+    return { deposit, invoice, stored };
+  }
+
+  const booked =
+    'The transaction is converted: it names the payment or expenses it was booked as. Unlink it first.';
+  const unbooked = 'A converted transaction names the payment or expenses it was booked as.';
+
+  it.each([
+    { status: '1', message: booked },
+    { status: '2', message: booked },
+  ])(
+    'refuses a converted deposit saved back to "$status", and books no second payment',
+    async ({ status, message }) => {
+      const { deposit, invoice, stored } = await convertedDeposit();
+      const payments = collection('payments').list().length;
+      const saved = await call('PUT', `/bank_transactions/${deposit}`, {
+        ...stored,
+        status_id: status,
+      });
+      expect([saved.status, (saved.json as unknown as { errors: Json }).errors]).toEqual([
+        422,
+        { status_id: [message] },
+      ]);
+      expect(collection('bank_transactions').get(deposit)).toMatchObject({
+        status_id: '3',
+        payment_id: stored.payment_id,
+      });
+      const again = await call('POST', '/bank_transactions/match', {
+        transactions: [{ id: deposit, invoice_ids: invoice.id }],
+      });
+      expect(again.status).toBe(422);
+      expect(collection('payments').list()).toHaveLength(payments);
+    },
+  );
+
+  it.each([
+    { what: 'a new deposit', fields: { base_type: 'CREDIT', amount: 9 } },
+    { what: 'a new withdrawal', fields: { base_type: 'DEBIT', amount: 9 } },
+  ])('refuses $what saved as converted that names no payment or expense', async ({ fields }) => {
+    const before = collection('bank_transactions').list().length;
+    const made = await call('POST', '/bank_transactions', {
+      date: '2026-03-02',
+      description: 'Bank line',
+      currency_id: '1',
+      status_id: '3',
+      ...fields,
+    });
+    expect([made.status, (made.json as unknown as { errors: Json }).errors]).toEqual([
+      422,
+      { status_id: [unbooked] },
+    ]);
+    expect(collection('bank_transactions').list()).toHaveLength(before);
+  });
+
+  it('refuses the payment taken away from a converted deposit that keeps its status', async () => {
+    const { deposit, stored } = await convertedDeposit();
+    const saved = await call('PUT', `/bank_transactions/${deposit}`, { ...stored, payment_id: '' });
+    expect(saved.status).toBe(422);
+    expect(collection('bank_transactions').get(deposit)?.payment_id).toBe(stored.payment_id);
+  });
+
+  it('matches and converts none of a deposit kept unmatched that names its payment (from before)', async () => {
+    const { deposit, invoice, stored } = await convertedDeposit();
+    // As a save of the server before this one left it, or a backup of it restores it.
+    collection('bank_transactions').put({ ...stored, status_id: '2' });
+    const payments = collection('payments').list().length;
+    expect((await bulk('convert_matched', [deposit])).json.data).toEqual([]);
+    collection('bank_transactions').put({ ...stored, status_id: '1' });
+    const again = await call('POST', '/bank_transactions/match', {
+      transactions: [{ id: deposit, invoice_ids: invoice.id }],
+    });
+    expect(again.status).toBe(422);
+    expect(collection('payments').list()).toHaveLength(payments);
+  });
+
+  it('keeps a matched or converted transaction saved with its links, as the demo makes them', async () => {
+    const { deposit, stored } = await convertedDeposit();
+    const renamed = await call('PUT', `/bank_transactions/${deposit}`, {
+      ...stored,
+      description: 'Renamed',
+    });
+    expect(renamed.status).toBe(200);
+    expect(renamed.json.data).toMatchObject({ status_id: '3', payment_id: stored.payment_id });
+    const matched = await transaction({
+      base_type: 'CREDIT',
+      amount: 3,
+      status_id: '2',
+      invoice_ids: openInvoice().id,
+    });
+    expect(collection('bank_transactions').get(matched)?.status_id).toBe('2');
+  });
+});
