@@ -13,8 +13,14 @@ import { backupParts, exportOptions } from '../server/transfer/exports';
 import { startServer, type RunningServer } from '../server/server';
 import type { StoredRecord } from '../server/store/stored_types';
 import type { CompanyData } from '../server/store/company_data';
-import type { DataStore } from '../server/store/store';
-import { apiCall, exportBody, multipartBody, signIn } from '../server/test_support';
+import {
+  apiCall,
+  exportBody,
+  growClients,
+  growInvoices,
+  multipartBody,
+  signIn,
+} from '../server/test_support';
 import { describe, idlePing, type Pinger, pingersBeside } from './long_work_ping.bench';
 
 // npm run bench -- "ping beside a large company": the large demo grown to
@@ -51,50 +57,6 @@ const CHOSEN = (process.env.KESTROVA_GROWN_CASES ?? '')
   .filter((word) => word !== '');
 const chosen = (what: string) =>
   CHOSEN.length === 0 || CHOSEN.some((word) => what.toLowerCase().includes(word));
-
-/** Copies of the company's records of a collection, each with an id and a number of its own. */
-function grow(
-  store: DataStore,
-  company: CompanyData,
-  collection: string,
-  to: number,
-  made: (copy: StoredRecord, i: number) => void,
-): void {
-  const records = company.collection<StoredRecord>(collection);
-  const templates = records.list();
-  for (let i = records.size; i < to; i++) {
-    const copy = structuredClone(templates[i % templates.length]!);
-    copy.id = store.nextId();
-    for (const key of ['contacts', 'line_items', 'invitations', 'documents', 'activities']) {
-      const entries = copy[key];
-      if (Array.isArray(entries)) {
-        copy[key] =
-          key === 'invitations' || key === 'documents'
-            ? []
-            : entries.map((entry: object) => ({ ...entry, id: store.nextId() }));
-      }
-    }
-    made(copy, i);
-    records.put(copy);
-  }
-  company.forgetChanges();
-}
-
-function growClients(store: DataStore, company: CompanyData, to: number): void {
-  grow(store, company, 'clients', to, (client, i) => {
-    client.name = `Grown Client ${i}`;
-    client.display_name = client.name;
-    client.number = `G${i}`;
-  });
-}
-
-function growInvoices(store: DataStore, company: CompanyData, to: number): void {
-  const clients = company.collection<StoredRecord>('clients').list();
-  grow(store, company, 'invoices', to, (invoice, i) => {
-    invoice.number = `GI${i}`;
-    invoice.client_id = clients[i % clients.length]!.id;
-  });
-}
 
 /** An answer as the bench keeps it: its size and its first bytes, never its whole text. */
 interface Counted {

@@ -538,8 +538,18 @@ async function handleApi(
   // The request's one signal that its caller has gone: the work that only
   // makes its answer (`forAnswer`) stops at its next turn once it fires.
   const gone = new AbortController();
-  res.once('close', () => {
+  const left = () => {
     if (!res.writableFinished) gone.abort();
+  };
+  // A caller that closes its end as it sends (a page left, a fetch called
+  // off) is gone too: the runtime ends the connection unanswered, and its
+  // close comes a turn later, after the route's first step has run.
+  const { socket } = req;
+  if (socket.readableEnded) gone.abort();
+  socket.once('end', left);
+  res.once('close', () => {
+    socket.off('end', left);
+    left();
   });
   const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
   if (refused) {

@@ -2,6 +2,8 @@ import { request as httpRequest } from 'node:http';
 
 import { type RunningServer, type ServerOptions, startServer } from './server';
 import type { StoredRecord } from './store/stored_types';
+import type { CompanyData } from './store/company_data';
+import type { DataStore } from './store/store';
 
 // Helpers for server tests. Requests go through node:http so that the path is
 // sent exactly as written (no URL normalisation) and no header is added.
@@ -312,4 +314,51 @@ export function turnCounter(): { readonly turns: () => number; readonly stop: ()
   };
   setImmediate(turn);
   return { turns: () => turns, stop: () => (done = true) };
+}
+
+// A company grown past what the demo generates (a large company's lists and
+// reports, measured), put straight into the store: through HTTP it would take an hour.
+
+/** Copies of the company's records of a collection, each with an id and a number of its own. */
+function grow(
+  store: DataStore,
+  company: CompanyData,
+  collection: string,
+  to: number,
+  made: (copy: StoredRecord, i: number) => void,
+): void {
+  const records = company.collection<StoredRecord>(collection);
+  const templates = records.list();
+  for (let i = records.size; i < to; i++) {
+    const copy = structuredClone(templates[i % templates.length]!);
+    copy.id = store.nextId();
+    for (const key of ['contacts', 'line_items', 'invitations', 'documents', 'activities']) {
+      const entries = copy[key];
+      if (Array.isArray(entries)) {
+        copy[key] =
+          key === 'invitations' || key === 'documents'
+            ? []
+            : entries.map((entry: object) => ({ ...entry, id: store.nextId() }));
+      }
+    }
+    made(copy, i);
+    records.put(copy);
+  }
+  company.forgetChanges();
+}
+
+export function growClients(store: DataStore, company: CompanyData, to: number): void {
+  grow(store, company, 'clients', to, (client, i) => {
+    client.name = `Grown Client ${i}`;
+    client.display_name = client.name;
+    client.number = `G${i}`;
+  });
+}
+
+export function growInvoices(store: DataStore, company: CompanyData, to: number): void {
+  const clients = company.collection<StoredRecord>('clients').list();
+  grow(store, company, 'invoices', to, (invoice, i) => {
+    invoice.number = `GI${i}`;
+    invoice.client_id = clients[i % clients.length]!.id;
+  });
 }

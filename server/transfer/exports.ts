@@ -35,8 +35,18 @@ export interface ExportOptions {
   readonly includeDeleted: boolean;
 }
 
+/**
+ * Given by a report's rows while what they need is still being gathered (a
+ * look through every record of a large company): the file's maker gives the
+ * event loop its turn, as it does between slices of rows.
+ */
+const GIVE_WAY = Symbol('give way');
+
 /** A report's rows, made one at a time as the CSV is written: a large company's rows make no list. */
-type Rows = (company: CompanyData, options: ExportOptions) => Iterable<readonly unknown[]>;
+type Rows = (
+  company: CompanyData,
+  options: ExportOptions,
+) => Iterable<readonly unknown[] | typeof GIVE_WAY>;
 
 interface ExportKind {
   readonly dateFields: readonly string[];
@@ -160,11 +170,15 @@ const PARTY_KEYS: Readonly<Record<string, string>> = { clients: 'client_id', ven
  * a file without the deleted records still writes them, as deleted, so that
  * the file of that record names a party its import finds.
  */
-function namedDeleted(company: CompanyData, collection: string): Set<string> {
-  const ids = new Set<string>();
+function* namedDeleted(
+  company: CompanyData,
+  collection: string,
+  ids: Set<string>,
+): Generator<typeof GIVE_WAY> {
   const key = PARTY_KEYS[collection];
-  if (key === undefined) return ids;
+  if (key === undefined) return;
   const parties = company.collection<StoredRecord>(collection);
+  const slices = new Slices();
   for (const kind of Object.values(KINDS)) {
     if (!(key in kind.fields) || kind.collection === collection) continue;
     for (const record of company.collection<StoredRecord>(kind.collection).list()) {
@@ -172,9 +186,9 @@ function namedDeleted(company: CompanyData, collection: string): Set<string> {
       if (id !== '' && record.is_deleted !== true && parties.get(id)?.is_deleted === true) {
         ids.add(id);
       }
+      if (slices.due()) yield GIVE_WAY;
     }
   }
-  return ids;
 }
 
 const isScalar = (value: unknown) => value === null || typeof value !== 'object';
@@ -243,9 +257,8 @@ function kindRows(kind: string): Rows {
   const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
   return function* (company, options) {
     const deleted = part?.archived === true;
-    const alsoDeleted = options.includeDeleted
-      ? new Set<string>()
-      : namedDeleted(company, spec.collection);
+    const alsoDeleted = new Set<string>();
+    if (!options.includeDeleted) yield* namedDeleted(company, spec.collection, alsoDeleted);
     yield [
       'id',
       ...keys,
@@ -518,6 +531,11 @@ export async function reportCsv(
   const file = new TextParts();
   file.add(CSV_BOM);
   for (const row of kind.rows(company, options)) {
+    if (row === GIVE_WAY) {
+      slices.end();
+      await nextTurn();
+      continue;
+    }
     file.add(csvLine(row, decimal));
     if (slices.due()) await nextTurn();
   }
