@@ -52,6 +52,24 @@ export function settleTransactionStatus(
   }
 }
 
+/**
+ * A transaction's number is the server's (a bank refresh gives it, and it
+ * orders the list): a save keeps the one stored, a new one has none, and a
+ * body that sets another is refused.
+ */
+export function keepTransactionNumber(
+  record: StoredRecord,
+  { existing }: { readonly existing?: StoredRecord | undefined },
+): void {
+  const kept = existing ? num(existing.transaction_id) : 0;
+  if (num(record.transaction_id) === kept) return;
+  throw invalidData({
+    transaction_id: [
+      'The transaction_id is the number the server gives a bank transaction: it cannot be set.',
+    ],
+  });
+}
+
 /** Whether the transaction names a payment or expenses it was booked as. */
 export const isBooked = (transaction: StoredRecord): boolean =>
   idsOf(transaction.payment_id).length > 0 || idsOf(transaction.expense_id).length > 0;

@@ -149,6 +149,9 @@ export function missingRequired(
  * commas, each of which must name one. An empty reference names nothing, and
  * is no fault.
  */
+/** The refusal of a reference that names no record. */
+export const namesNoRecord = (key: string): string => `The ${key} names no existing record.`;
+
 export function unknownReferences(
   references: Readonly<Record<string, string>>,
   body: Readonly<Record<string, unknown>>,

@@ -148,3 +148,139 @@ describe("a record's own reference ids", () => {
     expect(firstOf(collection)[field] === id).toBe(status === 200);
   });
 });
+
+describe("a record's links to what the company holds", () => {
+  const records = (collection: string) => company().collection<StoredRecord>(collection);
+  const list = (value: unknown) => (Array.isArray(value) ? (value as Json[]) : []);
+  /** A payment with its client, that client's first contact and an invitation of its invoices. */
+  function paymentWithLinks() {
+    for (const payment of records('payments').list()) {
+      const client = records('clients').get(String(payment.client_id));
+      const invoice = records('invoices')
+        .list()
+        .find((i) => i.client_id === payment.client_id && list(i.invitations).length > 0);
+      const contact = list(client?.contacts)[0];
+      if (client && contact && invoice) {
+        const other = records('clients')
+          .list()
+          .find((c) => c.id !== client.id && list(c.contacts).length > 0)!;
+        return {
+          payment,
+          contact: String(contact.id),
+          invitation: String(list(invoice.invitations)[0]!.id),
+          othersContact: String(list(other.contacts)[0]!.id),
+        };
+      }
+    }
+    throw new Error('no payment whose client has contacts and invited invoices');
+  }
+  const webhook = async () => {
+    const made = await apiCall(suite.server, 'POST', '/webhooks', {
+      token: suite.token,
+      body: {
+        event_id: '1',
+        target_url: 'https://hooks.example/a',
+        format: 'JSON',
+        rest_method: 'post',
+      },
+    });
+    expect(made.status, made.text).toBe(200);
+    return (made.json() as { data: StoredRecord }).data;
+  };
+  const transaction = () => records('bank_transactions').list()[0]!;
+
+  const unknown = ['nope', '../../etc/passwd', '__proto__', 'constructor'];
+  it.each([
+    ...unknown.map((id) => ({
+      what: `a payment's contact "${id}"`,
+      field: 'client_contact_id',
+      id,
+      status: 422,
+    })),
+    ...unknown.map((id) => ({
+      what: `a payment's invitation "${id}"`,
+      field: 'invitation_id',
+      id,
+      status: 422,
+    })),
+    { what: 'a contact of another client', field: 'client_contact_id', id: 'other', status: 422 },
+    {
+      what: "a contact of the payment's client",
+      field: 'client_contact_id',
+      id: 'own',
+      status: 200,
+    },
+    {
+      what: "an invitation of the client's invoice",
+      field: 'invitation_id',
+      id: 'own',
+      status: 200,
+    },
+  ])('payments: $what answers $status', async ({ field, id, status }) => {
+    const links = paymentWithLinks();
+    const own = field === 'client_contact_id' ? links.contact : links.invitation;
+    const value = id === 'own' ? own : id === 'other' ? links.othersContact : id;
+    const res = await apiCall(suite.server, 'PUT', `/payments/${links.payment.id}`, {
+      token: suite.token,
+      body: { ...links.payment, [field]: value },
+    });
+    expect(res.status, res.text).toBe(status);
+    if (status === 422) {
+      expect((res.json() as { errors: Json }).errors).toEqual({
+        [field]: [`The ${field} names no existing record.`],
+      });
+    }
+    expect(records('payments').get(links.payment.id)![field] === value).toBe(status === 200);
+  });
+
+  it.each([
+    { id: 'anything at all', status: 422 },
+    { id: '0', status: 422 },
+    { id: '66', status: 422 },
+    { id: '__proto__', status: 422 },
+    { id: '1', status: 200 },
+    { id: '65', status: 200 },
+  ])('webhooks: the event "$id" answers $status', async ({ id, status }) => {
+    const hook = await webhook();
+    const res = await apiCall(suite.server, 'PUT', `/webhooks/${hook.id}`, {
+      token: suite.token,
+      body: { ...hook, event_id: id },
+    });
+    expect(res.status, res.text).toBe(status);
+    if (status === 422) {
+      expect((res.json() as { errors: Json }).errors).toEqual({
+        event_id: ['The event_id names no known webhook event.'],
+      });
+    }
+    expect(records('webhooks').get(hook.id)!.event_id).toBe(status === 200 ? id : '1');
+  });
+
+  const numberRefused = {
+    transaction_id: [
+      'The transaction_id is the number the server gives a bank transaction: it cannot be set.',
+    ],
+  };
+  it('bank transactions: the number the server gave is kept, and another refused', async () => {
+    const stored = transaction();
+    const kept = await apiCall(suite.server, 'PUT', `/bank_transactions/${stored.id}`, {
+      token: suite.token,
+      body: { ...stored, description: 'Renamed' },
+    });
+    expect(kept.status, kept.text).toBe(200);
+    const changed = await apiCall(suite.server, 'PUT', `/bank_transactions/${stored.id}`, {
+      token: suite.token,
+      // As stored after the save before: a copy older than the stored one is refused first.
+      body: { ...records('bank_transactions').get(stored.id)!, transaction_id: 424242 },
+    });
+    expect([changed.status, (changed.json() as { errors: Json }).errors]).toEqual([
+      422,
+      numberRefused,
+    ]);
+    expect(records('bank_transactions').get(stored.id)!.transaction_id).toBe(stored.transaction_id);
+    const made = await apiCall(suite.server, 'POST', '/bank_transactions', {
+      token: suite.token,
+      body: { amount: 5, transaction_id: 7 },
+    });
+    expect([made.status, (made.json() as { errors: Json }).errors]).toEqual([422, numberRefused]);
+  });
+});

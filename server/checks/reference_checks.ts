@@ -4,9 +4,11 @@ import { STATIC_DATA } from '../reference/static_data';
 // and date formats by the ids of the reference lists the sign-in answer carries: an id of none
 // of them would leave the app without a symbol, a name or a zone to draw with,
 // so it is refused as it comes in (a save, a restore), against those same
-// lists, which stay the one source of what is known.
+// lists, which stay the one source of what is known. A webhook names its
+// event by an id of the app's own table of events, refused so as well.
 
-type ReferenceList = 'currency' | 'country' | 'time zone' | 'language' | 'date format';
+type ReferenceList =
+  'currency' | 'country' | 'time zone' | 'language' | 'date format' | 'webhook event';
 
 /** The keys that name a record of a reference list, by what they name. */
 const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
@@ -18,7 +20,11 @@ const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
   timezone_id: 'time zone',
   language_id: 'language',
   date_format_id: 'date format',
+  event_id: 'webhook event',
 };
+
+/** The events a webhook may be called on: the app's table of them, by id. */
+const WEBHOOK_EVENT_COUNT = 65;
 
 const LISTS: Readonly<Record<ReferenceList, () => readonly { readonly id: string }[]>> = {
   currency: () => STATIC_DATA.currencies,
@@ -26,6 +32,8 @@ const LISTS: Readonly<Record<ReferenceList, () => readonly { readonly id: string
   'time zone': () => STATIC_DATA.timezones,
   language: () => STATIC_DATA.languages,
   'date format': () => STATIC_DATA.date_formats,
+  'webhook event': () =>
+    Array.from({ length: WEBHOOK_EVENT_COUNT }, (_, i) => ({ id: String(i + 1) })),
 };
 
 const known = new Map<ReferenceList, ReadonlySet<string>>();

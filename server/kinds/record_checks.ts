@@ -2,6 +2,7 @@ import {
   invalidData,
   knownKeys,
   missingRequired,
+  namesNoRecord,
   requiredText,
   unknownLineReferences,
   unknownReferences,
@@ -89,7 +90,7 @@ export function checkedChanges(
   }
   const holds = (collection: string, id: string) => company.collection(collection).has(id);
   for (const key of unknownReferences({ ...COMMON_REFERENCES, ...kind.references }, body, holds)) {
-    errors[key] ??= [`The ${key} names no existing record.`];
+    errors[key] ??= [namesNoRecord(key)];
   }
   if ('line_items' in kind.fields) {
     for (const [key, texts] of Object.entries(unknownLineReferences(body, holds))) {

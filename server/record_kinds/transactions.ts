@@ -4,6 +4,7 @@
 import {
   convertMatchedTransaction,
   convertRights,
+  keepTransactionNumber,
   settleTransactionStatus,
   transactionStatusProblems,
   unlinkTransaction,
@@ -33,7 +34,10 @@ export const kind: KindSpec = {
     invoice_ids: 'invoices',
     kestrova_category_id: 'expense_categories',
   },
-  prepare: settleTransactionStatus,
+  prepare: (record, context) => {
+    keepTransactionNumber(record, context);
+    settleTransactionStatus(record, context);
+  },
   check: transactionStatusProblems,
   actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
   actionRights: { convert_matched: convertRights },

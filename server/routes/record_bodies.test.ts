@@ -62,7 +62,9 @@ const VALID: Readonly<Record<string, Json>> = {
   clients: { website: 'https://sample.example' },
   vendors: { website: 'https://sample.example' },
   products: { product_image: 'https://sample.example/image.png' },
-  webhooks: { target_url: 'https://hooks.example/sample' },
+  webhooks: { target_url: 'https://hooks.example/sample', event_id: '1' },
+  // A contact and an invitation are its client's: none named here.
+  payments: { client_contact_id: '', invitation_id: '' },
   // Product lists name the company's products: none here.
   subscriptions: {
     product_ids: '',
@@ -71,8 +73,8 @@ const VALID: Readonly<Record<string, Json>> = {
     optional_recurring_product_ids: '',
   },
   transaction_rules: { applies_to: 'DEBIT' },
-  // It names a payment and an expense: it is converted.
-  transactions: { status_id: '3' },
+  // It names a payment and an expense: it is converted. Its number is the server's.
+  transactions: { status_id: '3', transaction_id: 0 },
   schedules: {
     template: 'email_statement',
     frequency_id: '1',
