@@ -150,6 +150,23 @@ describe('an answer whose caller has gone', () => {
     expect((await rawRequest(server.origin, '/api/v1/ping')).status).toBe(200);
   });
 
+  it('stops as well when its caller closes its end of the connection', async () => {
+    const socket = connect(server.port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write(
+      `GET /api/v1/test/endless HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n` +
+        `X-API-Token: ${token()}\r\n\r\n`,
+    );
+    await vi.waitFor(() => expect(slicesRun).toBeGreaterThan(0));
+    socket.end();
+    // (Noted with the others of the minute after the first test's line.)
+    await vi.waitFor(async () => {
+      const before = slicesRun;
+      await loopsPass();
+      expect(slicesRun).toBe(before);
+    });
+  });
+
   it('goes on with a change made in slices: it is stored whole, and nothing is noted', async () => {
     stored = [];
     await dropped(

@@ -541,9 +541,9 @@ async function handleApi(
   const left = () => {
     if (!res.writableFinished) gone.abort();
   };
-  // A caller that closes its end as it sends (a page left, a fetch called
-  // off) is gone too: the runtime ends the connection unanswered, and its
-  // close comes a turn later, after the route's first step has run.
+  // A caller that closes its end (a page left, a fetch called off) is gone
+  // as soon as that is read: the runtime ends the connection unanswered, and
+  // its close comes a turn later.
   const { socket } = req;
   if (socket.readableEnded) gone.abort();
   socket.once('end', left);
