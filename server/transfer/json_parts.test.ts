@@ -124,6 +124,11 @@ describe('a JSON file read in parts', () => {
     { name: 'an empty file', text: '', reason: 'json' },
     { name: 'spaces only', text: ' \n ', reason: 'json' },
     { name: 'garbage after the value', text: '{"data":{}} x', reason: 'json' },
+    {
+      name: 'a fault of its JSON after an escaped quote before brackets in a string',
+      text: '{"a":"\\"[[[[[[[[[[", x}',
+      reason: 'json',
+    },
     { name: 'a closing mark too many', text: '{"data":{}}}', reason: 'json' },
     { name: 'a second value', text: '{"a":1}{"b":2}', reason: 'json' },
     {
@@ -197,6 +202,27 @@ describe('a JSON file read in parts', () => {
     ]);
   });
 
+  it.each<{ name: string; text: string; reason: string; key?: string }>([
+    {
+      name: 'a record one byte past its bound',
+      text: `{"data":{"clients":[{"notes":"${'x'.repeat(200 - '{"notes":""}'.length + 1)}"}]}}`,
+      reason: 'size',
+    },
+    {
+      name: 'a list one entry past its bound',
+      text: `${invoice(4)}]}]}}`,
+      reason: 'entries',
+      key: 'line_items',
+    },
+  ])('refuses $name, however well it closes', async ({ text, reason, key }) => {
+    const error = await read(text, bounded).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(UnreadableJson);
+    expect([(error as UnreadableJson).reason, (error as UnreadableJson).key]).toEqual([
+      reason,
+      key,
+    ]);
+  });
+
   it('reads lists as long as their bound, and a record as large as its', async () => {
     const notes = 'x'.repeat(
       200 - '{"id":"1","line_items":[{"q":1},{"q":1},{"q":1}],"notes":""}'.length,
@@ -212,9 +238,12 @@ describe('a JSON file read in parts', () => {
     const record = { id: '1', line_items: lines, client: { name: 'Harbour' } };
     const parse = JSON.parse;
     let longest = 0;
-    let turns = 0;
+    let parses = 0;
+    // Of the turns, those after the record's first key is parsed: the walk's own.
+    const turns = { all: 0, inWalk: 0 };
     JSON.parse = ((...args: Parameters<typeof parse>) => {
       longest = Math.max(longest, args[0].length);
+      parses++;
       return parse(...args) as unknown;
     }) as typeof parse;
     let value: unknown;
@@ -222,7 +251,9 @@ describe('a JSON file read in parts', () => {
       value = await read(JSON.stringify({ data: { invoices: [record] } }), {
         sliceBytes: 512,
         between: () => {
-          turns++;
+          turns.all++;
+          // "data" and "invoices" are parsed before the record is measured.
+          if (parses > 2) turns.inWalk++;
           return Promise.resolve();
         },
       });
@@ -233,7 +264,9 @@ describe('a JSON file read in parts', () => {
     // No text parsed whole is longer than a line's figure or key.
     expect(longest).toBeLessThan(20);
     // Turns in the scan that measures the record and again in its walk.
-    expect(turns).toBeGreaterThanOrEqual((2 * JSON.stringify(record).length) / 512 - 2);
+    const slices = JSON.stringify(record).length / 512;
+    expect(turns.all).toBeGreaterThanOrEqual(2 * slices - 2);
+    expect(turns.inWalk).toBeGreaterThanOrEqual(slices - 2);
   });
 
   it.each([
