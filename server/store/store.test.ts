@@ -436,6 +436,39 @@ describe('sign-in sessions', () => {
     expect(store.toSnapshot().tokens.filter(([, info]) => info.companyId === 'c2')).toHaveLength(2);
   });
 
+  it('hands a new live session in place of one handed at a refresh that has ended unused', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const from = store.issueToken(session);
+    const other = { ...session, companyId: 'c2' };
+    const first = store.sessionTokenFrom(from, other);
+    // The caller's own session is in use meanwhile; the one handed is not.
+    now += SESSION_LIFETIME_SECONDS - DAY;
+    expect(store.verifyToken(from)).toBeDefined();
+    now += DAY + 1;
+    const again = store.sessionTokenFrom(from, other);
+    expect(again.info.tokenId).not.toBe(first.info.tokenId);
+    expect(store.verifyToken(again.token)).toMatchObject(other);
+  });
+
+  it('counts handing a session again at a refresh as its use, so more sign-ins keep it', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const other = { ...session, companyId: 'c2' };
+    const from = store.issueToken(session);
+    const handed = store.sessionTokenFrom(from, other);
+    const signIns = Array.from({ length: MAX_SESSIONS_PER_COMPANY - 1 }, () => {
+      now += 60;
+      return store.issueToken(other);
+    });
+    // Fifty in the company: the one handed first is the least recently used until handed again.
+    now += 60;
+    store.sessionTokenFrom(from, other);
+    store.issueToken(other);
+    expect(store.verifyToken(handed.token)).toBeDefined();
+    expect(store.verifyToken(signIns[0])).toBeUndefined();
+  });
+
   it("journals only the sessions a write changed, and loads an earlier server's whole list", () => {
     const store = new DataStore(generateDemoAccounts({ size: 'small' }));
     const lengths = [1, 40].map((signIns) => {
