@@ -230,6 +230,12 @@ describe('companies', () => {
 
   it('purges the records of a company with the password and keeps its settings', async () => {
     const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    // A save numbered by the server first, so that the numbers in use are looked up by an index.
+    const before = await apiCall(server, 'POST', '/invoices', {
+      token: tokens[0],
+      body: { client_id: server.store.clients.list()[0]!.id },
+    });
+    expect(before.status).toBe(200);
     const settings = structuredClone(server.store.company.settings);
     const res = await apiCall(server, 'POST', `/companies/purge_save_settings/${companyIds[0]}`, {
       token: tokens[0],
@@ -239,6 +245,22 @@ describe('companies', () => {
     expect(server.store.clients.size).toBe(0);
     expect(server.store.invoices.size).toBe(0);
     expect(server.store.company.settings).toEqual(settings);
+    // The purged records are gone from what finds a number in use as well: the
+    // counter set back, the next invoice takes the first number again.
+    const counted = await apiCall(server, 'PUT', `/companies/${companyIds[0]}`, {
+      token: tokens[0],
+      body: { settings: { ...settings, invoice_number_counter: 1 } },
+    });
+    const client = await apiCall(server, 'POST', '/clients', {
+      token: tokens[0],
+      body: { name: 'After the purge' },
+    });
+    const invoice = await apiCall(server, 'POST', '/invoices', {
+      token: tokens[0],
+      body: { client_id: (client.json() as { data: { id: string } }).data.id },
+    });
+    expect([counted.status, client.status, invoice.status]).toEqual([200, 200, 200]);
+    expect(Number((invoice.json() as { data: { number: string } }).data.number)).toBe(1);
     // Signing in still works: the users stay.
     await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
   });
