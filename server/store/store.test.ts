@@ -322,14 +322,30 @@ describe('a staged run that deletes or clears', () => {
     expect(c.list().map(({ id }) => id)).toEqual(['a', 'b']);
   });
 
-  it('leaves out at the join a record it deleted that the company put again meanwhile', async () => {
+  it.each([
+    {
+      what: 'a record it deleted that the company put again',
+      run: (c: Collection<{ id: string; n: number }>) => c.delete('b'),
+      put: { id: 'b', n: 2 },
+      left: [{ id: 'a', n: 0 }],
+    },
+    {
+      what: 'a record the company put after the run cleared the records',
+      run: (c: Collection<{ id: string; n: number }>) => {
+        c.clear();
+        c.put({ id: 'a', n: 1 });
+      },
+      put: { id: 'x', n: 2 },
+      left: [{ id: 'a', n: 1 }],
+    },
+  ])('leaves out at the join $what meanwhile', async ({ run, put, left }) => {
     const c = records();
     const staging = new Staging();
-    staging.run(() => c.delete('b'));
+    staging.run(() => run(c));
     await staging.prepareJoin(1, () => Promise.resolve());
-    c.put({ id: 'b', n: 2 });
+    c.put(put);
     staging.joinNow();
-    expect(c.list()).toEqual([{ id: 'a', n: 0 }]);
+    expect(c.list()).toEqual(left);
   });
 });
 
