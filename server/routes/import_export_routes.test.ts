@@ -416,6 +416,34 @@ describe('CSV import', () => {
     expect(clientsNamed('First Harbour').map((client) => client.phone)).toEqual(['555']);
     expect(clientsNamed('Second Name')).toEqual([]);
   });
+
+  it('numbers the invoices it imports without numbers from the counter, and moves the counter past them', async () => {
+    const settings = suite.server.store.company.settings;
+    Object.assign(settings, { invoice_number_pattern: 'IMP-{$counter}', invoice_number_counter: 1 });
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: 'Name\nCounted Dock\n' },
+      {
+        field: 'files[invoice]',
+        name: 'i.csv',
+        content: 'Client,Cost\nCounted Dock,1\nCounted Dock,2\nCounted Dock,3\n',
+      },
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } },
+      }),
+    );
+    expect(res.status, res.text).toBe(200);
+    const [client] = clientsNamed('Counted Dock');
+    const numbers = suite.server.store.invoices
+      .list()
+      .filter((invoice) => invoice.client_id === client!.id)
+      .map((invoice) => invoice.number);
+    expect(numbers).toEqual(['IMP-00001', 'IMP-00002', 'IMP-00003']);
+    expect(suite.server.store.company.settings.invoice_number_counter).toBe(4);
+  });
 });
 
 describe('an import of many rows', () => {
