@@ -419,7 +419,10 @@ describe('CSV import', () => {
 
   it('numbers the invoices it imports without numbers from the counter, and moves the counter past them', async () => {
     const settings = suite.server.store.company.settings;
-    Object.assign(settings, { invoice_number_pattern: 'IMP-{$counter}', invoice_number_counter: 1 });
+    Object.assign(settings, {
+      invoice_number_pattern: 'IMP-{$counter}',
+      invoice_number_counter: 1,
+    });
     const hash = await uploaded([
       { field: 'files[client]', name: 'c.csv', content: 'Name\nCounted Dock\n' },
       {

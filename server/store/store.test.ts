@@ -111,6 +111,61 @@ describe('DataStore of accounts', () => {
   });
 });
 
+describe('what a read in a company has changed', () => {
+  const DAY = 24 * 60 * 60;
+  const mail = { to: ['ops@harbour.test'], subject: 'Statement', attachments: [], sentAt: 0 };
+  const session = (company: CompanyData) => ({
+    userId: 'u1',
+    companyId: company.id,
+    name: 'web',
+    session: true,
+  });
+
+  it.each<{
+    what: string;
+    /** Before the store is kept; what it answers is handed to `change`. */
+    before?: (store: DataStore, company: CompanyData) => string;
+    change: (store: DataStore, company: CompanyData, held: string) => void;
+  }>([
+    { what: 'a mail put in the outbox', change: (_, company) => company.outbox.push(mail) },
+    {
+      what: 'the company record replaced outside a request',
+      change: (_, company) => {
+        company.company = { ...company.company, name: 'Renamed aside' };
+      },
+    },
+    {
+      what: "a session's use a day after its sign-in",
+      before: (store, company) => store.issueToken(session(company)),
+      change: (store, _, token) => store.verifyToken(token),
+    },
+  ])('is committed, and replayed after a restart: $what', ({ before, change }) => {
+    let now = 1_750_000_000;
+    const store = new DataStore(data(), { now: () => now });
+    const company = [...store.companies.values()][0]!;
+    const held = before?.(store, company) ?? '';
+    const kept = store.toSnapshot();
+    store.forgetChanges();
+    now += DAY;
+    change(store, company, held);
+    expect(store.hasChangesIn(company.id)).toBe(true);
+    const restarted = DataStore.fromSnapshot(kept, { now: () => now });
+    restarted.applyChanges(store.takeChanges());
+    expect(restarted.toSnapshot()).toEqual(store.toSnapshot());
+  });
+
+  it('journals again a mail whose file was written after the journal took it', () => {
+    const company = new CompanyData(data().company);
+    company.outbox.push(mail);
+    expect(company.takeChanges(false)?.outbox?.from).toBe(0);
+    company.mailWritten(0, 'statement.eml');
+    expect(company.takeChanges(false)?.outbox).toEqual({
+      from: 0,
+      mails: [{ ...mail, file: 'statement.eml' }],
+    });
+  });
+});
+
 describe('a journal entry replayed', () => {
   it.each([
     { what: 'where the held ones end', past: 0, applies: true },
@@ -346,6 +401,24 @@ describe('a staged run that deletes or clears', () => {
     c.put(put);
     staging.joinNow();
     expect(c.list()).toEqual(left);
+  });
+
+  it("takes the settings the run removed from the company's record, over what its requests set meanwhile", async () => {
+    const company = new CompanyData(data().company);
+    company.company = { ...company.company, settings: { ...company.company.settings, k: 1 } };
+    const staging = new Staging();
+    staging.run(() => {
+      delete company.company.settings.k;
+      company.company.settings.counted = 2;
+    });
+    await staging.prepareJoin(1, () => Promise.resolve());
+    company.company = {
+      ...company.company,
+      settings: { ...company.company.settings, meanwhile: 3 },
+    };
+    staging.joinNow();
+    const { settings } = company.company;
+    expect([settings.k, settings.counted, settings.meanwhile]).toEqual([undefined, 2, 3]);
   });
 });
 
