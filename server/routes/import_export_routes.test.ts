@@ -5,6 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   checkUploadFile,
+  dropUpload,
+  keepUpload,
+  keptUpload,
+  KEPT_UPLOADS,
   KEPT_UPLOADS_PER_USER,
   MAX_IMPORT_FILE_BYTES,
   SHOWN_CELL_CHARS,
@@ -18,7 +22,7 @@ import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membe
 import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/company_data';
+import { CompanyData } from '../store/company_data';
 import {
   apiCall,
   countedLookups,
@@ -2154,6 +2158,25 @@ describe('uploads waiting for their mapping', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it("keeps the company's last uploads of all its users, the oldest giving way", () => {
+    const company = new CompanyData(suite.server.store.company);
+    const now = 1_767_225_600;
+    // One upload a user: the company's own bound, not the users', sends the oldest away.
+    const hashes = Array.from({ length: KEPT_UPLOADS + 1 }, (_, i) =>
+      keepUpload({ company, userId: `user ${i}`, kind: 'client' }, new Map(), now, 1),
+    );
+    const kept = hashes.map((hash, i) => {
+      try {
+        keptUpload(company, `user ${i}`, hash, now);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    for (const hash of hashes) dropUpload(hash);
+    expect(kept).toEqual([false, ...Array<boolean>(KEPT_UPLOADS).fill(true)]);
   });
 
   it("are their user's: another administrator of the company who has the hash imports nothing", async () => {
