@@ -1579,22 +1579,34 @@ describe('files as spreadsheets save them', () => {
     expect(company().collection<StoredRecord>('invoices').list().at(-1)?.client_id).toBe(ids[1]);
   });
 
-  it('refuses an invoice of a client name two clients hold, naming both numbers', async () => {
-    for (const number of ['TW-1', 'TW-2']) {
-      expect((await post('/clients', { name: 'Twin Co', number })).status).toBe(200);
-    }
-    const content = 'Client,Cost\nTwin Co,10\n';
-    const hash = await uploaded([{ field: 'files[invoice]', name: 'i.csv', content }]);
-    const res = await post(
-      '/import',
-      mapped(hash, { invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } } }),
-    );
-    expect(errorsOf(res)).toEqual({
-      'invoice.2': [
-        'Row 2: 2 clients are named "Twin Co" (numbers TW-1 and TW-2): rename one of them.',
-      ],
-    });
-  });
+  it.each([
+    { what: 'an invoice', part: 'invoice', numbers: ['TW-1', 'TW-2'], column: 'item.cost' },
+    // A client kept without a number (an earlier version's) is no match of a row that gives none.
+    { what: 'a payment', part: 'payment', numbers: ['', 'TW-2'], column: 'payment.amount' },
+  ])(
+    'refuses $what of a client name two clients hold, naming both',
+    async ({ part, numbers, column }) => {
+      const held: string[] = [];
+      for (const number of numbers) {
+        const res = await post('/clients', { name: 'Twin Co', number: number || 'TW-0' });
+        expect(res.status).toBe(200);
+        const made = (res.json() as { data: StoredRecord }).data;
+        if (number === '') company().collection<StoredRecord>('clients').put({ ...made, number });
+        held.push(number || made.id);
+      }
+      const content = 'Client,Figure\nTwin Co,10\n';
+      const hash = await uploaded([{ field: `files[${part}]`, name: 'p.csv', content }]);
+      const res = await post(
+        '/import',
+        mapped(hash, { [part]: { mapping: { '0': 'client.name', '1': column } } }),
+      );
+      expect(errorsOf(res)).toEqual({
+        [`${part}.2`]: [
+          `Row 2: 2 clients are named "Twin Co" (numbers ${held[0]} and ${held[1]}): rename one of them.`,
+        ],
+      });
+    },
+  );
 });
 
 describe('what the app exports imports back whole', () => {
