@@ -2662,9 +2662,12 @@ describe('an import in the user’s language', () => {
     { language: '3', country: 'Allemagne', id: '276' },
     { language: '1', country: 'Germany', id: '276' },
     { language: '2', country: 'DE', id: '276' },
+    // A German company's own file, read for a user of another language.
+    { language: '1', country: 'Deutschland', id: '276', companyLanguage: '2' },
   ])(
     'reads the country $country on a screen of language $language',
-    async ({ language, country, id }) => {
+    async ({ language, country, id, companyLanguage }) => {
+      if (companyLanguage) company().company.settings.language_id = companyLanguage;
       userLanguage(language);
       const content = `Name;Country\nLand ${country};${country}\n`;
       const res = await post(
