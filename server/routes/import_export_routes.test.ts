@@ -1953,6 +1953,9 @@ describe('what the app exports imports back whole', () => {
       applied: 'The server works it out from what is imported.',
       status_id: 'Read by name from the "status" column.',
       client_id: 'Read by name from the "client" column.',
+      // Its vendor, by name and number, as a payment's import links none.
+      vendor: 'The import of this kind links no vendor.',
+      'vendor.number': 'The import of this kind links no vendor.',
     });
     expect([reasons.refunded, reasons.status, reasons['client.number']]).toEqual([
       undefined,
