@@ -1591,7 +1591,10 @@ describe('files as spreadsheets save them', () => {
         const res = await post('/clients', { name: 'Twin Co', number: number || 'TW-0' });
         expect(res.status).toBe(200);
         const made = (res.json() as { data: StoredRecord }).data;
-        if (number === '') company().collection<StoredRecord>('clients').put({ ...made, number });
+        if (number === '')
+          company()
+            .collection<StoredRecord>('clients')
+            .put({ ...made, number });
         held.push(number || made.id);
       }
       const content = 'Client,Figure\nTwin Co,10\n';
