@@ -131,7 +131,7 @@ describe('what a read in a company has changed', () => {
     {
       what: 'the company record replaced outside a request',
       change: (_, company) => {
-        company.company = { ...company.company, name: 'Renamed aside' };
+        company.company = { ...company.company, first_day_of_week: '3' };
       },
     },
     {
