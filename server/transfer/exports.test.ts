@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
+import { signedInServerPerTest } from '../signed_in_server';
 import type { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
@@ -164,16 +165,10 @@ describe('a backup too large to restore', () => {
 });
 
 describe("a kind's file", () => {
-  let server: RunningServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startTestServer();
-    token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-  });
-  afterAll(() => server.close());
+  const suite = signedInServerPerTest();
 
   const call = async (path: string, body: unknown) => {
-    const res = await apiCall(server, 'POST', path, { token, body });
+    const res = await apiCall(suite.server, 'POST', path, { token: suite.token, body });
     expect(res.status, res.text).toBe(200);
     return res;
   };
