@@ -155,8 +155,8 @@ describe('a JSON file read in parts', () => {
     expect(await refusal(text)).toBe(reason);
   });
 
-  // What follows each bound's fault is never closed: a reader that went on past
-  // the bound would name the file's JSON instead.
+  // What follows each bound's fault is never closed, but at the bound itself:
+  // a reader that went on past the bound would name the file's JSON instead.
   const bounded: Partial<JsonPartsOptions> = {
     maxPartBytes: 200,
     maxEntries: (key) => (key === 'line_items' ? 3 : 6),
@@ -193,16 +193,7 @@ describe('a JSON file read in parts', () => {
       text: `{"data":{"clients":[{"notes":"${'x'.repeat(200)}","id":`,
       reason: 'size',
     },
-  ])('refuses $name as soon as the scan passes it', async ({ text, reason, key }) => {
-    const error = await read(text, bounded).catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(UnreadableJson);
-    expect([(error as UnreadableJson).reason, (error as UnreadableJson).key]).toEqual([
-      reason,
-      key,
-    ]);
-  });
-
-  it.each<{ name: string; text: string; reason: string; key?: string }>([
+    // Closed whole: one past the bound is past it.
     {
       name: 'a record one byte past its bound',
       text: `{"data":{"clients":[{"notes":"${'x'.repeat(200 - '{"notes":""}'.length + 1)}"}]}}`,
@@ -214,7 +205,7 @@ describe('a JSON file read in parts', () => {
       reason: 'entries',
       key: 'line_items',
     },
-  ])('refuses $name, however well it closes', async ({ text, reason, key }) => {
+  ])('refuses $name as soon as the scan passes it', async ({ text, reason, key }) => {
     const error = await read(text, bounded).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(UnreadableJson);
     expect([(error as UnreadableJson).reason, (error as UnreadableJson).key]).toEqual([
