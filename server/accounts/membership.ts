@@ -134,9 +134,10 @@ export function standingOf(
 }
 
 /**
- * The standing of each user in a company made from `source`: the maker owns
- * and administers it, and everyone else holds what they held in `source`,
- * so that making a company raises nobody else's rights.
+ * The standing of each user a company made from `source` holds: the maker
+ * owns and administers it, and anyone else holds what they held in `source`,
+ * so that making a company raises nobody else's rights. A company the app
+ * adds holds its maker alone.
  */
 export function copyMemberships(
   source: CompanyData,
@@ -158,6 +159,19 @@ export function copyMemberships(
       ...(held.notifications ? { notifications: held.notifications } : {}),
     });
   }
+}
+
+/**
+ * Takes the user out of the company: their record, standing and own
+ * settings there, and every token of theirs for it (sessions, the sessions
+ * a refresh handed, API tokens). The record gone, they are no member
+ * (`DataStore.isMember`), so no sign-in or refresh lists it again.
+ */
+export function removeMember(store: DataStore, company: CompanyData, userId: string): void {
+  company.collection('users').delete(userId);
+  company.collection(MEMBERSHIPS_COLLECTION).delete(userId);
+  company.collection(USER_SETTINGS_COLLECTION).delete(userId);
+  store.revokeTokens((info) => info.userId === userId && info.companyId === company.id);
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */

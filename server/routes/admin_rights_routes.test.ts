@@ -320,29 +320,28 @@ describe('archiving or deleting users in bulk', () => {
 });
 
 describe('a company made by an administrator', () => {
-  it('is owned by its maker, and everyone else holds there what they held before', async () => {
+  it('is owned by its maker, its one user, and is given to nobody else', async () => {
     const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const made = await apiCall(server, 'POST', '/companies', { token: admin.tokens[0]!, body: {} });
     expect(made.status).toBe(200);
     const id = (made.json() as { data: { company: { id: string } }[] }).data[0]!.company.id;
     const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
     const answer = await apiCall(server, 'POST', '/refresh', { token: limited.tokens[0]! });
-    const standing = (
-      answer.json() as {
-        data: {
-          company: { id: string };
-          is_admin: boolean;
-          is_owner: boolean;
-          permissions: string;
-        }[];
-      }
-    ).data.find((membership) => membership.company.id === id)!;
-    expect(standing).toMatchObject({
-      is_admin: false,
-      is_owner: false,
-      permissions: 'view_client,create_invoice',
-    });
-    const own = server.store.companyData(id)!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
-    expect(own.get(admin.userId)).toMatchObject({ is_admin: true, is_owner: true });
+    const listed = (answer.json() as { data: { company: { id: string } }[] }).data.map(
+      (membership) => membership.company.id,
+    );
+    expect(listed).toEqual(limited.companyIds);
+    expect(limited.companyIds).not.toContain(id);
+    const company = server.store.companyData(id)!;
+    expect(
+      company
+        .collection('users')
+        .list()
+        .map((user) => user.id),
+    ).toEqual([admin.userId]);
+    const own = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+    expect(own.list()).toEqual([
+      expect.objectContaining({ id: admin.userId, is_admin: true, is_owner: true }),
+    ]);
   });
 });
