@@ -8,6 +8,7 @@ import {
   companyJson,
   issueSessionToken,
   membershipJson,
+  signInSessions,
   staticJson,
 } from '../access/company_json';
 import { referenceRecords } from '../demo/generator';
@@ -112,7 +113,7 @@ async function login(req: ApiRequest): Promise<ApiResult> {
     req.store,
     record.userId,
     companies,
-    (company) => issueSessionToken(req.store, company, record.userId, TOKEN_NAME),
+    signInSessions(req.store, record.userId, TOKEN_NAME),
     0,
     req.query.get('include_static') === 'true',
   );
@@ -133,8 +134,9 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     auth.userId,
     companies,
     // The token that made the request is handed back for its own company; the
-    // others get the session its holder has in each, made from that token once
-    // and the same at every refresh, since only digests of tokens are kept.
+    // others get the session its holder has in each, derived from that token
+    // and the same at every refresh (and at a refresh with any of them), since
+    // only digests of tokens are kept.
     (other) =>
       other.id === company.id
         ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }

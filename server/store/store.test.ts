@@ -445,6 +445,24 @@ describe('sign-in sessions', () => {
     ).toHaveLength(2);
   });
 
+  it("hands, from any session of a sign-in's family, the family's own session in each company", () => {
+    const store = new DataStore(accounts(), { now: () => 1_750_000_000 });
+    const sessions = () => store.toSnapshot().tokens.filter(([, info]) => info.session).length;
+    const first = store.issueToken(session);
+    const other = { ...session, companyId: SECOND_COMPANY! };
+    const handed = store.sessionTokenFrom(first, other).token;
+    const made = sessions();
+    // Back and forth: the first itself, then the same handed one again.
+    for (let i = 0; i < 10; i++) {
+      expect(store.sessionTokenFrom(handed, session).token).toBe(first);
+      expect(store.sessionTokenFrom(first, other).token).toBe(handed);
+    }
+    expect(sessions()).toBe(made);
+    // Another user's session is never handed, though a token names it as its family's key.
+    const stranger = store.sessionTokenFrom(handed, { ...session, userId: 'another' });
+    expect(stranger.token).not.toBe(first);
+  });
+
   it("journals only the sessions a write changed, and loads an earlier server's whole list", () => {
     const store = new DataStore(generateDemoAccounts({ size: 'small' }));
     const lengths = [1, 40].map((signIns) => {
