@@ -207,6 +207,13 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   const link = what === 'bulk' ? null : linkOfBody(body);
   // Refused before the user is stored, so a bad value changes nothing.
   linkSettings(link);
+  if (
+    what !== 'bulk' &&
+    passwordOfBody(body) !== undefined &&
+    !(what === 'update' && id === userId)
+  ) {
+    throw invalidData({ password: ['A password is set by its user alone, in their own details.'] });
+  }
   if (what === 'update' && id === userId) {
     const held = membershipFlags(company, userId);
     const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
@@ -228,6 +235,18 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   if (target.isOwner && 'is_admin' in link && link.is_admin !== true) {
     throw new ApiError(403, 'The owner of the company stays its administrator.');
   }
+}
+
+/**
+ * The password a saved user carries: one to set for the user, none when it
+ * is empty (the app always sends the key). Only the user sets their own.
+ */
+export function passwordOfBody(body: Record<string, unknown>): string | undefined {
+  const password = body.password;
+  if (password === undefined || password === null || password === '') return undefined;
+  if (typeof password !== 'string')
+    throw invalidData({ password: ['The password must be a text.'] });
+  return password;
 }
 
 /** Actions of a bulk request that would take a user out of the company's users. */

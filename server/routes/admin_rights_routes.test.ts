@@ -345,3 +345,40 @@ describe('a company made by an administrator', () => {
     ]);
   });
 });
+
+describe('a password a saved user carries', () => {
+  const NEW_PASSWORD = 'a-new-password-of-lena';
+  const save = (token: string, id: string, password: unknown) =>
+    apiCall(server, 'PUT', `/users/${id}?include=company_user`, {
+      token,
+      password: DEMO_USER_PASSWORD,
+      body: { first_name: 'Lena', password },
+    });
+  const signsIn = async (password: string) =>
+    (
+      await apiCall(server, 'POST', '/login', {
+        body: { email: LIMITED_USER_EMAIL, password },
+      })
+    ).status === 200;
+
+  it.each([
+    { case: 'their own, set by the user', by: 'self', password: NEW_PASSWORD, status: 200 },
+    { case: 'none, sent empty as the app does', by: 'self', password: '', status: 200 },
+    { case: "another's, set by an admin", by: 'admin', password: NEW_PASSWORD, status: 422 },
+    { case: 'one that is no text', by: 'self', password: 12345678, status: 422 },
+  ])('$case: $status', async ({ by, password, status }) => {
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const token = by === 'self' ? limited.tokens[0]! : admin.tokens[0]!;
+    const res = await save(token, limited.userId, password);
+    expect(res.status, res.text).toBe(status);
+    if (status === 422) {
+      expect(res.json()).toMatchObject({ errors: { password: [expect.any(String)] } });
+    }
+    const changed = status === 200 && password !== '';
+    expect([await signsIn(NEW_PASSWORD), await signsIn(DEMO_USER_PASSWORD)]).toEqual([
+      changed,
+      !changed,
+    ]);
+  });
+});

@@ -252,6 +252,14 @@ export class DataStore {
     return undefined;
   }
 
+  /** Sets the password the user signs in with; false for a user who has no sign-in. */
+  setPassword(userId: string, password: string): boolean {
+    const login = this.loginOfUser(userId);
+    if (!login) return false;
+    login.passwordHash = hashPassword(password);
+    return true;
+  }
+
   /** Adds a company at the end of the account. */
   addCompany(account: AccountRecord, company: CompanyData): void {
     this.companies.set(company.id, company);
