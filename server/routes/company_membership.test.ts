@@ -169,6 +169,39 @@ describe('every road into a company', () => {
     expect(clients.json()).toMatchObject({ message: expect.stringMatching(/right/) });
   });
 
+  it('leaves an administrator taken out of a company no path to it from another', async () => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const [, company] = limited.companyIds as [string, string];
+    for (const [at, token] of admin.tokens.entries()) {
+      const raised = await apiCall(server, 'PUT', `/users/${limited.userId}?include=company_user`, {
+        token,
+        password: DEMO_USER_PASSWORD,
+        body: { company_user: { is_admin: true } },
+      });
+      expect(raised.status, `${admin.companyIds[at]}: ${raised.text}`).toBe(200);
+    }
+    await removed(server, admin, company, limited.userId);
+    const held = server.store.companyData(company)!;
+    const name = held.company.settings.name;
+    const clients = held.collection('clients').size;
+    const call = { token: limited.tokens[0]!, password: DEMO_USER_PASSWORD };
+    const statuses = [
+      await apiCall(server, 'POST', `/companies/${company}/default`, call),
+      await apiCall(server, 'POST', `/companies/purge_save_settings/${company}`, call),
+      await apiCall(server, 'PUT', `/companies/${company}`, {
+        ...call,
+        body: { settings: { name: 'Taken over' } },
+      }),
+    ].map((res) => res.status);
+    expect(statuses).toEqual([404, 404, 404]);
+    expect(server.store.accountOfUser(limited.userId)!.defaultCompanyId).toBe(
+      limited.companyIds[0],
+    );
+    expect([held.company.settings.name, held.collection('clients').size]).toEqual([name, clients]);
+  });
+
   it('refuses the sign-in of a user taken out of every company, naming why', async () => {
     const server = await start();
     const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
