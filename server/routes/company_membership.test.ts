@@ -123,7 +123,7 @@ describe('every road into a company', () => {
     // Taken out, or the company gone: no road leads in any more.
     { what: 'a user taken out of it', change: removed, after: ALL_CLOSED },
     { what: 'the company deleted', change: deleted, after: ALL_CLOSED },
-    // Left with no right, the user is still a member: signs in and sees nothing of its records.
+    // Left with no right, the user is still a member: signs in, and lists and writes none of its records.
     { what: 'a user whose rights are cut to none', change: rightsCut, after: ALL_OPEN },
   ])('for $what', async ({ change, after }) => {
     let server = await start();
