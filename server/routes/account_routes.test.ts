@@ -162,6 +162,30 @@ describe('refresh', () => {
     expect(await Promise.all(opens)).toEqual([200, 200, 200]);
   });
 
+  it('hands the same sessions again however often a tab switches companies, and ends no idle tab', async () => {
+    const idle = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const tab = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const sessions = () =>
+      server.store.toSnapshot().tokens.filter(([, info]) => info.session === true).length;
+    const before = sessions();
+    let current = tab.tokens[0]!;
+    const used = new Set([current]);
+    for (let i = 0; i < 120; i++) {
+      const res = await refresh(current, 'updated_at=4102444800');
+      expect(res.status).toBe(200);
+      const data = (res.json() as LoginAnswer).data;
+      expect(data.find((m) => m.token.token === current)).toBeDefined();
+      current = data.find((m) => m.token.token !== current)!.token.token;
+      used.add(current);
+    }
+    // The tab goes back and forth between the two sessions its sign-in made.
+    expect([...used].sort()).toEqual([...tab.tokens].sort());
+    expect(sessions()).toBe(before);
+    for (const token of idle.tokens) {
+      expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(200);
+    }
+  });
+
   it("sends a record's documents with the record, not as the company's own", async () => {
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const res = await refresh(tokens[0]!, 'updated_at=0');

@@ -10,11 +10,16 @@ import { MAX_SESSIONS_PER_COMPANY, SESSION_LIFETIME_SECONDS, type TokenInfo } fr
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });
+// Tokens open only for members of their company: these are of the demo user in its two companies.
+const accounts = () => generateDemoAccounts({ size: 'small' });
+const demoAccount = accounts().accounts[0]!;
+const MEMBER = demoAccount.users[0]!.id;
+const [FIRST_COMPANY, SECOND_COMPANY] = demoAccount.companies.map(({ company }) => company.id);
 
 describe('DataStore', () => {
   it('verifies issued tokens and keeps none in clear', () => {
-    const store = new DataStore(data());
-    const info = { userId: 'u1', companyId: 'c1', name: 'web' };
+    const store = new DataStore(accounts());
+    const info = { userId: MEMBER, companyId: FIRST_COMPANY!, name: 'web' };
     const token = store.issueToken(info);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(store.verifyToken(token)).toEqual(info);
@@ -424,7 +429,7 @@ describe('a staged run that deletes or clears', () => {
 
 describe('sign-in sessions', () => {
   const DAY = 24 * 60 * 60;
-  const session = { userId: 'u1', companyId: 'c1', name: 'web', session: true };
+  const session = { userId: MEMBER, companyId: FIRST_COMPANY!, name: 'web', session: true };
 
   it.each([
     {
@@ -446,7 +451,7 @@ describe('sign-in sessions', () => {
     },
   ])('a session $what', ({ uses, opens }) => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const token = store.issueToken(session);
     const opened = uses.map((wait) => {
       now += wait;
@@ -457,13 +462,13 @@ describe('sign-in sessions', () => {
 
   it('keeps a bounded number of sessions per user in a company, ending the least recently used', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const tokens = Array.from({ length: MAX_SESSIONS_PER_COMPANY }, () => {
       now += 60;
       return store.issueToken(session);
     });
-    const other = store.issueToken({ ...session, companyId: 'c2' });
-    const apiToken = store.issueToken({ userId: 'u1', companyId: 'c1', name: 'api' });
+    const other = store.issueToken({ ...session, companyId: SECOND_COMPANY! });
+    const apiToken = store.issueToken({ userId: MEMBER, companyId: FIRST_COMPANY!, name: 'api' });
     // The first is used again: the second is now the least recently used.
     now += DAY;
     expect(store.verifyToken(tokens[0])).toBeDefined();
@@ -480,7 +485,7 @@ describe('sign-in sessions', () => {
     { what: 'a minute apart', step: 60 },
   ])('keeps a session in use among many more sign-ins, $what', ({ step }) => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const used = store.issueToken(session);
     const others: string[] = [];
     const usedOpens: boolean[] = [];
@@ -498,7 +503,7 @@ describe('sign-in sessions', () => {
 
   it('journals a session in use once a day, and a snapshot keeps its last use to the second', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const token = store.issueToken(session);
     store.takeChanges();
     const journaled = [1, 2, 3].map(() => {
@@ -512,9 +517,9 @@ describe('sign-in sessions', () => {
   });
 
   it('hands the same session of another company at every refresh of a session, and makes no more', () => {
-    const store = new DataStore(data(), { now: () => 1_750_000_000 });
+    const store = new DataStore(accounts(), { now: () => 1_750_000_000 });
     const from = store.issueToken(session);
-    const other = { ...session, companyId: 'c2' };
+    const other = { ...session, companyId: SECOND_COMPANY! };
     const handed = Array.from({ length: 50 }, () => store.sessionTokenFrom(from, other));
     expect(new Set(handed.map(({ token }) => token)).size).toBe(1);
     expect(new Set(handed.map(({ info }) => info.tokenId)).size).toBe(1);
@@ -522,7 +527,29 @@ describe('sign-in sessions', () => {
     // Another session's holder gets a session of its own.
     const second = store.sessionTokenFrom(store.issueToken(session), other);
     expect(second.token).not.toBe(handed[0]!.token);
-    expect(store.toSnapshot().tokens.filter(([, info]) => info.companyId === 'c2')).toHaveLength(2);
+    expect(
+      store
+        .toSnapshot()
+        .tokens.filter(([, info]) => info.companyId === SECOND_COMPANY && info.session),
+    ).toHaveLength(2);
+  });
+
+  it("hands, from any session of a sign-in's family, the family's own session in each company", () => {
+    const store = new DataStore(accounts(), { now: () => 1_750_000_000 });
+    const sessions = () => store.toSnapshot().tokens.filter(([, info]) => info.session).length;
+    const first = store.issueToken(session);
+    const other = { ...session, companyId: SECOND_COMPANY! };
+    const handed = store.sessionTokenFrom(first, other).token;
+    const made = sessions();
+    // Back and forth: the first itself, then the same handed one again.
+    for (let i = 0; i < 10; i++) {
+      expect(store.sessionTokenFrom(handed, session).token).toBe(first);
+      expect(store.sessionTokenFrom(first, other).token).toBe(handed);
+    }
+    expect(sessions()).toBe(made);
+    // Another user's session is never handed, though a token names it as its family's key.
+    const stranger = store.sessionTokenFrom(handed, { ...session, userId: 'another' });
+    expect(stranger.token).not.toBe(first);
   });
 
   it('hands a new live session in place of one handed at a refresh that has ended unused', () => {
