@@ -120,7 +120,7 @@ describe('what a read in a company has changed', () => {
   const DAY = 24 * 60 * 60;
   const mail = { to: ['ops@harbour.test'], subject: 'Statement', attachments: [], sentAt: 0 };
   const session = (company: CompanyData) => ({
-    userId: 'u1',
+    userId: MEMBER,
     companyId: company.id,
     name: 'web',
     session: true,
@@ -146,7 +146,7 @@ describe('what a read in a company has changed', () => {
     },
   ])('is committed, and replayed after a restart: $what', ({ before, change }) => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const company = [...store.companies.values()][0]!;
     const held = before?.(store, company) ?? '';
     const kept = store.toSnapshot();
@@ -554,9 +554,9 @@ describe('sign-in sessions', () => {
 
   it('hands a new live session in place of one handed at a refresh that has ended unused', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const from = store.issueToken(session);
-    const other = { ...session, companyId: 'c2' };
+    const other = { ...session, companyId: SECOND_COMPANY! };
     const first = store.sessionTokenFrom(from, other);
     // The caller's own session is in use meanwhile; the one handed is not.
     now += SESSION_LIFETIME_SECONDS - DAY;
@@ -569,8 +569,8 @@ describe('sign-in sessions', () => {
 
   it('counts handing a session again at a refresh as its use, so more sign-ins keep it', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
-    const other = { ...session, companyId: 'c2' };
+    const store = new DataStore(accounts(), { now: () => now });
+    const other = { ...session, companyId: SECOND_COMPANY! };
     const from = store.issueToken(session);
     const handed = store.sessionTokenFrom(from, other);
     const signIns = Array.from({ length: MAX_SESSIONS_PER_COMPANY - 1 }, () => {
