@@ -211,7 +211,8 @@ async function createStaged(
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
         const { record } = createRecord(spec, body, req, noQuery, false);
-        if (state) applyImportedState(kind, record, state, company, now);
+        const made = { now, nextId: () => req.store.nextId(), body };
+        applyImportedState(kind, record, state ?? {}, company, made);
         records.push({ collection: spec.collection, record });
         counts[kind] = (counts[kind] ?? 0) + 1;
         if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
