@@ -39,7 +39,8 @@ import {
 
 export interface FileMapperProps {
   readonly response: PreImportResponse;
-  readonly onClose: () => void;
+  /** Back to the file form: after a cancel, or once the rows are imported. */
+  readonly onClose: (imported: boolean) => void;
 }
 
 const cell = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -157,7 +158,7 @@ function MapperActions({
   onImport,
 }: {
   readonly importing: boolean;
-  readonly onClose: () => void;
+  readonly onClose: (imported: boolean) => void;
   readonly onImport: () => void;
 }) {
   const localization = useLocalization();
@@ -168,7 +169,7 @@ function MapperActions({
     </Box>
   ) : (
     <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
-      <Button variant="outlined" fullWidth onClick={onClose}>
+      <Button variant="outlined" fullWidth onClick={() => onClose(false)}>
         {lookup('cancel')}
       </Button>
       <Button variant="outlined" fullWidth onClick={onImport}>
@@ -214,7 +215,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
       // The outcome shows wherever the user is by now, so that nobody imports
       // the file twice for want of it; the section, when still open, shows
       // the file form again (the upload is gone from the server).
-      onClose();
+      onClose(true);
       showToast(importedNotice(imported, lookup));
     } catch (error) {
       showErrorDialog(error);
