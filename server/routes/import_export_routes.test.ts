@@ -607,6 +607,55 @@ describe('spreadsheet files', () => {
     },
   };
 
+  describe('a product file imported again', () => {
+    const content = 'Product,Notes,Price,Cost\nTwice Bolt,Zinc,1.5,1\nTwice Nut,Steel,2.5,2\n';
+    async function importedTwice(again: Record<string, unknown>) {
+      const first = await post(
+        '/import',
+        mapped(await uploaded([part('product', 'p.csv', content)]), PRODUCT_MAP),
+      );
+      expect(first.status, first.text).toBe(200);
+      const pre = await preImport([part('product', 'p.csv', content)]);
+      const { hash, mappings } = pre.json() as PreImport & {
+        mappings: Record<string, { held_choice?: string }>;
+      };
+      const res = await post('/import', { ...mapped(hash, PRODUCT_MAP), ...again });
+      return { res, choice: mappings.product?.held_choice };
+    }
+    const keys = () =>
+      ['Twice Bolt', 'Twice Nut'].map((key) => productsKeyed(key).length).join(' and ');
+
+    it('leaves out the products held already, and says so', async () => {
+      const { res, choice } = await importedTwice({});
+      expect(res.status, res.text).toBe(200);
+      expect(res.json()).toMatchObject({
+        message: 'Left out as already held: 2 products.',
+        held: { products: 2 },
+      });
+      expect(keys()).toBe('1 and 1');
+      expect(choice).toBe('Import again the products already held');
+    });
+
+    it('imports them again when asked to, and says what it made', async () => {
+      const { res } = await importedTwice({ import_held: true });
+      expect(res.json()).toMatchObject({ message: 'Imported 2 products.' });
+      expect(keys()).toBe('2 and 2');
+    });
+
+    it('makes the products not held of a file some of which are', async () => {
+      const more = `${content}Once Washer,Brass,0.5,0.2\n`;
+      await importedTwice({});
+      const res = await post(
+        '/import',
+        mapped(await uploaded([part('product', 'p.csv', more)]), PRODUCT_MAP),
+      );
+      expect(res.json()).toMatchObject({
+        message: 'Imported 1 product. Left out as already held: 2 products.',
+      });
+      expect([keys(), productsKeyed('Once Washer').length]).toEqual(['1 and 1', 1]);
+    });
+  });
+
   it.each([
     {
       name: 'decimal_commas.csv',

@@ -500,9 +500,13 @@ export function preImportMappings(
         const reason = notImportedReason(key, cell.trim().toLowerCase(), words);
         return reason === undefined ? [] : [[String(index), reason]];
       });
+      const { heldBy, kind } = IMPORT_PARTS[key]!;
       return [
         key,
         {
+          ...(heldBy === undefined
+            ? {}
+            : { held_choice: words.text('held_choice', { records: words.kindName(kind, 2) }) }),
           available: [...importTargets(key).keys()],
           headers: rows
             .filter((row) => !isBlankRow(row))

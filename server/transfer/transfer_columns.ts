@@ -59,6 +59,12 @@ export interface ImportPart {
   readonly archived?: boolean;
   /** Figures the books keep that only the file knows, set once the record is made (a payment's refunds). */
   readonly figures?: readonly string[];
+  /**
+   * The field by which a record the company holds is the one a row
+   * describes, for a kind of no number (a product's key): such rows are left
+   * out, and said to be, unless the import is asked to take them again.
+   */
+  readonly heldBy?: string;
 }
 
 const CUSTOM_VALUES = ['custom_value1', 'custom_value2', 'custom_value3', 'custom_value4'] as const;
@@ -208,6 +214,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
       'tax_id',
     ],
     archived: true,
+    heldBy: 'product_key',
   },
   invoice: {
     kind: 'invoices',
