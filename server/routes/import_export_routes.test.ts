@@ -1612,32 +1612,38 @@ describe('files as spreadsheets save them', () => {
 
   describe('a party named by its number alone', () => {
     beforeEach(async () => {
-      for (const [name, number] of [
-        ['Acme', 'NA-1'],
-        ['Beta', 'NA-2'],
-      ]) {
-        expect((await post('/clients', { name, number })).status).toBe(200);
+      for (const path of ['/clients', '/vendors']) {
+        for (const [name, number] of [
+          ['Acme', 'NA-1'],
+          ['Beta', 'NA-2'],
+        ]) {
+          expect((await post(path, { name, number })).status).toBe(200);
+        }
       }
     });
-    const numbered = (number: string) =>
+    const numbered = (collection: string, number: string) =>
       company()
-        .collection<StoredRecord>('clients')
+        .collection<StoredRecord>(collection)
         .list()
-        .find((client) => client.number === number)!.id;
+        .find((party) => party.number === number)!.id;
 
     it.each([
-      { part: 'invoice', amount: 'item.cost', collection: 'invoices' },
-      { part: 'expense', amount: 'expense.amount', collection: 'expenses' },
-      { part: 'task', amount: 'task.rate', collection: 'tasks' },
-    ])('files the $part under the client of the number', async ({ part, amount, collection }) => {
-      const content = 'Client - Number,Amount\nNA-2,10\n';
-      const hash = await uploaded([{ field: `files[${part}]`, name: 'n.csv', content }]);
-      const map = { [part]: { mapping: { '0': 'client.number', '1': amount } } };
-      const res = await post('/import', mapped(hash, map));
-      expect(res.status, res.text).toBe(200);
-      const made = company().collection<StoredRecord>(collection).list().at(-1)!;
-      expect(made.client_id).toBe(numbered('NA-2'));
-    });
+      { part: 'invoice', party: 'client', amount: 'item.cost', collection: 'invoices' },
+      { part: 'expense', party: 'client', amount: 'expense.amount', collection: 'expenses' },
+      { part: 'expense', party: 'vendor', amount: 'expense.amount', collection: 'expenses' },
+      { part: 'task', party: 'client', amount: 'task.rate', collection: 'tasks' },
+    ])(
+      'files the $part under the $party of the number',
+      async ({ part, party, amount, collection }) => {
+        const content = 'Number,Amount\nNA-2,10\n';
+        const hash = await uploaded([{ field: `files[${part}]`, name: 'n.csv', content }]);
+        const map = { [part]: { mapping: { '0': `${party}.number`, '1': amount } } };
+        const res = await post('/import', mapped(hash, map));
+        expect(res.status, res.text).toBe(200);
+        const made = company().collection<StoredRecord>(collection).list().at(-1)!;
+        expect(made[`${party}_id`]).toBe(numbered(`${party}s`, 'NA-2'));
+      },
+    );
 
     it('refuses a row of a number no client has, naming its row, and stores none of the file', async () => {
       const content = 'Number,Cost\nNA-1,10\nNA-9,20\n';
