@@ -39,7 +39,8 @@ import {
 
 export interface FileMapperProps {
   readonly response: PreImportResponse;
-  readonly onClose: () => void;
+  /** Back to the file form: after a cancel, or once the rows are imported. */
+  readonly onClose: (imported: boolean) => void;
 }
 
 const cell = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -157,7 +158,7 @@ function MapperActions({
   onImport,
 }: {
   readonly importing: boolean;
-  readonly onClose: () => void;
+  readonly onClose: (imported: boolean) => void;
   readonly onImport: () => void;
 }) {
   const localization = useLocalization();
@@ -168,7 +169,7 @@ function MapperActions({
     </Box>
   ) : (
     <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
-      <Button variant="outlined" fullWidth onClick={onClose}>
+      <Button variant="outlined" fullWidth onClick={() => onClose(false)}>
         {lookup('cancel')}
       </Button>
       <Button variant="outlined" fullWidth onClick={onImport}>
@@ -185,6 +186,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
   const [firstRowIsHeader, setFirstRowIsHeader] = useState(true);
   const [maps, setMaps] = useState<ColumnMaps>(() => autoMapColumns(response, new Map(), lookup));
   const [bankAccountId, setBankAccountId] = useState<string | null>(null);
+  const [importHeld, setImportHeld] = useState(false);
   const [importing, setImporting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const mounted = useMounted();
@@ -208,13 +210,13 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
     try {
       const imported = await importExportRepository.importMapped(
         store.getState().credentials,
-        importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
+        importRequestOf(response, maps, firstRowIsHeader, bankAccountId, importHeld),
       );
       refreshImported(store);
       // The outcome shows wherever the user is by now, so that nobody imports
       // the file twice for want of it; the section, when still open, shows
       // the file form again (the upload is gone from the server).
-      onClose();
+      onClose(true);
       showToast(importedNotice(imported, lookup));
     } catch (error) {
       showErrorDialog(error);
@@ -244,6 +246,13 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
               )
             }
           />
+          {details.heldChoice !== null && (
+            <SwitchField
+              label={details.heldChoice}
+              checked={importHeld}
+              onChanged={setImportHeld}
+            />
+          )}
           {entity === 'bank_transaction' && (
             <BankAccountChoice
               bankAccountId={bankAccountId}

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BankAccountEntity } from '../../data/models/bank_account_model';
 import { CompanyEntity } from '../../data/models/company_model';
-import { ImportType, PreImportResponse } from '../../data/models/import_model';
+import { ImportRequest, ImportType, PreImportResponse } from '../../data/models/import_model';
 import { serializers } from '../../data/models/serializers';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
 import type { AppState } from '../../redux/app/app_state';
@@ -23,6 +23,7 @@ import { DeviceSettings } from './device_settings';
 import { ExportForm } from './export_form';
 import { FileImport } from './file_import';
 import { FileMapper } from './file_mapper';
+import { ImportExport } from './import_export';
 import { START_EXPORT } from './import_export_rules';
 import { settingsSectionScreen } from './settings_section';
 
@@ -402,6 +403,43 @@ describe('the column mapper', () => {
     } else expect(await screen.findByRole('dialog')).toHaveTextContent(shown);
   });
 
+  it.each([
+    { choice: 'left off', on: false, sent: undefined },
+    { choice: 'turned on', on: true, sent: true },
+  ])(
+    "offers the server's choice to import products held already again, sent $choice",
+    async ({ on, sent }) => {
+      const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
+      const products = serializers.fromJsonValue(PreImportResponse, {
+        hash: 'h6',
+        mappings: {
+          product: {
+            available: ['product.product_key'],
+            headers: [['product_key']],
+            held_choice: 'Import again the products already held',
+          },
+          client: { available: ['client.name'], headers: [['name']] },
+        },
+      })!;
+      const { cleanup } = renderScreen(
+        <FileMapper response={products} onClose={() => undefined} />,
+        () => undefined,
+      );
+      cleanups.push(cleanup);
+      // One choice, beside the products alone.
+      const held = screen.getAllByRole('switch', {
+        name: 'Import again the products already held',
+      });
+      expect(held).toHaveLength(1);
+      if (on) fireEvent.click(held[0]!);
+      fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+      await act(() => Promise.resolve());
+      const request = importMapped.mock.calls[0]![1];
+      const json = serializers.toJsonValue(ImportRequest, request) as Record<string, unknown>;
+      expect(json.import_held).toBe(sent);
+    },
+  );
+
   it("shows the server's refusal of an import that maps no column as an error, and stays", async () => {
     const importMapped = vi
       .spyOn(importExportRepository, 'importMapped')
@@ -423,6 +461,52 @@ describe('the column mapper', () => {
     // Behind the dialog the mapper stays, for another mapping of the same upload.
     expect(closed).toBe(0);
     expect(screen.getByRole('button', { name: 'Import', hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('the import tab', () => {
+  it.each([
+    { end: 'cancelled', button: 'Cancel', shown: ['client.csv', 'invoice.csv'] },
+    { end: 'imported', button: 'Import', shown: [] },
+  ])('shows the files of a mapping $end: $shown', async ({ button, shown }) => {
+    vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
+      Promise.resolve([
+        {
+          field: `files[${options.fileIndex}]`,
+          fileName: `${options.fileIndex}.csv`,
+          content: new Uint8Array([97]),
+        },
+      ]),
+    );
+    const answer = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h5',
+      mappings: { client: { available: ['client.name'], headers: [['Name']] } },
+    })!;
+    const preImport = vi.spyOn(importExportRepository, 'preImport').mockResolvedValue(answer);
+    vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
+    open(ImportExport);
+    for (const part of ['Clients', 'Invoices']) {
+      fireEvent.click(screen.getByRole('button', { name: `Select File: ${part}` }));
+      await act(() => Promise.resolve());
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
+    await act(() => Promise.resolve());
+    await screen.findByRole('combobox', { name: 'Map To: Name' });
+    // The mapper's own, below the section's bar.
+    fireEvent.click(screen.getAllByRole('button', { name: button }).at(-1)!);
+    await act(() => Promise.resolve());
+    const chosen = () =>
+      screen
+        .getAllByRole('textbox')
+        .map((field) => (field as HTMLInputElement).value)
+        .filter((value) => value.includes('.csv'))
+        .map((value) => value.split(' • ')[0]);
+    await waitFor(() => expect(chosen()).toEqual(shown));
+    // What a cancelled mapping keeps goes up again as it was.
+    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
+    await act(() => Promise.resolve());
+    const sent = preImport.mock.calls.slice(1).map((call) => call[1].map((file) => file.field));
+    expect(sent).toEqual(shown.length > 0 ? [['files[client]', 'files[invoice]']] : []);
   });
 });
 
