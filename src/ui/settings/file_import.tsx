@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { Dispatch, SetStateAction } from 'react';
 import { useState } from 'react';
 
 import type { PreImportResponse } from '../../data/models/import_model';
@@ -34,18 +33,10 @@ import {
   uploadProblem,
 } from './import_export_rules';
 
-/** The files chosen for each part, by part key. */
-export type ChosenFiles = ReadonlyMap<string, ChosenFile>;
-
 export interface FileImportProps {
   readonly format: ImportType;
   readonly onFormatChanged: (format: ImportType) => void;
   readonly onUploaded: (response: PreImportResponse) => void;
-  /**
-   * Where the chosen files are held when they outlast the form (the section
-   * keeps a CSV upload's while its columns are mapped); the form's own else.
-   */
-  readonly files?: readonly [ChosenFiles, Dispatch<SetStateAction<ChosenFiles>>];
 }
 
 /**
@@ -190,13 +181,8 @@ function BackupChoices({
 }
 
 /** The files chosen for each part of the format; a choice that lands after the screen left is dropped. */
-function useChosenFiles(
-  format: ImportType,
-  mounted: { readonly current: boolean },
-  held: FileImportProps['files'],
-) {
-  const own = useState<ChosenFiles>(new Map());
-  const [chosen, setChosen] = held ?? own;
+function useChosenFiles(format: ImportType, mounted: { readonly current: boolean }) {
+  const [chosen, setChosen] = useState<ReadonlyMap<string, ChosenFile>>(new Map());
   const choose = async (partKey: string) => {
     const files = await pickFiles({
       fileIndex: partKey,
@@ -213,11 +199,11 @@ function useChosenFiles(
   return { chosen, setChosen, choose };
 }
 
-export function FileImport({ format, onFormatChanged, onUploaded, files: held }: FileImportProps) {
+export function FileImport({ format, onFormatChanged, onUploaded }: FileImportProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const mounted = useMounted();
-  const { chosen, setChosen, choose } = useChosenFiles(format, mounted, held);
+  const { chosen, setChosen, choose } = useChosenFiles(format, mounted);
   const [uploading, setUploading] = useState(false);
   const [importSettings, setImportSettings] = useState(false);
   const [importData, setImportData] = useState(false);
@@ -240,9 +226,7 @@ export function FileImport({ format, onFormatChanged, onUploaded, files: held }:
       // still open, takes the answer to map.
       if ('preImported' in outcome) onUploaded(outcome.preImported);
       else showToast(importedNotice(outcome.imported, (key) => localization.lookup(key)));
-      // A CSV upload's files stay while its columns are mapped: a mapping
-      // cancelled comes back to them, one imported empties them.
-      if (!mounted.current || 'preImported' in outcome) return;
+      if (!mounted.current) return;
       setChosen(new Map());
       setImportSettings(false);
       setImportData(false);

@@ -39,8 +39,7 @@ import {
 
 export interface FileMapperProps {
   readonly response: PreImportResponse;
-  /** Back to the file form: after a cancel, or once the rows are imported. */
-  readonly onClose: (imported: boolean) => void;
+  readonly onClose: () => void;
 }
 
 const cell = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -158,7 +157,7 @@ function MapperActions({
   onImport,
 }: {
   readonly importing: boolean;
-  readonly onClose: (imported: boolean) => void;
+  readonly onClose: () => void;
   readonly onImport: () => void;
 }) {
   const localization = useLocalization();
@@ -169,7 +168,7 @@ function MapperActions({
     </Box>
   ) : (
     <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
-      <Button variant="outlined" fullWidth onClick={() => onClose(false)}>
+      <Button variant="outlined" fullWidth onClick={onClose}>
         {lookup('cancel')}
       </Button>
       <Button variant="outlined" fullWidth onClick={onImport}>
@@ -216,7 +215,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
       // The outcome shows wherever the user is by now, so that nobody imports
       // the file twice for want of it; the section, when still open, shows
       // the file form again (the upload is gone from the server).
-      onClose(true);
+      onClose();
       showToast(importedNotice(imported, lookup));
     } catch (error) {
       showErrorDialog(error);

@@ -8,7 +8,6 @@ import { useState } from 'react';
 import type { PreImportResponse } from '../../data/models/import_model';
 import { ImportType } from '../../data/models/import_model';
 import { ExportForm } from './export_form';
-import type { ChosenFiles } from './file_import';
 import { FileImport } from './file_import';
 import { FileMapper } from './file_mapper';
 import type { ExportChoices } from './import_export_rules';
@@ -19,9 +18,6 @@ import { SettingsScaffold } from './settings_section';
 export function ImportExport({ vm }: SettingsSectionProps) {
   const [format, setFormat] = useState(ImportType.csv);
   const [response, setResponse] = useState<PreImportResponse | null>(null);
-  // Held here, so that a mapping cancelled goes back to the files it was made of.
-  const files = useState<ChosenFiles>(new Map());
-  const [, setFiles] = files;
   const [exportChoices, setExportChoices] = useState<ExportChoices>(START_EXPORT);
   return (
     <SettingsScaffold
@@ -33,20 +29,12 @@ export function ImportExport({ vm }: SettingsSectionProps) {
           key: 'import',
           render: () =>
             response === null ? (
-              <FileImport
-                format={format}
-                onFormatChanged={setFormat}
-                onUploaded={setResponse}
-                files={files}
-              />
+              <FileImport format={format} onFormatChanged={setFormat} onUploaded={setResponse} />
             ) : (
               <FileMapper
                 key={response.hash}
                 response={response}
-                onClose={(imported) => {
-                  setResponse(null);
-                  if (imported) setFiles(new Map());
-                }}
+                onClose={() => setResponse(null)}
               />
             ),
         },

@@ -23,7 +23,6 @@ import { DeviceSettings } from './device_settings';
 import { ExportForm } from './export_form';
 import { FileImport } from './file_import';
 import { FileMapper } from './file_mapper';
-import { ImportExport } from './import_export';
 import { START_EXPORT } from './import_export_rules';
 import { settingsSectionScreen } from './settings_section';
 
@@ -461,52 +460,6 @@ describe('the column mapper', () => {
     // Behind the dialog the mapper stays, for another mapping of the same upload.
     expect(closed).toBe(0);
     expect(screen.getByRole('button', { name: 'Import', hidden: true })).toBeInTheDocument();
-  });
-});
-
-describe('the import tab', () => {
-  it.each([
-    { end: 'cancelled', button: 'Cancel', shown: ['client.csv', 'invoice.csv'] },
-    { end: 'imported', button: 'Import', shown: [] },
-  ])('shows the files of a mapping $end: $shown', async ({ button, shown }) => {
-    vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
-      Promise.resolve([
-        {
-          field: `files[${options.fileIndex}]`,
-          fileName: `${options.fileIndex}.csv`,
-          content: new Uint8Array([97]),
-        },
-      ]),
-    );
-    const answer = serializers.fromJsonValue(PreImportResponse, {
-      hash: 'h5',
-      mappings: { client: { available: ['client.name'], headers: [['Name']] } },
-    })!;
-    const preImport = vi.spyOn(importExportRepository, 'preImport').mockResolvedValue(answer);
-    vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
-    open(ImportExport);
-    for (const part of ['Clients', 'Invoices']) {
-      fireEvent.click(screen.getByRole('button', { name: `Select File: ${part}` }));
-      await act(() => Promise.resolve());
-    }
-    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
-    await act(() => Promise.resolve());
-    await screen.findByRole('combobox', { name: 'Map To: Name' });
-    // The mapper's own, below the section's bar.
-    fireEvent.click(screen.getAllByRole('button', { name: button }).at(-1)!);
-    await act(() => Promise.resolve());
-    const chosen = () =>
-      screen
-        .getAllByRole('textbox')
-        .map((field) => (field as HTMLInputElement).value)
-        .filter((value) => value.includes('.csv'))
-        .map((value) => value.split(' • ')[0]);
-    await waitFor(() => expect(chosen()).toEqual(shown));
-    // What a cancelled mapping keeps goes up again as it was.
-    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
-    await act(() => Promise.resolve());
-    const sent = preImport.mock.calls.slice(1).map((call) => call[1].map((file) => file.field));
-    expect(sent).toEqual(shown.length > 0 ? [['files[client]', 'files[invoice]']] : []);
   });
 });
 
