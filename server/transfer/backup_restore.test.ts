@@ -871,6 +871,33 @@ describe('restores along a path of companies', () => {
     expect(messageOf(again)).not.toContain('differed');
   });
 
+  it('counts among the records it put back one a request changed while it ran', async () => {
+    const original = await backupOf();
+    const client = demo().collection<StoredRecord>('clients').list()[0]!;
+    const { gates } = suite.server.store;
+    const alone = gates.alone.bind(gates);
+    let saved: ReturnType<typeof apiCall> | undefined;
+    // Saved once the restore has stored its records apart, as it goes to join them.
+    gates.alone = ((companyId: string, work: () => Promise<unknown>) => {
+      saved ??= apiCall(suite.server, 'PUT', `/clients/${client.id}`, {
+        token: suite.token,
+        body: { name: 'Renamed meanwhile' },
+      });
+      return saved.then(() => alone(companyId, work));
+    }) as typeof gates.alone;
+    let res: Awaited<ReturnType<typeof restore>>;
+    try {
+      res = await restore(original);
+    } finally {
+      gates.alone = alone;
+    }
+    expect((await saved!).status).toBe(200);
+    expect(messageOf(res)).toContain(
+      '1 record that differed from the backup was replaced by its copy.',
+    );
+    expect(demo().collection<StoredRecord>('clients').get(client.id)!.name).toBe(client.name);
+  });
+
   it('into a company of no name yet gives it the backup’s, and answers the same at its second restore', async () => {
     const original = await backupOf();
     const { token, copy } = await newCompany();

@@ -717,8 +717,9 @@ export async function restoreBackup(
   let files = new Map<string, StoredFile>();
   let ids = new Map<string, string>();
   let kept = new Map<string, string>();
-  // The numbers the company's requests give from here on, which the restored records give way to.
-  const numbering = new NumberWatch(company);
+  // The numbers the company's requests give from here on, which the restored records give way to,
+  // and the records they change, which the restored ones take the place of.
+  const meanwhile = new MeanwhileWatch(company);
   try {
     if (choices.data) {
       const lists = await backupLists(
@@ -728,7 +729,7 @@ export async function restoreBackup(
         words,
       );
       files = backupFiles(backup.files, errors, words);
-      numbering.watch(lists.keys());
+      meanwhile.watch(lists.keys());
       if (Object.keys(errors).length === 0) {
         const from = text(backup.company.id);
         const made = await newIds(
@@ -781,8 +782,9 @@ export async function restoreBackup(
           if (!company.files.has(hash)) company.files.set(hash, file);
         }
         staging.joinNow();
+        meanwhile.end();
         const moved = clientsMovedMeanwhile(company, staging, clients);
-        for (const { kind, record } of numbering.givenMeanwhile(company, numbers)) {
+        for (const { kind, record } of meanwhile.givenMeanwhile(company, numbers)) {
           record.number = '';
           numberIfBlank(kind, record, company, store.now());
           company.collection(kind.collection).put(record);
@@ -791,23 +793,25 @@ export async function restoreBackup(
         settleBooks(company, moved, store.now());
         return Promise.resolve();
       });
-      return { counts, ...(await restoredChanges(company, restored, slices)) };
+      return { counts, ...(await restoredChanges(company, restored, meanwhile, slices)) };
     } finally {
       staging.drop();
     }
   } finally {
-    numbering.end();
+    meanwhile.end();
   }
 }
 
 /**
  * What the restore changed of the records as the company held them and as
- * the backup has them: how many held records it put back otherwise, and the
- * numbers that gave way to another record's.
+ * the backup has them: how many held records it put back otherwise (one a
+ * request wrote while the restore ran among them), and the numbers that
+ * gave way to another record's.
  */
 async function restoredChanges(
   company: CompanyData,
   restored: readonly Restored[],
+  meanwhile: MeanwhileWatch,
   slices: Slices,
 ): Promise<Omit<RestoreOutcome, 'counts'>> {
   let replaced = 0;
@@ -817,7 +821,8 @@ async function restoredChanges(
     if (slices.due()) await nextTurn();
     const stored = company.collection<StoredRecord>(kind.collection).get(record.id);
     if (!stored) continue;
-    if (held !== undefined && held !== recordContent(stored)) replaced++;
+    const written = meanwhile.written(kind.collection).has(record.id);
+    if (written || (held !== undefined && held !== recordContent(stored))) replaced++;
     const now = text(stored.number);
     if (number.trim() !== '' && now !== number)
       renumbered.push({ kind: name, from: number, to: now });
@@ -826,21 +831,27 @@ async function restoredChanges(
 }
 
 /**
- * The numbers the company's requests give its own records while a restore
- * runs, from its first read of the company to its join: each collection of
- * the backup's kinds watched for the records they put.
+ * What the company's requests write while a restore runs, from its first
+ * read of the company to its join: each collection of the backup's kinds
+ * watched for the records they put or delete.
  */
-class NumberWatch {
+class MeanwhileWatch {
   private readonly watches = new Map<string, CollectionWatch>();
 
   constructor(private readonly company: CompanyData) {}
 
   watch(names: Iterable<string>): void {
     for (const name of names) {
-      const kind = KINDS[name]!;
-      if (!('number' in kind.fields) || this.watches.has(kind.collection)) continue;
-      this.watches.set(kind.collection, this.company.collection(kind.collection).watch());
+      const { collection } = KINDS[name]!;
+      if (!this.watches.has(collection)) {
+        this.watches.set(collection, this.company.collection(collection).watch());
+      }
     }
+  }
+
+  /** The ids of the collection's records the company's requests wrote meanwhile. */
+  written(collection: string): ReadonlySet<string> {
+    return this.watches.get(collection)?.ids ?? new Set();
   }
 
   /**
@@ -854,7 +865,7 @@ class NumberWatch {
     const giving: Restored[] = [];
     for (const [collection, byNumber] of numbers) {
       const records = company.collection<StoredRecord>(collection);
-      for (const id of this.watches.get(collection)?.ids ?? []) {
+      for (const id of this.written(collection)) {
         const restored = byNumber.get(numberKey(records.get(id)?.number));
         if (restored && restored.record.id !== id) giving.push(restored);
       }
@@ -862,11 +873,11 @@ class NumberWatch {
     return giving;
   }
 
+  /** Ends the watches, keeping what they saw: the restore's own puts after it are no request's. */
   end(): void {
     for (const [collection, watch] of this.watches) {
       this.company.collection(collection).unwatch(watch);
     }
-    this.watches.clear();
   }
 }
 
