@@ -92,8 +92,8 @@ interface Restored {
   readonly locked: boolean;
   /** The number the backup gives it, which a number held by another record makes it give up. */
   readonly number: string;
-  /** What the record it takes the place of held (`recordContent`), when the company holds one. */
-  readonly held?: string;
+  /** The record it takes the place of, as the company held it, when it holds one. */
+  readonly held?: StoredRecord;
 }
 
 /** Where an id first came from: the company that gave it, and the id it has there. */
@@ -504,8 +504,7 @@ async function restoredRecords(
         );
         settleDocument(kind.collection, copy, structuredClone(copy), precision);
       }
-      const held = existing && recordContent(existing);
-      restored.push({ kind, name, record: copy, row, locked: false, number, held });
+      restored.push({ kind, name, record: copy, row, locked: false, number, held: existing });
     }
   }
   return restored;
@@ -522,16 +521,38 @@ const isLocked = (kind: KindSpec, record: Json) =>
  */
 const isReferenceKind = (kind: KindSpec) => !kind.loadedByPage && kind.collection !== 'documents';
 
-/**
- * A digest of what a stored record holds, but the time it was stored and
- * the ledger a client's backup carries (the books' own, beside the record):
- * alike for a record the company holds as its backup does. A digest, not
- * the text: a restore over a large company holds one for each record.
- */
-function recordContent(record: Json): string {
-  const { updated_at: _time, ledger: _ledger, ...held } = record;
-  return createHash('sha256').update(canonical(held)).digest('base64');
+const NONE: ReadonlySet<string> = new Set();
+
+/** Keys of a stored record that say when it was stored and what the books keep beside it. */
+const NOT_CONTENT: ReadonlySet<string> = new Set(['updated_at', 'ledger']);
+
+/** Whether two values hold the same, objects' keys in any order, a key of no value as none. */
+function sameValue(a: unknown, b: unknown, skipped: ReadonlySet<string> = NONE): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((entry, i) => sameValue(entry, b[i]))
+    );
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keysOf = (value: Json) =>
+    Object.keys(value).filter((key) => value[key] !== undefined && !skipped.has(key));
+  const keys = keysOf(a);
+  return (
+    keys.length === keysOf(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]))
+  );
 }
+
+/**
+ * Whether a record holds what another does, but the time it was stored and
+ * the ledger a client's backup carries (the books' own, beside the record):
+ * the same for a record the company holds as its backup does.
+ */
+const sameRecord = (a: Json, b: Json) => sameValue(a, b, NOT_CONTENT);
 
 /** Keys that tell which record it is and who made it, not what it holds. */
 const IDENTITY_KEYS = new Set(['id', 'created_at', 'updated_at', 'user_id', 'assigned_user_id']);
@@ -822,7 +843,7 @@ async function restoredChanges(
     const stored = company.collection<StoredRecord>(kind.collection).get(record.id);
     if (!stored) continue;
     const written = meanwhile.written(kind.collection).has(record.id);
-    if (written || (held !== undefined && held !== recordContent(stored))) replaced++;
+    if (written || (held !== undefined && !sameRecord(held, stored))) replaced++;
     const now = text(stored.number);
     if (number.trim() !== '' && now !== number)
       renumbered.push({ kind: name, from: number, to: now });
