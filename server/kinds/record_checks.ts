@@ -27,7 +27,8 @@ import { recordNoun } from '../checks/write_checks';
  * Of a record a restore brought from another company, where each of its ids
  * (its own and its contacts', invitations', ...) first came from: the
  * company and the id there, so that every later restore of it, from any
- * company's backup, lands on one record. The server's own, never shown.
+ * company's backup, lands on one record. The restore's alone: no body sets
+ * it, `storedKeys` leaves it out of a backup's record, and no answer shows it.
  */
 export const ORIGIN_KEY = 'restored_from';
 
@@ -41,7 +42,6 @@ export const SERVER_KEYS = [
   'is_deleted',
   'user_id',
   'documents',
-  ORIGIN_KEY,
 ];
 
 /**

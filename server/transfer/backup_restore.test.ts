@@ -249,7 +249,6 @@ describe('a backup restored', () => {
     expect(kept.filter((id) => sourceIds.has(id.slice(1, -1)))).toEqual([]);
     const cameFrom = restored.data.clients!.map((c) => (c.restored_from as Json)[String(c.id)]);
     expect(cameFrom).toEqual(original.data.clients!.map((c) => [original.company.id, c.id]));
-
     const clients = copy.collection<StoredRecord>('clients').list();
     const balances = clients.map((c) => [c.name, c.balance, c.paid_to_date, c.credit_balance]);
     const source = demo()
@@ -260,6 +259,18 @@ describe('a backup restored', () => {
     expect(figures(copy)).toEqual(figures(demo()));
     // The settings come in, the name stays: the switcher never shows two of the backup's.
     expect(copy.company.settings.name).toBe('Restored Into');
+    // The server's own: no answer shows it, and a save keeps it for the company's next backup.
+    const first = restored.data.clients![0]!;
+    const saved = await apiCall(suite.server, 'PUT', `/clients/${String(first.id)}`, {
+      token,
+      body: { name: 'Saved since', restored_from: {} },
+    });
+    expect([saved.status, saved.text]).toEqual([200, expect.not.stringContaining('restored_from')]);
+    const listed = await apiCall(suite.server, 'GET', '/clients', { token });
+    expect(listed.text).not.toContain('restored_from');
+    expect(copy.collection<StoredRecord>('clients').get(String(first.id))!.restored_from).toEqual(
+      first.restored_from,
+    );
   });
 
   it.each<{ when: string; at: 'before' | 'check' | 'store' | 'join' }>([

@@ -482,7 +482,6 @@ async function restoredRecords(
       const record = storedKeys(kind, entry);
       // A copy of another company's record: its portal keys are that company's.
       const copied = fromElsewhere || ids.has(text(record.id));
-      delete record[ORIGIN_KEY];
       if (ids.size > 0) moveLinks(record, ids);
       if (copied) newPortalKeys(record, stored.get(text(record.id)));
       const from = recordIds(record).flatMap((id) => {
