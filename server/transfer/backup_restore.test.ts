@@ -765,9 +765,19 @@ describe('a backup restored into a new company', () => {
 describe('restores along a path of companies', () => {
   /** The kinds a company does its business in, which only the backup brings into a new company. */
   const BUSINESS = ['clients', 'invoices', 'payments', 'credits', 'quotes', 'expenses', 'vendors'];
+  /** The kinds it is set up with, which a new company starts with records of alike to A's. */
+  const REFERENCES = [
+    'tax_rates',
+    'payment_terms',
+    'task_statuses',
+    'expense_categories',
+    'groups',
+  ];
   /** What a user sees of the records a restore brought: how many, their numbers and the books. */
   const heldOf = (company: CompanyData) => ({
-    counts: Object.fromEntries(BUSINESS.map((name) => [name, company.collection(name).size])),
+    counts: Object.fromEntries(
+      [...BUSINESS, ...REFERENCES].map((name) => [name, company.collection(name).size]),
+    ),
     numbers: BUSINESS.map((name) =>
       company
         .collection<StoredRecord>(name)
