@@ -1,5 +1,5 @@
 import { ApiError } from '../checks/api_error';
-import { restoreBackup } from '../transfer/backup_restore';
+import { restoreBackup, restoreNotes } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
 import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks/body_checks';
@@ -641,16 +641,16 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [words.text('not_backup', { file: file.fileName })] });
   }
-  const counts = await restoreBackup(
+  const outcome = await restoreBackup(
     company,
     { ...backup, company: backup.company },
     { settings, data },
     req.store,
     words,
   );
-  return Promise.resolve(
-    ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts, words) }),
-  );
+  const counts = settings ? { ...outcome.counts, settings: 1 } : outcome.counts;
+  const message = [importedMessage(counts, words), ...restoreNotes(outcome, words)].join(' ');
+  return Promise.resolve(ok({ message }));
 }
 
 async function exportBackup(req: ApiRequest): Promise<ApiResult> {
