@@ -368,7 +368,9 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: [words.text('csv_preimport')] });
   }
-  const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
+  const userId = req.auth!.userId;
+  const account = req.store.accountOfUser(userId) ?? company;
+  const owner = { company, account, userId, kind: uploadKind(form.files) };
   const room = new UploadRoom(owner, req.store.now(), words);
   try {
     const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
