@@ -722,12 +722,13 @@ export function recordReader(
   };
 }
 
-/** The company a route's standing is read in: the path's, when it is one of the account's. */
+/** The company a route's standing is read in: the path's, when the user is a member of it. */
 function companyOf(req: ApiRequest, right: RouteRight, own: CompanyData): CompanyData {
   if (right.company !== 'path' || req.auth === undefined) return own;
-  const account = req.store.accountOfUser(req.auth.userId);
   const named = idOf(req);
-  return (account?.companyIds.includes(named) ? req.store.companyData(named) : undefined) ?? own;
+  return (
+    (req.store.isMember(req.auth.userId, named) ? req.store.companyData(named) : undefined) ?? own
+  );
 }
 
 /**

@@ -17,7 +17,7 @@ import PostalMime from 'postal-mime';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
+import { emlFileName, encodedWords, OutboxFolder, RETRY_MS } from './mail_files';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { SentMail } from '../store/stored_types';
@@ -612,6 +612,19 @@ async function writeFailingOnce(folder: OutboxFolder): Promise<void> {
     flush.mockRestore();
   }
 }
+
+describe("a header's encoded words", () => {
+  it('splits a word too long for one between its characters, each word within its line', () => {
+    const text = `${'x'.repeat(30)}é${'y'.repeat(30)}`;
+    const words = encodedWords(text)!.split('\r\n ');
+    expect(words.length).toBeGreaterThan(1);
+    for (const word of words) expect(word.length).toBeLessThanOrEqual(75);
+    const decoded = words.map((word) =>
+      Buffer.from(/^=\?UTF-8\?B\?(.*)\?=$/.exec(word)![1]!, 'base64').toString('utf8'),
+    );
+    expect(decoded.join('')).toBe(text);
+  });
+});
 
 describe('the names of mail files', () => {
   it.each([

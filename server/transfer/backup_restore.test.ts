@@ -289,6 +289,26 @@ describe('a backup restored', () => {
     },
   );
 
+  it("gives way to a held number with the record's own number only while the backup claims it for no other", async () => {
+    const backup = await backupOf();
+    const [first, second] = backup.data.invoices!;
+    const invoices = demo().collection<StoredRecord>('invoices');
+    // The company: its own invoice holds "N-1", the backup's first "N-7"; the backup: "N-1" and "N-7".
+    invoices.get(String(first!.id))!.number = 'N-7';
+    const own = await apiCall(suite.server, 'POST', '/invoices', {
+      token: suite.token,
+      body: { client_id: first!.client_id, number: 'N-1' },
+    });
+    expect(own.status).toBe(200);
+    [first!.number, second!.number] = ['N-1', 'N-7'];
+
+    expect((await restore(backup)).status).toBe(200);
+    const numberOf = (id: unknown) => String(invoices.get(String(id))!.number);
+    const ownId = (own.json() as { data: Json }).data.id;
+    expect([numberOf(ownId), numberOf(second!.id)]).toEqual(['N-1', 'N-7']);
+    expect(['N-1', 'N-7', '']).not.toContain(numberOf(first!.id));
+  });
+
   it('keeps the mail secrets the backup leaves out, of the company and of a group', async () => {
     const group = demo().collection<StoredRecord>('groups').list()[0]!;
     group.settings = { ...(group.settings as Json), mailgun_secret: 'group-held' };

@@ -246,6 +246,8 @@ function kindRows(kind: string): Rows {
     const alsoDeleted = options.includeDeleted
       ? new Set<string>()
       : namedDeleted(company, spec.collection);
+    // What a record without a currency of its own is in: a file read elsewhere names it.
+    const ownCurrency = text(company.company.settings.currency_id) || '1';
     yield [
       'id',
       ...keys,
@@ -253,6 +255,7 @@ function kindRows(kind: string): Rows {
       ...(statusNames.size > 0 ? ['status'] : []),
       ...(part?.archived ? ['archived'] : []),
       ...(deleted ? ['deleted'] : []),
+      ...(part?.archived ? ['archived_at'] : []),
       ...(withClient ? ['client', 'client.number'] : []),
       ...(withVendor ? ['vendor', 'vendor.number'] : []),
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
@@ -261,10 +264,14 @@ function kindRows(kind: string): Rows {
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
-        ...named.map(({ key, ref }) => namedText(company, ref, keyValue(record, key))),
+        ...named.map(({ key, ref, companyByDefault }) =>
+          namedText(company, ref, keyValue(record, key) || (companyByDefault ? ownCurrency : '')),
+        ),
         ...(statusNames.size > 0 ? [statusNames.get(text(record.status_id)) ?? ''] : []),
         ...(part?.archived ? [num(record.archived_at) > 0] : []),
         ...(deleted ? [record.is_deleted === true] : []),
+        // When, so that an import keeps the day it was archived or deleted.
+        ...(part?.archived ? [num(record.archived_at) > 0 ? num(record.archived_at) : ''] : []),
         ...(withClient
           ? [
               clientName(company, record.client_id),

@@ -24,6 +24,8 @@ const EN = {
   invalid: 'The given data was invalid.',
   kind_count: '{count} {kind}',
   imported: 'Imported {list}.',
+  held_left_out: 'Left out as already held: {list}.',
+  held_choice: 'Import again the {records} already held',
   nothing: 'Nothing to import.',
   nothing_mapped:
     'Nothing to import: no row of the files has a value in a column mapped to a field.',

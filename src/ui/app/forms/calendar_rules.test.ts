@@ -13,6 +13,11 @@ describe('weekdayHeaders', () => {
     // Narrow names that repeat give way to the short ones.
     { tag: 'en', headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
     { tag: 'not a tag!', headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
+    // Narrow and short names that count the days give way to the long ones.
+    {
+      tag: 'vi',
+      headers: ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'],
+    },
   ])('heads the days in $tag as $headers', ({ tag, headers }) => {
     expect(weekdayHeaders(tag)).toEqual(headers);
   });
