@@ -2413,7 +2413,12 @@ describe('uploads waiting for their mapping', () => {
     const now = 1_767_225_600;
     // One upload a user: the company's own bound, not the users', sends the oldest away.
     const hashes = Array.from({ length: KEPT_UPLOADS + 1 }, (_, i) =>
-      keepUpload({ company, userId: `user ${i}`, kind: 'client' }, new Map(), now, 1),
+      keepUpload(
+        { company, account: company, userId: `user ${i}`, kind: 'client' },
+        new Map(),
+        now,
+        1,
+      ),
     );
     const kept = hashes.map((hash, i) => {
       try {
