@@ -16,7 +16,12 @@ import {
   UPLOAD_KEPT_SECONDS,
   WAITING_UPLOAD_MEMORY,
 } from '../transfer/imports';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membership';
 import { demoStore } from '../demo/demo_store';
@@ -29,6 +34,7 @@ import {
   exportBody,
   type FilePart,
   multipartFiles as multipart,
+  type RawResponse,
   signIn,
   startTestServer,
 } from '../test_support';
@@ -2407,7 +2413,12 @@ describe('uploads waiting for their mapping', () => {
     const now = 1_767_225_600;
     // One upload a user: the company's own bound, not the users', sends the oldest away.
     const hashes = Array.from({ length: KEPT_UPLOADS + 1 }, (_, i) =>
-      keepUpload({ company, userId: `user ${i}`, kind: 'client' }, new Map(), now, 1),
+      keepUpload(
+        { company, account: company, userId: `user ${i}`, kind: 'client' },
+        new Map(),
+        now,
+        1,
+      ),
     );
     const kept = hashes.map((hash, i) => {
       try {
@@ -2516,6 +2527,41 @@ describe('the memory uploads waiting for their mapping take', () => {
     const imported = await apiCall(suite.server, 'POST', '/import', { token, body: byName(hash) });
     expect(imported.status).toBe(200);
     expect((await post('/import', byName((waiting.json() as PreImport).hash))).status).toBe(200);
+  });
+
+  it("leaves another account its room beside one account's uploads in each of its companies", async () => {
+    // Four companies of one account, each with an upload that fits its own share.
+    for (let added = 0; added < 2; added++) {
+      const res = await post('/companies', { token_name: 'web' });
+      expect(res.status).toBe(200);
+    }
+    const { tokens } = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    expect(tokens).toHaveLength(4);
+    const upload = (token: string, rowCount: number, name: string) => {
+      const { body, headers } = multipart([file(rows(rowCount, name))], { import_type: 'csv' });
+      return apiCall(suite.server, 'POST', '/preimport', { token, body, headers });
+    };
+    const answers: RawResponse[] = [];
+    for (const token of tokens) answers.push(await upload(token, 14_000, 'Full'));
+    // Of 16 MB, the account's companies take half at most.
+    expect(answers.map((res) => res.status)).toEqual([200, 200, 422, 422]);
+    expect(errorsOf(answers[2]!)['files[client]']).toEqual([
+      '"clients.csv" does not fit in the server\'s memory beside the other uploads waiting for ' +
+        'their mapping (8 MB at most, together): try again once they are imported, or in half ' +
+        'an hour at most.',
+    ]);
+    const other = await signIn(suite.server, OTP_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE);
+    const otherToken = other.tokens[0]!;
+    const theirs = await upload(otherToken, 10_000, 'Other Account');
+    expect(theirs.status, theirs.text.slice(0, 300)).toBe(200);
+    const importAs = async (token: string, res: RawResponse) => {
+      const hash = (res.json() as PreImport).hash;
+      const body = byName(hash);
+      expect((await apiCall(suite.server, 'POST', '/import', { token, body })).status).toBe(200);
+    };
+    await importAs(otherToken, theirs);
+    await importAs(tokens[0]!, answers[0]!);
+    await importAs(tokens[1]!, answers[1]!);
   });
 
   it("takes a user's newer upload of the same parts in place of their older one", async () => {

@@ -57,7 +57,7 @@ import { Staging } from '../store/staging';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
-import { MAX_LIST_ENTRIES, NESTED_FIELDS } from '../checks/wire_fields';
+import { MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
 import { createRecord } from './record_routes';
 import { appendAll } from '../store/lists';
 
@@ -415,7 +415,9 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: [words.text('csv_preimport')] });
   }
-  const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
+  const userId = req.auth!.userId;
+  const account = req.store.accountOfUser(userId) ?? company;
+  const owner = { company, account, userId, kind: uploadKind(form.files) };
   const room = new UploadRoom(owner, req.store.now(), words);
   try {
     const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
@@ -535,28 +537,18 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
 }
 
 /**
- * The largest record a backup may hold, and the most entries of a list or
- * object in one: a real invoice has some thousands of lines at most, and a
- * client's ledger some tens of thousands of entries, so these pass any
- * company's own backup and keep what one record can hold of the heap a small
- * part of it.
+ * The largest record a backup may hold (its entries are held to
+ * `recordEntriesBound`): a real invoice has some thousands of lines at most,
+ * so this passes any company's own backup and keeps what one record can hold
+ * of the heap a small part of it.
  */
 const MAX_RECORD_BYTES = 16 * 1024 * 1024;
-const MAX_RECORD_ENTRIES = 200_000;
 /**
  * The records (and settings and files) a backup may hold in all: each is held
  * until the restore ends, and a real one of a few hundred bytes at least
  * leaves a backup of the largest size well below this many.
  */
 const MAX_BACKUP_PARTS = 5_000_000;
-
-/** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
-const LISTED_KEYS: ReadonlySet<string> = new Set(
-  Object.entries(NESTED_FIELDS).flatMap(([key, nested]) => (nested.each ? [key] : [])),
-);
-
-const entriesBound = (key: string | undefined) =>
-  key !== undefined && LISTED_KEYS.has(key) ? MAX_LIST_ENTRIES : MAX_RECORD_ENTRIES;
 
 /** Refusals of a backup's bytes by what keeps them from being read. */
 function unreadable(error: UnreadableJson, file: string, words: ImportWords): string {
@@ -574,7 +566,10 @@ function unreadable(error: UnreadableJson, file: string, words: ImportWords): st
     case 'entries':
       return error.key === undefined
         ? words.counted('too_many_entries', MAX_RECORD_ENTRIES, { file })
-        : words.counted('too_many_key_entries', entriesBound(error.key), { file, key: error.key });
+        : words.counted('too_many_key_entries', recordEntriesBound(error.key), {
+            file,
+            key: error.key,
+          });
   }
 }
 
@@ -595,7 +590,7 @@ async function backupValue(
       maxDepth: MAX_JSON_DEPTH + 3,
       walkedDepth: 3,
       maxPartBytes: MAX_RECORD_BYTES,
-      maxEntries: entriesBound,
+      maxEntries: recordEntriesBound,
       maxParts: MAX_BACKUP_PARTS,
     });
   } catch (error) {

@@ -285,8 +285,9 @@ export async function uploadedParts(
  * there (a text and a list entry for every cell): so only a few wait at
  * once, each for a while, each user's own, and together they take no more
  * memory than `WAITING_UPLOAD_MEMORY` allows, of which a company's take its
- * share at most: one company's uploads never leave the others no room. A
- * user's newer upload of the same parts takes the place of their older one.
+ * share at most, and so do an account's in all its companies: one company's
+ * uploads, or one account's, never leave the others no room. A user's newer
+ * upload of the same parts takes the place of their older one.
  */
 export const KEPT_UPLOADS = 4;
 export const KEPT_UPLOADS_PER_USER = 2;
@@ -304,6 +305,11 @@ export const WAITING_UPLOAD_MEMORY = {
 
 /** Of that memory, what one company's uploads may take: room for as many companies as it keeps uploads. */
 const companyShare = () => Math.floor(WAITING_UPLOAD_MEMORY.maxBytes / KEPT_UPLOADS);
+/**
+ * What one account's uploads may take in all its companies: half, so that a
+ * user of many companies never leaves the users of another account no room.
+ */
+const accountShare = () => Math.floor(WAITING_UPLOAD_MEMORY.maxBytes / 2);
 
 // What the cells of a row take in memory, about: the list with its entries,
 // and each text with its header, two bytes a character at most.
@@ -322,12 +328,21 @@ export function uploadKind(files: readonly UploadedFile[]): string {
   return [...new Set(keys)].sort().join(',');
 }
 
-/** Whose an upload is: its company, its user and the parts it fills. */
+/** Whose an upload is: its company, the account that holds the company, its user and the parts it fills. */
 export interface UploadOwner {
   readonly company: CompanyData;
+  /** The account the company is of (its record; the company itself where it has none). */
+  readonly account: object;
   readonly userId: string;
   readonly kind: string;
 }
+
+/** The shares an upload is measured against, by whose they are: its company's and its account's. */
+const sharesOf = (owner: UploadOwner): ReadonlyMap<object, number> =>
+  new Map<object, number>([
+    [owner.company, companyShare()],
+    [owner.account, accountShare()],
+  ]);
 
 interface KeptUpload extends UploadOwner {
   readonly keptAt: number;
@@ -374,22 +389,24 @@ function givingWay(owner: UploadOwner): Set<string> {
   return going;
 }
 
-/** What the uploads being read for a mapping have taken so far, together and by company. */
+/** What the uploads being read for a mapping have taken so far, together and by share. */
 let readingBytes = 0;
-const readingOf = new Map<CompanyData, number>();
+const readingOf = new Map<object, number>();
 
 /**
  * An upload's measure as it is read: each row is taken from the room the
  * uploads waiting leave (those that would give way to it aside) and the
- * others being read take, within its company's share and the server's
- * whole; a row past either refuses the upload, before the rest of the file
- * is read. `end` gives back what it took, kept or refused.
+ * others being read take, within its company's share, its account's and the
+ * server's whole; a row past any refuses the upload, before the rest of the
+ * file is read. `end` gives back what it took, kept or refused.
  */
 export class UploadRoom {
   private held = 0;
   private ended = false;
   private readonly others: number;
-  private readonly companyOthers: number;
+  /** Of each of its shares, what the uploads waiting in it that stay take. */
+  private readonly shareOthers: ReadonlyMap<object, number>;
+  private readonly shares: ReadonlyMap<object, number>;
 
   constructor(
     private readonly owner: UploadOwner,
@@ -400,9 +417,15 @@ export class UploadRoom {
     const going = givingWay(owner);
     const staying = [...waiting].filter(([hash]) => !going.has(hash)).map(([, kept]) => kept);
     this.others = staying.reduce((sum, kept) => sum + kept.bytes, 0);
-    this.companyOthers = staying
-      .filter((kept) => kept.company === owner.company)
-      .reduce((sum, kept) => sum + kept.bytes, 0);
+    this.shares = sharesOf(owner);
+    const shareOthers = new Map([...this.shares.keys()].map((share) => [share, 0]));
+    for (const kept of staying) {
+      for (const share of sharesOf(kept).keys()) {
+        const taken = shareOthers.get(share);
+        if (taken !== undefined) shareOthers.set(share, taken + kept.bytes);
+      }
+    }
+    this.shareOthers = shareOthers;
   }
 
   get bytes(): number {
@@ -410,17 +433,21 @@ export class UploadRoom {
   }
 
   take(file: UploadedFile, bytes: number): void {
-    const { company } = this.owner;
     this.held += bytes;
     readingBytes += bytes;
-    const reading = (readingOf.get(company) ?? 0) + bytes;
-    readingOf.set(company, reading);
     const share = companyShare();
     const max = WAITING_UPLOAD_MEMORY.maxBytes;
     const refusal = (key: 'too_much_memory' | 'no_room', mb: number) =>
       invalidData({ [file.field]: [this.words.text(key, { file: file.fileName, mb })] });
+    let full: number | undefined;
+    for (const [holder, others] of this.shareOthers) {
+      const reading = (readingOf.get(holder) ?? 0) + bytes;
+      readingOf.set(holder, reading);
+      const bound = this.shares.get(holder)!;
+      if (others + reading > bound) full ??= bound;
+    }
     if (this.held > share) throw refusal('too_much_memory', megabytes(share));
-    if (this.companyOthers + reading > share) throw refusal('no_room', megabytes(share));
+    if (full !== undefined) throw refusal('no_room', megabytes(full));
     if (this.others + readingBytes > max) throw refusal('no_room', megabytes(max));
   }
 
@@ -428,9 +455,11 @@ export class UploadRoom {
     if (this.ended) return;
     this.ended = true;
     readingBytes -= this.held;
-    const left = (readingOf.get(this.owner.company) ?? 0) - this.held;
-    if (left > 0) readingOf.set(this.owner.company, left);
-    else readingOf.delete(this.owner.company);
+    for (const holder of this.shareOthers.keys()) {
+      const left = (readingOf.get(holder) ?? 0) - this.held;
+      if (left > 0) readingOf.set(holder, left);
+      else readingOf.delete(holder);
+    }
   }
 }
 
