@@ -12,6 +12,7 @@ import { useState } from 'react';
 
 import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { periodChange, periodChangeText } from '../../redux/dashboard/dashboard_chart_data';
+import { WholeFigure } from '../app/blocks/whole_figure';
 import { useLocalization } from '../app/use_localization';
 import type { ChartSeries } from './line_chart';
 import { LineChart, LineChartPlaceholder } from './line_chart';
@@ -207,13 +208,15 @@ function GroupTab({
         px: 2,
         py: 1.5,
         minWidth: 160,
+        // The row scrolls: a tab is as wide as its figure, never narrowed to cut it.
+        flexShrink: 0,
         bgcolor: isSelected ? darkened(accentColor) : 'background.paper',
         color: isSelected ? '#FFFFFF' : 'text.primary',
       }}
     >
       <Typography variant="body2">{localization.lookup(view.group.name)}</Typography>
       <Typography variant="h6" component="span">
-        {format.money(view.group.periodTotal)}
+        <WholeFigure text={format.money(view.group.periodTotal)} fit="widen" />
       </Typography>
       <Typography component="span" sx={{ fontSize: 16, color: changeColor, whiteSpace: 'pre' }}>
         {changeText}
