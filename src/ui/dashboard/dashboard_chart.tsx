@@ -204,22 +204,23 @@ function GroupTab({
       onClick={onSelect}
       sx={{
         flexDirection: 'column',
-        alignItems: 'flex-start',
+        // Its lines as wide as the tab, so that a figure wider than a narrowed tab takes a smaller size.
+        alignItems: 'stretch',
+        textAlign: 'start',
         px: 2,
         py: 1.5,
+        // As wide as its figures where the row has room, else narrower with its figures smaller.
         minWidth: 160,
-        // The row scrolls: a tab is as wide as its figure, never narrowed to cut it.
-        flexShrink: 0,
         bgcolor: isSelected ? darkened(accentColor) : 'background.paper',
         color: isSelected ? '#FFFFFF' : 'text.primary',
       }}
     >
       <Typography variant="body2">{localization.lookup(view.group.name)}</Typography>
       <Typography variant="h6" component="span">
-        <WholeFigure text={format.money(view.group.periodTotal)} fit="widen" />
+        <WholeFigure text={format.money(view.group.periodTotal)} />
       </Typography>
       <Typography component="span" sx={{ fontSize: 16, color: changeColor, whiteSpace: 'pre' }}>
-        {changeText}
+        {changeText.trim() === '' ? changeText : <WholeFigure text={changeText} />}
       </Typography>
     </ButtonBase>
   );

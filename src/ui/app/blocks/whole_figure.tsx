@@ -4,7 +4,8 @@
 // of a scrolling row, a flex item that takes its content's width) the place
 // is made as wide as the figure; where it cannot (a fixed table column, a
 // card of a grid) the figure takes a smaller size that fits, by CSS alone: no
-// list of figures measures itself. A place is made as wide as the editor
+// list of figures measures itself; a box sized by its content still takes
+// the figure's own width where it has room. A place is made as wide as the editor
 // makes its figures' places (`figureChars`).
 
 import Box from '@mui/material/Box';
@@ -85,7 +86,15 @@ export function WholeFigure({ text, fit = 'shrink', align = 'start' }: WholeFigu
   return (
     <Box
       component="span"
-      sx={{ display: 'block', containerType: 'inline-size', minWidth: 0, textAlign: align }}
+      sx={{
+        display: 'block',
+        containerType: 'inline-size',
+        // A box sized by its content (a tab, a cell of an automatic table)
+        // asks for the figure's width, which the containment would give as none.
+        containIntrinsicInlineSize: `${figureEms(text).toFixed(2)}em`,
+        minWidth: 0,
+        textAlign: align,
+      }}
     >
       {figure}
     </Box>
