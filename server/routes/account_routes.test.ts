@@ -241,6 +241,17 @@ describe('companies', () => {
     },
   );
 
+  it("starts an added company on no first day of the week of its own, whatever the first company's", async () => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    expect(server.store.company.first_day_of_week).toBe('1');
+    const res = await apiCall(server, 'POST', '/companies', { token: tokens[0], body: {} });
+    expect(res.status).toBe(200);
+    const made = (res.json() as LoginAnswer).data[0]!.company as { first_day_of_week?: unknown };
+    // The blank company's "0": its calendar starts on the day its own locale does.
+    expect(made.first_day_of_week).toBe('0');
+    expect(server.store.company.first_day_of_week).toBe('1');
+  });
+
   it('refuses an Add Company naming a zone no list knows, adding nothing', async () => {
     const { tokens, userId } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const before = server.store.companiesOfUser(userId).length;

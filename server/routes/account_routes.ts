@@ -198,6 +198,8 @@ function blankCompany(
       country_id: source.settings.country_id ?? '840',
     },
     custom_fields: {},
+    // The blank company's, no day chosen: the calendar starts where its locale's week does.
+    first_day_of_week: '0',
     is_large: false,
     created_at: now,
     updated_at: now,
