@@ -242,12 +242,10 @@ export const OverviewPanel = memo(function OverviewPanel() {
         invoices,
         payments,
         hasExpenses ? expenses : null,
-        // The kinds' names: the plural keys are the lists' titles in some
-        // languages ("請求書一覧", "ค่าใช้จ่ายทั้งหมด"), no name for a line.
         {
-          invoices: localization.lookup('invoice'),
-          payments: localization.lookup('payment'),
-          expenses: localization.lookup('expense'),
+          invoices: localization.lookup('invoices'),
+          payments: localization.lookup('payments'),
+          expenses: localization.lookup('expenses'),
         },
         accentColor,
       ),

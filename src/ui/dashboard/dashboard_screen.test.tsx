@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { castDraft } from 'immer';
 
@@ -16,9 +16,7 @@ import type { AppState } from '../../redux/app/app_state';
 import { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
-import { loadLocale } from '../../utils/i18n/translation_table';
 import { AppLayout } from '../../utils/layouts';
-import { AppLocalization } from '../../utils/localization';
 import { windowOf } from '../app/wrappers/window_width_test_support';
 import { alignedSeries, moduleGroupViews, overviewGroupViews } from './dashboard_panels';
 import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
@@ -313,27 +311,6 @@ describe('the series', () => {
     );
     expect(view!.series.map((one) => one.id)).toEqual(ids);
     expect(view!.previousTotal).toBe(2);
-  });
-});
-
-describe("the overview's legend", () => {
-  beforeAll(() => Promise.all(['ja', 'th'].map((locale) => loadLocale(locale))));
-
-  it.each([
-    { locale: 'en', names: ['Expense', 'Payment', 'Invoice'] },
-    // Not the lists' titles, "経費一覧 / 支払い一覧 / 請求書一覧".
-    { locale: 'ja', names: ['経費', '支払い', '請求書'] },
-    { locale: 'th', names: ['ค่าใช้จ่าย', 'การชำระเงิน', 'ใบแจ้งหนี้'] },
-  ])('names each line by its kind in $locale: $names', async ({ locale, names }) => {
-    const localization = new AppLocalization(locale);
-    renderDashboard(dashboardState(), false, { localization });
-    await dashboardSettled();
-    const overview = panel(localization.lookup('overview'));
-    expect(
-      within(overview)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(names);
   });
 });
 

@@ -16,7 +16,6 @@ import type { AppState } from '../../redux/app/app_state';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
 import { formatNumber } from '../../utils/formatting';
-import type { AppLocalization } from '../../utils/localization';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
@@ -54,10 +53,7 @@ export interface RenderedDashboard {
 export function renderDashboard(
   state: AppState,
   isMobile = false,
-  {
-    asRoute = false,
-    localization = english,
-  }: { readonly asRoute?: boolean; readonly localization?: AppLocalization } = {},
+  { asRoute = false }: { readonly asRoute?: boolean } = {},
 ): RenderedDashboard {
   const dispatched: AppAction[] = [];
   const store: Store<AppState, AppAction> = createStore(
@@ -69,7 +65,7 @@ export function renderDashboard(
   );
   render(
     <Provider store={store}>
-      <LocalizationContext.Provider value={localization}>
+      <LocalizationContext.Provider value={english}>
         <ThemeProvider theme={createTheme()}>
           {asRoute ? (
             <DashboardScreenBuilder entry={routeEntry('/dashboard')!} onBack={() => undefined} />
