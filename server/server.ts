@@ -5,7 +5,6 @@ import type { Duplex, Writable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './http/cors';
-import { MAX_JSON_DEPTH, nestsDeeperThan, parsedJson } from './checks/body_checks';
 import { demoStore } from './demo/demo_store';
 import { CONTACT_LINK_PATH, contactLinkRoute, relinkContacts } from './books/contacts';
 import { documentKindNamed } from './books/document_kinds';
@@ -45,6 +44,7 @@ import {
   ClientGone,
   declaredLength,
   DISCARD_FACTOR,
+  jsonBodyValue,
   readBody,
   UploadSlots,
 } from './http/request_body';
@@ -452,10 +452,10 @@ function refuseBeforeBody(
 }
 
 /** The body as its route takes it (JSON or a multipart form), or the refusal of a body that is neither. */
-function parsedBody(
+async function parsedBody(
   rawBody: Buffer,
   limits: BodyLimits,
-): { body?: unknown; form?: MultipartForm } | ApiResult {
+): Promise<{ body?: unknown; form?: MultipartForm } | ApiResult> {
   if (rawBody.length === 0) return {};
   const { media } = limits;
   if (limits.multipart) {
@@ -473,13 +473,11 @@ function parsedBody(
   if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
     return errorResult(415, 'The request body must be JSON in UTF-8');
   }
-  if (nestsDeeperThan(rawBody, MAX_JSON_DEPTH)) {
-    return errorResult(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`);
-  }
   try {
-    return { body: parsedJson(new TextDecoder('utf-8', { fatal: true }).decode(rawBody)) };
-  } catch {
-    return errorResult(400, 'The request body is not valid JSON');
+    return { body: await jsonBodyValue(rawBody) };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    return errorResult(error.status, error.message, error.errors);
   }
 }
 
@@ -561,7 +559,7 @@ async function handleApi(
     await send(res, rawBody, base);
     return;
   }
-  const parsed = parsedBody(rawBody, limits);
+  const parsed = await parsedBody(rawBody, limits);
   if (isResult(parsed)) {
     await send(res, parsed, base);
     return;

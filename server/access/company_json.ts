@@ -216,6 +216,24 @@ export function issueSessionToken(
   return { id: held.info.tokenId ?? '', token: held.token, name: held.info.name };
 }
 
+/**
+ * The sessions of one sign-in, one in each company: the first made anew and
+ * the others derived from it, so that a refresh with any of them hands the
+ * same ones again, however often the user switches companies.
+ */
+export function signInSessions(
+  store: DataStore,
+  userId: string,
+  name: string,
+): (company: CompanyData) => IssuedToken {
+  let first: string | undefined;
+  return (company) => {
+    const issued = issueSessionToken(store, company, userId, name, first);
+    first ??= issued.token;
+    return issued;
+  };
+}
+
 export function staticJson(include: boolean): Record<string, unknown> {
   return include ? STATIC_DATA : {};
 }

@@ -6,10 +6,10 @@ import { documentOfInvitation } from '../books/invitations';
 import { isNamedLogo } from '../documents/logos';
 import { BOOKS_READ_RIGHTS } from '../books/ledger';
 import { BILLED_KINDS } from '../books/billing_links';
-import type { ApiRequest, HttpMethod, RouteHandler } from '../checks/http_types';
+import type { ApiRequest, ApiResult, HttpMethod, RouteHandler } from '../checks/http_types';
 import { bulkWritesNothing, includesOf, KINDS, type KindSpec } from '../kinds/kinds';
 import type * as KIND_ROWS from '../record_kinds/index';
-import { countUnsignedAsk } from '../accounts/attempt_limits';
+import { countUnsignedMiss } from '../accounts/attempt_limits';
 import { standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
@@ -54,9 +54,9 @@ export interface RouteRight {
   /** The company whose standing counts: the token's, or the one the path's id names. */
   readonly company?: 'path';
   /**
-   * Its asks without a sign-in are counted per address (`countUnsignedAsk`):
-   * every public route but a health check and the sign-in, which counts its
-   * failures itself.
+   * Its asks without a sign-in that open nothing (404) are counted per
+   * address (`countUnsignedMiss`): every public route but a health check and
+   * the sign-in, which counts its failures itself.
    */
   readonly countsUnsigned?: true;
   /** What the request needs; worked out from the request where it names the kind. */
@@ -65,7 +65,7 @@ export interface RouteRight {
 
 const needs = (need: Need | RouteRight['need'], company?: 'path'): RouteRight =>
   company ? { need, company } : { need };
-/** Anyone's, each address's asks without a sign-in counted. */
+/** Anyone's, each address's asks without a sign-in that open nothing counted. */
 const PUBLIC: RouteRight = { need: { who: 'public' }, countsUnsigned: true };
 /** Anyone's, uncounted: a health check, and the sign-in, which counts its failures itself. */
 const OPEN = needs({ who: 'public' });
@@ -641,12 +641,24 @@ export function routeRightOf(method: HttpMethod, pattern: string): RouteRight | 
   return ROUTE_RIGHTS.get(`${method} ${pattern}`);
 }
 
-/** The handler a route runs: first counting an ask without a sign-in where its right says so. */
+/**
+ * The handler a route runs: where its right says so, an ask without a
+ * sign-in that opens nothing is counted, and answered 429 past the bound.
+ */
 export function guardedHandler(right: RouteRight | undefined, handler: RouteHandler): RouteHandler {
   if (right?.countsUnsigned !== true) return handler;
-  return (req) => {
-    if (req.auth === undefined) countUnsignedAsk(req.store, req.remoteAddress);
-    return handler(req);
+  return async (req) => {
+    if (req.auth !== undefined) return handler(req);
+    const miss = () => countUnsignedMiss(req.store, req.remoteAddress);
+    let result: ApiResult;
+    try {
+      result = await handler(req);
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 404) miss();
+      throw error;
+    }
+    if (result.status === 404) miss();
+    return result;
   };
 }
 
@@ -710,12 +722,13 @@ export function recordReader(
   };
 }
 
-/** The company a route's standing is read in: the path's, when it is one of the account's. */
+/** The company a route's standing is read in: the path's, when the user is a member of it. */
 function companyOf(req: ApiRequest, right: RouteRight, own: CompanyData): CompanyData {
   if (right.company !== 'path' || req.auth === undefined) return own;
-  const account = req.store.accountOfUser(req.auth.userId);
   const named = idOf(req);
-  return (account?.companyIds.includes(named) ? req.store.companyData(named) : undefined) ?? own;
+  return (
+    (req.store.isMember(req.auth.userId, named) ? req.store.companyData(named) : undefined) ?? own
+  );
 }
 
 /**

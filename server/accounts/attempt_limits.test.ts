@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AttemptGuard } from './attempt_limits';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import {
   DEMO_USER_EMAIL,
   DEMO_USER_PASSWORD,
@@ -63,7 +64,7 @@ function expectTooMany(res: RawResponse, retryAfter: number): void {
   expect(res.status).toBe(429);
   expect(res.headers['retry-after']).toBe(String(retryAfter));
   expect(res.json()).toEqual({
-    message: `Too many failed attempts. Try again in ${Math.ceil(retryAfter / 60)} ${
+    message: `Too many failed attempts for this account. Try again in ${Math.ceil(retryAfter / 60)} ${
       retryAfter > 60 ? 'minutes' : 'minute'
     }.`,
   });
@@ -131,50 +132,100 @@ describe('failed proofs of a secret', () => {
     expectTooMany(await unknown(), WINDOW);
     expect((await PROOFS[0].right()).status).toBe(200);
   });
+
+  // Every caller here comes from 127.0.0.1, as every caller of a local server
+  // does and everyone behind one proxy: what one of them does first must
+  // refuse no one else's right password, while a guesser stays bounded.
+  const rightSignIn = () => login(DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  const atOnce = (count: number, send: () => Promise<RawResponse>) =>
+    Promise.all(Array.from({ length: count }, send));
+  const inTurn = async (count: number, send: (i: number) => Promise<RawResponse>) => {
+    const answers: RawResponse[] = [];
+    for (let i = 0; i < count; i += 1) answers.push(await send(i));
+    return answers;
+  };
+  const counted = (answers: readonly RawResponse[]) => {
+    const byStatus: Record<number, number> = {};
+    for (const { status } of answers) byStatus[status] = (byStatus[status] ?? 0) + 1;
+    return byStatus;
+  };
+
+  it.each([
+    {
+      road: 'a stranger fails with 25 made-up addresses, then a user signs in',
+      first: () => inTurn(25, (i) => login(`nobody${i}@kestrova.example`, 'guess')),
+      firstAnswers: { 401: 25 },
+      then: () => atOnce(1, rightSignIn),
+      thenAnswers: { 200: 1 },
+    },
+    {
+      road: "a guesser fails another account's password 25 times, then a user signs in",
+      first: () => inTurn(25, () => login(LIMITED_USER_EMAIL, 'kestrova-dem0')),
+      firstAnswers: { 401: 5, 429: 20 },
+      then: () => atOnce(1, rightSignIn),
+      thenAnswers: { 200: 1 },
+    },
+    {
+      road: 'fifty tabs sign in at once with the right password, then fail four times',
+      first: () => atOnce(50, rightSignIn),
+      firstAnswers: { 200: 50 },
+      then: () => inTurn(4, () => login(DEMO_USER_EMAIL, 'kestrova-dem0')),
+      thenAnswers: { 401: 4 },
+    },
+    {
+      road: "a guesser sends 50 of one account's passwords at once, then its user signs in",
+      first: () => atOnce(50, () => login(DEMO_USER_EMAIL, 'kestrova-dem0')),
+      firstAnswers: { 401: 5, 429: 45 },
+      then: () => atOnce(1, rightSignIn),
+      thenAnswers: { 429: 1 },
+    },
+  ])('$road', async ({ first, firstAnswers, then, thenAnswers }) => {
+    expect(counted(await first())).toEqual(firstAnswers);
+    const answers = await then();
+    expect(counted(answers)).toEqual(thenAnswers);
+    for (const refused of answers.filter((res) => res.status === 429)) {
+      expectTooMany(refused, WINDOW);
+    }
+  });
 });
 
 describe('AttemptGuard', () => {
   let now = START;
-  const guard = () =>
-    new AttemptGuard(() => now, {
-      account: { failures: 2, windowSeconds: 60 },
-      address: { failures: 3, windowSeconds: 60 },
-    });
+  const guard = () => new AttemptGuard(() => now, { account: { failures: 2, windowSeconds: 60 } });
   const fail = () => Promise.resolve(false);
   beforeEach(() => {
     now = START;
   });
 
-  it.each([
-    {
-      what: 'one address trying many accounts is refused for any account',
-      tries: ['a@x', 'b@x', 'c@x'].map((account) => ({ account, address: '10.0.0.1' })),
-      next: { account: 'd@x', address: '10.0.0.1' },
-      refused: true,
-    },
-    {
-      what: 'another address is free to try another account',
-      tries: ['a@x', 'b@x', 'c@x'].map((account) => ({ account, address: '10.0.0.1' })),
-      next: { account: 'd@x', address: '10.0.0.2' },
-      refused: false,
-    },
-    {
-      what: 'an account tried from many addresses is refused from any address',
-      tries: ['10.0.0.1', '10.0.0.2'].map((address) => ({ account: 'a@x', address })),
-      next: { account: 'A@X ', address: '10.0.0.3' },
-      refused: true,
-    },
-  ])('$what', async ({ tries, next, refused }) => {
+  it('counts an account by its address as written, whatever its case and spaces', async () => {
     const limits = guard();
-    for (const attempt of tries) expect(await limits.verify(attempt, fail)).toBe(false);
-    const answer = limits.verify(next, () => Promise.resolve(true));
-    if (refused) await expect(answer).rejects.toMatchObject({ status: 429 });
-    else await expect(answer).resolves.toBe(true);
+    await limits.verify({ account: 'a@x' }, fail);
+    await limits.verify({ account: ' A@x' }, fail);
+    await expect(limits.verify({ account: 'A@X ' }, fail)).rejects.toMatchObject({ status: 429 });
+    await expect(limits.verify({ account: 'b@x' }, fail)).resolves.toBe(false);
+  });
+
+  it('checks right proofs sent side by side as they come, and counts none of them', async () => {
+    const limits = guard();
+    const checks: (() => void)[] = [];
+    const slowRight = () => new Promise<boolean>((resolve) => checks.push(() => resolve(true)));
+    const answers = Array.from({ length: 5 }, () => limits.verify({ account: 'a@x' }, slowRight));
+    // Only as many run at once as could fail without passing the count.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(checks).toHaveLength(2);
+    while (checks.length > 0) {
+      checks.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await Promise.all(answers)).toEqual([true, true, true, true, true]);
+    await expect(limits.verify({ account: 'a@x' }, fail)).resolves.toBe(false);
+    await expect(limits.verify({ account: 'a@x' }, fail)).resolves.toBe(false);
+    await expect(limits.verify({ account: 'a@x' }, fail)).rejects.toMatchObject({ status: 429 });
   });
 
   it('forgets failures older than the window', async () => {
     const limits = guard();
-    const attempt = { account: 'a@x', address: undefined };
+    const attempt = { account: 'a@x' };
     await limits.verify(attempt, fail);
     now += 30;
     await limits.verify(attempt, fail);

@@ -4,11 +4,15 @@ import type { DataStore } from '../store/store';
 // Unchecked, a six-digit one-time password falls to one request after another
 // within hours, and a weak password sooner. Failed proofs (a password at
 // sign-in, a one-time password, a protected request's password header) are
-// therefore counted per account and per client address; after a few within a
-// window every further try is refused, even a right one, until the oldest of
-// those failures ages out. That leaves a guesser a handful of tries per window
-// while a user who mistyped waits minutes at most. Only failures count: a
-// success ends the account's count, so signing in often costs nothing.
+// therefore counted per account; after a few within a window that account's
+// tries are refused, until the oldest of those failures ages out. That leaves
+// a guesser a handful of tries per window while a user who mistyped waits
+// minutes at most. They are never counted per client address: everyone
+// behind a proxy, and every caller of a local server, shares one, so one
+// stranger's failures would refuse everyone's right password. What bounds a
+// guesser of many accounts from one address is each account's count and the
+// cost of checking a password. Only failures count, once checked: a right
+// password is never one, and a success ends the account's count.
 
 export interface AttemptLimit {
   /** Failures allowed within the window; the next try is refused. */
@@ -18,21 +22,19 @@ export interface AttemptLimit {
 
 export interface AttemptLimits {
   readonly account: AttemptLimit;
-  /** Looser than the account's: several people may share one address. */
-  readonly address: AttemptLimit;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   account: { failures: 5, windowSeconds: 15 * 60 },
-  address: { failures: 20, windowSeconds: 15 * 60 },
 };
 
-/** Beyond this many keys, keys whose failures all aged out are dropped. */
+/** Beyond this many keys, keys whose failures all aged out are dropped, once per as many notes. */
 const SWEEP_AT = 1000;
 
 /** Failure times (Unix seconds) by key, each list within the window, oldest first. */
 class FailureLog {
   private readonly failures = new Map<string, number[]>();
+  private notesToSweep = SWEEP_AT;
 
   constructor(private readonly limit: AttemptLimit) {}
 
@@ -44,19 +46,18 @@ class FailureLog {
     return Math.max(1, deciding + this.limit.windowSeconds - now);
   }
 
+  /** Failures the key may still have within the window before it is refused. */
+  left(key: string, now: number): number {
+    return Math.max(0, this.limit.failures - this.recent(key, now).length);
+  }
+
   note(key: string, now: number): void {
-    if (this.failures.size >= SWEEP_AT) {
+    // Swept now and then, not at every note: a sweep reads every key.
+    if (this.failures.size >= SWEEP_AT && --this.notesToSweep <= 0) {
+      this.notesToSweep = SWEEP_AT;
       for (const other of [...this.failures.keys()]) this.recent(other, now);
     }
     this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  /** Takes back one failure noted at `at`. */
-  withdraw(key: string, at: number): void {
-    const list = this.failures.get(key) ?? [];
-    const index = list.lastIndexOf(at);
-    if (index >= 0) list.splice(index, 1);
-    if (list.length === 0) this.failures.delete(key);
   }
 
   clear(key: string): void {
@@ -81,21 +82,21 @@ const inMinutes = (seconds: number) => {
 export class TooManyAttempts extends ApiError {
   constructor(
     readonly retryAfterSeconds: number,
-    message = `Too many failed attempts. Try again in ${inMinutes(retryAfterSeconds)}.`,
+    message = `Too many failed attempts for this account. Try again in ${inMinutes(retryAfterSeconds)}.`,
   ) {
     super(429, message);
   }
 }
 
-/** Who is proving a secret: the account (its e-mail address) and the client's address. */
+/** Who is proving a secret: the account (its e-mail address, known or not). */
 export interface Attempt {
   readonly account: string;
-  readonly address: string | undefined;
 }
 
 export class AttemptGuard {
   private readonly accounts: FailureLog;
-  private readonly addresses: FailureLog;
+  /** Of each account, its tries whose check has not ended, and the tries waiting for one. */
+  private readonly checking = new Map<string, { running: number; waiting: (() => void)[] }>();
 
   /** `now` answers Unix seconds. */
   constructor(
@@ -103,45 +104,61 @@ export class AttemptGuard {
     limits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
   ) {
     this.accounts = new FailureLog(limits.account);
-    this.addresses = new FailureLog(limits.address);
-  }
-
-  /** Throws TooManyAttempts while the account or the address has failed too often. */
-  private check(attempt: Attempt): void {
-    const now = this.now();
-    const wait = Math.max(
-      this.accounts.waitSeconds(accountKey(attempt), now),
-      attempt.address === undefined ? 0 : this.addresses.waitSeconds(attempt.address, now),
-    );
-    if (wait > 0) throw new TooManyAttempts(wait);
   }
 
   /**
-   * Runs `proves` unless the attempt is refused. The try counts as failed
-   * before it is checked, so that tries sent side by side cannot all pass the
-   * count while their checks run; a try that proves the secret is taken back.
+   * Runs `proves` unless the account has failed too often (TooManyAttempts).
+   * Tries sent side by side are checked together only as many as the
+   * account's failures left would allow: should each of them fail, none
+   * passes the count. The others wait for a check to end and are counted
+   * anew then, so right passwords sent at once all pass and wrong ones stop
+   * at the bound.
    */
   async verify(attempt: Attempt, proves: () => Promise<boolean>): Promise<boolean> {
-    this.check(attempt);
-    const at = this.now();
     const account = accountKey(attempt);
-    this.accounts.note(account, at);
-    if (attempt.address !== undefined) this.addresses.note(attempt.address, at);
-    const proved = await proves();
-    if (proved) {
-      this.accounts.withdraw(account, at);
-      if (attempt.address !== undefined) this.addresses.withdraw(attempt.address, at);
+    await this.turnToCheck(account);
+    let proved = false;
+    try {
+      proved = await proves();
+    } finally {
+      if (!proved) this.accounts.note(account, this.now());
+      this.checkEnded(account);
     }
     return proved;
   }
 
   /**
    * Ends the account's count once every secret it asks for is proved (a
-   * password alone does not end a count of wrong one-time passwords). The
-   * address keeps its count: it may be trying other accounts.
+   * password alone does not end a count of wrong one-time passwords).
    */
   succeeded(attempt: Attempt): void {
     this.accounts.clear(accountKey(attempt));
+  }
+
+  private async turnToCheck(account: string): Promise<void> {
+    for (;;) {
+      const now = this.now();
+      const wait = this.accounts.waitSeconds(account, now);
+      if (wait > 0) throw new TooManyAttempts(wait);
+      const state = this.checking.get(account) ?? { running: 0, waiting: [] };
+      if (state.running < this.accounts.left(account, now)) {
+        state.running += 1;
+        this.checking.set(account, state);
+        return;
+      }
+      await new Promise<void>((resolve) => state.waiting.push(resolve));
+    }
+  }
+
+  private checkEnded(account: string): void {
+    const state = this.checking.get(account);
+    if (!state) return;
+    state.running -= 1;
+    // Every waiting try counts anew: one may take the check's place, and
+    // once the account is refused, all of them are.
+    const waiting = state.waiting.splice(0);
+    for (const wake of waiting) wake();
+    if (state.running === 0 && waiting.length === 0) this.checking.delete(account);
   }
 }
 
@@ -161,23 +178,29 @@ export function attemptGuard(store: DataStore): AttemptGuard {
   return guard;
 }
 
-// What anyone may ask without a sign-in (an invitation's link, a provider's
-// page, a password reset) is counted per client address, every ask, not only
-// the failed ones: a key is found by an index, yet a caller that asks for
-// keys one after another is guessing them, and one found makes a PDF. A
-// person opening links from their mail stays far below the count.
+// What anyone may ask without a sign-in by a key (an invitation's link, a
+// contact's portal link, a provider's page) is counted per client address,
+// but only the asks whose key opens nothing: a key is long and random, and a
+// caller that asks for keys one after another that open nothing is guessing
+// them. Past the bound its misses are answered 429 while a key that opens
+// something is still served: everyone behind that address may hold one from
+// a mail, and whoever guesses gives no one else a refusal. A person opening
+// links from their mail stays far below the count.
 
-/** Asks without a sign-in taken from one address within the window; the next is refused. */
-export const UNSIGNED_ASKS: AttemptLimit = { failures: 60, windowSeconds: 60 };
+/** Asks without a sign-in that opened nothing, from one address within the window; the next is refused. */
+export const UNSIGNED_MISSES: AttemptLimit = { failures: 60, windowSeconds: 60 };
 
-const unsignedAsks = new WeakMap<DataStore, FailureLog>();
+const unsignedMisses = new WeakMap<DataStore, FailureLog>();
 
-/** Counts an ask without a sign-in; throws TooManyAttempts while the address has asked too often. */
-export function countUnsignedAsk(store: DataStore, address: string | undefined): void {
-  let log = unsignedAsks.get(store);
+/**
+ * Counts an ask without a sign-in that opened nothing; throws TooManyAttempts
+ * instead once the address has had too many such asks.
+ */
+export function countUnsignedMiss(store: DataStore, address: string | undefined): void {
+  let log = unsignedMisses.get(store);
   if (!log) {
-    log = new FailureLog(UNSIGNED_ASKS);
-    unsignedAsks.set(store, log);
+    log = new FailureLog(UNSIGNED_MISSES);
+    unsignedMisses.set(store, log);
   }
   const now = store.now();
   const key = address ?? '';
@@ -185,7 +208,7 @@ export function countUnsignedAsk(store: DataStore, address: string | undefined):
   if (wait > 0) {
     throw new TooManyAttempts(
       wait,
-      `Too many requests without a sign-in from this address. Try again in ${inMinutes(wait)}.`,
+      `Too many links that open nothing were asked from this address. Try again in ${inMinutes(wait)}.`,
     );
   }
   log.note(key, now);

@@ -29,7 +29,7 @@ export function secretAttempts(
   succeeded(): void;
 } {
   const guard = attemptGuard(req.store);
-  const attempt = { account, address: req.remoteAddress };
+  const attempt = { account };
   return {
     verify: (secret, hash) => guard.verify(attempt, () => verifyPassword(secret, hash)),
     succeeded: () => guard.succeeded(attempt),

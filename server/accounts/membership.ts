@@ -134,9 +134,10 @@ export function standingOf(
 }
 
 /**
- * The standing of each user in a company made from `source`: the maker owns
- * and administers it, and everyone else holds what they held in `source`,
- * so that making a company raises nobody else's rights.
+ * The standing of each user a company made from `source` holds: the maker
+ * owns and administers it, and anyone else holds what they held in `source`,
+ * so that making a company raises nobody else's rights. A company the app
+ * adds holds its maker alone.
  */
 export function copyMemberships(
   source: CompanyData,
@@ -158,6 +159,19 @@ export function copyMemberships(
       ...(held.notifications ? { notifications: held.notifications } : {}),
     });
   }
+}
+
+/**
+ * Takes the user out of the company: their record, standing and own
+ * settings there, and every token of theirs for it (sessions, the sessions
+ * a refresh handed, API tokens). The record gone, they are no member
+ * (`DataStore.isMember`), so no sign-in or refresh lists it again.
+ */
+export function removeMember(store: DataStore, company: CompanyData, userId: string): void {
+  company.collection('users').delete(userId);
+  company.collection(MEMBERSHIPS_COLLECTION).delete(userId);
+  company.collection(USER_SETTINGS_COLLECTION).delete(userId);
+  store.revokeTokens((info) => info.userId === userId && info.companyId === company.id);
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */
@@ -193,6 +207,13 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   const link = what === 'bulk' ? null : linkOfBody(body);
   // Refused before the user is stored, so a bad value changes nothing.
   linkSettings(link);
+  if (
+    what !== 'bulk' &&
+    passwordOfBody(body) !== undefined &&
+    !(what === 'update' && id === userId)
+  ) {
+    throw invalidData({ password: ['A password is set by its user alone, in their own details.'] });
+  }
   if (what === 'update' && id === userId) {
     const held = membershipFlags(company, userId);
     const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
@@ -214,6 +235,18 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   if (target.isOwner && 'is_admin' in link && link.is_admin !== true) {
     throw new ApiError(403, 'The owner of the company stays its administrator.');
   }
+}
+
+/**
+ * The password a saved user carries: one to set for the user, none when it
+ * is empty (the app always sends the key). Only the user sets their own.
+ */
+export function passwordOfBody(body: Record<string, unknown>): string | undefined {
+  const password = body.password;
+  if (password === undefined || password === null || password === '') return undefined;
+  if (typeof password !== 'string')
+    throw invalidData({ password: ['The password must be a text.'] });
+  return password;
 }
 
 /** Actions of a bulk request that would take a user out of the company's users. */

@@ -20,4 +20,21 @@ describe('the date writer', () => {
     const company = new CompanyData({ id: 'co', settings } as unknown as WireCompany);
     expect(dateWriterOf(company, undefined, 'en')(date)).toBe(written);
   });
+
+  it.each([
+    { month: '01', name: 'ژانویه' },
+    { month: '04', name: 'آوریل' },
+    { month: '12', name: 'دسامبر' },
+  ])(
+    'names month $month in Persian whole, as the language writes it short: $name',
+    ({ month, name }) => {
+      const company = new CompanyData({
+        id: 'co',
+        settings: { date_format_id: '2' },
+      } as unknown as WireCompany);
+      expect(dateWriterOf(company, undefined, 'fa')(`2026-${month}-15`)).toBe(
+        `\u2067${'15'} ${name} 2026\u2069`,
+      );
+    },
+  );
 });

@@ -43,7 +43,7 @@ import { clientSettings } from './settings_resolution';
 import { dateFormatList } from '../reference/reference_data';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
-import { intlDateLocale } from '../../src/utils/i18n/intl_date_locale';
+import { intlDateLocale, withRuntimeShortMonths } from '../../src/utils/i18n/intl_date_locale';
 import { directionOf } from '../../src/utils/text_direction';
 
 // The one way the server writes a calendar date, on every page and in every
@@ -67,7 +67,8 @@ const DATE_LOCALES: Readonly<Record<string, Locale>> = {
   en_GB: enGB,
   es,
   et,
-  fa: faIR,
+  // Its short months are the runtime's, as the app's: date-fns cuts them with a tatweel.
+  fa: withRuntimeShortMonths(faIR, 'fa'),
   fi,
   fr,
   fr_CA: frCA,

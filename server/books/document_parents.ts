@@ -84,7 +84,11 @@ export async function mailDocuments(
   documents: readonly StoredRecord[],
   to: string,
   now: number,
-  written: (count: number) => { readonly subject: string; readonly body: string },
+  written: (count: number) => {
+    readonly subject: string;
+    readonly body: string;
+    readonly fileName: string;
+  },
 ): Promise<void> {
   const files = documents.flatMap((d) => {
     const file = typeof d.hash === 'string' ? company.files.get(d.hash) : undefined;
@@ -94,10 +98,12 @@ export async function mailDocuments(
   const zip = await zipFilesOffLoop(
     files.map(({ file, modifiedAt }, i) => ({ name: names[i]!, data: file.data, modifiedAt })),
   );
+  const { subject, body, fileName } = written(files.length);
   company.outbox.push({
     to: [to],
-    ...written(files.length),
-    attachments: [{ data: zip, contentType: 'application/zip', fileName: 'documents.zip' }],
+    subject,
+    body,
+    attachments: [{ data: zip, contentType: 'application/zip', fileName }],
     sentAt: now,
   });
 }

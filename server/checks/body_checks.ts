@@ -213,31 +213,6 @@ export function textList(value: unknown, field: string): string[] {
 /** Bodies nest no deeper than this: a record with its lists and their entries needs a handful. */
 export const MAX_JSON_DEPTH = 32;
 
-/**
- * Whether a JSON text, as bytes or as text, nests arrays and objects deeper
- * than `limit`. A scan, not a recursion: a body or a backup thousands of
- * levels deep must not reach the parser or the store, whose answers would
- * then fail to serialize.
- */
-export function nestsDeeperThan(raw: Uint8Array | string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  const text = typeof raw === 'string' ? raw : undefined;
-  for (let i = 0; i < raw.length; i++) {
-    // The marks that count are ASCII, the same unit in UTF-8 bytes and in UTF-16 text.
-    const byte = text === undefined ? (raw as Uint8Array)[i] : text.charCodeAt(i);
-    if (inString) {
-      if (byte === 0x5c) i++;
-      else if (byte === 0x22) inString = false;
-    } else if (byte === 0x22) inString = true;
-    else if (byte === 0x5b || byte === 0x7b) {
-      depth++;
-      if (depth > limit) return true;
-    } else if (byte === 0x5d || byte === 0x7d) depth--;
-  }
-  return false;
-}
-
 /** How many ids of a refusal it names one by one; the rest are counted. */
 const NAMED_IDS = 5;
 

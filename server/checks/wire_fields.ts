@@ -766,6 +766,22 @@ export const MAX_TEXT_LENGTH = 65_535;
 /** A record's list of lines or contacts holds at most this many. */
 export const MAX_LIST_ENTRIES = 1000;
 /**
+ * Any other list or object in a record, as a request sends it or a backup
+ * holds it: a client's ledger has some tens of thousands of entries at most,
+ * so this passes any company's own and keeps what one record holds of the
+ * heap a small part of it.
+ */
+export const MAX_RECORD_ENTRIES = 200_000;
+
+/** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
+const LISTED_KEYS: ReadonlySet<string> = new Set(
+  Object.entries(NESTED_FIELDS).flatMap(([key, nested]) => (nested.each ? [key] : [])),
+);
+
+/** The entries a list or object under `key` (none: an entry of a list) may hold in a record. */
+export const recordEntriesBound = (key: string | undefined): number =>
+  key !== undefined && LISTED_KEYS.has(key) ? MAX_LIST_ENTRIES : MAX_RECORD_ENTRIES;
+/**
  * The largest figure the server keeps, either side of 0: at two decimals it is
  * 10^15 cents, within the integers a double holds exactly (2^53 - 1), so
  * sums and roundings of such figures stay exact to the cent. Inputs (costs,

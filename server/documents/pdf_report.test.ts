@@ -4,7 +4,7 @@ import { PDFDocument, PDFFont, StandardFonts } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PdfReport } from './pdf_report';
-import { extractText, hasPdftotext, pdftotext, readPdf } from './pdf_text';
+import { extractText, hasPdftotext, pdftotext, placedTexts, readPdf } from './pdf_text';
 
 // A text may be as long as a field holds (65,535 characters) and on one line.
 // What it costs is counted in characters measured, which a busy machine does
@@ -192,6 +192,54 @@ describe('a table', () => {
     expect(drawn.some((one) => one.endsWith('...'))).toBe(false);
     expect(drawn.join(' ')).toContain('Bookkeeping');
     expect(drawn).toContain('Ledgers kept');
+  });
+});
+
+describe("a table's column of figures", () => {
+  const MARGIN = 56.69;
+  const SHARE = A4_TEXT_WIDTH / 3;
+  // Two text columns and one of figures, a third of the width each.
+  const columns = [
+    { title: 'Item', width: 1 },
+    { title: 'Notes', width: 1 },
+    { title: 'Amount', width: 1, align: 'right' as const, figures: true },
+  ];
+  /** Where the second text column starts: the first's width past the margin. */
+  const notesAt = async (figure: string) => {
+    const pdf = await report();
+    pdf.table({ columns, rows: [['Crates', 'Packed', figure]] });
+    const placed = await placedTexts(await pdf.bytes());
+    return placed.find((item) => item.text === 'Notes')!.x - MARGIN;
+  };
+
+  it.each([
+    {
+      what: 'wider than the text columns can give, word by word too: each keeps a third of its share',
+      figure: `USD ${'9'.repeat(90)}`,
+      first: SHARE / 3,
+    },
+    {
+      what: 'wider than they can give whole, but not word by word: it breaks at its spaces and they keep their shares',
+      figure: Array(5).fill('9'.repeat(20)).join(' '),
+      first: SHARE,
+    },
+  ])('$what', async ({ figure, first }) => {
+    expect(await notesAt(figure)).toBeCloseTo(first, 0);
+  });
+
+  it('is as wide as its footer needs: a total wider than every row is printed whole', async () => {
+    const pdf = await report();
+    const total = '1,168,199,999,998.83';
+    pdf.table({
+      columns: [
+        { title: 'Item', width: 8 },
+        { title: 'Amount', width: 1, align: 'right', figures: true },
+      ],
+      rows: [['Crates', '1.00']],
+      footer: ['Total', total],
+    });
+    const placed = await placedTexts(await pdf.bytes());
+    expect(placed.map((item) => item.text)).toContain(total);
   });
 });
 

@@ -6,6 +6,22 @@ import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
+import type * as Slices from '../transfer/slices';
+
+/** Work to run at the next turn the server's long work gives the event loop, before that work goes on. */
+const amid = vi.hoisted(() => ({ work: undefined as (() => Promise<void>) | undefined }));
+vi.mock('../transfer/slices', async (original) => {
+  const actual = await original<typeof Slices>();
+  return {
+    ...actual,
+    nextTurn: async () => {
+      const work = amid.work;
+      amid.work = undefined;
+      if (work) await work();
+      return actual.nextTurn();
+    },
+  };
+});
 
 // Over a raw socket, as a client writes a large body whole before it reads:
 // a server that answers and closes before it has read the body makes those
@@ -187,5 +203,84 @@ describe('large uploads at once', () => {
       third.socket.destroy();
       expect(third.status).toBe('none');
     }, 10_000);
+  });
+});
+
+describe('a JSON body read within the bounds of a record', () => {
+  const numbers = (count: number) => `[${'1,'.repeat(count - 1)}1]`;
+  const tooMany = (key: string, bound: number) => ({
+    message: 'The given data was invalid.',
+    errors: { [key]: [`The ${key} may hold at most ${bound} entries.`] },
+  });
+
+  it.each([
+    {
+      what: 'an invoice of 400,000 empty lines',
+      path: '/invoices',
+      body: `{"line_items":[${'{},'.repeat(399_999)}{}]}`,
+      status: 422,
+      answer: tooMany('line_items', 1000),
+    },
+    {
+      what: 'a client of 1,001 contacts',
+      path: '/clients',
+      body: `{"name":"Many","contacts":${numbers(1001)}}`,
+      status: 422,
+      answer: tooMany('contacts', 1000),
+    },
+    {
+      what: 'a custom field of 600,000 numbers',
+      path: '/clients',
+      body: `{"name":"Many","custom_value1":${numbers(600_000)}}`,
+      status: 422,
+      answer: tooMany('custom_value1', 200_000),
+    },
+    {
+      what: 'a bulk action of 600,000 ids',
+      path: '/clients/bulk',
+      body: `{"action":"archive","ids":${numbers(600_000)}}`,
+      status: 422,
+      answer: tooMany('ids', 200_000),
+    },
+    {
+      what: 'a body nested 33 levels deep',
+      path: '/clients',
+      body: `{"name":"Deep","custom_value1":${'['.repeat(32)}${']'.repeat(32)}}`,
+      status: 422,
+      answer: { message: 'The request body nests deeper than 32 levels.' },
+    },
+  ])('refuses $what with what it passed', async ({ path, body, status, answer }) => {
+    const clients = server.store.clients.size;
+    const res = await apiCall(server, 'POST', path, { token, body });
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual(answer);
+    expect(server.store.clients.size).toBe(clients);
+  });
+
+  it("answers another company's request amid the reading of a large body it takes", async () => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const listed = await apiCall(server, 'GET', '/clients?per_page=1', { token });
+    const clientId = (listed.json() as { data: { id: string }[] }).data[0]!.id;
+    // A thousand lines of long notes: some 1.5 MB, within every bound.
+    const lines = Array.from({ length: 1000 }, (_, i) => ({
+      product_key: `Line ${i}`,
+      notes: 'n'.repeat(1400),
+      cost: 1,
+      quantity: 1,
+    }));
+    const invoices = server.store.invoices.size;
+    let answeredAmid: { status: number; invoicesThen: number } | undefined;
+    amid.work = async () => {
+      const ping = await apiCall(server, 'GET', '/clients?per_page=1', { token: tokens[1]! });
+      answeredAmid = { status: ping.status, invoicesThen: server.store.invoices.size };
+    };
+    const res = await apiCall(server, 'POST', '/invoices', {
+      token,
+      body: { client_id: clientId, line_items: lines },
+    });
+    expect(res.status, res.text.slice(0, 200)).toBe(200);
+    // The ping was answered while the body was read, before its invoice was made.
+    expect(answeredAmid).toEqual({ status: 200, invoicesThen: invoices });
+    expect(server.store.invoices.size).toBe(invoices + 1);
   });
 });

@@ -1,5 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { ApiError } from '../checks/api_error';
+import { invalidData, MAX_JSON_DEPTH } from '../checks/body_checks';
+import { MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
+import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
+
 // Reading a request's body, and answering one before it is read: a request
 // the caller may not make, or one longer than its route takes, is refused
 // from its headers, so that its body never takes the server's memory.
@@ -65,6 +70,45 @@ export function readBody(
       if (!req.complete) reject(new ClientGone());
     });
   });
+}
+
+/**
+ * A JSON body's value, read with the bounds a backup's record has (the
+ * entries of each list and object, and nesting), a slice at a time, so that
+ * no body, however it is shaped, holds the event loop or the heap: one past a
+ * bound is refused as the scan passes it, before anything of it is built.
+ */
+export async function jsonBodyValue(rawBody: Uint8Array): Promise<unknown> {
+  try {
+    return await parsedJsonInParts(rawBody, {
+      maxDepth: MAX_JSON_DEPTH,
+      walkedDepth: 0,
+      maxEntries: recordEntriesBound,
+    });
+  } catch (error) {
+    if (!(error instanceof UnreadableJson)) throw error;
+    throw bodyRefusal(error);
+  }
+}
+
+function bodyRefusal(error: UnreadableJson): ApiError {
+  switch (error.reason) {
+    case 'depth':
+      return new ApiError(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`);
+    case 'entries':
+      return error.key === undefined
+        ? new ApiError(
+            422,
+            `A list or object of the request body may hold at most ${MAX_RECORD_ENTRIES} entries.`,
+          )
+        : invalidData({
+            [error.key]: [
+              `The ${error.key} may hold at most ${recordEntriesBound(error.key)} entries.`,
+            ],
+          });
+    default:
+      return new ApiError(400, 'The request body is not valid JSON');
+  }
 }
 
 /** The length the request's headers declare for its body; undefined for none (chunked). */

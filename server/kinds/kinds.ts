@@ -6,6 +6,7 @@ import type { KindSpec } from './kind_parts';
 import { documentKindOf, entityTypeOf } from '../books/document_kinds';
 import { BOOKS_OWN_KEYS } from '../books/ledger';
 import { emptyValue } from '../checks/wire_fields';
+import { ORIGIN_KEY } from './record_checks';
 import * as ROWS from '../record_kinds/index';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
@@ -45,6 +46,7 @@ export function renderRecord(
   if (documentKind) json.entity_type = entityTypeOf(documentKind);
   if (kind.derived) Object.assign(json, kind.derived(record, company));
   for (const key of BOOKS_OWN_KEYS) delete json[key];
+  delete json[ORIGIN_KEY];
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
   for (const [name, make] of Object.entries(kind.embeds ?? {})) {
     if (include.has(name)) json[name] = make(record, company);

@@ -24,6 +24,15 @@ import { recordNoun } from '../checks/write_checks';
 // number it is given: the record routes and the backup restore hold a record
 // to the same rules, so a file cannot bring in what a save would refuse.
 
+/**
+ * Of a record a restore brought from another company, where each of its ids
+ * (its own and its contacts', invitations', ...) first came from: the
+ * company and the id there, so that every later restore of it, from any
+ * company's backup, lands on one record. The restore's alone: no body sets
+ * it, `storedKeys` leaves it out of a backup's record, and no answer shows it.
+ */
+export const ORIGIN_KEY = 'restored_from';
+
 // Kept by the server whatever a body says. Documents change only by uploads
 // and deletions: a save sends the record with an empty list of them.
 export const SERVER_KEYS = [

@@ -18,6 +18,7 @@ import { dateWriterOf } from '../books/date_writer';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
 import { documentLanguage, isRightToLeft } from '../documents/document_pdf';
+import { safeFileName } from '../files/file_names';
 import { labelsFor } from '../documents/pdf_labels';
 import { DEFAULT_BODY, DEFAULT_SUBJECTS as SUBJECTS } from '../reference/email_template_defaults';
 import { type CountedThing, countedText } from '../reference/counted_words';
@@ -444,13 +445,15 @@ export function receiptEmail(
  * the company's language where the app's translation has the word for the
  * list ("عروض الأسعار", "見積書一覧"), else in English ("Your quotes"), its
  * body counting the files in the form the language gives that count
- * ("5 عروض أسعار"), its HTML named by its language.
+ * ("5 عروض أسعار"), its HTML named by its language, and its zip named by
+ * the same word for the list ("عروض الأسعار.zip", "quotes.zip"), as the PDFs
+ * inside are named in the language.
  */
 export function downloadEmail(
   company: CompanyData,
   thing: CountedThing,
   count: number,
-): { readonly subject: string; readonly body: string } {
+): { readonly subject: string; readonly body: string; readonly fileName: string } {
   const locale = documentLanguage(company, undefined) ?? 'en';
   const english = locale === 'en' || locale.startsWith('en_');
   const own = labelsFor(locale);
@@ -462,10 +465,12 @@ export function downloadEmail(
     return {
       subject: `Your ${thing.replace(/_/g, ' ')}s`,
       body: wrapperIn('en', false).replace('$body', () => `<p>${escapeHtml(english)}</p>`),
+      fileName: `${thing}s.zip`,
     };
   }
   return {
     subject: list,
     body: wrapperIn(locale).replace('$body', () => `<p>${escapeHtml(counted)}</p>`),
+    fileName: safeFileName(`${list}.zip`),
   };
 }

@@ -17,7 +17,7 @@ import PostalMime from 'postal-mime';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
-import { emlFileName, OutboxFolder, RETRY_MS } from './mail_files';
+import { emlFileName, encodedWords, OutboxFolder, RETRY_MS } from './mail_files';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { SentMail } from '../store/stored_types';
@@ -489,6 +489,7 @@ describe('the mails of a Riyadh or Tokyo company', () => {
       count: 5,
       subject: 'عروض الأسعار',
       body: '5 عروض أسعار',
+      zip: 'عروض الأسعار.zip',
       root: '<html lang="ar" dir="rtl">',
     },
     {
@@ -497,6 +498,7 @@ describe('the mails of a Riyadh or Tokyo company', () => {
       count: 2,
       subject: 'عروض الأسعار',
       body: 'عرضا سعر',
+      zip: 'عروض الأسعار.zip',
       root: '<html lang="ar" dir="rtl">',
     },
     {
@@ -505,6 +507,7 @@ describe('the mails of a Riyadh or Tokyo company', () => {
       count: 5,
       subject: '見積書一覧',
       body: '5 件の見積書',
+      zip: '見積書一覧.zip',
       root: '<html lang="ja">',
     },
     {
@@ -513,11 +516,12 @@ describe('the mails of a Riyadh or Tokyo company', () => {
       count: 1,
       subject: 'Your quotes',
       body: '1 quote',
+      zip: 'quotes.zip',
       root: '<html lang="en">',
     },
   ])(
-    "writes a bulk download's mail from a $language company in its language, counting $count",
-    async ({ place, count, subject, body, root }) => {
+    "writes a bulk download's mail from a $language company in its language, counting $count, its zip $zip",
+    async ({ place, count, subject, body, zip, root }) => {
       await asCompany(place, async () => {
         const client = await newClient('1');
         const ids: string[] = [];
@@ -540,7 +544,7 @@ describe('the mails of a Riyadh or Tokyo company', () => {
         expect(parsed.subject).toBe(subject);
         expect(parsed.html).toContain(root);
         expect(parsed.html).toContain(`<p>${body}</p>`);
-        expect(parsed.attachments).toHaveLength(1);
+        expect(parsed.attachments.map((file) => file.filename)).toEqual([zip]);
       });
     },
   );
@@ -612,6 +616,19 @@ async function writeFailingOnce(folder: OutboxFolder): Promise<void> {
     flush.mockRestore();
   }
 }
+
+describe("a header's encoded words", () => {
+  it('splits a word too long for one between its characters, each word within its line', () => {
+    const text = `${'x'.repeat(30)}é${'y'.repeat(30)}`;
+    const words = encodedWords(text)!.split('\r\n ');
+    expect(words.length).toBeGreaterThan(1);
+    for (const word of words) expect(word.length).toBeLessThanOrEqual(75);
+    const decoded = words.map((word) =>
+      Buffer.from(/^=\?UTF-8\?B\?(.*)\?=$/.exec(word)![1]!, 'base64').toString('utf8'),
+    );
+    expect(decoded.join('')).toBe(text);
+  });
+});
 
 describe('the names of mail files', () => {
   it.each([

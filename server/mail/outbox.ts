@@ -127,17 +127,17 @@ export async function mailPdfs(
       modifiedAt: record.updated_at,
     });
   }
-  const { subject, body } = downloadEmail(company, kind.entity as CountedThing, records.length);
+  const { subject, body, fileName } = downloadEmail(
+    company,
+    kind.entity as CountedThing,
+    records.length,
+  );
   company.outbox.push({
     to: [to],
     subject,
     body,
     attachments: [
-      {
-        data: await zipFilesOffLoop(entries),
-        contentType: 'application/zip',
-        fileName: `${kind.entity}s.zip`,
-      },
+      { data: await zipFilesOffLoop(entries), contentType: 'application/zip', fileName },
     ],
     sentAt: now,
     entity: kind.entity,

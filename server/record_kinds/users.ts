@@ -2,7 +2,12 @@
 // table.
 
 import { type KindSpec } from '../kinds/kind_parts';
-import { guardUserWrite, membershipFlags, storeMembership } from '../accounts/membership';
+import {
+  guardUserWrite,
+  membershipFlags,
+  passwordOfBody,
+  storeMembership,
+} from '../accounts/membership';
 import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
@@ -29,10 +34,15 @@ export const kind: KindSpec = {
     storeMembership(company, record.id, body, now);
     return undefined;
   },
-  afterChange: (records, { company, body, now, action }) => {
+  afterChange: (records, { store, company, body, now, action, userId }) => {
     if (action !== 'update') return;
     for (const record of records) {
       storeMembership(company, record.id, body, now);
+    }
+    // The guard let a password through for the user's own record alone.
+    const password = passwordOfBody(body);
+    if (password !== undefined && records.some((record) => record.id === userId)) {
+      store.setPassword(userId, password);
     }
   },
   protectedChanges: true,

@@ -162,6 +162,30 @@ describe('refresh', () => {
     expect(await Promise.all(opens)).toEqual([200, 200, 200]);
   });
 
+  it('hands the same sessions again however often a tab switches companies, and ends no idle tab', async () => {
+    const idle = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const tab = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const sessions = () =>
+      server.store.toSnapshot().tokens.filter(([, info]) => info.session === true).length;
+    const before = sessions();
+    let current = tab.tokens[0]!;
+    const used = new Set([current]);
+    for (let i = 0; i < 120; i++) {
+      const res = await refresh(current, 'updated_at=4102444800');
+      expect(res.status).toBe(200);
+      const data = (res.json() as LoginAnswer).data;
+      expect(data.find((m) => m.token.token === current)).toBeDefined();
+      current = data.find((m) => m.token.token !== current)!.token.token;
+      used.add(current);
+    }
+    // The tab goes back and forth between the two sessions its sign-in made.
+    expect([...used].sort()).toEqual([...tab.tokens].sort());
+    expect(sessions()).toBe(before);
+    for (const token of idle.tokens) {
+      expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(200);
+    }
+  });
+
   it("sends a record's documents with the record, not as the company's own", async () => {
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const res = await refresh(tokens[0]!, 'updated_at=0');
@@ -217,6 +241,17 @@ describe('companies', () => {
     },
   );
 
+  it("starts an added company on no first day of the week of its own, whatever the first company's", async () => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    expect(server.store.company.first_day_of_week).toBe('1');
+    const res = await apiCall(server, 'POST', '/companies', { token: tokens[0], body: {} });
+    expect(res.status).toBe(200);
+    const made = (res.json() as LoginAnswer).data[0]!.company as { first_day_of_week?: unknown };
+    // The blank company's "0": its calendar starts on the day its own locale does.
+    expect(made.first_day_of_week).toBe('0');
+    expect(server.store.company.first_day_of_week).toBe('1');
+  });
+
   it('refuses an Add Company naming a zone no list knows, adding nothing', async () => {
     const { tokens, userId } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const before = server.store.companiesOfUser(userId).length;
@@ -230,6 +265,12 @@ describe('companies', () => {
 
   it('purges the records of a company with the password and keeps its settings', async () => {
     const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    // A save numbered by the server first, so that the numbers in use are looked up by an index.
+    const before = await apiCall(server, 'POST', '/invoices', {
+      token: tokens[0],
+      body: { client_id: server.store.clients.list()[0]!.id },
+    });
+    expect(before.status).toBe(200);
     const settings = structuredClone(server.store.company.settings);
     const res = await apiCall(server, 'POST', `/companies/purge_save_settings/${companyIds[0]}`, {
       token: tokens[0],
@@ -239,6 +280,22 @@ describe('companies', () => {
     expect(server.store.clients.size).toBe(0);
     expect(server.store.invoices.size).toBe(0);
     expect(server.store.company.settings).toEqual(settings);
+    // The purged records are gone from what finds a number in use as well: the
+    // counter set back, the next invoice takes the first number again.
+    const counted = await apiCall(server, 'PUT', `/companies/${companyIds[0]}`, {
+      token: tokens[0],
+      body: { settings: { ...settings, invoice_number_counter: 1 } },
+    });
+    const client = await apiCall(server, 'POST', '/clients', {
+      token: tokens[0],
+      body: { name: 'After the purge' },
+    });
+    const invoice = await apiCall(server, 'POST', '/invoices', {
+      token: tokens[0],
+      body: { client_id: (client.json() as { data: { id: string } }).data.id },
+    });
+    expect([counted.status, client.status, invoice.status]).toEqual([200, 200, 200]);
+    expect(Number((invoice.json() as { data: { number: string } }).data.number)).toBe(1);
     // Signing in still works: the users stay.
     await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
   });

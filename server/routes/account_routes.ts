@@ -8,6 +8,7 @@ import {
   companyJson,
   issueSessionToken,
   membershipJson,
+  signInSessions,
   staticJson,
 } from '../access/company_json';
 import { referenceRecords } from '../demo/generator';
@@ -41,6 +42,7 @@ import type { WireCompany } from '../store/wire_types';
 
 const TOKEN_NAME = 'web_client';
 const WRONG_LOGIN = 'The e-mail address or the password is wrong.';
+const NO_COMPANY = 'The user is a member of no company.';
 
 /** The two-factor prompt of the client reacts to this text in the error. */
 export const OTP_REQUIRED = 'OTP_REQUIRED';
@@ -106,11 +108,12 @@ async function login(req: ApiRequest): Promise<ApiResult> {
   attempts.succeeded();
   req.store.notePasswordProved(record.userId);
   const companies = req.store.companiesOfUser(record.userId);
+  if (companies.length === 0) throw new ApiError(403, NO_COMPANY);
   return loginAnswer(
     req.store,
     record.userId,
     companies,
-    (company) => issueSessionToken(req.store, company, record.userId, TOKEN_NAME),
+    signInSessions(req.store, record.userId, TOKEN_NAME),
     0,
     req.query.get('include_static') === 'true',
   );
@@ -131,8 +134,9 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     auth.userId,
     companies,
     // The token that made the request is handed back for its own company; the
-    // others get the session its holder has in each, made from that token once
-    // and the same at every refresh, since only digests of tokens are kept.
+    // others get the session its holder has in each, derived from that token
+    // and the same at every refresh (and at a refresh with any of them), since
+    // only digests of tokens are kept.
     (other) =>
       other.id === company.id
         ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }
@@ -149,11 +153,11 @@ function accountOf(req: ApiRequest): { account: AccountRecord; userId: string } 
   return { account, userId: auth.userId };
 }
 
-/** A company of the token user's account, named in the path. */
+/** A company the token user is a member of, named in the path. */
 function ownCompany(req: ApiRequest): { account: AccountRecord; company: CompanyData } {
-  const { account } = accountOf(req);
+  const { account, userId } = accountOf(req);
   const id = req.params.id ?? '';
-  const company = account.companyIds.includes(id) ? req.store.companyData(id) : undefined;
+  const company = req.store.isMember(userId, id) ? req.store.companyData(id) : undefined;
   if (!company) throw new ApiError(404, 'Company not found');
   return { account, company };
 }
@@ -176,9 +180,10 @@ function requestedTimezoneId(body: Record<string, unknown>): string {
 function blankCompany(
   store: DataStore,
   userId: string,
-  source: WireCompany,
+  from: CompanyData,
   timezoneId: string,
 ): CompanyData {
+  const source = from.company;
   const now = store.now();
   const company: WireCompany = {
     ...structuredClone(source),
@@ -193,6 +198,8 @@ function blankCompany(
       country_id: source.settings.country_id ?? '840',
     },
     custom_fields: {},
+    // The blank company's, no day chosen: the calendar starts where its locale's week does.
+    first_day_of_week: '0',
     is_large: false,
     created_at: now,
     updated_at: now,
@@ -204,8 +211,9 @@ function blankCompany(
     company,
     referenceRecords(now, userId, () => store.nextId()),
   );
-  const users = store.companiesOfUser(userId)[0]?.collection('users').list() ?? [];
-  for (const user of users) data.collection('users').put(user);
+  // Its maker is its one user: the others of the account are given it by its administrator.
+  const maker = store.userIn(from, userId);
+  if (maker) data.collection('users').put(maker);
   return data;
 }
 
@@ -218,7 +226,7 @@ function addCompany(req: ApiRequest): ApiResult {
   if (account.companyIds.length >= MAX_COMPANIES) {
     throw new ApiError(422, `An account holds at most ${MAX_COMPANIES} companies.`);
   }
-  const company = blankCompany(req.store, userId, current.company, timezoneId);
+  const company = blankCompany(req.store, userId, current, timezoneId);
   copyMemberships(current, company, userId, req.store.now());
   req.store.addCompany(account, company);
   const token = issueSessionToken(req.store, company, userId, TOKEN_NAME);

@@ -320,29 +320,65 @@ describe('archiving or deleting users in bulk', () => {
 });
 
 describe('a company made by an administrator', () => {
-  it('is owned by its maker, and everyone else holds there what they held before', async () => {
+  it('is owned by its maker, its one user, and is given to nobody else', async () => {
     const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const made = await apiCall(server, 'POST', '/companies', { token: admin.tokens[0]!, body: {} });
     expect(made.status).toBe(200);
     const id = (made.json() as { data: { company: { id: string } }[] }).data[0]!.company.id;
     const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
     const answer = await apiCall(server, 'POST', '/refresh', { token: limited.tokens[0]! });
-    const standing = (
-      answer.json() as {
-        data: {
-          company: { id: string };
-          is_admin: boolean;
-          is_owner: boolean;
-          permissions: string;
-        }[];
-      }
-    ).data.find((membership) => membership.company.id === id)!;
-    expect(standing).toMatchObject({
-      is_admin: false,
-      is_owner: false,
-      permissions: 'view_client,create_invoice',
+    const listed = (answer.json() as { data: { company: { id: string } }[] }).data.map(
+      (membership) => membership.company.id,
+    );
+    expect(listed).toEqual(limited.companyIds);
+    expect(limited.companyIds).not.toContain(id);
+    const company = server.store.companyData(id)!;
+    expect(
+      company
+        .collection('users')
+        .list()
+        .map((user) => user.id),
+    ).toEqual([admin.userId]);
+    const own = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
+    expect(own.list()).toEqual([
+      expect.objectContaining({ id: admin.userId, is_admin: true, is_owner: true }),
+    ]);
+  });
+});
+
+describe('a password a saved user carries', () => {
+  const NEW_PASSWORD = 'a-new-password-of-lena';
+  const save = (token: string, id: string, password: unknown) =>
+    apiCall(server, 'PUT', `/users/${id}?include=company_user`, {
+      token,
+      password: DEMO_USER_PASSWORD,
+      body: { first_name: 'Lena', password },
     });
-    const own = server.store.companyData(id)!.collection<StoredMembership>(MEMBERSHIPS_COLLECTION);
-    expect(own.get(admin.userId)).toMatchObject({ is_admin: true, is_owner: true });
+  const signsIn = async (password: string) =>
+    (
+      await apiCall(server, 'POST', '/login', {
+        body: { email: LIMITED_USER_EMAIL, password },
+      })
+    ).status === 200;
+
+  it.each([
+    { case: 'their own, set by the user', by: 'self', password: NEW_PASSWORD, status: 200 },
+    { case: 'none, sent empty as the app does', by: 'self', password: '', status: 200 },
+    { case: "another's, set by an admin", by: 'admin', password: NEW_PASSWORD, status: 422 },
+    { case: 'one that is no text', by: 'self', password: 12345678, status: 422 },
+  ])('$case: $status', async ({ by, password, status }) => {
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const token = by === 'self' ? limited.tokens[0]! : admin.tokens[0]!;
+    const res = await save(token, limited.userId, password);
+    expect(res.status, res.text).toBe(status);
+    if (status === 422) {
+      expect(res.json()).toMatchObject({ errors: { password: [expect.any(String)] } });
+    }
+    const changed = status === 200 && password !== '';
+    expect([await signsIn(NEW_PASSWORD), await signsIn(DEMO_USER_PASSWORD)]).toEqual([
+      changed,
+      !changed,
+    ]);
   });
 });

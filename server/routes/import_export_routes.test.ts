@@ -5,6 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   checkUploadFile,
+  dropUpload,
+  keepUpload,
+  keptUpload,
+  KEPT_UPLOADS,
   KEPT_UPLOADS_PER_USER,
   MAX_IMPORT_FILE_BYTES,
   SHOWN_CELL_CHARS,
@@ -12,19 +16,25 @@ import {
   UPLOAD_KEPT_SECONDS,
   WAITING_UPLOAD_MEMORY,
 } from '../transfer/imports';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { MEMBERSHIPS_COLLECTION, type StoredMembership } from '../accounts/membership';
 import { demoStore } from '../demo/demo_store';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
-import type { CompanyData } from '../store/company_data';
+import { CompanyData } from '../store/company_data';
 import {
   apiCall,
   countedLookups,
   exportBody,
   type FilePart,
   multipartFiles as multipart,
+  type RawResponse,
   signIn,
   startTestServer,
 } from '../test_support';
@@ -416,6 +426,37 @@ describe('CSV import', () => {
     expect(clientsNamed('First Harbour').map((client) => client.phone)).toEqual(['555']);
     expect(clientsNamed('Second Name')).toEqual([]);
   });
+
+  it('numbers the invoices it imports without numbers from the counter, and moves the counter past them', async () => {
+    const settings = suite.server.store.company.settings;
+    Object.assign(settings, {
+      invoice_number_pattern: 'IMP-{$counter}',
+      invoice_number_counter: 1,
+    });
+    const hash = await uploaded([
+      { field: 'files[client]', name: 'c.csv', content: 'Name\nCounted Dock\n' },
+      {
+        field: 'files[invoice]',
+        name: 'i.csv',
+        content: 'Client,Cost\nCounted Dock,1\nCounted Dock,2\nCounted Dock,3\n',
+      },
+    ]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } },
+      }),
+    );
+    expect(res.status, res.text).toBe(200);
+    const [client] = clientsNamed('Counted Dock');
+    const numbers = suite.server.store.invoices
+      .list()
+      .filter((invoice) => invoice.client_id === client!.id)
+      .map((invoice) => invoice.number);
+    expect(numbers).toEqual(['IMP-00001', 'IMP-00002', 'IMP-00003']);
+    expect(suite.server.store.company.settings.invoice_number_counter).toBe(4);
+  });
 });
 
 describe('an import of many rows', () => {
@@ -606,6 +647,55 @@ describe('spreadsheet files', () => {
       },
     },
   };
+
+  describe('a product file imported again', () => {
+    const content = 'Product,Notes,Price,Cost\nTwice Bolt,Zinc,1.5,1\nTwice Nut,Steel,2.5,2\n';
+    async function importedTwice(again: Record<string, unknown>) {
+      const first = await post(
+        '/import',
+        mapped(await uploaded([part('product', 'p.csv', content)]), PRODUCT_MAP),
+      );
+      expect(first.status, first.text).toBe(200);
+      const pre = await preImport([part('product', 'p.csv', content)]);
+      const { hash, mappings } = pre.json() as PreImport & {
+        mappings: Record<string, { held_choice?: string }>;
+      };
+      const res = await post('/import', { ...mapped(hash, PRODUCT_MAP), ...again });
+      return { res, choice: mappings.product?.held_choice };
+    }
+    const keys = () =>
+      ['Twice Bolt', 'Twice Nut'].map((key) => productsKeyed(key).length).join(' and ');
+
+    it('leaves out the products held already, and says so', async () => {
+      const { res, choice } = await importedTwice({});
+      expect(res.status, res.text).toBe(200);
+      expect(res.json()).toMatchObject({
+        message: 'Left out as already held: 2 products.',
+        held: { products: 2 },
+      });
+      expect(keys()).toBe('1 and 1');
+      expect(choice).toBe('Import again the products already held');
+    });
+
+    it('imports them again when asked to, and says what it made', async () => {
+      const { res } = await importedTwice({ import_held: true });
+      expect(res.json()).toMatchObject({ message: 'Imported 2 products.' });
+      expect(keys()).toBe('2 and 2');
+    });
+
+    it('makes the products not held of a file some of which are', async () => {
+      const more = `${content}Once Washer,Brass,0.5,0.2\n`;
+      await importedTwice({});
+      const res = await post(
+        '/import',
+        mapped(await uploaded([part('product', 'p.csv', more)]), PRODUCT_MAP),
+      );
+      expect(res.json()).toMatchObject({
+        message: 'Imported 1 product. Left out as already held: 2 products.',
+      });
+      expect([keys(), productsKeyed('Once Washer').length]).toEqual(['1 and 1', 1]);
+    });
+  });
 
   it.each([
     {
@@ -1544,20 +1634,126 @@ describe('files as spreadsheets save them', () => {
     expect(company().collection<StoredRecord>('invoices').list().at(-1)?.client_id).toBe(ids[1]);
   });
 
-  it('refuses an invoice of a client name two clients hold, naming both numbers', async () => {
-    for (const number of ['TW-1', 'TW-2']) {
-      expect((await post('/clients', { name: 'Twin Co', number })).status).toBe(200);
-    }
-    const content = 'Client,Cost\nTwin Co,10\n';
-    const hash = await uploaded([{ field: 'files[invoice]', name: 'i.csv', content }]);
-    const res = await post(
-      '/import',
-      mapped(hash, { invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } } }),
+  it.each([
+    { what: 'an invoice', part: 'invoice', numbers: ['TW-1', 'TW-2'], column: 'item.cost' },
+    // A client kept without a number (an earlier version's) is no match of a row that gives none.
+    { what: 'a payment', part: 'payment', numbers: ['', 'TW-2'], column: 'payment.amount' },
+  ])(
+    'refuses $what of a client name two clients hold, naming both',
+    async ({ part, numbers, column }) => {
+      const held: string[] = [];
+      for (const number of numbers) {
+        const res = await post('/clients', { name: 'Twin Co', number: number || 'TW-0' });
+        expect(res.status).toBe(200);
+        const made = (res.json() as { data: StoredRecord }).data;
+        if (number === '')
+          company()
+            .collection<StoredRecord>('clients')
+            .put({ ...made, number });
+        held.push(number || made.id);
+      }
+      const content = 'Client,Figure\nTwin Co,10\n';
+      const hash = await uploaded([{ field: `files[${part}]`, name: 'p.csv', content }]);
+      const res = await post(
+        '/import',
+        mapped(hash, { [part]: { mapping: { '0': 'client.name', '1': column } } }),
+      );
+      expect(errorsOf(res)).toEqual({
+        [`${part}.2`]: [
+          `Row 2: 2 clients are named "Twin Co" (numbers ${held[0]} and ${held[1]}): rename one of them.`,
+        ],
+      });
+    },
+  );
+
+  describe('a party named by its number alone', () => {
+    beforeEach(async () => {
+      for (const path of ['/clients', '/vendors']) {
+        for (const [name, number] of [
+          ['Acme', 'NA-1'],
+          ['Beta', 'NA-2'],
+        ]) {
+          expect((await post(path, { name, number })).status).toBe(200);
+        }
+      }
+    });
+    const numbered = (collection: string, number: string) =>
+      company()
+        .collection<StoredRecord>(collection)
+        .list()
+        .find((party) => party.number === number)!.id;
+
+    it.each([
+      { part: 'invoice', party: 'client', amount: 'item.cost', collection: 'invoices' },
+      { part: 'expense', party: 'client', amount: 'expense.amount', collection: 'expenses' },
+      { part: 'expense', party: 'vendor', amount: 'expense.amount', collection: 'expenses' },
+      { part: 'task', party: 'client', amount: 'task.rate', collection: 'tasks' },
+    ])(
+      'files the $part under the $party of the number',
+      async ({ part, party, amount, collection }) => {
+        const content = 'Number,Amount\nNA-2,10\n';
+        const hash = await uploaded([{ field: `files[${part}]`, name: 'n.csv', content }]);
+        const map = { [part]: { mapping: { '0': `${party}.number`, '1': amount } } };
+        const res = await post('/import', mapped(hash, map));
+        expect(res.status, res.text).toBe(200);
+        const made = company().collection<StoredRecord>(collection).list().at(-1)!;
+        expect(made[`${party}_id`]).toBe(numbered(`${party}s`, 'NA-2'));
+      },
     );
-    expect(errorsOf(res)).toEqual({
-      'invoice.2': [
-        'Row 2: 2 clients are named "Twin Co" (numbers TW-1 and TW-2): rename one of them.',
-      ],
+
+    it('refuses a row of a number no client has, naming its row, and stores none of the file', async () => {
+      const content = 'Number,Cost\nNA-1,10\nNA-9,20\n';
+      const hash = await uploaded([{ field: 'files[invoice]', name: 'n.csv', content }]);
+      const before = company().collection('invoices').size;
+      const res = await post(
+        '/import',
+        mapped(hash, { invoice: { mapping: { '0': 'client.number', '1': 'item.cost' } } }),
+      );
+      expect(errorsOf(res)).toEqual({
+        'invoice.3': ['Row 3: the client number "NA-9" names no client.'],
+      });
+      expect(company().collection('invoices').size).toBe(before);
+    });
+  });
+
+  describe('a currency column a row leaves empty', () => {
+    const currencyOf = (name: string) =>
+      (records('clients', name)[0]?.settings as { currency_id?: string } | undefined)?.currency_id;
+
+    it('refuses the client of no currency, naming its row, where its figures tell none', async () => {
+      const content = 'Name,Currency\nDollar Co,USD\nEuro Co,EUR\nBlank Co,\n';
+      const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
+      const map = { client: { mapping: { '0': 'client.name', '1': 'client.currency' } } };
+      const res = await post('/import', mapped(hash, map));
+      expect(errorsOf(res)).toEqual({ 'client.4': ['Row 4: the currency is required.'] });
+      expect(records('clients', 'Euro Co')).toEqual([]);
+    });
+
+    it("leaves a client naming the company's own currency in the company's, and keeps another", async () => {
+      const content = 'Name,Currency\nDollar Co,USD\nEuro Co,EUR\n';
+      const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
+      const map = { client: { mapping: { '0': 'client.name', '1': 'client.currency' } } };
+      expect((await post('/import', mapped(hash, map))).status).toBe(200);
+      const euro = STATIC_DATA.currencies.find((currency) => currency.code === 'EUR')!.id;
+      expect([currencyOf('Dollar Co'), currencyOf('Euro Co')]).toEqual([undefined, euro]);
+    });
+
+    it.each([
+      { amount: '12,50 €', code: 'EUR', value: 12.5 },
+      { amount: 'GBP 7.25', code: 'GBP', value: 7.25 },
+    ])('reads an expense of no currency in the currency $amount is written in', async (row) => {
+      const content = `Notes,Amount,Currency\nTold,${JSON.stringify(row.amount)},\n`;
+      const hash = await uploaded([{ field: 'files[expense]', name: 'e.csv', content }]);
+      const map = {
+        expense: {
+          mapping: { '0': 'expense.public_notes', '1': 'expense.amount', '2': 'expense.currency' },
+        },
+      };
+      const res = await post('/import', mapped(hash, map));
+      expect(res.status, res.text).toBe(200);
+      const made = company().collection<StoredRecord>('expenses').list().at(-1)!;
+      const id = STATIC_DATA.currencies.find((currency) => currency.code === row.code)!.id;
+      expect([made.public_notes, made.amount, made.currency_id]).toEqual(['Told', row.value, id]);
     });
   });
 });
@@ -1743,20 +1939,35 @@ describe('what the app exports imports back whole', () => {
   const numberOf = (company: Fresh, collection: string, id: unknown) =>
     allOf(company, collection).find((record) => record.id === id)?.number;
   const fields = (record: StoredRecord, keys: readonly string[]) => keys.map((key) => record[key]);
+  const codeOf = (id: unknown) =>
+    STATIC_DATA.currencies.find((currency) => currency.id === (id || '1'))?.code;
+  /** The currency a client's documents are in: its own, else its company's. */
+  const currencyOf = (company: Fresh, client: StoredRecord) =>
+    codeOf(
+      (client.settings as { currency_id?: string } | undefined)?.currency_id ||
+        company.data.company.settings.currency_id,
+    );
   /** What the books and the lists show, every link to a client by the client's number. */
   const shown = (company: Fresh) => ({
     clients: allOf(company, 'clients').map((c) => [
       ...fields(c, ['name', 'number', 'balance', 'paid_to_date', 'payment_balance']),
+      currencyOf(company, c),
       c.is_deleted === true,
+      c.archived_at,
     ]),
     invoices: allOf(company, 'invoices').map((i) => [
       numberOf(company, 'clients', i.client_id),
       ...fields(i, ['number', 'amount', 'balance', 'status_id']),
       i.is_deleted === true,
+      i.archived_at,
     ]),
     payments: allOf(company, 'payments').map((p) => [
       numberOf(company, 'clients', p.client_id),
       ...fields(p, ['number', 'amount', 'applied', 'refunded', 'status_id']),
+      (p.paymentables as StoredRecord[]).map((row) => [
+        numberOf(company, 'invoices', row.invoice_id),
+        row.amount,
+      ]),
     ]),
     products: allOf(company, 'products').map((p) => fields(p, ['product_key', 'price', 'cost'])),
     expenses: allOf(company, 'expenses').map((e) => fields(e, ['date', 'amount', 'public_notes'])),
@@ -1858,6 +2069,75 @@ describe('what the app exports imports back whole', () => {
         }
       },
     },
+    ...[false, true].map((deleted) => ({
+      name: `a deleted client of a live one's name, ${deleted ? 'with' : 'without'} the deleted records`,
+      into: 'german' as const,
+      files: ['client', 'invoice', 'payment'],
+      deleted,
+      made: async (from: Fresh) => {
+        const live = await make(from, '/clients', { name: 'Northwind Foods', number: '0370' });
+        await invoiceOf(from, live, '00700', 300);
+        const gone = await make(from, '/clients', { name: 'Northwind Foods', number: '0188' });
+        const invoice = await invoiceOf(from, gone, '00774', 7992);
+        await make(from, '/payments', {
+          client_id: gone.id,
+          number: 'P00419',
+          amount: 1000,
+          invoices: [{ invoice_id: invoice.id, amount: 1000 }],
+        });
+        const res = await call(from, '/clients/bulk', { ids: [gone.id], action: 'delete' });
+        expect(res.status, res.text).toBe(200);
+      },
+    })),
+    {
+      name: "a EUR company's own-currency clients into a USD company",
+      into: 'us',
+      files: ['client', 'invoice', 'payment'],
+      made: async (from) => {
+        const own = await make(from, '/clients', { name: 'Kunde GmbH', number: 'K1' });
+        const invoice = await invoiceOf(from, own, 'EU-1', 2039.32);
+        await make(from, '/payments', {
+          client_id: own.id,
+          amount: 39.32,
+          invoices: [{ invoice_id: invoice.id, amount: 39.32 }],
+        });
+        // One in the currency of the company it goes to, which it then follows.
+        const dollars = await make(from, '/clients', {
+          name: 'Dollar Inc',
+          number: 'K2',
+          settings: { currency_id: '1' },
+        });
+        await invoiceOf(from, dollars, 'US-1', 10);
+      },
+    },
+    {
+      name: 'the records archived and deleted at their own time',
+      into: 'german',
+      files: ['client', 'invoice'],
+      deleted: true,
+      made: async (from) => {
+        const shelved = await make(from, '/clients', { name: 'Shelved Ltd', number: 'S1' });
+        const kept = await invoiceOf(from, shelved, 'SH-1', 40);
+        const dropped = await invoiceOf(from, shelved, 'SH-2', 50);
+        for (const [path, id, action] of [
+          ['/clients/bulk', shelved.id, 'archive'],
+          ['/invoices/bulk', kept.id, 'archive'],
+          ['/invoices/bulk', dropped.id, 'delete'],
+        ] as const) {
+          const res = await call(from, path, { ids: [id], action });
+          expect(res.status, res.text).toBe(200);
+        }
+        // Days before the import, as a file exported a while ago says.
+        const at = [1_767_225_600, 1_767_312_000, 1_767_398_400];
+        for (const [collection, id] of [
+          ['clients', shelved.id],
+          ['invoices', kept.id],
+          ['invoices', dropped.id],
+        ] as const) {
+          from.data.collection<StoredRecord>(collection).get(id)!.archived_at = at.shift()!;
+        }
+      },
+    },
     {
       name: 'the German files imported into a US company',
       into: 'us',
@@ -1906,6 +2186,9 @@ describe('what the app exports imports back whole', () => {
       applied: 'The server works it out from what is imported.',
       status_id: 'Read by name from the "status" column.',
       client_id: 'Read by name from the "client" column.',
+      // Its vendor, by name and number, as a payment's import links none.
+      vendor: 'The import of this kind links no vendor.',
+      'vendor.number': 'The import of this kind links no vendor.',
     });
     expect([reasons.refunded, reasons.status, reasons['client.number']]).toEqual([
       undefined,
@@ -2125,6 +2408,30 @@ describe('uploads waiting for their mapping', () => {
     }
   });
 
+  it("keeps the company's last uploads of all its users, the oldest giving way", () => {
+    const company = new CompanyData(suite.server.store.company);
+    const now = 1_767_225_600;
+    // One upload a user: the company's own bound, not the users', sends the oldest away.
+    const hashes = Array.from({ length: KEPT_UPLOADS + 1 }, (_, i) =>
+      keepUpload(
+        { company, account: company, userId: `user ${i}`, kind: 'client' },
+        new Map(),
+        now,
+        1,
+      ),
+    );
+    const kept = hashes.map((hash, i) => {
+      try {
+        keptUpload(company, `user ${i}`, hash, now);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    for (const hash of hashes) dropUpload(hash);
+    expect(kept).toEqual([false, ...Array<boolean>(KEPT_UPLOADS).fill(true)]);
+  });
+
   it("are their user's: another administrator of the company who has the hash imports nothing", async () => {
     const { store } = suite.server;
     const [companyId] = (await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD))
@@ -2220,6 +2527,41 @@ describe('the memory uploads waiting for their mapping take', () => {
     const imported = await apiCall(suite.server, 'POST', '/import', { token, body: byName(hash) });
     expect(imported.status).toBe(200);
     expect((await post('/import', byName((waiting.json() as PreImport).hash))).status).toBe(200);
+  });
+
+  it("leaves another account its room beside one account's uploads in each of its companies", async () => {
+    // Four companies of one account, each with an upload that fits its own share.
+    for (let added = 0; added < 2; added++) {
+      const res = await post('/companies', { token_name: 'web' });
+      expect(res.status).toBe(200);
+    }
+    const { tokens } = await signIn(suite.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    expect(tokens).toHaveLength(4);
+    const upload = (token: string, rowCount: number, name: string) => {
+      const { body, headers } = multipart([file(rows(rowCount, name))], { import_type: 'csv' });
+      return apiCall(suite.server, 'POST', '/preimport', { token, body, headers });
+    };
+    const answers: RawResponse[] = [];
+    for (const token of tokens) answers.push(await upload(token, 14_000, 'Full'));
+    // Of 16 MB, the account's companies take half at most.
+    expect(answers.map((res) => res.status)).toEqual([200, 200, 422, 422]);
+    expect(errorsOf(answers[2]!)['files[client]']).toEqual([
+      '"clients.csv" does not fit in the server\'s memory beside the other uploads waiting for ' +
+        'their mapping (8 MB at most, together): try again once they are imported, or in half ' +
+        'an hour at most.',
+    ]);
+    const other = await signIn(suite.server, OTP_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE);
+    const otherToken = other.tokens[0]!;
+    const theirs = await upload(otherToken, 10_000, 'Other Account');
+    expect(theirs.status, theirs.text.slice(0, 300)).toBe(200);
+    const importAs = async (token: string, res: RawResponse) => {
+      const hash = (res.json() as PreImport).hash;
+      const body = byName(hash);
+      expect((await apiCall(suite.server, 'POST', '/import', { token, body })).status).toBe(200);
+    };
+    await importAs(otherToken, theirs);
+    await importAs(tokens[0]!, answers[0]!);
+    await importAs(tokens[1]!, answers[1]!);
   });
 
   it("takes a user's newer upload of the same parts in place of their older one", async () => {
@@ -2596,9 +2938,12 @@ describe('an import in the user’s language', () => {
     { language: '3', country: 'Allemagne', id: '276' },
     { language: '1', country: 'Germany', id: '276' },
     { language: '2', country: 'DE', id: '276' },
+    // A German company's own file, read for a user of another language.
+    { language: '1', country: 'Deutschland', id: '276', companyLanguage: '2' },
   ])(
     'reads the country $country on a screen of language $language',
-    async ({ language, country, id }) => {
+    async ({ language, country, id, companyLanguage }) => {
+      if (companyLanguage) company().company.settings.language_id = companyLanguage;
       userLanguage(language);
       const content = `Name;Country\nLand ${country};${country}\n`;
       const res = await post(

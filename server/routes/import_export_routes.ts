@@ -1,5 +1,5 @@
 import { ApiError } from '../checks/api_error';
-import { restoreBackup } from '../transfer/backup_restore';
+import { restoreBackup, restoreNotes } from '../transfer/backup_restore';
 import { ownEntry } from '../store/table_lookup';
 import { requireCompany } from '../accounts/auth_checks';
 import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks/body_checks';
@@ -57,7 +57,7 @@ import { Staging } from '../store/staging';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
-import { MAX_LIST_ENTRIES, NESTED_FIELDS } from '../checks/wire_fields';
+import { MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
 import { createRecord } from './record_routes';
 import { appendAll } from '../store/lists';
 
@@ -114,6 +114,8 @@ function inUserLanguage(handler: (req: ApiRequest) => Promise<ApiResult>) {
 
 interface Batch {
   readonly kind: string;
+  /** The rows its run left out as records the company holds already, counted as they are read. */
+  readonly held?: { count: number };
   /** Names the rows in a refusal ("client.3"). */
   readonly label: string;
   /**
@@ -211,7 +213,8 @@ async function createStaged(
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
         const { record } = createRecord(spec, body, req, noQuery, false);
-        if (state) applyImportedState(kind, record, state, company, now);
+        const made = { now, nextId: () => req.store.nextId(), body };
+        applyImportedState(kind, record, state ?? {}, company, made);
         records.push({ collection: spec.collection, record });
         counts[kind] = (counts[kind] ?? 0) + 1;
         if (CLIENT_LEDGER_COLLECTIONS.has(spec.collection)) {
@@ -230,16 +233,34 @@ async function createStaged(
 }
 
 /**
- * The records a file import made, refused when it made none: a mapping of no
- * column, or files of no rows, are sent again, so the upload stays.
+ * Creates the records of the batches and answers what was made and what was
+ * left out as held already; refused when it made none and left none out: a
+ * mapping of no column, or files of no rows, are sent again, so the upload
+ * stays.
  */
-function madeAny(
-  counts: Record<string, number>,
+async function importedAll(
+  req: ApiRequest,
+  company: CompanyData,
+  batches: readonly Batch[],
+  severalFiles: boolean,
   field: string,
-  words: ImportWords,
-): Record<string, number> {
-  if (Object.keys(counts).length > 0) return counts;
-  throw new ApiError(422, words.text('nothing'), { [field]: [words.text('nothing_mapped')] });
+): Promise<ApiResult> {
+  const counts = await createAll(req, company, batches, severalFiles);
+  const words = wordsOf(req, company);
+  const held: Record<string, number> = {};
+  for (const { kind, held: leftOut } of batches) {
+    if (leftOut && leftOut.count > 0) held[kind] = (held[kind] ?? 0) + leftOut.count;
+  }
+  const made = Object.keys(counts).length > 0;
+  if (!made && Object.keys(held).length === 0) {
+    throw new ApiError(422, words.text('nothing'), { [field]: [words.text('nothing_mapped')] });
+  }
+  const list = Object.entries(held).map(([kind, n]) => words.kindCount(kind, n));
+  const message = [
+    ...(made ? [importedMessage(counts, words)] : []),
+    ...(list.length > 0 ? [words.text('held_left_out', { list: list.join(', ') })] : []),
+  ].join(' ');
+  return ok({ message, imported: counts, ...(list.length > 0 ? { held } : {}) });
 }
 
 /** "Imported 3 clients, 1 vendor.", each kind in the plural form its count takes. */
@@ -294,48 +315,57 @@ function partBatches(
   company: CompanyData,
   parts: ReadonlyMap<string, string[][]>,
   mappings: ReadonlyMap<string, ReadonlyMap<number, string>>,
-  skipHeader: boolean,
-  bankAccountId: string,
+  options: { skipHeader: boolean; bankAccountId: string; importHeld: boolean },
   words: ImportWords,
 ): Batch[] {
+  const { skipHeader, bankAccountId, importHeld } = options;
   const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
-  const batches = keys.map((key) => ({
-    kind: IMPORT_PARTS[key]!.kind,
-    label: key,
-    bodies: function* () {
-      const rows = parts.get(key)!;
-      const header = headerIndex(rows);
-      const context = yield* rowContext(company, key, rows, mappings.get(key)!, words);
-      const refusals = new RowRefusals(keys.length > 1, words);
-      const bodies: BatchRow[] = [];
-      const documents = new Map<string, Record<string, unknown>>();
-      const part = IMPORT_PARTS[key]!;
-      const nested = entriesOf(part) ?? '';
-      const sameAs = part.contact === true ? partyKey : documentKey;
-      const slices = new Slices();
-      for (const [i, cells] of rows.entries()) {
-        if (slices.due()) yield;
-        if ((skipHeader && i === header) || isBlankRow(cells)) continue;
-        // Rows are named as the file counts them, its first row 1.
-        const row = i + 1;
-        const made = rowBody(context, key, cells, mappings.get(key)!);
-        if ('errors' in made) refusals.add(key, row, made.errors);
-        else if (Object.keys(made.body).length > 0) {
-          const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
-          const same = nested === '' ? undefined : sameAs(body);
-          const first = same === undefined ? undefined : documents.get(same);
-          if (first) {
-            addEntries(first, body, nested);
-            continue;
+  const batches = keys.map((key): Batch => {
+    const leftOut = { count: 0 };
+    return {
+      kind: IMPORT_PARTS[key]!.kind,
+      label: key,
+      held: leftOut,
+      bodies: function* () {
+        const rows = parts.get(key)!;
+        const header = headerIndex(rows);
+        const context = yield* rowContext(company, key, rows, mappings.get(key)!, words);
+        const refusals = new RowRefusals(keys.length > 1, words);
+        const bodies: BatchRow[] = [];
+        const documents = new Map<string, Record<string, unknown>>();
+        const part = IMPORT_PARTS[key]!;
+        const nested = entriesOf(part) ?? '';
+        const sameAs = part.contact === true ? partyKey : documentKey;
+        const held = importHeld ? undefined : heldKeys(company, part.kind, part.heldBy);
+        const slices = new Slices();
+        for (const [i, cells] of rows.entries()) {
+          if (slices.due()) yield;
+          if ((skipHeader && i === header) || isBlankRow(cells)) continue;
+          // Rows are named as the file counts them, its first row 1.
+          const row = i + 1;
+          const made = rowBody(context, key, cells, mappings.get(key)!);
+          if ('errors' in made) refusals.add(key, row, made.errors);
+          else if (Object.keys(made.body).length > 0) {
+            const body = key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body;
+            if (held?.has(heldKey(body[part.heldBy ?? '']))) {
+              leftOut.count++;
+              continue;
+            }
+            const same = nested === '' ? undefined : sameAs(body);
+            const first = same === undefined ? undefined : documents.get(same);
+            if (first) {
+              addEntries(first, body, nested);
+              continue;
+            }
+            if (same !== undefined) documents.set(same, body);
+            bodies.push({ row, body, state: made.state });
           }
-          if (same !== undefined) documents.set(same, body);
-          bodies.push({ row, body, state: made.state });
         }
-      }
-      refusals.check();
-      return bodies;
-    },
-  }));
+        refusals.check();
+        return bodies;
+      },
+    };
+  });
   // The categories and statuses a part's rows name that the company lacks are made before it.
   return keys.flatMap((key, i) => [
     ...madeWhenMissing(key, mappings.get(key)!).map((column): Batch => ({
@@ -348,6 +378,23 @@ function partBatches(
     })),
     batches[i]!,
   ]);
+}
+
+/** What a row's field is matched by against the records held: trimmed, in any case. */
+const heldKey = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+/**
+ * The records of a kind the company holds, live ones, by the field that
+ * tells that a row describes one of them (`heldBy` of its part).
+ */
+function heldKeys(company: CompanyData, kind: string, field: string | undefined): Set<string> {
+  const keys = new Set<string>();
+  if (field === undefined) return keys;
+  for (const record of company.collection<StoredRecord>(KINDS[kind]!.collection).list()) {
+    if (record.is_deleted !== true && heldKey(record[field]) !== '')
+      keys.add(heldKey(record[field]));
+  }
+  return keys;
 }
 
 /** A bank line goes into the chosen account, as money in or out by its sign. */
@@ -368,7 +415,9 @@ async function preImport(req: ApiRequest): Promise<ApiResult> {
   if (form?.fields.import_type !== 'csv') {
     throw invalidData({ import_type: [words.text('csv_preimport')] });
   }
-  const owner = { company, userId: req.auth!.userId, kind: uploadKind(form.files) };
+  const userId = req.auth!.userId;
+  const account = req.store.accountOfUser(userId) ?? company;
+  const owner = { company, account, userId, kind: uploadKind(form.files) };
   const room = new UploadRoom(owner, req.store.now(), words);
   try {
     const parts = await uploadedParts(form.files, Object.keys(IMPORT_PARTS), room, words);
@@ -447,18 +496,15 @@ async function importMapped(req: ApiRequest, company: CompanyData): Promise<ApiR
   }
   importing.add(hash);
   try {
-    const counts = madeAny(
-      await createAll(
-        req,
-        company,
-        partBatches(company, parts, mappings, body.skip_header, bank, words),
-        mappings.size > 1,
-      ),
-      'column_map',
-      words,
-    );
+    const options = {
+      skipHeader: body.skip_header,
+      bankAccountId: bank,
+      importHeld: body.import_held === true,
+    };
+    const batches = partBatches(company, parts, mappings, options, words);
+    const answer = await importedAll(req, company, batches, mappings.size > 1, 'column_map');
     dropUpload(hash);
-    return ok({ message: importedMessage(counts, words), imported: counts });
+    return answer;
   } finally {
     importing.delete(hash);
   }
@@ -480,17 +526,9 @@ async function importService(req: ApiRequest, company: CompanyData): Promise<Api
   const mappings = new Map(
     [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[headerIndex(rows)] ?? [])]),
   );
-  const counts = madeAny(
-    await createAll(
-      req,
-      company,
-      partBatches(company, parts, mappings, true, '', words),
-      parts.size > 1,
-    ),
-    'files',
-    words,
-  );
-  return ok({ message: importedMessage(counts, words), imported: counts });
+  const options = { skipHeader: true, bankAccountId: '', importHeld: false };
+  const batches = partBatches(company, parts, mappings, options, words);
+  return importedAll(req, company, batches, parts.size > 1, 'files');
 }
 
 async function importRoute(req: ApiRequest): Promise<ApiResult> {
@@ -499,28 +537,18 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
 }
 
 /**
- * The largest record a backup may hold, and the most entries of a list or
- * object in one: a real invoice has some thousands of lines at most, and a
- * client's ledger some tens of thousands of entries, so these pass any
- * company's own backup and keep what one record can hold of the heap a small
- * part of it.
+ * The largest record a backup may hold (its entries are held to
+ * `recordEntriesBound`): a real invoice has some thousands of lines at most,
+ * so this passes any company's own backup and keeps what one record can hold
+ * of the heap a small part of it.
  */
 const MAX_RECORD_BYTES = 16 * 1024 * 1024;
-const MAX_RECORD_ENTRIES = 200_000;
 /**
  * The records (and settings and files) a backup may hold in all: each is held
  * until the restore ends, and a real one of a few hundred bytes at least
  * leaves a backup of the largest size well below this many.
  */
 const MAX_BACKUP_PARTS = 5_000_000;
-
-/** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
-const LISTED_KEYS: ReadonlySet<string> = new Set(
-  Object.entries(NESTED_FIELDS).flatMap(([key, nested]) => (nested.each ? [key] : [])),
-);
-
-const entriesBound = (key: string | undefined) =>
-  key !== undefined && LISTED_KEYS.has(key) ? MAX_LIST_ENTRIES : MAX_RECORD_ENTRIES;
 
 /** Refusals of a backup's bytes by what keeps them from being read. */
 function unreadable(error: UnreadableJson, file: string, words: ImportWords): string {
@@ -538,7 +566,10 @@ function unreadable(error: UnreadableJson, file: string, words: ImportWords): st
     case 'entries':
       return error.key === undefined
         ? words.counted('too_many_entries', MAX_RECORD_ENTRIES, { file })
-        : words.counted('too_many_key_entries', entriesBound(error.key), { file, key: error.key });
+        : words.counted('too_many_key_entries', recordEntriesBound(error.key), {
+            file,
+            key: error.key,
+          });
   }
 }
 
@@ -559,7 +590,7 @@ async function backupValue(
       maxDepth: MAX_JSON_DEPTH + 3,
       walkedDepth: 3,
       maxPartBytes: MAX_RECORD_BYTES,
-      maxEntries: entriesBound,
+      maxEntries: recordEntriesBound,
       maxParts: MAX_BACKUP_PARTS,
     });
   } catch (error) {
@@ -605,16 +636,16 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [words.text('not_backup', { file: file.fileName })] });
   }
-  const counts = await restoreBackup(
+  const outcome = await restoreBackup(
     company,
     { ...backup, company: backup.company },
     { settings, data },
     req.store,
     words,
   );
-  return Promise.resolve(
-    ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts, words) }),
-  );
+  const counts = settings ? { ...outcome.counts, settings: 1 } : outcome.counts;
+  const message = [importedMessage(counts, words), ...restoreNotes(outcome, words)].join(' ');
+  return Promise.resolve(ok({ message }));
 }
 
 async function exportBackup(req: ApiRequest): Promise<ApiResult> {

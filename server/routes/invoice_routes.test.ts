@@ -7,7 +7,7 @@ import { unzipFiles } from '../files/zip';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
-import { UNSIGNED_ASKS } from '../accounts/attempt_limits';
+import { UNSIGNED_MISSES } from '../accounts/attempt_limits';
 import { apiCall, rawRequest } from '../test_support';
 
 const suite = signedInServerPerTest();
@@ -280,23 +280,32 @@ describe('document PDFs', () => {
     await pdfOf(await rawRequest(suite.server.origin, pathOf(second!.link)));
   });
 
-  it('refuses an address that asks too often without a sign-in, and still answers a signed-in caller', async () => {
+  it("refuses an address's guessed keys past the bound, and still serves every key that opens something", async () => {
     const doc = await newInvoice();
     const link = pathOf(doc.invitations[0]!.link);
-    for (let ask = 0; ask < UNSIGNED_ASKS.failures; ask++) {
+    for (let ask = 0; ask < UNSIGNED_MISSES.failures; ask++) {
       const res = await rawRequest(suite.server.origin, `/client/invoice/Guess${ask}`);
       expect(res.status).toBe(404);
     }
-    const refused = await rawRequest(suite.server.origin, link);
+    const refused = await rawRequest(suite.server.origin, '/client/invoice/GuessAgain');
     expect(refused.status).toBe(429);
     expect(refused.json()).toEqual({
-      message: 'Too many requests without a sign-in from this address. Try again in 1 minute.',
+      message:
+        'Too many links that open nothing were asked from this address. Try again in 1 minute.',
     });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    const signedIn = await rawRequest(suite.server.origin, link, {
+    // Everyone behind that address still opens the links they were sent, and asks a reset.
+    await pdfOf(await rawRequest(suite.server.origin, link));
+    const reset = await rawRequest(suite.server.origin, '/api/v1/reset_password', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+      body: JSON.stringify({ email: DEMO_USER_EMAIL }),
+    });
+    expect(reset.status, reset.text).toBe(200);
+    const signedIn = await rawRequest(suite.server.origin, '/client/invoice/GuessAgain', {
       headers: { 'X-API-Token': suite.token },
     });
-    expect(signedIn.status).toBe(200);
+    expect(signedIn.status).toBe(404);
     // A sign-in and a health check are not counted with them.
     expect((await rawRequest(suite.server.origin, '/api/v1/ping')).status).toBe(200);
   });

@@ -759,6 +759,26 @@ describe('documents', () => {
     },
   );
 
+  it("names a bulk download's zip of documents in the company's language", async () => {
+    const client = server.store.clients.list()[2]!;
+    const documents = await upload(`/clients/${client.id}`, { 'one.txt': 'first' });
+    const company = server.store.companies.values().next().value!;
+    const settings = company.company.settings;
+    const languageId = settings.language_id;
+    // Arabic.
+    settings.language_id = '34';
+    try {
+      const res = await apiCall(server, 'POST', '/documents/bulk', {
+        token,
+        body: { ids: documents.map((d) => d.id), action: 'bulk_download' },
+      });
+      expect(res.status).toBe(200);
+      expect(company.outbox.at(-1)!.attachments[0]!.fileName).toBe('المستندات.zip');
+    } finally {
+      settings.language_id = languageId;
+    }
+  });
+
   it('names a parent kind for every kind that takes uploads', () => {
     const uploading = Object.values(KINDS).filter((k) => k.uploads);
     expect(uploading.map((k) => PARENT_TYPES[k.collection] !== undefined)).toEqual(

@@ -147,8 +147,9 @@ function changed(
 }
 
 function changeContext(req: ApiRequest, company: CompanyData, action: string, body = {}) {
-  const userEmail = req.auth ? (req.store.userIn(company, req.auth.userId)?.email ?? '') : '';
-  return { ...context(req, company, body), action, userEmail };
+  const userId = req.auth?.userId ?? '';
+  const userEmail = req.auth ? (req.store.userIn(company, userId)?.email ?? '') : '';
+  return { ...context(req, company, body), action, userId, userEmail };
 }
 
 /** Runs the actions that the save query's flags ask for, and stores default terms and footer. */

@@ -6,7 +6,7 @@ import { type ApiRequest, type ApiResult, ok } from '../checks/http_types';
 import { KINDS, type KindSpec, renderRecord } from '../kinds/kinds';
 import { includesFor } from '../access/route_rights';
 import { settleBooks } from '../books/ledger';
-import { requireAdmin, standingOf } from '../accounts/membership';
+import { removeMember, requireAdmin, standingOf } from '../accounts/membership';
 import type { StoredRecord } from '../store/stored_types';
 import type { ApiRouter } from '../http/router';
 import type { CompanyData } from '../store/company_data';
@@ -177,8 +177,7 @@ async function detachUser(req: ApiRequest): Promise<ApiResult> {
     throw invalid('id', 'The owner of the company cannot be removed from it.');
   }
   await requirePassword(req);
-  recordsOf(company, 'users').delete(user.id);
-  req.store.revokeTokens((info) => info.userId === user.id && info.companyId === company.id);
+  removeMember(req.store, company, user.id);
   const users = recordsOf(company, 'users').list();
   return ok({
     data: users.map((u) =>

@@ -29,6 +29,8 @@ export interface ActionContext {
 export interface ChangeContext extends ActionContext {
   /** The bulk action's name, or "update". */
   readonly action: string;
+  /** The signed-in user. */
+  readonly userId: string;
   /** The signed-in user's address, for what the server mails to the user. */
   readonly userEmail: string;
 }

@@ -1,6 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import type * as Crypto from 'node:crypto';
+
+import { describe, expect, it, vi } from 'vitest';
 
 import { hashPassword, verifyPassword } from './passwords';
+
+/** The password checks running in the thread pool now, and the most at once. */
+const pool = vi.hoisted(() => ({ running: 0, most: 0 }));
+vi.mock('node:crypto', async (original) => {
+  const actual = await original<typeof Crypto>();
+  const scrypt = (...args: Parameters<typeof actual.scrypt>) => {
+    const done = args.at(-1) as (error: Error | null, key: Buffer) => void;
+    pool.running += 1;
+    pool.most = Math.max(pool.most, pool.running);
+    actual.scrypt(
+      ...(args.slice(0, -1) as [string, Buffer, number, Crypto.ScryptOptions]),
+      (error, key) => {
+        pool.running -= 1;
+        done(error, key);
+      },
+    );
+  };
+  return { ...actual, scrypt };
+});
 
 describe('password hashes', () => {
   const stored = hashPassword('Grüße 🔑 ');
@@ -27,4 +48,15 @@ describe('password hashes', () => {
       expect(await verifyPassword('plain', bad)).toBe(false);
     },
   );
+
+  it('checks passwords sent side by side a few at a time, leaving the thread pool room', async () => {
+    pool.most = 0;
+    const checks = Array.from({ length: 12 }, (_, i) =>
+      verifyPassword(i % 3 === 0 ? 'wrong' : 'Grüße 🔑 ', stored),
+    );
+    const answers = await Promise.all(checks);
+    expect(answers).toEqual(Array.from({ length: 12 }, (_, i) => i % 3 !== 0));
+    // Half of the pool's four threads.
+    expect(pool.most).toBe(2);
+  });
 });

@@ -10,11 +10,16 @@ import { MAX_SESSIONS_PER_COMPANY, SESSION_LIFETIME_SECONDS, type TokenInfo } fr
 import type { WireRecord } from './wire_types';
 
 const data = () => generateDemoData({ size: 'small' });
+// Tokens open only for members of their company: these are of the demo user in its two companies.
+const accounts = () => generateDemoAccounts({ size: 'small' });
+const demoAccount = accounts().accounts[0]!;
+const MEMBER = demoAccount.users[0]!.id;
+const [FIRST_COMPANY, SECOND_COMPANY] = demoAccount.companies.map(({ company }) => company.id);
 
 describe('DataStore', () => {
   it('verifies issued tokens and keeps none in clear', () => {
-    const store = new DataStore(data());
-    const info = { userId: 'u1', companyId: 'c1', name: 'web' };
+    const store = new DataStore(accounts());
+    const info = { userId: MEMBER, companyId: FIRST_COMPANY!, name: 'web' };
     const token = store.issueToken(info);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(store.verifyToken(token)).toEqual(info);
@@ -108,6 +113,61 @@ describe('DataStore of accounts', () => {
     own.deleteCompany(own.accountOfUser(userId)!, second!.id);
     expect(own.verifyToken(token)).toBeUndefined();
     expect(own.companiesOfUser(userId)).toHaveLength(1);
+  });
+});
+
+describe('what a read in a company has changed', () => {
+  const DAY = 24 * 60 * 60;
+  const mail = { to: ['ops@harbour.test'], subject: 'Statement', attachments: [], sentAt: 0 };
+  const session = (company: CompanyData) => ({
+    userId: MEMBER,
+    companyId: company.id,
+    name: 'web',
+    session: true,
+  });
+
+  it.each<{
+    what: string;
+    /** Before the store is kept; what it answers is handed to `change`. */
+    before?: (store: DataStore, company: CompanyData) => string;
+    change: (store: DataStore, company: CompanyData, held: string) => void;
+  }>([
+    { what: 'a mail put in the outbox', change: (_, company) => company.outbox.push(mail) },
+    {
+      what: 'the company record replaced outside a request',
+      change: (_, company) => {
+        company.company = { ...company.company, first_day_of_week: '3' };
+      },
+    },
+    {
+      what: "a session's use a day after its sign-in",
+      before: (store, company) => store.issueToken(session(company)),
+      change: (store, _, token) => store.verifyToken(token),
+    },
+  ])('is committed, and replayed after a restart: $what', ({ before, change }) => {
+    let now = 1_750_000_000;
+    const store = new DataStore(accounts(), { now: () => now });
+    const company = [...store.companies.values()][0]!;
+    const held = before?.(store, company) ?? '';
+    const kept = store.toSnapshot();
+    store.forgetChanges();
+    now += DAY;
+    change(store, company, held);
+    expect(store.hasChangesIn(company.id)).toBe(true);
+    const restarted = DataStore.fromSnapshot(kept, { now: () => now });
+    restarted.applyChanges(store.takeChanges());
+    expect(restarted.toSnapshot()).toEqual(store.toSnapshot());
+  });
+
+  it('journals again a mail whose file was written after the journal took it', () => {
+    const company = new CompanyData(data().company);
+    company.outbox.push(mail);
+    expect(company.takeChanges(false)?.outbox?.from).toBe(0);
+    company.mailWritten(0, 'statement.eml');
+    expect(company.takeChanges(false)?.outbox).toEqual({
+      from: 0,
+      mails: [{ ...mail, file: 'statement.eml' }],
+    });
   });
 });
 
@@ -322,20 +382,54 @@ describe('a staged run that deletes or clears', () => {
     expect(c.list().map(({ id }) => id)).toEqual(['a', 'b']);
   });
 
-  it('leaves out at the join a record it deleted that the company put again meanwhile', async () => {
+  it.each([
+    {
+      what: 'a record it deleted that the company put again',
+      run: (c: Collection<{ id: string; n: number }>) => c.delete('b'),
+      put: { id: 'b', n: 2 },
+      left: [{ id: 'a', n: 0 }],
+    },
+    {
+      what: 'a record the company put after the run cleared the records',
+      run: (c: Collection<{ id: string; n: number }>) => {
+        c.clear();
+        c.put({ id: 'a', n: 1 });
+      },
+      put: { id: 'x', n: 2 },
+      left: [{ id: 'a', n: 1 }],
+    },
+  ])('leaves out at the join $what meanwhile', async ({ run, put, left }) => {
     const c = records();
     const staging = new Staging();
-    staging.run(() => c.delete('b'));
+    staging.run(() => run(c));
     await staging.prepareJoin(1, () => Promise.resolve());
-    c.put({ id: 'b', n: 2 });
+    c.put(put);
     staging.joinNow();
-    expect(c.list()).toEqual([{ id: 'a', n: 0 }]);
+    expect(c.list()).toEqual(left);
+  });
+
+  it("takes the settings the run removed from the company's record, over what its requests set meanwhile", async () => {
+    const company = new CompanyData(data().company);
+    company.company = { ...company.company, settings: { ...company.company.settings, k: 1 } };
+    const staging = new Staging();
+    staging.run(() => {
+      delete company.company.settings.k;
+      company.company.settings.counted = 2;
+    });
+    await staging.prepareJoin(1, () => Promise.resolve());
+    company.company = {
+      ...company.company,
+      settings: { ...company.company.settings, meanwhile: 3 },
+    };
+    staging.joinNow();
+    const { settings } = company.company;
+    expect([settings.k, settings.counted, settings.meanwhile]).toEqual([undefined, 2, 3]);
   });
 });
 
 describe('sign-in sessions', () => {
   const DAY = 24 * 60 * 60;
-  const session = { userId: 'u1', companyId: 'c1', name: 'web', session: true };
+  const session = { userId: MEMBER, companyId: FIRST_COMPANY!, name: 'web', session: true };
 
   it.each([
     {
@@ -357,7 +451,7 @@ describe('sign-in sessions', () => {
     },
   ])('a session $what', ({ uses, opens }) => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const token = store.issueToken(session);
     const opened = uses.map((wait) => {
       now += wait;
@@ -368,13 +462,13 @@ describe('sign-in sessions', () => {
 
   it('keeps a bounded number of sessions per user in a company, ending the least recently used', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const tokens = Array.from({ length: MAX_SESSIONS_PER_COMPANY }, () => {
       now += 60;
       return store.issueToken(session);
     });
-    const other = store.issueToken({ ...session, companyId: 'c2' });
-    const apiToken = store.issueToken({ userId: 'u1', companyId: 'c1', name: 'api' });
+    const other = store.issueToken({ ...session, companyId: SECOND_COMPANY! });
+    const apiToken = store.issueToken({ userId: MEMBER, companyId: FIRST_COMPANY!, name: 'api' });
     // The first is used again: the second is now the least recently used.
     now += DAY;
     expect(store.verifyToken(tokens[0])).toBeDefined();
@@ -391,7 +485,7 @@ describe('sign-in sessions', () => {
     { what: 'a minute apart', step: 60 },
   ])('keeps a session in use among many more sign-ins, $what', ({ step }) => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const used = store.issueToken(session);
     const others: string[] = [];
     const usedOpens: boolean[] = [];
@@ -409,7 +503,7 @@ describe('sign-in sessions', () => {
 
   it('journals a session in use once a day, and a snapshot keeps its last use to the second', () => {
     let now = 1_750_000_000;
-    const store = new DataStore(data(), { now: () => now });
+    const store = new DataStore(accounts(), { now: () => now });
     const token = store.issueToken(session);
     store.takeChanges();
     const journaled = [1, 2, 3].map(() => {
@@ -423,9 +517,9 @@ describe('sign-in sessions', () => {
   });
 
   it('hands the same session of another company at every refresh of a session, and makes no more', () => {
-    const store = new DataStore(data(), { now: () => 1_750_000_000 });
+    const store = new DataStore(accounts(), { now: () => 1_750_000_000 });
     const from = store.issueToken(session);
-    const other = { ...session, companyId: 'c2' };
+    const other = { ...session, companyId: SECOND_COMPANY! };
     const handed = Array.from({ length: 50 }, () => store.sessionTokenFrom(from, other));
     expect(new Set(handed.map(({ token }) => token)).size).toBe(1);
     expect(new Set(handed.map(({ info }) => info.tokenId)).size).toBe(1);
@@ -433,7 +527,62 @@ describe('sign-in sessions', () => {
     // Another session's holder gets a session of its own.
     const second = store.sessionTokenFrom(store.issueToken(session), other);
     expect(second.token).not.toBe(handed[0]!.token);
-    expect(store.toSnapshot().tokens.filter(([, info]) => info.companyId === 'c2')).toHaveLength(2);
+    expect(
+      store
+        .toSnapshot()
+        .tokens.filter(([, info]) => info.companyId === SECOND_COMPANY && info.session),
+    ).toHaveLength(2);
+  });
+
+  it("hands, from any session of a sign-in's family, the family's own session in each company", () => {
+    const store = new DataStore(accounts(), { now: () => 1_750_000_000 });
+    const sessions = () => store.toSnapshot().tokens.filter(([, info]) => info.session).length;
+    const first = store.issueToken(session);
+    const other = { ...session, companyId: SECOND_COMPANY! };
+    const handed = store.sessionTokenFrom(first, other).token;
+    const made = sessions();
+    // Back and forth: the first itself, then the same handed one again.
+    for (let i = 0; i < 10; i++) {
+      expect(store.sessionTokenFrom(handed, session).token).toBe(first);
+      expect(store.sessionTokenFrom(first, other).token).toBe(handed);
+    }
+    expect(sessions()).toBe(made);
+    // Another user's session is never handed, though a token names it as its family's key.
+    const stranger = store.sessionTokenFrom(handed, { ...session, userId: 'another' });
+    expect(stranger.token).not.toBe(first);
+  });
+
+  it('hands a new live session in place of one handed at a refresh that has ended unused', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(accounts(), { now: () => now });
+    const from = store.issueToken(session);
+    const other = { ...session, companyId: SECOND_COMPANY! };
+    const first = store.sessionTokenFrom(from, other);
+    // The caller's own session is in use meanwhile; the one handed is not.
+    now += SESSION_LIFETIME_SECONDS - DAY;
+    expect(store.verifyToken(from)).toBeDefined();
+    now += DAY + 1;
+    const again = store.sessionTokenFrom(from, other);
+    expect(again.info.tokenId).not.toBe(first.info.tokenId);
+    expect(store.verifyToken(again.token)).toMatchObject(other);
+  });
+
+  it('counts handing a session again at a refresh as its use, so more sign-ins keep it', () => {
+    let now = 1_750_000_000;
+    const store = new DataStore(accounts(), { now: () => now });
+    const other = { ...session, companyId: SECOND_COMPANY! };
+    const from = store.issueToken(session);
+    const handed = store.sessionTokenFrom(from, other);
+    const signIns = Array.from({ length: MAX_SESSIONS_PER_COMPANY - 1 }, () => {
+      now += 60;
+      return store.issueToken(other);
+    });
+    // Fifty in the company: the one handed first is the least recently used until handed again.
+    now += 60;
+    store.sessionTokenFrom(from, other);
+    store.issueToken(other);
+    expect(store.verifyToken(handed.token)).toBeDefined();
+    expect(store.verifyToken(signIns[0])).toBeUndefined();
   });
 
   it("journals only the sessions a write changed, and loads an earlier server's whole list", () => {

@@ -200,11 +200,29 @@ export class DataStore {
     return undefined;
   }
 
-  /** The companies of the user's account, in the account's order. */
+  /**
+   * Whether the user is a member of the company: it is one of the user's
+   * account and holds the user's record, which taking the user out of it
+   * removes. Every road into a company asks this: a sign-in's list, a
+   * refresh's, each token's use and the companies a path names, so that
+   * a user taken out of a company, or a company deleted, is reached by none.
+   */
+  isMember(userId: string, companyId: string): boolean {
+    const company = this.companies.get(companyId);
+    return (
+      company !== undefined &&
+      this.accountOfUser(userId)?.companyIds.includes(companyId) === true &&
+      company.collection('users').has(userId)
+    );
+  }
+
+  /** The companies the user is a member of, in the account's order. */
   companiesOfUser(userId: string): CompanyData[] {
     const account = this.accountOfUser(userId);
     if (!account) return [];
-    return account.companyIds.flatMap((id) => this.companies.get(id) ?? []);
+    return account.companyIds.flatMap((id) =>
+      this.isMember(userId, id) ? (this.companies.get(id) ?? []) : [],
+    );
   }
 
   /** The user's record as the company holds it. */
@@ -232,6 +250,14 @@ export class DataStore {
   loginOfUser(userId: string): LoginRecord | undefined {
     for (const login of this.logins.values()) if (login.userId === userId) return login;
     return undefined;
+  }
+
+  /** Sets the password the user signs in with; false for a user who has no sign-in. */
+  setPassword(userId: string, password: string): boolean {
+    const login = this.loginOfUser(userId);
+    if (!login) return false;
+    login.passwordHash = hashPassword(password);
+    return true;
   }
 
   /** Adds a company at the end of the account. */
@@ -275,9 +301,13 @@ export class DataStore {
     return this.tokens.revokeMatching(matches);
   }
 
-  /** Whom the token belongs to; a session's use is noted, and an ended one is dropped. */
+  /**
+   * Whom the token belongs to; a session's use is noted, and an ended one is
+   * dropped. A token of someone who is no member of its company opens nothing.
+   */
   verifyToken(token: string | undefined): TokenInfo | undefined {
-    return this.tokens.verify(token, this.now());
+    const info = this.tokens.verify(token, this.now());
+    return info && this.isMember(info.userId, info.companyId) ? info : undefined;
   }
 
   private wideSnapshot(): StoreWideSnapshot {

@@ -49,6 +49,17 @@ function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** A session handed from another token: its family's key, then its own part. */
+const FAMILY_SESSION = /^[0-9a-f]{128}$/;
+
+/**
+ * The key of the family of sessions a token belongs to: the token a session
+ * handed from another was derived from (its first half), else the token itself.
+ */
+function familyKey(token: string): string {
+  return FAMILY_SESSION.test(token) ? token.slice(0, 64) : token;
+}
+
 /** The form a token record keeps of its token: enough to tell it apart, never enough to use. */
 export function maskToken(token: string): string {
   return `${token.slice(0, 10)}xxxxxxxxxxx`;
@@ -83,9 +94,12 @@ export class TokenTable extends TrackedMap<TokenInfo> {
 
   /**
    * The session of the holder of token `from` in another company of theirs:
-   * the same token each time it is asked for (made from `from`, which only
-   * its holder knows), issued once and handed again while it lasts, so that
-   * asking again and again makes no session more.
+   * the same token each time it is asked for, issued once and handed again
+   * while it lasts, so that asking again and again makes no session more.
+   * The sessions so handed form a family with the token they come from, its
+   * key (`familyKey`), which only its holder knows: asked with any of them,
+   * the family's own session in a company is the one handed, so switching
+   * companies back and forth makes none either.
    */
   sessionFrom(
     from: string,
@@ -93,9 +107,23 @@ export class TokenTable extends TrackedMap<TokenInfo> {
     newId: () => string,
     now: number,
   ): { token: string; info: TokenInfo } {
-    const token = createHmac('sha256', from)
-      .update(`session of ${session.userId} in ${session.companyId}`)
-      .digest('hex');
+    const key = familyKey(from);
+    const keyDigest = tokenDigest(key);
+    const first = this.get(keyDigest);
+    if (
+      first?.session &&
+      first.userId === session.userId &&
+      first.companyId === session.companyId &&
+      !sessionEnded(first, now)
+    ) {
+      this.noteUse(keyDigest, now);
+      return { token: key, info: first };
+    }
+    const token =
+      key +
+      createHmac('sha256', key)
+        .update(`session of ${session.userId} in ${session.companyId}`)
+        .digest('hex');
     const digest = tokenDigest(token);
     const held = this.get(digest);
     if (held?.session && !sessionEnded(held, now)) {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { BACKED_UP_KINDS } from './exports';
 import { restoreBackup } from './backup_restore';
+import { Staging } from '../store/staging';
 import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from '../kinds/kinds';
 import { clientLedger } from '../books/ledger';
@@ -33,6 +34,12 @@ interface Backup {
 }
 
 const demo = () => [...suite.server.store.companies.values()][0]!;
+
+/** The id a restored record had in the company it first came from. */
+const cameFrom = (record: Json) =>
+  (record.restored_from as Record<string, string[]> | undefined)?.[String(record.id)]?.[1];
+
+const messageOf = (res: { json(): unknown }) => (res.json() as { message: string }).message;
 
 async function backupOf(token = suite.token, server = suite.server): Promise<Backup> {
   const res = await apiCall(server, 'POST', '/export', {
@@ -73,8 +80,9 @@ const fixed = (kind: string, record: Json) => kind === 'designs' && record.is_cu
 
 /**
  * The backup's records with every id named by its place ("invoices#3",
- * "clients#1.contacts#0") in the links too, without the times a restore sets
- * and, for a copy, the portal keys it makes anew.
+ * "clients#1.contacts#0") in the links too, without the times a restore sets,
+ * where a copy's ids first came from and, for a copy, the portal keys it
+ * makes anew.
  */
 function byPlace(backup: Backup, { copy = false } = {}): Record<string, unknown[]> {
   const places = new Map<string, string>();
@@ -104,7 +112,7 @@ function byPlace(backup: Backup, { copy = false } = {}): Record<string, unknown[
     if (value === null || typeof value !== 'object') return value;
     return Object.fromEntries(
       Object.entries(value)
-        .filter(([key]) => key !== 'updated_at')
+        .filter(([key]) => key !== 'updated_at' && key !== 'restored_from')
         .filter(([key]) => !copy || !['key', 'contact_key', 'link'].includes(key))
         .map(([key, entry]) => [key, isLink(key) ? walk(link(entry)) : walk(entry)]),
     );
@@ -235,9 +243,12 @@ describe('a backup restored', () => {
         original.data[kind]!.filter((r) => !fixed(kind, r)).map((r) => String(r.id)),
       ),
     );
-    const kept = JSON.stringify(restored.data).match(/"[A-Za-z0-9]{6}"/g)!;
+    // None but where each id came from, which a later restore of the copy follows.
+    const links = (key: string, value: unknown) => (key === 'restored_from' ? undefined : value);
+    const kept = JSON.stringify(restored.data, links).match(/"[A-Za-z0-9]{6}"/g)!;
     expect(kept.filter((id) => sourceIds.has(id.slice(1, -1)))).toEqual([]);
-
+    const cameFrom = restored.data.clients!.map((c) => (c.restored_from as Json)[String(c.id)]);
+    expect(cameFrom).toEqual(original.data.clients!.map((c) => [original.company.id, c.id]));
     const clients = copy.collection<StoredRecord>('clients').list();
     const balances = clients.map((c) => [c.name, c.balance, c.paid_to_date, c.credit_balance]);
     const source = demo()
@@ -248,15 +259,31 @@ describe('a backup restored', () => {
     expect(figures(copy)).toEqual(figures(demo()));
     // The settings come in, the name stays: the switcher never shows two of the backup's.
     expect(copy.company.settings.name).toBe('Restored Into');
+    // The server's own: no answer shows it, and a save keeps it for the company's next backup.
+    const first = restored.data.clients![0]!;
+    const saved = await apiCall(suite.server, 'PUT', `/clients/${String(first.id)}`, {
+      token,
+      body: { name: 'Saved since', restored_from: {} },
+    });
+    expect([saved.status, saved.text]).toEqual([200, expect.not.stringContaining('restored_from')]);
+    const listed = await apiCall(suite.server, 'GET', '/clients', { token });
+    expect(listed.text).not.toContain('restored_from');
+    expect(copy.collection<StoredRecord>('clients').get(String(first.id))!.restored_from).toEqual(
+      first.restored_from,
+    );
   });
 
-  it.each([
-    { when: 'before the restore', during: false },
+  it.each<{ when: string; at: 'before' | 'check' | 'store' | 'join' }>([
+    { when: 'before the restore', at: 'before' },
+    // A write lands between the check's look at the company's numbers and the rest of it.
+    { when: 'while the restore checks the backup', at: 'check' },
+    // Amid the slices that store the restore apart, before it is joined.
+    { when: 'while the restore is stored apart', at: 'store' },
     // Between the slices that check the backup and those that store it.
-    { when: 'while the restore runs', during: true },
+    { when: 'as the restore joins', at: 'join' },
   ])(
-    'gives a number the company gave $when to its own record, the restored one the next free number',
-    async ({ during }) => {
+    'gives a number the company gave $when to its own record, the restored one the next free number, named in its answer',
+    async ({ at }) => {
       const original = await backupOf();
       const { token, copy } = await newCompany();
       copy.company.settings.counter_padding = 5;
@@ -267,8 +294,33 @@ describe('a backup restored', () => {
       const client = (await call('/clients', { name: 'Held Before' })).data;
       const first = String(original.data.invoices![0]!.number);
       const numbered = () => call('/invoices', { client_id: client.id, number: first });
-      let made = during ? undefined : Promise.resolve(await numbered());
-      if (during) {
+      let made = at === 'before' ? Promise.resolve(await numbered()) : undefined;
+      const invoices = copy.collection<StoredRecord>('invoices');
+      const restores: (() => void)[] = [];
+      if (at === 'check') {
+        // Its own invoice, whose number a save changes to the backup's first as the restore reads the company.
+        const own = (await call('/invoices', { client_id: client.id, number: 'OWN-1' })).data;
+        const list = invoices.list.bind(invoices);
+        invoices.list = () => {
+          const listed = list();
+          if (!made) {
+            made = Promise.resolve({ data: { ...own, number: first } });
+            invoices.put({ ...invoices.get(String(own.id))!, number: first });
+          }
+          return listed;
+        };
+        restores.push(() => (invoices.list = list));
+      } else if (at === 'store') {
+        const prepare = Object.getOwnPropertyDescriptor(Staging.prototype, 'prepareJoin')!
+          .value as Staging['prepareJoin'];
+        const spy = vi.spyOn(Staging.prototype, 'prepareJoin');
+        spy.mockImplementationOnce(async function (this: Staging, ...args) {
+          made ??= numbered();
+          await made;
+          return prepare.apply(this, args);
+        });
+        restores.push(() => spy.mockRestore());
+      } else if (at === 'join') {
         // Made once the restore has checked its records, as it goes to store them.
         const { gates } = suite.server.store;
         const alone = gates.alone.bind(gates);
@@ -276,18 +328,50 @@ describe('a backup restored', () => {
           made ??= numbered();
           return made.then(() => alone(companyId, work));
         }) as typeof gates.alone;
+        restores.push(() => (gates.alone = alone));
       }
 
-      expect((await restore(original, token)).status).toBe(200);
+      let res: Awaited<ReturnType<typeof restore>>;
+      try {
+        res = await restore(original, token);
+      } finally {
+        for (const undo of restores) undo();
+      }
+      expect(res.status, res.text).toBe(200);
       const held = (await made!).data;
-      const numbers = copy
-        .collection<StoredRecord>('invoices')
+      const numbers = invoices.list().map((invoice) => String(invoice.number));
+      expect(new Set(numbers).size).toBe(numbers.length);
+      expect(numbers.length).toBe(original.data.invoices!.length + 1);
+      expect(invoices.get(String(held.id))!.number).toBe(first);
+      const given = invoices
         .list()
-        .map((invoice) => String(invoice.number));
-      expect(new Set(numbers).size).toBe(original.data.invoices!.length + 1);
-      expect(copy.collection<StoredRecord>('invoices').get(String(held.id))!.number).toBe(first);
+        .find((invoice) => cameFrom(invoice) === original.data.invoices![0]!.id)!;
+      // Its client, made first, holds the backup's first client number too.
+      expect(messageOf(res)).toContain(
+        `2 records have new numbers, as theirs are used by others: client 0001 → 0013, invoice ${first} → ${String(given.number)}.`,
+      );
     },
   );
+
+  it("gives way to a held number with the record's own number only while the backup claims it for no other", async () => {
+    const backup = await backupOf();
+    const [first, second] = backup.data.invoices!;
+    const invoices = demo().collection<StoredRecord>('invoices');
+    // The company: its own invoice holds "N-1", the backup's first "N-7"; the backup: "N-1" and "N-7".
+    invoices.get(String(first!.id))!.number = 'N-7';
+    const own = await apiCall(suite.server, 'POST', '/invoices', {
+      token: suite.token,
+      body: { client_id: first!.client_id, number: 'N-1' },
+    });
+    expect(own.status).toBe(200);
+    [first!.number, second!.number] = ['N-1', 'N-7'];
+
+    expect((await restore(backup)).status).toBe(200);
+    const numberOf = (id: unknown) => String(invoices.get(String(id))!.number);
+    const ownId = (own.json() as { data: Json }).data.id;
+    expect([numberOf(ownId), numberOf(second!.id)]).toEqual(['N-1', 'N-7']);
+    expect(['N-1', 'N-7', '']).not.toContain(numberOf(first!.id));
+  });
 
   it('keeps the mail secrets the backup leaves out, of the company and of a group', async () => {
     const group = demo().collection<StoredRecord>('groups').list()[0]!;
@@ -418,6 +502,12 @@ describe('a backup restored', () => {
       name: 'two records of one number',
       change: (b: Backup) => (b.data.invoices![3]!.number = b.data.invoices![0]!.number),
       field: 'invoices.4',
+    },
+    {
+      name: 'a record that says its ids came from no company',
+      change: (b: Backup) =>
+        (b.data.clients![0]!.restored_from = { [b.data.clients![0]!.id as string]: 'nowhere' }),
+      field: 'clients.1',
     },
     {
       name: 'settings a save refuses',
@@ -689,6 +779,187 @@ describe('a backup restored into a new company', () => {
     }
     expect(copy.collection('invoices').size).toBe(0);
     expect(JSON.stringify(copy.company)).toBe(before);
+  });
+});
+
+describe('restores along a path of companies', () => {
+  /** The kinds a company does its business in, which only the backup brings into a new company. */
+  const BUSINESS = ['clients', 'invoices', 'payments', 'credits', 'quotes', 'expenses', 'vendors'];
+  /** The kinds it is set up with, which a new company starts with records of alike to A's. */
+  const REFERENCES = [
+    'tax_rates',
+    'payment_terms',
+    'task_statuses',
+    'expense_categories',
+    'groups',
+  ];
+  /** What a user sees of the records a restore brought: how many, their numbers and the books. */
+  const heldOf = (company: CompanyData) => ({
+    counts: Object.fromEntries(
+      [...BUSINESS, ...REFERENCES].map((name) => [name, company.collection(name).size]),
+    ),
+    numbers: BUSINESS.map((name) =>
+      company
+        .collection<StoredRecord>(name)
+        .list()
+        .map((record) => (typeof record.number === 'string' ? record.number : ''))
+        .sort(),
+    ),
+    figures: figures(company),
+  });
+
+  it.each<{ name: string; path: readonly (readonly [number, number])[] }>([
+    {
+      name: 'A into B, B into C, then A into C',
+      path: [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ],
+    },
+    {
+      name: 'A into B, then B back into A',
+      path: [
+        [0, 1],
+        [1, 0],
+      ],
+    },
+    {
+      name: 'A into B, B into C, then C back into B',
+      path: [
+        [0, 1],
+        [1, 2],
+        [2, 1],
+      ],
+    },
+    {
+      name: 'A into B, then B into C twice',
+      path: [
+        [0, 1],
+        [1, 2],
+        [1, 2],
+      ],
+    },
+  ])('lands every record on one: $name', async ({ path }) => {
+    const companies = [
+      { token: suite.token, copy: demo() },
+      await newCompany(),
+      await newCompany(),
+    ];
+    const last = path.at(-1)![1];
+    const target = companies[last]!;
+    // What the target holds once a restore first brings the records into it (or before, for A).
+    let once = last === 0 ? heldOf(demo()) : undefined;
+    let answer = '';
+    for (const [from, into] of path) {
+      const backup = await backupOf(companies[from]!.token);
+      const res = await restore(
+        backup,
+        companies[into]!.token,
+        'import_settings=true&import_data=true',
+      );
+      expect(res.status, res.text).toBe(200);
+      answer = messageOf(res);
+      if (into === last) once ??= heldOf(target.copy);
+    }
+    expect(heldOf(target.copy)).toEqual(once);
+    // Nothing is renumbered nor put back otherwise than it was.
+    expect(answer).not.toMatch(/new number|differed/);
+  });
+
+  it('gives the records of a backup of its own that carry another company’s ids ids of their own', async () => {
+    const { token, copy } = await newCompany();
+    const own = await backupOf(token);
+    const other = await backupOf();
+    const client = other.data.clients!.find((c) => c.is_deleted !== true)!;
+    own.data.clients = [...own.data.clients!, { ...client, group_settings_id: '' }];
+    expect((await restore(own, token)).status).toBe(200);
+
+    const named = (company: CompanyData) =>
+      company
+        .collection<StoredRecord>('clients')
+        .list()
+        .filter((c) => c.name === client.name);
+    const [restored] = named(copy);
+    const ids = (record: Json) => [record.id, ...(record.contacts as Json[]).map((c) => c.id)];
+    expect(ids(restored!).filter((id) => ids(client).includes(id))).toEqual([]);
+    expect(demo().collection<StoredRecord>('clients').get(String(client.id))!.name).toBe(
+      client.name,
+    );
+    // The id it was given is the one that company's backup gives the record: restored, no second.
+    expect((await restore(other, token)).status).toBe(200);
+    expect(named(copy).map((c) => c.id)).toEqual([restored!.id]);
+  });
+
+  it('answers how many records it put back otherwise than the company held them, and none at once again', async () => {
+    const original = await backupOf();
+    demo().collection<StoredRecord>('clients').list()[0]!.name = 'Renamed since';
+    const expense = demo()
+      .collection<StoredRecord>('expenses')
+      .list()
+      .find((e) => e.is_deleted !== true)!;
+    const deleted = await apiCall(suite.server, 'POST', '/expenses/bulk', {
+      token: suite.token,
+      body: { ids: [expense.id], action: 'delete' },
+    });
+    expect(deleted.status).toBe(200);
+
+    const first = await restore(original);
+    expect(messageOf(first)).toContain(
+      '2 records that differed from the backup were replaced by its copies.',
+    );
+    const again = await restore(original);
+    expect(messageOf(again)).not.toContain('differed');
+  });
+
+  it('counts among the records it put back one a request changed while it ran', async () => {
+    const original = await backupOf();
+    const client = demo().collection<StoredRecord>('clients').list()[0]!;
+    const { gates } = suite.server.store;
+    const alone = gates.alone.bind(gates);
+    let saved: ReturnType<typeof apiCall> | undefined;
+    // Saved once the restore has stored its records apart, as it goes to join them.
+    gates.alone = ((companyId: string, work: () => Promise<unknown>) => {
+      saved ??= apiCall(suite.server, 'PUT', `/clients/${client.id}`, {
+        token: suite.token,
+        body: { name: 'Renamed meanwhile' },
+      });
+      return saved.then(() => alone(companyId, work));
+    }) as typeof gates.alone;
+    let res: Awaited<ReturnType<typeof restore>>;
+    try {
+      res = await restore(original);
+    } finally {
+      gates.alone = alone;
+    }
+    expect((await saved!).status).toBe(200);
+    expect(messageOf(res)).toContain(
+      '1 record that differed from the backup was replaced by its copy.',
+    );
+    expect(demo().collection<StoredRecord>('clients').get(client.id)!.name).toBe(client.name);
+  });
+
+  it('into a company of no name yet gives it the backup’s, and answers the same at its second restore', async () => {
+    const original = await backupOf();
+    const { token, copy } = await newCompany();
+    const query = 'import_settings=true&import_data=true';
+    const first = await restore(original, token, query);
+    expect(first.status).toBe(200);
+    expect(copy.company.settings.name).toBe(original.company.settings.name);
+    expect(messageOf(first)).toMatch(
+      /^Imported .*, 1 settings\. Payment gateways are not restored, as a backup holds none: set them up in the settings\.$/,
+    );
+    expect(messageOf(await restore(original, token, query))).toBe(messageOf(first));
+  });
+
+  it('answers in the user’s language', async () => {
+    const original = await backupOf();
+    demo().collection<StoredRecord>('clients').list()[0]!.name = 'Renamed since';
+    for (const user of demo().collection<StoredRecord>('users').list()) user.language_id = '3';
+    const res = await restore(original);
+    expect(messageOf(res)).toMatch(
+      /^Importé .* Enregistrements qui différaient de la sauvegarde et ont été remplacés par ses copies : 1\. Les passerelles de paiement ne sont pas restaurées/,
+    );
   });
 });
 

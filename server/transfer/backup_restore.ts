@@ -30,12 +30,14 @@ import {
   indexNumbersOf,
   numberIfBlank,
   optionalFields,
+  ORIGIN_KEY,
   storedKeys,
   withHeldNumberIndex,
 } from '../kinds/record_checks';
 import type { StoredFile, StoredRecord } from '../store/stored_types';
 import { CompanyData } from '../store/company_data';
 import { Staging } from '../store/staging';
+import type { CollectionWatch } from '../store/collection';
 import type { DataStore } from '../store/store';
 import { emptyValue, fieldErrors } from '../checks/wire_fields';
 import { nextUpdatedAt } from '../checks/write_checks';
@@ -47,9 +49,12 @@ import { appendAll } from '../store/lists';
 // it was made of, a record takes the place of the one of its id; into
 // another company every id is made anew, and every link moved to the new id
 // with it, so that no id of another company, nor one a later record of this
-// server might be given, is stored twice. The new id is the same at each
-// restore of that backup into that company, so a second restore puts its
-// records in the place of the first's instead of beside them. The whole backup is checked first,
+// server might be given, is stored twice. The new id follows where the
+// record first came from (the company that made it and its id there, which
+// a restored record keeps under `ORIGIN_KEY` and so its backup carries):
+// every restore of it into a company, from its own company's backup or from
+// that of any company it was restored into since, lands on one record, and
+// back in the company that made it, on its own. The whole backup is checked first,
 // as the company would hold it, and stored only when all of it passes; the
 // figures the books derive are then derived again, never taken from the file.
 // Reading and checking go in slices, with other requests answered between
@@ -85,6 +90,28 @@ interface Restored {
   readonly row: number;
   /** Of a kind's records that never change (a built-in design): put as it is where it lacks. */
   readonly locked: boolean;
+  /** The number the backup gives it, which a number held by another record makes it give up. */
+  readonly number: string;
+  /** The record it takes the place of, as the company held it, when it holds one. */
+  readonly held?: StoredRecord;
+}
+
+/** Where an id first came from: the company that gave it, and the id it has there. */
+type Origin = readonly [company: string, id: string];
+
+/** A restored record changed in number: its kind, the backup's number and the one it has. */
+export interface Renumbered {
+  readonly kind: string;
+  readonly from: string;
+  readonly to: string;
+}
+
+/** What a restore did, besides the records of each kind it stored. */
+export interface RestoreOutcome {
+  readonly counts: Record<string, number>;
+  /** How many records the company held otherwise than the backup does were put back as it does. */
+  readonly replaced: number;
+  readonly renumbered: readonly Renumbered[];
 }
 
 /** A link's value with each id the map knows moved: an id, a comma-separated list, or a list. */
@@ -185,9 +212,9 @@ function newPortalKeys(record: Json, held: StoredRecord | undefined): void {
 }
 
 /**
- * The id a record of another company's backup takes in this company, the
- * same at every restore of it: twelve characters, never one of the six the
- * server gives its own records (`nextId`).
+ * The id a record of another company takes in this company, the same at
+ * every restore of it: twelve characters, never one of the six the server
+ * gives its own records (`nextId`).
  */
 function restoredId(into: string, from: string, id: string): string {
   const digest = createHash('sha256').update(`${into}\u0000${from}\u0000${id}`).digest();
@@ -198,16 +225,33 @@ function restoredId(into: string, from: string, id: string): string {
 
 const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-/** The ids a record and its nested records carry, each given its new one in `ids`. */
-function noteNewIds(record: Json, ids: Map<string, string>, newId: (id: string) => string): void {
-  const note = (id: unknown) => {
-    if (typeof id === 'string' && id !== '' && !ids.has(id)) ids.set(id, newId(id));
-  };
-  note(record.id);
+/** The ids a record and its nested records carry, its own first. */
+function recordIds(record: Json): string[] {
+  const ids = [text(record.id)];
   for (const list of NESTED_RECORDS) {
     const entries = Array.isArray(record[list]) ? (record[list] as unknown[]) : [];
-    for (const entry of entries.filter(isJsonObject)) note(entry.id);
+    for (const entry of entries.filter(isJsonObject)) ids.push(text(entry.id));
   }
+  return ids.filter((id) => id !== '');
+}
+
+const isId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= 64;
+
+/**
+ * Where a backup's record says its ids first came from, by id; undefined
+ * when what it says is no such list (each a company's id and the id there).
+ */
+function recordedOrigins(record: Json): Map<string, Origin> | undefined {
+  const value = record[ORIGIN_KEY];
+  const origins = new Map<string, Origin>();
+  if (value === undefined || value === null) return origins;
+  if (!isJsonObject(value)) return undefined;
+  for (const [id, origin] of Object.entries(value)) {
+    if (!Array.isArray(origin) || origin.length !== 2 || !origin.every(isId)) return undefined;
+    origins.set(id, [origin[0] as string, origin[1] as string]);
+  }
+  return origins;
 }
 
 /** Settings over `held` keep the secrets held, which a backup leaves out. */
@@ -273,19 +317,19 @@ function backupFiles(
 /**
  * The records as the company would hold them after the restore: each kind's
  * records with the restored ones in place of those of their id, or after them.
- * The company's records are those it held as the copy began, put a slice at a time.
+ * The company's records are those it held when `held` listed them, put a slice at a time.
  */
 async function companyAfter(
   company: CompanyData,
+  held: HeldLists,
   restored: readonly Restored[],
   slices: Slices,
 ): Promise<CompanyData> {
   const names = [...Object.values(KINDS).map((k) => k.collection), 'users'];
-  const lists = names.map((name) => [name, company.collection<StoredRecord>(name).list()] as const);
   const after = new CompanyData(company.company);
-  for (const [name, list] of lists) {
+  for (const name of names) {
     const collection = after.collection<StoredRecord>(name);
-    for (const record of list) {
+    for (const record of held(name)) {
       if (slices.due()) await nextTurn();
       collection.put(record);
     }
@@ -337,13 +381,29 @@ function recordErrors(
   return [];
 }
 
+/** The records of each collection a company holds, as it holds them at the call. */
+type HeldLists = (collection: string) => readonly StoredRecord[];
+
+/** The company's records as it holds them now, each collection listed in this one step. */
+function heldNow(company: CompanyData): HeldLists {
+  const names = [...Object.values(KINDS).map((k) => k.collection), 'users'];
+  const lists = new Map(names.map((name) => [name, company.collection<StoredRecord>(name).list()]));
+  return (collection) => lists.get(collection) ?? [];
+}
+
+/** The company's records as each collection is listed when asked. */
+const heldWhenAsked =
+  (company: CompanyData): HeldLists =>
+  (collection) =>
+    company.collection<StoredRecord>(collection).list();
+
 /**
  * A number the company gives a record the backup does not hold gives way:
  * the restored record takes the one it was stored with before (a restore of
  * the same backup made earlier), else the next free one when it is stored.
  */
 async function giveWayToHeldNumbers(
-  company: CompanyData,
+  held: HeldLists,
   restored: readonly Restored[],
   slices: Slices,
 ): Promise<void> {
@@ -354,16 +414,18 @@ async function giveWayToHeldNumbers(
     restoredIds.add(record.id);
     if ('number' in kind.fields) numbered.add(kind.collection);
   }
-  const held = new Map<string, Set<string>>();
+  const taken = new Map<string, Set<string>>();
+  /** The number each restored record is stored with, by collection and id. */
+  const before = new Map<string, string>();
   for (const collection of numbered) {
     const numbers = new Set<string>();
-    for (const record of company.collection<StoredRecord>(collection).list()) {
+    for (const record of held(collection)) {
       if (slices.due()) await nextTurn();
-      if (!restoredIds.has(record.id) && text(record.number).trim() !== '') {
-        numbers.add(numberKey(record.number));
-      }
+      if (restoredIds.has(record.id))
+        before.set(`${collection}\u0000${record.id}`, text(record.number));
+      else if (text(record.number).trim() !== '') numbers.add(numberKey(record.number));
     }
-    held.set(collection, numbers);
+    taken.set(collection, numbers);
   }
   const giving: Restored[] = [];
   const claimed = new Set<string>();
@@ -372,17 +434,17 @@ async function giveWayToHeldNumbers(
     const { kind, record } = entry;
     if (!('number' in kind.fields) || text(record.number).trim() === '') continue;
     const key = numberKey(record.number);
-    if (held.get(kind.collection)?.has(key)) giving.push(entry);
+    if (taken.get(kind.collection)?.has(key)) giving.push(entry);
     else claimed.add(`${kind.collection}\u0000${key}`);
   }
   for (const { kind, record } of giving) {
-    const before = text(company.collection<StoredRecord>(kind.collection).get(record.id)?.number);
-    const key = numberKey(before);
+    const stored = before.get(`${kind.collection}\u0000${record.id}`) ?? '';
+    const key = numberKey(stored);
     const free =
-      before.trim() !== '' &&
-      !held.get(kind.collection)?.has(key) &&
+      stored.trim() !== '' &&
+      !taken.get(kind.collection)?.has(key) &&
       !claimed.has(`${kind.collection}\u0000${key}`);
-    record.number = free ? before : '';
+    record.number = free ? stored : '';
     if (free) claimed.add(`${kind.collection}\u0000${key}`);
   }
 }
@@ -396,8 +458,9 @@ async function giveWayToHeldNumbers(
 async function restoredRecords(
   company: CompanyData,
   lists: ReadonlyMap<string, Json[]>,
-  ids: ReadonlyMap<string, string>,
+  { ids, origins }: NewIds,
   kept: ReadonlyMap<string, string>,
+  fromElsewhere: boolean,
   slices: Slices,
 ): Promise<Restored[]> {
   const restored: Restored[] = [];
@@ -408,18 +471,24 @@ async function restoredRecords(
     for (const [i, entry] of list.entries()) {
       if (slices.due()) await nextTurn();
       const row = i + 1;
+      const number = text(entry.number);
       if (kept.has(text(entry.id))) continue;
       if (isLocked(kind, entry)) {
         if (!stored.has(text(entry.id))) {
-          restored.push({ kind, name, record: entry as StoredRecord, row, locked: true });
+          restored.push({ kind, name, record: entry as StoredRecord, row, locked: true, number });
         }
         continue;
       }
       const record = storedKeys(kind, entry);
-      if (ids.size > 0) {
-        moveLinks(record, ids);
-        newPortalKeys(record, stored.get(text(record.id)));
-      }
+      // A copy of another company's record: its portal keys are that company's.
+      const copied = fromElsewhere || ids.has(text(record.id));
+      if (ids.size > 0) moveLinks(record, ids);
+      if (copied) newPortalKeys(record, stored.get(text(record.id)));
+      const from = recordIds(record).flatMap((id) => {
+        const origin = origins.get(id);
+        return origin ? [[id, [...origin]] as const] : [];
+      });
+      if (from.length > 0) record[ORIGIN_KEY] = Object.fromEntries(from);
       const existing = stored.get(text(record.id));
       if (isJsonObject(record.settings) && existing) {
         record.settings = withHeldSecrets(record.settings, existing.settings);
@@ -434,7 +503,7 @@ async function restoredRecords(
         );
         settleDocument(kind.collection, copy, structuredClone(copy), precision);
       }
-      restored.push({ kind, name, record: copy, row, locked: false });
+      restored.push({ kind, name, record: copy, row, locked: false, number, held: existing });
     }
   }
   return restored;
@@ -450,6 +519,39 @@ const isLocked = (kind: KindSpec, record: Json) =>
  * are files of records.
  */
 const isReferenceKind = (kind: KindSpec) => !kind.loadedByPage && kind.collection !== 'documents';
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** Keys of a stored record that say when it was stored and what the books keep beside it. */
+const NOT_CONTENT: ReadonlySet<string> = new Set(['updated_at', 'ledger']);
+
+/** Whether two values hold the same, objects' keys in any order, a key of no value as none. */
+function sameValue(a: unknown, b: unknown, skipped: ReadonlySet<string> = NONE): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((entry, i) => sameValue(entry, b[i]))
+    );
+  }
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keysOf = (value: Json) =>
+    Object.keys(value).filter((key) => value[key] !== undefined && !skipped.has(key));
+  const keys = keysOf(a);
+  return (
+    keys.length === keysOf(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]))
+  );
+}
+
+/**
+ * Whether a record holds what another does, but the time it was stored and
+ * the ledger a client's backup carries (the books' own, beside the record):
+ * the same for a record the company holds as its backup does.
+ */
+const sameRecord = (a: Json, b: Json) => sameValue(a, b, NOT_CONTENT);
 
 /** Keys that tell which record it is and who made it, not what it holds. */
 const IDENTITY_KEYS = new Set(['id', 'created_at', 'updated_at', 'user_id', 'assigned_user_id']);
@@ -522,6 +624,8 @@ async function keepHeldReferences(
         if (slices.due()) await nextTurn();
         const id = text(entry.id);
         if (kept.has(id) || isLocked(kind, entry)) continue;
+        // One a restore made before stands for itself: it is put back in its place.
+        if (company.collection(kind.collection).has(ids.get(id) ?? id)) continue;
         const copy = storedKeys(kind, entry);
         moveLinks(copy, ids);
         const alike = held.get(name)!.get(referenceContent(kind, copy));
@@ -536,30 +640,79 @@ async function keepHeldReferences(
   return kept;
 }
 
+interface NewIds {
+  /** The backup's ids its records are not stored under, each with the id they are. */
+  readonly ids: Map<string, string>;
+  /** Of the ids stored, those another company first gave: where each came from. */
+  readonly origins: Map<string, Origin>;
+}
+
 /**
- * For a backup of another company, a new id for every id its records carry
- * but those of records that never change; none for the company's own.
+ * The id each id of the backup's records is stored under but those of
+ * records that never change: where it came from decides it, the company of
+ * the backup unless the record says another. Its own id in the company it
+ * came from; in any other, one made of that company's and its own
+ * (`restoredId`). An id of the company's own that another company's record
+ * holds (a backup of its own that carries one) is that company's.
  */
 async function newIds(
   lists: ReadonlyMap<string, Json[]>,
   into: string,
   from: string,
+  heldElsewhere: (collection: string, id: string) => string | undefined,
+  refused: (name: string, row: number, why: string) => void,
   slices: Slices,
-): Promise<Map<string, string>> {
+): Promise<NewIds> {
   const ids = new Map<string, string>();
-  const newId = (id: string) => restoredId(into, from, id);
+  const origins = new Map<string, Origin>();
+  const seen = new Set<string>();
   for (const [name, list] of lists) {
-    for (const record of list) {
+    const kind = KINDS[name]!;
+    for (const [i, record] of list.entries()) {
       if (slices.due()) await nextTurn();
-      if (!isLocked(KINDS[name]!, record)) noteNewIds(record, ids, newId);
+      if (isLocked(kind, record)) continue;
+      const recorded = recordedOrigins(record);
+      if (!recorded) {
+        refused(name, i + 1, ORIGIN_KEY);
+        continue;
+      }
+      const originOf = (id: string): Origin => recorded.get(id) ?? [from, id];
+      const own = originOf(text(record.id));
+      const holder = own[0] === into ? heldElsewhere(kind.collection, own[1]) : undefined;
+      for (const id of recordIds(record)) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const origin = originOf(id);
+        const company = origin[0] === into && holder !== undefined ? holder : origin[0];
+        const made = company === into ? origin[1] : restoredId(into, company, origin[1]);
+        if (made !== id) ids.set(id, made);
+        if (company !== into) origins.set(made, [company, origin[1]]);
+      }
     }
   }
-  return ids;
+  return { ids, origins };
+}
+
+/**
+ * The company of the store whose collection holds a record of the id, when
+ * `into` holds none: a record the company holds is its own, though another
+ * holds one of the same id (the demo's companies share their designs').
+ */
+function holderElsewhere(store: DataStore, into: CompanyData) {
+  return (collection: string, id: string): string | undefined => {
+    if (into.collection(collection).has(id)) return undefined;
+    for (const other of store.companies.values()) {
+      if (other.id !== into.id && other.collection(collection).has(id)) return other.id;
+    }
+    return undefined;
+  };
 }
 
 /**
  * Restores the backup's settings, data or both, or refuses it changing
- * nothing; answers how many records of each kind it stored.
+ * nothing; answers how many records of each kind it stored, how many it put
+ * back in place of what the company held otherwise, and the numbers it
+ * changed.
  */
 export async function restoreBackup(
   company: CompanyData,
@@ -567,7 +720,7 @@ export async function restoreBackup(
   choices: RestoreChoices,
   store: DataStore,
   words: ImportWords = importWords('en'),
-): Promise<Record<string, number>> {
+): Promise<RestoreOutcome> {
   // A record copied, settled and checked costs several rows of a file: these slices hold fewer.
   const slices = new Slices(SLICE_ITEMS / 5);
   const errors: Record<string, string[]> = {};
@@ -584,67 +737,185 @@ export async function restoreBackup(
   let files = new Map<string, StoredFile>();
   let ids = new Map<string, string>();
   let kept = new Map<string, string>();
-  if (choices.data) {
-    const lists = await backupLists(
-      isJsonObject(backup.data) ? backup.data : {},
-      errors,
-      slices,
-      words,
-    );
-    files = backupFiles(backup.files, errors, words);
-    if (Object.keys(errors).length === 0) {
-      if (backup.company.id !== company.id) {
-        ids = await newIds(lists, company.id, text(backup.company.id), slices);
-        kept = await keepHeldReferences(company, lists, ids, slices);
+  // The numbers the company's requests give from here on, which the restored records give way to,
+  // and the records they change, which the restored ones take the place of.
+  const meanwhile = new MeanwhileWatch(company);
+  try {
+    if (choices.data) {
+      const lists = await backupLists(
+        isJsonObject(backup.data) ? backup.data : {},
+        errors,
+        slices,
+        words,
+      );
+      files = backupFiles(backup.files, errors, words);
+      meanwhile.watch(lists.keys());
+      if (Object.keys(errors).length === 0) {
+        const from = text(backup.company.id);
+        const made = await newIds(
+          lists,
+          company.id,
+          from,
+          holderElsewhere(store, company),
+          (name, row, key) => (errors[`${name}.${row}`] = [words.text('bad_origin', { key })]),
+          slices,
+        );
+        ids = made.ids;
+        if (from !== company.id) kept = await keepHeldReferences(company, lists, ids, slices);
+        restored = await restoredRecords(company, lists, made, kept, from !== company.id, slices);
+        // Checked against the company as it is now, all of it at once: a number one of
+        // its requests gives later gives way where the restore is stored, or joined.
+        const held = heldNow(company);
+        await giveWayToHeldNumbers(held, restored, slices);
+        const after = await companyAfter(company, held, restored, slices);
+        // A number is checked against the others by an index, not a look through them all,
+        // made a slice at a time: at the first record checked, all of a kind in one step.
+        indexNumbersOf(after);
+        await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
+        for (const entry of restored) {
+          if (slices.due()) await nextTurn();
+          const why = [...recordErrors(entry, after, words), ...emptiedDate(entry, company)];
+          if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
+        }
       }
-      restored = await restoredRecords(company, lists, ids, kept, slices);
-      await giveWayToHeldNumbers(company, restored, slices);
-      const after = await companyAfter(company, restored, slices);
-      // A number is checked against the others by an index, not a look through them all,
-      // made a slice at a time: at the first record checked, all of a kind in one step.
-      indexNumbersOf(after);
-      await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
-      for (const entry of restored) {
-        if (slices.due()) await nextTurn();
-        const why = [...recordErrors(entry, after, words), ...emptiedDate(entry, company)];
-        if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
+    }
+    const refused = Object.entries(errors);
+    if (refused.length > 0) throw invalidData(Object.fromEntries(refused.slice(0, NAMED_ERRORS)));
+
+    // Stored, numbered and settled apart from the company, a slice at a time,
+    // while its requests go on and see it as it was; then joined to it in one
+    // short step with the company held: no request, journal line or snapshot
+    // holds a restore half done.
+    const parts: RestoreParts = { settings, options, files, ids, kept, choices, words };
+    const staging = new Staging();
+    try {
+      const { counts, clients } = await staging.run(() =>
+        storeRestored(company, restored, parts, store),
+      );
+      const numbers = await restoredNumbers(restored, slices);
+      const named = await documentFiles(restored, files, slices);
+      await staging.prepareJoin(SLICE_ITEMS, nextTurn);
+      await store.gates.alone(company.id, () => {
+        refuseGoneReferences(company, parts);
+        // The files of the restored documents the company lacks.
+        for (const [hash, file] of named) {
+          if (!company.files.has(hash)) company.files.set(hash, file);
+        }
+        staging.joinNow();
+        meanwhile.end();
+        const moved = clientsMovedMeanwhile(company, staging, clients);
+        for (const { kind, record } of meanwhile.givenMeanwhile(company, numbers)) {
+          record.number = '';
+          numberIfBlank(kind, record, company, store.now());
+          company.collection(kind.collection).put(record);
+        }
+        // The books a request moved meanwhile were settled before the restore's were in.
+        settleBooks(company, moved, store.now());
+        return Promise.resolve();
+      });
+      return { counts, ...(await restoredChanges(company, restored, meanwhile, slices)) };
+    } finally {
+      staging.drop();
+    }
+  } finally {
+    meanwhile.end();
+  }
+}
+
+/**
+ * What the restore changed of the records as the company held them and as
+ * the backup has them: how many held records it put back otherwise (one a
+ * request wrote while the restore ran among them), and the numbers that
+ * gave way to another record's.
+ */
+async function restoredChanges(
+  company: CompanyData,
+  restored: readonly Restored[],
+  meanwhile: MeanwhileWatch,
+  slices: Slices,
+): Promise<Omit<RestoreOutcome, 'counts'>> {
+  let replaced = 0;
+  const renumbered: Renumbered[] = [];
+  for (const { kind, name, record, number, held, locked } of restored) {
+    if (locked) continue;
+    if (slices.due()) await nextTurn();
+    const stored = company.collection<StoredRecord>(kind.collection).get(record.id);
+    if (!stored) continue;
+    const written = meanwhile.written(kind.collection).has(record.id);
+    if (written || (held !== undefined && !sameRecord(held, stored))) replaced++;
+    const now = text(stored.number);
+    if (number.trim() !== '' && now !== number)
+      renumbered.push({ kind: name, from: number, to: now });
+  }
+  return { replaced, renumbered };
+}
+
+/**
+ * What the company's requests write while a restore runs, from its first
+ * read of the company to its join: each collection of the backup's kinds
+ * watched for the records they put or delete.
+ */
+class MeanwhileWatch {
+  private readonly watches = new Map<string, CollectionWatch>();
+
+  constructor(private readonly company: CompanyData) {}
+
+  watch(names: Iterable<string>): void {
+    for (const name of names) {
+      const { collection } = KINDS[name]!;
+      if (!this.watches.has(collection)) {
+        this.watches.set(collection, this.company.collection(collection).watch());
       }
     }
   }
-  const refused = Object.entries(errors);
-  if (refused.length > 0) throw invalidData(Object.fromEntries(refused.slice(0, NAMED_ERRORS)));
 
-  // Stored, numbered and settled apart from the company, a slice at a time,
-  // while its requests go on and see it as it was; then joined to it in one
-  // short step with the company held: no request, journal line or snapshot
-  // holds a restore half done.
-  const parts: RestoreParts = { settings, options, files, ids, kept, choices, words };
-  const staging = new Staging();
-  try {
-    const { counts, clients } = await staging.run(() =>
-      storeRestored(company, restored, parts, store),
-    );
-    const numbers = await restoredNumbers(restored, slices);
-    const named = await documentFiles(restored, files, slices);
-    await staging.prepareJoin(SLICE_ITEMS, nextTurn);
-    return await store.gates.alone(company.id, () => {
-      refuseGoneReferences(company, parts);
-      // The files of the restored documents the company lacks.
-      for (const [hash, file] of named) if (!company.files.has(hash)) company.files.set(hash, file);
-      staging.joinNow();
-      const moved = clientsMovedMeanwhile(company, staging, clients);
-      for (const { kind, record } of numberedMeanwhile(company, staging, numbers)) {
-        record.number = '';
-        numberIfBlank(kind, record, company, store.now());
-        company.collection(kind.collection).put(record);
-      }
-      // The books a request moved meanwhile were settled before the restore's were in.
-      settleBooks(company, moved, store.now());
-      return Promise.resolve(counts);
-    });
-  } finally {
-    staging.drop();
+  /** The ids of the collection's records the company's requests wrote meanwhile. */
+  written(collection: string): ReadonlySet<string> {
+    return this.watches.get(collection)?.ids ?? new Set();
   }
+
+  /**
+   * The restored records whose numbers a request of the company gave its own
+   * record meanwhile: they give way, as to a number held before.
+   */
+  givenMeanwhile(
+    company: CompanyData,
+    numbers: ReadonlyMap<string, ReadonlyMap<string, Restored>>,
+  ): Restored[] {
+    const giving: Restored[] = [];
+    for (const [collection, byNumber] of numbers) {
+      const records = company.collection<StoredRecord>(collection);
+      for (const id of this.written(collection)) {
+        const restored = byNumber.get(numberKey(records.get(id)?.number));
+        if (restored && restored.record.id !== id) giving.push(restored);
+      }
+    }
+    return giving;
+  }
+
+  /** Ends the watches, keeping what they saw: the restore's own puts after it are no request's. */
+  end(): void {
+    for (const [collection, watch] of this.watches) {
+      this.company.collection(collection).unwatch(watch);
+    }
+  }
+}
+
+/** What a restore answers besides its counts, in the user's language: one text a sentence. */
+export function restoreNotes(outcome: RestoreOutcome, words: ImportWords): string[] {
+  const notes: string[] = [];
+  const { replaced, renumbered } = outcome;
+  if (replaced > 0) notes.push(words.counted('replaced', replaced));
+  if (renumbered.length > 0) {
+    const named = renumbered
+      .slice(0, NAMED_ERRORS)
+      .map(({ kind, from, to }) => `${words.kindName(kind, 1)} ${from} → ${to}`);
+    if (renumbered.length > NAMED_ERRORS) named.push('…');
+    notes.push(words.counted('renumbered', renumbered.length, { list: named.join(', ') }));
+  }
+  // A backup leaves them out, their keys being secrets: the company has only its own.
+  notes.push(words.text('no_gateways'));
+  return notes;
 }
 
 /**
@@ -678,26 +949,6 @@ async function restoredNumbers(
     held.set(numberKey(record.number), entry);
   }
   return numbers;
-}
-
-/**
- * The restored records whose numbers a request of the company gave its own
- * record while the restore was apart: they give way, as to a number held before.
- */
-function numberedMeanwhile(
-  company: CompanyData,
-  staging: Staging,
-  numbers: ReadonlyMap<string, ReadonlyMap<string, Restored>>,
-): Restored[] {
-  const giving: Restored[] = [];
-  for (const [collection, byNumber] of numbers) {
-    const records = company.collection<StoredRecord>(collection);
-    for (const id of staging.touchedMeanwhile(records)) {
-      const restored = byNumber.get(numberKey(records.get(id)?.number));
-      if (restored && restored.record.id !== id) giving.push(restored);
-    }
-  }
-  return giving;
 }
 
 /** The files the restored documents name, by hash, read a slice at a time. */
@@ -754,8 +1005,10 @@ async function storeRestored(
   if (choices.settings) {
     // The logo is a file of this server's; a backup's names a file of another.
     // The name stays the company's own: the settings come into the company
-    // restored into, which a second of the backup's name would hide.
-    const { company_logo: _logo, name: _name, ...rest } = structuredClone(settings as Json);
+    // restored into, which a second of the backup's name would hide. A
+    // company of no name yet (one just made) takes the backup's, so that it
+    // is not one more of no name.
+    const { company_logo: _logo, name, ...rest } = structuredClone(settings as Json);
     // The settings name records (a custom design) by the ids they were restored with.
     moveLinks(rest, ids);
     const current = company.company.settings as Json;
@@ -766,13 +1019,13 @@ async function storeRestored(
       settings: {
         ...withHeldSecrets(rest, current),
         company_logo: current.company_logo ?? '',
-        name: current.name ?? '',
+        name: text(current.name).trim() === '' ? text(name) : current.name,
       },
       updated_at: now,
     };
   }
   // A number another request gave meanwhile, between the slices, gives way too.
-  await giveWayToHeldNumbers(company, restored, slices);
+  await giveWayToHeldNumbers(heldWhenAsked(company), restored, slices);
   const counts: Record<string, number> = {};
   const clients = new Set<string>();
   // A client's ledger is the ledger table's, not its record's: checked once the records are in.

@@ -133,6 +133,23 @@ export function currencyMarksOf(currencyId: string): string[] {
   return currency ? [currency.symbol, currency.code].filter((mark) => mark !== '') : [];
 }
 
+/**
+ * The currency an amount's text is written in by its code ("EUR 12,50") or,
+ * where no code is written, its symbol ("12,50 €"): of a symbol several
+ * currencies share ("$"), the one of `own` (the company's) when it is one of
+ * them, else none; none for a plain figure.
+ */
+export function currencyWrittenIn(text: string, own: string): string | undefined {
+  const by = (mark: (c: (typeof STATIC_DATA.currencies)[number]) => string) =>
+    STATIC_DATA.currencies.filter(
+      (c) => mark(c) !== '' && withoutCurrency(text, [mark(c)]) !== text,
+    );
+  const coded = by((c) => c.code);
+  const found = coded.length > 0 ? coded : by((c) => c.symbol);
+  if (found.length === 1) return found[0]!.id;
+  return found.some((c) => c.id === own) ? own : undefined;
+}
+
 /** An amount grouped by `thousand` (or not) with `decimal` before its decimals, as a matcher. */
 function amountForm(thousand: string, decimal: string): RegExp {
   // A grouped whole part never starts with a 0 group, so 0.125 is never 125.

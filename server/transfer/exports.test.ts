@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
+import { signedInServerPerTest } from '../signed_in_server';
 import type { CompanyData } from '../store/company_data';
 import type { StoredRecord } from '../store/stored_types';
 import { apiCall, exportBody, signIn, startTestServer, turnCounter } from '../test_support';
+import { parseCsv } from './csv';
 import { backupParts, exportOptions, rangeDates } from './exports';
 import { SLICE_ITEMS, TextParts } from './slices';
 
@@ -113,6 +115,34 @@ describe('a backup too large to restore', () => {
     return Number(/would be (\d+) MB/.exec(message)![1]) * 1024 * 1024;
   };
 
+  it("counts a file as the base64 it grows to: a backup mostly of a file's bytes is refused before it is made", async () => {
+    const own = await startTestServer();
+    try {
+      const { companyIds } = await signIn(own, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const filed = own.store.companyData(companyIds[0]!)!;
+      const [document] = filed.collection<StoredRecord>('documents').list();
+      filed.files.set(String(document!.hash), {
+        data: Buffer.alloc(4 * 1024 * 1024, 7),
+        contentType: 'application/pdf',
+        fileName: 'scan.pdf',
+      });
+      const whole = (await backupParts(filed, options)).reduce((size, p) => size + p.length, 0);
+      const add = vi.spyOn(TextParts.prototype, 'add');
+      try {
+        const error = await backupParts(filed, options, Math.floor(whole / 1.3)).then(
+          () => undefined,
+          (refusal: unknown) => refusal,
+        );
+        expect(statedBytes(error)).toBeGreaterThanOrEqual(whole * 0.95);
+        expect(add).not.toHaveBeenCalled();
+      } finally {
+        add.mockRestore();
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   // Its size is said as it would be, not as the bound it passed.
   it.each([
     { what: 'far beyond the bound, before any of it is made', share: 0.25, partsMade: 0 },
@@ -131,5 +161,50 @@ describe('a backup too large to restore', () => {
     } finally {
       add.mockRestore();
     }
+  });
+});
+
+describe("a kind's file", () => {
+  const suite = signedInServerPerTest();
+
+  const call = async (path: string, body: unknown) => {
+    const res = await apiCall(suite.server, 'POST', path, { token: suite.token, body });
+    expect(res.status, res.text).toBe(200);
+    return res;
+  };
+  const made = async (path: string, body: unknown) =>
+    ((await call(path, body)).json() as { data: StoredRecord }).data;
+  /** The file's rows, each by its header's names. */
+  const rowsOf = async (kind: string) => {
+    const res = await call(`/reports/${kind}`, exportBody({ send_email: false }));
+    const [header, ...rows] = parseCsv(res.bytes.toString('utf8'));
+    return rows.map((row) => Object.fromEntries(header!.map((name, i) => [name, row[i]])));
+  };
+
+  it("names a record's vendor by the vendor's own number", async () => {
+    const own = await made('/vendors', { name: 'Twin Supply', number: 'V-7' });
+    await made('/vendors', { name: 'Twin Supply', number: 'V-8' });
+    await made('/expenses', { vendor_id: own.id, amount: 12, public_notes: 'Rope' });
+    const rows = await rowsOf('expenses');
+    expect(rows.filter((row) => row.public_notes === 'Rope')).toMatchObject([
+      { vendor: 'Twin Supply', 'vendor.number': 'V-7' },
+    ]);
+  });
+
+  it.each([
+    { what: 'a deleted client whose invoice is live', invoiceDeleted: false, written: true },
+    {
+      what: 'a deleted client whose only invoice is deleted',
+      invoiceDeleted: true,
+      written: false,
+    },
+  ])('without the deleted records, writes $what: $written', async ({ invoiceDeleted, written }) => {
+    const name = `Gone ${invoiceDeleted ? 'Whole' : 'Half'}`;
+    const client = await made('/clients', { name });
+    const invoice = await made('/invoices', { client_id: client.id });
+    if (invoiceDeleted) await call('/invoices/bulk', { ids: [invoice.id], action: 'delete' });
+    await call('/clients/bulk', { ids: [client.id], action: 'delete' });
+    const rows = await rowsOf('clients');
+    expect(rows.some((row) => row.name === name)).toBe(written);
   });
 });

@@ -259,6 +259,8 @@ function kindRows(kind: string): Rows {
     const deleted = part?.archived === true;
     const alsoDeleted = new Set<string>();
     if (!options.includeDeleted) yield* namedDeleted(company, spec.collection, alsoDeleted);
+    // What a record without a currency of its own is in: a file read elsewhere names it.
+    const ownCurrency = text(company.company.settings.currency_id) || '1';
     yield [
       'id',
       ...keys,
@@ -266,6 +268,7 @@ function kindRows(kind: string): Rows {
       ...(statusNames.size > 0 ? ['status'] : []),
       ...(part?.archived ? ['archived'] : []),
       ...(deleted ? ['deleted'] : []),
+      ...(part?.archived ? ['archived_at'] : []),
       ...(withClient ? ['client', 'client.number'] : []),
       ...(withVendor ? ['vendor', 'vendor.number'] : []),
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
@@ -274,10 +277,14 @@ function kindRows(kind: string): Rows {
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
-        ...named.map(({ key, ref }) => namedText(company, ref, keyValue(record, key))),
+        ...named.map(({ key, ref, companyByDefault }) =>
+          namedText(company, ref, keyValue(record, key) || (companyByDefault ? ownCurrency : '')),
+        ),
         ...(statusNames.size > 0 ? [statusNames.get(text(record.status_id)) ?? ''] : []),
         ...(part?.archived ? [num(record.archived_at) > 0] : []),
         ...(deleted ? [record.is_deleted === true] : []),
+        // When, so that an import keeps the day it was archived or deleted.
+        ...(part?.archived ? [num(record.archived_at) > 0 ? num(record.archived_at) : ''] : []),
         ...(withClient
           ? [
               clientName(company, record.client_id),

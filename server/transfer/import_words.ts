@@ -24,6 +24,8 @@ const EN = {
   invalid: 'The given data was invalid.',
   kind_count: '{count} {kind}',
   imported: 'Imported {list}.',
+  held_left_out: 'Left out as already held: {list}.',
+  held_choice: 'Import again the {records} already held',
   nothing: 'Nothing to import.',
   nothing_mapped:
     'Nothing to import: no row of the files has a value in a column mapped to a field.',
@@ -101,6 +103,10 @@ const EN = {
   names_nothing: 'The {key} names no record of the backup or the company.',
   no_settings: 'The backup holds no settings.',
   company_changed: 'The company changed while the backup was read: restore it again.',
+  bad_origin:
+    'The {key} of the record must give, for each id, the company and the id it came from.',
+  no_gateways:
+    'Payment gateways are not restored, as a backup holds none: set them up in the settings.',
   no_column: 'The file has no column {index}.',
   no_field: '"{key}" is no field of {part}.',
   mapped_twice: '"{key}" is mapped to two columns.',
@@ -128,6 +134,14 @@ const EN_COUNTED = {
   too_many_entries: { other: '"{file}" holds a record with a list of more than {count} entries.' },
   too_many_key_entries: {
     other: '"{file}" holds a record whose "{key}" hold more than {count} entries.',
+  },
+  replaced: {
+    one: '{count} record that differed from the backup was replaced by its copy.',
+    other: '{count} records that differed from the backup were replaced by its copies.',
+  },
+  renumbered: {
+    one: '{count} record has a new number, as its own is used by another: {list}.',
+    other: '{count} records have new numbers, as theirs are used by others: {list}.',
   },
 } satisfies Record<string, Forms>;
 

@@ -23,6 +23,7 @@ import {
   columnDecimalMark,
   currencyFormats,
   currencyMarksOf,
+  currencyWrittenIn,
   type DayOrder,
   type DecimalMark,
   ownAmount,
@@ -80,6 +81,7 @@ type Target =
   | { readonly to: 'named'; readonly named: NamedColumn; readonly key: string }
   | { readonly to: 'status'; readonly key: string }
   | { readonly to: 'archived' | 'deleted'; readonly key: string; readonly type: FieldType }
+  | { readonly to: 'archived_at'; readonly key: string; readonly type: FieldType }
   | { readonly to: 'figure'; readonly key: string; readonly type: FieldType };
 
 export { CONTACT_KEYS, IMPORT_PARTS, ITEM_FIELDS } from './transfer_columns';
@@ -118,6 +120,8 @@ function partTargets(partKey: string, part: ImportPart): ReadonlyMap<string, Tar
   if (part.archived) {
     targets.set(`${partKey}.archived`, { to: 'archived', key: 'archived', type: 'bool' });
     targets.set(`${partKey}.deleted`, { to: 'deleted', key: 'deleted', type: 'bool' });
+    // When it was archived (or deleted), in seconds as the export writes it.
+    targets.set(`${partKey}.archived_at`, { to: 'archived_at', key: 'archived_at', type: 'int' });
   }
   for (const { collection } of part.parties ?? []) {
     const entity = partyEntity(collection);
@@ -281,8 +285,9 @@ export async function uploadedParts(
  * there (a text and a list entry for every cell): so only a few wait at
  * once, each for a while, each user's own, and together they take no more
  * memory than `WAITING_UPLOAD_MEMORY` allows, of which a company's take its
- * share at most: one company's uploads never leave the others no room. A
- * user's newer upload of the same parts takes the place of their older one.
+ * share at most, and so do an account's in all its companies: one company's
+ * uploads, or one account's, never leave the others no room. A user's newer
+ * upload of the same parts takes the place of their older one.
  */
 export const KEPT_UPLOADS = 4;
 export const KEPT_UPLOADS_PER_USER = 2;
@@ -300,6 +305,11 @@ export const WAITING_UPLOAD_MEMORY = {
 
 /** Of that memory, what one company's uploads may take: room for as many companies as it keeps uploads. */
 const companyShare = () => Math.floor(WAITING_UPLOAD_MEMORY.maxBytes / KEPT_UPLOADS);
+/**
+ * What one account's uploads may take in all its companies: half, so that a
+ * user of many companies never leaves the users of another account no room.
+ */
+const accountShare = () => Math.floor(WAITING_UPLOAD_MEMORY.maxBytes / 2);
 
 // What the cells of a row take in memory, about: the list with its entries,
 // and each text with its header, two bytes a character at most.
@@ -318,12 +328,21 @@ export function uploadKind(files: readonly UploadedFile[]): string {
   return [...new Set(keys)].sort().join(',');
 }
 
-/** Whose an upload is: its company, its user and the parts it fills. */
+/** Whose an upload is: its company, the account that holds the company, its user and the parts it fills. */
 export interface UploadOwner {
   readonly company: CompanyData;
+  /** The account the company is of (its record; the company itself where it has none). */
+  readonly account: object;
   readonly userId: string;
   readonly kind: string;
 }
+
+/** The shares an upload is measured against, by whose they are: its company's and its account's. */
+const sharesOf = (owner: UploadOwner): ReadonlyMap<object, number> =>
+  new Map<object, number>([
+    [owner.company, companyShare()],
+    [owner.account, accountShare()],
+  ]);
 
 interface KeptUpload extends UploadOwner {
   readonly keptAt: number;
@@ -370,22 +389,24 @@ function givingWay(owner: UploadOwner): Set<string> {
   return going;
 }
 
-/** What the uploads being read for a mapping have taken so far, together and by company. */
+/** What the uploads being read for a mapping have taken so far, together and by share. */
 let readingBytes = 0;
-const readingOf = new Map<CompanyData, number>();
+const readingOf = new Map<object, number>();
 
 /**
  * An upload's measure as it is read: each row is taken from the room the
  * uploads waiting leave (those that would give way to it aside) and the
- * others being read take, within its company's share and the server's
- * whole; a row past either refuses the upload, before the rest of the file
- * is read. `end` gives back what it took, kept or refused.
+ * others being read take, within its company's share, its account's and the
+ * server's whole; a row past any refuses the upload, before the rest of the
+ * file is read. `end` gives back what it took, kept or refused.
  */
 export class UploadRoom {
   private held = 0;
   private ended = false;
   private readonly others: number;
-  private readonly companyOthers: number;
+  /** Of each of its shares, what the uploads waiting in it that stay take. */
+  private readonly shareOthers: ReadonlyMap<object, number>;
+  private readonly shares: ReadonlyMap<object, number>;
 
   constructor(
     private readonly owner: UploadOwner,
@@ -396,9 +417,15 @@ export class UploadRoom {
     const going = givingWay(owner);
     const staying = [...waiting].filter(([hash]) => !going.has(hash)).map(([, kept]) => kept);
     this.others = staying.reduce((sum, kept) => sum + kept.bytes, 0);
-    this.companyOthers = staying
-      .filter((kept) => kept.company === owner.company)
-      .reduce((sum, kept) => sum + kept.bytes, 0);
+    this.shares = sharesOf(owner);
+    const shareOthers = new Map([...this.shares.keys()].map((share) => [share, 0]));
+    for (const kept of staying) {
+      for (const share of sharesOf(kept).keys()) {
+        const taken = shareOthers.get(share);
+        if (taken !== undefined) shareOthers.set(share, taken + kept.bytes);
+      }
+    }
+    this.shareOthers = shareOthers;
   }
 
   get bytes(): number {
@@ -406,17 +433,21 @@ export class UploadRoom {
   }
 
   take(file: UploadedFile, bytes: number): void {
-    const { company } = this.owner;
     this.held += bytes;
     readingBytes += bytes;
-    const reading = (readingOf.get(company) ?? 0) + bytes;
-    readingOf.set(company, reading);
     const share = companyShare();
     const max = WAITING_UPLOAD_MEMORY.maxBytes;
     const refusal = (key: 'too_much_memory' | 'no_room', mb: number) =>
       invalidData({ [file.field]: [this.words.text(key, { file: file.fileName, mb })] });
+    let full: number | undefined;
+    for (const [holder, others] of this.shareOthers) {
+      const reading = (readingOf.get(holder) ?? 0) + bytes;
+      readingOf.set(holder, reading);
+      const bound = this.shares.get(holder)!;
+      if (others + reading > bound) full ??= bound;
+    }
     if (this.held > share) throw refusal('too_much_memory', megabytes(share));
-    if (this.companyOthers + reading > share) throw refusal('no_room', megabytes(share));
+    if (full !== undefined) throw refusal('no_room', megabytes(full));
     if (this.others + readingBytes > max) throw refusal('no_room', megabytes(max));
   }
 
@@ -424,9 +455,11 @@ export class UploadRoom {
     if (this.ended) return;
     this.ended = true;
     readingBytes -= this.held;
-    const left = (readingOf.get(this.owner.company) ?? 0) - this.held;
-    if (left > 0) readingOf.set(this.owner.company, left);
-    else readingOf.delete(this.owner.company);
+    for (const holder of this.shareOthers.keys()) {
+      const left = (readingOf.get(holder) ?? 0) - this.held;
+      if (left > 0) readingOf.set(holder, left);
+      else readingOf.delete(holder);
+    }
   }
 }
 
@@ -496,9 +529,13 @@ export function preImportMappings(
         const reason = notImportedReason(key, cell.trim().toLowerCase(), words);
         return reason === undefined ? [] : [[String(index), reason]];
       });
+      const { heldBy, kind } = IMPORT_PARTS[key]!;
       return [
         key,
         {
+          ...(heldBy === undefined
+            ? {}
+            : { held_choice: words.text('held_choice', { records: words.kindName(kind, 2) }) }),
           available: [...importTargets(key).keys()],
           headers: rows
             .filter((row) => !isBlankRow(row))
@@ -524,9 +561,16 @@ export function mappingByHeaders(partKey: string, header: readonly string[]): Ma
   const keys = [...importTargets(partKey)]
     .filter(
       ([, target]) =>
-        !['named', 'status', 'archived', 'deleted', 'applied', 'figure', 'party_number'].includes(
-          target.to,
-        ),
+        ![
+          'named',
+          'status',
+          'archived',
+          'deleted',
+          'archived_at',
+          'applied',
+          'figure',
+          'party_number',
+        ].includes(target.to),
     )
     .map(([key]) => key);
   const texts = header.map((text) => text.trim().toLowerCase());
@@ -605,7 +649,7 @@ function unguarded(cell: string): string {
 export interface NamedParty {
   readonly id: string;
   readonly number: string;
-  /** A deleted party is named only where no live one has the name (a deleted client's invoice). */
+  /** A deleted party is named by its name only where no live one has it; by its number, always. */
   readonly deleted: boolean;
   /** Its own currency's id, if it has one: a row of it may write its amounts with its mark. */
   readonly currency: string;
@@ -618,16 +662,31 @@ function partyCurrency(record: StoredRecord): string {
   return typeof id === 'string' ? id : '';
 }
 
+/** The parties a row may name, by name and by number in lower case, each with every party that has it. */
+export interface PartyIndex {
+  /** By its name or display name. */
+  readonly byName: ReadonlyMap<string, readonly NamedParty[]>;
+  readonly byNumber: ReadonlyMap<string, readonly NamedParty[]>;
+}
+
 /**
- * The parties a row may name, by name in lower case (its name or display
- * name), each name with every party that has it: made once for a part's
- * rows, so that a row costs the same however many parties the company holds.
+ * The parties a row may name, made once for a part's rows, so that a row
+ * costs the same however many parties the company holds.
  */
 export function* partyIndex(
   company: CompanyData,
   collection: 'clients' | 'vendors',
-): Generator<void, ReadonlyMap<string, readonly NamedParty[]>> {
-  const index = new Map<string, NamedParty[]>();
+): Generator<void, PartyIndex> {
+  const byName = new Map<string, NamedParty[]>();
+  const byNumber = new Map<string, NamedParty[]>();
+  const add = (index: Map<string, NamedParty[]>, text: unknown, party: NamedParty) => {
+    if (typeof text !== 'string') return;
+    const key = text.trim().toLowerCase();
+    if (key === '') return;
+    const named = index.get(key) ?? [];
+    if (!named.some((held) => held.id === party.id)) named.push(party);
+    index.set(key, named);
+  };
   const slices = new Slices();
   for (const record of company.collection<StoredRecord>(collection).list()) {
     if (slices.due()) yield;
@@ -637,26 +696,23 @@ export function* partyIndex(
       deleted: record.is_deleted === true,
       currency: partyCurrency(record),
     };
-    for (const name of [record.name, record.display_name]) {
-      if (typeof name !== 'string') continue;
-      const key = name.trim().toLowerCase();
-      const named = index.get(key) ?? [];
-      if (!named.some((held) => held.id === record.id)) named.push(party);
-      index.set(key, named);
-    }
+    for (const name of [record.name, record.display_name]) add(byName, name, party);
+    add(byNumber, party.number, party);
   }
-  return index;
+  return { byName, byNumber };
 }
 
 /** What a part's rows are read with: the company's formats and the records they may name. */
 export interface RowContext {
   readonly formats: CellFormats;
   /** The parties a row may name, by collection. */
-  readonly parties: ReadonlyMap<string, ReadonlyMap<string, readonly NamedParty[]>>;
+  readonly parties: ReadonlyMap<string, PartyIndex>;
   /** The other records a row may name, by link, each by name in lower case. */
   readonly named: ReadonlyMap<NamedRef, ReadonlyMap<string, string>>;
   /** How many cells the header has: a row with more that hold something is refused. */
   readonly columns: number;
+  /** The id of the company's own currency. */
+  readonly ownCurrency: string;
   /**
    * The columns of amounts written plainly (1234.56, as the export writes
    * them): some of their cells fit that form alone, none the company's alone.
@@ -749,6 +805,7 @@ export function* rowContext(
   const part = IMPORT_PARTS[partKey]!;
   const targets = importTargets(partKey);
   const formats = cellFormats(company, words);
+  const ownCurrency = company.company.settings.currency_id;
   const refs = new Set<NamedRef>((part.named ?? []).map((named) => named.ref));
   // Names in the user's language, and the company's, besides the English ones.
   const namedLocales = [words.locale, userLocale(undefined, company) ?? 'en'];
@@ -762,6 +819,7 @@ export function* rowContext(
     ),
     named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref, namedLocales)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
+    ownCurrency: typeof ownCurrency === 'string' && ownCurrency !== '' ? ownCurrency : '1',
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
     dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
     decimalMarks: yield* columnsTelling(
@@ -780,6 +838,8 @@ export interface ImportedState {
   readonly status_id?: string;
   readonly archived?: boolean;
   readonly deleted?: boolean;
+  /** When the file says it was archived or deleted, in seconds. */
+  readonly archived_at?: number;
   /** Figures the books keep from the file, by key (a payment's refunds). */
   readonly figures?: Readonly<Record<string, number>>;
   /** Links its kind keeps from a body, by key. */
@@ -804,9 +864,11 @@ function statusOf(part: ImportPart, text: string): string | undefined {
 }
 
 /**
- * The parties of a collection a name (and a number, when the row gives one)
- * names: the live ones, else the deleted ones; of several, the one of the
- * number.
+ * The parties of a collection a row names by its name, its number or both:
+ * the number decides, deleted party or live (the file of a deleted client's
+ * invoice names that client, whose name a live one may have too); of a name
+ * alone, or one whose number the company does not hold, the live parties of
+ * the name, else the deleted ones.
  */
 function namedParties(
   context: RowContext,
@@ -814,34 +876,67 @@ function namedParties(
   name: string,
   number = '',
 ): readonly NamedParty[] {
-  const all = context.parties.get(collection)?.get(name.toLowerCase()) ?? [];
-  const live = all.filter((party) => !party.deleted);
-  const named = live.length > 0 ? live : all;
+  const index = context.parties.get(collection);
   const wanted = number.trim().toLowerCase();
-  const numbered = named.filter((party) => party.number.trim().toLowerCase() === wanted);
-  return wanted !== '' && numbered.length > 0 ? numbered : named;
+  const numbered = wanted === '' ? [] : (index?.byNumber.get(wanted) ?? []);
+  if (name === '') return numbered;
+  const all = index?.byName.get(name.toLowerCase()) ?? [];
+  const ofName = all.filter((party) => numbered.includes(party));
+  if (ofName.length > 0) return ofName;
+  const live = all.filter((party) => !party.deleted);
+  return live.length > 0 ? live : all;
 }
 
-/** The party of a collection a row names, or why it names none. */
+/** The party of a collection a row names (by its name, its number or both), or why it names none. */
 function partyOf(
   context: RowContext,
+  partKey: string,
   collection: 'clients' | 'vendors',
   name: string,
-  number: string | undefined,
+  number: string,
 ): { id: string } | { error: string } {
   const { words } = context.formats;
   const clients = collection === 'clients';
   const named = namedParties(context, collection, name, number);
   if (named.length === 1) return { id: named[0]!.id };
+  if (named.length === 0 && name === '') {
+    const entity = partyEntity(collection);
+    const field = words.field(`${entity}.number`, partKey);
+    return {
+      error: words.text('names_none', { field, text: number, ref: words.word(entity, entity) }),
+    };
+  }
   if (named.length === 0)
     return { error: words.text(clients ? 'no_client' : 'no_vendor', { name }) };
   const numbers = words.all(named.map((held) => held.number || held.id));
+  const shared = name === '' ? number : name;
   return {
     error: words.counted(clients ? 'same_name_clients' : 'same_name_vendors', named.length, {
-      name,
+      name: shared,
       numbers,
     }),
   };
+}
+
+/** Of each party a row names, by collection, its name and number as the row's cells give them. */
+function rowParties(
+  targets: ReadonlyMap<string, Target>,
+  row: readonly string[],
+  mapping: ReadonlyMap<number, string>,
+): Map<'clients' | 'vendors', { name: string; number: string }> {
+  const parties = new Map<'clients' | 'vendors', { name: string; number: string }>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (target?.to !== 'party' && target?.to !== 'party_number') continue;
+    const text = cellText(row, index, target);
+    if (text === '') continue;
+    const held = parties.get(target.collection) ?? { name: '', number: '' };
+    parties.set(target.collection, {
+      ...held,
+      [target.to === 'party' ? 'name' : 'number']: text,
+    });
+  }
+  return parties;
 }
 
 /**
@@ -850,6 +945,7 @@ function partyOf(
  */
 function rowCurrencies(
   context: RowContext,
+  partKey: string,
   targets: ReadonlyMap<string, Target>,
   row: readonly string[],
   mapping: ReadonlyMap<number, string>,
@@ -860,12 +956,58 @@ function rowCurrencies(
     if (target?.to === 'named' && target.named.ref === 'currency') {
       const id = context.named.get('currency')?.get(cellText(row, index, target).toLowerCase());
       if (id !== undefined) ids.add(id);
-    } else if (target?.to === 'party') {
-      const named = namedParties(context, target.collection, cellText(row, index, target));
-      if (named.length === 1 && named[0]!.currency !== '') ids.add(named[0]!.currency);
     }
   }
+  for (const [collection, { name, number }] of rowParties(targets, row, mapping)) {
+    const named = namedParties(context, collection, name, number);
+    if (named.length === 1 && named[0]!.currency !== '') ids.add(named[0]!.currency);
+  }
+  for (const told of unnamedCurrencies(context, partKey, targets, row, mapping)) {
+    if ('id' in told) ids.add(told.id);
+  }
   return [...ids];
+}
+
+/** Sets a link of a body by its key, one of its settings as "settings.<key>". */
+function linkTo(body: Record<string, unknown>, key: string, id: string): void {
+  if (key.startsWith('settings.')) body.settings = { [key.slice('settings.'.length)]: id };
+  else body[key] = id;
+}
+
+/**
+ * The currency of each mapped column of a record's own currency that the
+ * row leaves empty: the file then says the record is in its exporting
+ * company's currency, which is the one its amounts are written in when
+ * their code or symbol tells it, and else unknown here, so the row is
+ * refused rather than moved into the importing company's.
+ */
+function unnamedCurrencies(
+  context: RowContext,
+  partKey: string,
+  targets: ReadonlyMap<string, Target>,
+  row: readonly string[],
+  mapping: ReadonlyMap<number, string>,
+): ({ key: string; id: string } | { error: string })[] {
+  const empty = [...mapping].flatMap(([index, key]) => {
+    const target = targets.get(key);
+    const own = target?.to === 'named' && target.named.companyByDefault === true;
+    return own && cellText(row, index, target) === '' ? [{ key, target }] : [];
+  });
+  if (empty.length === 0) return [];
+  const written = new Set<string>();
+  for (const [index, key] of mapping) {
+    const target = targets.get(key);
+    if (!target || (typeOf(target) !== 'number' && typeOf(target) !== 'int')) continue;
+    const id = currencyWrittenIn(cellText(row, index, target), context.ownCurrency);
+    if (id !== undefined) written.add(id);
+  }
+  const [told] = written.size === 1 ? [...written] : [];
+  const { words } = context.formats;
+  return empty.map(({ key, target }) =>
+    told === undefined
+      ? { error: words.text('required', { field: words.field(key, partKey) }) }
+      : { key: target.key, id: told },
+  );
 }
 
 /**
@@ -890,6 +1032,7 @@ export function rowBody(
     status_id?: string;
     archived?: boolean;
     deleted?: boolean;
+    archived_at?: number;
     links?: Record<string, string>;
     figures?: Record<string, number>;
   } = {};
@@ -905,18 +1048,14 @@ export function rowBody(
   }
   // Looked for only when an amount does not read without them.
   let currencies: string[] | undefined;
-  const partyNames = new Map<string, string>();
-  const partyNumbers = new Map<string, string>();
   for (const [index, key] of mapping) {
     const target = targets.get(key);
     if (!target) continue;
     const text = cellText(row, index, target);
     if (text === '') continue;
     const label = words.field(key, partKey);
-    if (target.to === 'party' || target.to === 'party_number') {
-      (target.to === 'party' ? partyNames : partyNumbers).set(target.collection, text);
-      continue;
-    }
+    // Read together, once every cell is: a party is named by its name, its number or both.
+    if (target.to === 'party' || target.to === 'party_number') continue;
     if (target.to === 'named') {
       const id = context.named.get(target.named.ref)?.get(text.toLowerCase());
       if (id === undefined) {
@@ -924,9 +1063,9 @@ export function rowBody(
         errors.push(words.text('names_none', { field: label, text, ref }));
       } else if (target.named.afterCreate === true) {
         state.links = { ...state.links, [target.key]: id };
-      } else if (target.key.startsWith('settings.')) {
-        body.settings = { [target.key.slice('settings.'.length)]: id };
-      } else body[target.key] = id;
+      } else if (!(target.named.companyByDefault === true && id === context.ownCurrency)) {
+        linkTo(body, target.key, id);
+      }
       continue;
     }
     if (target.to === 'status') {
@@ -945,7 +1084,7 @@ export function rowBody(
     };
     let read = cellValue(text, target.type, label, context.formats, reading);
     if ('error' in read && (target.type === 'number' || target.type === 'int')) {
-      currencies ??= rowCurrencies(context, targets, row, mapping);
+      currencies ??= rowCurrencies(context, partKey, targets, row, mapping);
       const rowMarks = currencies.flatMap(currencyMarksOf);
       if (rowMarks.length > 0) {
         const marked = { ...reading, currencyMarks: rowMarks };
@@ -966,6 +1105,10 @@ export function rowBody(
       state[target.to] = read.value === true;
       continue;
     }
+    if (target.to === 'archived_at') {
+      if (Number(read.value) > 0) state.archived_at = Number(read.value);
+      continue;
+    }
     const own = target.to === 'own' || target.to === 'figure';
     if (own && part.positive?.includes(target.key) && Number(read.value) < 0) {
       errors.push(words.text('below_zero', { field: label, text }));
@@ -975,6 +1118,10 @@ export function rowBody(
       state.figures = { ...state.figures, [target.key]: Number(read.value) };
     else if (target.to === 'own') body[target.key] = read.value;
     else entries[target.to][target.key] = read.value;
+  }
+  for (const told of unnamedCurrencies(context, partKey, targets, row, mapping)) {
+    if ('error' in told) errors.push(told.error);
+    else if (told.id !== context.ownCurrency) linkTo(body, told.key, told.id);
   }
   const { contact, item, applied } = entries;
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
@@ -987,15 +1134,16 @@ export function rowBody(
     else if (invoice === undefined) errors.push(words.text('no_invoice', { number }));
     else body.invoices = [{ invoice_id: invoice, amount: applied.amount }];
   }
+  const parties = rowParties(targets, row, mapping);
   for (const { collection, required } of part.parties ?? []) {
-    const name = partyNames.get(collection);
+    const named = parties.get(collection);
     const entity = partyEntity(collection);
-    if (name === undefined) {
+    if (named === undefined) {
       if (required)
         errors.push(words.text(entity === 'client' ? 'client_needed' : 'vendor_needed'));
       continue;
     }
-    const found = partyOf(context, collection, name, partyNumbers.get(collection));
+    const found = partyOf(context, partKey, collection, named.name, named.number);
     if ('error' in found) errors.push(found.error);
     else body[`${entity}_id`] = found.id;
   }
@@ -1053,10 +1201,37 @@ export function missingNamed(
 }
 
 /**
+ * A payment's rows of the invoices it paid that a refund took back whole:
+ * they move nothing, so its save leaves them out, yet they are what ties the
+ * payment and its refund to the invoice.
+ */
+function emptiedRows(
+  record: StoredRecord,
+  applied: unknown,
+  now: number,
+  nextId: () => string,
+): StoredRecord[] {
+  if (!Array.isArray(applied)) return [];
+  const held = new Set(
+    (Array.isArray(record.paymentables) ? (record.paymentables as StoredRecord[]) : []).map(
+      (row) => row.invoice_id,
+    ),
+  );
+  return (applied as Record<string, unknown>[]).flatMap((row) => {
+    const invoice = row.invoice_id;
+    if (row.amount !== 0 || typeof invoice !== 'string' || held.has(invoice)) return [];
+    held.add(invoice);
+    const made = { id: nextId(), invoice_id: invoice, credit_id: '', amount: 0 };
+    return [{ ...made, created_at: now, updated_at: now, archived_at: 0 }];
+  });
+}
+
+/**
  * Sets what a row held of its record beyond the body once the record is
  * made: the links its kind keeps from a body, a document's status, its
  * figures derived again from it (a sent invoice owes its amount; what
- * payments pay of it the books settle), its being archived or deleted, and
+ * payments pay of it the books settle), its being archived or deleted (when
+ * the file says, else now), a payment's rows of invoices refunded whole, and
  * the figures only the file knows (a payment's refunds, which the books
  * settle its status and what it leaves unapplied by at the end of the run).
  */
@@ -1065,13 +1240,21 @@ export function applyImportedState(
   record: StoredRecord,
   state: ImportedState,
   company: CompanyData,
-  now: number,
+  made: {
+    readonly now: number;
+    readonly nextId: () => string;
+    readonly body: Readonly<Record<string, unknown>>;
+  },
 ): void {
   const kind = KINDS[kindName]!;
+  const { now } = made;
   const { status_id: status, archived, deleted, links, figures } = state;
-  if (status === undefined && archived !== true && deleted !== true && !links && !figures) return;
+  const emptied = emptiedRows(record, made.body.invoices, now, made.nextId);
+  const shelved = archived === true || deleted === true;
+  if (status === undefined && !shelved && !links && !figures && emptied.length === 0) return;
   // A payment's refunds and status the books settle once the run ends.
   Object.assign(record, links, figures);
+  if (emptied.length > 0) record.paymentables = [...(record.paymentables as []), ...emptied];
   if (status !== undefined && status !== record.status_id) {
     record.status_id = status;
     if (documentKindOf(kind.collection) !== undefined) {
@@ -1079,7 +1262,7 @@ export function applyImportedState(
       settleDocument(kind.collection, record, { ...record }, precision);
     }
   }
-  if (archived === true || deleted === true) record.archived_at = now;
+  if (shelved) record.archived_at = state.archived_at ?? now;
   if (deleted === true) record.is_deleted = true;
   company.collection<StoredRecord>(kind.collection).put(record);
 }

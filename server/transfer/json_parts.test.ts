@@ -124,6 +124,11 @@ describe('a JSON file read in parts', () => {
     { name: 'an empty file', text: '', reason: 'json' },
     { name: 'spaces only', text: ' \n ', reason: 'json' },
     { name: 'garbage after the value', text: '{"data":{}} x', reason: 'json' },
+    {
+      name: 'a fault of its JSON after an escaped quote before brackets in a string',
+      text: '{"a":"\\"[[[[[[[[[[", x}',
+      reason: 'json',
+    },
     { name: 'a closing mark too many', text: '{"data":{}}}', reason: 'json' },
     { name: 'a second value', text: '{"a":1}{"b":2}', reason: 'json' },
     {
@@ -150,8 +155,8 @@ describe('a JSON file read in parts', () => {
     expect(await refusal(text)).toBe(reason);
   });
 
-  // What follows each bound's fault is never closed: a reader that went on past
-  // the bound would name the file's JSON instead.
+  // What follows each bound's fault is never closed, but at the bound itself:
+  // a reader that went on past the bound would name the file's JSON instead.
   const bounded: Partial<JsonPartsOptions> = {
     maxPartBytes: 200,
     maxEntries: (key) => (key === 'line_items' ? 3 : 6),
@@ -188,6 +193,18 @@ describe('a JSON file read in parts', () => {
       text: `{"data":{"clients":[{"notes":"${'x'.repeat(200)}","id":`,
       reason: 'size',
     },
+    // Closed whole: one past the bound is past it.
+    {
+      name: 'a record one byte past its bound',
+      text: `{"data":{"clients":[{"notes":"${'x'.repeat(200 - '{"notes":""}'.length + 1)}"}]}}`,
+      reason: 'size',
+    },
+    {
+      name: 'a list one entry past its bound',
+      text: `${invoice(4)}]}]}}`,
+      reason: 'entries',
+      key: 'line_items',
+    },
   ])('refuses $name as soon as the scan passes it', async ({ text, reason, key }) => {
     const error = await read(text, bounded).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(UnreadableJson);
@@ -212,9 +229,12 @@ describe('a JSON file read in parts', () => {
     const record = { id: '1', line_items: lines, client: { name: 'Harbour' } };
     const parse = JSON.parse;
     let longest = 0;
-    let turns = 0;
+    let parses = 0;
+    // Of the turns, those after the record's first key is parsed: the walk's own.
+    const turns = { all: 0, inWalk: 0 };
     JSON.parse = ((...args: Parameters<typeof parse>) => {
       longest = Math.max(longest, args[0].length);
+      parses++;
       return parse(...args) as unknown;
     }) as typeof parse;
     let value: unknown;
@@ -222,7 +242,9 @@ describe('a JSON file read in parts', () => {
       value = await read(JSON.stringify({ data: { invoices: [record] } }), {
         sliceBytes: 512,
         between: () => {
-          turns++;
+          turns.all++;
+          // "data" and "invoices" are parsed before the record is measured.
+          if (parses > 2) turns.inWalk++;
           return Promise.resolve();
         },
       });
@@ -233,7 +255,9 @@ describe('a JSON file read in parts', () => {
     // No text parsed whole is longer than a line's figure or key.
     expect(longest).toBeLessThan(20);
     // Turns in the scan that measures the record and again in its walk.
-    expect(turns).toBeGreaterThanOrEqual((2 * JSON.stringify(record).length) / 512 - 2);
+    const slices = JSON.stringify(record).length / 512;
+    expect(turns.all).toBeGreaterThanOrEqual(2 * slices - 2);
+    expect(turns.inWalk).toBeGreaterThanOrEqual(slices - 2);
   });
 
   it.each([

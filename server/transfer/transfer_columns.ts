@@ -26,6 +26,12 @@ export interface NamedColumn {
   readonly ref: NamedRef;
   /** Set once the record is made: a link its kind keeps from a body (a converted quote's invoice). */
   readonly afterCreate?: boolean;
+  /**
+   * A record without the link is in the company's own currency: the export
+   * writes that currency, and an import that names the importing company's
+   * leaves the link unset, so that the record follows its company's.
+   */
+  readonly companyByDefault?: boolean;
 }
 
 export interface ImportParty {
@@ -53,6 +59,12 @@ export interface ImportPart {
   readonly archived?: boolean;
   /** Figures the books keep that only the file knows, set once the record is made (a payment's refunds). */
   readonly figures?: readonly string[];
+  /**
+   * The field by which a record the company holds is the one a row
+   * describes, for a kind of no number (a product's key): such rows are left
+   * out, and said to be, unless the import is asked to take them again.
+   */
+  readonly heldBy?: string;
 }
 
 const CUSTOM_VALUES = ['custom_value1', 'custom_value2', 'custom_value3', 'custom_value4'] as const;
@@ -116,6 +128,8 @@ const PAYMENT_STATUSES = {
 
 const COUNTRY: NamedColumn = { column: 'country', key: 'country_id', ref: 'country' };
 const CURRENCY: NamedColumn = { column: 'currency', key: 'currency_id', ref: 'currency' };
+/** The currency of a party or an expense: without one, the company's. */
+const OWN_CURRENCY: NamedColumn = { ...CURRENCY, companyByDefault: true };
 
 /** The parts an upload may hold, by part key, in the order they are imported. */
 export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
@@ -152,7 +166,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
       COUNTRY,
       { column: 'shipping_country', key: 'shipping_country_id', ref: 'country' },
       // A client's currency is a setting of its own.
-      { column: 'currency', key: 'settings.currency_id', ref: 'currency' },
+      { ...OWN_CURRENCY, key: 'settings.currency_id' },
     ],
     contact: true,
     archived: true,
@@ -178,7 +192,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
       'routing_id',
       'classification',
     ],
-    named: [COUNTRY, CURRENCY],
+    named: [COUNTRY, OWN_CURRENCY],
     contact: true,
     archived: true,
   },
@@ -200,6 +214,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
       'tax_id',
     ],
     archived: true,
+    heldBy: 'product_key',
   },
   invoice: {
     kind: 'invoices',
@@ -287,7 +302,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     ],
     named: [
       { column: 'category', key: 'category_id', ref: 'expense_category' },
-      CURRENCY,
+      OWN_CURRENCY,
       { column: 'invoice_currency', key: 'invoice_currency_id', ref: 'currency' },
       { column: 'payment_type', key: 'payment_type_id', ref: 'payment_type' },
     ],

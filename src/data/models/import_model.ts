@@ -157,6 +157,8 @@ export interface NewImportRequest {
   readonly bankAccountId: string;
   readonly skipHeader: boolean;
   readonly columnMap: ReadonlyMap<string, ImportRequestMapping>;
+  /** Whether rows of records the company holds already are imported again; left out for no. */
+  readonly importHeld?: boolean;
 }
 
 /** Starts a CSV import once the user has mapped the columns of each uploaded part. */
@@ -172,6 +174,8 @@ export class ImportRequest extends defineRecord('ImportRequest', {
     t.string,
     t.record(() => ImportRequestMapping),
   ),
+  /** Sent only when set: the rows of products the company holds already are imported again. */
+  importHeld: f.bool('import_held').optional(),
 }) {
   static create({
     hash,
@@ -179,6 +183,7 @@ export class ImportRequest extends defineRecord('ImportRequest', {
     bankAccountId,
     skipHeader,
     columnMap,
+    importHeld,
   }: NewImportRequest): ImportRequest {
     return ImportRequest.build({
       hash,
@@ -186,6 +191,7 @@ export class ImportRequest extends defineRecord('ImportRequest', {
       bankAccountId,
       skipHeader,
       columnMap,
+      importHeld: importHeld === true ? true : null,
     });
   }
 }
@@ -206,6 +212,12 @@ export class PreImportResponseEntityDetails extends defineRecord('PreImportRespo
    * kind's own export that it does not take (an id, a figure it works out).
    */
   notImported: f.map('not_imported', t.int, t.string),
+  /**
+   * For a kind whose rows may describe records the company holds (products,
+   * by their key), the server's words for the choice to import those again;
+   * none for another kind.
+   */
+  heldChoice: f.string('held_choice').optional(),
 }) {
   /** The column names: the first row, as it is. */
   get fields1(): readonly string[] {

@@ -195,17 +195,25 @@ describe('the chain asks ahead', () => {
     expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
   });
 
-  it('frees the place of an answer that has come, before its records are built, once the first page taken has come', async () => {
-    const { chain, sent, arrive } = countedOnly({ atOnce: 2 });
-    void chain.take('client', 1);
-    arrive.get('invoice1')!();
-    await turn();
-    // The page the screen waits for keeps the connection to the first requests.
-    expect(sent).toEqual(['client1', 'invoice1']);
-    arrive.get('client1')!();
-    await turn();
-    expect(sent).toEqual(['client1', 'invoice1', 'product1', 'vendor1']);
-  });
+  it.each([
+    { what: 'asked ahead', takenAhead: false },
+    // The first rows of a list the screen shows: taken, but not the chain's own first page.
+    { what: 'taken ahead of the chain', takenAhead: true },
+  ])(
+    'frees the place of an answer $what that has come, before its records are built, once the first page taken has come',
+    async ({ takenAhead }) => {
+      const { chain, sent, arrive } = countedOnly({ atOnce: 2 });
+      void chain.take('client', 1);
+      if (takenAhead) void chain.takeAhead('invoice', 1);
+      arrive.get('invoice1')!();
+      await turn();
+      // The page the screen waits for keeps the connection to the first requests.
+      expect(sent).toEqual(['client1', 'invoice1']);
+      arrive.get('client1')!();
+      await turn();
+      expect(sent).toEqual(['client1', 'invoice1', 'product1', 'vendor1']);
+    },
+  );
 
   it('asks the page after the one the chain takes first, though it was queued behind others', async () => {
     const { chain, sent, arrive } = countedOnly({ atOnce: 2 });

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { ProductEntity } from '../../data/models/product_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import { TransactionEntity } from '../../data/models/transaction_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -775,6 +776,30 @@ describe('the lists a user may not view', () => {
     expect(store.getState().invoiceState.list).toEqual(['i1']);
     expect(types.at(-1)).toBe('PersistData');
   });
+
+  it.each([
+    { when: 'its answer has come', held: false },
+    { when: 'its answer is still on its way', held: true },
+  ])(
+    "stores once the first page of the address's kind that the chain reaches before its turn, when $when",
+    async ({ held }) => {
+      // The products come right after the clients: the chain is there before the page stored ahead.
+      const atProducts = largeState().rebuild((b) => void (b.uiState.currentRoute = '/product'));
+      const page = [ProductEntity.create({ id: 'p1' })];
+      let answer: (records: readonly BaseEntity[]) => void = () => undefined;
+      const { store, types } = chainStore(atProducts, {
+        client: () => Promise.resolve([client('a')]),
+        product: () =>
+          held ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(page),
+      });
+      store.dispatch(LoadClients({ page: 1 }));
+      for (let i = 0; i < 10 && !types.includes('LoadProducts'); i++) await settle();
+      answer(page);
+      for (let i = 0; i < 10; i++) await settle();
+      expect(types.filter((type) => type === 'LoadProductsSuccess')).toHaveLength(1);
+      expect(store.getState().productState.list).toEqual(['p1']);
+    },
+  );
 
   it.each([
     { name: "an import's refresh is sent once the chain has ended", changed: true, sent: 1 },

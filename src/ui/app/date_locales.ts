@@ -21,7 +21,12 @@ const DATE_LOCALES: Readonly<Record<string, Loader>> = {
   en_AU: () => import('date-fns/locale/en-AU').then((m) => m.enAU),
   es: () => import('date-fns/locale/es').then((m) => m.es),
   et: () => import('date-fns/locale/et').then((m) => m.et),
-  fa: () => import('date-fns/locale/fa-IR').then((m) => m.faIR),
+  // Its short months are the runtime's: date-fns cuts them with a tatweel.
+  fa: () =>
+    Promise.all([
+      import('date-fns/locale/fa-IR'),
+      import('../../utils/i18n/intl_date_locale'),
+    ]).then(([m, intl]) => intl.withRuntimeShortMonths(m.faIR, 'fa')),
   fi: () => import('date-fns/locale/fi').then((m) => m.fi),
   fr: () => import('date-fns/locale/fr').then((m) => m.fr),
   fr_CA: () => import('date-fns/locale/fr-CA').then((m) => m.frCA),

@@ -12,6 +12,7 @@ import { useState } from 'react';
 
 import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { periodChange, periodChangeText } from '../../redux/dashboard/dashboard_chart_data';
+import { WholeFigure } from '../app/blocks/whole_figure';
 import { useLocalization } from '../app/use_localization';
 import type { ChartSeries } from './line_chart';
 import { LineChart, LineChartPlaceholder } from './line_chart';
@@ -203,9 +204,12 @@ function GroupTab({
       onClick={onSelect}
       sx={{
         flexDirection: 'column',
-        alignItems: 'flex-start',
+        // Its lines as wide as the tab, so that a figure wider than a narrowed tab takes a smaller size.
+        alignItems: 'stretch',
+        textAlign: 'start',
         px: 2,
         py: 1.5,
+        // As wide as its figures where the row has room, else narrower with its figures smaller.
         minWidth: 160,
         bgcolor: isSelected ? darkened(accentColor) : 'background.paper',
         color: isSelected ? '#FFFFFF' : 'text.primary',
@@ -213,10 +217,10 @@ function GroupTab({
     >
       <Typography variant="body2">{localization.lookup(view.group.name)}</Typography>
       <Typography variant="h6" component="span">
-        {format.money(view.group.periodTotal)}
+        <WholeFigure text={format.money(view.group.periodTotal)} />
       </Typography>
       <Typography component="span" sx={{ fontSize: 16, color: changeColor, whiteSpace: 'pre' }}>
-        {changeText}
+        {changeText.trim() === '' ? changeText : <WholeFigure text={changeText} />}
       </Typography>
     </ButtonBase>
   );

@@ -28,6 +28,7 @@ import {
   previousQuoteGroups,
   previousTaskGroups,
 } from '../../redux/dashboard/dashboard_selectors';
+import { WholeFigure } from '../app/blocks/whole_figure';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { DashboardFormat } from './dashboard_format';
@@ -115,9 +116,9 @@ function FieldTile({
       <Typography variant="subtitle1" component="p">
         {localization.lookup(field.field)}
       </Typography>
-      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+      <Typography variant="h5" component="div" sx={{ fontWeight: 500 }}>
         {/* A figure still counted keeps its line, so that the tile does not grow when it comes. */}
-        {text ?? '\u00a0'}
+        {text === null ? '\u00a0' : <WholeFigure text={text} align="center" />}
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {field.calculate === 'average' ? `${period} • ${localization.lookup('average')}` : period}

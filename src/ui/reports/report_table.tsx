@@ -26,6 +26,7 @@ import type { ReportResult, ReportRow } from '../../redux/reports/report_frame';
 import { reportSettingsOf, sortedColumns } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { formatDate, formatDuration, formatNumber, FormatNumberType } from '../../utils/formatting';
+import { WholeFigure } from '../app/blocks/whole_figure';
 import { TableFooter } from '../app/lists/data_table';
 import { useStateFor } from '../app/lists/keyed_state';
 import { clampFirstRow, pageStart } from '../app/lists/page_math';
@@ -112,10 +113,16 @@ const DataRow = memo(function DataRow({
           <TableCell
             key={column}
             align={numeric ? 'right' : 'left'}
-            sx={CELL_SX}
+            sx={numeric ? FIGURE_CELL_SX : CELL_SX}
             onClick={() => open(cell)}
           >
-            {cell ? cell.renderText(column, context) : ''}
+            {cell && numeric ? (
+              <WholeFigure text={cell.renderText(column, context)} fit="widen" align="end" />
+            ) : cell ? (
+              cell.renderText(column, context)
+            ) : (
+              ''
+            )}
           </TableCell>
         );
       })}
@@ -130,6 +137,9 @@ const CELL_SX = {
   textOverflow: 'ellipsis',
   py: 0,
 } as const;
+
+/** A figure's cell: its column as wide as its figure, which is never cut. */
+const FIGURE_CELL_SX = { whiteSpace: 'nowrap', py: 0 } as const;
 
 function GroupRow({
   groupKey,
@@ -156,7 +166,11 @@ function GroupRow({
         const isGroup = column === uiState.group;
         const numeric = context.columnType(column) === 'number';
         return (
-          <TableCell key={column} align={numeric ? 'right' : 'left'} sx={CELL_SX}>
+          <TableCell
+            key={column}
+            align={numeric ? 'right' : 'left'}
+            sx={numeric && !isGroup ? FIGURE_CELL_SX : CELL_SX}
+          >
             {isGroup ? (
               <Box
                 component="button"
@@ -176,6 +190,8 @@ function GroupRow({
                   },
                 )}
               </Box>
+            ) : numeric ? (
+              <WholeFigure text={groupTotalText(column, totals, context)} fit="widen" align="end" />
             ) : (
               groupTotalText(column, totals, context)
             )}

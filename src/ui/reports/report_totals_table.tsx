@@ -15,6 +15,7 @@ import { reportSettingsOf } from '../../redux/reports/report_frame';
 import { totalText } from '../../redux/reports/report_totals';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { currencyTotalsSelector } from '../../redux/reports/reports_selectors';
+import { WholeFigure } from '../app/blocks/whole_figure';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { columnLabel } from './reports_screen_rules';
@@ -73,7 +74,16 @@ export function ReportTotalsTable({
                 <TableCell>{String(row.count)}</TableCell>
                 {totals.columns.map((column) => (
                   <TableCell key={column} align="right">
-                    {totalText(column, row.sums.get(column) ?? 0, row.currencyId, context.format)}
+                    <WholeFigure
+                      text={totalText(
+                        column,
+                        row.sums.get(column) ?? 0,
+                        row.currencyId,
+                        context.format,
+                      )}
+                      fit="widen"
+                      align="end"
+                    />
                   </TableCell>
                 ))}
               </TableRow>

@@ -17,6 +17,7 @@ import type { AppAction } from '../../redux/app/action';
 import { StartSaving } from '../../redux/app/action_markers';
 import { appReducer } from '../../redux/app/app_reducer';
 import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
+import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import { installNavigatorContext } from '../../redux/app/navigator_context';
 import type { AppState } from '../../redux/app/app_state';
 import { makeSlot, makeState } from '../../redux/app/state_fixtures';
@@ -170,10 +171,17 @@ describe('the invoice report', { timeout: 60_000 }, () => {
   // Rows that come with the records may not push the table down.
   it.each([
     { when: 'while the records load', loadedAt: 0, totalsFirst: false },
+    // Drawn before the records are in, the table stays where it was drawn.
+    { when: 'while the records load, then stored', loadedAt: 0, totalsFirst: false, stored: true },
     { when: 'once they are stored', loadedAt: REPORT_NOW.getTime(), totalsFirst: true },
-  ])('draws the totals above the table only $when', async ({ loadedAt, totalsFirst }) => {
-    renderReports(invoiceState(INVOICES, loadedAt));
+  ])('draws the totals above the table only $when', async ({ loadedAt, totalsFirst, stored }) => {
+    const { store } = renderReports(invoiceState(INVOICES, loadedAt));
     await waitFor(() => expect(numbers()).toHaveLength(5));
+    if (stored) {
+      act(() => void store.dispatch(LIST_LOAD_ACTIONS.expense.success({ data: [] })));
+      expect(store.getState().isLoaded).toBe(true);
+      await waitFor(() => expect(numbers()).toHaveLength(5));
+    }
     const totals = screen.getByRole('table', { name: 'Totals' });
     const before = totals.compareDocumentPosition(table()) & Node.DOCUMENT_POSITION_FOLLOWING;
     expect(before !== 0).toBe(totalsFirst);

@@ -185,6 +185,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
   const [firstRowIsHeader, setFirstRowIsHeader] = useState(true);
   const [maps, setMaps] = useState<ColumnMaps>(() => autoMapColumns(response, new Map(), lookup));
   const [bankAccountId, setBankAccountId] = useState<string | null>(null);
+  const [importHeld, setImportHeld] = useState(false);
   const [importing, setImporting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const mounted = useMounted();
@@ -208,7 +209,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
     try {
       const imported = await importExportRepository.importMapped(
         store.getState().credentials,
-        importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
+        importRequestOf(response, maps, firstRowIsHeader, bankAccountId, importHeld),
       );
       refreshImported(store);
       // The outcome shows wherever the user is by now, so that nobody imports
@@ -244,6 +245,13 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
               )
             }
           />
+          {details.heldChoice !== null && (
+            <SwitchField
+              label={details.heldChoice}
+              checked={importHeld}
+              onChanged={setImportHeld}
+            />
+          )}
           {entity === 'bank_transaction' && (
             <BankAccountChoice
               bankAccountId={bankAccountId}

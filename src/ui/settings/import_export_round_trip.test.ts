@@ -352,6 +352,12 @@ const fields =
   (record) =>
     Object.fromEntries(keys.map((key) => [key, record[key] ?? '']));
 const archived: Projection = (record) => ({ archived: Number(record.archived_at) > 0 });
+/** The currency a record is in: its own, else its company's, whatever company it is in. */
+const inCurrency =
+  (key: string, own: (record: StoredRecord) => unknown = (record) => record[key]): Projection =>
+  (record, company) => ({
+    [key]: own(record) || company.company.settings.currency_id,
+  });
 const entries = (key: string, ...keys: string[]): Projection => {
   const each = fields(...keys);
   return (record, company) => ({
@@ -433,9 +439,10 @@ const KIND_CASES: readonly KindCase[] = [
         'vat_number',
         'custom_value1',
       ),
-      (client) => ({
-        currency: (client.settings as Record<string, unknown> | undefined)?.currency_id ?? '',
-      }),
+      inCurrency(
+        'currency',
+        (client) => (client.settings as Record<string, unknown> | undefined)?.currency_id,
+      ),
       archived,
       CONTACTS,
     ),
@@ -445,7 +452,7 @@ const KIND_CASES: readonly KindCase[] = [
     part: 'vendor',
     collection: 'vendors',
     with: {},
-    compared: joined(fields('name', 'country_id', 'currency_id'), archived, CONTACTS),
+    compared: joined(fields('name', 'country_id'), inCurrency('currency_id'), archived, CONTACTS),
   },
   {
     kind: 'products',
@@ -515,7 +522,8 @@ const KIND_CASES: readonly KindCase[] = [
     collection: 'expenses',
     with: { client: 'clients', vendor: 'vendors' },
     compared: joined(
-      fields('number', 'date', 'payment_date', 'payment_type_id', 'amount', 'currency_id'),
+      fields('number', 'date', 'payment_date', 'payment_type_id', 'amount'),
+      inCurrency('currency_id'),
       fields('invoice_currency_id', 'tax_name1', 'tax_rate1', 'public_notes'),
       fields('transaction_reference', 'should_be_invoiced'),
       linked('vendor_id', 'vendors'),

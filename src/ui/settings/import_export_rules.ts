@@ -180,12 +180,14 @@ export function importRequestOf(
   maps: ColumnMaps,
   firstRowIsHeader: boolean,
   bankAccountId: string | null,
+  importHeld = false,
 ): ImportRequest {
   return ImportRequest.create({
     hash: response.hash,
     importType: ImportType.csv,
     bankAccountId: bankAccountId ?? '',
     skipHeader: firstRowIsHeader,
+    importHeld,
     columnMap: new Map(
       [...maps].map(([entity, map]) => [entity, ImportRequestMapping.build({ mapping: map })]),
     ),

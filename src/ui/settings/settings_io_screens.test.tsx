@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BankAccountEntity } from '../../data/models/bank_account_model';
 import { CompanyEntity } from '../../data/models/company_model';
-import { ImportType, PreImportResponse } from '../../data/models/import_model';
+import { ImportRequest, ImportType, PreImportResponse } from '../../data/models/import_model';
 import { serializers } from '../../data/models/serializers';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
 import type { AppState } from '../../redux/app/app_state';
@@ -401,6 +401,43 @@ describe('the column mapper', () => {
       await waitFor(() => expect(toastQueue.current()?.text ?? null).toBe(shown));
     } else expect(await screen.findByRole('dialog')).toHaveTextContent(shown);
   });
+
+  it.each([
+    { choice: 'left off', on: false, sent: undefined },
+    { choice: 'turned on', on: true, sent: true },
+  ])(
+    "offers the server's choice to import products held already again, sent $choice",
+    async ({ on, sent }) => {
+      const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue(null);
+      const products = serializers.fromJsonValue(PreImportResponse, {
+        hash: 'h6',
+        mappings: {
+          product: {
+            available: ['product.product_key'],
+            headers: [['product_key']],
+            held_choice: 'Import again the products already held',
+          },
+          client: { available: ['client.name'], headers: [['name']] },
+        },
+      })!;
+      const { cleanup } = renderScreen(
+        <FileMapper response={products} onClose={() => undefined} />,
+        () => undefined,
+      );
+      cleanups.push(cleanup);
+      // One choice, beside the products alone.
+      const held = screen.getAllByRole('switch', {
+        name: 'Import again the products already held',
+      });
+      expect(held).toHaveLength(1);
+      if (on) fireEvent.click(held[0]!);
+      fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+      await act(() => Promise.resolve());
+      const request = importMapped.mock.calls[0]![1];
+      const json = serializers.toJsonValue(ImportRequest, request) as Record<string, unknown>;
+      expect(json.import_held).toBe(sent);
+    },
+  );
 
   it("shows the server's refusal of an import that maps no column as an error, and stays", async () => {
     const importMapped = vi

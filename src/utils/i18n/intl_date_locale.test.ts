@@ -1,7 +1,10 @@
 import { format, formatDistance } from 'date-fns';
+import { faIR } from 'date-fns/locale/fa-IR';
 import { describe, expect, it } from 'vitest';
 
-import { intlDateLocale } from './intl_date_locale';
+import { DateTime } from '../dates';
+import { formatByPattern, readByPattern } from '../date_patterns';
+import { intlDateLocale, withRuntimeShortMonths } from './intl_date_locale';
 
 // Lao, which date-fns has no locale of, named from the runtime's own data.
 
@@ -24,5 +27,35 @@ describe('a date locale from the runtime', () => {
     { other: new Date(2027, 0, 5), addSuffix: false, written: '3 ມື້' },
   ])('tells a distance of days ($written)', ({ other, addSuffix, written }) => {
     expect(formatDistance(new Date(2027, 0, 2), other, { addSuffix, locale: lao })).toBe(written);
+  });
+});
+
+describe('short months from the runtime', () => {
+  const persian = withRuntimeShortMonths(faIR, 'fa');
+  const months = Array.from({ length: 12 }, (_, month) => new Date(2026, month, 15));
+
+  it('writes each Persian short month whole, as the language writes it, and reads it back', () => {
+    const written = months.map((day) => format(day, 'd MMM yyyy', { locale: persian }));
+    expect(written[0]).toBe('15 ژانویه 2026');
+    expect(written[11]).toBe('15 دسامبر 2026');
+    for (const [month, text] of written.entries()) {
+      expect(text).not.toMatch(/\u0640/);
+      const read = readByPattern(text, 'd MMM yyyy', persian, 2026, { whole: true });
+      expect([read.year, read.month, read.day]).toEqual([2026, month + 1, 15]);
+    }
+  });
+
+  it.each([
+    { pattern: 'MMMM', written: 'دسامبر' },
+    { pattern: 'LLL', written: 'دسامبر' },
+    { pattern: 'EEEE', written: 'سه‌شنبه' },
+  ])('keeps the rest of the locale: $pattern is $written', ({ pattern, written }) => {
+    expect(format(new Date(2026, 11, 15), pattern, { locale: persian })).toBe(written);
+  });
+
+  it("still reads the locale's own names", () => {
+    const read = readByPattern('15 دسامـ 2026', 'd MMM yyyy', persian, 2026);
+    expect(read.month).toBe(12);
+    expect(formatByPattern(DateTime.local(2026, 4, 1), 'd MMM', persian)).toBe('1 آوریل');
   });
 });

@@ -4,7 +4,7 @@
 // Where the runtime has no data for the language either, Intl answers in its
 // own default and the names read as before.
 
-import type { FormatDistanceToken, Locale } from 'date-fns';
+import type { FormatDistanceToken, Locale, Month } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
 type Width = 'narrow' | 'short' | 'abbreviated' | 'wide';
@@ -50,18 +50,23 @@ function partOf(
     .find((part) => part.type === type)?.value;
 }
 
-/** The date-fns locale named `code`, with the names `tag` (a BCP 47 language) has in the runtime. */
-export function intlDateLocale(code: string, tag: string): Locale {
+/**
+ * The runtime's names of the twelve months in `tag`, by date-fns' width and
+ * whether the month stands alone, January first. The months are the
+ * Gregorian ones date-fns counts, whatever calendar the language takes by
+ * default (Persian's own, Thai's Buddhist years).
+ */
+function runtimeMonths(tag: string): (width: Width, standalone: boolean) => string[] {
   const monthNames = new Map<string, string[]>();
-  const months = (width: Width, standalone: boolean): string[] => {
+  return (width, standalone) => {
     const key = `${width}${standalone ? '!' : ''}`;
     let names = monthNames.get(key);
     if (!names) {
       const month = NAME_STYLE[width];
       // A month inside a date may take another form than the month alone.
       const options: Intl.DateTimeFormatOptions = standalone
-        ? { month }
-        : { day: 'numeric', month };
+        ? { month, calendar: 'gregory' }
+        : { day: 'numeric', month, calendar: 'gregory' };
       names = Array.from(
         { length: 12 },
         (_, index) => partOf(tag, options, Date.UTC(2024, index, 15), 'month') ?? '',
@@ -70,6 +75,64 @@ export function intlDateLocale(code: string, tag: string): Locale {
     }
     return names;
   };
+}
+
+/**
+ * `locale` with its short month names ("MMM") the runtime's own for `tag`:
+ * Persian's date-fns names cut a month with a tatweel ("دسامـ"), where the
+ * language's own data writes it whole ("دسامبر"). A date written with them
+ * reads back, by those names first and then by the locale's own.
+ */
+export function withRuntimeShortMonths(locale: Locale, tag: string): Locale {
+  const months = runtimeMonths(tag);
+  const own = locale.localize;
+  const match = locale.match;
+  return {
+    ...locale,
+    localize: {
+      ...own,
+      month: (index, options) =>
+        options?.width === 'abbreviated'
+          ? months('abbreviated', options.context === 'standalone')[index] ||
+            own.month(index, options)
+          : own.month(index, options),
+    },
+    match: {
+      ...match,
+      month: (text, options) => {
+        const width = options?.width;
+        if (width === 'abbreviated' || width === 'wide' || width === undefined) {
+          const found = namedMonth(text, months);
+          if (found !== null) return found;
+        }
+        return match.month(text, options);
+      },
+    },
+  };
+}
+
+/** The month whose runtime name (of any width but the narrow) `text` starts with, the longest name first. */
+function namedMonth(
+  text: string,
+  months: (width: Width, standalone: boolean) => string[],
+): { value: Month; rest: string } | null {
+  let best: { value: Month; rest: string; length: number } | null = null;
+  for (const width of ['wide', 'abbreviated'] as const) {
+    for (const standalone of [false, true]) {
+      for (const [value, name] of months(width, standalone).entries()) {
+        if (name === '' || (best !== null && name.length <= best.length)) continue;
+        if (text.toLocaleLowerCase().startsWith(name.toLocaleLowerCase())) {
+          best = { value: value as Month, rest: text.slice(name.length), length: name.length };
+        }
+      }
+    }
+  }
+  return best === null ? null : { value: best.value, rest: best.rest };
+}
+
+/** The date-fns locale named `code`, with the names `tag` (a BCP 47 language) has in the runtime. */
+export function intlDateLocale(code: string, tag: string): Locale {
+  const months = runtimeMonths(tag);
   const weekdays = new Map<Width, string[]>();
   const days = (width: Width): string[] => {
     let names = weekdays.get(width);

@@ -2,7 +2,8 @@
 // each weekday by the narrowest of the language's own names that tells the
 // seven apart (the narrow ones of English, Thai or many others repeat a
 // letter; a first letter cut from a short name repeats more, or is a digit),
-// and the week from the company's first day where the company set one.
+// and the week from the company's first day where the company set one, else
+// from its locale's.
 
 import type { Locale } from 'date-fns';
 
@@ -32,11 +33,55 @@ export function weekdayHeaders(tag: string): readonly string[] {
 
 /**
  * The calendar's locale with its weeks starting on the company's first day
- * ("0" for Sunday to "6" for Saturday); the language's own start where the
- * company set none.
+ * ("1" for Monday to "6" for Saturday), else on the day the company's own
+ * locale starts them (`tag`: its language and region, "ar-SA", "fa-IR"). A
+ * new company holds "0" (and one read without the field ""): it has chosen
+ * no day, so Tehran's week starts on Saturday and Riyadh's on Sunday.
  */
-export function withFirstDayOfWeek(locale: Locale, firstDayOfWeek: string): Locale {
-  if (!/^[0-6]$/.test(firstDayOfWeek)) return locale;
-  const weekStartsOn = Number(firstDayOfWeek) as 0 | 1 | 2 | 3 | 4 | 5 | 6;
+export function withFirstDayOfWeek(locale: Locale, firstDayOfWeek: string, tag?: string): Locale {
+  const weekStartsOn = /^[1-6]$/.test(firstDayOfWeek)
+    ? (Number(firstDayOfWeek) as Day)
+    : localeWeekStart(tag);
+  if (weekStartsOn === undefined) return locale;
   return { ...locale, options: { ...locale.options, weekStartsOn } };
+}
+
+type Day = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+interface WeekInfo {
+  /** 1 for Monday to 7 for Sunday. */
+  readonly firstDay: number;
+}
+
+/**
+ * The first day of the week in the language and region `tag`, by the
+ * runtime's own locale data (`getWeekInfo`, earlier `weekInfo`); none where
+ * the runtime has no such data or cannot read the tag, which leaves the
+ * date locale's own start.
+ */
+export function localeWeekStart(tag: string | undefined): Day | undefined {
+  if (!tag) return undefined;
+  try {
+    const locale = new Intl.Locale(tag) as Intl.Locale & {
+      getWeekInfo?: () => WeekInfo;
+      weekInfo?: WeekInfo;
+    };
+    const firstDay = (locale.getWeekInfo?.() ?? locale.weekInfo)?.firstDay;
+    return typeof firstDay === 'number' && firstDay >= 1 && firstDay <= 7
+      ? ((firstDay % 7) as Day)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The tag a week starts by: the language tag ("fa", "pt-BR") with the
+ * company's country as its region where the tag names none ("fa-IR").
+ */
+export function weekLocaleTag(languageTag: string, countryIso2: string): string {
+  const region = countryIso2.trim().toUpperCase();
+  return languageTag.includes('-') || !/^[A-Z]{2}$/.test(region)
+    ? languageTag
+    : `${languageTag}-${region}`;
 }

@@ -1,7 +1,7 @@
 // The toolkit's calendar and clock as the app's own: the company's day is
 // their today (the ring on the day, where they open), its weeks start on the
-// company's first day, and their buttons, titles and labels are the
-// interface's texts.
+// company's first day (else its locale's), and their buttons, titles and
+// labels are the interface's texts.
 
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -11,11 +11,11 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 
 import { companyNow } from '../../../utils/dates';
-import { dateLocaleFor } from '../../../utils/date_patterns';
+import { dateLocaleFor, dateLocaleTag } from '../../../utils/date_patterns';
 import type { AppLocalization } from '../../../utils/localization';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { withFirstDayOfWeek } from './calendar_rules';
+import { weekLocaleTag, withFirstDayOfWeek } from './calendar_rules';
 
 /**
  * Now as a local Date whose fields are the company's wall clock, which is
@@ -105,9 +105,17 @@ export function PickerProvider({
 }) {
   const localization = useLocalization();
   const firstDayOfWeek = useAppSelector((state) => state.company.firstDayOfWeek);
+  const countryIso2 = useAppSelector(
+    (state) => state.staticState.countryMap.get(state.company.settings.countryId ?? '')?.iso2 ?? '',
+  );
   const adapterLocale = useMemo(
-    () => withFirstDayOfWeek(dateLocaleFor(locale), firstDayOfWeek),
-    [locale, firstDayOfWeek],
+    () =>
+      withFirstDayOfWeek(
+        dateLocaleFor(locale),
+        firstDayOfWeek,
+        weekLocaleTag(dateLocaleTag(locale), countryIso2),
+      ),
+    [locale, firstDayOfWeek, countryIso2],
   );
   return (
     <LocalizationProvider

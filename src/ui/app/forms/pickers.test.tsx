@@ -4,7 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { castDraft } from 'immer';
 
+import { CountryEntity } from '../../../data/models/static/country_model';
 import { resetClock, setClock } from '../../../platform/clock';
 import { DateTime } from '../../../utils/dates';
 import { AppLayout } from '../../../utils/layouts';
@@ -156,15 +158,27 @@ describe('DatePicker calendar', () => {
 describe('DatePicker calendar weeks', () => {
   it.each([
     // The narrow names repeat "S" and "T": the short ones tell the days apart.
-    { firstDay: '', headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
-    { firstDay: '1', headers: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
-    { firstDay: '6', headers: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] },
+    { firstDay: '', country: null, headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
+    { firstDay: '1', country: null, headers: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
+    { firstDay: '6', country: null, headers: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] },
+    // A new company's "0" is no day chosen: the week starts where its country's does.
+    { firstDay: '0', country: 'GB', headers: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] },
+    { firstDay: '0', country: 'US', headers: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
+    { firstDay: '', country: 'IR', headers: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] },
+    { firstDay: '2', country: 'GB', headers: ['Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon'] },
   ])(
-    "heads each day apart, the week from the company's first day ('$firstDay')",
-    async ({ firstDay, headers }) => {
+    "heads each day apart, the week from the company's first day ('$firstDay', in $country)",
+    async ({ firstDay, country, headers }) => {
       const rendered = renderScaffold(<Dated seen={[]} />, {
         state: scaffoldState(AppLayout.desktop, (b) => {
           b.userCompanyState.userCompany.company.firstDayOfWeek = firstDay;
+          if (country === null) return;
+          b.userCompanyState.userCompany.company.settings.countryId = '900';
+          b.staticState.countryMap = castDraft(
+            new Map([
+              ['900', CountryEntity.build({ ...CountryEntity.create(), id: '900', iso2: country })],
+            ]),
+          );
         }),
       });
       cleanup = rendered.cleanup;

@@ -17,7 +17,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
-import { DataText } from '../blocks/data_text';
+import { WholeFigure } from '../blocks/whole_figure';
 import { LinkTextRelatedEntity } from '../blocks/link_text_related_entity';
 import { usePress } from '../blocks/long_press';
 
@@ -207,11 +207,10 @@ export function TableTooltip({ message }: { readonly message: string }) {
   );
 }
 
-/** An amount or a count in a table cell: at the cell's end, a left-to-right run in any layout. */
+/**
+ * An amount or a count in a table cell: at the cell's end, a left-to-right
+ * run in any layout, whole, smaller where the column is narrower than it.
+ */
 export function EndAlignedCell({ text }: { readonly text: string }) {
-  return (
-    <Box component="span" sx={{ display: 'block', textAlign: 'end' }}>
-      <DataText text={text} oneLine />
-    </Box>
-  );
+  return <WholeFigure text={text} align="end" />;
 }

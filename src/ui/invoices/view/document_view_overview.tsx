@@ -21,7 +21,7 @@ import {
   memoizedInvoiceCountsByRecurring,
   memoizedPaymentsByDocument,
 } from '../../../redux/invoice/invoice_selectors';
-import { DataText } from '../../app/blocks/data_text';
+import { WholeFigure } from '../../app/blocks/whole_figure';
 import { EntityStats } from '../../app/blocks/entity_stats';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { IconMessage } from '../../app/blocks/notices';
@@ -212,8 +212,12 @@ export function DocumentOverview({
             sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, py: 0.5 }}
           >
             <Typography component="dt">{row.label}</Typography>
-            <Typography component="dd" sx={{ m: 0, width: 120, textAlign: 'end' }}>
-              <DataText text={money(row.amount)} />
+            {/* As wide as its figure, at the least its column's width. */}
+            <Typography
+              component="dd"
+              sx={{ m: 0, minWidth: 120, flexShrink: 0, textAlign: 'end' }}
+            >
+              <WholeFigure text={money(row.amount)} fit="widen" align="end" />
             </Typography>
           </Box>
         ))}
