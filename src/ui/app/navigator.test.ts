@@ -18,6 +18,7 @@ import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
+import { editorOpenedByAddress } from '../../redux/app/app_navigation_edit';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import {
   fakeHandlers,
@@ -1028,6 +1029,56 @@ describe('bindHistory: a view whose record its address loads', () => {
       binding.stop();
       remove();
       harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: a back step the app asked for, called off as it lands', () => {
+  // The browser's back lands with a later event: what comes before it is the test's.
+  it.each([
+    { name: 'nothing came meanwhile: the screen before shows', keyed: false, route: '/product' },
+    { name: 'a key came meanwhile: the editor stays', keyed: true, route: '/product/edit' },
+  ])('$name', async ({ keyed, route }) => {
+    const history = memoryHistory('#/product');
+    const browserLike = { ...history, back: () => void setTimeout(() => history.back(), 0) };
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/product')(b))));
+    const binding = bindHistory(store, browserLike, (callback) => callback());
+    const uninstallNavigator = installRootNavigator(binding.navigator);
+    try {
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/product/edit' } as AppAction);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const landed: string[] = [];
+      let typed = false;
+      binding.navigator.pop(() => landed.push('then'), { unless: () => typed });
+      typed = keyed;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(store.getState().uiState.currentRoute).toBe(route);
+      expect(history.currentHash()).toBe(`#${route}`);
+      expect(landed).toEqual(keyed ? [] : ['then']);
+    } finally {
+      uninstallNavigator();
+      binding.stop();
+    }
+  });
+});
+
+describe("a reload at an editor's address the restored state holds", () => {
+  it.each([
+    { layout: 'phone', change: phone },
+    { layout: 'desktop', change: () => undefined },
+  ])('$layout: counts as the editor its address opened', ({ change }) => {
+    const restored = stateWith((b) => {
+      change(b);
+      b.uiState.currentRoute = '/product/edit';
+      b.uiState.productUIState.editing = castDraft(ProductEntity.create({ id: 'p-reloaded' }));
+    });
+    const history = memoryHistory('#/product/edit?id=p-reloaded');
+    const binding = bindHistory(routeStore(restored), history, (callback) => callback());
+    try {
+      expect(editorOpenedByAddress(EntityType.product, 'p-reloaded')).toBe(true);
+      expect(history.currentHash()).toBe('#/product/edit?id=p-reloaded');
+    } finally {
+      binding.stop();
     }
   });
 });

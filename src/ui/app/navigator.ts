@@ -20,6 +20,7 @@ import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import {
   editEntityById,
   loadEntityById,
+  noteEditorAddressed,
   readyNewDocumentForAddress,
 } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
@@ -417,6 +418,8 @@ interface Binding {
   // What waits for the back step the app asked for to land: the dialog of an
   // action chosen on the page it leaves, which that step would otherwise close.
   afterPop: (() => void) | null;
+  // What calls that step off as it lands: the page it leaves stays.
+  popUnless: (() => boolean) | null;
 }
 
 function inPlace(binding: Binding, run: () => void): void {
@@ -471,6 +474,12 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   binding.deepLink = null;
   if (routeEntry(target.route) === null) return false;
   if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
+    // The restored editor stands for the one its address opens: a phone's
+    // save leads to the record's view, not into what history lies behind.
+    const entry = routeEntry(target.route);
+    if (entry?.kind != null && entry.role === 'edit' && isSavedId(target.id)) {
+      noteEditorAddressed(entry.kind, target.id);
+    }
     return false;
   }
   binding.opening = true;
@@ -583,19 +592,22 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
     // caller that pops while it can pop would otherwise loop, as the back
     // step only lands with the next event).
     canPop: () => false,
-    pop: (then) => {
+    pop: (then, { unless } = {}) => {
       if (then === undefined) {
+        binding.popUnless = unless ?? null;
         history.back();
         return;
       }
       // With no entry behind, the screen above takes the place of this one.
       if (!history.canGoBack()) {
+        if (unless?.() === true) return;
         const route = parentRoute(store.getState().uiState.currentRoute);
         goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route })));
         then();
         return;
       }
       binding.afterPop = then;
+      binding.popUnless = unless ?? null;
       history.back();
     },
     pushNamed: (route) => {
@@ -645,11 +657,19 @@ export function bindHistory(
     seenAuth: null,
     seenPrefs: null,
     afterPop: null,
+    popUnless: null,
   };
   const unsubscribeStore = store.subscribe(() => syncAddress(binding));
   const unsubscribePop = history.onPop((target, direction) => {
     const after = binding.afterPop;
+    const unless = binding.popUnless;
     binding.afterPop = null;
+    binding.popUnless = null;
+    // The page the step was to leave stays: its address goes back on top.
+    if (unless?.() === true) {
+      history.push(hashRouteOf(store.getState()));
+      return;
+    }
     followPop(binding, target, direction);
     after?.();
   });
