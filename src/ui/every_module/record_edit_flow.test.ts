@@ -13,11 +13,12 @@ import { TaskEntity } from '../../data/models/task_model';
 import '../../redux/redux_registry';
 import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
 import type { AppAction } from '../../redux/app/action';
-import { makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
 import type { Completer } from '../../redux/app/completer';
 import { createCompleter } from '../../redux/app/completer';
 import { moduleKindOf } from '../../redux/app/module_kinds';
+import { RECORD_KINDS } from '../../redux/kinds';
 import type { RootNavigator } from '../app/root_navigator';
 import { navigatorKey } from '../app/root_navigator';
 import { Debouncer } from '../../utils/debouncer';
@@ -58,8 +59,12 @@ vi.mock('../../redux/app/app_navigation_edit', async (original) => ({
 
 // The error dialog is the dialog manager's: record what it is asked to say.
 const dialogs = vi.hoisted(() => [] as unknown[]);
+const reloads = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../app/dialogs/error_dialog', () => ({
-  showErrorDialog: (error: unknown) => dialogs.push(error),
+  showErrorDialog: (error: unknown, options?: { reload?: (() => void) | null }) => {
+    if (options?.reload) reloads.push(options.reload);
+    return dialogs.push(error);
+  },
 }));
 
 // The page's turn between the answer and the landing: what the user does in it is the test's.
@@ -79,6 +84,7 @@ afterEach(() => {
   handled.length = 0;
   edited.length = 0;
   dialogs.length = 0;
+  reloads.length = 0;
   pageTurn.during = () => undefined;
   viewing.during = () => undefined;
   navigatorKey.current = null;
@@ -592,6 +598,38 @@ describe('useRecordEditor while its save leaves the editor', () => {
       expect([dispatched, edited]).toEqual([[], []]);
     },
   );
+});
+
+describe('saveRecord refused as made from an old copy', () => {
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, deleted elsewhere`, kind, deleted: true },
+      { name: `${kind.name}, changed elsewhere`, kind, deleted: false },
+    ]),
+  )('$name: the refresh tells whether the record can be saved again', async ({ kind, deleted }) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    const done = saveRecord(kind.editor, store, english);
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.completeError(
+      new Error('409: Conflict'),
+    );
+    await done;
+    expect(reloads).toHaveLength(1);
+    reloads[0]!();
+    const load = dispatched[1] as unknown as { id: string; completer: Completer<unknown> };
+    expect(load.id).toBe(kind.record.id);
+    const field = RECORD_KINDS.find((each) => each.kind === kind.editor.kind)!.stateField;
+    const stored = kind.record.rebuild((b) => void (b.isDeleted = deleted));
+    const refreshed = store.getState().rebuild((b) => withEntity(b, field, stored));
+    store.getState = () => refreshed;
+    load.completer.complete(undefined);
+    await load.completer.promise;
+    await Promise.resolve();
+    expect(toastQueue.current()?.text ?? null).toBe(
+      deleted
+        ? 'This record was deleted, so it cannot be saved; your changes are kept. Restore it and save, or cancel to leave it.'
+        : null,
+    );
+  });
 });
 
 describe('saveRecord refused by a check no field shows', () => {

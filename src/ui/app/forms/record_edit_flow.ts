@@ -396,7 +396,7 @@ export async function saveRecord<E extends BaseEntity>(
     // Refused as made from an old copy: the user may bring in the record as it
     // now stands, with these edits kept over it (newer_copy.ts), and save again.
     showErrorDialog(error, {
-      reload: record.isNew ? null : () => reloadRecord(editor, store, record),
+      reload: record.isNew ? null : () => reloadRecord(editor, store, record, localization),
     });
     return;
   }
@@ -420,14 +420,25 @@ export async function saveRecord<E extends BaseEntity>(
   if (next === 'runAndView') viewEntity(saved, { force: true });
 }
 
-/** Loads the record under edit from the server again; a failure says why. */
+/**
+ * Loads the record under edit from the server again; a failure says why. A
+ * record deleted elsewhere cannot be saved as it now stands: the user hears
+ * so, and that restoring it lets the kept changes be saved.
+ */
 function reloadRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
   record: E,
+  localization: AppLocalization,
 ): void {
   const completer = createCompleter();
-  completer.promise.catch((error: unknown) => showErrorDialog(error));
+  completer.promise.then(
+    () => {
+      const loaded = store.getState().getEntityMap(editor.kind)?.get(record.id);
+      if (loaded?.isDeleted === true) showToast(localization.deletedRecordNotSaved);
+    },
+    (error: unknown) => showErrorDialog(error),
+  );
   store.dispatch(editor.actions.roles.load({ id: record.id, completer }));
 }
 
