@@ -33,10 +33,18 @@ import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
-import { bindHistory, hashRouteOf, openRoute, opensAgainWhenNamed, parentRoute } from './navigator';
+import {
+  awaitedAddress,
+  bindHistory,
+  hashRouteOf,
+  openRoute,
+  opensAgainWhenNamed,
+  parentRoute,
+  showsOtherThanAwaited,
+} from './navigator';
 import { installRootNavigator } from './root_navigator';
 import { moduleAreaOf } from './main_screen/main_screen_rules';
-import { ROUTE_TABLE } from './routes';
+import { ROUTE_TABLE, routeEntry } from './routes';
 import { settingsRouteOf } from './settings_routes';
 
 type Change = (b: Draft<AppState>) => void;
@@ -286,6 +294,43 @@ describe('bindHistory', () => {
     expect(store.getState().uiState.currentRoute).toBe('/client/view');
     binding.stop();
   });
+
+  it.each([
+    { name: "another invoice's editor", route: '/invoice/edit', other: true },
+    { name: "another invoice's view", route: '/invoice/view', other: true },
+    { name: "another kind's view", route: '/client/view', other: true },
+    { name: 'the invoice list', route: '/invoice', other: false },
+    { name: 'the dashboard', route: '/dashboard', other: false },
+  ])(
+    'while a reload waits at an invoice editor, $name restored shows no record of its own: $other',
+    ({ route, other }) => {
+      const { store, binding } = waitingAt('#/invoice/edit?id=i7');
+      const restored = (b: Draft<AppState>) => {
+        b.uiState.currentRoute = route;
+        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: 'i6' }));
+        b.uiState.invoiceUIState.selectedId = 'i6';
+        b.uiState.clientUIState.selectedId = 'c6';
+      };
+      store.replace(restored);
+      const entry = routeEntry(route)!;
+      expect(awaitedAddress()?.id).toBe('i7');
+      expect(showsOtherThanAwaited(store.getState(), entry, awaitedAddress())).toBe(other);
+      // Once the records are in the address opens, and every screen shows its own again.
+      const loaded: Change = (b) => {
+        withEntity(b, 'invoiceState', makeInvoice({ id: 'i7' }));
+        b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000;
+      };
+      const harness = installHarness(store.getState().rebuild(loaded));
+      try {
+        store.replace(loaded);
+        expect(harness.events).toContain('EditInvoice');
+        expect(awaitedAddress()).toBeNull();
+      } finally {
+        harness.uninstall();
+        binding.stop();
+      }
+    },
+  );
 
   it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
     const { store, binding } = waitingAt('#/invoice/edit?id=i7');

@@ -337,6 +337,50 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
 }
 
 /**
+ * The address the page waits to open while the screen shown is another (a
+ * restored state's, before the records the address names are in, and until
+ * it has opened). A record's screen then shows no record of its own: the
+ * restored editor of another record would stand under this address, with its
+ * fields and the live preview it asks for.
+ */
+let awaited: HashRoute | null = null;
+const awaitedListeners = new Set<() => void>();
+
+function noteAwaited(binding: Binding): void {
+  const next = binding.deepLink ?? binding.pending;
+  if (next === awaited) return;
+  awaited = next;
+  awaitedListeners.forEach((listener) => listener());
+}
+
+export function subscribeAwaitedAddress(listener: () => void): () => void {
+  awaitedListeners.add(listener);
+  return () => awaitedListeners.delete(listener);
+}
+
+export function awaitedAddress(): HashRoute | null {
+  return awaited;
+}
+
+/**
+ * Whether the screen of `entry` would show another record than the one the
+ * awaited address names: a record's screen (view, editor, PDF, e-mail) of
+ * another kind or record. It shows none until the address has opened.
+ */
+export function showsOtherThanAwaited(
+  state: AppState,
+  entry: RouteEntry,
+  target: HashRoute | null,
+): boolean {
+  if (target === null || !isSavedId(target.id) || entry.kind === null) return false;
+  if (entry.role === 'list' || entry.role === 'single') return false;
+  if (routeEntry(target.route)?.kind !== entry.kind) return true;
+  const moduleState = state.getUIState(entry.kind);
+  const shown = entry.role === 'edit' ? moduleState?.editingId : moduleState?.selectedId;
+  return shown !== target.id;
+}
+
+/**
  * Opens `target` for an address the browser shows. While the record it names
  * is on its way, the screen shown still is the one before, and each state
  * change meanwhile (the load's own busy flags) would put that screen's address
@@ -346,12 +390,18 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
  */
 function openFollowed(binding: Binding, target: HashRoute): void {
   const loading = openedRoute(binding.store, target);
-  if (loading === null) return;
+  if (loading === null) {
+    binding.pending = null;
+    noteAwaited(binding);
+    return;
+  }
   binding.opening = true;
   void loading.finally(() => {
     binding.opening = false;
+    binding.pending = null;
     binding.seenUi = null;
     syncAddress(binding);
+    noteAwaited(binding);
   });
 }
 
@@ -399,6 +449,8 @@ interface Binding {
   readonly dismissDialog: () => boolean;
   readonly appBack: () => boolean;
   deepLink: HashRoute | null;
+  // The page's address once it leaves `deepLink`, until its screen has opened.
+  pending: HashRoute | null;
   opening: boolean;
   mirrored: boolean;
   // While a back or forward step runs, the screen it opens (and each state on
@@ -483,14 +535,18 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
     return false;
   }
   binding.opening = true;
+  binding.pending = target;
   binding.defer(() => {
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
     if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
       openFollowed(binding, target);
+    } else {
+      binding.pending = null;
     }
     binding.seenUi = null;
     syncAddress(binding);
+    noteAwaited(binding);
   });
   return true;
 }
@@ -649,6 +705,7 @@ export function bindHistory(
     dismissDialog,
     appBack,
     deepLink: knownAddress(history.current()),
+    pending: null,
     opening: false,
     mirrored: false,
     replacing: false,
@@ -659,7 +716,10 @@ export function bindHistory(
     afterPop: null,
     popUnless: null,
   };
-  const unsubscribeStore = store.subscribe(() => syncAddress(binding));
+  const unsubscribeStore = store.subscribe(() => {
+    syncAddress(binding);
+    noteAwaited(binding);
+  });
   const unsubscribePop = history.onPop((target, direction) => {
     const after = binding.afterPop;
     const unless = binding.popUnless;
@@ -674,6 +734,7 @@ export function bindHistory(
     after?.();
   });
   syncAddress(binding);
+  noteAwaited(binding);
 
   return {
     navigator: rootNavigatorOf(binding),
@@ -692,6 +753,9 @@ export function bindHistory(
     stop: () => {
       unsubscribeStore();
       unsubscribePop();
+      binding.deepLink = null;
+      binding.pending = null;
+      noteAwaited(binding);
     },
   };
 }
