@@ -25,6 +25,7 @@ import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { toastQueue } from '../app/feedback/toast_queue';
+import { EDITOR_FRAME_ATTRIBUTE } from '../app/forms/editor_frame';
 import { applyRecordChange, saveRecord, useRecordEditor } from '../app/forms/record_edit_flow';
 import { LocalizationContext } from '../app/use_localization';
 import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
@@ -566,6 +567,31 @@ describe('useRecordEditor while its save leaves the editor', () => {
       expect(updates(kind, dispatched)).toEqual(['Late']);
       expect(unless()).toBe(true);
       expect(edited).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: 'a field of the editor', inFrame: true, stays: true },
+    { name: 'a field of another screen', inFrame: false, stays: false },
+  ])(
+    'a key shown in $name while its change waits out its typing pause: the editor stays $stays',
+    async ({ inFrame, stays }) => {
+      const kind = EDITOR_KINDS[0]!;
+      const { dispatched, pop } = await savedAndLeaving(kind, AppLayout.mobile);
+      const unless = (pop.mock.calls[0]![1] as { unless: () => boolean }).unless;
+      const frame = document.createElement('section');
+      if (inFrame) frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+      const input = document.createElement('input');
+      frame.append(input);
+      document.body.append(frame);
+      try {
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        expect(unless()).toBe(stays);
+        // Its change is still in its pause: nothing is dispatched yet.
+        expect(dispatched).toEqual([]);
+      } finally {
+        frame.remove();
+      }
     },
   );
 

@@ -42,6 +42,7 @@ import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { askForField } from './asked_field';
+import { EDITOR_FRAME_ATTRIBUTE } from './editor_frame';
 import { landedCopy, showAhead } from './copy_ahead';
 import {
   actionAfterSave,
@@ -342,6 +343,29 @@ export function keyWhileLeaving<E extends BaseEntity>(
   land();
 }
 
+/**
+ * The editor a save's landing is leaving, told of each text an input puts
+ * into one of its fields: the field shows the key at once, while its change
+ * reaches the flow only after its typing pause, when the screen may be gone.
+ */
+let leavingEditor: { readonly keyed: () => void } | null = null;
+let hearsInput = false;
+
+function hearInput(): void {
+  if (hearsInput || typeof document === 'undefined') return;
+  hearsInput = true;
+  // In the capture phase: before the field hands its text to its debouncer.
+  document.addEventListener(
+    'input',
+    (event) => {
+      const target = event.target;
+      if (leavingEditor === null || !(target instanceof Element)) return;
+      if (target.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null) leavingEditor.keyed();
+    },
+    true,
+  );
+}
+
 export async function saveRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
@@ -561,6 +585,7 @@ export function useRecordEditor<E extends BaseEntity>(
     held.gone = false;
     return () => {
       held.gone = true;
+      if (held.leaving !== null) leavingEditor = null;
     };
   }, []);
   const callbacks = useMemo(() => {
@@ -573,7 +598,14 @@ export function useRecordEditor<E extends BaseEntity>(
         return;
       }
       held.leaving = null;
+      leavingEditor = null;
       keyWhileLeaving(editor, store, leaving, land);
+    };
+    // The change a key makes comes after its typing pause; the key itself keeps the editor.
+    const leave = (leaving: Leaving) => {
+      session.current.leaving = leaving;
+      leavingEditor = { keyed: () => keyed(() => undefined) };
+      hearInput();
     };
     return {
       onChanged: (change: RecordChange<E>, recordId?: string) =>
@@ -590,9 +622,7 @@ export function useRecordEditor<E extends BaseEntity>(
           problemShownInFields,
           showFieldErrors: () => setShowErrors(true),
           action,
-          onLeft: (leaving) => {
-            session.current.leaving = leaving;
-          },
+          onLeft: leave,
         }),
       onCancelPressed: () => cancelRecordEdit(editor, store),
     };

@@ -32,6 +32,7 @@ import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { LoadingIndicator } from '../blocks/notices';
 import { showToast } from '../feedback/toast_queue';
+import { EDITOR_FRAME_ATTRIBUTE } from '../forms/editor_frame';
 import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
@@ -477,6 +478,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
       component="section"
       aria-label={config.title || undefined}
       aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
+      {...{ [EDITOR_FRAME_ATTRIBUTE]: '' }}
       onKeyDown={onKeyDown}
       sx={{
         display: 'flex',
