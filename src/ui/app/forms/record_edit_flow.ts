@@ -19,6 +19,7 @@ import {
   editEntity,
   editorOpenedByAddress,
 } from '../../../redux/app/app_navigation_edit';
+import { noteCopySent } from '../../../redux/app/app_navigation_guard';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
@@ -405,17 +406,19 @@ export async function saveRecord<E extends BaseEntity>(
   if (editor.proof && proof === null) return;
   const completer = createCompleter<E>();
   const options = { ...proof, ...(action === null ? {} : { action }) };
+  // Read again: the prompt may have stood while a change landed.
+  const sent = editor.proof ? editingRecordOf(editor, store.getState()) : record;
+  const answered = noteCopySent(sent);
   store.dispatch(
     editor.actions.roles.saveRequest({
-      // Read again: the prompt may have stood while a change landed.
-      entity: editor.proof ? editingRecordOf(editor, store.getState()) : record,
+      entity: sent,
       completer,
       ...(Object.keys(options).length === 0 ? {} : { options }),
     }),
   );
   let saved: E;
   try {
-    saved = await completer.promise;
+    saved = await completer.promise.finally(answered);
   } catch (error) {
     // Refused as made from an old copy: the user may bring in the record as it
     // now stands, with these edits kept over it (newer_copy.ts), and save again.
