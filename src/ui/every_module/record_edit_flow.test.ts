@@ -585,7 +585,7 @@ describe('useRecordEditor while its save leaves the editor', () => {
       frame.append(input);
       document.body.append(frame);
       try {
-        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'q', bubbles: true }));
         expect(unless()).toBe(stays);
         // Its change is still in its pause: nothing is dispatched yet.
         expect(dispatched).toEqual([]);

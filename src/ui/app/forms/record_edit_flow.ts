@@ -345,22 +345,29 @@ export function keyWhileLeaving<E extends BaseEntity>(
 }
 
 /**
- * The editor a save's landing is leaving, told of each text an input puts
- * into one of its fields: the field shows the key at once, while its change
+ * The editor a save's landing is leaving, told of each key that writes into
+ * one of its fields: the field shows the key at once, while its change
  * reaches the flow only after its typing pause, when the screen may be gone.
  */
 let leavingEditor: { readonly keyed: () => void } | null = null;
-let hearsInput = false;
+let hearsKeys = false;
 
-function hearInput(): void {
-  if (hearsInput || typeof document === 'undefined') return;
-  hearsInput = true;
-  // In the capture phase: before the field hands its text to its debouncer.
+/** Whether a key writes text where it is pressed: a character, or a deletion. */
+function writesText(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.altKey) return false;
+  return event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete';
+}
+
+function hearKeys(): void {
+  if (hearsKeys || typeof document === 'undefined') return;
+  hearsKeys = true;
+  // In the capture phase, as the key is pressed: before the field shows it and hands its
+  // text to its debouncer. A text written into a field by the app's own code is no key.
   document.addEventListener(
-    'input',
+    'keydown',
     (event) => {
       const target = event.target;
-      if (leavingEditor === null || !(target instanceof Element)) return;
+      if (leavingEditor === null || !(target instanceof Element) || !writesText(event)) return;
       if (target.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null) leavingEditor.keyed();
     },
     true,
@@ -608,7 +615,7 @@ export function useRecordEditor<E extends BaseEntity>(
     const leave = (leaving: Leaving) => {
       session.current.leaving = leaving;
       leavingEditor = { keyed: () => keyed(() => undefined) };
-      hearInput();
+      hearKeys();
     };
     return {
       onChanged: (change: RecordChange<E>, recordId?: string) =>
