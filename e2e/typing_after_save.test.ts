@@ -316,6 +316,14 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
   const fieldOf = (page: Page, road: KindRoad) =>
     page.getByRole('textbox', { name: road.label, exact: true }).first();
 
+  /** Opens the record's editor by its address, its field's text chosen, the save notices counted. */
+  async function editorChosen(page: Page, road: KindRoad, id: string): Promise<void> {
+    await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
+    await fieldOf(page, road).click({ timeout: 30_000 });
+    await page.keyboard.press('ControlOrMeta+a');
+    await countNotices(page, 'Successfully updated');
+  }
+
   /** A tab of the width's signed-in context, slowed `RATE` times. */
   async function openAtRate(viewport: ViewportName) {
     const app = await openSignedIn(suite, demoAccount(suite), {
@@ -473,10 +481,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
                     30_000,
                   );
                 }
-                await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-                await field().click({ timeout: 30_000 });
-                await page.keyboard.press('ControlOrMeta+a');
-                await countNotices(page, 'Successfully updated');
+                await editorChosen(page, road, id);
                 const [typed] = road.runs ?? ['zz'];
                 await page.keyboard.type(typed);
                 await page.keyboard.press('ControlOrMeta+s');
@@ -521,7 +526,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
         const outcomes: string[] = [];
         try {
           for (const road of KINDS) {
-            for (const after of [0, 100, 200, 300]) {
+            for (const after of [0, 25, 50, 75, 100, 200, 300]) {
               const tag = `${viewport}-key-${road.route}-${after}`;
               const id = await madeElsewhere(road, tag, tokens[0]!);
               const stored = () => storedValue(road, id);
@@ -529,10 +534,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
               const [first, key] = road.runs === undefined ? ['first', 'q'] : ['12', '5'];
               let outcome = 'pass';
               try {
-                await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-                await field().click({ timeout: 30_000 });
-                await page.keyboard.press('ControlOrMeta+a');
-                await countNotices(page, 'Successfully updated');
+                await editorChosen(page, road, id);
                 const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 await page.keyboard.type(first);
                 await page.keyboard.press('ControlOrMeta+s');
@@ -596,16 +598,11 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
         try {
           for (const road of KINDS) {
             const id = demoRecord(road);
-            const stored = () =>
-              String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
-            const field = () =>
-              page.getByRole('textbox', { name: road.label, exact: true }).first();
+            const stored = () => storedValue(road, id);
+            const field = () => fieldOf(page, road);
             const [typed] = road.runs ?? [`went-on-${viewport}`];
             try {
-              await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-              await field().click({ timeout: 30_000 });
-              await page.keyboard.press('ControlOrMeta+a');
-              await countNotices(page, 'Successfully updated');
+              await editorChosen(page, road, id);
               const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
               await page.keyboard.type(typed);
               await page.keyboard.press('ControlOrMeta+s');
@@ -815,10 +812,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
               const field = () =>
                 page.getByRole('textbox', { name: road.label, exact: true }).first();
               try {
-                await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-                await field().click({ timeout: 30_000 });
-                await page.keyboard.press('ControlOrMeta+a');
-                await countNotices(page, 'Successfully updated');
+                await editorChosen(page, road, id);
                 const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 const keys = await typeOn(page, first, 0);
                 await page.keyboard.press('ControlOrMeta+s');
