@@ -300,6 +300,97 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
     assert.equal(await question.isVisible(), false, 'no question on leaving');
   }
 
+  /** Makes a record of `road` through the API, as on another device; answers its id. */
+  async function madeElsewhere(road: KindRoad, tag: string, token: string): Promise<string> {
+    const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
+      token,
+      body: road.body(liveClient(), tag),
+    });
+    assert.equal(answer.status, 200, answer.text);
+    return (answer.json() as { data: { id: string } }).data.id;
+  }
+
+  /** The field typed in as the server holds it, and as the editor shows it. */
+  const storedValue = (road: KindRoad, id: string) =>
+    String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
+  const fieldOf = (page: Page, road: KindRoad) =>
+    page.getByRole('textbox', { name: road.label, exact: true }).first();
+
+  /** Opens the record's editor by its address, its field's text chosen, the save notices counted. */
+  async function editorChosen(page: Page, road: KindRoad, id: string): Promise<void> {
+    await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
+    await fieldOf(page, road).click({ timeout: 30_000 });
+    await page.keyboard.press('ControlOrMeta+a');
+    await countNotices(page, 'Successfully updated');
+  }
+
+  /** A tab of the width's signed-in context, slowed `RATE` times. */
+  async function openAtRate(viewport: ViewportName) {
+    const app = await openSignedIn(suite, demoAccount(suite), {
+      viewport,
+      path: '/#/dashboard',
+      reuse: true,
+    });
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    return app;
+  }
+
+  /** Notes a row's failure by its first line, with a screenshot of the page as it stood. */
+  async function failedRow(outcomes: string[], row: string, error: unknown, page: Page) {
+    outcomes.push(`${row}: FAIL ${(error as Error).message.split('\n')[0]}`);
+    await screenshot(page, `typing_after_save_${row.replace(/\W+/g, '_')}_failed`).catch(
+      () => undefined,
+    );
+  }
+
+  /** Prints a table's rows and fails it where a row failed. */
+  function tableOutcomes(title: string, outcomes: readonly string[]): void {
+    console.log(`# ${title}: ${outcomes.join('; ')}`);
+    assert.deepEqual(
+      outcomes.filter((each) => each.includes(': FAIL')),
+      [],
+    );
+  }
+
+  /** Lets the page draw `count` frames: a list's choice of its record comes a frame after it draws. */
+  const frames = (page: Page, count: number) =>
+    page.evaluate(async (n) => {
+      for (let frame = 0; frame < n; frame += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    }, count);
+
+  /** Records, as `window.shown`, every text an input event puts into a field. */
+  async function recordShownTexts(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const shown = window as unknown as { shown: string[] };
+      shown.shown = [];
+      document.addEventListener(
+        'input',
+        (event) => {
+          const target = event.target;
+          if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
+            shown.shown.push(target.value);
+          }
+        },
+        true,
+      );
+    });
+  }
+
+  const shownTexts = (page: Page) =>
+    page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+
+  /** What is shown before the editor of a record made elsewhere is followed. */
+  type ShownFirst = 'the dashboard' | 'its list' | "a client's view";
+  const SHOWN_FIRST: readonly ShownFirst[] = ['the dashboard', 'its list', "a client's view"];
+
+  /** Whether the address names the record of `route`'s kind, by its id, and no other. */
+  const namesRecord = (hash: string, route: string, id: string) =>
+    hash.startsWith(`#/${route}/`) &&
+    new URLSearchParams(hash.split('?')[1] ?? '').get('id') === id;
+
   for (const viewport of ['phone', 'desktop'] as const) {
     void it(
       `at ${viewport === 'phone' ? 390 : 1280} px, every kind's view address opens a record made elsewhere after the page loaded`,
@@ -359,31 +450,338 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
         assert.deepEqual(app.errors, []);
       },
     );
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: every kind's save of a record made elsewhere lands on that record, whatever was shown first`,
+      { timeout: 600_000 },
+      async () => {
+        const { tokens } = await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        const outcomes: string[] = [];
+        try {
+          for (const first of SHOWN_FIRST) {
+            for (const road of KINDS) {
+              const tag = `${viewport}-landing-${road.route}-${first.replace(/\W+/g, '-')}`;
+              const id = await madeElsewhere(road, tag, tokens[0]!);
+              const stored = () => storedValue(road, id);
+              const field = () => fieldOf(page, road);
+              const hash = () => page.evaluate(() => location.hash);
+              try {
+                if (first === 'its list') await goTo(page, `#/${road.route}`);
+                if (first === "a client's view") {
+                  await goTo(page, `#/client/view?id=${encodeURIComponent(liveClient())}`);
+                }
+                if (first !== 'the dashboard') {
+                  await waitUntil(
+                    async () =>
+                      (await hash()).startsWith(
+                        `#/${first === 'its list' ? road.route : 'client'}`,
+                      ),
+                    first,
+                    30_000,
+                  );
+                }
+                await editorChosen(page, road, id);
+                const [typed] = road.runs ?? ['zz'];
+                await page.keyboard.type(typed);
+                await page.keyboard.press('ControlOrMeta+s');
+                await waitUntil(() => stored() === typed, 'the save on the server', 30_000);
+                await waitUntil(
+                  async () => (await noticesCounted(page)) >= 1,
+                  'the notice',
+                  30_000,
+                );
+                await waitUntil(
+                  async () => namesRecord(await hash(), road.route, id),
+                  'the address of the saved record',
+                  30_000,
+                );
+                // A list that lacks the record picks its first one a frame after it draws.
+                await frames(page, 6);
+                const landed = await hash();
+                assert.ok(namesRecord(landed, road.route, id), `landed on ${landed}`);
+                outcomes.push(`${road.route} after ${first}: pass`);
+              } catch (error) {
+                await failedRow(outcomes, `${road.route} after ${first}`, error, page);
+              }
+              await leaveAsksNothing(page, field()).catch(() => undefined);
+            }
+          }
+        } finally {
+          await app.close();
+        }
+        tableOutcomes(`${viewport}, CPU ${RATE}×, landing`, outcomes);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: a key 0 to 300 ms after the save's answer is kept, never shown and then dropped`,
+      { timeout: 900_000 },
+      async () => {
+        const { tokens } = await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        await recordShownTexts(page);
+        const outcomes: string[] = [];
+        try {
+          for (const road of KINDS) {
+            for (const after of [0, 25, 50, 75, 100, 200, 300]) {
+              const tag = `${viewport}-key-${road.route}-${after}`;
+              const id = await madeElsewhere(road, tag, tokens[0]!);
+              const stored = () => storedValue(road, id);
+              const field = () => fieldOf(page, road);
+              const [first, key] = road.runs === undefined ? ['first', 'q'] : ['12', '5'];
+              let outcome = 'pass';
+              try {
+                await editorChosen(page, road, id);
+                const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+                await page.keyboard.type(first);
+                await page.keyboard.press('ControlOrMeta+s');
+                await waitUntil(() => stored() === first, 'the save on the server', 30_000);
+                await page.evaluate(() => {
+                  (window as unknown as { shown: string[] }).shown = [];
+                });
+                await release();
+                // The key comes `after` ms after the answer reached the page: the input is the
+                // time, whatever the landing has done by then.
+                await new Promise((resolve) => setTimeout(resolve, after));
+                await page.keyboard.press(key);
+                await waitUntil(
+                  async () => (await noticesCounted(page)) >= 1,
+                  'the notice',
+                  60_000,
+                );
+                await frames(page, 10);
+                const shown = (await shownTexts(page)).includes(first + key);
+                const open = (await field().count()) > 0;
+                if (open) {
+                  const value = await field().inputValue();
+                  assert.equal(value, shown ? first + key : first, 'the field as the key left it');
+                  if (shown) {
+                    await countNotices(page, 'Successfully updated');
+                    await page.keyboard.press('ControlOrMeta+s');
+                    await waitUntil(() => stored() === first + key, 'the key stored', 30_000);
+                    await waitUntil(
+                      async () => (await noticesCounted(page)) >= 1,
+                      'the second notice',
+                      30_000,
+                    );
+                  }
+                  outcome = shown ? 'kept' : 'left before the key';
+                } else {
+                  assert.equal(shown, false, `"${first + key}" was shown, then the editor left`);
+                  outcome = 'left before the key';
+                }
+                outcomes.push(`${road.route} +${after} ms: ${outcome}`);
+              } catch (error) {
+                await failedRow(outcomes, `${tag}: ${road.route} +${after} ms`, error, page);
+              }
+              await leaveAsksNothing(page, field()).catch(() => undefined);
+            }
+          }
+        } finally {
+          await app.close();
+        }
+        tableOutcomes(`${viewport}, CPU ${RATE}×, a key after the answer`, outcomes);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: an address followed 20 ms after Ctrl+S stays once the save is answered`,
+      { timeout: 400_000 },
+      async () => {
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        const outcomes: string[] = [];
+        try {
+          for (const road of KINDS) {
+            const id = demoRecord(road);
+            const stored = () => storedValue(road, id);
+            const field = () => fieldOf(page, road);
+            const [typed] = road.runs ?? [`went-on-${viewport}`];
+            try {
+              await editorChosen(page, road, id);
+              const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+              await page.keyboard.type(typed);
+              await page.keyboard.press('ControlOrMeta+s');
+              await new Promise((resolve) => setTimeout(resolve, 20));
+              await goTo(page, '#/product');
+              await waitUntil(() => stored() === typed, 'the save on the server', 30_000);
+              await release();
+              await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 60_000);
+              await frames(page, 6);
+              const hash = await page.evaluate(() => location.hash);
+              assert.ok(
+                hash.startsWith('#/product') && !hash.includes('/'.concat('view')),
+                `at ${hash}`,
+              );
+              outcomes.push(`${road.route}: pass`);
+            } catch (error) {
+              await failedRow(outcomes, `${viewport} went on: ${road.route}`, error, page);
+            }
+            await leaveAsksNothing(page, field()).catch(() => undefined);
+          }
+        } finally {
+          await app.close();
+        }
+        tableOutcomes(`${viewport}, CPU ${RATE}×, an address followed after Ctrl+S`, outcomes);
+      },
+    );
+
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: a save after a reload at the editor's address lands on the record`,
+      { timeout: 400_000 },
+      async () => {
+        const app = await openSignedIn(suite, demoAccount(suite), {
+          viewport,
+          path: '/#/dashboard',
+          reuse: true,
+        });
+        const { page } = app;
+        const outcomes: string[] = [];
+        try {
+          for (const road of KINDS.filter((each) =>
+            ['invoice', 'payment', 'product'].includes(each.route),
+          )) {
+            const id = demoRecord(road);
+            const stored = () =>
+              String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
+            const field = () =>
+              page.getByRole('textbox', { name: road.label, exact: true }).first();
+            const address = `#/${road.route}/edit?id=${encodeURIComponent(id)}`;
+            const typed = `reloaded-${viewport}`;
+            try {
+              await goTo(page, address);
+              await field().waitFor({ timeout: 30_000 });
+              const answered = app.refreshesAnswered();
+              await page.reload();
+              await restoredSessionRefreshed(app, answered);
+              await field().click({ timeout: 30_000 });
+              await page.keyboard.press('ControlOrMeta+a');
+              await countNotices(page, 'Successfully updated');
+              await page.keyboard.type(typed);
+              await page.keyboard.press('ControlOrMeta+s');
+              await waitUntil(() => stored() === typed, 'the save on the server', 30_000);
+              await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 30_000);
+              await waitUntil(
+                async () => namesRecord(await page.evaluate(() => location.hash), road.route, id),
+                "the saved record's screen",
+                30_000,
+              );
+              await frames(page, 6);
+              const hash = await page.evaluate(() => location.hash);
+              assert.ok(namesRecord(hash, road.route, id), `at ${hash}`);
+              if (viewport === 'phone')
+                assert.ok(hash.startsWith(`#/${road.route}/view?`), `at ${hash}`);
+              outcomes.push(`${road.route}: pass`);
+            } catch (error) {
+              await failedRow(outcomes, `${viewport} reloaded: ${road.route}`, error, page);
+            }
+            await leaveAsksNothing(page, field()).catch(() => undefined);
+          }
+        } finally {
+          await app.close();
+        }
+        tableOutcomes(`${viewport}, CPU ${RATE}×, after a reload at the editor`, outcomes);
+      },
+    );
+
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px: a reload at one invoice editor's address, then at another's, never shows the first one's fields`,
+      { timeout: 300_000 },
+      async () => {
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        const road = KINDS.find((each) => each.route === 'invoice')!;
+        const clients = new Set(
+          live(company().collection<WireClient>('clients').list()).map((c) => c.id),
+        );
+        const [first, second] = live(company().collection<WireInvoice>('invoices').list()).filter(
+          (each) => clients.has(each.client_id) && ['1', '2', '3'].includes(each.status_id),
+        );
+        const field = () => fieldOf(page, road);
+        const firstText = `first-of-two-${viewport}`;
+        try {
+          // The first invoice's editor, with a text of its own, is what the device keeps.
+          await goTo(page, `#/invoice/edit?id=${encodeURIComponent(first!.id)}`);
+          await field().click({ timeout: 30_000 });
+          await page.keyboard.press('ControlOrMeta+a');
+          await page.keyboard.type(firstText);
+          await countNotices(page, 'Successfully updated');
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(
+            () => storedValue(road, first!.id) === firstText,
+            'the first invoice stored',
+          );
+          await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 30_000);
+          await goTo(page, `#/invoice/edit?id=${encodeURIComponent(first!.id)}`);
+          await waitUntil(
+            async () =>
+              (await field()
+                .inputValue()
+                .catch(() => '')) === firstText,
+            "the first invoice's editor",
+          );
+          let answered = app.refreshesAnswered();
+          await page.reload();
+          await restoredSessionRefreshed(app, answered);
+          // Every frame of the next load notes what the field shows.
+          // A script of its own text: the test's compiler adds helpers a page has not.
+          await page.addInitScript(`
+            window.seen = [];
+            requestAnimationFrame(function note() {
+              for (const input of document.querySelectorAll('input')) {
+                const label = input.labels && input.labels[0] ? input.labels[0].textContent : '';
+                if (!label || !label.includes(${JSON.stringify(road.label)})) continue;
+                if (window.seen[window.seen.length - 1] !== input.value) window.seen.push(input.value);
+              }
+              requestAnimationFrame(note);
+            });
+          `);
+          const previews: string[] = [];
+          page.on('request', (request) => {
+            if (request.url().includes('live_preview')) previews.push(request.postData() ?? '');
+          });
+          const secondAddress = `#/invoice/edit?id=${encodeURIComponent(second!.id)}`;
+          await page.evaluate((hash) => history.replaceState(null, '', hash), secondAddress);
+          answered = app.refreshesAnswered();
+          await page.reload();
+          await restoredSessionRefreshed(app, answered);
+          await waitUntil(
+            async () => (await page.evaluate(() => location.hash)) === secondAddress,
+            "the second invoice's address",
+          );
+          await field().waitFor({ timeout: 30_000 });
+          await frames(page, 6);
+          const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+          assert.ok(seen.length > 0, 'the field was watched');
+          assert.ok(!seen.includes(firstText), `the fields showed ${JSON.stringify(seen)}`);
+          assert.equal(await field().inputValue(), second!.po_number);
+          assert.deepEqual(
+            previews.filter((body) => body.includes(firstText)),
+            [],
+            "a live preview asked with the first invoice's data",
+          );
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `reload_two_editors_${viewport}_failed`).catch(() => undefined);
+          throw error;
+        } finally {
+          await app.close();
+        }
+      },
+    );
+
     for (const origin of ORIGINS) {
       void it(
         `at ${viewport === 'phone' ? 390 : 1280} px, records ${origin}, CPU ${RATE}×: every kind stores the keys typed on across Ctrl+S`,
         { timeout: 400_000 },
         async () => {
           const { tokens } = await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-          const made = async (road: KindRoad, tag: string) => {
-            const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
-              token: tokens[0]!,
-              body: road.body(liveClient(), tag),
-            });
-            assert.equal(answer.status, 200, answer.text);
-            return (answer.json() as { data: { id: string } }).data.id;
-          };
-          // A tab of the width's signed-in context.
-          const open = async () => {
-            const app = await openSignedIn(suite, demoAccount(suite), {
-              viewport,
-              path: '/#/dashboard',
-              reuse: true,
-            });
-            const cdp = await app.page.context().newCDPSession(app.page);
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-            return app;
-          };
+          const made = (road: KindRoad, tag: string) => madeElsewhere(road, tag, tokens[0]!);
+          const open = () => openAtRate(viewport);
           let app = await open();
           const tag = (road: KindRoad) => `${viewport}-${origin.replace(/ /g, '-')}-${road.route}`;
           // A reload's refresh brings the records made before it.
@@ -414,10 +812,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
               const field = () =>
                 page.getByRole('textbox', { name: road.label, exact: true }).first();
               try {
-                await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-                await field().click({ timeout: 30_000 });
-                await page.keyboard.press('ControlOrMeta+a');
-                await countNotices(page, 'Successfully updated');
+                await editorChosen(page, road, id);
                 const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 const keys = await typeOn(page, first, 0);
                 await page.keyboard.press('ControlOrMeta+s');

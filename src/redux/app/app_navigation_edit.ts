@@ -249,6 +249,11 @@ export function editorOpenedByAddress(kind: EntityType, id: string): boolean {
   return addressed !== null && addressed.kind === kind && addressed.id === id;
 }
 
+/** Notes the restored editor of a record as the one its address opens (a reload there). */
+export function noteEditorAddressed(kind: EntityType, id: string): void {
+  addressed = { kind, id };
+}
+
 export function editEntity(
   entity: BaseEntity,
   {

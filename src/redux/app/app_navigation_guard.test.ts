@@ -3,7 +3,7 @@ import '../../data/models/serializers';
 import '../redux_registry';
 
 import { AppLayout } from '../../utils/layouts';
-import { checkForChanges } from './app_navigation_guard';
+import { checkForChanges, hasChanges, noteCopySent } from './app_navigation_guard';
 import type { Harness } from './app_navigation_fixtures';
 import { installHarness, makeState } from './app_navigation_fixtures';
 
@@ -60,5 +60,29 @@ describe('checkForChanges', () => {
     expect(h.shown.map((entry) => entry.text)).toEqual(['Please save or cancel your changes']);
     await h.answered;
     expect(h.events).toEqual([]);
+  });
+});
+
+describe('hasChanges while a save is on its way', () => {
+  it.each([
+    { name: 'the copy sent, its save out', sentIsShown: true, answered: false, changed: false },
+    { name: 'the copy sent, its save answered', sentIsShown: true, answered: true, changed: true },
+    { name: 'a key typed since Ctrl+S', sentIsShown: false, answered: false, changed: true },
+  ])('$name: changed $changed', ({ sentIsShown, answered, changed }) => {
+    const state = makeState((b) => {
+      b.uiState.currentRoute = '/client/edit';
+      b.uiState.clientUIState.editing.isChanged = true;
+    });
+    const sent = state.uiState.clientUIState.editing;
+    const done = noteCopySent(sent);
+    try {
+      if (answered) done();
+      const shown = sentIsShown
+        ? state
+        : state.rebuild((b) => void (b.uiState.clientUIState.editing.name = 'typed on'));
+      expect(hasChanges(shown)).toBe(changed);
+    } finally {
+      done();
+    }
   });
 });

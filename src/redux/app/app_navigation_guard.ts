@@ -24,6 +24,21 @@ export const EDIT_ROUTES: ReadonlyMap<string, ModuleUIStateField> = new Map(
 );
 
 /**
+ * The working copies a save has sent, as sent: while one is the copy under
+ * edit, every change it holds is on its way, and leaving it loses nothing of
+ * them (a failed save says so, and the copy keeps its edits). An address
+ * followed just after Ctrl+S opens then without a question, and the save's
+ * landing leaves it where the user went.
+ */
+const copiesOnTheirWay = new Set<object>();
+
+/** Notes `copy` as sent by a save; the returned function notes the save answered or failed. */
+export function noteCopySent(copy: object): () => void {
+  copiesOnTheirWay.add(copy);
+  return () => copiesOnTheirWay.delete(copy);
+}
+
+/**
  * Whether the editor on the current route holds unsaved changes: the flag of
  * the route's editing copy, under "/settings" the settings screens' flag. The
  * flags alone answer; copies are never compared with the stored records.
@@ -37,7 +52,10 @@ export function hasChanges(state: AppState): boolean {
   const ui = state.uiState;
   const route = ui.currentRoute;
   const field = EDIT_ROUTES.get(route);
-  if (field !== undefined) return ui[field].editing.isChanged === true;
+  if (field !== undefined) {
+    const editing = ui[field].editing;
+    return editing.isChanged === true && !copiesOnTheirWay.has(editing);
+  }
   if (ui.isInSettings) return ui.settingsUIState.isChanged;
   if (!route.endsWith('/edit')) return false;
   log(`## ERROR: AppState.hasChanges is not defined for ${route}`);

@@ -902,7 +902,7 @@ function listFilterOf<T extends BaseEntity>(
 
 /** The ids that a module's list shows, in list order, as a new list. */
 export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListInput<T>): string[] {
-  const index = indexOf(rules.sortTable, input);
+  const index = indexOf(rules.sortTable, { map: input.map, ids: listedWithSelection(input) });
   keepSearchable(rules, index, input.listState);
   const sort: ListSort = {
     field: input.listState.sortField,
@@ -916,6 +916,34 @@ export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListIn
     sort,
     listFilterOf(rules, index, input.listState, input.selection),
   );
+}
+
+/** The ids a list was last given with its forced selection added, per list. */
+const withSelection = new WeakMap<
+  readonly string[],
+  { readonly id: string; readonly ids: readonly string[] }
+>();
+
+/**
+ * The ids a list is made from: the held list, and the forced selection where
+ * the company holds it but the list does not yet (a record made elsewhere,
+ * loaded alone by its address or saved from an editor it opened, before the
+ * pages bring it). A list without it would show its first record in the
+ * selection's place. The same list and selection give the same ids, so the
+ * list's index is kept.
+ */
+export function listedWithSelection<T>({
+  map,
+  ids: listed,
+  selection,
+}: ListSource<T> & { readonly selection: SelectionState }): readonly string[] {
+  const id = selection.selectedId;
+  if (id === null || id === '' || !map.has(id)) return listed;
+  const kept = withSelection.get(listed);
+  if (kept?.id === id) return kept.ids;
+  const ids = listed.includes(id) ? listed : Object.freeze([...listed, id]);
+  withSelection.set(listed, { id, ids });
+  return ids;
 }
 
 /**

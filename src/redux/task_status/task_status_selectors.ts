@@ -9,7 +9,7 @@ import type { TaskStatusEntity } from '../../data/models/task_status_model';
 import { compareBoardOrder } from '../../data/models/task_status_model';
 import type { SelectionState } from '../app/app_state';
 import type { RecordCounts } from '../app/list_selectors';
-import { countRecords } from '../app/list_selectors';
+import { countRecords, listedWithSelection } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -61,7 +61,7 @@ export function filteredTaskStatusesSelector(
   listState: ListUIState,
 ): string[] {
   return inBoardOrder(
-    statusList,
+    listedWithSelection({ map: statusMap, ids: statusList, selection }),
     statusMap,
     (status, id) =>
       id === selection.selectedId ||

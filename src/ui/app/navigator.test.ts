@@ -18,6 +18,7 @@ import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
+import { editorOpenedByAddress } from '../../redux/app/app_navigation_edit';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import {
   fakeHandlers,
@@ -32,10 +33,18 @@ import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
-import { bindHistory, hashRouteOf, openRoute, opensAgainWhenNamed, parentRoute } from './navigator';
+import {
+  awaitedAddress,
+  bindHistory,
+  hashRouteOf,
+  openRoute,
+  opensAgainWhenNamed,
+  parentRoute,
+  showsOtherThanAwaited,
+} from './navigator';
 import { installRootNavigator } from './root_navigator';
 import { moduleAreaOf } from './main_screen/main_screen_rules';
-import { ROUTE_TABLE } from './routes';
+import { ROUTE_TABLE, routeEntry } from './routes';
 import { settingsRouteOf } from './settings_routes';
 
 type Change = (b: Draft<AppState>) => void;
@@ -285,6 +294,43 @@ describe('bindHistory', () => {
     expect(store.getState().uiState.currentRoute).toBe('/client/view');
     binding.stop();
   });
+
+  it.each([
+    { name: "another invoice's editor", route: '/invoice/edit', other: true },
+    { name: "another invoice's view", route: '/invoice/view', other: true },
+    { name: "another kind's view", route: '/client/view', other: true },
+    { name: 'the invoice list', route: '/invoice', other: false },
+    { name: 'the dashboard', route: '/dashboard', other: false },
+  ])(
+    'while a reload waits at an invoice editor, $name restored shows no record of its own: $other',
+    ({ route, other }) => {
+      const { store, binding } = waitingAt('#/invoice/edit?id=i7');
+      const restored = (b: Draft<AppState>) => {
+        b.uiState.currentRoute = route;
+        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: 'i6' }));
+        b.uiState.invoiceUIState.selectedId = 'i6';
+        b.uiState.clientUIState.selectedId = 'c6';
+      };
+      store.replace(restored);
+      const entry = routeEntry(route)!;
+      expect(awaitedAddress()?.id).toBe('i7');
+      expect(showsOtherThanAwaited(store.getState(), entry, awaitedAddress())).toBe(other);
+      // Once the records are in the address opens, and every screen shows its own again.
+      const loaded: Change = (b) => {
+        withEntity(b, 'invoiceState', makeInvoice({ id: 'i7' }));
+        b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000;
+      };
+      const harness = installHarness(store.getState().rebuild(loaded));
+      try {
+        store.replace(loaded);
+        expect(harness.events).toContain('EditInvoice');
+        expect(awaitedAddress()).toBeNull();
+      } finally {
+        harness.uninstall();
+        binding.stop();
+      }
+    },
+  );
 
   it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
     const { store, binding } = waitingAt('#/invoice/edit?id=i7');
@@ -1028,6 +1074,56 @@ describe('bindHistory: a view whose record its address loads', () => {
       binding.stop();
       remove();
       harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: a back step the app asked for, called off as it lands', () => {
+  // The browser's back lands with a later event: what comes before it is the test's.
+  it.each([
+    { name: 'nothing came meanwhile: the screen before shows', keyed: false, route: '/product' },
+    { name: 'a key came meanwhile: the editor stays', keyed: true, route: '/product/edit' },
+  ])('$name', async ({ keyed, route }) => {
+    const history = memoryHistory('#/product');
+    const browserLike = { ...history, back: () => void setTimeout(() => history.back(), 0) };
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/product')(b))));
+    const binding = bindHistory(store, browserLike, (callback) => callback());
+    const uninstallNavigator = installRootNavigator(binding.navigator);
+    try {
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/product/edit' } as AppAction);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const landed: string[] = [];
+      let typed = false;
+      binding.navigator.pop(() => landed.push('then'), { unless: () => typed });
+      typed = keyed;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(store.getState().uiState.currentRoute).toBe(route);
+      expect(history.currentHash()).toBe(`#${route}`);
+      expect(landed).toEqual(keyed ? [] : ['then']);
+    } finally {
+      uninstallNavigator();
+      binding.stop();
+    }
+  });
+});
+
+describe("a reload at an editor's address the restored state holds", () => {
+  it.each([
+    { layout: 'phone', change: phone },
+    { layout: 'desktop', change: () => undefined },
+  ])('$layout: counts as the editor its address opened', ({ change }) => {
+    const restored = stateWith((b) => {
+      change(b);
+      b.uiState.currentRoute = '/product/edit';
+      b.uiState.productUIState.editing = castDraft(ProductEntity.create({ id: 'p-reloaded' }));
+    });
+    const history = memoryHistory('#/product/edit?id=p-reloaded');
+    const binding = bindHistory(routeStore(restored), history, (callback) => callback());
+    try {
+      expect(editorOpenedByAddress(EntityType.product, 'p-reloaded')).toBe(true);
+      expect(history.currentHash()).toBe('#/product/edit?id=p-reloaded');
+    } finally {
+      binding.stop();
     }
   });
 });

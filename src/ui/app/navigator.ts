@@ -20,6 +20,7 @@ import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import {
   editEntityById,
   loadEntityById,
+  noteEditorAddressed,
   readyNewDocumentForAddress,
 } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
@@ -336,6 +337,50 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
 }
 
 /**
+ * The address the page waits to open while the screen shown is another (a
+ * restored state's, before the records the address names are in, and until
+ * it has opened). A record's screen then shows no record of its own: the
+ * restored editor of another record would stand under this address, with its
+ * fields and the live preview it asks for.
+ */
+let awaited: HashRoute | null = null;
+const awaitedListeners = new Set<() => void>();
+
+function noteAwaited(binding: Binding): void {
+  const next = binding.deepLink ?? binding.pending;
+  if (next === awaited) return;
+  awaited = next;
+  awaitedListeners.forEach((listener) => listener());
+}
+
+export function subscribeAwaitedAddress(listener: () => void): () => void {
+  awaitedListeners.add(listener);
+  return () => awaitedListeners.delete(listener);
+}
+
+export function awaitedAddress(): HashRoute | null {
+  return awaited;
+}
+
+/**
+ * Whether the screen of `entry` would show another record than the one the
+ * awaited address names: a record's screen (view, editor, PDF, e-mail) of
+ * another kind or record. It shows none until the address has opened.
+ */
+export function showsOtherThanAwaited(
+  state: AppState,
+  entry: RouteEntry,
+  target: HashRoute | null,
+): boolean {
+  if (target === null || !isSavedId(target.id) || entry.kind === null) return false;
+  if (entry.role === 'list' || entry.role === 'single') return false;
+  if (routeEntry(target.route)?.kind !== entry.kind) return true;
+  const moduleState = state.getUIState(entry.kind);
+  const shown = entry.role === 'edit' ? moduleState?.editingId : moduleState?.selectedId;
+  return shown !== target.id;
+}
+
+/**
  * Opens `target` for an address the browser shows. While the record it names
  * is on its way, the screen shown still is the one before, and each state
  * change meanwhile (the load's own busy flags) would put that screen's address
@@ -345,12 +390,18 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
  */
 function openFollowed(binding: Binding, target: HashRoute): void {
   const loading = openedRoute(binding.store, target);
-  if (loading === null) return;
+  if (loading === null) {
+    binding.pending = null;
+    noteAwaited(binding);
+    return;
+  }
   binding.opening = true;
   void loading.finally(() => {
     binding.opening = false;
+    binding.pending = null;
     binding.seenUi = null;
     syncAddress(binding);
+    noteAwaited(binding);
   });
 }
 
@@ -398,6 +449,8 @@ interface Binding {
   readonly dismissDialog: () => boolean;
   readonly appBack: () => boolean;
   deepLink: HashRoute | null;
+  // The page's address once it leaves `deepLink`, until its screen has opened.
+  pending: HashRoute | null;
   opening: boolean;
   mirrored: boolean;
   // While a back or forward step runs, the screen it opens (and each state on
@@ -417,6 +470,8 @@ interface Binding {
   // What waits for the back step the app asked for to land: the dialog of an
   // action chosen on the page it leaves, which that step would otherwise close.
   afterPop: (() => void) | null;
+  // What calls that step off as it lands: the page it leaves stays.
+  popUnless: (() => boolean) | null;
 }
 
 function inPlace(binding: Binding, run: () => void): void {
@@ -471,17 +526,27 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   binding.deepLink = null;
   if (routeEntry(target.route) === null) return false;
   if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
+    // The restored editor stands for the one its address opens: a phone's
+    // save leads to the record's view, not into what history lies behind.
+    const entry = routeEntry(target.route);
+    if (entry?.kind != null && entry.role === 'edit' && isSavedId(target.id)) {
+      noteEditorAddressed(entry.kind, target.id);
+    }
     return false;
   }
   binding.opening = true;
+  binding.pending = target;
   binding.defer(() => {
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
     if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
       openFollowed(binding, target);
+    } else {
+      binding.pending = null;
     }
     binding.seenUi = null;
     syncAddress(binding);
+    noteAwaited(binding);
   });
   return true;
 }
@@ -583,19 +648,22 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
     // caller that pops while it can pop would otherwise loop, as the back
     // step only lands with the next event).
     canPop: () => false,
-    pop: (then) => {
+    pop: (then, { unless } = {}) => {
       if (then === undefined) {
+        binding.popUnless = unless ?? null;
         history.back();
         return;
       }
       // With no entry behind, the screen above takes the place of this one.
       if (!history.canGoBack()) {
+        if (unless?.() === true) return;
         const route = parentRoute(store.getState().uiState.currentRoute);
         goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route })));
         then();
         return;
       }
       binding.afterPop = then;
+      binding.popUnless = unless ?? null;
       history.back();
     },
     pushNamed: (route) => {
@@ -637,6 +705,7 @@ export function bindHistory(
     dismissDialog,
     appBack,
     deepLink: knownAddress(history.current()),
+    pending: null,
     opening: false,
     mirrored: false,
     replacing: false,
@@ -645,15 +714,27 @@ export function bindHistory(
     seenAuth: null,
     seenPrefs: null,
     afterPop: null,
+    popUnless: null,
   };
-  const unsubscribeStore = store.subscribe(() => syncAddress(binding));
+  const unsubscribeStore = store.subscribe(() => {
+    syncAddress(binding);
+    noteAwaited(binding);
+  });
   const unsubscribePop = history.onPop((target, direction) => {
     const after = binding.afterPop;
+    const unless = binding.popUnless;
     binding.afterPop = null;
+    binding.popUnless = null;
+    // The page the step was to leave stays: its address goes back on top.
+    if (unless?.() === true) {
+      history.push(hashRouteOf(store.getState()));
+      return;
+    }
     followPop(binding, target, direction);
     after?.();
   });
   syncAddress(binding);
+  noteAwaited(binding);
 
   return {
     navigator: rootNavigatorOf(binding),
@@ -672,6 +753,9 @@ export function bindHistory(
     stop: () => {
       unsubscribeStore();
       unsubscribePop();
+      binding.deepLink = null;
+      binding.pending = null;
+      noteAwaited(binding);
     },
   };
 }

@@ -8,12 +8,20 @@ import { followPageChanges } from '../../redux/app/page_changes';
 
 export interface RootNavigator {
   canPop(): boolean;
-  /** Closes the top page; `then` runs once it has closed. */
-  pop(then?: () => void): void;
+  /**
+   * Closes the top page; `then` runs once it has closed. The step is called
+   * off where `unless` answers true as it lands (a key reached the page
+   * meanwhile): the page stays, and `then` does not run.
+   */
+  pop(then?: () => void, options?: PopOptions): void;
   /** Puts `route` on top of the stack. */
   pushNamed(route: string): void;
   /** Replaces the top of the stack by `route`. */
   replaceTop(route: string): void;
+}
+
+export interface PopOptions {
+  readonly unless?: () => boolean;
 }
 
 /** The installed navigator; null until the root view is up. */

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppAction } from '../../redux/app/action';
 import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
+import { appReducer } from '../../redux/app/app_reducer';
+import '../../redux/redux_registry';
 import { AppLocalization } from '../../utils/localization';
 import { ClientPresenter } from '../clients/list/client_presenter';
 import { clientList } from '../clients/list/client_screen';
@@ -95,6 +97,44 @@ describe('the view model of every list', () => {
         { type: kind.sortType, field: 'name' },
         { type: kind.clearType },
       ]);
+    },
+  );
+});
+
+describe('a record the list does not hold, viewed', () => {
+  // Loaded by its address, or saved from an editor its address opened, a
+  // record made elsewhere is held but not listed until the pages bring it:
+  // the list beside its view must show it, whatever filter it has, or the
+  // pane shows the list's first record in its place.
+  // A document list filters by its owner alone, and the gateways follow their order text.
+  const ownSelection = new Set(['documents', 'company gateways']);
+  const arrivals = LIST_KINDS.filter((kind) => !ownSelection.has(kind.name)).flatMap((kind) => {
+    // The family's stem, as its multiselect's action names it ("ClearTaxRateMultiselect").
+    const one = kind.clearType.replace(/^Clear(.*)Multiselect$/, '$1');
+    return [
+      { name: `${kind.name}, loaded by id`, kind, one, type: `Load${one}Success`, field: 'data' },
+      { name: `${kind.name}, saved`, kind, one, type: `Save${one}Success`, field: 'entity' },
+    ];
+  });
+  it.each(arrivals)(
+    '$name: is listed and stays the selected record',
+    ({ kind, one, type, field }) => {
+      const arrived = kind.record('r3', 'Made elsewhere');
+      const held = appReducer(stateOf(kind), { type, [field]: arrived });
+      const state = appReducer(held, {
+        type: `View${one}`,
+        entityId: 'r3',
+      } as unknown as AppAction);
+      const vm = moduleListVM(kind.list, storeOf(state).store, localization);
+      expect(vm.ids).toContain('r3');
+      expect(state.shouldSelectEntity(vm.ids, kind.list.kind)).not.toBe(true);
+      // Opening the list again shows it as the pages have it.
+      const listed = moduleListVM(
+        kind.list,
+        storeOf(stateOf(kind, (b) => withEntity(b, kind.field, arrived))).store,
+        localization,
+      );
+      expect([...listed.ids].sort()).toEqual(['r1', 'r2', 'r3']);
     },
   );
 });

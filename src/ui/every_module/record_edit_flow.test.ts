@@ -13,17 +13,19 @@ import { TaskEntity } from '../../data/models/task_model';
 import '../../redux/redux_registry';
 import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
 import type { AppAction } from '../../redux/app/action';
-import { makeState } from '../../redux/app/app_navigation_fixtures';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
 import type { Completer } from '../../redux/app/completer';
 import { createCompleter } from '../../redux/app/completer';
 import { moduleKindOf } from '../../redux/app/module_kinds';
+import { RECORD_KINDS } from '../../redux/kinds';
 import type { RootNavigator } from '../app/root_navigator';
 import { navigatorKey } from '../app/root_navigator';
 import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { toastQueue } from '../app/feedback/toast_queue';
+import { EDITOR_FRAME_ATTRIBUTE } from '../app/forms/editor_frame';
 import { applyRecordChange, saveRecord, useRecordEditor } from '../app/forms/record_edit_flow';
 import { LocalizationContext } from '../app/use_localization';
 import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
@@ -58,8 +60,12 @@ vi.mock('../../redux/app/app_navigation_edit', async (original) => ({
 
 // The error dialog is the dialog manager's: record what it is asked to say.
 const dialogs = vi.hoisted(() => [] as unknown[]);
+const reloads = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../app/dialogs/error_dialog', () => ({
-  showErrorDialog: (error: unknown) => dialogs.push(error),
+  showErrorDialog: (error: unknown, options?: { reload?: (() => void) | null }) => {
+    if (options?.reload) reloads.push(options.reload);
+    return dialogs.push(error);
+  },
 }));
 
 // The page's turn between the answer and the landing: what the user does in it is the test's.
@@ -79,6 +85,7 @@ afterEach(() => {
   handled.length = 0;
   edited.length = 0;
   dialogs.length = 0;
+  reloads.length = 0;
   pageTurn.during = () => undefined;
   viewing.during = () => undefined;
   navigatorKey.current = null;
@@ -279,6 +286,38 @@ describe('saveRecord lands where the rule says', () => {
     },
   );
 
+  it.each([
+    { layout: AppLayout.desktop, name: 'desktop', opened: '/product' },
+    { layout: AppLayout.mobile, name: 'phone', opened: '/product' },
+    { layout: AppLayout.desktop, name: 'desktop', opened: 'another record of the kind' },
+  ])(
+    '$name: $opened, followed while the save is out, stays once the answer comes',
+    async ({ layout, opened }) => {
+      const kind = EDITOR_KINDS[0]!;
+      const { store, dispatched } = recordingStore(kind, kind.record, layout);
+      const pop = vi.fn();
+      const replaceTop = vi.fn();
+      navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+      const done = saveRecord(kind.editor, store, english);
+      const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
+      const followed = store.getState().rebuild((b) => {
+        if (opened.startsWith('/')) b.uiState.currentRoute = opened;
+        else
+          kind.put(
+            b,
+            kind.record.rebuild((r) => void (r.id = 'another')),
+          );
+      });
+      store.getState = () => followed;
+      request.completer.complete(kind.record);
+      await done;
+      expect(toastQueue.current()?.text).toBe(kind.updated);
+      expect([viewed.length, pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([
+        0, 0, 0,
+      ]);
+    },
+  );
+
   it.each(EDITOR_KINDS.filter((kind) => kind.needsMember !== false))(
     '$name: a refused record is not sent and its fields say why',
     async (kind) => {
@@ -402,7 +441,7 @@ describe('saveRecord edits again the saved record as the user typed on after Ctr
     }
   });
 
-  it('another record under edit by the landing: the saved one opens again as answered', async () => {
+  it("another record's editor opened while the save was out stays as it is", async () => {
     const { store, dispatched } = recordingStore(kind, kind.record);
     let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = true));
     store.getState = () => state;
@@ -410,7 +449,8 @@ describe('saveRecord edits again the saved record as the user typed on after Ctr
     state = state.rebuild((b) => kind.put(b, asNew(typedOn)));
     (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
     await done;
-    expect(edited).toEqual([saved]);
+    expect([edited, viewed]).toEqual([[], []]);
+    expect(toastQueue.current()?.text).toBe(kind.updated);
   });
 });
 
@@ -471,32 +511,151 @@ describe('saveRecord with keys typed on after Ctrl+S', () => {
   });
 });
 
-describe('useRecordEditor once its save has left the editor', () => {
+describe('useRecordEditor while its save leaves the editor', () => {
+  /** The editor of `kind` rendered over the recording store, saved and answered at once. */
+  async function savedAndLeaving(kind: EditorKindRow, layout: AppLayout) {
+    const recording = recordingStore(kind, kind.record, layout);
+    const { store, dispatched } = recording;
+    const inEditor = store
+      .getState()
+      .rebuild((b) => void (b.uiState.currentRoute = kind.editRoute));
+    store.getState = () => inEditor;
+    const pop = vi.fn();
+    navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+    const redux = {
+      getState: () => store.getState(),
+      dispatch: store.dispatch,
+      subscribe: () => () => undefined,
+    };
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(Provider, {
+        store: redux as never,
+        children: createElement(LocalizationContext.Provider, { value: english }, children),
+      });
+    // As the view's own action does on the desktop: its route, a blank record under edit.
+    viewing.during = () => {
+      const blank = kind.editor.blank(store.getState());
+      const shown = store.getState().rebuild((b) => {
+        b.uiState.currentRoute = kind.editRoute.replace(/\/edit$/, '/view');
+        kind.put(b, blank);
+      });
+      store.getState = () => shown;
+    };
+    const hook = renderHook(() => useRecordEditor(kind.editor), { wrapper });
+    const done = hook.result.current.onSavePressed(store.getState());
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(
+      kind.record,
+    );
+    await done;
+    dispatched.length = 0;
+    return { ...recording, pop, hook };
+  }
+
+  const updates = (kind: EditorKindRow, dispatched: readonly AppAction[]) =>
+    dispatched.map(
+      (action) => (action as unknown as { entity: Record<string, unknown> }).entity?.[kind.member],
+    );
+
   it.each(EDITOR_KINDS)(
-    '$name: a key its fields still hand over goes into no working copy',
+    '$name, phone: a key before the back step lands goes in, and the step is called off',
     async (kind) => {
-      const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
-      const pop = vi.fn();
-      navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
-      const redux = { ...store, subscribe: () => () => undefined };
-      const wrapper = ({ children }: { children: ReactNode }) =>
-        createElement(Provider, {
-          store: redux as never,
-          children: createElement(LocalizationContext.Provider, { value: english }, children),
-        });
-      const { result } = renderHook(() => useRecordEditor(kind.editor), { wrapper });
-      const done = result.current.onSavePressed(store.getState());
-      (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(
-        kind.record,
-      );
-      await done;
+      const { dispatched, pop, hook } = await savedAndLeaving(kind, AppLayout.mobile);
       expect(pop).toHaveBeenCalledOnce();
-      dispatched.length = 0;
-      result.current.onChanged(write(kind.member, 'Late'), kind.record.id);
-      result.current.onShown(write(kind.member, 'Late'), kind.record.id);
-      expect(dispatched).toEqual([]);
+      const unless = (pop.mock.calls[0]![1] as { unless: () => boolean }).unless;
+      expect(unless()).toBe(false);
+      hook.result.current.onChanged(write(kind.member, 'Late'), kind.record.id);
+      expect(updates(kind, dispatched)).toEqual(['Late']);
+      expect(unless()).toBe(true);
+      expect(edited).toEqual([]);
     },
   );
+
+  it.each([
+    { name: 'a field of the editor', inFrame: true, stays: true },
+    { name: 'a field of another screen', inFrame: false, stays: false },
+  ])(
+    'a key shown in $name while its change waits out its typing pause: the editor stays $stays',
+    async ({ inFrame, stays }) => {
+      const kind = EDITOR_KINDS[0]!;
+      const { dispatched, pop } = await savedAndLeaving(kind, AppLayout.mobile);
+      const unless = (pop.mock.calls[0]![1] as { unless: () => boolean }).unless;
+      const frame = document.createElement('section');
+      if (inFrame) frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+      const input = document.createElement('input');
+      frame.append(input);
+      document.body.append(frame);
+      try {
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'q', bubbles: true }));
+        expect(unless()).toBe(stays);
+        // Its change is still in its pause: nothing is dispatched yet.
+        expect(dispatched).toEqual([]);
+      } finally {
+        frame.remove();
+      }
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
+    '$name, desktop: a key after the view took its place in the state, before its screen did, opens the editor again with the key',
+    async (kind) => {
+      const { store, dispatched, hook } = await savedAndLeaving(kind, AppLayout.desktop);
+      expect(viewed.map((entity) => entity.id)).toEqual([kind.record.id]);
+      // The editor's own action puts the copy it is given back under edit.
+      const shown = store.getState();
+      const back = shown.rebuild((b) => {
+        b.uiState.currentRoute = kind.editRoute;
+        kind.put(b, kind.record);
+      });
+      store.getState = () => (edited.length > 0 ? back : shown);
+      hook.result.current.onChanged(write(kind.member, 'Late'), kind.record.id);
+      expect(edited.map((entity) => entity.id)).toEqual([kind.record.id]);
+      expect(updates(kind, dispatched)).toEqual(['Late']);
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
+    '$name: once its screen is taken out, a key its fields still hand over goes into no working copy',
+    async (kind) => {
+      const { dispatched, hook } = await savedAndLeaving(kind, AppLayout.mobile);
+      const { onChanged, onShown } = hook.result.current;
+      hook.unmount();
+      onChanged(write(kind.member, 'Late'), kind.record.id);
+      onShown(write(kind.member, 'Late'), kind.record.id);
+      expect([dispatched, edited]).toEqual([[], []]);
+    },
+  );
+});
+
+describe('saveRecord refused as made from an old copy', () => {
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, deleted elsewhere`, kind, deleted: true },
+      { name: `${kind.name}, changed elsewhere`, kind, deleted: false },
+    ]),
+  )('$name: the refresh tells whether the record can be saved again', async ({ kind, deleted }) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    const done = saveRecord(kind.editor, store, english);
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.completeError(
+      new Error('409: Conflict'),
+    );
+    await done;
+    expect(reloads).toHaveLength(1);
+    reloads[0]!();
+    const load = dispatched[1] as unknown as { id: string; completer: Completer<unknown> };
+    expect(load.id).toBe(kind.record.id);
+    const field = RECORD_KINDS.find((each) => each.kind === kind.editor.kind)!.stateField;
+    const stored = kind.record.rebuild((b) => void (b.isDeleted = deleted));
+    const refreshed = store.getState().rebuild((b) => withEntity(b, field, stored));
+    store.getState = () => refreshed;
+    load.completer.complete(undefined);
+    await load.completer.promise;
+    await Promise.resolve();
+    expect(toastQueue.current()?.text ?? null).toBe(
+      deleted
+        ? 'This record was deleted, so it cannot be saved; your changes are kept. Restore it and save, or cancel to leave it.'
+        : null,
+    );
+  });
 });
 
 describe('saveRecord refused by a check no field shows', () => {

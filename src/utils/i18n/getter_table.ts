@@ -1226,6 +1226,7 @@ export const GETTER_ROWS = [
   ['server_unreachable', 'serverUnreachable', 'english'],
   ['session_ended', 'sessionEnded', 'english'],
   ['record_conflict', 'recordConflict', 'english'],
+  ['deleted_record_not_saved', 'deletedRecordNotSaved', 'english'],
   ['sign_in_again', 'signInAgain', 'english'],
   ['user_details', 'userDetails', 'strict'],
   ['accent_color', 'accentColor', 'strict'],

@@ -8,7 +8,7 @@
 // the server before it can be saved, whichever way the editor opened (an
 // edit, a reload, another tab, an address).
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppAction } from '../../../redux/app/action';
@@ -19,6 +19,7 @@ import {
   editEntity,
   editorOpenedByAddress,
 } from '../../../redux/app/app_navigation_edit';
+import { noteCopySent } from '../../../redux/app/app_navigation_guard';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
@@ -42,8 +43,15 @@ import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { askForField } from './asked_field';
+import { EDITOR_FRAME_ATTRIBUTE } from './editor_frame';
 import { landedCopy, showAhead } from './copy_ahead';
-import { actionAfterSave, landingAfterCancel, landingAfterSave } from './record_edit_rules';
+import {
+  actionAfterSave,
+  keyReachesLeaving,
+  landingAfterCancel,
+  landingAfterSave,
+  wentOnSince,
+} from './record_edit_rules';
 import type { RecordChange } from './section_fields';
 import { keepTypedCopy } from './section_fields';
 
@@ -177,9 +185,22 @@ export interface SaveOptions {
   readonly action?: EntityAction | null;
   /**
    * Told as the save's landing leaves the editor (for its view, back, the
-   * screen that opened it): what its fields still hand over is for no one.
+   * screen that opened it), with what a key that still reaches it before its
+   * screen is replaced needs to keep it open (`keyWhileLeaving`).
    */
-  readonly onLeft?: () => void;
+  readonly onLeft?: (leaving: Leaving) => void;
+}
+
+/**
+ * An editor its save's landing is leaving, until its screen is replaced:
+ * the saved record as it left it, and whether a key has reached it since.
+ */
+export interface Leaving {
+  readonly copy: BaseEntity;
+  /** The editor's route as the landing was decided. */
+  readonly route: string;
+  readonly byAddress: boolean;
+  keyed: boolean;
 }
 
 /**
@@ -213,12 +234,18 @@ async function landAfterSave<E extends BaseEntity>(
 ): Promise<boolean> {
   // The answer is drawn in the task it came in; the landing gets a task of its
   // own, so the page is not held for both at once.
-  const answeredRoute = store.getState().uiState.currentRoute;
   await yieldToPage();
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return false;
-  // The user went on to another screen meanwhile: that screen stays.
-  const movedOn = store.getState().uiState.currentRoute !== answeredRoute;
+  // The user went on to another screen since Ctrl+S (an address followed
+  // while the save was out, or in the turn after its answer): that screen stays.
+  const now = store.getState();
+  const movedOn = wentOnSince({
+    askedRoute: before.uiState.currentRoute,
+    route: now.uiState.currentRoute,
+    editingId: now.getUIState(editor.kind)?.editingId ?? null,
+    savedIds: [record.id, saved.id],
+  });
   const staysOpen =
     typeof editor.staysAfterSave === 'function'
       ? editor.staysAfterSave(record, before)
@@ -242,14 +269,23 @@ async function landAfterSave<E extends BaseEntity>(
   // Keys typed since Ctrl+S are on the saved record as unsaved edits: leaving
   // would take them out of sight, or stop the way out with a question about
   // them that the next key typed answers. The editor stays on them instead.
-  if (next.editAgain !== true && editedSince(editor, store, saved).isChanged === true) return true;
-  if (next.editAgain !== true) onLeft?.();
+  const left = editedSince(editor, store, saved);
+  if (next.editAgain !== true && left.isChanged === true) return true;
+  const leaving: Leaving = {
+    copy: left,
+    route: store.getState().uiState.currentRoute,
+    byAddress: editorOpenedByAddress(editor.kind, saved.id),
+    keyed: false,
+  };
+  if (next.editAgain !== true) onLeft?.(leaving);
+  // A key that reaches the editor before the back step lands keeps it open.
+  const unless = () => leaving.keyed;
   // The view a phone opens once back takes the place of the editor's entry.
   if (next.page === 'back' && next.openView) {
-    navigatorKey.current?.pop(() => viewEntity(saved, { force: true }));
+    navigatorKey.current?.pop(() => viewEntity(saved, { force: true }), { unless });
     return true;
   }
-  if (next.page === 'back') navigatorKey.current?.pop();
+  if (next.page === 'back') navigatorKey.current?.pop(undefined, { unless });
   else if (next.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
   if (next.showPreview) store.dispatch(TogglePreviewSidebar());
   // Read before the view opens: opening it leaves a blank record under edit,
@@ -275,6 +311,67 @@ function editedSince<E extends BaseEntity>(
   Debouncer.complete();
   const current = editingRecordOf(editor, store.getState());
   return current.id === saved.id && current.updatedAt === saved.updatedAt ? current : saved;
+}
+
+/**
+ * A key that reached an editor its landing is leaving, before its screen
+ * was replaced: the editor stays with the key. While the state still shows
+ * the editor (a phone's back step on its way) the key goes in as any key
+ * does and the step is called off as it lands; once the state shows the
+ * next screen, drawn in a deferred render the editor is still shown
+ * through, the editor opens again on the copy it left, and the key goes in.
+ */
+export function keyWhileLeaving<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  leaving: Leaving,
+  land: () => void,
+): void {
+  leaving.keyed = true;
+  const state = store.getState();
+  const reach = keyReachesLeaving({
+    leftRoute: leaving.route,
+    leftId: leaving.copy.id,
+    route: state.uiState.currentRoute,
+    editingId: editingRecordOf(editor, state).id,
+  });
+  if (reach === 'openAgain') {
+    editEntity(leaving.copy, {
+      fullScreen: state.prefState.isEditorFullScreen(editor.kind),
+      byAddress: leaving.byAddress,
+    });
+  }
+  land();
+}
+
+/**
+ * The editor a save's landing is leaving, told of each key that writes into
+ * one of its fields: the field shows the key at once, while its change
+ * reaches the flow only after its typing pause, when the screen may be gone.
+ */
+let leavingEditor: { readonly keyed: () => void } | null = null;
+let hearsKeys = false;
+
+/** Whether a key writes text where it is pressed: a character, or a deletion. */
+function writesText(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.altKey) return false;
+  return event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete';
+}
+
+function hearKeys(): void {
+  if (hearsKeys || typeof document === 'undefined') return;
+  hearsKeys = true;
+  // In the capture phase, as the key is pressed: before the field shows it and hands its
+  // text to its debouncer. A text written into a field by the app's own code is no key.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = event.target;
+      if (leavingEditor === null || !(target instanceof Element) || !writesText(event)) return;
+      if (target.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null) leavingEditor.keyed();
+    },
+    true,
+  );
 }
 
 export async function saveRecord<E extends BaseEntity>(
@@ -316,22 +413,24 @@ export async function saveRecord<E extends BaseEntity>(
   if (editor.proof && proof === null) return;
   const completer = createCompleter<E>();
   const options = { ...proof, ...(action === null ? {} : { action }) };
+  // Read again: the prompt may have stood while a change landed.
+  const sent = editor.proof ? editingRecordOf(editor, store.getState()) : record;
+  const answered = noteCopySent(sent);
   store.dispatch(
     editor.actions.roles.saveRequest({
-      // Read again: the prompt may have stood while a change landed.
-      entity: editor.proof ? editingRecordOf(editor, store.getState()) : record,
+      entity: sent,
       completer,
       ...(Object.keys(options).length === 0 ? {} : { options }),
     }),
   );
   let saved: E;
   try {
-    saved = await completer.promise;
+    saved = await completer.promise.finally(answered);
   } catch (error) {
     // Refused as made from an old copy: the user may bring in the record as it
     // now stands, with these edits kept over it (newer_copy.ts), and save again.
     showErrorDialog(error, {
-      reload: record.isNew ? null : () => reloadRecord(editor, store, record),
+      reload: record.isNew ? null : () => reloadRecord(editor, store, record, localization),
     });
     return;
   }
@@ -355,14 +454,25 @@ export async function saveRecord<E extends BaseEntity>(
   if (next === 'runAndView') viewEntity(saved, { force: true });
 }
 
-/** Loads the record under edit from the server again; a failure says why. */
+/**
+ * Loads the record under edit from the server again; a failure says why. A
+ * record deleted elsewhere cannot be saved as it now stands: the user hears
+ * so, and that restoring it lets the kept changes be saved.
+ */
 function reloadRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
   record: E,
+  localization: AppLocalization,
 ): void {
   const completer = createCompleter();
-  completer.promise.catch((error: unknown) => showErrorDialog(error));
+  completer.promise.then(
+    () => {
+      const loaded = store.getState().getEntityMap(editor.kind)?.get(record.id);
+      if (loaded?.isDeleted === true) showToast(localization.deletedRecordNotSaved);
+    },
+    (error: unknown) => showErrorDialog(error),
+  );
   store.dispatch(editor.actions.roles.load({ id: record.id, completer }));
 }
 
@@ -469,19 +579,49 @@ export function useRecordEditor<E extends BaseEntity>(
   const record = useAppSelector((state) => editingRecordOf(editor, state), sameRecord);
   const [showErrors, setShowErrors] = useState(false);
   const serverCopy = useServerCopy(editor, store, record);
-  // Once a save's landing has left this editor, a key that still reached its
-  // fields (drawn until the next screen's deferred render, or handed over as
-  // they go) would change a working copy no screen shows, which the editor's
-  // address opens later and leaving it asks about: it goes nowhere instead.
-  const [session] = useState(() => ({ left: false }));
-  const callbacks = useMemo(
-    () => ({
-      onChanged: (change: RecordChange<E>, recordId?: string) => {
-        if (!session.left) applyRecordChange(editor, store, change, recordId ?? null);
-      },
-      onShown: (change: RecordChange<E>, recordId?: string) => {
-        if (!session.left) showRecordChange(editor, store, change, recordId ?? null);
-      },
+  // A save's landing leaves this editor only if no key reaches it before its
+  // screen is replaced: a key until then keeps it open with the key
+  // (`keyWhileLeaving`). Once the screen is gone, a key its fields still hand
+  // over as they go would change a working copy no screen shows, which the
+  // editor's address opens later and leaving it asks about: it goes nowhere.
+  const session = useRef<{ leaving: Leaving | null; gone: boolean }>({
+    leaving: null,
+    gone: false,
+  });
+  // A layout effect's cleanup runs as the screen is taken out, before its
+  // fields' own cleanups hand over what they held.
+  useLayoutEffect(() => {
+    const held = session.current;
+    held.gone = false;
+    return () => {
+      held.gone = true;
+      if (held.leaving !== null) leavingEditor = null;
+    };
+  }, []);
+  const callbacks = useMemo(() => {
+    const keyed = (land: () => void) => {
+      const held = session.current;
+      if (held.gone) return;
+      const leaving = held.leaving;
+      if (leaving === null) {
+        land();
+        return;
+      }
+      held.leaving = null;
+      leavingEditor = null;
+      keyWhileLeaving(editor, store, leaving, land);
+    };
+    // The change a key makes comes after its typing pause; the key itself keeps the editor.
+    const leave = (leaving: Leaving) => {
+      session.current.leaving = leaving;
+      leavingEditor = { keyed: () => keyed(() => undefined) };
+      hearKeys();
+    };
+    return {
+      onChanged: (change: RecordChange<E>, recordId?: string) =>
+        keyed(() => applyRecordChange(editor, store, change, recordId ?? null)),
+      onShown: (change: RecordChange<E>, recordId?: string) =>
+        keyed(() => showRecordChange(editor, store, change, recordId ?? null)),
       // The flow reads the working copy itself, after the pending edit it completes.
       onSavePressed: (
         _state: AppState,
@@ -492,13 +632,10 @@ export function useRecordEditor<E extends BaseEntity>(
           problemShownInFields,
           showFieldErrors: () => setShowErrors(true),
           action,
-          onLeft: () => {
-            session.left = true;
-          },
+          onLeft: leave,
         }),
       onCancelPressed: () => cancelRecordEdit(editor, store),
-    }),
-    [editor, store, localization, session],
-  );
+    };
+  }, [editor, store, localization]);
   return { record, serverCopy, showErrors, ...callbacks };
 }

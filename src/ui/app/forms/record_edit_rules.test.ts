@@ -5,9 +5,11 @@ import { AppLocalization } from '../../../utils/localization';
 import type { SaveLanding } from './record_edit_rules';
 import {
   actionAfterSave,
+  keyReachesLeaving,
   landingAfterCancel,
   landingAfterSave,
   missingNameProblem,
+  wentOnSince,
 } from './record_edit_rules';
 
 // Editors on the shared flow, with the view route a phone replaces the editor by.
@@ -160,6 +162,49 @@ describe('landingAfterSave', () => {
       isPreviewVisible: false,
     });
     expect(landing.showPreview).toBe(false);
+  });
+});
+
+describe('wentOnSince', () => {
+  const asked = { askedRoute: '/payment/edit', savedIds: ['-1', 'p9'] };
+  it.each([
+    { name: 'the editor as it was', route: '/payment/edit', editingId: '-1', went: false },
+    {
+      name: 'the new record under its saved id',
+      route: '/payment/edit',
+      editingId: 'p9',
+      went: false,
+    },
+    { name: 'no working copy', route: '/payment/edit', editingId: null, went: false },
+    // Ctrl+S, then an address followed while the save was out.
+    { name: 'a list followed', route: '/product', editingId: 'p9', went: true },
+    {
+      name: "another record's editor followed",
+      route: '/payment/edit',
+      editingId: 'p7',
+      went: true,
+    },
+    { name: 'the dashboard', route: '/dashboard', editingId: null, went: true },
+  ])('$name: $went', ({ route, editingId, went }) => {
+    expect(wentOnSince({ ...asked, route, editingId })).toBe(went);
+  });
+});
+
+describe('keyReachesLeaving', () => {
+  const left = { leftRoute: '/client/edit', leftId: 'c1' };
+  it.each([
+    // A phone's back step is on its way: the editor is the state's screen still.
+    {
+      name: 'the state still shows the editor',
+      route: '/client/edit',
+      editingId: 'c1',
+      reach: 'inPlace',
+    },
+    // The desktop's view is the state's screen, drawn in a deferred render.
+    { name: 'the view took its place', route: '/client/view', editingId: '', reach: 'openAgain' },
+    { name: 'a blank record under edit', route: '/client/edit', editingId: '', reach: 'openAgain' },
+  ])('$name: $reach', ({ route, editingId, reach }) => {
+    expect(keyReachesLeaving({ ...left, route, editingId })).toBe(reach);
   });
 });
 

@@ -78,6 +78,54 @@ export function landingAfterSave({
   };
 }
 
+export interface SinceSaveContext {
+  /** The route when the save was asked for. */
+  readonly askedRoute: string;
+  /** The route as the landing comes. */
+  readonly route: string;
+  /** The id of the kind's working copy as the landing comes; none without one. */
+  readonly editingId: string | null;
+  /** The record's ids: as sent (a new record's local one) and as saved. */
+  readonly savedIds: readonly string[];
+}
+
+/**
+ * Whether the user has gone on to another screen since Ctrl+S (an address
+ * followed while the save was out, or in the turn after its answer): another
+ * route, or the editor of another record on the same route. That screen
+ * stays; the save lands nowhere.
+ */
+export function wentOnSince({ askedRoute, route, editingId, savedIds }: SinceSaveContext): boolean {
+  if (route !== askedRoute) return true;
+  return editingId !== null && !savedIds.includes(editingId);
+}
+
+export interface LeavingKeyContext {
+  /** The editor's route and record as its landing was decided. */
+  readonly leftRoute: string;
+  readonly leftId: string;
+  /** The route and the working copy's id as a key reaches the editor. */
+  readonly route: string;
+  readonly editingId: string;
+}
+
+/**
+ * How a key that reaches an editor its landing is leaving, before its screen
+ * is replaced, keeps it open: `inPlace` while the state still shows the
+ * editor (a phone's back step on its way, called off as it lands), or
+ * `openAgain` once the state shows the next screen that the page has not
+ * drawn yet (the desktop's view, drawn in a deferred render): the editor
+ * opens again on the copy it left, and the key goes in.
+ */
+export function keyReachesLeaving({
+  leftRoute,
+  leftId,
+  route,
+  editingId,
+}: LeavingKeyContext): 'inPlace' | 'openAgain' {
+  return route === leftRoute && editingId === leftId ? 'inPlace' : 'openAgain';
+}
+
 /**
  * What an action chosen from an editor's menu still needs once the record is
  * saved. The server carries out with the save only the actions the kind's

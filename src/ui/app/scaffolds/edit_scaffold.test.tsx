@@ -13,6 +13,7 @@ import type { AppAction } from '../../../redux/app/action';
 import { Debouncer } from '../../../utils/debouncer';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { AppLayout } from '../../../utils/layouts';
+import { toastQueue } from '../feedback/toast_queue';
 import { AppBackContext } from './app_back';
 import { EditScaffold } from './edit_scaffold';
 import type { EditScaffoldConfig } from './scaffold_config';
@@ -32,6 +33,7 @@ const cancelledInvoice = makeInvoice({ statusId: STATUS_CANCELLED });
 let cleanup: () => void = () => undefined;
 afterEach(() => {
   cleanup();
+  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
 });
 
 const saveRequest = { type: 'SaveClientRequest' } as unknown as AppAction;
@@ -240,7 +242,7 @@ describe('EditScaffold: record state', () => {
       layout: AppLayout.desktop,
       route: '/invoice/edit',
     },
-  ])('$name: save disabled, Ctrl+S and Enter ignored', async ({ entity, layout, route }) => {
+  ])('$name: save disabled, Ctrl+S and Enter send nothing', async ({ entity, layout, route }) => {
     const { user, saves } = setUp(
       { entity, isFullscreen: route === '/invoice/edit' },
       { layout, route },
@@ -249,6 +251,12 @@ describe('EditScaffold: record state', () => {
     await user.click(screen.getByLabelText('Name'));
     await user.keyboard('{Enter}{Control>}s{/Control}');
     expect(saves).toEqual([]);
+    // A key meets no disabled button: a deleted record says why it is not saved, and what to do.
+    expect(toastQueue.current()?.text ?? null).toBe(
+      entity.isDeleted === true
+        ? 'This record was deleted, so it cannot be saved; your changes are kept. Restore it and save, or cancel to leave it.'
+        : null,
+    );
   });
 
   it('a deleted record keeps cancel and disables its actions menu', () => {

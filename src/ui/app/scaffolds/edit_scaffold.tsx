@@ -31,6 +31,8 @@ import { Debouncer } from '../../../utils/debouncer';
 import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { LoadingIndicator } from '../blocks/notices';
+import { showToast } from '../feedback/toast_queue';
+import { EDITOR_FRAME_ATTRIBUTE } from '../forms/editor_frame';
 import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
@@ -89,12 +91,17 @@ function useSaveIntent(
   rootRef: RefObject<HTMLDivElement | null>,
 ): (moveFocus: boolean) => boolean {
   const store = useAppStore();
+  const localization = useLocalization();
   const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
   return (moveFocus) => {
     const save = onSavePressed;
     if (save === null || awaiting !== null) return false;
-    // A record that cannot be saved stays so for the keys as for the buttons.
-    if (entity !== null && !entity.isEditable) return false;
+    // A record that cannot be saved stays so for the keys as for the buttons. A key
+    // meets no disabled button to tell it why: a deleted record says what the user can do.
+    if (entity !== null && !entity.isEditable) {
+      if (entity.isDeleted === true) showToast(localization.deletedRecordNotSaved);
+      return false;
+    }
     // The guard reads the store now, not the last render: one request per intent.
     return guard.run(
       () => save(store.getState()),
@@ -471,6 +478,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
       component="section"
       aria-label={config.title || undefined}
       aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
+      {...{ [EDITOR_FRAME_ATTRIBUTE]: '' }}
       onKeyDown={onKeyDown}
       sx={{
         display: 'flex',
