@@ -524,9 +524,11 @@ export const scripts: { name: string; run: () => Promise<void> }[] = [
 // own (what a browser takes anyway) and in a plain input placed on the
 // editor's page (what the page around the field costs, whatever the field).
 // The cases: a 100-line invoice's line quantity, line description and notes,
-// a 10-line invoice's quantity and notes, a client's name and the client
-// list's search, at full speed and at a quarter of it (the goal: 1.5x the
-// blank page at 4x). Then, at 4x, keys typed 60 ms apart for 2 s into each
+// its first line's quantity typed and mended key by key, the same three
+// fields of a 10-line invoice, a client's name and the client list's search,
+// at full speed and at a quarter of it (the goal: 1.5x the blank page at 4x,
+// 1.25x the plain input on its page). Beside each stretch from the key to its
+// frame, the main thread's work in it, which a frame's edge does not round. Then, at 4x, keys typed 60 ms apart for 2 s into each
 // field (a character and Backspace in turn, so the text ends as it started and
 // a lost key shows): the tasks over 50 ms while typing and in the 2 s after.
 // Last, the 100-line editor opened at 412 px under a phone's preset: the
@@ -645,6 +647,27 @@ function longTasksOf(trace: PageTrace, overMs: number): LongTask[] {
   });
 }
 
+/** A key's stretch on the page's clock: from its event to the frame that showed it. */
+interface KeyWindow {
+  readonly keyAt: number;
+  readonly shownAt: number;
+}
+
+/**
+ * The main thread's work within a key's stretch: its tasks' time inside it.
+ * Unlike the stretch itself, it is not rounded up to the next frame, so a
+ * key's own cost shows where both keys make the same frame.
+ */
+function workIn(trace: PageTrace, { keyAt, shownAt }: KeyWindow): number {
+  return trace.events
+    .filter((event) => trace.mainThread(event) && event.name === 'RunTask')
+    .reduce((sum, event) => {
+      const start = trace.at(event.ts);
+      const end = start + (event.dur ?? 0) / 1000;
+      return sum + Math.max(0, Math.min(end, shownAt) - Math.max(start, keyAt));
+    }, 0);
+}
+
 function describeLong(tasks: readonly LongTask[]): string {
   if (tasks.length === 0) return 'none';
   return [...tasks]
@@ -742,7 +765,16 @@ async function runPage(): Promise<void> {
     .find((each) => !each.is_deleted && !each.archived_at)!;
   const allCases: PageCase[] = [
     ...invoiceCases(100, KEY_FIELDS),
-    ...invoiceCases(10, ['quantity', 'notes']),
+    {
+      // A digit and Backspace in turn in the first line's quantity: its
+      // total, the widest, widens and narrows again at each key, as when a
+      // quantity is typed and mended.
+      ...invoiceCases(100, ['quantity'])[0]!,
+      name: '100 lines one quantity',
+      field: (page) => page.locator('[data-column="quantity"] input').first(),
+      key: (n) => (n % 2 === 0 ? String((n % 9) + 1) : 'Backspace'),
+    },
+    ...invoiceCases(10, KEY_FIELDS),
     {
       name: 'client name',
       open: (page) =>
@@ -807,27 +839,35 @@ async function runPage(): Promise<void> {
           const blankTimes: number[] = [];
           const onPage: number[] = [];
           const editor: number[] = [];
+          const onPageWindows: KeyWindow[] = [];
+          const editorWindows: KeyWindow[] = [];
+          const stopKeys = await tracePage(page, cdp, keptTraceOf(`${each.name} ${rate}x keys`));
           for (let n = -2; n < runs; n += 1) {
             const key = String((((n % 9) + 9) % 9) + 1);
             await blank.bringToFront();
             const blankTime = time(await floorKeystroke(blank, key));
             await page.bringToFront();
-            const onPageTime = time(await floorKeystroke(page, key));
+            const onPageKey = await floorKeystroke(page, key);
             await each.field(page, n + 2, runs + 2).evaluate((input: HTMLInputElement) => {
               input.scrollIntoView({ block: 'center' });
               input.focus();
               input.setSelectionRange(input.value.length, input.value.length);
             });
             await framesDrawn(page);
-            const editorTime = time(await keystroke(page, each.watch, each.key?.(n + 2) ?? key));
+            const editorKey = await keystroke(page, each.watch, each.key?.(n + 2) ?? key);
             if (n >= 0) {
               blankTimes.push(blankTime);
-              onPage.push(onPageTime);
-              editor.push(editorTime);
+              onPage.push(time(onPageKey));
+              editor.push(time(editorKey));
+              onPageWindows.push(onPageKey);
+              editorWindows.push(editorKey);
             }
           }
+          const keysTrace = await stopKeys();
+          const editorWork = median(editorWindows.map((window) => workIn(keysTrace, window)));
+          const onPageWork = median(onPageWindows.map((window) => workIn(keysTrace, window)));
           const floor = Math.max(median(blankTimes), 0.1);
-          const line = `  ${`${each.name} ${rate}x`.padEnd(26)} editor ${median(editor).toFixed(1).padStart(6)} ms (max ${Math.max(...editor).toFixed(1)}), plain input on its page ${median(onPage).toFixed(1).padStart(6)} ms, blank page ${median(blankTimes).toFixed(1).padStart(6)} ms; ratio to the blank page: editor ${(median(editor) / floor).toFixed(2)}x, plain input on its page ${(median(onPage) / floor).toFixed(2)}x`;
+          const line = `  ${`${each.name} ${rate}x`.padEnd(26)} editor ${median(editor).toFixed(1).padStart(6)} ms (max ${Math.max(...editor).toFixed(1)}), plain input on its page ${median(onPage).toFixed(1).padStart(6)} ms, blank page ${median(blankTimes).toFixed(1).padStart(6)} ms; ratio to the blank page: editor ${(median(editor) / floor).toFixed(2)}x, plain input on its page ${(median(onPage) / floor).toFixed(2)}x; to the plain input on its page ${(median(editor) / Math.max(median(onPage), 0.1)).toFixed(2)}x; main-thread work to the frame: editor ${editorWork.toFixed(1)} ms, plain input on its page ${onPageWork.toFixed(1)} ms (${(editorWork / Math.max(onPageWork, 0.1)).toFixed(2)}x)`;
           console.log(line);
           report.push(line);
         }

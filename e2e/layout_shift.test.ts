@@ -78,6 +78,8 @@ interface Screen {
   readonly reloadedOnly?: boolean;
   /** The window it is seen in: a phone's unless named. */
   readonly size?: { readonly width: number; readonly height: number };
+  /** The window of the sign-in, which picks the layout, where not the one it is seen in. */
+  readonly signedInAt?: { readonly width: number; readonly height: number };
 }
 
 const SCREENS: readonly Screen[] = [
@@ -164,7 +166,20 @@ void describe("a large company's reports, its records coming late", { timeout: 6
   const suite = useServersAndBrowser({
     api: { store: demoStore({ size: 'small' }, { largeCompanyRecords: LARGE_COMPANY_RECORDS }) },
   });
-  checkScreens(suite, [LARGE_REPORTS]);
+  checkScreens(suite, [
+    LARGE_REPORTS,
+    // A desktop session in a window made narrow keeps its layout: the screen's
+    // title and buttons then share a narrow bar, and no page of records may
+    // move what lies below it.
+    {
+      ...LARGE_REPORTS,
+      name: 'reports of a desktop session',
+      holdsStill: () => 'BUTTON Columns',
+      size: PHONE,
+      signedInAt: LARGE_REPORTS.size,
+      reloadedOnly: true,
+    },
+  ]);
 });
 
 /** Each screen opened each way, its shifts added up and checked. */
@@ -197,12 +212,13 @@ function checkScreens(suite: BrowserSuite, screens: readonly Screen[]): void {
     {
       // The device's copy is drawn first, the refresh's answer after it.
       how: 'again, reloaded',
-      open: async (page: Page, cdp: CDPSession) => {
+      open: async (page: Page, cdp: CDPSession, seen: () => Promise<void>) => {
         await submitLogin(page, demoAccount(suite));
         await page
           .getByRole('tab', { name: 'Self-Hosted' })
           .waitFor({ state: 'detached', timeout: 120_000 });
         await page.waitForFunction(() => location.hash !== '#/login');
+        await seen();
         await slowDown(cdp);
         await page.reload({ waitUntil: 'load' });
       },
@@ -221,8 +237,8 @@ function checkScreens(suite: BrowserSuite, screens: readonly Screen[]): void {
         const { page } = app;
         const cdp = await page.context().newCDPSession(page);
         try {
-          await page.setViewportSize(screen.size ?? PHONE);
-          await opening.open(page, cdp);
+          await page.setViewportSize(screen.signedInAt ?? screen.size ?? PHONE);
+          await opening.open(page, cdp, () => page.setViewportSize(screen.size ?? PHONE));
           for (const part of screen.shown(page)) await part.waitFor({ timeout: 120_000 });
           const shifts = await page.evaluate(
             () => (window as unknown as { __shifts: Shift[] }).__shifts,

@@ -17,7 +17,9 @@ import { useFreshDeviceStorage } from '../../test/device_storage';
 import { setLogSink } from '../../utils/logger';
 import type { AppAction } from '../app/action';
 import type { AppState } from '../app/app_state';
+import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_FACTORIES, createAppStore } from '../app/app_store';
+import { StopLoading } from '../app/action_markers';
 import { withoutListLoads } from '../app/module_loading';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
@@ -46,7 +48,7 @@ import {
   createStoreAuthMiddleware,
   parseSignInError,
 } from './auth_middleware';
-import { loadModuleCode } from '../app/lazy_middleware';
+import { lazyMiddleware, loadModuleCode } from '../app/lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
 beforeAll(() => loadModuleCode());
@@ -76,7 +78,15 @@ function accountJson(links: readonly UserCompanyEntity[]): unknown {
   return serializers.toJsonValue(LoginResponse, loginResponse(links));
 }
 
-function harness(state: AppState, rules: Rules, { storedToken = null as string | null } = {}) {
+function harness(
+  state: AppState,
+  rules: Rules,
+  {
+    storedToken = null as string | null,
+    /** Slots of the store in place of their own (a module's slot that waits for its code). */
+    slots = {} as Partial<Record<MiddlewareSlot, MiddlewareFactory>>,
+  } = {},
+) {
   const sent: Sent[] = [];
   const actions: AppAction[] = [];
   const fetch: Fetch = async (url, init) => {
@@ -109,6 +119,7 @@ function harness(state: AppState, rules: Rules, { storedToken = null as string |
   const navigator = new RecordingNavigator();
   const store = createAppStore(state, {
     ...withoutListLoads(MIDDLEWARE_FACTORIES),
+    ...slots,
     auth: () => [
       recorder,
       ...createStoreAuthMiddleware({
@@ -125,6 +136,13 @@ function harness(state: AppState, rules: Rules, { storedToken = null as string |
   signedInServer = () => store.getState().authState.url;
   const types = () => actions.map((action) => action.type);
   return { store, sent, actions, types, navigator };
+}
+
+/** A gate that holds what waits on it until `open` is called. */
+function opening(): { readonly gate: Promise<void>; readonly open: () => void } {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { gate, open };
 }
 
 /** Waits for a completer, giving its error (or null on success). */
@@ -608,6 +626,91 @@ describe('refresh', () => {
     expect(await outcome(completer)).toBeNull();
     const slots = store.getState().userCompanyStates;
     expect(slots[1]!.userCompany).toEqual(link('b'));
+  });
+
+  const PLAIN = { clearData: false, includeStatic: false, allCompanies: false } as const;
+
+  it.each([
+    { name: 'while a module’s slot holds the first for the module’s code', held: true },
+    { name: 'after another load’s end cleared the loading flag', held: false },
+  ])(
+    'a second refresh while one is on its way, $name, asks the server once and completes with it',
+    async ({ held }) => {
+      const { gate, open: answer } = opening();
+      const { gate: code, open: arrive } = opening();
+      const { store, sent } = harness(
+        signedInState(['a']),
+        { '/refresh': { body: accountJson([link('a')]), gate } },
+        // A start-up's restore dispatches before the modules' code has come.
+        held ? { slots: { clients: lazyMiddleware(() => code.then(() => () => [])) } } : {},
+      );
+      const first = createCompleter();
+      const second = createCompleter();
+      store.dispatch(RefreshData({ completer: first, ...PLAIN }));
+      await settle();
+      if (!held) store.dispatch(StopLoading());
+      expect(store.getState().isLoading).toBe(false);
+      store.dispatch(RefreshData({ completer: second, ...PLAIN }));
+      await settle();
+      expect(second.isCompleted).toBe(false);
+      answer();
+      arrive();
+      expect(await outcome(first)).toBeNull();
+      expect(await outcome(second)).toBeNull();
+      expect(sent.filter((request) => request.url.includes('/refresh'))).toHaveLength(1);
+      expect(store.getState().isLoading).toBe(false);
+      expect(store.getState().userCompanyState.userCompany.token.token).toBe('tok-a');
+    },
+  );
+
+  it.each([
+    { name: 'every company', asked: { ...PLAIN, allCompanies: true } },
+    { name: 'reference data', asked: { ...PLAIN, includeStatic: true } },
+    { name: 'what a change made', asked: { ...PLAIN, changed: true } },
+    { name: 'everything anew', asked: { ...PLAIN, clearData: true } },
+  ])(
+    'a refresh asking for $name beside a plain one on its way is asked of the server too',
+    async ({ asked }) => {
+      const { gate, open: answer } = opening();
+      const { store, sent } = harness(signedInState(['a']), {
+        '/refresh': { body: accountJson([link('a')]), gate },
+      });
+      const first = createCompleter();
+      const second = createCompleter();
+      store.dispatch(RefreshData({ completer: first, ...PLAIN }));
+      await settle();
+      store.dispatch(StopLoading());
+      store.dispatch(RefreshData({ completer: second, ...asked }));
+      await settle();
+      answer();
+      expect(await outcome(first)).toBeNull();
+      expect(await outcome(second)).toBeNull();
+      expect(sent.filter((request) => request.url.includes('/refresh'))).toHaveLength(2);
+    },
+  );
+
+  it('a refresh that follows one that failed asks the server again, and the one that waited on it fails too', async () => {
+    const { gate, open: answer } = opening();
+    let count = 0;
+    const { store, sent } = harness(signedInState(['a']), {
+      '/refresh': () =>
+        (count += 1) === 1
+          ? { status: 503, body: { message: 'Down for a moment' }, gate }
+          : { body: accountJson([link('a')]) },
+    });
+    const first = createCompleter();
+    const waiting = createCompleter();
+    store.dispatch(RefreshData({ completer: first, ...PLAIN }));
+    await settle();
+    store.dispatch(StopLoading());
+    store.dispatch(RefreshData({ completer: waiting, ...PLAIN }));
+    answer();
+    expect(await outcome(first)).not.toBeNull();
+    expect(await outcome(waiting)).toEqual(await outcome(first));
+    const again = createCompleter();
+    store.dispatch(RefreshData({ completer: again, ...PLAIN }));
+    expect(await outcome(again)).toBeNull();
+    expect(sent.filter((request) => request.url.includes('/refresh'))).toHaveLength(2);
   });
 
   it('changed permissions lead to exactly one clearing refresh', async () => {

@@ -376,8 +376,60 @@ const logoutAllHandler: AuthHandler = ({ repository }) =>
 // ---------------------------------------------------------------------------
 // Refresh
 
-const refreshHandler: AuthHandler = (context) =>
-  handlerFor(RefreshData, (store, action, next) => {
+/** A refresh on its way: what it asks for, and its end, merged or failed. */
+interface SendingRefresh {
+  readonly companyId: string;
+  readonly token: string;
+  readonly allCompanies: boolean;
+  readonly includeStatic: boolean;
+  readonly ended: Promise<void>;
+}
+
+/** Whether the refresh on its way, `sending`, brings all that `action` asks for. */
+function bringsAsked(sending: SendingRefresh, state: AppState, action: RefreshData): boolean {
+  return (
+    !action.clearData &&
+    // A refresh after a change asks for what changed since, which one sent before may miss.
+    action.changed !== true &&
+    sending.companyId === state.userCompanyState.company.id &&
+    sending.token === state.credentials.token &&
+    (sending.allCompanies || !action.allCompanies) &&
+    (sending.includeStatic || !action.includeStatic)
+  );
+}
+
+/**
+ * `completer` (none, or the refresh's own), which also settles `ended`
+ * as it completes, in the same call.
+ */
+function endingWith(completer: Completer | null, ended: Completer): Completer {
+  return {
+    get promise() {
+      return ended.promise;
+    },
+    get isCompleted() {
+      return ended.isCompleted;
+    },
+    complete() {
+      completer?.complete();
+      ended.complete();
+    },
+    completeError(error: unknown) {
+      completer?.completeError(error);
+      ended.completeError(error);
+    },
+  };
+}
+
+const refreshHandler: AuthHandler = (context) => {
+  // The refresh on its way, from its request to its end. The loading flag
+  // cannot tell: the action reaches the reducer only once every module's
+  // slot has passed it on, and at start-up those hold it until their code
+  // has come; and any load's answer clears the flag meanwhile. A second
+  // trigger then (the dashboard opened by the restore, a list's stale data)
+  // would ask the server the same again.
+  let sending: SendingRefresh | null = null;
+  return handlerFor(RefreshData, (store, action, next) => {
     const state = store.getState();
     // The root reducer asks the same question, so a skipped refresh passed
     // on sets no loading flag that no answer would ever end.
@@ -392,13 +444,40 @@ const refreshHandler: AuthHandler = (context) =>
       if (skip.endsWith('not loaded')) store.dispatch(LoadClients({ page: 1 }));
       return;
     }
+    const onItsWay = sending;
+    if (onItsWay !== null && bringsAsked(onItsWay, state, action)) {
+      log('## Skipping refresh request - a refresh is on its way');
+      // Its flag is set as the other's, and that one's answer ends it.
+      next(action);
+      onItsWay.ended.then(
+        () => action.completer?.complete(),
+        (error: unknown) => action.completer?.completeError(error),
+      );
+      return;
+    }
     // Passed on before the token is read, so the loading flag is set at once
     // and a second refresh meanwhile is skipped as a pending load.
     next(action);
-    sendRefresh(store, action, context).catch((error: unknown) => {
+    const ended = createCompleter();
+    const own: SendingRefresh = {
+      companyId: state.userCompanyState.company.id,
+      token: state.credentials.token,
+      allCompanies: action.allCompanies,
+      includeStatic: action.includeStatic || state.staticState.isStale,
+      ended: ended.promise,
+    };
+    sending = own;
+    const forget = () => {
+      if (sending === own) sending = null;
+    };
+    ended.promise.then(forget, forget);
+    const completer = endingWith(action.completer ?? null, ended);
+    sendRefresh(store, { ...action, completer }, context).catch((error: unknown) => {
       log(`## ERROR: ${errorText(error)}`);
+      completer.completeError(error);
     });
   });
+};
 
 // ---------------------------------------------------------------------------
 // The account's companies

@@ -330,6 +330,15 @@ function ReportResults({ vm }: { readonly vm: ReportsVM }) {
   );
 }
 
+/** The room of the title's spinner, aligned by its middle whether or not it shows. */
+const SPINNER_ROOM_SX = {
+  display: 'inline-block',
+  width: 20,
+  height: 20,
+  ml: 1.5,
+  verticalAlign: 'middle',
+} as const;
+
 export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions }) {
   const localization = useLocalization();
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
@@ -354,9 +363,14 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
   const title = (
     <>
       {localization.lookup('reports')}
-      {(isSaving || vm.isBuilding) && (
-        <CircularProgress size={20} sx={{ ml: 1.5 }} aria-label={lookup('loading')} />
-      )}
+      {/* The spinner's room stays while nothing is built: a title that wraps in a narrow
+          window would wrap and unwrap as it came and went, moving the page below it with
+          each page of records a large company's report is built anew for. */}
+      <Box component="span" sx={SPINNER_ROOM_SX}>
+        {(isSaving || vm.isBuilding) && (
+          <CircularProgress size={20} sx={{ display: 'block' }} aria-label={lookup('loading')} />
+        )}
+      </Box>
     </>
   );
   const body = (

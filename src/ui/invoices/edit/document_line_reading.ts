@@ -108,12 +108,27 @@ export function lineTotalTextReading(
 }
 
 /**
- * How wide the widest of a text of each of the `kind` editor's product or
- * task lines is, in `ch` (`figureChars`): `textOf` writes a line's text from
- * the line and its total at `precision` (the total as the table writes it,
- * the price as its field holds it). The table's column takes that width, and
- * the table draws again only when it changes, as a figure gains or loses a
- * digit.
+ * The room a column of figures keeps, in `ch`, for figures `needs` wide: it
+ * grows in steps of `ROOM_STEP_CHARS`, and never narrows below `held`. Each
+ * change of the room lays out every row of the table again, so a figure
+ * typed longer one digit at a time, or shortened and typed again, changes it
+ * once in a few digits rather than at each key.
+ */
+export function heldRoom(held: number, needs: number): number {
+  if (needs <= held) return held;
+  return Math.ceil(needs / ROOM_STEP_CHARS) * ROOM_STEP_CHARS;
+}
+
+/** The step a column of figures widens by, in `ch`: three digits and a group separator. */
+export const ROOM_STEP_CHARS = 4;
+
+/**
+ * How wide a column of the `kind` editor's product or task lines is, in `ch`:
+ * the room (`heldRoom`) of the widest of the lines' texts (`figureChars`),
+ * kept while the reading lives, that is, while the editor is open. `textOf`
+ * writes a line's text from the line and its total at `precision` (the total
+ * as the table writes it, the price as its field holds it). The table's
+ * column takes that width, and the table draws again only when it changes.
  */
 export function widestLineTextReading(
   kind: EntityType,
@@ -122,7 +137,7 @@ export function widestLineTextReading(
   textOf: (line: InvoiceItemEntity, total: number) => string,
 ): SharedSelector<number> {
   let read: InvoiceEntity | undefined;
-  let widest = 0;
+  let room = 0;
   // A keystroke reads every line's text again: each text is counted once.
   const counted = new Map<string, number>();
   const charsOf = (text: string) => {
@@ -135,12 +150,13 @@ export function widestLineTextReading(
     if (document !== read) {
       read = document;
       const totals = document === undefined ? [] : lineTotalsOf(document, precision);
-      widest = 0;
+      let widest = 0;
       document?.lineItems.forEach((line, index) => {
         if (line.isTask !== isTasks) return;
         widest = Math.max(widest, charsOf(textOf(line, totals[index] ?? 0)));
       });
+      room = heldRoom(room, widest);
     }
-    return widest;
+    return room;
   };
 }

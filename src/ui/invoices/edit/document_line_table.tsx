@@ -11,8 +11,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { CSSProperties, FocusEvent } from 'react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
@@ -198,9 +198,9 @@ function tableStyles(theme: Theme) {
   const cellPadding = { paddingLeft: theme.spacing(0.5), paddingRight: theme.spacing(0.5) };
   return {
     [`.${TABLE_CLASS}`]: {
+      // Its columns come from the table's own rule (`LineColumnsRule`).
       '& .line-row': {
         display: 'grid',
-        gridTemplateColumns: 'var(--line-columns)',
         alignItems: 'end',
         borderBottom: `1px solid ${theme.palette.divider}`,
       },
@@ -255,10 +255,9 @@ function tableStyles(theme: Theme) {
     },
     // A field reached by Tab or a click scrolls out from under the pinned
     // cells (see `revealFocusedCell`) rather than to the box's very edge.
+    // Its padding at the end, the pinned cells' width, is the box's own style.
     [`.${SCROLL_CLASS}`]: {
       overflowX: 'auto',
-      // The pinned cells' width: the line total's room and the menu's.
-      scrollPaddingInlineEnd: `calc(var(--line-total-room, ${TOTAL_MIN_PX}px) + ${MENU_PX}px)`,
       containerType: 'scroll-state',
     },
     // A box that cannot scroll sideways keeps its pinned cells where they
@@ -303,6 +302,25 @@ function isPlainColumn(column: LineColumn): boolean {
 /** The rules above, drawn once with the table. */
 const LineTableStyles = memo(function LineTableStyles() {
   return <GlobalStyles styles={tableStyles} />;
+});
+
+/**
+ * The columns of the rows of the table `tableId`, in a rule of its own. Set
+ * on the table, as a property its rows inherit, a new width of a column (a
+ * total that gained a digit) would have the browser style every element of
+ * every row again; a rule for the rows alone styles the rows, and a row's
+ * cells keep their style.
+ */
+const LineColumnsRule = memo(function LineColumnsRule({
+  tableId,
+  template,
+}: {
+  readonly tableId: string;
+  readonly template: string;
+}) {
+  return (
+    <style>{`.${TABLE_CLASS}[data-line-table="${tableId}"] .line-row { grid-template-columns: ${template}; }`}</style>
+  );
 });
 
 /** A row's menu, drawn again only when its entries or label change, not for each keystroke in the row. */
@@ -809,6 +827,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
     [columns, isTasks, usesInclusiveTaxes, company, localization],
   );
   const { completion, pickChange } = useProductCompletion(vm, company);
+  const tableId = useId();
   const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
   const totalChars = useSharedSelector(
     useMemo(
@@ -867,19 +886,19 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
     <div
       className={SCROLL_CLASS}
       onFocus={revealFocusedCell}
-      style={{ '--line-total-room': totalRoom } as CSSProperties}
+      // The pinned cells' width: the line total's room and the menu's.
+      style={{ scrollPaddingInlineEnd: `calc(${totalRoom} + ${MENU_PX}px)` }}
     >
       <LineTableStyles />
+      <LineColumnsRule tableId={tableId} template={template} />
       <div
         role="table"
         aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}
         className={TABLE_CLASS}
-        style={
-          {
-            '--line-columns': template,
-            minWidth: `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`,
-          } as CSSProperties
-        }
+        data-line-table={tableId}
+        style={{
+          minWidth: `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`,
+        }}
       >
         <LineHeadRow
           columns={columns}

@@ -1,0 +1,271 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { launchBrowser, submitLogin } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  openBenchApp,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
+import { median } from './runner';
+import { PreferenceKey, readStoredJsonText, storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
+import { AppLayout } from '../src/utils/layouts';
+
+// npm run bench -- "chromium page layout": what moves and what is painted last
+// as a page of the large demo company (dated from today) is reloaded after a
+// sign-in, as the browser itself reports it (PerformanceObserver): the
+// reports screen on a phone's width (412 px) with the processor slowed four
+// times, and the invoice list at 1350 px at full speed, each reloaded
+// BENCH_RUNS times (default 3). For each:
+// - the layout shift: the largest window of shifts (shifts less than 1 s
+//   apart, 5 s at the most, none caused by input), as page-speed audits count
+//   it, and the elements that moved most in it;
+// - the largest contentful paint: when, and what it painted;
+// - the blocking time: each task past the first contentful paint, for what it
+//   took over 50 ms, until the page has been quiet for 3 s (or 20 s passed).
+// The device keeps nothing (the default), so each reload loads the company
+// again. The app is built into test-output/bench-layout-dist (BENCH_PREBUILT
+// names a build made before).
+
+const QUIET_MS = 3000;
+const MOST_MS = 20_000;
+
+// A script text: the page runs it before the app's own code, on every load.
+const OBSERVERS = `(() => {
+  const seen = { shifts: [], largest: [], tasks: [], firstPaint: null };
+  window.__layoutBench = seen;
+  const describe = (node) => node instanceof Element
+    ? node.tagName.toLowerCase() + (node.getAttribute('role') ? '[role=' + node.getAttribute('role') + ']' : '')
+      + (node.getAttribute('aria-label') ? '[' + node.getAttribute('aria-label') + ']' : '')
+      + ' "' + (node.textContent || '').trim().slice(0, 30) + '"'
+    : String(node && node.nodeName);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      seen.shifts.push({ at: entry.startTime, value: entry.value,
+        moved: entry.sources.map((source) => describe(source.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.largest.push({ at: entry.startTime, size: entry.size, what: describe(entry.element) });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.tasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+})();`;
+
+interface Seen {
+  readonly shifts: readonly { at: number; value: number; moved: readonly string[] }[];
+  readonly largest: readonly { at: number; size: number; what: string }[];
+  readonly tasks: readonly { at: number; ms: number }[];
+  readonly firstPaint: number | null;
+}
+
+declare global {
+  interface Window {
+    __layoutBench?: Seen;
+  }
+}
+
+interface PageFigures {
+  readonly shift: number;
+  readonly moved: readonly string[];
+  readonly lcpMs: number;
+  readonly lcpWhat: string;
+  readonly blockingMs: number;
+  readonly longTasks: number;
+  /** The shifts of the largest window, each with its time from the navigation. */
+  readonly window: readonly string[];
+}
+
+/** The largest window of shifts: less than 1 s apart, 5 s long at the most. */
+export function largestShiftWindow(shifts: Seen['shifts']): { value: number; at: number[] } {
+  let best = { value: 0, at: [] as number[] };
+  let window = { value: 0, at: [] as number[], start: 0, last: -Infinity };
+  shifts.forEach((shift, index) => {
+    if (shift.at - window.last >= 1000 || shift.at - window.start >= 5000) {
+      window = { value: 0, at: [], start: shift.at, last: shift.at };
+    }
+    window.value += shift.value;
+    window.at.push(index);
+    window.last = shift.at;
+    if (window.value > best.value) best = { value: window.value, at: [...window.at] };
+  });
+  return best;
+}
+
+function figuresOf(seen: Seen): PageFigures {
+  const shifted = largestShiftWindow(seen.shifts);
+  const moved = new Map<string, number>();
+  for (const index of shifted.at) {
+    const shift = seen.shifts[index]!;
+    for (const what of shift.moved) moved.set(what, (moved.get(what) ?? 0) + shift.value);
+  }
+  const last = seen.largest.at(-1);
+  const fcp = seen.firstPaint ?? 0;
+  const blocking = seen.tasks.filter((task) => task.at + task.ms > fcp);
+  return {
+    shift: shifted.value,
+    moved: [...moved]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([what, value]) => `${value.toFixed(3)} ${what}`),
+    lcpMs: last?.at ?? Number.NaN,
+    lcpWhat: last ? `${last.what} (${last.size} px²)` : 'none',
+    blockingMs: blocking.reduce(
+      (sum, task) => sum + Math.max(0, task.at + task.ms - Math.max(task.at, fcp) - 50),
+      0,
+    ),
+    longTasks: blocking.length,
+    window: shifted.at.map((index) => {
+      const shift = seen.shifts[index]!;
+      return `${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms`;
+    }),
+  };
+}
+
+/** Reloads `hash` at `width` with the processor slowed `rate` times; answers what the page saw. */
+async function reloadSeen(
+  page: Page,
+  origin: string,
+  hash: string,
+  width: number,
+  rate: number,
+): Promise<PageFigures> {
+  await page.setViewportSize({ width, height: width < 700 ? 823 : 940 });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto('about:blank');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.goto(`${origin}/${hash}`);
+    const started = Date.now();
+    let count = -1;
+    let quietSince = Date.now();
+    while (Date.now() - started < MOST_MS) {
+      const seen = await page.evaluate(() => {
+        const held = window.__layoutBench!;
+        return held.shifts.length + held.largest.length + held.tasks.length;
+      });
+      const now = seen + (await apiRequests(page)).length;
+      if (now !== count) {
+        count = now;
+        quietSince = Date.now();
+      } else if (Date.now() - quietSince >= QUIET_MS) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return figuresOf(await page.evaluate(() => window.__layoutBench!));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+// The desktop's session opened in a phone's width keeps its layout and offers
+// the phone's; a session on a phone has the phone's layout.
+const CASES = [
+  {
+    name: 'reports at 412 px 4x',
+    hash: '#/reports',
+    width: 412,
+    rate: 4,
+    layout: AppLayout.desktop,
+  },
+  {
+    name: 'reports at 412 px 4x, phone layout',
+    hash: '#/reports',
+    width: 412,
+    rate: 4,
+    layout: AppLayout.mobile,
+  },
+  {
+    name: 'invoice list at 1350 px 1x',
+    hash: '#/invoice',
+    width: 1350,
+    rate: 1,
+    layout: AppLayout.desktop,
+  },
+] as const;
+
+/** Stores the layout preference, as the settings would; read on the next start. */
+async function storeLayout(page: Page, layout: AppLayout): Promise<void> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), PreferenceKey.sharedPrefs);
+  const prefs = (text === null ? PrefState.create() : readStoredJsonText(PrefState, text)).rebuild(
+    (b) => {
+      b.appLayout = layout;
+    },
+  );
+  const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
+}
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log('chromium page layout: building the app into test-output/bench-layout-dist ...');
+  const distDir = await buildBenchApp('bench-layout-dist');
+  const servers = await startBenchServers(distDir, {
+    size: 'large',
+    referenceTime: Math.floor(Date.now() / 1000),
+  });
+  const browser = await launchBrowser();
+  const app = await openBenchApp(browser, servers, {
+    viewport: 'desktop',
+    path: '/#/invoice',
+    prepare: async (context) => {
+      await context.addInitScript(OBSERVERS);
+    },
+  });
+  const report: string[] = [];
+  try {
+    const { page } = app;
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      600_000,
+    );
+    const figures = new Map<string, PageFigures[]>();
+    // Each run reloads every case in turn, so that a case's figures meet the load the others meet.
+    for (let n = 0; n < runs; n += 1) {
+      for (const each of CASES) {
+        await storeLayout(page, each.layout);
+        const seen = await reloadSeen(page, servers.app.origin, each.hash, each.width, each.rate);
+        figures.set(each.name, [...(figures.get(each.name) ?? []), seen]);
+      }
+    }
+    for (const each of CASES) {
+      const all = figures.get(each.name)!;
+      const med = (pick: (f: PageFigures) => number) => median(all.map(pick));
+      const worst = [...all].sort((a, b) => b.shift - a.shift)[0]!;
+      const line = `  ${each.name.padEnd(28)} layout shift median ${med((f) => f.shift).toFixed(3)} (max ${worst.shift.toFixed(3)}: ${worst.moved.join('; ') || 'nothing moved'}), largest paint median ${med((f) => f.lcpMs).toFixed(0)} ms (${all.at(-1)!.lcpWhat}), blocking time median ${med((f) => f.blockingMs).toFixed(0)} ms over ${med((f) => f.longTasks)} long tasks`;
+      console.log(line);
+      report.push(line);
+      if (process.env.BENCH_SHIFTS)
+        console.log(`    its largest window: ${worst.window.join(', ')}`);
+    }
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    console.log(`\nchromium page layout, large demo company, ${runs} reloads each:`);
+    console.log(report.join('\n'));
+  } finally {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- "chromium page layout"`. */
+export const script = { name: 'chromium page layout', run };
