@@ -7,6 +7,7 @@ import { castDraft } from 'immer';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { ExpenseEntity } from '../../data/models/expense_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
@@ -348,6 +349,24 @@ describe('bindHistory', () => {
       harness.uninstall();
       binding.stop();
     }
+  });
+
+  it("opens a record's view from a deep link before the first load ends, waiting for no party the user may not view", () => {
+    const { store, binding } = waitingAt('#/expense/view?id=e7');
+    // Its vendor's list is one the load never asks for this user.
+    store.replace((b) => {
+      const link = b.userCompanyStates[0]!.userCompany;
+      link.isAdmin = false;
+      link.permissions = 'view_expense';
+      withEntity(
+        b,
+        'expenseState',
+        ExpenseEntity.create({ id: 'e7', vendor: { id: 'v9', currencyId: '' } }),
+      );
+    });
+    expect(store.getState().uiState.currentRoute).toBe('/expense/view');
+    expect(store.getState().userCompanyState.lastUpdated).toBe(0);
+    binding.stop();
   });
 
   it.each([
@@ -990,47 +1009,55 @@ function onPhoneDashboard() {
 }
 
 describe('bindHistory: an editor whose record its address loads', () => {
-  it('keeps the address followed as its one entry while the record is on its way: back leads before it', async () => {
-    const { history, store, harness, remove } = onPhoneDashboard();
-    const made = ClientEntity.create({ id: 'c5' });
-    let answer: () => void = () => undefined;
-    clearEntityHandlers();
-    registerEntityHandlers(EntityType.client, {
-      ...fakeHandlers(harness)(EntityType.client),
-      load: (id, completer) => {
-        answer = () => {
-          store.replace((b) => {
-            withEntity(b, 'clientState', made);
-            b.uiState.loadingEntityType = null;
-          });
-          completer?.complete(undefined);
-        };
-        return { type: 'LoadClient', id } as AppAction;
-      },
-      edit: (request) => {
-        store.replace(
-          (b) => void (b.uiState.clientUIState.editing = castDraft(request.entity as ClientEntity)),
-        );
-        return { type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction;
-      },
-    });
-    const binding = bindHistory(store, history, (callback) => callback());
-    try {
-      history.open('#/client/edit?id=c5');
-      // The load's busy flag changes the state while the dashboard still shows.
-      store.replace((b) => void (b.uiState.loadingEntityType = EntityType.client));
-      answer();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(store.getState().uiState.currentRoute).toBe('/client/edit');
-      expect(history.entries).toEqual(['#/dashboard', '#/client/edit?id=c5']);
-      history.back();
-      expect(store.getState().uiState.currentRoute).toBe('/dashboard');
-    } finally {
-      binding.stop();
-      remove();
-      harness.uninstall();
-    }
-  });
+  it.each([
+    { typed: 'as the app writes it', followed: '#/client/edit?id=c5' },
+    // Once open, the entry is the editor's own address.
+    { typed: 'in the plural', followed: '#/clients/edit?id=c5' },
+  ])(
+    'keeps the address followed $typed as its one entry while the record is on its way: back leads before it',
+    async ({ followed }) => {
+      const { history, store, harness, remove } = onPhoneDashboard();
+      const made = ClientEntity.create({ id: 'c5' });
+      let answer: () => void = () => undefined;
+      clearEntityHandlers();
+      registerEntityHandlers(EntityType.client, {
+        ...fakeHandlers(harness)(EntityType.client),
+        load: (id, completer) => {
+          answer = () => {
+            store.replace((b) => {
+              withEntity(b, 'clientState', made);
+              b.uiState.loadingEntityType = null;
+            });
+            completer?.complete(undefined);
+          };
+          return { type: 'LoadClient', id } as AppAction;
+        },
+        edit: (request) => {
+          store.replace(
+            (b) =>
+              void (b.uiState.clientUIState.editing = castDraft(request.entity as ClientEntity)),
+          );
+          return { type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction;
+        },
+      });
+      const binding = bindHistory(store, history, (callback) => callback());
+      try {
+        history.open(followed);
+        // The load's busy flag changes the state while the dashboard still shows.
+        store.replace((b) => void (b.uiState.loadingEntityType = EntityType.client));
+        answer();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(store.getState().uiState.currentRoute).toBe('/client/edit');
+        expect(history.entries).toEqual(['#/dashboard', '#/client/edit?id=c5']);
+        history.back();
+        expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+      } finally {
+        binding.stop();
+        remove();
+        harness.uninstall();
+      }
+    },
+  );
 });
 
 describe('bindHistory: a view whose record its address loads', () => {

@@ -400,7 +400,8 @@ function openFollowed(binding: Binding, target: HashRoute): void {
     binding.opening = false;
     binding.pending = null;
     binding.seenUi = null;
-    syncAddress(binding);
+    // The entry followed stands for the screen that opens, in the form the app writes.
+    inPlace(binding, () => syncAddress(binding));
     noteAwaited(binding);
   });
 }
