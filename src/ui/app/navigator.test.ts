@@ -1061,39 +1061,63 @@ describe('bindHistory: an editor whose record its address loads', () => {
 });
 
 describe('bindHistory: a view whose record its address loads', () => {
-  it.each<{ name: string; found: boolean; after: string[] }>([
-    { name: 'the server has it: the view opens', found: true, after: ['ViewProduct'] },
-    {
-      name: 'the server lacks it: missing, the list shown',
-      found: false,
-      after: ['toast Failed to find record', 'ViewProductList'],
-    },
-  ])('asks the record by id first; $name', async ({ found, after }) => {
+  it.each<{ name: string; address: string; answer: 'found' | 'none' | 'refused'; after: string[] }>(
+    [
+      {
+        name: 'a view, the server has it: the view opens',
+        address: '#/product/view?id=p9',
+        answer: 'found',
+        after: ['ViewProduct'],
+      },
+      {
+        name: 'a view, the server lacks it: missing, the list shown',
+        address: '#/product/view?id=p9',
+        answer: 'refused',
+        after: ['toast Failed to find record', 'ViewProductList'],
+      },
+      {
+        name: 'a view, the answer holds none: missing, the list shown',
+        address: '#/product/view?id=p9',
+        answer: 'none',
+        after: ['toast Failed to find record', 'ViewProductList'],
+      },
+      {
+        name: 'a mail, the server has it: its record selected, the mail opens',
+        address: '#/invoice/email?id=i9',
+        answer: 'found',
+        after: ['ViewInvoice', 'UpdateCurrentRoute'],
+      },
+    ],
+  )('asks the record by id first; $name', async ({ address, answer: answered, after }) => {
     const { history, store, harness, remove } = onPhoneDashboard();
-    const made = ProductEntity.create({ id: 'p9' });
+    const invoice = address.startsWith('#/invoice');
+    const made = invoice ? makeInvoice({ id: 'i9' }) : ProductEntity.create({ id: 'p9' });
+    const loadType = invoice ? 'LoadInvoice' : 'LoadProduct';
     let answer: () => void = () => undefined;
-    registerEntityHandlers(EntityType.product, {
+    registerEntityHandlers(invoice ? EntityType.invoice : EntityType.product, {
       load: (id, completer) => {
         answer = () => {
-          if (found) store.replace((b) => withEntity(b, 'productState', made));
-          if (found) completer?.complete(undefined);
-          else completer?.completeError(new Error('404'));
+          if (answered === 'found') {
+            store.replace((b) => withEntity(b, invoice ? 'invoiceState' : 'productState', made));
+          }
+          if (answered === 'refused') completer?.completeError(new Error('404'));
+          else completer?.complete(undefined);
         };
-        return { type: 'LoadProduct', id } as AppAction;
+        return { type: loadType, id } as AppAction;
       },
     });
     const seen: string[] = [];
     const stop = toastQueue.subscribe(() => seen.push(`toast ${toastQueue.current()?.text}`));
     const binding = bindHistory(store, history, (callback) => callback());
     try {
-      history.open('#/product/view?id=p9');
+      history.open(address);
       const types = () => [...seen, ...store.dispatched.map((action) => action.type)];
-      expect(types()).toEqual(['LoadProduct']);
+      expect(types()).toEqual([loadType]);
       answer();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(types().filter((type) => type !== 'TogglePreviewSidebar')).toEqual([
         ...after.filter((type) => type.startsWith('toast')),
-        'LoadProduct',
+        loadType,
         ...after.filter((type) => !type.startsWith('toast')),
       ]);
     } finally {
