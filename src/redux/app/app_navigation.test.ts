@@ -29,6 +29,7 @@ import {
 } from './app_navigation';
 import type { AppState } from './app_state';
 import { createCompleter } from './completer';
+import { editorOpenedByAddress } from './app_navigation_edit';
 import type { Harness } from './app_navigation_fixtures';
 import { installHarness, makeState, withEntity } from './app_navigation_fixtures';
 import { clearEntityHandlers, entityHandlersOf, registerEntityHandlers } from './entity_handlers';
@@ -614,6 +615,15 @@ describe('editEntity', () => {
       }
     },
   );
+
+  it("notes an editor its address opened, and forgets it when the editor is opened from the app's own screens", () => {
+    setUp();
+    editEntity(invoice1, { byAddress: true });
+    const noted = editorOpenedByAddress(EntityType.invoice, 'i1');
+    // Saved and left, then opened again from its list: a save goes back to the list.
+    editEntity(invoice1);
+    expect([noted, editorOpenedByAddress(EntityType.invoice, 'i1')]).toEqual([true, false]);
+  });
 
   it('leaves the editor layout alone for a locked invoice', () => {
     const h = setUp(lock('when_sent'));

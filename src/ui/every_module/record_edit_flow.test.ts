@@ -27,6 +27,7 @@ import { AppLocalization } from '../../utils/localization';
 import { toastQueue } from '../app/feedback/toast_queue';
 import { EDITOR_FRAME_ATTRIBUTE } from '../app/forms/editor_frame';
 import { applyRecordChange, saveRecord, useRecordEditor } from '../app/forms/record_edit_flow';
+import { noteEditorAddressed } from '../../redux/app/app_navigation_edit';
 import { LocalizationContext } from '../app/use_localization';
 import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
@@ -236,6 +237,28 @@ describe('saveRecord lands where the rule says', () => {
       replaced ? [kind.editRoute.replace(/\/edit$/, '/view')] : [],
     );
   });
+
+  it.each(EDITOR_KINDS)(
+    '$name, an existing record on a phone, its editor opened by its address: back, then its view in its place',
+    async (kind) => {
+      noteEditorAddressed(kind.editor.kind, kind.record.id);
+      const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
+      // Back lands, then the view takes the editor's place.
+      const pop = vi.fn((landed?: () => void) => landed?.());
+      navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+      try {
+        const done = saveRecord(kind.editor, store, english);
+        const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
+        request.completer.complete(kind.record);
+        await done;
+      } finally {
+        // No other record's editor stands for its address after this test.
+        noteEditorAddressed(kind.editor.kind, '');
+      }
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(viewed.map((entity) => entity.id)).toEqual([kind.record.id]);
+    },
+  );
 
   it.each(EDITOR_KINDS)(
     '$name: a save answered after a switch to another company tells of it and opens nothing',
