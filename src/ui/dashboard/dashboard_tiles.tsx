@@ -116,7 +116,7 @@ function FieldTile({
       <Typography variant="subtitle1" component="p">
         {localization.lookup(field.field)}
       </Typography>
-      <Typography variant="h5" component="div" sx={{ fontWeight: 500 }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
         {/* A figure still counted keeps its line, so that the tile does not grow when it comes. */}
         {text === null ? '\u00a0' : <WholeFigure text={text} align="center" />}
       </Typography>

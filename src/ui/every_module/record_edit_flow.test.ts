@@ -637,6 +637,29 @@ describe('useRecordEditor while its save leaves the editor', () => {
   );
 
   it.each(EDITOR_KINDS)(
+    '$name: taken out for the editor of a record one of its pickers makes, it takes the record that picker is handed',
+    (kind) => {
+      const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.desktop);
+      const redux = {
+        getState: () => store.getState(),
+        dispatch: store.dispatch,
+        subscribe: () => () => undefined,
+      };
+      const wrapper = ({ children }: { children: ReactNode }) =>
+        createElement(Provider, {
+          store: redux as never,
+          children: createElement(LocalizationContext.Provider, { value: english }, children),
+        });
+      const hook = renderHook(() => useRecordEditor(kind.editor), { wrapper });
+      const { onChanged } = hook.result.current;
+      // No save left it: the new record's editor took its place, and hands the record back.
+      hook.unmount();
+      onChanged(write(kind.member, 'Picked'), kind.record.id);
+      expect(updates(kind, dispatched)).toEqual(['Picked']);
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
     '$name: once its screen is taken out, a key its fields still hand over goes into no working copy',
     async (kind) => {
       const { dispatched, hook } = await savedAndLeaving(kind, AppLayout.mobile);

@@ -584,8 +584,12 @@ export function useRecordEditor<E extends BaseEntity>(
   // (`keyWhileLeaving`). Once the screen is gone, a key its fields still hand
   // over as they go would change a working copy no screen shows, which the
   // editor's address opens later and leaving it asks about: it goes nowhere.
-  const session = useRef<{ leaving: Leaving | null; gone: boolean }>({
+  // `left`: a save's landing left the editor and no key kept it. A screen
+  // taken out for another reason (a new record made from one of its pickers,
+  // whose answer comes back as a change) still takes its changes.
+  const session = useRef<{ leaving: Leaving | null; left: boolean; gone: boolean }>({
     leaving: null,
+    left: false,
     gone: false,
   });
   // A layout effect's cleanup runs as the screen is taken out, before its
@@ -601,19 +605,21 @@ export function useRecordEditor<E extends BaseEntity>(
   const callbacks = useMemo(() => {
     const keyed = (land: () => void) => {
       const held = session.current;
-      if (held.gone) return;
+      if (held.gone && held.left) return;
       const leaving = held.leaving;
-      if (leaving === null) {
+      if (leaving === null || held.gone) {
         land();
         return;
       }
       held.leaving = null;
+      held.left = false;
       leavingEditor = null;
       keyWhileLeaving(editor, store, leaving, land);
     };
     // The change a key makes comes after its typing pause; the key itself keeps the editor.
     const leave = (leaving: Leaving) => {
       session.current.leaving = leaving;
+      session.current.left = true;
       leavingEditor = { keyed: () => keyed(() => undefined) };
       hearKeys();
     };
