@@ -535,16 +535,8 @@ describe('saveRecord with keys typed on after Ctrl+S', () => {
 });
 
 describe('useRecordEditor while its save leaves the editor', () => {
-  /** The editor of `kind` rendered over the recording store, saved and answered at once. */
-  async function savedAndLeaving(kind: EditorKindRow, layout: AppLayout) {
-    const recording = recordingStore(kind, kind.record, layout);
-    const { store, dispatched } = recording;
-    const inEditor = store
-      .getState()
-      .rebuild((b) => void (b.uiState.currentRoute = kind.editRoute));
-    store.getState = () => inEditor;
-    const pop = vi.fn();
-    navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+  /** The editor of `kind` rendered over `store`, which it reads as it is when read. */
+  function renderEditor(kind: EditorKindRow, store: ReturnType<typeof recordingStore>['store']) {
     const redux = {
       getState: () => store.getState(),
       dispatch: store.dispatch,
@@ -555,6 +547,19 @@ describe('useRecordEditor while its save leaves the editor', () => {
         store: redux as never,
         children: createElement(LocalizationContext.Provider, { value: english }, children),
       });
+    return renderHook(() => useRecordEditor(kind.editor), { wrapper });
+  }
+
+  /** The editor of `kind` rendered over the recording store, saved and answered at once. */
+  async function savedAndLeaving(kind: EditorKindRow, layout: AppLayout) {
+    const recording = recordingStore(kind, kind.record, layout);
+    const { store, dispatched } = recording;
+    const inEditor = store
+      .getState()
+      .rebuild((b) => void (b.uiState.currentRoute = kind.editRoute));
+    store.getState = () => inEditor;
+    const pop = vi.fn();
+    navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
     // As the view's own action does on the desktop: its route, a blank record under edit.
     viewing.during = () => {
       const blank = kind.editor.blank(store.getState());
@@ -564,7 +569,7 @@ describe('useRecordEditor while its save leaves the editor', () => {
       });
       store.getState = () => shown;
     };
-    const hook = renderHook(() => useRecordEditor(kind.editor), { wrapper });
+    const hook = renderEditor(kind, store);
     const done = hook.result.current.onSavePressed(store.getState());
     (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(
       kind.record,
@@ -640,17 +645,7 @@ describe('useRecordEditor while its save leaves the editor', () => {
     '$name: taken out for the editor of a record one of its pickers makes, it takes the record that picker is handed',
     (kind) => {
       const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.desktop);
-      const redux = {
-        getState: () => store.getState(),
-        dispatch: store.dispatch,
-        subscribe: () => () => undefined,
-      };
-      const wrapper = ({ children }: { children: ReactNode }) =>
-        createElement(Provider, {
-          store: redux as never,
-          children: createElement(LocalizationContext.Provider, { value: english }, children),
-        });
-      const hook = renderHook(() => useRecordEditor(kind.editor), { wrapper });
+      const hook = renderEditor(kind, store);
       const { onChanged } = hook.result.current;
       // No save left it: the new record's editor took its place, and hands the record back.
       hook.unmount();
