@@ -132,6 +132,24 @@ export async function waitForChainEnd<F extends { readonly requests: readonly Ap
   }
 }
 
+/** Signs the demo user in to the bench's API server and waits until the load chain is over. */
+export async function signInThroughChain(
+  page: Page,
+  servers: Servers,
+  timeoutMs: number,
+): Promise<void> {
+  await submitLogin(page, {
+    server: servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  await waitForChainEnd(
+    async () => ({ requests: await apiRequests(page) }),
+    () => 0,
+    timeoutMs,
+  );
+}
+
 /** A signed-in page of the large demo company, with a session that reads the main thread's own time. */
 export interface SignedInBench {
   readonly servers: Servers;

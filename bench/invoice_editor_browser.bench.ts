@@ -10,6 +10,7 @@ import {
   apiRequests,
   buildBenchApp,
   openBenchApp,
+  signInThroughChain,
   startBenchServers,
   waitForChainEnd,
 } from './browser_support';
@@ -996,16 +997,7 @@ async function phoneLayout(browser: Awaited<ReturnType<typeof launchBrowser>>, s
   try {
     const page = await context.newPage();
     await page.goto(new URL('/#/invoice', servers.app.origin).href, { waitUntil: 'load' });
-    await submitLogin(page, {
-      server: servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
-    await waitForChainEnd(
-      async () => ({ requests: await apiRequests(page) }),
-      () => 0,
-      300_000,
-    );
+    await signInThroughChain(page, servers, 300_000);
     const cdp = await context.newCDPSession(page);
     for (const rate of KEY_CASE_RATES) {
       await page.evaluate(() => {

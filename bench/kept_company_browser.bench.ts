@@ -2,16 +2,14 @@ import { writeFile } from 'node:fs/promises';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
-import { launchBrowser, submitLogin, waitForPage } from '../e2e/helpers';
+import { launchBrowser, waitForPage } from '../e2e/helpers';
 import {
-  apiRequests,
   buildBenchApp,
   keepDataOnDevice,
   openBenchApp,
+  signInThroughChain,
   startBenchServers,
-  waitForChainEnd,
 } from './browser_support';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
@@ -299,16 +297,7 @@ async function saveClient(page: Page, id: string): Promise<Tasks & { readonly na
 async function signInKept(page: Page, servers: Servers): Promise<void> {
   await keepDataOnDevice(page);
   await page.reload({ waitUntil: 'load' });
-  await submitLogin(page, {
-    server: servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-  await waitForChainEnd(
-    async () => ({ requests: await apiRequests(page) }),
-    () => 0,
-    LOAD_TIMEOUT_MS,
-  );
+  await signInThroughChain(page, servers, LOAD_TIMEOUT_MS);
   await goTo(page, '#/client');
   await waitForPage(page, () => document.querySelector('table tbody tr td') !== null);
   // The company is written once its last records have come.

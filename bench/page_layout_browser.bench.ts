@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { launchBrowser, submitLogin } from '../e2e/helpers';
+import { launchBrowser } from '../e2e/helpers';
 import {
   apiRequests,
   buildBenchApp,
   openBenchApp,
+  signInThroughChain,
   startBenchServers,
-  waitForChainEnd,
 } from './browser_support';
 import { median } from './runner';
 import { PreferenceKey, readStoredJsonText, storedJsonText } from '../src/data/file_storage';
@@ -228,16 +227,7 @@ async function run(): Promise<void> {
   const report: string[] = [];
   try {
     const { page } = app;
-    await submitLogin(page, {
-      server: servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
-    await waitForChainEnd(
-      async () => ({ requests: await apiRequests(page) }),
-      () => 0,
-      600_000,
-    );
+    await signInThroughChain(page, servers, 600_000);
     const figures = new Map<string, PageFigures[]>();
     // Each run reloads every case in turn, so that a case's figures meet the load the others meet.
     for (let n = 0; n < runs; n += 1) {
