@@ -1719,14 +1719,17 @@ describe('files as spreadsheets save them', () => {
   describe('a currency column a row leaves empty', () => {
     const currencyOf = (name: string) =>
       (records('clients', name)[0]?.settings as { currency_id?: string } | undefined)?.currency_id;
+    const idOf = (code: string) =>
+      STATIC_DATA.currencies.find((currency) => currency.code === code)!.id;
 
-    it('refuses the client of no currency, naming its row, where its figures tell none', async () => {
-      const content = 'Name,Currency\nDollar Co,USD\nEuro Co,EUR\nBlank Co,\n';
+    it('gives the client of an empty cell no currency of its own: it follows its company', async () => {
+      const content = '\ufeffName,Currency\nDollar Co,USD\nEuro Co,EUR\nBlank Co,\n';
       const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
       const map = { client: { mapping: { '0': 'client.name', '1': 'client.currency' } } };
       const res = await post('/import', mapped(hash, map));
-      expect(errorsOf(res)).toEqual({ 'client.4': ['Row 4: the currency is required.'] });
-      expect(records('clients', 'Euro Co')).toEqual([]);
+      expect(res.status, res.text).toBe(200);
+      expect(records('clients', 'Blank Co')).toHaveLength(1);
+      expect(currencyOf('Blank Co')).toBeUndefined();
     });
 
     it("leaves a client naming the company's own currency in the company's, and keeps another", async () => {
@@ -1734,26 +1737,78 @@ describe('files as spreadsheets save them', () => {
       const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
       const map = { client: { mapping: { '0': 'client.name', '1': 'client.currency' } } };
       expect((await post('/import', mapped(hash, map))).status).toBe(200);
-      const euro = STATIC_DATA.currencies.find((currency) => currency.code === 'EUR')!.id;
-      expect([currencyOf('Dollar Co'), currencyOf('Euro Co')]).toEqual([undefined, euro]);
+      expect([currencyOf('Dollar Co'), currencyOf('Euro Co')]).toEqual([undefined, idOf('EUR')]);
     });
 
-    it.each([
-      { amount: '12,50 €', code: 'EUR', value: 12.5 },
-      { amount: 'GBP 7.25', code: 'GBP', value: 7.25 },
-    ])('reads an expense of no currency in the currency $amount is written in', async (row) => {
-      const content = `Notes,Amount,Currency\nTold,${JSON.stringify(row.amount)},\n`;
-      const hash = await uploaded([{ field: 'files[expense]', name: 'e.csv', content }]);
-      const map = {
-        expense: {
-          mapping: { '0': 'expense.public_notes', '1': 'expense.amount', '2': 'expense.currency' },
+    const expenseMap = {
+      expense: {
+        mapping: {
+          '0': 'expense.public_notes',
+          '1': 'expense.amount',
+          '2': 'expense.currency',
+          '3': 'expense.tax_amount1',
         },
-      };
+      },
+    };
+    const importExpense = async (amount: string, tax = '') => {
+      const content = `Notes,Amount,Currency,Tax\nTold,${JSON.stringify(amount)},,${tax}\n`;
+      const hash = await uploaded([{ field: 'files[expense]', name: 'e.csv', content }]);
+      return post('/import', mapped(hash, expenseMap));
+    };
+
+    it.each([
+      { company: 'USD', amount: '12,50 €', code: 'EUR', value: 12.5 },
+      { company: 'USD', amount: 'GBP 7.25', code: 'GBP', value: 7.25 },
+      // A figure of no mark, or of the company's own, is in the company's currency.
+      { company: 'USD', amount: '7.25', code: '', value: 7.25 },
+      { company: 'EUR', amount: '€ 12', code: '', value: 12 },
+      { company: 'EUR', amount: 'USD 6', code: 'USD', value: 6 },
+    ])(
+      'reads an expense of no currency in a $company company in the currency $amount is written in',
+      async (row) => {
+        company().company.settings.currency_id = idOf(row.company);
+        const res = await importExpense(row.amount);
+        expect(res.status, res.text).toBe(200);
+        const made = company().collection<StoredRecord>('expenses').list().at(-1)!;
+        const id = row.code === '' ? '' : idOf(row.code);
+        expect([made.public_notes, made.amount, made.currency_id || '']).toEqual([
+          'Told',
+          row.value,
+          id,
+        ]);
+      },
+    );
+
+    it.each([
+      {
+        what: 'amounts written in two currencies',
+        amount: 'EUR 5',
+        tax: 'USD 6',
+        refusal: 'Row 2: the currency is required.',
+      },
+      {
+        // "$" is the mark of many currencies, the company's none of them.
+        what: 'a mark several currencies share',
+        amount: '$12',
+        tax: '',
+        refusal: 'Row 2: the amount "$12" is not a number.',
+      },
+    ])('refuses an expense of no currency in a EUR company with $what', async (row) => {
+      company().company.settings.currency_id = idOf('EUR');
+      const before = company().collection('expenses').size;
+      const res = await importExpense(row.amount, row.tax);
+      expect(errorsOf(res)['expense.2']).toContain(row.refusal);
+      expect(company().collection('expenses').size).toBe(before);
+    });
+
+    it('refuses a cell naming a currency that does not exist', async () => {
+      const content = 'Name,Currency\nOdd Co,XYZ\n';
+      const hash = await uploaded([{ field: 'files[client]', name: 'c.csv', content }]);
+      const map = { client: { mapping: { '0': 'client.name', '1': 'client.currency' } } };
       const res = await post('/import', mapped(hash, map));
-      expect(res.status, res.text).toBe(200);
-      const made = company().collection<StoredRecord>('expenses').list().at(-1)!;
-      const id = STATIC_DATA.currencies.find((currency) => currency.code === row.code)!.id;
-      expect([made.public_notes, made.amount, made.currency_id]).toEqual(['Told', row.value, id]);
+      expect(errorsOf(res)).toEqual({
+        'client.2': ['Row 2: the currency "XYZ" names no currency.'],
+      });
     });
   });
 });

@@ -976,10 +976,10 @@ function linkTo(body: Record<string, unknown>, key: string, id: string): void {
 
 /**
  * The currency of each mapped column of a record's own currency that the
- * row leaves empty: the file then says the record is in its exporting
- * company's currency, which is the one its amounts are written in when
- * their code or symbol tells it, and else unknown here, so the row is
- * refused rather than moved into the importing company's.
+ * row leaves empty: the record then has none of its own and follows its
+ * company's, unless its amounts are written in another by their code or
+ * symbol, which it then takes. Amounts that name two currencies tell none,
+ * and the row is refused rather than moved into either.
  */
 function unnamedCurrencies(
   context: RowContext,
@@ -1001,13 +1001,16 @@ function unnamedCurrencies(
     const id = currencyWrittenIn(cellText(row, index, target), context.ownCurrency);
     if (id !== undefined) written.add(id);
   }
-  const [told] = written.size === 1 ? [...written] : [];
   const { words } = context.formats;
-  return empty.map(({ key, target }) =>
-    told === undefined
-      ? { error: words.text('required', { field: words.field(key, partKey) }) }
-      : { key: target.key, id: told },
-  );
+  if (written.size > 1) {
+    return empty.map(({ key }) => ({
+      error: words.text('required', { field: words.field(key, partKey) }),
+    }));
+  }
+  const [told] = [...written];
+  return told === undefined || told === context.ownCurrency
+    ? []
+    : empty.map(({ target }) => ({ key: target.key, id: told }));
 }
 
 /**
@@ -1121,7 +1124,7 @@ export function rowBody(
   }
   for (const told of unnamedCurrencies(context, partKey, targets, row, mapping)) {
     if ('error' in told) errors.push(told.error);
-    else if (told.id !== context.ownCurrency) linkTo(body, told.key, told.id);
+    else linkTo(body, told.key, told.id);
   }
   const { contact, item, applied } = entries;
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
