@@ -3106,7 +3106,7 @@ describe('an import in the user’s language', () => {
       language: '2',
       date: 'Zeile 2: „3/4/2026“ im Feld Datum kann 2026-04-03 oder 2026-03-04 sein',
       contact:
-        'Zeile 3: „vielleicht“ im Feld E-Mail senden (Kontakt) ist weder ja noch nein (yes, no, 1, 0).',
+        'Zeile 3: „vielleicht“ im Feld E-Mail senden (Kontakt) ist weder ja noch nein (ja, nein, WAHR, FALSCH, yes, no, TRUE, FALSE, 1, 0).',
       nothing: ['Nichts zu importieren.', 'Nichts zu importieren: keine Zeile'],
       reason: 'Jeder importierte Datensatz erhält eine eigene ID.',
     },
@@ -3114,7 +3114,7 @@ describe('an import in the user’s language', () => {
       language: '3',
       date: 'Ligne 2 : « 3/4/2026 » dans le champ Date peut être le 2026-04-03 ou le 2026-03-04',
       contact:
-        'Ligne 3 : « vielleicht » dans le champ Envoyer un e-mail (Contact) n’est ni oui ni non (yes, no, 1, 0).',
+        'Ligne 3 : « vielleicht » dans le champ Envoyer un e-mail (Contact) n’est ni oui ni non (oui, non, VRAI, FAUX, yes, no, TRUE, FALSE, 1, 0).',
       nothing: ['Rien à importer.', 'Rien à importer : aucune ligne'],
       reason: 'Chaque enregistrement importé reçoit son propre identifiant.',
     },

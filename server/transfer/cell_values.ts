@@ -1,6 +1,7 @@
 import type { Month } from 'date-fns';
 
 import { dateLocaleOf } from '../books/date_writer';
+import { appWord } from '../documents/pdf_labels';
 import { currencyOf } from '../books/statement';
 import { clientSettings } from '../books/settings_resolution';
 import { type FieldType, isCalendarDate } from '../checks/wire_fields';
@@ -32,7 +33,17 @@ export interface CellFormats {
   readonly dateFormat: string | undefined;
   /** The company's format as a matcher, when it names its months (MMM d, yyyy). */
   readonly namedDate: NamedDate | undefined;
+  /** The words a cell of yes or no is read by. */
+  readonly flags: FlagWords;
   readonly words: ImportWords;
+}
+
+/** The words read as yes and as no, in lower case, with those a refusal lists as written. */
+export interface FlagWords {
+  readonly yes: ReadonlySet<string>;
+  readonly no: ReadonlySet<string>;
+  /** Each yes beside its no: "ja, nein, WAHR, FALSCH, yes, no, TRUE, FALSE, 1, 0". */
+  readonly listed: readonly string[];
 }
 
 /** What a row's cell of a column is read with beyond the company's formats. */
@@ -150,6 +161,58 @@ export function currencyWrittenIn(text: string, own: string): string | undefined
   return found.some((c) => c.id === own) ? own : undefined;
 }
 
+/**
+ * What spreadsheets of a language write for true and false where it is not
+ * TRUE and FALSE, by language: the names their functions and cells take.
+ */
+const SHEET_TRUTHS: Readonly<Record<string, readonly [yes: string, no: string]>> = {
+  cs: ['PRAVDA', 'NEPRAVDA'],
+  da: ['SAND', 'FALSK'],
+  de: ['WAHR', 'FALSCH'],
+  es: ['VERDADERO', 'FALSO'],
+  fi: ['TOSI', 'EPÄTOSI'],
+  fr: ['VRAI', 'FAUX'],
+  hu: ['IGAZ', 'HAMIS'],
+  it: ['VERO', 'FALSO'],
+  nb: ['SANN', 'USANN'],
+  nl: ['WAAR', 'ONWAAR'],
+  pl: ['PRAWDA', 'FAŁSZ'],
+  pt: ['VERDADEIRO', 'FALSO'],
+  ru: ['ИСТИНА', 'ЛОЖЬ'],
+  sv: ['SANT', 'FALSKT'],
+  tr: ['DOĞRU', 'YANLIŞ'],
+};
+
+/**
+ * The words of yes and no of each locale (the app's own, each of a pair
+ * such as "បាទ/ចាស" alone too, and what its spreadsheets write for true and
+ * false), then English's and 1 and 0. A word that is yes in one of the
+ * languages and no in another is neither.
+ */
+export function flagWords(locales: readonly (string | undefined)[]): FlagWords {
+  const pairs: (readonly [string, string])[] = [];
+  const spoken = locales.filter((one): one is string => one !== undefined && one !== 'en');
+  for (const locale of new Set(spoken)) {
+    const [yes, no] = [appWord(locale, 'yes'), appWord(locale, 'no')];
+    if (yes !== undefined && no !== undefined) pairs.push([yes.toLowerCase(), no.toLowerCase()]);
+    const sheet = SHEET_TRUTHS[locale.split('_')[0]!];
+    if (sheet) pairs.push(sheet);
+  }
+  pairs.push(['yes', 'no'], ['TRUE', 'FALSE'], ['1', '0']);
+  const lower = (side: 0 | 1) =>
+    new Set(
+      pairs.flatMap((pair) => {
+        const word = pair[side].toLowerCase();
+        return [word, ...word.split('/').map((part) => part.trim())].filter((w) => w !== '');
+      }),
+    );
+  const [yes, no] = [lower(0), lower(1)];
+  const both = new Set([...yes].filter((word) => no.has(word)));
+  for (const word of both) [yes, no].forEach((set) => set.delete(word));
+  const listed = [...new Set(pairs.flat().filter((word) => !both.has(word.toLowerCase())))];
+  return { yes, no, listed };
+}
+
 /** An amount grouped by `thousand` (or not) with `decimal` before its decimals, as a matcher. */
 function amountForm(thousand: string, decimal: string): RegExp {
   // A grouped whole part never starts with a 0 group, so 0.125 is never 125.
@@ -170,6 +233,7 @@ export function cellFormats(company: CompanyData, words = importWords('en')): Ce
     dayOrder: dayOrderOf(format),
     dateFormat: format === 'yyyy-MM-dd' ? undefined : format,
     namedDate: namedDateOf(format, userLocale(undefined, company)),
+    flags: flagWords([words.locale, userLocale(undefined, company)]),
     words,
   };
 }
@@ -398,9 +462,11 @@ export function cellValue(
     }
     case 'bool': {
       const lower = text.toLowerCase();
-      if (['1', 'true', 'yes'].includes(lower)) return { value: true };
-      if (['0', 'false', 'no'].includes(lower)) return { value: false };
-      return { error: words.text('not_bool', { field, text }) };
+      if (formats.flags.yes.has(lower)) return { value: true };
+      if (formats.flags.no.has(lower)) return { value: false };
+      return {
+        error: words.text('not_bool', { field, text, words: formats.flags.listed.join(', ') }),
+      };
     }
     case 'date':
       return dateOf(text, field, formats, reading.dayOrder);

@@ -34,7 +34,7 @@ const EN = {
   too_many_cells: 'it has {cells} cells, more than the {columns} of the header.',
   not_number: 'the {field} "{text}" is not a number.',
   not_whole: 'the {field} "{text}" is not a whole number.',
-  not_bool: 'the {field} "{text}" is not yes or no.',
+  not_bool: 'the {field} "{text}" is not yes or no ({words}).',
   not_date: 'the {field} "{text}" is not a date ({forms}).',
   date_forms: 'yyyy-MM-dd or day, month and year in figures',
   date_forms_own: 'yyyy-MM-dd, {format} or day, month and year in figures',
