@@ -6,7 +6,7 @@ import { restoreBackup } from './backup_restore';
 import { Staging } from '../store/staging';
 import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import { KINDS } from '../kinds/kinds';
-import { clientLedger } from '../books/ledger';
+import { clientBalances, clientLedger } from '../books/ledger';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
@@ -482,7 +482,9 @@ describe('a backup restored', () => {
     );
   });
 
-  it.each([
+  const BAD_ORIGIN =
+    'The restored_from of the record must give, for each id, the company and the id it came from.';
+  it.each<{ name: string; change: (b: Backup) => unknown; field: string; refusal?: string }>([
     {
       name: 'a client of a group the backup lacks',
       change: (b: Backup) => (b.data.clients![0]!.group_settings_id = 'nope00'),
@@ -510,6 +512,31 @@ describe('a backup restored', () => {
       field: 'clients.1',
     },
     {
+      name: 'an origin of no company id',
+      change: (b: Backup) =>
+        (b.data.clients![0]!.restored_from = { [b.data.clients![0]!.id as string]: ['', 'x'] }),
+      field: 'clients.1',
+      refusal: BAD_ORIGIN,
+    },
+    {
+      name: 'an origin of one part',
+      change: (b: Backup) =>
+        (b.data.clients![0]!.restored_from = { [b.data.clients![0]!.id as string]: ['c1'] }),
+      field: 'clients.1',
+      refusal: BAD_ORIGIN,
+    },
+    {
+      name: 'two records that say they came from one place',
+      change: (b: Backup) => {
+        const [first, second] = b.data.clients!;
+        first!.restored_from = { [String(first!.id)]: ['elsewhere', 'c1'] };
+        second!.restored_from = { [String(second!.id)]: ['elsewhere', 'c1'] };
+      },
+      field: 'clients.1',
+      refusal:
+        'The restored_from of the record gives the origin that clients.2 of the backup gives too.',
+    },
+    {
       name: 'settings a save refuses',
       change: (b: Backup) => (b.company.settings.primary_color = 'red'),
       field: 'settings.primary_color',
@@ -533,14 +560,16 @@ describe('a backup restored', () => {
         }),
       field: 'clients.1',
     },
-  ])('refuses $name, naming it, and changes nothing', async ({ change, field }) => {
+  ])('refuses $name, naming it, and changes nothing', async ({ change, field, refusal }) => {
     const backup = await backupOf();
     change(backup);
     demo().collection<StoredRecord>('clients').list()[0]!.name = 'Renamed since';
     const before = JSON.stringify(demo().toSnapshot());
     const res = await restore(backup, suite.token, 'import_settings=true&import_data=true');
     expect(res.status).toBe(422);
-    expect((res.json() as { errors: Json }).errors).toHaveProperty([field]);
+    const { errors } = res.json() as { errors: Record<string, string[]> };
+    expect(errors).toHaveProperty([field]);
+    if (refusal !== undefined) expect(errors[field]).toEqual([refusal]);
     expect(JSON.stringify(demo().toSnapshot())).toBe(before);
   });
 
@@ -807,6 +836,19 @@ describe('restores along a path of companies', () => {
     ),
     figures: figures(company),
   });
+  /** The clients whose balance, paid to date or credit balance is not what their documents and payments give. */
+  const unbalanced = (company: CompanyData) =>
+    company
+      .collection<StoredRecord>('clients')
+      .list()
+      .flatMap((client) => {
+        const books = clientBalances(client.id, company);
+        const held = [client.balance, client.paid_to_date, client.credit_balance];
+        const derived = [books.balance, books.paid_to_date, books.credit_balance];
+        return held.every((figure, i) => figure === derived[i])
+          ? []
+          : [{ number: client.number, held, derived }];
+      });
 
   it.each<{ name: string; path: readonly (readonly [number, number])[] }>([
     {
@@ -859,6 +901,7 @@ describe('restores along a path of companies', () => {
         'import_settings=true&import_data=true',
       );
       expect(res.status, res.text).toBe(200);
+      expect(unbalanced(companies[into]!.copy)).toEqual([]);
       answer = messageOf(res);
       if (into === last) once ??= heldOf(target.copy);
     }
@@ -866,6 +909,82 @@ describe('restores along a path of companies', () => {
     // Nothing is renumbered nor put back otherwise than it was.
     expect(answer).not.toMatch(/new number|differed/);
   });
+
+  /** The refusal of a record whose origin the backup's client `other` (counted from 1) gives too. */
+  const sharedOrigin = (other: number) =>
+    `The restored_from of the record gives the origin that clients.${other} of the backup gives too.`;
+  const originOf = (client: Json) =>
+    (client.restored_from as Record<string, string[]>)[String(client.id)]!;
+  const givenOrigin = (client: Json, origin: readonly string[]) =>
+    (client.restored_from = { [String(client.id)]: [...origin] });
+  const twoNamed = { 'clients.1': [sharedOrigin(2)], 'clients.2': [sharedOrigin(1)] };
+  it.each<{
+    name: string;
+    into: number;
+    edit: (clients: Json[]) => void;
+    /** What it is refused with, by the count of the backup's clients. */
+    refused?: (clients: number) => Record<string, string[]>;
+  }>([
+    {
+      name: "a client given another's origin, into a company that holds B's backup",
+      into: 2,
+      edit: (clients) => givenOrigin(clients[0]!, originOf(clients[1]!)),
+      refused: () => twoNamed,
+    },
+    {
+      name: "a client given another's origin, into the company it came from",
+      into: 0,
+      edit: (clients) => givenOrigin(clients[0]!, originOf(clients[1]!)),
+      refused: () => twoNamed,
+    },
+    {
+      // The first twenty named, each but the first naming the first.
+      name: 'every client given one origin elsewhere',
+      into: 2,
+      edit: (clients) => clients.forEach((client) => givenOrigin(client, ['zzzzzz', 'c1'])),
+      refused: (clients) =>
+        Object.fromEntries(
+          Array.from({ length: Math.min(clients, 20) }, (_, i) => [
+            `clients.${i + 1}`,
+            [sharedOrigin(i === 0 ? 2 : 1)],
+          ]),
+        ),
+    },
+    {
+      // Its invoices land on those the company holds, which its held client no longer has.
+      name: 'a client given an origin of its own elsewhere',
+      into: 2,
+      edit: (clients) => givenOrigin(clients[0]!, ['zzzzzz', 'c1']),
+    },
+  ])(
+    "leaves every client's books as its records give them, B's backup edited: $name",
+    async ({ into, edit, refused }) => {
+      const companies = [
+        { token: suite.token, copy: demo() },
+        await newCompany(),
+        await newCompany(),
+      ];
+      for (const [from, to] of [
+        [0, 1],
+        [1, 2],
+      ] as const) {
+        const res = await restore(await backupOf(companies[from]!.token), companies[to]!.token);
+        expect(res.status, res.text).toBe(200);
+      }
+      const edited = await backupOf(companies[1]!.token);
+      edit(edited.data.clients!);
+      const target = companies[into]!.copy;
+      const before = heldOf(target);
+      const res = await restore(edited, companies[into]!.token);
+      if (refused) {
+        expect(res.status, res.text).toBe(422);
+        const { errors } = res.json() as { errors: Json };
+        expect(errors).toEqual(refused(edited.data.clients!.length));
+        expect(heldOf(target)).toEqual(before);
+      } else expect(res.status, res.text).toBe(200);
+      expect(unbalanced(target)).toEqual([]);
+    },
+  );
 
   it('gives the records of a backup of its own that carry another company’s ids ids of their own', async () => {
     const { token, copy } = await newCompany();

@@ -17,6 +17,7 @@ import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import {
   CLIENT_LEDGER_COLLECTIONS,
+  clientsMovedBy,
   clientsMovedMeanwhile,
   PRICED_COLLECTIONS,
   settleBooks,
@@ -660,20 +661,31 @@ async function newIds(
   into: string,
   from: string,
   heldElsewhere: (collection: string, id: string) => string | undefined,
-  refused: (name: string, row: number, why: string) => void,
+  refused: (name: string, row: number, other?: string) => void,
   slices: Slices,
 ): Promise<NewIds> {
   const ids = new Map<string, string>();
   const origins = new Map<string, Origin>();
   const seen = new Set<string>();
+  // The record that each id made is of, by its place among all the backup's records:
+  // two records that say they came from one place would be stored as one.
+  const madeBy = new Map<string, number>();
+  const starts: [name: string, start: number][] = [];
+  const placeOf = (ordinal: number) => {
+    const [name, start] = starts.findLast(([, first]) => first <= ordinal)!;
+    return [name, ordinal - start + 1] as const;
+  };
+  let ordinal = 0;
   for (const [name, list] of lists) {
     const kind = KINDS[name]!;
+    starts.push([name, ordinal]);
     for (const [i, record] of list.entries()) {
+      const place = ordinal++;
       if (slices.due()) await nextTurn();
       if (isLocked(kind, record)) continue;
       const recorded = recordedOrigins(record);
       if (!recorded) {
-        refused(name, i + 1, ORIGIN_KEY);
+        refused(name, i + 1);
         continue;
       }
       const originOf = (id: string): Origin => recorded.get(id) ?? [from, id];
@@ -685,6 +697,12 @@ async function newIds(
         const origin = originOf(id);
         const company = origin[0] === into && holder !== undefined ? holder : origin[0];
         const made = company === into ? origin[1] : restoredId(into, company, origin[1]);
+        const other = madeBy.get(made);
+        if (other !== undefined && other !== place) {
+          const [otherName, otherRow] = placeOf(other);
+          refused(name, i + 1, `${otherName}.${otherRow}`);
+          refused(otherName, otherRow, `${name}.${i + 1}`);
+        } else madeBy.set(made, place);
         if (made !== id) ids.set(id, made);
         if (company !== into) origins.set(made, [company, origin[1]]);
       }
@@ -757,7 +775,12 @@ export async function restoreBackup(
           company.id,
           from,
           holderElsewhere(store, company),
-          (name, row, key) => (errors[`${name}.${row}`] = [words.text('bad_origin', { key })]),
+          (name, row, other) =>
+            (errors[`${name}.${row}`] ??= [
+              other === undefined
+                ? words.text('bad_origin', { key: ORIGIN_KEY })
+                : words.text('shared_origin', { key: ORIGIN_KEY, record: other }),
+            ]),
           slices,
         );
         ids = made.ids;
@@ -1030,11 +1053,16 @@ async function storeRestored(
   const clients = new Set<string>();
   // A client's ledger is the ledger table's, not its record's: checked once the records are in.
   const ledgers = new Map<string, unknown>();
-  for (const { kind, name, record, locked } of restored) {
+  for (const { kind, name, record, locked, held } of restored) {
     if (slices.due()) await nextTurn();
     if (kind.collection === 'clients' && !locked) {
       ledgers.set(record.id, record.ledger);
       delete record.ledger;
+    }
+    // The books of the clients a record it takes the place of moved move too,
+    // though the backup names them no more (its invoices gone to another client).
+    if (held && CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) {
+      for (const id of clientsMovedBy(kind.collection, held, company)) clients.add(id);
     }
     const collection = company.collection<StoredRecord>(kind.collection);
     // A new time, so that a device holding a later copy of the record fetches it.
@@ -1043,6 +1071,12 @@ async function storeRestored(
     counts[name] = (counts[name] ?? 0) + 1;
     if (kind.collection === 'clients') clients.add(record.id);
     if (CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) clients.add(text(record.client_id));
+  }
+  // And of the clients whose invoices its payments pay, once every invoice is in.
+  for (const { kind, record } of restored) {
+    if (slices.due()) await nextTurn();
+    if (kind.collection !== 'payments') continue;
+    for (const id of clientsMovedBy('payments', record, company)) clients.add(id);
   }
   // Numbered once every restored record is in, so that none is given a number another holds.
   await withHeldNumberIndex(company, async () => {

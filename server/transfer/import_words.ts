@@ -105,6 +105,7 @@ const EN = {
   company_changed: 'The company changed while the backup was read: restore it again.',
   bad_origin:
     'The {key} of the record must give, for each id, the company and the id it came from.',
+  shared_origin: 'The {key} of the record gives the origin that {record} of the backup gives too.',
   no_gateways:
     'Payment gateways are not restored, as a backup holds none: set them up in the settings.',
   no_column: 'The file has no column {index}.',
