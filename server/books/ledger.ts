@@ -123,7 +123,10 @@ const PAYMENT_STATUS = { partlyRefunded: '5', refunded: '6' } as const;
 /** A cancelled or failed payment moved no money: it pays nothing and leaves nothing unapplied. */
 const VOID_PAYMENT: ReadonlySet<string> = new Set(['2', '3']);
 const movesMoney = (payment: StoredRecord): boolean =>
-  isLive(payment) && !VOID_PAYMENT.has(idOf(payment.status_id));
+  isLive(payment) && !movesNoMoney(payment.status_id);
+
+/** Whether a payment of the status moved no money, whatever its rows say: cancelled, failed. */
+export const movesNoMoney = (statusId: unknown): boolean => VOID_PAYMENT.has(idOf(statusId));
 
 const isLive = (record: StoredRecord | undefined): record is StoredRecord =>
   record !== undefined && record.is_deleted !== true;

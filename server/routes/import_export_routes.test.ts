@@ -1716,6 +1716,75 @@ describe('files as spreadsheets save them', () => {
     });
   });
 
+  it.each([
+    { status: 'failed', id: '3' },
+    { status: 'cancelled', id: '2' },
+    { status: 'completed', id: undefined },
+  ])('takes a $status payment naming a paid invoice only when it applies nothing', async (row) => {
+    const invoice = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((i) => i.is_deleted !== true && i.status_id === '4' && Number(i.amount) > 0)!;
+    const client = company().collection<StoredRecord>('clients').get(String(invoice.client_id))!;
+    const balances = () => {
+      const [i, c] = [
+        company().collection<StoredRecord>('invoices').get(invoice.id)!,
+        company().collection<StoredRecord>('clients').get(client.id)!,
+      ];
+      return [i.balance, i.status_id, c.balance, c.paid_to_date, c.credit_balance];
+    };
+    const before = balances();
+    const content =
+      'Client number,Amount,Status,Invoice,Invoice amount\n' +
+      `${String(client.number)},${String(invoice.amount)},${row.status},${String(invoice.number)},${String(invoice.amount)}\n`;
+    const hash = await uploaded([{ field: 'files[payment]', name: 'p.csv', content }]);
+    const res = await post(
+      '/import',
+      mapped(hash, {
+        payment: {
+          mapping: {
+            '0': 'client.number',
+            '1': 'payment.amount',
+            '2': 'payment.status',
+            '3': 'invoice.number',
+            '4': 'invoice.amount',
+          },
+        },
+      }),
+    );
+    if (row.id === undefined) {
+      expect(errorsOf(res)['payment.2']![0]).toMatch(/^Row 2: The payment applies .* left\.$/);
+      return;
+    }
+    expect(res.status, res.text).toBe(200);
+    const made = company().collection<StoredRecord>('payments').list().at(-1)!;
+    const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
+    expect([made.status_id, rows]).toEqual([row.id, [[invoice.id, invoice.amount]]]);
+    expect(balances()).toEqual(before);
+  });
+
+  it('ties a payment to an invoice a refund took back whole once, though its file lists it twice', async () => {
+    const invoice = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((i) => i.is_deleted !== true && Number(i.amount) > 0)!;
+    const client = company().collection<StoredRecord>('clients').get(String(invoice.client_id))!;
+    const line = `RW-1,${String(client.number)},10,10,refunded,${String(invoice.number)},0\n`;
+    const content = `Number,Client number,Amount,Refunded,Status,Invoice,Invoice amount\n${line}${line}`;
+    const hash = await uploaded([{ field: 'files[payment]', name: 'p.csv', content }]);
+    const keys = ['number', 'client.number', 'amount', 'refunded', 'status'].map((key) =>
+      key.includes('.') ? key : `payment.${key}`,
+    );
+    const mapping = Object.fromEntries(
+      [...keys, 'invoice.number', 'invoice.amount'].map((key, i) => [String(i), key]),
+    );
+    const res = await post('/import', mapped(hash, { payment: { mapping } }));
+    expect(res.status, res.text).toBe(200);
+    const made = company().collection<StoredRecord>('payments').list().at(-1)!;
+    const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
+    expect([made.number, made.refunded, rows]).toEqual(['RW-1', 10, [[invoice.id, 0]]]);
+  });
+
   describe('a currency column a row leaves empty', () => {
     const currencyOf = (name: string) =>
       (records('clients', name)[0]?.settings as { currency_id?: string } | undefined)?.currency_id;
@@ -2079,6 +2148,30 @@ describe('what the app exports imports back whole', () => {
       },
     },
     {
+      name: 'a failed payment naming an invoice another payment paid',
+      into: 'german',
+      files: ['client', 'invoice', 'payment'],
+      made: async (from) => {
+        const client = await make(from, '/clients', { name: 'Failed Co', number: 'F1' });
+        const invoice = await invoiceOf(from, client, 'FP-1', 50);
+        await make(from, '/payments', {
+          client_id: client.id,
+          amount: 50,
+          invoices: [{ invoice_id: invoice.id, amount: 50 }],
+        });
+        // Tried on the invoice before the other paid it, and failed: it applies nothing.
+        const failed = await make(from, '/payments', { client_id: client.id, amount: 50 });
+        const now = suite.server.store.now();
+        Object.assign(from.data.collection<StoredRecord>('payments').get(failed.id)!, {
+          status_id: '3',
+          paymentables: [
+            { id: 'fr1', invoice_id: invoice.id, credit_id: '', amount: 50, created_at: now },
+          ],
+        });
+        settleBooks(from.data, [client.id], now);
+      },
+    },
+    {
       name: 'two clients of one name',
       into: 'german',
       files: ['client', 'invoice', 'payment'],
@@ -2163,6 +2256,18 @@ describe('what the app exports imports back whole', () => {
           settings: { currency_id: '1' },
         });
         await invoiceOf(from, dollars, 'US-1', 10);
+      },
+    },
+    {
+      name: 'a deleted client of no archive date',
+      into: 'german',
+      files: ['client'],
+      deleted: true,
+      made: async (from) => {
+        const gone = await make(from, '/clients', { name: 'Undated Ltd', number: 'U1' });
+        const res = await call(from, '/clients/bulk', { ids: [gone.id], action: 'delete' });
+        expect(res.status, res.text).toBe(200);
+        from.data.collection<StoredRecord>('clients').get(gone.id)!.archived_at = 0;
       },
     },
     {

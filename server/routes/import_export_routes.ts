@@ -19,6 +19,7 @@ import {
   dropUpload,
   headerIndex,
   applyImportedState,
+  createdBody,
   IMPORT_PARTS,
   type ImportedState,
   keepUpload,
@@ -212,7 +213,8 @@ async function createStaged(
     const spec = KINDS[kind]!;
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
-        const { record } = createRecord(spec, body, req, noQuery, false);
+        const created = createdBody(kind, body, state ?? {});
+        const { record } = createRecord(spec, created, req, noQuery, false);
         const made = { now, nextId: () => req.store.nextId(), body };
         applyImportedState(kind, record, state ?? {}, company, made);
         records.push({ collection: spec.collection, record });

@@ -11,8 +11,8 @@ import { optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
-import { settleDocument } from '../books/ledger';
-import { documentPrecision } from '../books/document_figures';
+import { movesNoMoney, settleDocument } from '../books/ledger';
+import { clientPrecision, documentPrecision, roundMoney } from '../books/document_figures';
 import { documentKindOf } from '../books/document_kinds';
 import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';
 import {
@@ -1204,15 +1204,16 @@ export function missingNamed(
 }
 
 /**
- * A payment's rows of the invoices it paid that a refund took back whole:
- * they move nothing, so its save leaves them out, yet they are what ties the
- * payment and its refund to the invoice.
+ * A payment's rows of the invoices it named that its save leaves out, yet
+ * that tie it to them: those a refund took back whole (they move nothing),
+ * and all of a payment that moved no money (failed, cancelled), which applies
+ * nothing. An invoice it names twice is one row.
  */
 function emptiedRows(
   record: StoredRecord,
   applied: unknown,
-  now: number,
-  nextId: () => string,
+  made: { readonly now: number; readonly nextId: () => string },
+  voided: { readonly all: boolean; readonly precision: number },
 ): StoredRecord[] {
   if (!Array.isArray(applied)) return [];
   const held = new Set(
@@ -1220,13 +1221,48 @@ function emptiedRows(
       (row) => row.invoice_id,
     ),
   );
-  return (applied as Record<string, unknown>[]).flatMap((row) => {
+  const rows = new Map<string, StoredRecord>();
+  for (const row of applied as Record<string, unknown>[]) {
     const invoice = row.invoice_id;
-    if (row.amount !== 0 || typeof invoice !== 'string' || held.has(invoice)) return [];
-    held.add(invoice);
-    const made = { id: nextId(), invoice_id: invoice, credit_id: '', amount: 0 };
-    return [{ ...made, created_at: now, updated_at: now, archived_at: 0 }];
-  });
+    const amount = typeof row.amount === 'number' ? row.amount : 0;
+    if ((amount !== 0 && !voided.all) || typeof invoice !== 'string' || held.has(invoice)) continue;
+    const same = rows.get(invoice);
+    if (same) {
+      same.amount = roundMoney(Number(same.amount) + amount, voided.precision);
+      continue;
+    }
+    const { now } = made;
+    const id = made.nextId();
+    rows.set(invoice, {
+      id,
+      invoice_id: invoice,
+      credit_id: '',
+      amount,
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+    });
+  }
+  return [...rows.values()];
+}
+
+/** Whether a row's record is a payment that moved no money, by the status its file gives it. */
+const voidedPayment = (kindName: string, state: ImportedState) =>
+  KINDS[kindName]?.collection === 'payments' && movesNoMoney(state.status_id);
+
+/**
+ * The body a row's record is made from: that of a payment that moved no
+ * money without the invoices it names, which it applies nothing to (they are
+ * its rows once it is made, `applyImportedState`).
+ */
+export function createdBody(
+  kindName: string,
+  body: Record<string, unknown>,
+  state: ImportedState,
+): Record<string, unknown> {
+  if (!voidedPayment(kindName, state)) return body;
+  const { invoices: _named, ...applying } = body;
+  return applying;
 }
 
 /**
@@ -1252,7 +1288,14 @@ export function applyImportedState(
   const kind = KINDS[kindName]!;
   const { now } = made;
   const { status_id: status, archived, deleted, links, figures } = state;
-  const emptied = emptiedRows(record, made.body.invoices, now, made.nextId);
+  const voided = {
+    all: voidedPayment(kindName, state),
+    precision: clientPrecision(
+      company,
+      typeof record.client_id === 'string' ? record.client_id : '',
+    ),
+  };
+  const emptied = emptiedRows(record, made.body.invoices, made, voided);
   const shelved = archived === true || deleted === true;
   if (status === undefined && !shelved && !links && !figures && emptied.length === 0) return;
   // A payment's refunds and status the books settle once the run ends.
@@ -1265,7 +1308,8 @@ export function applyImportedState(
       settleDocument(kind.collection, record, { ...record }, precision);
     }
   }
-  if (shelved) record.archived_at = state.archived_at ?? now;
+  // Archived since the file's day, else today; deleted alone, since the file's day or none.
+  if (shelved) record.archived_at = state.archived_at ?? (archived === true ? now : 0);
   if (deleted === true) record.is_deleted = true;
   company.collection<StoredRecord>(kind.collection).put(record);
 }
