@@ -250,6 +250,12 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
           onChoose={() => void choose(partKey)}
         />
       ))}
+      {format === ImportType.csv && (
+        // What no CSV file brings back, said before the files go.
+        <Typography variant="body2" sx={{ color: 'text.secondary', pt: 2, width: '100%' }}>
+          {localization.lookup('csv_help')}
+        </Typography>
+      )}
       {format === ImportType.json && (
         <BackupChoices
           importSettings={importSettings}

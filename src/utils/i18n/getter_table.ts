@@ -1616,6 +1616,7 @@ export const GETTER_ROWS = [
   ['required_files_missing', 'requiredFilesMissing', 'strict'],
   ['started_import', 'startedImport', 'strict'],
   ['import_format', 'importFormat', 'english'],
+  ['csv_help', 'csvHelp', 'english'],
   ['json_help', 'jsonHelp', 'english'],
   ['import_settings', 'importSettings', 'english'],
   ['import_data', 'importData', 'english'],
