@@ -671,6 +671,8 @@ describe('the names of mail files', () => {
       kept: '取引明細書 2027_01_01 – 2027_03_31',
     },
     { what: 'a backslash and brackets', subject: 'Quote <draft> A\\B', kept: 'Quote _draft_ A_B' },
+    // A subject of no word at all names the file a mail.
+    { what: 'no word at all', subject: '', kept: 'mail' },
   ])(
     'keep every word of a subject with $what, the characters no name takes as "_"',
     ({ subject, kept }) => {

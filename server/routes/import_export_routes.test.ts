@@ -683,6 +683,41 @@ describe('spreadsheet files', () => {
       expect(keys()).toBe('2 and 2');
     });
 
+    it.each([
+      {
+        name: 'a deleted product of its key',
+        held: 'widget',
+        deleted: true,
+        row: 'widget',
+        answer: { message: 'Imported 1 product.', imported: { products: 1 } },
+      },
+      {
+        name: 'a product of its key in another case',
+        held: 'Widget',
+        deleted: false,
+        row: 'widget ',
+        answer: {
+          message: 'Left out as already held: 1 product.',
+          imported: {},
+          held: { products: 1 },
+        },
+      },
+    ])('takes a row of the key of $name as the live products decide', async (want) => {
+      const made = await post('/products', { product_key: want.held, price: 1 });
+      expect(made.status, made.text).toBe(200);
+      if (want.deleted) {
+        const id = (made.json() as { data: { id: string } }).data.id;
+        const res = await post('/products/bulk', { ids: [id], action: 'delete' });
+        expect(res.status, res.text).toBe(200);
+      }
+      const content = `Product,Notes,Price,Cost\n"${want.row}",Zinc,1.5,1\n`;
+      const res = await post(
+        '/import',
+        mapped(await uploaded([part('product', 'p.csv', content)]), PRODUCT_MAP),
+      );
+      expect(res.json()).toEqual(want.answer);
+    });
+
     it('makes the products not held of a file some of which are', async () => {
       const more = `${content}Once Washer,Brass,0.5,0.2\n`;
       await importedTwice({});

@@ -192,6 +192,18 @@ describe("a kind's file", () => {
   });
 
   it.each([
+    { what: 'live', archive: undefined, cells: ['false', ''] },
+    { what: 'archived', archive: 'archive', cells: ['true', 'dated'] },
+  ])('writes a $what client as archived or not, and since when', async ({ archive, cells }) => {
+    const name = `Shelf ${archive ?? 'live'}`;
+    const client = await made('/clients', { name });
+    if (archive) await call('/clients/bulk', { ids: [client.id], action: archive });
+    const [row] = (await rowsOf('clients')).filter((r) => r.name === name);
+    const since = row?.archived_at;
+    expect([row?.archived, since === '' ? '' : Number(since) > 0 ? 'dated' : since]).toEqual(cells);
+  });
+
+  it.each([
     { what: 'a deleted client whose invoice is live', invoiceDeleted: false, written: true },
     {
       what: 'a deleted client whose only invoice is deleted',
