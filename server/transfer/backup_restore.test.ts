@@ -1002,6 +1002,14 @@ describe('restores along a path of companies', () => {
     const [restored] = named(copy);
     const ids = (record: Json) => [record.id, ...(record.contacts as Json[]).map((c) => c.id)];
     expect(ids(restored!).filter((id) => ids(client).includes(id))).toEqual([]);
+    // Its contacts' portal keys are that company's: the copy's are its own.
+    const keys = (record: Json) =>
+      (record.contacts as Json[])
+        .map((c) => c.contact_key)
+        .filter((k) => typeof k === 'string' && k !== '');
+    expect(keys(client).length).toBeGreaterThan(0);
+    expect(keys(restored!)).toHaveLength(keys(client).length);
+    expect(keys(restored!).filter((key) => keys(client).includes(key))).toEqual([]);
     expect(demo().collection<StoredRecord>('clients').get(String(client.id))!.name).toBe(
       client.name,
     );
@@ -1031,7 +1039,7 @@ describe('restores along a path of companies', () => {
     expect(messageOf(again)).not.toContain('differed');
   });
 
-  it('counts among the records it put back one a request changed while it ran', async () => {
+  it('counts among the records it put back one a request changed while it ran, which keeps its number', async () => {
     const original = await backupOf();
     const client = demo().collection<StoredRecord>('clients').list()[0]!;
     const { gates } = suite.server.store;
@@ -1055,7 +1063,31 @@ describe('restores along a path of companies', () => {
     expect(messageOf(res)).toContain(
       '1 record that differed from the backup was replaced by its copy.',
     );
-    expect(demo().collection<StoredRecord>('clients').get(client.id)!.name).toBe(client.name);
+    const stored = demo().collection<StoredRecord>('clients').get(client.id)!;
+    expect([stored.name, stored.number]).toEqual([client.name, client.number]);
+    expect(messageOf(res)).not.toMatch(/new number/);
+  });
+
+  it('counts among the records it put back a held one that lacks a key its copy holds', async () => {
+    const original = await backupOf();
+    const client = demo().collection<StoredRecord>('clients').list()[0]!;
+    expect(original.data.clients!.find((c) => c.id === client.id)).toHaveProperty('address1');
+    delete client.address1;
+    const res = await restore(original);
+    expect(messageOf(res)).toContain(
+      '1 record that differed from the backup was replaced by its copy.',
+    );
+  });
+
+  it('numbers a record of no number without saying that its number changed', async () => {
+    const backup = await backupOf();
+    const invoice = backup.data.invoices!.find((i) => i.is_deleted !== true)!;
+    invoice.number = '';
+    const res = await restore(backup);
+    expect(res.status, res.text).toBe(200);
+    expect(messageOf(res)).not.toMatch(/new number/);
+    const stored = demo().collection<StoredRecord>('invoices').get(String(invoice.id))!;
+    expect(stored.number).not.toBe('');
   });
 
   it('into a company of no name yet gives it the backup’s, and answers the same at its second restore', async () => {
