@@ -250,16 +250,23 @@ describe('the upload form of CSV files', () => {
   it.each([
     { name: 'CSV', format: ImportType.csv, says: true },
     { name: 'JSON', format: ImportType.json, says: false },
-  ])('says where $name files are chosen what a CSV import cannot bring back', ({ format, says }) => {
-    const { cleanup } = renderScreen(
-      <FileImport format={format} onFormatChanged={() => undefined} onUploaded={() => undefined} />,
-      () => undefined,
-    );
-    cleanups.push(cleanup);
-    const note =
-      "Note: credits are not imported from CSV files, so the clients' credit balances start at 0. A JSON backup brings them back.";
-    expect(screen.queryByText(note) !== null).toBe(says);
-  });
+  ])(
+    'says where $name files are chosen what a CSV import cannot bring back',
+    ({ format, says }) => {
+      const { cleanup } = renderScreen(
+        <FileImport
+          format={format}
+          onFormatChanged={() => undefined}
+          onUploaded={() => undefined}
+        />,
+        () => undefined,
+      );
+      cleanups.push(cleanup);
+      const note =
+        "Note: credits are not imported from CSV files, so the clients' credit balances start at 0. A JSON backup brings them back.";
+      expect(screen.queryByText(note) !== null).toBe(says);
+    },
+  );
 });
 
 describe('the column mapper', () => {
