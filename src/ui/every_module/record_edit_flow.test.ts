@@ -668,6 +668,25 @@ describe('useRecordEditor while its save leaves the editor', () => {
     },
   );
 
+  it.each([{ key: 'q' }, { key: 'Backspace' }, { key: 'Delete' }])(
+    'desktop: $key pressed in a field of the editor as its view takes its place opens the editor again',
+    async ({ key }) => {
+      const kind = EDITOR_KINDS[0]!;
+      await savedAndLeaving(kind, AppLayout.desktop);
+      const frame = document.createElement('section');
+      frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+      const input = document.createElement('input');
+      frame.append(input);
+      document.body.append(frame);
+      try {
+        input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        expect(edited.map((entity) => entity.id)).toEqual([kind.record.id]);
+      } finally {
+        frame.remove();
+      }
+    },
+  );
+
   it.each(EDITOR_KINDS)(
     '$name, desktop: a key after the view took its place in the state, before its screen did, opens the editor again with the key',
     async (kind) => {
