@@ -4,7 +4,8 @@
 // view (a vendor's, a client's) and the dashboard lands on the record's view
 // filtered by nothing the record has no part in; at 390 px a new invoice
 // saved twice, typed on while its create was out, lands on its view. Each
-// stored value is read back from the server.
+// stored value is read back from the server. And an address followed while
+// the unsaved-changes question stands asks nothing more: its Discard goes there.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -172,6 +173,44 @@ void describe('save landings', { timeout: 600_000 }, () => {
       assert.deepEqual(app.errors, []);
     } catch (error) {
       await screenshot(page, 'save_landings_phone_invoice_failed').catch(() => undefined);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('at 1280 px: a second address followed while the unsaved-changes question stands asks nothing more, and Discard goes there', async () => {
+    const [a, b] = records('clients')
+      .list()
+      .filter((each) => live(each) && String(each.name) !== '');
+    const app = await openDemo(suite, { viewport: 'desktop', path: '/#/dashboard' });
+    const { page } = app;
+    const questions = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Please save or cancel your changes' });
+    try {
+      await goTo(page, `#/client/edit?id=${String(a!.id)}`);
+      await page
+        .getByRole('textbox', { name: 'Name', exact: true })
+        .first()
+        .click({ timeout: 60_000 });
+      await page.keyboard.type(' changed');
+      await goTo(page, `#/client/edit?id=${String(b!.id)}`);
+      await questions.first().waitFor({ timeout: 30_000 });
+      await goTo(page, '#/dashboard');
+      // The second address is heard (its entry is put back under the question) before it is counted.
+      await waitUntil(
+        async () => (await hashOf(page)) !== '#/dashboard',
+        'the second address heard',
+      );
+      assert.equal(await questions.count(), 1, 'one question');
+      await questions.getByRole('button', { name: 'Discard Changes' }).click();
+      await waitUntil(async () => (await hashOf(page)) === '#/dashboard', 'the dashboard', 30_000);
+      assert.equal(await questions.count(), 0);
+      assert.equal(String(records('clients').get(String(a!.id))!.name), String(a!.name));
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'save_landings_question_failed').catch(() => undefined);
       throw error;
     } finally {
       await app.close();
