@@ -5,11 +5,13 @@ import '../redux_registry';
 import { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { ProjectEntity } from '../../data/models/project_model';
 import { TaskEntity } from '../../data/models/task_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { VendorEntity } from '../../data/models/vendor_model';
 import { resetClock, setClock } from '../../platform/clock';
 import { AppLayout, ModuleLayout } from '../../utils/layouts';
 import { captureLog } from '../../utils/logger';
@@ -40,6 +42,10 @@ const invoice1 = InvoiceEntity.create({ id: 'i1' }).rebuild((b) => {
   b.clientId = 'c1';
 });
 const product1 = ProductEntity.create({ id: 'p1' });
+const vendor1 = VendorEntity.create({ id: 'v1' });
+const project1 = ProjectEntity.create({ id: 'pr1' }).rebuild((b) => {
+  b.clientId = 'c2';
+});
 
 type Change = (b: Draft<AppState>) => void;
 
@@ -126,8 +132,45 @@ describe('viewEntityById', () => {
       expected: ['FilterByEntity', 'ViewClient'],
     },
     {
-      name: 'keeps the record filter when a record of another kind is viewed',
+      name: "keeps the record filter when a record of the filter record's is viewed",
       changes: [mobile, filteredBy(client1)],
+      run: () => viewEntityById('i1', EntityType.invoice),
+      expected: ['ViewInvoice'],
+    },
+    {
+      name: "drops the record filter when another client's record is viewed",
+      changes: [mobile, filteredBy(client2)],
+      run: () => viewEntityById('i1', EntityType.invoice),
+      expected: ['FilterByEntity', 'ViewInvoice'],
+    },
+    {
+      name: 'drops a vendor filter when a project is viewed',
+      changes: [
+        mobile,
+        filteredBy(vendor1),
+        (b: Draft<AppState>) => withEntity(b, 'projectState', project1),
+      ],
+      run: () => viewEntityById('pr1', EntityType.project),
+      expected: ['FilterByEntity', 'ViewProject'],
+    },
+    {
+      name: 'drops a client filter when a product, which has no client, is viewed',
+      changes: [mobile, filteredBy(client1)],
+      run: () => viewEntityById('p1', EntityType.product),
+      expected: ['FilterByEntity', 'ViewProduct'],
+    },
+    {
+      name: "keeps a group filter when a record of the group's client is viewed",
+      changes: [
+        mobile,
+        filteredBy(GroupEntity.create({ id: 'g1' })),
+        (b: Draft<AppState>) =>
+          withEntity(
+            b,
+            'clientState',
+            client1.rebuild((c) => void (c.groupId = 'g1')),
+          ),
+      ],
       run: () => viewEntityById('i1', EntityType.invoice),
       expected: ['ViewInvoice'],
     },

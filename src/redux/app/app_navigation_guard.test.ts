@@ -63,6 +63,24 @@ describe('checkForChanges', () => {
   });
 });
 
+describe('a second road asking while the question stands', () => {
+  it.each([
+    { name: 'discard', discard: true, ran: ['DiscardChanges', 'ResetSettings', 'to B'] },
+    { name: 'continue editing', discard: false, ran: [] },
+  ])('one question, and $name answers for the last road followed', async ({ discard, ran }) => {
+    const h = editing(AppLayout.desktop, true);
+    h.discard = discard;
+    checkForChanges(() => h.events.push('to A'), h.store);
+    checkForChanges(() => h.events.push('to B'), h.store);
+    expect(h.questions).toBe(1);
+    await h.answered;
+    expect(h.events).toEqual(ran);
+    // Answered, the question is asked again by the next road.
+    checkForChanges(() => h.events.push('to C'), h.store);
+    expect(h.questions).toBe(2);
+  });
+});
+
 describe('hasChanges while a save is on its way', () => {
   it.each([
     { name: 'the copy sent, its save out', sentIsShown: true, answered: false, changed: false },

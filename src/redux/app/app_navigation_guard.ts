@@ -64,10 +64,19 @@ export function hasChanges(state: AppState): boolean {
 }
 
 /**
+ * The unsaved-changes question standing, and what its discard leads to: the
+ * road last followed while it stood (an address followed, then another
+ * before answering), so one question stands at a time and answers for the
+ * screen the user went to last.
+ */
+let standing: { leadsTo: () => void } | null = null;
+
+/**
  * Runs `callback` unless it would throw away unsaved edits: with changes (and
  * `force` off) it asks first, on every layout, and runs it only when the user
  * chooses to discard, after the editing copies have been reset. A pending
- * callback runs at most once.
+ * callback runs at most once; a road asking while the question stands takes
+ * the place of the one it was asked for.
  */
 export function checkForChanges(
   callback: () => void,
@@ -97,6 +106,18 @@ export function checkForChanges(
     callback();
     return;
   }
+  const leadsTo = () =>
+    step(() => {
+      store.dispatch(DiscardChanges());
+      store.dispatch(ResetSettings());
+      callback();
+    });
+  if (standing !== null) {
+    standing.leadsTo = leadsTo;
+    return;
+  }
+  const question = { leadsTo };
+  standing = question;
   const { localization, dialogs } = context ?? navigatorContext();
   void dialogs
     .confirmDiscardChanges({
@@ -104,14 +125,12 @@ export function checkForChanges(
       continueLabel: localization.continueEditing.toUpperCase(),
       discardLabel: localization.discardChanges.toUpperCase(),
     })
+    .finally(() => {
+      if (standing === question) standing = null;
+    })
     .then(
       (discard) => {
-        if (!discard) return;
-        step(() => {
-          store.dispatch(DiscardChanges());
-          store.dispatch(ResetSettings());
-          callback();
-        });
+        if (discard) question.leadsTo();
       },
       (error: unknown) => {
         log(`## ERROR: the unsaved-changes question failed: ${String(error)}`);

@@ -25,6 +25,7 @@ import { handleEntityAction } from './app_navigation_actions';
 import { editEntity, isCurrentFilter } from './app_navigation_edit';
 import { checkForChanges } from './app_navigation_guard';
 import { entityHandlersOf } from './entity_handlers';
+import { belongsToFilter } from './filter_belonging';
 import { moduleKindOf } from './module_kinds';
 import type { NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
@@ -148,12 +149,9 @@ export function viewEntityById(
       if (filterEntity !== null && !isCurrentFilter(state, filterEntity)) {
         store.dispatch(ClearEntitySelection({ entityType }));
         store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
-      } else if (
-        ui.filterStack.length > 0 &&
-        ui.filterEntityId !== entityId &&
-        ui.filterEntityType === entityType
-      ) {
-        // Another record of the filter record's kind: the record filter goes.
+      } else if (ui.filterStack.length > 0 && !keepsFilter(state, entityType, entityId)) {
+        // A record with no part in the filter record (another of its kind, a
+        // record of another client or of a kind it has none of): the record filter goes.
         store.dispatch(FilterByEntity({ entity: ui.filterEntity, clearSelection: true }));
       }
 
@@ -195,6 +193,25 @@ export function viewEntityById(
     store,
     { force },
   );
+}
+
+/**
+ * Whether the view of the record `entityId` keeps the record filter in force:
+ * when the record belongs to the filter record. One not loaded keeps it
+ * while it is another kind's, as nothing tells otherwise.
+ */
+function keepsFilter(
+  state: AppState,
+  entityType: EntityType,
+  entityId: string | null | undefined,
+): boolean {
+  const filter = state.uiState.filterEntity;
+  const record = entityId ? state.getEntityMap(entityType)?.get(entityId) : undefined;
+  if (record === undefined) {
+    return filter.entityType !== entityType || filter.id === entityId;
+  }
+  const clients = state.userCompanyState.clientState.map;
+  return belongsToFilter(record, filter, (clientId) => clients.get(clientId)?.groupId);
 }
 
 const SCREEN_KINDS: ReadonlySet<EntityType> = new Set([

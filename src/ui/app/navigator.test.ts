@@ -224,6 +224,9 @@ describe('bindHistory', () => {
       const binding = bindHistory(store, history, (callback) => pending.push(callback));
       signIn(store);
       history.open('#/vendor');
+      // Until then the screens wait for the address typed, not for the one it took the place of.
+      store.replace(() => undefined);
+      expect(awaitedAddress()?.route).toBe('/vendor');
       while (pending.length > 0) pending.shift()!();
       expect(store.getState().uiState.currentRoute).toBe('/vendor');
       expect(
@@ -402,6 +405,21 @@ describe('bindHistory', () => {
     binding.back();
     expect(store.getState().uiState.currentRoute).toBe('/dashboard');
     binding.stop();
+  });
+});
+
+describe('showsOtherThanAwaited', () => {
+  // An editor shows the record under edit, a view the record chosen: each by its own id.
+  it.each([
+    { route: '/invoice/edit', other: true },
+    { route: '/invoice/view', other: false },
+  ])('$route, editing b and choosing a, awaiting a: $other', ({ route, other }) => {
+    const state = makeState((b) => {
+      b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: 'b' }));
+      b.uiState.invoiceUIState.selectedId = 'a';
+    });
+    const target: HashRoute = { route, id: 'a' };
+    expect(showsOtherThanAwaited(state, routeEntry(route)!, target)).toBe(other);
   });
 });
 
@@ -1153,6 +1171,25 @@ describe('bindHistory: a back step the app asked for, called off as it lands', (
       expect(landed).toEqual(keyed ? [] : ['then']);
     } finally {
       uninstallNavigator();
+      binding.stop();
+    }
+  });
+});
+
+describe('bindHistory: a back step the app asks for with no entry behind', () => {
+  it.each([
+    { name: 'a key came first: the editor stays', keyed: true, route: '/product/edit' },
+    { name: 'nothing came: the screen above shows', keyed: false, route: '/product' },
+  ])('$name', ({ keyed, route }) => {
+    const history = memoryHistory('#/product/edit');
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/product/edit')(b))));
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      const landed: string[] = [];
+      binding.navigator.pop(() => landed.push('then'), { unless: () => keyed });
+      expect(store.getState().uiState.currentRoute).toBe(route);
+      expect(landed).toEqual(keyed ? [] : ['then']);
+    } finally {
       binding.stop();
     }
   });

@@ -534,6 +534,51 @@ describe('saveRecord with keys typed on after Ctrl+S', () => {
   });
 });
 
+describe('saveRecord of a new record whose editor stayed on keys typed on', () => {
+  // The landing the create's answer did not take is the next save's.
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { kind, name: `${kind.name}, on a phone: its view replaces the editor`, opener: false },
+      { kind, name: `${kind.name}, on a phone, opened by another screen: back`, opener: true },
+    ]),
+  )('$name', async ({ kind, opener }) => {
+    const waiting = opener ? createCompleter<unknown>() : null;
+    const { store, dispatched } = recordingStore(
+      kind,
+      asNew(kind.record),
+      AppLayout.mobile,
+      waiting,
+    );
+    let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = false));
+    store.getState = () => state;
+    const pop = vi.fn();
+    const replaceTop = vi.fn();
+    navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+    const answer = async (done: Promise<void>, saved: BaseEntity, typedOn: BaseEntity | null) => {
+      state = state.rebuild((b) => kind.put(b, typedOn ?? saved));
+      const sent = dispatched.at(-1) as unknown as { completer: Completer<BaseEntity> };
+      sent.completer.complete(saved);
+      waiting?.complete(saved);
+      await done;
+    };
+    const created = kind.record.rebuild((b) => void (b.updatedAt = 2000));
+    const typedOn = write(
+      kind.member,
+      'typed on',
+    )(created).rebuild((b) => void (b.isChanged = true));
+    // The editor's screen keeps the landing held between its saves.
+    const landings = { held: null };
+    await answer(saveRecord(kind.editor, store, english, { landings }), created, typedOn);
+    expect([pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([0, 0]);
+    const again = write(kind.member, 'typed on')(created).rebuild((b) => void (b.updatedAt = 3000));
+    await answer(saveRecord(kind.editor, store, english, { landings }), again, null);
+    expect(pop).toHaveBeenCalledTimes(opener ? 1 : 0);
+    expect(replaceTop.mock.calls.map(([route]) => route as string)).toEqual(
+      opener ? [] : [kind.editRoute.replace(/\/edit$/, '/view')],
+    );
+  });
+});
+
 describe('useRecordEditor while its save leaves the editor', () => {
   /** The editor of `kind` rendered over `store`, which it reads as it is when read. */
   function renderEditor(kind: EditorKindRow, store: ReturnType<typeof recordingStore>['store']) {
@@ -617,6 +662,25 @@ describe('useRecordEditor while its save leaves the editor', () => {
         expect(unless()).toBe(stays);
         // Its change is still in its pause: nothing is dispatched yet.
         expect(dispatched).toEqual([]);
+      } finally {
+        frame.remove();
+      }
+    },
+  );
+
+  it.each([{ key: 'q' }, { key: 'Backspace' }, { key: 'Delete' }])(
+    'desktop: $key pressed in a field of the editor as its view takes its place opens the editor again',
+    async ({ key }) => {
+      const kind = EDITOR_KINDS[0]!;
+      await savedAndLeaving(kind, AppLayout.desktop);
+      const frame = document.createElement('section');
+      frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+      const input = document.createElement('input');
+      frame.append(input);
+      document.body.append(frame);
+      try {
+        input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        expect(edited.map((entity) => entity.id)).toEqual([kind.record.id]);
       } finally {
         frame.remove();
       }

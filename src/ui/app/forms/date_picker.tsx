@@ -235,14 +235,14 @@ export function DatePicker(props: DatePickerProps) {
           unreadable !== null && text === unreadable ? localization.invalidDate : validator?.(text)
         }
         showErrors={showErrors || unreadable !== null}
-        // Known by its own label while the label shows the date understood.
+        // Known by its own label, without the message its label may carry.
         name={labelText}
         readsAs={field.reading}
         holdsTyped={field.holdsTyped}
         onChanged={field.typed}
         onFieldSubmitted={field.confirmed}
         onBlur={() => field.confirmed(controller.text)}
-        decoration={{ label: field.previewLabel ?? label, hint: hint ?? '', suffix }}
+        decoration={{ label, preview: field.previewLabel, hint: hint ?? '', suffix }}
       />
       {calendarOpen ? (
         <CalendarDialog

@@ -7,7 +7,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 
 import { Debouncer } from '../../../utils/debouncer';
 import { formatDuration } from '../../../utils/formatting';
@@ -48,6 +48,16 @@ export function DurationPicker({
     else held.hold(() => onSelected(seconds));
   };
 
+  // "1:", "1:3" and "1:30:00" are one length: a field drawn afresh keeps what is typed.
+  const reading = useCallback(
+    (text: string) => {
+      if (text.trim() === '') return null;
+      const seconds = interpretTypedDuration(text, context);
+      return Number.isFinite(seconds) ? String(seconds) : null;
+    },
+    [context],
+  );
+
   const left = () => {
     held.cancel();
     if (selectedDuration === null && pendingDuration !== null) onSelected(pendingDuration);
@@ -69,8 +79,10 @@ export function DurationPicker({
         keyboardType="text"
         onChanged={typed}
         onBlur={left}
+        readsAs={reading}
         decoration={{
-          label: pendingDuration === null ? (labelText ?? '') : formatDuration(pendingDuration),
+          label: labelText ?? '',
+          preview: pendingDuration === null ? null : formatDuration(pendingDuration),
           suffix: (
             <IconButton
               aria-label={localization.duration}

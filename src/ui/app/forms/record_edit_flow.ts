@@ -189,6 +189,8 @@ export interface SaveOptions {
    * screen is replaced needs to keep it open (`keyWhileLeaving`).
    */
   readonly onLeft?: (leaving: Leaving) => void;
+  /** Where the editor's screen keeps the landing its last save stayed in place of. */
+  readonly landings?: { held: HeldLanding | null };
 }
 
 /**
@@ -209,6 +211,19 @@ export interface Leaving {
  * the error dialog and leaves the edits in place.
  */
 /**
+ * A landing an editor stayed in place of: a save whose answer found keys
+ * typed on since Ctrl+S left the editor open on them, and the next save of
+ * that record from the same screen lands as that one would have (a new
+ * record's view in place of a phone's editor, or back to the screen that
+ * opened the editor), not as a save of a record the editor was opened on.
+ */
+export interface HeldLanding {
+  readonly id: string;
+  readonly isNew: boolean;
+  readonly hasSaveCompleter: boolean;
+}
+
+/**
  * Goes where a save leads (back, the view, the preview, the editor again)
  * unless the user went on meanwhile; false when another company is shown
  * by then, which ends the save's flow.
@@ -223,6 +238,7 @@ async function landAfterSave<E extends BaseEntity>(
     action,
     hasSaveCompleter,
     onLeft,
+    landings,
   }: {
     readonly before: ReturnType<NavigatorStore['getState']>;
     readonly record: E;
@@ -230,6 +246,7 @@ async function landAfterSave<E extends BaseEntity>(
     readonly action: SaveOptions['action'];
     readonly hasSaveCompleter: boolean;
     readonly onLeft: SaveOptions['onLeft'];
+    readonly landings: SaveOptions['landings'];
   },
 ): Promise<boolean> {
   // The answer is drawn in the task it came in; the landing gets a task of its
@@ -251,13 +268,17 @@ async function landAfterSave<E extends BaseEntity>(
       ? editor.staysAfterSave(record, before)
       : editor.staysAfterSave === true;
   const stays = movedOn || (staysOpen && action === null);
+  const held = landings?.held?.id === record.id ? landings.held : null;
+  if (landings) landings.held = null;
+  const isNew = record.isNew || held?.isNew === true;
+  const fromOpener = hasSaveCompleter || held?.hasSaveCompleter === true;
   const next = stays
     ? null
     : landingAfterSave({
         kind: editor.kind,
         layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
-        isNew: record.isNew,
-        hasSaveCompleter,
+        isNew,
+        hasSaveCompleter: fromOpener,
         isPreviewVisible: before.prefState.isPreviewVisible,
         editsAgain:
           editor.editsAfterSave === true &&
@@ -270,7 +291,10 @@ async function landAfterSave<E extends BaseEntity>(
   // would take them out of sight, or stop the way out with a question about
   // them that the next key typed answers. The editor stays on them instead.
   const left = editedSince(editor, store, saved);
-  if (next.editAgain !== true && left.isChanged === true) return true;
+  if (next.editAgain !== true && left.isChanged === true) {
+    if (landings) landings.held = { id: saved.id, isNew, hasSaveCompleter: fromOpener };
+    return true;
+  }
   const leaving: Leaving = {
     copy: left,
     route: store.getState().uiState.currentRoute,
@@ -383,6 +407,7 @@ export async function saveRecord<E extends BaseEntity>(
     showFieldErrors = () => undefined,
     action = null,
     onLeft,
+    landings,
   }: SaveOptions = {},
 ): Promise<void> {
   Debouncer.complete();
@@ -442,6 +467,7 @@ export async function saveRecord<E extends BaseEntity>(
     action,
     hasSaveCompleter,
     onLeft,
+    landings,
   });
   // Told once the save's flow is over: the next Ctrl+S or Enter, pressed as
   // soon as the notice shows, is a save of its own, not one refused as the
@@ -587,10 +613,16 @@ export function useRecordEditor<E extends BaseEntity>(
   // `left`: a save's landing left the editor and no key kept it. A screen
   // taken out for another reason (a new record made from one of its pickers,
   // whose answer comes back as a change) still takes its changes.
-  const session = useRef<{ leaving: Leaving | null; left: boolean; gone: boolean }>({
+  const session = useRef<{
+    leaving: Leaving | null;
+    left: boolean;
+    gone: boolean;
+    held: HeldLanding | null;
+  }>({
     leaving: null,
     left: false,
     gone: false,
+    held: null,
   });
   // A layout effect's cleanup runs as the screen is taken out, before its
   // fields' own cleanups hand over what they held.
@@ -639,6 +671,7 @@ export function useRecordEditor<E extends BaseEntity>(
           showFieldErrors: () => setShowErrors(true),
           action,
           onLeft: leave,
+          landings: session.current,
         }),
       onCancelPressed: () => cancelRecordEdit(editor, store),
     };

@@ -41,6 +41,13 @@ import {
 /** A complete decoration: replaces the field's own label, hint and suffix handling. */
 export interface FieldDecoration {
   readonly label?: string;
+  /**
+   * What the field makes of the text typed (a time, a length), shown in the
+   * label's place while it is typed in. The field is still known by its
+   * label: a field drawn afresh under the user's hands finds its successor by
+   * it, which shows the label again.
+   */
+  readonly preview?: string | null;
   readonly hint?: string;
   readonly suffix?: ReactNode;
   /** Keep the label above the field even while it is empty. */
@@ -381,7 +388,11 @@ function suffixNodeOf(
 function shownDecoration({ label, hint, decoration = null }: DecoratedFormFieldProps) {
   const hasLabelOrHint = label !== undefined || hint !== undefined;
   return {
-    label: decoration ? decoration.label : hasLabelOrHint ? (label ?? '') : undefined,
+    label: decoration
+      ? (decoration.preview ?? decoration.label)
+      : hasLabelOrHint
+        ? (label ?? '')
+        : undefined,
     hint: decoration ? decoration.hint : hint,
     shrink: decoration?.shrinkLabel || (hint !== undefined && !label) ? true : undefined,
     bare: !decoration && !hasLabelOrHint,
@@ -444,7 +455,9 @@ function DecoratedInput(props: DecoratedFormFieldProps) {
   const htmlInput: InputBaseComponentProps = {
     ref: typed.inputRef,
     'aria-label': props.ariaLabel,
-    name: props.name,
+    // A field that previews in its label's place is known by its label.
+    name:
+      props.name ?? (props.decoration?.preview === undefined ? undefined : props.decoration.label),
     inputMode: attributes.inputMode,
     enterKeyHint: enterKeyHint(multiLine, submitOnEnter),
     autoComplete: autoCompleteOf(props.autofillHints) ?? attributes.autoComplete ?? 'off',

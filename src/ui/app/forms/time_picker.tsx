@@ -6,7 +6,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { convertTimeOfDayToDateTime, DateTime } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
@@ -42,6 +42,15 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
     setPreviewLabel(timeText(value));
   };
 
+  // "9:", "9:00" and "9:00:00 AM" are one time: a field drawn afresh keeps what is typed.
+  const reading = useCallback(
+    (text: string) => {
+      const time = interpretTypedTime(text, context);
+      return time === null ? null : `${time.hour}:${time.minute}:${time.second}`;
+    },
+    [context],
+  );
+
   const left = () => {
     if (selectedDateTime === null) return;
     controller.setText(timeText(selectedDateTime));
@@ -59,7 +68,7 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
   const opensAt = selectedDateTime
     ? new Date(selectedDateTime.epochMillis)
     : new Date(DateTime.now().epochMillis);
-  const label = previewLabel ?? labelText ?? '';
+  const label = labelText ?? '';
   return (
     <>
       <DecoratedFormField
@@ -67,8 +76,10 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
         keyboardType="text"
         onChanged={typed}
         onBlur={left}
+        readsAs={reading}
         decoration={{
           label,
+          preview: previewLabel,
           suffix: (
             <IconButton aria-label={localization.time} onClick={() => setClockOpen(true)}>
               <AccessTime />
@@ -77,7 +88,11 @@ export function TimePicker({ labelText, selectedDateTime = null, onSelected }: T
         }}
       />
       {clockOpen ? (
-        <Dialog open onClose={() => setClockOpen(false)} aria-label={label || localization.time}>
+        <Dialog
+          open
+          onClose={() => setClockOpen(false)}
+          aria-label={previewLabel ?? (label || localization.time)}
+        >
           <PickerProvider locale={context.locale}>
             <StaticTimePicker
               defaultValue={opensAt}

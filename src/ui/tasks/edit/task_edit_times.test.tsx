@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { convertDateTimeToSqlDate } from '../../../utils/dates';
+import { taskActions } from '../../../redux/task/task_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { type } from '../../app/editor_steps_test_support';
 import { taskEditorScreens } from './task_edit_screen_test_support';
@@ -230,6 +231,35 @@ describe('the desktop table', () => {
       '2026-01-02',
     );
   });
+});
+
+describe("a key typed in a row's field as the save's answer draws the fields afresh", () => {
+  // The text typed before the answer, the key after it, and the log then held.
+  it.each([
+    { label: 'Duration', before: '2:', after: '2:30', stored: [['14:00', '16:30']] },
+    { label: 'Start Time', before: '2:', after: '2:30', stored: [['14:30', '15:00']] },
+  ])(
+    '$label: the key lands in the same field of the same row',
+    ({ label, before, after, stored }) => {
+      const { editing, store } = renderEditor(makeTask([['14:00', '15:00']]), AppLayout.desktop);
+      const firstRow = () => screen.getAllByRole('group', { name: /^Times / })[0]!;
+      const typedIn = within(firstRow()).getByRole('textbox', { name: label });
+      typedIn.focus();
+      type(typedIn, before.slice(0, -1));
+      type(typedIn, before);
+      const saved = editing().rebuild((b) => void (b.updatedAt = 200));
+      act(() => {
+        store.dispatch(taskActions.roles.saveSuccess({ entity: saved }));
+      });
+      // Drawn afresh: the field typed in is another element now, focused in its row as typed.
+      const active = document.activeElement as HTMLInputElement;
+      expect(active).not.toBe(typedIn);
+      expect(firstRow()).toContainElement(active);
+      expect(active).toHaveValue(before);
+      type(active, after);
+      expect(storedTimes(editing())).toEqual(stored);
+    },
+  );
 });
 
 describe('a running entry given a duration', () => {
