@@ -18,6 +18,7 @@ import {
   builtSearchTexts,
   countRecords,
   filterSortedIds,
+  listedWithSelection,
   listIds,
   matchingNameOrEmailIds,
   searchListAhead,
@@ -859,5 +860,25 @@ describe('a long list sorted once its tie-break ranks are made', () => {
     expect(filterSortedIds(ClientEntity.sortTable, source, sort, (c) => c.balance === 0)).toEqual(
       expected.filter((id) => source.map.get(id)!.balance === 0),
     );
+  });
+});
+
+describe('listedWithSelection', () => {
+  const map = new Map([
+    ['a', 'record a'],
+    ['b', 'record b'],
+    ['c', 'record c'],
+  ]);
+  const listed = Object.freeze(['a', 'b']);
+  it.each([
+    { name: 'a selection the list holds keeps the same list', selectedId: 'a', ids: listed },
+    { name: 'a selection the map lacks adds nothing', selectedId: 'x', ids: listed },
+    { name: 'no selection adds nothing', selectedId: null, ids: listed },
+    { name: 'a selection held but not listed yet is added', selectedId: 'c', ids: ['a', 'b', 'c'] },
+  ])('$name', ({ selectedId, ids }) => {
+    const selection = new SelectionState(selectedId, null, null);
+    const answer = listedWithSelection({ map, ids: listed, selection });
+    if (ids === listed) expect(answer).toBe(listed);
+    else expect(answer).toEqual(ids);
   });
 });
