@@ -20,7 +20,8 @@ import { AppLayout } from '../src/utils/layouts';
 // as a page of the large demo company (dated from today) is reloaded after a
 // sign-in, as the browser itself reports it (PerformanceObserver): the
 // reports screen on a phone's width (412 px) with the processor slowed four
-// times, the invoice list at 1350 px at full speed and the dashboard at
+// times, the invoice list at 1350 px at full speed and on a phone slowed
+// four times, and the dashboard at
 // 1350 px at full speed and slowed four times, each reloaded BENCH_RUNS times
 // (default 3); BENCH_PAGES names some of them (a part of each name, commas
 // between), BENCH_BEFORE a build to set beside this one. For each:
@@ -197,6 +198,13 @@ const CASES = [
     width: 1350,
     rate: 1,
     layout: AppLayout.desktop,
+  },
+  {
+    name: 'invoice list at 412 px 4x, phone layout',
+    hash: '#/invoice',
+    width: 412,
+    rate: 4,
+    layout: AppLayout.mobile,
   },
   {
     name: 'dashboard at 1350 px 1x',
