@@ -9,13 +9,14 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
 import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
 import { clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import type { ApiRequest } from './browser_support';
+import type { ApiRequest, BenchBuild } from './browser_support';
 import {
   apiRequests,
-  buildBenchApp,
+  benchBuilds,
   keepDataOnDevice,
   startBenchServers,
   waitForChainEnd,
+  withAppOf,
 } from './browser_support';
 import { median } from './runner';
 
@@ -28,7 +29,9 @@ import { median } from './runner';
 //
 // The app is built into test-output/bench-dist, so the shared dist/ of the
 // browser tests is left alone. BENCH_RUNS sets the number of sign-ins
-// (default 3, each in a fresh browser context); BENCH_PERSIST=1 turns on the
+// (default 3, each in a fresh browser context) at each processor slowdown of
+// BENCH_RATES (default "1,4", from the sign-in on), BENCH_BEFORE a build to
+// set beside this one in the same run; BENCH_PERSIST=1 turns on the
 // preference that keeps the company's data on the device, so that the end of
 // the chain writes the large company file. Where Chromium reports long
 // animation frames, the longest frames of the first run are listed with what
@@ -146,6 +149,7 @@ async function signInAndLoad(
   browser: Browser,
   servers: Servers,
   persist: boolean,
+  rate: number,
 ): Promise<RunFigures> {
   const app = await openApp(browser, servers);
   try {
@@ -153,6 +157,9 @@ async function signInAndLoad(
       await keepDataOnDevice(app.page);
       await app.page.reload({ waitUntil: 'load' });
     }
+    // Slowed from the sign-in on: the load is what is measured, not the start.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await watchPage(app.page);
     await submitLogin(app.page, {
       server: servers.api.origin,
@@ -219,8 +226,8 @@ function summarize(figures: PageFigures): RunFigures {
   };
 }
 
-function printRun(index: number, figures: RunFigures): void {
-  console.log(`\nrun ${index + 1}`);
+function printRun(index: number, figures: RunFigures, what: string): void {
+  console.log(`\nrun ${index + 1}, ${what}`);
   console.log(`  longest task            ${figures.longestMs.toFixed(0)} ms`);
   console.log(`  tasks over 100 ms       ${figures.over100} (over 50 ms: ${figures.over50})`);
   console.log(`  first clients shown     ${figures.firstClientsMs.toFixed(0)} ms after sign-in`);
@@ -351,36 +358,87 @@ async function networkAgentCost(api: Servers['api']): Promise<{ without: string;
   }
 }
 
+/** The processor's slowdowns BENCH_RATES names (commas between), 1 and 4 by default. */
+function chosenRates(): number[] {
+  const rates = (process.env.BENCH_RATES ?? '1,4')
+    .split(',')
+    .map(Number)
+    .filter((rate) => rate >= 1);
+  return rates.length > 0 ? rates : [1, 4];
+}
+
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   const persist = process.env.BENCH_PERSIST === '1';
+  const rates = chosenRates();
   console.log('browser load: building the app into test-output/bench-dist ...');
-  const distDir = await buildBenchApp('bench-dist');
+  const builds = await benchBuilds('bench-dist');
   console.log('browser load: generating the large demo company ...');
-  const servers = await startBenchServers(distDir, { size: 'large' });
+  const servers = await startBenchServers(builds.at(-1)!.distDir, { size: 'large' });
+  const served = new Map<BenchBuild, Servers>();
   const browser = await launchBrowser();
   try {
-    const results: RunFigures[] = [];
-    for (let i = 0; i < runs; i++) {
-      const figures = await signInAndLoad(browser, servers, persist);
-      printRun(i, figures);
-      results.push(figures);
+    for (const build of builds) {
+      served.set(
+        build,
+        build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir),
+      );
     }
-    const med = (pick: (r: RunFigures) => number) => median(results.map(pick)).toFixed(0);
+    const results = new Map<string, RunFigures[]>();
+    const keyOf = (rate: number, build: BenchBuild) =>
+      `${rate}x${build.label ? `, ${build.label}` : ''}`;
+    // Each run signs in at every rate with every build in turn, so that each meets the load the others meet.
+    for (let i = 0; i < runs; i++) {
+      for (const rate of rates) {
+        for (const build of builds) {
+          const key = keyOf(rate, build);
+          const figures = await signInAndLoad(browser, served.get(build)!, persist, rate);
+          printRun(i, figures, key);
+          results.set(key, [...(results.get(key) ?? []), figures]);
+        }
+      }
+    }
     const kept = persist ? ', data kept on the device' : '';
     console.log(`\nbrowser load, median of ${runs} sign-ins to the large demo company${kept}:`);
-    console.log(`  longest main-thread task   ${med((r) => r.longestMs)} ms (limit 100 ms)`);
-    console.log(`  tasks over 100 ms          ${med((r) => r.over100)}`);
-    console.log(`  first clients in the list  ${med((r) => r.firstClientsMs)} ms after sign-in`);
-    console.log(`  last page answered         ${med((r) => r.lastAnswerMs)} ms after sign-in`);
-    console.log(`  last page handled by       ${med((r) => r.lastHandledMs)} ms after sign-in`);
+    for (const rate of rates) {
+      const longest: number[] = [];
+      for (const build of builds) {
+        const key = keyOf(rate, build);
+        const all = results.get(key)!;
+        const med = (pick: (r: RunFigures) => number) => median(all.map(pick));
+        const limit = rate === 1 ? 50 : 100;
+        longest.push(med((r) => r.longestMs));
+        console.log(`  at ${key}:`);
+        console.log(
+          `    longest main-thread task   ${med((r) => r.longestMs).toFixed(0)} ms (limit ${limit} ms)`,
+        );
+        console.log(
+          `    tasks over 50 ms           ${med((r) => r.over50).toFixed(0)} (over 100 ms: ${med((r) => r.over100).toFixed(0)})`,
+        );
+        console.log(
+          `    first clients in the list  ${med((r) => r.firstClientsMs).toFixed(0)} ms after sign-in`,
+        );
+        console.log(
+          `    last page answered         ${med((r) => r.lastAnswerMs).toFixed(0)} ms after sign-in`,
+        );
+        console.log(
+          `    last page handled by       ${med((r) => r.lastHandledMs).toFixed(0)} ms after sign-in`,
+        );
+      }
+      if (longest.length === 2 && longest[0]! > 0) {
+        console.log(
+          `  at ${rate}x, longest task after/before ${(longest[1]! / longest[0]!).toFixed(2)}`,
+        );
+      }
+    }
     const agent = await networkAgentCost(servers.api);
     console.log('\nlong tasks (ms) of fetching four full invoice pages in a bare Chromium:');
     console.log(`  without the DevTools network agent  ${agent.without}`);
     console.log(`  with it, as under Playwright        ${agent.with}`);
   } finally {
     await browser.close();
+    for (const each of served.values()) if (each !== servers) await each.close();
     await servers.close();
   }
 }

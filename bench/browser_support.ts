@@ -42,6 +42,30 @@ export async function buildBenchApp(name: string): Promise<string> {
   return outDir;
 }
 
+/** A build a browser bench measures, named in its figures. */
+export interface BenchBuild {
+  readonly label: string;
+  readonly distDir: string;
+}
+
+/**
+ * The builds to measure: the app built as `buildBenchApp` builds it, and,
+ * where BENCH_BEFORE names the directory of a build made before (of an older
+ * commit: `npx vite build --outDir <dir>`), that one first, so that the two
+ * are set side by side in one run under the same load.
+ */
+export async function benchBuilds(name: string): Promise<BenchBuild[]> {
+  const before = process.env.BENCH_BEFORE;
+  const built = { label: before ? 'after' : '', distDir: await buildBenchApp(name) };
+  return before ? [{ label: 'before', distDir: path.resolve(before) }, built] : [built];
+}
+
+/** The servers with the build in `distDir` served from another origin, over the same API. */
+export async function withAppOf(servers: Servers, distDir: string): Promise<Servers> {
+  const app = await startServer({ distDir, api: false, routeModules: [] });
+  return { ...servers, app, close: () => app.close() };
+}
+
 /** The API over generated `data`, and the built app in `distDir` served from an origin of its own. */
 export async function startBenchServers(distDir: string, data: GeneratorOptions): Promise<Servers> {
   const api = await startServer({ data });

@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/helpers';
+import type { AppPage, Servers } from '../e2e/helpers';
+import type { BenchBuild } from './browser_support';
 import {
   apiRequests,
-  buildBenchApp,
+  benchBuilds,
   openBenchApp,
   signInThroughChain,
   startBenchServers,
+  withAppOf,
 } from './browser_support';
 import { median } from './runner';
 import { PreferenceKey, readStoredJsonText, storedJsonText } from '../src/data/file_storage';
@@ -17,8 +20,11 @@ import { AppLayout } from '../src/utils/layouts';
 // as a page of the large demo company (dated from today) is reloaded after a
 // sign-in, as the browser itself reports it (PerformanceObserver): the
 // reports screen on a phone's width (412 px) with the processor slowed four
-// times, and the invoice list at 1350 px at full speed, each reloaded
-// BENCH_RUNS times (default 3). For each:
+// times, the invoice list at 1350 px at full speed and on a phone slowed
+// four times, and the dashboard at
+// 1350 px at full speed and slowed four times, each reloaded BENCH_RUNS times
+// (default 3); BENCH_PAGES names some of them (a part of each name, commas
+// between), BENCH_BEFORE a build to set beside this one. For each:
 // - the layout shift: the largest window of shifts (shifts less than 1 s
 //   apart, 5 s at the most, none caused by input), as page-speed audits count
 //   it, and the elements that moved most in it;
@@ -193,6 +199,27 @@ const CASES = [
     rate: 1,
     layout: AppLayout.desktop,
   },
+  {
+    name: 'invoice list at 412 px 4x, phone layout',
+    hash: '#/invoice',
+    width: 412,
+    rate: 4,
+    layout: AppLayout.mobile,
+  },
+  {
+    name: 'dashboard at 1350 px 1x',
+    hash: '#/dashboard',
+    width: 1350,
+    rate: 1,
+    layout: AppLayout.desktop,
+  },
+  {
+    name: 'dashboard at 1350 px 4x',
+    hash: '#/dashboard',
+    width: 1350,
+    rate: 4,
+    layout: AppLayout.desktop,
+  },
 ] as const;
 
 /** Stores the layout preference, as the settings would; read on the next start. */
@@ -207,51 +234,98 @@ async function storeLayout(page: Page, layout: AppLayout): Promise<void> {
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
 }
 
+/** The cases BENCH_PAGES names (a part of their names, commas between), else every one. */
+function chosenCases(): readonly (typeof CASES)[number][] {
+  const named = (process.env.BENCH_PAGES ?? '').split(',').filter((part) => part.trim() !== '');
+  if (named.length === 0) return CASES;
+  return CASES.filter((each) => named.some((part) => each.name.includes(part.trim())));
+}
+
+function medianOf(all: readonly PageFigures[], pick: (f: PageFigures) => number): number {
+  return median(all.map(pick));
+}
+
+function caseLine(name: string, all: readonly PageFigures[]): string {
+  const med = (pick: (f: PageFigures) => number) => medianOf(all, pick);
+  const worst = [...all].sort((a, b) => b.shift - a.shift)[0]!;
+  return `  ${name.padEnd(36)} layout shift median ${med((f) => f.shift).toFixed(3)} (max ${worst.shift.toFixed(3)}: ${worst.moved.join('; ') || 'nothing moved'}), largest paint median ${med((f) => f.lcpMs).toFixed(0)} ms (${all.at(-1)!.lcpWhat}), blocking time median ${med((f) => f.blockingMs).toFixed(0)} ms over ${med((f) => f.longTasks)} long tasks`;
+}
+
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  const cases = chosenCases();
   console.log('chromium page layout: building the app into test-output/bench-layout-dist ...');
-  const distDir = await buildBenchApp('bench-layout-dist');
-  const servers = await startBenchServers(distDir, {
+  const builds = await benchBuilds('bench-layout-dist');
+  const servers = await startBenchServers(builds.at(-1)!.distDir, {
     size: 'large',
     referenceTime: Math.floor(Date.now() / 1000),
   });
   const browser = await launchBrowser();
-  const app = await openBenchApp(browser, servers, {
-    viewport: 'desktop',
-    path: '/#/invoice',
-    prepare: async (context) => {
-      await context.addInitScript(OBSERVERS);
-    },
-  });
+  const opened: { build: BenchBuild; servers: Servers; app: AppPage }[] = [];
   const report: string[] = [];
   try {
-    const { page } = app;
-    await signInThroughChain(page, servers, 600_000);
+    for (const build of builds) {
+      const served = build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir);
+      const app = await openBenchApp(browser, served, {
+        viewport: 'desktop',
+        path: '/#/invoice',
+        prepare: async (context) => {
+          await context.addInitScript(OBSERVERS);
+        },
+      });
+      opened.push({ build, servers: served, app });
+      await signInThroughChain(app.page, served, 600_000);
+    }
     const figures = new Map<string, PageFigures[]>();
-    // Each run reloads every case in turn, so that a case's figures meet the load the others meet.
+    // Each run reloads every case of every build in turn, so that a case's
+    // figures meet the load the others meet.
     for (let n = 0; n < runs; n += 1) {
-      for (const each of CASES) {
-        await storeLayout(page, each.layout);
-        const seen = await reloadSeen(page, servers.app.origin, each.hash, each.width, each.rate);
-        figures.set(each.name, [...(figures.get(each.name) ?? []), seen]);
+      for (const each of cases) {
+        for (const { build, servers: served, app } of opened) {
+          await storeLayout(app.page, each.layout);
+          const seen = await reloadSeen(
+            app.page,
+            served.app.origin,
+            each.hash,
+            each.width,
+            each.rate,
+          );
+          const key = `${each.name}${build.label ? `, ${build.label}` : ''}`;
+          figures.set(key, [...(figures.get(key) ?? []), seen]);
+          if (process.env.BENCH_SHIFTS) console.log(`    ${key}: ${seen.window.join(', ')}`);
+        }
       }
     }
-    for (const each of CASES) {
-      const all = figures.get(each.name)!;
-      const med = (pick: (f: PageFigures) => number) => median(all.map(pick));
-      const worst = [...all].sort((a, b) => b.shift - a.shift)[0]!;
-      const line = `  ${each.name.padEnd(28)} layout shift median ${med((f) => f.shift).toFixed(3)} (max ${worst.shift.toFixed(3)}: ${worst.moved.join('; ') || 'nothing moved'}), largest paint median ${med((f) => f.lcpMs).toFixed(0)} ms (${all.at(-1)!.lcpWhat}), blocking time median ${med((f) => f.blockingMs).toFixed(0)} ms over ${med((f) => f.longTasks)} long tasks`;
-      console.log(line);
-      report.push(line);
-      if (process.env.BENCH_SHIFTS)
-        console.log(`    its largest window: ${worst.window.join(', ')}`);
+    for (const each of cases) {
+      const shifts: number[] = [];
+      for (const { build } of opened) {
+        const key = `${each.name}${build.label ? `, ${build.label}` : ''}`;
+        const all = figures.get(key)!;
+        shifts.push(medianOf(all, (f) => f.shift));
+        const line = caseLine(key, all);
+        console.log(line);
+        report.push(line);
+      }
+      if (shifts.length === 2) {
+        const ratio = shifts[0]! > 0 ? (shifts[1]! / shifts[0]!).toFixed(2) : 'n/a';
+        const line = `  ${each.name}: layout shift after/before ${ratio}`;
+        console.log(line);
+        report.push(line);
+      }
     }
-    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    for (const { build, app } of opened) {
+      if (app.errors.length > 0) {
+        console.log(`page errors (${build.label || 'build'}):\n  ${app.errors.join('\n  ')}`);
+      }
+    }
     console.log(`\nchromium page layout, large demo company, ${runs} reloads each:`);
     console.log(report.join('\n'));
   } finally {
-    await app.close();
+    for (const { app, servers: served } of opened) {
+      await app.close();
+      if (served !== servers) await served.close();
+    }
     await browser.close();
     await servers.close();
   }

@@ -112,6 +112,7 @@ describe('decoding through the worker', () => {
     const decoder = new AnswerDecoder({
       makeWorker: () => new FakeWorker(),
       behindPage: () => new Promise<void>((resolve) => gates.push(resolve)),
+      pieceMs: Infinity,
     });
     let heard = 0;
     let done = false;
@@ -223,6 +224,49 @@ describe('decoding through the worker', () => {
   });
 });
 
+describe('a slice built in pieces', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { label: 'through the worker, at full speed', msPerRecord: 0.1, worker: true },
+    { label: 'through the worker, slowed', msPerRecord: 0.5, worker: true },
+    { label: 'on this thread, slowed', msPerRecord: 0.5, worker: false },
+  ])(
+    'takes no more than its time a task, once its pace is known: $label',
+    async ({ msPerRecord, worker }) => {
+      // Each record read costs the clock its time; each task starts a piece's count anew.
+      let clock = 0;
+      const read = serializers.fromJsonValue.bind(serializers);
+      vi.spyOn(serializers, 'fromJsonValue').mockImplementation((kind, json) => {
+        const data = (json as { data?: unknown }).data;
+        if (Array.isArray(data)) clock += data.length * msPerRecord;
+        return read(kind, json);
+      });
+      const tasks: number[] = [];
+      let taskStart = 0;
+      const endTask = () => {
+        tasks.push(clock - taskStart);
+        return nextTask().then(() => void (taskStart = clock));
+      };
+      const decoder = new AnswerDecoder({
+        makeWorker: () => (worker ? new FakeWorker() : null),
+        behindPage: endTask,
+        yieldToPage: endTask,
+        pieceMs: 8,
+        now: () => clock,
+      });
+      const json = clients(2 * SLICE_SIZE + 3);
+      const records = await decoder.decodeList(bytesOf(json), ClientListResponse);
+      const whole = wholeDecode(json);
+      expect(records.every((record, i) => record.equals(whole[i]))).toBe(true);
+      const built = tasks.filter((ms) => ms > 0);
+      // The first piece is sized by a guess; every later one by the pace timed.
+      expect(Math.max(...built.slice(1))).toBeLessThanOrEqual(8);
+      expect(built.length).toBeGreaterThan(3);
+    },
+  );
+});
+
 describe('decoding without a worker', () => {
   it.each<{ label: string; makeWorker: () => WorkerLike | null }>([
     { label: 'none available', makeWorker: () => null },
@@ -240,6 +284,7 @@ describe('decoding without a worker', () => {
         turns += 1;
         return nextTask();
       },
+      pieceMs: Infinity,
     });
     const records = await decoder.decodeList(bytesOf(clients(3 * SLICE_SIZE)), ClientListResponse);
     expect(records).toHaveLength(3 * SLICE_SIZE);

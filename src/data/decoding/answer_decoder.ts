@@ -9,7 +9,9 @@
 // thread asks for each, the list of lowest rank first (the page the load
 // chain waits for before the pages it asked ahead): a message is copied in as
 // it arrives, so slices sent unasked would have every page asked ahead copied
-// in before the one the screen waits for is built.
+// in before the one the screen waits for is built. A slice is built in
+// pieces of a few milliseconds each, a task each, sized by what its records
+// took so far: a slice whole took 60 ms on a processor slowed four times.
 // Where no worker runs (tests, a browser that refuses it) the same steps run
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
@@ -324,6 +326,17 @@ const FIRST: DecodeRank = () => -Infinity;
 /** A list's slices asked of the worker and not yet built: one is built while the next is on its way. */
 const SLICES_AHEAD = 2;
 
+/**
+ * The longest a piece of a slice takes to build, in milliseconds. A slice
+ * is built in pieces sized by the time its records took so far, so that a
+ * slowed processor (a phone) builds fewer records a task rather than
+ * holding the page longer.
+ */
+const PIECE_MS = 8;
+
+/** What a record is taken to cost before any has been timed: a first piece is about a fifth of a slice. */
+const FIRST_PACE_MS = 0.16;
+
 export interface AnswerDecoderOptions {
   /** Makes the worker on first use; null where none can run. */
   readonly makeWorker?: () => WorkerLike | null;
@@ -331,6 +344,9 @@ export interface AnswerDecoderOptions {
   readonly yieldToPage?: () => Promise<void>;
   /** Waits for the page's other work before a slice from the worker is built. */
   readonly behindPage?: () => Promise<void>;
+  /** The longest a piece of a slice takes to build (`PIECE_MS`); Infinity builds each slice whole. */
+  readonly pieceMs?: number;
+  readonly now?: () => number;
 }
 
 interface Job {
@@ -341,6 +357,8 @@ interface Job {
   done: boolean;
   /** Of a list, the replies the worker holds that are still to be asked for: its slices and end. */
   toAsk: number;
+  /** The milliseconds a record of it took to build, as last timed; 0 before any was. */
+  pace: number;
   /** Its replies asked for and not yet built. */
   ahead: number;
   count(count: number, pages?: number): void;
@@ -376,6 +394,10 @@ export class AnswerDecoder {
   private readonly makeWorker: () => WorkerLike | null;
   private readonly yieldToPage: () => Promise<void>;
   private readonly behindPage: () => Promise<void>;
+  private readonly pieceMs: number;
+  private readonly now: () => number;
+  /** The pace of the records built last, for a decode none of whose records has been timed yet. */
+  private pace = FIRST_PACE_MS;
   /** Undefined until first asked for; null once known to be unavailable or broken. */
   private worker: WorkerLike | null | undefined;
   private readonly jobs = new Map<number, Job>();
@@ -388,6 +410,8 @@ export class AnswerDecoder {
     this.makeWorker = options.makeWorker ?? browserWorker;
     this.yieldToPage = options.yieldToPage ?? yieldToPage;
     this.behindPage = options.behindPage ?? yieldBehindPage;
+    this.pieceMs = options.pieceMs ?? PIECE_MS;
+    this.now = options.now ?? (() => performance.now());
   }
 
   /**
@@ -470,6 +494,7 @@ export class AnswerDecoder {
       rank,
       done: false,
       toAsk: 0,
+      pace: 0,
       ahead: 0,
       count: () => undefined,
       slice: unexpected,
@@ -581,11 +606,43 @@ export class AnswerDecoder {
       this.building = false;
       const reply = this.nextWaiting();
       const job = reply && this.jobs.get(reply.id);
-      if (job && (reply?.kind === 'slice' || reply?.kind === 'end')) job.ahead--;
-      if (reply && job && !this.deliver(job, reply)) this.finished(reply.id, job);
+      if (reply && job) {
+        const [piece, rest] = this.pieceOf(job, reply);
+        // The rest of a slice goes first among the replies of its list, in a task of its own.
+        if (rest) this.waiting.unshift(rest);
+        else if (reply.kind === 'slice' || reply.kind === 'end') job.ahead--;
+        if (!this.deliverTimed(job, piece)) this.finished(reply.id, job);
+      }
       this.askNext();
       this.buildLater();
     });
+  }
+
+  /**
+   * Of a slice (or a part), the records that build within `pieceMs` at the
+   * job's pace, and the rest as a reply of its own; any other reply whole.
+   */
+  private pieceOf(job: Job, reply: DecodeReply): [DecodeReply, DecodeReply | null] {
+    if (reply.kind !== 'slice' && reply.kind !== 'part') return [reply, null];
+    const size = Math.max(1, Math.floor(this.pieceMs / (job.pace || this.pace)));
+    if (reply.records.length <= size) return [reply, null];
+    return [
+      { ...reply, records: reply.records.slice(0, size) },
+      { ...reply, records: reply.records.slice(size) },
+    ];
+  }
+
+  /** `deliver`, timing a piece's records for the size of the next. */
+  private deliverTimed(job: Job, reply: DecodeReply): boolean {
+    if (reply.kind !== 'slice' && reply.kind !== 'part') return this.deliver(job, reply);
+    const started = this.now();
+    const more = this.deliver(job, reply);
+    const pace = (this.now() - started) / reply.records.length;
+    if (pace > 0) {
+      job.pace = pace;
+      this.pace = pace;
+    }
+    return more;
   }
 
   /** A job that needs no more replies: the worker drops what it still holds of it. */
@@ -645,9 +702,14 @@ export class AnswerDecoder {
     const replies: DecodeReply[] = [];
     await answerRequestOf(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
-      if (!this.deliver(job, reply)) return;
-      // A count builds nothing: the page needs no turn after it.
-      if (reply.kind !== 'count') await this.yieldToPage();
+      let next: DecodeReply | null = reply;
+      while (next !== null) {
+        const [piece, rest]: [DecodeReply, DecodeReply | null] = this.pieceOf(job, next);
+        if (!this.deliverTimed(job, piece)) return;
+        // A count builds nothing: the page needs no turn after it.
+        if (piece.kind !== 'count') await this.yieldToPage();
+        next = rest;
+      }
     }
   }
 }

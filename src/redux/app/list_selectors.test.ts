@@ -18,6 +18,7 @@ import {
   builtSearchTexts,
   countRecords,
   filterSortedIds,
+  listedWithSelection,
   listIds,
   matchingNameOrEmailIds,
   searchListAhead,
@@ -500,15 +501,22 @@ function fullList(
 }
 
 /** The list that `listIds` shows of a step. */
+/** The maps the rules read, the same at every step: a step filters what it changed alone. */
+const SAME_READ: readonly unknown[] = [];
+
+/** The list of a step, listed anew and as filtered from the step before, which must agree. */
 function shownList({ records, ids }: Step, state: ListUIState): string[] {
-  return listIds(clientRules, {
+  const input = {
     map: records,
     ids,
     listState: state,
     selection: NO_SELECTION,
     references,
     now: NOW,
-  });
+  };
+  const listed = listIds(clientRules, input);
+  expect(listIds(clientRules, { ...input, rulesRead: SAME_READ })).toEqual(listed);
+  return listed;
 }
 
 describe('listIds after edits', () => {
@@ -695,6 +703,48 @@ describe('listIds after a save', () => {
     expect(search(after)).toContain('m9');
     expect(read).toEqual(['m9']);
   });
+
+  const page = Array.from({ length: 5 }, (_, at) =>
+    makeClient(`p${at}`, { name: `Emil Page ${at}`, contact: 'Ann Lee' }),
+  );
+  it.each([
+    { case: 'the same maps read', named: true, sameRead: true, tested: page.map((c) => c.id) },
+    { case: 'a map it reads changed', named: true, sameRead: false, tested: null },
+    { case: 'no maps named', named: false, sameRead: true, tested: null },
+  ])(
+    'a page appended, with $case, tests the filters of what changed and lists what sorting all lists',
+    ({ named, sameRead, tested }) => {
+      const seen: string[] = [];
+      const rules: ListRules<ClientEntity> = {
+        ...clientRules,
+        keeps: (client) => {
+          seen.push(client.id);
+          return !client.id.endsWith('7');
+        },
+      };
+      const state = listState('emil', [EntityState.active]);
+      const read = [new Map()];
+      const list = (records: Records, ids: readonly string[]) =>
+        listIds(rules, {
+          map: records,
+          ids,
+          listState: state,
+          selection: NO_SELECTION,
+          references,
+          ...(named ? { rulesRead: sameRead ? read : [new Map()] } : {}),
+        });
+      const before = new Map(many.map((client) => [client.id, client]));
+      list(before, manyIds);
+      seen.length = 0;
+      const after = new Map(before);
+      for (const client of page) after.set(client.id, client);
+      const ids = [...manyIds, ...page.map((client) => client.id)];
+      const shown = list(after, ids);
+      expect(seen).toEqual(tested ?? ids);
+      const all = fullList({ records: after, ids }, 'name', true, 'emil');
+      expect(shown).toEqual(all.filter((id) => !id.endsWith('7')));
+    },
+  );
 });
 
 describe('searchTextsWith', () => {
@@ -859,5 +909,25 @@ describe('a long list sorted once its tie-break ranks are made', () => {
     expect(filterSortedIds(ClientEntity.sortTable, source, sort, (c) => c.balance === 0)).toEqual(
       expected.filter((id) => source.map.get(id)!.balance === 0),
     );
+  });
+});
+
+describe('listedWithSelection', () => {
+  const map = new Map([
+    ['a', 'record a'],
+    ['b', 'record b'],
+    ['c', 'record c'],
+  ]);
+  const listed = Object.freeze(['a', 'b']);
+  it.each([
+    { name: 'a selection the list holds keeps the same list', selectedId: 'a', ids: listed },
+    { name: 'a selection the map lacks adds nothing', selectedId: 'x', ids: listed },
+    { name: 'no selection adds nothing', selectedId: null, ids: listed },
+    { name: 'a selection held but not listed yet is added', selectedId: 'c', ids: ['a', 'b', 'c'] },
+  ])('$name', ({ selectedId, ids }) => {
+    const selection = new SelectionState(selectedId, null, null);
+    const answer = listedWithSelection({ map, ids: listed, selection });
+    if (ids === listed) expect(answer).toBe(listed);
+    else expect(answer).toEqual(ids);
   });
 });

@@ -341,6 +341,22 @@ interface SourceIndex<T> {
   /** The index before this one, whose orders and texts this one starts from; cut once it has its own. */
   before: SourceIndex<T> | null;
   delta?: Delta;
+  /** What the latest filters kept of its records by position, with what they read (`FilterKey`). */
+  kept?: { readonly key: FilterKey; readonly kept: Uint8Array }[];
+}
+
+/**
+ * What a list's filter reads besides the records: its list state, its
+ * selection and what its rules look up (other kinds' maps, a settings
+ * value). A filter of the same key keeps an unchanged record as it did.
+ */
+export type FilterKey = readonly unknown[];
+
+// A list and its picker may filter one index differently.
+const KEPT_FILTERS_PER_INDEX = 2;
+
+function sameKey(a: FilterKey, b: FilterKey): boolean {
+  return a.length === b.length && a.every((part, at) => part === b[at]);
 }
 
 // A list and a picker of one kind may sort one map by different fields, so a
@@ -570,27 +586,54 @@ function statesOf<T extends BaseEntity>(index: SourceIndex<T>): Uint8Array {
 /** Whether the record at a position of the source's index, held under an id, is kept. */
 type KeepAt<T> = (record: T, id: string, position: number) => boolean;
 
+/**
+ * Which of the index's records `keep` accepts, by position (1 kept). With a
+ * key, a filter of the same key over the index before (a page appended, a
+ * record saved) gives its answer for each record both hold unchanged, so
+ * that only the new and changed ones are tested.
+ */
+function keptOf<T>(index: SourceIndex<T>, keep: KeepAt<T>, key: FilterKey | null): Uint8Array {
+  const { ids, records } = index;
+  const held = key === null ? undefined : index.kept?.find((each) => sameKey(each.key, key));
+  if (held) return held.kept;
+  const before = key === null ? undefined : index.before?.kept?.find((e) => sameKey(e.key, key));
+  const kept = new Uint8Array(records.length);
+  // The records are tested in the order they are held, which reads memory in sequence.
+  if (before && index.before) {
+    const { toBefore } = deltaFrom(index, index.before);
+    for (let position = 0; position < records.length; position += 1) {
+      const old = toBefore[position]!;
+      if (old >= 0) kept[position] = before.kept[old]!;
+      else if (keep(records[position]!, ids[position]!, position)) kept[position] = 1;
+    }
+  } else {
+    for (let position = 0; position < records.length; position += 1) {
+      if (keep(records[position]!, ids[position]!, position)) kept[position] = 1;
+    }
+  }
+  if (key !== null) {
+    index.kept = [{ key, kept }, ...(index.kept ?? [])].slice(0, KEPT_FILTERS_PER_INDEX);
+  }
+  return kept;
+}
+
 /** The ids whose records `keep` accepts, in the order of the sort, as a new list. */
 function filterSorted<T>(
   table: SortTable<T>,
   index: SourceIndex<T>,
   sort: ListSort,
   keep: KeepAt<T>,
+  key: FilterKey | null = null,
 ): string[] {
   const { ids, records } = index;
+  const kept = keptOf(index, keep, key);
   if (!isTimeless(table, sortCompareOf(table, sort.field))) {
     const among: number[] = [];
     for (let position = 0; position < records.length; position += 1) {
-      if (keep(records[position]!, ids[position]!, position)) among.push(position);
+      if (kept[position] === 1) among.push(position);
     }
     const ranks = readyTieRanks(table, index, sort);
     return sortPositions(table, records, sort, among, ranks).map((position) => ids[position]!);
-  }
-  // The records are tested in the order they are held, which reads memory in
-  // sequence, and then picked in the order of the sort.
-  const kept = new Uint8Array(records.length);
-  for (let position = 0; position < records.length; position += 1) {
-    if (keep(records[position]!, ids[position]!, position)) kept[position] = 1;
   }
   // Filtering the kept order of all ids keeps it: nothing is sorted again.
   const result: string[] = [];
@@ -655,6 +698,13 @@ export interface ListInput<T> extends ListSource<T> {
   readonly selection: SelectionState;
   readonly references: SortReferences;
   readonly now?: number;
+  /**
+   * Everything the list's rules read besides the records and the list state
+   * (the maps their filters look up), where the caller names it: a list
+   * listed again over mostly the same records then tests only the new and
+   * changed ones. Left out, every record is tested each time.
+   */
+  readonly rulesRead?: FilterKey;
 }
 
 function customFiltersOf(listState: ListUIState): [keyof CustomValues, readonly string[]][] {
@@ -910,11 +960,21 @@ export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListIn
     references: input.references,
     now: input.now,
   };
+  const { selection } = input;
+  const key = input.rulesRead && [
+    ...input.rulesRead,
+    input.listState,
+    selection.selectedId,
+    selection.filterEntityType,
+    selection.filterEntityId,
+    isFlexibleSearchEnabled(),
+  ];
   return filterSorted(
     rules.sortTable,
     index,
     sort,
-    listFilterOf(rules, index, input.listState, input.selection),
+    listFilterOf(rules, index, input.listState, selection),
+    key ?? null,
   );
 }
 

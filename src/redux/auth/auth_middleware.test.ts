@@ -20,6 +20,7 @@ import type { AppState } from '../app/app_state';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_FACTORIES, createAppStore } from '../app/app_store';
 import { StopLoading } from '../app/action_markers';
+import { LoadCompanySuccess } from '../app/app_actions';
 import { withoutListLoads } from '../app/module_loading';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
@@ -155,8 +156,11 @@ async function outcome(completer: Completer<unknown>): Promise<unknown> {
   }
 }
 
-function link(companyId: string, overrides: { large?: boolean; permissionsAt?: number } = {}) {
-  return makeLink({ companyId, token: `tok-${companyId}` }).rebuild((b) => {
+function link(
+  companyId: string,
+  overrides: { large?: boolean; permissionsAt?: number; token?: string } = {},
+) {
+  return makeLink({ companyId, token: overrides.token ?? `tok-${companyId}` }).rebuild((b) => {
     b.company.isLarge = overrides.large ?? false;
     b.permissionsUpdatedAt = overrides.permissionsAt ?? 0;
   });
@@ -663,14 +667,28 @@ describe('refresh', () => {
     },
   );
 
+  /** The session signed in again meanwhile: the company's slot takes a new token, as a resumed session's does. */
+  const signedInAgain = (store: ReturnType<typeof harness>['store']) =>
+    store.dispatch(LoadCompanySuccess({ userCompany: link('a', { token: 'new-a' }) }));
+
   it.each([
-    { name: 'every company', asked: { ...PLAIN, allCompanies: true } },
-    { name: 'reference data', asked: { ...PLAIN, includeStatic: true } },
-    { name: 'what a change made', asked: { ...PLAIN, changed: true } },
-    { name: 'everything anew', asked: { ...PLAIN, clearData: true } },
+    { name: 'every company', asked: { ...PLAIN, allCompanies: true }, tokens: ['tok-a', 'tok-a'] },
+    {
+      name: 'reference data',
+      asked: { ...PLAIN, includeStatic: true },
+      tokens: ['tok-a', 'tok-a'],
+    },
+    { name: 'what a change made', asked: { ...PLAIN, changed: true }, tokens: ['tok-a', 'tok-a'] },
+    { name: 'everything anew', asked: { ...PLAIN, clearData: true }, tokens: ['tok-a', 'tok-a'] },
+    {
+      name: 'the same under credentials changed since',
+      asked: PLAIN,
+      between: signedInAgain,
+      tokens: ['tok-a', 'new-a'],
+    },
   ])(
     'a refresh asking for $name beside a plain one on its way is asked of the server too',
-    async ({ asked }) => {
+    async ({ asked, between, tokens }) => {
       const { gate, open: answer } = opening();
       const { store, sent } = harness(signedInState(['a']), {
         '/refresh': { body: accountJson([link('a')]), gate },
@@ -679,15 +697,47 @@ describe('refresh', () => {
       const second = createCompleter();
       store.dispatch(RefreshData({ completer: first, ...PLAIN }));
       await settle();
+      between?.(store);
       store.dispatch(StopLoading());
       store.dispatch(RefreshData({ completer: second, ...asked }));
       await settle();
       answer();
       expect(await outcome(first)).toBeNull();
       expect(await outcome(second)).toBeNull();
-      expect(sent.filter((request) => request.url.includes('/refresh'))).toHaveLength(2);
+      const refreshes = sent.filter((request) => request.url.includes('/refresh'));
+      expect(refreshes.map((request) => request.headers['X-API-Token'])).toEqual(tokens);
     },
   );
+
+  it('a refresh of one company that ends leaves the one of another company on its way', async () => {
+    const gates = { 'tok-a': opening(), 'tok-b': opening() };
+    const { store, sent } = harness(signedInState(['a', 'b']), {
+      '/refresh': (request) => {
+        const token = request.headers['X-API-Token'] as 'tok-a' | 'tok-b';
+        return { body: accountJson([link(token.slice(4))]), gate: gates[token].gate };
+      },
+    });
+    const first = createCompleter();
+    store.dispatch(RefreshData({ completer: first, ...PLAIN }));
+    await settle();
+    store.dispatch({ type: 'SelectCompany', companyIndex: 1, clearSelection: true } as AppAction);
+    store.dispatch(StopLoading());
+    const second = createCompleter();
+    store.dispatch(RefreshData({ completer: second, ...PLAIN }));
+    await settle();
+    gates['tok-a'].open();
+    expect(await outcome(first)).toBeNull();
+    store.dispatch(StopLoading());
+    const third = createCompleter();
+    store.dispatch(RefreshData({ completer: third, ...PLAIN }));
+    await settle();
+    expect(third.isCompleted).toBe(false);
+    gates['tok-b'].open();
+    expect(await outcome(second)).toBeNull();
+    expect(await outcome(third)).toBeNull();
+    const refreshes = sent.filter((request) => request.url.includes('/refresh'));
+    expect(refreshes.map((request) => request.headers['X-API-Token'])).toEqual(['tok-a', 'tok-b']);
+  });
 
   it('a refresh that follows one that failed asks the server again, and the one that waited on it fails too', async () => {
     const { gate, open: answer } = opening();

@@ -13,6 +13,7 @@ import type { ProjectEntity } from '../../data/models/project_model';
 import { clientOverride } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
+import { nowMillis } from '../../platform/clock';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
@@ -182,6 +183,19 @@ export function filteredDocumentsSelector(
       listState: input.listState,
       selection: input.selection,
       references: sortReferences(input),
+      // The maps the rules look up: the parties (their names, groups and
+      // states), the projects for a search, the payments for a list filtered
+      // by one. A page of documents that changes none of them is filtered alone.
+      rulesRead: [
+        input.clientMap,
+        input.vendorMap,
+        input.listState.filter ? input.projectMap : null,
+        filterEntityType === EntityType.payment ? input.paymentMap : null,
+        input.kind,
+        // A status (past due) turns with the day in the company's zone: a
+        // minute's answers hold for the same minute, whatever the zone.
+        input.listState.statusFilters.length > 0 ? Math.floor(nowMillis() / 60_000) : null,
+      ],
     },
   );
 }

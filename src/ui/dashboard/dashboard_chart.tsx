@@ -72,7 +72,7 @@ export function DashboardChart({
           <Box
             role="tablist"
             aria-label={title}
-            sx={{ display: 'flex', overflowX: 'auto', maxHeight: enableComparison ? 122 : 102 }}
+            sx={{ display: 'flex', overflowX: 'auto', maxHeight: tabStripHeight(enableComparison) }}
           >
             {groups.map((view, index) =>
               view.group.isDuration ? null : (
@@ -111,7 +111,7 @@ export function DashboardChart({
       {!isOverview && (
         <>
           <Divider />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 }}>
+          <Box sx={AVERAGE_ROW}>
             <Typography>
               {`${localization.lookup('average')}: ${format.money(shown.group.periodAverage)}`}
             </Typography>
@@ -139,19 +139,54 @@ function PanelTitle({ title, onTitleTap }: Pick<DashboardChartProps, 'title' | '
   );
 }
 
-/** A module panel whose figures are still being counted: its title, and the room its groups and chart take. */
+/** The height a module panel's strip of group tabs takes at most. */
+function tabStripHeight(enableComparison: boolean): number {
+  return enableComparison ? 122 : 102;
+}
+
+/**
+ * A panel whose records or figures are still coming: the frame the chart
+ * draws in, line for line, with its texts held back, so that it takes the
+ * room of the chart that follows and nothing below it moves when the figures
+ * come.
+ */
 export function DashboardChartPending({
   title,
   onTitleTap,
-}: Pick<DashboardChartProps, 'title' | 'onTitleTap'>) {
+  enableComparison,
+  isOverview = false,
+}: Pick<DashboardChartProps, 'title' | 'onTitleTap' | 'enableComparison' | 'isOverview'>) {
   return (
     <Paper sx={{ mx: 1, my: 1.5 }} aria-busy>
-      <PanelTitle title={title} onTitleTap={onTitleTap} />
-      <Box sx={{ height: 102 }} />
-      <Divider />
+      {!isOverview && (
+        <>
+          <PanelTitle title={title} onTitleTap={onTitleTap} />
+          <Box
+            aria-hidden
+            sx={{
+              display: 'flex',
+              maxHeight: tabStripHeight(enableComparison),
+              visibility: 'hidden',
+            }}
+          >
+            <Box sx={TAB_FRAME}>
+              <TabLines name={title} figure="0" change={enableComparison ? ' ' : ''} />
+            </Box>
+          </Box>
+          <Divider />
+        </>
+      )}
       <Box sx={{ px: 1, pt: 1 }}>
         <LineChartPlaceholder />
       </Box>
+      {!isOverview && (
+        <>
+          <Divider />
+          <Box aria-hidden sx={{ ...AVERAGE_ROW, visibility: 'hidden' }}>
+            <Typography>0</Typography>
+          </Box>
+        </>
+      )}
     </Paper>
   );
 }
@@ -203,25 +238,59 @@ function GroupTab({
       aria-selected={isSelected}
       onClick={onSelect}
       sx={{
-        flexDirection: 'column',
-        // Its lines as wide as the tab, so that a figure wider than a narrowed tab takes a smaller size.
-        alignItems: 'stretch',
-        textAlign: 'start',
-        px: 2,
-        py: 1.5,
-        // As wide as its figures where the row has room, else narrower with its figures smaller.
-        minWidth: 160,
+        ...TAB_FRAME,
         bgcolor: isSelected ? darkened(accentColor) : 'background.paper',
         color: isSelected ? '#FFFFFF' : 'text.primary',
       }}
     >
-      <Typography variant="body2">{localization.lookup(view.group.name)}</Typography>
+      <TabLines
+        name={localization.lookup(view.group.name)}
+        figure={format.money(view.group.periodTotal)}
+        change={changeText}
+        changeColor={changeColor}
+      />
+    </ButtonBase>
+  );
+}
+
+/** A group tab's box: the pending panel's tab takes the same. */
+const TAB_FRAME = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  // Its lines as wide as the tab, so that a figure wider than a narrowed tab takes a smaller size.
+  alignItems: 'stretch',
+  textAlign: 'start',
+  px: 2,
+  py: 1.5,
+  // As wide as its figures where the row has room, else narrower with its figures smaller.
+  minWidth: 160,
+} as const;
+
+/** The row under a module's plot: the group's average and the point chosen. */
+const AVERAGE_ROW = { display: 'flex', justifyContent: 'space-between', px: 2, py: 1.5 } as const;
+
+/** A group tab's three lines: the group's name, its total and its change on the period before. */
+function TabLines({
+  name,
+  figure,
+  change,
+  changeColor,
+}: {
+  readonly name: string;
+  readonly figure: string;
+  /** A blank keeps the line's room; empty, it takes none. */
+  readonly change: string;
+  readonly changeColor?: string;
+}) {
+  return (
+    <>
+      <Typography variant="body2">{name}</Typography>
       <Typography variant="h6" component="span">
-        <WholeFigure text={format.money(view.group.periodTotal)} />
+        <WholeFigure text={figure} />
       </Typography>
       <Typography component="span" sx={{ fontSize: 16, color: changeColor, whiteSpace: 'pre' }}>
-        {changeText.trim() === '' ? changeText : <WholeFigure text={changeText} />}
+        {change.trim() === '' ? change : <WholeFigure text={change} />}
       </Typography>
-    </ButtonBase>
+    </>
   );
 }

@@ -10,6 +10,7 @@ import { memo, useMemo } from 'react';
 
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
+import type { ChainModule } from '../../redux/app/module_load_actions';
 import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import {
@@ -30,8 +31,9 @@ import { ReviewApp } from '../app/dialogs/review/review_app';
 import { AccountSummary } from '../app/main_screen/account_summary';
 import { DevicePreferences } from '../app/placeholder_screens';
 import { useAppSelector } from '../app/store_hooks';
+import { useModulesLoaded } from '../app/use_modules_loaded';
 import { useLocalization } from '../app/use_localization';
-import type { ChartGroupView } from './dashboard_chart';
+import type { ChartGroupView, DashboardChartProps } from './dashboard_chart';
 import { DashboardChart, DashboardChartPending } from './dashboard_chart';
 import { useDashboardFormat } from './dashboard_format';
 import type { DashboardPanelsProps } from './dashboard_header';
@@ -159,14 +161,22 @@ const comparisonOf = (state: AppState) => state.uiState.dashboardUIState.setting
 const moduleOn = (entityType: EntityType) => (state: AppState) =>
   state.company.isModuleEnabled(entityType);
 
+/**
+ * Whether the kind's records are in: the company loaded, some of them held,
+ * or, of a large company, its chain done with the kind (a chain that failed
+ * leaves what it stored to be shown).
+ */
 function useIsLoaded(entityType: EntityType): boolean {
-  return useAppSelector((state) => {
+  const chained = useModulesLoaded([entityType.name as ChainModule]);
+  const isLarge = useAppSelector((state) => state.company.isLarge);
+  const held = useAppSelector((state) => {
     const slot = state.userCompanyState;
     if (slot.lastUpdated > 0) return true;
     const field = `${entityType.name}State` as keyof typeof slot;
     const list = (slot[field] as { list?: readonly unknown[] } | undefined)?.list;
     return (list?.length ?? 0) > 0;
   });
+  return held || (isLarge && chained);
 }
 
 export const ModuleChartPanel = memo(function ModuleChartPanel({
@@ -199,29 +209,46 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
       }),
     [current, previous, enableComparison, accentColor, title, localization],
   );
-  if (!isLoaded) return <LoadingIndicator useCard />;
   const showKind = () => vm.onSidebarKindShown(panel.entityType);
   return (
-    <section aria-label={title} data-panel={panel.chart}>
-      {views && current ? (
-        <DashboardChart
-          groups={views}
-          title={title}
-          format={format}
-          accentColor={accentColor}
-          enableComparison={enableComparison}
-          onTitleTap={showKind}
-          onDateSelected={(index, date) => {
-            showKind();
-            vm.onSelectionChanged(panel.entityType, [...(current[index]?.idsAt(date) ?? [])]);
-          }}
-        />
+    <PanelSection
+      panel={panel.chart}
+      groups={isLoaded ? views : null}
+      title={title}
+      format={format}
+      accentColor={accentColor}
+      enableComparison={enableComparison}
+      onTitleTap={showKind}
+      onDateSelected={(index, date) => {
+        showKind();
+        vm.onSelectionChanged(panel.entityType, [...(current?.[index]?.idsAt(date) ?? [])]);
+      }}
+    />
+  );
+});
+
+/**
+ * A panel: its chart once its groups are in, and till then the chart's frame
+ * from the first draw, records or not, so that the figures fill it in place.
+ */
+function PanelSection({
+  panel,
+  groups,
+  ...chart
+}: Omit<DashboardChartProps, 'groups'> & {
+  readonly panel: string;
+  readonly groups: readonly ChartGroupView[] | null | undefined;
+}) {
+  return (
+    <section aria-label={chart.title} data-panel={panel}>
+      {groups && groups.length > 0 ? (
+        <DashboardChart groups={groups} {...chart} />
       ) : (
-        <DashboardChartPending title={title} onTitleTap={showKind} />
+        <DashboardChartPending {...chart} />
       )}
     </section>
   );
-});
+}
 
 const NO_GROUPS: readonly ChartDataGroup[] = [];
 
@@ -251,19 +278,16 @@ export const OverviewPanel = memo(function OverviewPanel() {
       ),
     [invoices, payments, expenses, hasExpenses, accentColor, localization],
   );
-  if (!isLoaded) return <LoadingIndicator useCard />;
-  const title = localization.lookup('overview');
   return (
-    <section aria-label={title} data-panel="overview">
-      <DashboardChart
-        groups={views}
-        title={title}
-        format={format}
-        accentColor={accentColor}
-        enableComparison={enableComparison}
-        isOverview
-      />
-    </section>
+    <PanelSection
+      panel="overview"
+      groups={isLoaded ? views : null}
+      title={localization.lookup('overview')}
+      format={format}
+      accentColor={accentColor}
+      enableComparison={enableComparison}
+      isOverview
+    />
   );
 });
 

@@ -11,6 +11,7 @@ import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useDeferredValue } from 'react';
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { ChainModule } from '../../redux/app/module_load_actions';
 import type { TaskEntity } from '../../data/models/task_model';
 import { editEntity } from '../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../redux/app/app_navigation_view';
@@ -22,9 +23,12 @@ import { isLongPressKey, usePress } from '../app/blocks/long_press';
 import { LiveText } from '../app/history_drawer/live_text';
 import { RowActionMenu } from '../app/lists/row_action_menu';
 import { useAppSelector } from '../app/store_hooks';
+import { useModulesLoaded } from '../app/use_modules_loaded';
 import { useLocalization } from '../app/use_localization';
 import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
 import { useDrawnInSlices } from './drawn_in_slices';
+
+const TASK_MODULES: readonly ChainModule[] = ['task'];
 
 /** The cards a commit mounts: each costs ~1.5 ms of it with its hint, menu and timer. */
 const CARDS_AT_ONCE = 8;
@@ -35,7 +39,8 @@ export const RunningTasks = memo(function RunningTasks() {
   const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
   const localization = useLocalization();
   // Telling a running task reads every task's log: that waits for the page's idle
-  // time, a slice at a time.
+  // time, a slice at a time, and for the last page of tasks.
+  const tasksLoaded = useModulesLoaded(TASK_MODULES);
   const tasks = useCountedWhenIdle(
     `running_tasks:${userId}`,
     IdlePriority.lists,
@@ -51,25 +56,43 @@ export const RunningTasks = memo(function RunningTasks() {
       (state: AppState) => runningTasks.walk(state.userCompanyState.taskState.map, userId),
       [userId],
     ),
+    undefined,
+    !tasksLoaded,
   );
   // Every card is drawn, and the cards come with their kind's last page: drawn
   // apart, behind it, in slices the page can answer between, a few cards a
   // commit.
   const shown = useDeferredValue(tasks);
   const drawn = useDrawnInSlices(shown?.length ?? 0, CARDS_AT_ONCE);
-  if (!shown || shown.length === 0) return null;
+  // While the tasks are still counted the strip keeps its room, so that the
+  // charts below stand where they will stay once the cards come.
+  if (!shown) return <Box aria-hidden data-pending sx={STRIP} />;
+  if (shown.length === 0) return null;
   return (
-    <Box
-      component="section"
-      aria-label={localization.lookup('running_tasks')}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
-    >
+    <Box component="section" aria-label={localization.lookup('running_tasks')} sx={STRIP}>
       {shown.slice(0, drawn).map((task) => (
         <RunningTaskCard key={task.id} task={task} client={clientMap.get(task.clientId)} />
       ))}
     </Box>
   );
 });
+
+/**
+ * One row of cards, however many tasks run: more scroll sideways. Its height
+ * is a card's (two lines of a dense list item) and a scroll bar's, so that it
+ * is the same empty, full or overflowing.
+ */
+const STRIP = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 1,
+  mx: 1,
+  my: 1.5,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  height: 'calc(3.75rem + 16px)',
+  '& > *': { flexShrink: 0 },
+} as const;
 
 // Each next few cards drawn redraw none of those drawn before: a task or
 // client that has not changed keeps its card as it is.
