@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { columnPixelWidths, columnWidth } from './data_table_cells';
+import { figureEms } from '../blocks/whole_figure';
+import { columnPixelWidths, columnWidth, figureColumnWidths } from './data_table_cells';
 import { pressOfKey } from './row_parts';
 
 describe('pressOfKey', () => {
@@ -67,5 +68,26 @@ describe('columnPixelWidths', () => {
     { case: 'a pane too narrow keeps the minimums', available: 300, want: [96, 140, 88, 88] },
   ])('$case', ({ available, want }) => {
     expect(columnPixelWidths([fixed, name, plain, plain], available)).toEqual(want);
+  });
+});
+
+describe('figureColumnWidths', () => {
+  const client = columnWidth('client');
+  const amount = columnWidth('amount');
+  // "฿10,696,296,297.23": drawn at 14 px it needs 140 px, at 12 px 120 px, and the padding.
+  const ems = figureEms('฿10,696,296,297.23');
+  it.each([
+    { case: 'a wide pane: the figure at the list size', available: 1000, amount: 140 + 32 },
+    { case: 'room for a step smaller only', available: 310, amount: 120 + 32 },
+    { case: 'a pane too narrow: a step smaller, and it scrolls', available: 100, amount: 120 + 32 },
+  ])('$case', ({ available, amount: want }) => {
+    const widths = figureColumnWidths([client, amount], [null, ems], available);
+    expect(widths).toEqual([client, { ...amount, min: want }]);
+  });
+
+  it('leaves a column whose figures fit its least width, and a column of no figures, as they are', () => {
+    const widths = [client, amount];
+    expect(figureColumnWidths(widths, [null, figureEms('￥1,000')], 1000)).toEqual(widths);
+    expect(figureColumnWidths(widths, [null, null], 0)).toEqual(widths);
   });
 });

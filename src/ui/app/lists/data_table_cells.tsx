@@ -121,6 +121,34 @@ export function columnPixelWidths(
   );
 }
 
+/** The size a table cell's text is drawn at, and the steps smaller a figure may take. */
+const CELL_FONT_PX = 14;
+const FIGURE_SIZES = [1, 12 / 14] as const;
+
+/**
+ * The columns' widths with each column of figures as wide as its widest
+ * figure (`figureEms` of it, by column) needs at the table's size, the room
+ * taken from the shares of the columns beside it; where the pane cannot give
+ * every column that, a step smaller. A pane too narrow even for that keeps
+ * the minimums and scrolls, each figure still at the smaller size.
+ */
+export function figureColumnWidths(
+  widths: readonly ColumnWidth[],
+  figureEms: readonly (number | null)[],
+  available: number,
+): readonly ColumnWidth[] {
+  const at = (size: number) =>
+    widths.map((width, index) => {
+      const ems = figureEms[index];
+      if (ems == null) return width;
+      const needed = Math.ceil(ems * CELL_FONT_PX * size) + 2 * CELL_PADDING;
+      return needed > width.min ? { ...width, min: needed } : width;
+    });
+  const least = (each: readonly ColumnWidth[]) => each.reduce((sum, width) => sum + width.min, 0);
+  const full = at(FIGURE_SIZES[0]);
+  return least(full) <= available ? full : at(FIGURE_SIZES[1]);
+}
+
 export interface EntityLeadingCellProps {
   readonly entity: BaseEntity;
   readonly actions: readonly EntityActionEntry[];
