@@ -77,12 +77,14 @@ describe('figureColumnWidths', () => {
   // "฿10,696,296,297.23": drawn at 14 px it needs 140 px, at 12 px 120 px, and the padding.
   const ems = figureEms('฿10,696,296,297.23');
   it.each([
-    { case: 'a wide pane: the figure at the list size', available: 1000, amount: 140 + 32 },
-    { case: 'room for a step smaller only', available: 310, amount: 120 + 32 },
-    { case: 'a pane too narrow: a step smaller, and it scrolls', available: 100, amount: 120 + 32 },
-  ])('$case', ({ available, amount: want }) => {
+    { case: 'a wide pane: the figure at the list size', available: 1000, mins: [140, 172] },
+    { case: 'at the list size, the names narrower', available: 290, mins: [118, 172] },
+    { case: 'a step smaller, the names narrower still', available: 250, mins: [98, 152] },
+    { case: 'a pane too narrow: a step smaller, and it scrolls', available: 100, mins: [140, 152] },
+  ])('$case', ({ available, mins }) => {
     const widths = figureColumnWidths([client, amount], [null, ems], available);
-    expect(widths).toEqual([client, { ...amount, min: want }]);
+    expect(widths.map((width) => width.min)).toEqual(mins);
+    expect(widths.map((width) => width.share)).toEqual([client.share, amount.share]);
   });
 
   it('leaves a column whose figures fit its least width, and a column of no figures, as they are', () => {
