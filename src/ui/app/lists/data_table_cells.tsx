@@ -152,9 +152,10 @@ export function figureColumnWidths(
       const needed = Math.ceil(ems * CELL_FONT_PX * size) + 2 * CELL_PADDING;
       return needed > width.min ? { ...width, min: needed } : width;
     });
-  // The text columns give what is short, each in proportion to what it can give.
+  // The text columns give what the figures took beyond the least widths the
+  // pane had room for, each in proportion to what it can give.
   const yielded = (sized: readonly ColumnWidth[]) => {
-    const short = least(sized) - available;
+    const short = least(sized) - Math.max(available, least(widths));
     const spare = sized.reduce((sum, width) => sum + width.min - (width.yieldsTo ?? width.min), 0);
     if (short <= 0 || spare <= 0) return sized;
     const given = Math.min(1, short / spare);
