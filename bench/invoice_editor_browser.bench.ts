@@ -732,6 +732,40 @@ function invoiceCases(lines: number, fields: readonly KeyField[]): PageCase[] {
 }
 
 /**
+ * The lines a key is typed into, each in a case of its own: a 100-line
+ * invoice's first line and its fiftieth (half-way down), against the 10-line
+ * invoice's first and its fifth (half-way down): what a line out of view
+ * costs shows as the 100-line one's ratio to the 10-line one's.
+ */
+const LINE_PLACES: readonly (readonly [lines: number, place: number])[] = [
+  [100, 1],
+  [100, 50],
+  [10, 1],
+  [10, 5],
+];
+/** Each 100-line place beside the 10-line place that stands where it does in its invoice. */
+const PLACE_PAIRS: readonly (readonly [number, number])[] = [
+  [1, 1],
+  [50, 5],
+];
+const placedName = (lines: number, place: number, field: KeyField) =>
+  `${lines} lines line ${place} ${field}`;
+
+/** A key in line `place`'s quantity and in its description, every key into that one line. */
+function placedCases(lines: number, place: number): PageCase[] {
+  return (['quantity', 'description'] as const).map((field) => ({
+    ...invoiceCases(lines, [field])[0]!,
+    name: placedName(lines, place, field),
+    field: (page) =>
+      field === 'quantity'
+        ? page.locator('[data-column="quantity"] input').nth(place - 1)
+        : page.locator('[data-column="description"] textarea:not([aria-hidden])').nth(place - 1),
+    // A digit and Backspace in turn: the line's text and its total stay as they were.
+    key: (n) => (n % 2 === 0 ? String((n % 9) + 1) : 'Backspace'),
+  }));
+}
+
+/**
  * Goes to `hash`, discarding what the keys changed on the screen left, until
  * `ready` holds.
  */
@@ -776,6 +810,7 @@ async function runPage(): Promise<void> {
       key: (n) => (n % 2 === 0 ? String((n % 9) + 1) : 'Backspace'),
     },
     ...invoiceCases(10, KEY_FIELDS),
+    ...LINE_PLACES.flatMap(([lines, place]) => placedCases(lines, place)),
     {
       name: 'client name',
       open: (page) =>
@@ -806,6 +841,8 @@ async function runPage(): Promise<void> {
   const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
   const { page } = app;
   const report: string[] = [];
+  /** Each case's median key and its longest task, by its name and rate. */
+  const measured = new Map<string, { key: number; longest: number }>();
   try {
     await submitLogin(page, {
       server: servers.api.origin,
@@ -868,7 +905,14 @@ async function runPage(): Promise<void> {
           const editorWork = median(editorWindows.map((window) => workIn(keysTrace, window)));
           const onPageWork = median(onPageWindows.map((window) => workIn(keysTrace, window)));
           const floor = Math.max(median(blankTimes), 0.1);
-          const line = `  ${`${each.name} ${rate}x`.padEnd(26)} editor ${median(editor).toFixed(1).padStart(6)} ms (max ${Math.max(...editor).toFixed(1)}), plain input on its page ${median(onPage).toFixed(1).padStart(6)} ms, blank page ${median(blankTimes).toFixed(1).padStart(6)} ms; ratio to the blank page: editor ${(median(editor) / floor).toFixed(2)}x, plain input on its page ${(median(onPage) / floor).toFixed(2)}x; to the plain input on its page ${(median(editor) / Math.max(median(onPage), 0.1)).toFixed(2)}x; main-thread work to the frame: editor ${editorWork.toFixed(1)} ms, plain input on its page ${onPageWork.toFixed(1)} ms (${(editorWork / Math.max(onPageWork, 0.1)).toFixed(2)}x)`;
+          const keyTasks = longTasksOf(keysTrace, 0).filter((task) =>
+            editorWindows.some(
+              ({ keyAt, shownAt }) => task.start < shownAt && task.start + task.ms > keyAt,
+            ),
+          );
+          const longest = keyTasks.reduce((most, task) => Math.max(most, task.ms), 0);
+          measured.set(`${each.name} ${rate}x`, { key: median(editor), longest });
+          const line = `  ${`${each.name} ${rate}x`.padEnd(26)} editor ${median(editor).toFixed(1).padStart(6)} ms (max ${Math.max(...editor).toFixed(1)}), plain input on its page ${median(onPage).toFixed(1).padStart(6)} ms, blank page ${median(blankTimes).toFixed(1).padStart(6)} ms; ratio to the blank page: editor ${(median(editor) / floor).toFixed(2)}x, plain input on its page ${(median(onPage) / floor).toFixed(2)}x; to the plain input on its page ${(median(editor) / Math.max(median(onPage), 0.1)).toFixed(2)}x; main-thread work to the frame: editor ${editorWork.toFixed(1)} ms, plain input on its page ${onPageWork.toFixed(1)} ms (${(editorWork / Math.max(onPageWork, 0.1)).toFixed(2)}x); longest task of its keys ${longest.toFixed(1)} ms`;
           console.log(line);
           report.push(line);
         }
@@ -926,6 +970,7 @@ async function runPage(): Promise<void> {
       }
       await blank.close();
     }
+    report.push(...linesAgainstTen(measured));
     if (picked('412 px')) {
       report.push(...(await resizedToPhone(page)));
       report.push(...(await phoneLayout(browser, servers)));
@@ -940,6 +985,28 @@ async function runPage(): Promise<void> {
     await browser.close();
     await servers.close();
   }
+}
+
+/**
+ * A key in the 100-line invoice beside the same key at the same place of the
+ * 10-line one, measured in the same run (the goal: within 1.5x, no task of a
+ * key over 50 ms).
+ */
+function linesAgainstTen(measured: ReadonlyMap<string, { key: number; longest: number }>) {
+  const lines: string[] = [];
+  for (const field of ['quantity', 'description'] as const) {
+    for (const [far, near] of PLACE_PAIRS) {
+      for (const rate of KEY_CASE_RATES) {
+        const long = measured.get(`${placedName(100, far, field)} ${rate}x`);
+        const short = measured.get(`${placedName(10, near, field)} ${rate}x`);
+        if (!long || !short) continue;
+        lines.push(
+          `  ${`line ${far} of 100 vs line ${near} of 10, ${field} ${rate}x`.padEnd(44)} ${long.key.toFixed(1).padStart(6)} ms vs ${short.key.toFixed(1).padStart(6)} ms: ${(long.key / Math.max(short.key, 0.1)).toFixed(2)}x; longest task ${long.longest.toFixed(1)} ms vs ${short.longest.toFixed(1)} ms`,
+        );
+      }
+    }
+  }
+  return lines;
 }
 
 /** The longest tasks of a trace from `startedAt` on, with their style and layout. */

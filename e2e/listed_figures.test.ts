@@ -4,7 +4,9 @@
 // tiles at 390 px), the invoice's own view and its totals, the client's and
 // the vendor's views, and the reports' table and totals. Each figure of seven
 // digits or more shows whole in its box (its digits and its currency's name,
-// nothing cut at either end, no ellipsis), light and dark, in Tehran's rials,
+// nothing cut at either end, no ellipsis), light and dark, and a figure of
+// the invoice table is drawn at the table's size or a step smaller (12 px of
+// its 14), its column widened for it, in Tehran's rials,
 // Riyadh's riyals, Tokyo's yen, Bangkok's baht and Jerusalem's shekels.
 
 import assert from 'node:assert/strict';
@@ -137,6 +139,7 @@ void describe('the largest figures of a company, listed and viewed', { timeout: 
       ];
       // Every place is looked at before the test fails, so that its message names them all.
       const cut: { where: string; scheme: string; text: string; drawn: number; box: number }[] = [];
+      const small: { where: string; text: string; size: number }[] = [];
       try {
         for (const { where, hash, figure } of places) {
           await page.evaluate((next) => (location.hash = next), hash);
@@ -147,12 +150,16 @@ void describe('the largest figures of a company, listed and viewed', { timeout: 
             const figures = await bigFigures(page);
             await screenshot(page, `${name}-${where}-${scheme}`);
             assert.ok(figures.length > 0, `${where}: no figure of seven digits`);
-            for (const { whole, text, drawn, box } of figures) {
+            for (const { whole, text, drawn, box, cellSize } of figures) {
               if (!whole) cut.push({ where, scheme, text, drawn, box });
+              if (where === 'invoices' && cellSize !== null && cellSize < 12 / 14 - 0.01) {
+                small.push({ where, text, size: cellSize });
+              }
             }
           }
         }
         assert.deepEqual(cut, []);
+        assert.deepEqual(small, []);
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `${name}-failed`);
@@ -184,7 +191,14 @@ async function figureShown(page: Page, figure: string | undefined): Promise<void
  */
 function bigFigures(page: Page) {
   return page.evaluate(() => {
-    const found: { text: string; whole: boolean; drawn: number; box: number }[] = [];
+    const found: {
+      text: string;
+      whole: boolean;
+      drawn: number;
+      box: number;
+      /** In a table's cell, its size to the cell's. */
+      cellSize: number | null;
+    }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (!/\d{1,3}(?:,\d{3}){2,}/.test(node.textContent ?? '')) continue;
@@ -215,11 +229,16 @@ function bigFigures(page: Page) {
         }
         if (style.overflowX !== 'visible') break;
       }
+      const cell = element.closest('td');
       found.push({
         text: node.textContent ?? '',
         whole,
         drawn: Math.round(text.width),
         box: Math.round(narrowest),
+        cellSize: cell
+          ? parseFloat(getComputedStyle(element).fontSize) /
+            parseFloat(getComputedStyle(cell).fontSize)
+          : null,
       });
     }
     return found;

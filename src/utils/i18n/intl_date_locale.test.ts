@@ -48,6 +48,8 @@ describe('short months from the runtime', () => {
   it.each([
     { pattern: 'MMMM', written: 'دسامبر' },
     { pattern: 'LLL', written: 'دسامبر' },
+    // Narrow, the locale's own initial, not the runtime's short name.
+    { pattern: 'MMMMM', written: 'د' },
     { pattern: 'EEEE', written: 'سه‌شنبه' },
   ])('keeps the rest of the locale: $pattern is $written', ({ pattern, written }) => {
     expect(format(new Date(2026, 11, 15), pattern, { locale: persian })).toBe(written);

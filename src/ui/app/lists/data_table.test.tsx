@@ -9,6 +9,7 @@ import { AppLocalization } from '../../../utils/localization';
 import { LocalizationContext } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
 import type { AppPaginatedDataTableProps } from './data_table';
+import { columnWidth } from './data_table_cells';
 import { RowSourceNotifier } from './row_source';
 import type { RowSource, TableRowModel } from './row_source';
 
@@ -190,5 +191,59 @@ describe('AppPaginatedDataTable select-all', () => {
   it('shows no check boxes outside multiselect mode', () => {
     renderTable({ source: new FakeSource(3) });
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+});
+
+describe('AppPaginatedDataTable figure columns', () => {
+  /** Rows of a client and an amount, the amounts in turn from `amounts`, on pages of ten. */
+  class AmountSource extends RowSourceNotifier implements RowSource {
+    constructor(
+      public rowCount: number,
+      readonly amounts: readonly string[],
+    ) {
+      super();
+    }
+    getRow(index: number): TableRowModel {
+      const amount = this.amounts[index % this.amounts.length]!;
+      return { key: `r${index}`, cells: [`client ${index}`, amount], figures: [null, amount] };
+    }
+  }
+  const columns = [
+    { label: 'Client', width: columnWidth('client') },
+    { label: 'Amount', numeric: true, width: columnWidth('amount') },
+  ];
+  const widths = (container: HTMLElement) =>
+    [...container.querySelectorAll('col')].map((col) => col.style.width);
+
+  it.each([
+    // The pane measures nothing here: the widths are the least ones, the figure a step smaller.
+    { case: 'a page of small amounts', amounts: ['￥1,000'], count: 3, want: ['140px', '120px'] },
+    {
+      case: 'a page holding a long amount',
+      amounts: ['￥1,000', '฿10,696,296,297.23'],
+      count: 3,
+      want: ['140px', '152px'],
+    },
+    {
+      case: 'a long amount on another page only',
+      amounts: [
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '￥1,000',
+        '฿10,696,296,297.23',
+      ],
+      count: 11,
+      want: ['140px', '120px'],
+    },
+  ])('$case', ({ amounts, count, want }) => {
+    const { container } = renderTable({ source: new AmountSource(count, amounts), columns });
+    expect(widths(container)).toEqual(want);
   });
 });

@@ -28,11 +28,12 @@ import type { ReactNode } from 'react';
 import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { DataText } from '../blocks/data_text';
+import { figureEms } from '../blocks/whole_figure';
 import { visuallyHidden } from '../blocks/visually_hidden';
 import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
-import { columnPixelWidths } from './data_table_cells';
+import { columnPixelWidths, figureColumnWidths } from './data_table_cells';
 import { clampFirstRow, pageIndexes, pageRange, pageStart, pageTargets } from './page_math';
 import { useStateFor } from './keyed_state';
 import { RowCache } from './row_source';
@@ -52,18 +53,36 @@ export interface TableColumn {
 
 const CHECKBOX_COLUMN: ColumnWidth = { min: 48, share: 0 };
 
-/** The pixel widths of the table's columns, the select box first; none unless every column has its width. */
+/**
+ * The pixel widths of the table's columns, the select box first; none unless
+ * every column has its width. A column of figures is as wide as the widest
+ * of `rows` needs (see `figureColumnWidths`).
+ */
 export function tableColumnWidths(
   columns: readonly TableColumn[],
   selectable: boolean,
   available: number,
+  rows: readonly (TableRowModel | null)[] = [],
 ): readonly number[] | null {
   const widths: ColumnWidth[] = selectable ? [CHECKBOX_COLUMN] : [];
-  for (const column of columns) {
+  const ems: (number | null)[] = selectable ? [null] : [];
+  for (const [index, column] of columns.entries()) {
     if (!column.width) return null;
     widths.push(column.width);
+    ems.push(widestFigureEms(rows, index));
   }
-  return columnPixelWidths(widths, available);
+  return columnPixelWidths(figureColumnWidths(widths, ems, available), available);
+}
+
+/** The `figureEms` of the widest figure in column `index` of the rows, or none where it holds none. */
+function widestFigureEms(rows: readonly (TableRowModel | null)[], index: number): number | null {
+  let widest: number | null = null;
+  for (const row of rows) {
+    const figure = row?.figures?.[index];
+    if (figure == null || figure === '') continue;
+    widest = Math.max(widest ?? 0, figureEms(figure));
+  }
+  return widest;
 }
 
 export const DEFAULT_ROWS_PER_PAGE_CHOICES: readonly number[] = [10, 20, 50, 100];
@@ -154,7 +173,12 @@ export function AppPaginatedDataTable({
   // The rows read the columns' alignment alone, by value: columns made anew
   // for a new header (a sort) leave the rows as they are.
   const aligns = columns.map((column) => (column.numeric ? 'r' : 'l')).join('');
-  const widths = tableColumnWidths(columns, selectable, paneWidth);
+  const widths = tableColumnWidths(
+    columns,
+    selectable,
+    paneWidth,
+    rows.map(({ row }) => row),
+  );
   const total = widths?.reduce((sum, width) => sum + width, 0) ?? 0;
 
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { columnPixelWidths, columnWidth } from './data_table_cells';
+import { figureEms } from '../blocks/whole_figure';
+import { columnPixelWidths, columnWidth, figureColumnWidths } from './data_table_cells';
 import { pressOfKey } from './row_parts';
 
 describe('pressOfKey', () => {
@@ -67,5 +68,42 @@ describe('columnPixelWidths', () => {
     { case: 'a pane too narrow keeps the minimums', available: 300, want: [96, 140, 88, 88] },
   ])('$case', ({ available, want }) => {
     expect(columnPixelWidths([fixed, name, plain, plain], available)).toEqual(want);
+  });
+});
+
+describe('figureColumnWidths', () => {
+  const client = columnWidth('client');
+  const amount = columnWidth('amount');
+  // "฿10,696,296,297.23" needs 140 px at 14 px, 120 px at 12; the rials 177 and 151; and the padding.
+  const baht = figureEms('฿10,696,296,297.23');
+  const rials = figureEms('\u2067ریال\u00a0\u2066999,999,999,999.99\u2069\u2069');
+  it.each([
+    {
+      case: 'a wide pane: the figure at the list size',
+      ems: baht,
+      available: 1000,
+      mins: [140, 172],
+    },
+    { case: 'at the list size, the names narrower', ems: baht, available: 290, mins: [118, 172] },
+    { case: 'a step smaller, the names narrower', ems: rials, available: 280, mins: [97, 183] },
+    {
+      case: 'too narrow for that: a step smaller, it scrolls',
+      ems: rials,
+      available: 265,
+      mins: [140, 183],
+    },
+    { case: 'narrower than the least widths', ems: baht, available: 100, mins: [140, 152] },
+  ])('$case', ({ ems, available, mins }) => {
+    const widths = figureColumnWidths([client, amount], [null, ems], available);
+    expect(widths.map((width) => width.min)).toEqual(mins);
+    expect(widths.map((width) => width.share)).toEqual([client.share, amount.share]);
+  });
+
+  it('leaves a column whose figures fit its least width, and a column of no figures, as they are', () => {
+    const widths = [client, amount];
+    expect(figureColumnWidths(widths, [null, figureEms('￥1,000')], 1000)).toEqual(widths);
+    expect(figureColumnWidths(widths, [null, null], 0)).toEqual(widths);
+    // A pane too narrow for the least widths alone: the names keep theirs, and it scrolls.
+    expect(figureColumnWidths(widths, [null, figureEms('￥1,000')], 230)).toEqual(widths);
   });
 });

@@ -82,6 +82,8 @@ const TABLE_DATE_WIDTH = 112;
 export interface ColumnWidth {
   readonly min: number;
   readonly share: number;
+  /** A column of text cut at its end: how narrow it may get to give a column of figures its room. */
+  readonly yieldsTo?: number;
 }
 
 /**
@@ -90,7 +92,7 @@ export interface ColumnWidth {
  * own while later columns are pushed out of sight.
  */
 export function columnWidth(column: string): ColumnWidth {
-  if (column === 'description') return { min: 200, share: 2 };
+  if (column === 'description') return { min: 200, share: 2, yieldsTo: 120 };
   // A status chip has a fixed width; a narrower column would cut its word.
   if (column === 'status') return { min: TABLE_CHIP_WIDTH + 2 * CELL_PADDING, share: 1 };
   // A narrower column would cut off the time, and right to left the year as well.
@@ -99,8 +101,8 @@ export function columnWidth(column: string): ColumnWidth {
   if (MONEY_COLUMNS.has(column)) return { min: TABLE_MONEY_WIDTH + 2 * CELL_PADDING, share: 1 };
   // A narrower column cut the year off ("Dec 31, 2…").
   if (isDateColumn(column)) return { min: TABLE_DATE_WIDTH + 2 * CELL_PADDING, share: 1 };
-  if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
-  if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
+  if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2, yieldsTo: TEXT_LEAST };
+  if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75, yieldsTo: TEXT_LEAST };
   return { min: 88, share: 1 };
 }
 
@@ -119,6 +121,55 @@ export function columnPixelWidths(
   return widths.map((width) =>
     Math.floor(width.min + (shares === 0 ? 0 : (rest * width.share) / shares)),
   );
+}
+
+/** The size a table cell's text is drawn at, and the steps smaller a figure may take. */
+const CELL_FONT_PX = 14;
+const FIGURE_SIZES = [1, 12 / 14] as const;
+
+/** The least width a column of text cut at its end gets down to for the figures beside it. */
+const TEXT_LEAST = 88;
+
+/**
+ * The columns' widths with each column of figures as wide as its widest
+ * figure (`figureEms` of it, by column) needs at the table's size, the room
+ * taken from the shares of the columns beside it and, where the pane has no
+ * more, from the least widths of the columns of text (`yieldsTo`); where that
+ * cannot give every column its figures' width either, a step smaller. A pane
+ * too narrow even for that keeps the text columns' minimums and scrolls, each
+ * figure still at the smaller size.
+ */
+export function figureColumnWidths(
+  widths: readonly ColumnWidth[],
+  figureEms: readonly (number | null)[],
+  available: number,
+): readonly ColumnWidth[] {
+  const least = (each: readonly ColumnWidth[]) => each.reduce((sum, width) => sum + width.min, 0);
+  const at = (size: number) =>
+    widths.map((width, index) => {
+      const ems = figureEms[index];
+      if (ems == null) return width;
+      const needed = Math.ceil(ems * CELL_FONT_PX * size) + 2 * CELL_PADDING;
+      return needed > width.min ? { ...width, min: needed } : width;
+    });
+  // The text columns give what the figures took beyond the least widths the
+  // pane had room for, each in proportion to what it can give.
+  const yielded = (sized: readonly ColumnWidth[]) => {
+    const short = least(sized) - Math.max(available, least(widths));
+    const spare = sized.reduce((sum, width) => sum + width.min - (width.yieldsTo ?? width.min), 0);
+    if (short <= 0 || spare <= 0) return sized;
+    const given = Math.min(1, short / spare);
+    return sized.map((width) =>
+      width.yieldsTo === undefined
+        ? width
+        : { ...width, min: Math.ceil(width.min - (width.min - width.yieldsTo) * given) },
+    );
+  };
+  const smaller = at(FIGURE_SIZES[1]);
+  const fitting = [at(FIGURE_SIZES[0]), smaller]
+    .flatMap((sized) => [sized, yielded(sized)])
+    .find((each) => least(each) <= available);
+  return fitting ?? smaller;
 }
 
 export interface EntityLeadingCellProps {

@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { isValidElement, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { BaseEntity } from '../../../data/models/entities';
@@ -213,4 +213,10 @@ export function TableTooltip({ message }: { readonly message: string }) {
  */
 export function EndAlignedCell({ text }: { readonly text: string }) {
   return <WholeFigure text={text} align="end" />;
+}
+
+/** The figure a cell shows whole, where it is one (an `EndAlignedCell`), else none. */
+export function figureOfCell(cell: ReactNode): string | null {
+  if (!isValidElement<{ text: string }>(cell) || cell.type !== EndAlignedCell) return null;
+  return cell.props.text;
 }

@@ -8,7 +8,11 @@ import { makeState, withEntity } from '../../../redux/app/app_navigation_fixture
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
-import { EntityPresenter } from './entity_presenter';
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+
+import type { PresenterContext } from './entity_presenter';
+import { EndAlignedCell, EntityPresenter } from './entity_presenter';
 import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_parts';
 import { EntityDataTableSource, RowCache, clientOf, entityRowLook } from './row_source';
 
@@ -137,6 +141,23 @@ describe('EntityDataTableSource', () => {
     expect(row.key).toBe('c2');
     expect(row.cells).toHaveLength(3);
     expect(row.onSelectChanged).toBeNull();
+  });
+
+  it.each([
+    { multiselect: false, figures: [null, null, '$5.00'] },
+    { multiselect: true, figures: [null, '$5.00'] },
+  ])('names the figure of each amount cell, by cell, multiselect $multiselect', (each) => {
+    class AmountPresenter extends EntityPresenter {
+      override getField(context: PresenterContext, field: string): ReactNode {
+        return field === 'is_deleted'
+          ? createElement(EndAlignedCell, { text: '$5.00' })
+          : super.getField(context, field);
+      }
+    }
+    const state = stateWith(each.multiselect ? { selectedIds: [] } : {});
+    const source = sourceFor(state);
+    source.update({ presenter: new AmountPresenter() });
+    expect(source.getRow(1)!.figures).toEqual(each.figures);
   });
 
   it('in multiselect mode drops the leading cell and toggles through onTap', () => {

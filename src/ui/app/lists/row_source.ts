@@ -16,11 +16,17 @@ import { EntityColumnCell, EntityLeadingCell } from './data_table_cells';
 import { EntityStateLabel } from './list_tile_parts';
 import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_parts';
 import type { EntityPresenter, PresenterContext } from './entity_presenter';
+import { figureOfCell } from './entity_presenter';
 
 /** One row of the table: its cells in column order, its colour and its selection. */
 export interface TableRowModel {
   readonly key: string;
   readonly cells: readonly ReactNode[];
+  /**
+   * Per cell, the figure it shows whole (an amount), or none: a money column
+   * takes the width the widest figure of its page needs.
+   */
+  readonly figures?: readonly (string | null)[];
   /** A CSS colour, or none for the theme's row colour. */
   readonly background?: string | null;
   readonly selected?: boolean;
@@ -142,7 +148,9 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
     presenter.initialize(entity, context);
     const look = entityRowLook(state, entityType, editingId, entity.id, index);
     const cells: ReactNode[] = [];
+    const figures: (string | null)[] = [];
     if (!look.multiselect) {
+      figures.push(null);
       cells.push(
         createElement(EntityLeadingCell, {
           key: '__leading',
@@ -159,6 +167,8 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
       );
     }
     tableColumns.forEach((column, position) => {
+      const field = presenter.getField(context, column);
+      figures.push(figureOfCell(field));
       cells.push(
         createElement(
           EntityColumnCell,
@@ -172,13 +182,14 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
                 ? createElement(EntityStateLabel, { entity })
                 : null,
           },
-          presenter.getField(context, column),
+          field,
         ),
       );
     });
     return {
       key: entity.id,
       cells,
+      figures,
       background: look.background,
       selected: look.selected,
       onSelectChanged: look.multiselect ? () => onTap(entity) : null,

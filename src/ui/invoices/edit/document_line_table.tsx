@@ -725,6 +725,29 @@ const COLUMN_WEIGHTS: Partial<Record<LineColumn, number>> = {
 /** Below this width a share of one gets narrower than its figures; the table scrolls instead. */
 const WEIGHT_MIN_PX = TOTAL_MIN_PX;
 
+/**
+ * The rows' columns (`template`, a grid's), the line total's room and the
+ * table's least width, for the widest line total and the widest price, in
+ * characters. The line total's column is as wide as its widest figure, and a
+ * share wide at the least; the price's field is as wide as its widest price.
+ */
+export function lineColumnsLayout(
+  columns: readonly LineColumn[],
+  totalChars: number,
+  costChars: number,
+): { readonly template: string; readonly totalRoom: string; readonly minWidth: string } {
+  const weights = columns.map((column) => COLUMN_WEIGHTS[column] ?? 1);
+  const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
+  const totalRoom = `max(${TOTAL_MIN_PX}px, ${totalChars}ch + ${TOTAL_PADDING_PX}px)`;
+  const costRoom = `${costChars}ch + ${TOTAL_PADDING_PX}px`;
+  const least = (column: LineColumn) => (column === 'unit_cost' ? `calc(${costRoom})` : '0');
+  const template = `${columns.map((column, at) => `minmax(${least(column)}, ${weights[at]}fr)`).join(' ')} minmax(${totalRoom}, 1fr) ${MENU_PX}px`;
+  const costWeight = columns.includes('unit_cost') ? (COLUMN_WEIGHTS.unit_cost ?? 1) : 0;
+  const costLeast = costWeight === 0 ? '0px' : `max(${costWeight * WEIGHT_MIN_PX}px, ${costRoom})`;
+  const minWidth = `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`;
+  return { template, totalRoom, minWidth };
+}
+
 /** What the table draws of a document's lines beside the rows themselves. */
 interface TableShape {
   /** The identities of the table's lines, in order. */
@@ -873,15 +896,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
       />
     );
   }
-  const weights = columns.map((column) => COLUMN_WEIGHTS[column] ?? 1);
-  const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
-  // The line total's column is as wide as its widest figure, and a share wide at the least.
-  const totalRoom = `max(${TOTAL_MIN_PX}px, ${totalChars}ch + ${TOTAL_PADDING_PX}px)`;
-  const costRoom = `${costChars}ch + ${TOTAL_PADDING_PX}px`;
-  const least = (column: LineColumn) => (column === 'unit_cost' ? `calc(${costRoom})` : '0');
-  const template = `${columns.map((column, at) => `minmax(${least(column)}, ${weights[at]}fr)`).join(' ')} minmax(${totalRoom}, 1fr) ${MENU_PX}px`;
-  const costWeight = columns.includes('unit_cost') ? (COLUMN_WEIGHTS.unit_cost ?? 1) : 0;
-  const costLeast = costWeight === 0 ? '0px' : `max(${costWeight * WEIGHT_MIN_PX}px, ${costRoom})`;
+  const { template, totalRoom, minWidth } = lineColumnsLayout(columns, totalChars, costChars);
   return (
     <div
       className={SCROLL_CLASS}
@@ -897,7 +912,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         className={TABLE_CLASS}
         data-line-table={tableId}
         style={{
-          minWidth: `calc(${(weightSum - costWeight) * WEIGHT_MIN_PX + MENU_PX}px + ${costLeast} + ${totalRoom})`,
+          minWidth,
         }}
       >
         <LineHeadRow
