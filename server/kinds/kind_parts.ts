@@ -25,6 +25,7 @@ import { ApiError } from '../checks/api_error';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import { HEX_COLOUR } from '../checks/text_checks';
 import { type FieldTypes, filledLines, WIRE_FIELDS } from '../checks/wire_fields';
 
@@ -133,6 +134,15 @@ export interface KindSpec {
     /** Each activity keeps the version it left, whose PDF is fetched by the activity's id. */
     readonly versions?: boolean;
   };
+  /**
+   * The id a new record takes when it is somebody the store knows already
+   * (a user added back to a company); else it takes a fresh one.
+   */
+  readonly knownId?: (
+    changes: Readonly<Record<string, unknown>>,
+    store: DataStore,
+    company: CompanyData,
+  ) => string | undefined;
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
   /**

@@ -202,17 +202,21 @@ export class DataStore {
 
   /**
    * Whether the user is a member of the company: it is one of the user's
-   * account and holds the user's record, which taking the user out of it
-   * removes. Every road into a company asks this: a sign-in's list, a
+   * account and holds the user's record, live (neither archived nor
+   * deleted). Every road into a company asks this: a sign-in's list, a
    * refresh's, each token's use and the companies a path names, so that
-   * a user taken out of a company, or a company deleted, is reached by none.
+   * whatever writes the record (taking the user out, a bulk archive or
+   * delete, a restore of it) opens or closes every road at once, and a
+   * company deleted is reached by none.
    */
   isMember(userId: string, companyId: string): boolean {
     const company = this.companies.get(companyId);
+    const user = company?.collection<WireUser>('users').get(userId);
     return (
-      company !== undefined &&
-      this.accountOfUser(userId)?.companyIds.includes(companyId) === true &&
-      company.collection('users').has(userId)
+      user !== undefined &&
+      !user.archived_at &&
+      user.is_deleted !== true &&
+      this.accountOfUser(userId)?.companyIds.includes(companyId) === true
     );
   }
 
