@@ -363,3 +363,57 @@ describe('every road into a company', () => {
     expect(login.json()).toMatchObject({ message: 'The user is a member of no company.' });
   });
 });
+
+describe('what a token opens', () => {
+  /** The roads from the token into its company and the account's other one. */
+  async function reach(server: RunningServer, token: string, own: string, other: string) {
+    const listing = await refresh(server, token);
+    const listed = (listing.json() as Listing).data.map((membership) => membership.company.id);
+    const handed = (listing.json() as Listing).data.find((m) => m.company.id === other);
+    const status = async (path: string) => (await apiCall(server, 'POST', path, { token })).status;
+    return {
+      listed: listed.map((id) => (id === own ? 'own' : id === other ? 'other' : id)),
+      readsOwn: (await apiCall(server, 'GET', '/clients', { token })).status,
+      writesOwn: await status(`/companies/${own}/default`),
+      writesOther: await status(`/companies/${other}/default`),
+      handedReadsOther: handed
+        ? (await apiCall(server, 'GET', '/clients', { token: handed.token.token })).status
+        : 'none handed',
+    };
+  }
+
+  const both = {
+    listed: ['other', 'own'],
+    readsOwn: 200,
+    writesOwn: 200,
+    writesOther: 200,
+    handedReadsOther: 200,
+  };
+
+  it.each([
+    {
+      what: 'an API token made in the company',
+      kind: 'api',
+      after: { ...both, listed: ['own'], writesOther: 404, handedReadsOther: 'none handed' },
+    },
+    { what: "a sign-in's session", kind: 'signIn', after: both },
+    { what: 'a session a refresh handed', kind: 'handed', after: both },
+  ])('opens for $what', async ({ kind, after }) => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const [other, own] = admin.companyIds as [string, string];
+    const made = await apiCall(server, 'POST', '/tokens', {
+      token: tokenIn(admin, own),
+      password: DEMO_USER_PASSWORD,
+      body: { name: 'ci' },
+    });
+    expect(made.status, made.text).toBe(200);
+    const fromOther = await refresh(server, tokenIn(admin, other));
+    const tokens: Record<string, string> = {
+      api: (made.json() as { data: { token: string } }).data.token,
+      signIn: tokenIn(admin, own),
+      handed: (fromOther.json() as Listing).data.find((m) => m.company.id === own)!.token.token,
+    };
+    expect(await reach(server, tokens[kind]!, own, other)).toEqual(after);
+  });
+});

@@ -220,6 +220,25 @@ export class DataStore {
     );
   }
 
+  /**
+   * Whether the token opens the company: its holder is a member of it, and
+   * it is the token's own company or the token is a sign-in's session,
+   * which hands its family's sessions in the holder's other companies. An
+   * API token is its company's alone. Every use of a token asks this: its
+   * own company at each request, a path's company, a refresh's list.
+   */
+  opens(info: TokenInfo, companyId: string): boolean {
+    return (
+      (info.session === true || info.companyId === companyId) &&
+      this.isMember(info.userId, companyId)
+    );
+  }
+
+  /** The companies the token opens (`opens`), in the account's order. */
+  companiesOpenTo(info: TokenInfo): CompanyData[] {
+    return this.companiesOfUser(info.userId).filter((company) => this.opens(info, company.id));
+  }
+
   /** The companies the user is a member of, in the account's order. */
   companiesOfUser(userId: string): CompanyData[] {
     const account = this.accountOfUser(userId);
@@ -311,7 +330,7 @@ export class DataStore {
    */
   verifyToken(token: string | undefined): TokenInfo | undefined {
     const info = this.tokens.verify(token, this.now());
-    return info && this.isMember(info.userId, info.companyId) ? info : undefined;
+    return info && this.opens(info, info.companyId) ? info : undefined;
   }
 
   private wideSnapshot(): StoreWideSnapshot {
