@@ -1,11 +1,13 @@
-import type {
-  ActionContext,
-  ChangeContext,
-  GuardedWrite,
-  RecordAction,
-  SaveContext,
+import {
+  type ActionContext,
+  type ChangeContext,
+  type GuardedWrite,
+  type RecordAction,
+  refusingFirst,
+  type SaveContext,
 } from '../store/action_context';
-import { isJsonObject } from '../checks/body_checks';
+import { invalidData, isJsonObject } from '../checks/body_checks';
+import { bookingProblems } from '../books/bank_transactions';
 import { companyToday } from '../books/company_day';
 import { contactEmailErrors } from '../books/contacts';
 import { maskedSettings, withStoredSettingsSecrets } from '../mail/mail_secrets';
@@ -394,6 +396,15 @@ export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
     if (!record.archived_at) record.archived_at = now;
   },
 };
+
+/**
+ * The restore of a payment or an expense: refused where the transaction it
+ * names is booked by another meanwhile, so that it is never counted twice.
+ */
+export const restoreBooking: RecordAction = refusingFirst((record, { company }) => {
+  const errors = bookingProblems({ ...record, archived_at: 0, is_deleted: false }, company);
+  if (errors) throw invalidData(errors);
+}, COMMON_ACTIONS.restore!);
 
 /** The bulk action that runs a template over the records of any kind. */
 export const TEMPLATE_ACTION = 'template';
