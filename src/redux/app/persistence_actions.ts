@@ -60,7 +60,12 @@ export const LoadAccountSuccess = defineAction(
 
 export const RefreshDataSuccess = defineAction(
   'RefreshDataSuccess',
-  fields<{ completer?: Completer | null; loginResponse: LoginResponse }>(),
+  fields<{
+    completer?: Completer | null;
+    loginResponse: LoginResponse;
+    /** The answer lists every company the user is a member of, not the asking one alone. */
+    allCompanies?: boolean;
+  }>(),
 );
 
 export const ViewDashboard = defineAction(

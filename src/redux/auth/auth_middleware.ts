@@ -664,9 +664,10 @@ async function sendRefresh(
 
   const updatedAt = refreshUpdatedAt(slot.lastUpdated, action.clearData);
   let loginResponse: LoginResponse;
+  const currentCompany = companyToken !== '' && !action.allCompanies;
   try {
     loginResponse = await repository.refresh({
-      currentCompany: companyToken !== '' && !action.allCompanies,
+      currentCompany,
       includeStatic: action.includeStatic || state.staticState.isStale,
       token,
       updatedAt,
@@ -678,7 +679,7 @@ async function sendRefresh(
   }
   // A merge that throws fails the refresh too, so its completer still completes.
   try {
-    mergeRefresh(store, action, companyId, loginResponse);
+    mergeRefresh(store, action, companyId, loginResponse, !currentCompany);
   } catch (error) {
     log(`## ERROR: ${errorText(error)}`);
     failed(error);
@@ -714,6 +715,7 @@ function mergeRefresh(
   action: RefreshData,
   companyId: string,
   loginResponse: LoginResponse,
+  allCompanies: boolean,
 ): void {
   const completer = action.completer ?? null;
   const now = store.getState();
@@ -731,7 +733,7 @@ function mergeRefresh(
     endChain(store, companyId);
     store.dispatch(ClearData());
   }
-  store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
+  store.dispatch(RefreshDataSuccess({ completer, loginResponse, allCompanies }));
   requestAppRebuild();
 }
 
