@@ -157,34 +157,6 @@ describe('merging a refresh', () => {
     expect(store.getState().uiState.selectedCompanyIndex).toBe(1);
   });
 
-  it.each([
-    { answer: ['a'], allCompanies: true, selected: 0, ids: ['a', '', 'c'], opened: true },
-    { answer: ['c', 'a'], allCompanies: true, selected: 2, ids: ['a', '', 'c'], opened: true },
-    // A refresh of one company alone tells nothing of the others.
-    { answer: ['a'], allCompanies: false, selected: 1, ids: ['a', 'b', 'c'], opened: false },
-    {
-      answer: ['a', 'b', 'c'],
-      allCompanies: true,
-      selected: 1,
-      ids: ['a', 'b', 'c'],
-      opened: false,
-    },
-  ])(
-    'opens another company when every company of the user is listed but the one shown: $answer',
-    ({ answer, allCompanies, selected, ids, opened }) => {
-      const { store, types } = makeTestStore(loaded(['a', 'b', 'c'], 1));
-      const listed = answer.map((id) =>
-        makeLink({ companyId: id }).rebuild((b) => {
-          b.account.defaultCompanyId = 'c';
-        }),
-      );
-      store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse(listed), allCompanies }));
-      expect(store.getState().uiState.selectedCompanyIndex).toBe(selected);
-      expect(slotIds(store).slice(0, 3)).toEqual(ids);
-      expect(types().includes('ViewDashboard')).toBe(opened);
-    },
-  );
-
   it('fills the cleared selected slot with its company, even behind an empty slot', () => {
     const state = makeState({
       slots: [makeSlot(makeLink({ companyId: '' }), 0), makeSlot(makeLink({ companyId: '' }), 0)],

@@ -29,15 +29,12 @@ import {
   PersistData,
   SelectCompany,
   UserLoginSuccess,
-  ViewDashboard,
 } from './persistence_actions';
-import { ClearData } from '../auth/auth_actions';
 import { showRefreshNotice, showSignInNotice } from './unreadable_notice';
 
 export interface AccountAnswer extends AppAction {
   readonly completer?: Completer | null;
   readonly loginResponse: LoginResponse;
-  readonly allCompanies?: boolean;
 }
 
 function errorText(error: unknown): string {
@@ -98,43 +95,6 @@ function loadCompanies(
   return slots;
 }
 
-/** The slot of the account's default company among those loaded, else of the first. */
-function defaultSlot(
-  userCompanies: readonly UserCompanyEntity[],
-  slots: readonly (number | null)[],
-): number {
-  const position = userCompanies.findLastIndex(
-    (userCompany, at) =>
-      slots[at] !== null &&
-      userCompany.company.id !== '' &&
-      userCompany.account.defaultCompanyId === userCompany.company.id,
-  );
-  return position >= 0 ? (slots[position] ?? 0) : (slots[0] ?? 0);
-}
-
-/**
- * An answer that lists every company of the user without the one shown: the
- * user is no member of it any more (taken out of it, archived, deleted, or
- * the company deleted) while still of others. Its slot is emptied and the
- * company a sign-in would open is opened in its place, rather than the user
- * being sent to sign in again (a reload of an open tab comes here).
- */
-function leaveGoneCompany(
-  store: AppStoreApi,
-  userCompanies: readonly UserCompanyEntity[],
-  slots: readonly (number | null)[],
-): void {
-  const shown = store.getState().company.id;
-  if (shown === '' || !slots.some((slot) => slot !== null)) return;
-  if (userCompanies.some((userCompany) => userCompany.company.id === shown)) return;
-  log('## The user is no member of the company shown any more: opening another');
-  store.dispatch(ClearData());
-  store.dispatch(
-    SelectCompany({ companyIndex: defaultSlot(userCompanies, slots), clearSelection: true }),
-  );
-  store.dispatch(ViewDashboard({ force: true }));
-}
-
 function isLargeAndUnloaded(state: AppState): boolean {
   return state.userCompanyState.userCompany.company.isLarge && !state.isLoaded;
 }
@@ -169,9 +129,15 @@ export function handleAccountLoaded(
     const first = userCompanies[0];
     if (first) storeToken(first);
     const slots = loadCompanies(store, userCompanies);
-    store.dispatch(
-      SelectCompany({ companyIndex: defaultSlot(userCompanies, slots), clearSelection: hasStatic }),
+
+    const defaultPosition = userCompanies.findLastIndex(
+      (userCompany, position) =>
+        slots[position] !== null &&
+        userCompany.company.id !== '' &&
+        userCompany.account.defaultCompanyId === userCompany.company.id,
     );
+    const defaultSlot = defaultPosition >= 0 ? (slots[defaultPosition] ?? 0) : (slots[0] ?? 0);
+    store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
   } catch (error) {
     completer?.completeError(error);
     throw error;
@@ -222,13 +188,11 @@ export function handleDataRefreshed(
   if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
   const userCompanies = loginResponse.userCompanies;
   try {
-    if (userCompanies.length === 1 && action.allCompanies !== true) {
-      loadSelectedCompany(store, userCompanies[0]!);
-    } else {
+    if (userCompanies.length === 1) loadSelectedCompany(store, userCompanies[0]!);
+    else {
       const first = userCompanies[0];
       if (first) storeToken(first);
-      const slots = loadCompanies(store, userCompanies);
-      if (action.allCompanies === true) leaveGoneCompany(store, userCompanies, slots);
+      loadCompanies(store, userCompanies);
     }
   } catch (error) {
     completer?.completeError(error);

@@ -60,12 +60,7 @@ export const LoadAccountSuccess = defineAction(
 
 export const RefreshDataSuccess = defineAction(
   'RefreshDataSuccess',
-  fields<{
-    completer?: Completer | null;
-    loginResponse: LoginResponse;
-    /** The answer lists every company the user is a member of, not the asking one alone. */
-    allCompanies?: boolean;
-  }>(),
+  fields<{ completer?: Completer | null; loginResponse: LoginResponse }>(),
 );
 
 export const ViewDashboard = defineAction(

@@ -562,26 +562,6 @@ describe('refresh', () => {
     expect(sent[0]!.url).not.toContain('current_company');
   });
 
-  it('opens another company of a reloaded tab whose company the user is no member of', async () => {
-    // As the device restores it: the slots without their tokens, the removed company shown.
-    const restored = signedInState(['a', 'b'], { selected: 1 }).rebuild((b) => {
-      for (const slot of b.userCompanyStates) slot.userCompany.token.token = '';
-    });
-    const { store } = harness(
-      restored,
-      { '/refresh': { body: accountJson([link('a')]) } },
-      { storedToken: 'stored-tok' },
-    );
-    const completer = createCompleter();
-    store.dispatch(
-      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-    );
-    expect(await outcome(completer)).toBeNull();
-    expect(store.getState().company.id).toBe('a');
-    expect(slotIds(store.getState()).slice(0, 2)).toEqual(['a', '']);
-    expect(store.getState().authState.isAuthenticated).toBe(true);
-  });
-
   it('sends nothing when no token is known, and says so', async () => {
     const { store, sent, types } = harness(makeState({ url: API }), {});
     const completer = createCompleter();

@@ -664,10 +664,9 @@ async function sendRefresh(
 
   const updatedAt = refreshUpdatedAt(slot.lastUpdated, action.clearData);
   let loginResponse: LoginResponse;
-  const currentCompany = companyToken !== '' && !action.allCompanies;
   try {
     loginResponse = await repository.refresh({
-      currentCompany,
+      currentCompany: companyToken !== '' && !action.allCompanies,
       includeStatic: action.includeStatic || state.staticState.isStale,
       token,
       updatedAt,
@@ -679,7 +678,7 @@ async function sendRefresh(
   }
   // A merge that throws fails the refresh too, so its completer still completes.
   try {
-    mergeRefresh(store, action, companyId, loginResponse, !currentCompany);
+    mergeRefresh(store, action, companyId, loginResponse);
   } catch (error) {
     log(`## ERROR: ${errorText(error)}`);
     failed(error);
@@ -715,7 +714,6 @@ function mergeRefresh(
   action: RefreshData,
   companyId: string,
   loginResponse: LoginResponse,
-  allCompanies: boolean,
 ): void {
   const completer = action.completer ?? null;
   const now = store.getState();
@@ -733,7 +731,7 @@ function mergeRefresh(
     endChain(store, companyId);
     store.dispatch(ClearData());
   }
-  store.dispatch(RefreshDataSuccess({ completer, loginResponse, allCompanies }));
+  store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
   requestAppRebuild();
 }
 
