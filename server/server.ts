@@ -55,6 +55,7 @@ import type { StoreKeeper } from './store/state_saver';
 import type { DataStore } from './store/store';
 import type { TokenInfo } from './store/tokens';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
+import { MAX_RECORD_BYTES } from './checks/wire_fields';
 
 export interface ServerOptions {
   /** A loopback address; anything else is refused. Default 127.0.0.1. */
@@ -93,7 +94,7 @@ export interface ServerOptions {
   readonly connectSources?: readonly string[];
   /** Larger request bodies answer 413. Default 25 MB (uploads). */
   readonly maxBodyBytes?: number;
-  /** Larger JSON bodies answer 413. Default 5 MB, and never above `maxBodyBytes`. */
+  /** Larger JSON bodies answer 413. Default a record's bound (16 MiB), never above `maxBodyBytes`. */
   readonly maxJsonBodyBytes?: number;
   /** How many uploads beyond `maxBodyBytes` are taken at once; more answer 503. Default 2. */
   readonly maxLargeUploads?: number;
@@ -128,7 +129,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const HEADERS_TIMEOUT_MS = 10_000;
 
 const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
-const DEFAULT_MAX_JSON_BODY = 5 * 1024 * 1024;
+/** A JSON body is one record at most: it is held to a record's bound, as a backup's records are. */
+const DEFAULT_MAX_JSON_BODY = MAX_RECORD_BYTES;
 /** A few at once: a backup or a CSV file of hundreds of megabytes takes several times that to read. */
 const DEFAULT_MAX_LARGE_UPLOADS = 2;
 

@@ -97,11 +97,13 @@ function useServer(): void {
 const userIdOf = (email: string) => server.store.login(email)!.userId;
 
 /** A fresh token of the user in the company, which no sign-out of an earlier row has ended. */
-function tokenOf(email: string, company: CompanyData): string {
+/** A token of the user in the company: an API token's, or a sign-in's session, which reaches further. */
+function tokenOf(email: string, company: CompanyData, session = false): string {
   return server.store.issueToken({
     userId: userIdOf(email),
     companyId: company.id,
     name: 'rights',
+    ...(session ? { session } : {}),
   });
 }
 
@@ -210,7 +212,8 @@ describe("an administrator of the account's other company", () => {
       memberships.put({ ...memberships.get(id)!, is_admin: true, is_owner: true, permissions: '' });
       const before = snapshot(main);
       const res = await apiCall(server, route.method, route.pattern.replace(':id', main.id), {
-        token: tokenOf(LIMITED_USER_EMAIL, second),
+        // A session, which reaches the account's other companies as an API token does not.
+        token: tokenOf(LIMITED_USER_EMAIL, second, true),
         password: DEMO_USER_PASSWORD,
         body: bodyOf(route, main),
       });

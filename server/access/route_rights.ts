@@ -722,13 +722,11 @@ export function recordReader(
   };
 }
 
-/** The company a route's standing is read in: the path's, when the user is a member of it. */
+/** The company a route's standing is read in: the path's, when the token opens it. */
 function companyOf(req: ApiRequest, right: RouteRight, own: CompanyData): CompanyData {
   if (right.company !== 'path' || req.auth === undefined) return own;
   const named = idOf(req);
-  return (
-    (req.store.isMember(req.auth.userId, named) ? req.store.companyData(named) : undefined) ?? own
-  );
+  return (req.store.opens(req.auth, named) ? req.store.companyData(named) : undefined) ?? own;
 }
 
 /**

@@ -174,6 +174,23 @@ export function removeMember(store: DataStore, company: CompanyData, userId: str
   store.revokeTokens((info) => info.userId === userId && info.companyId === company.id);
 }
 
+/**
+ * The id a user added to the company takes: their own, when the address is
+ * the sign-in of a user of the company's account who holds no record in it
+ * (taken out of it), so that adding them makes them its member again, with
+ * the rights the body gives. Anyone else is a new user of the company.
+ */
+export function returningUserId(
+  store: DataStore,
+  company: CompanyData,
+  email: unknown,
+): string | undefined {
+  if (typeof email !== 'string') return undefined;
+  const userId = store.login(email.trim())?.userId;
+  if (userId === undefined || company.collection('users').has(userId)) return undefined;
+  return store.accountOfUser(userId)?.companyIds.includes(company.id) === true ? userId : undefined;
+}
+
 /** Refuses what only an administrator of the company may do, whatever the app sent. */
 export function requireAdmin(company: CompanyData, userId: string, what: string): void {
   if (!standingOf(company, userId).isAdmin) {
@@ -224,7 +241,7 @@ export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite
   }
   requireAdmin(company, userId, 'change its users');
   if (what === 'bulk') {
-    refuseOwnRemoval(userId, body);
+    refuseOwnRemoval(company, userId, body);
     return;
   }
   if (link === null) return;
@@ -252,11 +269,23 @@ export function passwordOfBody(body: Record<string, unknown>): string | undefine
 /** Actions of a bulk request that would take a user out of the company's users. */
 const REMOVING_ACTIONS: ReadonlySet<unknown> = new Set(['archive', 'delete']);
 
-/** Nobody archives or deletes their own record: they would lock themselves out, as detaching would. */
-function refuseOwnRemoval(userId: string, body: Record<string, unknown>): void {
-  const ids = Array.isArray(body.ids) ? body.ids : [];
-  if (REMOVING_ACTIONS.has(body.action) && ids.includes(userId)) {
+/**
+ * Nobody archives or deletes their own record, nor the owner's: an archived
+ * or deleted user is none of the company's (`DataStore.isMember`), as one
+ * taken out of it is, and neither may be taken out.
+ */
+function refuseOwnRemoval(
+  company: CompanyData,
+  userId: string,
+  body: Record<string, unknown>,
+): void {
+  if (!REMOVING_ACTIONS.has(body.action)) return;
+  const ids: unknown[] = Array.isArray(body.ids) ? body.ids : [];
+  if (ids.includes(userId)) {
     throw invalidData({ ids: ['You cannot archive or delete your own user.'] });
+  }
+  if (ids.some((id) => typeof id === 'string' && standingOf(company, id).isOwner)) {
+    throw invalidData({ ids: ['The owner of the company cannot be archived or deleted.'] });
   }
 }
 

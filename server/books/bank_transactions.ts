@@ -1,4 +1,5 @@
 import type { ActionContext } from '../store/action_context';
+import type { CompanyData } from '../store/company_data';
 import { clientPrecision, roundMoney } from './document_figures';
 import { settleBooks } from './ledger';
 import { takeNextNumber } from '../store/numbering';
@@ -25,27 +26,29 @@ const STATUS_IDS: ReadonlySet<string> = new Set(Object.values(TRANSACTION_STATUS
 /**
  * A transaction saved without a status keeps the one it had, and a new one
  * is unmatched. A status follows the links: a transaction is converted
- * exactly when it names the payment or expenses it was booked as, so that
- * one saved back to unmatched or matched while it still names them is
- * refused (matching it again would book it twice), and so is one saved as
- * converted that names none.
+ * exactly when it is booked (`isBooked`), so that one saved back to
+ * unmatched or matched while it names its payment or expenses, or while a
+ * live one still names it, is refused (matching it again would book it
+ * twice), and so is one saved as converted that names none.
  */
 export function settleTransactionStatus(
   record: StoredRecord,
-  { existing }: { readonly existing?: StoredRecord | undefined },
+  { existing, company }: { readonly existing?: StoredRecord | undefined; company: CompanyData },
 ): void {
   if (record.status_id === '' || record.status_id === undefined) {
     record.status_id = text(existing?.status_id) || TRANSACTION_STATUS.unmatched;
   }
   const converted = record.status_id === TRANSACTION_STATUS.converted;
-  if (isBooked(record) && !converted) {
+  // A new transaction's id is fresh: nothing names it yet.
+  const booked = existing ? isBooked(record, company) : namesBooking(record);
+  if (booked && !converted) {
     throw invalidData({
       status_id: [
         'The transaction is converted: it names the payment or expenses it was booked as. Unlink it first.',
       ],
     });
   }
-  if (!isBooked(record) && converted) {
+  if (!namesBooking(record) && converted) {
     throw invalidData({
       status_id: ['A converted transaction names the payment or expenses it was booked as.'],
     });
@@ -71,8 +74,91 @@ export function keepTransactionNumber(
 }
 
 /** Whether the transaction names a payment or expenses it was booked as. */
-export const isBooked = (transaction: StoredRecord): boolean =>
+const namesBooking = (transaction: StoredRecord): boolean =>
   idsOf(transaction.payment_id).length > 0 || idsOf(transaction.expense_id).length > 0;
+
+/** The transaction a payment or an expense names as what it books. */
+const bookedTransaction = (record: StoredRecord): readonly string[] => {
+  const id = text(record.transaction_id);
+  return id === '' ? [] : [id];
+};
+
+/**
+ * The payments and expenses that name the transaction, deleted ones too,
+ * each with its collection, found through their index by transaction.
+ */
+function recordsNaming(
+  company: CompanyData,
+  transactionId: string,
+): { collection: string; record: StoredRecord }[] {
+  return ['payments', 'expenses'].flatMap((collection) =>
+    company
+      .collection<StoredRecord>(collection)
+      .holding(bookedTransaction, [transactionId])
+      .map((record) => ({ collection, record })),
+  );
+}
+
+/** The records of `recordsNaming` that count in the books. */
+const bookingsNaming = (company: CompanyData, transactionId: string): StoredRecord[] =>
+  recordsNaming(company, transactionId).flatMap(({ record }) =>
+    record.is_deleted === true ? [] : [record],
+  );
+
+/**
+ * Whether the transaction is booked: it names the payment or expenses it was
+ * booked as, or a live payment or expense names it. Either way, matching or
+ * converting it again would count it twice in the books.
+ */
+export function isBooked(transaction: StoredRecord, company: CompanyData): boolean {
+  return namesBooking(transaction) || bookingsNaming(company, transaction.id).length > 0;
+}
+
+/**
+ * Whether the records that name the transaction are more than its one
+ * booking: any beyond the payment or expenses it names, or, naming none, more
+ * than one of them.
+ */
+function bookedTwice(transaction: StoredRecord, naming: readonly StoredRecord[]): boolean {
+  const named = new Set([...idsOf(transaction.payment_id), ...idsOf(transaction.expense_id)]);
+  return named.size > 0 ? naming.some((record) => !named.has(record.id)) : naming.length > 1;
+}
+
+const BOOKED_TWICE = 'The transaction is booked already as another payment or expense.';
+
+/**
+ * A transaction that names its booking is named by nothing else: as the
+ * company would hold it, saved or restored. (One that names none is kept to
+ * one booking where payments and expenses are written.)
+ */
+export function transactionBookingProblems(
+  transaction: StoredRecord,
+  company: CompanyData,
+): Record<string, string[]> {
+  if (!namesBooking(transaction)) return {};
+  return bookedTwice(transaction, bookingsNaming(company, transaction.id))
+    ? { [isDeposit(transaction) ? 'payment_id' : 'expense_id']: [BOOKED_TWICE] }
+    : {};
+}
+
+/**
+ * A live payment or expense that names a transaction is its one booking, as
+ * the company would hold it with `record` in place: saved, imported,
+ * restored from a backup or in bulk. A deleted one books nothing.
+ */
+export function bookingProblems(
+  record: StoredRecord,
+  company: CompanyData,
+): Record<string, string[]> | undefined {
+  const transactionId = text(record.transaction_id);
+  if (transactionId === '' || record.is_deleted === true) return undefined;
+  const transaction = company.collection<StoredRecord>('bank_transactions').get(transactionId);
+  if (!transaction) return undefined;
+  const others = bookingsNaming(company, transactionId).filter((held) => held.id !== record.id);
+  return bookedTwice(transaction, [...others, record])
+    ? { transaction_id: [BOOKED_TWICE] }
+    : undefined;
+}
 
 /**
  * A status is one of a transaction's: unmatched, matched or converted. A
@@ -84,6 +170,18 @@ export function transactionStatusProblems(record: StoredRecord): Record<string, 
   if (status === '' || STATUS_IDS.has(status)) return {};
   const ids = [...STATUS_IDS].map((id) => `"${id}"`).join(', ');
   return { status_id: [`The status_id must be one of ${ids}.`] };
+}
+
+/** A transaction's checks as stored or restored: its status, and one booking. */
+export function transactionProblems(
+  record: StoredRecord,
+  company: CompanyData,
+): Record<string, string[]> | undefined {
+  const errors = {
+    ...transactionStatusProblems(record),
+    ...transactionBookingProblems(record, company),
+  };
+  return Object.keys(errors).length > 0 ? errors : undefined;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -199,7 +297,8 @@ function convertWithdrawal(transaction: StoredRecord, context: ActionContext): b
 export function convertRights(transactions: readonly StoredRecord[]): string[] {
   const words = transactions
     .filter(
-      (t) => t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true && !isBooked(t),
+      (t) =>
+        t.status_id === TRANSACTION_STATUS.matched && t.is_deleted !== true && !namesBooking(t),
     )
     .map((t) => (isDeposit(t) ? 'create_payment' : 'create_expense'));
   return [...new Set(words)];
@@ -213,7 +312,7 @@ export function convertMatchedTransaction(transaction: StoredRecord, context: Ac
   if (
     transaction.status_id !== TRANSACTION_STATUS.matched ||
     transaction.is_deleted === true ||
-    isBooked(transaction)
+    isBooked(transaction, context.company)
   ) {
     return;
   }
@@ -223,13 +322,14 @@ export function convertMatchedTransaction(transaction: StoredRecord, context: Ac
   if (converted) transaction.status_id = TRANSACTION_STATUS.converted;
 }
 
-/** The records of `collection` named by `ids` lose their link to the transaction. */
-function release(context: ActionContext, collection: string, ids: readonly string[], id: string) {
-  const records = context.company.collection<StoredRecord>(collection);
-  for (const recordId of ids) {
-    const record = records.get(recordId);
-    if (!record || text(record.transaction_id) !== id) continue;
-    records.put({
+/**
+ * Every payment and expense that names the transaction, deleted ones too,
+ * loses its link to it: none of them books it once it is unmatched, nor
+ * books it again when restored.
+ */
+function release(context: ActionContext, transactionId: string) {
+  for (const { collection, record } of recordsNaming(context.company, transactionId)) {
+    context.company.collection<StoredRecord>(collection).put({
       ...record,
       transaction_id: '',
       updated_at: nextUpdatedAt(record, context.now),
@@ -242,8 +342,7 @@ export function unlinkTransaction(transaction: StoredRecord, context: ActionCont
   if (transaction.status_id !== TRANSACTION_STATUS.converted || transaction.is_deleted === true) {
     return;
   }
-  release(context, 'payments', idsOf(transaction.payment_id), transaction.id);
-  release(context, 'expenses', idsOf(transaction.expense_id), transaction.id);
+  release(context, transaction.id);
   Object.assign(transaction, {
     status_id: TRANSACTION_STATUS.unmatched,
     payment_id: '',

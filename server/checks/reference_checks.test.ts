@@ -135,6 +135,21 @@ describe("a record's own reference ids", () => {
       id: '2',
       status: 200,
     },
+    // The payment types, industries and sizes of the lists, as the app picks them.
+    { collection: 'payments', path: '/payments', field: 'type_id', id: '../../x', status: 422 },
+    { collection: 'payments', path: '/payments', field: 'type_id', id: '15', status: 200 },
+    {
+      collection: 'expenses',
+      path: '/expenses',
+      field: 'payment_type_id',
+      id: 'ZZZZZZ',
+      status: 422,
+    },
+    { collection: 'expenses', path: '/expenses', field: 'payment_type_id', id: '2', status: 200 },
+    { collection: 'clients', path: '/clients', field: 'industry_id', id: '../../x', status: 422 },
+    { collection: 'clients', path: '/clients', field: 'industry_id', id: '17', status: 200 },
+    { collection: 'clients', path: '/clients', field: 'size_id', id: 'ZZZZZZ', status: 422 },
+    { collection: 'clients', path: '/clients', field: 'size_id', id: '5', status: 200 },
   ])('$collection $field "$id": $status', async ({ collection, path, field, id, status }) => {
     const record = firstOf(collection);
     const res = await apiCall(suite.server, 'PUT', `${path}/${record.id}`, {

@@ -1,14 +1,23 @@
 import { STATIC_DATA } from '../reference/static_data';
 
 // Settings and records name currencies, countries, time zones, languages
-// and date formats by the ids of the reference lists the sign-in answer carries: an id of none
+// and date formats, payment types, industries and company sizes by the ids of
+// the reference lists the sign-in answer carries: an id of none
 // of them would leave the app without a symbol, a name or a zone to draw with,
 // so it is refused as it comes in (a save, a restore), against those same
 // lists, which stay the one source of what is known. A webhook names its
 // event by an id of the app's own table of events, refused so as well.
 
 type ReferenceList =
-  'currency' | 'country' | 'time zone' | 'language' | 'date format' | 'webhook event';
+  | 'currency'
+  | 'country'
+  | 'time zone'
+  | 'language'
+  | 'date format'
+  | 'webhook event'
+  | 'payment type'
+  | 'industry'
+  | 'company size';
 
 /** The keys that name a record of a reference list, by what they name. */
 const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
@@ -21,6 +30,18 @@ const REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
   language_id: 'language',
   date_format_id: 'date format',
   event_id: 'webhook event',
+  payment_type_id: 'payment type',
+  industry_id: 'industry',
+  size_id: 'company size',
+};
+
+/**
+ * Keys that name a record of a reference list on a record itself, and
+ * something else deeper in it: a payment's "type_id" is its payment type,
+ * a document line's is the kind of line.
+ */
+const OWN_REFERENCE_KEYS: Readonly<Record<string, ReferenceList>> = {
+  type_id: 'payment type',
 };
 
 /** The events a webhook may be called on: the app's table of them, by id. */
@@ -32,6 +53,9 @@ const LISTS: Readonly<Record<ReferenceList, () => readonly { readonly id: string
   'time zone': () => STATIC_DATA.timezones,
   language: () => STATIC_DATA.languages,
   'date format': () => STATIC_DATA.date_formats,
+  'payment type': () => STATIC_DATA.payment_types,
+  industry: () => STATIC_DATA.industries,
+  'company size': () => STATIC_DATA.sizes,
   'webhook event': () =>
     Array.from({ length: WEBHOOK_EVENT_COUNT }, (_, i) => ({ id: String(i + 1) })),
 };
@@ -53,7 +77,11 @@ function idsOf(list: ReferenceList): ReadonlySet<string> {
  * its list.
  */
 export function referenceIdProblems(key: string, path: string, value: string): string[] {
-  const list = Object.hasOwn(REFERENCE_KEYS, key) ? REFERENCE_KEYS[key]! : undefined;
+  const list = Object.hasOwn(REFERENCE_KEYS, key)
+    ? REFERENCE_KEYS[key]!
+    : path === key && Object.hasOwn(OWN_REFERENCE_KEYS, key)
+      ? OWN_REFERENCE_KEYS[key]!
+      : undefined;
   if (list === undefined || idsOf(list).has(value)) return [];
   return [`The ${path} names no known ${list}.`];
 }

@@ -773,6 +773,15 @@ export const MAX_LIST_ENTRIES = 1000;
  */
 export const MAX_RECORD_ENTRIES = 200_000;
 
+/**
+ * The largest record, as a backup holds it and as a request's JSON body
+ * sends it (its entries are held to `recordEntriesBound`): a real invoice has
+ * some thousands of lines at most, so this passes any company's own record
+ * and keeps what one record holds of the heap a small part of it. One bound
+ * for both, so that a record a restore takes can be saved back.
+ */
+export const MAX_RECORD_BYTES = 16 * 1024 * 1024;
+
 /** A record's lists whose entries the record's checks hold to `MAX_LIST_ENTRIES`, refused as early. */
 const LISTED_KEYS: ReadonlySet<string> = new Set(
   Object.entries(NESTED_FIELDS).flatMap(([key, nested]) => (nested.each ? [key] : [])),

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { MAX_RECORD_BYTES } from '../checks/wire_fields';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import type * as Slices from '../transfer/slices';
@@ -78,6 +79,42 @@ describe('a JSON body over the limit', () => {
     expect(server.store.clients.size).toBe(clients);
     const next = await apiCall(server, 'POST', '/clients', { token, body: { name: 'After' } });
     expect(next.status).toBe(200);
+  });
+});
+
+describe("a JSON body on a server of the default bounds: a record's", () => {
+  let plain: RunningServer;
+  let plainToken: string;
+  beforeAll(async () => {
+    plain = await startTestServer();
+    plainToken = (await signIn(plain, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+  afterAll(() => plain.close());
+
+  it('takes a record larger than a few megabytes, as a backup may hold it', async () => {
+    // 200 lines of 32,000 characters: over 6 MiB, within every bound of a record.
+    const line = { product_key: 'Line', notes: 'x'.repeat(32_000), quantity: 1, cost: 1 };
+    const res = await apiCall(plain, 'POST', '/invoices', {
+      token: plainToken,
+      body: { client_id: plain.store.clients.list()[0]!.id, line_items: Array(200).fill(line) },
+    });
+    expect(res.status, res.text.slice(0, 200)).toBe(200);
+    const id = (res.json() as { data: { id: string } }).data.id;
+    expect(plain.store.invoices.get(id)?.line_items).toHaveLength(200);
+  });
+
+  it('refuses one past the bound of a record from its declared length', async () => {
+    const { status, socket } = await headAlone(
+      '/clients',
+      {
+        'Content-Type': 'application/json',
+        'X-API-Token': plainToken,
+        'Content-Length': String(MAX_RECORD_BYTES + 1),
+      },
+      { onServer: plain },
+    );
+    socket.destroy();
+    expect(status).toBe('HTTP/1.1 413 Payload Too Large');
   });
 });
 

@@ -1,11 +1,13 @@
-import type {
-  ActionContext,
-  ChangeContext,
-  GuardedWrite,
-  RecordAction,
-  SaveContext,
+import {
+  type ActionContext,
+  type ChangeContext,
+  type GuardedWrite,
+  type RecordAction,
+  refusingFirst,
+  type SaveContext,
 } from '../store/action_context';
-import { isJsonObject } from '../checks/body_checks';
+import { invalidData, isJsonObject } from '../checks/body_checks';
+import { bookingProblems } from '../books/bank_transactions';
 import { companyToday } from '../books/company_day';
 import { contactEmailErrors } from '../books/contacts';
 import { maskedSettings, withStoredSettingsSecrets } from '../mail/mail_secrets';
@@ -25,6 +27,7 @@ import { ApiError } from '../checks/api_error';
 import { STATIC_DATA } from '../reference/static_data';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import { HEX_COLOUR } from '../checks/text_checks';
 import { type FieldTypes, filledLines, WIRE_FIELDS } from '../checks/wire_fields';
 
@@ -133,6 +136,15 @@ export interface KindSpec {
     /** Each activity keeps the version it left, whose PDF is fetched by the activity's id. */
     readonly versions?: boolean;
   };
+  /**
+   * The id a new record takes when it is somebody the store knows already
+   * (a user added back to a company); else it takes a fresh one.
+   */
+  readonly knownId?: (
+    changes: Readonly<Record<string, unknown>>,
+    store: DataStore,
+    company: CompanyData,
+  ) => string | undefined;
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
   /**
@@ -384,6 +396,15 @@ export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
     if (!record.archived_at) record.archived_at = now;
   },
 };
+
+/**
+ * The restore of a payment or an expense: refused where the transaction it
+ * names is booked by another meanwhile, so that it is never counted twice.
+ */
+export const restoreBooking: RecordAction = refusingFirst((record, { company }) => {
+  const errors = bookingProblems({ ...record, archived_at: 0, is_deleted: false }, company);
+  if (errors) throw invalidData(errors);
+}, COMMON_ACTIONS.restore!);
 
 /** The bulk action that runs a template over the records of any kind. */
 export const TEMPLATE_ACTION = 'template';

@@ -2,7 +2,8 @@
 // table.
 
 import { BILLED_BY_KEY } from '../books/billing_links';
-import { type KindSpec, documentRefs, expenseFields } from '../kinds/kind_parts';
+import { bookingProblems } from '../books/bank_transactions';
+import { type KindSpec, documentRefs, expenseFields, restoreBooking } from '../kinds/kind_parts';
 import { EXPENSE_OPTIONAL_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
@@ -19,6 +20,8 @@ export const kind: KindSpec = {
   },
   // The invoice that bills the record is the server's to say, from that invoice's lines.
   keptKeys: [BILLED_BY_KEY],
+  check: bookingProblems,
+  actions: { restore: restoreBooking },
   loadedByPage: true,
   uploads: true,
 };

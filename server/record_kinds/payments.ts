@@ -1,7 +1,8 @@
 // The payments of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec, withDocuments } from '../kinds/kind_parts';
+import { type KindSpec, restoreBooking, withDocuments } from '../kinds/kind_parts';
+import { bookingProblems } from '../books/bank_transactions';
 import { applyPayment } from '../books/payment_apply';
 import { recordsOfClients } from '../books/client_records';
 import { invitationsOf } from '../books/invitations';
@@ -71,8 +72,10 @@ export const kind: KindSpec = {
     transaction_id: 'bank_transactions',
   },
   keptKeys: ['paymentables', 'applied', 'refunded'],
+  check: bookingProblems,
   actions: {
     email: (payment, { company, now }) => void mailReceipt(company, payment, now, 'payment'),
+    restore: restoreBooking,
   },
   saveFlags: { email_receipt: 'email' },
   loadedByPage: true,

@@ -6,7 +6,7 @@ import {
   convertRights,
   keepTransactionNumber,
   settleTransactionStatus,
-  transactionStatusProblems,
+  transactionProblems,
   unlinkTransaction,
 } from '../books/bank_transactions';
 import { type KindSpec } from '../kinds/kind_parts';
@@ -38,7 +38,7 @@ export const kind: KindSpec = {
     keepTransactionNumber(record, context);
     settleTransactionStatus(record, context);
   },
-  check: transactionStatusProblems,
+  check: transactionProblems,
   actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
   actionRights: { convert_matched: convertRights },
   loadedByPage: true,

@@ -6,6 +6,7 @@ import {
   guardUserWrite,
   membershipFlags,
   passwordOfBody,
+  returningUserId,
   storeMembership,
 } from '../accounts/membership';
 import { WIRE_FIELDS } from '../checks/wire_fields';
@@ -30,20 +31,20 @@ export const kind: KindSpec = {
         : null,
   }),
   guardWrite: guardUserWrite,
+  knownId: (changes, store, company) => returningUserId(store, company, changes.email),
   afterCreate: (record, { company, body, now }) => {
     storeMembership(company, record.id, body, now);
     return undefined;
   },
   afterChange: (records, { store, company, body, now, action, userId }) => {
-    if (action !== 'update') return;
-    for (const record of records) {
-      storeMembership(company, record.id, body, now);
+    if (action === 'update') {
+      for (const record of records) storeMembership(company, record.id, body, now);
     }
-    // The guard let a password through for the user's own record alone.
+    // A password is set by the save of the user's own record alone: never by
+    // a bulk action, whatever its body carries, nor for anybody else.
     const password = passwordOfBody(body);
-    if (password !== undefined && records.some((record) => record.id === userId)) {
-      store.setPassword(userId, password);
-    }
+    const ownSave = action === 'update' && records.every((record) => record.id === userId);
+    if (password !== undefined && ownSave) store.setPassword(userId, password);
   },
   protectedChanges: true,
   secretKeys: ['password', 'oauth_user_token'],

@@ -23,6 +23,7 @@ import type { ApiRouter } from '../http/router';
 import { CompanyData } from '../store/company_data';
 import { type DataStore, MAX_COMPANIES } from '../store/store';
 import type { AccountRecord } from '../store/stored_types';
+import type { TokenInfo } from '../store/tokens';
 import type { WireCompany } from '../store/wire_types';
 
 // Sign-in, refresh, sign-out, password reset and the account's companies:
@@ -127,7 +128,7 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
   }
   const updatedAt = Math.max(0, Number(updatedText ?? 0));
   const currentOnly = req.query.get('current_company') === 'true';
-  const companies = currentOnly ? [company] : req.store.companiesOfUser(auth.userId);
+  const companies = currentOnly ? [company] : req.store.companiesOpenTo(auth);
   const clearToken = req.headers['x-api-token'] as string;
   return loginAnswer(
     req.store,
@@ -146,18 +147,18 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
   );
 }
 
-function accountOf(req: ApiRequest): { account: AccountRecord; userId: string } {
+function accountOf(req: ApiRequest): { account: AccountRecord; userId: string; auth: TokenInfo } {
   const { auth } = requireCompany(req);
   const account = req.store.accountOfUser(auth.userId);
   if (!account) throw new ApiError(403, 'Invalid token');
-  return { account, userId: auth.userId };
+  return { account, userId: auth.userId, auth };
 }
 
-/** A company the token user is a member of, named in the path. */
+/** A company the token opens (`DataStore.opens`), named in the path. */
 function ownCompany(req: ApiRequest): { account: AccountRecord; company: CompanyData } {
-  const { account, userId } = accountOf(req);
+  const { account, auth } = accountOf(req);
   const id = req.params.id ?? '';
-  const company = req.store.isMember(userId, id) ? req.store.companyData(id) : undefined;
+  const company = req.store.opens(auth, id) ? req.store.companyData(id) : undefined;
   if (!company) throw new ApiError(404, 'Company not found');
   return { account, company };
 }

@@ -146,7 +146,7 @@ function checkEntry(company: CompanyData, value: unknown): CheckedEntry {
   if (!transaction || transaction.is_deleted === true)
     refuse('transactions', `${id || 'An entry without an id'} names no existing transaction.`);
   // One that names its booking is booked, whatever its status: matched again, it would be twice.
-  if (text(transaction.status_id) === STATUS_CONVERTED || isBooked(transaction))
+  if (text(transaction.status_id) === STATUS_CONVERTED || isBooked(transaction, company))
     refuse('transactions', `Transaction ${id} is converted already.`);
   const isDeposit = text(transaction.base_type) === 'CREDIT';
   const foreign = (isDeposit ? WITHDRAWAL_KEYS : DEPOSIT_KEYS).find((key) => key in value);

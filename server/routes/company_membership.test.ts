@@ -5,7 +5,14 @@ import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { LocalData } from '../local_data';
 import { dataFolderTest } from '../local_data_test_support';
 import type { RunningServer } from '../server';
-import { apiCall, type SignedIn, signIn, startTestServer } from '../test_support';
+import {
+  apiCall,
+  exportBody,
+  restoreCall,
+  type SignedIn,
+  signIn,
+  startTestServer,
+} from '../test_support';
 
 // Every road into a company, for a user taken out of it, a user left with no
 // right in it, and a company deleted: what a sign-in and a refresh list, and
@@ -52,9 +59,13 @@ async function roads(
   server: RunningServer,
   company: string,
   held: { other: string; signIn: string; handed: string; api: string },
-): Promise<Record<string, boolean>> {
-  const opens = async (token: string) =>
-    (await refresh(server, token, '&current_company=true')).status === 200;
+): Promise<Record<string, boolean | number>> {
+  // Closed is the token refused as such, never a refusal of another kind.
+  const opens = async (token: string) => {
+    const res = await refresh(server, token, '&current_company=true');
+    if (res.status === 200) return true;
+    return res.status === 403 && res.text.includes('"Invalid token"') ? false : res.status;
+  };
   const login = await apiCall(server, 'POST', '/login', {
     body: { email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
   });
@@ -118,11 +129,97 @@ const deleted: Change = async (server, admin, company) => {
   expect(res.status, res.text).toBe(200);
 };
 
+const tokenIn = (admin: SignedIn, company: string) =>
+  admin.tokens[admin.companyIds.indexOf(company)]!;
+
+const bulk =
+  (action: string): Change =>
+  async (server, admin, company, userId) => {
+    const res = await apiCall(server, 'POST', '/users/bulk', {
+      token: tokenIn(admin, company),
+      password: DEMO_USER_PASSWORD,
+      body: { action, ids: [userId] },
+    });
+    expect(res.status, res.text).toBe(200);
+  };
+
+const archived = bulk('archive');
+
+/** The user archived, then what `next` does: a restore of the user, of a backup, a purge. */
+const archivedThen =
+  (next: Change): Change =>
+  async (server, admin, company, userId) => {
+    await archived(server, admin, company, userId);
+    await next(server, admin, company, userId);
+  };
+
+const backupRestored: Change = async (server, admin, company) => {
+  const token = tokenIn(admin, company);
+  const exported = await apiCall(server, 'POST', '/export', {
+    token,
+    body: exportBody({ send_email: false }),
+  });
+  expect(exported.status, exported.text).toBe(200);
+  const res = await restoreCall(server, token, JSON.parse(exported.bytes.toString()));
+  expect(res.status, res.text).toBe(200);
+};
+
+const purged: Change = async (server, admin, company) => {
+  const res = await apiCall(server, 'POST', `/companies/purge_save_settings/${company}`, {
+    token: tokenIn(admin, company),
+    password: DEMO_USER_PASSWORD,
+  });
+  expect(res.status, res.text).toBe(200);
+};
+
+/** Taken out, then added again in the company with the same e-mail and a right given. */
+const addedAgain: Change = async (server, admin, company, userId) => {
+  const email = server.store.userIn(server.store.companyData(company)!, userId)!.email;
+  await removed(server, admin, company, userId);
+  const res = await apiCall(server, 'POST', '/users?include=company_user', {
+    token: tokenIn(admin, company),
+    password: DEMO_USER_PASSWORD,
+    body: { email, first_name: 'Again', company_user: { permissions: 'view_client' } },
+  });
+  expect(res.status, res.text).toBe(200);
+  // The same user, not a new one of the same address, with the right given.
+  expect((res.json() as { data: unknown }).data).toMatchObject({
+    id: userId,
+    company_user: { is_admin: false, permissions: 'view_client' },
+  });
+};
+
 describe('every road into a company', () => {
   it.each([
-    // Taken out, or the company gone: no road leads in any more.
+    // Taken out, archived, deleted, or the company gone: no road leads in any more.
     { what: 'a user taken out of it', change: removed, after: ALL_CLOSED },
+    { what: 'a user archived in bulk', change: archived, after: ALL_CLOSED },
+    { what: 'a user deleted in bulk', change: bulk('delete'), after: ALL_CLOSED },
     { what: 'the company deleted', change: deleted, after: ALL_CLOSED },
+    // Neither a restore of a backup (which holds no users) nor a purge gives an archived user back.
+    {
+      what: 'a user archived, then a backup restored',
+      change: archivedThen(backupRestored),
+      after: ALL_CLOSED,
+    },
+    {
+      what: 'a user archived, then the company purged',
+      change: archivedThen(purged),
+      after: ALL_CLOSED,
+    },
+    // Restored, the user's record is live again: every road leads in as before.
+    {
+      what: 'a user archived, then restored',
+      change: archivedThen(bulk('restore')),
+      after: ALL_OPEN,
+    },
+    // Added again, the user is a member: listed, and a refresh in the other company
+    // hands the sign-in's session here again; the API token taking them out ended stays so.
+    {
+      what: 'a user taken out, then added again',
+      change: addedAgain,
+      after: { ...ALL_OPEN, apiToken: false },
+    },
     // Left with no right, the user is still a member: signs in, and lists and writes none of its records.
     { what: 'a user whose rights are cut to none', change: rightsCut, after: ALL_OPEN },
   ])('for $what', async ({ change, after }) => {
@@ -151,6 +248,56 @@ describe('every road into a company', () => {
     server = await restart();
     expect(await roads(server, company, held)).toEqual(after);
     expect(await listedIn(server, held.other)).toContain(other);
+  });
+
+  it.each([
+    { who: 'their own user', target: 'self', action: 'archive', message: /your own user/ },
+    { who: 'their own user', target: 'self', action: 'delete', message: /your own user/ },
+    { who: "the owner's user", target: 'owner', action: 'archive', message: /owner/ },
+    { who: "the owner's user", target: 'owner', action: 'delete', message: /owner/ },
+  ])('refuses an administrator to $action $who in bulk', async ({ target, action, message }) => {
+    const server = await start();
+    const owner = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const company = limited.companyIds[1]!;
+    const raised = await apiCall(server, 'PUT', `/users/${limited.userId}?include=company_user`, {
+      token: tokenIn(owner, company),
+      password: DEMO_USER_PASSWORD,
+      body: { company_user: { is_admin: true } },
+    });
+    expect(raised.status, raised.text).toBe(200);
+    const res = await apiCall(server, 'POST', '/users/bulk', {
+      token: limited.tokens[1]!,
+      password: DEMO_USER_PASSWORD,
+      body: { action, ids: [target === 'self' ? limited.userId : owner.userId] },
+    });
+    expect(res.status).toBe(422);
+    expect(res.text).toMatch(message);
+    expect(await listedIn(server, tokenIn(owner, company))).toContain(company);
+    expect(await listedIn(server, limited.tokens[1]!)).toContain(company);
+  });
+
+  it("sets no password from a bulk action's body, the caller's own record named or not", async () => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const res = await apiCall(server, 'POST', '/users/bulk', {
+      token: admin.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+      body: { action: 'restore', ids: [admin.userId, limited.userId], password: 'Taken#over1' },
+    });
+    expect(res.status, res.text).toBe(200);
+    const statuses = [];
+    for (const [email, password] of [
+      [DEMO_USER_EMAIL, DEMO_USER_PASSWORD],
+      [DEMO_USER_EMAIL, 'Taken#over1'],
+      [LIMITED_USER_EMAIL, 'Taken#over1'],
+    ] as const) {
+      statuses.push(
+        (await apiCall(server, 'POST', '/login', { body: { email, password } })).status,
+      );
+    }
+    expect(statuses).toEqual([200, 401, 401]);
   });
 
   it('shows a user with no right nothing of the records, and lets them write none', async () => {
@@ -214,5 +361,59 @@ describe('every road into a company', () => {
     });
     expect(login.status).toBe(403);
     expect(login.json()).toMatchObject({ message: 'The user is a member of no company.' });
+  });
+});
+
+describe('what a token opens', () => {
+  /** The roads from the token into its company and the account's other one. */
+  async function reach(server: RunningServer, token: string, own: string, other: string) {
+    const listing = await refresh(server, token);
+    const listed = (listing.json() as Listing).data.map((membership) => membership.company.id);
+    const handed = (listing.json() as Listing).data.find((m) => m.company.id === other);
+    const status = async (path: string) => (await apiCall(server, 'POST', path, { token })).status;
+    return {
+      listed: listed.map((id) => (id === own ? 'own' : id === other ? 'other' : id)),
+      readsOwn: (await apiCall(server, 'GET', '/clients', { token })).status,
+      writesOwn: await status(`/companies/${own}/default`),
+      writesOther: await status(`/companies/${other}/default`),
+      handedReadsOther: handed
+        ? (await apiCall(server, 'GET', '/clients', { token: handed.token.token })).status
+        : 'none handed',
+    };
+  }
+
+  const both = {
+    listed: ['other', 'own'],
+    readsOwn: 200,
+    writesOwn: 200,
+    writesOther: 200,
+    handedReadsOther: 200,
+  };
+
+  it.each([
+    {
+      what: 'an API token made in the company',
+      kind: 'api',
+      after: { ...both, listed: ['own'], writesOther: 404, handedReadsOther: 'none handed' },
+    },
+    { what: "a sign-in's session", kind: 'signIn', after: both },
+    { what: 'a session a refresh handed', kind: 'handed', after: both },
+  ])('opens for $what', async ({ kind, after }) => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const [other, own] = admin.companyIds as [string, string];
+    const made = await apiCall(server, 'POST', '/tokens', {
+      token: tokenIn(admin, own),
+      password: DEMO_USER_PASSWORD,
+      body: { name: 'ci' },
+    });
+    expect(made.status, made.text).toBe(200);
+    const fromOther = await refresh(server, tokenIn(admin, other));
+    const tokens: Record<string, string> = {
+      api: (made.json() as { data: { token: string } }).data.token,
+      signIn: tokenIn(admin, own),
+      handed: (fromOther.json() as Listing).data.find((m) => m.company.id === own)!.token.token,
+    };
+    expect(await reach(server, tokens[kind]!, own, other)).toEqual(after);
   });
 });

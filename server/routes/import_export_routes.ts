@@ -58,7 +58,7 @@ import { Staging } from '../store/staging';
 import { unzipFilesOffLoop, ZipError } from '../files/zip';
 import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slices';
 import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
-import { MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
+import { MAX_RECORD_BYTES, MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
 import { createRecord } from './record_routes';
 import { appendAll } from '../store/lists';
 
@@ -538,13 +538,6 @@ async function importRoute(req: ApiRequest): Promise<ApiResult> {
   return req.form ? importService(req, company) : importMapped(req, company);
 }
 
-/**
- * The largest record a backup may hold (its entries are held to
- * `recordEntriesBound`): a real invoice has some thousands of lines at most,
- * so this passes any company's own backup and keeps what one record can hold
- * of the heap a small part of it.
- */
-const MAX_RECORD_BYTES = 16 * 1024 * 1024;
 /**
  * The records (and settings and files) a backup may hold in all: each is held
  * until the restore ends, and a real one of a few hundred bytes at least

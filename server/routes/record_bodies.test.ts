@@ -36,6 +36,11 @@ const SAMPLE_TEXTS: Readonly<Record<string, string>> = {
   shipping_country_id: '840',
   timezone_id: '15',
   language_id: '1',
+  payment_type_id: '1',
+  // A payment's type: one of the payment types.
+  type_id: '1',
+  industry_id: '1',
+  size_id: '1',
   email: 'sample@example.com',
 };
 

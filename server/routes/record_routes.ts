@@ -276,7 +276,7 @@ export function createRecord(
   const record: StoredRecord = { id: '', created_at: now, updated_at: now, archived_at: 0 };
   for (const [key, type] of Object.entries(kind.fields)) record[key] = emptyValue(type);
   Object.assign(record, changes, {
-    id: req.store.nextId(),
+    id: kind.knownId?.(changes, req.store, company) ?? req.store.nextId(),
     created_at: now,
     updated_at: now,
     archived_at: 0,

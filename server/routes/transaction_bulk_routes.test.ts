@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, exportBody, restoreCall, signIn, startTestServer } from '../test_support';
 
 let server: RunningServer;
 let token: string;
@@ -27,15 +27,12 @@ async function bulk(action: string, ids: readonly string[]) {
   return call('POST', '/bank_transactions/bulk?per_page=100', { action, ids });
 }
 
-const openInvoice = () =>
-  collection('invoices')
-    .list()
-    .find(
-      (invoice) =>
-        invoice.is_deleted !== true &&
-        (invoice.status_id === '2' || invoice.status_id === '3') &&
-        (invoice.balance as number) > 10,
-    )!;
+const isOpen = (invoice: StoredRecord) =>
+  invoice.is_deleted !== true &&
+  (invoice.status_id === '2' || invoice.status_id === '3') &&
+  (invoice.balance as number) > 10;
+
+const openInvoice = () => collection('invoices').list().find(isOpen)!;
 
 async function transaction(fields: Json): Promise<string> {
   const made = await call('POST', '/bank_transactions', {
@@ -208,6 +205,31 @@ describe('a status follows the links: a deposit is never booked twice', () => {
     expect(collection('bank_transactions').list()).toHaveLength(before);
   });
 
+  it.each([
+    { what: 'deposit', base_type: 'CREDIT', key: 'payment_id', collection: 'payments' },
+    { what: 'withdrawal', base_type: 'DEBIT', key: 'expense_id', collection: 'expenses' },
+  ])(
+    'accepts a new $what saved as converted that names its $key alone',
+    async ({ base_type, key, collection: name }) => {
+      const booking = collection(name)
+        .list()
+        .find((record) => record.is_deleted !== true && !record.transaction_id)!;
+      const made = await call('POST', '/bank_transactions', {
+        date: '2026-03-02',
+        description: 'Bank line',
+        currency_id: '1',
+        base_type,
+        amount: 9,
+        status_id: '3',
+        payment_id: '',
+        expense_id: '',
+        [key]: booking.id,
+      });
+      expect(made.status).toBe(200);
+      expect(made.json.data).toMatchObject({ status_id: '3', [key]: booking.id });
+    },
+  );
+
   it('refuses the payment taken away from a converted deposit that keeps its status', async () => {
     const { deposit, stored } = await convertedDeposit();
     const saved = await call('PUT', `/bank_transactions/${deposit}`, { ...stored, payment_id: '' });
@@ -244,5 +266,127 @@ describe('a status follows the links: a deposit is never booked twice', () => {
       invoice_ids: openInvoice().id,
     });
     expect(collection('bank_transactions').get(matched)?.status_id).toBe('2');
+  });
+});
+
+describe('a deposit is booked once, whatever writes its payments and itself', () => {
+  /** The live payments that name the deposit: what the books count it as. */
+  const bookings = (deposit: string) =>
+    collection('payments')
+      .list()
+      .filter((payment) => payment.transaction_id === deposit && payment.is_deleted !== true)
+      .map((payment) => payment.id);
+
+  /** A deposit matched to an invoice: converted, and named by its one payment. */
+  async function booked() {
+    const [first, second] = collection('invoices').list().filter(isOpen);
+    const deposit = await transaction({ base_type: 'CREDIT', amount: 5 });
+    const matched = await call('POST', '/bank_transactions/match', {
+      transactions: [{ id: deposit, invoice_ids: first!.id }],
+    });
+    expect(matched.status).toBe(200);
+    const stored = collection('bank_transactions').get(deposit)!;
+    const payment = stored.payment_id as string;
+    expect(bookings(deposit)).toEqual([payment]);
+    const other = collection('payments')
+      .list()
+      .find((held) => held.is_deleted !== true && !held.transaction_id && held.id !== payment)!;
+    return { deposit, stored, payment, other, invoice: second! };
+  }
+
+  type Booked = Awaited<ReturnType<typeof booked>>;
+
+  /** The deposit back to unmatched while its payment is deleted: then matched anew. */
+  async function rebookedOverDeleted({ deposit, stored, payment, invoice }: Booked) {
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [payment] });
+    const unmatched = await call('PUT', `/bank_transactions/${deposit}`, {
+      ...stored,
+      status_id: '1',
+      payment_id: '',
+      invoice_ids: '',
+    });
+    expect(unmatched.status).toBe(200);
+    const matched = await call('POST', '/bank_transactions/match', {
+      transactions: [{ id: deposit, invoice_ids: invoice.id }],
+    });
+    expect(matched.status).toBe(200);
+  }
+
+  it.each([
+    {
+      road: 'the deposit saved back to unmatched, its payment taken off it',
+      write: ({ deposit, stored }: Booked) =>
+        call('PUT', `/bank_transactions/${deposit}`, {
+          ...stored,
+          status_id: '1',
+          payment_id: '',
+          invoice_ids: '',
+        }),
+    },
+    {
+      road: 'the deposit saved naming another payment',
+      write: ({ deposit, stored, other }: Booked) =>
+        call('PUT', `/bank_transactions/${deposit}`, { ...stored, payment_id: other.id }),
+    },
+    {
+      road: 'a new payment naming the deposit',
+      write: ({ deposit, other }: Booked) =>
+        call('POST', '/payments', {
+          client_id: other.client_id,
+          amount: 5,
+          transaction_id: deposit,
+        }),
+    },
+    {
+      road: 'another payment saved naming the deposit',
+      write: ({ deposit, other }: Booked) =>
+        call('PUT', `/payments/${other.id}`, { ...other, transaction_id: deposit }),
+    },
+    {
+      road: 'its deleted first payment restored in bulk once it is booked anew',
+      write: async (held: Booked) => {
+        await rebookedOverDeleted(held);
+        return call('POST', '/payments/bulk', { action: 'restore', ids: [held.payment] });
+      },
+    },
+    {
+      road: 'a backup of its first booking restored once it is booked anew',
+      write: async (held: Booked) => {
+        const exported = await apiCall(server, 'POST', '/export', {
+          token,
+          body: exportBody({ send_email: false }),
+        });
+        expect(exported.status).toBe(200);
+        await rebookedOverDeleted(held);
+        const res = await restoreCall(server, token, JSON.parse(exported.bytes.toString()));
+        return { status: res.status };
+      },
+    },
+  ])('refuses $road, and no later match books it again', async ({ write }) => {
+    const held = await booked();
+    const { status } = await write(held);
+    expect(status).toBe(422);
+    const [booking] = bookings(held.deposit);
+    expect(bookings(held.deposit)).toEqual([booking]);
+    const again = await call('POST', '/bank_transactions/match', {
+      transactions: [{ id: held.deposit, invoice_ids: held.invoice.id }],
+    });
+    expect(again.status).toBe(422);
+    await bulk('convert_matched', [held.deposit]);
+    expect(bookings(held.deposit)).toEqual([booking]);
+  });
+
+  it('books a deposit anew once unlinked, its first payment no longer naming it', async () => {
+    const { deposit, payment, invoice } = await booked();
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [payment] });
+    expect((await bulk('unlink', [deposit])).status).toBe(200);
+    expect(collection('payments').get(payment)?.transaction_id).toBe('');
+    const matched = await call('POST', '/bank_transactions/match', {
+      transactions: [{ id: deposit, invoice_ids: invoice.id }],
+    });
+    expect(matched.status).toBe(200);
+    const restored = await call('POST', '/payments/bulk', { action: 'restore', ids: [payment] });
+    expect(restored.status).toBe(200);
+    expect(bookings(deposit)).toEqual([collection('bank_transactions').get(deposit)!.payment_id]);
   });
 });

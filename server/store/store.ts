@@ -202,18 +202,41 @@ export class DataStore {
 
   /**
    * Whether the user is a member of the company: it is one of the user's
-   * account and holds the user's record, which taking the user out of it
-   * removes. Every road into a company asks this: a sign-in's list, a
+   * account and holds the user's record, live (neither archived nor
+   * deleted). Every road into a company asks this: a sign-in's list, a
    * refresh's, each token's use and the companies a path names, so that
-   * a user taken out of a company, or a company deleted, is reached by none.
+   * whatever writes the record (taking the user out, a bulk archive or
+   * delete, a restore of it) opens or closes every road at once, and a
+   * company deleted is reached by none.
    */
   isMember(userId: string, companyId: string): boolean {
     const company = this.companies.get(companyId);
+    const user = company?.collection<WireUser>('users').get(userId);
     return (
-      company !== undefined &&
-      this.accountOfUser(userId)?.companyIds.includes(companyId) === true &&
-      company.collection('users').has(userId)
+      user !== undefined &&
+      !user.archived_at &&
+      user.is_deleted !== true &&
+      this.accountOfUser(userId)?.companyIds.includes(companyId) === true
     );
+  }
+
+  /**
+   * Whether the token opens the company: its holder is a member of it, and
+   * it is the token's own company or the token is a sign-in's session,
+   * which hands its family's sessions in the holder's other companies. An
+   * API token is its company's alone. Every use of a token asks this: its
+   * own company at each request, a path's company, a refresh's list.
+   */
+  opens(info: TokenInfo, companyId: string): boolean {
+    return (
+      (info.session === true || info.companyId === companyId) &&
+      this.isMember(info.userId, companyId)
+    );
+  }
+
+  /** The companies the token opens (`opens`), in the account's order. */
+  companiesOpenTo(info: TokenInfo): CompanyData[] {
+    return this.companiesOfUser(info.userId).filter((company) => this.opens(info, company.id));
   }
 
   /** The companies the user is a member of, in the account's order. */
@@ -307,7 +330,7 @@ export class DataStore {
    */
   verifyToken(token: string | undefined): TokenInfo | undefined {
     const info = this.tokens.verify(token, this.now());
-    return info && this.isMember(info.userId, info.companyId) ? info : undefined;
+    return info && this.opens(info, info.companyId) ? info : undefined;
   }
 
   private wideSnapshot(): StoreWideSnapshot {

@@ -107,6 +107,10 @@ export class TokenTable extends TrackedMap<TokenInfo> {
     newId: () => string,
     now: number,
   ): { token: string; info: TokenInfo } {
+    // An API token is its company's alone: only a session hands others.
+    if (this.get(tokenDigest(from))?.session !== true) {
+      throw new Error('Only a sign-in session hands sessions in other companies.');
+    }
     const key = familyKey(from);
     const keyDigest = tokenDigest(key);
     const first = this.get(keyDigest);
