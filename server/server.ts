@@ -634,6 +634,7 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   const mailsBefore = h.options.outbox && outboxLengths(h.store);
   let result: ApiResult;
   let callerGone: CallerGone | undefined;
+  let refused = false;
   try {
     requireRouteRight(request, route.rights);
     const answerOnly = method === 'GET' || route.options.answerOnly === true;
@@ -649,11 +650,13 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
       callerGone = error;
       result = errorResult(499, error.message);
     } else if (error instanceof TooManyAttempts) {
+      refused = true;
       result = {
         ...errorResult(error.status, error.message),
         headers: { 'Retry-After': String(error.retryAfterSeconds) },
       };
     } else if (error instanceof ApiError) {
+      refused = true;
       result = errorResult(error.status, error.message, error.errors);
     } else if (error instanceof StoreRestored) {
       result = errorResult(500, 'The change could not be saved');
@@ -673,7 +676,8 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   // takes seconds), as it does not wait for one already being written.
   const company = auth && gatedCompany(request, route.rights, auth);
   const readChanged = company ? h.store.hasChangesIn(company) : h.store.hasChanges;
-  if (h.options.keeper && (method !== 'GET' || readChanged)) {
+  const changedNothing = refused && route.options.refusalChangesNothing === true;
+  if (h.options.keeper && !changedNothing && (method !== 'GET' || readChanged)) {
     try {
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {

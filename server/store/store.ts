@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { CompanyGates } from './company_gate';
 import { CompanyData, type CompanyTakeBack } from './company_data';
 import type { Collection } from './collection';
@@ -89,8 +87,6 @@ export class DataStore {
   private readonly clock: () => number;
   /** The origin invitation links point to: the server's own once it listens. */
   origin: string = PORTAL_URL;
-  /** Checked in place of a missing sign-in's hash, so both take as long. */
-  readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
   /** Companies amid a long change: their requests wait, and the journal leaves their changes. */
   readonly gates = new CompanyGates();
   /** See `DataStoreOptions.largeCompanyRecords`. */
