@@ -164,14 +164,14 @@ export class Collection<T extends { id: string }> {
 
   /** Notes how to put the record of `id` back as it is held now, before a write of it. */
   private noteBefore(id: string): void {
-    if (!this.undo) return;
+    if (!this.undo?.active) return;
     const held = this.byId.get(id);
     this.undo.note(() => this.putBack(id, held));
   }
 
   /** Notes, once between two marks, the order to put back: a record put back after its delete goes last. */
   private noteOrder(): void {
-    if (!this.undo || this.orderNoted === this.undo.generation) return;
+    if (!this.undo?.active || this.orderNoted === this.undo.generation) return;
     this.orderNoted = this.undo.generation;
     const order = [...this.byId.keys()];
     this.undo.note(() => {
@@ -187,7 +187,7 @@ export class Collection<T extends { id: string }> {
 
   /** Notes how to put the whole collection back, before it is replaced in one step. */
   private noteWhole(): void {
-    if (!this.undo) return;
+    if (!this.undo?.active) return;
     const { byId, idsByKey, keysById } = this;
     this.undo.note(() => {
       this.byId = byId;
@@ -407,7 +407,7 @@ export class Collection<T extends { id: string }> {
     const staged = this.staged();
     if (!staged) {
       // Changed in place: a take-back puts its keys back as they are now.
-      if (this.undo && this.byId.get(record.id) === record) {
+      if (this.undo?.active && this.byId.get(record.id) === record) {
         const before = { ...record };
         this.undo.note(() => {
           const own = record as Record<string, unknown>;

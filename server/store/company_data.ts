@@ -242,8 +242,13 @@ export class CompanyData {
     this.ledger.forgetChanges();
     this.recordChanged = false;
     this.mailsTaken = this.outbox.length;
-    this.undo.mark();
+    this.undo.clear();
     this.mailsAtMark = this.outbox.length;
+  }
+
+  /** Keeps the steps that take its writes back from now on: a keeper cuts the store. */
+  startTakingBack(): void {
+    this.undo.start();
   }
 
   /** Ends the steps of the writes a cut takes (before `takeHeldChanges`): what takes them back. */

@@ -112,7 +112,7 @@ export class TrackedMap<V> extends Map<string, V> {
 
   /** Notes how to put the key back as it is, before a write of it. */
   private noteBefore(key: string): void {
-    if (!this.undo) return;
+    if (!this.undo?.active) return;
     const held = this.has(key);
     const value = this.get(key);
     this.undo.note(() => (held ? this.rawSet(key, value as V) : this.rawDelete(key)));
@@ -120,7 +120,7 @@ export class TrackedMap<V> extends Map<string, V> {
 
   /** Notes, once between two marks, the order to put back: a deleted key set again goes last. */
   private noteOrder(): void {
-    if (!this.undo || this.orderNoted === this.undo.generation) return;
+    if (!this.undo?.active || this.orderNoted === this.undo.generation) return;
     this.orderNoted = this.undo.generation;
     const order = [...this.keys()];
     this.undo.note(() =>
@@ -150,7 +150,7 @@ export class TrackedMap<V> extends Map<string, V> {
   }
 
   override clear(): void {
-    if (this.undo && this.size > 0) {
+    if (this.undo?.active && this.size > 0) {
       const held = new Map(this);
       this.undo.note(() => {
         Map.prototype.clear.call(this);

@@ -52,7 +52,7 @@ export class LedgerEntries {
    * it: the list it holds (appended to in place) cut back to its length.
    */
   private noteBefore(clientId: string): void {
-    if (!this.undo) return;
+    if (!this.undo?.active) return;
     const list = this.byClient.get(clientId);
     const length = list?.length ?? 0;
     this.undo.note(() => {
@@ -196,7 +196,7 @@ export class LedgerEntries {
       if (held !== undefined) merged.kept.set(id, Math.min(held, merged.kept.get(id) ?? held));
       else if (staged.cleared) merged.kept.set(id, 0);
     }
-    if (this.undo) {
+    if (this.undo?.active) {
       // The lists it holds stay shared with the merged ledger, and may be appended to after.
       const byClient = this.byClient;
       const lengths = [...byClient].map(([, list]): [StoredEntry[], number] => [list, list.length]);

@@ -128,6 +128,7 @@ export class StateSaver implements StoreKeeper {
     this.openJournal = options.openJournal ?? openJournal;
     this.journalNumber = options.journal ?? 1;
     this.bounds = options.bounds ?? RUNTIME_BOUNDS;
+    store.startTakingBack();
   }
 
   get era(): number {

@@ -435,6 +435,12 @@ export class DataStore {
     this.forgetChanges();
   }
 
+  /** Keeps, from now on, what takes a refused change back: a keeper journals the store. */
+  startTakingBack(): void {
+    this.wideUndo.start();
+    for (const company of this.companies.values()) company.startTakingBack();
+  }
+
   /** Runs `work` as a request begun now: once the store is taken back, its writes throw StoreRestored. */
   inEra<T>(work: () => T): T {
     return runInEra(this.eras, work);
@@ -596,7 +602,7 @@ export class DataStore {
     this.companies.changes.forget();
     this.tokens.changes.forget();
     for (const company of this.companies.values()) company.forgetChanges();
-    this.wideUndo.mark();
+    this.wideUndo.clear();
     const { tokens: _tokens, nextIdNumber: _next, ...scalars } = this.wideCopy();
     this.wideAtMark = scalars;
   }

@@ -37,16 +37,38 @@ function requireCurrentEra(): void {
 /** The steps that put back one table's or company's writes since the last mark, oldest first. */
 export type UndoSteps = readonly (() => void)[];
 
-/** The steps of writes not yet taken by a cut. */
+/**
+ * The steps of writes not yet taken by a cut. Kept only once a keeper cuts
+ * the store (`start`, or the first `mark`): a store no journal keeps (a
+ * test's, the demo's without a folder) would hold every record it ever
+ * replaced.
+ */
 export class UndoLog {
   private steps: (() => void)[] = [];
   /** Counts the marks: a table notes a whole-table step once between two. */
   private marks = 0;
+  private on = false;
+
+  /** Whether steps are kept: a table makes none otherwise. */
+  get active(): boolean {
+    return this.on;
+  }
+
+  /** Keeps steps from now on. */
+  start(): void {
+    this.on = true;
+  }
 
   /** Notes how to put back a write about to be made; a stale request's write throws. */
   note(step: () => void): void {
     requireCurrentEra();
-    this.steps.push(step);
+    if (this.on) this.steps.push(step);
+  }
+
+  /** Drops the steps: what the store holds now is kept already. */
+  clear(): void {
+    this.steps = [];
+    this.marks += 1;
   }
 
   /** Whether `since` (a `generation` read earlier) is still the current one. */
@@ -57,8 +79,8 @@ export class UndoLog {
   /** The steps noted since the last mark; the log starts anew. */
   mark(): UndoSteps {
     const steps = this.steps;
-    this.steps = [];
-    this.marks += 1;
+    this.clear();
+    this.on = true;
     return steps;
   }
 }
