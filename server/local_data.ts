@@ -188,7 +188,6 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
     const saver = new StateSaver(dir, store, origin, settings.log, {
       journal,
       bounds,
-      settle: settleKept,
       ...settings.disk,
     });
     // Written at once, so that the next start finds this data even if

@@ -24,6 +24,7 @@ import {
   relinkInvitations,
 } from './books/invitations';
 import { type OutboxFolder, outboxLengths } from './mail/mail_files';
+import { boundConnections, connectionBoundFor, descriptorLimit } from './http/connection_bound';
 import { MinuteNotes } from './http/minute_notes';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
@@ -52,6 +53,7 @@ import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
 import { NotKept } from './store/journal';
 import type { StoreKeeper } from './store/state_saver';
+import { StoreRestored } from './store/take_back';
 import type { DataStore } from './store/store';
 import type { TokenInfo } from './store/tokens';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './reference/versions';
@@ -107,6 +109,11 @@ export interface ServerOptions {
   readonly answerPartBytes?: number;
   /** A connection whose request headers take longer is answered 408 and closed. Default 10 s. */
   readonly headersTimeoutMs?: number;
+  /**
+   * How many connections are held open at most (`boundConnections`).
+   * Default half of the process's descriptors, less a few: the rest are the store's.
+   */
+  readonly maxConnections?: number;
 }
 
 export interface RunningServer {
@@ -624,18 +631,20 @@ function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth:
 
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
   const { method, auth } = request;
-  // Read before the route acts: a change refused meanwhile undoes what it did.
+  // Read before the route acts: a change refused meanwhile takes back what it did.
   const era = h.options.keeper?.era;
   const mailsBefore = h.options.outbox && outboxLengths(h.store);
   let result: ApiResult;
   let callerGone: CallerGone | undefined;
+  let refused = false;
   try {
     requireRouteRight(request, route.rights);
     const answerOnly = method === 'GET' || route.options.answerOnly === true;
     result = await forAnswer(request.signal ?? new AbortController().signal, answerOnly, () => {
       // A read asked by a caller that left while it waited its turn is not begun.
       requireCaller();
-      return route.handler(request);
+      // Begun in this era: once a refused change is taken back, it writes nothing more.
+      return h.store.inEra(() => route.handler(request));
     });
   } catch (error) {
     if (error instanceof CallerGone) {
@@ -643,12 +652,16 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
       callerGone = error;
       result = errorResult(499, error.message);
     } else if (error instanceof TooManyAttempts) {
+      refused = true;
       result = {
         ...errorResult(error.status, error.message),
         headers: { 'Retry-After': String(error.retryAfterSeconds) },
       };
     } else if (error instanceof ApiError) {
+      refused = true;
       result = errorResult(error.status, error.message, error.errors);
+    } else if (error instanceof StoreRestored) {
+      result = errorResult(500, 'The change could not be saved');
     } else {
       // Only the route and the error: request headers and bodies may hold secrets.
       const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -665,7 +678,8 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
   // takes seconds), as it does not wait for one already being written.
   const company = auth && gatedCompany(request, route.rights, auth);
   const readChanged = company ? h.store.hasChangesIn(company) : h.store.hasChanges;
-  if (h.options.keeper && (method !== 'GET' || readChanged)) {
+  const changedNothing = refused && route.options.refusalChangesNothing === true;
+  if (h.options.keeper && !changedNothing && (method !== 'GET' || readChanged)) {
     try {
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
@@ -804,6 +818,15 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy();
 }
 
+/** The HTTP server's own settings: late headers are looked for a few times within their bound. */
+export function httpServerOptions(options: Pick<ServerOptions, 'headersTimeoutMs'>): {
+  headersTimeout: number;
+  connectionsCheckingInterval: number;
+} {
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  return { headersTimeout, connectionsCheckingInterval: Math.min(1_000, headersTimeout / 4) };
+}
+
 /** Builds the route table: every module, then the extra routes. */
 export async function buildRouter(
   store: DataStore,
@@ -831,30 +854,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
   const answersGone = new MinuteNotes(log, 'the client went away before its answer was sent');
-  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   const lateHeaders = new MinuteNotes(log, 'the client did not send its headers in time');
-  const server: Server = createServer(
-    // Late headers are looked for a few times within their bound.
-    { headersTimeout, connectionsCheckingInterval: Math.min(1_000, headersTimeout / 4) },
-    (req, res) => {
-      handle(req, res, handling).catch((error: unknown) => {
-        // No fault of the server's: a note that it happened, and no answer.
-        if (error instanceof ClientGone) {
-          clientsGone.note(routeNamed(req, handling));
-          res.destroy();
-          return;
-        }
-        if (error instanceof CallerGone) {
-          answersGone.note(routeNamed(req, handling));
-          res.destroy();
-          return;
-        }
-        log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    },
-  );
+  const server: Server = createServer(httpServerOptions(options), (req, res) => {
+    handle(req, res, handling).catch((error: unknown) => {
+      // No fault of the server's: a note that it happened, and no answer.
+      if (error instanceof ClientGone) {
+        clientsGone.note(routeNamed(req, handling));
+        res.destroy();
+        return;
+      }
+      if (error instanceof CallerGone) {
+        answersGone.note(routeNamed(req, handling));
+        res.destroy();
+        return;
+      }
+      log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     // Headers that never came whole are no request: there is no route to name.
     // A connection closed amid a request's body is noted by the request's route.
@@ -866,6 +884,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     answerClientError(error, socket);
   });
+  boundConnections(server, options.maxConnections ?? connectionBoundFor(descriptorLimit()));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AttemptGuard } from './attempt_limits';
+import { AttemptGuard, countUnsignedMiss, TooManyAttempts } from './attempt_limits';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import {
   DEMO_USER_EMAIL,
@@ -232,5 +232,17 @@ describe('AttemptGuard', () => {
     now += 30;
     await expect(limits.verify(attempt, fail)).resolves.toBe(false);
     await expect(limits.verify(attempt, fail)).rejects.toMatchObject({ retryAfterSeconds: 30 });
+  });
+});
+
+describe('asks without a sign-in that open nothing', () => {
+  it('refuses the 61st of an address within a minute, and no other address', () => {
+    const store = new DataStore(
+      { accounts: [], logins: [], nextIdNumber: 1 },
+      { now: () => START },
+    );
+    for (let miss = 0; miss < 60; miss += 1) countUnsignedMiss(store, '192.0.2.1');
+    expect(() => countUnsignedMiss(store, '192.0.2.1')).toThrow(TooManyAttempts);
+    expect(() => countUnsignedMiss(store, '192.0.2.2')).not.toThrow();
   });
 });

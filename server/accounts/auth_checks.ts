@@ -1,7 +1,7 @@
 import { ApiError } from '../checks/api_error';
 import { attemptGuard } from './attempt_limits';
 import type { ApiRequest } from '../checks/http_types';
-import { verifyPassword } from '../store/passwords';
+import { refusedAsSlowly, verifyPassword } from '../store/passwords';
 import type { CompanyData } from '../store/company_data';
 import type { TokenInfo } from '../store/tokens';
 
@@ -26,12 +26,16 @@ export function secretAttempts(
   account: string,
 ): {
   verify(secret: string, hash: string): Promise<boolean>;
+  /** Counted as a failure that took as long as a check, without one: an address with no account. */
+  refuse(): Promise<false>;
   succeeded(): void;
 } {
   const guard = attemptGuard(req.store);
   const attempt = { account };
   return {
-    verify: (secret, hash) => guard.verify(attempt, () => verifyPassword(secret, hash)),
+    verify: (secret, hash) =>
+      guard.verify(attempt, () => verifyPassword(secret, hash, account, req.signal)),
+    refuse: () => guard.verify(attempt, refusedAsSlowly) as Promise<false>,
     succeeded: () => guard.succeeded(attempt),
   };
 }

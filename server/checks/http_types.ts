@@ -66,6 +66,12 @@ export interface RouteOptions {
    * work stops when its caller goes away, as a GET's does.
    */
   readonly answerOnly?: true;
+  /**
+   * A refusal of the route (an ApiError: a wrong password, too many tries)
+   * is made before it changes anything: it is answered without waiting for
+   * a journal line, so a flood of them costs the disk nothing.
+   */
+  readonly refusalChangesNothing?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

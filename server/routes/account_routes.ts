@@ -95,9 +95,11 @@ async function login(req: ApiRequest): Promise<ApiResult> {
   const record = req.store.login(email);
   // Unknown addresses are counted as well: refusing only known ones would tell which exist.
   const attempts = secretAttempts(req, record?.email ?? email);
-  // A hash is checked even for an unknown address, so that timing tells nothing.
-  const hash = record?.passwordHash ?? req.store.decoyPasswordHash;
-  const matches = await attempts.verify(body.password, hash);
+  // An unknown address is refused as slowly as a wrong password, but checks
+  // nothing: made-up addresses by the thousand take no check from anyone.
+  const matches = record
+    ? await attempts.verify(body.password, record.passwordHash)
+    : await attempts.refuse();
   if (!record || !matches) throw new ApiError(401, WRONG_LOGIN);
   if (record.oneTimePasswordHash) {
     const code = (body.one_time_password ?? '').trim();
@@ -107,9 +109,10 @@ async function login(req: ApiRequest): Promise<ApiResult> {
     }
   }
   attempts.succeeded();
-  req.store.notePasswordProved(record.userId);
   const companies = req.store.companiesOfUser(record.userId);
+  // Refused before anything is noted: a refused sign-in changes nothing.
   if (companies.length === 0) throw new ApiError(403, NO_COMPANY);
+  req.store.notePasswordProved(record.userId);
   return loginAnswer(
     req.store,
     record.userId,
@@ -379,7 +382,7 @@ function reconfirm(req: ApiRequest): ApiResult {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/login', login, { public: true });
+  router.post('/login', login, { public: true, refusalChangesNothing: true });
   router.post(
     '/oauth_login',
     () => {

@@ -1,5 +1,6 @@
 import { type KeyedTable, KeyChanges } from './key_changes';
 import { currentRun, type StagedTable } from './staging_context';
+import { reorder, type UndoLog } from './take_back';
 
 /** The ids a collection's own puts and deletions touched since a watch began. */
 export interface CollectionWatch {
@@ -137,12 +138,64 @@ export class Collection<T extends { id: string }> {
   /** Each record's place in the order, made at the first ask and kept with the indexes. */
   private places: Map<string, number> | undefined;
   private nextPlace = 0;
+  /** The generation of the log whose order a step puts back already. */
+  private orderNoted = -1;
 
-  constructor(records: Iterable<T> = []) {
+  /** `undo`: where the company's writes note how they are taken back. */
+  constructor(
+    records: Iterable<T> = [],
+    private readonly undo?: UndoLog,
+  ) {
     for (const record of records) {
       this.byId.set(record.id, record);
       this.indexKeys(record.id, invitationKeysOf(record));
     }
+  }
+
+  /** Holds `record` under its id again (undefined: none), as a take-back puts it. */
+  private putBack(id: string, record: T | undefined): void {
+    const isNew = !this.byId.has(id);
+    if (record === undefined) this.byId.delete(id);
+    else this.byId.set(id, record);
+    this.indexKeys(id, record ? invitationKeysOf(record) : []);
+    this.noteIndexed(id, record, isNew);
+    if (this.watches.size > 0) this.noteWatched(id);
+  }
+
+  /** Notes how to put the record of `id` back as it is held now, before a write of it. */
+  private noteBefore(id: string): void {
+    if (!this.undo?.active) return;
+    const held = this.byId.get(id);
+    this.undo.note(() => this.putBack(id, held));
+  }
+
+  /** Notes, once between two marks, the order to put back: a record put back after its delete goes last. */
+  private noteOrder(): void {
+    if (!this.undo?.active || this.orderNoted === this.undo.generation) return;
+    this.orderNoted = this.undo.generation;
+    const order = [...this.byId.keys()];
+    this.undo.note(() => {
+      reorder(
+        this.byId,
+        order,
+        () => this.byId.clear(),
+        (id, record) => this.byId.set(id, record),
+      );
+      this.places = undefined;
+    });
+  }
+
+  /** Notes how to put the whole collection back, before it is replaced in one step. */
+  private noteWhole(): void {
+    if (!this.undo?.active) return;
+    const { byId, idsByKey, keysById } = this;
+    this.undo.note(() => {
+      this.byId = byId;
+      this.idsByKey = idsByKey;
+      this.keysById = keysById;
+      this.dropIndexes();
+      for (const watch of this.watches) watch.cleared = true;
+    });
   }
 
   private indexKeys(id: string, keys: readonly string[]): void {
@@ -256,6 +309,7 @@ export class Collection<T extends { id: string }> {
         merged.changes.note(id, true);
       }
     }
+    this.noteWhole();
     this.byId = merged.byId;
     this.idsByKey = merged.idsByKey;
     this.keysById = merged.keysById;
@@ -351,7 +405,20 @@ export class Collection<T extends { id: string }> {
    */
   writable(record: T): T {
     const staged = this.staged();
-    if (!staged || staged.puts.get(record.id) === record) return record;
+    if (!staged) {
+      // Changed in place: a take-back puts its keys back as they are now.
+      if (this.undo?.active && this.byId.get(record.id) === record) {
+        const before = { ...record };
+        this.undo.note(() => {
+          const own = record as Record<string, unknown>;
+          for (const key of Object.keys(own)) if (!(key in before)) delete own[key];
+          Object.assign(record, before);
+          this.putBack(record.id, record);
+        });
+      }
+      return record;
+    }
+    if (staged.puts.get(record.id) === record) return record;
     return { ...record };
   }
 
@@ -364,6 +431,7 @@ export class Collection<T extends { id: string }> {
       return record;
     }
     const isNew = !this.byId.has(record.id);
+    this.noteBefore(record.id);
     this.changes.note(record.id, isNew);
     this.byId.set(record.id, record);
     this.indexKeys(record.id, invitationKeysOf(record));
@@ -379,6 +447,10 @@ export class Collection<T extends { id: string }> {
       staged.puts.delete(id);
       if (!staged.cleared && this.byId.has(id)) staged.deleted.add(id);
       return held;
+    }
+    if (this.byId.has(id)) {
+      this.noteOrder();
+      this.noteBefore(id);
     }
     const deleted = this.byId.delete(id);
     if (deleted) {
@@ -398,9 +470,11 @@ export class Collection<T extends { id: string }> {
       staged.cleared = true;
       return;
     }
-    this.byId.clear();
-    this.idsByKey.clear();
-    this.keysById.clear();
+    // New maps, so that the held ones are what a take-back puts back.
+    this.noteWhole();
+    this.byId = new Map();
+    this.idsByKey = new Map();
+    this.keysById = new Map();
     this.dropIndexes();
     this.changes.noteCleared();
     for (const watch of this.watches) watch.cleared = true;

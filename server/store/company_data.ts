@@ -23,7 +23,14 @@ import {
   TOKENS_COLLECTION,
   USER_SETTINGS_COLLECTION,
 } from './stored_types';
+import { runBack, UndoLog, type UndoSteps } from './take_back';
 import type { WireCompany } from './wire_types';
+
+/** What takes one company's writes of a cut back: their steps, and how many mails it held before. */
+export interface CompanyTakeBack {
+  readonly steps: UndoSteps;
+  readonly mails: number;
+}
 
 /** The collections a purge of the company's records leaves as they are. */
 const PURGE_KEEPS: ReadonlySet<string> = new Set([
@@ -35,26 +42,32 @@ const PURGE_KEEPS: ReadonlySet<string> = new Set([
 
 /** One company: its core record and its records by collection name ("clients", ...). */
 export class CompanyData {
+  /** How the writes not yet cut for the journal are taken back. */
+  private readonly undo = new UndoLog();
   private readonly kinds = new Map<string, Collection<{ id: string }>>();
   /** Uploaded documents' bytes by the document's hash. */
-  readonly files = new TrackedMap<StoredFile>();
-  /** The company's e-mails, oldest first. */
+  readonly files = new TrackedMap<StoredFile>(this.undo);
+  /** The company's e-mails, oldest first: only ever appended to, but when a mail's file is written. */
   readonly outbox: SentMail[] = [];
   /** Documents made on request (such as a template's run), by the name they are fetched by. */
-  readonly prepared = new TrackedMap<StoredFile>();
+  readonly prepared = new TrackedMap<StoredFile>(this.undo);
   /** The clients' ledger entries, by client: only ever appended to by the books. */
-  readonly ledger = new LedgerEntries();
+  readonly ledger = new LedgerEntries(this.undo);
   private record: WireCompany;
   private recordChanged = false;
   /** How many mails of the outbox the journal has. */
   private mailsTaken = 0;
+  /** How many mails the outbox held at the last cut: a take-back cuts it back to them. */
+  private mailsAtMark = 0;
 
   constructor(
     company: WireCompany,
     records: Readonly<Record<string, readonly { id: string }[]>> = {},
   ) {
     this.record = company;
-    for (const [name, list] of Object.entries(records)) this.kinds.set(name, new Collection(list));
+    for (const [name, list] of Object.entries(records)) {
+      this.kinds.set(name, new Collection(list, this.undo));
+    }
     this.takeClientLedgers(this.kinds.get('clients') ?? []);
   }
 
@@ -90,8 +103,26 @@ export class CompanyData {
       staging.companyRecord(this, this.record).record = company;
       return;
     }
+    const held = this.record;
+    this.undo.note(() => (this.record = held));
     this.record = company;
     this.recordChanged = true;
+  }
+
+  /**
+   * Notes how to take back a change of the settings made in place (a
+   * counter a number is taken from), before it is made.
+   */
+  noteSettingsChange(): void {
+    if (currentRun()) return;
+    const record = this.record;
+    const settings = record.settings;
+    const before = { ...settings };
+    this.undo.note(() => {
+      for (const key of Object.keys(settings)) if (!(key in before)) delete settings[key];
+      Object.assign(settings, before);
+      this.record = record;
+    });
   }
 
   /**
@@ -128,7 +159,7 @@ export class CompanyData {
   collection<T extends { id: string }>(name: string): Collection<T> {
     let found = this.kinds.get(name);
     if (!found) {
-      found = new Collection();
+      found = new Collection([], this.undo);
       this.kinds.set(name, found);
     }
     return found as unknown as Collection<T>;
@@ -211,6 +242,31 @@ export class CompanyData {
     this.ledger.forgetChanges();
     this.recordChanged = false;
     this.mailsTaken = this.outbox.length;
+    this.undo.clear();
+    this.mailsAtMark = this.outbox.length;
+  }
+
+  /** Keeps the steps that take its writes back from now on: a keeper cuts the store. */
+  startTakingBack(): void {
+    this.undo.start();
+  }
+
+  /** Ends the steps of the writes a cut takes (before `takeHeldChanges`): what takes them back. */
+  markKept(): CompanyTakeBack {
+    const takeBack = { steps: this.undo.mark(), mails: this.mailsAtMark };
+    this.mailsAtMark = this.outbox.length;
+    return takeBack;
+  }
+
+  /**
+   * Takes back every write not yet cut, then `refused`'s (a cut the journal
+   * refused): the company is as the journal ends, and nothing is tracked.
+   */
+  takeBack(refused: CompanyTakeBack | undefined): void {
+    runBack(this.undo.mark());
+    if (refused) runBack(refused.steps);
+    this.outbox.length = Math.min(this.outbox.length, refused?.mails ?? this.mailsAtMark);
+    this.forgetChanges();
   }
 
   applyChanges(changes: CompanyChanges): void {

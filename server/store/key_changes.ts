@@ -1,3 +1,5 @@
+import { reorder, type UndoLog } from './take_back';
+
 /**
  * A keyed table's changes since they were last taken: the keys touched, in
  * the order the table's own order needs (a key inserted or deleted moves to
@@ -90,22 +92,71 @@ export function applyTableChanges<S, V>(
   for (const [key, plain] of changes.put) table.set(key, value(plain));
 }
 
-/** A Map whose changes are noted for the journal. */
+/** A Map whose changes are noted for the journal, and, given a log, how to take them back. */
 export class TrackedMap<V> extends Map<string, V> {
   readonly changes = new KeyChanges();
+  /** The generation of the log whose order a step puts back already. */
+  private orderNoted = -1;
+
+  constructor(private readonly undo?: UndoLog) {
+    super();
+  }
+
+  private rawSet(key: string, value: V): void {
+    Map.prototype.set.call(this, key, value);
+  }
+
+  private rawDelete(key: string): void {
+    Map.prototype.delete.call(this, key);
+  }
+
+  /** Notes how to put the key back as it is, before a write of it. */
+  private noteBefore(key: string): void {
+    if (!this.undo?.active) return;
+    const held = this.has(key);
+    const value = this.get(key);
+    this.undo.note(() => (held ? this.rawSet(key, value as V) : this.rawDelete(key)));
+  }
+
+  /** Notes, once between two marks, the order to put back: a deleted key set again goes last. */
+  private noteOrder(): void {
+    if (!this.undo?.active || this.orderNoted === this.undo.generation) return;
+    this.orderNoted = this.undo.generation;
+    const order = [...this.keys()];
+    this.undo.note(() =>
+      reorder(
+        this,
+        order,
+        () => Map.prototype.clear.call(this),
+        (key, value) => this.rawSet(key, value),
+      ),
+    );
+  }
 
   override set(key: string, value: V): this {
+    this.noteBefore(key);
     this.changes.note(key, !this.has(key));
     return super.set(key, value);
   }
 
   override delete(key: string): boolean {
+    if (this.has(key)) {
+      this.noteOrder();
+      this.noteBefore(key);
+    }
     const deleted = super.delete(key);
     if (deleted) this.changes.note(key, true);
     return deleted;
   }
 
   override clear(): void {
+    if (this.undo?.active && this.size > 0) {
+      const held = new Map(this);
+      this.undo.note(() => {
+        Map.prototype.clear.call(this);
+        for (const [key, value] of held) this.rawSet(key, value);
+      });
+    }
     super.clear();
     this.changes.noteCleared();
   }

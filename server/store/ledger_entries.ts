@@ -8,6 +8,7 @@
 
 import { appendAll } from './lists';
 import { currentRun, type StagedLedger } from './staging_context';
+import type { UndoLog } from './take_back';
 
 export type { StagedLedger };
 
@@ -42,6 +43,25 @@ export class LedgerEntries {
   /** For each client whose list changed since the last take: how much of it the journal still has. */
   private kept = new Map<string, number>();
   private readonly watches = new Set<LedgerWatch>();
+
+  /** `undo`: where the company's writes note how they are taken back. */
+  constructor(private readonly undo?: UndoLog) {}
+
+  /**
+   * Notes how to put the client's list back as it is now, before a write of
+   * it: the list it holds (appended to in place) cut back to its length.
+   */
+  private noteBefore(clientId: string): void {
+    if (!this.undo?.active) return;
+    const list = this.byClient.get(clientId);
+    const length = list?.length ?? 0;
+    this.undo.note(() => {
+      if (list) {
+        list.length = length;
+        this.byClient.set(clientId, list);
+      } else this.byClient.delete(clientId);
+    });
+  }
 
   private staged(make = false): StagedLedger | undefined {
     return currentRun()?.ledgerTable(this, make);
@@ -78,6 +98,7 @@ export class LedgerEntries {
       return;
     }
     const list = this.byClient.get(clientId);
+    this.noteBefore(clientId);
     this.noteKept(clientId, list?.length ?? 0);
     if (list) appendAll(list, entries);
     else this.byClient.set(clientId, [...entries]);
@@ -90,6 +111,7 @@ export class LedgerEntries {
       staged.lists.set(clientId, [...entries]);
       return;
     }
+    this.noteBefore(clientId);
     this.noteKept(clientId, 0);
     if (entries.length === 0) this.byClient.delete(clientId);
     else this.byClient.set(clientId, [...entries]);
@@ -173,6 +195,15 @@ export class LedgerEntries {
       const held = this.kept.get(id);
       if (held !== undefined) merged.kept.set(id, Math.min(held, merged.kept.get(id) ?? held));
       else if (staged.cleared) merged.kept.set(id, 0);
+    }
+    if (this.undo?.active) {
+      // The lists it holds stay shared with the merged ledger, and may be appended to after.
+      const byClient = this.byClient;
+      const lengths = [...byClient].map(([, list]): [StoredEntry[], number] => [list, list.length]);
+      this.undo.note(() => {
+        for (const [list, length] of lengths) list.length = length;
+        this.byClient = byClient;
+      });
     }
     this.byClient = merged.byClient;
     this.kept = merged.kept;

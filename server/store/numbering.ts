@@ -79,6 +79,7 @@ export function takeNextNumber(
     counter += 1;
     number = formatNumber(pattern, counter, padding, now);
   }
+  company.noteSettingsChange();
   settings[counterKey] = counter + 1;
   return number;
 }

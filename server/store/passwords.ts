@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { CallerGone } from './turns';
+
 // Passwords and one-time codes are kept as "scrypt$N$r$p$salt$hash" (base64
 // parts), with a random salt each, so the store never holds one in the clear
 // and two equal passwords look different.
@@ -11,9 +13,19 @@ function format(options: ScryptOptions, salt: Buffer, hash: Buffer): string {
   return `scrypt$${options.N}$${options.r}$${options.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/** How long one check takes on this machine, in milliseconds: what a refusal without one waits. */
+let checkMs = 0;
+const noteCheckTook = (ms: number) => {
+  // The mean of the last checks, about: one slow check moves it a little.
+  checkMs = checkMs === 0 ? ms : checkMs + (ms - checkMs) / 8;
+};
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  return format(COST, salt, scryptSync(password, salt, KEY_LENGTH, COST));
+  const started = performance.now();
+  const hash = scryptSync(password, salt, KEY_LENGTH, COST);
+  noteCheckTook(performance.now() - started);
+  return format(COST, salt, hash);
 }
 
 /**
@@ -28,24 +40,93 @@ export const CHECKS_AT_ONCE =
   Number.isInteger(POOL_SIZE) && POOL_SIZE > 1 ? Math.floor(POOL_SIZE / 2) : 2;
 
 let checking = 0;
-const waitingChecks: (() => void)[] = [];
+/**
+ * The checks waiting for a place, by account, the accounts in the order
+ * they are served: a place that frees goes to the first account's first
+ * check, and that account goes last. So a flood of tries at one account
+ * waits behind itself, and every other account's check is next but a few.
+ */
+const waitingChecks = new Map<string, (() => void)[]>();
 
-async function inTurn<T>(check: () => Promise<T>): Promise<T> {
-  if (checking < CHECKS_AT_ONCE) checking += 1;
-  // A check that ends hands its place to the next waiting one.
-  else await new Promise<void>((resolve) => waitingChecks.push(resolve));
+/** Waits for a place; a caller that goes away meanwhile leaves its place in the line (CallerGone). */
+function placeInLine(account: string, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new CallerGone());
+      return;
+    }
+    let line = waitingChecks.get(account);
+    if (!line) {
+      line = [];
+      waitingChecks.set(account, line);
+    }
+    const gone = () => {
+      const at = line.indexOf(take);
+      if (at >= 0) line.splice(at, 1);
+      if (line.length === 0 && waitingChecks.get(account) === line) waitingChecks.delete(account);
+      reject(new CallerGone());
+    };
+    const take = () => {
+      signal?.removeEventListener('abort', gone);
+      resolve();
+    };
+    signal?.addEventListener('abort', gone, { once: true });
+    line.push(take);
+  });
+}
+
+/** Hands an ended check's place to the next account's first waiting check, else gives it back. */
+function handOn(): void {
+  const next = waitingChecks.entries().next().value;
+  if (next === undefined) {
+    checking -= 1;
+    return;
+  }
+  const [account, line] = next;
+  const take = line.shift()!;
+  waitingChecks.delete(account);
+  if (line.length > 0) waitingChecks.set(account, line);
+  take();
+}
+
+async function inTurn<T>(
+  account: string,
+  check: () => Promise<T>,
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  if (checking < CHECKS_AT_ONCE && waitingChecks.size === 0) checking += 1;
+  else await placeInLine(account, signal);
   try {
     return await check();
   } finally {
-    const next = waitingChecks.shift();
-    if (next) next();
-    else checking -= 1;
+    handOn();
   }
 }
 
-/** True when `password` is the one `stored` was made from; a malformed record never matches. */
-export function verifyPassword(password: string, stored: string): Promise<boolean> {
-  return inTurn(() => checkedPassword(password, stored));
+/**
+ * True when `password` is the one `stored` was made from; a malformed record
+ * never matches. Checks wait their turn by `account` (`waitingChecks`); one
+ * whose caller goes away (`signal`) while it waits is never made.
+ */
+export function verifyPassword(
+  password: string,
+  stored: string,
+  account = '',
+  signal?: AbortSignal,
+): Promise<boolean> {
+  return inTurn(account, () => checkedPassword(password, stored), signal);
+}
+
+/**
+ * A refusal that takes as long as a check that fails, without one: for an
+ * address that has no account, so that neither the time of the answer nor
+ * a line of checks tells which addresses have one.
+ */
+export async function refusedAsSlowly(): Promise<false> {
+  // Timed once if no check was made yet: a store read from its folder makes none.
+  if (checkMs === 0) hashPassword(randomBytes(16).toString('hex'));
+  await new Promise((resolve) => setTimeout(resolve, checkMs));
+  return false;
 }
 
 async function checkedPassword(password: string, stored: string): Promise<boolean> {
@@ -55,10 +136,12 @@ async function checkedPassword(password: string, stored: string): Promise<boolea
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   if (!n || !r || !p || expected.length !== KEY_LENGTH) return false;
+  const started = performance.now();
   const actual = await new Promise<Buffer>((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, { N: n, r, p }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
+  noteCheckTook(performance.now() - started);
   return timingSafeEqual(actual, expected);
 }

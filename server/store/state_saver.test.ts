@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,15 @@ import { dataFolderTest } from '../local_data_test_support';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { boundsOf, journalFileName, openJournal } from './journal';
 import { STATE_FILE_NAME, writeFileWhole } from './state_file';
-import { type JournalFile, SNAPSHOT_DELAY_MS, StateSaver, StoreRestored } from './state_saver';
+import type { DataStore } from './store';
+import {
+  type DiskWrites,
+  type JournalFile,
+  MAX_SNAPSHOT_DELAY_MS,
+  SNAPSHOT_DELAY_MS,
+  StateSaver,
+  StoreRestored,
+} from './state_saver';
 
 const disk = dataFolderTest();
 
@@ -39,6 +47,14 @@ async function failingFlushSaver() {
     }),
   });
   return { data, saver, fails };
+}
+
+/** The store's last company amid a long change, until `end`. */
+function holdLastCompany(store: DataStore) {
+  let end: () => void = () => undefined;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  const other = [...store.companies.values()].at(-1)!;
+  return { end, held: store.gates.alone(other.id, () => ended) };
 }
 
 /** What every journal file of the folder holds, as one text. */
@@ -194,26 +210,22 @@ describe('writing the file', () => {
     await expect(saver.commit(undefined, begun)).rejects.toBeInstanceOf(StoreRestored);
   });
 
-  it('refuses a commit made while a refused one is undone, and journals nothing of it', async () => {
+  it('takes a refused change back at once, even while another company is amid a long change, and keeps a change made after', async () => {
     const { data, saver, fails } = await failingFlushSaver();
-    // Another company amid a long change: the store is read back once it ends.
-    let end: () => void = () => undefined;
-    const ended = new Promise<void>((resolve) => (end = resolve));
-    const other = [...data.store.companies.values()].at(-1)!;
-    const held = data.store.gates.alone(other.id, () => ended);
+    const { end, held } = holdLastCompany(data.store);
     const [first, second] = data.store.clients.list();
     data.store.clients.put({ ...first!, name: 'Refused Rename' });
     fails.next = true;
-    const refused = saver.commit();
-    await vi.waitFor(() => expect(fails.failed).toBe(true));
-    data.store.clients.put({ ...second!, name: 'Made While Undone' });
-    const during = saver.commit();
+    await expect(saver.commit()).rejects.toThrow('EIO');
+    expect(data.store.clients.get(first!.id)!.name).toBe(first!.name);
+    data.store.clients.put({ ...second!, name: 'Made After' });
+    await saver.commit();
     end();
     await held;
-    await expect(refused).rejects.toThrow('EIO');
-    await expect(during).rejects.toBeInstanceOf(StoreRestored);
-    expect(data.store.clients.get(second!.id)!.name).toBe(second!.name);
-    expect(await journalsText(disk.dir)).not.toContain('Made While Undone');
+    expect(await journalsText(disk.dir)).not.toContain('Refused Rename');
+    const crashed = await disk.open({ dir: await disk.crashCopy() });
+    expect(crashed.store.clients.get(second!.id)!.name).toBe('Made After');
+    expect(crashed.store.clients.get(first!.id)!.name).toBe(first!.name);
   });
 
   it('keeps what a read put before it answers', async () => {
@@ -475,5 +487,182 @@ describe('a store larger than the longest text made at once', () => {
     expect(disk.lines.join('\n')).toContain(
       'cannot be read (a line of it is longer than the 16,384 bytes read at once)',
     );
+  });
+});
+
+describe('a refused change', () => {
+  const failure = (message: string) =>
+    Object.assign(new Error(message), { code: message.split(':')[0] });
+  /** A journal whose every write goes to the disk, but that fails as `fails` says once armed. */
+  const failingJournal =
+    (armed: { on: boolean }, fails: 'append' | 'flush') => async (dir: string, number: number) => {
+      const file = await openJournal(dir, number);
+      const journal: JournalFile = {
+        appendFile: (text, encoding) =>
+          armed.on && fails === 'append'
+            ? Promise.reject(failure('ENOSPC: no space left on device, write'))
+            : file.appendFile(text, encoding),
+        datasync: () =>
+          armed.on && fails === 'flush'
+            ? Promise.reject(failure('EIO: i/o error, fsync'))
+            : file.datasync(),
+        truncate: (length) => file.truncate(length),
+        close: () => file.close(),
+      };
+      return journal;
+    };
+  const ways: {
+    way: string;
+    disk: (armed: { on: boolean }) => DiskWrites;
+    /** Nothing in the folder can be opened meanwhile either, as with no descriptor left. */
+    folderUnreadable?: true;
+  }[] = [
+    { way: 'no space', disk: (armed) => ({ openJournal: failingJournal(armed, 'append') }) },
+    {
+      way: 'no descriptors',
+      disk: (armed) => ({
+        openJournal: (dir, number) =>
+          armed.on
+            ? Promise.reject(failure('EMFILE: too many open files, open'))
+            : openJournal(dir, number),
+      }),
+      folderUnreadable: true,
+    },
+    {
+      way: 'a journal that cannot be opened',
+      // Its folder a file: ENOTDIR.
+      disk: (armed) => ({
+        openJournal: (dir, number) =>
+          openJournal(armed.on ? path.join(dir, STATE_FILE_NAME) : dir, number),
+      }),
+    },
+    {
+      way: 'a journal that cannot be flushed',
+      disk: (armed) => ({ openJournal: failingJournal(armed, 'flush') }),
+    },
+  ];
+
+  it.each(ways)(
+    '$way: is refused, and is neither listed, nor in the next state save, nor after a restart',
+    async ({ disk: writes, folderUnreadable }) => {
+      const armed = { on: false };
+      const data = await disk.open({ disk: writes(armed) });
+      const server = await startTestServer({ store: data.store, keeper: data.saver });
+      const aside = `${disk.stateFile()}.aside`;
+      try {
+        const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        const create = (name: string) =>
+          apiCall(server, 'POST', '/clients', { token: tokens[0], body: { name } });
+        // Cut here: the refused change opens a journal of its own.
+        await data.saver.snapshot();
+        armed.on = true;
+        if (folderUnreadable) await rename(disk.stateFile(), aside);
+        const refused = await create('Refused Client');
+        if (folderUnreadable) await rename(aside, disk.stateFile());
+        armed.on = false;
+        expect(refused.status).toBe(500);
+        expect(refused.json()).toEqual({ message: 'The change could not be saved' });
+        const listed = await apiCall(server, 'GET', '/clients?per_page=500', { token: tokens[0] });
+        expect(JSON.stringify(listed.json())).not.toContain('Refused Client');
+        expect((await create('Kept After')).status).toBe(200);
+        const crashed = await disk.open({ dir: await disk.crashCopy() });
+        const names = crashed.store.clients.list().map((client) => client.name);
+        expect(names).toContain('Kept After');
+        expect(names).not.toContain('Refused Client');
+        for (const name of await disk.journalsIn(disk.dir)) {
+          expect((await readFile(path.join(disk.dir, name), 'utf8')).length).toBeGreaterThan(0);
+        }
+        await data.saver.snapshot();
+        const saved = await readFile(disk.stateFile(), 'utf8');
+        expect(saved).toContain('Kept After');
+        expect(saved).not.toContain('Refused Client');
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('refuses a request begun before it, which writes nothing after the take-back', async () => {
+    const armed = { on: false };
+    const data = await disk.open({ disk: { openJournal: failingJournal(armed, 'flush') } });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      extraRoutes: (router, store) => {
+        router.post('/slow_change', async () => {
+          const template = store.clients.list()[0]!;
+          store.clients.put({ ...template, id: 'begun-before', name: 'Begun Before' });
+          await released;
+          store.clients.put({ ...template, id: 'written-after', name: 'Written After' });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const slow = apiCall(server, 'POST', '/slow_change', { token: tokens[0], body: {} });
+      await vi.waitFor(() => expect(data.store.clients.has('begun-before')).toBe(true));
+      armed.on = true;
+      const refused = await apiCall(server, 'POST', '/clients', {
+        token: tokens[0],
+        body: { name: 'Refused Client' },
+      });
+      armed.on = false;
+      expect(refused.status).toBe(500);
+      release();
+      const answered = await slow;
+      expect(answered.status).toBe(500);
+      expect(answered.json()).toEqual({ message: 'The change could not be saved' });
+      expect(
+        (
+          await apiCall(server, 'POST', '/clients', {
+            token: tokens[0],
+            body: { name: 'Kept After' },
+          })
+        ).status,
+      ).toBe(200);
+      for (const store of [data.store, (await disk.open({ dir: await disk.crashCopy() })).store]) {
+        expect(store.clients.has('begun-before')).toBe(false);
+        expect(store.clients.has('written-after')).toBe(false);
+        expect(store.clients.list().map((client) => client.name)).toContain('Kept After');
+      }
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+
+  it('lets the next change plan a state save, even after one fell due amid the refusal, and leaves no empty journal', async () => {
+    const data = await disk.open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const armed = { on: false };
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      openJournal: failingJournal(armed, 'append'),
+    });
+    // Another company amid a long change while the refusal comes and the save falls due.
+    const { end, held } = holdLastCompany(data.store);
+    const [first, second] = data.store.clients.list();
+    data.store.clients.put({ ...first!, name: 'Refused Rename' });
+    armed.on = true;
+    const refused = saver.commit().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    end();
+    await held;
+    expect(await refused).toBeInstanceOf(Error);
+    armed.on = false;
+    data.store.clients.put({ ...second!, name: 'Kept Rename' });
+    await saver.commit();
+    await vi.advanceTimersByTimeAsync(MAX_SNAPSHOT_DELAY_MS);
+    await vi.waitFor(async () =>
+      expect(await readFile(disk.stateFile(), 'utf8')).toContain('Kept Rename'),
+    );
+    expect(await readFile(disk.stateFile(), 'utf8')).not.toContain('Refused Rename');
+    for (const name of await disk.journalsIn(disk.dir)) {
+      expect((await readFile(path.join(disk.dir, name), 'utf8')).length).toBeGreaterThan(0);
+    }
+    await saver.close();
   });
 });

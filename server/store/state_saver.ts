@@ -1,29 +1,26 @@
-import { type FileHandle } from 'node:fs/promises';
+import { type FileHandle, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
   deleteJournalsBefore,
   entryLines,
+  journalFileName,
   openJournal,
   RUNTIME_BOUNDS,
   type TextBounds,
 } from './journal';
-import {
-  type DataOrigin,
-  keptStore,
-  readStateFile,
-  STATE_FILE_NAME,
-  stateLines,
-  writeFileWhole,
-} from './state_file';
+import { type DataOrigin, STATE_FILE_NAME, stateLines, writeFileWhole } from './state_file';
 import type { StoreCut } from './snapshots';
-import type { DataStore } from './store';
+import type { DataStore, TakeBack } from './store';
+import { StoreRestored } from './take_back';
+
+export { StoreRestored };
 
 // The keeper of a data folder's store while the server runs: each write's
 // changes go to the journal and are on the disk before the write is
 // answered; a few seconds later the whole store goes to the state file and
 // the journal it holds is deleted. A change the journal does not take is
-// refused, and undone: the store is read back as the folder keeps it.
+// refused, and taken back in memory (take_back.ts): nothing is read.
 
 /**
  * The whole store is written at most this long after the first change it
@@ -41,16 +38,16 @@ export const MAX_SNAPSHOT_DELAY_MS = 30_000;
 /** What the server tells a store's keeper: a request may have changed the store, or the server stops. */
 export interface StoreKeeper {
   /**
-   * Counts the times the store was put back as the disk keeps it, undoing a
-   * refused change: a request reads it before it acts, and commits with it.
+   * Counts the times a refused change was taken back: a request reads it
+   * before it acts, and commits with it.
    */
   readonly era?: number;
   /**
    * Makes what the store holds last; answers once it is on the disk, and
-   * rejects for a change that is not kept, undone by then. The request's
+   * rejects for a change that is not kept, taken back by then. The request's
    * company (`companyId`) has its settings kept too: routes change them in
    * place. A request that began in an earlier `era` (`since`) is refused:
-   * what it changed before the store was put back is gone.
+   * what it changed before the take-back is gone.
    */
   commit(companyId?: string, since?: number): Promise<void>;
   /** Writes the whole store now; answers when it is on the disk. */
@@ -74,15 +71,6 @@ interface SaverOptions extends DiskWrites {
   readonly journal?: number;
   /** How long a text is made at once: the runtime's bound but in tests. */
   readonly bounds?: TextBounds;
-  /** What a store read back from the folder needs before it is served, as at a start. */
-  readonly settle?: (store: DataStore) => void;
-}
-
-/** A commit refused because an earlier change was not kept, and the store was put back. */
-export class StoreRestored extends Error {
-  constructor() {
-    super('an earlier change was not kept, and the store was read back from the disk');
-  }
 }
 
 /**
@@ -95,12 +83,12 @@ export class StoreRestored extends Error {
  * disk. A failed snapshot is logged and tried again a while later, and at
  * the next commit; its journal stays until one succeeds.
  *
- * A change the journal does not take (a full disk, a part too large to be
- * written: NotKept) is refused, and leaves nothing: the journal is cut back
- * to where it ended, and the store is put back as the folder keeps it (its
- * state file and journal read back), in place, once no long change holds a
- * company. Until then every commit is refused too, since what it would write
- * may build on the refused change; so is a request that began before.
+ * A change the journal does not take (a full disk, no descriptor left, a
+ * part too large to be written: NotKept) is refused, and leaves nothing: the
+ * journal is cut back to where it ended (a file left empty is deleted), and
+ * the store takes the change back at once, from what it holds itself, with
+ * every change made after it, which may build on it; so a request that
+ * began before is refused too, and writes nothing more.
  */
 export class StateSaver implements StoreKeeper {
   private readonly file: string;
@@ -108,7 +96,6 @@ export class StateSaver implements StoreKeeper {
   private readonly write: (file: string, lines: Iterable<string>) => Promise<void>;
   private readonly openJournal: (dir: string, number: number) => Promise<JournalFile>;
   private readonly bounds: TextBounds;
-  private readonly settle: (store: DataStore) => void;
   /** The next try of a failed snapshot. */
   private retry: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
@@ -119,7 +106,7 @@ export class StateSaver implements StoreKeeper {
   /** Appends and cuts of the journal, one at a time. */
   private chain: Promise<unknown> = Promise.resolve();
   /** The append that commits not yet written join. */
-  private queued: Promise<void> | undefined;
+  private queued: Promise<number> | undefined;
   private readonly requested = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private snapshots: Promise<void> = Promise.resolve();
@@ -127,9 +114,6 @@ export class StateSaver implements StoreKeeper {
   private unsnapshotted = false;
   /** How long the last snapshot took to write, in milliseconds. */
   private snapshotCostMs = 0;
-  /** The store being put back after a refused change. */
-  private restoring: Promise<void> | undefined;
-  private restorations = 0;
 
   constructor(
     private readonly dir: string,
@@ -144,14 +128,16 @@ export class StateSaver implements StoreKeeper {
     this.openJournal = options.openJournal ?? openJournal;
     this.journalNumber = options.journal ?? 1;
     this.bounds = options.bounds ?? RUNTIME_BOUNDS;
-    this.settle = options.settle ?? ((store) => store.forgetChanges());
+    store.startTakingBack();
   }
 
   get era(): number {
-    return this.restorations;
+    return this.store.eras.current;
   }
 
   async commit(companyId?: string, since = this.era): Promise<void> {
+    // What it changed was taken back, and what it did after wrote nothing.
+    if (since !== this.era) throw new StoreRestored();
     if (companyId !== undefined) this.requested.add(companyId);
     this.unsnapshotted = true;
     if (this.timer === undefined) {
@@ -166,14 +152,8 @@ export class StateSaver implements StoreKeeper {
       this.queued = undefined;
       return this.append();
     });
-    try {
-      await this.queued;
-    } catch (error) {
-      // Answered once the store is as the disk keeps it.
-      await this.restoring;
-      throw error;
-    }
-    if (since !== this.era) throw new StoreRestored();
+    // A take-back before its cut took what it changed back: the cut lacks it.
+    if ((await this.queued) !== since) throw new StoreRestored();
   }
 
   flush(): Promise<void> {
@@ -188,7 +168,6 @@ export class StateSaver implements StoreKeeper {
 
   /** Writes what is pending and lets go of the journal. */
   async close(): Promise<void> {
-    await this.restoring;
     await this.flush();
     clearTimeout(this.retry);
     this.retry = undefined;
@@ -204,20 +183,23 @@ export class StateSaver implements StoreKeeper {
     return run;
   }
 
-  /** Journals what changed; a change it cannot write is refused and undone. */
-  private async append(): Promise<void> {
-    // What changed now may build on the refused change: it goes with it.
-    if (this.restoring) throw new StoreRestored();
-    let cut: StoreCut;
+  /**
+   * Journals what changed; a change it cannot write is refused and taken
+   * back. Answers the era of the cut: a commit of an earlier one is not in it.
+   */
+  private async append(): Promise<number> {
+    const era = this.era;
+    let taken: { cut: StoreCut; takeBack: TakeBack };
     try {
-      cut = this.store.takeHeldChanges(this.requested);
+      taken = this.store.cutForJournal(this.requested);
     } finally {
       this.requested.clear();
     }
-    await this.appendEntry(cut);
+    await this.appendEntry(taken.cut, taken.takeBack);
+    return era;
   }
 
-  private async appendEntry(cut: StoreCut): Promise<void> {
+  private async appendEntry(cut: StoreCut, takeBack: TakeBack): Promise<void> {
     const before = this.journalBytes;
     try {
       // Made into lines as they are written, a part at a time.
@@ -243,11 +225,13 @@ export class StateSaver implements StoreKeeper {
       if (held.length > 0) await flush(this.journal);
       await this.journal.datasync();
     } catch (error) {
+      // At once, before anything else reads what the journal lacks.
+      this.store.takeBack(takeBack);
+      this.requested.clear();
       this.log(
         `## ERROR: a change could not be written to the journal in ${this.dir}: ${(error as Error).message}`,
       );
       await this.abandonJournal(before);
-      this.restoreKept();
       throw error;
     }
   }
@@ -258,12 +242,15 @@ export class StateSaver implements StoreKeeper {
    */
   private async abandonJournal(bytes: number): Promise<void> {
     const abandoned = this.journal;
+    const file = path.join(this.dir, journalFileName(this.journalNumber));
     this.journal = undefined;
     this.journalNumber += 1;
     if (!abandoned) return;
+    let cut = false;
     try {
       await abandoned.truncate(bytes);
       await abandoned.datasync();
+      cut = true;
     } catch (error) {
       // A torn last line is dropped by a start; a whole one would be replayed.
       this.log(
@@ -271,46 +258,19 @@ export class StateSaver implements StoreKeeper {
       );
     }
     await abandoned.close().catch(() => undefined);
-  }
-
-  /** Puts the store back as the folder keeps it, once no snapshot is being written. */
-  private restoreKept(): void {
-    this.restoring ??= this.snapshots.then(() => this.readBack());
-  }
-
-  private async readBack(): Promise<void> {
-    try {
-      // A long change goes on in the company as it is; it is refused and undone at its end.
-      await this.store.gates.noneHeld();
-      const state = await readStateFile(this.file, this.bounds);
-      if (state.kind !== 'kept') {
-        throw new Error(state.kind === 'missing' ? `${STATE_FILE_NAME} is missing` : state.reason);
-      }
-      const kept = await keptStore(this.dir, state, this.bounds);
-      this.settle(kept.store);
-      this.store.resetTo(kept.store);
-      this.requested.clear();
-    } catch (error) {
-      this.log(
-        `## ERROR: the store could not be read back from ${this.dir} after a refused change, which it keeps: ${(error as Error).message}`,
-      );
-      this.unsnapshotted = true;
-    } finally {
-      this.restorations += 1;
-      this.restoring = undefined;
-    }
+    // One that holds nothing kept goes: refusal after refusal left a pile of them.
+    if (cut && bytes === 0) await rm(file, { force: true }).catch(() => undefined);
   }
 
   /**
    * The journal cut with the store's lines; 'held' while a company is held,
-   * 'refused' once the store is to be put back. What requests changed and
+   * 'refused' when the journal refused what it had to take first. What requests changed and
    * did not journal yet is taken at the cut and journaled first, as the last
    * entry of the journal the snapshot replaces: the snapshot holds what the
    * disk holds, never a change that may yet be refused.
    */
   private cutUnlessHeld(): Promise<{ next: number; lines: Iterable<string> } | 'held' | 'refused'> {
     return this.exclusive(async () => {
-      if (this.restoring) return 'refused';
       if (this.store.gates.anyHeld) return 'held';
       clearTimeout(this.timer);
       this.timer = undefined;
@@ -318,12 +278,12 @@ export class StateSaver implements StoreKeeper {
       // Taken in one synchronous step with the cut: every later line goes to
       // the new file, every earlier one is in the snapshot's lines, which
       // hold the store as it is now however long they take to write.
-      const pending = this.store.takeHeldChanges(this.requested);
+      const pending = this.store.cutForJournal(this.requested);
       this.requested.clear();
       const next = this.journalNumber + 1;
       const lines = stateLines(this.store, this.origin, this.store.now(), next, this.bounds);
       try {
-        await this.appendEntry(pending);
+        await this.appendEntry(pending.cut, pending.takeBack);
       } catch {
         return 'refused';
       }
@@ -348,7 +308,7 @@ export class StateSaver implements StoreKeeper {
         started = performance.now();
       }
       if (cut === 'refused') {
-        // Written once the store is put back, as the next commit asks.
+        // Of the store as taken back, planned by the next commit as any is.
         this.unsnapshotted = true;
         return;
       }

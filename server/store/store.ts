@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import { CompanyGates } from './company_gate';
-import { CompanyData } from './company_data';
+import { CompanyData, type CompanyTakeBack } from './company_data';
 import type { Collection } from './collection';
 import { applyTableChanges, TrackedMap } from './key_changes';
 import { hashPassword } from './passwords';
@@ -17,6 +15,7 @@ import {
   type StoreWideSnapshot,
 } from './snapshots';
 import type { AccountsSeed, CompanySeed } from './store_seed';
+import { Eras, runBack, runInEra, UndoLog, type UndoSteps } from './take_back';
 import {
   type AccountRecord,
   type LoginRecord,
@@ -44,6 +43,17 @@ export interface DataStoreOptions {
   readonly largeCompanyRecords?: number;
 }
 
+/** The store-wide state but the tokens: small, and changed in place, so taken whole at every cut. */
+type WideScalars = Omit<StoreWideSnapshot, 'tokens' | 'nextIdNumber'>;
+
+/** What takes a cut's writes back (`DataStore.takeBack`). */
+export interface TakeBack {
+  readonly wide: UndoSteps;
+  /** The store-wide state as it was before the cut's writes. */
+  readonly wideBefore: WideScalars;
+  readonly companies: ReadonlyMap<CompanyData, CompanyTakeBack>;
+}
+
 /** A journal entry that cannot be applied whole to the store as it stands. */
 export class Unappliable extends Error {}
 
@@ -62,17 +72,21 @@ function isAccounts(data: CompanySeed | AccountsSeed): data is AccountsSeed {
  * answer that issues it) and passwords only as scrypt hashes.
  */
 export class DataStore {
-  readonly companies = new TrackedMap<CompanyData>();
+  /** How the store-wide writes not yet cut for the journal are taken back. */
+  private readonly wideUndo = new UndoLog();
+  /** The store-wide state as the last cut took it. */
+  private wideAtMark: WideScalars = { accounts: [], logins: [], passwordProofs: [] };
+  /** Counts the take-backs: a request begun before one writes nothing more. */
+  readonly eras = new Eras();
+  readonly companies = new TrackedMap<CompanyData>(this.wideUndo);
   readonly accounts = new Map<string, AccountRecord>();
   private readonly logins = new Map<string, LoginRecord>();
-  private readonly tokens = new TokenTable();
+  private readonly tokens = new TokenTable(this.wideUndo);
   private readonly passwordProofs = new Map<string, number>();
   private idCounter: number;
   private readonly clock: () => number;
   /** The origin invitation links point to: the server's own once it listens. */
   origin: string = PORTAL_URL;
-  /** Checked in place of a missing sign-in's hash, so both take as long. */
-  readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
   /** Companies amid a long change: their requests wait, and the journal leaves their changes. */
   readonly gates = new CompanyGates();
   /** See `DataStoreOptions.largeCompanyRecords`. */
@@ -345,6 +359,16 @@ export class DataStore {
 
   private applyWide(wide: StoreWideChanges): void {
     this.idCounter = wide.nextIdNumber;
+    this.applyWideScalars(wide);
+    if (wide.tokens) {
+      this.tokens.clear();
+      for (const [digest, info] of wide.tokens) this.tokens.set(digest, info);
+    } else {
+      applyTableChanges(this.tokens, wide.tokenChanges, (info) => info);
+    }
+  }
+
+  private applyWideScalars(wide: WideScalars): void {
     this.accounts.clear();
     for (const account of wide.accounts) {
       this.accounts.set(account.id, {
@@ -355,12 +379,6 @@ export class DataStore {
     }
     this.logins.clear();
     for (const login of wide.logins) this.logins.set(login.email.toLowerCase(), { ...login });
-    if (wide.tokens) {
-      this.tokens.clear();
-      for (const [digest, info] of wide.tokens) this.tokens.set(digest, info);
-    } else {
-      applyTableChanges(this.tokens, wide.tokenChanges, (info) => info);
-    }
     this.passwordProofs.clear();
     for (const [userId, at] of wide.passwordProofs) this.passwordProofs.set(userId, at);
   }
@@ -405,6 +423,50 @@ export class DataStore {
       },
       changed: [],
     };
+  }
+
+  /**
+   * As `takeHeldChanges`, with what takes the cut's writes back should the
+   * journal refuse it: the steps noted since the last cut end here.
+   */
+  cutForJournal(requested: ReadonlySet<string> = new Set()): {
+    cut: StoreCut;
+    takeBack: TakeBack;
+  } {
+    const companies = new Map<CompanyData, CompanyTakeBack>();
+    for (const company of this.unheld()) companies.set(company, company.markKept());
+    const takeBack = { wide: this.wideUndo.mark(), wideBefore: this.wideAtMark, companies };
+    const cut = this.takeHeldChanges(requested);
+    const { accounts, logins, passwordProofs } = cut.wide;
+    this.wideAtMark = { accounts, logins, passwordProofs };
+    return { cut, takeBack };
+  }
+
+  /**
+   * Takes back every write not yet cut, then the refused cut's: the store
+   * holds what the journal holds, and nothing is tracked. Ids once given are
+   * never given again. Every request begun before writes nothing more.
+   */
+  takeBack(refused: TakeBack): void {
+    this.eras.current += 1;
+    runBack(this.wideUndo.mark());
+    runBack(refused.wide);
+    for (const company of this.companies.values()) {
+      company.takeBack(refused.companies.get(company));
+    }
+    this.applyWideScalars(refused.wideBefore);
+    this.forgetChanges();
+  }
+
+  /** Keeps, from now on, what takes a refused change back: a keeper journals the store. */
+  startTakingBack(): void {
+    this.wideUndo.start();
+    for (const company of this.companies.values()) company.startTakingBack();
+  }
+
+  /** Runs `work` as a request begun now: once the store is taken back, its writes throw StoreRestored. */
+  inEra<T>(work: () => T): T {
+    return runInEra(this.eras, work);
   }
 
   /** As `takeChanges`, with the files' bytes as they are held and added companies whole. */
@@ -563,6 +625,9 @@ export class DataStore {
     this.companies.changes.forget();
     this.tokens.changes.forget();
     for (const company of this.companies.values()) company.forgetChanges();
+    this.wideUndo.clear();
+    const { tokens: _tokens, nextIdNumber: _next, ...scalars } = this.wideCopy();
+    this.wideAtMark = scalars;
   }
 
   /**

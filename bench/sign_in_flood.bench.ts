@@ -1,0 +1,110 @@
+import { spawn } from 'node:child_process';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { type RunningServer, startServer } from '../server/server';
+import { apiCall } from '../server/test_support';
+
+// npm run bench -- "sign-in beside made-up sign-ins": how long a real
+// user's sign-in takes over loopback while a stranger sends sign-ins of
+// addresses that have no account (100 at once, 1,000 at once, 200 a second
+// for 10 s), beside a quiet one in the same run. It should stay within
+// twice the quiet one throughout.
+
+const signIn = async (server: RunningServer) => {
+  const started = performance.now();
+  const res = await apiCall(server, 'POST', '/login', {
+    body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+  });
+  if (res.status !== 200) throw new Error(`a real sign-in answered ${res.status}`);
+  return performance.now() - started;
+};
+
+/**
+ * The stranger: a process of its own, as a caller elsewhere is, that sends
+ * `count` sign-ins of made-up addresses at once, every `everyMs` (once when
+ * 0) for `forMs`; resolves once every one is answered.
+ */
+function flood(server: RunningServer, count: number, everyMs = 0, forMs = 0): Promise<void> {
+  const code = `
+    const http = require('node:http');
+    const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+    let sent = 0, answered = 0, written = 0, done = false;
+    const one = () => {
+      sent += 1;
+      const body = JSON.stringify({ email: 'nobody-' + sent + '@example.com', password: 'guess' });
+      const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '/api/v1/login', method: 'POST', agent,
+        headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } },
+        (res) => { res.resume(); res.on('end', end); });
+      req.on('error', end);
+      // Told once the first burst is written whole: the server has it to read.
+      req.on('finish', () => { if (++written === ${count}) process.stdout.write('sent\\n'); });
+      req.end(body);
+    };
+    const end = () => { answered += 1; if (done && answered === sent) process.exit(0); };
+    const burst = () => { for (let i = 0; i < ${count}; i += 1) one(); };
+    burst();
+    if (${everyMs} > 0) {
+      const timer = setInterval(burst, ${everyMs});
+      setTimeout(() => { clearInterval(timer); done = true; }, ${forMs});
+    } else done = true;
+  `;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise<void>((resolve) => child.stdout.once('data', () => resolve())).then(() => {
+    started.push(exited);
+  });
+}
+
+/** The floods begun, each resolving once answered whole. */
+const started: Promise<void>[] = [];
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function run(): Promise<void> {
+  const server = await startServer({ data: { size: 'small' } });
+  try {
+    await signIn(server);
+    const quiet = median(await sequence(5, () => signIn(server)));
+    const report = (what: string, times: readonly number[]) =>
+      console.log(
+        `${what}: a real sign-in median ${median(times).toFixed(0)} ms, most ${Math.max(...times).toFixed(0)} ms ` +
+          `(${(Math.max(...times) / quiet).toFixed(2)}× the quiet ${quiet.toFixed(0)} ms)`,
+      );
+    console.log(`Node ${process.version}; a quiet sign-in: median ${quiet.toFixed(0)} ms`);
+    for (const count of [100, 1000]) {
+      const times: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        await flood(server, count);
+        times.push(await signIn(server));
+        await Promise.all(started.splice(0));
+      }
+      report(`${count} made-up sign-ins at once`, times);
+    }
+    const times: number[] = [];
+    await flood(server, 20, 100, 10_000);
+    const began = performance.now();
+    while (performance.now() - began < 10_000) {
+      times.push(await signIn(server));
+      await pause(200);
+    }
+    report('200 made-up sign-ins a second for 10 s', times);
+    const drained = performance.now();
+    await Promise.all(started.splice(0));
+    console.log(`the flood drained ${(performance.now() - drained).toFixed(0)} ms after its last`);
+  } finally {
+    await server.close();
+  }
+}
+
+async function sequence(count: number, step: () => Promise<number>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) times.push(await step());
+  return times;
+}
+
+export const script = { name: 'sign-in beside made-up sign-ins', run };

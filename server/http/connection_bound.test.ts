@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+
+import { describe, expect, it } from 'vitest';
+
+import { ok } from '../checks/http_types';
+import { httpServerOptions } from '../server';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { signIn, startTestServer } from '../test_support';
+import { connectionBoundFor, descriptorLimit } from './connection_bound';
+
+/** A connection that sends nothing; `closed` resolves once the server closes it. */
+async function silentConnection(port: number): Promise<{ socket: Socket; closed: Promise<void> }> {
+  const socket = connect(port, '127.0.0.1');
+  await new Promise<void>((resolve) => socket.once('connect', resolve));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => undefined);
+  return { socket, closed };
+}
+
+/** A GET over a connection of its own: its status, or 'closed' when the server closed it unanswered. */
+function getOnItsOwn(port: number, path: string, token = ''): Promise<number | 'closed'> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      const tokenLine = token === '' ? '' : `X-API-Token: ${token}\r\n`;
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${tokenLine}Connection: close\r\n\r\n`,
+      );
+    });
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      resolve(status === undefined ? 'closed' : Number(status));
+    });
+  });
+}
+
+describe('the connections a server holds', () => {
+  it('reads the descriptor limit the process has, as a shell tells it', () => {
+    const told = execFileSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim();
+    expect(descriptorLimit()).toBe(told === 'unlimited' ? Infinity : Number(told));
+  });
+
+  it.each([{ limit: 400 }, { limit: 1024 }, { limit: 20_000 }, { limit: Infinity }])(
+    'holds well below a limit of $limit descriptors, leaving the store room',
+    ({ limit }) => {
+      const bound = connectionBoundFor(limit);
+      expect(bound).toBeGreaterThanOrEqual(8);
+      if (Number.isFinite(limit)) {
+        expect(bound).toBeLessThanOrEqual(limit / 2);
+        expect(bound).toBeGreaterThan(limit / 4);
+      } else expect(Number.isFinite(bound)).toBe(true);
+    },
+  );
+
+  it('makes room for a request by closing a connection that sends nothing, the longest waiting first', async () => {
+    const server = await startTestServer({ maxConnections: 4 });
+    try {
+      const silent = [];
+      for (let i = 0; i < 4; i += 1) silent.push(await silentConnection(server.port));
+      expect(await getOnItsOwn(server.port, '/api/v1/ping')).not.toBe('closed');
+      await silent[0]!.closed;
+      expect(silent.slice(1).every(({ socket }) => !socket.destroyed)).toBe(true);
+      for (const { socket } of silent) socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('closes a connection beyond the bound while every one is amid a request', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let waiting = 0;
+    const server = await startTestServer({
+      maxConnections: 2,
+      extraRoutes: (router) => {
+        router.get('/held_answer', async () => {
+          waiting += 1;
+          await released;
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const held = [0, 1].map(() => getOnItsOwn(server.port, '/api/v1/held_answer', tokens[0]));
+      await expect.poll(() => waiting).toBe(2);
+      expect(await getOnItsOwn(server.port, '/api/v1/ping')).toBe('closed');
+      release();
+      expect(await Promise.all(held)).toEqual([200, 200]);
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+});
+
+describe('the HTTP settings', () => {
+  it('gives a connection 10 s for its headers unless told otherwise', () => {
+    expect(httpServerOptions({}).headersTimeout).toBe(10_000);
+    expect(httpServerOptions({ headersTimeoutMs: 300 }).headersTimeout).toBe(300);
+  });
+});
