@@ -1220,12 +1220,15 @@ export function historySidebar(page: Page): Locator {
 /**
  * Counts each notice holding `text` as it comes (as `window.notices`), so
  * that a wait for the notice of the step just taken never takes an older one.
+ * Counting afresh stops the count before: its observer would add each
+ * notice a second time, and a wait for a second notice would take the first.
  */
 export async function countNotices(page: Page, text: string): Promise<void> {
   await page.evaluate((wanted) => {
-    const counted = window as unknown as { notices: number };
+    const counted = window as unknown as { notices: number; noticeObserver?: MutationObserver };
+    counted.noticeObserver?.disconnect();
     counted.notices = 0;
-    new MutationObserver((records) => {
+    counted.noticeObserver = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
@@ -1236,7 +1239,8 @@ export async function countNotices(page: Page, text: string): Promise<void> {
           if (alerts.some((alert) => alert.textContent?.includes(wanted))) counted.notices += 1;
         }
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    });
+    counted.noticeObserver.observe(document.body, { childList: true, subtree: true });
   }, text);
 }
 
