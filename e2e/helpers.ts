@@ -644,6 +644,9 @@ export async function holdRefresh(page: Page): Promise<() => void> {
  * Lets the server carry out the page's requests to `url` but holds their
  * answers back from the page until the returned function is called: for what
  * the user does after the server has acted and before the app hears of it.
+ * Called again it lets go nothing more, so a step that failed before its
+ * release can let the answers go on its way out: an answer held for good
+ * leaves the app saving, and the page then takes no other save.
  */
 export async function holdAnswers(page: Page, url: string): Promise<() => Promise<void>> {
   let release: () => void = () => undefined;
@@ -661,11 +664,13 @@ export async function holdAnswers(page: Page, url: string): Promise<() => Promis
     return answer;
   };
   await page.route(url, handler);
-  return async () => {
-    release();
-    await Promise.all(answered);
-    await page.unroute(url, handler);
-  };
+  let releasing: Promise<void> | null = null;
+  return () =>
+    (releasing ??= (async () => {
+      release();
+      await Promise.all(answered);
+      await page.unroute(url, handler);
+    })());
 }
 
 export interface PageFetchResult {

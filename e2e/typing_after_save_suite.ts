@@ -12,7 +12,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn } from '../server/test_support';
@@ -299,9 +299,15 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
     async function leaveAsksNothing(page: Page, field: Locator): Promise<void> {
       await goTo(page, '#/dashboard');
       const question = page.getByText(QUESTION);
+      // The dashboard drawn, not only the editor gone: a row may have left its editor already
+      // (an address followed, a phone's view), and the next row's address would then be
+      // followed while the app is still on its way here.
+      const dashboard = page.getByRole('tablist', { name: 'Dashboard' });
       await waitUntil(
-        async () => (await question.isVisible()) || (await field.count()) === 0,
-        'the editor left or a question',
+        async () =>
+          (await question.isVisible()) ||
+          ((await field.count()) === 0 && (await dashboard.isVisible())),
+        'the dashboard or a question',
         30_000,
       );
       assert.equal(await question.isVisible(), false, 'no question on leaving');
@@ -322,6 +328,20 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
       String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
     const fieldOf = (page: Page, road: KindRoad) =>
       page.getByRole('textbox', { name: road.label, exact: true }).first();
+
+    /** Whether the page has sent a save of the record since this was called. */
+    function saveSent(page: Page, road: KindRoad, id: string): () => boolean {
+      let sent = false;
+      const noted = (request: Request) => {
+        if (request.method() !== 'PUT' || !request.url().includes(`/api/v1/${road.plural}/${id}`)) {
+          return;
+        }
+        sent = true;
+        page.off('request', noted);
+      };
+      page.on('request', noted);
+      return () => sent;
+    }
 
     /** Opens the record's editor by its address, its field's text chosen, the save notices counted. */
     async function editorChosen(page: Page, road: KindRoad, id: string): Promise<void> {
@@ -539,9 +559,10 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
               const field = () => fieldOf(page, road);
               const [first, key] = road.runs === undefined ? ['first', 'q'] : ['12', '5'];
               let outcome = 'pass';
+              let release: (() => Promise<void>) | null = null;
               try {
                 await editorChosen(page, road, id);
-                const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+                release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 await page.keyboard.type(first);
                 await page.keyboard.press('ControlOrMeta+s');
                 await waitUntil(() => stored() === first, 'the save on the server', 30_000);
@@ -583,6 +604,7 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
               } catch (error) {
                 await failedRow(outcomes, `${tag}: ${road.route} +${after} ms`, error, page);
               }
+              await release?.().catch(() => undefined);
               await leaveAsksNothing(page, field()).catch(() => undefined);
             }
           }
@@ -607,9 +629,10 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
             const stored = () => storedValue(road, id);
             const field = () => fieldOf(page, road);
             const [typed] = road.runs ?? [`went-on-${viewport}`];
+            let release: (() => Promise<void>) | null = null;
             try {
               await editorChosen(page, road, id);
-              const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+              release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
               await page.keyboard.type(typed);
               await page.keyboard.press('ControlOrMeta+s');
               await new Promise((resolve) => setTimeout(resolve, 20));
@@ -627,6 +650,9 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
             } catch (error) {
               await failedRow(outcomes, `${viewport} went on: ${road.route}`, error, page);
             }
+            // A failed row's answer let go: held, it would keep the tab saving, and the
+            // next kinds' Ctrl+S would be taken for a second save while one is out.
+            await release?.().catch(() => undefined);
             await leaveAsksNothing(page, field()).catch(() => undefined);
           }
         } finally {
@@ -821,8 +847,12 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
                 await editorChosen(page, road, id);
                 const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 const keys = await typeOn(page, first, 0);
+                const sent = saveSent(page, road, id);
                 await page.keyboard.press('ControlOrMeta+s');
-                await waitUntil(() => stored() === first, 'the first save on the server');
+                // The page's part apart from the server's: a Ctrl+S the page let go of
+                // fails here, one the interception or the server is slow with, below.
+                await waitUntil(sent, 'the first save sent', 30_000);
+                await waitUntil(() => stored() === first, 'the first save on the server', 30_000);
                 await typeOn(page, then, keys);
                 await release();
                 await waitUntil(
