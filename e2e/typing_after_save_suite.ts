@@ -663,6 +663,59 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
     );
 
     void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: a Ctrl+S in another record's editor while a save is out saves that record once the save is answered`,
+      { timeout: 300_000 },
+      async () => {
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        // An invoice saved, its answer slow to come; meanwhile a product's editor, typed in and saved.
+        const [out, next] = (['invoice', 'product'] as const).map((route) =>
+          KINDS.find((each) => each.route === route)!,
+        );
+        const outId = demoRecord(out!);
+        const nextId = demoRecord(next!);
+        const [outText, nextText] = [`out-${viewport}`, `next-${viewport}`];
+        let release: (() => Promise<void>) | null = null;
+        try {
+          await editorChosen(page, out!, outId);
+          release = await holdAnswers(page, `**/api/v1/${out!.plural}/${outId}**`);
+          await page.keyboard.type(outText);
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(
+            () => storedValue(out!, outId) === outText,
+            'the first save on the server',
+            30_000,
+          );
+          await editorChosen(page, next!, nextId);
+          await countNotices(page, 'Successfully updated product');
+          await page.keyboard.type(nextText);
+          await page.keyboard.press('ControlOrMeta+s');
+          await release();
+          await waitUntil(
+            () => storedValue(next!, nextId) === nextText,
+            "the product's save on the server",
+            30_000,
+          );
+          await waitUntil(
+            async () => (await noticesCounted(page)) >= 1,
+            "the product's notice",
+            30_000,
+          );
+          await leaveAsksNothing(page, fieldOf(page, next!));
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `typing_after_save_${viewport}_save_while_out_failed`).catch(
+            () => undefined,
+          );
+          throw error;
+        } finally {
+          await release?.().catch(() => undefined);
+          await app.close();
+        }
+      },
+    );
+
+    void it(
       `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: a save after a reload at the editor's address lands on the record`,
       { timeout: 400_000 },
       async () => {
