@@ -644,6 +644,9 @@ export async function holdRefresh(page: Page): Promise<() => void> {
  * Lets the server carry out the page's requests to `url` but holds their
  * answers back from the page until the returned function is called: for what
  * the user does after the server has acted and before the app hears of it.
+ * Called again it lets go nothing more, so a step that failed before its
+ * release can let the answers go on its way out: an answer held for good
+ * leaves the app saving, and the page then takes no other save.
  */
 export async function holdAnswers(page: Page, url: string): Promise<() => Promise<void>> {
   let release: () => void = () => undefined;
@@ -661,11 +664,13 @@ export async function holdAnswers(page: Page, url: string): Promise<() => Promis
     return answer;
   };
   await page.route(url, handler);
-  return async () => {
-    release();
-    await Promise.all(answered);
-    await page.unroute(url, handler);
-  };
+  let releasing: Promise<void> | null = null;
+  return () =>
+    (releasing ??= (async () => {
+      release();
+      await Promise.all(answered);
+      await page.unroute(url, handler);
+    })());
 }
 
 export interface PageFetchResult {
@@ -1220,12 +1225,15 @@ export function historySidebar(page: Page): Locator {
 /**
  * Counts each notice holding `text` as it comes (as `window.notices`), so
  * that a wait for the notice of the step just taken never takes an older one.
+ * Counting afresh stops the count before: its observer would add each
+ * notice a second time, and a wait for a second notice would take the first.
  */
 export async function countNotices(page: Page, text: string): Promise<void> {
   await page.evaluate((wanted) => {
-    const counted = window as unknown as { notices: number };
+    const counted = window as unknown as { notices: number; noticeObserver?: MutationObserver };
+    counted.noticeObserver?.disconnect();
     counted.notices = 0;
-    new MutationObserver((records) => {
+    counted.noticeObserver = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
@@ -1236,7 +1244,8 @@ export async function countNotices(page: Page, text: string): Promise<void> {
           if (alerts.some((alert) => alert.textContent?.includes(wanted))) counted.notices += 1;
         }
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    });
+    counted.noticeObserver.observe(document.body, { childList: true, subtree: true });
   }, text);
 }
 

@@ -16,15 +16,16 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/store/stored_types';
 import { useArabicOnServer } from './appearance';
 import {
+  countNotices,
   expectNoAxeViolations,
   goTo,
+  noticesCounted,
   openApp,
   openSignedIn,
   pickRecord,
   scanBothThemes,
   screenshot,
   submitLogin,
-  toast,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -51,9 +52,13 @@ void describe('settings sections', { timeout: 600_000 }, () => {
       .list()
       .find((group) => group.name === name)!;
 
+  // The notice of this save, counted from the click: the last save's may still show (it
+  // stays four seconds), and a step taken before this answer lands is undone by it, since
+  // the section's fields are made anew from the saved copy.
   const save = async (page: Page) => {
+    await countNotices(page, 'Successfully saved settings');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+    await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the saved notice', 30_000);
   };
   const choose = async (page: Page, label: string, option: string | null) => {
     await page.getByRole('combobox', { name: label }).first().click();

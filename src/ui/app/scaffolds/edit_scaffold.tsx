@@ -26,6 +26,7 @@ import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'reac
 import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
 import { checkForChanges } from '../../../redux/app/app_navigation_guard';
+import type { AppStore } from '../../../redux/app/app_store';
 import { ResetSettings } from '../../../redux/app/navigation_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
@@ -45,6 +46,7 @@ import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { useFocusFirstFieldOnOpen } from './open_focus';
 import { clampLines } from '../lists/module_row';
+import type { AfterSaving } from './save_guard';
 import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
 import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
@@ -82,6 +84,20 @@ function AwaitedRecordNotice({ awaiting }: { readonly awaiting: AwaitedRecord })
 }
 
 /**
+ * Calls `then` once the store is no longer saving, in a task of its own: a save
+ * held meanwhile is sent after the answer that ended the saving has been heard.
+ */
+function afterSavingIn(store: AppStore): AfterSaving {
+  return (then) => {
+    const stop = store.subscribe(() => {
+      if (store.getState().isSaving) return;
+      stop();
+      setTimeout(then, 0);
+    });
+  };
+}
+
+/**
  * One save intent. `moveFocus` is the buttons' way (the focused field lets
  * go first); the keyboard keeps the focus where it is. It answers whether a
  * save was asked for.
@@ -92,7 +108,9 @@ function useSaveIntent(
 ): (moveFocus: boolean) => boolean {
   const store = useAppStore();
   const localization = useLocalization();
-  const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
+  const [guard] = useState(
+    () => new SaveIntentGuard(() => store.getState().isSaving, afterSavingIn(store)),
+  );
   return (moveFocus) => {
     const save = onSavePressed;
     if (save === null || awaiting !== null) return false;

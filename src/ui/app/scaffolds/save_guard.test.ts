@@ -169,4 +169,61 @@ describe('SaveIntentGuard', () => {
       expect(calls).toEqual(['save']);
     });
   });
+
+  describe("an intent made while another record's save is out", () => {
+    /** The store saving for another editor, and the end of that saving as the store tells it. */
+    function savingElsewhere({ hears = true }: { readonly hears?: boolean } = {}) {
+      const store = { isSaving: true };
+      const waiting: (() => void)[] = [];
+      const guard = new SaveIntentGuard(
+        () => store.isSaving,
+        hears ? (then) => waiting.push(then) : null,
+      );
+      const calls: string[] = [];
+      const save = () => {
+        calls.push('save');
+      };
+      const done = () => {
+        store.isSaving = false;
+        for (const then of waiting.splice(0)) then();
+      };
+      return { store, guard, calls, save, done, waiting };
+    }
+
+    it.each([
+      { name: 'typed meanwhile: saved once that save is over', changed: true, saves: 1 },
+      { name: 'nothing to save: nothing sent', changed: false, saves: 0 },
+    ])('$name', ({ changed, saves }) => {
+      const { guard, calls, save, done, waiting } = savingElsewhere();
+      const wanted = () => (calls.push('asked'), changed);
+      expect(guard.run(save, undefined, wanted)).toBe(false);
+      expect(guard.run(save, undefined, wanted)).toBe(false);
+      // However many intents, one wait and one save.
+      expect(waiting).toHaveLength(1);
+      expect(calls).toEqual([]);
+      done();
+      expect(calls.filter((call) => call === 'save')).toHaveLength(saves);
+      expect(calls.filter((call) => call === 'asked')).toHaveLength(1);
+    });
+
+    it('saving again by then, it waits for that too', () => {
+      const { store, guard, calls, save, done, waiting } = savingElsewhere();
+      guard.run(save, undefined, () => true);
+      store.isSaving = false;
+      store.isSaving = true;
+      const then = waiting.splice(0)[0]!;
+      then();
+      expect(calls).toEqual([]);
+      expect(waiting).toHaveLength(1);
+      done();
+      expect(calls).toEqual(['save']);
+    });
+
+    it('with no way to hear the end of the saving, the intent is refused as before', () => {
+      const { guard, calls, save, done } = savingElsewhere({ hears: false });
+      expect(guard.run(save, undefined, () => true)).toBe(false);
+      done();
+      expect(calls).toEqual([]);
+    });
+  });
 });

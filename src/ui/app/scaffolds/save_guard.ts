@@ -7,6 +7,9 @@
 // An intent made while the last one is still landing (answered, its editor
 // not yet where the save leads) is not dropped: the user may have typed on
 // since, so once that one is over it saves, if the record changed meanwhile.
+// So is one made while the app is saving for another reason (another
+// record's save still out, a slow server's answer on its way): it saves
+// once the app is no longer saving, if the record changed meanwhile.
 // Any number of intents meanwhile are one such save.
 
 import { log } from '../../../utils/logger';
@@ -26,12 +29,23 @@ interface HeldIntent {
   readonly stillWanted: () => boolean;
 }
 
+/** Calls `then` once, when the app is no longer saving. */
+export type AfterSaving = (then: () => void) => void;
+
 export class SaveIntentGuard {
   private inFlight = false;
   private held: HeldIntent | null = null;
+  private waiting = false;
 
-  /** `isSaving` reads `AppState.isSaving` from the store, not from a render. */
-  constructor(private readonly isSaving: () => boolean) {}
+  /**
+   * `isSaving` reads `AppState.isSaving` from the store, not from a render;
+   * `afterSaving`, where given, lets an intent held while the store is
+   * saving for another run once it is done.
+   */
+  constructor(
+    private readonly isSaving: () => boolean,
+    private readonly afterSaving: AfterSaving | null = null,
+  ) {}
 
   get isBusy(): boolean {
     return this.inFlight || this.isSaving();
@@ -42,7 +56,8 @@ export class SaveIntentGuard {
    * unless a save is in flight. True when this intent ran. With
    * `stillWanted`, an intent refused while this guard's own save is under
    * way is held and run once that save is over, when `stillWanted` says so
-   * then (the record changed meanwhile).
+   * then (the record changed meanwhile); with `afterSaving` too, so is one
+   * refused while the store is saving for another.
    */
   run(
     save: SaveRun,
@@ -50,7 +65,12 @@ export class SaveIntentGuard {
     stillWanted: (() => boolean) | null = null,
   ): boolean {
     if (this.isBusy) {
-      if (this.inFlight && stillWanted !== null) this.held = { save, stillWanted };
+      if (stillWanted === null) return false;
+      if (this.inFlight) this.held = { save, stillWanted };
+      else if (this.afterSaving !== null) {
+        this.held = { save, stillWanted };
+        this.waitForSaving(this.afterSaving);
+      }
       return false;
     }
     this.inFlight = true;
@@ -81,11 +101,30 @@ export class SaveIntentGuard {
     return true;
   }
 
+  /** Runs the held intent once the store is no longer saving, however many wait meanwhile. */
+  private waitForSaving(afterSaving: AfterSaving): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    afterSaving(() => {
+      this.waiting = false;
+      this.runHeld();
+    });
+  }
+
   /** The intent held while the last save landed, as one intent of its own. */
   private runHeld(): void {
     const held = this.held;
     this.held = null;
-    if (held === null || this.isBusy || !held.stillWanted()) return;
+    if (held === null) return;
+    if (this.isBusy) {
+      // Saving again meanwhile (another record's save): held until that is over too.
+      if (!this.inFlight && this.afterSaving !== null) {
+        this.held = held;
+        this.waitForSaving(this.afterSaving);
+      }
+      return;
+    }
+    if (!held.stillWanted()) return;
     this.run(held.save, () => undefined, held.stillWanted);
   }
 }

@@ -1,18 +1,18 @@
-// Typing on after Ctrl+S, keys 30 to 60 ms apart with no look at the page,
-// in an existing record's editor slowed four times: on a phone (an
-// invoice's PO Number) and on the desktop (a client's name). No question
-// about unsaved changes comes up for the keys typed on, so no Space lands on
-// its discard; every key typed is shown, and stored by the next Ctrl+S; and
-// no key stays behind in an editing copy that no screen shows. The same
-// holds for every kind at both widths whatever the record's origin: one that
-// came with the page, one made elsewhere (the server's API) after the page
-// loaded and opened by its address, and one brought in by a reload's
+// Typing on after Ctrl+S at the width its test file names, keys 30 to 60 ms
+// apart with no look at the page, in an existing record's editor slowed four
+// times: on a phone an invoice's PO Number, on the desktop a client's name.
+// No question about unsaved changes comes up for the keys typed on, so no
+// Space lands on its discard; every key typed is shown, and stored by the
+// next Ctrl+S; and no key stays behind in an editing copy that no screen
+// shows. The same holds for every kind whatever the record's origin: one
+// that came with the page, one made elsewhere (the server's API) after the
+// page loaded and opened by its address, and one brought in by a reload's
 // refresh; the stored value is read back from the server.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn } from '../server/test_support';
@@ -90,308 +90,334 @@ async function typeOn(page: Page, text: string, from: number): Promise<number> {
   return keys;
 }
 
-void describe('typing on after a save', { timeout: 1_200_000 }, () => {
-  const suite = useServersAndBrowser();
-  const company = () => [...suite.servers.api.store.companies.values()][0]!;
+export function describeTypingAfterSave(viewport: ViewportName): void {
+  void describe('typing on after a save', { timeout: 1_200_000 }, () => {
+    const suite = useServersAndBrowser();
+    const company = () => [...suite.servers.api.store.companies.values()][0]!;
 
-  interface Road {
-    readonly name: string;
-    readonly viewport: ViewportName;
-    /** The record's address, its field's label and how the server holds the field. */
-    readonly open: () => {
-      readonly id: string;
-      readonly route: string;
-      readonly label: string;
-      readonly stored: () => string | undefined;
-    };
-  }
+    interface Road {
+      readonly name: string;
+      readonly viewport: ViewportName;
+      /** The record's address, its field's label and how the server holds the field. */
+      readonly open: () => {
+        readonly id: string;
+        readonly route: string;
+        readonly label: string;
+        readonly stored: () => string | undefined;
+      };
+    }
 
-  const ROADS: readonly Road[] = [
-    {
-      name: "at 390 px, an invoice's PO Number",
-      viewport: 'phone',
-      open: () => {
-        const invoices = company().collection<WireInvoice>('invoices');
-        const clients = new Set(
-          live(company().collection<WireClient>('clients').list()).map((c) => c.id),
-        );
-        const invoice = live(invoices.list()).find(
-          (each) => clients.has(each.client_id) && ['2', '3'].includes(each.status_id),
-        )!;
-        return {
-          id: invoice.id,
-          route: 'invoice',
-          label: 'PO Number',
-          stored: () => invoices.get(invoice.id)?.po_number,
-        };
-      },
-    },
-    {
-      name: "at 1280 px, a client's name",
-      viewport: 'desktop',
-      open: () => {
-        const clients = company().collection<WireClient>('clients');
-        const client = live(clients.list()).find((each) => each.name !== '')!;
-        return {
-          id: client.id,
-          route: 'client',
-          label: 'Name',
-          stored: () => clients.get(client.id)?.name,
-        };
-      },
-    },
-  ];
-
-  for (const road of ROADS) {
-    void it(`${road.name}, CPU 4×: the keys typed on after Ctrl+S stay in the editor shown`, async () => {
-      const { id, route, label, stored } = road.open();
-      const app = await openSignedIn(suite, demoAccount(suite), {
-        viewport: road.viewport,
-        path: `/#/${route}/view?id=${encodeURIComponent(id)}`,
-      });
-      const { page } = app;
-      const cdp = await page.context().newCDPSession(page);
-      const field = () => page.getByRole('textbox', { name: label, exact: true }).first();
-      try {
-        // Opened from the record's view, as a user does: the save leads back to it.
-        await page
-          .getByRole('button', { name: 'Edit', exact: true })
-          .first()
-          .click({ timeout: 60_000 });
-        await field().click({ timeout: 60_000 });
-        await page.keyboard.press('ControlOrMeta+a');
-        await countQuestions(page);
-        await countNotices(page, 'Successfully updated');
-        // The save's answer waits until the typist has typed on: the keys come while it is out.
-        const release = await holdAnswers(page, `**/api/v1/${route}s/${id}**`);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const keys = await typeOn(page, 'first', 0);
-        await page.keyboard.press('ControlOrMeta+s');
-        await waitUntil(() => stored() === 'first', 'the first save on the server');
-        await typeOn(page, ' then on', keys);
-        await release();
-        await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the save notice', 60_000);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        assert.equal(await field().inputValue(), 'first then on', 'every key shown');
-        assert.equal(await questionsCounted(page), 0, 'no question asked');
-
-        await page.keyboard.press('ControlOrMeta+s');
-        await waitUntil(() => stored() === 'first then on', 'every key stored', 30_000);
-        await waitUntil(async () => (await noticesCounted(page)) >= 2, 'the second notice', 30_000);
-        await field().waitFor({ state: 'detached', timeout: 30_000 });
-        // Nothing was left in an editing copy no screen showed: the editor's
-        // address shows the record as stored, and leaving it asks nothing.
-        await goTo(page, `#/${route}/edit?id=${encodeURIComponent(id)}`);
-        await waitUntil(
-          async () =>
-            (await field()
-              .inputValue()
-              .catch(() => '')) === 'first then on',
-          'the editor on the stored record',
-        );
-        await goTo(page, `#/${route}/view?id=${encodeURIComponent(id)}`);
-        await field().waitFor({ state: 'detached', timeout: 30_000 });
-        assert.equal(await questionsCounted(page), 0, 'no question asked');
-        assert.deepEqual(app.errors, []);
-      } catch (error) {
-        await screenshot(page, `typing_after_save_${road.viewport}_failed`).catch(() => undefined);
-        throw error;
-      } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-        await app.close();
-      }
-    });
-  }
-
-  /** A kind's editor, the text field typed in and how a record of it is made through the API. */
-  interface KindRoad {
-    readonly route: string;
-    readonly plural: string;
-    readonly label: string;
-    readonly field: string;
-    /** The two runs typed, each followed by Ctrl+S: prose unless the field holds a figure. */
-    readonly runs?: readonly [string, string];
-    /** What the API is sent to make one; `client` is a live client's id. */
-    readonly body: (client: string, tag: string) => Readonly<Record<string, unknown>>;
-  }
-
-  const documentKind = (route: string): KindRoad => ({
-    route,
-    plural: `${route}s`,
-    label: 'PO Number',
-    field: 'po_number',
-    body: (client) => ({ client_id: client }),
-  });
-
-  const KINDS: readonly KindRoad[] = [
-    documentKind('invoice'),
-    documentKind('quote'),
-    documentKind('credit'),
-    {
-      route: 'expense',
-      plural: 'expenses',
-      label: 'Amount',
-      field: 'amount',
-      runs: ['12', '.5'],
-      body: () => ({ amount: 10 }),
-    },
-    {
-      route: 'payment',
-      plural: 'payments',
-      label: 'Transaction Reference',
-      field: 'transaction_reference',
-      body: (client) => ({ client_id: client, amount: 10 }),
-    },
-    {
-      route: 'task',
-      plural: 'tasks',
-      label: 'Description',
-      field: 'description',
-      body: () => ({ description: '' }),
-    },
-    {
-      route: 'client',
-      plural: 'clients',
-      label: 'Name',
-      field: 'name',
-      body: (_client, tag) => ({ name: `Client ${tag}` }),
-    },
-    {
-      route: 'product',
-      plural: 'products',
-      label: 'Description',
-      field: 'notes',
-      body: (_client, tag) => ({ product_key: `key-${tag}` }),
-    },
-  ];
-
-  type Origin = 'with the page' | 'made elsewhere' | 'after a refresh';
-  const ORIGINS: readonly Origin[] = ['with the page', 'made elsewhere', 'after a refresh'];
-  /** The CPU's slowdown the table runs at (`E2E_CPU_RATE`, 1 by default). */
-  const RATE = Number(process.env.E2E_CPU_RATE ?? '1') || 1;
-
-  const liveClient = () => {
-    const clients = live(company().collection<WireClient>('clients').list());
-    return clients.find((each) => each.name !== '')!.id;
-  };
-
-  /** The id of a record of `road` of the demo data, whose client (if it has one) is live. */
-  function demoRecord(road: KindRoad): string {
-    const clients = new Set(
-      live(company().collection<WireClient>('clients').list()).map((c) => c.id),
-    );
-    const records = live(company().collection<StoredFields>(road.plural).list());
-    const record = records.find((each) => {
-      const client = each.client_id as string | undefined;
-      return each[road.field] !== undefined && (!client || clients.has(client));
-    });
-    return record!.id;
-  }
-
-  /** Leaves the saved editor for the dashboard, as the next row opens another: nothing is asked. */
-  async function leaveAsksNothing(page: Page, field: Locator): Promise<void> {
-    await goTo(page, '#/dashboard');
-    const question = page.getByText(QUESTION);
-    await waitUntil(
-      async () => (await question.isVisible()) || (await field.count()) === 0,
-      'the editor left or a question',
-      30_000,
-    );
-    assert.equal(await question.isVisible(), false, 'no question on leaving');
-  }
-
-  /** Makes a record of `road` through the API, as on another device; answers its id. */
-  async function madeElsewhere(road: KindRoad, tag: string, token: string): Promise<string> {
-    const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
-      token,
-      body: road.body(liveClient(), tag),
-    });
-    assert.equal(answer.status, 200, answer.text);
-    return (answer.json() as { data: { id: string } }).data.id;
-  }
-
-  /** The field typed in as the server holds it, and as the editor shows it. */
-  const storedValue = (road: KindRoad, id: string) =>
-    String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
-  const fieldOf = (page: Page, road: KindRoad) =>
-    page.getByRole('textbox', { name: road.label, exact: true }).first();
-
-  /** Opens the record's editor by its address, its field's text chosen, the save notices counted. */
-  async function editorChosen(page: Page, road: KindRoad, id: string): Promise<void> {
-    await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
-    await fieldOf(page, road).click({ timeout: 30_000 });
-    await page.keyboard.press('ControlOrMeta+a');
-    await countNotices(page, 'Successfully updated');
-  }
-
-  /** A tab of the width's signed-in context, slowed `RATE` times. */
-  async function openAtRate(viewport: ViewportName) {
-    const app = await openSignedIn(suite, demoAccount(suite), {
-      viewport,
-      path: '/#/dashboard',
-      reuse: true,
-    });
-    const cdp = await app.page.context().newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    return app;
-  }
-
-  /** Notes a row's failure by its first line, with a screenshot of the page as it stood. */
-  async function failedRow(outcomes: string[], row: string, error: unknown, page: Page) {
-    outcomes.push(`${row}: FAIL ${(error as Error).message.split('\n')[0]}`);
-    await screenshot(page, `typing_after_save_${row.replace(/\W+/g, '_')}_failed`).catch(
-      () => undefined,
-    );
-  }
-
-  /** Prints a table's rows and fails it where a row failed. */
-  function tableOutcomes(title: string, outcomes: readonly string[]): void {
-    console.log(`# ${title}: ${outcomes.join('; ')}`);
-    assert.deepEqual(
-      outcomes.filter((each) => each.includes(': FAIL')),
-      [],
-    );
-  }
-
-  /** Lets the page draw `count` frames: a list's choice of its record comes a frame after it draws. */
-  const frames = (page: Page, count: number) =>
-    page.evaluate(async (n) => {
-      for (let frame = 0; frame < n; frame += 1) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    }, count);
-
-  /** Records, as `window.shown`, every text an input event puts into a field. */
-  async function recordShownTexts(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const shown = window as unknown as { shown: string[] };
-      shown.shown = [];
-      document.addEventListener(
-        'input',
-        (event) => {
-          const target = event.target;
-          if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
-            shown.shown.push(target.value);
-          }
+    const ROADS: readonly Road[] = [
+      {
+        name: "at 390 px, an invoice's PO Number",
+        viewport: 'phone',
+        open: () => {
+          const invoices = company().collection<WireInvoice>('invoices');
+          const clients = new Set(
+            live(company().collection<WireClient>('clients').list()).map((c) => c.id),
+          );
+          const invoice = live(invoices.list()).find(
+            (each) => clients.has(each.client_id) && ['2', '3'].includes(each.status_id),
+          )!;
+          return {
+            id: invoice.id,
+            route: 'invoice',
+            label: 'PO Number',
+            stored: () => invoices.get(invoice.id)?.po_number,
+          };
         },
-        true,
-      );
+      },
+      {
+        name: "at 1280 px, a client's name",
+        viewport: 'desktop',
+        open: () => {
+          const clients = company().collection<WireClient>('clients');
+          const client = live(clients.list()).find((each) => each.name !== '')!;
+          return {
+            id: client.id,
+            route: 'client',
+            label: 'Name',
+            stored: () => clients.get(client.id)?.name,
+          };
+        },
+      },
+    ];
+
+    for (const road of ROADS.filter((each) => each.viewport === viewport)) {
+      void it(`${road.name}, CPU 4×: the keys typed on after Ctrl+S stay in the editor shown`, async () => {
+        const { id, route, label, stored } = road.open();
+        const app = await openSignedIn(suite, demoAccount(suite), {
+          viewport: road.viewport,
+          path: `/#/${route}/view?id=${encodeURIComponent(id)}`,
+        });
+        const { page } = app;
+        const cdp = await page.context().newCDPSession(page);
+        const field = () => page.getByRole('textbox', { name: label, exact: true }).first();
+        try {
+          // Opened from the record's view, as a user does: the save leads back to it.
+          await page
+            .getByRole('button', { name: 'Edit', exact: true })
+            .first()
+            .click({ timeout: 60_000 });
+          await field().click({ timeout: 60_000 });
+          await page.keyboard.press('ControlOrMeta+a');
+          await countQuestions(page);
+          await countNotices(page, 'Successfully updated');
+          // The save's answer waits until the typist has typed on: the keys come while it is out.
+          const release = await holdAnswers(page, `**/api/v1/${route}s/${id}**`);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          const keys = await typeOn(page, 'first', 0);
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(() => stored() === 'first', 'the first save on the server');
+          await typeOn(page, ' then on', keys);
+          await release();
+          await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the save notice', 60_000);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          assert.equal(await field().inputValue(), 'first then on', 'every key shown');
+          assert.equal(await questionsCounted(page), 0, 'no question asked');
+
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(() => stored() === 'first then on', 'every key stored', 30_000);
+          await waitUntil(
+            async () => (await noticesCounted(page)) >= 2,
+            'the second notice',
+            30_000,
+          );
+          await field().waitFor({ state: 'detached', timeout: 30_000 });
+          // Nothing was left in an editing copy no screen showed: the editor's
+          // address shows the record as stored, and leaving it asks nothing.
+          await goTo(page, `#/${route}/edit?id=${encodeURIComponent(id)}`);
+          await waitUntil(
+            async () =>
+              (await field()
+                .inputValue()
+                .catch(() => '')) === 'first then on',
+            'the editor on the stored record',
+          );
+          await goTo(page, `#/${route}/view?id=${encodeURIComponent(id)}`);
+          await field().waitFor({ state: 'detached', timeout: 30_000 });
+          assert.equal(await questionsCounted(page), 0, 'no question asked');
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `typing_after_save_${road.viewport}_failed`).catch(
+            () => undefined,
+          );
+          throw error;
+        } finally {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+          await app.close();
+        }
+      });
+    }
+
+    /** A kind's editor, the text field typed in and how a record of it is made through the API. */
+    interface KindRoad {
+      readonly route: string;
+      readonly plural: string;
+      readonly label: string;
+      readonly field: string;
+      /** The two runs typed, each followed by Ctrl+S: prose unless the field holds a figure. */
+      readonly runs?: readonly [string, string];
+      /** What the API is sent to make one; `client` is a live client's id. */
+      readonly body: (client: string, tag: string) => Readonly<Record<string, unknown>>;
+    }
+
+    const documentKind = (route: string): KindRoad => ({
+      route,
+      plural: `${route}s`,
+      label: 'PO Number',
+      field: 'po_number',
+      body: (client) => ({ client_id: client }),
     });
-  }
 
-  const shownTexts = (page: Page) =>
-    page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    const KINDS: readonly KindRoad[] = [
+      documentKind('invoice'),
+      documentKind('quote'),
+      documentKind('credit'),
+      {
+        route: 'expense',
+        plural: 'expenses',
+        label: 'Amount',
+        field: 'amount',
+        runs: ['12', '.5'],
+        body: () => ({ amount: 10 }),
+      },
+      {
+        route: 'payment',
+        plural: 'payments',
+        label: 'Transaction Reference',
+        field: 'transaction_reference',
+        body: (client) => ({ client_id: client, amount: 10 }),
+      },
+      {
+        route: 'task',
+        plural: 'tasks',
+        label: 'Description',
+        field: 'description',
+        body: () => ({ description: '' }),
+      },
+      {
+        route: 'client',
+        plural: 'clients',
+        label: 'Name',
+        field: 'name',
+        body: (_client, tag) => ({ name: `Client ${tag}` }),
+      },
+      {
+        route: 'product',
+        plural: 'products',
+        label: 'Description',
+        field: 'notes',
+        body: (_client, tag) => ({ product_key: `key-${tag}` }),
+      },
+    ];
 
-  /** What is shown before the editor of a record made elsewhere is followed. */
-  type ShownFirst = 'the dashboard' | 'its list' | "a client's view";
-  const SHOWN_FIRST: readonly ShownFirst[] = ['the dashboard', 'its list', "a client's view"];
+    type Origin = 'with the page' | 'made elsewhere' | 'after a refresh';
+    const ORIGINS: readonly Origin[] = ['with the page', 'made elsewhere', 'after a refresh'];
+    /** The CPU's slowdown the table runs at (`E2E_CPU_RATE`, 1 by default). */
+    const RATE = Number(process.env.E2E_CPU_RATE ?? '1') || 1;
 
-  /** Whether the address names the record of `route`'s kind, by its id, and no other. */
-  const namesRecord = (hash: string, route: string, id: string) =>
-    hash.startsWith(`#/${route}/`) &&
-    new URLSearchParams(hash.split('?')[1] ?? '').get('id') === id;
+    const liveClient = () => {
+      const clients = live(company().collection<WireClient>('clients').list());
+      return clients.find((each) => each.name !== '')!.id;
+    };
 
-  for (const viewport of ['phone', 'desktop'] as const) {
+    /** The id of a record of `road` of the demo data, whose client (if it has one) is live. */
+    function demoRecord(road: KindRoad): string {
+      const clients = new Set(
+        live(company().collection<WireClient>('clients').list()).map((c) => c.id),
+      );
+      const records = live(company().collection<StoredFields>(road.plural).list());
+      const record = records.find((each) => {
+        const client = each.client_id as string | undefined;
+        return each[road.field] !== undefined && (!client || clients.has(client));
+      });
+      return record!.id;
+    }
+
+    /** Leaves the saved editor for the dashboard, as the next row opens another: nothing is asked. */
+    async function leaveAsksNothing(page: Page, field: Locator): Promise<void> {
+      await goTo(page, '#/dashboard');
+      const question = page.getByText(QUESTION);
+      // The dashboard drawn, not only the editor gone: a row may have left its editor already
+      // (an address followed, a phone's view), and the next row's address would then be
+      // followed while the app is still on its way here.
+      const dashboard = page.getByRole('tablist', { name: 'Dashboard' });
+      await waitUntil(
+        async () =>
+          (await question.isVisible()) ||
+          ((await field.count()) === 0 && (await dashboard.isVisible())),
+        'the dashboard or a question',
+        30_000,
+      );
+      assert.equal(await question.isVisible(), false, 'no question on leaving');
+    }
+
+    /** Makes a record of `road` through the API, as on another device; answers its id. */
+    async function madeElsewhere(road: KindRoad, tag: string, token: string): Promise<string> {
+      const answer = await apiCall(suite.servers.api, 'POST', `/${road.plural}`, {
+        token,
+        body: road.body(liveClient(), tag),
+      });
+      assert.equal(answer.status, 200, answer.text);
+      return (answer.json() as { data: { id: string } }).data.id;
+    }
+
+    /** The field typed in as the server holds it, and as the editor shows it. */
+    const storedValue = (road: KindRoad, id: string) =>
+      String(company().collection<StoredFields>(road.plural).get(id)?.[road.field]);
+    const fieldOf = (page: Page, road: KindRoad) =>
+      page.getByRole('textbox', { name: road.label, exact: true }).first();
+
+    /** Whether the page has sent a save of the record since this was called. */
+    function saveSent(page: Page, road: KindRoad, id: string): () => boolean {
+      let sent = false;
+      const noted = (request: Request) => {
+        if (request.method() !== 'PUT' || !request.url().includes(`/api/v1/${road.plural}/${id}`)) {
+          return;
+        }
+        sent = true;
+        page.off('request', noted);
+      };
+      page.on('request', noted);
+      return () => sent;
+    }
+
+    /** Opens the record's editor by its address, its field's text chosen, the save notices counted. */
+    async function editorChosen(page: Page, road: KindRoad, id: string): Promise<void> {
+      await goTo(page, `#/${road.route}/edit?id=${encodeURIComponent(id)}`);
+      await fieldOf(page, road).click({ timeout: 30_000 });
+      await page.keyboard.press('ControlOrMeta+a');
+      await countNotices(page, 'Successfully updated');
+    }
+
+    /** A tab of the width's signed-in context, slowed `RATE` times. */
+    async function openAtRate(viewport: ViewportName) {
+      const app = await openSignedIn(suite, demoAccount(suite), {
+        viewport,
+        path: '/#/dashboard',
+        reuse: true,
+      });
+      const cdp = await app.page.context().newCDPSession(app.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      return app;
+    }
+
+    /** Notes a row's failure by its first line, with a screenshot of the page as it stood. */
+    async function failedRow(outcomes: string[], row: string, error: unknown, page: Page) {
+      outcomes.push(`${row}: FAIL ${(error as Error).message.split('\n')[0]}`);
+      await screenshot(page, `typing_after_save_${row.replace(/\W+/g, '_')}_failed`).catch(
+        () => undefined,
+      );
+    }
+
+    /** Prints a table's rows and fails it where a row failed. */
+    function tableOutcomes(title: string, outcomes: readonly string[]): void {
+      console.log(`# ${title}: ${outcomes.join('; ')}`);
+      assert.deepEqual(
+        outcomes.filter((each) => each.includes(': FAIL')),
+        [],
+      );
+    }
+
+    /** Lets the page draw `count` frames: a list's choice of its record comes a frame after it draws. */
+    const frames = (page: Page, count: number) =>
+      page.evaluate(async (n) => {
+        for (let frame = 0; frame < n; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }, count);
+
+    /** Records, as `window.shown`, every text an input event puts into a field. */
+    async function recordShownTexts(page: Page): Promise<void> {
+      await page.evaluate(() => {
+        const shown = window as unknown as { shown: string[] };
+        shown.shown = [];
+        document.addEventListener(
+          'input',
+          (event) => {
+            const target = event.target;
+            if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
+              shown.shown.push(target.value);
+            }
+          },
+          true,
+        );
+      });
+    }
+
+    const shownTexts = (page: Page) =>
+      page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+
+    /** What is shown before the editor of a record made elsewhere is followed. */
+    type ShownFirst = 'the dashboard' | 'its list' | "a client's view";
+    const SHOWN_FIRST: readonly ShownFirst[] = ['the dashboard', 'its list', "a client's view"];
+
+    /** Whether the address names the record of `route`'s kind, by its id, and no other. */
+    const namesRecord = (hash: string, route: string, id: string) =>
+      hash.startsWith(`#/${route}/`) &&
+      new URLSearchParams(hash.split('?')[1] ?? '').get('id') === id;
+
     void it(
       `at ${viewport === 'phone' ? 390 : 1280} px, every kind's view address opens a record made elsewhere after the page loaded`,
       { timeout: 300_000 },
@@ -533,9 +559,10 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
               const field = () => fieldOf(page, road);
               const [first, key] = road.runs === undefined ? ['first', 'q'] : ['12', '5'];
               let outcome = 'pass';
+              let release: (() => Promise<void>) | null = null;
               try {
                 await editorChosen(page, road, id);
-                const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+                release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 await page.keyboard.type(first);
                 await page.keyboard.press('ControlOrMeta+s');
                 await waitUntil(() => stored() === first, 'the save on the server', 30_000);
@@ -577,6 +604,7 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
               } catch (error) {
                 await failedRow(outcomes, `${tag}: ${road.route} +${after} ms`, error, page);
               }
+              await release?.().catch(() => undefined);
               await leaveAsksNothing(page, field()).catch(() => undefined);
             }
           }
@@ -601,9 +629,10 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
             const stored = () => storedValue(road, id);
             const field = () => fieldOf(page, road);
             const [typed] = road.runs ?? [`went-on-${viewport}`];
+            let release: (() => Promise<void>) | null = null;
             try {
               await editorChosen(page, road, id);
-              const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
+              release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
               await page.keyboard.type(typed);
               await page.keyboard.press('ControlOrMeta+s');
               await new Promise((resolve) => setTimeout(resolve, 20));
@@ -621,12 +650,68 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
             } catch (error) {
               await failedRow(outcomes, `${viewport} went on: ${road.route}`, error, page);
             }
+            // A failed row's answer let go: held, it would keep the tab saving, and the
+            // next kinds' Ctrl+S would be taken for a second save while one is out.
+            await release?.().catch(() => undefined);
             await leaveAsksNothing(page, field()).catch(() => undefined);
           }
         } finally {
           await app.close();
         }
         tableOutcomes(`${viewport}, CPU ${RATE}×, an address followed after Ctrl+S`, outcomes);
+      },
+    );
+
+    void it(
+      `at ${viewport === 'phone' ? 390 : 1280} px, CPU ${RATE}×: a Ctrl+S in another record's editor while a save is out saves that record once the save is answered`,
+      { timeout: 300_000 },
+      async () => {
+        const app = await openAtRate(viewport);
+        const { page } = app;
+        // An invoice saved, its answer slow to come; meanwhile a product's editor, typed in and saved.
+        const [out, next] = (['invoice', 'product'] as const).map((route) =>
+          KINDS.find((each) => each.route === route)!,
+        );
+        const outId = demoRecord(out!);
+        const nextId = demoRecord(next!);
+        const [outText, nextText] = [`out-${viewport}`, `next-${viewport}`];
+        let release: (() => Promise<void>) | null = null;
+        try {
+          await editorChosen(page, out!, outId);
+          release = await holdAnswers(page, `**/api/v1/${out!.plural}/${outId}**`);
+          await page.keyboard.type(outText);
+          await page.keyboard.press('ControlOrMeta+s');
+          await waitUntil(
+            () => storedValue(out!, outId) === outText,
+            'the first save on the server',
+            30_000,
+          );
+          await editorChosen(page, next!, nextId);
+          await countNotices(page, 'Successfully updated product');
+          await page.keyboard.type(nextText);
+          await page.keyboard.press('ControlOrMeta+s');
+          await release();
+          await waitUntil(
+            () => storedValue(next!, nextId) === nextText,
+            "the product's save on the server",
+            30_000,
+          );
+          await waitUntil(
+            async () => (await noticesCounted(page)) >= 1,
+            "the product's notice",
+            30_000,
+          );
+          await leaveAsksNothing(page, fieldOf(page, next!));
+          assert.deepEqual(app.errors, []);
+        } catch (error) {
+          await screenshot(page, `typing_after_save_${viewport}_save_while_out_failed`).catch(
+            () => undefined,
+          );
+          throw error;
+        } finally {
+          await release?.().catch(() => undefined);
+          await app.close();
+        }
       },
     );
 
@@ -815,8 +900,12 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
                 await editorChosen(page, road, id);
                 const release = await holdAnswers(page, `**/api/v1/${road.plural}/${id}**`);
                 const keys = await typeOn(page, first, 0);
+                const sent = saveSent(page, road, id);
                 await page.keyboard.press('ControlOrMeta+s');
-                await waitUntil(() => stored() === first, 'the first save on the server');
+                // The page's part apart from the server's: a Ctrl+S the page let go of
+                // fails here, one the interception or the server is slow with, below.
+                await waitUntil(sent, 'the first save sent', 30_000);
+                await waitUntil(() => stored() === first, 'the first save on the server', 30_000);
                 await typeOn(page, then, keys);
                 await release();
                 await waitUntil(
@@ -890,5 +979,5 @@ void describe('typing on after a save', { timeout: 1_200_000 }, () => {
         },
       );
     }
-  }
-});
+  });
+}
