@@ -84,6 +84,49 @@ describe('saves of a stale copy', () => {
   });
 });
 
+describe('the 409 of a stale copy', () => {
+  it.each([
+    { kind: 'clients', action: 'archive', says: 'was changed by someone else', listed: undefined },
+    {
+      kind: 'clients',
+      action: 'delete',
+      says: 'was deleted by someone else since you opened it; restore it',
+      listed: { is_deleted: ['The client is deleted.'] },
+    },
+    {
+      kind: 'invoices',
+      action: 'delete',
+      says: 'was deleted by someone else since you opened it; restore it',
+      listed: { is_deleted: ['The invoice is deleted.'] },
+    },
+    {
+      kind: 'invoices',
+      action: 'restore',
+      says: 'was changed by someone else',
+      listed: undefined,
+      deletedFirst: true,
+    },
+  ])(
+    'of a $kind after a $action elsewhere tells a deleted record apart',
+    async ({ kind, action, says, listed, deletedFirst }) => {
+      const id = suite.server.store.collection(kind).list()[5]!.id;
+      const bulk = (what: string) =>
+        apiCall(suite.server, 'POST', `/${kind}/bulk`, {
+          token: suite.token,
+          body: { ids: [id], action: what },
+        });
+      if (deletedFirst) await bulk('delete');
+      const copy = await read(`/${kind}/${id}`);
+      expect((await bulk(action)).status).toBe(200);
+      const res = await put(`/${kind}/${id}`, { ...copy, private_notes: 'Stale' });
+      expect(res.status).toBe(409);
+      const error = res.json() as { message: string; errors?: Json };
+      expect(error.message).toContain(says);
+      expect(error.errors).toEqual(listed);
+    },
+  );
+});
+
 describe('saves within the second of a change', () => {
   it.each([
     { kind: 'clients', key: 'private_notes', body: () => ({ name: 'Pinned' }) },

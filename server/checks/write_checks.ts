@@ -4,7 +4,11 @@ import type { StoredRecord } from '../store/stored_types';
 
 // A save carries the `updated_at` of the copy it was made from. A copy older
 // than the stored record would silently undo whatever changed it since, so it
-// is refused; a save without the key (older callers) is taken as before.
+// is refused; a save without the key (older callers) is taken as before. A
+// record deleted since is refused the same way, with its own message and the
+// refusal listed under "is_deleted" in the error form's "errors", so that a
+// client can tell the user to restore it rather than to reload it; a client
+// that reads only the status and the message finds the 409 as before.
 
 /** "clients" gives "client", "tax_rates" "tax rate", "expense_categories" "expense category". */
 export function recordNoun(collection: string): string {
@@ -33,6 +37,15 @@ export function checkCurrentCopy(
   if (sent === undefined || sent === null) return;
   if (typeof sent !== 'number' || !Number.isInteger(sent) || sent < 0) {
     throw invalidData({ updated_at: ['The updated_at must be Unix seconds.'] });
+  }
+  if (sent < stored.updated_at && stored.is_deleted === true) {
+    const noun = recordNoun(collection);
+    throw new ApiError(
+      409,
+      `This ${noun} (${recordLabel(stored)}) was deleted by someone else since you opened it; ` +
+        'restore it to save your changes.',
+      { is_deleted: [`The ${noun} is deleted.`] },
+    );
   }
   if (sent < stored.updated_at) {
     throw new ApiError(

@@ -402,6 +402,13 @@ describe('response checks', () => {
       kind: 'refused',
     },
     { status: 409, body: '{"message":"Conflict"}', kind: 'conflict' },
+    {
+      status: 409,
+      body: '{"message":"Deleted","errors":{"is_deleted":["The invoice is deleted."]}}',
+      kind: 'deleted',
+    },
+    { status: 409, body: '{"message":"Conflict","errors":{"number":["Taken"]}}', kind: 'conflict' },
+    { status: 422, body: '{"message":"Invalid","errors":{"is_deleted":["No"]}}', kind: 'refused' },
     { status: 422, body: '{"message":"Invalid"}', kind: 'refused' },
     { status: 500, body: '{"message":"Oops"}', kind: 'refused' },
   ])('an answer of $status fails as $kind', async ({ status, body, kind }) => {

@@ -54,16 +54,23 @@ export class WebClientError extends Error {
   readonly failure: WebFailure;
   /** The origin the call went to, as the user would recognise the server. */
   readonly server: string;
+  /** The keys of the server's "errors" in its error form: what the refusal is about. */
+  readonly fields: readonly string[];
   constructor(
     message: string,
     status = 0,
-    { failure = 'answer', server = '' }: { failure?: WebFailure; server?: string } = {},
+    {
+      failure = 'answer',
+      server = '',
+      fields = [],
+    }: { failure?: WebFailure; server?: string; fields?: readonly string[] } = {},
   ) {
     super(message);
     this.name = 'WebClientError';
     this.status = status;
     this.failure = failure;
     this.server = server;
+    this.fields = fields;
   }
 }
 
@@ -83,7 +90,7 @@ function refusesToken(message: string): boolean {
  * and what the screen offers (sign in again, try again) are chosen by it.
  */
 export type RequestFailureKind =
-  'timeout' | 'unreachable' | 'sessionEnded' | 'conflict' | 'refused' | 'other';
+  'timeout' | 'unreachable' | 'sessionEnded' | 'conflict' | 'deleted' | 'refused' | 'other';
 
 export function requestFailureKind(error: unknown): RequestFailureKind {
   if (!(error instanceof WebClientError)) return 'other';
@@ -95,7 +102,8 @@ export function requestFailureKind(error: unknown): RequestFailureKind {
   if (error.status === 403 && error.message.startsWith('403') && refusesToken(error.message)) {
     return 'sessionEnded';
   }
-  if (error.status === 409) return 'conflict';
+  // A save refused for a record deleted since its copy was read lists it under "is_deleted".
+  if (error.status === 409) return error.fields.includes('is_deleted') ? 'deleted' : 'conflict';
   return 'refused';
 }
 
@@ -372,10 +380,27 @@ export function checkResponse(url: string, response: WebResponse): void {
     }
     if (response.status < 400) return;
   }
+  const body = response.text();
   throw new WebClientError(
-    parseError(response.status, response.text(), response.reasonPhrase),
+    parseError(response.status, body, response.reasonPhrase),
     response.status,
+    {
+      fields: errorFields(body),
+    },
   );
+}
+
+/** The keys of an error body's "errors", in order; none where it has no such object. */
+function errorFields(body: string): readonly string[] {
+  try {
+    const errors = (JSON.parse(body) as { errors?: unknown } | null)?.errors;
+    return errors !== null && typeof errors === 'object' && !Array.isArray(errors)
+      ? Object.keys(errors)
+      : [];
+  } catch {
+    // parseError has logged what the body lacks.
+    return [];
+  }
 }
 
 export class WebClient {

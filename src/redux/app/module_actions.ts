@@ -56,7 +56,11 @@ export interface EntityFields<E extends BaseEntity> {
 }
 
 export interface UpdateFields<E extends BaseEntity> extends EntityFields<E> {
-  /** The record a changed `entity` was taken from, when it is not the one held. */
+  /**
+   * The record a changed `entity` was taken from, when it is not the one
+   * held; `entity` itself where it is the record as stored, which takes the
+   * copy's place unchanged.
+   */
   readonly base?: E | null;
 }
 

@@ -108,6 +108,7 @@ import type { AppMiddleware } from './middleware_helper';
 import { middlewareHarness, overFakeWeb, settle } from './middleware_harness';
 import type { AnyModuleRoles } from './module_actions';
 import { moduleKindOf, recordRoute } from './module_kinds';
+import { markedChanged } from './module_ui_reducer';
 
 interface Kind {
   readonly module: ModuleName;
@@ -708,16 +709,8 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
   it.skipIf(row.type === T.document)(
     'a newer copy loaded while the copy holds unsaved changes takes them over it; the save then sends it',
     async () => {
-      const module = MODULES[row.module] as ModuleRow;
-      const base = sampleRecord(module, '7').rebuild((b) => void (b.updatedAt = 100));
-      const mine = typedField(base);
-      const write = (record: BaseEntity, field: string, value: unknown) =>
-        record.rebuild((b) => void ((b as unknown as Record<string, unknown>)[field] = value));
       // Archived in another tab meanwhile.
-      const newer = write(base, 'archivedAt', 150).rebuild((b) => void (b.updatedAt = 200));
-      const { store, web, editing } = harness(row, (call) => ({
-        data: call.method === 'GET' ? serializers.toJsonValue(module.record, newer) : call.body,
-      }));
+      const { base, mine, write, store, web, editing } = changedElsewhere(row);
       // The copy held as the editor opened, as a refresh or a restore from the device leaves it.
       store.dispatch(actions.loadSuccess({ data: base }));
       store.dispatch(actions.edit({ entity: base }));
@@ -731,6 +724,49 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
         fields['updatedAt'],
         fields['isChanged'],
       ]).toEqual(['Mine', 150, 200, true]);
+      const completer = createCompleter<BaseEntity>();
+      store.dispatch(actions.saveRequest({ entity: editing()!, completer }));
+      await completer.promise;
+      const body = web.calls.at(-1)!.body as Record<string, unknown>;
+      expect(body['updated_at']).toBe(200);
+    },
+  );
+
+  // Where a copy kept on the device (the store's, the editor's restored one) meets the one a
+  // load brings: a reload at the editor, view, list or dashboard whose refresh answers after the
+  // editor's copy came back; the editor left and opened again on its kept copy; the list's
+  // refresh; "refresh" after a save refused because the store already held the newer copy.
+  const KEPT_AND_LOADED = [
+    { road: 'a load brings the newer copy after the kept one opened', typed: false, first: 'kept' },
+    { road: 'a load brings the newer copy under typed fields', typed: true, first: 'kept' },
+    { road: 'the kept copy opens again over the newer one held', typed: false, first: 'newer' },
+    { road: 'the typed copy opens again over the newer one held', typed: true, first: 'newer' },
+    { road: '"refresh" after a refused save of that copy', typed: true, first: 'refused' },
+  ] as const;
+  it.skipIf(row.type === T.document).each(KEPT_AND_LOADED)(
+    'a copy kept on the device never stands over a newer one: $road',
+    async ({ typed, first }) => {
+      const { base: kept, mine, write, newer, store, web, editing } = changedElsewhere(row);
+      const copy = typed ? markedChanged(write(kept, mine, 'Mine')) : kept;
+      if (first === 'kept') {
+        store.dispatch(actions.edit({ entity: copy, base: kept }));
+        store.dispatch(actions.loadSuccess({ data: newer }));
+      } else {
+        store.dispatch(actions.loadSuccess({ data: newer }));
+        store.dispatch(actions.edit({ entity: copy, base: kept }));
+      }
+      if (first === 'refused') {
+        store.dispatch(actions.load({ id: '7', completer: createCompleter() }));
+        await settle();
+      }
+      const fields = editing() as unknown as Record<string, unknown>;
+      const own = (kept as unknown as Record<string, unknown>)[mine];
+      expect([
+        fields[mine],
+        fields['archivedAt'],
+        fields['updatedAt'],
+        fields['isChanged'] === true,
+      ]).toEqual([typed ? 'Mine' : own, 150, 200, typed]);
       const completer = createCompleter<BaseEntity>();
       store.dispatch(actions.saveRequest({ entity: editing()!, completer }));
       await completer.promise;
@@ -760,6 +796,24 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     if (held.text !== null) expect(JSON.stringify(sent.body)).toContain(held.text);
   });
 });
+
+/**
+ * Record 7 of `row`'s kind as a copy held at update time 100, the text field
+ * a user types in, and the record archived elsewhere since (update time 200),
+ * which the harness's server answers a load with.
+ */
+function changedElsewhere(row: Kind) {
+  const module = MODULES[row.module] as ModuleRow;
+  const base = sampleRecord(module, '7').rebuild((b) => void (b.updatedAt = 100));
+  const mine = typedField(base);
+  const write = (record: BaseEntity, field: string, value: unknown) =>
+    record.rebuild((b) => void ((b as unknown as Record<string, unknown>)[field] = value));
+  const newer = write(base, 'archivedAt', 150).rebuild((b) => void (b.updatedAt = 200));
+  const made = harness(row, (call) => ({
+    data: call.method === 'GET' ? serializers.toJsonValue(module.record, newer) : call.body,
+  }));
+  return { ...made, base, mine, write, newer };
+}
 
 /** A text field of the record that a user could type in. */
 function typedField(record: BaseEntity): string {

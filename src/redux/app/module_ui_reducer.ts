@@ -188,10 +188,11 @@ export function moduleEditingReducer<E extends BaseEntity>(
         answerFor(editing, action.entities as readonly E[] | undefined) ?? editing,
     );
   if (documents) reducer = reducer.on(documents.success, withUploadAnswer);
+  // An update whose copy is its own base is the record as stored: a newer copy taken while nothing was changed.
   return reducer
     .on(actions.edit, (_editing, { entity }) => entity)
-    .on(actions.update, (editing, { entity }) =>
-      entity.id === editing.id ? markedChanged(entity) : editing,
+    .on(actions.update, (editing, { entity, base }) =>
+      entity.id !== editing.id ? editing : entity === base ? entity : markedChanged(entity),
     )
     .on([actions.view, actions.viewList], () => blank())
     .on([SelectCompany, DiscardChanges], () => blank());

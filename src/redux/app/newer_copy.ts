@@ -1,17 +1,21 @@
-// A working copy with unsaved changes whose record has changed on the server
-// since the copy was taken (saved in another tab, or by someone else) is
-// refused as stale when it is saved, and a reload of the app brings it back
-// as stale as before. So when a newer copy of that record comes into the
-// store (a refresh, a load, the user's "refresh" after the refusal), the
-// working copy becomes the newer copy with the user's own unsaved fields over
-// it: the fields in which the working copy differs from the copy it was taken
-// from. That copy is the store's record while the store holds it, else the
-// base kept beside the working copy in the UI state (`editingBase`), which
-// a reload brings back with it when the company's records are not kept on
-// the device. A refresh, which places each company's answer in turn and so blanks
-// the editors, opens the editor again on the copy so made (persistence
-// middleware). The next save then goes through, and undoes nothing of the other
-// change but where the user changed the same field.
+// A working copy whose record has changed on the server since the copy was
+// taken (saved in another tab, by someone else, or kept on the device across
+// a reload while the server moved on) is refused as stale when it is saved,
+// and a reload of the app brings it back as stale as before. So whenever the
+// store holds a newer copy of the record under edit than the working copy
+// (by update time), whichever came last (a refresh, a load, the user's
+// "refresh" after the refusal, or the working copy itself, restored from the
+// device or opened again), the working copy becomes that newer copy: as it
+// is while the copy holds no unsaved change, else with the user's own fields
+// over it, the fields in which the working copy differs from the copy it was
+// taken from. That copy is the one of the same update time: the store's
+// record before the newer one came, else the base kept beside the working
+// copy in the UI state (`editingBase`), which a reload brings back with it
+// when the company's records are not kept on the device. A refresh, which
+// places each company's answer in turn and so blanks the editors, opens the
+// editor again on the copy so made (persistence middleware). The next save
+// then goes through, and undoes nothing of the other change but where the
+// user changed the same field.
 
 import { castDraft } from 'immer';
 
@@ -58,10 +62,23 @@ export interface Rebased {
   readonly base: BaseEntity;
 }
 
+/** Of `candidates`, the copy of `working`'s record that it was taken from: the one of its update time. */
+function baseOf(
+  working: BaseEntity,
+  candidates: readonly (BaseEntity | null | undefined)[],
+): BaseEntity | null {
+  const found = candidates.find(
+    (each) => each != null && each.id === working.id && each.updatedAt === working.updatedAt,
+  );
+  return found ?? null;
+}
+
 /**
- * `working`, the copy of `kind` under edit before the step from `before` to
- * `after`, on the newer copy of its record that the step brought in; null
- * when it brought none. A copy without unsaved changes becomes the newer one.
+ * `working`, the copy of `kind` under edit before or after the step from
+ * `before` to `after`, on the newer copy of its record that the store holds
+ * after it; null when the store holds none newer, or when the copy holds
+ * unsaved changes and nothing tells what it was taken from. A copy without
+ * unsaved changes becomes the newer one.
  */
 export function rebasedOnNewer(
   kind: EntityType,
@@ -69,32 +86,38 @@ export function rebasedOnNewer(
   before: AppState,
   after: AppState,
 ): Rebased | null {
-  const map = after.getEntityMap(kind);
-  const held = before.getEntityMap(kind);
-  if (map === held || map === null || working.isNew) return null;
-  const kept = before.getUIState(kind)?.editingBase ?? null;
-  const base = held?.get(working.id) ?? (kept?.id === working.id ? kept : undefined);
-  const newer = map.get(working.id);
-  if (base === undefined || newer === undefined || newer === base) return null;
-  if (base.updatedAt !== working.updatedAt || !(newer.updatedAt > working.updatedAt)) return null;
-  const entity = working.isChanged === true ? rebasedCopy(working, base, newer) : newer;
-  return { entity, base: newer };
+  if (working.isNew) return null;
+  const newer = after.getEntityMap(kind)?.get(working.id);
+  if (newer === undefined || !(newer.updatedAt > working.updatedAt)) return null;
+  if (working.isChanged !== true) return { entity: newer, base: newer };
+  const base = baseOf(working, [
+    before.getEntityMap(kind)?.get(working.id),
+    before.getUIState(kind)?.editingBase,
+    after.getUIState(kind)?.editingBase,
+  ]);
+  if (base === null) return null;
+  return { entity: rebasedCopy(working, base, newer), base: newer };
 }
 
 /**
  * The working copy of `kind` after the step from `before` to `after`, when
- * the step brought a newer copy of its record and left the copy itself
- * alone (an answer that replaced it, a save's or a restored copy's load, is
- * the reducer's); null otherwise.
+ * the store holds a newer copy of its record once the step brought either
+ * in; null otherwise.
  */
 function rebasedAfter(kind: EntityType, before: AppState, after: AppState): Rebased | null {
-  // An unchanged copy is the reducers' to replace: an update would mark it as changed.
   const working = after.getUIState(kind)?.editing;
-  if (working?.isChanged !== true || before.getUIState(kind)?.editing !== working) return null;
-  return rebasedOnNewer(kind, working, before, after);
+  if (working === undefined || working.isNew) return null;
+  const unmoved =
+    before.getUIState(kind)?.editing === working &&
+    before.getEntityMap(kind) === after.getEntityMap(kind);
+  return unmoved ? null : rebasedOnNewer(kind, working, before, after);
 }
 
-/** Puts the working copy of `kind` on each newer copy of its record that comes in. */
+/**
+ * Puts the working copy of `kind` on each newer copy of its record that
+ * meets it; `update` is given the copy and its base, the very newer copy
+ * where nothing was changed.
+ */
 export function newerCopyHandler(
   kind: EntityType,
   update: (fields: Rebased) => AppAction,

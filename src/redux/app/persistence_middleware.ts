@@ -303,7 +303,8 @@ export function createStorePersistenceMiddleware(
     const after = store.getState();
     if (open === null || after.uiState.selectedCompanyIndex !== before.uiState.selectedCompanyIndex)
       return;
-    if (after.getUIState(open.kind)?.editing === open.editing.editing) return;
+    // A copy left open, or put on a newer copy of its record already (newer_copy.ts), is not blanked.
+    if (after.getUIState(open.kind)?.editing.id === open.editing.editing.id) return;
     // A newer copy of its record in the answer takes the user's unsaved fields over it.
     const working = open.editing.editing;
     const edit = entityHandlersOf(open.kind).edit?.({

@@ -336,6 +336,27 @@ describe('bindHistory', () => {
     },
   );
 
+  it.each([
+    { name: "the same invoice's editor", route: '/invoice/edit', id: 'i7', other: true },
+    { name: "another invoice's editor", route: '/invoice/edit', id: 'i6', other: true },
+    { name: "the same invoice's view", route: '/invoice/view', id: 'i7', other: false },
+  ])(
+    "while a reload waits at an invoice's view, $name restored shows nothing of it: $other",
+    ({ route, id, other }) => {
+      const { store, binding } = waitingAt('#/invoice/view?id=i7');
+      store.replace((b) => {
+        b.uiState.currentRoute = route;
+        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id }));
+        b.uiState.invoiceUIState.selectedId = id;
+      });
+      expect(awaitedAddress()?.id).toBe('i7');
+      expect(showsOtherThanAwaited(store.getState(), routeEntry(route)!, awaitedAddress())).toBe(
+        other,
+      );
+      binding.stop();
+    },
+  );
+
   it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
     const { store, binding } = waitingAt('#/invoice/edit?id=i7');
     const invoice = makeInvoice({ id: 'i7', clientId: 'c3' });

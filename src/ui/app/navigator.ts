@@ -363,9 +363,11 @@ export function awaitedAddress(): HashRoute | null {
 }
 
 /**
- * Whether the screen of `entry` would show another record than the one the
- * awaited address names: a record's screen (view, editor, PDF, e-mail) of
- * another kind or record. It shows none until the address has opened.
+ * Whether the screen of `entry` would show another record or screen than the
+ * one the awaited address names: a record's screen (view, editor, PDF,
+ * e-mail) of another kind or record, or another of the record's screens (its
+ * restored editor under its view's address, whose fields would take the
+ * keys meant for the view). It shows none until the address has opened.
  */
 export function showsOtherThanAwaited(
   state: AppState,
@@ -374,7 +376,8 @@ export function showsOtherThanAwaited(
 ): boolean {
   if (target === null || !isSavedId(target.id) || entry.kind === null) return false;
   if (entry.role === 'list' || entry.role === 'single') return false;
-  if (routeEntry(target.route)?.kind !== entry.kind) return true;
+  const awaitedEntry = routeEntry(target.route);
+  if (awaitedEntry?.kind !== entry.kind || awaitedEntry.role !== entry.role) return true;
   const moduleState = state.getUIState(entry.kind);
   const shown = entry.role === 'edit' ? moduleState?.editingId : moduleState?.selectedId;
   return shown !== target.id;

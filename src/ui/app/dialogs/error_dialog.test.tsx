@@ -61,6 +61,13 @@ describe('plainErrorText', () => {
       text: 'Someone else changed this record since you opened it; your changes are kept',
     },
     {
+      name: 'a save refused for a record deleted since',
+      error: new WebClientError('409: Conflict • The record was deleted', 409, {
+        fields: ['is_deleted'],
+      }),
+      text: 'This record was deleted, so it cannot be saved; your changes are kept. Restore it and save, or cancel to leave it.',
+    },
+    {
       name: 'a refusal with field errors',
       error: new WebClientError('422: Unprocessable • Invalid\n\n • Name is required', 422),
       text: 'Invalid\n\n • Name is required',
@@ -104,12 +111,19 @@ function renderApp(state: AppState = makeState()) {
 describe('the error dialog', () => {
   it.each([
     { name: 'a save refused as made from an old copy', status: 409, offered: true },
+    {
+      name: 'a save refused for a record deleted since',
+      status: 409,
+      offered: true,
+      deleted: true,
+    },
     { name: 'another refusal', status: 422, offered: false },
-  ])('$name: refresh offered $offered, dismiss focused', async ({ status, offered }) => {
+  ])('$name: refresh offered $offered, dismiss focused', async ({ status, offered, deleted }) => {
     const { manager, user } = renderApp();
     const reloads: string[] = [];
     act(() => {
-      showErrorDialog(new WebClientError(`${status}: Refused`, status), {
+      const fields = deleted === true ? ['is_deleted'] : [];
+      showErrorDialog(new WebClientError(`${status}: Refused`, status, { fields }), {
         manager,
         reload: () => reloads.push('reload'),
       });

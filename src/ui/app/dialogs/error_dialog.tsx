@@ -2,8 +2,9 @@
 // (the server's text, a stack trace) folded away beneath them, "copy" of the
 // details (which keeps the dialog open) and the focused "dismiss". After the
 // server forgot the session it offers signing in again in place instead; a
-// save refused because the record changed meanwhile offers "refresh", which
-// brings the record as it now stands under the user's unsaved changes.
+// save refused because the record changed or was deleted meanwhile offers
+// "refresh", which brings the record as it now stands under the user's
+// unsaved changes.
 
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -50,7 +51,9 @@ export function ErrorDialog({
   const details = errorText(error);
   const hasDetails = details !== '' && details !== plain;
   const signIn = asksToSignInAgain(error);
-  const refresh = reload !== null && requestFailureKind(error) === 'conflict' ? reload : null;
+  const kind = requestFailureKind(error);
+  // A deleted record's copy too: the deleted one comes in under the user's changes, to restore.
+  const refresh = reload !== null && (kind === 'conflict' || kind === 'deleted') ? reload : null;
   useEffect(() => {
     if (signIn) sessionDialog().catch(() => undefined);
   }, [signIn]);

@@ -119,6 +119,8 @@ export function plainErrorText(error: unknown, localization: AppLocalization): s
       return localization.sessionEnded;
     case 'conflict':
       return localization.recordConflict;
+    case 'deleted':
+      return localization.deletedRecordNotSaved;
     case 'refused': {
       const { message } = error as WebClientError;
       // A status with no message of the server's says no more than the status.
