@@ -66,6 +66,12 @@ export interface RouteOptions {
    * work stops when its caller goes away, as a GET's does.
    */
   readonly answerOnly?: true;
+  /**
+   * Takes too a sign-in session whose holder was taken out of its company but
+   * is still in another (`DataStore.verifyToken`): the route answers in
+   * those alone, never in the token's own.
+   */
+  readonly leftCompany?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {
