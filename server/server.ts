@@ -524,7 +524,10 @@ async function handleApi(
     return;
   }
   const tokenHeader = req.headers['x-api-token'];
-  const auth = h.store.verifyToken(typeof tokenHeader === 'string' ? tokenHeader : undefined);
+  const auth = h.store.verifyToken(
+    typeof tokenHeader === 'string' ? tokenHeader : undefined,
+    found.route.options.leftCompany === true,
+  );
   if (!found.route.options.public && !auth) {
     await send(res, errorResult(403, 'Invalid token'), base);
     return;

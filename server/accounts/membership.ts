@@ -163,15 +163,19 @@ export function copyMemberships(
 
 /**
  * Takes the user out of the company: their record, standing and own
- * settings there, and every token of theirs for it (sessions, the sessions
- * a refresh handed, API tokens). The record gone, they are no member
- * (`DataStore.isMember`), so no sign-in or refresh lists it again.
+ * settings there, and their API tokens for it. The record gone, they are no
+ * member (`DataStore.isMember`), so no token, sign-in or refresh opens or
+ * lists it again. Their sign-in sessions there are kept, opening nothing of
+ * it: a device may hold no other of its sign-in, and a refresh with one
+ * still hands the sign-in's sessions in the companies they are left in.
  */
 export function removeMember(store: DataStore, company: CompanyData, userId: string): void {
   company.collection('users').delete(userId);
   company.collection(MEMBERSHIPS_COLLECTION).delete(userId);
   company.collection(USER_SETTINGS_COLLECTION).delete(userId);
-  store.revokeTokens((info) => info.userId === userId && info.companyId === company.id);
+  store.revokeTokens(
+    (info) => info.userId === userId && info.companyId === company.id && info.session !== true,
+  );
 }
 
 /**

@@ -72,6 +72,12 @@ export interface RouteOptions {
    * a journal line, so a flood of them costs the disk nothing.
    */
   readonly refusalChangesNothing?: true;
+  /**
+   * Takes too a sign-in session whose holder was taken out of its company but
+   * is still in another (`DataStore.verifyToken`): the route answers in
+   * those alone, never in the token's own.
+   */
+  readonly leftCompany?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

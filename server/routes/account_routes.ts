@@ -131,6 +131,8 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
   }
   const updatedAt = Math.max(0, Number(updatedText ?? 0));
   const currentOnly = req.query.get('current_company') === 'true';
+  // A session whose holder left its company lists their others, never its own.
+  if (currentOnly && !req.store.opens(auth, company.id)) throw new ApiError(403, 'Invalid token');
   const companies = currentOnly ? [company] : req.store.companiesOpenTo(auth);
   const clearToken = req.headers['x-api-token'] as string;
   return loginAnswer(
@@ -391,7 +393,7 @@ export function registerRoutes(router: ApiRouter): void {
     { public: true },
   );
   router.post('/reset_password', resetPassword, { public: true });
-  router.post('/refresh', refresh);
+  router.post('/refresh', refresh, { leftCompany: true });
   router.post('/logout', logout);
   router.post('/user/:id/reconfirm', reconfirm);
   router.post('/companies', addCompany);

@@ -364,6 +364,46 @@ describe('every road into a company', () => {
   });
 });
 
+describe("a refresh with the sign-in's session in a company the user was taken out of", () => {
+  // The device may hold that session alone: a refresh with it hands the
+  // sign-in's session in each company the user is still in, and nothing of the other.
+  it.each([
+    { what: 'the first company', from: [0], after: { listed: [1], readsHanded: 200 } },
+    { what: 'the other company', from: [1], after: { listed: [0], readsHanded: 200 } },
+    { what: 'every company', from: [0, 1], after: 403 },
+  ])('taken out of $what', async ({ from, after }) => {
+    let server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const companies = limited.companyIds;
+    for (const at of from) await removed(server, admin, companies[at]!, limited.userId);
+    const first = limited.tokens[0]!;
+    const reached = async () => {
+      const res = await refresh(server, first);
+      if (res.status !== 200) return res.status;
+      const data = (res.json() as Listing).data;
+      const handed = data[0]!.token.token;
+      // The handed session is the sign-in's own there, never a new one.
+      expect(handed).toBe(limited.tokens[companies.indexOf(data[0]!.company.id)]);
+      return {
+        listed: data.map((membership) => companies.indexOf(membership.company.id)),
+        readsHanded: (await apiCall(server, 'GET', '/clients', { token: handed })).status,
+      };
+    };
+    // What the session itself opens of its company, when the user was taken out of it.
+    const ownClosed = async () => [
+      (await apiCall(server, 'GET', '/clients', { token: first })).status,
+      (await refresh(server, first, '&current_company=true')).status,
+    ];
+    const closed = from.includes(0) ? [403, 403] : [200, 200];
+    expect(await reached()).toEqual(after);
+    expect(await ownClosed()).toEqual(closed);
+    server = await restart();
+    expect(await reached()).toEqual(after);
+    expect(await ownClosed()).toEqual(closed);
+  });
+});
+
 describe('what a token opens', () => {
   /** The roads from the token into its company and the account's other one. */
   async function reach(server: RunningServer, token: string, own: string, other: string) {

@@ -342,9 +342,17 @@ export class DataStore {
    * Whom the token belongs to; a session's use is noted, and an ended one is
    * dropped. A token of someone who is no member of its company opens nothing.
    */
-  verifyToken(token: string | undefined): TokenInfo | undefined {
+  verifyToken(
+    token: string | undefined,
+    /** Takes too a session whose holder left its company, while it opens another of theirs. */
+    leftCompany = false,
+  ): TokenInfo | undefined {
     const info = this.tokens.verify(token, this.now());
-    return info && this.opens(info, info.companyId) ? info : undefined;
+    if (!info) return undefined;
+    if (this.opens(info, info.companyId)) return info;
+    return leftCompany && info.session === true && this.companiesOpenTo(info).length > 0
+      ? info
+      : undefined;
   }
 
   private wideSnapshot(): StoreWideSnapshot {
