@@ -138,6 +138,7 @@ describe("a record's own reference ids", () => {
     // The payment types, industries and sizes of the lists, as the app picks them.
     { collection: 'payments', path: '/payments', field: 'type_id', id: '../../x', status: 422 },
     { collection: 'payments', path: '/payments', field: 'type_id', id: '15', status: 200 },
+    { collection: 'payments', path: '/payments', field: 'type_id', id: '32', status: 200 },
     {
       collection: 'expenses',
       path: '/expenses',

@@ -28,6 +28,8 @@ export const STATIC_DATA = {
     ['2', 'Cash'],
     ['5', 'Credit Card'],
     ['15', 'Check'],
+    // What a payment that applies credits is of: the app gives it this type.
+    ['32', 'Credit'],
   ]),
   industries: named([
     ['1', 'Accounting & Legal'],
