@@ -309,6 +309,8 @@ describe('joining the search texts of a loaded list', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("joins them in the page's idle time only, the lists in the order they came", async () => {
+    // The lists the tests before left to join go first, in the turns they take without idle time.
+    await prepareSearchTexts([]);
     const idle: ((deadline: IdleDeadline) => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => {
       idle.push(callback);

@@ -334,7 +334,7 @@ const SLICES_AHEAD = 2;
  */
 const PIECE_MS = 8;
 
-/** What a record is taken to cost before any has been timed: a first piece is about a fifth of a slice. */
+/** What a record is taken to cost before any has been timed: a first piece is half a slice. */
 const FIRST_PACE_MS = 0.16;
 
 export interface AnswerDecoderOptions {

@@ -1,5 +1,5 @@
 import type { DecodeReply } from './answer_slices';
-import { answerRequest, heldReplies, listSlices } from './answer_slices';
+import { answerRequest, heldReplies, listSlices, SLICE_SIZE } from './answer_slices';
 
 const body = (text: string) => new TextEncoder().encode(text);
 
@@ -34,10 +34,12 @@ describe('cutting a list answer', () => {
 
 describe('the worker job', () => {
   it("sends a list's number of records, then slice by slice, then the number of slices", () => {
-    const text = JSON.stringify({ data: Array.from({ length: 251 }, (_, n) => ({ id: n })) });
+    const text = JSON.stringify({
+      data: Array.from({ length: SLICE_SIZE + 1 }, (_, n) => ({ id: n })),
+    });
     const sent = replies(text, true);
     expect(sent.map((reply) => reply.kind)).toEqual(['count', 'slice', 'slice', 'end']);
-    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: 251, slices: 2 });
+    expect(sent[0]).toEqual({ id: 4, kind: 'count', count: SLICE_SIZE + 1, slices: 2 });
     expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
   });
 
@@ -80,7 +82,7 @@ describe("the worker's exchange", () => {
   it("tells a list's count at once and holds each slice and the end until asked for", async () => {
     const sent: DecodeReply[] = [];
     const answer = heldReplies((reply) => sent.push(reply));
-    answer({ id: 1, body: list(251), list: true });
+    answer({ id: 1, body: list(SLICE_SIZE + 1), list: true });
     answer({ id: 2, body: list(1), list: true });
     answer({ id: 3, body: body('{"data":{}}'), list: false });
     await settled();
@@ -99,7 +101,7 @@ describe("the worker's exchange", () => {
   it('drops what it holds of a decode no longer wanted, asked before its decode ends', async () => {
     const sent: DecodeReply[] = [];
     const answer = heldReplies((reply) => sent.push(reply));
-    answer({ id: 1, body: list(251), list: true });
+    answer({ id: 1, body: list(SLICE_SIZE + 1), list: true });
     answer({ id: 1, kind: 'next' });
     answer({ id: 1, kind: 'drop' });
     answer({ id: 1, kind: 'next' });

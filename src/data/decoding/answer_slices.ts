@@ -3,8 +3,12 @@
 // slices. It runs in the decoding worker, and on the main thread where no
 // worker is available, so it imports nothing of the models.
 
-/** Records per slice: building one slice stays well under a frame's budget. */
-export const SLICE_SIZE = 250;
+/**
+ * Records per slice. A slice is copied into the page's thread in the task
+ * its message arrives in, whole: 250 records took some 40 ms there on a
+ * phone's processor (4×), so a slice is kept to what a task can take in.
+ */
+export const SLICE_SIZE = 100;
 
 /** The body of an answer as JSON; an empty or malformed body raises the SyntaxError of JSON.parse. */
 export function parseAnswer(body: Uint8Array | ArrayBuffer): unknown {

@@ -24,6 +24,7 @@ import type { Completer } from './completer';
 import { createCompleter } from './completer';
 import type { AppMiddleware } from './middleware_helper';
 import { PersistDebouncer } from './persist_debouncer';
+import { SelectCompany } from './app_actions';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
 import { makeClient, makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
@@ -102,7 +103,7 @@ describe('loading the account', () => {
     { large: false, loadsClients: false },
   ])(
     'starts the page-by-page load when the default company is large: $large',
-    ({ large, loadsClients }) => {
+    async ({ large, loadsClients }) => {
       const { store, types } = makeTestStore();
       store.dispatch(
         LoadAccountSuccess({
@@ -110,9 +111,25 @@ describe('loading the account', () => {
           loginResponse: loginResponse(links(2, { defaultAt: 1, large })),
         }),
       );
+      // The chain starts a turn after the answer is stored.
+      expect(types().includes('LoadClients')).toBe(false);
+      await settle();
       expect(types().includes('LoadClients')).toBe(loadsClients);
     },
   );
+
+  it('starts no chain for a large company left before its turn came', async () => {
+    const { store, types } = makeTestStore();
+    store.dispatch(
+      LoadAccountSuccess({
+        completer: createCompleter(),
+        loginResponse: loginResponse(links(2, { defaultAt: 1, large: true })),
+      }),
+    );
+    store.dispatch(SelectCompany({ companyIndex: 0, clearSelection: false }));
+    await settle();
+    expect(types().includes('LoadClients')).toBe(false);
+  });
 
   it('clears the selections when the answer carries reference data', () => {
     const { store, actions } = makeTestStore();

@@ -15,6 +15,7 @@ import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import { PreferenceKey, COMPANY_SLOT_COUNT } from '../../data/file_storage';
+import { yieldToPage } from '../../platform/page_turn';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
 import type { AppAction } from './action';
@@ -102,15 +103,20 @@ function isLargeAndUnloaded(state: AppState): boolean {
 /**
  * Starts the load chain of the selected large company, once the records the
  * page's address names have come by id, so that their screen shows without
- * waiting for the chain to reach their pages.
+ * waiting for the chain to reach their pages. The chain starts a turn later:
+ * the sign-in's answer is stored and its screen drawn in the task it came
+ * in, and the chain's first requests there too held a slowed phone's page
+ * past 100 ms.
  */
 function startLoadChain(store: AppStoreApi): void {
   const companyId = store.getState().company.id;
   loadAddressedRecords(store, () => {
-    const state = store.getState();
-    if (state.company.id === companyId && isLargeAndUnloaded(state)) {
-      store.dispatch(LoadClients({ page: 1 }));
-    }
+    void yieldToPage().then(() => {
+      const state = store.getState();
+      if (state.company.id === companyId && isLargeAndUnloaded(state)) {
+        store.dispatch(LoadClients({ page: 1 }));
+      }
+    });
   });
 }
 

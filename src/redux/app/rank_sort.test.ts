@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { resetClock, setClock } from '../../platform/clock';
 
 import {
   buildTieRanksWhenIdle,
@@ -25,8 +27,34 @@ function keysOf(count: number, seed: number): readonly string[] {
 const orderOf = (keys: readonly string[]) => (i: number, j: number) =>
   keys[i]! < keys[j]! ? -1 : keys[i]! > keys[j]! ? 1 : i - j;
 
+/** The positions in the order of ranks built in idle slices, and the comparisons of the busiest slice. */
+function slicedRanks(
+  order: (i: number, j: number) => number,
+  count: number,
+  comparisons: () => number = () => 0,
+): { readonly byRank: number[]; readonly most: number } {
+  const slices: (() => void)[] = [];
+  let sliced: Int32Array | null = null;
+  buildTieRanksWhenIdle(
+    () => order,
+    count,
+    (ranks) => (sliced = ranks.byRank),
+    () => true,
+    (slice) => slices.push(slice),
+  );
+  let most = 0;
+  while (slices.length > 0) {
+    const from = comparisons();
+    slices.shift()!();
+    most = Math.max(most, comparisons() - from);
+  }
+  return { byRank: Array.from(sliced!), most };
+}
+
 describe('tie ranks', () => {
-  it.each([0, 1, 4095, 4096, 4097, 20_000])(
+  afterEach(() => resetClock());
+
+  it.each([0, 1, 1024, 1025, 4095, 4096, 4097, 8193, 20_000])(
     'rank %i positions as the comparison sorts them, whole or in slices',
     (count) => {
       const keys = keysOf(count, count + 1);
@@ -36,17 +64,7 @@ describe('tie ranks', () => {
       expect(Array.from(now.byRank)).toEqual(expected);
       for (let at = 0; at < count; at += 1) expect(now.byRank[now.rank[at]!]).toBe(at);
 
-      const slices: (() => void)[] = [];
-      let sliced: Int32Array | null = null;
-      buildTieRanksWhenIdle(
-        () => order,
-        count,
-        (ranks) => (sliced = ranks.byRank),
-        () => true,
-        (slice) => slices.push(slice),
-      );
-      while (slices.length > 0) slices.shift()!();
-      expect(Array.from(sliced!)).toEqual(expected);
+      expect(slicedRanks(order, count).byRank).toEqual(expected);
     },
   );
 
@@ -59,6 +77,23 @@ describe('tie ranks', () => {
     expect(positions.slice(0, 50)).toEqual(before.slice(0, 50));
     expect(positions.slice(250)).toEqual(before.slice(250));
     expect(positions.slice(50, 250)).toEqual(before.slice(50, 250).sort(orderOf(keys)));
+  });
+
+  it('holds no idle slice much past its time, however long the runs it merges', () => {
+    // The clock counts a microsecond a comparison, so a slice's 8 ms are some
+    // 8,000 comparisons, and its last step may add a chunk's sort.
+    let comparisons = 0;
+    setClock(() => comparisons / 1000);
+    const count = 40_000;
+    const keys = keysOf(count, 3);
+    const byKey = orderOf(keys);
+    const order = (i: number, j: number) => {
+      comparisons += 1;
+      return byKey(i, j);
+    };
+    const { byRank, most } = slicedRanks(order, count, () => comparisons);
+    expect(most).toBeLessThan(20_000);
+    expect(byRank).toEqual(Array.from({ length: count }, (_, at) => at).sort(byKey));
   });
 
   it('stops a build no longer wanted', () => {

@@ -24,19 +24,25 @@ export interface TieRanks {
   readonly byRank: Int32Array;
 }
 
-// Chunks sorted whole before the merges; each takes a few milliseconds.
-const CHUNK = 4096;
+// Chunks sorted whole before the merges, and the records a merge places a
+// step: each step takes a millisecond or so, a few on a slow phone, so that no
+// step holds the page past its slice (a merge of two long runs in one step was
+// tens of milliseconds at 4×).
+const CHUNK = 1024;
+const MERGE_PIECE = 4096;
 // What one idle slice may take before it hands the page back.
 const SLICE_MS = 8;
 
 /**
  * The steps of a bottom-up merge sort of the positions 0 … count−1 by the
  * order `makeOrder` gives (a total order: no two positions compare equal),
- * made in the first step; one chunk sorted or one pair of runs merged a
- * step; the last step gives the sorted positions.
+ * made in the first step; one chunk sorted or `MERGE_PIECE` positions of a
+ * merge placed a step; the last step gives the sorted positions.
  */
 function* mergeSortSteps(makeOrder: () => IndexOrder, count: number): Generator<void, Int32Array> {
   const order = makeOrder();
+  // Making the order may read every record's key: a step of its own.
+  yield;
   let from = new Int32Array(count);
   for (let start = 0; start < count; start += CHUNK) {
     const end = Math.min(start + CHUNK, count);
@@ -54,8 +60,13 @@ function* mergeSortSteps(makeOrder: () => IndexOrder, count: number): Generator<
       let left = low;
       let right = middle;
       let out = low;
+      let placed = 0;
       while (left < middle && right < high) {
         to[out++] = order(from[left]!, from[right]!) <= 0 ? from[left++]! : from[right++]!;
+        if (++placed === MERGE_PIECE) {
+          placed = 0;
+          yield;
+        }
       }
       while (left < middle) to[out++] = from[left++]!;
       while (right < high) to[out++] = from[right++]!;

@@ -540,6 +540,8 @@ describe('refresh', () => {
       RefreshData({ completer, clearData, includeStatic: false, allCompanies: false }),
     );
     expect(await outcome(completer)).toBeNull();
+    // A load of the whole company starts a turn after the answer is stored.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const since = new URL(refreshUrl(sent)).searchParams.get('updated_at');
     const loads = actions
       .filter((action) => action.type === 'LoadClients')

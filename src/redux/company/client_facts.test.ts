@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { ClientEntity } from '../../data/models/client_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { makeClient, makeLink } from '../app/state_fixtures';
-import { getCurrencyIds, hasMultipleCurrencies, memoizedGetCurrencyIds } from './client_facts';
+import {
+  ClientFacts,
+  clientFactsOf,
+  DELETED_CLIENT,
+  getCurrencyIds,
+  hasMultipleCurrencies,
+  memoizedGetCurrencyIds,
+} from './client_facts';
 
 const client = makeClient;
 
@@ -87,5 +94,46 @@ describe('currencies', () => {
     const first = memoizedGetCurrencyIds(company, clients(euroClient), groups);
     expect(memoizedGetCurrencyIds(company, clients(euroClient), new Map(groups))).toBe(first);
     expect(memoizedGetCurrencyIds(company, clients(), groups)).toEqual(['1']);
+  });
+});
+
+describe('the facts of a map grown from the one before', () => {
+  const groups = new Map([
+    ['g1', GroupEntity.create({ id: 'g1' }).rebuild((b) => void (b.settings.currencyId = '3'))],
+  ]);
+  const first = [
+    client('a', 'A', { currencyId: '2' }),
+    client('b', 'B', {}, { groupId: 'g1' }),
+    client('c', 'C', {}, { deleted: true }),
+  ];
+  const page = [client('d', 'D', { currencyId: '4' }), client('e', 'E', { currencyId: '2' })];
+  const mapOf = (list: ClientEntity[]) => new Map(list.map((item) => [item.id, item]));
+  const factsOf = (facts: ClientFacts, ids: string[]) => ({
+    codes: ids.map(
+      (id) =>
+        facts.currencyOf(facts.codeOf(id), '1') +
+        (facts.codeOf(id) === DELETED_CLIENT ? ' deleted' : ''),
+    ),
+    currencies: facts.currencyIds('1', groups),
+  });
+
+  it.each([
+    { name: 'a page appended', next: [...first, ...page] },
+    { name: 'the same clients in a new map', next: [...first] },
+    {
+      name: 'a client of the first changed',
+      next: [first[0]!, client('b', 'B', { currencyId: '5' }), first[2]!, ...page],
+    },
+    { name: 'a client of the first gone', next: [first[0]!, first[2]!, ...page] },
+    { name: 'the first in another order', next: [first[1]!, first[0]!, first[2]!, ...page] },
+    {
+      name: 'a client deleted',
+      next: [first[0]!, first[1]!, client('c', 'C', { currencyId: '6' }), ...page],
+    },
+  ])('$name: as made from the start', ({ next }) => {
+    clientFactsOf(mapOf(first));
+    const map = mapOf(next);
+    const ids = ['a', 'b', 'c', 'd', 'e', 'x'];
+    expect(factsOf(clientFactsOf(map), ids)).toEqual(factsOf(new ClientFacts(map), ids));
   });
 });

@@ -1,5 +1,6 @@
 // What the screens that read every client need of each, prepared in one
-// pass per client map and kept with the map: whether it is deleted, the
+// pass per client map (over the clients a map adds to the one before, where
+// it grew from it) and kept with the map: whether it is deleted, the
 // currency of its own settings, and the currencies in use. The dashboard
 // reads it for each of its documents and for its currency choices, so the
 // clients are walked once for both. A client's settings are a record of
@@ -17,6 +18,9 @@ export const DELETED_CLIENT = -1;
 
 export class ClientFacts {
   private readonly index: TextIndex;
+  /** The clients' ids and records, in the map's order. */
+  private readonly ids: string[];
+  private readonly clients: ClientEntity[];
   /** Per client, in the index's order: DELETED_CLIENT or its currency's place. */
   private readonly codes: Int32Array;
   /** The clients' currencies; the first, "", stands for none of the client's own. */
@@ -28,14 +32,37 @@ export class ClientFacts {
    */
   private readonly sources: { readonly currency: string; readonly groupId: string }[] = [];
 
-  constructor(clientMap: ReadonlyMap<string, ClientEntity>) {
+  /**
+   * The facts of `clientMap`, read on from those of a map it grew from
+   * (`before`: its clients, the very same records, first and in the same
+   * order, as a page appended leaves them), so that a page's clients alone
+   * are read; from the start where it did not.
+   */
+  constructor(clientMap: ReadonlyMap<string, ClientEntity>, before?: ClientFacts) {
     const ids = new Array<string>(clientMap.size);
+    const clients = new Array<ClientEntity>(clientMap.size);
     this.codes = new Int32Array(clientMap.size);
     const placeOf = new Map<string, number>([['', 0]]);
     const groups = new Set<string>();
+    const entries = clientMap.entries();
     let at = 0;
-    for (const [id, client] of clientMap) {
+    if (before?.startsWithClientsOf(clientMap) === true) {
+      const kept = before.ids.length;
+      for (; at < kept; at++) {
+        ids[at] = before.ids[at]!;
+        clients[at] = before.clients[at]!;
+        entries.next();
+      }
+      this.codes.set(before.codes);
+      this.currencies.push(...before.currencies.slice(1));
+      this.currencies.forEach((currency, place) => placeOf.set(currency, place));
+      this.sources.push(...before.sources);
+      for (const { groupId } of before.sources) if (groupId !== '') groups.add(groupId);
+    }
+    for (let entry = entries.next(); !entry.done; entry = entries.next()) {
+      const [id, client] = entry.value;
       ids[at] = id;
+      clients[at] = client;
       if (client.isDeleted === true) {
         this.codes[at++] = DELETED_CLIENT;
         continue;
@@ -56,7 +83,21 @@ export class ClientFacts {
       }
       this.codes[at++] = place;
     }
+    this.ids = ids;
+    this.clients = clients;
     this.index = new TextIndex(ids);
+  }
+
+  /** Whether `clientMap` starts with the clients of these facts, the same records in the same order. */
+  startsWithClientsOf(clientMap: ReadonlyMap<string, ClientEntity>): boolean {
+    if (clientMap.size < this.ids.length) return false;
+    let at = 0;
+    for (const [id, client] of clientMap) {
+      if (at === this.ids.length) return true;
+      if (id !== this.ids[at] || client !== this.clients[at]) return false;
+      at++;
+    }
+    return true;
   }
 
   /** The client's number: DELETED_CLIENT, or its currency's place (0 when not loaded). */
@@ -85,13 +126,17 @@ export class ClientFacts {
 }
 
 const held = new WeakMap<ReadonlyMap<string, ClientEntity>, ClientFacts>();
+// The facts made last: a large company's next client page makes a map that
+// starts with its clients, whose facts go on from them.
+let latest: WeakRef<ClientFacts> | null = null;
 
 /** The facts of the map's clients, kept with the map. */
 export function clientFactsOf(clientMap: ReadonlyMap<string, ClientEntity>): ClientFacts {
   let facts = held.get(clientMap);
   if (facts === undefined) {
-    facts = new ClientFacts(clientMap);
+    facts = new ClientFacts(clientMap, latest?.deref());
     held.set(clientMap, facts);
+    latest = new WeakRef(facts);
   }
   return facts;
 }
