@@ -711,10 +711,17 @@ describe('listIds after a save', () => {
     { case: 'the same maps read', named: true, sameRead: true, tested: page.map((c) => c.id) },
     { case: 'a map it reads changed', named: true, sameRead: false, tested: null },
     { case: 'no maps named', named: false, sameRead: true, tested: null },
+    { case: 'no search', named: true, sameRead: true, tested: page.map((c) => c.id), search: null },
+    { case: 'no search, no maps named', named: false, sameRead: true, tested: null, search: null },
   ])(
-    'a page appended, with $case, tests the filters of what changed and lists what sorting all lists',
-    ({ named, sameRead, tested }) => {
+    'a page appended, with $case, tests the filters of what changed, reads the states of the page alone and lists what sorting all lists',
+    ({ named, sameRead, tested, search = 'emil' }) => {
       const seen: string[] = [];
+      // The state filter's codes of the records before are kept: only the page's states are read.
+      let holder: object = ClientEntity.prototype;
+      while (!Object.getOwnPropertyDescriptor(holder, 'isActive'))
+        holder = Object.getPrototypeOf(holder) as object;
+      const stateRead = vi.spyOn(holder as { isActive: boolean }, 'isActive', 'get');
       const rules: ListRules<ClientEntity> = {
         ...clientRules,
         keeps: (client) => {
@@ -722,7 +729,7 @@ describe('listIds after a save', () => {
           return !client.id.endsWith('7');
         },
       };
-      const state = listState('emil', [EntityState.active]);
+      const state = listState(search, [EntityState.active]);
       const read = [new Map()];
       const list = (records: Records, ids: readonly string[]) =>
         listIds(rules, {
@@ -736,12 +743,16 @@ describe('listIds after a save', () => {
       const before = new Map(many.map((client) => [client.id, client]));
       list(before, manyIds);
       seen.length = 0;
+      stateRead.mockClear();
       const after = new Map(before);
       for (const client of page) after.set(client.id, client);
       const ids = [...manyIds, ...page.map((client) => client.id)];
       const shown = list(after, ids);
+      const statesRead = stateRead.mock.contexts.map((client) => (client as ClientEntity).id);
+      stateRead.mockRestore();
       expect(seen).toEqual(tested ?? ids);
-      const all = fullList({ records: after, ids }, 'name', true, 'emil');
+      expect(statesRead).toEqual(page.map((client) => client.id));
+      const all = fullList({ records: after, ids }, 'name', true, search);
       expect(shown).toEqual(all.filter((id) => !id.endsWith('7')));
     },
   );

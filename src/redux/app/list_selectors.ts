@@ -568,15 +568,17 @@ function stateCodeOf(record: BaseEntity): number {
 
 /**
  * The state codes of an index's records by position: the codes of the index
- * before for the records it holds too, where its delta is made already.
+ * before for the records it holds too, so that a page appended reads the
+ * states of its own records alone.
  */
 function statesOf<T extends BaseEntity>(index: SourceIndex<T>): Uint8Array {
   if (index.states) return index.states;
-  const { before, records, delta } = index;
-  const previous = delta && before?.states ? before.states : null;
+  const { before, records } = index;
+  const previous = before?.states ?? null;
+  const toBefore = previous ? deltaFrom(index, before!).toBefore : null;
   const states = new Uint8Array(records.length);
   for (let position = 0; position < records.length; position += 1) {
-    const old = previous ? delta!.toBefore[position]! : -1;
+    const old = toBefore ? toBefore[position]! : -1;
     states[position] = old >= 0 ? previous![old]! : stateCodeOf(records[position]!);
   }
   index.states = states;
