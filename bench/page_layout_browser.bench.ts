@@ -89,6 +89,9 @@ interface PageFigures {
   readonly lcpWhat: string;
   readonly blockingMs: number;
   readonly longTasks: number;
+  /** The longest task past the first contentful paint, and how many of them took over 100 ms. */
+  readonly longestMs: number;
+  readonly over100: number;
   /** The shifts of the largest window, each with its time from the navigation. */
   readonly window: readonly string[];
 }
@@ -132,6 +135,8 @@ function figuresOf(seen: Seen): PageFigures {
       0,
     ),
     longTasks: blocking.length,
+    longestMs: blocking.reduce((most, task) => Math.max(most, task.ms), 0),
+    over100: blocking.filter((task) => task.ms > 100).length,
     window: shifted.at.map((index) => {
       const shift = seen.shifts[index]!;
       return `${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms`;
@@ -175,6 +180,8 @@ async function reloadSeen(
   }
 }
 
+const EDITED = 'an invoice of the company';
+
 // The desktop's session opened in a phone's width keeps its layout and offers
 // the phone's; a session on a phone has the phone's layout.
 const CASES = [
@@ -202,6 +209,28 @@ const CASES = [
   {
     name: 'invoice list at 412 px 4x, phone layout',
     hash: '#/invoice',
+    width: 412,
+    rate: 4,
+    layout: AppLayout.mobile,
+  },
+  {
+    name: 'invoice list at 412 px 1x, phone layout',
+    hash: '#/invoice',
+    width: 412,
+    rate: 1,
+    layout: AppLayout.mobile,
+  },
+  // EDITED names the hash of an invoice of the company, found after the sign-in.
+  {
+    name: 'invoice editor at 412 px 1x, phone layout',
+    hash: EDITED,
+    width: 412,
+    rate: 1,
+    layout: AppLayout.mobile,
+  },
+  {
+    name: 'invoice editor at 412 px 4x, phone layout',
+    hash: EDITED,
     width: 412,
     rate: 4,
     layout: AppLayout.mobile,
@@ -248,7 +277,7 @@ function medianOf(all: readonly PageFigures[], pick: (f: PageFigures) => number)
 function caseLine(name: string, all: readonly PageFigures[]): string {
   const med = (pick: (f: PageFigures) => number) => medianOf(all, pick);
   const worst = [...all].sort((a, b) => b.shift - a.shift)[0]!;
-  return `  ${name.padEnd(36)} layout shift median ${med((f) => f.shift).toFixed(3)} (max ${worst.shift.toFixed(3)}: ${worst.moved.join('; ') || 'nothing moved'}), largest paint median ${med((f) => f.lcpMs).toFixed(0)} ms (${all.at(-1)!.lcpWhat}), blocking time median ${med((f) => f.blockingMs).toFixed(0)} ms over ${med((f) => f.longTasks)} long tasks`;
+  return `  ${name.padEnd(36)} layout shift median ${med((f) => f.shift).toFixed(3)} (max ${worst.shift.toFixed(3)}: ${worst.moved.join('; ') || 'nothing moved'}), largest paint median ${med((f) => f.lcpMs).toFixed(0)} ms (${all.at(-1)!.lcpWhat}), blocking time median ${med((f) => f.blockingMs).toFixed(0)} ms over ${med((f) => f.longTasks)} long tasks (${med((f) => f.over100)} over 100 ms, longest ${med((f) => f.longestMs).toFixed(0)} ms)`;
 }
 
 async function run(): Promise<void> {
@@ -277,6 +306,29 @@ async function run(): Promise<void> {
       opened.push({ build, servers: served, app });
       await signInThroughChain(app.page, served, 600_000);
     }
+    // An invoice of a live client, with lines, to reload in its editor.
+    const company = [...servers.api.store.companies.values()][0]!;
+    const live = (each: { is_deleted?: boolean; archived_at?: number }) =>
+      !each.is_deleted && !each.archived_at;
+    const clients = new Set(
+      company
+        .collection<{ id: string; is_deleted?: boolean; archived_at?: number }>('clients')
+        .list()
+        .filter(live)
+        .map((each) => each.id),
+    );
+    const edited = company
+      .collection<{
+        id: string;
+        client_id: string;
+        line_items: readonly unknown[];
+        is_deleted?: boolean;
+        archived_at?: number;
+      }>('invoices')
+      .list()
+      .find((each) => live(each) && clients.has(each.client_id) && each.line_items.length > 0)!;
+    const hashOf = (hash: string) =>
+      hash === EDITED ? `#/invoice/edit?id=${encodeURIComponent(edited.id)}` : hash;
     const figures = new Map<string, PageFigures[]>();
     // Each run reloads every case of every build in turn, so that a case's
     // figures meet the load the others meet.
@@ -287,7 +339,7 @@ async function run(): Promise<void> {
           const seen = await reloadSeen(
             app.page,
             served.app.origin,
-            each.hash,
+            hashOf(each.hash),
             each.width,
             each.rate,
           );

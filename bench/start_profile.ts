@@ -18,7 +18,9 @@ import { keepDataOnDevice } from './browser_support';
 // A build made with `vite build --minify false` keeps the functions' names.
 // PROFILE_SIZE picks the demo company (default large), PROFILE_TOP how many
 // functions by total time to list (default 40), PROFILE_PERSIST=1
-// keeps the data on the device.
+// keeps the data on the device, PROFILE_PATH the page to open and reload
+// (default /#/client; "{invoice}" in it names the first invoice), PROFILE_PHONE=1 a phone's viewport, PROFILE_RATE how
+// many times the processor is slowed for the reload (default 1).
 
 interface ProfileNode {
   readonly id: number;
@@ -168,7 +170,16 @@ async function run(): Promise<void> {
   const servers: Servers = { app: appServer, api, close: () => api.close() };
   const out: string[] = [];
   try {
-    const app = await openApp(browser, servers, { path: '/#/client' });
+    const app = await openApp(browser, servers, {
+      // "{invoice}" in the path names the company's first invoice.
+      path: (process.env.PROFILE_PATH ?? '/#/client').replace(
+        '{invoice}',
+        () =>
+          [...api.store.companies.values()][0]!.collection<{ id: string }>('invoices').list()[0]!
+            .id,
+      ),
+      ...(process.env.PROFILE_PHONE === '1' ? { viewport: 'phone' as const } : {}),
+    });
     const { page } = app;
     if (persist) await keepDataOnDevice(page);
     await page.reload({ waitUntil: 'load' });
@@ -183,8 +194,10 @@ async function run(): Promise<void> {
     out.push(...(await stopProfile(page, cdp, 'sign-in')));
     await waitUntil(() => signInStored(page), 'the stored sign-in');
     cdp = await startProfile(page);
+    const rate = Number(process.env.PROFILE_RATE) || 1;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.reload({ waitUntil: 'load' });
-    await page.waitForTimeout(settle / 2);
+    await page.waitForTimeout((settle / 2) * rate);
     out.push(...(await stopProfile(page, cdp, 'reload')));
     await app.close();
   } finally {
