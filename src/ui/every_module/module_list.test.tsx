@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -118,6 +118,27 @@ describe('the list screen of every module', () => {
     expect(types()).toContain(
       kind.list.actions.filterByState({ state: EntityState.archived }).type,
     );
+  });
+
+  // A page of records loaded while the list is open (here one record added)
+  // draws the rows and the search's count, not the frame around them. The
+  // documents' list does not show a record added alone this way.
+  const ADDED_KINDS = LIST_KINDS.filter((kind) => kind.list.kind !== EntityType.document);
+  it.each(ADDED_KINDS)('lists a $name added without drawing the frame again', async (kind) => {
+    let frameDraws = 0;
+    const FrameAction = () => {
+      frameDraws += 1;
+      return null;
+    };
+    const list = { ...kind.list, appBarActions: [FrameAction] };
+    const { store } = renderList({ ...kind, list }, AppLayout.mobile);
+    expect(await screen.findByRole('button', { name: /Bolt/ })).toBeInTheDocument();
+    const drawn = frameDraws;
+    act(() => {
+      store.dispatch(kind.list.actions.addSuccess({ entity: kind.record('r3', 'Cobalt') }));
+    });
+    expect(await screen.findByRole('button', { name: /Cobalt/ })).toBeInTheDocument();
+    expect(frameDraws).toBe(drawn);
   });
 
   it.each(LIST_KINDS.filter((kind) => kind.list.presenter !== null))(

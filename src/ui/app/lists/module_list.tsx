@@ -48,8 +48,6 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // The same ids after a save that moves nothing keep the screen as it is: its rows draw themselves.
-  const ids = useAppSelector(list.listedIds, sameItems);
   const listState = useAppSelector((state) => state.getListState(kind));
   const showFab = useAppSelector((state) =>
     showsListFloatingButton(state, kind, list.floatingButton),
@@ -83,7 +81,6 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
           list={list}
           entityType={kind}
           filter={listState.filter}
-          entityIds={ids}
           onFilterChanged={(filter) => dispatch(actions.filter({ filter }))}
           {...filterProps}
         />
@@ -139,12 +136,19 @@ function useStatusChoices<E extends BaseEntity>(list: ModuleList<E>): readonly E
 // module's reason to hide the list's options by themselves, so that the task
 // board switched on or off leaves the rest of the screen as it is.
 
+/**
+ * The title's search, which alone of the screen's frame reads the listed
+ * ids: a page of records loaded while the list is open draws the search's
+ * count again, not the scaffold and bottom bar around it.
+ */
 function ModuleListFilter<E extends BaseEntity>({
   list,
   ...props
-}: ModuleListProps<E> & Omit<ListFilterProps, 'statuses'>) {
+}: ModuleListProps<E> & Omit<ListFilterProps, 'statuses' | 'entityIds'>) {
   const statuses = useStatusChoices(list);
-  return <ListFilter {...props} {...(list.statusFilter ? { statuses } : {})} />;
+  // The same ids after a save that moves nothing keep the search as it is.
+  const ids = useAppSelector(list.listedIds, sameItems);
+  return <ListFilter {...props} entityIds={ids} {...(list.statusFilter ? { statuses } : {})} />;
 }
 
 function ModuleBottomBar<E extends BaseEntity>({
