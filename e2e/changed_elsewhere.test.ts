@@ -129,6 +129,15 @@ void describe('a record changed elsewhere', { timeout: 1_800_000 }, () => {
     return Array.isArray(data) ? data[0]!.id : data.id;
   }
 
+  /**
+   * The view's own Edit: on the desktop the list's rows beside it have Edit
+   * buttons too, drawn before it once the list is in.
+   */
+  const viewEditButton = (page: Page) =>
+    page
+      .getByRole('button', { name: 'Edit', exact: true })
+      .and(page.locator('button:not(table button)'))
+      .first();
   const fieldOf = (page: Page, kind: Kind) =>
     page.getByRole('textbox', { name: kind.label, exact: true }).first();
   const fieldValue = (page: Page, kind: Kind) =>
@@ -175,7 +184,7 @@ void describe('a record changed elsewhere', { timeout: 1_800_000 }, () => {
     const editor = `#/${kind.route}/edit?id=${encodeURIComponent(id)}`;
     const view = `#/${kind.route}/view?id=${encodeURIComponent(id)}`;
     await goTo(page, road === 'its editor' ? editor : view);
-    const edit = page.getByRole('button', { name: 'Edit', exact: true }).first();
+    const edit = viewEditButton(page);
     await (road === 'its editor' ? fieldOf(page, kind) : edit).waitFor({ timeout: 30_000 });
     const changed = kind.elsewhere(tag);
     await elsewhere(token, 'PUT', `/${kind.plural}/${id}`, { [kind.field]: changed });
@@ -334,8 +343,9 @@ void describe('a record changed elsewhere', { timeout: 1_800_000 }, () => {
           await goTo(page, view);
           await page.reload();
           await restoredSessionRefreshed(app, answered);
-          const edit = page.getByRole('button', { name: 'Edit', exact: true }).first();
-          await edit.waitFor({ timeout: 30_000 }).catch(() => undefined);
+          await viewEditButton(page)
+            .waitFor({ timeout: 30_000 })
+            .catch(() => undefined);
           const hash = await page.evaluate(() => location.hash);
           const seen = await page.evaluate(
             () => (window as unknown as { editorUnderView: number }).editorUnderView,
