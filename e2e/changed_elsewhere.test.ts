@@ -25,6 +25,7 @@ import {
   restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
+  viewEditButton,
   type ViewportName,
   waitUntil,
 } from './helpers';
@@ -129,15 +130,6 @@ void describe('a record changed elsewhere', { timeout: 1_800_000 }, () => {
     return Array.isArray(data) ? data[0]!.id : data.id;
   }
 
-  /**
-   * The view's own Edit: on the desktop the list's rows beside it have Edit
-   * buttons too, drawn before it once the list is in.
-   */
-  const viewEditButton = (page: Page) =>
-    page
-      .getByRole('button', { name: 'Edit', exact: true })
-      .and(page.locator('button:not(table button)'))
-      .first();
   const fieldOf = (page: Page, kind: Kind) =>
     page.getByRole('textbox', { name: kind.label, exact: true }).first();
   const fieldValue = (page: Page, kind: Kind) =>

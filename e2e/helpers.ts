@@ -1223,6 +1223,18 @@ export function historySidebar(page: Page): Locator {
 }
 
 /**
+ * A record's view's own Edit button: on the desktop the list's rows beside
+ * the view, and the rows of the records a view lists, have Edit buttons too,
+ * and once the list is in they come first.
+ */
+export function viewEditButton(page: Page): Locator {
+  return page
+    .getByRole('button', { name: 'Edit', exact: true })
+    .and(page.locator('button:not(table button)'))
+    .first();
+}
+
+/**
  * Counts each notice holding `text` as it comes (as `window.notices`), so
  * that a wait for the notice of the step just taken never takes an older one.
  * Counting afresh stops the count before: its observer would add each

@@ -26,6 +26,7 @@ import {
   restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
+  viewEditButton,
   type ViewportName,
   waitUntil,
 } from './helpers';
@@ -155,10 +156,7 @@ export function describeTypingAfterSave(viewport: ViewportName): void {
         const field = () => page.getByRole('textbox', { name: label, exact: true }).first();
         try {
           // Opened from the record's view, as a user does: the save leads back to it.
-          await page
-            .getByRole('button', { name: 'Edit', exact: true })
-            .first()
-            .click({ timeout: 60_000 });
+          await viewEditButton(page).click({ timeout: 60_000 });
           await field().click({ timeout: 60_000 });
           await page.keyboard.press('ControlOrMeta+a');
           await countQuestions(page);
