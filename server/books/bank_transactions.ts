@@ -143,18 +143,29 @@ export function transactionBookingProblems(
 
 /**
  * A live payment or expense that names a transaction is its one booking, as
- * the company would hold it with `record` in place: saved, imported,
+ * the company would hold it with `record` in place, and `beside` (the
+ * others one write changes with it) as they will be: saved, imported,
  * restored from a backup or in bulk. A deleted one books nothing.
  */
 export function bookingProblems(
   record: StoredRecord,
   company: CompanyData,
+  beside: readonly StoredRecord[] = [],
 ): Record<string, string[]> | undefined {
   const transactionId = text(record.transaction_id);
   if (transactionId === '' || record.is_deleted === true) return undefined;
   const transaction = company.collection<StoredRecord>('bank_transactions').get(transactionId);
   if (!transaction) return undefined;
-  const others = bookingsNaming(company, transactionId).filter((held) => held.id !== record.id);
+  const written = new Set([record.id, ...beside.map((other) => other.id)]);
+  const others = [
+    ...bookingsNaming(company, transactionId).filter((held) => !written.has(held.id)),
+    ...beside.filter(
+      (other) =>
+        other.id !== record.id &&
+        other.is_deleted !== true &&
+        text(other.transaction_id) === transactionId,
+    ),
+  ];
   return bookedTwice(transaction, [...others, record])
     ? { transaction_id: [BOOKED_TWICE] }
     : undefined;

@@ -397,12 +397,19 @@ export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
   },
 };
 
+const restored = (record: StoredRecord): StoredRecord => ({
+  ...record,
+  archived_at: 0,
+  is_deleted: false,
+});
+
 /**
  * The restore of a payment or an expense: refused where the transaction it
- * names is booked by another meanwhile, so that it is never counted twice.
+ * names is booked by another meanwhile, or by another record the same
+ * request restores, so that it is never counted twice.
  */
-export const restoreBooking: RecordAction = refusingFirst((record, { company }) => {
-  const errors = bookingProblems({ ...record, archived_at: 0, is_deleted: false }, company);
+export const restoreBooking: RecordAction = refusingFirst((record, { company, acting = [] }) => {
+  const errors = bookingProblems(restored(record), company, acting.map(restored));
   if (errors) throw invalidData(errors);
 }, COMMON_ACTIONS.restore!);
 

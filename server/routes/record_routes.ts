@@ -435,7 +435,9 @@ function bulk(kind: KindSpec) {
     // that stores besides its record (an invoice it makes) would have stored
     // that for the records before a refused one.
     if (perform.refuses) {
-      for (const id of unique) perform.refuses(collection.get(id)!, context(req, company, body));
+      const acting = unique.map((id) => collection.get(id)!);
+      const checked = { ...context(req, company, body), acting };
+      for (const record of acting) perform.refuses(record, checked);
     }
     // An action that changes nothing acts on the records as stored: copies of
     // thousands of them (a bulk download's) held the server for tens of

@@ -296,8 +296,8 @@ describe('a deposit is booked once, whatever writes its payments and itself', ()
 
   type Booked = Awaited<ReturnType<typeof booked>>;
 
-  /** The deposit back to unmatched while its payment is deleted: then matched anew. */
-  async function rebookedOverDeleted({ deposit, stored, payment, invoice }: Booked) {
+  /** The deposit back to unmatched while its payment is deleted. */
+  async function unmatchedOverDeleted({ deposit, stored, payment }: Booked) {
     await call('POST', '/payments/bulk', { action: 'delete', ids: [payment] });
     const unmatched = await call('PUT', `/bank_transactions/${deposit}`, {
       ...stored,
@@ -306,6 +306,12 @@ describe('a deposit is booked once, whatever writes its payments and itself', ()
       invoice_ids: '',
     });
     expect(unmatched.status).toBe(200);
+  }
+
+  /** The deposit back to unmatched while its payment is deleted: then matched anew. */
+  async function rebookedOverDeleted(held: Booked) {
+    const { deposit, invoice } = held;
+    await unmatchedOverDeleted(held);
     const matched = await call('POST', '/bank_transactions/match', {
       transactions: [{ id: deposit, invoice_ids: invoice.id }],
     });
@@ -374,6 +380,31 @@ describe('a deposit is booked once, whatever writes its payments and itself', ()
     expect(again.status).toBe(422);
     await bulk('convert_matched', [held.deposit]);
     expect(bookings(held.deposit)).toEqual([booking]);
+  });
+
+  it('refuses two of its deleted payments restored in one request, and takes either alone', async () => {
+    const held = await booked();
+    const { deposit, payment, other } = held;
+    await unmatchedOverDeleted(held);
+    const made = await call('POST', '/payments', {
+      client_id: other.client_id,
+      amount: 5,
+      transaction_id: deposit,
+    });
+    expect(made.status).toBe(200);
+    const second = made.json.data.id as string;
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [second] });
+    expect(bookings(deposit)).toEqual([]);
+
+    const both = await call('POST', '/payments/bulk', {
+      action: 'restore',
+      ids: [payment, second],
+    });
+    expect(both.status).toBe(422);
+    expect(bookings(deposit)).toEqual([]);
+    const one = await call('POST', '/payments/bulk', { action: 'restore', ids: [second] });
+    expect(one.status).toBe(200);
+    expect(bookings(deposit)).toEqual([second]);
   });
 
   it('books a deposit anew once unlinked, its first payment no longer naming it', async () => {

@@ -24,6 +24,11 @@ export interface ActionContext {
   readonly now: number;
   /** The body of a bulk request, for actions that take more than the ids. */
   readonly body: Readonly<Record<string, unknown>>;
+  /**
+   * Every record the bulk request acts on, as stored before it acts: what
+   * one record's refusal weighs beside it, since the others change too.
+   */
+  readonly acting?: readonly StoredRecord[];
 }
 
 export interface ChangeContext extends ActionContext {
