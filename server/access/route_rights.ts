@@ -735,9 +735,12 @@ function companyOf(req: ApiRequest, right: RouteRight, own: CompanyData): Compan
  */
 export function requireRouteRight(req: ApiRequest, right: RouteRight | undefined): void {
   if (req.auth === undefined) return;
-  const own = req.store.companyData(req.auth.companyId);
-  if (!own) throw new ApiError(403, 'Invalid token');
   const row = right ?? ADMIN;
+  const own = req.store.companyData(req.auth.companyId);
+  // What any member may do reads no standing: a refresh with a sign-in's
+  // session of a company since deleted lists the holder's others.
+  if (!own && typeof row.need !== 'function' && row.need.who === 'member') return;
+  if (!own) throw new ApiError(403, 'Invalid token');
   const company = companyOf(req, row, own);
   const need = typeof row.need === 'function' ? row.need(req, company) : row.need;
   if (!meets(need, { ...standingOf(company, req.auth.userId), userId: req.auth.userId }, company)) {

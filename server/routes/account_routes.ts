@@ -124,7 +124,10 @@ async function login(req: ApiRequest): Promise<ApiResult> {
 }
 
 function refresh(req: ApiRequest): Promise<ApiResult> {
-  const { company, auth } = requireCompany(req);
+  const auth = req.auth;
+  if (!auth) throw new ApiError(403, 'Invalid token');
+  // Gone when the company was deleted; the session still lists the holder's others.
+  const company = req.store.companyData(auth.companyId);
   const updatedText = req.query.get('updated_at');
   if (updatedText !== null && updatedText !== '' && !/^-?\d+$/.test(updatedText)) {
     throw new ApiError(422, 'The updated_at parameter must be Unix seconds.');
@@ -132,8 +135,10 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
   const updatedAt = Math.max(0, Number(updatedText ?? 0));
   const currentOnly = req.query.get('current_company') === 'true';
   // A session whose holder left its company lists their others, never its own.
-  if (currentOnly && !req.store.opens(auth, company.id)) throw new ApiError(403, 'Invalid token');
-  const companies = currentOnly ? [company] : req.store.companiesOpenTo(auth);
+  if (currentOnly && (!company || !req.store.opens(auth, company.id))) {
+    throw new ApiError(403, 'Invalid token');
+  }
+  const companies = currentOnly && company ? [company] : req.store.companiesOpenTo(auth);
   const clearToken = req.headers['x-api-token'] as string;
   return loginAnswer(
     req.store,
@@ -144,7 +149,7 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     // and the same at every refresh (and at a refresh with any of them), since
     // only digests of tokens are kept.
     (other) =>
-      other.id === company.id
+      other.id === auth.companyId
         ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }
         : issueSessionToken(req.store, other, auth.userId, TOKEN_NAME, clearToken),
     updatedAt,

@@ -367,16 +367,25 @@ describe('every road into a company', () => {
 describe("a refresh with the sign-in's session in a company the user was taken out of", () => {
   // The device may hold that session alone: a refresh with it hands the
   // sign-in's session in each company the user is still in, and nothing of the other.
+  const inOther = { listed: [1], readsHanded: 200 };
   it.each([
-    { what: 'the first company', from: [0], after: { listed: [1], readsHanded: 200 } },
-    { what: 'the other company', from: [1], after: { listed: [0], readsHanded: 200 } },
-    { what: 'every company', from: [0, 1], after: 403 },
-  ])('taken out of $what', async ({ from, after }) => {
+    { what: 'the first company', change: removed, from: [0], after: inOther },
+    {
+      what: 'the other company',
+      change: removed,
+      from: [1],
+      after: { listed: [0], readsHanded: 200 },
+    },
+    { what: 'every company', change: removed, from: [0, 1], after: 403 },
+    // Other roads out of the first company: the same session finds the other.
+    { what: 'the first company, archived there', change: archived, from: [0], after: inOther },
+    { what: 'the first company, deleted', change: deleted, from: [0], after: inOther },
+  ])('taken out of $what', async ({ change, from, after }) => {
     let server = await start();
     const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
     const companies = limited.companyIds;
-    for (const at of from) await removed(server, admin, companies[at]!, limited.userId);
+    for (const at of from) await change(server, admin, companies[at]!, limited.userId);
     const first = limited.tokens[0]!;
     const reached = async () => {
       const res = await refresh(server, first);

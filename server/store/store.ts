@@ -303,7 +303,11 @@ export class DataStore {
     account.companyIds.push(company.id);
   }
 
-  /** Removes the company, its records and every token for it. */
+  /**
+   * Removes the company, its records and every token for it but its members'
+   * sign-in sessions, which open nothing of it any more: a device holding one
+   * alone still finds, by a refresh, the companies its holder is in.
+   */
   deleteCompany(account: AccountRecord, companyId: string): void {
     this.companies.delete(companyId);
     const at = account.companyIds.indexOf(companyId);
@@ -312,7 +316,7 @@ export class DataStore {
       account.defaultCompanyId = account.companyIds[0] ?? '';
     }
     for (const [digest, info] of this.tokens) {
-      if (info.companyId === companyId) this.tokens.delete(digest);
+      if (info.companyId === companyId && info.session !== true) this.tokens.delete(digest);
     }
   }
 
