@@ -24,7 +24,8 @@ import { AppLayout } from '../src/utils/layouts';
 // four times, and the dashboard at
 // 1350 px at full speed and slowed four times, each reloaded BENCH_RUNS times
 // (default 3); BENCH_PAGES names some of them (a part of each name, commas
-// between), BENCH_BEFORE a build to set beside this one. For each:
+// between), BENCH_BEFORE a build to set beside this one, BENCH_TASKS=1 prints
+// each reload's long tasks with their times. For each:
 // - the layout shift: the largest window of shifts (shifts less than 1 s
 //   apart, 5 s at the most, none caused by input), as page-speed audits count
 //   it, and the elements that moved most in it;
@@ -94,6 +95,8 @@ interface PageFigures {
   readonly over100: number;
   /** The shifts of the largest window, each with its time from the navigation. */
   readonly window: readonly string[];
+  /** Each long task past the first contentful paint: its length at its time from the navigation. */
+  readonly tasks: readonly string[];
 }
 
 /** The largest window of shifts: less than 1 s apart, 5 s long at the most. */
@@ -137,6 +140,7 @@ function figuresOf(seen: Seen): PageFigures {
     longTasks: blocking.length,
     longestMs: blocking.reduce((most, task) => Math.max(most, task.ms), 0),
     over100: blocking.filter((task) => task.ms > 100).length,
+    tasks: blocking.map((task) => `${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)}`),
     window: shifted.at.map((index) => {
       const shift = seen.shifts[index]!;
       return `${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms`;
@@ -346,6 +350,9 @@ async function run(): Promise<void> {
           const key = `${each.name}${build.label ? `, ${build.label}` : ''}`;
           figures.set(key, [...(figures.get(key) ?? []), seen]);
           if (process.env.BENCH_SHIFTS) console.log(`    ${key}: ${seen.window.join(', ')}`);
+          if (process.env.BENCH_TASKS) {
+            console.log(`    ${key}, long tasks: ${seen.tasks.join(', ') || 'none'}`);
+          }
         }
       }
     }

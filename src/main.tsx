@@ -2,12 +2,16 @@
 // crash reporting when the build names an endpoint, then the root view. The
 // stored state files are restored later, when the start screen asks.
 //
-// The first render is a transition, so React draws it in slices that give
-// the page a turn between them instead of one task after the bundle's own.
-// After the first frame the code of the first screen is fetched first: the
-// screens of the page's address (then the desktop's main screen and the
-// modules' store code, which a signed-in screen needs for its records), or
-// the sign-in screen where the address names none. The rest follows once
+// The bundle's evaluation is a task of its own: the store is made and the
+// first render asked for in the next one, so that on a slow phone neither
+// holds the page past a long task's length. The first render is a
+// transition, so React draws it in slices that give the page a turn between
+// them. After the first frame the code of the first screen is fetched first:
+// the screens of the page's address (then, each in a task of its own, the
+// records' code, the desktop's main screen and the modules' store code,
+// which a signed-in screen needs for its records), or the sign-in screen
+// where the address names none; naming a screen's chunks to the browser
+// costs a task of its own on a phone. The rest follows once
 // that screen is drawn and the page is idle; an action that needs a
 // module's code before then waits in its slot (lazy_middleware.ts), a screen
 // shows the loading bar.
@@ -29,6 +33,7 @@ import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
 import { openStateDbAhead } from './platform/state_db';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
+import { yieldToPage } from './platform/page_turn';
 import { ErrorBoundary } from './ui/app/error_view';
 import { keepFocus } from './ui/app/focus_keeper';
 import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
@@ -39,11 +44,12 @@ import { AppLocalization } from './utils/localization';
 /** The root view; it is given the store and provides it to every view. */
 const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 
-function start(): void {
+async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   // The start screen's first request reads the stored state: its database opens meanwhile.
   openStateDbAhead();
+  await yieldToPage();
   const store = createAppStore(createInitialState());
   // The slot has logged the failure and tries again; the user learns why nothing moves.
   onModuleCodeFailure(() =>
@@ -62,21 +68,25 @@ function start(): void {
       </StrictMode>,
     );
   });
-  afterNextFrame(() => {
+  afterNextFrame(() => void loadFirstScreenCode());
+  async function loadFirstScreenCode(): Promise<void> {
     const first = firstAddress(parseHash(window.location.hash));
     preloadRouteScreens(first).catch(() => undefined);
     // The sign-in draws no records: their code waits with the rest (below).
     recordCodeWaits = first.route === '/login';
     if (recordCodeWaits) return;
+    await yieldToPage();
     // After the first screen's: a restored company reads its records with it.
     void loadBuildRecordCode();
     // A signed-in screen shows its records once the modules' store code has
     // passed the restore's refresh on, so that code follows the screen's own.
     if (store.getState().prefState.appLayout !== AppLayout.mobile) {
+      await yieldToPage();
       preloadMainScreen().catch(() => undefined);
     }
+    await yieldToPage();
     loadModuleCode().catch(() => undefined);
-  });
+  }
   afterFirstScreen(() =>
     afterNextFrame(() =>
       whenIdle(() => {
@@ -96,4 +106,4 @@ function start(): void {
   );
 }
 
-start();
+void start();

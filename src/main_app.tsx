@@ -8,6 +8,7 @@ import { __unsafe_useEmotionCache as useEmotionCache, CacheProvider } from '@emo
 import { ThemeProvider } from '@mui/material/styles';
 import {
   createElement,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -282,13 +283,16 @@ function useDeviceLock() {
 }
 
 // The start screen asks once for the stored state, and gives way at its first effect.
+// The first signed-in screen it gives way to is drawn as a transition, in slices
+// with a turn for the page between them, while the start screen stays: drawn
+// in the restore's own task, it held a phone's page for 130 to 180 ms.
 function useStarted(store: KestrovaStore, locked: boolean) {
   const [started, setStarted] = useState(false);
   const startRequested = useRef(false);
   useEffect(() => {
     if (locked || started) return;
     const initial = store.getState();
-    const finish = () => setStarted(true);
+    const finish = () => startTransition(() => setStarted(true));
     const unsubscribe = store.subscribe(() => {
       if (store.getState() !== initial) finish();
     });

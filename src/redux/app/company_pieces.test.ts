@@ -541,11 +541,11 @@ describe('reading a chunk in parts', () => {
     }).load();
     expectSame(read, slot);
     expect(read.productState.list).toEqual(slot.productState.list);
-    // A turn before the head, before each chunk's parse and before each of its parts (the
-    // products' chunks hold whole parts), the two of the clients' one chunk, and one before
-    // the whole company is handed on.
+    // Two turns for the head (before its parse and before its reading), one before each
+    // chunk's parse and before each of its parts (the products' chunks hold whole parts),
+    // the two of the clients' one chunk, and one before the whole company is handed on.
     expect(turns).toBe(
-      1 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2 + 1,
+      2 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2 + 1,
     );
   });
 });

@@ -821,11 +821,12 @@ class Assembly {
   private async readHead(turn: () => Promise<void>): Promise<UserCompanyState> {
     const { text, rows } = await this.text(this.index.head);
     if (rows) throw new PieceError(`The head ${this.index.head} holds rows`);
-    // The head names every record of the company: its decoding is a task of its own.
+    // The head names every record of the company: its parse is a task of
+    // its own, and making its state another, each about as long on a phone.
     await turn();
-    const head = this.readPart(() =>
-      serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(text)),
-    );
+    const json: unknown = JSON.parse(text);
+    await turn();
+    const head = this.readPart(() => serializers.fromStoredJsonValue(UserCompanyState, json));
     if (head === null) throw new PieceError(`No company in ${this.index.head}`);
     return head;
   }
