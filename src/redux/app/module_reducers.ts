@@ -19,6 +19,7 @@ import { LoadCompanySuccess } from './app_actions';
 import type { Update } from './reducer_helper';
 import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
 import { reducerFor } from './reducer_helper';
+import { mapWith } from './shared_map';
 import { sameItems } from '../../utils/same_items';
 
 /** Where the ids of arriving records go in the list. */
@@ -85,12 +86,13 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
   if (!records || records.length === 0) return state;
   const batch = new Map<string, E>();
   for (const record of records) if (record.id) batch.set(record.id, record);
-  let map: Map<string, E> | null = null;
+  // The map made of the batch shares the held one's storage: a page costs
+  // what it holds, not what the company holds.
+  const written: [string, E][] = [];
   for (const [id, record] of batch) {
     const held = state.map.get(id);
     if (held === record || !isNotOlder(held, record)) continue;
-    map ??= new Map(state.map);
-    map.set(id, loadedAt === null ? record : withLoadTime(record, loadedAt));
+    written.push([id, loadedAt === null ? record : withLoadTime(record, loadedAt)]);
   }
   let list = state.list;
   if (listing === 'front') {
@@ -99,10 +101,8 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
   } else if (listing === 'append') {
     list = appended(state.list, batch.keys());
   }
-  if (!map && list === state.list) return state;
-  // Frozen before they enter the draft, so the draft does not walk every
-  // record of the company to freeze them.
-  const nextMap = map ? freeze(map) : state.map;
+  if (written.length === 0 && list === state.list) return state;
+  const nextMap = mapWith(state.map, written);
   return state.rebuild((draft) => {
     (draft as { map: ReadonlyMap<string, E> }).map = nextMap;
     (draft as { list: readonly string[] }).list = list;
