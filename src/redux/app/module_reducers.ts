@@ -20,7 +20,6 @@ import type { Update } from './reducer_helper';
 import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
 import { reducerFor } from './reducer_helper';
 import { mapWith } from './shared_map';
-import { sameItems } from '../../utils/same_items';
 
 /** Where the ids of arriving records go in the list. */
 export type Listing =
@@ -47,7 +46,7 @@ function withLoadTime<E extends BaseEntity>(record: E, loadedAt: number): E {
 
 /**
  * The ids of a list, as a set: kept for the list that a page's ids were last
- * appended to, and handed on to the list made from it, so that a module
+ * appended or put first to, and handed on to the list made from it, so that a module
  * loaded in pages does not gather its whole list into a set again for each.
  * Only the newest list keeps it; an older one (a state gone back to) gathers
  * its own.
@@ -68,6 +67,26 @@ function appended(list: readonly string[], ids: Iterable<string>): readonly stri
     return list;
   }
   const next = Object.freeze(list.concat(added));
+  listedIds.set(next, listed);
+  return next;
+}
+
+/** The ids of `batch` first, then those of `list` it leaves out; `list` itself where they lead it already. */
+function fronted(list: readonly string[], batch: ReadonlyMap<string, unknown>): readonly string[] {
+  const listed = listedIds.get(list) ?? new Set(list);
+  listedIds.delete(list);
+  let moved = 0;
+  const lead = [...batch.keys()];
+  for (const id of lead) if (listed.has(id)) moved += 1;
+  if (moved === lead.length && lead.every((id, at) => list[at] === id)) {
+    listedIds.set(list, listed);
+    return list;
+  }
+  // A page of new ids goes before the list whole, without a test of each id.
+  const next = Object.freeze(
+    moved === 0 ? lead.concat(list) : lead.concat(list.filter((id) => !batch.has(id))),
+  );
+  for (const id of lead) listed.add(id);
   listedIds.set(next, listed);
   return next;
 }
@@ -96,8 +115,7 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
   }
   let list = state.list;
   if (listing === 'front') {
-    const next = [...batch.keys(), ...state.list.filter((id) => !batch.has(id))];
-    if (!sameItems(next, state.list)) list = Object.freeze(next);
+    list = fronted(state.list, batch);
   } else if (listing === 'append') {
     list = appended(state.list, batch.keys());
   }
