@@ -80,9 +80,8 @@ export function WindowedList({
   const rowElements = useRef(new Map<number, HTMLElement>());
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(FALLBACK_VIEWPORT);
-  // Rows wait for the list's width, so that each is drawn once, in the layout
-  // it fits, and a turn after the list's frame, in a transition of their own.
-  const [listRef, listWidth] = useMeasuredWidth(true);
+  // Rows wait for the list's width, so that each is drawn once, in the layout it fits.
+  const [listRef, listWidth] = useMeasuredWidth();
 
   const offsets = useMemo(
     () => rowOffsets(itemCount, measures.heights, estimatedItemHeight),

@@ -5,7 +5,7 @@
 // instead of narrow first and again when each has measured itself.
 
 import type { RefCallback } from 'react';
-import { createContext, startTransition, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 
 /** Above this width, in CSS pixels, a row spreads into columns. */
 export const WIDE_ROW_MIN_WIDTH = 550;
@@ -60,23 +60,11 @@ const ignoreElement: RefCallback<HTMLElement> = () => undefined;
 
 /**
  * A ref for an element and its width, followed as it resizes: null until the
- * element is there and measured; `drawnLater`, the width is handed on as a
- * transition.
+ * element is there and measured.
  */
-export function useMeasuredWidth(
-  drawnLater = false,
-): readonly [RefCallback<HTMLElement>, number | null] {
+export function useMeasuredWidth(): readonly [RefCallback<HTMLElement>, number | null] {
   const [width, setWidth] = useState<number | null>(null);
-  // Drawn later, what waits for the width is drawn as a transition, in the
-  // short tasks React splits it into, not in the task that drew the element:
-  // a long list's first rows took a slowed phone's frame some 100 ms more.
-  const onSize = useCallback(
-    (box: MeasuredBox) => {
-      if (drawnLater) startTransition(() => setWidth(box.width));
-      else setWidth(box.width);
-    },
-    [drawnLater],
-  );
+  const onSize = useCallback((box: MeasuredBox) => setWidth(box.width), []);
   // Measured at once, so the first paint already has the right layout.
   const ref = useFollowedSize(onSize, true);
   return [ref, width] as const;
