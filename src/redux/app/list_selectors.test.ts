@@ -607,7 +607,14 @@ describe('listIds after a save', () => {
     readonly ids?: readonly string[];
     readonly filter?: string | null;
     readonly edit: (records: Records) => Records;
+    /** The id list after the edit, where a page moves ids (put first, as documents' pages are). */
+    readonly relisted?: (ids: readonly string[]) => readonly string[];
   }
+
+  const putFirst = (first: readonly string[]) => (ids: readonly string[]) => [
+    ...first,
+    ...ids.filter((id) => !first.includes(id)),
+  ];
 
   it.each<Save>([
     { case: 'one record renamed', edit: (m) => renamed(m, 'm3', 'Aaron Émile') },
@@ -661,16 +668,40 @@ describe('listIds after a save', () => {
         return m;
       },
     },
+    {
+      case: 'a page of new records put first',
+      edit: (m) =>
+        m
+          .set('x1', makeClient('x1', { name: 'Emil One', contact: 'Ann Lee' }))
+          .set('x2', makeClient('x2', { name: 'Bea Emil', contact: 'Ann Lee' })),
+      relisted: putFirst(['x1', 'x2']),
+    },
+    {
+      case: 'records listed further on stored anew and put first',
+      edit: (m) => {
+        for (const id of ['m40', 'm41', 'm42']) renamed(m, id, `Emil ${id}`);
+        return m;
+      },
+      relisted: putFirst(['m40', 'm41', 'm42']),
+    },
+    {
+      case: 'records listed further on put first as they were, one renamed after them',
+      edit: (m) => renamed(m, 'm20', 'Emil Twenty'),
+      relisted: putFirst(['m30', 'm31', 'm10']),
+    },
   ])(
     'with $case lists what sorting all lists',
-    ({ ids: listed = manyIds, filter = 'emil', edit }) => {
+    ({ ids: listed = manyIds, filter = 'emil', edit, relisted }) => {
       const state = listState(filter, [EntityState.active]);
       const before: Step = {
         records: new Map(many.map((client) => [client.id, client])),
         ids: listed,
       };
       expect(shownList(before, state)).toEqual(fullList(before, 'name', true, filter));
-      const after: Step = { records: edit(new Map(before.records)), ids: listed };
+      const after: Step = {
+        records: edit(new Map(before.records)),
+        ids: relisted?.(listed) ?? listed,
+      };
       expect(shownList(after, state)).toEqual(fullList(after, 'name', true, filter));
     },
   );

@@ -229,35 +229,56 @@ interface Delta {
   readonly inOrder: boolean;
 }
 
-/** The delta from `before` to `index`: by position where the ids line up, else by id. */
+/**
+ * The delta from `before` to `index`: by runs of ids that follow each other
+ * in both, else by id. A record that is not the very one `before` held under
+ * its id (new, changed) is new without a look-up, and the run passes over
+ * the places of such records before, so that a page put first, or stored
+ * over records listed further on, is placed without a table of every id.
+ */
 function deltaOf<T>(before: SourceIndex<T>, index: SourceIndex<T>): Delta {
-  const { ids, records } = index;
+  const { ids, records, map } = index;
+  const beforeIds = before.ids;
+  const beforeRecords = before.records;
   const toBefore = new Int32Array(records.length).fill(-1);
-  const toCurrent = new Int32Array(before.records.length).fill(-1);
+  const toCurrent = new Int32Array(beforeRecords.length).fill(-1);
   const fresh: number[] = [];
   let byId: Map<string, number> | null = null;
   let last = -1;
   let inOrder = true;
-  // While every record before is found where it was, what follows them (a
-  // page appended, say) is new without a look-up.
-  let aligned = 0;
+  // The place before that the run expects next.
+  let next = 0;
   for (let position = 0; position < records.length; position += 1) {
     const id = ids[position]!;
-    let old = before.ids[position] === id ? position : -1;
-    if (old >= 0) aligned += 1;
-    else if (aligned < before.ids.length) {
-      if (byId === null) {
-        byId = new Map();
-        for (let at = 0; at < before.ids.length; at += 1) byId.set(before.ids[at]!, at);
+    const record = records[position]!;
+    let old = -1;
+    if (beforeIds[next] === id) old = next;
+    else if (before.map.get(id) === record) {
+      // Until a table is made, past the places before whose records have
+      // changed or gone, which nothing can take.
+      while (
+        byId === null &&
+        next < beforeIds.length &&
+        beforeIds[next] !== id &&
+        map.get(beforeIds[next]!) !== beforeRecords[next]
+      )
+        next += 1;
+      if (beforeIds[next] === id) old = next;
+      else {
+        if (byId === null) {
+          byId = new Map();
+          for (let at = 0; at < beforeIds.length; at += 1) byId.set(beforeIds[at]!, at);
+        }
+        old = byId.get(id) ?? -1;
       }
-      old = byId.get(id) ?? -1;
     }
     // An id listed twice is placed afresh the second time.
-    if (old >= 0 && toCurrent[old] === -1 && before.records[old] === records[position]) {
+    if (old >= 0 && toCurrent[old] === -1 && beforeRecords[old] === record) {
       toBefore[position] = old;
       toCurrent[old] = position;
       if (old < last) inOrder = false;
       last = old;
+      next = old + 1;
     } else {
       fresh.push(position);
     }
@@ -327,7 +348,8 @@ interface IndexTexts<T> {
 
 /** A source's records by position, and what was worked out of them: sorts and search texts. */
 interface SourceIndex<T> {
-  /** The source's id list, which the positions index. */
+  /** The source's map and id list, which the positions index. */
+  readonly map: ReadonlyMap<string, T>;
   readonly source: readonly string[];
   /** The ids that have a record, and their records at the same positions. */
   readonly ids: readonly string[];
@@ -400,6 +422,7 @@ function indexOf<T>(table: SortTable<T>, source: ListSource<T>): SourceIndex<T> 
   const before = recent.find((index) => index.source === source.ids) ?? recent[0] ?? null;
   for (const index of recent) index.before = null;
   const index: SourceIndex<T> = {
+    map: source.map,
     source: source.ids,
     ...presentRecords(source),
     orders: [],

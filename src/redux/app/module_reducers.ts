@@ -19,7 +19,7 @@ import { LoadCompanySuccess } from './app_actions';
 import type { Update } from './reducer_helper';
 import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
 import { reducerFor } from './reducer_helper';
-import { sameItems } from '../../utils/same_items';
+import { mapWith } from './shared_map';
 
 /** Where the ids of arriving records go in the list. */
 export type Listing =
@@ -46,7 +46,7 @@ function withLoadTime<E extends BaseEntity>(record: E, loadedAt: number): E {
 
 /**
  * The ids of a list, as a set: kept for the list that a page's ids were last
- * appended to, and handed on to the list made from it, so that a module
+ * appended or put first to, and handed on to the list made from it, so that a module
  * loaded in pages does not gather its whole list into a set again for each.
  * Only the newest list keeps it; an older one (a state gone back to) gathers
  * its own.
@@ -71,6 +71,26 @@ function appended(list: readonly string[], ids: Iterable<string>): readonly stri
   return next;
 }
 
+/** The ids of `batch` first, then those of `list` it leaves out; `list` itself where they lead it already. */
+function fronted(list: readonly string[], batch: ReadonlyMap<string, unknown>): readonly string[] {
+  const listed = listedIds.get(list) ?? new Set(list);
+  listedIds.delete(list);
+  let moved = 0;
+  const lead = [...batch.keys()];
+  for (const id of lead) if (listed.has(id)) moved += 1;
+  if (moved === lead.length && lead.every((id, at) => list[at] === id)) {
+    listedIds.set(list, listed);
+    return list;
+  }
+  // A page of new ids goes before the list whole, without a test of each id.
+  const next = Object.freeze(
+    moved === 0 ? lead.concat(list) : lead.concat(list.filter((id) => !batch.has(id))),
+  );
+  for (const id of lead) listed.add(id);
+  listedIds.set(next, listed);
+  return next;
+}
+
 /**
  * Stores `records` by id, in one pass over the answer and one over the old
  * list. When an id occurs twice, the later record wins and the id keeps its
@@ -85,24 +105,22 @@ export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
   if (!records || records.length === 0) return state;
   const batch = new Map<string, E>();
   for (const record of records) if (record.id) batch.set(record.id, record);
-  let map: Map<string, E> | null = null;
+  // The map made of the batch shares the held one's storage: a page costs
+  // what it holds, not what the company holds.
+  const written: [string, E][] = [];
   for (const [id, record] of batch) {
     const held = state.map.get(id);
     if (held === record || !isNotOlder(held, record)) continue;
-    map ??= new Map(state.map);
-    map.set(id, loadedAt === null ? record : withLoadTime(record, loadedAt));
+    written.push([id, loadedAt === null ? record : withLoadTime(record, loadedAt)]);
   }
   let list = state.list;
   if (listing === 'front') {
-    const next = [...batch.keys(), ...state.list.filter((id) => !batch.has(id))];
-    if (!sameItems(next, state.list)) list = Object.freeze(next);
+    list = fronted(state.list, batch);
   } else if (listing === 'append') {
     list = appended(state.list, batch.keys());
   }
-  if (!map && list === state.list) return state;
-  // Frozen before they enter the draft, so the draft does not walk every
-  // record of the company to freeze them.
-  const nextMap = map ? freeze(map) : state.map;
+  if (written.length === 0 && list === state.list) return state;
+  const nextMap = mapWith(state.map, written);
   return state.rebuild((draft) => {
     (draft as { map: ReadonlyMap<string, E> }).map = nextMap;
     (draft as { list: readonly string[] }).list = list;

@@ -8,12 +8,11 @@
 // known record is replaced where it stands and a new one is appended, and a
 // state that nothing changed is returned as the same value.
 
-import { freeze } from 'immer';
-
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { AppAction } from '../app/action';
 import { LoadCompanySuccess } from '../app/app_actions';
+import { mapWith } from '../app/shared_map';
 import { PurgeDataSuccess } from '../auth/auth_actions';
 import type { Update } from '../app/reducer_helper';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
@@ -50,21 +49,21 @@ export function mergeRecords<E extends BaseEntity, S extends RecordState<E>>(
   records: readonly E[] | null | undefined,
 ): S {
   if (!records || records.length === 0) return state;
-  let map: Map<string, E> | null = null;
+  // The batch alone is read: the map made from it shares the held one's
+  // storage, so a page costs what it holds, not what the company holds.
+  const batch = new Map<string, E>();
+  const written: [string, E][] = [];
   let added: string[] | null = null;
   for (const record of records) {
     if (!record.id) continue;
-    const held = (map ?? state.map).get(record.id);
+    const held = batch.get(record.id) ?? state.map.get(record.id);
     if (held === record || !isNotOlder(held, record)) continue;
-    map ??= new Map(state.map);
     if (!held) (added ??= []).push(record.id);
-    map.set(record.id, record);
+    batch.set(record.id, record);
+    written.push([record.id, record]);
   }
-  if (!map) return state;
-  // Frozen before they enter the draft: the records inside are frozen
-  // already, and a value handed to the draft unfrozen would be walked whole
-  // (every record of the company) to freeze it, on every page of a load.
-  const nextMap = freeze(map);
+  if (written.length === 0) return state;
+  const nextMap = mapWith(state.map, written);
   const nextList = added ? Object.freeze([...state.list, ...added]) : state.list;
   return state.rebuild((draft) => {
     (draft as { map: ReadonlyMap<string, E> }).map = nextMap;

@@ -1,0 +1,168 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { describe, expect, it } from 'vitest';
+
+import { mapWith, SharedMap } from './shared_map';
+
+type Entries = readonly (readonly [string, number])[];
+
+const entriesOf = (map: ReadonlyMap<string, number>) => [...map];
+
+describe('mapWith', () => {
+  // Each row writes its steps in turn, each from the map the step names
+  // (the one before, as a reducer does, or an older one), and every map made
+  // on the way must read as the plain map of its own entries would.
+  it.each<{ name: string; start: Entries; steps: { from?: number; entries: Entries }[] }>([
+    {
+      name: 'pages added to an empty map',
+      start: [],
+      steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
+    },
+    {
+      name: 'pages written over a restored map, key by key',
+      start: [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ],
+      steps: [
+        { entries: [['b', 20]] },
+        { entries: [['a', 10]] },
+        {
+          entries: [
+            ['c', 30],
+            ['d', 40],
+          ],
+        },
+        { entries: [['b', 200]] },
+      ],
+    },
+    {
+      name: 'one key twice in one write',
+      start: [['a', 1]],
+      steps: [
+        {
+          entries: [
+            ['a', 2],
+            ['b', 1],
+            ['a', 3],
+            ['b', 2],
+          ],
+        },
+        { entries: [['a', 4]] },
+      ],
+    },
+    {
+      name: 'a write from a map gone back to',
+      start: [['a', 1]],
+      steps: [
+        { entries: [['b', 2]] },
+        { entries: [['a', 3]] },
+        { from: 1, entries: [['c', 4]] },
+        { from: 2, entries: [['d', 5]] },
+        { entries: [['b', 6]] },
+      ],
+    },
+  ])('$name: every map reads as its own entries', ({ start, steps }) => {
+    const maps: ReadonlyMap<string, number>[] = [new Map(start)];
+    const plain: Map<string, number>[] = [new Map(start)];
+    for (const { from, entries } of steps) {
+      const at = from ?? maps.length - 1;
+      maps.push(mapWith(maps[at]!, entries));
+      plain.push(new Map([...plain[at]!, ...entries]));
+    }
+    maps.forEach((map, at) => {
+      const expected = plain[at]!;
+      expect(entriesOf(map)).toEqual([...expected]);
+      expect([...map.keys()]).toEqual([...expected.keys()]);
+      expect([...map.values()]).toEqual([...expected.values()]);
+      expect(map.size).toBe(expected.size);
+      for (const key of ['a', 'b', 'c', 'd', 'e']) {
+        expect([map.has(key), map.get(key)]).toEqual([expected.has(key), expected.get(key)]);
+      }
+      const seen: [string, number][] = [];
+      map.forEach((value, key) => seen.push([key, value]));
+      expect(seen).toEqual([...expected]);
+    });
+  });
+
+  it('gives the map itself for no entries', () => {
+    const map = new Map([['a', 1]]);
+    expect(mapWith(map, [])).toBe(map);
+  });
+
+  it('is a map to what tests for one, and refuses every change', () => {
+    const map = mapWith(new Map([['a', 1]]), [['b', 2]]) as Map<string, number>;
+    expect(map).toBeInstanceOf(Map);
+    expect(Object.isFrozen(map)).toBe(true);
+    expect(new Map(map)).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
+    expect(() => map.set('c', 3)).toThrow(TypeError);
+    expect(() => map.delete('a')).toThrow(TypeError);
+    expect(() => map.clear()).toThrow(TypeError);
+    expect(entriesOf(map)).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+  });
+
+  it('reads no more of the map before than the keys it writes, past the first write', () => {
+    // A base that counts every pass over its entries.
+    let passes = 0;
+    class CountedMap extends Map<string, number> {
+      override keys(): MapIterator<string> {
+        passes += 1;
+        return super.keys();
+      }
+      override entries(): MapIterator<[string, number]> {
+        passes += 1;
+        return super.entries();
+      }
+      override [Symbol.iterator](): MapIterator<[string, number]> {
+        return this.entries();
+      }
+    }
+    const base = new CountedMap(Array.from({ length: 100 }, (_, at) => [`k${at}`, at] as const));
+    let map: ReadonlyMap<string, number> = mapWith(base, [['k0', -1]]);
+    const first = passes;
+    for (let page = 1; page < 10; page += 1) map = mapWith(map, [[`new${page}`, page]]);
+    expect(passes).toBe(first);
+    expect(map.size).toBe(109);
+    expect(map instanceof SharedMap).toBe(true);
+  });
+
+  it.each<{ name: string; inBase: boolean }>([
+    { name: 'held by the map it started over', inBase: true },
+    { name: 'written by an earlier write', inBase: false },
+  ])('lets go of a value written over once no older map is left: $name', async ({ inBase }) => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const make = () => {
+      const older = { name: 'older' };
+      const start = inBase ? new Map([['a', older]]) : mapWith(new Map(), [['a', older]]);
+      const first = mapWith(start, [['b', { name: 'b' }]]);
+      const newest = mapWith(first, [['a', { name: 'newer' }]]);
+      return { newest, older: new WeakRef(older) };
+    };
+    const { newest, older } = make();
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A value read through a WeakRef stays alive through that turn: the
+    // collection runs in a turn of its own.
+    for (let round = 0; round < 50; round += 1) {
+      await turn();
+      gc();
+      await turn();
+      if (older.deref() === undefined) break;
+    }
+    expect(older.deref()).toBeUndefined();
+    expect([...newest]).toEqual([
+      ['a', { name: 'newer' }],
+      ['b', { name: 'b' }],
+    ]);
+  });
+});
