@@ -7,11 +7,14 @@
 
 import { startTransition, useEffect, useState } from 'react';
 
-/** False for the first render only; the render that turns it true is a transition. */
-export function useDrawnAfterFirstRender(): boolean {
-  const [drawn, setDrawn] = useState(false);
+/**
+ * False for the first render only, unless `atOnce` holds then; the render
+ * that turns it true is a transition.
+ */
+export function useDrawnAfterFirstRender(atOnce: () => boolean = () => false): boolean {
+  const [drawn, setDrawn] = useState(atOnce);
   useEffect(() => {
-    startTransition(() => setDrawn(true));
-  }, []);
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
   return drawn;
 }

@@ -484,6 +484,42 @@ describe('EditScaffold: the first draw', () => {
     },
   );
 
+  it.each([
+    { focused: 'in the old frame', focusField: true, fieldAtOnce: true },
+    { focused: 'on the body', focusField: false, fieldAtOnce: false },
+  ])(
+    'a frame drawn afresh with the focus $focused draws its fields at once: $fieldAtOnce',
+    ({ focusField, fieldAtOnce }) => {
+      const seen: boolean[] = [];
+      let remount: () => void = () => undefined;
+      function Probe() {
+        useLayoutEffect(() => {
+          seen.push(screen.queryByLabelText('Number') !== null);
+        }, []);
+        return null;
+      }
+      // A save that moves the update time keys the frame afresh, as the expense editor does.
+      function Host() {
+        const [round, setRound] = useState(0);
+        remount = () => setRound(1);
+        return (
+          <>
+            <EditScaffold key={round} title="Edit invoice" sections={tabs![0]!.sections} />
+            <Probe key={`probe${round}`} />
+          </>
+        );
+      }
+      const rendered = renderScaffold(<Host />, { state: scaffoldState(AppLayout.desktop) });
+      cleanup = rendered.cleanup;
+      const field = screen.getByLabelText('Number');
+      if (focusField) field.focus();
+      else field.blur();
+      act(() => remount());
+      expect(seen).toEqual([false, fieldAtOnce]);
+      expect(screen.getByLabelText('Number')).toBeInTheDocument();
+    },
+  );
+
   it('the tab strip measures nothing as it mounts', () => {
     const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     try {

@@ -444,6 +444,12 @@ function EditFields({
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
+/** Whether the focus stands in an editor's frame; read as a frame renders, its old one's. */
+function focusInAnEditor(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof Element && focused.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null;
+}
+
 // The editor's layout and what its header shows: the buttons, their states and the progress bar.
 function useEditHeaderState(config: EditScaffoldConfig, desktop: boolean) {
   const {
@@ -486,8 +492,11 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const hasCompanies = useAppSelector((state) => state.companies.length > 0);
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldsRef = useRef<HTMLDivElement>(null);
-  // The header and the tab strip first; the fields and the foot a turn later.
-  const fieldsDrawn = useDrawnAfterFirstRender();
+  // The header and the tab strip first; the fields and the foot a turn later. A frame drawn
+  // afresh under the user's hands (a save that moved the update time remounts it) draws its
+  // fields at once, in the commit that takes out the old ones, so the focus and the keys
+  // typed meanwhile are carried into them.
+  const fieldsDrawn = useDrawnAfterFirstRender(focusInAnEditor);
   useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor, fieldsDrawn);
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
