@@ -64,7 +64,7 @@ function scrollArrows(page: Page) {
     .locator(`${VIEW} [role="tablist"]`)
     .first()
     .evaluate((list) => {
-      const strip = list.closest('.MuiTabs-root') ?? list.parentElement!;
+      const strip = list.closest('.MuiTabs-root, .tab-strip') ?? list.parentElement!;
       const arrows = [...strip.querySelectorAll('svg')].filter(
         (svg) =>
           !svg.closest('[role="tab"]') && getComputedStyle(svg.parentElement!).opacity !== '0',

@@ -79,7 +79,7 @@ async function isInView(page: Page, name: string): Promise<boolean> {
 
 /** A finger's way to every tab: the strip's arrow while the tab is past the edge, then the tab. */
 async function reachEveryTab(page: Page): Promise<void> {
-  const forward = page.locator('.MuiTabScrollButton-root').last();
+  const forward = page.locator('.tab-strip-scroll').last();
   for (const name of TABS) {
     let presses = 0;
     let glides = 0;
@@ -91,7 +91,7 @@ async function reachEveryTab(page: Page): Promise<void> {
       // no taps, until it fades out.
       const usable =
         (await forward.isVisible()) &&
-        (await forward.evaluate((arrow) => !arrow.classList.contains('Mui-disabled')));
+        (await forward.evaluate((arrow) => !arrow.hasAttribute('data-disabled')));
       if (usable) {
         assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
         presses += 1;

@@ -85,3 +85,42 @@ describe('a strip of tabs', () => {
     },
   );
 });
+
+describe('a strip on a bar', () => {
+  const theme = createTheme();
+  it.each([
+    {
+      onBar: false,
+      arrowsOnPhones: false,
+      text: theme.palette.text.primary,
+      text2: theme.palette.text.secondary,
+      phoneArrows: false,
+    },
+    {
+      onBar: true,
+      arrowsOnPhones: true,
+      text: 'currentColor',
+      text2: 'currentColor',
+      phoneArrows: true,
+    },
+  ])(
+    'on a bar $onBar, arrows on phones $arrowsOnPhones: labels in $text and $text2',
+    ({ onBar, arrowsOnPhones, text, text2, phoneArrows }) => {
+      render(
+        <ThemeProvider theme={theme}>
+          <TabStrip
+            tabs={LABELS.map((label) => ({ key: label, label }))}
+            value={0}
+            onChange={() => undefined}
+            onBar={onBar}
+            arrowsOnPhones={arrowsOnPhones}
+          />
+        </ThemeProvider>,
+      );
+      const strip = screen.getByRole('tablist').closest<HTMLElement>('.tab-strip')!;
+      expect(strip.style.getPropertyValue('--tab-strip-text')).toBe(text);
+      expect(strip.style.getPropertyValue('--tab-strip-text2')).toBe(text2);
+      expect(strip.classList.contains('tab-strip-phone-arrows')).toBe(phoneArrows);
+    },
+  );
+});

@@ -23,12 +23,16 @@ import './tab_strip.css';
 /** The class of the strip's element, which tab_strip.css addresses. */
 const STRIP_CLASS = 'tab-strip';
 
-/** The theme's colours as the stylesheet's variables. */
-function stripColors(theme: Theme): Record<string, string> {
+/**
+ * The theme's colours as the stylesheet's variables. On a bar every label and
+ * the underline take the bar's own text colour, which reads on it where the
+ * paper's colours would not.
+ */
+function stripColors(theme: Theme, onBar: boolean): Record<string, string> {
   const { palette } = theme;
   return {
-    '--tab-strip-text': palette.text.primary,
-    '--tab-strip-text2': palette.text.secondary,
+    '--tab-strip-text': onBar ? 'currentColor' : palette.text.primary,
+    '--tab-strip-text2': onBar ? 'currentColor' : palette.text.secondary,
     '--tab-strip-focus': palette.action.focus,
     '--tab-strip-press': palette.action.selected,
   };
@@ -53,6 +57,10 @@ export interface TabStripProps {
   readonly flex?: number | string;
   /** The tabs share the strip's whole width. */
   readonly fullWidth?: boolean;
+  /** The strip stands on a coloured bar, whose text colour it takes. */
+  readonly onBar?: boolean;
+  /** The scroll arrows show on phones too, where a tab past the edge is otherwise not known to be there. */
+  readonly arrowsOnPhones?: boolean;
 }
 
 interface Overflow {
@@ -79,10 +87,12 @@ export function TabStrip({
   'aria-label': label,
   flex,
   fullWidth = false,
+  onBar = false,
+  arrowsOnPhones = false,
 }: TabStripProps) {
   const theme = useTheme();
   const isRtl = theme.direction === 'rtl';
-  const colors = useMemo(() => stripColors(theme), [theme]);
+  const colors = useMemo(() => stripColors(theme, onBar), [theme, onBar]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const [overflow, setOverflow] = useState<Overflow>(NO_OVERFLOW);
@@ -135,7 +145,11 @@ export function TabStrip({
 
   return (
     <div
-      className={fullWidth ? `${STRIP_CLASS} tab-strip-full` : STRIP_CLASS}
+      className={[
+        STRIP_CLASS,
+        ...(fullWidth ? ['tab-strip-full'] : []),
+        ...(arrowsOnPhones ? ['tab-strip-phone-arrows'] : []),
+      ].join(' ')}
       style={flex === undefined ? colors : { ...colors, flex, minWidth: 0 }}
     >
       {scrolls && (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -432,6 +432,103 @@ describe('EditScaffold: full screen', () => {
     expect(buttons[2]).toHaveFocus();
     await user.keyboard('{ArrowLeft}');
     expect(buttons[1]).toHaveFocus();
+  });
+});
+
+describe('EditScaffold: the first draw', () => {
+  const tabs: EditScaffoldConfig['tabs'] = [
+    {
+      key: 'details',
+      label: 'Details',
+      sections: [{ key: 'a', render: () => <input aria-label="Number" /> }],
+    },
+    { key: 'notes', label: 'Notes', sections: [{ key: 'b', render: () => 'Notes body' }] },
+  ];
+
+  /** What the page held as the frame's first draw was committed. */
+  function firstCommit(config: Partial<EditScaffoldConfig>) {
+    const seen: { title: boolean; tab: boolean; field: boolean; foot: boolean }[] = [];
+    // Mounted beside the frame, its layout effect runs in the commit of the frame's first draw.
+    function Probe() {
+      useLayoutEffect(() => {
+        seen.push({
+          title: screen.queryByRole('heading', { name: 'Edit invoice' }) !== null,
+          tab: screen.queryByRole('tab', { name: 'Details' }) !== null,
+          field: screen.queryByLabelText('Number') !== null,
+          foot: screen.queryByText('Total 10') !== null,
+        });
+      }, []);
+      return null;
+    }
+    const rendered = renderScaffold(
+      <>
+        <EditScaffold title="Edit invoice" bottomBar="Total 10" {...config} />
+        <Probe />
+      </>,
+      { state: scaffoldState(AppLayout.mobile) },
+    );
+    cleanup = rendered.cleanup;
+    return seen[0];
+  }
+
+  it.each([
+    { name: 'tabs', config: { tabs } },
+    { name: 'sections', config: { sections: tabs[0]!.sections } },
+  ])(
+    'draws the header and the strip first, the fields and the foot a turn later ($name)',
+    ({ config }) => {
+      const first = firstCommit(config);
+      expect(first).toEqual({ title: true, tab: 'tabs' in config, field: false, foot: false });
+      expect(screen.getByLabelText('Number')).toBeInTheDocument();
+      expect(screen.getByText('Total 10')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    { focused: 'in the old frame', focusField: true, fieldAtOnce: true },
+    { focused: 'on the body', focusField: false, fieldAtOnce: false },
+  ])(
+    'a frame drawn afresh with the focus $focused draws its fields at once: $fieldAtOnce',
+    ({ focusField, fieldAtOnce }) => {
+      const seen: boolean[] = [];
+      let remount: () => void = () => undefined;
+      function Probe() {
+        useLayoutEffect(() => {
+          seen.push(screen.queryByLabelText('Number') !== null);
+        }, []);
+        return null;
+      }
+      // A save that moves the update time keys the frame afresh, as the expense editor does.
+      function Host() {
+        const [round, setRound] = useState(0);
+        remount = () => setRound(1);
+        return (
+          <>
+            <EditScaffold key={round} title="Edit invoice" sections={tabs![0]!.sections} />
+            <Probe key={`probe${round}`} />
+          </>
+        );
+      }
+      const rendered = renderScaffold(<Host />, { state: scaffoldState(AppLayout.desktop) });
+      cleanup = rendered.cleanup;
+      const field = screen.getByLabelText('Number');
+      if (focusField) field.focus();
+      else field.blur();
+      act(() => remount());
+      expect(seen).toEqual([false, fieldAtOnce]);
+      expect(screen.getByLabelText('Number')).toBeInTheDocument();
+    },
+  );
+
+  it('the tab strip measures nothing as it mounts', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      firstCommit({ tabs });
+      expect(screen.getByRole('tab', { name: 'Details', selected: true })).toBeInTheDocument();
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
   });
 });
 

@@ -42,6 +42,7 @@ import { useLatest } from '../use_latest';
 import { useLocalization } from '../use_localization';
 import { ActionMenuButton } from './action_menu_button';
 import { useAppBack } from './app_back';
+import { useDrawnAfterFirstRender } from './drawn_later';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { useFocusFirstFieldOnOpen } from './open_focus';
@@ -409,10 +410,14 @@ function EditFields({
   /** The progress bar's name while a save is out; null while none is. */
   readonly progressLabel: string | null;
   readonly awaiting: AwaitedRecord | null;
+  /** Null while the fields are still to be drawn: the box is then busy. */
   readonly content: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      aria-busy={content === null ? true : undefined}
+    >
       {banner}
       <Box
         ref={fieldsRef}
@@ -438,6 +443,12 @@ function EditFields({
 }
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
+
+/** Whether the focus stands in an editor's frame; read as a frame renders, its old one's. */
+function focusInAnEditor(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof Element && focused.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null;
+}
 
 // The editor's layout and what its header shows: the buttons, their states and the progress bar.
 function useEditHeaderState(config: EditScaffoldConfig, desktop: boolean) {
@@ -481,8 +492,12 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const hasCompanies = useAppSelector((state) => state.companies.length > 0);
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldsRef = useRef<HTMLDivElement>(null);
-  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
-
+  // The header and the tab strip first; the fields and the foot a turn later. A frame drawn
+  // afresh under the user's hands (a save that moved the update time remounts it) draws its
+  // fields at once, in the commit that takes out the old ones, so the focus and the keys
+  // typed meanwhile are carried into them.
+  const fieldsDrawn = useDrawnAfterFirstRender(focusInAnEditor);
+  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor, fieldsDrawn);
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
   const requestSave = useLatest(useSaveIntent(config, rootRef));
@@ -530,10 +545,10 @@ export function EditScaffold(config: EditScaffoldConfig) {
           banner={config.banner ?? null}
           progressLabel={header.progressBar ? (config.saveLabel ?? localization.save) : null}
           awaiting={awaiting}
-          content={content}
+          content={fieldsDrawn ? content : null}
         />
       )}
-      {bottomBar || floatingButton ? (
+      {fieldsDrawn && (bottomBar || floatingButton) ? (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{bottomBar}</Box>
           {floatingButton}

@@ -34,17 +34,19 @@ export function firstField(root: ParentNode): HTMLElement | null {
 
 /**
  * Moves the focus to the first field inside `frame`'s part that `fieldsOf`
- * finds, once after the frame mounts, when `enabled` holds then.
+ * finds, once after the frame mounts, when `enabled` holds then. `drawn`
+ * false holds the look back until the frame draws its fields.
  */
 export function useFocusFirstFieldOnOpen(
   frame: RefObject<HTMLElement | null>,
   fieldsOf: RefObject<HTMLElement | null>,
   enabled: boolean,
+  drawn = true,
 ): void {
   const opened = useRef(enabled);
   useEffect(() => {
     const root = frame.current;
-    if (!opened.current || root === null) return;
+    if (!opened.current || !drawn || root === null) return;
     const settle = (): boolean => {
       if (root.contains(document.activeElement)) return true;
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
@@ -57,5 +59,5 @@ export function useFocusFirstFieldOnOpen(
     });
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [frame, fieldsOf]);
+  }, [frame, fieldsOf, drawn]);
 }

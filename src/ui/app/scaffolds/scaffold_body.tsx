@@ -3,11 +3,10 @@
 
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 
+import { TabStrip } from '../blocks/tab_strip';
 import { FocusCarrier } from '../forms/carried_focus';
 import type { ScaffoldSection, ScaffoldTab, ScaffoldTabControl } from './scaffold_config';
 
@@ -32,13 +31,10 @@ export interface ScaffoldContent {
   readonly content: ReactNode;
 }
 
-/**
- * The tab strip and the content of a frame. With tabs and `showStrip` off
- * (the full-screen editor) every tab's sections show one after another;
- * `top` goes above the open tab's sections when that tab is the first.
- */
-// The tabs' strip; the strip continues the header: the theme's tab colours are made for its background.
-function TabStrip({
+// The tabs' strip, which continues the header on its bar: the plain strip,
+// which measures nothing as it mounts (the toolkit's measures its tabs and
+// has the page laid out in the middle of the editor's first draw).
+function ScaffoldTabStrip({
   baseId,
   tabs,
   index,
@@ -50,37 +46,33 @@ function TabStrip({
   readonly onSelect: (next: number) => void;
 }) {
   return (
-    <AppBar position="static" component="div" elevation={0}>
-      <Tabs
+    <AppBar
+      position="static"
+      component="div"
+      elevation={0}
+      sx={{ borderBottom: 1, borderColor: 'divider' }}
+    >
+      <TabStrip
+        tabs={tabs.map((tab, position) => ({
+          key: tab.key,
+          label: tab.label,
+          id: `${baseId}-tab-${position}`,
+          controls: `${baseId}-panel-${position}`,
+        }))}
         value={index}
-        onChange={(_event, next: number) => onSelect(next)}
-        variant="scrollable"
-        scrollButtons="auto"
-        // Phones too: without the arrows a tab past the edge is not known to be there.
-        allowScrollButtonsMobile
-        // Every label in the bar's own colour, which reads at AA on it, and
-        // the indicator under the open tab in the same colour, which an
-        // accent-coloured indicator would not be on an accent-coloured bar.
-        sx={{
-          borderBottom: 1,
-          borderColor: 'divider',
-          '& .MuiTab-root': { color: 'inherit' },
-          '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
-        }}
-      >
-        {tabs.map((tab, position) => (
-          <Tab
-            key={tab.key}
-            label={tab.label}
-            id={`${baseId}-tab-${position}`}
-            aria-controls={`${baseId}-panel-${position}`}
-          />
-        ))}
-      </Tabs>
+        onChange={onSelect}
+        onBar
+        arrowsOnPhones
+      />
     </AppBar>
   );
 }
 
+/**
+ * The tab strip and the content of a frame. With tabs and `showStrip` off
+ * (the full-screen editor) every tab's sections show one after another;
+ * `top` goes above the open tab's sections when that tab is the first.
+ */
 export function useScaffoldContent(
   {
     sections = [],
@@ -127,7 +119,7 @@ export function useScaffoldContent(
     onTabChanged?.(next);
   };
   return {
-    strip: <TabStrip baseId={baseId} tabs={tabs} index={index} onSelect={select} />,
+    strip: <ScaffoldTabStrip baseId={baseId} tabs={tabs} index={index} onSelect={select} />,
     content: (
       <Box
         role="tabpanel"

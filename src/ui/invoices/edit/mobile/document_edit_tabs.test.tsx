@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../../data/models/client_model';
@@ -66,9 +67,13 @@ function renderPhoneEditor(
   tasks: readonly TaskEntity[] = [],
   expenses: readonly ExpenseEntity[] = [],
   setUp: (b: Draft<AppState>) => void = () => undefined,
+  /** Told of each commit of the editor, as it commits. */
+  onCommit: () => void = () => undefined,
 ) {
   const { store, cleanup, dispatched } = renderScreen(
-    <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
+    <Profiler id="editor" onRender={onCommit}>
+      <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />
+    </Profiler>,
     (b) => {
       b.prefState.appLayout = AppLayout.mobile;
       b.uiState.currentRoute = '/invoice/edit';
@@ -95,6 +100,31 @@ function renderPhoneEditor(
   const route = () => store.getState().uiState.currentRoute;
   return { store, editing, saves, route };
 }
+
+describe('the details tab as the editor opens', () => {
+  it('comes top first, two cards a commit; chosen again from another tab, it comes whole', () => {
+    // Per commit, which of the dates' card, the numbers' card and the totals' card show.
+    const commits: string[] = [];
+    const look = () => {
+      const labels = [...document.querySelectorAll('label')].map((label) => label.textContent);
+      return ['Invoice Date', 'Invoice Number', 'Exchange Rate']
+        .map((label) => (labels.includes(label) ? label : '-'))
+        .join(', ');
+    };
+    renderPhoneEditor(INVOICE, [], [], undefined, () => commits.push(look()));
+    const drawn = commits.filter((each, index) => each !== commits[index - 1]);
+    expect(drawn).toEqual([
+      '-, -, -',
+      'Invoice Date, -, -',
+      'Invoice Date, Invoice Number, -',
+      'Invoice Date, Invoice Number, Exchange Rate',
+    ]);
+    openTab('Notes');
+    commits.length = 0;
+    openTab('Details');
+    expect(commits[0]).toBe('Invoice Date, Invoice Number, Exchange Rate');
+  });
+});
 
 /** Sent and unpaid: the menu offers to cancel it and to bill it automatically. */
 const SENT = INVOICE.rebuild((b) => {

@@ -27,6 +27,7 @@ import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
+import { useDrawnInSlices } from '../../../dashboard/drawn_in_slices';
 import {
   DatesCard,
   DocumentContactTiles,
@@ -59,21 +60,29 @@ interface EditorPageProps {
   readonly editor: DocumentEditor;
 }
 
-function DetailsPage({ editor }: EditorPageProps) {
+/** How many of the details' cards each commit of the tab's first draw adds. */
+const DETAILS_CARDS_A_COMMIT = 2;
+
+function DetailsPage({ editor, sliced }: EditorPageProps & { readonly sliced: boolean }) {
   const vm = useDocumentEditVM(editor);
   const fields = useDocumentFields(vm);
-  return (
-    <Box>
-      <PartyCard vm={vm} fields={fields} withContacts={false} />
-      <DatesCard vm={vm} fields={fields} tabbed />
-      <NumbersCard vm={vm} fields={fields} tabbed />
-      <FormCard
-        alignItems="stretch"
-        children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
-      />
-      <DocumentTotalsCard vm={vm} fields={fields} />
-    </Box>
-  );
+  const cards = [
+    <PartyCard key="party" vm={vm} fields={fields} withContacts={false} />,
+    <DatesCard key="dates" vm={vm} fields={fields} tabbed />,
+    <NumbersCard key="numbers" vm={vm} fields={fields} tabbed />,
+    <FormCard
+      key="settings"
+      alignItems="stretch"
+      children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
+    />,
+    <DocumentTotalsCard key="totals" vm={vm} fields={fields} />,
+  ];
+  // As the editor opens on them, the cards come in slices, top first: a reload
+  // draws the tab while the company's records still come, and the whole tab in
+  // one commit is longer than a slow phone's page may be kept waiting. Chosen
+  // later (a refused save leading to a field among them), the tab is drawn whole.
+  const drawn = useDrawnInSlices(cards.length, sliced ? DETAILS_CARDS_A_COMMIT : cards.length);
+  return <Box>{cards.slice(0, drawn)}</Box>;
 }
 
 function ContactsPage({ editor }: EditorPageProps) {
@@ -168,6 +177,7 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
   const [tabIndex, setTabIndex] = useState(requested === null ? DETAILS_TAB : ITEMS_TAB);
   const [editingLineId, setEditingLineId] = useState<string | null>(requested);
   const [isPicking, setPicking] = useState(false);
+  const [tabChosen, setTabChosen] = useState(false);
   const layoutKey = useRecordLayoutKey(vm.record);
   // The menu follows the copy's status and figures; the frame draws again only when it changes.
   const actions = useAppSelector(
@@ -176,7 +186,7 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
     sameItems,
   );
   const pages: Record<(typeof DOCUMENT_EDIT_TABS)[number], () => ReactNode> = {
-    details: () => <DetailsPage editor={vm} />,
+    details: () => <DetailsPage editor={vm} sliced={!tabChosen} />,
     contacts: () => <ContactsPage editor={vm} />,
     items: () => (
       <ItemsPage editor={vm} editingLineId={editingLineId} onEditLine={setEditingLineId} />
@@ -188,6 +198,7 @@ export function useDocumentEditTabs(vm: DocumentEditor, shown = true): DocumentE
     // The typing of the tab being left reaches the working copy first.
     Debouncer.complete();
     setTabIndex(index);
+    setTabChosen(true);
   };
   // The party a save is refused for is picked on the details tab.
   useFieldAsked((asked) => {
