@@ -132,9 +132,10 @@ export class SharedMap<K, V> extends Map<K, V> {
       // The base let go: each of its keys is in a cell for every map alive.
       for (const key of line.baseKeys) yield [key, this.#cellOf(key)!.value];
     }
+    const newestMap = this.#version === line.version;
     for (const [key, newest] of line.cells) {
       if (newest.inBase) continue;
-      const cell = this.#cellOf(key);
+      const cell = newestMap ? newest : this.#cellOf(key);
       if (cell !== undefined) yield [key, cell.value];
     }
   }

@@ -12,11 +12,12 @@
 // be kept waiting.
 
 import Box from '@mui/material/Box';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
 import { LoadingIndicator } from '../blocks/notices';
+import { useDrawnAfterFirstRender } from '../scaffolds/drawn_later';
 import { routeEntry } from '../routes';
 import { useAppSelector } from '../store_hooks';
 import { ConfirmEmailBuilder } from '../wrappers/confirm_email';
@@ -36,15 +37,6 @@ import { HistorySidebar, MenuSidebar } from './sidebars';
 export interface MainScreenProps {
   /** The app's back, which the root view's history binding turns into the main screen's back. */
   readonly onBack: () => void;
-}
-
-/** False for the first render only; the render that turns it true is a transition, drawn in slices. */
-function useShownAfterFirstRender(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => setShown(true));
-  }, []);
-  return shown;
 }
 
 export function MainScreen({ onBack }: MainScreenProps) {
@@ -78,7 +70,7 @@ function MainPage({
   readonly onBack: () => void;
 }) {
   const appLayout = useAppSelector((state) => state.prefState.appLayout);
-  const contentShown = useShownAfterFirstRender();
+  const contentShown = useDrawnAfterFirstRender();
   return (
     <DesktopSessionTimeout>
       <Box
