@@ -138,6 +138,29 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['is_viewed', byNumber((document) => Number(document.isViewed))],
 ]);
 
+// The maps a sort field looks up besides the document. A list keeps its
+// order while the references its field reads stay: a page of clients
+// arriving re-sorts no invoice list sorted by number.
+const REFERENCES_READ: ReadonlyMap<string, keyof SortReferences> = new Map([
+  ['client', 'clients'],
+  ['client_city', 'clients'],
+  ['client_state', 'clients'],
+  ['client_postal_code', 'clients'],
+  ['client_country', 'clients'],
+  ['vendor', 'vendors'],
+  ['assigned_to', 'users'],
+  ['created_by', 'users'],
+]);
+
+/** Of `all`, the references that the documents' sort by `field` and its tie-break read. */
+export function documentSortReferences(field: string, all: SortReferences): SortReferences {
+  const read = REFERENCES_READ.get(field);
+  return {
+    recurringPrefix: all.recurringPrefix ?? null,
+    ...(read === undefined ? {} : { [read]: all[read] ?? null }),
+  };
+}
+
 /**
  * The order of two documents of a kind by a sort field. Equal keys fall to
  * the number in descending text order, whatever the direction; an unknown

@@ -10,6 +10,7 @@ import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import type { ProjectEntity } from '../../data/models/project_model';
+import { documentSortReferences } from '../../data/models/invoice_sort';
 import { clientOverride } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
@@ -37,13 +38,14 @@ export interface DocumentReferences {
   readonly recurringPrefix: string;
 }
 
-function sortReferences(references: DocumentReferences) {
-  return {
+/** The references a documents' sort by `field` reads (`documentSortReferences`). */
+function sortReferences(references: DocumentReferences, field: string) {
+  return documentSortReferences(field, {
     clients: references.clientMap,
     vendors: references.vendorMap,
     users: references.userMap,
     recurringPrefix: references.recurringPrefix,
-  };
+  });
 }
 
 /** The ids of the documents of a kind that a payment's rows apply, for the kinds a payment applies. */
@@ -182,13 +184,18 @@ export function filteredDocumentsSelector(
       ids: documentList,
       listState: input.listState,
       selection: input.selection,
-      references: sortReferences(input),
+      references: sortReferences(input, input.listState.sortField),
       // The maps the rules look up: the parties (their names, groups and
       // states), the projects for a search, the payments for a list filtered
       // by one. A page of documents that changes none of them is filtered alone.
       rulesRead: [
-        input.clientMap,
-        input.vendorMap,
+        // Of the parties, with no search or group filter, only which are inactive.
+        input.listState.filter || filterEntityType === EntityType.group
+          ? input.clientMap
+          : forVendor
+            ? null
+            : inactive,
+        forVendor ? (input.listState.filter ? input.vendorMap : inactive) : null,
         input.listState.filter ? input.projectMap : null,
         filterEntityType === EntityType.payment ? input.paymentMap : null,
         input.kind,
@@ -202,13 +209,24 @@ export function filteredDocumentsSelector(
 
 const inactiveParties = new WeakMap<ById<{ readonly isActive: boolean }>, ReadonlySet<string>>();
 
-/** The ids of the loaded clients or vendors that are archived or deleted, kept per map. */
+/** The last sets `inactivePartyIds` made, given again for maps whose inactive parties are the same. */
+let recentInactive: readonly ReadonlySet<string>[] = [];
+
+/**
+ * The ids of the loaded clients or vendors that are archived or deleted, kept
+ * per map, and the same set for another map with the same ones (a page of
+ * active clients): a list whose rules read only these tests no record again.
+ */
 function inactivePartyIds(partyMap: ById<{ readonly isActive: boolean }>): ReadonlySet<string> {
   let ids = inactiveParties.get(partyMap);
   if (ids === undefined) {
     const found = new Set<string>();
     for (const [id, party] of partyMap) if (!party.isActive) found.add(id);
-    ids = found;
+    ids =
+      recentInactive.find(
+        (held) => held.size === found.size && [...found].every((id) => held.has(id)),
+      ) ?? found;
+    recentInactive = [ids, ...recentInactive.filter((held) => held !== ids)].slice(0, 4);
     inactiveParties.set(partyMap, ids);
   }
   return ids;
@@ -244,7 +262,11 @@ export function dropdownDocumentsSelector(
   return filterSortedIds(
     InvoiceEntity.sortTable,
     { map: documentMap, ids: documentList },
-    { field: 'number', ascending: rules.ascending, references: sortReferences(references) },
+    {
+      field: 'number',
+      ascending: rules.ascending,
+      references: sortReferences(references, 'number'),
+    },
     (document) =>
       !left.has(document.id) &&
       (clientId === '' || document.clientId === clientId) &&

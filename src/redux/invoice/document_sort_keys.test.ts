@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EntityType } from '../../data/models/entities';
 import { FIXTURE_NOW, makeDocument } from '../../data/models/invoice_fixtures';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { documentSortReferences } from '../../data/models/invoice_sort';
 import type { SortClient, SortReferences } from '../../data/models/sorting';
 import { isKeyed } from '../../data/models/sorting';
 import { resetClock, setClock } from '../../platform/clock';
@@ -92,4 +93,37 @@ describe('document sorts by keys', () => {
       expect(sortedIds(InvoiceEntity.sortTable, { map, ids }, sort)).toEqual(compared);
     },
   );
+});
+
+describe('the references a document sort reads', () => {
+  // A list keeps its order while the references its sort reads stay: a field
+  // that reads one left out of `documentSortReferences` would keep a stale order.
+  const vendor = (name: string) => ({ name, listDisplayName: name });
+  const user = (name: string) => ({ listDisplayName: name, firstName: name, lastName: '' });
+  const all: SortReferences = {
+    ...references,
+    vendors: new Map([
+      ['v1', vendor('Zed')],
+      ['v2', vendor('Abe')],
+    ]),
+    users: new Map([
+      ['u1', user('Yan')],
+      ['u2', user('Bo')],
+    ]),
+  };
+  const parties = documents.map((document, index) =>
+    document.rebuild((b) => {
+      b.vendorId = `v${(index % 2) + 1}`;
+      b.assignedUserId = `u${(index % 2) + 1}`;
+      b.createdUserId = `u${((index + 1) % 2) + 1}`;
+    }),
+  );
+  const byId = new Map(parties.map((document) => [document.id, document]));
+
+  it.each(fields)('by %s, orders with what it reads as with every reference', (field) => {
+    const now = FIXTURE_NOW.getTime();
+    const order = (refs: SortReferences) =>
+      [...ids].sort((a, b) => byId.get(a)!.compareTo(byId.get(b)!, field, true, refs, now));
+    expect(order(documentSortReferences(field, all))).toEqual(order(all));
+  });
 });

@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { EntityState, EntityType } from '../../data/models/entities';
@@ -14,7 +14,9 @@ import {
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import { ProjectEntity } from '../../data/models/project_model';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
+import { InvoiceStatusEntity } from '../../data/models/static/invoice_status_model';
 import { VendorEntity } from '../../data/models/vendor_model';
+import { resetClock, setClock } from '../../platform/clock';
 import { SelectionState } from '../app/app_state';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
 import { ListUIState } from '../ui/list_ui_state';
@@ -237,6 +239,89 @@ describe('filteredInvoicesSelector', () => {
     ] as const;
     const first = memoizedFilteredInvoiceList(...args);
     expect(memoizedFilteredInvoiceList(...args)).toBe(first);
+  });
+});
+
+describe('an invoice list listed again over a new client map', () => {
+  // A page of clients changes the client map while the invoices stay: the
+  // list tests its invoices again and sorts anew only where its filters or
+  // its sort read what changed of the clients.
+  afterEach(() => {
+    resetClock();
+    vi.restoreAllMocks();
+  });
+  const sent = InvoiceStatusEntity.create().rebuild((b) => {
+    b.id = STATUS_SENT;
+    b.name = 'sent';
+  });
+  // As the server names them: the client sort reads the display name.
+  const named = (id: string, name: string, archived = false) =>
+    client(id, { name, archived }).rebuild((b) => {
+      b.displayName = name;
+    });
+  const clients = [named('c1', 'Acme'), named('c2', 'Birch')];
+  const withStatus =
+    (more: (l: ListUIState) => ListUIState = (l) => l) =>
+    (l: ListUIState) =>
+      more(l).rebuild((b) => {
+        b.statusFilters = [sent];
+      });
+  const sortedBy = (field: string) => (l: ListUIState) =>
+    l.rebuild((b) => {
+      b.sortField = field;
+    });
+  it.each([
+    {
+      change: 'a page of active clients',
+      list: withStatus(),
+      next: [...clients, named('c3', 'Cedar')],
+      ids: ['1', '2', '3'],
+      testedAgain: false,
+    },
+    {
+      change: 'a client archived',
+      list: withStatus(),
+      next: [clients[0]!, named('c2', 'Birch', true)],
+      ids: ['1', '3'],
+      testedAgain: true,
+    },
+    {
+      change: 'a client renamed, the list searched by its name',
+      list: withStatus(searching('birch')),
+      next: [clients[0]!, named('c2', 'Oak')],
+      ids: [],
+      testedAgain: true,
+    },
+    {
+      change: 'a client renamed, the list sorted by client',
+      list: withStatus(sortedBy('client')),
+      next: [named('c1', 'Zulu'), clients[1]!],
+      ids: ['2', '3', '1'],
+      testedAgain: false,
+    },
+  ])('$change', ({ list, next, ids, testedAgain }) => {
+    setClock(Date.UTC(2026, 5, 1, 12));
+    const docs = [doc('1'), doc('2', { client: 'c2' }), doc('3')];
+    const docMap = byId(...docs);
+    const docIds = docs.map((d) => d.id);
+    const listState = list(ListUIState.create({ sortField: 'number', sortAscending: true }));
+    const listedOver = (clientMap: Map<string, ClientEntity>) =>
+      filteredInvoicesSelector(
+        NONE,
+        docMap,
+        docIds,
+        clientMap,
+        new Map(),
+        new Map(),
+        new Map(),
+        listState,
+        new Map(),
+        '',
+      );
+    listedOver(byId(...clients));
+    const tests = vi.spyOn(InvoiceEntity.prototype, 'matchesStatuses');
+    expect(listedOver(byId(...next))).toEqual(ids);
+    expect(tests.mock.calls.length > 0).toBe(testedAgain);
   });
 });
 
