@@ -93,19 +93,32 @@ describe('mapWith', () => {
   });
 
   it('is a map to what tests for one, and refuses every change', () => {
-    const map = mapWith(new Map([['a', 1]]), [['b', 2]]) as Map<string, number>;
-    expect(map).toBeInstanceOf(Map);
+    const base = new Map(Array.from({ length: 8 }, (_, at) => [`k${at}`, at] as const));
+    const map = mapWith(base, [['b', 2]]) as Map<string, number>;
+    expect(map).toBeInstanceOf(SharedMap);
     expect(Object.isFrozen(map)).toBe(true);
-    expect(new Map(map)).toEqual(
-      new Map([
-        ['a', 1],
-        ['b', 2],
-      ]),
-    );
+    const expected = [...base, ['b', 2]];
+    expect(new Map(map)).toEqual(new Map(expected as [string, number][]));
     expect(() => map.set('c', 3)).toThrow(TypeError);
-    expect(() => map.delete('a')).toThrow(TypeError);
+    expect(() => map.delete('k0')).toThrow(TypeError);
     expect(() => map.clear()).toThrow(TypeError);
+    expect(entriesOf(map)).toEqual(expected);
+  });
+
+  it('makes a plain frozen map of a write as large as a quarter of a plain map', () => {
+    const base = new Map([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const map = mapWith(base, [['c', 3]]) as Map<string, number>;
+    expect(map).not.toBeInstanceOf(SharedMap);
     expect(entriesOf(map)).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    expect(() => map.set('d', 4)).toThrow();
+    expect(entriesOf(base)).toEqual([
       ['a', 1],
       ['b', 2],
     ]);

@@ -16,6 +16,8 @@
 // a FinalizationRegistry) it is let go, and so is the map a line started over
 // once every one of its entries has been written over.
 
+import { freeze } from 'immer';
+
 /** One value of a key, written in a version of the line, and the value it was written over. */
 interface Cell<V> {
   readonly value: V;
@@ -176,6 +178,9 @@ export class SharedMap<K, V> extends Map<K, V> {
   }
 }
 
+/** A write of at least a quarter of a plain map's size makes a plain map. */
+const PLAIN_SHARE = 4;
+
 /**
  * `map` with `entries` added or written over its own (a later entry of one
  * key over an earlier one), as a new map that shares its storage with `map`:
@@ -187,6 +192,14 @@ export function mapWith<K, V>(
   entries: readonly (readonly [K, V])[],
 ): ReadonlyMap<K, V> {
   if (entries.length === 0) return map;
+  // A write of a good part of a plain map costs about what copying it does:
+  // a plain map then, which reads and lists at the engine's own speed (the
+  // first pages of a load, a sign-in's records, a small module's answers).
+  if (!(map instanceof SharedMap) && entries.length * PLAIN_SHARE >= map.size) {
+    const next = new Map(map);
+    for (const [key, value] of entries) next.set(key, value);
+    return freeze(next);
+  }
   const line = SharedMap.grownLine(map) ?? new Line<K, V>(map);
   const version = line.version + 1;
   let size = map.size;
