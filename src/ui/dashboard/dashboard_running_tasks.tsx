@@ -26,7 +26,7 @@ import { useAppSelector } from '../app/store_hooks';
 import { useModulesLoaded } from '../app/use_modules_loaded';
 import { useLocalization } from '../app/use_localization';
 import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
-import { useDrawnInSlices } from './drawn_in_slices';
+import { useDrawnInSlices } from '../app/drawn_later';
 
 const TASK_MODULES: readonly ChainModule[] = ['task'];
 

@@ -17,7 +17,7 @@ import { useEffect } from 'react';
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
 import { LoadingIndicator } from '../blocks/notices';
-import { useDrawnAfterFirstRender } from '../scaffolds/drawn_later';
+import { useDrawnAfterFirstRender } from '../drawn_later';
 import { routeEntry } from '../routes';
 import { useAppSelector } from '../store_hooks';
 import { ConfirmEmailBuilder } from '../wrappers/confirm_email';

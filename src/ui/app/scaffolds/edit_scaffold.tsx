@@ -42,7 +42,7 @@ import { useLatest } from '../use_latest';
 import { useLocalization } from '../use_localization';
 import { ActionMenuButton } from './action_menu_button';
 import { useAppBack } from './app_back';
-import { useDrawnAfterFirstRender } from './drawn_later';
+import { useDrawnAfterFirstRender } from '../drawn_later';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { useFocusFirstFieldOnOpen } from './open_focus';

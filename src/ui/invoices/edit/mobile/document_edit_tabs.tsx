@@ -27,7 +27,7 @@ import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
-import { useDrawnInSlices } from '../../../dashboard/drawn_in_slices';
+import { useDrawnInSlices } from '../../../app/drawn_later';
 import {
   DatesCard,
   DocumentContactTiles,

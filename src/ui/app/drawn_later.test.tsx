@@ -2,7 +2,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { useDrawnInSlices } from './drawn_in_slices';
+import { useDrawnInSlices } from './drawn_later';
 
 describe('useDrawnInSlices', () => {
   it.each([

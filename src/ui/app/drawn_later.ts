@@ -1,0 +1,38 @@
+// Parts of a screen drawn after the screen's frame, as transitions: one part
+// a turn after the frame, or a row of items a few at a time.
+//
+// A part drawn a turn after the frame:
+// a screen that opens from a store update (a reload's restored state, a
+// company arriving) is drawn by React in one task, and a frame with all of
+// its fields in that one task is longer than the page may be kept waiting.
+// The transition's render yields between its slices; its commit is the
+// fields' alone.
+
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False for the first render only, unless `atOnce` holds then; the render
+ * that turns it true is a transition.
+ */
+export function useDrawnAfterFirstRender(atOnce: () => boolean = () => false): boolean {
+  const [drawn, setDrawn] = useState(atOnce);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
+/**
+ * How many of `total` items to draw now, growing by `step` a commit until all
+ * are: the first few with the rest of the screen, each next few in a
+ * transition of its own once the last ones are in the page, so that no
+ * commit mounts them all at once. A shorter list shows at once.
+ */
+export function useDrawnInSlices(total: number, step: number): number {
+  const [drawn, setDrawn] = useState(step);
+  useEffect(() => {
+    if (drawn >= total) return;
+    startTransition(() => setDrawn((count) => count + step));
+  }, [drawn, total, step]);
+  return Math.min(drawn, total);
+}
