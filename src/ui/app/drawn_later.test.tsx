@@ -29,4 +29,10 @@ describe('useDrawnInSlices', () => {
     rerender({ total: 10 });
     await waitFor(() => expect(result.current).toBe(10));
   });
+
+  it('draws them all in the first commit when asked to as it mounts', () => {
+    const seen: number[] = [];
+    renderHook(() => seen.push(useDrawnInSlices(20, 8, () => true)));
+    expect(seen).toEqual([20]);
+  });
 });

@@ -26,10 +26,15 @@ export function useDrawnAfterFirstRender(atOnce: () => boolean = () => false): b
  * How many of `total` items to draw now, growing by `step` a commit until all
  * are: the first few with the rest of the screen, each next few in a
  * transition of its own once the last ones are in the page, so that no
- * commit mounts them all at once. A shorter list shows at once.
+ * commit mounts them all at once. A shorter list shows at once, and so does
+ * every list when `atOnce` holds as it mounts.
  */
-export function useDrawnInSlices(total: number, step: number): number {
-  const [drawn, setDrawn] = useState(step);
+export function useDrawnInSlices(
+  total: number,
+  step: number,
+  atOnce: () => boolean = () => false,
+): number {
+  const [drawn, setDrawn] = useState(() => (atOnce() ? Infinity : step));
   useEffect(() => {
     if (drawn >= total) return;
     startTransition(() => setDrawn((count) => count + step));

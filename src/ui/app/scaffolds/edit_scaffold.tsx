@@ -33,7 +33,7 @@ import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { LoadingIndicator } from '../blocks/notices';
 import { showToast } from '../feedback/toast_queue';
-import { EDITOR_FRAME_ATTRIBUTE } from '../forms/editor_frame';
+import { EDITOR_FRAME_ATTRIBUTE, focusInAnEditor } from '../forms/editor_frame';
 import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
@@ -443,12 +443,6 @@ function EditFields({
 }
 
 const NO_ACTIONS: readonly EntityActionEntry[] = [];
-
-/** Whether the focus stands in an editor's frame; read as a frame renders, its old one's. */
-function focusInAnEditor(): boolean {
-  const focused = document.activeElement;
-  return focused instanceof Element && focused.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) !== null;
-}
 
 // The editor's layout and what its header shows: the buttons, their states and the progress bar.
 function useEditHeaderState(config: EditScaffoldConfig, desktop: boolean) {

@@ -21,6 +21,8 @@ import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
 import { AppLayout } from '../../../../utils/layouts';
+import { Debouncer } from '../../../../utils/debouncer';
+import { invoiceActions } from '../../../../redux/invoice/invoice_actions';
 import { fakeClockScreens, renderScreen } from '../../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from '../invoice_edit_screen';
 import { DOLLAR } from '../../../app/invoice/invoice_test_fixtures';
@@ -124,6 +126,36 @@ describe('the details tab as the editor opens', () => {
     openTab('Details');
     expect(commits[0]).toBe('Invoice Date, Invoice Number, Exchange Rate');
   });
+  // The record's update time moved under the user's hands: the tab is drawn afresh.
+  it.each([
+    {
+      road: 'a save’s answer',
+      fresh: (saved: InvoiceEntity) => invoiceActions.roles.saveSuccess({ entity: saved }),
+    },
+    {
+      road: 'a newer copy taken while nothing was changed',
+      fresh: (newer: InvoiceEntity) => invoiceActions.roles.update({ entity: newer, base: newer }),
+    },
+  ])(
+    'drawn afresh by $road while a field of its third card is typed in, it comes whole, the field keeping the focus and the keys',
+    SLOW,
+    ({ fresh }) => {
+      const { store, editing } = renderPhoneEditor();
+      const before = screen.getByRole<HTMLInputElement>('textbox', { name: 'PO Number' });
+      before.focus();
+      type(before, 'PO-7');
+      const newer = editing().rebuild((b) => void (b.updatedAt = 200));
+      act(() => {
+        store.dispatch(fresh(newer));
+      });
+      const after = screen.getByRole<HTMLInputElement>('textbox', { name: 'PO Number' });
+      expect(after).not.toBe(before);
+      expect(document.activeElement).toBe(after);
+      type(after, 'PO-72');
+      act(() => Debouncer.complete());
+      expect(editing().poNumber).toBe('PO-72');
+    },
+  );
 });
 
 /** Sent and unpaid: the menu offers to cancel it and to bill it automatically. */

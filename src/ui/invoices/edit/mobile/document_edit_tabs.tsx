@@ -28,6 +28,7 @@ import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
 import { useDrawnInSlices } from '../../../app/drawn_later';
+import { focusInAnEditor } from '../../../app/forms/editor_frame';
 import {
   DatesCard,
   DocumentContactTiles,
@@ -80,8 +81,15 @@ function DetailsPage({ editor, sliced }: EditorPageProps & { readonly sliced: bo
   // As the editor opens on them, the cards come in slices, top first: a reload
   // draws the tab while the company's records still come, and the whole tab in
   // one commit is longer than a slow phone's page may be kept waiting. Chosen
-  // later (a refused save leading to a field among them), the tab is drawn whole.
-  const drawn = useDrawnInSlices(cards.length, sliced ? DETAILS_CARDS_A_COMMIT : cards.length);
+  // later (a refused save leading to a field among them), the tab is drawn whole,
+  // and so it is drawn afresh under the user's hands (the record's update time
+  // moved by a save or a refresh while they type in it), so that the field they
+  // type in is there to take the focus and the keys.
+  const drawn = useDrawnInSlices(
+    cards.length,
+    sliced ? DETAILS_CARDS_A_COMMIT : cards.length,
+    focusInAnEditor,
+  );
   return <Box>{cards.slice(0, drawn)}</Box>;
 }
 
