@@ -2,7 +2,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { useDrawnInSlices } from './drawn_later';
+import { useDrawnAfterFirstRender, useDrawnInSlices } from './drawn_later';
 
 describe('useDrawnInSlices', () => {
   it.each([
@@ -34,5 +34,26 @@ describe('useDrawnInSlices', () => {
     const seen: number[] = [];
     renderHook(() => seen.push(useDrawnInSlices(20, 8, () => true)));
     expect(seen).toEqual([20]);
+  });
+});
+
+describe('useDrawnAfterFirstRender', () => {
+  it.each([
+    { name: 'mounted ready', readyAt: 0, seen: [false, true] },
+    // A reload's editor: its frame is there before the company comes.
+    { name: 'ready two renders after it mounted', readyAt: 2, seen: [false, false, false, true] },
+  ])('$name, it is false in the first render that is ready: $seen', async ({ readyAt, seen }) => {
+    const drawn: boolean[] = [];
+    const { rerender } = renderHook(
+      ({ ready }) => {
+        const shown = useDrawnAfterFirstRender(() => false, ready);
+        drawn.push(shown);
+        return shown;
+      },
+      { initialProps: { ready: readyAt === 0 } },
+    );
+    for (let render = 1; render <= readyAt; render += 1) rerender({ ready: render === readyAt });
+    await waitFor(() => expect(drawn.at(-1)).toBe(true));
+    expect(drawn).toEqual(seen);
   });
 });

@@ -12,14 +12,19 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False for the first render only, unless `atOnce` holds then; the render
- * that turns it true is a transition.
+ * that turns it true is a transition. While `ready` is false (what the part
+ * shows has not come: the company of a reload still loading) it stays false,
+ * and the render that first finds it true counts as the first.
  */
-export function useDrawnAfterFirstRender(atOnce: () => boolean = () => false): boolean {
-  const [drawn, setDrawn] = useState(atOnce);
+export function useDrawnAfterFirstRender(
+  atOnce: () => boolean = () => false,
+  ready = true,
+): boolean {
+  const [drawn, setDrawn] = useState(() => ready && atOnce());
   useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn;
+    if (ready && !drawn) startTransition(() => setDrawn(true));
+  }, [drawn, ready]);
+  return ready && drawn;
 }
 
 /**

@@ -490,7 +490,9 @@ export function EditScaffold(config: EditScaffoldConfig) {
   // afresh under the user's hands (a save that moved the update time remounts it) draws its
   // fields at once, in the commit that takes out the old ones, so the focus and the keys
   // typed meanwhile are carried into them.
-  const fieldsDrawn = useDrawnAfterFirstRender(focusInAnEditor);
+  // Mounted before the company has come (a reload), the frame draws its fields a turn after
+  // it comes, not in the task that stores it.
+  const fieldsDrawn = useDrawnAfterFirstRender(focusInAnEditor, hasCompanies);
   useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor, fieldsDrawn);
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
