@@ -14,6 +14,8 @@ import {
 import { median } from './runner';
 import { PreferenceKey, readStoredJsonText, storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
+import { prefReducer } from '../src/redux/ui/pref_reducer';
+import { UpdateUserPreferences } from '../src/redux/app/app_actions';
 import { AppLayout } from '../src/utils/layouts';
 
 // npm run bench -- "chromium page layout": what moves and what is painted last
@@ -256,12 +258,14 @@ const CASES = [
 ] as const;
 
 /** Stores the layout preference, as the settings would; read on the next start. */
-async function storeLayout(page: Page, layout: AppLayout): Promise<void> {
+/** Keeps `layout` as the session's chosen one, for the page's next load. */
+export async function storeLayout(page: Page, layout: AppLayout): Promise<void> {
   const text = await page.evaluate((key) => localStorage.getItem(key), PreferenceKey.sharedPrefs);
-  const prefs = (text === null ? PrefState.create() : readStoredJsonText(PrefState, text)).rebuild(
-    (b) => {
-      b.appLayout = layout;
-    },
+  // As the app's own change of layout keeps it: a phone's layout lists the records in rows.
+  const prefs = prefReducer(
+    text === null ? PrefState.create() : readStoredJsonText(PrefState, text),
+    UpdateUserPreferences({ appLayout: layout }),
+    '',
   );
   const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);

@@ -10,6 +10,8 @@ import type { Servers } from '../e2e/helpers';
 import { launchBrowser, openApp, OUTPUT_DIR, submitLogin, waitUntil } from '../e2e/helpers';
 import { signInStored } from '../e2e/state_seed';
 import { keepDataOnDevice } from './browser_support';
+import { storeLayout } from './page_layout_browser.bench';
+import { AppLayout } from '../src/utils/layouts';
 
 // node --import tsx bench/start_profile.ts <build dir>: a CPU profile of the
 // main thread from a sign-in opened on the client list, through the large
@@ -20,7 +22,9 @@ import { keepDataOnDevice } from './browser_support';
 // functions by total time to list (default 40), PROFILE_PERSIST=1
 // keeps the data on the device, PROFILE_PATH the page to open and reload
 // (default /#/client; "{invoice}" in it names the first invoice), PROFILE_PHONE=1 a phone's viewport, PROFILE_RATE how
-// many times the processor is slowed for the reload (default 1).
+// many times the processor is slowed for the reload (default 1), PROFILE_WIDTH
+// the viewport's width for the reload, PROFILE_LAYOUT=mobile the phone's
+// layout kept for it (as a session that chose it).
 
 interface ProfileNode {
   readonly id: number;
@@ -193,6 +197,9 @@ async function run(): Promise<void> {
     await page.waitForTimeout(settle);
     out.push(...(await stopProfile(page, cdp, 'sign-in')));
     await waitUntil(() => signInStored(page), 'the stored sign-in');
+    const width = Number(process.env.PROFILE_WIDTH);
+    if (width > 0) await page.setViewportSize({ width, height: width < 700 ? 823 : 940 });
+    if (process.env.PROFILE_LAYOUT === 'mobile') await storeLayout(page, AppLayout.mobile);
     cdp = await startProfile(page);
     const rate = Number(process.env.PROFILE_RATE) || 1;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { ListRowWidth, useMeasuredWidth } from './row_width';
+import { ListRowsWide, useMeasuredRowLayout } from './row_width';
 
 /** Pixels of rows kept mounted above and below the viewport. */
 const OVERSCAN = 600;
@@ -80,8 +80,8 @@ export function WindowedList({
   const rowElements = useRef(new Map<number, HTMLElement>());
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(FALLBACK_VIEWPORT);
-  // Rows wait for the list's width, so that each is drawn once, in the layout it fits.
-  const [listRef, listWidth] = useMeasuredWidth();
+  // Rows wait for the list's layout, so that each is drawn once, in the layout it fits.
+  const [listRef, rowsWide] = useMeasuredRowLayout();
 
   const offsets = useMemo(
     () => rowOffsets(itemCount, measures.heights, estimatedItemHeight),
@@ -138,7 +138,7 @@ export function WindowedList({
   );
 
   const rows: ReactNode[] = [];
-  for (let index = from; listWidth !== null && index < to; index += 1) {
+  for (let index = from; rowsWide !== null && index < to; index += 1) {
     rows.push(
       <Box
         key={index}
@@ -162,7 +162,7 @@ export function WindowedList({
       sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none' }}
     >
       <Box ref={listRef} role="list" aria-label={label} sx={{ pt: `${top}px`, pb: `${bottom}px` }}>
-        <ListRowWidth.Provider value={listWidth}>{rows}</ListRowWidth.Provider>
+        <ListRowsWide.Provider value={rowsWide}>{rows}</ListRowsWide.Provider>
       </Box>
     </Box>
   );

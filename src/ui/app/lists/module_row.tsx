@@ -18,7 +18,7 @@ import { isListRowHighlighted } from './module_list_rules';
 import { RowActionMenu } from './row_action_menu';
 import { DocumentsMark } from './row_parts';
 import { RowCheckMark, useRowPress } from './row_press';
-import { isWideRow, useRowWidth } from './row_width';
+import { useRowLayout } from './row_width';
 import { DismissibleEntity } from './swipe_actions';
 
 export const oneLine = {
@@ -140,9 +140,8 @@ export function RecordRow({
   label,
   ...options
 }: RecordRowProps) {
-  const [ref, width] = useRowWidth();
+  const [ref, wide] = useRowLayout();
   const inChooser = useContext(ChooserRows);
-  const wide = isWideRow(width);
   const { isInMultiselect, isHighlighted, pressable } = useRecordRow(record, {
     ...options,
     label: typeof label === 'string' ? label : label(wide),

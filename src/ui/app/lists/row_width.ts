@@ -1,8 +1,11 @@
-// The width given to a list row, followed as the pane resizes, and the layout
-// it allows. All rows share one ResizeObserver: a long list would otherwise
-// make one per row. A list whose rows all span its width measures itself once
-// and hands the width down, so that its rows draw once, at the right layout,
-// instead of narrow first and again when each has measured itself.
+// The layout a list row's width allows, followed as the pane resizes. All
+// rows share one ResizeObserver: a long list would otherwise make one per
+// row. A list whose rows all span its width measures itself once and hands
+// the layout down, so that its rows draw once, at the right layout, instead
+// of narrow first and again when each has measured itself; in a window too
+// narrow for a wide row the list needs no measure to know it, and draws its
+// rows in its own first commit. A new width of the same layout draws nothing
+// again.
 
 import type { RefCallback } from 'react';
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
@@ -53,8 +56,8 @@ function useFollowedSize(onSize: SizeListener, measureAtOnce: boolean): RefCallb
   );
 }
 
-/** The width of the list a row stands in, when the list has measured it for its rows. */
-export const ListRowWidth = createContext<number | null>(null);
+/** Whether the rows of the list a row stands in are wide, when the list knows it for them. */
+export const ListRowsWide = createContext<boolean | null>(null);
 
 const ignoreElement: RefCallback<HTMLElement> = () => undefined;
 
@@ -97,13 +100,31 @@ export function useKeptSize(): readonly [
   return [useFollowedSize(onSize, false), size] as const;
 }
 
+/** A window this narrow holds no wide row, whatever its panes. */
+function windowTooNarrowForWideRows(): boolean {
+  return typeof window !== 'undefined' && window.innerWidth > 0 && !isWideRow(window.innerWidth);
+}
+
 /**
- * A ref for the row's element and its current width (0 until measured): the
- * width of the list around it when the list gives one, else its own.
+ * A ref for a list's element and whether its rows are wide, followed as it
+ * resizes: null until measured, unless the window is too narrow for wide
+ * rows. Only a change of layout draws again.
  */
-export function useRowWidth(): readonly [RefCallback<HTMLElement>, number] {
-  const given = useContext(ListRowWidth);
-  const [ref, own] = useMeasuredWidth();
+export function useMeasuredRowLayout(): readonly [RefCallback<HTMLElement>, boolean | null] {
+  const [wide, setWide] = useState<boolean | null>(() =>
+    windowTooNarrowForWideRows() ? false : null,
+  );
+  const onSize = useCallback((box: MeasuredBox) => setWide(isWideRow(box.width)), []);
+  return [useFollowedSize(onSize, true), wide] as const;
+}
+
+/**
+ * A ref for the row's element and whether it is wide (narrow until
+ * measured): the layout the list around it gives, else its own.
+ */
+export function useRowLayout(): readonly [RefCallback<HTMLElement>, boolean] {
+  const given = useContext(ListRowsWide);
+  const [ref, own] = useMeasuredRowLayout();
   if (given !== null) return [ignoreElement, given] as const;
-  return [ref, own ?? 0] as const;
+  return [ref, own ?? false] as const;
 }
