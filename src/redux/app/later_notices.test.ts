@@ -2,7 +2,7 @@ import { legacy_createStore as createStore } from 'redux';
 import type { Action } from 'redux';
 import { describe, expect, it } from 'vitest';
 
-import { laterNotices } from './later_notices';
+import { laterNotices, readBeforeNotice } from './later_notices';
 
 interface Counted extends Action<string> {
   readonly by: number;
@@ -78,5 +78,25 @@ describe('laterNotices', () => {
     store.subscribe(() => late.push(store.getState()));
     await endTurn();
     expect(late).toEqual([2]);
+  });
+
+  it('reads the selectors a screen names in a turn before the subscribers hear, and only while named', async () => {
+    const { store, heard, endTurn } = makeStore();
+    const read: string[] = [];
+    const selector = (state: number) => read.push(`read ${state}`);
+    const events = () => [...read, ...heard.map((state) => `heard ${state}`)];
+    const takeBack = readBeforeNotice(selector);
+    // A second screen naming the same selector reads it once, and its leaving leaves the first's.
+    readBeforeNotice(selector)();
+    store.dispatch(page(2));
+    await endTurn();
+    expect(events()).toEqual(['read 2']);
+    await endTurn();
+    expect(events()).toEqual(['read 2', 'heard 2']);
+    takeBack();
+    takeBack();
+    store.dispatch(page(3));
+    await endTurn();
+    expect(events()).toEqual(['read 2', 'heard 2', 'heard 5']);
   });
 });

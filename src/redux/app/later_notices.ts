@@ -9,6 +9,14 @@
 //
 // An action that notifies at once while a notice waits notifies for both; the
 // waiting notice then has nothing left to tell.
+//
+// The screens' own reading of such a page (a large list filtered and sorted
+// again) and their redraw would still be one task: a subscriber reads its
+// selector as it hears, and React draws in the same task. A screen names the
+// cached selectors it reads (`readBeforeNotice`); when any are named, they
+// read the new state a turn before the subscribers hear, in a task of their
+// own, so that the subscribers find them read and the redraw is the task
+// after.
 
 import type { Action, Reducer, StoreEnhancer, StoreEnhancerStoreCreator } from 'redux';
 
@@ -19,6 +27,33 @@ export interface LaterNoticeOptions {
   readonly later: (action: Action) => boolean;
   /** The turn to wait; tests pass one they resolve themselves. */
   readonly turn?: () => Promise<void>;
+}
+
+type StateReader = (state: never) => unknown;
+
+// The cached selectors the screens shown now read, each with how many of them read it.
+const readers = new Map<StateReader, number>();
+
+/**
+ * Names `selector`, a cached one a screen reads, to read a page's state a
+ * turn before the subscribers hear of it; answers the call that takes the
+ * name back.
+ */
+export function readBeforeNotice<S>(selector: (state: S) => unknown): () => void {
+  const reader = selector as StateReader;
+  readers.set(reader, (readers.get(reader) ?? 0) + 1);
+  let named = true;
+  return () => {
+    if (!named) return;
+    named = false;
+    const count = (readers.get(reader) ?? 1) - 1;
+    if (count > 0) readers.set(reader, count);
+    else readers.delete(reader);
+  };
+}
+
+function readNamedSelectors(state: unknown): void {
+  for (const reader of [...readers.keys()]) (reader as (state: unknown) => unknown)(state);
 }
 
 /** A store enhancer that calls the subscribers a turn after the actions `later` picks. */
@@ -45,7 +80,12 @@ export function laterNotices({ later, turn = yieldToPage }: LaterNoticeOptions):
         }
         if (waiting) return;
         waiting = true;
-        void turn().then(() => {
+        void turn().then(async () => {
+          if (!waiting) return;
+          if (readers.size > 0) {
+            readNamedSelectors(store.getState());
+            await turn();
+          }
           if (waiting) notify();
         });
       });

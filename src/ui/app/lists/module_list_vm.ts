@@ -3,10 +3,11 @@
 // redraws when the ids, the records, the list state or the columns change,
 // not on every store change.
 
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import type { AppState, EntityMap } from '../../../redux/app/app_state';
+import { readBeforeNotice } from '../../../redux/app/later_notices';
 import type { ListUIState } from '../../../redux/ui/list_ui_state';
 import type { AppLocalization } from '../../../utils/localization';
 import type { FeedbackSinks } from '../feedback/completers';
@@ -88,6 +89,8 @@ export function moduleListVM<E extends BaseEntity>(
 
 export function useModuleListVM<E extends BaseEntity>(list: ModuleList<E>): ModuleListVM {
   const any = list as ModuleList<BaseEntity>;
+  // A page of records loaded while the list shows is filtered and sorted in a task before its redraw.
+  useEffect(() => readBeforeNotice(list.listedIds), [list.listedIds]);
   const ids = useAppSelector(list.listedIds);
   const records = useAppSelector((state) => recordsOf(state, any));
   const listState = useAppSelector((state) => state.getListState(list.kind));
