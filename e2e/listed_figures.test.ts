@@ -7,7 +7,11 @@
 // nothing cut at either end, no ellipsis), light and dark, and a figure of
 // the invoice table is drawn at the table's size or a step smaller (12 px of
 // its 14), its column widened for it, in Tehran's rials,
-// Riyadh's riyals, Tokyo's yen, Bangkok's baht and Jerusalem's shekels.
+// Riyadh's riyals, Tokyo's yen, Bangkok's baht and Jerusalem's shekels. In
+// the right-to-left languages every signed figure and percentage of the
+// dashboard (its panels' changes, "(-86.22%)", "-893,506,494,605.60 ریال")
+// is drawn in the order its digits read: the sign left of the digits, the
+// percent sign right of them.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -139,12 +143,18 @@ void describe('the largest figures of a company, listed and viewed', { timeout: 
       ];
       // Every place is looked at before the test fails, so that its message names them all.
       const cut: { where: string; scheme: string; text: string; drawn: number; box: number }[] = [];
+      const reversed: { text: string; sign: string }[] = [];
       const small: { where: string; text: string; size: number }[] = [];
       try {
         for (const { where, hash, figure } of places) {
           await page.evaluate((next) => (location.hash = next), hash);
           await waitForPage(page, (expected) => location.hash.startsWith(expected), hash);
           await figureShown(page, figure);
+          if (where === 'dashboard' && RIGHT_TO_LEFT.has(place.locale)) {
+            const signed = await signedFigures(page);
+            assert.ok(signed.length > 0, 'the dashboard shows no signed figure or percentage');
+            reversed.push(...signed.filter((each) => !each.inOrder));
+          }
           for (const scheme of ['light', 'dark'] as const) {
             await showColorScheme(page, scheme);
             const figures = await bigFigures(page);
@@ -160,6 +170,7 @@ void describe('the largest figures of a company, listed and viewed', { timeout: 
         }
         assert.deepEqual(cut, []);
         assert.deepEqual(small, []);
+        assert.deepEqual(reversed, []);
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `${name}-failed`);
@@ -240,6 +251,55 @@ function bigFigures(page: Page) {
             parseFloat(getComputedStyle(cell).fontSize)
           : null,
       });
+    }
+    return found;
+  });
+}
+
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['fa', 'ar', 'he']);
+
+/**
+ * Each minus sign written before a figure's digits (not a date's or a
+ * range's dash) and each percent sign written after them, in the page's
+ * texts, with whether it is drawn where the figure reads it (left of the
+ * first digit, right of the last).
+ */
+function signedFigures(page: Page) {
+  // No named function runs in the page: the test's transform would name it
+  // through a helper the page lacks.
+  return page.evaluate(() => {
+    const found: { text: string; sign: string; inOrder: boolean }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const text = node.textContent ?? '';
+      if (node.parentElement?.closest('script, style') || text.trim() === '') continue;
+      for (const match of text.matchAll(
+        /(?<![\d\p{L}.,])[-\u2212](?=[\u2066-\u2069\u200e\u200f]*\d)|(?<=\d)%/gu,
+      )) {
+        const at = match.index;
+        const sign = match[0];
+        const digitAt =
+          sign === '%'
+            ? at - 1
+            : at + 1 + (/^[\u2066-\u2069\u200e\u200f]*/.exec(text.slice(at + 1))?.[0].length ?? 0);
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const signRect = range.getBoundingClientRect();
+        range.setStart(node, digitAt);
+        range.setEnd(node, digitAt + 1);
+        const digitRect = range.getBoundingClientRect();
+        if (signRect.width === 0 || digitRect.width === 0) continue;
+        const inOrder =
+          sign === '%'
+            ? signRect.left >= digitRect.right - 1
+            : signRect.right <= digitRect.left + 1;
+        found.push({ text: text.trim(), sign, inOrder });
+      }
     }
     return found;
   });
