@@ -20,6 +20,7 @@ import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import type { AppState } from '../../../redux/app/app_state';
 import { isDesktopLayout } from '../blocks/layout_hooks';
 import { useSharedSelector } from '../store_hooks';
+import { useLatest } from '../use_latest';
 import { useLocalization } from '../use_localization';
 import type { TextReading } from './carried_focus';
 import { readsTextAs } from './carried_focus';
@@ -292,22 +293,36 @@ function useHeldInput(
 }
 
 /**
- * Tells the focus carrier what the input's text stands for: the caller's
- * reading, else a number field's number.
+ * Tells the focus carrier what the input's text stands for (the caller's
+ * reading, else a number field's number) and whether it holds typing the
+ * value has not taken: the caller's word, else whether the validator
+ * refuses the text, which then is the field's alone (a custom field's label
+ * with a "|"), and passes to the field drawn afresh in its place.
  */
 function useTextReading(
   inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
-  { readsAs = null, holdsTyped = null, keyboardType = 'text' }: DecoratedFormFieldProps,
+  {
+    readsAs = null,
+    holdsTyped = null,
+    validator = null,
+    keyboardType = 'text',
+  }: DecoratedFormFieldProps,
   useComma: boolean,
 ) {
   const reading = useMemo(
     () => readsAs ?? numberReading(keyboardType, useComma),
     [readsAs, keyboardType, useComma],
   );
+  const refuses = useLatest(
+    (text: string) => validator !== null && (validator(text) ?? null) !== null,
+  );
+  const validated = validator !== null;
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input !== null) readsTextAs(input, reading, holdsTyped);
-  }, [inputRef, reading, holdsTyped]);
+    if (input === null) return;
+    const held = holdsTyped ?? (validated ? () => refuses(input.value) : null);
+    readsTextAs(input, reading, held);
+  }, [inputRef, reading, holdsTyped, validated, refuses]);
 }
 
 // Enter hands the text to the field's own submit, or saves the form on the

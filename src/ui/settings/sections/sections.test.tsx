@@ -10,6 +10,7 @@ import { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { SettingsEntity } from '../../../data/models/settings_model';
+import { UpdatedSettingUI } from '../../../redux/settings/settings_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import type { SettingsSectionProps } from '../settings_section';
@@ -170,6 +171,23 @@ describe('the settings sections', () => {
     fireEvent.change(label!, { target: { value: 'Si|ze' } });
     expect(ui().company.customFields.get('client1')).toBe('Size|S,M,,L');
     expect(screen.getByText('The | sign cannot be used here')).toBeInTheDocument();
+  });
+
+  it('keeps a refused label typed in, its refusal shown, when the section is drawn afresh under it', () => {
+    const { ui, store } = open(CustomFields);
+    fireEvent.click(screen.getByRole('tab', { name: 'Clients' }));
+    const [before] = screen.getAllByRole('textbox', { name: 'Client Field' });
+    before!.focus();
+    fireEvent.change(before!, { target: { value: 'Si|ze' } });
+    act(() => void vi.advanceTimersByTime(500));
+    // A save's answer, or any new revision of the copies, makes the section's body anew.
+    act(() => void store.dispatch(UpdatedSettingUI()));
+    const [after] = screen.getAllByRole('textbox', { name: 'Client Field' });
+    expect(after).not.toBe(before);
+    expect(after).toHaveFocus();
+    expect(after).toHaveValue('Si|ze');
+    expect(screen.getByText('The | sign cannot be used here')).toBeInTheDocument();
+    expect(ui().company.customFields.get('client1')).toBeUndefined();
   });
 
   it('keeps a passphrase as typed, blanks and all, and offers the certificate only to the company', () => {
