@@ -99,4 +99,19 @@ describe('laterNotices', () => {
     await endTurn();
     expect(events()).toEqual(['read 2', 'heard 2', 'heard 5']);
   });
+
+  it('tells the subscribers of a page when a named selector fails to read it', async () => {
+    const { store, heard, endTurn } = makeStore();
+    const takeBack = readBeforeNotice(() => {
+      throw new Error('a fault in a selector');
+    });
+    try {
+      store.dispatch(page(2));
+      await endTurn();
+      await endTurn();
+      expect(heard).toEqual([2]);
+    } finally {
+      takeBack();
+    }
+  });
 });

@@ -53,7 +53,14 @@ export function readBeforeNotice<S>(selector: (state: S) => unknown): () => void
 }
 
 function readNamedSelectors(state: unknown): void {
-  for (const reader of [...readers.keys()]) (reader as (state: unknown) => unknown)(state);
+  for (const reader of [...readers.keys()]) {
+    try {
+      (reader as (state: unknown) => unknown)(state);
+    } catch {
+      // The screen reads it again as it hears, and meets the fault in its own draw,
+      // where the app reports it; the notice itself still goes out.
+    }
+  }
 }
 
 /** A store enhancer that calls the subscribers a turn after the actions `later` picks. */
