@@ -76,7 +76,10 @@ for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
       await page.keyboard.press('Control+s');
       await expectSaves(page, 1);
       await finishSave(page);
-      // The guard lets go once the request has ended: the next press is a new intent.
+      // The guard lets go once the request has ended: the next press is a new intent. The
+      // click on Finish save left the focus on that button, outside the frame, until the
+      // browser's next frame drops it from the disabled button; the user is back in the field.
+      await page.getByLabel('Name').focus();
       await page.keyboard.press('Control+s');
       await expectSaves(page, 2);
       await finishSave(page);
