@@ -35,7 +35,8 @@ export function secretAttempts(
   return {
     verify: (secret, hash) =>
       guard.verify(attempt, () => verifyPassword(secret, hash, account, req.signal)),
-    refuse: () => guard.verify(attempt, refusedAsSlowly) as Promise<false>,
+    refuse: () =>
+      guard.verify(attempt, () => refusedAsSlowly(account, req.signal)) as Promise<false>,
     succeeded: () => guard.succeeded(attempt),
   };
 }

@@ -95,7 +95,9 @@ async function inTurn<T>(
   signal: AbortSignal | undefined,
 ): Promise<T> {
   if (checking < CHECKS_AT_ONCE && waitingChecks.size === 0) checking += 1;
-  else await placeInLine(account, signal);
+  // An address waits in one line however it is written: one written two ways
+  // must not wait less, whether it has an account or not.
+  else await placeInLine(account.trim().toLowerCase(), signal);
   try {
     return await check();
   } finally {
@@ -120,13 +122,19 @@ export function verifyPassword(
 /**
  * A refusal that takes as long as a check that fails, without one: for an
  * address that has no account, so that neither the time of the answer nor
- * a line of checks tells which addresses have one.
+ * a line of checks tells which addresses have one. It waits its turn by
+ * `account` as a check does and holds its place as long as one, so a flood
+ * of tries at an address queues behind itself whether it has an account or
+ * not; only no thread of the pool is taken.
  */
-export async function refusedAsSlowly(): Promise<false> {
+export function refusedAsSlowly(account = '', signal?: AbortSignal): Promise<false> {
   // Timed once if no check was made yet: a store read from its folder makes none.
   if (checkMs === 0) hashPassword(randomBytes(16).toString('hex'));
-  await new Promise((resolve) => setTimeout(resolve, checkMs));
-  return false;
+  return inTurn(
+    account,
+    () => new Promise<false>((resolve) => setTimeout(() => resolve(false), checkMs)),
+    signal,
+  );
 }
 
 async function checkedPassword(password: string, stored: string): Promise<boolean> {
