@@ -198,42 +198,6 @@ export function membershipJson(
   };
 }
 
-/** Issues a sign-in token for the user in the company. */
-export function issueSessionToken(
-  store: DataStore,
-  company: CompanyData,
-  userId: string,
-  name: string,
-  /** The token of the holder's session in another company: theirs in this one is handed again. */
-  from?: string,
-): IssuedToken {
-  const session = { userId, companyId: company.id, name, session: true };
-  if (from === undefined) {
-    const id = store.nextId();
-    return { id, token: store.issueToken({ ...session, tokenId: id }), name };
-  }
-  const held = store.sessionTokenFrom(from, session);
-  return { id: held.info.tokenId ?? '', token: held.token, name: held.info.name };
-}
-
-/**
- * The sessions of one sign-in, one in each company: the first made anew and
- * the others derived from it, so that a refresh with any of them hands the
- * same ones again, however often the user switches companies.
- */
-export function signInSessions(
-  store: DataStore,
-  userId: string,
-  name: string,
-): (company: CompanyData) => IssuedToken {
-  let first: string | undefined;
-  return (company) => {
-    const issued = issueSessionToken(store, company, userId, name, first);
-    first ??= issued.token;
-    return issued;
-  };
-}
-
 export function staticJson(include: boolean): Record<string, unknown> {
   return include ? STATIC_DATA : {};
 }

@@ -152,9 +152,9 @@ function snapshot(company: CompanyData): string {
   return JSON.stringify({ ...rest, records: Object.fromEntries(kept) });
 }
 
-function call(route: Route, email: string, company: CompanyData) {
+function call(route: Route, email: string, company: CompanyData, session = false) {
   return apiCall(server, route.method, pathOf(route, email, company), {
-    token: tokenOf(email, company),
+    token: tokenOf(email, company, session),
     password: DEMO_USER_PASSWORD,
     body: bodyOf(route, company),
   });
@@ -228,7 +228,8 @@ describe('the owner', () => {
   it.each([...writes, ...reads].map((route) => ({ route, key: keyOf(route) })))(
     '$key is not refused',
     async ({ route }) => {
-      const res = await call(route, DEMO_USER_EMAIL, main);
+      // With a sign-in's session, as the app calls them: an API token adds no company.
+      const res = await call(route, DEMO_USER_EMAIL, main, true);
       expect(res.status, res.text).not.toBe(403);
       expect(res.status, res.text).not.toBe(500);
     },

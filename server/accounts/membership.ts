@@ -43,6 +43,12 @@ export interface StoredMembership {
   readonly permissions_updated_at: number;
   /** Channel ("email") to the notification entries the user chose; all by default. */
   readonly notifications?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * When the user was last added to the company, in the store's order
+   * (`DataStore.nextOrder`): a sign-in made before it opens nothing of the
+   * company (`DataStore.opens`). None for a user who was never added so.
+   */
+  readonly joined?: number;
 }
 
 /** The membership of the one who owns a company: its administrator, with every right. */
@@ -165,9 +171,11 @@ export function copyMemberships(
  * Takes the user out of the company: their record, standing and own
  * settings there, and their API tokens for it. The record gone, they are no
  * member (`DataStore.isMember`), so no token, sign-in or refresh opens or
- * lists it again. Their sign-in sessions there are kept, opening nothing of
- * it: a device may hold no other of its sign-in, and a refresh with one
- * still hands the sign-in's sessions in the companies they are left in.
+ * lists it again; added again, they are a member from then on
+ * (`admitMember`), and none of their sign-ins made before reaches it. Their
+ * sign-in sessions there are kept, opening nothing of it: a device may hold
+ * no other of its sign-in, and a refresh with one still hands the sign-in's
+ * sessions in the companies they are left in, and a sign-out ends it.
  */
 export function removeMember(store: DataStore, company: CompanyData, userId: string): void {
   company.collection('users').delete(userId);
@@ -193,6 +201,30 @@ export function returningUserId(
   const userId = store.login(email.trim())?.userId;
   if (userId === undefined || company.collection('users').has(userId)) return undefined;
   return store.accountOfUser(userId)?.companyIds.includes(company.id) === true ? userId : undefined;
+}
+
+/**
+ * Makes a user added to the company (new, returning or brought back) its
+ * member from now on: their standing is what the body gives, nothing of
+ * what they held before, and only a sign-in made from now on opens the
+ * company for them (`StoredMembership.joined`).
+ */
+export function admitMember(
+  store: DataStore,
+  company: CompanyData,
+  userId: string,
+  body: Record<string, unknown>,
+  now: number,
+): void {
+  company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).put({
+    id: userId,
+    is_admin: false,
+    is_owner: false,
+    permissions: '',
+    permissions_updated_at: now,
+    joined: store.nextOrder(),
+  });
+  storeMembership(company, userId, body, now);
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */
@@ -318,6 +350,7 @@ export function storeMembership(
     permissions,
     permissions_updated_at: rightsMoved ? now : held.permissions_updated_at,
     notifications: notificationsOf(link.notifications) ?? held.notifications,
+    ...(held.joined === undefined ? {} : { joined: held.joined }),
   });
   const settings = linkSettings(link);
   if (settings) storeUserSettings(company, id, settings);

@@ -78,6 +78,12 @@ export interface RouteOptions {
    * those alone, never in the token's own.
    */
   readonly leftCompany?: true;
+  /**
+   * Its answer hands a token (a session, an API token, a one-time token):
+   * each reaches no company the caller's does not (server/access/handed_tokens.ts),
+   * and the test of handed tokens tries the route with every kind of token.
+   */
+  readonly handsTokens?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

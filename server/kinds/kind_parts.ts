@@ -157,6 +157,8 @@ export interface KindSpec {
     record: StoredRecord,
     company: CompanyData,
   ) => Record<string, string[]> | undefined;
+  /** Its create answer hands a token of the caller's company (`RouteOptions.handsTokens`). */
+  readonly createHandsToken?: true;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
   readonly afterCreate?: (
     record: StoredRecord,

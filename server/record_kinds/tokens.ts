@@ -13,7 +13,10 @@ export const kind: KindSpec = {
   required: ['name'],
   protectedChanges: true,
   secretKeys: ['token'],
-  // The clear token is in the create answer alone; the record keeps a masked form.
+  // The clear token is in the create answer alone; the record keeps a masked
+  // form. It is of the company the request is made in, which the caller's
+  // token opens, and opens that company alone (`DataStore.opens`).
+  createHandsToken: true,
   afterCreate: (record, { store, company, userId }) => {
     const token = store.issueToken({
       userId,

@@ -3,6 +3,7 @@
 
 import { type KindSpec } from '../kinds/kind_parts';
 import {
+  admitMember,
   guardUserWrite,
   membershipFlags,
   passwordOfBody,
@@ -32,11 +33,11 @@ export const kind: KindSpec = {
   }),
   guardWrite: guardUserWrite,
   knownId: (changes, store, company) => returningUserId(store, company, changes.email),
-  afterCreate: (record, { company, body, now }) => {
-    storeMembership(company, record.id, body, now);
+  afterCreate: (record, { store, company, body, now }) => {
+    admitMember(store, company, record.id, body, now);
     return undefined;
   },
-  afterChange: (records, { store, company, body, now, action, userId }) => {
+  afterChange: (records, { store, company, body, now, action, userId, token }) => {
     if (action === 'update') {
       for (const record of records) storeMembership(company, record.id, body, now);
     }
@@ -44,7 +45,7 @@ export const kind: KindSpec = {
     // a bulk action, whatever its body carries, nor for anybody else.
     const password = passwordOfBody(body);
     const ownSave = action === 'update' && records.every((record) => record.id === userId);
-    if (password !== undefined && ownSave) store.setPassword(userId, password);
+    if (password !== undefined && ownSave) store.setPassword(userId, password, token);
   },
   protectedChanges: true,
   secretKeys: ['password', 'oauth_user_token'],

@@ -3,14 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { requireCompany, requirePassword, secretAttempts } from '../accounts/auth_checks';
 import { invalidData, objectBody } from '../checks/body_checks';
 import { checkedCompanySave } from '../checks/company_checks';
-import {
-  accountJson,
-  companyJson,
-  issueSessionToken,
-  membershipJson,
-  signInSessions,
-  staticJson,
-} from '../access/company_json';
+import { accountJson, companyJson, membershipJson, staticJson } from '../access/company_json';
+import { callerOf, handedSession, requireSession, signInSessions } from '../access/handed_tokens';
 import { referenceRecords } from '../demo/generator';
 import { timezoneIdOf } from '../reference/reference_data';
 import { withStoredSecrets } from '../mail/mail_secrets';
@@ -30,7 +24,7 @@ import type { WireCompany } from '../store/wire_types';
 //   POST   /login                 {"email", "password", "one_time_password"}
 //   POST   /oauth_login           refused: no provider can be checked locally
 //   POST   /refresh               ?current_company=true&updated_at=<s>&include_static=true
-//   POST   /logout                ends every sign-in session of the user
+//   POST   /logout                ends every sign-in session of the user (a kept one's too)
 //   POST   /reset_password        {"email"}: the same answer for any address
 //   POST   /user/:id/reconfirm
 //   POST   /companies             a new company (at most ten per account)
@@ -124,8 +118,8 @@ async function login(req: ApiRequest): Promise<ApiResult> {
 }
 
 function refresh(req: ApiRequest): Promise<ApiResult> {
-  const auth = req.auth;
-  if (!auth) throw new ApiError(403, 'Invalid token');
+  const caller = callerOf(req);
+  const auth = caller.info;
   // Gone when the company was deleted; the session still lists the holder's others.
   const company = req.store.companyData(auth.companyId);
   const updatedText = req.query.get('updated_at');
@@ -139,19 +133,17 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     throw new ApiError(403, 'Invalid token');
   }
   const companies = currentOnly && company ? [company] : req.store.companiesOpenTo(auth);
-  const clearToken = req.headers['x-api-token'] as string;
+  // A kept session whose holder is in no company any more lists nothing.
+  if (companies.length === 0) throw new ApiError(403, 'Invalid token');
   return loginAnswer(
     req.store,
     auth.userId,
     companies,
     // The token that made the request is handed back for its own company; the
-    // others get the session its holder has in each, derived from that token
+    // others get the session its sign-in has in each, derived from that token
     // and the same at every refresh (and at a refresh with any of them), since
     // only digests of tokens are kept.
-    (other) =>
-      other.id === auth.companyId
-        ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }
-        : issueSessionToken(req.store, other, auth.userId, TOKEN_NAME, clearToken),
+    (other) => handedSession(req.store, caller, other),
     updatedAt,
     req.query.get('include_static') === 'true',
   );
@@ -228,8 +220,15 @@ function blankCompany(
   return data;
 }
 
+/**
+ * A new company of the account, with the caller's session in it: of the
+ * caller's sign-in, so that it reaches what the caller's reaches and the new
+ * company. An API token is refused: it stays inside its own company.
+ */
 function addCompany(req: ApiRequest): ApiResult {
   const { company: current } = requireCompany(req);
+  const caller = callerOf(req);
+  requireSession(caller);
   const { account, userId } = accountOf(req);
   const body = req.body !== undefined && req.body !== null ? objectBody(req) : {};
   textFields(body, [], ['token_name']);
@@ -240,7 +239,7 @@ function addCompany(req: ApiRequest): ApiResult {
   const company = blankCompany(req.store, userId, current, timezoneId);
   copyMemberships(current, company, userId, req.store.now());
   req.store.addCompany(account, company);
-  const token = issueSessionToken(req.store, company, userId, TOKEN_NAME);
+  const token = handedSession(req.store, caller, company);
   return ok({ data: [membershipJson(req.store, company, userId, token, { updatedAt: 0 })] });
 }
 
@@ -370,8 +369,10 @@ async function purgeCompany(req: ApiRequest): Promise<ApiResult> {
   return ok({ message: 'The company data is purged; its settings are kept.' });
 }
 
+/** Takes a kept session too (one of a company its holder left or that was deleted), so it can end. */
 function logout(req: ApiRequest): ApiResult {
-  const { auth } = requireCompany(req);
+  const auth = req.auth;
+  if (!auth) throw new ApiError(403, 'Invalid token');
   req.store.revokeTokens((info) => info.userId === auth.userId && info.session === true);
   return ok({ message: 'Signed out of every session.' });
 }
@@ -389,7 +390,7 @@ function reconfirm(req: ApiRequest): ApiResult {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/login', login, { public: true, refusalChangesNothing: true });
+  router.post('/login', login, { public: true, refusalChangesNothing: true, handsTokens: true });
   router.post(
     '/oauth_login',
     () => {
@@ -398,10 +399,10 @@ export function registerRoutes(router: ApiRouter): void {
     { public: true },
   );
   router.post('/reset_password', resetPassword, { public: true });
-  router.post('/refresh', refresh, { leftCompany: true });
-  router.post('/logout', logout);
+  router.post('/refresh', refresh, { leftCompany: true, handsTokens: true });
+  router.post('/logout', logout, { leftCompany: true });
   router.post('/user/:id/reconfirm', reconfirm);
-  router.post('/companies', addCompany);
+  router.post('/companies', addCompany, { handsTokens: true });
   router.put('/companies/:id', saveCompany);
   router.post('/companies/:id', companyUpload, { body: 'multipart' });
   router.post('/companies/:id/upload', companyDocumentsUpload, { body: 'multipart' });

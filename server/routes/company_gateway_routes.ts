@@ -137,11 +137,16 @@ export function registerRoutes(router: ApiRouter): void {
   router.post('/company_gateways/:id/import_customers', importCustomers);
   router.post('/stripe/verify', verifyCustomers);
 
-  router.post('/one_time_token', (req) => {
-    const { company } = requireCompany(req);
-    const body = objectBody(req);
-    return ok({ hash: issueOneTimeToken(req.store, company.id, body.context ?? null) });
-  });
+  // The hash opens pages of the caller's own company alone.
+  router.post(
+    '/one_time_token',
+    (req) => {
+      const { company } = requireCompany(req);
+      const body = objectBody(req);
+      return ok({ hash: issueOneTimeToken(req.store, company.id, body.context ?? null) });
+    },
+    { handsTokens: true },
+  );
 
   router.get(
     '/gateway_signup/:provider/:hash',

@@ -213,12 +213,13 @@ describe('every road into a company', () => {
       change: archivedThen(bulk('restore')),
       after: ALL_OPEN,
     },
-    // Added again, the user is a member: listed, and a refresh in the other company
-    // hands the sign-in's session here again; the API token taking them out ended stays so.
+    // Added again, the user is a member, listed by a new sign-in; the sign-ins made
+    // before reach it no more, by their sessions there or by what a refresh hands,
+    // and the API token taking them out ended stays so.
     {
       what: 'a user taken out, then added again',
       change: addedAgain,
-      after: { ...ALL_OPEN, apiToken: false },
+      after: { ...ALL_CLOSED, signInLists: true },
     },
     // Left with no right, the user is still a member: signs in, and lists and writes none of its records.
     { what: 'a user whose rights are cut to none', change: rightsCut, after: ALL_OPEN },

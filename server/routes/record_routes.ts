@@ -149,7 +149,13 @@ function changed(
 function changeContext(req: ApiRequest, company: CompanyData, action: string, body = {}) {
   const userId = req.auth?.userId ?? '';
   const userEmail = req.auth ? (req.store.userIn(company, userId)?.email ?? '') : '';
-  return { ...context(req, company, body), action, userId, userEmail };
+  return {
+    ...context(req, company, body),
+    action,
+    userId,
+    userEmail,
+    ...(req.auth ? { token: req.auth } : {}),
+  };
 }
 
 /** Runs the actions that the save query's flags ask for, and stores default terms and footer. */
@@ -645,7 +651,13 @@ const KIND_HANDLERS: Readonly<
 export function registerKind(router: ApiRouter, kind: KindSpec): void {
   for (const { role, route, pattern } of routesOfKind(kind)) {
     const { handler, options } = KIND_HANDLERS[role];
-    router.add(route.method, pattern, handler(kind), options);
+    const hands = role === 'create' && kind.createHandsToken === true;
+    router.add(
+      route.method,
+      pattern,
+      handler(kind),
+      hands ? { ...options, handsTokens: true } : options,
+    );
   }
 }
 

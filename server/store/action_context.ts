@@ -1,6 +1,7 @@
 import type { CompanyData } from './company_data';
 import type { DataStore } from './store';
 import type { StoredRecord } from './stored_types';
+import type { TokenInfo } from './tokens';
 
 // What the functions of a kind's row are handed: a save's preparation, a
 // bulk action, a change. Apart from the kind table, so that the modules the
@@ -38,6 +39,8 @@ export interface ChangeContext extends ActionContext {
   readonly userId: string;
   /** The signed-in user's address, for what the server mails to the user. */
   readonly userEmail: string;
+  /** The token the change was made with: a password changed keeps its sign-in alone. */
+  readonly token?: TokenInfo;
 }
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */

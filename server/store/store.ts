@@ -19,6 +19,7 @@ import { Eras, runBack, runInEra, UndoLog, type UndoSteps } from './take_back';
 import {
   type AccountRecord,
   type LoginRecord,
+  MEMBERSHIPS_COLLECTION,
   type SentMail,
   TOKENS_COLLECTION,
 } from './stored_types';
@@ -204,6 +205,15 @@ export class DataStore {
     return encodeId(this.idCounter++);
   }
 
+  /**
+   * A place in the store's one order of events, after every place given
+   * before, across restarts (it counts with the ids): what tells a sign-in
+   * made before a user joined a company from one made after.
+   */
+  nextOrder(): number {
+    return this.idCounter++;
+  }
+
   companyData(id: string): CompanyData | undefined {
     return this.companies.get(id);
   }
@@ -244,8 +254,23 @@ export class DataStore {
   opens(info: TokenInfo, companyId: string): boolean {
     return (
       (info.session === true || info.companyId === companyId) &&
-      this.isMember(info.userId, companyId)
+      this.isMember(info.userId, companyId) &&
+      !(info.session === true && this.signedInBeforeJoining(info, companyId))
     );
+  }
+
+  /**
+   * Whether the session's sign-in was made before its holder last joined the
+   * company (`StoredMembership.joined`): taken out, a user's old sign-ins
+   * reach it no more, by their sessions there or by any they hand, and only
+   * a sign-in made since the user was added again opens it.
+   */
+  private signedInBeforeJoining(info: TokenInfo, companyId: string): boolean {
+    const joined = this.companies
+      .get(companyId)
+      ?.collection<WireRecord & { joined?: number }>(MEMBERSHIPS_COLLECTION)
+      .get(info.userId)?.joined;
+    return joined !== undefined && (info.signedIn ?? Number.NEGATIVE_INFINITY) < joined;
   }
 
   /** The companies the token opens (`opens`), in the account's order. */
@@ -289,11 +314,27 @@ export class DataStore {
     return undefined;
   }
 
-  /** Sets the password the user signs in with; false for a user who has no sign-in. */
-  setPassword(userId: string, password: string): boolean {
+  /**
+   * Sets the password the user signs in with; false for a user who has no
+   * sign-in. Whoever changes it, every sign-in of the user made with the old
+   * one ends, in every company, but the one of `by`, the session that made
+   * the change: a device that held the password no longer holds the account.
+   */
+  setPassword(userId: string, password: string, by?: TokenInfo): boolean {
     const login = this.loginOfUser(userId);
     if (!login) return false;
     login.passwordHash = hashPassword(password);
+    const kept = by?.session === true && by.userId === userId ? by : undefined;
+    this.tokens.revokeMatching(
+      (info) =>
+        info.userId === userId &&
+        info.session === true &&
+        !(
+          kept !== undefined &&
+          ((kept.tokenId !== undefined && info.tokenId === kept.tokenId) ||
+            (kept.signedIn !== undefined && info.signedIn === kept.signedIn))
+        ),
+    );
     return true;
   }
 
@@ -348,15 +389,16 @@ export class DataStore {
    */
   verifyToken(
     token: string | undefined,
-    /** Takes too a session whose holder left its company, while it opens another of theirs. */
+    /**
+     * Takes too a session kept of a company its holder left or that was
+     * deleted: its route answers in the holder's other companies, or ends it.
+     */
     leftCompany = false,
   ): TokenInfo | undefined {
     const info = this.tokens.verify(token, this.now());
     if (!info) return undefined;
     if (this.opens(info, info.companyId)) return info;
-    return leftCompany && info.session === true && this.companiesOpenTo(info).length > 0
-      ? info
-      : undefined;
+    return leftCompany && info.session === true ? info : undefined;
   }
 
   private wideSnapshot(): StoreWideSnapshot {

@@ -19,6 +19,13 @@ export interface TokenInfo {
    * has none, and counts from its first use here.
    */
   readonly usedAt?: number;
+  /**
+   * A session's sign-in, by its place in the store's order
+   * (`DataStore.nextOrder`): the same for every session one sign-in made or
+   * handed, so it tells one sign-in from another. A session kept by an
+   * earlier server has none, and counts as a sign-in before any other.
+   */
+  readonly signedIn?: number;
 }
 
 /** A sign-in session unused this long (30 days) has ended: its token opens nothing. */
@@ -108,7 +115,8 @@ export class TokenTable extends TrackedMap<TokenInfo> {
     now: number,
   ): { token: string; info: TokenInfo } {
     // An API token is its company's alone: only a session hands others.
-    if (this.get(tokenDigest(from))?.session !== true) {
+    const source = this.get(tokenDigest(from));
+    if (source?.session !== true) {
       throw new Error('Only a sign-in session hands sessions in other companies.');
     }
     const key = familyKey(from);
@@ -134,7 +142,13 @@ export class TokenTable extends TrackedMap<TokenInfo> {
       this.noteUse(digest, now);
       return { token, info: held };
     }
-    const issued = { ...session, tokenId: newId() };
+    // Of the same sign-in as the session it comes from, whatever the caller says.
+    const { signedIn: _claimed, ...own } = session;
+    const issued: TokenInfo = {
+      ...own,
+      ...(source.signedIn === undefined ? {} : { signedIn: source.signedIn }),
+      tokenId: newId(),
+    };
     this.issue(issued, now, token);
     return { token, info: issued };
   }
