@@ -11,6 +11,7 @@ import { invalidData } from '../checks/body_checks';
 import { checkedUserSettings } from '../checks/user_settings_checks';
 import type { CompanyData } from '../store/company_data';
 import type { DataStore } from '../store/store';
+import type { WireUser } from '../store/wire_types';
 import { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION } from '../store/stored_types';
 
 export { MEMBERSHIPS_COLLECTION, USER_SETTINGS_COLLECTION };
@@ -187,10 +188,14 @@ export function removeMember(store: DataStore, company: CompanyData, userId: str
 }
 
 /**
- * The id a user added to the company takes: their own, when the address is
- * the sign-in of a user of the company's account who holds no record in it
- * (taken out of it), so that adding them makes them its member again, with
- * the rights the body gives. Anyone else is a new user of the company.
+ * The id a user added to the company takes, when the address is somebody the
+ * company knows, so that the company holds one record of each user: a user
+ * of the company's account who holds no record in it (taken out of it), or
+ * one whose record it holds archived or deleted. Adding them makes that user
+ * a member again, with the rights the body gives. An address that is a live
+ * user of the company already, or that signs in to another account, is
+ * refused: that sign-in could never reach the record. Anyone else is a new
+ * user of the company.
  */
 export function returningUserId(
   store: DataStore,
@@ -198,9 +203,31 @@ export function returningUserId(
   email: unknown,
 ): string | undefined {
   if (typeof email !== 'string') return undefined;
-  const userId = store.login(email.trim())?.userId;
-  if (userId === undefined || company.collection('users').has(userId)) return undefined;
-  return store.accountOfUser(userId)?.companyIds.includes(company.id) === true ? userId : undefined;
+  const address = email.trim().toLowerCase();
+  const users = company.collection<WireUser>('users');
+  const signInId = store.login(address)?.userId;
+  if (
+    signInId !== undefined &&
+    store.accountOfUser(signInId)?.companyIds.includes(company.id) !== true
+  ) {
+    throw invalidData({
+      email: [
+        'This e-mail address signs in to another account: its user cannot join this company.',
+      ],
+    });
+  }
+  const held =
+    signInId !== undefined
+      ? users.get(signInId)
+      : users
+          .list()
+          .find(
+            (user) => typeof user.email === 'string' && user.email.trim().toLowerCase() === address,
+          );
+  if (held !== undefined && !held.archived_at && held.is_deleted !== true) {
+    throw invalidData({ email: ['This e-mail address is a user of the company already.'] });
+  }
+  return held?.id ?? signInId;
 }
 
 /**

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { LocalData } from '../local_data';
 import { dataFolderTest } from '../local_data_test_support';
@@ -465,5 +470,77 @@ describe('what a token opens', () => {
       handed: (fromOther.json() as Listing).data.find((m) => m.company.id === own)!.token.token,
     };
     expect(await reach(server, tokens[kind]!, own, other)).toEqual(after);
+  });
+});
+
+describe('a user added by the e-mail of somebody the store knows', () => {
+  const add = (server: RunningServer, admin: SignedIn, company: string, email: string) =>
+    apiCall(server, 'POST', '/users?include=company_user', {
+      token: tokenIn(admin, company),
+      password: DEMO_USER_PASSWORD,
+      body: { email, first_name: 'Again', company_user: { permissions: 'view_client' } },
+    });
+
+  const recordsOf = (server: RunningServer, company: string, email: string) =>
+    server.store
+      .companyData(company)!
+      .collection<{ id: string; email: string }>('users')
+      .list()
+      .filter((user) => user.email.trim().toLowerCase() === email.toLowerCase());
+
+  it.each([
+    { what: 'archived', change: archived },
+    { what: 'deleted', change: bulk('delete') },
+  ])(
+    'brings a user $what in the company back, its one record, with the rights sent',
+    async ({ change }) => {
+      const server = await start();
+      const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+      const company = limited.companyIds[1]!;
+      await change(server, admin, company, limited.userId);
+      const res = await add(server, admin, company, ` ${LIMITED_USER_EMAIL.toUpperCase()}`);
+      expect(res.status, res.text).toBe(200);
+      expect((res.json() as { data: unknown }).data).toMatchObject({
+        id: limited.userId,
+        archived_at: 0,
+        is_deleted: false,
+        company_user: { is_admin: false, permissions: 'view_client' },
+      });
+      expect(recordsOf(server, company, LIMITED_USER_EMAIL).map((user) => user.id)).toEqual([
+        limited.userId,
+      ]);
+      // The answer and the sign-in agree: the user signs in to the company, with the right given.
+      const again = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+      expect(again.companyIds).toContain(company);
+      const token = again.tokens[again.companyIds.indexOf(company)]!;
+      expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    {
+      what: 'signs in to another account',
+      email: OTP_USER_EMAIL,
+      message:
+        'This e-mail address signs in to another account: its user cannot join this company.',
+    },
+    {
+      what: 'is a user of the company already',
+      email: LIMITED_USER_EMAIL,
+      message: 'This e-mail address is a user of the company already.',
+    },
+  ])('refuses an address that $what, adding no record', async ({ email, message }) => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const company = admin.companyIds[1]!;
+    const held = recordsOf(server, company, email).length;
+    const before = await signIn(server, email, DEMO_USER_PASSWORD, OTP_USER_CODE);
+    const res = await add(server, admin, company, email);
+    expect(res.status, res.text).toBe(422);
+    expect(res.json()).toMatchObject({ errors: { email: [message] } });
+    expect(recordsOf(server, company, email)).toHaveLength(held);
+    const after = await signIn(server, email, DEMO_USER_PASSWORD, OTP_USER_CODE);
+    expect(after.companyIds).toEqual(before.companyIds);
   });
 });
