@@ -60,6 +60,20 @@ describe('a password changed', () => {
       expect(await reads(s, owner)).toEqual([200, 200]);
     },
   );
+
+  it('set by anyone but the user ends every sign-in of theirs, and leaves their API tokens', async () => {
+    const s = await start();
+    const held = await signIn(s, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const api = s.store.issueToken({
+      userId: held.userId,
+      companyId: held.companyIds[1]!,
+      name: 'ci',
+      tokenId: s.store.nextId(),
+    });
+    expect(s.store.setPassword(held.userId, NEW_PASSWORD)).toBe(true);
+    expect(await reads(s, held)).toEqual([403, 403]);
+    expect((await apiCall(s, 'GET', '/clients', { token: api })).status).toBe(200);
+  });
 });
 
 describe('a user taken out of a company, then added again', () => {
