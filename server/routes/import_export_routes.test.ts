@@ -1820,6 +1820,29 @@ describe('files as spreadsheets save them', () => {
     expect([made.number, made.refunded, rows]).toEqual(['RW-1', 10, [[invoice.id, 0]]]);
   });
 
+  it('sums the rows of a failed payment to one invoice to the cent: 0.1 and 0.2 make 0.3', async () => {
+    const invoice = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((i) => i.is_deleted !== true && Number(i.amount) > 0)!;
+    const client = company().collection<StoredRecord>('clients').get(String(invoice.client_id))!;
+    const line = (amount: string) =>
+      `FV-1,${String(client.number)},0.3,failed,${String(invoice.number)},${amount}\n`;
+    const content = `Number,Client number,Amount,Status,Invoice,Invoice amount\n${line('0.1')}${line('0.2')}`;
+    const hash = await uploaded([{ field: 'files[payment]', name: 'p.csv', content }]);
+    const keys = ['number', 'client.number', 'amount', 'status'].map((key) =>
+      key.includes('.') ? key : `payment.${key}`,
+    );
+    const mapping = Object.fromEntries(
+      [...keys, 'invoice.number', 'invoice.amount'].map((key, i) => [String(i), key]),
+    );
+    const res = await post('/import', mapped(hash, { payment: { mapping } }));
+    expect(res.status, res.text).toBe(200);
+    const made = company().collection<StoredRecord>('payments').list().at(-1)!;
+    const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
+    expect([made.number, rows]).toEqual(['FV-1', [[invoice.id, 0.3]]]);
+  });
+
   describe('a currency column a row leaves empty', () => {
     const currencyOf = (name: string) =>
       (records('clients', name)[0]?.settings as { currency_id?: string } | undefined)?.currency_id;
