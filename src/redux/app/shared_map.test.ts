@@ -29,59 +29,66 @@ describe('mapWith', () => {
   // Each row writes its steps in turn, each from the map the step names
   // (the one before, as a reducer does, or an older one), and every map made
   // on the way must read as the plain map of its own entries would.
-  it.each<{ name: string; start: Entries; steps: { from?: number; entries: Entries }[] }>(
-    [
-      {
-        name: 'pages added to an empty map',
-        start: [],
-        steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
-      },
-      {
-        name: 'pages written over a restored map, key by key',
-        start: [
-          ['a', 1],
-          ['b', 2],
-          ['c', 3],
-        ],
-        steps: [
-          { entries: [['b', 20]] },
-          { entries: [['a', 10]] },
-          {
-            entries: [
-              ['c', 30],
-              ['d', 40],
-            ],
-          },
-          { entries: [['b', 200]] },
-        ],
-      },
-      {
-        name: 'one key twice in one write',
-        start: [['a', 1]],
-        steps: [
-          {
-            entries: [
-              ['a', 2],
-              ['b', 1],
-              ['a', 3],
-              ['b', 2],
-            ],
-          },
-          { entries: [['a', 4]] },
-        ],
-      },
-      {
-        name: 'a write from a map gone back to',
-        start: [['a', 1]],
-        steps: [
-          { entries: [['b', 2]] },
-          { entries: [['a', 3]] },
-          { from: 1, entries: [['c', 4]] },
-          { from: 2, entries: [['d', 5]] },
-          { entries: [['b', 6]] },
-        ],
-      },
-    ].flatMap((row) => [
+  interface Row {
+    readonly name: string;
+    readonly start: Entries;
+    readonly steps: { from?: number; entries: Entries }[];
+  }
+  it.each<Row>(
+    (
+      [
+        {
+          name: 'pages added to an empty map',
+          start: [],
+          steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
+        },
+        {
+          name: 'pages written over a restored map, key by key',
+          start: [
+            ['a', 1],
+            ['b', 2],
+            ['c', 3],
+          ],
+          steps: [
+            { entries: [['b', 20]] },
+            { entries: [['a', 10]] },
+            {
+              entries: [
+                ['c', 30],
+                ['d', 40],
+              ],
+            },
+            { entries: [['b', 200]] },
+          ],
+        },
+        {
+          name: 'one key twice in one write',
+          start: [['a', 1]],
+          steps: [
+            {
+              entries: [
+                ['a', 2],
+                ['b', 1],
+                ['a', 3],
+                ['b', 2],
+              ],
+            },
+            { entries: [['a', 4]] },
+          ],
+        },
+        {
+          name: 'a write from a map gone back to',
+          start: [['a', 1]],
+          steps: [
+            { entries: [['b', 2]] },
+            { entries: [['a', 3]] },
+            { from: 1, entries: [['c', 4]] },
+            { from: 2, entries: [['d', 5]] },
+            { entries: [['b', 6]] },
+          ],
+        },
+      ] as Row[]
+    ).flatMap((row) => [
       row,
       // Over a map this large a write is shared, not a plain map: each older map reads its own version.
       { ...row, name: `${row.name}, over 20 entries more`, start: [...FILLER, ...row.start] },
