@@ -3,15 +3,18 @@ import type * as Crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { RunningServer } from '../server';
+import { CHECKS_AT_ONCE } from '../store/passwords';
 import { apiCall, startTestServer } from '../test_support';
 
 /** The password checks made in the thread pool. */
-const checks = vi.hoisted(() => ({ made: 0 }));
+const checks = vi.hoisted(() => ({ made: 0, salts: [] as string[] }));
 vi.mock('node:crypto', async (original) => {
   const actual = await original<typeof Crypto>();
   const scrypt = (...args: Parameters<typeof actual.scrypt>) => {
     checks.made += 1;
+    checks.salts.push(Buffer.from(args[1] as Buffer).toString('base64'));
     return (actual.scrypt as (...all: unknown[]) => void)(...args);
   };
   return { ...actual, scrypt };
@@ -51,5 +54,17 @@ describe('what a sign-in costs the server', () => {
     expect(checks.made).toBe(2);
     // Only the sign-in that issued a session.
     expect(commits.made).toBe(1);
+  });
+
+  it("begins another account's check within the places, beside a flood of wrong tries at one", async () => {
+    checks.salts.length = 0;
+    const flood = Array.from({ length: 20 }, () => login(DEMO_USER_EMAIL, 'not the password'));
+    const other = login(LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    expect((await other).status).toBe(200);
+    const salt = server.store.login(LIMITED_USER_EMAIL)!.passwordHash.split('$')[4]!;
+    const place = checks.salts.indexOf(salt);
+    expect(place).toBeGreaterThanOrEqual(0);
+    expect(place).toBeLessThanOrEqual(CHECKS_AT_ONCE + 1);
+    await Promise.all(flood);
   });
 });

@@ -165,6 +165,22 @@ describe("a record's own reference ids", () => {
   });
 });
 
+describe('a key that names a reference on the record alone', () => {
+  // A line's "type_id" is the kind of line, no payment type: "3", a fee, is none of those.
+  it('takes an invoice line of type_id "3"', async () => {
+    const invoice = firstOf('invoices');
+    const lines = (invoice.line_items as Json[]).map((line, at) =>
+      at === 0 ? { ...line, type_id: '3' } : line,
+    );
+    const res = await apiCall(suite.server, 'PUT', `/invoices/${invoice.id}`, {
+      token: suite.token,
+      body: { ...invoice, line_items: lines },
+    });
+    expect(res.status, res.text).toBe(200);
+    expect((firstOf('invoices').line_items as Json[])[0]!.type_id).toBe('3');
+  });
+});
+
 describe("a record's links to what the company holds", () => {
   const records = (collection: string) => company().collection<StoredRecord>(collection);
   const list = (value: unknown) => (Array.isArray(value) ? (value as Json[]) : []);

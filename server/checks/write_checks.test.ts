@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { signedInServerPerTest } from '../signed_in_server';
 import { apiCall, signIn } from '../test_support';
-import { recordNoun } from './write_checks';
+import type { StoredRecord } from '../store/stored_types';
+import { checkCurrentCopy, recordNoun } from './write_checks';
 
 const suite = signedInServerPerTest();
 
@@ -125,6 +126,13 @@ describe('the 409 of a stale copy', () => {
       expect(error.errors).toEqual(listed);
     },
   );
+});
+
+describe('a copy of a deleted record read at its last change', () => {
+  it('is current: a save of it is not refused as stale', () => {
+    const stored = { id: 'c1', updated_at: 1_700_000_000, is_deleted: true } as StoredRecord;
+    expect(() => checkCurrentCopy('clients', stored, { updated_at: 1_700_000_000 })).not.toThrow();
+  });
 });
 
 describe('saves within the second of a change', () => {

@@ -43,14 +43,21 @@ describe('the connections a server holds', () => {
     expect(descriptorLimit()).toBe(told === 'unlimited' ? Infinity : Number(told));
   });
 
-  it.each([{ limit: 400 }, { limit: 1024 }, { limit: 20_000 }, { limit: Infinity }])(
+  // Half of what the runtime's reserve leaves: 1024 descriptors hold (1024 - 64) / 2.
+  it.each([
+    { limit: 400, half: 168 },
+    { limit: 1024, half: 480 },
+    { limit: 20_000, half: 9968 },
+    { limit: Infinity },
+  ])(
     'holds well below a limit of $limit descriptors, leaving the store room',
-    ({ limit }) => {
+    ({ limit, half }) => {
       const bound = connectionBoundFor(limit);
       expect(bound).toBeGreaterThanOrEqual(8);
       if (Number.isFinite(limit)) {
         expect(bound).toBeLessThanOrEqual(limit / 2);
         expect(bound).toBeGreaterThan(limit / 4);
+        expect(bound).toBe(half);
       } else expect(Number.isFinite(bound)).toBe(true);
     },
   );

@@ -10,6 +10,7 @@ import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { LocalData } from '../local_data';
 import { dataFolderTest } from '../local_data_test_support';
 import type { RunningServer } from '../server';
+import type { WireUser } from '../store/wire_types';
 import {
   apiCall,
   exportBody,
@@ -194,12 +195,20 @@ const addedAgain: Change = async (server, admin, company, userId) => {
   });
 };
 
+/** The user's record deleted but never archived, as an older state file may hold it. */
+const deletedUnarchived: Change = async (server, _admin, company, userId) => {
+  const users = server.store.companyData(company)!.collection<WireUser>('users');
+  users.put({ ...users.get(userId)!, is_deleted: true, archived_at: 0 });
+  await running!.data.saver.commit();
+};
+
 describe('every road into a company', () => {
   it.each([
     // Taken out, archived, deleted, or the company gone: no road leads in any more.
     { what: 'a user taken out of it', change: removed, after: ALL_CLOSED },
     { what: 'a user archived in bulk', change: archived, after: ALL_CLOSED },
     { what: 'a user deleted in bulk', change: bulk('delete'), after: ALL_CLOSED },
+    { what: 'a user deleted but not archived', change: deletedUnarchived, after: ALL_CLOSED },
     { what: 'the company deleted', change: deleted, after: ALL_CLOSED },
     // Neither a restore of a backup (which holds no users) nor a purge gives an archived user back.
     {
@@ -367,6 +376,42 @@ describe('every road into a company', () => {
     });
     expect(login.status).toBe(403);
     expect(login.json()).toMatchObject({ message: 'The user is a member of no company.' });
+  });
+});
+
+describe('a user added by the address of a current member', () => {
+  it('changes nothing of that member', async () => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const company = server.store.companyData(limited.companyIds[1]!)!;
+    const member = structuredClone(server.store.userIn(company, limited.userId));
+    await apiCall(server, 'POST', '/users?include=company_user', {
+      token: tokenIn(admin, company.id),
+      password: DEMO_USER_PASSWORD,
+      body: {
+        email: LIMITED_USER_EMAIL,
+        first_name: 'Taken Over',
+        company_user: { is_admin: true, permissions: '' },
+      },
+    });
+    expect(server.store.userIn(company, limited.userId)).toEqual(member);
+  });
+});
+
+describe('a sign-in of a user in no company', () => {
+  it('is refused, and notes no proof of the password', async () => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const userId = server.store.login(LIMITED_USER_EMAIL)!.userId;
+    for (const company of server.store.companiesOfUser(userId)) {
+      await removed(server, admin, company.id, userId);
+    }
+    const login = await apiCall(server, 'POST', '/login', {
+      body: { email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
+    });
+    expect(login.status).toBe(403);
+    expect(server.store.passwordProvedAt(userId)).toBe(0);
   });
 });
 

@@ -1798,26 +1798,55 @@ describe('files as spreadsheets save them', () => {
     expect(balances()).toEqual(before);
   });
 
-  it('ties a payment to an invoice a refund took back whole once, though its file lists it twice', async () => {
+  /**
+   * Imports the payment lines `lines` gives for an invoice of the company
+   * (its client's number and its own), their columns `keys` of the payment
+   * then the invoice's number and amount: the last payment made, with its
+   * rows as [invoice, amount].
+   */
+  async function importedPayment(
+    keys: readonly string[],
+    lines: (client: string, invoice: string) => readonly string[],
+  ) {
     const invoice = company()
       .collection<StoredRecord>('invoices')
       .list()
       .find((i) => i.is_deleted !== true && Number(i.amount) > 0)!;
     const client = company().collection<StoredRecord>('clients').get(String(invoice.client_id))!;
-    const line = `RW-1,${String(client.number)},10,10,refunded,${String(invoice.number)},0\n`;
-    const content = `Number,Client number,Amount,Refunded,Status,Invoice,Invoice amount\n${line}${line}`;
-    const hash = await uploaded([{ field: 'files[payment]', name: 'p.csv', content }]);
-    const keys = ['number', 'client.number', 'amount', 'refunded', 'status'].map((key) =>
-      key.includes('.') ? key : `payment.${key}`,
+    const header = [...keys, 'invoice', 'invoice amount'].join(',');
+    const body = lines(String(client.number), String(invoice.number)).join('\n');
+    const hash = await uploaded([
+      { field: 'files[payment]', name: 'p.csv', content: `${header}\n${body}\n` },
+    ]);
+    const columns = keys.map((key) =>
+      key === 'client number' ? 'client.number' : `payment.${key}`,
     );
     const mapping = Object.fromEntries(
-      [...keys, 'invoice.number', 'invoice.amount'].map((key, i) => [String(i), key]),
+      [...columns, 'invoice.number', 'invoice.amount'].map((key, i) => [String(i), key]),
     );
     const res = await post('/import', mapped(hash, { payment: { mapping } }));
     expect(res.status, res.text).toBe(200);
     const made = company().collection<StoredRecord>('payments').list().at(-1)!;
     const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
+    return { made, rows, invoice };
+  }
+
+  it('ties a payment to an invoice a refund took back whole once, though its file lists it twice', async () => {
+    const line = (client: string, invoice: string) => `RW-1,${client},10,10,refunded,${invoice},0`;
+    const { made, rows, invoice } = await importedPayment(
+      ['number', 'client number', 'amount', 'refunded', 'status'],
+      (client, invoice) => [line(client, invoice), line(client, invoice)],
+    );
     expect([made.number, made.refunded, rows]).toEqual(['RW-1', 10, [[invoice.id, 0]]]);
+  });
+
+  it('sums the rows of a failed payment to one invoice to the cent: 0.1 and 0.2 make 0.3', async () => {
+    const { made, rows, invoice } = await importedPayment(
+      ['number', 'client number', 'amount', 'status'],
+      (client, invoice) =>
+        ['0.1', '0.2'].map((amount) => `FV-1,${client},0.3,failed,${invoice},${amount}`),
+    );
+    expect([made.number, rows]).toEqual(['FV-1', [[invoice.id, 0.3]]]);
   });
 
   describe('a currency column a row leaves empty', () => {

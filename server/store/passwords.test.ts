@@ -136,4 +136,36 @@ describe('password hashes', () => {
     // The places are given back: a later check runs.
     expect(await verifyPassword('x', stored)).toBe(false);
   });
+
+  it('makes no check for a caller gone before it asks, every place taken', async () => {
+    pool.begun.length = 0;
+    const running = Array.from({ length: CHECKS_AT_ONCE }, () =>
+      verifyPassword('x', stored, 'a@x'),
+    );
+    const caller = new AbortController();
+    caller.abort();
+    await expect(verifyPassword('x', stored, 'b@x', caller.signal)).rejects.toBeInstanceOf(
+      CallerGone,
+    );
+    await Promise.all(running);
+    expect(pool.begun).toHaveLength(CHECKS_AT_ONCE);
+  });
+
+  it("refuses as slowly as a check even at a fresh start's first refusal, before any check", async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const fresh = await import('./passwords');
+      let answered = false;
+      const refused = fresh.refusedAsSlowly().then(() => (answered = true));
+      // A check takes tens of milliseconds here: one is not enough.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answered).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(await refused).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.resetModules();
+    }
+  });
 });

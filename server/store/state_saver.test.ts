@@ -9,7 +9,10 @@ import { dataFolderTest } from '../local_data_test_support';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { boundsOf, journalFileName, openJournal } from './journal';
 import { STATE_FILE_NAME, writeFileWhole } from './state_file';
+import { CompanyData } from './company_data';
+import { Staging } from './staging';
 import type { DataStore } from './store';
+import type { StoredFile } from './stored_types';
 import {
   type DiskWrites,
   type JournalFile,
@@ -664,5 +667,205 @@ describe('a refused change', () => {
       expect((await readFile(path.join(disk.dir, name), 'utf8')).length).toBeGreaterThan(0);
     }
     await saver.close();
+  });
+});
+
+describe('a write inside a refused cut', () => {
+  /** A saver whose journal's next flush, once armed, waits until the test fails it. */
+  async function heldFlushSaver() {
+    const data = await disk.open();
+    const flush: { armed: boolean; fail?: () => void } = { armed: false };
+    const saver = new StateSaver(disk.dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
+      openJournal: journalsFlushedBy((file) => {
+        if (!flush.armed) return file.datasync();
+        flush.armed = false;
+        return new Promise<void>((_, reject) => {
+          flush.fail = () => reject(new Error('EIO: i/o error, fsync'));
+        });
+      }),
+    });
+    /** Commits with the flush armed; `meanwhile` runs once the cut is taken, before the flush fails. */
+    const refuse = async (meanwhile: () => unknown = () => undefined) => {
+      flush.armed = true;
+      const refused = saver.commit().catch((error: unknown) => error);
+      await vi.waitFor(() => expect(flush.fail).toBeDefined());
+      await meanwhile();
+      flush.fail!();
+      delete flush.fail;
+      return refused;
+    };
+    return { data, saver, refuse };
+  }
+
+  /**
+   * What the store holds, as a crash copy read back would: ids once given
+   * stay given, and a kind of no records is the same whether or not it was asked for.
+   */
+  const held = (store: DataStore) => {
+    const { nextIdNumber: _given, companies, ...rest } = store.toSnapshot();
+    const records = (lists: Readonly<Record<string, readonly unknown[]>>) =>
+      Object.fromEntries(Object.entries(lists).filter(([, list]) => list.length > 0));
+    const plain = {
+      ...rest,
+      companies: companies.map((company) => ({ ...company, records: records(company.records) })),
+    };
+    return JSON.parse(JSON.stringify(plain)) as unknown;
+  };
+
+  const firstCompany = (store: DataStore) => [...store.companies.values()][0]!;
+  const demoUserId = (store: DataStore) => store.login(DEMO_USER_EMAIL)!.userId;
+  const file = (name: string): StoredFile => ({
+    data: Buffer.from(name),
+    contentType: 'text/plain',
+    fileName: `${name}.txt`,
+  });
+
+  const writes: {
+    write: string;
+    /** Kept before the refused cut, beside a rename and a password change every row keeps. */
+    kept?: (store: DataStore) => void;
+    make: (store: DataStore) => void | Promise<void>;
+  }[] = [
+    {
+      write: 'a put',
+      make: (store) => void store.clients.put({ ...store.clients.list()[0]!, name: 'Refused' }),
+    },
+    {
+      write: 'two puts of one record',
+      make: (store) => {
+        const client = store.clients.list()[0]!;
+        store.clients.put({ ...client, name: 'First' });
+        store.clients.put({ ...client, name: 'Second' });
+      },
+    },
+    { write: 'a delete', make: (store) => void store.clients.delete(store.clients.list()[0]!.id) },
+    { write: 'a clear', make: (store) => firstCompany(store).collection('products').clear() },
+    {
+      write: 'a write in place',
+      make: (store) => {
+        const client = store.clients.writable(store.clients.list()[0]!);
+        Object.assign(client, { name: 'Changed In Place', added_in_place: 'added' });
+        store.clients.put(client);
+      },
+    },
+    { write: 'a file', make: (store) => void firstCompany(store).files.set('f1', file('refused')) },
+    {
+      write: 'a prepared file',
+      make: (store) => void firstCompany(store).prepared.set('p1', file('refused')),
+    },
+    {
+      write: 'a clear of the one prepared file',
+      kept: (store) => void firstCompany(store).prepared.set('p1', file('kept')),
+      make: (store) => firstCompany(store).prepared.clear(),
+    },
+    {
+      write: 'a ledger entry',
+      make: (store) =>
+        firstCompany(store).ledger.append(store.clients.list()[0]!.id, [{ refused: true }]),
+    },
+    {
+      write: "a long change's ledger entry, joined",
+      make: async (store) => {
+        const staging = new Staging();
+        const company = firstCompany(store);
+        staging.run(() => company.ledger.append(store.clients.list()[0]!.id, [{ refused: true }]));
+        await staging.join(1, () => Promise.resolve());
+      },
+    },
+    {
+      write: 'a settings key',
+      make: (store) => {
+        const company = firstCompany(store);
+        company.noteSettingsChange();
+        Object.assign(company.company.settings, { added_in_place: 'added', name: 'Refused' });
+      },
+    },
+    {
+      write: 'the company record replaced',
+      make: (store) => {
+        const company = firstCompany(store);
+        company.company = { ...company.company, subdomain: 'refused' };
+      },
+    },
+    {
+      write: 'a password',
+      make: (store) => void store.setPassword(demoUserId(store), 'refused password'),
+    },
+    {
+      write: 'a company added',
+      make: (store) => {
+        const wire = firstCompany(store).company;
+        const account = store.accountOfUser(demoUserId(store))!;
+        store.addCompany(account, new CompanyData({ ...wire, id: 'refused-company' }));
+      },
+    },
+    {
+      write: 'a company deleted',
+      make: (store) => {
+        const account = store.accountOfUser(demoUserId(store))!;
+        store.deleteCompany(account, account.companyIds.at(-1)!);
+      },
+    },
+    {
+      write: 'a token',
+      make: (store) =>
+        void store.issueToken({
+          userId: demoUserId(store),
+          companyId: firstCompany(store).id,
+          name: 'refused',
+        }),
+    },
+    {
+      write: 'a mail',
+      make: (store) =>
+        void firstCompany(store).outbox.push({
+          to: ['refused@example.com'],
+          subject: 'Refused',
+          attachments: [],
+          sentAt: 0,
+        }),
+    },
+  ];
+  const timings = [
+    { when: 'in the cut', inCut: true },
+    { when: 'while the cut is written', inCut: false },
+  ];
+
+  it.each(writes.flatMap((row) => timings.map((timing) => ({ ...row, ...timing }))))(
+    '$write $when: the store holds what the journal ends with',
+    async ({ kept, make, inCut }) => {
+      const { data, saver, refuse } = await heldFlushSaver();
+      const store = data.store;
+      const last = store.clients.list().at(-1)!;
+      store.clients.put({ ...last, name: 'Kept' });
+      store.setPassword(demoUserId(store), 'kept password');
+      kept?.(store);
+      await saver.commit();
+      const before = held(store);
+      if (inCut) await make(store);
+      expect(await refuse(inCut ? undefined : () => make(store))).toBeInstanceOf(Error);
+      expect(held(store)).toEqual(before);
+      const crashed = await disk.open({ dir: await disk.crashCopy() });
+      expect(held(crashed.store)).toEqual(before);
+    },
+  );
+
+  it('refuses the commit of a request begun before a take-back, though the cut it joins comes after', async () => {
+    const { data, saver, refuse } = await heldFlushSaver();
+    const [first, second] = data.store.clients.list();
+    const begun = saver.era;
+    let late: Promise<unknown> = Promise.resolve();
+    data.store.clients.put({ ...first!, name: 'Refused' });
+    const refused = await refuse(() => {
+      data.store.clients.put({ ...second!, name: 'Begun Before' });
+      late = saver.commit(undefined, begun).then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+    });
+    expect(refused).toBeInstanceOf(Error);
+    expect(await late).toBeInstanceOf(StoreRestored);
+    expect(data.store.clients.get(second!.id)!.name).toBe(second!.name);
   });
 });

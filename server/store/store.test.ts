@@ -197,6 +197,17 @@ describe('a journal entry replayed', () => {
   });
 });
 
+describe('a store no keeper cuts', () => {
+  it('keeps no steps: what it held when a keeper starts stands through a take-back', () => {
+    const store = new DataStore(accounts());
+    const company = [...store.companies.values()][0]!;
+    company.company = { ...company.company, subdomain: 'before-the-keeper' };
+    store.startTakingBack();
+    store.takeBack(store.cutForJournal().takeBack);
+    expect(company.company.subdomain).toBe('before-the-keeper');
+  });
+});
+
 describe('a company put back as kept', () => {
   it('holds no record of a kind the kept company lacks', () => {
     const wire = generateDemoData({ size: 'small' }).company;

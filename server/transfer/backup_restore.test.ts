@@ -189,6 +189,50 @@ describe('a backup restored', () => {
     expect(Object.keys(backup.files).sort()).toEqual([...demo().files.keys()].sort());
   });
 
+  it('takes a record whose two ids say they came from one place: it is one record, sharing with no other', async () => {
+    const backup = await backupOf();
+    const client = backup.data.clients!.find(
+      (c) => Array.isArray(c.contacts) && c.contacts.length > 0,
+    )!;
+    const contact = (client.contacts as Json[])[0]!;
+    client.restored_from = {
+      [String(client.id)]: ['elsewhere', 'x1'],
+      [String(contact.id)]: ['elsewhere', 'x1'],
+    };
+    const res = await restore(backup);
+    expect(res.status, res.text).toBe(200);
+    expect(res.text).not.toContain('gives the origin that');
+  });
+
+  it("lists a restored payment in the ledger of the client of a stored invoice it pays, after another client's record", async () => {
+    const original = await backupOf();
+    const invoices = demo().collection<StoredRecord>('invoices').list();
+    const invoice = invoices.find(
+      (i) => i.is_deleted !== true && i.status_id === '2' && Number(i.balance) > 1,
+    )!;
+    const other = original.data.clients!.find((c) => c.id !== invoice.client_id)!;
+    const template = original.data.payments!.find((p) => p.client_id === other.id)!;
+    const payment = {
+      ...template,
+      id: 'restored-payment',
+      number: 'RP-1',
+      amount: 1,
+      applied: 1,
+      refunded: 0,
+      is_deleted: false,
+      archived_at: 0,
+      status_id: '4',
+      paymentables: [{ id: 'restored-row', invoice_id: invoice.id, amount: 1, credit_id: '' }],
+    };
+    const backup = { ...original, data: { clients: [other], payments: [payment] } };
+    const res = await restore(backup);
+    expect(res.status, res.text).toBe(200);
+    const client = demo().collection<StoredRecord>('clients').get(String(invoice.client_id))!;
+    expect(clientLedger(client, demo()).map((entry) => entry.payment_id)).toContain(
+      'restored-payment',
+    );
+  });
+
   it('over the company it came from puts back every record and figure changed since', async () => {
     const original = await backupOf();
     const before = figures(demo());

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { generateDemoData } from '../demo/generator';
 import { LANGUAGE_IDS } from '../reference/reference_data';
@@ -70,5 +70,28 @@ describe('a cell of yes or no', () => {
       { value: false },
       { value: false },
     ]);
+  });
+
+  it('reads a word that is yes in one language and no in another as neither', async () => {
+    // No two of the app's languages cross so: two made-up ones do.
+    const words: Record<string, Record<string, string>> = {
+      aa: { yes: 'ja', no: 'nej' },
+      bb: { yes: 'nej', no: 'ja' },
+    };
+    vi.resetModules();
+    vi.doMock('../documents/pdf_labels', () => ({
+      appWord: (locale: string, key: string) => words[locale]?.[key],
+    }));
+    try {
+      const { flagWords } = await import('./cell_values');
+      const { yes, no, listed } = flagWords(['aa', 'bb']);
+      for (const word of ['ja', 'nej']) {
+        expect([yes.has(word), no.has(word), listed.includes(word)]).toEqual([false, false, false]);
+      }
+      expect([yes.has('yes'), no.has('no')]).toEqual([true, true]);
+    } finally {
+      vi.doUnmock('../documents/pdf_labels');
+      vi.resetModules();
+    }
   });
 });

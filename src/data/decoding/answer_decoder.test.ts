@@ -267,6 +267,88 @@ describe('a slice built in pieces', () => {
   );
 });
 
+describe('the pieces a slice is built in', () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Costs of powers of two, so that a pace timed divides the piece's time exactly.
+  const PIECE = 6.25;
+
+  interface Decoded {
+    readonly firstId: number;
+    readonly msPerRecord: number;
+    readonly slices?: number;
+    readonly rank?: number;
+    /** Begun once the lists before it built this many pieces; at once by default. */
+    readonly after?: number;
+  }
+
+  /** Decodes the lists, each record costing the clock its list's cost: the pieces built, by list. */
+  async function piecesOf(lists: readonly Decoded[]) {
+    let clock = 0;
+    const pieces = lists.map(() => [] as number[]);
+    const listOf = (id: unknown) => lists.findLastIndex(({ firstId }) => Number(id) >= firstId);
+    const begun: Promise<readonly ClientEntity[]>[] = [];
+    const begin = () => {
+      const built = pieces.flat().length;
+      while (begun.length < lists.length && (lists[begun.length]!.after ?? 0) <= built) {
+        const { firstId, slices = 3, rank } = lists[begun.length]!;
+        begun.push(
+          decoder.decodeList(
+            bytesOf(listAnswer('client', slices * SLICE_SIZE, firstId)),
+            ClientListResponse,
+            undefined,
+            rank === undefined ? undefined : () => rank,
+          ),
+        );
+      }
+    };
+    const read = serializers.fromJsonValue.bind(serializers);
+    vi.spyOn(serializers, 'fromJsonValue').mockImplementation((kind, json) => {
+      const data = (json as { data?: unknown }).data;
+      if (Array.isArray(data) && data.length > 0) {
+        const at = listOf((data[0] as { id: unknown }).id);
+        pieces[at]!.push(data.length);
+        clock += data.length * lists[at]!.msPerRecord;
+        queueMicrotask(begin);
+      } else if (Array.isArray(data)) pieces.forEach((list) => list.push(0));
+      return read(kind, json);
+    });
+    const decoder = new AnswerDecoder({
+      makeWorker: () => new FakeWorker(),
+      behindPage: nextTask,
+      yieldToPage: nextTask,
+      pieceMs: PIECE,
+      now: () => clock,
+    });
+    begin();
+    await vi.waitFor(() => expect(begun).toHaveLength(lists.length));
+    const decoded = await Promise.all(begun);
+    expect(decoded.map((records) => records.length)).toEqual(
+      lists.map(({ slices = 3 }) => slices * SLICE_SIZE),
+    );
+    return pieces;
+  }
+
+  it('builds a slice of as many records as its time holds at the pace timed in one piece', async () => {
+    // 100 records of 1/16 ms fill 6.25 ms: past the first slice, a piece a slice.
+    const [pieces] = await piecesOf([{ firstId: 1, msPerRecord: 0.0625 }]);
+    expect(pieces!.slice(-2)).toEqual([SLICE_SIZE, SLICE_SIZE]);
+    expect(pieces).not.toContain(0);
+  });
+
+  it('sizes the pieces of each of two lists decoded at once by its own pace', async () => {
+    // The costly list is begun first; the cheap one, of a lower rank, is built amid it.
+    const costs = [0.5, 0.0625];
+    const pieces = await piecesOf([
+      { firstId: 1, msPerRecord: costs[0]!, rank: 5 },
+      { firstId: 10_000, msPerRecord: costs[1]!, slices: 1, rank: 1, after: 3 },
+    ]);
+    pieces.forEach((list, at) => {
+      // The first is sized by the pace of whichever was timed last.
+      expect(Math.max(...list.slice(1)) * costs[at]!).toBeLessThanOrEqual(PIECE);
+    });
+  });
+});
+
 describe('decoding without a worker', () => {
   it.each<{ label: string; makeWorker: () => WorkerLike | null }>([
     { label: 'none available', makeWorker: () => null },

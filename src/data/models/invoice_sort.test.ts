@@ -4,8 +4,9 @@ import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { EntityType } from './entities';
 import { FIXTURE_NOW, makeDocument as doc, viewedInvitation } from './invoice_fixtures';
-import type { SortClient } from './sorting';
+import { documentSortReferences, INVOICE_SORT } from './invoice_sort';
 import type { InvoiceEntity } from './invoice_model';
+import type { SortClient, SortReferences } from './sorting';
 
 beforeEach(() => {
   setClock(FIXTURE_NOW);
@@ -172,5 +173,51 @@ describe('document sorting', () => {
     });
     expect(result).toEqual(['b', 'a']);
     expect(lines[0]).toBe('## ERROR: sort by invoice.color is not implemented');
+  });
+});
+
+describe('the references a sort by each field reads', () => {
+  // Every name looked up puts the first document first; without its map, the
+  // tie-break puts it last.
+  const client = (name: string, at: string, countryId: string): SortClient => ({
+    displayName: name,
+    number: name,
+    idNumber: name,
+    city: name,
+    state: name,
+    postalCode: at,
+    countryId,
+  });
+  const all: SortReferences = {
+    clients: new Map([
+      ['c1', client('Abe', '1000', '100')],
+      ['c2', client('Zed', '9000', '900')],
+    ]),
+    vendors: new Map([
+      ['v1', { name: 'Abe', listDisplayName: 'Abe' }],
+      ['v2', { name: 'Zed', listDisplayName: 'Zed' }],
+    ]),
+    users: new Map([
+      ['u1', { firstName: 'Abe', lastName: '', listDisplayName: 'Abe' }],
+      ['u2', { firstName: 'Zed', lastName: '', listDisplayName: 'Zed' }],
+    ]),
+    recurringPrefix: '',
+  };
+  const documents = ['1', '2'].map((at) =>
+    doc(EntityType.invoice, {
+      number: at,
+      clientId: `c${at}`,
+      vendorId: `v${at}`,
+      assignedUserId: `u${at}`,
+      createdUserId: `u${at}`,
+    }),
+  );
+  const sorted = (field: string, references: SortReferences) =>
+    [...documents]
+      .sort((a, b) => a.compareTo(b, field, true, references, 0))
+      .map((document) => document.number);
+
+  it.each([...INVOICE_SORT.fields.keys()])('by %s, sorts as with every map', (field) => {
+    expect(sorted(field, documentSortReferences(field, all))).toEqual(sorted(field, all));
   });
 });

@@ -100,6 +100,23 @@ describe('laterNotices', () => {
     expect(events()).toEqual(['read 2', 'heard 2', 'heard 5']);
   });
 
+  it('keeps a selector named by another screen read when one screen takes its name back twice', async () => {
+    const { store, heard, endTurn } = makeStore();
+    const read: number[] = [];
+    const selector = (state: number) => read.push(state);
+    const first = readBeforeNotice(selector);
+    const second = readBeforeNotice(selector);
+    try {
+      first();
+      first();
+      store.dispatch(page(2));
+      await endTurn();
+      expect([read, heard]).toEqual([[2], []]);
+    } finally {
+      second();
+    }
+  });
+
   it('tells the subscribers of a page when a named selector fails to read it', async () => {
     const { store, heard, endTurn } = makeStore();
     const takeBack = readBeforeNotice(() => {

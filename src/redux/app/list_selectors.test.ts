@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
-import { EntityState } from '../../data/models/entities';
+import { EntityState, EntityType } from '../../data/models/entities';
 import type { SortReferences, SortTable } from '../../data/models/sorting';
 import { byLowerCase, compareByTable, compareNumber } from '../../data/models/sorting';
 import { DocumentStatusEntity } from '../../data/models/static/document_status_model';
@@ -662,6 +662,12 @@ describe('listIds after a save', () => {
       edit: (m) => renamed(new Map([...m].reverse()), 'm8', 'Emil Bea'),
     },
     {
+      // Records the sort finds equal keep the order of the list.
+      case: 'the same records listed in another order',
+      edit: (m) => m,
+      relisted: (ids) => [...ids].reverse(),
+    },
+    {
       case: 'most records renamed',
       edit: (m) => {
         for (const id of manyIds.slice(5)) renamed(m, id, `Emil ${id}`);
@@ -847,6 +853,33 @@ describe('listIds filters', () => {
       references,
     });
     expect([...result].sort()).toEqual(expected);
+  });
+});
+
+describe('listIds of the records of one filter record', () => {
+  const byUser: ListRules<ClientEntity> = {
+    ...clientRules,
+    filterEntities: new Map([
+      [
+        EntityType.user,
+        (client: ClientEntity, userId: string | null) => client.assignedUserId === userId,
+      ],
+    ]),
+  };
+  it('lists the rows of the user filtered by now, the rules reading the same maps', () => {
+    const state = listState(null);
+    const listed = (userId: string) =>
+      listIds(byUser, {
+        map,
+        ids,
+        listState: state,
+        selection: new SelectionState(null, userId, EntityType.user),
+        references,
+        rulesRead: SAME_READ,
+      });
+    const own = (userId: string) => ids.filter((id) => map.get(id)!.assignedUserId === userId);
+    expect([...listed('u0')].sort()).toEqual([...own('u0')].sort());
+    expect([...listed('u1')].sort()).toEqual([...own('u1')].sort());
   });
 });
 

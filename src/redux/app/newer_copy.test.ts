@@ -78,15 +78,33 @@ describe('rebasedOnNewer', () => {
   }
 
   // After a reload without the company's records on the device, only the base kept beside the copy tells.
-  it.each([
+  // The base a step brings in with the newer copy, or one it clears, tells as well.
+  it.each<{
+    road: string;
+    records: InvoiceEntity[];
+    base: InvoiceEntity | null;
+    after?: null | InvoiceEntity;
+  }>([
     { road: "the store's record", records: [stored], base: null },
     { road: 'the base kept in the UI state', records: [], base: readBack(stored) },
-  ])("takes the user's fields over the newer copy, from $road", ({ records, base }) => {
+    {
+      road: 'the base kept before the step alone',
+      records: [],
+      base: readBack(stored),
+      after: null,
+    },
+    {
+      road: 'the base kept after the step alone',
+      records: [],
+      base: null,
+      after: readBack(stored),
+    },
+  ])("takes the user's fields over the newer copy, from $road", ({ records, base, after }) => {
     const rebased = rebasedOnNewer(
       EntityType.invoice,
       working,
       state(records, base),
-      state([newer], base),
+      state([newer], after === undefined ? base : after),
     );
     const entity = rebased?.entity as InvoiceEntity | undefined;
     expect([entity?.poNumber, entity?.publicNotes, entity?.updatedAt, rebased?.base]).toEqual([
@@ -95,6 +113,12 @@ describe('rebasedOnNewer', () => {
       200,
       newer,
     ]);
+  });
+
+  it('leaves a changed copy alone beside a store copy of the same update time', () => {
+    expect(
+      rebasedOnNewer(EntityType.invoice, working, state([stored], null), state([stored], null)),
+    ).toBe(null);
   });
 
   it('leaves the copy alone when nothing tells what it was taken from', () => {

@@ -8,63 +8,92 @@ import { mapWith, SharedMap } from './shared_map';
 type Entries = readonly (readonly [string, number])[];
 
 const entriesOf = (map: ReadonlyMap<string, number>) => [...map];
+/** Entries of keys no row writes. */
+const FILLER: Entries = Array.from({ length: 20 }, (_, at) => [`z${at}`, at] as const);
+
+/** Collects garbage until `gone` is collected, and gives the registry's callbacks their turns. */
+async function collectUntil(gone: WeakRef<object>): Promise<void> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 50 && gone.deref() !== undefined; round += 1) {
+    await turn();
+    gc();
+    await turn();
+  }
+  expect(gone.deref()).toBeUndefined();
+  for (let round = 0; round < 5; round += 1) await turn();
+}
 
 describe('mapWith', () => {
   // Each row writes its steps in turn, each from the map the step names
   // (the one before, as a reducer does, or an older one), and every map made
   // on the way must read as the plain map of its own entries would.
-  it.each<{ name: string; start: Entries; steps: { from?: number; entries: Entries }[] }>([
-    {
-      name: 'pages added to an empty map',
-      start: [],
-      steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
-    },
-    {
-      name: 'pages written over a restored map, key by key',
-      start: [
-        ['a', 1],
-        ['b', 2],
-        ['c', 3],
-      ],
-      steps: [
-        { entries: [['b', 20]] },
-        { entries: [['a', 10]] },
+  interface Row {
+    readonly name: string;
+    readonly start: Entries;
+    readonly steps: { from?: number; entries: Entries }[];
+  }
+  it.each<Row>(
+    (
+      [
         {
-          entries: [
-            ['c', 30],
-            ['d', 40],
-          ],
+          name: 'pages added to an empty map',
+          start: [],
+          steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
         },
-        { entries: [['b', 200]] },
-      ],
-    },
-    {
-      name: 'one key twice in one write',
-      start: [['a', 1]],
-      steps: [
         {
-          entries: [
-            ['a', 2],
-            ['b', 1],
-            ['a', 3],
+          name: 'pages written over a restored map, key by key',
+          start: [
+            ['a', 1],
             ['b', 2],
+            ['c', 3],
+          ],
+          steps: [
+            { entries: [['b', 20]] },
+            { entries: [['a', 10]] },
+            {
+              entries: [
+                ['c', 30],
+                ['d', 40],
+              ],
+            },
+            { entries: [['b', 200]] },
           ],
         },
-        { entries: [['a', 4]] },
-      ],
-    },
-    {
-      name: 'a write from a map gone back to',
-      start: [['a', 1]],
-      steps: [
-        { entries: [['b', 2]] },
-        { entries: [['a', 3]] },
-        { from: 1, entries: [['c', 4]] },
-        { from: 2, entries: [['d', 5]] },
-        { entries: [['b', 6]] },
-      ],
-    },
-  ])('$name: every map reads as its own entries', ({ start, steps }) => {
+        {
+          name: 'one key twice in one write',
+          start: [['a', 1]],
+          steps: [
+            {
+              entries: [
+                ['a', 2],
+                ['b', 1],
+                ['a', 3],
+                ['b', 2],
+              ],
+            },
+            { entries: [['a', 4]] },
+          ],
+        },
+        {
+          name: 'a write from a map gone back to',
+          start: [['a', 1]],
+          steps: [
+            { entries: [['b', 2]] },
+            { entries: [['a', 3]] },
+            { from: 1, entries: [['c', 4]] },
+            { from: 2, entries: [['d', 5]] },
+            { entries: [['b', 6]] },
+          ],
+        },
+      ] as Row[]
+    ).flatMap((row) => [
+      row,
+      // Over a map this large a write is shared, not a plain map: each older map reads its own version.
+      { ...row, name: `${row.name}, over 20 entries more`, start: [...FILLER, ...row.start] },
+    ]),
+  )('$name: every map reads as its own entries', ({ start, steps }) => {
     const maps: ReadonlyMap<string, number>[] = [new Map(start)];
     const plain: Map<string, number>[] = [new Map(start)];
     for (const { from, entries } of steps) {
@@ -177,5 +206,24 @@ describe('mapWith', () => {
       ['a', { name: 'newer' }],
       ['b', { name: 'b' }],
     ]);
+  });
+
+  it('keeps the base of a map older than the write that shadowed its last key', async () => {
+    const base = new Map(Array.from({ length: 20 }, (_, at) => [`k${at}`, at] as const));
+    const first = mapWith(base, [['new', -1]]);
+    const make = () => {
+      let map = first;
+      // Every key of the base written over, four a write.
+      for (let write = 0; write < 5; write += 1) {
+        const keys = Array.from({ length: 4 }, (_, at) => `k${write * 4 + at}`);
+        map = mapWith(
+          map,
+          keys.map((key) => [key, 100 + write] as const),
+        );
+      }
+      return new WeakRef(map);
+    };
+    await collectUntil(make());
+    expect(entriesOf(first)).toEqual([...base, ['new', -1]]);
   });
 });

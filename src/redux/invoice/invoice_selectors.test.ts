@@ -11,6 +11,7 @@ import {
   STATUS_PAID,
   STATUS_SENT,
 } from '../../data/models/invoice_model';
+import { STATUS_PAST_DUE } from '../../data/models/invoice_status';
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import { ProjectEntity } from '../../data/models/project_model';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
@@ -322,6 +323,58 @@ describe('an invoice list listed again over a new client map', () => {
     const tests = vi.spyOn(InvoiceEntity.prototype, 'matchesStatuses');
     expect(listedOver(byId(...next))).toEqual(ids);
     expect(tests.mock.calls.length > 0).toBe(testedAgain);
+  });
+});
+
+describe('an invoice list listed again as the clients or the clock move', () => {
+  afterEach(() => resetClock());
+  const docs = [doc('1'), doc('2', { client: 'c2' }), doc('3')];
+  const listedAt = (
+    clients: readonly ClientEntity[],
+    listState: ListUIState,
+    listedDocs: readonly InvoiceEntity[] = docs,
+  ) =>
+    filteredInvoicesSelector(
+      NONE,
+      byId(...listedDocs),
+      listedDocs.map((d) => d.id),
+      byId(...clients),
+      new Map(),
+      new Map(),
+      new Map(),
+      listState,
+      new Map(),
+      '',
+    );
+
+  it('shows the invoices of a client put back, another archived in its place', () => {
+    const listState = ListUIState.create({ sortField: 'number', sortAscending: true });
+    expect(listedAt([client('c1', { archived: true }), client('c2')], listState)).toEqual(['2']);
+    expect(listedAt([client('c1'), client('c2', { archived: true })], listState)).toEqual([
+      '1',
+      '3',
+    ]);
+  });
+
+  it('lists an invoice past due once the clock passes its due date', () => {
+    const pastDue = InvoiceStatusEntity.create().rebuild((b) => {
+      b.id = STATUS_PAST_DUE;
+      b.name = 'past due';
+    });
+    const listState = ListUIState.create({ sortField: 'number', sortAscending: true }).rebuild(
+      (b) => void (b.statusFilters = [pastDue]),
+    );
+    const due = docs.map((d) =>
+      d.rebuild((b) => {
+        b.balance = 10;
+        b.dueDate = d.id === '1' ? '2026-06-01' : '2026-07-01';
+      }),
+    );
+    const clients = [client('c1'), client('c2')];
+    setClock(Date.UTC(2026, 5, 1, 12));
+    expect(listedAt(clients, listState, due)).toEqual([]);
+    setClock(Date.UTC(2026, 5, 2, 12));
+    expect(listedAt(clients, listState, due)).toEqual(['1']);
   });
 });
 

@@ -56,4 +56,14 @@ describe('useDrawnAfterFirstRender', () => {
     await waitFor(() => expect(drawn.at(-1)).toBe(true));
     expect(drawn).toEqual(seen);
   });
+
+  it('is false again once what it shows is gone, though it was drawn', async () => {
+    const { result, rerender } = renderHook(
+      ({ ready }) => useDrawnAfterFirstRender(() => false, ready),
+      { initialProps: { ready: true } },
+    );
+    await waitFor(() => expect(result.current).toBe(true));
+    rerender({ ready: false });
+    expect(result.current).toBe(false);
+  });
 });

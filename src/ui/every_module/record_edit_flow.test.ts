@@ -579,6 +579,55 @@ describe('saveRecord of a new record whose editor stayed on keys typed on', () =
   });
 });
 
+describe('saveRecord after a landing held for a new record', () => {
+  // The held landing is that record's, and its next save's alone.
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      {
+        kind,
+        name: `${kind.name}: another record saved next goes back as an existing one`,
+        third: false,
+      },
+      {
+        kind,
+        name: `${kind.name}: the record's third save goes back as an existing one`,
+        third: true,
+      },
+    ]),
+  )('$name', async ({ kind, third }) => {
+    const { store, dispatched } = recordingStore(kind, asNew(kind.record), AppLayout.mobile);
+    let state = store.getState().rebuild((b) => void (b.prefState.editAfterSaving = false));
+    store.getState = () => state;
+    const pop = vi.fn();
+    const replaceTop = vi.fn();
+    navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+    const landings = { held: null };
+    const answer = async (saved: BaseEntity, typedOn: BaseEntity | null = null) => {
+      const done = saveRecord(kind.editor, store, english, { landings });
+      state = state.rebuild((b) => kind.put(b, typedOn ?? saved));
+      (dispatched.at(-1) as unknown as { completer: Completer<BaseEntity> }).completer.complete(
+        saved,
+      );
+      await done;
+    };
+    const created = kind.record.rebuild((b) => void (b.updatedAt = 2000));
+    await answer(
+      created,
+      write(kind.member, 'typed on')(created).rebuild((b) => void (b.isChanged = true)),
+    );
+    if (third) {
+      await answer(created.rebuild((b) => void (b.updatedAt = 3000)));
+      expect([pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([0, 1]);
+      await answer(created.rebuild((b) => void (b.updatedAt = 4000)));
+    } else {
+      const other = kind.record.rebuild((b) => void (b.id = 'other-record'));
+      state = state.rebuild((b) => kind.put(b, other));
+      await answer(other.rebuild((b) => void (b.updatedAt = 3000)));
+    }
+    expect([pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([1, third ? 1 : 0]);
+  });
+});
+
 describe('useRecordEditor while its save leaves the editor', () => {
   /** The editor of `kind` rendered over `store`, which it reads as it is when read. */
   function renderEditor(kind: EditorKindRow, store: ReturnType<typeof recordingStore>['store']) {

@@ -7,6 +7,7 @@ import { Profiler, useState } from 'react';
 import { AppLayout } from '../../../utils/layouts';
 import { EditScaffold } from '../scaffolds/edit_scaffold';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
+import { noteFocusedField } from './carried_focus';
 import { PasswordFormField } from './password_field';
 import type { DecoratedFormFieldProps } from './text_field';
 import { DecoratedFormField, GrowableFormField } from './text_field';
@@ -194,6 +195,22 @@ describe('DecoratedFormField decoration', () => {
     await user.click(screen.getByRole('button', { name: 'Relabel' }));
     expect(screen.getByLabelText('Two')).not.toBe(first);
     expect(screen.getByLabelText('Two')).toHaveValue('x');
+  });
+
+  it("shows a decoration's preview in its label's place", () => {
+    show(<DecoratedFormField decoration={{ label: 'Duration', preview: '1:30' }} />);
+    expect(screen.getByLabelText('1:30')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Duration')).toBeNull();
+  });
+
+  // What passes to a field drawn afresh in its place: the text typed, where the field says it holds typing.
+  it.each([
+    { holds: true, carried: 'half typed' },
+    { holds: false, carried: null },
+  ])('with no validator, holdsTyped $holds carries $carried', async ({ holds, carried }) => {
+    const { user } = show(<DecoratedFormField label="Due" holdsTyped={() => holds} />);
+    await user.type(screen.getByLabelText('Due'), 'half typed');
+    expect(noteFocusedField(document)?.value).toBe(carried);
   });
 
   it('applies input filters to what is typed', async () => {
