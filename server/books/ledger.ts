@@ -217,7 +217,7 @@ const paidDocumentKeys: RecordKeys<StoredRecord> = (payment) =>
   });
 
 /** The payments that pay any of the documents, in the company's order. */
-function paymentsPaying(
+export function paymentsPaying(
   company: CompanyData,
   documents: Readonly<Record<'invoices' | 'credits', readonly StoredRecord[]>>,
 ): StoredRecord[] {
