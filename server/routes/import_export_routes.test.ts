@@ -1794,7 +1794,12 @@ describe('files as spreadsheets save them', () => {
     expect(res.status, res.text).toBe(200);
     const made = company().collection<StoredRecord>('payments').list().at(-1)!;
     const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
-    expect([made.status_id, rows]).toEqual([row.id, [[invoice.id, invoice.amount]]]);
+    // It shows nothing applied, as a payment the app marks failed does.
+    expect([made.status_id, rows, made.applied]).toEqual([
+      row.id,
+      [[invoice.id, invoice.amount]],
+      0,
+    ]);
     expect(balances()).toEqual(before);
   });
 
