@@ -790,7 +790,6 @@ describe('spreadsheet files', () => {
   it.each([
     { currency: '1', cell: '1,234.56', value: 1234.56 },
     { currency: '1', cell: '0.125', value: 0.125 },
-    { currency: '3', cell: '1.234', value: 1234 },
     { currency: '3', cell: '0.125', value: 0.125 },
     { currency: '3', cell: '-12,5', value: -12.5 },
   ])(
@@ -980,7 +979,6 @@ describe('spreadsheet files', () => {
   it.each([
     { name: 'written plainly, as the export writes it', others: ['12.5'], value: 1.234 },
     { name: 'of decimal commas', others: ['"0,5"'], value: 1234 },
-    { name: 'of nothing else', others: [''], value: 1234 },
     // Neither form alone: the company's own is read.
     { name: 'of both forms', others: ['"2.500,50"', '10.5'], value: 1234 },
   ])(
@@ -995,6 +993,81 @@ describe('spreadsheet files', () => {
       );
       expect(res.status).toBe(200);
       expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  /** The products of a file of product keys, costs and quantities, as the company holds them. */
+  async function costsAndQuantities(content: string) {
+    const map = {
+      product: {
+        mapping: { '0': 'product.product_key', '1': 'product.cost', '2': 'product.quantity' },
+      },
+    };
+    const res = await post(
+      '/import',
+      mapped(await uploaded([part('product', 'p.csv', content)]), map),
+    );
+    const held = ['One', 'Two'].flatMap((key) =>
+      productsKeyed(key).map((product) => [key, product.cost, product.quantity]),
+    );
+    return { res, held };
+  }
+
+  it.each([
+    {
+      name: 'a German file in a US company',
+      germany: false,
+      content: 'Product;Cost;Quantity\nOne;10,00;1,250\nTwo;10,00;2,500\n',
+    },
+    {
+      name: 'a US file in a German company',
+      germany: true,
+      content: 'Product,Cost,Quantity\nOne,10.00,1.250\nTwo,10.00,2.500\n',
+    },
+    {
+      name: 'a file whose quantities alone tell their mark',
+      germany: false,
+      content: 'Product;Cost;Quantity\nOne;10;1,250\nTwo;10;"2,5"\n',
+    },
+  ])(
+    'reads every figure column of $name by the decimal mark the file shows',
+    async ({ germany, content }) => {
+      if (germany) germanNumbers();
+      const { res, held } = await costsAndQuantities(content);
+      expect(res.status, res.text).toBe(200);
+      expect(held).toEqual([
+        ['One', 10, 1.25],
+        ['Two', 10, 2.5],
+      ]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a US company',
+      germany: false,
+      content: 'Product,Cost,Quantity\nOne,10,"1,250"\nTwo,10,3\n',
+      refusal: 'Row 2: the quantity "1,250" may be 1.25 or 1250',
+    },
+    {
+      name: 'a German company',
+      germany: true,
+      content: 'Product;Cost;Quantity\nOne;1.234;2\nTwo;12;3\n',
+      refusal: 'Row 2: the cost "1.234" may be 1234 or 1.234',
+    },
+  ])(
+    'refuses, naming it, a column of $name that reads two ways where nothing in the file tells its mark',
+    async ({ germany, content, refusal }) => {
+      if (germany) germanNumbers();
+      const { res, held } = await costsAndQuantities(content);
+      expect(res.status).toBe(422);
+      expect(errorsOf(res)).toEqual({
+        'product.2': [
+          `${refusal}: no figure of the file tells whether a comma or a point comes before its ` +
+            'decimals (write one with its decimals, as 0,50 or 0.50).',
+        ],
+      });
+      expect(held).toEqual([]);
     },
   );
 

@@ -20,12 +20,13 @@ import {
   cellFormats,
   cellValue,
   columnDayOrder,
-  columnDecimalMark,
+  columnMarksTold,
+  type FileMarks,
+  fileDecimalMarks,
   currencyFormats,
   currencyMarksOf,
   currencyWrittenIn,
   type DayOrder,
-  type DecimalMark,
   ownAmount,
   PLAIN_AMOUNT,
   withoutCurrency,
@@ -720,8 +721,8 @@ export interface RowContext {
   readonly plainColumns: ReadonlySet<number>;
   /** The columns of dates whose dates in figures show the order of their day and month. */
   readonly dayOrders: ReadonlyMap<number, DayOrder>;
-  /** The columns of amounts whose amounts show their decimal mark. */
-  readonly decimalMarks: ReadonlyMap<number, DecimalMark>;
+  /** The columns of amounts read by the file's decimal mark (`fileDecimalMarks`). */
+  readonly decimalMarks: FileMarks;
 }
 
 /** A cell as the field it fills holds its text. */
@@ -731,6 +732,9 @@ function cellText(row: readonly string[], index: number, target: Target): string
 }
 
 const typeOf = (target: Target): FieldType => ('type' in target ? target.type : 'string');
+
+/** The types of the cells read as figures, whose amounts may tell a decimal mark. */
+const FIGURE_TYPES: readonly FieldType[] = ['number', 'int'];
 
 function* plainColumns(
   rows: readonly (readonly string[])[],
@@ -822,12 +826,12 @@ export function* rowContext(
     ownCurrency: typeof ownCurrency === 'string' && ownCurrency !== '' ? ownCurrency : '1',
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
     dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
-    decimalMarks: yield* columnsTelling(
-      rows,
-      mapping,
-      targets,
-      ['number', 'int'],
-      columnDecimalMark,
+    decimalMarks: fileDecimalMarks(
+      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, columnMarksTold),
+      [...mapping].flatMap(([index, key]) => {
+        const target = targets.get(key);
+        return target && FIGURE_TYPES.includes(typeOf(target)) ? [index] : [];
+      }),
     ),
   };
 }
@@ -1083,7 +1087,8 @@ export function rowBody(
     const reading = {
       plainFirst: context.plainColumns.has(index),
       dayOrder: context.dayOrders.get(index),
-      decimalMark: context.decimalMarks.get(index),
+      decimalMark: context.decimalMarks.marks.get(index),
+      markUntold: context.decimalMarks.untold,
     };
     let read = cellValue(text, target.type, label, context.formats, reading);
     if ('error' in read && (target.type === 'number' || target.type === 'int')) {
