@@ -9,7 +9,8 @@ import { movesNoMoney, paymentRows, paymentsPaying } from './ledger';
 // than it kept (its amount less its refunds) and what credits brought it.
 // Asked of every write that stores a payment, an invoice or a credit (a save,
 // a bulk action such as a restore, an import, a backup's restore, a bank
-// match), with the records as the write would leave them: a save checks its
+// match), with the records as the write would leave them; of a document's
+// own write, only one that brings it back applies anything. A save checks its
 // rows against balances, but a restore brings back rows that were checked
 // against a document as it stood then, and an import's balances are settled
 // only at its end.
@@ -84,6 +85,15 @@ function paymentOver(payment: StoredRecord | undefined, view: View, precision: n
 const label = (record: StoredRecord) => text(record.number) || record.id;
 
 /**
+ * Whether a document's write brings it back (a restore): the rows that name
+ * it count again, applied once against it as it stood then. A save of its
+ * lines is no application: a total cut below what was paid leaves the
+ * client a balance below zero, as it did before.
+ */
+const revived = (stored: StoredRecord | undefined, written: StoredRecord): boolean =>
+  stored?.is_deleted === true && written.is_deleted !== true;
+
+/**
  * What the write of `written` would apply past a document's amount or a
  * payment's, as refusal texts; none when it applies nothing past them. Only
  * what the write makes worse is refused, so that a company holding an
@@ -107,7 +117,7 @@ export function applicationProblems(
   const documents = new Map<string, [DocumentCollection, string]>();
   const payments = new Set<string>();
   for (const { collection, record } of written) {
-    if (isDocument(collection))
+    if (isDocument(collection) && (fromNothing || revived(before(collection, record.id), record)))
       documents.set(keyOf(collection, record.id), [collection, record.id]);
     if (collection !== 'payments') continue;
     payments.add(record.id);

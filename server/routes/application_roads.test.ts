@@ -227,6 +227,27 @@ describe('the roads that write an application', () => {
     expectBooksSound();
   });
 
+  it('keeps a bank match within what its invoices owe, two deposits matched to one invoice', async () => {
+    const deposits: string[] = [];
+    for (const description of ['First line', 'Second line']) {
+      const made = await ok('POST', '/bank_transactions', {
+        date: '2026-03-02',
+        description,
+        currency_id: '1',
+        base_type: 'CREDIT',
+        amount: 50,
+        status_id: '2',
+        invoice_ids: 'ia',
+      });
+      deposits.push(made.id);
+    }
+    const res = await bulk('/bank_transactions', 'convert_matched', deposits);
+    expect(res.status, res.text).toBe(200);
+    const invoice = held('invoices').find((i) => i.id === 'ia')!;
+    expect([invoice.paid_to_date, invoice.balance]).toEqual([50, 0]);
+    expectBooksSound();
+  });
+
   // Every bulk action of every kind that moves the books, over every record
   // of the client (deleted ones too): a road added later joins by existing.
   const ledgerActions = Object.values(KINDS)
@@ -292,6 +313,12 @@ describe('random writes', () => {
         });
       settleBooks(company(), [CLIENT], now);
       const documents = ['ia', 'ib', 'ic'];
+      const paidBy = (id: string) =>
+        paymentsOf(false)
+          .filter((p) => !['2', '3'].includes(String(p.status_id)))
+          .flatMap((p) => p.paymentables as StoredRecord[])
+          .filter((row) => row.invoice_id === id)
+          .reduce((sum, row) => sum + num(row.amount), 0);
       const amount = () => (1 + random.below(12)) * 10;
       const paymentsOf = (deleted: boolean) =>
         held('payments').filter((p) => p.client_id === CLIENT && Boolean(p.is_deleted) === deleted);
@@ -308,12 +335,24 @@ describe('random writes', () => {
         },
         'delete invoice': () => bulk('/invoices', 'delete', [random.pick(documents)!]),
         'restore invoice': () => bulk('/invoices', 'restore', [random.pick(documents)!]),
-        edit: async () => {
+        // An edit of an invoice never cuts it below what live payments pay it: that
+        // leaves the client a balance below zero, and writes no application.
+        'edit invoice': async () => {
           const invoice = held('invoices').find((i) => i.id === random.pick(documents));
           if (!invoice || invoice.is_deleted) return undefined;
+          const cost = Math.max(amount(), paidBy(invoice.id));
           return call('PUT', `/invoices/${invoice.id}`, {
             ...invoice,
-            line_items: [{ cost: amount(), quantity: 1 }],
+            line_items: [{ cost, quantity: 1 }],
+          });
+        },
+        'edit payment': async () => {
+          const payment = random.pick(paymentsOf(false));
+          if (!payment) return undefined;
+          return call('PUT', `/payments/${payment.id}`, {
+            ...payment,
+            amount: num(payment.amount) + amount() - 50,
+            invoices: [{ invoice_id: random.pick(documents)!, amount: amount() / 2 }],
           });
         },
         refund: async () => {
@@ -330,7 +369,7 @@ describe('random writes', () => {
         },
       };
       const names = Object.keys(steps);
-      for (let step = 0; step < 60; step++) {
+      for (let step = 0; step < 100; step++) {
         const name = random.pick(names)!;
         await steps[name]!();
         expectBooksSound(`step ${step}: ${name}`);
