@@ -362,3 +362,30 @@ export function growInvoices(store: DataStore, company: CompanyData, to: number)
     invoice.client_id = clients[i % clients.length]!.id;
   });
 }
+
+/**
+ * Puts sent invoices of a client, each owing its amount by one line and
+ * numbered as its id in capitals, made from the demo's first invoice.
+ */
+export function putSentInvoices(
+  store: DataStore,
+  clientId: string,
+  invoices: readonly (readonly [id: string, amount: number])[],
+): void {
+  const now = store.now();
+  const base = { created_at: now, updated_at: now, archived_at: 0, is_deleted: false };
+  for (const [id, amount] of invoices) {
+    store.invoices.put({
+      ...store.invoices.list()[0]!,
+      ...base,
+      id,
+      number: id.toUpperCase(),
+      client_id: clientId,
+      status_id: '2',
+      amount,
+      balance: amount,
+      paid_to_date: 0,
+      line_items: [{ cost: amount, quantity: 1 }],
+    } as never);
+  }
+}

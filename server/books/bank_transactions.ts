@@ -4,6 +4,7 @@ import { clientPrecision, roundMoney } from './document_figures';
 import { settleBooks } from './ledger';
 import { takeNextNumber } from '../store/numbering';
 import { applyPayment } from './payment_apply';
+import { applicationProblems } from './application_limits';
 import { newExpenseRecord } from './purchase_orders';
 import type { StoredRecord } from '../store/stored_types';
 import { nextUpdatedAt } from '../checks/write_checks';
@@ -284,6 +285,8 @@ function convertDeposit(transaction: StoredRecord, context: ActionContext): bool
     nextId: () => store.nextId(),
     origin: '',
   });
+  const problems = applicationProblems(company, [{ collection: 'payments', record: payment }]);
+  if (problems.length > 0) throw invalidData({ ids: problems });
   company.collection<StoredRecord>('payments').put(payment);
   settleBooks(company, [paid.clientId], now);
   transaction.payment_id = payment.id;

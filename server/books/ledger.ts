@@ -217,7 +217,7 @@ const paidDocumentKeys: RecordKeys<StoredRecord> = (payment) =>
   });
 
 /** The payments that pay any of the documents, in the company's order. */
-function paymentsPaying(
+export function paymentsPaying(
   company: CompanyData,
   documents: Readonly<Record<'invoices' | 'credits', readonly StoredRecord[]>>,
 ): StoredRecord[] {
@@ -275,7 +275,11 @@ function documentFigures(
   };
 }
 
-/** The figures of a payment: its rows to live invoices less those from live credits. */
+/**
+ * The figures of a payment: its rows to live invoices less those from live
+ * credits; none of a payment that moved no money, whose rows (an import's)
+ * only tie it to what it named.
+ */
 function paymentFigures(
   payment: StoredRecord,
   company: CompanyData,
@@ -284,7 +288,8 @@ function paymentFigures(
   const invoices = company.collection<StoredRecord>('invoices');
   const credits = company.collection<StoredRecord>('credits');
   let applied = 0;
-  for (const row of paymentRows(payment)) {
+  const rows = movesNoMoney(payment.status_id) ? [] : paymentRows(payment);
+  for (const row of rows) {
     if (isLive(invoices.get(idOf(row.invoice_id)))) applied += num(row.amount);
     else if (isLive(credits.get(idOf(row.credit_id)))) applied -= num(row.amount);
   }

@@ -19,6 +19,7 @@ import {
   isAmount,
 } from '../checks/wire_fields';
 import { recordNoun } from '../checks/write_checks';
+import { applicationProblems } from '../books/application_limits';
 
 // What a record of a kind may take from a body and hold once stored, and the
 // number it is given: the record routes and the backup restore hold a record
@@ -138,12 +139,45 @@ export function figureErrors(kind: KindSpec, record: StoredRecord): Record<strin
 }
 
 /**
- * The kind's own check of the record as it would be stored, that its figures
- * can be kept, and that its number is its own: numbers that differ only in
- * letter case name the same record to a reader, so they count as one.
+ * What storing the records of the kind would apply past a document's amount
+ * or a payment's (`applicationProblems`), under the key a refusal names.
  */
-export function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
-  const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
+export function applicationErrors(
+  kind: KindSpec,
+  records: readonly StoredRecord[],
+  company: CompanyData,
+  key: string,
+  fromNothing = false,
+): Record<string, string[]> {
+  const written = records.map((record) => ({ collection: kind.collection, record }));
+  const problems = applicationProblems(company, written, fromNothing);
+  return problems.length > 0 ? { [key]: problems } : {};
+}
+
+/**
+ * The kind's own check of the record as it would be stored, that its figures
+ * can be kept, that it applies no money past what it is applied to, and that
+ * its number is its own: numbers that differ only in letter case name the
+ * same record to a reader, so they count as one. `fromNothing` is a
+ * backup's restore, whose company already holds the record.
+ */
+export function checkRecord(
+  kind: KindSpec,
+  record: StoredRecord,
+  company: CompanyData,
+  fromNothing = false,
+): void {
+  const errors = {
+    ...figureErrors(kind, record),
+    ...kind.check?.(record, company),
+    ...applicationErrors(
+      kind,
+      [record],
+      company,
+      kind.collection === 'payments' ? 'paymentables' : 'amount',
+      fromNothing,
+    ),
+  };
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   const number = record.number;
   if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;

@@ -790,7 +790,6 @@ describe('spreadsheet files', () => {
   it.each([
     { currency: '1', cell: '1,234.56', value: 1234.56 },
     { currency: '1', cell: '0.125', value: 0.125 },
-    { currency: '3', cell: '1.234', value: 1234 },
     { currency: '3', cell: '0.125', value: 0.125 },
     { currency: '3', cell: '-12,5', value: -12.5 },
   ])(
@@ -980,7 +979,6 @@ describe('spreadsheet files', () => {
   it.each([
     { name: 'written plainly, as the export writes it', others: ['12.5'], value: 1.234 },
     { name: 'of decimal commas', others: ['"0,5"'], value: 1234 },
-    { name: 'of nothing else', others: [''], value: 1234 },
     // Neither form alone: the company's own is read.
     { name: 'of both forms', others: ['"2.500,50"', '10.5'], value: 1234 },
   ])(
@@ -995,6 +993,81 @@ describe('spreadsheet files', () => {
       );
       expect(res.status).toBe(200);
       expect(productsKeyed('One')[0]!.cost).toBe(value);
+    },
+  );
+
+  /** The products of a file of product keys, costs and quantities, as the company holds them. */
+  async function costsAndQuantities(content: string) {
+    const map = {
+      product: {
+        mapping: { '0': 'product.product_key', '1': 'product.cost', '2': 'product.quantity' },
+      },
+    };
+    const res = await post(
+      '/import',
+      mapped(await uploaded([part('product', 'p.csv', content)]), map),
+    );
+    const held = ['One', 'Two'].flatMap((key) =>
+      productsKeyed(key).map((product) => [key, product.cost, product.quantity]),
+    );
+    return { res, held };
+  }
+
+  it.each([
+    {
+      name: 'a German file in a US company',
+      germany: false,
+      content: 'Product;Cost;Quantity\nOne;10,00;1,250\nTwo;10,00;2,500\n',
+    },
+    {
+      name: 'a US file in a German company',
+      germany: true,
+      content: 'Product,Cost,Quantity\nOne,10.00,1.250\nTwo,10.00,2.500\n',
+    },
+    {
+      name: 'a file whose quantities alone tell their mark',
+      germany: false,
+      content: 'Product;Cost;Quantity\nOne;10;1,250\nTwo;10;"2,5"\n',
+    },
+  ])(
+    'reads every figure column of $name by the decimal mark the file shows',
+    async ({ germany, content }) => {
+      if (germany) germanNumbers();
+      const { res, held } = await costsAndQuantities(content);
+      expect(res.status, res.text).toBe(200);
+      expect(held).toEqual([
+        ['One', 10, 1.25],
+        ['Two', 10, 2.5],
+      ]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a US company',
+      germany: false,
+      content: 'Product,Cost,Quantity\nOne,10,"1,250"\nTwo,10,3\n',
+      refusal: 'Row 2: the quantity "1,250" may be 1.25 or 1250',
+    },
+    {
+      name: 'a German company',
+      germany: true,
+      content: 'Product;Cost;Quantity\nOne;1.234;2\nTwo;12;3\n',
+      refusal: 'Row 2: the cost "1.234" may be 1234 or 1.234',
+    },
+  ])(
+    'refuses, naming it, a column of $name that reads two ways where nothing in the file tells its mark',
+    async ({ germany, content, refusal }) => {
+      if (germany) germanNumbers();
+      const { res, held } = await costsAndQuantities(content);
+      expect(res.status).toBe(422);
+      expect(errorsOf(res)).toEqual({
+        'product.2': [
+          `${refusal}: no figure of the file tells whether a comma or a point comes before its ` +
+            'decimals (write one with its decimals, as 0,50 or 0.50).',
+        ],
+      });
+      expect(held).toEqual([]);
     },
   );
 
@@ -1794,7 +1867,12 @@ describe('files as spreadsheets save them', () => {
     expect(res.status, res.text).toBe(200);
     const made = company().collection<StoredRecord>('payments').list().at(-1)!;
     const rows = (made.paymentables as StoredRecord[]).map((r) => [r.invoice_id, r.amount]);
-    expect([made.status_id, rows]).toEqual([row.id, [[invoice.id, invoice.amount]]]);
+    // It shows nothing applied, as a payment the app marks failed does.
+    expect([made.status_id, rows, made.applied]).toEqual([
+      row.id,
+      [[invoice.id, invoice.amount]],
+      0,
+    ]);
     expect(balances()).toEqual(before);
   });
 
@@ -2119,6 +2197,161 @@ describe('what the app exports imports back whole', () => {
         nameOf(company, 'vendors', e.vendor_id),
       ]);
     expect(expenses(into)).toEqual([['2026-04-30', 12.75, 'Rope', 'Dock Supplies']]);
+  });
+
+  /** A client with a task and an expense that its invoice RRI-1 bills, exported file by file. */
+  async function billedFiles() {
+    const from = await freshCompany();
+    const client = await make(from, '/clients', { name: 'Rerun Ltd', number: 'RR1' });
+    const task = await make(from, '/tasks', {
+      client_id: client.id,
+      number: 'TRR1',
+      description: 'Survey',
+    });
+    const expense = await make(from, '/expenses', {
+      client_id: client.id,
+      date: '2026-03-01',
+      amount: 40,
+      public_notes: 'Ferry',
+    });
+    await make(from, '/invoices', {
+      client_id: client.id,
+      number: 'RRI-1',
+      date: '2026-03-02',
+      line_items: [
+        { product_key: 'Survey', notes: 'Survey', cost: 100, quantity: 1, task_id: task.id },
+        { product_key: 'Ferry', notes: 'Ferry', cost: 40, quantity: 1, expense_id: expense.id },
+      ],
+    });
+    const files: Record<string, Buffer> = {};
+    for (const [part, key] of [
+      ['client', 'clients'],
+      ['invoice', 'invoices'],
+      ['task', 'tasks'],
+      ['expense', 'expenses'],
+    ] as const)
+      files[part] = await exported(from, key);
+    return files;
+  }
+
+  /** What each billed record of the company is billed by, and what each invoice line bills. */
+  const billing = (company: Fresh) => ({
+    tasks: listOf(company, 'tasks').map((t) => [
+      t.number,
+      numberOf(company, 'invoices', t.invoice_id),
+    ]),
+    expenses: listOf(company, 'expenses').map((e) => [
+      e.public_notes,
+      numberOf(company, 'invoices', e.invoice_id),
+    ]),
+    lines: listOf(company, 'invoices').flatMap((invoice) =>
+      (invoice.line_items as StoredRecord[]).map((line) => [
+        invoice.number,
+        numberOf(company, 'tasks', line.task_id) ?? null,
+        listOf(company, 'expenses').find((e) => e.id === line.expense_id)?.public_notes ?? null,
+      ]),
+    ),
+  });
+
+  it('links the tasks and expenses an invoice bills to it again when one upload makes them all', async () => {
+    const files = await billedFiles();
+    const into = await freshCompany();
+    await imported(into, files);
+    expect(billing(into)).toEqual({
+      tasks: [['TRR1', 'RRI-1']],
+      expenses: [['Ferry', 'RRI-1']],
+      lines: [
+        ['RRI-1', 'TRR1', null],
+        ['RRI-1', null, 'Ferry'],
+      ],
+    });
+    // Billed once: another invoice may not bill the task again.
+    const task = listOf(into, 'tasks')[0]!;
+    const client = listOf(into, 'clients')[0]!;
+    const again = await call(into, '/invoices', {
+      client_id: client.id,
+      line_items: [{ notes: 'Survey', cost: 100, quantity: 1, task_id: task.id }],
+    });
+    expect(again.status).toBe(422);
+    expect(errorsOf(again)).toEqual({
+      'line_items.0.task_id': ['The task is billed on invoice RRI-1 already.'],
+    });
+  });
+
+  it('links no line to a record of the exporting company that the upload does not make', async () => {
+    const { client, invoice } = await billedFiles();
+    const into = await freshCompany();
+    await imported(into, { client: client!, invoice: invoice! });
+    expect(billing(into).lines).toEqual([
+      ['RRI-1', null, null],
+      ['RRI-1', null, null],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'all four files',
+      parts: ['client', 'invoice', 'task', 'expense'],
+      reasons: {
+        invoice: { 'item.task_id': undefined, 'item.expense_id': undefined },
+        task: { invoice_id: 'The server works it out from what is imported.' },
+        expense: { invoice_id: 'The server works it out from what is imported.' },
+      },
+    },
+    {
+      name: 'the invoices alone',
+      parts: ['client', 'invoice'],
+      reasons: {
+        invoice: {
+          'item.task_id':
+            'It links a record of the exporting company that this import does not make.',
+          'item.expense_id':
+            'It links a record of the exporting company that this import does not make.',
+        },
+      },
+    },
+    {
+      name: 'the tasks and expenses alone',
+      parts: ['client', 'task', 'expense'],
+      reasons: {
+        task: {
+          invoice_id: 'It links a record of the exporting company that this import does not make.',
+        },
+        expense: {
+          invoice_id: 'It links a record of the exporting company that this import does not make.',
+        },
+      },
+    },
+  ])('says of the links of $name only what is true', async ({ parts, reasons }) => {
+    const files = await billedFiles();
+    const into = await freshCompany();
+    const { body, headers } = multipart(
+      parts.map((part) => ({
+        field: `files[${part}]`,
+        name: `${part}.csv`,
+        content: files[part]!,
+      })),
+      { import_type: 'csv' },
+    );
+    const pre = await apiCall(suite.server, 'POST', '/preimport', {
+      token: into.token,
+      body,
+      headers,
+    });
+    const { mappings } = pre.json() as {
+      mappings: Record<string, { headers: string[][]; not_imported: Record<string, string> }>;
+    };
+    for (const [part, wanted] of Object.entries(reasons)) {
+      const header = mappings[part]!.headers[0]!;
+      const said = Object.fromEntries(
+        Object.keys(wanted).map((column) => [
+          column,
+          mappings[part]!.not_imported[String(header.indexOf(column))],
+        ]),
+      );
+      expect(header).toEqual(expect.arrayContaining(Object.keys(wanted)));
+      expect(said, part).toEqual(wanted);
+    }
   });
 
   /** The records of a collection, the deleted ones too. */

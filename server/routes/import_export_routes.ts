@@ -60,6 +60,7 @@ import { joinedInSlices, nextTurn, SLICE_ITEMS, Slices } from '../transfer/slice
 import { parsedJsonInParts, UnreadableJson } from '../transfer/json_parts';
 import { MAX_RECORD_BYTES, MAX_RECORD_ENTRIES, recordEntriesBound } from '../checks/wire_fields';
 import { createRecord } from './record_routes';
+import { UploadIds, uploadOrder } from '../transfer/upload_links';
 import { appendAll } from '../store/lists';
 
 // Moving a company's data between files and the server:
@@ -209,12 +210,14 @@ async function createStaged(
   const slices = new Slices(SLICE_ITEMS / 5);
   const clients: string[] = [];
   const now = req.store.now();
+  const uploadIds = new UploadIds();
   for (const [i, { kind, label, bodies }] of batches.entries()) {
     const spec = KINDS[kind]!;
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
-        const created = createdBody(kind, body, state ?? {});
+        const created = uploadIds.linked(createdBody(kind, body, state ?? {}));
         const { record } = createRecord(spec, created, req, noQuery, false);
+        uploadIds.add(spec.collection, state?.fileId, record.id);
         const made = { now, nextId: () => req.store.nextId(), body };
         applyImportedState(kind, record, state ?? {}, company, made);
         records.push({ collection: spec.collection, record });
@@ -321,7 +324,9 @@ function partBatches(
   words: ImportWords,
 ): Batch[] {
   const { skipHeader, bankAccountId, importHeld } = options;
-  const keys = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key));
+  const keys = uploadOrder(
+    Object.keys(IMPORT_PARTS).filter((key) => parts.has(key) && mappings.has(key)),
+  );
   const batches = keys.map((key): Batch => {
     const leftOut = { count: 0 };
     return {

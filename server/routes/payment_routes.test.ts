@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, putSentInvoices, signIn, startTestServer } from '../test_support';
 
 // A client with two sent invoices owing 100 and 50, and an e-mail contact.
 
@@ -15,31 +15,16 @@ const CLIENT = 'pc1';
 beforeEach(async () => {
   server = await startTestServer({ data: { size: 'small', counts: { clients: 3, invoices: 3 } } });
   token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-  const now = server.store.now();
-  const base = { created_at: now, updated_at: now, archived_at: 0, is_deleted: false };
   server.store.clients.put({
     ...server.store.clients.list()[0]!,
     id: CLIENT,
     name: 'Harbour Bakery',
     contacts: [{ id: 'ct1', email: 'ana@harbour.test', send_email: true }],
   } as never);
-  for (const [id, amount] of [
+  putSentInvoices(server.store, CLIENT, [
     ['pi1', 100],
     ['pi2', 50],
-  ] as const) {
-    server.store.invoices.put({
-      ...server.store.invoices.list()[0]!,
-      ...base,
-      id,
-      number: id.toUpperCase(),
-      client_id: CLIENT,
-      status_id: '2',
-      amount,
-      balance: amount,
-      paid_to_date: 0,
-      line_items: [{ cost: amount, quantity: 1 }],
-    } as never);
-  }
+  ]);
 });
 afterEach(() => server.close());
 

@@ -33,7 +33,13 @@ import { listPage } from '../http/list_query';
 import { carriedOver } from '../books/record_merge';
 import { takeLogo, withLogo } from '../documents/logos';
 import { keepVersion } from '../books/document_versions';
-import { checkedChanges, checkRecord, figureErrors, numberIfBlank } from '../kinds/record_checks';
+import {
+  applicationErrors,
+  checkedChanges,
+  checkRecord,
+  figureErrors,
+  numberIfBlank,
+} from '../kinds/record_checks';
 import type { ApiRouter } from '../http/router';
 import { includesFor, type KindRole, routesOfKind } from '../access/route_rights';
 import type { CompanyData } from '../store/company_data';
@@ -456,6 +462,8 @@ function bulk(kind: KindSpec) {
       return copy;
     });
     refuseFiguresOf(kind, acted);
+    const overApplied = applicationErrors(kind, acted, company, 'ids');
+    if (Object.keys(overApplied).length > 0) throw invalidData(overApplied);
     // The answer holds the records the action changed, so a notice counts only
     // those; work that changes no record (a mail) answers every record it did.
     const copies =
@@ -497,6 +505,8 @@ export function storeActed(
 ): void {
   const { auth } = requireCompany(req);
   const stored = found(kind, company, record.id);
+  const overApplied = applicationErrors(kind, [record], company, 'id');
+  if (Object.keys(overApplied).length > 0) throw invalidData(overApplied);
   const now = req.store.now();
   record.updated_at = nextUpdatedAt(stored, now);
   logActivity(kind, record, event, req, auth.userId);

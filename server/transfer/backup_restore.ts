@@ -375,7 +375,7 @@ function recordErrors(
   }
   if (errors.length > 0) return errors;
   try {
-    checkRecord(kind, record, after);
+    checkRecord(kind, record, after, true);
   } catch (error) {
     return refusalTexts(error);
   }

@@ -54,8 +54,10 @@ export interface CellReading {
   readonly dayOrder?: DayOrder;
   /** The symbols and codes of the row's own currencies. */
   readonly currencyMarks?: readonly string[];
-  /** The decimal mark the column's own amounts show, where they tell one. */
+  /** The decimal mark the file's amounts show, where they tell one. */
   readonly decimalMark?: DecimalMark;
+  /** Nothing in the file tells its decimal mark: an amount that reads two ways by the two is refused. */
+  readonly markUntold?: boolean;
 }
 
 /** The mark before an amount's decimals: a comma (1.234,56) or a point (1,234.56). */
@@ -325,11 +327,11 @@ const MARKED_FORMS: Readonly<Record<DecimalMark, { amount: RegExp; thousand: str
 const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
 
 /**
- * The decimal mark a column's amounts show: a comma where an amount reads
- * only with one (59,24; 1.234,56), a point where one reads only with a
- * point (1234.56; 1,234.56); none where none tells (1.234, 15) or they tell both.
+ * The decimal marks a column's amounts show: a comma where an amount reads
+ * only with one (59,24; 1.234,56), a point where one reads only with a point
+ * (1234.56; 1,234.56); none where none tells (1.234, 15).
  */
-export function columnDecimalMark(texts: Iterable<string>): DecimalMark | undefined {
+export function columnMarksTold(texts: Iterable<string>): DecimalMark[] {
   let comma = false;
   let point = false;
   for (const text of texts) {
@@ -341,7 +343,52 @@ export function columnDecimalMark(texts: Iterable<string>): DecimalMark | undefi
     comma ||= asComma && !asPoint;
     point ||= asPoint && !asComma;
   }
-  return comma === point ? undefined : comma ? ',' : '.';
+  return [...(comma ? [','] : []), ...(point ? ['.'] : [])] as DecimalMark[];
+}
+
+/** The decimal marks a file's figure columns are read by, and whether nothing in it tells one. */
+export interface FileMarks {
+  readonly marks: Map<number, DecimalMark>;
+  readonly untold: boolean;
+}
+
+/**
+ * The decimal mark each figure column of a file is read by: a file has one,
+ * told by any of its columns (costs of "10,00" tell the comma for quantities
+ * of "1,250" beside them). Where its columns tell both, each column that
+ * tells one alone is read by it; where none tells, none is.
+ */
+export function fileDecimalMarks(
+  told: ReadonlyMap<number, readonly DecimalMark[]>,
+  columns: Iterable<number>,
+): FileMarks {
+  const all = new Set([...told.values()].flat());
+  const [mark] = all;
+  if (all.size === 1 && mark !== undefined)
+    return { marks: new Map([...columns].map((column) => [column, mark])), untold: false };
+  const marks = new Map<number, DecimalMark>();
+  for (const [column, marksOf] of told) if (marksOf.length === 1) marks.set(column, marksOf[0]!);
+  return { marks, untold: all.size === 0 };
+}
+
+/**
+ * The two readings of an amount that the two decimal marks read apart
+ * ("1,250": 1.25 by a comma, 1250 by a point), comma first; none of one
+ * they read alike or that one of them does not read.
+ */
+export function twoReadings(
+  text: string,
+  formats: CellFormats,
+  reading: CellReading = {},
+): [number, number] | undefined {
+  const figure = withoutCurrency(text, [
+    ...formats.currencyMarks,
+    ...(reading.currencyMarks ?? []),
+  ]);
+  const [comma, point] = (Object.keys(MARKED_FORMS) as DecimalMark[]).map((mark) =>
+    ownAmount(figure, { ...formats, ...MARKED_FORMS[mark] }),
+  );
+  return comma !== undefined && point !== undefined && comma !== point ? [comma, point] : undefined;
 }
 
 /**
@@ -451,6 +498,18 @@ export function cellValue(
   switch (type) {
     case 'number':
     case 'int': {
+      const both = reading.markUntold === true ? twoReadings(text, formats, reading) : undefined;
+      if (both) {
+        const [first, second] = both;
+        return {
+          error: words.text('ambiguous_amount', {
+            field,
+            text,
+            first: String(first),
+            second: String(second),
+          }),
+        };
+      }
       const value = amountOf(text, formats, reading);
       if (value === undefined || !Number.isFinite(value)) {
         return { error: words.text('not_number', { field, text }) };

@@ -19,6 +19,7 @@ import {
   namedText,
   partOfKind,
 } from './transfer_columns';
+import { LINE_LINKS } from './upload_links';
 
 // Exports of a company's data: the backup of the whole company as JSON, and
 // a CSV text of one kind of record or one report, limited to a date range by
@@ -227,7 +228,12 @@ interface EntryColumns {
  * credits are not imported, so what a payment took of one is left out.
  */
 const ENTRY_COLUMNS: readonly EntryColumns[] = [
-  { field: 'line_items', prefix: 'item', keys: ITEM_FIELDS },
+  // A line's task or expense by its id, which an import of them with it links again (`upload_links.ts`).
+  {
+    field: 'line_items',
+    prefix: 'item',
+    keys: [...ITEM_FIELDS, ...LINE_LINKS.map(({ lineKey }) => lineKey)],
+  },
   { field: 'contacts', prefix: 'contact', keys: CONTACT_KEYS },
   {
     field: 'paymentables',

@@ -44,6 +44,9 @@ const EN = {
     'the {field} "{text}" may be {first} or {second}: neither the company’s date format nor ' +
     'the other dates of its column tell whether its day or its month comes first (write it as ' +
     'yyyy-MM-dd, or give the company a date format of figures).',
+  ambiguous_amount:
+    'the {field} "{text}" may be {first} or {second}: no figure of the file tells whether a ' +
+    'comma or a point comes before its decimals (write one with its decimals, as 0,50 or 0.50).',
   before_1900: 'the {field} "{text}" is before 1900.',
   no_such_day: 'the {field} "{text}" is a day that does not exist.',
   names_none: 'the {field} "{text}" names no {ref}.',

@@ -20,12 +20,13 @@ import {
   cellFormats,
   cellValue,
   columnDayOrder,
-  columnDecimalMark,
+  columnMarksTold,
+  type FileMarks,
+  fileDecimalMarks,
   currencyFormats,
   currencyMarksOf,
   currencyWrittenIn,
   type DayOrder,
-  type DecimalMark,
   ownAmount,
   PLAIN_AMOUNT,
   withoutCurrency,
@@ -43,6 +44,7 @@ import {
   notImportedReason,
   partyEntity,
 } from './transfer_columns';
+import { type FileLinks, fileLinks, uploadLinkReason } from './upload_links';
 
 // Imports of comma-separated files: what each part of an upload may fill,
 // the uploads waiting for their column mapping, and the rows turned into
@@ -519,6 +521,7 @@ export function preImportMappings(
   words = importWords('en'),
 ) {
   const ordered = Object.keys(IMPORT_PARTS).filter((key) => parts.has(key));
+  const uploaded = new Set(ordered);
   const shown = (cell: string) =>
     [...cell.slice(0, 2 * SHOWN_CELL_CHARS)].slice(0, SHOWN_CELL_CHARS).join('');
   return Object.fromEntries(
@@ -526,7 +529,9 @@ export function preImportMappings(
       const rows = parts.get(key)!;
       const header = (rows[headerIndex(rows)] ?? []).slice(0, SHOWN_COLUMNS);
       const notImported = header.flatMap((cell, index): [string, string][] => {
-        const reason = notImportedReason(key, cell.trim().toLowerCase(), words);
+        const column = cell.trim().toLowerCase();
+        const link = uploadLinkReason(key, column, uploaded, words);
+        const reason = link ? link.reason : notImportedReason(key, column, words);
         return reason === undefined ? [] : [[String(index), reason]];
       });
       const { heldBy, kind } = IMPORT_PARTS[key]!;
@@ -720,8 +725,10 @@ export interface RowContext {
   readonly plainColumns: ReadonlySet<number>;
   /** The columns of dates whose dates in figures show the order of their day and month. */
   readonly dayOrders: ReadonlyMap<number, DayOrder>;
-  /** The columns of amounts whose amounts show their decimal mark. */
-  readonly decimalMarks: ReadonlyMap<number, DecimalMark>;
+  /** The columns of amounts read by the file's decimal mark (`fileDecimalMarks`). */
+  readonly decimalMarks: FileMarks;
+  /** The columns that link the file's records to those of the other files of its upload. */
+  readonly links: FileLinks;
 }
 
 /** A cell as the field it fills holds its text. */
@@ -731,6 +738,9 @@ function cellText(row: readonly string[], index: number, target: Target): string
 }
 
 const typeOf = (target: Target): FieldType => ('type' in target ? target.type : 'string');
+
+/** The types of the cells read as figures, whose amounts may tell a decimal mark. */
+const FIGURE_TYPES: readonly FieldType[] = ['number', 'int'];
 
 function* plainColumns(
   rows: readonly (readonly string[])[],
@@ -819,15 +829,16 @@ export function* rowContext(
     ),
     named: new Map([...refs].map((ref) => [ref, namedIndex(company, ref, namedLocales)])),
     columns: rows[headerIndex(rows)]?.length ?? 0,
+    links: fileLinks(rows[headerIndex(rows)] ?? []),
     ownCurrency: typeof ownCurrency === 'string' && ownCurrency !== '' ? ownCurrency : '1',
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
     dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
-    decimalMarks: yield* columnsTelling(
-      rows,
-      mapping,
-      targets,
-      ['number', 'int'],
-      columnDecimalMark,
+    decimalMarks: fileDecimalMarks(
+      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, columnMarksTold),
+      [...mapping].flatMap(([index, key]) => {
+        const target = targets.get(key);
+        return target && FIGURE_TYPES.includes(typeOf(target)) ? [index] : [];
+      }),
     ),
   };
 }
@@ -844,6 +855,8 @@ export interface ImportedState {
   readonly figures?: Readonly<Record<string, number>>;
   /** Links its kind keeps from a body, by key. */
   readonly links?: Readonly<Record<string, string>>;
+  /** Its id in the exporting company, by which the other files of the upload name it. */
+  readonly fileId?: string;
 }
 
 /** How a refusal names what a link names: the app's word for it, its key with blanks in English. */
@@ -1038,6 +1051,7 @@ export function rowBody(
     archived_at?: number;
     links?: Record<string, string>;
     figures?: Record<string, number>;
+    fileId?: string;
   } = {};
   const errors: string[] = [];
   const { words } = context.formats;
@@ -1083,7 +1097,8 @@ export function rowBody(
     const reading = {
       plainFirst: context.plainColumns.has(index),
       dayOrder: context.dayOrders.get(index),
-      decimalMark: context.decimalMarks.get(index),
+      decimalMark: context.decimalMarks.marks.get(index),
+      markUntold: context.decimalMarks.untold,
     };
     let read = cellValue(text, target.type, label, context.formats, reading);
     if ('error' in read && (target.type === 'number' || target.type === 'int')) {
@@ -1127,6 +1142,15 @@ export function rowBody(
     else linkTo(body, told.key, told.id);
   }
   const { contact, item, applied } = entries;
+  // The ids the upload links its records by: the row's own, and its line's links (`UploadIds`).
+  const fileId = context.links.id === undefined ? '' : (row[context.links.id] ?? '').trim();
+  if (fileId !== '') state.fileId = fileId;
+  if (Object.keys(item).length > 0) {
+    for (const { lineKey, index } of context.links.lines) {
+      const linked = (row[index] ?? '').trim();
+      if (linked !== '') item[lineKey] = linked;
+    }
+  }
   if (Object.keys(contact).length > 0) body.contacts = [{ ...contact, is_primary: true }];
   if (Object.keys(item).length > 0) body.line_items = [{ quantity: 1, ...item }];
   if (Object.keys(applied).length > 0) {

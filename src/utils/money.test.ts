@@ -1,6 +1,7 @@
 import type { CurrencyLike } from './format_context';
 import { captureLog } from './logger';
 import {
+  decimalsOf,
   formatDecimalPattern,
   getExchangeRate,
   parseDouble,
@@ -10,6 +11,19 @@ import {
   round,
   usablePrecision,
 } from './money';
+
+describe('decimalsOf', () => {
+  it.each([
+    { value: 88_499_999_999.91, decimals: 2 },
+    { value: 12, decimals: 0 },
+    { value: -0.125, decimals: 3 },
+    { value: 1e-7, decimals: 7 },
+    { value: 1.5e-7, decimals: 8 },
+    { value: 1e21, decimals: 0 },
+  ])('$value is written with $decimals decimals', ({ value, decimals }) => {
+    expect(decimalsOf(value)).toBe(decimals);
+  });
+});
 
 describe('round', () => {
   it.each([

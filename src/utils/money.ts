@@ -97,6 +97,19 @@ export function round(value: number | null | undefined, precision: number): numb
   return value < 0 ? -result : result;
 }
 
+/**
+ * The decimals a figure is written with in its shortest form (2 of 88.91, 0
+ * of 12, 7 of 1e-7): a difference of two figures rounded to theirs is the
+ * one a person gets on paper, without the float's last-digit error.
+ */
+export function decimalsOf(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const [digits = '', exponent = '0'] = String(Math.abs(value)).split('e');
+  const point = digits.indexOf('.');
+  const fraction = point < 0 ? 0 : digits.length - point - 1;
+  return Math.min(MAX_PRECISION, Math.max(0, fraction - Number(exponent)));
+}
+
 /** The separators of one formatting call; numbers are never formatted by locale. */
 export interface DecimalSymbols {
   readonly decimalSeparator: string;

@@ -380,9 +380,22 @@ describe('PaymentEntity amounts and status', () => {
     { amount: 100, applied: 100, statusId: '4', shown: '4' },
     { amount: 100, applied: 120, statusId: '5', shown: '5' },
     { amount: 0, applied: 0, statusId: '1', shown: '1' },
-  ])('amount $amount applied $applied shows $shown', ({ amount, applied, statusId, shown }) => {
-    expect(payment({ amount, applied, statusId }).calculatedStatusId).toBe(shown);
-  });
+    { amount: 100, applied: 70, refunded: 30, statusId: '5', shown: '5' },
+    { amount: 100, applied: 40, refunded: 30, statusId: '5', shown: '-2' },
+    { amount: 100, applied: 0, refunded: 100, statusId: '6', shown: '6' },
+    {
+      amount: 353_999_999_999.65,
+      applied: 265_499_999_999.74,
+      refunded: 88_499_999_999.91,
+      statusId: '5',
+      shown: '5',
+    },
+  ])(
+    'amount $amount applied $applied refunded $refunded shows $shown',
+    ({ amount, applied, refunded = 0, statusId, shown }) => {
+      expect(payment({ amount, applied, refunded, statusId }).calculatedStatusId).toBe(shown);
+    },
+  );
 
   it.each([
     { statuses: [], fields: { statusId: '1' }, matches: true },

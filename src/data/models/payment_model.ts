@@ -2,6 +2,7 @@
 // credits, and what lists, views and menus ask of them.
 
 import { companyToday } from '../../utils/dates';
+import { decimalsOf, round } from '../../utils/money';
 import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
@@ -258,9 +259,17 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     );
   }
 
-  /** The status to show: unapplied or partly unapplied while not all of the amount is applied. */
+  /** What the payment kept: its amount less what was refunded, to the decimals they are written with. */
+  get keptAmount(): number {
+    return round(
+      this.amount - this.refunded,
+      Math.max(decimalsOf(this.amount), decimalsOf(this.refunded)),
+    );
+  }
+
+  /** The status to show: unapplied or partly unapplied while not all it kept is applied. */
   get calculatedStatusId(): string {
-    if (this.applied < this.amount) {
+    if (this.applied < this.keptAmount) {
       return this.applied === 0 ? PAYMENT_STATUS_UNAPPLIED : PAYMENT_STATUS_PARTIALLY_UNAPPLIED;
     }
     return this.statusId;
