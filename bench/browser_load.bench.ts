@@ -14,9 +14,9 @@ import {
   apiRequests,
   benchBuilds,
   keepDataOnDevice,
+  serversOfBuilds,
   startBenchServers,
   waitForChainEnd,
-  withAppOf,
 } from './browser_support';
 import { median } from './runner';
 
@@ -376,15 +376,9 @@ async function run(): Promise<void> {
   const builds = await benchBuilds('bench-dist');
   console.log('browser load: generating the large demo company ...');
   const servers = await startBenchServers(builds.at(-1)!.distDir, { size: 'large' });
-  const served = new Map<BenchBuild, Servers>();
+  const served = await serversOfBuilds(builds, servers);
   const browser = await launchBrowser();
   try {
-    for (const build of builds) {
-      served.set(
-        build,
-        build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir),
-      );
-    }
     const results = new Map<string, RunFigures[]>();
     const keyOf = (rate: number, build: BenchBuild) =>
       `${rate}x${build.label ? `, ${build.label}` : ''}`;
@@ -393,7 +387,7 @@ async function run(): Promise<void> {
       for (const rate of rates) {
         for (const build of builds) {
           const key = keyOf(rate, build);
-          const figures = await signInAndLoad(browser, served.get(build)!, persist, rate);
+          const figures = await signInAndLoad(browser, served.of.get(build)!, persist, rate);
           printRun(i, figures, key);
           results.set(key, [...(results.get(key) ?? []), figures]);
         }
@@ -438,7 +432,7 @@ async function run(): Promise<void> {
     console.log(`  with it, as under Playwright        ${agent.with}`);
   } finally {
     await browser.close();
-    for (const each of served.values()) if (each !== servers) await each.close();
+    await served.close();
     await servers.close();
   }
 }

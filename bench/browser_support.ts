@@ -66,6 +66,26 @@ export async function withAppOf(servers: Servers, distDir: string): Promise<Serv
   return { ...servers, app, close: () => app.close() };
 }
 
+/**
+ * The servers of each build over the one API of `servers`, which serve the
+ * last build themselves; `close` stops the others' app servers.
+ */
+export async function serversOfBuilds(
+  builds: readonly BenchBuild[],
+  servers: Servers,
+): Promise<{ readonly of: ReadonlyMap<BenchBuild, Servers>; close(): Promise<void> }> {
+  const of = new Map<BenchBuild, Servers>();
+  for (const build of builds) {
+    of.set(build, build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir));
+  }
+  return {
+    of,
+    close: async () => {
+      for (const each of of.values()) if (each !== servers) await each.close();
+    },
+  };
+}
+
 /** The API over generated `data`, and the built app in `distDir` served from an origin of its own. */
 export async function startBenchServers(distDir: string, data: GeneratorOptions): Promise<Servers> {
   const api = await startServer({ data });
