@@ -2,9 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Servers } from '../e2e/helpers';
 import { framesDrawn, launchBrowser } from '../e2e/helpers';
-import type { BenchBuild } from './browser_support';
 import {
   benchBuilds,
+  byTurns,
   openBenchApp,
   signInThroughChain,
   serversOfBuilds,
@@ -115,21 +115,16 @@ async function run(): Promise<void> {
   const served = await serversOfBuilds(builds, servers);
   const browser = await launchBrowser();
   try {
-    const results = new Map<string, EditorFigures[]>();
-    const keyOf = (rate: number, build: BenchBuild) =>
-      `${rate}x${build.label ? `, ${build.label}` : ''}`;
-    for (let i = 0; i < runs; i++) {
-      for (const rate of rates) {
-        for (const build of builds) {
-          const key = keyOf(rate, build);
-          const figures = await openFirstEditor(browser, served.of.get(build)!, rate);
-          console.log(
-            `  run ${i + 1} at ${key}: usable ${figures.usableMs.toFixed(0)} ms, longest task ${figures.longestMs.toFixed(0)} ms, longest five ${figures.tasks.map((t) => t.toFixed(0)).join(', ')}`,
-          );
-          results.set(key, [...(results.get(key) ?? []), figures]);
-        }
-      }
-    }
+    const results = await byTurns(
+      builds,
+      rates,
+      runs,
+      (build, rate) => openFirstEditor(browser, served.of.get(build)!, rate),
+      (figures, key, run) =>
+        console.log(
+          `  run ${run + 1} at ${key}: usable ${figures.usableMs.toFixed(0)} ms, longest task ${figures.longestMs.toFixed(0)} ms, longest five ${figures.tasks.map((t) => t.toFixed(0)).join(', ')}`,
+        ),
+    );
     console.log(`\nfirst editor of a session (New Invoice from the list), median of ${runs}:`);
     for (const [key, all] of results) {
       const med = (pick: (f: EditorFigures) => number) => median(all.map(pick)).toFixed(0);
