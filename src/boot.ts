@@ -1,15 +1,17 @@
 // The page's entry. The app's start-up code (src/main.tsx and what it
-// imports) is well over a megabyte of script, and evaluated as one module
-// graph it is one task far longer than a page may be kept waiting. So it is
-// evaluated in stages, each a task of its own with a turn for the page
-// between them: the view library, the toolkit's style engine, the record
-// models, the store, the texts and the root view, then the start itself.
-// The page names every chunk of them for the browser to fetch at once
-// (`preloadStartCode`, vite.config.ts), so the stages wait for no download.
+// imports) is over a megabyte of script, and evaluated as one module graph it
+// was one task of 130 to 200 ms, and over half a second on a phone slowed four
+// times. So it is evaluated in stages, each a task of its own with a turn for
+// the page between them: the view library, the theme, the records' base and
+// then their kinds, the store's reducers and then the store, the texts, the
+// root view, and last the start itself. The page names every chunk of them
+// for the browser to fetch at once (`preloadFirstCode`, vite.config.ts), so no
+// stage waits for a download.
 //
 // A stage is a dynamic import that evaluates only what the stages before have
-// not; the order follows the imports (each stage needs only those before it),
-// so no module runs before what it imports.
+// not, in the order of its imports, so no module runs before what it imports;
+// what a stage holds is what its import reaches first. A stage that grows past
+// a task's length is cut by putting a stage of part of it before it.
 
 import { yieldToPage } from './platform/page_turn';
 
@@ -17,7 +19,9 @@ import { yieldToPage } from './platform/page_turn';
 const START_STAGES: readonly (() => Promise<unknown>)[] = [
   () => import('react-dom/client'),
   () => import('./ui/app/theme'),
+  () => import('./data/models/entities'),
   () => import('./data/models/serializers'),
+  () => import('./redux/app/app_reducer'),
   () => import('./redux/app/app_store'),
   () => import('./utils/localization'),
   () => import('./main_app'),
