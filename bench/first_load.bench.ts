@@ -161,6 +161,10 @@ async function measureApp(
   await page.waitForFunction(() => window.__firstLoad?.interactiveAt != null, null, {
     timeout: 60_000,
   });
+  // The paint's entry may come a frame after the one that showed the field.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
   const seen = await page.evaluate(() => ({
     interactiveAt: window.__firstLoad?.interactiveAt ?? 0,
     scripts: window.__firstLoad?.scripts ?? [],
