@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
-import { framesDrawn, launchBrowser } from '../e2e/helpers';
+import { framesDrawn, launchBrowser, submitLogin } from '../e2e/helpers';
 import {
   benchBuilds,
   byTurns,
@@ -22,7 +23,9 @@ import { median } from './runner';
 // slowed from the click on by the CPU rates of BENCH_RATES (default "1,4").
 // BENCH_BEFORE names a build made before (`npx vite build --outDir <dir>`),
 // measured by turns with this one; BENCH_RUNS sets the runs per build and
-// rate (default 2). The app is built into test-output/bench-first-editor-dist.
+// rate (default 2); BENCH_EARLY=1 clicks as soon as the button shows, while the
+// company's pages still load. The app is built into
+// test-output/bench-first-editor-dist.
 
 const LOAD_TIMEOUT_MS = 300_000;
 
@@ -54,7 +57,15 @@ async function openFirstEditor(
   const app = await openBenchApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
   try {
     const { page } = app;
-    await signInThroughChain(page, servers, LOAD_TIMEOUT_MS);
+    if (process.env.BENCH_EARLY === '1') {
+      await submitLogin(page, {
+        server: servers.api.origin,
+        email: DEMO_USER_EMAIL,
+        password: DEMO_USER_PASSWORD,
+      });
+    } else {
+      await signInThroughChain(page, servers, LOAD_TIMEOUT_MS);
+    }
     const create = page.getByRole('button', { name: 'Create', exact: true });
     await create.waitFor({ timeout: LOAD_TIMEOUT_MS });
     await framesDrawn(page);
