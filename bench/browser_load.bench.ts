@@ -9,14 +9,16 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
 import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
 import { clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import type { ApiRequest, BenchBuild } from './browser_support';
+import type { ApiRequest } from './browser_support';
 import {
   apiRequests,
   benchBuilds,
+  byTurns,
   keepDataOnDevice,
+  rateAndBuild,
+  serversOfBuilds,
   startBenchServers,
   waitForChainEnd,
-  withAppOf,
 } from './browser_support';
 import { median } from './runner';
 
@@ -376,35 +378,22 @@ async function run(): Promise<void> {
   const builds = await benchBuilds('bench-dist');
   console.log('browser load: generating the large demo company ...');
   const servers = await startBenchServers(builds.at(-1)!.distDir, { size: 'large' });
-  const served = new Map<BenchBuild, Servers>();
+  const served = await serversOfBuilds(builds, servers);
   const browser = await launchBrowser();
   try {
-    for (const build of builds) {
-      served.set(
-        build,
-        build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir),
-      );
-    }
-    const results = new Map<string, RunFigures[]>();
-    const keyOf = (rate: number, build: BenchBuild) =>
-      `${rate}x${build.label ? `, ${build.label}` : ''}`;
-    // Each run signs in at every rate with every build in turn, so that each meets the load the others meet.
-    for (let i = 0; i < runs; i++) {
-      for (const rate of rates) {
-        for (const build of builds) {
-          const key = keyOf(rate, build);
-          const figures = await signInAndLoad(browser, served.get(build)!, persist, rate);
-          printRun(i, figures, key);
-          results.set(key, [...(results.get(key) ?? []), figures]);
-        }
-      }
-    }
+    const results = await byTurns(
+      builds,
+      rates,
+      runs,
+      (build, rate) => signInAndLoad(browser, served.of.get(build)!, persist, rate),
+      (figures, key, run) => printRun(run, figures, key),
+    );
     const kept = persist ? ', data kept on the device' : '';
     console.log(`\nbrowser load, median of ${runs} sign-ins to the large demo company${kept}:`);
     for (const rate of rates) {
       const longest: number[] = [];
       for (const build of builds) {
-        const key = keyOf(rate, build);
+        const key = rateAndBuild(rate, build);
         const all = results.get(key)!;
         const med = (pick: (r: RunFigures) => number) => median(all.map(pick));
         const limit = rate === 1 ? 50 : 100;
@@ -438,7 +427,7 @@ async function run(): Promise<void> {
     console.log(`  with it, as under Playwright        ${agent.with}`);
   } finally {
     await browser.close();
-    for (const each of served.values()) if (each !== servers) await each.close();
+    await served.close();
     await servers.close();
   }
 }

@@ -60,10 +60,61 @@ export async function benchBuilds(name: string): Promise<BenchBuild[]> {
   return before ? [{ label: 'before', distDir: path.resolve(before) }, built] : [built];
 }
 
+/** The name of a build's figures at a CPU rate: "4x, before". */
+export function rateAndBuild(rate: number, build: BenchBuild): string {
+  return `${rate}x${build.label ? `, ${build.label}` : ''}`;
+}
+
+/**
+ * Measures every build at every rate, `runs` times by turns (each run every
+ * rate with every build in turn, so that each meets the load the others
+ * meet); answers the figures by `rateAndBuild`. `seen` hears of each run.
+ */
+export async function byTurns<F>(
+  builds: readonly BenchBuild[],
+  rates: readonly number[],
+  runs: number,
+  measure: (build: BenchBuild, rate: number) => Promise<F>,
+  seen: (figures: F, key: string, run: number) => void = () => undefined,
+): Promise<Map<string, F[]>> {
+  const results = new Map<string, F[]>();
+  for (let run = 0; run < runs; run++) {
+    for (const rate of rates) {
+      for (const build of builds) {
+        const key = rateAndBuild(rate, build);
+        const figures = await measure(build, rate);
+        seen(figures, key, run);
+        results.set(key, [...(results.get(key) ?? []), figures]);
+      }
+    }
+  }
+  return results;
+}
+
 /** The servers with the build in `distDir` served from another origin, over the same API. */
 export async function withAppOf(servers: Servers, distDir: string): Promise<Servers> {
   const app = await startServer({ distDir, api: false, routeModules: [] });
   return { ...servers, app, close: () => app.close() };
+}
+
+/**
+ * The servers of each build over the one API of `servers`, which serve the
+ * last build themselves; `close` stops the others' app servers.
+ */
+export async function serversOfBuilds(
+  builds: readonly BenchBuild[],
+  servers: Servers,
+): Promise<{ readonly of: ReadonlyMap<BenchBuild, Servers>; close(): Promise<void> }> {
+  const of = new Map<BenchBuild, Servers>();
+  for (const build of builds) {
+    of.set(build, build === builds.at(-1) ? servers : await withAppOf(servers, build.distDir));
+  }
+  return {
+    of,
+    close: async () => {
+      for (const each of of.values()) if (each !== servers) await each.close();
+    },
+  };
 }
 
 /** The API over generated `data`, and the built app in `distDir` served from an origin of its own. */

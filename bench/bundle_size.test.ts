@@ -9,31 +9,57 @@ import { chunkContents, chunkSizes, contributorOf, mainChunkFault } from '../scr
 let dist = '';
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-/** A build whose entry script holds `mainBytes` bytes that do not compress. */
-function buildWith(mainBytes: number): string {
+let seed = 7;
+/** `bytes` bytes that do not compress. */
+const noise = (bytes: number) =>
+  Buffer.alloc(bytes, 0).map(() => (seed = (seed * 48271) % 2147483647) & 255);
+
+/**
+ * A build whose entry script holds `mainBytes` bytes that do not compress and
+ * evaluates a stage of `stageBytes` more (named in the build's manifest, with
+ * a chunk the stage imports and a screen it imports by `import()`), where given.
+ */
+function buildWith(mainBytes: number, stageBytes?: number): string {
   dist = mkdtempSync(path.join(tmpdir(), 'bundle-size-'));
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(
     path.join(dist, 'index.html'),
     '<script type="module" crossorigin src="/assets/index-a1.js"></script>',
   );
-  let seed = 7;
-  const noise = Buffer.alloc(mainBytes, 0).map(() => (seed = (seed * 48271) % 2147483647) & 255);
-  writeFileSync(path.join(dist, 'assets/index-a1.js'), noise);
+  writeFileSync(path.join(dist, 'assets/index-a1.js'), noise(mainBytes));
   writeFileSync(path.join(dist, 'assets/client_screen-b2.js'), 'export const a = 1;'.repeat(900));
+  if (stageBytes !== undefined) {
+    writeFileSync(path.join(dist, 'assets/start-0-c3.js'), noise(stageBytes / 2));
+    writeFileSync(path.join(dist, 'assets/shared-d4.js'), noise(stageBytes / 2));
+    mkdirSync(path.join(dist, '.vite'));
+    const manifest = {
+      'index.html': { file: 'assets/index-a1.js', isEntry: true, dynamicImports: ['_start-0'] },
+      '_start-0': { file: 'assets/start-0-c3.js', imports: ['_shared'], dynamicImports: ['s.tsx'] },
+      _shared: { file: 'assets/shared-d4.js' },
+      's.tsx': { file: 'assets/client_screen-b2.js' },
+    };
+    writeFileSync(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest));
+  }
   return dist;
 }
 
-describe('the main chunk check', () => {
+describe('the start code check', () => {
   it.each([
-    { name: 'within the limit', bytes: 350_000, fails: false },
-    { name: 'past the limit', bytes: 380_000, fails: true },
-  ])('tells a main chunk $name', ({ bytes, fails }) => {
-    const chunks = chunkSizes(buildWith(bytes));
+    { name: 'a main chunk within the limit', bytes: 350_000, stage: undefined, fails: false },
+    { name: 'a main chunk past the limit', bytes: 380_000, stage: undefined, fails: true },
+    { name: 'a start within the limit in stages', bytes: 50_000, stage: 300_000, fails: false },
+    { name: 'a start past the limit in stages', bytes: 50_000, stage: 330_000, fails: true },
+  ])('tells $name', ({ bytes, stage, fails }) => {
+    const chunks = chunkSizes(buildWith(bytes, stage));
     expect(chunks.find((c) => c.main)?.file).toBe('assets/index-a1.js');
     expect(chunks.filter((c) => c.main)).toHaveLength(1);
+    // A screen the stages import by import() is not the start's.
+    expect(chunks.find((c) => c.file === 'assets/client_screen-b2.js')?.start).toBe(false);
     const fault = mainChunkFault(chunks);
-    if (fails) expect(fault).toMatch(/^the main chunk assets\/index-a1\.js is 38\d\.\d kB gzip/);
+    if (fails)
+      expect(fault).toMatch(
+        /^the start's code \(assets\/index-a1\.js and \d chunks more\) is 38\d\.\d kB gzip/,
+      );
     else expect(fault).toBeNull();
   });
 

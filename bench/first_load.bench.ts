@@ -3,28 +3,36 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { RunningServer } from '../server/server';
 import { startServer } from '../server/server';
 import { launchBrowser } from '../e2e/helpers';
-import { buildBenchApp } from './browser_support';
+import type { BenchBuild } from './browser_support';
+import { benchBuilds } from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- "first load": a cold start on a fresh visit (the sign-in
 // screen, nothing stored), in fresh browser contexts at the desktop width:
 // - interactive login: navigation start to the first frame that shows the
 //   login form's e-mail field, enabled;
-// - floor: the same main chunk loaded and run on a page without the app's
-//   root element, so that the app starts nothing: what fetching and
-//   evaluating the first load costs by itself, measured beside it;
+// - one-input page: a page of one e-mail field without scripts from the same
+//   server, to the same frame: what any page of this server and browser
+//   costs, and the login's ratio to it;
+// - the start's tasks before that frame (long tasks, over 50 ms): the longest
+//   and how many;
+// - floor: the same entry loaded and run on a page without the app's root
+//   element, so that the app starts nothing, to its DOMContentLoaded: what
+//   fetching and evaluating the entry costs by itself (an entry that
+//   evaluates the start in stages after it has run counts only itself);
 // - chunks before the login's: the scripts fetched before the login screen's
-//   own chunk was asked for (none is right: it comes first);
-// - the main chunk's own evaluation, from the script attributions of the
-//   page's long animation frames, and the first paint;
-// - static page: a page of text without scripts from the same server, to its
-//   first paint: what any page of this server and browser costs.
+//   own chunk was asked for, beside the start's own (none is right: it
+//   comes first);
+// - the module scripts' evaluation seen in long animation frames, and the
+//   first paint.
 // Each figure at the CPU slowdowns BENCH_CPU names (default "1,4").
-// Floor and app alternate run by run, so both see the same load. The median
-// of BENCH_RUNS runs each (default 9). BENCH_PREBUILT names a build to
-// measure instead of building.
+// The pages alternate run by run, so all see the same load; BENCH_BEFORE names
+// a build made before (`npx vite build --outDir <dir>`), measured by turns
+// with this one. The median of BENCH_RUNS runs each (default 9).
+// BENCH_PREBUILT names a build to measure instead of building.
 
 interface ScriptTime {
   readonly kind: string;
@@ -37,11 +45,17 @@ interface LoadFigures {
   readonly chunksBeforeLogin: number;
   readonly evaluationMs: number;
   readonly firstPaintMs: number;
+  readonly longestTaskMs: number;
+  readonly tasksOver50: number;
 }
 
 declare global {
   interface Window {
-    __firstLoad?: { scripts: ScriptTime[]; interactiveAt: number | null };
+    __firstLoad?: {
+      scripts: ScriptTime[];
+      tasks: { start: number; duration: number }[];
+      interactiveAt: number | null;
+    };
   }
 }
 
@@ -51,7 +65,7 @@ declare global {
  * helper of the bench's own compiler travels into the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { scripts: [], interactiveAt: null };
+  const bench = { scripts: [], tasks: [], interactiveAt: null };
   window.__firstLoad = bench;
   try {
     new PerformanceObserver((list) => {
@@ -61,6 +75,11 @@ const WATCH_SCRIPT = `(() => {
         }
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) bench.tasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
   } catch {}
   try { performance.setResourceTimingBufferSize(10000); } catch {}
   function poll() {
@@ -72,11 +91,11 @@ const WATCH_SCRIPT = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
-/** A page of text without scripts, written into the build so that the server serves it. */
+/** A page of one e-mail field without scripts, written into the build so that the server serves it. */
 const STATIC_PATH = '/bench-static.html';
 const STATIC_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Kestrova</title></head>' +
-  '<body><main><h1>Sign in</h1><p>A page without scripts.</p></main></body></html>';
+  '<body><main><h1>Sign in</h1><label>Email <input type="email"></label></main></body></html>';
 
 /** The path of the page that runs the main chunk without the app's root element. */
 const FLOOR_PATH = '/bench-floor.html';
@@ -120,23 +139,36 @@ async function measureFloor(page: Page, origin: string): Promise<number> {
   });
 }
 
-/** The static page's first paint. */
+/** The one-input page's first frame that shows its field, as the login's is watched. */
 async function measureStatic(page: Page, origin: string): Promise<number> {
   await page.goto(origin + STATIC_PATH, { waitUntil: 'load' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+  await page.waitForFunction(() => window.__firstLoad?.interactiveAt != null);
+  return page.evaluate(() => window.__firstLoad!.interactiveAt!);
 }
 
-async function measureApp(page: Page, origin: string): Promise<LoadFigures> {
+/** The scripts the page names itself: the entry and the chunks it has the browser fetch beside it. */
+async function startChunksOf(distDir: string): Promise<Set<string>> {
+  const index = await readFile(path.join(distDir, 'index.html'), 'utf8');
+  return new Set([...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+}
+
+async function measureApp(
+  page: Page,
+  origin: string,
+  startChunks: ReadonlySet<string>,
+): Promise<LoadFigures> {
   await page.goto(origin);
   await page.waitForFunction(() => window.__firstLoad?.interactiveAt != null, null, {
     timeout: 60_000,
   });
+  // The paint's entry may come a frame after the one that showed the field.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
   const seen = await page.evaluate(() => ({
     interactiveAt: window.__firstLoad?.interactiveAt ?? 0,
     scripts: window.__firstLoad?.scripts ?? [],
+    tasks: window.__firstLoad?.tasks ?? [],
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     fetched: performance
       .getEntriesByType('resource')
@@ -145,18 +177,26 @@ async function measureApp(page: Page, origin: string): Promise<LoadFigures> {
   }));
   const login = seen.fetched.find((entry) => /\/login_screen-[^/]*\.js$/.test(entry.url));
   if (login === undefined) throw new Error('The login screen showed without its chunk');
-  const main = seen.scripts.filter(
-    (s) => s.kind === 'module-script' && /\/assets\/index-[^/]*\.js$/.test(s.url),
-  );
+  const modules = seen.scripts.filter((s) => s.kind === 'module-script');
+  const startTasks = seen.tasks.filter((task) => task.start < seen.interactiveAt);
   return {
     interactiveMs: seen.interactiveAt,
-    // The main chunk comes before everything; it is not counted.
+    // The start's own chunks (those the page names, the main chunk first) are not counted.
     chunksBeforeLogin: seen.fetched.filter(
-      (entry) => entry.start < login.start && !/\/index-[^/]*\.js$/.test(entry.url),
+      (entry) => entry.start < login.start && !startChunks.has(new URL(entry.url).pathname),
     ).length,
-    evaluationMs: main.reduce((sum, s) => sum + s.duration, 0),
+    evaluationMs: modules.reduce((sum, s) => sum + s.duration, 0),
     firstPaintMs: seen.paint,
+    longestTaskMs: Math.max(0, ...startTasks.map((task) => task.duration)),
+    tasksOver50: startTasks.length,
   };
+}
+
+interface Measured {
+  readonly build: BenchBuild;
+  readonly origin: string;
+  readonly floorHtml: string;
+  readonly startChunks: ReadonlySet<string>;
 }
 
 async function run(): Promise<void> {
@@ -166,32 +206,63 @@ async function run(): Promise<void> {
     .split(',')
     .map(Number)
     .filter((rate) => rate >= 1);
-  const dist = await buildBenchApp('bench-first-load-dist');
-  const floorHtml = await floorPage(dist);
-  await writeFile(path.join(dist, STATIC_PATH.slice(1)), STATIC_PAGE);
-  const server = await startServer({ distDir: dist, api: false, routeModules: [] });
+  const builds = await benchBuilds('bench-first-load-dist');
+  const servers: RunningServer[] = [];
   const browser = await launchBrowser();
   try {
+    const measured: Measured[] = [];
+    for (const build of builds) {
+      await writeFile(path.join(build.distDir, STATIC_PATH.slice(1)), STATIC_PAGE);
+      const server = await startServer({ distDir: build.distDir, api: false, routeModules: [] });
+      servers.push(server);
+      measured.push({
+        build,
+        origin: server.origin,
+        floorHtml: await floorPage(build.distDir),
+        startChunks: await startChunksOf(build.distDir),
+      });
+    }
     // One untimed start of each warms the server's file reads, not the browser: every run is a fresh context.
-    await inFreshContext(browser, (page) => measureFloor(page, server.origin), floorHtml);
-    await inFreshContext(browser, (page) => measureApp(page, server.origin), floorHtml);
-    await inFreshContext(browser, (page) => measureStatic(page, server.origin), floorHtml);
+    for (const m of measured) {
+      await inFreshContext(browser, (page) => measureFloor(page, m.origin), m.floorHtml);
+      await inFreshContext(
+        browser,
+        (page) => measureApp(page, m.origin, m.startChunks),
+        m.floorHtml,
+      );
+      await inFreshContext(browser, (page) => measureStatic(page, m.origin), m.floorHtml);
+    }
     for (const rate of rates) {
-      const floors: number[] = [];
-      const statics: number[] = [];
-      const figures: LoadFigures[] = [];
+      const seen = measured.map(() => ({
+        floors: [] as number[],
+        statics: [] as number[],
+        figures: [] as LoadFigures[],
+      }));
       for (let i = 0; i < runs; i++) {
-        const inContext = <T>(work: (page: Page) => Promise<T>) =>
-          inFreshContext(browser, work, floorHtml, rate);
-        statics.push(await inContext((page) => measureStatic(page, server.origin)));
-        floors.push(await inContext((page) => measureFloor(page, server.origin)));
-        figures.push(await inContext((page) => measureApp(page, server.origin)));
+        for (const [at, m] of measured.entries()) {
+          const inContext = <T>(work: (page: Page) => Promise<T>) =>
+            inFreshContext(browser, work, m.floorHtml, rate);
+          seen[at]!.statics.push(await inContext((page) => measureStatic(page, m.origin)));
+          seen[at]!.floors.push(await inContext((page) => measureFloor(page, m.origin)));
+          seen[at]!.figures.push(
+            await inContext((page) => measureApp(page, m.origin, m.startChunks)),
+          );
+        }
       }
-      report(`first load of ${dist}, CPU ${rate}x, ${runs} runs each:`, figures, floors, statics);
+      for (const [at, m] of measured.entries()) {
+        const { figures, floors, statics } = seen[at]!;
+        const label = m.build.label ? `${m.build.label}, ` : '';
+        report(
+          `first load, ${label}${m.build.distDir}, CPU ${rate}x, ${runs} runs each:`,
+          figures,
+          floors,
+          statics,
+        );
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
@@ -208,14 +279,24 @@ function report(
   const evaluation = figures.map((f) => f.evaluationMs);
   console.log(title);
   console.log(line('interactive login', interactive));
-  console.log(line('static page', statics));
-  console.log(line('floor (main chunk alone)', floors));
+  console.log(line('one-input page', statics));
   console.log(
-    `  ${'login over floor'.padEnd(26)} ${(median(interactive) / median(floors)).toFixed(2)}x`,
+    `  ${'login over one-input page'.padEnd(26)} ${(median(interactive) / median(statics)).toFixed(2)}x (goal 3x)`,
   );
   console.log(
-    `  ${'goal (2x static + eval)'.padEnd(26)} ${(2 * median(statics) + median(evaluation)).toFixed(0)} ms`,
+    line(
+      'longest start task',
+      figures.map((f) => f.longestTaskMs),
+    ),
   );
+  console.log(
+    line(
+      'start tasks over 50 ms',
+      figures.map((f) => f.tasksOver50),
+      '',
+    ),
+  );
+  console.log(line('floor (entry alone)', floors));
   console.log(
     line(
       'chunks before the login',
@@ -223,7 +304,7 @@ function report(
       '',
     ),
   );
-  console.log(line('main chunk evaluation', evaluation));
+  console.log(line('module evaluation in long frames', evaluation));
   console.log(
     line(
       'first paint',

@@ -8,7 +8,8 @@ import { openApp, useServersAndBrowser } from './helpers';
 // records' code) is fetched once the form is up and the page idle, never
 // before it, where it would hold up the form. The form draws its look from a
 // stylesheet of the build: no style of its elements is worked out and
-// inserted while it first shows.
+// inserted while it first shows. The start's code is evaluated in stages
+// (src/boot.ts) from chunks the page names for the browser at once.
 
 /** Notes, before the page's own scripts, when the e-mail field is first there and enabled. */
 const WATCH_FORM = `(() => {
@@ -32,20 +33,23 @@ const NOT_THE_LOGIN =
 
 void describe('the first visit', { timeout: 120_000 }, () => {
   const suite = useServersAndBrowser();
-  const openWatched = () =>
-    openApp(suite.browser, suite.servers, {
+  /** The app opened afresh, once its form is usable. */
+  const openUsable = async () => {
+    const app = await openApp(suite.browser, suite.servers, {
       prepare: async (context) => {
         await context.addInitScript(WATCH_FORM);
       },
     });
+    await app.page.waitForFunction(
+      () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
+    );
+    return app;
+  };
 
   void it('fetches only the sign-in screen’s code before its form is usable, the rest after', async () => {
-    const app = await openWatched();
+    const app = await openUsable();
     try {
       const { page } = app;
-      await page.waitForFunction(
-        () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
-      );
       // The signed-in shell and the records' code follow once the page is idle.
       await page.waitForFunction(() =>
         ['main_screen', 'record_code'].every((name) =>
@@ -84,13 +88,45 @@ void describe('the first visit', { timeout: 120_000 }, () => {
     }
   });
 
-  void it('draws the form from the build’s stylesheet, with no styles worked out as it shows', async () => {
-    const app = await openWatched();
+  void it('evaluates the start in stages from an entry that holds none of it, every chunk named at once', async () => {
+    const app = await openUsable();
     try {
       const { page } = app;
-      await page.waitForFunction(
-        () => (window as { __formUsableAt?: number }).__formUsableAt !== undefined,
+      const seen = await page.evaluate(async () => {
+        const usableAt = (window as { __formUsableAt?: number }).__formUsableAt ?? 0;
+        const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+        const named = [
+          entry,
+          ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+            (link) => link.href,
+          ),
+        ];
+        return {
+          entryBytes: (await (await fetch(entry)).arrayBuffer()).byteLength,
+          // Scripts the page asked for before the form, which it had not named itself.
+          unnamed: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < usableAt && /\/assets\/[^/]+\.js$/.test(e.name))
+            .map((e) => e.name)
+            .filter((name) => !named.includes(name)),
+        };
+      });
+      // The stages' imports and the page turn between them, no more.
+      assert.ok(seen.entryBytes < 20_000, `the entry holds ${seen.entryBytes} bytes`);
+      assert.deepEqual(
+        seen.unnamed,
+        [],
+        'asked for by the code before the form, one after another',
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  void it('draws the form from the build’s stylesheet, with no styles worked out as it shows', async () => {
+    const app = await openUsable();
+    try {
+      const { page } = app;
       const runtimeStyled = await page.evaluate(() =>
         [...document.querySelectorAll('main, main *')]
           .filter((element) => [...element.classList].some((name) => /^(css|muirtl)-/.test(name)))

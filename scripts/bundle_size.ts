@@ -3,15 +3,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The sizes of the built scripts in dist/: the main chunk, which every first
-// load fetches before the app shows, and the chunks that load with a route, a
-// dialog or a locale. `node --import tsx scripts/bundle_size.ts --check`
-// (npm test runs it after the build) fails when the main chunk passes its
-// limit; the bundle bench prints the table.
+// The sizes of the built scripts in dist/: the start's code, which every
+// first load fetches and runs before the app shows (the entry and the chunks
+// of the stages it evaluates, src/boot.ts), and the chunks that load with a
+// route, a dialog or a locale. `node --import tsx scripts/bundle_size.ts
+// --check` (npm test runs it after the build) fails when the start's code
+// passes its limit; the bundle bench prints the table.
 
 export const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist');
 
-/** What the first load may fetch as its one script, compressed as servers send it. */
+/** What the first load may fetch as the start's code, each chunk compressed as servers send it. */
 export const MAIN_CHUNK_GZIP_LIMIT = 375_000;
 
 export interface ChunkSize {
@@ -19,7 +20,39 @@ export interface ChunkSize {
   readonly file: string;
   readonly raw: number;
   readonly gzip: number;
+  /** The page's entry script. */
   readonly main: boolean;
+  /** Part of the start's code: the entry, or a chunk it or its stages import. */
+  readonly start: boolean;
+}
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+/**
+ * The files of the start's code, read from the build's manifest: the entry,
+ * the stages it imports by `import()`, and every chunk those import in turn
+ * (not by `import()`: that is a screen's code, which comes later). Only the
+ * entry's own file where the build wrote no manifest.
+ */
+export function startFilesOf(manifest: Readonly<Record<string, ManifestChunk>>): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    chunk.imports?.forEach(visit);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    chunk.dynamicImports?.forEach(visit);
+  }
+  return files;
 }
 
 /** The entry script that the page names; null when the page names none. */
@@ -34,13 +67,19 @@ export function chunkSizes(dist = DIST_DIR): ChunkSize[] {
   if (!existsSync(index)) throw new Error(`No build in ${dist}: run npm run build first`);
   const main = mainChunkOf(readFileSync(index, 'utf8'));
   if (main === null) throw new Error(`${index} names no module script`);
+  const manifest = path.join(dist, '.vite/manifest.json');
+  const start = existsSync(manifest)
+    ? startFilesOf(JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, ManifestChunk>)
+    : new Set([main]);
+  start.add(main);
   const assets = path.join(dist, 'assets');
   return readdirSync(assets)
     .filter((name) => /\.m?js$/.test(name) && statSync(path.join(assets, name)).isFile())
     .map((name) => {
       const bytes = readFileSync(path.join(assets, name));
       const file = `assets/${name}`;
-      return { file, raw: bytes.length, gzip: gzipSync(bytes).length, main: file === main };
+      const gzip = gzipSync(bytes).length;
+      return { file, raw: bytes.length, gzip, main: file === main, start: start.has(file) };
     })
     .sort((a, b) => b.gzip - a.gzip);
 }
@@ -48,31 +87,43 @@ export function chunkSizes(dist = DIST_DIR): ChunkSize[] {
 // Kilobytes of 1000 bytes, as the build prints them.
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(9);
 
-/** The table of chunks, main first, in kB. */
+/** The table of chunks, the start's first (the entry at their head), in kB. */
 export function chunkTable(chunks: readonly ChunkSize[]): string {
-  const ordered = [...chunks.filter((c) => c.main), ...chunks.filter((c) => !c.main)];
+  const ordered = [
+    ...chunks.filter((c) => c.main),
+    ...chunks.filter((c) => c.start && !c.main),
+    ...chunks.filter((c) => !c.start),
+  ];
   const width = Math.max(...ordered.map((c) => c.file.length), 5);
-  const lines = ordered.map(
-    (c) => `${c.file.padEnd(width)} ${kB(c.raw)} ${kB(c.gzip)}${c.main ? '  main' : ''}`,
-  );
+  const mark = (c: ChunkSize) => (c.main ? '  main' : c.start ? '  start' : '');
+  const lines = ordered.map((c) => `${c.file.padEnd(width)} ${kB(c.raw)} ${kB(c.gzip)}${mark(c)}`);
   return [
     `${'chunk'.padEnd(width)} ${'raw kB'.padStart(9)} ${'gzip kB'.padStart(9)}`,
     ...lines,
   ].join('\n');
 }
 
-/** The fault of a main chunk past the limit; null within it. */
+/** The start's code in all, as served: each chunk compressed alone. */
+export function startCodeSize(chunks: readonly ChunkSize[]) {
+  const start = chunks.filter((c) => c.start);
+  const sum = (pick: (c: ChunkSize) => number) => start.reduce((total, c) => total + pick(c), 0);
+  return { chunks: start.length, raw: sum((c) => c.raw), gzip: sum((c) => c.gzip) };
+}
+
+/** The fault of a start's code past the limit; null within it. */
 export function mainChunkFault(chunks: readonly ChunkSize[], limit = MAIN_CHUNK_GZIP_LIMIT) {
   const main = chunks.find((c) => c.main);
   if (main === undefined) return 'the build has no main chunk';
-  if (main.gzip <= limit) return null;
+  const start = startCodeSize(chunks);
+  if (start.gzip <= limit) return null;
   return (
-    `the main chunk ${main.file} is ${kB(main.gzip).trim()} kB gzip, over its ` +
-    `${kB(limit).trim()} kB: load what it added with its route or where it is used`
+    `the start's code (${main.file} and ${start.chunks - 1} chunks more) is ` +
+    `${kB(start.gzip).trim()} kB gzip, over its ${kB(limit).trim()} kB: ` +
+    'load what it added with its route or where it is used'
   );
 }
 
-// ---- What the main chunk holds, read from its source map.
+// ---- What the start's code holds, read from its source maps.
 
 const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VLQ_VALUE: ReadonlyMap<string, number> = new Map(
@@ -180,13 +231,30 @@ export function chunkContents(code: string, mapJson: string): Contributor[] {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-/** The main chunk's contributors, read from the build's map beside it. */
+/**
+ * The start's contributors over all its chunks, read from the build's maps
+ * beside them; a chunk the bundler wrote no map for (its own runtime) counts
+ * as "(unmapped)".
+ */
 export function mainChunkContents(dist = DIST_DIR): Contributor[] {
-  const main = chunkSizes(dist).find((c) => c.main);
+  const start = chunkSizes(dist).filter((c) => c.start);
+  const main = start.find((c) => c.main);
   if (main === undefined) throw new Error('the build has no main chunk');
-  const file = path.join(dist, main.file);
-  if (!existsSync(`${file}.map`)) throw new Error(`${file}.map is missing: build with source maps`);
-  return chunkContents(readFileSync(file, 'utf8'), readFileSync(`${file}.map`, 'utf8'));
+  if (!existsSync(path.join(dist, `${main.file}.map`))) {
+    throw new Error(`${path.join(dist, main.file)}.map is missing: build with source maps`);
+  }
+  const all = new Map<string, Contributor>();
+  const add = (c: Contributor) => {
+    const seen = all.get(c.name);
+    all.set(c.name, seen ? { ...c, raw: seen.raw + c.raw, gzip: seen.gzip + c.gzip } : c);
+  };
+  for (const chunk of start) {
+    const file = path.join(dist, chunk.file);
+    if (!existsSync(`${file}.map`)) add({ name: '(unmapped)', raw: chunk.raw, gzip: chunk.gzip });
+    else
+      chunkContents(readFileSync(file, 'utf8'), readFileSync(`${file}.map`, 'utf8')).forEach(add);
+  }
+  return [...all.values()].sort((a, b) => b.gzip - a.gzip);
 }
 
 /** The largest contributors as a table, in kB. */
@@ -194,7 +262,7 @@ export function contentsTable(contributors: readonly Contributor[], count = 10):
   const shown = contributors.slice(0, count);
   const width = Math.max(...shown.map((c) => c.name.length), 11);
   return [
-    `${'main chunk holds'.padEnd(width)} ${'raw kB'.padStart(9)} ${'gzip kB'.padStart(9)}`,
+    `${"start's code holds".padEnd(width)} ${'raw kB'.padStart(9)} ${'gzip kB'.padStart(9)}`,
     ...shown.map((c) => `${c.name.padEnd(width)} ${kB(c.raw)} ${kB(c.gzip)}`),
   ].join('\n');
 }
@@ -202,9 +270,11 @@ export function contentsTable(contributors: readonly Contributor[], count = 10):
 function main(): void {
   const chunks = chunkSizes();
   const main = chunks.find((c) => c.main)!;
+  const start = startCodeSize(chunks);
   console.log(
-    `main chunk ${main.file}: ${kB(main.raw).trim()} kB, ${kB(main.gzip).trim()} kB gzip ` +
-      `(limit ${kB(MAIN_CHUNK_GZIP_LIMIT).trim()} kB gzip); ${chunks.length} chunks`,
+    `start's code, ${main.file} and ${start.chunks - 1} chunks more: ${kB(start.raw).trim()} kB, ` +
+      `${kB(start.gzip).trim()} kB gzip (limit ${kB(MAIN_CHUNK_GZIP_LIMIT).trim()} kB gzip); ` +
+      `${chunks.length} chunks`,
   );
   console.log(contentsTable(mainChunkContents()));
   const fault = mainChunkFault(chunks);

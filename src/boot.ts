@@ -1,0 +1,38 @@
+// The page's entry. The app's start-up code (src/main.tsx and what it
+// imports) is over a megabyte of script, and evaluated as one module graph it
+// was one task of 130 to 200 ms, and over half a second on a phone slowed four
+// times. So it is evaluated in stages, each a task of its own with a turn for
+// the page between them: the view library, the theme, the records' base and
+// then their kinds, the store's reducers and then the store, the texts, the
+// root view, and last the start itself. The page names every chunk of them
+// for the browser to fetch at once (`preloadFirstCode`, vite.config.ts), so no
+// stage waits for a download.
+//
+// A stage is a dynamic import that evaluates only what the stages before have
+// not, in the order of its imports, so no module runs before what it imports;
+// what a stage holds is what its import reaches first. A stage that grows past
+// a task's length is cut by putting a stage of part of it before it.
+
+import { yieldToPage } from './platform/page_turn';
+
+/** The stages, in order; the last one starts the app. */
+const START_STAGES: readonly (() => Promise<unknown>)[] = [
+  () => import('react-dom/client'),
+  () => import('./ui/app/theme'),
+  () => import('./data/models/entities'),
+  () => import('./data/models/serializers'),
+  () => import('./redux/app/app_reducer'),
+  () => import('./redux/app/app_store'),
+  () => import('./utils/localization'),
+  () => import('./main_app'),
+  () => import('./main'),
+];
+
+async function boot(): Promise<void> {
+  for (const stage of START_STAGES) {
+    await stage();
+    await yieldToPage();
+  }
+}
+
+void boot();
