@@ -988,6 +988,14 @@ export function isPhone(page: Page): boolean {
   return (page.viewportSize()?.width ?? VIEWPORTS.desktop.width) < 700;
 }
 
+/** Types into the picker labelled `field`: the field itself on a desktop, its dialog's search on a phone. */
+export async function searchPicker(page: Page, field: string, typed: string): Promise<void> {
+  const combobox = page.getByRole('combobox', { name: field, exact: true });
+  await combobox.click({ timeout: 60_000 });
+  if (isPhone(page)) await page.getByRole('dialog').getByRole('textbox').fill(typed);
+  else await combobox.fill(typed);
+}
+
 /**
  * Chooses a record in a record picker by the start of its name: typed into
  * the field on the desktop, searched in the picker's dialog on phones.

@@ -183,6 +183,32 @@ describe('a picker of time zones', () => {
       optionNames().map((name) => name.split('\n')[0]!.replace(/[\u2066-\u2069]/g, '')),
     ).toEqual([expect.stringContaining(offered)]);
   });
+  it.each([
+    { locale: 'ja', id: 'Asia/Tokyo', typed: '東京', offered: '東京 – 日本標準時' },
+    { locale: 'ja', id: 'Asia/Tokyo', typed: 'Tokyo', offered: '東京 – 日本標準時' },
+    { locale: 'ar', id: 'Asia/Riyadh', typed: 'الرياض', offered: 'الرياض – توقيت' },
+  ])(
+    'lists the zone already chosen in $locale when "$typed" finds only it',
+    async ({ locale, id, typed, offered }) => {
+      const localization = showIn(locale);
+      const onSelected = vi.fn();
+      const { user } = renderField(
+        <Picker
+          entityType={EntityType.timezone}
+          map={zones}
+          initialId={id}
+          onSelected={onSelected}
+        />,
+        { localization },
+      );
+      await user.tripleClick(field());
+      await user.keyboard(typed);
+      expect(optionNames()).toEqual([expect.stringContaining(offered)]);
+      await user.keyboard('{Enter}');
+      expect((field() as HTMLInputElement).value).toContain(offered);
+      expect(onSelected).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a picker of languages', () => {
