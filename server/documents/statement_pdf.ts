@@ -182,6 +182,7 @@ export async function renderStatement(
         title: label(AGING_KEYS[index] ?? '', b.label),
         width: 1,
         align: 'right',
+        figures: true,
       })),
       rows: [statement.aging.map((b) => money(b.amount))],
     });
