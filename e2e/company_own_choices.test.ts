@@ -4,7 +4,6 @@
 // the search found, and Enter over the field chooses what the list shows.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { STATIC_DATA } from '../server/reference/static_data';
@@ -12,6 +11,7 @@ import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   isPhone,
+  localeTexts,
   openSignedIn,
   screenshot,
   searchPicker,
@@ -19,11 +19,6 @@ import {
   type ViewportName,
   VIEWPORTS,
 } from './helpers';
-
-const textsOf = (locale: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../src/utils/i18n/locales/${locale}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
 
 const PLACES = [
   {
@@ -64,7 +59,7 @@ void describe(
       const { width } = VIEWPORTS[viewport];
       for (const place of PLACES) {
         void it(`at ${width} px in ${place.locale}: each search lists what it found`, async () => {
-          const texts = textsOf(place.locale);
+          const texts = localeTexts(place.locale);
           Object.assign(settings(), {
             language_id: STATIC_DATA.languages.find((each) => each.locale === place.locale)!.id,
             timezone_id: STATIC_DATA.timezones.find((each) => each.name === place.zone)!.id,

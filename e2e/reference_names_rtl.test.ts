@@ -5,7 +5,6 @@
 // named by it.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { STATIC_DATA } from '../server/reference/static_data';
@@ -13,6 +12,7 @@ import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
+  localeTexts,
   isPhone,
   openSignedIn,
   screenshot,
@@ -23,9 +23,7 @@ import {
   VIEWPORTS,
 } from './helpers';
 
-const texts = JSON.parse(
-  readFileSync(new URL('../src/utils/i18n/locales/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const texts = localeTexts('ar');
 
 const PICKS = [
   { field: texts.currency!, typed: 'اليوم التالي', offered: /^دولار أمريكي \(اليوم التالي\)/ },
