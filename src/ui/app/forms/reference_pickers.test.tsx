@@ -346,6 +346,25 @@ describe('the calendar of a date field', () => {
     expect(latinLabels(dialog)).toEqual([]);
   });
 
+  it.each([
+    { locale: 'ja', heading: '12月10日', caption: '2026年12月' },
+    { locale: 'ar', heading: '10 ديسمبر', caption: 'ديسمبر 2026' },
+  ])(
+    'heads the chosen day and captions its month as $locale writes them',
+    async ({ locale, heading, caption }) => {
+      setClock(new Date('2026-12-10T12:00:00Z'));
+      const localization = showIn(locale);
+      const { user } = renderField(
+        <DatePicker labelText="Due" selectedDate="2026-12-10" onSelected={() => undefined} />,
+        { localization, state: userIn(locale) },
+      );
+      await user.click(screen.getByRole('button', { name: localization.date }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(within(dialog).getByText(caption)).toBeInTheDocument();
+    },
+  );
+
   it('writes the month and weekdays of a language date-fns has no names of, Lao', async () => {
     setClock(new Date('2027-01-02T12:00:00Z'));
     const localization = showIn('lo_LA');
