@@ -53,7 +53,7 @@ export function appCurrencyName(locale: string, code: string): string | undefine
 export type Labels = (key: string, fallback: string) => string;
 
 /** Whether a page for the locale keeps its own English words (no locale reads as English). */
-export function isEnglish(locale: string | undefined): boolean {
+export function isEnglish(locale: string | undefined): locale is undefined | 'en' | `en_${string}` {
   return !locale || locale === 'en' || locale.startsWith('en_');
 }
 

@@ -115,7 +115,7 @@ describe("a contact's portal link", () => {
     });
     const [ada] = client.contacts;
     const sent = { line_items: [{ product_key: 'Widget', cost: 10, quantity: 1 }] };
-    const documents = [];
+    const documents: Json[] = [];
     for (const kind of ['invoices', 'quotes']) {
       documents.push(
         await json<Json>('POST', `/${kind}`, {
