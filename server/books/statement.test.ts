@@ -485,6 +485,8 @@ describe('renderStatement', () => {
       // A piece of a figure broken over two lines reads as a figure no table printed.
       const printed = page.match(/\d[\d,]*,\d{3}(?:\.\d*)?/g) ?? [];
       expect(new Set(printed), page).toEqual(new Set(figures));
+      // The aging's headers count their days in the amounts' digits.
+      expect(page).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
     }
   });
 
