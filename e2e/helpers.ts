@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { after, before } from 'node:test';
 import path from 'node:path';
@@ -986,6 +986,21 @@ export async function toggleArchivedShown(page: Page, viewport: ViewportName): P
 /** Whether the page has the phone layout (below 700 CSS pixels of width). */
 export function isPhone(page: Page): boolean {
   return (page.viewportSize()?.width ?? VIEWPORTS.desktop.width) < 700;
+}
+
+/** The app's texts of a locale, by key, as its JSON file holds them. */
+export function localeTexts(locale: string): Record<string, string> {
+  return JSON.parse(
+    readFileSync(new URL(`../src/utils/i18n/locales/${locale}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+}
+
+/** Types into the picker labelled `field`: the field itself on a desktop, its dialog's search on a phone. */
+export async function searchPicker(page: Page, field: string, typed: string): Promise<void> {
+  const combobox = page.getByRole('combobox', { name: field, exact: true });
+  await combobox.click({ timeout: 60_000 });
+  if (isPhone(page)) await page.getByRole('dialog').getByRole('textbox').fill(typed);
+  else await combobox.fill(typed);
 }
 
 /**

@@ -5,28 +5,25 @@
 // named by it.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { STATIC_DATA } from '../server/reference/static_data';
 import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
+  localeTexts,
   isPhone,
   openSignedIn,
   screenshot,
+  searchPicker,
   showColorScheme,
   useServersAndBrowser,
   type ViewportName,
   VIEWPORTS,
 } from './helpers';
 
-const texts = JSON.parse(
-  readFileSync(new URL('../src/utils/i18n/locales/ar.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const texts = localeTexts('ar');
 
 const PICKS = [
   { field: texts.currency!, typed: 'اليوم التالي', offered: /^دولار أمريكي \(اليوم التالي\)/ },
@@ -37,14 +34,6 @@ const PICKS = [
       /^الرياض – توقيت المملكة العربية السعودية \(\u2068?غرينتش\+03:00\u2069?\) · \u2066?Asia\/Riyadh/,
   },
 ] as const;
-
-/** Types into the picker, the field itself on a desktop, its dialog's search on a phone. */
-async function search(page: Page, field: string, typed: string): Promise<void> {
-  const combobox = page.getByRole('combobox', { name: field, exact: true });
-  await combobox.click({ timeout: 60_000 });
-  if (isPhone(page)) await page.getByRole('dialog').getByRole('textbox').fill(typed);
-  else await combobox.fill(typed);
-}
 
 void describe('reference names in an Arabic company', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();
@@ -94,7 +83,7 @@ void describe('reference names in an Arabic company', { timeout: 600_000 }, () =
         }
         await showColorScheme(page, 'light');
         for (const { field, typed, offered } of PICKS) {
-          await search(page, field, typed);
+          await searchPicker(page, field, typed);
           const option = page.getByRole('option', { name: offered }).first();
           await option.waitFor({ timeout: 30_000 });
           await animationsSettled(page);

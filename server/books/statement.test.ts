@@ -434,6 +434,62 @@ describe('renderStatement', () => {
     }
   });
 
+  // Rials near a trillion in every table of the page: each figure on one line, all its digits.
+  it.each([
+    { language: 'Persian', id: '35' },
+    { language: 'Arabic', id: '34' },
+    { language: 'Japanese', id: '40' },
+    { language: 'English', id: '1' },
+  ])('prints every figure of a $language statement whole', async ({ id }) => {
+    const large = (key: string, date: string, amount: number) =>
+      invoice(key, date, '2', amount, amount);
+    const speaking = record('c1', {
+      ...client,
+      settings: { language_id: id, currency_id: '364' },
+    });
+    const data = company({
+      clients: [speaking],
+      invoices: [
+        large('I1', '2026-03-21', 1_089_999_999_998.91),
+        large('I2', '2026-02-14', 796_499_999_999.2),
+      ],
+      payments: [
+        record('P1', {
+          client_id: 'c1',
+          number: 'P1',
+          date: '2026-03-01',
+          amount: 999_999_999_999.99,
+          transaction_reference: 'R-1',
+        }),
+      ],
+      credits: [{ ...large('C1', '2026-03-02', 888_888_888_888.88), number: 'C1', status_id: '2' }],
+    });
+    const chosen = options({ showAging: true, showPayments: true, showCredits: true });
+    const bytes = await renderStatement(
+      data,
+      speaking,
+      chosen,
+      buildStatement(data, speaking, chosen),
+      0,
+    );
+    const figures = [
+      '1,089,999,999,998.91',
+      '796,499,999,999.20',
+      '999,999,999,999.99',
+      '888,888,888,888.88',
+      '1,886,499,999,998.11',
+    ];
+    const readings = [withoutDirectionMarks((await extractText(bytes)).join('\n'))];
+    if (hasPdftotext()) readings.push(pdftotext(bytes, { layout: true }).join('\n'));
+    for (const page of readings) {
+      // A piece of a figure broken over two lines reads as a figure no table printed.
+      const printed = page.match(/\d[\d,]*,\d{3}(?:\.\d*)?/g) ?? [];
+      expect(new Set(printed), page).toEqual(new Set(figures));
+      // The aging's headers count their days in the amounts' digits.
+      expect(page).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
+    }
+  });
+
   it('goes on to more pages when the invoices do not fit on one', async () => {
     const many = Array.from({ length: 120 }, (_, i) => invoice(`N${i}`, '2026-02-01', '2', 1, 1));
     const data = company({ invoices: many });

@@ -52,8 +52,13 @@ export function appCurrencyName(locale: string, code: string): string | undefine
 /** The page's word for `key` in the locale, else the English `fallback`. */
 export type Labels = (key: string, fallback: string) => string;
 
+/** Whether a page for the locale keeps its own English words (no locale reads as English). */
+export function isEnglish(locale: string | undefined): locale is undefined | 'en' | `en_${string}` {
+  return !locale || locale === 'en' || locale.startsWith('en_');
+}
+
 export function labelsFor(locale: string | undefined): Labels {
-  if (!locale || locale === 'en' || locale.startsWith('en_')) return (_key, fallback) => fallback;
+  if (isEnglish(locale)) return (_key, fallback) => fallback;
   const words = translation(locale);
   return (key, fallback) => {
     const word = words[key];

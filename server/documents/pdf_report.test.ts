@@ -227,6 +227,29 @@ describe("a table's column of figures", () => {
     expect(await notesAt(figure)).toBeCloseTo(first, 0);
   });
 
+  it.each([
+    {
+      what: 'takes its width from columns of figures that need less',
+      columns: Array.from({ length: 5 }, (_, at) => ({
+        title: `${at * 30} days`,
+        width: 1,
+        align: 'right' as const,
+        figures: true,
+      })),
+      row: ['IRR 1,089,999,999,998.91', 'IRR 796,499,999,999.20', 'IRR 0.00', 'IRR 0.00', ''],
+    },
+    {
+      what: 'steps the table down a size when the text columns cannot give it whole',
+      columns,
+      row: ['Crates', 'Packed', `USD ${'9'.repeat(76)}`],
+    },
+  ])('$what, and prints each figure whole', async ({ columns: given, row }) => {
+    const pdf = await report();
+    pdf.table({ columns: given, rows: [row] });
+    const drawn = (await placedTexts(await pdf.bytes())).map((item) => item.text);
+    for (const figure of row.filter(Boolean)) expect(drawn, drawn.join('|')).toContain(figure);
+  });
+
   it('is as wide as its footer needs: a total wider than every row is printed whole', async () => {
     const pdf = await report();
     const total = '1,168,199,999,998.83';

@@ -32,7 +32,7 @@ export interface Column {
   /**
    * A column of figures is never narrower than its widest cell needs: it
    * takes the width from the other columns, or, where they cannot give it,
-   * breaks a figure only at its spaces (after its symbol), never inside it.
+   * the table steps down a size (see `tableLayout`).
    */
   readonly figures?: boolean;
 }
@@ -480,53 +480,93 @@ export class PdfReport {
     });
   }
 
+  /** Each column's share of the text width. */
+  private sharesOf(table: Table): number[] {
+    const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
+    return table.columns.map((c) => (c.width / total) * this.textWidth);
+  }
+
   /**
    * The columns' widths: their shares of the text width, then each column of
-   * figures widened to its widest cell whole, else to its widest run between
-   * spaces, out of the other columns, which keep a third of their shares.
+   * figures widened to its widest cell whole out of what the others can give:
+   * a text column down to a third of its share, a column of figures down to
+   * what its own cells and its title's longest word need. Null when they
+   * cannot give enough; `pieces` says what of a cell must stay whole.
    */
-  private columnWidths(table: Table, size: number): number[] {
+  private widened(table: Table, size: number, pieces: (line: string) => string[]): number[] | null {
     const { columns } = table;
-    const total = columns.reduce((sum, c) => sum + c.width, 0) || 1;
-    const shares = columns.map((c) => (c.width / total) * this.textWidth);
+    const shares = this.sharesOf(table);
     const cells = [
       ...table.rows.map((row) => ({ row, font: 'regular' as const })),
       ...(table.footer ? [{ row: table.footer, font: 'bold' as const }] : []),
     ];
-    const widest = (i: number, pieces: (line: string) => string[]) =>
+    const widestOf = (texts: readonly string[], font: Weight) =>
       most(
-        cells.flatMap(({ row, font }) =>
-          (row[i] ?? '')
-            .split(/\r?\n/)
-            .flatMap(pieces)
-            .map((piece) => this.measured(this.printable(piece), font, size) + CELL_PADDING),
-        ),
+        texts.map((piece) => this.measured(this.printable(piece), font, size) + CELL_PADDING),
         0,
       );
-    const spare = columns.reduce((sum, c, i) => (c.figures ? sum : sum + (shares[i]! * 2) / 3), 0);
-    const widened = (needs: (i: number) => number) => {
-      const wants = columns.map((c, i) => (c.figures ? Math.max(0, needs(i) - shares[i]!) : 0));
-      return { wants, extra: wants.reduce((sum, want) => sum + want, 0) };
-    };
-    let { wants, extra } = widened((i) => widest(i, (line) => [line.trim()]));
-    if (extra > spare) ({ wants, extra } = widened((i) => widest(i, (line) => line.split(/\s+/))));
-    if (extra === 0) return shares;
-    const given = Math.min(extra, spare);
-    return columns.map((c, i) =>
+    const needs = columns.map((c, i) =>
       c.figures
-        ? shares[i]! + (wants[i]! * given) / extra
-        : shares[i]! - ((shares[i]! * 2) / 3) * (given / spare),
+        ? Math.max(
+            widestOf(c.title.split(/\s+/), 'bold'),
+            most(
+              cells.map(({ row, font }) =>
+                widestOf((row[i] ?? '').split(/\r?\n/).flatMap(pieces), font),
+              ),
+              0,
+            ),
+          )
+        : 0,
     );
+    const gives = columns.map((c, i) =>
+      c.figures ? Math.max(0, shares[i]! - needs[i]!) : (shares[i]! * 2) / 3,
+    );
+    const wants = columns.map((c, i) => (c.figures ? Math.max(0, needs[i]! - shares[i]!) : 0));
+    const extra = wants.reduce((sum, want) => sum + want, 0);
+    const spare = gives.reduce((sum, give) => sum + give, 0);
+    if (extra === 0) return shares;
+    if (extra > spare) return null;
+    return columns.map((_, i) => shares[i]! + wants[i]! - gives[i]! * (extra / spare));
+  }
+
+  /**
+   * The size a table is drawn at and its columns' widths. A figure is never
+   * broken: the columns take its width from the others, else the table's
+   * size steps down (to five sixths of its own, as the lists step down), and
+   * only a figure wider than that breaks, at its spaces (after its symbol)
+   * and, a run wider than a column, between its characters.
+   */
+  private tableLayout(table: Table, size: number): { size: number; widths: number[] } {
+    const whole = (line: string) => [line.trim()];
+    for (let stepped = size; stepped >= (size * 5) / 6; stepped -= 0.5) {
+      const widths = this.widened(table, stepped, whole);
+      if (widths) return { size: stepped, widths };
+    }
+    const bySpaces = this.widened(table, size, (line) => line.split(/\s+/));
+    if (bySpaces) return { size, widths: bySpaces };
+    // The text columns keep a third of their shares; the figures share the rest by theirs.
+    const { columns } = table;
+    const shares = this.sharesOf(table);
+    const spare = columns.reduce((sum, c, i) => (c.figures ? sum : sum + (shares[i]! * 2) / 3), 0);
+    const figures = columns.reduce((sum, c, i) => (c.figures ? sum + shares[i]! : sum), 0);
+    return {
+      size,
+      widths: columns.map((c, i) =>
+        c.figures
+          ? shares[i]! + (figures > 0 ? (shares[i]! / figures) * spare : 0)
+          : shares[i]! / 3,
+      ),
+    };
   }
 
   table(table: Table, size = 9): void {
     this.steps.push(() => this.drawTable(table, size));
   }
 
-  private drawTable(given: Table, size: number): void {
+  private drawTable(given: Table, asked: number): void {
     // A mirrored page reads its columns from the right.
     const table = this.rtl ? mirrored(given) : given;
-    const widths = this.columnWidths(table, size);
+    const { size, widths } = this.tableLayout(table, asked);
     const rowHeight = size + 6;
     const lineHeight = size + 3;
     // A cell's line breaks, and a text too long for its column, start lines

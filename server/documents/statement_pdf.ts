@@ -1,5 +1,5 @@
 import { documentLanguage, isRightToLeft } from './document_pdf';
-import { appCurrencyName, appWord, labelsFor } from './pdf_labels';
+import { appCurrencyName, appWord, isEnglish, labelsFor } from './pdf_labels';
 import { fileNamePart, safeFileName } from '../files/file_names';
 import { PdfReport, type Table } from './pdf_report';
 import {
@@ -77,7 +77,7 @@ function periodLines(
 ): string[] {
   const start = date(options.startDate);
   const end = date(options.endDate);
-  if (!language || language === 'en' || language.startsWith('en_')) {
+  if (isEnglish(language)) {
     return [`${start} to ${end}`, `${STATUS_TITLES[options.status]}, amounts in ${currency.code}`];
   }
   return [
@@ -182,6 +182,7 @@ export async function renderStatement(
         title: label(AGING_KEYS[index] ?? '', b.label),
         width: 1,
         align: 'right',
+        figures: true,
       })),
       rows: [statement.aging.map((b) => money(b.amount))],
     });

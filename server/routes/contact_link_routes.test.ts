@@ -76,6 +76,79 @@ describe("a contact's portal link", () => {
     expect(res.text).toContain('No document has been sent to Ink &#38; &#60;Paper&#62; yet.');
   });
 
+  // The company's language, else the party's own where it has one, in its direction.
+  it.each([
+    {
+      what: "an Arabic company's client",
+      company: '34',
+      client: null,
+      lang: 'ar',
+      dir: ' dir="rtl"',
+      words: ['<h1>بوابة العميل</h1>', 'جهة الاتصال: <bdi>Ada</bdi>', '<h2>المستندات</h2>'],
+      labels: ['الفاتورة', 'عرض السعر'],
+    },
+    {
+      what: 'a Japanese client of an Arabic company',
+      company: '34',
+      client: '40',
+      lang: 'ja',
+      dir: '',
+      words: ['<h1>顧客ポータル</h1>', '担当者: <bdi>Ada</bdi>', '<h2>ドキュメント一覧</h2>'],
+      labels: ['請求書', '見積書'],
+    },
+    {
+      what: 'a Persian client of an English company',
+      company: '1',
+      client: '35',
+      lang: 'fa',
+      dir: ' dir="rtl"',
+      words: ['<h1>پرتال مشتری</h1>', 'مخاطب: <bdi>Ada</bdi>', '<h2>اسناد</h2>'],
+      labels: ['فاکتور', 'پیش\u200cفاکتور'],
+    },
+  ])('is written for $what in its language', async (row) => {
+    const [company] = [...suite.server.store.companies.values()];
+    Object.assign(company!.company.settings, { language_id: row.company });
+    const client = await json<Party>('POST', '/clients', {
+      name: 'Acme',
+      ...(row.client ? { settings: { language_id: row.client } } : {}),
+      contacts: [{ first_name: 'Ada', email: 'ada@acme.example', send_email: true }],
+    });
+    const [ada] = client.contacts;
+    const sent = { line_items: [{ product_key: 'Widget', cost: 10, quantity: 1 }] };
+    const documents: Json[] = [];
+    for (const kind of ['invoices', 'quotes']) {
+      documents.push(
+        await json<Json>('POST', `/${kind}`, {
+          client_id: client.id,
+          ...sent,
+          invitations: [{ client_contact_id: ada!.id }],
+        }),
+      );
+    }
+    const res = await rawRequest(suite.server.origin, new URL(ada!.link).pathname, {
+      headers: { 'accept-language': 'en' },
+    });
+    expect(res.text).toContain(`<html lang="${row.lang}"${row.dir}>`);
+    for (const word of row.words) expect(res.text).toContain(word);
+    expect(anchors(res.text).map((link) => link.label)).toEqual(
+      row.labels.map((label, at) => `${label} ${String(documents[at]!.number)}`),
+    );
+    expect(res.text).not.toMatch(/portal|This server|open here|Invoice|Quote/);
+  });
+
+  it("says in the vendor's language that nothing was sent yet", async () => {
+    const [company] = [...suite.server.store.companies.values()];
+    Object.assign(company!.company.settings, { language_id: '36' });
+    const vendor = await json<Party>('POST', '/vendors', {
+      name: 'Ink',
+      contacts: [{ first_name: 'Noa', email: 'noa@ink.example' }],
+    });
+    const res = await pageOf(vendor.contacts[0]!.link);
+    expect(res.text).toContain('<html lang="he" dir="rtl">');
+    expect(res.text).toContain('<h1>פורטל ספקים</h1>');
+    expect(res.text).toContain('<p>לא נמצאו רשומות</p>');
+  });
+
   it("points the demo's stored links at the origin the server answers on", async () => {
     const [first] = await json<Party[]>('GET', '/clients');
     const primary = first!.contacts.find((contact) => contact.is_primary === true)!;

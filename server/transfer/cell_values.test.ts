@@ -30,8 +30,10 @@ describe('a cell of yes or no', () => {
         { value: false },
       ]);
       const refused = read('vielleicht', locale);
-      const listed = /\(([^()]*)\)[^()]*$/.exec('error' in refused ? refused.error : '')?.[1];
-      const words = listed?.split(', ') ?? [];
+      const error = 'error' in refused ? refused.error : '';
+      const listed = /[(（]([^()（）]*)[)）][^()（）]*$/.exec(error)?.[1];
+      // The words are runs of their own, joined by the language's comma.
+      const words = listed?.replace(/[\u2066-\u2069]/g, '').split(/[,،、] ?/) ?? [];
       expect(words).toContain(yes.toLowerCase());
       expect(words.filter((word) => 'error' in read(word, locale))).toEqual([]);
     },
@@ -58,6 +60,43 @@ describe('a cell of yes or no', () => {
         '„vielleicht“ im Feld tax exempt ist weder ja noch nein ' +
         '(ja, nein, WAHR, FALSCH, yes, no, TRUE, FALSE, 1, 0).',
     });
+  });
+
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  it.each([
+    {
+      locale: 'ar',
+      error: `«ربما» في الحقل tax exempt ليس نعم ولا لا (نعم، لا، ${FSI}yes${PDI}، ${FSI}no${PDI}، ${FSI}TRUE${PDI}، ${FSI}FALSE${PDI}، ${FSI}1${PDI}، ${FSI}0${PDI}).`,
+    },
+    {
+      locale: 'fa',
+      error: `«ربما» در فیلد tax exempt نه بله است نه خیر (بله، خیر، ${FSI}yes${PDI}، ${FSI}no${PDI}، ${FSI}TRUE${PDI}، ${FSI}FALSE${PDI}، ${FSI}1${PDI}، ${FSI}0${PDI}).`,
+    },
+    {
+      locale: 'ja',
+      error:
+        'tax exemptの「ربما」ははい・いいえのどちらでもありません（はい、いいえ、yes、no、TRUE、FALSE、1、0）。',
+    },
+    {
+      locale: 'th',
+      error: '"ربما" ในฟิลด์ tax exempt ไม่ใช่ทั้งใช่และไม่ (ใช่, ไม่, yes, no, TRUE, FALSE, 1, 0)',
+    },
+    {
+      locale: 'en',
+      error: 'the tax exempt "ربما" is not yes or no (yes, no, TRUE, FALSE, 1, 0).',
+    },
+  ])(
+    'refuses a word of neither in $locale, its words joined as the language lists them',
+    ({ locale, error }) => {
+      const formats = cellFormats(company, importWords(locale));
+      expect(cellValue('ربما', 'bool', 'tax exempt', formats)).toEqual({ error });
+    },
+  );
+
+  it('names a field of yes or no in English by what it holds', () => {
+    expect(importWords('en').field('is_tax_exempt', 'client')).toBe('tax exempt');
+    expect(importWords('en').field('client.is_tax_exempt', 'invoice')).toBe('client tax exempt');
   });
 
   it('reads the words of the company’s language beside the user’s', () => {

@@ -9,6 +9,7 @@ import { dateFormatList } from '../reference/reference_data';
 import { STATIC_DATA } from '../reference/static_data';
 import type { CompanyData } from '../store/company_data';
 import { type ImportWords, importWords, userLocale } from './import_words';
+import { directionOf, ownTextRun } from '../../src/utils/text_direction';
 
 // The cells of an import read as figures, flags and dates, the way
 // spreadsheets write them: an amount by the company's own marks or plainly,
@@ -523,8 +524,16 @@ export function cellValue(
       const lower = text.toLowerCase();
       if (formats.flags.yes.has(lower)) return { value: true };
       if (formats.flags.no.has(lower)) return { value: false };
+      // Each word a run of its own, so that a list of Latin words reads in the
+      // sentence's direction, joined as the language joins a list.
+      const around = directionOf(words.locale);
+      const listed = formats.flags.listed.map((word) => ownTextRun(word, around));
       return {
-        error: words.text('not_bool', { field, text, words: formats.flags.listed.join(', ') }),
+        error: words.text('not_bool', {
+          field,
+          text,
+          words: words.series(listed),
+        }),
       };
     }
     case 'date':

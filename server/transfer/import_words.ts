@@ -240,12 +240,18 @@ export interface ImportWords {
   either(items: readonly string[]): string;
   /** Items joined as the language lists them: "a, b and c". */
   all(items: readonly string[]): string;
+  /** Items one after another, each apart by the language's comma: "a, b, c", "a، b، c", "a、b、c". */
+  series(items: readonly string[]): string;
 }
+
+/** The comma a language puts between the items of a list, where it is not ", ". */
+const LIST_COMMAS: Readonly<Record<string, string>> = { ar: '، ', fa: '، ', ja: '、', zh: '、' };
 
 /** The English words, as the server wrote them before it spoke other languages. */
 const englishField = (key: string, partKey: string) => {
   const own = key.startsWith(`${partKey}.`) ? key.slice(partKey.length + 1) : key;
-  return own.replace(/[._]/g, ' ');
+  // A field of yes or no is named by what it holds: "the tax exempt", not "the is tax exempt".
+  return own.replace(/(^|\.)is_/g, '$1').replace(/[._]/g, ' ');
 };
 
 export function importWords(locale: string | undefined): ImportWords {
@@ -285,6 +291,7 @@ export function importWords(locale: string | undefined): ImportWords {
     word,
     either: lists('disjunction'),
     all: lists('conjunction'),
+    series: (items) => items.join(LIST_COMMAS[language] ?? ', '),
   };
 }
 

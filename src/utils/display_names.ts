@@ -153,9 +153,11 @@ export function serverNameMatch(
 }
 
 function zoneNamePart(zone: string, style: 'shortGeneric' | 'longGeneric' | 'longOffset') {
+  // Its offset in the digits of every other figure of the app ("+09:00", not "+۰۹:۰۰").
   const format = new Intl.DateTimeFormat(shownLocaleCode.replace(/_/g, '-'), {
     timeZone: zone,
     timeZoneName: style,
+    numberingSystem: 'latn',
   });
   return (
     format.formatToParts(nowMillis()).find((part) => part.type === 'timeZoneName')?.value ?? ''

@@ -83,6 +83,8 @@ export const DashboardHeader = memo(function DashboardHeader({
       elevation={2}
       sx={{
         display: 'flex',
+        // A header too narrow for its fields goes on in a second row rather than cut one.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1,
         px: 1,
@@ -113,7 +115,8 @@ export const DashboardHeader = memo(function DashboardHeader({
             },
           },
         }}
-        sx={{ flex: 1, minWidth: 120 }}
+        // As wide as its period at least: the caption reads whole, in every language.
+        sx={{ flex: '1 0 auto' }}
       >
         {DateRange.periodChoices.map((range) => (
           <MenuItem

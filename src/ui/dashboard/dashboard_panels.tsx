@@ -27,6 +27,8 @@ import {
   previousTaskGroups,
 } from '../../redux/dashboard/dashboard_selectors';
 import { LoadingIndicator } from '../app/blocks/notices';
+import type { AppLocalization } from '../../utils/localization';
+import { hasNoPluralForms } from '../../utils/i18n/plural_category';
 import { ReviewApp } from '../app/dialogs/review/review_app';
 import { AccountSummary } from '../app/main_screen/account_summary';
 import { DevicePreferences } from '../app/placeholder_screens';
@@ -87,6 +89,21 @@ export const MODULE_PANELS: readonly ModulePanel[] = [
     previous: previousExpenseGroups,
   },
 ];
+
+/**
+ * The name of a series of a kind's records in the legend: the kind's records
+ * in the plural ("Invoices"), or the kind's own word in a language without
+ * plural forms, whose plural word names their list ("請求書一覧").
+ */
+export function seriesName(
+  localization: AppLocalization,
+  entityType: EntityType,
+  pluralKey: string,
+): string {
+  return localization.lookup(
+    hasNoPluralForms(localization.localeCode) ? entityType.snakeCase : pluralKey,
+  );
+}
 
 /** A second series over the first one's dates, point by point, for as many points as both have. */
 export function alignedSeries(
@@ -201,13 +218,13 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
       moduleGroupViews(current, previous, {
         enableComparison,
         accentColor,
-        title,
+        title: seriesName(localization, panel.entityType, panel.chart),
         names: {
           current: localization.lookup('current'),
           previous: localization.lookup('previous'),
         },
       }),
-    [current, previous, enableComparison, accentColor, title, localization],
+    [current, previous, enableComparison, accentColor, panel, localization],
   );
   const showKind = () => vm.onSidebarKindShown(panel.entityType);
   return (
@@ -270,9 +287,9 @@ export const OverviewPanel = memo(function OverviewPanel() {
         payments,
         hasExpenses ? expenses : null,
         {
-          invoices: localization.lookup('invoices'),
-          payments: localization.lookup('payments'),
-          expenses: localization.lookup('expenses'),
+          invoices: seriesName(localization, EntityType.invoice, 'invoices'),
+          payments: seriesName(localization, EntityType.payment, 'payments'),
+          expenses: seriesName(localization, EntityType.expense, 'expenses'),
         },
         accentColor,
       ),

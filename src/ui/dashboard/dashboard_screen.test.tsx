@@ -16,9 +16,16 @@ import type { AppState } from '../../redux/app/app_state';
 import { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { loadLocale } from '../../utils/i18n/translation_table';
 import { AppLayout } from '../../utils/layouts';
+import { AppLocalization } from '../../utils/localization';
 import { windowOf } from '../app/wrappers/window_width_test_support';
-import { alignedSeries, moduleGroupViews, overviewGroupViews } from './dashboard_panels';
+import {
+  alignedSeries,
+  moduleGroupViews,
+  overviewGroupViews,
+  seriesName,
+} from './dashboard_panels';
 import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
 import {
   ALL_MODULES,
@@ -311,6 +318,27 @@ describe('the series', () => {
     );
     expect(view!.series.map((one) => one.id)).toEqual(ids);
     expect(view!.previousTotal).toBe(2);
+  });
+});
+
+describe("a series' name in the legend", () => {
+  // Where a language's plural word is its list's title, the kind's own word names the series.
+  it.each([
+    { locale: 'ja', names: ['請求書', '支払い', '経費'] },
+    { locale: 'th', names: ['ใบแจ้งหนี้', 'การชำระเงิน', 'ค่าใช้จ่าย'] },
+    { locale: 'zh_TW', names: ['發票', '付款', '支出'] },
+    { locale: 'en', names: ['Invoices', 'Payments', 'Expenses'] },
+    { locale: 'ar', names: ['الفواتير', 'الدفعات', 'المصروفات'] },
+  ])('names the invoices, payments and expenses in $locale', async ({ locale, names }) => {
+    await loadLocale(locale);
+    const localization = new AppLocalization(locale);
+    expect(
+      [
+        [EntityType.invoice, 'invoices'],
+        [EntityType.payment, 'payments'],
+        [EntityType.expense, 'expenses'],
+      ].map(([kind, plural]) => seriesName(localization, kind as EntityType, plural as string)),
+    ).toEqual(names);
   });
 });
 

@@ -78,6 +78,24 @@ describe('the labels shown side by side', () => {
   });
 });
 
+// Names of a convention, not of a product: a language of another script writes them in its own.
+const CONVENTION_NAMES = ['rappen_rounding'];
+const LATIN_LETTER = /\p{Script=Latin}/u;
+
+describe('the names of conventions', () => {
+  const ownScript = locales.filter(({ contents }) => {
+    const texts = Object.values(contents);
+    return texts.filter((text) => LATIN_LETTER.test(text)).length < texts.length / 2;
+  });
+  it.each(
+    ownScript.flatMap(({ code, contents }) =>
+      CONVENTION_NAMES.map((key) => ({ code, key, text: contents[key] })),
+    ),
+  )('$code writes $key in its own script', ({ text }) => {
+    expect(text).not.toMatch(LATIN_LETTER);
+  });
+});
+
 // A locale that passes: the English texts in the order of every other locale,
 // with the two that English leaves empty filled in.
 function goodLocale(): Record<string, string> {
@@ -166,6 +184,11 @@ describe('checkLocale', () => {
         { kind: 'placeholder', key: 'count_days' },
         { kind: 'placeholder', key: 'count_days' },
       ],
+    },
+    {
+      fault: 'figures in Persian digits',
+      contents: withChanges((texts) => ({ ...texts, last7_days: '۷ روز گذشته' })),
+      issues: [{ kind: 'digits', key: 'last7_days' }],
     },
     {
       fault: 'a value that is no text',

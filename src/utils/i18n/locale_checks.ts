@@ -17,7 +17,8 @@ export type LocaleIssueKind =
   | 'empty'
   | 'placeholder'
   | 'clash'
-  | 'direction';
+  | 'direction'
+  | 'digits';
 
 export interface LocaleIssue {
   readonly kind: LocaleIssueKind;
@@ -143,11 +144,22 @@ function checkKeys(code: string, keys: readonly string[]): LocaleIssue[] {
   return issues;
 }
 
+/**
+ * A digit of another form than 0–9. The app writes every amount, date and
+ * count in those (its number formats ask for Latin digits), so a text's
+ * own figures ("30 to 60 days", "last 7 days") are written in them too: a
+ * screen or a page then reads one form of digits throughout.
+ */
+const OTHER_DIGIT = /(?![0-9])\p{Nd}/u;
+
 function checkText(code: string, key: string, text: string): LocaleIssue[] {
   const issues: LocaleIssue[] = [];
   const isEnglish = code === ENGLISH;
   if (text === '' && !(isEnglish && EMPTY_IN_ENGLISH.has(key))) {
     issues.push({ kind: 'empty', key, message: `"${key}" has an empty text` });
+  }
+  if (OTHER_DIGIT.test(text)) {
+    issues.push({ kind: 'digits', key, message: `"${key}" writes its figures in other digits` });
   }
   const counted = isEnglish ? undefined : countedKeyOf(code, key);
   const english = englishText(counted ?? key);

@@ -74,7 +74,7 @@ describe("a time zone in the interface's language", () => {
     {
       locale: 'fa',
       zone: tokyo,
-      shown: 'وقت ژاپن (⁨\u200e+۰۹:۰۰ گرینویچ⁩) · ⁦Asia/Tokyo⁩',
+      shown: 'وقت ژاپن (⁨\u200e+09:00 گرینویچ⁩) · ⁦Asia/Tokyo⁩',
     },
     { locale: 'en', zone: riyadh, shown: 'Asia/Riyadh' },
   ])('$locale shows $zone.name as "$shown"', ({ locale, zone, shown }) => {

@@ -1,7 +1,36 @@
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { ja } from 'date-fns/locale/ja';
+import { pl } from 'date-fns/locale/pl';
+import { sr } from 'date-fns/locale/sr';
+import { zhTW } from 'date-fns/locale/zh-TW';
 import { describe, expect, it } from 'vitest';
 
-import { weekdayHeaders, weekLocaleTag, withFirstDayOfWeek } from './calendar_rules';
+import {
+  calendarFormats,
+  weekdayHeaders,
+  weekLocaleTag,
+  withFirstDayOfWeek,
+} from './calendar_rules';
+
+describe('calendarFormats', () => {
+  const day = new Date(2026, 11, 10);
+  it.each([
+    { tag: 'ja', locale: ja, heading: '12月10日', caption: '2026年12月' },
+    { tag: 'zh-TW', locale: zhTW, heading: '12月10日', caption: '2026年12月' },
+    // The month inflected as the day's, and standing alone over the calendar.
+    { tag: 'pl', locale: pl, heading: '10 grudnia', caption: 'grudzień 2026' },
+    // Written in Cyrillic by date-fns and in Latin by the runtime: the toolkit's own patterns.
+    { tag: 'sr-Latn', locale: sr, heading: '10 децембар', caption: 'децембар 2026' },
+  ])(
+    'writes a day and a month in $tag as the language does',
+    ({ tag, locale, heading, caption }) => {
+      const formats = calendarFormats(locale, tag);
+      expect(format(day, formats.normalDate ?? 'd MMMM', { locale })).toBe(heading);
+      expect(format(day, formats.monthAndYear ?? 'LLLL yyyy', { locale })).toBe(caption);
+    },
+  );
+});
 
 describe('weekdayHeaders', () => {
   it.each([

@@ -5,6 +5,7 @@
 // and the week from the company's first day where the company set one, else
 // from its locale's.
 
+import { format } from 'date-fns';
 import type { Locale } from 'date-fns';
 
 /** 1 January 2023, a Sunday: the day `getDay()` counts from. */
@@ -84,4 +85,67 @@ export function weekLocaleTag(languageTag: string, countryIso2: string): string 
   return languageTag.includes('-') || !/^[A-Z]{2}$/.test(region)
     ? languageTag
     : `${languageTag}-${region}`;
+}
+
+/** The toolkit's formats of a day with its month and of a month with its year. */
+export interface CalendarFormats {
+  /** The dialog's heading over the chosen day ("12月10日"). */
+  readonly normalDate?: string;
+  /** The calendar's caption over its month ("2026年12月"). */
+  readonly monthAndYear?: string;
+}
+
+/** A text the pattern writes as it stands, quoted as date-fns reads a pattern. */
+const quoted = (literal: string) => `'${literal.replace(/'/g, "''")}'`;
+
+/**
+ * The pattern in which the language `tag` writes `fields`, in date-fns
+ * tokens (`month` for the month's name), when the calendar's own locale
+ * writes a day with it exactly as the runtime does; else none, and the
+ * toolkit keeps its own ("d MMMM"), which reads well where the two agree
+ * less (a month the language inflects after a preposition).
+ */
+function patternOf(
+  locale: Locale,
+  tag: string,
+  fields: Intl.DateTimeFormatOptions,
+  month: string,
+): string | undefined {
+  const day = new Date(2026, 11, 10);
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat(tag, {
+      ...fields,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+    }).formatToParts(day);
+  } catch {
+    return undefined;
+  }
+  // The month by its name, else by its number where the language writes it so ("12月").
+  const byNumber = /^\d+$/.test(parts.find((part) => part.type === 'month')?.value ?? '');
+  const written = parts.map((part) => part.value).join('');
+  for (const monthToken of [month, ...(byNumber ? ['M'] : [])]) {
+    const tokens: Readonly<Record<string, string>> = { day: 'd', month: monthToken, year: 'yyyy' };
+    const pattern = parts
+      .map((part) => (part.type === 'literal' ? quoted(part.value) : (tokens[part.type] ?? '')))
+      .join('');
+    try {
+      if (format(day, pattern, { locale }) === written) return pattern;
+    } catch {
+      // A pattern date-fns cannot read: the next, else the toolkit's own.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The calendar's heading and caption in the order and with the words the
+ * language writes them ("12月10日", "2026年12月" in Japanese, where the
+ * toolkit's own patterns give "10 12月" and "12月 2026").
+ */
+export function calendarFormats(locale: Locale, tag: string): CalendarFormats {
+  const normalDate = patternOf(locale, tag, { month: 'long', day: 'numeric' }, 'MMMM');
+  const monthAndYear = patternOf(locale, tag, { month: 'long', year: 'numeric' }, 'LLLL');
+  return { ...(normalDate ? { normalDate } : {}), ...(monthAndYear ? { monthAndYear } : {}) };
 }

@@ -13,7 +13,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useState } from 'react';
 
 import { convertDateTimeToSqlDate, DateTime, inCompanyZone } from '../../../utils/dates';
-import { type dateLocaleFor, dateLocaleTag } from '../../../utils/date_patterns';
+import { dateLocaleFor, dateLocaleTag } from '../../../utils/date_patterns';
 import { formatDate } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
@@ -23,7 +23,7 @@ import {
   isCalendarDate,
   isWholeTypedDate,
 } from './date_typing';
-import { weekdayHeaders } from './calendar_rules';
+import { calendarFormats, weekdayHeaders } from './calendar_rules';
 import { PickerProvider } from './picker_provider';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
@@ -176,6 +176,8 @@ function CalendarDialog({
   const localization = useLocalization();
   const opensAt = selectedDate && isCalendarDate(selectedDate) ? selectedDate : null;
   const headers = weekdayHeaders(dateLocaleTag(locale));
+  // The caption is the toolkit's month and year side by side unless it is given its own pattern.
+  const { monthAndYear } = calendarFormats(dateLocaleFor(locale), dateLocaleTag(locale));
   return (
     <Dialog open onClose={onClose} aria-label={label || localization.date}>
       <PickerProvider locale={locale}>
@@ -186,7 +188,11 @@ function CalendarDialog({
           onAccept={onPicked}
           onClose={onClose}
           dayOfWeekFormatter={(day) => headers[day.getDay()] ?? ''}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: selectedDay } }}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            day: { sx: selectedDay },
+            ...(monthAndYear ? { calendarHeader: { format: monthAndYear } } : {}),
+          }}
         />
       </PickerProvider>
     </Dialog>

@@ -75,7 +75,16 @@ describe('entitySuggestions', () => {
       input: { text: '', entityIds: ['c3', 'c1'] },
       expected: ['c3', 'c1'],
     },
-    { name: 'only the chosen one matches', input: { text: 'Beta', entityId: 'c2' }, expected: [] },
+    {
+      name: 'the chosen one named by the field itself',
+      input: { text: 'Beta', filter: '', entityId: 'c2' },
+      expected: [],
+    },
+    {
+      name: 'a search that finds only the chosen one',
+      input: { text: 'Beta', filter: 'Beta', entityId: 'c2' },
+      expected: ['c2'],
+    },
     {
       name: 'one match that is not chosen',
       input: { text: 'Beta', entityId: 'c1' },

@@ -65,7 +65,10 @@ export function entitySuggestions({
   canCreateNamed,
 }: SuggestionInput): EntitySuggestion[] {
   const records = matchingRecords(entityIds ?? null, map, text, excludedIds);
-  if (records.length === 1 && records[0]!.id === entityId) return [];
+  // The field's own text finds only the record it names, and offers nothing;
+  // a search typed over a kept choice lists what it found, the choice too, or
+  // a zone or currency of the company's own would vanish from its search.
+  if (filter === '' && records.length === 1 && records[0]!.id === entityId) return [];
   if (records.length === 0) {
     if (canCreateNamed && filter.trim() !== '' && text.trim() !== '') {
       return [{ kind: 'create', id: CREATE_ENTRY_ID, name: text }];

@@ -15,7 +15,7 @@ import { dateLocaleFor, dateLocaleTag } from '../../../utils/date_patterns';
 import type { AppLocalization } from '../../../utils/localization';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { weekLocaleTag, withFirstDayOfWeek } from './calendar_rules';
+import { calendarFormats, weekLocaleTag, withFirstDayOfWeek } from './calendar_rules';
 
 /**
  * Now as a local Date whose fields are the company's wall clock, which is
@@ -117,10 +117,15 @@ export function PickerProvider({
       ),
     [locale, firstDayOfWeek, countryIso2],
   );
+  const dateFormats = useMemo(
+    () => calendarFormats(adapterLocale, dateLocaleTag(locale)),
+    [adapterLocale, locale],
+  );
   return (
     <LocalizationProvider
       dateAdapter={CompanyDayAdapter}
       adapterLocale={adapterLocale}
+      dateFormats={dateFormats}
       localeText={pickerLocaleText(localization)}
     >
       {children}

@@ -183,6 +183,32 @@ describe('a picker of time zones', () => {
       optionNames().map((name) => name.split('\n')[0]!.replace(/[\u2066-\u2069]/g, '')),
     ).toEqual([expect.stringContaining(offered)]);
   });
+  it.each([
+    { locale: 'ja', id: 'Asia/Tokyo', typed: '東京', offered: '東京 – 日本標準時' },
+    { locale: 'ja', id: 'Asia/Tokyo', typed: 'Tokyo', offered: '東京 – 日本標準時' },
+    { locale: 'ar', id: 'Asia/Riyadh', typed: 'الرياض', offered: 'الرياض – توقيت' },
+  ])(
+    'lists the zone already chosen in $locale when "$typed" finds only it',
+    async ({ locale, id, typed, offered }) => {
+      const localization = showIn(locale);
+      const onSelected = vi.fn();
+      const { user } = renderField(
+        <Picker
+          entityType={EntityType.timezone}
+          map={zones}
+          initialId={id}
+          onSelected={onSelected}
+        />,
+        { localization },
+      );
+      await user.tripleClick(field());
+      await user.keyboard(typed);
+      expect(optionNames()).toEqual([expect.stringContaining(offered)]);
+      await user.keyboard('{Enter}');
+      expect((field() as HTMLInputElement).value).toContain(offered);
+      expect(onSelected).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a picker of languages', () => {
@@ -319,6 +345,25 @@ describe('the calendar of a date field', () => {
     expect(within(dialog).getByRole('listbox').getAttribute('aria-label')).toMatch(row.minutes);
     expect(latinLabels(dialog)).toEqual([]);
   });
+
+  it.each([
+    { locale: 'ja', heading: '12月10日', caption: '2026年12月' },
+    { locale: 'ar', heading: '10 ديسمبر', caption: 'ديسمبر 2026' },
+  ])(
+    'heads the chosen day and captions its month as $locale writes them',
+    async ({ locale, heading, caption }) => {
+      setClock(new Date('2026-12-10T12:00:00Z'));
+      const localization = showIn(locale);
+      const { user } = renderField(
+        <DatePicker labelText="Due" selectedDate="2026-12-10" onSelected={() => undefined} />,
+        { localization, state: userIn(locale) },
+      );
+      await user.click(screen.getByRole('button', { name: localization.date }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(within(dialog).getByText(caption)).toBeInTheDocument();
+    },
+  );
 
   it('writes the month and weekdays of a language date-fns has no names of, Lao', async () => {
     setClock(new Date('2027-01-02T12:00:00Z'));
