@@ -45,9 +45,11 @@ import {
   ClientGone,
   declaredLength,
   DISCARD_FACTOR,
+  expectedBodyBytes,
+  HeldAtOnce,
   jsonBodyValue,
+  PRE_TOKEN_BODY_BYTES,
   readBody,
-  UploadSlots,
 } from './http/request_body';
 import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
@@ -100,6 +102,14 @@ export interface ServerOptions {
   readonly maxJsonBodyBytes?: number;
   /** How many uploads beyond `maxBodyBytes` are taken at once; more answer 503. Default 2. */
   readonly maxLargeUploads?: number;
+  /**
+   * How many bytes of bodies of signed-in requests (the large uploads aside,
+   * which their places bound) are read and held at once; a body that would
+   * pass it answers 503 from its headers. Default 256 MiB.
+   */
+  readonly maxBodyBytesAtOnce?: number;
+  /** The same of the routes answered before a token is checked, a pool apart. Default 16 MiB. */
+  readonly maxPreTokenBodyBytesAtOnce?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
   /**
@@ -140,6 +150,17 @@ const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
 const DEFAULT_MAX_JSON_BODY = MAX_RECORD_BYTES;
 /** A few at once: a backup or a CSV file of hundreds of megabytes takes several times that to read. */
 const DEFAULT_MAX_LARGE_UPLOADS = 2;
+/**
+ * Bodies held at once: sixteen records of the largest at a time, some 1.5 GB
+ * of the heap once parsed, however many connections send them.
+ */
+const DEFAULT_BODY_BYTES_AT_ONCE = 256 * 1024 * 1024;
+/**
+ * The bodies of requests before a token, a pool of their own: a stranger who
+ * fills it holds back no signed-in user's body; a thousand sign-ins at the
+ * route's bound, or a hundred thousand of the usual size, fit in it at once.
+ */
+const DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE = 16 * 1024 * 1024;
 
 /** Stored documents are fetched below the server's root, outside the API prefix. */
 const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
@@ -154,7 +175,9 @@ interface Handling {
   readonly store: DataStore;
   readonly options: ServerOptions;
   readonly distRoot: string | undefined;
-  readonly largeUploads: UploadSlots;
+  readonly largeUploads: HeldAtOnce;
+  /** The bytes of the bodies being read and held, of signed-in requests and of those before a token. */
+  readonly bodyBytes: { readonly signedIn: HeldAtOnce; readonly preToken: HeldAtOnce };
   /** Set once the server listens. */
   port: number;
 }
@@ -404,17 +427,20 @@ function bodyLimits(req: IncomingMessage, route: Route, options: ServerOptions):
     takes === 'multipart' ||
     (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const limit = multipart
-    ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
-    : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
+  const limit = route.options.public
+    ? Math.min(maxBody, PRE_TOKEN_BODY_BYTES)
+    : multipart
+      ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
+      : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
   return { media, multipart, limit, maxBody, discardLimit: limit * DISCARD_FACTOR };
 }
 
 /**
  * What the headers settle, answered before a byte of the body is read: the
  * caller's rights where the body cannot change them, a declared length over
- * the route's bound, a large upload beyond the places for them (a place is
- * taken otherwise, until the answer).
+ * the route's bound, a large upload beyond the places for them, a body beyond
+ * the room its pool has left (a place, or the room, is taken otherwise, until
+ * the answer).
  */
 function refusalBeforeBody(
   req: IncomingMessage,
@@ -437,6 +463,14 @@ function refusalBeforeBody(
         headers: { 'Retry-After': '60' },
       };
     }
+    return undefined;
+  }
+  const pool = found.route.options.public ? h.bodyBytes.preToken : h.bodyBytes.signedIn;
+  if (!pool.take(res, expectedBodyBytes(req, limits.limit))) {
+    return {
+      ...errorResult(503, 'The server is reading many other requests: try again in a moment.'),
+      headers: { 'Retry-After': '5' },
+    };
   }
   return undefined;
 }
@@ -568,7 +602,7 @@ async function handleApi(
   }
   const rawBody = await bodyOf(req, limits);
   if (isResult(rawBody)) {
-    await send(res, rawBody, base);
+    refuseBeforeBody(req, res, base, rawBody, limits);
     return;
   }
   const parsed = await parsedBody(rawBody, limits);
@@ -590,13 +624,16 @@ async function handleApi(
   );
 }
 
-/** The body, read whole; one over the route's bound is answered 413, and its connection closed. */
+/**
+ * The body, read whole; one that passes the route's bound is refused 413 as
+ * it passes it (the rest read and dropped, then the connection closed).
+ */
 async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer | ApiResult> {
   try {
-    return await readBody(req, limits.limit, limits.discardLimit);
+    return await readBody(req, limits.limit);
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
-    return { ...errorResult(413, 'Request body too large'), headers: { Connection: 'close' } };
+    return errorResult(413, 'Request body too large');
   }
 }
 
@@ -851,8 +888,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = options.store ?? demoStore(options.data);
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
-  const largeUploads = new UploadSlots(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
-  const handling: Handling = { router, store, options, distRoot, largeUploads, port: 0 };
+  const largeUploads = new HeldAtOnce(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
+  const bodyBytes = {
+    signedIn: new HeldAtOnce(options.maxBodyBytesAtOnce ?? DEFAULT_BODY_BYTES_AT_ONCE),
+    preToken: new HeldAtOnce(
+      options.maxPreTokenBodyBytesAtOnce ?? DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE,
+    ),
+  };
+  const handling: Handling = {
+    router,
+    store,
+    options,
+    distRoot,
+    largeUploads,
+    bodyBytes,
+    port: 0,
+  };
 
   const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
