@@ -669,71 +669,103 @@ function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth:
   return rights?.company === 'path' && named !== undefined ? named : auth.companyId;
 }
 
+/** What a route's run came to: its answer, whether it was refused, and a caller gone meanwhile. */
+interface RouteOutcome {
+  readonly result: ApiResult;
+  readonly refused: boolean;
+  readonly callerGone?: CallerGone;
+}
+
+async function routeOutcome(request: ApiRequest, route: Route, h: Handling): Promise<RouteOutcome> {
+  try {
+    requireRouteRight(request, route.rights);
+    const answerOnly = request.method === 'GET' || route.options.answerOnly === true;
+    const result = await forAnswer(
+      request.signal ?? new AbortController().signal,
+      answerOnly,
+      () => {
+        // A read asked by a caller that left while it waited its turn is not begun.
+        requireCaller();
+        // Begun in this era: once a refused change is taken back, it writes nothing more.
+        return h.store.inEra(() => route.handler(request));
+      },
+    );
+    return { result, refused: false };
+  } catch (error) {
+    if (error instanceof CallerGone) {
+      // What it changed before it stopped (a read that puts records) is still committed.
+      return { result: errorResult(499, error.message), refused: false, callerGone: error };
+    }
+    if (error instanceof TooManyAttempts) {
+      return {
+        result: {
+          ...errorResult(error.status, error.message),
+          headers: { 'Retry-After': String(error.retryAfterSeconds) },
+        },
+        refused: true,
+      };
+    }
+    if (error instanceof ApiError) {
+      return { result: errorResult(error.status, error.message, error.errors), refused: true };
+    }
+    if (error instanceof StoreRestored) {
+      return { result: errorResult(500, 'The change could not be saved'), refused: false };
+    }
+    // Only the route and the error: request headers and bodies may hold secrets.
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
+      `## ERROR: ${request.method} ${route.pattern}: ${text}`,
+    );
+    return { result: errorResult(500, 'Server error'), refused: false };
+  }
+}
+
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
   const { method, auth } = request;
   // Read before the route acts: a change refused meanwhile takes back what it did.
   const era = h.options.keeper?.era;
   const mailsBefore = h.options.outbox && outboxLengths(h.store);
-  let result: ApiResult;
-  let callerGone: CallerGone | undefined;
-  let refused = false;
-  try {
-    requireRouteRight(request, route.rights);
-    const answerOnly = method === 'GET' || route.options.answerOnly === true;
-    result = await forAnswer(request.signal ?? new AbortController().signal, answerOnly, () => {
-      // A read asked by a caller that left while it waited its turn is not begun.
-      requireCaller();
-      // Begun in this era: once a refused change is taken back, it writes nothing more.
-      return h.store.inEra(() => route.handler(request));
-    });
-  } catch (error) {
-    if (error instanceof CallerGone) {
-      // What it changed before it stopped (a read that puts records) is still committed.
-      callerGone = error;
-      result = errorResult(499, error.message);
-    } else if (error instanceof TooManyAttempts) {
-      refused = true;
-      result = {
-        ...errorResult(error.status, error.message),
-        headers: { 'Retry-After': String(error.retryAfterSeconds) },
-      };
-    } else if (error instanceof ApiError) {
-      refused = true;
-      result = errorResult(error.status, error.message, error.errors);
-    } else if (error instanceof StoreRestored) {
-      result = errorResult(500, 'The change could not be saved');
-    } else {
-      // Only the route and the error: request headers and bodies may hold secrets.
-      const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
-        `## ERROR: ${method} ${route.pattern}: ${text}`,
-      );
-      result = errorResult(500, 'Server error');
-    }
-  }
+  const company = auth && gatedCompany(request, route.rights, auth);
+  const writesBefore = company === undefined ? 0 : h.store.writesNotedIn(company);
+  let outcome = await routeOutcome(request, route, h);
+  let { result } = outcome;
   // Any request but a read may have changed something, even one that failed
   // half way, and so may a read that puts records (a project's tasks); it is
   // answered once that is on the disk. Another company's changes are not the
   // read's: it does not wait behind their journal line (a large import's
   // takes seconds), as it does not wait for one already being written.
-  const company = auth && gatedCompany(request, route.rights, auth);
-  const readChanged = company ? h.store.hasChangesIn(company) : h.store.hasChanges;
-  const changedNothing = refused && route.options.refusalChangesNothing === true;
-  if (h.options.keeper && !changedNothing && (method !== 'GET' || readChanged)) {
+  // A POST that reads waits for no line but its own notes': the notes another
+  // read left, refused by the disk, are no reason to refuse it as well.
+  const readChanged = !company
+    ? h.store.hasChanges
+    : route.options.reads
+      ? h.store.writesNotedIn(company) !== writesBefore
+      : h.store.hasChangesIn(company);
+  const changedNothing = outcome.refused && route.options.refusalChangesNothing === true;
+  const reads = method === 'GET' || route.options.reads === true;
+  if (h.options.keeper && !changedNothing && (!reads || readChanged)) {
     try {
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
-      // The keeper has logged why; a change too large to keep says so.
-      result = errorResult(
-        500,
-        error instanceof NotKept
-          ? `The change could not be saved: ${error.message}.`
-          : 'The change could not be saved',
-      );
+      if (reads && !outcome.callerGone) {
+        // A read never needs a write: what it noted (a session's use, the
+        // sessions a refresh hands) was taken back with the refused line, and
+        // is noted again, held until a commit the disk takes.
+        outcome = await routeOutcome(request, route, h);
+        result = outcome.result;
+      } else {
+        // The keeper has logged why; a change too large to keep says so.
+        result = errorResult(
+          500,
+          error instanceof NotKept
+            ? `The change could not be saved: ${error.message}.`
+            : 'The change could not be saved',
+        );
+      }
     }
   }
   await h.options.outbox?.write(h.store, mailsBefore);
-  if (callerGone) throw callerGone;
+  if (outcome.callerGone) throw outcome.callerGone;
   return result;
 }
 

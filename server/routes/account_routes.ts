@@ -398,7 +398,7 @@ export function registerRoutes(router: ApiRouter): void {
     { public: true },
   );
   router.post('/reset_password', resetPassword, { public: true });
-  router.post('/refresh', refresh, { leftCompany: true });
+  router.post('/refresh', refresh, { leftCompany: true, reads: true });
   router.post('/logout', logout);
   router.post('/user/:id/reconfirm', reconfirm);
   router.post('/companies', addCompany);
