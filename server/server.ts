@@ -24,7 +24,12 @@ import {
   relinkInvitations,
 } from './books/invitations';
 import { type OutboxFolder, outboxLengths } from './mail/mail_files';
-import { boundConnections, connectionBoundFor, descriptorLimit } from './http/connection_bound';
+import {
+  boundConnections,
+  connectionBoundFor,
+  descriptorLimit,
+  noteSignedIn,
+} from './http/connection_bound';
 import { MinuteNotes } from './http/minute_notes';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
@@ -450,7 +455,8 @@ function refusalBeforeBody(
   limits: BodyLimits,
   h: Handling,
 ): ApiResult | undefined {
-  const refusal = refusalFromHeaders(headersOnly, found.route.rights);
+  // Without a token no right is read: a stranger's request costs no look at the rights.
+  const refusal = headersOnly.auth && refusalFromHeaders(headersOnly, found.route.rights);
   if (refusal) return errorResult(refusal.status, refusal.message);
   const declared = declaredLength(req);
   if (declared !== undefined && declared > limits.limit) {
@@ -566,6 +572,7 @@ async function handleApi(
     await send(res, errorResult(403, 'Invalid token'), base);
     return;
   }
+  if (auth) noteSignedIn(req.socket);
 
   const limits = bodyLimits(req, found.route, h.options);
   const headersOnly: ApiRequest = {
