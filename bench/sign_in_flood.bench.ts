@@ -1,14 +1,21 @@
 import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
+import { loadavg } from 'node:os';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { type RunningServer, startServer } from '../server/server';
-import { apiCall } from '../server/test_support';
+import { apiCall, signIn as signInAs } from '../server/test_support';
 
 // npm run bench -- "sign-in beside made-up sign-ins": how long a real
 // user's sign-in takes over loopback while a stranger sends sign-ins of
-// addresses that have no account (100 at once, 1,000 at once, 200 a second
-// for 10 s), beside a quiet one in the same run. It should stay within
-// twice the quiet one throughout.
+// addresses that have no account (100, 1,000 and 10,000 at once, 200 a
+// second for 10 s), beside a quiet one in the same run, and what the
+// signed-in users meanwhile meet: each of four asks for a page of clients
+// every 50 ms over one keep-alive connection, whose waits, lost answers and
+// connections the server closed are counted. A real sign-in should stay
+// within three times the quiet one, and no user lose an answer or a
+// connection.
 
 const signIn = async (server: RunningServer) => {
   const started = performance.now();
@@ -36,8 +43,9 @@ function flood(server: RunningServer, count: number, everyMs = 0, forMs = 0): Pr
         headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } },
         (res) => { res.resume(); res.on('end', end); });
       req.on('error', end);
-      // Told once the first burst is written whole: the server has it to read.
-      req.on('finish', () => { if (++written === ${count}) process.stdout.write('sent\\n'); });
+      // Told once half the first burst is written: the server has it to read
+      // and the other half is on its way, beside the real sign-in.
+      req.on('finish', () => { if (++written === Math.ceil(${count} / 2)) process.stdout.write('sent\\n'); });
       req.end(body);
     };
     const end = () => { answered += 1; if (done && answered === sent) process.exit(0); };
@@ -65,25 +73,108 @@ const median = (values: readonly number[]) => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A signed-in user asking a page of clients every 50 ms over one keep-alive connection. */
+interface User {
+  readonly waits: number[];
+  lost: number;
+  /** Its connections that closed while it was asking. */
+  closed: number;
+  stop(): Promise<void>;
+}
+
+function signedInUser(server: RunningServer, token: string): User {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  let asking = true;
+  const user: User = {
+    waits: [],
+    lost: 0,
+    closed: 0,
+    stop: async () => {
+      asking = false;
+      await loop;
+      agent.destroy();
+    },
+  };
+  const seen = new WeakSet<Socket>();
+  const ask = () =>
+    new Promise<void>((resolve) => {
+      const started = performance.now();
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/api/v1/clients?per_page=1',
+          agent,
+          headers: { 'X-API-Token': token, 'X-Requested-With': 'XMLHttpRequest' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            if (res.statusCode === 200) user.waits.push(performance.now() - started);
+            else user.lost += 1;
+            resolve();
+          });
+        },
+      );
+      req.on('socket', (socket: Socket) => {
+        if (seen.has(socket)) return;
+        seen.add(socket);
+        socket.on('close', () => {
+          if (asking) user.closed += 1;
+        });
+      });
+      req.on('error', () => {
+        user.lost += 1;
+        resolve();
+      });
+      req.end();
+    });
+  const loop = (async () => {
+    while (asking) {
+      await ask();
+      await pause(50);
+    }
+  })();
+  return user;
+}
+
+function usersReport(users: readonly User[]): string {
+  const waits = users.flatMap((user) => user.waits);
+  const lost = users.reduce((sum, user) => sum + user.lost, 0);
+  const closed = users.reduce((sum, user) => sum + user.closed, 0);
+  return (
+    `; ${users.length} signed-in users: ${waits.length} answers, median ${median(waits).toFixed(0)} ms, ` +
+    `most ${Math.max(...waits).toFixed(0)} ms, ${lost} lost, ${closed} connections closed`
+  );
+}
+
 async function run(): Promise<void> {
   const server = await startServer({ data: { size: 'small' } });
   try {
     await signIn(server);
     const quiet = median(await sequence(5, () => signIn(server)));
-    const report = (what: string, times: readonly number[]) =>
+    const report = (what: string, times: readonly number[], more = '') =>
       console.log(
         `${what}: a real sign-in median ${median(times).toFixed(0)} ms, most ${Math.max(...times).toFixed(0)} ms ` +
-          `(${(Math.max(...times) / quiet).toFixed(2)}× the quiet ${quiet.toFixed(0)} ms)`,
+          `(${(Math.max(...times) / quiet).toFixed(2)}× the quiet ${quiet.toFixed(0)} ms)${more}`,
       );
-    console.log(`Node ${process.version}; a quiet sign-in: median ${quiet.toFixed(0)} ms`);
-    for (const count of [100, 1000]) {
+    console.log(
+      `Node ${process.version}; load average ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(' ')}; a quiet sign-in: median ${quiet.toFixed(0)} ms`,
+    );
+    const { tokens } = await signInAs(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    for (const count of [100, 1000, 10_000]) {
       const times: number[] = [];
+      const users = tokens.slice(0, 4).map((token) => signedInUser(server, token));
+      await pause(200);
       for (let round = 0; round < 3; round += 1) {
         await flood(server, count);
         times.push(await signIn(server));
         await Promise.all(started.splice(0));
       }
-      report(`${count} made-up sign-ins at once`, times);
+      await Promise.all(users.map((user) => user.stop()));
+      report(`${count} made-up sign-ins at once`, times, usersReport(users));
     }
     const times: number[] = [];
     await flood(server, 20, 100, 10_000);

@@ -422,15 +422,31 @@ function fillableDisk(): { full: boolean; cutsBack: boolean; readonly writes: Di
   return state;
 }
 
+/** A server over a data folder on a disk that fills at the test's word, signed in as the demo user. */
+async function onFillableDisk(
+  work: (on: {
+    filling: ReturnType<typeof fillableDisk>;
+    data: LocalData;
+    token: string;
+    call: (method: string, route: string, body?: unknown) => ReturnType<typeof apiCall>;
+  }) => Promise<void>,
+): Promise<void> {
+  const filling = fillableDisk();
+  const data = await disk.open({ disk: filling.writes });
+  const server = await startTestServer({ store: data.store, keeper: data.saver });
+  try {
+    const token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+    const call = (method: string, route: string, body?: unknown) =>
+      apiCall(server, method, route, { token, body });
+    await work({ filling, data, token, call });
+  } finally {
+    await server.close();
+  }
+}
+
 describe('a full disk', () => {
   it('refuses the changes it cannot journal and keeps none of them, through a crash and two starts', async () => {
-    const filling = fillableDisk();
-    const data = await disk.open({ disk: filling.writes });
-    const server = await startTestServer({ store: data.store, keeper: data.saver });
-    try {
-      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-      const call = (method: string, route: string, body?: unknown) =>
-        apiCall(server, method, route, { token: tokens[0], body });
+    await onFillableDisk(async ({ filling, data, call }) => {
       const invoice = data.store.invoices
         .list()
         .find((record) => !record.is_deleted && Array.isArray(record.invitations))!;
@@ -472,9 +488,38 @@ describe('a full disk', () => {
         expect(disk.lines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
         expect(await disk.journalsIn(copy)).toEqual([]);
       }
-    } finally {
-      await server.close();
-    }
+    });
+  });
+
+  it('answers a refresh all the same, and keeps the sessions it handed once there is room', async () => {
+    await onFillableDisk(async ({ filling, data, call, token }) => {
+      const added = await call('POST', '/companies', { name: 'Added Later' });
+      const addedId = (added.json() as { data: { company: { id: string } }[] }).data[0]!.company.id;
+      type Memberships = { data: { company: { id: string }; token: { token: string } }[] };
+      const handedIn = async (route: string) => {
+        const res = await call('POST', route);
+        expect(res.status, res.text.slice(0, 200)).toBe(200);
+        return (res.json() as Memberships).data.map(
+          (one) => [one.company.id, one.token.token] as const,
+        );
+      };
+
+      filling.full = true;
+      // The first hands a session in the added company, which the disk refuses to note.
+      const first = new Map(await handedIn('/refresh'));
+      expect(new Map(await handedIn('/refresh'))).toEqual(first);
+      expect((await handedIn('/refresh?current_company=true')).map(([id]) => id)).toEqual([
+        data.store.verifyToken(token)!.companyId,
+      ]);
+      const handed = first.get(addedId)!;
+      expect(data.store.verifyToken(handed)?.companyId).toBe(addedId);
+
+      filling.full = false;
+      expect((await call('POST', '/clients', { name: 'KEPT-1' })).status).toBe(200);
+      const again = await disk.open({ dir: await disk.crashCopy() });
+      expect(again.store.verifyToken(handed)?.companyId).toBe(addedId);
+      await again.close();
+    });
   });
 
   it('keeps the changes after one it could neither journal nor cut back, through a crash', async () => {

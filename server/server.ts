@@ -24,7 +24,12 @@ import {
   relinkInvitations,
 } from './books/invitations';
 import { type OutboxFolder, outboxLengths } from './mail/mail_files';
-import { boundConnections, connectionBoundFor, descriptorLimit } from './http/connection_bound';
+import {
+  boundConnections,
+  connectionBoundFor,
+  descriptorLimit,
+  noteSignedIn,
+} from './http/connection_bound';
 import { MinuteNotes } from './http/minute_notes';
 import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
@@ -45,9 +50,11 @@ import {
   ClientGone,
   declaredLength,
   DISCARD_FACTOR,
+  expectedBodyBytes,
+  HeldAtOnce,
   jsonBodyValue,
+  PRE_TOKEN_BODY_BYTES,
   readBody,
-  UploadSlots,
 } from './http/request_body';
 import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
@@ -100,6 +107,14 @@ export interface ServerOptions {
   readonly maxJsonBodyBytes?: number;
   /** How many uploads beyond `maxBodyBytes` are taken at once; more answer 503. Default 2. */
   readonly maxLargeUploads?: number;
+  /**
+   * How many bytes of bodies of signed-in requests (the large uploads aside,
+   * which their places bound) are read and held at once; a body that would
+   * pass it answers 503 from its headers. Default 256 MiB.
+   */
+  readonly maxBodyBytesAtOnce?: number;
+  /** The same of the routes answered before a token is checked, a pool apart. Default 16 MiB. */
+  readonly maxPreTokenBodyBytesAtOnce?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
   /**
@@ -140,6 +155,17 @@ const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
 const DEFAULT_MAX_JSON_BODY = MAX_RECORD_BYTES;
 /** A few at once: a backup or a CSV file of hundreds of megabytes takes several times that to read. */
 const DEFAULT_MAX_LARGE_UPLOADS = 2;
+/**
+ * Bodies held at once: sixteen records of the largest at a time, some 1.5 GB
+ * of the heap once parsed, however many connections send them.
+ */
+const DEFAULT_BODY_BYTES_AT_ONCE = 256 * 1024 * 1024;
+/**
+ * The bodies of requests before a token, a pool of their own: a stranger who
+ * fills it holds back no signed-in user's body; a thousand sign-ins at the
+ * route's bound, or a hundred thousand of the usual size, fit in it at once.
+ */
+const DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE = 16 * 1024 * 1024;
 
 /** Stored documents are fetched below the server's root, outside the API prefix. */
 const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
@@ -154,7 +180,9 @@ interface Handling {
   readonly store: DataStore;
   readonly options: ServerOptions;
   readonly distRoot: string | undefined;
-  readonly largeUploads: UploadSlots;
+  readonly largeUploads: HeldAtOnce;
+  /** The bytes of the bodies being read and held, of signed-in requests and of those before a token. */
+  readonly bodyBytes: { readonly signedIn: HeldAtOnce; readonly preToken: HeldAtOnce };
   /** Set once the server listens. */
   port: number;
 }
@@ -404,17 +432,20 @@ function bodyLimits(req: IncomingMessage, route: Route, options: ServerOptions):
     takes === 'multipart' ||
     (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const limit = multipart
-    ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
-    : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
+  const limit = route.options.public
+    ? Math.min(maxBody, PRE_TOKEN_BODY_BYTES)
+    : multipart
+      ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
+      : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
   return { media, multipart, limit, maxBody, discardLimit: limit * DISCARD_FACTOR };
 }
 
 /**
  * What the headers settle, answered before a byte of the body is read: the
  * caller's rights where the body cannot change them, a declared length over
- * the route's bound, a large upload beyond the places for them (a place is
- * taken otherwise, until the answer).
+ * the route's bound, a large upload beyond the places for them, a body beyond
+ * the room its pool has left (a place, or the room, is taken otherwise, until
+ * the answer).
  */
 function refusalBeforeBody(
   req: IncomingMessage,
@@ -424,7 +455,8 @@ function refusalBeforeBody(
   limits: BodyLimits,
   h: Handling,
 ): ApiResult | undefined {
-  const refusal = refusalFromHeaders(headersOnly, found.route.rights);
+  // Without a token no right is read: a stranger's request costs no look at the rights.
+  const refusal = headersOnly.auth && refusalFromHeaders(headersOnly, found.route.rights);
   if (refusal) return errorResult(refusal.status, refusal.message);
   const declared = declaredLength(req);
   if (declared !== undefined && declared > limits.limit) {
@@ -437,6 +469,14 @@ function refusalBeforeBody(
         headers: { 'Retry-After': '60' },
       };
     }
+    return undefined;
+  }
+  const pool = found.route.options.public ? h.bodyBytes.preToken : h.bodyBytes.signedIn;
+  if (!pool.take(res, expectedBodyBytes(req, limits.limit))) {
+    return {
+      ...errorResult(503, 'The server is reading many other requests: try again in a moment.'),
+      headers: { 'Retry-After': '5' },
+    };
   }
   return undefined;
 }
@@ -532,6 +572,7 @@ async function handleApi(
     await send(res, errorResult(403, 'Invalid token'), base);
     return;
   }
+  if (auth) noteSignedIn(req.socket);
 
   const limits = bodyLimits(req, found.route, h.options);
   const headersOnly: ApiRequest = {
@@ -568,7 +609,7 @@ async function handleApi(
   }
   const rawBody = await bodyOf(req, limits);
   if (isResult(rawBody)) {
-    await send(res, rawBody, base);
+    refuseBeforeBody(req, res, base, rawBody, limits);
     return;
   }
   const parsed = await parsedBody(rawBody, limits);
@@ -590,13 +631,16 @@ async function handleApi(
   );
 }
 
-/** The body, read whole; one over the route's bound is answered 413, and its connection closed. */
+/**
+ * The body, read whole; one that passes the route's bound is refused 413 as
+ * it passes it (the rest read and dropped, then the connection closed).
+ */
 async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer | ApiResult> {
   try {
-    return await readBody(req, limits.limit, limits.discardLimit);
+    return await readBody(req, limits.limit);
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
-    return { ...errorResult(413, 'Request body too large'), headers: { Connection: 'close' } };
+    return errorResult(413, 'Request body too large');
   }
 }
 
@@ -632,71 +676,103 @@ function gatedCompany(request: ApiRequest, rights: RouteRight | undefined, auth:
   return rights?.company === 'path' && named !== undefined ? named : auth.companyId;
 }
 
+/** What a route's run came to: its answer, whether it was refused, and a caller gone meanwhile. */
+interface RouteOutcome {
+  readonly result: ApiResult;
+  readonly refused: boolean;
+  readonly callerGone?: CallerGone;
+}
+
+async function routeOutcome(request: ApiRequest, route: Route, h: Handling): Promise<RouteOutcome> {
+  try {
+    requireRouteRight(request, route.rights);
+    const answerOnly = request.method === 'GET' || route.options.answerOnly === true;
+    const result = await forAnswer(
+      request.signal ?? new AbortController().signal,
+      answerOnly,
+      () => {
+        // A read asked by a caller that left while it waited its turn is not begun.
+        requireCaller();
+        // Begun in this era: once a refused change is taken back, it writes nothing more.
+        return h.store.inEra(() => route.handler(request));
+      },
+    );
+    return { result, refused: false };
+  } catch (error) {
+    if (error instanceof CallerGone) {
+      // What it changed before it stopped (a read that puts records) is still committed.
+      return { result: errorResult(499, error.message), refused: false, callerGone: error };
+    }
+    if (error instanceof TooManyAttempts) {
+      return {
+        result: {
+          ...errorResult(error.status, error.message),
+          headers: { 'Retry-After': String(error.retryAfterSeconds) },
+        },
+        refused: true,
+      };
+    }
+    if (error instanceof ApiError) {
+      return { result: errorResult(error.status, error.message, error.errors), refused: true };
+    }
+    if (error instanceof StoreRestored) {
+      return { result: errorResult(500, 'The change could not be saved'), refused: false };
+    }
+    // Only the route and the error: request headers and bodies may hold secrets.
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
+      `## ERROR: ${request.method} ${route.pattern}: ${text}`,
+    );
+    return { result: errorResult(500, 'Server error'), refused: false };
+  }
+}
+
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {
   const { method, auth } = request;
   // Read before the route acts: a change refused meanwhile takes back what it did.
   const era = h.options.keeper?.era;
   const mailsBefore = h.options.outbox && outboxLengths(h.store);
-  let result: ApiResult;
-  let callerGone: CallerGone | undefined;
-  let refused = false;
-  try {
-    requireRouteRight(request, route.rights);
-    const answerOnly = method === 'GET' || route.options.answerOnly === true;
-    result = await forAnswer(request.signal ?? new AbortController().signal, answerOnly, () => {
-      // A read asked by a caller that left while it waited its turn is not begun.
-      requireCaller();
-      // Begun in this era: once a refused change is taken back, it writes nothing more.
-      return h.store.inEra(() => route.handler(request));
-    });
-  } catch (error) {
-    if (error instanceof CallerGone) {
-      // What it changed before it stopped (a read that puts records) is still committed.
-      callerGone = error;
-      result = errorResult(499, error.message);
-    } else if (error instanceof TooManyAttempts) {
-      refused = true;
-      result = {
-        ...errorResult(error.status, error.message),
-        headers: { 'Retry-After': String(error.retryAfterSeconds) },
-      };
-    } else if (error instanceof ApiError) {
-      refused = true;
-      result = errorResult(error.status, error.message, error.errors);
-    } else if (error instanceof StoreRestored) {
-      result = errorResult(500, 'The change could not be saved');
-    } else {
-      // Only the route and the error: request headers and bodies may hold secrets.
-      const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
-        `## ERROR: ${method} ${route.pattern}: ${text}`,
-      );
-      result = errorResult(500, 'Server error');
-    }
-  }
+  const company = auth && gatedCompany(request, route.rights, auth);
+  const writesBefore = company === undefined ? 0 : h.store.writesNotedIn(company);
+  let outcome = await routeOutcome(request, route, h);
+  let { result } = outcome;
   // Any request but a read may have changed something, even one that failed
   // half way, and so may a read that puts records (a project's tasks); it is
   // answered once that is on the disk. Another company's changes are not the
   // read's: it does not wait behind their journal line (a large import's
   // takes seconds), as it does not wait for one already being written.
-  const company = auth && gatedCompany(request, route.rights, auth);
-  const readChanged = company ? h.store.hasChangesIn(company) : h.store.hasChanges;
-  const changedNothing = refused && route.options.refusalChangesNothing === true;
-  if (h.options.keeper && !changedNothing && (method !== 'GET' || readChanged)) {
+  // A POST that reads waits for no line but its own notes': the notes another
+  // read left, refused by the disk, are no reason to refuse it as well.
+  const readChanged = !company
+    ? h.store.hasChanges
+    : route.options.reads
+      ? h.store.writesNotedIn(company) !== writesBefore
+      : h.store.hasChangesIn(company);
+  const changedNothing = outcome.refused && route.options.refusalChangesNothing === true;
+  const reads = method === 'GET' || route.options.reads === true;
+  if (h.options.keeper && !changedNothing && (!reads || readChanged)) {
     try {
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
-      // The keeper has logged why; a change too large to keep says so.
-      result = errorResult(
-        500,
-        error instanceof NotKept
-          ? `The change could not be saved: ${error.message}.`
-          : 'The change could not be saved',
-      );
+      if (reads && !outcome.callerGone) {
+        // A read never needs a write: what it noted (a session's use, the
+        // sessions a refresh hands) was taken back with the refused line, and
+        // is noted again, held until a commit the disk takes.
+        outcome = await routeOutcome(request, route, h);
+        result = outcome.result;
+      } else {
+        // The keeper has logged why; a change too large to keep says so.
+        result = errorResult(
+          500,
+          error instanceof NotKept
+            ? `The change could not be saved: ${error.message}.`
+            : 'The change could not be saved',
+        );
+      }
     }
   }
   await h.options.outbox?.write(h.store, mailsBefore);
-  if (callerGone) throw callerGone;
+  if (outcome.callerGone) throw outcome.callerGone;
   return result;
 }
 
@@ -851,8 +927,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = options.store ?? demoStore(options.data);
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
-  const largeUploads = new UploadSlots(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
-  const handling: Handling = { router, store, options, distRoot, largeUploads, port: 0 };
+  const largeUploads = new HeldAtOnce(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
+  const bodyBytes = {
+    signedIn: new HeldAtOnce(options.maxBodyBytesAtOnce ?? DEFAULT_BODY_BYTES_AT_ONCE),
+    preToken: new HeldAtOnce(
+      options.maxPreTokenBodyBytesAtOnce ?? DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE,
+    ),
+  };
+  const handling: Handling = {
+    router,
+    store,
+    options,
+    distRoot,
+    largeUploads,
+    bodyBytes,
+    port: 0,
+  };
 
   const log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');

@@ -166,6 +166,36 @@ function accountKey(attempt: Attempt): string {
   return attempt.account.trim().toLowerCase();
 }
 
+// A refused proof is answered in a line of its own, a few a turn of the event
+// loop, after the requests that came meanwhile: a stranger's thousands of
+// made-up sign-ins, each refused after a check's time, would otherwise be
+// answered all in one turn, ahead of every signed-in user's request and of a
+// real sign-in. Every refusal takes the line, of an account or of none, so
+// that its place in it tells nothing of which addresses have an account.
+
+/** Refusals answered a turn: each answer is some tenths of a millisecond of the loop. */
+const REFUSALS_A_TURN = 16;
+const refusals: (() => void)[] = [];
+let refusalsServed = 0;
+
+function answerRefusals(): void {
+  const end = Math.min(refusals.length, refusalsServed + REFUSALS_A_TURN);
+  for (; refusalsServed < end; refusalsServed += 1) refusals[refusalsServed]!();
+  if (refusalsServed < refusals.length) {
+    setImmediate(answerRefusals);
+    return;
+  }
+  refusals.length = 0;
+  refusalsServed = 0;
+}
+
+/** Resolves when a refusal's turn to be answered comes, behind the other work of the loop. */
+export function refusalTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (refusals.push(resolve) === 1) setImmediate(answerRefusals);
+  });
+}
+
 const guards = new WeakMap<DataStore, AttemptGuard>();
 
 /** The guard of a data set, on the store's clock, so that tests that pin the clock do not wait. */

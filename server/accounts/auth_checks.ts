@@ -1,5 +1,5 @@
 import { ApiError } from '../checks/api_error';
-import { attemptGuard } from './attempt_limits';
+import { attemptGuard, refusalTurn } from './attempt_limits';
 import type { ApiRequest } from '../checks/http_types';
 import { refusedAsSlowly, verifyPassword } from '../store/passwords';
 import type { CompanyData } from '../store/company_data';
@@ -32,11 +32,20 @@ export function secretAttempts(
 } {
   const guard = attemptGuard(req.store);
   const attempt = { account };
+  // A refusal waits for its turn behind the other requests (`refusalTurn`).
+  const answered = async (proved: boolean) => {
+    if (!proved) await refusalTurn();
+    return proved;
+  };
   return {
-    verify: (secret, hash) =>
-      guard.verify(attempt, () => verifyPassword(secret, hash, account, req.signal)),
-    refuse: () =>
-      guard.verify(attempt, () => refusedAsSlowly(account, req.signal)) as Promise<false>,
+    verify: async (secret, hash) =>
+      answered(
+        await guard.verify(attempt, () => verifyPassword(secret, hash, account, req.signal)),
+      ),
+    refuse: async () =>
+      (await answered(
+        await guard.verify(attempt, () => refusedAsSlowly(account, req.signal)),
+      )) as false,
     succeeded: () => guard.succeeded(attempt),
   };
 }

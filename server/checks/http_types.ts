@@ -84,6 +84,13 @@ export interface RouteOptions {
    * and the test of handed tokens tries the route with every kind of token.
    */
   readonly handsTokens?: true;
+  /**
+   * The route reads, though it is no GET (the refresh): as a GET's, it is
+   * committed only when it noted something on the way (a session's use, the
+   * sessions it hands), and a disk that refuses that line never refuses the
+   * read: what it noted is kept for the next commit that the disk takes.
+   */
+  readonly reads?: true;
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

@@ -8,6 +8,7 @@ import { MAX_RECORD_BYTES } from '../checks/wire_fields';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import type * as Slices from '../transfer/slices';
+import { PRE_TOKEN_BODY_BYTES } from './request_body';
 
 /** Work to run at the next turn the server's long work gives the event loop, before that work goes on. */
 const amid = vi.hoisted(() => ({ work: undefined as (() => Promise<void>) | undefined }));
@@ -126,7 +127,18 @@ describe("a JSON body on a server of the default bounds: a record's", () => {
 function headAlone(
   path: string,
   headers: Readonly<Record<string, string>>,
-  { onServer = server, silentFor }: { onServer?: RunningServer; silentFor?: number } = {},
+  {
+    onServer = server,
+    silentFor,
+    method = 'POST',
+    thenSend,
+  }: {
+    onServer?: RunningServer;
+    silentFor?: number;
+    method?: string;
+    /** Written after the head: a part of the body, never its end. */
+    thenSend?: Buffer;
+  } = {},
 ): Promise<{ status: string; socket: Socket }> {
   return new Promise((resolve, reject) => {
     const socket = connect(onServer.port, '127.0.0.1');
@@ -146,7 +158,8 @@ function headAlone(
     const lines = Object.entries({ Host: `127.0.0.1:${onServer.port}`, ...headers }).map(
       ([name, value]) => `${name}: ${value}\r\n`,
     );
-    socket.write(`POST /api/v1${path} HTTP/1.1\r\n${lines.join('')}\r\n`);
+    socket.write(`${method} /api/v1${path} HTTP/1.1\r\n${lines.join('')}\r\n`);
+    if (thenSend) socket.write(thenSend);
   });
 }
 
@@ -205,6 +218,117 @@ describe('a request refused from its headers', () => {
     socket.destroy();
     expect(status).toBe('none');
   });
+});
+
+describe('a body of a route answered before a token is checked', () => {
+  // Every such route of the table, as registered: a route made public later joins by existing.
+  const preToken = () =>
+    server.router.list
+      .filter((route) => route.options.public === true)
+      .map((route) => ({
+        route: `${route.method} ${route.pattern}`,
+        method: route.method,
+        path: route.pattern.replace(/:[A-Za-z_]+/g, 'x'),
+      }));
+
+  it.each([
+    { what: 'declared past its bound', framing: 'length' as const },
+    { what: 'sent in chunks past its bound', framing: 'chunked' as const },
+  ])('is refused 413 on every route before a token, $what', async ({ framing }) => {
+    const over = PRE_TOKEN_BODY_BYTES + 1;
+    const chunk = Buffer.concat([
+      Buffer.from(`${over.toString(16)}\r\n`),
+      Buffer.alloc(over, 0x20),
+      Buffer.from('\r\n'),
+    ]);
+    const answered: Record<string, string> = {};
+    for (const { route, method, path } of preToken()) {
+      const { status, socket } = await headAlone(
+        path,
+        {
+          'Content-Type': 'application/json',
+          ...(framing === 'length'
+            ? { 'Content-Length': String(over) }
+            : { 'Transfer-Encoding': 'chunked' }),
+        },
+        // In chunks, more than the bound is sent but never the body's end.
+        { method, silentFor: 2000, ...(framing === 'chunked' ? { thenSend: chunk } : {}) },
+      );
+      socket.destroy();
+      answered[route] = status;
+    }
+    const routes = Object.keys(answered);
+    expect(routes).toEqual(expect.arrayContaining(['POST /login', 'POST /reset_password']));
+    expect(answered).toEqual(
+      Object.fromEntries(routes.map((route) => [route, 'HTTP/1.1 413 Payload Too Large'])),
+    );
+  });
+
+  it('takes a sign-in of the bound whole', async () => {
+    const padded = {
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+      one_time_password: '',
+    };
+    const body = JSON.stringify(padded);
+    const res = await apiCall(server, 'POST', '/login', {
+      body: `${body.slice(0, -1)}${' '.repeat(PRE_TOKEN_BODY_BYTES - body.length)}}`,
+    });
+    expect(res.status, res.text.slice(0, 200)).toBe(200);
+  });
+});
+
+describe('the bodies read at once', () => {
+  const POOL = 3000;
+  let pooled: RunningServer;
+  let own: string;
+  beforeAll(async () => {
+    pooled = await startTestServer({
+      maxBodyBytesAtOnce: POOL,
+      maxPreTokenBodyBytesAtOnce: POOL,
+    });
+    own = (await signIn(pooled, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+  afterAll(() => pooled.close());
+
+  it.each([
+    { pool: "signed-in users'", path: '/clients', signed: true },
+    { pool: 'of requests before a token', path: '/login', signed: false },
+  ])(
+    'are held to the room of the pool $pool, and leave the other its own',
+    async ({ path, signed }) => {
+      const declared = {
+        'Content-Type': 'application/json',
+        'Content-Length': String(POOL / 3),
+        ...(signed ? { 'X-API-Token': own } : {}),
+      };
+      const waiting = { onServer: pooled, silentFor: 300 };
+      const held: Socket[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const one = await headAlone(path, declared, waiting);
+        held.push(one.socket);
+        expect(one.status).toBe('none');
+      }
+      const beyond = await headAlone(path, declared, { onServer: pooled, silentFor: 2000 });
+      beyond.socket.destroy();
+      expect(beyond.status).toBe('HTTP/1.1 503 Service Unavailable');
+      // The other pool is untouched: a stranger's bodies take no signed-in user's room.
+      const other = signed
+        ? await apiCall(pooled, 'POST', '/login', {
+            body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+          })
+        : await apiCall(pooled, 'POST', '/clients', { token: own, body: { name: 'Beside' } });
+      expect(other.status, other.text.slice(0, 200)).toBe(200);
+      // A body given up gives its room back.
+      held.shift()!.destroy();
+      await vi.waitFor(async () => {
+        const next = await headAlone(path, declared, waiting);
+        held.push(next.socket);
+        expect(next.status).toBe('none');
+      }, 10_000);
+      for (const socket of held) socket.destroy();
+    },
+  );
 });
 
 describe('large uploads at once', () => {

@@ -37,6 +37,28 @@ function getOnItsOwn(port: number, path: string, token = ''): Promise<number | '
   });
 }
 
+/** A server of at most `maxConnections` with a route whose answer waits for `release`. */
+async function serverHolding(path: string, maxConnections: number, routeOptions = {}) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const state = { waiting: 0 };
+  const server = await startTestServer({
+    maxConnections,
+    extraRoutes: (router) => {
+      router.get(
+        path,
+        async () => {
+          state.waiting += 1;
+          await released;
+          return ok({});
+        },
+        routeOptions,
+      );
+    },
+  });
+  return { server, release, waiting: () => state.waiting };
+}
+
 describe('the connections a server holds', () => {
   it('reads the descriptor limit the process has, as a shell tells it', () => {
     const told = execFileSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim();
@@ -77,23 +99,11 @@ describe('the connections a server holds', () => {
   });
 
   it('closes a connection beyond the bound while every one is amid a request', async () => {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let waiting = 0;
-    const server = await startTestServer({
-      maxConnections: 2,
-      extraRoutes: (router) => {
-        router.get('/held_answer', async () => {
-          waiting += 1;
-          await released;
-          return ok({});
-        });
-      },
-    });
+    const { server, release, waiting } = await serverHolding('/held_answer', 2);
     try {
       const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
       const held = [0, 1].map(() => getOnItsOwn(server.port, '/api/v1/held_answer', tokens[0]));
-      await expect.poll(() => waiting).toBe(2);
+      await expect.poll(waiting).toBe(2);
       expect(await getOnItsOwn(server.port, '/api/v1/ping')).toBe('closed');
       release();
       expect(await Promise.all(held)).toEqual([200, 200]);
@@ -102,6 +112,54 @@ describe('the connections a server holds', () => {
       await server.close();
     }
   });
+});
+
+/** A keep-alive connection that has had one answer to a request with `token`; `ask` sends another. */
+async function signedInConnection(port: number, token: string) {
+  const { socket, closed } = await silentConnection(port);
+  let text = '';
+  socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+  const ask = async (): Promise<number> => {
+    text = '';
+    socket.write(
+      `GET /api/v1/clients?per_page=1 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nX-API-Token: ${token}\r\n\r\n`,
+    );
+    await expect.poll(() => /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]).toBeDefined();
+    return Number(/^HTTP\/1\.1 (\d{3})/.exec(text)![1]);
+  };
+  expect(await ask()).toBe(200);
+  return { socket, closed, ask };
+}
+
+describe("a signed-in user's connection beside a stranger's", () => {
+  it.each([
+    { what: 'sending nothing', amid: false },
+    { what: 'amid a request before a token', amid: true },
+  ])(
+    "stays when a new one needs room and the stranger's is $what",
+    { timeout: 30_000 },
+    async ({ amid }) => {
+      const { server, release, waiting } = await serverHolding('/held_page', 2, { public: true });
+      try {
+        const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        // The user's connection waits longest without a request.
+        const user = await signedInConnection(server.port, tokens[0]!);
+        let stranger: Promise<unknown>;
+        if (amid) {
+          stranger = getOnItsOwn(server.port, '/api/v1/held_page');
+          await expect.poll(waiting).toBe(1);
+        } else stranger = (await silentConnection(server.port)).closed;
+        expect(await getOnItsOwn(server.port, '/api/v1/ping')).toBe(200);
+        await stranger;
+        expect(user.socket.destroyed).toBe(false);
+        expect(await user.ask()).toBe(200);
+        user.socket.destroy();
+      } finally {
+        release();
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('the HTTP settings', () => {

@@ -7,8 +7,8 @@ import type { Socket } from 'node:net';
 // writes (its journal, its state file, a mail). Open connections alone once
 // ran the process out of them, and then the journal could not be opened: so
 // the server holds at most half of its descriptors as connections, less a
-// few for the runtime's own, and makes room for a new one by closing the
-// connection that has waited longest without a request.
+// few for the runtime's own, and makes room for a new one by closing a
+// stranger's connection, a signed-in user's only when none is left.
 
 /** Descriptors kept for the runtime's own (its pipes, the lock, the app's files served). */
 const RESERVED_DESCRIPTORS = 64;
@@ -42,25 +42,51 @@ export function connectionBoundFor(limit: number): number {
 }
 
 /**
- * Holds the server's connections to `most`: a connection beyond it closes the
- * one that has waited longest without a request (a keep-alive one between
- * requests, or one that sent nothing yet), or is itself closed when every
- * one is amid a request.
+ * Notes that a connection carried a request with a token the store took:
+ * a signed-in user's keep-alive connection, which the bound closes last.
+ */
+export function noteSignedIn(socket: Socket): void {
+  signedIn.add(socket);
+}
+
+const signedIn = new WeakSet<Socket>();
+
+/** The first of `sockets` (oldest first) that no signed-in user holds. */
+function strangers(sockets: Iterable<Socket>): Socket | undefined {
+  for (const socket of sockets) if (!signedIn.has(socket)) return socket;
+  return undefined;
+}
+
+/**
+ * Holds the server's connections to `most`: a connection beyond it closes
+ * one that no signed-in user holds, the longest waiting without a request
+ * first, else the oldest amid a request before a token (a stranger's
+ * sign-ins by the thousand, which hold their connections while they are
+ * refused as slowly as a check); only then a signed-in user's that has
+ * waited longest without a request. When every connection is a signed-in
+ * user's amid a request, the new one is closed itself.
  */
 export function boundConnections(server: Server, most: number): void {
+  /** Every connection, oldest first. */
   const open = new Set<Socket>();
   /** The connections without a request, longest waiting first. */
   const waiting = new Set<Socket>();
+  const close = (socket: Socket) => {
+    waiting.delete(socket);
+    open.delete(socket);
+    socket.destroy();
+  };
   server.on('connection', (socket: Socket) => {
     if (open.size >= most) {
-      const longest = waiting.values().next().value;
-      if (longest === undefined) {
+      const room =
+        strangers(waiting) ??
+        strangers(open) ??
+        waiting.values().next().value;
+      if (room === undefined) {
         socket.destroy();
         return;
       }
-      waiting.delete(longest);
-      open.delete(longest);
-      longest.destroy();
+      close(room);
     }
     open.add(socket);
     waiting.add(socket);

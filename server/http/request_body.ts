@@ -30,18 +30,18 @@ export class ClientGone extends Error {
  */
 export const DISCARD_FACTOR = 4;
 
-/** The body; one over `limit` rejects with BodyTooLarge once it ends or passes `discardLimit`. */
-export function readBody(
-  req: IncomingMessage,
-  limit: number,
-  discardLimit: number,
-): Promise<Buffer> {
+/**
+ * The body; one over `limit` rejects with BodyTooLarge as soon as it passes
+ * it, so that a body in chunks is answered while it streams (the rest is
+ * kept by nobody, and is for the answer's sender to drop).
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     // A body of a declared length is copied into place as it comes: joined
     // at its end, a large upload's copy would hold the event loop in one step.
     const declared = declaredLength(req);
-    const whole =
+    let whole =
       declared !== undefined && Number.isSafeInteger(declared) && declared > 0 && declared <= limit
         ? Buffer.allocUnsafe(declared)
         : undefined;
@@ -50,7 +50,10 @@ export function readBody(
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        if (size > discardLimit) reject(new BodyTooLarge());
+        // What came of it is let go at once: the answer's sender drops the rest.
+        chunks.length = 0;
+        whole = undefined;
+        reject(new BodyTooLarge());
       } else if (whole && chunks.length === 0 && filled + chunk.length <= whole.length) {
         filled += chunk.copy(whole, filled);
       } else chunks.push(chunk);
@@ -118,6 +121,24 @@ export function declaredLength(req: IncomingMessage): number | undefined {
 }
 
 /**
+ * The most a body may hold on a route answered before a token is checked (a
+ * sign-in, a password reset, a document's or a contact's link): an address, a
+ * password and a provider's token fit many times over, and a stranger's body
+ * is never a record's 16 MB.
+ */
+export const PRE_TOKEN_BODY_BYTES = 16 * 1024;
+
+/**
+ * The bytes a body will hold in memory, told from its headers: its declared
+ * length, or for one in chunks the most its route takes; none without either.
+ */
+export function expectedBodyBytes(req: IncomingMessage, limit: number): number {
+  const declared = declaredLength(req);
+  if (declared !== undefined) return Number.isSafeInteger(declared) ? declared : limit;
+  return req.headers['transfer-encoding'] === undefined ? 0 : limit;
+}
+
+/**
  * Sends the answer at once, before the body is read. The body that follows
  * is read and dropped (up to `discardLimit` bytes, past which the connection
  * is cut), so that a client that writes its whole body before it reads still
@@ -155,20 +176,22 @@ export function answerBeforeBody(
 }
 
 /**
- * How many large uploads the server reads and works on at once: each holds
- * its whole body, and what it is parsed into, in memory until it is answered.
+ * What requests hold at once, given back as each one's response closes: the
+ * places for large uploads (each holds its whole body, and what it is parsed
+ * into, until it is answered), or the bytes of the bodies being read.
  */
-export class UploadSlots {
-  private taken = 0;
+export class HeldAtOnce {
+  private held = 0;
 
-  constructor(readonly max: number) {}
+  constructor(readonly most: number) {}
 
-  /** Takes a slot until the response closes; false when all are taken. */
-  take(res: ServerResponse): boolean {
-    if (this.taken >= this.max) return false;
-    this.taken += 1;
+  /** Takes `amount` until the response closes; false, taking nothing, when it would pass `most`. */
+  take(res: ServerResponse, amount = 1): boolean {
+    if (amount <= 0) return true;
+    if (this.held + amount > this.most) return false;
+    this.held += amount;
     res.once('close', () => {
-      this.taken -= 1;
+      this.held -= amount;
     });
     return true;
   }

@@ -204,6 +204,9 @@ function trailingFigure(number: unknown): number {
   return digits ? Number(digits[0]) : 0;
 }
 
+/** A record's number's trailing figures: the figure a collection keeps its highest of. */
+const numberFigure = (record: StoredRecord): number => trailingFigure(record.number);
+
 /**
  * The numbers a kind's records hold, by `numberKey`, with the record of each
  * and the highest trailing figure: made once for a run of creates (a file
@@ -317,13 +320,8 @@ export async function indexNumbersAhead(
 
 /** One past the highest number in use, so a purge or a deletion never lets two records share one. */
 function nextNumber(company: CompanyData, kind: KindSpec): string {
-  let highest = numberIndex(company, kind)?.highest;
-  if (highest === undefined) {
-    highest = 0;
-    for (const record of records(company, kind)) {
-      highest = Math.max(highest, trailingFigure(record.number));
-    }
-  }
+  const highest =
+    numberIndex(company, kind)?.highest ?? records(company, kind).highest(numberFigure);
   return String(highest + 1).padStart(4, '0');
 }
 

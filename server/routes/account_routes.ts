@@ -399,7 +399,7 @@ export function registerRoutes(router: ApiRouter): void {
     { public: true },
   );
   router.post('/reset_password', resetPassword, { public: true });
-  router.post('/refresh', refresh, { leftCompany: true, handsTokens: true });
+  router.post('/refresh', refresh, { leftCompany: true, handsTokens: true, reads: true });
   router.post('/logout', logout, { leftCompany: true });
   router.post('/user/:id/reconfirm', reconfirm);
   router.post('/companies', addCompany, { handsTokens: true });

@@ -67,6 +67,30 @@ describe('a new record of the demo company', () => {
   });
 });
 
+describe('a new client', () => {
+  const made = async (body: Record<string, unknown>) => {
+    const res = await apiCall(server, 'POST', '/clients', { token, body });
+    expect(res.status, res.text).toBe(200);
+    return (res.json() as { data: StoredRecord }).data;
+  };
+  const renumbered = async (id: string, number: string) => {
+    const res = await apiCall(server, 'PUT', `/clients/${id}`, { token, body: { number } });
+    expect(res.status, res.text).toBe(200);
+  };
+
+  it('is numbered one past the highest held, as that one is raised or lowered', async () => {
+    const high = await made({ name: 'High', number: 'K-90000' });
+    expect((await made({ name: 'Next' })).number).toBe('90001');
+    await renumbered(high.id, 'K-95000');
+    const above = await made({ name: 'Above' });
+    expect(above.number).toBe('95001');
+    // The highest lowered: the one below it is the highest again.
+    await renumbered(above.id, 'K-10');
+    await renumbered(high.id, 'K-11');
+    expect((await made({ name: 'Below' })).number).toBe('90002');
+  });
+});
+
 describe('the demo company’s default designs', () => {
   it.each(['invoice', 'quote', 'credit', 'purchase_order'])(
     'name a design it has for a new %s',

@@ -102,6 +102,10 @@ describe('a write in a company with its indexes made', () => {
       what: 'a client renamed',
       write: (c: Call, { client }: Books) => c('PUT', `/clients/${client.id}`, { name: 'Renamed' }),
     },
+    {
+      what: 'a client made, numbered one past the highest',
+      write: (c: Call) => c('POST', '/clients', { name: 'Numbered Ltd' }),
+    },
   ])('walks none of its collections whole: $what', async ({ write }) => {
     const books = await clientWithBooks(call);
     expect(await walkedBy(() => write(call, books))).toEqual([]);

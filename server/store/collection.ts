@@ -92,6 +92,14 @@ interface KeyIndex<T> {
   readonly ids: IdsByKey;
 }
 
+/** The highest figure of a collection's records (`highest`), with its record's id. */
+interface Top<T> {
+  // A method, so that a collection of records of a wider type is still a collection.
+  figureOf(record: T): number;
+  readonly figure: number;
+  readonly id: string;
+}
+
 /** Indexes a record's invitation keys in place of those it was indexed under. */
 function indexKeysIn(
   idsByKey: Map<string, Set<string>>,
@@ -135,6 +143,8 @@ export class Collection<T extends { id: string }> {
   private readonly watches = new Set<CollectionWatch>();
   /** The indexes asked for by `holding`, kept from their first ask at every put. */
   private readonly indexes = new Map<unknown, KeyIndex<T>>();
+  /** The highest figures asked for by `highest`, each with its record's id, kept at every put. */
+  private readonly tops = new Map<unknown, Top<T>>();
   /** Each record's place in the order, made at the first ask and kept with the indexes. */
   private places: Map<string, number> | undefined;
   private nextPlace = 0;
@@ -207,6 +217,12 @@ export class Collection<T extends { id: string }> {
     for (const index of this.indexes.values()) {
       index.ids.index(id, record ? index.keysOf(record) : []);
     }
+    for (const [key, top] of this.tops) {
+      const figure = record === undefined ? -Infinity : top.figureOf(record);
+      if (figure > top.figure) this.tops.set(key, { ...top, figure, id });
+      // The highest one's record gone or lowered: the next ask looks again.
+      else if (id === top.id && figure < top.figure) this.tops.delete(key);
+    }
     if (!this.places) return;
     if (record === undefined) this.places.delete(id);
     else if (isNew) this.places.set(id, this.nextPlace++);
@@ -215,6 +231,7 @@ export class Collection<T extends { id: string }> {
   /** Forgets the indexes and places, for a change of the records in one step: the next ask makes them anew. */
   private dropIndexes(): void {
     this.indexes.clear();
+    this.tops.clear();
     this.places = undefined;
   }
 
@@ -333,6 +350,32 @@ export class Collection<T extends { id: string }> {
     const ids = new Set<string>();
     for (const key of wanted) for (const id of index.ids.ids(key)) ids.add(id);
     return this.inOrder(ids).filter(holds);
+  }
+
+  /**
+   * The highest of the records' figures by `figureOf` (a number's trailing
+   * figures), 0 for none: looked through once, then kept at every put and
+   * deletion, so that a create that numbers itself one past it costs the
+   * same however many records the collection holds. One function is one
+   * figure: give the same one at every ask. Within a staged run, a look
+   * through the records as the run reads them.
+   */
+  highest(figureOf: (record: T) => number): number {
+    const top = (records: Iterable<T>): Top<T> => {
+      let found = { figureOf, figure: 0, id: '' };
+      for (const record of records) {
+        const figure = figureOf(record);
+        if (figure > found.figure) found = { figureOf, figure, id: record.id };
+      }
+      return found;
+    };
+    if (this.staged()) return top(this).figure;
+    let held = this.tops.get(figureOf);
+    if (!held) {
+      held = top(this.byId.values());
+      this.tops.set(figureOf, held);
+    }
+    return held.figure;
   }
 
   /** The records of the ids, each once, in the collection's order; an id it lacks is passed over. */

@@ -44,6 +44,11 @@ const PURGE_KEEPS: ReadonlySet<string> = new Set([
 export class CompanyData {
   /** How the writes not yet cut for the journal are taken back. */
   private readonly undo = new UndoLog();
+
+  /** How many writes of the company's tables were ever noted to be taken back (`UndoLog.noted`). */
+  get writesNoted(): number {
+    return this.undo.noted;
+  }
   private readonly kinds = new Map<string, Collection<{ id: string }>>();
   /** Uploaded documents' bytes by the document's hash. */
   readonly files = new TrackedMap<StoredFile>(this.undo);

@@ -674,6 +674,14 @@ export class DataStore {
     );
   }
 
+  /**
+   * Counts the writes a keeper would take back of the store-wide tables and
+   * of the company: unchanged across a request, it wrote nothing there.
+   */
+  writesNotedIn(companyId: string): number {
+    return this.wideUndo.noted + (this.companies.get(companyId)?.writesNoted ?? 0);
+  }
+
   /** Starts the tracking anew: what the store holds now is kept already. */
   forgetChanges(): void {
     this.companies.changes.forget();

@@ -48,6 +48,12 @@ export class UndoLog {
   /** Counts the marks: a table notes a whole-table step once between two. */
   private marks = 0;
   private on = false;
+  private notes = 0;
+
+  /** How many steps were ever noted: a request that noted none changed nothing of the log's tables. */
+  get noted(): number {
+    return this.notes;
+  }
 
   /** Whether steps are kept: a table makes none otherwise. */
   get active(): boolean {
@@ -62,7 +68,9 @@ export class UndoLog {
   /** Notes how to put back a write about to be made; a stale request's write throws. */
   note(step: () => void): void {
     requireCurrentEra();
-    if (this.on) this.steps.push(step);
+    if (!this.on) return;
+    this.steps.push(step);
+    this.notes += 1;
   }
 
   /** Drops the steps: what the store holds now is kept already. */

@@ -27,7 +27,8 @@ export interface DiscardQuestion {
  * replaces the root view's simple ones; each returns at once.
  */
 export interface AppDialogs {
-  showErrorDialog(message: string): void;
+  /** With `retry`, the dialog offers to try again, which closes it and calls `retry`. */
+  showErrorDialog(message: string, options?: { readonly retry?: () => void }): void;
   showMessageDialog(message: string): void;
   /**
    * The actions of the records' first record; nothing when it has none. A

@@ -450,6 +450,53 @@ describe('a restored session whose refresh fails', () => {
   );
 });
 
+describe('a restored session whose refresh the server cannot answer', () => {
+  let shown: { text: string; retry?: () => void }[];
+  let removeContext: () => void;
+  beforeEach(() => {
+    shown = [];
+    removeContext = installNavigatorContext({
+      store: {} as NavigatorStore,
+      localization: new AppLocalization('en'),
+      dialogs: {
+        showErrorDialog: (text: string, options: { retry?: () => void } = {}) =>
+          shown.push({ text, ...options }),
+      } as unknown as AppDialogs,
+    });
+  });
+  afterEach(() => removeContext());
+
+  it('says why over the screen it was on, and tries again until the refresh is merged', async () => {
+    const saying = '500: The change could not be saved';
+    await storeSession('/client');
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions, types } = makeTestStore();
+    const refreshes = () =>
+      actions.filter((action) => action.type === 'RefreshData') as unknown as {
+        completer: Completer;
+      }[];
+    (await restoreUntilRefresh(store, actions)).completer.completeError(saying);
+    await settle();
+    for (const attempt of [1, 2]) {
+      expect(shown.map(({ text }) => text)).toEqual(Array(attempt).fill(saying));
+      expect(store.getState().uiState.currentRoute).toBe('/client');
+      expect(refreshes()).toHaveLength(attempt);
+      shown.at(-1)!.retry!();
+      await settle();
+      expect(refreshes()).toHaveLength(attempt + 1);
+      if (attempt === 1) refreshes().at(-1)!.completer.completeError(saying);
+      await settle();
+    }
+    expect(types()).not.toContain('UpdatedSetting');
+    refreshes().at(-1)!.completer.complete();
+    await settle();
+    expect(types()).toContain('UpdatedSetting');
+    expect(shown).toHaveLength(2);
+    expect(types()).not.toContain('UserLogout');
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+  });
+});
+
 describe('getRoutes', () => {
   const editing = (route: string, isNew: boolean) =>
     makeState().rebuild((b) => {

@@ -65,6 +65,7 @@ import { slotIndexFor } from './app_reducer';
 import { PieceError } from './company_pieces';
 import { awaitsServerCopy } from './restored_records';
 import { showKeptDataNotice } from './kept_data_notice';
+import { hasNavigatorContext, navigatorContext } from './navigator_context';
 import type {
   CompanyRepository,
   StateRepositories,
@@ -587,14 +588,7 @@ async function restoreState(
     requestAppRebuild();
     store.dispatch(LoadStateSuccess({ state }));
     void restoreTheRest(store, staged, state.uiState.selectedCompanyIndex, restores).then(
-      (refreshed) =>
-        refreshed.promise.then(
-          () => {
-            requestAppRebuild();
-            store.dispatch(UpdatedSetting());
-          },
-          (error: unknown) => signOutWithoutToken(store, error),
-        ),
+      (refreshed) => afterRestoredRefresh(store, refreshed),
       (error: unknown) => log(`## ERROR (app_middleware - load state): ${errorText(error)}`),
     );
 
@@ -633,15 +627,40 @@ function signedInSince(store: AppStoreApi, before: AppState): boolean {
  * than watch it spin. Any other failure leaves the restored data on screen
  * with the refresh's error.
  */
-async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<void> {
-  if (store.getState().token !== '') return;
-  if (isTokenKnown(await secretStorage.read(PreferenceKey.checksum).catch(() => null))) return;
+async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<boolean> {
+  if (store.getState().token !== '') return false;
+  if (isTokenKnown(await secretStorage.read(PreferenceKey.checksum).catch(() => null))) {
+    return false;
+  }
   const state = store.getState();
-  if (state.token !== '' || !state.authState.isAuthenticated) return;
+  if (state.token !== '' || !state.authState.isAuthenticated) return false;
   const editing = editorOnRoute(state)?.editing.editing;
-  if (!editing || !awaitsServerCopy(editing)) return;
+  if (!editing || !awaitsServerCopy(editing)) return false;
   log(`## ERROR (app_middleware - load state): no token to go on with: ${errorText(error)}`);
   store.dispatch(UserLogout());
+  return true;
+}
+
+/**
+ * The restored session's first refresh: once it is merged the app is drawn
+ * anew; when it fails the user is told why, over the screen they were on
+ * (a large company's lists would wait for it with a bar that never ends),
+ * and offered to try again, as often as it fails.
+ */
+async function afterRestoredRefresh(store: AppStoreApi, refreshed: Completer): Promise<void> {
+  try {
+    await refreshed.promise;
+  } catch (error) {
+    if (await signOutWithoutToken(store, error)) return;
+    // A refusal of the session itself signed out in the refresh.
+    if (!store.getState().authState.isAuthenticated || !hasNavigatorContext()) return;
+    navigatorContext().dialogs.showErrorDialog(errorText(error), {
+      retry: () => void afterRestoredRefresh(store, startRefresh(store)),
+    });
+    return;
+  }
+  requestAppRebuild();
+  store.dispatch(UpdatedSetting());
 }
 
 function restoreRoutes(store: AppStoreApi, routes: string[]): void {

@@ -136,6 +136,21 @@ describe('the error dialog', () => {
     expect([reloads, manager.dialogs().length]).toEqual(offered ? [['reload'], 0] : [[], 1]);
   });
 
+  it('given a retry, says what the server answered and tries again, closing itself', async () => {
+    const { manager, user } = renderApp();
+    const tries: string[] = [];
+    act(() => {
+      showErrorDialog('500: The change could not be saved', {
+        manager,
+        retry: () => tries.push('again'),
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText('500: The change could not be saved')).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: t.tryAgain.toUpperCase() }));
+    expect([tries, manager.dialogs().length]).toEqual([['again'], 0]);
+  });
+
   it('says what happened and keeps the stack trace in the details, folded away', async () => {
     const { manager, user } = renderApp();
     act(() => {

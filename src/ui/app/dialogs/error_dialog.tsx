@@ -4,7 +4,8 @@
 // server forgot the session it offers signing in again in place instead; a
 // save refused because the record changed or was deleted meanwhile offers
 // "refresh", which brings the record as it now stands under the user's
-// unsaved changes.
+// unsaved changes. A request the caller can simply make again (a start's
+// refresh the server could not answer) offers "try again".
 
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -29,6 +30,8 @@ export interface ErrorDialogProps {
   readonly manager?: DialogManager;
   /** Loads the record a refused save was made from anew; offered after a conflict. */
   readonly reload?: (() => void) | null;
+  /** Makes the failed request again; offered whenever it is given. */
+  readonly retry?: (() => void) | null;
 }
 
 // The sign-in form and its text fields are no part of the first load: an error
@@ -42,6 +45,7 @@ export function ErrorDialog({
   error,
   manager = dialogManager,
   reload = null,
+  retry = null,
 }: ErrorDialogProps) {
   const localization = useLocalization();
   const titleId = useId();
@@ -90,15 +94,22 @@ export function ErrorDialog({
         <Button autoFocus={!signIn} onClick={() => handle.close()}>
           {localization.dismiss.toUpperCase()}
         </Button>
-        {refresh !== null && (
-          <Button
-            onClick={() => {
-              handle.close();
-              refresh();
-            }}
-          >
-            {localization.refresh.toUpperCase()}
-          </Button>
+        {[
+          { label: localization.refresh, act: refresh },
+          { label: localization.tryAgain, act: retry },
+        ].map(
+          ({ label, act }) =>
+            act !== null && (
+              <Button
+                key={label}
+                onClick={() => {
+                  handle.close();
+                  act();
+                }}
+              >
+                {label.toUpperCase()}
+              </Button>
+            ),
         )}
         {signIn && (
           <Button
@@ -125,9 +136,14 @@ export function showErrorDialog(
   {
     manager = dialogManager,
     reload = null,
-  }: { readonly manager?: DialogManager; readonly reload?: (() => void) | null } = {},
+    retry = null,
+  }: {
+    readonly manager?: DialogManager;
+    readonly reload?: (() => void) | null;
+    readonly retry?: (() => void) | null;
+  } = {},
 ): DialogHandle {
   return manager.openDialog((handle) => (
-    <ErrorDialog handle={handle} error={error} manager={manager} reload={reload} />
+    <ErrorDialog handle={handle} error={error} manager={manager} reload={reload} retry={retry} />
   ));
 }

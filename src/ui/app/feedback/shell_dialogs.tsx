@@ -10,8 +10,8 @@ import { dialogManager } from './dialog_manager';
 
 export function createShellDialogs(manager: DialogManager = dialogManager): AppDialogs {
   return {
-    showErrorDialog: (message) => {
-      showErrorDialog(message, { manager });
+    showErrorDialog: (message, { retry } = {}) => {
+      showErrorDialog(message, { manager, ...(retry ? { retry } : {}) });
     },
     showMessageDialog: (message) => {
       showMessageDialog(message, { manager });

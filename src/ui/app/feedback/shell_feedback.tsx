@@ -105,7 +105,8 @@ export function lazyShellDialogs(): AppDialogs {
     else shellDialogs.load().then(open, failed('dialogs'));
   }
   return {
-    showErrorDialog: (message) => withDialogs((dialogs) => dialogs.showErrorDialog(message)),
+    showErrorDialog: (message, options) =>
+      withDialogs((dialogs) => dialogs.showErrorDialog(message, options)),
     showMessageDialog: (message) => withDialogs((dialogs) => dialogs.showMessageDialog(message)),
     showEntityActionsDialog: (entities, options) =>
       withDialogs((dialogs) => dialogs.showEntityActionsDialog(entities, options)),
