@@ -4,8 +4,10 @@ import { CHECKS_AT_ONCE, hashPassword, refusedAsSlowly, verifyPassword } from '.
 
 // An address with no account is refused without a check, and must still be
 // answered as a known address is: under a flood of tries at it, each waits
-// behind the others in the line of checks, as the tries at a known address
-// wait behind their own, or a caller tells the two apart by the time.
+// behind the others in a line of the checks' shape, as the tries at a known
+// address wait behind their own, or a caller tells the two apart by the
+// time; and however many such addresses a stranger makes up, the checks of
+// the users who have an account do not wait behind them.
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,19 +16,36 @@ afterEach(() => {
 describe('a refusal of an address with no account', () => {
   const stored = hashPassword('right');
 
-  it('holds a place in the line of checks as a check does', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const flood = Array.from({ length: 3 * CHECKS_AT_ONCE }, () =>
-      refusedAsSlowly('nobody@example.com'),
-    );
-    // Only as many wait out a check's time at once as checks run at once; the others wait their turn.
-    expect(vi.getTimerCount()).toBe(CHECKS_AT_ONCE);
-    // A known address's check waits behind them for a place, as behind checks.
-    const known = verifyPassword('wrong', stored, 'known@example.com');
-    await vi.runAllTimersAsync();
-    expect(await Promise.all(flood)).toEqual(flood.map(() => false));
-    expect(await known).toBe(false);
-  });
+  it.each([
+    { flood: 'at one address', address: () => 'nobody@example.com' },
+    { flood: 'at a new address each', address: (i: number) => `nobody${i}@example.com` },
+  ])(
+    'waits in a line as checks do, taking no place of theirs, $flood',
+    async ({ address }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const flood = Array.from({ length: 3 * CHECKS_AT_ONCE }, (_, i) =>
+        refusedAsSlowly(address(i)),
+      );
+      // Only as many wait out a check's time at once as checks run at once; the others wait their turn.
+      expect(vi.getTimerCount()).toBe(CHECKS_AT_ONCE);
+      // A known address's check is made at once beside them: the flood's timers are still held.
+      let checked = false;
+      const known = verifyPassword('wrong', stored, 'known@example.com').then((right) => {
+        checked = true;
+        return right;
+      });
+      const since = performance.now();
+      while (!checked && performance.now() - since < 4_000) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const checkedBesideFlood = checked;
+      await vi.runAllTimersAsync();
+      expect(await Promise.all(flood)).toEqual(flood.map(() => false));
+      expect(await known).toBe(false);
+      expect(checkedBesideFlood).toBe(true);
+    },
+    15_000,
+  );
 
   it('waits in one line however the address is written, as a known address does', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -39,71 +39,83 @@ const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE);
 export const CHECKS_AT_ONCE =
   Number.isInteger(POOL_SIZE) && POOL_SIZE > 1 ? Math.floor(POOL_SIZE / 2) : 2;
 
-let checking = 0;
 /**
- * The checks waiting for a place, by account, the accounts in the order
- * they are served: a place that frees goes to the first account's first
- * check, and that account goes last. So a flood of tries at one account
- * waits behind itself, and every other account's check is next but a few.
+ * A line of work that runs at most `atOnce` at a time, waiting by account,
+ * the accounts in the order they are served: a place that frees goes to the
+ * first account's first waiter, and that account goes last. So a flood of
+ * tries at one account waits behind itself, and every other account's turn
+ * is next but a few. An address waits in one line however it is written:
+ * one written two ways must not wait less, whether it has an account or not.
  */
-const waitingChecks = new Map<string, (() => void)[]>();
+class TurnLine {
+  private running = 0;
+  private readonly waiting = new Map<string, (() => void)[]>();
 
-/** Waits for a place; a caller that goes away meanwhile leaves its place in the line (CallerGone). */
-function placeInLine(account: string, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(new CallerGone());
+  constructor(private readonly atOnce: number) {}
+
+  async inTurn<T>(account: string, work: () => Promise<T>, signal: AbortSignal | undefined) {
+    if (this.running < this.atOnce && this.waiting.size === 0) this.running += 1;
+    else await this.placeInLine(account.trim().toLowerCase(), signal);
+    try {
+      return await work();
+    } finally {
+      this.handOn();
+    }
+  }
+
+  /** Waits for a place; a caller that goes away meanwhile leaves its place in the line (CallerGone). */
+  private placeInLine(account: string, signal: AbortSignal | undefined): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new CallerGone());
+        return;
+      }
+      let line = this.waiting.get(account);
+      if (!line) {
+        line = [];
+        this.waiting.set(account, line);
+      }
+      const gone = () => {
+        const at = line.indexOf(take);
+        if (at >= 0) line.splice(at, 1);
+        if (line.length === 0 && this.waiting.get(account) === line) this.waiting.delete(account);
+        reject(new CallerGone());
+      };
+      const take = () => {
+        signal?.removeEventListener('abort', gone);
+        resolve();
+      };
+      signal?.addEventListener('abort', gone, { once: true });
+      line.push(take);
+    });
+  }
+
+  /** Hands an ended turn's place to the next account's first waiter, else gives it back. */
+  private handOn(): void {
+    const next = this.waiting.entries().next().value;
+    if (next === undefined) {
+      this.running -= 1;
       return;
     }
-    let line = waitingChecks.get(account);
-    if (!line) {
-      line = [];
-      waitingChecks.set(account, line);
-    }
-    const gone = () => {
-      const at = line.indexOf(take);
-      if (at >= 0) line.splice(at, 1);
-      if (line.length === 0 && waitingChecks.get(account) === line) waitingChecks.delete(account);
-      reject(new CallerGone());
-    };
-    const take = () => {
-      signal?.removeEventListener('abort', gone);
-      resolve();
-    };
-    signal?.addEventListener('abort', gone, { once: true });
-    line.push(take);
-  });
-}
-
-/** Hands an ended check's place to the next account's first waiting check, else gives it back. */
-function handOn(): void {
-  const next = waitingChecks.entries().next().value;
-  if (next === undefined) {
-    checking -= 1;
-    return;
-  }
-  const [account, line] = next;
-  const take = line.shift()!;
-  waitingChecks.delete(account);
-  if (line.length > 0) waitingChecks.set(account, line);
-  take();
-}
-
-async function inTurn<T>(
-  account: string,
-  check: () => Promise<T>,
-  signal: AbortSignal | undefined,
-): Promise<T> {
-  if (checking < CHECKS_AT_ONCE && waitingChecks.size === 0) checking += 1;
-  // An address waits in one line however it is written: one written two ways
-  // must not wait less, whether it has an account or not.
-  else await placeInLine(account.trim().toLowerCase(), signal);
-  try {
-    return await check();
-  } finally {
-    handOn();
+    const [account, line] = next;
+    const take = line.shift()!;
+    this.waiting.delete(account);
+    if (line.length > 0) this.waiting.set(account, line);
+    take();
   }
 }
+
+/** The checks of passwords, in the places of the thread pool they may take. */
+const checks = new TurnLine(CHECKS_AT_ONCE);
+/**
+ * The refusals of addresses with no account, in a line of the same shape
+ * and size of their own: a flood of tries at one such address waits behind
+ * itself exactly as the tries at a known one do, so neither its times nor
+ * its line tell which addresses have an account; and a stranger's thousands
+ * of made-up addresses wait only behind each other, never taking a place
+ * from the checks of the users who have one.
+ */
+const refusals = new TurnLine(CHECKS_AT_ONCE);
 
 /**
  * True when `password` is the one `stored` was made from; a malformed record
@@ -116,21 +128,22 @@ export function verifyPassword(
   account = '',
   signal?: AbortSignal,
 ): Promise<boolean> {
-  return inTurn(account, () => checkedPassword(password, stored), signal);
+  return checks.inTurn(account, () => checkedPassword(password, stored), signal);
 }
 
 /**
  * A refusal that takes as long as a check that fails, without one: for an
  * address that has no account, so that neither the time of the answer nor
  * a line of checks tells which addresses have one. It waits its turn by
- * `account` as a check does and holds its place as long as one, so a flood
- * of tries at an address queues behind itself whether it has an account or
- * not; only no thread of the pool is taken.
+ * `account` as a check does, in a line of the same size (`refusals`), and
+ * holds its place as long as one, so a flood of tries at an address queues
+ * behind itself whether it has an account or not; it takes no thread of the
+ * pool and no place of the checks.
  */
 export function refusedAsSlowly(account = '', signal?: AbortSignal): Promise<false> {
   // Timed once if no check was made yet: a store read from its folder makes none.
   if (checkMs === 0) hashPassword(randomBytes(16).toString('hex'));
-  return inTurn(
+  return refusals.inTurn(
     account,
     () => new Promise<false>((resolve) => setTimeout(() => resolve(false), checkMs)),
     signal,
