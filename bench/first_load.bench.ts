@@ -26,6 +26,10 @@ import { median } from './runner';
 // - chunks before the login's: the scripts fetched before the login screen's
 //   own chunk was asked for, beside the start's own (none is right: it
 //   comes first);
+// - where the login's time goes: when the entry began the start's stages and
+//   when the last had been evaluated (the marks src/boot.ts sets; a build
+//   without them shows none), and the first frame of the start screen, which
+//   the store's making and the stored state's reading come between;
 // - the module scripts' evaluation seen in long animation frames, and the
 //   first paint.
 // Each figure at the CPU slowdowns BENCH_CPU names (default "1,4").
@@ -47,6 +51,10 @@ interface LoadFigures {
   readonly firstPaintMs: number;
   readonly longestTaskMs: number;
   readonly tasksOver50: number;
+  /** The start's stages, begun and evaluated (NaN where the build marks none), and the start screen's first frame. */
+  readonly stagesBegunMs: number;
+  readonly stagesDoneMs: number;
+  readonly startScreenMs: number;
 }
 
 declare global {
@@ -55,6 +63,7 @@ declare global {
       scripts: ScriptTime[];
       tasks: { start: number; duration: number }[];
       interactiveAt: number | null;
+      startScreenAt: number | null;
     };
   }
 }
@@ -65,7 +74,7 @@ declare global {
  * helper of the bench's own compiler travels into the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { scripts: [], tasks: [], interactiveAt: null };
+  const bench = { scripts: [], tasks: [], interactiveAt: null, startScreenAt: null };
   window.__firstLoad = bench;
   try {
     new PerformanceObserver((list) => {
@@ -83,6 +92,9 @@ const WATCH_SCRIPT = `(() => {
   } catch {}
   try { performance.setResourceTimingBufferSize(10000); } catch {}
   function poll() {
+    if (bench.startScreenAt === null && document.querySelector('.auth-start')) {
+      bench.startScreenAt = performance.now();
+    }
     const field = document.querySelector('input[type="email"]');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       bench.interactiveAt = performance.now();
@@ -170,6 +182,11 @@ async function measureApp(
     scripts: window.__firstLoad?.scripts ?? [],
     tasks: window.__firstLoad?.tasks ?? [],
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    startScreenAt: window.__firstLoad?.startScreenAt ?? NaN,
+    stageMarks: performance
+      .getEntriesByType('mark')
+      .filter((mark) => mark.name.startsWith('start-stage-'))
+      .map((mark) => ({ name: mark.name, at: mark.startTime })),
     fetched: performance
       .getEntriesByType('resource')
       .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
@@ -189,6 +206,9 @@ async function measureApp(
     firstPaintMs: seen.paint,
     longestTaskMs: Math.max(0, ...startTasks.map((task) => task.duration)),
     tasksOver50: startTasks.length,
+    stagesBegunMs: seen.stageMarks.find((mark) => mark.name === 'start-stage-begin')?.at ?? NaN,
+    stagesDoneMs: seen.stageMarks.at(-1)?.at ?? NaN,
+    startScreenMs: seen.startScreenAt,
   };
 }
 
@@ -305,6 +325,15 @@ function report(
     ),
   );
   console.log(line('module evaluation in long frames', evaluation));
+  const timeline: [string, number[]][] = [
+    ['stages begun', figures.map((f) => f.stagesBegunMs)],
+    ['stages evaluated', figures.map((f) => f.stagesDoneMs)],
+    ['start screen drawn', figures.map((f) => f.startScreenMs)],
+  ];
+  for (const [name, values] of timeline) {
+    const known = values.filter((value) => !Number.isNaN(value));
+    console.log(known.length > 0 ? line(name, known) : `  ${name.padEnd(26)} not marked`);
+  }
   console.log(
     line(
       'first paint',

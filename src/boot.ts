@@ -28,9 +28,18 @@ const START_STAGES: readonly (() => Promise<unknown>)[] = [
   () => import('./main'),
 ];
 
+/**
+ * Marked on the page's timeline as the first stage begins and as each has
+ * been evaluated, so that a profile or the first-load bench tells the stages'
+ * share of the start from what the store and the first screen cost after them.
+ */
+const START_STAGE_MARK = 'start-stage';
+
 async function boot(): Promise<void> {
-  for (const stage of START_STAGES) {
+  performance.mark(`${START_STAGE_MARK}-begin`);
+  for (const [index, stage] of START_STAGES.entries()) {
     await stage();
+    performance.mark(`${START_STAGE_MARK}-${index}`);
     await yieldToPage();
   }
 }
