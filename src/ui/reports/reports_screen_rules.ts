@@ -19,6 +19,8 @@ import {
   convertSqlDateToDateTime,
 } from '../../utils/dates';
 import { DateRange } from '../../utils/date_range';
+import type { ColumnWidth } from '../app/lists/data_table_cells';
+import { columnWidth } from '../app/lists/data_table_cells';
 
 type ModuleReader = Pick<CompanyEntity, 'isModuleEnabled' | 'hasTaxes'>;
 
@@ -277,3 +279,28 @@ export function columnLabel(
 ): string {
   return company.getCustomFieldLabel(column) || lookup(column);
 }
+
+/**
+ * How a report column takes its part of the table's width, by its kind: a
+ * figure's column as wide as its page's figures need (`figureColumnWidths`
+ * widens it), a date's and an instant's as the lists give theirs, so that
+ * none is cut, and a column of text as wide as its header's words on two
+ * lines, a name's wider, its text cut at its end. The report's cells have
+ * half the lists' padding, so each takes that much less.
+ */
+export function reportColumnWidth(column: string, type: ReportColumnType): ColumnWidth {
+  if (type === 'number') return FIGURE_COLUMN;
+  const list = columnWidth(type === 'date' ? 'date' : type === 'dateTime' ? 'created_at' : column);
+  if (type === 'date' || type === 'dateTime') return { ...list, min: list.min - LESS_PADDING };
+  if (list.yieldsTo === undefined) return TEXT_COLUMN;
+  return { ...list, min: list.min - LESS_PADDING, yieldsTo: TEXT_COLUMN.min };
+}
+
+/** The padding a report cell has less than a list's, on its two sides together. */
+const LESS_PADDING = 16;
+
+/** A column of figures before its figures widen it. */
+const FIGURE_COLUMN: ColumnWidth = { min: 88, share: 1 };
+
+/** A column of text: "VAT Number" on two lines beside the sort arrow. */
+const TEXT_COLUMN: ColumnWidth = { min: 96, share: 1 };
