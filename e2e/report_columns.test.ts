@@ -1,7 +1,7 @@
 // The client report's nine columns at 390 and 1280 px, in English and in
 // Hebrew (left to right and right to left), light and dark: at 1280 px every
 // column fits the table's box, its header whole on one or two lines and its
-// cells in it (a text cut at its own end, a figure never); at 390 px, where
+// cells in it (a text cut at its own end, a figure and a date never); at 390 px, where
 // they cannot fit, the box scrolls, and the side where columns go on past
 // its edge is drawn as such, so that no column there looks whole; scrolled to
 // its end, the last column's header and cells are whole.
@@ -138,12 +138,15 @@ void describe('the client report columns', { timeout: 600_000 }, () => {
         await waitForPage(page, () => document.querySelectorAll('tbody tr').length >= 9);
         // What each column shows wrongly, gathered over both themes before the test fails.
         const wrong: string[] = [];
+        const last = 8;
         const check = (shown: Shown, where: string, columns: (column: number) => boolean) => {
           for (const cell of shown.cells.filter((each) => columns(each.column))) {
             const what = `${where}: ${cell.header ? 'header' : 'cell'} "${cell.text}"`;
             if (!cell.inView) wrong.push(`${what} past the box's edge`);
             if (!cell.inCell && !cell.ellipsis) wrong.push(`${what} out of its cell`);
-            if (cell.ellipsis && (cell.header || cell.figure)) wrong.push(`${what} cut`);
+            // A text may end cut where it says so; a header, a figure and the last column's date not.
+            const whole = cell.header || cell.figure || cell.column === last;
+            if (cell.ellipsis && whole) wrong.push(`${what} cut`);
             if (cell.header && cell.lines > 2) wrong.push(`${what} on ${cell.lines} lines`);
           }
         };
@@ -151,7 +154,7 @@ void describe('the client report columns', { timeout: 600_000 }, () => {
           await showColorScheme(page, scheme);
           const shown = await shownOf(region);
           const columns = Math.max(...shown.cells.map((cell) => cell.column)) + 1;
-          assert.equal(columns, 9, 'the client report shows its nine columns');
+          assert.equal(columns, last + 1, 'the client report shows its nine columns');
           await screenshot(page, `${name}-${scheme}`);
           if (viewport === 'desktop') {
             if (shown.overflows) wrong.push(`${scheme}: the table is wider than its box`);
@@ -170,7 +173,7 @@ void describe('the client report columns', { timeout: 600_000 }, () => {
           if (!atEnd.edges.start || atEnd.edges.end) {
             wrong.push(`${scheme}: edges at the end ${JSON.stringify(atEnd.edges)}`);
           }
-          check(atEnd, `${scheme}, scrolled`, (column) => column === columns - 1);
+          check(atEnd, `${scheme}, scrolled`, (column) => column === last);
           await region.evaluate((root) => {
             root.querySelector('table')!.parentElement!.scrollLeft = 0;
           });

@@ -44,6 +44,7 @@ import {
   columnLabel,
   drillDown,
   groupKeyText,
+  isFigureColumn,
   isGroupByFiltered,
   reportColumnWidth,
 } from './reports_screen_rules';
@@ -117,16 +118,20 @@ const DataRow = memo(function DataRow({
     >
       {columns.map((column) => {
         const cell = cellOf(column);
-        const numeric = context.columnType(column) === 'number';
+        const type = context.columnType(column);
+        const numeric = type === 'number';
         return (
           <TableCell
             key={column}
             align={numeric ? 'right' : 'left'}
-            sx={numeric ? FIGURE_CELL_SX : CELL_SX}
+            sx={isFigureColumn(type) ? FIGURE_CELL_SX : CELL_SX}
             onClick={() => open(cell)}
           >
-            {cell && numeric ? (
-              <WholeFigure text={cell.renderText(column, context)} align="end" />
+            {cell && isFigureColumn(type) ? (
+              <WholeFigure
+                text={cell.renderText(column, context)}
+                align={numeric ? 'end' : 'start'}
+              />
             ) : cell ? (
               cell.renderText(column, context)
             ) : (
@@ -147,7 +152,7 @@ const CELL_SX = {
   py: 0,
 } as const;
 
-/** A figure's cell: its column as wide as its page's figures, each a step smaller where it cannot be. */
+/** A figure's or a date's cell: its column as wide as its page's texts, each a step smaller where it cannot be. */
 const FIGURE_CELL_SX = { px: 1, whiteSpace: 'nowrap', py: 0 } as const;
 
 function GroupRow({
@@ -423,20 +428,20 @@ export function ReportEmptyText({
 
 /**
  * The columns' widths in a box `available` pixels wide, each column of
- * figures as wide as the widest of `figures` (the page's texts of each
+ * figures or dates as wide as the widest of `texts` (the page's texts of each
  * column) needs: the table's columns fit its box where they can, and where
  * they cannot, the box scrolls rather than cut one.
  */
 function reportColumnPixelWidths(
   columns: readonly string[],
   context: ReportTextContext,
-  figures: (column: string) => readonly string[],
+  texts: (column: string) => readonly string[],
   available: number,
 ): readonly number[] {
   const widths = columns.map((column) => reportColumnWidth(column, context.columnType(column)));
   const ems = columns.map((column) =>
-    context.columnType(column) === 'number'
-      ? figures(column).reduce((widest, text) => Math.max(widest, figureEms(text)), 0)
+    isFigureColumn(context.columnType(column))
+      ? texts(column).reduce((widest, text) => Math.max(widest, figureEms(text)), 0)
       : null,
   );
   return columnPixelWidths(figureColumnWidths(widths, ems, available), available);
@@ -455,7 +460,7 @@ export function ReportTable({ vm, result, context }: TableProps) {
   const first = clampFirstRow(storedFirst, rowCount, ROWS_PER_PAGE);
   const { start, end } = pageRows(first, count);
   const [boxRef, measured] = useMeasuredWidth();
-  const figures = (column: string) => {
+  const texts = (column: string) => {
     if (grouped) {
       return groupTotals.rows
         .slice(start, end)
@@ -464,7 +469,7 @@ export function ReportTable({ vm, result, context }: TableProps) {
     const at = result.columns.indexOf(column);
     return result.data.slice(start, end).map((row) => row[at]?.renderText(column, context) ?? '');
   };
-  const widths = reportColumnPixelWidths(columns, context, figures, measured ?? 0);
+  const widths = reportColumnPixelWidths(columns, context, texts, measured ?? 0);
   return (
     <Box
       role="region"

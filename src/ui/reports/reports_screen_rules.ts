@@ -281,17 +281,25 @@ export function columnLabel(
 }
 
 /**
+ * Whether a report column's cells are figures, shown whole: an amount, and
+ * a date, whose months and times of day some languages write longer than
+ * the lists allow ("נוב׳ 3, 2024 4:20:03 אחה״צ").
+ */
+export function isFigureColumn(type: ReportColumnType): boolean {
+  return type === 'number' || type === 'date' || type === 'dateTime';
+}
+
+/**
  * How a report column takes its part of the table's width, by its kind: a
- * figure's column as wide as its page's figures need (`figureColumnWidths`
- * widens it), a date's and an instant's as the lists give theirs, so that
- * none is cut, and a column of text as wide as its header's words on two
- * lines, a name's wider, its text cut at its end. The report's cells have
- * half the lists' padding, so each takes that much less.
+ * figure's or a date's column as wide as its page's texts need
+ * (`figureColumnWidths` widens it), and a column of text as wide as its
+ * header's words on two lines, a name's wider, its text cut at its end. The
+ * report's cells have half the lists' padding, so a name takes that much
+ * less than a list's.
  */
 export function reportColumnWidth(column: string, type: ReportColumnType): ColumnWidth {
-  if (type === 'number') return FIGURE_COLUMN;
-  const list = columnWidth(type === 'date' ? 'date' : type === 'dateTime' ? 'created_at' : column);
-  if (type === 'date' || type === 'dateTime') return { ...list, min: list.min - LESS_PADDING };
+  if (isFigureColumn(type)) return FIGURE_COLUMN;
+  const list = columnWidth(column);
   if (list.yieldsTo === undefined) return TEXT_COLUMN;
   return { ...list, min: list.min - LESS_PADDING, yieldsTo: TEXT_COLUMN.min };
 }
@@ -299,7 +307,7 @@ export function reportColumnWidth(column: string, type: ReportColumnType): Colum
 /** The padding a report cell has less than a list's, on its two sides together. */
 const LESS_PADDING = 16;
 
-/** A column of figures before its figures widen it. */
+/** A column of figures or dates before its texts widen it. */
 const FIGURE_COLUMN: ColumnWidth = { min: 88, share: 1 };
 
 /** A column of text: "VAT Number" on two lines beside the sort arrow. */
