@@ -55,7 +55,8 @@ export interface FilterCellProps {
   readonly context: ReportTextContext;
 }
 
-const CHOICE_SX = { minWidth: 100, width: '100%' } as const;
+// Each filter as wide as its column, whose width the table gives by its cells.
+const CHOICE_SX = { minWidth: 0, width: '100%' } as const;
 
 function ChoiceFilter({
   label,
@@ -126,7 +127,8 @@ const HIDDEN_SX = { visibility: 'hidden' } as const;
  * the first key and draw the page a second time.
  */
 const TYPED_FILTER_SX = {
-  minWidth: 100,
+  minWidth: 0,
+  width: '100%',
   '& .MuiInputBase-root.Mui-focused': {
     willChange: 'transform',
     '& input': { textOverflow: 'clip' },

@@ -26,10 +26,13 @@ import type { ReportResult, ReportRow } from '../../redux/reports/report_frame';
 import { reportSettingsOf, sortedColumns } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { formatDate, formatDuration, formatNumber, FormatNumberType } from '../../utils/formatting';
-import { WholeFigure } from '../app/blocks/whole_figure';
+import { SideScroller } from '../app/blocks/side_scroller';
+import { figureEms, WholeFigure } from '../app/blocks/whole_figure';
 import { TableFooter } from '../app/lists/data_table';
+import { columnPixelWidths, figureColumnWidths } from '../app/lists/data_table_cells';
 import { useStateFor } from '../app/lists/keyed_state';
 import { clampFirstRow, pageStart } from '../app/lists/page_math';
+import { useMeasuredWidth } from '../app/lists/row_width';
 import { useAppSelector } from '../app/store_hooks';
 import { useLatest } from '../app/use_latest';
 import { useLocalization } from '../app/use_localization';
@@ -37,7 +40,14 @@ import { createFilterDrafts } from './report_filter_drafts';
 import type { FilterCellOwnProps } from './report_filter_row';
 import { FilterCell, isTypedFilter } from './report_filter_row';
 import type { ReportsVM } from './reports_screen_vm';
-import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
+import {
+  columnLabel,
+  drillDown,
+  groupKeyText,
+  isFigureColumn,
+  isGroupByFiltered,
+  reportColumnWidth,
+} from './reports_screen_rules';
 
 const ROW_HEIGHT = 40;
 
@@ -108,16 +118,20 @@ const DataRow = memo(function DataRow({
     >
       {columns.map((column) => {
         const cell = cellOf(column);
-        const numeric = context.columnType(column) === 'number';
+        const type = context.columnType(column);
+        const numeric = type === 'number';
         return (
           <TableCell
             key={column}
             align={numeric ? 'right' : 'left'}
-            sx={numeric ? FIGURE_CELL_SX : CELL_SX}
+            sx={isFigureColumn(type) ? FIGURE_CELL_SX : CELL_SX}
             onClick={() => open(cell)}
           >
-            {cell && numeric ? (
-              <WholeFigure text={cell.renderText(column, context)} fit="widen" align="end" />
+            {cell && isFigureColumn(type) ? (
+              <WholeFigure
+                text={cell.renderText(column, context)}
+                align={numeric ? 'end' : 'start'}
+              />
             ) : cell ? (
               cell.renderText(column, context)
             ) : (
@@ -131,15 +145,15 @@ const DataRow = memo(function DataRow({
 });
 
 const CELL_SX = {
-  maxWidth: 200,
+  px: 1,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   py: 0,
 } as const;
 
-/** A figure's cell: its column as wide as its figure, which is never cut. */
-const FIGURE_CELL_SX = { whiteSpace: 'nowrap', py: 0 } as const;
+/** A figure's or a date's cell: its column as wide as its page's texts, each a step smaller where it cannot be. */
+const FIGURE_CELL_SX = { px: 1, whiteSpace: 'nowrap', py: 0 } as const;
 
 function GroupRow({
   groupKey,
@@ -191,7 +205,7 @@ function GroupRow({
                 )}
               </Box>
             ) : numeric ? (
-              <WholeFigure text={groupTotalText(column, totals, context)} fit="widen" align="end" />
+              <WholeFigure text={groupTotalText(column, totals, context)} align="end" />
             ) : (
               groupTotalText(column, totals, context)
             )}
@@ -207,6 +221,15 @@ const GROUP_BUTTON_SX = {
   cursor: 'pointer',
   color: 'primary.main',
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+} as const;
+
+// A header wraps onto a second line rather than widen its column past its
+// cells' width; a word longer than the column breaks.
+const HEADER_CELL_SX = {
+  px: 1,
+  overflowWrap: 'break-word',
+  verticalAlign: 'bottom',
+  bgcolor: 'background.paper',
 } as const;
 
 /** A header cell; drawn again only when its own props change, not on each key typed below it. */
@@ -231,7 +254,7 @@ const HeaderCell = memo(function HeaderCell({
     <TableCell
       align={numeric ? 'right' : 'left'}
       aria-sort={sort === null ? 'none' : sort === 'asc' ? 'ascending' : 'descending'}
-      sx={{ minWidth: 80, whiteSpace: 'nowrap', bgcolor: 'background.paper' }}
+      sx={HEADER_CELL_SX}
     >
       <TableSortLabel
         active={sort !== null}
@@ -254,6 +277,7 @@ const HeaderCell = memo(function HeaderCell({
 // opens or shrinks over another filter under the pointer, would otherwise
 // share its frames with the line's fade, drawn frame after frame.
 const FILTER_CELL_SX = {
+  px: 1,
   bgcolor: 'background.paper',
   py: 0.5,
   [`& .${inputClasses.underline}::before, & .${inputClasses.underline}::after`]: {
@@ -402,6 +426,27 @@ export function ReportEmptyText({
   );
 }
 
+/**
+ * The columns' widths in a box `available` pixels wide, each column of
+ * figures or dates as wide as the widest of `texts` (the page's texts of each
+ * column) needs: the table's columns fit its box where they can, and where
+ * they cannot, the box scrolls rather than cut one.
+ */
+function reportColumnPixelWidths(
+  columns: readonly string[],
+  context: ReportTextContext,
+  texts: (column: string) => readonly string[],
+  available: number,
+): readonly number[] {
+  const widths = columns.map((column) => reportColumnWidth(column, context.columnType(column)));
+  const ems = columns.map((column) =>
+    isFigureColumn(context.columnType(column))
+      ? texts(column).reduce((widest, text) => Math.max(widest, figureEms(text)), 0)
+      : null,
+  );
+  return columnPixelWidths(figureColumnWidths(widths, ems, available), available);
+}
+
 export function ReportTable({ vm, result, context }: TableProps) {
   const localization = useLocalization();
   const { uiState, groupTotals } = vm;
@@ -414,14 +459,38 @@ export function ReportTable({ vm, result, context }: TableProps) {
   const rowCount = count + 1;
   const first = clampFirstRow(storedFirst, rowCount, ROWS_PER_PAGE);
   const { start, end } = pageRows(first, count);
+  const [boxRef, measured] = useMeasuredWidth();
+  const texts = (column: string) => {
+    if (grouped) {
+      return groupTotals.rows
+        .slice(start, end)
+        .map((key) => groupTotalText(column, groupTotals.totals.get(key), context));
+    }
+    const at = result.columns.indexOf(column);
+    return result.data.slice(start, end).map((row) => row[at]?.renderText(column, context) ?? '');
+  };
+  const widths = reportColumnPixelWidths(columns, context, texts, measured ?? 0);
   return (
     <Box
       role="region"
       aria-label={localization.lookup(uiState.report)}
       sx={{ display: 'flex', flexDirection: 'column' }}
     >
-      <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
-        <Table size="small" aria-rowcount={count + 2}>
+      <SideScroller boxRef={boxRef}>
+        <Table
+          size="small"
+          aria-rowcount={count + 2}
+          sx={{
+            tableLayout: 'fixed',
+            width: widths.reduce((sum, width) => sum + width, 0),
+            minWidth: '100%',
+          }}
+        >
+          <colgroup>
+            {columns.map((column, index) => (
+              <col key={column} style={{ width: widths[index] }} />
+            ))}
+          </colgroup>
           <ReportHead
             vm={vm}
             result={result}
@@ -465,7 +534,7 @@ export function ReportTable({ vm, result, context }: TableProps) {
             reservedHeight={(ROWS_PER_PAGE - 1) * ROW_HEIGHT}
           />
         )}
-      </Box>
+      </SideScroller>
       <TableFooter
         firstRowIndex={first}
         rowCount={rowCount}

@@ -1,7 +1,6 @@
 // The report's totals by currency: one row per currency with its count of
 // rows and the sum of every numeric column shown, sorted by a header tap.
 
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -15,6 +14,7 @@ import { reportSettingsOf } from '../../redux/reports/report_frame';
 import { totalText } from '../../redux/reports/report_totals';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { currencyTotalsSelector } from '../../redux/reports/reports_selectors';
+import { SideScroller } from '../app/blocks/side_scroller';
 import { WholeFigure } from '../app/blocks/whole_figure';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -44,7 +44,7 @@ export function ReportTotalsTable({
   const direction = settings.sortTotalsAscending ? 'asc' : 'desc';
   return (
     <Paper variant="outlined" sx={{ mb: 2 }}>
-      <Box sx={{ overflowX: 'auto' }}>
+      <SideScroller>
         <Table size="small" aria-label={localization.lookup('totals')}>
           <TableHead>
             <TableRow>
@@ -90,7 +90,7 @@ export function ReportTotalsTable({
             ))}
           </TableBody>
         </Table>
-      </Box>
+      </SideScroller>
     </Paper>
   );
 }

@@ -19,6 +19,8 @@ import {
   convertSqlDateToDateTime,
 } from '../../utils/dates';
 import { DateRange } from '../../utils/date_range';
+import type { ColumnWidth } from '../app/lists/data_table_cells';
+import { columnWidth } from '../app/lists/data_table_cells';
 
 type ModuleReader = Pick<CompanyEntity, 'isModuleEnabled' | 'hasTaxes'>;
 
@@ -277,3 +279,36 @@ export function columnLabel(
 ): string {
   return company.getCustomFieldLabel(column) || lookup(column);
 }
+
+/**
+ * Whether a report column's cells are figures, shown whole: an amount, and
+ * a date, whose months and times of day some languages write longer than
+ * the lists allow ("נוב׳ 3, 2024 4:20:03 אחה״צ").
+ */
+export function isFigureColumn(type: ReportColumnType): boolean {
+  return type === 'number' || type === 'date' || type === 'dateTime';
+}
+
+/**
+ * How a report column takes its part of the table's width, by its kind: a
+ * figure's or a date's column as wide as its page's texts need
+ * (`figureColumnWidths` widens it), and a column of text as wide as its
+ * header's words on two lines, a name's wider, its text cut at its end. The
+ * report's cells have half the lists' padding, so a name takes that much
+ * less than a list's.
+ */
+export function reportColumnWidth(column: string, type: ReportColumnType): ColumnWidth {
+  if (isFigureColumn(type)) return FIGURE_COLUMN;
+  const list = columnWidth(column);
+  if (list.yieldsTo === undefined) return TEXT_COLUMN;
+  return { ...list, min: list.min - LESS_PADDING, yieldsTo: TEXT_COLUMN.min };
+}
+
+/** The padding a report cell has less than a list's, on its two sides together. */
+const LESS_PADDING = 16;
+
+/** A column of figures or dates before its texts widen it. */
+const FIGURE_COLUMN: ColumnWidth = { min: 88, share: 1 };
+
+/** A column of text: "VAT Number" on two lines beside the sort arrow. */
+const TEXT_COLUMN: ColumnWidth = { min: 96, share: 1 };
