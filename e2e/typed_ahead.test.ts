@@ -121,15 +121,17 @@ void describe('keys typed while an editor is on its way', { timeout: 1_200_000 }
         }
         await new Promise((resolve) => setTimeout(resolve, pauseBefore(typed.length)));
         await page.keyboard.press('ControlOrMeta+s');
+        // The new records' names that hold the tag, or the edited record's texts that do.
         const stored = () =>
           road.makes
             ? records(road.plural)
                 .list()
-                .filter((each) => each.name?.includes(tag))
-                .map((each) => each.name)
-            : [JSON.stringify(records(road.plural).get(id!) ?? null)];
+                .flatMap((each) => (each.name?.includes(tag) ? [each.name] : []))
+            : Object.values(records(road.plural).get(id!) ?? {}).filter(
+                (value): value is string => typeof value === 'string' && value.includes(tag),
+              );
         await waitUntil(
-          () => stored().some((text) => text?.includes(typed)),
+          () => stored().some((text) => text.includes(typed)),
           `${typed} stored`,
           60_000,
         ).catch(() => undefined);
@@ -139,7 +141,11 @@ void describe('keys typed while an editor is on its way', { timeout: 1_200_000 }
           `${viewport} ${rate}× ${road.name}: typed "${typed}", stored ${JSON.stringify(found)}`,
         );
         if (road.makes) assert.deepEqual(found, [typed], 'the new record has the name typed');
-        else assert.ok(found[0]?.includes(typed), `"${typed}" in the record: ${found[0]}`);
+        else
+          assert.ok(
+            found.some((text) => text.includes(typed)),
+            `"${typed}" in the record`,
+          );
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `typed_ahead_${viewport}_${rate}x_${index}_failed`).catch(

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { afterNextFrame } from '../../../platform/page_lifecycle';
 import type { AppAction } from '../../../redux/app/action';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
@@ -24,6 +25,9 @@ import {
 const EDITOR_ROUTES = ROUTE_TABLE.filter((entry) => entry.role === 'edit').map((entry) => ({
   route: entry.name,
 }));
+
+/** Once the page has drawn a frame and run a task after it: where held keys are typed. */
+const afterFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 let stop: () => void = () => undefined;
 afterEach(() => {
@@ -82,7 +86,7 @@ describe('keys typed while an editor is on its way', () => {
       expect(pressed).toEqual(['Control']);
       expect(saves).toEqual([]);
       page.focus();
-      typeHeldKeysInto(page);
+      await typeHeldKeysInto(page);
       expect(page.value).toBe('ac ');
       expect(saves).toEqual(['ac ']);
       expect(isHoldingKeys()).toBe(false);
@@ -97,7 +101,7 @@ describe('keys typed while an editor is on its way', () => {
     await user.keyboard('Jo');
     const page = field();
     page.focus();
-    typeHeldKeysInto(page);
+    await typeHeldKeysInto(page);
     expect(page.value).toBe('Jo');
   });
 
@@ -109,7 +113,7 @@ describe('keys typed while an editor is on its way', () => {
     await user.keyboard('{ArrowLeft}XY');
     page.focus();
     page.setSelectionRange(2, 2);
-    typeHeldKeysInto(page);
+    await typeHeldKeysInto(page);
     expect(page.value).toBe('AcXYme');
   });
 
@@ -168,8 +172,32 @@ describe('keys typed while an editor is on its way', () => {
     expect(picker.value).toBe('');
     const name = field();
     name.focus();
-    typeHeldKeysInto(name);
+    await typeHeldKeysInto(name);
     expect(name.value).toBe('New dv');
+  });
+
+  it('an editor that focuses a field of its own gets the keys there, the asking editor none', async () => {
+    const user = userEvent.setup();
+    const frameOf = () => {
+      const frame = document.createElement('section');
+      frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+      document.body.append(frame);
+      return frame;
+    };
+    const picker = field(frameOf());
+    holdTypedKeys();
+    await user.keyboard('Ne');
+    // A dialog closing gives the focus back to the picker that opened it.
+    picker.focus();
+    await afterFrame();
+    expect(isHoldingKeys()).toBe(true);
+    const name = field(frameOf());
+    name.focus();
+    await user.keyboard('w');
+    await afterFrame();
+    expect(picker.value).toBe('');
+    expect(name.value).toBe('New');
+    expect(isHoldingKeys()).toBe(false);
   });
 
   it('an editor that shows no field lets the held keys go at the limit, not before', () => {

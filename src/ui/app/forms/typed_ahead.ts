@@ -17,9 +17,10 @@
 
 import type { AppState } from '../../../redux/app/app_state';
 import { parseHash } from '../../../platform/history';
+import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { addressRoute, routeEntry } from '../routes';
 import { isSaveShortcut } from '../scaffolds/scaffold_rules';
-import { focusInAnEditor } from './editor_frame';
+import { EDITOR_FRAME_ATTRIBUTE, FIELD_SELECTOR, focusInAnEditor } from './editor_frame';
 
 /** The longest an editor may take to show a field before the keys held for it are let go. */
 export const HOLD_LIMIT_MS = 8_000;
@@ -33,8 +34,10 @@ type HeldKey = Pick<
 interface Hold {
   readonly doc: Document;
   readonly keys: HeldKey[];
-  readonly timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout>;
   readonly stop: () => void;
+  /** The keys' typing into the field that took the focus, once it is on its way. */
+  typing: Promise<void> | null;
 }
 
 let hold: Hold | null = null;
@@ -54,8 +57,13 @@ function isHeld(event: KeyboardEvent): boolean {
  * counted afresh.
  */
 export function holdTypedKeys(doc: Document = document): void {
-  const keys = hold?.doc === doc ? hold.keys : [];
+  if (hold?.doc === doc) {
+    clearTimeout(hold.timer);
+    hold.timer = setTimeout(endHold, HOLD_LIMIT_MS);
+    return;
+  }
   endHold();
+  const keys: HeldKey[] = [];
   const onKey = (event: KeyboardEvent) => {
     if (!isHeld(event)) return;
     event.preventDefault();
@@ -71,15 +79,35 @@ export function holdTypedKeys(doc: Document = document): void {
     });
   };
   const onPress = () => endHold();
+  // An editor that places its focus itself (a field of its own focused as it mounts) gets the
+  // keys there too. The frames on the page as the hold begins are the asking screen's, never
+  // the target.
+  const asking = new Set(doc.querySelectorAll(`[${EDITOR_FRAME_ATTRIBUTE}]`));
+  const inOpenedEditor = (element: Element | null): element is HTMLElement => {
+    const frame = element?.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) ?? null;
+    return (
+      element instanceof HTMLElement &&
+      element.matches(FIELD_SELECTOR) &&
+      frame !== null &&
+      !asking.has(frame)
+    );
+  };
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target as Element | null;
+    if (inOpenedEditor(target)) void typeHeldKeysInto(target);
+  };
   doc.addEventListener('keydown', onKey, true);
   doc.addEventListener('pointerdown', onPress, true);
+  doc.addEventListener('focusin', onFocus, true);
   hold = {
     doc,
     keys,
     timer: setTimeout(endHold, HOLD_LIMIT_MS),
+    typing: null,
     stop: () => {
       doc.removeEventListener('keydown', onKey, true);
       doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('focusin', onFocus, true);
     },
   };
 }
@@ -101,19 +129,40 @@ export function isHoldingKeys(): boolean {
 
 /**
  * Types the keys held into `field`, which has just taken the focus, each as
- * it was pressed, and ends the hold: a key a handler of the field or the
- * editor takes (the save) is theirs, any other types its character where the
- * caret stands, as the browser does for a key pressed there.
+ * it was pressed, and ends the hold; answers once they are typed. They are
+ * typed a frame and a task later: the editor that has just drawn the field
+ * is still settling it (its focus, the value it reads for its text), and a
+ * key typed before that is overwritten; the keys pressed meanwhile are held
+ * behind them. A key a handler of the field or the editor takes (the save)
+ * is theirs, any other types its character where the caret stands, as the
+ * browser does for a key pressed there. Where the focus has moved on by then
+ * to another field (the carrier's successor of a field drawn afresh), the
+ * keys go there.
  */
-export function typeHeldKeysInto(field: HTMLElement): void {
-  if (hold === null || hold.doc !== field.ownerDocument) return;
-  for (const key of endHold()) {
-    const pressed = new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true });
-    if (!field.dispatchEvent(pressed) || isSaveShortcut(pressed)) continue;
-    if (key.key === 'Backspace') edit(field, 'delete', '');
-    else if (key.key === 'Delete') edit(field, 'forwardDelete', '');
-    else edit(field, 'insertText', key.key ?? '');
-  }
+export function typeHeldKeysInto(field: HTMLElement): Promise<void> {
+  const handed = hold;
+  if (handed === null || handed.doc !== field.ownerDocument) return Promise.resolve();
+  if (handed.typing !== null) return handed.typing;
+  const typing = new Promise<void>((resolve) => {
+    afterNextFrame(() => {
+      resolve();
+      if (hold !== handed) return;
+      const focused = handed.doc.activeElement;
+      const target =
+        focused instanceof HTMLElement && focused.matches(FIELD_SELECTOR) ? focused : field;
+      for (const key of endHold()) pressIn(target, key);
+    });
+  });
+  handed.typing = typing;
+  return typing;
+}
+
+function pressIn(field: HTMLElement, key: HeldKey): void {
+  const pressed = new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true });
+  if (!field.dispatchEvent(pressed) || isSaveShortcut(pressed)) return;
+  if (key.key === 'Backspace') edit(field, 'delete', '');
+  else if (key.key === 'Delete') edit(field, 'forwardDelete', '');
+  else edit(field, 'insertText', key.key ?? '');
 }
 
 const INPUT_TYPES = {

@@ -735,8 +735,8 @@ describe('EditScaffold: the focus on open', () => {
     expect(saved).toEqual([]);
     act(() => show());
     await waitFor(() => expect(screen.getByLabelText('Client')).toHaveFocus());
+    await waitFor(() => expect(saved).toEqual(['Jo']));
     expect(screen.getByLabelText('Client')).toHaveValue('Jo');
-    expect(saved).toEqual(['Jo']);
   });
 
   it('moves the focus once: a later redraw leaves it where the user put it', () => {

@@ -9,9 +9,9 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
+import { FIELD_SELECTOR as FIELDS } from '../forms/editor_frame';
 import { typeHeldKeysInto } from '../forms/typed_ahead';
 
-const FIELDS = 'input, textarea, select, [contenteditable="true"]';
 // Kinds of input that take no typing or that a toolkit keeps out of sight.
 const SKIPPED_INPUTS = new Set(['hidden', 'file']);
 
@@ -53,13 +53,13 @@ export function useFocusFirstFieldOnOpen(
     const settle = (): boolean => {
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && root.contains(focused)) {
-        if (focused.matches(FIELDS)) typeHeldKeysInto(focused);
+        if (focused.matches(FIELDS)) void typeHeldKeysInto(focused);
         return true;
       }
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
       if (field === null) return false;
       field.focus();
-      typeHeldKeysInto(field);
+      void typeHeldKeysInto(field);
       return true;
     };
     if (settle()) return;
