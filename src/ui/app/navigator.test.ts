@@ -303,8 +303,8 @@ describe('bindHistory', () => {
     { name: "another invoice's editor", route: '/invoice/edit', other: true },
     { name: "another invoice's view", route: '/invoice/view', other: true },
     { name: "another kind's view", route: '/client/view', other: true },
-    { name: 'the invoice list', route: '/invoice', other: false },
-    { name: 'the dashboard', route: '/dashboard', other: false },
+    { name: 'the invoice list', route: '/invoice', other: true },
+    { name: 'the dashboard', route: '/dashboard', other: true },
   ])(
     'while a reload waits at an invoice editor, $name restored shows no record of its own: $other',
     ({ route, other }) => {
@@ -356,6 +356,18 @@ describe('bindHistory', () => {
       binding.stop();
     },
   );
+
+  it('while a reload waits at an invoice view, no screen of the route table but that view and the sign-in draws', () => {
+    const { store, binding } = waitingAt('#/invoice/view?id=i7');
+    store.replace((b) => {
+      b.uiState.invoiceUIState.selectedId = 'i7';
+    });
+    const drawn = ROUTE_TABLE.filter(
+      (entry) => !showsOtherThanAwaited(store.getState(), entry, awaitedAddress()),
+    ).map((entry) => entry.name);
+    expect(drawn).toEqual(['/login', '/invoice/view']);
+    binding.stop();
+  });
 
   it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
     const { store, binding } = waitingAt('#/invoice/edit?id=i7');
