@@ -1248,3 +1248,62 @@ describe("a reload at an editor's address the restored state holds", () => {
     }
   });
 });
+
+describe('bindHistory: a record screen opened at once by an address followed', () => {
+  it('writes only the screen opened in place of the address, never a state on its way', () => {
+    const invoice = makeInvoice({ id: 'i7' });
+    const history = memoryHistory('#/invoice/edit?id=i7');
+    const written: string[] = [];
+    const { push, replace } = {
+      push: history.push.bind(history),
+      replace: history.replace.bind(history),
+    };
+    history.push = (route) => {
+      written.push(hashOf(route));
+      push(route);
+    };
+    history.replace = (route) => {
+      written.push(hashOf(route));
+      replace(route);
+    };
+    const store = routeStore(
+      stateWith((b) => {
+        phone(b);
+        onRoute('/invoice/edit')(b);
+        withEntity(b, 'invoiceState', invoice);
+        b.uiState.invoiceUIState.editing = castDraft(invoice);
+      }),
+    );
+    const harness = installHarness(store.getState());
+    const remove = installNavigatorContext({
+      store,
+      localization: new AppLocalization('en'),
+      dialogs: { ...navigatorContext().dialogs },
+    });
+    clearEntityHandlers();
+    registerEntityHandlers(EntityType.invoice, {
+      ...fakeHandlers(harness)(EntityType.invoice),
+      // The editor is left first, its copy a blank one, and the view opens after.
+      view: (id) => {
+        store.replace(
+          (b) => void (b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: '' }))),
+        );
+        store.replace((b) => void (b.uiState.invoiceUIState.selectedId = id));
+        return { type: 'UpdateCurrentRoute', route: '/invoice/view' } as AppAction;
+      },
+    });
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      written.length = 0;
+      history.open('#/invoice/view?id=i7');
+      expect(store.getState().uiState.currentRoute).toBe('/invoice/view');
+      // Any write is the view's own address: the page reloaded at any moment comes back there.
+      expect(written.filter((hash) => hash !== '#/invoice/view?id=i7')).toEqual([]);
+      expect(history.entries).toEqual(['#/invoice/edit?id=i7', '#/invoice/view?id=i7']);
+    } finally {
+      binding.stop();
+      remove();
+      harness.uninstall();
+    }
+  });
+});
