@@ -36,6 +36,8 @@ interface Hold {
   readonly keys: HeldKey[];
   timer: ReturnType<typeof setTimeout>;
   readonly stop: () => void;
+  /** Whether `element` is a field of an editor the hold did not begin beside. */
+  readonly inOpenedEditor: (element: Element | null) => element is HTMLElement;
   /** The keys' typing into the field that took the focus, once it is on its way. */
   typing: Promise<void> | null;
 }
@@ -103,6 +105,7 @@ export function holdTypedKeys(doc: Document = document): void {
     doc,
     keys,
     timer: setTimeout(endHold, HOLD_LIMIT_MS),
+    inOpenedEditor,
     typing: null,
     stop: () => {
       doc.removeEventListener('keydown', onKey, true);
@@ -136,8 +139,8 @@ export function isHoldingKeys(): boolean {
  * behind them. A key a handler of the field or the editor takes (the save)
  * is theirs, any other types its character where the caret stands, as the
  * browser does for a key pressed there. Where the focus has moved on by then
- * to another field (the carrier's successor of a field drawn afresh), the
- * keys go there.
+ * to another field of the opened editor (the carrier's successor of a field
+ * drawn afresh), the keys go there; a field gone by then takes none.
  */
 export function typeHeldKeysInto(field: HTMLElement): Promise<void> {
   const handed = hold;
@@ -148,9 +151,13 @@ export function typeHeldKeysInto(field: HTMLElement): Promise<void> {
       resolve();
       if (hold !== handed) return;
       const focused = handed.doc.activeElement;
-      const target =
-        focused instanceof HTMLElement && focused.matches(FIELD_SELECTOR) ? focused : field;
-      for (const key of endHold()) pressIn(target, key);
+      const keys = endHold();
+      if (focused !== field && handed.inOpenedEditor(focused)) {
+        for (const key of keys) pressIn(focused, key);
+      } else if (field.isConnected) {
+        if (focused !== field) field.focus();
+        for (const key of keys) pressIn(field, key);
+      }
     });
   });
   handed.typing = typing;
@@ -178,7 +185,6 @@ const INPUT_TYPES = {
  */
 function edit(field: HTMLElement, command: keyof typeof INPUT_TYPES, text: string): void {
   const doc = field.ownerDocument;
-  // Some pages (a test's) have no editing of their own at all.
   const editing = typeof doc.execCommand === 'function';
   if (editing && doc.activeElement === field && doc.execCommand(command, false, text)) return;
   if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
