@@ -200,6 +200,20 @@ describe('keys typed while an editor is on its way', () => {
     expect(isHoldingKeys()).toBe(false);
   });
 
+  it('an editor left before its field took the focus lets its hold go, and no later one', async () => {
+    const release = holdTypedKeys();
+    release();
+    expect(isHoldingKeys()).toBe(false);
+    const later = holdTypedKeys();
+    release();
+    expect(isHoldingKeys()).toBe(true);
+    later();
+    const page = field();
+    page.focus();
+    await userEvent.setup().keyboard('ab');
+    expect(page.value).toBe('ab');
+  });
+
   it('an editor that shows no field lets the held keys go at the limit, not before', () => {
     vi.useFakeTimers();
     holdTypedKeys();

@@ -56,13 +56,17 @@ function isHeld(event: KeyboardEvent): boolean {
 /**
  * Holds the keys typed from now on until `typeHeldKeysInto` hands them to the
  * field that takes the focus. A hold already running goes on, its time
- * counted afresh.
+ * counted afresh. The answer lets this hold go (the editor asked for is left
+ * without its field having taken the focus), and no later one.
  */
-export function holdTypedKeys(doc: Document = document): void {
+export function holdTypedKeys(doc: Document = document): () => void {
+  const release = (held: Hold) => () => {
+    if (hold === held) endHold();
+  };
   if (hold?.doc === doc) {
     clearTimeout(hold.timer);
     hold.timer = setTimeout(endHold, HOLD_LIMIT_MS);
-    return;
+    return release(hold);
   }
   endHold();
   const keys: HeldKey[] = [];
@@ -113,6 +117,7 @@ export function holdTypedKeys(doc: Document = document): void {
       doc.removeEventListener('focusin', onFocus, true);
     },
   };
+  return release(hold);
 }
 
 /** Ends the hold, with the keys it held. */
@@ -228,11 +233,11 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
     if (now === shown) return;
     shown = now;
     if (now === null) endHold();
-    else if (!focusInAnEditor()) holdTypedKeys(win.document);
+    else if (!focusInAnEditor()) void holdTypedKeys(win.document);
   });
   const onAddress = () => {
     if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) {
-      holdTypedKeys(win.document);
+      void holdTypedKeys(win.document);
     }
   };
   win.addEventListener('popstate', onAddress);
