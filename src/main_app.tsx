@@ -52,6 +52,7 @@ import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
+import { holdKeysForOpeningEditors } from './ui/app/forms/typed_ahead';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { directionOf } from './utils/text_direction';
 import { loadRightToLeftStyles, rightToLeftCache } from './ui/app/right_to_left_styles';
@@ -190,6 +191,9 @@ function useShellNavigation(
 // the device's colour scheme, kept in the preferences.
 function useStoreWatchers(store: KestrovaStore) {
   useEffect(() => startRefreshTimer(store), [store]);
+
+  // Keys typed while an editor asked for is on its way go into its first field.
+  useEffect(() => holdKeysForOpeningEditors(store), [store]);
 
   // A reload or a closed tab asks first while an editor holds unsaved changes.
   useEffect(

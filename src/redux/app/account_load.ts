@@ -31,6 +31,7 @@ import {
   SelectCompany,
   UserLoginSuccess,
 } from './persistence_actions';
+import { keepSignInWrite } from './sign_in_writes';
 import { showRefreshNotice, showSignInNotice } from './unreadable_notice';
 
 export interface AccountAnswer extends AppAction {
@@ -46,7 +47,9 @@ function errorText(error: unknown): string {
 function storeToken(userCompany: UserCompanyEntity): void {
   const token = userCompany.token.token;
   if (!token) return;
-  secretStorage.write(PreferenceKey.checksum, token).catch((error: unknown) => {
+  const write = secretStorage.write(PreferenceKey.checksum, token);
+  keepSignInWrite(write);
+  write.catch((error: unknown) => {
     log(`## Error: Failed to store the token: ${errorText(error)}`);
   });
 }

@@ -44,6 +44,7 @@ import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { carrying, handlerFor } from './middleware_helper';
 import { MODULE_KINDS, recordRoute } from './module_kinds';
 import { PersistDebouncer } from './persist_debouncer';
+import { keepSignInWrite } from './sign_in_writes';
 import {
   ClearPersistedData,
   LoadAccountSuccess,
@@ -286,9 +287,14 @@ export function createStorePersistenceMiddleware(
   const userLoggedIn = handlerFor(UserLoginSuccess, (store, action, next) => {
     next(action);
     const state = store.getState();
-    start(repositories.auth.save(state.authState), 'write the sign-in state');
-    start(repositories.ui.save(state.uiState), 'write the UI state');
-    start(repositories.static.save(state.staticState), 'write the reference data');
+    for (const [write, what] of [
+      [repositories.auth.save(state.authState), 'write the sign-in state'],
+      [repositories.ui.save(state.uiState), 'write the UI state'],
+      [repositories.static.save(state.staticState), 'write the reference data'],
+    ] as const) {
+      start(write, what);
+      keepSignInWrite(write);
+    }
     if (state.prefState.persistData) {
       for (let index = 0; index < COMPANY_SLOT_COUNT; index++) saveCompany(state, index);
     }

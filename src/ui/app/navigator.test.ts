@@ -303,8 +303,8 @@ describe('bindHistory', () => {
     { name: "another invoice's editor", route: '/invoice/edit', other: true },
     { name: "another invoice's view", route: '/invoice/view', other: true },
     { name: "another kind's view", route: '/client/view', other: true },
-    { name: 'the invoice list', route: '/invoice', other: false },
-    { name: 'the dashboard', route: '/dashboard', other: false },
+    { name: 'the invoice list', route: '/invoice', other: true },
+    { name: 'the dashboard', route: '/dashboard', other: true },
   ])(
     'while a reload waits at an invoice editor, $name restored shows no record of its own: $other',
     ({ route, other }) => {
@@ -356,6 +356,18 @@ describe('bindHistory', () => {
       binding.stop();
     },
   );
+
+  it('while a reload waits at an invoice view, no screen of the route table but that view and the sign-in draws', () => {
+    const { store, binding } = waitingAt('#/invoice/view?id=i7');
+    store.replace((b) => {
+      b.uiState.invoiceUIState.selectedId = 'i7';
+    });
+    const drawn = ROUTE_TABLE.filter(
+      (entry) => !showsOtherThanAwaited(store.getState(), entry, awaitedAddress()),
+    ).map((entry) => entry.name);
+    expect(drawn).toEqual(['/login', '/invoice/view']);
+    binding.stop();
+  });
 
   it("opens a record's editor from a deep link once it and its client are stored, before the first load ends", () => {
     const { store, binding } = waitingAt('#/invoice/edit?id=i7');
@@ -1233,6 +1245,65 @@ describe("a reload at an editor's address the restored state holds", () => {
       expect(history.currentHash()).toBe('#/product/edit?id=p-reloaded');
     } finally {
       binding.stop();
+    }
+  });
+});
+
+describe('bindHistory: a record screen opened at once by an address followed', () => {
+  it('writes only the screen opened in place of the address, never a state on its way', () => {
+    const invoice = makeInvoice({ id: 'i7' });
+    const history = memoryHistory('#/invoice/edit?id=i7');
+    const written: string[] = [];
+    const { push, replace } = {
+      push: history.push.bind(history),
+      replace: history.replace.bind(history),
+    };
+    history.push = (route) => {
+      written.push(hashOf(route));
+      push(route);
+    };
+    history.replace = (route) => {
+      written.push(hashOf(route));
+      replace(route);
+    };
+    const store = routeStore(
+      stateWith((b) => {
+        phone(b);
+        onRoute('/invoice/edit')(b);
+        withEntity(b, 'invoiceState', invoice);
+        b.uiState.invoiceUIState.editing = castDraft(invoice);
+      }),
+    );
+    const harness = installHarness(store.getState());
+    const remove = installNavigatorContext({
+      store,
+      localization: new AppLocalization('en'),
+      dialogs: { ...navigatorContext().dialogs },
+    });
+    clearEntityHandlers();
+    registerEntityHandlers(EntityType.invoice, {
+      ...fakeHandlers(harness)(EntityType.invoice),
+      // The editor is left first, its copy a blank one, and the view opens after.
+      view: (id) => {
+        store.replace(
+          (b) => void (b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: '' }))),
+        );
+        store.replace((b) => void (b.uiState.invoiceUIState.selectedId = id));
+        return { type: 'UpdateCurrentRoute', route: '/invoice/view' } as AppAction;
+      },
+    });
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      written.length = 0;
+      history.open('#/invoice/view?id=i7');
+      expect(store.getState().uiState.currentRoute).toBe('/invoice/view');
+      // Any write is the view's own address: the page reloaded at any moment comes back there.
+      expect(written.filter((hash) => hash !== '#/invoice/view?id=i7')).toEqual([]);
+      expect(history.entries).toEqual(['#/invoice/edit?id=i7', '#/invoice/view?id=i7']);
+    } finally {
+      binding.stop();
+      remove();
+      harness.uninstall();
     }
   });
 });

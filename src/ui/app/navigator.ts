@@ -364,20 +364,21 @@ export function awaitedAddress(): HashRoute | null {
 
 /**
  * Whether the screen of `entry` would show another record or screen than the
- * one the awaited address names: a record's screen (view, editor, PDF,
- * e-mail) of another kind or record, or another of the record's screens (its
- * restored editor under its view's address, whose fields would take the
- * keys meant for the view). It shows none until the address has opened.
+ * one the awaited address names: any screen but the record's own (a list
+ * without it, the dashboard, another record's view or editor), or another of
+ * the record's screens (its restored editor under its view's address, whose
+ * fields would take the keys meant for the view). It shows none until the
+ * address has opened; the sign-in shows whatever the address.
  */
 export function showsOtherThanAwaited(
   state: AppState,
   entry: RouteEntry,
   target: HashRoute | null,
 ): boolean {
-  if (target === null || !isSavedId(target.id) || entry.kind === null) return false;
-  if (entry.role === 'list' || entry.role === 'single') return false;
+  if (target === null || !isSavedId(target.id) || entry.name === '/login') return false;
   const awaitedEntry = routeEntry(target.route);
-  if (awaitedEntry?.kind !== entry.kind || awaitedEntry.role !== entry.role) return true;
+  if (awaitedEntry === null || awaitedEntry.kind === null) return false;
+  if (awaitedEntry.kind !== entry.kind || awaitedEntry.role !== entry.role) return true;
   const moduleState = state.getUIState(entry.kind);
   const shown = entry.role === 'edit' ? moduleState?.editingId : moduleState?.selectedId;
   return shown !== target.id;
@@ -392,9 +393,20 @@ export function showsOtherThanAwaited(
  * The address stays as followed until the editor opens (or the load fails).
  */
 function openFollowed(binding: Binding, target: HashRoute): void {
-  const loading = openedRoute(binding.store, target);
+  // The states on the way (the editor left before the view opens, with no
+  // record of its own) are no screens of their own: written in place of the
+  // address followed, a reload among them would come back at one of them.
+  const wasOpening = binding.opening;
+  binding.opening = true;
+  let loading: Promise<void> | null;
+  try {
+    loading = openedRoute(binding.store, target);
+  } finally {
+    binding.opening = wasOpening;
+  }
   if (loading === null) {
     binding.pending = null;
+    syncAddress(binding);
     noteAwaited(binding);
     return;
   }

@@ -4,6 +4,7 @@ import '../../redux/redux_registry';
 import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import { ViewDashboard } from '../../redux/app/persistence_actions';
+import { keepSignInWrite, signInWritten } from '../../redux/app/sign_in_writes';
 import { makeLink, makeSlot, makeState } from '../../redux/app/state_fixtures';
 import { RecoverPasswordRequest, UserLoginRequest } from '../../redux/auth/auth_actions';
 import { AppLayout } from '../../utils/layouts';
@@ -56,6 +57,7 @@ describe('loginVMFromStore', () => {
       expect(vm.onEmailLoginPressed(completer, ARGS)).toBe(true);
       completer.complete();
       await completer.promise;
+      await signInWritten();
       await Promise.resolve();
       const prefs = dispatched.find((a) => UpdateUserPreferences.match(a));
       expect(prefs && UpdateUserPreferences.match(prefs) ? prefs.appLayout : null).toBe(layout);
@@ -65,6 +67,25 @@ describe('loginVMFromStore', () => {
       else expect(types()).not.toContain(ViewDashboard.type);
       // The main screen's route is the persistence middleware's to set.
       if (route !== null) expect(store.getState().uiState.currentRoute).toBe(route);
+    },
+  );
+
+  it.each([{ width: 699 }, { width: 1280 }])(
+    'a window $width wide opens the next page only once the sign-in is kept on the device',
+    async ({ width }) => {
+      const { vm, frames } = setUp(width);
+      let written: () => void = () => undefined;
+      keepSignInWrite(new Promise<void>((resolve) => (written = resolve)));
+      const completer = createCompleter();
+      vm.onEmailLoginPressed(completer, ARGS);
+      completer.complete();
+      await completer.promise;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(frames).toEqual([]);
+      written();
+      await signInWritten();
+      await Promise.resolve();
+      expect(frames).toHaveLength(1);
     },
   );
 

@@ -24,6 +24,7 @@ import {
 } from '../../redux/auth/auth_actions';
 import type { OAuthProvider } from '../../redux/auth/auth_actions';
 import { ViewDashboard } from '../../redux/app/persistence_actions';
+import { signInWritten } from '../../redux/app/sign_in_writes';
 import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
 import { log } from '../../utils/logger';
@@ -141,9 +142,14 @@ export function loginSnapshot(state: AppState): LoginSnapshot {
 }
 
 /** The view model over `store`; its operations read the store when they run. */
-/** After the next frame: the dashboard on the mobile layout, the main screen otherwise. */
+/**
+ * After the next frame, once the sign-in is kept on the device: the dashboard
+ * on the mobile layout, the main screen otherwise. Its address may be left or
+ * reloaded at once, and the start that follows finds the sign-in.
+ */
 function openNextPage(store: LoginStore, env: LoginEnvironment, layout: AppLayout) {
-  env.afterNextFrame(() => {
+  const open = (next: () => void) => void signInWritten().then(() => env.afterNextFrame(next));
+  open(() => {
     if (layout !== AppLayout.mobile) {
       store.dispatch(ViewMainScreen());
       return;

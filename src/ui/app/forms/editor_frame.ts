@@ -5,6 +5,9 @@
 
 export const EDITOR_FRAME_ATTRIBUTE = 'data-editor-frame';
 
+/** What may take typing in an editor, before asking whether it does now. */
+export const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
+
 /**
  * Whether the focus stands in an editor's frame. Read as a part of an
  * editor renders to mount, it is the old part's focus: the part replaces one

@@ -3,12 +3,15 @@
 // The fields may draw after the frame does (the company still loading, a
 // section drawn later), so the frame watches itself until the first one
 // shows; it does so once, and leaves the focus alone when it is already
-// inside the frame.
+// inside the frame. The field that takes the focus then takes the keys typed
+// since the editor was asked for (`typed_ahead.ts`).
 
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
-const FIELDS = 'input, textarea, select, [contenteditable="true"]';
+import { FIELD_SELECTOR as FIELDS } from '../forms/editor_frame';
+import { typeHeldKeysInto } from '../forms/typed_ahead';
+
 // Kinds of input that take no typing or that a toolkit keeps out of sight.
 const SKIPPED_INPUTS = new Set(['hidden', 'file']);
 
@@ -48,10 +51,16 @@ export function useFocusFirstFieldOnOpen(
     const root = frame.current;
     if (!opened.current || !drawn || root === null) return;
     const settle = (): boolean => {
-      if (root.contains(document.activeElement)) return true;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && root.contains(focused)) {
+        if (focused.matches(FIELDS)) void typeHeldKeysInto(focused);
+        return true;
+      }
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
-      field?.focus();
-      return field !== null;
+      if (field === null) return false;
+      field.focus();
+      void typeHeldKeysInto(field);
+      return true;
     };
     if (settle()) return;
     const observer = new MutationObserver(() => {
