@@ -78,10 +78,7 @@ export function boundConnections(server: Server, most: number): void {
   };
   server.on('connection', (socket: Socket) => {
     if (open.size >= most) {
-      const room =
-        strangers(waiting) ??
-        strangers(open) ??
-        waiting.values().next().value;
+      const room = strangers(waiting) ?? strangers(open) ?? waiting.values().next().value;
       if (room === undefined) {
         socket.destroy();
         return;
