@@ -52,7 +52,6 @@ import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
-import { holdKeysForOpeningEditors } from './ui/app/forms/typed_ahead';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { directionOf } from './utils/text_direction';
 import { loadRightToLeftStyles, rightToLeftCache } from './ui/app/right_to_left_styles';
@@ -192,8 +191,22 @@ function useShellNavigation(
 function useStoreWatchers(store: KestrovaStore) {
   useEffect(() => startRefreshTimer(store), [store]);
 
-  // Keys typed while an editor asked for is on its way go into its first field.
-  useEffect(() => holdKeysForOpeningEditors(store), [store]);
+  // Keys typed while an editor asked for is on its way go into its first
+  // field. Its code comes beside the start's, not in it: no editor opens
+  // before the first screen is drawn.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    import('./ui/app/forms/typed_ahead')
+      .then(({ holdKeysForOpeningEditors }) => {
+        if (!gone) stop = holdKeysForOpeningEditors(store);
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [store]);
 
   // A reload or a closed tab asks first while an editor holds unsaved changes.
   useEffect(
