@@ -64,7 +64,11 @@ function createNew(route: string, heading: string, label: string, plural: string
     name: `${heading}'s ${label}: Create New`,
     plural,
     from: () => `/#/${route}/edit`,
-    shown: (page) => page.getByRole('heading', { name: heading }).waitFor({ timeout: 60_000 }),
+    // The picker drawn, at the CPU's own speed: its fields come a turn after the company does.
+    shown: async (page) => {
+      await page.getByRole('heading', { name: heading }).waitFor({ timeout: 60_000 });
+      await page.getByRole('combobox', { name: label, exact: true }).waitFor({ timeout: 60_000 });
+    },
     ask: async (page) => {
       const field = page.getByRole('combobox', { name: label, exact: true });
       if (!isPhone(page)) {
@@ -108,7 +112,9 @@ void describe('keys typed while an editor is on its way', { timeout: 1_200_000 }
       const id = road.makes ? null : live[index % live.length]!.id;
       const tag = `q${'wxyzk'[index % 5]}${'vjmpt'[Math.floor(index / 5) % 5]}${viewport[0]}${rate}`;
       const typed = road.typed(tag);
-      const app = await openDemo(suite, { viewport, path: road.from(id) });
+      // A new record's editor comes back with the draft a case before left in it (its picker
+      // chosen, so no Create New): each such case signs in afresh.
+      const app = await openDemo(suite, { viewport, path: road.from(id), fresh: road.makes });
       const { page } = app;
       const cdp = await page.context().newCDPSession(page);
       try {
