@@ -393,20 +393,9 @@ export function showsOtherThanAwaited(
  * The address stays as followed until the editor opens (or the load fails).
  */
 function openFollowed(binding: Binding, target: HashRoute): void {
-  // The states on the way (the editor left before the view opens, with no
-  // record of its own) are no screens of their own: written in place of the
-  // address followed, a reload among them would come back at one of them.
-  const wasOpening = binding.opening;
-  binding.opening = true;
-  let loading: Promise<void> | null;
-  try {
-    loading = openedRoute(binding.store, target);
-  } finally {
-    binding.opening = wasOpening;
-  }
+  const loading = openedRoute(binding.store, target);
   if (loading === null) {
     binding.pending = null;
-    syncAddress(binding);
     noteAwaited(binding);
     return;
   }
