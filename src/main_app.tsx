@@ -191,23 +191,6 @@ function useShellNavigation(
 function useStoreWatchers(store: KestrovaStore) {
   useEffect(() => startRefreshTimer(store), [store]);
 
-  // Keys typed while an editor asked for is on its way go into its first
-  // field. Its code comes beside the start's, not in it: no editor opens
-  // before the first screen is drawn.
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let gone = false;
-    import('./ui/app/forms/typed_ahead')
-      .then(({ holdKeysForOpeningEditors }) => {
-        if (!gone) stop = holdKeysForOpeningEditors(store);
-      })
-      .catch(() => undefined);
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [store]);
-
   // A reload or a closed tab asks first while an editor holds unsaved changes.
   useEffect(
     () =>

@@ -11,7 +11,7 @@
 // focus that the screen's own code has placed by then; so is a pointer
 // user's, whose next press goes wherever it points.
 
-import { firstField } from './forms/editor_frame';
+import { firstField } from './scaffolds/open_focus';
 
 const CONTROLS =
   'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';

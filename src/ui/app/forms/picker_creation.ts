@@ -12,7 +12,6 @@ import { createCompleter } from '../../../redux/app/completer';
 import { entityHandlersOf } from '../../../redux/app/entity_handlers';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { AppLayout } from '../../../utils/layouts';
-import { holdTypedKeys } from './typed_ahead';
 
 /**
  * Opens the editor of a new record of `kind` for a picker waiting on
@@ -32,9 +31,6 @@ export function createFromPicker<T>(
     completer.completeError(new Error(`${kind.name} has no new record`));
     return;
   }
-  // The focus stands in the asking editor's picker: the name typed at once is the new record's,
-  // held until its editor's field takes it, or that editor is left.
-  const release = holdTypedKeys();
   const cancelCompleter = createCompleter();
   // On phones the new record's editor is a page over the asking one, and
   // leaving it (its save goes back, as does the system's back) shows that one.
@@ -44,7 +40,6 @@ export function createFromPicker<T>(
   };
   completer.promise.then(back, () => undefined);
   cancelCompleter.promise.then(back, () => undefined);
-  Promise.race([completer.promise, cancelCompleter.promise]).then(release, release);
   createEntity(entity, {
     force: true,
     completer,

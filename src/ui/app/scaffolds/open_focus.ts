@@ -3,14 +3,34 @@
 // The fields may draw after the frame does (the company still loading, a
 // section drawn later), so the frame watches itself until the first one
 // shows; it does so once, and leaves the focus alone when it is already
-// inside the frame. The field that takes the focus then takes the keys typed
-// since the editor was asked for (`typed_ahead.ts`).
+// inside the frame.
 
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
-import { FIELD_SELECTOR as FIELDS, firstField } from '../forms/editor_frame';
-import { typeHeldKeysInto } from '../forms/typed_ahead';
+const FIELDS = 'input, textarea, select, [contenteditable="true"]';
+// Kinds of input that take no typing or that a toolkit keeps out of sight.
+const SKIPPED_INPUTS = new Set(['hidden', 'file']);
+
+function takesTyping(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement && SKIPPED_INPUTS.has(element.type)) return false;
+  if (element.matches(':disabled')) return false;
+  // A read-only field is passed over unless it opens a picker (the phone's record pickers).
+  if ((element as HTMLInputElement).readOnly === true && !element.hasAttribute('aria-haspopup')) {
+    return false;
+  }
+  // A toolkit's stand-in input (a select's value, a switch's box) is out of the tab order.
+  if (element.tabIndex < 0) return false;
+  return element.closest('[aria-hidden="true"], [hidden], [inert]') === null;
+}
+
+/** The first field of `root` that a keyboard user could type into, in document order. */
+export function firstField(root: ParentNode): HTMLElement | null {
+  for (const element of root.querySelectorAll<HTMLElement>(FIELDS)) {
+    if (takesTyping(element)) return element;
+  }
+  return null;
+}
 
 /**
  * Moves the focus to the first field inside `frame`'s part that `fieldsOf`
@@ -28,16 +48,10 @@ export function useFocusFirstFieldOnOpen(
     const root = frame.current;
     if (!opened.current || !drawn || root === null) return;
     const settle = (): boolean => {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && root.contains(focused)) {
-        if (focused.matches(FIELDS)) void typeHeldKeysInto(focused);
-        return true;
-      }
+      if (root.contains(document.activeElement)) return true;
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
-      if (field === null) return false;
-      field.focus();
-      void typeHeldKeysInto(field);
-      return true;
+      field?.focus();
+      return field !== null;
     };
     if (settle()) return;
     const observer = new MutationObserver(() => {
