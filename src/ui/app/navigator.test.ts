@@ -29,6 +29,7 @@ import {
 } from '../../redux/app/app_navigation_fixtures';
 import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
 import { installNavigatorContext, navigatorContext } from '../../redux/app/navigator_context';
+import { changePage } from '../../redux/app/page_changes';
 import { AppLocalization } from '../../utils/localization';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
@@ -1247,4 +1248,175 @@ describe("a reload at an editor's address the restored state holds", () => {
       binding.stop();
     }
   });
+});
+
+describe('bindHistory: the address of a record screen while it opens', () => {
+  // Every record screen of the route table, on a phone, opened by its address:
+  // the screen before is left first (its editor given a blank copy, its list's
+  // page put back), then the record's screen opens, as the modules do.
+  const ROLES = new Set(['view', 'edit', 'pdf', 'email']);
+  const rows = ROUTE_TABLE.filter(
+    (entry) => entry.kind !== null && entry.action === undefined && ROLES.has(entry.role),
+  ).flatMap((entry) => {
+    const kind = entry.kind!;
+    const field = RECORD_KINDS.find((k) => k.kind === kind)?.stateField;
+    const blank = makeState().uiState.moduleUIState(kind)?.editing;
+    if (field === undefined || blank === undefined) return [];
+    const routeOf = (role: string) =>
+      ROUTE_TABLE.find((other) => other.kind === kind && other.role === role)?.name ?? null;
+    const record = blank.rebuild((r) => void (r.id = '7'));
+    // Before an editor's address the editor holds another record, left open at it.
+    const editing = entry.role === 'edit' ? blank.rebuild((r) => void (r.id = '6')) : record;
+    const before =
+      entry.role === 'edit' ? (routeOf('view') ?? parentRoute(entry.name)) : routeOf('edit');
+    return before === null
+      ? []
+      : [{ route: entry.name, kind, field, record, editing, blank, before, routeOf }];
+  });
+
+  type Row = (typeof rows)[number];
+  type ModuleDraft = { selectedId: string; editing: unknown };
+
+  function opening(row: Row, start: string, route: string, { held = true } = {}) {
+    const moduleOf = (b: Draft<AppState>) =>
+      b.uiState.moduleUIState(row.kind) as unknown as ModuleDraft;
+    const store = routeStore(
+      stateWith((b) => {
+        phone(b);
+        if (held) withEntity(b, row.field, row.record);
+        const ui = moduleOf(b);
+        ui.selectedId = row.record.id;
+        ui.editing = castDraft(row.editing);
+        b.uiState.currentRoute = route;
+      }),
+    );
+    const harness = installHarness(store.getState());
+    const remove = installNavigatorContext({
+      store,
+      localization: new AppLocalization('en'),
+      dialogs: { ...navigatorContext().dialogs },
+    });
+    const list = parentRoute(row.route);
+    const leave = () => {
+      store.replace((b) => {
+        const ui = moduleOf(b);
+        ui.editing = castDraft(row.blank);
+        ui.selectedId = '';
+      });
+      store.dispatch({ type: 'UpdateCurrentRoute', route: list } as AppAction);
+      changePage({ how: 'replace', route: list });
+    };
+    const to = (role: string) =>
+      ({ type: 'UpdateCurrentRoute', route: row.routeOf(role) }) as AppAction;
+    clearEntityHandlers();
+    let answer: () => void = () => undefined;
+    registerEntityHandlers(row.kind, {
+      ...fakeHandlers(harness)(row.kind),
+      load: (id, completer) => {
+        answer = () => {
+          store.replace((b) => withEntity(b, row.field, row.record));
+          completer?.complete(undefined);
+        };
+        return { type: 'LoadRecord', id } as AppAction;
+      },
+      view: (id) => {
+        leave();
+        store.replace((b) => void (moduleOf(b).selectedId = id));
+        return to('view');
+      },
+      edit: (request) => {
+        leave();
+        store.replace((b) => void (moduleOf(b).editing = castDraft(request.entity)));
+        return to('edit');
+      },
+    });
+    const history = memoryHistory(start);
+    const written: string[] = [];
+    for (const how of ['push', 'replace'] as const) {
+      const write = history[how].bind(history);
+      history[how] = (to) => {
+        written.push(hashOf(to));
+        write(to);
+      };
+    }
+    const binding = bindHistory(store, history, (callback) => callback());
+    const uninstallNavigator = installRootNavigator(binding.navigator);
+    return {
+      store,
+      history,
+      written,
+      binding,
+      answer: () => answer(),
+      done: () => {
+        uninstallNavigator();
+        binding.stop();
+        remove();
+        harness.uninstall();
+      },
+    };
+  }
+
+  it.each(rows)(
+    '$route followed over $before: no address but its own is written',
+    ({ route, before, ...row }) => {
+      const target = `#${route}?id=7`;
+      const { store, history, written, done } = opening(
+        { route, before, ...row },
+        `#${before}?id=7`,
+        before,
+      );
+      try {
+        written.length = 0;
+        history.open(target);
+        expect(store.getState().uiState.currentRoute).toBe(route);
+        // A reload at any moment comes back at the address followed.
+        expect(written.filter((hash) => hash !== target)).toEqual([]);
+        expect(history.entries).toEqual([`#${before}?id=7`, target]);
+      } finally {
+        done();
+      }
+    },
+  );
+
+  it.each(rows)(
+    '$route opened by the address the page was opened at: only it is written, and back leads to the page before it',
+    (row) => {
+      const target = `#${row.route}?id=7`;
+      const { store, history, written, binding, done } = opening(row, target, '/dashboard');
+      try {
+        expect(store.getState().uiState.currentRoute).toBe(row.route);
+        expect(written.filter((hash) => hash !== target)).toEqual([]);
+        expect(history.entries).toEqual([target]);
+        binding.back();
+        expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+        expect(history.entries).toEqual(['#/dashboard']);
+      } finally {
+        done();
+      }
+    },
+  );
+
+  it.each(rows)(
+    '$route opened by the address the page was opened at, its record loaded first: only it is written, and back leads to the page before it',
+    async (row) => {
+      const target = `#${row.route}?id=7`;
+      const { store, history, written, binding, answer, done } = opening(
+        row,
+        target,
+        '/dashboard',
+        { held: false },
+      );
+      try {
+        answer();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(store.getState().uiState.currentRoute).toBe(row.route);
+        expect(written.filter((hash) => hash !== target)).toEqual([]);
+        expect(history.entries).toEqual([target]);
+        binding.back();
+        expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+      } finally {
+        done();
+      }
+    },
+  );
 });

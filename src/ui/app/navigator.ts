@@ -385,29 +385,40 @@ export function showsOtherThanAwaited(
 }
 
 /**
- * Opens `target` for an address the browser shows. While the record it names
- * is on its way, the screen shown still is the one before, and each state
- * change meanwhile (the load's own busy flags) would put that screen's address
- * back as an entry of its own after the one followed: back from the editor
- * would then lead into the same editor again, which a save has already left.
- * The address stays as followed until the editor opens (or the load fails).
+ * Opens `target` for an address the browser shows. The address bar is held
+ * as followed until the screen has opened (`addressHeld`): the states on the
+ * way (the editor left with no record of its own before the view opens, a
+ * list a phone shows first) are no screens of their own, and written for a
+ * moment only they still stand where a reload lands, since the browser
+ * reloads the address it last heard of. While the record it names is on its
+ * way the screen shown still is the one before, and each state change
+ * meanwhile (the load's own busy flags) would put that screen's address back
+ * as an entry of its own after the one followed: back from the editor would
+ * then lead into the same editor again, which a save has already left. Once
+ * open, the entry followed stands for the screen, in the form the app writes.
  */
 function openFollowed(binding: Binding, target: HashRoute): void {
-  const loading = openedRoute(binding.store, target);
-  if (loading === null) {
-    binding.pending = null;
-    noteAwaited(binding);
-    return;
-  }
   binding.opening = true;
-  void loading.finally(() => {
-    binding.opening = false;
-    binding.pending = null;
-    binding.seenUi = null;
-    // The entry followed stands for the screen that opens, in the form the app writes.
-    inPlace(binding, () => syncAddress(binding));
-    noteAwaited(binding);
-  });
+  let loading: Promise<void> | null = null;
+  try {
+    loading = openedRoute(binding.store, target);
+  } finally {
+    if (loading === null) followed(binding);
+  }
+  if (loading !== null) {
+    void loading.finally(() => {
+      binding.seenUi = null;
+      followed(binding);
+    });
+  }
+}
+
+/** Ends the open of an address: the screen it opened, if any state changed, is written once. */
+function followed(binding: Binding): void {
+  binding.opening = false;
+  binding.pending = null;
+  inPlace(binding, () => syncAddress(binding));
+  noteAwaited(binding);
 }
 
 export interface HistoryBinding {
@@ -456,8 +467,18 @@ interface Binding {
   deepLink: HashRoute | null;
   // The page's address once it leaves `deepLink`, until its screen has opened.
   pending: HashRoute | null;
+  // While an address opens (the one the page was opened at, after its frame,
+  // or one followed), until its screen stands.
   opening: boolean;
+  // While the discard of unsaved edits runs before an address followed opens.
+  discarding: boolean;
   mirrored: boolean;
+  // The screen that stood when the page's first address opened in the
+  // first entry of the page: the pages the restore put back, or the sign-in's
+  // first screen. The app's own back from that entry leads there, as it would
+  // from a screen opened over them; it is no entry of the browser's, which
+  // would have shown its address for a moment.
+  behind: HashRoute | null;
   // While a back or forward step runs, the screen it opens (and each state on
   // the way there) takes the place of the entry the browser moved to, rather
   // than adding one in front of it and cutting off the entries after it.
@@ -477,6 +498,38 @@ interface Binding {
   afterPop: (() => void) | null;
   // What calls that step off as it lands: the page it leaves stays.
   popUnless: (() => boolean) | null;
+}
+
+/**
+ * Whether the address bar is left as it stands: while the address the page
+ * was opened at waits (for the sign-in, or for the records a restored session
+ * lacks), and while an address opens, whose screen alone is written.
+ */
+function addressHeld(binding: Binding): boolean {
+  return binding.deepLink !== null || binding.opening || binding.discarding;
+}
+
+/** Writes an address unless the address bar is held. */
+function writeAddress(binding: Binding, how: 'push' | 'replace', route: HashRoute): void {
+  if (addressHeld(binding)) return;
+  if (how === 'push') binding.history.push(route);
+  else binding.history.replace(route);
+}
+
+/**
+ * The app's back where no entry of the page lies behind: to the screen that
+ * stood behind the page's first address, else to the screen above.
+ */
+function backInPlace(binding: Binding): void {
+  const { store } = binding;
+  const state = store.getState();
+  const behind = sameHashRoute(binding.behind, hashRouteOf(state)) ? null : binding.behind;
+  binding.behind = null;
+  const route = parentRoute(state.uiState.currentRoute);
+  goBack(binding, () => {
+    if (behind !== null) openFollowed(binding, behind);
+    else store.dispatch(UpdateCurrentRoute({ route }));
+  });
 }
 
 function inPlace(binding: Binding, run: () => void): void {
@@ -545,6 +598,9 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
     if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
+      const before = hashRouteOf(binding.store.getState());
+      const first = !binding.history.canGoBack() && routeEntry(before.route) !== null;
+      binding.behind = first && !sameHashRoute(before, target) ? before : null;
       openFollowed(binding, target);
     } else {
       binding.pending = null;
@@ -568,8 +624,10 @@ function syncAddress(binding: Binding): void {
   binding.seenUi = state.uiState;
   binding.seenAuth = state.authState;
   binding.seenPrefs = state.prefState;
-  if (binding.opening) binding.seenUi = null;
-  if (!isSignedIn(state) || binding.opening) return;
+  const held = binding.opening || binding.discarding;
+  if (held) binding.seenUi = null;
+  if (!isSignedIn(state)) binding.behind = null;
+  if (!isSignedIn(state) || held) return;
   if (openDeepLink(binding, state)) return;
   const current = hashRouteOf(state);
   if (sameHashRoute(history.current(), current)) {
@@ -583,13 +641,13 @@ function syncAddress(binding: Binding): void {
     !binding.stepPushed &&
     !isSavedInPlace(history.current(), current)
   ) {
-    history.push(current);
+    writeAddress(binding, 'push', current);
     binding.stepPushed = true;
     binding.defer(() => {
       binding.stepPushed = false;
     });
   } else {
-    history.replace(current);
+    writeAddress(binding, 'replace', current);
   }
   binding.mirrored = true;
 }
@@ -637,8 +695,20 @@ function followPop(binding: Binding, popped: HashRoute | null, direction: PopDir
     },
     store,
     // The editor reset by a discard is a state on the way to the target,
-    // not a screen of its own in the history.
-    { step: (run) => inPlace(binding, run) },
+    // not a screen of its own in the history, nor an address.
+    {
+      step: (run) =>
+        inPlace(binding, () => {
+          binding.discarding = true;
+          try {
+            run();
+          } finally {
+            binding.discarding = false;
+          }
+          binding.seenUi = null;
+          syncAddress(binding);
+        }),
+    },
   );
   // Continuing to edit keeps the editor's address. The question may have
   // landed a change still in its typing pause, whose state change already
@@ -659,11 +729,10 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
         history.back();
         return;
       }
-      // With no entry behind, the screen above takes the place of this one.
+      // With no entry behind, the screen behind or above takes the place of this one.
       if (!history.canGoBack()) {
         if (unless?.() === true) return;
-        const route = parentRoute(store.getState().uiState.currentRoute);
-        goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route })));
+        backInPlace(binding);
         then();
         return;
       }
@@ -682,8 +751,8 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
         // While the address the page was opened at waits (for the sign-in,
         // or for the records a restored session lacks), the pages put back
         // meanwhile leave it in the address bar, so that a reload there
-        // still leads to it.
-        if (binding.deepLink === null) history.replace({ route, id: null });
+        // still leads to it; so do the pages on the way to an address followed.
+        writeAddress(binding, 'replace', { route, id: null });
         store.dispatch(UpdateCurrentRoute({ route }));
       });
     },
@@ -712,7 +781,9 @@ export function bindHistory(
     deepLink: knownAddress(history.current()),
     pending: null,
     opening: false,
+    discarding: false,
     mirrored: false,
+    behind: null,
     replacing: false,
     stepPushed: false,
     seenUi: null,
@@ -749,11 +820,7 @@ export function bindHistory(
         history.back();
         return;
       }
-      const route = parentRoute(store.getState().uiState.currentRoute);
-      checkForChanges(
-        () => goBack(binding, () => store.dispatch(UpdateCurrentRoute({ route }))),
-        store,
-      );
+      checkForChanges(() => backInPlace(binding), store);
     },
     stop: () => {
       unsubscribeStore();
