@@ -934,7 +934,7 @@ describe('bindHistory: a new record saved', () => {
 });
 
 describe('bindHistory: leaving unsaved edits by back', () => {
-  it('lets the discarded editor take the place of its entry, so no way back leads into it', async () => {
+  it('lets the discarded editor take the place of its entry, so no way back nor reload leads into it', async () => {
     const harness = installHarness(makeState(signedIn));
     harness.discard = true;
     try {
@@ -959,11 +959,19 @@ describe('bindHistory: leaving unsaved edits by back', () => {
         return discard(action);
       };
 
+      const written: string[] = [];
+      const replace = history.replace.bind(history);
+      history.replace = (route) => {
+        written.push(hashOf(route));
+        replace(route);
+      };
       history.back();
       await harness.answered;
       expect(harness.questions).toBe(1);
       expect(store.getState().uiState.currentRoute).toBe('/client');
       expect(history.entries.filter((hash) => hash.startsWith('#/client/edit'))).toEqual([]);
+      // Nor is the reset editor's address written for a moment, where a reload would land.
+      expect(written).toEqual(['#/client']);
       binding.stop();
     } finally {
       harness.uninstall();
