@@ -1,7 +1,10 @@
 // The screen drawn under a record's address, on the large demo at both widths:
 // a reload at the last invoice's view draws nothing but that view (or a plain
 // loading state) under its address, never the invoice list without it or the
-// dashboard.
+// dashboard; and the view's address set while the editor's page is kept,
+// then reloaded at once, comes back at the view: the address wins over the
+// screen the page kept, and no other address is ever written on the way
+// there, since the browser reloads whichever address it last heard of.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -47,6 +50,25 @@ const NOTE_OTHER_SCREENS = `(() => {
 
 const otherScreens = (page: Page) => page.evaluate<string[]>('window.otherScreens ?? []');
 
+// Every address the page writes, kept in the tab's session storage so that
+// the writes of the reloaded page join those before it.
+const NOTE_WRITTEN_ADDRESSES = `(() => {
+  if (window.notingAddresses) return;
+  window.notingAddresses = true;
+  for (const name of ['pushState', 'replaceState']) {
+    const write = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      write(state, title, url);
+      const written = JSON.parse(sessionStorage.getItem('addressesWritten') ?? '[]');
+      written.push(location.hash);
+      sessionStorage.setItem('addressesWritten', JSON.stringify(written));
+    };
+  }
+})()`;
+
+const addressesWritten = (page: Page) =>
+  page.evaluate<string[]>("JSON.parse(sessionStorage.getItem('addressesWritten') ?? '[]')");
+
 void describe("a record's address and the screen under it", { timeout: 900_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'large' } });
   const invoices = () =>
@@ -77,6 +99,45 @@ void describe("a record's address and the screen under it", { timeout: 900_000 }
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `screen_under_address_${viewport}_failed`).catch(() => undefined);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: the view's address set over a reloaded editor and reloaded at once comes back at the view`, async () => {
+      const invoice = invoices().at(-2)!;
+      const view = `#/invoice/view?id=${encodeURIComponent(invoice.id)}`;
+      const editor = `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`;
+      const app = await openDemo(suite, { viewport, path: editor });
+      const { page } = app;
+      try {
+        const field = page.getByRole('textbox', { name: 'PO Number', exact: true }).first();
+        await field.waitFor({ timeout: 60_000 });
+        const answered = app.refreshesAnswered();
+        await page.reload();
+        await restoredSessionRefreshed(app, answered);
+        await field.waitFor({ timeout: 60_000 });
+        await page.addInitScript(NOTE_WRITTEN_ADDRESSES);
+        await page.evaluate(
+          `sessionStorage.removeItem('addressesWritten'); ${NOTE_WRITTEN_ADDRESSES}`,
+        );
+        await page.goto(`${suite.servers.app.origin}/${view}`);
+        await page.reload();
+        await viewEditButton(page).waitFor({ timeout: 60_000 });
+        assert.equal(await page.evaluate(() => location.hash), view);
+        assert.equal(await field.count(), 0, 'no editor under the view');
+        // Neither the view's opening nor the reloaded page's wrote another address.
+        assert.deepEqual(
+          (await addressesWritten(page)).filter((hash) => hash !== view),
+          [],
+        );
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        console.log(`# ${width} px, ended at ${await page.evaluate(() => location.hash)}`);
+        await screenshot(page, `screen_under_address_${viewport}_reload_failed`).catch(
+          () => undefined,
+        );
         throw error;
       } finally {
         await app.close();
