@@ -330,8 +330,10 @@ const FIRST: DecodeRank = () => -Infinity;
  * company's load), so the page's thread keeps as many to build as cover that
  * (a slice of 100 takes some 25 ms there); asked two at a time, it stood
  * waiting for them, and a large company's dashboard showed its final figures
- * 2 s later at 4×. Only the list built next is asked ahead, so what its
- * slices cost in copies is work due next all the same.
+ * 2 s later at 4×. The lists are asked ahead in the order they are built
+ * (lowest rank first), so what their slices cost in copies is work due next
+ * all the same, but for a page the chain takes out of its order (a screen's
+ * first rows), which waits behind at most the slices asked before it.
  */
 export const SLICES_AHEAD = 8;
 

@@ -19,7 +19,8 @@
 // the chain's pace, and held to it (a few answers waiting), the last pages
 // were asked long after the connection could have brought them. An answer not
 // taken yet waits in the decoding worker, parsed, and costs the page's thread
-// nothing; they are bounded all the same (`CHAIN_ANSWERS_HELD`), so that a
+// nothing but for its parse holding the worker's replies meanwhile, which
+// the slices asked ahead cover (`SLICES_AHEAD`); they are bounded all the same (`CHAIN_ANSWERS_HELD`), so that a
 // company of many more pages than a large one holds no more of itself than
 // that beside the store while the storing lags. A request's place
 // is freed as its answer comes, not once its records are built (which, for a
