@@ -1,4 +1,5 @@
 import { writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -8,8 +9,10 @@ import { clientHeaders, launchBrowser, submitLogin } from '../e2e/helpers';
 import type { ApiRequest } from './browser_support';
 import {
   apiRequests,
-  buildBenchApp,
+  benchBuilds,
   openBenchApp,
+  rateAndBuild,
+  serversOfBuilds,
   startBenchServers,
   waitForChainEnd,
 } from './browser_support';
@@ -41,7 +44,10 @@ import { median } from './runner';
 //   invoice, then its client, one after the other).
 // The device keeps nothing (the default), so each reload loads the company
 // again. The app is built into test-output/bench-floor-dist (BENCH_PREBUILT
-// names a build made before); BENCH_RUNS sets the sign-ins per rate (default
+// names a build made before); BENCH_BEFORE names a build of an older commit
+// (`npx vite build --outDir <dir>`), measured by turns beside this one, run
+// by run, over the same server (its profiles and traces named "-before");
+// each run prints the load average; BENCH_RUNS sets the sign-ins per rate (default
 // 2), BENCH_RATES the CPU rates (default "1,4"), BENCH_WIDTHS the reload
 // widths (default "1280,412"), BENCH_CASES="client|editor" the reloads named
 // by a part of their name; BENCH_PROFILE=<path> keeps a CPU profile of each
@@ -115,10 +121,25 @@ const WATCH_SCRIPT = `(() => {
     client: '[data-testid="client-row"], table tbody tr',
     invoice: '[data-testid="invoice-row"], table tbody tr',
   };
-  function poll() {
+  // The figures are read again only in a frame after a change inside them: read in every frame,
+  // their text cost the page some 5 % of its thread at 4x during a large company's load.
+  const figures = '[data-testid="dashboard-tile"], section[data-panel]';
+  let changed = true;
+  const holds = (node) => node && node.nodeType === 1 && (node.matches(figures) || node.querySelector(figures) !== null);
+  new MutationObserver((records) => {
+    for (const r of changed ? [] : records) {
+      const at = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if ((at && at.closest(figures)) || [...r.addedNodes, ...r.removedNodes].some(holds)) {
+        changed = true;
+        return;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-busy', 'data-pending'] });
+  function readFigures() {
+    changed = false;
     const parts = [];
     const names = [];
-    for (const each of document.querySelectorAll('[data-testid="dashboard-tile"], section[data-panel]')) {
+    for (const each of document.querySelectorAll(figures)) {
       parts.push((each.getAttribute('aria-busy') === 'true' || each.querySelector('[aria-busy="true"], [data-pending]') ? 'busy:' : '') + each.textContent);
       names.push(each.getAttribute('data-panel') || each.getAttribute('aria-label') || (each.textContent || '').slice(0, 24));
     }
@@ -126,11 +147,14 @@ const WATCH_SCRIPT = `(() => {
     if (seen !== bench.figuresSeen) {
       bench.figuresSeen = seen;
       bench.figuresChangedAt = performance.now();
-      const changed = parts.flatMap((part, at) => (part === lastParts[at] ? [] : [names[at] + ': ' + part.slice(0, 40)]));
-      bench.figureChanges.push({ at: performance.now(), parts: changed });
+      const changes = parts.flatMap((part, at) => (part === lastParts[at] ? [] : [names[at] + ': ' + part.slice(0, 40)]));
+      bench.figureChanges.push({ at: performance.now(), parts: changes });
       if (bench.figureChanges.length > 8) bench.figureChanges.shift();
       lastParts = parts;
     }
+  }
+  function poll() {
+    if (changed) readFigures();
     const hash = location.hash;
     const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
     if (key && bench.firstShown[key] === undefined) {
@@ -371,6 +395,31 @@ async function reload(
   };
 }
 
+interface RateFigures {
+  readonly signIns: SignInFigures[];
+  readonly reloads: Map<string, ReloadFigures[]>;
+  readonly floors: { readonly client: number[]; readonly invoice: number[] };
+  readonly byIdFloors: Map<string, number[]>;
+}
+
+/** `more`'s runs added to `into`'s. */
+function joinFigures(into: RateFigures, more: RateFigures): void {
+  into.signIns.push(...more.signIns);
+  into.floors.client.push(...more.floors.client);
+  into.floors.invoice.push(...more.floors.invoice);
+  for (const [mine, theirs] of [
+    [into.reloads, more.reloads],
+    [into.byIdFloors, more.byIdFloors],
+  ] as const) {
+    for (const [label, figures] of theirs as Map<string, unknown[]>) {
+      (mine as Map<string, unknown[]>).set(label, [
+        ...((mine as Map<string, unknown[]>).get(label) ?? []),
+        ...figures,
+      ]);
+    }
+  }
+}
+
 async function oneRate(
   browser: Browser,
   servers: Servers,
@@ -378,7 +427,9 @@ async function oneRate(
   runs: number,
   widths: readonly number[],
   editors: { readonly first: Invoice; readonly last: Invoice },
-) {
+  /** Kept in the profiles' and traces' names; null where this call's first run keeps none. */
+  keep: string | null = '',
+): Promise<RateFigures> {
   const signIns: SignInFigures[] = [];
   const reloads = new Map<string, ReloadFigures[]>();
   const floors = { client: [] as number[], invoice: [] as number[] };
@@ -396,9 +447,11 @@ async function oneRate(
     try {
       const cdp = await app.page.context().newCDPSession(app.page);
       await throttle(cdp, rate);
-      const profile = n === 0 ? process.env.BENCH_PROFILE : undefined;
+      const kept = (path: string | undefined) =>
+        n === 0 && keep !== null && path ? `${path}${keep}` : undefined;
+      const profile = kept(process.env.BENCH_PROFILE);
       if (profile) await startProfile(cdp);
-      const trace = n === 0 ? process.env.BENCH_TRACE : undefined;
+      const trace = kept(process.env.BENCH_TRACE);
       if (trace) {
         await browser.startTracing(app.page, {
           path: `${trace}-${rate}x.json`,
@@ -474,12 +527,13 @@ async function run(): Promise<void> {
   const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
   const widths = (process.env.BENCH_WIDTHS ?? '1280,412').split(',').map(Number);
   console.log('load floor: building the app into test-output/bench-floor-dist ...');
-  const distDir = await buildBenchApp('bench-floor-dist');
+  const builds = await benchBuilds('bench-floor-dist');
   console.log('load floor: generating the large demo company ...');
-  const servers = await startBenchServers(distDir, {
+  const servers = await startBenchServers(builds.at(-1)!.distDir, {
     size: 'large',
     referenceTime: Math.floor(Date.now() / 1000),
   });
+  const served = await serversOfBuilds(builds, servers);
   const browser = await launchBrowser();
   try {
     // An invoice of the chain's first page, and the last invoice of its last page.
@@ -487,20 +541,39 @@ async function run(): Promise<void> {
       first: await invoiceAt(servers, 'first'),
       last: await invoiceAt(servers, 'last'),
     };
+    const results = new Map<string, RateFigures>();
+    // Run by run, every build in turn, so that each meets the load the others meet.
     for (const rate of rates) {
-      const { signIns, reloads, floors, byIdFloors } = await oneRate(
-        browser,
-        servers,
-        rate,
-        runs,
-        widths,
-        editors,
-      );
+      for (let n = 0; n < runs; n += 1) {
+        for (const build of builds) {
+          const key = rateAndBuild(rate, build);
+          const keep = n > 0 ? null : build.label ? `-${build.label}` : '';
+          const figures = await oneRate(
+            browser,
+            served.of.get(build)!,
+            rate,
+            1,
+            widths,
+            editors,
+            keep,
+          );
+          console.log(
+            `  load average ${loadavg()
+              .map((l) => l.toFixed(1))
+              .join(' ')} after ${key}, run ${n + 1}`,
+          );
+          const held = results.get(key);
+          if (held) joinFigures(held, figures);
+          else results.set(key, figures);
+        }
+      }
+    }
+    for (const [key, { signIns, reloads, floors, byIdFloors }] of results) {
       const med = (pick: (f: SignInFigures) => number) => ms(median(signIns.map(pick)));
       const ratio = (a: (f: SignInFigures) => number, b: (f: SignInFigures) => number) =>
         (median(signIns.map(a)) / median(signIns.map(b))).toFixed(2);
       console.log(
-        `\nload floor, CPU ${rate}×, median of ${runs} sign-ins to the large demo company:`,
+        `\nload floor, CPU ${key}, median of ${runs} sign-ins to the large demo company:`,
       );
       console.log(
         `  dashboard's final figures   ${med((f) => f.finalFiguresMs)}  download alone ${med((f) => f.finalFloorMs)}  (${ratio(
@@ -550,6 +623,7 @@ async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await served.close();
     await servers.close();
   }
 }

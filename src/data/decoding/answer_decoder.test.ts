@@ -11,7 +11,7 @@ import {
 import { serializers } from '../models/serializers';
 import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';
-import { AnswerDecoder, prepareSearchTexts } from './answer_decoder';
+import { AnswerDecoder, prepareSearchTexts, SLICES_AHEAD } from './answer_decoder';
 import type { DecodeReply, WorkerRequest } from './answer_slices';
 import { heldReplies, SLICE_SIZE } from './answer_slices';
 
@@ -52,8 +52,22 @@ class FakeWorker implements WorkerLike {
     const request = structuredClone(message);
     if (request.kind === 'next') this.asked.push(request.id);
     void nextTask().then(() => {
-      if (!this.terminated) this.answer(request);
+      if (this.terminated) return;
+      if (this.waiting) this.waiting.push(request);
+      else this.answer(request);
     });
+  }
+
+  /** While held, as while it parses another answer, the worker answers nothing; the release answers what came. */
+  private waiting: WorkerRequest[] | null = null;
+
+  hold(): () => void {
+    this.waiting = [];
+    return () => {
+      const waited = this.waiting ?? [];
+      this.waiting = null;
+      waited.forEach((request) => this.answer(request));
+    };
   }
 
   terminate(): void {
@@ -139,7 +153,7 @@ describe('decoding through the worker', () => {
     const decoder = new AnswerDecoder({ makeWorker: () => worker });
     const done: string[] = [];
     const later = decoder.decodeList(
-      bytesOf(clients(3 * SLICE_SIZE)),
+      bytesOf(clients((SLICES_AHEAD + 2) * SLICE_SIZE)),
       ClientListResponse,
       undefined,
       () => 5,
@@ -154,9 +168,29 @@ describe('decoding through the worker', () => {
     void sooner.then(() => done.push('sooner'));
     await Promise.all([later, sooner]);
     expect(done).toEqual(['sooner', 'later']);
-    // The first list's first two slices were asked before the second was counted; no more.
-    expect(worker.asked).toEqual([1, 1, 2, 2, 1, 1]);
-    expect(worker.delivered.filter((kind) => kind === 'slice')).toHaveLength(4);
+    // The first list's first slices were asked before the second was counted; no more.
+    const ahead = new Array<number>(SLICES_AHEAD).fill(1);
+    expect(worker.asked).toEqual([...ahead, 2, 2, 1, 1, 1]);
+    expect(worker.delivered.filter((kind) => kind === 'slice')).toHaveLength(SLICES_AHEAD + 3);
+  });
+
+  it("goes on building a list while the worker parses another answer, for as long as a page's parse takes", async () => {
+    const worker = new FakeWorker();
+    const decoder = new AnswerDecoder({ makeWorker: () => worker });
+    let counted = false;
+    const records = decoder.decodeList(
+      bytesOf(clients(20 * SLICE_SIZE)),
+      ClientListResponse,
+      () => (counted = true),
+    );
+    while (!counted) await nextTask();
+    for (let turn = 0; turn < 3; turn++) await nextTask();
+    const release = worker.hold();
+    for (let turn = 0; turn < 40; turn++) await nextTask();
+    // 800 records: some 200 ms of building at 4×, what a page of 5,000 holds the worker to parse.
+    expect(worker.delivered.filter((kind) => kind === 'slice').length).toBeGreaterThanOrEqual(8);
+    release();
+    expect(await records).toHaveLength(20 * SLICE_SIZE);
   });
 
   it.each([

@@ -323,8 +323,19 @@ export type DecodeRank = () => number;
 /** A decode given no rank goes before every list that has one. */
 const FIRST: DecodeRank = () => -Infinity;
 
-/** A list's slices asked of the worker and not yet built: one is built while the next is on its way. */
-const SLICES_AHEAD = 2;
+/**
+ * A list's slices asked of the worker and not yet built. The worker answers
+ * nothing while it parses another answer (a page of 5,000 records held it
+ * some 200 ms at 4×, and pages asked ahead come all through a large
+ * company's load), so the page's thread keeps as many to build as cover that
+ * (a slice of 100 takes some 25 ms there); asked two at a time, it stood
+ * waiting for them, and a large company's dashboard showed its final figures
+ * 2 s later at 4×. The lists are asked ahead in the order they are built
+ * (lowest rank first), so what their slices cost in copies is work due next
+ * all the same, but for a page the chain takes out of its order (a screen's
+ * first rows), which waits behind at most the slices asked before it.
+ */
+export const SLICES_AHEAD = 8;
 
 /**
  * The longest a piece of a slice takes to build, in milliseconds. A slice

@@ -127,6 +127,7 @@ describe('the chain asks ahead', () => {
       answered: (records) => records.length,
       current: () => true,
       atOnce: 1,
+      held: 2,
     });
     void chain.take('client', 1);
     const ahead = chain.takeAhead('product', 1);
@@ -186,6 +187,7 @@ describe('the chain asks ahead', () => {
       answered: (records) => records.length,
       current: () => true,
       atOnce: 1,
+      held: 2,
     });
     // Both invoice pages answered and not taken: the bound holds back what is asked ahead.
     await server.answerAll();
@@ -193,6 +195,27 @@ describe('the chain asks ahead', () => {
     void chain.take('client', 1);
     await server.answerAll();
     expect(server.asked).toEqual(['invoice1', 'invoice2', 'client1', 'client2']);
+  });
+
+  it.each([
+    { what: 'whatever waits to be stored', held: undefined, asked: 12 },
+    { what: 'up to the answers it may hold', held: 3, asked: 3 },
+  ])('asks pages ahead as fast as they come, $what', async ({ held, asked }) => {
+    const server = fakeServer({ invoice: 12 });
+    // Nothing is taken: the storing lags behind every answer.
+    const chain = new ChainPages({
+      order: ['invoice'],
+      pageSize: server.pageSize,
+      request: server.request,
+      answered: (records) => records.length,
+      current: () => true,
+      atOnce: 2,
+      ...(held === undefined ? {} : { held }),
+    });
+    await server.answerAll();
+    expect(server.asked).toEqual(Array.from({ length: asked }, (_, at) => `invoice${at + 1}`));
+    expect(server.most()).toBeLessThanOrEqual(2);
+    void chain.take('invoice', 1);
   });
 
   it.each([

@@ -14,9 +14,15 @@
 // shows are asked first (the dashboard's, or the kind of the screen the
 // address opens), after the clients, which every document shows. The chain
 // takes each page's answer from here when it reaches it; asked for a page it
-// has not seen, it goes first in the queue. Every page is asked once, and the
-// answers not taken yet are kept to a few, so that a chain whose storing lags
-// holds no more of the company than that beside the store. A request's place
+// has not seen, it goes first in the queue. Every page is asked once, as fast
+// as the connection takes them: the building and storing of the pages sets
+// the chain's pace, and held to it (a few answers waiting), the last pages
+// were asked long after the connection could have brought them. An answer not
+// taken yet waits in the decoding worker, parsed, and costs the page's thread
+// nothing but for its parse holding the worker's replies meanwhile, which
+// the slices asked ahead cover (`SLICES_AHEAD`); they are bounded all the same (`CHAIN_ANSWERS_HELD`), so that a
+// company of many more pages than a large one holds no more of itself than
+// that beside the store while the storing lags. A request's place
 // is freed as its answer comes, not once its records are built (which, for a
 // page asked ahead, waits for the chain to reach it), but only once the first
 // page the chain took has come: until then it shares the connection and the
@@ -31,6 +37,13 @@ import type { ChainModule } from './module_load_actions';
 
 /** How many list requests one chain has out at once. */
 export const CHAIN_REQUESTS_AT_ONCE = 4;
+
+/**
+ * How many answers the chain may hold ahead of its storing, those out
+ * included: 160,000 records in pages of 5,000, about what a large company
+ * holds whole, so that only a larger one waits for its storing to ask on.
+ */
+export const CHAIN_ANSWERS_HELD = 32;
 
 /** A page of a module: its number, or null for a list that comes whole. */
 export interface ChainPage {
@@ -81,6 +94,8 @@ export interface ChainPagesOptions {
   /** Whether the run still stands; once not, nothing more is asked. */
   readonly current: () => boolean;
   readonly atOnce?: number;
+  /** The answers held ahead of the chain, those out included (`CHAIN_ANSWERS_HELD`). */
+  readonly held?: number;
   /**
    * The modules asked alone first: until a page of each has come, no other
    * module's page goes out, but for the pages the chain reaches. For a screen
@@ -108,11 +123,13 @@ export class ChainPages {
   /** Whether the first page the chain took has come: see `arrive`. */
   private opened = false;
   private readonly atOnce: number;
+  private readonly heldMost: number;
   /** The leading modules whose first page has not come yet: see `leading`. */
   private readonly leadingWaits: Set<ChainModule>;
 
   constructor(private readonly options: ChainPagesOptions) {
     this.atOnce = options.atOnce ?? CHAIN_REQUESTS_AT_ONCE;
+    this.heldMost = Math.max(options.held ?? CHAIN_ANSWERS_HELD, this.atOnce);
     this.leadingWaits = new Set(
       (options.leading ?? []).filter((module) => options.order.includes(module)),
     );
@@ -338,8 +355,8 @@ export class ChainPages {
         if (next === null || task.rank < next.rank) next = task;
       }
       if (next === null) return;
-      // Ahead of the chain only while few answers wait for it; what it asks for goes at once.
-      if (next.rank >= 0 && this.held + this.inFlight >= 2 * this.atOnce) return;
+      // What the chain asks for goes at once; pages ahead of it while the answers held are in bounds.
+      if (next.rank >= 0 && this.held + this.inFlight >= this.heldMost) return;
       this.inFlight++;
       next.start();
     }
