@@ -47,6 +47,11 @@ function storage(): KeyValueStorage {
 }
 
 export const preferenceStorage = {
+  /** The storage itself, for a record of its own kept beside the keys (login_marker.ts). */
+  keys(): KeyValueStorage {
+    return storage();
+  },
+
   getString(key: string): string | null {
     return storage().getItem(key);
   },
@@ -78,4 +83,16 @@ export function installPreferenceStorage(target: KeyValueStorage): () => void {
   return () => {
     installed = previous;
   };
+}
+
+/** The object a stored key's text holds; none for a missing text, or one that is no JSON object. */
+export function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }

@@ -4,6 +4,7 @@
 // the tab forgets it.
 
 import { SERVER_AT_PAGE_ORIGIN } from '../../constants';
+import { storedObject } from '../../platform/preference_storage';
 import { sessionStore } from '../../platform/session_storage';
 import type { LoginMode } from './login_form';
 
@@ -17,15 +18,9 @@ const DRAFT_KEY = 'login_draft';
 
 /** The draft in a stored text; none for a missing or unreadable one. */
 export function parseLoginDraft(text: string | null): LoginDraft | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object') return null;
-  const { mode, email, url } = value as Record<string, unknown>;
+  const value = storedObject(text);
+  if (value === null) return null;
+  const { mode, email, url } = value;
   if (mode !== 'hosted' && mode !== 'selfhosted') return null;
   if (typeof email !== 'string' || typeof url !== 'string') return null;
   return { mode, email, url };

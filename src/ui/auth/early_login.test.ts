@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { createMemoryStorage } from '../../platform/preference_storage';
+import type { KeyValueStorage } from '../../platform/preference_storage';
+import { installSessionStorage } from '../../platform/session_storage';
+import type { LoginLook } from '../../redux/auth/login_marker';
+import { keepLoginLook, markSignedOut } from '../../redux/auth/login_marker';
+import { AppLocalization } from '../../utils/localization';
+import {
+  dropEarlyLogin,
+  ENGLISH_TOGGLE_TEXTS,
+  showEarlyLogin,
+  takeEarlyLogin,
+} from './early_login';
+import { mountPageBody, pageElements } from './auth_test_support';
+import { earlyLoginTexts } from './login_look_keeper';
+import { makeLoginLook } from '../../redux/auth/login_look_fixture';
+
+const LOOK: LoginLook = makeLoginLook({ texts: earlyLoginTexts(new AppLocalization('ar')) });
+
+let restoreSession: () => void;
+beforeEach(() => {
+  mountPageBody();
+  document.documentElement.removeAttribute('dir');
+  document.documentElement.removeAttribute('lang');
+  restoreSession = installSessionStorage(createMemoryStorage());
+});
+afterEach(() => restoreSession());
+
+const box = () => document.getElementById('early-login')!;
+const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+function storageWith(fill: (storage: KeyValueStorage) => void): KeyValueStorage {
+  const storage = createMemoryStorage();
+  fill(storage);
+  return storage;
+}
+
+describe('the page’s early form', () => {
+  // Each text the page's markup holds, once: a first visit reads them before any of the app's texts.
+  const pageTexts = new Map(
+    pageElements('[data-t], [data-t-label]').map((element) => {
+      const name = element.getAttribute('data-t') ?? element.getAttribute('data-t-label')!;
+      // As the page shows and names it: the markup's line breaks are no part of it.
+      const text = (
+        (element.hasAttribute('data-t')
+          ? element.textContent
+          : element.getAttribute('aria-label')) ?? ''
+      )
+        .replace(/\s+/g, ' ')
+        .trim();
+      return [`${name} ${text}`, { name, text }] as const;
+    }),
+  );
+  it.each([...pageTexts.values()])(
+    'reads "$text" for $name where the app reads it in English',
+    ({ name, text }) => {
+      expect(earlyLoginTexts(new AppLocalization('en'))[name]).toBe(text);
+    },
+  );
+
+  it.each(Object.entries(ENGLISH_TOGGLE_TEXTS))(
+    'labels its toggle %s as the app does',
+    (name, text) => {
+      expect(earlyLoginTexts(new AppLocalization('en'))[name]).toBe(text);
+    },
+  );
+
+  it.each([
+    { case: 'a first visit', storage: () => createMemoryStorage(), dark: false, shown: true },
+    {
+      case: 'a first visit asking for dark pages',
+      storage: () => createMemoryStorage(),
+      dark: true,
+      shown: false,
+    },
+    {
+      case: 'a device that may keep a sign-in',
+      storage: () => storageWith((s) => s.setItem('url', 'https://books.example/api/v1')),
+      dark: false,
+      shown: false,
+    },
+    {
+      case: 'a signed-out device',
+      storage: () =>
+        storageWith((s) => {
+          s.setItem('url', 'x');
+          markSignedOut(s);
+          keepLoginLook(s, LOOK);
+        }),
+      dark: true,
+      shown: true,
+    },
+    {
+      case: 'a signed-out device that kept no look, asking for dark pages',
+      storage: () => storageWith(markSignedOut),
+      dark: true,
+      shown: false,
+    },
+  ])('shows on $case: $shown', ({ storage, dark, shown }) => {
+    expect(showEarlyLogin(document, storage(), () => dark)).toBe(shown);
+    expect(box().hidden).toBe(!shown);
+    expect(document.getElementById('root')!.hidden).toBe(shown);
+  });
+
+  it('draws in the look, direction and texts the sign-in screen last had', () => {
+    const storage = storageWith((s) => {
+      markSignedOut(s);
+      keepLoginLook(s, LOOK);
+    });
+    showEarlyLogin(document, storage, () => false);
+    const page = box().querySelector<HTMLElement>('.auth-page')!;
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ar']);
+    expect(document.documentElement.style.fontSize).toBe('125%');
+    expect(page.dataset.mode).toBe('dark');
+    expect(page.style.getPropertyValue('--auth-bg')).toBe('#121212');
+    expect(
+      box().querySelector<HTMLElement>('.auth-submit')!.style.getPropertyValue('--auth-accent'),
+    ).toBe('rgb(1, 2, 3)');
+    expect(document.getElementById('login-email-label')!.textContent).toBe(LOOK.texts.email);
+    expect(box().querySelector('[role="tablist"]')!.getAttribute('aria-label')).toBe(
+      LOOK.texts.login,
+    );
+  });
+
+  it('hands over every field, the tab and a press, which it never sends itself', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    document.getElementById('login-tab-selfhosted')!.click();
+    for (const [id, value] of [
+      ['login-url', 'https://books.example'],
+      ['login-email', 'ann@books.example'],
+      ['login-password', 'pw'],
+      ['login-secret', 'sec'],
+    ] as const) {
+      input(id).value = value;
+      input(id).dispatchEvent(new Event('input'));
+    }
+    const submit = new Event('submit', { cancelable: true });
+    box().querySelector('form')!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(takeEarlyLogin()).toMatchObject({
+      mode: 'selfhosted',
+      values: {
+        url: 'https://books.example',
+        email: 'ann@books.example',
+        password: 'pw',
+        secret: 'sec',
+      },
+      pressed: true,
+    });
+    // The secrets have no name a sent form would carry them by.
+    expect([input('login-password').name, input('login-secret').name]).toEqual(['', '']);
+
+    const kept = input('login-password');
+    dropEarlyLogin();
+    expect(kept.value).toBe('');
+    expect(document.getElementById('early-login')).toBeNull();
+    expect(document.getElementById('root')!.hidden).toBe(false);
+    expect(takeEarlyLogin()).toBeNull();
+  });
+});

@@ -1,0 +1,259 @@
+// The sign-in form that the page itself holds (index.html, `#early-login`),
+// usable before the app's code has been fetched and run: a first visit or a
+// signed-out device would otherwise wait for the whole start (the view
+// library, the store, the texts) to type a key. The page's entry shows it
+// (`showEarlyLogin`) only where the start surely ends at the sign-in screen
+// (login_marker.ts), in the look and texts that screen last had, and keeps
+// the app's own root hidden meanwhile; the app's sign-in screen takes it
+// over as it mounts (`takeEarlyLogin`, then `dropEarlyLogin` in the same
+// task): what was typed in every field, the tab, the focus with its caret
+// and selection, and a press of the button or Enter, which it then sends.
+// Any other screen drops it unused. The form does nothing with what is
+// typed but hand it over: its secret fields have no name, and the form is
+// never sent.
+//
+// It follows the app's sign-in screen (login_screen.tsx, login_fields.tsx)
+// in markup and classes, under the same stylesheet; what moves there as
+// the user types (the label, the tab, the shown password) moves here too.
+
+import { preferenceStorage } from '../../platform/preference_storage';
+import type { KeyValueStorage } from '../../platform/preference_storage';
+import type { LoginLook } from '../../redux/auth/login_marker';
+import { endsAtLogin, loginLookOf } from '../../redux/auth/login_marker';
+import { initialLoginDraft, loadLoginDraft, ownServerOfPage, saveLoginDraft } from './login_draft';
+import type { LoginFieldName, LoginMode } from './login_form';
+
+const EARLY_ID = 'early-login';
+const ROOT_ID = 'root';
+
+/** The fields the early form holds, by the names the app's form gives them. */
+export const EARLY_FIELDS = ['url', 'email', 'password', 'secret'] as const;
+export type EarlyField = (typeof EARLY_FIELDS)[number] & LoginFieldName;
+
+/** Where the caret stood, as the app's field is to take it. */
+export interface EarlyFocus {
+  readonly field: EarlyField;
+  readonly start: number | null;
+  readonly end: number | null;
+  readonly direction: 'forward' | 'backward' | 'none' | null;
+}
+
+/** What the early form hands the app's sign-in screen. */
+export interface EarlyLogin {
+  readonly mode: LoginMode;
+  readonly values: Readonly<Record<EarlyField, string>>;
+  readonly focus: EarlyFocus | null;
+  /** The button or Enter was pressed: the app sends the sign-in with what was typed. */
+  readonly pressed: boolean;
+}
+
+function shownEarlyForm(doc: Document): HTMLElement | null {
+  const box = doc.getElementById(EARLY_ID);
+  return box && !box.hidden ? box : null;
+}
+
+function inputOf(box: ParentNode, field: EarlyField): HTMLInputElement | null {
+  return box.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
+}
+
+function modeOf(box: HTMLElement): LoginMode {
+  return box.dataset.loginMode === 'selfhosted' ? 'selfhosted' : 'hosted';
+}
+
+/** The label's and outline's state classes, as `LoginTextField` gives them. */
+function drawField(input: HTMLInputElement, focused: boolean): void {
+  const holder = input.closest('[data-field]');
+  if (!holder) return;
+  const shrunk = focused || input.value !== '';
+  const label = holder.querySelector('label');
+  label?.setAttribute('data-shrink', String(shrunk));
+  for (const element of [label, holder.querySelector('.auth-field-box')]) {
+    element?.classList.toggle('auth-field-focused', focused);
+    element?.classList.toggle('auth-field-shrunk', shrunk);
+  }
+}
+
+function setMode(box: HTMLElement, mode: LoginMode): void {
+  box.dataset.loginMode = mode;
+  for (const tab of box.querySelectorAll<HTMLElement>('[role="tab"]')) {
+    const selected = tab.dataset.mode === mode;
+    tab.setAttribute('aria-selected', String(selected));
+    tab.tabIndex = selected ? 0 : -1;
+  }
+  box.querySelector('[role="tabpanel"]')?.setAttribute('aria-labelledby', `login-tab-${mode}`);
+  for (const part of box.querySelectorAll<HTMLElement>('[data-only]')) {
+    part.hidden = part.dataset.only !== mode;
+  }
+  for (const field of ['url', 'secret'] as const) {
+    const holder = box.querySelector<HTMLElement>(`[data-field="${field}"]`);
+    if (holder) holder.hidden = mode !== 'selfhosted';
+  }
+}
+
+function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
+  const root = doc.documentElement;
+  root.lang = look.lang.replace('_', '-');
+  root.dir = look.dir;
+  root.style.fontSize = look.fontSize;
+  const setAll = (element: HTMLElement | null, values: Readonly<Record<string, string>>) => {
+    for (const [name, value] of Object.entries(values)) element?.style.setProperty(name, value);
+  };
+  const page = box.querySelector<HTMLElement>('.auth-page');
+  page?.setAttribute('data-mode', look.dark ? 'dark' : 'light');
+  page?.setAttribute('dir', look.dir);
+  setAll(page, look.page);
+  setAll(box.querySelector<HTMLElement>('.tab-strip'), look.tabs);
+  setAll(box.querySelector<HTMLElement>('.auth-submit'), look.button);
+  box.querySelector('.auth-logo')?.setAttribute('data-logo', look.dark ? 'dark' : 'light');
+  box.querySelector('.auth-logo rect')?.setAttribute('fill', look.dark ? '#5b7be0' : '#324da1');
+  for (const element of box.querySelectorAll<HTMLElement>('[data-t]')) {
+    const text = look.texts[element.dataset.t!];
+    if (text !== undefined) element.textContent = text;
+  }
+  for (const element of box.querySelectorAll<HTMLElement>('[data-t-label]')) {
+    const text = look.texts[element.dataset.tLabel!];
+    if (text !== undefined) element.setAttribute('aria-label', text);
+  }
+}
+
+/** Kept over a reload as the app's form keeps it (login_draft.ts): the tab and the addresses. */
+function keepDraft(box: HTMLElement): void {
+  saveLoginDraft({
+    mode: modeOf(box),
+    email: inputOf(box, 'email')?.value ?? '',
+    url: inputOf(box, 'url')?.value ?? '',
+  });
+}
+
+function listen(box: HTMLElement, texts: (name: string) => string | undefined): void {
+  for (const field of EARLY_FIELDS) {
+    const input = inputOf(box, field);
+    if (!input) continue;
+    input.addEventListener('focus', () => drawField(input, true));
+    input.addEventListener('blur', () => drawField(input, false));
+    input.addEventListener('input', () => {
+      drawField(input, input === input.ownerDocument.activeElement);
+      if (field === 'email' || field === 'url') keepDraft(box);
+    });
+  }
+  for (const tab of box.querySelectorAll<HTMLElement>('[role="tab"]')) {
+    tab.addEventListener('click', () => {
+      setMode(box, tab.dataset.mode as LoginMode);
+      keepDraft(box);
+    });
+  }
+  for (const toggle of box.querySelectorAll<HTMLButtonElement>('[aria-pressed]')) {
+    const input = toggle.closest('[data-field]')?.querySelector('input');
+    toggle.addEventListener('click', () => {
+      const shown = toggle.getAttribute('aria-pressed') !== 'true';
+      toggle.setAttribute('aria-pressed', String(shown));
+      if (input) input.type = shown ? 'text' : 'password';
+      const label = texts(shown ? 'hidePassword' : 'showPassword');
+      if (label !== undefined) toggle.setAttribute('aria-label', label);
+    });
+  }
+  const form = box.querySelector('form');
+  form?.addEventListener('submit', (event) => {
+    // Never sent by the browser: the app sends the sign-in once it is here.
+    event.preventDefault();
+    box.dataset.pressed = 'true';
+    form.querySelector('[type="submit"]')?.setAttribute('aria-busy', 'true');
+  });
+}
+
+/** The show and hide labels of a first visit, which the page's markup holds one of. */
+export const ENGLISH_TOGGLE_TEXTS: Readonly<Record<string, string>> = {
+  showPassword: 'Show Password',
+  hidePassword: 'Hide Password',
+};
+
+/**
+ * Shows the page's early form where the start surely ends at the sign-in
+ * screen, and hides the app's root until that screen takes the form over.
+ * A first visit is drawn in the page's own look (light, English), so one
+ * whose system asks for dark pages waits for the app's screen instead.
+ */
+export function showEarlyLogin(
+  doc: Document = document,
+  keys: KeyValueStorage = preferenceStorage.keys(),
+  prefersDark: () => boolean = () => matchMedia('(prefers-color-scheme: dark)').matches,
+): boolean {
+  const box = doc.getElementById(EARLY_ID);
+  const root = doc.getElementById(ROOT_ID);
+  if (!box || !root || !endsAtLogin(keys)) return false;
+  const look = loginLookOf(keys);
+  if (look === null && prefersDark()) return false;
+  if (look) applyLook(doc, box, look);
+  // The switch shows the mode it leads to.
+  const shape = look?.dark ? 'dark' : 'light';
+  for (const icon of box.querySelectorAll('[data-shape]')) {
+    if (icon.getAttribute('data-shape') !== shape) icon.remove();
+  }
+  const start = initialLoginDraft({
+    draft: loadLoginDraft(),
+    lastEmail: '',
+    lastServerUrl: '',
+    ownServer: ownServerOfPage(),
+  });
+  setMode(box, start.mode);
+  const email = inputOf(box, 'email');
+  const url = inputOf(box, 'url');
+  if (email) email.value = start.email;
+  if (url) url.value = start.url;
+  for (const field of EARLY_FIELDS) {
+    const input = inputOf(box, field);
+    if (input) drawField(input, false);
+  }
+  listen(box, (name) => look?.texts[name] ?? ENGLISH_TOGGLE_TEXTS[name]);
+  root.hidden = true;
+  box.hidden = false;
+  return true;
+}
+
+/** What the early form holds, where it shows; it stays in place until `dropEarlyLogin`. */
+export function takeEarlyLogin(doc: Document = document): EarlyLogin | null {
+  const box = shownEarlyForm(doc);
+  if (!box) return null;
+  const values = Object.fromEntries(
+    EARLY_FIELDS.map((field) => [field, inputOf(box, field)?.value ?? '']),
+  ) as Record<EarlyField, string>;
+  const active = doc.activeElement;
+  const field = EARLY_FIELDS.find((name) => inputOf(box, name) === active);
+  let focus: EarlyFocus | null = null;
+  if (field) {
+    const input = active as HTMLInputElement;
+    // An e-mail field tells no caret: the app's field is given its end.
+    focus = {
+      field,
+      start: input.selectionStart,
+      end: input.selectionEnd,
+      direction: input.selectionDirection,
+    };
+  }
+  return { mode: modeOf(box), values, focus, pressed: box.dataset.pressed === 'true' };
+}
+
+/** Takes the early form out of the page and shows the app's root; nothing where it is gone. */
+export function dropEarlyLogin(doc: Document = document): void {
+  const box = doc.getElementById(EARLY_ID);
+  if (!box) return;
+  // What was typed leaves the page with the form.
+  for (const input of box.querySelectorAll('input')) input.value = '';
+  box.remove();
+  const root = doc.getElementById(ROOT_ID);
+  if (root) root.hidden = false;
+}
+
+/** Puts the focus, caret and selection the early form had into the app's field of that name. */
+export function placeEarlyFocus(focus: EarlyFocus | null, doc: Document = document): void {
+  if (!focus) return;
+  const input = doc.getElementById(`login-${focus.field}`);
+  if (!(input instanceof HTMLInputElement)) return;
+  input.focus();
+  if (focus.start === null || focus.end === null) return;
+  try {
+    input.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
+  } catch {
+    // A field whose type has no caret (e-mail) keeps the browser's own.
+  }
+}
