@@ -84,6 +84,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   restoreSession();
+  // The page's own markup, where a test put it there, goes with the test.
+  document.getElementById('early-login')?.remove();
+  document.getElementById('root')?.remove();
 });
 
 describe('LoginView', () => {
