@@ -104,6 +104,13 @@ describe('the page’s early form', () => {
     expect(document.getElementById('root')!.hidden).toBe(shown);
   });
 
+  it('reads as the app’s screen on a first visit, without the markup’s line breaks', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    const en = new AppLocalization('en');
+    expect(document.getElementById('login-tab-selfhosted')!.textContent).toBe(en.selfhosted);
+    expect(box().querySelector('.auth-submit')!.textContent).toBe(en.login);
+  });
+
   it('draws in the look, direction and texts the sign-in screen last had', () => {
     const storage = storageWith((s) => {
       markSignedOut(s);
@@ -122,6 +129,7 @@ describe('the page’s early form', () => {
     expect(box().querySelector('[role="tablist"]')!.getAttribute('aria-label')).toBe(
       LOOK.texts.login,
     );
+    expect(document.getElementById('login-tab-hosted')!.textContent).toBe(LOOK.texts.hosted);
   });
 
   it('hands over every field, the tab and a press, which it never sends itself', () => {

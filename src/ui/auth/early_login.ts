@@ -90,6 +90,22 @@ function setMode(box: HTMLElement, mode: LoginMode): void {
   }
 }
 
+/**
+ * The markup's line breaks and indents taken out, as the app's screen has
+ * none: its texts then read, and its inline parts stand, as that screen's.
+ */
+function trimMarkup(doc: Document, box: HTMLElement): void {
+  const walker = doc.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  const blank: Text[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node as Text;
+    const trimmed = text.data.trim();
+    if (trimmed === '') blank.push(text);
+    else text.data = trimmed;
+  }
+  for (const text of blank) text.remove();
+}
+
 function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
   const root = doc.documentElement;
   root.lang = look.lang.replace('_', '-');
@@ -183,6 +199,7 @@ export function showEarlyLogin(
   if (!box || !root || !endsAtLogin(keys)) return false;
   const look = loginLookOf(keys);
   if (look === null && prefersDark()) return false;
+  trimMarkup(doc, box);
   if (look) applyLook(doc, box, look);
   // The switch shows the mode it leads to.
   const shape = look?.dark ? 'dark' : 'light';
