@@ -158,10 +158,17 @@ async function measureStatic(page: Page, origin: string): Promise<number> {
   return page.evaluate(() => window.__firstLoad!.interactiveAt!);
 }
 
-/** The scripts the page names itself: the entry and the chunks it has the browser fetch beside it. */
+/**
+ * The scripts the page names itself: the entry and the chunks it has the
+ * browser fetch beside it, as links or in the list its entry names them from.
+ */
 async function startChunksOf(distDir: string): Promise<Set<string>> {
   const index = await readFile(path.join(distDir, 'index.html'), 'utf8');
-  return new Set([...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+  const named = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const listed = [...index.matchAll(/content="((?:\/assets\/[^" ]+\.js ?)+)"/g)].flatMap((m) =>
+    m[1]!.split(' '),
+  );
+  return new Set([...named, ...listed]);
 }
 
 async function measureApp(
