@@ -7,14 +7,7 @@ import { SignInStateRepository } from '../app/persistence_repository';
 import type { StateRepository } from '../app/persistence_repository';
 import { AuthState } from './auth_state';
 import type { LoginLook } from './login_marker';
-import {
-  endsAtLogin,
-  keepLoginLook,
-  LOGIN_LOOK_KEY,
-  LOGIN_MARKER_KEY,
-  loginLookOf,
-  parseLoginLook,
-} from './login_marker';
+import { endsAtLogin, LOGIN_LOOK_KEY, LOGIN_MARKER_KEY, parseLoginLook } from './login_marker';
 import { makeLoginLook } from './login_look_fixture';
 
 const LOOK: LoginLook = makeLoginLook();
@@ -43,13 +36,6 @@ describe('endsAtLogin', () => {
 });
 
 describe('the kept look', () => {
-  it('reads back what was kept, and never gives the word', () => {
-    const storage = createMemoryStorage();
-    keepLoginLook(storage, LOOK);
-    expect(loginLookOf(storage)).toEqual(LOOK);
-    expect(storage.getItem(LOGIN_MARKER_KEY)).toBeNull();
-  });
-
   it.each([
     { case: 'not JSON', text: '{' },
     { case: 'another version', text: JSON.stringify({ v: 2, look: LOOK }) },

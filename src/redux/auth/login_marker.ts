@@ -11,7 +11,7 @@
 // only what any visitor of the page sees.
 
 import type { KeyValueStorage } from '../../platform/preference_storage';
-import { storedObject } from '../../platform/preference_storage';
+import { storedObject } from '../../platform/stored_object';
 
 export const LOGIN_MARKER_KEY = 'signed_out';
 /** The look, kept apart from the word: it tells what the screen looks like, not that it comes. */
@@ -19,7 +19,8 @@ export const LOGIN_LOOK_KEY = 'login_look';
 const MARKER_VALUE = '1';
 /** Left where a sign-in may be kept, so the keys are never empty as a first visit's are. */
 const MAYBE_SIGNED_IN = '0';
-const LOOK_VERSION = 1;
+/** The layout of the kept look; one of another is read as none. */
+export const LOOK_VERSION = 1;
 
 /** The look and texts of the sign-in screen as it was last drawn. */
 export interface LoginLook {
@@ -89,10 +90,4 @@ export function clearSignedOut(storage: KeyValueStorage): void {
 /** The sign-in screen's look as it was last drawn. */
 export function loginLookOf(storage: KeyValueStorage): LoginLook | null {
   return parseLoginLook(storage.getItem(LOGIN_LOOK_KEY));
-}
-
-/** Keeps the sign-in screen's look, as it draws; it never says that the screen comes. */
-export function keepLoginLook(storage: KeyValueStorage, look: LoginLook): void {
-  const text = JSON.stringify({ v: LOOK_VERSION, look });
-  if (storage.getItem(LOGIN_LOOK_KEY) !== text) storage.setItem(LOGIN_LOOK_KEY, text);
 }

@@ -5,16 +5,12 @@ import { createMemoryStorage } from '../../platform/preference_storage';
 import type { KeyValueStorage } from '../../platform/preference_storage';
 import { installSessionStorage } from '../../platform/session_storage';
 import type { LoginLook } from '../../redux/auth/login_marker';
-import { keepLoginLook, markSignedOut } from '../../redux/auth/login_marker';
+import { LOGIN_MARKER_KEY, loginLookOf, markSignedOut } from '../../redux/auth/login_marker';
 import { AppLocalization } from '../../utils/localization';
-import {
-  dropEarlyLogin,
-  ENGLISH_TOGGLE_TEXTS,
-  showEarlyLogin,
-  takeEarlyLogin,
-} from './early_login';
+import { dropEarlyLogin, showEarlyLogin } from './early_login';
+import { takeEarlyLogin } from './early_login_takeover';
 import { mountPageBody, pageElements } from './auth_test_support';
-import { earlyLoginTexts } from './login_look_keeper';
+import { earlyLoginTexts, keepLoginLook } from './login_look_keeper';
 import { makeLoginLook } from '../../redux/auth/login_look_fixture';
 
 const LOOK: LoginLook = makeLoginLook({ texts: earlyLoginTexts(new AppLocalization('ar')) });
@@ -26,7 +22,10 @@ beforeEach(() => {
   document.documentElement.removeAttribute('lang');
   restoreSession = installSessionStorage(createMemoryStorage());
 });
-afterEach(() => restoreSession());
+afterEach(() => {
+  restoreSession();
+  sessionStorage.clear();
+});
 
 const box = () => document.getElementById('early-login')!;
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -40,7 +39,7 @@ function storageWith(fill: (storage: KeyValueStorage) => void): KeyValueStorage 
 describe('the page’s early form', () => {
   // Each text the page's markup holds, once: a first visit reads them before any of the app's texts.
   const pageTexts = new Map(
-    pageElements('[data-t], [data-t-label]').map((element) => {
+    pageElements('[data-t], [data-t-label]').flatMap((element) => {
       const name = element.getAttribute('data-t') ?? element.getAttribute('data-t-label')!;
       // As the page shows and names it: the markup's line breaks are no part of it.
       const text = (
@@ -50,19 +49,18 @@ describe('the page’s early form', () => {
       )
         .replace(/\s+/g, ' ')
         .trim();
-      return [`${name} ${text}`, { name, text }] as const;
+      const rows = [[`${name} ${text}`, { name, text }] as const];
+      // A toggle holds the label it trades its own for once pressed.
+      const pressed = element.getAttribute('data-pressed-label');
+      if (pressed !== null) {
+        rows.push([`hidePassword ${pressed}`, { name: 'hidePassword', text: pressed }] as const);
+      }
+      return rows;
     }),
   );
   it.each([...pageTexts.values()])(
     'reads "$text" for $name where the app reads it in English',
     ({ name, text }) => {
-      expect(earlyLoginTexts(new AppLocalization('en'))[name]).toBe(text);
-    },
-  );
-
-  it.each(Object.entries(ENGLISH_TOGGLE_TEXTS))(
-    'labels its toggle %s as the app does',
-    (name, text) => {
       expect(earlyLoginTexts(new AppLocalization('en'))[name]).toBe(text);
     },
   );
@@ -98,6 +96,15 @@ describe('the page’s early form', () => {
       dark: true,
       shown: false,
     },
+    {
+      case: 'a tab reloaded over the app form’s draft',
+      storage: () => {
+        sessionStorage.setItem('login_draft', '{"mode":"selfhosted","email":"a@b.c","url":""}');
+        return createMemoryStorage();
+      },
+      dark: false,
+      shown: false,
+    },
   ])('shows on $case: $shown', ({ storage, dark, shown }) => {
     expect(showEarlyLogin(document, storage(), () => dark)).toBe(shown);
     expect(box().hidden).toBe(!shown);
@@ -109,6 +116,13 @@ describe('the page’s early form', () => {
     const en = new AppLocalization('en');
     expect(document.getElementById('login-tab-selfhosted')!.textContent).toBe(en.selfhosted);
     expect(box().querySelector('.auth-submit')!.textContent).toBe(en.login);
+  });
+
+  it('reads back the look the sign-in screen kept, which never gives the word', () => {
+    const storage = createMemoryStorage();
+    keepLoginLook(storage, LOOK);
+    expect(loginLookOf(storage)).toEqual(LOOK);
+    expect(storage.getItem(LOGIN_MARKER_KEY)).toBeNull();
   });
 
   it('draws in the look, direction and texts the sign-in screen last had', () => {

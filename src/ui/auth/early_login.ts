@@ -5,8 +5,8 @@
 // (`showEarlyLogin`) only where the start surely ends at the sign-in screen
 // (login_marker.ts), in the look and texts that screen last had, and keeps
 // the app's own root hidden meanwhile; the app's sign-in screen takes it
-// over as it mounts (`takeEarlyLogin`, then `dropEarlyLogin` in the same
-// task): what was typed in every field, the tab, the focus with its caret
+// over as it mounts (`takeEarlyLogin`, early_login_takeover.ts, then
+// `dropEarlyLogin` in the same task): what was typed in every field, the tab, the focus with its caret
 // and selection, and a press of the button or Enter, which it then sends.
 // Any other screen drops it unused. The form does nothing with what is
 // typed but hand it over: its secret fields have no name, and the form is
@@ -16,47 +16,25 @@
 // in markup and classes, under the same stylesheet; what moves there as
 // the user types (the label, the tab, the shown password) moves here too.
 
-import { preferenceStorage } from '../../platform/preference_storage';
+import { prefersDarkMode } from '../../platform/page_lifecycle';
 import type { KeyValueStorage } from '../../platform/preference_storage';
 import type { LoginLook } from '../../redux/auth/login_marker';
 import { endsAtLogin, loginLookOf } from '../../redux/auth/login_marker';
-import { initialLoginDraft, loadLoginDraft, ownServerOfPage, saveLoginDraft } from './login_draft';
+import { initialLoginDraft, LOGIN_DRAFT_KEY, ownServerOfPage } from './login_start';
 import type { LoginFieldName, LoginMode } from './login_form';
 
-const EARLY_ID = 'early-login';
+export const EARLY_ID = 'early-login';
 const ROOT_ID = 'root';
 
 /** The fields the early form holds, by the names the app's form gives them. */
 export const EARLY_FIELDS = ['url', 'email', 'password', 'secret'] as const;
 export type EarlyField = (typeof EARLY_FIELDS)[number] & LoginFieldName;
 
-/** Where the caret stood, as the app's field is to take it. */
-export interface EarlyFocus {
-  readonly field: EarlyField;
-  readonly start: number | null;
-  readonly end: number | null;
-  readonly direction: 'forward' | 'backward' | 'none' | null;
-}
-
-/** What the early form hands the app's sign-in screen. */
-export interface EarlyLogin {
-  readonly mode: LoginMode;
-  readonly values: Readonly<Record<EarlyField, string>>;
-  readonly focus: EarlyFocus | null;
-  /** The button or Enter was pressed: the app sends the sign-in with what was typed. */
-  readonly pressed: boolean;
-}
-
-function shownEarlyForm(doc: Document): HTMLElement | null {
-  const box = doc.getElementById(EARLY_ID);
-  return box && !box.hidden ? box : null;
-}
-
-function inputOf(box: ParentNode, field: EarlyField): HTMLInputElement | null {
+export function inputOf(box: ParentNode, field: EarlyField): HTMLInputElement | null {
   return box.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
 }
 
-function modeOf(box: HTMLElement): LoginMode {
+export function modeOf(box: HTMLElement): LoginMode {
   return box.dataset.loginMode === 'selfhosted' ? 'selfhosted' : 'hosted';
 }
 
@@ -84,26 +62,6 @@ function setMode(box: HTMLElement, mode: LoginMode): void {
   for (const part of box.querySelectorAll<HTMLElement>('[data-only]')) {
     part.hidden = part.dataset.only !== mode;
   }
-  for (const field of ['url', 'secret'] as const) {
-    const holder = box.querySelector<HTMLElement>(`[data-field="${field}"]`);
-    if (holder) holder.hidden = mode !== 'selfhosted';
-  }
-}
-
-/**
- * The markup's line breaks and indents taken out, as the app's screen has
- * none: its texts then read, and its inline parts stand, as that screen's.
- */
-function trimMarkup(doc: Document, box: HTMLElement): void {
-  const walker = doc.createTreeWalker(box, NodeFilter.SHOW_TEXT);
-  const blank: Text[] = [];
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const text = node as Text;
-    const trimmed = text.data.trim();
-    if (trimmed === '') blank.push(text);
-    else text.data = trimmed;
-  }
-  for (const text of blank) text.remove();
 }
 
 function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
@@ -130,42 +88,35 @@ function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
     const text = look.texts[element.dataset.tLabel!];
     if (text !== undefined) element.setAttribute('aria-label', text);
   }
+  for (const toggle of box.querySelectorAll<HTMLElement>('[data-pressed-label]')) {
+    const text = look.texts.hidePassword;
+    if (text !== undefined) toggle.dataset.pressedLabel = text;
+  }
 }
 
-/** Kept over a reload as the app's form keeps it (login_draft.ts): the tab and the addresses. */
-function keepDraft(box: HTMLElement): void {
-  saveLoginDraft({
-    mode: modeOf(box),
-    email: inputOf(box, 'email')?.value ?? '',
-    url: inputOf(box, 'url')?.value ?? '',
-  });
-}
-
-function listen(box: HTMLElement, texts: (name: string) => string | undefined): void {
+function listen(box: HTMLElement): void {
   for (const field of EARLY_FIELDS) {
     const input = inputOf(box, field);
     if (!input) continue;
     input.addEventListener('focus', () => drawField(input, true));
     input.addEventListener('blur', () => drawField(input, false));
-    input.addEventListener('input', () => {
-      drawField(input, input === input.ownerDocument.activeElement);
-      if (field === 'email' || field === 'url') keepDraft(box);
-    });
+    input.addEventListener('input', () =>
+      drawField(input, input === input.ownerDocument.activeElement),
+    );
   }
   for (const tab of box.querySelectorAll<HTMLElement>('[role="tab"]')) {
-    tab.addEventListener('click', () => {
-      setMode(box, tab.dataset.mode as LoginMode);
-      keepDraft(box);
-    });
+    tab.addEventListener('click', () => setMode(box, tab.dataset.mode as LoginMode));
   }
-  for (const toggle of box.querySelectorAll<HTMLButtonElement>('[aria-pressed]')) {
+  for (const toggle of box.querySelectorAll<HTMLButtonElement>('[data-pressed-label]')) {
     const input = toggle.closest('[data-field]')?.querySelector('input');
     toggle.addEventListener('click', () => {
       const shown = toggle.getAttribute('aria-pressed') !== 'true';
       toggle.setAttribute('aria-pressed', String(shown));
       if (input) input.type = shown ? 'text' : 'password';
-      const label = texts(shown ? 'hidePassword' : 'showPassword');
-      if (label !== undefined) toggle.setAttribute('aria-label', label);
+      // The show and hide labels trade places.
+      const label = toggle.dataset.pressedLabel ?? '';
+      toggle.dataset.pressedLabel = toggle.getAttribute('aria-label') ?? '';
+      toggle.setAttribute('aria-label', label);
     });
   }
   const form = box.querySelector('form');
@@ -177,11 +128,23 @@ function listen(box: HTMLElement, texts: (name: string) => string | undefined): 
   });
 }
 
-/** The show and hide labels of a first visit, which the page's markup holds one of. */
-export const ENGLISH_TOGGLE_TEXTS: Readonly<Record<string, string>> = {
-  showPassword: 'Show Password',
-  hidePassword: 'Hide Password',
-};
+/** The device's keys, as the app keeps them (preference_storage.ts); none where the browser refuses them. */
+function deviceKeys(): KeyValueStorage | null {
+  try {
+    return localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function hasLoginDraft(): boolean {
+  try {
+    return sessionStorage.getItem(LOGIN_DRAFT_KEY) !== null;
+  } catch {
+    // A session the browser refuses holds no draft: the app's form keeps it in memory.
+    return false;
+  }
+}
 
 /**
  * Shows the page's early form where the start surely ends at the sign-in
@@ -191,15 +154,17 @@ export const ENGLISH_TOGGLE_TEXTS: Readonly<Record<string, string>> = {
  */
 export function showEarlyLogin(
   doc: Document = document,
-  keys: KeyValueStorage = preferenceStorage.keys(),
-  prefersDark: () => boolean = () => matchMedia('(prefers-color-scheme: dark)').matches,
+  keys: KeyValueStorage | null = deviceKeys(),
+  prefersDark: () => boolean = prefersDarkMode,
 ): boolean {
   const box = doc.getElementById(EARLY_ID);
   const root = doc.getElementById(ROOT_ID);
-  if (!box || !root || !endsAtLogin(keys)) return false;
+  if (!box || !root || !keys || !endsAtLogin(keys)) return false;
   const look = loginLookOf(keys);
   if (look === null && prefersDark()) return false;
-  trimMarkup(doc, box);
+  // A tab reloaded over a draft (login_draft.ts) opens on it in the app's
+  // form, whose code reads it: the page's form would open without it.
+  if (hasLoginDraft()) return false;
   if (look) applyLook(doc, box, look);
   // The switch shows the mode it leads to.
   const shape = look?.dark ? 'dark' : 'light';
@@ -207,7 +172,7 @@ export function showEarlyLogin(
     if (icon.getAttribute('data-shape') !== shape) icon.remove();
   }
   const start = initialLoginDraft({
-    draft: loadLoginDraft(),
+    draft: null,
     lastEmail: '',
     lastServerUrl: '',
     ownServer: ownServerOfPage(),
@@ -221,33 +186,10 @@ export function showEarlyLogin(
     const input = inputOf(box, field);
     if (input) drawField(input, false);
   }
-  listen(box, (name) => look?.texts[name] ?? ENGLISH_TOGGLE_TEXTS[name]);
+  listen(box);
   root.hidden = true;
   box.hidden = false;
   return true;
-}
-
-/** What the early form holds, where it shows; it stays in place until `dropEarlyLogin`. */
-export function takeEarlyLogin(doc: Document = document): EarlyLogin | null {
-  const box = shownEarlyForm(doc);
-  if (!box) return null;
-  const values = Object.fromEntries(
-    EARLY_FIELDS.map((field) => [field, inputOf(box, field)?.value ?? '']),
-  ) as Record<EarlyField, string>;
-  const active = doc.activeElement;
-  const field = EARLY_FIELDS.find((name) => inputOf(box, name) === active);
-  let focus: EarlyFocus | null = null;
-  if (field) {
-    const input = active as HTMLInputElement;
-    // An e-mail field tells no caret: the app's field is given its end.
-    focus = {
-      field,
-      start: input.selectionStart,
-      end: input.selectionEnd,
-      direction: input.selectionDirection,
-    };
-  }
-  return { mode: modeOf(box), values, focus, pressed: box.dataset.pressed === 'true' };
 }
 
 /** Takes the early form out of the page and shows the app's root; nothing where it is gone. */
@@ -259,18 +201,4 @@ export function dropEarlyLogin(doc: Document = document): void {
   box.remove();
   const root = doc.getElementById(ROOT_ID);
   if (root) root.hidden = false;
-}
-
-/** Puts the focus, caret and selection the early form had into the app's field of that name. */
-export function placeEarlyFocus(focus: EarlyFocus | null, doc: Document = document): void {
-  if (!focus) return;
-  const input = doc.getElementById(`login-${focus.field}`);
-  if (!(input instanceof HTMLInputElement)) return;
-  input.focus();
-  if (focus.start === null || focus.end === null) return;
-  try {
-    input.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
-  } catch {
-    // A field whose type has no caret (e-mail) keeps the browser's own.
-  }
 }

@@ -7,8 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 
 import { preferenceStorage } from '../../platform/preference_storage';
+import type { KeyValueStorage } from '../../platform/preference_storage';
 import type { LoginLook } from '../../redux/auth/login_marker';
-import { keepLoginLook } from '../../redux/auth/login_marker';
+import { LOGIN_LOOK_KEY, LOOK_VERSION } from '../../redux/auth/login_marker';
 import type { AppLocalization } from '../../utils/localization';
 import { directionOf } from '../../utils/text_direction';
 import { stripColors } from '../app/blocks/tab_strip';
@@ -32,6 +33,12 @@ export function earlyLoginTexts(t: AppLocalization): Record<string, string> {
     recoverPassword: t.recoverPassword,
     webApp: t.webApp,
   };
+}
+
+/** Keeps the sign-in screen's look, as it draws; it never says that the screen comes. */
+export function keepLoginLook(storage: KeyValueStorage, look: LoginLook): void {
+  const text = JSON.stringify({ v: LOOK_VERSION, look });
+  if (storage.getItem(LOGIN_LOOK_KEY) !== text) storage.setItem(LOGIN_LOOK_KEY, text);
 }
 
 /** Keeps the look of the screen drawn with `t`, the theme in force and the sign-in button's colours. */

@@ -10,8 +10,9 @@ import { errorText } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import { warmZoneClocks } from '../../utils/dates';
 import type { AppLocalization } from '../../utils/localization';
-import type { EarlyLogin } from './early_login';
-import { dropEarlyLogin, placeEarlyFocus, takeEarlyLogin } from './early_login';
+import type { EarlyLogin } from './early_login_takeover';
+import { dropEarlyLogin } from './early_login';
+import { placeEarlyFocus, takeEarlyLogin } from './early_login_takeover';
 import type { LoginDraft } from './login_draft';
 import {
   clearLoginDraft,
