@@ -146,6 +146,20 @@ describe('the page’s early form', () => {
     expect(document.getElementById('login-tab-hosted')!.textContent).toBe(LOOK.texts.hosted);
   });
 
+  it('moves the focus among its tabs by the arrows as the app’s strip does, and hands it over', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    const hosted = document.getElementById('login-tab-hosted')!;
+    hosted.focus();
+    hosted.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(document.activeElement?.id).toBe('login-tab-selfhosted');
+    expect(takeEarlyLogin()?.focus).toEqual({
+      id: 'login-tab-selfhosted',
+      start: null,
+      end: null,
+      direction: null,
+    });
+  });
+
   it('hands over every field, the tab and a press, which it never sends itself', () => {
     showEarlyLogin(document, createMemoryStorage(), () => false);
     document.getElementById('login-tab-selfhosted')!.click();
@@ -170,6 +184,12 @@ describe('the page’s early form', () => {
         secret: 'sec',
       },
       pressed: true,
+    });
+    // Kept over a reload as the app's form keeps it: the tab and the addresses, no secret.
+    expect(JSON.parse(sessionStorage.getItem('login_draft')!)).toEqual({
+      mode: 'selfhosted',
+      email: 'ann@books.example',
+      url: 'https://books.example',
     });
     // The secrets have no name a sent form would carry them by.
     expect([input('login-password').name, input('login-secret').name]).toEqual(['', '']);

@@ -20,7 +20,8 @@ import { prefersDarkMode } from '../../platform/page_lifecycle';
 import type { KeyValueStorage } from '../../platform/preference_storage';
 import type { LoginLook } from '../../redux/auth/login_marker';
 import { endsAtLogin, loginLookOf } from '../../redux/auth/login_marker';
-import { initialLoginDraft, LOGIN_DRAFT_KEY, ownServerOfPage } from './login_start';
+import { tabIndexAfterKey } from '../app/blocks/tab_strip_rules';
+import { initialLoginDraft, LOGIN_DRAFT_KEY, loginDraftText, ownServerOfPage } from './login_start';
 import type { LoginFieldName, LoginMode } from './login_form';
 
 export const EARLY_ID = 'early-login';
@@ -74,12 +75,9 @@ function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
   };
   const page = box.querySelector<HTMLElement>('.auth-page');
   page?.setAttribute('data-mode', look.dark ? 'dark' : 'light');
-  page?.setAttribute('dir', look.dir);
   setAll(page, look.page);
   setAll(box.querySelector<HTMLElement>('.tab-strip'), look.tabs);
   setAll(box.querySelector<HTMLElement>('.auth-submit'), look.button);
-  box.querySelector('.auth-logo')?.setAttribute('data-logo', look.dark ? 'dark' : 'light');
-  box.querySelector('.auth-logo rect')?.setAttribute('fill', look.dark ? '#5b7be0' : '#324da1');
   for (const element of box.querySelectorAll<HTMLElement>('[data-t]')) {
     const text = look.texts[element.dataset.t!];
     if (text !== undefined) element.textContent = text;
@@ -94,19 +92,52 @@ function applyLook(doc: Document, box: HTMLElement, look: LoginLook): void {
   }
 }
 
+/**
+ * Kept over a reload as the app's form keeps it (login_draft.ts), the tab
+ * and the addresses: the reload then opens on the app's form, which reads it.
+ */
+function keepDraft(box: HTMLElement): void {
+  const value = (field: EarlyField) => inputOf(box, field)?.value ?? '';
+  try {
+    sessionStorage.setItem(
+      LOGIN_DRAFT_KEY,
+      loginDraftText({ mode: modeOf(box), email: value('email'), url: value('url') }),
+    );
+  } catch {
+    // A session the browser refuses keeps nothing over a reload, for either form.
+  }
+}
+
 function listen(box: HTMLElement): void {
   for (const field of EARLY_FIELDS) {
     const input = inputOf(box, field);
     if (!input) continue;
     input.addEventListener('focus', () => drawField(input, true));
     input.addEventListener('blur', () => drawField(input, false));
-    input.addEventListener('input', () =>
-      drawField(input, input === input.ownerDocument.activeElement),
-    );
+    input.addEventListener('input', () => {
+      drawField(input, input === input.ownerDocument.activeElement);
+      if (field === 'email' || field === 'url') keepDraft(box);
+    });
   }
-  for (const tab of box.querySelectorAll<HTMLElement>('[role="tab"]')) {
-    tab.addEventListener('click', () => setMode(box, tab.dataset.mode as LoginMode));
+  const tabs = [...box.querySelectorAll<HTMLElement>('[role="tab"]')];
+  for (const tab of tabs) {
+    tab.addEventListener('click', () => {
+      setMode(box, tab.dataset.mode as LoginMode);
+      keepDraft(box);
+    });
   }
+  // The arrows, Home and End move the focus among the tabs, as the app's strip does.
+  box.querySelector('[role="tablist"]')?.addEventListener('keydown', (event) => {
+    const key = (event as KeyboardEvent).key;
+    const from = tabs.findIndex((tab) => tab === box.ownerDocument.activeElement);
+    const to =
+      from < 0
+        ? null
+        : tabIndexAfterKey(key, from, tabs.length, box.ownerDocument.documentElement.dir === 'rtl');
+    if (to === null) return;
+    event.preventDefault();
+    tabs[to]?.focus();
+  });
   for (const toggle of box.querySelectorAll<HTMLButtonElement>('[data-pressed-label]')) {
     const input = toggle.closest('[data-field]')?.querySelector('input');
     toggle.addEventListener('click', () => {
@@ -166,11 +197,6 @@ export function showEarlyLogin(
   // form, whose code reads it: the page's form would open without it.
   if (hasLoginDraft()) return false;
   if (look) applyLook(doc, box, look);
-  // The switch shows the mode it leads to.
-  const shape = look?.dark ? 'dark' : 'light';
-  for (const icon of box.querySelectorAll('[data-shape]')) {
-    if (icon.getAttribute('data-shape') !== shape) icon.remove();
-  }
   const start = initialLoginDraft({
     draft: null,
     lastEmail: '',

@@ -6,9 +6,12 @@ import type { EarlyField } from './early_login';
 import { EARLY_FIELDS, EARLY_ID, inputOf, modeOf } from './early_login';
 import type { LoginMode } from './login_form';
 
-/** Where the caret stood, as the app's field is to take it. */
+/**
+ * The control that had the focus, by the id the app's control of the same
+ * part has (a field, a tab), and where the caret stood in a field.
+ */
 export interface EarlyFocus {
-  readonly field: EarlyField;
+  readonly id: string;
   readonly start: number | null;
   readonly end: number | null;
   readonly direction: 'forward' | 'backward' | 'none' | null;
@@ -36,28 +39,27 @@ export function takeEarlyLogin(doc: Document = document): EarlyLogin | null {
     EARLY_FIELDS.map((field) => [field, inputOf(box, field)?.value ?? '']),
   ) as Record<EarlyField, string>;
   const active = doc.activeElement;
-  const field = EARLY_FIELDS.find((name) => inputOf(box, name) === active);
   let focus: EarlyFocus | null = null;
-  if (field) {
-    const input = active as HTMLInputElement;
-    // An e-mail field tells no caret (null): the app's field then takes the focus alone.
+  if (active instanceof HTMLElement && active.id !== '' && box.contains(active)) {
+    // A field whose type tells no caret (e-mail) answers null: the app's takes the focus alone.
+    const field = active instanceof HTMLInputElement ? active : null;
     focus = {
-      field,
-      start: input.selectionStart,
-      end: input.selectionEnd,
-      direction: input.selectionDirection,
+      id: active.id,
+      start: field?.selectionStart ?? null,
+      end: field?.selectionEnd ?? null,
+      direction: field?.selectionDirection ?? null,
     };
   }
   return { mode: modeOf(box), values, focus, pressed: box.dataset.pressed === 'true' };
 }
 
-/** Puts the focus, caret and selection the early form had into the app's field of that name. */
+/** Puts the focus, caret and selection the early form had into the app's control of that id. */
 export function placeEarlyFocus(focus: EarlyFocus | null, doc: Document = document): void {
   if (!focus) return;
-  const input = doc.getElementById(`login-${focus.field}`);
-  if (!(input instanceof HTMLInputElement)) return;
-  input.focus();
-  if (focus.start === null || focus.end === null) return;
+  const control = doc.getElementById(focus.id);
+  control?.focus();
+  const input = control instanceof HTMLInputElement ? control : null;
+  if (!input || focus.start === null || focus.end === null) return;
   try {
     input.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
   } catch {

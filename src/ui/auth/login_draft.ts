@@ -6,7 +6,7 @@
 import { storedObject } from '../../platform/stored_object';
 import { sessionStore } from '../../platform/session_storage';
 import type { LoginDraft } from './login_start';
-import { LOGIN_DRAFT_KEY } from './login_start';
+import { LOGIN_DRAFT_KEY, loginDraftText } from './login_start';
 
 export type { LoginDraft, LoginStart } from './login_start';
 export { initialLoginDraft, ownServerOfPage } from './login_start';
@@ -25,9 +25,8 @@ export function loadLoginDraft(): LoginDraft | null {
   return parseLoginDraft(sessionStore().getItem(LOGIN_DRAFT_KEY));
 }
 
-export function saveLoginDraft({ mode, email, url }: LoginDraft): void {
-  // Only these three fields, whatever else the caller's object holds.
-  sessionStore().setItem(LOGIN_DRAFT_KEY, JSON.stringify({ mode, email, url }));
+export function saveLoginDraft(draft: LoginDraft): void {
+  sessionStore().setItem(LOGIN_DRAFT_KEY, loginDraftText(draft));
 }
 
 export function clearLoginDraft(): void {

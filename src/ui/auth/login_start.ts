@@ -15,6 +15,11 @@ export interface LoginDraft {
   readonly url: string;
 }
 
+/** The draft's stored text: these three fields only, whatever else the caller's object holds. */
+export function loginDraftText({ mode, email, url }: LoginDraft): string {
+  return JSON.stringify({ mode, email, url });
+}
+
 export interface LoginStart {
   /** The draft of this tab, kept over a reload. */
   readonly draft: LoginDraft | null;
