@@ -6,11 +6,12 @@
 // (login_marker.ts), in the look and texts that screen last had, and keeps
 // the app's own root hidden meanwhile; the app's sign-in screen takes it
 // over as it mounts (`takeEarlyLogin`, early_login_takeover.ts, then
-// `dropEarlyLogin` in the same task): what was typed in every field, the tab, the focus with its caret
-// and selection, and a press of the button or Enter, which it then sends.
-// Any other screen drops it unused. The form does nothing with what is
-// typed but hand it over: its secret fields have no name, and the form is
-// never sent.
+// `dropEarlyLogin` in the same task): what was typed in every field, the
+// tab, the focus with its caret and selection, and a press of the button or
+// Enter, which it then sends. Any other screen drops it unused. The form
+// does nothing with what is typed but hand it over: its secret fields have
+// no name, it keeps only the tab and the addresses over a reload (as the
+// app's form does), and it is never sent.
 //
 // It follows the app's sign-in screen (login_screen.tsx, login_fields.tsx)
 // in markup and classes, under the same stylesheet; what moves there as
