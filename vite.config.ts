@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
+import { FIRST_CODE_LIST } from './src/platform/first_code';
+
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
 // `npm run dev` starts the local API beside Vite's dev server and proxies
@@ -117,8 +119,9 @@ export function chunksToName(chunks: readonly BuiltChunk[], modules: readonly st
 }
 
 // What a first visit waits for, the start's code and the sign-in screen's,
-// comes as chunks that the page names for the browser to fetch beside its
-// entry, rather than once the code before has run and asked for them.
+// comes as chunks that the page lists for its entry to name to the browser
+// at its start (src/platform/first_code.ts), rather than once the code
+// before has run and asked for them each.
 // src/boot.ts evaluates the start in stages, one chunk of it each.
 const BOOT = path.join(ROOT, 'src/boot.ts');
 const FIRST_CODE = ['src/main.tsx', 'src/ui/auth/login_screen.tsx'].map((file) =>
@@ -151,11 +154,11 @@ function preloadFirstCode(): Plugin {
             attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          {
+            tag: 'meta',
+            attrs: { name: FIRST_CODE_LIST, content: files.map((file) => `/${file}`).join(' ') },
             injectTo: 'head' as const,
-          })),
+          },
         ];
       },
     },

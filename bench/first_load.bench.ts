@@ -12,8 +12,8 @@ import { median } from './runner';
 
 // npm run bench -- "first load": a cold start on a fresh visit (the sign-in
 // screen, nothing stored), in fresh browser contexts at the desktop width:
-// - interactive login: navigation start to the first frame that shows the
-//   login form's e-mail field, enabled;
+// - interactive login: navigation start to the first frame that shows a
+//   login form's e-mail field, enabled (the page's early form where it shows);
 // - one-input page: a page of one e-mail field without scripts from the same
 //   server, to the same frame: what any page of this server and browser
 //   costs, and the login's ratio to it;
@@ -28,8 +28,10 @@ import { median } from './runner';
 //   comes first);
 // - where the login's time goes: when the entry began the start's stages and
 //   when the last had been evaluated (the marks src/boot.ts sets; a build
-//   without them shows none), and the first frame of the start screen, which
-//   the store's making and the stored state's reading come between;
+//   without them shows none), the first frame of the start screen, which
+//   the store's making and the stored state's reading come between (hidden
+//   under the early form where it shows), and the frame that shows the app's
+//   own form, as it takes the early one over;
 // - the module scripts' evaluation seen in long animation frames, and the
 //   first paint.
 // Each figure at the CPU slowdowns BENCH_CPU names (default "1,4").
@@ -55,6 +57,8 @@ interface LoadFigures {
   readonly stagesBegunMs: number;
   readonly stagesDoneMs: number;
   readonly startScreenMs: number;
+  /** The app's own sign-in form shown: where the page's early form came first, as it took over. */
+  readonly appFormMs: number;
 }
 
 declare global {
@@ -64,6 +68,7 @@ declare global {
       tasks: { start: number; duration: number }[];
       interactiveAt: number | null;
       startScreenAt: number | null;
+      appFormAt: number | null;
     };
   }
 }
@@ -74,7 +79,7 @@ declare global {
  * helper of the bench's own compiler travels into the page.
  */
 const WATCH_SCRIPT = `(() => {
-  const bench = { scripts: [], tasks: [], interactiveAt: null, startScreenAt: null };
+  const bench = { scripts: [], tasks: [], interactiveAt: null, startScreenAt: null, appFormAt: null };
   window.__firstLoad = bench;
   try {
     new PerformanceObserver((list) => {
@@ -92,13 +97,17 @@ const WATCH_SCRIPT = `(() => {
   } catch {}
   try { performance.setResourceTimingBufferSize(10000); } catch {}
   function poll() {
+    const now = performance.now();
     if (bench.startScreenAt === null && document.querySelector('.auth-start')) {
-      bench.startScreenAt = performance.now();
+      bench.startScreenAt = now;
     }
     const field = document.querySelector('input[type="email"]');
-    if (field && !field.disabled && field.getClientRects().length > 0) {
-      bench.interactiveAt = performance.now();
-    } else requestAnimationFrame(poll);
+    if (bench.interactiveAt === null && field && !field.disabled && field.getClientRects().length > 0) {
+      bench.interactiveAt = now;
+    }
+    const own = document.querySelector('#root input[type="email"]');
+    if (own && own.getClientRects().length > 0) bench.appFormAt = now;
+    else requestAnimationFrame(poll);
   }
   requestAnimationFrame(poll);
 })()`;
@@ -158,10 +167,17 @@ async function measureStatic(page: Page, origin: string): Promise<number> {
   return page.evaluate(() => window.__firstLoad!.interactiveAt!);
 }
 
-/** The scripts the page names itself: the entry and the chunks it has the browser fetch beside it. */
+/**
+ * The scripts the page names itself: the entry and the chunks it has the
+ * browser fetch beside it, as links or in the list its entry names them from.
+ */
 async function startChunksOf(distDir: string): Promise<Set<string>> {
   const index = await readFile(path.join(distDir, 'index.html'), 'utf8');
-  return new Set([...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+  const named = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const listed = [...index.matchAll(/content="((?:\/assets\/[^" ]+\.js ?)+)"/g)].flatMap((m) =>
+    m[1]!.split(' '),
+  );
+  return new Set([...named, ...listed]);
 }
 
 async function measureApp(
@@ -177,12 +193,22 @@ async function measureApp(
   await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint').length > 0,
   );
+  await page.waitForFunction(() => window.__firstLoad?.appFormAt != null, null, {
+    timeout: 60_000,
+  });
+  // The page's early sign-in form may be usable before the login screen's chunk is asked for.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/login_screen-[^/]*\.js$/.test(entry.name)),
+  );
   const seen = await page.evaluate(() => ({
     interactiveAt: window.__firstLoad?.interactiveAt ?? 0,
     scripts: window.__firstLoad?.scripts ?? [],
     tasks: window.__firstLoad?.tasks ?? [],
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     startScreenAt: window.__firstLoad?.startScreenAt ?? NaN,
+    appFormAt: window.__firstLoad?.appFormAt ?? NaN,
     stageMarks: performance
       .getEntriesByType('mark')
       .filter((mark) => mark.name.startsWith('start-stage-'))
@@ -209,6 +235,7 @@ async function measureApp(
     stagesBegunMs: seen.stageMarks.find((mark) => mark.name === 'start-stage-begin')?.at ?? NaN,
     stagesDoneMs: seen.stageMarks.at(-1)?.at ?? NaN,
     startScreenMs: seen.startScreenAt,
+    appFormMs: seen.appFormAt,
   };
 }
 
@@ -329,6 +356,7 @@ function report(
     ['stages begun', figures.map((f) => f.stagesBegunMs)],
     ['stages evaluated', figures.map((f) => f.stagesDoneMs)],
     ['start screen drawn', figures.map((f) => f.startScreenMs)],
+    ['app’s own form shown', figures.map((f) => f.appFormMs)],
   ];
   for (const [name, values] of timeline) {
     const known = values.filter((value) => !Number.isNaN(value));

@@ -11,11 +11,18 @@ import { openApp, useServersAndBrowser } from './helpers';
 // inserted while it first shows. The start's code is evaluated in stages
 // (src/boot.ts) from chunks the page names for the browser at once.
 
-/** Notes, before the page's own scripts, when the e-mail field is first there and enabled. */
+/**
+ * Notes, before the page's own scripts, when the app's e-mail field is first
+ * there and enabled, and when the page's early form's was (index.html).
+ */
 const WATCH_FORM = `(() => {
   const check = () => {
+    const early = document.querySelector('#early-login input[type="email"]');
+    if (window.__earlyUsableAt === undefined && early && early.getClientRects().length > 0) {
+      window.__earlyUsableAt = performance.now();
+    }
     if (window.__formUsableAt !== undefined) return;
-    const field = document.querySelector('input[type="email"]');
+    const field = document.querySelector('#root input[type="email"]');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       window.__formUsableAt = performance.now();
       window.__runtimeRulesAtUsable = [...document.querySelectorAll('style[data-emotion]')]
@@ -60,14 +67,24 @@ void describe('the first visit', { timeout: 120_000 }, () => {
       );
       const scripts = await page.evaluate(() => {
         const usableAt = (window as { __formUsableAt?: number }).__formUsableAt ?? 0;
+        const earlyAt = (window as { __earlyUsableAt?: number }).__earlyUsableAt ?? 0;
         return performance
           .getEntriesByType('resource')
           .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
           .map((entry) => ({
             name: entry.name.slice(entry.name.lastIndexOf('/') + 1),
             before: entry.startTime < usableAt,
+            beforeEarly: entry.startTime < earlyAt,
           }));
       });
+      // The page's own form waits for the entry alone: the start's chunks come once it is drawn.
+      const beforeEarly = scripts.filter((script) => script.beforeEarly).map((s) => s.name);
+      assert.ok(beforeEarly.length > 0, 'the early form showed');
+      assert.deepEqual(
+        beforeEarly.filter((name) => /^(start-\d+|login_screen)-/.test(name)),
+        [],
+        `fetched before the early form showed: ${beforeEarly.join(', ')}`,
+      );
       const before = scripts.filter((script) => script.before).map((script) => script.name);
       assert.ok(
         before.some((name) => name.startsWith('login_screen-')),

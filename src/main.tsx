@@ -35,11 +35,18 @@ import { openStateDbAhead } from './platform/state_db';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { yieldToPage } from './platform/page_turn';
 import { ErrorBoundary } from './ui/app/error_view';
+import { dropEarlyLogin } from './ui/auth/early_login';
 import { keepFocus } from './ui/app/focus_keeper';
 import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
+
+/** A start that failed shows its error, not the page's early sign-in form over it. */
+function reportStartError(...args: Parameters<typeof reportCaughtError>): void {
+  dropEarlyLogin();
+  reportCaughtError(...args);
+}
 
 /** The root view; it is given the store and provides it to every view. */
 const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
@@ -62,7 +69,7 @@ async function start(): Promise<void> {
   startTransition(() => {
     root.render(
       <StrictMode>
-        <ErrorBoundary onError={reportCaughtError}>
+        <ErrorBoundary onError={reportStartError}>
           <RootView store={store} />
         </ErrorBoundary>
       </StrictMode>,

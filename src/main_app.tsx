@@ -11,6 +11,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -45,6 +46,7 @@ import {
 } from './ui/app/feedback/shell_feedback';
 import './ui/auth/auth_routes';
 import './ui/modules';
+import { dropEarlyLogin } from './ui/auth/early_login';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
 import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
@@ -352,6 +354,11 @@ function Shell({
 
   // The signed-in screens' lists' rules come with the first of them.
   const signedInScreen = started && !locked && !isLoginRoute(route, layout === AppLayout.mobile);
+  // The page's early sign-in form is the sign-in screen's to take over; any
+  // other screen has it leave the page as that screen shows.
+  useLayoutEffect(() => {
+    if (locked || signedInScreen) dropEarlyLogin();
+  }, [locked, signedInScreen]);
 
   let content: ReactNode;
   if (locked) content = <LockScreen onAuthenticate={authenticate} />;

@@ -47,6 +47,11 @@ function storage(): KeyValueStorage {
 }
 
 export const preferenceStorage = {
+  /** The storage itself, for a record of its own kept beside the keys (login_marker.ts). */
+  keys(): KeyValueStorage {
+    return storage();
+  },
+
   getString(key: string): string | null {
     return storage().getItem(key);
   },

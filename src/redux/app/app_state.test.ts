@@ -60,6 +60,18 @@ describe('AppState.create', () => {
     expect(state.staticState.updatedAt).toBeNull();
   });
 
+  it('shares its frozen blank parts with every blank state of the same choice', () => {
+    const first = AppState.create({ prefState: PrefState.create(), reportErrors: false });
+    const second = AppState.create({ prefState: PrefState.create(), reportErrors: false });
+    const reporting = AppState.create({ prefState: PrefState.create(), reportErrors: true });
+    expect(second.userCompanyStates[0]).toBe(first.userCompanyStates[0]);
+    expect(second.staticState).toBe(first.staticState);
+    expect(Object.isFrozen(first.userCompanyStates[0])).toBe(true);
+    expect(Object.isFrozen(first.staticState)).toBe(true);
+    expect(reporting.userCompanyStates[0]!.userCompany.account.reportErrors).toBe(true);
+    expect(first.userCompanyStates[0]!.userCompany.account.reportErrors).toBe(false);
+  });
+
   it('sorts each list as the preferences store it', () => {
     const prefState = PrefState.create().rebuild((b) => {
       b.sortFields = castDraft(

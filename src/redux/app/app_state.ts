@@ -169,6 +169,26 @@ function relativeTime(millis: number): string {
   return formatDistance(new Date(seconds * 1000), new Date(nowMillis()), { addSuffix: true });
 }
 
+// The blank parts of a first state, made once: a start makes one blank state
+// and the sign-out that leads to the sign-in screen another, and an empty
+// company slot (every module's empty state) is most of what either costs.
+// Records are frozen, so every blank state may share them.
+const blankSlots = new Map<boolean, UserCompanyState>();
+let blankStatic: StaticState | null = null;
+
+function blankSlot(reportErrors: boolean): UserCompanyState {
+  let slot = blankSlots.get(reportErrors);
+  if (!slot) {
+    slot = UserCompanyState.create({ reportErrors });
+    blankSlots.set(reportErrors, slot);
+  }
+  return slot;
+}
+
+function blankStaticState(): StaticState {
+  return (blankStatic ??= StaticState.create());
+}
+
 export class AppState extends defineRecord(
   'AppState',
   {
@@ -206,14 +226,14 @@ export class AppState extends defineRecord(
     readonly url?: string | null;
     readonly referralCode?: string | null;
   }): AppState {
-    const slot = UserCompanyState.create({ reportErrors });
+    const slot = blankSlot(reportErrors);
     return AppState.build({
       isLoading: false,
       isSaving: false,
       isTesting: false,
       lastError: '',
       authState: AuthState.create({ url, referralCode }),
-      staticState: StaticState.create(),
+      staticState: blankStaticState(),
       prefState,
       uiState: UIState.create({ sortFields: prefState.sortFields }),
       userCompanyStates: Array.from({ length: COMPANY_SLOT_COUNT }, () => slot),

@@ -11,7 +11,10 @@ import {
   companyStateFileName,
 } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
+import { preferenceStorage } from '../../platform/preference_storage';
+import type { KeyValueStorage } from '../../platform/preference_storage';
 import { AuthState } from '../auth/auth_state';
+import { clearSignedOut, markSignedOut } from '../auth/login_marker';
 import type { ModuleStateField, UserCompanyState } from '../company/company_state';
 import { StaticState } from '../static/static_state';
 import { UIState } from '../ui/ui_state';
@@ -101,8 +104,46 @@ export class CompanyStateRepository implements CompanyRepository {
   }
 }
 
+/**
+ * The sign-in state file with the device's word that its next start ends at
+ * the sign-in screen (login_marker.ts): the word goes before a state is
+ * written, so a page left during the write never claims a sign-out, and
+ * comes once the file is gone, not before, for the same reason.
+ */
+export class SignInStateRepository implements StateRepository<AuthState> {
+  constructor(
+    private readonly file: StateRepository<AuthState>,
+    private readonly keys: () => KeyValueStorage,
+  ) {}
+
+  get name(): StateFileName {
+    return this.file.name;
+  }
+
+  load(): Promise<AuthState> {
+    return this.file.load();
+  }
+
+  save(value: AuthState, options?: SaveOptions): Promise<void> {
+    clearSignedOut(this.keys());
+    return this.file.save(value, options);
+  }
+
+  async delete(): Promise<void> {
+    await this.file.delete();
+    markSignedOut(this.keys());
+  }
+
+  exists(): Promise<boolean> {
+    return this.file.exists();
+  }
+}
+
 export const stateRepositories: StateRepositories = {
-  auth: new PersistenceRepository(new FileStorage('auth_state'), AuthState),
+  auth: new SignInStateRepository(
+    new PersistenceRepository(new FileStorage('auth_state'), AuthState),
+    () => preferenceStorage.keys(),
+  ),
   ui: new PersistenceRepository(new FileStorage('ui_state'), UIState),
   static: new PersistenceRepository(new FileStorage('static_state'), StaticState),
   companies: Array.from(

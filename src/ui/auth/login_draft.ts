@@ -3,79 +3,32 @@
 // are never part of it, and it lives in the tab's session only, so closing
 // the tab forgets it.
 
-import { SERVER_AT_PAGE_ORIGIN } from '../../constants';
+import { storedObject } from '../../platform/stored_object';
 import { sessionStore } from '../../platform/session_storage';
-import type { LoginMode } from './login_form';
+import type { LoginDraft } from './login_start';
+import { LOGIN_DRAFT_KEY, loginDraftText } from './login_start';
 
-export interface LoginDraft {
-  readonly mode: LoginMode;
-  readonly email: string;
-  readonly url: string;
-}
-
-const DRAFT_KEY = 'login_draft';
+export type { LoginDraft, LoginStart } from './login_start';
+export { initialLoginDraft, ownServerOfPage } from './login_start';
 
 /** The draft in a stored text; none for a missing or unreadable one. */
 export function parseLoginDraft(text: string | null): LoginDraft | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object') return null;
-  const { mode, email, url } = value as Record<string, unknown>;
+  const value = storedObject(text);
+  if (value === null) return null;
+  const { mode, email, url } = value;
   if (mode !== 'hosted' && mode !== 'selfhosted') return null;
   if (typeof email !== 'string' || typeof url !== 'string') return null;
   return { mode, email, url };
 }
 
-export interface LoginStart {
-  /** The draft of this tab, kept over a reload. */
-  readonly draft: LoginDraft | null;
-  /** The e-mail address of the last sign-in; empty when there was none. */
-  readonly lastEmail: string;
-  /** The server of the last sign-in when it was not the hosted one. */
-  readonly lastServerUrl: string;
-  /** The page's own origin when the page is served by its server; empty otherwise. */
-  readonly ownServer: string;
-}
-
-/**
- * What the form opens with: the draft typed before a reload, else the last
- * sign-in's server and address, else the server that served the page, else
- * the hosted service.
- */
-export function initialLoginDraft({
-  draft,
-  lastEmail,
-  lastServerUrl,
-  ownServer,
-}: LoginStart): LoginDraft {
-  if (draft) return draft;
-  if (lastServerUrl !== '') return { mode: 'selfhosted', email: lastEmail, url: lastServerUrl };
-  // A last sign-in without a server of its own was to the hosted service.
-  if (lastEmail === '' && ownServer !== '') {
-    return { mode: 'selfhosted', email: '', url: ownServer };
-  }
-  return { mode: 'hosted', email: lastEmail, url: '' };
-}
-
-/** The page's origin when the build says that the page's server is its API server. */
-export function ownServerOfPage(): string {
-  return SERVER_AT_PAGE_ORIGIN ? globalThis.location.origin : '';
-}
-
 export function loadLoginDraft(): LoginDraft | null {
-  return parseLoginDraft(sessionStore().getItem(DRAFT_KEY));
+  return parseLoginDraft(sessionStore().getItem(LOGIN_DRAFT_KEY));
 }
 
-export function saveLoginDraft({ mode, email, url }: LoginDraft): void {
-  // Only these three fields, whatever else the caller's object holds.
-  sessionStore().setItem(DRAFT_KEY, JSON.stringify({ mode, email, url }));
+export function saveLoginDraft(draft: LoginDraft): void {
+  sessionStore().setItem(LOGIN_DRAFT_KEY, loginDraftText(draft));
 }
 
 export function clearLoginDraft(): void {
-  sessionStore().removeItem(DRAFT_KEY);
+  sessionStore().removeItem(LOGIN_DRAFT_KEY);
 }

@@ -12,7 +12,8 @@ import type { UserLoginRequest as LoginAction } from '../../redux/auth/auth_acti
 import { AppLocalization } from '../../utils/localization';
 import { getContrastRatio } from '@mui/material/styles';
 
-import { recordingStore } from './auth_test_support';
+import { mountPageBody, recordingStore } from './auth_test_support';
+import { showEarlyLogin } from './early_login';
 import { legibleAccent, LoginView } from './login_screen';
 import type { LoginVM } from './login_vm';
 import { loginVMFromStore } from './login_vm';
@@ -83,9 +84,52 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   restoreSession();
+  // The page's own markup, where a test put it there, goes with the test.
+  document.getElementById('early-login')?.remove();
+  document.getElementById('root')?.remove();
 });
 
 describe('LoginView', () => {
+  it('takes over the page’s early form: its fields, tab, caret and a press, sent once', () => {
+    mountPageBody();
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    const early = document.getElementById('early-login')!;
+    early.querySelector<HTMLElement>('#login-tab-selfhosted')!.click();
+    for (const [id, value] of [
+      ['login-url', 'https://books.example.org'],
+      ['login-email', 'ann@books.example.org'],
+      ['login-password', 'pass word'],
+    ] as const) {
+      early.querySelector<HTMLInputElement>(`#${id}`)!.value = value;
+    }
+    const password = early.querySelector<HTMLInputElement>('#login-password')!;
+    password.focus();
+    password.setSelectionRange(1, 4, 'backward');
+    early.querySelector('form')!.requestSubmit();
+
+    const { logins } = setUp();
+    expect(document.getElementById('early-login')).toBeNull();
+    expect(document.getElementById('root')!.hidden).toBe(false);
+    expect(logins()).toHaveLength(1);
+    expect(lastLogin(logins)).toMatchObject({
+      email: 'ann@books.example.org',
+      password: 'pass word',
+      url: 'https://books.example.org/api/v1',
+    });
+    const focused = document.activeElement as HTMLInputElement;
+    expect(focused).toBe(screen.getByLabelText(t.password, { selector: 'input' }));
+    expect(focused.value).toBe('pass word');
+    expect([focused.selectionStart, focused.selectionEnd, focused.selectionDirection]).toEqual([
+      1,
+      4,
+      'backward',
+    ]);
+    expect(screen.getByRole('tab', { name: t.selfhosted })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   it('trims the e-mail address and sends the password exactly as typed', async () => {
     const { logins, user } = setUp();
     await fillIn(user, { email: '  demo@kestrova.example  ', password: '  pass word ' });

@@ -9,7 +9,6 @@
 // the page idle, login_steps_ahead.tsx).
 
 import { darken, getContrastRatio } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import { useEffect } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
@@ -27,6 +26,7 @@ import type { LoginMode } from './login_form';
 import { showsErrorRow } from './login_form';
 import type { LoginVM } from './login_vm';
 import { useLoginVM } from './login_vm';
+import { useKeepLoginLook } from './login_look_keeper';
 import { useLoginForm } from './use_login_form';
 import type { LoginSteps } from './login_steps_ahead';
 import { Hint, useLoginSteps } from './login_steps_ahead';
@@ -191,29 +191,24 @@ function PlainMessages({ loginError, notice }: Pick<LoginForm, 'loginError' | 'n
   );
 }
 
+/** The sign-in button's colours, as its style's variables. */
+function buttonColors(accent: string): Record<string, string> {
+  return { '--auth-accent': accent, '--auth-accent-hover': darken(accent, 0.12) };
+}
+
 function SignInButton({
-  accent,
+  colors,
   busy,
   steps,
   t,
 }: {
-  readonly accent: string;
+  readonly colors: Readonly<Record<string, string>>;
   readonly busy: boolean;
   readonly steps: LoginSteps | null;
   readonly t: AppLocalization;
 }) {
   return (
-    <button
-      type="submit"
-      className="auth-button auth-submit"
-      aria-busy={busy}
-      style={
-        {
-          '--auth-accent': accent,
-          '--auth-accent-hover': darken(accent, 0.12),
-        } as CSSProperties
-      }
-    >
+    <button type="submit" className="auth-button auth-submit" aria-busy={busy} style={colors}>
       {busy ? (
         steps && <steps.BusyMark label={t.loading} />
       ) : (
@@ -256,9 +251,10 @@ function LoginFooter({
 }
 
 export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
-  const accent = legibleAccent(vm.accentColor);
+  const colors = buttonColors(legibleAccent(vm.accentColor));
   const form = useLoginForm(vm, t);
   const { mode, busy, submit } = form;
+  useKeepLoginLook(t, colors);
   const look = useAuthLook();
   const steps = useLoginSteps(
     busy || form.needsOtp || showsErrorRow(form.loginError) || form.notice !== '',
@@ -291,7 +287,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             ) : (
               <PlainMessages loginError={form.loginError} notice={form.notice} />
             )}
-            <SignInButton accent={accent} busy={busy} steps={steps} t={t} />
+            <SignInButton colors={colors} busy={busy} steps={steps} t={t} />
             {mode === 'hosted' ? (
               <div className="auth-links">
                 <a className={LINK_CLASS} href={ACCOUNT_CREATION_URL} {...EXTERNAL}>

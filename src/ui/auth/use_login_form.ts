@@ -4,12 +4,15 @@
 // the addresses typed are kept over a reload of the page (see login_draft).
 
 import type { FormEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import { warmZoneClocks } from '../../utils/dates';
 import type { AppLocalization } from '../../utils/localization';
+import type { EarlyLogin } from './early_login_takeover';
+import { dropEarlyLogin } from './early_login';
+import { placeEarlyFocus, takeEarlyLogin } from './early_login_takeover';
 import type { LoginDraft } from './login_draft';
 import {
   clearLoginDraft,
@@ -157,6 +160,43 @@ function useLoginRequests(vm: LoginVM, t: AppLocalization, form: RequestForm) {
   return { loginError, notice, busy, submit, recoverPassword, clearMessages };
 }
 
+/**
+ * Takes the page's early form over (early_login.ts) in the commit that first
+ * shows this one, not as it renders: a render may be sliced, and a key typed
+ * between would be lost. What that form holds becomes this one's before the
+ * page paints again; then its focus and caret come into this form's field,
+ * and a press made on it is sent with what was typed.
+ */
+function useTakeOverEarlyForm(form: {
+  readonly fields: LoginFields;
+  readonly setMode: (mode: LoginMode) => void;
+  readonly setFields: (change: (fields: LoginFields) => LoginFields) => void;
+  readonly submit: () => void;
+}) {
+  const taken = useRef(false);
+  // The early form's hand-over, and the fields of the commit that took it:
+  // it is finished in the next commit, once its values are this form's.
+  const handed = useRef<{ readonly early: EarlyLogin; readonly before: LoginFields } | null>(null);
+  const { fields, setMode, setFields, submit } = form;
+  useLayoutEffect(() => {
+    if (taken.current) return;
+    taken.current = true;
+    const early = takeEarlyLogin();
+    dropEarlyLogin();
+    if (!early) return;
+    handed.current = { early, before: fields };
+    setMode(early.mode);
+    setFields((current) => ({ ...current, ...early.values }));
+  }, [fields, setMode, setFields]);
+  useLayoutEffect(() => {
+    const pending = handed.current;
+    if (!pending || pending.before === fields) return;
+    handed.current = null;
+    placeEarlyFocus(pending.early.focus);
+    if (pending.early.pressed) submit();
+  }, [fields, submit]);
+}
+
 export function useLoginForm(vm: LoginVM, t: AppLocalization) {
   const [start] = useState(() => startOf(vm));
   const [mode, setMode] = useState<LoginMode>(start.mode);
@@ -212,6 +252,8 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
     saveLoginDraft({ ...fields, mode: next });
     requests.clearMessages();
   };
+
+  useTakeOverEarlyForm({ fields, setMode, setFields, submit: requests.submit });
 
   return {
     mode,

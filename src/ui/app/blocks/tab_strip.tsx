@@ -28,7 +28,7 @@ const STRIP_CLASS = 'tab-strip';
  * the underline take the bar's own text colour, which reads on it where the
  * paper's colours would not.
  */
-function stripColors(theme: Theme, onBar: boolean): Record<string, string> {
+export function stripColors(theme: Theme, onBar: boolean): Record<string, string> {
   const { palette } = theme;
   return {
     '--tab-strip-text': onBar ? 'currentColor' : palette.text.primary,
