@@ -28,6 +28,7 @@ import {
   boundConnections,
   connectionBoundFor,
   descriptorLimit,
+  listenQueueFor,
   noteSignedIn,
 } from './http/connection_bound';
 import { MinuteNotes } from './http/minute_notes';
@@ -977,10 +978,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     answerClientError(error, socket);
   });
-  boundConnections(server, options.maxConnections ?? connectionBoundFor(descriptorLimit()));
+  const connections = options.maxConnections ?? connectionBoundFor(descriptorLimit());
+  boundConnections(server, connections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen(options.port ?? 0, host, listenQueueFor(connections), () => {
       server.off('error', reject);
       resolve();
     });
