@@ -625,7 +625,11 @@ async function handleApi(
     rawBody,
     ...(parsed.form ? { form: parsed.form } : {}),
     signal: gone.signal,
-    ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
+    // Looked up when a route asks: it is a call to the system, and a stranger's
+    // sign-ins by the thousand need none.
+    get remoteAddress() {
+      return socket.remoteAddress;
+    },
   };
   await answerInItsCompany(request, found.route, h, (result) =>
     send(res, result, base, h.options.answerPartBytes, (drained) => h.store.gates.outside(drained)),
