@@ -14,7 +14,7 @@ import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
-import { TooManyAttempts } from './accounts/attempt_limits';
+import { strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
 import {
   INVITATION_LINK_PATH,
@@ -618,6 +618,7 @@ async function handleApi(
     await send(res, parsed, base);
     return;
   }
+  if (!auth && found.route.options.namesNoAccount?.(parsed.body, h.store)) await strangersTurn();
   const request: ApiRequest = {
     ...headersOnly,
     query: new URLSearchParams(query),
