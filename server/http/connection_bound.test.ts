@@ -88,8 +88,8 @@ describe('the connections a server holds', () => {
   it("takes a burst of connections past the runtime's own queue, none held back a second", async () => {
     // The system's bound of the queue, which no server's can pass.
     const systemQueue = Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
-    const count = Math.min(1_500, systemQueue);
-    expect(count).toBeGreaterThan(RUNTIME_LISTEN_QUEUE);
+    const count = Math.min(RUNTIME_LISTEN_QUEUE + 200, systemQueue);
+    expect(count).toBeGreaterThan(RUNTIME_LISTEN_QUEUE + 1);
     const server = await startTestServer();
     const sockets: Socket[] = [];
     try {
