@@ -14,7 +14,7 @@ import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
-import { TooManyAttempts } from './accounts/attempt_limits';
+import { strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
 import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
 import {
   INVITATION_LINK_PATH,
@@ -28,6 +28,7 @@ import {
   boundConnections,
   connectionBoundFor,
   descriptorLimit,
+  listenQueueFor,
   noteSignedIn,
 } from './http/connection_bound';
 import { MinuteNotes } from './http/minute_notes';
@@ -617,6 +618,7 @@ async function handleApi(
     await send(res, parsed, base);
     return;
   }
+  if (!auth && found.route.options.namesNoAccount?.(parsed.body, h.store)) await strangersTurn();
   const request: ApiRequest = {
     ...headersOnly,
     query: new URLSearchParams(query),
@@ -624,7 +626,11 @@ async function handleApi(
     rawBody,
     ...(parsed.form ? { form: parsed.form } : {}),
     signal: gone.signal,
-    ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
+    // Looked up when a route asks: it is a call to the system, and a stranger's
+    // sign-ins by the thousand need none.
+    get remoteAddress() {
+      return socket.remoteAddress;
+    },
   };
   await answerInItsCompany(request, found.route, h, (result) =>
     send(res, result, base, h.options.answerPartBytes, (drained) => h.store.gates.outside(drained)),
@@ -977,10 +983,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     answerClientError(error, socket);
   });
-  boundConnections(server, options.maxConnections ?? connectionBoundFor(descriptorLimit()));
+  const connections = options.maxConnections ?? connectionBoundFor(descriptorLimit());
+  boundConnections(server, connections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen(options.port ?? 0, host, listenQueueFor(connections), () => {
       server.off('error', reject);
       resolve();
     });

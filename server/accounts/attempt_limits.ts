@@ -175,25 +175,55 @@ function accountKey(attempt: Attempt): string {
 
 /** Refusals answered a turn: each answer is some tenths of a millisecond of the loop. */
 const REFUSALS_A_TURN = 16;
-const refusals: (() => void)[] = [];
-let refusalsServed = 0;
 
-function answerRefusals(): void {
-  const end = Math.min(refusals.length, refusalsServed + REFUSALS_A_TURN);
-  for (; refusalsServed < end; refusalsServed += 1) refusals[refusalsServed]!();
-  if (refusalsServed < refusals.length) {
-    setImmediate(answerRefusals);
-    return;
+/** Waiters let go a few a turn of the event loop, each turn after the I/O that came meanwhile. */
+class AfterTheTurnsIo {
+  private readonly waiting: (() => void)[] = [];
+  private served = 0;
+
+  constructor(private readonly aTurn: number) {}
+
+  turn(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.waiting.push(resolve) === 1) setImmediate(this.serve);
+    });
   }
-  refusals.length = 0;
-  refusalsServed = 0;
+
+  private readonly serve = (): void => {
+    const end = Math.min(this.waiting.length, this.served + this.aTurn);
+    for (; this.served < end; this.served += 1) this.waiting[this.served]!();
+    if (this.served < this.waiting.length) {
+      setImmediate(this.serve);
+      return;
+    }
+    this.waiting.length = 0;
+    this.served = 0;
+  };
 }
+
+const refusals = new AfterTheTurnsIo(REFUSALS_A_TURN);
 
 /** Resolves when a refusal's turn to be answered comes, behind the other work of the loop. */
 export function refusalTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (refusals.push(resolve) === 1) setImmediate(answerRefusals);
-  });
+  return refusals.turn();
+}
+
+// A sign-in of an address with no account is told from a real one only once
+// its body is read: from there on it waits behind the other requests before
+// any more of it is done (its attempt counted, its place in the refusals'
+// line), a few a turn, so that the rest of a stranger's thousands of made-up
+// sign-ins at once is done after the turns that read them, and a real
+// user's sign-in, or a signed-in user's request, read in those turns goes
+// first. The wait tells nothing of which addresses have an account: a
+// refusal takes as long as a check in any case, and a turn far less.
+
+/** Sign-ins of no account let on a turn: each is some tenths of a millisecond of the loop. */
+const STRANGERS_A_TURN = 16;
+const strangers = new AfterTheTurnsIo(STRANGERS_A_TURN);
+
+/** Resolves when a request before a token that names no account may go on, behind the others. */
+export function strangersTurn(): Promise<void> {
+  return strangers.turn();
 }
 
 const guards = new WeakMap<DataStore, AttemptGuard>();

@@ -1,9 +1,11 @@
 import type * as Crypto from 'node:crypto';
+import { connect, type Socket } from 'node:net';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
+import { ok } from '../checks/http_types';
 import type { RunningServer } from '../server';
 import { CHECKS_AT_ONCE } from '../store/passwords';
 import { apiCall, startTestServer } from '../test_support';
@@ -66,5 +68,84 @@ describe('what a sign-in costs the server', () => {
     expect(place).toBeGreaterThanOrEqual(0);
     expect(place).toBeLessThanOrEqual(CHECKS_AT_ONCE + 1);
     await Promise.all(flood);
+  });
+});
+
+/**
+ * Connections the server has taken, each with one answer of `ready` behind
+ * it, and each to send one more request when told; `answered` resolves with
+ * the status of that one.
+ */
+async function connections(port: number, count: number, ready: string) {
+  const head = (method: string, path: string, more = '') =>
+    `${method} /api/v1${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${more}\r\n`;
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const socket: Socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.write(head('GET', ready));
+      await expect.poll(() => text.endsWith('{}')).toBe(true);
+      text = '';
+      const answered = new Promise<number>((resolve) =>
+        socket.once('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]))),
+      );
+      const send = (path: string, body: string) =>
+        socket.write(
+          head(
+            'POST',
+            path,
+            `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n`,
+          ) + body,
+        );
+      return { send, answered };
+    }),
+  );
+}
+
+describe('a request before a token that names no account', () => {
+  it('goes on after the requests read in its turn', async () => {
+    const ran: string[] = [];
+    const ownServer = await startTestServer({
+      extraRoutes: (router) => {
+        const noting = (what: string) => () => {
+          ran.push(what);
+          return ok({});
+        };
+        router.post('/for_nobody', noting('nobody'), { public: true, namesNoAccount: () => true });
+        router.post('/for_somebody', noting('somebody'), { public: true });
+        router.get('/for_ready', () => ok({}), { public: true });
+      },
+    });
+    try {
+      const all = await connections(ownServer.port, 21, '/for_ready');
+      // Written in one turn on connections the server holds: it reads them
+      // all in its next, the one for somebody last.
+      all.forEach(({ send }, at) => send(at < 20 ? '/for_nobody' : '/for_somebody', '{}'));
+      expect(await Promise.all(all.map(({ answered }) => answered))).toEqual(all.map(() => 200));
+      expect(ran[0]).toBe('somebody');
+      expect(ran.filter((what) => what === 'nobody')).toHaveLength(20);
+    } finally {
+      await ownServer.close();
+    }
+  });
+
+  it.each([
+    {
+      what: 'an address with no account',
+      body: { email: 'nobody@example.com', password: 'guess' },
+      names: true,
+    },
+    {
+      what: "a user's address, written another way",
+      body: { email: ` ${DEMO_USER_EMAIL.toUpperCase()} `, password: 'guess' },
+      names: false,
+    },
+    { what: 'no address', body: { password: 'guess' }, names: false },
+    { what: 'no object', body: null, names: false },
+  ])('is a sign-in of $what: $names', ({ body, names }) => {
+    const found = server.router.match('POST', '/login');
+    if (found.kind !== 'found') throw new Error('no sign-in route');
+    expect(found.route.options.namesNoAccount?.(body, server.store) ?? false).toBe(names);
   });
 });

@@ -73,6 +73,12 @@ export interface RouteOptions {
    */
   readonly refusalChangesNothing?: true;
   /**
+   * Whether a request before a token names no account in its body (a
+   * sign-in of an address that has none): such a one, once read, waits
+   * behind the other requests before its route runs (`strangersTurn`).
+   */
+  readonly namesNoAccount?: (body: unknown, store: DataStore) => boolean;
+  /**
    * Takes too a sign-in session whose holder was taken out of its company but
    * is still in another (`DataStore.verifyToken`): the route answers in
    * those alone, never in the token's own.

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
@@ -7,7 +8,7 @@ import { ok } from '../checks/http_types';
 import { httpServerOptions } from '../server';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { signIn, startTestServer } from '../test_support';
-import { connectionBoundFor, descriptorLimit } from './connection_bound';
+import { connectionBoundFor, descriptorLimit, RUNTIME_LISTEN_QUEUE } from './connection_bound';
 
 /** A connection that sends nothing; `closed` resolves once the server closes it. */
 async function silentConnection(port: number): Promise<{ socket: Socket; closed: Promise<void> }> {
@@ -83,6 +84,33 @@ describe('the connections a server holds', () => {
       } else expect(Number.isFinite(bound)).toBe(true);
     },
   );
+
+  it("takes a burst of connections past the runtime's own queue, none held back a second", async () => {
+    // The system's bound of the queue, which no server's can pass.
+    const systemQueue = Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
+    const count = Math.min(RUNTIME_LISTEN_QUEUE + 200, systemQueue);
+    expect(count).toBeGreaterThan(RUNTIME_LISTEN_QUEUE + 1);
+    const server = await startTestServer();
+    const sockets: Socket[] = [];
+    try {
+      const started = performance.now();
+      // Every one is begun in this turn, before the server takes any: they
+      // wait in the system's queue, and one beyond it is dropped and tried
+      // again a second later.
+      const connected = Array.from({ length: count }, () => {
+        const socket = connect(server.port, '127.0.0.1');
+        sockets.push(socket);
+        return new Promise<number>((resolve) => {
+          socket.once('connect', () => resolve(performance.now() - started));
+          socket.once('error', () => resolve(Infinity));
+        });
+      });
+      expect(Math.max(...(await Promise.all(connected)))).toBeLessThan(1_000);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
 
   it('makes room for a request by closing a connection that sends nothing, the longest waiting first', async () => {
     const server = await startTestServer({ maxConnections: 4 });

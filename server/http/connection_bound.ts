@@ -42,6 +42,23 @@ export function connectionBoundFor(limit: number): number {
 }
 
 /**
+ * How many connections the system may hold for the server before it takes
+ * them: as many as it holds at most. The runtime's own queue of 511 filled
+ * in a stranger's burst while the server was busy reading the connections
+ * before, and the system dropped a user's connection beyond it, which then
+ * waited a second or more for its handshake to be tried again. The system
+ * holds the queue to its own bound (somaxconn) whatever is asked.
+ */
+export function listenQueueFor(bound: number): number {
+  return Math.max(RUNTIME_LISTEN_QUEUE, Math.min(bound, MOST_LISTEN_QUEUE));
+}
+
+/** The runtime's own queue, kept where the server holds fewer. */
+export const RUNTIME_LISTEN_QUEUE = 511;
+/** The largest queue the system takes. */
+const MOST_LISTEN_QUEUE = 65_535;
+
+/**
  * Notes that a connection carried a request with a token the store took:
  * a signed-in user's keep-alive connection, which the bound closes last.
  */

@@ -82,6 +82,12 @@ function loginAnswer(
   );
 }
 
+/** A sign-in's body names an address that has no account (one that names none is refused as it is). */
+function signsInNoAccount(body: unknown, store: DataStore): boolean {
+  const email = (body as { email?: unknown } | null | undefined)?.email;
+  return typeof email === 'string' && store.login(email.trim()) === undefined;
+}
+
 async function login(req: ApiRequest): Promise<ApiResult> {
   const body = textFields(objectBody(req), ['email', 'password'], ['one_time_password']);
   // The address is trimmed, never the password.
@@ -390,7 +396,12 @@ function reconfirm(req: ApiRequest): ApiResult {
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  router.post('/login', login, { public: true, refusalChangesNothing: true, handsTokens: true });
+  router.post('/login', login, {
+    public: true,
+    refusalChangesNothing: true,
+    handsTokens: true,
+    namesNoAccount: signsInNoAccount,
+  });
   router.post(
     '/oauth_login',
     () => {
