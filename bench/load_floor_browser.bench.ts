@@ -292,7 +292,12 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
   });
   const end = await waitForChainEnd(
     async () => ({ ...(await readWatched(page)), requests: await apiRequests(page) }),
-    (f) => f.frames.length + (f.figuresChangedAt ?? 0),
+    // Figures still waiting for their kinds are not the end, however quiet the page: stored in
+    // parts, the last pages may take longer than the quiet that ends a chain without a long task.
+    (f) =>
+      f.frames.length +
+      (f.figuresChangedAt ?? 0) +
+      (f.figuresSeen.includes('busy:') ? Date.now() : 0),
     LOAD_TIMEOUT_MS,
   );
   const login = end.requests.find((r) => r.url.includes('/api/v1/login'));

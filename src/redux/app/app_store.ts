@@ -25,6 +25,7 @@ import type { SlotOf } from './module_kind';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
+import { partsFollow } from './page_parts';
 import { LoadStateSuccess } from './persistence_actions';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 
@@ -139,9 +140,10 @@ const PAGE_ANSWERS: ReadonlySet<string> = new Set([
   LoadDocumentsSuccess.type,
 ]);
 
-/** The screens hear of a stored page a turn after the store took it. */
+/** The screens hear of a stored page a turn after the store took it, once it is whole. */
 const pageNotices: StoreEnhancer = laterNotices({
   later: (action: Action) => PAGE_ANSWERS.has(action.type),
+  holds: partsFollow,
 });
 
 export function createAppStore(

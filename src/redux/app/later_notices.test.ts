@@ -6,6 +6,8 @@ import { laterNotices, readBeforeNotice } from './later_notices';
 
 interface Counted extends Action<string> {
   readonly by: number;
+  /** More of the page follows. */
+  readonly more?: boolean;
 }
 
 const counter = (state = 0, action: Action) => state + ((action as Partial<Counted>).by ?? 0);
@@ -22,7 +24,11 @@ function makeStore() {
   const store = createStore(
     counter,
     0,
-    laterNotices({ later: (action) => action.type === 'page', turn }),
+    laterNotices({
+      later: (action) => action.type === 'page',
+      holds: (action) => (action as Counted).more === true,
+      turn,
+    }),
   );
   const heard: number[] = [];
   const unsubscribe = store.subscribe(() => heard.push(store.getState()));
@@ -35,6 +41,7 @@ function makeStore() {
 
 const page = (by: number): Counted => ({ type: 'page', by });
 const edit = (by: number): Counted => ({ type: 'edit', by });
+const part = (by: number): Counted => ({ type: 'page', by, more: true });
 
 describe('laterNotices', () => {
   it.each([
@@ -61,6 +68,20 @@ describe('laterNotices', () => {
     expect(heard).toEqual(row.atOnce);
     await endTurn();
     expect(heard).toEqual(row.afterTurn);
+  });
+
+  it.each([
+    { name: 'a part of a page alone', actions: [part(2)], heard: [] },
+    { name: 'the parts of a page and its last', actions: [part(2), part(3), page(4)], heard: [9] },
+    { name: 'a page, then a part of the next', actions: [page(2), part(3)], heard: [2] },
+    { name: 'a part, then an action of its own', actions: [part(2), edit(1)], heard: [3] },
+  ])('$name, a turn after each: heard $heard', async (row) => {
+    const { store, heard, endTurn } = makeStore();
+    for (const action of row.actions) {
+      store.dispatch(action);
+      await endTurn();
+    }
+    expect(heard).toEqual(row.heard);
   });
 
   it('tells no subscriber that left before the turn', async () => {

@@ -25,6 +25,11 @@ import { yieldToPage } from '../../platform/page_turn';
 export interface LaterNoticeOptions {
   /** Whether the subscribers hear of this action a turn later. */
   readonly later: (action: Action) => boolean;
+  /**
+   * Whether more of the page this action stores follows it: until the last
+   * part, the notice waits, so the screens read the page once it is whole.
+   */
+  readonly holds?: (action: Action) => boolean;
   /** The turn to wait; tests pass one they resolve themselves. */
   readonly turn?: () => Promise<void>;
 }
@@ -64,7 +69,11 @@ function readNamedSelectors(state: unknown): void {
 }
 
 /** A store enhancer that calls the subscribers a turn after the actions `later` picks. */
-export function laterNotices({ later, turn = yieldToPage }: LaterNoticeOptions): StoreEnhancer {
+export function laterNotices({
+  later,
+  holds = () => false,
+  turn = yieldToPage,
+}: LaterNoticeOptions): StoreEnhancer {
   return <Ext extends NonNullable<unknown>, StateExt extends NonNullable<unknown>>(
       createStore: StoreEnhancerStoreCreator<Ext, StateExt>,
     ) =>
@@ -73,6 +82,11 @@ export function laterNotices({ later, turn = yieldToPage }: LaterNoticeOptions):
       const listeners = new Set<() => void>();
       let deferring = false;
       let waiting = false;
+      let scheduled = false;
+      // The last page stored said more of it follows. Any action that
+      // notifies at once still does, so a load dropped between parts leaves
+      // no notice waiting for good behind the next such action.
+      let holding = false;
 
       const notify = () => {
         waiting = false;
@@ -85,21 +99,24 @@ export function laterNotices({ later, turn = yieldToPage }: LaterNoticeOptions):
           notify();
           return;
         }
-        if (waiting) return;
         waiting = true;
+        if (scheduled || holding) return;
+        scheduled = true;
         void turn().then(async () => {
-          if (!waiting) return;
+          scheduled = false;
+          if (!waiting || holding) return;
           if (readers.size > 0) {
             readNamedSelectors(store.getState());
             await turn();
           }
-          if (waiting) notify();
+          if (waiting && !holding) notify();
         });
       });
 
       const dispatch = ((action: A) => {
         const outer = deferring;
         deferring = later(action);
+        if (deferring) holding = holds(action);
         try {
           return store.dispatch(action);
         } finally {

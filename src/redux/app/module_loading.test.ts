@@ -29,6 +29,7 @@ import type { ListLoadEntry, ListRepository } from './module_loading';
 import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
 import { chainProgressOf, modulesLoaded } from './chain_progress';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
+import { PAGE_PART_RECORDS, partsFollow } from './page_parts';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
 import { createCompleter } from './completer';
@@ -117,7 +118,19 @@ function harness(
 }
 
 const one = client('c1');
-const records = (count: number): readonly BaseEntity[] => new Array<BaseEntity>(count).fill(one);
+// One page of each size, whose records each have an id of their own: answers asked ahead
+// share it, as a page of fresh clients each would hold a large company in memory.
+const pagesBySize = new Map<number, readonly BaseEntity[]>();
+const records = (count: number): readonly BaseEntity[] => {
+  let page = pagesBySize.get(count);
+  if (!page) {
+    page = Array.from({ length: count }, (_, at) => client(`c${at + 1}`));
+    pagesBySize.set(count, page);
+  }
+  return page;
+};
+/** The dispatches a page of `count` records is stored in. */
+const partsOf = (count: number) => Math.max(1, Math.ceil(count / PAGE_PART_RECORDS));
 
 describe('one page of the chain', () => {
   it.each([
@@ -212,16 +225,17 @@ describe('one page of the chain', () => {
     await settle();
 
     const documents = LOAD_CHAIN[module].documents;
+    const parts = partsOf(count);
     expect(h.types()).toEqual([
       actions.request.type,
       actions.load.type,
-      actions.success.type,
+      ...new Array<string>(parts).fill(actions.success.type),
       ...(documents ? ['LoadDocumentsSuccess'] : []),
       next[0],
     ]);
-    const success = h.actions[2] as unknown as { data: readonly BaseEntity[] };
-    expect(success.data).toHaveLength(count);
-    if (documents) expect(h.actions[3]).toMatchObject({ data: [] });
+    const stored = h.actions.slice(2, 2 + parts) as unknown as { data: readonly BaseEntity[] }[];
+    expect(stored.flatMap((part) => part.data)).toHaveLength(count);
+    if (documents) expect(h.actions[2 + parts]).toMatchObject({ data: [] });
     expect(h.actions.at(-1)).toEqual({ type: next[0], ...next[1] });
     // The page asked first; after a full one the next are asked ahead, each once.
     const pages = h.loadList.mock.calls.map(([, options]) => options.page ?? null);
@@ -230,19 +244,57 @@ describe('one page of the chain', () => {
     if (count < PAGE_SIZE || page === null) expect(pages).toEqual([page]);
   });
 
-  it('stores the page and asks for the next one each after a turn of the page', async () => {
+  it('stores the page in parts and asks for the next one, each after a turn of the page', async () => {
     const turns: (() => void)[] = [];
     const turn = () => new Promise<void>((resolve) => turns.push(resolve));
     const h = harness('client', () => Promise.resolve(records(PAGE_SIZE)), {}, turn);
     h.start(LoadClients({ page: 1 }));
     await settle();
     expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
+    const parts = partsOf(PAGE_SIZE);
+    expect(parts).toBeGreaterThan(1);
+    for (let part = 1; part <= parts; part++) {
+      turns.shift()!();
+      await settle();
+      expect(h.types().slice(2)).toEqual([
+        ...new Array<string>(part).fill('LoadClientsSuccess'),
+        // A page's documents come with its last part.
+        ...(part === parts ? ['LoadDocumentsSuccess'] : []),
+      ]);
+    }
+    const stored = h.actions.slice(2, 2 + parts) as unknown as { data: readonly BaseEntity[] }[];
+    expect(stored.map((part) => part.data.length)).toEqual(
+      new Array<number>(parts).fill(PAGE_PART_RECORDS),
+    );
+    // The screens hear of the page once it is whole.
+    expect(h.actions.slice(2).map((action) => partsFollow(action))).toEqual([
+      ...new Array<boolean>(parts).fill(true),
+      false,
+    ]);
     turns.shift()!();
     await settle();
-    expect(h.types().slice(2)).toEqual(['LoadClientsSuccess', 'LoadDocumentsSuccess']);
+    expect(h.types().slice(2 + parts + 1)).toEqual(['LoadClients']);
+  });
+
+  it('drops the rest of a page after a switch to another company between its parts, and stops', async () => {
+    const turns: (() => void)[] = [];
+    const turn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const h = harness('client', () => Promise.resolve(records(PAGE_SIZE)), {}, turn);
+    h.start(LoadClients({ page: 1 }));
+    await settle();
     turns.shift()!();
     await settle();
-    expect(h.types().slice(4)).toEqual(['LoadClients']);
+    expect(h.types().slice(2)).toEqual(['LoadClientsSuccess']);
+    h.setState(largeState('other'));
+    const before = h.actions.length;
+    for (let left = 0; left < 10 && turns.length > 0; left++) {
+      turns.shift()!();
+      await settle();
+    }
+    const after = h.types().slice(before);
+    expect(after).not.toContain('LoadClientsSuccess');
+    expect(after).not.toContain('LoadDocumentsSuccess');
+    expect(after).not.toContain('LoadProducts');
   });
 
   it('dispatches the request before the repository answers and passes the action on', () => {

@@ -11,7 +11,8 @@
 // time, the first screen's kinds first (`chain_pages.ts`). Storing a page and
 // going on to the next each wait for a turn of their own behind the page's
 // drawing, so that building a page's records and storing it with the render
-// that follows never add up to one long task, nor hold a frame back.
+// that follows never add up to one long task, nor hold a frame back; a page
+// is itself stored in parts, a turn between them (`storePage`, `page_parts.ts`).
 //
 // A user sees only the lists their rights let them view: the modules of the
 // others are passed over as empty without a request, and a list the server
@@ -60,6 +61,7 @@ import type {
   PageFields,
 } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
+import { followedByParts, PAGE_PART_RECORDS, pageParts, storesPageFirst } from './page_parts';
 import { documentsOf } from './record_documents';
 import { showUnreadableNotice } from './unreadable_notice';
 
@@ -474,12 +476,14 @@ function chainPageHandler<E extends BaseEntity>(
     const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
     const ahead = run.ahead;
     const storedAhead = ahead !== null && ahead.module === module && page === 1 && ahead.stored;
+    const current = () =>
+      runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
     try {
-      if (!storedAhead) {
-        store.dispatch(actions.success({ data: records }));
-        if (entry.documents) {
-          store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
-        }
+      if (!storedAhead && !(await storePage(store, entry, records, turn, current))) {
+        // Switched away or started anew between parts: the rest of the page is not this
+        // company's to store any more, nor is the chain's going on.
+        endRun(store, companyId, run);
+        return;
       }
       if (!run.stored && ahead !== null) storeAhead(store, companyId, run, ahead);
       run.stored = true;
@@ -532,14 +536,13 @@ function chainPageHandler<E extends BaseEntity>(
         const current =
           runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
         if (ahead.reached || !current) return;
-        const {
-          actions: its,
-          documents,
-          kind,
-        } = LOAD_CHAIN[ahead.module] as ListLoadEntry<BaseEntity>;
-        store.dispatch(its.success({ data: records }));
-        if (documents) store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, kind) }));
-        ahead.stored = true;
+        const stillAhead = () =>
+          !ahead.reached &&
+          runsOf(store).get(companyId) === run &&
+          selectedCompanyId(store.getState()) === companyId;
+        const its = LOAD_CHAIN[ahead.module] as ListLoadEntry<BaseEntity>;
+        // Reached between parts, the chain stores the page whole itself.
+        if (await storePage(store, its, records, turn, stillAhead)) ahead.stored = true;
       },
       () => undefined,
     );
@@ -620,6 +623,45 @@ function chainPageHandler<E extends BaseEntity>(
       },
     );
   });
+}
+
+/**
+ * Stores a page's records, then the documents they carry, in parts
+ * (`pageParts`) with a turn of the page between them; answers false where
+ * the run stopped being `current` between parts, the rest left unstored.
+ */
+async function storePage<E extends BaseEntity>(
+  store: AppStoreApi,
+  entry: Pick<ListLoadEntry<E>, 'actions' | 'documents' | 'kind'>,
+  records: readonly E[],
+  turn: () => Promise<void>,
+  current: () => boolean,
+): Promise<boolean> {
+  const { actions } = entry;
+  const first = storesPageFirst(actions.success({ data: [] }).type);
+  const steps: { readonly size: number; readonly action: () => AppAction }[] = pageParts(
+    records,
+    first,
+  ).map((part) => ({ size: part.length, action: () => actions.success({ data: part }) }));
+  if (entry.documents) {
+    // Documents are listed after those held, in the page's own order.
+    for (const part of pageParts(documentsOf(records, entry.kind), false)) {
+      steps.push({ size: part.length, action: () => LoadDocumentsSuccess({ data: part }) });
+    }
+  }
+  // Parts that fit in one together (a small page and its documents) share a turn.
+  let sinceTurn = 0;
+  for (const [at, step] of steps.entries()) {
+    if (at > 0 && sinceTurn + step.size > PAGE_PART_RECORDS) {
+      await turn();
+      if (!current()) return false;
+      sinceTurn = 0;
+    }
+    sinceTurn += step.size;
+    const action = step.action();
+    store.dispatch(at < steps.length - 1 ? followedByParts(action) : action);
+  }
+  return true;
 }
 
 /**

@@ -19,6 +19,7 @@ import { LoadCompanySuccess } from './app_actions';
 import type { Update } from './reducer_helper';
 import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
 import { reducerFor } from './reducer_helper';
+import { notePageFirst } from './page_parts';
 import { mapWith } from './shared_map';
 
 /** Where the ids of arriving records go in the list. */
@@ -188,6 +189,8 @@ export function moduleRecordReducer<E extends BaseEntity, S extends RecordState<
 ): (state: S, action: AppAction) => S {
   const { actions } = config;
   const pageListing: Listing = config.pageFirst ? 'front' : 'append';
+  // The chain stores a page in parts, and must know which way its ids go.
+  if (config.pageFirst && config.listLoaded) notePageFirst(config.listLoaded.type);
   const alone = (): number | null => (config.stampsLoadTime ? nowMillis() : null);
   const saved: Update<S, EntityFields<E> & AppAction> = (state, { entity }) =>
     putRecords(state, [entity], { listing: 'keep', loadedAt: alone() });
