@@ -159,8 +159,11 @@ describe('keys typed while an editor is on its way', () => {
       const taker = field(place());
       taker.focus();
       const store = watchedStore('/invoice');
+      // Both roads of the hold run: the route shown and the address followed.
       store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+      window.history.pushState(null, '', '#/client/edit?id=c1');
       window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(isHoldingKeys()).toBe(true);
       await userEvent.setup().keyboard('Acme {Control>}s{/Control}');
       // At once, not a frame later: the key was never held.
       expect(taker.value).toBe('Acme ');
