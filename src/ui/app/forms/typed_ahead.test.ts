@@ -172,6 +172,13 @@ describe('keys typed while an editor is on its way', () => {
 
   it.each([
     {
+      name: 'a route changed under the keys of an editor (a save’s landing) holds none',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        field(editorFrame()).focus();
+        store.dispatch(UpdateCurrentRoute({ route: '/invoice/edit' }));
+      },
+    },
+    {
       name: 'a screen other than an editor holds none',
       run: (store: ReturnType<typeof watchedStore>) => {
         store.dispatch(UpdateCurrentRoute({ route: '/client' }));

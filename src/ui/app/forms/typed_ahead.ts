@@ -28,7 +28,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { addressRoute, routeEntry } from '../routes';
 import { isTypingField } from '../scaffolds/open_focus';
 import { isSaveShortcut } from '../scaffolds/scaffold_rules';
-import { EDITOR_FRAME_ATTRIBUTE } from './editor_frame';
+import { EDITOR_FRAME_ATTRIBUTE, focusInAnEditor } from './editor_frame';
 
 /** The longest an editor may take to show a field before the keys held for it are let go. */
 export const HOLD_LIMIT_MS = 8_000;
@@ -231,8 +231,9 @@ interface WatchedStore {
  * Holds the keys typed for every editor the app is asked to open until
  * `stop`: when the route shown becomes an editor's (a click, a key, a
  * picker's Create New), and when the address followed names one, before the
- * record it names may have to be loaded. Leaving for another screen lets the
- * held keys go.
+ * record it names may have to be loaded. A route that changes under the
+ * user's typing (a save's landing) starts none; leaving for another screen
+ * lets the held keys go.
  */
 export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = window): () => void {
   let shown = editorRoute(store.getState().uiState.currentRoute);
@@ -241,7 +242,11 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
     if (now === shown) return;
     shown = now;
     if (now === null) endHold();
-    else void holdTypedKeys(win.document);
+    // A route that changes under the user's typing (a save's landing) starts none: the keys
+    // have their field, and the carrier hands it on where the editor draws it afresh.
+    else if (!focusInAnEditor() && !isTypingField(win.document.activeElement)) {
+      void holdTypedKeys(win.document);
+    }
   });
   const onAddress = () => {
     if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) {
