@@ -135,6 +135,30 @@ describe('keys typed while an editor is on its way', () => {
     expect(page.value).toBe('New');
   });
 
+  it('a field that takes the focus with nothing held has its keys as typed, at once', async () => {
+    holdTypedKeys();
+    const page = field();
+    page.focus();
+    expect(isHoldingKeys()).toBe(false);
+    await userEvent.setup().keyboard('ab');
+    expect(page.value).toBe('ab');
+  });
+
+  it('a key the hold lets pass (Enter) comes after the keys handed to the field', async () => {
+    const user = userEvent.setup();
+    holdTypedKeys();
+    await user.keyboard('Ne');
+    const page = field();
+    const atEnter: string[] = [];
+    page.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') atEnter.push(page.value);
+    });
+    page.focus();
+    await user.keyboard('w{Enter}');
+    expect(atEnter).toEqual(['New']);
+    expect(isHoldingKeys()).toBe(false);
+  });
+
   it.each([
     { name: 'a dialog’s search field', place: (): ParentNode => document.body },
     { name: 'a field of the editor drawn afresh (a save’s landing)', place: editorFrame },

@@ -103,12 +103,14 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
     },
   };
   const onKey = (event: KeyboardEvent) => {
-    // A Tab moves the focus where the user chose, held keys or not.
-    if (event.key === 'Tab') {
-      endHold();
+    if (!isHeld(event)) {
+      // A key the hold lets pass (Enter, an arrow, Tab) comes after the keys before it: they
+      // are typed first into the field handed them. A Tab moves the focus where the user
+      // chose, and so ends the hold.
+      if (held.handing) handTo(held, doc.activeElement);
+      if (event.key === 'Tab') endHold();
       return;
     }
-    if (!isHeld(event)) return;
     // A focused field takes its own keys; only once it has been handed the held ones
     // (a frame from now) do they come behind them.
     if (!held.handing && takesKeys(held, doc.activeElement)) return;
@@ -124,9 +126,17 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
       location: event.location,
     });
   };
-  const onPress = () => endHold();
+  // A press chooses where to go: the keys already handed to a field go into it first.
+  const onPress = () => {
+    if (held.handing) handTo(held, doc.activeElement);
+    endHold();
+  };
   const onFocus = (event: FocusEvent) => {
-    if (!held.handing && takesKeys(held, event.target as Element | null)) handOver(held);
+    const target = event.target as Element | null;
+    if (held.handing || !takesKeys(held, target)) return;
+    // With nothing held, the field takes the keys from now on as typed.
+    if (held.keys.length === 0) endHold();
+    else handOver(held);
   };
   doc.addEventListener('keydown', onKey, true);
   doc.addEventListener('pointerdown', onPress, true);
@@ -140,21 +150,24 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
  * after one took it, and ends the hold. The editor that has just drawn the
  * field is still settling it (its focus, the value it reads for its text),
  * and a key typed before that is overwritten; the keys pressed meanwhile are
- * held behind. Where the focus has moved on by then to another field (the
- * carrier's successor of a field drawn afresh), the keys go there; where it
- * has fallen back on no field, the hold goes on for the next.
+ * held behind, and a key the hold lets pass types them first. Where the
+ * focus has moved on by then to another field (the carrier's successor of a
+ * field drawn afresh, a dialog's search), the keys go there; where it has
+ * fallen back on no field, the hold goes on for the next.
  */
 function handOver(held: Hold): void {
   held.handing = true;
   afterNextFrame(() => {
     if (hold !== held) return;
-    const focused = held.doc.activeElement;
-    if (!takesKeys(held, focused)) {
-      held.handing = false;
-      return;
-    }
-    for (const key of endHold()) pressIn(focused, key);
+    if (!handTo(held, held.doc.activeElement)) held.handing = false;
   });
+}
+
+/** Types the keys `held` keeps into `focused` and ends the hold, if `focused` takes them. */
+function handTo(held: Hold, focused: Element | null): boolean {
+  if (hold !== held || !takesKeys(held, focused)) return false;
+  for (const key of endHold()) pressIn(focused, key);
+  return true;
 }
 
 /** Ends the hold, with the keys it held. */
