@@ -188,10 +188,28 @@ function useShellNavigation(
   return useCallback(() => backRef.current(), []);
 }
 
-// The periodic refresh, the question before leaving with unsaved changes and
-// the device's colour scheme, kept in the preferences.
+// The periodic refresh, the keys typed for an editor on its way, the question
+// before leaving with unsaved changes and the device's colour scheme, kept in
+// the preferences.
 function useStoreWatchers(store: KestrovaStore) {
   useEffect(() => startRefreshTimer(store), [store]);
+
+  // Keys typed while an editor asked for is on its way go into the field that
+  // takes the focus. Its code comes beside the start's, not in it: no editor
+  // opens before the first screen is drawn.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    import('./ui/app/forms/typed_ahead')
+      .then(({ holdKeysForOpeningEditors }) => {
+        if (!gone) stop = holdKeysForOpeningEditors(store);
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [store]);
 
   // A reload or a closed tab asks first while an editor holds unsaved changes.
   useEffect(

@@ -12,6 +12,8 @@ import { createCompleter } from '../../../redux/app/completer';
 import { entityHandlersOf } from '../../../redux/app/entity_handlers';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { AppLayout } from '../../../utils/layouts';
+import { EDITOR_FRAME_ATTRIBUTE } from './editor_frame';
+import { holdTypedKeys } from './typed_ahead';
 
 /**
  * Opens the editor of a new record of `kind` for a picker waiting on
@@ -31,6 +33,12 @@ export function createFromPicker<T>(
     completer.completeError(new Error(`${kind.name} has no new record`));
     return;
   }
+  // The name typed at once is the new record's: held until a field of its editor takes the
+  // focus, or that editor is left. The asking editor's fields are passed over, as a closing
+  // dialog hands its picker the focus back.
+  const release = holdTypedKeys(document, {
+    passOver: document.querySelectorAll(`[${EDITOR_FRAME_ATTRIBUTE}]`),
+  });
   const cancelCompleter = createCompleter();
   // On phones the new record's editor is a page over the asking one, and
   // leaving it (its save goes back, as does the system's back) shows that one.
@@ -40,6 +48,7 @@ export function createFromPicker<T>(
   };
   completer.promise.then(back, () => undefined);
   cancelCompleter.promise.then(back, () => undefined);
+  Promise.race([completer.promise, cancelCompleter.promise]).then(release, release);
   createEntity(entity, {
     force: true,
     completer,

@@ -14,6 +14,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { AppLayout } from '../../../utils/layouts';
 import { toastQueue } from '../feedback/toast_queue';
+import { holdTypedKeys } from '../forms/typed_ahead';
 import { AppBackContext } from './app_back';
 import { EditScaffold } from './edit_scaffold';
 import type { EditScaffoldConfig } from './scaffold_config';
@@ -713,6 +714,29 @@ describe('EditScaffold: the focus on open', () => {
     }
     setUp({ sections: [{ key: 'later', render: () => <Later /> }] });
     await waitFor(() => expect(screen.getByLabelText('Client')).toHaveFocus());
+  });
+
+  it('the keys typed before its first field shows go into it, and a Ctrl+S among them saves them', async () => {
+    let show: () => void = () => undefined;
+    function Later() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return shown ? <input aria-label="Client" /> : null;
+    }
+    holdTypedKeys();
+    const saved: string[] = [];
+    const { user } = setUp({
+      sections: [{ key: 'later', render: () => <Later /> }],
+      onSavePressed: () => {
+        saved.push(screen.getByLabelText<HTMLInputElement>('Client').value);
+      },
+    });
+    await user.keyboard('Jo{Control>}s{/Control}');
+    expect(saved).toEqual([]);
+    act(() => show());
+    await waitFor(() => expect(screen.getByLabelText('Client')).toHaveFocus());
+    await waitFor(() => expect(saved).toEqual(['Jo']));
+    expect(screen.getByLabelText('Client')).toHaveValue('Jo');
   });
 
   it('moves the focus once: a later redraw leaves it where the user put it', () => {

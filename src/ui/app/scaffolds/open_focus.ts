@@ -32,6 +32,11 @@ export function firstField(root: ParentNode): HTMLElement | null {
   return null;
 }
 
+/** Whether `element` is a field that a keyboard user could type into: one `firstField` finds. */
+export function isTypingField(element: unknown): element is HTMLElement {
+  return element instanceof HTMLElement && element.matches(FIELDS) && takesTyping(element);
+}
+
 /**
  * Moves the focus to the first field inside `frame`'s part that `fieldsOf`
  * finds, once after the frame mounts, when `enabled` holds then. `drawn`

@@ -1,0 +1,301 @@
+// @vitest-environment jsdom
+import userEvent from '@testing-library/user-event';
+import { legacy_createStore as createStore } from 'redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { afterNextFrame } from '../../../platform/page_lifecycle';
+import type { AppAction } from '../../../redux/app/action';
+import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import { appReducer } from '../../../redux/app/app_reducer';
+import type { AppState } from '../../../redux/app/app_state';
+import { ROUTE_TABLE } from '../routes';
+import { isSaveShortcut } from '../scaffolds/scaffold_rules';
+import { EDITOR_FRAME_ATTRIBUTE } from './editor_frame';
+import {
+  endHold,
+  HOLD_LIMIT_MS,
+  holdKeysForOpeningEditors,
+  holdTypedKeys,
+  isHoldingKeys,
+} from './typed_ahead';
+
+// Every route that opens an editor: a road added to the table joins by existing.
+const EDITOR_ROUTES = ROUTE_TABLE.filter((entry) => entry.role === 'edit').map((entry) => ({
+  route: entry.name,
+}));
+
+/** Once the page has drawn a frame and run a task after it: where held keys are typed. */
+const afterFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+let stop: () => void = () => undefined;
+afterEach(() => {
+  stop();
+  endHold();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+  window.history.replaceState(null, '', '#');
+});
+
+function watchedStore(route = '/dashboard') {
+  const state = makeState((b) => {
+    b.uiState.currentRoute = route;
+  });
+  const store = createStore(
+    (current: AppState | undefined, action: AppAction) => appReducer(current ?? state, action),
+    state,
+  );
+  stop = holdKeysForOpeningEditors(store);
+  return store;
+}
+
+/** A field added to the page, as an editor's first field drawn late. */
+function field(into: ParentNode = document.body): HTMLInputElement {
+  const input = document.createElement('input');
+  input.setAttribute('aria-label', 'Name');
+  into.append(input);
+  return input;
+}
+
+/** An editor's frame on the page. */
+function editorFrame(): HTMLElement {
+  const frame = document.createElement('section');
+  frame.setAttribute(EDITOR_FRAME_ATTRIBUTE, '');
+  document.body.append(frame);
+  return frame;
+}
+
+/** The field's text at each Ctrl+S that reached the page. */
+function savesHeard(input: HTMLInputElement): string[] {
+  const saves: string[] = [];
+  document.addEventListener('keydown', (event) => {
+    if (isSaveShortcut(event)) {
+      event.preventDefault();
+      saves.push(input.value);
+    }
+  });
+  return saves;
+}
+
+describe('keys typed while an editor is on its way', () => {
+  it.each(EDITOR_ROUTES)(
+    '$route asked from the dashboard: the keys go into the field that takes the focus, then the save',
+    async ({ route }) => {
+      const store = watchedStore();
+      const user = userEvent.setup();
+      store.dispatch(UpdateCurrentRoute({ route }));
+      // The keys reach no handler on the way: only the modifier goes on.
+      const pressed: string[] = [];
+      document.body.addEventListener('keydown', (event) => pressed.push(event.key));
+      await user.keyboard('ab{Backspace}c {Control>}s{/Control}');
+      expect(pressed).toEqual(['Control']);
+      const page = field();
+      const saves = savesHeard(page);
+      page.focus();
+      expect(page.value).toBe('');
+      await afterFrame();
+      expect(page.value).toBe('ac ');
+      expect(saves).toEqual(['ac ']);
+      expect(isHoldingKeys()).toBe(false);
+    },
+  );
+
+  it('an address followed to an editor holds the keys before the store shows its route', async () => {
+    watchedStore('/client');
+    const user = userEvent.setup();
+    window.history.pushState(null, '', '#/client/edit?id=c1');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await user.keyboard('Jo');
+    const page = field();
+    page.focus();
+    await afterFrame();
+    expect(page.value).toBe('Jo');
+  });
+
+  it('types where the caret stands, as the keys would have, and keeps the arrows', async () => {
+    const user = userEvent.setup();
+    const page = field();
+    page.value = 'Acme';
+    holdTypedKeys();
+    await user.keyboard('{ArrowLeft}XY');
+    page.focus();
+    page.setSelectionRange(2, 2);
+    await afterFrame();
+    expect(page.value).toBe('AcXYme');
+  });
+
+  it('the keys pressed as the field takes them come after the held ones', async () => {
+    const user = userEvent.setup();
+    holdTypedKeys();
+    await user.keyboard('Ne');
+    const page = field();
+    page.focus();
+    await user.keyboard('w');
+    await afterFrame();
+    expect(page.value).toBe('New');
+  });
+
+  it('a field that takes the focus with nothing held has its keys as typed, at once', async () => {
+    holdTypedKeys();
+    const page = field();
+    page.focus();
+    expect(isHoldingKeys()).toBe(false);
+    await userEvent.setup().keyboard('ab');
+    expect(page.value).toBe('ab');
+  });
+
+  it('a key the hold lets pass (Enter) comes after the keys handed to the field', async () => {
+    const user = userEvent.setup();
+    holdTypedKeys();
+    await user.keyboard('Ne');
+    const page = field();
+    const atEnter: string[] = [];
+    page.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') atEnter.push(page.value);
+    });
+    page.focus();
+    await user.keyboard('w{Enter}');
+    expect(atEnter).toEqual(['New']);
+    expect(isHoldingKeys()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a dialog’s search field', place: (): ParentNode => document.body },
+    { name: 'a field of the editor drawn afresh (a save’s landing)', place: editorFrame },
+  ])('the keys held go to $name that takes the focus', async ({ place }) => {
+    const store = watchedStore('/invoice');
+    store.dispatch(UpdateCurrentRoute({ route: '/invoice/edit' }));
+    const user = userEvent.setup();
+    await user.keyboard('Acme');
+    const taker = field(place());
+    taker.focus();
+    await afterFrame();
+    expect(taker.value).toBe('Acme');
+    expect(isHoldingKeys()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a dialog’s search field', place: (): ParentNode => document.body },
+    { name: 'a field of an editor', place: editorFrame },
+  ])(
+    'a key that $name with the focus takes is its own, while an editor is on its way',
+    async ({ place }) => {
+      const taker = field(place());
+      taker.focus();
+      const store = watchedStore('/invoice');
+      // Both roads of the hold run: the route shown and the address followed.
+      store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+      window.history.pushState(null, '', '#/client/edit?id=c1');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(isHoldingKeys()).toBe(true);
+      await userEvent.setup().keyboard('Acme {Control>}s{/Control}');
+      // At once, not a frame later: the key was never held.
+      expect(taker.value).toBe('Acme ');
+    },
+  );
+
+  it.each([
+    {
+      name: 'a route changed under the keys of an editor (a save’s landing) holds none',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        field(editorFrame()).focus();
+        store.dispatch(UpdateCurrentRoute({ route: '/invoice/edit' }));
+      },
+    },
+    {
+      name: 'a screen other than an editor holds none',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        store.dispatch(UpdateCurrentRoute({ route: '/client' }));
+      },
+    },
+    {
+      name: 'leaving for another screen lets the held keys go',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+        store.dispatch(UpdateCurrentRoute({ route: '/client' }));
+      },
+    },
+    {
+      name: 'a press of the pointer lets the held keys go',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+        document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      },
+    },
+    {
+      name: 'a Tab lets the held keys go',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+      },
+    },
+  ])('$name', async ({ run }) => {
+    const store = watchedStore('/invoice');
+    run(store);
+    expect(isHoldingKeys()).toBe(false);
+    const page = field();
+    page.focus();
+    await userEvent.setup().keyboard('ab');
+    expect(page.value).toBe('ab');
+  });
+
+  it('a picker asking for a new record passes over its editor’s fields, its own picker given the focus back', async () => {
+    const store = watchedStore('/invoice/edit');
+    const picker = field(editorFrame());
+    picker.focus();
+    holdTypedKeys(document, { passOver: document.querySelectorAll(`[${EDITOR_FRAME_ATTRIBUTE}]`) });
+    store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+    const user = userEvent.setup();
+    await user.keyboard('New');
+    // A dialog closing gives the focus back to the picker that opened it.
+    picker.blur();
+    picker.focus();
+    await user.keyboard(' dv');
+    await afterFrame();
+    expect(picker.value).toBe('');
+    expect(isHoldingKeys()).toBe(true);
+    const name = field(editorFrame());
+    name.focus();
+    await afterFrame();
+    expect(name.value).toBe('New dv');
+    expect(picker.value).toBe('');
+  });
+
+  it('a field that leaves before the keys reach it hands them to the next one', async () => {
+    const user = userEvent.setup();
+    holdTypedKeys();
+    await user.keyboard('Jo');
+    const first = field();
+    first.focus();
+    first.remove();
+    await afterFrame();
+    expect(isHoldingKeys()).toBe(true);
+    const next = field();
+    next.focus();
+    await afterFrame();
+    expect(next.value).toBe('Jo');
+  });
+
+  it('an editor left before a field took the focus lets its hold go, and no later one', async () => {
+    const release = holdTypedKeys();
+    release();
+    expect(isHoldingKeys()).toBe(false);
+    const later = holdTypedKeys();
+    release();
+    expect(isHoldingKeys()).toBe(true);
+    later();
+    const page = field();
+    page.focus();
+    await userEvent.setup().keyboard('ab');
+    expect(page.value).toBe('ab');
+  });
+
+  it('an editor that shows no field lets the held keys go at the limit, not before', () => {
+    vi.useFakeTimers();
+    holdTypedKeys();
+    vi.advanceTimersByTime(HOLD_LIMIT_MS - 1);
+    expect(isHoldingKeys()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isHoldingKeys()).toBe(false);
+  });
+});

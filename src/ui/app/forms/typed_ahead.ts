@@ -1,0 +1,275 @@
+// Keys typed between the user's asking for an editor (a click, a key, an
+// address followed, a picker's Create New) and the moment a field takes the
+// focus. The editor's screen takes a few hundred milliseconds to draw its
+// fields (its code, the record's load, the fields drawn a turn after the
+// frame), and meanwhile the focus stands on the page's body, a heading or the
+// button that asked, where a key types nothing. Those keys are held, in
+// order, and typed into the field that takes the focus next, whichever it is:
+// the editor's first field, a dialog's search opened from it, the field a
+// save's landing draws afresh. A save asked meanwhile (Ctrl+S) is pressed
+// there after the keys before it, so it saves them.
+//
+// A key is held only while no field has the focus: one that a focused field
+// would take is that field's, whatever is on its way. The one exception is
+// the editor that asked a picker for a new record: its fields are on their
+// way out (replaced, or covered by the new record's page), and a dialog that
+// closes gives its picker the focus back, where the new name's first keys
+// would be lost; it is passed over until the new record's editor is left.
+//
+// Only what types (a character, Backspace, Delete) and the save are held;
+// Escape and the arrows go on as pressed. A press of the pointer or a Tab ends
+// the hold, as the user has chosen where to go, and so does an editor that
+// never comes (its route left, or no field within `HOLD_LIMIT_MS`): what was
+// held then had no field to go to.
+
+import { parseHash } from '../../../platform/history';
+import { afterNextFrame } from '../../../platform/page_lifecycle';
+import type { AppState } from '../../../redux/app/app_state';
+import { addressRoute, routeEntry } from '../routes';
+import { isTypingField } from '../scaffolds/open_focus';
+import { isSaveShortcut } from '../scaffolds/scaffold_rules';
+import { EDITOR_FRAME_ATTRIBUTE, focusInAnEditor } from './editor_frame';
+
+/** The longest an editor may take to show a field before the keys held for it are let go. */
+export const HOLD_LIMIT_MS = 8_000;
+
+/** What a held key was pressed with, to press it again in the field. */
+type HeldKey = Pick<
+  KeyboardEventInit,
+  'key' | 'code' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey' | 'location'
+>;
+
+interface Hold {
+  readonly doc: Document;
+  readonly keys: HeldKey[];
+  timer: ReturnType<typeof setTimeout>;
+  readonly stop: () => void;
+  /** The frames of an editor that asked a picker for a new record: none of their fields gets the keys. */
+  readonly passedOver: Set<Element>;
+  /** Whether a field has taken the focus and gets the keys a frame later. */
+  handing: boolean;
+}
+
+let hold: Hold | null = null;
+
+/** Whether a key is one the hold keeps for the field to come. */
+function isHeld(event: KeyboardEvent): boolean {
+  if (event.isComposing) return false;
+  if (isSaveShortcut(event)) return true;
+  // With Control or Command a key is a shortcut; with Alt alone it types on some layouts.
+  if (event.ctrlKey || event.metaKey) return false;
+  return [...event.key].length === 1 || event.key === 'Backspace' || event.key === 'Delete';
+}
+
+/** Whether `element` is a field that takes the keys `held` keeps: any, but the passed-over editor's. */
+function takesKeys(held: Hold, element: Element | null): element is HTMLElement {
+  if (!isTypingField(element)) return false;
+  const frame = element.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`);
+  return frame === null || !held.passedOver.has(frame);
+}
+
+export interface HoldOptions {
+  /** The frames of the editor that asks (a picker's Create New), whose fields are passed over. */
+  readonly passOver?: Iterable<Element>;
+}
+
+/**
+ * Holds the keys typed from now on while no field has the focus, and hands
+ * them to the field that takes it. A hold already running goes on, its time
+ * counted afresh. The answer lets this hold go (the editor asked for is left
+ * without a field having taken the focus), and no later one.
+ */
+export function holdTypedKeys(doc: Document = document, options: HoldOptions = {}): () => void {
+  const release = (held: Hold) => () => {
+    if (hold === held) endHold();
+  };
+  if (hold?.doc === doc) {
+    for (const frame of options.passOver ?? []) hold.passedOver.add(frame);
+    clearTimeout(hold.timer);
+    hold.timer = setTimeout(endHold, HOLD_LIMIT_MS);
+    return release(hold);
+  }
+  endHold();
+  const held: Hold = {
+    doc,
+    keys: [],
+    timer: setTimeout(endHold, HOLD_LIMIT_MS),
+    passedOver: new Set(options.passOver),
+    handing: false,
+    stop: () => {
+      doc.removeEventListener('keydown', onKey, true);
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('focusin', onFocus, true);
+    },
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (!isHeld(event)) {
+      // A key the hold lets pass (Enter, an arrow, Tab) comes after the keys before it: they
+      // are typed first into the field handed them. A Tab moves the focus where the user
+      // chose, and so ends the hold.
+      if (held.handing) handTo(held, doc.activeElement);
+      if (event.key === 'Tab') endHold();
+      return;
+    }
+    // A focused field takes its own keys; only once it has been handed the held ones
+    // (a frame from now) do they come behind them.
+    if (!held.handing && takesKeys(held, doc.activeElement)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held.keys.push({
+      key: event.key,
+      code: event.code,
+      ctrlKey: event.ctrlKey,
+      metaKey: event.metaKey,
+      shiftKey: event.shiftKey,
+      altKey: event.altKey,
+      location: event.location,
+    });
+  };
+  // A press chooses where to go: the keys already handed to a field go into it first.
+  const onPress = () => {
+    if (held.handing) handTo(held, doc.activeElement);
+    endHold();
+  };
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target as Element | null;
+    if (held.handing || !takesKeys(held, target)) return;
+    // With nothing held, the field takes the keys from now on as typed.
+    if (held.keys.length === 0) endHold();
+    else handOver(held);
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPress, true);
+  doc.addEventListener('focusin', onFocus, true);
+  hold = held;
+  return release(held);
+}
+
+/**
+ * Types the held keys into the field that has the focus a frame and a task
+ * after one took it, and ends the hold. The editor that has just drawn the
+ * field is still settling it (its focus, the value it reads for its text),
+ * and a key typed before that is overwritten; the keys pressed meanwhile are
+ * held behind, and a key the hold lets pass types them first. Where the
+ * focus has moved on by then to another field (the carrier's successor of a
+ * field drawn afresh, a dialog's search), the keys go there; where it has
+ * fallen back on no field, the hold goes on for the next.
+ */
+function handOver(held: Hold): void {
+  held.handing = true;
+  afterNextFrame(() => {
+    if (hold !== held) return;
+    if (!handTo(held, held.doc.activeElement)) held.handing = false;
+  });
+}
+
+/** Types the keys `held` keeps into `focused` and ends the hold, if `focused` takes them. */
+function handTo(held: Hold, focused: Element | null): boolean {
+  if (hold !== held || !takesKeys(held, focused)) return false;
+  for (const key of endHold()) pressIn(focused, key);
+  return true;
+}
+
+/** Ends the hold, with the keys it held. */
+export function endHold(): readonly HeldKey[] {
+  const ended = hold;
+  if (ended === null) return [];
+  hold = null;
+  clearTimeout(ended.timer);
+  ended.stop();
+  return ended.keys;
+}
+
+/** Whether keys are being held for a field on its way. */
+export function isHoldingKeys(): boolean {
+  return hold !== null;
+}
+
+/**
+ * Presses `key` in `field` as the user would have: a handler of the field or
+ * the editor that takes the key (the save, a picker's Space) has it, and any
+ * other types its character where the caret stands.
+ */
+function pressIn(field: HTMLElement, key: HeldKey): void {
+  const pressed = new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true });
+  if (!field.dispatchEvent(pressed) || isSaveShortcut(pressed)) return;
+  if (key.key === 'Backspace') edit(field, 'delete', '');
+  else if (key.key === 'Delete') edit(field, 'forwardDelete', '');
+  else edit(field, 'insertText', key.key ?? '');
+}
+
+const INPUT_TYPES = {
+  insertText: 'insertText',
+  delete: 'deleteContentBackward',
+  forwardDelete: 'deleteContentForward',
+} as const;
+
+/**
+ * Edits the focused field as a key would: through the browser's own editing,
+ * so that the field's handlers hear the input its typing makes; where the
+ * browser has none (a test's page), by writing the value and its input event.
+ */
+function edit(field: HTMLElement, command: keyof typeof INPUT_TYPES, text: string): void {
+  const doc = field.ownerDocument;
+  const editing = typeof doc.execCommand === 'function';
+  if (editing && doc.activeElement === field && doc.execCommand(command, false, text)) return;
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+  if (field.readOnly) return;
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  const from = command === 'delete' && start === end ? Math.max(0, start - 1) : start;
+  const to = command === 'forwardDelete' && start === end ? end + 1 : end;
+  const value = field.value.slice(0, from) + text + field.value.slice(to);
+  // The prototype's setter: a toolkit's field tracks the value written through its own.
+  const prototype = Object.getPrototypeOf(field) as HTMLInputElement | HTMLTextAreaElement;
+  Object.getOwnPropertyDescriptor(prototype, 'value')?.set?.call(field, value);
+  field.setSelectionRange(from + text.length, from + text.length);
+  field.dispatchEvent(
+    new InputEvent('input', { bubbles: true, inputType: INPUT_TYPES[command], data: text || null }),
+  );
+}
+
+/** The editor route `route` names, or null for any other screen. */
+export function editorRoute(route: string | null): string | null {
+  const name = route === null ? null : addressRoute(route);
+  return name !== null && routeEntry(name)?.role === 'edit' ? name : null;
+}
+
+interface WatchedStore {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Holds the keys typed for every editor the app is asked to open until
+ * `stop`: when the route shown becomes an editor's (a click, a key, a
+ * picker's Create New), and when the address followed names one, before the
+ * record it names may have to be loaded. A route that changes under the
+ * user's typing (a save's landing) starts none; leaving for another screen
+ * lets the held keys go.
+ */
+export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = window): () => void {
+  let shown = editorRoute(store.getState().uiState.currentRoute);
+  const unsubscribe = store.subscribe(() => {
+    const now = editorRoute(store.getState().uiState.currentRoute);
+    if (now === shown) return;
+    shown = now;
+    if (now === null) endHold();
+    // A route that changes under the user's typing (a save's landing) starts none: the keys
+    // have their field, and the carrier hands it on where the editor draws it afresh.
+    else if (!focusInAnEditor() && !isTypingField(win.document.activeElement)) {
+      void holdTypedKeys(win.document);
+    }
+  });
+  const onAddress = () => {
+    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) {
+      void holdTypedKeys(win.document);
+    }
+  };
+  win.addEventListener('popstate', onAddress);
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onAddress);
+    endHold();
+  };
+}
