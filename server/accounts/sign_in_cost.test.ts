@@ -136,9 +136,10 @@ describe('a request before a token that names no account', () => {
     }
   });
 
-  it("is answered by its route's answer for it, never by the handler, which a signal tells of its caller gone", async () => {
+  it("is answered by its route's answer for it in place of the handler, told by a signal of its caller gone, unless it names an account by its turn", async () => {
     const ran: string[] = [];
     const signals: AbortSignal[] = [];
+    let found = 0;
     const ownServer = await startTestServer({
       extraRoutes: (router) => {
         router.get('/ready', () => ok({}), { public: true });
@@ -150,7 +151,8 @@ describe('a request before a token that names no account', () => {
           },
           {
             public: true,
-            namesNoAccount: () => true,
+            // One that names an account by its turn (made meanwhile) is asked twice.
+            namesNoAccount: (body) => (body as { what: string }).what !== 'found' || !found++,
             answersNoAccount: (body, _store, signal) => {
               const { what } = body as { what: string };
               ran.push(what);
@@ -177,7 +179,9 @@ describe('a request before a token that names no account', () => {
       expect(signals.at(-1)!.aborted).toBe(false);
       waiting!.destroy();
       await expect.poll(() => signals.at(-1)!.aborted).toBe(true);
-      expect(ran).toEqual(['answered', 'refused', 'waits']);
+      const byTurn = await apiCall(ownServer, 'POST', '/early', { body: { what: 'found' } });
+      expect([byTurn.status, byTurn.json()]).toEqual([200, { by: 'handler' }]);
+      expect(ran).toEqual(['answered', 'refused', 'waits', 'handler']);
     } finally {
       await ownServer.close();
     }
