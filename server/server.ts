@@ -15,7 +15,13 @@ import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
 import { strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
-import { type ApiRequest, type ApiResult, errorResult, type HttpMethod } from './checks/http_types';
+import {
+  type ApiRequest,
+  type ApiResult,
+  errorResult,
+  type HttpMethod,
+  type RouteOptions,
+} from './checks/http_types';
 import {
   INVITATION_LINK_PATH,
   INVITATION_PATH,
@@ -451,13 +457,12 @@ function bodyLimits(req: IncomingMessage, route: Route, options: ServerOptions):
 function refusalBeforeBody(
   req: IncomingMessage,
   res: ServerResponse,
-  headersOnly: ApiRequest,
+  headersOnly: ApiRequest | undefined,
   found: Found,
   limits: BodyLimits,
   h: Handling,
 ): ApiResult | undefined {
-  // Without a token no right is read: a stranger's request costs no look at the rights.
-  const refusal = headersOnly.auth && refusalFromHeaders(headersOnly, found.route.rights);
+  const refusal = headersOnly && refusalFromHeaders(headersOnly, found.route.rights);
   if (refusal) return errorResult(refusal.status, refusal.message);
   const declared = declaredLength(req);
   if (declared !== undefined && declared > limits.limit) {
@@ -576,7 +581,8 @@ async function handleApi(
   if (auth) noteSignedIn(req.socket);
 
   const limits = bodyLimits(req, found.route, h.options);
-  const headersOnly: ApiRequest = {
+  // Without a token no right is read: a stranger's request costs no look at the rights.
+  const headersOnly: ApiRequest | undefined = auth && {
     method,
     path,
     params: found.params,
@@ -587,6 +593,85 @@ async function handleApi(
     store: h.store,
     auth,
   };
+  const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
+  if (refused) {
+    refuseBeforeBody(req, res, base, refused, limits);
+    return;
+  }
+  const rawBody = await bodyOf(req, limits);
+  if (isResult(rawBody)) {
+    refuseBeforeBody(req, res, base, rawBody, limits);
+    return;
+  }
+  const parsed = await parsedBody(rawBody, limits);
+  if (isResult(parsed)) {
+    await send(res, parsed, base);
+    return;
+  }
+  const read: ReadRequest = { req, res, method, path, query, base, found, auth, rawBody, parsed };
+  const { namesNoAccount, answersNoAccount } = found.route.options;
+  if (!auth && namesNoAccount?.(parsed.body, h.store)) {
+    // Sorted as soon as it is read, before anything of a request is built:
+    // the turns that read a stranger's thousands spend on each next to nothing.
+    if (answersNoAccount) return answerNoAccount(read, namesNoAccount, answersNoAccount, h);
+    await strangersTurn();
+  }
+  await answerRead(read, h);
+}
+
+/** A request whose body is read and parsed, with what its headers settled. */
+interface ReadRequest {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly query: string;
+  readonly base: Record<string, string>;
+  readonly found: Found;
+  readonly auth: TokenInfo | undefined;
+  readonly rawBody: Buffer;
+  readonly parsed: { body?: unknown; form?: MultipartForm };
+}
+
+/**
+ * A request before a token that names no account, answered by its route's
+ * `answersNoAccount` behind the other requests (`strangersTurn`). While it
+ * waits it holds its answer's headers, its body and a signal of its
+ * caller's going, and a chain of callbacks: a stranger's thousands waiting
+ * at once weigh little on the memory and its collector. One whose address
+ * has an account by its turn (made meanwhile) takes the route's own way.
+ */
+function answerNoAccount(
+  read: ReadRequest,
+  namesNoAccount: NonNullable<RouteOptions['namesNoAccount']>,
+  answersNoAccount: NonNullable<RouteOptions['answersNoAccount']>,
+  h: Handling,
+): Promise<void> {
+  const { res, base, parsed, found } = read;
+  const gone = new AbortController();
+  if (read.req.socket.readableEnded) gone.abort();
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort();
+  });
+  const named = `${read.method} ${found.route.pattern}`;
+  const fail = (error: unknown) => {
+    const outcome = failedOutcome(error, named, h);
+    if (outcome.callerGone) throw outcome.callerGone;
+    return send(res, outcome.result, base);
+  };
+  return strangersTurn().then(() =>
+    namesNoAccount(parsed.body, h.store)
+      ? answersNoAccount(parsed.body, h.store, gone.signal).then(
+          (result) => send(res, result, base),
+          fail,
+        )
+      : answerRead(read, h),
+  );
+}
+
+/** A read request's way on: its route's answer, committed before it is sent. */
+async function answerRead(read: ReadRequest, h: Handling): Promise<void> {
+  const { req, res, method, path, query, base, found, auth, rawBody, parsed } = read;
   // The request's one signal that its caller has gone: the work that only
   // makes its answer (`forAnswer`) stops at its next turn once it fires.
   const gone = new AbortController();
@@ -603,28 +688,17 @@ async function handleApi(
     socket.off('end', left);
     left();
   });
-  const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
-  if (refused) {
-    refuseBeforeBody(req, res, base, refused, limits);
-    return;
-  }
-  const rawBody = await bodyOf(req, limits);
-  if (isResult(rawBody)) {
-    refuseBeforeBody(req, res, base, rawBody, limits);
-    return;
-  }
-  const parsed = await parsedBody(rawBody, limits);
-  if (isResult(parsed)) {
-    await send(res, parsed, base);
-    return;
-  }
-  if (!auth && found.route.options.namesNoAccount?.(parsed.body, h.store)) await strangersTurn();
   const request: ApiRequest = {
-    ...headersOnly,
+    method,
+    path,
+    params: found.params,
     query: new URLSearchParams(query),
+    headers: req.headers,
     body: parsed.body,
     rawBody,
     ...(parsed.form ? { form: parsed.form } : {}),
+    store: h.store,
+    auth,
     signal: gone.signal,
     // Looked up when a route asks: it is a call to the system, and a stranger's
     // sign-ins by the thousand need none.
@@ -705,32 +779,35 @@ async function routeOutcome(request: ApiRequest, route: Route, h: Handling): Pro
     );
     return { result, refused: false };
   } catch (error) {
-    if (error instanceof CallerGone) {
-      // What it changed before it stopped (a read that puts records) is still committed.
-      return { result: errorResult(499, error.message), refused: false, callerGone: error };
-    }
-    if (error instanceof TooManyAttempts) {
-      return {
-        result: {
-          ...errorResult(error.status, error.message),
-          headers: { 'Retry-After': String(error.retryAfterSeconds) },
-        },
-        refused: true,
-      };
-    }
-    if (error instanceof ApiError) {
-      return { result: errorResult(error.status, error.message, error.errors), refused: true };
-    }
-    if (error instanceof StoreRestored) {
-      return { result: errorResult(500, 'The change could not be saved'), refused: false };
-    }
-    // Only the route and the error: request headers and bodies may hold secrets.
-    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
-      `## ERROR: ${request.method} ${route.pattern}: ${text}`,
-    );
-    return { result: errorResult(500, 'Server error'), refused: false };
+    return failedOutcome(error, `${request.method} ${route.pattern}`, h);
   }
+}
+
+/** What a route's error comes to; `named` (method and route) is all that is logged of a fault. */
+function failedOutcome(error: unknown, named: string, h: Handling): RouteOutcome {
+  if (error instanceof CallerGone) {
+    // What it changed before it stopped (a read that puts records) is still committed.
+    return { result: errorResult(499, error.message), refused: false, callerGone: error };
+  }
+  if (error instanceof TooManyAttempts) {
+    return {
+      result: {
+        ...errorResult(error.status, error.message),
+        headers: { 'Retry-After': String(error.retryAfterSeconds) },
+      },
+      refused: true,
+    };
+  }
+  if (error instanceof ApiError) {
+    return { result: errorResult(error.status, error.message, error.errors), refused: true };
+  }
+  if (error instanceof StoreRestored) {
+    return { result: errorResult(500, 'The change could not be saved'), refused: false };
+  }
+  // Only the route and the error: request headers and bodies may hold secrets.
+  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(`## ERROR: ${named}: ${text}`);
+  return { result: errorResult(500, 'Server error'), refused: false };
 }
 
 async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): Promise<ApiResult> {

@@ -3,6 +3,7 @@ import { attemptGuard, refusalTurn } from './attempt_limits';
 import type { ApiRequest } from '../checks/http_types';
 import { refusedAsSlowly, verifyPassword } from '../store/passwords';
 import type { CompanyData } from '../store/company_data';
+import type { DataStore } from '../store/store';
 import type { TokenInfo } from '../store/tokens';
 
 // Checks that several route modules share: whose company a token opens, and
@@ -42,12 +43,25 @@ export function secretAttempts(
       answered(
         await guard.verify(attempt, () => verifyPassword(secret, hash, account, req.signal)),
       ),
-    refuse: async () =>
-      (await answered(
-        await guard.verify(attempt, () => refusedAsSlowly(account, req.signal)),
-      )) as false,
+    refuse: () => refusedWithoutCheck(req.store, account, req.signal),
     succeeded: () => guard.succeeded(attempt),
   };
+}
+
+/**
+ * A failure at `account` that took as long as a check, without one, answered
+ * in its turn (`refusalTurn`): for an address with no account. Chained by
+ * callbacks, not async frames, since a stranger's thousands wait at once.
+ */
+export function refusedWithoutCheck(
+  store: DataStore,
+  account: string,
+  signal?: AbortSignal,
+): Promise<false> {
+  return attemptGuard(store)
+    .verify({ account }, () => refusedAsSlowly(account, signal))
+    .then(refusalTurn)
+    .then(() => false);
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

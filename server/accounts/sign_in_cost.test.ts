@@ -1,13 +1,19 @@
+import { spawn } from 'node:child_process';
 import type * as Crypto from 'node:crypto';
 import { connect, type Socket } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import { ok } from '../checks/http_types';
+import { ApiError } from '../checks/api_error';
+import { type ApiRequest, errorResult, ok } from '../checks/http_types';
+import { TooManyAttempts } from './attempt_limits';
 import type { RunningServer } from '../server';
 import { CHECKS_AT_ONCE } from '../store/passwords';
+import { CallerGone } from '../store/turns';
 import { apiCall, startTestServer } from '../test_support';
 
 /** The password checks made in the thread pool. */
@@ -98,7 +104,7 @@ async function connections(port: number, count: number, ready: string) {
             `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n`,
           ) + body,
         );
-      return { send, answered };
+      return { send, answered, destroy: () => socket.destroy() };
     }),
   );
 }
@@ -127,6 +133,138 @@ describe('a request before a token that names no account', () => {
       expect(ran.filter((what) => what === 'nobody')).toHaveLength(20);
     } finally {
       await ownServer.close();
+    }
+  });
+
+  it("is answered by its route's answer for it in place of the handler, told by a signal of its caller gone, unless it names an account by its turn", async () => {
+    const ran: string[] = [];
+    const signals: AbortSignal[] = [];
+    let found = 0;
+    const ownServer = await startTestServer({
+      extraRoutes: (router) => {
+        router.get('/ready', () => ok({}), { public: true });
+        router.post(
+          '/early',
+          () => {
+            ran.push('handler');
+            return ok({ by: 'handler' });
+          },
+          {
+            public: true,
+            // One that names an account by its turn (made meanwhile) is asked twice.
+            namesNoAccount: (body) => (body as { what: string }).what !== 'found' || !found++,
+            answersNoAccount: (body, _store, signal) => {
+              const { what } = body as { what: string };
+              ran.push(what);
+              signals.push(signal);
+              if (what === 'refused') return Promise.reject(new TooManyAttempts(60));
+              if (what === 'answered') return Promise.resolve(ok({ by: 'early answer' }));
+              return new Promise((_resolve, reject) => {
+                signal.addEventListener('abort', () => reject(new CallerGone()));
+              });
+            },
+          },
+        );
+      },
+    });
+    try {
+      const answered = await apiCall(ownServer, 'POST', '/early', { body: { what: 'answered' } });
+      expect([answered.status, answered.json()]).toEqual([200, { by: 'early answer' }]);
+      const refused = await apiCall(ownServer, 'POST', '/early', { body: { what: 'refused' } });
+      expect(refused.status).toBe(429);
+      expect(refused.headers['retry-after']).toBe('60');
+      const [waiting] = await connections(ownServer.port, 1, '/ready');
+      waiting!.send('/early', JSON.stringify({ what: 'waits' }));
+      await expect.poll(() => ran).toContain('waits');
+      expect(signals.at(-1)!.aborted).toBe(false);
+      waiting!.destroy();
+      await expect.poll(() => signals.at(-1)!.aborted).toBe(true);
+      const byTurn = await apiCall(ownServer, 'POST', '/early', { body: { what: 'found' } });
+      expect([byTurn.status, byTurn.json()]).toEqual([200, { by: 'handler' }]);
+      expect(ran).toEqual(['answered', 'refused', 'waits', 'handler']);
+    } finally {
+      await ownServer.close();
+    }
+  });
+
+  it('weighs a few kilobytes while it waits, in a flood of them', async () => {
+    setFlagsFromString('--expose_gc');
+    const collect = runInNewContext('gc') as () => void;
+    const settled = async () => {
+      for (let i = 0; i < 3; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        collect();
+      }
+      return process.memoryUsage().heapUsed;
+    };
+    const count = 1000;
+    // One first, so that what a first refusal sets up is not counted.
+    await login('nobody-first@example.com', 'guess');
+    const before = await settled();
+    // Sent by another process, so that only the server's side is weighed here.
+    const stranger = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const http = require('node:http');
+        const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+        let written = 0;
+        for (let i = 0; i < ${count}; i += 1) {
+          const body = JSON.stringify({ email: 'nobody-weighed-' + i + '@example.com', password: 'guess' });
+          const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '/api/v1/login',
+            method: 'POST', agent, headers: { 'Content-Type': 'application/json',
+            'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } });
+          req.on('error', () => {});
+          req.on('finish', () => { if (++written === ${count}) process.stdout.write('sent'); });
+          req.end(body);
+        }`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      await new Promise((resolve) => stranger.stdout.once('data', resolve));
+      // Read and waiting in the refusals' line, a few answered a second.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const each = ((await settled()) - before) / count;
+      // With a request built for its route and a chain of async frames, some 17 KB.
+      expect(each).toBeLessThan(14_000);
+    } finally {
+      stranger.kill();
+    }
+  });
+
+  const routesAnswering = () =>
+    server.router.list.filter((route) => route.options.answersNoAccount);
+
+  it.each([
+    { what: 'a password', body: { email: 'nobody-early@example.com', password: 'guess' } },
+    { what: 'no password', body: { email: 'nobody-early@example.com' } },
+    { what: 'a password of a number', body: { email: 'nobody-early@example.com', password: 5 } },
+  ])('is answered early as its route answers it, given $what', async ({ body }) => {
+    expect(routesAnswering().length).toBeGreaterThan(0);
+    for (const route of routesAnswering()) {
+      const request = {
+        method: route.method,
+        path: route.pattern,
+        params: {},
+        query: new URLSearchParams(),
+        headers: {},
+        body,
+        rawBody: Buffer.from(JSON.stringify(body)),
+        store: server.store,
+        auth: undefined,
+        signal: new AbortController().signal,
+      } as unknown as ApiRequest;
+      const thrown = await Promise.resolve(route.handler(request)).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      if (!(thrown instanceof ApiError)) throw new Error(`${route.pattern} did not refuse`);
+      const res = await apiCall(server, route.method, route.pattern, { body });
+      expect([res.status, res.json()]).toEqual([
+        thrown.status,
+        errorResult(thrown.status, thrown.message, thrown.errors).body,
+      ]);
     }
   });
 

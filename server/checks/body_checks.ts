@@ -192,8 +192,13 @@ export function unknownLineReferences(
 
 /** The request's JSON body, which must be an object. */
 export function objectBody(req: ApiRequest): Record<string, unknown> {
-  if (!isJsonObject(req.body)) throw new ApiError(422, 'The request body must be a JSON object.');
-  return req.body;
+  return objectOf(req.body);
+}
+
+/** A JSON body, which must be an object. */
+export function objectOf(body: unknown): Record<string, unknown> {
+  if (!isJsonObject(body)) throw new ApiError(422, 'The request body must be a JSON object.');
+  return body;
 }
 
 /** A field that must hold an object. */

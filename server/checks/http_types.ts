@@ -79,6 +79,17 @@ export interface RouteOptions {
    */
   readonly namesNoAccount?: (body: unknown, store: DataStore) => boolean;
   /**
+   * The answer to such a body, in place of the route's handler and without
+   * a request built for it (it throws an ApiError as a handler does): what
+   * a stranger's made-up sign-ins hold while they wait is then little more
+   * than their answers' headers. `signal` fires once the caller has gone.
+   */
+  readonly answersNoAccount?: (
+    body: unknown,
+    store: DataStore,
+    signal: AbortSignal,
+  ) => Promise<ApiResult>;
+  /**
    * Takes too a sign-in session whose holder was taken out of its company but
    * is still in another (`DataStore.verifyToken`): the route answers in
    * those alone, never in the token's own.

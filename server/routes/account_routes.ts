@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { requireCompany, requirePassword, secretAttempts } from '../accounts/auth_checks';
-import { invalidData, objectBody } from '../checks/body_checks';
+import {
+  refusedWithoutCheck,
+  requireCompany,
+  requirePassword,
+  secretAttempts,
+} from '../accounts/auth_checks';
+import { invalidData, objectBody, objectOf } from '../checks/body_checks';
 import { checkedCompanySave } from '../checks/company_checks';
 import { accountJson, companyJson, membershipJson, staticJson } from '../access/company_json';
 import { callerOf, handedSession, requireSession, signInSessions } from '../access/handed_tokens';
@@ -88,8 +93,27 @@ function signsInNoAccount(body: unknown, store: DataStore): boolean {
   return typeof email === 'string' && store.login(email.trim()) === undefined;
 }
 
+const signInFields = (body: unknown) =>
+  textFields(objectOf(body), ['email', 'password'], ['one_time_password']);
+
+/**
+ * The answer to a sign-in of an address with no account, as `login` gives
+ * it: refused as slowly as a wrong password and counted as one, checking
+ * nothing.
+ */
+function noAccountSignIn(body: unknown, store: DataStore, signal: AbortSignal): Promise<ApiResult> {
+  try {
+    const email = signInFields(body).email.trim();
+    return refusedWithoutCheck(store, email, signal).then(() => {
+      throw new ApiError(401, WRONG_LOGIN);
+    });
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
 async function login(req: ApiRequest): Promise<ApiResult> {
-  const body = textFields(objectBody(req), ['email', 'password'], ['one_time_password']);
+  const body = signInFields(req.body);
   // The address is trimmed, never the password.
   const email = body.email.trim();
   const record = req.store.login(email);
@@ -401,6 +425,7 @@ export function registerRoutes(router: ApiRouter): void {
     refusalChangesNothing: true,
     handsTokens: true,
     namesNoAccount: signsInNoAccount,
+    answersNoAccount: noAccountSignIn,
   });
   router.post(
     '/oauth_login',
