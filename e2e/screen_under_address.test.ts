@@ -1,4 +1,4 @@
-// The screen drawn under a record's address, on the large demo at both widths:
+// The screen drawn under a record's address, on the large demo at both widths, 1× and 4×:
 // a reload at the last invoice's view draws nothing but that view (or a plain
 // loading state) under its address, never the invoice list without it or the
 // dashboard; and the view's address set while the editor's page is kept,
@@ -77,40 +77,50 @@ void describe("a record's address and the screen under it", { timeout: 900_000 }
       .list()
       .filter((each) => !each.is_deleted && !each.archived_at);
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+  const cases = (Object.keys(VIEWPORTS) as ViewportName[]).flatMap((viewport) =>
+    [1, 4].map((rate) => ({ viewport, rate })),
+  );
+  for (const { viewport, rate } of cases) {
     const width = VIEWPORTS[viewport].width;
+    const named = `at ${width} px, CPU ${rate}×`;
 
-    void it(`at ${width} px: a reload at the last invoice's view draws no other screen under its address`, async () => {
+    void it(`${named}: a reload at the last invoice's view draws no other screen under its address`, async () => {
       const invoice = invoices().at(-1)!;
       const view = `#/invoice/view?id=${encodeURIComponent(invoice.id)}`;
       const app = await openDemo(suite, { viewport, path: `/${view}` });
       const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
       try {
         await viewEditButton(page).waitFor({ timeout: 60_000 });
         await page.addInitScript(NOTE_OTHER_SCREENS);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const answered = app.refreshesAnswered();
         await page.reload();
         await restoredSessionRefreshed(app, answered);
         await viewEditButton(page).waitFor({ timeout: 60_000 });
         const seen = await otherScreens(page);
-        console.log(`# ${width} px, reload at the view: ${seen.length} frames of another screen`);
+        console.log(`# ${named}, reload at the view: ${seen.length} frames of another screen`);
         assert.deepEqual([...new Set(seen)], []);
         assert.equal(await page.evaluate(() => location.hash), view);
         assert.deepEqual(app.errors, []);
       } catch (error) {
-        await screenshot(page, `screen_under_address_${viewport}_failed`).catch(() => undefined);
+        await screenshot(page, `screen_under_address_${viewport}_${rate}x_failed`).catch(
+          () => undefined,
+        );
         throw error;
       } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
         await app.close();
       }
     });
 
-    void it(`at ${width} px: the view's address set over a reloaded editor and reloaded at once comes back at the view`, async () => {
+    void it(`${named}: the view's address set over a reloaded editor and reloaded at once comes back at the view`, async () => {
       const invoice = invoices().at(-2)!;
       const view = `#/invoice/view?id=${encodeURIComponent(invoice.id)}`;
       const editor = `/#/invoice/edit?id=${encodeURIComponent(invoice.id)}`;
       const app = await openDemo(suite, { viewport, path: editor });
       const { page } = app;
+      const cdp = await page.context().newCDPSession(page);
       try {
         const field = page.getByRole('textbox', { name: 'PO Number', exact: true }).first();
         await field.waitFor({ timeout: 60_000 });
@@ -122,6 +132,7 @@ void describe("a record's address and the screen under it", { timeout: 900_000 }
         await page.evaluate(
           `sessionStorage.removeItem('addressesWritten'); ${NOTE_WRITTEN_ADDRESSES}`,
         );
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(`${suite.servers.app.origin}/${view}`);
         await page.reload();
         await viewEditButton(page).waitFor({ timeout: 60_000 });
@@ -134,12 +145,13 @@ void describe("a record's address and the screen under it", { timeout: 900_000 }
         );
         assert.deepEqual(app.errors, []);
       } catch (error) {
-        console.log(`# ${width} px, ended at ${await page.evaluate(() => location.hash)}`);
-        await screenshot(page, `screen_under_address_${viewport}_reload_failed`).catch(
+        console.log(`# ${named}, ended at ${await page.evaluate(() => location.hash)}`);
+        await screenshot(page, `screen_under_address_${viewport}_${rate}x_reload_failed`).catch(
           () => undefined,
         );
         throw error;
       } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
         await app.close();
       }
     });
