@@ -190,6 +190,11 @@ function runsOf(store: AppStoreApi): Map<string, ChainRun> {
   return runs;
 }
 
+/** Whether `run` is still the company's run and that company is still the one shown. */
+function runIsShown(store: AppStoreApi, companyId: string, run: ChainRun): boolean {
+  return runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
+}
+
 /** The run this load action belongs to: the one awaiting it, else a new one; null to drop it. */
 function runFor(store: AppStoreApi, action: AppAction, companyId: string): ChainRun | null {
   const runs = runsOf(store);
@@ -353,14 +358,8 @@ function pagesOf(
   if (run.pages !== null) return run.pages;
   const fetchers = fetchersOf(store);
   const state = store.getState();
-  const current = () => {
-    const now = store.getState();
-    return (
-      runsOf(store).get(companyId) === run &&
-      selectedCompanyId(now) === companyId &&
-      now.credentials.token === run.token
-    );
-  };
+  const current = () =>
+    runIsShown(store, companyId, run) && store.getState().credentials.token === run.token;
   run.pages = new ChainPages({
     // The modules the chain has stored before the one it starts at are not asked again.
     order: chainRequestOrder(state).filter((module) => {
@@ -476,8 +475,7 @@ function chainPageHandler<E extends BaseEntity>(
     const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
     const ahead = run.ahead;
     const storedAhead = ahead !== null && ahead.module === module && page === 1 && ahead.stored;
-    const current = () =>
-      runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
+    const current = () => runIsShown(store, companyId, run);
     try {
       if (!storedAhead && !(await storePage(store, entry, records, turn, current))) {
         // Switched away or started anew between parts: the rest of the page is not this
@@ -533,13 +531,8 @@ function chainPageHandler<E extends BaseEntity>(
     ahead.answer.then(
       async (records) => {
         await turn();
-        const current =
-          runsOf(store).get(companyId) === run && selectedCompanyId(store.getState()) === companyId;
-        if (ahead.reached || !current) return;
-        const stillAhead = () =>
-          !ahead.reached &&
-          runsOf(store).get(companyId) === run &&
-          selectedCompanyId(store.getState()) === companyId;
+        const stillAhead = () => !ahead.reached && runIsShown(store, companyId, run);
+        if (!stillAhead()) return;
         const its = LOAD_CHAIN[ahead.module] as ListLoadEntry<BaseEntity>;
         // Reached between parts, the chain stores the page whole itself.
         if (await storePage(store, its, records, turn, stillAhead)) ahead.stored = true;
