@@ -19,6 +19,7 @@ import {
   postTo,
   scanBothThemes,
   screenshot,
+  shownWhileLoading,
   takeMail,
   VIEWPORTS,
   waitUntil,
@@ -321,8 +322,16 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       const shown = page.getByText(document.number).first();
       try {
         await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
-        await page.getByRole('textbox').first().fill(document.number);
-        await this.rowFor(page, viewport, document).waitFor({ timeout: 30_000 });
+        const search = page.getByRole('textbox').first();
+        await search.fill(document.number);
+        // A fresh sign-in on a busy machine may still be loading the list.
+        try {
+          await shownWhileLoading(page, this.rowFor(page, viewport, document));
+        } catch (error) {
+          const typed = await search.inputValue().catch(() => '(gone)');
+          const address = await page.evaluate(() => window.location.hash);
+          throw new Error(`${String(error)}; the search held "${typed}" at ${address}`);
+        }
         await this.scanBothThemes(page, `${kind}-list-ar-${width}`);
         for (const route of ['view', 'edit', 'email'] as const) {
           await goTo(page, `#/${kind}/${route}?id=${encodeURIComponent(document.id)}`);
