@@ -33,12 +33,7 @@ export function companyStateFileName(index: number): StateFileName {
   return `company_state_${index}` as StateFileName;
 }
 
-/** The preference keys of the device (localStorage); "checksum" holds the encrypted token. */
-export const PreferenceKey = {
-  sharedPrefs: 'shared_prefs',
-  url: 'url',
-  checksum: 'checksum',
-} as const;
+export { PreferenceKey } from '../platform/preference_storage';
 
 /**
  * Stored files carry the layout of this build's state records. A file of

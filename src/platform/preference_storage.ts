@@ -3,6 +3,13 @@
 // memory for the session instead, so the app still runs; they are then simply
 // not kept.
 
+/** The preference keys of the device (localStorage); "checksum" holds the encrypted token. */
+export const PreferenceKey = {
+  sharedPrefs: 'shared_prefs',
+  url: 'url',
+  checksum: 'checksum',
+} as const;
+
 /** The part of the Web Storage interface the app uses. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;

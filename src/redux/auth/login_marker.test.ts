@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { createMemoryStorage } from '../../platform/preference_storage';
+import { createMemoryStorage, PreferenceKey } from '../../platform/preference_storage';
 import type { KeyValueStorage } from '../../platform/preference_storage';
-import { PersistenceRepository, FileStorage } from '../../data/file_storage';
+import { PersistenceRepository, FileStorage, storedJsonText } from '../../data/file_storage';
+import { PrefState } from '../ui/pref_state';
 import { SignInStateRepository } from '../app/persistence_repository';
 import type { StateRepository } from '../app/persistence_repository';
 import { AuthState } from './auth_state';
@@ -11,6 +12,15 @@ import { endsAtLogin, LOGIN_LOOK_KEY, LOGIN_MARKER_KEY, parseLoginLook } from '.
 import { makeLoginLook } from './login_look_fixture';
 
 const LOOK: LoginLook = makeLoginLook();
+
+/** The preferences as the app stores them, with the device lock on or off. */
+const prefsWithLock = (on: boolean) =>
+  storedJsonText(
+    PrefState,
+    PrefState.create().rebuild((b) => {
+      b.requireAuthentication = on;
+    }),
+  );
 
 function storageWith(entries: Readonly<Record<string, string | undefined>>): KeyValueStorage {
   const storage = createMemoryStorage();
@@ -30,6 +40,21 @@ describe('endsAtLogin', () => {
     },
     { case: 'a look alone', entries: { [LOGIN_LOOK_KEY]: '{}' }, ends: false },
     { case: 'a word of another kind', entries: { [LOGIN_MARKER_KEY]: 'true' }, ends: false },
+    {
+      case: 'signed out with the device lock on, whose screen comes first',
+      entries: { [LOGIN_MARKER_KEY]: '1', [PreferenceKey.sharedPrefs]: prefsWithLock(true) },
+      ends: false,
+    },
+    {
+      case: 'signed out with the device lock off',
+      entries: { [LOGIN_MARKER_KEY]: '1', [PreferenceKey.sharedPrefs]: prefsWithLock(false) },
+      ends: true,
+    },
+    {
+      case: 'signed out beside preferences that cannot be read',
+      entries: { [LOGIN_MARKER_KEY]: '1', [PreferenceKey.sharedPrefs]: '{' },
+      ends: true,
+    },
   ])('$case: $ends', ({ entries, ends }) => {
     expect(endsAtLogin(storageWith(entries))).toBe(ends);
   });

@@ -11,6 +11,7 @@
 // only what any visitor of the page sees.
 
 import type { KeyValueStorage } from '../../platform/preference_storage';
+import { PreferenceKey } from '../../platform/preference_storage';
 import { storedObject } from '../../platform/stored_object';
 
 export const LOGIN_MARKER_KEY = 'signed_out';
@@ -74,7 +75,18 @@ export function parseLoginLook(text: string | null): LoginLook | null {
  * address there).
  */
 export function endsAtLogin(storage: KeyValueStorage): boolean {
+  if (asksForDeviceLock(storage)) return false;
   return storage.getItem(LOGIN_MARKER_KEY) === MARKER_VALUE || storage.length === 0;
+}
+
+/**
+ * Whether the stored preferences keep the app locked until the device has
+ * authenticated the user: the lock screen then comes first, signed out or
+ * not, and a form shown before it would take keys the lock then drops.
+ */
+function asksForDeviceLock(storage: KeyValueStorage): boolean {
+  const prefs = storedObject(storage.getItem(PreferenceKey.sharedPrefs));
+  return prefs?.requireAuthentication === true;
 }
 
 /** Given once the sign-in state is gone: the next start ends at the sign-in screen. */
