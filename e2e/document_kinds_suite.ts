@@ -330,7 +330,9 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         } catch (error) {
           const typed = await search.inputValue().catch(() => '(gone)');
           const address = await page.evaluate(() => window.location.hash);
-          throw new Error(`${String(error)}; the search held "${typed}" at ${address}`);
+          throw new Error(`${String(error)}; the search held "${typed}" at ${address}`, {
+            cause: error,
+          });
         }
         await this.scanBothThemes(page, `${kind}-list-ar-${width}`);
         for (const route of ['view', 'edit', 'email'] as const) {
