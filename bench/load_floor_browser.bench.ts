@@ -253,6 +253,7 @@ interface SignInFigures {
   readonly allFloorMs: number;
   readonly longestFrameMs: number;
   readonly framesOver50: number;
+  readonly tasksOver50: number;
   readonly longestTaskMs: number;
   readonly requests: number;
   /** Each list request, asked and answered, from the sign-in's request. */
@@ -316,6 +317,7 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     allFloorMs: Math.max(download.signedIn, ...download.ends),
     longestFrameMs: Math.max(0, ...frames.map((f) => f.duration)),
     framesOver50: frames.filter((f) => f.duration > 50).length,
+    tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     requests: urls.length,
     longFrames: [...frames]
@@ -596,6 +598,7 @@ async function run(): Promise<void> {
         `  longest frame after sign-in ${med((f) => f.longestFrameMs)}  (goal 50 ms at 1×)`,
       );
       console.log(`  frames over 50 ms           ${median(signIns.map((f) => f.framesOver50))}`);
+      console.log(`  tasks over 50 ms            ${median(signIns.map((f) => f.tasksOver50))}`);
       console.log(`  longest task                ${med((f) => f.longestTaskMs)}`);
       console.log(`  list requests               ${median(signIns.map((f) => f.requests))}`);
       console.log(`  the first sign-in's requests:\n    ${signIns[0]!.timeline.join('\n    ')}`);
