@@ -106,6 +106,18 @@ describe('the chart caches', () => {
     },
   );
 
+  it.each(['invoices', 'quotes', 'payments', 'tasks', 'expenses'] as const)(
+    "make the period's %s groups after the entries, which the draw reads as made",
+    (kind) => {
+      const state = fixtureState();
+      const [walked] = chartSelectorPair(kind);
+      const walk = walked.walk(state);
+      // Slices spent at every look: the groups come in a step after the last record's.
+      while (!walk.step(() => false));
+      expect(walked(state)).toBe(walk.result);
+    },
+  );
+
   it('answers the five charts of the fixture state', () => {
     const state = fixtureState();
     const totals = (['invoices', 'payments', 'tasks', 'expenses'] as const).map((kind) =>
