@@ -260,6 +260,8 @@ interface SignInFigures {
   readonly timeline: readonly string[];
   /** The longest frames after the sign-in, with what ran in them. */
   readonly longFrames: readonly string[];
+  /** The tasks over 50 ms, in their order: how long, and when from the sign-in. */
+  readonly longTasks: readonly string[];
   /** The figures' last changes, from the sign-in's request. */
   readonly lastChanges: readonly string[];
 }
@@ -327,6 +329,9 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
         (f) =>
           `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
       ),
+    longTasks: tasks
+      .filter((t) => t.duration > 50)
+      .map((t) => `${t.duration.toFixed(0)} ms at ${(t.start - t0).toFixed(0)} ms`),
     lastChanges: end.figureChanges.map(
       (c) => `${(c.at - t0).toFixed(0).padStart(6)} ms: ${c.parts.join('; ')}`,
     ),
@@ -621,11 +626,13 @@ async function run(): Promise<void> {
       console.log(
         `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
       );
+      console.log(`  the first sign-in's tasks over 50 ms: ${signIns[0]!.longTasks.join(', ')}`);
       console.log(
         `  the first sign-in's last changes of the figures:\n    ${signIns[0]!.lastChanges.join('\n    ')}`,
       );
-      const each = signIns.map(({ timeline: _, longFrames: __, lastChanges: ___, ...figures }) =>
-        JSON.stringify(figures),
+      const each = signIns.map(
+        ({ timeline: _, longFrames: __, lastChanges: ___, longTasks: ____, ...figures }) =>
+          JSON.stringify(figures),
       );
       console.log(`  each: ${each.join('\n        ')}`);
     }
