@@ -253,12 +253,15 @@ interface SignInFigures {
   readonly allFloorMs: number;
   readonly longestFrameMs: number;
   readonly framesOver50: number;
+  readonly tasksOver50: number;
   readonly longestTaskMs: number;
   readonly requests: number;
   /** Each list request, asked and answered, from the sign-in's request. */
   readonly timeline: readonly string[];
   /** The longest frames after the sign-in, with what ran in them. */
   readonly longFrames: readonly string[];
+  /** The tasks over 50 ms, in their order: how long, and when from the sign-in. */
+  readonly longTasks: readonly string[];
   /** The figures' last changes, from the sign-in's request. */
   readonly lastChanges: readonly string[];
 }
@@ -316,6 +319,7 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     allFloorMs: Math.max(download.signedIn, ...download.ends),
     longestFrameMs: Math.max(0, ...frames.map((f) => f.duration)),
     framesOver50: frames.filter((f) => f.duration > 50).length,
+    tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     requests: urls.length,
     longFrames: [...frames]
@@ -325,6 +329,9 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
         (f) =>
           `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
       ),
+    longTasks: tasks
+      .filter((t) => t.duration > 50)
+      .map((t) => `${t.duration.toFixed(0)} ms at ${(t.start - t0).toFixed(0)} ms`),
     lastChanges: end.figureChanges.map(
       (c) => `${(c.at - t0).toFixed(0).padStart(6)} ms: ${c.parts.join('; ')}`,
     ),
@@ -596,6 +603,7 @@ async function run(): Promise<void> {
         `  longest frame after sign-in ${med((f) => f.longestFrameMs)}  (goal 50 ms at 1×)`,
       );
       console.log(`  frames over 50 ms           ${median(signIns.map((f) => f.framesOver50))}`);
+      console.log(`  tasks over 50 ms            ${median(signIns.map((f) => f.tasksOver50))}`);
       console.log(`  longest task                ${med((f) => f.longestTaskMs)}`);
       console.log(`  list requests               ${median(signIns.map((f) => f.requests))}`);
       console.log(`  the first sign-in's requests:\n    ${signIns[0]!.timeline.join('\n    ')}`);
@@ -618,11 +626,13 @@ async function run(): Promise<void> {
       console.log(
         `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
       );
+      console.log(`  the first sign-in's tasks over 50 ms: ${signIns[0]!.longTasks.join(', ')}`);
       console.log(
         `  the first sign-in's last changes of the figures:\n    ${signIns[0]!.lastChanges.join('\n    ')}`,
       );
-      const each = signIns.map(({ timeline: _, longFrames: __, lastChanges: ___, ...figures }) =>
-        JSON.stringify(figures),
+      const each = signIns.map(
+        ({ timeline: _, longFrames: __, lastChanges: ___, longTasks: ____, ...figures }) =>
+          JSON.stringify(figures),
       );
       console.log(`  each: ${each.join('\n        ')}`);
     }

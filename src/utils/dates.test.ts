@@ -520,4 +520,25 @@ describe("the company's day", () => {
     setCompanyZone('America/New_York');
     expect(companyToday()).toBe('2027-01-01');
   });
+
+  it("works a period out once for its inputs and the day, and anew at the company's midnight", () => {
+    setCompanyZone('Asia/Tokyo');
+    setClock(new Date('2027-01-01T14:59:59.000Z'));
+    const clockReads = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    const lastWeek = () => [
+      calculateStartDate(company, '', '', DateRange.last7Days),
+      calculateEndDate(company, '', '', DateRange.last7Days),
+    ];
+    try {
+      for (let read = 0; read < 20; read++)
+        expect(lastWeek()).toEqual(['2026-12-25', '2026-12-31']);
+      expect(clockReads.mock.calls.length).toBeLessThanOrEqual(1);
+      setClock(new Date('2027-01-01T15:00:00.000Z'));
+      expect(lastWeek()).toEqual(['2026-12-26', '2027-01-01']);
+      setCompanyZone('America/New_York');
+      expect(lastWeek()).toEqual(['2026-12-25', '2026-12-31']);
+    } finally {
+      clockReads.mockRestore();
+    }
+  });
 });

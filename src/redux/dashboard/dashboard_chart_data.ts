@@ -381,6 +381,74 @@ export function walkOver<R, T>(
   };
 }
 
+/** Records sorted together in a step of `sortInSteps`, before the runs are merged. */
+const SORTED_RUN = 512;
+/** Records a merge of `sortInSteps` places between two looks at the clock. */
+const MERGED_AT_ONCE = 256;
+
+/**
+ * Sorts `items` in place as `items.sort(compare)` does (equal items keep
+ * their order), in steps that stop whenever `goOn` says so: runs of a few
+ * hundred sorted, then merged pairwise, the merge able to stop between any
+ * two records. A sidebar's list of tens of thousands sorted at once was one
+ * task of 70–90 ms on a slowed phone.
+ */
+export function sortInSteps<T>(items: T[], compare: (a: T, b: T) => number): RecordWalk<T[]> {
+  const count = items.length;
+  let sortedTo = 0;
+  let from = items;
+  let into: T[] = count > SORTED_RUN ? new Array<T>(count) : items;
+  let width = SORTED_RUN;
+  // The merge under way: the runs [low, middle) and [middle, high) of `from`, read up to `left`
+  // and `right`, written into `into` up to `at`; none while `merging` is false.
+  let merging = false;
+  let low = 0;
+  let middle = 0;
+  let high = 0;
+  let left = 0;
+  let right = 0;
+  let at = 0;
+  return {
+    result: items,
+    step(goOn) {
+      while (sortedTo < count) {
+        const end = Math.min(sortedTo + SORTED_RUN, count);
+        const run = items.slice(sortedTo, end).sort(compare);
+        for (let place = sortedTo; place < end; place++) items[place] = run[place - sortedTo]!;
+        sortedTo = end;
+        if (!goOn()) return false;
+      }
+      let placed = 0;
+      while (width < count) {
+        if (!merging) {
+          if (low >= count) {
+            [from, into] = [into, from];
+            width *= 2;
+            low = 0;
+            continue;
+          }
+          middle = Math.min(low + width, count);
+          high = Math.min(low + 2 * width, count);
+          [left, right, at] = [low, middle, low];
+          merging = true;
+        }
+        while (at < high) {
+          // The left run's record first on a tie: equal records keep their order.
+          if (left < middle && (right >= high || compare(from[left]!, from[right]!) <= 0))
+            into[at++] = from[left++]!;
+          else into[at++] = from[right++]!;
+          if (++placed % MERGED_AT_ONCE === 0 && !goOn()) return false;
+        }
+        merging = false;
+        low = high;
+      }
+      if (from !== items) for (let place = 0; place < count; place++) items[place] = from[place]!;
+      from = items;
+      return true;
+    },
+  };
+}
+
 const ALWAYS = () => true;
 
 /** The whole pass at once, for a computation that needs its answer now. */

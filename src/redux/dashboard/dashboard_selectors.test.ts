@@ -10,7 +10,7 @@ import { appReducer } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import '../redux_registry';
 import { UpdateDashboardSettings } from './dashboard_actions';
-import { walkOver } from './dashboard_chart_data';
+import { sortInSteps, walkOver } from './dashboard_chart_data';
 import {
   chartSelector,
   chartSelectorPair,
@@ -22,6 +22,7 @@ import {
   pastDueInvoices,
   recentExpenses,
   recentPayments,
+  recentTasks,
   upcomingInvoices,
 } from './dashboard_sidebar_selectors';
 import { FIXTURE_CLOCK, fixtureState } from './dashboard_fixture';
@@ -105,6 +106,18 @@ describe('the chart caches', () => {
     },
   );
 
+  it.each(['invoices', 'quotes', 'payments', 'tasks', 'expenses'] as const)(
+    "make the period's %s groups after the entries, which the draw reads as made",
+    (kind) => {
+      const state = fixtureState();
+      const [walked] = chartSelectorPair(kind);
+      const walk = walked.walk(state);
+      // Slices spent at every look: the groups come in a step after the last record's.
+      while (!walk.step(() => false));
+      expect(walked(state)).toBe(walk.result);
+    },
+  );
+
   it('answers the five charts of the fixture state', () => {
     const state = fixtureState();
     const totals = (['invoices', 'payments', 'tasks', 'expenses'] as const).map((kind) =>
@@ -169,6 +182,54 @@ describe('the sidebar lists of the fixture state', () => {
     expect(runningTasks(tasks, 'me')).toBe(walk.result);
     expect(walk.result.map((task) => task.id)).toEqual(['T1', 'T11', 'T31', 'T41', 'T61']);
   });
+
+  it('sorts a long list in steps too, no step reading more than a few runs of its records', () => {
+    let reads = 0;
+    // Tasks as the list reads them, whose sort field counts its reads: 5,000, in 40 runs of equal times.
+    const tasks = new Map(
+      [...Array(5000).keys()].map((n) => {
+        const task = {
+          id: `T${n}`,
+          isRunning: false,
+          isDeleted: false,
+          isArchived: false,
+          clientId: null,
+          get updatedAt() {
+            reads += 1;
+            return (n * 7919) % 40;
+          },
+        };
+        return [task.id, task as unknown as TaskEntity] as const;
+      }),
+    );
+    const clients = fixtureState().userCompanyState.clientState.map;
+    const walk = recentTasks.walk(tasks, clients);
+    let most = 0;
+    for (let done = false; !done;) {
+      reads = 0;
+      done = walk.step(() => false);
+      most = Math.max(most, reads);
+    }
+    expect(most).toBeLessThan(20_000);
+    const expected = [...tasks.values()]
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map((task) => task.id);
+    expect(recentTasks(tasks, clients).map((task) => task.id)).toEqual(expected);
+  });
+
+  it.each([0, 1, 511, 512, 513, 1500, 4097])(
+    'sorts %i items in steps as a whole sort does, equal items in their order',
+    (count) => {
+      const items = [...Array(count).keys()].map((n) => ({ key: (n * 7919) % 97, n }));
+      const expected = [...items].sort((a, b) => a.key - b.key);
+      const walk = sortInSteps(items, (a, b) => a.key - b.key);
+      let steps = 0;
+      while (!walk.step(() => false)) steps += 1;
+      expect(walk.result).toBe(items);
+      expect(items).toEqual(expected);
+      expect(steps).toBeGreaterThanOrEqual(Math.floor(count / 512));
+    },
+  );
 
   it('lists payments by when they were entered: old entries out, a late entry after later dates', () => {
     const state = fixtureState();

@@ -212,17 +212,41 @@ const basisOf = (query: ChartQuery): ChartBasis => ({
 
 /**
  * A kind's groups of a period: its entries, then a walk of the period over
- * them (two periods held). The walk is short; reading the records is what
- * costs, so a kind counts as counted once its entries are held.
+ * them (two periods held). The walk is short beside reading the records, so
+ * a kind counts as counted once its entries are held; yet over a large
+ * company's entries it is some 17 ms on a slowed phone, and several charts'
+ * in the draw that shows them held the page for 50 ms: the idle walk makes
+ * its period's groups too, after the entries.
  */
 function computationOf(kind: ChartKind): Computation {
   const entries = ENTRIES[kind]();
   const periodOf = cachedComputation(chartOf, 2);
+  const groups = (state: AppState, context: ChartCompany, query: ChartQuery) =>
+    periodOf(entries.of(state, context, basisOf(query)), query.period, query.groupBy);
   return {
-    groups: (state, context, query) =>
-      periodOf(entries.of(state, context, basisOf(query)), query.period, query.groupBy),
+    groups,
     isCounted: (state, context, query) => entries.holds(state, context, basisOf(query)),
-    walk: (state, context, query) => entries.walk(state, context, basisOf(query)),
+    walk: (state, context, query) => {
+      const reading = entries.walk(state, context, basisOf(query));
+      let read = false;
+      let made: readonly ChartDataGroup[] | null = null;
+      return {
+        /** The period's groups, once the walk is whole. */
+        get result() {
+          return made;
+        },
+        step(goOn) {
+          if (!read) {
+            if (!reading.step(goOn)) return false;
+            read = true;
+            // In this slice while it has time left, else first in the next one.
+            if (!goOn()) return false;
+          }
+          made = groups(state, context, query);
+          return true;
+        },
+      };
+    },
   };
 }
 

@@ -11,7 +11,7 @@ import type { PaymentEntity } from '../../data/models/payment_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { nowMillis } from '../../platform/clock';
 import type { RecordWalk } from './dashboard_chart_data';
-import { walkOver, whole } from './dashboard_chart_data';
+import { sortInSteps, walkOver, whole } from './dashboard_chart_data';
 import type { CachedComputation } from './dashboard_selectors';
 import { cachedComputation } from './dashboard_selectors';
 
@@ -53,12 +53,19 @@ function selectorOf<E extends Listed>(
     const pass = walkOver(records.values(), kept, (record) => {
       if (keep(record) && listable(record, clients)) kept.push(record);
     });
+    // A list of tens of thousands is sorted in steps too, after the walk.
+    let sort: RecordWalk<E[]> | null = null;
     return {
       result: kept,
       step(goOn) {
-        const done = pass.step(goOn);
-        if (done) cached.put(kept.sort(compare), records, clients);
-        return done;
+        if (sort === null) {
+          if (!pass.step(goOn)) return false;
+          sort = sortInSteps(kept, compare);
+          if (!goOn()) return false;
+        }
+        if (!sort.step(goOn)) return false;
+        cached.put(kept, records, clients);
+        return true;
       },
     };
   };

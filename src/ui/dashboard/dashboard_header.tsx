@@ -15,8 +15,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
+import { readBeforeNotice } from '../../redux/app/later_notices';
 import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
 import { DateRange } from '../../utils/date_range';
 import { formatDateRange } from '../../utils/formatting';
@@ -55,6 +56,10 @@ export const DashboardHeader = memo(function DashboardHeader({
     (state) => currencyChoices(state),
     (a, b) => a.join() === b.join(),
   );
+  // A page of clients has the choices read its new clients: that is read a turn before the
+  // store tells the screens of the page, in a task of its own, and not in the notice's task
+  // with the redraw it starts.
+  useEffect(() => readBeforeNotice(currencyChoices), []);
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const period = settings.period(company);
   const caption = period ? formatDateRange(period.start, period.end) : '';

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { Provider } from 'react-redux';
+import type { Action } from 'redux';
+import { createStore } from 'redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import type { AppState } from '../../redux/app/app_state';
+import { laterNotices } from '../../redux/app/later_notices';
+import type * as clientFacts from '../../redux/company/client_facts';
+import { memoizedGetCurrencyIds } from '../../redux/company/client_facts';
+import { english } from '../app/feedback/feedback_test_support';
+import { LocalizationContext } from '../app/use_localization';
+import { DashboardHeader } from './dashboard_header';
+import type { DashboardVM } from './dashboard_screen_vm';
+import { dashboardState } from './dashboard_test_support';
+
+type ClientFactsModule = typeof clientFacts;
+
+// The boundary counted: the choices' walk over a client map, as the header reaches it.
+vi.mock('../../redux/company/client_facts', async (importOriginal) => {
+  const real = await importOriginal<ClientFactsModule>();
+  return { ...real, memoizedGetCurrencyIds: vi.fn(real.memoizedGetCurrencyIds) };
+});
+
+afterEach(() => cleanup());
+
+/** A page of clients: the map grown by one client billing in its own currency. */
+function withClientPage(state: AppState): AppState {
+  return state.rebuild((b) => {
+    const clients = new Map(state.userCompanyState.clientState.map);
+    const client = ClientEntity.create({ id: 'paged' }).rebuild((c) => {
+      c.settings.currencyId = '3';
+    });
+    clients.set(client.id, client);
+    b.userCompanyState.clientState.map = castDraft(clients);
+  });
+}
+
+describe('the dashboard header', () => {
+  it("reads a page's client currencies a turn before the screens hear of the page", async () => {
+    const turns: (() => void)[] = [];
+    const endTurn = async () => {
+      await act(async () => {
+        turns.shift()?.();
+        await Promise.resolve();
+      });
+    };
+    const store = createStore(
+      (state: AppState = dashboardState(), action: Action) =>
+        action.type === 'page' ? withClientPage(state) : state,
+      laterNotices({
+        later: (action) => action.type === 'page',
+        turn: () => new Promise<void>((resolve) => turns.push(resolve)),
+      }),
+    );
+    let heard = false;
+    // Subscribed before the header, so it hears first.
+    store.subscribe(() => void (heard = true));
+    render(
+      <Provider store={store}>
+        <LocalizationContext.Provider value={english}>
+          <ThemeProvider theme={createTheme()}>
+            <DashboardHeader vm={{} as DashboardVM} isWide isDesktop />
+          </ThemeProvider>
+        </LocalizationContext.Provider>
+      </Provider>,
+    );
+    const actual = await vi.importActual<ClientFactsModule>('../../redux/company/client_facts');
+    // For each read of the paged map: whether the screens had heard of the page.
+    const readsOfPage: boolean[] = [];
+    vi.mocked(memoizedGetCurrencyIds).mockImplementation((company, clientMap, groupMap) => {
+      if (clientMap === store.getState().userCompanyState.clientState.map) readsOfPage.push(heard);
+      return actual.memoizedGetCurrencyIds(company, clientMap, groupMap);
+    });
+    store.dispatch({ type: 'page' });
+    await endTurn();
+    await endTurn();
+    expect(heard).toBe(true);
+    expect(readsOfPage[0]).toBe(false);
+  });
+});
