@@ -3,8 +3,10 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { EntityType } from '../../data/models/entities';
 import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
+import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import { useAppStore } from './store_hooks';
 
 /**
@@ -30,4 +32,20 @@ export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
   );
   const read = () => modulesLoaded(store.getState(), progress, modules);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Each kind the load chain brings, as the one-module list `useModulesLoaded` takes. */
+const CHAINED = new Map(
+  (Object.keys(LIST_LOAD_ACTIONS) as ChainModule[]).map((module) => [module, [module]] as const),
+);
+const NO_MODULES: readonly ChainModule[] = [];
+
+/**
+ * False while a large company's load chain still brings `kind`; true for a
+ * kind it does not bring, which comes whole with the company.
+ */
+export function useKindLoaded(kind: EntityType): boolean {
+  const modules = CHAINED.get(kind.name as ChainModule);
+  const loaded = useModulesLoaded(modules ?? NO_MODULES);
+  return modules === undefined || loaded;
 }

@@ -28,6 +28,7 @@ import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch } from '../store_hooks';
+import { useKindLoaded } from '../use_modules_loaded';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
 import { useStateFor } from './keyed_state';
@@ -99,6 +100,13 @@ export function EntityList(props: EntityListProps) {
   // deferred too: the screen around it shows at once and the rows follow.
   const deferred = useDeferredValue<DrawnProps | null>(drawn, null);
   const deferredIds = useDeferredValue(props.entityIds);
+  // The server pages a list in its stored order, not the list's: until the
+  // last page of its kind is in, any later page may hold rows that sort
+  // before those drawn (the highest invoice numbers come last). Rows drawn
+  // and then pushed down by each page would be the list's first rows for a
+  // moment only, so it waits, shown as loading, and draws its rows once.
+  const kindLoaded = useKindLoaded(props.entityType);
+  if (!kindLoaded) return <LoadingIndicator />;
   if (deferred === null) return <Box sx={{ height: '100%' }} data-testid="list-first-draw" />;
   // A selection or a saved record makes the ids anew with the same order:
   // those are drawn at once, so a ticked box shows in the click's own task.
