@@ -38,14 +38,19 @@ export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
 const CHAINED = new Map(
   (Object.keys(LIST_LOAD_ACTIONS) as ChainModule[]).map((module) => [module, [module]] as const),
 );
-const NO_MODULES: readonly ChainModule[] = [];
 
 /**
  * False while a large company's load chain still brings `kind`; true for a
- * kind it does not bring, which comes whole with the company.
+ * kind it does not bring, which comes whole with the company. Read at the
+ * store's notices only: the chain tells of a kind's last page as it stores
+ * it, before the screens hear of the page (`later_notices.ts`), and a list
+ * told first would draw the ids it listed before that page.
  */
 export function useKindLoaded(kind: EntityType): boolean {
+  const store = useAppStore();
   const modules = CHAINED.get(kind.name as ChainModule);
-  const loaded = useModulesLoaded(modules ?? NO_MODULES);
-  return modules === undefined || loaded;
+  const read = () =>
+    modules === undefined || modulesLoaded(store.getState(), chainProgressOf(store), modules);
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  return useSyncExternalStore(subscribe, read, read);
 }
