@@ -36,7 +36,9 @@ import { median } from './runner';
 //   editor opened by its address, at 1280 and 412 px: the first row (the
 //   editor's number field holding the invoice's number) from the navigation, beside the download alone of the
 //   first pages those screens need (the first client page; with the first
-//   invoice page beside it), and on the way there when the page's scripts had
+//   invoice page beside it), and of a list's records whole (every client page;
+//   with every invoice page beside them), which a list waits for before it
+//   draws its first rows, and on the way there when the page's scripts had
 //   run, the refresh was asked and answered and the first client page asked;
 //   the editor is opened at an invoice of the chain's first page and at the
 //   last invoice of its last page, and beside each, from the refresh's
@@ -256,6 +258,8 @@ interface SignInFigures {
   readonly tasksOver50: number;
   readonly longestTaskMs: number;
   readonly requests: number;
+  /** The chain's list requests, each page once. */
+  readonly urls: readonly string[];
   /** Each list request, asked and answered, from the sign-in's request. */
   readonly timeline: readonly string[];
   /** The longest frames after the sign-in, with what ran in them. */
@@ -322,6 +326,7 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     requests: urls.length,
+    urls,
     longFrames: [...frames]
       .sort((a, b) => b.duration - a.duration)
       .slice(0, 6)
@@ -410,7 +415,13 @@ async function reload(
 interface RateFigures {
   readonly signIns: SignInFigures[];
   readonly reloads: Map<string, ReloadFigures[]>;
-  readonly floors: { readonly client: number[]; readonly invoice: number[] };
+  readonly floors: {
+    readonly client: number[];
+    readonly invoice: number[];
+    /** Every page of the list's records, and of the clients they name, downloaded alone. */
+    readonly clientsWhole: number[];
+    readonly invoicesWhole: number[];
+  };
   readonly byIdFloors: Map<string, number[]>;
 }
 
@@ -419,6 +430,8 @@ function joinFigures(into: RateFigures, more: RateFigures): void {
   into.signIns.push(...more.signIns);
   into.floors.client.push(...more.floors.client);
   into.floors.invoice.push(...more.floors.invoice);
+  into.floors.clientsWhole.push(...more.floors.clientsWhole);
+  into.floors.invoicesWhole.push(...more.floors.invoicesWhole);
   for (const [mine, theirs] of [
     [into.reloads, more.reloads],
     [into.byIdFloors, more.byIdFloors],
@@ -444,7 +457,12 @@ async function oneRate(
 ): Promise<RateFigures> {
   const signIns: SignInFigures[] = [];
   const reloads = new Map<string, ReloadFigures[]>();
-  const floors = { client: [] as number[], invoice: [] as number[] };
+  const floors = {
+    client: [] as number[],
+    invoice: [] as number[],
+    clientsWhole: [] as number[],
+    invoicesWhole: [] as number[],
+  };
   /** An editor's records by id, one after another, downloaded alone: by the reload's label. */
   const byIdFloors = new Map<string, number[]>();
   const numbers = Object.fromEntries([editors.first, editors.last].map((e) => [e.id, e.number]));
@@ -481,6 +499,16 @@ async function oneRate(
       const both = await downloadAlone(app.page, servers, pages);
       floors.client.push(first.ends[0]! - first.signedIn);
       floors.invoice.push(Math.max(...both.ends) - both.signedIn);
+      // A list draws its first rows once its kind is whole (the server pages in stored order,
+      // not the list's): the floor of those rows is every page of it, with the clients'.
+      const pagesOf = (path: string) => signIns.at(-1)!.urls.filter((url) => pathOf(url) === path);
+      for (const [whole, paths] of [
+        [floors.clientsWhole, ['/clients']],
+        [floors.invoicesWhole, ['/clients', '/invoices']],
+      ] as const) {
+        const alone = await downloadAlone(app.page, servers, paths.flatMap(pagesOf));
+        whole.push(Math.max(...alone.ends) - alone.signedIn);
+      }
       for (const width of widths) {
         await app.page.setViewportSize({ width, height: width < 700 ? 915 : 800 });
         const cases = (
@@ -610,11 +638,24 @@ async function run(): Promise<void> {
       console.log(
         `  download alone: first client page ${ms(median(floors.client))}, with the first invoice page ${ms(median(floors.invoice))}`,
       );
+      console.log(
+        `  download alone, a list's records whole: every client page ${ms(median(floors.clientsWhole))}, with every invoice page ${ms(median(floors.invoicesWhole))}`,
+      );
       for (const [label, figures] of reloads) {
         const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
         console.log(
           `  reload, ${label.padEnd(34)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)})`,
         );
+        const whole = label.startsWith('client list')
+          ? floors.clientsWhole
+          : label.startsWith('invoice list')
+            ? floors.invoicesWhole
+            : null;
+        if (whole !== null) {
+          console.log(
+            `    beside its records whole downloaded alone ${ms(median(whole))}: ${(median(figures.map((f) => f.firstMs)) / median(whole)).toFixed(2)}×`,
+          );
+        }
         const alone = byIdFloors.get(label);
         if (alone !== undefined) {
           const afterRefresh = median(figures.map((f) => f.firstMs - f.refreshAnsweredMs));
@@ -631,8 +672,14 @@ async function run(): Promise<void> {
         `  the first sign-in's last changes of the figures:\n    ${signIns[0]!.lastChanges.join('\n    ')}`,
       );
       const each = signIns.map(
-        ({ timeline: _, longFrames: __, lastChanges: ___, longTasks: ____, ...figures }) =>
-          JSON.stringify(figures),
+        ({
+          timeline: _,
+          longFrames: __,
+          lastChanges: ___,
+          longTasks: ____,
+          urls: _____,
+          ...figures
+        }) => JSON.stringify(figures),
       );
       console.log(`  each: ${each.join('\n        ')}`);
     }

@@ -37,6 +37,7 @@ import { PersistDebouncer } from './persist_debouncer';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 import { loginResponse } from './persistence_test_support';
 import { useFreshDeviceStorage } from '../../test/device_storage';
+import { MODULE_KINDS } from './module_kinds';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
 beforeAll(() => loadModuleCode());
@@ -804,6 +805,42 @@ describe('the lists a user may not view', () => {
     expect(types.at(-1)).toBe('PersistData');
     expect(store.getState().userCompanyState.isLoaded).toBe(true);
   });
+  /** The list routes of the kinds the chain brings, as the route table makes them. */
+  const CHAIN_LIST_ROUTES = MODULE_KINDS.filter((row) => row.kind.name in LOAD_CHAIN).map(
+    (row) => ({ route: row.listRoute, module: row.kind.name as ChainModule }),
+  );
+
+  const STORED_KINDS = new Set<string>(
+    Object.values(LIST_LOAD_ACTIONS).map((each) => each.success.type),
+  );
+
+  it.each(CHAIN_LIST_ROUTES)(
+    '$route shown: $module is asked and stored first after the clients, and is whole before any kind after it',
+    async ({ route, module }) => {
+      const atList = largeState().rebuild((b) => void (b.uiState.currentRoute = route));
+      // Two client pages: the shown kind's goes out beside the clients' second.
+      const answers = {
+        client: ({ page }: ListOptions) => Promise.resolve(page === 1 ? [client('a')] : []),
+      };
+      const { store, asked, types } = chainStore(atList, answers, undefined, { pageSize: 1 });
+      const progress = chainProgressOf(store);
+      // The kinds stored (a success of their load) before the shown one was whole.
+      let storedBefore: string[] | null = null;
+      const unsubscribe = progress.subscribe(() => {
+        if (storedBefore !== null || !modulesLoaded(store.getState(), progress, [module])) return;
+        storedBefore = [...new Set(types.filter((type) => STORED_KINDS.has(type)))];
+      });
+      store.dispatch(LoadClients({ page: 1 }));
+      for (let i = 0; i < 10; i++) await settle();
+      unsubscribe();
+      const first = [...new Set<ChainModule>(['client', module])];
+      expect([...new Set(asked)].slice(0, first.length)).toEqual(first);
+      const success = (one: ChainModule) => LIST_LOAD_ACTIONS[one].success.type;
+      expect(storedBefore).toEqual([...new Set(first.map(success))]);
+      expect(types.at(-1)).toBe('PersistData');
+    },
+  );
+
   it("stores the first page of the address's kind right after the run's first page, and goes past it in the chain's order", async () => {
     const atInvoices = largeState().rebuild((b) => void (b.uiState.currentRoute = '/invoice'));
     const { store, asked, types } = chainStore(

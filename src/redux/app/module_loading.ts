@@ -2,7 +2,9 @@
 // the sign-in or refresh answer. Each module of the chain loads its list (in
 // pages of 5,000, or in one request), stores each page and the documents its
 // records carry, and then asks for its next page or starts the next module;
-// the bank transactions end the chain by having the company file written.
+// the last module ends the chain by having the company file written. The
+// modules go in the chain table's order, but for the first screen's kind,
+// which goes right after the clients (`chainStoreOrder`).
 // One factory makes the list-load handler of every module from its row of the
 // chain table, so a module's middleware only adds it to its own handlers.
 //
@@ -162,6 +164,8 @@ interface ChainRun {
   tells: boolean | null;
   /** The first page of the first screen's kind, stored ahead of the chain's order. */
   ahead: AheadPage | null;
+  /** The modules in the order the run stores them, from the one it started at (`runStoreOrder`). */
+  order: readonly ChainModule[] | null;
 }
 
 /** The first page of the first screen's kind: see `aheadPageOf`. */
@@ -213,6 +217,7 @@ function runFor(store: AppStoreApi, action: AppAction, companyId: string): Chain
     pages: null,
     tells: null,
     ahead: null,
+    order: null,
   };
   runs.set(companyId, run);
   return run;
@@ -306,14 +311,54 @@ function firstScreenModule(state: AppState): ChainModule | null {
   return null;
 }
 
-/** The order the run asks in: the clients, the first screen's kinds, the rest as the chain goes. */
-export function chainRequestOrder(state: AppState): ChainModule[] {
+/** `first`, then the chain's other modules in its order. */
+const ledBy = (first: readonly ChainModule[]): ChainModule[] => {
+  const leading = new Set(first);
+  return [...leading, ...CHAIN_MODULES.filter((one) => !leading.has(one))];
+};
+
+/**
+ * The order a run stores its modules in: the clients, which every document
+ * names, then the first screen's kind, then the rest as the chain goes. A
+ * list waits for its kind whole (its first rows may be on any page: the
+ * server pages in stored order, not the list's), so where the chain's own
+ * order put the expenses after ten pages of invoices and every kind between,
+ * their list would wait for all of those.
+ */
+export function chainStoreOrder(state: AppState): ChainModule[] {
   const module = firstScreenModule(state);
-  const first = new Set<ChainModule>([
-    'client',
-    ...(module === null ? DASHBOARD_MODULES : [module]),
-  ]);
-  return [...first, ...CHAIN_MODULES.filter((one) => !first.has(one))];
+  return ledBy(['client', ...(module === null ? [] : [module])]);
+}
+
+/**
+ * The order the run asks in: as it stores, the first screen's kind after the
+ * clients; for the dashboard, its kinds after the clients, whose figures
+ * wait for the pages of several kinds at once.
+ */
+export function chainRequestOrder(state: AppState): ChainModule[] {
+  return firstScreenModule(state) === null
+    ? ledBy(['client', ...DASHBOARD_MODULES])
+    : chainStoreOrder(state);
+}
+
+/**
+ * The modules a run that starts at `from` stores, in their order: those
+ * before it in the chain's were stored by the run it goes on from.
+ */
+function runStoreOrder(state: AppState, from: ChainModule): ChainModule[] {
+  const at = CHAIN_MODULES.indexOf(from);
+  const rest = chainStoreOrder(state).filter((m) => m !== from && CHAIN_MODULES.indexOf(m) > at);
+  return [from, ...rest];
+}
+
+/** The module the run stores after `module`; null where it ends the run. */
+function nextOf(
+  run: ChainRun,
+  module: ChainModule | undefined,
+  entry: { readonly next: ChainModule | null },
+) {
+  if (module === undefined || run.order === null) return entry.next;
+  return run.order[run.order.indexOf(module) + 1] ?? null;
 }
 
 /**
@@ -333,10 +378,11 @@ export function chainLeading(state: AppState): ChainModule[] {
 
 /**
  * The first page of the first screen's kind when the chain stores that kind
- * after others (a list of invoices after five pages of clients and the
- * products): taken ahead, and stored once the run's first page is, so that
- * the screen's first rows wait for that page alone. The chain then stores
- * every other page in its order, and goes past this one.
+ * after others (an invoice's editor, after the clients' other pages): taken
+ * ahead, and stored once the run's first page is, so that a record on it
+ * waits for that page alone. The chain then stores every other page in its
+ * order, and goes past this one. A list shows nothing of it: it waits for
+ * its kind whole.
  */
 function aheadPageOf(state: AppState, pages: ChainPages, from: ChainPage): AheadPage | null {
   const module = firstScreenModule(state);
@@ -500,10 +546,11 @@ function chainPageHandler<E extends BaseEntity>(
     }
     // The pages of a refresh's changes go on as changes, module after module.
     const changes = since !== undefined ? { since } : {};
+    const after = nextOf(run, module, entry);
     if (full) {
       run.awaiting = entry.actions.load({ page: page + 1, ...changes });
-    } else if (entry.next !== null) {
-      run.awaiting = startOf(entry.next, since);
+    } else if (after !== null) {
+      run.awaiting = startOf(after, since);
     } else {
       endRun(store, companyId, run);
       store.dispatch(PersistData());
@@ -564,12 +611,11 @@ function chainPageHandler<E extends BaseEntity>(
     }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
     const since = (action as ChangesFields).since;
+    if (module !== undefined && run.order === null) run.order = runStoreOrder(state, module);
     if (run.tells === null) {
       // A whole load tells which kinds it has still to bring: this module's and those after it.
       run.tells = since === undefined && module !== undefined;
-      if (module !== undefined && run.tells) {
-        chainProgressOf(store).begin(companyId, CHAIN_MODULES.slice(CHAIN_MODULES.indexOf(module)));
-      }
+      if (run.order !== null && run.tells) chainProgressOf(store).begin(companyId, run.order);
     }
     if (!mayView(state, entry.kind)) {
       next(action);

@@ -3,8 +3,10 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { EntityType } from '../../data/models/entities';
 import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
+import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import { useAppStore } from './store_hooks';
 
 /**
@@ -29,5 +31,26 @@ export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
     [store, progress],
   );
   const read = () => modulesLoaded(store.getState(), progress, modules);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Each kind the load chain brings, as the one-module list `useModulesLoaded` takes. */
+const CHAINED = new Map(
+  (Object.keys(LIST_LOAD_ACTIONS) as ChainModule[]).map((module) => [module, [module]] as const),
+);
+
+/**
+ * False while a large company's load chain still brings `kind`; true for a
+ * kind it does not bring, which comes whole with the company. Read at the
+ * store's notices only: the chain tells of a kind's last page as it stores
+ * it, before the screens hear of the page (`later_notices.ts`), and a list
+ * told first would draw the ids it listed before that page.
+ */
+export function useKindLoaded(kind: EntityType): boolean {
+  const store = useAppStore();
+  const modules = CHAINED.get(kind.name as ChainModule);
+  const read = () =>
+    modules === undefined || modulesLoaded(store.getState(), chainProgressOf(store), modules);
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   return useSyncExternalStore(subscribe, read, read);
 }

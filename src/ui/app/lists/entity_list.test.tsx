@@ -10,6 +10,9 @@ import { EntityState, EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
+import { chainProgressOf } from '../../../redux/app/chain_progress';
+import type { ChainModule } from '../../../redux/app/module_load_actions';
+import { LIST_LOAD_ACTIONS } from '../../../redux/app/module_load_actions';
 import { RefreshData } from '../../../redux/auth/auth_actions';
 import {
   clearEntityHandlers,
@@ -560,6 +563,29 @@ describe('EntityList, refresh and preview', () => {
     expect(dispatched.map((action) => action.type)).not.toContainEqual(
       expect.stringMatching(/^(FilterByEntity|View)/),
     );
+  });
+});
+
+describe('EntityList, a large company on its way', () => {
+  it.each([
+    { name: 'its kind', kind: EntityType.client, held: true },
+    { name: 'another kind', kind: EntityType.invoice, held: false },
+  ])('while the load still brings $name, its rows wait: $held', ({ kind, held }) => {
+    const state = clientsState(10);
+    const { store } = renderList(state);
+    const progress = chainProgressOf(store);
+    const companyId = state.userCompanyState.userCompany.company.id;
+    // As the chain begins, and then asks for its first page.
+    act(() => progress.begin(companyId, [kind.name as ChainModule, 'transaction']));
+    act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.request()));
+    // Rows a later page may sort before are not drawn: the list shows it is loading.
+    expect(screen.queryAllByRole('row')).toHaveLength(held ? 0 : 11);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(held);
+    // The chain tells of the kind as it stores its last page, which the screens hear of after.
+    act(() => progress.stored(companyId, kind.name as ChainModule));
+    expect(screen.queryAllByRole('row')).toHaveLength(held ? 0 : 11);
+    act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.success({ data: [] })));
+    expect(screen.getAllByRole('row')).toHaveLength(11);
   });
 });
 

@@ -28,6 +28,7 @@ import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch } from '../store_hooks';
+import { useKindLoaded } from '../use_modules_loaded';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
 import { useStateFor } from './keyed_state';
@@ -97,8 +98,16 @@ export function EntityList(props: EntityListProps) {
   // layout) draws at once.
   // The first draw of a list (a start, a restore, another list opened) is
   // deferred too: the screen around it shows at once and the rows follow.
-  const deferred = useDeferredValue<DrawnProps | null>(drawn, null);
+  // The server pages a list in its stored order, not the list's: until the
+  // last page of its kind is in, any later page may hold rows that sort
+  // before those drawn (the highest invoice numbers come last). Rows drawn
+  // and then pushed down by each page would be the list's first rows for a
+  // moment only, so it waits, shown as loading, and draws its rows once:
+  // deferred from nothing, so that no ids listed before the last page show.
+  const kindLoaded = useKindLoaded(props.entityType);
+  const deferred = useDeferredValue<DrawnProps | null>(kindLoaded ? drawn : null, null);
   const deferredIds = useDeferredValue(props.entityIds);
+  if (!kindLoaded) return <LoadingIndicator />;
   if (deferred === null) return <Box sx={{ height: '100%' }} data-testid="list-first-draw" />;
   // A selection or a saved record makes the ids anew with the same order:
   // those are drawn at once, so a ticked box shows in the click's own task.
