@@ -561,6 +561,30 @@ describe('formatDateRange', () => {
     expect(formatDateRange('2024-03-01', '2024-03-31')).toBe('1.–31. März');
     expect(formatDateRange('2024-03-01', '2024-03-31', 'en')).toBe('Mar 1\u2009–\u200931');
   });
+
+  // The dashboard's header writes its period at each of its draws, and a format is dear to make.
+  it('makes a format once for its language and whether it writes the year', () => {
+    setClock(new Date(2024, 5, 1));
+    const Format = Intl.DateTimeFormat;
+    // Counted at the runtime's own constructor, which each format goes through.
+    const made = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Format>
+    ) {
+      return new Format(...args);
+    });
+    try {
+      const texts = [
+        formatDateRange('2024-03-01', '2024-03-31', 'fr'),
+        formatDateRange('2024-04-01', '2024-04-30', 'fr'),
+        formatDateRange('2023-04-01', '2023-04-30', 'fr'),
+        formatDateRange('2023-05-01', '2023-05-31', 'fr'),
+      ];
+      expect(texts).toEqual(['1–31 mars', '1–30 avr.', '1–30 avr. 2023', '1–31 mai 2023']);
+      expect(made).toHaveBeenCalledTimes(2);
+    } finally {
+      made.mockRestore();
+    }
+  });
 });
 
 describe('parseDate', () => {

@@ -303,6 +303,35 @@ export function formatTimestampDate(
 }
 
 /**
+ * The formats of `formatDateRange` by language and whether the year is
+ * written: a format takes a few milliseconds to make on a slowed phone, and
+ * the dashboard's header writes its period at each of its draws.
+ */
+const rangeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function rangeFormatOf(tag: string, inYear: boolean): Intl.DateTimeFormat {
+  const key = `${inYear ? 'y' : 'n'}${tag}`;
+  let written = rangeFormats.get(key);
+  if (written) return written;
+  const options: Intl.DateTimeFormatOptions = {
+    month: 'short',
+    day: 'numeric',
+    ...(inYear ? {} : { year: 'numeric' }),
+    timeZone: 'UTC',
+    calendar: 'gregory',
+    numberingSystem: 'latn',
+  };
+  try {
+    written = new Intl.DateTimeFormat(tag, options);
+  } catch {
+    // A code the runtime cannot read as a language.
+    written = new Intl.DateTimeFormat('en', options);
+  }
+  rangeFormats.set(key, written);
+  return written;
+}
+
+/**
  * The caption of a period as the language writes a range of days ("Jan 1 –
  * 31", "2027/01/01～01/31", "1–31 يناير"), in `locale` (the default date
  * locale when absent): with the years only when an end is not in the current
@@ -322,21 +351,7 @@ export function formatDateRange(
   const [start, end] = [dayOf(startDate), dayOf(endDate)];
   if (start === null || end === null) return '';
   const inYear = [start, end].every((day) => new Date(day).getUTCFullYear() === currentYear);
-  let written: Intl.DateTimeFormat;
-  const options: Intl.DateTimeFormatOptions = {
-    month: 'short',
-    day: 'numeric',
-    ...(inYear ? {} : { year: 'numeric' }),
-    timeZone: 'UTC',
-    calendar: 'gregory',
-    numberingSystem: 'latn',
-  };
-  try {
-    written = new Intl.DateTimeFormat(dateLocaleTag(locale), options);
-  } catch {
-    // A code the runtime cannot read as a language.
-    written = new Intl.DateTimeFormat('en', options);
-  }
+  const written = rangeFormatOf(dateLocaleTag(locale), inYear);
   try {
     return written.formatRange(start, end);
   } catch {
