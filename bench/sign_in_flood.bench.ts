@@ -11,9 +11,10 @@ import { type ApartServer, startApartServer } from './apart_server';
 // user's sign-in takes over loopback while a stranger sends sign-ins of
 // addresses that have no account (100, 1,000 and 10,000 at once, 200 a
 // second for 10 s), beside a quiet one in the same run, and what the
-// signed-in users meanwhile meet: each of four asks for a page of clients
-// every 50 ms over one keep-alive connection, whose waits, lost answers and
-// connections the server closed are counted. A real sign-in should stay
+// signed-in users meanwhile meet: each of the demo user's memberships (up
+// to four) asks for a page of clients every 50 ms over one keep-alive
+// connection, whose waits, lost answers and connections the server closed
+// are counted. A real sign-in should stay
 // within three times the quiet one, and no user lose an answer or a
 // connection. The server runs in a process of its own, the users and the
 // real sign-in in this one: they wait for the server's answers, not behind
