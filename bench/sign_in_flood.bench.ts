@@ -4,20 +4,23 @@ import type { Socket } from 'node:net';
 import { loadavg } from 'node:os';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { type RunningServer, startServer } from '../server/server';
 import { apiCall, signIn as signInAs } from '../server/test_support';
+import { type ApartServer, startApartServer } from './apart_server';
 
 // npm run bench -- "sign-in beside made-up sign-ins": how long a real
 // user's sign-in takes over loopback while a stranger sends sign-ins of
 // addresses that have no account (100, 1,000 and 10,000 at once, 200 a
 // second for 10 s), beside a quiet one in the same run, and what the
-// signed-in users meanwhile meet: each of four asks for a page of clients
-// every 50 ms over one keep-alive connection, whose waits, lost answers and
-// connections the server closed are counted. A real sign-in should stay
+// signed-in users meanwhile meet: each of the demo user's memberships (up
+// to four) asks for a page of clients every 50 ms over one keep-alive
+// connection, whose waits, lost answers and connections the server closed
+// are counted. A real sign-in should stay
 // within three times the quiet one, and no user lose an answer or a
-// connection.
+// connection. The server runs in a process of its own, the users and the
+// real sign-in in this one: they wait for the server's answers, not behind
+// its turns.
 
-const signIn = async (server: RunningServer) => {
+const signIn = async (server: ApartServer) => {
   const started = performance.now();
   const res = await apiCall(server, 'POST', '/login', {
     body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
@@ -31,7 +34,7 @@ const signIn = async (server: RunningServer) => {
  * `count` sign-ins of made-up addresses at once, every `everyMs` (once when
  * 0) for `forMs`; resolves once every one is answered.
  */
-function flood(server: RunningServer, count: number, everyMs = 0, forMs = 0): Promise<void> {
+function flood(server: ApartServer, count: number, everyMs = 0, forMs = 0): Promise<void> {
   const code = `
     const http = require('node:http');
     const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
@@ -82,7 +85,7 @@ interface User {
   stop(): Promise<void>;
 }
 
-function signedInUser(server: RunningServer, token: string): User {
+function signedInUser(server: ApartServer, token: string): User {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   let asking = true;
   const user: User = {
@@ -149,7 +152,7 @@ function usersReport(users: readonly User[]): string {
 }
 
 async function run(): Promise<void> {
-  const server = await startServer({ data: { size: 'small' } });
+  const server = await startApartServer();
   try {
     await signIn(server);
     const quiet = median(await sequence(5, () => signIn(server)));

@@ -77,7 +77,7 @@ export interface ApiCall {
 
 /** A request as the client makes it: its JSON content type, the token and the password header. */
 export function apiCall(
-  server: RunningServer,
+  server: Pick<RunningServer, 'origin'>,
   method: string,
   path: string,
   call: ApiCall = {},
@@ -123,7 +123,7 @@ export interface SignedIn {
 
 /** Signs in through POST /login and returns the issued tokens. */
 export async function signIn(
-  server: RunningServer,
+  server: Pick<RunningServer, 'origin'>,
   email: string,
   password: string,
   oneTimePassword = '',
