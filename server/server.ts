@@ -14,7 +14,7 @@ import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
-import { strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
+import { atStrangersTurn, strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
 import {
   type ApiRequest,
   type ApiResult,
@@ -56,12 +56,14 @@ import {
   BodyTooLarge,
   ClientGone,
   declaredLength,
+  flatJsonValue,
   DISCARD_FACTOR,
   expectedBodyBytes,
   HeldAtOnce,
   jsonBodyValue,
   PRE_TOKEN_BODY_BYTES,
   readBody,
+  readBodyThen,
 } from './http/request_body';
 import { ApiRouter, type Route, type RouteMatch } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
@@ -506,6 +508,11 @@ function refuseBeforeBody(
   );
 }
 
+/** Whether the body is to be read as JSON in UTF-8, as its headers tell. */
+function takesJson({ media, multipart }: BodyLimits): boolean {
+  return !multipart && media !== undefined && isJsonMediaType(media) && isUtf8(media);
+}
+
 /** The body as its route takes it (JSON or a multipart form), or the refusal of a body that is neither. */
 async function parsedBody(
   rawBody: Buffer,
@@ -525,11 +532,9 @@ async function parsedBody(
       return errorResult(error.status, error.message);
     }
   }
-  if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
-    return errorResult(415, 'The request body must be JSON in UTF-8');
-  }
+  if (!takesJson(limits)) return errorResult(415, 'The request body must be JSON in UTF-8');
   try {
-    return { body: await jsonBodyValue(rawBody) };
+    return { body: flatJsonValue(rawBody) ?? (await jsonBodyValue(rawBody)) };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     return errorResult(error.status, error.message, error.errors);
@@ -538,45 +543,59 @@ async function parsedBody(
 
 const isResult = (value: object): value is ApiResult => 'status' in value;
 
+/** What an API request's headers settle before its body: its route, its token, its body's bounds. */
+interface Opened {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly base: Record<string, string>;
+  readonly found: Found;
+  readonly auth: TokenInfo | undefined;
+  readonly limits: BodyLimits;
+}
+
+/** An answer the headers settle: sent as it is, or before the body (`beforeBody`), which is dropped. */
+interface Settled {
+  readonly result: ApiResult;
+  readonly headers: Record<string, string>;
+  readonly beforeBody?: BodyLimits;
+}
+
+const isOpened = (value: Opened | Settled): value is Opened => 'found' in value;
+
 /**
- * An API request's way: its origin, its route, its token, what its headers
- * settle, its body, then its route's answer, committed before it is sent.
+ * An API request as its headers leave it: its origin, its route, its token
+ * and what its headers settle, or the answer they settle.
  */
-async function handleApi(
+function openedRequest(
   req: IncomingMessage,
   res: ServerResponse,
   rawPath: string,
   query: string,
   h: Handling,
-): Promise<void> {
+): Opened | Settled {
   const base = apiHeaders(h.options);
   const cors = corsHeaders(req, h.options.allowedOrigins ?? 'loopback');
-  if (!cors) {
-    await send(res, errorResult(403, 'Origin not allowed'), base);
-    return;
-  }
+  if (!cors) return { result: errorResult(403, 'Origin not allowed'), headers: base };
   Object.assign(base, cors);
   if (req.method === 'OPTIONS') {
     const preflight = req.headers['access-control-request-method'] !== undefined;
-    await send(res, { status: 204 }, { ...base, ...(preflight ? preflightHeaders() : {}) });
-    return;
+    return {
+      result: { status: 204 },
+      headers: { ...base, ...(preflight ? preflightHeaders() : {}) },
+    };
   }
 
   const method = req.method as HttpMethod;
   const path = rawPath.slice(API_PREFIX.length) || '/';
   const found = routeOf(h.router, method, path);
-  if (isResult(found)) {
-    await send(res, found, base);
-    return;
-  }
+  if (isResult(found)) return { result: found, headers: base };
   const tokenHeader = req.headers['x-api-token'];
   const auth = h.store.verifyToken(
     typeof tokenHeader === 'string' ? tokenHeader : undefined,
     found.route.options.leftCompany === true,
   );
   if (!found.route.options.public && !auth) {
-    await send(res, errorResult(403, 'Invalid token'), base);
-    return;
+    return { result: errorResult(403, 'Invalid token'), headers: base };
   }
   if (auth) noteSignedIn(req.socket);
 
@@ -594,11 +613,49 @@ async function handleApi(
     auth,
   };
   const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
-  if (refused) {
-    refuseBeforeBody(req, res, base, refused, limits);
+  if (refused) return { result: refused, headers: base, beforeBody: limits };
+  return { method, path, base, found, auth, limits };
+}
+
+/**
+ * An API request's way: what its headers settle, its body, then its
+ * route's answer, committed before it is sent.
+ */
+function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  query: string,
+  h: Handling,
+): Promise<void> {
+  return answerOpened(req, res, query, openedRequest(req, res, rawPath, query, h), h);
+}
+
+async function answerOpened(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: string,
+  opened: Opened | Settled,
+  h: Handling,
+): Promise<void> {
+  if (!isOpened(opened)) {
+    if (!opened.beforeBody) return send(res, opened.result, opened.headers);
+    refuseBeforeBody(req, res, opened.headers, opened.result, opened.beforeBody);
     return;
   }
-  const rawBody = await bodyOf(req, limits);
+  await answerBody(req, res, query, opened, await bodyOf(req, opened.limits), h);
+}
+
+/** A request's way on from its body, read whole (or refused as it is read). */
+async function answerBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: string,
+  opened: Opened,
+  rawBody: Buffer | ApiResult,
+  h: Handling,
+): Promise<void> {
+  const { method, path, base, found, auth, limits } = opened;
   if (isResult(rawBody)) {
     refuseBeforeBody(req, res, base, rawBody, limits);
     return;
@@ -613,10 +670,87 @@ async function handleApi(
   if (!auth && namesNoAccount?.(parsed.body, h.store)) {
     // Sorted as soon as it is read, before anything of a request is built:
     // the turns that read a stranger's thousands spend on each next to nothing.
-    if (answersNoAccount) return answerNoAccount(read, namesNoAccount, answersNoAccount, h);
     await strangersTurn();
+    if (answersNoAccount) return answerNoAccount(read, namesNoAccount, answersNoAccount, h);
   }
   await answerRead(read, h);
+}
+
+/** Of a request its handler's catch could not answer: what is noted, and the connection's end. */
+type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown) => void;
+
+/**
+ * A request that may be a made-up sign-in (a route with `namesNoAccount`
+ * and `answersNoAccount`, no token, a small body of a declared length),
+ * taken from its request event to its place in the strangers' line with
+ * no promise: its body read through the stream's callbacks, parsed at once
+ * when it is one flat object, then parked as the callback of its turn. A
+ * stranger's thousands at once are read at the pace they come, and a real
+ * user's request among them is read in its own turn. One that turns out to
+ * be anything else goes the ordinary road with what is read of it. False
+ * for a request not of a sign-in's shape (a POST to an API path of the
+ * server's own host, no query), which `handle` takes whole.
+ */
+function tookStrangersRoad(
+  req: IncomingMessage,
+  res: ServerResponse,
+  h: Handling,
+  failed: Failed,
+): boolean {
+  const url = req.url ?? '/';
+  if (req.method !== 'POST' || h.options.api === false || !isApiPath(url) || url.includes('?')) {
+    return false;
+  }
+  if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) return false;
+  const fail = (error: unknown) => failed(req, res, error);
+  const opened = openedRequest(req, res, url, '', h);
+  const declared = declaredLength(req);
+  const options = isOpened(opened) ? opened.found.route.options : undefined;
+  const { namesNoAccount, answersNoAccount } = options ?? {};
+  if (
+    !isOpened(opened) ||
+    opened.auth ||
+    !namesNoAccount ||
+    !answersNoAccount ||
+    !takesJson(opened.limits) ||
+    declared === undefined ||
+    !(declared > 0 && declared <= opened.limits.limit)
+  ) {
+    answerOpened(req, res, '', opened, h).catch(fail);
+    return true;
+  }
+  const onward = (rawBody: Buffer | ApiResult) => {
+    answerBody(req, res, '', opened, rawBody, h).catch(fail);
+  };
+  readBodyThen(req, opened.limits.limit, (error, rawBody = Buffer.alloc(0)) => {
+    if (error) {
+      if (error instanceof BodyTooLarge) onward(TOO_LARGE);
+      else fail(error);
+      return;
+    }
+    const body = flatJsonValue(rawBody);
+    if (body === undefined || !namesNoAccount(body, h.store)) {
+      onward(rawBody);
+      return;
+    }
+    const { method, path, base, found } = opened;
+    const read: ReadRequest = {
+      req,
+      res,
+      method,
+      path,
+      query: '',
+      base,
+      found,
+      auth: undefined,
+      rawBody,
+      parsed: { body },
+    };
+    atStrangersTurn(() => {
+      answerNoAccount(read, namesNoAccount, answersNoAccount, h).catch(fail);
+    });
+  });
+  return true;
 }
 
 /** A request whose body is read and parsed, with what its headers settled. */
@@ -634,12 +768,11 @@ interface ReadRequest {
 }
 
 /**
- * A request before a token that names no account, answered by its route's
- * `answersNoAccount` behind the other requests (`strangersTurn`). While it
- * waits it holds its answer's headers, its body and a signal of its
- * caller's going, and a chain of callbacks: a stranger's thousands waiting
- * at once weigh little on the memory and its collector. One whose address
- * has an account by its turn (made meanwhile) takes the route's own way.
+ * A request before a token that names no account, at its turn behind the
+ * other requests (`strangersTurn`), answered by its route's
+ * `answersNoAccount`, told by a signal of its caller's going: while it
+ * waited it held only what it was read into. One whose address has an
+ * account by its turn (made meanwhile) takes the route's own way.
  */
 function answerNoAccount(
   read: ReadRequest,
@@ -649,7 +782,8 @@ function answerNoAccount(
 ): Promise<void> {
   const { res, base, parsed, found } = read;
   const gone = new AbortController();
-  if (read.req.socket.readableEnded) gone.abort();
+  // A caller gone while it waited has closed its end, or the connection.
+  if (read.req.socket.readableEnded || res.destroyed) gone.abort();
   res.once('close', () => {
     if (!res.writableFinished) gone.abort();
   });
@@ -659,14 +793,12 @@ function answerNoAccount(
     if (outcome.callerGone) throw outcome.callerGone;
     return send(res, outcome.result, base);
   };
-  return strangersTurn().then(() =>
-    namesNoAccount(parsed.body, h.store)
-      ? answersNoAccount(parsed.body, h.store, gone.signal).then(
-          (result) => send(res, result, base),
-          fail,
-        )
-      : answerRead(read, h),
-  );
+  return namesNoAccount(parsed.body, h.store)
+    ? answersNoAccount(parsed.body, h.store, gone.signal).then(
+        (result) => send(res, result, base),
+        fail,
+      )
+    : answerRead(read, h);
 }
 
 /** A read request's way on: its route's answer, committed before it is sent. */
@@ -720,9 +852,11 @@ async function bodyOf(req: IncomingMessage, limits: BodyLimits): Promise<Buffer 
     return await readBody(req, limits.limit);
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
-    return errorResult(413, 'Request body too large');
+    return TOO_LARGE;
   }
 }
+
+const TOO_LARGE = errorResult(413, 'Request body too large');
 
 /**
  * A request of a company runs, is committed and is written while no join
@@ -1031,23 +1165,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
   const answersGone = new MinuteNotes(log, 'the client went away before its answer was sent');
   const lateHeaders = new MinuteNotes(log, 'the client did not send its headers in time');
+  const failed: Failed = (req, res, error) => {
+    // No fault of the server's: a note that it happened, and no answer.
+    if (error instanceof ClientGone) {
+      clientsGone.note(routeNamed(req, handling));
+      res.destroy();
+      return;
+    }
+    if (error instanceof CallerGone) {
+      answersGone.note(routeNamed(req, handling));
+      res.destroy();
+      return;
+    }
+    log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
+    if (!res.headersSent) res.writeHead(500);
+    res.end();
+  };
   const server: Server = createServer(httpServerOptions(options), (req, res) => {
-    handle(req, res, handling).catch((error: unknown) => {
-      // No fault of the server's: a note that it happened, and no answer.
-      if (error instanceof ClientGone) {
-        clientsGone.note(routeNamed(req, handling));
-        res.destroy();
-        return;
-      }
-      if (error instanceof CallerGone) {
-        answersGone.note(routeNamed(req, handling));
-        res.destroy();
-        return;
-      }
-      log(`## ERROR: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
+    if (tookStrangersRoad(req, res, handling, failed)) return;
+    handle(req, res, handling).catch((error: unknown) => failed(req, res, error));
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     // Headers that never came whole are no request: there is no route to name.

@@ -184,9 +184,12 @@ class AfterTheTurnsIo {
   constructor(private readonly aTurn: number) {}
 
   turn(): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.waiting.push(resolve) === 1) setImmediate(this.serve);
-    });
+    return new Promise((resolve) => this.whenDue(resolve));
+  }
+
+  /** Calls `go` at its turn. */
+  whenDue(go: () => void): void {
+    if (this.waiting.push(go) === 1) setImmediate(this.serve);
   }
 
   private readonly serve = (): void => {
@@ -224,6 +227,11 @@ const strangers = new AfterTheTurnsIo(STRANGERS_A_TURN);
 /** Resolves when a request before a token that names no account may go on, behind the others. */
 export function strangersTurn(): Promise<void> {
   return strangers.turn();
+}
+
+/** `strangersTurn` as a callback: a request that waits holds no promise meanwhile. */
+export function atStrangersTurn(go: () => void): void {
+  strangers.whenDue(go);
 }
 
 const guards = new WeakMap<DataStore, AttemptGuard>();

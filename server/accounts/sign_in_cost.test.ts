@@ -1,3 +1,4 @@
+import { createHook } from 'node:async_hooks';
 import { spawn } from 'node:child_process';
 import type * as Crypto from 'node:crypto';
 import { connect, type Socket } from 'node:net';
@@ -10,6 +11,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { ApiError } from '../checks/api_error';
 import { type ApiRequest, errorResult, ok } from '../checks/http_types';
+import type * as Limits from './attempt_limits';
 import { TooManyAttempts } from './attempt_limits';
 import type { RunningServer } from '../server';
 import { CHECKS_AT_ONCE } from '../store/passwords';
@@ -26,6 +28,21 @@ vi.mock('node:crypto', async (original) => {
     return (actual.scrypt as (...all: unknown[]) => void)(...args);
   };
   return { ...actual, scrypt };
+});
+
+/** While `on`, the strangers' line lets none go on: what a request makes before its turn is counted. */
+const line = vi.hoisted(() => ({ on: false, held: [] as (() => void)[] }));
+vi.mock('./attempt_limits', async (original) => {
+  const actual = await original<typeof Limits>();
+  return {
+    ...actual,
+    strangersTurn: () =>
+      line.on ? new Promise<void>((go) => line.held.push(go)) : actual.strangersTurn(),
+    atStrangersTurn: (go: () => void) => {
+      if (line.on) line.held.push(go);
+      else actual.atStrangersTurn(go);
+    },
+  };
 });
 
 const commits = { made: 0 };
@@ -46,6 +63,28 @@ afterAll(() => server.close());
 
 const login = (email: string, password: string) =>
   apiCall(server, 'POST', '/login', { body: { email, password } });
+
+/** Another process sending `count` sign-ins of made-up addresses at once; it says "sent" once all are written. */
+const madeUpSignIns = (count: number, named: string) =>
+  spawn(
+    process.execPath,
+    [
+      '-e',
+      `const http = require('node:http');
+      const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+      let written = 0;
+      for (let i = 0; i < ${count}; i += 1) {
+        const body = JSON.stringify({ email: 'nobody-${named}-' + i + '@example.com', password: 'guess' });
+        const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '/api/v1/login',
+          method: 'POST', agent, headers: { 'Content-Type': 'application/json',
+          'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } });
+        req.on('error', () => {});
+        req.on('finish', () => { if (++written === ${count}) process.stdout.write('sent'); });
+        req.end(body);
+      }`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
 
 describe('what a sign-in costs the server', () => {
   it('checks no password for a made-up address, and journals no refused sign-in', async () => {
@@ -202,25 +241,7 @@ describe('a request before a token that names no account', () => {
     await login('nobody-first@example.com', 'guess');
     const before = await settled();
     // Sent by another process, so that only the server's side is weighed here.
-    const stranger = spawn(
-      process.execPath,
-      [
-        '-e',
-        `const http = require('node:http');
-        const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
-        let written = 0;
-        for (let i = 0; i < ${count}; i += 1) {
-          const body = JSON.stringify({ email: 'nobody-weighed-' + i + '@example.com', password: 'guess' });
-          const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '/api/v1/login',
-            method: 'POST', agent, headers: { 'Content-Type': 'application/json',
-            'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } });
-          req.on('error', () => {});
-          req.on('finish', () => { if (++written === ${count}) process.stdout.write('sent'); });
-          req.end(body);
-        }`,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
+    const stranger = madeUpSignIns(count, 'weighed');
     try {
       await new Promise((resolve) => stranger.stdout.once('data', resolve));
       // Read and waiting in the refusals' line, a few answered a second.
@@ -229,6 +250,38 @@ describe('a request before a token that names no account', () => {
       // With a request built for its route and a chain of async frames, some 17 KB.
       expect(each).toBeLessThan(14_000);
     } finally {
+      stranger.kill();
+    }
+  });
+
+  it('makes no promise from its request to its turn, in a flood of them', async () => {
+    const count = 500;
+    await login('nobody-first@example.com', 'guess');
+    let promises = 0;
+    const hook = createHook({
+      init: (_id, type) => {
+        if (type === 'PROMISE') promises += 1;
+      },
+    });
+    line.on = true;
+    // Sent by another process, so that only the server's side is counted here.
+    const stranger = madeUpSignIns(count, 'counted');
+    hook.enable();
+    try {
+      await new Promise<void>((resolve) => {
+        const looked = setInterval(() => {
+          if (line.held.length < count) return;
+          clearInterval(looked);
+          resolve();
+        }, 10);
+      });
+      hook.disable();
+      // Each read into a request, its body and its parse, some thirty.
+      expect(promises).toBeLessThan(count / 10);
+    } finally {
+      hook.disable();
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
       stranger.kill();
     }
   });

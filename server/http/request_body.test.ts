@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { jsonBodyValue } from './request_body';
+import { flatJsonValue, jsonBodyValue } from './request_body';
 
 const nested = (levels: number): string => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 const body = (text: string) => Buffer.from(text);
@@ -90,5 +90,35 @@ describe('a JSON body read with the bounds of a record', () => {
   it('drops prototype keys at every depth, as a parse of the whole text does', async () => {
     const json = '{"a":{"__proto__":{"x":1},"b":[{"constructor":2,"c":3}]}}';
     await expect(jsonBodyValue(body(json))).resolves.toEqual({ a: { b: [{ c: 3 }] } });
+  });
+});
+
+describe('a flat JSON body read at once', () => {
+  it.each([
+    ['a sign-in', '{"email":"a@example.com","password":"guess"}'],
+    ['plain values of each kind', '{"a":1,"b":true,"c":null,"d":"x","e":-2.5e3}'],
+    ['a key given twice', '{"email":"a@example.com","email":"b@example.com"}'],
+    ['spaces between its marks', '{ "email" : "a@example.com" ,\n"code": 12 }'],
+    ['no entry', '{}'],
+  ])('is what the full reader gives, of %s', async (_, json) => {
+    expect(flatJsonValue(body(json))).toEqual(await jsonBodyValue(body(json)));
+  });
+
+  it.each([
+    ['a nested object', '{"a":{"b":1}}'],
+    ['a list within it', '{"a":[1]}'],
+    ['a list', '[1,2]'],
+    ['a scalar', '"a"'],
+    ['a space before it', ' {"a":1}'],
+    ['an escape', '{"a":"\\u0041"}'],
+    ['a prototype key', '{"__proto__":1}'],
+    ['a constructor key', '{"constructor":1}'],
+    ['no JSON', '{"a":'],
+  ])('is left to the full reader, of %s', (_, json) => {
+    expect(flatJsonValue(body(json))).toBeUndefined();
+  });
+
+  it('is left to the full reader, of bytes that are not UTF-8', () => {
+    expect(flatJsonValue(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]))).toBeUndefined();
   });
 });

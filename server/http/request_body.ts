@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ApiError } from '../checks/api_error';
@@ -37,41 +38,59 @@ export const DISCARD_FACTOR = 4;
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    // A body of a declared length is copied into place as it comes: joined
-    // at its end, a large upload's copy would hold the event loop in one step.
-    const declared = declaredLength(req);
-    let whole =
-      declared !== undefined && Number.isSafeInteger(declared) && declared > 0 && declared <= limit
-        ? Buffer.allocUnsafe(declared)
-        : undefined;
-    let size = 0;
-    let filled = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        // What came of it is let go at once: the answer's sender drops the rest.
-        chunks.length = 0;
-        whole = undefined;
-        reject(new BodyTooLarge());
-      } else if (whole && chunks.length === 0 && filled + chunk.length <= whole.length) {
-        filled += chunk.copy(whole, filled);
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > limit) reject(new BodyTooLarge());
-      else if (!whole) resolve(Buffer.concat(chunks));
-      else if (chunks.length === 0) resolve(whole.subarray(0, filled));
-      else resolve(Buffer.concat([whole.subarray(0, filled), ...chunks]));
-    });
-    // A connection closed amid the body ends it with "aborted" (or, on some
-    // versions, only closes it): either way the caller has gone.
-    req.on('error', (error: NodeJS.ErrnoException) => {
-      reject(error.code === 'ECONNRESET' || req.destroyed ? new ClientGone() : error);
-    });
-    req.on('close', () => {
-      if (!req.complete) reject(new ClientGone());
-    });
+    readBodyThen(req, limit, (error, body) => (error ? reject(error) : resolve(body!)));
+  });
+}
+
+/**
+ * `readBody` through the stream's callbacks, told once: a stranger's small
+ * body by the thousand is read with no promise of its own to settle.
+ */
+export function readBodyThen(
+  req: IncomingMessage,
+  limit: number,
+  done: (error: Error | undefined, body?: Buffer) => void,
+): void {
+  let told = false;
+  const tell = (error: Error | undefined, body?: Buffer) => {
+    if (told) return;
+    told = true;
+    done(error, body);
+  };
+  const chunks: Buffer[] = [];
+  // A body of a declared length is copied into place as it comes: joined
+  // at its end, a large upload's copy would hold the event loop in one step.
+  const declared = declaredLength(req);
+  let whole =
+    declared !== undefined && Number.isSafeInteger(declared) && declared > 0 && declared <= limit
+      ? Buffer.allocUnsafe(declared)
+      : undefined;
+  let size = 0;
+  let filled = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > limit) {
+      // What came of it is let go at once: the answer's sender drops the rest.
+      chunks.length = 0;
+      whole = undefined;
+      tell(new BodyTooLarge());
+    } else if (whole && chunks.length === 0 && filled + chunk.length <= whole.length) {
+      filled += chunk.copy(whole, filled);
+    } else chunks.push(chunk);
+  });
+  req.on('end', () => {
+    if (size > limit) tell(new BodyTooLarge());
+    else if (!whole) tell(undefined, Buffer.concat(chunks));
+    else if (chunks.length === 0) tell(undefined, whole.subarray(0, filled));
+    else tell(undefined, Buffer.concat([whole.subarray(0, filled), ...chunks]));
+  });
+  // A connection closed amid the body ends it with "aborted" (or, on some
+  // versions, only closes it): either way the caller has gone.
+  req.on('error', (error: NodeJS.ErrnoException) => {
+    tell(error.code === 'ECONNRESET' || req.destroyed ? new ClientGone() : error);
+  });
+  req.on('close', () => {
+    if (!req.complete) tell(new ClientGone());
   });
 }
 
@@ -92,6 +111,37 @@ export async function jsonBodyValue(rawBody: Uint8Array): Promise<unknown> {
     if (!(error instanceof UnreadableJson)) throw error;
     throw bodyRefusal(error);
   }
+}
+
+/**
+ * The value of a body that is one flat object of plain values, as
+ * `jsonBodyValue` gives it, at once: what a sign-in, a reset or a one-time
+ * password sends. Undefined for any other body (nested, a list, a key that
+ * may name a prototype, past the entries' bound, not JSON or not UTF-8),
+ * which `jsonBodyValue` reads, and refuses, as ever.
+ */
+export function flatJsonValue(rawBody: Buffer): Record<string, unknown> | undefined {
+  // An entry takes two bytes at least: below this no list or object can pass its bound.
+  const fewEntries = rawBody.length < 2 * MAX_RECORD_ENTRIES;
+  if (!fewEntries || rawBody[0] !== 0x7b || !isUtf8(rawBody)) return undefined;
+  const text = rawBody.toString('utf8');
+  // Only an escape, or the key as written, names a prototype's key, which the full reader drops.
+  if (text.includes('\\u') || text.includes('__proto__') || text.includes('constructor')) {
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const field = record[key];
+    if (typeof field === 'object' && field !== null) return undefined;
+  }
+  return record;
 }
 
 function bodyRefusal(error: UnreadableJson): ApiError {
