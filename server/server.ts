@@ -689,7 +689,7 @@ type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown) => voi
  * user's request among them is read in its own turn. One that turns out to
  * be anything else goes the ordinary road with what is read of it. False
  * for a request not of a sign-in's shape (a POST to an API path of the
- * server's own host, no query), which `handle` takes whole.
+ * server's own host, with any query), which `handle` takes whole.
  */
 function tookStrangersRoad(
   req: IncomingMessage,
@@ -698,12 +698,13 @@ function tookStrangersRoad(
   failed: Failed,
 ): boolean {
   const url = req.url ?? '/';
-  if (req.method !== 'POST' || h.options.api === false || !isApiPath(url) || url.includes('?')) {
-    return false;
-  }
+  const queryAt = url.indexOf('?');
+  const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+  if (req.method !== 'POST' || h.options.api === false || !isApiPath(rawPath)) return false;
   if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) return false;
   const fail = (error: unknown) => failed(req, res, error);
-  const opened = openedRequest(req, res, url, '', h);
+  const opened = openedRequest(req, res, rawPath, query, h);
   const declared = declaredLength(req);
   const options = isOpened(opened) ? opened.found.route.options : undefined;
   const { namesNoAccount, answersNoAccount } = options ?? {};
@@ -716,11 +717,11 @@ function tookStrangersRoad(
     declared === undefined ||
     !(declared > 0 && declared <= opened.limits.limit)
   ) {
-    answerOpened(req, res, '', opened, h).catch(fail);
+    answerOpened(req, res, query, opened, h).catch(fail);
     return true;
   }
   const onward = (rawBody: Buffer | ApiResult) => {
-    answerBody(req, res, '', opened, rawBody, h).catch(fail);
+    answerBody(req, res, query, opened, rawBody, h).catch(fail);
   };
   readBodyThen(req, opened.limits.limit, (error, rawBody = Buffer.alloc(0)) => {
     if (error) {
@@ -739,7 +740,7 @@ function tookStrangersRoad(
       res,
       method,
       path,
-      query: '',
+      query,
       base,
       found,
       auth: undefined,

@@ -65,7 +65,7 @@ const login = (email: string, password: string) =>
   apiCall(server, 'POST', '/login', { body: { email, password } });
 
 /** Another process sending `count` sign-ins of made-up addresses at once; it says "sent" once all are written. */
-const madeUpSignIns = (count: number, named: string) =>
+const madeUpSignIns = (count: number, named: string, path = '/api/v1/login') =>
   spawn(
     process.execPath,
     [
@@ -75,7 +75,7 @@ const madeUpSignIns = (count: number, named: string) =>
       let written = 0;
       for (let i = 0; i < ${count}; i += 1) {
         const body = JSON.stringify({ email: 'nobody-${named}-' + i + '@example.com', password: 'guess' });
-        const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '/api/v1/login',
+        const req = http.request({ host: '127.0.0.1', port: ${server.port}, path: '${path}',
           method: 'POST', agent, headers: { 'Content-Type': 'application/json',
           'X-Requested-With': 'XMLHttpRequest', 'Content-Length': Buffer.byteLength(body) } });
         req.on('error', () => {});
@@ -254,37 +254,43 @@ describe('a request before a token that names no account', () => {
     }
   });
 
-  it('makes no promise from its request to its turn, in a flood of them', async () => {
-    const count = 500;
-    await login('nobody-first@example.com', 'guess');
-    let promises = 0;
-    const hook = createHook({
-      init: (_id, type) => {
-        if (type === 'PROMISE') promises += 1;
-      },
-    });
-    line.on = true;
-    // Sent by another process, so that only the server's side is counted here.
-    const stranger = madeUpSignIns(count, 'counted');
-    hook.enable();
-    try {
-      await new Promise<void>((resolve) => {
-        const looked = setInterval(() => {
-          if (line.held.length < count) return;
-          clearInterval(looked);
-          resolve();
-        }, 10);
+  it.each([
+    { sent: 'to the bare address', path: '/api/v1/login' },
+    { sent: "with the app's own query", path: '/api/v1/login?first_load=true&include_static=true' },
+  ])(
+    'makes no promise from its request to its turn, in a flood of them $sent',
+    async ({ path }) => {
+      const count = 500;
+      await login('nobody-first@example.com', 'guess');
+      let promises = 0;
+      const hook = createHook({
+        init: (_id, type) => {
+          if (type === 'PROMISE') promises += 1;
+        },
       });
-      hook.disable();
-      // Each read into a request, its body and its parse, some thirty.
-      expect(promises).toBeLessThan(count / 10);
-    } finally {
-      hook.disable();
-      line.on = false;
-      for (const go of line.held.splice(0)) go();
-      stranger.kill();
-    }
-  });
+      line.on = true;
+      // Sent by another process, so that only the server's side is counted here.
+      const stranger = madeUpSignIns(count, 'counted', path);
+      hook.enable();
+      try {
+        await new Promise<void>((resolve) => {
+          const looked = setInterval(() => {
+            if (line.held.length < count) return;
+            clearInterval(looked);
+            resolve();
+          }, 10);
+        });
+        hook.disable();
+        // Each read into a request, its body and its parse, some thirty.
+        expect(promises).toBeLessThan(count / 10);
+      } finally {
+        hook.disable();
+        line.on = false;
+        for (const go of line.held.splice(0)) go();
+        stranger.kill();
+      }
+    },
+  );
 
   const routesAnswering = () =>
     server.router.list.filter((route) => route.options.answersNoAccount);
