@@ -180,6 +180,14 @@ const DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE = 16 * 1024 * 1024;
 const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
 const DOCUMENTS_PREFIX = '/documents/';
 
+/** A request's path and its query, without the "?" between. */
+function splitUrl(url: string): { readonly rawPath: string; readonly query: string } {
+  const queryAt = url.indexOf('?');
+  return queryAt < 0
+    ? { rawPath: url, query: '' }
+    : { rawPath: url.slice(0, queryAt), query: url.slice(queryAt + 1) };
+}
+
 function isApiPath(rawPath: string): boolean {
   return rawPath === API_PREFIX || rawPath.startsWith(`${API_PREFIX}/`);
 }
@@ -534,7 +542,7 @@ async function parsedBody(
   }
   if (!takesJson(limits)) return errorResult(415, 'The request body must be JSON in UTF-8');
   try {
-    return { body: flatJsonValue(rawBody) ?? (await jsonBodyValue(rawBody)) };
+    return { body: await jsonBodyValue(rawBody) };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     return errorResult(error.status, error.message, error.errors);
@@ -654,13 +662,14 @@ async function answerBody(
   opened: Opened,
   rawBody: Buffer | ApiResult,
   h: Handling,
+  parsedAlready?: { readonly body: unknown },
 ): Promise<void> {
   const { method, path, base, found, auth, limits } = opened;
   if (isResult(rawBody)) {
     refuseBeforeBody(req, res, base, rawBody, limits);
     return;
   }
-  const parsed = await parsedBody(rawBody, limits);
+  const parsed = parsedAlready ?? (await parsedBody(rawBody, limits));
   if (isResult(parsed)) {
     await send(res, parsed, base);
     return;
@@ -697,10 +706,7 @@ function tookStrangersRoad(
   h: Handling,
   failed: Failed,
 ): boolean {
-  const url = req.url ?? '/';
-  const queryAt = url.indexOf('?');
-  const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
-  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+  const { rawPath, query } = splitUrl(req.url ?? '/');
   if (req.method !== 'POST' || h.options.api === false || !isApiPath(rawPath)) return false;
   if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) return false;
   const fail = (error: unknown) => failed(req, res, error);
@@ -720,8 +726,8 @@ function tookStrangersRoad(
     answerOpened(req, res, query, opened, h).catch(fail);
     return true;
   }
-  const onward = (rawBody: Buffer | ApiResult) => {
-    answerBody(req, res, query, opened, rawBody, h).catch(fail);
+  const onward = (rawBody: Buffer | ApiResult, parsed?: { readonly body: unknown }) => {
+    answerBody(req, res, query, opened, rawBody, h, parsed).catch(fail);
   };
   readBodyThen(req, opened.limits.limit, (error, rawBody = Buffer.alloc(0)) => {
     if (error) {
@@ -729,9 +735,14 @@ function tookStrangersRoad(
       else fail(error);
       return;
     }
+    // A body the flat reader leaves is read, and refused, by the full one.
     const body = flatJsonValue(rawBody);
-    if (body === undefined || !namesNoAccount(body, h.store)) {
+    if (body === undefined) {
       onward(rawBody);
+      return;
+    }
+    if (!namesNoAccount(body, h.store)) {
+      onward(rawBody, { body });
       return;
     }
     const { method, path, base, found } = opened;
@@ -1010,9 +1021,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     });
     return;
   }
-  const queryAt = url.indexOf('?');
-  const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
-  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+  const { rawPath, query } = splitUrl(url);
 
   if (isApiPath(rawPath) && h.options.api !== false) {
     await handleApi(req, res, rawPath, query, h);
@@ -1076,8 +1085,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
  */
 function routeNamed(req: IncomingMessage, h: Handling): string {
   const method = req.method ?? '';
-  const url = req.url ?? '/';
-  const rawPath = url.split('?')[0] ?? '/';
+  const { rawPath } = splitUrl(req.url ?? '/');
   if (isApiPath(rawPath)) {
     const match = h.router.match(method as HttpMethod, rawPath.slice(API_PREFIX.length) || '/');
     return `${method} ${API_PREFIX}${match.kind === 'found' ? match.route.pattern : ' (no route)'}`;
