@@ -17,21 +17,7 @@ import { useAppStore } from './store_hooks';
  * again (their rows with them) at each of the kinds they do not read.
  */
 export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
-  const store = useAppStore();
-  const progress = chainProgressOf(store);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const fromChain = progress.subscribe(listener);
-      const fromStore = store.subscribe(listener);
-      return () => {
-        fromChain();
-        fromStore();
-      };
-    },
-    [store, progress],
-  );
-  const read = () => modulesLoaded(store.getState(), progress, modules);
-  return useSyncExternalStore(subscribe, read, read);
+  return useLoaded(modules, 'as the chain tells');
 }
 
 /** Each kind the load chain brings, as the one-module list `useModulesLoaded` takes. */
@@ -47,10 +33,28 @@ const CHAINED = new Map(
  * told first would draw the ids it listed before that page.
  */
 export function useKindLoaded(kind: EntityType): boolean {
+  return useLoaded(CHAINED.get(kind.name as ChainModule) ?? null, 'at store notices');
+}
+
+/** Whether `modules` (none: nothing to wait for) are stored whole, read when told. */
+function useLoaded(
+  modules: readonly ChainModule[] | null,
+  told: 'as the chain tells' | 'at store notices',
+): boolean {
   const store = useAppStore();
-  const modules = CHAINED.get(kind.name as ChainModule);
-  const read = () =>
-    modules === undefined || modulesLoaded(store.getState(), chainProgressOf(store), modules);
-  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  const progress = chainProgressOf(store);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const fromStore = store.subscribe(listener);
+      if (told === 'at store notices') return fromStore;
+      const fromChain = progress.subscribe(listener);
+      return () => {
+        fromChain();
+        fromStore();
+      };
+    },
+    [store, progress, told],
+  );
+  const read = () => modules === null || modulesLoaded(store.getState(), progress, modules);
   return useSyncExternalStore(subscribe, read, read);
 }
