@@ -35,17 +35,21 @@ const SLICE_MS = 8;
 
 /**
  * The steps of a bottom-up merge sort of the positions 0 … count−1 by the
- * order `makeOrder` gives (a total order: no two positions compare equal),
- * made in the first step; one chunk sorted or `MERGE_PIECE` positions of a
- * merge placed a step; the last step gives the sorted positions.
+ * order `makeOrder` gives, made in the first step; one chunk sorted or
+ * `piece` positions of a merge placed a step; the last step gives the sorted
+ * positions. Positions the order holds equal keep their order.
  */
-function* mergeSortSteps(makeOrder: () => IndexOrder, count: number): Generator<void, Int32Array> {
+export function* mergeSortSteps(
+  makeOrder: () => IndexOrder,
+  count: number,
+  { chunk: chunkSize = CHUNK, piece = MERGE_PIECE }: { chunk?: number; piece?: number } = {},
+): Generator<void, Int32Array> {
   const order = makeOrder();
   // Making the order may read every record's key: a step of its own.
   yield;
   let from = new Int32Array(count);
-  for (let start = 0; start < count; start += CHUNK) {
-    const end = Math.min(start + CHUNK, count);
+  for (let start = 0; start < count; start += chunkSize) {
+    const end = Math.min(start + chunkSize, count);
     const chunk: number[] = [];
     for (let position = start; position < end; position += 1) chunk.push(position);
     chunk.sort(order);
@@ -53,7 +57,7 @@ function* mergeSortSteps(makeOrder: () => IndexOrder, count: number): Generator<
     yield;
   }
   let to = new Int32Array(count);
-  for (let width = CHUNK; width < count; width *= 2) {
+  for (let width = chunkSize; width < count; width *= 2) {
     for (let low = 0; low < count; low += 2 * width) {
       const middle = Math.min(low + width, count);
       const high = Math.min(low + 2 * width, count);
@@ -63,7 +67,7 @@ function* mergeSortSteps(makeOrder: () => IndexOrder, count: number): Generator<
       let placed = 0;
       while (left < middle && right < high) {
         to[out++] = order(from[left]!, from[right]!) <= 0 ? from[left++]! : from[right++]!;
-        if (++placed === MERGE_PIECE) {
+        if (++placed === piece) {
           placed = 0;
           yield;
         }

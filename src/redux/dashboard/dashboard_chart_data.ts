@@ -23,6 +23,7 @@ import type { TaskTime } from '../../data/models/task_time_model';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate, round } from '../../utils/money';
 import { withSign } from '../../utils/text_direction';
+import { mergeSortSteps } from '../app/rank_sort';
 import { clientFactsOf, DELETED_CLIENT } from '../company/client_facts';
 import type { DashboardGroupBy, DashboardPeriod } from './dashboard_state';
 import { ALL_CURRENCIES } from './dashboard_state';
@@ -394,56 +395,24 @@ const MERGED_AT_ONCE = 256;
  * task of 70–90 ms on a slowed phone.
  */
 export function sortInSteps<T>(items: T[], compare: (a: T, b: T) => number): RecordWalk<T[]> {
-  const count = items.length;
-  let sortedTo = 0;
-  let from = items;
-  let into: T[] = count > SORTED_RUN ? new Array<T>(count) : items;
-  let width = SORTED_RUN;
-  // The merge under way: the runs [low, middle) and [middle, high) of `from`, read up to `left`
-  // and `right`, written into `into` up to `at`; none while `merging` is false.
-  let merging = false;
-  let low = 0;
-  let middle = 0;
-  let high = 0;
-  let left = 0;
-  let right = 0;
-  let at = 0;
+  const steps = mergeSortSteps(() => (a, b) => compare(items[a]!, items[b]!), items.length, {
+    chunk: SORTED_RUN,
+    piece: MERGED_AT_ONCE,
+  });
+  let done = false;
   return {
     result: items,
     step(goOn) {
-      while (sortedTo < count) {
-        const end = Math.min(sortedTo + SORTED_RUN, count);
-        const run = items.slice(sortedTo, end).sort(compare);
-        for (let place = sortedTo; place < end; place++) items[place] = run[place - sortedTo]!;
-        sortedTo = end;
-        if (!goOn()) return false;
-      }
-      let placed = 0;
-      while (width < count) {
-        if (!merging) {
-          if (low >= count) {
-            [from, into] = [into, from];
-            width *= 2;
-            low = 0;
-            continue;
-          }
-          middle = Math.min(low + width, count);
-          high = Math.min(low + 2 * width, count);
-          [left, right, at] = [low, middle, low];
-          merging = true;
+      while (!done) {
+        const next = steps.next();
+        if (next.done === true) {
+          const sorted = Array.from(next.value, (position) => items[position]!);
+          for (let place = 0; place < sorted.length; place++) items[place] = sorted[place]!;
+          done = true;
+        } else if (!goOn()) {
+          return false;
         }
-        while (at < high) {
-          // The left run's record first on a tie: equal records keep their order.
-          if (left < middle && (right >= high || compare(from[left]!, from[right]!) <= 0))
-            into[at++] = from[left++]!;
-          else into[at++] = from[right++]!;
-          if (++placed % MERGED_AT_ONCE === 0 && !goOn()) return false;
-        }
-        merging = false;
-        low = high;
       }
-      if (from !== items) for (let place = 0; place < count; place++) items[place] = from[place]!;
-      from = items;
       return true;
     },
   };
