@@ -61,6 +61,11 @@ function storeWith(slot: MiddlewareFactory) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Gives the page turns until `done` holds, 100 at most. */
+async function turnsUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !done(); turn += 1) await settle();
+}
+
 let restore: (() => void)[] = [];
 afterEach(() => {
   for (const undo of restore) undo();
@@ -152,14 +157,32 @@ describe('a module slot whose code arrives on first use', () => {
     expect(reached).toEqual(['/answer', '/first']);
   });
 
-  it('starts every module slot loading on the first action that meets one of them', () => {
+  it('starts every module slot loading on the first action that meets one of them', async () => {
     const clients = slowModule();
     const products = slowModule();
     const { store } = storeWith(clients.slot);
     void products.slot;
     store.dispatch(UpdateCurrentRoute({ route: '/first' }));
+    await turnsUntil(() => products.loads.length > 0);
     expect(clients.loads).toHaveLength(1);
     expect(products.loads).toHaveLength(1);
+  });
+
+  it('asks for its own code in the turn of the action it holds, and the other slots a turn each', async () => {
+    const own = slowModule();
+    const others = [slowModule(), slowModule(), slowModule()];
+    const { store } = storeWith(own.slot);
+    store.dispatch(UpdateCurrentRoute({ route: '/first' }));
+    expect(own.loads).toHaveLength(1);
+    const asked = () => others.filter((module) => module.loads.length > 0).length;
+    expect(asked()).toBe(0);
+    const perTurn: number[] = [];
+    await turnsUntil(() => {
+      perTurn.push(asked() - perTurn.reduce((sum, n) => sum + n, 0));
+      return asked() === others.length;
+    });
+    expect(Math.max(...perTurn)).toBe(1);
+    expect(others.map((module) => module.loads.length)).toEqual([1, 1, 1]);
   });
 
   it('lets the actions it is told no module handles pass unheld, but never ahead of a held one', async () => {

@@ -4,7 +4,11 @@
 // came: none is dropped, none overtakes another, and the slots after it see
 // the same sequence they would have seen. Every lazy slot starts loading when
 // the first of them meets an action, so the modules arrive side by side
-// rather than one after another down the chain.
+// rather than one after another down the chain: the slot that holds the
+// action asks for its own code in that turn, the others one a turn after it
+// (`askInTurns`). Asking for a module names each chunk it imports to the
+// browser, a link each; the thirty-odd modules asked in one turn held the
+// sign-in's own task some 30 ms longer on a processor slowed four times.
 //
 // The start-up's own actions, which no module handles, need none of the
 // modules' code: while a slot holds nothing, they go straight on, so that the
@@ -14,6 +18,7 @@
 // load is tried again after a pause (and at the next action): a lost
 // connection delays the store, never loses an intent.
 
+import { yieldToPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
 import type { AppAction } from './action';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
@@ -44,11 +49,28 @@ export function onModuleCodeFailure(report: (error: unknown) => void): () => voi
   };
 }
 
-const everySlot = new Set<LazyMiddleware>();
+/** Every lazy slot, in the order made (the slots' order), with whether its code is asked for. */
+const everySlot = new Map<LazyMiddleware, () => boolean>();
 
-/** Loads every lazy slot's code side by side; rejects with the first failure. */
-export function loadModuleCode(): Promise<void> {
-  return Promise.all([...everySlot].map((slot) => slot.load())).then(() => undefined);
+/**
+ * Asks for the code of every slot not yet asked for, one a turn, in the
+ * slots' order: each once, so that a load that failed meanwhile waits for its
+ * own pause; a slot asked meanwhile (its own action came) is passed over.
+ * Answers once each has been asked.
+ */
+async function askInTurns(): Promise<void> {
+  const toAsk = [...everySlot].filter(([, asked]) => !asked());
+  for (const [slot, asked] of toAsk) {
+    if (asked()) continue;
+    await yieldToPage();
+    if (!asked()) slot.load().catch(() => undefined);
+  }
+}
+
+/** Loads every lazy slot's code, asked a turn each; rejects with the first failure. */
+export async function loadModuleCode(): Promise<void> {
+  await askInTurns();
+  await Promise.all([...everySlot.keys()].map((slot) => slot.load()));
 }
 
 function compose(
@@ -82,12 +104,6 @@ export function lazyMiddleware(
       },
     );
     return loading;
-  }
-
-  function startAll(): void {
-    for (const slot of everySlot) {
-      if (slot !== lazy) slot.load().catch(() => undefined);
-    }
   }
 
   const slotHandler: AppMiddleware = (api) => (next) => {
@@ -125,13 +141,13 @@ export function lazyMiddleware(
       if (chain !== null) return chain(action);
       if (held.length === 0 && passesUnloaded(action as AppAction)) return next(action);
       held.push(action as AppAction);
-      if (held.length === 1) startAll();
       tryLoad();
+      if (held.length === 1) void askInTurns();
       return action;
     };
   };
 
   const lazy: LazyMiddleware = Object.assign(() => [slotHandler], { load: loadOnce });
-  everySlot.add(lazy);
+  everySlot.set(lazy, () => loading !== null);
   return lazy;
 }
