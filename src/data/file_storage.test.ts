@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { stateDb } from '../platform/state_db';
 import type { DeviceStorage } from '../test/device_storage';
@@ -12,6 +12,7 @@ import {
   companyStateFileName,
 } from './file_storage';
 import { defineRecord, f, registerKinds } from './models/record';
+import { serializers } from './models/serializers';
 
 class StoredNote extends defineRecord('StoredNoteForFileStorageTest', {
   title: f.string('title').default(''),
@@ -23,7 +24,10 @@ let device: DeviceStorage;
 beforeEach(() => {
   device = useFreshDeviceStorage();
 });
-afterEach(() => device.restore());
+afterEach(() => {
+  device.restore();
+  vi.restoreAllMocks();
+});
 
 const notes = new PersistenceRepository(new FileStorage('ui_state'), StoredNote);
 
@@ -68,6 +72,23 @@ describe('FileStorage', () => {
     await Promise.all(writes);
     expect((await notes.load()).count).toBe(3);
   });
+
+  it.each([
+    { when: 'queued', atOnce: false, madeInTurn: 0, made: 1 },
+    { when: 'at once', atOnce: true, madeInTurn: 3, made: 3 },
+  ])(
+    "makes the text of a write $when when it starts: $madeInTurn on the caller's turn, $made in all",
+    async ({ atOnce, madeInTurn, made }) => {
+      const texts = vi.spyOn(serializers, 'toStoredJsonText');
+      const writes = [1, 2, 3].map((count) =>
+        notes.save(StoredNote.build({ title: 't', count }), { atOnce }),
+      );
+      expect(texts).toHaveBeenCalledTimes(madeInTurn);
+      await Promise.all(writes);
+      expect(texts).toHaveBeenCalledTimes(made);
+      expect((await notes.load()).count).toBe(3);
+    },
+  );
 
   it('lets a delete asked for after a write win, and a write after a delete', async () => {
     const written = notes.save(StoredNote.build({ title: 'gone', count: 1 }));

@@ -105,13 +105,20 @@ export class FileStorage {
   }
 
   /**
-   * Replaces the whole file with `text`. `atOnce` starts the write on the
-   * caller's turn instead of after the writes queued before it, which it
-   * replaces: a page being hidden or reloaded may never run a queued one.
+   * Replaces the whole file with `text`, or with what `text` makes when the
+   * write's turn comes: a write that a newer one replaces before then never
+   * makes it. `atOnce` starts the write on the caller's turn instead of after
+   * the writes queued before it, which it replaces: a page being hidden or
+   * reloaded may never run a queued one.
    */
-  save(text: string, { atOnce = false }: SaveOptions = {}): Promise<void> {
-    const file: StoredFile = { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
-    if (!atOnce) return this.serialized(() => stateDb.put(this.key, file));
+  save(text: string | (() => string), { atOnce = false }: SaveOptions = {}): Promise<void> {
+    const fileOf = (): StoredFile => ({
+      format: STATE_FORMAT,
+      version: STATE_FORMAT_VERSION,
+      text: typeof text === 'string' ? text : text(),
+    });
+    if (!atOnce) return this.serialized(() => stateDb.put(this.key, fileOf()));
+    const file = fileOf();
     latestRequest.set(this.key, ++requestCounter);
     return stateDb.put(this.key, file);
   }
@@ -169,12 +176,14 @@ export class PersistenceRepository<T extends RecordBase> {
   }
 
   /**
-   * Writes `value` whole. The record is turned into text at once, on the
-   * caller's turn, so what is stored is the value given, whatever the store
-   * holds by the time the write lands.
+   * Writes `value` whole: the value given, whatever the store holds by the
+   * time the write lands, since a record never changes. Its text is made
+   * when the write's turn comes (on the caller's turn where `atOnce`), so
+   * that the sign-in's answer, which writes three files, is stored in a
+   * shorter task, and a write replaced before its turn costs nothing.
    */
   save(value: T, options: SaveOptions = {}): Promise<void> {
-    return this.file.save(storedJsonText(this.kind, value), options);
+    return this.file.save(() => storedJsonText(this.kind, value), options);
   }
 
   delete(): Promise<void> {
