@@ -165,6 +165,71 @@ function preloadFirstCode(): Plugin {
   };
 }
 
+/** What a preload list's filtering needs of a chunk: the chunks it imports statically. */
+export interface ImportingChunk {
+  readonly imports: readonly string[];
+}
+
+/**
+ * Of the chunks the bundler names for a dynamic import to fetch ahead
+ * (`deps`, the imported chunk's whole static closure), those its importer has
+ * not loaded already: the importer runs, so every chunk it imports statically
+ * is there. The loader resolves each name of the list and adds a preload link
+ * for each one that no link names (a chunk loaded by a static import has
+ * none), on the main thread at every such import: a list of 120 to 170 names
+ * that held mostly the start's own chunks made a module's first import cost
+ * milliseconds at a slowed processor's pace, thirty-odd of them at a sign-in.
+ */
+export function notLoadedBy(
+  importer: string,
+  deps: readonly string[],
+  chunkOf: (fileName: string) => ImportingChunk | undefined,
+): string[] {
+  const loaded = new Set<string>();
+  const visit = (fileName: string) => {
+    if (loaded.has(fileName)) return;
+    loaded.add(fileName);
+    chunkOf(fileName)?.imports.forEach(visit);
+  };
+  visit(importer);
+  return deps.filter((dep) => !loaded.has(dep));
+}
+
+/**
+ * Keeps each dynamic import's preload list to what its importer has not
+ * loaded (`notLoadedBy`); the bundle is read as the build writes it, before
+ * the lists are made.
+ */
+function preloadNotLoaded(): {
+  plugin: Plugin;
+  resolveDependencies: (
+    file: string,
+    deps: string[],
+    host: { hostId: string; hostType: string },
+  ) => string[];
+} {
+  let bundle: Record<string, { type: string; imports?: readonly string[] }> | null = null;
+  return {
+    plugin: {
+      name: 'kestrova-preload-not-loaded',
+      apply: 'build',
+      generateBundle(_options, output) {
+        bundle = output;
+      },
+    },
+    resolveDependencies: (_file, deps, { hostId, hostType }) => {
+      const held = bundle;
+      if (hostType !== 'js' || held === null) return deps;
+      return notLoadedBy(hostId, deps, (fileName) => {
+        const chunk = held[fileName];
+        return chunk?.type === 'chunk' ? { imports: chunk.imports ?? [] } : undefined;
+      });
+    },
+  };
+}
+
+const preloads = preloadNotLoaded();
+
 /** Names each module of the start by its stage (`startChunkName`), the stages read once a build. */
 function startStageNamer(): (id: string, ctx: ChunkingContext) => string | null {
   const stagesOf = new WeakMap<ChunkingContext, Map<string, number | null>>();
@@ -181,7 +246,7 @@ function startStageNamer(): (id: string, ctx: ChunkingContext) => string | null 
 const apiTarget = { target: `http://127.0.0.1:${API_PORT}`, changeOrigin: true };
 
 const config: UserConfig = {
-  plugins: [react(), localApi(), preloadFirstCode()],
+  plugins: [react(), localApi(), preloadFirstCode(), preloads.plugin],
   server: API_ON ? { proxy: { '/api': apiTarget, '^/documents/[0-9a-f]{40}$': apiTarget } } : {},
   build: {
     outDir: 'dist',
@@ -189,6 +254,7 @@ const config: UserConfig = {
     // Read by the bundle check (scripts/bundle_size.ts) for the start's chunks.
     manifest: true,
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       // A stage's chunk holds what that stage evaluates, and no more: what it
       // imports from elsewhere stays where it is, and no chunk of a stage

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { BuiltChunk, ModuleLinks } from '../vite.config';
-import { chunksToName, startChunkName, startStages } from '../vite.config';
+import { chunksToName, notLoadedBy, startChunkName, startStages } from '../vite.config';
 
 // The start's modules by stage, over a small graph: the entry imports the page
 // turn itself and two stages by import(); the view library is reached by both,
@@ -65,5 +65,31 @@ describe('the chunks the page names', () => {
 
   it('tells a module that no chunk holds', () => {
     expect(chunksToName(chunks, ['/src/gone.tsx']).missing).toEqual(['/src/gone.tsx']);
+  });
+});
+
+describe('what a dynamic import fetches ahead', () => {
+  // The screen imports the start's chunk and the toolkit statically; the
+  // editor it opens by import() needs those too, and a dialog of its own.
+  const IMPORTS: Record<string, string[]> = {
+    'screen.js': ['start-0.js', 'toolkit.js'],
+    'start-0.js': ['runtime.js'],
+    'toolkit.js': ['runtime.js'],
+    'runtime.js': [],
+    'editor.js': ['start-0.js', 'toolkit.js', 'dialog.js'],
+    'dialog.js': ['toolkit.js', 'transition.js'],
+    'transition.js': [],
+  };
+  const chunkOf = (fileName: string) =>
+    IMPORTS[fileName] ? { imports: IMPORTS[fileName] } : undefined;
+
+  const ALL = ['editor.js', 'start-0.js', 'runtime.js', 'toolkit.js', 'dialog.js', 'transition.js'];
+
+  it.each([
+    { importer: 'screen.js', fetched: ['editor.js', 'dialog.js', 'transition.js'] },
+    { importer: 'dialog.js', fetched: ['editor.js', 'start-0.js'] },
+    { importer: 'unknown.js', fetched: ALL },
+  ])('from $importer: only the chunks it has not loaded itself', ({ importer, fetched }) => {
+    expect(notLoadedBy(importer, ALL, chunkOf)).toEqual(fetched);
   });
 });
