@@ -8,7 +8,7 @@
 // action asks for its own code in that turn, the others one a turn after it
 // (`askInTurns`). Asking for a module names each chunk it imports to the
 // browser, a link each; the thirty-odd modules asked in one turn held the
-// sign-in's own task some 30 ms longer on a processor slowed four times.
+// sign-in's own task some 40 ms longer on a processor slowed four times.
 //
 // The start-up's own actions, which no module handles, need none of the
 // modules' code: while a slot holds nothing, they go straight on, so that the
