@@ -696,26 +696,37 @@ async function answerBody(
 type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown) => void;
 
 /**
- * The exact API paths of the routes a made-up sign-in takes (POST, no
- * parameter, `namesNoAccount` and `answersNoAccount`), with the bound of
- * their bodies: a request is told to be of one from its headers alone.
+ * The most a parked request's body may declare. A parked body is not read,
+ * yet the runtime takes it off the connection meanwhile, outside the byte
+ * pools: at a kilobyte the connection bound's thousands hold less than the
+ * pool of bodies before a token. A made-up sign-in's is some tens of bytes;
+ * a larger one goes its road at once.
  */
-export function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, number> {
+const PARKED_BODY_BYTES = 1024;
+
+/**
+ * The exact API paths of the routes a made-up sign-in takes (POST, no
+ * parameter, `namesNoAccount` and `answersNoAccount`), with the most a
+ * parked body of each may declare: a request is told to be of one from its
+ * headers alone.
+ */
+function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, number> {
   const paths = new Map<string, number>();
   if (options.api === false) return paths;
   for (const route of router.list) {
     const { namesNoAccount, answersNoAccount } = route.options;
     if (route.method !== 'POST' || !namesNoAccount || !answersNoAccount) continue;
     if (route.segments.some((segment) => segment.param !== undefined)) continue;
-    paths.set(`${API_PREFIX}${route.pattern}`, bodyLimit(route, false, options));
+    const bound = Math.min(bodyLimit(route, false, options), PARKED_BODY_BYTES);
+    paths.set(`${API_PREFIX}${route.pattern}`, bound);
   }
   return paths;
 }
 
 /**
  * A request that may be a made-up sign-in, parked at its request event as
- * it is (a POST to one of `strangersPaths`, no token, a declared length
- * within the route's bound): nothing of it is done before its turn in the
+ * it is (a POST to one of `strangersPaths`, no token, a small declared
+ * length): nothing of it is done before its turn in the
  * strangers' line, not its route, its headers' checks or its body, so the
  * turns that read a stranger's thousands at once spend on each next to
  * nothing and read a real user's request among them at the pace it comes.

@@ -341,6 +341,21 @@ describe('a request before a token that names no account', () => {
     }
   });
 
+  it('goes its road at once when its body is larger than a made-up one, the bytes held unread kept small', async () => {
+    line.on = true;
+    const before = begun.checked;
+    try {
+      const answer = login('nobody-long@example.com', 'guess'.repeat(300));
+      await expect.poll(() => begun.checked).toBe(before + 1);
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+      expect((await answer).status).toBe(401);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+    }
+  });
+
   it("never holds a signed-in user's request in the strangers' line", async () => {
     const { tokens } = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
     line.on = true;
