@@ -200,6 +200,8 @@ interface Handling {
   readonly largeUploads: HeldAtOnce;
   /** The bytes of the bodies being read and held, of signed-in requests and of those before a token. */
   readonly bodyBytes: { readonly signedIn: HeldAtOnce; readonly preToken: HeldAtOnce };
+  /** `strangersPaths` of the router. */
+  readonly strangersPaths: ReadonlyMap<string, number>;
   /** Set once the server listens. */
   port: number;
 }
@@ -449,12 +451,17 @@ function bodyLimits(req: IncomingMessage, route: Route, options: ServerOptions):
     takes === 'multipart' ||
     (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const limit = route.options.public
+  const limit = bodyLimit(route, multipart, options);
+  return { media, multipart, limit, maxBody, discardLimit: limit * DISCARD_FACTOR };
+}
+
+function bodyLimit(route: Route, multipart: boolean, options: ServerOptions): number {
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  return route.options.public
     ? Math.min(maxBody, PRE_TOKEN_BODY_BYTES)
     : multipart
       ? Math.max(maxBody, route.options.maxUploadBytes ?? 0)
       : Math.min(maxBody, options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
-  return { media, multipart, limit, maxBody, discardLimit: limit * DISCARD_FACTOR };
 }
 
 /**
@@ -662,14 +669,14 @@ async function answerBody(
   opened: Opened,
   rawBody: Buffer | ApiResult,
   h: Handling,
-  parsedAlready?: { readonly body: unknown },
+  taken: { readonly parsed?: { readonly body: unknown }; readonly waited?: boolean } = {},
 ): Promise<void> {
   const { method, path, base, found, auth, limits } = opened;
   if (isResult(rawBody)) {
     refuseBeforeBody(req, res, base, rawBody, limits);
     return;
   }
-  const parsed = parsedAlready ?? (await parsedBody(rawBody, limits));
+  const parsed = taken.parsed ?? (await parsedBody(rawBody, limits));
   if (isResult(parsed)) {
     await send(res, parsed, base);
     return;
@@ -679,7 +686,7 @@ async function answerBody(
   if (!auth && namesNoAccount?.(parsed.body, h.store)) {
     // Sorted as soon as it is read, before anything of a request is built:
     // the turns that read a stranger's thousands spend on each next to nothing.
-    await strangersTurn();
+    if (!taken.waited) await strangersTurn();
     if (answersNoAccount) return answerNoAccount(read, namesNoAccount, answersNoAccount, h);
   }
   await answerRead(read, h);
@@ -689,22 +696,86 @@ async function answerBody(
 type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown) => void;
 
 /**
+ * The most a parked request's body may declare. A parked body is not read,
+ * yet the runtime takes it off the connection meanwhile, outside the byte
+ * pools: at a kilobyte the connection bound's thousands hold less than the
+ * pool of bodies before a token. A made-up sign-in's is some tens of bytes;
+ * a larger one goes its road at once.
+ */
+const PARKED_BODY_BYTES = 1024;
+
+/**
+ * The exact API paths of the routes a made-up sign-in takes (POST, no
+ * parameter, `namesNoAccount` and `answersNoAccount`), with the most a
+ * parked body of each may declare: a request is told to be of one from its
+ * headers alone.
+ */
+function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, number> {
+  const paths = new Map<string, number>();
+  if (options.api === false) return paths;
+  for (const route of router.list) {
+    const { namesNoAccount, answersNoAccount } = route.options;
+    if (route.method !== 'POST' || !namesNoAccount || !answersNoAccount) continue;
+    if (route.segments.some((segment) => segment.param !== undefined)) continue;
+    const bound = Math.min(bodyLimit(route, false, options), PARKED_BODY_BYTES);
+    paths.set(`${API_PREFIX}${route.pattern}`, bound);
+  }
+  return paths;
+}
+
+/**
+ * A request that may be a made-up sign-in, parked at its request event as
+ * it is (a POST to one of `strangersPaths`, no token, a small declared
+ * length): nothing of it is done before its turn in the
+ * strangers' line, not its route, its headers' checks or its body, so the
+ * turns that read a stranger's thousands at once spend on each next to
+ * nothing and read a real user's request among them at the pace it comes.
+ * At its turn it goes the road it would have gone at once (`onward`), unless
+ * its caller has gone meanwhile. False for any other request.
+ */
+function parkedAsStranger(
+  req: IncomingMessage,
+  res: ServerResponse,
+  h: Handling,
+  failed: Failed,
+  onward: (req: IncomingMessage, res: ServerResponse, waited: boolean) => void,
+): boolean {
+  if (req.method !== 'POST' || req.headers['x-api-token'] !== undefined) return false;
+  const { rawPath } = splitUrl(req.url ?? '/');
+  const bound = h.strangersPaths.get(rawPath);
+  const declared = declaredLength(req);
+  if (bound === undefined || declared === undefined || !(declared > 0 && declared <= bound)) {
+    return false;
+  }
+  if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) return false;
+  atStrangersTurn(() => {
+    // Noted as the road would note it, unanswered: its answer has nobody to go to.
+    if (req.socket.destroyed || res.destroyed) {
+      failed(req, res, req.complete ? new CallerGone() : new ClientGone());
+      return;
+    }
+    onward(req, res, true);
+  });
+  return true;
+}
+
+/**
  * A request that may be a made-up sign-in (a route with `namesNoAccount`
  * and `answersNoAccount`, no token, a small body of a declared length),
- * taken from its request event to its place in the strangers' line with
- * no promise: its body read through the stream's callbacks, parsed at once
- * when it is one flat object, then parked as the callback of its turn. A
- * stranger's thousands at once are read at the pace they come, and a real
- * user's request among them is read in its own turn. One that turns out to
- * be anything else goes the ordinary road with what is read of it. False
- * for a request not of a sign-in's shape (a POST to an API path of the
- * server's own host, with any query), which `handle` takes whole.
+ * taken to its place in the strangers' line with no promise: its body read
+ * through the stream's callbacks, parsed at once when it is one flat
+ * object, then, unless it has `waited` its turn already (parked), parked
+ * as the callback of its turn. One that turns out to be anything else goes
+ * the ordinary road with what is read of it. False for a request not of a
+ * sign-in's shape (a POST to an API path of the server's own host, with
+ * any query), which `handle` takes whole.
  */
 function tookStrangersRoad(
   req: IncomingMessage,
   res: ServerResponse,
   h: Handling,
   failed: Failed,
+  waited: boolean,
 ): boolean {
   const { rawPath, query } = splitUrl(req.url ?? '/');
   if (req.method !== 'POST' || h.options.api === false || !isApiPath(rawPath)) return false;
@@ -727,7 +798,7 @@ function tookStrangersRoad(
     return true;
   }
   const onward = (rawBody: Buffer | ApiResult, parsed?: { readonly body: unknown }) => {
-    answerBody(req, res, query, opened, rawBody, h, parsed).catch(fail);
+    answerBody(req, res, query, opened, rawBody, h, { parsed, waited }).catch(fail);
   };
   readBodyThen(req, opened.limits.limit, (error, rawBody = Buffer.alloc(0)) => {
     if (error) {
@@ -758,9 +829,11 @@ function tookStrangersRoad(
       rawBody,
       parsed: { body },
     };
-    atStrangersTurn(() => {
+    const answer = () => {
       answerNoAccount(read, namesNoAccount, answersNoAccount, h).catch(fail);
-    });
+    };
+    if (waited) answer();
+    else atStrangersTurn(answer);
   });
   return true;
 }
@@ -1167,6 +1240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     distRoot,
     largeUploads,
     bodyBytes,
+    strangersPaths: strangersPaths(router, options),
     port: 0,
   };
 
@@ -1190,9 +1264,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!res.headersSent) res.writeHead(500);
     res.end();
   };
-  const server: Server = createServer(httpServerOptions(options), (req, res) => {
-    if (tookStrangersRoad(req, res, handling, failed)) return;
+  const onward = (req: IncomingMessage, res: ServerResponse, waited: boolean) => {
+    if (tookStrangersRoad(req, res, handling, failed, waited)) return;
     handle(req, res, handling).catch((error: unknown) => failed(req, res, error));
+  };
+  const server: Server = createServer(httpServerOptions(options), (req, res) => {
+    if (parkedAsStranger(req, res, handling, failed, onward)) return;
+    onward(req, res, false);
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     // Headers that never came whole are no request: there is no route to name.

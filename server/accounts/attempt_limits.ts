@@ -176,12 +176,21 @@ function accountKey(attempt: Attempt): string {
 /** Refusals answered a turn: each answer is some tenths of a millisecond of the loop. */
 const REFUSALS_A_TURN = 16;
 
-/** Waiters let go a few a turn of the event loop, each turn after the I/O that came meanwhile. */
-class AfterTheTurnsIo {
-  private readonly waiting: (() => void)[] = [];
-  private served = 0;
+/**
+ * Waiters let go a few a turn of the event loop, each turn after the I/O that
+ * came meanwhile: in the order they came, or, while more than
+ * `newestFirstBeyond` wait, the newest first.
+ */
+export class AfterTheTurnsIo {
+  private readonly waiting: ((() => void) | undefined)[] = [];
+  /** The first of `waiting` still to go, of those let go oldest first. */
+  private oldest = 0;
+  private due = false;
 
-  constructor(private readonly aTurn: number) {}
+  constructor(
+    private readonly aTurn: number,
+    private readonly newestFirstBeyond = Infinity,
+  ) {}
 
   turn(): Promise<void> {
     return new Promise((resolve) => this.whenDue(resolve));
@@ -189,18 +198,31 @@ class AfterTheTurnsIo {
 
   /** Calls `go` at its turn. */
   whenDue(go: () => void): void {
-    if (this.waiting.push(go) === 1) setImmediate(this.serve);
+    this.waiting.push(go);
+    if (this.due) return;
+    this.due = true;
+    setImmediate(this.serve);
   }
 
   private readonly serve = (): void => {
-    const end = Math.min(this.waiting.length, this.served + this.aTurn);
-    for (; this.served < end; this.served += 1) this.waiting[this.served]!();
-    if (this.served < this.waiting.length) {
+    for (let served = 0; served < this.aTurn && this.oldest < this.waiting.length; served += 1) {
+      let go: (() => void) | undefined;
+      if (this.waiting.length - this.oldest > this.newestFirstBeyond) go = this.waiting.pop();
+      else {
+        go = this.waiting[this.oldest];
+        // Let go at once: a long line holds none of those gone before.
+        this.waiting[this.oldest] = undefined;
+        this.oldest += 1;
+      }
+      go!();
+    }
+    if (this.oldest < this.waiting.length) {
       setImmediate(this.serve);
       return;
     }
     this.waiting.length = 0;
-    this.served = 0;
+    this.oldest = 0;
+    this.due = false;
   };
 }
 
@@ -211,18 +233,32 @@ export function refusalTurn(): Promise<void> {
   return refusals.turn();
 }
 
-// A sign-in of an address with no account is told from a real one only once
-// its body is read: from there on it waits behind the other requests before
-// any more of it is done (its attempt counted, its place in the refusals'
-// line), a few a turn, so that the rest of a stranger's thousands of made-up
-// sign-ins at once is done after the turns that read them, and a real
-// user's sign-in, or a signed-in user's request, read in those turns goes
-// first. The wait tells nothing of which addresses have an account: a
-// refusal takes as long as a check in any case, and a turn far less.
+// A request that may be a made-up sign-in (of a sign-in's route, before a
+// token) waits behind the other requests before anything of it is done (its
+// body read, its attempt counted, its place in the refusals' line), a few a
+// turn, so that a stranger's thousands of made-up sign-ins at once are dealt
+// with after the turns that read them, and a signed-in user's request read
+// in those turns goes first. The wait tells nothing of which addresses have
+// an account: every sign-in of the shape waits, and a refusal takes as long
+// as a check in any case, a turn far less.
 
-/** Sign-ins of no account let on a turn: each is some tenths of a millisecond of the loop. */
-const STRANGERS_A_TURN = 16;
-const strangers = new AfterTheTurnsIo(STRANGERS_A_TURN);
+/**
+ * Sign-ins of the shape let on a turn: each is some tens of microseconds of
+ * the loop, and its refusal as many again later; while a stranger's burst is
+ * read, every turn is as long as the I/O that came during the last one, so
+ * what a turn adds of its own, a real user's answer made a slice a turn
+ * meets many times over.
+ */
+const STRANGERS_A_TURN = 4;
+/**
+ * Beyond this many waiting, the newest go first: a real user's sign-in that
+ * comes amid a stranger's burst would wait in arrival order for all of the
+ * burst sent before it, and so goes a turn after it is read; what waits
+ * longest then is the burst's oldest, a stranger's, whose answer is a
+ * refusal on a timer in any case.
+ */
+const STRANGERS_IN_ORDER = 64;
+const strangers = new AfterTheTurnsIo(STRANGERS_A_TURN, STRANGERS_IN_ORDER);
 
 /** Resolves when a request before a token that names no account may go on, behind the others. */
 export function strangersTurn(): Promise<void> {

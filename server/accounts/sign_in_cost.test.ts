@@ -11,12 +11,14 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import { ApiError } from '../checks/api_error';
 import { type ApiRequest, errorResult, ok } from '../checks/http_types';
+import type * as Cors from '../http/cors';
+import type * as RequestBody from '../http/request_body';
 import type * as Limits from './attempt_limits';
 import { TooManyAttempts } from './attempt_limits';
 import type { RunningServer } from '../server';
 import { CHECKS_AT_ONCE } from '../store/passwords';
 import { CallerGone } from '../store/turns';
-import { apiCall, startTestServer } from '../test_support';
+import { apiCall, signIn, startTestServer } from '../test_support';
 
 /** The password checks made in the thread pool. */
 const checks = vi.hoisted(() => ({ made: 0, salts: [] as string[] }));
@@ -30,10 +32,18 @@ vi.mock('node:crypto', async (original) => {
   return { ...actual, scrypt };
 });
 
-/** While `on`, the strangers' line lets none go on: what a request makes before its turn is counted. */
-const line = vi.hoisted(() => ({ on: false, held: [] as (() => void)[] }));
+/**
+ * While `on`, the strangers' line lets none go on: what a request makes
+ * before its turn is counted; `into` puts the held ones in the real line.
+ */
+const line = vi.hoisted(() => ({
+  on: false,
+  held: [] as (() => void)[],
+  into: (_go: () => void) => {},
+}));
 vi.mock('./attempt_limits', async (original) => {
   const actual = await original<typeof Limits>();
+  line.into = actual.atStrangersTurn;
   return {
     ...actual,
     strangersTurn: () =>
@@ -41,6 +51,29 @@ vi.mock('./attempt_limits', async (original) => {
     atStrangersTurn: (go: () => void) => {
       if (line.on) line.held.push(go);
       else actual.atStrangersTurn(go);
+    },
+  };
+});
+
+/** What the server began of requests: their headers' checks (origin first), their bodies' reads. */
+const begun = vi.hoisted(() => ({ checked: 0, read: 0 }));
+vi.mock('../http/cors', async (original) => {
+  const actual = await original<typeof Cors>();
+  return {
+    ...actual,
+    corsHeaders: (...args: Parameters<typeof actual.corsHeaders>) => {
+      begun.checked += 1;
+      return actual.corsHeaders(...args);
+    },
+  };
+});
+vi.mock('../http/request_body', async (original) => {
+  const actual = await original<typeof RequestBody>();
+  return {
+    ...actual,
+    readBodyThen: (...args: Parameters<typeof actual.readBodyThen>) => {
+      begun.read += 1;
+      actual.readBodyThen(...args);
     },
   };
 });
@@ -291,6 +324,96 @@ describe('a request before a token that names no account', () => {
       }
     },
   );
+
+  it('is parked at its request event: its headers are checked and its body read at its turn, in a flood of them', async () => {
+    const count = 500;
+    await login('nobody-first@example.com', 'guess');
+    line.on = true;
+    const stranger = madeUpSignIns(count, 'parked');
+    const before = { ...begun };
+    try {
+      await expect.poll(() => line.held.length, { timeout: 20_000 }).toBe(count);
+      expect(begun).toEqual(before);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+      stranger.kill();
+    }
+  });
+
+  it('goes its road at once when its body is larger than a made-up one, the bytes held unread kept small', async () => {
+    line.on = true;
+    const before = begun.checked;
+    try {
+      const answer = login('nobody-long@example.com', 'guess'.repeat(300));
+      await expect.poll(() => begun.checked).toBe(before + 1);
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+      expect((await answer).status).toBe(401);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+    }
+  });
+
+  it("never holds a signed-in user's request in the strangers' line", async () => {
+    const { tokens } = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    line.on = true;
+    try {
+      const res = await apiCall(server, 'POST', '/login', {
+        token: tokens[0],
+        body: { email: 'nobody-signed-in@example.com', password: 'guess' },
+      });
+      expect([res.status, line.held.length]).toEqual([401, 0]);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+    }
+  });
+
+  /** `from` to `to`, both in, counting up or down. */
+  const run = (from: number, to: number) =>
+    Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (to >= from ? from + i : from - i));
+
+  it.each([
+    { count: 10, order: 'in the order they came', answered: run(0, 9) },
+    {
+      count: 80,
+      order: 'the newest first while many wait',
+      answered: [...run(79, 64), ...run(0, 63)],
+    },
+  ])('of $count waiting at once goes on $order', async ({ count, answered }) => {
+    const ran: number[] = [];
+    const ownServer = await startTestServer({
+      extraRoutes: (router) => {
+        router.post('/parked', () => ok({}), {
+          public: true,
+          namesNoAccount: () => true,
+          answersNoAccount: (body) => {
+            ran.push((body as { n: number }).n);
+            return Promise.resolve(ok({}));
+          },
+        });
+      },
+    });
+    line.on = true;
+    try {
+      const answers: Promise<unknown>[] = [];
+      for (let n = 0; n < count; n += 1) {
+        // One by one, so that the line holds them in the order they were sent.
+        answers.push(apiCall(ownServer, 'POST', '/parked', { body: { n } }));
+        await expect.poll(() => line.held.length, { interval: 2 }).toBe(n + 1);
+      }
+      line.on = false;
+      for (const go of line.held.splice(0)) line.into(go);
+      await Promise.all(answers);
+      expect(ran).toEqual(answered);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+      await ownServer.close();
+    }
+  });
 
   const routesAnswering = () =>
     server.router.list.filter((route) => route.options.answersNoAccount);
