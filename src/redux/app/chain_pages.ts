@@ -104,6 +104,13 @@ export interface ChainPagesOptions {
    * come. None by default; one not in `order` is not waited for.
    */
   readonly leading?: readonly ChainModule[];
+  /**
+   * Whether the leading modules hold the others back until every page of
+   * theirs has come, not only their first: for a list, which draws its rows
+   * once its kind is whole. Another kind's pages beside them took a share of
+   * the server and of the decoding worker that the list waited for.
+   */
+  readonly leadingWhole?: boolean;
 }
 
 const keyOf = (module: ChainModule, page: number | null) => `${module}:${page ?? ''}`;
@@ -124,8 +131,10 @@ export class ChainPages {
   private opened = false;
   private readonly atOnce: number;
   private readonly heldMost: number;
-  /** The leading modules whose first page has not come yet: see `leading`. */
+  /** The leading modules still waited for: see `leading` and `leadingWhole`. */
   private readonly leadingWaits: Set<ChainModule>;
+  /** The pages of each leading module that have come, where the module is waited for whole. */
+  private readonly leadingCame = new Map<ChainModule, Set<number>>();
 
   constructor(private readonly options: ChainPagesOptions) {
     this.atOnce = options.atOnce ?? CHAIN_REQUESTS_AT_ONCE;
@@ -264,6 +273,8 @@ export class ChainPages {
       },
       // The chain meets the failure where it takes the page; one not taken is dropped.
       () => {
+        // A module that failed never comes whole: the others wait for it no longer.
+        this.leadingWaits.delete(module);
         settled();
         this.pump();
       },
@@ -280,7 +291,9 @@ export class ChainPages {
     const { module, page } = task;
     const size = this.options.pageSize(module);
     if (page === null || size === null) return;
-    if (count !== size) {
+    // A full page that the answer itself names the last ends the module as a short one does:
+    // the page after it could only be empty.
+    if (count !== size || (pages !== undefined && page >= pages)) {
       this.end(module, page);
       return;
     }
@@ -299,6 +312,7 @@ export class ChainPages {
   private end(module: ChainModule, page: number): void {
     if (page >= (this.lastPage.get(module) ?? Infinity)) return;
     this.lastPage.set(module, page);
+    this.leadingCome(module);
     for (const [key, task] of this.tasks) {
       if (task.module !== module || task.page === null || task.page <= page || task.taken) continue;
       if (task.released) this.held--;
@@ -318,9 +332,31 @@ export class ChainPages {
   private arrive(task: Task): void {
     if (task.arrived) return;
     task.arrived = true;
-    this.leadingWaits.delete(task.module);
+    if (this.options.leadingWhole === true && task.page !== null) {
+      const came = this.leadingCame.get(task.module) ?? new Set<number>();
+      this.leadingCame.set(task.module, came.add(task.page));
+      this.leadingCome(task.module);
+    } else {
+      this.leadingWaits.delete(task.module);
+    }
     if (task.taken && !task.ahead) this.openUp();
     else if (this.opened) this.release(task);
+  }
+
+  /** A leading module waited for whole stops holding the others once its last page and all before it have come. */
+  private leadingCome(module: ChainModule): void {
+    const last = this.lastPage.get(module);
+    const came = this.leadingCame.get(module);
+    if (last === undefined || came === undefined) return;
+    // A run that goes on from a later page has the pages before it stored already.
+    const from = module === this.options.from?.module ? (this.options.from.page ?? 1) : 1;
+    for (let page = from; page <= last; page++) if (!came.has(page)) return;
+    this.leadingWaits.delete(module);
+  }
+
+  /** Whether `page` is the module's last: a short answer, or a full one its answer names the last. */
+  endsAt(module: ChainModule, page: number): boolean {
+    return this.lastPage.get(module) === page;
   }
 
   private openUp(): void {

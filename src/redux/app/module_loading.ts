@@ -298,15 +298,21 @@ const DASHBOARD_MODULES: readonly ChainModule[] = [
  * the dashboard, where a sign-in lands, and any screen of no one kind.
  */
 function firstScreenModule(state: AppState): ChainModule | null {
+  return firstScreen(state)?.module ?? null;
+}
+
+/** The first screen's kind, and whether the screen is that kind's list (its route alone). */
+function firstScreen(state: AppState): { module: ChainModule; list: boolean } | null {
   const routes = [state.uiState.currentRoute];
   if (typeof window !== 'undefined') routes.push(parseHash(window.location.hash)?.route ?? '');
   for (const route of routes) {
-    const name = route.split('/')[1] ?? '';
+    const parts = route.split('/').filter((part) => part !== '');
+    const name = parts[0] ?? '';
     const module = CHAIN_MODULES.find((m) => {
       const kind = LOAD_CHAIN[m].kind;
       return name === kind.snakeCase || name === kind.pluralApiValue;
     });
-    if (module !== undefined) return module;
+    if (module !== undefined) return { module, list: parts.length === 1 };
   }
   return null;
 }
@@ -367,13 +373,22 @@ function nextOf(
  * clients, and beside them the first page of the screen's kind where that
  * page is stored ahead of the chain (`aheadPageOf`). Beside other answers the
  * server shares its time four ways, and those pages took twice as long to
- * come. Any other screen (the dashboard) waits for pages of several kinds,
- * which are asked together as before.
+ * come. On a list (`whole`), they go alone until every page of theirs has
+ * come: its rows wait for its kind whole and the clients they name, and any
+ * other kind's pages beside them slowed those down, on the server and in the
+ * decoding worker. Any other screen (the dashboard) waits for pages of
+ * several kinds, which are asked together as before.
  */
-export function chainLeading(state: AppState): ChainModule[] {
-  const module = firstScreenModule(state);
-  if (module === 'client') return ['client'];
-  return module !== null && LOAD_CHAIN[module].pageSize !== null ? ['client', module] : [];
+export function chainLeading(state: AppState): { modules: ChainModule[]; whole: boolean } {
+  const screen = firstScreen(state);
+  const module = screen?.module ?? null;
+  const modules =
+    module === 'client'
+      ? ['client' as const]
+      : module !== null && LOAD_CHAIN[module].pageSize !== null
+        ? ['client' as const, module]
+        : [];
+  return { modules, whole: screen?.list === true };
 }
 
 /**
@@ -404,6 +419,7 @@ function pagesOf(
   if (run.pages !== null) return run.pages;
   const fetchers = fetchersOf(store);
   const state = store.getState();
+  const leads = chainLeading(state);
   const current = () =>
     runIsShown(store, companyId, run) && store.getState().credentials.token === run.token;
   run.pages = new ChainPages({
@@ -414,7 +430,8 @@ function pagesOf(
       return ahead && fetcher !== undefined && mayView(state, fetcher.kind);
     }),
     from,
-    leading: chainLeading(state),
+    leading: leads.modules,
+    leadingWhole: leads.whole,
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
     request: ({ module, page }, counted, rank) =>
       fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
@@ -518,7 +535,11 @@ function chainPageHandler<E extends BaseEntity>(
     );
     const leftOut = unreadable.filter((record) => record.leftOut).length;
     const answered = records.length + leftOut;
-    const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
+    const full =
+      entry.pageSize !== null &&
+      page !== null &&
+      answered === entry.pageSize &&
+      !(module !== undefined && run.pages?.endsAt(module, page) === true);
     const ahead = run.ahead;
     const storedAhead = ahead !== null && ahead.module === module && page === 1 && ahead.stored;
     const current = () => runIsShown(store, companyId, run);
