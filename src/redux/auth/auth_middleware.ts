@@ -9,11 +9,12 @@
 
 import { COMPANY_SLOT_COUNT, PreferenceKey } from '../../data/file_storage';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
-import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { AuthRepository, RefreshOptions } from '../../data/repositories/auth_repository';
 import {
   BAD_URL_MESSAGE,
   ServerUrlError,
   authRepository,
+  sameRefresh,
 } from '../../data/repositories/auth_repository';
 import { WebClientError, requestFailureKind } from '../../data/web_client';
 import { isPasswordRequired } from './password_required';
@@ -63,6 +64,7 @@ import {
   RecoverPasswordRequest,
   RecoverPasswordSuccess,
   RefreshData,
+  RefreshDataAhead,
   RefreshDataFailure,
   ResendConfirmation,
   ResendConfirmationFailure,
@@ -167,6 +169,13 @@ export function toSignInError(error: unknown, sentOneTimePassword = false): Sign
 interface AuthContext {
   readonly repository: AuthRepository;
   readonly readStoredToken: () => Promise<string | null>;
+  /** The refresh asked ahead of the restore's own (`RefreshDataAhead`), until a refresh meets it. */
+  readonly ahead: { refresh: Promise<AheadRefresh | null> | null };
+}
+
+interface AheadRefresh {
+  readonly options: RefreshOptions;
+  readonly answer: Promise<LoginResponse>;
 }
 
 /** One handler of the middleware, made from the context its requests go through. */
@@ -349,8 +358,10 @@ const recoverPasswordHandler: AuthHandler = ({ repository }) =>
 // ---------------------------------------------------------------------------
 // Sign-out
 
-const logoutHandler: AuthHandler = () =>
+const logoutHandler: AuthHandler = (context) =>
   handlerFor(UserLogout, (store, action, next) => {
+    // An answer asked ahead for the session that ends is no later session's.
+    context.ahead.refresh = null;
     next(action);
     changePage({ how: 'reset', route: '/login' });
     store.dispatch(UpdateCurrentRoute({ route: '/login' }));
@@ -479,6 +490,36 @@ const refreshHandler: AuthHandler = (context) => {
   });
 };
 
+/**
+ * Asks a restored session's refresh as soon as its sign-in file is read: the
+ * request the restore's refresh sends for a company not kept on the device,
+ * which takes its answer in `sendRefresh`. The UI, reference and company
+ * files, the first screen and the token's read came between them, about a
+ * tenth of a second at 1×. The store holds no stored sign-in yet, and the
+ * start screen stays until it changes: the request names the stored server
+ * as the one its token may go to, and changes nothing in the store.
+ */
+const refreshAheadHandler: AuthHandler = (context) =>
+  handlerFor(RefreshDataAhead, (store, action, next) => {
+    next(action);
+    const state = store.getState();
+    const asked = (async (): Promise<AheadRefresh | null> => {
+      const token = await storedTokenOf(state, context);
+      if (token === '') return null;
+      const options = {
+        ...refreshOptions(state, { clearData: false, allCompanies: false }, token),
+        url: refreshServerUrl(action.url),
+        tokenServer: action.url,
+      };
+      log('## Refresh asked ahead of the restore');
+      const answer = context.repository.refresh(options);
+      // Met by the refresh that takes it; one that none takes is dropped.
+      answer.catch(() => undefined);
+      return { options, answer };
+    })();
+    context.ahead.refresh = asked;
+  });
+
 // ---------------------------------------------------------------------------
 // The account's companies
 
@@ -575,6 +616,7 @@ const AUTH_HANDLERS: readonly AuthHandler[] = [
   signUpHandler,
   oauthSignUpHandler,
   refreshHandler,
+  refreshAheadHandler,
   recoverPasswordHandler,
   addCompanyHandler,
   deleteCompanyHandler,
@@ -587,6 +629,7 @@ export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): 
   const context: AuthContext = {
     repository: options.repository ?? authRepository,
     readStoredToken: options.readStoredToken ?? (() => secretStorage.read(PreferenceKey.checksum)),
+    ahead: { refresh: null },
   };
   return AUTH_HANDLERS.map((handler) => handler(context));
 }
@@ -617,10 +660,60 @@ function permissionsChanged(state: AppState, answer: LoginResponse): boolean {
   );
 }
 
+/** The refresh's server: the address kept as the sign-in landed, else the sign-in state's. */
+function refreshServerUrl(signInUrl: string): string {
+  return formatApiUrl(preferenceStorage.getString(PreferenceKey.url) ?? signInUrl);
+}
+
+/** The selected company's token, else the one stored at sign-in; "" where there is none. */
+async function storedTokenOf(state: AppState, { readStoredToken }: AuthContext): Promise<string> {
+  const companyToken = state.userCompanyState.userCompany.token.token;
+  if (companyToken !== '') return companyToken;
+  try {
+    return (await readStoredToken()) ?? '';
+  } catch (error) {
+    log(`## ERROR: Failed to read the stored token: ${errorText(error)}`);
+    return '';
+  }
+}
+
+/** What a refresh of `state` asks for with `token`. */
+function refreshOptions(
+  state: AppState,
+  action: Pick<RefreshData, 'clearData' | 'allCompanies'> & { includeStatic?: boolean },
+  token: string,
+): RefreshOptions {
+  const slot = state.userCompanyState;
+  return {
+    currentCompany: slot.userCompany.token.token !== '' && !action.allCompanies,
+    includeStatic: action.includeStatic === true || state.staticState.isStale,
+    token,
+    updatedAt: refreshUpdatedAt(slot.lastUpdated, action.clearData),
+    url: refreshServerUrl(state.authState.url),
+  };
+}
+
+/**
+ * The answer of the refresh asked ahead where it is the request `options`
+ * names, else a request of its own. The first refresh to come meets the one
+ * asked ahead: it is taken once, or dropped.
+ */
+async function refreshAnswer(
+  { repository, ahead }: AuthContext,
+  options: RefreshOptions,
+): Promise<LoginResponse> {
+  const asked = ahead.refresh;
+  ahead.refresh = null;
+  const early = asked === null ? null : await asked.catch(() => null);
+  if (early === null || !sameRefresh(early.options, options)) return repository.refresh(options);
+  // One that failed (asked of a server that has moved, say) is asked again with the state whole.
+  return early.answer.catch(() => repository.refresh(options));
+}
+
 async function sendRefresh(
   store: AppStoreApi,
   action: RefreshData,
-  { repository, readStoredToken }: AuthContext,
+  context: AuthContext,
 ): Promise<void> {
   const completer = action.completer ?? null;
   const failed = (error: unknown) => {
@@ -643,35 +736,19 @@ async function sendRefresh(
   const state = store.getState();
   const slot = state.userCompanyState;
   const companyId = slot.company.id;
-  const serverUrl = formatApiUrl(
-    preferenceStorage.getString(PreferenceKey.url) ?? state.authState.url,
-  );
-  const companyToken = slot.userCompany.token.token;
-  let token = companyToken;
-  if (token === '') {
-    try {
-      token = (await readStoredToken()) ?? '';
-    } catch (error) {
-      log(`## ERROR: Failed to read the stored token: ${errorText(error)}`);
-    }
-  }
+  const token = await storedTokenOf(state, context);
   // No made-up token is ever sent: the server could only refuse it.
   if (token === '') {
     failed(new Error(NO_TOKEN_MESSAGE));
     return;
   }
-  store.dispatch(UserLoadUrl({ url: serverUrl }));
+  const options = refreshOptions(state, action, token);
+  store.dispatch(UserLoadUrl({ url: options.url }));
 
-  const updatedAt = refreshUpdatedAt(slot.lastUpdated, action.clearData);
+  const updatedAt = options.updatedAt;
   let loginResponse: LoginResponse;
   try {
-    loginResponse = await repository.refresh({
-      currentCompany: companyToken !== '' && !action.allCompanies,
-      includeStatic: action.includeStatic || state.staticState.isStale,
-      token,
-      updatedAt,
-      url: serverUrl,
-    });
+    loginResponse = await refreshAnswer(context, options);
   } catch (error) {
     failed(error);
     return;
