@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { PreferenceKey } from '../../data/file_storage';
@@ -94,6 +94,7 @@ function harness(
 ) {
   const sent: Sent[] = [];
   const actions: AppAction[] = [];
+  let tokenReads = 0;
   const fetch: Fetch = async (url, init) => {
     const request: Sent = {
       method: init.method ?? 'GET',
@@ -129,7 +130,10 @@ function harness(
       recorder,
       ...createStoreAuthMiddleware({
         repository: new AuthRepository(client),
-        readStoredToken: () => Promise.resolve(storedToken),
+        readStoredToken: () => {
+          tokenReads += 1;
+          return Promise.resolve(storedToken);
+        },
       }),
     ],
     persistence: () =>
@@ -141,7 +145,7 @@ function harness(
   // As the app installs it: the token goes only to the store's server.
   signedInServer = () => store.getState().authState.url;
   const types = () => actions.map((action) => action.type);
-  return { store, sent, actions, types, navigator, client };
+  return { store, sent, actions, types, navigator, client, tokenReads: () => tokenReads };
 }
 
 /** A gate that holds what waits on it until `open` is called. */
@@ -528,7 +532,7 @@ describe("a restored session's refresh, asked as its sign-in file is read", () =
     async ({ device, keeps, kept, asked, since }) => {
       await storeFiles({ kept });
       const requests: { restored: boolean; since: boolean }[] = [];
-      const { store, types } = harness(
+      const { store, types, tokenReads } = harness(
         startState(keeps),
         {
           '/refresh': (sent) => {
@@ -546,11 +550,15 @@ describe("a restored session's refresh, asked as its sign-in file is read", () =
       );
       store.dispatch(LoadStateRequest());
       await settle();
+      // A failed answer asked again is merged some turns after the files are quiet.
+      await vi.waitFor(() => expect(types()).toContain('RefreshDataSuccess'));
       expect(requests.map((request) => request.restored)).toEqual(asked);
       expect(requests.map((request) => request.since)).toEqual(since);
       expect(types()).not.toContain('UserLogout');
       expect(types()).toContain('RefreshDataSuccess');
       expect(slotIds(store.getState())[0]).toBe('a');
+      // The device's cipher is asked for the stored token once, whoever asks first.
+      expect(tokenReads()).toBe(1);
     },
   );
 });

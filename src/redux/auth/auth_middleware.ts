@@ -503,6 +503,8 @@ const refreshAheadHandler: AuthHandler = (context) =>
   handlerFor(RefreshDataAhead, (store, action, next) => {
     next(action);
     const state = store.getState();
+    // Read afresh, not from an earlier one.
+    context.ahead.refresh = null;
     const asked = (async (): Promise<AheadRefresh | null> => {
       const token = await storedTokenOf(state, context);
       if (token === '') return null;
@@ -665,10 +667,20 @@ function refreshServerUrl(signInUrl: string): string {
   return formatApiUrl(preferenceStorage.getString(PreferenceKey.url) ?? signInUrl);
 }
 
-/** The selected company's token, else the one stored at sign-in; "" where there is none. */
-async function storedTokenOf(state: AppState, { readStoredToken }: AuthContext): Promise<string> {
+/**
+ * The selected company's token, else the one stored at sign-in; "" where
+ * there is none. The refresh asked ahead read the stored one moments before:
+ * reading it again (the device's cipher) held the restore's refresh, whose
+ * answer waits for it.
+ */
+async function storedTokenOf(
+  state: AppState,
+  { readStoredToken, ahead }: AuthContext,
+): Promise<string> {
   const companyToken = state.userCompanyState.userCompany.token.token;
   if (companyToken !== '') return companyToken;
+  const early = ahead.refresh === null ? null : await ahead.refresh.catch(() => null);
+  if (early !== null) return early.options.token;
   try {
     return (await readStoredToken()) ?? '';
   } catch (error) {
