@@ -376,6 +376,6 @@ describe('the order of the requests', () => {
     // The credits come whole, in the chain's order.
     { route: '/credit', alone: [], whole: true },
   ])('$route asks $alone alone first, until they are whole: $whole', ({ route, alone, whole }) => {
-    expect(chainLeading(stateAt(route))).toEqual({ modules: alone, whole });
+    expect(chainLeading(stateAt(route))).toEqual({ leading: alone, leadingWhole: whole });
   });
 });

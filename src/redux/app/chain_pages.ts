@@ -133,8 +133,6 @@ export class ChainPages {
   private readonly heldMost: number;
   /** The leading modules still waited for: see `leading` and `leadingWhole`. */
   private readonly leadingWaits: Set<ChainModule>;
-  /** The pages of each leading module that have come, where the module is waited for whole. */
-  private readonly leadingCame = new Map<ChainModule, Set<number>>();
 
   constructor(private readonly options: ChainPagesOptions) {
     this.atOnce = options.atOnce ?? CHAIN_REQUESTS_AT_ONCE;
@@ -332,25 +330,24 @@ export class ChainPages {
   private arrive(task: Task): void {
     if (task.arrived) return;
     task.arrived = true;
-    if (this.options.leadingWhole === true && task.page !== null) {
-      const came = this.leadingCame.get(task.module) ?? new Set<number>();
-      this.leadingCame.set(task.module, came.add(task.page));
-      this.leadingCome(task.module);
-    } else {
-      this.leadingWaits.delete(task.module);
-    }
+    if (this.options.leadingWhole === true && task.page !== null) this.leadingCome(task.module);
+    else this.leadingWaits.delete(task.module);
     if (task.taken && !task.ahead) this.openUp();
     else if (this.opened) this.release(task);
   }
 
-  /** A leading module waited for whole stops holding the others once its last page and all before it have come. */
+  /**
+   * A leading module waited for whole stops holding the others once its last
+   * page is known and every page up to it has come: each page before the last
+   * was asked as the one before it was counted, or named by the first answer.
+   */
   private leadingCome(module: ChainModule): void {
     const last = this.lastPage.get(module);
-    const came = this.leadingCame.get(module);
-    if (last === undefined || came === undefined) return;
-    // A run that goes on from a later page has the pages before it stored already.
-    const from = module === this.options.from?.module ? (this.options.from.page ?? 1) : 1;
-    for (let page = from; page <= last; page++) if (!came.has(page)) return;
+    if (last === undefined) return;
+    for (const task of this.tasks.values()) {
+      if (task.module === module && !task.arrived && task.page !== null && task.page <= last)
+        return;
+    }
     this.leadingWaits.delete(module);
   }
 

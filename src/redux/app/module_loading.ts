@@ -52,7 +52,7 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
-import { type ChainPage, ChainPages } from './chain_pages';
+import { type ChainPage, ChainPages, type ChainPagesOptions } from './chain_pages';
 import { chainProgressOf } from './chain_progress';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
@@ -306,13 +306,12 @@ function firstScreen(state: AppState): { module: ChainModule; list: boolean } | 
   const routes = [state.uiState.currentRoute];
   if (typeof window !== 'undefined') routes.push(parseHash(window.location.hash)?.route ?? '');
   for (const route of routes) {
-    const parts = route.split('/').filter((part) => part !== '');
-    const name = parts[0] ?? '';
+    const [, name = '', under] = route.split('/');
     const module = CHAIN_MODULES.find((m) => {
       const kind = LOAD_CHAIN[m].kind;
       return name === kind.snakeCase || name === kind.pluralApiValue;
     });
-    if (module !== undefined) return { module, list: parts.length === 1 };
+    if (module !== undefined) return { module, list: under === undefined };
   }
   return null;
 }
@@ -379,16 +378,14 @@ function nextOf(
  * decoding worker. Any other screen (the dashboard) waits for pages of
  * several kinds, which are asked together as before.
  */
-export function chainLeading(state: AppState): { modules: ChainModule[]; whole: boolean } {
+export function chainLeading(state: AppState): Pick<ChainPagesOptions, 'leading' | 'leadingWhole'> {
   const screen = firstScreen(state);
-  const module = screen?.module ?? null;
-  const modules =
-    module === 'client'
-      ? ['client' as const]
-      : module !== null && LOAD_CHAIN[module].pageSize !== null
-        ? ['client' as const, module]
-        : [];
-  return { modules, whole: screen?.list === true };
+  const module = screen?.module;
+  const leading: ChainModule[] =
+    module === undefined || LOAD_CHAIN[module].pageSize === null
+      ? []
+      : [...new Set<ChainModule>(['client', module])];
+  return { leading, leadingWhole: screen?.list === true };
 }
 
 /**
@@ -419,7 +416,6 @@ function pagesOf(
   if (run.pages !== null) return run.pages;
   const fetchers = fetchersOf(store);
   const state = store.getState();
-  const leads = chainLeading(state);
   const current = () =>
     runIsShown(store, companyId, run) && store.getState().credentials.token === run.token;
   run.pages = new ChainPages({
@@ -430,8 +426,7 @@ function pagesOf(
       return ahead && fetcher !== undefined && mayView(state, fetcher.kind);
     }),
     from,
-    leading: leads.modules,
-    leadingWhole: leads.whole,
+    ...chainLeading(state),
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
     request: ({ module, page }, counted, rank) =>
       fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
