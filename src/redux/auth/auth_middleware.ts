@@ -22,14 +22,8 @@ import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { formatApiUrl } from '../../utils/extensions';
-import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
-import {
-  LoadCompanySuccess,
-  SelectCompany,
-  UpdateCurrentRoute,
-  errorText,
-} from '../app/app_actions';
+import { UpdateCurrentRoute, errorText } from '../app/app_actions';
 import { hasChanges } from '../app/app_navigation_guard';
 import { refreshSkipReason } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
@@ -37,50 +31,33 @@ import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
+import { lazyMiddleware } from '../app/lazy_middleware';
+import type { AppAction } from '../app/action';
 import { requestHandler } from '../app/module_middleware';
 import { endChain, refreshAfterChain } from '../app/module_loading';
-import {
-  LoadAccountSuccess,
-  LoadClients,
-  RefreshDataSuccess,
-  ViewDashboard,
-} from '../app/persistence_actions';
+import { LoadAccountSuccess, LoadClients, RefreshDataSuccess } from '../app/persistence_actions';
 import { requestAppRebuild } from '../app/app_rebuild';
 import { changePage } from '../app/page_changes';
 import {
   AddCompany,
-  AddCompanyFailure,
-  AddCompanySuccess,
   ClearData,
-  DeleteCompanyFailure,
   DeleteCompanyRequest,
-  DeleteCompanySuccess,
   OAuthLoginRequest,
   OAuthSignUpRequest,
-  PurgeDataFailure,
   PurgeDataRequest,
-  PurgeDataSuccess,
-  RecoverPasswordFailure,
   RecoverPasswordRequest,
-  RecoverPasswordSuccess,
   RefreshData,
   RefreshDataAhead,
   RefreshDataFailure,
   ResendConfirmation,
-  ResendConfirmationFailure,
-  ResendConfirmationSuccess,
   ResumeSessionRequest,
-  SetDefaultCompanyFailure,
   SetDefaultCompanyRequest,
-  SetDefaultCompanySuccess,
   SignInError,
   UserLoadUrl,
   UserLoginFailure,
   UserLoginRequest,
   UserLogout,
   UserLogoutAll,
-  UserLogoutAllFailure,
-  UserLogoutAllSuccess,
   UserSignUpRequest,
   UserUnverifiedPassword,
   UserVerifiedPassword,
@@ -179,15 +156,15 @@ interface AheadRefresh {
 }
 
 /** One handler of the middleware, made from the context its requests go through. */
-type AuthHandler = (context: AuthContext) => AppMiddleware;
+export type AuthHandler = (context: AuthContext) => AppMiddleware;
 
 /**
  * For requests whose completer is completed by the handler itself: after a
  * follow-up (the account load, a refresh) or, for a sign-out, never.
  */
-const completesItself = () => null;
+export const completesItself = () => null;
 
-function selectedCompanyId(state: AppState): string {
+export function selectedCompanyId(state: AppState): string {
   const id = state.company.id;
   if (!id) throw new Error(NO_COMPANY_MESSAGE);
   return id;
@@ -203,7 +180,7 @@ function saveAuthLocal(url: string): void {
 }
 
 /** The account operations that want the password proved again say so when the server asks. */
-function unverifiedOnDemand(store: AppStoreApi, error: unknown): void {
+export function unverifiedOnDemand(store: AppStoreApi, error: unknown): void {
   if (isPasswordRequired(error)) store.dispatch(UserUnverifiedPassword());
 }
 
@@ -314,46 +291,6 @@ const oauthSignUpHandler = signInHandler(OAuthSignUpRequest, {
  * editors keep their working copies), and a company no slot holds waits for
  * the next refresh. The stored token follows, for the next start.
  */
-const resumeSessionHandler: AuthHandler = ({ repository }) =>
-  requestHandler(ResumeSessionRequest, {
-    send: (_state, action) =>
-      repository.login({
-        email: action.email.trim(),
-        password: action.password,
-        oneTimePassword: action.oneTimePassword,
-        secret: '',
-        url: action.url,
-      }),
-    succeed: (store, _action, loginResponse) => {
-      for (const userCompany of loginResponse.userCompanies) {
-        const id = userCompany.company.id;
-        if (id !== '' && store.getState().slotIndexOfCompany(id) >= 0) {
-          store.dispatch(LoadCompanySuccess({ userCompany }));
-        }
-      }
-      const token = loginResponse.userCompanies[0]?.token.token ?? '';
-      if (token !== '') {
-        secretStorage.write(PreferenceKey.checksum, token).catch((error: unknown) => {
-          log(`## ERROR: Failed to store the token: ${errorText(error)}`);
-        });
-      }
-      store.dispatch(UserVerifiedPassword());
-    },
-    fail: (_store, action, error) => {
-      const failure = toSignInError(error, action.oneTimePassword !== '');
-      log(`## Login error: ${failure.message}`);
-      action.completer.completeError(failure);
-    },
-    logs: false,
-  });
-
-const recoverPasswordHandler: AuthHandler = ({ repository }) =>
-  requestHandler(RecoverPasswordRequest, {
-    send: (_state, action) =>
-      repository.recoverPassword({ email: action.email.trim(), url: action.url }),
-    succeed: (store) => store.dispatch(RecoverPasswordSuccess()),
-    fail: (store, _action, error) => store.dispatch(RecoverPasswordFailure({ error })),
-  });
 
 // ---------------------------------------------------------------------------
 // Sign-out
@@ -365,23 +302,6 @@ const logoutHandler: AuthHandler = (context) =>
     next(action);
     changePage({ how: 'reset', route: '/login' });
     store.dispatch(UpdateCurrentRoute({ route: '/login' }));
-  });
-
-// On success the sign-out replaces every screen, so the completer only ever
-// hears of a failure.
-const logoutAllHandler: AuthHandler = ({ repository }) =>
-  requestHandler(UserLogoutAll, {
-    send: (state) => repository.logout(state.credentials),
-    succeed: (store) => {
-      store.dispatch(UserLogoutAllSuccess());
-      store.dispatch(UserLogout());
-    },
-    fail: (store, action, error) => {
-      action.completer.completeError(error);
-      store.dispatch(UserLogoutAllFailure({ error }));
-    },
-    completer: completesItself,
-    logs: false,
   });
 
 // ---------------------------------------------------------------------------
@@ -523,109 +443,56 @@ const refreshAheadHandler: AuthHandler = (context) =>
   });
 
 // ---------------------------------------------------------------------------
-// The account's companies
-
-const addCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(AddCompany, {
-    // Answers with the companies held before, by which the new one is found.
-    send: async (state) => {
-      const before = new Set(state.companies.map((company) => company.id));
-      if (before.size >= COMPANY_SLOT_COUNT) throw new Error(TOO_MANY_COMPANIES_MESSAGE);
-      await repository.addCompany(state.credentials);
-      return before;
-    },
-    succeed: (store, action, before) => {
-      store.dispatch(AddCompanySuccess());
-      afterRefresh(store, { clearData: false, allCompanies: true }, action.completer, () => {
-        const slot = newCompanySlot(store.getState(), before);
-        if (slot < 0) throw new Error('The new company did not arrive; refresh to see it.');
-        store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
-        openFirstScreen(store);
-      });
-    },
-    fail: (store, action, error) => {
-      store.dispatch(AddCompanyFailure({ error }));
-      action.completer.completeError(error);
-    },
-    completer: completesItself,
-  });
-
-const deleteCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(DeleteCompanyRequest, {
-    send: (state, action) =>
-      repository.deleteCompany(state.credentials, {
-        companyId: selectedCompanyId(state),
-        password: action.password,
-        message: action.message,
-      }),
-    succeed: (store) => store.dispatch(DeleteCompanySuccess()),
-    fail: (store, _action, error) => {
-      store.dispatch(DeleteCompanyFailure({ error }));
-      unverifiedOnDemand(store, error);
-    },
-  });
-
-// Completes before the refresh of every company answers: the default is set
-// whether or not the refresh goes through.
-const setDefaultCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(SetDefaultCompanyRequest, {
-    send: (state) => repository.setDefaultCompany(state.credentials, selectedCompanyId(state)),
-    succeed: (store) => {
-      store.dispatch(SetDefaultCompanySuccess());
-      store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: true }));
-    },
-    fail: (store, _action, error) => store.dispatch(SetDefaultCompanyFailure({ error })),
-  });
-
-// Completes once the clearing refresh is merged, so the screen shows the emptied company.
-const purgeDataHandler: AuthHandler = ({ repository }) =>
-  requestHandler(PurgeDataRequest, {
-    send: (state, action) =>
-      repository.purgeData(state.credentials, {
-        companyId: selectedCompanyId(state),
-        password: action.password,
-        idToken: action.idToken,
-      }),
-    succeed: (store, action) => {
-      store.dispatch(PurgeDataSuccess());
-      afterRefresh(store, { clearData: true, allCompanies: false }, action.completer);
-    },
-    fail: (store, action, error) => {
-      store.dispatch(PurgeDataFailure({ error }));
-      unverifiedOnDemand(store, error);
-      action.completer.completeError(error);
-    },
-    completer: completesItself,
-  });
-
-const resendConfirmationHandler: AuthHandler = ({ repository }) =>
-  requestHandler(ResendConfirmation, {
-    send: (state) => repository.resendConfirmation(state.credentials, state.user.id),
-    succeed: (store) => store.dispatch(ResendConfirmationSuccess()),
-    fail: (store, _action, error) => store.dispatch(ResendConfirmationFailure({ error })),
-  });
-
-// ---------------------------------------------------------------------------
 // The middleware
 
 /** Every action the middleware answers, one handler each. */
 const AUTH_HANDLERS: readonly AuthHandler[] = [
   logoutHandler,
-  logoutAllHandler,
   loginHandler,
-  resumeSessionHandler,
   oauthLoginHandler,
   signUpHandler,
   oauthSignUpHandler,
   refreshHandler,
   refreshAheadHandler,
-  recoverPasswordHandler,
-  addCompanyHandler,
-  deleteCompanyHandler,
-  setDefaultCompanyHandler,
-  purgeDataHandler,
-  resendConfirmationHandler,
+  (context) => accountHandlers(context),
 ];
+
+/** The account's own requests (auth_account_middleware.ts), which no start asks. */
+const ACCOUNT_ACTIONS = new Set<string>(
+  [
+    ResumeSessionRequest,
+    RecoverPasswordRequest,
+    UserLogoutAll,
+    AddCompany,
+    DeleteCompanyRequest,
+    SetDefaultCompanyRequest,
+    PurgeDataRequest,
+    ResendConfirmation,
+  ].map((creator) => creator.type),
+);
+
+/** The context of each store's account handlers, by the store they were made for. */
+const ACCOUNT_CONTEXTS = new WeakMap<AppStoreApi, AuthContext>();
+
+/**
+ * Their handlers: loaded with the modules' code (`loadModuleCode`), or on the
+ * first of them, which waits meanwhile while every other action passes. One
+ * slot for every store, so that code loaded once serves each store at once.
+ */
+const ACCOUNT_SLOT = lazyMiddleware(
+  () =>
+    import('./auth_account_middleware').then(
+      (m) => () => m.accountMiddleware((api) => ACCOUNT_CONTEXTS.get(api)!),
+    ),
+  (action: AppAction) => !ACCOUNT_ACTIONS.has(action.type),
+);
+
+function accountHandlers(context: AuthContext): AppMiddleware {
+  return (api) => {
+    ACCOUNT_CONTEXTS.set(api, context);
+    return ACCOUNT_SLOT()[0]!(api);
+  };
+}
 
 export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): AppMiddleware[] {
   const context: AuthContext = {
@@ -822,56 +689,4 @@ function mergeRefresh(
   }
   store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
   requestAppRebuild();
-}
-
-/**
- * Dispatches a follow-up refresh and completes `completer` once it has
- * completed: after `then` when it was merged, with its error when it failed.
- */
-function afterRefresh(
-  store: AppStoreApi,
-  flags: { clearData: boolean; allCompanies: boolean },
-  completer: Completer<unknown>,
-  then: () => void = () => undefined,
-): void {
-  const refreshed = createCompleter();
-  store.dispatch(RefreshData({ completer: refreshed, includeStatic: false, ...flags }));
-  refreshed.promise.then(
-    () => {
-      try {
-        then();
-        completer.complete(undefined);
-      } catch (error) {
-        completer.completeError(error);
-      }
-    },
-    (error: unknown) => completer.completeError(error),
-  );
-}
-
-/**
- * Opens the selected company's first screen, as a sign-in lands: the
- * dashboard, or the client list for a user who may not see it. What the
- * previous company had open (a client's view, an editor) names records the
- * new company does not hold, so the route moves whatever it was; the mobile
- * layout puts the page in place of the one on top.
- */
-function openFirstScreen(store: AppStoreApi): void {
-  const landing = store.getState().signInLandingRoute;
-  if (landing === '/dashboard') store.dispatch(ViewDashboard({ force: true }));
-  store.dispatch(UpdateCurrentRoute({ route: landing }));
-  if (store.getState().prefState.appLayout === AppLayout.mobile) {
-    changePage({ how: 'replace', route: landing });
-  }
-}
-
-/**
- * The slot of the company that was not there before the new company was
- * asked for (the next free slot, unless slots were emptied since), or -1 when
- * it has not arrived.
- */
-function newCompanySlot(state: AppState, before: ReadonlySet<string>): number {
-  return state.userCompanyStates.findIndex(
-    (slot) => slot.company.id !== '' && !before.has(slot.company.id),
-  );
 }
