@@ -360,6 +360,10 @@ interface ReloadFigures {
   readonly refreshAskedMs: number;
   readonly refreshAnsweredMs: number;
   readonly clientsAskedMs: number;
+  /** When the last client page was answered: a list of clients waits for all of them. */
+  readonly clientsWholeMs: number;
+  /** The API requests before the first row, asked and answered, from the navigation. */
+  readonly timeline: readonly string[];
   /** When the page's scripts had run (the main chunk evaluated). */
   readonly scriptsRunMs: number;
   /** The records asked by id (the address's record and its client), and when the last was answered. */
@@ -405,6 +409,15 @@ async function reload(
     refreshAskedMs: refresh?.start ?? NaN,
     refreshAnsweredMs: refresh?.end ?? NaN,
     clientsAskedMs: firstPage('/clients')?.start ?? NaN,
+    clientsWholeMs: Math.max(
+      ...requests.filter((r) => pathOf(r.url) === '/clients').map((r) => r.end),
+    ),
+    timeline: requests
+      .filter((r) => r.start < firstMs)
+      .map((r) => {
+        const at = `${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)} ms`;
+        return `${at}  ${pathOf(r.url)} ${new URL(r.url).searchParams.get('page') ?? ''}`;
+      }),
     scriptsRunMs,
     byIdUrls: byId.map((r) => r.url),
     byIdAskedMs: byId.length === 0 ? NaN : Math.min(...byId.map((r) => r.start)),
@@ -644,7 +657,10 @@ async function run(): Promise<void> {
       for (const [label, figures] of reloads) {
         const med = (pick: (f: ReloadFigures) => number) => ms(median(figures.map(pick)));
         console.log(
-          `  reload, ${label.padEnd(34)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)})`,
+          `  reload, ${label.padEnd(34)} first shown ${med((f) => f.firstMs)}  (first client page answered ${med((f) => f.clientsAnsweredMs)}, its own kind's ${med((f) => f.ownAnsweredMs)}; scripts run ${med((f) => f.scriptsRunMs)}, refresh asked ${med((f) => f.refreshAskedMs)}, answered ${med((f) => f.refreshAnsweredMs)}, first client page asked ${med((f) => f.clientsAskedMs)}, last answered ${med((f) => f.clientsWholeMs)})`,
+        );
+        console.log(
+          `    the first reload's requests:\n      ${figures[0]!.timeline.join('\n      ')}`,
         );
         const whole = label.startsWith('client list')
           ? floors.clientsWhole

@@ -154,6 +154,37 @@ describe('headers', () => {
       'X-API-Token',
     );
   });
+
+  // A restored session's refresh asked before the store holds the stored sign-in names its server.
+  it.each([
+    {
+      to: 'the named server',
+      app: 'https://default.example.com',
+      url: `${API}/refresh`,
+      carries: true,
+    },
+    {
+      to: 'another origin',
+      app: 'https://default.example.com',
+      url: 'https://evil.example.net/api/v1/refresh',
+      carries: false,
+    },
+    {
+      to: 'a server no one named',
+      app: 'https://default.example.com',
+      url: `${API}/refresh`,
+      named: null,
+      carries: false,
+    },
+  ])(
+    "a request naming its token's server sends it to $to: $carries",
+    async ({ app, url, named = API, carries }) => {
+      const { fetch, sent } = fakeFetch();
+      await client(fetch, app).post(url, 'tok', named === null ? {} : { tokenServer: named });
+      const headers = sent[0]!.init.headers as Record<string, string>;
+      expect(headers['X-API-Token']).toBe(carries ? 'tok' : undefined);
+    },
+  );
 });
 
 describe('requests', () => {

@@ -124,6 +124,8 @@ export interface PostOptions {
   readonly password?: string;
   readonly rawResponse?: boolean;
   readonly secret?: string;
+  /** The server whose token the request carries, where the app does not hold it yet (`mayCarryToken`). */
+  readonly tokenServer?: string;
   /**
    * Long work the server answers once it ends (an import, a restore): no
    * limit of our own, since giving up would leave the user without its
@@ -450,6 +452,7 @@ export class WebClient {
       idToken: options.idToken,
       rawResponse: options.rawResponse,
       untimed: options.untimed,
+      tokenServer: options.tokenServer,
     });
   }
 
@@ -474,7 +477,12 @@ export class WebClient {
   headers(
     url: string,
     token: string,
-    { secret, password, idToken }: { secret?: string; password?: string; idToken?: string } = {},
+    {
+      secret,
+      password,
+      idToken,
+      tokenServer,
+    }: { secret?: string; password?: string; idToken?: string; tokenServer?: string } = {},
   ): Record<string, string> {
     const headers: Record<string, string> = {
       'X-CLIENT-PLATFORM': CLIENT_PLATFORM,
@@ -486,13 +494,21 @@ export class WebClient {
       'X-Requested-With': 'XMLHttpRequest',
       'Content-Type': 'application/json; charset=utf-8',
     };
-    if (token !== '' && this.mayCarryToken(url)) headers['X-API-Token'] = token;
+    if (token !== '' && this.mayCarryToken(url, tokenServer)) headers['X-API-Token'] = token;
     if (idToken) headers['X-API-OAUTH-PASSWORD'] = idToken;
     if (password) headers['X-API-PASSWORD-BASE64'] = base64Utf8(password);
     return headers;
   }
 
-  private mayCarryToken(url: string): boolean {
+  /**
+   * The signed-in server's origin and its services', and the server a request
+   * names as its token's own: a restored session's refresh asked before the
+   * store holds the stored sign-in (whose server it names), which otherwise
+   * went out without its token, was refused and signed the user out. A
+   * request names it from the app's own state, never from data.
+   */
+  private mayCarryToken(url: string, named: string | undefined): boolean {
+    if (named !== undefined && named !== '' && sameOrigin(url, named)) return true;
     const server = this.tokenServer();
     if (server === '') return false;
     return [server, ...this.tokenServices()].some((origin) => sameOrigin(url, origin));
@@ -512,6 +528,7 @@ export class WebClient {
       rawResponse?: boolean | undefined;
       asBlob?: boolean | undefined;
       untimed?: boolean | undefined;
+      tokenServer?: string | undefined;
     },
   ): Promise<unknown> {
     const completed = completeUrl(url, method);

@@ -90,6 +90,8 @@ export interface SendRequestOptions {
   readonly includeStatic?: boolean;
   readonly secret?: string;
   readonly token?: string;
+  /** The server the token belongs to, where the store does not hold it yet (`PostOptions`). */
+  readonly tokenServer?: string;
 }
 
 export interface RefreshOptions {
@@ -100,6 +102,34 @@ export interface RefreshOptions {
   /** Seconds since the epoch; 0 or less asks for everything. */
   readonly updatedAt: number;
   readonly url: string;
+  /** The stored sign-in's server, for a refresh asked before the store holds it. */
+  readonly tokenServer?: string;
+}
+
+/** The request a refresh sends: two refreshes alike in it are the same request. */
+export function refreshRequest({ currentCompany, includeStatic, updatedAt, url }: RefreshOptions): {
+  readonly address: string;
+  readonly includeStatic: boolean;
+} {
+  let address = `${formatApiUrl(url)}/refresh?`;
+  if (currentCompany) address += 'current_company=true';
+  let withStatic = true;
+  if (updatedAt > 0) {
+    address += `&updated_at=${updatedAt}`;
+    withStatic = includeStatic || nowMillis() - updatedAt * 1000 > STATIC_STALE_MS;
+  }
+  return { address, includeStatic: withStatic };
+}
+
+/** Whether two refreshes send the same request, the token included. */
+export function sameRefresh(a: RefreshOptions, b: RefreshOptions): boolean {
+  const one = refreshRequest(a);
+  const other = refreshRequest(b);
+  return (
+    a.token === b.token &&
+    one.address === other.address &&
+    one.includeStatic === other.includeStatic
+  );
 }
 
 export class AuthRepository {
@@ -115,13 +145,14 @@ export class AuthRepository {
    */
   async sendRequest(
     url: string,
-    { data = null, includeStatic = true, secret, token = '' }: SendRequestOptions = {},
+    { data = null, includeStatic = true, secret, token = '', tokenServer }: SendRequestOptions = {},
   ): Promise<LoginResponse> {
     checkServerUrl(url);
     const answer = (await this.client.post(signInUrl(url, includeStatic), token, {
       data: JSON.stringify(data),
       rawResponse: true,
       ...(secret !== undefined ? { secret } : {}),
+      ...(tokenServer !== undefined ? { tokenServer } : {}),
     })) as WebResponse;
     return this.decoder.decodeParts(answer.body, LoginResponse, COMPANY_LISTS);
   }
@@ -239,21 +270,14 @@ export class AuthRepository {
     return this.client.post(`${credentials.url}/logout`, credentials.token);
   }
 
-  refresh({
-    currentCompany,
-    includeStatic,
-    token,
-    updatedAt,
-    url,
-  }: RefreshOptions): Promise<LoginResponse> {
-    let address = `${formatApiUrl(url)}/refresh?`;
-    if (currentCompany) address += 'current_company=true';
-    let withStatic = true;
-    if (updatedAt > 0) {
-      address += `&updated_at=${updatedAt}`;
-      withStatic = includeStatic || nowMillis() - updatedAt * 1000 > STATIC_STALE_MS;
-    }
-    return this.sendRequest(address, { includeStatic: withStatic, token });
+  refresh(options: RefreshOptions): Promise<LoginResponse> {
+    const { address, includeStatic } = refreshRequest(options);
+    const { token, tokenServer } = options;
+    return this.sendRequest(address, {
+      includeStatic,
+      token,
+      ...(tokenServer !== undefined ? { tokenServer } : {}),
+    });
   }
 
   /**

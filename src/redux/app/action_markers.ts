@@ -391,6 +391,7 @@ const NAMED: readonly [string, Markers][] = [
   ['UserLogoutAllSuccess', stopLoading],
   ['UserLogoutAllFailure', stopLoading],
   ['RefreshData', startLoading],
+  ['RefreshDataAhead', none],
   ['RefreshDataSuccess', stopLoading],
   ['RefreshDataFailure', stopLoading],
   ['ResendConfirmation', startLoading],

@@ -7,7 +7,7 @@ import { TimezoneEntity } from '../../data/models/static/timezone_model';
 import { resetClock, setClock } from '../../platform/clock';
 import { companyToday, setCompanyZone } from '../../utils/dates';
 
-import { UserLogout } from '../auth/auth_actions';
+import { RefreshDataAhead, UserLogout } from '../auth/auth_actions';
 import { RECORD_KINDS } from '../kinds';
 import { KIND_WIRINGS } from '../wirings';
 import type { AppAction } from './action';
@@ -126,6 +126,7 @@ describe('the start-up actions, which pass the module slots before their code', 
     { name: 'LoadStateRequest', action: LoadStateRequest() },
     { name: 'LoadStateSuccess', action: LoadStateSuccess({ state: makeState() }) },
     { name: 'UserLogout', action: UserLogout() },
+    { name: 'RefreshDataAhead', action: RefreshDataAhead({ url: 'https://books.example.org' }) },
     { name: 'UpdateCurrentRoute', action: UpdateCurrentRoute({ route: '/login' }) },
     {
       name: 'UpdateUserPreferences',

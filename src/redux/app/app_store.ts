@@ -6,7 +6,7 @@
 import { applyMiddleware, compose, legacy_createStore as createStore } from 'redux';
 import type { Action, Store, StoreEnhancer } from 'redux';
 
-import { UserLogout } from '../auth/auth_actions';
+import { RefreshDataAhead, UserLogout } from '../auth/auth_actions';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreDashboardMiddleware } from '../dashboard/dashboard_middleware';
 import type { StoreRecordKind } from '../kinds';
@@ -71,6 +71,9 @@ export const START_UP_ACTIONS = [
   LoadStateRequest,
   LoadStateSuccess,
   UserLogout,
+  // A restored session's refresh asked ahead: the restore does not wait for
+  // the modules' code behind it.
+  RefreshDataAhead,
   UpdateCurrentRoute,
   UpdateUserPreferences,
 ] as const;

@@ -48,22 +48,29 @@ function fakeServer(pages: Partial<Record<ChainModule, number | null>>, size = 2
  * by page), one record each (the list's last page) unless told more, and
  * never built.
  */
-function countedOnly(options: { readonly atOnce?: number; readonly leading?: ChainModule[] }) {
+function countedOnly(options: {
+  readonly atOnce?: number;
+  readonly leading?: ChainModule[];
+  readonly leadingWhole?: boolean;
+}) {
   const sent: string[] = [];
-  const arrive = new Map<string, (count?: number) => void>();
+  const arrive = new Map<string, (count?: number, pages?: number) => void>();
+  const fail = new Map<string, () => void>();
   const chain = new ChainPages({
     order: ['client', 'invoice', 'product', 'vendor'],
     pageSize: () => 2,
     request: ({ module, page }, counted) => {
       sent.push(`${module}${page}`);
-      arrive.set(`${module}${page}`, (count = 1) => counted(count));
-      return new Promise<readonly BaseEntity[]>(() => undefined);
+      arrive.set(`${module}${page}`, (count = 1, pages) => counted(count, pages));
+      return new Promise<readonly BaseEntity[]>((_resolve, reject) =>
+        fail.set(`${module}${page}`, () => reject(new Error('refused'))),
+      );
     },
     answered: (records) => records.length,
     current: () => true,
     ...options,
   });
-  return { chain, sent, arrive };
+  return { chain, sent, arrive, fail };
 }
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -265,6 +272,31 @@ describe('the chain asks ahead', () => {
     expect(sent).toEqual(['client1', 'invoice1', 'vendor1', 'product1']);
   });
 
+  it('asks the leading pages alone until their module is whole where a list waits for it whole, and none past the page its answer names the last', async () => {
+    const { chain, sent, arrive } = countedOnly({ leading: ['client'], leadingWhole: true });
+    void chain.take('client', 1);
+    arrive.get('client1')!(2, 3);
+    await turn();
+    // Places are free, but the other kinds' first pages wait for the clients' last.
+    expect(sent).toEqual(['client1', 'client2', 'client3']);
+    arrive.get('client3')!(2, 3);
+    await turn();
+    expect(sent).toEqual(['client1', 'client2', 'client3']);
+    arrive.get('client2')!(2, 3);
+    await turn();
+    expect(sent).toEqual(['client1', 'client2', 'client3', 'invoice1', 'product1', 'vendor1']);
+    expect([1, 2, 3].map((page) => chain.endsAt('client', page))).toEqual([false, false, true]);
+  });
+
+  it('holds the other kinds no longer once a leading page waited for whole has failed', async () => {
+    const { sent, arrive, fail } = countedOnly({ leading: ['client'], leadingWhole: true });
+    arrive.get('client1')!(2, 2);
+    await turn();
+    fail.get('client2')!();
+    await turn();
+    expect(sent).toEqual(['client1', 'client2', 'invoice1', 'product1', 'vendor1']);
+  });
+
   it('asks every page the first answer names, none waiting for the one before', async () => {
     const sent: string[] = [];
     const answers: (() => void)[] = [];
@@ -333,16 +365,17 @@ describe('the order of the requests', () => {
   });
 
   it.each([
-    { route: '/dashboard', alone: [] },
-    { route: '/settings/company_details', alone: [] },
-    { route: '/client', alone: ['client'] },
-    { route: '/client/view', alone: ['client'] },
+    { route: '/dashboard', alone: [], whole: false },
+    { route: '/settings/company_details', alone: [], whole: false },
+    // A list draws its rows once its kind is whole.
+    { route: '/client', alone: ['client'], whole: true },
+    { route: '/client/view', alone: ['client'], whole: false },
     // The invoices' first page is stored ahead of the clients' others and the products.
-    { route: '/invoice/edit', alone: ['client', 'invoice'] },
-    { route: '/invoice', alone: ['client', 'invoice'] },
+    { route: '/invoice/edit', alone: ['client', 'invoice'], whole: false },
+    { route: '/invoice', alone: ['client', 'invoice'], whole: true },
     // The credits come whole, in the chain's order.
-    { route: '/credit', alone: [] },
-  ])('$route asks $alone alone first', ({ route, alone }) => {
-    expect(chainLeading(stateAt(route))).toEqual(alone);
+    { route: '/credit', alone: [], whole: true },
+  ])('$route asks $alone alone first, until they are whole: $whole', ({ route, alone, whole }) => {
+    expect(chainLeading(stateAt(route))).toEqual({ leading: alone, leadingWhole: whole });
   });
 });

@@ -104,6 +104,13 @@ export interface ChainPagesOptions {
    * come. None by default; one not in `order` is not waited for.
    */
   readonly leading?: readonly ChainModule[];
+  /**
+   * Whether the leading modules hold the others back until every page of
+   * theirs has come, not only their first: for a list, which draws its rows
+   * once its kind is whole. Another kind's pages beside them took a share of
+   * the server and of the decoding worker that the list waited for.
+   */
+  readonly leadingWhole?: boolean;
 }
 
 const keyOf = (module: ChainModule, page: number | null) => `${module}:${page ?? ''}`;
@@ -124,7 +131,7 @@ export class ChainPages {
   private opened = false;
   private readonly atOnce: number;
   private readonly heldMost: number;
-  /** The leading modules whose first page has not come yet: see `leading`. */
+  /** The leading modules still waited for: see `leading` and `leadingWhole`. */
   private readonly leadingWaits: Set<ChainModule>;
 
   constructor(private readonly options: ChainPagesOptions) {
@@ -264,6 +271,8 @@ export class ChainPages {
       },
       // The chain meets the failure where it takes the page; one not taken is dropped.
       () => {
+        // A module that failed never comes whole: the others wait for it no longer.
+        this.leadingWaits.delete(module);
         settled();
         this.pump();
       },
@@ -280,7 +289,9 @@ export class ChainPages {
     const { module, page } = task;
     const size = this.options.pageSize(module);
     if (page === null || size === null) return;
-    if (count !== size) {
+    // A full page that the answer itself names the last ends the module as a short one does:
+    // the page after it could only be empty.
+    if (count !== size || (pages !== undefined && page >= pages)) {
       this.end(module, page);
       return;
     }
@@ -299,6 +310,7 @@ export class ChainPages {
   private end(module: ChainModule, page: number): void {
     if (page >= (this.lastPage.get(module) ?? Infinity)) return;
     this.lastPage.set(module, page);
+    this.leadingCome(module);
     for (const [key, task] of this.tasks) {
       if (task.module !== module || task.page === null || task.page <= page || task.taken) continue;
       if (task.released) this.held--;
@@ -318,9 +330,30 @@ export class ChainPages {
   private arrive(task: Task): void {
     if (task.arrived) return;
     task.arrived = true;
-    this.leadingWaits.delete(task.module);
+    if (this.options.leadingWhole === true && task.page !== null) this.leadingCome(task.module);
+    else this.leadingWaits.delete(task.module);
     if (task.taken && !task.ahead) this.openUp();
     else if (this.opened) this.release(task);
+  }
+
+  /**
+   * A leading module waited for whole stops holding the others once its last
+   * page is known and every page up to it has come: each page before the last
+   * was asked as the one before it was counted, or named by the first answer.
+   */
+  private leadingCome(module: ChainModule): void {
+    const last = this.lastPage.get(module);
+    if (last === undefined) return;
+    for (const task of this.tasks.values()) {
+      if (task.module === module && !task.arrived && task.page !== null && task.page <= last)
+        return;
+    }
+    this.leadingWaits.delete(module);
+  }
+
+  /** Whether `page` is the module's last: a short answer, or a full one its answer names the last. */
+  endsAt(module: ChainModule, page: number): boolean {
+    return this.lastPage.get(module) === page;
   }
 
   private openUp(): void {

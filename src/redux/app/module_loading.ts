@@ -52,7 +52,7 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
-import { type ChainPage, ChainPages } from './chain_pages';
+import { type ChainPage, ChainPages, type ChainPagesOptions } from './chain_pages';
 import { chainProgressOf } from './chain_progress';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
@@ -298,15 +298,20 @@ const DASHBOARD_MODULES: readonly ChainModule[] = [
  * the dashboard, where a sign-in lands, and any screen of no one kind.
  */
 function firstScreenModule(state: AppState): ChainModule | null {
+  return firstScreen(state)?.module ?? null;
+}
+
+/** The first screen's kind, and whether the screen is that kind's list (its route alone). */
+function firstScreen(state: AppState): { module: ChainModule; list: boolean } | null {
   const routes = [state.uiState.currentRoute];
   if (typeof window !== 'undefined') routes.push(parseHash(window.location.hash)?.route ?? '');
   for (const route of routes) {
-    const name = route.split('/')[1] ?? '';
+    const [, name = '', under] = route.split('/');
     const module = CHAIN_MODULES.find((m) => {
       const kind = LOAD_CHAIN[m].kind;
       return name === kind.snakeCase || name === kind.pluralApiValue;
     });
-    if (module !== undefined) return module;
+    if (module !== undefined) return { module, list: under === undefined };
   }
   return null;
 }
@@ -367,13 +372,20 @@ function nextOf(
  * clients, and beside them the first page of the screen's kind where that
  * page is stored ahead of the chain (`aheadPageOf`). Beside other answers the
  * server shares its time four ways, and those pages took twice as long to
- * come. Any other screen (the dashboard) waits for pages of several kinds,
- * which are asked together as before.
+ * come. On a list (`whole`), they go alone until every page of theirs has
+ * come: its rows wait for its kind whole and the clients they name, and any
+ * other kind's pages beside them slowed those down, on the server and in the
+ * decoding worker. Any other screen (the dashboard) waits for pages of
+ * several kinds, which are asked together as before.
  */
-export function chainLeading(state: AppState): ChainModule[] {
-  const module = firstScreenModule(state);
-  if (module === 'client') return ['client'];
-  return module !== null && LOAD_CHAIN[module].pageSize !== null ? ['client', module] : [];
+export function chainLeading(state: AppState): Pick<ChainPagesOptions, 'leading' | 'leadingWhole'> {
+  const screen = firstScreen(state);
+  const module = screen?.module;
+  const leading: ChainModule[] =
+    module === undefined || LOAD_CHAIN[module].pageSize === null
+      ? []
+      : [...new Set<ChainModule>(['client', module])];
+  return { leading, leadingWhole: screen?.list === true };
 }
 
 /**
@@ -414,7 +426,7 @@ function pagesOf(
       return ahead && fetcher !== undefined && mayView(state, fetcher.kind);
     }),
     from,
-    leading: chainLeading(state),
+    ...chainLeading(state),
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
     request: ({ module, page }, counted, rank) =>
       fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
@@ -518,7 +530,11 @@ function chainPageHandler<E extends BaseEntity>(
     );
     const leftOut = unreadable.filter((record) => record.leftOut).length;
     const answered = records.length + leftOut;
-    const full = entry.pageSize !== null && page !== null && answered === entry.pageSize;
+    const full =
+      entry.pageSize !== null &&
+      page !== null &&
+      answered === entry.pageSize &&
+      !(module !== undefined && run.pages?.endsAt(module, page) === true);
     const ahead = run.ahead;
     const storedAhead = ahead !== null && ahead.module === module && page === 1 && ahead.stored;
     const current = () => runIsShown(store, companyId, run);

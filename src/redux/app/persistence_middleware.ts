@@ -28,6 +28,7 @@ import { log } from '../../utils/logger';
 import { Debouncer } from '../../utils/debouncer';
 import { calculateLayout } from '../../utils/platforms';
 import { AppLayout } from '../../utils/layouts';
+import { RefreshDataAhead } from '../auth/auth_actions';
 import type { AuthState } from '../auth/auth_state';
 import { isTokenKnown } from '../auth/auth_state';
 import type { ModuleStateField } from '../company/company_state';
@@ -564,6 +565,9 @@ async function restoreState(
       if (!isMissing(error)) log(`## Error: Failed to read auth_state: ${errorText(error)}`);
       throw error;
     }
+    if (asksAhead(store, current, authState)) {
+      store.dispatch(RefreshDataAhead({ url: authState.url }));
+    }
     const uiState =
       uiStateOnHide() ??
       (await loadOrFresh(repositories.ui, () =>
@@ -612,6 +616,20 @@ async function restoreState(
     else log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
   }
+}
+
+/**
+ * Whether the restore's refresh can be asked as soon as the sign-in file is
+ * read: where the device keeps no company, it asks for everything, a request
+ * that the files still to read do not change. Not once a sign-in has begun
+ * meanwhile, whose server and session are the ones that count.
+ */
+function asksAhead(store: AppStoreApi, before: AppState, authState: AuthState): boolean {
+  return (
+    authState.isAuthenticated &&
+    !before.prefState.persistData &&
+    store.getState().authState === before.authState
+  );
 }
 
 /**

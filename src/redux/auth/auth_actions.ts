@@ -216,6 +216,13 @@ export const RefreshData = defineAction(
 );
 export const RefreshDataFailure = defineAction('RefreshDataFailure', fields<FailureFields>());
 
+/**
+ * A restored session's refresh, asked of the stored sign-in's server (`url`)
+ * as soon as its file is read, before the rest of the stored state: the
+ * restore's own refresh takes its answer where it asks the same.
+ */
+export const RefreshDataAhead = defineAction('RefreshDataAhead', fields<{ url: string }>());
+
 // ---------------------------------------------------------------------------
 // Account
 

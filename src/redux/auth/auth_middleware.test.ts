@@ -1,6 +1,7 @@
 import { castDraft } from 'immer';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DEFAULT_SERVER_URL } from '../../constants';
 import { PreferenceKey } from '../../data/file_storage';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { ClientEntity } from '../../data/models/client_model';
@@ -18,15 +19,18 @@ import { setLogSink } from '../../utils/logger';
 import type { AppAction } from '../app/action';
 import type { AppState } from '../app/app_state';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
-import { MIDDLEWARE_FACTORIES, createAppStore } from '../app/app_store';
+import { MIDDLEWARE_FACTORIES, START_UP_ACTIONS, createAppStore } from '../app/app_store';
 import { StopLoading } from '../app/action_markers';
-import { LoadCompanySuccess } from '../app/app_actions';
+import { LoadCompanySuccess, LoadStateRequest } from '../app/app_actions';
 import { withoutListLoads } from '../app/module_loading';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { PersistDebouncer } from '../app/persist_debouncer';
 import { createStorePersistenceMiddleware } from '../app/persistence_middleware';
+import { stateRepositories } from '../app/persistence_repository';
+import { PrefState } from '../ui/pref_state';
+import { AuthState } from './auth_state';
 import { RecordingNavigator, loginResponse, settle } from '../app/persistence_test_support';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
 import { AppLayout } from '../../utils/layouts';
@@ -90,6 +94,7 @@ function harness(
 ) {
   const sent: Sent[] = [];
   const actions: AppAction[] = [];
+  let tokenReads = 0;
   const fetch: Fetch = async (url, init) => {
     const request: Sent = {
       method: init.method ?? 'GET',
@@ -125,7 +130,10 @@ function harness(
       recorder,
       ...createStoreAuthMiddleware({
         repository: new AuthRepository(client),
-        readStoredToken: () => Promise.resolve(storedToken),
+        readStoredToken: () => {
+          tokenReads += 1;
+          return Promise.resolve(storedToken);
+        },
       }),
     ],
     persistence: () =>
@@ -134,9 +142,10 @@ function harness(
         windowWidth: () => 1280,
       }),
   });
+  // As the app installs it: the token goes only to the store's server.
   signedInServer = () => store.getState().authState.url;
   const types = () => actions.map((action) => action.type);
-  return { store, sent, actions, types, navigator };
+  return { store, sent, actions, types, navigator, client, tokenReads: () => tokenReads };
 }
 
 /** A gate that holds what waits on it until `open` is called. */
@@ -415,6 +424,143 @@ describe('signing in again after the session ended', () => {
     expect(store.getState().userCompanyStates).toBe(before.userCompanyStates);
     expect(store.getState().uiState).toBe(before.uiState);
   });
+});
+
+describe("a restored session's refresh, asked as its sign-in file is read", () => {
+  const isStartUpAction = (action: AppAction) =>
+    START_UP_ACTIONS.some((creator) => creator.match(action));
+  const TOKEN = 'stored-token';
+  const OTHER = 'https://elsewhere.example.com/api/v1';
+  /** A sign-in stored at API on the client list; with `kept`, a company kept on the device too. */
+  async function storeFiles({ signIn = true, kept = false } = {}) {
+    const stored = signedInState(kept ? ['a'] : []);
+    if (signIn)
+      await stateRepositories.auth.save(
+        AuthState.create({ url: API }).rebuild((b) => {
+          b.isAuthenticated = true;
+        }),
+      );
+    await stateRepositories.ui.save(
+      stored.uiState.rebuild((b) => void (b.currentRoute = '/client')),
+    );
+    await stateRepositories.static.save(stored.staticState);
+    if (kept) await stateRepositories.companies[0]!.save(stored.userCompanyStates[0]!);
+  }
+  /**
+   * The app's first state: the default server's address, not the stored
+   * sign-in's; `keeps` the device's companies or not.
+   */
+  const startState = (keeps = false) =>
+    makeState({
+      url: DEFAULT_SERVER_URL,
+      prefState: PrefState.create().rebuild((b) => void (b.persistData = keeps)),
+    });
+
+  it.each([
+    { stored: 'a sign-in at the server', signIn: true, address: null, to: API, carries: true },
+    // The address kept as the sign-in landed names another server than the sign-in state.
+    { stored: 'a sign-in at the server', signIn: true, address: OTHER, to: OTHER, carries: false },
+    { stored: 'no sign-in', signIn: false, address: null, to: null, carries: false },
+  ])(
+    'with $stored, its refresh asked ahead of $to carries the token: $carries',
+    async ({ signIn, address, to, carries }) => {
+      await storeFiles({ signIn });
+      if (address !== null) preferenceStorage.setString(PreferenceKey.url, address);
+      const asked: { url: string; token: unknown; restored: boolean; unchanged: boolean }[] = [];
+      const { store, sent, types } = harness(
+        startState(),
+        {
+          '/refresh': (request) => {
+            asked.push({
+              url: request.url,
+              token: request.headers['X-API-Token'],
+              restored: types().includes('LoadStateSuccess'),
+              // The start screen gives way at the store's first change.
+              unchanged: store.getState() === initial,
+            });
+            return { body: accountJson([link('a')]) };
+          },
+        },
+        {
+          storedToken: signIn ? TOKEN : null,
+          // As at start-up: the restore goes on before the modules' code has come.
+          slots: { clients: lazyMiddleware(() => new Promise(() => undefined), isStartUpAction) },
+        },
+      );
+      const initial = store.getState();
+      store.dispatch(LoadStateRequest());
+      await settle();
+      if (to === null) expect(asked).toEqual([]);
+      else {
+        expect(asked[0]).toEqual({
+          url: expect.stringContaining(`${to}/refresh`) as string,
+          token: carries ? TOKEN : undefined,
+          restored: false,
+          unchanged: true,
+        });
+      }
+      // Nothing else went out with the token.
+      for (const request of sent) {
+        if (!request.url.startsWith(API)) expect(request.headers['X-API-Token']).toBeUndefined();
+      }
+      expect(types().includes('UserLogout')).toBe(!signIn);
+    },
+  );
+
+  it.each([
+    { device: 'keeps no company', keeps: false, kept: false, asked: [false], since: [false] },
+    // The restore's refresh asks for what changed since the company's last load.
+    { device: 'keeps its companies', keeps: true, kept: true, asked: [true], since: [true] },
+    // A company kept before the device stopped keeping them: the restore asks otherwise.
+    {
+      device: 'holds a company it keeps no more',
+      keeps: false,
+      kept: true,
+      asked: [false, true],
+      since: [false, true],
+    },
+    // The early answer failed: the restore's refresh asks again rather than fail with it.
+    {
+      device: 'keeps no company and whose early answer failed',
+      keeps: false,
+      kept: false,
+      asked: [false, true],
+      since: [false, false],
+    },
+  ])(
+    "on a device that $device, the restore's refresh takes the one asked ahead where it is the same",
+    async ({ device, keeps, kept, asked, since }) => {
+      await storeFiles({ kept });
+      const requests: { restored: boolean; since: boolean }[] = [];
+      const { store, types, tokenReads } = harness(
+        startState(keeps),
+        {
+          '/refresh': (sent) => {
+            requests.push({
+              restored: types().includes('LoadStateSuccess'),
+              since: sent.url.includes('updated_at'),
+            });
+            if (device.includes('failed') && requests.length === 1) {
+              return { status: 500, body: { message: 'Not now' } };
+            }
+            return { body: accountJson([link('a')]) };
+          },
+        },
+        { storedToken: TOKEN },
+      );
+      store.dispatch(LoadStateRequest());
+      await settle();
+      // A failed answer asked again is merged some turns after the files are quiet.
+      await vi.waitFor(() => expect(types()).toContain('RefreshDataSuccess'));
+      expect(requests.map((request) => request.restored)).toEqual(asked);
+      expect(requests.map((request) => request.since)).toEqual(since);
+      expect(types()).not.toContain('UserLogout');
+      expect(types()).toContain('RefreshDataSuccess');
+      expect(slotIds(store.getState())[0]).toBe('a');
+      // The device's cipher is asked for the stored token once, whoever asks first.
+      expect(tokenReads()).toBe(1);
+    },
+  );
 });
 
 describe('refresh', () => {

@@ -9,11 +9,12 @@
 
 import { COMPANY_SLOT_COUNT, PreferenceKey } from '../../data/file_storage';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
-import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { AuthRepository, RefreshOptions } from '../../data/repositories/auth_repository';
 import {
   BAD_URL_MESSAGE,
   ServerUrlError,
   authRepository,
+  sameRefresh,
 } from '../../data/repositories/auth_repository';
 import { WebClientError, requestFailureKind } from '../../data/web_client';
 import { isPasswordRequired } from './password_required';
@@ -21,14 +22,8 @@ import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { formatApiUrl } from '../../utils/extensions';
-import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
-import {
-  LoadCompanySuccess,
-  SelectCompany,
-  UpdateCurrentRoute,
-  errorText,
-} from '../app/app_actions';
+import { UpdateCurrentRoute, errorText } from '../app/app_actions';
 import { hasChanges } from '../app/app_navigation_guard';
 import { refreshSkipReason } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
@@ -36,49 +31,33 @@ import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
+import { lazyMiddleware } from '../app/lazy_middleware';
+import type { AppAction } from '../app/action';
 import { requestHandler } from '../app/module_middleware';
 import { endChain, refreshAfterChain } from '../app/module_loading';
-import {
-  LoadAccountSuccess,
-  LoadClients,
-  RefreshDataSuccess,
-  ViewDashboard,
-} from '../app/persistence_actions';
+import { LoadAccountSuccess, LoadClients, RefreshDataSuccess } from '../app/persistence_actions';
 import { requestAppRebuild } from '../app/app_rebuild';
 import { changePage } from '../app/page_changes';
 import {
   AddCompany,
-  AddCompanyFailure,
-  AddCompanySuccess,
   ClearData,
-  DeleteCompanyFailure,
   DeleteCompanyRequest,
-  DeleteCompanySuccess,
   OAuthLoginRequest,
   OAuthSignUpRequest,
-  PurgeDataFailure,
   PurgeDataRequest,
-  PurgeDataSuccess,
-  RecoverPasswordFailure,
   RecoverPasswordRequest,
-  RecoverPasswordSuccess,
   RefreshData,
+  RefreshDataAhead,
   RefreshDataFailure,
   ResendConfirmation,
-  ResendConfirmationFailure,
-  ResendConfirmationSuccess,
   ResumeSessionRequest,
-  SetDefaultCompanyFailure,
   SetDefaultCompanyRequest,
-  SetDefaultCompanySuccess,
   SignInError,
   UserLoadUrl,
   UserLoginFailure,
   UserLoginRequest,
   UserLogout,
   UserLogoutAll,
-  UserLogoutAllFailure,
-  UserLogoutAllSuccess,
   UserSignUpRequest,
   UserUnverifiedPassword,
   UserVerifiedPassword,
@@ -167,18 +146,25 @@ export function toSignInError(error: unknown, sentOneTimePassword = false): Sign
 interface AuthContext {
   readonly repository: AuthRepository;
   readonly readStoredToken: () => Promise<string | null>;
+  /** The refresh asked ahead of the restore's own (`RefreshDataAhead`), until a refresh meets it. */
+  readonly ahead: { refresh: Promise<AheadRefresh | null> | null };
+}
+
+interface AheadRefresh {
+  readonly options: RefreshOptions;
+  readonly answer: Promise<LoginResponse>;
 }
 
 /** One handler of the middleware, made from the context its requests go through. */
-type AuthHandler = (context: AuthContext) => AppMiddleware;
+export type AuthHandler = (context: AuthContext) => AppMiddleware;
 
 /**
  * For requests whose completer is completed by the handler itself: after a
  * follow-up (the account load, a refresh) or, for a sign-out, never.
  */
-const completesItself = () => null;
+export const completesItself = () => null;
 
-function selectedCompanyId(state: AppState): string {
+export function selectedCompanyId(state: AppState): string {
   const id = state.company.id;
   if (!id) throw new Error(NO_COMPANY_MESSAGE);
   return id;
@@ -194,7 +180,7 @@ function saveAuthLocal(url: string): void {
 }
 
 /** The account operations that want the password proved again say so when the server asks. */
-function unverifiedOnDemand(store: AppStoreApi, error: unknown): void {
+export function unverifiedOnDemand(store: AppStoreApi, error: unknown): void {
   if (isPasswordRequired(error)) store.dispatch(UserUnverifiedPassword());
 }
 
@@ -305,72 +291,17 @@ const oauthSignUpHandler = signInHandler(OAuthSignUpRequest, {
  * editors keep their working copies), and a company no slot holds waits for
  * the next refresh. The stored token follows, for the next start.
  */
-const resumeSessionHandler: AuthHandler = ({ repository }) =>
-  requestHandler(ResumeSessionRequest, {
-    send: (_state, action) =>
-      repository.login({
-        email: action.email.trim(),
-        password: action.password,
-        oneTimePassword: action.oneTimePassword,
-        secret: '',
-        url: action.url,
-      }),
-    succeed: (store, _action, loginResponse) => {
-      for (const userCompany of loginResponse.userCompanies) {
-        const id = userCompany.company.id;
-        if (id !== '' && store.getState().slotIndexOfCompany(id) >= 0) {
-          store.dispatch(LoadCompanySuccess({ userCompany }));
-        }
-      }
-      const token = loginResponse.userCompanies[0]?.token.token ?? '';
-      if (token !== '') {
-        secretStorage.write(PreferenceKey.checksum, token).catch((error: unknown) => {
-          log(`## ERROR: Failed to store the token: ${errorText(error)}`);
-        });
-      }
-      store.dispatch(UserVerifiedPassword());
-    },
-    fail: (_store, action, error) => {
-      const failure = toSignInError(error, action.oneTimePassword !== '');
-      log(`## Login error: ${failure.message}`);
-      action.completer.completeError(failure);
-    },
-    logs: false,
-  });
-
-const recoverPasswordHandler: AuthHandler = ({ repository }) =>
-  requestHandler(RecoverPasswordRequest, {
-    send: (_state, action) =>
-      repository.recoverPassword({ email: action.email.trim(), url: action.url }),
-    succeed: (store) => store.dispatch(RecoverPasswordSuccess()),
-    fail: (store, _action, error) => store.dispatch(RecoverPasswordFailure({ error })),
-  });
 
 // ---------------------------------------------------------------------------
 // Sign-out
 
-const logoutHandler: AuthHandler = () =>
+const logoutHandler: AuthHandler = (context) =>
   handlerFor(UserLogout, (store, action, next) => {
+    // An answer asked ahead for the session that ends is no later session's.
+    context.ahead.refresh = null;
     next(action);
     changePage({ how: 'reset', route: '/login' });
     store.dispatch(UpdateCurrentRoute({ route: '/login' }));
-  });
-
-// On success the sign-out replaces every screen, so the completer only ever
-// hears of a failure.
-const logoutAllHandler: AuthHandler = ({ repository }) =>
-  requestHandler(UserLogoutAll, {
-    send: (state) => repository.logout(state.credentials),
-    succeed: (store) => {
-      store.dispatch(UserLogoutAllSuccess());
-      store.dispatch(UserLogout());
-    },
-    fail: (store, action, error) => {
-      action.completer.completeError(error);
-      store.dispatch(UserLogoutAllFailure({ error }));
-    },
-    completer: completesItself,
-    logs: false,
   });
 
 // ---------------------------------------------------------------------------
@@ -479,87 +410,36 @@ const refreshHandler: AuthHandler = (context) => {
   });
 };
 
-// ---------------------------------------------------------------------------
-// The account's companies
-
-const addCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(AddCompany, {
-    // Answers with the companies held before, by which the new one is found.
-    send: async (state) => {
-      const before = new Set(state.companies.map((company) => company.id));
-      if (before.size >= COMPANY_SLOT_COUNT) throw new Error(TOO_MANY_COMPANIES_MESSAGE);
-      await repository.addCompany(state.credentials);
-      return before;
-    },
-    succeed: (store, action, before) => {
-      store.dispatch(AddCompanySuccess());
-      afterRefresh(store, { clearData: false, allCompanies: true }, action.completer, () => {
-        const slot = newCompanySlot(store.getState(), before);
-        if (slot < 0) throw new Error('The new company did not arrive; refresh to see it.');
-        store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
-        openFirstScreen(store);
-      });
-    },
-    fail: (store, action, error) => {
-      store.dispatch(AddCompanyFailure({ error }));
-      action.completer.completeError(error);
-    },
-    completer: completesItself,
-  });
-
-const deleteCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(DeleteCompanyRequest, {
-    send: (state, action) =>
-      repository.deleteCompany(state.credentials, {
-        companyId: selectedCompanyId(state),
-        password: action.password,
-        message: action.message,
-      }),
-    succeed: (store) => store.dispatch(DeleteCompanySuccess()),
-    fail: (store, _action, error) => {
-      store.dispatch(DeleteCompanyFailure({ error }));
-      unverifiedOnDemand(store, error);
-    },
-  });
-
-// Completes before the refresh of every company answers: the default is set
-// whether or not the refresh goes through.
-const setDefaultCompanyHandler: AuthHandler = ({ repository }) =>
-  requestHandler(SetDefaultCompanyRequest, {
-    send: (state) => repository.setDefaultCompany(state.credentials, selectedCompanyId(state)),
-    succeed: (store) => {
-      store.dispatch(SetDefaultCompanySuccess());
-      store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: true }));
-    },
-    fail: (store, _action, error) => store.dispatch(SetDefaultCompanyFailure({ error })),
-  });
-
-// Completes once the clearing refresh is merged, so the screen shows the emptied company.
-const purgeDataHandler: AuthHandler = ({ repository }) =>
-  requestHandler(PurgeDataRequest, {
-    send: (state, action) =>
-      repository.purgeData(state.credentials, {
-        companyId: selectedCompanyId(state),
-        password: action.password,
-        idToken: action.idToken,
-      }),
-    succeed: (store, action) => {
-      store.dispatch(PurgeDataSuccess());
-      afterRefresh(store, { clearData: true, allCompanies: false }, action.completer);
-    },
-    fail: (store, action, error) => {
-      store.dispatch(PurgeDataFailure({ error }));
-      unverifiedOnDemand(store, error);
-      action.completer.completeError(error);
-    },
-    completer: completesItself,
-  });
-
-const resendConfirmationHandler: AuthHandler = ({ repository }) =>
-  requestHandler(ResendConfirmation, {
-    send: (state) => repository.resendConfirmation(state.credentials, state.user.id),
-    succeed: (store) => store.dispatch(ResendConfirmationSuccess()),
-    fail: (store, _action, error) => store.dispatch(ResendConfirmationFailure({ error })),
+/**
+ * Asks a restored session's refresh as soon as its sign-in file is read: the
+ * request the restore's refresh sends for a company not kept on the device,
+ * which takes its answer in `sendRefresh`. The UI, reference and company
+ * files, the first screen and the token's read came between them, about a
+ * tenth of a second at 1×. The store holds no stored sign-in yet, and the
+ * start screen stays until it changes: the request names the stored server
+ * as the one its token may go to, and changes nothing in the store.
+ */
+const refreshAheadHandler: AuthHandler = (context) =>
+  handlerFor(RefreshDataAhead, (store, action, next) => {
+    next(action);
+    const state = store.getState();
+    // Read afresh, not from an earlier one.
+    context.ahead.refresh = null;
+    const asked = (async (): Promise<AheadRefresh | null> => {
+      const token = await storedTokenOf(state, context);
+      if (token === '') return null;
+      const options = {
+        ...refreshOptions(state, { clearData: false, allCompanies: false }, token),
+        url: refreshServerUrl(action.url),
+        tokenServer: action.url,
+      };
+      log('## Refresh asked ahead of the restore');
+      const answer = context.repository.refresh(options);
+      // Met by the refresh that takes it; one that none takes is dropped.
+      answer.catch(() => undefined);
+      return { options, answer };
+    })();
+    context.ahead.refresh = asked;
   });
 
 // ---------------------------------------------------------------------------
@@ -568,25 +448,57 @@ const resendConfirmationHandler: AuthHandler = ({ repository }) =>
 /** Every action the middleware answers, one handler each. */
 const AUTH_HANDLERS: readonly AuthHandler[] = [
   logoutHandler,
-  logoutAllHandler,
   loginHandler,
-  resumeSessionHandler,
   oauthLoginHandler,
   signUpHandler,
   oauthSignUpHandler,
   refreshHandler,
-  recoverPasswordHandler,
-  addCompanyHandler,
-  deleteCompanyHandler,
-  setDefaultCompanyHandler,
-  purgeDataHandler,
-  resendConfirmationHandler,
+  refreshAheadHandler,
+  (context) => accountHandlers(context),
 ];
+
+/** The account's own requests (auth_account_middleware.ts), which no start asks. */
+const ACCOUNT_ACTIONS = new Set<string>(
+  [
+    ResumeSessionRequest,
+    RecoverPasswordRequest,
+    UserLogoutAll,
+    AddCompany,
+    DeleteCompanyRequest,
+    SetDefaultCompanyRequest,
+    PurgeDataRequest,
+    ResendConfirmation,
+  ].map((creator) => creator.type),
+);
+
+/** The context of each store's account handlers, by the store they were made for. */
+const ACCOUNT_CONTEXTS = new WeakMap<AppStoreApi, AuthContext>();
+
+/**
+ * Their handlers: loaded with the modules' code (`loadModuleCode`), or on the
+ * first of them, which waits meanwhile while every other action passes. One
+ * slot for every store, so that code loaded once serves each store at once.
+ */
+const ACCOUNT_SLOT = lazyMiddleware(
+  () =>
+    import('./auth_account_middleware').then(
+      (m) => () => m.accountMiddleware((api) => ACCOUNT_CONTEXTS.get(api)!),
+    ),
+  (action: AppAction) => !ACCOUNT_ACTIONS.has(action.type),
+);
+
+function accountHandlers(context: AuthContext): AppMiddleware {
+  return (api) => {
+    ACCOUNT_CONTEXTS.set(api, context);
+    return ACCOUNT_SLOT()[0]!(api);
+  };
+}
 
 export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): AppMiddleware[] {
   const context: AuthContext = {
     repository: options.repository ?? authRepository,
     readStoredToken: options.readStoredToken ?? (() => secretStorage.read(PreferenceKey.checksum)),
+    ahead: { refresh: null },
   };
   return AUTH_HANDLERS.map((handler) => handler(context));
 }
@@ -617,10 +529,70 @@ function permissionsChanged(state: AppState, answer: LoginResponse): boolean {
   );
 }
 
+/** The refresh's server: the address kept as the sign-in landed, else the sign-in state's. */
+function refreshServerUrl(signInUrl: string): string {
+  return formatApiUrl(preferenceStorage.getString(PreferenceKey.url) ?? signInUrl);
+}
+
+/**
+ * The selected company's token, else the one stored at sign-in; "" where
+ * there is none. The refresh asked ahead read the stored one moments before:
+ * reading it again (the device's cipher) held the restore's refresh, whose
+ * answer waits for it.
+ */
+async function storedTokenOf(
+  state: AppState,
+  { readStoredToken, ahead }: AuthContext,
+): Promise<string> {
+  const companyToken = state.userCompanyState.userCompany.token.token;
+  if (companyToken !== '') return companyToken;
+  const early = ahead.refresh === null ? null : await ahead.refresh.catch(() => null);
+  if (early !== null) return early.options.token;
+  try {
+    return (await readStoredToken()) ?? '';
+  } catch (error) {
+    log(`## ERROR: Failed to read the stored token: ${errorText(error)}`);
+    return '';
+  }
+}
+
+/** What a refresh of `state` asks for with `token`. */
+function refreshOptions(
+  state: AppState,
+  action: Pick<RefreshData, 'clearData' | 'allCompanies'> & { includeStatic?: boolean },
+  token: string,
+): RefreshOptions {
+  const slot = state.userCompanyState;
+  return {
+    currentCompany: slot.userCompany.token.token !== '' && !action.allCompanies,
+    includeStatic: action.includeStatic === true || state.staticState.isStale,
+    token,
+    updatedAt: refreshUpdatedAt(slot.lastUpdated, action.clearData),
+    url: refreshServerUrl(state.authState.url),
+  };
+}
+
+/**
+ * The answer of the refresh asked ahead where it is the request `options`
+ * names, else a request of its own. The first refresh to come meets the one
+ * asked ahead: it is taken once, or dropped.
+ */
+async function refreshAnswer(
+  { repository, ahead }: AuthContext,
+  options: RefreshOptions,
+): Promise<LoginResponse> {
+  const asked = ahead.refresh;
+  ahead.refresh = null;
+  const early = asked === null ? null : await asked.catch(() => null);
+  if (early === null || !sameRefresh(early.options, options)) return repository.refresh(options);
+  // One that failed (asked of a server that has moved, say) is asked again with the state whole.
+  return early.answer.catch(() => repository.refresh(options));
+}
+
 async function sendRefresh(
   store: AppStoreApi,
   action: RefreshData,
-  { repository, readStoredToken }: AuthContext,
+  context: AuthContext,
 ): Promise<void> {
   const completer = action.completer ?? null;
   const failed = (error: unknown) => {
@@ -643,35 +615,19 @@ async function sendRefresh(
   const state = store.getState();
   const slot = state.userCompanyState;
   const companyId = slot.company.id;
-  const serverUrl = formatApiUrl(
-    preferenceStorage.getString(PreferenceKey.url) ?? state.authState.url,
-  );
-  const companyToken = slot.userCompany.token.token;
-  let token = companyToken;
-  if (token === '') {
-    try {
-      token = (await readStoredToken()) ?? '';
-    } catch (error) {
-      log(`## ERROR: Failed to read the stored token: ${errorText(error)}`);
-    }
-  }
+  const token = await storedTokenOf(state, context);
   // No made-up token is ever sent: the server could only refuse it.
   if (token === '') {
     failed(new Error(NO_TOKEN_MESSAGE));
     return;
   }
-  store.dispatch(UserLoadUrl({ url: serverUrl }));
+  const options = refreshOptions(state, action, token);
+  store.dispatch(UserLoadUrl({ url: options.url }));
 
-  const updatedAt = refreshUpdatedAt(slot.lastUpdated, action.clearData);
+  const updatedAt = options.updatedAt;
   let loginResponse: LoginResponse;
   try {
-    loginResponse = await repository.refresh({
-      currentCompany: companyToken !== '' && !action.allCompanies,
-      includeStatic: action.includeStatic || state.staticState.isStale,
-      token,
-      updatedAt,
-      url: serverUrl,
-    });
+    loginResponse = await refreshAnswer(context, options);
   } catch (error) {
     failed(error);
     return;
@@ -733,56 +689,4 @@ function mergeRefresh(
   }
   store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
   requestAppRebuild();
-}
-
-/**
- * Dispatches a follow-up refresh and completes `completer` once it has
- * completed: after `then` when it was merged, with its error when it failed.
- */
-function afterRefresh(
-  store: AppStoreApi,
-  flags: { clearData: boolean; allCompanies: boolean },
-  completer: Completer<unknown>,
-  then: () => void = () => undefined,
-): void {
-  const refreshed = createCompleter();
-  store.dispatch(RefreshData({ completer: refreshed, includeStatic: false, ...flags }));
-  refreshed.promise.then(
-    () => {
-      try {
-        then();
-        completer.complete(undefined);
-      } catch (error) {
-        completer.completeError(error);
-      }
-    },
-    (error: unknown) => completer.completeError(error),
-  );
-}
-
-/**
- * Opens the selected company's first screen, as a sign-in lands: the
- * dashboard, or the client list for a user who may not see it. What the
- * previous company had open (a client's view, an editor) names records the
- * new company does not hold, so the route moves whatever it was; the mobile
- * layout puts the page in place of the one on top.
- */
-function openFirstScreen(store: AppStoreApi): void {
-  const landing = store.getState().signInLandingRoute;
-  if (landing === '/dashboard') store.dispatch(ViewDashboard({ force: true }));
-  store.dispatch(UpdateCurrentRoute({ route: landing }));
-  if (store.getState().prefState.appLayout === AppLayout.mobile) {
-    changePage({ how: 'replace', route: landing });
-  }
-}
-
-/**
- * The slot of the company that was not there before the new company was
- * asked for (the next free slot, unless slots were emptied since), or -1 when
- * it has not arrived.
- */
-function newCompanySlot(state: AppState, before: ReadonlySet<string>): number {
-  return state.userCompanyStates.findIndex(
-    (slot) => slot.company.id !== '' && !before.has(slot.company.id),
-  );
 }
