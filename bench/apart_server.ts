@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import type * as ServerModule from '../server/server';
 import type { RunningServer } from '../server/server';
 
 // A local server in a process of its own, as a deployed one runs beside its
@@ -12,16 +14,22 @@ import type { RunningServer } from '../server/server';
 
 /** Set in the child: it starts the server and says where it listens. */
 const CHILD_VARIABLE = 'KESTROVA_APART_SERVER';
+/** Set in the child where it runs the server of another checkout. */
+const ROOT_VARIABLE = 'KESTROVA_APART_SERVER_ROOT';
 
 /** The server's address, and a stop that ends its process. */
 export type ApartServer = Pick<RunningServer, 'origin' | 'port'> & {
   close(): Promise<void>;
 };
 
-/** Starts a server with small demo data in a child process, with the bench's own runtime flags. */
-export async function startApartServer(): Promise<ApartServer> {
+/**
+ * Starts a server with small demo data in a child process, with the bench's
+ * own runtime flags: this checkout's, or that of the checkout at `root` (one
+ * of an older commit, with its own node_modules) to set beside it.
+ */
+export async function startApartServer(root?: string): Promise<ApartServer> {
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-    env: { ...process.env, [CHILD_VARIABLE]: '1' },
+    env: { ...process.env, [CHILD_VARIABLE]: '1', [ROOT_VARIABLE]: root ?? '' },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -42,7 +50,10 @@ export async function startApartServer(): Promise<ApartServer> {
 }
 
 if (process.env[CHILD_VARIABLE]) {
-  const { startServer } = await import('../server/server');
+  const root = process.env[ROOT_VARIABLE];
+  const { startServer } = (await import(
+    root ? pathToFileURL(path.join(root, 'server/server.ts')).href : '../server/server'
+  )) as typeof ServerModule;
   const server = await startServer({ data: { size: 'small' } });
   process.stdout.write(`${JSON.stringify({ origin: server.origin, port: server.port })}\n`);
   process.stdin.resume();

@@ -18,7 +18,8 @@ import { type ApartServer, startApartServer } from './apart_server';
 // within three times the quiet one, and no user lose an answer or a
 // connection. The server runs in a process of its own, the users and the
 // real sign-in in this one: they wait for the server's answers, not behind
-// its turns.
+// its turns. BENCH_BEFORE names the checkout of an older commit (with its
+// own node_modules) whose server is measured beside this one, round by round.
 
 const signIn = async (server: ApartServer) => {
   const started = performance.now();
@@ -141,57 +142,100 @@ function signedInUser(server: ApartServer, token: string): User {
   return user;
 }
 
-function usersReport(users: readonly User[]): string {
+/** Of `rounds` rounds, each with its own signed-in users. */
+function usersReport(users: readonly User[], rounds: number): string {
   const waits = users.flatMap((user) => user.waits);
   const lost = users.reduce((sum, user) => sum + user.lost, 0);
   const closed = users.reduce((sum, user) => sum + user.closed, 0);
   return (
-    `; ${users.length} signed-in users: ${waits.length} answers, median ${median(waits).toFixed(0)} ms, ` +
+    `; ${users.length / rounds} signed-in users a round: ${waits.length} answers, median ${median(waits).toFixed(0)} ms, ` +
     `most ${Math.max(...waits).toFixed(0)} ms, ${lost} lost, ${closed} connections closed`
   );
 }
 
+/** The floods of each size, each build in turn. */
+const ROUNDS = 3;
+
+/** A server measured: this checkout's, or BENCH_BEFORE's to set beside it. */
+interface Build {
+  readonly name: string;
+  readonly server: ApartServer;
+  quiet: number;
+}
+
 async function run(): Promise<void> {
-  const server = await startApartServer();
+  const before = process.env.BENCH_BEFORE;
+  const builds: Build[] = [{ name: 'this', server: await startApartServer(), quiet: 0 }];
+  if (before) builds.push({ name: 'before', server: await startApartServer(before), quiet: 0 });
+  const named = (build: Build, what: string) =>
+    builds.length > 1 ? `${build.name}: ${what}` : what;
   try {
-    await signIn(server);
-    const quiet = median(await sequence(5, () => signIn(server)));
-    const report = (what: string, times: readonly number[], more = '') =>
-      console.log(
-        `${what}: a real sign-in median ${median(times).toFixed(0)} ms, most ${Math.max(...times).toFixed(0)} ms ` +
-          `(${(Math.max(...times) / quiet).toFixed(2)}× the quiet ${quiet.toFixed(0)} ms)${more}`,
-      );
     console.log(
       `Node ${process.version}; load average ${loadavg()
         .map((load) => load.toFixed(1))
-        .join(' ')}; a quiet sign-in: median ${quiet.toFixed(0)} ms`,
+        .join(' ')}`,
     );
-    const { tokens } = await signInAs(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    for (const build of builds) {
+      await signIn(build.server);
+      build.quiet = median(await sequence(5, () => signIn(build.server)));
+      console.log(named(build, `a quiet sign-in: median ${build.quiet.toFixed(0)} ms`));
+    }
+    const report = (build: Build, what: string, times: readonly number[], more = '') =>
+      console.log(
+        `${named(build, what)}: a real sign-in median ${median(times).toFixed(0)} ms, most ${Math.max(...times).toFixed(0)} ms ` +
+          `(${(Math.max(...times) / build.quiet).toFixed(2)}× the quiet ${build.quiet.toFixed(0)} ms)${more}`,
+      );
+    const tokens = new Map<Build, readonly string[]>();
+    for (const build of builds) {
+      tokens.set(build, (await signInAs(build.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens);
+    }
     for (const count of [100, 1000, 10_000]) {
-      const times: number[] = [];
-      const users = tokens.slice(0, 4).map((token) => signedInUser(server, token));
-      await pause(200);
-      for (let round = 0; round < 3; round += 1) {
-        await flood(server, count);
-        times.push(await signIn(server));
-        await Promise.all(started.splice(0));
+      // Round by round, each build in turn: both meet the same load.
+      const times = new Map<Build, number[]>(builds.map((build) => [build, []]));
+      const seen = new Map<Build, User[]>(builds.map((build) => [build, []]));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const build of builds) {
+          const users = tokens
+            .get(build)!
+            .slice(0, 4)
+            .map((token) => signedInUser(build.server, token));
+          await pause(200);
+          await flood(build.server, count);
+          times.get(build)!.push(await signIn(build.server));
+          await Promise.all(started.splice(0));
+          await Promise.all(users.map((user) => user.stop()));
+          seen.get(build)!.push(...users);
+        }
       }
-      await Promise.all(users.map((user) => user.stop()));
-      report(`${count} made-up sign-ins at once`, times, usersReport(users));
+      for (const build of builds) {
+        report(
+          build,
+          `${count} made-up sign-ins at once`,
+          times.get(build)!,
+          usersReport(seen.get(build)!, ROUNDS),
+        );
+      }
     }
-    const times: number[] = [];
-    await flood(server, 20, 100, 10_000);
-    const began = performance.now();
-    while (performance.now() - began < 10_000) {
-      times.push(await signIn(server));
-      await pause(200);
+    for (const build of builds) {
+      const times: number[] = [];
+      await flood(build.server, 20, 100, 10_000);
+      const began = performance.now();
+      while (performance.now() - began < 10_000) {
+        times.push(await signIn(build.server));
+        await pause(200);
+      }
+      report(build, '200 made-up sign-ins a second for 10 s', times);
+      const drained = performance.now();
+      await Promise.all(started.splice(0));
+      console.log(
+        named(
+          build,
+          `the flood drained ${(performance.now() - drained).toFixed(0)} ms after its last`,
+        ),
+      );
     }
-    report('200 made-up sign-ins a second for 10 s', times);
-    const drained = performance.now();
-    await Promise.all(started.splice(0));
-    console.log(`the flood drained ${(performance.now() - drained).toFixed(0)} ms after its last`);
   } finally {
-    await server.close();
+    await Promise.all(builds.map((build) => build.server.close()));
   }
 }
 
