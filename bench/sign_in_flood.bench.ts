@@ -18,7 +18,8 @@ import { type ApartServer, startApartServer } from './apart_server';
 // within three times the quiet one, and no user lose an answer or a
 // connection. The server runs in a process of its own, the users and the
 // real sign-in in this one: they wait for the server's answers, not behind
-// its turns. BENCH_BEFORE names the checkout of an older commit (with its
+// its turns. BENCH_COUNTS and BENCH_ROUNDS pick the floods at once and how
+// many of each; BENCH_BEFORE names the checkout of an older commit (with its
 // own node_modules) whose server is measured beside this one, round by round.
 
 const signIn = async (server: ApartServer) => {
@@ -153,8 +154,10 @@ function usersReport(users: readonly User[], rounds: number): string {
   );
 }
 
-/** The floods of each size, each build in turn. */
-const ROUNDS = 3;
+/** The floods of each size, each build in turn (BENCH_ROUNDS). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** The sizes of the floods at once (BENCH_COUNTS="100,1000,10000"). */
+const COUNTS = (process.env.BENCH_COUNTS ?? '100,1000,10000').split(',').map(Number);
 
 /** A server measured: this checkout's, or BENCH_BEFORE's to set beside it. */
 interface Build {
@@ -189,7 +192,7 @@ async function run(): Promise<void> {
     for (const build of builds) {
       tokens.set(build, (await signInAs(build.server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens);
     }
-    for (const count of [100, 1000, 10_000]) {
+    for (const count of COUNTS) {
       // Round by round, each build in turn: both meet the same load.
       const times = new Map<Build, number[]>(builds.map((build) => [build, []]));
       const seen = new Map<Build, User[]>(builds.map((build) => [build, []]));

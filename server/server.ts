@@ -14,7 +14,12 @@ import { jsonPieces } from './checks/answer_parts';
 import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
-import { atStrangersTurn, strangersTurn, TooManyAttempts } from './accounts/attempt_limits';
+import {
+  AfterTheTurnsIo,
+  atStrangersTurn,
+  strangersTurn,
+  TooManyAttempts,
+} from './accounts/attempt_limits';
 import {
   type ApiRequest,
   type ApiResult,
@@ -201,7 +206,7 @@ interface Handling {
   /** The bytes of the bodies being read and held, of signed-in requests and of those before a token. */
   readonly bodyBytes: { readonly signedIn: HeldAtOnce; readonly preToken: HeldAtOnce };
   /** `strangersPaths` of the router. */
-  readonly strangersPaths: ReadonlyMap<string, number>;
+  readonly strangersPaths: ReadonlyMap<string, StrangersPath>;
   /** Set once the server listens. */
   port: number;
 }
@@ -704,34 +709,66 @@ type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown) => voi
  */
 const PARKED_BODY_BYTES = 1024;
 
+/** What a parked request's path says of it: the most its body may declare, and the route's own test of its body. */
+interface StrangersPath {
+  readonly bound: number;
+  readonly namesNoAccount: NonNullable<RouteOptions['namesNoAccount']>;
+}
+
 /**
  * The exact API paths of the routes a made-up sign-in takes (POST, no
  * parameter, `namesNoAccount` and `answersNoAccount`), with the most a
  * parked body of each may declare: a request is told to be of one from its
  * headers alone.
  */
-function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, number> {
-  const paths = new Map<string, number>();
+function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, StrangersPath> {
+  const paths = new Map<string, StrangersPath>();
   if (options.api === false) return paths;
   for (const route of router.list) {
     const { namesNoAccount, answersNoAccount } = route.options;
     if (route.method !== 'POST' || !namesNoAccount || !answersNoAccount) continue;
     if (route.segments.some((segment) => segment.param !== undefined)) continue;
     const bound = Math.min(bodyLimit(route, false, options), PARKED_BODY_BYTES);
-    paths.set(`${API_PREFIX}${route.pattern}`, bound);
+    paths.set(`${API_PREFIX}${route.pattern}`, { bound, namesNoAccount });
   }
   return paths;
 }
 
 /**
+ * Parked requests sorted a turn: a sort is a look at a body already in
+ * memory, a few microseconds, so a turn sorts all that its I/O brought.
+ */
+const SORTED_A_TURN = 512;
+const sorting = new AfterTheTurnsIo(SORTED_A_TURN);
+
+/**
+ * Whether a parked request's body, come whole, names no account by the
+ * route's own test. It is read from the stream and put back as it was, so
+ * the road it then goes reads it as if untouched; a body not yet whole, or
+ * one the flat reader leaves, is not told here.
+ */
+function namesNoAccountAsCome(req: IncomingMessage, path: StrangersPath, h: Handling): boolean {
+  if (!req.complete) return false;
+  const came = req.read() as Buffer | null;
+  if (came === null) return false;
+  req.unshift(came);
+  const body = flatJsonValue(came);
+  return body !== undefined && path.namesNoAccount(body, h.store);
+}
+
+/**
  * A request that may be a made-up sign-in, parked at its request event as
  * it is (a POST to one of `strangersPaths`, no token, a small declared
- * length): nothing of it is done before its turn in the
- * strangers' line, not its route, its headers' checks or its body, so the
- * turns that read a stranger's thousands at once spend on each next to
- * nothing and read a real user's request among them at the pace it comes.
- * At its turn it goes the road it would have gone at once (`onward`), unless
- * its caller has gone meanwhile. False for any other request.
+ * length): nothing of it is done there, so the turns that read a
+ * stranger's thousands at once spend on each next to nothing and read a
+ * real user's request among them at the pace it comes. After the turn's
+ * I/O it is sorted by its body as it came (`namesNoAccountAsCome`): one
+ * that names no account waits in the strangers' line before anything more
+ * of it is done (its route, its headers' checks, the reading of its body);
+ * any other goes its road at once, so that a real user's sign-in is never
+ * behind a stranger's thousands, whichever way the line serves them. At its
+ * turn each goes the road it would have gone at once (`onward`), unless its
+ * caller has gone meanwhile. False for any other request.
  */
 function parkedAsStranger(
   req: IncomingMessage,
@@ -742,19 +779,28 @@ function parkedAsStranger(
 ): boolean {
   if (req.method !== 'POST' || req.headers['x-api-token'] !== undefined) return false;
   const { rawPath } = splitUrl(req.url ?? '/');
-  const bound = h.strangersPaths.get(rawPath);
+  const path = h.strangersPaths.get(rawPath);
   const declared = declaredLength(req);
-  if (bound === undefined || declared === undefined || !(declared > 0 && declared <= bound)) {
+  if (path === undefined || declared === undefined || !(declared > 0 && declared <= path.bound)) {
     return false;
   }
   if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) return false;
-  atStrangersTurn(() => {
-    // Noted as the road would note it, unanswered: its answer has nobody to go to.
-    if (req.socket.destroyed || res.destroyed) {
-      failed(req, res, req.complete ? new CallerGone() : new ClientGone());
+  // Noted as the road would note it, unanswered: its answer has nobody to go to.
+  const gone = () => {
+    if (!req.socket.destroyed && !res.destroyed) return false;
+    failed(req, res, req.complete ? new CallerGone() : new ClientGone());
+    return true;
+  };
+  sorting.whenDue(() => {
+    if (gone()) return;
+    // One not told here goes on unwaited: named no account once read, it waits its turn then.
+    if (!namesNoAccountAsCome(req, path, h)) {
+      onward(req, res, false);
       return;
     }
-    onward(req, res, true);
+    atStrangersTurn(() => {
+      if (!gone()) onward(req, res, true);
+    });
   });
   return true;
 }

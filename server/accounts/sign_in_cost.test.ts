@@ -356,6 +356,21 @@ describe('a request before a token that names no account', () => {
     }
   });
 
+  it("sorts a real user's sign-in from the strangers' as it comes, and goes on with it while theirs wait", async () => {
+    const count = 200;
+    line.on = true;
+    const stranger = madeUpSignIns(count, 'sorted');
+    try {
+      await expect.poll(() => line.held.length, { timeout: 20_000 }).toBe(count);
+      const real = await login(LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+      expect([real.status, line.held.length]).toEqual([200, count]);
+    } finally {
+      line.on = false;
+      for (const go of line.held.splice(0)) go();
+      stranger.kill();
+    }
+  });
+
   it("never holds a signed-in user's request in the strangers' line", async () => {
     const { tokens } = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
     line.on = true;
