@@ -51,14 +51,14 @@ import {
   UserLogoutAllFailure,
   UserLogoutAllSuccess,
 } from './auth_actions';
-import type { AuthHandler } from './auth_middleware';
+import type { AuthHandler } from './auth_handlers_shared';
 import {
   TOO_MANY_COMPANIES_MESSAGE,
   completesItself,
   selectedCompanyId,
   toSignInError,
   unverifiedOnDemand,
-} from './auth_middleware';
+} from './auth_handlers_shared';
 
 // On success the sign-out replaces every screen, so the completer only ever
 // hears of a failure.

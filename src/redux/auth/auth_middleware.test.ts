@@ -47,12 +47,8 @@ import {
   UserLogout,
   UserLogoutAll,
 } from './auth_actions';
-import {
-  NO_TOKEN_MESSAGE,
-  TOO_MANY_COMPANIES_MESSAGE,
-  createStoreAuthMiddleware,
-  parseSignInError,
-} from './auth_middleware';
+import { NO_TOKEN_MESSAGE, createStoreAuthMiddleware } from './auth_middleware';
+import { TOO_MANY_COMPANIES_MESSAGE, parseSignInError } from './auth_handlers_shared';
 import { lazyMiddleware, loadModuleCode } from '../app/lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.

@@ -7,7 +7,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import type { NavigatorContext } from '../../../redux/app/navigator_context';
 import { installNavigatorContext } from '../../../redux/app/navigator_context';
-import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_middleware';
+import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_handlers_shared';
 import { DEMO_SERVER_URL } from '../../../redux/auth/auth_state';
 import { nowMillis } from '../../../platform/clock';
 import { AppLayout } from '../../../utils/layouts';

@@ -21,7 +21,7 @@ import { LoadClients } from '../../../redux/app/persistence_actions';
 import { convertHexStringToColor } from '../../../utils/colors';
 import { requestAppRebuild } from '../../../redux/app/app_rebuild';
 import { AddCompany, RefreshData, UserLogout } from '../../../redux/auth/auth_actions';
-import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_middleware';
+import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_handlers_shared';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';
 import { log } from '../../../utils/logger';
 import { GoogleOAuth } from '../oauth/oauth';
