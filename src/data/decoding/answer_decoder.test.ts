@@ -11,9 +11,9 @@ import {
 import { serializers } from '../models/serializers';
 import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
 import type { WorkerLike } from './answer_decoder';
-import { AnswerDecoder, prepareSearchTexts, SLICES_AHEAD } from './answer_decoder';
+import { AnswerDecoder, ListBuilder, prepareSearchTexts, SLICES_AHEAD } from './answer_decoder';
 import type { DecodeReply, WorkerRequest } from './answer_slices';
-import { heldReplies, SLICE_SIZE } from './answer_slices';
+import { heldReplies, plainOf, SLICE_SIZE } from './answer_slices';
 
 const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -258,6 +258,15 @@ describe('decoding through the worker', () => {
   });
 });
 
+/** The builder's own `add`, for a stand-in that costs each slice its time and then builds it. */
+function addOfListBuilder() {
+  return Object.getOwnPropertyDescriptor(ListBuilder.prototype, 'add')!.value as (
+    this: ListBuilder<unknown>,
+    slice: unknown[],
+    rows?: boolean,
+  ) => void;
+}
+
 describe('a slice built in pieces', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -268,13 +277,16 @@ describe('a slice built in pieces', () => {
   ])(
     'takes no more than its time a task, once its pace is known: $label',
     async ({ msPerRecord, worker }) => {
-      // Each record read costs the clock its time; each task starts a piece's count anew.
+      // Each record built costs the clock its time; each task starts a piece's count anew.
       let clock = 0;
-      const read = serializers.fromJsonValue.bind(serializers);
-      vi.spyOn(serializers, 'fromJsonValue').mockImplementation((kind, json) => {
-        const data = (json as { data?: unknown }).data;
-        if (Array.isArray(data)) clock += data.length * msPerRecord;
-        return read(kind, json);
+      const add = addOfListBuilder();
+      vi.spyOn(ListBuilder.prototype, 'add').mockImplementation(function (
+        this: ListBuilder<unknown>,
+        slice,
+        rows,
+      ) {
+        clock += slice.length * msPerRecord;
+        add.call(this, slice, rows);
       });
       const tasks: number[] = [];
       let taskStart = 0;
@@ -335,16 +347,19 @@ describe('the pieces a slice is built in', () => {
         );
       }
     };
-    const read = serializers.fromJsonValue.bind(serializers);
-    vi.spyOn(serializers, 'fromJsonValue').mockImplementation((kind, json) => {
-      const data = (json as { data?: unknown }).data;
-      if (Array.isArray(data) && data.length > 0) {
-        const at = listOf((data[0] as { id: unknown }).id);
+    const add = addOfListBuilder();
+    vi.spyOn(ListBuilder.prototype, 'add').mockImplementation(function (
+      this: ListBuilder<unknown>,
+      data,
+      rows,
+    ) {
+      if (data.length > 0) {
+        const at = listOf((plainOf(data[0]) as { id: unknown }).id);
         pieces[at]!.push(data.length);
         clock += data.length * lists[at]!.msPerRecord;
         queueMicrotask(begin);
-      } else if (Array.isArray(data)) pieces.forEach((list) => list.push(0));
-      return read(kind, json);
+      } else pieces.forEach((list) => list.push(0));
+      add.call(this, data, rows);
     });
     const decoder = new AnswerDecoder({
       makeWorker: () => new FakeWorker(),

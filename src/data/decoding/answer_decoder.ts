@@ -35,7 +35,8 @@ import type {
   TreePath,
   WorkerRequest,
 } from './answer_slices';
-import { answerRequestOf } from './answer_slices';
+import { readRows } from './answer_rows';
+import { answerRequestOf, plainOf } from './answer_slices';
 import { keepReport } from './unreadable';
 import type { ItemResponseClass, ListResponseClass } from './response_classes';
 
@@ -147,18 +148,29 @@ function joinSearchTexts(): Promise<boolean> {
  * would.
  */
 export class ListBuilder<T> {
-  private readonly plain: unknown[][] = [];
+  private readonly slices: (readonly [records: unknown[], rows: boolean])[] = [];
   private readonly records: T[] = [];
   private readonly unreadable: UnreadableRecord[] = [];
 
   constructor(private readonly response: ListResponseClass<T>) {}
 
-  add(slice: unknown[]): void {
-    this.plain.push(slice);
+  /** Builds a slice of the list's records: their objects, or their rows where `rows` says so. */
+  add(slice: unknown[], rows = false): void {
+    this.slices.push([slice, rows]);
+    if (rows) {
+      const type = recordListAt(this.response, ['data']);
+      const quick =
+        type && readReporting(() => readDeferringSearchTexts(() => readRows(type, slice))).value;
+      if (quick) {
+        for (const record of quick) this.records.push(record as T);
+        return;
+      }
+    }
+    const plain = rows ? slice.map(plainOf) : slice;
     let read: ReportedRead<RecordBase & { readonly data: readonly T[] }>;
     try {
       read = readReporting(() =>
-        readDeferringSearchTexts(() => readAnswer(this.response, { data: slice })),
+        readDeferringSearchTexts(() => readAnswer(this.response, { data: plain })),
       );
     } catch (error) {
       throw this.wordedForWholeList(error);
@@ -178,12 +190,17 @@ export class ListBuilder<T> {
 
   private wordedForWholeList(error: unknown): unknown {
     try {
-      readAnswer(this.response, { data: this.plain.flat() });
+      readAnswer(this.response, { data: this.slices.flatMap(plainRecords) });
     } catch (whole) {
       return whole;
     }
     return error;
   }
+}
+
+/** The records of a slice as their objects. */
+function plainRecords([records, rows]: readonly [unknown[], boolean]): unknown[] {
+  return rows ? records.map(plainOf) : records;
 }
 
 /**
@@ -257,7 +274,8 @@ function withLists<R extends RecordBase>(value: R, lists: Iterable<BuiltList>): 
  * answer is read at once, so that its error is worded as that read words it.
  */
 export class PartsBuilder<R extends RecordBase> {
-  private readonly raw: (readonly [TreePath, unknown[]])[] = [];
+  /** Each slice as it came: its records, and whether they are rows. */
+  private readonly raw: (readonly [TreePath, unknown[], boolean])[] = [];
   private readonly untyped: (readonly [TreePath, unknown[]])[] = [];
   private readonly built = new Map<string, BuiltList>();
   private readonly unreadable: UnreadableRecord[] = [];
@@ -265,20 +283,26 @@ export class PartsBuilder<R extends RecordBase> {
 
   constructor(private readonly response: RecordClass<R>) {}
 
-  add(path: TreePath, records: unknown[]): void {
-    this.raw.push([path, records]);
+  /** Builds a slice of the list at `path`: its records' objects, or their rows where `rows` says so. */
+  add(path: TreePath, records: unknown[], rows = false): void {
+    const type = this.failed ? null : recordListAt(this.response, path);
+    const quick = rows && type ? readReporting(() => readRows(type, records)).value : null;
+    const plain = rows && quick === null ? records.map(plainOf) : records;
+    this.raw.push([path, quick === null ? plain : records, quick !== null && rows]);
     if (this.failed) return;
-    const type = recordListAt(this.response, path);
     if (type === null) {
-      this.untyped.push([path, records]);
+      this.untyped.push([path, plain]);
       return;
     }
     let read: ReportedRead<readonly unknown[]>;
-    try {
-      read = readReporting(() => type.read(records) as readonly unknown[]);
-    } catch {
-      this.failed = true;
-      return;
+    if (quick !== null) read = { value: quick, unreadable: [] };
+    else {
+      try {
+        read = readReporting(() => type.read(plain) as readonly unknown[]);
+      } catch {
+        this.failed = true;
+        return;
+      }
     }
     const key = JSON.stringify(path);
     let list = this.built.get(key);
@@ -304,7 +328,9 @@ export class PartsBuilder<R extends RecordBase> {
       }
     }
     // The lists already put back are left as they are.
-    const rest = this.failed ? this.raw : this.raw.filter((part) => !this.untyped.includes(part));
+    const rest = this.raw
+      .filter(([, records]) => this.failed || !this.untyped.some((part) => part[1] === records))
+      .map(([path, records, rows]) => [path, plainRecords([records, rows])] as const);
     return readResponse(this.response, spliced(tree, rest));
   }
 }
@@ -373,8 +399,8 @@ interface Job {
   /** Its replies asked for and not yet built. */
   ahead: number;
   count(count: number, pages?: number): void;
-  slice(records: unknown[]): void;
-  part(path: TreePath, records: unknown[]): void;
+  slice(records: unknown[], rows: boolean): void;
+  part(path: TreePath, records: unknown[], rows: boolean): void;
   end(): void;
   /** Drops what the slices so far built, for a decode that starts again. */
   restart(): void;
@@ -443,7 +469,7 @@ export class AnswerDecoder {
       let builder: ListBuilder<T> | null = null;
       const job = this.job(body, true, reject, undefined, rank);
       job.count = (count, pages) => counted?.(count, pages);
-      job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
+      job.slice = (records, rows) => (builder ??= new ListBuilder(response)).add(records, rows);
       job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
       job.restart = () => {
         builder = null;
@@ -466,7 +492,7 @@ export class AnswerDecoder {
     return new Promise((resolve, reject) => {
       let builder = new PartsBuilder(response);
       const job = this.job(body, false, reject, parts);
-      job.part = (path, records) => builder.add(path, records);
+      job.part = (path, records, rows) => builder.add(path, records, rows);
       job.restart = () => {
         builder = new PartsBuilder(response);
       };
@@ -672,10 +698,10 @@ export class AnswerDecoder {
           job.count(reply.count, reply.pages);
           return true;
         case 'slice':
-          job.slice(reply.records);
+          job.slice(reply.records, reply.rows === true);
           return true;
         case 'part':
-          job.part(reply.path, reply.records);
+          job.part(reply.path, reply.records, reply.rows === true);
           return true;
         case 'end':
           job.end();

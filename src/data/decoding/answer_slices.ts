@@ -38,6 +38,127 @@ export function pagesOf(json: unknown): number | null {
   return typeof pages === 'number' && Number.isInteger(pages) && pages > 0 ? pages : null;
 }
 
+// Records cross from the worker as rows. Structured clone copies a keyed
+// object key by key, each key a text made anew on the page's thread, so a
+// page of 5,000 clients took a third longer to copy in than the same values
+// as arrays. Each object of a slice is sent as a row: its shape (the keys,
+// in the order the object holds them) first, then its values in that order,
+// the objects inside it rows too. One shape object stands for every object
+// with those keys, and a message copies it once. No keyed object is left in
+// a row but the shapes, so an array whose first value is a keyed object is
+// a row and any other array a JSON array. The page reads the rows straight
+// into the records (answer_rows.ts); what it cannot read so it turns back
+// into the objects (`plainOf`) and reads as before.
+
+/** The keys of the objects sent as rows of it, in their order. */
+export interface RowShape {
+  readonly keys: readonly string[];
+}
+
+interface ShapeNode {
+  shape: RowShape | null;
+  readonly next: Map<string, ShapeNode>;
+}
+
+let shapeRoot: ShapeNode = { shape: null, next: new Map() };
+let shapeCount = 0;
+
+/**
+ * Past this many shapes (the objects of a map keyed by ids each have one)
+ * they are made anew: a shape is only shared to be copied once per message.
+ */
+const MAX_SHAPES = 4096;
+
+/** The one shape of objects with `keys`, found by key rather than by a text joined of them. */
+function shapeOf(keys: readonly string[]): RowShape {
+  let node = shapeRoot;
+  for (const key of keys) {
+    let next = node.next.get(key);
+    if (next === undefined) {
+      next = { shape: null, next: new Map() };
+      node.next.set(key, next);
+    }
+    node = next;
+  }
+  if (node.shape === null) {
+    if (shapeCount >= MAX_SHAPES) {
+      shapeRoot = { shape: null, next: new Map() };
+      shapeCount = 0;
+      return shapeOf(keys);
+    }
+    node.shape = { keys };
+    shapeCount += 1;
+  }
+  return node.shape;
+}
+
+/**
+ * How deep a record's rows may go. A record nested deeper (no answer's is)
+ * is sent as its object, as before rows, and read so.
+ */
+const MAX_ROW_DEPTH = 100;
+
+const TOO_DEEP = new Error('nested too deep for rows');
+
+function rowOf(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_ROW_DEPTH) throw TOO_DEEP;
+  // Grown by push, never made at its length: structured clone copies an
+  // array with holes (one made by `new Array(n)`, even once filled) key by
+  // key, as it copies an object.
+  const row: unknown[] = [];
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) row.push(rowOf(item, depth + 1));
+    return row;
+  }
+  const object = value as Record<string, unknown>;
+  const keys = Object.keys(object);
+  row.push(shapeOf(keys));
+  for (const key of keys) row.push(rowOf(object[key], depth + 1));
+  return row;
+}
+
+/** The records of a slice as rows, each one nested too deep as it is. */
+export function asRows(records: readonly unknown[]): unknown[] {
+  return records.map((record) => {
+    try {
+      return rowOf(record, 0);
+    } catch (error) {
+      if (error === TOO_DEEP) return record;
+      throw error;
+    }
+  });
+}
+
+/** Whether a value of a slice sent as rows is a row (an object sent so). */
+export function isRow(value: unknown): value is readonly [RowShape, ...unknown[]] {
+  if (!Array.isArray(value)) return false;
+  const first: unknown = value[0];
+  return typeof first === 'object' && first !== null && !Array.isArray(first);
+}
+
+/** A value of a slice sent as rows as the parse gave it: its rows made keyed objects again. */
+export function plainOf(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  if (!isRow(value)) return value.map(plainOf);
+  const keys = value[0].keys;
+  const object: Record<string, unknown> = {};
+  for (let at = 0; at < keys.length; at += 1) {
+    const key = keys[at]!;
+    const item = plainOf(value[at + 1]);
+    // A key such as "__proto__" is an own entry, as the parse made it.
+    if (key === '__proto__')
+      Object.defineProperty(object, key, {
+        value: item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else object[key] = item;
+  }
+  return object;
+}
+
 /**
  * Where the record lists of an answer lie that come back in slices of their
  * own: the keys from the answer's top, "*" standing for every key or index.
@@ -125,12 +246,19 @@ export type DecodeReply =
       /** The pages of the whole list, where the answer names them. */
       readonly pages?: number;
     }
-  | { readonly id: number; readonly kind: 'slice'; readonly records: unknown[] }
+  | {
+      readonly id: number;
+      readonly kind: 'slice';
+      readonly records: unknown[];
+      /** Sent by the worker: the records are rows (`asRows`). */
+      readonly rows?: true;
+    }
   | {
       readonly id: number;
       readonly kind: 'part';
       readonly path: TreePath;
       readonly records: unknown[];
+      readonly rows?: true;
     }
   | { readonly id: number; readonly kind: 'end'; readonly slices: number }
   | { readonly id: number; readonly kind: 'whole'; readonly json: unknown }
@@ -209,6 +337,12 @@ export async function answerRequestOf(
   answerRequest({ ...request, body: bytes }, reply);
 }
 
+/** A reply as the worker sends it: the records of a slice or a part as rows, made as it is sent. */
+function sentAsRows(reply: DecodeReply): DecodeReply {
+  if (reply.kind !== 'slice' && reply.kind !== 'part') return reply;
+  return { ...reply, records: asRows(reply.records), rows: true };
+}
+
 /**
  * The worker's side of the exchange: answers a decode request as
  * `answerRequest` does, but holds a list's slices and its end until the main
@@ -245,13 +379,13 @@ export function heldReplies(send: (reply: DecodeReply) => void): (request: Worke
     const replies = held.get(request.id);
     const next = replies?.shift();
     if (replies?.length === 0) held.delete(request.id);
-    if (next) send(next);
+    if (next) send(sentAsRows(next));
   }
 
   function decode(request: DecodeRequest): Promise<void> {
     return answerRequestOf(request, (reply) => {
       if (reply.kind !== 'slice' && reply.kind !== 'end') {
-        send(reply);
+        send(sentAsRows(reply));
         return;
       }
       let replies = held.get(reply.id);

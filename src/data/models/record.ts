@@ -1491,6 +1491,11 @@ export function markWhole<T extends RecordBase>(value: T): T {
   return value;
 }
 
+/** Whether a value is marked as holding its secrets (`markWhole`), as an answer's records are. */
+export function isWhole(value: RecordBase): boolean {
+  return whole.has(value);
+}
+
 function markStripped(value: RecordBase): void {
   stripped.add(value);
   strippedMarks += 1;
@@ -1925,15 +1930,21 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
 // kept company, apart from the first load; what it needs of the machinery
 // here is `storedRowMachinery`.
 
-/** A row read the quick way; null where it must be read in its keyed form. */
+/**
+ * A row read the quick way; null where it must be read in its keyed form. A
+ * stored row lacks its secrets; a row of an answer (answer_rows.ts) holds
+ * them, and one that sets no field is the kind's default, as a keyed read
+ * gives it.
+ */
 function quickRow(
   cls: RecordClass,
   info: KindInfo,
   reader: RowReader,
   row: readonly unknown[],
+  stored = true,
 ): RecordBase | null {
   if (readDepth >= MAX_JSON_DEPTH) return null;
-  const strips = info.secretFields.length > 0;
+  const strips = stored && info.secretFields.length > 0;
   const found = unreadable;
   const mark = found === null ? 0 : found.length;
   const marks = strippedMarks;
@@ -1942,7 +1953,10 @@ function quickRow(
   readFrames[readDepth] = row;
   readKinds[readDepth] = info;
   try {
-    if (reader(row, slots) >= 0 && (found === null || found.length === mark)) {
+    const read = reader(row, slots);
+    if (read >= 0 && (found === null || found.length === mark)) {
+      if (!stored && read === 0 && info.cls === cls && !info.makesDefaults)
+        return defaultRecord(cls);
       if (strips) fillStripped(info, slots);
       // The slots start from the read defaults, which leave no plain optional one undefined.
       const value = construct(cls, slots, info.filledFields);
@@ -1960,13 +1974,30 @@ function quickRow(
   return null;
 }
 
-/** What the stored rows (stored_rows.ts) use of the record machinery, and nothing else does. */
+/**
+ * The kind of the records a field's type holds as a record or a list of
+ * them, which a row may hold as rows; null for any other type. A list that
+ * leaves out unreadable records reads as a plain one wherever none fails,
+ * and a failure sends the whole row to its keyed form, read by the list.
+ */
+function heldRecords(type: TypeDescriptor<unknown>): { list: boolean; cls: RecordClass } | null {
+  const list = type.kind === 'list';
+  const held = list ? type.parts?.element : type;
+  const cls = held?.kind === 'record' ? held.parts?.record : undefined;
+  return cls === undefined ? null : { list, cls: cls() };
+}
+
+/**
+ * What the stored rows (stored_rows.ts) and the rows of answers
+ * (answer_rows.ts) use of the record machinery, and nothing else does.
+ */
 export const storedRowMachinery = {
   /** A record's stored form as a keyed JSON tree. */
   writeStored: (info: KindInfo, value: RecordBase): Record<string, unknown> =>
     writeStoredForm(() => writeRecord(info, value)),
   setJsonKey,
   codeFactory,
+  heldRecords,
   /** The generated row readers made since the code was last dropped, by kind. */
   compiledRows: (heldAsRows: boolean): WeakMap<KindInfo, RowReader | null> =>
     heldAsRows ? compiled.heldRows : compiled.rows,

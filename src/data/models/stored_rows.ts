@@ -18,27 +18,14 @@
 // keyed again, to be read the way a keyed chunk is, so that faults are
 // named and left out exactly as there.
 
-import type { CodeSource, KindInfo, RecordBase, RecordClass, TypeDescriptor } from './record';
+import type { CodeSource, KindInfo, RecordBase, RecordClass } from './record';
 import { NoSerializerError, kindInfo, storedRowMachinery } from './record';
 import type { FieldCoder, RowReader } from './record_code';
 
 type FieldInfo = KindInfo['fields'][number];
 
-const { writeStored, setJsonKey, codeFactory, compiledRows, quickRow, readingStored } =
+const { writeStored, setJsonKey, codeFactory, heldRecords, compiledRows, quickRow, readingStored } =
   storedRowMachinery;
-
-/**
- * The kind of the records a field's type holds as a record or a list of
- * them, which a row may hold as rows; null for any other type. A list that
- * leaves out unreadable records reads as a plain one wherever none fails,
- * and a failure sends the whole row to its keyed form, read by the list.
- */
-function heldRecords(type: TypeDescriptor<unknown>): { list: boolean; cls: RecordClass } | null {
-  const list = type.kind === 'list';
-  const held = list ? type.parts?.element : type;
-  const cls = held?.kind === 'record' ? held.parts?.record : undefined;
-  return cls === undefined ? null : { list, cls: cls() };
-}
 
 /** The key lists of the nested kinds whose records a chunk holds as rows, by wire name. */
 export type HeldKeys = Readonly<Record<string, readonly string[]>>;
