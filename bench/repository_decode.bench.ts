@@ -6,8 +6,8 @@ import { deserialize, serialize } from 'node:v8';
 import { launchBrowser, OUTPUT_DIR } from '../e2e/helpers';
 import { generateDemoData } from '../server/demo/generator';
 import { startServer } from '../server/server';
-import { ListBuilder } from '../src/data/decoding/answer_decoder';
-import { listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
+import { ListBuilder, loadRowsReader } from '../src/data/decoding/answer_decoder';
+import { asRows, listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
 import { ClientListResponse } from '../src/data/models/client_model';
 import { InvoiceListResponse } from '../src/data/models/invoice_model';
 import { ProductListResponse } from '../src/data/models/product_model';
@@ -25,7 +25,11 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 //   slice by slice (the page gets a turn between slices, not timed here);
 // - with the worker, the main thread only receives each slice (structured
 //   clone, which node:v8's deserialize performs as a browser does) and
-//   builds it, one slice per message; the parse runs in the worker.
+//   builds it, one slice per message; the parse runs in the worker. The
+//   worker sends the records as rows (answer_slices.ts); the cases "as
+//   objects" set beside them the slices sent as the parse gave them.
+
+await loadRowsReader();
 
 const CLIENTS = 5000;
 const PAGE_RECORDS = CLIENTS;
@@ -34,11 +38,14 @@ const GROUP = `client list response, ${CLIENTS.toLocaleString('en-US')} records`
 const text = once(() => clientListResponseText(CLIENTS));
 const body = once(() => new TextEncoder().encode(text()));
 const cloned = once(() => listSlices(parseAnswer(body()))!.map((slice) => serialize(slice)));
+const clonedRows = once(() =>
+  listSlices(parseAnswer(body()))!.map((slice) => serialize(asRows(slice))),
+);
 const bytes = () => body().byteLength;
 
-function buildAll(slices: readonly unknown[][]): readonly unknown[] {
+function buildAll(slices: readonly unknown[][], rows = false): readonly unknown[] {
   const builder = new ListBuilder(ClientListResponse);
-  for (const slice of slices) builder.add(slice);
+  for (const slice of slices) builder.add(slice, rows);
   return builder.finish();
 }
 
@@ -53,18 +60,36 @@ registerBench({
   group: GROUP,
   name: 'repository decode, worker: receive and build the slices (main thread, all slices)',
   bytes,
+  run: () =>
+    buildAll(
+      clonedRows().map((slice) => deserialize(slice) as unknown[]),
+      true,
+    ),
+});
+
+registerBench({
+  group: GROUP,
+  name: 'repository decode, worker, as objects: receive and build the slices (main thread, all slices)',
+  bytes,
   run: () => buildAll(cloned().map((slice) => deserialize(slice) as unknown[])),
 });
 
 registerBench({
   group: GROUP,
   name: 'repository decode, worker: one slice received and built (one main-thread task)',
-  run: () => buildAll([deserialize(cloned()[0]!) as unknown[]]),
+  run: () => buildAll([deserialize(clonedRows()[0]!) as unknown[]], true),
 });
 
 registerBench({
   group: GROUP,
-  name: 'repository decode, worker: parse, cut and clone the slices (worker thread)',
+  name: 'repository decode, worker: parse, cut and clone the slices as rows (worker thread)',
+  bytes,
+  run: () => listSlices(parseAnswer(body()))!.map((slice) => serialize(asRows(slice))),
+});
+
+registerBench({
+  group: GROUP,
+  name: 'repository decode, worker, as objects: parse, cut and clone the slices (worker thread)',
   bytes,
   run: () => listSlices(parseAnswer(body()))!.map((slice) => serialize(slice)),
 });

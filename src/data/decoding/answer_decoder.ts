@@ -35,7 +35,7 @@ import type {
   TreePath,
   WorkerRequest,
 } from './answer_slices';
-import { readRows } from './answer_rows';
+import type { readRows as ReadRows } from './answer_rows';
 import { answerRequestOf, plainOf } from './answer_slices';
 import { keepReport } from './unreadable';
 import type { ItemResponseClass, ListResponseClass } from './response_classes';
@@ -94,6 +94,28 @@ function markAnswered(answer: RecordBase): void {
 
 function markAnswer(record: unknown): void {
   if (record instanceof RecordBase) markWhole(record);
+}
+
+/**
+ * The reader of rows (answer_rows.ts), in a chunk of its own that the
+ * start's code does not carry: asked for as the worker is made, and waited
+ * for before the worker's first reply is built. Rows are read from their
+ * objects where it is not in (a build whose chunk failed to load).
+ */
+let rowsReader: typeof ReadRows | null = null;
+let rowsReaderLoad: Promise<void> | null = null;
+
+export function loadRowsReader(): Promise<void> {
+  rowsReaderLoad ??= import('./answer_rows').then(
+    (module) => void (rowsReader = module.readRows),
+    () => undefined,
+  );
+  return rowsReaderLoad;
+}
+
+/** A slice of rows read straight into records, where the reader is in; else null. */
+function readRows(type: TypeDescriptor<unknown>, rows: readonly unknown[]) {
+  return rowsReader === null ? null : rowsReader(type, rows);
 }
 
 /** A slice of the joining stays well inside a frame. */
@@ -568,6 +590,7 @@ export class AnswerDecoder {
     }
     this.worker = worker;
     if (worker) {
+      void loadRowsReader();
       worker.onmessage = (event) => this.receive(event.data);
       worker.onerror = () => this.abandonWorker();
     }
@@ -639,20 +662,22 @@ export class AnswerDecoder {
   private buildLater(): void {
     if (this.building || this.waiting.length === 0) return;
     this.building = true;
-    void this.behindPage().then(() => {
-      this.building = false;
-      const reply = this.nextWaiting();
-      const job = reply && this.jobs.get(reply.id);
-      if (reply && job) {
-        const [piece, rest] = this.pieceOf(job, reply);
-        // The rest of a slice goes first among the replies of its list, in a task of its own.
-        if (rest) this.waiting.unshift(rest);
-        else if (reply.kind === 'slice' || reply.kind === 'end') job.ahead--;
-        if (!this.deliverTimed(job, piece)) this.finished(reply.id, job);
-      }
-      this.askNext();
-      this.buildLater();
-    });
+    void this.behindPage()
+      .then(() => (rowsReader === null ? loadRowsReader() : undefined))
+      .then(() => {
+        this.building = false;
+        const reply = this.nextWaiting();
+        const job = reply && this.jobs.get(reply.id);
+        if (reply && job) {
+          const [piece, rest] = this.pieceOf(job, reply);
+          // The rest of a slice goes first among the replies of its list, in a task of its own.
+          if (rest) this.waiting.unshift(rest);
+          else if (reply.kind === 'slice' || reply.kind === 'end') job.ahead--;
+          if (!this.deliverTimed(job, piece)) this.finished(reply.id, job);
+        }
+        this.askNext();
+        this.buildLater();
+      });
   }
 
   /**

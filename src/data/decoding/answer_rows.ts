@@ -10,6 +10,7 @@
 
 import { freeze } from 'immer';
 
+import { heldRecords } from '../models/held_records';
 import type { KindInfo, RecordBase, RecordClass, TypeDescriptor } from '../models/record';
 import { kindInfo, storedRowMachinery, t } from '../models/record';
 import type { FieldCoder, RowReader } from '../models/record_code';
@@ -18,7 +19,7 @@ import { isRow, plainOf } from './answer_slices';
 
 type FieldInfo = KindInfo['fields'][number];
 
-const { heldRecords, quickRow } = storedRowMachinery;
+const { quickRow } = storedRowMachinery;
 
 /** Thrown inside a quick read where a value must be read from its object: its slice then is. */
 const NOT_QUICK = new Error('read from the objects');

@@ -1975,19 +1975,6 @@ function quickRow(
 }
 
 /**
- * The kind of the records a field's type holds as a record or a list of
- * them, which a row may hold as rows; null for any other type. A list that
- * leaves out unreadable records reads as a plain one wherever none fails,
- * and a failure sends the whole row to its keyed form, read by the list.
- */
-function heldRecords(type: TypeDescriptor<unknown>): { list: boolean; cls: RecordClass } | null {
-  const list = type.kind === 'list';
-  const held = list ? type.parts?.element : type;
-  const cls = held?.kind === 'record' ? held.parts?.record : undefined;
-  return cls === undefined ? null : { list, cls: cls() };
-}
-
-/**
  * What the stored rows (stored_rows.ts) and the rows of answers
  * (answer_rows.ts) use of the record machinery, and nothing else does.
  */
@@ -1997,7 +1984,6 @@ export const storedRowMachinery = {
     writeStoredForm(() => writeRecord(info, value)),
   setJsonKey,
   codeFactory,
-  heldRecords,
   /** The generated row readers made since the code was last dropped, by kind. */
   compiledRows: (heldAsRows: boolean): WeakMap<KindInfo, RowReader | null> =>
     heldAsRows ? compiled.heldRows : compiled.rows,

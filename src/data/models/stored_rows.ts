@@ -18,13 +18,14 @@
 // keyed again, to be read the way a keyed chunk is, so that faults are
 // named and left out exactly as there.
 
+import { heldRecords } from './held_records';
 import type { CodeSource, KindInfo, RecordBase, RecordClass } from './record';
 import { NoSerializerError, kindInfo, storedRowMachinery } from './record';
 import type { FieldCoder, RowReader } from './record_code';
 
 type FieldInfo = KindInfo['fields'][number];
 
-const { writeStored, setJsonKey, codeFactory, heldRecords, compiledRows, quickRow, readingStored } =
+const { writeStored, setJsonKey, codeFactory, compiledRows, quickRow, readingStored } =
   storedRowMachinery;
 
 /** The key lists of the nested kinds whose records a chunk holds as rows, by wire name. */
