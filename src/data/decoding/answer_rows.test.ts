@@ -152,3 +152,25 @@ describe('rows the page cannot read straight', () => {
     expect(await outcome(true)).toEqual(plain);
   });
 });
+
+describe('rows whose reader failed to load', () => {
+  afterEach(() => {
+    vi.doUnmock('./answer_rows');
+    vi.resetModules();
+  });
+
+  it('are read from their objects', async () => {
+    vi.resetModules();
+    vi.doMock('./answer_rows', () => {
+      throw new Error('The chunk failed to load');
+    });
+    // A module graph of its own, whose decoder finds no reader.
+    const fixtures = await import('./decoder_fixtures');
+    const models = await import('../models/client_model');
+    const { records, sent } = await fixtures.decoded(models.ClientListResponse, DEMO.clients, true);
+    expect(sent.some((reply) => reply.kind === 'slice' && reply.rows === true)).toBe(true);
+    const plain = await decoded(ClientListResponse, DEMO.clients, false);
+    expect(records.map(String)).toEqual(plain.records.map(String));
+    expect(JSON.stringify(records)).toBe(JSON.stringify(plain.records));
+  });
+});
