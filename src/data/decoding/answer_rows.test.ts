@@ -73,7 +73,7 @@ describe("a page's records sent as rows", () => {
       expect(slices.length).toBeGreaterThan(0);
       for (const slice of slices) {
         const keyed = [...keyedObjects(slice.records)];
-        expect(keyed.map((shape) => Object.keys(shape))).toEqual(keyed.map(() => ['keys']));
+        expect(keyed.map((shape) => Object.keys(shape))).toEqual(keyed.map(() => ['id', 'keys']));
         // One shape stands for every object of a slice with the same keys.
         expect(keyed.length).toBeLessThan(10);
       }

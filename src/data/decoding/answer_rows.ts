@@ -58,31 +58,23 @@ function columnsReader(info: KindInfo, keys: readonly string[]): RowReader {
   };
 }
 
-/** The readers of each kind's rows by the text of their keys, kept across messages. */
-const readersByKeys = new WeakMap<KindInfo, Map<string, RowReader>>();
-/** The same by shape, which every row of one message with those keys shares. */
-const readersByShape = new WeakMap<RowShape, Map<KindInfo, RowReader>>();
+/**
+ * The readers of each kind's rows by their shape's number: each message
+ * copies its shapes anew, under the numbers the worker gave them.
+ */
+const readersByShape = new WeakMap<KindInfo, Map<number, RowReader>>();
 
 function rowReaderOf(info: KindInfo, shape: RowShape): RowReader {
-  let kinds = readersByShape.get(shape);
-  let reader = kinds?.get(info);
-  if (reader !== undefined) return reader;
-  let byKeys = readersByKeys.get(info);
-  if (byKeys === undefined) {
-    byKeys = new Map();
-    readersByKeys.set(info, byKeys);
+  let readers = readersByShape.get(info);
+  if (readers === undefined) {
+    readers = new Map();
+    readersByShape.set(info, readers);
   }
-  const text = JSON.stringify(shape.keys);
-  reader = byKeys.get(text);
+  let reader = readers.get(shape.id);
   if (reader === undefined) {
     reader = columnsReader(info, shape.keys);
-    byKeys.set(text, reader);
+    readers.set(shape.id, reader);
   }
-  if (kinds === undefined) {
-    kinds = new Map();
-    readersByShape.set(shape, kinds);
-  }
-  kinds.set(info, reader);
   return reader;
 }
 

@@ -52,6 +52,8 @@ export function pagesOf(json: unknown): number | null {
 
 /** The keys of the objects sent as rows of it, in their order. */
 export interface RowShape {
+  /** The worker's number of the shape: the same keys under it in every message. */
+  readonly id: number;
   readonly keys: readonly string[];
 }
 
@@ -62,6 +64,8 @@ interface ShapeNode {
 
 let shapeRoot: ShapeNode = { shape: null, next: new Map() };
 let shapeCount = 0;
+/** Never reused, not even by shapes made anew. */
+let nextShapeId = 0;
 
 /**
  * Past this many shapes (the objects of a map keyed by ids each have one)
@@ -86,7 +90,8 @@ function shapeOf(keys: readonly string[]): RowShape {
       shapeCount = 0;
       return shapeOf(keys);
     }
-    node.shape = { keys };
+    node.shape = { id: nextShapeId, keys };
+    nextShapeId += 1;
     shapeCount += 1;
   }
   return node.shape;
