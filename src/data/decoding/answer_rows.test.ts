@@ -139,6 +139,12 @@ describe('rows the page cannot read straight', () => {
       data: changed((c) => ({ ...c, deep: nested(300) })),
     },
     { label: 'settings that are a list', data: changed((c) => ({ ...c, settings: [1, 2] })) },
+    { label: 'a balance written "NaN"', data: changed((c) => ({ ...c, balance: 'NaN' })) },
+    { label: 'a last login of a fraction', data: changed((c) => ({ ...c, last_login: 1.5 })) },
+    {
+      label: 'a tax exemption written as text',
+      data: changed((c) => ({ ...c, is_tax_exempt: 'no' })),
+    },
   ])('reads them from their objects, as without rows: $label', async ({ data }) => {
     const outcome = async (worker: boolean) => {
       try {

@@ -34,17 +34,30 @@ const PLAIN_KINDS: ReadonlySet<string> = new Set(['string', 'int', 'double', 'bo
  */
 function columnsReader(info: KindInfo, keys: readonly string[]): RowReader {
   const fields = keys.map((key) => info.byKey.get(key) ?? null);
+  const slotOf = fields.map((fieldInfo) => fieldInfo?.index ?? -1);
+  const taken = fields.map((fieldInfo) =>
+    fieldInfo === null ? NONE : takenAsItIs(fieldInfo.type),
+  );
   const coders = fields.map((fieldInfo) => (fieldInfo === null ? null : columnCoder(fieldInfo)));
   const extraAt = info.unknownKeysField?.index ?? -1;
   return (row, slots) => {
     let read = 0;
     let extra: Map<string, unknown> | null = null;
-    for (let column = 0; column < fields.length; column += 1) {
+    for (let column = 0; column < slotOf.length; column += 1) {
       const item = row[column + 1];
       if (item === null) continue;
-      const fieldInfo = fields[column];
-      if (fieldInfo !== null && fieldInfo !== undefined) {
-        slots[fieldInfo.index] = coders[column]!(item);
+      const slot = slotOf[column]!;
+      if (slot >= 0) {
+        // Most values are texts, numbers and flags that their type's read would only check.
+        const as = taken[column];
+        if (
+          (as === TEXT && typeof item === 'string') ||
+          (as === NUMBER && typeof item === 'number') ||
+          (as === INTEGER && Number.isInteger(item)) ||
+          (as === FLAG && typeof item === 'boolean')
+        )
+          slots[slot] = item;
+        else slots[slot] = coders[column]!(item);
         read += 1;
       } else if (extraAt >= 0 && keys[column] !== '$') {
         (extra ??= new Map()).set(keys[column]!, t.json.read(plainOf(item)));
@@ -56,6 +69,21 @@ function columnsReader(info: KindInfo, keys: readonly string[]): RowReader {
     }
     return read;
   };
+}
+
+/** Which values of a column its type reads as they are; any other its read takes. */
+const NONE = 0;
+const TEXT = 1;
+const NUMBER = 2;
+const INTEGER = 3;
+const FLAG = 4;
+
+function takenAsItIs(type: TypeDescriptor<unknown>): number {
+  if (type.read === t.string.read) return TEXT;
+  if (type.read === t.double.read) return NUMBER;
+  if (type.read === t.int.read) return INTEGER;
+  if (type.read === t.bool.read) return FLAG;
+  return NONE;
 }
 
 /**
