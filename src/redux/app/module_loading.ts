@@ -39,6 +39,7 @@
 
 import { WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
+import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
@@ -52,6 +53,7 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
+import { Credentials } from './app_state';
 import { type ChainPage, ChainPages, type ChainPagesOptions } from './chain_pages';
 import { chainProgressOf } from './chain_progress';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
@@ -262,10 +264,15 @@ export function endChain(store: AppStoreApi, companyId: string): void {
 interface ModuleFetcher {
   readonly kind: EntityType;
   readonly pageSize: number | null;
-  readonly ask: (
+  /** The list options of a page with the state of the moment (`listOptions`). */
+  readonly options: (
     state: AppState,
     page: number | null,
     since: number | undefined,
+  ) => ListOptions;
+  readonly ask: (
+    credentials: Credentials,
+    options: ListOptions,
     counted?: (count: number, pages?: number) => void,
     rank?: () => number,
   ) => Promise<readonly BaseEntity[]>;
@@ -281,6 +288,115 @@ function fetchersOf(store: AppStoreApi): Map<ChainModule, ModuleFetcher> {
     chainFetchers.set(store, fetchers);
   }
   return fetchers;
+}
+
+/**
+ * The first client page of a restored large company, asked as the refresh
+ * asked ahead of the restore answers (`askFirstPageAhead`), until the
+ * company's chain takes it (`takeFirstPageAhead`).
+ */
+interface FirstPageAhead {
+  readonly companyId: string;
+  readonly credentials: Credentials;
+  readonly answer: Promise<readonly BaseEntity[]>;
+  /** What the answer counted, once it has; the chain hears it as it takes the page. */
+  count: { readonly count: number; readonly pages?: number } | null;
+  /** The chain's, once it has taken the page. */
+  counted: ((count: number, pages?: number) => void) | null;
+  rank: () => number;
+}
+
+const firstPagesAhead = new WeakMap<AppStoreApi, FirstPageAhead>();
+
+/**
+ * Asks the first client page of the one company a restored session's early
+ * refresh answers, where the restore will select it and start its load
+ * chain: the device keeps no company (the selected slot is empty, and a
+ * refresh of one company fills it), the company is large and the user may
+ * view its clients. From that answer to the chain's own first request the
+ * rest of the restore, its first draw and the merge passed: about 70 ms at
+ * 1×, 280 ms at 4×. Any other answer leaves the chain to ask as it does.
+ */
+export function askFirstPageAhead(
+  store: AppStoreApi,
+  userCompanies: readonly UserCompanyEntity[],
+  url: string,
+  tokenServer: string,
+): void {
+  const state = store.getState();
+  const userCompany = userCompanies.length === 1 ? userCompanies[0]! : null;
+  const fetcher = fetchersOf(store).get('client');
+  const list = LOAD_CHAIN.client.repository.row.list;
+  if (
+    userCompany === null ||
+    fetcher === undefined ||
+    !userCompany.company.isLarge ||
+    userCompany.token.token === '' ||
+    state.userCompanyState.company.id !== '' ||
+    !mayViewIn(userCompany, fetcher.kind) ||
+    // The company's list settings are not in the store before its merge.
+    list?.createdAt === true ||
+    list?.filter === true
+  ) {
+    return;
+  }
+  // Named, as the early refresh names it: the store may not hold the stored sign-in yet.
+  const credentials = new Credentials(url, userCompany.token.token, tokenServer);
+  const early: FirstPageAhead = {
+    companyId: userCompany.company.id,
+    credentials,
+    count: null,
+    counted: null,
+    // The page a list waits for first: until the chain takes it, none goes before it.
+    rank: () => -1,
+    answer: fetcher.ask(
+      credentials,
+      { page: 1 },
+      (count, pages) => {
+        early.count = pages === undefined ? { count } : { count, pages };
+        early.counted?.(count, pages);
+      },
+      () => early.rank(),
+    ),
+  };
+  // Met by the chain that takes it; one that none takes is dropped.
+  early.answer.catch(() => undefined);
+  firstPagesAhead.set(store, early);
+}
+
+/**
+ * The first page asked ahead where the chain's request is that one (the
+ * company's first client page, with the same server and token), else null;
+ * the page asked ahead is taken once, or dropped. One that failed is asked
+ * again, by `ask`.
+ */
+function takeFirstPageAhead(
+  store: AppStoreApi,
+  asked: {
+    readonly companyId: string;
+    readonly credentials: Credentials;
+    readonly page: ChainPage;
+  },
+  counted: (count: number, pages?: number) => void,
+  rank: () => number,
+  ask: () => Promise<readonly BaseEntity[]>,
+): Promise<readonly BaseEntity[]> | null {
+  const early = firstPagesAhead.get(store);
+  if (early === undefined) return null;
+  firstPagesAhead.delete(store);
+  const same =
+    asked.page.module === 'client' &&
+    asked.page.page === 1 &&
+    asked.companyId === early.companyId &&
+    asked.credentials.url === early.credentials.url &&
+    asked.credentials.token === early.credentials.token;
+  if (!same) return null;
+  early.rank = rank;
+  const count = early.count;
+  // Heard in a turn of its own, as a request's count is: the chain is still asking.
+  if (count !== null) queueMicrotask(() => counted(count.count, count.pages));
+  else early.counted = counted;
+  return early.answer.catch(ask);
 }
 
 /** The kinds the dashboard draws first. */
@@ -428,8 +544,17 @@ function pagesOf(
     from,
     ...chainLeading(state),
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
-    request: ({ module, page }, counted, rank) =>
-      fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
+    request: ({ module, page }, counted, rank) => {
+      const fetcher = fetchers.get(module);
+      if (fetcher === undefined) return null;
+      const now = store.getState();
+      const ask = () =>
+        fetcher.ask(now.credentials, fetcher.options(now, page, since), counted, rank);
+      const asked = { companyId, credentials: now.credentials, page: { module, page } };
+      return (
+        (since === undefined ? takeFirstPageAhead(store, asked, counted, rank, ask) : null) ?? ask()
+      );
+    },
     answered: (records) =>
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
@@ -461,23 +586,23 @@ export function listLoadHandler<E extends BaseEntity>(
   );
   const handler = chainPageHandler(entry, module, options);
   if (module === undefined) return handler;
+  const source = () =>
+    (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
   const ask = (
-    state: AppState,
-    page: number | null,
-    since: number | undefined,
+    credentials: Credentials,
+    list: ListOptions,
     counted?: (count: number, pages?: number) => void,
     rank?: () => number,
-  ) => {
-    const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
-    return source.loadList(
-      state.credentials,
-      listOptions(source, state, page, since),
-      counted,
-      rank,
-    );
-  };
+  ) => source().loadList(credentials, list, counted, rank);
+  const optionsOf = (state: AppState, page: number | null, since: number | undefined) =>
+    listOptions(source(), state, page, since);
   return (store) => {
-    fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
+    fetchersOf(store).set(module, {
+      kind: entry.kind,
+      pageSize: entry.pageSize,
+      options: optionsOf,
+      ask,
+    });
     return handler(store);
   };
 }
@@ -725,7 +850,10 @@ async function storePage<E extends BaseEntity>(
  * server keeps its records, and turning it on shows them.
  */
 function mayView(state: AppState, kind: EntityType): boolean {
-  const userCompany = state.userCompany;
+  return mayViewIn(state.userCompany, kind);
+}
+
+function mayViewIn(userCompany: UserCompanyEntity, kind: EntityType): boolean {
   return !userCompany.company.isModuleEnabled(kind) || userCompany.canView(kind);
 }
 

@@ -22,7 +22,9 @@ import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_FACTORIES, START_UP_ACTIONS, createAppStore } from '../app/app_store';
 import { StopLoading } from '../app/action_markers';
 import { LoadCompanySuccess, LoadStateRequest } from '../app/app_actions';
-import { withoutListLoads } from '../app/module_loading';
+import type { ListLoadEntry, ListRepository } from '../app/module_loading';
+import { LOAD_CHAIN, listLoadHandler, withoutListLoads } from '../app/module_loading';
+import type { BaseEntity } from '../../data/models/entities';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { AppMiddleware } from '../app/middleware_helper';
@@ -555,6 +557,68 @@ describe("a restored session's refresh, asked as its sign-in file is read", () =
       expect(slotIds(store.getState())[0]).toBe('a');
       // The device's cipher is asked for the stored token once, whoever asks first.
       expect(tokenReads()).toBe(1);
+    },
+  );
+
+  it.each([
+    // Its first page goes out as the early answer comes, before the restore's refresh merges it.
+    { answer: 'one large company', links: ['a'], fails: false, early: true, pages: [1, 2] },
+    // One that failed is asked again by the chain, which goes on from it.
+    {
+      answer: 'one large company whose early page fails',
+      links: ['a'],
+      fails: true,
+      early: true,
+      pages: [1, 1, 2],
+    },
+    // Which of several the restore selects is the UI file's to say: the chain asks as before.
+    { answer: 'two large companies', links: ['a', 'b'], fails: false, early: false, pages: [1, 2] },
+  ])(
+    'from the early answer of $answer, the first client page is asked ahead of the chain: $early',
+    async ({ links, fails, early, pages }) => {
+      await storeFiles();
+      const asked: { page: number; token: string; named?: string; merged: boolean }[] = [];
+      const repository: ListRepository<BaseEntity> = {
+        row: LOAD_CHAIN.client.repository.row,
+        loadList: async (credentials, options = {}, counted) => {
+          const page = options.page ?? 1;
+          asked.push({
+            page,
+            token: credentials.token,
+            named: credentials.tokenServer,
+            merged: types().includes('RefreshDataSuccess'),
+          });
+          await Promise.resolve();
+          if (fails && asked.length === 1) throw new Error('Not now');
+          const ids = page === 1 ? ['c1', 'c2'] : ['c3'];
+          const records = ids.map((id) => ClientEntity.create({ id }));
+          counted?.(records.length, 2);
+          return records;
+        },
+      };
+      const entry = { ...LOAD_CHAIN.client, repository, pageSize: 2 } as ListLoadEntry<BaseEntity>;
+      const { store, types } = harness(
+        startState(),
+        {
+          '/refresh': {
+            body: accountJson(
+              // Users who may view the clients, whose list the chain asks for.
+              links.map((id) => link(id, { large: true }).rebuild((b) => void (b.isAdmin = true))),
+            ),
+          },
+        },
+        {
+          storedToken: TOKEN,
+          slots: { clients: () => [listLoadHandler(entry, { yieldToPage: settle })] },
+        },
+      );
+      store.dispatch(LoadStateRequest());
+      await vi.waitFor(() => expect(store.getState().clientState.list).toHaveLength(3));
+      expect(asked.map((request) => request.page)).toEqual(pages);
+      expect(asked[0]!.merged).toBe(!early);
+      // Asked before the store holds the stored sign-in, it names the server its token came from.
+      expect(asked[0]!.named).toBe(early ? API : undefined);
+      expect(new Set(asked.map((request) => request.token))).toEqual(new Set(['tok-a']));
     },
   );
 });

@@ -28,7 +28,7 @@ import { handlerFor } from '../app/middleware_helper';
 import { lazyMiddleware } from '../app/lazy_middleware';
 import type { AppAction } from '../app/action';
 import { requestHandler } from '../app/module_middleware';
-import { endChain, refreshAfterChain } from '../app/module_loading';
+import { askFirstPageAhead, endChain, refreshAfterChain } from '../app/module_loading';
 import { LoadAccountSuccess, LoadClients, RefreshDataSuccess } from '../app/persistence_actions';
 import { requestAppRebuild } from '../app/app_rebuild';
 import { changePage } from '../app/page_changes';
@@ -339,7 +339,10 @@ const refreshAheadHandler: AuthHandler = (context) =>
       log('## Refresh asked ahead of the restore');
       const answer = context.repository.refresh(options);
       // Met by the refresh that takes it; one that none takes is dropped.
-      answer.catch(() => undefined);
+      answer.then(
+        (response) => askFirstPageAhead(store, response.userCompanies, options.url, action.url),
+        () => undefined,
+      );
       return { options, answer };
     })();
     context.ahead.refresh = asked;
