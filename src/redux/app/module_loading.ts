@@ -309,39 +309,41 @@ interface FirstPageAhead {
 const firstPagesAhead = new WeakMap<AppStoreApi, FirstPageAhead>();
 
 /**
- * Asks the first client page of the one company a restored session's early
- * refresh answers, where the restore will select it and start its load
- * chain: the device keeps no company (the selected slot is empty, and a
- * refresh of one company fills it), the company is large and the user may
- * view its clients. From that answer to the chain's own first request the
- * rest of the restore, its first draw and the merge passed: about 70 ms at
- * 1×, 280 ms at 4×. Any other answer leaves the chain to ask as it does.
+ * Asks the first client page of the company a restored session's early
+ * refresh answers, where the restore will select it (`userCompany`) and start
+ * its load chain: the device keeps no company (every slot is empty, and the
+ * refresh fills them), the company is large and the user may view its
+ * clients. From that answer to the chain's own first request the rest of the
+ * restore, its first draw and the merge passed: about 70 ms at 1×, 280 ms at
+ * 4×. Any other answer leaves the chain to ask as it does.
  */
 export function askFirstPageAhead(
   store: AppStoreApi,
-  userCompanies: readonly UserCompanyEntity[],
-  url: string,
-  tokenServer: string,
+  userCompany: UserCompanyEntity | null,
+  server: { readonly url: string; readonly tokenServer: string },
 ): void {
   const state = store.getState();
-  const userCompany = userCompanies.length === 1 ? userCompanies[0]! : null;
-  const fetcher = fetchersOf(store).get('client');
-  const list = LOAD_CHAIN.client.repository.row.list;
+  const entry = LOAD_CHAIN.client;
+  const list = entry.repository.row.list;
   if (
     userCompany === null ||
-    fetcher === undefined ||
     !userCompany.company.isLarge ||
     userCompany.token.token === '' ||
-    state.userCompanyState.company.id !== '' ||
-    !mayViewIn(userCompany, fetcher.kind) ||
+    state.userCompanyStates.some((slot) => slot.company.id !== '') ||
+    !mayViewIn(userCompany, entry.kind) ||
     // The company's list settings are not in the store before its merge.
     list?.createdAt === true ||
     list?.filter === true
   ) {
     return;
   }
+  // The module's code may still be on its way: its fetcher asks the chain table's repository then.
+  const ask =
+    fetchersOf(store).get('client')?.ask ??
+    ((credentials, options, counted, rank) =>
+      entry.repository.loadList(credentials, options, counted, rank));
   // Named, as the early refresh names it: the store may not hold the stored sign-in yet.
-  const credentials = new Credentials(url, userCompany.token.token, tokenServer);
+  const credentials = new Credentials(server.url, userCompany.token.token, server.tokenServer);
   const early: FirstPageAhead = {
     companyId: userCompany.company.id,
     credentials,
@@ -349,7 +351,7 @@ export function askFirstPageAhead(
     counted: null,
     // The page a list waits for first: until the chain takes it, none goes before it.
     rank: () => -1,
-    answer: fetcher.ask(
+    answer: ask(
       credentials,
       { page: 1 },
       (count, pages) => {
