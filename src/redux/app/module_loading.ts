@@ -313,9 +313,10 @@ const firstPagesAhead = new WeakMap<AppStoreApi, FirstPageAhead>();
  * refresh answers, where the restore will select it (`userCompany`) and start
  * its load chain: the device keeps no company (every slot is empty, and the
  * refresh fills them), the company is large and the user may view its
- * clients. From that answer to the chain's own first request the rest of the
- * restore, its first draw and the merge passed: about 70 ms at 1×, 280 ms at
- * 4×. Any other answer leaves the chain to ask as it does.
+ * clients. The chain's own first request waited for the restore's refresh to
+ * take that answer, its merge and a turn behind the draw it causes: about
+ * 70 ms more at 4×, a few at 1×, where the answer's records come as the
+ * restore ends. Any other answer leaves the chain to ask as it does.
  */
 export function askFirstPageAhead(
   store: AppStoreApi,
