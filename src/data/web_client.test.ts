@@ -176,11 +176,28 @@ describe('headers', () => {
       named: null,
       carries: false,
     },
+    // The first list page a restored session asks with the early refresh's answer.
+    {
+      to: 'the named server',
+      app: 'https://default.example.com',
+      url: `${API}/clients`,
+      method: 'get' as const,
+      carries: true,
+    },
+    {
+      to: 'another origin',
+      app: 'https://default.example.com',
+      url: 'https://evil.example.net/api/v1/clients',
+      method: 'get' as const,
+      carries: false,
+    },
   ])(
-    "a request naming its token's server sends it to $to: $carries",
-    async ({ app, url, named = API, carries }) => {
+    "a $method naming its token's server sends it to $to: $carries",
+    async ({ app, url, named = API, method = 'post', carries }) => {
       const { fetch, sent } = fakeFetch();
-      await client(fetch, app).post(url, 'tok', named === null ? {} : { tokenServer: named });
+      const options = named === null ? {} : { tokenServer: named };
+      const web = client(fetch, app);
+      await (method === 'get' ? web.get(url, 'tok', options) : web.post(url, 'tok', options));
       const headers = sent[0]!.init.headers as Record<string, string>;
       expect(headers['X-API-Token']).toBe(carries ? 'tok' : undefined);
     },

@@ -115,6 +115,8 @@ export interface GetOptions {
    * thread more than anything done with it after.
    */
   readonly asBlob?: boolean;
+  /** The server whose token the request carries, where the app does not hold it yet (`mayCarryToken`). */
+  readonly tokenServer?: string;
 }
 
 export interface PostOptions {
@@ -424,6 +426,7 @@ export class WebClient {
     return this.send('GET', url, token, {
       rawResponse: options.rawResponse,
       asBlob: options.rawResponse === true && options.asBlob === true,
+      tokenServer: options.tokenServer,
     });
   }
 

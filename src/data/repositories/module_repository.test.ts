@@ -149,6 +149,16 @@ describe('loading lists', () => {
     expect(records[0]).toBeInstanceOf(MODULES[name].record);
   });
 
+  // A restored session's first page, asked before the store holds the stored sign-in.
+  it.each(['client', 'taxRate'] as const)(
+    'a %s list asked with the server its token came from names it',
+    async (name) => {
+      const { client, repository } = repositoryOf(name, () => listAnswer(name, 1));
+      await repository.loadList({ ...CREDENTIALS, tokenServer: API });
+      expect(client.calls[0]?.tokenServer).toBe(API);
+    },
+  );
+
   it('answers an empty "data" array as no records, and a missing one too', async () => {
     for (const answer of [{ data: [] }, {}]) {
       for (const name of ['client', 'taxRate'] as const) {

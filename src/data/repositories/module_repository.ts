@@ -135,7 +135,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     const response = this.row.listResponse;
     const records = await this.load(
       this.listUrl(credentials, options),
-      credentials.token,
+      credentials,
       (body) => this.decoder.decodeList(body, response, counted, rank),
       (json) => readResponse(response, json).data,
       true,
@@ -148,7 +148,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     const response = this.row.itemResponse;
     const record = await this.load(
       this.recordUrl(credentials, id) + this.row.itemQuery,
-      credentials.token,
+      credentials,
       (body) => this.decoder.decodeItem(body, response),
       (json) => readResponse(response, json).data,
     );
@@ -163,15 +163,16 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
    */
   private async load<R>(
     url: string,
-    token: string,
+    { token, tokenServer }: Credentials,
     fromBody: (body: Uint8Array | Blob) => Promise<R>,
     fromJson: (json: unknown) => R,
     asBlob = false,
   ): Promise<R> {
-    if (!this.row.worker) return fromJson(await this.client.get(url, token));
+    if (!this.row.worker) return fromJson(await this.client.get(url, token, { tokenServer }));
     const answer = (await this.client.get(url, token, {
       rawResponse: true,
       asBlob,
+      tokenServer,
     })) as WebResponse;
     return fromBody(answer.blob ?? answer.body);
   }

@@ -30,6 +30,8 @@ export interface RecordedCall {
   readonly password?: string;
   readonly idToken?: string;
   readonly raw?: boolean;
+  /** The server the request names as its token's own. */
+  readonly tokenServer?: string;
 }
 
 /** An answer that is not JSON, for raw reads. */
@@ -73,7 +75,8 @@ export class FakeWebClient implements RepositoryWebClient {
 
   get(url: string, token: string, options: GetOptions = {}): Promise<unknown> {
     const raw = options.rawResponse === true;
-    return this.respond({ method: 'GET', url, token, ...(raw ? { raw } : {}) }, raw);
+    const named = options.tokenServer === undefined ? {} : { tokenServer: options.tokenServer };
+    return this.respond({ method: 'GET', url, token, ...(raw ? { raw } : {}), ...named }, raw);
   }
 
   post(url: string, token: string, options: PostOptions = {}): Promise<unknown> {

@@ -17,6 +17,8 @@ import type { MultipartFile, WebClient } from '../web_client';
 export interface Credentials {
   readonly url: string;
   readonly token: string;
+  /** The server the token came from, where the app does not hold it yet (`GetOptions.tokenServer`). */
+  readonly tokenServer?: string;
 }
 
 /** The operations of the web client that repositories call; tests pass a fake. */

@@ -46,6 +46,11 @@ export class Credentials {
   constructor(
     readonly url: string,
     readonly token: string,
+    /**
+     * The server the token came from, where the store does not hold it yet:
+     * a restored session's first requests (`WebClient.mayCarryToken`).
+     */
+    readonly tokenServer?: string,
   ) {
     Object.freeze(this);
   }

@@ -39,6 +39,7 @@
 
 import { WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
+import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
@@ -52,6 +53,7 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
+import { Credentials } from './app_state';
 import { type ChainPage, ChainPages, type ChainPagesOptions } from './chain_pages';
 import { chainProgressOf } from './chain_progress';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
@@ -262,10 +264,15 @@ export function endChain(store: AppStoreApi, companyId: string): void {
 interface ModuleFetcher {
   readonly kind: EntityType;
   readonly pageSize: number | null;
-  readonly ask: (
+  /** The list options of a page with the state of the moment (`listOptions`). */
+  readonly options: (
     state: AppState,
     page: number | null,
     since: number | undefined,
+  ) => ListOptions;
+  readonly ask: (
+    credentials: Credentials,
+    options: ListOptions,
     counted?: (count: number, pages?: number) => void,
     rank?: () => number,
   ) => Promise<readonly BaseEntity[]>;
@@ -281,6 +288,118 @@ function fetchersOf(store: AppStoreApi): Map<ChainModule, ModuleFetcher> {
     chainFetchers.set(store, fetchers);
   }
   return fetchers;
+}
+
+/**
+ * The first client page of a restored large company, asked as the refresh
+ * asked ahead of the restore answers (`askFirstPageAhead`), until the
+ * company's chain takes it (`takeFirstPageAhead`).
+ */
+interface FirstPageAhead {
+  readonly companyId: string;
+  readonly credentials: Credentials;
+  readonly answer: Promise<readonly BaseEntity[]>;
+  /** What the answer counted, once it has; the chain hears it as it takes the page. */
+  count: { readonly count: number; readonly pages?: number } | null;
+  /** The chain's, once it has taken the page. */
+  counted: ((count: number, pages?: number) => void) | null;
+  rank: () => number;
+}
+
+const firstPagesAhead = new WeakMap<AppStoreApi, FirstPageAhead>();
+
+/**
+ * Asks the first client page of the company a restored session's early
+ * refresh answers, where the restore will select it (`userCompany`) and start
+ * its load chain: the device keeps no company (every slot is empty, and the
+ * refresh fills them), the company is large and the user may view its
+ * clients. The chain's own first request waited for the restore's refresh to
+ * take that answer, its merge and a turn behind the draw it causes: about
+ * 70 ms more at 4×, a few at 1×, where the answer's records come as the
+ * restore ends. Any other answer leaves the chain to ask as it does.
+ */
+export function askFirstPageAhead(
+  store: AppStoreApi,
+  userCompany: UserCompanyEntity | null,
+  server: { readonly url: string; readonly tokenServer: string },
+): void {
+  const state = store.getState();
+  const entry = LOAD_CHAIN.client;
+  const list = entry.repository.row.list;
+  if (
+    userCompany === null ||
+    !userCompany.company.isLarge ||
+    userCompany.token.token === '' ||
+    state.userCompanyStates.some((slot) => slot.company.id !== '') ||
+    !mayViewIn(userCompany, entry.kind) ||
+    // The company's list settings are not in the store before its merge.
+    list?.createdAt === true ||
+    list?.filter === true
+  ) {
+    return;
+  }
+  // The module's code may still be on its way: its fetcher asks the chain table's repository then.
+  const ask =
+    fetchersOf(store).get('client')?.ask ??
+    ((credentials, options, counted, rank) =>
+      entry.repository.loadList(credentials, options, counted, rank));
+  // Named, as the early refresh names it: the store may not hold the stored sign-in yet.
+  const credentials = new Credentials(server.url, userCompany.token.token, server.tokenServer);
+  const early: FirstPageAhead = {
+    companyId: userCompany.company.id,
+    credentials,
+    count: null,
+    counted: null,
+    // The page a list waits for first: until the chain takes it, none goes before it.
+    rank: () => -1,
+    answer: ask(
+      credentials,
+      { page: 1 },
+      (count, pages) => {
+        early.count = pages === undefined ? { count } : { count, pages };
+        early.counted?.(count, pages);
+      },
+      () => early.rank(),
+    ),
+  };
+  // Met by the chain that takes it; one that none takes is dropped.
+  early.answer.catch(() => undefined);
+  firstPagesAhead.set(store, early);
+}
+
+/**
+ * The first page asked ahead where the chain's request is that one (the
+ * company's first client page, with the same server and token), else null;
+ * the page asked ahead is taken once, or dropped. One that failed is asked
+ * again, by `ask`.
+ */
+function takeFirstPageAhead(
+  store: AppStoreApi,
+  asked: {
+    readonly companyId: string;
+    readonly credentials: Credentials;
+    readonly page: ChainPage;
+  },
+  counted: (count: number, pages?: number) => void,
+  rank: () => number,
+  ask: () => Promise<readonly BaseEntity[]>,
+): Promise<readonly BaseEntity[]> | null {
+  const early = firstPagesAhead.get(store);
+  if (early === undefined) return null;
+  firstPagesAhead.delete(store);
+  const same =
+    asked.page.module === 'client' &&
+    asked.page.page === 1 &&
+    asked.companyId === early.companyId &&
+    asked.credentials.url === early.credentials.url &&
+    asked.credentials.token === early.credentials.token;
+  if (!same) return null;
+  early.rank = rank;
+  const count = early.count;
+  // Heard in a turn of its own, as a request's count is: the chain is still asking.
+  if (count !== null) queueMicrotask(() => counted(count.count, count.pages));
+  else early.counted = counted;
+  return early.answer.catch(ask);
 }
 
 /** The kinds the dashboard draws first. */
@@ -428,8 +547,17 @@ function pagesOf(
     from,
     ...chainLeading(state),
     pageSize: (module) => fetchers.get(module)?.pageSize ?? LOAD_CHAIN[module].pageSize,
-    request: ({ module, page }, counted, rank) =>
-      fetchers.get(module)?.ask(store.getState(), page, since, counted, rank) ?? null,
+    request: ({ module, page }, counted, rank) => {
+      const fetcher = fetchers.get(module);
+      if (fetcher === undefined) return null;
+      const now = store.getState();
+      const ask = () =>
+        fetcher.ask(now.credentials, fetcher.options(now, page, since), counted, rank);
+      const asked = { companyId, credentials: now.credentials, page: { module, page } };
+      return (
+        (since === undefined ? takeFirstPageAhead(store, asked, counted, rank, ask) : null) ?? ask()
+      );
+    },
     answered: (records) =>
       records.length + unreadableIn(records).filter((record) => record.leftOut).length,
     current,
@@ -461,23 +589,23 @@ export function listLoadHandler<E extends BaseEntity>(
   );
   const handler = chainPageHandler(entry, module, options);
   if (module === undefined) return handler;
+  const source = () =>
+    (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
   const ask = (
-    state: AppState,
-    page: number | null,
-    since: number | undefined,
+    credentials: Credentials,
+    list: ListOptions,
     counted?: (count: number, pages?: number) => void,
     rank?: () => number,
-  ) => {
-    const source = (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
-    return source.loadList(
-      state.credentials,
-      listOptions(source, state, page, since),
-      counted,
-      rank,
-    );
-  };
+  ) => source().loadList(credentials, list, counted, rank);
+  const optionsOf = (state: AppState, page: number | null, since: number | undefined) =>
+    listOptions(source(), state, page, since);
   return (store) => {
-    fetchersOf(store).set(module, { kind: entry.kind, pageSize: entry.pageSize, ask });
+    fetchersOf(store).set(module, {
+      kind: entry.kind,
+      pageSize: entry.pageSize,
+      options: optionsOf,
+      ask,
+    });
     return handler(store);
   };
 }
@@ -725,7 +853,10 @@ async function storePage<E extends BaseEntity>(
  * server keeps its records, and turning it on shows them.
  */
 function mayView(state: AppState, kind: EntityType): boolean {
-  const userCompany = state.userCompany;
+  return mayViewIn(state.userCompany, kind);
+}
+
+function mayViewIn(userCompany: UserCompanyEntity, kind: EntityType): boolean {
   return !userCompany.company.isModuleEnabled(kind) || userCompany.canView(kind);
 }
 

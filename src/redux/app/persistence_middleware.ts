@@ -565,14 +565,19 @@ async function restoreState(
       if (!isMissing(error)) log(`## Error: Failed to read auth_state: ${errorText(error)}`);
       throw error;
     }
+    let selects: (slot: number | null) => void = () => undefined;
     if (asksAhead(store, current, authState)) {
-      store.dispatch(RefreshDataAhead({ url: authState.url }));
+      const selected = new Promise<number | null>((resolve) => {
+        selects = resolve;
+      });
+      store.dispatch(RefreshDataAhead({ url: authState.url, selected }));
     }
     const uiState =
       uiStateOnHide() ??
       (await loadOrFresh(repositories.ui, () =>
         UIState.create({ sortFields: current.prefState.sortFields }),
       ));
+    selects(uiState.selectedCompanyIndex);
     const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
     const shownRoute =
       current.uiState.currentRoute === '/login'

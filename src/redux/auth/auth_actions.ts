@@ -219,9 +219,14 @@ export const RefreshDataFailure = defineAction('RefreshDataFailure', fields<Fail
 /**
  * A restored session's refresh, asked of the stored sign-in's server (`url`)
  * as soon as its file is read, before the rest of the stored state: the
- * restore's own refresh takes its answer where it asks the same.
+ * restore's own refresh takes its answer where it asks the same. `selected`
+ * gives the company slot the UI file selects once it is read (null where the
+ * restore goes no further), which says whose load the restore will start.
  */
-export const RefreshDataAhead = defineAction('RefreshDataAhead', fields<{ url: string }>());
+export const RefreshDataAhead = defineAction(
+  'RefreshDataAhead',
+  fields<{ url: string; selected?: Promise<number | null> }>(),
+);
 
 // ---------------------------------------------------------------------------
 // Account

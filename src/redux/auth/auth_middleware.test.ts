@@ -22,7 +22,9 @@ import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_FACTORIES, START_UP_ACTIONS, createAppStore } from '../app/app_store';
 import { StopLoading } from '../app/action_markers';
 import { LoadCompanySuccess, LoadStateRequest } from '../app/app_actions';
-import { withoutListLoads } from '../app/module_loading';
+import type { ListLoadEntry, ListRepository } from '../app/module_loading';
+import { LOAD_CHAIN, listLoadHandler, withoutListLoads } from '../app/module_loading';
+import type { BaseEntity } from '../../data/models/entities';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { AppMiddleware } from '../app/middleware_helper';
@@ -428,8 +430,8 @@ describe("a restored session's refresh, asked as its sign-in file is read", () =
   const TOKEN = 'stored-token';
   const OTHER = 'https://elsewhere.example.com/api/v1';
   /** A sign-in stored at API on the client list; with `kept`, a company kept on the device too. */
-  async function storeFiles({ signIn = true, kept = false } = {}) {
-    const stored = signedInState(kept ? ['a'] : []);
+  async function storeFiles({ signIn = true, kept = false, selected = 0 } = {}) {
+    const stored = signedInState(kept ? ['a'] : [], { selected });
     if (signIn)
       await stateRepositories.auth.save(
         AuthState.create({ url: API }).rebuild((b) => {
@@ -555,6 +557,84 @@ describe("a restored session's refresh, asked as its sign-in file is read", () =
       expect(slotIds(store.getState())[0]).toBe('a');
       // The device's cipher is asked for the stored token once, whoever asks first.
       expect(tokenReads()).toBe(1);
+    },
+  );
+
+  it.each([
+    // Its first page goes out as the early answer comes, before the restore's refresh merges it.
+    { answer: 'one large company', links: ['a'], early: true, pages: [1, 2] },
+    // One that failed is asked again by the chain, which goes on from it.
+    {
+      answer: 'one large company whose early page fails',
+      links: ['a'],
+      page: 'fails',
+      early: true,
+      pages: [1, 1, 2],
+    },
+    // Of several, the one in the slot the UI file selects.
+    { answer: 'two large companies', links: ['a', 'b'], selected: 1, early: true, pages: [1, 2] },
+    // The restore's refresh asks again, and the chain as it always has.
+    {
+      answer: 'a refresh that failed',
+      links: ['a'],
+      refresh: 'fails',
+      early: false,
+      pages: [1, 2],
+    },
+  ])(
+    'from the early answer of $answer, the first client page is asked ahead of the chain: $early',
+    async ({ links, selected = 0, page: first = 'comes', refresh = 'comes', early, pages }) => {
+      await storeFiles({ selected });
+      let refreshes = 0;
+      const asked: { page: number; token: string; named?: string; merged: boolean }[] = [];
+      const repository: ListRepository<BaseEntity> = {
+        row: LOAD_CHAIN.client.repository.row,
+        loadList: async (credentials, options = {}, counted) => {
+          const page = options.page ?? 1;
+          asked.push({
+            page,
+            token: credentials.token,
+            named: credentials.tokenServer,
+            merged: types().includes('RefreshDataSuccess'),
+          });
+          await Promise.resolve();
+          if (first === 'fails' && asked.length === 1) throw new Error('Not now');
+          const ids = page === 1 ? ['c1', 'c2'] : ['c3'];
+          const records = ids.map((id) => ClientEntity.create({ id }));
+          counted?.(records.length, 2);
+          return records;
+        },
+      };
+      const entry = { ...LOAD_CHAIN.client, repository, pageSize: 2 } as ListLoadEntry<BaseEntity>;
+      const { store, types } = harness(
+        startState(),
+        {
+          '/refresh': () =>
+            refresh === 'fails' && ++refreshes === 1
+              ? { status: 500, body: { message: 'Not now' } }
+              : {
+                  body: accountJson(
+                    // Users who may view the clients, whose list the chain asks for.
+                    links.map((id) =>
+                      link(id, { large: true }).rebuild((b) => void (b.isAdmin = true)),
+                    ),
+                  ),
+                },
+        },
+        {
+          storedToken: TOKEN,
+          slots: { clients: () => [listLoadHandler(entry, { yieldToPage: settle })] },
+        },
+      );
+      store.dispatch(LoadStateRequest());
+      await vi.waitFor(() => expect(store.getState().clientState.list).toHaveLength(3));
+      expect(asked.map((request) => request.page)).toEqual(pages);
+      expect(asked[0]!.merged).toBe(!early);
+      // Asked before the store holds the stored sign-in, it names the server its token came from.
+      expect(asked[0]!.named).toBe(early ? API : undefined);
+      expect(new Set(asked.map((request) => request.token))).toEqual(
+        new Set([`tok-${links[selected]!}`]),
+      );
     },
   );
 });

@@ -7,7 +7,8 @@
 // module middleware's request helper, except the refresh, which first reads
 // the token it sends.
 
-import { PreferenceKey } from '../../data/file_storage';
+import { COMPANY_SLOT_COUNT, PreferenceKey } from '../../data/file_storage';
+import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
 import type { AuthRepository, RefreshOptions } from '../../data/repositories/auth_repository';
 import { authRepository, sameRefresh } from '../../data/repositories/auth_repository';
@@ -28,7 +29,7 @@ import { handlerFor } from '../app/middleware_helper';
 import { lazyMiddleware } from '../app/lazy_middleware';
 import type { AppAction } from '../app/action';
 import { requestHandler } from '../app/module_middleware';
-import { endChain, refreshAfterChain } from '../app/module_loading';
+import { askFirstPageAhead, endChain, refreshAfterChain } from '../app/module_loading';
 import { LoadAccountSuccess, LoadClients, RefreshDataSuccess } from '../app/persistence_actions';
 import { requestAppRebuild } from '../app/app_rebuild';
 import { changePage } from '../app/page_changes';
@@ -339,11 +340,33 @@ const refreshAheadHandler: AuthHandler = (context) =>
       log('## Refresh asked ahead of the restore');
       const answer = context.repository.refresh(options);
       // Met by the refresh that takes it; one that none takes is dropped.
-      answer.catch(() => undefined);
+      const selected = action.selected ?? Promise.resolve(null);
+      Promise.all([answer, selected]).then(
+        ([response, slot]) =>
+          askFirstPageAhead(store, pickedBy(response.userCompanies, slot), {
+            url: options.url,
+            tokenServer: action.url,
+          }),
+        () => undefined,
+      );
       return { options, answer };
     })();
     context.ahead.refresh = asked;
   });
+
+/**
+ * The company of a refresh answer that the restore selects, on a device that
+ * keeps none: the one company of an answer goes to the selected slot, and
+ * several fill the empty slots in their order (`handleDataRefreshed`).
+ */
+function pickedBy(
+  userCompanies: readonly UserCompanyEntity[],
+  slot: number | null,
+): UserCompanyEntity | null {
+  if (slot === null) return null;
+  if (userCompanies.length === 1) return userCompanies[0]!;
+  return slot < COMPANY_SLOT_COUNT ? (userCompanies[slot] ?? null) : null;
+}
 
 // ---------------------------------------------------------------------------
 // The middleware

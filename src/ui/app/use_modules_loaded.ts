@@ -4,6 +4,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { EntityType } from '../../data/models/entities';
+import type { AppState } from '../../redux/app/app_state';
+import type { ChainProgress } from '../../redux/app/chain_progress';
 import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
 import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
@@ -55,6 +57,24 @@ function useLoaded(
     },
     [store, progress, told],
   );
-  const read = () => modules === null || modulesLoaded(store.getState(), progress, modules);
+  const read = () => loadedIn(progress, modules)(store.getState());
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Whether a state holds `kind` whole, as `useKindLoaded` reads it: for a
+ * selector of the store's own that has nothing to read before then.
+ */
+export function kindLoadedIn(
+  store: { readonly getState: () => AppState },
+  kind: EntityType,
+): (state: AppState) => boolean {
+  return loadedIn(chainProgressOf(store), CHAINED.get(kind.name as ChainModule) ?? null);
+}
+
+function loadedIn(
+  progress: ChainProgress,
+  modules: readonly ChainModule[] | null,
+): (state: AppState) => boolean {
+  return (state) => modules === null || modulesLoaded(state, progress, modules);
 }

@@ -2,11 +2,14 @@
 import { act, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EntityState, EntityType } from '../../data/models/entities';
 import { withEntity } from '../../redux/app/app_navigation_fixtures';
 import { MODULE_KINDS } from '../../redux/app/module_kinds';
+import { chainProgressOf } from '../../redux/app/chain_progress';
+import type { ChainModule } from '../../redux/app/module_load_actions';
+import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import type { AppState } from '../../redux/app/app_state';
 import { AppLayout, AppSidebarMode, ModuleLayout } from '../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
@@ -197,6 +200,39 @@ describe('the list screen of every module', () => {
       const headers = screen.getAllByRole('columnheader');
       expect(headers.filter((header) => (header.textContent ?? '').trim() === '')).toEqual([]);
       expect(headers[0]).toHaveTextContent(english.lookup('actions'));
+    },
+  );
+});
+
+describe('the list screen of a large company on its way', () => {
+  const CHAINED = LIST_KINDS.filter((kind) => kind.list.kind.name in LIST_LOAD_ACTIONS);
+
+  it.each(CHAINED)(
+    'reads no ids of the $name while the load still brings them, and reads them once whole',
+    (kind) => {
+      const listedIds = vi.fn(kind.list.listedIds);
+      const { store } = renderList(
+        { ...kind, list: { ...kind.list, listedIds } },
+        AppLayout.desktop,
+      );
+      const progress = chainProgressOf(store);
+      const companyId = store.getState().userCompanyState.userCompany.company.id;
+      const module = kind.list.kind.name as ChainModule;
+      act(() => progress.begin(companyId, [module, 'transaction']));
+      listedIds.mockClear();
+      act(
+        () =>
+          void store.dispatch(
+            kind.list.actions.addSuccess({ entity: kind.record('r3', 'Cobalt') }),
+          ),
+      );
+      expect(listedIds).not.toHaveBeenCalled();
+      act(() => progress.stored(companyId, module));
+      act(
+        () =>
+          void store.dispatch(kind.list.actions.addSuccess({ entity: kind.record('r4', 'Delta') })),
+      );
+      expect(listedIds).toHaveBeenCalled();
     },
   );
 });

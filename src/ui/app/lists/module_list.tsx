@@ -25,7 +25,7 @@ import { listFilterKey } from './list_search';
 import { ListScaffold } from './list_scaffold';
 import type { ModuleList } from './module_list_config';
 import { customFilterValues, showsListFloatingButton } from './module_list_rules';
-import { useModuleListVM } from './module_list_vm';
+import { heldWhileLoading, useModuleListVM } from './module_list_vm';
 import { NewRecordButton } from './new_record_button';
 
 const NO_STATUSES: readonly EntityStatus[] = [];
@@ -146,8 +146,10 @@ function ModuleListFilter<E extends BaseEntity>({
   ...props
 }: ModuleListProps<E> & Omit<ListFilterProps, 'statuses' | 'entityIds'>) {
   const statuses = useStatusChoices(list);
+  const store = useAppStore();
+  const listedIds = useMemo(() => heldWhileLoading(list, store), [list, store]);
   // The same ids after a save that moves nothing keep the search as it is.
-  const ids = useAppSelector(list.listedIds, sameItems);
+  const ids = useAppSelector(listedIds, sameItems);
   return <ListFilter {...props} entityIds={ids} {...(list.statusFilter ? { statuses } : {})} />;
 }
 

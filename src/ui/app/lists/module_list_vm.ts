@@ -12,6 +12,7 @@ import type { ListUIState } from '../../../redux/ui/list_ui_state';
 import type { AppLocalization } from '../../../utils/localization';
 import type { FeedbackSinks } from '../feedback/completers';
 import { useAppSelector, useAppStore } from '../store_hooks';
+import { kindLoadedIn } from '../use_modules_loaded';
 import { useLocalization } from '../use_localization';
 import type { ListControls, ListStore } from './list_controls';
 import { listControls } from './list_controls';
@@ -19,6 +20,7 @@ import type { ModuleList } from './module_list_config';
 import { listTableColumns } from './module_list_rules';
 
 const NO_RECORDS: EntityMap = new Map();
+const NO_IDS: readonly string[] = [];
 
 export interface ModuleListVM extends ListControls {
   readonly ids: readonly string[];
@@ -87,17 +89,33 @@ export function moduleListVM<E extends BaseEntity>(
   };
 }
 
+/**
+ * The list's ids once its kind is whole, none until then: the list draws no
+ * row while a large company's load still brings its kind (`EntityList`), and
+ * filtering and sorting the grown list at each page came between the last
+ * pages and the first row, where the records of each page wait to be built.
+ * Its readers (the rows, the search's count) each make theirs once.
+ */
+export function heldWhileLoading<E extends BaseEntity>(
+  list: ModuleList<E>,
+  store: { readonly getState: () => AppState },
+): (state: AppState) => readonly string[] {
+  const whole = kindLoadedIn(store, list.kind);
+  return (state) => (whole(state) ? list.listedIds(state) : NO_IDS);
+}
+
 export function useModuleListVM<E extends BaseEntity>(list: ModuleList<E>): ModuleListVM {
   const any = list as ModuleList<BaseEntity>;
+  const store = useAppStore();
+  const listedIds = useMemo(() => heldWhileLoading(list, store), [list, store]);
   // A page of records loaded while the list shows is filtered and sorted in a task before its redraw.
-  useEffect(() => readBeforeNotice(list.listedIds), [list.listedIds]);
-  const ids = useAppSelector(list.listedIds);
+  useEffect(() => readBeforeNotice(listedIds), [listedIds]);
+  const ids = useAppSelector(listedIds);
   const records = useAppSelector((state) => recordsOf(state, any));
   const listState = useAppSelector((state) => state.getListState(list.kind));
   const settings = useAppSelector((state) => state.userCompany.settings);
   const company = useAppSelector((state) => state.company);
   const tableColumns = useMemo(() => columnsOf(any, settings, company), [any, settings, company]);
-  const store = useAppStore();
   const localization = useLocalization();
   return {
     ids,
