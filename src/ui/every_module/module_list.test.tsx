@@ -227,12 +227,16 @@ describe('the list screen of a large company on its way', () => {
           ),
       );
       expect(listedIds).not.toHaveBeenCalled();
+      // No count it does not know: never "Search 0 …" under the loading list.
+      const search = screen.getAllByRole('textbox')[0]!;
+      expect(search).toHaveAttribute('placeholder', 'Search');
       act(() => progress.stored(companyId, module));
       act(
         () =>
           void store.dispatch(kind.list.actions.addSuccess({ entity: kind.record('r4', 'Delta') })),
       );
       expect(listedIds).toHaveBeenCalled();
+      expect(search).not.toHaveAttribute('placeholder', 'Search');
     },
   );
 });

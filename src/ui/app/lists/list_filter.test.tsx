@@ -159,6 +159,7 @@ describe('ListFilter search field', () => {
     { name: 'plural with the count', ids: ['a', 'b', 'c'], text: 'Search 3 Clients' },
     { name: 'singular without a number', ids: ['a'], text: t.lookup('search_client') },
     { name: 'zero records', ids: [], text: 'Search 0 Clients' },
+    { name: 'no count while the kind still loads', ids: null, text: 'Search' },
   ])('placeholder: $name', ({ ids, text }) => {
     const { field } = renderFilter({ entityIds: ids });
     expect(field()).toHaveAttribute('placeholder', text);

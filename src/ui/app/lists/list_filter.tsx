@@ -135,7 +135,8 @@ export interface ListFilterProps {
   readonly entityType: EntityType;
   readonly filter: string | null | undefined;
   readonly onFilterChanged: (text: string | null) => void;
-  readonly entityIds: readonly string[];
+  /** The records listed, or null while the list's kind is still loading and their count unknown. */
+  readonly entityIds: readonly string[] | null;
   readonly statuses?: readonly EntityStatus[] | null;
   readonly onSelectedStatus?: ((status: EntityStatus, checked: boolean) => void) | null;
   readonly onSelectedState?: ((state: EntityState, checked: boolean) => void) | null;
@@ -162,7 +163,7 @@ export function ListFilter({
       ? null
       : state.getListState(entityType),
   );
-  const count = entityIds.length;
+  const count = entityIds?.length ?? 0;
   // A text, so the bar redraws only when the grouped count changes; before
   // the company's currency has loaded the count shows ungrouped, never blank.
   const countText = useAppSelector(
@@ -198,12 +199,10 @@ export function ListFilter({
     setText(filter ?? '');
   }
 
-  const placeholder = searchPlaceholder(
-    entityType,
-    count,
-    (key) => t.lookup(key),
-    () => countText,
-  );
+  const placeholder =
+    entityIds === null
+      ? t.lookup('search')
+      : searchPlaceholder(entityType, count, (key) => t.lookup(key), () => countText);
 
   const showFilters = desktop && listState !== null;
   // The filters stand in the app bar: label, text, arrow and outline take the

@@ -15,6 +15,7 @@ import { sameItems } from '../../../redux/app/memoize_by_value';
 import type { RouteScreenProps } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { kindLoadedIn } from '../use_modules_loaded';
 import type { AppBottomBarProps } from './bottom_bar';
 import { AppBottomBar } from './bottom_bar';
 import { EntityList } from './entity_list';
@@ -148,9 +149,18 @@ function ModuleListFilter<E extends BaseEntity>({
   const statuses = useStatusChoices(list);
   const store = useAppStore();
   const listedIds = useMemo(() => heldWhileLoading(list, store), [list, store]);
+  const whole = useMemo(() => kindLoadedIn(store, list.kind), [list, store]);
   // The same ids after a save that moves nothing keep the search as it is.
   const ids = useAppSelector(listedIds, sameItems);
-  return <ListFilter {...props} entityIds={ids} {...(list.statusFilter ? { statuses } : {})} />;
+  // Until the kind is whole its count is not known: the search names none.
+  const known = useAppSelector(whole);
+  return (
+    <ListFilter
+      {...props}
+      entityIds={known ? ids : null}
+      {...(list.statusFilter ? { statuses } : {})}
+    />
+  );
 }
 
 function ModuleBottomBar<E extends BaseEntity>({
