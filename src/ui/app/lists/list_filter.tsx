@@ -202,7 +202,12 @@ export function ListFilter({
   const placeholder =
     entityIds === null
       ? t.lookup('search')
-      : searchPlaceholder(entityType, count, (key) => t.lookup(key), () => countText);
+      : searchPlaceholder(
+          entityType,
+          count,
+          (key) => t.lookup(key),
+          () => countText,
+        );
 
   const showFilters = desktop && listState !== null;
   // The filters stand in the app bar: label, text, arrow and outline take the
