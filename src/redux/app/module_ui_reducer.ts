@@ -18,6 +18,7 @@ import { nowMillis } from '../../platform/clock';
 import type { EntityUIReducerConfig } from '../ui/entity_ui_reducer';
 import { entityUIReducer } from '../ui/entity_ui_reducer';
 import type { BulkWatch, ModuleUIStateBase } from '../ui/entity_ui_state';
+import { blankInPlaceOf } from '../ui/entity_ui_state';
 import type { ListUIState } from '../ui/list_ui_state';
 import type { AppAction } from './action';
 import { SelectCompany } from './app_actions';
@@ -194,8 +195,9 @@ export function moduleEditingReducer<E extends BaseEntity>(
     .on(actions.update, (editing, { entity, base }) =>
       entity.id !== editing.id ? editing : entity === base ? entity : markedChanged(entity),
     )
-    .on([actions.view, actions.viewList], () => blank())
-    .on([SelectCompany, DiscardChanges], () => blank());
+    .on([actions.view, actions.viewList, SelectCompany, DiscardChanges], (editing) =>
+      blankInPlaceOf(editing, blank),
+    );
 }
 
 /**
