@@ -207,10 +207,8 @@ describe('the blank copy under edit', () => {
     );
   const start = UIState.create({ sortFields: new Map() });
 
-  it.each([
-    { step: 'a company switch', action: SelectCompany({ companyIndex: 0, clearSelection: true }) },
-    { step: 'a discard of the changes', action: DiscardChanges() },
-  ])('is kept through $step where no editor touched it, in every module', ({ action }) => {
+  it('is kept through a company switch where no editor touched it, in every module', () => {
+    const action = SelectCompany({ companyIndex: 0, clearSelection: true });
     const after = uiReducer(start, action);
     const kept = modules(after).map(([name, module]) => [
       name,
@@ -218,6 +216,13 @@ describe('the blank copy under edit', () => {
     ]);
     expect(kept.map(([name]) => name)).toContain('clientUIState');
     expect(kept.filter(([, same]) => !same)).toEqual([]);
+  });
+
+  it('is made anew by a discard, touched or not', () => {
+    const once = uiReducer(start, DiscardChanges());
+    const twice = uiReducer(once, DiscardChanges());
+    expect(once.invoiceUIState.editing).not.toBe(start.invoiceUIState.editing);
+    expect(twice.invoiceUIState.editing.id).not.toBe(once.invoiceUIState.editing.id);
   });
 
   it.each([

@@ -156,10 +156,10 @@ export interface ModuleUIStateConfig<C extends RecordClass<BaseEntity>, X extend
 const defaultSorts = new Map<EntityType, SortChoice>();
 
 // The blank copies made for an editor and not touched since (an edit makes a
-// new record). A step that puts a blank in the editor's place (a company
-// switch, a view, leaving for the list) keeps one of these rather than make
-// another: the sign-in's company switch made a blank record of each of some
-// thirty kinds, about 8 ms of its task on a processor slowed four times.
+// new record). A company switch keeps one of these in the editor's place
+// rather than make another: the sign-in's company switch made a blank record
+// of each of some thirty kinds, about 8 ms of its task on a processor slowed
+// four times.
 const untouchedBlanks = new WeakSet<BaseEntity>();
 
 /** A blank copy from `blank`, known as untouched until an edit replaces it. */
