@@ -36,6 +36,7 @@ import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { yieldToPage } from './platform/page_turn';
 import { ErrorBoundary } from './ui/app/error_view';
 import { dropEarlyLogin } from './ui/auth/early_login';
+import { turnAfterSignInSent } from './ui/auth/sign_in_ahead';
 import { keepFocus } from './ui/app/focus_keeper';
 import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
@@ -94,6 +95,13 @@ async function start(): Promise<void> {
     await yieldToPage();
     loadModuleCode().catch(() => undefined);
   }
+  // Pressed before the page had that idle moment, the sign-in's answer would name the main
+  // screen's chunks to the browser in its own task: they are asked for a turn after the press.
+  turnAfterSignInSent(() => {
+    if (store.getState().prefState.appLayout !== AppLayout.mobile) {
+      preloadMainScreen().catch(() => undefined);
+    }
+  });
   afterFirstScreen(() =>
     afterNextFrame(() =>
       whenIdle(() => {

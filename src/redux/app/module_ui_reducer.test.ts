@@ -7,11 +7,14 @@ import { ClientEntity } from '../../data/models/client_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { clientActions, ShowPdfClient } from '../client/client_actions';
 import { invoiceActions } from '../invoice/invoice_actions';
+import { ModuleUIStateBase } from '../ui/entity_ui_state';
 import { uiReducer } from '../ui/ui_reducer';
 import { UIState } from '../ui/ui_state';
 import type { AppAction } from './action';
+import { SelectCompany } from './app_actions';
 import type { Completer } from './completer';
 import { createCompleter } from './completer';
+import { DiscardChanges } from './navigation_actions';
 
 const client = (id: string) => ClientEntity.create({ id });
 const invoice = (id: string) => InvoiceEntity.create({ id });
@@ -193,5 +196,49 @@ describe('the record an edit was taken from', () => {
       back.invoiceUIState.editingBase?.poNumber,
       back.invoiceUIState.editing.publicNotes,
     ]).toEqual(['PO-1', 'Mine']);
+  });
+});
+
+describe('the blank copy under edit', () => {
+  /** Every module's UI state in the app's UI state, by its field. */
+  const modules = (state: UIState) =>
+    Object.entries(state).filter(
+      (entry): entry is [string, ModuleUIStateBase] => entry[1] instanceof ModuleUIStateBase,
+    );
+  const start = UIState.create({ sortFields: new Map() });
+
+  it('is kept through a company switch where no editor touched it, in every module', () => {
+    const action = SelectCompany({ companyIndex: 0, clearSelection: true });
+    const after = uiReducer(start, action);
+    const kept = modules(after).map(([name, module]) => [
+      name,
+      module.editing === (start as unknown as Record<string, ModuleUIStateBase>)[name]!.editing,
+    ]);
+    expect(kept.map(([name]) => name)).toContain('clientUIState');
+    expect(kept.filter(([, same]) => !same)).toEqual([]);
+  });
+
+  it('is made anew by a discard, touched or not', () => {
+    const once = uiReducer(start, DiscardChanges());
+    const twice = uiReducer(once, DiscardChanges());
+    expect(once.invoiceUIState.editing).not.toBe(start.invoiceUIState.editing);
+    expect(twice.invoiceUIState.editing.id).not.toBe(once.invoiceUIState.editing.id);
+  });
+
+  it.each([
+    { step: 'a company switch', action: SelectCompany({ companyIndex: 0, clearSelection: true }) },
+    { step: 'leaving for the list', action: invoiceActions.roles.viewList({}) },
+  ])('is made anew through $step once an editor held a record', ({ action }) => {
+    const typed = InvoiceEntity.create().rebuild((b) => {
+      b.publicNotes = 'Mine';
+      b.isChanged = true;
+    });
+    const editing = run([invoiceActions.roles.edit({ entity: typed }), action]).invoiceUIState
+      .editing;
+    expect([editing.isNew, editing.publicNotes, editing.id === typed.id]).toEqual([
+      true,
+      '',
+      false,
+    ]);
   });
 });

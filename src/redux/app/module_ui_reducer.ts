@@ -18,6 +18,7 @@ import { nowMillis } from '../../platform/clock';
 import type { EntityUIReducerConfig } from '../ui/entity_ui_reducer';
 import { entityUIReducer } from '../ui/entity_ui_reducer';
 import type { BulkWatch, ModuleUIStateBase } from '../ui/entity_ui_state';
+import { blankInPlaceOf, madeBlank } from '../ui/entity_ui_state';
 import type { ListUIState } from '../ui/list_ui_state';
 import type { AppAction } from './action';
 import { SelectCompany } from './app_actions';
@@ -189,13 +190,17 @@ export function moduleEditingReducer<E extends BaseEntity>(
     );
   if (documents) reducer = reducer.on(documents.success, withUploadAnswer);
   // An update whose copy is its own base is the record as stored: a newer copy taken while nothing was changed.
-  return reducer
-    .on(actions.edit, (_editing, { entity }) => entity)
-    .on(actions.update, (editing, { entity, base }) =>
-      entity.id !== editing.id ? editing : entity === base ? entity : markedChanged(entity),
-    )
-    .on([actions.view, actions.viewList], () => blank())
-    .on([SelectCompany, DiscardChanges], () => blank());
+  return (
+    reducer
+      .on(actions.edit, (_editing, { entity }) => entity)
+      .on(actions.update, (editing, { entity, base }) =>
+        entity.id !== editing.id ? editing : entity === base ? entity : markedChanged(entity),
+      )
+      // A discard or a record opened always gives a blank of a new id, so that an editor drawn
+      // for the blank starts afresh; a company switch keeps a blank no editor has touched.
+      .on([actions.view, actions.viewList, DiscardChanges], () => madeBlank(blank))
+      .on(SelectCompany, (editing) => blankInPlaceOf(editing, blank))
+  );
 }
 
 /**

@@ -155,6 +155,25 @@ export interface ModuleUIStateConfig<C extends RecordClass<BaseEntity>, X extend
 
 const defaultSorts = new Map<EntityType, SortChoice>();
 
+// The blank copies made for an editor and not touched since (an edit makes a
+// new record). A company switch keeps one of these in the editor's place
+// rather than make another: the sign-in's company switch made a blank record
+// of each of some thirty kinds, about 8 ms of its task on a processor slowed
+// four times.
+const untouchedBlanks = new WeakSet<BaseEntity>();
+
+/** A blank copy from `blank`, known as untouched until an edit replaces it. */
+export function madeBlank<E extends BaseEntity>(blank: () => E): E {
+  const made = blank();
+  untouchedBlanks.add(made);
+  return made;
+}
+
+/** `editing` where it is a blank copy never touched, else a new blank from `blank`. */
+export function blankInPlaceOf<E extends BaseEntity>(editing: E, blank: () => E): E {
+  return untouchedBlanks.has(editing) ? editing : madeBlank(blank);
+}
+
 /** The default sort of the module whose sort is stored under `kind`, if one is defined. */
 export function defaultSortOf(kind: EntityType): SortChoice | null {
   return defaultSorts.get(kind) ?? null;
@@ -200,7 +219,7 @@ export function defineModuleUIState<
     create(this: abstract new () => RecordBase, { sortField = null }: ModuleUIStateInit = {}) {
       const sort = sortField ?? config.sort;
       const init = {
-        editing: config.blank(),
+        editing: madeBlank(config.blank),
         ...config.start?.(),
         listUIState: ListUIState.create({ sortField: sort.field, sortAscending: sort.ascending }),
         selectedId: '',

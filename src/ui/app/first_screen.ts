@@ -6,31 +6,19 @@
 // that code would hold up the very screen the user waits for.
 
 import type { HashRoute } from '../../platform/history';
+import { onceSignal } from '../../utils/once_signal';
 import { routeEntry } from './routes';
 
-let shown = false;
-let waiting: (() => void)[] = [];
+const shown = onceSignal();
 
 /** Called as a screen whose code came apart is drawn; the first call runs what waits for it. */
-export function firstScreenShown(): void {
-  if (shown) return;
-  shown = true;
-  const callbacks = waiting;
-  waiting = [];
-  for (const callback of callbacks) callback();
-}
+export const firstScreenShown: () => void = shown.fire;
 
 /** Runs `callback` once the first screen has been drawn, at once if it has. */
-export function afterFirstScreen(callback: () => void): void {
-  if (shown) callback();
-  else waiting.push(callback);
-}
+export const afterFirstScreen: (callback: () => void) => void = shown.when;
 
 /** For tests: the page starts again, with no screen drawn. */
-export function forgetFirstScreen(): void {
-  shown = false;
-  waiting = [];
-}
+export const forgetFirstScreen: () => void = shown.forget;
 
 const SIGN_IN: HashRoute = { route: '/login', id: null };
 

@@ -16,6 +16,7 @@ import { mountPageBody, recordingStore } from './auth_test_support';
 import { showEarlyLogin } from './early_login';
 import { legibleAccent, LoginView } from './login_screen';
 import type { LoginVM } from './login_vm';
+import { forgetSignInSent, turnAfterSignInSent } from './sign_in_ahead';
 import { loginVMFromStore } from './login_vm';
 
 const t = new AppLocalization('en');
@@ -84,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   restoreSession();
+  forgetSignInSent();
   // The page's own markup, where a test put it there, goes with the test.
   document.getElementById('early-login')?.remove();
   document.getElementById('root')?.remove();
@@ -149,10 +151,15 @@ describe('LoginView', () => {
     { typed: '  books.example.org/api/v1/ ', sent: true },
   ])('on its own server, "$typed" is sent: $sent', async ({ typed, sent }) => {
     const { logins, user } = setUp();
+    const ahead = vi.fn();
+    turnAfterSignInSent(ahead);
     await user.click(screen.getByRole('tab', { name: t.selfhosted }));
     await fillIn(user, { url: typed, email: 'a@b.example', password: 'secret1!' });
     await user.click(screen.getByRole('button', { name: t.login }));
     expect(logins()).toHaveLength(sent ? 1 : 0);
+    // What the answer draws with is fetched from the press on, only for a sign-in sent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(ahead).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (!sent) expect(screen.getByText(t.secureUrlRequired)).toBeInTheDocument();
   });
 

@@ -13,6 +13,7 @@ import type { AppLocalization } from '../../utils/localization';
 import type { EarlyLogin } from './early_login_takeover';
 import { dropEarlyLogin } from './early_login';
 import { placeEarlyFocus, takeEarlyLogin } from './early_login_takeover';
+import { signInSent } from './sign_in_ahead';
 import type { LoginDraft } from './login_draft';
 import {
   clearLoginDraft,
@@ -134,10 +135,15 @@ function useLoginRequests(vm: LoginVM, t: AppLocalization, form: RequestForm) {
       secret: mode === 'selfhosted' ? fields.secret : '',
       oneTimePassword: form.needsOtp ? fields.oneTimePassword : '',
     });
-    if (!sent) settle();
+    if (!sent) {
+      settle();
+      return;
+    }
     // Where the page had no idle moment before the press, the zone's first clock
-    // is made in a task of its own while the request is on its way, not in the answer's.
-    else setTimeout(warmZoneClocks, 0);
+    // is made in a task of its own while the request is on its way, not in the answer's,
+    // and so is what the answer draws with (sign_in_ahead.ts).
+    setTimeout(warmZoneClocks, 0);
+    signInSent();
   };
 
   const recoverPassword = () => {

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { memo, useMemo } from 'react';
+import type { ReactNode } from 'react';
 
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
@@ -363,17 +364,32 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
 /**
  * The account at a glance and the device preferences stay below the charts
  * until the shell's menu carries them. Out of sight on the first draw, they
- * wait for the page's idle time, as the plots do.
+ * wait for the page's idle time, as the plots do, each for a slice of its
+ * own: the toolkit's fields, switch and buttons first drawn together held
+ * the page some 70 ms on a processor slowed four times.
  */
 function BelowTheCharts() {
-  const isShown = useShownWhenIdle('below_the_charts', IdlePriority.lists);
-  if (!isShown) return <Box aria-hidden data-pending />;
   return (
     <Box sx={{ mx: 1, my: 1.5 }}>
-      <AccountSummary />
-      <Paper sx={{ p: 3 }}>
-        <DevicePreferences />
-      </Paper>
+      <ShownWhenIdle idleKey="below_the_charts">
+        <AccountSummary />
+      </ShownWhenIdle>
+      <ShownWhenIdle idleKey="device_preferences">
+        <Paper sx={{ p: 3 }}>
+          <DevicePreferences />
+        </Paper>
+      </ShownWhenIdle>
     </Box>
   );
+}
+
+function ShownWhenIdle({
+  idleKey,
+  children,
+}: {
+  readonly idleKey: string;
+  readonly children: ReactNode;
+}) {
+  const isShown = useShownWhenIdle(idleKey, IdlePriority.lists);
+  return isShown ? children : <Box aria-hidden data-pending />;
 }

@@ -1,11 +1,24 @@
 // A scrolling list that mounts only the rows in and near its viewport, so a
 // list of fifty thousand records costs what a screenful does. Rows may differ
 // in height: each is measured once it has been drawn, and rows not drawn yet
-// count at the estimate until then.
+// count at the estimate until then. The first rows are those in view, in the
+// list's own viewport measured before they draw; the rows near it follow in a
+// transition of their own. Drawn at once, and for a viewport taken at its
+// fallback height, the dashboard's sidebar lists drew five times the rows a
+// user sees in the commit that showed their first ones.
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { ListRowsWide, useMeasuredRowLayout } from './row_width';
 
@@ -58,6 +71,34 @@ export function visibleRows(
   return { from, to: Math.min(count, last + 1) };
 }
 
+/**
+ * A mounted row. It draws again only when the list's rows change, not when
+ * the rows near the viewport, or a scroll, add others beside it.
+ */
+const WindowRow = memo(function WindowRow({
+  index,
+  itemCount,
+  renderItem,
+  rowRef,
+}: {
+  readonly index: number;
+  readonly itemCount: number;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly rowRef: (index: number) => (element: HTMLElement | null) => void;
+}) {
+  return (
+    <Box
+      ref={rowRef(index)}
+      data-index={index}
+      role="listitem"
+      aria-setsize={itemCount}
+      aria-posinset={index + 1}
+    >
+      {renderItem(index)}
+    </Box>
+  );
+});
+
 export interface WindowedListProps {
   readonly itemCount: number;
   readonly renderItem: (index: number) => ReactNode;
@@ -87,7 +128,17 @@ export function WindowedList({
     () => rowOffsets(itemCount, measures.heights, estimatedItemHeight),
     [itemCount, estimatedItemHeight, measures],
   );
-  const { from, to } = visibleRows(offsets, itemCount, scrollTop, viewport);
+  // No rows out of view until the list has drawn its first ones.
+  const [overscan, setOverscan] = useState(0);
+  const { from, to } = visibleRows(offsets, itemCount, scrollTop, viewport, overscan);
+  useLayoutEffect(() => {
+    const height = scroller.current?.clientHeight ?? 0;
+    if (height > 0) setViewport(height);
+  }, []);
+  const hasRows = rowsWide !== null && itemCount > 0;
+  useEffect(() => {
+    if (hasRows) startTransition(() => setOverscan(OVERSCAN));
+  }, [hasRows]);
 
   // One observer reports the viewport's height and every drawn row's; it
   // reports each element once when it starts watching it. Without one (a
@@ -140,16 +191,13 @@ export function WindowedList({
   const rows: ReactNode[] = [];
   for (let index = from; rowsWide !== null && index < to; index += 1) {
     rows.push(
-      <Box
+      <WindowRow
         key={index}
-        ref={rowRef(index)}
-        data-index={index}
-        role="listitem"
-        aria-setsize={itemCount}
-        aria-posinset={index + 1}
-      >
-        {renderItem(index)}
-      </Box>,
+        index={index}
+        itemCount={itemCount}
+        renderItem={renderItem}
+        rowRef={rowRef}
+      />,
     );
   }
   const total = offsets[itemCount] ?? 0;
