@@ -11,7 +11,7 @@ import { documentKindNamed } from './books/document_kinds';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './checks/api_error';
 import { jsonPieces } from './checks/answer_parts';
-import { nextTurn, PART_BYTES, SLICE_ITEMS, Slices } from './transfer/slices';
+import { nextTurn, PART_BYTES, Slices } from './transfer/slices';
 import { CallerGone, forAnswer, requireCaller } from './store/turns';
 import { answerCoding } from './http/content_coding';
 import {
@@ -263,10 +263,13 @@ async function send(
 }
 
 /**
- * Pieces of a part after the first: each is a record rendered and written
- * as JSON, some tens of microseconds, so a part is a few milliseconds' work.
+ * Characters of an answer's text made in a slice, a few milliseconds of
+ * rendering. Counted in characters, not pieces: a piece is a record's JSON
+ * or a single key, and a slice of a hundred pieces was a fraction of a
+ * millisecond in a sign-in's answer, whose every turn then waited as long
+ * as the I/O of the one before (a burst of strangers' requests, say).
  */
-const PART_PIECES = SLICE_ITEMS / 5;
+const PART_SLICE_CHARS = 256 * 1024;
 
 interface Part {
   readonly bytes: Buffer;
@@ -277,7 +280,7 @@ interface Part {
 
 /**
  * The next part of an answer's pieces: about `partBytes` of text at most,
- * and at most a slice of pieces (`slices`).
+ * and at most a slice of its text (`slices`).
  */
 function nextPart(pieces: Iterator<string>, partBytes: number, slices: Slices): Part {
   const held: string[] = [];
@@ -288,7 +291,7 @@ function nextPart(pieces: Iterator<string>, partBytes: number, slices: Slices): 
     if (piece.done) return part(false);
     held.push(piece.value);
     chars += piece.value.length;
-    if (chars >= partBytes || slices.due()) {
+    if (chars >= partBytes || slices.due(piece.value.length)) {
       slices.end();
       return part(true);
     }
@@ -302,7 +305,7 @@ function nextPart(pieces: Iterator<string>, partBytes: number, slices: Slices): 
  * three such answers at once are three of them).
  */
 async function firstPart(pieces: Iterator<string>, partBytes: number): Promise<Part> {
-  const slices = new Slices(PART_PIECES);
+  const slices = new Slices(PART_SLICE_CHARS);
   const held: Buffer[] = [];
   let chars = 0;
   for (;;) {
@@ -345,7 +348,7 @@ async function sendInParts(
     res.once('close', () => zipped.destroy());
   }
   const out = zipped ?? res;
-  const slices = new Slices(PART_PIECES);
+  const slices = new Slices(PART_SLICE_CHARS);
   function* parts(): Generator<Buffer> {
     yield first;
     for (;;) {
@@ -735,11 +738,13 @@ function strangersPaths(router: ApiRouter, options: ServerOptions): Map<string, 
 }
 
 /**
- * Parked requests sorted a turn: a sort is a look at a body already in
- * memory, a few microseconds, so a turn sorts all that its I/O brought.
+ * Every parked request is sorted in the turn after the I/O that parked it:
+ * a sort is a look at a body already in memory, a few microseconds, a
+ * fraction of what reading the request cost, so the sorting is bounded by
+ * the turn's own I/O. With a bound of its own (512 a turn) the sorting fell
+ * behind a stranger's thousands, and a real sign-in waited turns in it.
  */
-const SORTED_A_TURN = 512;
-const sorting = new AfterTheTurnsIo(SORTED_A_TURN);
+const sorting = new AfterTheTurnsIo(Infinity);
 
 /**
  * Whether a parked request's body, come whole, names no account by the

@@ -118,6 +118,24 @@ describe('answers longer than a part', () => {
     },
   );
 
+  // A turn amid a flood of requests lasts as long as the I/O of the one
+  // before: an answer of many small pieces (keys, short lists) must not take
+  // a turn every few of them.
+  it("makes a sign-in's answer of small pieces in a few turns, half a megabyte of them", async () => {
+    const quiet = await startTestServer();
+    try {
+      const before = turns.taken;
+      const res = await apiCall(quiet, 'POST', '/login', {
+        body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+      });
+      expect(res.status).toBe(200);
+      expect(res.bytes.length).toBeGreaterThan(500_000);
+      expect(turns.taken - before).toBeLessThanOrEqual(3);
+    } finally {
+      await quiet.close();
+    }
+  });
+
   // Each turn a page waits for is shared with a part of every other answer
   // being written: a page that took a turn for every few hundred records
   // would wait seconds beside a large company's full lists.

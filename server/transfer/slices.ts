@@ -50,9 +50,13 @@ export class Slices {
     this.clock = new SliceClock(ms);
   }
 
-  /** Whether the item just counted ends a slice: the caller then awaits `nextTurn()`. */
-  due(): boolean {
-    this.count++;
+  /**
+   * Whether the item just counted ends a slice: the caller then awaits
+   * `nextTurn()`. An item may weigh more than one (`weight`) where items
+   * differ widely in their cost, as pieces of text do.
+   */
+  due(weight = 1): boolean {
+    this.count += weight;
     if (this.count < this.size && !this.clock.over()) return false;
     this.end();
     return true;
