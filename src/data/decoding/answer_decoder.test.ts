@@ -27,7 +27,9 @@ class FakeWorker implements WorkerLike {
   onerror: ((event: Event) => void) | null = null;
   readonly delivered: DecodeReply['kind'][] = [];
   /** The requests of each list's next reply, by the decode's id, in order. */
+  /** The slices asked, by the id of their list, one entry each. */
   readonly asked: number[] = [];
+  nextMessages = 0;
   terminated = false;
   private sent = 0;
   private readonly answer = heldReplies((reply) => {
@@ -50,7 +52,10 @@ class FakeWorker implements WorkerLike {
 
   postMessage(message: WorkerRequest): void {
     const request = structuredClone(message);
-    if (request.kind === 'next') this.asked.push(request.id);
+    if (request.kind === 'next') {
+      this.nextMessages += 1;
+      for (let n = request.count ?? 1; n > 0; n--) this.asked.push(request.id);
+    }
     void nextTask().then(() => {
       if (this.terminated) return;
       if (this.waiting) this.waiting.push(request);
@@ -172,6 +177,21 @@ describe('decoding through the worker', () => {
     const ahead = new Array<number>(SLICES_AHEAD).fill(1);
     expect(worker.asked).toEqual([...ahead, 2, 2, 1, 1, 1]);
     expect(worker.delivered.filter((kind) => kind === 'slice')).toHaveLength(SLICES_AHEAD + 3);
+  });
+
+  it('asks the worker for slices a half of the way ahead at once, not a message for each', async () => {
+    const worker = new FakeWorker();
+    const decoder = new AnswerDecoder({ makeWorker: () => worker });
+    const slices = 40;
+    const records = await decoder.decodeList(
+      bytesOf(clients(slices * SLICE_SIZE)),
+      ClientListResponse,
+    );
+    expect(records).toHaveLength(slices * SLICE_SIZE);
+    // Every slice and the end asked once; the first ask fills the way ahead, each later one half of it.
+    expect(worker.asked).toHaveLength(slices + 1);
+    const halves = Math.ceil((slices + 1 - SLICES_AHEAD) / (SLICES_AHEAD / 2));
+    expect(worker.nextMessages).toBe(1 + halves);
   });
 
   it("goes on building a list while the worker parses another answer, for as long as a page's parse takes", async () => {

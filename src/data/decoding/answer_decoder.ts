@@ -619,9 +619,10 @@ export class AnswerDecoder {
 
   /**
    * Asks the worker for the next slices of the list of lowest rank (of equal
-   * ones, the first asked) that it still holds, while fewer than
-   * `SLICES_AHEAD` of them are on their way or waiting to be built. The
-   * other lists wait: what is asked of them is copied in at once.
+   * ones, the first asked) that it still holds, up to `SLICES_AHEAD` of
+   * them on their way or waiting to be built, once no more than half of
+   * that are. The other lists wait: what is asked of them is copied in at
+   * once.
    */
   private askNext(): void {
     const worker = this.worker;
@@ -638,11 +639,14 @@ export class AnswerDecoder {
     }
     if (next === null) return;
     const [id, job] = next;
-    while (job.ahead < SLICES_AHEAD && job.toAsk > 0) {
-      job.toAsk--;
-      job.ahead++;
-      worker.postMessage({ id, kind: 'next' });
-    }
+    // A message to the worker costs this thread about what a small slice's
+    // building does: the slices are asked a half of the way ahead at once,
+    // not one by one as each is built, while the other half waits here.
+    if (job.ahead > SLICES_AHEAD / 2) return;
+    const count = Math.min(SLICES_AHEAD - job.ahead, job.toAsk);
+    job.toAsk -= count;
+    job.ahead += count;
+    worker.postMessage({ id, kind: 'next', count });
   }
 
   /** The reply to build next: the first of the job of lowest rank among those waiting. */

@@ -98,6 +98,18 @@ describe("the worker's exchange", () => {
     ]);
   });
 
+  it.each([
+    { count: 2, kinds: ['slice', 'slice'] },
+    { count: 5, kinds: ['slice', 'slice', 'end'] },
+  ])('sends as many replies held as one message asks: $count', async ({ count, kinds }) => {
+    const sent: DecodeReply[] = [];
+    const answer = heldReplies((reply) => sent.push(reply));
+    answer({ id: 1, body: list(2 * SLICE_SIZE), list: true });
+    answer({ id: 1, kind: 'next', count });
+    await settled();
+    expect(sent.slice(1).map((reply) => reply.kind)).toEqual(kinds);
+  });
+
   it('drops what it holds of a decode no longer wanted, asked before its decode ends', async () => {
     const sent: DecodeReply[] = [];
     const answer = heldReplies((reply) => sent.push(reply));

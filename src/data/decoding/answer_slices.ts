@@ -194,6 +194,8 @@ export interface DecodeRequest {
 export interface HeldRequest {
   readonly id: number;
   readonly kind: 'next' | 'drop';
+  /** Of "next", the replies asked (one where none is named). */
+  readonly count?: number;
 }
 
 export type WorkerRequest = DecodeRequest | HeldRequest;
@@ -382,9 +384,11 @@ export function heldReplies(send: (reply: DecodeReply) => void): (request: Worke
       return;
     }
     const replies = held.get(request.id);
-    const next = replies?.shift();
-    if (replies?.length === 0) held.delete(request.id);
-    if (next) send(sentAsRows(next));
+    if (!replies) return;
+    for (let left = request.count ?? 1; left > 0 && replies.length > 0; left--) {
+      send(sentAsRows(replies.shift()!));
+    }
+    if (replies.length === 0) held.delete(request.id);
   }
 
   function decode(request: DecodeRequest): Promise<void> {
