@@ -151,10 +151,10 @@ void describe('save landings', { timeout: 600_000 }, () => {
     const { page } = app;
     const invoices = records('invoices');
     const byNumber = (po: string) => invoices.list().find((each) => each.po_number === po);
+    const po = page.getByRole('textbox', { name: 'PO Number', exact: true });
     try {
       await page.getByRole('button', { name: 'New Invoice' }).first().click({ timeout: 60_000 });
       await pickRecord(page, page.getByRole('combobox', { name: 'Client' }), String(client.name));
-      const po = page.getByRole('textbox', { name: 'PO Number', exact: true });
       await po.click();
       await page.keyboard.type('made');
       const release = await holdAnswers(page, '**/api/v1/invoices**');
@@ -173,7 +173,17 @@ void describe('save landings', { timeout: 600_000 }, () => {
       assert.deepEqual(app.errors, []);
     } catch (error) {
       await screenshot(page, 'save_landings_phone_invoice_failed').catch(() => undefined);
-      throw error;
+      // What the page and the server held as it failed: a road that loses the second save shows here.
+      const shown = await po.inputValue({ timeout: 1_000 }).catch(() => '(no field)');
+      const stored = invoices
+        .list()
+        .filter((each) => typeof each.po_number === 'string' && each.po_number.startsWith('made'))
+        .map((each) => `${String(each.id)}: ${String(each.po_number)}`);
+      const where = await hashOf(page).catch(() => '(no page)');
+      throw new Error(
+        `${String(error)}; at ${where}, the field showing "${shown}", stored: ${stored.join(', ')}; errors: ${app.errors.join(' | ')}`,
+        { cause: error },
+      );
     } finally {
       await app.close();
     }
