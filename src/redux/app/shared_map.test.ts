@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { mapWith, SharedMap } from './shared_map';
 
@@ -176,6 +176,33 @@ describe('mapWith', () => {
     expect(passes).toBe(first);
     expect(map.size).toBe(109);
     expect(map instanceof SharedMap).toBe(true);
+  });
+
+  it.each<{
+    name: string;
+    pick: (maps: ReadonlyMap<string, number>[]) => ReadonlyMap<string, number>;
+  }>([
+    { name: 'the newest map', pick: (maps) => maps.at(-1)! },
+    { name: 'a map older than the last write', pick: (maps) => maps[4]! },
+  ])('lists a base no write has reached with no lookup per key of it: $name', ({ pick }) => {
+    const base = new Map(Array.from({ length: 100 }, (_, at) => [`k${at}`, at] as const));
+    const maps: ReadonlyMap<string, number>[] = [mapWith(base, [['new0', 0]])];
+    for (let page = 1; page < 10; page += 1)
+      maps.push(mapWith(maps.at(-1)!, [[`new${page}`, page]]));
+    const map = pick(maps);
+    expect(map instanceof SharedMap).toBe(true);
+    const get = vi.spyOn(Map.prototype, 'get');
+    try {
+      const listed = [...map.values()];
+      // A lookup for each write the map holds at most, none for the base's keys.
+      expect(get.mock.calls.length).toBeLessThanOrEqual(10);
+      expect(listed).toEqual([
+        ...base.values(),
+        ...Array.from({ length: map.size - 100 }, (_, at) => at),
+      ]);
+    } finally {
+      get.mockRestore();
+    }
   });
 
   it.each<{ name: string; inBase: boolean }>([

@@ -125,7 +125,12 @@ export class SharedMap<K, V> extends Map<K, V> {
 
   override *entries(): MapIterator<[K, V]> {
     const line = this.#line;
-    if (line.baseKeys === null) {
+    if (line.shadowed === 0) {
+      // No write has reached a key of the base, at this map's version or any
+      // other: the base lists as it is, with no lookup of a cell per key (a
+      // walk over a large company's records made one for each of them).
+      yield* line.base;
+    } else if (line.baseKeys === null) {
       for (const [key, value] of line.base) {
         const cell = this.#cellOf(key);
         yield [key, cell === undefined ? value : cell.value];

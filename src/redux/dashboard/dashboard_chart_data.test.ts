@@ -370,6 +370,34 @@ describe('the rules of counting', () => {
     expect(cents(completed!.periodTotal)).toBe('140.00');
   });
 
+  // P2 of 70 kept, in euros: its own rate of 2, or its invoice's 0.5 (company → invoice) where its own is 1.
+  it.each([
+    { rate: 2, invoiceLookups: 0 },
+    { rate: 1, invoiceLookups: 1 },
+  ])(
+    "looks up a converted payment's invoice only where its own rate cannot serve: $rate",
+    ({ rate, invoiceLookups }) => {
+      let lookups = 0;
+      class CountedInvoices extends Map<string, InvoiceEntity> {
+        override get(id: string): InvoiceEntity | undefined {
+          lookups += 1;
+          return super.get(id);
+        }
+      }
+      const p2 = fixturePayments()
+        .get('P2')!
+        .rebuild((b) => void (b.exchangeRate = rate));
+      const [completed] = chartPayments(
+        context,
+        fixtureQuery(),
+        new CountedInvoices(fixtureInvoices()),
+        fixtureClients(),
+        new Map([['P2', p2]]),
+      );
+      expect([lookups, cents(completed!.periodTotal)]).toEqual([invoiceLookups, '140.00']);
+    },
+  );
+
   it('puts quotes into active, approved or not, and invoiced or invoice paid', () => {
     const quote = (id: string, statusId: string, invoiceId: string) =>
       InvoiceEntity.create({ id }).rebuild((b) => {

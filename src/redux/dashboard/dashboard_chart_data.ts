@@ -630,11 +630,12 @@ export function paymentEntriesWalk(
     let refunded = payment.refunded;
     if (conversion.converts && currency !== conversion.companyCurrency) {
       // The payment's own rate is payment → company; its invoice's, company → invoice.
-      const invoiceId = payment.invoiceId;
-      const invoiceRate = invoiceId === null ? 1 : (invoiceMap.get(invoiceId)?.exchangeRate ?? 1);
-      const factor = usableRate(payment.exchangeRate)
-        ? payment.exchangeRate
-        : documentFactor(conversion, invoiceRate, currency);
+      // The invoice is looked up only where the payment's own rate cannot serve: a
+      // walk over a large company's payments spent a third of its time finding them.
+      const ownRate = payment.exchangeRate;
+      const factor = usableRate(ownRate)
+        ? ownRate
+        : documentFactor(conversion, invoiceRateOf(payment, invoiceMap), currency);
       completed *= factor;
       refunded *= factor;
     }
@@ -645,6 +646,12 @@ export function paymentEntriesWalk(
     entries.add(0, completed, true);
     entries.add(1, refunded, wasRefunded);
   });
+}
+
+/** The rate of a payment's invoice, company → invoice; 1 for a payment of no invoice held. */
+function invoiceRateOf(payment: PaymentEntity, invoiceMap: ById<InvoiceEntity>): number {
+  const invoiceId = payment.invoiceId;
+  return invoiceId === null ? 1 : (invoiceMap.get(invoiceId)?.exchangeRate ?? 1);
 }
 
 export function chartPayments(
