@@ -334,9 +334,14 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
         (f) =>
           `${f.duration.toFixed(0).padStart(5)} ms at ${(f.start - t0).toFixed(0)} ms: ${f.what}`,
       ),
+    // Each with what ran in the frame it fell in: a task names no script of its own.
     longTasks: tasks
       .filter((t) => t.duration > 50)
-      .map((t) => `${t.duration.toFixed(0)} ms at ${(t.start - t0).toFixed(0)} ms`),
+      .map((t) => {
+        const frame = frames.find((f) => f.start <= t.start && t.start < f.start + f.duration);
+        const at = `${t.duration.toFixed(0)} ms at ${(t.start - t0).toFixed(0)} ms`;
+        return frame === undefined ? at : `${at} (${frame.what})`;
+      }),
     lastChanges: end.figureChanges.map(
       (c) => `${(c.at - t0).toFixed(0).padStart(6)} ms: ${c.parts.join('; ')}`,
     ),
@@ -683,7 +688,9 @@ async function run(): Promise<void> {
       console.log(
         `  the first sign-in's longest frames:\n    ${signIns[0]!.longFrames.join('\n    ')}`,
       );
-      console.log(`  the first sign-in's tasks over 50 ms: ${signIns[0]!.longTasks.join(', ')}`);
+      console.log(
+        `  each sign-in's tasks over 50 ms:\n    ${signIns.map((f) => f.longTasks.join(', ') || 'none').join('\n    ')}`,
+      );
       console.log(
         `  the first sign-in's last changes of the figures:\n    ${signIns[0]!.lastChanges.join('\n    ')}`,
       );
