@@ -464,8 +464,15 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       const rows = list.getByTestId('company-gateway-row');
       await rows.first().waitFor({ timeout: 30_000 });
       const count = await rows.count();
-      await list.getByRole('button', { name: 'إزالة', exact: true }).first().click();
-      await waitUntil(async () => (await rows.count()) === count - 1, 'the row removed');
+      const removes = list.getByRole('button', { name: 'إزالة', exact: true });
+      await removes.first().click();
+      await waitUntil(
+        async () => (await rows.count()) === count - 1,
+        `the row removed of ${count}`,
+        15_000,
+        async () =>
+          `${await rows.count()} rows, ${await removes.count()} removable, at ${await page.evaluate(() => window.location.hash)}`,
+      );
       await barLeavesRoom(page);
       await screenshot(page, 'company-gateways-desktop-group-changed-rtl');
       // Reset, cancel and save wrap under the search, never over it.

@@ -594,15 +594,20 @@ export async function shownWhileLoading(
 /**
  * Waits until `check` holds, asking again every tenth of a second: for state
  * outside the page (the local server's records, the page's stored files).
+ * `seen`, where given, says what stood instead as the wait ran out.
  */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,
   timeout = 15_000,
+  seen: (() => Promise<string>) | null = null,
 ): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      const instead = seen === null ? '' : `; ${await seen().catch(String)}`;
+      assert.fail(`timed out waiting for ${what}${instead}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
