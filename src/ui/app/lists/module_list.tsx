@@ -15,7 +15,6 @@ import { sameItems } from '../../../redux/app/memoize_by_value';
 import type { RouteScreenProps } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { kindLoadedIn } from '../use_modules_loaded';
 import type { AppBottomBarProps } from './bottom_bar';
 import { AppBottomBar } from './bottom_bar';
 import { EntityList } from './entity_list';
@@ -137,6 +136,11 @@ function useStatusChoices<E extends BaseEntity>(list: ModuleList<E>): readonly E
 // module's reason to hide the list's options by themselves, so that the task
 // board switched on or off leaves the rest of the screen as it is.
 
+/** The same ids in the same order, or none on both sides. */
+function sameIdsOrNone(a: readonly string[] | null, b: readonly string[] | null): boolean {
+  return a === b || (a !== null && b !== null && sameItems(a, b));
+}
+
 /**
  * The title's search, which alone of the screen's frame reads the listed
  * ids: a page of records loaded while the list is open draws the search's
@@ -148,19 +152,11 @@ function ModuleListFilter<E extends BaseEntity>({
 }: ModuleListProps<E> & Omit<ListFilterProps, 'statuses' | 'entityIds'>) {
   const statuses = useStatusChoices(list);
   const store = useAppStore();
-  const listedIds = useMemo(() => heldWhileLoading(list, store), [list, store]);
-  const whole = useMemo(() => kindLoadedIn(store, list.kind), [list, store]);
-  // The same ids after a save that moves nothing keep the search as it is.
-  const ids = useAppSelector(listedIds, sameItems);
   // Until the kind is whole its count is not known: the search names none.
-  const known = useAppSelector(whole);
-  return (
-    <ListFilter
-      {...props}
-      entityIds={known ? ids : null}
-      {...(list.statusFilter ? { statuses } : {})}
-    />
-  );
+  const listedIds = useMemo(() => heldWhileLoading(list, store, null), [list, store]);
+  // The same ids after a save that moves nothing keep the search as it is.
+  const ids = useAppSelector(listedIds, sameIdsOrNone);
+  return <ListFilter {...props} entityIds={ids} {...(list.statusFilter ? { statuses } : {})} />;
 }
 
 function ModuleBottomBar<E extends BaseEntity>({

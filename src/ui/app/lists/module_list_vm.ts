@@ -96,18 +96,19 @@ export function moduleListVM<E extends BaseEntity>(
  * pages and the first row, where the records of each page wait to be built.
  * Its readers (the rows, the search's count) each make theirs once.
  */
-export function heldWhileLoading<E extends BaseEntity>(
+export function heldWhileLoading<E extends BaseEntity, N>(
   list: ModuleList<E>,
   store: { readonly getState: () => AppState },
-): (state: AppState) => readonly string[] {
+  none: N,
+): (state: AppState) => readonly string[] | N {
   const whole = kindLoadedIn(store, list.kind);
-  return (state) => (whole(state) ? list.listedIds(state) : NO_IDS);
+  return (state) => (whole(state) ? list.listedIds(state) : none);
 }
 
 export function useModuleListVM<E extends BaseEntity>(list: ModuleList<E>): ModuleListVM {
   const any = list as ModuleList<BaseEntity>;
   const store = useAppStore();
-  const listedIds = useMemo(() => heldWhileLoading(list, store), [list, store]);
+  const listedIds = useMemo(() => heldWhileLoading(list, store, NO_IDS), [list, store]);
   // A page of records loaded while the list shows is filtered and sorted in a task before its redraw.
   useEffect(() => readBeforeNotice(listedIds), [listedIds]);
   const ids = useAppSelector(listedIds);
