@@ -233,8 +233,8 @@ export function returningUserId(
 /**
  * Makes a user added to the company (new, returning or brought back) its
  * member from now on: their standing is what the body gives, nothing of
- * what they held before, and only a sign-in made from now on opens the
- * company for them (`StoredMembership.joined`).
+ * what they held before, and only a sign-in or API token made from now on
+ * opens the company for them (`noteJoining`).
  */
 export function admitMember(
   store: DataStore,
@@ -249,9 +249,22 @@ export function admitMember(
     is_owner: false,
     permissions: '',
     permissions_updated_at: now,
-    joined: store.nextOrder(),
   });
+  noteJoining(store, company, userId);
   storeMembership(company, userId, body, now);
+}
+
+/**
+ * Notes that the user joins the company now (`StoredMembership.joined`),
+ * whichever road brings them in: added, added back by their address, or
+ * their archived or deleted record restored. What they held before (a
+ * sign-in's sessions, API tokens) opens nothing of it from then on, however
+ * it was kept (`DataStore.opens`), and a sign-in or token made since does.
+ */
+export function noteJoining(store: DataStore, company: CompanyData, userId: string): void {
+  company
+    .collection<StoredMembership>(MEMBERSHIPS_COLLECTION)
+    .put({ ...heldMembership(company, userId), joined: store.nextOrder() });
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */

@@ -221,11 +221,12 @@ describe('every road into a company', () => {
       change: archivedThen(purged),
       after: ALL_CLOSED,
     },
-    // Restored, the user's record is live again: every road leads in as before.
+    // Restored, the user is a member again, listed by a new sign-in, as one added
+    // again is: what they held before reaches it no more.
     {
       what: 'a user archived, then restored',
       change: archivedThen(bulk('restore')),
-      after: ALL_OPEN,
+      after: { ...ALL_CLOSED, signInLists: true },
     },
     // Added again, the user is a member, listed by a new sign-in; the sign-ins made
     // before reach it no more, by their sessions there or by what a refresh hands,
