@@ -318,7 +318,14 @@ function create(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
+    kind.guardWrite?.({
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'create',
+      id: null,
+      body,
+    });
     if (kind.protectedChanges) await requirePassword(req);
     const { record, once } = createRecord(kind, body, req);
     const json = renderRecord(kind, record, includesFor(req, kind), company);
@@ -348,7 +355,14 @@ function update(kind: KindSpec) {
     const { company, auth } = requireCompany(req);
     changeable(kind, company, req.params.id);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'update', id: req.params.id!, body });
+    kind.guardWrite?.({
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'update',
+      id: req.params.id!,
+      body,
+    });
     if (kind.protectedChanges) await requirePassword(req);
     // Read after the password check: another save may have landed meanwhile.
     const existing = found(kind, company, req.params.id);
@@ -398,7 +412,14 @@ function bulk(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'bulk', id: null, body });
+    kind.guardWrite?.({
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'bulk',
+      id: null,
+      body,
+    });
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
