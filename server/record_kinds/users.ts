@@ -58,5 +58,7 @@ export const kind: KindSpec = {
     if (password !== undefined && ownSave) store.setPassword(userId, password, token);
   },
   protectedChanges: true,
+  // A password saved ends the user's other sign-ins (`DataStore.setPassword`).
+  updateEndsSessions: true,
   secretKeys: ['password', 'oauth_user_token'],
 };

@@ -683,11 +683,18 @@ export function registerKind(router: ApiRouter, kind: KindSpec): void {
   for (const { role, route, pattern } of routesOfKind(kind)) {
     const { handler, options } = KIND_HANDLERS[role];
     const hands = role === 'create' && kind.createHandsToken === true;
+    const ends = role === 'update' && kind.updateEndsSessions === true;
     router.add(
       route.method,
       pattern,
       handler(kind),
-      hands ? { ...options, handsTokens: true } : options,
+      hands || ends
+        ? {
+            ...options,
+            ...(hands ? { handsTokens: true } : {}),
+            ...(ends ? { endsSessions: true } : {}),
+          }
+        : options,
     );
   }
 }
