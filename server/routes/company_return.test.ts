@@ -6,12 +6,19 @@ import type { LocalData } from '../local_data';
 import { dataFolderTest } from '../local_data_test_support';
 import type { RunningServer } from '../server';
 import type { WireUser } from '../store/wire_types';
-import { apiCall, type RawResponse, type SignedIn, signIn, startTestServer } from '../test_support';
+import {
+  apiCall,
+  rawRequest,
+  type RawResponse,
+  type SignedIn,
+  signIn,
+  startTestServer,
+} from '../test_support';
 
 // Every road that takes a user out of a company, then every road that may
 // bring them back, with every kind of token they held there: what they held
-// before opens nothing of it for good, and only a sign-in or an API token
-// made since does, as the server answers and once it has started again on
+// before opens nothing of it for good, and only a sign-in, an API token or a
+// one-time hash made since does, as the server answers and once it has started again on
 // its kept data (its journal alone, as a crash leaves it, and its state file).
 
 const disk = dataFolderTest();
@@ -77,12 +84,30 @@ async function apiTokenBy(server: RunningServer, session: string): Promise<strin
   return (made.json() as { data: { token: string } }).data.token;
 }
 
+async function oneTimeBy(server: RunningServer, session: string): Promise<string> {
+  const made = await apiCall(server, 'POST', '/one_time_token', {
+    token: session,
+    body: { context: 'nordigen' },
+  });
+  expect(made.status, made.text).toBe(200);
+  return (made.json() as { hash: string }).hash;
+}
+
+/** Whether the hash opens its page: gone (410) once it opens nothing. */
+async function pageOpens(server: RunningServer, hash: string | undefined) {
+  if (hash === undefined) return false;
+  const page = await rawRequest(server.origin, `/nordigen/connect/${hash}`);
+  return page.status === 200 ? true : page.status === 410 ? false : page.status;
+}
+
 /** The kinds of token the limited user holds for the company, the session of the other first. */
 interface Held {
   readonly other: string;
   readonly signIn?: string;
   readonly handed?: string;
   readonly api?: string;
+  /** A one-time hash asked with the session there, which opens a bank provider's page. */
+  readonly oneTime?: string;
 }
 
 async function heldNow(server: RunningServer, company: string): Promise<Held> {
@@ -94,6 +119,7 @@ async function heldNow(server: RunningServer, company: string): Promise<Held> {
     signIn: session,
     handed: await handedIn(server, other, company),
     api: session === undefined ? undefined : await apiTokenBy(server, session),
+    oneTime: session === undefined ? undefined : await oneTimeBy(server, session),
   };
 }
 
@@ -106,11 +132,12 @@ async function reach(server: RunningServer, company: string, held: Held) {
     signIn: await opens(server, held.signIn),
     handed: await opens(server, held.handed),
     api: await opens(server, held.api),
+    oneTime: await pageOpens(server, held.oneTime),
   };
 }
 
-const OPEN = { listedFromOther: true, signIn: true, handed: true, api: true };
-const SHUT = { listedFromOther: false, signIn: false, handed: false, api: false };
+const OPEN = { listedFromOther: true, signIn: true, handed: true, api: true, oneTime: true };
+const SHUT = { listedFromOther: false, signIn: false, handed: false, api: false, oneTime: false };
 
 interface Road {
   readonly server: RunningServer;
@@ -189,13 +216,15 @@ describe('a user taken out of a company and brought back', () => {
       const sinceReach = returns ? OPEN : SHUT;
       expect(await reach(server, company, before)).toEqual(SHUT);
       expect(await reach(server, company, since)).toEqual(sinceReach);
+      // One-time hashes are the process's alone: a restart ends every one.
+      const restartedReach = { ...sinceReach, oneTime: false };
       const crash = await crashed();
       server = crash.server;
       expect(await reach(server, company, before)).toEqual(SHUT);
-      expect(await reach(server, company, since)).toEqual(sinceReach);
+      expect(await reach(server, company, since)).toEqual(restartedReach);
       server = await restarted(crash.dir);
       expect(await reach(server, company, before)).toEqual(SHUT);
-      expect(await reach(server, company, since)).toEqual(sinceReach);
+      expect(await reach(server, company, since)).toEqual(restartedReach);
     },
   );
 });
