@@ -234,8 +234,9 @@ export class DataStore {
    * deleted). Every road into a company asks this: a sign-in's list, a
    * refresh's, each token's use and the companies a path names, so that
    * whatever writes the record (taking the user out, a bulk archive or
-   * delete, a restore of it) opens or closes every road at once, and a
-   * company deleted is reached by none.
+   * delete, a restore of it) opens or closes every road at once (a restore
+   * only to what is made since, `opens`), and a company deleted is reached
+   * by none.
    */
   isMember(userId: string, companyId: string): boolean {
     const company = this.companies.get(companyId);
