@@ -355,15 +355,20 @@ function update(kind: KindSpec) {
     const { company, auth } = requireCompany(req);
     changeable(kind, company, req.params.id);
     const body = objectBody(req);
-    kind.guardWrite?.({
+    const guarded = {
       store: req.store,
       company,
       userId: auth.userId,
       what: 'update',
       id: req.params.id!,
       body,
-    });
-    if (kind.protectedChanges) await requirePassword(req);
+    } as const;
+    kind.guardWrite?.(guarded);
+    if (kind.protectedChanges) {
+      await requirePassword(req);
+      // Asked again: a write landed while the password was checked may refuse it now (an address taken).
+      kind.guardWrite?.(guarded);
+    }
     // Read after the password check: another save may have landed meanwhile.
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
