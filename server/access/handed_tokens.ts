@@ -17,6 +17,13 @@ import type { IssuedToken } from './company_json';
 export const API_TOKEN_STAYS =
   'An API token reaches its own company alone: sign in to add a company or reach another.';
 
+/**
+ * A sign-out's refusal of an API token: it holds no sign-in to end, and is
+ * revoked as a token (its record deleted), which its record then shows.
+ */
+export const API_TOKEN_SIGNS_NOTHING_OUT =
+  'An API token holds no sign-in to end: revoke the token itself among the API tokens.';
+
 /** The token a request came with, as its caller holds it. */
 export interface Caller {
   readonly info: TokenInfo;

@@ -160,6 +160,9 @@ function call(route: Route, email: string, company: CompanyData, session = false
   });
 }
 
+/** Routes that only a sign-in's session may call: with an API token they refuse its kind of token. */
+const SESSIONS_ONLY: ReadonlySet<string> = new Set(['POST /logout']);
+
 describe('the limited user', () => {
   useServer();
   it.each(
@@ -170,7 +173,7 @@ describe('the limited user', () => {
     })),
   )('$key: refused $refused', async ({ route, refused }) => {
     const before = [snapshot(main), snapshot(second)];
-    const res = await call(route, LIMITED_USER_EMAIL, main);
+    const res = await call(route, LIMITED_USER_EMAIL, main, SESSIONS_ONLY.has(keyOf(route)));
     if (refused) {
       expect(res.status, res.text).toBe(403);
       expect(res.json()).toEqual({ message: expect.any(String) as string });

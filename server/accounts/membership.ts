@@ -206,10 +206,7 @@ export function returningUserId(
   const address = email.trim().toLowerCase();
   const users = company.collection<WireUser>('users');
   const signInId = store.login(address)?.userId;
-  if (
-    signInId !== undefined &&
-    store.accountOfUser(signInId)?.companyIds.includes(company.id) !== true
-  ) {
+  if (signInId !== undefined && signsInElsewhere(store, company, signInId)) {
     throw invalidData({
       email: [
         'This e-mail address signs in to another account: its user cannot join this company.',
@@ -219,22 +216,57 @@ export function returningUserId(
   const held =
     signInId !== undefined
       ? users.get(signInId)
-      : users
-          .list()
-          .find(
-            (user) => typeof user.email === 'string' && user.email.trim().toLowerCase() === address,
-          );
+      : users.list().find((user) => comparedAddress(user.email) === address);
   if (held !== undefined && !held.archived_at && held.is_deleted !== true) {
     throw invalidData({ email: ['This e-mail address is a user of the company already.'] });
   }
   return held?.id ?? signInId;
 }
 
+/** An address as two are compared: trimmed, whatever its case; none but a text. */
+function comparedAddress(email: unknown): string | undefined {
+  return typeof email === 'string' ? email.trim().toLowerCase() : undefined;
+}
+
+function signsInElsewhere(store: DataStore, company: CompanyData, userId: string): boolean {
+  return store.accountOfUser(userId)?.companyIds.includes(company.id) !== true;
+}
+
+/**
+ * Refuses a user's record the address of another user, as adding such a
+ * user is refused: the sign-in of another (of this account or another one)
+ * or the record of another user of the company, archived or deleted too,
+ * who would be brought back by it. An address the record holds already is
+ * kept as it is.
+ */
+function refuseAnotherUsersAddress(
+  store: DataStore,
+  company: CompanyData,
+  userId: string,
+  email: unknown,
+): void {
+  const address = comparedAddress(email);
+  const users = company.collection<WireUser>('users');
+  if (!address || address === comparedAddress(users.get(userId)?.email)) return;
+  const signInId = store.login(address)?.userId;
+  if (signInId !== undefined && signInId !== userId && signsInElsewhere(store, company, signInId)) {
+    throw invalidData({
+      email: [
+        'This e-mail address signs in to another account: no user of this company can take it.',
+      ],
+    });
+  }
+  const other =
+    (signInId !== undefined && signInId !== userId) ||
+    users.list().some((user) => user.id !== userId && comparedAddress(user.email) === address);
+  if (other) throw invalidData({ email: ["This e-mail address is another user's already."] });
+}
+
 /**
  * Makes a user added to the company (new, returning or brought back) its
  * member from now on: their standing is what the body gives, nothing of
- * what they held before, and only a sign-in made from now on opens the
- * company for them (`StoredMembership.joined`).
+ * what they held before, and only a sign-in or API token made from now on
+ * opens the company for them (`noteJoining`).
  */
 export function admitMember(
   store: DataStore,
@@ -249,9 +281,22 @@ export function admitMember(
     is_owner: false,
     permissions: '',
     permissions_updated_at: now,
-    joined: store.nextOrder(),
   });
+  noteJoining(store, company, userId);
   storeMembership(company, userId, body, now);
+}
+
+/**
+ * Notes that the user joins the company now (`StoredMembership.joined`),
+ * whichever road brings them in: added, added back by their address, or
+ * their archived or deleted record restored. What they held before (a
+ * sign-in's sessions, API tokens) opens nothing of it from then on, however
+ * it was kept (`DataStore.opens`), and a sign-in or token made since does.
+ */
+export function noteJoining(store: DataStore, company: CompanyData, userId: string): void {
+  company
+    .collection<StoredMembership>(MEMBERSHIPS_COLLECTION)
+    .put({ ...heldMembership(company, userId), joined: store.nextOrder() });
 }
 
 /** Refuses what only an administrator of the company may do, whatever the app sent. */
@@ -283,8 +328,9 @@ function linkSettings(link: Record<string, unknown> | null): Record<string, unkn
  * else of users is an administrator's, who still cannot take the ownership
  * away nor make the owner anything less than an administrator.
  */
-export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite): void {
+export function guardUserWrite({ store, company, userId, what, id, body }: GuardedWrite): void {
   const link = what === 'bulk' ? null : linkOfBody(body);
+  if (what === 'update' && id !== null) refuseAnotherUsersAddress(store, company, id, body.email);
   // Refused before the user is stored, so a bad value changes nothing.
   linkSettings(link);
   if (

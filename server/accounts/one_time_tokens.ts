@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { ApiResult } from '../checks/http_types';
 import type { DataStore } from '../store/store';
+import type { TokenInfo } from '../store/tokens';
 import { directionOf } from '../../src/utils/text_direction';
 
 // The single-use tokens that open the server's pages outside the API (a
@@ -14,6 +15,11 @@ export const TOKEN_LIFETIME_S = 600;
 
 export interface OneTimeToken {
   readonly companyId: string;
+  /**
+   * The token it was asked with: the hash opens nothing once that token opens
+   * the company no more (its holder taken out of it, or brought back since).
+   */
+  readonly by: TokenInfo;
   readonly expires: number;
   /** What the app said the token is for, as it sent it. */
   readonly context: unknown;
@@ -31,19 +37,23 @@ function tokensOf(store: DataStore): Map<string, OneTimeToken> {
 }
 
 /** A new token of the company; the expired ones are dropped on the way. */
-export function issueOneTimeToken(store: DataStore, companyId: string, context: unknown): string {
+export function issueOneTimeToken(store: DataStore, by: TokenInfo, context: unknown): string {
   const tokens = tokensOf(store);
   const now = store.now();
   for (const [hash, token] of tokens) if (token.expires < now) tokens.delete(hash);
   const hash = randomBytes(24).toString('hex');
-  tokens.set(hash, { companyId, expires: now + TOKEN_LIFETIME_S, context });
+  tokens.set(hash, { companyId: by.companyId, by, expires: now + TOKEN_LIFETIME_S, context });
   return hash;
 }
 
-/** The token of `hash` while it is good; none once used or expired. */
+/** The token of `hash` while it is good; none once used or expired, or its asker's token shut. */
 export function peekOneTimeToken(store: DataStore, hash: string): OneTimeToken | null {
   const token = tokensOf(store).get(hash);
-  return token !== undefined && token.expires >= store.now() ? token : null;
+  return token !== undefined &&
+    token.expires >= store.now() &&
+    store.opens(token.by, token.companyId)
+    ? token
+    : null;
 }
 
 /** The token of `hash` while it is good, used up by this call. */

@@ -102,6 +102,12 @@ export interface RouteOptions {
    */
   readonly handsTokens?: true;
   /**
+   * It ends sign-in sessions of its caller's user (a sign-out, a password
+   * set): the test of ended tokens (server/access/ended_tokens.test.ts) tries
+   * the route with every kind of token and checks what ends and what stays.
+   */
+  readonly endsSessions?: true;
+  /**
    * The route reads, though it is no GET (the refresh): as a GET's, it is
    * committed only when it noted something on the way (a session's use, the
    * sessions it hands), and a disk that refuses that line never refuses the

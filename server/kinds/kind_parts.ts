@@ -159,6 +159,8 @@ export interface KindSpec {
   ) => Record<string, string[]> | undefined;
   /** Its create answer hands a token of the caller's company (`RouteOptions.handsTokens`). */
   readonly createHandsToken?: true;
+  /** Its update may end sign-in sessions, as a password set does (`RouteOptions.endsSessions`). */
+  readonly updateEndsSessions?: true;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
   readonly afterCreate?: (
     record: StoredRecord,

@@ -1,11 +1,12 @@
 // The users of the local server's generic endpoints: their row of the kind
 // table.
 
-import { type KindSpec } from '../kinds/kind_parts';
+import { COMMON_ACTIONS, type KindSpec } from '../kinds/kind_parts';
 import {
   admitMember,
   guardUserWrite,
   membershipFlags,
+  noteJoining,
   passwordOfBody,
   returningUserId,
   storeMembership,
@@ -32,6 +33,15 @@ export const kind: KindSpec = {
         : null,
   }),
   guardWrite: guardUserWrite,
+  actions: {
+    // A user archived or deleted comes back as one added again does: what
+    // they held before stays shut, and only what they sign in to since opens.
+    restore: (record, context) => {
+      const out = Boolean(record.archived_at) || record.is_deleted === true;
+      COMMON_ACTIONS.restore!(record, context);
+      if (out) noteJoining(context.store, context.company, record.id);
+    },
+  },
   knownId: (changes, store, company) => returningUserId(store, company, changes.email),
   afterCreate: (record, { store, company, body, now }) => {
     admitMember(store, company, record.id, body, now);
@@ -48,5 +58,7 @@ export const kind: KindSpec = {
     if (password !== undefined && ownSave) store.setPassword(userId, password, token);
   },
   protectedChanges: true,
+  // A password saved ends the user's other sign-ins (`DataStore.setPassword`).
+  updateEndsSessions: true,
   secretKeys: ['password', 'oauth_user_token'],
 };

@@ -9,7 +9,13 @@ import {
 import { invalidData, objectBody, objectOf } from '../checks/body_checks';
 import { checkedCompanySave } from '../checks/company_checks';
 import { accountJson, companyJson, membershipJson, staticJson } from '../access/company_json';
-import { callerOf, handedSession, requireSession, signInSessions } from '../access/handed_tokens';
+import {
+  API_TOKEN_SIGNS_NOTHING_OUT,
+  callerOf,
+  handedSession,
+  requireSession,
+  signInSessions,
+} from '../access/handed_tokens';
 import { referenceRecords } from '../demo/generator';
 import { timezoneIdOf } from '../reference/reference_data';
 import { withStoredSecrets } from '../mail/mail_secrets';
@@ -29,7 +35,7 @@ import type { WireCompany } from '../store/wire_types';
 //   POST   /login                 {"email", "password", "one_time_password"}
 //   POST   /oauth_login           refused: no provider can be checked locally
 //   POST   /refresh               ?current_company=true&updated_at=<s>&include_static=true
-//   POST   /logout                ends every sign-in session of the user (a kept one's too)
+//   POST   /logout                ends every sign-in session of the user (a kept one's too); refuses an API token
 //   POST   /reset_password        {"email"}: the same answer for any address
 //   POST   /user/:id/reconfirm
 //   POST   /companies             a new company (at most ten per account)
@@ -399,10 +405,15 @@ async function purgeCompany(req: ApiRequest): Promise<ApiResult> {
   return ok({ message: 'The company data is purged; its settings are kept.' });
 }
 
-/** Takes a kept session too (one of a company its holder left or that was deleted), so it can end. */
+/**
+ * Takes a kept session too (one of a company its holder left or that was
+ * deleted), so it can end. An API token is refused: it holds no sign-in, and
+ * a script's sign-out must end none of its user's on their devices.
+ */
 function logout(req: ApiRequest): ApiResult {
   const auth = req.auth;
   if (!auth) throw new ApiError(403, 'Invalid token');
+  if (auth.session !== true) throw new ApiError(403, API_TOKEN_SIGNS_NOTHING_OUT);
   req.store.revokeTokens((info) => info.userId === auth.userId && info.session === true);
   return ok({ message: 'Signed out of every session.' });
 }
@@ -436,7 +447,7 @@ export function registerRoutes(router: ApiRouter): void {
   );
   router.post('/reset_password', resetPassword, { public: true });
   router.post('/refresh', refresh, { leftCompany: true, handsTokens: true, reads: true });
-  router.post('/logout', logout, { leftCompany: true });
+  router.post('/logout', logout, { leftCompany: true, endsSessions: true });
   router.post('/user/:id/reconfirm', reconfirm);
   router.post('/companies', addCompany, { handsTokens: true });
   router.put('/companies/:id', saveCompany);

@@ -141,9 +141,9 @@ export function registerRoutes(router: ApiRouter): void {
   router.post(
     '/one_time_token',
     (req) => {
-      const { company } = requireCompany(req);
+      const { auth } = requireCompany(req);
       const body = objectBody(req);
-      return ok({ hash: issueOneTimeToken(req.store, company.id, body.context ?? null) });
+      return ok({ hash: issueOneTimeToken(req.store, auth, body.context ?? null) });
     },
     { handsTokens: true },
   );

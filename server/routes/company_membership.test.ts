@@ -221,11 +221,12 @@ describe('every road into a company', () => {
       change: archivedThen(purged),
       after: ALL_CLOSED,
     },
-    // Restored, the user's record is live again: every road leads in as before.
+    // Restored, the user is a member again, listed by a new sign-in, as one added
+    // again is: what they held before reaches it no more.
     {
       what: 'a user archived, then restored',
       change: archivedThen(bulk('restore')),
-      after: ALL_OPEN,
+      after: { ...ALL_CLOSED, signInLists: true },
     },
     // Added again, the user is a member, listed by a new sign-in; the sign-ins made
     // before reach it no more, by their sessions there or by what a refresh hands,
@@ -396,6 +397,75 @@ describe('a user added by the address of a current member', () => {
       },
     });
     expect(server.store.userIn(company, limited.userId)).toEqual(member);
+  });
+});
+
+describe("a user's record given the address of another user", () => {
+  /** A user of the company with no sign-in, archived: its address would bring it back. */
+  async function archivedAddress(server: RunningServer, admin: string): Promise<string> {
+    const email = 'gone.user@kestrova.example';
+    const call = { token: admin, password: DEMO_USER_PASSWORD };
+    const added = await apiCall(server, 'POST', '/users', { ...call, body: { email } });
+    expect(added.status, added.text).toBe(200);
+    const id = (added.json() as { data: { id: string } }).data.id;
+    const gone = await apiCall(server, 'POST', '/users/bulk', {
+      ...call,
+      body: { action: 'archive', ids: [id] },
+    });
+    expect(gone.status, gone.text).toBe(200);
+    return email;
+  }
+
+  const ANOTHER = "This e-mail address is another user's already.";
+  it.each([
+    { what: "another member's", by: 'admin', email: () => DEMO_USER_EMAIL, refused: ANOTHER },
+    {
+      what: "another member's, spaced and cased otherwise",
+      by: 'admin',
+      email: () => `  ${DEMO_USER_EMAIL.toUpperCase()} `,
+      refused: ANOTHER,
+    },
+    {
+      what: "another member's, by its own user",
+      by: 'self',
+      email: () => DEMO_USER_EMAIL,
+      refused: ANOTHER,
+    },
+    { what: "an archived user's", by: 'admin', email: archivedAddress, refused: ANOTHER },
+    {
+      what: "another account's sign-in",
+      by: 'admin',
+      email: () => OTP_USER_EMAIL,
+      refused:
+        'This e-mail address signs in to another account: no user of this company can take it.',
+    },
+    // The record's own address, written otherwise, and an address nobody holds are taken.
+    {
+      what: 'its own, cased otherwise',
+      by: 'admin',
+      email: () => LIMITED_USER_EMAIL.toUpperCase(),
+    },
+    { what: "nobody's", by: 'admin', email: () => 'free.address@kestrova.example' },
+  ])('given an address that is $what: taken only when nobody else holds it, else refused with nothing changed', async (row) => {
+    const server = await start();
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const company = server.store.companyData(limited.companyIds[1]!)!;
+    const email = await row.email(server, tokenIn(admin, company.id));
+    const record = structuredClone(server.store.userIn(company, limited.userId));
+    const res = await apiCall(server, 'PUT', `/users/${limited.userId}`, {
+      token: row.by === 'self' ? limited.tokens[1]! : tokenIn(admin, company.id),
+      password: DEMO_USER_PASSWORD,
+      body: { ...record, email },
+    });
+    if (row.refused === undefined) {
+      expect(res.status, res.text).toBe(200);
+      expect(server.store.userIn(company, limited.userId)!.email).toBe(email);
+      return;
+    }
+    expect(res.status, res.text).toBe(422);
+    expect(res.json()).toMatchObject({ errors: { email: [row.refused] } });
+    expect(server.store.userIn(company, limited.userId)).toEqual(record);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type * as AuthChecks from '../accounts/auth_checks';
 import { DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type * as DocumentPdf from '../documents/document_pdf';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../store/stored_types';
@@ -149,6 +150,28 @@ describe('a write that awaits its mail or the password check', () => {
     const res = await mailing;
     expect(res.status, res.text).toBe(409);
     expect(company().collection('invoices').has(invoice.id)).toBe(false);
+  });
+
+  it("refuses a user's record the address another user took while its save awaited the password check", async () => {
+    const users = company().collection<StoredRecord>('users');
+    const userId = suite.server.store.login(LIMITED_USER_EMAIL)!.userId;
+    const email = 'taken@held.example';
+    const check = hold('password');
+    const saving = apiCall(suite.server, 'PUT', `/users/${userId}`, {
+      token: suite.token,
+      password: DEMO_USER_PASSWORD,
+      body: { email },
+    });
+    await check.started;
+    const other = { ...users.get(userId)!, id: suite.server.store.nextId(), email };
+    users.put(other);
+    check.release();
+    const res = await saving;
+    expect(res.status, res.text).toBe(422);
+    expect(res.json()).toMatchObject({
+      errors: { email: ["This e-mail address is another user's already."] },
+    });
+    expect(users.get(userId)!.email).toBe(LIMITED_USER_EMAIL);
   });
 
   it('keeps a save of the kept client answered while a merge awaits the password check', async () => {

@@ -318,7 +318,14 @@ function create(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
+    kind.guardWrite?.({
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'create',
+      id: null,
+      body,
+    });
     if (kind.protectedChanges) await requirePassword(req);
     const { record, once } = createRecord(kind, body, req);
     const json = renderRecord(kind, record, includesFor(req, kind), company);
@@ -348,8 +355,20 @@ function update(kind: KindSpec) {
     const { company, auth } = requireCompany(req);
     changeable(kind, company, req.params.id);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'update', id: req.params.id!, body });
-    if (kind.protectedChanges) await requirePassword(req);
+    const guarded = {
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'update',
+      id: req.params.id!,
+      body,
+    } as const;
+    kind.guardWrite?.(guarded);
+    if (kind.protectedChanges) {
+      await requirePassword(req);
+      // Asked again: a write landed while the password was checked may refuse it now (an address taken).
+      kind.guardWrite?.(guarded);
+    }
     // Read after the password check: another save may have landed meanwhile.
     const existing = found(kind, company, req.params.id);
     checkCurrentCopy(kind.collection, existing, body);
@@ -398,7 +417,14 @@ function bulk(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     const body = objectBody(req);
-    kind.guardWrite?.({ company, userId: auth.userId, what: 'bulk', id: null, body });
+    kind.guardWrite?.({
+      store: req.store,
+      company,
+      userId: auth.userId,
+      what: 'bulk',
+      id: null,
+      body,
+    });
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
@@ -662,11 +688,18 @@ export function registerKind(router: ApiRouter, kind: KindSpec): void {
   for (const { role, route, pattern } of routesOfKind(kind)) {
     const { handler, options } = KIND_HANDLERS[role];
     const hands = role === 'create' && kind.createHandsToken === true;
+    const ends = role === 'update' && kind.updateEndsSessions === true;
     router.add(
       route.method,
       pattern,
       handler(kind),
-      hands ? { ...options, handsTokens: true } : options,
+      hands || ends
+        ? {
+            ...options,
+            ...(hands ? { handsTokens: true } : {}),
+            ...(ends ? { endsSessions: true } : {}),
+          }
+        : options,
     );
   }
 }

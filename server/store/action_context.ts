@@ -71,6 +71,7 @@ export function refusingFirst(
 
 /** A write of a kind's records, as its guard sees it before anything changes. */
 export interface GuardedWrite {
+  readonly store: DataStore;
   readonly company: CompanyData;
   /** The signed-in user. */
   readonly userId: string;

@@ -22,7 +22,7 @@ describe('DataStore', () => {
     const info = { userId: MEMBER, companyId: FIRST_COMPANY!, name: 'web' };
     const token = store.issueToken(info);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
-    expect(store.verifyToken(token)).toEqual(info);
+    expect(store.verifyToken(token)).toEqual({ ...info, made: expect.any(Number) });
     expect(store.verifyToken(token.toUpperCase())).toBeUndefined();
     expect(store.verifyToken('')).toBeUndefined();
     expect(store.verifyToken(undefined)).toBeUndefined();

@@ -149,12 +149,16 @@ export class DataStore {
       TOKENS_COLLECTION,
     )) {
       if (record.token !== '') continue;
-      const token = this.issueToken({
-        userId: record.user_id ?? '',
-        companyId: company.id,
-        name: record.name ?? '',
-        tokenId: record.id,
-      });
+      // Issued apart from `issueToken`: nobody holds these, so they take no place in the order.
+      const token = this.tokens.issue(
+        {
+          userId: record.user_id ?? '',
+          companyId: company.id,
+          name: record.name ?? '',
+          tokenId: record.id,
+        },
+        this.now(),
+      );
       record.token = maskToken(token);
     }
   }
@@ -230,8 +234,9 @@ export class DataStore {
    * deleted). Every road into a company asks this: a sign-in's list, a
    * refresh's, each token's use and the companies a path names, so that
    * whatever writes the record (taking the user out, a bulk archive or
-   * delete, a restore of it) opens or closes every road at once, and a
-   * company deleted is reached by none.
+   * delete, a restore of it) opens or closes every road at once (a restore
+   * only to what is made since, `opens`), and a company deleted is reached
+   * by none.
    */
   isMember(userId: string, companyId: string): boolean {
     const company = this.companies.get(companyId);
@@ -255,22 +260,25 @@ export class DataStore {
     return (
       (info.session === true || info.companyId === companyId) &&
       this.isMember(info.userId, companyId) &&
-      !(info.session === true && this.signedInBeforeJoining(info, companyId))
+      !this.madeBeforeJoining(info, companyId)
     );
   }
 
   /**
-   * Whether the session's sign-in was made before its holder last joined the
-   * company (`StoredMembership.joined`): taken out, a user's old sign-ins
-   * reach it no more, by their sessions there or by any they hand, and only
-   * a sign-in made since the user was added again opens it.
+   * Whether the token was made before its holder last joined the company
+   * (`StoredMembership.joined`): a session by its sign-in, an API token by its
+   * own making. Taken out (archived, deleted or removed), a user's old
+   * sign-ins and API tokens reach it no more, by their sessions there or by
+   * any they hand, whichever road brings the user back; only those made
+   * since open it.
    */
-  private signedInBeforeJoining(info: TokenInfo, companyId: string): boolean {
+  private madeBeforeJoining(info: TokenInfo, companyId: string): boolean {
     const joined = this.companies
       .get(companyId)
       ?.collection<WireRecord & { joined?: number }>(MEMBERSHIPS_COLLECTION)
       .get(info.userId)?.joined;
-    return joined !== undefined && (info.signedIn ?? Number.NEGATIVE_INFINITY) < joined;
+    const made = info.session === true ? info.signedIn : info.made;
+    return joined !== undefined && (made ?? Number.NEGATIVE_INFINITY) < joined;
   }
 
   /** The companies the token opens (`opens`), in the account's order. */
@@ -361,9 +369,10 @@ export class DataStore {
     }
   }
 
-  /** See `TokenTable.issue`. */
+  /** See `TokenTable.issue`; an API token takes its place in the order (`TokenInfo.made`). */
   issueToken(info: TokenInfo): string {
-    return this.tokens.issue(info, this.now());
+    const placed = info.session === true ? info : { ...info, made: this.nextOrder() };
+    return this.tokens.issue(placed, this.now());
   }
 
   /** See `TokenTable.sessionFrom`. */

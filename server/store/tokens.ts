@@ -26,6 +26,12 @@ export interface TokenInfo {
    * earlier server has none, and counts as a sign-in before any other.
    */
   readonly signedIn?: number;
+  /**
+   * An API token's making, by its place in the store's order: a token made
+   * before its holder last joined the company opens nothing of it. One kept
+   * by an earlier server has none, and counts as made before any other.
+   */
+  readonly made?: number;
 }
 
 /** A sign-in session unused this long (30 days) has ended: its token opens nothing. */
