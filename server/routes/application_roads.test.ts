@@ -118,6 +118,22 @@ function expectBooksSound(step = ''): void {
 const bulk = (path: string, action: string, ids: readonly string[]) =>
   call('POST', `${path}/bulk`, { action, ids });
 
+/** The import of a payments CSV, its columns mapped in order to the fields given. */
+async function importedPayments(content: string, mapping: readonly string[]) {
+  const upload = multipartFiles([{ field: 'files[payment]', name: 'p.csv', content }], {
+    import_type: 'csv',
+  });
+  const pre = await apiCall(suite.server, 'POST', '/preimport', { token: suite.token, ...upload });
+  const hash = (pre.json() as { hash: string }).hash;
+  return call('POST', '/import', {
+    hash,
+    import_type: 'csv',
+    bank_integration_id: '',
+    skip_header: true,
+    column_map: { payment: { mapping: { ...mapping } } },
+  });
+}
+
 /**
  * Sets the traps a restore can spring: A is paid whole by P2 while P1, which
  * paid 30 of it, is deleted; B, while P3's 90 of it is deleted, is cut to
@@ -176,28 +192,28 @@ describe('the roads that write an application', () => {
     },
     {
       road: 'an import of two payments that together pay past the invoice',
-      write: async () => {
-        const content =
-          'Client number,Amount,Invoice,Invoice amount\nAC-1,30,IA,30\nAC-1,30,IA,30\n';
-        const upload = multipartFiles([{ field: 'files[payment]', name: 'p.csv', content }], {
-          import_type: 'csv',
-        });
-        const pre = await apiCall(suite.server, 'POST', '/preimport', {
-          token: suite.token,
-          ...upload,
-        });
-        const hash = (pre.json() as { hash: string }).hash;
-        const mapping = ['client.number', 'payment.amount', 'invoice.number', 'invoice.amount'];
-        return call('POST', '/import', {
-          hash,
-          import_type: 'csv',
-          bank_integration_id: '',
-          skip_header: true,
-          column_map: { payment: { mapping: { ...mapping } } },
-        });
-      },
+      write: () =>
+        importedPayments(
+          'Client number,Amount,Invoice,Invoice amount\nAC-1,30,IA,30\nAC-1,30,IA,30\n',
+          ['client.number', 'payment.amount', 'invoice.number', 'invoice.amount'],
+        ),
       refusal:
         /^Row 3: The payments would apply 60\.00 to invoice IA, more than its amount of 50\.00\.$/,
+    },
+    {
+      road: 'an import of a payment whose row applies more than its refund leaves it',
+      write: () =>
+        importedPayments(
+          'Client number,Amount,Refunded,Invoice,Invoice amount\nAC-1,50,20,IA,50\n',
+          [
+            'client.number',
+            'payment.amount',
+            'payment.refunded',
+            'invoice.number',
+            'invoice.amount',
+          ],
+        ),
+      refusal: /^Row 2: Payment .+ would apply 20\.00 more than it has to apply\.$/,
     },
     {
       road: "a backup's restore of a payment past its invoice",
@@ -226,6 +242,47 @@ describe('the roads that write an application', () => {
     expect(before().every(([, balance]) => num(balance) >= 0)).toBe(true);
     expectBooksSound();
   });
+
+  it.each([
+    { change: 'a note', body: { private_notes: 'Called the client' }, status: 200 },
+    { change: 'its amount kept', body: { amount: 50 }, status: 200 },
+    {
+      change: 'its amount cut further',
+      body: { amount: 40 },
+      status: 422,
+      refusal: /^Payment .+ would apply 40\.00 more than it has to apply\.$/,
+    },
+    {
+      change: 'a row added',
+      body: { invoices: [{ invoice_id: 'ib', amount: 5 }] },
+      status: 422,
+      refusal: 'The rows apply 5.00, more than the 0.00 the payment has left to apply.',
+    },
+  ])(
+    'on a payment stored applying past what it kept, takes a save of $change only if it makes that no worse',
+    async ({ body, status, refusal }) => {
+      // As an import stored it before its rows were read beside its refund: 50 applied, 20 kept.
+      const payment = await paid(50, { ia: 50 });
+      const stored = held('payments').find((p) => p.id === payment.id)!;
+      stored.refunded = 30;
+      settleBooks(company(), [CLIENT], suite.server.store.now());
+      const res = await call('PUT', `/payments/${payment.id}`, { ...stored, ...body });
+      expect(res.status, res.text).toBe(status);
+      if (refusal !== undefined) {
+        const answer = res.json() as { message: string; errors?: Record<string, string[]> };
+        const texts = [answer.message, ...Object.values(answer.errors ?? {}).flat()];
+        expect(texts).toContainEqual(
+          typeof refusal === 'string' ? refusal : expect.stringMatching(refusal),
+        );
+      }
+      const after = held('payments').find((p) => p.id === payment.id)!;
+      expect([after.amount, after.applied, after.refunded]).toEqual([
+        status === 200 && 'amount' in body ? body.amount : 50,
+        50,
+        30,
+      ]);
+    },
+  );
 
   it('keeps a bank match within what its invoices owe, two deposits matched to one invoice', async () => {
     const deposits: string[] = [];
