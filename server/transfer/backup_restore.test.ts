@@ -855,6 +855,141 @@ describe('a backup restored into a new company', () => {
   });
 });
 
+describe('a backup of a company that used every money feature', () => {
+  const call = (path: string, body: unknown, token = suite.token) =>
+    apiCall(suite.server, 'POST', path, { token, body });
+  async function made(path: string, body: unknown): Promise<StoredRecord> {
+    const res = await call(path, body);
+    expect(res.status, `${path}: ${res.text}`).toBe(200);
+    return (res.json() as { data: StoredRecord }).data;
+  }
+  const bulk = async (path: string, action: string, ids: readonly string[]) => {
+    const res = await call(`${path}/bulk`, { action, ids });
+    expect(res.status, `${path} ${action}: ${res.text}`).toBe(200);
+  };
+
+  /**
+   * Beside what the demo holds: a payment of no money that a credit paid, a
+   * partial payment, one refunded in part from its invoice, a payment
+   * deleted, an invoice archived, the invoice a schedule sends deleted, and a
+   * task billed by an invoice.
+   */
+  async function usedEveryFeature(): Promise<void> {
+    const client = await made('/clients', { name: 'Every Feature Ltd', number: 'EF-1' });
+    const invoice = async (number: string, cost: number) => {
+      const record = await made('/invoices', {
+        client_id: client.id,
+        number,
+        line_items: [{ product_key: 'Work', notes: 'Work', cost, quantity: 1 }],
+      });
+      await bulk('/invoices', 'mark_sent', [record.id]);
+      return record;
+    };
+    const [credited, partial, refunded, archived] = [
+      await invoice('EF-I1', 100),
+      await invoice('EF-I2', 80),
+      await invoice('EF-I3', 60),
+      await invoice('EF-I4', 40),
+    ];
+    const credit = await made('/credits', {
+      client_id: client.id,
+      number: 'EF-C1',
+      line_items: [{ product_key: 'Back', notes: 'Back', cost: 25, quantity: 1 }],
+    });
+    await bulk('/credits', 'mark_sent', [credit.id]);
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 0,
+      invoices: [{ invoice_id: credited.id, amount: 25 }],
+      credits: [{ credit_id: credit.id, amount: 25 }],
+    });
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 30,
+      invoices: [{ invoice_id: partial.id, amount: 30 }],
+    });
+    const back = await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 60,
+      invoices: [{ invoice_id: refunded.id, amount: 60 }],
+    });
+    await made('/payments/refund?email_receipt=false', {
+      id: back.id,
+      invoices: [{ invoice_id: refunded.id, amount: 15 }],
+    });
+    const gone = await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 10,
+      invoices: [{ invoice_id: archived.id, amount: 10 }],
+    });
+    await bulk('/payments', 'delete', [gone.id]);
+    await bulk('/invoices', 'archive', [archived.id]);
+    const task = await made('/tasks', { client_id: client.id, description: 'Survey' });
+    await made('/invoices', {
+      client_id: client.id,
+      number: 'EF-I5',
+      line_items: [{ notes: 'Survey', cost: 50, quantity: 1, task_id: task.id }],
+    });
+    const scheduled = demo()
+      .collection<StoredRecord>('task_schedulers')
+      .list()
+      .find((s) => s.template === 'email_record')!;
+    await bulk('/invoices', 'delete', [String((scheduled.parameters as Json).entity_id)]);
+  }
+
+  /** Every figure the books give the live records, each record by its number. */
+  const moneyFigures = (company: CompanyData) => {
+    const live = (collection: string) =>
+      company
+        .collection<StoredRecord>(collection)
+        .list()
+        .filter((record) => record.is_deleted !== true)
+        .map((record) => record as Json);
+    const keyed = (collection: string, keys: readonly string[]) =>
+      Object.fromEntries(
+        live(collection).map((record) => [String(record.number), keys.map((key) => record[key])]),
+      );
+    return {
+      clients: keyed('clients', ['balance', 'paid_to_date', 'credit_balance', 'payment_balance']),
+      invoices: keyed('invoices', [
+        'amount',
+        'balance',
+        'paid_to_date',
+        'status_id',
+        'archived_at',
+      ]),
+      credits: keyed('credits', ['amount', 'balance', 'paid_to_date', 'status_id']),
+      payments: keyed('payments', ['amount', 'applied', 'refunded', 'status_id']),
+      billed: live('tasks').map((task) => numberOf(company, String(task.invoice_id))),
+    };
+  };
+  const numberOf = (company: CompanyData, invoiceId: string) =>
+    company.collection<StoredRecord>('invoices').get(invoiceId)?.number ?? null;
+
+  it.each([
+    { into: 'itself', deleted: false },
+    { into: 'itself', deleted: true },
+    { into: 'a new company', deleted: false },
+    { into: 'a new company', deleted: true },
+  ])(
+    'restores into $into, with the deleted records: $deleted, every figure as it was',
+    async ({ into, deleted }) => {
+      await usedEveryFeature();
+      const res = await call(
+        '/export',
+        exportBody({ send_email: false, include_deleted: deleted }),
+      );
+      expect(res.status).toBe(200);
+      const backup = JSON.parse(res.bytes.toString()) as Backup;
+      const before = moneyFigures(demo());
+      const target = into === 'itself' ? { token: suite.token, copy: demo() } : await newCompany();
+      const restored = await restore(backup, target.token, 'import_settings=true&import_data=true');
+      expect(restored.status, restored.text).toBe(200);
+      expect(moneyFigures(target.copy)).toEqual(before);
+    },
+  );
+});
+
 describe('restores along a path of companies', () => {
   /** The kinds a company does its business in, which only the backup brings into a new company. */
   const BUSINESS = ['clients', 'invoices', 'payments', 'credits', 'quotes', 'expenses', 'vendors'];

@@ -616,6 +616,9 @@ async function backedUpRecords(
     for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
       follow(collection, next.record[key], key.endsWith('_ids'));
     }
+    for (const [collection, id] of KINDS[next.name]!.namedRecords?.(next.record) ?? []) {
+      follow(collection, id, false);
+    }
     const lines = next.record.line_items;
     for (const line of Array.isArray(lines) ? (lines as unknown[]) : []) {
       if (line === null || typeof line !== 'object') continue;
