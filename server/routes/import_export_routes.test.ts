@@ -33,6 +33,7 @@ import {
   countedLookups,
   exportBody,
   type FilePart,
+  moneyFigures,
   multipartFiles as multipart,
   type RawResponse,
   signIn,
@@ -2691,29 +2692,6 @@ describe('what the app exports imports back whole', () => {
     }
   }
 
-  /** Every figure of the live records, each by its number, and what bills each task. */
-  const moneyFigures = (company: Fresh) => {
-    const keyed = (collection: string, keys: readonly string[]) =>
-      Object.fromEntries(
-        listOf(company, collection).map((record) => [String(record.number), fields(record, keys)]),
-      );
-    return {
-      clients: keyed('clients', ['balance', 'paid_to_date', 'payment_balance']),
-      invoices: keyed('invoices', [
-        'amount',
-        'balance',
-        'paid_to_date',
-        'status_id',
-        'archived_at',
-      ]),
-      payments: keyed('payments', ['amount', 'applied', 'refunded', 'status_id']),
-      billed: listOf(company, 'tasks').map((t) => [
-        t.number,
-        numberOf(company, 'invoices', t.invoice_id),
-      ]),
-    };
-  };
-
   it.each([{ deleted: false }, { deleted: true }])(
     'brings back a company that used every money feature whole, but what its credits paid (deleted records: $deleted)',
     async ({ deleted }) => {
@@ -2723,13 +2701,14 @@ describe('what the app exports imports back whole', () => {
       for (const part of ['client', 'invoice', 'payment', 'task'])
         files[part] = await exported(from, EXPORTS[part] ?? `${part}s`, deleted);
       await imported(into, files);
-      const want = moneyFigures(from);
       // No CSV file carries a credit: what EVC-1 paid of EV-1 is owed again, and
       // the payment that handed EVC-2's balance over is not written.
-      want.invoices['EV-1'] = [100, 100, 0, '2', 0];
-      want.clients.EV = [205, 75, 20];
-      const { '0001': _handed, ...payments } = want.payments;
-      expect(moneyFigures(into)).toEqual({ ...want, payments });
+      const uncredited = ['clients', 'invoices', 'payments'] as const;
+      const want = moneyFigures(from.data, uncredited) as Record<string, Record<string, unknown>>;
+      want.invoices!['EV-1'] = [100, 100, 0, '2', 0];
+      want.clients!.EV = [205, 75, 0, 20];
+      delete want.payments!['0001'];
+      expect(moneyFigures(into.data, uncredited)).toEqual(want);
     },
   );
 

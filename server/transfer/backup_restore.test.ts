@@ -15,6 +15,7 @@ import {
   apiCall,
   countedLookups,
   exportBody,
+  moneyFigures,
   restoreCall,
   signIn,
   startTestServer,
@@ -936,35 +937,6 @@ describe('a backup of a company that used every money feature', () => {
       .find((s) => s.template === 'email_record')!;
     await bulk('/invoices', 'delete', [String((scheduled.parameters as Json).entity_id)]);
   }
-
-  /** Every figure the books give the live records, each record by its number. */
-  const moneyFigures = (company: CompanyData) => {
-    const live = (collection: string) =>
-      company
-        .collection<StoredRecord>(collection)
-        .list()
-        .filter((record) => record.is_deleted !== true)
-        .map((record) => record as Json);
-    const keyed = (collection: string, keys: readonly string[]) =>
-      Object.fromEntries(
-        live(collection).map((record) => [String(record.number), keys.map((key) => record[key])]),
-      );
-    return {
-      clients: keyed('clients', ['balance', 'paid_to_date', 'credit_balance', 'payment_balance']),
-      invoices: keyed('invoices', [
-        'amount',
-        'balance',
-        'paid_to_date',
-        'status_id',
-        'archived_at',
-      ]),
-      credits: keyed('credits', ['amount', 'balance', 'paid_to_date', 'status_id']),
-      payments: keyed('payments', ['amount', 'applied', 'refunded', 'status_id']),
-      billed: live('tasks').map((task) => numberOf(company, String(task.invoice_id))),
-    };
-  };
-  const numberOf = (company: CompanyData, invoiceId: string) =>
-    company.collection<StoredRecord>('invoices').get(invoiceId)?.number ?? null;
 
   it.each([
     { into: 'itself', deleted: false },
