@@ -243,31 +243,50 @@ describe('the roads that write an application', () => {
     expectBooksSound();
   });
 
-  it.each([
-    { change: 'a note', body: { private_notes: 'Called the client' }, status: 200 },
-    { change: 'its amount kept', body: { amount: 50 }, status: 200 },
+  /** The company's own backup, its payment `id` changed as `edit` says. */
+  async function ownBackup(id: string, edit: (payment: StoredRecord) => void = () => {}) {
+    const res = await call('POST', '/export', exportBody({ send_email: false }));
+    const backup = JSON.parse(res.bytes.toString()) as { data: Record<string, StoredRecord[]> };
+    edit(backup.data.payments!.find((p) => p.id === id)!);
+    return restoreCall(suite.server, suite.token, backup);
+  }
+  const saved = (stored: StoredRecord, body: Record<string, unknown>) =>
+    call('PUT', `/payments/${stored.id}`, { ...stored, ...body });
+
+  it.each<{
+    change: string;
+    write: (stored: StoredRecord) => Promise<{ status: number; text: string; json(): unknown }>;
+    refusal?: string | RegExp;
+    kept?: number;
+  }>([
+    { change: 'a save of a note', write: (p) => saved(p, { private_notes: 'Called the client' }) },
+    { change: 'a save of its amount as it was', write: (p) => saved(p, { amount: 50 }) },
     {
-      change: 'its amount cut further',
-      body: { amount: 40 },
-      status: 422,
+      change: 'a save of its amount cut further',
+      write: (p) => saved(p, { amount: 40 }),
       refusal: /^Payment .+ would apply 40\.00 more than it has to apply\.$/,
     },
     {
-      change: 'a row added',
-      body: { invoices: [{ invoice_id: 'ib', amount: 5 }] },
-      status: 422,
+      change: 'a save of a row added',
+      write: (p) => saved(p, { invoices: [{ invoice_id: 'ib', amount: 5 }] }),
       refusal: 'The rows apply 5.00, more than the 0.00 the payment has left to apply.',
     },
+    { change: "a restore of its company's own backup", write: (p) => ownBackup(p.id) },
+    {
+      change: 'a restore of a backup refunding more of it',
+      write: (p) => ownBackup(p.id, (payment) => (payment.refunded = 35)),
+      refusal: /^Payment .+ would apply 35\.00 more than it has to apply\.$/,
+    },
   ])(
-    'on a payment stored applying past what it kept, takes a save of $change only if it makes that no worse',
-    async ({ body, status, refusal }) => {
+    'on a payment stored applying past what it kept, takes $change only if it makes that no worse',
+    async ({ write, refusal }) => {
       // As an import stored it before its rows were read beside its refund: 50 applied, 20 kept.
       const payment = await paid(50, { ia: 50 });
       const stored = held('payments').find((p) => p.id === payment.id)!;
       stored.refunded = 30;
       settleBooks(company(), [CLIENT], suite.server.store.now());
-      const res = await call('PUT', `/payments/${payment.id}`, { ...stored, ...body });
-      expect(res.status, res.text).toBe(status);
+      const res = await write(structuredClone(stored));
+      expect(res.status, res.text).toBe(refusal === undefined ? 200 : 422);
       if (refusal !== undefined) {
         const answer = res.json() as { message: string; errors?: Record<string, string[]> };
         const texts = [answer.message, ...Object.values(answer.errors ?? {}).flat()];
@@ -276,11 +295,7 @@ describe('the roads that write an application', () => {
         );
       }
       const after = held('payments').find((p) => p.id === payment.id)!;
-      expect([after.amount, after.applied, after.refunded]).toEqual([
-        status === 200 && 'amount' in body ? body.amount : 50,
-        50,
-        30,
-      ]);
+      expect([after.amount, after.applied, after.refunded]).toEqual([50, 50, 30]);
     },
   );
 
