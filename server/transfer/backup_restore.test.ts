@@ -872,7 +872,8 @@ describe('a backup of a company that used every money feature', () => {
   /**
    * Beside what the demo holds: a payment of no money that a credit paid, a
    * partial payment, one refunded in part from its invoice, a payment
-   * deleted, an invoice archived, the invoice a schedule sends deleted, and a
+   * deleted, an invoice archived, a payment of an invoice deleted since, a
+   * credit's balance handed over, the invoice a schedule sends deleted, and a
    * task billed by an invoice.
    */
   async function usedEveryFeature(): Promise<void> {
@@ -925,6 +926,20 @@ describe('a backup of a company that used every money feature', () => {
     });
     await bulk('/payments', 'delete', [gone.id]);
     await bulk('/invoices', 'archive', [archived.id]);
+    const dropped = await invoice('EF-I6', 70);
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 20,
+      invoices: [{ invoice_id: dropped.id, amount: 20 }],
+    });
+    await bulk('/invoices', 'delete', [dropped.id]);
+    const handed = await made('/credits', {
+      client_id: client.id,
+      number: 'EF-C2',
+      line_items: [{ product_key: 'Back', notes: 'Back', cost: 12, quantity: 1 }],
+    });
+    await bulk('/credits', 'mark_sent', [handed.id]);
+    await bulk('/credits', 'mark_paid', [handed.id]);
     const task = await made('/tasks', { client_id: client.id, description: 'Survey' });
     await made('/invoices', {
       client_id: client.id,
@@ -939,25 +954,39 @@ describe('a backup of a company that used every money feature', () => {
   }
 
   it.each([
-    { into: 'itself', deleted: false },
-    { into: 'itself', deleted: true },
-    { into: 'a new company', deleted: false },
-    { into: 'a new company', deleted: true },
+    { path: 'itself', deleted: false },
+    { path: 'itself', deleted: true },
+    { path: 'a new company', deleted: false },
+    { path: 'a new company', deleted: true },
+    { path: 'a new company, then its backup into another', deleted: false },
+    { path: 'a new company, then its backup back into itself', deleted: false },
   ])(
-    'restores into $into, with the deleted records: $deleted, every figure as it was',
-    async ({ into, deleted }) => {
+    'restores into $path, with the deleted records: $deleted, every figure as it was',
+    async ({ path, deleted }) => {
       await usedEveryFeature();
-      const res = await call(
-        '/export',
-        exportBody({ send_email: false, include_deleted: deleted }),
-      );
-      expect(res.status).toBe(200);
-      const backup = JSON.parse(res.bytes.toString()) as Backup;
       const before = moneyFigures(demo());
-      const target = into === 'itself' ? { token: suite.token, copy: demo() } : await newCompany();
-      const restored = await restore(backup, target.token, 'import_settings=true&import_data=true');
-      expect(restored.status, restored.text).toBe(200);
-      expect(moneyFigures(target.copy)).toEqual(before);
+      const own = { token: suite.token, copy: demo() };
+      const hops = path === 'itself' ? [own] : [await newCompany()];
+      if (path.endsWith('another')) hops.push(await newCompany());
+      if (path.endsWith('itself') && hops[0] !== own) hops.push(own);
+      let from = suite.token;
+      for (const target of hops) {
+        const res = await call(
+          '/export',
+          exportBody({ send_email: false, include_deleted: deleted }),
+          from,
+        );
+        expect(res.status).toBe(200);
+        const backup = JSON.parse(res.bytes.toString()) as Backup;
+        const restored = await restore(
+          backup,
+          target.token,
+          'import_settings=true&import_data=true',
+        );
+        expect(restored.status, restored.text).toBe(200);
+        expect(moneyFigures(target.copy)).toEqual(before);
+        from = target.token;
+      }
     },
   );
 });
