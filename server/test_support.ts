@@ -389,3 +389,49 @@ export function putSentInvoices(
     } as never);
   }
 }
+
+/** The figures the books give each kind's records, by key: what a restore or an import brings back. */
+export const MONEY_FIGURES = {
+  clients: ['balance', 'paid_to_date', 'credit_balance', 'payment_balance'],
+  invoices: ['amount', 'balance', 'paid_to_date', 'status_id', 'archived_at'],
+  credits: ['amount', 'balance', 'paid_to_date', 'status_id'],
+  payments: ['amount', 'applied', 'refunded', 'status_id'],
+} as const;
+
+/**
+ * The money figures of the company's live records of the collections, each
+ * record by its number, and the invoice that bills each task by its number.
+ */
+export function moneyFigures(
+  company: CompanyData,
+  collections: readonly (keyof typeof MONEY_FIGURES)[] = [
+    'clients',
+    'invoices',
+    'credits',
+    'payments',
+  ],
+): Record<string, unknown> {
+  const live = (collection: string) =>
+    company
+      .collection<StoredRecord>(collection)
+      .list()
+      .filter((record) => record.is_deleted !== true);
+  const invoices = company.collection<StoredRecord>('invoices');
+  return {
+    ...Object.fromEntries(
+      collections.map((collection) => [
+        collection,
+        Object.fromEntries(
+          live(collection).map((record) => [
+            String(record.number),
+            MONEY_FIGURES[collection].map((key) => record[key]),
+          ]),
+        ),
+      ]),
+    ),
+    billed: live('tasks').map((task) => [
+      task.number,
+      invoices.get(String(task.invoice_id))?.number ?? null,
+    ]),
+  };
+}

@@ -33,7 +33,9 @@ const isDocument = (collection: string): collection is DocumentCollection =>
   Object.hasOwn(DOCUMENT_KEYS, collection);
 const keyOf = (collection: string, id: string) => `${collection}:${id}`;
 
-type View = (collection: string, id: string) => StoredRecord | undefined;
+/** A record by its collection and id, as some state of the company holds it. */
+export type RecordView = (collection: string, id: string) => StoredRecord | undefined;
+type View = RecordView;
 
 /** The documents a payment's rows name, by collection and id. */
 function namedDocuments(payment: StoredRecord): [DocumentCollection, string][] {
@@ -99,21 +101,26 @@ const revived = (stored: StoredRecord | undefined, written: StoredRecord): boole
  * what the write makes worse is refused, so that a company holding an
  * over-application of before can still take the delete or refund that ends
  * it; `fromNothing` (a backup's restore, whose company is the one written
- * whole) counts every over-application it touches.
+ * whole) counts every over-application it touches, but for what `held`, the
+ * company as it was before, held already: a restore of a company's own
+ * backup brings back what it held as it held it.
  */
 export function applicationProblems(
   company: CompanyData,
   written: readonly WrittenRecord[],
   fromNothing = false,
+  held?: RecordView,
 ): string[] {
   // Most records a check is asked of (a client, a product) apply nothing: no index is read for them.
   if (!written.some(({ collection }) => collection === 'payments' || isDocument(collection)))
     return [];
   const writes = new Map(written.map((w) => [keyOf(w.collection, w.record.id), w.record]));
-  const before: View = (collection, id) =>
+  const stored: View = (collection, id) =>
     company.collection<StoredRecord>(collection).get(id) ?? undefined;
+  const before = held ?? stored;
+  const counted = !fromNothing || held !== undefined;
   const after: View = (collection, id) =>
-    writes.get(keyOf(collection, id)) ?? before(collection, id);
+    writes.get(keyOf(collection, id)) ?? stored(collection, id);
   const documents = new Map<string, [DocumentCollection, string]>();
   const payments = new Set<string>();
   for (const { collection, record } of written) {
@@ -126,12 +133,12 @@ export function applicationProblems(
         documents.set(keyOf(named, id), [named, id]);
     }
   }
-  const held = { invoices: [] as StoredRecord[], credits: [] as StoredRecord[] };
+  const named = { invoices: [] as StoredRecord[], credits: [] as StoredRecord[] };
   for (const [collection, id] of documents.values()) {
     const document = after(collection, id);
-    if (document) held[collection].push(document);
+    if (document) named[collection].push(document);
   }
-  for (const payment of paymentsPaying(company, held)) payments.add(payment.id);
+  for (const payment of paymentsPaying(company, named)) payments.add(payment.id);
   const paymentsIn = (view: View) =>
     [...payments].flatMap((id) => {
       const payment = view('payments', id);
@@ -144,9 +151,9 @@ export function applicationProblems(
     if (!document) continue;
     const precision = clientPrecision(company, text(document.client_id));
     const over = documentOver(collection, document, paymentsAfter, precision);
-    const was = fromNothing
-      ? 0
-      : documentOver(collection, before(collection, id), paymentsBefore, precision);
+    const was = counted
+      ? documentOver(collection, before(collection, id), paymentsBefore, precision)
+      : 0;
     if (over > was) {
       const noun = collection === 'invoices' ? 'invoice' : 'credit';
       const amount = Math.max(0, num(document.amount));
@@ -160,7 +167,7 @@ export function applicationProblems(
     if (!payment) continue;
     const precision = clientPrecision(company, text(payment.client_id));
     const over = paymentOver(payment, after, precision);
-    const was = fromNothing ? 0 : paymentOver(before('payments', id), before, precision);
+    const was = counted ? paymentOver(before('payments', id), before, precision) : 0;
     if (over > was) {
       problems.push(
         `Payment ${label(payment)} would apply ${moneyText(over, precision)} more than it has to apply.`,

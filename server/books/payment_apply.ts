@@ -185,7 +185,13 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     invoiceRows.reduce((sum, row) => sum + row.amount, 0) -
     creditRows.reduce((sum, row) => sum + row.amount, 0);
   const left = amount - refunded - appliedOf(paymentables, precision);
-  if (roundMoney(added, precision) > roundMoney(left, precision))
+  // Rows that add nothing are no application: a save of a note on a payment
+  // that stored data left applying past what it kept is taken, and what the
+  // save makes worse (its amount cut) `applicationProblems` refuses.
+  if (
+    roundMoney(added, precision) > 0 &&
+    roundMoney(added, precision) > roundMoney(left, precision)
+  )
     refuse(
       `The rows apply ${money(added, precision)}, more than the ${money(Math.max(0, left), precision)} the payment has left to apply.`,
     );

@@ -5,9 +5,14 @@ import { checkSchedule, DATE_RANGES, RECORD_COLLECTIONS, REPORT_NAMES } from './
 import { CompanyData } from '../store/company_data';
 import type { WireCompany } from '../store/wire_types';
 
-const invoices: { id: string; is_deleted?: boolean }[] = [
+const invoices: { id: string; is_deleted?: boolean; number?: string }[] = [
   { id: 'i1' },
-  { id: 'i2', is_deleted: true },
+  { id: 'i2', is_deleted: true, number: 'INV-2' },
+];
+
+// Made while i2 was live.
+const schedules = [
+  { id: 'made', template: 'email_record', parameters: { entity: 'invoice', entity_id: 'i2' } },
 ];
 
 const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
@@ -16,6 +21,7 @@ const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCom
   quotes: [{ id: 'q1' }],
   credits: [{ id: 'cr1' }],
   purchase_orders: [{ id: 'po1' }],
+  task_schedulers: schedules,
 });
 
 const schedule = (
@@ -88,7 +94,12 @@ describe('checkSchedule', () => {
     },
   );
 
-  it.each([
+  it.each<{
+    name: string;
+    id?: string;
+    parameters: Record<string, unknown>;
+    problem: string | null;
+  }>([
     ...[...RECORD_COLLECTIONS.keys()].map((kind, i) => ({
       name: `a held ${kind}`,
       parameters: { entity: kind, entity_id: ['i1', 'q1', 'cr1', 'po1'][i] },
@@ -105,17 +116,23 @@ describe('checkSchedule', () => {
       problem: 'The invoice q1 does not exist.',
     },
     {
-      name: 'a deleted invoice',
+      name: 'a deleted invoice, named by its number',
       parameters: { entity: 'invoice', entity_id: 'i2' },
-      problem: 'The invoice i2 does not exist.',
+      problem: 'The invoice INV-2 is deleted.',
+    },
+    {
+      name: 'a deleted invoice it named as stored, kept',
+      id: 'made',
+      parameters: { entity: 'invoice', entity_id: 'i2' },
+      problem: null,
     },
     {
       name: 'a kind no schedule sends',
       parameters: { entity: 'client', entity_id: 'c1' },
       problem: 'The entity must be one of invoice, quote, credit, purchase_order.',
     },
-  ])('a record schedule of $name', ({ parameters, problem }) => {
-    const errors = checkSchedule(schedule(parameters, 'email_record'), company);
+  ])('a record schedule of $name', ({ parameters, problem, id = 's' }) => {
+    const errors = checkSchedule(schedule(parameters, 'email_record', { id }), company);
     expect(errors?.parameters ?? null).toEqual(problem === null ? null : [problem]);
   });
 

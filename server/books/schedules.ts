@@ -114,7 +114,38 @@ function statementProblems(parameters: Record<string, unknown>, company: Company
   return problems;
 }
 
-function recordProblems(parameters: Record<string, unknown>, company: CompanyData): string[] {
+/**
+ * The records a schedule names by id: the record a record schedule sends,
+ * and the clients of a statement, each with its collection. A backup holds
+ * them though they are deleted, as it holds every record its records link.
+ */
+export function scheduledRecords(schedule: StoredRecord): [collection: string, id: string][] {
+  const parameters = schedule.parameters;
+  if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) return [];
+  const { entity, entity_id: id, clients } = parameters as Record<string, unknown>;
+  const collection = typeof entity === 'string' ? RECORD_COLLECTIONS.get(entity) : undefined;
+  const named: [string, string][] =
+    schedule.template === 'email_record' && collection && typeof id === 'string' && id !== ''
+      ? [[collection, id]]
+      : [];
+  if (schedule.template === 'email_statement' && Array.isArray(clients)) {
+    for (const client of clients as unknown[])
+      if (typeof client === 'string') named.push(['clients', client]);
+  }
+  return named;
+}
+
+/**
+ * A record schedule sends a live record of the company. One whose record was
+ * deleted after it was made keeps it as stored (its next save, a backup's
+ * restore of it), since a restore of the record brings the schedule back to
+ * work; naming a deleted one anew is refused by the record's number.
+ */
+function recordProblems(
+  schedule: StoredRecord,
+  parameters: Record<string, unknown>,
+  company: CompanyData,
+): string[] {
   const kind = parameters.entity;
   const collection = typeof kind === 'string' ? RECORD_COLLECTIONS.get(kind) : undefined;
   if (collection === undefined) {
@@ -123,10 +154,14 @@ function recordProblems(parameters: Record<string, unknown>, company: CompanyDat
   const id = parameters.entity_id;
   if (typeof id !== 'string' || id === '') return [`Choose the ${kind as string} to send.`];
   const record = company.collection<StoredRecord>(collection).get(id);
-  if (!record || record.is_deleted === true) {
-    return [`The ${kind as string} ${id} does not exist.`];
-  }
-  return [];
+  if (!record) return [`The ${kind as string} ${id} does not exist.`];
+  if (record.is_deleted !== true) return [];
+  const stored = company.collection<StoredRecord>('task_schedulers').get(schedule.id);
+  const kept =
+    stored !== undefined &&
+    scheduledRecords(stored).some(([named, held]) => named === collection && held === id);
+  const number = typeof record.number === 'string' && record.number !== '' ? record.number : id;
+  return kept ? [] : [`The ${kind as string} ${number} is deleted.`];
 }
 
 function reportProblems(parameters: Record<string, unknown>): string[] {
@@ -171,7 +206,7 @@ export function checkSchedule(
     template === 'email_statement'
       ? statementProblems(parameters, company)
       : template === 'email_record'
-        ? recordProblems(parameters, company)
+        ? recordProblems(schedule, parameters, company)
         : template === 'email_report'
           ? reportProblems(parameters)
           : [];

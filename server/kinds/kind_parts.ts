@@ -57,6 +57,11 @@ export interface KindSpec {
   readonly required?: readonly string[];
   /** Id keys that must name an existing record of another collection when not empty. */
   readonly references?: Readonly<Record<string, string>>;
+  /**
+   * Records its body names by id elsewhere than under a reference key (a
+   * schedule's parameters), each with its collection: a backup holds them too.
+   */
+  readonly namedRecords?: (record: StoredRecord) => [collection: string, id: string][];
   /** Values the server works out for every answer with the record, by key. */
   readonly derived?: (record: StoredRecord, company: CompanyData) => Record<string, unknown>;
   /** Embedded lists sent only when asked for by "include". */

@@ -19,7 +19,7 @@ import {
   isAmount,
 } from '../checks/wire_fields';
 import { recordNoun } from '../checks/write_checks';
-import { applicationProblems } from '../books/application_limits';
+import { applicationProblems, type RecordView } from '../books/application_limits';
 
 // What a record of a kind may take from a body and hold once stored, and the
 // number it is given: the record routes and the backup restore hold a record
@@ -148,9 +148,10 @@ export function applicationErrors(
   company: CompanyData,
   key: string,
   fromNothing = false,
+  held?: RecordView,
 ): Record<string, string[]> {
   const written = records.map((record) => ({ collection: kind.collection, record }));
-  const problems = applicationProblems(company, written, fromNothing);
+  const problems = applicationProblems(company, written, fromNothing, held);
   return problems.length > 0 ? { [key]: problems } : {};
 }
 
@@ -159,13 +160,15 @@ export function applicationErrors(
  * can be kept, that it applies no money past what it is applied to, and that
  * its number is its own: numbers that differ only in letter case name the
  * same record to a reader, so they count as one. `fromNothing` is a
- * backup's restore, whose company already holds the record.
+ * backup's restore, whose company already holds the record, and `held` the
+ * records as the company held them before it.
  */
 export function checkRecord(
   kind: KindSpec,
   record: StoredRecord,
   company: CompanyData,
   fromNothing = false,
+  held?: RecordView,
 ): void {
   const errors = {
     ...figureErrors(kind, record),
@@ -176,6 +179,7 @@ export function checkRecord(
       company,
       kind.collection === 'payments' ? 'paymentables' : 'amount',
       fromNothing,
+      held,
     ),
   };
   if (Object.keys(errors).length > 0) throw invalidData(errors);

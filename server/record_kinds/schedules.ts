@@ -2,7 +2,7 @@
 // table.
 
 import { type KindSpec } from '../kinds/kind_parts';
-import { checkSchedule } from '../books/schedules';
+import { checkSchedule, scheduledRecords } from '../books/schedules';
 import { WIRE_FIELDS } from '../checks/wire_fields';
 
 export const kind: KindSpec = {
@@ -11,4 +11,5 @@ export const kind: KindSpec = {
   fields: { ...WIRE_FIELDS.ScheduleEntity, parameters: 'object' },
   required: ['template'],
   check: checkSchedule,
+  namedRecords: scheduledRecords,
 };

@@ -118,6 +118,22 @@ function expectBooksSound(step = ''): void {
 const bulk = (path: string, action: string, ids: readonly string[]) =>
   call('POST', `${path}/bulk`, { action, ids });
 
+/** The import of a payments CSV, its columns mapped in order to the fields given. */
+async function importedPayments(content: string, mapping: readonly string[]) {
+  const upload = multipartFiles([{ field: 'files[payment]', name: 'p.csv', content }], {
+    import_type: 'csv',
+  });
+  const pre = await apiCall(suite.server, 'POST', '/preimport', { token: suite.token, ...upload });
+  const hash = (pre.json() as { hash: string }).hash;
+  return call('POST', '/import', {
+    hash,
+    import_type: 'csv',
+    bank_integration_id: '',
+    skip_header: true,
+    column_map: { payment: { mapping: { ...mapping } } },
+  });
+}
+
 /**
  * Sets the traps a restore can spring: A is paid whole by P2 while P1, which
  * paid 30 of it, is deleted; B, while P3's 90 of it is deleted, is cut to
@@ -176,28 +192,28 @@ describe('the roads that write an application', () => {
     },
     {
       road: 'an import of two payments that together pay past the invoice',
-      write: async () => {
-        const content =
-          'Client number,Amount,Invoice,Invoice amount\nAC-1,30,IA,30\nAC-1,30,IA,30\n';
-        const upload = multipartFiles([{ field: 'files[payment]', name: 'p.csv', content }], {
-          import_type: 'csv',
-        });
-        const pre = await apiCall(suite.server, 'POST', '/preimport', {
-          token: suite.token,
-          ...upload,
-        });
-        const hash = (pre.json() as { hash: string }).hash;
-        const mapping = ['client.number', 'payment.amount', 'invoice.number', 'invoice.amount'];
-        return call('POST', '/import', {
-          hash,
-          import_type: 'csv',
-          bank_integration_id: '',
-          skip_header: true,
-          column_map: { payment: { mapping: { ...mapping } } },
-        });
-      },
+      write: () =>
+        importedPayments(
+          'Client number,Amount,Invoice,Invoice amount\nAC-1,30,IA,30\nAC-1,30,IA,30\n',
+          ['client.number', 'payment.amount', 'invoice.number', 'invoice.amount'],
+        ),
       refusal:
         /^Row 3: The payments would apply 60\.00 to invoice IA, more than its amount of 50\.00\.$/,
+    },
+    {
+      road: 'an import of a payment whose row applies more than its refund leaves it',
+      write: () =>
+        importedPayments(
+          'Client number,Amount,Refunded,Invoice,Invoice amount\nAC-1,50,20,IA,50\n',
+          [
+            'client.number',
+            'payment.amount',
+            'payment.refunded',
+            'invoice.number',
+            'invoice.amount',
+          ],
+        ),
+      refusal: /^Row 2: Payment .+ would apply 20\.00 more than it has to apply\.$/,
     },
     {
       road: "a backup's restore of a payment past its invoice",
@@ -226,6 +242,62 @@ describe('the roads that write an application', () => {
     expect(before().every(([, balance]) => num(balance) >= 0)).toBe(true);
     expectBooksSound();
   });
+
+  /** The company's own backup, its payment `id` changed as `edit` says. */
+  async function ownBackup(id: string, edit: (payment: StoredRecord) => void = () => {}) {
+    const res = await call('POST', '/export', exportBody({ send_email: false }));
+    const backup = JSON.parse(res.bytes.toString()) as { data: Record<string, StoredRecord[]> };
+    edit(backup.data.payments!.find((p) => p.id === id)!);
+    return restoreCall(suite.server, suite.token, backup);
+  }
+  const saved = (stored: StoredRecord, body: Record<string, unknown>) =>
+    call('PUT', `/payments/${stored.id}`, { ...stored, ...body });
+
+  it.each<{
+    change: string;
+    write: (stored: StoredRecord) => Promise<{ status: number; text: string; json(): unknown }>;
+    refusal?: string | RegExp;
+    kept?: number;
+  }>([
+    { change: 'a save of a note', write: (p) => saved(p, { private_notes: 'Called the client' }) },
+    { change: 'a save of its amount as it was', write: (p) => saved(p, { amount: 50 }) },
+    {
+      change: 'a save of its amount cut further',
+      write: (p) => saved(p, { amount: 40 }),
+      refusal: /^Payment .+ would apply 40\.00 more than it has to apply\.$/,
+    },
+    {
+      change: 'a save of a row added',
+      write: (p) => saved(p, { invoices: [{ invoice_id: 'ib', amount: 5 }] }),
+      refusal: 'The rows apply 5.00, more than the 0.00 the payment has left to apply.',
+    },
+    { change: "a restore of its company's own backup", write: (p) => ownBackup(p.id) },
+    {
+      change: 'a restore of a backup refunding more of it',
+      write: (p) => ownBackup(p.id, (payment) => (payment.refunded = 35)),
+      refusal: /^Payment .+ would apply 35\.00 more than it has to apply\.$/,
+    },
+  ])(
+    'on a payment stored applying past what it kept, takes $change only if it makes that no worse',
+    async ({ write, refusal }) => {
+      // As an import stored it before its rows were read beside its refund: 50 applied, 20 kept.
+      const payment = await paid(50, { ia: 50 });
+      const stored = held('payments').find((p) => p.id === payment.id)!;
+      stored.refunded = 30;
+      settleBooks(company(), [CLIENT], suite.server.store.now());
+      const res = await write(structuredClone(stored));
+      expect(res.status, res.text).toBe(refusal === undefined ? 200 : 422);
+      if (refusal !== undefined) {
+        const answer = res.json() as { message: string; errors?: Record<string, string[]> };
+        const texts = [answer.message, ...Object.values(answer.errors ?? {}).flat()];
+        expect(texts).toContainEqual(
+          typeof refusal === 'string' ? refusal : expect.stringMatching(refusal),
+        );
+      }
+      const after = held('payments').find((p) => p.id === payment.id)!;
+      expect([after.amount, after.applied, after.refunded]).toEqual([50, 50, 30]);
+    },
+  );
 
   it('keeps a bank match within what its invoices owe, two deposits matched to one invoice', async () => {
     const deposits: string[] = [];

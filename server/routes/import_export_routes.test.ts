@@ -33,6 +33,7 @@ import {
   countedLookups,
   exportBody,
   type FilePart,
+  moneyFigures,
   multipartFiles as multipart,
   type RawResponse,
   signIn,
@@ -2616,6 +2617,100 @@ describe('what the app exports imports back whole', () => {
     await imported(into, exports);
     expect(shown(into)).toEqual(shown(from));
   });
+
+  /**
+   * A company's client that used every money feature: a payment of no money
+   * that a credit paid 25 of EV-1 with, a partial payment, one refunded in
+   * part from its invoice, a payment deleted, an invoice archived, a payment
+   * of an invoice deleted since, a credit's balance handed over, and a task
+   * billed.
+   */
+  async function everyMoneyFeature(from: Fresh): Promise<void> {
+    const client = await make(from, '/clients', { name: 'Every Feature Ltd', number: 'EV' });
+    const sent = async (number: string, cost: number) => {
+      const invoice = await invoiceOf(from, client, number, cost);
+      expect(
+        (await call(from, '/invoices/bulk', { action: 'mark_sent', ids: [invoice.id] })).status,
+      ).toBe(200);
+      return invoice;
+    };
+    const [credited, partial, refunded, archived, deleted] = [
+      await sent('EV-1', 100),
+      await sent('EV-2', 80),
+      await sent('EV-3', 60),
+      await sent('EV-4', 40),
+      await sent('EV-5', 70),
+    ];
+    const credit = async (number: string, cost: number) => {
+      const made = await make(from, '/credits', {
+        client_id: client.id,
+        number,
+        line_items: [{ product_key: 'Back', notes: 'Back', cost, quantity: 1 }],
+      });
+      expect(
+        (await call(from, '/credits/bulk', { action: 'mark_sent', ids: [made.id] })).status,
+      ).toBe(200);
+      return made;
+    };
+    const used = await credit('EVC-1', 25);
+    const pay = (number: string, amount: number, invoice: StoredRecord, extra = {}) =>
+      make(from, '/payments?email_receipt=false', {
+        client_id: client.id,
+        number,
+        amount,
+        invoices: [{ invoice_id: invoice.id, amount: amount || 25 }],
+        ...extra,
+      });
+    await pay('EVP-1', 0, credited, { credits: [{ credit_id: used.id, amount: 25 }] });
+    await pay('EVP-2', 30, partial);
+    const back = await pay('EVP-3', 60, refunded);
+    await make(from, '/payments/refund?email_receipt=false', {
+      id: back.id,
+      invoices: [{ invoice_id: refunded.id, amount: 15 }],
+    });
+    const gone = await pay('EVP-4', 10, archived);
+    await pay('EVP-5', 20, deleted);
+    const handed = await credit('EVC-2', 12);
+    const task = await make(from, '/tasks', {
+      client_id: client.id,
+      number: 'EVT',
+      description: 'Survey',
+    });
+    await make(from, '/invoices', {
+      client_id: client.id,
+      number: 'EV-6',
+      line_items: [{ notes: 'Survey', cost: 50, quantity: 1, task_id: task.id }],
+    });
+    for (const [path, action, id] of [
+      ['/payments/bulk', 'delete', gone.id],
+      ['/invoices/bulk', 'archive', archived.id],
+      ['/invoices/bulk', 'delete', deleted.id],
+      ['/credits/bulk', 'mark_paid', handed.id],
+    ] as const) {
+      const res = await call(from, path, { action, ids: [id] });
+      expect(res.status, res.text).toBe(200);
+    }
+  }
+
+  it.each([{ deleted: false }, { deleted: true }])(
+    'brings back a company that used every money feature whole, but what its credits paid (deleted records: $deleted)',
+    async ({ deleted }) => {
+      const [from, into] = [await freshCompany(), await freshCompany()];
+      await everyMoneyFeature(from);
+      const files: Record<string, Buffer> = {};
+      for (const part of ['client', 'invoice', 'payment', 'task'])
+        files[part] = await exported(from, EXPORTS[part] ?? `${part}s`, deleted);
+      await imported(into, files);
+      // No CSV file carries a credit: what EVC-1 paid of EV-1 is owed again, and
+      // the payment that handed EVC-2's balance over is not written.
+      const uncredited = ['clients', 'invoices', 'payments'] as const;
+      const want = moneyFigures(from.data, uncredited) as Record<string, Record<string, unknown>>;
+      want.invoices!['EV-1'] = [100, 100, 0, '2', 0];
+      want.clients!.EV = [205, 75, 0, 20];
+      delete want.payments!['0001'];
+      expect(moneyFigures(into.data, uncredited)).toEqual(want);
+    },
+  );
 
   it('says of a payment file only what is true: its refunds and status are read, its figures worked out', async () => {
     const [from, into] = [await freshCompany(), await freshCompany()];

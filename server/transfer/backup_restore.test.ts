@@ -15,6 +15,7 @@ import {
   apiCall,
   countedLookups,
   exportBody,
+  moneyFigures,
   restoreCall,
   signIn,
   startTestServer,
@@ -853,6 +854,141 @@ describe('a backup restored into a new company', () => {
     expect(copy.collection('invoices').size).toBe(0);
     expect(JSON.stringify(copy.company)).toBe(before);
   });
+});
+
+describe('a backup of a company that used every money feature', () => {
+  const call = (path: string, body: unknown, token = suite.token) =>
+    apiCall(suite.server, 'POST', path, { token, body });
+  async function made(path: string, body: unknown): Promise<StoredRecord> {
+    const res = await call(path, body);
+    expect(res.status, `${path}: ${res.text}`).toBe(200);
+    return (res.json() as { data: StoredRecord }).data;
+  }
+  const bulk = async (path: string, action: string, ids: readonly string[]) => {
+    const res = await call(`${path}/bulk`, { action, ids });
+    expect(res.status, `${path} ${action}: ${res.text}`).toBe(200);
+  };
+
+  /**
+   * Beside what the demo holds: a payment of no money that a credit paid, a
+   * partial payment, one refunded in part from its invoice, a payment
+   * deleted, an invoice archived, a payment of an invoice deleted since, a
+   * credit's balance handed over, the invoice a schedule sends deleted, and a
+   * task billed by an invoice.
+   */
+  async function usedEveryFeature(): Promise<void> {
+    const client = await made('/clients', { name: 'Every Feature Ltd', number: 'EF-1' });
+    const invoice = async (number: string, cost: number) => {
+      const record = await made('/invoices', {
+        client_id: client.id,
+        number,
+        line_items: [{ product_key: 'Work', notes: 'Work', cost, quantity: 1 }],
+      });
+      await bulk('/invoices', 'mark_sent', [record.id]);
+      return record;
+    };
+    const [credited, partial, refunded, archived] = [
+      await invoice('EF-I1', 100),
+      await invoice('EF-I2', 80),
+      await invoice('EF-I3', 60),
+      await invoice('EF-I4', 40),
+    ];
+    const credit = await made('/credits', {
+      client_id: client.id,
+      number: 'EF-C1',
+      line_items: [{ product_key: 'Back', notes: 'Back', cost: 25, quantity: 1 }],
+    });
+    await bulk('/credits', 'mark_sent', [credit.id]);
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 0,
+      invoices: [{ invoice_id: credited.id, amount: 25 }],
+      credits: [{ credit_id: credit.id, amount: 25 }],
+    });
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 30,
+      invoices: [{ invoice_id: partial.id, amount: 30 }],
+    });
+    const back = await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 60,
+      invoices: [{ invoice_id: refunded.id, amount: 60 }],
+    });
+    await made('/payments/refund?email_receipt=false', {
+      id: back.id,
+      invoices: [{ invoice_id: refunded.id, amount: 15 }],
+    });
+    const gone = await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 10,
+      invoices: [{ invoice_id: archived.id, amount: 10 }],
+    });
+    await bulk('/payments', 'delete', [gone.id]);
+    await bulk('/invoices', 'archive', [archived.id]);
+    const dropped = await invoice('EF-I6', 70);
+    await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      amount: 20,
+      invoices: [{ invoice_id: dropped.id, amount: 20 }],
+    });
+    await bulk('/invoices', 'delete', [dropped.id]);
+    const handed = await made('/credits', {
+      client_id: client.id,
+      number: 'EF-C2',
+      line_items: [{ product_key: 'Back', notes: 'Back', cost: 12, quantity: 1 }],
+    });
+    await bulk('/credits', 'mark_sent', [handed.id]);
+    await bulk('/credits', 'mark_paid', [handed.id]);
+    const task = await made('/tasks', { client_id: client.id, description: 'Survey' });
+    await made('/invoices', {
+      client_id: client.id,
+      number: 'EF-I5',
+      line_items: [{ notes: 'Survey', cost: 50, quantity: 1, task_id: task.id }],
+    });
+    const scheduled = demo()
+      .collection<StoredRecord>('task_schedulers')
+      .list()
+      .find((s) => s.template === 'email_record')!;
+    await bulk('/invoices', 'delete', [String((scheduled.parameters as Json).entity_id)]);
+  }
+
+  it.each([
+    { path: 'itself', deleted: false },
+    { path: 'itself', deleted: true },
+    { path: 'a new company', deleted: false },
+    { path: 'a new company', deleted: true },
+    { path: 'a new company, then its backup into another', deleted: false },
+    { path: 'a new company, then its backup back into itself', deleted: false },
+  ])(
+    'restores into $path, with the deleted records: $deleted, every figure as it was',
+    async ({ path, deleted }) => {
+      await usedEveryFeature();
+      const before = moneyFigures(demo());
+      const own = { token: suite.token, copy: demo() };
+      const hops = path === 'itself' ? [own] : [await newCompany()];
+      if (path.endsWith('another')) hops.push(await newCompany());
+      if (path.endsWith('itself') && hops[0] !== own) hops.push(own);
+      let from = suite.token;
+      for (const target of hops) {
+        const res = await call(
+          '/export',
+          exportBody({ send_email: false, include_deleted: deleted }),
+          from,
+        );
+        expect(res.status).toBe(200);
+        const backup = JSON.parse(res.bytes.toString()) as Backup;
+        const restored = await restore(
+          backup,
+          target.token,
+          'import_settings=true&import_data=true',
+        );
+        expect(restored.status, restored.text).toBe(200);
+        expect(moneyFigures(target.copy)).toEqual(before);
+        from = target.token;
+      }
+    },
+  );
 });
 
 describe('restores along a path of companies', () => {

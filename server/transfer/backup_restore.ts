@@ -13,6 +13,7 @@ import {
 import { backedUpOptions, checkedCompanySave } from '../checks/company_checks';
 import { documentPrecision } from '../books/document_figures';
 import { documentKindOf } from '../books/document_kinds';
+import type { RecordView } from '../books/application_limits';
 import { BACKED_UP_KINDS, isSecretSetting } from './exports';
 import { KINDS, type KindSpec } from '../kinds/kinds';
 import {
@@ -359,6 +360,7 @@ function recordErrors(
   { kind, record, locked }: Restored,
   after: CompanyData,
   words: ImportWords,
+  held: RecordView,
 ): string[] {
   const errors = Object.values(fieldErrors(record, kind.fields, optionalFields(kind))).flat();
   if (locked) return errors;
@@ -375,7 +377,7 @@ function recordErrors(
   }
   if (errors.length > 0) return errors;
   try {
-    checkRecord(kind, record, after, true);
+    checkRecord(kind, record, after, true, held);
   } catch (error) {
     return refusalTexts(error);
   }
@@ -390,6 +392,31 @@ function heldNow(company: CompanyData): HeldLists {
   const names = [...Object.values(KINDS).map((k) => k.collection), 'users'];
   const lists = new Map(names.map((name) => [name, company.collection<StoredRecord>(name).list()]));
   return (collection) => lists.get(collection) ?? [];
+}
+
+/** The collections whose records apply money, or have it applied to them. */
+const APPLIED_COLLECTIONS = ['invoices', 'credits', 'payments'] as const;
+
+/**
+ * The records of the collections as the company held them, by id, a slice
+ * at a time: what a restore's applications are weighed against, so that a
+ * company's own backup brings back what it held as it held it.
+ */
+async function heldRecords(
+  held: HeldLists,
+  collections: readonly string[],
+  slices: Slices,
+): Promise<RecordView> {
+  const byId = new Map<string, Map<string, StoredRecord>>();
+  for (const collection of collections) {
+    const records = new Map<string, StoredRecord>();
+    for (const record of held(collection)) {
+      if (slices.due()) await nextTurn();
+      records.set(record.id, record);
+    }
+    byId.set(collection, records);
+  }
+  return (collection, id) => byId.get(collection)?.get(id);
 }
 
 /** The company's records as each collection is listed when asked. */
@@ -795,9 +822,13 @@ export async function restoreBackup(
         // made a slice at a time: at the first record checked, all of a kind in one step.
         indexNumbersOf(after);
         await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
+        const before = await heldRecords(held, APPLIED_COLLECTIONS, slices);
         for (const entry of restored) {
           if (slices.due()) await nextTurn();
-          const why = [...recordErrors(entry, after, words), ...emptiedDate(entry, company)];
+          const why = [
+            ...recordErrors(entry, after, words, before),
+            ...emptiedDate(entry, company),
+          ];
           if (why.length > 0) errors[`${entry.name}.${entry.row}`] = why;
         }
       }

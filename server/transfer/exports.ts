@@ -9,6 +9,7 @@ import type { CompanyData } from '../store/company_data';
 import type { SentMail } from '../store/stored_types';
 import { isCalendarDate } from '../checks/wire_fields';
 import { currencyOf } from '../books/statement';
+import { clientPrecision, roundMoney } from '../books/document_figures';
 import { checkBackupSize, MAX_BACKUP_FILE_BYTES } from './imports';
 import {
   APPLIED_KEYS,
@@ -214,18 +215,52 @@ interface EntryColumns {
   readonly field: string;
   readonly prefix: string;
   readonly keys: readonly string[];
-  /** The entries of the list that are written (all when left out). */
-  readonly written?: (entry: Record<string, unknown>) => boolean;
+  /** The entries of the record that are written, as written (all, as held, when left out). */
+  readonly written?: (record: StoredRecord, company: CompanyData) => Record<string, unknown>[];
   /** An entry's cell of a key (its own value when left out). */
   readonly cell?: (entry: Record<string, unknown>, key: string, company: CompanyData) => unknown;
 }
 
 /**
+ * A payment's rows of the live invoices it paid, each with what its own
+ * money paid: credits are not imported, so what its credits brought is taken
+ * off its rows in their order, and its rows add up to what it applied. A
+ * payment of no money that a credit paid 25 of an invoice with writes that
+ * invoice with 0, which ties it to the invoice, and its import applies no
+ * more than the payment holds. A row to a deleted invoice applies nothing,
+ * and no import names a deleted invoice.
+ */
+function paidRows(payment: StoredRecord, company: CompanyData): Record<string, unknown>[] {
+  const rows = list(payment.paymentables);
+  const precision = clientPrecision(company, text(payment.client_id));
+  const invoices = company.collection<StoredRecord>('invoices');
+  let brought = 0;
+  for (const row of rows) if (text(row.invoice_id) === '') brought += Math.max(0, num(row.amount));
+  return rows.flatMap((row) => {
+    const invoice = invoices.get(text(row.invoice_id));
+    if (!invoice || invoice.is_deleted === true) return [];
+    const taken = Math.min(roundMoney(brought, precision), Math.max(0, num(row.amount)));
+    if (!(taken > 0)) return [row];
+    brought -= taken;
+    return [{ ...row, amount: roundMoney(num(row.amount) - taken, precision) }];
+  });
+}
+
+/**
+ * What a kind's file leaves out as no file of it carries: a payment below
+ * zero, which handed a credit's balance over to its client (`payBalance`).
+ * Credits are not imported, and its import would owe the client what no
+ * credit holds.
+ */
+const notCarried = (collection: string, record: StoredRecord): boolean =>
+  collection === 'payments' && num(record.amount) < 0;
+
+/**
  * The lists whose entries a kind's export writes a row each, its record's
  * columns repeated on every row, as an import reads them back: the columns
  * named as the import's fields ("item.cost"), apart from the record's own.
- * A payment's rows of the invoices it paid name each invoice by its number;
- * credits are not imported, so what a payment took of one is left out.
+ * A payment's rows of the invoices it paid name each invoice by its number,
+ * with what the payment's own money paid of it (`paidRows`).
  */
 const ENTRY_COLUMNS: readonly EntryColumns[] = [
   // A line's task or expense by its id, which an import of them with it links again (`upload_links.ts`).
@@ -239,7 +274,7 @@ const ENTRY_COLUMNS: readonly EntryColumns[] = [
     field: 'paymentables',
     prefix: 'invoice',
     keys: APPLIED_KEYS,
-    written: (entry) => text(entry.invoice_id) !== '',
+    written: paidRows,
     cell: (entry, key, company) =>
       key === 'number' ? namedText(company, 'invoice', entry.invoice_id) : entry[key],
   },
@@ -280,6 +315,7 @@ function kindRows(kind: string): Rows {
       ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
     ];
     for (const record of recordsOf(company, spec.collection, options, alsoDeleted)) {
+      if (notCarried(spec.collection, record)) continue;
       const own = [
         record.id,
         ...keys.map((key) => (isScalar(record[key]) ? record[key] : '')),
@@ -308,7 +344,7 @@ function kindRows(kind: string): Rows {
         yield own;
         continue;
       }
-      const held = list(record[entries.field]).filter(entries.written ?? (() => true));
+      const held = entries.written?.(record, company) ?? list(record[entries.field]);
       // A record without entries is still a row of its own.
       if (held.length === 0) yield own;
       else {
@@ -615,6 +651,9 @@ async function backedUpRecords(
     if (slices.due()) await nextTurn();
     for (const [key, collection] of Object.entries(KINDS[next.name]!.references ?? {})) {
       follow(collection, next.record[key], key.endsWith('_ids'));
+    }
+    for (const [collection, id] of KINDS[next.name]!.namedRecords?.(next.record) ?? []) {
+      follow(collection, id, false);
     }
     const lines = next.record.line_items;
     for (const line of Array.isArray(lines) ? (lines as unknown[]) : []) {

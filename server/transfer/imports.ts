@@ -7,7 +7,7 @@ import { invalidData } from '../checks/body_checks';
 import { CsvError, csvRows as readCsvRows, isBlankRow } from './csv';
 import { Slices } from './slices';
 import { KINDS, type KindSpec } from '../kinds/kinds';
-import { optionalFields } from '../kinds/record_checks';
+import { applicationErrors, optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
@@ -1335,6 +1335,13 @@ export function applyImportedState(
   // Archived since the file's day, else today; deleted alone, since the file's day or none.
   if (shelved) record.archived_at = state.archived_at ?? (archived === true ? now : 0);
   if (deleted === true) record.is_deleted = true;
+  // Its save checked its rows against a payment of no refund: read again as
+  // it is stored, so that rows of 100 beside a refund of 40 apply no more
+  // than the 60 it kept. It is the run's own, made just now: all it applies counts.
+  if (figures) {
+    const errors = applicationErrors(kind, [record], company, 'paymentables', true);
+    if (Object.keys(errors).length > 0) throw invalidData(errors);
+  }
   company.collection<StoredRecord>(kind.collection).put(record);
 }
 
