@@ -964,6 +964,12 @@ describe('spreadsheet files', () => {
     { currency: '1', cell: '1.234', other: '0,5', value: 1234 },
     { currency: '3', cell: '1,234.56', value: 1234.56 },
     { currency: '3', cell: '1,234', other: '12.5', value: 1234 },
+    // Thousands grouped by spaces, whatever the mark.
+    { currency: '1', cell: '1 234,56', value: 1234.56 },
+    { currency: '1', cell: '-1\u00a0234\u00a0567,5', value: -1234567.5 },
+    { currency: '1', cell: '1 000', value: 1000 },
+    { currency: '3', cell: '1\u202f234.56', value: 1234.56 },
+    { currency: '3', cell: '-1 000 €', value: -1000 },
   ])(
     'reads $cell of a company in currency $currency by the decimal mark its column shows',
     async ({ currency, cell, other = '1', value }) => {

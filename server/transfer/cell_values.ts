@@ -302,10 +302,7 @@ const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : 
  * plainly.
  */
 function amountOf(text: string, formats: CellFormats, reading: CellReading): number | undefined {
-  const figure = withoutCurrency(text, [
-    ...formats.currencyMarks,
-    ...(reading.currencyMarks ?? []),
-  ]);
+  const figure = figureRead(text, formats, reading);
   const mark = reading.decimalMark;
   if (mark !== undefined && !formats.amount.test(`0${mark}5`)) {
     // A column of the other mark (a German file in a US company) reads by its own.
@@ -321,6 +318,22 @@ const MARKED_FORMS: Readonly<Record<DecimalMark, { amount: RegExp; thousand: str
   ',': { amount: /^([+-]?)((?:[1-9]\d{0,2}(?:\.\d{3})+|\d+))(?:,(\d+))?$/, thousand: '.' },
   '.': { amount: /^([+-]?)((?:[1-9]\d{0,2}(?:,\d{3})+|\d+))(?:\.(\d+))?$/, thousand: ',' },
 };
+
+/** Thousands grouped by a space, as spreadsheets of many languages write them: "1 234,56", "1 000". */
+const SPACE_GROUPED = /^[+-]?[1-9]\d{0,2}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d+)?$/;
+
+/**
+ * The figure of an amount as it is read: without the currency marks it is
+ * read with, and without the spaces that group its thousands, which no
+ * decimal mark reads otherwise ("1 234,56" of a French file in a US company).
+ */
+function figureRead(text: string, formats: CellFormats, reading: CellReading): string {
+  const figure = withoutCurrency(text, [
+    ...formats.currencyMarks,
+    ...(reading.currencyMarks ?? []),
+  ]);
+  return SPACE_GROUPED.test(figure) ? figure.replace(/[ \u00a0\u202f]/g, '') : figure;
+}
 
 /** An amount's figure without what surrounds it: a currency's symbol or code, blanks. */
 const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
@@ -422,7 +435,7 @@ function amountRefusal(
   }
   const mark = markReadWith(formats, reading);
   const written: DecimalMark = mark === ',' ? '.' : ',';
-  const figure = withoutCurrency(text, read);
+  const figure = figureRead(text, formats, reading);
   if (
     figure.includes(written) &&
     ownAmount(figure, { ...formats, ...MARKED_FORMS[written] }) !== undefined
