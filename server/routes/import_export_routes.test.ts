@@ -2469,6 +2469,29 @@ describe('what the app exports imports back whole', () => {
     });
   };
 
+  it.each([
+    { from: 'german', into: 'us', padded: /(\d),(\d{3})0"/g },
+    { from: 'us', into: 'german', padded: /(\d)\.(\d{3})0"/g },
+  ] as const)(
+    'reads a $from file of figures of three decimals, as earlier exports wrote them, into a $into company',
+    async ({ from: own, into: form, padded }) => {
+      const from = own === 'us' ? await usCompany() : await freshCompany();
+      const into = form === 'us' ? await usCompany() : await freshCompany();
+      await threeDecimals(from);
+      const files: Record<string, Buffer> = {};
+      for (const part of ['client', 'invoice', 'product']) {
+        // Unpadded, as the export wrote figures before: "1,125", which a grouping mark may read.
+        const text = (await exported(from, EXPORTS[part]!)).toString('utf8');
+        files[part] = Buffer.from(
+          text.replace(padded, (_, a: string, b: string) => `${a}${own === 'us' ? '.' : ','}${b}"`),
+        );
+      }
+      expect(files.product!.toString('utf8')).toContain(own === 'us' ? '"1.125"' : '"1,125"');
+      await imported(into, files);
+      expect(shown(into)).toEqual(shown(from));
+    },
+  );
+
   it.each<{
     name: string;
     from?: 'german' | 'us';

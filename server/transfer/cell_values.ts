@@ -341,9 +341,11 @@ const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
 /**
  * The decimal marks a column's amounts show: a comma where an amount reads
  * only with one (59,24; 1.234,56), a point where one reads only with a point
- * (1234.56; 1,234.56); none where none tells (1.234, 15).
+ * (1234.56; 1,234.56); none where none tells (1.234, 15). In a file the app
+ * wrote (`ungrouped`), which groups no figure, the one mark of a figure
+ * tells it: "1,125" is 1.125.
  */
-export function columnMarksTold(texts: Iterable<string>): DecimalMark[] {
+export function columnMarksTold(texts: Iterable<string>, ungrouped = false): DecimalMark[] {
   let comma = false;
   let point = false;
   for (const text of texts) {
@@ -352,8 +354,9 @@ export function columnMarksTold(texts: Iterable<string>): DecimalMark[] {
       MARKED_FORMS[','].amount.test(figure),
       MARKED_FORMS['.'].amount.test(figure),
     ];
-    comma ||= asComma && !asPoint;
-    point ||= asPoint && !asComma;
+    const [hasComma, hasPoint] = [figure.includes(','), figure.includes('.')];
+    comma ||= asComma && (ungrouped ? hasComma && !hasPoint : !asPoint);
+    point ||= asPoint && (ungrouped ? hasPoint && !hasComma : !asComma);
   }
   return [...(comma ? [','] : []), ...(point ? ['.'] : [])] as DecimalMark[];
 }

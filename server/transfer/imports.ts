@@ -805,12 +805,18 @@ function* columnsTelling<T>(
   return told;
 }
 
+/**
+ * The rows of a part and what they are read with. `exported` is the header
+ * of the app's own export of the part's kind: a file of that header the app
+ * wrote, whose figures are never grouped (`columnMarksTold`).
+ */
 export function* rowContext(
   company: CompanyData,
   partKey: string,
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   words = importWords('en'),
+  exported: readonly string[] = [],
 ): Generator<void, RowContext> {
   const part = IMPORT_PARTS[partKey]!;
   const targets = importTargets(partKey);
@@ -820,6 +826,11 @@ export function* rowContext(
   // Names in the user's language, and the company's, besides the English ones.
   const namedLocales = [words.locale, userLocale(undefined, company) ?? 'en'];
   if (part.applied) refs.add('invoice');
+  const header = rows[headerIndex(rows)] ?? [];
+  const appWritten =
+    exported.length > 0 &&
+    header.length === exported.length &&
+    header.every((cell, i) => cell.trim() === exported[i]);
   return {
     formats,
     parties: new Map(
@@ -834,7 +845,9 @@ export function* rowContext(
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
     dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
     decimalMarks: fileDecimalMarks(
-      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, columnMarksTold),
+      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, (texts) =>
+        columnMarksTold(texts, appWritten),
+      ),
       [...mapping].flatMap(([index, key]) => {
         const target = targets.get(key);
         return target && FIGURE_TYPES.includes(typeOf(target)) ? [index] : [];
