@@ -382,8 +382,8 @@ export function fileDecimalMarks(
   return marks;
 }
 
-/** Every currency's symbol and code, as an amount may carry them. */
-let allCurrencyMarks: readonly string[] | undefined;
+/** Every currency's symbol and code, as an amount may carry them, by their upper case. */
+let allCurrencyMarks: ReadonlyMap<string, readonly string[]> | undefined;
 
 /**
  * The marks of currencies an amount's text carries beyond those it is read
@@ -391,18 +391,26 @@ let allCurrencyMarks: readonly string[] | undefined;
  * its row, where its figure alone would read.
  */
 function otherCurrencyMarks(text: string, read: readonly string[]): string[] {
-  allCurrencyMarks ??= [
-    ...new Set(
-      STATIC_DATA.currencies.flatMap((c) => [c.symbol, c.code]).filter((mark) => mark !== ''),
-    ),
-  ];
-  return allCurrencyMarks.filter((mark) => {
+  if (allCurrencyMarks === undefined) {
+    const marks = new Map<string, string[]>();
+    for (const c of STATIC_DATA.currencies) {
+      for (const mark of [c.symbol, c.code]) {
+        const held = marks.get(mark.toUpperCase()) ?? [];
+        if (mark !== '' && !held.includes(mark)) marks.set(mark.toUpperCase(), [...held, mark]);
+      }
+    }
+    allCurrencyMarks = marks;
+  }
+  // A mark stands before the figure (after its sign) or after it: only those ends are looked up.
+  const ends = [/^[+-]?\s*([^\d\s+-]+)/.exec(text)?.[1], /([^\d\s]+)$/.exec(text)?.[1]];
+  const figure = /^[+-]?[\d.,'\u2019\s\u00a0\u202f]*\d[\d.,'\u2019\s\u00a0\u202f]*$/;
+  const found = ends.flatMap((end) =>
+    end === undefined ? [] : (allCurrencyMarks!.get(end.toUpperCase()) ?? []),
+  );
+  return [...new Set(found)].filter((mark) => {
     if (read.includes(mark)) return false;
     const rest = withoutCurrency(text, [mark]);
-    return (
-      rest !== text &&
-      /^[+-]?[\d.,'\u2019\s\u00a0\u202f]*\d[\d.,'\u2019\s\u00a0\u202f]*$/.test(rest)
-    );
+    return rest !== text && figure.test(rest);
   });
 }
 
