@@ -843,18 +843,32 @@ describe('spreadsheet files', () => {
     },
   );
 
+  const NOT_NUMBER = 'is not a number.';
   it.each([
-    { currency: '3', cell: '$1.234,56' },
-    { currency: '3', cell: '€' },
-    { currency: '1', cell: '1.234,56 €' },
-    { currency: '1', cell: '--$5' },
+    {
+      currency: '3',
+      cell: '$1.234,56',
+      why: 'is written in $, not in EUR, the currency of its row.',
+    },
+    { currency: '3', cell: '€', why: NOT_NUMBER },
+    {
+      currency: '1',
+      cell: '1.234,56 €',
+      why: 'is written in €, not in USD, the currency of its row.',
+    },
+    {
+      currency: '1',
+      cell: '-1.234,56 EUR',
+      why: 'is written in EUR, not in USD, the currency of its row.',
+    },
+    { currency: '1', cell: '--$5', why: NOT_NUMBER },
   ])(
-    'refuses the currency cell $cell of a company in currency $currency by its row',
-    async ({ currency, cell }) => {
+    'refuses the currency cell $cell of a company in currency $currency by its row, saying why',
+    async ({ currency, cell, why }) => {
       Object.assign(company().company.settings, { currency_id: currency, country_id: '276' });
       const res = await importedCost(cell);
       expect(errorsOf(res)).toEqual({
-        'product.2': [`Row 2: the cost "${cell}" is not a number.`],
+        'product.2': [`Row 2: the cost "${cell}" ${why}`],
       });
     },
   );
@@ -894,7 +908,9 @@ describe('spreadsheet files', () => {
       '/import',
       mapped(await uploaded([part('expense', 'e.csv', other)]), EXPENSE_MAP),
     );
-    expect(errorsOf(refused)).toEqual({ 'expense.2': ['Row 2: the amount "$5" is not a number.'] });
+    expect(errorsOf(refused)).toEqual({
+      'expense.2': ['Row 2: the amount "$5" is written in $, not in EUR, the currency of its row.'],
+    });
   });
 
   it.each([
@@ -949,6 +965,12 @@ describe('spreadsheet files', () => {
     { currency: '1', cell: '1.234', other: '0,5', value: 1234 },
     { currency: '3', cell: '1,234.56', value: 1234.56 },
     { currency: '3', cell: '1,234', other: '12.5', value: 1234 },
+    // Thousands grouped by spaces, whatever the mark.
+    { currency: '1', cell: '1 234,56', value: 1234.56 },
+    { currency: '1', cell: '-1\u00a0234\u00a0567,5', value: -1234567.5 },
+    { currency: '1', cell: '1 000', value: 1000 },
+    { currency: '3', cell: '1\u202f234.56', value: 1234.56 },
+    { currency: '3', cell: '-1 000 €', value: -1000 },
   ])(
     'reads $cell of a company in currency $currency by the decimal mark its column shows',
     async ({ currency, cell, other = '1', value }) => {
@@ -958,20 +980,30 @@ describe('spreadsheet files', () => {
     },
   );
 
+  /** Why an amount of the other mark than the one the file is read with is refused. */
+  const markedOther = (written: string, read: string) =>
+    `has "${written}" before its decimals, where the file is read with "${read}" ` +
+    '(write every figure of the file with one mark).';
   it.each([
     // The column shows both marks: its rows of the other one are refused.
-    { currency: '1', other: '1234.5', cell: '0,95' },
-    { currency: '1', other: '1,234.5', cell: '1.234,56' },
-    { currency: '3', other: '0,5', cell: '1,234.56' },
-    { currency: '3', cell: '1.2.3' },
-    { currency: '3', cell: 'twelve' },
+    { currency: '1', other: '1234.5', cell: '0,95', why: markedOther(',', '.') },
+    { currency: '1', other: '1,234.5', cell: '1.234,56', why: markedOther(',', '.') },
+    { currency: '3', other: '0,5', cell: '1,234.56', why: markedOther('.', ',') },
+    {
+      currency: '3',
+      other: '0,5',
+      cell: '-$1,234.56',
+      why: 'is written in $, not in EUR, the currency of its row.',
+    },
+    { currency: '3', cell: '1.2.3', why: NOT_NUMBER },
+    { currency: '3', cell: 'twelve', why: NOT_NUMBER },
   ])(
-    'refuses $cell of a company in currency $currency by its row',
-    async ({ currency, cell, other = '1' }) => {
+    'refuses $cell of a company in currency $currency by its row, saying why',
+    async ({ currency, cell, other = '1', why }) => {
       const res = await costsOf(currency, other, cell);
       expect(res.status).toBe(422);
       expect(errorsOf(res)).toEqual({
-        'product.3': [`Row 3: the cost "${cell}" is not a number.`],
+        'product.3': [`Row 3: the cost "${cell}" ${why}`],
       });
       expect(productsKeyed('Fine')).toHaveLength(0);
     },
@@ -1030,45 +1062,61 @@ describe('spreadsheet files', () => {
       germany: false,
       content: 'Product;Cost;Quantity\nOne;10;1,250\nTwo;10;"2,5"\n',
     },
+    // No figure of the file tells a mark: the company's own reads it.
+    {
+      name: 'a US company’s quantities that tell none',
+      germany: false,
+      content: 'Product,Cost,Quantity\nOne,10,"1,250"\nTwo,10,3\n',
+      want: [
+        ['One', 10, 1250],
+        ['Two', 10, 3],
+      ],
+    },
+    {
+      name: 'a German company’s costs that tell none',
+      germany: true,
+      content: 'Product;Cost;Quantity\nOne;1.234;2\nTwo;12;3\n',
+      want: [
+        ['One', 1234, 2],
+        ['Two', 12, 3],
+      ],
+    },
+    {
+      name: 'a US company’s dollars and quantities that tell none',
+      germany: false,
+      content: 'Product,Cost,Quantity\nOne,"$1,000","1,250"\nTwo,"$2,000","2,500"\n',
+      want: [
+        ['One', 1000, 1250],
+        ['Two', 2000, 2500],
+      ],
+    },
+    {
+      name: 'a US company’s cost beside a quantity of 1',
+      germany: false,
+      content: 'Product,Cost,Quantity\nOne,"1,000",1\n',
+      want: [['One', 1000, 1]],
+    },
+    {
+      name: 'a German company’s euros that tell none',
+      germany: true,
+      content: 'Product;Cost;Quantity\nOne;1.000 €;1\nTwo;-2.500 €;1\n',
+      want: [
+        ['One', 1000, 1],
+        ['Two', -2500, 1],
+      ],
+    },
   ])(
-    'reads every figure column of $name by the decimal mark the file shows',
-    async ({ germany, content }) => {
+    'reads every figure column of $name by the decimal mark the file shows, else the company’s',
+    async ({ germany, content, want }) => {
       if (germany) germanNumbers();
       const { res, held } = await costsAndQuantities(content);
       expect(res.status, res.text).toBe(200);
-      expect(held).toEqual([
-        ['One', 10, 1.25],
-        ['Two', 10, 2.5],
-      ]);
-    },
-  );
-
-  it.each([
-    {
-      name: 'a US company',
-      germany: false,
-      content: 'Product,Cost,Quantity\nOne,10,"1,250"\nTwo,10,3\n',
-      refusal: 'Row 2: the quantity "1,250" may be 1.25 or 1250',
-    },
-    {
-      name: 'a German company',
-      germany: true,
-      content: 'Product;Cost;Quantity\nOne;1.234;2\nTwo;12;3\n',
-      refusal: 'Row 2: the cost "1.234" may be 1234 or 1.234',
-    },
-  ])(
-    'refuses, naming it, a column of $name that reads two ways where nothing in the file tells its mark',
-    async ({ germany, content, refusal }) => {
-      if (germany) germanNumbers();
-      const { res, held } = await costsAndQuantities(content);
-      expect(res.status).toBe(422);
-      expect(errorsOf(res)).toEqual({
-        'product.2': [
-          `${refusal}: no figure of the file tells whether a comma or a point comes before its ` +
-            'decimals (write one with its decimals, as 0,50 or 0.50).',
+      expect(held).toEqual(
+        want ?? [
+          ['One', 10, 1.25],
+          ['Two', 10, 2.5],
         ],
-      });
-      expect(held).toEqual([]);
+      );
     },
   );
 
@@ -2003,7 +2051,7 @@ describe('files as spreadsheets save them', () => {
         what: 'a mark several currencies share',
         amount: '$12',
         tax: '',
-        refusal: 'Row 2: the amount "$12" is not a number.',
+        refusal: 'Row 2: the amount "$12" is written in $, not in EUR, the currency of its row.',
       },
     ])('refuses an expense of no currency in a EUR company with $what', async (row) => {
       company().company.settings.currency_id = idOf('EUR');
@@ -2409,13 +2457,64 @@ describe('what the app exports imports back whole', () => {
       line_items: [{ product_key: 'Work', notes: 'Work', cost, quantity: 1 }],
     });
 
+  /** Products and an invoice's line of three decimals, each of which a grouping mark could read. */
+  const threeDecimals = async (from: Fresh) => {
+    await make(from, '/products', { product_key: 'Shim', price: 1.125, cost: 1.875 });
+    await make(from, '/products', { product_key: 'Washer', price: 12.345, cost: -0.125 });
+    const client = await make(from, '/clients', { name: 'Fine Co', number: 'F1' });
+    await make(from, '/invoices', {
+      client_id: client.id,
+      number: 'FN-1',
+      date: '2026-03-02',
+      line_items: [{ product_key: 'Shim', notes: 'Shim', cost: 1.125, quantity: 123.456 }],
+    });
+  };
+
+  it.each([
+    { from: 'german', into: 'us', padded: /(\d),(\d{3})0"/g },
+    { from: 'us', into: 'german', padded: /(\d)\.(\d{3})0"/g },
+  ] as const)(
+    'reads a $from file of figures of three decimals, as earlier exports wrote them, into a $into company',
+    async ({ from: own, into: form, padded }) => {
+      const from = own === 'us' ? await usCompany() : await freshCompany();
+      const into = form === 'us' ? await usCompany() : await freshCompany();
+      await threeDecimals(from);
+      const files: Record<string, Buffer> = {};
+      for (const part of ['client', 'invoice', 'product']) {
+        // Unpadded, as the export wrote figures before: "1,125", which a grouping mark may read.
+        const text = (await exported(from, EXPORTS[part]!)).toString('utf8');
+        files[part] = Buffer.from(
+          text.replace(padded, (_, a: string, b: string) => `${a}${own === 'us' ? '.' : ','}${b}"`),
+        );
+      }
+      expect(files.product!.toString('utf8')).toContain(own === 'us' ? '"1.125"' : '"1,125"');
+      await imported(into, files);
+      expect(shown(into)).toEqual(shown(from));
+    },
+  );
+
   it.each<{
     name: string;
+    from?: 'german' | 'us';
     into: 'german' | 'us';
     files: readonly string[];
     deleted?: boolean;
     made: (from: Fresh) => Promise<void>;
   }>([
+    ...(
+      [
+        ['german', 'us'],
+        ['german', 'german'],
+        ['us', 'german'],
+        ['us', 'us'],
+      ] as const
+    ).map(([from, into]) => ({
+      name: `figures of three decimals of a ${from} company into a ${into} one`,
+      from,
+      into,
+      files: ['client', 'invoice', 'product'],
+      made: threeDecimals,
+    })),
     {
       name: 'a payment refunded in part, one refunded whole and a failed one',
       into: 'german',
@@ -2608,8 +2707,8 @@ describe('what the app exports imports back whole', () => {
         await make(from, '/expenses', { date: '2026-04-30', amount: 12.75, public_notes: 'Seil' });
       },
     },
-  ])('brings back $name as they were', async ({ into: form, files, deleted, made }) => {
-    const from = await freshCompany();
+  ])('brings back $name as they were', async ({ from: own, into: form, files, deleted, made }) => {
+    const from = own === 'us' ? await usCompany() : await freshCompany();
     const into = form === 'us' ? await usCompany() : await freshCompany();
     await made(from);
     const exports: Record<string, Buffer> = {};
@@ -2748,6 +2847,37 @@ describe('what the app exports imports back whole', () => {
       undefined,
     ]);
   });
+
+  const LINKS_ELSEWHERE =
+    'It links a record of the exporting company that this import does not make.';
+  const RECURRING_ONLY = 'Only recurring records use it.';
+  it.each([
+    { part: 'invoice', reasons: { frequency_id: RECURRING_ONLY, project_id: LINKS_ELSEWHERE } },
+    { part: 'quote', reasons: { frequency_id: RECURRING_ONLY, design_id: LINKS_ELSEWHERE } },
+    {
+      part: 'expense',
+      reasons: {
+        frequency_id: RECURRING_ONLY,
+        status_id: RECURRING_ONLY,
+        recurring_expense_id: LINKS_ELSEWHERE,
+      },
+    },
+    // The recurring invoice's own schedule is imported.
+    { part: 'recurring_invoice', reasons: { frequency_id: undefined } },
+  ])(
+    'says of the $part file’s fields of a schedule that they are no links',
+    async ({ part, reasons }) => {
+      const columns = Object.keys(reasons);
+      const content = `${columns.join(';')}\n${columns.map(() => '5').join(';')}\n`;
+      const pre = await preImport([{ field: `files[${part}]`, name: 'f.csv', content }]);
+      const { not_imported } = (
+        pre.json() as { mappings: Record<string, { not_imported: Record<string, string> }> }
+      ).mappings[part]!;
+      expect(
+        Object.fromEntries(columns.map((column, i) => [column, not_imported[String(i)]])),
+      ).toEqual(reasons);
+    },
+  );
 
   it.each([
     { kind: 'client', collection: 'clients', key: 'clients' },
@@ -3597,6 +3727,35 @@ describe('an import in the user’s language', () => {
     ]);
     expect([one, few, many].map((res) => errorsOf(res).rows![0])).toEqual(want.more);
   });
+
+  it.each([
+    {
+      language: '2',
+      currency:
+        'Zeile 2: „1.234,56 €“ im Feld Kosten ist in € geschrieben, nicht in USD, der Währung seiner Zeile.',
+      mark: 'Zeile 3: „1,5“ im Feld Kosten hat „,“ vor den Nachkommastellen, die Datei wird aber mit „.“ gelesen (alle Zahlen der Datei mit einem Zeichen schreiben).',
+    },
+    {
+      language: '3',
+      currency:
+        'Ligne 2 : « 1.234,56 € » dans le champ Coût est écrit en €, non en USD, la devise de sa ligne.',
+      mark: 'Ligne 3 : « 1,5 » dans le champ Coût a « , » avant ses décimales, alors que le fichier est lu avec « . » (écrivez tous les chiffres du fichier avec une seule marque).',
+    },
+  ])(
+    'says in language $language that an amount is of another currency or decimal mark than its file’s',
+    async (want) => {
+      userLanguage(want.language);
+      Object.assign(company().company.settings, { currency_id: '1', country_id: '840' });
+      const content = 'Product;Cost\nOne;1.234,56 €\nTwo;1,5\nThree;2.5\n';
+      const res = await post(
+        '/import',
+        mapped(await uploaded([{ field: 'files[product]', name: 'p.csv', content }]), {
+          product: { mapping: { '0': 'product.product_key', '1': 'product.cost' } },
+        }),
+      );
+      expect(errorsOf(res)).toEqual({ 'product.2': [want.currency], 'product.3': [want.mark] });
+    },
+  );
 
   it.each([
     {

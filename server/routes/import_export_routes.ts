@@ -6,6 +6,7 @@ import { invalidData, isJsonObject, MAX_JSON_DEPTH, objectBody } from '../checks
 import { CSV_CONTENT_TYPE, isBlankRow } from '../transfer/csv';
 import {
   backupParts,
+  exportHeader,
   exportMail,
   type ExportOptions,
   exportOptions,
@@ -336,7 +337,8 @@ function partBatches(
       bodies: function* () {
         const rows = parts.get(key)!;
         const header = headerIndex(rows);
-        const context = yield* rowContext(company, key, rows, mappings.get(key)!, words);
+        const exported = exportHeader(IMPORT_PARTS[key]!.kind);
+        const context = yield* rowContext(company, key, rows, mappings.get(key)!, words, exported);
         const refusals = new RowRefusals(keys.length > 1, words);
         const bodies: BatchRow[] = [];
         const documents = new Map<string, Record<string, unknown>>();

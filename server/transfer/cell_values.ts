@@ -55,10 +55,8 @@ export interface CellReading {
   readonly dayOrder?: DayOrder;
   /** The symbols and codes of the row's own currencies. */
   readonly currencyMarks?: readonly string[];
-  /** The decimal mark the file's amounts show, where they tell one. */
+  /** The decimal mark the file's amounts show, where they tell one; else the company's is read. */
   readonly decimalMark?: DecimalMark;
-  /** Nothing in the file tells its decimal mark: an amount that reads two ways by the two is refused. */
-  readonly markUntold?: boolean;
 }
 
 /** The mark before an amount's decimals: a comma (1.234,56) or a point (1,234.56). */
@@ -304,10 +302,7 @@ const plainAmount = (text: string) => (PLAIN_AMOUNT.test(text) ? Number(text) : 
  * plainly.
  */
 function amountOf(text: string, formats: CellFormats, reading: CellReading): number | undefined {
-  const figure = withoutCurrency(text, [
-    ...formats.currencyMarks,
-    ...(reading.currencyMarks ?? []),
-  ]);
+  const figure = figureRead(text, formats, reading);
   const mark = reading.decimalMark;
   if (mark !== undefined && !formats.amount.test(`0${mark}5`)) {
     // A column of the other mark (a German file in a US company) reads by its own.
@@ -324,15 +319,33 @@ const MARKED_FORMS: Readonly<Record<DecimalMark, { amount: RegExp; thousand: str
   '.': { amount: /^([+-]?)((?:[1-9]\d{0,2}(?:,\d{3})+|\d+))(?:\.(\d+))?$/, thousand: ',' },
 };
 
+/** Thousands grouped by a space, as spreadsheets of many languages write them: "1 234,56", "1 000". */
+const SPACE_GROUPED = /^[+-]?[1-9]\d{0,2}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d+)?$/;
+
+/**
+ * The figure of an amount as it is read: without the currency marks it is
+ * read with, and without the spaces that group its thousands, which no
+ * decimal mark reads otherwise ("1 234,56" of a French file in a US company).
+ */
+function figureRead(text: string, formats: CellFormats, reading: CellReading): string {
+  const figure = withoutCurrency(text, [
+    ...formats.currencyMarks,
+    ...(reading.currencyMarks ?? []),
+  ]);
+  return SPACE_GROUPED.test(figure) ? figure.replace(/[ \u00a0\u202f]/g, '') : figure;
+}
+
 /** An amount's figure without what surrounds it: a currency's symbol or code, blanks. */
 const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
 
 /**
  * The decimal marks a column's amounts show: a comma where an amount reads
  * only with one (59,24; 1.234,56), a point where one reads only with a point
- * (1234.56; 1,234.56); none where none tells (1.234, 15).
+ * (1234.56; 1,234.56); none where none tells (1.234, 15). In a file the app
+ * wrote (`ungrouped`), which groups no figure, the one mark of a figure
+ * tells it: "1,125" is 1.125.
  */
-export function columnMarksTold(texts: Iterable<string>): DecimalMark[] {
+export function columnMarksTold(texts: Iterable<string>, ungrouped = false): DecimalMark[] {
   let comma = false;
   let point = false;
   for (const text of texts) {
@@ -341,55 +354,106 @@ export function columnMarksTold(texts: Iterable<string>): DecimalMark[] {
       MARKED_FORMS[','].amount.test(figure),
       MARKED_FORMS['.'].amount.test(figure),
     ];
-    comma ||= asComma && !asPoint;
-    point ||= asPoint && !asComma;
+    const [hasComma, hasPoint] = [figure.includes(','), figure.includes('.')];
+    comma ||= asComma && (ungrouped ? hasComma && !hasPoint : !asPoint);
+    point ||= asPoint && (ungrouped ? hasPoint && !hasComma : !asComma);
   }
   return [...(comma ? [','] : []), ...(point ? ['.'] : [])] as DecimalMark[];
-}
-
-/** The decimal marks a file's figure columns are read by, and whether nothing in it tells one. */
-export interface FileMarks {
-  readonly marks: Map<number, DecimalMark>;
-  readonly untold: boolean;
 }
 
 /**
  * The decimal mark each figure column of a file is read by: a file has one,
  * told by any of its columns (costs of "10,00" tell the comma for quantities
  * of "1,250" beside them). Where its columns tell both, each column that
- * tells one alone is read by it; where none tells, none is.
+ * tells one alone is read by it; where none tells, none is, and the
+ * company's own mark reads it ("1,250" is 1250 in a US company, 1.25 in a
+ * German one), as the user's own spreadsheet wrote it.
  */
 export function fileDecimalMarks(
   told: ReadonlyMap<number, readonly DecimalMark[]>,
   columns: Iterable<number>,
-): FileMarks {
+): Map<number, DecimalMark> {
   const all = new Set([...told.values()].flat());
   const [mark] = all;
   if (all.size === 1 && mark !== undefined)
-    return { marks: new Map([...columns].map((column) => [column, mark])), untold: false };
+    return new Map([...columns].map((column) => [column, mark]));
   const marks = new Map<number, DecimalMark>();
   for (const [column, marksOf] of told) if (marksOf.length === 1) marks.set(column, marksOf[0]!);
-  return { marks, untold: all.size === 0 };
+  return marks;
 }
 
+/** Every currency's symbol and code, as an amount may carry them, by their upper case. */
+let allCurrencyMarks: ReadonlyMap<string, readonly string[]> | undefined;
+
 /**
- * The two readings of an amount that the two decimal marks read apart
- * ("1,250": 1.25 by a comma, 1250 by a point), comma first; none of one
- * they read alike or that one of them does not read.
+ * The marks of currencies an amount's text carries beyond those it is read
+ * with ("$" of "$1.234,56" in a company in euros): what makes it no amount of
+ * its row, where its figure alone would read.
  */
-export function twoReadings(
-  text: string,
-  formats: CellFormats,
-  reading: CellReading = {},
-): [number, number] | undefined {
-  const figure = withoutCurrency(text, [
-    ...formats.currencyMarks,
-    ...(reading.currencyMarks ?? []),
-  ]);
-  const [comma, point] = (Object.keys(MARKED_FORMS) as DecimalMark[]).map((mark) =>
-    ownAmount(figure, { ...formats, ...MARKED_FORMS[mark] }),
+function otherCurrencyMarks(text: string, read: readonly string[]): string[] {
+  if (allCurrencyMarks === undefined) {
+    const marks = new Map<string, string[]>();
+    for (const c of STATIC_DATA.currencies) {
+      for (const mark of [c.symbol, c.code]) {
+        const held = marks.get(mark.toUpperCase()) ?? [];
+        if (mark !== '' && !held.includes(mark)) marks.set(mark.toUpperCase(), [...held, mark]);
+      }
+    }
+    allCurrencyMarks = marks;
+  }
+  // A mark stands before the figure (after its sign) or after it: only those ends are looked up.
+  const ends = [/^[+-]?\s*([^\d\s+-]+)/.exec(text)?.[1], /([^\d\s]+)$/.exec(text)?.[1]];
+  const figure = /^[+-]?[\d.,'\u2019\s\u00a0\u202f]*\d[\d.,'\u2019\s\u00a0\u202f]*$/;
+  const found = ends.flatMap((end) =>
+    end === undefined ? [] : (allCurrencyMarks!.get(end.toUpperCase()) ?? []),
   );
-  return comma !== undefined && point !== undefined && comma !== point ? [comma, point] : undefined;
+  return [...new Set(found)].filter((mark) => {
+    if (read.includes(mark)) return false;
+    const rest = withoutCurrency(text, [mark]);
+    return rest !== text && figure.test(rest);
+  });
+}
+
+/** The decimal mark an amount is read with: the file's, where it tells one, else the company's. */
+const markReadWith = (formats: CellFormats, reading: CellReading): DecimalMark =>
+  reading.decimalMark ?? (formats.amount.test('0,5') ? ',' : '.');
+
+/**
+ * Why an amount does not read, in the words of its refusal: it is written in
+ * another currency than its row's, or with the other decimal mark than the
+ * one the file is read with; else it is no number.
+ */
+function amountRefusal(
+  text: string,
+  field: string,
+  formats: CellFormats,
+  reading: CellReading,
+): string {
+  const { words } = formats;
+  const read = [...formats.currencyMarks, ...(reading.currencyMarks ?? [])];
+  const others = otherCurrencyMarks(text, read);
+  if (others.length > 0) {
+    // The row's own currency where it names one, else the company's.
+    const rowMarks = reading.currencyMarks ?? [];
+    const of = rowMarks.length > 0 ? rowMarks : formats.currencyMarks;
+    const own = [...new Set(of.filter((mark) => /^[A-Z]{3}$/.test(mark)))];
+    return words.text('amount_currency', {
+      field,
+      text,
+      currency: others[0]!,
+      own: words.either(own),
+    });
+  }
+  const mark = markReadWith(formats, reading);
+  const written: DecimalMark = mark === ',' ? '.' : ',';
+  const figure = figureRead(text, formats, reading);
+  if (
+    figure.includes(written) &&
+    ownAmount(figure, { ...formats, ...MARKED_FORMS[written] }) !== undefined
+  ) {
+    return words.text('amount_mark', { field, text, written, read: mark });
+  }
+  return words.text('not_number', { field, text });
 }
 
 /**
@@ -499,21 +563,9 @@ export function cellValue(
   switch (type) {
     case 'number':
     case 'int': {
-      const both = reading.markUntold === true ? twoReadings(text, formats, reading) : undefined;
-      if (both) {
-        const [first, second] = both;
-        return {
-          error: words.text('ambiguous_amount', {
-            field,
-            text,
-            first: String(first),
-            second: String(second),
-          }),
-        };
-      }
       const value = amountOf(text, formats, reading);
       if (value === undefined || !Number.isFinite(value)) {
-        return { error: words.text('not_number', { field, text }) };
+        return { error: amountRefusal(text, field, formats, reading) };
       }
       if (type === 'int' && !Number.isInteger(value)) {
         return { error: words.text('not_whole', { field, text }) };

@@ -51,6 +51,17 @@ describe('CSV', () => {
   });
 
   it.each([
+    { mark: ',', figures: ['1,1250', '-12,3450', '123,4560', '0,125', '1234,567', '1,5', '1000'] },
+    { mark: '.', figures: ['1.1250', '-12.3450', '123.4560', '0.125', '1234.567', '1.5', '1000'] },
+  ])(
+    'writes every figure with the decimal mark $mark so that the other mark cannot read it as grouped',
+    ({ mark, figures }) => {
+      const values = [1.125, -12.345, 123.456, 0.125, 1234.567, 1.5, 1000];
+      expect(parseCsv(writeCsv([values], mark))).toEqual([figures]);
+    },
+  );
+
+  it.each([
     { start: '=', text: '=1+2' },
     { start: '+', text: '+1+2' },
     { start: '-', text: '-1+2' },

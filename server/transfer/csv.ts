@@ -180,12 +180,24 @@ export function parseCsv(input: string, separator = detectSeparator(input)): str
 // A cell a spreadsheet would run as a formula when it opens the file.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
+/**
+ * A figure with the decimal mark given, never grouped, and so that it reads
+ * one way by either mark: three decimals after a whole part of one to three
+ * figures ("1,125") read as grouped thousands by the other mark, so they take
+ * a fourth, "1,1250", which a spreadsheet and any import read as 1.125 and
+ * which tells the file's mark to an import of a company of the other one.
+ */
+function figureText(value: number, decimal: string): string {
+  const text = String(value).replace('.', decimal);
+  return /^-?[1-9]\d{0,2}[.,]\d{3}$/.test(text) ? `${text}0` : text;
+}
+
 function csvCell(value: unknown, decimal: string): string {
   let text =
     typeof value === 'string'
       ? value
       : typeof value === 'number'
-        ? String(value).replace('.', decimal)
+        ? figureText(value, decimal)
         : typeof value === 'boolean'
           ? String(value)
           : value === null || value === undefined

@@ -287,7 +287,8 @@ const ENTRY_COLUMNS: readonly EntryColumns[] = [
  * status), whether it is archived, its client's and vendor's names, and a
  * row per line, contact or invoice paid.
  */
-function kindRows(kind: string): Rows {
+/** The columns of a kind's export, as its header row names them. */
+function kindColumns(kind: string) {
   const spec = KINDS[kind]!;
   const keys = exportedKeys(kind);
   const part = partOfKind(kind);
@@ -296,24 +297,37 @@ function kindRows(kind: string): Rows {
   const withClient = keys.includes('client_id');
   const withVendor = keys.includes('vendor_id');
   const entries = ENTRY_COLUMNS.find(({ field }) => spec.fields[field] === 'array');
+  const deleted = part?.archived === true;
+  const header = [
+    'id',
+    ...keys,
+    ...named.map(({ column }) => column),
+    ...(statusNames.size > 0 ? ['status'] : []),
+    ...(part?.archived ? ['archived'] : []),
+    ...(deleted ? ['deleted'] : []),
+    ...(part?.archived ? ['archived_at'] : []),
+    ...(withClient ? ['client', 'client.number'] : []),
+    ...(withVendor ? ['vendor', 'vendor.number'] : []),
+    ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
+  ];
+  return { spec, keys, part, named, statusNames, withClient, withVendor, entries, deleted, header };
+}
+
+/**
+ * The header row of a kind's export, by which an import knows a file the
+ * app wrote: its figures are never grouped, so a mark in one is its decimals'.
+ */
+export const exportHeader = (kind: string): readonly string[] => kindColumns(kind).header;
+
+function kindRows(kind: string): Rows {
+  const { spec, keys, part, named, statusNames, withClient, withVendor, entries, deleted, header } =
+    kindColumns(kind);
   return function* (company, options) {
-    const deleted = part?.archived === true;
     const alsoDeleted = new Set<string>();
     if (!options.includeDeleted) yield* namedDeleted(company, spec.collection, alsoDeleted);
     // What a record without a currency of its own is in: a file read elsewhere names it.
     const ownCurrency = text(company.company.settings.currency_id) || '1';
-    yield [
-      'id',
-      ...keys,
-      ...named.map(({ column }) => column),
-      ...(statusNames.size > 0 ? ['status'] : []),
-      ...(part?.archived ? ['archived'] : []),
-      ...(deleted ? ['deleted'] : []),
-      ...(part?.archived ? ['archived_at'] : []),
-      ...(withClient ? ['client', 'client.number'] : []),
-      ...(withVendor ? ['vendor', 'vendor.number'] : []),
-      ...(entries?.keys.map((key) => `${entries.prefix}.${key}`) ?? []),
-    ];
+    yield header;
     for (const record of recordsOf(company, spec.collection, options, alsoDeleted)) {
       if (notCarried(spec.collection, record)) continue;
       const own = [

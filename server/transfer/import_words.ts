@@ -44,9 +44,11 @@ const EN = {
     'the {field} "{text}" may be {first} or {second}: neither the company’s date format nor ' +
     'the other dates of its column tell whether its day or its month comes first (write it as ' +
     'yyyy-MM-dd, or give the company a date format of figures).',
-  ambiguous_amount:
-    'the {field} "{text}" may be {first} or {second}: no figure of the file tells whether a ' +
-    'comma or a point comes before its decimals (write one with its decimals, as 0,50 or 0.50).',
+  amount_mark:
+    'the {field} "{text}" has "{written}" before its decimals, where the file is read with ' +
+    '"{read}" (write every figure of the file with one mark).',
+  amount_currency:
+    'the {field} "{text}" is written in {currency}, not in {own}, the currency of its row.',
   before_1900: 'the {field} "{text}" is before 1900.',
   no_such_day: 'the {field} "{text}" is a day that does not exist.',
   names_none: 'the {field} "{text}" names no {ref}.',
@@ -72,6 +74,7 @@ const EN = {
   by_name: 'Read by name from the "{column}" column.',
   foreign_link: 'It links a record of the exporting company that this import does not make.',
   server_sets: 'The server sets it.',
+  recurring_only: 'Only recurring records use it.',
   not_type: '"{file}" is not a {list} file.',
   or: ' or ',
   too_large: '"{file}" is larger than {mb} MB.',

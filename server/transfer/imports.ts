@@ -21,7 +21,7 @@ import {
   cellValue,
   columnDayOrder,
   columnMarksTold,
-  type FileMarks,
+  type DecimalMark,
   fileDecimalMarks,
   currencyFormats,
   currencyMarksOf,
@@ -726,7 +726,7 @@ export interface RowContext {
   /** The columns of dates whose dates in figures show the order of their day and month. */
   readonly dayOrders: ReadonlyMap<number, DayOrder>;
   /** The columns of amounts read by the file's decimal mark (`fileDecimalMarks`). */
-  readonly decimalMarks: FileMarks;
+  readonly decimalMarks: ReadonlyMap<number, DecimalMark>;
   /** The columns that link the file's records to those of the other files of its upload. */
   readonly links: FileLinks;
 }
@@ -805,12 +805,18 @@ function* columnsTelling<T>(
   return told;
 }
 
+/**
+ * The rows of a part and what they are read with. `exported` is the header
+ * of the app's own export of the part's kind: a file of that header the app
+ * wrote, whose figures are never grouped (`columnMarksTold`).
+ */
 export function* rowContext(
   company: CompanyData,
   partKey: string,
   rows: readonly (readonly string[])[],
   mapping: ReadonlyMap<number, string>,
   words = importWords('en'),
+  exported: readonly string[] = [],
 ): Generator<void, RowContext> {
   const part = IMPORT_PARTS[partKey]!;
   const targets = importTargets(partKey);
@@ -820,6 +826,11 @@ export function* rowContext(
   // Names in the user's language, and the company's, besides the English ones.
   const namedLocales = [words.locale, userLocale(undefined, company) ?? 'en'];
   if (part.applied) refs.add('invoice');
+  const header = rows[headerIndex(rows)] ?? [];
+  const appWritten =
+    exported.length > 0 &&
+    header.length === exported.length &&
+    header.every((cell, i) => cell.trim() === exported[i]);
   return {
     formats,
     parties: new Map(
@@ -834,7 +845,9 @@ export function* rowContext(
     plainColumns: yield* plainColumns(rows, mapping, targets, formats),
     dayOrders: yield* columnsTelling(rows, mapping, targets, ['date'], columnDayOrder),
     decimalMarks: fileDecimalMarks(
-      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, columnMarksTold),
+      yield* columnsTelling(rows, mapping, targets, FIGURE_TYPES, (texts) =>
+        columnMarksTold(texts, appWritten),
+      ),
       [...mapping].flatMap(([index, key]) => {
         const target = targets.get(key);
         return target && FIGURE_TYPES.includes(typeOf(target)) ? [index] : [];
@@ -1097,22 +1110,23 @@ export function rowBody(
     const reading = {
       plainFirst: context.plainColumns.has(index),
       dayOrder: context.dayOrders.get(index),
-      decimalMark: context.decimalMarks.marks.get(index),
-      markUntold: context.decimalMarks.untold,
+      decimalMark: context.decimalMarks.get(index),
     };
     let read = cellValue(text, target.type, label, context.formats, reading);
     if ('error' in read && (target.type === 'number' || target.type === 'int')) {
       currencies ??= rowCurrencies(context, partKey, targets, row, mapping);
-      const rowMarks = currencies.flatMap(currencyMarksOf);
-      if (rowMarks.length > 0) {
-        const marked = { ...reading, currencyMarks: rowMarks };
-        read = cellValue(text, target.type, label, context.formats, marked);
-      }
-      // Else as the row's own currency writes its amounts: "1.234,56 €" on a row in euros.
+      // As the row's own currency writes its amounts, its mark telling how:
+      // "1.000 €" on a row in euros is 1000 in a US company too.
       for (const id of currencies) {
         const own = 'error' in read ? currencyFormats(context.formats, id) : undefined;
         if (own)
           read = cellValue(text, target.type, label, own, { ...reading, decimalMark: undefined });
+      }
+      // Else by the file's mark or the company's, the row's currency marks beside its own.
+      const rowMarks = currencies.flatMap(currencyMarksOf);
+      if ('error' in read && rowMarks.length > 0) {
+        const marked = { ...reading, currencyMarks: rowMarks };
+        read = cellValue(text, target.type, label, context.formats, marked);
       }
     }
     if ('error' in read) {

@@ -65,6 +65,11 @@ export interface ImportPart {
    * out, and said to be, unless the import is asked to take them again.
    */
   readonly heldBy?: string;
+  /**
+   * Fields of the kind's recurring schedule that its own records carry
+   * unused (an invoice's frequency, an expense's stored status): no link.
+   */
+  readonly recurringOnly?: readonly string[];
 }
 
 const CUSTOM_VALUES = ['custom_value1', 'custom_value2', 'custom_value3', 'custom_value4'] as const;
@@ -107,6 +112,9 @@ const DOCUMENT_FIELDS = [
   'auto_bill_enabled',
   'due_date_days',
 ];
+
+/** What a recurring invoice's schedule holds, which the other documents carry unused. */
+const DOCUMENT_RECURRING = ['frequency_id', 'remaining_cycles'];
 
 const DOCUMENT_PARTIES: readonly ImportParty[] = [
   { collection: 'clients', required: true },
@@ -223,6 +231,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     parties: DOCUMENT_PARTIES,
     statuses: INVOICE_STATUSES,
     archived: true,
+    recurringOnly: DOCUMENT_RECURRING,
   },
   recurring_invoice: {
     kind: 'recurring_invoices',
@@ -247,6 +256,7 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
     parties: DOCUMENT_PARTIES,
     statuses: QUOTE_STATUSES,
     archived: true,
+    recurringOnly: DOCUMENT_RECURRING,
   },
   payment: {
     kind: 'payments',
@@ -311,6 +321,14 @@ export const IMPORT_PARTS: Readonly<Record<string, ImportPart>> = {
       { collection: 'clients', required: false },
     ],
     archived: true,
+    // A recurring expense's status is its own; an expense's is worked out of its fields.
+    recurringOnly: [
+      'frequency_id',
+      'status_id',
+      'remaining_cycles',
+      'last_sent_date',
+      'next_send_date',
+    ],
   },
   bank_transaction: {
     kind: 'transactions',
@@ -545,6 +563,7 @@ export function notImportedReason(
   if (column !== 'id' && !exported.includes(column)) return undefined;
   if (part.own.includes(column) || part.figures?.includes(column)) return undefined;
   if (column === 'id') return words.text('own_id');
+  if (part.recurringOnly?.includes(column)) return words.text('recurring_only');
   // The amount of a payment or expense is its own; a document's comes from its lines.
   if (DERIVED.has(column)) return words.text('derived');
   const named = part.named?.find((n) => n.key === column);
