@@ -64,7 +64,7 @@ async function listedIn(server: RunningServer, token: string): Promise<string[]>
 async function roads(
   server: RunningServer,
   company: string,
-  held: { other: string; signIn: string; handed: string; api: string },
+  held: { other: string; signIn: string; handed: string; api: string; kept: string },
 ): Promise<Record<string, boolean | number>> {
   // Closed is the token refused as such, never a refusal of another kind.
   const opens = async (token: string) => {
@@ -83,6 +83,7 @@ async function roads(
     signInLists,
     signInSession: await opens(held.signIn),
     handedSession: await opens(held.handed),
+    keptSession: await opens(held.kept),
     apiToken: await opens(held.api),
   };
 }
@@ -92,6 +93,7 @@ const ALL_CLOSED = {
   signInLists: false,
   signInSession: false,
   handedSession: false,
+  keptSession: false,
   apiToken: false,
 };
 const ALL_OPEN = {
@@ -99,6 +101,7 @@ const ALL_OPEN = {
   signInLists: true,
   signInSession: true,
   handedSession: true,
+  keptSession: true,
   apiToken: true,
 };
 
@@ -253,6 +256,14 @@ describe('every road into a company', () => {
         companyId: company,
         name: 'api',
         tokenId: server.store.nextId(),
+      }),
+      // A session an earlier server kept, which noted no sign-in: as made before any other.
+      kept: server.store.issueToken({
+        userId: limited.userId,
+        companyId: company,
+        name: 'kept',
+        tokenId: server.store.nextId(),
+        session: true,
       }),
     };
     expect(await roads(server, company, held)).toEqual(ALL_OPEN);
