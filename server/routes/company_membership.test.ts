@@ -575,6 +575,27 @@ describe('a user added by the e-mail of somebody the store knows', () => {
   );
 
   it.each([
+    { stored: 'kim@x.test', again: 'kim@x.test' },
+    { stored: 'kim@x.test', again: ' Kim@X.test ' },
+    { stored: 'Kim@X.test', again: 'kim@x.test' },
+  ])(
+    'brings back an archived user who never signed in, $stored, when added as $again',
+    async ({ stored, again }) => {
+      const server = await start();
+      const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const company = admin.companyIds[1]!;
+      const first = await add(server, admin, company, stored);
+      expect(first.status, first.text).toBe(200);
+      const { id } = (first.json() as { data: { id: string } }).data;
+      await archived(server, admin, company, id);
+      const res = await add(server, admin, company, again);
+      expect(res.status, res.text).toBe(200);
+      expect((res.json() as { data: unknown }).data).toMatchObject({ id, archived_at: 0 });
+      expect(recordsOf(server, company, 'kim@x.test').map((user) => user.id)).toEqual([id]);
+    },
+  );
+
+  it.each([
     {
       what: 'signs in to another account',
       email: OTP_USER_EMAIL,
