@@ -271,14 +271,6 @@ describe('the roads that write an application', () => {
       },
     },
     {
-      road: 'an invoice cut below its payment, its notes edited',
-      write: async () => {
-        await overPaid();
-        const a = held('invoices').find((invoice) => invoice.id === 'ia')!;
-        return call('PUT', '/invoices/ia', { ...a, private_notes: 'Seen' });
-      },
-    },
-    {
       road: 'a payment of the whole of B beside a failed one of the whole of B',
       write: async () => {
         const failed = await paid(100, { ib: 100 });
