@@ -3,14 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { fileLinks, UploadIds, uploadOrder } from './upload_links';
 
 describe('the links between the records of one upload', () => {
-  it.each([
-    {
-      what: 'the invoices first, then the tasks',
-      keys: ['invoice', 'task'],
-      order: ['task', 'invoice'],
-    },
-  ])('makes what lines bill before the lines: $what', ({ keys, order }) => {
-    expect(uploadOrder(keys)).toEqual(order);
+  it('makes what lines bill before the lines, an invoices file named first', () => {
+    expect(uploadOrder(['invoice', 'task'])).toEqual(['task', 'invoice']);
   });
 
   it('links a line to the record made of the id it names, and none to an empty id', () => {
